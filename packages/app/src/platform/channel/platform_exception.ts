@@ -1,0 +1,16 @@
+/** A failure answered by the platform side of a method channel. */
+export class PlatformException extends Error {
+  readonly code: string;
+  readonly details: unknown;
+
+  constructor(code: string, message: string, details: unknown = null) {
+    super(message);
+    this.name = 'PlatformException';
+    this.code = code;
+    this.details = details;
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message})`;
+  }
+}

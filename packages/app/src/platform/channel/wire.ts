@@ -1,0 +1,7 @@
+import type { Wire } from './codec';
+
+/** Frames exchanged between a page and its host over the socket. */
+export type RequestFrame = { id: number; channel: string; method: string; args: Wire };
+export type ReplyFrame =
+  | { id: number; ok: true; value: Wire }
+  | { id: number; ok: false; code: string; message: string; details: Wire };

@@ -1,0 +1,69 @@
+/** Names a service that has no class of its own to key it by (an interface). */
+export class InterfaceToken<T> {
+  declare readonly __type: T;
+  constructor(readonly name: string) {}
+  toString(): string {
+    return this.name;
+  }
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: any constructor keys a class registration
+export type ClassToken<T> = abstract new (...args: any[]) => T;
+export type Token<T> = ClassToken<T> | InterfaceToken<T>;
+
+type Entry =
+  | { kind: 'instance'; value: unknown }
+  | { kind: 'lazy'; factory: () => unknown; value?: unknown; built: boolean };
+
+export class ServiceNotRegisteredError extends Error {
+  constructor(readonly token: string) {
+    super(`${token} is not registered in the service container`);
+    this.name = 'ServiceNotRegisteredError';
+  }
+}
+
+export function tokenName(token: Token<unknown>): string {
+  return token instanceof InterfaceToken ? token.name : token.name || 'anonymous class';
+}
+
+/** One object per type for the life of the process: ready, eager or lazy. */
+export class ServiceContainer {
+  private readonly entries = new Map<Token<unknown>, Entry>();
+
+  registerSingleton<T>(token: Token<T>, instance: T): void {
+    this.entries.set(token, { kind: 'instance', value: instance });
+  }
+
+  /** Built at once, so start-up fails early when its construction fails. */
+  registerEagerSingleton<T>(token: Token<T>, factory: () => T): void {
+    this.entries.set(token, { kind: 'instance', value: factory() });
+  }
+
+  /** Built on the first lookup and kept. */
+  registerLazySingleton<T>(token: Token<T>, factory: () => T): void {
+    this.entries.set(token, { kind: 'lazy', factory, built: false });
+  }
+
+  isRegistered(token: Token<unknown>): boolean {
+    return this.entries.has(token);
+  }
+
+  get<T>(token: Token<T>): T {
+    const entry = this.entries.get(token);
+    if (!entry) throw new ServiceNotRegisteredError(tokenName(token));
+    if (entry.kind === 'instance') return entry.value as T;
+    if (!entry.built) {
+      entry.value = entry.factory();
+      entry.built = true;
+    }
+    return entry.value as T;
+  }
+
+  unregister(token: Token<unknown>): void {
+    this.entries.delete(token);
+  }
+
+  reset(): void {
+    this.entries.clear();
+  }
+}

@@ -1,0 +1,51 @@
+import { invokeMethod } from '../channel/method_channel';
+
+export type HttpBody =
+  | { kind: 'none' }
+  | { kind: 'text'; text: string }
+  | { kind: 'bytes'; bytes: Uint8Array }
+  | { kind: 'multipart'; parts: MultipartPart[] };
+
+export type MultipartPart =
+  | { name: string; value: string }
+  | { name: string; filename: string; contentType?: string; bytes: Uint8Array };
+
+export interface HttpRequest {
+  /** Chosen by the caller so that `cancel` can name the request. */
+  id: string;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: HttpBody;
+  /** Milliseconds; 0 or absent means none. */
+  sendTimeout?: number;
+  receiveTimeout?: number;
+  followRedirects?: boolean;
+  /** Streams the reply body into this file (inside the app folders) instead of answering it. */
+  downloadPath?: string;
+}
+
+export interface HttpReply {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  /** The URL after redirects. */
+  url: string;
+  body: Uint8Array;
+}
+
+const CHANNEL = 'pos/http';
+
+/**
+ * The network side of HTTP lives in the host. Failures reject with PlatformException codes
+ * "send_timeout", "receive_timeout", "cancelled", "connection_error".
+ */
+export class HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply> {
+    return invokeMethod<HttpReply>(CHANNEL, 'send', request);
+  }
+
+  cancel(id: string): Promise<void> {
+    return invokeMethod(CHANNEL, 'cancel', { id });
+  }
+}

@@ -1,0 +1,31 @@
+import { decodeMessage, encodeMessage } from '@pos/app/platform/channel/codec';
+import type { ChannelTransport, MethodCall } from '@pos/app/platform/channel/method_channel';
+import { PlatformException } from '@pos/app/platform/channel/platform_exception';
+import { Connection } from './connection';
+import { type ChannelRegistry, toPlatformException } from './registry';
+
+/**
+ * The transport of Node tests: the same host handlers, called directly, with every value passed
+ * through the wire encoding so that tests see what a page would see.
+ */
+export class InProcessTransport implements ChannelTransport {
+  readonly connection = new Connection();
+
+  constructor(private readonly registry: ChannelRegistry) {}
+
+  async send(call: MethodCall): Promise<unknown> {
+    const args = decodeMessage(encodeMessage(call.args));
+    try {
+      const value = await this.registry.handle(call.channel, call.method, args, this.connection);
+      return decodeMessage(encodeMessage(value));
+    } catch (error) {
+      const e = toPlatformException(error);
+      throw new PlatformException(e.code, e.message, decodeMessage(encodeMessage(e.details)));
+    }
+  }
+
+  /** Behaves like a page that went away: the host releases what this caller held. */
+  close(): void {
+    this.connection.close();
+  }
+}

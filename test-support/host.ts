@@ -1,0 +1,31 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
+import { InProcessTransport } from '@pos/host/channel/in_process_transport';
+import { createHost, type Host } from '@pos/host/host';
+
+export interface TestHost {
+  host: Host;
+  transport: InProcessTransport;
+  dataDir: string;
+  dispose(): Promise<void>;
+}
+
+/** A host over a fresh temp folder, wired as the app's channel transport. */
+export function startTestHost(dataDir = mkdtempSync(join(tmpdir(), 'pos-host-'))): TestHost {
+  const host = createHost({ dataDir });
+  const transport = new InProcessTransport(host.registry);
+  setChannelTransport(transport);
+  return {
+    host,
+    transport,
+    dataDir,
+    async dispose() {
+      transport.close();
+      setChannelTransport(null);
+      await host.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

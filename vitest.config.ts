@@ -1,0 +1,50 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// Workspace packages are imported by their source, as tsconfig's paths say.
+const alias = [
+  { find: /^@pos\/ui-kit$/, replacement: `${root}packages/ui-kit/src/index.ts` },
+  { find: /^@pos\/test-support\/(.*)$/, replacement: `${root}test-support/$1` },
+  { find: /^@pos\/([a-z-]+)\/(.*)$/, replacement: `${root}packages/$1/src/$2` },
+];
+
+export default defineConfig({
+  resolve: { alias },
+  test: {
+    globals: true,
+    projects: [
+      {
+        resolve: { alias },
+        test: {
+          name: 'unit',
+          globals: true,
+          environment: 'node',
+          include: ['packages/*/src/**/*.test.ts', 'test-support/**/*.test.ts'],
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: 'dom',
+          globals: true,
+          environment: 'happy-dom',
+          include: ['packages/*/src/**/*.test.tsx'],
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: 'e2e',
+          globals: true,
+          environment: 'node',
+          include: ['packages/*/e2e/**/*.e2e.ts'],
+          globalSetup: ['test-support/e2e/global-setup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ],
+  },
+});
