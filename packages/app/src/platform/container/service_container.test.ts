@@ -1,0 +1,33 @@
+import { InterfaceToken, ServiceContainer } from './service_container';
+
+interface Clock {
+  now(): number;
+}
+const ClockToken = new InterfaceToken<Clock>('Clock');
+class Repo {}
+
+describe('service container', () => {
+  it('builds a lazy singleton once, on first lookup', () => {
+    const c = new ServiceContainer();
+    const factory = vi.fn(() => new Repo());
+    c.registerLazySingleton(Repo, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(c.get(Repo)).toBe(c.get(Repo));
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('keys interfaces by token and builds eager singletons at registration', () => {
+    const c = new ServiceContainer();
+    const factory = vi.fn(() => ({ now: () => 42 }));
+    c.registerEagerSingleton(ClockToken, factory);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(c.get(ClockToken).now()).toBe(42);
+  });
+
+  it.each([
+    ['a class', Repo, 'Repo is not registered in the service container'],
+    ['an interface token', ClockToken, 'Clock is not registered in the service container'],
+  ])('names an unregistered %s', (_, token, message) => {
+    expect(() => new ServiceContainer().get(token as never)).toThrow(message);
+  });
+});
