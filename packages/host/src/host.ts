@@ -1,9 +1,19 @@
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { ChannelRegistry } from './channel/registry';
+import { AppFiles } from './files/app_files';
+import { appFilesHandlers } from './files/app_files_channel';
+import { registerHostInfoChannel } from './host_info/host_info_channel';
+import { preferencesHandlers } from './prefs/preferences_channel';
+import { PreferencesStore } from './prefs/preferences_store';
+import { sqliteHandlers } from './sqlite/sqlite_channel';
+import { SqliteGateway } from './sqlite/sqlite_gateway';
 
 export interface HostOptions {
   /** Everything this device stores lives below this folder. */
   dataDir: string;
+  /** How long an open database transaction may go without a statement before it is rolled back. */
+  sqliteIdleTimeoutMs?: number;
 }
 
 /** One device's native side: every platform channel over one data folder. */
@@ -18,6 +28,18 @@ export function createHost(options: HostOptions): Host {
   const registry = new ChannelRegistry();
   const closers: (() => void | Promise<void>)[] = [];
   // Each platform facility registers its channel here.
+  const sqlite = new SqliteGateway({
+    databasesDir: join(options.dataDir, 'databases'),
+    idleTimeoutMs: options.sqliteIdleTimeoutMs,
+  });
+  registry.register('pos/sqlite', sqliteHandlers(sqlite));
+  closers.push(() => sqlite.closeAll());
+  registry.register(
+    'pos/prefs',
+    preferencesHandlers(new PreferencesStore(join(options.dataDir, 'shared_prefs.json'))),
+  );
+  registry.register('pos/files', appFilesHandlers(new AppFiles(options.dataDir)));
+  registerHostInfoChannel(registry, options.dataDir);
   return {
     registry,
     dataDir: options.dataDir,

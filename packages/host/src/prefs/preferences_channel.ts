@@ -1,0 +1,49 @@
+import { PlatformException } from '@pos/app/platform/channel/platform_exception';
+import type { MethodHandler } from '../channel/registry';
+import type { PreferencesStore, PrefValue } from './preferences_store';
+
+/** The "pos/prefs" channel; each setter accepts only its own kind of value. */
+export function preferencesHandlers(store: PreferencesStore): Record<string, MethodHandler> {
+  return {
+    getAll: () => store.getAll(),
+    setString: (a) =>
+      store.set(
+        key(a),
+        checked(a, (v) => typeof v === 'string', 'text'),
+      ),
+    setStringList: (a) =>
+      store.set(
+        key(a),
+        checked(a, (v) => Array.isArray(v) && v.every((s) => typeof s === 'string'), 'list of texts'),
+      ),
+    setNumber: (a) =>
+      store.set(
+        key(a),
+        checked(a, (v) => typeof v === 'number' && Number.isFinite(v), 'number'),
+      ),
+    setBool: (a) =>
+      store.set(
+        key(a),
+        checked(a, (v) => typeof v === 'boolean', 'truth value'),
+      ),
+    remove: (a) => store.remove(key(a)),
+    clear: () => store.clear(),
+    reload: () => store.reload(),
+  };
+}
+
+function key(args: Record<string, unknown> | null): string {
+  const k = args?.key;
+  if (typeof k !== 'string') throw new PlatformException('invalid_arguments', '"key" must be text');
+  return k;
+}
+
+function checked(
+  args: Record<string, unknown> | null,
+  test: (v: unknown) => boolean,
+  kind: string,
+): PrefValue {
+  const value = args?.value;
+  if (!test(value)) throw new PlatformException('invalid_arguments', `"value" must be a ${kind}`);
+  return value as PrefValue;
+}

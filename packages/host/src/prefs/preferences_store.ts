@@ -1,0 +1,133 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync, renameSync } from 'node:fs';
+import fs from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+
+export type PrefValue = string | number | boolean | string[];
+export type PrefMap = Record<string, PrefValue>;
+
+/**
+ * The device's key-value file, kept in memory and shared by every page of the host. Changes are
+ * applied one at a time and count only once the new file is safely in place.
+ */
+export class PreferencesStore {
+  private values: Map<string, PrefValue>;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly file: string) {
+    this.values = this.load() ?? new Map();
+  }
+
+  getAll(): PrefMap {
+    return Object.fromEntries(this.values);
+  }
+
+  set(key: string, value: PrefValue): Promise<void> {
+    return this.change((map) => {
+      map.set(key, value);
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.change((map) => {
+      map.delete(key);
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.change((map) => {
+      map.clear();
+    });
+  }
+
+  /** Re-reads the file; an unreadable file leaves the values in memory as they are. */
+  reload(): Promise<PrefMap> {
+    return this.serial(async () => {
+      this.values = this.load() ?? this.values;
+      return this.getAll();
+    });
+  }
+
+  private change(edit: (map: Map<string, PrefValue>) => void): Promise<void> {
+    return this.serial(async () => {
+      const next = new Map(this.values);
+      edit(next);
+      await writeAtomically(this.file, JSON.stringify(Object.fromEntries(next)));
+      this.values = next;
+    });
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The file's pairs; absent for a missing file or one that is set aside as unreadable. */
+  private load(): Map<string, PrefValue> | undefined {
+    let text: string;
+    try {
+      text = readFileSync(this.file, 'utf8');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return new Map();
+      throw error;
+    }
+    const map = parsePrefs(text);
+    if (map) return map;
+    const aside = `${this.file}.corrupt-${Date.now()}`;
+    renameSync(this.file, aside);
+    console.error(`preferences file ${this.file} is unreadable; kept as ${aside}`);
+    return undefined;
+  }
+}
+
+function parsePrefs(text: string): Map<string, PrefValue> | undefined {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const map = new Map<string, PrefValue>();
+  for (const [key, value] of Object.entries(data)) {
+    if (!isPrefValue(value)) return undefined;
+    map.set(key, value);
+  }
+  return map;
+}
+
+function isPrefValue(value: unknown): value is PrefValue {
+  if (Array.isArray(value)) return value.every((v) => typeof v === 'string');
+  return (
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+/** Temp file in the same folder, flushed, then renamed over the old one: never a half file. */
+async function writeAtomically(file: string, text: string): Promise<void> {
+  const dir = dirname(file);
+  const temp = join(dir, `.${basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
+  try {
+    const handle = await fs.open(temp, 'wx', 0o600);
+    try {
+      await handle.writeFile(text, 'utf8');
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await fs.rename(temp, file);
+  } catch (error) {
+    await fs.rm(temp, { force: true });
+    throw error;
+  }
+  // The rename itself lives in the folder's entry list.
+  const folder = await fs.open(dir, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
+  }
+}

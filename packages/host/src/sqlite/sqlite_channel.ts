@@ -1,0 +1,50 @@
+import { PlatformException } from '@pos/app/platform/channel/platform_exception';
+import type { MethodHandler } from '../channel/registry';
+import type { SqliteGateway, SqlStatement, SqlValue } from './sqlite_gateway';
+
+/** The "pos/sqlite" channel: checks what arrived from the wire and hands it to the gateway. */
+export function sqliteHandlers(gateway: SqliteGateway): Record<string, MethodHandler> {
+  return {
+    open: (a, ctx) => gateway.open(text(a, 'name'), ctx),
+    close: (a, ctx) => gateway.close(text(a, 'db'), ctx),
+    delete: (a, ctx) => gateway.deleteDatabase(text(a, 'name'), ctx),
+    exists: (a) => gateway.exists(text(a, 'name')),
+    query: (a) => gateway.query(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a)),
+    execute: (a) => gateway.execute(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a)),
+    batch: (a) => gateway.batch(text(a, 'db'), statements(a?.statements), txn(a)),
+    begin: (a, ctx) => gateway.begin(text(a, 'db'), ctx),
+    commit: (a) => gateway.commit(text(a, 'db'), text(a, 'txn')),
+    rollback: (a) => gateway.rollback(text(a, 'db'), text(a, 'txn')),
+  };
+}
+
+function invalid(message: string): PlatformException {
+  return new PlatformException('invalid_arguments', message);
+}
+
+function text(args: Record<string, unknown> | null, key: string): string {
+  const value = args?.[key];
+  if (typeof value !== 'string') throw invalid(`"${key}" must be text`);
+  return value;
+}
+
+function txn(args: Record<string, unknown> | null): string | null {
+  return args?.txn == null ? null : text(args, 'txn');
+}
+
+function values(args: unknown): SqlValue[] {
+  if (args == null) return [];
+  if (!Array.isArray(args)) throw invalid('"args" must be a list');
+  return args.map((v: unknown): SqlValue => {
+    // SQLite has no truth values; they are stored as 1 and 0.
+    if (typeof v === 'boolean') return v ? 1n : 0n;
+    if (v === null || typeof v === 'bigint' || typeof v === 'number' || typeof v === 'string') return v;
+    if (v instanceof Uint8Array) return v;
+    throw invalid(`a ${typeof v} cannot be bound to a statement`);
+  });
+}
+
+function statements(list: unknown): SqlStatement[] {
+  if (!Array.isArray(list)) throw invalid('"statements" must be a list');
+  return list.map((s: Record<string, unknown> | null) => ({ sql: text(s, 'sql'), args: values(s?.args) }));
+}
