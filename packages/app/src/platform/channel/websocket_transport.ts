@@ -24,8 +24,10 @@ export class WebSocketTransport implements ChannelTransport {
     return new Promise((resolve, reject) => {
       const socket = new WebSocket(url);
       socket.onopen = () => resolve(new WebSocketTransport(socket));
+      // The query carries the launch token: keep it out of the message.
+      const where = url.split('?')[0];
       socket.onerror = () =>
-        reject(new PlatformException('channel_refused', `the host refused the channel at ${url}`));
+        reject(new PlatformException('channel_refused', `the host refused the channel at ${where}`));
     });
   }
 

@@ -1,0 +1,39 @@
+import { createRoot } from 'react-dom/client';
+import { connectToHost } from './platform/channel/connect';
+import { invokeMethod } from './platform/channel/method_channel';
+import { PlatformException } from './platform/channel/platform_exception';
+
+interface HostInfo {
+  version: string;
+  dataFolder: string;
+}
+
+function Connected({ info }: { info: HostInfo }) {
+  return (
+    <main>
+      <h1>Connected to the host</h1>
+      <p>
+        Host version {info.version}, data folder “{info.dataFolder}”
+      </p>
+    </main>
+  );
+}
+
+function NoAnswer({ error }: { error: unknown }) {
+  const text = error instanceof PlatformException ? `${error.code}: ${error.message}` : String(error);
+  return (
+    <main>
+      <h1>The host did not answer</h1>
+      <p role="alert">{text}</p>
+    </main>
+  );
+}
+
+const root = createRoot(document.getElementById('root')!);
+root.render(<p>Connecting to the host…</p>);
+connectToHost()
+  .then(() => invokeMethod<HostInfo>('pos/host', 'info'))
+  .then(
+    (info) => root.render(<Connected info={info} />),
+    (error: unknown) => root.render(<NoAnswer error={error} />),
+  );

@@ -1,0 +1,104 @@
+// Measures the channel as a page meets it: the app's own transport over a real socket to a host.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { invokeMethod, setChannelTransport } from '@pos/app/platform/channel/method_channel';
+import { WebSocketTransport } from '@pos/app/platform/channel/websocket_transport';
+import { SqliteGateway, type SqlStatement } from '@pos/app/platform/sqlite/sqlite_gateway';
+import { createHost } from '@pos/host/host';
+import { startAppServer } from '@pos/host/server/app_server';
+import WebSocket from 'ws';
+
+const SEQUENTIAL_CALLS = 5_000;
+const CONCURRENT_CALLS = 5_000;
+const BATCHES = 200;
+const STATEMENTS_PER_BATCH = 100;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = process.hrtime.bigint();
+  await run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'pos-bench-'));
+const host = createHost({ dataDir });
+const server = await startAppServer({
+  registry: host.registry,
+  appDir: fileURLToPath(new URL('../../app/dist', import.meta.url)),
+  port: 0,
+});
+
+// Node has no browser WebSocket; ws stands in, sending the Origin a served page would send.
+const origin = new URL(server.url).origin;
+globalThis.WebSocket = class extends WebSocket {
+  constructor(url: string | URL) {
+    super(url, { origin });
+  }
+} as unknown as typeof globalThis.WebSocket;
+
+const url = `${server.url.replace(/^http/, 'ws')}channel?token=${server.token}`;
+const transport = await WebSocketTransport.connect(url);
+setChannelTransport(transport);
+
+try {
+  for (let i = 0; i < 500; i++) await invokeMethod('pos/host', 'info');
+  const trips: number[] = [];
+  for (let i = 0; i < SEQUENTIAL_CALLS; i++) trips.push(await timed(() => invokeMethod('pos/host', 'info')));
+  const rt = median(trips);
+  console.log(
+    `sequential "pos/host" "info": median ${rt.toFixed(3)} ms, p99 ${percentile(trips, 0.99).toFixed(3)} ms` +
+      ` over ${SEQUENTIAL_CALLS} calls (target under 0.300 ms)${rt < 0.3 ? '' : '  ** over target **'}`,
+  );
+
+  const concurrent = await timed(() =>
+    Promise.all(Array.from({ length: CONCURRENT_CALLS }, () => invokeMethod('pos/host', 'info'))),
+  );
+  console.log(
+    `${CONCURRENT_CALLS} calls in flight at once: ${Math.round(CONCURRENT_CALLS / (concurrent / 1000))} calls/s`,
+  );
+
+  const sqlite = new SqliteGateway();
+  const db = await sqlite.open('bench.db');
+  await sqlite.execute(
+    db,
+    'CREATE TABLE line (id INTEGER PRIMARY KEY, item_id INTEGER, name TEXT, price REAL)',
+  );
+  const batch = (b: number): SqlStatement[] =>
+    Array.from({ length: STATEMENTS_PER_BATCH }, (_, i) => ({
+      sql: 'INSERT INTO line (id, item_id, name, price) VALUES (?, ?, ?, ?)',
+      args: [BigInt(b * STATEMENTS_PER_BATCH + i) + 10n ** 17n, BigInt(i), `item ${i}`, i + 0.5],
+    }));
+  const batchTimes: number[] = [];
+  for (let b = 0; b < BATCHES; b++) batchTimes.push(await timed(() => sqlite.batch(db, batch(b))));
+  const perBatch = median(batchTimes);
+  console.log(
+    `"pos/sqlite" batch of ${STATEMENTS_PER_BATCH} inserts: median ${perBatch.toFixed(3)} ms,` +
+      ` ${Math.round(STATEMENTS_PER_BATCH / (perBatch / 1000))} statements/s`,
+  );
+
+  const queryTimes: number[] = [];
+  for (let i = 0; i < 1_000; i++) {
+    queryTimes.push(
+      await timed(() => sqlite.query(db, 'SELECT * FROM line WHERE id = ?', [10n ** 17n + BigInt(i)])),
+    );
+  }
+  console.log(`"pos/sqlite" sequential point query: median ${median(queryTimes).toFixed(3)} ms`);
+  await sqlite.close(db);
+} finally {
+  transport.close();
+  setChannelTransport(null);
+  await server.close();
+  await host.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}

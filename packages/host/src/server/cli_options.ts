@@ -1,0 +1,66 @@
+import { homedir } from 'node:os';
+import { posix, resolve, win32 } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+export interface HostCliOptions {
+  port: number;
+  host: string;
+  dataDir: string;
+  appDir: string;
+}
+
+export const DEFAULT_PORT = 36400;
+
+export class HostOptionError extends Error {
+  readonly code = 'invalid_option';
+
+  constructor(message: string) {
+    super(message);
+    this.name = 'HostOptionError';
+  }
+}
+
+/** The user's application-data folder, as each system names it, with our own folder inside. */
+export function defaultDataDir(platform: NodeJS.Platform, env: NodeJS.ProcessEnv, home: string): string {
+  if (platform === 'win32') return win32.join(env.APPDATA || win32.join(home, 'AppData', 'Roaming'), 'pos');
+  if (platform === 'darwin') return posix.join(home, 'Library', 'Application Support', 'pos');
+  // A relative XDG_DATA_HOME is invalid and must be ignored.
+  const xdg = env.XDG_DATA_HOME;
+  return posix.join(xdg && posix.isAbsolute(xdg) ? xdg : posix.join(home, '.local', 'share'), 'pos');
+}
+
+const BUILT_APP = fileURLToPath(new URL('../../../app/dist', import.meta.url));
+
+export function parseHostArgs(
+  argv: string[],
+  env: NodeJS.ProcessEnv = process.env,
+  platform: NodeJS.Platform = process.platform,
+  home: string = homedir(),
+): HostCliOptions {
+  let values: { port?: string; host?: string; 'data-dir'?: string; 'app-dir'?: string };
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        'data-dir': { type: 'string' },
+        'app-dir': { type: 'string' },
+      },
+    }));
+  } catch (error) {
+    throw new HostOptionError((error as Error).message);
+  }
+  const port = values.port === undefined ? DEFAULT_PORT : Number(values.port);
+  if (!/^\d+$/.test(values.port ?? '0') || port > 65535) {
+    throw new HostOptionError(`--port must be a whole number from 0 to 65535, not "${values.port}"`);
+  }
+  if (values.host === '') throw new HostOptionError('--host must name an address');
+  return {
+    port,
+    host: values.host ?? '127.0.0.1',
+    dataDir: resolve(values['data-dir'] ?? defaultDataDir(platform, env, home)),
+    appDir: resolve(values['app-dir'] ?? BUILT_APP),
+  };
+}

@@ -1,0 +1,53 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createHost, type Host } from '@pos/host/host';
+import { type AppServer, startAppServer } from '@pos/host/server/app_server';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const BUILT_APP = join(root, 'packages/app/dist');
+const SHOTS = join(root, 'e2e-shots');
+
+/** Connects to the run's one browser; close what you open (contexts, then the browser). */
+export function connectBrowser(): Promise<Browser> {
+  return chromium.connect(inject('browserWsEndpoint'));
+}
+
+export interface E2eHost {
+  host: Host;
+  server: AppServer;
+  /** Where the page is served, e.g. http://127.0.0.1:41234/ */
+  url: string;
+  /** The origin pages of this host carry. */
+  origin: string;
+  dispose(): Promise<void>;
+}
+
+/** A device of its own: a host over a fresh temp data folder serving the built app on a free port. */
+export async function startE2eHost(): Promise<E2eHost> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pos-e2e-'));
+  const host = createHost({ dataDir });
+  const server = await startAppServer({ registry: host.registry, appDir: BUILT_APP, port: 0 });
+  return {
+    host,
+    server,
+    url: server.url,
+    origin: new URL(server.url).origin,
+    async dispose() {
+      await server.close();
+      await host.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Saves the page as e2e-shots/<name>.png, to look at after the run. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const path = join(SHOTS, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
