@@ -24,6 +24,22 @@ describe('service container', () => {
     expect(c.get(ClockToken).now()).toBe(42);
   });
 
+  it('refuses a second registration under one type, naming it, and retries a failed lazy build', () => {
+    const c = new ServiceContainer();
+    let attempts = 0;
+    c.registerLazySingleton(Repo, () => {
+      attempts++;
+      if (attempts === 1) throw new Error('not yet');
+      return new Repo();
+    });
+    expect(() => c.registerSingleton(Repo, new Repo())).toThrow(
+      'Repo is already registered in the service container',
+    );
+    expect(() => c.get(Repo)).toThrow('not yet');
+    expect(c.get(Repo)).toBeInstanceOf(Repo);
+    expect(attempts).toBe(2);
+  });
+
   it.each([
     ['a class', Repo, 'Repo is not registered in the service container'],
     ['an interface token', ClockToken, 'Clock is not registered in the service container'],

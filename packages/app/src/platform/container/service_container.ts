@@ -22,6 +22,13 @@ export class ServiceNotRegisteredError extends Error {
   }
 }
 
+export class ServiceAlreadyRegisteredError extends Error {
+  constructor(readonly token: string) {
+    super(`${token} is already registered in the service container`);
+    this.name = 'ServiceAlreadyRegisteredError';
+  }
+}
+
 export function tokenName(token: Token<unknown>): string {
   return token instanceof InterfaceToken ? token.name : token.name || 'anonymous class';
 }
@@ -31,17 +38,18 @@ export class ServiceContainer {
   private readonly entries = new Map<Token<unknown>, Entry>();
 
   registerSingleton<T>(token: Token<T>, instance: T): void {
-    this.entries.set(token, { kind: 'instance', value: instance });
+    this.add(token, { kind: 'instance', value: instance });
   }
 
   /** Built at once, so start-up fails early when its construction fails. */
   registerEagerSingleton<T>(token: Token<T>, factory: () => T): void {
-    this.entries.set(token, { kind: 'instance', value: factory() });
+    this.refuseTaken(token);
+    this.add(token, { kind: 'instance', value: factory() });
   }
 
   /** Built on the first lookup and kept. */
   registerLazySingleton<T>(token: Token<T>, factory: () => T): void {
-    this.entries.set(token, { kind: 'lazy', factory, built: false });
+    this.add(token, { kind: 'lazy', factory, built: false });
   }
 
   isRegistered(token: Token<unknown>): boolean {
@@ -65,5 +73,14 @@ export class ServiceContainer {
 
   reset(): void {
     this.entries.clear();
+  }
+
+  private refuseTaken(token: Token<unknown>): void {
+    if (this.entries.has(token)) throw new ServiceAlreadyRegisteredError(tokenName(token));
+  }
+
+  private add(token: Token<unknown>, entry: Entry): void {
+    this.refuseTaken(token);
+    this.entries.set(token, entry);
   }
 }

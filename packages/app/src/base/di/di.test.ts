@@ -1,0 +1,99 @@
+import { startTestHost } from '@pos/test-support/host';
+import { Bloc } from '../../platform/bloc/bloc';
+import { SharedDB } from '../shared_db/shared_db';
+import { DecimalDigitsUtils } from '../utils/decimal_digits_utils';
+import { BlocUtils } from './bloc_utils';
+import { configureDependencies } from './configure_dependencies';
+import { getIt, sharedDB } from './get_it';
+import { wireStartup } from './startup_wiring';
+import { UuidGenerator } from './uuid_generator';
+
+describe('configureDependencies', () => {
+  afterEach(() => getIt.reset());
+
+  it.each([
+    [true, false, ['local', 'socket']],
+    [false, true, []],
+    [false, false, ['socket']],
+  ])('server %s, customer display %s starts %j', async (server, display, started) => {
+    const host = startTestHost();
+    try {
+      const calls: string[] = [];
+      wireStartup({
+        isServer: () => server,
+        isCustomerDisplay: () => display,
+        startLocalServer: async () => void calls.push('local'),
+        startSocketServer: async () => void calls.push('socket'),
+      });
+      await configureDependencies();
+      expect(calls).toEqual(started);
+      expect(getIt.get(SharedDB)).toBe(sharedDB);
+      expect(getIt.get(DecimalDigitsUtils)).toBe(DecimalDigitsUtils.instance);
+      expect(sharedDB.read('isKeyboard')).toBe('0');
+    } finally {
+      await host.dispose();
+    }
+  });
+});
+
+class TestState {}
+const closed: string[] = [];
+class FirstBloc extends Bloc<unknown, TestState> {
+  constructor() {
+    super(new TestState());
+  }
+  override async close() {
+    closed.push('first');
+    await super.close();
+  }
+}
+class SecondBloc extends FirstBloc {
+  override async close() {
+    closed.push('second');
+  }
+}
+class FailingBloc extends FirstBloc {
+  override async close() {
+    closed.push('failing');
+    throw new Error('close failed');
+  }
+}
+
+describe('BlocUtils.disposeAll', () => {
+  const waves = BlocUtils.disposalWaves as unknown as (typeof FirstBloc)[][];
+  afterEach(() => {
+    for (const wave of waves) wave.length = 0;
+    closed.length = 0;
+    getIt.reset();
+  });
+
+  it('creates unused blocs and closes them wave by wave', async () => {
+    getIt.registerLazySingleton(FirstBloc, () => new FirstBloc());
+    getIt.registerLazySingleton(SecondBloc, () => new SecondBloc());
+    waves[0].push(SecondBloc);
+    waves[2].push(FirstBloc);
+    await BlocUtils.disposeAll();
+    expect(closed).toEqual(['second', 'first']);
+  });
+
+  it('stops after a wave in which a close failed', async () => {
+    getIt.registerLazySingleton(FailingBloc, () => new FailingBloc());
+    getIt.registerLazySingleton(SecondBloc, () => new SecondBloc());
+    getIt.registerLazySingleton(FirstBloc, () => new FirstBloc());
+    waves[0].push(FailingBloc, SecondBloc);
+    waves[1].push(FirstBloc);
+    await expect(BlocUtils.disposeAll()).rejects.toThrow('close failed');
+    expect(closed).toEqual(['failing', 'second']);
+  });
+});
+
+describe('quillonUuid', () => {
+  it('makes version-4 ids, repeatable from a seed', () => {
+    const a = new UuidGenerator([1, 2, 3, 4]);
+    const b = new UuidGenerator([1, 2, 3, 4]);
+    const id = a.v4();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(b.v4()).toBe(id);
+    expect(a.v4()).not.toBe(id);
+  });
+});

@@ -1,0 +1,27 @@
+/** The start-up steps that belong to other subsystems: network overrides, session flags, LAN servers. */
+export interface StartupWiring {
+  installHttpOverrides(): void;
+  /** Loads the session's server and client flags from the device store. */
+  setIndicators(): Promise<void>;
+  isServer(): boolean;
+  isCustomerDisplay(): boolean;
+  startLocalServer(): Promise<void>;
+  startSocketServer(): Promise<void>;
+}
+
+let wiring: StartupWiring = {
+  installHttpOverrides: () => {},
+  setIndicators: async () => {},
+  isServer: () => false,
+  isCustomerDisplay: () => false,
+  startLocalServer: async () => {},
+  startSocketServer: async () => {},
+};
+
+export function startupWiring(): StartupWiring {
+  return wiring;
+}
+
+export function wireStartup(parts: Partial<StartupWiring>): void {
+  wiring = { ...wiring, ...parts };
+}

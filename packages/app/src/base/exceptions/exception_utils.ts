@@ -1,0 +1,146 @@
+import { DateFormatUtils } from '../utils/date_format_utils';
+import { errorSinkEnvironment } from './error_sink_environment';
+import { LocalException, RemoteException, RuntimeException, TimeoutException } from './exceptions';
+import { httpClientErrorName, httpFailureKind } from './http_failure';
+import { failureText, LoggingMethods, stackOf } from './logging_methods';
+import { maskSecrets } from './secret_masking';
+
+export interface LogRuntimeOptions {
+  details?: string;
+  disableDialog?: boolean;
+  disableSentry?: boolean;
+  disableZLog?: boolean;
+  needToNotify?: boolean;
+  request?: string;
+  response?: string;
+}
+
+/** Routes on which a time-out shows nothing: they handle slow answers themselves. */
+const quietRoutes = ['AuthPinRoute', 'OrderRoute', 'RequestTimoutDialogRoute', 'KioskRoute', 'CustomerRoute'];
+
+function isTimeout(failure: unknown): boolean {
+  return failure instanceof TimeoutException || (failure instanceof Error && failure.name === 'TimeoutError');
+}
+
+/** Connection errors are throttled: within the window only the first one is logged. */
+async function keepConnectionError(): Promise<boolean> {
+  const env = errorSinkEnvironment();
+  if (!env.shouldSaveConnectionError()) return false;
+  await env.saveConnectionError();
+  return true;
+}
+
+function stackText(stack: unknown): string {
+  if (stack == null) return '';
+  return typeof stack === 'string' ? stack : String(stack);
+}
+
+export const ExceptionUtils = {
+  /** The one error sink: drops noise, reacts to connection trouble, and logs everything else. */
+  async logRuntime(
+    failure: unknown,
+    stackTrace: unknown,
+    className: string,
+    methodName: string,
+    {
+      details = '',
+      disableDialog = false,
+      disableSentry = false,
+      disableZLog = false,
+      needToNotify = true,
+      request = '',
+      response = '',
+    }: LogRuntimeOptions = {},
+  ): Promise<void> {
+    const env = errorSinkEnvironment();
+    const time = DateFormatUtils.toSqlDateTime(env.now());
+    const ctor = failure !== null && typeof failure === 'object' ? failure.constructor : undefined;
+    if (ctor === LocalException || ctor === RemoteException) return;
+
+    const httpKind = httpFailureKind(failure);
+    if (httpKind === 'cancel' || httpKind === 'connectionError') return;
+
+    const text = failureText(failure);
+    if (text.includes('Unable to load asset')) return;
+    if (text.includes('WebSocket') || text.includes('SocketException')) {
+      env.ui.setStatusError();
+      return;
+    }
+
+    if (typeof failure === 'string') {
+      if (
+        ['took more than 5 seconds', 'SocketException', 'Maunal cancel was called'].some((t) =>
+          failure.includes(t),
+        )
+      ) {
+        return;
+      }
+      const lower = failure.toLowerCase();
+      const connectionError =
+        failure.includes(httpClientErrorName) &&
+        (lower.includes('connection was interrupted') || lower.includes('took too long to respond'));
+      if (connectionError && !(await keepConnectionError())) return;
+    } else if (
+      httpKind === 'receiveTimeout' ||
+      httpKind === 'sendTimeout' ||
+      httpKind === 'connectionTimeout'
+    ) {
+      if (!(await keepConnectionError())) return;
+    }
+
+    if (isTimeout(failure) && env.ui.routerReady()) {
+      const ui = env.ui;
+      if (ui.hasLiveContext() && !ui.activeRouteNames().some((r) => quietRoutes.includes(r))) {
+        const message = (failure as Error).message;
+        if (env.session().isServer) ui.showWarningBar(message, 3);
+        else void ui.pushTimeoutDialog(message).then(() => ui.popToAuthPin());
+      }
+      return;
+    }
+
+    const exception = new RuntimeException(maskSecrets(text), className, methodName);
+    const token = env.deviceStore.read('token');
+    if (!token) {
+      disableSentry = true;
+      disableZLog = true;
+      disableDialog = true;
+    }
+    try {
+      await LoggingMethods.log(disableSentry, disableZLog, exception, stackText(stackTrace), {
+        details,
+        needToNotify,
+        requestData: request,
+        responseData: response,
+      });
+    } catch (error) {
+      // The sink must not fail its callers, who mostly do not wait for it.
+      env.debugPrint(`error log failed: ${maskSecrets(failureText(error))}`);
+    }
+    if (!disableDialog && env.ui.routerReady() && env.ui.hasLiveContext()) {
+      env.ui.showErrorSnackBar({ message: exception.toString(), details: maskSecrets(details), time });
+    }
+  },
+
+  /**
+   * Error replies of the back office and failures of the local store. Their reports go to the
+   * local log table (not to the crash reporter), so the logs screen and the upload see them.
+   */
+  async logRemoteOrLocal(
+    exception: unknown,
+    stackTrace: unknown,
+    request: string,
+    response: string,
+  ): Promise<void> {
+    if (!(exception instanceof RemoteException || exception instanceof LocalException)) return;
+    try {
+      await LoggingMethods.log(true, false, exception, stackText(stackTrace), {
+        requestData: request,
+        responseData: response,
+      });
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'ExceptionUtils', 'logRemoteOrLocal', {
+        disableZLog: true,
+      });
+    }
+  },
+};

@@ -1,0 +1,21 @@
+import { maskSecrets } from './secret_masking';
+
+describe('maskSecrets', () => {
+  it.each([
+    ['{"token":"abc.def","login":"shop"}', '{"token":"***","login":"shop"}'],
+    ['{"password": "p w"}', '{"password": "***"}'],
+    ['{tokenSync: abc, wpid: 4}', '{tokenSync: ***, wpid: 4}'],
+    ['/api?access_token=abc&page=2', '/api?access_token=***&page=2'],
+    ['Authorization: Bearer eyJhbGciOi.x-y_z', 'Authorization: *** ***'],
+    ['sent Bearer eyJhbGciOi', 'sent Bearer ***'],
+    ['{\\"pin_code\\":\\"1234\\"}', '{\\"pin_code\\":\\"***\\"}'],
+    ['card 4111 1111 1111 1111 ok', 'card ************1111 ok'],
+    ['%B5555555555554444^DOE/J^2512', '%B************4444^DOE/J^2512'],
+    ['{"cvv":"123","cardNumber":"4000056655665556"}', '{"cvv":"***","cardNumber":"***"}'],
+    // Row ids and words that merely contain "pin" or "pan" stay as they are.
+    ['id 23000000012345600 shipping: 5, company: x', 'id 23000000012345600 shipping: 5, company: x'],
+    ['order 4111111111111112', 'order 4111111111111112'],
+  ])('%s', (text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
+});

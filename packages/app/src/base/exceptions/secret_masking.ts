@@ -1,0 +1,109 @@
+const mask = '***';
+
+const secretWords = new Set([
+  'token',
+  'password',
+  'passwd',
+  'pwd',
+  'secret',
+  'apikey',
+  'authorization',
+  'pin',
+  'pincode',
+  'cvv',
+  'cvv2',
+  'cvc',
+  'pan',
+  'track1',
+  'track2',
+  'trackdata',
+  'cardnumber',
+  'cardno',
+]);
+const secretPairs = new Set([
+  'api key',
+  'card number',
+  'track data',
+  'access key',
+  'private key',
+  'pin code',
+]);
+
+/** Whether a field name holds a secret: judged by its words, so "shipping" is not a pin. */
+export function isSecretKey(key: string): boolean {
+  const words = key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+  return words.some((w, i) => secretWords.has(w) || secretPairs.has(`${w} ${words[i + 1]}`));
+}
+
+// A field name with its quotes, then : or =. The value is read separately, so that a value that is
+// itself a text of pairs is still searched.
+const fieldName = /(\\?["']?)([A-Za-z][A-Za-z0-9_.-]*)\1(\s*[:=]\s*)/g;
+const fieldValue = /^(?:\\"(?:(?!\\").)*\\"|"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\])"']+)/;
+const bearer = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g;
+const digitRun = /(?<!\d)(?:\d[ -]?){12,18}\d(?!\d)/g;
+
+function luhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** Brand prefixes and lengths of card numbers, so row ids are not taken for cards. */
+function looksLikeCard(d: string): boolean {
+  const n = d.length;
+  const p2 = Number(d.slice(0, 2));
+  const p4 = Number(d.slice(0, 4));
+  const brand =
+    (d[0] === '4' && (n === 13 || n === 16 || n === 19)) ||
+    (((p2 >= 51 && p2 <= 55) || (p4 >= 2221 && p4 <= 2720)) && n === 16) ||
+    ((p2 === 34 || p2 === 37) && n === 15) ||
+    ((d.startsWith('6011') || p2 === 65 || p2 === 62 || (p4 >= 6440 && p4 <= 6499)) && n >= 16) ||
+    (p4 >= 3528 && p4 <= 3589 && n >= 16) ||
+    ((p2 === 36 || p2 === 38 || (p4 >= 3000 && p4 <= 3059)) && n === 14);
+  return brand && luhn(d);
+}
+
+function maskValue(value: string): string {
+  if (value.startsWith('\\"')) return `\\"${mask}\\"`;
+  if (value.startsWith('"')) return `"${mask}"`;
+  if (value.startsWith("'")) return `'${mask}'`;
+  return mask;
+}
+
+function maskFields(text: string): string {
+  let out = '';
+  let from = 0;
+  fieldName.lastIndex = 0;
+  for (let m = fieldName.exec(text); m; m = fieldName.exec(text)) {
+    if (!isSecretKey(m[2])) continue;
+    const end = m.index + m[0].length;
+    const value = fieldValue.exec(text.slice(end))?.[0];
+    if (!value) continue;
+    out += text.slice(from, end) + maskValue(value);
+    from = end + value.length;
+    fieldName.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
+
+/** Masks tokens, passwords and card data in a text bound for a log row or a crash report. */
+export function maskSecrets(text: string): string {
+  return maskFields(text.replace(bearer, (_, scheme: string) => `${scheme} ${mask}`)).replace(
+    digitRun,
+    (run) => {
+      const digits = run.replace(/\D/g, '');
+      return looksLikeCard(digits) ? `${'*'.repeat(digits.length - 4)}${digits.slice(-4)}` : run;
+    },
+  );
+}

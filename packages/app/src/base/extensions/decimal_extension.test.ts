@@ -1,0 +1,74 @@
+import { CurrencyUtils } from '../utils/currency_utils';
+import { DecimalDigitsUtils } from '../utils/decimal_digits_utils';
+import { DecimalExtension } from './decimal_extension';
+
+const digits = DecimalDigitsUtils.instance;
+const currency = CurrencyUtils.instance;
+
+afterEach(() => {
+  digits.decimalDigits = null;
+  currency.init(null, false);
+});
+
+describe('DecimalExtension.correct', () => {
+  it.each([
+    [0.125, 2, false, 0.13],
+    [-0.125, 2, false, -0.13],
+    [1.005, 2, false, 1],
+    [-1.005, 2, false, -1],
+    [2.675, 2, false, 2.67],
+    [0.1255, 2, true, 0.126],
+    [2.5, 0, false, 3],
+    [-2.5, 0, false, -3],
+    [1.23456, null, false, 1.23],
+    [-0.004, 2, false, 0],
+    [Number.NaN, 2, false, 0],
+    [Number.POSITIVE_INFINITY, 2, false, 0],
+    [Number.NEGATIVE_INFINITY, 2, false, 0],
+  ])('correct(%s) with %s digits (plusOne %s) is %s', (x, n, plusOne, expected) => {
+    digits.decimalDigits = n;
+    expect(Object.is(DecimalExtension.correct(x, { plusOne }), expected)).toBe(true);
+  });
+});
+
+describe('DecimalExtension.formatMoney', () => {
+  it.each([
+    { x: -12.5, symbol: null, after: false, options: {}, text: '-$12.50' },
+    { x: -0.004, symbol: null, after: false, options: {}, text: '$0.00' },
+    { x: 1.005, symbol: null, after: false, options: {}, text: '$1.00' },
+    { x: 1234.5, symbol: null, after: false, options: {}, text: '$1,234.50' },
+    { x: -12.5, symbol: null, after: false, options: { withMark: false }, text: '-12.50' },
+    { x: 12.5, symbol: '€', after: false, options: {}, text: '€ 12,50' },
+    { x: 12.5, symbol: '€', after: true, options: { space: false }, text: '12,50€' },
+    { x: 12.5, symbol: null, after: false, options: { secondCurrencySymbol: '€' }, text: '€ 12,50' },
+    { x: Number.NaN, symbol: null, after: false, options: {}, text: '$0.00' },
+  ])('$x with $symbol (after: $after) and $options gives $text', ({ x, symbol, after, options, text }) => {
+    currency.init(symbol, after);
+    expect(DecimalExtension.formatMoney(x, options)).toBe(text);
+  });
+
+  it('uses the account digits', () => {
+    digits.decimalDigits = 0;
+    expect(DecimalExtension.formatMoney(2.5)).toBe('$3');
+  });
+});
+
+describe('DecimalExtension.correctDecimal and formatQuantity', () => {
+  it.each([
+    [2.5, undefined, '2.50'],
+    [2.5, 3, '2.500'],
+    [0.125, 2, '0.13'],
+    [Number.NaN, 2, '0.00'],
+  ])('correctDecimal(%s, %s) is %s', (x, d, text) => {
+    expect(DecimalExtension.correctDecimal(x, { decimalDigits: d })).toBe(text);
+  });
+
+  it.each([
+    [3.0, '3'],
+    [2.5, '2.5'],
+    [2.456, '2.46'],
+    [1e21, '1000000000000000000000'],
+  ])('formatQuantity(%s) is %s', (x, text) => {
+    expect(DecimalExtension.formatQuantity(x)).toBe(text);
+  });
+});

@@ -1,0 +1,75 @@
+import { CurrencyUtils } from '../utils/currency_utils';
+import { currentDecimalDigits } from '../utils/decimal_digits_utils';
+
+const maxFixedDigits = 100;
+
+function clampDigits(digits: number): number {
+  if (!Number.isFinite(digits)) return 2;
+  return Math.min(Math.max(Math.trunc(digits), 0), maxFixedDigits);
+}
+
+/** Fixed-point text of the exact binary value, halves away from zero (what toFixed does). */
+function fixed(x: number, digits: number): string {
+  return (Number.isFinite(x) ? x : 0).toFixed(clampDigits(digits));
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function localeNumberFormat(locale: string, digits: number): Intl.NumberFormat {
+  const key = `${locale}/${digits}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale.replace('_', '-'), {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: true,
+    });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+const quantityFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false });
+
+export interface FormatMoneyOptions {
+  secondCurrencySymbol?: string | null;
+  space?: boolean;
+  withMark?: boolean;
+}
+
+/** Rounding and money texts of amounts; every amount of an order goes through `correct`. */
+export class DecimalExtension {
+  /** x rounded to the account's decimal digits (one more with plusOne); NaN and infinities give 0. */
+  static correct(x: number, { plusOne = false }: { plusOne?: boolean } = {}): number {
+    const digits = clampDigits(currentDecimalDigits()) + (plusOne ? 1 : 0);
+    // + 0 turns a negative zero into 0.
+    return Number(fixed(x, digits)) + 0;
+  }
+
+  static correctDecimal(x: number, { decimalDigits }: { decimalDigits?: number | null } = {}): string {
+    return fixed(x, decimalDigits ?? currentDecimalDigits());
+  }
+
+  static formatMoney(
+    x: number,
+    { secondCurrencySymbol, space = true, withMark = true }: FormatMoneyOptions = {},
+  ): string {
+    const currency = CurrencyUtils.instance;
+    const v = DecimalExtension.correct(x);
+    const sign = v < 0 ? '-' : '';
+    const symbol = secondCurrencySymbol ?? currency.currency;
+    const locale = currency.getLocaleFromCurrencySymbol(symbol);
+    const number = localeNumberFormat(locale, clampDigits(currentDecimalDigits())).format(Math.abs(v));
+    if (!withMark) return `${sign}${number}`;
+    const gap = space && symbol !== '$' ? ' ' : '';
+    return currency.currencyAfterAmount
+      ? `${sign}${number}${gap}${symbol}`
+      : `${sign}${symbol}${gap}${number}`;
+  }
+
+  /** Whole numbers without decimals, others with at most two. */
+  static formatQuantity(x: number): string {
+    if (Number.isFinite(x) && x % 1 === 0) return BigInt(x).toString();
+    return quantityFormat.format(x);
+  }
+}

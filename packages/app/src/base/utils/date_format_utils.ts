@@ -1,0 +1,38 @@
+import { getIt } from '../di/get_it';
+import { DateFormatter } from './date_formatter';
+import { loadSalesPointPattern, RegionalSettingsSource } from './regional_settings_source';
+
+export const defaultDatePattern = 'MM/dd/yyyy';
+
+const sqlDateTime = new DateFormatter('yyyy-MM-dd HH:mm:ss');
+
+/** The account's date pattern ("dateFormat"). */
+export class DateFormatUtils {
+  private static single: DateFormatUtils | undefined;
+
+  static get instance(): DateFormatUtils {
+    DateFormatUtils.single ??= new DateFormatUtils();
+    return DateFormatUtils.single;
+  }
+
+  datePattern: string | null = null;
+
+  async init(source: RegionalSettingsSource = getIt.get(RegionalSettingsSource)): Promise<void> {
+    this.datePattern = await loadSalesPointPattern(source, 'dateFormat', defaultDatePattern);
+  }
+
+  /** "0" and an empty pattern mean the setting was never chosen. */
+  get dateFormat(): string {
+    const pattern = this.datePattern;
+    return pattern && pattern !== '0' ? pattern : defaultDatePattern;
+  }
+
+  get dateFormatter(): DateFormatter {
+    return new DateFormatter(this.dateFormat);
+  }
+
+  /** Local time as the database stores it. */
+  static toSqlDateTime(date: Date): string {
+    return sqlDateTime.format(date);
+  }
+}

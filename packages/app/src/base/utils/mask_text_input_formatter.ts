@@ -1,0 +1,52 @@
+/** Fills a mask in which each placeholder takes one allowed character; other mask characters show as they are. */
+export class MaskTextInputFormatter {
+  private filled = 0;
+  private slots: number;
+  private text = '';
+
+  constructor(
+    private readonly mask: string | null,
+    private readonly placeholder = '#',
+    private readonly allowed: RegExp = /[0-9]/,
+  ) {
+    this.slots = mask ? [...mask].filter((c) => c === placeholder).length : 0;
+  }
+
+  getMask(): string | null {
+    return this.mask;
+  }
+
+  /** Re-formats the field's text against the mask and keeps the fill state. */
+  format(input: string): string {
+    if (!this.mask) {
+      this.text = input;
+      return input;
+    }
+    const chars = [...input];
+    let i = 0;
+    let out = '';
+    this.filled = 0;
+    for (const m of this.mask) {
+      if (i >= chars.length) break;
+      if (m === this.placeholder) {
+        while (i < chars.length && !this.allowed.test(chars[i])) i++;
+        if (i >= chars.length) break;
+        out += chars[i++];
+        this.filled++;
+      } else {
+        if (chars[i] === m) i++;
+        out += m;
+      }
+    }
+    this.text = out;
+    return out;
+  }
+
+  getMaskedText(): string {
+    return this.text;
+  }
+
+  isFill(): boolean {
+    return this.slots > 0 && this.filled === this.slots;
+  }
+}

@@ -1,0 +1,26 @@
+import { getIt } from '../di/get_it';
+import { DateFormatter } from './date_formatter';
+import { loadSalesPointPattern, RegionalSettingsSource } from './regional_settings_source';
+
+export const defaultTimePattern = 'hh:mm a';
+
+/** The account's time pattern ("timeFormat"). */
+export class TimeFormatUtils {
+  private static single: TimeFormatUtils | undefined;
+
+  static get instance(): TimeFormatUtils {
+    TimeFormatUtils.single ??= new TimeFormatUtils();
+    return TimeFormatUtils.single;
+  }
+
+  timePattern: string | null = null;
+
+  async init(source: RegionalSettingsSource = getIt.get(RegionalSettingsSource)): Promise<void> {
+    this.timePattern = await loadSalesPointPattern(source, 'timeFormat', defaultTimePattern);
+  }
+
+  /** Unlike the date pattern, a stored "0" or empty pattern is used as it stands. */
+  get timeFormatter(): DateFormatter {
+    return new DateFormatter(this.timePattern ?? defaultTimePattern);
+  }
+}
