@@ -4,6 +4,9 @@ import { ChannelRegistry } from './channel/registry';
 import { AppFiles } from './files/app_files';
 import { appFilesHandlers } from './files/app_files_channel';
 import { registerHostInfoChannel } from './host_info/host_info_channel';
+import { registerHttpChannel } from './http/http_channel';
+import { Pinger } from './pinger/pinger';
+import { pingerHandlers } from './pinger/pinger_channel';
 import { preferencesHandlers } from './prefs/preferences_channel';
 import { PreferencesStore } from './prefs/preferences_store';
 import { sqliteHandlers } from './sqlite/sqlite_channel';
@@ -40,6 +43,8 @@ export function createHost(options: HostOptions): Host {
   );
   registry.register('pos/files', appFilesHandlers(new AppFiles(options.dataDir)));
   registerHostInfoChannel(registry, options.dataDir);
+  registry.register('pos/pinger', pingerHandlers(new Pinger()));
+  closers.push(registerHttpChannel(registry, options.dataDir));
   return {
     registry,
     dataDir: options.dataDir,

@@ -1,0 +1,269 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import fs from 'node:fs/promises';
+import http, { type ClientRequest, type IncomingMessage } from 'node:http';
+import https from 'node:https';
+import { basename, dirname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { PlatformException } from '@pos/app/platform/channel/platform_exception';
+import type { HttpReply, HttpRequest } from '@pos/app/platform/http/http_transport';
+import { encodeMultipart } from './multipart';
+
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+// The host computes these from the body and the URL.
+const OWN_HEADERS = new Set(['host', 'content-length', 'transfer-encoding']);
+// Credentials stay with the origin they were meant for.
+const ORIGIN_HEADERS = ['authorization', 'proxy-authorization', 'cookie'];
+
+interface Hop {
+  method: string;
+  url: URL;
+  headers: Record<string, string>;
+  body: Buffer | null;
+}
+
+interface Timeouts {
+  send: number;
+  receive: number;
+}
+
+/** An answered exchange whose body is still to be read; the receive time-out keeps watching it. */
+interface Opened {
+  response: IncomingMessage;
+  /** Restarts the receive time-out: a reply is slow only while no bytes arrive. */
+  touch(): void;
+  /** Stops the timers and the cancel watch. */
+  done(): void;
+}
+
+/**
+ * Sends requests with Node's HTTP stack on behalf of the app. Never logs: bodies and
+ * credentials pass through here.
+ */
+export class HttpSender {
+  /** `resolvePath` maps a download path to a real file inside the app folders or throws. */
+  constructor(private readonly resolvePath: (path: string) => string) {}
+
+  async send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
+    const target = request.downloadPath === undefined ? null : this.resolvePath(request.downloadPath);
+    const timeouts = { send: request.sendTimeout ?? 0, receive: request.receiveTimeout ?? 0 };
+    let hop = firstHop(request);
+    for (let redirects = 0; ; redirects++) {
+      const opened = await open(hop, timeouts, signal);
+      const { response } = opened;
+      const status = response.statusCode ?? 0;
+      const location = request.followRedirects === false ? null : redirectTarget(response, hop.url);
+      if (location === null) {
+        const reply: HttpReply = {
+          status,
+          statusText: response.statusMessage ?? '',
+          headers: replyHeaders(response),
+          url: hop.url.href,
+          body: new Uint8Array(0),
+        };
+        // An error page never replaces the file; the caller sees it as the body instead.
+        if (target !== null && status >= 200 && status < 300) await save(opened, hop, target);
+        else reply.body = await readAll(opened, hop);
+        return reply;
+      }
+      opened.done();
+      response.destroy();
+      if (redirects === MAX_REDIRECTS) {
+        throw new PlatformException(
+          'connection_error',
+          `${describe(request.url)} redirected more than ${MAX_REDIRECTS} times`,
+        );
+      }
+      hop = nextHop(hop, status, location);
+    }
+  }
+}
+
+function firstHop(request: HttpRequest): Hop {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    const lower = name.toLowerCase();
+    if (!OWN_HEADERS.has(lower)) headers[lower] = value;
+  }
+  let body: Buffer | null = null;
+  const b = request.body;
+  if (b.kind === 'text') body = Buffer.from(b.text, 'utf8');
+  else if (b.kind === 'bytes') body = Buffer.from(b.bytes.buffer, b.bytes.byteOffset, b.bytes.byteLength);
+  else if (b.kind === 'multipart') {
+    const form = encodeMultipart(b.parts);
+    headers['content-type'] = form.contentType;
+    body = form.body;
+  }
+  return { method: request.method, url: new URL(request.url), headers, body };
+}
+
+function nextHop(hop: Hop, status: number, url: URL): Hop {
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new PlatformException(
+      'connection_error',
+      `${describe(hop.url)} redirected to a ${url.protocol} address`,
+    );
+  }
+  const headers = { ...hop.headers };
+  if (url.origin !== hop.url.origin) for (const name of ORIGIN_HEADERS) delete headers[name];
+  // As browsers do: 303 always, and 301/302 after a POST, continue as GET without the body.
+  const asGet =
+    status === 303 ? hop.method !== 'HEAD' : (status === 301 || status === 302) && hop.method === 'POST';
+  if (!asGet) return { ...hop, url, headers };
+  delete headers['content-type'];
+  return { method: 'GET', url, headers, body: null };
+}
+
+function redirectTarget(response: IncomingMessage, base: URL): URL | null {
+  const location = response.headers.location;
+  if (!REDIRECT_STATUSES.has(response.statusCode ?? 0) || !location) return null;
+  try {
+    return new URL(location, base);
+  } catch {
+    return null;
+  }
+}
+
+/** Sends one hop and resolves when the reply's head arrives. */
+function open(hop: Hop, timeouts: Timeouts, signal: AbortSignal): Promise<Opened> {
+  return new Promise((resolve, reject) => {
+    let req: ClientRequest;
+    let response: IncomingMessage | null = null;
+    let timer: NodeJS.Timeout | undefined;
+
+    const fail = (error: PlatformException) => {
+      clearTimeout(timer);
+      if (response) response.destroy(error);
+      else req.destroy(error);
+    };
+    const arm = (ms: number, error: () => PlatformException) => {
+      clearTimeout(timer);
+      if (ms > 0) timer = setTimeout(() => fail(error()), ms);
+    };
+    const armReceive = () =>
+      arm(
+        timeouts.receive,
+        () =>
+          new PlatformException(
+            'receive_timeout',
+            `no reply from ${describe(hop.url)} within ${timeouts.receive} ms`,
+          ),
+      );
+    const onAbort = () =>
+      fail(new PlatformException('cancelled', `the request to ${describe(hop.url)} was cancelled`));
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', onAbort);
+    };
+
+    if (signal.aborted) {
+      reject(new PlatformException('cancelled', `the request to ${describe(hop.url)} was cancelled`));
+      return;
+    }
+    const headers = { ...hop.headers };
+    if (hop.body !== null) headers['content-length'] = String(hop.body.length);
+    else if (hop.method === 'POST' || hop.method === 'PUT' || hop.method === 'PATCH')
+      headers['content-length'] = '0';
+    try {
+      req = (hop.url.protocol === 'https:' ? https : http).request(hop.url, { method: hop.method, headers });
+    } catch (error) {
+      reject(new PlatformException('invalid_arguments', (error as Error).message));
+      return;
+    }
+    signal.addEventListener('abort', onAbort);
+    // Connect and upload fall under the send time-out; then the receive time-out takes over.
+    arm(
+      timeouts.send,
+      () =>
+        new PlatformException(
+          'send_timeout',
+          `sending to ${describe(hop.url)} took longer than ${timeouts.send} ms`,
+        ),
+    );
+    req.on('finish', armReceive);
+    req.on('error', (error) => {
+      // After the head arrived, the body's reader sees the failure.
+      if (response) return;
+      done();
+      reject(networkFailure(error, hop));
+    });
+    req.on('response', (res) => {
+      response = res;
+      armReceive();
+      resolve({ response: res, touch: armReceive, done });
+    });
+    req.end(hop.body ?? undefined);
+  });
+}
+
+async function readAll(opened: Opened, hop: Hop): Promise<Uint8Array> {
+  const chunks: Buffer[] = [];
+  try {
+    for await (const chunk of opened.response) {
+      opened.touch();
+      chunks.push(chunk as Buffer);
+    }
+  } catch (error) {
+    throw networkFailure(error, hop);
+  } finally {
+    opened.done();
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Streams the body into a temp file beside the target; only a complete body replaces the target. */
+async function save(opened: Opened, hop: Hop, target: string): Promise<void> {
+  const temp = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.part`);
+  try {
+    await fs.mkdir(dirname(target), { recursive: true });
+    await pipeline(
+      opened.response,
+      async function* (source: AsyncIterable<Buffer>) {
+        for await (const chunk of source) {
+          opened.touch();
+          yield chunk;
+        }
+      },
+      createWriteStream(temp, { flags: 'wx' }),
+    );
+    await fs.rename(temp, target);
+  } catch (error) {
+    opened.response.destroy();
+    await fs.rm(temp, { force: true });
+    if (error instanceof PlatformException) throw error;
+    if (typeof (error as { syscall?: unknown }).syscall === 'string' && 'path' in (error as object)) {
+      throw new PlatformException('file_error', `cannot save the download: ${(error as Error).message}`);
+    }
+    throw networkFailure(error, hop);
+  } finally {
+    opened.done();
+  }
+}
+
+function networkFailure(error: unknown, hop: Hop): PlatformException {
+  if (error instanceof PlatformException) return error;
+  const reason = error instanceof Error ? error.message : String(error);
+  return new PlatformException('connection_error', `${hop.method} ${describe(hop.url)} failed: ${reason}`);
+}
+
+/** Names only lower-case header names; repeated headers are joined as HTTP allows. */
+function replyHeaders(response: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  const raw = response.rawHeaders;
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    const name = raw[i].toLowerCase();
+    out[name] = Object.hasOwn(out, name) ? `${out[name]}, ${raw[i + 1]}` : raw[i + 1];
+  }
+  return out;
+}
+
+// Query strings may carry identities; messages show the address only.
+function describe(url: URL | string): string {
+  try {
+    const u = typeof url === 'string' ? new URL(url) : url;
+    return `${u.origin}${u.pathname}`;
+  } catch {
+    return 'the address';
+  }
+}
