@@ -1,5 +1,7 @@
+import { ORDER_TABLES } from './order_tables';
+
 /**
  * The server tables as the back office would deliver them (CREATE statements, SQLite dialect),
  * reconstructed from the columns the records read and write. One list, grown table by table.
  */
-export const SERVER_SCHEMA: readonly string[] = [];
+export const SERVER_SCHEMA: readonly string[] = [...ORDER_TABLES];

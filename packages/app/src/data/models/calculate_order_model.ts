@@ -1,0 +1,69 @@
+import type { DOrder } from './d_order';
+import type { TOrder } from './t_order';
+import type { TOrderTax } from './t_order_tax';
+
+/** The result of the order calculation; fixed when the calculation ends. */
+export class CalculateOrderModel {
+  /** The header with the totals just computed (the object that was passed in). */
+  readonly dOrder: DOrder;
+  /** Per seat group, in seat-map order, the lines' and modifiers' sale sums. */
+  readonly seatSaleSums: number[];
+  /** Added (not included) taxes by display name. */
+  readonly addedTaxes: Map<string, number>;
+  /** Fees by display name. */
+  readonly fees: Map<string, number>;
+  /** Tax rows created for taxes that apply to fees. */
+  readonly taxesOnFees: TOrderTax[];
+  /** The seat map (seat index to lines) the calculation was given. */
+  readonly tOrdersWithGuests: Map<number, TOrder[]>;
+  /** For checkout the first seat group's lines, otherwise the line list given. */
+  readonly tOrders: TOrder[];
+  readonly addedTaxesSum: number;
+  readonly feesSum: number;
+  /** Name of the service fee, "fee" when there is none. */
+  readonly svcName: string;
+  readonly svcSum: number;
+  readonly svcPercent: number;
+  /** The part of the service fee that falls on what is paid in cash. */
+  readonly svcCashPart: number;
+  /** Money value of the order-level percentage discount, capped at the header's maximum. */
+  readonly orderDiscount: number;
+  readonly autoGratuityTax: TOrderTax | null;
+  readonly autoGratuityTaxId: string | null;
+
+  constructor(init: {
+    dOrder: DOrder;
+    seatSaleSums: number[];
+    addedTaxes: Map<string, number>;
+    fees: Map<string, number>;
+    taxesOnFees: TOrderTax[];
+    tOrdersWithGuests: Map<number, TOrder[]>;
+    tOrders: TOrder[];
+    addedTaxesSum: number;
+    feesSum: number;
+    svcName: string;
+    svcSum: number;
+    svcPercent: number;
+    svcCashPart: number;
+    orderDiscount: number;
+    autoGratuityTax: TOrderTax | null;
+    autoGratuityTaxId: string | null;
+  }) {
+    this.dOrder = init.dOrder;
+    this.seatSaleSums = init.seatSaleSums;
+    this.addedTaxes = init.addedTaxes;
+    this.fees = init.fees;
+    this.taxesOnFees = init.taxesOnFees;
+    this.tOrdersWithGuests = init.tOrdersWithGuests;
+    this.tOrders = init.tOrders;
+    this.addedTaxesSum = init.addedTaxesSum;
+    this.feesSum = init.feesSum;
+    this.svcName = init.svcName;
+    this.svcSum = init.svcSum;
+    this.svcPercent = init.svcPercent;
+    this.svcCashPart = init.svcCashPart;
+    this.orderDiscount = init.orderDiscount;
+    this.autoGratuityTax = init.autoGratuityTax;
+    this.autoGratuityTaxId = init.autoGratuityTaxId;
+  }
+}

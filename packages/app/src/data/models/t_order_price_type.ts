@@ -1,0 +1,260 @@
+import { parseJson } from '../../platform/json/lossless_json';
+import { parseDateTime } from './coding/date_time';
+import type { JsonMap } from './coding/json_read';
+import {
+  decimalOf,
+  describe,
+  enumByCode,
+  isJsonMap,
+  nullableText,
+  textOf,
+  textOnly,
+} from './coding/json_read';
+import { decimalJson, ownIdJson, refJson } from './coding/json_write';
+import { recordEnvironment } from './coding/record_environment';
+import type { PaymentDataSaleInfo } from './payment_data_sale_info';
+
+export interface PriceTypeOperationLabels {
+  readonly saleStatus: string;
+  readonly refundStatus: string;
+  readonly voidStatus: string;
+}
+
+/** Kind of money movement, stored in "operation_type". */
+export class PriceTypeOperation {
+  static readonly sale = new PriceTypeOperation('sale', '0', 'saleStatus');
+  static readonly refund = new PriceTypeOperation('refund', '1', 'refundStatus');
+  static readonly void$ = new PriceTypeOperation('void$', '2', 'voidStatus');
+  static readonly values: readonly PriceTypeOperation[] = [
+    PriceTypeOperation.sale,
+    PriceTypeOperation.refund,
+    PriceTypeOperation.void$,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly code: string,
+    private readonly labelKey: keyof PriceTypeOperationLabels,
+  ) {}
+
+  localize(labels: PriceTypeOperationLabels): string {
+    return labels[this.labelKey];
+  }
+
+  toString(): string {
+    return `PriceTypeOperation.${this.name}`;
+  }
+}
+
+type Text = string | null;
+
+export interface TOrderPriceTypeInit {
+  operation?: PriceTypeOperation | null;
+  pricetypeid?: Text;
+  sum?: number | null;
+  sumClient?: number | null;
+  tipId?: Text;
+  tipAmount?: number | null;
+  parentid?: Text;
+  orderid?: Text;
+  employeeid?: Text;
+  note?: Text;
+  label?: Text;
+  dt?: Text;
+  discountId?: Text;
+  paymentData?: Text;
+  paymentDeviceId?: Text;
+  paymentTypeCard?: Text;
+  paymentCardHolder?: Text;
+  paymentTransactionId?: Text;
+  paymentTransactionStatus?: Text;
+  paymentApprovalCode?: Text;
+  paymentBatchId?: Text;
+  paymentTerminalId?: Text;
+  paymentCardNum?: Text;
+  paymentRefNum?: Text;
+  paymentTransactionDt?: Text;
+  paymentCardExpiryDate?: Text;
+}
+
+/** The card fields a device answer can fill, with the answer's field of each. */
+const cardFields = [
+  ['paymentTransactionId', 'payment_transaction_id', 'transactionId'],
+  ['paymentTransactionStatus', 'payment_transaction_status', 'transactionStatus'],
+  ['paymentApprovalCode', 'payment_approval_code', 'approvalCode'],
+  ['paymentBatchId', 'payment_batch_id', 'batchId'],
+  ['paymentTerminalId', 'payment_terminal_id', 'terminalId'],
+  ['paymentCardNum', 'payment_card_num', 'cardNumber'],
+  ['paymentTypeCard', 'payment_type_card', 'cardType'],
+  ['paymentCardHolder', 'payment_card_holder', 'cardHolder'],
+  ['paymentRefNum', 'payment_ref_num', 'referenceNumber'],
+  ['paymentTransactionDt', 'payment_transaction_dt', 'transactionDate'],
+] as const;
+
+function decodePaymentData(text: string): PaymentDataSaleInfo {
+  const decoded = parseJson(text);
+  if (!isJsonMap(decoded))
+    throw new TypeError(`"payment_data": expected a JSON object, got ${describe(decoded)}`);
+  return recordEnvironment().readPaymentData(decoded);
+}
+
+/** One money movement of an order: a payment, a refund or a void (row of "t_order_price_type"). */
+export class TOrderPriceType {
+  id: string;
+  operation: PriceTypeOperation | null;
+  pricetypeid: Text;
+  /** Refunds carry a negative amount. */
+  sum: number | null;
+  /** Amount tendered by the customer. */
+  sumClient: number | null;
+  tipId: Text;
+  tipAmount: number | null;
+  /** "0" for a payment that reverses nothing, else the id of the payment reversed. */
+  parentid: Text;
+  orderid: Text;
+  employeeid: Text;
+  note: Text;
+  /** A split check's payment holds its split model here as JSON text. */
+  label: Text;
+  dt: Text;
+  /** "0" for none. */
+  discountId: Text;
+  /** Set by the checkout's payment list; never stored. */
+  isFullyRefunded = false;
+  /** "0" for none. */
+  paymentDeviceId: Text;
+  /** The payment device's answers as JSON text. */
+  paymentData: Text;
+  paymentTypeCard: Text;
+  paymentCardHolder: Text;
+  paymentTransactionId: Text;
+  paymentTransactionStatus: Text;
+  paymentApprovalCode: Text;
+  paymentBatchId: Text;
+  paymentTerminalId: Text;
+  paymentCardNum: Text;
+  paymentRefNum: Text;
+  paymentTransactionDt: Text;
+  paymentCardExpiryDate: Text;
+
+  constructor(id: string, init: TOrderPriceTypeInit = {}) {
+    this.id = id;
+    this.operation = init.operation ?? null;
+    this.pricetypeid = init.pricetypeid ?? null;
+    this.sum = init.sum ?? null;
+    this.sumClient = init.sumClient ?? null;
+    this.tipId = init.tipId ?? null;
+    this.tipAmount = init.tipAmount ?? null;
+    this.parentid = init.parentid ?? null;
+    this.orderid = init.orderid ?? null;
+    this.employeeid = init.employeeid ?? null;
+    this.note = init.note ?? null;
+    this.label = init.label ?? null;
+    this.dt = init.dt ?? null;
+    this.discountId = init.discountId ?? null;
+    this.paymentDeviceId = init.paymentDeviceId ?? null;
+    this.paymentData = init.paymentData ?? null;
+    this.paymentTypeCard = init.paymentTypeCard ?? null;
+    this.paymentCardHolder = init.paymentCardHolder ?? null;
+    this.paymentTransactionId = init.paymentTransactionId ?? null;
+    this.paymentTransactionStatus = init.paymentTransactionStatus ?? null;
+    this.paymentApprovalCode = init.paymentApprovalCode ?? null;
+    this.paymentBatchId = init.paymentBatchId ?? null;
+    this.paymentTerminalId = init.paymentTerminalId ?? null;
+    this.paymentCardNum = init.paymentCardNum ?? null;
+    this.paymentRefNum = init.paymentRefNum ?? null;
+    this.paymentTransactionDt = init.paymentTransactionDt ?? null;
+    this.paymentCardExpiryDate = init.paymentCardExpiryDate ?? null;
+  }
+
+  /** Card fields missing from the row are taken from the stored device answer. */
+  static fromJson(json: JsonMap): TOrderPriceType {
+    const text = (key: string) => textOnly(json[key], key, { nullable: true });
+    const init: TOrderPriceTypeInit = {
+      pricetypeid: textOf(json.pricetypeid),
+      sum: decimalOf(json.sum),
+      dt: nullableText(json.dt),
+      parentid: textOf(json.parentid),
+      operation: enumByCode(
+        PriceTypeOperation.values,
+        (o) => o.code,
+        json.operation_type,
+        PriceTypeOperation.sale,
+      ),
+      sumClient: decimalOf(json.sum_client),
+      tipId: textOf(json.tip_id),
+      tipAmount: decimalOf(json.tip_amount),
+      orderid: textOf(json.orderid),
+      employeeid: textOf(json.employeeid),
+      note: text('note'),
+      label: text('label'),
+      discountId: textOf(json.discount_id),
+      paymentDeviceId: textOf(json.payment_device_id),
+      paymentData: text('payment_data'),
+      paymentCardExpiryDate: text('payment_card_expiry_date'),
+    };
+    for (const [member, key] of cardFields) init[member] = text(key);
+    if (init.paymentData !== null && init.paymentData !== undefined) {
+      const answer = decodePaymentData(init.paymentData);
+      for (const [member, key, field] of cardFields) {
+        if (json[key] === undefined || json[key] === null) init[member] = answer[field] ?? null;
+      }
+    }
+    return new TOrderPriceType(textOf(json.id), init);
+  }
+
+  /** The form of every order upload and update. */
+  toJson(): JsonMap {
+    return this.write(true);
+  }
+
+  /** The form the order-figures checker sends. */
+  toJsonWithoutID(): JsonMap {
+    return this.write(false);
+  }
+
+  get dtParsed(): Date | null {
+    return parseDateTime(this.dt);
+  }
+
+  private write(withId: boolean): JsonMap {
+    const json: JsonMap = {};
+    const put = (key: string, value: unknown) => {
+      if (value !== null && value !== undefined) json[key] = value;
+    };
+    const ref = (value: Text) => (value === null ? null : refJson(value));
+    if (withId) json.id = ownIdJson(this.id);
+    put('operation_type', this.operation?.code);
+    put('pricetypeid', ref(this.pricetypeid));
+    put('sum', this.sum === null ? null : decimalJson(this.sum));
+    put('sum_client', this.sumClient === null ? null : decimalJson(this.sumClient));
+    put('tip_id', ref(this.tipId));
+    put('tip_amount', this.tipAmount === null ? null : decimalJson(this.tipAmount));
+    put('parentid', ref(this.parentid));
+    put('orderid', ref(this.orderid));
+    json.wpid = recordEnvironment().deviceWpid();
+    put('employeeid', ref(this.employeeid));
+    put('note', this.note);
+    put('label', this.label);
+    const discountId = this.discountId === null ? null : refJson(this.discountId);
+    if (withId) json.discount_id = discountId ?? '0';
+    else if (discountId !== '0') json.discount_id = discountId;
+    put('dt', this.dt);
+    const deviceId = this.paymentDeviceId === null ? null : refJson(this.paymentDeviceId);
+    if (withId) json.payment_device_id = deviceId ?? '0';
+    else if (deviceId !== '0') json.payment_device_id = deviceId;
+    put('payment_data', this.paymentData);
+    put('payment_type_card', this.paymentTypeCard);
+    put('payment_card_holder', this.paymentCardHolder);
+    put('payment_transaction_id', this.paymentTransactionId);
+    put('payment_transaction_status', this.paymentTransactionStatus);
+    put('payment_approval_code', this.paymentApprovalCode);
+    put('payment_batch_id', this.paymentBatchId);
+    put('payment_terminal_id', this.paymentTerminalId);
+    put('payment_card_num', this.paymentCardNum);
+    put('payment_ref_num', this.paymentRefNum);
+    put('payment_transaction_dt', this.paymentTransactionDt);
+    put('payment_card_expiry_date', this.paymentCardExpiryDate);
+    return json;
+  }
+}
