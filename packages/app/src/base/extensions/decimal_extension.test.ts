@@ -72,3 +72,24 @@ describe('DecimalExtension.correctDecimal and formatQuantity', () => {
     expect(DecimalExtension.formatQuantity(x)).toBe(text);
   });
 });
+
+describe('DecimalExtension.correct against the exact decimal expansion', () => {
+  // toFixed rounds the exact binary value, halves away from zero: the rule `correct` keeps on
+  // its fast path too. Seeded values near halves and whole numbers are where a shortcut slips.
+  it.each([0, 1, 2, 3, 4])('agrees with toFixed at %i digits', (d) => {
+    digits.decimalDigits = d;
+    let seed = 12345;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let i = 0; i < 20_000; i++) {
+      const k = Math.floor(next() * 1e7) - 5e6;
+      for (const x of [k / 1000, k / 100 + 0.005, k / 200, next() * 1000 - 500, k * 0.07]) {
+        const want = Number(x.toFixed(d)) + 0;
+        if (!Object.is(DecimalExtension.correct(x), want))
+          expect([x, DecimalExtension.correct(x)]).toEqual([x, want]);
+      }
+    }
+  });
+});

@@ -13,6 +13,31 @@ function fixed(x: number, digits: number): string {
   return (Number.isFinite(x) ? x : 0).toFixed(clampDigits(digits));
 }
 
+const POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
+
+/**
+ * Rounds the exact binary value of x to `digits` decimals, halves away from zero. Scaling by a
+ * power of ten errs by at most half an ulp, so only a scaled value within a few ulps of a half
+ * is ambiguous: those (and huge values) take the exact but slower text route.
+ */
+function roundHalfAway(x: number, digits: number): number {
+  if (!Number.isFinite(x)) return 0;
+  if (digits < POWERS_OF_TEN.length) {
+    const p = POWERS_OF_TEN[digits];
+    const scaled = Math.abs(x) * p;
+    if (scaled < 2 ** 52) {
+      const whole = Math.floor(scaled);
+      const frac = scaled - whole;
+      if (Math.abs(frac - 0.5) > scaled * 1e-15) {
+        const r = (frac > 0.5 ? whole + 1 : whole) / p;
+        return x < 0 ? -r + 0 : r;
+      }
+    }
+  }
+  // + 0 turns a negative zero into 0.
+  return Number(x.toFixed(Math.min(digits, maxFixedDigits))) + 0;
+}
+
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
 function localeNumberFormat(locale: string, digits: number): Intl.NumberFormat {
@@ -41,9 +66,7 @@ export interface FormatMoneyOptions {
 export class DecimalExtension {
   /** x rounded to the account's decimal digits (one more with plusOne); NaN and infinities give 0. */
   static correct(x: number, { plusOne = false }: { plusOne?: boolean } = {}): number {
-    const digits = clampDigits(currentDecimalDigits()) + (plusOne ? 1 : 0);
-    // + 0 turns a negative zero into 0.
-    return Number(fixed(x, digits)) + 0;
+    return roundHalfAway(x, clampDigits(currentDecimalDigits()) + (plusOne ? 1 : 0));
   }
 
   static correctDecimal(x: number, { decimalDigits }: { decimalDigits?: number | null } = {}): string {

@@ -1,0 +1,74 @@
+// Times the order calculation on a large open order, recalculated as the order bloc does on every change.
+import { configureRecords } from '@pos/app/data/models/coding/record_environment';
+import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
+import { definition, header, line, lineTax, orderRow } from '@pos/app/domain/order_math/__fixtures__/orders';
+import { OrderMath } from '@pos/app/domain/order_math/order_math';
+import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
+import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
+
+const LINES = 500;
+const MODIFIERS = 3;
+const WARM_UP = 50;
+const RUNS = 300;
+
+let id = 0;
+configureRecords({ uniqueId: () => `bench-${++id}` });
+
+const definitions = [
+  definition('vat', 'VAT', 8.25, 'tax'),
+  definition('inc', 'Included', 5, 'tax', { included: true }),
+  definition('svc', 'Service', 3, 'fee'),
+  definition('svc-tax', 'Service tax', 10, 'tax'),
+  definition('grat', 'Gratuity', 18, 'fee', { extra: '{"ordertypes":"1,3","minimum_party_size":"6"}' }),
+  definition('card', 'Card fee', 3, 'fee'),
+];
+const repository = new InMemoryTaxesRepository(definitions, [
+  new TTaxRelations({ id: 'rel-1', srcTaxFeeId: 'svc', appliedTaxId: 'svc-tax', markDeleted: '0' }),
+]);
+const taxesAndFeesOperations = new TaxesAndFeesOperations(repository);
+const tTaxRelationsOperations = new TTaxRelationsOperations(repository);
+
+const lines = Array.from({ length: LINES }, (_, i) =>
+  line({
+    price: 3.35 + (i % 17) * 1.15,
+    quantity: 1 + (i % 3),
+    label: String(1 + (i % 8)),
+    discountPercent: i % 25 === 0 ? 10 : 0,
+    taxes: [
+      lineTax('vat', { percent: 8.25 }),
+      lineTax('inc', { percent: 5, included: true }),
+      lineTax('svc', { feePercent: 3 }),
+    ],
+    modifiers: Array.from({ length: MODIFIERS }, (_, m) =>
+      line({ price: 0.25 * (m + 1), taxes: [lineTax('vat', { percent: 8.25 })] }),
+    ),
+  }),
+);
+const dOrder = header({ discountPercent: 5, discountAmount: 2, guestcount: 8 });
+const rows = [orderRow('grat', { feeAmount: 0, feePercent: 18 })];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function once(): Promise<number> {
+  const start = process.hrtime.bigint();
+  await OrderMath.calc(dOrder, 'grat', { taxesandfeesid: 'card', paymentid: 'pay-card' }, definitions, [], {
+    tOrders: lines,
+    taxesAndFeesOperations,
+    tTaxRelationsOperations,
+    dOrderTaxesAndFees: rows,
+  });
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+for (let i = 0; i < WARM_UP; i++) await once();
+const times: number[] = [];
+for (let i = 0; i < RUNS; i++) times.push(await once());
+
+console.log(
+  `OrderMath.calc, ${LINES} lines x ${MODIFIERS} modifiers, taxes, fees and an order discount: ` +
+    `median ${median(times).toFixed(3)} ms over ${RUNS} runs (total ${dOrder.totalsum})`,
+);

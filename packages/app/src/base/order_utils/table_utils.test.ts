@@ -1,0 +1,160 @@
+import { AOrder } from '@pos/app/data/models/a_order';
+import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/coding/record_environment';
+import type { TOrder } from '@pos/app/data/models/t_order';
+import { definition, header, line, orderRow, testIds } from '@pos/app/domain/order_math/__fixtures__/orders';
+import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
+import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
+import { type OrderUpload, SeatLabelError, TableUtils } from './table_utils';
+
+function order(id: string, labels: string[], price = 10): AOrder {
+  return new AOrder({
+    dOrder: header({ id }),
+    tOrders: labels.map((label) => line({ price, label })),
+    tOrderPriceTypes: [],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+}
+
+function utils(definitions = [definition('grat', 'Gratuity', 10, 'fee')]) {
+  const uploads: OrderUpload[] = [];
+  const repository = new InMemoryTaxesRepository(definitions);
+  const table = new TableUtils({
+    getMeasurements: async () => [],
+    getAutoGratuity: async () => null,
+    getAllNDSTypes: async () => definitions,
+    taxesAndFeesOperations: new TaxesAndFeesOperations(repository),
+    tTaxRelationsOperations: new TTaxRelationsOperations(repository),
+    updateRemoteOrder: async (upload) => {
+      uploads.push({ ...upload, tOrders: [...upload.tOrders] });
+    },
+  });
+  return { table, uploads };
+}
+
+const labels = (lines: readonly TOrder[]) => lines.map((l) => l.label);
+
+beforeEach(() => configureRecords({ uniqueId: testIds() }));
+afterEach(() => resetRecordEnvironment());
+
+describe('compareOrders', () => {
+  it.each([
+    { name: 'equal seats', target: ['1', '2'], source: ['1', '2'], merged: ['1', '2', '3', '4'], guests: 4 },
+    {
+      name: 'a one-seat target',
+      target: ['1', '1'],
+      source: ['1', '2', '3'],
+      merged: ['center', 'center', '1', '2', '3'],
+      guests: 3,
+    },
+    {
+      name: 'a one-seat source',
+      target: ['1', '2', '3'],
+      source: ['1'],
+      merged: ['1', '2', '3', 'center'],
+      guests: 3,
+    },
+    {
+      name: 'shared lines',
+      target: ['1', '2'],
+      source: ['center', '1', '2'],
+      merged: ['1', '2', 'center', '3', '4'],
+      guests: 4,
+    },
+  ])('renumbers seats for $name', async ({ target, source, merged, guests }) => {
+    const t = order('T', target);
+    const { table } = utils();
+    await table.compareOrders(order('S', source), t, null);
+    expect(labels(t.tOrders)).toEqual(merged);
+    expect(t.dOrder.guestcount).toBe(guests);
+  });
+
+  it('sends the merged target, then the source closed with nothing left', async () => {
+    const target = order('T', ['1']);
+    const source = order('S', ['1', '2'], 5);
+    source.tOrders[0].itemTaxes.push(orderRow('vat', { tOrderId: source.tOrders[0].id, dOrderId: 'S' }));
+    source.tOrderTaxes.push(orderRow('svc', { feeAmount: 2, taxAmount: 1 }));
+    const { table, uploads } = utils();
+    await table.compareOrders(source, target, null);
+
+    expect(uploads.map((u) => u.dOrder.id)).toEqual(['T', 'S']);
+    const [sent, closed] = uploads;
+    expect(sent.tOrders).toHaveLength(3);
+    const moved = sent.tOrders.slice(1);
+    expect(moved.map((l) => [l.orderId, l.dt])).toEqual([
+      ['T', 'now()'],
+      ['T', 'now()'],
+    ]);
+    expect(moved[0].itemTaxes[0].dOrderId).toBe('T');
+    expect(sent.dOrder.subtotal).toBe(20);
+
+    expect(closed.tOrders).toEqual([]);
+    expect([
+      closed.dOrder.closed,
+      closed.dOrder.dtclose,
+      closed.dOrder.subtotal,
+      closed.dOrder.totalsum,
+    ]).toEqual(['-1', 'now()', 0, 0]);
+    expect(closed.dOrderTax.map((r) => [String(r.tax_amount), String(r.fee_amount)])).toEqual([
+      ['0.0', '0.0'],
+    ]);
+  });
+
+  it('moves the payments and journal rows over to the target', async () => {
+    const target = order('T', ['1']);
+    const source = order('S', ['1']);
+    const payment = { orderid: 'S' } as never;
+    source.tOrderPriceTypes.push(payment);
+    const { table } = utils();
+    await table.compareOrders(source, target, null);
+    expect(target.tOrderPriceTypes).toEqual([{ orderid: 'T' }]);
+  });
+
+  it('stops on a seat label that is no number', async () => {
+    const { table } = utils();
+    await expect(table.compareOrders(order('S', ['one']), order('T', ['1']), null)).rejects.toBeInstanceOf(
+      SeatLabelError,
+    );
+  });
+});
+
+describe('moveTOrders', () => {
+  it.each([
+    {
+      name: 'past the target seats',
+      target: ['1', '2', '3'],
+      moved: ['1', '2'],
+      result: ['4', '5'],
+      targetAfter: ['1', '2', '3'],
+    },
+    {
+      name: 'onto a one-seat order',
+      target: ['1', '1'],
+      moved: ['1', '2'],
+      result: ['1', '2'],
+      targetAfter: ['center', 'center'],
+    },
+    {
+      name: 'onto an empty order',
+      target: [],
+      moved: ['2', 'center'],
+      result: ['2', 'center'],
+      targetAfter: [],
+    },
+    {
+      name: 'with more target seats',
+      target: ['1', '2'],
+      moved: ['center', '1'],
+      result: ['center', '3'],
+      targetAfter: ['1', '2'],
+    },
+  ])('$name', async ({ target, moved, result, targetAfter }) => {
+    const t = order('T', target);
+    const lines = moved.map((label) => line({ price: 1, label }));
+    const { table } = utils();
+    expect(labels(await table.moveTOrders(lines, t))).toEqual(result);
+    expect(labels(t.tOrders)).toEqual(targetAfter);
+  });
+});

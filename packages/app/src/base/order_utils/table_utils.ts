@@ -1,0 +1,194 @@
+import type { AOrder } from '@pos/app/data/models/a_order';
+import type { JsonMap } from '@pos/app/data/models/coding/json_read';
+import type { DOrder } from '@pos/app/data/models/d_order';
+import { RTableDetailType } from '@pos/app/data/models/r_table_detail';
+import { NdsType, type SNDSType } from '@pos/app/data/models/s_nds_type';
+import { TOrder, TOrderCookingTime } from '@pos/app/data/models/t_order';
+import type { TOrderDiscounts } from '@pos/app/data/models/t_order_discounts';
+import type { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
+import type { TOrderTax } from '@pos/app/data/models/t_order_tax';
+import type { CheckoutTaxFeesModel } from '@pos/app/domain/order_math/calc_shapes';
+import { OrderMath } from '@pos/app/domain/order_math/order_math';
+import type { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
+import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
+import type { SUnitMeasurement } from '@pos/app/domain/usecases/taxes/unit_measurement';
+
+const center = 'center';
+
+export class SeatLabelError extends Error {
+  override readonly name = 'SeatLabelError';
+  readonly code = 'seat_label';
+}
+
+/** The parts of an order upload that merging and closing send. */
+export interface OrderUpload {
+  dOrder: DOrder;
+  tOrderPriceTypes: TOrderPriceType[];
+  tOrders: TOrder[];
+  tOrderDiscounts?: TOrderDiscounts[];
+  dOrderTax: JsonMap[];
+}
+
+/** What a merge reads and where it sends the orders. */
+export interface TableUtilsServices {
+  getMeasurements(): Promise<SUnitMeasurement[]>;
+  /** The auto-gratuity fee definition, or none. */
+  getAutoGratuity(): Promise<SNDSType | null>;
+  getAllNDSTypes(): Promise<SNDSType[]>;
+  taxesAndFeesOperations: TaxesAndFeesOperations;
+  tTaxRelationsOperations: TTaxRelationsOperations;
+  updateRemoteOrder(upload: OrderUpload): Promise<unknown>;
+}
+
+/** The largest seat number among the lines; labels that are not numbers count as 0. */
+function highestSeat(lines: readonly TOrder[]): number {
+  let highest = 0;
+  for (const line of lines) {
+    const n = /^[+-]?\d+$/.test(line.label.trim()) ? Number.parseInt(line.label, 10) : 0;
+    if (n > highest) highest = n;
+  }
+  return highest;
+}
+
+function seatNumber(label: string): number {
+  if (!/^[+-]?\d+$/.test(label.trim())) throw new SeatLabelError(`Seat label is not a number: ${label}`);
+  return Number.parseInt(label, 10);
+}
+
+/** Moves the seats of incoming lines past the receiving order's seats; "center" stays. */
+function shiftSeats(lines: readonly TOrder[], by: number): void {
+  for (const line of lines) if (line.label !== center) line.label = String(by + seatNumber(line.label));
+}
+
+function toCenter(lines: readonly TOrder[]): void {
+  for (const line of lines) line.label = center;
+}
+
+/** A calculated row updates the order's row of the same tax and source fee, or joins the rows. */
+function mergeRows(rows: TOrderTax[], calculated: readonly (TOrderTax | null)[]): void {
+  for (const row of calculated) {
+    if (!row) continue;
+    const same = rows.find((r) => r.taxId === row.taxId && r.src_tax_fee_id === row.src_tax_fee_id);
+    if (same) {
+      same.feeAmount = row.feeAmount;
+      same.taxAmount = row.taxAmount;
+    } else {
+      rows.push(row);
+    }
+  }
+}
+
+function zeroAmounts(rows: readonly TOrderTax[]): void {
+  for (const row of rows) {
+    row.taxAmount = 0;
+    row.feeAmount = 0;
+  }
+}
+
+/** Merging orders of two tables and moving lines between orders. */
+export class TableUtils {
+  constructor(private readonly services: TableUtilsServices) {}
+
+  /** Renumbers the seats of lines that join the target order; may turn the target's lines to "center". */
+  async moveTOrders(lines: TOrder[], target: AOrder): Promise<TOrder[]> {
+    const targetLabels = new Set(target.tOrders.map((l) => l.label));
+    const movedLabels = new Set(lines.map((l) => l.label));
+    if (movedLabels.size > targetLabels.size && targetLabels.size === 1) toCenter(target.tOrders);
+    else shiftSeats(lines, highestSeat(target.tOrders));
+    return lines;
+  }
+
+  /** Merges the source order into the target, sends the target, then closes and sends the source. */
+  async compareOrders(
+    source: AOrder,
+    target: AOrder,
+    checkoutTaxFee: CheckoutTaxFeesModel | null,
+  ): Promise<void> {
+    const a = Math.max(highestSeat(target.tOrders), 1);
+    const b = Math.max(highestSeat(source.tOrders), 1);
+    if (a === b) shiftSeats(source.tOrders, a);
+    else if (a < b) {
+      if (a === 1) toCenter(target.tOrders);
+      else shiftSeats(source.tOrders, a);
+    } else if (b === 1) toCenter(source.tOrders);
+    else shiftSeats(source.tOrders, a);
+
+    const targetId = target.dOrder.id;
+    for (const line of source.tOrders) {
+      const copy = TOrder.copy(line, {
+        orderId: targetId,
+        dt: 'now()',
+        cookingTime: (line.itemCookingTimes ?? []).map(
+          (c) => new TOrderCookingTime({ ...c, dOrderId: targetId }),
+        ),
+      });
+      for (const tax of copy.itemTaxes) tax.dOrderId = targetId;
+      target.tOrders.push(copy);
+    }
+    target.dOrder.guestcount = Math.max(highestSeat(target.tOrders), 1);
+    target.rTableDetails.push(...source.rTableDetails);
+    target.tOrderPriceTypes.push(...source.tOrderPriceTypes);
+    for (const payment of target.tOrderPriceTypes) payment.orderid = targetId;
+
+    const [measurements, gratuity, allTypes] = await Promise.all([
+      this.services.getMeasurements(),
+      this.services.getAutoGratuity(),
+      this.services.getAllNDSTypes(),
+    ]);
+    const ndsTypes = allTypes.filter((t) => t.type !== NdsType.tax);
+    const calculate = (order: AOrder, lines: TOrder[]) =>
+      OrderMath.calc(order.dOrder, gratuity?.id ?? null, checkoutTaxFee, ndsTypes, measurements, {
+        tOrders: lines,
+        dOrderTaxesAndFees: order.tOrderTaxes,
+        taxesAndFeesOperations: this.services.taxesAndFeesOperations,
+        tTaxRelationsOperations: this.services.tTaxRelationsOperations,
+        autogratuityDetails:
+          order.rTableDetails.find(
+            (r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted,
+          ) ?? null,
+      });
+
+    const merged = await calculate(target, target.tOrders);
+    mergeRows(target.tOrderTaxes, [...merged.taxesOnFees, merged.autoGratuityTax]);
+    const header = target.dOrder;
+    // A fee that came to 0 has cleared the header's fee id; its rows are still the setting's.
+    const feeTaxId = header.feeTaxId ?? checkoutTaxFee?.taxesandfeesid;
+    for (const row of target.tOrderTaxes) {
+      if (feeTaxId == null || row.taxId !== feeTaxId) continue;
+      if (
+        merged.svcSum <= 0 ||
+        row.feeAmount !== header.svcDiscountSum ||
+        row.feePercent !== header.feePercent
+      ) {
+        row.markDeleted = true;
+      }
+    }
+    await this.services.updateRemoteOrder({
+      dOrder: header,
+      tOrderPriceTypes: target.tOrderPriceTypes,
+      tOrders: target.tOrders,
+      tOrderDiscounts: target.tOrderDiscounts,
+      dOrderTax: target.tOrderTaxes.map((r) => r.toJsonWithID()),
+    });
+
+    const closing = source.dOrder;
+    closing.closed = '-1';
+    closing.dtclose = 'now()';
+    closing.discountPercent = 0;
+    closing.discountAmount = 0;
+    closing.svcSum = 0;
+    closing.taxesByName = new Map();
+    closing.subtotal = 0;
+    // Zeroed before the run too, so the closed order's total does not keep its old taxes and fees.
+    zeroAmounts(source.tOrderTaxes);
+    const closed = await calculate(source, []);
+    mergeRows(source.tOrderTaxes, [...closed.taxesOnFees, closed.autoGratuityTax]);
+    zeroAmounts(source.tOrderTaxes);
+    await this.services.updateRemoteOrder({
+      dOrder: closing,
+      tOrderPriceTypes: source.tOrderPriceTypes,
+      tOrders: [],
+      dOrderTax: source.tOrderTaxes.map((r) => r.toJsonWithID()),
+    });
+  }
+}

@@ -1,0 +1,132 @@
+import type { DOrder } from '@pos/app/data/models/d_order';
+import type { TOrder } from '@pos/app/data/models/t_order';
+import { round, roundPlusOne } from './money';
+import { isRemovedLine } from './order_lines';
+
+/** Running values of one calculation that the spreading of discounts reads and consumes. */
+export interface DiscountRun {
+  dOrder: DOrder;
+  groups: readonly (readonly TOrder[])[];
+  /** Line-discount total. */
+  lineDiscounts: number;
+  /** Discount still to be handed out. */
+  remaining: number;
+}
+
+// The two shares of the last call, kept here so the loop over lines allocates nothing.
+let lineShare = 0;
+let orderShare = 0;
+
+/** Line share and order share of a line or modifier; consumes the remaining discount. */
+function shares(run: DiscountRun, y: TOrder, isLast: boolean): void {
+  const { dOrder } = run;
+  const subtotal = dOrder.subtotal;
+  const l = run.lineDiscounts;
+  const removed = isRemovedLine(y);
+  lineShare =
+    y.sum <= 0 || removed
+      ? 0
+      : round(((y.sum - y.discountAmount) * y.discountPercent) / 100 + y.discountAmount);
+  const left = subtotal - l;
+  orderShare =
+    subtotal === 0 || left === 0 || y.sum - lineShare <= 0 || removed
+      ? 0
+      : round(
+          ((((subtotal - dOrder.discountAmount - l) * dOrder.discountPercent) / 100 + dOrder.discountAmount) /
+            left) *
+            (y.sum - lineShare),
+        );
+  if (run.remaining < lineShare + orderShare) {
+    orderShare = run.remaining < 0 ? 0 : round(run.remaining);
+    lineShare = 0;
+  }
+  run.remaining = run.remaining - orderShare - lineShare;
+  if (!isLast) return;
+  run.remaining = round(run.remaining);
+  if (y.sum - round(lineShare + orderShare) - run.remaining > 0) {
+    orderShare = round(orderShare + run.remaining);
+    run.remaining = 0;
+    return;
+  }
+  giveLeftover(run);
+}
+
+/** The last line could not take the leftover: the first line whose sale sum exceeds it does. */
+function giveLeftover(run: DiscountRun): void {
+  const r = run.remaining;
+  for (const group of run.groups) {
+    for (const z of group) {
+      if (z.saleSum - r <= 0) continue;
+      z.discountSum = roundPlusOne(z.discountSum + r);
+      z.discountSumWithModifiers = round(z.discountSumWithModifiers + r);
+      const oldService = z.serviceSum;
+      z.serviceSum = ((z.sum - z.discountSum) * z.servicepercent) / 100;
+      run.dOrder.servicesum += z.serviceSum - oldService;
+      z.saleSum = round(z.sum - z.discountSum + z.serviceSum);
+      run.remaining = 0;
+      return;
+    }
+  }
+}
+
+function refusedIds(group: readonly TOrder[]): Set<string> {
+  const ids = new Set<string>();
+  for (const line of group) if (line.refuseId !== '0') ids.add(line.refuseId);
+  return ids;
+}
+
+/** Modifier sale sums of the previous run, added with rounding after each step. */
+function storedModifierSaleSum(x: TOrder): number {
+  let total = 0;
+  for (const m of x.modifiers) total = round(total + m.saleSum);
+  return total;
+}
+
+/** Each line's discount, service and sale sums; the last line takes what rounding leaves. */
+export function distributeDiscounts(run: DiscountRun): void {
+  const { dOrder, groups } = run;
+  const lastGroup = groups.length - 1;
+  for (let g = 0; g <= lastGroup; g++) {
+    const group = groups[g];
+    const refused = refusedIds(group);
+    const lastLine = group.length - 1;
+    for (let i = 0; i <= lastLine; i++) {
+      const x = group[i];
+      const isLastLine = g === lastGroup && i === lastLine;
+      const isRefused = refused.has(x.id);
+      x.discountAmountWithModifiers = x.discountAmount;
+      if (isRefused) {
+        lineShare = 0;
+        orderShare = 0;
+      } else {
+        shares(run, x, isLastLine && storedModifierSaleSum(x) === 0);
+      }
+      x.discountSum = roundPlusOne(lineShare + orderShare);
+      x.discountSumWithModifiers = x.discountSum;
+      x.serviceSum = round(((x.sum - x.discountSum) * x.servicepercent) / 100);
+      dOrder.servicesum += x.serviceSum;
+      x.saleSum = round(x.sum - x.discountSum + x.serviceSum);
+
+      const modifiers = x.modifiers;
+      if (modifiers.length === 0) continue;
+      // Only the last line looks for its last modifier.
+      const modifierTotal = isLastLine ? round(x.sumWithModifiers - x.sum) : 0;
+      let q = 0;
+      for (const m of modifiers) {
+        x.discountAmountWithModifiers += m.discountAmount;
+        if (isLastLine) q = round(q + m.sum);
+        if (isRefused) {
+          lineShare = 0;
+          orderShare = 0;
+        } else {
+          shares(run, m, isLastLine && q === modifierTotal);
+        }
+        m.discountSum = lineShare + orderShare;
+        x.discountSumWithModifiers += m.discountSum;
+        m.serviceSum = round(((m.sum - m.discountSum) * m.servicepercent) / 100);
+        dOrder.servicesum += m.serviceSum;
+        m.saleSum = round(m.sum - m.discountSum + m.serviceSum);
+      }
+    }
+  }
+}

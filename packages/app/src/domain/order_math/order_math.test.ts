@@ -1,0 +1,573 @@
+import { DecimalDigitsUtils } from '@pos/app/base/utils/decimal_digits_utils';
+import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/coding/record_environment';
+import { DOrderType } from '@pos/app/data/models/d_order';
+import { RTableDetailType } from '@pos/app/data/models/r_table_detail';
+import type { SNDSType } from '@pos/app/data/models/s_nds_type';
+import type { TOrder } from '@pos/app/data/models/t_order';
+import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
+import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
+import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
+import { definition, header, journal, line, lineTax, orderRow, testIds } from './__fixtures__/orders';
+import { type OrderCalcOptions, OrderMath } from './order_math';
+
+function lookups(definitions: SNDSType[], relations: { srcTaxFeeId: string; appliedTaxId: string }[] = []) {
+  const repository = new InMemoryTaxesRepository(
+    definitions,
+    relations.map((r, i) => new TTaxRelations({ id: `rel-${i}`, markDeleted: '0', ...r })),
+  );
+  return {
+    repository,
+    taxesAndFeesOperations: new TaxesAndFeesOperations(repository),
+    tTaxRelationsOperations: new TTaxRelationsOperations(repository),
+  };
+}
+
+function calc(dOrder = header(), options: OrderCalcOptions = {}, autoGratuityId: string | null = null) {
+  return OrderMath.calc(dOrder, autoGratuityId, null, [], [], options);
+}
+
+beforeEach(() => {
+  DecimalDigitsUtils.instance.decimalDigits = null;
+  configureRecords({ uniqueId: testIds() });
+});
+
+afterEach(() => resetRecordEnvironment());
+
+describe('line sums', () => {
+  it('adds modifiers and quantities into the line and the subtotal', async () => {
+    const x = line({
+      price: 2.5,
+      quantity: 2,
+      modifiers: [line({ price: 0.5 }), line({ price: 1, quantity: 2 })],
+    });
+    const d = header();
+    await calc(d, { tOrders: [x] });
+    expect([x.sum, x.sumWithModifiers, x.modifiers[1].sum]).toEqual([5, 7.5, 2]);
+    expect([d.subtotal, d.totalsum, x.saleSum, x.modifiers[1].saleSum]).toEqual([7.5, 7.5, 5, 2]);
+  });
+
+  it.each([
+    { digits: 2, price: 3.335, sum: 3.33 },
+    { digits: 2, price: 1.005, sum: 1 },
+    { digits: 2, price: 0.125, sum: 0.13 },
+    { digits: 2, price: -0.125, sum: -0.13 },
+    { digits: 0, price: 2.5, sum: 3 },
+    { digits: 0, price: -2.5, sum: -3 },
+    { digits: 0, price: 0.125, sum: 0 },
+  ])('rounds $price to $sum with $digits decimals', async ({ digits, price, sum }) => {
+    DecimalDigitsUtils.instance.decimalDigits = digits;
+    const x = line({ price });
+    const d = header();
+    await calc(d, { tOrders: [x] });
+    expect(x.sum).toBe(sum);
+    expect(d.totalsum).toBe(sum);
+  });
+
+  it('names the unit of a top-level line only', async () => {
+    const x = line({ price: 1, measureId: 'kg', modifiers: [line({ price: 1, measureId: 'kg' })] });
+    const unknown = line({ price: 1, measureId: 'pc' });
+    await OrderMath.calc(header(), null, null, [], [{ id: 'kg', name: 'Kilogram' }], {
+      tOrders: [x, unknown],
+    });
+    expect([x.measurementName, x.modifiers[0].measurementName, unknown.measurementName]).toEqual([
+      'Kilogram',
+      null,
+      null,
+    ]);
+  });
+
+  it('gives an order without lines its fixed discount and a zero sum per seat', async () => {
+    const d = header({ discountAmount: 4, maxDiscountAmount: 3 });
+    const result = await calc(d, {
+      tOrdersWithGuests: new Map([
+        [1, []],
+        [2, []],
+      ]),
+    });
+    expect([d.subtotal, d.discountSum, d.totalsum]).toEqual([0, 3, -3]);
+    expect(result.seatSaleSums).toEqual([0, 0]);
+  });
+
+  it('drops a line discount larger than a zero subtotal', async () => {
+    const d = header();
+    await calc(d, { tOrders: [line({ price: 0, discountAmount: 5 })] });
+    expect(d.discountSum).toBe(0);
+  });
+
+  it('gives the same figures when run twice on the same objects', async () => {
+    const lines = [line({ price: 10 }), line({ price: 10 }), line({ price: 10 })];
+    const d = header({ discountAmount: 10, servicepercent: 0 });
+    const first = await calc(d, { tOrders: lines });
+    const sums = lines.map((l) => [l.discountSum, l.saleSum]);
+    const second = await calc(d, { tOrders: lines });
+    expect(lines.map((l) => [l.discountSum, l.saleSum])).toEqual(sums);
+    expect(second.dOrder.totalsum).toBe(first.dOrder.totalsum);
+  });
+});
+
+describe('discount distribution', () => {
+  const discounts = (lines: TOrder[]) => lines.map((l) => l.discountSum);
+
+  it.each([
+    { name: 'percent on one line', prices: [100], order: { discountPercent: 10 }, shares: [10], total: 10 },
+    { name: 'amount by share', prices: [60, 40], order: { discountAmount: 10 }, shares: [6, 4], total: 10 },
+    {
+      name: 'amount over equal lines, rest on the last',
+      prices: [10, 10, 10],
+      order: { discountAmount: 10 },
+      shares: [3.33, 3.33, 3.34],
+      total: 10,
+    },
+    {
+      name: 'capped percent',
+      prices: [100],
+      order: { discountPercent: 10, maxDiscountAmount: 5 },
+      shares: [5],
+      total: 5,
+    },
+  ])('$name', async ({ prices, order, shares, total }) => {
+    const lines = prices.map((price) => line({ price }));
+    const d = header(order);
+    await calc(d, { tOrders: lines });
+    expect(discounts(lines)).toEqual(shares);
+    expect(d.discountSum).toBe(total);
+    expect(lines.map((l) => l.saleSum)).toEqual(prices.map((p, i) => p - shares[i]));
+  });
+
+  it('caps a line discount by the order maximum: the cap moves to the order share', async () => {
+    const x = line({ price: 20, discountAmount: 5 });
+    const d = header({ maxDiscountAmount: 3 });
+    await calc(d, { tOrders: [x] });
+    expect([x.discountSum, d.discountSum, x.saleSum]).toEqual([3, 3, 17]);
+  });
+
+  it('gives no share to a voided line, its void line or a removed line', async () => {
+    const voided = line({ id: 'a', price: 10 });
+    const voidLine = line({ price: 10, quantity: -1, refuseId: 'a' });
+    const removed = line({ price: 10, removed: true });
+    const kept = line({ price: 20 });
+    const d = header({ discountPercent: 10 });
+    await calc(d, { tOrders: [voided, voidLine, removed, kept] });
+    expect(discounts([voided, voidLine, removed])).toEqual([0, 0, 0]);
+    expect(kept.discountSum).toBe(d.discountSum);
+    expect(d.discountSum).toBe(3);
+  });
+
+  it('counts a removal journal row only while it is not deleted', async () => {
+    const x = line({ price: 10 });
+    x.rTableDetails.push(journal(RTableDetailType.removeItem, '{}', x.id, true));
+    await calc(header({ discountPercent: 10 }), { tOrders: [x] });
+    expect(x.discountSum).toBe(1);
+  });
+
+  it('hands the leftover the last line cannot take to the first line with room', async () => {
+    // 5 plus 50 % of what 5 leaves is 12.5 over the lines, while the total applies 50 % first: 15.
+    const lines = [line({ price: 10 }), line({ price: 9.99 }), line({ price: 0.01 })];
+    const d = header({ discountAmount: 5, discountPercent: 50 });
+    await calc(d, { tOrders: lines });
+    expect(discounts(lines)).toEqual([8.75, 6.24, 0.01]);
+    expect(lines[0].saleSum).toBe(1.25);
+    expect(d.discountSum).toBe(15);
+  });
+
+  it('spreads over modifiers and lets the last modifier take the rest', async () => {
+    const x = line({ price: 1, modifiers: [line({ price: 1 }), line({ price: 1 })] });
+    const d = header({ discountAmount: 1 });
+    await calc(d, { tOrders: [x] });
+    expect([x.discountSum, x.modifiers[0].discountSum, x.modifiers[1].discountSum]).toEqual([
+      0.33, 0.33, 0.34,
+    ]);
+    expect(x.discountSumWithModifiers).toBeCloseTo(1, 10);
+    expect(d.totalsum).toBe(2);
+  });
+
+  it('adds the service charge of each line to the header', async () => {
+    const x = line({ price: 100, servicepercent: 10 });
+    const d = header({ discountPercent: 10 });
+    await calc(d, { tOrders: [x] });
+    expect([x.serviceSum, x.saleSum, d.servicesum, d.totalsum]).toEqual([9, 99, 9, 99]);
+  });
+});
+
+describe('cash discount', () => {
+  const cashOrder = () => header({ totalsum: 100 });
+
+  it('is 0 on a brand-new order', async () => {
+    const d = header({ totalsum: 0 });
+    await calc(d, {
+      tOrders: [line({ price: 100 })],
+      calcCashDiscount: true,
+      cashDiscount: 4,
+      applyCashDiscount: true,
+    });
+    expect([d.cashDiscountSum, d.discountSum, d.totalsum]).toEqual([0, 0, 100]);
+  });
+
+  it('lowers the total, the last line taking it as the rest of the discount', async () => {
+    const lines = [line({ price: 60 }), line({ price: 40 })];
+    const d = cashOrder();
+    await calc(d, { tOrders: lines, calcCashDiscount: true, cashDiscount: 4, applyCashDiscount: true });
+    expect([d.cashDiscount, d.cashDiscountSum, d.discountSum, d.totalsum]).toEqual([4, 4, 4, 96]);
+    expect(lines.map((l) => l.discountSum)).toEqual([0, 4]);
+  });
+
+  it.each([
+    { name: 'partial payment', cash: { cashFromClient: 20, totalCashSum: 80 }, sum: 1 },
+    {
+      name: 'partial payment within the seat bound',
+      cash: { cashFromClient: 40, totalCashSum: 80, seatCashDiscount: 1.5 },
+      sum: 1.5,
+    },
+    {
+      name: 'closing payment',
+      cash: { cashFromClient: 20, totalCashSum: 80, allCashFromClient: 80, totalDiscount: 1 },
+      sum: 3,
+    },
+  ])('$name', async ({ cash, sum }) => {
+    const d = cashOrder();
+    await calc(d, { tOrders: [line({ price: 100 })], calcCashDiscount: true, cashDiscount: 4, ...cash });
+    expect(d.cashDiscountSum).toBe(sum);
+    expect(d.discountSum).toBe(0);
+  });
+
+  it('applies only what earlier payments have not granted', async () => {
+    const d = cashOrder();
+    await calc(d, {
+      tOrders: [line({ price: 100 })],
+      calcCashDiscount: true,
+      cashDiscount: 4,
+      applyCashDiscount: true,
+      cashDiscountPaid: 1,
+      cashFromClient: 20,
+      totalCashSum: 80,
+      allCashFromClient: 80,
+      totalDiscount: 1,
+    });
+    expect([d.cashDiscountSum, d.discountSum]).toEqual([3, 2]);
+  });
+
+  it('counts a discount already paid when not applying a new one', async () => {
+    const d = cashOrder();
+    await calc(d, { tOrders: [line({ price: 100 })], cashDiscountPaid: 2.5 });
+    expect([d.cashDiscountSum, d.discountSum, d.totalsum]).toEqual([0, 2.5, 97.5]);
+  });
+});
+
+describe('line taxes and fees', () => {
+  const tax10 = definition('t10', 'Tax', 10, 'tax');
+
+  it('charges an added tax on the sale sum', async () => {
+    const x = line({ price: 100, taxes: [lineTax('t10', { percent: 10 })] });
+    const d = header({ discountPercent: 10 });
+    const result = await calc(d, { tOrders: [x], ...lookups([tax10]) });
+    expect(x.itemTaxes[0].taxAmount).toBe(9);
+    expect(x.itemTaxes[0].tOrderId).toBe(x.id);
+    expect([...result.addedTaxes]).toEqual([['Tax (10.0%)', 9]]);
+    expect([result.addedTaxesSum, d.totalsum]).toEqual([9, 99]);
+    expect(d.taxesByName).toBe(result.addedTaxes);
+  });
+
+  it('shows an included tax without adding it', async () => {
+    const x = line({ price: 110, taxes: [lineTax('t10', { percent: 10, included: true })] });
+    const d = header();
+    const result = await calc(d, {
+      tOrders: [x],
+      ...lookups([definition('t10', 'Tax', 10, 'tax', { included: true })]),
+    });
+    expect([...result.addedTaxes]).toEqual([['Included: Tax (10.0%)', 11]]);
+    expect([x.itemTaxes[0].taxAmount, result.addedTaxesSum, d.totalsum]).toEqual([0, 0, 110]);
+  });
+
+  it('ignores rows pointing at the order and deleted rows', async () => {
+    const x = line({
+      price: 100,
+      taxes: [
+        lineTax('t10', { percent: 10, tOrderId: '0' }),
+        lineTax('t10', { percent: 10, markDeleted: true }),
+      ],
+    });
+    const result = await calc(header(), { tOrders: [x], ...lookups([tax10]) });
+    expect(result.addedTaxes.size).toBe(0);
+    expect(result.dOrder.totalsum).toBe(100);
+  });
+
+  it('sums one fee definition over lines and keeps the percent in decimal form', async () => {
+    const fee = definition('svc', 'Service', 8.25, 'fee');
+    const lines = [
+      line({ price: 100, taxes: [lineTax('svc', { feePercent: 8.25 })] }),
+      line({ price: 20, taxes: [lineTax('svc', { feePercent: 8.25 })] }),
+    ];
+    const result = await calc(header(), { tOrders: lines, ...lookups([fee]) });
+    expect([...result.fees]).toEqual([['Service (8.25%)', 9.9]]);
+    expect([result.feesSum, result.dOrder.totalsum]).toEqual([9.9, 129.9]);
+  });
+
+  it('computes amounts but no display maps without calcTax', async () => {
+    const x = line({ price: 100, taxes: [lineTax('t10', { percent: 10 })] });
+    const { repository, ...ops } = lookups([tax10]);
+    const result = await calc(header(), { tOrders: [x], calcTax: false, ...ops });
+    expect([result.addedTaxes.size, result.addedTaxesSum, result.dOrder.totalsum]).toEqual([0, 10, 110]);
+    expect(repository.definitionReads).toBe(0);
+  });
+
+  it('charges a tax on a fee and replaces the order rows of that tax', async () => {
+    const fee = definition('svc', 'Service', 5, 'fee');
+    const feeTax = definition('vat', 'VAT', 20, 'tax');
+    const x = line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] });
+    const stale = orderRow('vat', { taxAmount: 7 });
+    const rows = [stale];
+    const d = header();
+    const result = await OrderMath.calc(d, null, null, [feeTax, fee], [], {
+      tOrders: [x],
+      dOrderTaxesAndFees: rows,
+      ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
+    });
+    expect(rows).toEqual([]);
+    expect(result.taxesOnFees).toHaveLength(1);
+    expect(result.taxesOnFees[0]).toMatchObject({
+      taxId: 'vat',
+      taxAmount: 1,
+      taxPercent: 5,
+      src_tax_fee_id: 'svc',
+      tOrderId: '0',
+      name: 'VAT',
+    });
+    expect([result.addedTaxesSum, result.feesSum, d.totalsum]).toEqual([1, 5, 106]);
+  });
+
+  it('looks each definition up once per run', async () => {
+    const lines = Array.from({ length: 5 }, () =>
+      line({ price: 10, taxes: [lineTax('t10', { percent: 10 })] }),
+    );
+    const { repository, ...ops } = lookups([tax10]);
+    await calc(header(), { tOrders: lines, ...ops });
+    expect(repository.definitionReads).toBe(1);
+  });
+});
+
+describe('order-level rows', () => {
+  it('counts order taxes and fees with their own percent in the label', async () => {
+    const rows = [
+      orderRow('city', { taxAmount: 2, taxPercent: 2 }),
+      orderRow('flat', { taxAmount: 1 }),
+      orderRow('deliv', { feeAmount: 3 }),
+      orderRow('gone', { feeAmount: 5, markDeleted: true }),
+      orderRow('inc', { taxAmount: 4, included: true }),
+    ];
+    const definitions = [
+      definition('city', 'City', 2, 'tax'),
+      definition('flat', 'Flat', 0, 'tax'),
+      definition('deliv', 'Delivery', 0, 'fee'),
+    ];
+    const result = await calc(header(), {
+      tOrders: [line({ price: 100 })],
+      dOrderTaxesAndFees: rows,
+      ...lookups(definitions),
+    });
+    expect([...result.addedTaxes]).toEqual([
+      ['City (2.0%)', 2],
+      ['Flat ', 1],
+    ]);
+    expect([...result.fees]).toEqual([['Delivery', 3]]);
+    expect(result.dOrder.totalsum).toBe(106);
+  });
+});
+
+describe('auto-gratuity', () => {
+  const gratuity = definition('grat', 'Gratuity', 18, 'fee', {
+    extra: '{"ordertypes":"1,3","minimum_party_size":"6"}',
+  });
+
+  async function run(guestcount: number, options: OrderCalcOptions = {}, def = gratuity) {
+    const rows = options.dOrderTaxesAndFees ?? [];
+    const d = header({ guestcount, orderType: DOrderType.tableService, discountAmount: 10 });
+    const result = await OrderMath.calc(d, 'grat', null, [], [], {
+      tOrders: [line({ price: 110 })],
+      dOrderTaxesAndFees: rows,
+      ...lookups([def]),
+      ...options,
+    });
+    return { result, rows, d };
+  }
+
+  it.each([
+    { name: 'a party below the minimum', guests: 5, options: {}, amount: undefined },
+    { name: 'a party at the minimum', guests: 6, options: {}, amount: 18 },
+    { name: 'a forced gratuity', guests: 2, options: { forceTaxAutoGratuity: true }, amount: 18 },
+  ])('$name', async ({ guests, options, amount }) => {
+    const { result, rows, d } = await run(guests, options);
+    expect(result.autoGratuityTax?.feeAmount).toBe(amount);
+    expect(rows.map((r) => r.feeAmount)).toEqual(amount === undefined ? [] : [amount]);
+    expect(d.totalsum).toBe(100 + (amount ?? 0));
+    expect(result.autoGratuityTaxId).toBe('grat');
+  });
+
+  it('skips an order type the gratuity is not set for', async () => {
+    const d = header({ guestcount: 8, orderType: DOrderType.quickOrder });
+    const result = await OrderMath.calc(d, 'grat', null, [], [], {
+      tOrders: [line({ price: 100 })],
+      dOrderTaxesAndFees: [],
+      ...lookups([gratuity]),
+    });
+    expect(result.autoGratuityTax).toBeNull();
+  });
+
+  it.each([
+    { details: '{"isPercent":"false","value":"12.5"}', amount: 12.5, percent: null },
+    { details: '{"isPercent":true,"value":7}', amount: 7, percent: 7 },
+    { details: '{"isPercent":"true","value":"10"}', amount: 10, percent: 10 },
+    { details: '{"isPercent":"true","value":"ten"}', amount: 0, percent: 0 },
+  ])('follows the journaled change $details', async ({ details, amount, percent }) => {
+    const { result, rows } = await run(2, {
+      autogratuityDetails: journal(RTableDetailType.changeAutogratuity, details),
+    });
+    expect(result.autoGratuityTax).toBe(rows[0]);
+    expect(rows[0]).toMatchObject({ feeAmount: amount, feePercent: percent ?? 0 });
+  });
+
+  it('updates the existing gratuity row in place', async () => {
+    const existing = orderRow('grat', { feeAmount: 1, feePercent: 18 });
+    const { rows } = await run(6, { dOrderTaxesAndFees: [existing] });
+    expect(rows).toEqual([existing]);
+    expect(existing.feeAmount).toBe(18);
+  });
+
+  it('leaves a row of a gratuity that does not apply out of the totals', async () => {
+    const existing = orderRow('grat', { feeAmount: 18, feePercent: 18 });
+    const { d, result } = await run(5, { dOrderTaxesAndFees: [existing] });
+    expect([d.totalsum, result.fees.size, existing.feeAmount]).toEqual([100, 0, 18]);
+  });
+
+  it('makes no row for a deleted definition unless the journal changed it', async () => {
+    const deleted = definition('grat', 'Gratuity', 18, 'fee', { extra: gratuity.extra, markDeleted: true });
+    expect((await run(6, {}, deleted)).result.autoGratuityTax).toBeNull();
+    const changed = await run(
+      6,
+      {
+        autogratuityDetails: journal(
+          RTableDetailType.changeAutogratuity,
+          '{"isPercent":"false","value":"5"}',
+        ),
+      },
+      deleted,
+    );
+    expect(changed.result.autoGratuityTax?.feeAmount).toBe(5);
+  });
+});
+
+describe('checkout fee', () => {
+  const fee = definition('card', 'Card fee', 3, 'fee');
+  const setting = { taxesandfeesid: 'card', paymentid: 'pay-card' };
+
+  async function run(options: OrderCalcOptions = {}) {
+    const rows = options.dOrderTaxesAndFees ?? [];
+    const d = header();
+    const result = await OrderMath.calc(d, null, setting, [], [], {
+      tOrders: [line({ price: 100 })],
+      dOrderTaxesAndFees: rows,
+      ...lookups([fee]),
+      ...options,
+    });
+    return { d, result, rows };
+  }
+
+  it('is charged on a card payment', async () => {
+    const { d, result, rows } = await run();
+    expect([result.svcSum, result.svcCashPart, result.svcPercent, result.svcName, d.totalsum]).toEqual([
+      3,
+      0,
+      3,
+      'Card fee',
+      103,
+    ]);
+    expect([d.svcDiscountSum, d.feeTaxId, d.feePercent, d.feeSumTitle]).toEqual([3, 'card', 3, 'Card fee']);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ taxId: 'card', feeAmount: 3, feePercent: 3, tOrderId: '0' });
+  });
+
+  it('is not charged on what cash pays', async () => {
+    const { d, result } = await run({ cashFromClient: 100, totalCashSum: 100 });
+    expect([result.svcSum, result.svcCashPart, d.totalsum]).toEqual([3, 3, 100]);
+  });
+
+  it('takes the fee on the closing cash payment from the stored row', async () => {
+    const rows = [orderRow('card', { feeAmount: 3 }), orderRow('card', { feeAmount: -1 })];
+    const { result } = await run({ dOrderTaxesAndFees: rows, allCashFromClient: 50, totalCashSum: 50 });
+    expect(result.svcCashPart).toBe(2);
+    expect(rows[0].feeAmount).toBe(3);
+  });
+
+  it('includes tips in its base and updates the stored row', async () => {
+    const stored = orderRow('card', { feeAmount: 1, feePercent: 3 });
+    const { result, rows } = await run({ dOrderTaxesAndFees: [stored], tips: 100 });
+    expect(result.svcSum).toBe(6);
+    expect(rows).toEqual([stored]);
+    expect(stored.feeAmount).toBe(6);
+  });
+
+  it('clears the header and the row when the fee comes to 0', async () => {
+    const stored = orderRow('card', { feeAmount: 3, feePercent: 3 });
+    const d = header();
+    Object.assign(d, { svcDiscountSum: 3, feeTaxId: 'card', feePercent: 3, feeSumTitle: 'Card fee' });
+    const result = await OrderMath.calc(d, null, setting, [], [], {
+      tOrders: [],
+      dOrderTaxesAndFees: [stored],
+      ...lookups([fee]),
+    });
+    expect([d.svcDiscountSum, d.feeTaxId, d.feePercent, d.feeSumTitle, stored.feeAmount]).toEqual([
+      0,
+      null,
+      0,
+      null,
+      0,
+    ]);
+    expect(result.fees.get('Card fee (3.0%)')).toBe(0);
+  });
+
+  it('is not charged when the setting lacks its payment type', async () => {
+    const d = header();
+    const result = await OrderMath.calc(d, null, { taxesandfeesid: 'card', paymentid: '' }, [], [], {
+      tOrders: [line({ price: 100 })],
+      ...lookups([fee]),
+    });
+    expect([result.svcSum, d.totalsum, d.svcDiscountSum]).toEqual([0, 100, 0]);
+  });
+});
+
+describe('seats', () => {
+  it('sums each seat and returns the first seat for checkout', async () => {
+    const seat1 = [line({ price: 10, modifiers: [line({ price: 2 })] })];
+    const seat2 = [line({ price: 5 }), line({ price: 3 })];
+    const seats = new Map([
+      [1, seat1],
+      [2, seat2],
+    ]);
+    const d = header({ discountPercent: 10 });
+    const result = await calc(d, { tOrdersWithGuests: seats, fromCheckout: true });
+    expect(result.seatSaleSums).toEqual([10.8, 7.2]);
+    expect(result.tOrders).toBe(seat1);
+    expect(result.tOrdersWithGuests).toBe(seats);
+    expect(d.totalsum).toBe(18);
+  });
+
+  it('returns the given lines otherwise', async () => {
+    const lines = [line({ price: 1 })];
+    expect((await calc(header(), { tOrders: lines })).tOrders).toBe(lines);
+    expect((await calc(header(), {})).tOrders).toEqual([]);
+  });
+});
+
+describe('small maths', () => {
+  it.each([
+    [10, 0, 5, 0],
+    [10, 20, 0, 0],
+    [10, 30, 10, 3.33],
+  ])('calcProportionalAmount(%d, %d, %d) is %d', (a, b, c, expected) => {
+    expect(OrderMath.calcProportionalAmount(a, b, c)).toBe(expected);
+  });
+
+  it('gives a percent as a fraction', () => {
+    expect(OrderMath.getPercent(8.25)).toBe(0.0825);
+  });
+});

@@ -1,0 +1,194 @@
+import type { SModifier } from './catalogue_shapes';
+import {
+  isModifierCountShown,
+  isOneOfManyModifier,
+  isOneOfManyModifierOnTap,
+  isOneOfManyOrNothingModifier,
+  isOneOfManyOrNothingModifierOnTap,
+  isReachedMax,
+  type ModifierSelection,
+  onModifierDecrement,
+  onModifierIncrement,
+  onSingleModifierTap,
+  reachedMinimum,
+  sortModifiers,
+} from './modifier_selection';
+
+function mod(id: string, fields: Partial<SModifier> = {}): SModifier {
+  return {
+    id,
+    modifierId: `item-${id}`,
+    groupid: 'g',
+    mincount: '0',
+    maxcount: '0',
+    groupmin: '0',
+    groupmax: '0',
+    price: 0,
+    ...fields,
+  };
+}
+
+const counts = (s: ModifierSelection) => [...s].map(([m, n]) => [m.id, n]);
+
+describe('counts', () => {
+  it.each([
+    {
+      groupmax: '2',
+      third: [
+        ['a', 1],
+        ['b', 1],
+      ],
+    },
+    {
+      groupmax: '0',
+      third: [
+        ['a', 1],
+        ['b', 2],
+      ],
+    },
+    {
+      groupmax: '-1',
+      third: [
+        ['a', 1],
+        ['b', 2],
+      ],
+    },
+  ])('a group with groupmax $groupmax', ({ groupmax, third }) => {
+    const a = mod('a', { groupmax });
+    const b = mod('b', { groupmax });
+    const s: ModifierSelection = new Map([
+      [a, 1],
+      [b, 1],
+    ]);
+    onModifierIncrement(b, s);
+    expect(counts(s)).toEqual(third);
+  });
+
+  it.each([
+    { maxcount: '3', after: 3 },
+    { maxcount: '-1', after: 4 },
+  ])('an own maximum of $maxcount', ({ maxcount, after }) => {
+    const a = mod('a', { maxcount });
+    const s: ModifierSelection = new Map([[a, 3]]);
+    onModifierIncrement(a, s);
+    expect(s.get(a)).toBe(after);
+  });
+
+  it('jumps a fixed-count modifier to its count and back to 0, keeping the entry', () => {
+    const a = mod('a', { mincount: '2', maxcount: '2' });
+    const s: ModifierSelection = new Map();
+    onModifierIncrement(a, s);
+    expect(counts(s)).toEqual([['a', 2]]);
+    onModifierDecrement(a, s);
+    expect(counts(s)).toEqual([['a', 0]]);
+    s.set(a, 1);
+    onModifierDecrement(a, s);
+    expect(counts(s)).toEqual([]);
+  });
+
+  it('counts an equal modifier record under the entry that is there', () => {
+    const a = mod('a');
+    const s: ModifierSelection = new Map([[a, 1]]);
+    onModifierIncrement(mod('a'), s);
+    expect(counts(s)).toEqual([['a', 2]]);
+  });
+
+  it('taps a plain modifier on and off, leaving a counted one alone', () => {
+    const a = mod('a');
+    const s: ModifierSelection = new Map();
+    onSingleModifierTap(a, s);
+    expect(counts(s)).toEqual([['a', 1]]);
+    onSingleModifierTap(a, s);
+    expect(counts(s)).toEqual([]);
+    s.set(a, 2);
+    onSingleModifierTap(a, s);
+    expect(counts(s)).toEqual([['a', 2]]);
+  });
+});
+
+describe('one-of groups', () => {
+  const one = { groupmin: '1', groupmax: '1' };
+  const none = { groupmin: '0', groupmax: '1' };
+
+  it('keeps the last tapped in an exactly-one group', () => {
+    const a = mod('a', one);
+    const b = mod('b', one);
+    const s: ModifierSelection = new Map([[a, 1]]);
+    isOneOfManyModifierOnTap(b, s);
+    expect(counts(s)).toEqual([['b', 1]]);
+    isOneOfManyModifierOnTap(b, s);
+    expect(counts(s)).toEqual([['b', 1]]);
+  });
+
+  it('deselects on a second tap in a none-or-one group', () => {
+    const a = mod('a', none);
+    const b = mod('b', none);
+    const s: ModifierSelection = new Map([[a, 1]]);
+    isOneOfManyOrNothingModifierOnTap(b, s);
+    expect(counts(s)).toEqual([['b', 1]]);
+    isOneOfManyOrNothingModifierOnTap(b, s);
+    expect(counts(s)).toEqual([]);
+  });
+
+  it.each([
+    { groupmin: '1', groupmax: '1', one: true, none: false },
+    { groupmin: '0', groupmax: '1', one: false, none: true },
+    { groupmin: null, groupmax: null, one: true, none: true },
+    { groupmin: 'x', groupmax: '1', one: false, none: false },
+  ])('kind of group $groupmin..$groupmax', ({ groupmin, groupmax, one: isOne, none: isNone }) => {
+    const m = mod('a', { groupmin, groupmax });
+    expect([isOneOfManyModifier(m), isOneOfManyOrNothingModifier(m)]).toEqual([isOne, isNone]);
+  });
+});
+
+describe('limits and counters', () => {
+  it('tells a full group and unmet minimums', () => {
+    const a = mod('a', { groupmax: '2', groupmin: '1' });
+    expect(isReachedMax(a, new Map([[a, 2]]))).toBe(true);
+    expect(isReachedMax(mod('a', { groupmax: 'x' }), new Map([[a, 9]]))).toBe(false);
+    const groups = new Map([
+      ['g', [a]],
+      ['h', [mod('c', { groupid: 'h', groupmin: '0' })]],
+    ]);
+    expect(reachedMinimum(groups, new Map())).toBe(false);
+    expect(reachedMinimum(groups, new Map([[a, 1]]))).toBe(true);
+  });
+
+  it.each([
+    { group: { groupmin: '1', groupmax: '1' }, m: { maxcount: '5' }, shown: false },
+    { group: {}, m: { mincount: '2', maxcount: '2' }, shown: false },
+    { group: {}, m: { maxcount: '3' }, shown: true },
+    { group: {}, m: { maxcount: '0' }, shown: true },
+    { group: {}, m: { maxcount: '-1' }, shown: true },
+    { group: {}, m: { maxcount: '1' }, shown: false },
+  ])('counter for $m in $group', ({ group, m, shown }) => {
+    expect(isModifierCountShown(mod('g', group), mod('a', m))).toBe(shown);
+  });
+});
+
+describe('sortModifiers', () => {
+  it('preselects defaults, lets an edited line win, and preselects a lone required modifier', async () => {
+    const cheese = mod('cheese', { isDefault: '1' });
+    const sauce = mod('sauce');
+    const size = mod('size', { groupid: 'h', mincount: '1' });
+    const groups = new Map<string, SModifier[]>();
+    const perGroup: ModifierSelection[] = [];
+    const selection: ModifierSelection = new Map();
+    const reversed = { sortModifiers: (_: string, g: Map<string, SModifier[]>) => new Map([...g].reverse()) };
+    const ordered = await sortModifiers(
+      { id: 'burger', parentid: 'mains' },
+      groups,
+      [
+        { modifierId: null, itemid: 'item-cheese', quantity: 2 },
+        { modifierId: 'sauce', itemid: 'x', quantity: 0 },
+      ],
+      [cheese, sauce, size],
+      perGroup,
+      selection,
+      reversed,
+    );
+    expect([...ordered.keys()]).toEqual(['h', 'g']);
+    expect(counts(selection)).toEqual([['cheese', 2]]);
+    expect(perGroup.map(counts)).toEqual([[], [['cheese', 2]], [['size', 1]]]);
+  });
+});
