@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderKit } from '../../test/render_kit';
+import {
+  QuillonFilledButton,
+  QuillonOutlinedButton,
+  QuillonTextButton,
+  QuillonTonalButton,
+} from './quillon_button_base';
+import { QuillonSquareButton } from './quillon_square_button';
+
+describe('labelled buttons act on pointer down', () => {
+  it.each([
+    ['filled', QuillonFilledButton],
+    ['outlined', QuillonOutlinedButton],
+    ['text', QuillonTextButton],
+    ['tonal', QuillonTonalButton],
+  ] as const)('%s fires once on pointer down, nothing on release, click or keyboard', (_n, Button) => {
+    const pressed = vi.fn();
+    renderKit(
+      <Button onPressed={pressed} testId="b">
+        OK
+      </Button>,
+    );
+    const b = screen.getByTestId('b');
+    fireEvent.pointerDown(b, { button: 0 });
+    expect(pressed).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(b, { button: 0 });
+    fireEvent.click(b);
+    fireEvent.keyDown(b, { key: 'Enter' });
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a disabled button never fires and shows the theme disabled colour', () => {
+    const pressed = vi.fn();
+    renderKit(
+      <QuillonFilledButton disabled onPressed={pressed} testId="b">
+        OK
+      </QuillonFilledButton>,
+    );
+    const b = screen.getByTestId('b');
+    fireEvent.pointerDown(b, { button: 0 });
+    expect(pressed).not.toHaveBeenCalled();
+    expect(b.style.backgroundColor).toBe('var(--q-theme-disabled)');
+  });
+
+  it.each([
+    ['xxSmall', '40px', '10px 12px', 'var(--q-label-extra-small-size)'],
+    ['small', '56px', '10px 24px', 'var(--md-label-small-size)'],
+    ['medium', '64px', '10px 24px', 'var(--md-label-large-size)'],
+    ['large', '72px', '10px 32px', 'var(--md-label-large-size)'],
+  ] as const)('size %s: height %s, padding %s, text %s', (size, height, padding, font) => {
+    renderKit(
+      <QuillonOutlinedButton size={size} testId="b">
+        OK
+      </QuillonOutlinedButton>,
+    );
+    const b = screen.getByTestId('b');
+    expect([b.style.height, b.style.padding, b.style.fontSize]).toEqual([height, padding, font]);
+  });
+
+  it('a selected outlined button takes primary with on-primary text', () => {
+    renderKit(
+      <QuillonOutlinedButton isSelected testId="b">
+        OK
+      </QuillonOutlinedButton>,
+    );
+    const b = screen.getByTestId('b');
+    expect([b.style.backgroundColor, b.style.color]).toEqual(['var(--md-primary)', 'var(--md-on-primary)']);
+  });
+});
+
+describe('square key', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('acts on touch-down and reports a long press while held', () => {
+    vi.useFakeTimers();
+    const pressed = vi.fn();
+    const long = vi.fn();
+    renderKit(<QuillonSquareButton text="1" onPressed={pressed} onLongPress={long} testId="k" />);
+    const k = screen.getByTestId('k');
+    fireEvent.pointerDown(k, { button: 0 });
+    expect(pressed).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(600));
+    expect(long).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(k);
+    fireEvent.pointerDown(k, { button: 0 });
+    fireEvent.pointerUp(k);
+    act(() => vi.advanceTimersByTime(600));
+    expect(long).toHaveBeenCalledTimes(1);
+  });
+});

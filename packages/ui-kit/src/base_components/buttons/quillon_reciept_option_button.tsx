@@ -1,0 +1,53 @@
+import { cssColor } from '../../styles/color';
+import { QuillonLayout, useQuillonLayoutWithSize } from '../../styles/quillon_layouts';
+import { kitColor, kitText } from '../../styles/theme_css';
+import { QuillonIcon } from '../../utils/fonts/quillon_icon';
+import { resolveFirst } from '../../utils/widget_states';
+import { type ButtonLook, QuillonButtonBase, type QuillonButtonProps } from './quillon_button_base';
+
+export interface QuillonRecieptOptionButtonProps
+  extends Omit<QuillonButtonProps, 'size' | 'padding' | 'icon'> {
+  /** Kit icon glyph. */
+  glyph: number;
+  label: string;
+}
+
+function ReceiptOptionContent({ glyph, label }: { glyph: number; label: string }) {
+  const { layout } = useQuillonLayoutWithSize();
+  const style =
+    layout === QuillonLayout.compact
+      ? { ...kitText('labelLarge'), fontWeight: 600 }
+      : layout === QuillonLayout.medium
+        ? { ...kitText('labelLarge'), fontWeight: 700 }
+        : { ...kitText('labelExtraLarge'), fontWeight: 700 };
+  return (
+    <span className="q-btn__row" style={{ gap: 12 }}>
+      <QuillonIcon glyph={glyph} size={32} color={kitColor('onSurface')} />
+      <span className="q-btn__label" style={{ ...style, color: kitColor('onSurface'), textAlign: 'center' }}>
+        {label}
+      </span>
+    </span>
+  );
+}
+
+// Selected options share the accent of the receipt screens in both brightnesses.
+const selectedAccent = cssColor(0xff34b7ff);
+
+const look: ButtonLook<QuillonRecieptOptionButtonProps> = {
+  background: (s) =>
+    resolveFirst(
+      s,
+      [
+        [['disabled'], kitColor('disabled')],
+        [['selected'], selectedAccent],
+      ],
+      kitColor('outlineVariant'),
+    ),
+  border: () => `1px solid ${kitColor('onSurface')}`,
+  content: (_s, p) => <ReceiptOptionContent glyph={p.glyph} label={p.label} />,
+};
+
+/** A tile of the receipt-choice screen. */
+export function QuillonRecieptOptionButton(props: QuillonRecieptOptionButtonProps) {
+  return <QuillonButtonBase props={props} look={look} geometry={{ height: 64, radius: 12 }} />;
+}

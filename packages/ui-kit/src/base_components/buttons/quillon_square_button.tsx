@@ -1,0 +1,99 @@
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { cssAlpha, cssColor, TRANSPARENT } from '../../styles/color';
+import { kitColor, schemeColor, themeColor, themeText } from '../../styles/theme_css';
+import { useWidgetStates } from '../../utils/widget_states';
+import './buttons.css';
+
+export type QuillonSquareButtonType = 'primary' | 'outlined';
+
+export interface QuillonSquareButtonProps {
+  /** Drawn when there is no text. */
+  icon?: ReactNode;
+  text?: string;
+  /** Runs when the pointer goes down. */
+  onPressed: () => void;
+  onLongPress?: () => void;
+  size?: number;
+  textStyle?: CSSProperties;
+  type?: QuillonSquareButtonType;
+  testId?: string;
+}
+
+const LONG_PRESS_MS = 500;
+const primaryKey = cssColor(0xff36b7ff);
+
+/** A square key; acts on touch-down. */
+export function QuillonSquareButton({
+  icon,
+  text,
+  onPressed,
+  onLongPress,
+  size = 72,
+  textStyle,
+  type = 'outlined',
+  testId,
+}: QuillonSquareButtonProps) {
+  const { states, handlers } = useWidgetStates();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelLongPress = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const active = states.has('pressed') || states.has('hovered');
+  const overlay = active
+    ? type === 'primary'
+      ? themeColor.hover
+      : cssAlpha(schemeColor('primary'), 0.08)
+    : TRANSPARENT;
+  const iconSize = size >= 64 ? 32 : 24;
+  const iconColor = active ? schemeColor('onPrimary') : schemeColor('surface');
+
+  const onPointerDown = (e: PointerEvent) => {
+    handlers.onPointerDown(e);
+    if (e.button !== 0) return;
+    onPressed();
+    if (onLongPress) {
+      cancelLongPress();
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    }
+  };
+  const release = (e: PointerEvent, h: (e: PointerEvent) => void) => {
+    cancelLongPress();
+    h(e);
+  };
+
+  return (
+    <button
+      type="button"
+      className="q-btn"
+      data-testid={testId}
+      {...handlers}
+      onPointerDown={onPointerDown}
+      onPointerUp={(e) => release(e, handlers.onPointerUp)}
+      onPointerLeave={(e) => release(e, handlers.onPointerLeave)}
+      onPointerCancel={(e) => release(e, handlers.onPointerCancel)}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{
+        width: size,
+        height: size,
+        minWidth: size,
+        minHeight: size,
+        padding: 8,
+        borderRadius: 6,
+        backgroundColor: type === 'primary' ? primaryKey : schemeColor('outlineVariant'),
+        backgroundImage: `linear-gradient(${overlay}, ${overlay})`,
+        border: type === 'primary' ? 'none' : `1px solid ${kitColor('onPrimary')}`,
+        color: type === 'primary' ? schemeColor('onPrimary') : schemeColor('onSurface'),
+        ...(textStyle ?? themeText(size >= 64 ? 'labelLarge' : 'labelMedium')),
+        ...({ '--q-icon-size': `${iconSize}px`, '--q-icon-color': iconColor } as CSSProperties),
+      }}
+    >
+      {text !== undefined ? text : (icon ?? null)}
+    </button>
+  );
+}

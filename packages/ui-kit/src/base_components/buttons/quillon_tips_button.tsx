@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { cssAlpha, cssColor } from '../../styles/color';
+import { kitColor, kitText } from '../../styles/theme_css';
+import { resolveFirst } from '../../utils/widget_states';
+import { type ButtonLook, QuillonButtonBase, type QuillonButtonProps } from './quillon_button_base';
+
+export type QuillonTipsButtonSize = 'large' | 'medium';
+export type QuillonTipsButtonType = 'normal' | 'custom' | 'noTips';
+
+export interface QuillonTipsButtonProps
+  extends Omit<QuillonButtonProps, 'size' | 'padding' | 'icon' | 'children'> {
+  title: ReactNode;
+  subtitle?: string;
+  tipsSize: QuillonTipsButtonSize;
+  type: QuillonTipsButtonType;
+}
+
+const selectedAccent = cssColor(0xff34b7ff);
+
+const look: ButtonLook<QuillonTipsButtonProps> = {
+  background: (s) =>
+    resolveFirst(
+      s,
+      [
+        [['disabled'], kitColor('disabled')],
+        [['selected'], selectedAccent],
+      ],
+      kitColor('outlineVariant'),
+    ),
+  border: () => '1px solid rgb(0, 0, 0)',
+  padding: (p) => (p.tipsSize === 'large' ? [32, 16] : [32, 0]),
+  content: (s, p) => {
+    const [accent, text] = s.has('selected')
+      ? [kitColor('surface'), kitColor('surface')]
+      : s.has('disabled')
+        ? [cssAlpha(kitColor('onSurface'), 0.12), cssAlpha(kitColor('onSurface'), 0.12)]
+        : [kitColor('onPrimary'), kitColor('onSurface')];
+    const subtitleStyle = kitText(p.tipsSize === 'large' ? 'labelSmall' : 'labelExtraSmall');
+    if (p.type === 'normal') {
+      return (
+        <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+          {p.title}
+          <span style={{ ...subtitleStyle, color: text, textAlign: 'center' }}>{p.subtitle ?? ''}</span>
+        </span>
+      );
+    }
+    if (p.type === 'custom' && p.subtitle) {
+      return (
+        <span className="q-btn__row">
+          {p.title}
+          <span style={{ ...kitText('labelLarge'), color: accent, textAlign: 'center', whiteSpace: 'pre' }}>
+            {` ${p.subtitle}`}
+          </span>
+        </span>
+      );
+    }
+    return p.title;
+  },
+};
+
+/** A tile of the tip-choice screen. */
+export function QuillonTipsButton(props: QuillonTipsButtonProps) {
+  const geometry =
+    props.type === 'normal'
+      ? { height: props.tipsSize === 'large' ? 124 : 72, radius: 12 }
+      : { height: 64, radius: 6 };
+  return <QuillonButtonBase props={props} look={look} geometry={geometry} />;
+}

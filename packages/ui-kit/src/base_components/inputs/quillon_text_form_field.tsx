@@ -1,0 +1,432 @@
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { cssColor, withAlpha } from '../../styles/color';
+import type { InputBorder } from '../../styles/quillon_theme';
+import type { TextStyle } from '../../styles/text_style';
+import { textStyleCss } from '../../styles/theme_css';
+import { useTheme } from '../../styles/theme_scope';
+import {
+  type AutovalidateMode,
+  type FormFieldValidator,
+  type QuillonFormFieldHandle,
+  useFormField,
+} from '../../utils/text/form';
+import {
+  applyFormatters,
+  TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+  useControllerValue,
+} from '../../utils/text/text_editing_controller';
+import { QuillonInputDecoration, type ResolvedInputDecoration } from './quillon_input_decoration';
+import './text_field.css';
+
+export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+
+export interface QuillonTextFormFieldProps {
+  ref?: Ref<QuillonFormFieldHandle>;
+  controller?: TextEditingController;
+  initialValue?: string;
+  decoration?: QuillonInputDecoration;
+  keyboardType?: KeyboardType;
+  textInputAction?: TextInputAction;
+  style?: TextStyle;
+  textAlign?: 'start' | 'center' | 'end';
+  autofocus?: boolean;
+  readOnly?: boolean;
+  obscureText?: boolean;
+  obscuringCharacter?: string;
+  autocorrect?: boolean;
+  /** null: no limit. */
+  maxLines?: number | null;
+  minLines?: number;
+  maxLength?: number;
+  onChanged?: (text: string) => void;
+  onEditingComplete?: () => void;
+  onFieldSubmitted?: (text: string) => void;
+  onTap?: () => void;
+  onSaved?: (text: string) => void;
+  validator?: FormFieldValidator;
+  forceErrorText?: string;
+  autovalidateMode?: AutovalidateMode;
+  inputFormatters?: readonly TextInputFormatter[];
+  enabled?: boolean;
+  enableInteractiveSelection?: boolean;
+  autofillHints?: string;
+  canRequestFocus?: boolean;
+  /** Shown to the right of the box. */
+  extraWidget?: ReactNode;
+  /** The text element, for callers that move focus themselves. */
+  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  onFocusChange?: (focused: boolean) => void;
+  /** Keys the field does not handle itself. */
+  onKeyDown?: (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  testId?: string;
+}
+
+const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+/** An outline or underline drawn inside the box's edge, so a wider border moves nothing. */
+export const borderShadow = (border: InputBorder | undefined): CSSProperties => {
+  if (!border || border.kind === 'none') return { boxShadow: 'none', borderRadius: border?.radius ?? 0 };
+  const c = cssColor(border.color);
+  if (border.kind === 'underline')
+    return { boxShadow: `inset 0 -${border.width}px 0 0 ${c}`, borderRadius: 0 };
+  return { boxShadow: `inset 0 0 0 ${border.width}px ${c}`, borderRadius: border.radius };
+};
+
+export const pickBorder = (
+  d: ResolvedInputDecoration,
+  state: { enabled: boolean; focused: boolean; inError: boolean },
+) => {
+  if (!state.enabled) return d.disabledBorder ?? d.border;
+  if (state.inError && state.focused) return d.focusedErrorBorder ?? d.errorBorder ?? d.border;
+  if (state.inError) return d.errorBorder ?? d.border;
+  if (state.focused) return d.focusedBorder ?? d.border;
+  return d.enabledBorder ?? d.border;
+};
+
+/** Draws the box, prefix, suffix and the line under the box of a resolved decoration. */
+export function InputDecorator({
+  decoration: d,
+  focused,
+  enabled,
+  children,
+  isEmpty,
+  testId,
+}: {
+  decoration: ResolvedInputDecoration;
+  focused: boolean;
+  enabled: boolean;
+  isEmpty: boolean;
+  children: ReactNode;
+  testId?: string;
+}) {
+  const inError = d.errorText !== undefined || d.error !== undefined;
+  const border = pickBorder(d, { enabled, focused, inError });
+  const p = d.contentPadding;
+  const subtext =
+    d.errorText !== undefined ? (
+      <span style={textStyleCss(d.errorStyle)} data-testid="quillon-field-error">
+        {d.errorText}
+      </span>
+    ) : d.error !== undefined ? (
+      d.error
+    ) : d.helper !== undefined ? (
+      d.helper
+    ) : d.helperText !== undefined ? (
+      <span style={textStyleCss(d.helperStyle)}>{d.helperText}</span>
+    ) : undefined;
+  const prefixIconColor = d.prefixIconColor ?? d.iconColor;
+  return (
+    <div className="q-field__decorated">
+      <div
+        className="q-field__box"
+        data-testid={testId}
+        data-state={!enabled ? 'disabled' : inError ? 'error' : focused ? 'focused' : 'enabled'}
+        style={{
+          ...borderShadow(border),
+          background: d.filled && d.fillColor !== undefined ? cssColor(d.fillColor) : undefined,
+        }}
+      >
+        {d.prefixIcon !== undefined && (
+          <span
+            className="q-field__prefix-icon"
+            style={
+              {
+                '--q-icon-color': prefixIconColor !== undefined ? cssColor(prefixIconColor) : undefined,
+              } as CSSProperties
+            }
+          >
+            {d.prefixIcon}
+          </span>
+        )}
+        {d.prefix !== undefined && (
+          <span className="q-field__prefix" style={textStyleCss(d.prefixStyle)}>
+            {d.prefix}
+          </span>
+        )}
+        {d.prefixText !== undefined && <span style={textStyleCss(d.prefixStyle)}>{d.prefixText}</span>}
+        <div
+          className="q-field__text"
+          style={p ? { padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` } : undefined}
+        >
+          {children}
+          {isEmpty && d.hintText !== undefined && (
+            <span
+              className="q-field__hint"
+              style={{
+                ...textStyleCss(d.hintStyle),
+                ...(p ? { top: p.top, left: p.left, right: p.right } : {}),
+              }}
+            >
+              {d.hintText}
+            </span>
+          )}
+        </div>
+        {d.suffix !== undefined && (
+          <span className="q-field__suffix" style={textStyleCss(d.suffixStyle)}>
+            {d.suffix}
+          </span>
+        )}
+        {d.suffixIcon !== undefined && <span className="q-field__suffix-icon">{d.suffixIcon}</span>}
+      </div>
+      {subtext !== undefined && <div className="q-field__subtext">{subtext}</div>}
+    </div>
+  );
+}
+
+/** Keeps a field's controller: the caller's, or one of its own made from the starting text. */
+export function useEffectiveController(given: TextEditingController | undefined, initialText: string) {
+  const [local, setLocal] = useState<TextEditingController | null>(() =>
+    given ? null : new TextEditingController(initialText),
+  );
+  const last = useRef(given ?? local);
+  let effective = given ?? local;
+  if (!effective) {
+    // The caller stopped giving one: go on from its last text.
+    const made = new TextEditingController(last.current?.text ?? initialText);
+    setLocal(made);
+    effective = made;
+  }
+  last.current = effective;
+  useEffect(() => {
+    if (given && local) setLocal(null);
+  }, [given, local]);
+  useEffect(() => () => local?.dispose(), [local]);
+  return effective;
+}
+
+function FieldInput(props: {
+  multiline: boolean;
+  rows?: number;
+  maxRows?: number | null;
+  attrs: Record<string, unknown>;
+  innerRef: Ref<HTMLInputElement & HTMLTextAreaElement>;
+}) {
+  if (!props.multiline) return <input ref={props.innerRef} {...props.attrs} />;
+  return <textarea ref={props.innerRef} rows={props.rows} {...props.attrs} />;
+}
+
+function QuillonTextFormFieldView(props: QuillonTextFormFieldProps) {
+  const {
+    controller: givenController,
+    initialValue = '',
+    decoration = new QuillonInputDecoration({ helperText: '' }),
+    textAlign = 'start',
+    autofocus = false,
+    readOnly = false,
+    obscureText = false,
+    autocorrect = true,
+    maxLines = 1,
+    enabled = true,
+    canRequestFocus = true,
+    inputFormatters,
+    onChanged,
+  } = props;
+  const theme = useTheme();
+  const [kit, kitTexts] = theme.extensions;
+  const controller = useEffectiveController(givenController, initialValue);
+  const value = useControllerValue(controller);
+  const [focused, setFocused] = useState(false);
+  const inputEl = useRef<(HTMLInputElement & HTMLTextAreaElement) | null>(null);
+
+  const form = useFormField(
+    {
+      initialValue: givenController ? givenController.text : initialValue,
+      validator: props.validator,
+      autovalidateMode: props.autovalidateMode,
+      forceErrorText: props.forceErrorText,
+      onSaved: props.onSaved,
+      onReset: (text) => {
+        if (controller.text !== text) controller.text = text;
+      },
+      focused,
+    },
+    props.ref,
+  );
+
+  // A programmatic change of the controller (a clear, a new text) becomes the field's value.
+  useEffect(() => {
+    const sync = () => form.syncValue(controller.text);
+    sync();
+    return controller.addListener(sync);
+  }, [controller, form.syncValue]);
+
+  // Puts the caret where the last edit (or formatter) left it.
+  useLayoutEffect(() => {
+    const el = inputEl.current;
+    if (!el || document.activeElement !== el || value.selection.base < 0) return;
+    if (el.selectionStart !== value.selection.base || el.selectionEnd !== value.selection.extent) {
+      el.setSelectionRange(
+        Math.min(value.selection.base, value.selection.extent),
+        Math.max(value.selection.base, value.selection.extent),
+      );
+    }
+  }, [value]);
+
+  const working = decoration.applyDefaults(theme.inputDecorationTheme);
+  const resolved = working.configureInputDecoration({
+    theme: theme.inputDecorationTheme,
+    kit,
+    iconTheme: theme.iconTheme,
+    controller,
+    formError: form.errorText,
+    focused,
+    enabled,
+    onChanged,
+  });
+  const inError = resolved.errorText !== undefined || resolved.error !== undefined;
+  const style = props.style ?? kitTexts.styles.bodyLarge;
+  let textColor = style.color;
+  if (!enabled) textColor = textColor === undefined ? undefined : withAlpha(textColor, 140);
+  else if (inError) textColor = working.errorStyle?.color ?? resolved.errorStyle?.color;
+  const fieldReadOnly = readOnly || !enabled;
+  const multiline = maxLines !== 1;
+  const selectable = props.enableInteractiveSelection ?? (!obscureText || !fieldReadOnly);
+
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = e.target;
+    const candidate: TextEditingValue = {
+      text: el.value,
+      selection: { base: el.selectionStart ?? el.value.length, extent: el.selectionEnd ?? el.value.length },
+    };
+    const next = applyFormatters(inputFormatters, controller.value, candidate);
+    if (!next) {
+      el.value = controller.text;
+      return;
+    }
+    form.handle.didChange(next.text);
+    controller.value = next;
+    onChanged?.(next.text);
+  };
+
+  const label =
+    working.labelText !== undefined && working.labelText !== '' ? (
+      <div className="q-field__label" style={textStyleCss(resolved.labelStyle)}>
+        {working.labelText}
+      </div>
+    ) : working.label !== undefined ? (
+      <div className="q-field__label" style={textStyleCss(resolved.labelStyle)}>
+        {working.label}
+      </div>
+    ) : null;
+
+  const attrs: Record<string, unknown> = {
+    className: 'q-field__input',
+    value: value.text,
+    onChange,
+    readOnly: fieldReadOnly,
+    autoFocus: autofocus,
+    type: multiline ? undefined : obscureText ? 'password' : 'text',
+    inputMode: canRequestFocus
+      ? inputModes[props.keyboardType ?? (multiline ? 'multiline' : 'text')]
+      : 'none',
+    enterKeyHint: props.textInputAction,
+    autoCorrect: autocorrect && !obscureText ? 'on' : 'off',
+    spellCheck: autocorrect && !obscureText,
+    autoCapitalize: 'none',
+    autoComplete: props.autofillHints ?? 'off',
+    maxLength: props.maxLength,
+    tabIndex: canRequestFocus ? undefined : -1,
+    'aria-invalid': inError || undefined,
+    'aria-disabled': !enabled || undefined,
+    'data-testid': props.testId ? `${props.testId}-input` : undefined,
+    onClick: props.onTap,
+    onMouseDown: canRequestFocus ? undefined : (e: MouseEvent) => e.preventDefault(),
+    onFocus: (e: FocusEvent) => {
+      if (!canRequestFocus) (e.target as HTMLElement).blur();
+    },
+    onKeyDown: (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (e.key === 'Enter' && !multiline) {
+        props.onEditingComplete?.();
+        props.onFieldSubmitted?.(controller.text);
+      }
+      props.onKeyDown?.(e);
+    },
+    style: {
+      ...textStyleCss(style),
+      color: textColor === undefined ? undefined : cssColor(textColor),
+      textAlign,
+      userSelect: selectable ? undefined : 'none',
+      caretColor:
+        resolved.focusColor !== undefined
+          ? cssColor(inError ? (resolved.errorStyle?.color ?? resolved.focusColor) : resolved.focusColor)
+          : undefined,
+      ...(multiline && maxLines !== null ? { maxHeight: `${maxLines}lh` } : {}),
+    },
+  };
+
+  const box = (
+    <InputDecorator
+      decoration={resolved}
+      focused={focused}
+      enabled={enabled}
+      isEmpty={value.text === ''}
+      testId={props.testId ? `${props.testId}-box` : undefined}
+    >
+      <FieldInput
+        multiline={multiline}
+        rows={props.minLines ?? 1}
+        maxRows={maxLines}
+        attrs={attrs}
+        innerRef={(el) => {
+          inputEl.current = el;
+          const r = props.inputRef;
+          if (typeof r === 'function') r(el);
+          else if (r) r.current = el;
+        }}
+      />
+    </InputDecorator>
+  );
+
+  const errorSize = resolved.errorStyle?.fontSize;
+  return (
+    <div
+      className="q-field"
+      data-testid={props.testId}
+      onFocus={() => {
+        setFocused(true);
+        props.onFocusChange?.(true);
+      }}
+      onBlur={(e) => {
+        if (e.currentTarget.contains(e.relatedTarget as Node | null)) return;
+        setFocused(false);
+        props.onFocusChange?.(false);
+      }}
+    >
+      {label}
+      {props.extraWidget !== undefined ? (
+        <div className="q-field__with-extra">
+          <div style={{ flex: 4, minWidth: 0 }}>{box}</div>
+          <div className="q-field__extra">
+            {props.extraWidget}
+            <div style={{ height: (errorSize ?? 0) + 10 }} />
+          </div>
+        </div>
+      ) : (
+        box
+      )}
+    </div>
+  );
+}
+
+export { QuillonTextFormFieldView };

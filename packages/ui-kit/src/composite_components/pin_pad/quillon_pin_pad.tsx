@@ -1,0 +1,333 @@
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { QuillonSquareButton } from '../../base_components/buttons/quillon_square_button';
+import { QuillonInputDecoration } from '../../base_components/inputs/quillon_input_decoration';
+import { QuillonTextFormFieldView } from '../../base_components/inputs/quillon_text_form_field';
+import { kitColor } from '../../styles/theme_css';
+import { useTheme } from '../../styles/theme_scope';
+import { QuillonIcon } from '../../utils/fonts/quillon_icon';
+import { QuillonIcons } from '../../utils/fonts/quillon_icons';
+import type { FormFieldValidator, QuillonFormFieldHandle } from '../../utils/text/form';
+import {
+  applyFormatters,
+  collapsedAt,
+  TextEditingController,
+  type TextInputFormatter,
+} from '../../utils/text/text_editing_controller';
+
+export type QuillonPinPadSize = 'large' | 'medium' | 'small' | 'xsmall';
+
+export const quillonPinPadSizes: Record<
+  QuillonPinPadSize,
+  { maxWidth: number; buttonSize: number; buttonSpacing: number; fieldSpacing: number }
+> = {
+  large: { maxWidth: 240, buttonSize: 72, buttonSpacing: 12, fieldSpacing: 24 },
+  medium: { maxWidth: 216, buttonSize: 64, buttonSpacing: 12, fieldSpacing: 24 },
+  small: { maxWidth: 184, buttonSize: 56, buttonSpacing: 8, fieldSpacing: 16 },
+  xsmall: { maxWidth: 160, buttonSize: 48, buttonSpacing: 8, fieldSpacing: 16 },
+};
+
+export interface QuillonPinPadProps {
+  textEditingController?: TextEditingController;
+  inputFormatters?: readonly TextInputFormatter[];
+  allowDecimal: boolean;
+  obscureText: boolean;
+  maxWidth: number;
+  buttonSize: number;
+  buttonSpacing: number;
+  fieldSpacing: number;
+  onResult: (text: string) => void;
+  /** Glyph of the result key. */
+  resultButton?: number;
+  clearOnResult?: boolean;
+  textFieldTextAlign?: 'start' | 'center' | 'end';
+  prefixText?: string;
+  hintText?: string;
+  validator?: FormFieldValidator;
+  listenHardwareKeyboard?: boolean;
+  /** The first on-screen key press empties the shown text first. */
+  clearOnFirstValue?: boolean;
+  initialValue?: string;
+  testId?: string;
+}
+
+/** Key descriptions, one per grid cell. */
+export type QuillonPinPadButton =
+  | { kind: 'number'; digit: number; onPressed: (digit: number) => void }
+  | { kind: 'decimal'; onPressed: () => void }
+  | { kind: 'delete'; onPressed: () => void; onLongPress: () => void }
+  | { kind: 'custom'; icon: number; onPressed: () => void };
+
+const keypadDigit = (e: KeyboardEvent): string | null => {
+  const pad = /^Numpad([0-9])$/.exec(e.code);
+  if (pad) return pad[1] ?? null;
+  return /^[0-9]$/.test(e.key) ? e.key : null;
+};
+
+/** A read-only field over a grid of square keys; no system keyboard ever opens. */
+export function QuillonPinPad(props: QuillonPinPadProps) {
+  const {
+    allowDecimal,
+    buttonSize,
+    buttonSpacing,
+    fieldSpacing,
+    maxWidth,
+    resultButton = QuillonIcons.arrowforward,
+    clearOnResult = false,
+    clearOnFirstValue = false,
+    listenHardwareKeyboard = false,
+    testId,
+  } = props;
+  const theme = useTheme();
+  // The controller is taken once; a later change of the option is not followed.
+  const [owned] = useState(() =>
+    props.textEditingController ? null : new TextEditingController(props.initialValue ?? ''),
+  );
+  const controller =
+    props.textEditingController && !owned ? props.textEditingController : (owned as TextEditingController);
+  const [initialController] = useState(controller);
+  const isFirstValue = useRef(true);
+  const field = useRef<QuillonFormFieldHandle>(null);
+  const keyboardBox = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const off = initialController.addListener(() => {
+      isFirstValue.current = false;
+    });
+    return () => {
+      off();
+      owned?.dispose();
+    };
+  }, [initialController, owned]);
+
+  useEffect(() => {
+    if (listenHardwareKeyboard) keyboardBox.current?.focus();
+  }, [listenHardwareKeyboard]);
+
+  const c = initialController;
+  const store = (candidate: ReturnType<typeof collapsedAt>) => {
+    const next = applyFormatters(latest.current.inputFormatters, c.value, candidate);
+    if (next) c.value = next;
+  };
+  const append = (s: string) => store(collapsedAt(c.text + s, c.text.length + s.length));
+  const firstValueRule = () => {
+    if (clearOnFirstValue && isFirstValue.current) c.clear();
+  };
+  const onNumberPressed = (digit: number) => {
+    firstValueRule();
+    append(String(digit));
+  };
+  const onDecimalPressed = () => {
+    firstValueRule();
+    append('.');
+  };
+  const onDeletePressed = () => {
+    firstValueRule();
+    if (c.text === '') return;
+    const text = c.text.slice(0, -1);
+    store(collapsedAt(text, text.length));
+  };
+  const onLongDeletePress = () => c.clear();
+  const onResultPressed = () => {
+    const state = field.current;
+    if (!state) return;
+    if (!state.validate()) return;
+    latest.current.onResult(c.text);
+    if (clearOnResult) c.clear();
+  };
+
+  const onKey = (e: KeyboardEvent) => {
+    if (e.repeat) return;
+    const digit = keypadDigit(e);
+    if (digit !== null) {
+      e.preventDefault();
+      append(digit);
+    } else if (e.key === 'Backspace') {
+      e.preventDefault();
+      if (c.text !== '') onDeletePressed();
+    } else if (e.key === 'Enter') {
+      e.preventDefault();
+      if (c.text !== '') onResultPressed();
+    }
+  };
+
+  const keys: QuillonPinPadButton[] = [
+    ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((digit) => ({
+      kind: 'number' as const,
+      digit,
+      onPressed: onNumberPressed,
+    })),
+    { kind: 'delete', onPressed: onDeletePressed, onLongPress: onLongDeletePress },
+    { kind: 'number', digit: 0, onPressed: onNumberPressed },
+    allowDecimal
+      ? { kind: 'decimal', onPressed: onDecimalPressed }
+      : { kind: 'custom', icon: resultButton, onPressed: onResultPressed },
+  ];
+
+  const renderKey = (key: QuillonPinPadButton) => {
+    switch (key.kind) {
+      case 'number':
+        return (
+          <QuillonSquareButton
+            key={`n${key.digit}`}
+            size={buttonSize}
+            text={String(key.digit)}
+            testId={`quillon_pin_pad_key_${key.digit}`}
+            onPressed={() => key.onPressed(key.digit)}
+          />
+        );
+      case 'decimal':
+        return (
+          <QuillonSquareButton
+            key="dec"
+            size={buttonSize}
+            text=".00"
+            testId="quillon_pin_pad_decimal"
+            onPressed={key.onPressed}
+          />
+        );
+      case 'delete':
+        return (
+          <QuillonSquareButton
+            key="del"
+            size={buttonSize}
+            testId="quillon_pin_pad_delete"
+            icon={<QuillonIcon glyph={QuillonIcons.clear} color={kitColor('onSurface')} />}
+            onPressed={key.onPressed}
+            onLongPress={key.onLongPress}
+          />
+        );
+      case 'custom':
+        return (
+          <QuillonSquareButton
+            key="res"
+            size={buttonSize}
+            type="primary"
+            testId="pin_pad_quillon_enter_button_key"
+            icon={<QuillonIcon glyph={key.icon} />}
+            onPressed={key.onPressed}
+          />
+        );
+    }
+  };
+
+  const enabledBorder = theme.inputDecorationTheme.enabledBorder ?? theme.inputDecorationTheme.border;
+  const labelMedium = theme.textTheme.labelMedium;
+  const decoration = new QuillonInputDecoration({
+    helperText: '',
+    hintText: props.hintText,
+    prefixText: props.prefixText,
+    prefixStyle: labelMedium,
+    enabledBorder:
+      enabledBorder && (enabledBorder.kind === 'outline' || enabledBorder.kind === 'underline')
+        ? enabledBorder
+        : { kind: 'none', width: 0, color: 0, radius: 0, gapPadding: 0 },
+  });
+
+  const pad = (
+    <div
+      className="q-pin-pad"
+      data-testid={testId}
+      style={{ display: 'inline-flex', alignItems: 'flex-end', gap: allowDecimal ? buttonSpacing : 0 }}
+    >
+      <div
+        style={{
+          width: maxWidth,
+          maxWidth,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: fieldSpacing,
+        }}
+      >
+        <QuillonTextFormFieldView
+          ref={field}
+          controller={c}
+          inputFormatters={props.inputFormatters}
+          validator={props.validator}
+          canRequestFocus={false}
+          readOnly
+          obscureText={props.obscureText}
+          textAlign={props.textFieldTextAlign ?? 'center'}
+          style={labelMedium}
+          decoration={decoration}
+          testId={testId ? `${testId}-field` : 'quillon_pin_pad_field'}
+        />
+        <div
+          className="q-pin-pad__grid"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(3, ${buttonSize}px)`,
+            gridAutoRows: buttonSize,
+            gap: buttonSpacing,
+            justifyContent: 'space-between',
+          }}
+        >
+          {keys.map(renderKey)}
+        </div>
+      </div>
+      {allowDecimal && (
+        <QuillonSquareButton
+          size={buttonSize}
+          type="primary"
+          testId="quillon_pin_pad_result_button"
+          icon={<QuillonIcon glyph={resultButton} />}
+          onPressed={onResultPressed}
+        />
+      )}
+    </div>
+  );
+
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      {listenHardwareKeyboard ? (
+        <div
+          ref={keyboardBox}
+          tabIndex={-1}
+          onKeyDown={onKey}
+          style={{ outline: 'none' }}
+          data-testid="quillon_pin_pad_keyboard"
+        >
+          {pad}
+        </div>
+      ) : (
+        pad
+      )}
+    </div>
+  );
+}
+
+export interface QuillonPinPadTypeProps
+  extends Pick<
+    QuillonPinPadProps,
+    | 'inputFormatters'
+    | 'onResult'
+    | 'allowDecimal'
+    | 'clearOnFirstValue'
+    | 'clearOnResult'
+    | 'hintText'
+    | 'initialValue'
+    | 'prefixText'
+    | 'resultButton'
+    | 'textEditingController'
+    | 'textFieldTextAlign'
+    | 'validator'
+    | 'testId'
+  > {
+  size: QuillonPinPadSize;
+}
+
+/** A pad of one of the four sizes, for amounts and codes typed on screen only. */
+function QuillonPinPadType({ size, ...rest }: QuillonPinPadTypeProps) {
+  return (
+    <QuillonPinPad
+      {...rest}
+      {...quillonPinPadSizes[size]}
+      obscureText={false}
+      listenHardwareKeyboard={false}
+    />
+  );
+}
+
+QuillonPinPad.type = QuillonPinPadType;

@@ -1,0 +1,300 @@
+import {
+  createContext,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { cssColor } from '../../styles/color';
+import { kitColor, schemeColor, themeColor, themeText } from '../../styles/theme_css';
+import {
+  type ColumnList,
+  FROZEN_ROW_HEIGHT,
+  LEADING_CELL_WIDTH,
+  layoutTable,
+  type QuillonTableColumnWidth,
+  reorderTarget,
+} from './table_layout';
+import './table.css';
+
+export interface QuillonTableProps<K> {
+  /** Columns in key order (sorted by `compare` when given). */
+  columns: ColumnList<K>;
+  compare?: (a: K, b: K) => number;
+  headBuilder: (key: K) => ReactNode;
+  cellBuilder: (index: number, key: K) => ReactNode;
+  rowWrapper?: (index: number, row: ReactNode) => ReactNode;
+  /** Called with no index for the header. */
+  leadingBuilder?: (index: number | undefined) => ReactNode;
+  rowCount: number;
+  rowHeight?: number;
+  rowSeparatorBuilder?: (index: number) => ReactNode;
+  showLastRowDivider?: boolean;
+  /** Must be the last column in key order. */
+  frozenColumn?: K;
+  flexColumnMinWidth: number;
+  reorderable?: boolean;
+  /** New index as the insertion point before the row is taken out. */
+  onReorder?: (oldIndex: number, newIndex: number) => void;
+  scrollable?: boolean;
+  testId?: string;
+}
+
+const DragContext = createContext<((index: number, e: ReactPointerEvent) => void) | null>(null);
+
+/** Put inside a row (through `rowWrapper`) to drag it to a new place. */
+export function QuillonTableDragHandle({ index, children }: { index: number; children: ReactNode }) {
+  const start = useContext(DragContext);
+  return (
+    <span
+      className="q-table__drag-handle"
+      data-testid={`quillon-table-drag-${index}`}
+      onPointerDown={(e) => start?.(index, e)}
+      style={{ touchAction: 'none', cursor: start ? 'grab' : undefined, display: 'inline-flex' }}
+    >
+      {children}
+    </span>
+  );
+}
+
+export function QuillonTableHead({ label, trailing }: { label: ReactNode; trailing?: ReactNode }) {
+  return (
+    <div className="q-table-head" style={{ ...themeText('bodyMedium'), color: kitColor('onSurface') }}>
+      <span className="q-table-head__label">{label}</span>
+      {trailing}
+    </div>
+  );
+}
+
+export function QuillonTableCell({ children }: { children?: ReactNode }) {
+  return <div className="q-table-cell">{children}</div>;
+}
+
+const defaultRowSeparatorBuilder = () => (
+  <div style={{ height: 1, background: themeColor.divider, flex: 'none' }} />
+);
+const defaultCellSeparator = () => (
+  <div style={{ width: 1, alignSelf: 'stretch', display: 'flex', padding: '16px 0' }}>
+    <div style={{ width: 1, background: themeColor.divider }} />
+  </div>
+);
+
+const naturalOrder = <K,>(a: K, b: K) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The kit's data table: header, rows, shared horizontal scrolling and an optional frozen right column. */
+export const QuillonTable = Object.assign(
+  function QuillonTable<K>({
+    columns,
+    compare = naturalOrder,
+    headBuilder,
+    cellBuilder,
+    rowWrapper,
+    leadingBuilder,
+    rowCount,
+    rowHeight,
+    rowSeparatorBuilder = defaultRowSeparatorBuilder,
+    showLastRowDivider = false,
+    frozenColumn,
+    flexColumnMinWidth,
+    reorderable = false,
+    onReorder,
+    scrollable = true,
+    testId,
+  }: QuillonTableProps<K>) {
+    const root = useRef<HTMLDivElement>(null);
+    const hHeader = useRef<HTMLDivElement>(null);
+    const hBody = useRef<HTMLDivElement>(null);
+    const vBody = useRef<HTMLDivElement>(null);
+    const vFrozen = useRef<HTMLDivElement>(null);
+    const [width, setWidth] = useState(0);
+    const [drag, setDrag] = useState<{ from: number; to: number; dy: number } | null>(null);
+
+    useLayoutEffect(() => {
+      const el = root.current;
+      if (!el) return;
+      setWidth(el.clientWidth);
+      const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+      observer.observe(el);
+      return () => observer.disconnect();
+    }, []);
+
+    const sorted = [...columns].sort(([a], [b]) => compare(a, b));
+    const layout = layoutTable({
+      columns: sorted,
+      frozenColumn,
+      available: width,
+      flexColumnMinWidth,
+      hasLeading: leadingBuilder !== undefined,
+    });
+
+    const syncH = (from: HTMLDivElement | null, to: HTMLDivElement | null) => {
+      if (from && to && to.scrollLeft !== from.scrollLeft) to.scrollLeft = from.scrollLeft;
+    };
+    const onBodyVertical = () => {
+      const body = vBody.current;
+      const frozen = vFrozen.current;
+      if (body && frozen && frozen.scrollTop !== body.scrollTop) frozen.scrollTop = body.scrollTop;
+    };
+
+    const startDrag = useCallback(
+      (from: number, e: ReactPointerEvent) => {
+        if (!reorderable) return;
+        e.preventDefault();
+        const rows = [...(vBody.current?.querySelectorAll<HTMLElement>(':scope > [data-row-index]') ?? [])];
+        const mids = rows.map((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top + b.height / 2;
+        });
+        const startY = e.clientY;
+        let target = from;
+        setDrag({ from, to: from, dy: 0 });
+        const move = (ev: PointerEvent) => {
+          target = reorderTarget(mids, from, ev.clientY);
+          setDrag({ from, to: target, dy: ev.clientY - startY });
+        };
+        const up = () => {
+          window.removeEventListener('pointermove', move);
+          window.removeEventListener('pointerup', up);
+          window.removeEventListener('pointercancel', up);
+          setDrag(null);
+          if (target !== from && target !== from + 1) onReorder?.(from, target);
+        };
+        window.addEventListener('pointermove', move);
+        window.addEventListener('pointerup', up);
+        window.addEventListener('pointercancel', up);
+      },
+      [reorderable, onReorder],
+    );
+
+    useEffect(() => onBodyVertical());
+
+    if (columns.length === 0)
+      return <div className="q-table" data-testid={testId} ref={root} style={{ width: 0, height: 0 }} />;
+
+    const divider = `1px solid ${themeColor.divider}`;
+    const rowTemplate = (build: (key: K) => ReactNode) => (
+      <div className="q-table__row-cells">
+        {layout.columns.map(([key, w], i) => (
+          <div key={String(key)} style={{ display: 'contents' }}>
+            {i > 0 && defaultCellSeparator()}
+            <div className="q-table__cell-box" style={{ width: w, minWidth: w, maxWidth: w }}>
+              {build(key)}
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+    const bottomBorder = (i: number) => (i === rowCount - 1 && !showLastRowDivider ? undefined : divider);
+
+    const rows: ReactNode[] = [];
+    for (let i = 0; i < rowCount; i++) {
+      const row = (
+        <div className="q-table__row-inner">
+          {leadingBuilder && (
+            <div style={{ width: LEADING_CELL_WIDTH, flex: 'none' }}>{leadingBuilder(i)}</div>
+          )}
+          {rowTemplate((key) => cellBuilder(i, key))}
+        </div>
+      );
+      const dragging = drag?.from === i;
+      rows.push(
+        <div
+          key={i}
+          data-row-index={i}
+          data-testid={testId ? `${testId}-row-${i}` : undefined}
+          className={`q-table__row${dragging ? ' q-table__row--dragging' : ''}`}
+          style={{
+            height: rowHeight,
+            borderBottom: bottomBorder(i),
+            transform: dragging ? `translateY(${drag.dy}px)` : undefined,
+          }}
+        >
+          {rowWrapper ? rowWrapper(i, row) : row}
+        </div>,
+      );
+    }
+
+    const frozenKey = layout.frozenKey;
+    const viewport = Math.max(0, width - layout.frozenWidth);
+    return (
+      <DragContext.Provider value={reorderable ? startDrag : null}>
+        <div
+          className="q-table"
+          data-testid={testId}
+          ref={root}
+          style={{ background: schemeColor('surface') }}
+        >
+          <div
+            ref={hHeader}
+            className="q-table__header q-table__hscroll"
+            data-testid={testId ? `${testId}-header` : undefined}
+            onScroll={() => syncH(hHeader.current, hBody.current)}
+            style={{
+              width: viewport,
+              background: schemeColor('surfaceContainerHighest'),
+              ...themeText('bodyMedium'),
+            }}
+          >
+            <div className="q-table__row-inner" style={{ width: layout.contentWidth }}>
+              {leadingBuilder && (
+                <div style={{ width: LEADING_CELL_WIDTH, flex: 'none' }}>{leadingBuilder(undefined)}</div>
+              )}
+              {rowTemplate(headBuilder)}
+            </div>
+          </div>
+          {rowSeparatorBuilder(0)}
+          <div className="q-table__body">
+            <div
+              ref={hBody}
+              className="q-table__hscroll q-table__hscroll--body"
+              data-testid={testId ? `${testId}-hbody` : undefined}
+              onScroll={() => syncH(hBody.current, hHeader.current)}
+              style={{ width: viewport }}
+            >
+              <div style={{ width: layout.contentWidth, height: '100%' }}>
+                <div
+                  ref={vBody}
+                  className={`q-table__vscroll${scrollable ? '' : ' q-table__vscroll--fixed'}`}
+                  data-testid={testId ? `${testId}-vbody` : undefined}
+                  onScroll={onBodyVertical}
+                >
+                  {rows}
+                </div>
+              </div>
+            </div>
+            {frozenKey !== undefined && (
+              <div
+                ref={vFrozen}
+                className="q-table__frozen"
+                data-testid={testId ? `${testId}-frozen` : undefined}
+                style={{ width: layout.frozenWidth, borderLeft: `1px solid ${cssColor(0xffe6e8eb)}` }}
+              >
+                {Array.from({ length: rowCount }, (_, i) => (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows are identified by their index
+                    key={i}
+                    className="q-table__frozen-cell"
+                    style={{
+                      height: rowHeight ?? FROZEN_ROW_HEIGHT,
+                      background: schemeColor('surface'),
+                      borderBottom: bottomBorder(i),
+                    }}
+                  >
+                    {cellBuilder(i, frozenKey)}
+                  </div>
+                ))}
+              </div>
+            )}
+          </div>
+        </div>
+      </DragContext.Provider>
+    );
+  },
+  { defaultRowSeparatorBuilder, defaultCellSeparatorBuilder: defaultCellSeparator },
+);
+
+export type { QuillonTableColumnWidth };
