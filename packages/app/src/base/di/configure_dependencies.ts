@@ -1,3 +1,5 @@
+import { DioClient } from '../../data/db/remote_db/dio_client';
+import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import type { ClassToken } from '../../platform/container/service_container';
 import { configuredCrashReportingDsn, startCrashReporting } from '../exceptions/crash_reporter';
 import { configureErrorSink } from '../exceptions/error_sink_environment';
@@ -15,6 +17,7 @@ import { startupWiring } from './startup_wiring';
 /** Objects that exist before the table runs, registered under their own class in this order. */
 const readyObjects: [ClassToken<unknown>, () => unknown][] = [
   [SharedDB, () => sharedDB],
+  [DioClient, () => RemoteDB.instance],
   [CurrencyUtils, () => CurrencyUtils.instance],
   [PhoneFormatUtils, () => PhoneFormatUtils.instance],
   [DateFormatUtils, () => DateFormatUtils.instance],

@@ -1,4 +1,5 @@
 import { SharedDB } from '../shared_db/shared_db';
+import { OldUtils } from '../utils/old_utils';
 import { type CrashReporter, disabledCrashReporter } from './crash_reporter';
 import { type LocalLogWriter, noLocalLog } from './local_log_writer';
 
@@ -45,15 +46,6 @@ export interface ErrorSinkEnvironment {
   debugPrint(text: string): void;
 }
 
-let lastId = 0n;
-
-/** Increasing decimal ids until the device's own id source is wired in. */
-function provisionalUniqueId(): string {
-  const candidate = BigInt(Date.now()) * 100n;
-  lastId = candidate > lastId ? candidate : lastId + 1n;
-  return lastId.toString();
-}
-
 export const headlessUi: ErrorSinkUi = {
   routerReady: () => false,
   hasLiveContext: () => false,
@@ -79,7 +71,7 @@ function defaults(): ErrorSinkEnvironment {
     shouldSaveConnectionError: () => true,
     saveConnectionError: async () => {},
     ui: headlessUi,
-    uniqueId: provisionalUniqueId,
+    uniqueId: () => OldUtils.instance.getUniqueID(),
     now: () => new Date(),
     debugPrint: (text) => console.debug(text),
   };

@@ -1,12 +1,13 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { SharedDB } from '../../../base/shared_db/shared_db';
+import { OldUtils } from '../../../base/utils/old_utils';
 import type { PaymentDataSaleInfo } from '../payment_data_sale_info';
 import { readPaymentDataStub } from '../payment_data_sale_info';
 import type { JsonMap } from './json_read';
 
 /**
- * What the records need from the rest of the application. The composition root sets it at
- * start-up: unique ids (`OldUtils.getUniqueID`), the device's workplace (`SharedDB.read("wpid")`),
- * the error logger (`ExceptionUtils.logRuntime`) and the payment drivers' answer reader
- * (`PaymentDataSaleInfo.fromJson`).
+ * What the records need from the rest of the application: unique ids, the device's workplace,
+ * the error logger and the payment drivers' answer reader. Tests replace them.
  */
 export interface RecordEnvironment {
   uniqueId(): string;
@@ -15,19 +16,12 @@ export interface RecordEnvironment {
   readPaymentData(data: JsonMap): PaymentDataSaleInfo;
 }
 
-export class RecordEnvironmentError extends Error {
-  override readonly name = 'RecordEnvironmentError';
-  readonly code = 'record_environment_unset';
-}
-
-function unset(what: string): never {
-  throw new RecordEnvironmentError(`${what} is not set: call configureRecords at start-up`);
-}
-
 const defaults: RecordEnvironment = {
-  uniqueId: () => unset('RecordEnvironment.uniqueId'),
-  deviceWpid: () => unset('RecordEnvironment.deviceWpid'),
-  logRuntime: (error, source, method) => console.error(`${source}.${method}:`, error),
+  uniqueId: () => OldUtils.instance.getUniqueID(),
+  deviceWpid: () => SharedDB.instance.read('wpid') ?? null,
+  logRuntime: (error, source, method, options) => {
+    void ExceptionUtils.logRuntime(error, error instanceof Error ? error.stack : '', source, method, options);
+  },
   readPaymentData: readPaymentDataStub,
 };
 

@@ -1,0 +1,282 @@
+import { LocalException } from '@pos/app/base/exceptions/exceptions';
+import { SqliteGateway } from '@pos/app/platform/sqlite/sqlite_gateway';
+import { startTestHost, type TestHost } from '@pos/test-support/host';
+import { useTestDataAccess } from './__fixtures__/data_access';
+import { databaseFileName, LocalDB } from './local_db';
+
+let host: TestHost;
+let env: ReturnType<typeof useTestDataAccess>;
+let db: LocalDB;
+const gateway = new SqliteGateway();
+
+beforeEach(() => {
+  host = startTestHost();
+  env = useTestDataAccess();
+  db = LocalDB.create();
+});
+
+afterEach(async () => {
+  env.reset();
+  await host.dispose();
+});
+
+async function openWith(login: string) {
+  env.keys.set('login', login);
+  env.state.login = login;
+  await db.init(login);
+}
+
+async function failure(work: Promise<unknown>): Promise<LocalException> {
+  const error = await work.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(LocalException);
+  return error as LocalException;
+}
+
+describe('file name rule', () => {
+  it.each([
+    ['demo', 'demo.db'],
+    ['cafe.demo', 'demo.db'],
+    ['a.b.c', 'b.db'],
+  ])('login %s uses %s for open, delete and import', async (login, file) => {
+    expect(databaseFileName(login)).toBe(file);
+    await openWith(login);
+    expect(await gateway.exists(file)).toBe(true);
+    await db.rawUpdate('CREATE TABLE t (id TEXT)');
+    const bytes = await db.sqliteDataBytes();
+    await db.deleteDatabase();
+    expect(await gateway.exists(file)).toBe(false);
+    await db.createDbFromBytes(bytes as Uint8Array);
+    expect(await gateway.exists(file)).toBe(true);
+    expect(await db.isTableExists('t')).toBe(true);
+  });
+
+  it('init records the SQLite version under "sql_version"', async () => {
+    const version = await db.init('cafe.demo');
+    expect(version).toMatch(/^3\.\d+\.\d+/);
+    expect(env.keys.get('sql_version')).toBe(version);
+  });
+
+  it('deleteDatabase without a stored login deletes defaultName.db and can open it again empty', async () => {
+    await db.init('x.defaultName');
+    await db.rawUpdate('CREATE TABLE t (id TEXT)');
+    await db.deleteDatabase({ initAgain: true });
+    expect(await db.isOpen()).toBe(true);
+    expect(await db.isTableExists('t')).toBe(false);
+    await db.deleteDatabase();
+    expect(await gateway.exists('defaultName.db')).toBe(false);
+    expect(await db.isOpen()).toBe(false);
+  });
+});
+
+describe('schema presence', () => {
+  it('needs at least six sqlite_master entries', async () => {
+    await openWith('demo');
+    expect(await db.isAllTableExists()).toBe(false);
+    for (let i = 1; i <= 5; i++) await db.rawUpdate(`CREATE TABLE t${i} (id TEXT)`);
+    expect(await db.isAllTableExists()).toBe(false);
+    await db.rawUpdate('CREATE TABLE t6 (id TEXT)');
+    expect(await db.isAllTableExists()).toBe(true);
+  });
+
+  it('execute creates s_structure once', async () => {
+    await openWith('demo');
+    await db.execute();
+    await db.execute();
+    expect(await db.getTableColumns('s_structure')).toEqual(new Set(['id', 'version', 'request']));
+  });
+});
+
+describe('slow-statement log', () => {
+  it.each([
+    [1000, false],
+    [1001, true],
+  ])('a statement of %i ms is logged: %s', async (ms, logged) => {
+    await openWith('demo');
+    env.state.step = ms;
+    await db.rawQuery("SELECT ? AS a, ? AS b, '?' AS c", [5n, null]);
+    const slow = env.logged.filter((l) => String(l.error).startsWith('Slow query'));
+    expect(slow.length).toBe(logged ? 1 : 0);
+    if (logged) {
+      expect(slow[0]).toMatchObject({
+        error: 'Slow query: 1001ms',
+        source: 'LocalDb',
+        method: 'rawQuery',
+        options: { details: "SELECT 5 AS a, NULL AS b, '?' AS c", disableDialog: true },
+      });
+    }
+  });
+
+  it('masks passwords and sign-in tokens in the details', async () => {
+    await openWith('demo');
+    await db.rawUpdate('CREATE TABLE s (id TEXT, cookie_key TEXT, password TEXT, name TEXT)');
+    env.state.step = 2000;
+    await db.rawUpdate('UPDATE s SET cookie_key = ?, name = ? WHERE id = ?', ['tok-123', "O'Neil", '7']);
+    await db.insert('s', { id: '1', password: 'hunter2', name: 'x' });
+    const details = env.logged.map((l) => l.options?.details);
+    expect(details).toEqual([
+      "UPDATE s SET cookie_key = ***, name = O'Neil WHERE id = 7",
+      'Table: s, Values: {id: 1, password: ***, name: x}',
+    ]);
+  });
+});
+
+describe('without a handle', () => {
+  it('answers each operation with its fallback', async () => {
+    expect(await db.rawQuery('SELECT 1')).toEqual([]);
+    expect(await db.query('t')).toEqual([]);
+    expect(await db.insert('t', { id: '1' })).toBeNull();
+    await db.update('t', { a: 1n }, ['1']);
+    await db.delete('t', ['1']);
+    await db.rawUpdate('DELETE FROM t');
+    await db.execute();
+    await db.insertManyBatch('t', [{ id: '1' }]);
+    await db.deleteManyBatch(['t', 'u']);
+    expect(env.printed).toEqual(['Clearing table: t', 'Clearing table: u']);
+    const body = vi.fn();
+    expect(await db.transaction(body)).toBeNull();
+    expect(body).not.toHaveBeenCalled();
+    expect(await db.isTableExists('t')).toBe(false);
+    expect(await db.isAllTableExists()).toBe(false);
+    expect(await db.sqliteDataBytes()).toBeNull();
+    expect(env.logged).toEqual([]);
+  });
+
+  it.each([
+    ['getTableColumns', () => db.getTableColumns('t'), 'rawQuery'],
+    ['batch', () => db.batch(async (b) => b.commit()), 'batch'],
+  ])('%s fails as not initialized', async (_name, call, query) => {
+    const e = await failure(call());
+    expect(e.message).toContain('Database is not initialized');
+    expect(e.query).toBe(query);
+    expect(env.logged[0]).toMatchObject({ source: 'LocalDb', error: e });
+  });
+
+  it('rawQuery opens the account file first when the login is known', async () => {
+    env.state.login = 'cafe.demo';
+    expect(await db.rawQuery('SELECT 1 AS one')).toEqual([{ one: 1n }]);
+    expect(await db.isOpen()).toBe(true);
+  });
+});
+
+describe('closed handle', () => {
+  beforeEach(async () => {
+    await openWith('cafe.demo');
+    await db.rawUpdate('CREATE TABLE t (id TEXT)');
+    await db.deleteDatabase();
+  });
+
+  it('fails statements with the operation name, except the table tests', async () => {
+    env.state.login = '';
+    expect(await db.isOpen()).toBe(false);
+    expect((await failure(db.query('t'))).query).toBe('query');
+    expect((await failure(db.insert('t', { id: '1' }))).query).toBe('insert');
+    expect(env.logged.at(-1)?.method).toBe('Insert');
+    expect((await failure(db.rawQuery('SELECT 1'))).query).toBe('rawQuery');
+    expect(await db.isTableExists('t')).toBe(false);
+    expect(await db.isAllTableExists()).toBe(false);
+  });
+
+  it('rawQuery reopens the file, empty, when the login is known', async () => {
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 't'")).toEqual([]);
+    expect(await gateway.exists('demo.db')).toBe(true);
+  });
+});
+
+describe('statements', () => {
+  beforeEach(async () => {
+    await openWith('demo');
+    await db.rawUpdate('CREATE TABLE t (id TEXT PRIMARY KEY, name TEXT, qty REAL)');
+  });
+
+  it('insertManyBatch replaces rows with an existing id and accepts an empty list', async () => {
+    await db.insertManyBatch('t', [
+      { id: '1', name: 'a', qty: 1.5 },
+      { id: '2', name: 'b', qty: 2 },
+    ]);
+    await db.insertManyBatch('t', [{ id: '1', name: 'c' }]);
+    await db.insertManyBatch('t', []);
+    expect(await db.query('t', { orderBy: 'id' })).toEqual([
+      { id: '1', name: 'c', qty: null },
+      { id: '2', name: 'b', qty: 2 },
+    ]);
+  });
+
+  it('update and delete address the row by id with bound values', async () => {
+    await db.insert('t', { id: "1' OR '1'='1", name: 'a' });
+    await db.insert('t', { id: '2', name: 'b' });
+    await db.update('t', { name: 'z' }, ["1' OR '1'='1"]);
+    await db.delete('t', ['2']);
+    expect(await db.query('t', { columns: ['id', 'name'] })).toEqual([{ id: "1' OR '1'='1", name: 'z' }]);
+  });
+
+  it('a failing transaction body rolls back and is wrapped; a LAN reply passes unchanged', async () => {
+    const e = await failure(
+      db.transaction(async (txn) => {
+        await txn.insert('t', { id: '1' });
+        throw new Error('boom');
+      }),
+    );
+    expect(e).toMatchObject({ message: 'boom', query: 'transaction' });
+    expect(env.logged.at(-1)?.method).toBe('Transaction');
+
+    const reply = { passThrough: true as const, error: '400', message: '(ls) Bad Request ' };
+    env.logged.length = 0;
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert('t', { id: '2' });
+        throw reply;
+      }),
+    ).rejects.toBe(reply);
+    expect(env.logged).toEqual([]);
+    expect(await db.query('t')).toEqual([]);
+  });
+
+  it('a transaction commits the body and answers its value', async () => {
+    const value = await db.transaction(async (txn) => {
+      await txn.insert('t', { id: '1', name: 'a' });
+      return (await txn.rawQuery('SELECT count(*) AS n FROM t'))[0].n;
+    });
+    expect(value).toBe(1n);
+    expect(await db.query('t', { columns: ['id'] })).toEqual([{ id: '1' }]);
+  });
+
+  it('deleteManyBatch empties every table in one commit', async () => {
+    await db.rawUpdate('CREATE TABLE u (id TEXT)');
+    await db.insert('t', { id: '1' });
+    await db.insert('u', { id: '1' });
+    await db.deleteManyBatch(['t', 'u']);
+    expect([...(await db.query('t')), ...(await db.query('u'))]).toEqual([]);
+    await expect(db.deleteManyBatch(['u', 'missing'])).rejects.toMatchObject({ query: 'deleteManyBatch' });
+  });
+});
+
+describe('database file', () => {
+  it('an import closes the open database and replaces its content', async () => {
+    await openWith('cafe.demo');
+    await db.rawUpdate('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER)');
+    await db.rawUpdate('CREATE INDEX t_n ON t (n)');
+    await db.insert('t', { id: 'kept', n: 12345678901234567n });
+    const bytes = (await db.sqliteDataBytes()) as Uint8Array;
+    expect(new TextDecoder().decode(bytes.slice(0, 15))).toBe('SQLite format 3');
+    await db.rawUpdate('DELETE FROM t');
+    await db.insert('t', { id: 'later', n: 1n });
+    await db.createDbFromBytes(bytes);
+    expect(await db.query('t')).toEqual([{ id: 'kept', n: 12345678901234567n }]);
+    expect(
+      await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL"),
+    ).toEqual([{ name: 't_n' }]);
+  });
+
+  it('bytes that are no database fail the import and leave the data in place', async () => {
+    await openWith('cafe.demo');
+    await db.rawUpdate('CREATE TABLE t (id TEXT)');
+    await db.insert('t', { id: '1' });
+    const e = await failure(db.createDbFromBytes(new TextEncoder().encode('not a database at all')));
+    expect(e.query).toBe('createDbFromBytes');
+    await db.init('cafe.demo');
+    expect(await db.query('t')).toEqual([{ id: '1' }]);
+  });
+});

@@ -1,0 +1,473 @@
+import { LocalException } from '../../base/exceptions/exceptions';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
+import {
+  type SqlArgs,
+  SqliteGateway,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../../platform/sqlite/sqlite_gateway';
+import { textOf } from '../models/coding/json_read';
+import { dataAccess, stackText } from './data_access_environment';
+import { DatabaseFile } from './database_file';
+import { argumentsText, fillPlaceholders, valuesText } from './statement_text';
+
+export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
+
+/** Statements run inside one transaction. */
+export interface TransactionExecutor {
+  rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]>;
+  rawUpdate(sql: string, args?: SqlArgs): Promise<number>;
+  insert(
+    table: string,
+    values: Record<string, SqlValue>,
+    conflictAlgorithm?: ConflictAlgorithm,
+  ): Promise<bigint>;
+}
+
+/** Statements collected and committed as one unit. */
+export class Batch {
+  readonly statements: SqlStatement[] = [];
+
+  constructor(private readonly run: (statements: SqlStatement[]) => Promise<unknown[]>) {}
+
+  rawQuery(sql: string, args: SqlArgs = []): void {
+    this.statements.push({ sql, args });
+  }
+
+  rawUpdate(sql: string, args: SqlArgs = []): void {
+    this.statements.push({ sql, args });
+  }
+
+  insert(table: string, values: Record<string, SqlValue>, conflictAlgorithm?: ConflictAlgorithm): void {
+    this.statements.push(insertStatement(table, values, conflictAlgorithm));
+  }
+
+  delete(table: string, where?: string, whereArgs: SqlArgs = []): void {
+    this.statements.push({ sql: `DELETE FROM ${table}${where ? ` WHERE ${where}` : ''}`, args: whereArgs });
+  }
+
+  /** Runs everything collected so far as one unit. */
+  commit(): Promise<unknown[]> {
+    return this.run(this.statements.splice(0));
+  }
+}
+
+/** The account login's file name: its second dot-separated part, or the whole login. */
+export function databaseFileName(login: string): string {
+  const parts = login.split('.');
+  return `${parts.length >= 2 ? parts[1] : login}.db`;
+}
+
+/** A name the LAN server recognises as its own failure reply, passed through untouched. */
+export interface PassThroughFailure {
+  readonly passThrough: true;
+}
+
+function isPassThrough(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as Partial<PassThroughFailure>).passThrough === true
+  );
+}
+
+interface Handle {
+  readonly name: string;
+  readonly db: string;
+  closed: boolean;
+}
+
+const notInitialized = 'Database is not initialized';
+const structureTable =
+  'CREATE TABLE IF NOT EXISTS s_structure (id integer PRIMARY KEY, version integer, request TEXT)';
+
+/** Quotes a name as an SQLite identifier. */
+export function quoteIdentifier(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+function insertStatement(
+  table: string,
+  values: Record<string, SqlValue>,
+  conflictAlgorithm?: ConflictAlgorithm,
+): SqlStatement {
+  const keys = Object.keys(values);
+  const verb = conflictAlgorithm ? `INSERT OR ${conflictAlgorithm.toUpperCase()}` : 'INSERT';
+  if (keys.length === 0) return { sql: `${verb} INTO ${table} DEFAULT VALUES`, args: [] };
+  return {
+    sql: `${verb} INTO ${table} (${keys.map(quoteIdentifier).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    args: keys.map((k) => values[k]),
+  };
+}
+
+/**
+ * The signed-in account's SQLite database: one file per account in the host's databases folder,
+ * one handle for the process. Every statement is timed, slow ones are logged, failures come out
+ * as `LocalException` naming the operation.
+ */
+export class LocalDB {
+  private static single: LocalDB | undefined;
+
+  static get instance(): LocalDB {
+    LocalDB.single ??= new LocalDB(new SqliteGateway(), new DatabaseFile());
+    return LocalDB.single;
+  }
+
+  /** A store of its own, for tests. */
+  static create(gateway = new SqliteGateway(), files = new DatabaseFile()): LocalDB {
+    return new LocalDB(gateway, files);
+  }
+
+  private handle: Handle | null = null;
+
+  private constructor(
+    private readonly gateway: SqliteGateway,
+    private readonly files: DatabaseFile,
+  ) {}
+
+  async init(login: string): Promise<string> {
+    return this.guard('init', 'init', async () => {
+      const name = databaseFileName(login);
+      this.handle = { name, db: await this.gateway.open(name), closed: false };
+      return this.readVersion();
+    });
+  }
+
+  async isOpen(): Promise<boolean> {
+    return this.handle !== null && !this.handle.closed;
+  }
+
+  async rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]> {
+    if (!(await this.isOpen())) {
+      const login = dataAccess().accountLogin();
+      if (login !== '') await this.init(login);
+    }
+    return this.timed(
+      'rawQuery',
+      'rawQuery',
+      'rawQuery',
+      () => fillPlaceholders(sql, args),
+      async (h) => this.gateway.query(h.db, sql, args ?? []),
+      async () => [],
+    );
+  }
+
+  async query(
+    table: string,
+    {
+      columns,
+      where,
+      whereArgs,
+      orderBy,
+      limit,
+      offset,
+    }: {
+      columns?: readonly string[];
+      where?: string;
+      whereArgs?: SqlArgs;
+      orderBy?: string;
+      limit?: number;
+      offset?: number;
+    } = {},
+  ): Promise<SqlRow[]> {
+    let sql = `SELECT ${columns?.length ? columns.join(', ') : '*'} FROM ${table}`;
+    if (where) sql += ` WHERE ${where}`;
+    if (orderBy) sql += ` ORDER BY ${orderBy}`;
+    if (limit !== undefined) sql += ` LIMIT ${Math.trunc(limit)}`;
+    if (offset !== undefined) sql += `${limit === undefined ? ' LIMIT -1' : ''} OFFSET ${Math.trunc(offset)}`;
+    return this.timed(
+      'query',
+      'query',
+      'query',
+      () => `Table: ${table}, Where: ${where ?? 'null'}, WhereArgs: ${argumentsText(whereArgs)}`,
+      async (h) => this.gateway.query(h.db, sql, whereArgs ?? []),
+      async () => [],
+    );
+  }
+
+  async insert(
+    table: string,
+    values: Record<string, SqlValue>,
+    { conflictAlgorithm }: { conflictAlgorithm?: ConflictAlgorithm } = {},
+  ): Promise<bigint | null> {
+    const statement = insertStatement(table, values, conflictAlgorithm);
+    return this.timed(
+      'insert',
+      'insert',
+      'Insert',
+      () => `Table: ${table}, Values: ${valuesText(values)}`,
+      async (h) => (await this.gateway.execute(h.db, statement.sql, statement.args)).lastInsertRowid,
+      async () => null,
+    );
+  }
+
+  async update(table: string, values: Record<string, SqlValue>, whereArgs: SqlArgs): Promise<void> {
+    const keys = Object.keys(values);
+    const sql = `UPDATE ${table} SET ${keys.map((k) => `${quoteIdentifier(k)} = ?`).join(', ')} WHERE id = ?`;
+    await this.timed(
+      'update',
+      'update',
+      'update',
+      () => `Table: ${table}, Where: id = ?, WhereArgs: ${argumentsText(whereArgs)}`,
+      async (h) => {
+        await this.gateway.execute(h.db, sql, [...keys.map((k) => values[k]), ...whereArgs]);
+      },
+      async () => {},
+    );
+  }
+
+  async delete(table: string, whereArgs: SqlArgs): Promise<void> {
+    await this.timed(
+      'delete',
+      'delete',
+      'delete',
+      () => `Table: ${table}, Where: id = ?, WhereArgs: ${argumentsText(whereArgs)}`,
+      async (h) => {
+        await this.gateway.execute(h.db, `DELETE FROM ${table} WHERE id = ?`, whereArgs);
+      },
+      async () => {},
+    );
+  }
+
+  async rawUpdate(sql: string, args: SqlArgs = []): Promise<void> {
+    await this.timed(
+      'rawUpdate',
+      'rawUpdate',
+      'rawUpdate',
+      () => fillPlaceholders(sql, args),
+      async (h) => {
+        await this.gateway.execute(h.db, sql, args);
+      },
+      async () => {},
+    );
+  }
+
+  async insertManyBatch(table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
+    await this.timed(
+      'insertManyBatch',
+      'insertManyBatch',
+      'insertManyBatch',
+      () => `Table: ${table}, Records: ${rows.length}`,
+      async (h) => {
+        await this.gateway.batch(
+          h.db,
+          rows.map((row) => insertStatement(table, row, 'replace')),
+        );
+      },
+      async () => {},
+    );
+  }
+
+  async deleteManyBatch(tables: readonly string[]): Promise<void> {
+    await this.timed(
+      'deleteManyBatch',
+      'deleteManyBatch',
+      'deleteManyBatch',
+      () => `Tables: ${tables.join(', ')}`,
+      async (h) => {
+        const statements = tables.map((table) => {
+          dataAccess().debugPrint(`Clearing table: ${table}`);
+          return { sql: `DELETE FROM ${table}`, args: [] };
+        });
+        await this.gateway.batch(h.db, statements);
+      },
+      async () => {
+        for (const table of tables) dataAccess().debugPrint(`Clearing table: ${table}`);
+      },
+    );
+  }
+
+  async getTableColumns(table: string): Promise<Set<string>> {
+    const sql = `PRAGMA table_info(${quoteIdentifier(table)})`;
+    return this.timed(
+      'getTableColumns',
+      'rawQuery',
+      'rawQuery',
+      () => `PRAGMA table_info(${table})`,
+      async (h) => new Set((await this.gateway.query(h.db, sql)).map((row) => textOf(row.name))),
+      async () => {
+        throw new Error(notInitialized);
+      },
+    );
+  }
+
+  /** Runs the body in one deferred transaction: committed when it completes, rolled back when it fails. */
+  async transaction<T>(body: (txn: TransactionExecutor) => Promise<T>): Promise<T | null> {
+    return this.timed(
+      'transaction',
+      'transaction',
+      'Transaction',
+      () => 'Exclusive: null',
+      async (h) => {
+        const id = await this.gateway.begin(h.db);
+        const executor: TransactionExecutor = {
+          rawQuery: (sql, args = []) => this.gateway.query(h.db, sql, args, id),
+          rawUpdate: async (sql, args = []) => (await this.gateway.execute(h.db, sql, args, id)).changes,
+          insert: async (table, values, conflictAlgorithm) => {
+            const s = insertStatement(table, values, conflictAlgorithm);
+            return (await this.gateway.execute(h.db, s.sql, s.args, id)).lastInsertRowid;
+          },
+        };
+        let result: T;
+        try {
+          result = await body(executor);
+        } catch (error) {
+          await this.gateway.rollback(h.db, id).catch(() => {});
+          throw error;
+        }
+        await this.gateway.commit(h.db, id);
+        return result;
+      },
+      async () => null,
+    );
+  }
+
+  async batch<T>(fill: (batch: Batch) => Promise<T>): Promise<T> {
+    return this.timed(
+      'batch',
+      'batch',
+      'batch',
+      () => 'Batch operations',
+      async (h) => fill(new Batch((statements) => this.gateway.batch(h.db, statements))),
+      async () => {
+        throw new Error(notInitialized);
+      },
+    );
+  }
+
+  async execute(): Promise<void> {
+    await this.timed(
+      'execute',
+      'execute',
+      'execute',
+      () => structureTable,
+      async (h) => {
+        await this.gateway.execute(h.db, structureTable);
+      },
+      async () => {},
+    );
+  }
+
+  async isTableExists(table: string): Promise<boolean> {
+    if (!(await this.isOpen())) return false;
+    const sql = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?";
+    return this.timed(
+      'rawQuery',
+      'checkTableIsExist',
+      'checkTableIsExist',
+      () => fillPlaceholders(sql, [table]),
+      async (h) => (await this.gateway.query(h.db, sql, [table])).length > 0,
+      async () => false,
+    );
+  }
+
+  async isAllTableExists(): Promise<boolean> {
+    if (!(await this.isOpen())) return false;
+    const sql = 'SELECT * from sqlite_master';
+    return this.timed(
+      'rawQuery',
+      'isAllTableExists',
+      'isAllTableExists',
+      () => sql,
+      async (h) => (await this.gateway.query(h.db, sql)).length > 5,
+      async () => false,
+    );
+  }
+
+  /** Closes and deletes the account's file; with `initAgain` opens a fresh empty one. */
+  async deleteDatabase({ initAgain = false }: { initAgain?: boolean } = {}): Promise<void> {
+    await this.guard('deleteDatabase', 'deleteDatabase', async () => {
+      await this.closeHandle();
+      const login = dataAccess().readKey(SharedDBKeys.login) ?? 'defaultName';
+      await this.gateway.deleteDatabase(databaseFileName(login));
+      if (initAgain) await this.init(login);
+    });
+  }
+
+  /** Replaces the account's file with the bytes of another database and opens it. */
+  async createDbFromBytes(bytes: Uint8Array): Promise<void> {
+    await this.guard('createDbFromBytes', 'createDbFromBytes', async () => {
+      await this.closeHandle();
+      this.handle = null;
+      const name = databaseFileName(dataAccess().readKey(SharedDBKeys.login) ?? '');
+      await this.files.replace(this.gateway, name, bytes);
+      this.handle = { name, db: await this.gateway.open(name), closed: false };
+    });
+  }
+
+  /** The whole database file, or null when no database was opened. */
+  async sqliteDataBytes(): Promise<Uint8Array | null> {
+    const handle = this.handle;
+    if (handle === null) return null;
+    return this.guard('deleteDbWeb', 'deleteDbWeb', async () => {
+      if (handle.closed) throw new Error(`database "${handle.name}" is closed`);
+      return this.files.read(this.gateway, handle.db);
+    });
+  }
+
+  private async readVersion(): Promise<string> {
+    return this.guard('getVersion', 'getVersion', async () => {
+      const h = this.live();
+      const rows = await this.gateway.query(h.db, 'SELECT sqlite_version()');
+      const version = textOf(rows[0] ? Object.values(rows[0])[0] : null);
+      await dataAccess().writeKey(SharedDBKeys.sqlVersion, version);
+      return version;
+    });
+  }
+
+  private async closeHandle(): Promise<void> {
+    const h = this.handle;
+    if (h && !h.closed) {
+      h.closed = true;
+      await this.gateway.close(h.db);
+    }
+  }
+
+  private live(): Handle {
+    const h = this.handle;
+    if (h === null) throw new Error(notInitialized);
+    // A closed handle answers as SQLite does for a closed database.
+    if (h.closed) throw new Error(`DatabaseException(error database_closed) database "${h.name}" is closed`);
+    return h;
+  }
+
+  /** Timing, the slow-statement log and failure wrapping around one statement. */
+  private async timed<T>(
+    label: string,
+    failureName: string,
+    logMethod: string,
+    details: () => string,
+    run: (handle: Handle) => Promise<T>,
+    withoutHandle: () => Promise<T>,
+  ): Promise<T> {
+    return this.guard(failureName, logMethod, async () => {
+      const env = dataAccess();
+      const started = env.clock();
+      const result = this.handle === null ? await withoutHandle() : await run(this.live());
+      const elapsed = Math.round(env.clock() - started);
+      if (elapsed > 1000) {
+        await env.logRuntime(`Slow query: ${elapsed}ms`, stackText(), 'LocalDb', label, {
+          details: details(),
+          disableDialog: true,
+        });
+      }
+      return result;
+    });
+  }
+
+  private async guard<T>(failureName: string, logMethod: string, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof LocalException || isPassThrough(error)) throw error;
+      const failure = new LocalException(failureText(error), failureName);
+      if (error instanceof Error && error.stack) failure.stack = error.stack;
+      await dataAccess().logRuntime(failure, stackText(error), 'LocalDb', logMethod);
+      throw failure;
+    }
+  }
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

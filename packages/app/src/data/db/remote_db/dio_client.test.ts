@@ -1,0 +1,383 @@
+import { RemoteException } from '@pos/app/base/exceptions/exceptions';
+import { AppFiles } from '@pos/app/platform/files/app_files';
+import { jsonDecimal } from '@pos/app/platform/json/lossless_json';
+import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { startTestHost, type TestHost } from '@pos/test-support/host';
+import type { Mock } from 'vitest';
+import { useTestDataAccess } from '../__fixtures__/data_access';
+import { configureDataAccess, type DataAccessEnvironment } from '../data_access_environment';
+import { LocalDB } from '../local_db';
+import { DioClient } from './dio_client';
+import { chooseEndpoint, chooseSyncEndpoint, type LocalSettingsReader } from './endpoint_choice';
+import { DioException, type Interceptor } from './interceptor';
+import { QueryParamsInterceptor } from './query_params_interceptor';
+import { builtInCloudEndpoint } from './remote_db_endpoint_urls';
+import { ConnectionType } from './remote_types';
+
+let host: TestHost;
+let office: FakeBackOffice;
+let env: ReturnType<typeof useTestDataAccess>;
+let localDb: LocalDB;
+
+beforeAll(async () => {
+  office = await FakeBackOffice.start();
+});
+afterAll(() => office.close());
+
+beforeEach(() => {
+  host = startTestHost();
+  office.requests.length = 0;
+  env = useTestDataAccess({
+    host: '127.0.0.1',
+    port: String(office.port),
+    token: 'tok-1',
+    tokenSync: 'sync-1',
+  });
+  localDb = LocalDB.create();
+});
+
+afterEach(async () => {
+  env.reset();
+  await host.dispose();
+});
+
+function client(interceptors: Interceptor[] = []): DioClient {
+  return new DioClient({ interceptors, localDb });
+}
+
+function deferred() {
+  let resolve: () => void = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const noSettings: LocalSettingsReader = { getSettingByApidAndNameConfig: async () => null };
+
+describe('endpoint choice', () => {
+  const apiUrl: LocalSettingsReader = {
+    getSettingByApidAndNameConfig: async (apid, key, wpid) =>
+      apid === '0' && key === 'api.url' && wpid === '0'
+        ? { keyValue: 'https://custom.example/api/v1.9' }
+        : null,
+  };
+
+  async function withConfigTable() {
+    env.state.login = 'cafe.demo';
+    await localDb.init('cafe.demo');
+    await localDb.rawUpdate(
+      'CREATE TABLE c_base_config (id TEXT, key_name TEXT, key_value TEXT, ap_id TEXT, wp_id TEXT, mark_deleted INTEGER)',
+    );
+  }
+
+  it.each([
+    [
+      'host and port',
+      { host: '10.0.0.5', port: '36500' },
+      'http://10.0.0.5:36500/api/v1.9',
+      ConnectionType.remoteMysql,
+    ],
+    [
+      'sqlite behind it',
+      { host: '10.0.0.5', port: '36500', hostDBType: 'sqlite' },
+      'http://10.0.0.5:36500/api/v1.9',
+      ConnectionType.remoteSqlite,
+    ],
+    [
+      'an https host',
+      { host: 'https://lan.example', port: '36500' },
+      'https://lan.example/api/v1.9',
+      ConnectionType.remoteMysql,
+    ],
+    [
+      'only a host, with "api.url"',
+      { host: '10.0.0.5' },
+      'https://custom.example/api/v1.9',
+      ConnectionType.remoteMysql,
+    ],
+  ])('%s', async (_case, keys, baseUrl, type) => {
+    env.keys.clear();
+    for (const [k, v] of Object.entries(keys)) env.keys.set(k, v);
+    await withConfigTable();
+    expect(await chooseEndpoint({ localDb, settings: apiUrl })).toEqual({ baseUrl, type });
+  });
+
+  it('falls back to the built-in endpoint without the row or without the table', async () => {
+    env.keys.clear();
+    env.keys.set('host', '10.0.0.5');
+    expect((await chooseEndpoint({ localDb, settings: apiUrl })).baseUrl).toBe(builtInCloudEndpoint);
+    await withConfigTable();
+    expect((await chooseEndpoint({ localDb, settings: noSettings })).baseUrl).toBe(builtInCloudEndpoint);
+  });
+
+  it.each([
+    ['an https custom host', 'https://sync.example', 'https://sync.example/api/v1.9'],
+    ['a custom host without https', 'http://sync.example', 'https://custom.example/api/v1.9'],
+    ['no custom host', '', 'https://custom.example/api/v1.9'],
+  ])('sync on the location server: %s', async (_case, customHost, baseUrl) => {
+    env.keys.set('customHost', customHost);
+    await withConfigTable();
+    expect(await chooseSyncEndpoint({ localDb, settings: apiUrl })).toBe(baseUrl);
+  });
+
+  it('reads "api.url" from the local configuration table by default', async () => {
+    env.keys.clear();
+    await withConfigTable();
+    await localDb.rawUpdate(
+      "INSERT INTO c_base_config VALUES ('1', 'api.url', ?, '0', '0', 0), ('2', 'api.url', 'https://other', '5', '0', 0)",
+      [office.baseUrl],
+    );
+    await client().get('/getStatus');
+    expect(office.sent('/getStatus')).toHaveLength(1);
+  });
+});
+
+describe('token and headers per request', () => {
+  it.each([
+    ['an ordinary request', false, false, 'Bearer tok-1'],
+    ['a sync request on a client device', false, true, 'Bearer tok-1'],
+    ['an ordinary request on the location server', true, false, 'Bearer tok-1'],
+  ])('%s sends the token of its kind', async (_case, server, isSync, authorization) => {
+    env.state.server = server;
+    await client().post('/get', { data: { table: 'c_base_config', page: 0n }, isSync });
+    expect(office.sent('/get')[0].headers.authorization).toBe(authorization);
+  });
+
+  it('a sync request on the location server goes to the https custom host', async () => {
+    env.state.server = true;
+    env.keys.set('customHost', 'https://unreachable.invalid');
+    const c = client();
+    await expect(c.get('/getStatus', { isSync: true })).rejects.toBeInstanceOf(DioException);
+    expect(c.baseUrl).toBe('https://unreachable.invalid/api/v1.9');
+  });
+
+  it('sends the sync token to the sync endpoint', async () => {
+    env.state.server = true;
+    const reader: LocalSettingsReader = {
+      getSettingByApidAndNameConfig: async () => ({ keyValue: office.baseUrl }),
+    };
+    env.state.login = 'demo';
+    await localDb.init('demo');
+    await localDb.rawUpdate('CREATE TABLE c_base_config (id TEXT)');
+    const c = new DioClient({ interceptors: [], localDb, settings: reader });
+    await c.get('/getStatus', { isSync: true });
+    expect(office.sent('/getStatus')[0].headers.authorization).toBe('Bearer sync-1');
+  });
+
+  it('adds no Authorization to caller headers or to another base URL', async () => {
+    const c = client();
+    await c.get('/getStatus', { options: { headers: { 'X-Key': 'k' } } });
+    await c.get('/getStatus', { baseUrl: office.baseUrl });
+    const [withHeaders, withBase] = office.sent('/getStatus');
+    expect(withHeaders.headers.authorization).toBeUndefined();
+    expect(withHeaders.headers['x-key']).toBe('k');
+    expect(withBase.headers.authorization).toBeUndefined();
+  });
+
+  it('sends and reads bodies losslessly', async () => {
+    office.script('/create', {
+      body: { message: 'success', data: { id: 123456789012345678n, qty: jsonDecimal(2) } },
+    });
+    const reply = await client().post('/create', {
+      data: { table: 't', data: { id: '123456789012345678', n: 12345678901234567n } },
+    });
+    expect(office.sent('/create')[0].body).toEqual({
+      table: 't',
+      data: { id: '123456789012345678', n: 12345678901234567n },
+    });
+    expect(reply.data).toEqual({ message: 'success', data: { id: 123456789012345678n, qty: 2 } });
+    expect(typeof (reply.data as { data: { qty: unknown } }).data.qty).toBe('number');
+  });
+});
+
+describe('interceptors', () => {
+  it('run in order, and the id interceptor sets acc_id and wp_id', async () => {
+    const seen: string[] = [];
+    const tap = (name: string): Interceptor => ({
+      onRequest: (o) => {
+        seen.push(`${name}:req`);
+        return o;
+      },
+      onResponse: (r) => {
+        seen.push(`${name}:res`);
+        return r;
+      },
+    });
+    await client([new QueryParamsInterceptor('11', '22'), tap('a'), tap('b')]).get('/getStatus', {
+      queryParameters: { acc_id: 'old', x: '1' },
+    });
+    expect(seen).toEqual(['a:req', 'b:req', 'a:res', 'b:res']);
+    expect(office.sent('/getStatus')[0].query).toEqual({ acc_id: '11', wp_id: '22', x: '1' });
+  });
+
+  it('an error rejected by one link skips the later ones, which are told the request ended', async () => {
+    env.keys.set('port', '1');
+    const rewritten = vi.fn();
+    const unfinished = vi.fn();
+    const connection: Interceptor = {
+      onError: (e) => ({ reject: e.copyWith({ message: 'rewritten' }) }),
+    };
+    const loading: Interceptor = { onRequest: (o) => o, onError: rewritten, onUnfinished: unfinished };
+    const c = client([connection, loading]);
+    await expect(c.get('/getStatus')).rejects.toMatchObject({
+      type: 'connectionError',
+      message: 'rewritten',
+    });
+    expect(rewritten).not.toHaveBeenCalled();
+    expect(unfinished).toHaveBeenCalledTimes(1);
+    expect(c.requestsInFlight).toBe(0);
+    expect(env.logged.at(-1)).toMatchObject({ source: 'DioClient', method: '_request' });
+    expect(String(env.logged.at(-1)?.error)).toMatch(
+      /^Request error: \/getStatus - DioException \[connectionError\]: rewritten/,
+    );
+  });
+
+  it('a cancellation passes every link and the request counts are restored', async () => {
+    const held = deferred();
+    office.script('/get', { until: held.promise, body: { data: [] } });
+    const errors: string[] = [];
+    const link = (name: string): Interceptor => ({
+      onError: (e) => {
+        errors.push(name);
+        return { reject: e };
+      },
+    });
+    const c = client([link('connection'), link('loading')]);
+    const pending = c.post('/get', { data: { table: 'c_base_config' } });
+    await vi.waitFor(() => expect(office.sent('/get')).toHaveLength(1));
+    expect(c.requestsInFlight).toBe(1);
+    c.cancelAllRequests();
+    await expect(pending).rejects.toMatchObject({
+      type: 'cancel',
+      message: 'The request was manually cancelled by the user.',
+    });
+    held.resolve();
+    expect(errors).toEqual(['connection', 'loading']);
+    expect(c.requestsInFlight).toBe(0);
+    // The next request carries the fresh token.
+    await expect(c.get('/getStatus')).resolves.toMatchObject({ statusCode: 200 });
+  });
+
+  it('the clean-ups reset the links', async () => {
+    const reset = vi.fn();
+    const c = client([{ reset }]);
+    await c.get('/getStatus');
+    expect(reset).toHaveBeenCalledTimes(1);
+    c.forceCleanupAllRequests();
+    expect(reset).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reply body check', () => {
+  let logRemote: Mock<DataAccessEnvironment['logRemoteOrLocal']>;
+  let logout: Mock<DataAccessEnvironment['authLogout']>;
+  let crash: Mock<DataAccessEnvironment['log']>;
+
+  beforeEach(() => {
+    logRemote = vi.fn(async () => {});
+    logout = vi.fn(async () => {});
+    crash = vi.fn(async () => {});
+    configureDataAccess({ logRemoteOrLocal: logRemote, authLogout: logout, log: crash });
+  });
+
+  it.each([
+    ['text 102', '/get', { error: '102', message: 'Token is invalid' }, 'logout', 'Token is invalid'],
+    [
+      'text 103 without message',
+      '/get',
+      { error: '103' },
+      'logout',
+      'Authentication failed: response does not contain error message (error code: 103)',
+    ],
+    ['text 102 on /addDump', '/addDump', { error: '102', message: 'm' }, 'remote', 'm'],
+    ['number 102', '/get', { error: 102n, message: 'm' }, 'remote', 'm'],
+    [
+      'another error without message',
+      '/get',
+      { error: 5n },
+      'remote',
+      'API response does not contain error message (error code: 5)',
+    ],
+    ['no error', '/get', { data: [] }, 'none', ''],
+  ])('%s', async (_case, path, body, reaction, message) => {
+    office.script(path, { body });
+    const reply = await client().post(path, { data: { table: 't', password: 'secret' } });
+    expect(reply.data).toEqual(body);
+    expect(logout.mock.calls.map((c) => c[0])).toEqual(reaction === 'logout' ? [message] : []);
+    expect(logRemote).toHaveBeenCalledTimes(reaction === 'remote' ? 1 : 0);
+    if (reaction === 'remote') {
+      const [exception, , request] = logRemote.mock.calls[0];
+      expect(exception).toBeInstanceOf(RemoteException);
+      expect(exception).toMatchObject({ message, http: `${office.baseUrl}${path}` });
+      expect(request).toContain('secret');
+    }
+    if (reaction === 'logout') {
+      const [disableSentry, disableZLog, exception, , data] = crash.mock.calls[0];
+      expect([disableSentry, disableZLog]).toEqual([false, true]);
+      expect(exception).toMatchObject({ message });
+      expect(data.requestData).not.toContain('secret');
+    }
+  });
+
+  it('logs out once for two bad-token replies arriving together', async () => {
+    const slowLogout = deferred();
+    logout.mockImplementation(() => slowLogout.promise);
+    office.always('/get', { body: { error: '102', message: 'Token is invalid' } });
+    const c = client();
+    const both = Promise.all([c.post('/get', { data: {} }), c.post('/get', { data: {} })]);
+    await vi.waitFor(() => expect(logout).toHaveBeenCalled());
+    slowLogout.resolve();
+    await both;
+    office.always('/get', null);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not log out when no token is stored', async () => {
+    env.keys.delete('token');
+    office.script('/get', { body: { error: '102', message: 'x' } });
+    await client().post('/get', { data: {} });
+    expect(crash).toHaveBeenCalledTimes(1);
+    expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('download', () => {
+  it('streams the reply into the file, and removes it when the download fails', async () => {
+    const files = new AppFiles();
+    office.script('/file', { body: { rows: [1n, 2n] } }, { status: 500, body: 'broken' });
+    const c = client();
+    const url = `${office.baseUrl}/file`;
+    const reply = await c.download(url, 'downloads/a.json');
+    expect(reply.statusCode).toBe(200);
+    expect(await files.readText('downloads/a.json')).toBe('{"rows":[1,2]}');
+    expect(office.sent('/file')[0].headers.authorization).toBeUndefined();
+    await expect(c.download(url, 'downloads/a.json')).rejects.toMatchObject({ type: 'badResponse' });
+    expect(await files.exists('downloads/a.json')).toBe(false);
+    expect(c.requestsInFlight).toBe(0);
+  });
+});
+
+describe('slow and disposed', () => {
+  it.each([
+    [51_000, false, true],
+    [50_999, false, false],
+    [51_000, true, false],
+  ])('a reply after %i ms (location server %s) is reported: %s', async (ms, server, reported) => {
+    office.script('/getStatus', { body: {}, headers: { 'x-server-request-time': '12' } });
+    env.state.server = server;
+    env.state.step = ms;
+    await client().get('/getStatus');
+    const slow = env.logged.filter((l) => String(l.error).startsWith('Slow API'));
+    expect(slow.map((l) => l.error)).toEqual(
+      reported ? ['Slow API request (51s) → /api/v1.9/getStatus (server: 12)'] : [],
+    );
+  });
+
+  it('refuses requests once disposed', async () => {
+    const c = client();
+    c.dispose();
+    await expect(c.get('/getStatus')).rejects.toThrow('DioClient is disposed');
+    expect(office.requests).toEqual([]);
+  });
+});

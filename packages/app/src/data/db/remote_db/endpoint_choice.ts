@@ -1,0 +1,78 @@
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { textOf } from '../../models/coding/json_read';
+import { dataAccess } from '../data_access_environment';
+import type { LocalDB } from '../local_db';
+import { apiVersionPath, builtInCloudEndpoint } from './remote_db_endpoint_urls';
+import { ConnectionType } from './remote_types';
+
+/** `GetLocalSettings.getSettingByApidAndNameConfig`: the first matching local configuration row. */
+export interface LocalSettingsReader {
+  getSettingByApidAndNameConfig(
+    apid: string,
+    keyName: string,
+    wpid: string,
+  ): Promise<{ keyValue: string } | null>;
+}
+
+/** Reads "c_base_config" of the local store directly, live rows only. */
+export class LocalConfigReader implements LocalSettingsReader {
+  constructor(private readonly localDb: LocalDB) {}
+
+  async getSettingByApidAndNameConfig(apid: string, keyName: string, wpid: string) {
+    const rows = await this.localDb.rawQuery(
+      'SELECT key_value FROM c_base_config WHERE ap_id = ? AND key_name = ? AND wp_id = ? AND mark_deleted = 0 LIMIT 1',
+      [apid, keyName, wpid],
+    );
+    return rows.length === 0 ? null : { keyValue: textOf(rows[0].key_value) };
+  }
+}
+
+export interface EndpointChoice {
+  baseUrl: string;
+  type: ConnectionType;
+}
+
+export interface EndpointSources {
+  localDb: LocalDB;
+  settings: LocalSettingsReader;
+}
+
+/** The account-level "api.url" row, else the built-in cloud endpoint. */
+async function configuredOrBuiltIn(
+  { localDb, settings }: EndpointSources,
+  tolerant: boolean,
+): Promise<string> {
+  let exists: boolean;
+  try {
+    exists = await localDb.isTableExists('c_base_config');
+  } catch (error) {
+    if (!tolerant) throw error;
+    exists = false;
+  }
+  if (!exists) return builtInCloudEndpoint;
+  const row = await settings.getSettingByApidAndNameConfig('0', 'api.url', '0');
+  return row?.keyValue ?? builtInCloudEndpoint;
+}
+
+/** Where ordinary requests go: the LAN server's address when set, else the configured cloud. */
+export async function chooseEndpoint(sources: EndpointSources): Promise<EndpointChoice> {
+  const env = dataAccess();
+  const host = env.readKey(SharedDBKeys.host) ?? '';
+  const port = env.readKey(SharedDBKeys.port) ?? '';
+  const kind = env.readKey(SharedDBKeys.hostDBType) ?? 'mysql';
+  if (host !== '' && port !== '') {
+    const base = host.includes('https') ? host : `http://${host}:${port}`;
+    return {
+      baseUrl: `${base}${apiVersionPath}`,
+      type: kind === 'mysql' ? ConnectionType.remoteMysql : ConnectionType.remoteSqlite,
+    };
+  }
+  return { baseUrl: await configuredOrBuiltIn(sources, true), type: ConnectionType.remoteMysql };
+}
+
+/** Where the location server's own synchronisation calls go. */
+export async function chooseSyncEndpoint(sources: EndpointSources): Promise<string> {
+  const customHost = dataAccess().readKey(SharedDBKeys.customHost) ?? '';
+  if (customHost !== '' && customHost.includes('https')) return `${customHost}${apiVersionPath}`;
+  return configuredOrBuiltIn(sources, false);
+}

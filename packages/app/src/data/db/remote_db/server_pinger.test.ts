@@ -1,0 +1,148 @@
+import { startTestHost } from '@pos/test-support/host';
+import { useTestDataAccess } from '../__fixtures__/data_access';
+import {
+  type EchoListener,
+  type EchoProcessFactory,
+  type EchoResult,
+  hostEchoProcess,
+  type PingerState,
+  ServerPinger,
+} from './server_pinger';
+
+/** An echo process the test drives by hand. */
+function scriptedProcesses() {
+  const started: { listener: EchoListener; cancelled: boolean }[] = [];
+  const factory: EchoProcessFactory = (_host, params, listener) => {
+    expect(params).toEqual({ intervalMs: 6000, timeoutMs: 3000, ttl: 255 });
+    const p = { listener, cancelled: false };
+    started.push(p);
+    return {
+      async cancel() {
+        p.cancelled = true;
+      },
+    };
+  };
+  const send = (result: EchoResult) => started.at(-1)?.listener.onResult(result);
+  return { started, factory, send };
+}
+
+function watch(pinger: ServerPinger): number[] {
+  const seen: number[] = [];
+  pinger.stream?.listen((s: PingerState) => seen.push(s.ms));
+  return seen;
+}
+
+let env: ReturnType<typeof useTestDataAccess>;
+beforeEach(() => {
+  env = useTestDataAccess();
+});
+afterEach(() => env.reset());
+
+describe('ServerPinger', () => {
+  it('is unhealthy and silent until the first good echo', () => {
+    const p = scriptedProcesses();
+    const pinger = new ServerPinger('api.example', p.factory);
+    expect(pinger.stream).toBeUndefined();
+    pinger.init();
+    expect(env.printed).toEqual(['Starting server pinger for api.example']);
+    const seen = watch(pinger);
+    expect(pinger.checkIsHealthy()).toBe(false);
+    expect(seen).toEqual([]);
+    p.send({ ok: true, timeMs: 20 });
+    expect(pinger.checkIsHealthy()).toBe(true);
+    expect(seen).toEqual([20]);
+  });
+
+  it.each([
+    [{ ok: true, timeMs: 1000 } as EchoResult, 1000, true],
+    [{ ok: true, timeMs: 1001 } as EchoResult, 1001, false],
+    [{ ok: true, timeMs: null } as EchoResult, 30000, false],
+    [{ ok: false, error: 'requestTimedOut', message: '' } as EchoResult, 30000, false],
+  ])('%o publishes %i, healthy %s', (result, ms, healthy) => {
+    const p = scriptedProcesses();
+    const pinger = new ServerPinger('h', p.factory);
+    pinger.init();
+    const seen = watch(pinger);
+    p.send({ ok: true, timeMs: 5 });
+    p.send(result);
+    expect(seen).toEqual([5, ms]);
+    expect(pinger.checkIsHealthy()).toBe(healthy);
+    expect(p.started).toHaveLength(1);
+  });
+
+  it.each(['unknownHost', 'noReply', 'unknown'] as const)(
+    'a %s error restarts the echo process',
+    async (error) => {
+      const p = scriptedProcesses();
+      const pinger = new ServerPinger('h', p.factory);
+      pinger.init();
+      p.send({ ok: false, error, message: '' });
+      await vi.waitFor(() => expect(p.started).toHaveLength(2));
+      expect(p.started[0].cancelled).toBe(true);
+      expect(pinger.stream).toBeDefined();
+    },
+  );
+
+  it('starts once, and after a stop has no stream until started again', async () => {
+    const p = scriptedProcesses();
+    const pinger = new ServerPinger('h', p.factory);
+    pinger.startPinging();
+    pinger.startPinging();
+    expect(p.started).toHaveLength(1);
+    await pinger.stopPinging();
+    expect(pinger.stream).toBeUndefined();
+    expect(p.started[0].cancelled).toBe(true);
+    pinger.startPinging();
+    expect(pinger.stream).toBeDefined();
+    expect(p.started).toHaveLength(2);
+  });
+
+  it('a process that ends lets the next start begin a new one; one that cannot start blocks starts', async () => {
+    const p = scriptedProcesses();
+    const pinger = new ServerPinger('h', p.factory);
+    pinger.startPinging();
+    p.started[0].listener.onDone();
+    pinger.startPinging();
+    expect(p.started).toHaveLength(2);
+
+    const failing = new ServerPinger('h', () => {
+      throw new Error('no echo here');
+    });
+    failing.startPinging();
+    expect(failing.checkIsHealthy()).toBe(false);
+    const create = vi.fn(p.factory);
+    (failing as unknown as { createProcess: EchoProcessFactory }).createProcess = create;
+    failing.startPinging();
+    expect(create).not.toHaveBeenCalled();
+    await failing.restartPinging();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('echo through the host', () => {
+  it('answers one result per interval from the host channel', async () => {
+    const host = startTestHost();
+    try {
+      const results: EchoResult[] = [];
+      const process = hostEchoProcess(
+        '127.0.0.1',
+        { intervalMs: 10, timeoutMs: 500, ttl: 255 },
+        {
+          onResult: (r) => results.push(r),
+          onDone: () => {},
+        },
+      );
+      await vi.waitFor(() => expect(results.length).toBeGreaterThanOrEqual(2), { timeout: 3000 });
+      await process.cancel();
+      expect(results[0]).toHaveProperty('ok');
+    } finally {
+      await host.dispose();
+    }
+  });
+
+  it('cannot be created without a channel', () => {
+    expect(() =>
+      hostEchoProcess('h', { intervalMs: 1, timeoutMs: 1, ttl: 1 }, { onResult() {}, onDone() {} }),
+    ).toThrow();
+  });
+});

@@ -1,0 +1,189 @@
+import { getChannelTransport, invokeMethod } from '../../../platform/channel/method_channel';
+import { dataAccess } from '../data_access_environment';
+import { builtInCloudEndpoint } from './remote_db_endpoint_urls';
+
+/** One measured echo, in whole milliseconds; 30000 stands for no answer. */
+export class PingerState {
+  constructor(readonly ms: number) {}
+}
+
+export const noAnswerMs = 30_000;
+
+export type EchoErrorKind = 'requestTimedOut' | 'unknownHost' | 'noReply' | 'timeToLiveExceeded' | 'unknown';
+
+export type EchoResult =
+  { ok: true; timeMs: number | null } | { ok: false; error: EchoErrorKind; message: string };
+
+export interface EchoParameters {
+  intervalMs: number;
+  timeoutMs: number;
+  ttl: number;
+}
+
+export interface EchoListener {
+  onResult(result: EchoResult): void;
+  /** The process ended on its own. */
+  onDone(): void;
+}
+
+export interface EchoProcess {
+  cancel(): Promise<void>;
+}
+
+/** Starts an echo process; throws when none can be created. */
+export type EchoProcessFactory = (
+  host: string,
+  params: EchoParameters,
+  listener: EchoListener,
+) => EchoProcess;
+
+// These point to a broken echo process rather than a slow network: start afresh.
+const restartingErrors: ReadonlySet<EchoErrorKind> = new Set(['unknownHost', 'noReply', 'unknown']);
+
+/** Echoes through the host, one every interval; ends when the channel itself fails. */
+export const hostEchoProcess: EchoProcessFactory = (host, params, listener) => {
+  getChannelTransport();
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const tick = async () => {
+    const started = Date.now();
+    let result: EchoResult;
+    try {
+      result = await invokeMethod<EchoResult>('pos/pinger', 'echo', {
+        host,
+        port: 443,
+        timeoutMs: params.timeoutMs,
+        ttl: params.ttl,
+      });
+    } catch {
+      if (!stopped) listener.onDone();
+      stopped = true;
+      return;
+    }
+    if (stopped) return;
+    listener.onResult(result);
+    timer = setTimeout(tick, Math.max(0, params.intervalMs - (Date.now() - started)));
+  };
+  void tick();
+  return {
+    async cancel() {
+      stopped = true;
+      clearTimeout(timer);
+    },
+  };
+};
+
+type Listener = (state: PingerState) => void;
+
+/** A broadcast channel of pinger states. */
+class PingerChannel {
+  private readonly listeners = new Set<Listener>();
+
+  listen(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  add(state: PingerState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  async close(): Promise<void> {
+    this.listeners.clear();
+  }
+}
+
+export interface PingerStream {
+  listen(listener: Listener): () => void;
+}
+
+/** Watches how fast the cloud API host answers an echo, for the whole life of the app. */
+export class ServerPinger {
+  private static single: ServerPinger | undefined;
+
+  static get instance(): ServerPinger {
+    ServerPinger.single ??= new ServerPinger(new URL(builtInCloudEndpoint).hostname, hostEchoProcess);
+    return ServerPinger.single;
+  }
+
+  private threshold = 1000;
+  private unhealthy = true;
+  private pinging = false;
+  private channel: PingerChannel | null = null;
+  private process: EchoProcess | null = null;
+
+  constructor(
+    readonly host: string,
+    private readonly createProcess: EchoProcessFactory,
+  ) {}
+
+  init(): void {
+    this.threshold = 1000;
+    this.startPinging();
+  }
+
+  startPinging(): void {
+    if (this.pinging) return;
+    dataAccess().debugPrint(`Starting server pinger for ${this.host}`);
+    this.channel ??= new PingerChannel();
+    this.unhealthy = true;
+    let process: EchoProcess | null = null;
+    try {
+      process = this.createProcess(
+        this.host,
+        { intervalMs: 6000, timeoutMs: 3000, ttl: 255 },
+        {
+          onResult: (result) => {
+            if (this.process === process) this.onResult(result);
+          },
+          onDone: () => {
+            if (this.process === process) this.pinging = false;
+          },
+        },
+      );
+    } catch {
+      process = null;
+    }
+    this.process = process;
+    this.pinging = true;
+  }
+
+  async stopPinging(): Promise<void> {
+    this.pinging = false;
+    const channel = this.channel;
+    this.channel = null;
+    await channel?.close();
+    const process = this.process;
+    this.process = null;
+    await process?.cancel();
+  }
+
+  async restartPinging(): Promise<void> {
+    await this.stopPinging();
+    this.startPinging();
+  }
+
+  async dispose(): Promise<void> {
+    await this.stopPinging();
+  }
+
+  checkIsHealthy(): boolean {
+    return !this.unhealthy;
+  }
+
+  get stream(): PingerStream | undefined {
+    return this.channel ?? undefined;
+  }
+
+  private onResult(result: EchoResult): void {
+    if (result.ok) {
+      const ms = result.timeMs === null ? noAnswerMs : Math.round(result.timeMs);
+      this.unhealthy = ms > this.threshold;
+      this.channel?.add(new PingerState(ms));
+      return;
+    }
+    this.unhealthy = true;
+    this.channel?.add(new PingerState(noAnswerMs));
+    if (restartingErrors.has(result.error)) void this.restartPinging();
+  }
+}

@@ -1,0 +1,33 @@
+import type { SqlArgs, SqlRow, SqlValue } from '../../platform/sqlite/sqlite_gateway';
+import type { JsonMap } from '../models/coding/json_read';
+import type { GetTableOptions } from '../source_interfaces/db_remote_source';
+
+/** The one repository for table access, local and remote. */
+export interface DBRepository {
+  getRemoteTable(table: string, options?: GetTableOptions): Promise<JsonMap[]>;
+  createRemote(row: JsonMap, table: string): Promise<JsonMap>;
+  createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
+  updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap>;
+  updateRemoteRows(data: JsonMap, ids: readonly string[], table: string): Promise<JsonMap[]>;
+  updateMultipleRemoteRows(
+    rows: JsonMap[],
+    table: string,
+    options?: { inSync?: boolean },
+  ): Promise<JsonMap[]>;
+  deleteRemoteRow(id: string, table: string): Promise<boolean>;
+  getReport(query: string, options?: { inSync?: boolean }): Promise<unknown[]>;
+  getSyncListByDate(tables: readonly string[]): Promise<string[]>;
+  getStructure(version: string): Promise<string[]>;
+  checkConnection(): Promise<boolean>;
+  getDBDateTime(): Promise<Date>;
+  getDChanges(condition: string): Promise<unknown>;
+
+  getLocalTable(
+    table: string,
+    options?: { customCondition?: string; arguments?: SqlArgs; orderBy?: string; limit?: number },
+  ): Promise<SqlRow[]>;
+  updateLocalTable(table: string, rows: readonly Record<string, unknown>[]): Promise<void>;
+  updateLocalRow(values: Record<string, SqlValue>, id: string, table: string): Promise<void>;
+  getRowById(id: string, table: string): Promise<unknown>;
+  deleteLocalRow(id: string, table: string): Promise<void>;
+}

@@ -1,0 +1,13 @@
+import type { SqlArgs, SqlRow, SqlValue } from '../../platform/sqlite/sqlite_gateway';
+
+/** Generic operations on any table of the account's local database. */
+export interface DBLocalSource {
+  getLocalTable(
+    table: string,
+    options?: { customCondition?: string; arguments?: SqlArgs; orderBy?: string; limit?: number },
+  ): Promise<SqlRow[]>;
+  updateTable(table: string, rows: readonly Record<string, unknown>[]): Promise<void>;
+  updateRow(values: Record<string, SqlValue>, id: string, table: string): Promise<void>;
+  getRowById(id: string, table: string): Promise<unknown>;
+  deleteRow(id: string, table: string): Promise<void>;
+}

@@ -1,0 +1,30 @@
+import type { Response } from '../db/remote_db/interceptor';
+import type { JsonMap } from '../models/coding/json_read';
+import type { ResponseData } from '../models/result';
+
+export interface GetTableOptions {
+  condition?: string;
+  fields?: string;
+  sort?: string;
+  limit?: number;
+  returnAllPages?: boolean;
+  inSync?: boolean;
+}
+
+/** Generic operations on any server table, through the API client. */
+export interface DBRemoteSource {
+  getTable(table: string, options?: GetTableOptions): Promise<JsonMap[]>;
+  createRemoteRow(row: JsonMap, table: string): Promise<JsonMap>;
+  createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
+  updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap>;
+  updateRows(data: JsonMap, ids: readonly string[], table: string): Promise<JsonMap[]>;
+  updateMultipleRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
+  deleteRow(id: string, table: string): Promise<boolean>;
+  getReport(query: string, options?: { inSync?: boolean }): Promise<unknown[]>;
+  getSyncListByDate(tables: readonly string[]): Promise<string[]>;
+  getStructure(version: string): Promise<string[]>;
+  checkConnection(): Promise<boolean>;
+  getDBDateTime(): Promise<Date>;
+  getDChange(condition: string): Promise<unknown>;
+  validateResponseData(response: Response | null | undefined, request: string): ResponseData;
+}

@@ -1,0 +1,245 @@
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { stringifyJson } from '../../../platform/json/lossless_json';
+import { dataAccess, stackText } from '../../db/data_access_environment';
+import { LocalDB } from '../../db/local_db';
+import type { DioClient } from '../../db/remote_db/dio_client';
+import type { Response } from '../../db/remote_db/interceptor';
+import { RemoteDB } from '../../db/remote_db/remote_db';
+import { ServerResponseException } from '../../db/remote_db/remote_types';
+import { readRow } from '../../db/row_readers';
+import { FormatError, intOf, isJsonMap, type JsonMap, textOf } from '../../models/coding/json_read';
+import { ListData, type ResponseData, SingleData } from '../../models/result';
+import type { DBRemoteSource, GetTableOptions } from '../../source_interfaces/db_remote_source';
+
+/** A call refused before sending, or a reply the call cannot use. */
+export class RemoteCallException extends Error {
+  override readonly name = 'RemoteCallException';
+  readonly code = 'remote_call';
+}
+
+function fail(message: string): never {
+  throw new RemoteCallException(message);
+}
+
+function rowsOf(data: ResponseData): JsonMap[] {
+  return data instanceof ListData ? [...data.list] : [(data as SingleData).data];
+}
+
+function isEmptyReply(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
+
+const tenDaysMs = 864_000 * 1000;
+
+/** Server tables by name over the one API client; holds no state between calls. */
+export class DBRemoteSourceImpl implements DBRemoteSource {
+  constructor(
+    private readonly client: () => DioClient = () => RemoteDB.instance,
+    private readonly localDb: () => LocalDB = () => LocalDB.instance,
+  ) {}
+
+  /** Turns one reply into rows, or fails with the server's error. */
+  validateResponseData(response: Response | null | undefined, request: string): ResponseData {
+    const body = response?.data;
+    if (!isJsonMap(body)) throw new ServerResponseException(0, `Request failed: ${textOf(body)}`, request);
+    if (body.error != null && typeof body.message === 'string' && 'data' in body) {
+      throw new ServerResponseException(intOf(body.error), body.message, request, body.data);
+    }
+    if (Array.isArray(body.list)) return new ListData(body.list as JsonMap[]);
+    if (Array.isArray(body.data)) return new ListData(body.data as JsonMap[]);
+    if (isJsonMap(body.data)) return new SingleData(body.data);
+    const message = typeof body.data === 'string' ? body.data : `Failed to parse response: ${textOf(body)}`;
+    throw new ServerResponseException(0, message, request);
+  }
+
+  async getTable(
+    table: string,
+    { condition, fields, sort, limit, returnAllPages = false, inSync = false }: GetTableOptions = {},
+  ): Promise<JsonMap[]> {
+    const body: JsonMap = { table, page: 0n };
+    if (fields !== undefined) body.field = fields;
+    if (sort !== undefined) body.sort = sort;
+    if (condition !== undefined && condition !== '') body.condition = condition;
+    if (limit !== undefined) body.limit = BigInt(Math.trunc(limit));
+    const first = await this.client().post('/get', { data: body, isSync: inSync });
+    const rows = rowsOf(this.validateResponseData(first, `GET /get table=${table}, page=0`));
+    if (!returnAllPages) return rows;
+    const lastPage = isJsonMap(first.data) ? intOf(first.data.lastPage) : 0;
+    for (let page = 1; page <= lastPage; page++) {
+      body.page = BigInt(page);
+      const reply = await this.client().post('/get', { data: body, isSync: inSync });
+      rows.push(...rowsOf(this.validateResponseData(reply, `GET /get table=${table}, page=${page}`)));
+    }
+    return rows;
+  }
+
+  async createRemoteRow(row: JsonMap, table: string): Promise<JsonMap> {
+    if (Object.keys(row).length === 0) fail('No data provided');
+    if (table === '') fail('No table name provided');
+    const id = row.id;
+    if (id === undefined || id === null || id === '' || id === '0' || id === '#')
+      row.id = dataAccess().uniqueId();
+    else if (typeof id !== 'string') fail(`The id must be text, got ${textOf(id)}`);
+    if (!dataAccess().isLocationServer() && 'idlink' in row && row.idlink === null) row.idlink = '';
+    const reply = await this.client().post('/create', { data: { table, data: row } });
+    return this.storedRow(reply.data);
+  }
+
+  async createRemoteRows(rows: JsonMap[], table: string, { inSync = false }: { inSync?: boolean } = {}) {
+    if (table === '') fail('No table name provided');
+    if (rows.length === 0) fail('No data provided');
+    for (const row of rows) {
+      const id = row.id == null ? '' : textOf(row.id);
+      if (id === '' || id === '0') row.id = dataAccess().uniqueId();
+    }
+    const reply = await this.client().post('/create', { data: { table, data: rows }, isSync: inSync });
+    return rowsOf(this.validateResponseData(reply, `POST /create table=${table}, items=${rows.length}`));
+  }
+
+  async updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap> {
+    if (Object.keys(data).length === 0) fail('No data provided');
+    if (id === '') fail('No id provided');
+    if (table === '') fail('No table name provided');
+    data.id = id;
+    const reply = await this.client().put('/update', { table, data });
+    return this.storedRow(reply.data);
+  }
+
+  async updateRows(data: JsonMap, ids: readonly string[], table: string): Promise<JsonMap[]> {
+    if (ids.length === 0) fail('No ids provided');
+    if (Object.keys(data).length === 0) fail('No data provided');
+    if (table === '') fail('No table name provided');
+    const rows = ids.map((id) => ({ id, ...data }));
+    const reply = await this.client().put('/update', { table, data: rows });
+    return rowsOf(this.validateResponseData(reply, `PUT /update table=${table}, ids=${ids.length}`));
+  }
+
+  async updateMultipleRows(rows: JsonMap[], table: string, { inSync = false }: { inSync?: boolean } = {}) {
+    if (rows.length === 0) fail('No data provided');
+    if (table === '') fail('No table name provided');
+    const reply = await this.client().put('/update', { table, data: rows }, { isSync: inSync });
+    return rowsOf(this.validateResponseData(reply, `PUT /update table=${table}, rows=${rows.length}`));
+  }
+
+  async deleteRow(id: string, table: string): Promise<boolean> {
+    const body = (await this.client().put('/delete', { table, id })).data;
+    if (isEmptyReply(body)) return false;
+    if (!isJsonMap(body)) fail(`Invalid response: ${textOf(body)}`);
+    return body.message === 'success';
+  }
+
+  async getReport(query: string, { inSync = false }: { inSync?: boolean } = {}): Promise<unknown[]> {
+    const body = (await this.client().post('/getReport', { data: { query }, isSync: inSync })).data;
+    if (isEmptyReply(body)) fail('Failed to fetch report data. Invalid response.');
+    if (Array.isArray(body)) return body;
+    if (isJsonMap(body)) {
+      if (body.error != null && typeof body.message === 'string') {
+        fail(`Failed -> error code ${textOf(body.error)}, message: ${body.message}`);
+      }
+      if (typeof body.data === 'string') fail(`Failed -> error code 0, message: ${body.data}`);
+      fail(`Failed to parse data ${textOf(body)}`);
+    }
+    fail(`Failed to fetch report data ${textOf(body)}`);
+  }
+
+  async getSyncListByDate(tables: readonly string[]): Promise<string[]> {
+    const env = dataAccess();
+    const since: JsonMap = {};
+    for (const table of tables) {
+      try {
+        const rows = await this.localDb().rawQuery(`SELECT max(dtedit) as dt FROM ${table}`);
+        let time: unknown = rows[0]?.dt ?? null;
+        if (time === null && (table === 'r_table_details' || table === 's_notifications')) {
+          // A client device has no journal or notices to resume from: it does not ask for them.
+          if (!env.isLocationServer()) continue;
+          time =
+            table === 'r_table_details'
+              ? DateFormatUtils.toSqlDateTime(new Date(env.now().getTime() - tenDaysMs))
+              : (env.readKey(SharedDBKeys.lastSyncTime) ?? null);
+        }
+        since[table] = time;
+      } catch (error) {
+        await env.logRuntime(error, stackText(error), 'DbRemouteSource', 'getSyncListByDate', {
+          disableZLog: true,
+          disableSentry: true,
+        });
+      }
+    }
+    const body = (
+      await this.client().post('/getSyncListByDate', { data: stringifyJson(since), isSync: true })
+    ).data;
+    if (isJsonMap(body) && body.error != null) fail(textOf(body.message));
+    if (isEmptyReply(body)) return [];
+    if (!Array.isArray(body)) fail(`Invalid response: ${textOf(body)}`);
+    return body.map(textOf);
+  }
+
+  async getStructure(version: string): Promise<string[]> {
+    const request = `POST /getStructureSQLite version=${version}`;
+    try {
+      const body = (await this.client().post('/getStructureSQLite', { data: { version }, isSync: true }))
+        .data;
+      if (!isJsonMap(body)) throw new ServerResponseException(0, `Request failed: ${textOf(body)}`, request);
+      if (body.error != null)
+        throw new ServerResponseException(intOf(body.error), textOf(body.message), request);
+      if (!Array.isArray(body.request)) {
+        throw new ServerResponseException(0, `Failed to parse response: ${textOf(body)}`, request);
+      }
+      await dataAccess().writeKey(SharedDBKeys.remoteDBVersion, textOf(body.version));
+      return body.request.map(textOf);
+    } catch (error) {
+      await dataAccess().logRuntime(
+        { error: String(error), version },
+        stackText(error),
+        'DBRemoteSourceImpl',
+        'getStructure',
+        {
+          disableZLog: true,
+          disableSentry: true,
+        },
+      );
+      throw error;
+    }
+  }
+
+  /** Whether the server answers "/getStatus" with 200 within 3 seconds; never fails. */
+  async checkConnection(): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const request = this.client().get('/getStatus', { isSync: true });
+      request.catch(() => {});
+      const limit = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), 3000);
+      });
+      const reply = await Promise.race([request, limit]);
+      return reply?.statusCode === 200;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async getDBDateTime(): Promise<Date> {
+    const rows = await this.getReport('SELECT now() as serverTime');
+    if (rows.length === 0) fail('Failed to fetch server time');
+    const text = textOf(isJsonMap(rows[0]) ? rows[0].serverTime : null);
+    const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text);
+    if (!m) throw new FormatError(`Trying to read yyyy-MM-dd HH:mm:ss from ${text}`);
+    const [, y, mo, d, h, mi, s] = m.map(Number);
+    return new Date(y, mo - 1, d, h, mi, s);
+  }
+
+  async getDChange(condition: string): Promise<unknown> {
+    const rows = await this.getTable('d_changes', { condition, limit: 1, sort: 'dtopen desc' });
+    return rows.length === 0 ? null : readRow('d_changes', rows[0]);
+  }
+
+  /** The reply of a single create or update: the row the server stored. */
+  private storedRow(body: unknown): JsonMap {
+    if (isJsonMap(body) && body.message === 'success' && body.data != null) return body.data as JsonMap;
+    if (isJsonMap(body) && body.error != null) fail(textOf(body.message));
+    fail(`Failed to process response: ${textOf(body)}`);
+  }
+}
