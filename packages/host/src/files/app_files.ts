@@ -3,16 +3,7 @@ import fs from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { PlatformException } from '@pos/app/platform/channel/platform_exception';
 
-export type AppFolder = 'documents' | 'support' | 'temporary';
-export type AppPaths = Record<AppFolder, string>;
-
-export interface FileEntry {
-  name: string;
-  path: string;
-  isDirectory: boolean;
-  size: number;
-  modified: number;
-}
+import type { AppFolder, AppPaths, FileEntry } from '@pos/app/platform/files/app_files';
 
 const FOLDERS: readonly AppFolder[] = ['documents', 'support', 'temporary'];
 

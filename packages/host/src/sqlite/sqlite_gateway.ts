@@ -2,24 +2,18 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { PlatformException } from '@pos/app/platform/channel/platform_exception';
+import type { BatchResult, ExecuteResult, SqlRow } from '@pos/app/platform/sqlite/sqlite_gateway';
 import Database from 'better-sqlite3';
 import type { CallContext } from '../channel/registry';
 import { AsyncLock } from './async_lock';
 
+/** Booleans are bound as 1 and 0 before they reach here. */
 export type SqlValue = null | bigint | number | string | Uint8Array;
-export type SqlRow = Record<string, unknown>;
 
 export interface SqlStatement {
   sql: string;
   args: readonly SqlValue[];
 }
-
-export interface ExecuteResult {
-  changes: number;
-  lastInsertRowid: bigint;
-}
-
-export type BatchResult = { rows: SqlRow[] } | ExecuteResult;
 
 export interface SqliteGatewayOptions {
   /** The folder that holds every database file. */
