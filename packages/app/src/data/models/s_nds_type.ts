@@ -106,7 +106,8 @@ export class SNDSType {
       included: flagText(this.included),
       type: this.type.code,
     };
-    if (this.guid !== null && this.guid !== 'null') json.guid = this.guid;
+    // Written whenever the definition has one; a guid read from a row without it goes out as null.
+    if (this.guid !== null) json.guid = ownIdJson(this.guid);
     Object.assign(json, {
       idout: this.idout,
       isgroup: flagText(this.isgroup),

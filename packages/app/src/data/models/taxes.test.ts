@@ -117,7 +117,7 @@ describe('SNDSType', () => {
     expect(() => definition({ extra: { ordertypes: '1' } })).toThrow(TypeError);
   });
 
-  it('writes keys in peer order, the guid only when known, and always "now()" as edit time', () => {
+  it('writes keys in peer order, the guid only when held, and always "now()" as edit time', () => {
     const built = new SNDSType({
       id: '1',
       name: 'Tip',
@@ -132,7 +132,10 @@ describe('SNDSType', () => {
     const gratuity = definition({ guid: autoGratuityGuid, dtedit: '2024-01-01 00:00:00' });
     expect(gratuity.toJson().guid).toBe(autoGratuityGuid);
     expect(gratuity.toJson().dtedit).toBe('now()');
-    expect(Object.keys(definition().toJson())).not.toContain('guid');
+    // Read from a row without guid: the key stays, in its place, without the text "null".
+    const sparse = definition().toJson();
+    expect(Object.keys(sparse).slice(5, 8)).toEqual(['type', 'guid', 'idout']);
+    expect(sparse.guid).toBeNull();
   });
 
   it('compares id, value, kind and the two flags only', () => {
