@@ -111,6 +111,19 @@ describe('kit gallery in chromium', () => {
     await page.context().close();
   });
 
+  it('the app-bar overflow menu at the right edge opens leftwards and stays on screen', async () => {
+    const page = await open(390, '?theme=light', 700);
+    await page.getByTestId('light-menu').click();
+    const button = await box(page, 'light-menu');
+    const menu = await box(page, 'light-menu-menu');
+    expect(menu.x + menu.width).toBeLessThanOrEqual(390 - 8 + 0.5);
+    expect(menu.x).toBeGreaterThanOrEqual(8);
+    expect(menu.y).toBeCloseTo(button.y + button.height, 0);
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Delete');
+    await page.context().close();
+  });
+
   it('the frozen column stays put while the body scrolls sideways, header in step', async () => {
     const page = await open(390, '?theme=light');
     const table = page.getByTestId('light-table');

@@ -1,5 +1,6 @@
 import { checkboxFrame, nextCheckValue } from '../base_components/checkbox/checkbox_paint';
 import { highlightPieces } from './highlighted_text';
+import { standardMenuOrigin } from './menus/quillon_menu';
 import { correctOverflow, targetPosition } from './popup/overflow';
 import {
   calcTotalWidth,
@@ -77,6 +78,35 @@ describe('pop-up overflow correction', () => {
       x: 120,
       y: 140,
     });
+  });
+});
+
+describe('standard menu placement', () => {
+  const screen = { width: 1000, height: 700 };
+  const menu = { width: 200, height: 150 };
+  it.each([
+    [
+      'a button on the left opens at its left edge',
+      { left: 20, top: 64, right: 932, bottom: 636 },
+      { x: 20, y: 64 },
+    ],
+    [
+      'a button at the right edge grows to the left, right edges aligned',
+      { left: 940, top: 64, right: 12, bottom: 636 },
+      { x: 788, y: 64 },
+    ],
+    [
+      'a button flush with the left edge keeps the menu 8 px inside',
+      { left: 0, top: 64, right: 952, bottom: 636 },
+      { x: 8, y: 64 },
+    ],
+    [
+      'near the bottom it moves up to stay on screen',
+      { left: 20, top: 650, right: 932, bottom: 50 },
+      { x: 20, y: 542 },
+    ],
+  ])('%s', (_n, position, expected) => {
+    expect(standardMenuOrigin(position, menu, screen)).toEqual(expected);
   });
 });
 

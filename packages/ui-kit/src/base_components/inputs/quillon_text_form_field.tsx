@@ -2,6 +2,7 @@ import {
   type ChangeEvent,
   type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
   type Ref,
   useEffect,
@@ -398,11 +399,21 @@ function QuillonTextFormFieldView(props: QuillonTextFormFieldProps) {
     </InputDecorator>
   );
 
+  // A tap anywhere in the box (padding, prefix, a plain suffix icon) acts as a tap on the text.
+  const onBoxClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target as HTMLElement;
+    if (target === inputEl.current || !target.closest('.q-field__box')) return;
+    if (target.closest('button, a, [role="button"]')) return;
+    if (canRequestFocus) inputEl.current?.focus();
+    props.onTap?.();
+  };
+
   const errorSize = resolved.errorStyle?.fontSize;
   return (
     <div
       className="q-field"
       data-testid={props.testId}
+      onClick={onBoxClick}
       onFocus={() => {
         setFocused(true);
         props.onFocusChange?.(true);

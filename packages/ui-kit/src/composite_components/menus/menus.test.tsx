@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderKit } from '../../test/render_kit';
+import { QuillonIcon } from '../../utils/fonts/quillon_icon';
+import { QuillonIcons } from '../../utils/fonts/quillon_icons';
+import { QuillonDropDownMenuFormField } from './quillon_drop_down_menu_form_field';
 import { QuillonMenu } from './quillon_menu';
 import { QuillonPopupMenu } from './quillon_popup_menu';
 
@@ -101,5 +104,29 @@ describe('QuillonPopupMenu', () => {
     expect(document.activeElement).toBe(screen.getByTestId('e1'));
     fireEvent.keyDown(panel, { key: 'ArrowDown' });
     expect(document.activeElement?.textContent).toBe('Keep');
+  });
+});
+
+describe('QuillonDropDownMenuFormField', () => {
+  it.each([
+    ['its text', () => screen.getByTestId('d-field-input')],
+    ['its arrow', () => screen.getByTestId('arrow')],
+    ['the padding of its box', () => screen.getByTestId('d-field-box')],
+  ])('a tap on %s opens the panel', async (_n, target) => {
+    renderKit(
+      <QuillonDropDownMenuFormField
+        testId="d"
+        menuMaxHeight={200}
+        value="Kitchen"
+        suffixIcon={
+          <span data-testid="arrow">
+            <QuillonIcon glyph={QuillonIcons.arrowdropdown} />
+          </span>
+        }
+        entries={[{ child: 'Bar', onTap: () => {} }]}
+      />,
+    );
+    await userEvent.click(target());
+    expect(screen.getByTestId('d-panel')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QuillonIconButton } from '../../base_components/buttons/quillon_icon_button';
 import { kitColor, schemeColor, themeText } from '../../styles/theme_css';
 import { QuillonIcon } from '../../utils/fonts/quillon_icon';
@@ -21,11 +21,30 @@ export interface QuillonMenuProps<T> {
   testId?: string;
 }
 
-interface MenuPosition {
+/** Distances of the button's bottom edge from the overlay's edges. */
+export interface MenuPosition {
   left: number;
   top: number;
   right: number;
   bottom: number;
+}
+
+const SCREEN_PADDING = 8;
+
+/**
+ * Where the standard menu's top-left corner goes: under the button, growing to the left when the
+ * button is nearer the right edge, and kept 8 px inside the screen.
+ */
+export function standardMenuOrigin(
+  position: MenuPosition,
+  menu: { width: number; height: number },
+  screen: { width: number; height: number },
+): { x: number; y: number } {
+  let x = position.left > position.right ? screen.width - position.right - menu.width : position.left;
+  let y = position.top;
+  x = Math.max(SCREEN_PADDING, Math.min(x, screen.width - SCREEN_PADDING - menu.width));
+  y = Math.max(SCREEN_PADDING, Math.min(y, screen.height - SCREEN_PADDING - menu.height));
+  return { x, y };
 }
 
 /** An overflow button that opens the standard menu at its bottom edge and reports the choice. */
@@ -39,16 +58,35 @@ export function QuillonMenu<T>({
 }: QuillonMenuProps<T>) {
   const button = useRef<HTMLButtonElement>(null);
   const [position, setPosition] = useState<MenuPosition | null>(null);
+  const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
   const open = position !== null;
   const menu = useRef<HTMLDivElement>(null);
+
+  // The menu is measured once shown, then placed.
+  useLayoutEffect(() => {
+    const el = menu.current;
+    if (!position || !el) {
+      setOrigin(null);
+      return;
+    }
+    const { width, height } = el.getBoundingClientRect();
+    setOrigin(
+      standardMenuOrigin(
+        position,
+        { width, height },
+        { width: document.documentElement.clientWidth, height: window.innerHeight },
+      ),
+    );
+  }, [position]);
 
   const latest = useRef({ items, initialValue });
   latest.current = { items, initialValue };
   const closeRef = useRef<(chosen: { value: T } | undefined) => void>(() => {});
 
-  // On opening, focus the highlighted row (or the first) and listen for Escape.
+  // Once placed (a hidden menu takes no focus), focus the highlighted row (or the first) and listen for Escape.
+  const placed = origin !== null;
   useEffect(() => {
-    if (!open) return;
+    if (!placed) return;
     const rows = menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]');
     const initial = latest.current.items.findIndex((i) => i.value === latest.current.initialValue);
     rows?.[Math.max(0, initial)]?.focus();
@@ -57,7 +95,7 @@ export function QuillonMenu<T>({
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [open]);
+  }, [placed]);
 
   const close = (chosen: { value: T } | undefined) => {
     setPosition(null);
@@ -108,10 +146,11 @@ export function QuillonMenu<T>({
             data-testid={testId ? `${testId}-menu` : undefined}
             onKeyDown={menuKeyNavigation}
             style={{
-              left: position.left,
-              top: position.top,
+              left: origin?.x ?? position.left,
+              top: origin?.y ?? position.top,
+              visibility: origin ? undefined : 'hidden',
               background: schemeColor('surfaceContainer'),
-              maxHeight: constraints?.maxHeight ?? `calc(100vh - ${position.top + 8}px)`,
+              maxHeight: constraints?.maxHeight ?? `calc(100vh - ${2 * SCREEN_PADDING}px)`,
               minWidth: constraints?.minWidth,
               maxWidth: constraints?.maxWidth,
               ...themeText('bodyLarge'),

@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { QuillonTheme } from '../../styles/quillon_theme';
+import { QuillonThemeScope } from '../../styles/theme_scope';
 import { renderKit } from '../../test/render_kit';
 import { collapsedAt, type TextInputFormatter } from '../../utils/text/text_editing_controller';
 import { QuillonPinPad, type QuillonPinPadProps } from './quillon_pin_pad';
@@ -85,6 +87,30 @@ describe('pin pad on-screen keys', () => {
     key('7');
     key('res');
     expect(onResult).toHaveBeenCalledWith('7');
+  });
+
+  it.each([
+    ['an outline for the kit theme', true, /^inset 0 0 0 1px/],
+    ['no border when the theme sets only a plain border', false, /^none$/],
+  ])('the field border: %s', (_n, themed, expected) => {
+    const kit = QuillonTheme.fromBrightness('light');
+    const { enabledBorder: plain, ...rest } = kit.inputDecorationTheme;
+    // A plain `border` is not the enabled border.
+    const theme = themed ? kit : { ...kit, inputDecorationTheme: { ...rest, border: plain } };
+    render(
+      <QuillonThemeScope theme={theme}>
+        <QuillonPinPad
+          allowDecimal={false}
+          obscureText={false}
+          maxWidth={216}
+          buttonSize={64}
+          buttonSpacing={12}
+          fieldSpacing={24}
+          onResult={() => {}}
+        />
+      </QuillonThemeScope>,
+    );
+    expect(screen.getByTestId('quillon_pin_pad_field-box').style.boxShadow).toMatch(expected);
   });
 
   it('the field never raises the system keyboard', () => {

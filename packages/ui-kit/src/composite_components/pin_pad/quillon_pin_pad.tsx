@@ -212,7 +212,7 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
     }
   };
 
-  const enabledBorder = theme.inputDecorationTheme.enabledBorder ?? theme.inputDecorationTheme.border;
+  const enabledBorder = theme.inputDecorationTheme.enabledBorder;
   const labelMedium = theme.textTheme.labelMedium;
   const decoration = new QuillonInputDecoration({
     helperText: '',

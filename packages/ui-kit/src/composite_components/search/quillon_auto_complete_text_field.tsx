@@ -152,8 +152,8 @@ export function QuillonAutoCompleteTextField<T>({
             top: '100%',
             left: 0,
             zIndex: 20,
-            width: optionsViewWidth,
-            maxWidth: optionsViewWidth ?? '100%',
+            // Without a width of its own the panel spans the room it is given, the field's width.
+            width: optionsViewWidth ?? '100%',
             maxHeight: optionsMaxHeight,
             overflowY: 'auto',
             borderRadius: 4,

@@ -64,6 +64,8 @@ export function QuillonSearchField({
       {onClose ? (
         <QuillonIconButton
           type="standart"
+          fixedSize={{ width: 48, height: 48 }}
+          radius={1000}
           testId="quillon-search-close"
           icon={<QuillonIcon glyph={QuillonIcons.close} />}
           onPressed={() => {
