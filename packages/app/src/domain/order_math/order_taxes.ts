@@ -335,7 +335,7 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
     input.allCashFromClient === input.totalCashSum &&
     feeRows.length > 0
   ) {
-    cashPart = feeRows[0].feeAmount;
+    cashPart = round(feeRows[0].feeAmount);
     for (const r of feeRows) if (r.feeAmount < 0) cashPart = round(cashPart + r.feeAmount);
   }
 
