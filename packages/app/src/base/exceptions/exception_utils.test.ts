@@ -1,4 +1,10 @@
 import { AxiosError, CanceledError } from 'axios';
+import {
+  DioException,
+  type DioExceptionType,
+  type RequestOptions,
+} from '../../data/db/remote_db/interceptor';
+import { PlatformException } from '../../platform/channel/platform_exception';
 import { configureErrorSink, type ErrorSinkEnvironment, resetErrorSink } from './error_sink_environment';
 import { ExceptionUtils } from './exception_utils';
 import { LocalException, RemoteException, TimeoutException } from './exceptions';
@@ -59,6 +65,11 @@ afterEach(() => resetErrorSink());
 
 const networkError = new AxiosError('Network Error', 'ERR_NETWORK');
 const abortedError = new AxiosError('timeout of 1000ms exceeded', 'ECONNABORTED');
+const clientFailure = (type: DioExceptionType, error: unknown) =>
+  new DioException(type, 'failed', {} as RequestOptions, undefined, error);
+const failedSave = Object.assign(new AxiosError('cannot save the download', 'ERR_NETWORK'), {
+  cause: new PlatformException('file_error', 'cannot save the download: disk full'),
+});
 
 describe('ExceptionUtils.logRuntime decides', () => {
   it.each([
@@ -67,6 +78,22 @@ describe('ExceptionUtils.logRuntime decides', () => {
     ['a subtype of the back-office failure', new BadGatewayException('x', '/api'), {}, 'logged'],
     ['a cancelled request', new CanceledError(), {}, 'nothing'],
     ['a connection error', networkError, {}, 'nothing'],
+    ['a download that could not be saved', failedSave, {}, 'logged'],
+    ['the API client failing to save a download', clientFailure('unknown', failedSave), {}, 'logged'],
+    ['a cancelled API client request', clientFailure('cancel', undefined), {}, 'nothing'],
+    ['an API client connection error', clientFailure('connectionError', networkError), {}, 'nothing'],
+    [
+      'an API client time-out, throttled',
+      clientFailure('receiveTimeout', abortedError),
+      { shouldSave: false },
+      'nothing',
+    ],
+    [
+      'the API client text of an interrupted connection, throttled',
+      'Request error: /get - DioException [unknown]: The connection was interrupted',
+      { shouldSave: false },
+      'nothing',
+    ],
     ['a missing asset', new Error('Unable to load asset: a.png'), {}, 'nothing'],
     ['a socket failure', new Error('WebSocket closed'), {}, 'status'],
     ['a socket failure as text', 'SocketException: refused', {}, 'status'],
@@ -190,11 +217,16 @@ describe('journals', () => {
     ['a'.repeat(50), 'a'.repeat(50)],
   ])('api_request keeps an ip of %#', async (ip, stored) => {
     const f = fixture();
-    await LoggingMethods.logApiRequest({ ip_address: ip, method: 'POST', response: { token: 'abc', ok: 1 } });
+    await LoggingMethods.logApiRequest({
+      ip_address: ip,
+      method: 'POST',
+      response: { token: 'abc', ok: 1, code: 123456789012345678n },
+    });
     expect(f.log.of('api_request')[0]).toMatchObject({
       ip_address: stored,
       ap_id: '3',
-      response: '{"token":"***","ok":1}',
+      // Whole numbers of a parsed reply stay numbers in the journal's JSON text.
+      response: '{"token":"***","ok":1,"code":123456789012345678}',
       create_dt: '2024-01-02 03:04:05',
     });
   });
@@ -208,9 +240,10 @@ describe('journals', () => {
   });
 
   it('prettyJson writes an order total as 0', () => {
-    expect(JSON.parse(LoggingMethods.prettyJson({ id: '1', totalsum: 12.5 }))).toEqual({
+    expect(JSON.parse(LoggingMethods.prettyJson({ id: '1', totalsum: 12.5, closed: 1n }))).toEqual({
       id: '1',
       totalsum: 0,
+      closed: 1,
     });
     expect(LoggingMethods.prettyJson({ a: 1 })).toBe('{\n    "a": 1\n}');
   });

@@ -1,7 +1,7 @@
 import { DateFormatUtils } from '../utils/date_format_utils';
 import { errorSinkEnvironment } from './error_sink_environment';
 import { LocalException, RemoteException, RuntimeException, TimeoutException } from './exceptions';
-import { httpClientErrorName, httpFailureKind } from './http_failure';
+import { httpClientErrorName, httpFailureKind, httpTransportErrorName } from './http_failure';
 import { failureText, LoggingMethods, stackOf } from './logging_methods';
 import { maskSecrets } from './secret_masking';
 
@@ -77,7 +77,7 @@ export const ExceptionUtils = {
       }
       const lower = failure.toLowerCase();
       const connectionError =
-        failure.includes(httpClientErrorName) &&
+        (failure.includes(httpClientErrorName) || failure.includes(httpTransportErrorName)) &&
         (lower.includes('connection was interrupted') || lower.includes('took too long to respond'));
       if (connectionError && !(await keepConnectionError())) return;
     } else if (

@@ -4,8 +4,19 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 export type HttpFailureKind =
   'cancel' | 'connectionError' | 'sendTimeout' | 'receiveTimeout' | 'connectionTimeout' | 'other';
 
-/** Type name that the text of an HTTP client failure carries. */
-export const httpClientErrorName = 'AxiosError';
+/** Type name that the API client's failures carry, also in their text form. */
+export const httpClientErrorName = 'DioException';
+/** Type name of the transport's own failures, which the API client wraps. */
+export const httpTransportErrorName = 'AxiosError';
+
+/** The API client's failure kinds that the error log reacts to. */
+const byClientType: Record<string, HttpFailureKind> = {
+  cancel: 'cancel',
+  connectionError: 'connectionError',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  connectionTimeout: 'connectionTimeout',
+};
 
 const byCode: Record<string, HttpFailureKind> = {
   ERR_CANCELED: 'cancel',
@@ -22,8 +33,12 @@ const byCode: Record<string, HttpFailureKind> = {
 export function httpFailureKind(failure: unknown): HttpFailureKind | undefined {
   if (axios.isCancel(failure)) return 'cancel';
   if (!axios.isAxiosError(failure)) return undefined;
-  // The host's own reason, when the transport passed it on, is the more precise one.
+  // The API client's failure states its kind, which an interceptor may have changed.
+  const type: unknown = (failure as { type?: unknown }).type;
+  if (failure.name === httpClientErrorName && typeof type === 'string') return byClientType[type] ?? 'other';
+  // The host's own reason, when the transport passed it on, is the more precise one: a failed
+  // file save also arrives as a network error, but is no connection trouble to drop.
   const cause = failure.cause;
-  if (cause instanceof PlatformException && byCode[cause.code]) return byCode[cause.code];
+  if (cause instanceof PlatformException) return byCode[cause.code] ?? 'other';
   return (failure.code && byCode[failure.code]) || 'other';
 }

@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { DateFormatUtils } from '../utils/date_format_utils';
 import { errorSinkEnvironment, type MemoryStats } from './error_sink_environment';
@@ -54,8 +55,9 @@ function mapText(row: Readonly<Record<string, unknown>>): string {
     .join(', ')}}`;
 }
 
-function jsonReplacer(_key: string, value: unknown): unknown {
-  return typeof value === 'bigint' ? value.toString() : value;
+/** JSON text in which whole numbers of raw rows (bigint) stay numbers, not quoted digits. */
+function jsonText(value: unknown, space?: number): string | undefined {
+  return stringify(value, undefined, space);
 }
 
 export const LoggingMethods = {
@@ -70,7 +72,7 @@ export const LoggingMethods = {
     if (shown !== null && typeof shown === 'object' && !Array.isArray(shown) && 'totalsum' in shown) {
       (shown as Record<string, unknown>).totalsum = 0;
     }
-    return JSON.stringify(shown, jsonReplacer, 4) ?? 'null';
+    return jsonText(shown, 4) ?? 'null';
   },
 
   async getDeviceAccountInfo(): Promise<DeviceAccountInfo> {
@@ -161,7 +163,7 @@ export const LoggingMethods = {
     try {
       const response =
         request.response != null && typeof request.response === 'object'
-          ? JSON.stringify(request.response, jsonReplacer)
+          ? (jsonText(request.response) ?? null)
           : (request.response ?? null);
       const ip = request.ip_address ?? null;
       const row = {
@@ -204,7 +206,7 @@ export const LoggingMethods = {
         category: 'action',
         type: 0n,
         caption: '',
-        data: maskSecrets(JSON.stringify(data, jsonReplacer)),
+        data: maskSecrets(jsonText(data) ?? 'null'),
         usertype: 'react',
         userid: '0',
         userdata: JSON.stringify(device),
@@ -260,7 +262,7 @@ export function failureText(failure: unknown): string {
   if (failure instanceof Error) return failure.toString();
   try {
     const text = String(failure);
-    return text === '[object Object]' ? JSON.stringify(failure, jsonReplacer) : text;
+    return text === '[object Object]' ? (jsonText(failure) ?? text) : text;
   } catch {
     return 'unprintable failure';
   }
