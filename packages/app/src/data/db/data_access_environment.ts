@@ -53,10 +53,6 @@ export interface DataAccessEnvironment {
   debugPrint(text: string): void;
 }
 
-function unset(what: string): never {
-  throw new Error(`${what} is not wired: call configureDataAccess at start-up`);
-}
-
 function defaults(): DataAccessEnvironment {
   return {
     readKey: (key) => SharedDB.instance.read(key),

@@ -115,10 +115,12 @@ describe('slow-statement log', () => {
     env.state.step = 2000;
     await db.rawUpdate('UPDATE s SET cookie_key = ?, name = ? WHERE id = ?', ['tok-123', "O'Neil", '7']);
     await db.insert('s', { id: '1', password: 'hunter2', name: 'x' });
+    await db.query('s', { where: 'cookie_key = ? AND id = ?', whereArgs: ['tok-9', '7'] });
     const details = env.logged.map((l) => l.options?.details);
     expect(details).toEqual([
       "UPDATE s SET cookie_key = ***, name = O'Neil WHERE id = 7",
       'Table: s, Values: {id: 1, password: ***, name: x}',
+      'Table: s, Where: cookie_key = ? AND id = ?, WhereArgs: [***, 7]',
     ]);
   });
 });

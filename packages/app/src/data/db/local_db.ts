@@ -10,7 +10,7 @@ import {
 import { textOf } from '../models/coding/json_read';
 import { dataAccess, stackText } from './data_access_environment';
 import { DatabaseFile } from './database_file';
-import { argumentsText, fillPlaceholders, valuesText } from './statement_text';
+import { argumentsText, fillPlaceholders, valuesText, whereArgumentsText } from './statement_text';
 
 export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
 
@@ -178,7 +178,7 @@ export class LocalDB {
       'query',
       'query',
       'query',
-      () => `Table: ${table}, Where: ${where ?? 'null'}, WhereArgs: ${argumentsText(whereArgs)}`,
+      () => `Table: ${table}, Where: ${where ?? 'null'}, WhereArgs: ${whereArgumentsText(where, whereArgs)}`,
       async (h) => this.gateway.query(h.db, sql, whereArgs ?? []),
       async () => [],
     );

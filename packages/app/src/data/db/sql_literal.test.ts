@@ -20,6 +20,10 @@ describe('SQL literals', () => {
     expect(SqlLiteral.text('')).toBe("''");
   });
 
+  it.each([["\\' OR 1=1 -- "], ['a\0b']])('refuses text %o that could leave its quotes', (value) => {
+    expect(() => SqlLiteral.text(value)).toThrow(SqlLiteralException);
+  });
+
   it('takes only program-written times', () => {
     expect(SqlLiteral.dateTime('2026-01-02 03:04:05')).toBe("'2026-01-02 03:04:05'");
     expect(() => SqlLiteral.dateTime("2026-01-02' OR '1")).toThrow(SqlLiteralException);

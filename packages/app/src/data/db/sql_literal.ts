@@ -24,9 +24,13 @@ export const SqlLiteral = {
     return `'${value}'`;
   },
 
-  /** Free text in single quotes, each inner quote doubled. */
+  /**
+   * Free text in single quotes, each inner quote doubled. MySQL reads a backslash as an escape,
+   * which would let the text close its own quotes there, so a backslash is refused.
+   */
   text(value: string): string {
     if (value.includes('\0')) throw new SqlLiteralException('text with a NUL character cannot be sent');
+    if (value.includes('\\')) throw new SqlLiteralException('text with a backslash cannot be sent');
     return `'${value.replace(/'/g, "''")}'`;
   },
 };

@@ -21,6 +21,16 @@ export function argumentsText(args: readonly unknown[] | undefined | null): stri
   return args == null ? 'null' : textOf([...args]);
 }
 
+/** The arguments of a WHERE clause as log text, those bound against a secret column masked. */
+export function whereArgumentsText(
+  where: string | undefined,
+  args: readonly unknown[] | undefined | null,
+): string {
+  if (args == null) return 'null';
+  const mask = secretArguments(where ?? '', args.length);
+  return textOf(args.map((arg, i) => (mask[i] && arg != null ? masked : arg)));
+}
+
 const comparedColumn = /([A-Za-z_][\w.]*)["'`\]]?\s*(?:=|==|<>|!=|<|>|<=|>=|like|glob|in\s*\()\s*$/i;
 const insertColumns = /insert\s+(?:or\s+\w+\s+)?into\s+\S+\s*\(([^)]*)\)\s*values\s*\(/i;
 

@@ -1,3 +1,4 @@
+import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import { startTestHost } from '@pos/test-support/host';
 import { useTestDataAccess } from '../__fixtures__/data_access';
 import {
@@ -137,6 +138,30 @@ describe('echo through the host', () => {
       expect(results[0]).toHaveProperty('ok');
     } finally {
       await host.dispose();
+    }
+  });
+
+  it('keeps one echo per interval when failures restart the process', async () => {
+    const sent: unknown[] = [];
+    setChannelTransport({
+      send: async (call) => {
+        sent.push(call.args);
+        return { ok: false, error: 'unknownHost', message: 'no name' };
+      },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const pinger = new ServerPinger('offline.example', hostEchoProcess);
+    try {
+      pinger.init();
+      await vi.advanceTimersByTimeAsync(5999);
+      expect(sent).toHaveLength(1);
+      expect(env.printed.length).toBeGreaterThan(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sent).toHaveLength(2);
+    } finally {
+      await pinger.dispose();
+      vi.useRealTimers();
+      setChannelTransport(null);
     }
   });
 

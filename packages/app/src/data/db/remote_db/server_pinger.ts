@@ -40,13 +40,19 @@ export type EchoProcessFactory = (
 // These point to a broken echo process rather than a slow network: start afresh.
 const restartingErrors: ReadonlySet<EchoErrorKind> = new Set(['unknownHost', 'noReply', 'unknown']);
 
+// When each host was last echoed: the interval holds across restarts too, so a host that fails at
+// once (no network, no name) is not echoed in a tight restart loop.
+const lastEchoAt = new Map<string, number>();
+
 /** Echoes through the host, one every interval; ends when the channel itself fails. */
 export const hostEchoProcess: EchoProcessFactory = (host, params, listener) => {
   getChannelTransport();
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const tick = async () => {
+    if (stopped) return;
     const started = Date.now();
+    lastEchoAt.set(host, started);
     let result: EchoResult;
     try {
       result = await invokeMethod<EchoResult>('pos/pinger', 'echo', {
@@ -64,7 +70,10 @@ export const hostEchoProcess: EchoProcessFactory = (host, params, listener) => {
     listener.onResult(result);
     timer = setTimeout(tick, Math.max(0, params.intervalMs - (Date.now() - started)));
   };
-  void tick();
+  const last = lastEchoAt.get(host);
+  const wait = last === undefined ? 0 : last + params.intervalMs - Date.now();
+  if (wait > 0) timer = setTimeout(tick, wait);
+  else void tick();
   return {
     async cancel() {
       stopped = true;
