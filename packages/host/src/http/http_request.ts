@@ -22,6 +22,7 @@ export function parseHttpRequest(args: unknown): HttpRequest {
     url,
     headers: headers(a.headers),
     body: body(a.body),
+    connectTimeout: millis(a, 'connectTimeout'),
     sendTimeout: millis(a, 'sendTimeout'),
     receiveTimeout: millis(a, 'receiveTimeout'),
     followRedirects:

@@ -1,3 +1,4 @@
+import dns from 'node:dns';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
@@ -137,7 +138,10 @@ describe('redirects', () => {
 });
 
 describe('time-outs', () => {
-  it('fails the send when the peer takes no upload', async () => {
+  it.each([
+    { case: 'alone', limits: { sendTimeout: 100 } },
+    { case: 'after a connect time-out', limits: { connectTimeout: 5000, sendTimeout: 100 } },
+  ])('fails the send when the peer takes no upload ($case)', async ({ limits }) => {
     const paused = net.createServer((socket) => socket.pause());
     await new Promise<void>((r) => paused.listen(0, '127.0.0.1', r));
     servers.push({ close: () => paused.close() });
@@ -151,7 +155,7 @@ describe('time-outs', () => {
     const url = `http://127.0.0.1:${(paused.address() as AddressInfo).port}/upload`;
     const big = new Uint8Array(64 * 1024 * 1024);
     const e = await failure(
-      send(request(url, { method: 'POST', body: { kind: 'bytes', bytes: big }, sendTimeout: 100 })),
+      send(request(url, { method: 'POST', body: { kind: 'bytes', bytes: big }, ...limits })),
     );
     expect(e.code).toBe('send_timeout');
   });
@@ -173,6 +177,91 @@ describe('time-outs', () => {
     expect(e).toMatchObject({ code: 'receive_timeout' });
     const reply = await send(request(`${base}/dribble`, { receiveTimeout: 60 }));
     expect(Buffer.from(reply.body).toString()).toBe('0123');
+  });
+});
+
+describe('connect time-out', () => {
+  // Name lookups of "*.test" hold until the test releases them, so the connect lasts as long as
+  // the test wants; they then answer the loopback address.
+  let lookups: (() => void)[];
+  let lookedUp: Promise<void>;
+
+  beforeEach(() => {
+    lookups = [];
+    let seen = () => {};
+    lookedUp = new Promise((r) => (seen = r));
+    const real = dns.lookup;
+    vi.spyOn(dns, 'lookup').mockImplementation(((
+      hostname: string,
+      options: dns.LookupOptions,
+      callback: (...answer: unknown[]) => void,
+    ) => {
+      if (!hostname.endsWith('.test')) return real(hostname, options, callback);
+      lookups.push(() =>
+        options.all ? callback(null, [{ address: '127.0.0.1', family: 4 }]) : callback(null, '127.0.0.1', 4),
+      );
+      seen();
+    }) as typeof dns.lookup);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    {
+      case: 'a connect beyond the connect time-out fails',
+      limits: { connectTimeout: 500, sendTimeout: 50 },
+      redirected: false,
+      wait: 500,
+      outcome: 'connect_timeout',
+    },
+    {
+      case: 'a redirect hop gets the same connect time-out',
+      limits: { connectTimeout: 500, sendTimeout: 50 },
+      redirected: true,
+      wait: 500,
+      outcome: 'connect_timeout',
+    },
+    {
+      case: 'a slow connect within the connect time-out is no send time-out',
+      limits: { connectTimeout: 500, sendTimeout: 50 },
+      redirected: false,
+      wait: 200,
+      outcome: 200,
+    },
+    {
+      case: 'without a connect time-out the send time-out covers the connect',
+      limits: { sendTimeout: 50 },
+      redirected: false,
+      wait: 200,
+      outcome: 'send_timeout',
+    },
+  ])('$case', async ({ limits, redirected, wait, outcome }) => {
+    const base = await serve((req, res) => {
+      if (req.url === '/from') res.writeHead(302, { Location: `${slow}/to?token=secret` }).end();
+      else res.end('ok');
+    });
+    const slow = base.replace('127.0.0.1', 'slow.test');
+    const sending = send(
+      request(redirected ? `${base}/from` : `${slow}/to?token=secret`, { method: 'POST', ...limits }),
+    ).then(
+      (reply) => reply.status,
+      (e: PlatformException) => e,
+    );
+    await lookedUp;
+    // The request gets its socket on a later tick; the connect stage starts there.
+    await new Promise((r) => setImmediate(r));
+    vi.advanceTimersByTime(wait);
+    for (const answer of lookups) answer();
+    const result = await sending;
+    if (typeof outcome === 'number') return expect(result).toBe(outcome);
+    expect(result).toMatchObject({ code: outcome });
+    if (outcome === 'connect_timeout') {
+      expect((result as PlatformException).message).toBe(`connecting to ${slow}/to took longer than 500 ms`);
+    }
   });
 });
 
@@ -220,6 +309,9 @@ describe('the pos/http channel', () => {
     await expect(call('send', request('ftp://127.0.0.1/'), c)).rejects.toMatchObject({
       code: 'invalid_arguments',
     });
+    await expect(
+      call('send', request('http://127.0.0.1:1/', { connectTimeout: -1 }), c),
+    ).rejects.toMatchObject({ code: 'invalid_arguments', message: '"connectTimeout" must be milliseconds' });
   });
 
   it('cancels by id, and aborts what a closed connection left in flight', async () => {

@@ -24,6 +24,8 @@ interface Hop {
 }
 
 interface Timeouts {
+  /** 0: the send time-out covers the connect too. */
+  connect: number;
   send: number;
   receive: number;
 }
@@ -47,7 +49,11 @@ export class HttpSender {
 
   async send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
     const target = request.downloadPath === undefined ? null : this.resolvePath(request.downloadPath);
-    const timeouts = { send: request.sendTimeout ?? 0, receive: request.receiveTimeout ?? 0 };
+    const timeouts = {
+      connect: request.connectTimeout ?? 0,
+      send: request.sendTimeout ?? 0,
+      receive: request.receiveTimeout ?? 0,
+    };
     let hop = firstHop(request);
     for (let redirects = 0; ; redirects++) {
       const opened = await open(hop, timeouts, signal);
@@ -141,7 +147,22 @@ function open(hop: Hop, timeouts: Timeouts, signal: AbortSignal): Promise<Opened
       clearTimeout(timer);
       if (ms > 0) timer = setTimeout(() => fail(error()), ms);
     };
-    const armReceive = () =>
+    // Each stage's timer starts once: a late event of an earlier stage must not restart it.
+    let stage: 'connect' | 'send' | 'receive' = 'connect';
+    const armSend = () => {
+      if (stage !== 'connect') return;
+      stage = 'send';
+      arm(
+        timeouts.send,
+        () =>
+          new PlatformException(
+            'send_timeout',
+            `sending to ${describe(hop.url)} took longer than ${timeouts.send} ms`,
+          ),
+      );
+    };
+    const armReceive = () => {
+      stage = 'receive';
       arm(
         timeouts.receive,
         () =>
@@ -150,6 +171,7 @@ function open(hop: Hop, timeouts: Timeouts, signal: AbortSignal): Promise<Opened
             `no reply from ${describe(hop.url)} within ${timeouts.receive} ms`,
           ),
       );
+    };
     const onAbort = () =>
       fail(new PlatformException('cancelled', `the request to ${describe(hop.url)} was cancelled`));
     const done = () => {
@@ -172,15 +194,25 @@ function open(hop: Hop, timeouts: Timeouts, signal: AbortSignal): Promise<Opened
       return;
     }
     signal.addEventListener('abort', onAbort);
-    // Connect and upload fall under the send time-out; then the receive time-out takes over.
-    arm(
-      timeouts.send,
-      () =>
-        new PlatformException(
-          'send_timeout',
-          `sending to ${describe(hop.url)} took longer than ${timeouts.send} ms`,
-        ),
-    );
+    // Connect, upload and reply each have their own time-out; without a connect time-out the
+    // send time-out covers the connect as well.
+    if (timeouts.connect > 0) {
+      arm(
+        timeouts.connect,
+        () =>
+          new PlatformException(
+            'connect_timeout',
+            `connecting to ${describe(hop.url)} took longer than ${timeouts.connect} ms`,
+          ),
+      );
+      req.on('socket', (socket) => {
+        // A kept-alive socket is connected already.
+        if (!socket.connecting) armSend();
+        else socket.once(hop.url.protocol === 'https:' ? 'secureConnect' : 'connect', armSend);
+      });
+    } else {
+      armSend();
+    }
     req.on('finish', armReceive);
     req.on('error', (error) => {
       // After the head arrived, the body's reader sees the failure.

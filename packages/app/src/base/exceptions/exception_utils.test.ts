@@ -89,6 +89,14 @@ describe('ExceptionUtils.logRuntime decides', () => {
       'nothing',
     ],
     [
+      'a connect time-out of the transport, throttled',
+      Object.assign(new AxiosError('connecting took too long', 'ECONNABORTED'), {
+        cause: new PlatformException('connect_timeout', 'connecting took too long'),
+      }),
+      { shouldSave: false },
+      'nothing',
+    ],
+    [
       'the API client text of an interrupted connection, throttled',
       'Request error: /get - DioException [unknown]: The connection was interrupted',
       { shouldSave: false },

@@ -23,6 +23,7 @@ const byCode: Record<string, HttpFailureKind> = {
   cancelled: 'cancel',
   ERR_NETWORK: 'connectionError',
   connection_error: 'connectionError',
+  connect_timeout: 'connectionTimeout',
   send_timeout: 'sendTimeout',
   receive_timeout: 'receiveTimeout',
   ECONNABORTED: 'connectionTimeout',

@@ -2,8 +2,10 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import axios, { AxiosError, type AxiosInstance, CanceledError } from 'axios';
+import { PlatformException } from '../channel/platform_exception';
 import { AppFiles } from '../files/app_files';
 import { channelAdapter, download } from './channel_adapter';
+import { HttpTransport } from './http_transport';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => void;
 
@@ -149,6 +151,29 @@ describe('waiting for a silent peer', () => {
     const error = await tokened;
     expect(axios.isCancel(error)).toBe(true);
     expect((error as Error).message).toBe('left the screen');
+  });
+});
+
+describe('a connect that takes too long', () => {
+  it.each([
+    { transitional: { clarifyTimeoutError: false }, code: AxiosError.ECONNABORTED },
+    { transitional: { clarifyTimeoutError: true }, code: AxiosError.ETIMEDOUT },
+  ])('passes the limit on and fails as $code', async ({ transitional, code }) => {
+    const reason = new PlatformException(
+      'connect_timeout',
+      'connecting to http://x.test/p took longer than 30 ms',
+    );
+    const send = vi.spyOn(HttpTransport.prototype, 'send').mockRejectedValue(reason);
+    try {
+      const error = await client
+        .get('http://x.test/p', { connectTimeout: 30, sendTimeout: 10, transitional })
+        .catch((e: AxiosError) => e);
+      expect(send).toHaveBeenCalledWith(expect.objectContaining({ connectTimeout: 30, sendTimeout: 10 }));
+      expect(error).toBeInstanceOf(AxiosError);
+      expect(error).toMatchObject({ code, message: reason.message, cause: reason });
+    } finally {
+      send.mockRestore();
+    }
   });
 });
 

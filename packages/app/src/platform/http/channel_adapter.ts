@@ -13,7 +13,9 @@ import { type HttpBody, type HttpReply, HttpTransport, type MultipartPart } from
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Milliseconds for connect and upload; none when absent. */
+    /** Milliseconds for the name lookup and the TCP (and TLS) connect; none when absent. */
+    connectTimeout?: number;
+    /** Milliseconds for the upload, and for the connect too when `connectTimeout` is absent; none when absent. */
     sendTimeout?: number;
     /** Milliseconds without reply bytes before giving up; overrides `timeout`. */
     receiveTimeout?: number;
@@ -38,6 +40,7 @@ export const channelAdapter: AxiosAdapter = async (config) => {
       url: axios.getUri(config),
       headers: plainHeaders(config.headers),
       body,
+      connectTimeout: config.connectTimeout || undefined,
       sendTimeout: config.sendTimeout || undefined,
       receiveTimeout: config.receiveTimeout || config.timeout || undefined,
       followRedirects: config.maxRedirects === 0 ? false : undefined,
@@ -154,6 +157,7 @@ function toAxiosError(error: unknown, config: InternalAxiosRequestConfig): unkno
   switch (error.code) {
     case 'cancelled':
       return new CanceledError(undefined, config);
+    case 'connect_timeout':
     case 'send_timeout':
     case 'receive_timeout':
       axiosError = new AxiosError(

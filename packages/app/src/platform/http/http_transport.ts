@@ -17,7 +17,12 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body: HttpBody;
-  /** Milliseconds; 0 or absent means none. */
+  /**
+   * Milliseconds; 0 or absent means none. `connectTimeout` covers the name lookup and the TCP
+   * (and TLS) connect. `sendTimeout` covers the upload, from connected until the request is
+   * fully written; without a connect time-out it covers the connect as well.
+   */
+  connectTimeout?: number;
   sendTimeout?: number;
   receiveTimeout?: number;
   followRedirects?: boolean;
@@ -38,7 +43,7 @@ const CHANNEL = 'pos/http';
 
 /**
  * The network side of HTTP lives in the host. Failures reject with PlatformException codes
- * "send_timeout", "receive_timeout", "cancelled", "connection_error".
+ * "connect_timeout", "send_timeout", "receive_timeout", "cancelled", "connection_error".
  */
 export class HttpTransport {
   send(request: HttpRequest): Promise<HttpReply> {

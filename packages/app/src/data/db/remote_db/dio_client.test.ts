@@ -1,5 +1,7 @@
 import { RemoteException } from '@pos/app/base/exceptions/exceptions';
+import { PlatformException } from '@pos/app/platform/channel/platform_exception';
 import { AppFiles } from '@pos/app/platform/files/app_files';
+import { type HttpReply, HttpTransport } from '@pos/app/platform/http/http_transport';
 import { jsonDecimal } from '@pos/app/platform/json/lossless_json';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
@@ -339,6 +341,39 @@ describe('reply body check', () => {
     await client().post('/get', { data: {} });
     expect(crash).toHaveBeenCalledTimes(1);
     expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('time-outs', () => {
+  const reply: HttpReply = { status: 200, statusText: 'OK', headers: {}, url: '', body: new Uint8Array() };
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the defaults', undefined, { connectTimeout: 30_000, sendTimeout: 10_000, receiveTimeout: 15_000 }],
+    [
+      "the caller's own",
+      { connectTimeout: 1000, sendTimeout: 2000, receiveTimeout: 3000 },
+      { connectTimeout: 1000, sendTimeout: 2000, receiveTimeout: 3000 },
+    ],
+  ])('%s reach the transport', async (_case, options, limits) => {
+    const send = vi.spyOn(HttpTransport.prototype, 'send').mockResolvedValue(reply);
+    await client().get('/getStatus', { options });
+    expect(send).toHaveBeenCalledWith(expect.objectContaining(limits));
+  });
+
+  it.each([
+    ['connect_timeout', 'connectionTimeout'],
+    ['send_timeout', 'sendTimeout'],
+    ['receive_timeout', 'receiveTimeout'],
+  ])('a transport %s fails as %s and is reported', async (code, type) => {
+    vi.spyOn(HttpTransport.prototype, 'send').mockRejectedValue(new PlatformException(code, 'too slow'));
+    const c = client();
+    await expect(c.get('/getStatus')).rejects.toMatchObject({ type, message: 'too slow' });
+    expect(c.requestsInFlight).toBe(0);
+    expect(String(env.logged.at(-1)?.error)).toBe(
+      `Request error: /getStatus - DioException [${type}]: too slow`,
+    );
   });
 });
 

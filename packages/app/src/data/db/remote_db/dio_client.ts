@@ -62,6 +62,7 @@ export interface RequestArguments {
   queryParameters?: Record<string, unknown>;
 }
 
+const connectTimeoutMs = 30_000;
 const sendTimeoutMs = 10_000;
 const receiveTimeoutMs = 15_000;
 const downloadReceiveTimeoutMs = 180_000;
@@ -183,6 +184,7 @@ export class DioClient {
       path: urlPath,
       queryParameters: {},
       headers: {},
+      connectTimeout: connectTimeoutMs,
       sendTimeout: sendTimeoutMs,
       receiveTimeout: downloadReceiveTimeoutMs,
       signal: new AbortController().signal,
@@ -191,6 +193,7 @@ export class DioClient {
       const reply = await this.engine.request({
         method: 'GET',
         url: joinUrl(this.baseUrl, urlPath),
+        connectTimeout: connectTimeoutMs,
         sendTimeout: sendTimeoutMs,
         receiveTimeout: downloadReceiveTimeoutMs,
         downloadPath: savePath,
@@ -276,6 +279,7 @@ export class DioClient {
         headers,
         data,
         contentType: options?.contentType ?? contentType,
+        connectTimeout: options?.connectTimeout ?? connectTimeoutMs,
         sendTimeout: options?.sendTimeout ?? sendTimeoutMs,
         receiveTimeout: options?.receiveTimeout ?? receiveTimeoutMs,
         signal: token.signal,
@@ -373,6 +377,7 @@ export class DioClient {
       params: options.queryParameters,
       headers,
       data: options.data,
+      connectTimeout: options.connectTimeout,
       sendTimeout: options.sendTimeout,
       receiveTimeout: options.receiveTimeout,
       signal: options.signal,

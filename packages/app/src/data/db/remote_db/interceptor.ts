@@ -6,6 +6,7 @@ export interface Options {
   headers?: Record<string, string>;
   contentType?: string;
   /** Milliseconds. */
+  connectTimeout?: number;
   sendTimeout?: number;
   receiveTimeout?: number;
 }
@@ -19,6 +20,7 @@ export interface RequestOptions {
   headers: Record<string, string>;
   data?: unknown;
   contentType?: string;
+  connectTimeout: number;
   sendTimeout: number;
   receiveTimeout: number;
   signal: AbortSignal;
