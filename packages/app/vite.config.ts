@@ -14,5 +14,10 @@ export default defineConfig({
       { find: /^@pos\/([a-z-]+)\/(.*)$/, replacement: `${workspace}packages/$1/src/$2` },
     ],
   },
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    // Container errors and error reports name classes by their constructors: minifying keeps them.
+    rolldownOptions: { output: { keepNames: true } },
+  },
 });

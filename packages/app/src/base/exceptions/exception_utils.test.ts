@@ -150,6 +150,54 @@ describe('ExceptionUtils.logRuntime decides', () => {
     expect(f.counts.pin).toBe(1);
   });
 
+  const broken = () => {
+    throw new Error('hook broke');
+  };
+  const rejected = async () => {
+    throw new Error('hook broke');
+  };
+
+  it.each([
+    ['the throttle store', abortedError, { saveConnectionError: rejected }],
+    ['the throttle check', abortedError, { shouldSaveConnectionError: broken }],
+    ['the device store', new Error('boom'), { deviceStore: { read: broken } }],
+    ['the clock', new Error('boom'), { now: broken }],
+  ] as [string, unknown, Partial<ErrorSinkEnvironment>][])(
+    'resolves when %s fails',
+    async (_name, failure, parts) => {
+      fixture();
+      const printed: string[] = [];
+      configureErrorSink({ ...parts, debugPrint: (t) => void printed.push(t) });
+      await expect(ExceptionUtils.logRuntime(failure, null, 'C', 'm')).resolves.toBeUndefined();
+      expect(printed).toEqual(['error sink failed: Error: hook broke']);
+    },
+  );
+
+  it.each([
+    ['the snack bar', new Error('boom'), { showErrorSnackBar: broken }],
+    ['the status mark', new Error('WebSocket closed'), { setStatusError: broken }],
+    ['the router check', new TimeoutException('slow'), { routerReady: broken }],
+    ['the time-out dialog', new TimeoutException('slow'), { pushTimeoutDialog: rejected }],
+    ['the return to the PIN screen', new TimeoutException('slow'), { popToAuthPin: broken }],
+  ] as [string, unknown, Partial<ErrorSinkEnvironment['ui']>][])(
+    'resolves when %s fails, and says so',
+    async (_name, failure, ui) => {
+      const f = fixture();
+      const printed: string[] = [];
+      configureErrorSink({ ui: { ...f.env.ui, ...ui }, debugPrint: (t) => void printed.push(t) });
+      await expect(ExceptionUtils.logRuntime(failure, null, 'C', 'm')).resolves.toBeUndefined();
+      await new Promise((r) => setImmediate(r));
+      expect(printed).toHaveLength(1);
+      expect(printed[0]).toMatch(/failed: Error: hook broke$/);
+    },
+  );
+
+  it('resolves when even printing its own failure fails', async () => {
+    fixture();
+    configureErrorSink({ now: broken, debugPrint: broken });
+    await expect(ExceptionUtils.logRuntime(new Error('boom'), null, 'C', 'm')).resolves.toBeUndefined();
+  });
+
   it('records a kept connection error for throttling', async () => {
     const f = fixture();
     await ExceptionUtils.logRuntime(abortedError, null, 'C', 'm');

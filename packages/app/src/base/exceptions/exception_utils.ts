@@ -35,89 +35,119 @@ function stackText(stack: unknown): string {
   return typeof stack === 'string' ? stack : String(stack);
 }
 
+async function sink(
+  failure: unknown,
+  stackTrace: unknown,
+  className: string,
+  methodName: string,
+  {
+    details = '',
+    disableDialog = false,
+    disableSentry = false,
+    disableZLog = false,
+    needToNotify = true,
+    request = '',
+    response = '',
+  }: LogRuntimeOptions,
+): Promise<void> {
+  const env = errorSinkEnvironment();
+  const time = DateFormatUtils.toSqlDateTime(env.now());
+  const ctor = failure !== null && typeof failure === 'object' ? failure.constructor : undefined;
+  if (ctor === LocalException || ctor === RemoteException) return;
+
+  const httpKind = httpFailureKind(failure);
+  if (httpKind === 'cancel' || httpKind === 'connectionError') return;
+
+  const text = failureText(failure);
+  if (text.includes('Unable to load asset')) return;
+  if (text.includes('WebSocket') || text.includes('SocketException')) {
+    env.ui.setStatusError();
+    return;
+  }
+
+  if (typeof failure === 'string') {
+    if (
+      ['took more than 5 seconds', 'SocketException', 'Maunal cancel was called'].some((t) =>
+        failure.includes(t),
+      )
+    ) {
+      return;
+    }
+    const lower = failure.toLowerCase();
+    const connectionError =
+      (failure.includes(httpClientErrorName) || failure.includes(httpTransportErrorName)) &&
+      (lower.includes('connection was interrupted') || lower.includes('took too long to respond'));
+    if (connectionError && !(await keepConnectionError())) return;
+  } else if (
+    httpKind === 'receiveTimeout' ||
+    httpKind === 'sendTimeout' ||
+    httpKind === 'connectionTimeout'
+  ) {
+    if (!(await keepConnectionError())) return;
+  }
+
+  if (isTimeout(failure) && env.ui.routerReady()) {
+    const ui = env.ui;
+    if (ui.hasLiveContext() && !ui.activeRouteNames().some((r) => quietRoutes.includes(r))) {
+      const message = (failure as Error).message;
+      if (env.session().isServer) ui.showWarningBar(message, 3);
+      else
+        void ui
+          .pushTimeoutDialog(message)
+          .then(() => ui.popToAuthPin())
+          .catch((error: unknown) => printSinkFailure('time-out dialog failed', error));
+    }
+    return;
+  }
+
+  const exception = new RuntimeException(maskSecrets(text), className, methodName);
+  const token = env.deviceStore.read('token');
+  if (!token) {
+    disableSentry = true;
+    disableZLog = true;
+    disableDialog = true;
+  }
+  try {
+    await LoggingMethods.log(disableSentry, disableZLog, exception, stackText(stackTrace), {
+      details,
+      needToNotify,
+      requestData: request,
+      responseData: response,
+    });
+  } catch (error) {
+    // A failed report still shows its snack bar.
+    printSinkFailure('error log failed', error);
+  }
+  if (!disableDialog && env.ui.routerReady() && env.ui.hasLiveContext()) {
+    env.ui.showErrorSnackBar({ message: exception.toString(), details: maskSecrets(details), time });
+  }
+}
+
+/** Prints where the sink itself failed; printing must not fail either. */
+function printSinkFailure(what: string, error: unknown): void {
+  try {
+    errorSinkEnvironment().debugPrint(`${what}: ${maskSecrets(failureText(error))}`);
+  } catch {
+    // Nothing is left to tell.
+  }
+}
+
 export const ExceptionUtils = {
-  /** The one error sink: drops noise, reacts to connection trouble, and logs everything else. */
+  /**
+   * The one error sink: drops noise, reacts to connection trouble, and logs everything else.
+   * Never rejects: callers in catch blocks mostly do not wait for it.
+   */
   async logRuntime(
     failure: unknown,
     stackTrace: unknown,
     className: string,
     methodName: string,
-    {
-      details = '',
-      disableDialog = false,
-      disableSentry = false,
-      disableZLog = false,
-      needToNotify = true,
-      request = '',
-      response = '',
-    }: LogRuntimeOptions = {},
+    options: LogRuntimeOptions = {},
   ): Promise<void> {
-    const env = errorSinkEnvironment();
-    const time = DateFormatUtils.toSqlDateTime(env.now());
-    const ctor = failure !== null && typeof failure === 'object' ? failure.constructor : undefined;
-    if (ctor === LocalException || ctor === RemoteException) return;
-
-    const httpKind = httpFailureKind(failure);
-    if (httpKind === 'cancel' || httpKind === 'connectionError') return;
-
-    const text = failureText(failure);
-    if (text.includes('Unable to load asset')) return;
-    if (text.includes('WebSocket') || text.includes('SocketException')) {
-      env.ui.setStatusError();
-      return;
-    }
-
-    if (typeof failure === 'string') {
-      if (
-        ['took more than 5 seconds', 'SocketException', 'Maunal cancel was called'].some((t) =>
-          failure.includes(t),
-        )
-      ) {
-        return;
-      }
-      const lower = failure.toLowerCase();
-      const connectionError =
-        (failure.includes(httpClientErrorName) || failure.includes(httpTransportErrorName)) &&
-        (lower.includes('connection was interrupted') || lower.includes('took too long to respond'));
-      if (connectionError && !(await keepConnectionError())) return;
-    } else if (
-      httpKind === 'receiveTimeout' ||
-      httpKind === 'sendTimeout' ||
-      httpKind === 'connectionTimeout'
-    ) {
-      if (!(await keepConnectionError())) return;
-    }
-
-    if (isTimeout(failure) && env.ui.routerReady()) {
-      const ui = env.ui;
-      if (ui.hasLiveContext() && !ui.activeRouteNames().some((r) => quietRoutes.includes(r))) {
-        const message = (failure as Error).message;
-        if (env.session().isServer) ui.showWarningBar(message, 3);
-        else void ui.pushTimeoutDialog(message).then(() => ui.popToAuthPin());
-      }
-      return;
-    }
-
-    const exception = new RuntimeException(maskSecrets(text), className, methodName);
-    const token = env.deviceStore.read('token');
-    if (!token) {
-      disableSentry = true;
-      disableZLog = true;
-      disableDialog = true;
-    }
     try {
-      await LoggingMethods.log(disableSentry, disableZLog, exception, stackText(stackTrace), {
-        details,
-        needToNotify,
-        requestData: request,
-        responseData: response,
-      });
+      await sink(failure, stackTrace, className, methodName, options);
     } catch (error) {
-      // The sink must not fail its callers, who mostly do not wait for it.
-      env.debugPrint(`error log failed: ${maskSecrets(failureText(error))}`);
-    }
-    if (!disableDialog && env.ui.routerReady() && env.ui.hasLiveContext()) {
-      env.ui.showErrorSnackBar({ message: exception.toString(), details: maskSecrets(details), time });
+      printSinkFailure('error sink failed', error);
     }
   },
 

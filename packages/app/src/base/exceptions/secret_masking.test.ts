@@ -10,7 +10,20 @@ describe('maskSecrets', () => {
     ['sent Bearer eyJhbGciOi', 'sent Bearer ***'],
     ['{\\"pin_code\\":\\"1234\\"}', '{\\"pin_code\\":\\"***\\"}'],
     ['card 4111 1111 1111 1111 ok', 'card ************1111 ok'],
-    ['%B5555555555554444^DOE/J^2512', '%B************4444^DOE/J^2512'],
+    ['%B5555555555554444^DOE/J^2512', '%B************4444^***'],
+    ['%B4111111111111111^DOE/JOHN Q^25121010000000000000? ok', '%B************1111^***? ok'],
+    [';5555555555554444=25121010000012345678?', ';************4444=***?'],
+    ['/login?user=anna&pass=hunter2', '/login?user=anna&pass=***'],
+    ['{"pass": "p", "passport": "AB1"}', '{"pass": "***", "passport": "AB1"}'],
+    [
+      "INSERT INTO s_users VALUES ('1', 'anna', 'it''s, (me)', now()), (2, NULL, 'x')",
+      "INSERT INTO s_users VALUES ('***', '***', '***', ***), (***, ***, '***')",
+    ],
+    [
+      "insert or replace into s_users (id, login, password) values ('1', 'anna', 'pw')",
+      "insert or replace into s_users (id, login, password) values ('1', 'anna', '***')",
+    ],
+    ["failed: INSERT INTO t VALUES ('4111111111111111', 'cut", "failed: INSERT INTO t VALUES ('***', '***'"],
     ['{"cvv":"123","cardNumber":"4000056655665556"}', '{"cvv":"***","cardNumber":"***"}'],
     // Row ids and words that merely contain "pin" or "pan" stay as they are.
     ['id 23000000012345600 shipping: 5, company: x', 'id 23000000012345600 shipping: 5, company: x'],

@@ -4,6 +4,7 @@ const secretWords = new Set([
   'token',
   'password',
   'passwd',
+  'pass',
   'pwd',
   'secret',
   'apikey',
@@ -44,7 +45,11 @@ export function isSecretKey(key: string): boolean {
 const fieldName = /(\\?["']?)([A-Za-z][A-Za-z0-9_.-]*)\1(\s*[:=]\s*)/g;
 const fieldValue = /^(?:\\"(?:(?!\\").)*\\"|"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\])"']+)/;
 const bearer = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g;
-const digitRun = /(?<!\d)(?:\d[ -]?){12,18}\d(?!\d)/g;
+// A card number, with the rest of its magnetic track when one follows: after "^" the holder's name
+// and after the next "^" (or after "=" on track 2) expiry, service code and discretionary data.
+const digitRun = /(?<!\d)((?:\d[ -]?){12,18}\d)(?!\d)(\^[^^?\r\n]{0,26}\^[^?\s"',;}\]]*|=\d+)?/g;
+const insertHead =
+  /\b(?:insert|replace)\s+(?:or\s+\w+\s+|ignore\s+)?into\s+[^\s(]+\s*(?:\(([^)]*)\)\s*)?values\s*(?=\()/gi;
 
 function luhn(digits: string): boolean {
   let sum = 0;
@@ -97,13 +102,74 @@ function maskFields(text: string): string {
   return out + text.slice(from);
 }
 
+/** The value lists of an INSERT from `from` on, each value split off at top-level commas. */
+function valueLists(text: string, from: number): { start: number; end: number }[][] {
+  const lists: { start: number; end: number }[][] = [];
+  let i = from;
+  while (text[i] === '(') {
+    const values: { start: number; end: number }[] = [];
+    let start = ++i;
+    let depth = 0;
+    for (; i < text.length; i++) {
+      const c = text[i];
+      if (c === "'" || c === '"') {
+        for (i++; i < text.length && text[i] !== c; i++) if (text[i] === '\\') i++;
+      } else if (c === '(') {
+        depth++;
+      } else if (c === ')' && depth > 0) {
+        depth--;
+      } else if ((c === ',' || c === ')') && depth === 0) {
+        values.push({ start, end: i });
+        start = i + 1;
+        if (c === ')') break;
+      }
+    }
+    if (i >= text.length) values.push({ start, end: text.length });
+    lists.push(values);
+    const next = /^\s*,\s*(?=\()/.exec(text.slice(i + 1));
+    if (!next) break;
+    i += 1 + next[0].length;
+  }
+  return lists;
+}
+
+/**
+ * Literal values of an INSERT: those of secret columns are masked; without a column list nothing
+ * tells which one is secret, so all are.
+ */
+function maskInserts(text: string): string {
+  let out = '';
+  let from = 0;
+  insertHead.lastIndex = 0;
+  for (let m = insertHead.exec(text); m; m = insertHead.exec(text)) {
+    const columns = m[1]?.split(',').map((c) => c.trim().replace(/["'`[\]\\]/g, ''));
+    const lists = valueLists(text, m.index + m[0].length);
+    for (const values of lists) {
+      values.forEach(({ start, end }, n) => {
+        if (columns && !(n < columns.length && isSecretKey(columns[n]))) return;
+        const value = text.slice(start, end);
+        if (value.trim() === '') return;
+        const lead = value.length - value.trimStart().length;
+        const trail = value.length - value.trimEnd().length;
+        out += text.slice(from, start + lead) + maskValue(value.trim());
+        from = end - trail;
+      });
+    }
+    const last = lists.at(-1)?.at(-1);
+    if (last) insertHead.lastIndex = Math.max(insertHead.lastIndex, last.end);
+  }
+  return out + text.slice(from);
+}
+
 /** Masks tokens, passwords and card data in a text bound for a log row or a crash report. */
 export function maskSecrets(text: string): string {
-  return maskFields(text.replace(bearer, (_, scheme: string) => `${scheme} ${mask}`)).replace(
+  return maskFields(maskInserts(text).replace(bearer, (_, scheme: string) => `${scheme} ${mask}`)).replace(
     digitRun,
-    (run) => {
-      const digits = run.replace(/\D/g, '');
-      return looksLikeCard(digits) ? `${'*'.repeat(digits.length - 4)}${digits.slice(-4)}` : run;
+    (run, card: string, track: string | undefined) => {
+      const digits = card.replace(/\D/g, '');
+      if (!looksLikeCard(digits)) return run;
+      const masked = `${'*'.repeat(digits.length - 4)}${digits.slice(-4)}`;
+      return track === undefined ? masked : `${masked}${track[0]}${mask}`;
     },
   );
 }

@@ -108,6 +108,7 @@ describe('dates, times and currencies', () => {
     [null, '02:07 PM'],
     ['HH:mm', '14:07'],
     ['0', '0'],
+    ['', ''],
   ])('time pattern %j formats as %s', (pattern, text) => {
     TimeFormatUtils.instance.timePattern = pattern;
     expect(TimeFormatUtils.instance.timeFormatter.format(at)).toBe(text);

@@ -261,6 +261,28 @@ describe('interceptors', () => {
     await expect(c.get('/getStatus')).resolves.toMatchObject({ statusCode: 200 });
   });
 
+  it('a request started right after a cancellation outlives the cancelled one', async () => {
+    const first = deferred();
+    const second = deferred();
+    office.script(
+      '/get',
+      { until: first.promise, body: { data: [] } },
+      { until: second.promise, body: { data: [1n] } },
+    );
+    const c = client();
+    const cancelled = c.post('/get', { data: {} });
+    await vi.waitFor(() => expect(office.sent('/get')).toHaveLength(1));
+    c.cancelAllRequests();
+    const fresh = c.post('/get', { data: {} });
+    await expect(cancelled).rejects.toMatchObject({ type: 'cancel' });
+    expect(c.requestsInFlight).toBe(1);
+    await vi.waitFor(() => expect(office.sent('/get')).toHaveLength(2));
+    second.resolve();
+    first.resolve();
+    await expect(fresh).resolves.toMatchObject({ data: { data: [1n] } });
+    expect(c.requestsInFlight).toBe(0);
+  });
+
   it('the clean-ups reset the links', async () => {
     const reset = vi.fn();
     const c = client([{ reset }]);

@@ -27,9 +27,13 @@ import {
   toResponse,
 } from './interceptor';
 
-/** The requests of one generation share it; a cancellation ends them all. */
+/**
+ * The requests of one generation share it; a cancellation ends them all. Each generation counts
+ * its own requests, so one that ends after a cancellation cannot clean up the next generation.
+ */
 class CancelToken {
   private readonly controller = new AbortController();
+  inFlight = 0;
 
   get signal(): AbortSignal {
     return this.controller.signal;
@@ -118,7 +122,6 @@ export class DioClient {
   private readonly endpoints: EndpointSources;
   private readonly files: AppFiles;
   private cancelToken = new CancelToken();
-  private inFlight = 0;
   private handlingBadToken = false;
   private disposed = false;
 
@@ -143,7 +146,7 @@ export class DioClient {
   }
 
   get requestsInFlight(): number {
-    return this.inFlight;
+    return this.cancelToken.inFlight;
   }
 
   get(
@@ -209,12 +212,11 @@ export class DioClient {
     if (this.disposed) return;
     if (!this.cancelToken.isCancelled) this.cancelToken.cancel('Cancel all requests');
     this.cancelToken = new CancelToken();
-    this.inFlight = 0;
     this.resetInterceptors();
   }
 
   cleanupOldRequests(): void {
-    if (this.disposed || this.inFlight >= 1 || this.cancelToken.isCancelled) return;
+    if (this.disposed || this.cancelToken.inFlight >= 1 || this.cancelToken.isCancelled) return;
     this.cancelToken.cancel('Cleanup old requests');
     this.cancelToken = new CancelToken();
     this.resetInterceptors();
@@ -224,7 +226,6 @@ export class DioClient {
     if (this.disposed || this.cancelToken.isCancelled) return;
     this.cancelToken.cancel('Force cleanup all requests');
     this.cancelToken = new CancelToken();
-    this.inFlight = 0;
     this.resetInterceptors();
   }
 
@@ -254,8 +255,8 @@ export class DioClient {
   ): Promise<Response> {
     if (this.disposed) throw new Error('DioClient is disposed');
     const env = dataAccess();
-    this.inFlight += 1;
     const token = this.cancelToken;
+    token.inFlight += 1;
     const started = env.clock();
     const isServer = env.isLocationServer();
     try {
@@ -312,7 +313,7 @@ export class DioClient {
       );
       throw error;
     } finally {
-      this.inFlight = Math.max(this.inFlight - 1, 0);
+      token.inFlight = Math.max(token.inFlight - 1, 0);
       this.cleanupOldRequests();
     }
   }

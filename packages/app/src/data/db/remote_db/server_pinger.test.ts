@@ -165,6 +165,38 @@ describe('echo through the host', () => {
     }
   });
 
+  it('a failed echo call marks the server unreachable and restarts the pinger', async () => {
+    const answers: (() => Promise<EchoResult>)[] = [
+      async () => ({ ok: true, timeMs: 20 }),
+      async () => {
+        throw new Error('channel_closed');
+      },
+      async () => ({ ok: true, timeMs: 30 }),
+    ];
+    let calls = 0;
+    setChannelTransport({ send: () => answers[calls++]() });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const pinger = new ServerPinger('flaky.example', hostEchoProcess);
+    try {
+      pinger.init();
+      const seen = watch(pinger);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pinger.checkIsHealthy()).toBe(true);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(calls).toBe(2);
+      expect(pinger.checkIsHealthy()).toBe(false);
+      expect(seen).toEqual([20, 30000]);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(calls).toBe(3);
+      expect(pinger.checkIsHealthy()).toBe(true);
+      expect(env.printed.filter((t) => t.startsWith('Starting'))).toHaveLength(2);
+    } finally {
+      await pinger.dispose();
+      vi.useRealTimers();
+      setChannelTransport(null);
+    }
+  });
+
   it('cannot be created without a channel', () => {
     expect(() =>
       hostEchoProcess('h', { intervalMs: 1, timeoutMs: 1, ttl: 1 }, { onResult() {}, onDone() {} }),

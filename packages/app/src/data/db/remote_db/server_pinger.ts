@@ -1,3 +1,4 @@
+import { failureText } from '../../../base/exceptions/logging_methods';
 import { getChannelTransport, invokeMethod } from '../../../platform/channel/method_channel';
 import { dataAccess } from '../data_access_environment';
 import { builtInCloudEndpoint } from './remote_db_endpoint_urls';
@@ -44,7 +45,7 @@ const restartingErrors: ReadonlySet<EchoErrorKind> = new Set(['unknownHost', 'no
 // once (no network, no name) is not echoed in a tight restart loop.
 const lastEchoAt = new Map<string, number>();
 
-/** Echoes through the host, one every interval; ends when the channel itself fails. */
+/** Echoes through the host, one every interval; a failed call is an error result and ends it. */
 export const hostEchoProcess: EchoProcessFactory = (host, params, listener) => {
   getChannelTransport();
   let stopped = false;
@@ -61,9 +62,12 @@ export const hostEchoProcess: EchoProcessFactory = (host, params, listener) => {
         timeoutMs: params.timeoutMs,
         ttl: params.ttl,
       });
-    } catch {
-      if (!stopped) listener.onDone();
+    } catch (error) {
+      // No answer from the channel is no answer from the server; the failure restarts the pinger.
+      if (stopped) return;
       stopped = true;
+      listener.onResult({ ok: false, error: 'unknown', message: failureText(error) });
+      listener.onDone();
       return;
     }
     if (stopped) return;
