@@ -1,7 +1,16 @@
 import { AOrder } from '@pos/app/data/models/a_order';
 import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/coding/record_environment';
-import type { TOrder } from '@pos/app/data/models/t_order';
-import { definition, header, line, orderRow, testIds } from '@pos/app/domain/order_math/__fixtures__/orders';
+import { KitchenCookingStatus } from '@pos/app/data/models/kitchen_cooking_status';
+import { type TOrder, TOrderCookingTime } from '@pos/app/data/models/t_order';
+import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
+import {
+  definition,
+  header,
+  line,
+  lineTax,
+  orderRow,
+  testIds,
+} from '@pos/app/domain/order_math/__fixtures__/orders';
 import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memory_taxes_repository';
 import { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
@@ -18,9 +27,15 @@ function order(id: string, labels: string[], price = 10): AOrder {
   });
 }
 
-function utils(definitions = [definition('grat', 'Gratuity', 10, 'fee')]) {
+function utils(
+  definitions = [definition('grat', 'Gratuity', 10, 'fee')],
+  relations: { srcTaxFeeId: string; appliedTaxId: string }[] = [],
+) {
   const uploads: OrderUpload[] = [];
-  const repository = new InMemoryTaxesRepository(definitions);
+  const repository = new InMemoryTaxesRepository(
+    definitions,
+    relations.map((r, i) => new TTaxRelations({ id: `rel-${i}`, markDeleted: '0', ...r })),
+  );
   const table = new TableUtils({
     getMeasurements: async () => [],
     getAutoGratuity: async () => null,
@@ -118,6 +133,87 @@ describe('compareOrders', () => {
       SeatLabelError,
     );
   });
+
+  it('changes no seat when one label of the source is no number', async () => {
+    const source = order('S', ['1', 'x', '2']);
+    const { table, uploads } = utils();
+    await expect(table.compareOrders(source, order('T', ['1', '2']), null)).rejects.toBeInstanceOf(
+      SeatLabelError,
+    );
+    expect(labels(source.tOrders)).toEqual(['1', 'x', '2']);
+    expect(uploads).toEqual([]);
+  });
+
+  it('points the cooking times of the moved lines at the target', async () => {
+    const source = order('S', ['1']);
+    const moved = source.tOrders[0];
+    moved.itemCookingTimes = [
+      new TOrderCookingTime({
+        id: 'c1',
+        dOrderId: 'S',
+        tOrderId: moved.id,
+        cookingStatus: KitchenCookingStatus.cooking,
+        dt: '2024-01-02 10:00:00',
+        markDeleted: '0',
+      }),
+    ];
+    const target = order('T', ['1']);
+    const { table } = utils();
+    await table.compareOrders(source, target, null);
+    expect(target.tOrders[1].itemCookingTimes?.map((c) => [c.id, c.dOrderId, c.tOrderId])).toEqual([
+      ['c1', 'T', moved.id],
+    ]);
+  });
+
+  describe('checkout fee rows', () => {
+    const card = definition('card', 'Card fee', 3, 'fee');
+    const setting = { taxesandfeesid: 'card', paymentid: 'pay-card' };
+    const rowStates = (o: AOrder) =>
+      o.tOrderTaxes.map((r) => [r.id, r.markDeleted, r.feeAmount, r.feePercent]);
+
+    it.each([
+      { name: 'no', feePercent: null },
+      { name: 'a changed', feePercent: 2 },
+      { name: 'the same', feePercent: 3 },
+    ])('keep the live row with $name percent and delete the stale ones', async ({ feePercent }) => {
+      const target = order('T', ['1']);
+      target.tOrderTaxes.push(
+        orderRow('card', { id: 'live', feeAmount: 0.3, feePercent }),
+        orderRow('card', { id: 'other-amount', feeAmount: 5, feePercent: 3 }),
+        orderRow('card', { id: 'other-percent', feeAmount: 0.6, feePercent: 2 }),
+      );
+      const { table, uploads } = utils([card]);
+      await table.compareOrders(order('S', ['1']), target, setting);
+      expect(rowStates(target)).toEqual([
+        ['live', false, 0.6, 3],
+        ['other-amount', true, 5, 3],
+        ['other-percent', true, 0.6, 2],
+      ]);
+      expect([uploads[0].dOrder.svcDiscountSum, uploads[0].dOrder.feePercent]).toEqual([0.6, 3]);
+    });
+
+    it('are all deleted when the merged order owes no fee', async () => {
+      const target = order('T', ['1'], 0);
+      target.tOrderTaxes.push(orderRow('card', { id: 'live', feeAmount: 1, feePercent: 0 }));
+      const { table } = utils([card]);
+      await table.compareOrders(order('S', ['1'], 0), target, setting);
+      expect(rowStates(target)).toEqual([['live', true, 0, 0]]);
+      expect([target.dOrder.svcDiscountSum, target.dOrder.feeTaxId]).toEqual([0, null]);
+    });
+  });
+
+  it('updates the tax-on-fee row under its id', async () => {
+    const fee = definition('svc', 'Service', 10, 'fee');
+    const vat = definition('vat', 'VAT', 20, 'tax');
+    const target = order('T', ['1']);
+    target.tOrders[0].itemTaxes.push(lineTax('svc', { feePercent: 10 }));
+    target.tOrderTaxes.push(orderRow('vat', { id: 'vat-on-svc', src_tax_fee_id: 'svc', taxAmount: 0.5 }));
+    const { table, uploads } = utils([fee, vat], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]);
+    await table.compareOrders(order('S', ['1']), target, null);
+    expect(uploads[0].dOrderTax.map((r) => [r.id, String(r.tax_amount), r.mark_deleted])).toEqual([
+      ['vat-on-svc', '0.2', '0'],
+    ]);
+  });
 });
 
 describe('moveTOrders', () => {
@@ -144,6 +240,20 @@ describe('moveTOrders', () => {
       targetAfter: [],
     },
     {
+      name: 'with as many seats as the target',
+      target: ['1', '2'],
+      moved: ['2', '1'],
+      result: ['4', '3'],
+      targetAfter: ['1', '2'],
+    },
+    {
+      name: 'with as many seats as a one-seat target',
+      target: ['1', '1'],
+      moved: ['2'],
+      result: ['3'],
+      targetAfter: ['1', '1'],
+    },
+    {
       name: 'with more target seats',
       target: ['1', '2'],
       moved: ['center', '1'],
@@ -156,5 +266,12 @@ describe('moveTOrders', () => {
     const { table } = utils();
     expect(labels(await table.moveTOrders(lines, t))).toEqual(result);
     expect(labels(t.tOrders)).toEqual(targetAfter);
+  });
+
+  it('changes no seat when one moved label is no number', async () => {
+    const lines = ['1', 'x', '2'].map((label) => line({ price: 1, label }));
+    const { table } = utils();
+    await expect(table.moveTOrders(lines, order('T', ['1', '2']))).rejects.toBeInstanceOf(SeatLabelError);
+    expect(labels(lines)).toEqual(['1', 'x', '2']);
   });
 });

@@ -57,7 +57,12 @@ function seatNumber(label: string): number {
 
 /** Moves the seats of incoming lines past the receiving order's seats; "center" stays. */
 function shiftSeats(lines: readonly TOrder[], by: number): void {
-  for (const line of lines) if (line.label !== center) line.label = String(by + seatNumber(line.label));
+  // All labels are read first, so that a bad one leaves every line as it was.
+  const seats = lines.map((line) => (line.label === center ? null : by + seatNumber(line.label)));
+  lines.forEach((line, i) => {
+    const seat = seats[i];
+    if (seat !== null) line.label = String(seat);
+  });
 }
 
 function toCenter(lines: readonly TOrder[]): void {

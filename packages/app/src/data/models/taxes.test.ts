@@ -50,6 +50,11 @@ describe('TOrderTax', () => {
     expect([read.showTax, read.isDefault, read.name]).toEqual([true, false, null]);
   });
 
+  it.each(['0x10', '1e400', 'Infinity'])('reads the decimal text %s as no amount', (text) => {
+    const read = TOrderTax.fromJson(taxRow({ tax_amount: text, fee_percent: text }));
+    expect([read.taxAmount, read.feePercent]).toEqual([0, null]);
+  });
+
   it('fails when the name is not text', () => {
     expect(() => TOrderTax.fromJson(taxRow({ name: 5n }))).toThrow(TypeError);
   });

@@ -16,3 +16,8 @@ export function roundPlusOne(x: number): number {
   if (Number.isInteger(x) && Math.abs(x) < 1e21) return x + 0;
   return DecimalExtension.correct(x, plusOne);
 }
+
+/** The part of an amount that cash pays: more cash than is due still pays it only once. */
+export function cashShare(cash: number, due: number): number {
+  return Math.min(cash / due, 1);
+}

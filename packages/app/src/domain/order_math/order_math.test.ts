@@ -9,6 +9,7 @@ import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memor
 import { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 import { definition, header, journal, line, lineTax, orderRow, testIds } from './__fixtures__/orders';
+import { round } from './money';
 import { type OrderCalcOptions, OrderMath } from './order_math';
 
 function lookups(definitions: SNDSType[], relations: { srcTaxFeeId: string; appliedTaxId: string }[] = []) {
@@ -224,6 +225,12 @@ describe('cash discount', () => {
       cash: { cashFromClient: 20, totalCashSum: 80, allCashFromClient: 80, totalDiscount: 1 },
       sum: 3,
     },
+    {
+      name: 'payment that does not close the cash share',
+      cash: { cashFromClient: 20, totalCashSum: 80, allCashFromClient: 50, totalDiscount: 1 },
+      sum: 1,
+    },
+    { name: 'more cash than is due', cash: { cashFromClient: 200, totalCashSum: 100 }, sum: 4 },
   ])('$name', async ({ cash, sum }) => {
     const d = cashOrder();
     await calc(d, { tOrders: [line({ price: 100 })], calcCashDiscount: true, cashDiscount: 4, ...cash });
@@ -336,6 +343,55 @@ describe('line taxes and fees', () => {
     expect([result.addedTaxesSum, result.feesSum, d.totalsum]).toEqual([1, 5, 106]);
   });
 
+  it.each([
+    { name: 'deleted', fields: { markDeleted: true } },
+    { name: 'included', fields: { included: true } },
+  ])('charges no tax on a fee when the applied tax is $name', async ({ fields }) => {
+    const fee = definition('svc', 'Service', 5, 'fee');
+    const feeTax = definition('vat', 'VAT', 20, 'tax', fields);
+    const stale = orderRow('vat', { taxAmount: 7 });
+    const rows = [stale];
+    const d = header();
+    const result = await OrderMath.calc(d, null, null, [feeTax, fee], [], {
+      tOrders: [line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] })],
+      dOrderTaxesAndFees: rows,
+      ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
+    });
+    expect(result.taxesOnFees).toEqual([]);
+    expect(rows).toEqual([stale]);
+    expect(d.totalsum).toBe(112);
+  });
+
+  it('updates the live tax-on-fee row of each fee under its id', async () => {
+    const fees = [definition('svc', 'Service', 5, 'fee'), definition('bag', 'Bag', 10, 'fee')];
+    const feeTax = definition('vat', 'VAT', 20, 'tax');
+    const onFee = (id: string, fee: string, markDeleted = false) =>
+      orderRow('vat', { id, src_tax_fee_id: fee, taxAmount: 0.5, taxPercent: 5, markDeleted });
+    const rows = [onFee('gone', 'svc', true), onFee('svc-vat', 'svc'), onFee('bag-vat', 'bag')];
+    const [, svcVat, bagVat] = rows;
+    const d = header();
+    const result = await OrderMath.calc(d, null, null, [feeTax, ...fees], [], {
+      tOrders: [
+        line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] }),
+        line({ price: 20, taxes: [lineTax('bag', { feePercent: 10 })] }),
+      ],
+      dOrderTaxesAndFees: rows,
+      ...lookups(
+        [...fees, feeTax],
+        [
+          { srcTaxFeeId: 'svc', appliedTaxId: 'vat' },
+          { srcTaxFeeId: 'bag', appliedTaxId: 'vat' },
+        ],
+      ),
+    });
+    expect(result.taxesOnFees).toEqual([svcVat, bagVat]);
+    expect(result.taxesOnFees[0]).toBe(svcVat);
+    expect([svcVat.taxAmount, bagVat.taxAmount, bagVat.taxPercent]).toEqual([1, 0.4, 10]);
+    // Taken out of the order's rows, so they are counted once.
+    expect(rows).toEqual([]);
+    expect([result.addedTaxesSum, d.totalsum]).toEqual([1.4, 128.4]);
+  });
+
   it('looks each definition up once per run', async () => {
     const lines = Array.from({ length: 5 }, () =>
       line({ price: 10, taxes: [lineTax('t10', { percent: 10 })] }),
@@ -418,12 +474,30 @@ describe('auto-gratuity', () => {
     { details: '{"isPercent":true,"value":7}', amount: 7, percent: 7 },
     { details: '{"isPercent":"true","value":"10"}', amount: 10, percent: 10 },
     { details: '{"isPercent":"true","value":"ten"}', amount: 0, percent: 0 },
+    { details: '{"isPercent":"false","value":"0x10"}', amount: 0, percent: null },
+    { details: '{"isPercent":"true","value":"1e400"}', amount: 0, percent: 0 },
   ])('follows the journaled change $details', async ({ details, amount, percent }) => {
     const { result, rows } = await run(2, {
       autogratuityDetails: journal(RTableDetailType.changeAutogratuity, details),
     });
     expect(result.autoGratuityTax).toBe(rows[0]);
     expect(rows[0]).toMatchObject({ feeAmount: amount, feePercent: percent ?? 0 });
+  });
+
+  it.each(['0x10', '1e400'])('reads a minimum party size of %s as none', async (size) => {
+    const def = definition('grat', 'Gratuity', 18, 'fee', {
+      extra: `{"ordertypes":"1","minimum_party_size":"${size}"}`,
+    });
+    expect((await run(2, {}, def)).result.autoGratuityTax?.feeAmount).toBe(18);
+  });
+
+  it('adds a live row when the order holds only a deleted one', async () => {
+    const deleted = orderRow('grat', { feeAmount: 18, feePercent: 18, markDeleted: true });
+    const { result, rows, d } = await run(6, { dOrderTaxesAndFees: [deleted] });
+    expect(rows).toEqual([deleted, result.autoGratuityTax]);
+    expect(rows[1]).toMatchObject({ feeAmount: 18, markDeleted: false });
+    expect(deleted.markDeleted).toBe(true);
+    expect([d.totalsum, result.fees.get('Gratuity (18.0%)')]).toEqual([118, 18]);
   });
 
   it('updates the existing gratuity row in place', async () => {
@@ -489,6 +563,46 @@ describe('checkout fee', () => {
   it('is not charged on what cash pays', async () => {
     const { d, result } = await run({ cashFromClient: 100, totalCashSum: 100 });
     expect([result.svcSum, result.svcCashPart, d.totalsum]).toEqual([3, 3, 100]);
+  });
+
+  it.each([
+    { name: 'the amount due', cash: { totalCashSum: 50 }, part: 1.5 },
+    {
+      name: 'the cash given before the amount due',
+      cash: { cashFromClient: 20, totalCashSum: 50 },
+      part: 0.6,
+    },
+    {
+      name: 'all cash given before the rest, short of closing',
+      cash: { allCashFromClient: 80, cashFromClient: 20, totalCashSum: 50 },
+      part: 2.4,
+    },
+    { name: 'the closing cash payment', cash: { allCashFromClient: 50, totalCashSum: 50 }, part: 1 },
+    {
+      name: 'a closing payment without a live row',
+      cash: { allCashFromClient: 50, totalCashSum: 50 },
+      part: 1.5,
+      deleted: true,
+    },
+    { name: 'more cash than the order comes to', cash: { cashFromClient: 200 }, part: 3 },
+  ])('takes its cash part from $name', async ({ cash, part, deleted = false }) => {
+    const stored = orderRow('card', { feeAmount: 1, feePercent: 3, markDeleted: deleted });
+    const { d, result } = await run({ dOrderTaxesAndFees: [stored], ...cash });
+    expect(result.svcCashPart).toBe(part);
+    expect(d.totalsum).toBe(round(103 - part));
+  });
+
+  it('is not charged on a negative order', async () => {
+    const stored = orderRow('card', { feeAmount: 3, feePercent: 3 });
+    const { d, result } = await run({ tOrders: [line({ price: -100 })], dOrderTaxesAndFees: [stored] });
+    expect([result.svcSum, result.svcCashPart, d.totalsum, d.svcDiscountSum, d.feeTaxId]).toEqual([
+      0,
+      0,
+      -100,
+      0,
+      null,
+    ]);
+    expect(stored.feeAmount).toBe(0);
   });
 
   it('takes the fee on the closing cash payment from the stored row', async () => {

@@ -9,7 +9,7 @@ import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxe
 import type { SUnitMeasurement } from '@pos/app/domain/usecases/taxes/unit_measurement';
 import type { CheckoutTaxFeesModel } from './calc_shapes';
 import { type DiscountRun, distributeDiscounts } from './discount_distribution';
-import { round } from './money';
+import { cashShare, round } from './money';
 import {
   autoGratuity,
   checkoutFee,
@@ -114,7 +114,7 @@ function cashDiscount(
     full = 0;
     final = 0;
   } else if (o.cashFromClient != null && o.totalCashSum != null) {
-    let share = round((o.cashFromClient / o.totalCashSum) * full);
+    let share = round(cashShare(o.cashFromClient, o.totalCashSum) * full);
     if (o.seatCashDiscount != null && share > o.seatCashDiscount) share = o.seatCashDiscount;
     dOrder.cashDiscountSum = share;
     final = share;

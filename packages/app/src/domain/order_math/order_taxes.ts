@@ -1,4 +1,4 @@
-import { decimalText } from '@pos/app/data/models/coding/json_read';
+import { decimalOf, decimalText } from '@pos/app/data/models/coding/json_read';
 import { recordEnvironment } from '@pos/app/data/models/coding/record_environment';
 import type { DOrder } from '@pos/app/data/models/d_order';
 import type { RTableDetail } from '@pos/app/data/models/r_table_detail';
@@ -7,7 +7,7 @@ import type { TOrder } from '@pos/app/data/models/t_order';
 import { TOrderTax } from '@pos/app/data/models/t_order_tax';
 import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 import type { CheckoutTaxFeesModel } from './calc_shapes';
-import { round } from './money';
+import { cashShare, round } from './money';
 import type { TaxLookups } from './tax_lookups';
 
 /** Totals and display maps of the tax steps of one calculation. */
@@ -164,13 +164,6 @@ function textValue(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : String(value);
 }
 
-function numberOr0(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** A JSON object of a stored text; text that is no object reads as an empty one. */
 function jsonObject(text: string): Record<string, unknown> {
   try {
@@ -189,7 +182,7 @@ function conditionsHold(dOrder: DOrder, extra: string): boolean {
   const orderTypes = textValue(conditions.ordertypes, '');
   const code = String(dOrder.orderType.code);
   if (!orderTypes.split(',').some((t) => t.trim() === code)) return false;
-  const minimum = Math.trunc(numberOr0(textValue(conditions.minimum_party_size, '0')));
+  const minimum = Math.trunc(decimalOf(textValue(conditions.minimum_party_size, '0')));
   return !(minimum > 0 && minimum > dOrder.guestcount);
 }
 
@@ -216,7 +209,7 @@ export async function autoGratuity(run: TaxRun, input: GratuityInput): Promise<G
     amount = round((base * definition.value) / 100);
     percent = definition.value;
   } else {
-    const value = numberOr0(textValue(details.value, ''));
+    const value = decimalOf(textValue(details.value, ''));
     if (textValue(details.isPercent, '') === 'true') {
       amount = round((base * value) / 100);
       percent = value;
@@ -230,8 +223,13 @@ export async function autoGratuity(run: TaxRun, input: GratuityInput): Promise<G
   row.feeAmount = amount;
   row.feePercent = percent;
   const rows = input.dOrderTaxesAndFees;
-  if (rows && !rows.some((r) => r.taxId === id)) rows.push(row);
+  // A deleted row of the gratuity no longer carries it.
+  if (rows && !rows.some((r) => r.taxId === id && !r.markDeleted)) rows.push(row);
   return { applies: true, row, amount, percent };
+}
+
+function feeTaxKey(feeId: string, taxId: string): string {
+  return `${feeId}\u0000${taxId}`;
 }
 
 /** Taxes charged on the fees of the lines; each replaces the order's own rows of that tax. */
@@ -242,6 +240,13 @@ export async function taxesOnFees(
 ): Promise<TOrderTax[]> {
   const feeTaxes: TOrderTax[] = [];
   if (run.feesById.size === 0) return feeTaxes;
+  // The live rows of earlier runs are updated under their ids: a new row would leave the old
+  // one live on the server beside it.
+  const earlier = new Map<string, TOrderTax>();
+  for (const r of dOrderTaxesAndFees ?? []) {
+    const key = feeTaxKey(r.src_tax_fee_id, r.taxId);
+    if (r.src_tax_fee_id !== '0' && !r.markDeleted && !earlier.has(key)) earlier.set(key, r);
+  }
   for (const fee of ndsTypes) {
     // Relations are read per fee, so only a fee that the lines charged can yield rows.
     if (!run.feesById.has(fee.id)) continue;
@@ -256,11 +261,14 @@ export async function taxesOnFees(
           if (dOrderTaxesAndFees[i].taxId === relation.appliedTaxId) dOrderTaxesAndFees.splice(i, 1);
         }
       }
-      const row = newOrderRow(run.dOrder, relation.appliedTaxId);
+      const row =
+        earlier.get(feeTaxKey(relation.srcTaxFeeId, relation.appliedTaxId)) ??
+        newOrderRow(run.dOrder, relation.appliedTaxId);
       row.taxAmount = amount;
       row.taxPercent = fee.value;
       row.name = applied.name;
       row.src_tax_fee_id = relation.srcTaxFeeId;
+      row.feeAmount = 0;
       row.feePercent = 0;
       feeTaxes.push(row);
       run.taxTotal = round(run.taxTotal + amount);
@@ -326,9 +334,10 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
       run.feeTotal +
       (input.tips ?? 0),
   );
-  const fee = round((base * percent) / 100);
+  // A negative order earns no fee back.
+  const fee = Math.max(round((base * percent) / 100), 0);
   const cash = input.allCashFromClient ?? input.cashFromClient ?? input.totalCashSum ?? 0;
-  let cashPart = round((cash / base) * fee);
+  let cashPart = round(cashShare(cash, base) * fee);
   const feeRows = checkoutRows(input.dOrderTaxesAndFees, setting.taxesandfeesid);
   if (
     input.allCashFromClient != null &&
@@ -341,7 +350,9 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
 
   if (fee > 0) {
     if (feeRows.length > 0) {
+      // The row takes the percent too, so that it matches the header it is uploaded with.
       feeRows[0].feeAmount = fee;
+      feeRows[0].feePercent = percent;
     } else if (input.dOrderTaxesAndFees) {
       const row = newOrderRow(dOrder, setting.taxesandfeesid);
       row.feeAmount = fee;

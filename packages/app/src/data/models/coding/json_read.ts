@@ -78,7 +78,10 @@ const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 function parseDecimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = textOf(value).trim();
-  return decimalPattern.test(text) ? Number(text) : null;
+  if (!decimalPattern.test(text)) return null;
+  // "1e400" has the form of a decimal but no finite value.
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** Reading form 6: a decimal (sign, digits, fraction, exponent), else the default. */

@@ -154,6 +154,14 @@ describe('limits and counters', () => {
     expect(reachedMinimum(groups, new Map([[a, 1]]))).toBe(true);
   });
 
+  it.each(['0x2', '1e400'])('reads a group maximum of %s as no limit', (groupmax) => {
+    const a = mod('a', { groupmax });
+    const s: ModifierSelection = new Map([[a, 2]]);
+    expect(isReachedMax(a, s)).toBe(false);
+    onModifierIncrement(a, s);
+    expect(s.get(a)).toBe(3);
+  });
+
   it.each([
     { group: { groupmin: '1', groupmax: '1' }, m: { maxcount: '5' }, shown: false },
     { group: {}, m: { mincount: '2', maxcount: '2' }, shown: false },
@@ -190,5 +198,19 @@ describe('sortModifiers', () => {
     expect([...ordered.keys()]).toEqual(['h', 'g']);
     expect(counts(selection)).toEqual([['cheese', 2]]);
     expect(perGroup.map(counts)).toEqual([[], [['cheese', 2]], [['size', 1]]]);
+  });
+
+  it.each([
+    { name: 'a lone modifier with a minimum count', group: [{ mincount: '1' }], preselected: true },
+    { name: 'a lone modifier of a required group', group: [{ groupmin: '1' }], preselected: true },
+    { name: 'a lone optional modifier', group: [{ groupmax: '1' }], preselected: false },
+    { name: 'a required group of two', group: [{ mincount: '1' }, { mincount: '1' }], preselected: false },
+  ])('preselects $name: $preselected', async ({ group, preselected }) => {
+    const modifiers = group.map((fields, i) => mod(`m${i}`, fields));
+    const perGroup: ModifierSelection[] = [];
+    await sortModifiers({ id: 'burger', parentid: 'mains' }, new Map(), [], modifiers, perGroup, new Map(), {
+      sortModifiers: (_, g) => g,
+    });
+    expect(perGroup.map(counts)).toEqual(preselected ? [[], [['m0', 1]]] : [[]]);
   });
 });

@@ -1,3 +1,4 @@
+import { decimalOrNull } from '@pos/app/data/models/coding/json_read';
 import type { SModifier } from './catalogue_shapes';
 
 /** Counts of the chosen modifiers, per unit of the parent line; entries are matched by modifier id. */
@@ -25,11 +26,7 @@ function limit(text: string | null | undefined): number {
 }
 
 function strictNumber(text: string | null | undefined): number | undefined {
-  if (text == null) return undefined;
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : undefined;
+  return text == null ? undefined : (decimalOrNull(text) ?? undefined);
 }
 
 function isLimited(n: number): boolean {
