@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { AOrder } from '@pos/app/data/models/a_order';
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
+import { plainValue } from '@pos/app/data/models/coding/plain_value';
 import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/coding/record_environment';
 import { NdsType, SNDSType } from '@pos/app/data/models/s_nds_type';
 import { TTax } from '@pos/app/data/models/t_tax';
 import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
 import { parseJson } from '@pos/app/platform/json/lossless_json';
 import Database from 'better-sqlite3';
-import { LosslessNumber } from 'lossless-json';
 import { ORDER_TABLES } from './order_tables';
 import { SERVER_SCHEMA } from './server_schema';
 
@@ -33,12 +33,10 @@ function columnsOf(json: JsonMap): JsonMap {
   return Object.fromEntries(Object.entries(json).filter(([, v]) => !Array.isArray(v)));
 }
 
-const bindable = (v: unknown) => (v instanceof LosslessNumber ? Number(v.value) : v);
-
 function insert(db: Database.Database, table: string, row: JsonMap): void {
   const keys = Object.keys(row);
   db.prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`).run(
-    ...keys.map((k) => bindable(row[k])),
+    ...keys.map((k) => plainValue(row[k])),
   );
 }
 

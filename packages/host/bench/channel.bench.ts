@@ -1,14 +1,15 @@
 // Measures the channel as a page meets it: the app's own transport over a real socket to a host.
-import { mkdtempSync, rmSync } from 'node:fs';
+// The page itself is not loaded, so a stand-in page carrying the token will do: no build needed.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { invokeMethod, setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import { WebSocketTransport } from '@pos/app/platform/channel/websocket_transport';
 import { SqliteGateway, type SqlStatement } from '@pos/app/platform/sqlite/sqlite_gateway';
 import { createHost } from '@pos/host/host';
 import { startAppServer } from '@pos/host/server/app_server';
 import WebSocket from 'ws';
+import { startBareLoop } from './bare_loop';
 
 const SEQUENTIAL_CALLS = 5_000;
 const CONCURRENT_CALLS = 5_000;
@@ -31,13 +32,17 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
+const POINT_QUERIES = 5_000;
+const WARM_UP = 500;
 const dataDir = mkdtempSync(join(tmpdir(), 'pos-bench-'));
-const host = createHost({ dataDir });
-const server = await startAppServer({
-  registry: host.registry,
-  appDir: fileURLToPath(new URL('../../app/dist', import.meta.url)),
-  port: 0,
-});
+const appDir = join(dataDir, 'page');
+mkdirSync(appDir);
+writeFileSync(
+  join(appDir, 'index.html'),
+  '<!doctype html><meta name="token" content="__POS_CHANNEL_TOKEN__">',
+);
+const host = createHost({ dataDir: join(dataDir, 'device') });
+const server = await startAppServer({ registry: host.registry, appDir, port: 0 });
 
 // Node has no browser WebSocket; ws stands in, sending the Origin a served page would send.
 const origin = new URL(server.url).origin;
@@ -87,14 +92,33 @@ try {
       ` ${Math.round(STATEMENTS_PER_BATCH / (perBatch / 1000))} statements/s`,
   );
 
-  const queryTimes: number[] = [];
-  for (let i = 0; i < 1_000; i++) {
-    queryTimes.push(
-      await timed(() => sqlite.query(db, 'SELECT * FROM line WHERE id = ?', [10n ** 17n + BigInt(i)])),
-    );
+  // Both loops take turns query by query, so what else the machine does weighs on both alike.
+  const ids = Array.from({ length: BATCHES * STATEMENTS_PER_BATCH }, (_, i) => BigInt(i) + 10n ** 17n);
+  const bare = await startBareLoop(join(dataDir, 'bare.db'), ids);
+  const channelTimes: number[] = [];
+  const bareTimes: number[] = [];
+  try {
+    for (let i = 0; i < WARM_UP + POINT_QUERIES; i++) {
+      const id = ids[i % ids.length];
+      const channel = await timed(() => sqlite.query(db, 'SELECT * FROM line WHERE id = ?', [id]));
+      const floor = await timed(() => bare.query(id));
+      if (i < WARM_UP) continue;
+      channelTimes.push(channel);
+      bareTimes.push(floor);
+    }
+  } finally {
+    bare.close();
   }
-  console.log(`"pos/sqlite" sequential point query: median ${median(queryTimes).toFixed(3)} ms`);
   await sqlite.close(db);
+  const channelQuery = median(channelTimes);
+  const bareQuery = median(bareTimes);
+  const ratio = channelQuery / bareQuery;
+  console.log(`"pos/sqlite" sequential point query: median ${channelQuery.toFixed(3)} ms`);
+  console.log(`bare ws + better-sqlite3 point query: median ${bareQuery.toFixed(3)} ms`);
+  console.log(
+    `channel point query / bare loop: ${ratio.toFixed(2)}x over ${POINT_QUERIES} queries each` +
+      ` (target under 1.5x)${ratio < 1.5 ? '' : '  ** over target **'}`,
+  );
 } finally {
   transport.close();
   setChannelTransport(null);

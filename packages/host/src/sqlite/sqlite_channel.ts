@@ -9,9 +9,11 @@ export function sqliteHandlers(gateway: SqliteGateway): Record<string, MethodHan
     close: (a, ctx) => gateway.close(text(a, 'db'), ctx),
     delete: (a, ctx) => gateway.deleteDatabase(text(a, 'name'), ctx),
     exists: (a) => gateway.exists(text(a, 'name')),
-    query: (a) => gateway.query(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a)),
-    execute: (a) => gateway.execute(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a)),
-    batch: (a) => gateway.batch(text(a, 'db'), statements(a?.statements), txn(a)),
+    query: (a, ctx) => gateway.query(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
+    execute: (a, ctx) => gateway.execute(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
+    batch: (a, ctx) => gateway.batch(text(a, 'db'), statements(a?.statements), txn(a), ctx),
+    export: (a, ctx) => gateway.exportDatabase(text(a, 'db'), ctx),
+    import: (a, ctx) => gateway.importDatabase(text(a, 'name'), bytes(a, 'bytes'), ctx),
     begin: (a, ctx) => gateway.begin(text(a, 'db'), ctx),
     commit: (a) => gateway.commit(text(a, 'db'), text(a, 'txn')),
     rollback: (a) => gateway.rollback(text(a, 'db'), text(a, 'txn')),
@@ -25,6 +27,12 @@ function invalid(message: string): PlatformException {
 function text(args: Record<string, unknown> | null, key: string): string {
   const value = args?.[key];
   if (typeof value !== 'string') throw invalid(`"${key}" must be text`);
+  return value;
+}
+
+function bytes(args: Record<string, unknown> | null, key: string): Uint8Array {
+  const value = args?.[key];
+  if (!(value instanceof Uint8Array)) throw invalid(`"${key}" must be bytes`);
   return value;
 }
 

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { PlatformException } from '@pos/app/platform/channel/platform_exception';
 import { SqliteGateway } from '@pos/app/platform/sqlite/sqlite_gateway';
 import { InProcessTransport } from '@pos/host/channel/in_process_transport';
@@ -158,5 +160,145 @@ describe('files', () => {
     await gateway.deleteDatabase('acc.db');
     expect(await gateway.exists('acc.db')).toBe(false);
     await expect(gateway.query(db, 'SELECT 1')).rejects.toMatchObject({ code: 'database_closed' });
+  });
+});
+
+describe('statements the channel refuses', () => {
+  it.each([
+    'BEGIN',
+    'begin immediate transaction',
+    ' /* first */ -- line\n\tSaVePoint s1',
+    ';; BEGIN',
+    "ATTACH 'other.db' AS o",
+    '/**/attach database ? as o',
+    'DETACH o',
+    'VACUUM INTO ?',
+    "vacuum main /* to */ into 'copy.db'",
+  ])('%j', async (sql) => {
+    await expect(gateway.execute(db, sql, sql.includes('?') ? ['x.db'] : [])).rejects.toMatchObject({
+      code: 'statement_refused',
+    });
+    await expect(gateway.batch(db, [{ sql, args: [] }])).rejects.toMatchObject({ code: 'statement_refused' });
+  });
+
+  it.each([
+    "SELECT 'BEGIN' AS b",
+    'SELECT 1 AS "attach"',
+    "SELECT 'vacuum into' AS v",
+    'VACUUM',
+    "VACUUM 'main'",
+  ])('lets %j run', async (sql) => {
+    await expect(gateway.query(db, sql)).resolves.toBeInstanceOf(Array);
+  });
+
+  it('leaves no file behind for a refused ATTACH', async () => {
+    await expect(gateway.execute(db, 'ATTACH ? AS o', ['beside.db'])).rejects.toBeInstanceOf(
+      PlatformException,
+    );
+    expect(await gateway.exists('beside.db')).toBe(false);
+  });
+
+  it.each(['BEGIN', 'SAVEPOINT s'])(
+    'a caller that sent %s and went away costs the others no acknowledged write',
+    async (sql) => {
+      const other = secondCaller();
+      await other.call('open', { name: 'acc.db' });
+      await other.call('execute', { db, sql, args: [], txn: null }).catch(() => {});
+      await gateway.execute(db, 'INSERT INTO t(id) VALUES (1)');
+      other.transport.close();
+      // Closing the last hold shuts the connection: only committed rows survive that.
+      await gateway.close(db);
+      await gateway.open('acc.db');
+      expect(await ids()).toEqual([1n]);
+    },
+  );
+});
+
+describe('the caller that holds the open transaction', () => {
+  it('fails at once when it sends a statement or a begin without the id, and keeps the transaction', async () => {
+    const txn = await gateway.begin(db);
+    await gateway.execute(db, 'INSERT INTO t(id) VALUES (1)', [], txn);
+    await expect(gateway.execute(db, 'INSERT INTO t(id) VALUES (2)')).rejects.toMatchObject({
+      code: 'transaction_busy',
+    });
+    await expect(gateway.query(db, 'SELECT 1')).rejects.toMatchObject({ code: 'transaction_busy' });
+    await expect(gateway.batch(db, [{ sql: 'SELECT 1' }])).rejects.toMatchObject({
+      code: 'transaction_busy',
+    });
+    await expect(gateway.begin(db)).rejects.toMatchObject({ code: 'transaction_busy' });
+    await gateway.execute(db, 'INSERT INTO t(id) VALUES (3)', [], txn);
+    await gateway.commit(db, txn);
+    expect(await ids()).toEqual([1n, 3n]);
+  });
+});
+
+describe('prepared statements', () => {
+  it('follow schema changes made after they were first used', async () => {
+    await gateway.execute(db, 'INSERT INTO t(id) VALUES (1)');
+    expect(await gateway.query(db, 'SELECT * FROM t')).toEqual([
+      { id: 1n, name: null, price: null, img: null },
+    ]);
+    await gateway.execute(db, 'DROP TABLE t');
+    await expect(gateway.query(db, 'SELECT * FROM t')).rejects.toMatchObject({ code: 'SQLITE_ERROR' });
+    await gateway.execute(db, 'CREATE TABLE t(x TEXT)');
+    await gateway.execute(db, "INSERT INTO t VALUES ('new')");
+    expect(await gateway.query(db, 'SELECT * FROM t')).toEqual([{ x: 'new' }]);
+  });
+});
+
+describe('export and import', () => {
+  const transferLeft = () => readdirSync(join(t.dataDir, 'databases', '.transfer'));
+
+  beforeEach(async () => {
+    await gateway.execute(db, "INSERT INTO t(id, name) VALUES (7, 'exported')");
+  });
+
+  it('copies a database into another name and into the open file of another caller', async () => {
+    const bytes = await gateway.exportDatabase(db);
+    expect(new TextDecoder().decode(bytes.subarray(0, 15))).toBe('SQLite format 3');
+    await gateway.importDatabase('copy.db', bytes);
+    const copy = await gateway.open('copy.db');
+    expect(await gateway.query(copy, 'SELECT name FROM t')).toEqual([{ name: 'exported' }]);
+
+    const other = secondCaller();
+    await other.call('open', { name: 'acc.db' });
+    await gateway.execute(db, "UPDATE t SET name = 'changed'");
+    await gateway.importDatabase('acc.db', bytes);
+    const rows = await other.call('query', { db, sql: 'SELECT name FROM t', args: [], txn: null });
+    expect(rows).toEqual([{ name: 'exported' }]);
+    expect(transferLeft()).toEqual([]);
+  });
+
+  it('waits for another caller’s transaction before it replaces the file', async () => {
+    const bytes = await gateway.exportDatabase(db);
+    const other = secondCaller();
+    await other.call('open', { name: 'acc.db' });
+    const txn = await other.call<string>('begin', { db });
+    await other.call('execute', { db, sql: 'INSERT INTO t(id) VALUES (8)', args: [], txn });
+    const importing = gateway.importDatabase('acc.db', bytes);
+    await tick();
+    await other.call('commit', { db, txn });
+    await importing;
+    expect(await ids()).toEqual([7n]);
+  });
+
+  it.each([
+    ['no database', new TextEncoder().encode('not a database at all')],
+    ['nothing', new Uint8Array()],
+    ['a damaged one', null],
+  ])('refuses %s and leaves the file as it was', async (_, given) => {
+    let bytes = given;
+    if (bytes === null) {
+      bytes = (await gateway.exportDatabase(db)).slice();
+      bytes.fill(0xee, 100, 4096);
+    }
+    await expect(gateway.importDatabase('acc.db', bytes)).rejects.toBeInstanceOf(PlatformException);
+    expect(await gateway.query(db, 'SELECT name FROM t')).toEqual([{ name: 'exported' }]);
+    expect(transferLeft()).toEqual([]);
+  });
+
+  it('keeps the names inside the databases folder', async () => {
+    const bytes = await gateway.exportDatabase(db);
+    await expect(gateway.importDatabase('../x.db', bytes)).rejects.toMatchObject({ code: 'path_refused' });
   });
 });

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { PlatformException } from '@pos/app/platform/channel/platform_exception';
 import type { BatchResult, ExecuteResult, SqlRow } from '@pos/app/platform/sqlite/sqlite_gateway';
 import Database from 'better-sqlite3';
 import type { CallContext } from '../channel/registry';
 import { AsyncLock } from './async_lock';
+import { StatementCache } from './statement_cache';
 
 /** Booleans are bound as 1 and 0 before they reach here. */
 export type SqlValue = null | bigint | number | string | Uint8Array;
@@ -33,16 +34,29 @@ class OpenDatabase {
   readonly lock = new AsyncLock();
   readonly openers = new Set<string>();
   txn: OpenTransaction | null = null;
+  statements: StatementCache;
 
   constructor(
     readonly name: string,
-    readonly db: Database.Database,
-  ) {}
+    public db: Database.Database,
+  ) {
+    this.statements = new StatementCache(db);
+  }
+
+  /** Another file took this one's place: its statements belong to the old connection. */
+  reconnect(db: Database.Database): void {
+    this.db = db;
+    this.statements = new StatementCache(db);
+  }
 }
+
+const SQLITE_HEADER = 'SQLite format 3\0';
 
 /**
  * The database files of this device, one connection per file. A transaction spans several calls
- * and holds its file's lock: statements without its id wait until it ends.
+ * and holds its file's lock: other callers' statements wait until it ends; its own caller must
+ * send its id. Transactions open only through `begin`, and nothing reaches files beside the
+ * databases folder's own (see `checkStatement`).
  */
 export class SqliteGateway {
   private readonly databases = new Map<string, OpenDatabase>();
@@ -85,15 +99,26 @@ export class SqliteGateway {
       if (d.txn?.owner === ctx.connectionId) this.rollbackOpen(d, d.txn);
       await this.shut(d, true);
     }
-    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
+    removeFile(path);
   }
 
   exists(name: string): boolean {
     return existsSync(this.pathOf(name));
   }
 
-  query(handle: string, sql: string, args: readonly SqlValue[], txn: string | null): Promise<SqlRow[]> {
-    return this.run(handle, txn, (db) => runQuery(db, sql, args));
+  query(
+    handle: string,
+    sql: string,
+    args: readonly SqlValue[],
+    txn: string | null,
+    ctx: CallContext,
+  ): Promise<SqlRow[]> {
+    return this.run(handle, txn, ctx, (d) => {
+      const stmt = d.statements.get(sql);
+      if (stmt.reader) return stmt.all(...args) as SqlRow[];
+      stmt.run(...args);
+      return [];
+    });
   }
 
   execute(
@@ -101,25 +126,83 @@ export class SqliteGateway {
     sql: string,
     args: readonly SqlValue[],
     txn: string | null,
+    ctx: CallContext,
   ): Promise<ExecuteResult> {
-    return this.run(handle, txn, (db) => runExecute(db, sql, args));
+    return this.run(handle, txn, ctx, (d) => executeResult(d.statements.get(sql).run(...args)));
   }
 
   /** All statements or none: inside an open transaction the batch is a savepoint of it. */
-  batch(handle: string, statements: readonly SqlStatement[], txn: string | null): Promise<BatchResult[]> {
-    return this.run(handle, txn, (db) =>
-      db.transaction(() =>
+  batch(
+    handle: string,
+    statements: readonly SqlStatement[],
+    txn: string | null,
+    ctx: CallContext,
+  ): Promise<BatchResult[]> {
+    return this.run(handle, txn, ctx, (d) =>
+      d.db.transaction(() =>
         statements.map(({ sql, args }): BatchResult => {
-          const stmt = db.prepare(sql);
+          const stmt = d.statements.get(sql);
           return stmt.reader ? { rows: stmt.all(...args) as SqlRow[] } : executeResult(stmt.run(...args));
         }),
       )(),
     );
   }
 
+  /** A consistent copy of the whole file, taken between transactions. */
+  async exportDatabase(handle: string, ctx: CallContext): Promise<Uint8Array> {
+    return this.run(handle, null, ctx, (d) => {
+      const path = this.transferPath();
+      try {
+        d.db.prepare('VACUUM INTO ?').run(path);
+        const bytes = readFileSync(path);
+        return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      } finally {
+        removeFile(path);
+      }
+    });
+  }
+
+  /**
+   * Makes `name` hold the database of `bytes`. They are checked to be a sound database before the
+   * file is touched; callers that hold it open go on with the new content.
+   */
+  async importDatabase(name: string, bytes: Uint8Array, ctx: CallContext): Promise<void> {
+    const path = this.pathOf(name);
+    const incoming = this.transferPath();
+    try {
+      writeFileSync(incoming, bytes, { mode: 0o600 });
+      checkDatabase(bytes, incoming);
+      for (;;) {
+        const d = this.databases.get(name);
+        if (!d) {
+          replaceFile(incoming, path);
+          return;
+        }
+        if (d.txn?.owner === ctx.connectionId) this.rollbackOpen(d, d.txn);
+        const release = await d.lock.acquire();
+        try {
+          // Closed by its last holder while we waited: then there is no connection to swap.
+          if (this.databases.get(name) !== d) continue;
+          d.db.close();
+          try {
+            replaceFile(incoming, path);
+          } finally {
+            d.reconnect(connect(this.dir, path));
+          }
+          return;
+        } finally {
+          release();
+        }
+      }
+    } finally {
+      removeFile(incoming);
+    }
+  }
+
   /** Waits its turn, begins a transaction and answers its id. */
   async begin(handle: string, ctx: CallContext): Promise<string> {
     const d = this.get(handle);
+    this.notOwnTransaction(d, ctx);
     const release = await d.lock.acquire();
     try {
       this.stillOpen(d);
@@ -165,12 +248,17 @@ export class SqliteGateway {
     this.databases.clear();
   }
 
-  private async run<T>(handle: string, id: string | null, work: (db: Database.Database) => T): Promise<T> {
+  private async run<T>(
+    handle: string,
+    id: string | null,
+    ctx: CallContext,
+    work: (d: OpenDatabase) => T,
+  ): Promise<T> {
     const d = this.get(handle);
     if (id !== null) {
       const txn = this.current(d, id);
       try {
-        return work(d.db);
+        return work(d);
       } catch (error) {
         throw sqlFailure(error);
       } finally {
@@ -181,10 +269,11 @@ export class SqliteGateway {
         }
       }
     }
+    this.notOwnTransaction(d, ctx);
     const release = await d.lock.acquire();
     try {
       this.stillOpen(d);
-      return work(d.db);
+      return work(d);
     } catch (error) {
       throw sqlFailure(error);
     } finally {
@@ -203,6 +292,13 @@ export class SqliteGateway {
     return path;
   }
 
+  /** Scratch files of export and import stay inside the databases folder, out of the handles' reach. */
+  private transferPath(): string {
+    const dir = join(this.dir, '.transfer');
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    return join(dir, `${randomUUID()}.db`);
+  }
+
   private get(handle: string): OpenDatabase {
     const d = this.databases.get(handle);
     if (!d) throw new PlatformException('database_closed', `database "${handle}" is not open`);
@@ -212,6 +308,16 @@ export class SqliteGateway {
   private stillOpen(d: OpenDatabase): void {
     if (this.databases.get(d.name) !== d) {
       throw new PlatformException('database_closed', `database "${d.name}" was closed`);
+    }
+  }
+
+  /** Waiting for the lock would wait on the caller's own transaction until it times out. */
+  private notOwnTransaction(d: OpenDatabase, ctx: CallContext): void {
+    if (d.txn?.owner === ctx.connectionId) {
+      throw new PlatformException(
+        'transaction_busy',
+        'this caller holds an open transaction: send the statement with its id, or end it first',
+      );
     }
   }
 
@@ -297,15 +403,37 @@ function connect(dir: string, path: string): Database.Database {
   }
 }
 
-function runQuery(db: Database.Database, sql: string, args: readonly SqlValue[]): SqlRow[] {
-  const stmt = db.prepare(sql);
-  if (stmt.reader) return stmt.all(...args) as SqlRow[];
-  stmt.run(...args);
-  return [];
+const FILE_SUFFIXES = ['', '-wal', '-shm', '-journal'];
+
+function removeFile(path: string): void {
+  for (const suffix of FILE_SUFFIXES) rmSync(path + suffix, { force: true });
 }
 
-function runExecute(db: Database.Database, sql: string, args: readonly SqlValue[]): ExecuteResult {
-  return executeResult(db.prepare(sql).run(...args));
+/** Moves the checked file into place; a journal of the old file must not replay onto it. */
+function replaceFile(from: string, to: string): void {
+  for (const suffix of FILE_SUFFIXES.slice(1)) rmSync(to + suffix, { force: true });
+  renameSync(from, to);
+}
+
+function checkDatabase(bytes: Uint8Array, path: string): void {
+  const header = Buffer.from(bytes.buffer, bytes.byteOffset, Math.min(bytes.byteLength, 16)).toString(
+    'latin1',
+  );
+  if (header !== SQLITE_HEADER) {
+    throw new PlatformException('not_a_database', 'the bytes are not an SQLite database file');
+  }
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(path, { fileMustExist: true });
+    const verdict = db.pragma('quick_check', { simple: true });
+    if (verdict !== 'ok') {
+      throw new PlatformException('not_a_database', `the file is not a sound database: ${String(verdict)}`);
+    }
+  } catch (error) {
+    throw sqlFailure(error);
+  } finally {
+    db?.close();
+  }
 }
 
 function executeResult(info: Database.RunResult): ExecuteResult {

@@ -1,4 +1,5 @@
 import { LocalException } from '@pos/app/base/exceptions/exceptions';
+import { decimalJson } from '@pos/app/data/models/coding/json_write';
 import { SqliteGateway } from '@pos/app/platform/sqlite/sqlite_gateway';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { useTestDataAccess } from './__fixtures__/data_access';
@@ -280,5 +281,115 @@ describe('database file', () => {
     expect(e.query).toBe('createDbFromBytes');
     await db.init('cafe.demo');
     expect(await db.query('t')).toEqual([{ id: '1' }]);
+  });
+});
+
+describe('record-writer values', () => {
+  beforeEach(async () => {
+    await openWith('demo');
+    await db.rawUpdate('CREATE TABLE t (id TEXT PRIMARY KEY, name TEXT, qty REAL)');
+  });
+
+  it('stores decimals as numbers through every writer', async () => {
+    await db.insertManyBatch('t', [{ id: '1', qty: decimalJson(2) }]);
+    await db.insert('t', { id: '2', qty: decimalJson(0.5) });
+    await db.update('t', { qty: decimalJson(1.25) }, ['1']);
+    await db.batch(async (b) => {
+      b.insert('t', { id: '3', qty: decimalJson(3) });
+      return b.commit();
+    });
+    await db.transaction((txn) => txn.insert('t', { id: '4', qty: decimalJson(4) }));
+    expect(await db.query('t', { columns: ['id', 'qty'], orderBy: 'id' })).toEqual([
+      { id: '1', qty: 1.25 },
+      { id: '2', qty: 0.5 },
+      { id: '3', qty: 3 },
+      { id: '4', qty: 4 },
+    ]);
+  });
+
+  it.each([
+    ['a map', { no: 'map' }, 't.name: a map cannot be stored'],
+    ['a list', ['x'], 't.name: a list cannot be stored'],
+    ['a date', new Date(0), 't.name: a Date has no plain value'],
+  ])('refuses %s, naming the column, before the batch is sent', async (_, value, message) => {
+    const batch = vi.spyOn(SqliteGateway.prototype, 'batch');
+    const e = await failure(
+      db.insertManyBatch('t', [
+        { id: '1', name: 'a' },
+        { id: '2', name: value },
+      ]),
+    );
+    expect(e).toMatchObject({ message, query: 'insertManyBatch' });
+    expect(batch).not.toHaveBeenCalled();
+    batch.mockRestore();
+    expect(await db.query('t')).toEqual([]);
+  });
+});
+
+describe('conflict rules', () => {
+  beforeEach(async () => {
+    await openWith('demo');
+    await db.rawUpdate('CREATE TABLE t (id INTEGER PRIMARY KEY, code TEXT UNIQUE)');
+    await db.insert('t', { id: 5n, code: 'a' });
+  });
+
+  it('an insert the rule ignores answers no row, not the id of an older one', async () => {
+    await db.insert('t', { id: 9n, code: 'b' });
+    expect(await db.insert('t', { code: 'a' }, { conflictAlgorithm: 'ignore' })).toBeNull();
+    expect(await db.transaction((txn) => txn.insert('t', { code: 'a' }, 'ignore'))).toBeNull();
+    expect(await db.insert('t', { code: 'c' }, { conflictAlgorithm: 'ignore' })).toBe(10n);
+    expect(await db.insert('t', { id: 5n, code: 'd' }, { conflictAlgorithm: 'replace' })).toBe(5n);
+  });
+});
+
+describe('replacing the file', () => {
+  function signal() {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  /** An import that waits until the test lets it go on. */
+  class HeldImport extends SqliteGateway {
+    readonly started = signal();
+    readonly gate = signal();
+
+    override async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
+      this.started.resolve();
+      await this.gate.promise;
+      return super.importDatabase(name, bytes);
+    }
+  }
+
+  it('opens the old file again when the bytes are refused, so writes go on there', async () => {
+    await openWith('cafe.demo');
+    await db.rawUpdate('CREATE TABLE t (id TEXT)');
+    await failure(db.createDbFromBytes(new TextEncoder().encode('not a database at all')));
+    expect(await db.isOpen()).toBe(true);
+    expect(await db.insert('t', { id: '2' })).not.toBeNull();
+    expect(await db.query('t')).toEqual([{ id: '2' }]);
+  });
+
+  it('fails writes loudly while the file is being replaced', async () => {
+    const held = new HeldImport();
+    db = LocalDB.create(held);
+    await openWith('cafe.demo');
+    await db.rawUpdate('CREATE TABLE t (id TEXT)');
+    const bytes = (await db.sqliteDataBytes()) as Uint8Array;
+    const importing = db.createDbFromBytes(bytes);
+    await held.started.promise;
+    const writes = [
+      db.insert('t', { id: '1' }),
+      db.update('t', { id: '2' }, ['1']),
+      db.rawUpdate('DELETE FROM t'),
+      db.insertManyBatch('t', [{ id: '3' }]),
+      db.transaction(async () => 1),
+    ];
+    for (const write of writes) expect((await failure(write)).message).toContain('database_closed');
+    held.gate.resolve();
+    await importing;
+    expect(await db.insert('t', { id: '4' })).not.toBeNull();
   });
 });

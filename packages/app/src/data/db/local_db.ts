@@ -1,28 +1,29 @@
 import { LocalException } from '../../base/exceptions/exceptions';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import {
+  type ExecuteResult,
   type SqlArgs,
   SqliteGateway,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
 } from '../../platform/sqlite/sqlite_gateway';
-import { textOf } from '../models/coding/json_read';
+import { isJsonMap, textOf } from '../models/coding/json_read';
+import { PlainValueError, plainValue } from '../models/coding/plain_value';
 import { dataAccess, stackText } from './data_access_environment';
-import { DatabaseFile } from './database_file';
 import { argumentsText, fillPlaceholders, valuesText, whereArgumentsText } from './statement_text';
 
 export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
+
+/** Column values as rows and record writers give them; see `cellValue`. */
+export type RowValues = Readonly<Record<string, unknown>>;
 
 /** Statements run inside one transaction. */
 export interface TransactionExecutor {
   rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]>;
   rawUpdate(sql: string, args?: SqlArgs): Promise<number>;
-  insert(
-    table: string,
-    values: Record<string, SqlValue>,
-    conflictAlgorithm?: ConflictAlgorithm,
-  ): Promise<bigint>;
+  /** The new row's id, or null when the conflict rule ignored the row. */
+  insert(table: string, values: RowValues, conflictAlgorithm?: ConflictAlgorithm): Promise<bigint | null>;
 }
 
 /** Statements collected and committed as one unit. */
@@ -39,7 +40,7 @@ export class Batch {
     this.statements.push({ sql, args });
   }
 
-  insert(table: string, values: Record<string, SqlValue>, conflictAlgorithm?: ConflictAlgorithm): void {
+  insert(table: string, values: RowValues, conflictAlgorithm?: ConflictAlgorithm): void {
     this.statements.push(insertStatement(table, values, conflictAlgorithm));
   }
 
@@ -85,9 +86,33 @@ export function quoteIdentifier(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
 
+/**
+ * A column's value as SQLite stores it: record writers' decimals become numbers; lists, maps and
+ * other objects are refused, naming the column, before anything is sent.
+ */
+function cellValue(table: string, column: string, value: unknown): SqlValue {
+  let plain: unknown;
+  try {
+    plain = plainValue(value);
+  } catch (error) {
+    if (error instanceof PlainValueError) throw new PlainValueError(`${table}.${column}: ${error.message}`);
+    throw error;
+  }
+  if (Array.isArray(plain) || isJsonMap(plain)) {
+    throw new PlainValueError(
+      `${table}.${column}: a ${Array.isArray(plain) ? 'list' : 'map'} cannot be stored`,
+    );
+  }
+  return plain as SqlValue;
+}
+
+function cellValues(table: string, keys: readonly string[], values: RowValues): SqlValue[] {
+  return keys.map((k) => cellValue(table, k, values[k]));
+}
+
 function insertStatement(
   table: string,
-  values: Record<string, SqlValue>,
+  values: RowValues,
   conflictAlgorithm?: ConflictAlgorithm,
 ): SqlStatement {
   const keys = Object.keys(values);
@@ -95,8 +120,13 @@ function insertStatement(
   if (keys.length === 0) return { sql: `${verb} INTO ${table} DEFAULT VALUES`, args: [] };
   return {
     sql: `${verb} INTO ${table} (${keys.map(quoteIdentifier).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-    args: keys.map((k) => values[k]),
+    args: cellValues(table, keys, values),
   };
+}
+
+/** The id of the inserted row; none when the conflict rule ignored it (the id would be an older row's). */
+function insertedId(result: ExecuteResult): bigint | null {
+  return result.changes === 0 ? null : result.lastInsertRowid;
 }
 
 /**
@@ -108,21 +138,18 @@ export class LocalDB {
   private static single: LocalDB | undefined;
 
   static get instance(): LocalDB {
-    LocalDB.single ??= new LocalDB(new SqliteGateway(), new DatabaseFile());
+    LocalDB.single ??= new LocalDB(new SqliteGateway());
     return LocalDB.single;
   }
 
   /** A store of its own, for tests. */
-  static create(gateway = new SqliteGateway(), files = new DatabaseFile()): LocalDB {
-    return new LocalDB(gateway, files);
+  static create(gateway = new SqliteGateway()): LocalDB {
+    return new LocalDB(gateway);
   }
 
   private handle: Handle | null = null;
 
-  private constructor(
-    private readonly gateway: SqliteGateway,
-    private readonly files: DatabaseFile,
-  ) {}
+  private constructor(private readonly gateway: SqliteGateway) {}
 
   async init(login: string): Promise<string> {
     return this.guard('init', 'init', async () => {
@@ -184,23 +211,26 @@ export class LocalDB {
     );
   }
 
+  /** The new row's id; null when no database is open or the conflict rule ignored the row. */
   async insert(
     table: string,
-    values: Record<string, SqlValue>,
+    values: RowValues,
     { conflictAlgorithm }: { conflictAlgorithm?: ConflictAlgorithm } = {},
   ): Promise<bigint | null> {
-    const statement = insertStatement(table, values, conflictAlgorithm);
     return this.timed(
       'insert',
       'insert',
       'Insert',
       () => `Table: ${table}, Values: ${valuesText(values)}`,
-      async (h) => (await this.gateway.execute(h.db, statement.sql, statement.args)).lastInsertRowid,
+      async (h) => {
+        const s = insertStatement(table, values, conflictAlgorithm);
+        return insertedId(await this.gateway.execute(h.db, s.sql, s.args));
+      },
       async () => null,
     );
   }
 
-  async update(table: string, values: Record<string, SqlValue>, whereArgs: SqlArgs): Promise<void> {
+  async update(table: string, values: RowValues, whereArgs: SqlArgs): Promise<void> {
     const keys = Object.keys(values);
     const sql = `UPDATE ${table} SET ${keys.map((k) => `${quoteIdentifier(k)} = ?`).join(', ')} WHERE id = ?`;
     await this.timed(
@@ -209,7 +239,7 @@ export class LocalDB {
       'update',
       () => `Table: ${table}, Where: id = ?, WhereArgs: ${argumentsText(whereArgs)}`,
       async (h) => {
-        await this.gateway.execute(h.db, sql, [...keys.map((k) => values[k]), ...whereArgs]);
+        await this.gateway.execute(h.db, sql, [...cellValues(table, keys, values), ...whereArgs]);
       },
       async () => {},
     );
@@ -241,17 +271,16 @@ export class LocalDB {
     );
   }
 
-  async insertManyBatch(table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
+  /** Every row is converted before the batch is sent, so a row that cannot be stored sends none. */
+  async insertManyBatch(table: string, rows: readonly RowValues[]): Promise<void> {
     await this.timed(
       'insertManyBatch',
       'insertManyBatch',
       'insertManyBatch',
       () => `Table: ${table}, Records: ${rows.length}`,
       async (h) => {
-        await this.gateway.batch(
-          h.db,
-          rows.map((row) => insertStatement(table, row, 'replace')),
-        );
+        const statements = rows.map((row) => insertStatement(table, row, 'replace'));
+        await this.gateway.batch(h.db, statements);
       },
       async () => {},
     );
@@ -304,7 +333,7 @@ export class LocalDB {
           rawUpdate: async (sql, args = []) => (await this.gateway.execute(h.db, sql, args, id)).changes,
           insert: async (table, values, conflictAlgorithm) => {
             const s = insertStatement(table, values, conflictAlgorithm);
-            return (await this.gateway.execute(h.db, s.sql, s.args, id)).lastInsertRowid;
+            return insertedId(await this.gateway.execute(h.db, s.sql, s.args, id));
           },
         };
         let result: T;
@@ -383,13 +412,24 @@ export class LocalDB {
     });
   }
 
-  /** Replaces the account's file with the bytes of another database and opens it. */
+  /**
+   * Replaces the account's file with the bytes of another database and opens it. While the file
+   * is replaced the old handle stays, closed, so writes fail instead of going nowhere; bytes that
+   * the host refuses leave the old file in place and open again.
+   */
   async createDbFromBytes(bytes: Uint8Array): Promise<void> {
     await this.guard('createDbFromBytes', 'createDbFromBytes', async () => {
+      const old = this.handle;
+      const wasOpen = old !== null && !old.closed;
       await this.closeHandle();
-      this.handle = null;
       const name = databaseFileName(dataAccess().readKey(SharedDBKeys.login) ?? '');
-      await this.files.replace(this.gateway, name, bytes);
+      try {
+        await this.gateway.importDatabase(name, bytes);
+      } catch (error) {
+        if (old && wasOpen)
+          this.handle = { name: old.name, db: await this.gateway.open(old.name), closed: false };
+        throw error;
+      }
       this.handle = { name, db: await this.gateway.open(name), closed: false };
     });
   }
@@ -400,7 +440,7 @@ export class LocalDB {
     if (handle === null) return null;
     return this.guard('deleteDbWeb', 'deleteDbWeb', async () => {
       if (handle.closed) throw new Error(`database "${handle.name}" is closed`);
-      return this.files.read(this.gateway, handle.db);
+      return this.gateway.exportDatabase(handle.db);
     });
   }
 

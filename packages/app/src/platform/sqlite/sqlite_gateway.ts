@@ -21,7 +21,9 @@ const CHANNEL = 'pos/sqlite';
 
 /**
  * The host's raw SQLite engine. A database is a file name inside the host's databases folder;
- * a transaction spans calls and holds the connection: other callers wait until it ends.
+ * a transaction spans calls and holds the connection: other callers wait until it ends, and the
+ * caller that holds it must send its statements with its id ("transaction_busy" otherwise).
+ * Transactions open only through `begin`; statements that reach other files are refused.
  */
 export class SqliteGateway {
   /** Opens (creating when absent) and answers a handle for later calls. */
@@ -53,6 +55,19 @@ export class SqliteGateway {
   /** Runs the statements in order inside one transaction of its own (or the given one). */
   batch(db: string, statements: readonly SqlStatement[], txn?: string): Promise<BatchResult[]> {
     return invokeMethod<BatchResult[]>(CHANNEL, 'batch', { db, statements, txn: txn ?? null });
+  }
+
+  /** A consistent copy of the whole database file. */
+  exportDatabase(db: string): Promise<Uint8Array> {
+    return invokeMethod<Uint8Array>(CHANNEL, 'export', { db });
+  }
+
+  /**
+   * Replaces the file `name` with the database in `bytes`; bytes that are not a sound database
+   * are refused and the file is left as it was. Open handles on it see the new content.
+   */
+  importDatabase(name: string, bytes: Uint8Array): Promise<void> {
+    return invokeMethod(CHANNEL, 'import', { name, bytes });
   }
 
   /** Begins a transaction; answers its id, which later calls pass as `txn`. */
