@@ -1,10 +1,9 @@
-import { CHROMIUM_HELP, findChromium } from './find-chromium.mjs';
+import { chromiumForTests } from './find-chromium.mjs';
 
-if (!findChromium()) {
-  const set = process.env.CHROMIUM_PATH;
-  console.error(
-    set ? `CHROMIUM_PATH is set to "${set}", which is not an executable.` : 'No Chromium found on PATH.',
-  );
-  console.error(CHROMIUM_HELP);
+// Fails early, before the app build, when no browser can be had; unpacks the packaged one if needed.
+try {
+  console.log(`Browser tests use ${await chromiumForTests()}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }

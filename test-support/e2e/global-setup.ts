@@ -1,6 +1,6 @@
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
-import { CHROMIUM_HELP, findChromium } from '../../scripts/find-chromium.mjs';
+import { chromiumForTests } from '../../scripts/find-chromium.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,8 +21,7 @@ const CHROMIUM_ARGS = [
 
 /** One browser for the whole run; every worker connects to it. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
+  const executablePath = await chromiumForTests();
   const server = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
   project.provide('browserWsEndpoint', server.wsEndpoint());
   return () => server.close();

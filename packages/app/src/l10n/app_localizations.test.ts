@@ -1,0 +1,163 @@
+import english from './app_en.json';
+import type { AppLocalizations } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsEs } from './app_localizations_es';
+import { AppLocalizationsKk } from './app_localizations_kk';
+import { AppLocalizationsRu } from './app_localizations_ru';
+import { AppLocalizationsUz } from './app_localizations_uz';
+import { AppLocalizationsZh } from './app_localizations_zh';
+
+const en = new AppLocalizationsEn();
+const es = new AppLocalizationsEs();
+const kk = new AppLocalizationsKk();
+const ru = new AppLocalizationsRu();
+const uz = new AppLocalizationsUz();
+const zh = new AppLocalizationsZh();
+
+describe('counted phrases', () => {
+  it.each<[AppLocalizations, number, string]>([
+    [en, 0, '0 guests'],
+    [en, 1, '1 guest'],
+    [en, 2, '2 guests'],
+    [ru, 1, '1 гость'],
+    [ru, 2, '2 гостя'],
+    [ru, 5, '5 гостей'],
+    [ru, 21, '21 гость'],
+    [zh, 1, '1 客人'],
+    [zh, 2, '2 各位嘉宾'],
+  ])('guests in %s of %d', (l, count, text) => {
+    expect(l.guests(count)).toBe(text);
+  });
+
+  it.each<[AppLocalizations, number, string]>([
+    [en, 1, 'Max length is symbol'],
+    [ru, 1, 'Максимальная длина 1 символ'],
+    [ru, 11, 'Максимальная длина 11 символов'],
+    [ru, 12, 'Максимальная длина 12 символов'],
+    [ru, 21, 'Максимальная длина 21 символ'],
+    [ru, 22, 'Максимальная длина 22 символа'],
+    [ru, 25, 'Максимальная длина 25 символов'],
+    // Chinese rules have no "one"; 1 still takes the one form.
+    [zh, 1, '最大长度为 个字符'],
+    [zh, 3, '最大长度为 3 个字符'],
+    // "many" in Spanish has no form of its own; digits are not grouped.
+    [es, 1_000_000, 'La longitud máxima es 1000000 símbolos'],
+  ])('length limit in %s of %d', (l, count, text) => {
+    expect(l.formFieldValidationStringLengthToLongException(count)).toBe(text);
+  });
+
+  it.each<[AppLocalizations, number, string]>([
+    [en, 1, 'Phone number must be at least a digit long'],
+    [en, 10, 'Phone number must be at least 10 digits long'],
+    [ru, 2, 'Номер телефона должен быть длинной не менее 2 цифр'],
+    [ru, 21, 'Номер телефона должен быть длинной не менее 21 цифры'],
+    [ru, 101, 'Номер телефона должен быть длинной не менее 101 цифры'],
+  ])('phone length in %s of %d', (l, count, text) => {
+    expect(l.phoneValidationShort(count)).toBe(text);
+  });
+
+  it('takes the zero form for 0 where the text has one', () => {
+    expect(en.partnerPortalAccessTypeDeletionIsNotAllowed('Cook', 0)).toBe(
+      "You cannot delete Cook because  have this access type. Please change the employees' roles first.",
+    );
+    expect(ru.partnerPortalAccessTypeDeletionIsNotAllowed('Повар', 3)).toBe(
+      'Нельзя удалить Повар, так как 3 сотрудника имеют этот тип доступа. Сначала нужно изменить роли у сотрудников.',
+    );
+    expect(ru.partnerPortalAccessTypeDeletionIsNotAllowed('Повар', 5)).toContain(' 5 сотрудников ');
+  });
+});
+
+describe('choice by value', () => {
+  it.each<[AppLocalizations, string, string]>([
+    [en, 'pos_order_reopen', 'Allow reopen closed order'],
+    // Only the part after the last dot is tried, so undotted codes are expected.
+    [en, 'pos.order.reopen', 'Unknown permission'],
+    [en, 'z_rights.s_employee', 'Employees'],
+    [ru, 'no_such_right', 'Неизвестное разрешение'],
+    [zh, 'no_such_right', '未知權限'],
+    [uz, 's_items', 'Items'],
+    // Languages without this case take the English one instead of "unknown".
+    [ru, 'pos_order_allow_to_pay_cash', 'Allow accepting cash payment'],
+    [es, 'pos_order_allow_to_pay_cash', 'Allow accepting cash payment'],
+    [es, 'pos_order_refund_payment', 'Reembolso'],
+  ])('rightsTranslation in %s of %s', (l, code, text) => {
+    expect(l.rightsTranslation(code)).toBe(text);
+  });
+
+  it.each<[AppLocalizations, string, string]>([
+    [ru, 'camera_access_denied', 'Доступ к камере не разрешён'],
+    [ru, 'a.camera_access_denied', 'Доступ к камере не разрешён'],
+    [en, 'a.camera_access_denied', 'Camera access not granted'],
+    [en, 'other', 'Unknown error'],
+    [kk, 'photo_access_denied', 'Unknown error'],
+  ])('onPlatformError in %s of %s', (l, code, text) => {
+    expect(l.onPlatformError(code)).toBe(text);
+  });
+});
+
+describe('arguments', () => {
+  it('places arguments where each language puts them', () => {
+    expect(en.settingsFieldCannotBeEmpty('Name')).toBe('Name field cannot be empty');
+    expect(ru.settingsFieldCannotBeEmpty('Имя')).toBe('Поле Имя не может быть пустым');
+    expect(kk.orderListContentLeftOfTotal('5 ₸', '10 ₸')).toBe('Жалпы 10 ₸ теңгеден 5 ₸ қалды');
+    expect(uz.voidRefundMessageChangeWp('Bar', ', PAX')).toBe(
+      "Bitim ish joyida , PAX bo'yicha amalga oshirildi. Operatsiyani Barda bajaring",
+    );
+    expect(en.inventoryImportProgressTotal('Items', 3, 10)).toBe('Items: 3 of 10');
+  });
+
+  it('writes the decimal with a decimal point, any value in its text form', () => {
+    expect(en.taxesAndFeesIncrease(5)).toBe('Increase 5.0');
+    expect(en.taxesAndFeesIncrease(2.5)).toBe('Increase 2.5');
+    expect(zh.taxesAndFeesIncrease(5)).toBe('增加 5.0');
+    expect(en.statusMessage(42)).toBe('Message: 42');
+    expect(en.corvelCheckoutOrderNumber(null)).toBe('Order #null');
+  });
+
+  it('keeps dollar signs, backticks and line breaks of the texts', () => {
+    expect(en.reportsContentBatchDurationError('7')).toBe(
+      'Batch of device with the id: $7 is opened for more than 72 hours',
+    );
+    expect(uz.inventoryImportUnsupportedFileFormatException('unknown', 'xlsx')).toBe(
+      'Tanlangan fayl unknown.\nFaqat xlsx fayli qo`llab-quvvatlanadi!',
+    );
+    expect(es.partnerPortalDeleteMerchantConfirmationTitle('Café')).toBe(
+      '¿Estás seguro de que deseas eliminar la cuenta Café?\n¡Esta acción es irreversible!',
+    );
+  });
+
+  it('leaves out arguments a language does not show', () => {
+    expect(en.reportsContentCashDrop('Ann')).toBe('Ann Owes House');
+    expect(ru.reportsContentCashDrop('Ann')).toBe('Снятие наличных');
+    expect(ru.orderClosedOrderScreenInfo('0', '')).toBe('Заказ 0 закрыт, вы не можете изменить его');
+  });
+});
+
+describe('plain texts', () => {
+  it('gives every language the English text where it has none of its own', () => {
+    for (const l of [es, kk, ru, uz, zh]) {
+      expect(l.buttonRemove).toBe('Remove');
+      expect(l.authPinErrorNoServerConnection).toBe(en.authPinErrorNoServerConnection);
+    }
+    expect(en.authPinErrorNoServerConnection).toBe(
+      'unavailable or no internet connection. \nCheck the network and try again.',
+    );
+    expect(en.formFieldValidationInvalidEmail).toBe('Invalid e-mail format: name@example.com');
+  });
+
+  it('carries every English text unchanged into every language', () => {
+    const plainKeys = Object.keys(english).filter((k) => !k.startsWith('@') && !(`@${k}` in english));
+    expect(plainKeys).toHaveLength(1770);
+    for (const l of [en, es, kk, ru, uz, zh]) {
+      const texts = l as unknown as Record<string, unknown>;
+      expect(plainKeys.filter((k) => texts[k] !== english[k as keyof typeof english])).toEqual([]);
+    }
+  });
+
+  it('is a type error to name a missing key or pass a wrong argument', () => {
+    // @ts-expect-error no such key
+    expect(en.buttonRemoveAll).toBeUndefined();
+    // @ts-expect-error a count is a number
+    expect(() => en.guests('2')).not.toThrow();
+  });
+});
