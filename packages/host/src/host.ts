@@ -17,6 +17,8 @@ export interface HostOptions {
   dataDir: string;
   /** How long an open database transaction may go without a statement before it is rolled back. */
   sqliteIdleTimeoutMs?: number;
+  /** Largest file the app may read whole; 64 MiB when absent. */
+  maxFileReadBytes?: number;
 }
 
 /** One device's native side: every platform channel over one data folder. */
@@ -41,7 +43,10 @@ export function createHost(options: HostOptions): Host {
     'pos/prefs',
     preferencesHandlers(new PreferencesStore(join(options.dataDir, 'shared_prefs.json'))),
   );
-  registry.register('pos/files', appFilesHandlers(new AppFiles(options.dataDir)));
+  registry.register(
+    'pos/files',
+    appFilesHandlers(new AppFiles(options.dataDir, { maxReadBytes: options.maxFileReadBytes })),
+  );
   registerHostInfoChannel(registry, options.dataDir);
   registry.register('pos/pinger', pingerHandlers(new Pinger()));
   closers.push(registerHttpChannel(registry, options.dataDir));

@@ -1,21 +1,34 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { PlatformException } from '@pos/app/platform/channel/platform_exception';
 import { AppFiles, type AppPaths } from '@pos/app/platform/files/app_files';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
+import { AppFiles as HostFiles } from './app_files';
 
 const files = new AppFiles();
 let t: TestHost;
 let paths: AppPaths;
 let outside: string;
+/** Where a folder really is on this machine; the app never learns it. */
+const real = (folder: keyof AppPaths, ...rest: string[]) => join(t.dataDir, folder, ...rest);
 
 beforeEach(async () => {
   t = startTestHost();
   paths = await files.paths();
   outside = mkdtempSync(join(tmpdir(), 'pos-outside-'));
   writeFileSync(join(outside, 'secret.txt'), 'secret');
-  symlinkSync(outside, join(paths.documents, 'out'));
-  symlinkSync(join(outside, 'new.txt'), join(paths.documents, 'dangling'));
+  symlinkSync(outside, real('documents', 'out'));
+  symlinkSync(join(outside, 'new.txt'), real('documents', 'dangling'));
 });
 
 afterEach(async () => {
@@ -31,7 +44,7 @@ it('writes, reads, lists and deletes inside the folders', async () => {
   expect(await files.list('exports')).toEqual([
     expect.objectContaining({
       name: 'a.txt',
-      path: join(paths.documents, 'exports', 'a.txt'),
+      path: '/documents/exports/a.txt',
       isDirectory: false,
       size: 6,
     }),
@@ -72,9 +85,76 @@ describe('path escapes', () => {
   });
 
   it('allows a link that stays inside', async () => {
-    mkdirSync(join(paths.support, 'real'));
-    symlinkSync(join(paths.support, 'real'), join(paths.documents, 'inner'));
+    mkdirSync(real('support', 'real'));
+    symlinkSync(real('support', 'real'), real('documents', 'inner'));
     await files.write('inner/x.txt', 'ok');
     expect(await files.readText(join(paths.support, 'real', 'x.txt'))).toBe('ok');
   });
 });
+
+describe('what the app learns of the machine', () => {
+  it("names the folders by the app's own names", async () => {
+    expect(paths).toEqual({ documents: '/documents', support: '/support', temporary: '/temporary' });
+  });
+
+  it.each([
+    [
+      'reading a missing file',
+      () => files.read('/temporary/missing.bin'),
+      'ENOENT',
+      '/temporary/missing.bin',
+    ],
+    ['listing a file', () => files.list('note.txt'), 'ENOTDIR', '/documents/note.txt'],
+    ['writing below a file', () => files.write('note.txt/x', 'x'), 'EEXIST', '/documents/note.txt'],
+  ])('%s fails naming the file as the app knows it', async (_, call, code, name) => {
+    await files.write('note.txt', 'n');
+    const e = await failure(call());
+    expect(e).toMatchObject({ code, message: expect.stringContaining(name) });
+    expect(e.message).not.toContain(t.dataDir);
+    expect(e.message).not.toContain(realpathSync(t.dataDir));
+  });
+});
+
+describe('deleting a folder itself', () => {
+  it.each(['', '.', './', 'a/..', '/documents', '/support/', '/temporary/.', 'to-support'])(
+    'refuses "%s" and keeps the folder',
+    async (path) => {
+      symlinkSync(real('support'), real('documents', 'to-support'));
+      for (const folder of ['documents', 'support', 'temporary'] as const)
+        writeFileSync(real(folder, 'keep'), 'k');
+      await expect(files.delete(path)).rejects.toMatchObject({ code: 'path_refused' });
+      for (const folder of ['documents', 'support', 'temporary'] as const) {
+        expect(existsSync(real(folder, 'keep'))).toBe(true);
+      }
+    },
+  );
+});
+
+describe('large files', () => {
+  it('refuses to read a file over the limit, as bytes or text', async () => {
+    writeFileSync(real('documents', 'huge.bin'), '');
+    truncateSync(real('documents', 'huge.bin'), 300 * 1024 * 1024);
+    for (const call of [() => files.read('huge.bin'), () => files.readText('huge.bin')]) {
+      const e = await failure(call());
+      expect(e.code).toBe('file_too_large');
+      expect(e.message).toContain('/documents/huge.bin');
+    }
+  });
+
+  it('reads a file of exactly the limit set for the host', async () => {
+    const host = new HostFiles(t.dataDir, { maxReadBytes: 4 });
+    writeFileSync(real('documents', 'four'), '1234');
+    writeFileSync(real('documents', 'five'), '12345');
+    expect(await host.readText('four')).toBe('1234');
+    await expect(host.read('five')).rejects.toMatchObject({ code: 'file_too_large' });
+  });
+});
+
+async function failure(promise: Promise<unknown>): Promise<PlatformException> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: PlatformException) => e,
+  );
+}

@@ -1,71 +1,147 @@
 import { existsSync, lstatSync, mkdirSync, realpathSync } from 'node:fs';
 import fs from 'node:fs/promises';
-import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { dirname, isAbsolute, join, posix, relative, sep } from 'node:path';
 import { PlatformException } from '@pos/app/platform/channel/platform_exception';
 
 import type { AppFolder, AppPaths, FileEntry } from '@pos/app/platform/files/app_files';
 
 const FOLDERS: readonly AppFolder[] = ['documents', 'support', 'temporary'];
 
+export interface AppFilesOptions {
+  /** Reads of larger files are refused: a whole file travels as one reply. */
+  maxReadBytes?: number;
+}
+
+export const DEFAULT_MAX_READ_BYTES = 64 * 1024 * 1024;
+
+/** A checked path: where it really is, and the name the app knows it by. */
+interface Located {
+  real: string;
+  name: string;
+}
+
 /**
- * The application's own folders under the data folder. A path is absolute inside one of them or
- * relative to documents; whatever resolves elsewhere, through ".." or a link, is refused.
+ * The application's own folders under the data folder. The app names them "/documents",
+ * "/support" and "/temporary" and never sees where they are on the machine; a relative path is
+ * inside documents. Whatever resolves elsewhere, through ".." or a link, is refused.
  */
 export class AppFiles {
-  readonly paths: AppPaths;
+  readonly paths: AppPaths = { documents: '/documents', support: '/support', temporary: '/temporary' };
+  private readonly roots = {} as Record<AppFolder, string>;
+  private readonly maxReadBytes: number;
 
-  constructor(dataDir: string) {
-    const paths = {} as AppPaths;
+  constructor(dataDir: string, options: AppFilesOptions = {}) {
     for (const folder of FOLDERS) {
       const path = join(dataDir, folder);
       mkdirSync(path, { recursive: true, mode: 0o700 });
-      paths[folder] = realpathSync(path);
+      this.roots[folder] = realpathSync(path);
     }
-    this.paths = paths;
+    this.maxReadBytes = options.maxReadBytes ?? DEFAULT_MAX_READ_BYTES;
   }
 
-  async read(path: string): Promise<Uint8Array> {
-    return fs.readFile(this.resolve(path));
+  read(path: string): Promise<Uint8Array> {
+    return this.readWhole(path);
   }
 
   async readText(path: string): Promise<string> {
-    return fs.readFile(this.resolve(path), 'utf8');
+    return (await this.readWhole(path)).toString('utf8');
   }
 
   async write(path: string, data: Uint8Array | string): Promise<void> {
-    const target = this.resolve(path);
-    await fs.mkdir(dirname(target), { recursive: true });
-    await fs.writeFile(target, data);
+    const { real } = this.locate(path);
+    await this.guard(async () => {
+      await fs.mkdir(dirname(real), { recursive: true });
+      await fs.writeFile(real, data);
+    });
   }
 
   async delete(path: string): Promise<void> {
-    await fs.rm(this.resolve(path), { recursive: true, force: true });
+    const { real } = this.locate(path);
+    if (FOLDERS.some((f) => this.roots[f] === real)) {
+      throw new PlatformException('path_refused', `"${path}" is an application folder and stays`);
+    }
+    await this.guard(() => fs.rm(real, { recursive: true, force: true }));
   }
 
   async exists(path: string): Promise<boolean> {
-    return existsSync(this.resolve(path));
+    return existsSync(this.locate(path).real);
   }
 
   async list(path: string): Promise<FileEntry[]> {
-    const folder = this.resolve(path);
-    const names = (await fs.readdir(folder)).sort();
-    return Promise.all(
-      names.map(async (name) => {
-        const entry = join(folder, name);
-        // A dangling link still shows, as itself.
-        const st = await fs.stat(entry).catch(() => fs.lstat(entry));
-        return { name, path: entry, isDirectory: st.isDirectory(), size: st.size, modified: st.mtimeMs };
-      }),
-    );
+    const folder = this.locate(path);
+    return this.guard(async () => {
+      const names = (await fs.readdir(folder.real)).sort();
+      return Promise.all(
+        names.map(async (name) => {
+          const entry = join(folder.real, name);
+          // A dangling link still shows, as itself.
+          const st = await fs.stat(entry).catch(() => fs.lstat(entry));
+          return {
+            name,
+            path: posix.join(folder.name, name),
+            isDirectory: st.isDirectory(),
+            size: st.size,
+            modified: st.mtimeMs,
+          };
+        }),
+      );
+    });
   }
 
   /** The real location of a path, after checking that it stays inside the folders. */
   resolve(path: string): string {
+    return this.locate(path).real;
+  }
+
+  private locate(path: string): Located {
     if (typeof path !== 'string' || path.includes('\0')) throw refused(String(path));
-    const target = isAbsolute(path) ? resolve(path) : resolve(this.paths.documents, path);
-    const real = realLocation(target);
-    if (real === null || !FOLDERS.some((f) => inside(this.paths[f], real))) throw refused(path);
-    return real;
+    const name = posix.normalize(path.startsWith('/') ? path : `/documents/${path}`).replace(/(.)\/$/, '$1');
+    const [, folder, ...rest] = name.split('/');
+    if (!FOLDERS.includes(folder as AppFolder)) throw refused(path);
+    const real = realLocation(join(this.roots[folder as AppFolder], ...rest));
+    if (real === null || !FOLDERS.some((f) => inside(this.roots[f], real))) throw refused(path);
+    return { real, name };
+  }
+
+  private async readWhole(path: string): Promise<Buffer> {
+    const { real, name } = this.locate(path);
+    return this.guard(async () => {
+      const handle = await fs.open(real, 'r');
+      try {
+        const { size } = await handle.stat();
+        if (size > this.maxReadBytes) {
+          throw new PlatformException(
+            'file_too_large',
+            `"${name}" holds ${size} bytes; files over ${this.maxReadBytes} bytes are not read`,
+          );
+        }
+        return await handle.readFile();
+      } finally {
+        await handle.close();
+      }
+    });
+  }
+
+  /** Runs file work; its failures name files as the app knows them, never the machine's folders. */
+  private async guard<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof PlatformException) throw error;
+      const e = error as NodeJS.ErrnoException & { dest?: string };
+      let message = e.message;
+      for (const real of [e.path, e.dest]) if (real) message = message.split(real).join(this.nameOf(real));
+      throw new PlatformException(e.code ?? 'file_error', message);
+    }
+  }
+
+  private nameOf(real: string): string {
+    for (const folder of FOLDERS) {
+      if (inside(this.roots[folder], real)) {
+        return posix.join('/', folder, ...relative(this.roots[folder], real).split(sep));
+      }
+    }
+    return '(outside the application folders)';
   }
 }
 

@@ -1,5 +1,12 @@
 import dns from 'node:dns';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import fsCallbacks, {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -45,6 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   for (const s of servers.splice(0)) s.close();
   await host.close();
   rmSync(dataDir, { recursive: true, force: true });
@@ -180,6 +188,90 @@ describe('time-outs', () => {
   });
 });
 
+/** A raw TCP peer: `answer` runs when a request's first bytes arrive. */
+async function peer(answer: (socket: net.Socket) => void): Promise<{ url: string; reached: Promise<void> }> {
+  let reach = () => {};
+  const reached = new Promise<void>((r) => (reach = r));
+  const sockets: net.Socket[] = [];
+  const server = net.createServer((socket) => {
+    sockets.push(socket);
+    socket.on('error', () => {});
+    socket.once('data', () => {
+      answer(socket);
+      reach();
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  servers.push({
+    close: () => {
+      for (const s of sockets) s.destroy();
+      server.close();
+    },
+  });
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/p?token=secret`, reached };
+}
+
+describe('peers that leave a request open', () => {
+  const stalls: Record<string, (s: net.Socket) => void> = {
+    'accepts and never answers': () => {},
+    'sends half a head, then stalls': (s) => s.write('HTTP/1.1 200 OK\r\nX-A: 1\r\n'),
+    'sends the head, then stalls': (s) => s.write('HTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\n0123'),
+  };
+  const upgrades: Record<string, { method: string; answer: string }> = {
+    'switches protocols': {
+      method: 'GET',
+      answer: 'HTTP/1.1 101 Switching Protocols\r\nConnection: Upgrade\r\nUpgrade: raw\r\n\r\nraw',
+    },
+    'opens a tunnel': { method: 'CONNECT', answer: 'HTTP/1.1 200 OK\r\n\r\nraw' },
+  };
+  const cases: { peer: string; by: string; download?: string; code: string }[] = [
+    ...Object.keys(stalls).flatMap((name) => [
+      { peer: name, by: 'time-out', code: 'receive_timeout' },
+      { peer: name, by: 'cancel', code: 'cancelled' },
+    ]),
+    { peer: 'sends the head, then stalls', by: 'cancel', download: 'd.bin', code: 'cancelled' },
+    ...Object.keys(upgrades).flatMap((name) => [
+      { peer: name, by: 'time-out', code: 'protocol_error' },
+      { peer: name, by: 'cancel', code: 'protocol_error' },
+      { peer: name, by: 'nothing', code: 'protocol_error' },
+    ]),
+  ];
+
+  it.each(cases)('a peer that $peer: settled by $by as $code', async ({ peer: name, by, download, code }) => {
+    const upgrade = upgrades[name];
+    const p = await peer(upgrade ? (s) => s.write(upgrade.answer) : stalls[name]);
+    const cancel = new AbortController();
+    const sending = failure(
+      send(
+        request(p.url, {
+          method: upgrade?.method ?? 'GET',
+          receiveTimeout: by === 'time-out' ? 50 : undefined,
+          downloadPath: download,
+        }),
+        cancel.signal,
+      ),
+    );
+    await p.reached;
+    if (by === 'cancel') setTimeout(() => cancel.abort(), 30);
+    const e = await sending;
+    expect(e.code).toBe(code);
+    expect(e.message).not.toContain('secret');
+    if (download) expect(readdirSync(dataDir).filter((n) => n.includes(download))).toEqual([]);
+  });
+
+  it.each([
+    ['before the head', (s: net.Socket) => s.resetAndDestroy()],
+    [
+      'inside the body',
+      (s: net.Socket) =>
+        s.write('HTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\n01', () => s.resetAndDestroy()),
+    ],
+  ])('a peer that resets %s fails the request as a connection error', async (_, answer) => {
+    const p = await peer(answer);
+    expect((await failure(send(request(p.url)))).code).toBe('connection_error');
+  });
+});
+
 describe('connect time-out', () => {
   // Name lookups of "*.test" hold until the test releases them, so the connect lasts as long as
   // the test wants; they then answer the loopback address.
@@ -276,16 +368,35 @@ describe('downloads', () => {
     expect(readdirSync(join(dataDir, 'in'))).toEqual(['file.bin']);
   });
 
-  it('keeps the old file when the body breaks off', async () => {
+  it.each([
+    { when: 'while it streams', slowOpen: false },
+    { when: 'before the temp file is open', slowOpen: true },
+  ])('keeps the old file when the body breaks off $when', async ({ slowOpen }) => {
     const base = await serve((_req, res) => {
       res.writeHead(200, { 'Content-Length': '100' });
       res.write('0123456789', () => res.destroy());
     });
     writeFileSync(join(dataDir, 'old.bin'), 'old');
+    if (slowOpen) {
+      const open = fsCallbacks.open;
+      vi.spyOn(fsCallbacks, 'open').mockImplementationOnce(((...args: Parameters<typeof open>) => {
+        setTimeout(() => open(...args), 50);
+      }) as typeof open);
+    }
     const e = await failure(send(request(`${base}/f`, { downloadPath: 'old.bin' })));
     expect(e.code).toBe('connection_error');
+    await new Promise((r) => setTimeout(r, 100));
     expect(readFileSync(join(dataDir, 'old.bin'), 'utf8')).toBe('old');
     expect(readdirSync(dataDir).filter((n) => n.endsWith('.part'))).toEqual([]);
+  });
+
+  it("fails a file it cannot save without naming the machine's folders", async () => {
+    const base = await serve((_req, res) => res.end('data'));
+    writeFileSync(join(dataDir, 'plain'), 'x');
+    const e = await failure(send(request(`${base}/f`, { downloadPath: 'plain/file.bin' })));
+    expect(e.code).toBe('file_error');
+    expect(e.message).toContain('"plain/file.bin"');
+    expect(e.message).not.toContain(dataDir);
   });
 
   it('answers an error page as the body and leaves the file alone', async () => {
@@ -312,6 +423,17 @@ describe('the pos/http channel', () => {
     await expect(
       call('send', request('http://127.0.0.1:1/', { connectTimeout: -1 }), c),
     ).rejects.toMatchObject({ code: 'invalid_arguments', message: '"connectTimeout" must be milliseconds' });
+  });
+
+  it('fails a call whose peer upgrades, and answers the next one', async () => {
+    const upgrading = await peer((s) =>
+      s.write('HTTP/1.1 101 Switching Protocols\r\nConnection: Upgrade\r\nUpgrade: raw\r\n\r\n'),
+    );
+    const base = await serve((_req, res) => res.end('ok'));
+    const c = new Connection();
+    await expect(call('send', request(upgrading.url), c)).rejects.toMatchObject({ code: 'protocol_error' });
+    const reply = (await call('send', request(base), c)) as { body: Uint8Array };
+    expect(Buffer.from(reply.body).toString()).toBe('ok');
   });
 
   it('cancels by id, and aborts what a closed connection left in flight', async () => {

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import http, { type ClientRequest, type IncomingMessage } from 'node:http';
 import https from 'node:https';
+import type { Socket } from 'node:net';
 import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { PlatformException } from '@pos/app/platform/channel/platform_exception';
@@ -48,7 +49,8 @@ export class HttpSender {
   constructor(private readonly resolvePath: (path: string) => string) {}
 
   async send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
-    const target = request.downloadPath === undefined ? null : this.resolvePath(request.downloadPath);
+    const name = request.downloadPath;
+    const target = name === undefined ? null : { real: this.resolvePath(name), name };
     const timeouts = {
       connect: request.connectTimeout ?? 0,
       send: request.sendTimeout ?? 0,
@@ -137,11 +139,22 @@ function open(hop: Hop, timeouts: Timeouts, signal: AbortSignal): Promise<Opened
     let req: ClientRequest;
     let response: IncomingMessage | null = null;
     let timer: NodeJS.Timeout | undefined;
+    let waiting = true;
 
+    // Settles here rather than through the request's events: a destroyed request whose socket
+    // left HTTP emits nothing more.
+    const failHead = (error: PlatformException) => {
+      if (!waiting) return;
+      waiting = false;
+      done();
+      req.destroy();
+      reject(error);
+    };
     const fail = (error: PlatformException) => {
       clearTimeout(timer);
+      // After the head arrived, the body's reader sees the failure.
       if (response) response.destroy(error);
-      else req.destroy(error);
+      else failHead(error);
     };
     const arm = (ms: number, error: () => PlatformException) => {
       clearTimeout(timer);
@@ -177,6 +190,17 @@ function open(hop: Hop, timeouts: Timeouts, signal: AbortSignal): Promise<Opened
     const done = () => {
       clearTimeout(timer);
       signal.removeEventListener('abort', onAbort);
+    };
+    // A 101 or an opened tunnel hands over the raw socket; this sender reads HTTP replies only.
+    const onUpgrade = (res: IncomingMessage, socket: Socket) => {
+      socket.on('error', () => {});
+      socket.destroy();
+      failHead(
+        new PlatformException(
+          'protocol_error',
+          `${hop.method} ${describe(hop.url)} answered ${res.statusCode} and left HTTP`,
+        ),
+      );
     };
 
     if (signal.aborted) {
@@ -214,13 +238,20 @@ function open(hop: Hop, timeouts: Timeouts, signal: AbortSignal): Promise<Opened
       armSend();
     }
     req.on('finish', armReceive);
-    req.on('error', (error) => {
-      // After the head arrived, the body's reader sees the failure.
-      if (response) return;
-      done();
-      reject(networkFailure(error, hop));
-    });
+    // Stays for the request's life: a destroyed request may still report its socket's end.
+    req.on('error', (error) => failHead(networkFailure(error, hop)));
+    req.on('close', () =>
+      failHead(
+        new PlatformException(
+          'connection_error',
+          `${describe(hop.url)} closed the connection without a reply`,
+        ),
+      ),
+    );
+    req.on('upgrade', onUpgrade);
+    req.on('connect', onUpgrade);
     req.on('response', (res) => {
+      waiting = false;
       response = res;
       armReceive();
       resolve({ response: res, touch: armReceive, done });
@@ -245,10 +276,13 @@ async function readAll(opened: Opened, hop: Hop): Promise<Uint8Array> {
 }
 
 /** Streams the body into a temp file beside the target; only a complete body replaces the target. */
-async function save(opened: Opened, hop: Hop, target: string): Promise<void> {
-  const temp = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.part`);
+async function save(opened: Opened, hop: Hop, target: { real: string; name: string }): Promise<void> {
+  const { real, name } = target;
+  const temp = join(dirname(real), `.${basename(real)}.${randomBytes(6).toString('hex')}.part`);
+  let out: WriteStream | undefined;
   try {
-    await fs.mkdir(dirname(target), { recursive: true });
+    await fs.mkdir(dirname(real), { recursive: true });
+    out = createWriteStream(temp, { flags: 'wx' });
     await pipeline(
       opened.response,
       async function* (source: AsyncIterable<Buffer>) {
@@ -257,15 +291,30 @@ async function save(opened: Opened, hop: Hop, target: string): Promise<void> {
           yield chunk;
         }
       },
-      createWriteStream(temp, { flags: 'wx' }),
+      out,
     );
-    await fs.rename(temp, target);
+    await fs.rename(temp, real);
   } catch (error) {
     opened.response.destroy();
-    await fs.rm(temp, { force: true });
+    // The pipeline settles before the file stream closes; an open still under way would create
+    // the temp file after its removal.
+    const stream = out;
+    if (stream && !stream.closed) {
+      await new Promise<void>((closed) => {
+        stream.once('close', () => closed());
+        stream.destroy();
+      });
+    }
+    // When the folder could not be made there is no temp file; the first failure is the one to tell.
+    await fs.rm(temp, { force: true }).catch(() => {});
     if (error instanceof PlatformException) throw error;
-    if (typeof (error as { syscall?: unknown }).syscall === 'string' && 'path' in (error as object)) {
-      throw new PlatformException('file_error', `cannot save the download: ${(error as Error).message}`);
+    const { syscall, code } = error as NodeJS.ErrnoException;
+    if (typeof syscall === 'string' && 'path' in (error as object)) {
+      // The machine's folders stay out of the message.
+      throw new PlatformException(
+        'file_error',
+        `cannot save the download as "${name}": ${code} (${syscall})`,
+      );
     }
     throw networkFailure(error, hop);
   } finally {

@@ -75,11 +75,13 @@ describe('a write that does not finish', () => {
     expect(await prefs.getAll()).toEqual({ a: 'old', b: 'next' });
   });
 
-  it('ignores a half-written temp file left by a crash', async () => {
+  it('ignores a half-written temp file left by a crash, and removes it at start', async () => {
     await prefs.setString('a', 'old');
     writeFileSync(join(t.dataDir, '.shared_prefs.json.dead.tmp'), '{"a": "ne');
+    writeFileSync(join(t.dataDir, 'notes.tmp'), 'not ours');
     await restart();
     expect(await prefs.getAll()).toEqual({ a: 'old' });
+    expect(readdirSync(t.dataDir).filter((n) => n.endsWith('.tmp'))).toEqual(['notes.tmp']);
   });
 
   it('sets an unreadable file aside and starts empty', async () => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync, renameSync } from 'node:fs';
+import { readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
@@ -15,6 +15,7 @@ export class PreferencesStore {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly file: string) {
+    removeLeftTemps(file);
     this.values = this.load() ?? new Map();
   }
 
@@ -106,10 +107,27 @@ function isPrefValue(value: unknown): value is PrefValue {
   );
 }
 
+const tempPrefix = (file: string) => `.${basename(file)}.`;
+
+/** A write cut off by a crash leaves its temp file behind; no write is running yet at start. */
+function removeLeftTemps(file: string): void {
+  let names: string[];
+  try {
+    names = readdirSync(dirname(file));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  const prefix = tempPrefix(file);
+  for (const name of names) {
+    if (name.startsWith(prefix) && name.endsWith('.tmp')) rmSync(join(dirname(file), name), { force: true });
+  }
+}
+
 /** Temp file in the same folder, flushed, then renamed over the old one: never a half file. */
 async function writeAtomically(file: string, text: string): Promise<void> {
   const dir = dirname(file);
-  const temp = join(dir, `.${basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
+  const temp = join(dir, `${tempPrefix(file)}${randomBytes(6).toString('hex')}.tmp`);
   try {
     const handle = await fs.open(temp, 'wx', 0o600);
     try {

@@ -2,6 +2,7 @@ import { invokeMethod } from '../channel/method_channel';
 
 export type AppFolder = 'documents' | 'support' | 'temporary';
 
+/** The app's names of its folders ("/documents" …), never where they are on the machine. */
 export interface AppPaths {
   documents: string;
   support: string;
@@ -10,6 +11,7 @@ export interface AppPaths {
 
 export interface FileEntry {
   name: string;
+  /** Inside the app folders, as `paths` names them. */
   path: string;
   isDirectory: boolean;
   size: number;
@@ -18,12 +20,16 @@ export interface FileEntry {
 
 const CHANNEL = 'pos/files';
 
-/** Files inside the application's own folders; a path that leaves them is refused. */
+/**
+ * Files inside the application's own folders. A path starts with one of `paths` or is relative to
+ * documents; a path that leaves them is refused, and so is deleting a folder itself.
+ */
 export class AppFiles {
   paths(): Promise<AppPaths> {
     return invokeMethod(CHANNEL, 'paths');
   }
 
+  /** Refuses a file over the host's read limit ("file_too_large"). */
   read(path: string): Promise<Uint8Array> {
     return invokeMethod(CHANNEL, 'read', { path });
   }
