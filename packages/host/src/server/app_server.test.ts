@@ -1,10 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PlatformException } from '@pos/app/platform/channel/platform_exception';
 import WebSocket from 'ws';
 import { ChannelRegistry } from '../channel/registry';
-import { type AppServer, startAppServer } from './app_server';
+import { type AppServer, MAX_REQUEST_BYTES, startAppServer } from './app_server';
 import { MALFORMED_FRAME } from './channel_socket';
 
 let appDir: string;
@@ -23,6 +25,11 @@ registry.register('test', {
     throw new TypeError('boom');
   },
   nan: () => Number.NaN,
+  // Together longer than the longest string the engine can build.
+  huge: () => {
+    const text = 'x'.repeat(2 ** 28);
+    return [text, text];
+  },
   hold: (_args, ctx) => {
     ctx.onClose(() => released.push(ctx.connectionId));
     return ctx.connectionId;
@@ -55,6 +62,20 @@ function open(): Promise<WebSocket> {
   });
 }
 
+/** A GET with the path and Host exactly as given, which fetch would normalise. */
+function get(path: string, host = `127.0.0.1:${server.port}`): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, headers: { host } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 /** Sends raw request frames and collects the replies by id. */
 function client(socket: WebSocket) {
   const waiting = new Map<number, (reply: unknown) => void>();
@@ -82,6 +103,54 @@ describe('serving the app', () => {
       expect(server.token).toMatch(/^[0-9a-f]{64}$/);
     },
   );
+
+  it('serves the page under a policy of its own host only, outside any frame', async () => {
+    const policy = (await fetch(server.url)).headers.get('content-security-policy') ?? '';
+    const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d]));
+    expect(directives).toMatchObject({
+      'script-src': "script-src 'self'",
+      'style-src': "style-src 'self'",
+      'connect-src': `connect-src 'self' ws://127.0.0.1:${server.port}`,
+      'frame-ancestors': "frame-ancestors 'none'",
+    });
+  });
+
+  it.each([
+    '//index.html',
+    '///index.html',
+    '/./index.html',
+    '/assets/../index.html',
+    '/%69ndex.html',
+    '/index.html?x=1',
+    '/INDEX.HTML',
+    '/index.html/',
+  ])('never serves the raw template for %s', async (path) => {
+    const res = await get(path);
+    expect(res.body).not.toContain('__POS_CHANNEL_TOKEN__');
+    if (res.status === 200) expect(res.body).toContain(server.token);
+    else expect(res.status).toBe(404);
+  });
+
+  it.each(['evil.example', 'evil.example:PORT', '127.0.0.1:1'])(
+    'answers 421 to the page, assets and channel for Host %j',
+    async (name) => {
+      const host = name.replace('PORT', String(server.port));
+      expect((await get('/', host)).status).toBe(421);
+      expect((await get('/assets/app.js', host)).status).toBe(421);
+      const socket = new WebSocket(`ws://127.0.0.1:${server.port}/channel?token=${server.token}`, {
+        origin: `http://127.0.0.1:${server.port}`,
+        headers: { host },
+      });
+      const status = await new Promise((resolve) =>
+        socket.once('unexpected-response', (_q, r) => resolve(r.statusCode)),
+      );
+      expect(status).toBe(421);
+    },
+  );
+
+  it.each(['localhost', 'LOCALHOST', '127.0.0.1'])('answers for Host %s with its port', async (name) => {
+    expect((await get('/', `${name}:${server.port}`)).status).toBe(200);
+  });
 
   it('serves assets and answers 404 for a missing file', async () => {
     expect((await fetch(`${server.url}assets/app.js`)).status).toBe(200);
@@ -131,6 +200,14 @@ describe('channel frames', () => {
     socket.close();
   });
 
+  it('answers the next call on the socket whose reply could not be sent', async () => {
+    const socket = await open();
+    const call = client(socket);
+    expect(await call('test', 'huge')).toMatchObject({ ok: false, code: 'error', message: /cannot be sent/ });
+    expect(await call('test', 'echo', 'next')).toMatchObject({ ok: true, value: 'next' });
+    socket.close();
+  });
+
   it('answers each call as soon as it is done, not behind a slow one', async () => {
     const socket = await open();
     const call = client(socket);
@@ -154,5 +231,67 @@ describe('channel frames', () => {
     expect(released).not.toContain(reply.value);
     socket.close();
     await vi.waitFor(() => expect(released).toContain(reply.value));
+  });
+});
+
+/** A channel socket opened by hand, to write frames no WebSocket client would send. */
+async function rawChannel(): Promise<Socket> {
+  const socket = connect(server.port, '127.0.0.1');
+  await new Promise((resolve) => socket.once('connect', resolve));
+  socket.write(
+    [
+      `GET /channel?token=${server.token} HTTP/1.1`,
+      `Host: 127.0.0.1:${server.port}`,
+      `Origin: http://127.0.0.1:${server.port}`,
+      'Upgrade: websocket',
+      'Connection: Upgrade',
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+      'Sec-WebSocket-Version: 13',
+      '',
+      '',
+    ].join('\r\n'),
+  );
+  const head = await new Promise<string>((resolve) => socket.once('data', (data) => resolve(String(data))));
+  expect(head).toMatch(/^HTTP\/1.1 101/);
+  return socket;
+}
+
+/** A client frame: masked with a zero key unless told otherwise. */
+function frame(first: number, payload: number[], { masked = true, length = payload.length } = {}): Buffer {
+  const size =
+    length < 126 ? [length] : [127, ...Buffer.from(BigInt(length).toString(16).padStart(16, '0'), 'hex')];
+  return Buffer.from([
+    first,
+    (masked ? 0x80 : 0) | size[0],
+    ...size.slice(1),
+    ...(masked ? [0, 0, 0, 0] : []),
+    ...payload,
+  ]);
+}
+
+describe('broken frames', () => {
+  it.each([
+    ['text that is not UTF-8', frame(0x81, [0xff, 0xfe]), 1007],
+    ['an unknown opcode', frame(0x83, [1]), 1002],
+    ['an unmasked frame', frame(0x81, [0x7b, 0x7d], { masked: false }), 1002],
+    ['a frame over the size limit', frame(0x82, [], { length: MAX_REQUEST_BYTES + 1 }), 1009],
+  ])('close only the socket that sent %s', async (_case, bytes, code) => {
+    const socket = await rawChannel();
+    const answered = new Promise<Buffer>((resolve) => {
+      const chunks: Buffer[] = [];
+      socket.on('data', (data) => chunks.push(data));
+      socket.on('close', () => resolve(Buffer.concat(chunks)));
+    });
+    socket.write(bytes);
+    const closing = await answered;
+    expect(closing[0]).toBe(0x88);
+    expect(closing.readUInt16BE(2)).toBe(code);
+
+    const fresh = await open();
+    expect(await client(fresh)('test', 'echo', 'still here')).toMatchObject({
+      ok: true,
+      value: 'still here',
+    });
+    fresh.close();
   });
 });

@@ -1,12 +1,20 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, type Stats, statSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import fastifyStatic from '@fastify/static';
-import fastify, { type FastifyReply } from 'fastify';
+import fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { WebSocketServer } from 'ws';
 import type { ChannelRegistry } from '../channel/registry';
-import { hostOrigins, isWildcard, newChannelToken, tokenMatches, urlHost } from './channel_access';
+import {
+  hostAuthorities,
+  hostOrigins,
+  isWildcard,
+  newChannelToken,
+  tokenMatches,
+  urlHost,
+} from './channel_access';
 import { serveChannel } from './channel_socket';
 
 export interface AppServerOptions {
@@ -30,6 +38,8 @@ export interface AppServer {
 
 export const CHANNEL_PATH = '/channel';
 const TOKEN_PLACEHOLDER = '__POS_CHANNEL_TOKEN__';
+/** Largest request frame a page may send: room for a 64 MiB file as base64. */
+export const MAX_REQUEST_BYTES = 96 * 1024 * 1024;
 
 export class AppServerError extends Error {
   constructor(
@@ -55,6 +65,36 @@ function readIndex(appDir: string, token: string): string {
   return html.replaceAll(TOKEN_PLACEHOLDER, token);
 }
 
+/** The page's policy: everything from this host only, and never inside another site's frame. */
+function pagePolicy(authority: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "font-src 'self'",
+    "img-src 'self'",
+    `connect-src 'self' ws://${authority}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Whether a path names the page template itself, however it is spelled. */
+function namesFile(root: string, path: string, file: Stats): boolean {
+  try {
+    const s = statSync(join(root, path), { throwIfNoEntry: false });
+    return s !== undefined && s.ino === file.ino && s.dev === file.dev;
+  } catch {
+    return false;
+  }
+}
+
+/** The Host a request names, as compared with the names this host answers to. */
+function authorityOf(request: IncomingMessage | FastifyRequest): string {
+  return request.headers.host?.toLowerCase() ?? '';
+}
+
 function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
@@ -65,27 +105,49 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const token = newChannelToken();
   const indexHtml = readIndex(options.appDir, token);
 
+  const indexFile = statSync(join(options.appDir, 'index.html'));
+  // Known once listening; no request arrives before.
+  let authorities = new Set<string>();
+
   const app = fastify({ logger: false });
+  // Another name that resolves here (DNS rebinding) must not reach the page or the channel.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!authorities.has(authorityOf(request))) {
+      return reply.code(421).type('text/plain').send('Misdirected Request');
+    }
+  });
   // The page carries this launch's token, so no copy of it may outlive the launch.
-  const sendIndex = (reply: FastifyReply) =>
-    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(indexHtml);
-  await app.register(fastifyStatic, { root: options.appDir, index: false, wildcard: true });
-  app.get('/', (_request, reply) => sendIndex(reply));
-  app.get('/index.html', (_request, reply) => sendIndex(reply));
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', pagePolicy(authorityOf(request)))
+      .type('text/html; charset=utf-8')
+      .send(indexHtml);
+  await app.register(fastifyStatic, { root: options.appDir, index: false, serve: false });
+  app.get('/', sendIndex);
+  app.get('/*', (request, reply) => {
+    const path = `/${(request.params as { '*': string })['*']}`;
+    // The template on disk has no token: every spelling of its path gets the served page.
+    if (namesFile(options.appDir, path, indexFile)) return sendIndex(request, reply);
+    return reply.sendFile(path);
+  });
   // The router mirrors its path into the address bar; reloading such a path opens the app again.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if (request.method === 'GET' && extname(path) === '') return sendIndex(reply);
+    if (request.method === 'GET' && extname(path) === '') return sendIndex(request, reply);
     return reply.code(404).type('text/plain').send('Not Found');
   });
 
   await app.listen({ host: listenHost, port: options.port ?? 0 });
   const port = (app.server.address() as AddressInfo).port;
+  authorities = hostAuthorities(listenHost, port);
   const origins = hostOrigins(listenHost, port);
 
-  const sockets = new WebSocketServer({ noServer: true });
+  // ws answers a larger frame with close code 1009 and drops only that socket.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_REQUEST_BYTES });
   app.server.on('upgrade', (request, socket, head) => {
     socket.on('error', () => socket.destroy());
+    if (!authorities.has(authorityOf(request))) return refuse(socket, '421 Misdirected Request');
     const url = new URL(request.url ?? '/', 'http://host');
     if (url.pathname !== CHANNEL_PATH) return refuse(socket, '404 Not Found');
     const originOk = origins.has(request.headers.origin ?? '');

@@ -24,10 +24,10 @@ export function urlHost(host: string): string {
 }
 
 /**
- * The origins of pages this host serves. Listening on every interface, the page may be opened
- * through any of the machine's own addresses.
+ * The host:port names this host answers to. Listening on every interface, the page may be opened
+ * through any of the machine's own addresses. Browsers leave out port 80.
  */
-export function hostOrigins(listenHost: string, port: number): Set<string> {
+export function hostAuthorities(listenHost: string, port: number): Set<string> {
   const hosts = new Set(['127.0.0.1', 'localhost']);
   if (isWildcard(listenHost)) {
     for (const addresses of Object.values(networkInterfaces())) {
@@ -36,5 +36,11 @@ export function hostOrigins(listenHost: string, port: number): Set<string> {
   } else {
     hosts.add(listenHost);
   }
-  return new Set([...hosts].map((h) => `http://${urlHost(h)}:${port}`));
+  const names = [...hosts].map(urlHost);
+  return new Set([...names.map((h) => `${h}:${port}`), ...(port === 80 ? names : [])]);
+}
+
+/** The origins of pages this host serves. */
+export function hostOrigins(listenHost: string, port: number): Set<string> {
+  return new Set([...hostAuthorities(listenHost, port)].map((a) => `http://${a}`));
 }

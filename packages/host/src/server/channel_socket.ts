@@ -1,4 +1,5 @@
-import { decodeValue, encodeValue, type Wire } from '@pos/app/platform/channel/codec';
+import { decodeValue, encodeValue } from '@pos/app/platform/channel/codec';
+import { PlatformException } from '@pos/app/platform/channel/platform_exception';
 import type { ReplyFrame, RequestFrame } from '@pos/app/platform/channel/wire';
 import type { WebSocket } from 'ws';
 import { Connection } from '../channel/connection';
@@ -20,23 +21,33 @@ function parseRequest(text: string): RequestFrame | null {
   return { id: f.id, channel: f.channel, method: f.method, args: (f.args ?? null) as RequestFrame['args'] };
 }
 
+function failureText(id: number, e: PlatformException): string {
+  const reply: ReplyFrame = { id, ok: false, code: e.code, message: e.message, details: null };
+  try {
+    return JSON.stringify({ ...reply, details: encodeValue(e.details) });
+  } catch {
+    // details that cannot travel are dropped; the code and message still do
+    return JSON.stringify(reply);
+  }
+}
+
+/** The reply frame's text; a value that cannot be sent fails the call instead. */
 async function answer(
   registry: ChannelRegistry,
   frame: RequestFrame,
   connection: Connection,
-): Promise<ReplyFrame> {
+): Promise<string> {
+  let value: unknown;
   try {
-    const value = await registry.handle(frame.channel, frame.method, decodeValue(frame.args), connection);
-    return { id: frame.id, ok: true, value: encodeValue(value) };
+    value = await registry.handle(frame.channel, frame.method, decodeValue(frame.args), connection);
   } catch (error) {
-    const e = toPlatformException(error);
-    let details: Wire = null;
-    try {
-      details = encodeValue(e.details);
-    } catch {
-      // details that cannot travel are dropped; the code and message still do
-    }
-    return { id: frame.id, ok: false, code: e.code, message: e.message, details };
+    return failureText(frame.id, toPlatformException(error));
+  }
+  try {
+    return JSON.stringify({ id: frame.id, ok: true, value: encodeValue(value) } satisfies ReplyFrame);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return failureText(frame.id, new PlatformException('error', `the reply cannot be sent: ${reason}`));
   }
 }
 
@@ -52,10 +63,13 @@ export function serveChannel(socket: WebSocket, registry: ChannelRegistry): Conn
       socket.close(MALFORMED_FRAME, 'malformed request frame');
       return;
     }
-    void answer(registry, frame, connection).then((reply) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(reply));
+    void answer(registry, frame, connection).then((text) => {
+      if (socket.readyState === socket.OPEN) socket.send(text);
     });
   });
+  // A broken frame (bad UTF-8, unknown opcode, unmasked, too large): ws has already sent the
+  // close with its code and ends this socket; without a listener the error would end the host.
+  socket.on('error', () => {});
   socket.on('close', () => connection.close());
   return connection;
 }

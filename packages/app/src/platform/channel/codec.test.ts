@@ -1,4 +1,5 @@
-import { base64ToBytes, bytesToBase64, decodeMessage, encodeMessage } from './codec';
+import { base64, chunkedBase64 } from './base64';
+import { decodeMessage, encodeMessage } from './codec';
 
 describe('channel encoding', () => {
   it('round-trips bigint beyond 2^53, bytes, nested nulls and tag-like keys', () => {
@@ -22,9 +23,35 @@ describe('channel encoding', () => {
     expect(() => encodeMessage(() => 1)).toThrow(/function/);
   });
 
-  it.each([0, 1, 2, 3, 4, 5, 256])('base64 of %i bytes matches Node', (n) => {
+  it('keeps a "__proto__" key as data, in plain and entry-list maps', () => {
+    for (const text of ['{"__proto__":{"a":1},"b":2}', '{"__proto__":{"a":1},"$b":2}']) {
+      const back = decodeMessage(encodeMessage(JSON.parse(text))) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+      expect(Object.hasOwn(back, '__proto__')).toBe(true);
+      expect(JSON.stringify(back)).toBe(text);
+    }
+  });
+});
+
+describe.each([
+  ['the chosen base64', base64],
+  ['the chunked browser base64', chunkedBase64],
+])('%s', (_name, codec) => {
+  it.each([0, 1, 2, 3, 4, 5, 256, 3 * 8192 + 1])('of %i bytes matches Node', (n) => {
     const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 97 + 13) & 255);
-    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-    expect(base64ToBytes(Buffer.from(bytes).toString('base64'))).toEqual(bytes);
+    const text = Buffer.from(bytes).toString('base64');
+    expect(codec.encode(bytes)).toBe(text);
+    const back = codec.decode(text);
+    expect(back).toEqual(bytes);
+    expect(back.buffer.byteLength).toBe(n);
+  });
+
+  it('encodes only the viewed part of a larger buffer', () => {
+    const view = new Uint8Array([9, 1, 2, 3, 9]).subarray(1, 4);
+    expect(codec.encode(view)).toBe('AQID');
+  });
+
+  it.each(['AQ*D', 'A€ID', 'AQID!'])('refuses %j', (text) => {
+    expect(() => codec.decode(text)).toThrow(/invalid base64/);
   });
 });

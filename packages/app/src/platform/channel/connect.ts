@@ -10,11 +10,29 @@ export function channelUrl(location: Pick<Location, 'protocol' | 'host'>, token:
   return `${scheme}//${location.host}/channel?token=${encodeURIComponent(token)}`;
 }
 
+function pageToken(doc: Document): string | undefined {
+  return doc.querySelector<HTMLMetaElement>(`meta[name="${CHANNEL_TOKEN_META}"]`)?.content || undefined;
+}
+
+/** A restarted host has a new token: it is in the page the host serves now. */
+async function servedToken(location: Location): Promise<string> {
+  const reply = await fetch(new URL('/', location.href), { cache: 'no-store' });
+  const token = pageToken(new DOMParser().parseFromString(await reply.text(), 'text/html'));
+  if (!token)
+    throw new PlatformException('channel_token_missing', 'the served page carries no channel token');
+  return token;
+}
+
 /** Opens the channel to the host that served the page and makes it the app's transport. */
 export async function connectToHost(doc: Document = document): Promise<WebSocketTransport> {
-  const token = doc.querySelector<HTMLMetaElement>(`meta[name="${CHANNEL_TOKEN_META}"]`)?.content;
+  const token = pageToken(doc);
   if (!token) throw new PlatformException('channel_token_missing', 'the page carries no channel token');
-  const transport = await WebSocketTransport.connect(channelUrl(doc.location, token));
+  let opened = false;
+  const transport = await WebSocketTransport.connect(async () => {
+    const current = opened ? await servedToken(doc.location) : token;
+    opened = true;
+    return channelUrl(doc.location, current);
+  });
   setChannelTransport(transport);
   return transport;
 }

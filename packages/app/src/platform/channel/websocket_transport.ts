@@ -3,57 +3,206 @@ import type { ChannelTransport, MethodCall } from './method_channel';
 import { PlatformException } from './platform_exception';
 import type { ReplyFrame, RequestFrame } from './wire';
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+/** What the transport uses of the browser's WebSocket. */
+export type ChannelSocket = Pick<
+  WebSocket,
+  'send' | 'close' | 'onopen' | 'onclose' | 'onerror' | 'onmessage'
+>;
 
-/** The browser's transport: one socket to the host that served the page. */
+/** connected: calls go out; reconnecting: calls wait for the link; closed: calls fail. */
+export type LinkState = 'connected' | 'reconnecting' | 'closed';
+
+export interface WebSocketTransportOptions {
+  /** How long a call waits for a lost link to come back before it fails. */
+  linkWaitMs?: number;
+  /** Pauses before each reconnect attempt; the last one repeats. */
+  retryDelaysMs?: readonly number[];
+  createSocket?: (url: string) => ChannelSocket;
+}
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+type Waiting = Pending & { id: number; text: string; timer: ReturnType<typeof setTimeout> };
+
+const closedError = () => new PlatformException('channel_closed', 'the connection to the host was closed');
+
+/**
+ * The browser's transport: one socket to the host that served the page. When the link drops
+ * (the host restarted), calls in flight fail, since the host may or may not have run them, and
+ * the transport reconnects; calls made meanwhile wait for the link, for a bounded time.
+ */
 export class WebSocketTransport implements ChannelTransport {
   private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
-  private closedError: PlatformException | null = null;
+  private socket: ChannelSocket | null = null;
+  private linkState: LinkState = 'reconnecting';
+  private readonly inFlight = new Map<number, Pending>();
+  private readonly waiting = new Set<Waiting>();
+  private readonly listeners = new Set<() => void>();
+  private attempts = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly linkWaitMs: number;
+  private readonly retryDelaysMs: readonly number[];
+  private readonly createSocket: (url: string) => ChannelSocket;
 
-  private constructor(private readonly socket: WebSocket) {
-    socket.onmessage = (ev) => this.onReply(JSON.parse(String(ev.data)) as ReplyFrame);
-    socket.onclose = () => {
-      this.closedError = new PlatformException('channel_closed', 'the connection to the host was closed');
-      for (const p of this.pending.values()) p.reject(this.closedError);
-      this.pending.clear();
-    };
+  private constructor(
+    private readonly address: () => string | Promise<string>,
+    options: WebSocketTransportOptions,
+  ) {
+    this.linkWaitMs = options.linkWaitMs ?? 10_000;
+    this.retryDelaysMs = options.retryDelaysMs ?? [100, 250, 500, 1000, 2000];
+    this.createSocket = options.createSocket ?? ((url) => new WebSocket(url));
   }
 
-  static connect(url: string): Promise<WebSocketTransport> {
-    return new Promise((resolve, reject) => {
-      const socket = new WebSocket(url);
-      socket.onopen = () => resolve(new WebSocketTransport(socket));
-      // The query carries the launch token: keep it out of the message.
-      const where = url.split('?')[0];
-      socket.onerror = () =>
-        reject(new PlatformException('channel_refused', `the host refused the channel at ${where}`));
-    });
+  /**
+   * Opens the link; fails if the host refuses this first attempt. `address` is asked again
+   * before every reconnect, so it can fetch what a restarted host expects.
+   */
+  static async connect(
+    address: string | (() => string | Promise<string>),
+    options: WebSocketTransportOptions = {},
+  ): Promise<WebSocketTransport> {
+    const transport = new WebSocketTransport(typeof address === 'string' ? () => address : address, options);
+    try {
+      transport.attach(await transport.open(await transport.address()));
+    } catch (error) {
+      transport.setState('closed');
+      throw error;
+    }
+    return transport;
   }
+
+  get state(): LinkState {
+    return this.linkState;
+  }
+
+  /** Calls `listener` whenever the link state changes; answers the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   send(call: MethodCall): Promise<unknown> {
-    if (this.closedError) return Promise.reject(this.closedError);
+    if (this.linkState === 'closed') return Promise.reject(closedError());
     const id = this.nextId++;
-    const frame: RequestFrame = {
-      id,
-      channel: call.channel,
-      method: call.method,
-      args: encodeValue(call.args),
-    };
+    let text: string;
+    try {
+      const frame: RequestFrame = {
+        id,
+        channel: call.channel,
+        method: call.method,
+        args: encodeValue(call.args),
+      };
+      text = JSON.stringify(frame);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.socket.send(JSON.stringify(frame));
+      const socket = this.socket;
+      if (socket) {
+        this.inFlight.set(id, { resolve, reject });
+        socket.send(text);
+        return;
+      }
+      const waiting: Waiting = {
+        id,
+        text,
+        resolve,
+        reject,
+        timer: setTimeout(() => {
+          this.waiting.delete(waiting);
+          reject(
+            new PlatformException(
+              'channel_unavailable',
+              `the host did not come back within ${this.linkWaitMs} ms`,
+            ),
+          );
+        }, this.linkWaitMs),
+      };
+      this.waiting.add(waiting);
     });
   }
 
   close(): void {
-    this.socket.close();
+    clearTimeout(this.retryTimer);
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      socket.onclose = null;
+      socket.close();
+    }
+    this.setState('closed');
+    this.failInFlight();
+    for (const w of this.waiting) {
+      clearTimeout(w.timer);
+      w.reject(closedError());
+    }
+    this.waiting.clear();
+  }
+
+  private open(url: string): Promise<ChannelSocket> {
+    return new Promise((resolve, reject) => {
+      const socket = this.createSocket(url);
+      socket.onopen = () => resolve(socket);
+      // The close event that follows an error says all; Node's ws throws an error nobody listens to.
+      socket.onerror = () => {};
+      // The query carries the launch token: keep it out of the message.
+      const where = url.split('?')[0];
+      socket.onclose = () =>
+        reject(new PlatformException('channel_refused', `the host refused the channel at ${where}`));
+    });
+  }
+
+  private attach(socket: ChannelSocket): void {
+    this.socket = socket;
+    this.attempts = 0;
+    socket.onmessage = (ev) => this.onReply(JSON.parse(String(ev.data)) as ReplyFrame);
+    socket.onclose = () => this.lost();
+    this.setState('connected');
+    for (const w of this.waiting) {
+      clearTimeout(w.timer);
+      this.inFlight.set(w.id, w);
+      socket.send(w.text);
+    }
+    this.waiting.clear();
+  }
+
+  private lost(): void {
+    this.socket = null;
+    this.failInFlight();
+    this.setState('reconnecting');
+    this.retryLater();
+  }
+
+  private retryLater(): void {
+    const delays = this.retryDelaysMs;
+    const delay = delays[Math.min(this.attempts++, delays.length - 1)];
+    this.retryTimer = setTimeout(() => void this.retry(), delay);
+  }
+
+  private async retry(): Promise<void> {
+    try {
+      const socket = await this.open(await this.address());
+      if (this.linkState === 'closed') socket.close();
+      else this.attach(socket);
+    } catch {
+      if (this.linkState !== 'closed') this.retryLater();
+    }
+  }
+
+  private failInFlight(): void {
+    for (const p of this.inFlight.values()) p.reject(closedError());
+    this.inFlight.clear();
+  }
+
+  private setState(next: LinkState): void {
+    if (next === this.linkState) return;
+    this.linkState = next;
+    for (const listener of this.listeners) listener();
   }
 
   private onReply(frame: ReplyFrame): void {
-    const p = this.pending.get(frame.id);
+    const p = this.inFlight.get(frame.id);
     if (!p) return;
-    this.pending.delete(frame.id);
+    this.inFlight.delete(frame.id);
     if (frame.ok) p.resolve(decodeValue(frame.value));
     else p.reject(new PlatformException(frame.code, frame.message, decodeValue(frame.details as Wire)));
   }

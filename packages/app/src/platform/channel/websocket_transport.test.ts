@@ -1,0 +1,148 @@
+import type { PlatformException } from './platform_exception';
+import { type ChannelSocket, WebSocketTransport } from './websocket_transport';
+import type { ReplyFrame, RequestFrame } from './wire';
+
+/** A socket the test opens, refuses, drops and answers by hand. */
+class FakeSocket {
+  onopen: ((ev: Event) => void) | null = null;
+  onclose: ((ev: Event) => void) | null = null;
+  onerror: ((ev: Event) => void) | null = null;
+  onmessage: ((ev: { data: string }) => void) | null = null;
+  readonly sent: RequestFrame[] = [];
+
+  constructor(readonly url: string) {}
+
+  send(text: string): void {
+    this.sent.push(JSON.parse(text));
+  }
+
+  close(): void {}
+
+  accept(): void {
+    this.onopen?.(new Event('open'));
+  }
+
+  drop(): void {
+    this.onclose?.(new Event('close'));
+  }
+
+  reply(frame: ReplyFrame): void {
+    this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+}
+
+const RETRY = [100, 400];
+const WAIT = 1000;
+let sockets: FakeSocket[];
+let addresses: number;
+
+/** A transport whose address changes on every attempt, as a restarted host's token does. */
+async function connected(): Promise<WebSocketTransport> {
+  sockets = [];
+  addresses = 0;
+  const connecting = WebSocketTransport.connect(() => `ws://pos.test/channel?token=t${++addresses}`, {
+    linkWaitMs: WAIT,
+    retryDelaysMs: RETRY,
+    createSocket: (url) => {
+      const socket = new FakeSocket(url);
+      sockets.push(socket);
+      return socket as unknown as ChannelSocket;
+    },
+  });
+  await vi.advanceTimersByTimeAsync(0);
+  sockets[0].accept();
+  return connecting;
+}
+
+const last = () => sockets[sockets.length - 1];
+async function acceptLast(): Promise<void> {
+  last().accept();
+  await vi.advanceTimersByTimeAsync(0);
+}
+const failure = (code: string) => expect.objectContaining({ code }) as PlatformException;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the WebSocket transport across a host restart', () => {
+  it('fails calls in flight, holds new calls and sends them on the new link', async () => {
+    const transport = await connected();
+    const states: string[] = [];
+    transport.subscribe(() => states.push(transport.state));
+    const inFlight = transport.send({ channel: 'c', method: 'slow', args: null });
+    sockets[0].drop();
+    await expect(inFlight).rejects.toEqual(failure('channel_closed'));
+
+    const held = transport.send({ channel: 'c', method: 'echo', args: 7n });
+    await vi.advanceTimersByTimeAsync(RETRY[0]);
+    expect(sockets).toHaveLength(2);
+    expect(last().url).toBe('ws://pos.test/channel?token=t2');
+    expect(last().sent).toEqual([]);
+    await acceptLast();
+    expect(last().sent).toEqual([{ id: 2, channel: 'c', method: 'echo', args: { $b: '7' } }]);
+    last().reply({ id: 2, ok: true, value: { $b: '7' } });
+    expect(await held).toBe(7n);
+    expect(states).toEqual(['reconnecting', 'connected']);
+  });
+
+  it('keeps trying while the host is down and fails a held call after the bounded wait', async () => {
+    const transport = await connected();
+    sockets[0].drop();
+    const held = transport.send({ channel: 'c', method: 'echo', args: null });
+    const settled = expect(held).rejects.toEqual(failure('channel_unavailable'));
+    // Refused at 100, 500 and 900: the pauses grow to their last one and repeat.
+    let refused = 1;
+    for (let t = 0; t < WAIT; t += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+      while (refused < sockets.length) sockets[refused++].drop();
+    }
+    await settled;
+    expect(sockets).toHaveLength(1 + 3);
+    expect(transport.state).toBe('reconnecting');
+
+    await vi.advanceTimersByTimeAsync(RETRY[1]);
+    await acceptLast();
+    const next = transport.send({ channel: 'c', method: 'echo', args: 'x' });
+    last().reply({ id: 2, ok: true, value: 'x' });
+    expect(await next).toBe('x');
+  });
+
+  it('refuses a first link the host turns down, naming no token, and tries no more', async () => {
+    sockets = [];
+    const connecting = WebSocketTransport.connect('ws://pos.test/channel?token=secret', {
+      createSocket: (url) => {
+        const socket = new FakeSocket(url);
+        sockets.push(socket);
+        return socket as unknown as ChannelSocket;
+      },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    sockets[0].drop();
+    const error = (await connecting.catch((e: unknown) => e)) as PlatformException;
+    expect(error).toMatchObject({ code: 'channel_refused' });
+    expect(error.message).not.toContain('secret');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('fails held and in-flight calls once closed, and reconnects no more', async () => {
+    const transport = await connected();
+    const inFlight = transport.send({ channel: 'c', method: 'slow', args: null });
+    const settledInFlight = expect(inFlight).rejects.toEqual(failure('channel_closed'));
+    transport.close();
+    await settledInFlight;
+
+    const after = await connected();
+    after.send({ channel: 'c', method: 'a', args: null }).catch(() => {});
+    sockets[0].drop();
+    const held = after.send({ channel: 'c', method: 'b', args: null });
+    after.close();
+    await expect(held).rejects.toEqual(failure('channel_closed'));
+    await expect(after.send({ channel: 'c', method: 'c', args: null })).rejects.toEqual(
+      failure('channel_closed'),
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sockets).toHaveLength(1);
+    expect(after.state).toBe('closed');
+  });
+});
