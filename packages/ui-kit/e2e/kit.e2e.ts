@@ -1,8 +1,11 @@
+import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { ICON_FAMILY, iconSourcePath } from '../scripts/icon_face';
+import { QuillonIcons } from '../src/utils/fonts/quillon_icons';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const alias = [
@@ -56,6 +59,12 @@ async function open(width: number, query = '', height = 900): Promise<Page> {
   expect(errors).toEqual([]);
   return page;
 }
+
+/** Saves one part of the page as e2e-shots/<name>.png. */
+const shootPart = async (page: Page, testId: string, name: string) => {
+  mkdirSync(`${root}e2e-shots`, { recursive: true });
+  await page.getByTestId(testId).screenshot({ path: `${root}e2e-shots/${name}.png` });
+};
 
 const box = async (page: Page, testId: string) => {
   const b = await page.getByTestId(testId).boundingBox();
@@ -153,6 +162,85 @@ describe('kit gallery in chromium', () => {
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="light-table-frozen"]')?.scrollTop ?? 0) === 96,
     );
+    await page.context().close();
+  });
+
+  it("text in the icon family at each kit code point draws that glyph's open drawing", async () => {
+    const page = await open(1024, '?theme=light');
+    const glyphs = (Object.entries(QuillonIcons) as [keyof typeof QuillonIcons, number][]).map(
+      ([name, codePoint]) => ({ name, codePoint, svg: readFileSync(iconSourcePath(name), 'utf8') }),
+    );
+    // Share of inked pixels the glyph and its source drawing have in common.
+    const overlap = await page.evaluate(
+      async ({ glyphs, family }) => {
+        const side = 192;
+        const ink = (draw: (ctx: CanvasRenderingContext2D) => void) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = side;
+          canvas.height = side;
+          const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+          draw(ctx);
+          const alpha = ctx.getImageData(0, 0, side, side).data.filter((_, i) => i % 4 === 3);
+          return alpha.map((a) => (a > 127 ? 1 : 0));
+        };
+        const result: Record<string, number> = {};
+        for (const g of glyphs) {
+          const img = new Image();
+          img.src = `data:image/svg+xml;base64,${btoa(g.svg)}`;
+          await img.decode();
+          const source = ink((ctx) => ctx.drawImage(img, 0, 0, side, side));
+          const glyph = ink((ctx) => {
+            ctx.font = `${side}px ${family}`;
+            ctx.fillText(String.fromCodePoint(g.codePoint), 0, side);
+          });
+          let both = 0;
+          let either = 0;
+          source.forEach((s, i) => {
+            both += s & glyph[i];
+            either += s | glyph[i];
+          });
+          result[g.name] = either === 0 ? 0 : both / either;
+        }
+        return result;
+      },
+      { glyphs, family: ICON_FAMILY },
+    );
+    expect(Object.entries(overlap).filter(([, share]) => share < 0.9)).toEqual([]);
+    await shootPart(page, 'light-icons', 'kit-icons');
+    await page.context().close();
+  });
+
+  it('a frozen-column menu closes when the table body is scrolled by code', async () => {
+    const page = await open(390, '?theme=light');
+    await page.getByTestId('light-table').scrollIntoViewIfNeeded();
+    await page.getByTestId('light-row-menu-1-anchor').click();
+    const header = await box(page, 'light-table-header');
+    const panel = await box(page, 'light-row-menu-1-panel');
+    expect(panel.y).toBeGreaterThanOrEqual(header.y + header.height);
+    await shootPart(page, 'light-table-box', 'kit-table-menu-open');
+    await page.getByTestId('light-table-vbody').evaluate((el) => {
+      el.scrollTop = 96;
+    });
+    await page.getByTestId('light-row-menu-1-panel').waitFor({ state: 'detached', timeout: 2000 });
+    await shootPart(page, 'light-table-box', 'kit-table-menu-scrolled');
+    await page.context().close();
+  });
+
+  it('a capped drop-down scrolls its panel and keeps every row 56 px high', async () => {
+    const page = await open(1024, '?theme=light');
+    await page.getByTestId('light-dropdown-field-input').click();
+    const panel = page.getByTestId('light-dropdown-panel');
+    await panel.waitFor();
+    const rows = await panel
+      .locator('[role="menuitem"]')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(rows).toEqual([56, 56, 56, 56, 56]);
+    expect((await box(page, 'light-dropdown-panel')).height).toBeLessThanOrEqual(200);
+    const scroller = await panel
+      .locator('.q-menu-panel__scroll')
+      .evaluate((el) => ({ content: el.scrollHeight, shown: el.clientHeight }));
+    expect(scroller.content).toBeGreaterThan(scroller.shown);
+    await shootPart(page, 'light-dropdown-panel', 'kit-dropdown-capped');
     await page.context().close();
   });
 

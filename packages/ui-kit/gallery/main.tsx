@@ -55,9 +55,12 @@ const params = new URLSearchParams(location.search);
 const themes: Brightness[] =
   params.get('theme') === 'dark' ? ['dark'] : params.get('theme') === 'light' ? ['light'] : ['light', 'dark'];
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
-    <section style={{ padding: '12px 16px', borderTop: `1px solid ${kitColor('outlineVariant')}` }}>
+    <section
+      data-testid={testId}
+      style={{ padding: '12px 16px', borderTop: `1px solid ${kitColor('outlineVariant')}` }}
+    >
       <h2 style={{ ...kitText('titleMedium'), margin: '0 0 12px' }}>{title}</h2>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'flex-start' }}>{children}</div>
     </section>
@@ -130,6 +133,28 @@ function Gallery({ brightness }: { brightness: Brightness }) {
           onPressed={() => {}}
           size={56}
         />
+      </Section>
+      <Section title="Icons" testId={id('icons')}>
+        {Object.entries(QuillonIcons).map(([name, codePoint]) => (
+          <div
+            key={name}
+            data-testid={id(`icon-${name}`)}
+            style={{ width: 104, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+          >
+            <QuillonIcon glyph={codePoint} size={32} />
+            <span style={kitText('bodySmall')}>{codePoint.toString(16).toUpperCase()}</span>
+            <span
+              style={{
+                ...kitText('bodySmall'),
+                color: kitColor('onSurfaceVariant'),
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {name}
+            </span>
+          </div>
+        ))}
       </Section>
       <Section title="Receipt and tips">
         <QuillonRecieptOptionButton glyph={QuillonIcons.email} label="Email" width={220} />
@@ -310,6 +335,7 @@ function Gallery({ brightness }: { brightness: Brightness }) {
             cellBuilder={(i, k) =>
               k === 3 ? (
                 <QuillonPopupMenu
+                  testId={id(`row-menu-${i}`)}
                   entries={[
                     { child: 'Edit', onTap: () => {} },
                     { child: 'Delete', onTap: () => {} },

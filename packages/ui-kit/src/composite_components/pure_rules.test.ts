@@ -63,8 +63,44 @@ describe('pop-up overflow correction', () => {
       { x: -10, y: 140, width: 100, height: 100 },
       { x: 240, y: 140 },
     ],
+    ['a left flip that fits exactly is taken', { x: 301, y: 140, width: 200, height: 100 }, { x: 0, y: 140 }],
+    [
+      'a right flip that fits exactly is taken',
+      { x: -10, y: 140, width: 160, height: 100 },
+      { x: 240, y: 140 },
+    ],
+    ['top overflow moves below the leader', { x: 100, y: -10, width: 100, height: 100 }, { x: 100, y: 140 }],
+    [
+      'top overflow that fits below exactly moves below',
+      { x: 100, y: -10, width: 100, height: 460 },
+      { x: 100, y: 140 },
+    ],
+    [
+      'top overflow that fits below by no means goes flush to the top',
+      { x: 100, y: -10, width: 100, height: 461 },
+      { x: 100, y: 0 },
+    ],
   ])('%s', (_n, f, expected) => {
     expect(correctOverflow(f, area, pad, leader)).toEqual(expected);
+  });
+  it.each([
+    [
+      'ending exactly on the padded edges stays',
+      { x: 270, y: 440, width: 100, height: 120 },
+      { x: 270, y: 440 },
+    ],
+    [
+      'a top overflow into the padding moves below',
+      { x: 100, y: 19, width: 100, height: 100 },
+      { x: 100, y: 140 },
+    ],
+    [
+      'flips that would enter the padding go flush with the padded edges instead',
+      { x: 271, y: 471, width: 200, height: 90 },
+      { x: 170, y: 470 },
+    ],
+  ])('with edge padding: %s', (_n, f, expected) => {
+    expect(correctOverflow(f, area, { left: 10, top: 20, right: 30, bottom: 40 }, leader)).toEqual(expected);
   });
   it('is pushed flush when the other side does not fit either', () => {
     const near = { x: 20, y: 500, width: 40, height: 40 };

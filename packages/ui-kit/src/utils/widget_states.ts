@@ -46,8 +46,9 @@ export function useWidgetStates(extra: { selected?: boolean; disabled?: boolean 
     [],
   );
   const states = new Set<WidgetState>();
-  if (hovered) states.add('hovered');
-  if (pressed) states.add('pressed');
+  // A disabled control does not react to the pointer.
+  if (hovered && !extra.disabled) states.add('hovered');
+  if (pressed && !extra.disabled) states.add('pressed');
   if (focused) states.add('focused');
   if (extra.selected) states.add('selected');
   if (extra.disabled) states.add('disabled');

@@ -6,6 +6,7 @@ import {
   QuillonTextButton,
   QuillonTonalButton,
 } from './quillon_button_base';
+import { QuillonIconButton } from './quillon_icon_button';
 import { QuillonSquareButton } from './quillon_square_button';
 
 describe('labelled buttons act on pointer down', () => {
@@ -44,6 +45,32 @@ describe('labelled buttons act on pointer down', () => {
   });
 
   it.each([
+    ['without foregroundColor', 'var(--md-on-surface)', undefined],
+    ['with foregroundColor', '#123456', '#123456'],
+  ])('a disabled filled button %s writes in %s', (_n, color, foregroundColor) => {
+    renderKit(
+      <QuillonFilledButton disabled foregroundColor={foregroundColor} testId="b">
+        OK
+      </QuillonFilledButton>,
+    );
+    expect(screen.getByTestId('b').style.color).toBe(color);
+  });
+
+  it.each([
+    ['xSmall', '8px'],
+    ['medium', '12px'],
+    ['large', '16px'],
+  ] as const)('an icon beside the label of a %s button sits %s away', (size, gap) => {
+    renderKit(
+      <QuillonTonalButton size={size} icon={<span />} iconAlignment="end" testId="b">
+        OK
+      </QuillonTonalButton>,
+    );
+    const row = screen.getByTestId('b').querySelector<HTMLElement>('.q-btn__row');
+    expect(row?.style.gap).toBe(gap);
+  });
+
+  it.each([
     ['xxSmall', '40px', '10px 12px', 'var(--q-label-extra-small-size)'],
     ['small', '56px', '10px 24px', 'var(--md-label-small-size)'],
     ['medium', '64px', '10px 24px', 'var(--md-label-large-size)'],
@@ -66,6 +93,42 @@ describe('labelled buttons act on pointer down', () => {
     );
     const b = screen.getByTestId('b');
     expect([b.style.backgroundColor, b.style.color]).toEqual(['var(--md-primary)', 'var(--md-on-primary)']);
+  });
+});
+
+describe('disabled controls do not react to the pointer', () => {
+  const look = (el: HTMLElement) => [el.style.backgroundColor, el.style.backgroundImage, el.style.color];
+  it.each([
+    [
+      'filled',
+      <QuillonFilledButton disabled testId="b" key="b">
+        OK
+      </QuillonFilledButton>,
+    ],
+    [
+      'outlined',
+      <QuillonOutlinedButton disabled testId="b" key="b">
+        OK
+      </QuillonOutlinedButton>,
+    ],
+    ['standart icon', <QuillonIconButton disabled icon={<span />} testId="b" key="b" />],
+    ['filled icon', <QuillonIconButton type="filled" disabled icon={<span />} testId="b" key="b" />],
+  ])('a disabled %s button looks the same hovered and pressed', (_n, ui) => {
+    renderKit(ui);
+    const b = screen.getByTestId('b');
+    const idle = look(b);
+    expect(b.style.backgroundImage).toBe('linear-gradient(transparent, transparent)');
+    fireEvent.pointerEnter(b);
+    expect(look(b)).toEqual(idle);
+    fireEvent.pointerDown(b, { button: 0 });
+    expect(look(b)).toEqual(idle);
+  });
+
+  it('an enabled button does show the hover overlay', () => {
+    renderKit(<QuillonFilledButton testId="b">OK</QuillonFilledButton>);
+    const b = screen.getByTestId('b');
+    fireEvent.pointerEnter(b);
+    expect(b.style.backgroundImage).toBe('linear-gradient(var(--q-theme-hover), var(--q-theme-hover))');
   });
 });
 

@@ -5,6 +5,7 @@ import { QuillonIcon } from '../../utils/fonts/quillon_icon';
 import { QuillonIcons } from '../../utils/fonts/quillon_icons';
 import { QuillonDropDownMenuFormField } from './quillon_drop_down_menu_form_field';
 import { QuillonMenu } from './quillon_menu';
+import { QuillonMenuItem } from './quillon_menu_item';
 import { QuillonPopupMenu } from './quillon_popup_menu';
 
 describe('QuillonMenu', () => {
@@ -96,6 +97,59 @@ describe('QuillonPopupMenu', () => {
     },
   );
 
+  it.each([
+    ['a scroll of a box with hidden overflow around the anchor closes it', 'clip', 30, true],
+    ['a scroll of the document closes it', 'document', 30, true],
+    ['a scroll reported late, with the offset of the opening, keeps it', 'clip', 0, false],
+    ['a scroll of a list inside the panel keeps it', 'panel', 30, false],
+    ['a scroll of a box beside the anchor keeps it', 'outside', 30, false],
+  ])('%s', async (_n, where, by, closes) => {
+    const onClose = vi.fn();
+    renderKit(
+      <div>
+        <div data-testid="outside" style={{ overflow: 'auto' }} />
+        <div data-testid="clip" style={{ overflow: 'hidden' }}>
+          <QuillonPopupMenu
+            testId="p"
+            onClose={onClose}
+            entries={[{ child: 'Delete', onTap: () => {} }]}
+            footer={<div data-testid="footer" style={{ overflow: 'auto' }} />}
+          />
+        </div>
+      </div>,
+    );
+    await open();
+    const target = where === 'document' ? document : screen.getByTestId(where === 'panel' ? 'footer' : where);
+    act(() => {
+      (target === document ? document.documentElement : (target as HTMLElement)).scrollTop += by;
+      target.dispatchEvent(new Event('scroll'));
+    });
+    expect(screen.queryByTestId('p-panel') === null).toBe(closes);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('a pop-up opened inside another stays open when the list around its anchor scrolls', async () => {
+    renderKit(
+      <QuillonPopupMenu
+        testId="outer"
+        entries={[]}
+        footer={
+          <div data-testid="list" style={{ overflow: 'auto' }}>
+            <QuillonPopupMenu testId="inner" entries={[{ child: 'Nested', onTap: () => {} }]} />
+          </div>
+        }
+      />,
+    );
+    await userEvent.click(screen.getByTestId('outer-anchor'));
+    await userEvent.click(screen.getByTestId('inner-anchor'));
+    act(() => {
+      const list = screen.getByTestId('list');
+      list.scrollTop = 30;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    expect(screen.getByTestId('inner-panel')).toBeTruthy();
+  });
+
   it('moves focus between rows with the arrow keys', async () => {
     setup(false);
     await open();
@@ -104,6 +158,26 @@ describe('QuillonPopupMenu', () => {
     expect(document.activeElement).toBe(screen.getByTestId('e1'));
     fireEvent.keyDown(panel, { key: 'ArrowDown' });
     expect(document.activeElement?.textContent).toBe('Keep');
+  });
+});
+
+describe('QuillonMenuItem', () => {
+  const tint = (color: string) => `linear-gradient(${color}, ${color})`;
+  const secondary = 'var(--md-secondary-container)';
+  it.each([
+    ['a plain row at rest has no tint', false, [], 'transparent'],
+    ['a selected row under the finger takes the secondary container', true, ['down'], secondary],
+    ['a selected row under the pointer takes the secondary container', true, ['enter'], secondary],
+    ['a plain row under the finger takes the secondary container', false, ['down'], secondary],
+  ] as const)('%s', (_n, isSelected, events, color) => {
+    renderKit(
+      <QuillonMenuItem testId="row" isSelected={isSelected}>
+        Row
+      </QuillonMenuItem>,
+    );
+    const row = screen.getByTestId('row');
+    for (const e of events) (e === 'down' ? fireEvent.pointerDown : fireEvent.pointerEnter)(row);
+    expect(row.style.backgroundImage).toBe(tint(color));
   });
 });
 

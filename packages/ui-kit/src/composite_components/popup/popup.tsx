@@ -144,15 +144,6 @@ const FollowerScopeContext = createContext(false);
 /** True inside the content of a pop-up. */
 export const useFollowerScope = () => useContext(FollowerScopeContext);
 
-const scrollParent = (el: HTMLElement | null): HTMLElement | Document | null => {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    if (p.classList.contains('q-popup-follower')) continue;
-    const { overflowX, overflowY } = getComputedStyle(p);
-    if (/(auto|scroll)/.test(overflowY + overflowX)) return p;
-  }
-  return el ? document : null;
-};
-
 export interface PopupFollowerProps {
   children: ReactNode;
   onDismiss: () => void;
@@ -181,15 +172,24 @@ export function PopupFollower({ children, onDismiss, constraints, tapRegionGroup
     };
     document.addEventListener('pointerdown', onPointerDown, true);
     document.addEventListener('keydown', onKey);
-    const scroller = nested
-      ? null
-      : scrollParent(el.current?.closest('.q-popup-follower') as HTMLElement | null);
-    const onScroll = () => dismiss.current();
-    scroller?.addEventListener('scroll', onScroll);
+    // A top-level pop-up closes when a box holding its anchor's place scrolls, also by code or
+    // with hidden overflow (the table's frozen column follows its body so). Offsets are taken at
+    // opening, so that a scroll reported only after it (scrolled into view, then tapped) is no move.
+    const offset = (box: Element | null) => (box ? `${box.scrollLeft},${box.scrollTop}` : '');
+    const boxOf = (target: EventTarget | null) =>
+      target === document ? document.scrollingElement : target instanceof Element ? target : null;
+    const opened = new Map<EventTarget, string>([[document, offset(document.scrollingElement)]]);
+    const place = el.current?.closest('.q-popup-follower') ?? el.current;
+    for (let box = place?.parentElement; box; box = box.parentElement) opened.set(box, offset(box));
+    const onScroll = (e: Event) => {
+      const before = e.target ? opened.get(e.target) : undefined;
+      if (before !== undefined && offset(boxOf(e.target)) !== before) dismiss.current();
+    };
+    if (!nested) document.addEventListener('scroll', onScroll, true);
     return () => {
       document.removeEventListener('pointerdown', onPointerDown, true);
       document.removeEventListener('keydown', onKey);
-      scroller?.removeEventListener('scroll', onScroll);
+      document.removeEventListener('scroll', onScroll, true);
     };
   }, [group, nested]);
 

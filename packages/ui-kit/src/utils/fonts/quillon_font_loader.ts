@@ -1,8 +1,8 @@
-import iconFace from '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2?url';
 import regular from '@fontsource/montserrat/files/montserrat-latin-400-normal.woff2?url';
 import medium from '@fontsource/montserrat/files/montserrat-latin-500-normal.woff2?url';
 import semiBold from '@fontsource/montserrat/files/montserrat-latin-600-normal.woff2?url';
 import bold from '@fontsource/montserrat/files/montserrat-latin-700-normal.woff2?url';
+import iconFace from './quillon_icons.ttf?url';
 
 export interface FontFaceSource {
   readonly weight: number;

@@ -1,5 +1,5 @@
+import '@fontsource/material-icons/latin-400.css';
 import type { CSSProperties } from 'react';
-import { glyphLigature } from './quillon_icons';
 
 export interface QuillonIconProps {
   /** Code point of the kit icon font. */
@@ -24,15 +24,20 @@ export function QuillonIcon({ glyph, size, color, style }: QuillonIconProps) {
       data-glyph={glyph.toString(16)}
       style={{ ...iconBox(size, color), ...style }}
     >
-      {glyphLigature(glyph)}
+      {String.fromCodePoint(glyph)}
     </span>
   );
 }
 
-/** A drawing of the open icon face by its own name (the toolkit's standard icons). */
+/** A drawing of the toolkit's standard icon face, by its ligature name. */
 export function MaterialIcon({ name, size, color }: { name: string; size?: number; color?: string }) {
   return (
-    <span className="q-icon" aria-hidden="true" data-material={name} style={iconBox(size, color)}>
+    <span
+      className="q-icon q-icon--material"
+      aria-hidden="true"
+      data-material={name}
+      style={iconBox(size, color)}
+    >
       {name}
     </span>
   );
