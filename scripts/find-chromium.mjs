@@ -38,7 +38,8 @@ export function findChromium(env = process.env) {
 export async function chromiumForTests(env = process.env) {
   const installed = findChromium(env);
   if (installed) return installed;
-  if (env.CHROMIUM_PATH) throw new Error(`CHROMIUM_PATH is set to "${env.CHROMIUM_PATH}", which is not an executable.`);
+  if (env.CHROMIUM_PATH)
+    throw new Error(`CHROMIUM_PATH is set to "${env.CHROMIUM_PATH}", which is not an executable.`);
   if (process.platform !== 'linux' || process.arch !== 'x64') throw new Error(CHROMIUM_HELP);
   const { default: packaged } = await import('@sparticuz/chromium');
   return packaged.executablePath();
