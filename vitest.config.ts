@@ -21,7 +21,7 @@ export default defineConfig({
           name: 'unit',
           globals: true,
           environment: 'node',
-          include: ['packages/*/src/**/*.test.ts', 'test-support/**/*.test.ts'],
+          include: ['packages/*/src/**/*.test.ts', 'test-support/**/*.test.ts', 'scripts/*.test.ts'],
         },
       },
       {

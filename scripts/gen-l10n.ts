@@ -340,7 +340,7 @@ function languageModule(catalogue: Catalogue, lang: Language): string {
     return `  ${key}(${parameters(argument, em.used)}): string {\n    return ${body};\n  }`;
   });
   const imports: string[] = [];
-  if (helpers.has('doubleText')) imports.push("import { doubleText } from '../platform/json/lossless_json';");
+  if (helpers.has('doubleText')) imports.push("import { doubleText } from '@pos/protocol/lossless_json';");
   imports.push("import type { AppLocalizations } from './app_localizations';");
   const runtime = ['plural', 'type SelectCases', 'select'].filter((h) => helpers.has(h.replace('type ', '')));
   if (runtime.length > 0) imports.push(`import { ${runtime.join(', ')} } from './message_format';`);

@@ -9,6 +9,8 @@ export interface TestHost {
   host: Host;
   transport: InProcessTransport;
   dataDir: string;
+  /** Another page of the same host, over a connection of its own. */
+  connect(): InProcessTransport;
   dispose(): Promise<void>;
 }
 
@@ -21,6 +23,7 @@ export function startTestHost(dataDir = mkdtempSync(join(tmpdir(), 'pos-host-'))
     host,
     transport,
     dataDir,
+    connect: () => new InProcessTransport(host.registry),
     async dispose() {
       transport.close();
       setChannelTransport(null);

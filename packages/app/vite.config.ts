@@ -1,12 +1,22 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { format } from 'date-fns';
 import { defineConfig } from 'vite';
 
 const workspace = fileURLToPath(new URL('../..', import.meta.url));
+const app = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const pkg = JSON.parse(readFileSync(app('package.json'), 'utf8')) as { name: string; version: string };
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
+  // What the build knows of itself: the status bar and error reports show it.
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+    'import.meta.env.VITE_APP_PACKAGE': JSON.stringify(pkg.name),
+    'import.meta.env.VITE_BUILD_DATE': JSON.stringify(format(new Date(), 'yyyy-MM-dd HH:mm')),
+  },
   // Workspace packages are bundled from their sources, as tsconfig's paths say.
   resolve: {
     alias: [
@@ -17,7 +27,11 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // Container errors and error reports name classes by their constructors: minifying keeps them.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      // One document per entry point: point of sale, customer display, second screen.
+      input: { index: app('index.html'), customer: app('customer.html'), cfd: app('cfd.html') },
+      // Container errors and error reports name classes by their constructors: minifying keeps them.
+      output: { keepNames: true },
+    },
   },
 });

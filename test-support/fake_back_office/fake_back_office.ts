@@ -2,6 +2,7 @@ import { parseJson, stringifyJson } from '@pos/app/platform/json/lossless_json';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { SERVER_SCHEMA } from '../schema/server_schema';
+import { OrderStoreRoutes } from './order_store_routes';
 
 export const API_BASE_PATH = '/api/v1.9';
 
@@ -23,6 +24,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Answers only once this settles. */
   until?: Promise<unknown>;
+  /** Closes the connection instead of answering. */
+  drop?: boolean;
 }
 
 export type Script = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
@@ -37,8 +40,7 @@ function error(code: number, message: string): ScriptedReply {
   return { body: { error: BigInt(code), message, data: null } };
 }
 
-function localNow(): string {
-  const d = new Date();
+function localNow(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
@@ -53,10 +55,14 @@ export class FakeBackOffice {
   readonly db: Database.Database;
   /** Version answered by "/getStructureSQLite". */
   schemaVersion = 1n;
+  /** The order paths; tests may set its search page size. */
+  readonly orders: OrderStoreRoutes;
   private readonly scripts = new Map<string, Script[]>();
   private readonly standing = new Map<string, Script>();
 
   port = 0;
+  /** The back office's clock behind now() and its stamps; real time when null. */
+  clock: Date | null = null;
 
   private constructor(
     private readonly app: FastifyInstance,
@@ -64,9 +70,10 @@ export class FakeBackOffice {
   ) {
     this.db = new Database(':memory:');
     this.db.defaultSafeIntegers(true);
-    this.db.function('now', () => localNow());
+    this.db.function('now', () => localNow(this.now()));
     for (const statement of schema) this.db.exec(statement);
     this.schema = schema;
+    this.orders = new OrderStoreRoutes(this.db);
   }
 
   private readonly schema: readonly string[];
@@ -85,6 +92,11 @@ export class FakeBackOffice {
       const answer = await office.answer(recorded);
       if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
       if (answer.until) await answer.until;
+      if (answer.drop) {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      }
       reply.status(answer.status ?? 200);
       for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
       if (answer.body === undefined) return reply.send();
@@ -134,6 +146,10 @@ export class FakeBackOffice {
     this.db.close();
   }
 
+  private now(): Date {
+    return this.clock ?? new Date();
+  }
+
   private record(req: FastifyRequest): RecordedRequest {
     const raw = typeof req.body === 'string' ? req.body : '';
     let body: unknown = raw;
@@ -156,6 +172,11 @@ export class FakeBackOffice {
     };
     this.requests.push(recorded);
     return recorded;
+  }
+
+  /** Handles the next request to a path as usual, then drops the connection before the answer. */
+  dropReply(path: string): void {
+    this.script(path, (request) => ({ ...this.handle(request), drop: true }));
   }
 
   private async answer(request: RecordedRequest): Promise<ScriptedReply> {
@@ -193,7 +214,12 @@ export class FakeBackOffice {
       case '/getStatus':
         return { body: { status: 'ok' } };
       default:
-        return { status: 404, body: { error: 404n, message: `no route ${path}`, data: null } };
+        return (
+          this.orders.handle(path, body) ?? {
+            status: 404,
+            body: { error: 404n, message: `no route ${path}`, data: null },
+          }
+        );
     }
   }
 
@@ -211,7 +237,7 @@ export class FakeBackOffice {
     const data = this.db.prepare(sql).all();
     const total = Number((this.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: bigint }).n);
     const lastPage = limit > 0 ? BigInt(Math.ceil(total / limit)) : 0n;
-    return { body: { lastPage, datetime: localNow(), timestamp: BigInt(Date.now()), data } };
+    return { body: { lastPage, datetime: localNow(this.now()), timestamp: BigInt(Date.now()), data } };
   }
 
   private change(b: Row, verb: 'INSERT' | 'UPDATE'): ScriptedReply {
@@ -235,7 +261,7 @@ export class FakeBackOffice {
     const values = keys.map((k) => {
       const v = row[k];
       if (typeof v === 'boolean') return v ? 1n : 0n;
-      if (v === 'now()') return localNow();
+      if (v === 'now()') return localNow(this.now());
       return v === undefined || isMap(v) || Array.isArray(v) ? null : v;
     });
     if (verb === 'UPDATE') {

@@ -6,7 +6,7 @@ import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/c
 import { NdsType, SNDSType } from '@pos/app/data/models/s_nds_type';
 import { TTax } from '@pos/app/data/models/t_tax';
 import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
-import { parseJson } from '@pos/app/platform/json/lossless_json';
+import { parseJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import { ORDER_TABLES } from './order_tables';
 import { SERVER_SCHEMA } from './server_schema';

@@ -208,7 +208,11 @@ export const ORDER_TABLES: readonly string[] = [
 )`,
   `CREATE TABLE IF NOT EXISTS t_tax (
   id INTEGER PRIMARY KEY NOT NULL,
+  guid TEXT,
+  idout TEXT,
   idlink TEXT DEFAULT '0',
+  parentid INTEGER DEFAULT 0,
+  isgroup TEXT DEFAULT '0',
   itemid INTEGER DEFAULT 0,
   idtax INTEGER DEFAULT 0,
   dt TEXT,
@@ -221,6 +225,7 @@ export const ORDER_TABLES: readonly string[] = [
   idlink TEXT DEFAULT '0',
   src_tax_fee_id INTEGER DEFAULT 0,
   applied_tax_id INTEGER DEFAULT 0,
+  dtcreate TEXT,
   dtedit TEXT,
   mark_deleted TEXT DEFAULT '0'
 )`,

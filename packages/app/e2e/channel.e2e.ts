@@ -15,13 +15,12 @@ afterAll(async () => {
 });
 
 describe('the page and its host', () => {
-  it('connects over the channel and shows what the host told it', async () => {
+  it('connects over the channel and shows the link state', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(e2e.url);
-    await page.getByRole('heading', { name: 'Connected to the host' }).waitFor();
-    const folder = e2e.host.dataDir.split('/').pop();
-    expect(await page.textContent('main')).toContain(`data folder “${folder}”`);
+    await page.getByRole('heading', { name: 'Point of sale' }).waitFor();
+    await expect.poll(() => page.getByRole('status').textContent()).toContain('connected');
     await screenshot(page, 'channel-connected');
     await context.close();
   });

@@ -1,6 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { FILES_CHANNEL } from '@pos/protocol/files';
+import { PINGER_CHANNEL } from '@pos/protocol/pinger';
+import { PREFS_CHANNEL } from '@pos/protocol/prefs';
+import { SQLITE_CHANNEL } from '@pos/protocol/sqlite';
+import { registerAppExitChannel } from './app_exit/app_exit_channel';
 import { ChannelRegistry } from './channel/registry';
+import { registerDeviceProfileChannel } from './device_profile/device_profile_channel';
 import { AppFiles } from './files/app_files';
 import { appFilesHandlers } from './files/app_files_channel';
 import { registerHostInfoChannel } from './host_info/host_info_channel';
@@ -11,6 +17,7 @@ import { preferencesHandlers } from './prefs/preferences_channel';
 import { PreferencesStore } from './prefs/preferences_store';
 import { sqliteHandlers } from './sqlite/sqlite_channel';
 import { SqliteGateway } from './sqlite/sqlite_gateway';
+import { registerTcpSocketChannel } from './tcp_socket/tcp_socket_channel';
 
 export interface HostOptions {
   /** Everything this device stores lives below this folder. */
@@ -37,19 +44,22 @@ export function createHost(options: HostOptions): Host {
     databasesDir: join(options.dataDir, 'databases'),
     idleTimeoutMs: options.sqliteIdleTimeoutMs,
   });
-  registry.register('pos/sqlite', sqliteHandlers(sqlite));
+  registry.register(SQLITE_CHANNEL, sqliteHandlers(sqlite));
   closers.push(() => sqlite.closeAll());
   registry.register(
-    'pos/prefs',
+    PREFS_CHANNEL,
     preferencesHandlers(new PreferencesStore(join(options.dataDir, 'shared_prefs.json'))),
   );
   registry.register(
-    'pos/files',
+    FILES_CHANNEL,
     appFilesHandlers(new AppFiles(options.dataDir, { maxReadBytes: options.maxFileReadBytes })),
   );
   registerHostInfoChannel(registry, options.dataDir);
-  registry.register('pos/pinger', pingerHandlers(new Pinger()));
+  registerDeviceProfileChannel(registry);
+  registry.register(PINGER_CHANNEL, pingerHandlers(new Pinger()));
   closers.push(registerHttpChannel(registry, options.dataDir));
+  closers.push(registerTcpSocketChannel(registry));
+  registerAppExitChannel(registry);
   return {
     registry,
     dataDir: options.dataDir,

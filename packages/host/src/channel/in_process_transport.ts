@@ -1,6 +1,6 @@
-import { decodeMessage, encodeMessage } from '@pos/app/platform/channel/codec';
-import type { ChannelTransport, MethodCall } from '@pos/app/platform/channel/method_channel';
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
+import type { ChannelTransport, MethodCall } from '@pos/protocol/channel';
+import { decodeMessage, encodeMessage } from '@pos/protocol/codec';
+import { PlatformException } from '@pos/protocol/platform_exception';
 import { Connection } from './connection';
 import { type ChannelRegistry, toPlatformException } from './registry';
 

@@ -1,4 +1,5 @@
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
+import type { Channel, MethodTable, Unchecked } from '@pos/protocol/channel';
+import { PlatformException } from '@pos/protocol/platform_exception';
 
 /** What a handler knows of the call's origin: one connection of one page, or one in-process client. */
 export interface CallContext {
@@ -9,14 +10,22 @@ export interface CallContext {
 
 // Handlers receive decoded channel values; each checks the shape it needs.
 // biome-ignore lint/suspicious/noExplicitAny: arguments arrive untyped from the wire
-export type MethodHandler = (args: any, ctx: CallContext) => unknown;
+type MethodHandler = (args: any, ctx: CallContext) => unknown;
+
+/** A channel's handlers, one per method of its table, each answering the table's answer. */
+export type Handlers<C extends MethodTable> = {
+  [M in keyof C]: (
+    args: Unchecked<C[M]['args']>,
+    ctx: CallContext,
+  ) => C[M]['answer'] | Promise<C[M]['answer']>;
+};
 
 export class ChannelRegistry {
   private readonly channels = new Map<string, Record<string, MethodHandler>>();
 
-  register(channel: string, methods: Record<string, MethodHandler>): void {
+  register<C extends MethodTable>(channel: Channel<C>, methods: Handlers<NoInfer<C>>): void {
     if (this.channels.has(channel)) throw new Error(`channel ${channel} is already registered`);
-    this.channels.set(channel, methods);
+    this.channels.set(channel, methods as Record<string, MethodHandler>);
   }
 
   async handle(channel: string, method: string, args: unknown, ctx: CallContext): Promise<unknown> {

@@ -1,9 +1,8 @@
 import { existsSync, lstatSync, mkdirSync, realpathSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import { dirname, isAbsolute, join, posix, relative, sep } from 'node:path';
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
-
-import type { AppFolder, AppPaths, FileEntry } from '@pos/app/platform/files/app_files';
+import type { AppFolder, AppPaths, FileEntry } from '@pos/protocol/files';
+import { PlatformException } from '@pos/protocol/platform_exception';
 
 const FOLDERS: readonly AppFolder[] = ['documents', 'support', 'temporary'];
 

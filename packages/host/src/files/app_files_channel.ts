@@ -1,9 +1,11 @@
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
-import type { MethodHandler } from '../channel/registry';
+import type { Unchecked } from '@pos/protocol/channel';
+import type { FilesChannel } from '@pos/protocol/files';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import type { Handlers } from '../channel/registry';
 import type { AppFiles } from './app_files';
 
 /** The "pos/files" channel. */
-export function appFilesHandlers(files: AppFiles): Record<string, MethodHandler> {
+export function appFilesHandlers(files: AppFiles): Handlers<FilesChannel> {
   return {
     paths: () => files.paths,
     read: (a) => files.read(path(a)),
@@ -21,7 +23,7 @@ export function appFilesHandlers(files: AppFiles): Record<string, MethodHandler>
   };
 }
 
-function path(args: Record<string, unknown> | null): string {
+function path(args: Unchecked<{ path: string }>): string {
   const p = args?.path;
   if (typeof p !== 'string') throw new PlatformException('invalid_arguments', '"path" must be text');
   return p;

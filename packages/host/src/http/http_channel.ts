@@ -1,6 +1,11 @@
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
-import type { HttpReply, HttpRequest } from '@pos/app/platform/http/http_transport';
-import type { CallContext, ChannelRegistry, MethodHandler } from '../channel/registry';
+import {
+  HTTP_CHANNEL,
+  type HttpChannel as HttpMethods,
+  type HttpReply,
+  type HttpRequest,
+} from '@pos/protocol/http';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import type { CallContext, ChannelRegistry, Handlers } from '../channel/registry';
 import { AppFiles } from '../files/app_files';
 import { parseHttpRequest, requestId } from './http_request';
 import { HttpSender } from './http_sender';
@@ -11,12 +16,11 @@ export class HttpChannel {
 
   constructor(private readonly sender: HttpSender) {}
 
-  handlers(): Record<string, MethodHandler> {
+  handlers(): Handlers<HttpMethods> {
     return {
       send: (args, ctx) => this.send(parseHttpRequest(args), ctx),
       cancel: (args, ctx) => {
         this.connections.get(ctx.connectionId)?.get(requestId(args))?.abort();
-        return null;
       },
     };
   }
@@ -62,6 +66,6 @@ export class HttpChannel {
 export function registerHttpChannel(registry: ChannelRegistry, dataDir: string): () => void {
   const files = new AppFiles(dataDir);
   const channel = new HttpChannel(new HttpSender((path) => files.resolve(path)));
-  registry.register('pos/http', channel.handlers());
+  registry.register(HTTP_CHANNEL, channel.handlers());
   return () => channel.close();
 }

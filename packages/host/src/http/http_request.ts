@@ -1,5 +1,5 @@
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
-import type { HttpBody, HttpRequest, MultipartPart } from '@pos/app/platform/http/http_transport';
+import type { HttpBody, HttpRequest, MultipartPart } from '@pos/protocol/http';
+import { PlatformException } from '@pos/protocol/platform_exception';
 
 type Args = Record<string, unknown>;
 

@@ -6,8 +6,8 @@ import https from 'node:https';
 import type { Socket } from 'node:net';
 import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
-import type { HttpReply, HttpRequest } from '@pos/app/platform/http/http_transport';
+import type { HttpReply, HttpRequest } from '@pos/protocol/http';
+import { PlatformException } from '@pos/protocol/platform_exception';
 import { encodeMultipart } from './multipart';
 
 const MAX_REDIRECTS = 5;

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { MultipartPart } from '@pos/app/platform/http/http_transport';
+import type { MultipartPart } from '@pos/protocol/http';
 
 const CRLF = Buffer.from('\r\n');
 

@@ -2,20 +2,7 @@ import { execFile } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { Socket } from 'node:net';
 import { delimiter, join } from 'node:path';
-
-/** The kinds of failed echo, as the app's pinger tells them apart. */
-export type EchoErrorKind = 'requestTimedOut' | 'unknownHost' | 'noReply' | 'timeToLiveExceeded' | 'unknown';
-
-export type EchoResult =
-  { ok: true; timeMs: number | null } | { ok: false; error: EchoErrorKind; message: string };
-
-export interface EchoRequest {
-  host: string;
-  /** Used by the connect probe when no ping command can be used. */
-  port: number;
-  timeoutMs: number;
-  ttl: number;
-}
+import type { EchoErrorKind, EchoRequest, EchoResult } from '@pos/protocol/pinger';
 
 export type CommandRunner = (
   file: string,

@@ -1,12 +1,14 @@
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
-import type { MethodHandler } from '../channel/registry';
+import type { Unchecked } from '@pos/protocol/channel';
+import type { EchoRequest, PingerChannel } from '@pos/protocol/pinger';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import type { Handlers } from '../channel/registry';
 import type { Pinger } from './pinger';
 
 function invalid(message: string): PlatformException {
   return new PlatformException('invalid_arguments', message);
 }
 
-function count(args: Record<string, unknown> | null, key: string, max: number): number {
+function count(args: Unchecked<EchoRequest>, key: keyof EchoRequest, max: number): number {
   const value = args?.[key];
   const n = typeof value === 'bigint' ? Number(value) : value;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > max)
@@ -15,9 +17,9 @@ function count(args: Record<string, unknown> | null, key: string, max: number): 
 }
 
 /** "pos/pinger": one echo per call, answered as a result object. */
-export function pingerHandlers(pinger: Pinger): Record<string, MethodHandler> {
+export function pingerHandlers(pinger: Pinger): Handlers<PingerChannel> {
   return {
-    echo: (a: Record<string, unknown> | null) => {
+    echo: (a) => {
       const host = a?.host;
       if (typeof host !== 'string' || host === '') throw invalid('"host" must be text');
       return pinger.echo({

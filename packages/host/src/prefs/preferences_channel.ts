@@ -1,9 +1,11 @@
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
-import type { MethodHandler } from '../channel/registry';
-import type { PreferencesStore, PrefValue } from './preferences_store';
+import type { Unchecked } from '@pos/protocol/channel';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import type { PrefsChannel, PrefValue } from '@pos/protocol/prefs';
+import type { Handlers } from '../channel/registry';
+import type { PreferencesStore } from './preferences_store';
 
 /** The "pos/prefs" channel; each setter accepts only its own kind of value. */
-export function preferencesHandlers(store: PreferencesStore): Record<string, MethodHandler> {
+export function preferencesHandlers(store: PreferencesStore): Handlers<PrefsChannel> {
   return {
     getAll: () => store.getAll(),
     setString: (a) =>
@@ -32,14 +34,14 @@ export function preferencesHandlers(store: PreferencesStore): Record<string, Met
   };
 }
 
-function key(args: Record<string, unknown> | null): string {
+function key(args: Unchecked<{ key: string }>): string {
   const k = args?.key;
   if (typeof k !== 'string') throw new PlatformException('invalid_arguments', '"key" must be text');
   return k;
 }
 
 function checked(
-  args: Record<string, unknown> | null,
+  args: Unchecked<{ value: PrefValue }>,
   test: (v: unknown) => boolean,
   kind: string,
 ): PrefValue {

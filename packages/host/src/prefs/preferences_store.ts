@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import type { PrefValue } from '@pos/protocol/prefs';
 
-export type PrefValue = string | number | boolean | string[];
 export type PrefMap = Record<string, PrefValue>;
 
 /**

@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
+import { channel, type MethodTable } from '@pos/protocol/channel';
+import { PlatformException } from '@pos/protocol/platform_exception';
 import WebSocket from 'ws';
 import { ChannelRegistry } from '../channel/registry';
 import { type AppServer, MAX_REQUEST_BYTES, startAppServer } from './app_server';
@@ -15,7 +16,7 @@ const registry = new ChannelRegistry();
 const released: string[] = [];
 let releaseSlow: () => void = () => {};
 
-registry.register('test', {
+registry.register(channel<MethodTable>('test'), {
   echo: (args) => args,
   slow: () => new Promise((resolve) => (releaseSlow = () => resolve('slow'))),
   fail: () => {
@@ -43,6 +44,7 @@ beforeAll(async () => {
     join(appDir, 'index.html'),
     '<meta name="pos-channel-token" content="__POS_CHANNEL_TOKEN__">',
   );
+  writeFileSync(join(appDir, 'customer.html'), '<title>customer</title>__POS_CHANNEL_TOKEN__');
   writeFileSync(join(appDir, 'assets', 'app.js'), 'export {}');
   server = await startAppServer({ registry, appDir, port: 0 });
 });
@@ -130,6 +132,15 @@ describe('serving the app', () => {
     if (res.status === 200) expect(res.body).toContain(server.token);
     else expect(res.status).toBe(404);
   });
+
+  it.each(['/customer.html', '//customer.html', '/%63ustomer.html'])(
+    'serves the other documents with their token too: %s',
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.body).toBe(`<title>customer</title>${server.token}`);
+    },
+  );
 
   it.each(['evil.example', 'evil.example:PORT', '127.0.0.1:1'])(
     'answers 421 to the page, assets and channel for Host %j',

@@ -1,4 +1,4 @@
-import { readFileSync, type Stats, statSync } from 'node:fs';
+import { readdirSync, readFileSync, type Stats, statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
@@ -51,18 +51,44 @@ export class AppServerError extends Error {
   }
 }
 
-function readIndex(appDir: string, token: string): string {
-  const file = join(appDir, 'index.html');
-  let html: string;
+interface ServedPage {
+  readonly file: Stats;
+  readonly html: string;
+}
+
+/**
+ * Every document of the built app with its token written in, index.html first: it must be there,
+ * and so is each other top-level page (customer display, second screen) with the token's place.
+ */
+function readPages(appDir: string, token: string): ServedPage[] {
+  const index = join(appDir, 'index.html');
+  let names: string[];
   try {
-    html = readFileSync(file, 'utf8');
+    names = readdirSync(appDir)
+      .filter((name) => extname(name) === '.html')
+      .sort((a, b) => Number(b === 'index.html') - Number(a === 'index.html'));
   } catch {
-    throw new AppServerError('app_not_built', `the app is not built: ${file} is missing (run npm run build)`);
+    names = [];
   }
-  if (!html.includes(TOKEN_PLACEHOLDER)) {
-    throw new AppServerError('app_not_built', `${file} has no place for the channel token`);
+  if (names[0] !== 'index.html') {
+    throw new AppServerError(
+      'app_not_built',
+      `the app is not built: ${index} is missing (run npm run build)`,
+    );
   }
-  return html.replaceAll(TOKEN_PLACEHOLDER, token);
+  const pages: ServedPage[] = [];
+  for (const name of names) {
+    const file = join(appDir, name);
+    const html = readFileSync(file, 'utf8');
+    if (!html.includes(TOKEN_PLACEHOLDER)) {
+      if (name === 'index.html') {
+        throw new AppServerError('app_not_built', `${file} has no place for the channel token`);
+      }
+      continue;
+    }
+    pages.push({ file: statSync(file), html: html.replaceAll(TOKEN_PLACEHOLDER, token) });
+  }
+  return pages;
 }
 
 /** The page's policy: everything from this host only, and never inside another site's frame. */
@@ -103,9 +129,7 @@ function refuse(socket: Duplex, status: string): void {
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const listenHost = options.host ?? '127.0.0.1';
   const token = newChannelToken();
-  const indexHtml = readIndex(options.appDir, token);
-
-  const indexFile = statSync(join(options.appDir, 'index.html'));
+  const pages = readPages(options.appDir, token);
   // Known once listening; no request arrives before.
   let authorities = new Set<string>();
 
@@ -117,18 +141,20 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     }
   });
   // The page carries this launch's token, so no copy of it may outlive the launch.
-  const sendIndex = (request: FastifyRequest, reply: FastifyReply) =>
+  const sendPage = (page: ServedPage, request: FastifyRequest, reply: FastifyReply) =>
     reply
       .header('cache-control', 'no-store')
       .header('content-security-policy', pagePolicy(authorityOf(request)))
       .type('text/html; charset=utf-8')
-      .send(indexHtml);
+      .send(page.html);
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => sendPage(pages[0], request, reply);
   await app.register(fastifyStatic, { root: options.appDir, index: false, serve: false });
   app.get('/', sendIndex);
   app.get('/*', (request, reply) => {
     const path = `/${(request.params as { '*': string })['*']}`;
-    // The template on disk has no token: every spelling of its path gets the served page.
-    if (namesFile(options.appDir, path, indexFile)) return sendIndex(request, reply);
+    // A template on disk has no token: every spelling of its path gets the served page.
+    const page = pages.find((p) => namesFile(options.appDir, path, p.file));
+    if (page) return sendPage(page, request, reply);
     return reply.sendFile(path);
   });
   // The router mirrors its path into the address bar; reloading such a path opens the app again.

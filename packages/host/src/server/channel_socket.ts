@@ -1,6 +1,6 @@
-import { decodeValue, encodeValue } from '@pos/app/platform/channel/codec';
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
-import type { ReplyFrame, RequestFrame } from '@pos/app/platform/channel/wire';
+import { decodeValue, encodeValue } from '@pos/protocol/codec';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import type { ReplyFrame, RequestFrame } from '@pos/protocol/wire';
 import type { WebSocket } from 'ws';
 import { Connection } from '../channel/connection';
 import { type ChannelRegistry, toPlatformException } from '../channel/registry';

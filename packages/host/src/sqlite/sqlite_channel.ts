@@ -1,9 +1,11 @@
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
-import type { MethodHandler } from '../channel/registry';
+import type { Unchecked } from '@pos/protocol/channel';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import type { SqliteChannel, SqlStatement as WireStatement } from '@pos/protocol/sqlite';
+import type { Handlers } from '../channel/registry';
 import type { SqliteGateway, SqlStatement, SqlValue } from './sqlite_gateway';
 
 /** The "pos/sqlite" channel: checks what arrived from the wire and hands it to the gateway. */
-export function sqliteHandlers(gateway: SqliteGateway): Record<string, MethodHandler> {
+export function sqliteHandlers(gateway: SqliteGateway): Handlers<SqliteChannel> {
   return {
     open: (a, ctx) => gateway.open(text(a, 'name'), ctx),
     close: (a, ctx) => gateway.close(text(a, 'db'), ctx),
@@ -24,19 +26,20 @@ function invalid(message: string): PlatformException {
   return new PlatformException('invalid_arguments', message);
 }
 
-function text(args: Record<string, unknown> | null, key: string): string {
+/** Reads one argument the channel's table names; a name it lacks does not compile. */
+function text<A extends object>(args: A | null, key: keyof NoInfer<A> & string): string {
   const value = args?.[key];
   if (typeof value !== 'string') throw invalid(`"${key}" must be text`);
   return value;
 }
 
-function bytes(args: Record<string, unknown> | null, key: string): Uint8Array {
+function bytes<A extends object>(args: A | null, key: keyof NoInfer<A> & string): Uint8Array {
   const value = args?.[key];
   if (!(value instanceof Uint8Array)) throw invalid(`"${key}" must be bytes`);
   return value;
 }
 
-function txn(args: Record<string, unknown> | null): string | null {
+function txn(args: Unchecked<{ txn: string | null }>): string | null {
   return args?.txn == null ? null : text(args, 'txn');
 }
 
@@ -54,5 +57,5 @@ function values(args: unknown): SqlValue[] {
 
 function statements(list: unknown): SqlStatement[] {
   if (!Array.isArray(list)) throw invalid('"statements" must be a list');
-  return list.map((s: Record<string, unknown> | null) => ({ sql: text(s, 'sql'), args: values(s?.args) }));
+  return list.map((s: Unchecked<WireStatement>) => ({ sql: text(s, 'sql'), args: values(s?.args) }));
 }

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
-import type { BatchResult, ExecuteResult, SqlRow } from '@pos/app/platform/sqlite/sqlite_gateway';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import type { BatchResult, ExecuteResult, SqlRow } from '@pos/protocol/sqlite';
 import Database from 'better-sqlite3';
 import type { CallContext } from '../channel/registry';
 import { AsyncLock } from './async_lock';

@@ -1,4 +1,4 @@
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
+import { PlatformException } from '@pos/protocol/platform_exception';
 
 // SQLite's own lexical rules: only these five are blanks, and any character above 0x7f belongs
 // to an identifier, so "\u00a0ATTACH" is one unknown word to SQLite and must not hide a keyword.

@@ -1,7 +1,9 @@
 import { startTestHost } from '@pos/test-support/host';
+import { EmployeeUtils as SignedInEmployee } from '../../data/source_interfaces/employee_utils';
 import { Bloc } from '../../platform/bloc/bloc';
 import { SharedDB } from '../shared_db/shared_db';
 import { DecimalDigitsUtils } from '../utils/decimal_digits_utils';
+import { EmployeeUtils } from '../utils/employee_utils';
 import { BlocUtils } from './bloc_utils';
 import { configureDependencies } from './configure_dependencies';
 import { getIt, sharedDB } from './get_it';
@@ -29,6 +31,7 @@ describe('configureDependencies', () => {
       expect(calls).toEqual(started);
       expect(getIt.get(SharedDB)).toBe(sharedDB);
       expect(getIt.get(DecimalDigitsUtils)).toBe(DecimalDigitsUtils.instance);
+      expect(getIt.get(SignedInEmployee)).toBe(EmployeeUtils.instance);
       expect(sharedDB.read('isKeyboard')).toBe('0');
     } finally {
       await host.dispose();

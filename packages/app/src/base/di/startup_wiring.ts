@@ -1,3 +1,6 @@
+import { AccountData } from '../utils/account_data';
+import { DeviceUtils } from '../utils/device_utils';
+
 /** The start-up steps that belong to other subsystems: network overrides, session flags, LAN servers. */
 export interface StartupWiring {
   installHttpOverrides(): void;
@@ -10,10 +13,11 @@ export interface StartupWiring {
 }
 
 let wiring: StartupWiring = {
+  // The host's own HTTP stack validates certificates; nothing is overridden.
   installHttpOverrides: () => {},
-  setIndicators: async () => {},
-  isServer: () => false,
-  isCustomerDisplay: () => false,
+  setIndicators: () => AccountData.instance.setIndicators(),
+  isServer: () => AccountData.instance.isServer,
+  isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
   startLocalServer: async () => {},
   startSocketServer: async () => {},
 };

@@ -1,10 +1,10 @@
+import { PlatformException } from '@pos/protocol/platform_exception';
 import { AxiosError, CanceledError } from 'axios';
 import {
   DioException,
   type DioExceptionType,
   type RequestOptions,
 } from '../../data/db/remote_db/interceptor';
-import { PlatformException } from '../../platform/channel/platform_exception';
 import { configureErrorSink, type ErrorSinkEnvironment, resetErrorSink } from './error_sink_environment';
 import { ExceptionUtils } from './exception_utils';
 import { LocalException, RemoteException, TimeoutException } from './exceptions';

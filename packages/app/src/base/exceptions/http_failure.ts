@@ -1,5 +1,5 @@
+import { PlatformException } from '@pos/protocol/platform_exception';
 import axios from 'axios';
-import { PlatformException } from '../../platform/channel/platform_exception';
 
 export type HttpFailureKind =
   'cancel' | 'connectionError' | 'sendTimeout' | 'receiveTimeout' | 'connectionTimeout' | 'other';

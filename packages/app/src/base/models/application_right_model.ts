@@ -65,4 +65,62 @@ export const ApplicationRights = {
   set posInterfaceDelivery(value: ApplicationRightModel) {
     rights.set('pos.interface.delivery', value);
   },
+  get posInterfaceSettings(): ApplicationRightModel {
+    return right('pos.interface.settings');
+  },
+  set posInterfaceSettings(value: ApplicationRightModel) {
+    rights.set('pos.interface.settings', value);
+  },
+  get posInterfaceAppstore(): ApplicationRightModel {
+    return right('pos.interface.appstore');
+  },
+  set posInterfaceAppstore(value: ApplicationRightModel) {
+    rights.set('pos.interface.appstore', value);
+  },
+  get posInterfaceReports(): ApplicationRightModel {
+    return right('pos.interface.reports');
+  },
+  set posInterfaceReports(value: ApplicationRightModel) {
+    rights.set('pos.interface.reports', value);
+  },
+  get posInterfaceOrderList(): ApplicationRightModel {
+    return right('pos.interface.order_list');
+  },
+  set posInterfaceOrderList(value: ApplicationRightModel) {
+    rights.set('pos.interface.order_list', value);
+  },
+  get posInterfaceAiAssistant(): ApplicationRightModel {
+    return right('pos.interface.ai_assistant');
+  },
+  set posInterfaceAiAssistant(value: ApplicationRightModel) {
+    rights.set('pos.interface.ai_assistant', value);
+  },
+  get posInterfaceTableService(): ApplicationRightModel {
+    return right('pos.interface.table_service');
+  },
+  set posInterfaceTableService(value: ApplicationRightModel) {
+    rights.set('pos.interface.table_service', value);
+  },
+  get posInterfaceToGoOrder(): ApplicationRightModel {
+    return right('pos.interface.to_go_order');
+  },
+  set posInterfaceToGoOrder(value: ApplicationRightModel) {
+    rights.set('pos.interface.to_go_order', value);
+  },
+  get posInterfaceQuickOrder(): ApplicationRightModel {
+    return right('pos.interface.quick_order');
+  },
+  set posInterfaceQuickOrder(value: ApplicationRightModel) {
+    rights.set('pos.interface.quick_order', value);
+  },
+  get posOrdersAllowEditOtherEmployeesOrders(): ApplicationRightModel {
+    return right('pos.orders.allow_edit_other_employees_orders');
+  },
+  set posOrdersAllowEditOtherEmployeesOrders(value: ApplicationRightModel) {
+    rights.set('pos.orders.allow_edit_other_employees_orders', value);
+  },
+  /** Back to no rights at all, as after signing out. */
+  resetRights(): void {
+    rights.clear();
+  },
 };

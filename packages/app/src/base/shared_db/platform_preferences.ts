@@ -1,4 +1,5 @@
-import { Preferences, type PrefValue } from '../../platform/prefs/preferences';
+import type { PrefValue } from '@pos/protocol/prefs';
+import { Preferences } from '../../platform/prefs/preferences';
 
 export type { PrefValue };
 

@@ -26,6 +26,9 @@ describe('SQL literals', () => {
 
   it('takes only program-written times', () => {
     expect(SqlLiteral.dateTime('2026-01-02 03:04:05')).toBe("'2026-01-02 03:04:05'");
-    expect(() => SqlLiteral.dateTime("2026-01-02' OR '1")).toThrow(SqlLiteralException);
+    expect(SqlLiteral.dateTime('2026-01-02 23:59:00.000')).toBe("'2026-01-02 23:59:00.000'");
+    for (const bad of ["2026-01-02' OR '1", '2026-01-02 03:04:05.1', "2026-01-02 03:04:05.123' --"]) {
+      expect(() => SqlLiteral.dateTime(bad)).toThrow(SqlLiteralException);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../platform/json/lossless_json';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { DOrderDelivery } from './d_order_delivery';
 import { TOrderDiscounts } from './t_order_discounts';
 

@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../platform/json/lossless_json';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { LogOperation, OperationReason, RTableDetail, RTableDetailType } from './r_table_detail';
 
 const englishLabels = new Proxy({} as Record<string, string>, { get: (_, key) => `label:${String(key)}` });

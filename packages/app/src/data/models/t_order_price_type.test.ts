@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../platform/json/lossless_json';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { configureRecords, resetRecordEnvironment } from './coding/record_environment';
 import { PriceTypeOperation, TOrderPriceType } from './t_order_price_type';
 

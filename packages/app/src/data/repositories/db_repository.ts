@@ -1,9 +1,18 @@
+import { InterfaceToken } from '../../platform/container/service_container';
 import type { SqlArgs, SqlRow, SqlValue } from '../../platform/sqlite/sqlite_gateway';
 import type { JsonMap } from '../models/coding/json_read';
 import type { GetTableOptions } from '../source_interfaces/db_remote_source';
+import type { DeviceQueries, KitchenCalls, PrintQueueCalls } from '../source_interfaces/device_queries';
+import type { SettingsQueries } from '../source_interfaces/settings_queries';
+import type { StaffPlacesRepositoryQueries } from '../source_interfaces/staff_places_queries';
 
 /** The one repository for table access, local and remote. */
-export interface DBRepository {
+export interface DBRepository
+  extends Omit<SettingsQueries, 'getZLogs'>,
+    StaffPlacesRepositoryQueries,
+    DeviceQueries,
+    PrintQueueCalls,
+    KitchenCalls {
   getRemoteTable(table: string, options?: GetTableOptions): Promise<JsonMap[]>;
   createRemote(row: JsonMap, table: string): Promise<JsonMap>;
   createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
@@ -31,3 +40,5 @@ export interface DBRepository {
   getRowById(id: string, table: string): Promise<unknown>;
   deleteLocalRow(id: string, table: string): Promise<void>;
 }
+
+export const DBRepository = new InterfaceToken<DBRepository>('DBRepository');

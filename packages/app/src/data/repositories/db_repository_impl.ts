@@ -1,7 +1,10 @@
+import type { ApplicationRightModel } from '../../base/models/application_right_model';
 import type { SqlArgs, SqlValue } from '../../platform/sqlite/sqlite_gateway';
 import type { JsonMap } from '../models/coding/json_read';
+import type { PrintQueue } from '../models/print_queue';
 import type { DBLocalSource } from '../source_interfaces/db_local_source';
 import type { DBRemoteSource, GetTableOptions } from '../source_interfaces/db_remote_source';
+import type { EmployeeListCondition } from '../source_interfaces/staff_places_queries';
 import type { DBRepository } from './db_repository';
 
 /** Forwards to the two sources; empty bulk writes answer at once without a request. */
@@ -84,5 +87,122 @@ export class DBRepositoryImpl implements DBRepository {
 
   deleteLocalRow(id: string, table: string) {
     return this.local.deleteRow(id, table);
+  }
+
+  getSettingByName(keyName: string, options?: { apid?: string; wpId?: string; withoutWpId?: boolean }) {
+    return this.local.getSettingByName(keyName, options);
+  }
+
+  getSettingByApidAndName(apid: string, keyName: string, wpid: string) {
+    return this.local.getSettingByApidAndName(apid, keyName, wpid);
+  }
+
+  getAllLocalSettingsByName(keyName: string) {
+    return this.local.getAllLocalSettingsByName(keyName);
+  }
+
+  getRightsByEmployeeId(employeeId: string, rights: readonly ApplicationRightModel[]) {
+    return this.local.getRightsByEmployeeId(employeeId, rights);
+  }
+
+  getEmployeesWithWorkplaceAndRole(condition?: EmployeeListCondition) {
+    return this.local.getEmployeesWithWorkplaceAndRole(condition);
+  }
+
+  getEmployeePositions() {
+    return this.local.getEmployeePositions();
+  }
+
+  getSAPFromSAPId(id: string) {
+    return this.local.getSAPBySAPID(id);
+  }
+
+  getAllSAPs() {
+    return this.local.getAllSAPs();
+  }
+
+  getTableByObjectId(id: string) {
+    return this.local.getTableByObjectId(id);
+  }
+
+  getLocalLocationsWithTablesCount(apid?: string) {
+    return this.local.getLocalLocationsWithTablesCount(apid);
+  }
+
+  getTablesWithLocationJoin() {
+    return this.local.getTablesWithLocationJoin();
+  }
+
+  /** The objects drawn around the tables. */
+  getAreaObjects() {
+    return this.local.getAreaObjects(false);
+  }
+
+  getAreasSize() {
+    return this.local.getAreasSize();
+  }
+
+  getWorkplacesForCustomerScreen() {
+    return this.local.getWorkplacesForCustomerScreen();
+  }
+
+  getTipById(id: string) {
+    return this.local.getTipById(id);
+  }
+
+  getAllTips() {
+    return this.local.getAllTips();
+  }
+
+  getSTypesPaymentById(id: string) {
+    return this.local.getSTypesPaymentById(id);
+  }
+
+  getPrinterById(id: string) {
+    return this.local.getPrinterById(id);
+  }
+
+  getPaymentDeviceById(id: string) {
+    return this.local.getPaymentDeviceById(id);
+  }
+
+  getLocalNotifications() {
+    return this.local.getLocalNotifications();
+  }
+
+  getItemsPrintersByItemId(itemId: string) {
+    return this.local.getItemsPrintersByItemId(itemId);
+  }
+
+  updatePrintQueue(job: PrintQueue) {
+    return this.remote.updatePrintQueue(job);
+  }
+
+  addPrintQueue(job: PrintQueue) {
+    return this.remote.addPrintQueue(job);
+  }
+
+  addStarQueue(mac: string) {
+    return this.remote.addStarQueue(mac);
+  }
+
+  getRemoteWorkplacesForChoosing() {
+    return this.remote.getRemoteWorkplacesForChoosing();
+  }
+
+  updateDeliveryStatus(body: JsonMap) {
+    return this.remote.updateDeliveryStatus(body);
+  }
+
+  updateOrderCookingTime(rows: readonly JsonMap[]) {
+    return this.remote.updateOrderCookingTime(rows);
+  }
+
+  getOrderListToPrintPriority(minutes: string) {
+    return this.remote.getOrderListToPrintPriority(minutes);
+  }
+
+  sendPush(apid: string | null, body: string, wpid: string) {
+    return this.remote.sendPush(apid, body, wpid);
   }
 }

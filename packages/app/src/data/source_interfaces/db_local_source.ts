@@ -1,7 +1,11 @@
+import { InterfaceToken } from '../../platform/container/service_container';
 import type { SqlArgs, SqlRow, SqlValue } from '../../platform/sqlite/sqlite_gateway';
+import type { DeviceQueries } from './device_queries';
+import type { SettingsQueries } from './settings_queries';
+import type { StaffPlacesQueries } from './staff_places_queries';
 
 /** Generic operations on any table of the account's local database. */
-export interface DBLocalSource {
+export interface DBLocalSource extends SettingsQueries, StaffPlacesQueries, DeviceQueries {
   getLocalTable(
     table: string,
     options?: { customCondition?: string; arguments?: SqlArgs; orderBy?: string; limit?: number },
@@ -11,3 +15,5 @@ export interface DBLocalSource {
   getRowById(id: string, table: string): Promise<unknown>;
   deleteRow(id: string, table: string): Promise<void>;
 }
+
+export const DBLocalSource = new InterfaceToken<DBLocalSource>('DBLocalSource');

@@ -1,6 +1,8 @@
+import { InterfaceToken } from '../../platform/container/service_container';
 import type { Response } from '../db/remote_db/interceptor';
 import type { JsonMap } from '../models/coding/json_read';
 import type { ResponseData } from '../models/result';
+import type { KitchenCalls, PrintQueueCalls } from './device_queries';
 
 export interface GetTableOptions {
   condition?: string;
@@ -12,7 +14,7 @@ export interface GetTableOptions {
 }
 
 /** Generic operations on any server table, through the API client. */
-export interface DBRemoteSource {
+export interface DBRemoteSource extends PrintQueueCalls, KitchenCalls {
   getTable(table: string, options?: GetTableOptions): Promise<JsonMap[]>;
   createRemoteRow(row: JsonMap, table: string): Promise<JsonMap>;
   createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
@@ -28,3 +30,5 @@ export interface DBRemoteSource {
   getDChange(condition: string): Promise<unknown>;
   validateResponseData(response: Response | null | undefined, request: string): ResponseData;
 }
+
+export const DBRemoteSource = new InterfaceToken<DBRemoteSource>('DBRemoteSource');

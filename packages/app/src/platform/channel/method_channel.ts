@@ -1,15 +1,5 @@
-import { PlatformException } from './platform_exception';
-
-export interface MethodCall {
-  channel: string;
-  method: string;
-  args: unknown;
-}
-
-/** Carries a call to the platform side and answers its decoded result. */
-export interface ChannelTransport {
-  send(call: MethodCall): Promise<unknown>;
-}
+import type { Channel, ChannelTransport, MethodSpec, MethodTable } from '@pos/protocol/channel';
+import { PlatformException } from '@pos/protocol/platform_exception';
 
 let transport: ChannelTransport | null = null;
 
@@ -24,6 +14,19 @@ export function getChannelTransport(): ChannelTransport {
 
 export function invokeMethod<T = unknown>(channel: string, method: string, args: unknown = null): Promise<T> {
   return getChannelTransport().send({ channel, method, args }) as Promise<T>;
+}
+
+/** A method without arguments is called without them. */
+type ArgsOf<S extends MethodSpec> = S['args'] extends null ? [] : [args: S['args']];
+
+/** Calls a method of a typed channel: its name, arguments and answer are the table's. */
+export function invoke<C extends MethodTable, M extends keyof C & string>(
+  channel: Channel<C>,
+  method: M,
+  ...args: ArgsOf<C[M]>
+): Promise<C[M]['answer']>;
+export function invoke(channel: string, method: string, args: unknown = null): Promise<unknown> {
+  return getChannelTransport().send({ channel, method, args });
 }
 
 /** A named channel, as device plugins and platform layers address the host. */

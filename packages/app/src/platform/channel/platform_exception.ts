@@ -1,16 +1,2 @@
-/** A failure answered by the platform side of a method channel. */
-export class PlatformException extends Error {
-  readonly code: string;
-  readonly details: unknown;
-
-  constructor(code: string, message: string, details: unknown = null) {
-    super(message);
-    this.name = 'PlatformException';
-    this.code = code;
-    this.details = details;
-  }
-
-  override toString(): string {
-    return `PlatformException(${this.code}, ${this.message})`;
-  }
-}
+// Many app modules import it from here; it lives with the rest of the channel protocol.
+export * from '@pos/protocol/platform_exception';

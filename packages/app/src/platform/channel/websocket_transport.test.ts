@@ -1,6 +1,6 @@
-import type { PlatformException } from './platform_exception';
+import type { PlatformException } from '@pos/protocol/platform_exception';
+import type { ReplyFrame, RequestFrame } from '@pos/protocol/wire';
 import { type ChannelSocket, WebSocketTransport } from './websocket_transport';
-import type { ReplyFrame, RequestFrame } from './wire';
 
 /** A socket the test opens, refuses, drops and answers by hand. */
 class FakeSocket {

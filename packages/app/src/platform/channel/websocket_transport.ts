@@ -1,7 +1,7 @@
-import { decodeValue, encodeValue, type Wire } from './codec';
-import type { ChannelTransport, MethodCall } from './method_channel';
-import { PlatformException } from './platform_exception';
-import type { ReplyFrame, RequestFrame } from './wire';
+import type { ChannelTransport, MethodCall } from '@pos/protocol/channel';
+import { decodeValue, encodeValue, type Wire } from '@pos/protocol/codec';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import type { ReplyFrame, RequestFrame } from '@pos/protocol/wire';
 
 /** What the transport uses of the browser's WebSocket. */
 export type ChannelSocket = Pick<

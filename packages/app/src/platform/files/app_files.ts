@@ -1,24 +1,5 @@
-import { invokeMethod } from '../channel/method_channel';
-
-export type AppFolder = 'documents' | 'support' | 'temporary';
-
-/** The app's names of its folders ("/documents" …), never where they are on the machine. */
-export interface AppPaths {
-  documents: string;
-  support: string;
-  temporary: string;
-}
-
-export interface FileEntry {
-  name: string;
-  /** Inside the app folders, as `paths` names them. */
-  path: string;
-  isDirectory: boolean;
-  size: number;
-  modified: number;
-}
-
-const CHANNEL = 'pos/files';
+import { type AppPaths, FILES_CHANNEL, type FileEntry } from '@pos/protocol/files';
+import { invoke } from '../channel/method_channel';
 
 /**
  * Files inside the application's own folders. A path starts with one of `paths` or is relative to
@@ -26,32 +7,32 @@ const CHANNEL = 'pos/files';
  */
 export class AppFiles {
   paths(): Promise<AppPaths> {
-    return invokeMethod(CHANNEL, 'paths');
+    return invoke(FILES_CHANNEL, 'paths');
   }
 
   /** Refuses a file over the host's read limit ("file_too_large"). */
   read(path: string): Promise<Uint8Array> {
-    return invokeMethod(CHANNEL, 'read', { path });
+    return invoke(FILES_CHANNEL, 'read', { path });
   }
 
   readText(path: string): Promise<string> {
-    return invokeMethod(CHANNEL, 'readText', { path });
+    return invoke(FILES_CHANNEL, 'readText', { path });
   }
 
   /** Writes bytes or UTF-8 text, creating parent folders. */
   write(path: string, data: Uint8Array | string): Promise<void> {
-    return invokeMethod(CHANNEL, 'write', { path, data });
+    return invoke(FILES_CHANNEL, 'write', { path, data });
   }
 
   delete(path: string): Promise<void> {
-    return invokeMethod(CHANNEL, 'delete', { path });
+    return invoke(FILES_CHANNEL, 'delete', { path });
   }
 
   exists(path: string): Promise<boolean> {
-    return invokeMethod(CHANNEL, 'exists', { path });
+    return invoke(FILES_CHANNEL, 'exists', { path });
   }
 
   list(path: string): Promise<FileEntry[]> {
-    return invokeMethod(CHANNEL, 'list', { path });
+    return invoke(FILES_CHANNEL, 'list', { path });
   }
 }

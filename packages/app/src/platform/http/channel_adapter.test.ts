@@ -1,8 +1,8 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
+import { PlatformException } from '@pos/protocol/platform_exception';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import axios, { AxiosError, type AxiosInstance, CanceledError } from 'axios';
-import { PlatformException } from '../channel/platform_exception';
 import { AppFiles } from '../files/app_files';
 import { channelAdapter, download } from './channel_adapter';
 import { HttpTransport } from './http_transport';

@@ -1,3 +1,5 @@
+import type { HttpBody, HttpReply, MultipartPart } from '@pos/protocol/http';
+import { PlatformException } from '@pos/protocol/platform_exception';
 import axios, {
   type AxiosAdapter,
   AxiosError,
@@ -8,8 +10,7 @@ import axios, {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { PlatformException } from '../channel/platform_exception';
-import { type HttpBody, type HttpReply, HttpTransport, type MultipartPart } from './http_transport';
+import { HttpTransport } from './http_transport';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,23 +1,21 @@
-import { invokeMethod } from '../channel/method_channel';
+import {
+  type BatchResult,
+  type ExecuteResult,
+  SQLITE_CHANNEL,
+  type SqlArgs,
+  type SqlRow,
+  type SqlStatement,
+} from '@pos/protocol/sqlite';
+import { invoke } from '../channel/method_channel';
 
-/** A row as SQLite gives it: whole numbers as bigint, decimals as number, blobs as bytes. */
-export type SqlRow = Record<string, unknown>;
-export type SqlValue = null | bigint | number | string | Uint8Array | boolean;
-export type SqlArgs = readonly SqlValue[];
-
-export interface SqlStatement {
-  sql: string;
-  args?: SqlArgs;
-}
-
-export interface ExecuteResult {
-  changes: number;
-  lastInsertRowid: bigint;
-}
-
-export type BatchResult = { rows: SqlRow[] } | ExecuteResult;
-
-const CHANNEL = 'pos/sqlite';
+export type {
+  BatchResult,
+  ExecuteResult,
+  SqlArgs,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '@pos/protocol/sqlite';
 
 /**
  * The host's raw SQLite engine. A database is a file name inside the host's databases folder;
@@ -28,38 +26,38 @@ const CHANNEL = 'pos/sqlite';
 export class SqliteGateway {
   /** Opens (creating when absent) and answers a handle for later calls. */
   open(name: string): Promise<string> {
-    return invokeMethod<string>(CHANNEL, 'open', { name });
+    return invoke(SQLITE_CHANNEL, 'open', { name });
   }
 
   close(db: string): Promise<void> {
-    return invokeMethod(CHANNEL, 'close', { db });
+    return invoke(SQLITE_CHANNEL, 'close', { db });
   }
 
   /** Deletes the file; any open handle on it is closed first. */
   deleteDatabase(name: string): Promise<void> {
-    return invokeMethod(CHANNEL, 'delete', { name });
+    return invoke(SQLITE_CHANNEL, 'delete', { name });
   }
 
   exists(name: string): Promise<boolean> {
-    return invokeMethod<boolean>(CHANNEL, 'exists', { name });
+    return invoke(SQLITE_CHANNEL, 'exists', { name });
   }
 
   query(db: string, sql: string, args: SqlArgs = [], txn?: string): Promise<SqlRow[]> {
-    return invokeMethod<SqlRow[]>(CHANNEL, 'query', { db, sql, args, txn: txn ?? null });
+    return invoke(SQLITE_CHANNEL, 'query', { db, sql, args, txn: txn ?? null });
   }
 
   execute(db: string, sql: string, args: SqlArgs = [], txn?: string): Promise<ExecuteResult> {
-    return invokeMethod<ExecuteResult>(CHANNEL, 'execute', { db, sql, args, txn: txn ?? null });
+    return invoke(SQLITE_CHANNEL, 'execute', { db, sql, args, txn: txn ?? null });
   }
 
   /** Runs the statements in order inside one transaction of its own (or the given one). */
   batch(db: string, statements: readonly SqlStatement[], txn?: string): Promise<BatchResult[]> {
-    return invokeMethod<BatchResult[]>(CHANNEL, 'batch', { db, statements, txn: txn ?? null });
+    return invoke(SQLITE_CHANNEL, 'batch', { db, statements, txn: txn ?? null });
   }
 
   /** A consistent copy of the whole database file. */
   exportDatabase(db: string): Promise<Uint8Array> {
-    return invokeMethod<Uint8Array>(CHANNEL, 'export', { db });
+    return invoke(SQLITE_CHANNEL, 'export', { db });
   }
 
   /**
@@ -67,19 +65,19 @@ export class SqliteGateway {
    * are refused and the file is left as it was. Open handles on it see the new content.
    */
   importDatabase(name: string, bytes: Uint8Array): Promise<void> {
-    return invokeMethod(CHANNEL, 'import', { name, bytes });
+    return invoke(SQLITE_CHANNEL, 'import', { name, bytes });
   }
 
   /** Begins a transaction; answers its id, which later calls pass as `txn`. */
   begin(db: string): Promise<string> {
-    return invokeMethod<string>(CHANNEL, 'begin', { db });
+    return invoke(SQLITE_CHANNEL, 'begin', { db });
   }
 
   commit(db: string, txn: string): Promise<void> {
-    return invokeMethod(CHANNEL, 'commit', { db, txn });
+    return invoke(SQLITE_CHANNEL, 'commit', { db, txn });
   }
 
   rollback(db: string, txn: string): Promise<void> {
-    return invokeMethod(CHANNEL, 'rollback', { db, txn });
+    return invoke(SQLITE_CHANNEL, 'rollback', { db, txn });
   }
 }

@@ -1,8 +1,9 @@
 import { RemoteException } from '@pos/app/base/exceptions/exceptions';
-import { PlatformException } from '@pos/app/platform/channel/platform_exception';
 import { AppFiles } from '@pos/app/platform/files/app_files';
-import { type HttpReply, HttpTransport } from '@pos/app/platform/http/http_transport';
-import { jsonDecimal } from '@pos/app/platform/json/lossless_json';
+import { HttpTransport } from '@pos/app/platform/http/http_transport';
+import type { HttpReply } from '@pos/protocol/http';
+import { jsonDecimal } from '@pos/protocol/lossless_json';
+import { PlatformException } from '@pos/protocol/platform_exception';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import type { Mock } from 'vitest';

@@ -1,10 +1,10 @@
 import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
+import type { EchoResult } from '@pos/protocol/pinger';
 import { startTestHost } from '@pos/test-support/host';
 import { useTestDataAccess } from '../__fixtures__/data_access';
 import {
   type EchoListener,
   type EchoProcessFactory,
-  type EchoResult,
   hostEchoProcess,
   type PingerState,
   ServerPinger,
@@ -68,6 +68,7 @@ describe('ServerPinger', () => {
     p.send(result);
     expect(seen).toEqual([5, ms]);
     expect(pinger.checkIsHealthy()).toBe(healthy);
+    expect(pinger.slowConnection.value).toBe(!healthy);
     expect(p.started).toHaveLength(1);
   });
 

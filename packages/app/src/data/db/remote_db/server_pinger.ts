@@ -1,5 +1,7 @@
+import { type EchoErrorKind, type EchoResult, PINGER_CHANNEL } from '@pos/protocol/pinger';
 import { failureText } from '../../../base/exceptions/logging_methods';
-import { getChannelTransport, invokeMethod } from '../../../platform/channel/method_channel';
+import { FlagNotifier } from '../../../base/utils/server_indicators_notifier';
+import { getChannelTransport, invoke } from '../../../platform/channel/method_channel';
 import { dataAccess } from '../data_access_environment';
 import { builtInCloudEndpoint } from './remote_db_endpoint_urls';
 
@@ -9,11 +11,6 @@ export class PingerState {
 }
 
 export const noAnswerMs = 30_000;
-
-export type EchoErrorKind = 'requestTimedOut' | 'unknownHost' | 'noReply' | 'timeToLiveExceeded' | 'unknown';
-
-export type EchoResult =
-  { ok: true; timeMs: number | null } | { ok: false; error: EchoErrorKind; message: string };
 
 export interface EchoParameters {
   intervalMs: number;
@@ -56,7 +53,7 @@ export const hostEchoProcess: EchoProcessFactory = (host, params, listener) => {
     lastEchoAt.set(host, started);
     let result: EchoResult;
     try {
-      result = await invokeMethod<EchoResult>('pos/pinger', 'echo', {
+      result = await invoke(PINGER_CHANNEL, 'echo', {
         host,
         port: 443,
         timeoutMs: params.timeoutMs,
@@ -124,6 +121,8 @@ export class ServerPinger {
   private pinging = false;
   private channel: PingerChannel | null = null;
   private process: EchoProcess | null = null;
+  /** Set while the last echo was slow or failed; the status bar watches it. */
+  readonly slowConnection = new FlagNotifier();
 
   constructor(
     readonly host: string,
@@ -192,10 +191,12 @@ export class ServerPinger {
     if (result.ok) {
       const ms = result.timeMs === null ? noAnswerMs : Math.round(result.timeMs);
       this.unhealthy = ms > this.threshold;
+      this.slowConnection.value = this.unhealthy;
       this.channel?.add(new PingerState(ms));
       return;
     }
     this.unhealthy = true;
+    this.slowConnection.value = true;
     this.channel?.add(new PingerState(noAnswerMs));
     if (restartingErrors.has(result.error)) void this.restartPinging();
   }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { parseJson } from '@pos/protocol/lossless_json';
 import { stringify } from 'lossless-json';
-import { parseJson } from '../../../platform/json/lossless_json';
 import type { JsonMap } from '../coding/json_read';
 
 const dir = new URL('.', import.meta.url);

@@ -1,5 +1,5 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { LosslessNumber } from 'lossless-json';
-import { parseJson, stringifyJson } from '../../../platform/json/lossless_json';
 import { parseDateTime } from './date_time';
 import {
   decimalOf,

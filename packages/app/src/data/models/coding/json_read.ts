@@ -1,5 +1,5 @@
+import { doubleText } from '@pos/protocol/lossless_json';
 import { LosslessNumber } from 'lossless-json';
-import { doubleText } from '../../../platform/json/lossless_json';
 
 /** A row as the store and the API carry it: whole numbers bigint, decimals number. */
 export type JsonMap = Record<string, unknown>;

@@ -1,5 +1,5 @@
+import { jsonDecimal } from '@pos/protocol/lossless_json';
 import type { LosslessNumber } from 'lossless-json';
-import { jsonDecimal } from '../../../platform/json/lossless_json';
 import { decimalText } from './json_read';
 
 /** A decimal written as a JSON number that keeps its double text (2.0, not 2). */

@@ -1,5 +1,5 @@
+import { encodeMessage } from '@pos/protocol/codec';
 import { LosslessNumber } from 'lossless-json';
-import { encodeMessage } from '../../../platform/channel/codec';
 import { decimalJson, intJson } from './json_write';
 import { PlainValueError, plainValue } from './plain_value';
 

@@ -1,12 +1,25 @@
+import type { ApplicationRightModel } from '../../../base/models/application_right_model';
 import type { SqlArgs, SqlRow, SqlValue } from '../../../platform/sqlite/sqlite_gateway';
 import { dataAccess, stackText } from '../../db/data_access_environment';
 import { LocalDB } from '../../db/local_db';
 import { isRowReaderTable, readRow } from '../../db/row_readers';
 import type { DBLocalSource } from '../../source_interfaces/db_local_source';
+import type { EmployeeListCondition } from '../../source_interfaces/staff_places_queries';
+import { DeviceLocalQueries } from './device_local_queries';
+import { SettingsLocalQueries } from './settings_local_queries';
+import { StaffPlacesLocalQueries } from './staff_places_local_queries';
 
 /** Tables of the account's local database by name; holds no state between calls. */
 export class DBLocalSourceImpl implements DBLocalSource {
-  constructor(private readonly localDb: () => LocalDB = () => LocalDB.instance) {}
+  private readonly settings: SettingsLocalQueries;
+  private readonly places: StaffPlacesLocalQueries;
+  private readonly devices: DeviceLocalQueries;
+
+  constructor(private readonly localDb: () => LocalDB = () => LocalDB.instance) {
+    this.settings = new SettingsLocalQueries(localDb);
+    this.places = new StaffPlacesLocalQueries(localDb);
+    this.devices = new DeviceLocalQueries(localDb);
+  }
 
   async getLocalTable(
     table: string,
@@ -60,6 +73,94 @@ export class DBLocalSourceImpl implements DBLocalSource {
   /** Removes the row itself; reports and passes on a failure. */
   async deleteRow(id: string, table: string): Promise<void> {
     await this.reported('deleteRow', () => this.localDb().delete(table, [id]));
+  }
+
+  getSettingByName(keyName: string, options?: { apid?: string; wpId?: string; withoutWpId?: boolean }) {
+    return this.settings.getSettingByName(keyName, options);
+  }
+
+  getSettingByApidAndName(apid: string, keyName: string, wpid: string) {
+    return this.settings.getSettingByApidAndName(apid, keyName, wpid);
+  }
+
+  getAllLocalSettingsByName(keyName: string) {
+    return this.settings.getAllLocalSettingsByName(keyName);
+  }
+
+  getZLogs() {
+    return this.settings.getZLogs();
+  }
+
+  getRightsByEmployeeId(employeeId: string, rights: readonly ApplicationRightModel[]) {
+    return this.places.getRightsByEmployeeId(employeeId, rights);
+  }
+
+  getEmployeesWithWorkplaceAndRole(condition?: EmployeeListCondition) {
+    return this.places.getEmployeesWithWorkplaceAndRole(condition);
+  }
+
+  getEmployeePositions() {
+    return this.places.getEmployeePositions();
+  }
+
+  getSAPBySAPID(id: string) {
+    return this.places.getSAPBySAPID(id);
+  }
+
+  getAllSAPs() {
+    return this.places.getAllSAPs();
+  }
+
+  getTableByObjectId(id: string) {
+    return this.places.getTableByObjectId(id);
+  }
+
+  getLocalLocationsWithTablesCount(apid?: string) {
+    return this.places.getLocalLocationsWithTablesCount(apid);
+  }
+
+  getTablesWithLocationJoin() {
+    return this.places.getTablesWithLocationJoin();
+  }
+
+  getAreaObjects(tableIdNotNull = true) {
+    return this.places.getAreaObjects(tableIdNotNull);
+  }
+
+  getAreasSize() {
+    return this.places.getAreasSize();
+  }
+
+  getWorkplacesForCustomerScreen() {
+    return this.places.getWorkplacesForCustomerScreen();
+  }
+
+  getTipById(id: string) {
+    return this.places.getTipById(id);
+  }
+
+  getAllTips() {
+    return this.places.getAllTips();
+  }
+
+  getSTypesPaymentById(id: string) {
+    return this.places.getSTypesPaymentById(id);
+  }
+
+  getPrinterById(id: string) {
+    return this.devices.getPrinterById(id);
+  }
+
+  getPaymentDeviceById(id: string) {
+    return this.devices.getPaymentDeviceById(id);
+  }
+
+  getLocalNotifications() {
+    return this.devices.getLocalNotifications();
+  }
+
+  getItemsPrintersByItemId(itemId: string) {
+    return this.devices.getItemsPrintersByItemId(itemId);
   }
 
   private async reported<T>(method: string, work: () => Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import { jsonDecimal } from '@pos/app/platform/json/lossless_json';
+import { jsonDecimal } from '@pos/protocol/lossless_json';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';

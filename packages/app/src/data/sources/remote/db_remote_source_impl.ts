@@ -9,8 +9,11 @@ import { RemoteDB } from '../../db/remote_db/remote_db';
 import { ServerResponseException } from '../../db/remote_db/remote_types';
 import { readRow } from '../../db/row_readers';
 import { FormatError, intOf, isJsonMap, type JsonMap, textOf } from '../../models/coding/json_read';
+import type { PrintQueue } from '../../models/print_queue';
 import { ListData, type ResponseData, SingleData } from '../../models/result';
 import type { DBRemoteSource, GetTableOptions } from '../../source_interfaces/db_remote_source';
+import { DeviceRemoteCalls } from './device_remote_calls';
+import { KitchenRemoteCalls } from './kitchen_remote_calls';
 
 /** A call refused before sending, or a reply the call cannot use. */
 export class RemoteCallException extends Error {
@@ -34,10 +37,16 @@ const tenDaysMs = 864_000 * 1000;
 
 /** Server tables by name over the one API client; holds no state between calls. */
 export class DBRemoteSourceImpl implements DBRemoteSource {
+  private readonly devices: DeviceRemoteCalls;
+  private readonly kitchen: KitchenRemoteCalls;
+
   constructor(
     private readonly client: () => DioClient = () => RemoteDB.instance,
     private readonly localDb: () => LocalDB = () => LocalDB.instance,
-  ) {}
+  ) {
+    this.devices = new DeviceRemoteCalls(this, client);
+    this.kitchen = new KitchenRemoteCalls(this, client);
+  }
 
   /** Turns one reply into rows, or fails with the server's error. */
   validateResponseData(response: Response | null | undefined, request: string): ResponseData {
@@ -234,6 +243,38 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
   async getDChange(condition: string): Promise<unknown> {
     const rows = await this.getTable('d_changes', { condition, limit: 1, sort: 'dtopen desc' });
     return rows.length === 0 ? null : readRow('d_changes', rows[0]);
+  }
+
+  updatePrintQueue(job: PrintQueue) {
+    return this.devices.updatePrintQueue(job);
+  }
+
+  addPrintQueue(job: PrintQueue) {
+    return this.devices.addPrintQueue(job);
+  }
+
+  addStarQueue(mac: string) {
+    return this.devices.addStarQueue(mac);
+  }
+
+  getRemoteWorkplacesForChoosing() {
+    return this.devices.getRemoteWorkplacesForChoosing();
+  }
+
+  updateDeliveryStatus(body: JsonMap) {
+    return this.kitchen.updateDeliveryStatus(body);
+  }
+
+  updateOrderCookingTime(rows: readonly JsonMap[]) {
+    return this.kitchen.updateOrderCookingTime(rows);
+  }
+
+  getOrderListToPrintPriority(minutes: string) {
+    return this.kitchen.getOrderListToPrintPriority(minutes);
+  }
+
+  sendPush(apid: string | null, body: string, wpid: string) {
+    return this.kitchen.sendPush(apid, body, wpid);
   }
 
   /** The reply of a single create or update: the row the server stored. */

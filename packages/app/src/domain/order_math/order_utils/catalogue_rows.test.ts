@@ -20,11 +20,6 @@ afterEach(() => {
   resetRecordEnvironment();
 });
 
-const read = (row: Record<string, unknown>) => ({
-  price: row.price as number,
-  tempPrice: row.temp_price as number | null,
-});
-
 describe('dual pricing of catalogue rows', () => {
   it.each([
     { factor: 1.04, price: 9.99, tempPrice: 0.5, expected: [10.39, 0.52] },
@@ -32,15 +27,18 @@ describe('dual pricing of catalogue rows', () => {
     { factor: 1, price: 2.005, tempPrice: null, expected: [2, null] },
   ])('reads $price at a factor of $factor', ({ factor, price, tempPrice, expected }) => {
     DualPricing.factor = factor;
-    const [item] = parseItems([{ price, temp_price: tempPrice }], read);
+    const [item] = parseItems([{ id: 1n, price, temp_price: tempPrice }]);
     expect([item.price, item.tempPrice]).toEqual(expected);
+  });
+
+  it('fails the whole read on an item row without a price', () => {
+    expect(() => parseItems([{ id: 1n, price: 1 }, { id: 2n }])).toThrow('price');
   });
 
   it('scales modifier prices and item rows kept as maps', () => {
     DualPricing.factor = 1.04;
-    expect(parseModifiers([{ price: 0.5 }], (r) => ({ price: r.price as number, groupprice: 3 }))).toEqual([
-      { price: 0.52, groupprice: 3 },
-    ]);
+    const [modifier] = parseModifiers([{ id: 1n, price: 0.5, groupprice: 3 }]);
+    expect([modifier.price, modifier.groupprice]).toEqual([0.52, 3]);
     expect(
       parseItemsInJson([
         { id: 1n, price: 9.99 },

@@ -1,4 +1,6 @@
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
+import { SItem } from '@pos/app/data/models/s_item';
+import { SModifier } from '@pos/app/data/models/s_modifier';
 import type { TOrder } from '@pos/app/data/models/t_order';
 import { round } from '../money';
 
@@ -10,19 +12,10 @@ export function scaledPrice(price: number): number {
   return price === -1 ? -1 : round(price * DualPricing.factor);
 }
 
-/** What the row readers give back: a catalogue item with its prices. */
-export interface PricedItem {
-  price: number;
-  tempPrice?: number | null;
-}
-
-/** Items read from rows, priced for ordering. */
-export function parseItems<T extends PricedItem>(
-  rows: readonly JsonMap[],
-  fromJson: (row: JsonMap) => T,
-): T[] {
+/** Items read from rows, priced for ordering; a row that does not read fails the whole call. */
+export function parseItems(rows: readonly JsonMap[]): SItem[] {
   return rows.map((row) => {
-    const item = fromJson(row);
+    const item = SItem.fromJson(row);
     item.price = scaledPrice(item.price);
     if (item.tempPrice != null) item.tempPrice = scaledPrice(item.tempPrice);
     return item;
@@ -30,12 +23,9 @@ export function parseItems<T extends PricedItem>(
 }
 
 /** Modifiers read from rows, priced for ordering; the group price is left as stored. */
-export function parseModifiers<T extends { price: number }>(
-  rows: readonly JsonMap[],
-  fromJson: (row: JsonMap) => T,
-): T[] {
+export function parseModifiers(rows: readonly JsonMap[]): SModifier[] {
   return rows.map((row) => {
-    const modifier = fromJson(row);
+    const modifier = SModifier.fromJson(row);
     modifier.price = scaledPrice(modifier.price);
     return modifier;
   });

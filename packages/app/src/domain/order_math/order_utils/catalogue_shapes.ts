@@ -1,3 +1,5 @@
+import type { SItem } from '@pos/app/data/models/s_item';
+
 // What the ordering rules read of the catalogue records; the records themselves fit these shapes.
 
 /** A modifier option with its group's values, as the modifier reads give it. */
@@ -14,8 +16,4 @@ export interface SModifier {
 }
 
 /** The stock side of a catalogue item. */
-export interface SItemStock {
-  id: string;
-  stockQuantity?: number | null;
-  sStopListMarkDeleted: boolean;
-}
+export type SItemStock = Pick<SItem, 'id' | 'stockQuantity' | 'sStopListMarkDeleted'>;

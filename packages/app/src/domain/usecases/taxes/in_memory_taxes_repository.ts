@@ -1,4 +1,5 @@
-import type { SNDSType } from '@pos/app/data/models/s_nds_type';
+import type { JsonMap } from '@pos/app/data/models/coding/json_read';
+import { NdsType, type SNDSType } from '@pos/app/data/models/s_nds_type';
 import type { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
 import type { TaxesRepository } from './taxes_repository';
 
@@ -17,8 +18,30 @@ export class InMemoryTaxesRepository implements TaxesRepository {
     return this.definitions.find((d) => d.id === id) ?? null;
   }
 
+  async getAllNDSTypes(): Promise<SNDSType[]> {
+    return this.definitions.filter((d) => !d.markDeleted);
+  }
+
+  async getDefaultNDSTypes(): Promise<SNDSType[]> {
+    return this.definitions.filter((d) => d.isDefault);
+  }
+
+  /** No item links are held: every item gets the live defaults. */
+  async getNDSTypesByItemID(_itemId: string): Promise<SNDSType[]> {
+    return this.definitions.filter((d) => d.isDefault && !d.markDeleted);
+  }
+
+  async getNDSTypeFee(): Promise<SNDSType[]> {
+    return this.definitions.filter((d) => d.type === NdsType.fee && !d.markDeleted && !d.isDefault);
+  }
+
   async getLocalTTaxRelationsByFeeId(feeId: string): Promise<TTaxRelations[]> {
     this.relationReads++;
     return this.relations.filter((r) => r.srcTaxFeeId === feeId && r.markDeleted !== '1');
+  }
+
+  /** Nothing is stored: the row comes back as sent. */
+  async createRemote(row: JsonMap, _table: string): Promise<JsonMap> {
+    return row;
   }
 }

@@ -1,10 +1,28 @@
-import type { SNDSType } from '@pos/app/data/models/s_nds_type';
-import type { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
+import type { DBRepository } from '@pos/app/data/repositories/db_repository';
+import type { TaxQueries } from '@pos/app/data/source_interfaces/tax_queries';
 
-/** The local reads of tax and fee definitions that the use cases make. */
-export interface TaxesRepository {
-  /** The definition with that id, deleted or not; null when there is none. */
-  getNDSTypeByTaxID(id: string): Promise<SNDSType | null>;
-  /** The relations of the fee that are not marked deleted. */
-  getLocalTTaxRelationsByFeeId(feeId: string): Promise<TTaxRelations[]>;
+/** The part of the data repository that the tax and fee definitions use. */
+export type TaxesRepository = Pick<
+  TaxQueries,
+  | 'getNDSTypeByTaxID'
+  | 'getAllNDSTypes'
+  | 'getDefaultNDSTypes'
+  | 'getNDSTypesByItemID'
+  | 'getNDSTypeFee'
+  | 'getLocalTTaxRelationsByFeeId'
+> &
+  Pick<DBRepository, 'createRemote'>;
+
+/** The repository and the tax reads as one, until the repository offers the reads itself. */
+export function taxesRepositoryOf(repository: DBRepository, taxes: TaxQueries): TaxesRepository & TaxQueries {
+  return {
+    getNDSTypeByTaxID: (id) => taxes.getNDSTypeByTaxID(id),
+    getAllNDSTypes: () => taxes.getAllNDSTypes(),
+    getDefaultNDSTypes: () => taxes.getDefaultNDSTypes(),
+    getNDSTypesByItemID: (itemId) => taxes.getNDSTypesByItemID(itemId),
+    getNDSTypeFee: () => taxes.getNDSTypeFee(),
+    getLocalTTaxRelationsByFeeId: (feeId) => taxes.getLocalTTaxRelationsByFeeId(feeId),
+    getLocalTTaxByItemId: (itemId) => taxes.getLocalTTaxByItemId(itemId),
+    createRemote: (row, table) => repository.createRemote(row, table),
+  };
 }

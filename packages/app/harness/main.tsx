@@ -1,0 +1,108 @@
+import { QuillonFontLoader } from '@pos/ui-kit';
+import { createRoot } from 'react-dom/client';
+import { getIt, sharedDB } from '../src/base/di/get_it';
+import { GetLocalSettings } from '../src/base/di/use_case_tokens';
+import {
+  Authentication$Success,
+  AuthenticationBloc,
+  AuthenticationReached,
+} from '../src/base/ports/authentication_states';
+import {
+  AccessPinUtils,
+  AppToast,
+  GetLocalChanges,
+  GetRemoteChanges,
+  RightUtils,
+} from '../src/base/ports/neighbour_ports';
+import {
+  ConfirmChangesDialogRoute,
+  MainWrapperRoute,
+  RequestTimoutDialogRoute,
+  TaxesAndFeesEditRoute,
+  TaxesAndFeesWrapperRoute,
+} from '../src/base/router/route_pages';
+import { AppSettingsLoader } from '../src/base/router/sync_wrapper_stand_in';
+import { EmployeeUtils } from '../src/base/utils/employee_utils';
+import { ExitToPinUtils } from '../src/base/utils/exit_to_pin_utils';
+import { Localization } from '../src/compositors/localization';
+import { appRouter, MainApp } from '../src/compositors/main_app';
+import { LocalizationScope } from '../src/compositors/scopes';
+import type { AppSettings } from '../src/core/settings/app_settings';
+import { DUrvTransactionSource } from '../src/data/sources/local/d_urv_transaction_source';
+import { UIBloc } from '../src/display/settings/ui_bloc';
+
+// Scripted neighbours: a device with a workplace, a closed shift the server opens, a clocked-in
+// employee, every right asked for granted by PIN.
+const log: string[] = [];
+const employees = new EmployeeUtils(async () => false);
+let shiftOpen = false;
+getIt.registerSingleton(EmployeeUtils, employees);
+getIt.registerSingleton(ExitToPinUtils, new ExitToPinUtils());
+getIt.registerSingleton(GetLocalSettings, {
+  getSettingByNameConfig: async () => null,
+  getAllLocalSettingsByName: async () => [],
+});
+getIt.registerSingleton(UIBloc, new UIBloc());
+getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
+getIt.registerSingleton(AppToast, { show: (m) => log.push(`toast: ${m}`) });
+getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });
+getIt.registerSingleton(GetLocalChanges, { isOpen: async () => shiftOpen });
+getIt.registerSingleton(GetRemoteChanges, {
+  openChange: async () => {
+    await new Promise((r) => setTimeout(r, 400));
+    shiftOpen = true;
+    return true;
+  },
+});
+getIt.registerSingleton(DUrvTransactionSource, {
+  getCurrentState: async () => '1',
+} as unknown as DUrvTransactionSource);
+getIt.registerSingleton(AppSettingsLoader, {
+  load: async () => ({ dispose() {} }) as unknown as AppSettings,
+});
+await QuillonFontLoader.loadFontFamilies();
+await sharedDB.write('wpid', { value: '70' });
+await sharedDB.write('apid', { value: '7' });
+
+const locale = { languageCode: 'en' };
+const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const auth = new AuthenticationBloc();
+
+const harness = {
+  log,
+  signIn: () => auth.add(new AuthenticationReached(new Authentication$Success(false))),
+  pinDone: async (id: string) => {
+    await employees.init(id);
+    void appRouter?.topMostRouter().push(new MainWrapperRoute());
+  },
+  /** Pages on screen, outermost stack first: the visible route names. */
+  visibleRoutes: () =>
+    [...document.querySelectorAll<HTMLElement>('section.pos-route')]
+      .filter((s) => s.offsetParent !== null)
+      .map((s) => s.dataset.route),
+  layout: () => String(appRouter?.getLayout()),
+  openSection: () => {
+    const top = appRouter?.topMostRouter();
+    void top?.push(new TaxesAndFeesWrapperRoute({ children: [new TaxesAndFeesEditRoute({ id: '3' })] }));
+  },
+  confirm: async () => {
+    const result = await appRouter
+      ?.topMostRouter()
+      .push<boolean>(new ConfirmChangesDialogRoute({ title: 'Delete this tax?' }));
+    log.push(`confirm: ${result}`);
+  },
+  timeout: async () => {
+    const result = await appRouter
+      ?.topMostRouter()
+      .push(new RequestTimoutDialogRoute({ exception: 'Request took too long' }));
+    log.push(`timeout: ${result}`);
+  },
+};
+(window as unknown as { harness: typeof harness }).harness = harness;
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <LocalizationScope localization={localization}>
+    <MainApp authentication={() => auth} />
+  </LocalizationScope>,
+);
+document.body.dataset.ready = 'true';

@@ -1,0 +1,183 @@
+import iconv from 'iconv-lite';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { type AppPrinterPaperSize, AppPrinterType } from '../../../data/models/printer_enums';
+import { base64 } from '../../../platform/channel/base64';
+import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
+import { AppPrinterFunctions } from './app_printer_functions';
+import { ESC, EscPosBuilder, GS, LF } from './esc_pos_builder';
+import { connectNetworkPrinter, type NetworkPrinter, sendLast } from './network_printer';
+import { blankPicture, decodePicture, type Picture } from './picture';
+import type { PrinterStatusBar } from './printer_status';
+
+const PRINT_TIME = '#0000-00-0000:00:00';
+const DRAWER_KICK = [ESC, 64, ESC, 112, 0, 25, 250];
+
+/** Code-page byte of ESC t: the row's code page, 7 for a negative one. */
+function codePageByte(codePage: number): number {
+  return codePage < 0 ? 7 : codePage;
+}
+
+const chars = (bytes: readonly number[]) => String.fromCharCode(...bytes);
+
+/** Receipt and kitchen printers speaking ESC/POS over raw TCP. */
+export class PrinterLan {
+  constructor(private readonly statusBar: PrinterStatusBar) {}
+
+  /** With `attempt`, a failed connect is tried once more after 10 seconds. */
+  connectLan(
+    host: string,
+    port: number,
+    { attempt = true }: { attempt?: boolean } = {},
+  ): Promise<NetworkPrinter | null> {
+    return connectNetworkPrinter(host, port, attempt, this.statusBar, 'PrinterLan');
+  }
+
+  /**
+   * Prints a picture (the direct image, else the stored-image bytes) band by band, or else the
+   * text lines. Answers false when the last block could not be sent or the connection closed;
+   * malformed picture data in a line fails the call.
+   */
+  async printLan(
+    codePage: number,
+    storedImage: Uint8Array | null,
+    lines: readonly string[],
+    fontSize: number,
+    paperSize: AppPrinterPaperSize,
+    client: NetworkPrinter,
+    directImage: Picture | null = null,
+  ): Promise<boolean> {
+    const builder = new EscPosBuilder();
+    if (directImage || storedImage)
+      return this.printPicture(storedImage, paperSize, client, builder, directImage);
+    const output =
+      lines.length > 0 ? await this.textBytes(codePage, lines, fontSize, paperSize, builder) : [];
+    try {
+      await sendLast(client, Uint8Array.from([...output, ...builder.cut()]));
+      return true;
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PrinterLan', 'print');
+      return false;
+    }
+  }
+
+  async openCashDrawer(client: NetworkPrinter): Promise<boolean> {
+    try {
+      await sendLast(client, Uint8Array.from(DRAWER_KICK));
+      return true;
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PrinterLan', 'openCashDrawer');
+      return false;
+    }
+  }
+
+  private async textBytes(
+    codePage: number,
+    lines: readonly string[],
+    fontSize: number,
+    paperSize: AppPrinterPaperSize,
+    builder: EscPosBuilder,
+  ): Promise<number[]> {
+    const n = codePageByte(codePage);
+    const codeTable = [ESC, 116, n];
+    const base = AppPrinterFunctions.fontSizeToEsc(String(fontSize));
+    const larger = AppPrinterFunctions.fontSizeToEsc(String(fontSize + 1));
+    const out: number[] = [ESC, 64, ESC, 33, 0, ...base, ...builder.image(blankPicture(1, 1)), ...codeTable];
+    for (const line of lines) {
+      let text = line;
+      if (line.includes('\x16')) {
+        out.push(GS, 66, 1, ...codeTable);
+        text = `${text.replaceAll('\x16', '')}${chars([GS, 66, 0])}`;
+      }
+      text = text.replaceAll('\x13', '').replaceAll('\x12', '');
+      text = text.replaceAll('\x14', chars([GS, 66, 1])).replaceAll('\x15', chars([GS, 66, 0]));
+      if (line.includes('\x17'))
+        text = `${text.replaceAll('\x17', chars([ESC, 69, 1]))}${chars([ESC, 69, 0])}`;
+      if (line.includes('\x18')) {
+        out.push(...larger, ...codeTable);
+        text = `${text.replaceAll('\x18', '')}${chars(base)}`;
+      }
+      let picture: Picture | null;
+      if (line.includes('&qrData')) {
+        picture = await decodePicture(base64.decode(text.replaceAll('&qrData', '')));
+      } else if (!line.includes('&logoImg')) {
+        text = text.replaceAll(PRINT_TIME, AppPrinterFunctions.printedDateTime());
+        if (text.includes('&qrText') || text.includes('&barcode128')) continue;
+        if (!line.includes('&imageBarcode128')) {
+          if (text !== '') out.push(...iconv.encode(text, 'cp866'));
+          out.push(LF);
+          continue;
+        }
+        picture = await decodePicture(base64.decode(text.replaceAll('&imageBarcode128', '')));
+      } else {
+        picture = await AppPrinterFunctions.getImageFile(text.replaceAll('&logoImg', ''), paperSize);
+      }
+      if (picture) out.push(...builder.image(picture), ...codeTable);
+    }
+    return out;
+  }
+
+  private async printPicture(
+    storedImage: Uint8Array | null,
+    paperSize: AppPrinterPaperSize,
+    client: NetworkPrinter,
+    builder: EscPosBuilder,
+    directImage: Picture | null,
+  ): Promise<boolean> {
+    log.enterFunction();
+    const total = new Stopwatch();
+    try {
+      void log.logStep('Starting PrinterLan.printLan for image');
+      let picture = directImage;
+      if (picture) {
+        void log.logStep('Using direct image (no decode needed)');
+      } else if (storedImage) {
+        const decoding = new Stopwatch();
+        picture = await decodePicture(storedImage);
+        void log.logStepWithStopwatch(decoding, 'Image decode completed');
+      }
+      const bands: Uint8Array[] = [];
+      if (picture) {
+        const parts = await AppPrinterFunctions.processImageParts(
+          await AppPrinterFunctions.cutImageIntoParts(picture, paperSize),
+          paperSize,
+        );
+        const count = parts.length;
+        void log.logStep(`Starting parallel ESC/POS generation for ${count} parts`);
+        parts.forEach((part, index) => {
+          const sw = new Stopwatch();
+          const bytes = builder.image(part);
+          const { width, height } = part.bitmap;
+          void log.logStepWithStopwatch(
+            sw,
+            `ESC/POS generation for part ${index + 1}/${count} (size: ${width}x${height}, commands: ${bytes.length} bytes)`,
+          );
+          bands.push(bytes);
+        });
+        void log.logStep('Parallel ESC/POS generation completed, starting sequential sending');
+      }
+      try {
+        // A band that fails is not sent again; the closing send then fails on the same socket.
+        for (const [index, bytes] of bands.entries()) {
+          const sw = new Stopwatch();
+          await client.send(bytes, { disconnect: false });
+          void log.logNativePrint(
+            sw,
+            `printTicket for part ${index + 1}/${bands.length} (data transfer)`,
+            AppPrinterType.lan,
+          );
+        }
+        await sendLast(client, builder.cut());
+        void log.logStep('All data sent to printer. Physical printing may continue in background.');
+        log.markPrintStarted();
+        void log.logStepWithStopwatch(total, 'PrinterLan.printLan completed');
+        return true;
+      } catch (error) {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'PrinterLan', 'print');
+        return false;
+      }
+    } finally {
+      log.exitFunction();
+    }
+  }
+}

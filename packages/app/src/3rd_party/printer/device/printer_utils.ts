@@ -1,0 +1,233 @@
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { DeviceUtils } from '../../../base/utils/device_utils';
+import type { PrintQueue } from '../../../data/models/print_queue';
+import { AppPrinterType } from '../../../data/models/printer_enums';
+import type { SPrinter } from '../../../data/models/s_printer';
+import { DBRepository } from '../../../data/repositories/db_repository';
+import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { base64 } from '../../../platform/channel/base64';
+import { PrintTimingLogger as log } from '../core/print_timing_logger';
+import type { Picture } from './picture';
+import { PrintStart } from './print_start';
+import { type DriverOutcome, type PrinterDriver, PrinterKindError, printerDrivers } from './printer_drivers';
+import { printerLabel } from './printer_kinds';
+import { PrinterStatus, PrinterStatusBar, PrinterStatusType, printerStatusText } from './printer_status';
+
+const done = printerStatusText.success;
+const timeoutText = printerStatusText.timeout;
+
+/** How a job's attempt ended; `retry` is false when trying again cannot help. */
+export interface PrintResult {
+  printed: boolean;
+  retry: boolean;
+}
+
+/** Lines of a job's text: its list text split at ", ", with commas of values restored. */
+export function jobLines(text: string | null, type: AppPrinterType): string[] {
+  if (!text) return [];
+  return text.split(', ').map((piece) => {
+    let line = piece.startsWith('[') ? piece.slice(1) : piece;
+    line = line.endsWith(']') ? line.slice(0, -1) : line;
+    line = line.replaceAll('\x19', ',');
+    return type === AppPrinterType.windows ? `  ${line}` : line;
+  });
+}
+
+function isEmptyDocument(text: string | null): boolean {
+  return text === null || text === '' || text === '[]';
+}
+
+export interface PrinterUtilsDeps {
+  repository?: DBRepository;
+  printers?: SPrinterOperations;
+  statusBar?: PrinterStatusBar;
+  /** Where a job's row goes after each attempt; the server by default. */
+  writeJob?: (job: PrintQueue) => Promise<void>;
+  drivers?: Record<AppPrinterType, PrinterDriver>;
+}
+
+/** The one way to a printer: prints jobs, opens drawers, checks and tests printers. */
+export class PrinterUtils {
+  private readonly repository: DBRepository;
+  private readonly printers: SPrinterOperations;
+  private readonly statusBar: PrinterStatusBar;
+  private readonly writeJob: (job: PrintQueue) => Promise<void>;
+  private readonly drivers: Record<AppPrinterType, PrinterDriver>;
+
+  constructor(deps: PrinterUtilsDeps = {}) {
+    this.repository = deps.repository ?? getIt.get(DBRepository);
+    this.printers = deps.printers ?? getIt.get(SPrinterOperations);
+    this.statusBar = deps.statusBar ?? getIt.get(PrinterStatusBar);
+    this.writeJob = deps.writeJob ?? ((job) => this.sendJob(job));
+    this.drivers = deps.drivers ?? printerDrivers({ statusBar: this.statusBar, repository: this.repository });
+  }
+
+  /**
+   * Prints the job on its printer and records the outcome in it. Never raises for printer
+   * trouble; none when the job names no known printer.
+   */
+  async devicePrint(
+    job: PrintQueue,
+    {
+      sourceImage = null,
+      imageBytes = null,
+    }: { sourceImage?: Picture | null; imageBytes?: Uint8Array | null } = {},
+  ): Promise<PrintResult | null> {
+    const printer = await this.repository.getPrinterById(job.printerId ?? '');
+    if (!printer) return null;
+    const label = printerLabel(printer);
+    const storedImage = sourceImage ? null : (imageBytes ?? decodeStored(job.printDataImg));
+    const isImage = sourceImage !== null || storedImage !== null;
+    PrintStart.mark();
+    this.show(PrinterStatusType.connect, label);
+    if (isImage) {
+      log.enterFunction();
+      void log.logStep(
+        sourceImage
+          ? 'Starting Printer.devicePrint for image'
+          : 'Starting Printer.devicePrint for image (legacy path)',
+      );
+    }
+    let outcome: DriverOutcome | 'raised' = 'raised';
+    try {
+      if (!isImage && isEmptyDocument(job.printDataText)) {
+        outcome = { kind: 'failure', status: PrinterStatusType.imageEmpty, final: true };
+      } else {
+        outcome = await this.drivers[printer.type].print({
+          printer,
+          label,
+          documentType: job.documentType || 'paymentReceipt',
+          lines: jobLines(job.printDataText, printer.type),
+          imageBytes: storedImage,
+          sourceImage,
+        });
+      }
+      this.record(job, outcome, label, true);
+    } catch (error) {
+      this.raised(job, error, label, 'devicePrint');
+      if (error instanceof PrinterKindError)
+        outcome = { kind: 'failure', status: PrinterStatusType.error, final: true };
+    } finally {
+      await this.finish(job, printer);
+      if (isImage) {
+        void log.logStep('devicePrint finally block completed');
+        log.exitFunction();
+      }
+    }
+    return resultOf(job, outcome);
+  }
+
+  /** Opens the drawer of the job's printer and records the outcome in the job. */
+  async openCashDrawer(job: PrintQueue): Promise<PrintResult | null> {
+    const printer = await this.repository.getPrinterById(job.printerId ?? '');
+    if (!printer) return null;
+    const label = printerLabel(printer);
+    PrintStart.mark();
+    let outcome: DriverOutcome | 'raised' = 'raised';
+    try {
+      outcome = await this.drivers[printer.type].openCashDrawer({
+        printer,
+        label,
+        documentType: job.documentType || 'openCashDrawer',
+        lines: [],
+        imageBytes: decodeStored(job.printDataImg),
+        sourceImage: null,
+      });
+      this.record(job, outcome, label, false);
+    } catch (error) {
+      this.raised(job, error, label, 'openCashDrawer');
+    } finally {
+      await this.finish(job, printer);
+    }
+    return { printed: resultOf(job, outcome).printed, retry: false };
+  }
+
+  /** The problem with using this kind at this address on this device; none when it fits. */
+  async checkCorrectSettings(type: AppPrinterType, _ip: string): Promise<PrinterStatusType | null> {
+    const device = DeviceUtils.instance;
+    switch (type) {
+      case AppPrinterType.sunmiPrinter:
+      case AppPrinterType.VirozavPrinter:
+        return device.isSunmi ? null : PrinterStatusType.incorrectType;
+      case AppPrinterType.PaxPrinter:
+        return device.isPax ? null : PrinterStatusType.incorrectType;
+      case AppPrinterType.ValorPrinter:
+        return device.isValor ? null : PrinterStatusType.incorrectType;
+      // Telling a Star printer at a network address apart needs the Star plugin's status query.
+      default:
+        return null;
+    }
+  }
+
+  /** Tries every active printer once and stamps the ones that answered. Never raises. */
+  async testConnectDevices(): Promise<void> {
+    try {
+      for (const printer of await this.printers.getAllActive()) {
+        if (await this.drivers[printer.type].reach(printer))
+          await this.printers.updateLocalLastOnline(printer.id);
+      }
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'Printer', 'connectDeviceStartApp');
+    }
+  }
+
+  private show(type: PrinterStatusType, detail: string): void {
+    this.statusBar.show(new PrinterStatus(type, detail));
+  }
+
+  private record(job: PrintQueue, outcome: DriverOutcome, label: string, labelOnSuccess: boolean): void {
+    if (outcome.kind === 'success') {
+      this.show(PrinterStatusType.success, labelOnSuccess ? label : '');
+      job.printedDt = 'now()';
+      job.lastResult = done;
+      return;
+    }
+    if (outcome.kind === 'connection') {
+      // A job that keeps failing to connect says so once.
+      if (job.lastResult === timeoutText) return;
+      this.show(PrinterStatusType.timeout, label);
+      job.lastResult = timeoutText;
+      return;
+    }
+    this.show(outcome.status, outcome.reason ? `${outcome.reason}. ${label}` : label);
+    job.lastResult = printerStatusText[outcome.status];
+  }
+
+  private raised(job: PrintQueue, error: unknown, label: string, method: string): void {
+    void ExceptionUtils.logRuntime(error, stackOf(error), 'Printer', method);
+    const text = error instanceof Error ? error.message : String(error);
+    job.lastResult = text;
+    this.show(PrinterStatusType.error, `Error when connecting: ${text}. ${label}`);
+  }
+
+  private async finish(job: PrintQueue, printer: SPrinter): Promise<void> {
+    const attempts = Number.parseInt(job.attemptCount ?? '0', 10);
+    job.attemptCount = String((Number.isNaN(attempts) ? 0 : attempts) + 1);
+    try {
+      await this.writeJob(job);
+      if (job.lastResult === done) await this.printers.updateLocalLastOnline(printer.id);
+    } finally {
+      PrintStart.clear();
+    }
+  }
+
+  private async sendJob(job: PrintQueue): Promise<void> {
+    try {
+      await this.repository.updatePrintQueue(job);
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'Printer', 'devicePrint');
+    }
+  }
+}
+
+function decodeStored(image: string | null): Uint8Array | null {
+  return image ? base64.decode(image) : null;
+}
+
+function resultOf(job: PrintQueue, outcome: DriverOutcome | 'raised'): PrintResult {
+  const printed = job.lastResult === done && job.printedDt === 'now()';
+  const final = outcome !== 'raised' && outcome.kind === 'failure' && outcome.final === true;
+  return { printed, retry: !printed && !final };
+}

@@ -1,0 +1,212 @@
+import type { JsonMap } from '../../data/models/coding/json_read';
+import { parseJson, stringifyJson } from '../../platform/json/lossless_json';
+import { SqliteGateway, type SqlRow } from '../../platform/sqlite/sqlite_gateway';
+
+export const PRINT_JOURNAL_FILE = 'print_journal.db';
+
+export type JournalState = 'queued' | 'printing' | 'printed' | 'failed' | 'expired';
+
+/** One job as this device knows it. */
+export interface JournalEntry {
+  id: string;
+  printerId: string;
+  /** The job's row for the server. */
+  row: JsonMap;
+  /** An image job's PNG; it never leaves the device. */
+  image: Uint8Array | null;
+  state: JournalState;
+  /** Whether this device prints it (else it only waits for its server row). */
+  printsHere: boolean;
+  drawer: boolean;
+  attempts: number;
+  lastResult: string;
+  /** Epoch milliseconds. */
+  nextTry: number;
+  expires: number;
+  /** The server holds the row. */
+  created: boolean;
+  /** Outcome fields the server has not taken yet. */
+  outcome: JsonMap | null;
+}
+
+const schema = `CREATE TABLE IF NOT EXISTS print_jobs (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  printer_id TEXT NOT NULL,
+  row TEXT NOT NULL,
+  image BLOB,
+  state TEXT NOT NULL,
+  prints_here INTEGER NOT NULL,
+  drawer INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  last_result TEXT NOT NULL DEFAULT '',
+  next_try INTEGER NOT NULL DEFAULT 0,
+  expires INTEGER NOT NULL,
+  created INTEGER NOT NULL DEFAULT 0,
+  outcome TEXT,
+  outcome_version INTEGER NOT NULL DEFAULT 0,
+  sent_version INTEGER NOT NULL DEFAULT 0,
+  sync_try INTEGER NOT NULL DEFAULT 0,
+  sync_attempts INTEGER NOT NULL DEFAULT 0
+)`;
+
+const num = (value: unknown) => Number(value as bigint);
+
+function entryOf(row: SqlRow): JournalEntry {
+  return {
+    id: String(row.id),
+    printerId: String(row.printer_id),
+    row: parseJson(String(row.row)) as JsonMap,
+    image: (row.image as Uint8Array | null) ?? null,
+    state: String(row.state) as JournalState,
+    printsHere: num(row.prints_here) === 1,
+    drawer: num(row.drawer) === 1,
+    attempts: num(row.attempts),
+    lastResult: String(row.last_result),
+    nextTry: num(row.next_try),
+    expires: num(row.expires),
+    created: num(row.created) === 1,
+    outcome: row.outcome === null ? null : (parseJson(String(row.outcome)) as JsonMap),
+  };
+}
+
+/** Server work still open for a job: its create, or outcome fields of a given version. */
+export interface SyncTask {
+  entry: JournalEntry;
+  version: number;
+  syncAttempts: number;
+}
+
+/** The device's print journal, a SQLite file of its own, so that jobs outlive a restart. */
+export class PrintJournal {
+  private db: Promise<string> | null = null;
+
+  constructor(
+    private readonly gateway = new SqliteGateway(),
+    private readonly file = PRINT_JOURNAL_FILE,
+  ) {}
+
+  private handle(): Promise<string> {
+    this.db ??= (async () => {
+      const db = await this.gateway.open(this.file);
+      await this.gateway.execute(db, schema);
+      return db;
+    })().catch((error) => {
+      this.db = null;
+      throw error;
+    });
+    return this.db;
+  }
+
+  /** Files a job; false, changing nothing, when its id is known already. */
+  async add(entry: Omit<JournalEntry, 'attempts' | 'lastResult' | 'nextTry' | 'outcome'>): Promise<boolean> {
+    const db = await this.handle();
+    const { changes } = await this.gateway.execute(
+      db,
+      `INSERT OR IGNORE INTO print_jobs (id, printer_id, row, image, state, prints_here, drawer, expires, created)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        entry.id,
+        entry.printerId,
+        stringifyJson(entry.row),
+        entry.image,
+        entry.state,
+        entry.printsHere ? 1n : 0n,
+        entry.drawer ? 1n : 0n,
+        BigInt(entry.expires),
+        entry.created ? 1n : 0n,
+      ],
+    );
+    return changes > 0;
+  }
+
+  async get(id: string): Promise<JournalEntry | null> {
+    const rows = await this.gateway.query(await this.handle(), 'SELECT * FROM print_jobs WHERE id = ?', [id]);
+    return rows.length === 0 ? null : entryOf(rows[0]);
+  }
+
+  async has(id: string): Promise<boolean> {
+    const rows = await this.gateway.query(await this.handle(), 'SELECT 1 FROM print_jobs WHERE id = ?', [id]);
+    return rows.length > 0;
+  }
+
+  async setState(id: string, state: JournalState, nextTry = 0): Promise<void> {
+    await this.gateway.execute(
+      await this.handle(),
+      'UPDATE print_jobs SET state = ?, next_try = ? WHERE id = ?',
+      [state, BigInt(nextTry), id],
+    );
+  }
+
+  /** An attempt's outcome, for the lane and for the server. */
+  async recordOutcome(
+    id: string,
+    {
+      state,
+      attempts,
+      lastResult,
+      outcome,
+    }: { state: JournalState; attempts: number; lastResult: string; outcome: JsonMap },
+  ): Promise<void> {
+    await this.gateway.execute(
+      await this.handle(),
+      `UPDATE print_jobs SET state = ?, attempts = ?, last_result = ?, outcome = ?,
+         outcome_version = outcome_version + 1, sync_try = 0, sync_attempts = 0 WHERE id = ?`,
+      [state, BigInt(attempts), lastResult, stringifyJson(outcome), id],
+    );
+  }
+
+  /** Jobs this device still has to print, in the order they were filed. */
+  async pendingPrints(): Promise<JournalEntry[]> {
+    const rows = await this.gateway.query(
+      await this.handle(),
+      `SELECT * FROM print_jobs WHERE prints_here = 1 AND state IN ('queued', 'printing') ORDER BY seq`,
+    );
+    return rows.map(entryOf);
+  }
+
+  /** Jobs whose create or latest outcome the server has not taken. */
+  async pendingSync(): Promise<(SyncTask & { syncTry: number })[]> {
+    const rows = await this.gateway.query(
+      await this.handle(),
+      'SELECT * FROM print_jobs WHERE created = 0 OR outcome_version > sent_version ORDER BY seq',
+    );
+    return rows.map((row) => ({
+      entry: entryOf(row),
+      version: num(row.outcome_version),
+      syncAttempts: num(row.sync_attempts),
+      syncTry: num(row.sync_try),
+    }));
+  }
+
+  /** The server took the create and the outcome up to `version`. */
+  async synced(id: string, version: number): Promise<void> {
+    await this.gateway.execute(
+      await this.handle(),
+      'UPDATE print_jobs SET created = 1, sent_version = max(sent_version, ?), sync_attempts = 0 WHERE id = ?',
+      [BigInt(version), id],
+    );
+  }
+
+  async created(id: string): Promise<void> {
+    await this.gateway.execute(await this.handle(), 'UPDATE print_jobs SET created = 1 WHERE id = ?', [id]);
+  }
+
+  async syncFailed(id: string, nextTry: number): Promise<void> {
+    await this.gateway.execute(
+      await this.handle(),
+      'UPDATE print_jobs SET sync_try = ?, sync_attempts = sync_attempts + 1 WHERE id = ?',
+      [BigInt(nextTry), id],
+    );
+  }
+
+  /** Finished jobs the server holds, once the queue would no longer offer them anyway. */
+  async prune(now: number): Promise<void> {
+    await this.gateway.execute(
+      await this.handle(),
+      `DELETE FROM print_jobs WHERE (state IN ('printed', 'failed', 'expired') OR prints_here = 0) AND created = 1
+         AND outcome_version <= sent_version AND expires < ?`,
+      [BigInt(now)],
+    );
+  }
+}

@@ -1,0 +1,236 @@
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import type { JsonMap } from '../../data/models/coding/json_read';
+import { PrintQueue } from '../../data/models/print_queue';
+import { DBRepository } from '../../data/repositories/db_repository';
+import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
+import { Device } from '../../domain/usecases/use_case_support';
+import type { Picture } from './device/picture';
+import { PrinterUtils } from './device/printer_utils';
+import { type JournalEntry, PrintJournal } from './print_journal';
+import { PrintRowSync } from './print_row_sync';
+import { retryDelayMs } from './retry_delay';
+
+export const EXPIRED_TEXT = 'Expired: not printed';
+
+export interface PrintLanesDeps {
+  journal: PrintJournal;
+  repository: DBRepository;
+  queue: Pick<GetRemotePrintQueue, 'queuePrinted' | 'queueWithId'>;
+  /** A printer switch whose rows go where the lanes say. */
+  printerUtils: (writeJob: (job: PrintQueue) => Promise<void>) => PrinterUtils;
+}
+
+function jobOf(entry: JournalEntry): PrintQueue {
+  const job = PrintQueue.fromJson(entry.row);
+  if (entry.attempts > 0) {
+    job.attemptCount = String(entry.attempts);
+    job.lastResult = entry.lastResult;
+  }
+  return job;
+}
+
+/** The record reads a missing time as the text "null". */
+function printedDtOf(job: PrintQueue): string | null {
+  return job.printedDt === null || job.printedDt === 'null' ? null : job.printedDt;
+}
+
+function outcomeOf(job: PrintQueue): JsonMap {
+  const outcome: JsonMap = { attempt_count: job.attemptCount ?? '0', last_result: job.lastResult };
+  const printedDt = printedDtOf(job);
+  if (printedDt !== null) outcome.printed_dt = printedDt;
+  return outcome;
+}
+
+/** One printer's jobs, one at a time and in the order they came. */
+class Lane {
+  private readonly ids: string[] = [];
+  private readonly firstTries = new Map<string, () => void>();
+  private running = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly attempt: (id: string) => Promise<'done' | number>) {}
+
+  /** Resolves once the job's first attempt is over. */
+  push(id: string): Promise<void> {
+    const tried = new Promise<void>((resolve) => this.firstTries.set(id, resolve));
+    if (!this.ids.includes(id)) this.ids.push(id);
+    this.kick();
+    return tried;
+  }
+
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.ids.length = 0;
+  }
+
+  private kick(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    if (!this.running) void this.run();
+  }
+
+  private async run(): Promise<void> {
+    this.running = true;
+    try {
+      while (this.ids.length > 0) {
+        const id = this.ids[0];
+        const next = await this.attempt(id);
+        this.firstTries.get(id)?.();
+        this.firstTries.delete(id);
+        if (next === 'done') {
+          this.ids.shift();
+          continue;
+        }
+        this.timer = setTimeout(() => this.kick(), Math.max(0, next - Date.now()));
+        return;
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+/**
+ * The device's printing: one lane per printer over the print journal, so that each job prints
+ * once per printer, failed attempts are tried again, and lanes never wait on each other.
+ */
+export class PrintLanes {
+  private static single: PrintLanes | null = null;
+
+  static get instance(): PrintLanes {
+    PrintLanes.single ??= PrintLanes.fromContainer();
+    return PrintLanes.single;
+  }
+
+  static fromContainer(): PrintLanes {
+    const journal = new PrintJournal();
+    return new PrintLanes({
+      journal,
+      repository: getIt.get(DBRepository),
+      queue: getIt.get(GetRemotePrintQueue),
+      printerUtils: (writeJob) => new PrinterUtils({ writeJob }),
+    });
+  }
+
+  readonly journal: PrintJournal;
+  readonly sync: PrintRowSync;
+  private readonly lanes = new Map<string, Lane>();
+  private readonly images = new Map<string, Picture>();
+  private started: Promise<void> | null = null;
+
+  constructor(private readonly deps: PrintLanesDeps) {
+    this.journal = deps.journal;
+    this.sync = new PrintRowSync(deps.journal, deps.repository, deps.queue);
+  }
+
+  /** Takes up what the journal left open, once per process. */
+  start(): Promise<void> {
+    this.started ??= (async () => {
+      await this.journal.prune(Date.now());
+      for (const entry of await this.journal.pendingPrints()) void this.lane(entry.printerId).push(entry.id);
+      void this.sync.flush();
+    })().catch((error) => {
+      this.started = null;
+      throw error;
+    });
+    return this.started;
+  }
+
+  /** Puts a journaled job on its printer's lane; resolves after its first attempt. */
+  print(entry: Pick<JournalEntry, 'id' | 'printerId'>, sourceImage: Picture | null = null): Promise<void> {
+    if (sourceImage) this.images.set(entry.id, sourceImage);
+    return this.lane(entry.printerId).push(entry.id);
+  }
+
+  stop(): void {
+    for (const lane of this.lanes.values()) lane.stop();
+    this.lanes.clear();
+    this.sync.stop();
+  }
+
+  private lane(printerId: string): Lane {
+    let lane = this.lanes.get(printerId);
+    if (!lane) {
+      lane = new Lane((id) => this.attempt(id));
+      this.lanes.set(printerId, lane);
+    }
+    return lane;
+  }
+
+  /** One try of the job; 'done' or when to try again. */
+  private async attempt(id: string): Promise<'done' | number> {
+    try {
+      const entry = await this.journal.get(id);
+      if (!entry || (entry.state !== 'queued' && entry.state !== 'printing')) return 'done';
+      if (entry.nextTry > Date.now()) return entry.nextTry;
+      if (Date.now() >= entry.expires) {
+        await this.expire(entry);
+        return 'done';
+      }
+      if (entry.row.wp_id !== Device.key('wpid') && (await this.printedElsewhere(id))) {
+        await this.journal.setState(id, 'printed');
+        return 'done';
+      }
+      return await this.printOnce(entry);
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'lane');
+      return Date.now() + retryDelayMs(1);
+    }
+  }
+
+  private async printOnce(entry: JournalEntry): Promise<'done' | number> {
+    await this.journal.setState(entry.id, 'printing');
+    const job = jobOf(entry);
+    // The outcome is journaled before the server hears of it.
+    const utils = this.deps.printerUtils(async (written) => {
+      await this.journal.recordOutcome(entry.id, {
+        state: printedDtOf(written) !== null ? 'printed' : 'printing',
+        attempts: Number.parseInt(written.attemptCount ?? '0', 10),
+        lastResult: written.lastResult,
+        outcome: outcomeOf(written),
+      });
+      void this.sync.flush();
+    });
+    const sourceImage = this.images.get(entry.id) ?? null;
+    const result = entry.drawer
+      ? await utils.openCashDrawer(job)
+      : await utils.devicePrint(job, { sourceImage, imageBytes: entry.image });
+    if (result?.printed) {
+      this.images.delete(entry.id);
+      return 'done';
+    }
+    if (!result?.retry) {
+      this.images.delete(entry.id);
+      await this.journal.setState(entry.id, 'failed');
+      return 'done';
+    }
+    const failures = Number.parseInt(job.attemptCount ?? '1', 10);
+    const nextTry = Math.min(Date.now() + retryDelayMs(failures), entry.expires);
+    await this.journal.setState(entry.id, 'queued', nextTry);
+    return nextTry;
+  }
+
+  private async expire(entry: JournalEntry): Promise<void> {
+    this.images.delete(entry.id);
+    const job = jobOf(entry);
+    job.lastResult = EXPIRED_TEXT;
+    await this.journal.recordOutcome(entry.id, {
+      state: 'expired',
+      attempts: entry.attempts,
+      lastResult: EXPIRED_TEXT,
+      outcome: outcomeOf(job),
+    });
+    void this.sync.flush();
+  }
+
+  private async printedElsewhere(id: string): Promise<boolean> {
+    try {
+      return (await this.deps.queue.queuePrinted(id)) !== null;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,249 @@
+import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { startTestHost } from '@pos/test-support/host';
+import { decodeReceipt } from '@pos/test-support/printer/escpos_decoder';
+import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
+import { ConnectionType } from '../../data/db/remote_db/remote_types';
+import { SPrinter } from '../../data/models/s_printer';
+import {
+  clearOffice,
+  startUseCaseEnv,
+  TEST_SCHEMA,
+  type UseCaseEnv,
+} from '../../domain/usecases/__fixtures__/use_case_env';
+import { DeviceNetworkInfo } from '../../domain/usecases/account/device_network_info';
+import { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
+import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
+import { SPrinterOperations } from '../../domain/usecases/printers/s_printer_operations';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { PrintStart } from './device/print_start';
+import type { PrinterStatus } from './device/printer_status';
+import { PrinterUtils, type PrinterUtilsDeps } from './device/printer_utils';
+import { PrintJournal } from './print_journal';
+import { EXPIRED_TEXT, PrintLanes } from './print_lanes';
+import { PrintingQueue } from './printing_queue';
+
+let office: FakeBackOffice;
+let t: UseCaseEnv;
+const sims: PrinterSimulator[] = [];
+const lanes: PrintLanes[] = [];
+const statuses: PrinterStatus[] = [];
+const statusBar = { show: (s: PrinterStatus) => void statuses.push(s) };
+
+beforeAll(async () => {
+  office = await FakeBackOffice.start({ schema: TEST_SCHEMA });
+});
+afterAll(() => office.close());
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2026, 0, 10, 12, 0, 0));
+  clearOffice(office, 'print_queue');
+  statuses.length = 0;
+  PrintStart.clear();
+  t = await startUseCaseEnv(office, { apid: '5', wpid: '7' });
+  await t.local('t_workplace', [
+    { id: 7n, name: 'Bar', apid: 5n, mark_deleted: 0n },
+    { id: 9n, name: 'Kitchen', apid: 5n, mark_deleted: 0n },
+  ]);
+});
+
+afterEach(async () => {
+  for (const l of lanes.splice(0)) l.stop();
+  for (const sim of sims.splice(0)) await sim.close();
+  await t.dispose();
+  vi.useRealTimers();
+});
+
+/** Lets real socket and HTTP work go on while fake time stands still. */
+async function io(turns = 50): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Moves fake time a second at a time, giving real I/O its turn after each. */
+async function pass(seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    await vi.advanceTimersByTimeAsync(1000);
+    await io();
+  }
+}
+
+async function until(check: () => boolean | Promise<boolean>, seconds = 30): Promise<void> {
+  for (let i = 0; i <= seconds * 4; i++) {
+    if (await check()) return;
+    await io();
+    if (i % 4 === 3) await vi.advanceTimersByTimeAsync(1000);
+  }
+  throw new Error('condition not reached');
+}
+
+async function printer(id: bigint): Promise<{ sim: PrinterSimulator; printer: SPrinter }> {
+  const sim = await PrinterSimulator.start();
+  sims.push(sim);
+  const row = {
+    id,
+    name: `P${id}`,
+    type: 'lan',
+    ip: sim.host,
+    port: String(sim.port),
+    apid: 5n,
+    mark_deleted: 0n,
+  };
+  await t.local('s_printers', [row]);
+  return { sim, printer: SPrinter.fromJson({ ...row, id: String(id), port: BigInt(sim.port) }) };
+}
+
+function setup(journalFile = 'print_journal.db') {
+  const settings = new GetLocalSettings(t.db);
+  const config = new GetLocalPrintQueueConfig(() => settings);
+  const remote = new GetRemotePrintQueue(t.db, config, async () => ConnectionType.remoteSqlite);
+  const printers = new SPrinterOperations(t.db, () => settings);
+  const utils = (writeJob?: PrinterUtilsDeps['writeJob']) =>
+    new PrinterUtils({ repository: t.db, printers, statusBar, writeJob });
+  const journal = new PrintJournal(undefined, journalFile);
+  const l = new PrintLanes({ journal, repository: t.db, queue: remote, printerUtils: utils });
+  lanes.push(l);
+  const queue = new PrintingQueue({
+    repository: t.db,
+    config,
+    remote,
+    networkInfo: () => new DeviceNetworkInfo({ list: async () => [] }),
+    statusBar,
+    lanes: l,
+    printerUtils: () => utils(),
+  });
+  return { queue, journal };
+}
+
+const texts = (bytes: Uint8Array) =>
+  decodeReceipt(bytes).flatMap((item) =>
+    item.kind === 'text' && item.text !== '' ? [item.text] : item.kind === 'cut' ? ['<cut>'] : [],
+  );
+const printedCopies = (sim: PrinterSimulator) =>
+  sim.connections.filter((c) => texts(c.bytes()).includes('<cut>'));
+const rows = () => office.rows('print_queue');
+const printed = () => typeof rows()[0]?.printed_dt === 'string' && rows()[0].printed_dt !== 'null';
+const setting = (key: string, value: string) =>
+  t.local('c_base_config', [
+    { id: 1n, key_name: key, key_value: value, ap_id: 5n, wp_id: 7n, mark_deleted: 0n },
+  ]);
+
+describe('print queue, exactly once per printer', () => {
+  it('prints one copy once an offline printer is back after 90 s', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue } = setup();
+    await sim.refuse();
+    await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Total, 5.00', 'Thanks'] });
+    await pass(90);
+    expect(sim.connections).toHaveLength(0);
+    await sim.comeBack();
+    await until(() => printed(), 120);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Total, 5.00', 'Thanks', '<cut>']]);
+    expect(rows()[0]).toMatchObject({ last_result: 'Printing is done' });
+  });
+
+  it('prints the whole job again after a drop, so a partial and a whole copy come out', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue } = setup();
+    sim.behave({ kind: 'dropAfter', bytes: 200 });
+    const lines = Array.from({ length: 20 }, (_, i) => `Line ${i} of the kitchen ticket`);
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: lines });
+    await until(() => sim.connections.length === 1 && sim.connections[0].isClosed);
+    sim.behave({ kind: 'normal' });
+    await until(() => printed(), 60);
+    expect(sim.connections).toHaveLength(2);
+    expect(sim.connections[0].size).toBe(200);
+    expect(texts(sim.connections[1].bytes())).toEqual([...lines, '<cut>']);
+  });
+
+  it('prints the jobs of one printer at once and in order while another stays silent', async () => {
+    const { sim: silent, printer: stuck } = await printer(1n);
+    const { sim, printer: p } = await printer(2n);
+    const { queue } = setup();
+    await silent.beSilent();
+    await queue.handle(stuck, 'kitchenReceipt', { sourceTxt: ['stuck'] });
+    for (const n of [1, 2, 3]) await queue.handle(p, 'kitchenReceipt', { sourceTxt: [`job ${n}`] });
+    await until(() => printedCopies(sim).length === 3, 2);
+    expect(printedCopies(sim).map((c) => texts(c.bytes())[0])).toEqual(['job 1', 'job 2', 'job 3']);
+  });
+
+  it('prints a job left queued after the host restarted, once', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const first = setup();
+    await sim.refuse();
+    await first.queue.handle(p, 'paymentReceipt', { sourceTxt: ['Before restart'] });
+    await pass(12);
+    for (const l of lanes.splice(0)) l.stop();
+    const dataDir = t.host.dataDir;
+    t.host.transport.close();
+    await t.host.host.close();
+    const host = startTestHost(dataDir);
+    Object.assign(t.host, host);
+    await t.localDb.init('demo');
+    await sim.comeBack();
+    const after = setup();
+    await after.queue.printTimerOrSocket();
+    await until(() => printed(), 60);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Before restart', '<cut>']]);
+  });
+
+  it('prints while the back office is down and makes the row later under the same id', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    office.always('/create', { status: 503 });
+    await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Offline sale'] });
+    await until(() => printedCopies(sim).length === 1);
+    expect(rows()).toEqual([]);
+    const [task] = await journal.pendingSync();
+    office.always('/create', null);
+    await until(() => rows().length === 1, 60);
+    expect(rows()[0]).toMatchObject({
+      id: BigInt(task.entry.id),
+      last_result: 'Printing is done',
+      attempt_count: '1',
+    });
+    expect(rows()[0].printed_dt).not.toBeNull();
+    expect(printedCopies(sim)).toHaveLength(1);
+  });
+
+  it('gives a non-server job to the first of two print servers only, whatever passes run', async () => {
+    const { sim } = await printer(1n);
+    const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
+    office.insert('print_queue', [
+      {
+        id: 900n,
+        dt: 'a',
+        start_print_dt: stamp(new Date(Date.now() - new Date().getTimezoneOffset() * 60_000)),
+        wp_id: '3',
+        print_data_text: '[From the terrace]',
+        printer_id: '1',
+        is_print_server: '0',
+      },
+    ]);
+    const a = setup('a.db');
+    const b = setup('b.db');
+    t.env.keys.set('wpid', '9');
+    await pass(35);
+    await b.queue.printTimerOrSocket();
+    t.env.keys.set('wpid', '7');
+    await a.queue.printTimerOrSocket({ socket: true });
+    await until(() => printed());
+    t.env.keys.set('wpid', '9');
+    await pass(150);
+    await b.queue.printTimerOrSocket();
+    await pass(5);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['From the terrace', '<cut>']]);
+  });
+
+  it('expires a job whose printer stays off past the queue time and tries no more', async () => {
+    const { sim, printer: p } = await printer(1n);
+    await setting('print_queue_config', '{"time_queue":"1"}');
+    const { queue, journal } = setup();
+    await sim.refuse();
+    await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Too late'] });
+    await until(() => rows()[0]?.last_result === EXPIRED_TEXT, 90);
+    const attempts = rows()[0].attempt_count;
+    await pass(180);
+    expect(rows()[0]).toMatchObject({ printed_dt: null, attempt_count: attempts });
+    expect((await journal.pendingPrints()).length).toBe(0);
+  });
+});

@@ -1,0 +1,210 @@
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { DeviceUtils } from '../../base/utils/device_utils';
+import { parseDateTime } from '../../data/models/coding/date_time';
+import type { JsonMap } from '../../data/models/coding/json_read';
+import { PrintQueue } from '../../data/models/print_queue';
+import type { SPrinter } from '../../data/models/s_printer';
+import { DBRepository } from '../../data/repositories/db_repository';
+import { DeviceNetworkInfo } from '../../domain/usecases/account/device_network_info';
+import { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
+import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
+import { Device } from '../../domain/usecases/use_case_support';
+import { stringifyJson } from '../../platform/json/lossless_json';
+import { PrintTimingLogger as log, Stopwatch } from './core/print_timing_logger';
+import type { Picture } from './device/picture';
+import { PrintStart } from './device/print_start';
+import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from './device/printer_status';
+import { PrinterUtils } from './device/printer_utils';
+import { PrintLanes } from './print_lanes';
+import { isFirstPrintServer } from './print_servers';
+
+const PASS_SPACING_S = 15;
+/** A non-server's job another print server than the first takes once it is this old. */
+const LEFTOVER_MS = 120_000;
+
+export interface HandleOptions {
+  documentNumber?: string;
+  drawerNeedOpen?: string | null;
+  sourceImage?: Picture | null;
+  sourceImg?: Uint8Array | null;
+  sourceJson?: JsonMap | JsonMap[] | null;
+  sourceTxt?: readonly string[] | null;
+}
+
+export interface PrintingQueueDeps {
+  repository?: DBRepository;
+  config?: GetLocalPrintQueueConfig;
+  remote?: GetRemotePrintQueue;
+  networkInfo?: () => DeviceNetworkInfo;
+  statusBar?: PrinterStatusBar;
+  lanes?: PrintLanes;
+  printerUtils?: () => PrinterUtils;
+}
+
+function minutesOf(timeQueue: string): number {
+  return /^\d+$/.test(timeQueue.trim()) ? Number.parseInt(timeQueue, 10) : 30;
+}
+
+/** A comma inside a line travels as 0x19, so that ", " only ever separates lines. */
+function listText(lines: readonly string[]): string {
+  return `[${lines.map((line) => line.replaceAll(',', '\x19')).join(', ')}]`;
+}
+
+/** Every document this device prints: filed as a job, printed here when this is a print server. */
+export class PrintingQueue {
+  private readonly repository: DBRepository;
+  private readonly config: GetLocalPrintQueueConfig;
+  private readonly remote: GetRemotePrintQueue;
+  private readonly networkInfo: () => DeviceNetworkInfo;
+  private readonly statusBar: PrinterStatusBar;
+  private readonly lanes: PrintLanes;
+  private readonly printerUtils: () => PrinterUtils;
+
+  constructor(deps: PrintingQueueDeps = {}) {
+    this.repository = deps.repository ?? getIt.get(DBRepository);
+    this.config = deps.config ?? getIt.get(GetLocalPrintQueueConfig);
+    this.remote = deps.remote ?? getIt.get(GetRemotePrintQueue);
+    this.networkInfo = deps.networkInfo ?? (() => getIt.get(DeviceNetworkInfo));
+    this.statusBar = deps.statusBar ?? getIt.get(PrinterStatusBar);
+    this.lanes = deps.lanes ?? PrintLanes.instance;
+    this.printerUtils = deps.printerUtils ?? (() => new PrinterUtils());
+  }
+
+  /**
+   * Files the document as one job for the printer and, on a print server, prints it. Image jobs
+   * and test receipts are waited for until their first attempt is over. False when a test print
+   * was refused.
+   */
+  async handle(
+    printer: SPrinter,
+    documentType: string,
+    {
+      documentNumber = '',
+      drawerNeedOpen = null,
+      sourceImage = null,
+      sourceImg = null,
+      sourceJson = null,
+      sourceTxt = null,
+    }: HandleOptions = {},
+  ): Promise<boolean> {
+    const isImage = sourceImg !== null;
+    const total = new Stopwatch();
+    if (isImage) {
+      log.enterFunction();
+      void log.logStep('Starting PrintingQueue.handle for image');
+      if (sourceImage) void log.logStep('Direct image processing (no DB storage)');
+    }
+    try {
+      PrintStart.mark();
+      this.show(PrinterStatusType.addingPrintQueue, printer.name);
+      if (documentType === 'testReceipt') {
+        const problem = await this.printerUtils().checkCorrectSettings(printer.type, printer.ip);
+        if (problem) {
+          this.show(problem, printer.name);
+          return false;
+        }
+      }
+      const config = await this.config.handle();
+      const network = await this.networkInfo().handle();
+      const drawer = drawerNeedOpen === '1';
+      const job = new PrintQueue({
+        id: Device.uniqueId(),
+        dt: '',
+        startPrintDt: 'now()',
+        deviceSn: DeviceUtils.instance.deviceId,
+        wpId: Device.key('wpid') ?? '',
+        printDataText:
+          sourceJson !== null ? stringifyJson(sourceJson) : sourceTxt !== null ? listText(sourceTxt) : '',
+        drawerNeedOpen: drawerNeedOpen ?? '0',
+        printedDt: null,
+        attemptCount: '0',
+        lastResult: '',
+        documentType,
+        documentNumber,
+        markDeleted: '0',
+        printerId: printer.id,
+        isPrintServer: config.thisWpPrintQueue,
+        sourceNetwork: stringifyJson(network),
+      });
+      const printsHere = config.thisWpPrintQueue === '1';
+      await this.lanes.start();
+      await this.lanes.journal.add({
+        id: job.id,
+        printerId: printer.id,
+        row: job.toJson(),
+        image: sourceImg,
+        state: 'queued',
+        printsHere,
+        drawer,
+        expires: Date.now() + minutesOf(config.timeQueue) * 60_000,
+        created: false,
+      });
+      void this.lanes.sync.flush();
+      void log.logStepWithStopwatch(total, 'PrintQueue creation and database insertion');
+      if (printsHere) {
+        const firstTry = this.lanes.print({ id: job.id, printerId: printer.id }, sourceImage);
+        if (isImage || documentType === 'testReceipt') await firstTry;
+      } else {
+        this.show(
+          PrinterStatusType.error,
+          isImage ? 'Image printing only available locally. Printer Server is off.' : 'Printer Server is off',
+        );
+      }
+      void log.logStepWithStopwatch(total, 'PrintingQueue.handle completed');
+      return true;
+    } catch (error) {
+      PrintStart.clear();
+      throw error;
+    } finally {
+      if (isImage) log.exitFunction();
+    }
+  }
+
+  /**
+   * One pass over the shared queue: takes the jobs of other workplaces that are this print
+   * server's to print and puts them on their lanes.
+   */
+  async printTimerOrSocket({ socket = false }: { socket?: boolean } = {}): Promise<void> {
+    const since = PrintStart.secondsSince();
+    if (since !== null && since < PASS_SPACING_S) return;
+    const wpid = Device.key('wpid');
+    if (!wpid) return;
+    try {
+      await this.lanes.start();
+      const jobs = await this.remote.handle(!socket);
+      if (jobs.length === 0) return;
+      const minutes = minutesOf((await this.config.handle()).timeQueue);
+      const first = await isFirstPrintServer(this.repository, wpid);
+      for (const job of jobs) {
+        if (job.printDataImg || (await this.lanes.journal.has(job.id))) continue;
+        const started = parseDateTime(job.startPrintDt)?.getTime() ?? Date.now();
+        const mine =
+          job.isPrintServer === '0'
+            ? first || Date.now() - started >= LEFTOVER_MS
+            : !socket && job.wpId === wpid;
+        if (!mine) continue;
+        const printerId = job.printerId ?? '';
+        const added = await this.lanes.journal.add({
+          id: job.id,
+          printerId,
+          row: job.toJson(),
+          image: null,
+          state: 'queued',
+          printsHere: true,
+          drawer: false,
+          expires: started + minutes * 60_000,
+          created: true,
+        });
+        if (added) void this.lanes.print({ id: job.id, printerId });
+      }
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printTimerOrSocket');
+    }
+  }
+
+  private show(type: PrinterStatusType, detail: string): void {
+    this.statusBar.show(new PrinterStatus(type, detail));
+  }
+}

@@ -1,0 +1,91 @@
+import { ServiceContainer, type Token, tokenName } from '../../platform/container/service_container';
+import { registrationTable } from './registration_table';
+import { registerServices } from './service_registrations';
+
+class RecordingContainer extends ServiceContainer {
+  readonly made: [string, 'eager' | 'lazy'][] = [];
+
+  override registerEagerSingleton<T>(token: Token<T>, factory: () => T): void {
+    this.made.push([tokenName(token), 'eager']);
+    super.registerEagerSingleton(token, factory);
+  }
+
+  override registerLazySingleton<T>(token: Token<T>, factory: () => T): void {
+    this.made.push([tokenName(token), 'lazy']);
+    super.registerLazySingleton(token, factory);
+  }
+}
+
+function registered() {
+  const container = new RecordingContainer();
+  registerServices(container);
+  const byName = new Map(registrationTable.map(([no, type, kind]) => [type, { no, kind }]));
+  return container.made
+    .filter(([name]) => byName.has(name))
+    .map(([name, kind]) => ({ name, kind, entry: byName.get(name)! }));
+}
+
+describe('the registration table', () => {
+  it('registers each service that exists as eager or lazy, as the table says', () => {
+    expect(registered().filter((m) => m.kind !== m.entry.kind)).toEqual([]);
+  });
+
+  it('lists the entries whose services are not built yet', () => {
+    const made = new Set(registered().map((m) => m.entry.no));
+    expect(registrationTable.filter(([no]) => !made.has(no)).map(([no, type]) => `${no} ${type}`)).toEqual(
+      NOT_YET_BUILT,
+    );
+  });
+});
+
+const NOT_YET_BUILT = [
+  '1 VandleModificationCubit',
+  '2 OrderNoteBloc',
+  '3 HardwareTabsBloc',
+  '4 TransferOrderBloc',
+  '6 SyncLocalOrderQueue',
+  '33 GetLastActionDifference',
+  '43 RemoteDumpOperations',
+  '45 DeleteRemoteSettings',
+  '50 CreateRemoteTTimePriceAp',
+  '63 GetRemotePictures',
+  '65 DeleteLocalTMenuItem',
+  '68 CreateRemotePictures',
+  '70 UpdateLocalClients',
+  '79 GetStructure',
+  '80 UpdateLocalSTimePrice',
+  '86 UpdateLocalSettings',
+  '87 DeleteLocalTItemPrinters',
+  '99 GetDBDateTime',
+  '112 DeleteLocalSettings',
+  '113 SyncTables',
+  '118 AddUpdateModifierBloc',
+  '122 CreateDChanges',
+  '145 CreateOpenAITreat',
+  '146 SendOpenAIMessage',
+  '147 GetOpenAISpeech',
+  '149 AddEditTableBloc',
+  '150 AccessPinBloc',
+  '151 AddEditTipBloc',
+  '152 GetLocalChanges',
+  '153 GetLocalTEmployeeWorkplace',
+  '155 ItemsListBloc',
+  '159 AddUpdateScheduleBloc',
+  '160 CustomReceiptBloc',
+  '161 WorkplacesDashboardBloc',
+  '163 ServerBloc',
+  '164 QuickOrderBloc',
+  '165 VandleThemeItemsQuantityBloc',
+  '168 GetRemoteChanges',
+  '169 SettingsBloc',
+  '170 CreateStructure',
+  '171 AddEditModifierGroupBloc',
+  '172 ScheduleSelectionBloc',
+  '173 AddUpdateItemBloc',
+  '174 RoomsDashboardBloc',
+  '175 ToGoMenuBloc',
+  '176 VandleThemeSettingsBloc',
+  '178 TipsListBloc',
+  '182 SyncLocalServer',
+  '184 DeliveryBloc',
+];

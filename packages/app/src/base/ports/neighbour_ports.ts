@@ -1,0 +1,46 @@
+import { InterfaceToken } from '../../platform/container/service_container';
+import type { StackRouter } from '../../platform/router/stack_router';
+import type { ApplicationRightModel } from '../models/application_right_model';
+
+// What the navigation frame needs of neighbours that are not built yet. Each neighbour
+// registers its implementation under these tokens; until then a lookup fails naming the token.
+
+/** The access-to-feature PIN dialog; true when the PIN granted the rights. */
+export interface AccessPinUtils {
+  showAccessToFeatureDialog(
+    rights: readonly ApplicationRightModel[],
+    options: { forceAskPassword: boolean; router: StackRouter },
+  ): Promise<boolean | undefined>;
+}
+export const AccessPinUtils = new InterfaceToken<AccessPinUtils>('AccessPinUtils');
+
+/** Short notices at the bottom of the screen. */
+export interface AppToast {
+  show(message: string, seconds?: number): void;
+}
+export const AppToast = new InterfaceToken<AppToast>('AppToast');
+
+/** Loads the rights of the signed-in employee into `ApplicationRights`. */
+export interface RightUtils {
+  setEmployeeRights(employeeId: string): Promise<void>;
+}
+export const RightUtils = new InterfaceToken<RightUtils>('RightUtils');
+
+/** Whether the newest shift of this sales point (or workplace) is open; stores its id as "changeid". */
+export interface GetLocalChanges {
+  isOpen(): Promise<boolean>;
+}
+export const GetLocalChanges = new InterfaceToken<GetLocalChanges>('GetLocalChanges');
+
+/** Opens a shift on the server for the employee; false when the server refused. */
+export interface GetRemoteChanges {
+  openChange(employeeId: string): Promise<boolean>;
+}
+export const GetRemoteChanges = new InterfaceToken<GetRemoteChanges>('GetRemoteChanges');
+
+/** The process-wide socket client, as far as resuming the app needs it. */
+export interface SocketClient {
+  readonly isConnected: boolean;
+  forceReconnect(): Promise<void>;
+}
+export const SocketClient = new InterfaceToken<SocketClient>('SocketClient$Reconnect');

@@ -1,0 +1,18 @@
+/**
+ * Argument types whose owners are not built yet. Each owner replaces its entry with the real
+ * type when it lands; until then the pages only pass the values through.
+ */
+export type SOrderList = object;
+export type NewSModifiersModel = object;
+export type OrderState = object;
+export type TerminalPaymentInfo = object;
+export type TerminalReportInfo = object;
+export type OrderListType = object;
+export type CustomStatusType = object;
+/** A chosen filter of the order list, or none. */
+export type OrderListFilterValue = unknown;
+
+/** Which payments the transactions list shows by their tips. */
+export enum TipsFilterType {
+  all = 'TipsFilterType.all',
+}

@@ -1,0 +1,146 @@
+import type { QuillonLayout } from '@pos/ui-kit';
+import { DOrderType } from '../../data/models/d_order';
+import type { NavigationResolver } from '../../platform/router/navigation_resolver';
+import type { PageRouteInfo, RouteGuard, RouteMatch } from '../../platform/router/route_config';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { getIt, sharedDB } from '../di/get_it';
+import { type ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
+import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
+import { SharedDBKeys } from '../shared_db/shared_db_keys';
+import { EmployeeUtils } from '../utils/employee_utils';
+
+/** Wide means expanded or wider: the list stands beside the detail. */
+export const isWideLayout = (layout: QuillonLayout) => layout.index > 1;
+
+async function askRights(
+  rights: readonly ApplicationRightModel[],
+  resolver: NavigationResolver,
+  router: StackRouter,
+): Promise<void> {
+  if (rights.every((r) => r.edit)) {
+    resolver.next();
+    return;
+  }
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog(rights, { forceAskPassword: true, router });
+  resolver.resolveNext(granted === true);
+}
+
+/** Lets in when every right has `edit`, else asks for a PIN that grants them. */
+export class AppRouterRightsGuard implements RouteGuard {
+  /** Read at each navigation: the rights change with the employee. */
+  constructor(readonly rights: () => readonly ApplicationRightModel[]) {}
+
+  onNavigation(resolver: NavigationResolver, router: StackRouter): Promise<void> {
+    return askRights(this.rights(), resolver, router);
+  }
+}
+
+/** Only while an employee is signed in; kiosk and customer screens run as employee "0". */
+export class EmployeePinGuard implements RouteGuard {
+  async onNavigation(resolver: NavigationResolver): Promise<void> {
+    const employees = getIt.get(EmployeeUtils);
+    const child = resolver.route.children.at(-1);
+    if (child && (child.name === 'KioskRoute' || child.name === 'CustomerRoute')) {
+      void employees.init('0');
+    }
+    if (!employees.employeeId) {
+      getIt.get(AppToast).show('Please log in to continue.', 4);
+      if (child) await sharedDB.write(SharedDBKeys.navigateToPath, { value: child.config.path });
+      resolver.resolveNext(false);
+      return;
+    }
+    resolver.next();
+  }
+}
+
+const orderTypeRights = new Map<DOrderType, () => ApplicationRightModel>([
+  [DOrderType.tableService, () => ApplicationRights.posInterfaceTableService],
+  [DOrderType.togo, () => ApplicationRights.posInterfaceToGoOrder],
+  [DOrderType.delivery, () => ApplicationRights.posInterfaceDelivery],
+  [DOrderType.quickOrder, () => ApplicationRights.posInterfaceQuickOrder],
+]);
+
+/** The rights an order demands: its type's, and editing another employee's order. */
+export class AppRouterOrderRouteGuard implements RouteGuard {
+  constructor(private readonly isOrderArgs: (args: unknown) => args is OrderGuardArgs) {}
+
+  onNavigation(resolver: NavigationResolver, router: StackRouter): Promise<void> | void {
+    const args = resolver.route.args;
+    if (!this.isOrderArgs(args)) {
+      resolver.resolveNext(false);
+      return;
+    }
+    const rights: ApplicationRightModel[] = [];
+    if (args.dOrder && args.dOrder.employeeId !== getIt.get(EmployeeUtils).employeeId) {
+      rights.push(ApplicationRights.posOrdersAllowEditOtherEmployeesOrders);
+    }
+    const typeRight = orderTypeRights.get(args.dOrderType);
+    if (typeRight) rights.push(typeRight());
+    return askRights(rights, resolver, router);
+  }
+}
+
+export interface OrderGuardArgs {
+  readonly dOrder?: { readonly employeeId: string };
+  readonly dOrderType: DOrderType;
+}
+
+/** Lets in exactly when the condition holds for the route. */
+export class ConditionalRestrictRouteGuard implements RouteGuard {
+  constructor(readonly condition: (route: RouteMatch) => boolean) {}
+
+  onNavigation(resolver: NavigationResolver): void {
+    resolver.resolveNext(this.condition(resolver.route));
+  }
+}
+
+/**
+ * A list-and-detail section: wide, the list is never stacked (it stands beside the detail) and
+ * an empty stack gets the default detail; narrow, a detail always has the list beneath it.
+ */
+export class LayoutDependRootRouteRedirect implements RouteGuard {
+  constructor(
+    readonly getLayout: () => QuillonLayout,
+    readonly rootRoute: () => PageRouteInfo,
+    readonly defaultRoute: () => PageRouteInfo,
+  ) {}
+
+  async onNavigation(resolver: NavigationResolver, router: StackRouter): Promise<void> {
+    const root = this.rootRoute();
+    const fallback = this.defaultRoute();
+    const entering = resolver.route;
+    if (isWideLayout(this.getLayout())) {
+      if (entering.name !== root.routeName) {
+        resolver.next();
+        return;
+      }
+      resolver.resolveNext(false);
+      // The list being checked again is not counted: it is about to go.
+      if (router.stack.every((m) => m.key === entering.key)) await router.navigate(fallback);
+      for (const pending of resolver.pendingRoutes) await router.navigate(pending.toPageRouteInfo());
+      return;
+    }
+    if (entering.name !== root.routeName && !router.stack.some((m) => m.name === root.routeName)) {
+      await router.navigate(root);
+    }
+    resolver.next();
+  }
+}
+
+/** Refuses a page whose name is already on the stack it would join. */
+export class DuplicateRouteRestrictGuard implements RouteGuard {
+  onNavigation(resolver: NavigationResolver, router: StackRouter): void {
+    resolver.resolveNext(!router.stack.some((m) => m.name === resolver.route.name && m !== resolver.route));
+  }
+}
+
+/** Refuses until its feature is built: better no entry than an unchecked one. */
+export class RefusingGuard implements RouteGuard {
+  constructor(readonly feature: string) {}
+
+  onNavigation(resolver: NavigationResolver): void {
+    resolver.resolveNext(false);
+  }
+}

@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import type { RouteArgs } from '../../platform/router/route_args';
+import { type PageInfo, PageRouteInfo, type RouteData } from '../../platform/router/route_config';
+
+/** A page opened without the record it needs, with another record, or with a bad path parameter. */
+export class MissingRequiredParameterError extends Error {
+  readonly code = 'missing_or_invalid_parameter';
+  override readonly name = 'MissingRequiredParameterError';
+}
+
+export type ScreenKey = string;
+
+interface FromPath {
+  readonly field: string;
+  readonly param: string;
+  readonly integer: boolean;
+  readonly required: boolean;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a record class of any spec
+type AnyArgsClass = (new (props?: any) => RouteArgs) & { readonly recordName: string };
+type Children = { children?: readonly PageRouteInfo[] };
+
+interface PageStatics {
+  readonly pageName: string;
+  readonly page: PageInfo;
+}
+
+type NoArgsPage = PageStatics & (new (options?: Children) => PageRouteInfo<undefined>);
+type OptionalPage<C extends AnyArgsClass> = PageStatics &
+  (new (
+    props?: NonNullable<ConstructorParameters<C>[0]> & Children,
+  ) => PageRouteInfo<InstanceType<C>>);
+type RequiredPage<C extends AnyArgsClass> = PageStatics &
+  (new (
+    props: NonNullable<ConstructorParameters<C>[0]> & Children,
+  ) => PageRouteInfo<InstanceType<C>>);
+
+function defaultFromPath(Args: AnyArgsClass, from: FromPath, data: RouteData): RouteArgs {
+  const raw = data.inheritedPathParams[from.param];
+  if (raw === undefined) {
+    if (from.required)
+      throw new MissingRequiredParameterError(
+        `Failed to parse required path parameter "${from.param}" for ${Args.recordName}`,
+      );
+    return new Args();
+  }
+  if (!from.integer) return new Args({ [from.field]: raw });
+  const value = /^-?\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  if (Number.isNaN(value)) {
+    throw new MissingRequiredParameterError(
+      `Failed to parse required path parameter "${from.param}" for ${Args.recordName}`,
+    );
+  }
+  return new Args({ [from.field]: value });
+}
+
+function readArgs(
+  Args: AnyArgsClass,
+  kind: 'optional' | 'required',
+  from: FromPath | undefined,
+  data: RouteData,
+): RouteArgs {
+  if (data.args instanceof Args) return data.args;
+  if (data.args != null) {
+    const found = (data.args as object).constructor?.name ?? typeof data.args;
+    throw new MissingRequiredParameterError(`Expected ${Args.recordName} but found ${found}`);
+  }
+  if (kind === 'required') throw new MissingRequiredParameterError(`Requires ${Args.recordName}`);
+  return from ? defaultFromPath(Args, from, data) : new Args();
+}
+
+/** A page class: its name constant (minified class names differ), its descriptor and its route objects. */
+export function definePage(name: string, def: { screen: () => ReactNode }): NoArgsPage;
+export function definePage<C extends AnyArgsClass>(
+  name: string,
+  def: { args: C; record: 'optional'; fromPath?: FromPath; screen: (args: InstanceType<C>) => ReactNode },
+): OptionalPage<C>;
+export function definePage<C extends AnyArgsClass>(
+  name: string,
+  def: { args: C; record: 'required'; screen: (args: InstanceType<C>) => ReactNode },
+): RequiredPage<C>;
+export function definePage(
+  name: string,
+  def: {
+    args?: AnyArgsClass;
+    record?: 'optional' | 'required';
+    fromPath?: FromPath;
+    screen: (args: never) => ReactNode;
+  },
+) {
+  const { args: Args, record = 'optional', fromPath } = def;
+  const screen = def.screen as (args?: RouteArgs) => ReactNode;
+  let page: PageInfo | undefined;
+  class Page extends PageRouteInfo {
+    static readonly pageName = name;
+
+    static get page(): PageInfo {
+      page ??= {
+        name,
+        builder: (data) => (Args ? screen(readArgs(Args, record, fromPath, data)) : screen()),
+      };
+      return page;
+    }
+
+    constructor({ children, ...props }: Record<string, unknown> & Children = {}) {
+      const made = Args ? new Args(props) : undefined;
+      const value = fromPath ? props[fromPath.field] : undefined;
+      super(name, {
+        args: made,
+        rawPathParams:
+          value === undefined || value === null ? {} : { [fromPath?.param ?? '']: String(value) },
+        initialChildren: children,
+      });
+    }
+  }
+  Object.defineProperty(Page, 'name', { value: name });
+  return Page;
+}

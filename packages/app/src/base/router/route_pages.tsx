@@ -1,0 +1,1319 @@
+import type { ReactNode } from 'react';
+import { ConfirmChangesDialogScreen, RequestTimoutDialogScreen } from '../../components/chrome/core_dialogs';
+import { DetailsScreen } from '../../components/chrome/details_screen';
+import type { AOrder } from '../../data/models/a_order';
+import type { DOrder } from '../../data/models/d_order';
+import { DOrderType } from '../../data/models/d_order';
+import type { SAutomatedPoint } from '../../data/models/s_automated_point';
+import type { SItem } from '../../data/models/s_item';
+import type { SLocation } from '../../data/models/s_location';
+import type { SMenu } from '../../data/models/s_menu';
+import type { SModifier } from '../../data/models/s_modifier';
+import type { SNDSType } from '../../data/models/s_nds_type';
+import type { SObject } from '../../data/models/s_object';
+import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { STimePrice } from '../../data/models/s_time_price';
+import type { STip } from '../../data/models/s_tip';
+import type { TOrder } from '../../data/models/t_order';
+import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { TWorkplace } from '../../data/models/t_workplace';
+import { MainWrapperScreen } from '../../display/main_wrapper/main_wrapper_screen';
+import { arg, defineRouteArgs } from '../../platform/router/route_args';
+import { NavigateTo } from '../extensions/enums';
+import type {
+  CustomStatusType,
+  NewSModifiersModel,
+  OrderListFilterValue,
+  OrderListType,
+  OrderState,
+  SOrderList,
+  TerminalPaymentInfo,
+  TerminalReportInfo,
+} from './route_arg_types';
+import { TipsFilterType } from './route_arg_types';
+import { definePage, type ScreenKey } from './route_page';
+import { placeholder } from './route_placeholder';
+import { SyncWrapperScreen } from './sync_wrapper_stand_in';
+
+// One page class per screen of the route table, with its argument record where it takes one.
+// Screens that later work builds show a placeholder naming the route.
+
+export const AccessTypesAddCategoryRoute = definePage('AccessTypesAddCategoryRoute', {
+  screen: () => placeholder('AccessTypesAddCategoryRoute'),
+});
+
+export const AccessTypesCategoriesRoute = definePage('AccessTypesCategoriesRoute', {
+  screen: () => placeholder('AccessTypesCategoriesRoute'),
+});
+
+export const AccessTypesEditCategoryRouteArgs = defineRouteArgs('AccessTypesEditCategoryRouteArgs', {
+  id: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type AccessTypesEditCategoryRouteArgs = InstanceType<typeof AccessTypesEditCategoryRouteArgs>;
+
+export const AccessTypesEditCategoryRoute = definePage('AccessTypesEditCategoryRoute', {
+  args: AccessTypesEditCategoryRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'id', param: 'id', integer: false, required: true },
+  screen: () => placeholder('AccessTypesEditCategoryRoute'),
+});
+
+export const AccessTypesPlaceholderRoute = definePage('AccessTypesPlaceholderRoute', {
+  screen: () => placeholder('AccessTypesPlaceholderRoute'),
+});
+
+export const AccessTypesWrapperRoute = definePage('AccessTypesWrapperRoute', {
+  screen: () => placeholder('AccessTypesWrapperRoute'),
+});
+
+export const AddCategoryRouteArgs = defineRouteArgs('AddCategoryRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  categoryId: arg.optional<string>(),
+});
+export type AddCategoryRouteArgs = InstanceType<typeof AddCategoryRouteArgs>;
+
+export const AddCategoryRoute = definePage('AddCategoryRoute', {
+  args: AddCategoryRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddCategoryRoute'),
+});
+
+export const AddEditCategoryRouteArgs = defineRouteArgs('AddEditCategoryRouteArgs', {
+  categoryID: arg.required<string | undefined>(),
+  parentID: arg.required<string | undefined>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type AddEditCategoryRouteArgs = InstanceType<typeof AddEditCategoryRouteArgs>;
+
+export const AddEditCategoryRoute = definePage('AddEditCategoryRoute', {
+  args: AddEditCategoryRouteArgs,
+  record: 'required',
+  screen: () => placeholder('AddEditCategoryRoute'),
+});
+
+export const AddEditEmployeeRouteArgs = defineRouteArgs('AddEditEmployeeRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  employeeId: arg.optional<string>(),
+});
+export type AddEditEmployeeRouteArgs = InstanceType<typeof AddEditEmployeeRouteArgs>;
+
+export const AddEditEmployeeRoute = definePage('AddEditEmployeeRoute', {
+  args: AddEditEmployeeRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddEditEmployeeRoute'),
+});
+
+export const AddEditHappyHourRouteArgs = defineRouteArgs('AddEditHappyHourRouteArgs', {
+  happyHourId: arg.required<string | undefined>(),
+  callIsFromInventory: arg.withDefault<boolean>(false),
+  key: arg.optional<ScreenKey>(),
+});
+export type AddEditHappyHourRouteArgs = InstanceType<typeof AddEditHappyHourRouteArgs>;
+
+export const AddEditHappyHourRoute = definePage('AddEditHappyHourRoute', {
+  args: AddEditHappyHourRouteArgs,
+  record: 'required',
+  screen: () => placeholder('AddEditHappyHourRoute'),
+});
+
+export const AddEditItemRouteArgs = defineRouteArgs('AddEditItemRouteArgs', {
+  itemID: arg.required<string | undefined>(),
+  parentID: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type AddEditItemRouteArgs = InstanceType<typeof AddEditItemRouteArgs>;
+
+export const AddEditItemRoute = definePage('AddEditItemRoute', {
+  args: AddEditItemRouteArgs,
+  record: 'required',
+  screen: () => placeholder('AddEditItemRoute'),
+});
+
+export const AddEditModifierGroupRouteArgs = defineRouteArgs('AddEditModifierGroupRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  showAddToItem: arg.withDefault<boolean>(true),
+  modifier: arg.optional<SModifier>(),
+  copiedModifier: arg.optional<SModifier>(),
+});
+export type AddEditModifierGroupRouteArgs = InstanceType<typeof AddEditModifierGroupRouteArgs>;
+
+export const AddEditModifierGroupRoute = definePage('AddEditModifierGroupRoute', {
+  args: AddEditModifierGroupRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddEditModifierGroupRoute'),
+});
+
+export const AddEditRoomRouteArgs = defineRouteArgs('AddEditRoomRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  room: arg.optional<SLocation>(),
+  sAutomatedPointId: arg.optional<string>(),
+});
+export type AddEditRoomRouteArgs = InstanceType<typeof AddEditRoomRouteArgs>;
+
+export const AddEditRoomRoute = definePage('AddEditRoomRoute', {
+  args: AddEditRoomRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddEditRoomRoute'),
+});
+
+export const AddEditSalesPointRouteArgs = defineRouteArgs('AddEditSalesPointRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  sAutomatedPoint: arg.optional<SAutomatedPoint>(),
+});
+export type AddEditSalesPointRouteArgs = InstanceType<typeof AddEditSalesPointRouteArgs>;
+
+export const AddEditSalesPointRoute = definePage('AddEditSalesPointRoute', {
+  args: AddEditSalesPointRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddEditSalesPointRoute'),
+});
+
+export const AddEditTablesRouteArgs = defineRouteArgs('AddEditTablesRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  table: arg.optional<SObject>(),
+  sLocationId: arg.optional<string>(),
+});
+export type AddEditTablesRouteArgs = InstanceType<typeof AddEditTablesRouteArgs>;
+
+export const AddEditTablesRoute = definePage('AddEditTablesRoute', {
+  args: AddEditTablesRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddEditTablesRoute'),
+});
+
+export const AddEditTipsRouteArgs = defineRouteArgs('AddEditTipsRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  sTip: arg.optional<STip>(),
+});
+export type AddEditTipsRouteArgs = InstanceType<typeof AddEditTipsRouteArgs>;
+
+export const AddEditTipsRoute = definePage('AddEditTipsRoute', {
+  args: AddEditTipsRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddEditTipsRoute'),
+});
+
+export const AddEditWorkplaceRouteArgs = defineRouteArgs('AddEditWorkplaceRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  tWorkplace: arg.optional<TWorkplace>(),
+  sAutomatedPointId: arg.optional<string>(),
+});
+export type AddEditWorkplaceRouteArgs = InstanceType<typeof AddEditWorkplaceRouteArgs>;
+
+export const AddEditWorkplaceRoute = definePage('AddEditWorkplaceRoute', {
+  args: AddEditWorkplaceRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddEditWorkplaceRoute'),
+});
+
+export const AddItemRouteArgs = defineRouteArgs('AddItemRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  item: arg.optional<SItem>(),
+  categoryId: arg.optional<string>(),
+});
+export type AddItemRouteArgs = InstanceType<typeof AddItemRouteArgs>;
+
+export const AddItemRoute = definePage('AddItemRoute', {
+  args: AddItemRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddItemRoute'),
+});
+
+export const AddMenuRotationRouteArgs = defineRouteArgs('AddMenuRotationRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  sMenu: arg.optional<SMenu>(),
+});
+export type AddMenuRotationRouteArgs = InstanceType<typeof AddMenuRotationRouteArgs>;
+
+export const AddMenuRotationRoute = definePage('AddMenuRotationRoute', {
+  args: AddMenuRotationRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddMenuRotationRoute'),
+});
+
+export const AddNewModifiersGroupIntoRoute = definePage('AddNewModifiersGroupIntoRoute', {
+  screen: () => placeholder('AddNewModifiersGroupIntoRoute'),
+});
+
+export const AddNewModifiersIntoRouteArgs = defineRouteArgs('AddNewModifiersIntoRouteArgs', {
+  onAddNew: arg.callback<(model: NewSModifiersModel) => void>({ required: true }),
+  onEditNew: arg.callback<(model: NewSModifiersModel) => void>({ required: true }),
+  key: arg.optional<ScreenKey>(),
+  newSItem: arg.optional<NewSModifiersModel>(),
+});
+export type AddNewModifiersIntoRouteArgs = InstanceType<typeof AddNewModifiersIntoRouteArgs>;
+
+export const AddNewModifiersIntoRoute = definePage('AddNewModifiersIntoRoute', {
+  args: AddNewModifiersIntoRouteArgs,
+  record: 'required',
+  screen: () => placeholder('AddNewModifiersIntoRoute'),
+});
+
+export const AddScheduleRouteArgs = defineRouteArgs('AddScheduleRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  schedule: arg.optional<STimePrice>(),
+});
+export type AddScheduleRouteArgs = InstanceType<typeof AddScheduleRouteArgs>;
+
+export const AddScheduleRoute = definePage('AddScheduleRoute', {
+  args: AddScheduleRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AddScheduleRoute'),
+});
+
+export const AddUpdateModifierRouteArgs = defineRouteArgs('AddUpdateModifierRouteArgs', {
+  modifierGroup: arg.required<SModifier>(),
+  key: arg.optional<ScreenKey>(),
+  modifier: arg.optional<SModifier>(),
+});
+export type AddUpdateModifierRouteArgs = InstanceType<typeof AddUpdateModifierRouteArgs>;
+
+export const AddUpdateModifierRoute = definePage('AddUpdateModifierRoute', {
+  args: AddUpdateModifierRouteArgs,
+  record: 'required',
+  screen: () => placeholder('AddUpdateModifierRoute'),
+});
+
+export const AiChatRoute = definePage('AiChatRoute', { screen: () => placeholder('AiChatRoute') });
+
+export const AppStoreDetailsRouteArgs = defineRouteArgs('AppStoreDetailsRouteArgs', {
+  applicationId: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type AppStoreDetailsRouteArgs = InstanceType<typeof AppStoreDetailsRouteArgs>;
+
+export const AppStoreDetailsRoute = definePage('AppStoreDetailsRoute', {
+  args: AppStoreDetailsRouteArgs,
+  record: 'required',
+  screen: () => placeholder('AppStoreDetailsRoute'),
+});
+
+export const AppStoreListRoute = definePage('AppStoreListRoute', {
+  screen: () => placeholder('AppStoreListRoute'),
+});
+
+export const AppStoreRoute = definePage('AppStoreRoute', { screen: () => placeholder('AppStoreRoute') });
+
+export const AuthPinRouteArgs = defineRouteArgs('AuthPinRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  checkInitNavigation: arg.withDefault<boolean>(true),
+});
+export type AuthPinRouteArgs = InstanceType<typeof AuthPinRouteArgs>;
+
+export const AuthPinRoute = definePage('AuthPinRoute', {
+  args: AuthPinRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('AuthPinRoute'),
+});
+
+export const AuthenticationRoute = definePage('AuthenticationRoute', {
+  screen: () => placeholder('AuthenticationRoute'),
+});
+
+export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute', {
+  screen: () => placeholder('BulkFiscalizationRoute'),
+});
+
+export const CallMeRoute = definePage('CallMeRoute', { screen: () => placeholder('CallMeRoute') });
+
+export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute', {
+  screen: () => placeholder('CategoriesDashboardRoute'),
+});
+
+export const CategoriesListRoute = definePage('CategoriesListRoute', {
+  screen: () => placeholder('CategoriesListRoute'),
+});
+
+export const CategoriesSelectionRouteArgs = defineRouteArgs('CategoriesSelectionRouteArgs', {
+  appBarTitle: arg.required<string>(),
+  onApply: arg.callback<(categories: readonly SItem[]) => void>({ required: true }),
+  selectedCategories: arg.required<readonly SItem[]>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type CategoriesSelectionRouteArgs = InstanceType<typeof CategoriesSelectionRouteArgs>;
+
+export const CategoriesSelectionRoute = definePage('CategoriesSelectionRoute', {
+  args: CategoriesSelectionRouteArgs,
+  record: 'required',
+  screen: () => placeholder('CategoriesSelectionRoute'),
+});
+
+export const CategoriesWrapperRoute = definePage('CategoriesWrapperRoute', {
+  screen: () => placeholder('CategoriesWrapperRoute'),
+});
+
+export const ClockTimeRoute = definePage('ClockTimeRoute', { screen: () => placeholder('ClockTimeRoute') });
+
+export const ConfirmChangesDialogRouteArgs = defineRouteArgs('ConfirmChangesDialogRouteArgs', {
+  title: arg.required<ReactNode>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type ConfirmChangesDialogRouteArgs = InstanceType<typeof ConfirmChangesDialogRouteArgs>;
+
+export const ConfirmChangesDialogRoute = definePage('ConfirmChangesDialogRoute', {
+  args: ConfirmChangesDialogRouteArgs,
+  record: 'required',
+  screen: (args: ConfirmChangesDialogRouteArgs) => (
+    <ConfirmChangesDialogScreen key={args.key} title={args.title} />
+  ),
+});
+
+export const CorvelEODRoute = definePage('CorvelEODRoute', { screen: () => placeholder('CorvelEODRoute') });
+
+export const CreatePartnerRoute = definePage('CreatePartnerRoute', {
+  screen: () => placeholder('CreatePartnerRoute'),
+});
+
+export const CustomItemRoute = definePage('CustomItemRoute', {
+  screen: () => placeholder('CustomItemRoute'),
+});
+
+export const CustomStatusRouteArgs = defineRouteArgs('CustomStatusRouteArgs', {
+  status: arg.required<CustomStatusType>(),
+  onBackTap: arg.callback<(() => void) | undefined>({ required: false, compared: true }),
+  data: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type CustomStatusRouteArgs = InstanceType<typeof CustomStatusRouteArgs>;
+
+export const CustomStatusRoute = definePage('CustomStatusRoute', {
+  args: CustomStatusRouteArgs,
+  record: 'required',
+  screen: () => placeholder('CustomStatusRoute'),
+});
+
+export const CustomerRoute = definePage('CustomerRoute', { screen: () => placeholder('CustomerRoute') });
+
+export const DeliveryRoute = definePage('DeliveryRoute', { screen: () => placeholder('DeliveryRoute') });
+
+export const DetailsRouteArgs = defineRouteArgs('DetailsRouteArgs', {
+  text: arg.required<string>(),
+  details: arg.required<string>(),
+  stackTrace: arg.withDefault<string>(''),
+  key: arg.optional<ScreenKey>(),
+});
+export type DetailsRouteArgs = InstanceType<typeof DetailsRouteArgs>;
+
+export const DetailsRoute = definePage('DetailsRoute', {
+  args: DetailsRouteArgs,
+  record: 'required',
+  screen: (args: DetailsRouteArgs) => (
+    <DetailsScreen key={args.key} text={args.text} details={args.details} stackTrace={args.stackTrace} />
+  ),
+});
+
+export const DiagnosticsRoute = definePage('DiagnosticsRoute', {
+  screen: () => placeholder('DiagnosticsRoute'),
+});
+
+export const DiscountClientsRouteArgs = defineRouteArgs('DiscountClientsRouteArgs', {
+  orderId: arg.required<string>(),
+  navigateTo: arg.required<NavigateTo>(),
+  paymentId: arg.required<string>(),
+  needToShelterPrinting: arg.required<boolean>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type DiscountClientsRouteArgs = InstanceType<typeof DiscountClientsRouteArgs>;
+
+export const DiscountClientsRoute = definePage('DiscountClientsRoute', {
+  args: DiscountClientsRouteArgs,
+  record: 'required',
+  screen: () => placeholder('DiscountClientsRoute'),
+});
+
+export const EditMerchantRouteArgs = defineRouteArgs('EditMerchantRouteArgs', {
+  merchantId: arg.required<number>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type EditMerchantRouteArgs = InstanceType<typeof EditMerchantRouteArgs>;
+
+export const EditMerchantRoute = definePage('EditMerchantRoute', {
+  args: EditMerchantRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'merchantId', param: 'merchantId', integer: true, required: true },
+  screen: () => placeholder('EditMerchantRoute'),
+});
+
+export const EditPartnerRouteArgs = defineRouteArgs('EditPartnerRouteArgs', {
+  partnerId: arg.required<number>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type EditPartnerRouteArgs = InstanceType<typeof EditPartnerRouteArgs>;
+
+export const EditPartnerRoute = definePage('EditPartnerRoute', {
+  args: EditPartnerRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'partnerId', param: 'partnerId', integer: true, required: true },
+  screen: () => placeholder('EditPartnerRoute'),
+});
+
+export const EmployeeRestoreRoute = definePage('EmployeeRestoreRoute', {
+  screen: () => placeholder('EmployeeRestoreRoute'),
+});
+
+export const EmployeesDashboardRoute = definePage('EmployeesDashboardRoute', {
+  screen: () => placeholder('EmployeesDashboardRoute'),
+});
+
+export const GiftCardIssuanceRouteArgs = defineRouteArgs('GiftCardIssuanceRouteArgs', {
+  cardNumber: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type GiftCardIssuanceRouteArgs = InstanceType<typeof GiftCardIssuanceRouteArgs>;
+
+export const GiftCardIssuanceRoute = definePage('GiftCardIssuanceRoute', {
+  args: GiftCardIssuanceRouteArgs,
+  record: 'required',
+  screen: () => placeholder('GiftCardIssuanceRoute'),
+});
+
+export const GiftCardsRoute = definePage('GiftCardsRoute', { screen: () => placeholder('GiftCardsRoute') });
+
+export const HappyHoursListRoute = definePage('HappyHoursListRoute', {
+  screen: () => placeholder('HappyHoursListRoute'),
+});
+
+export const HappyHoursWrapperRoute = definePage('HappyHoursWrapperRoute', {
+  screen: () => placeholder('HappyHoursWrapperRoute'),
+});
+
+export const HardwareSettingsLogsRoute = definePage('HardwareSettingsLogsRoute', {
+  screen: () => placeholder('HardwareSettingsLogsRoute'),
+});
+
+export const IAreaConstructorRoute = definePage('IAreaConstructorRoute', {
+  screen: () => placeholder('IAreaConstructorRoute'),
+});
+
+export const ImagePickerDialogRouteArgs = defineRouteArgs('ImagePickerDialogRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  url: arg.optional<string>(),
+  showUrlInput: arg.withDefault<boolean>(true),
+});
+export type ImagePickerDialogRouteArgs = InstanceType<typeof ImagePickerDialogRouteArgs>;
+
+export const ImagePickerDialogRoute = definePage('ImagePickerDialogRoute', {
+  args: ImagePickerDialogRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('ImagePickerDialogRoute'),
+});
+
+export const InventoryImportRoute = definePage('InventoryImportRoute', {
+  screen: () => placeholder('InventoryImportRoute'),
+});
+
+export const InventoryItemsCatalogRoute = definePage('InventoryItemsCatalogRoute', {
+  screen: () => placeholder('InventoryItemsCatalogRoute'),
+});
+
+export const InventoryModifiersCatalogRoute = definePage('InventoryModifiersCatalogRoute', {
+  screen: () => placeholder('InventoryModifiersCatalogRoute'),
+});
+
+export const InventoryWrapperRoute = definePage('InventoryWrapperRoute', {
+  screen: () => placeholder('InventoryWrapperRoute'),
+});
+
+export const InvitePartnerEmployeeRoute = definePage('InvitePartnerEmployeeRoute', {
+  screen: () => placeholder('InvitePartnerEmployeeRoute'),
+});
+
+export const ItemSelectionRouteArgs = defineRouteArgs('ItemSelectionRouteArgs', {
+  appBarTitle: arg.required<string>(),
+  onApply: arg.callback<(items: readonly SItem[]) => void>({ required: true }),
+  selectedItems: arg.required<readonly SItem[]>(),
+  key: arg.optional<ScreenKey>(),
+  selectedCategoryId: arg.optional<string>(),
+});
+export type ItemSelectionRouteArgs = InstanceType<typeof ItemSelectionRouteArgs>;
+
+export const ItemSelectionRoute = definePage('ItemSelectionRoute', {
+  args: ItemSelectionRouteArgs,
+  record: 'required',
+  screen: () => placeholder('ItemSelectionRoute'),
+});
+
+export const ItemsDashboardRoute = definePage('ItemsDashboardRoute', {
+  screen: () => placeholder('ItemsDashboardRoute'),
+});
+
+export const ItemsListRoute = definePage('ItemsListRoute', { screen: () => placeholder('ItemsListRoute') });
+
+export const KioskCheckoutRecieptOptionsRoute = definePage('KioskCheckoutRecieptOptionsRoute', {
+  screen: () => placeholder('KioskCheckoutRecieptOptionsRoute'),
+});
+
+export const KioskCheckoutRouteArgs = defineRouteArgs('KioskCheckoutRouteArgs', {
+  showAi: arg.withDefault<boolean>(false),
+  orderItems: arg.required<readonly TOrder[]>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type KioskCheckoutRouteArgs = InstanceType<typeof KioskCheckoutRouteArgs>;
+
+export const KioskCheckoutRoute = definePage('KioskCheckoutRoute', {
+  args: KioskCheckoutRouteArgs,
+  record: 'required',
+  screen: () => placeholder('KioskCheckoutRoute'),
+});
+
+export const KioskCheckoutTipsRouteArgs = defineRouteArgs('KioskCheckoutTipsRouteArgs', {
+  orderItems: arg.required<readonly TOrder[]>(),
+  newOrder: arg.required<AOrder>(),
+  note: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type KioskCheckoutTipsRouteArgs = InstanceType<typeof KioskCheckoutTipsRouteArgs>;
+
+export const KioskCheckoutTipsRoute = definePage('KioskCheckoutTipsRoute', {
+  args: KioskCheckoutTipsRouteArgs,
+  record: 'required',
+  screen: () => placeholder('KioskCheckoutTipsRoute'),
+});
+
+export const KioskMenuSelectedRouteArgs = defineRouteArgs('KioskMenuSelectedRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  keyboardText: arg.withDefault<string>(''),
+});
+export type KioskMenuSelectedRouteArgs = InstanceType<typeof KioskMenuSelectedRouteArgs>;
+
+export const KioskMenuSelectedRoute = definePage('KioskMenuSelectedRoute', {
+  args: KioskMenuSelectedRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('KioskMenuSelectedRoute'),
+});
+
+export const KioskRoute = definePage('KioskRoute', { screen: () => placeholder('KioskRoute') });
+
+export const KioskStartRoute = definePage('KioskStartRoute', {
+  screen: () => placeholder('KioskStartRoute'),
+});
+
+export const KitchenRoute = definePage('KitchenRoute', { screen: () => placeholder('KitchenRoute') });
+
+export const LogsRoute = definePage('LogsRoute', { screen: () => placeholder('LogsRoute') });
+
+export const MainWrapperRoute = definePage('MainWrapperRoute', {
+  screen: () => <MainWrapperScreen />,
+});
+
+export const MasterWizardCreateBusinessDetailsRoute = definePage('MasterWizardCreateBusinessDetailsRoute', {
+  screen: () => placeholder('MasterWizardCreateBusinessDetailsRoute'),
+});
+
+export const MasterWizardCreateBusinessRoute = definePage('MasterWizardCreateBusinessRoute', {
+  screen: () => placeholder('MasterWizardCreateBusinessRoute'),
+});
+
+export const MasterWizardCreateEmployeeRoute = definePage('MasterWizardCreateEmployeeRoute', {
+  screen: () => placeholder('MasterWizardCreateEmployeeRoute'),
+});
+
+export const MasterWizardCredentialsRoute = definePage('MasterWizardCredentialsRoute', {
+  screen: () => placeholder('MasterWizardCredentialsRoute'),
+});
+
+export const MasterWizardPreregistrationRoute = definePage('MasterWizardPreregistrationRoute', {
+  screen: () => placeholder('MasterWizardPreregistrationRoute'),
+});
+
+export const MasterWizardWrapperRouteArgs = defineRouteArgs('MasterWizardWrapperRouteArgs', {
+  partnerId: arg.optional<number>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type MasterWizardWrapperRouteArgs = InstanceType<typeof MasterWizardWrapperRouteArgs>;
+
+export const MasterWizardWrapperRoute = definePage('MasterWizardWrapperRoute', {
+  args: MasterWizardWrapperRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('MasterWizardWrapperRoute'),
+});
+
+export const MenuRotationDashboardRoute = definePage('MenuRotationDashboardRoute', {
+  screen: () => placeholder('MenuRotationDashboardRoute'),
+});
+
+export const MerchantCatalogRoute = definePage('MerchantCatalogRoute', {
+  screen: () => placeholder('MerchantCatalogRoute'),
+});
+
+export const MerchantRootRoute = definePage('MerchantRootRoute', {
+  screen: () => placeholder('MerchantRootRoute'),
+});
+
+export const MiniAppRouteArgs = defineRouteArgs('MiniAppRouteArgs', {
+  title: arg.required<string>(),
+  url: arg.optional<string>(),
+  applicationId: arg.optional<string>(),
+});
+export type MiniAppRouteArgs = InstanceType<typeof MiniAppRouteArgs>;
+
+export const MiniAppRoute = definePage('MiniAppRoute', {
+  args: MiniAppRouteArgs,
+  record: 'required',
+  screen: () => placeholder('MiniAppRoute'),
+});
+
+export const ModifiersDashboardRoute = definePage('ModifiersDashboardRoute', {
+  screen: () => placeholder('ModifiersDashboardRoute'),
+});
+
+export const ModifiersGroupSelectionRouteArgs = defineRouteArgs('ModifiersGroupSelectionRouteArgs', {
+  appBarTitle: arg.required<string>(),
+  selectedModifier: arg.required<readonly SModifier[]>(),
+  onApply: arg.callback<(modifiers: readonly SModifier[]) => void>({ required: true }),
+  key: arg.optional<ScreenKey>(),
+});
+export type ModifiersGroupSelectionRouteArgs = InstanceType<typeof ModifiersGroupSelectionRouteArgs>;
+
+export const ModifiersGroupSelectionRoute = definePage('ModifiersGroupSelectionRoute', {
+  args: ModifiersGroupSelectionRouteArgs,
+  record: 'required',
+  screen: () => placeholder('ModifiersGroupSelectionRoute'),
+});
+
+export const MorvoDisplayOptionsRoute = definePage('MorvoDisplayOptionsRoute', {
+  screen: () => placeholder('MorvoDisplayOptionsRoute'),
+});
+
+export const OrderCheckoutRouteArgs = defineRouteArgs('OrderCheckoutRouteArgs', {
+  idout: arg.required<string>(),
+  orderId: arg.required<string>(),
+  navigateTo: arg.required<NavigateTo>(),
+  dOrderType: arg.required<DOrderType>(),
+  tableName: arg.optional<string>(),
+  showChange: arg.withDefault<number>(0),
+  key: arg.optional<ScreenKey>(),
+});
+export type OrderCheckoutRouteArgs = InstanceType<typeof OrderCheckoutRouteArgs>;
+
+export const OrderCheckoutRoute = definePage('OrderCheckoutRoute', {
+  args: OrderCheckoutRouteArgs,
+  record: 'required',
+  screen: () => placeholder('OrderCheckoutRoute'),
+});
+
+export const OrderListDeleteOrdersRoute = definePage('OrderListDeleteOrdersRoute', {
+  screen: () => placeholder('OrderListDeleteOrdersRoute'),
+});
+
+export const OrderListMarkOrdersDeletedRouteArgs = defineRouteArgs('OrderListMarkOrdersDeletedRouteArgs', {
+  selectedDateFrom: arg.required<Date>(),
+  selectedDateTo: arg.required<Date>(),
+  selectedEmployeeId: arg.required<OrderListFilterValue | undefined>(),
+  selectedPriceTypeId: arg.required<OrderListFilterValue | undefined>(),
+  selectedTableId: arg.required<OrderListFilterValue | undefined>(),
+  selectedOrderType: arg.required<OrderListFilterValue | undefined>(),
+  selectedOrderIdOut: arg.required<OrderListFilterValue | undefined>(),
+  selectedFiscalizationFilter: arg.required<OrderListFilterValue | undefined>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type OrderListMarkOrdersDeletedRouteArgs = InstanceType<typeof OrderListMarkOrdersDeletedRouteArgs>;
+
+export const OrderListMarkOrdersDeletedRoute = definePage('OrderListMarkOrdersDeletedRoute', {
+  args: OrderListMarkOrdersDeletedRouteArgs,
+  record: 'required',
+  screen: () => placeholder('OrderListMarkOrdersDeletedRoute'),
+});
+
+export const OrderListRootRouteArgs = defineRouteArgs('OrderListRootRouteArgs', {
+  typeFiter: arg.optional<OrderListType>(),
+  employeeId: arg.optional<string>(),
+  startDate: arg.optional<Date>(),
+  endDate: arg.optional<Date>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type OrderListRootRouteArgs = InstanceType<typeof OrderListRootRouteArgs>;
+
+export const OrderListRootRoute = definePage('OrderListRootRoute', {
+  args: OrderListRootRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('OrderListRootRoute'),
+});
+
+export const OrderListRoute = definePage('OrderListRoute', { screen: () => placeholder('OrderListRoute') });
+
+export const OrderListUnmarkOrdersDeletedRoute = definePage('OrderListUnmarkOrdersDeletedRoute', {
+  screen: () => placeholder('OrderListUnmarkOrdersDeletedRoute'),
+});
+
+export const OrderParticuallyRefundRouteArgs = defineRouteArgs('OrderParticuallyRefundRouteArgs', {
+  order: arg.required<AOrder>(),
+  isPartVoid: arg.withDefault<boolean>(false),
+  key: arg.optional<ScreenKey>(),
+  navigateTo: arg.optional<NavigateTo>(),
+});
+export type OrderParticuallyRefundRouteArgs = InstanceType<typeof OrderParticuallyRefundRouteArgs>;
+
+export const OrderParticuallyRefundRoute = definePage('OrderParticuallyRefundRoute', {
+  args: OrderParticuallyRefundRouteArgs,
+  record: 'required',
+  screen: () => placeholder('OrderParticuallyRefundRoute'),
+});
+
+export const OrderReadyRoute = definePage('OrderReadyRoute', {
+  screen: () => placeholder('OrderReadyRoute'),
+});
+
+export const OrderRefundRouteArgs = defineRouteArgs('OrderRefundRouteArgs', {
+  tOrderPriceType: arg.required<TOrderPriceType>(),
+  order: arg.required<AOrder>(),
+  navigateTo: arg.required<NavigateTo>(),
+  splitGuestModel: arg.optional<unknown>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type OrderRefundRouteArgs = InstanceType<typeof OrderRefundRouteArgs>;
+
+export const OrderRefundRoute = definePage('OrderRefundRoute', {
+  args: OrderRefundRouteArgs,
+  record: 'required',
+  screen: () => placeholder('OrderRefundRoute'),
+});
+
+export const OrderRouteArgs = defineRouteArgs('OrderRouteArgs', {
+  navigateTo: arg.withDefault<NavigateTo>(NavigateTo.order),
+  key: arg.optional<ScreenKey>(),
+  isClosed: arg.optional<boolean>(),
+  numberOfGuests: arg.withDefault<number>(0),
+  dOrder: arg.optional<DOrder>(),
+  objectId: arg.optional<string>(),
+  deliveryID: arg.optional<string>(),
+  dOrderType: arg.withDefault<DOrderType>(DOrderType.tableService),
+  initialOrderType: arg.optional<DOrderType>(),
+  note: arg.optional<string>(),
+  localTOrders: arg.optional<readonly TOrder[]>(),
+  createNewQuickOrder: arg.optional<boolean>(),
+  clientId: arg.optional<string>(),
+  orderID: arg.optional<string>(),
+  fromCheckout: arg.optional<boolean>(),
+  canSend: arg.optional<boolean>(),
+});
+export type OrderRouteArgs = InstanceType<typeof OrderRouteArgs>;
+
+export const OrderRoute = definePage('OrderRoute', {
+  args: OrderRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('OrderRoute'),
+});
+
+export const OrderSplitRouteArgs = defineRouteArgs('OrderSplitRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+});
+export type OrderSplitRouteArgs = InstanceType<typeof OrderSplitRouteArgs>;
+
+export const OrderSplitRoute = definePage('OrderSplitRoute', {
+  args: OrderSplitRouteArgs,
+  record: 'required',
+  screen: () => placeholder('OrderSplitRoute'),
+});
+
+export const OrderTipsRouteArgs = defineRouteArgs('OrderTipsRouteArgs', {
+  dOrderId: arg.required<string>(),
+  tOrderPriceTypeId: arg.required<string>(),
+  isAdjust: arg.required<boolean>(),
+  navigateTo: arg.required<NavigateTo>(),
+  needToDiscountClients: arg.required<boolean>(),
+  needToShelterPrinting: arg.required<boolean>(),
+  key: arg.optional<ScreenKey>(),
+  isFromTransactions: arg.withDefault<boolean>(false),
+  paymentDevice: arg.optional<SPaymentDevice>(),
+});
+export type OrderTipsRouteArgs = InstanceType<typeof OrderTipsRouteArgs>;
+
+export const OrderTipsRoute = definePage('OrderTipsRoute', {
+  args: OrderTipsRouteArgs,
+  record: 'required',
+  screen: () => placeholder('OrderTipsRoute'),
+});
+
+export const PartnerAccessTypeRootRouteArgs = defineRouteArgs('PartnerAccessTypeRootRouteArgs', {
+  accessTypeId: arg.required<number>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type PartnerAccessTypeRootRouteArgs = InstanceType<typeof PartnerAccessTypeRootRouteArgs>;
+
+export const PartnerAccessTypeRootRoute = definePage('PartnerAccessTypeRootRoute', {
+  args: PartnerAccessTypeRootRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'accessTypeId', param: 'accessTypeId', integer: true, required: true },
+  screen: () => placeholder('PartnerAccessTypeRootRoute'),
+});
+
+export const PartnerAccessTypesCatalogRoute = definePage('PartnerAccessTypesCatalogRoute', {
+  screen: () => placeholder('PartnerAccessTypesCatalogRoute'),
+});
+
+export const PartnerAccessTypesFlowRoute = definePage('PartnerAccessTypesFlowRoute', {
+  screen: () => placeholder('PartnerAccessTypesFlowRoute'),
+});
+
+export const PartnerCatalogRoute = definePage('PartnerCatalogRoute', {
+  screen: () => placeholder('PartnerCatalogRoute'),
+});
+
+export const PartnerCopyAccessTypeRoute = definePage('PartnerCopyAccessTypeRoute', {
+  screen: () => placeholder('PartnerCopyAccessTypeRoute'),
+});
+
+export const PartnerCreateAccessTypeRoute = definePage('PartnerCreateAccessTypeRoute', {
+  screen: () => placeholder('PartnerCreateAccessTypeRoute'),
+});
+
+export const PartnerEditAccessTypeRoute = definePage('PartnerEditAccessTypeRoute', {
+  screen: () => placeholder('PartnerEditAccessTypeRoute'),
+});
+
+export const PartnerEmployeeRouteArgs = defineRouteArgs('PartnerEmployeeRouteArgs', {
+  id: arg.required<number>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type PartnerEmployeeRouteArgs = InstanceType<typeof PartnerEmployeeRouteArgs>;
+
+export const PartnerEmployeeRoute = definePage('PartnerEmployeeRoute', {
+  args: PartnerEmployeeRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'id', param: 'employeeId', integer: true, required: true },
+  screen: () => placeholder('PartnerEmployeeRoute'),
+});
+
+export const PartnerEmployeesCatalogRoute = definePage('PartnerEmployeesCatalogRoute', {
+  screen: () => placeholder('PartnerEmployeesCatalogRoute'),
+});
+
+export const PartnerEmployeesFlowRoute = definePage('PartnerEmployeesFlowRoute', {
+  screen: () => placeholder('PartnerEmployeesFlowRoute'),
+});
+
+export const PartnerPortalRootRoute = definePage('PartnerPortalRootRoute', {
+  screen: () => placeholder('PartnerPortalRootRoute'),
+});
+
+export const PartnerProfileRoute = definePage('PartnerProfileRoute', {
+  screen: () => placeholder('PartnerProfileRoute'),
+});
+
+export const PartnerRootRouteArgs = defineRouteArgs('PartnerRootRouteArgs', {
+  partnerId: arg.optional<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type PartnerRootRouteArgs = InstanceType<typeof PartnerRootRouteArgs>;
+
+export const PartnerRootRoute = definePage('PartnerRootRoute', {
+  args: PartnerRootRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'partnerId', param: 'partnerId', integer: false, required: false },
+  screen: () => placeholder('PartnerRootRoute'),
+});
+
+export const PartnersFlowRoute = definePage('PartnersFlowRoute', {
+  screen: () => placeholder('PartnersFlowRoute'),
+});
+
+export const PriceCheckerRoute = definePage('PriceCheckerRoute', {
+  screen: () => placeholder('PriceCheckerRoute'),
+});
+
+export const PrintoutRoute = definePage('PrintoutRoute', { screen: () => placeholder('PrintoutRoute') });
+
+export const ReasonsAndNotesAddRouteArgs = defineRouteArgs('ReasonsAndNotesAddRouteArgs', {
+  clonedNoteItemId: arg.optional<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type ReasonsAndNotesAddRouteArgs = InstanceType<typeof ReasonsAndNotesAddRouteArgs>;
+
+export const ReasonsAndNotesAddRoute = definePage('ReasonsAndNotesAddRoute', {
+  args: ReasonsAndNotesAddRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'clonedNoteItemId', param: 'clonedNoteItemId', integer: false, required: false },
+  screen: () => placeholder('ReasonsAndNotesAddRoute'),
+});
+
+export const ReasonsAndNotesCategoriesRoute = definePage('ReasonsAndNotesCategoriesRoute', {
+  screen: () => placeholder('ReasonsAndNotesCategoriesRoute'),
+});
+
+export const ReasonsAndNotesCategoryItemsRouteArgs = defineRouteArgs(
+  'ReasonsAndNotesCategoryItemsRouteArgs',
+  {
+    noteCategoryName: arg.required<string>(),
+    key: arg.optional<ScreenKey>(),
+  },
+);
+export type ReasonsAndNotesCategoryItemsRouteArgs = InstanceType<
+  typeof ReasonsAndNotesCategoryItemsRouteArgs
+>;
+
+export const ReasonsAndNotesCategoryItemsRoute = definePage('ReasonsAndNotesCategoryItemsRoute', {
+  args: ReasonsAndNotesCategoryItemsRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'noteCategoryName', param: 'noteCategoryName', integer: false, required: true },
+  screen: () => placeholder('ReasonsAndNotesCategoryItemsRoute'),
+});
+
+export const ReasonsAndNotesEditRouteArgs = defineRouteArgs('ReasonsAndNotesEditRouteArgs', {
+  noteItemId: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type ReasonsAndNotesEditRouteArgs = InstanceType<typeof ReasonsAndNotesEditRouteArgs>;
+
+export const ReasonsAndNotesEditRoute = definePage('ReasonsAndNotesEditRoute', {
+  args: ReasonsAndNotesEditRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'noteItemId', param: 'noteItemId', integer: false, required: true },
+  screen: () => placeholder('ReasonsAndNotesEditRoute'),
+});
+
+export const ReasonsAndNotesWrapperRoute = definePage('ReasonsAndNotesWrapperRoute', {
+  screen: () => placeholder('ReasonsAndNotesWrapperRoute'),
+});
+
+export const ReceiptOptionsRouteArgs = defineRouteArgs('ReceiptOptionsRouteArgs', {
+  orderId: arg.required<string>(),
+  navigateTo: arg.required<NavigateTo>(),
+  paymentId: arg.required<string>(),
+  isPayHere: arg.required<boolean>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type ReceiptOptionsRouteArgs = InstanceType<typeof ReceiptOptionsRouteArgs>;
+
+export const ReceiptOptionsRoute = definePage('ReceiptOptionsRoute', {
+  args: ReceiptOptionsRouteArgs,
+  record: 'required',
+  screen: () => placeholder('ReceiptOptionsRoute'),
+});
+
+export const ReportsRoute = definePage('ReportsRoute', { screen: () => placeholder('ReportsRoute') });
+
+export const RequestTimoutDialogRouteArgs = defineRouteArgs('RequestTimoutDialogRouteArgs', {
+  exception: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type RequestTimoutDialogRouteArgs = InstanceType<typeof RequestTimoutDialogRouteArgs>;
+
+export const RequestTimoutDialogRoute = definePage('RequestTimoutDialogRoute', {
+  args: RequestTimoutDialogRouteArgs,
+  record: 'required',
+  screen: (args: RequestTimoutDialogRouteArgs) => (
+    <RequestTimoutDialogScreen key={args.key} exception={args.exception} />
+  ),
+});
+
+export const SalesPointsDashboardRouteArgs = defineRouteArgs('SalesPointsDashboardRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  showDrawer: arg.withDefault<boolean>(true),
+});
+export type SalesPointsDashboardRouteArgs = InstanceType<typeof SalesPointsDashboardRouteArgs>;
+
+export const SalesPointsDashboardRoute = definePage('SalesPointsDashboardRoute', {
+  args: SalesPointsDashboardRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('SalesPointsDashboardRoute'),
+});
+
+export const ScheduleSelectionRouteArgs = defineRouteArgs('ScheduleSelectionRouteArgs', {
+  selectedSchedules: arg.required<readonly STimePrice[]>(),
+  onApply: arg.callback<(schedules: readonly STimePrice[]) => void>({ required: true }),
+  key: arg.optional<ScreenKey>(),
+});
+export type ScheduleSelectionRouteArgs = InstanceType<typeof ScheduleSelectionRouteArgs>;
+
+export const ScheduleSelectionRoute = definePage('ScheduleSelectionRoute', {
+  args: ScheduleSelectionRouteArgs,
+  record: 'required',
+  screen: () => placeholder('ScheduleSelectionRoute'),
+});
+
+export const SelectWorkplaceRoute = definePage('SelectWorkplaceRoute', {
+  screen: () => placeholder('SelectWorkplaceRoute'),
+});
+
+export const ServerClientSettingsRoute = definePage('ServerClientSettingsRoute', {
+  screen: () => placeholder('ServerClientSettingsRoute'),
+});
+
+export const ServerSettingsRoute = definePage('ServerSettingsRoute', {
+  screen: () => placeholder('ServerSettingsRoute'),
+});
+
+export const SettingsRouteArgs = defineRouteArgs('SettingsRouteArgs', {
+  fromLogin: arg.withDefault<boolean>(false),
+  key: arg.optional<ScreenKey>(),
+});
+export type SettingsRouteArgs = InstanceType<typeof SettingsRouteArgs>;
+
+export const SettingsRoute = definePage('SettingsRoute', {
+  args: SettingsRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('SettingsRoute'),
+});
+
+export const SimpleBarcodeScannerRouteArgs = defineRouteArgs('SimpleBarcodeScannerRouteArgs', {
+  onScan: arg.callback<(code: string) => void>({ required: true }),
+  key: arg.optional<ScreenKey>(),
+});
+export type SimpleBarcodeScannerRouteArgs = InstanceType<typeof SimpleBarcodeScannerRouteArgs>;
+
+export const SimpleBarcodeScannerRoute = definePage('SimpleBarcodeScannerRoute', {
+  args: SimpleBarcodeScannerRouteArgs,
+  record: 'required',
+  screen: () => placeholder('SimpleBarcodeScannerRoute'),
+});
+
+export const SplitChecksRouteArgs = defineRouteArgs('SplitChecksRouteArgs', {
+  state: arg.required<OrderState>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type SplitChecksRouteArgs = InstanceType<typeof SplitChecksRouteArgs>;
+
+export const SplitChecksRoute = definePage('SplitChecksRoute', {
+  args: SplitChecksRouteArgs,
+  record: 'required',
+  screen: () => placeholder('SplitChecksRoute'),
+});
+
+export const SyncWrapperRoute = definePage('SyncWrapperRoute', {
+  screen: () => <SyncWrapperScreen />,
+});
+
+export const TableGuestsRouteArgs = defineRouteArgs('TableGuestsRouteArgs', {
+  locationID: arg.required<string>(),
+  objectID: arg.required<string>(),
+  tableName: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+  outsideTOrders: arg.optional<readonly TOrder[]>(),
+});
+export type TableGuestsRouteArgs = InstanceType<typeof TableGuestsRouteArgs>;
+
+export const TableGuestsRoute = definePage('TableGuestsRoute', {
+  args: TableGuestsRouteArgs,
+  record: 'required',
+  screen: () => placeholder('TableGuestsRoute'),
+});
+
+export const TablesRouteArgs = defineRouteArgs('TablesRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  isTransferCheck: arg.withDefault<boolean>(false),
+  isChangingOrder: arg.withDefault<boolean>(false),
+  isMergeTables: arg.withDefault<boolean>(false),
+  isMovingTOrders: arg.withDefault<boolean>(false),
+  tableForAutoSelect: arg.optional<SObjectWithOrderId>(),
+  tableName: arg.optional<string>(),
+  movingFromdOrderId: arg.optional<string>(),
+  locationIndex: arg.optional<number>(),
+});
+export type TablesRouteArgs = InstanceType<typeof TablesRouteArgs>;
+
+export const TablesRoute = definePage('TablesRoute', {
+  args: TablesRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('TablesRoute'),
+});
+
+export const TaxesAndFeesAddRouteArgs = defineRouteArgs('TaxesAndFeesAddRouteArgs', {
+  ndsType: arg.optional<SNDSType>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type TaxesAndFeesAddRouteArgs = InstanceType<typeof TaxesAndFeesAddRouteArgs>;
+
+export const TaxesAndFeesAddRoute = definePage('TaxesAndFeesAddRoute', {
+  args: TaxesAndFeesAddRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('TaxesAndFeesAddRoute'),
+});
+
+export const TaxesAndFeesEditRouteArgs = defineRouteArgs('TaxesAndFeesEditRouteArgs', {
+  id: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type TaxesAndFeesEditRouteArgs = InstanceType<typeof TaxesAndFeesEditRouteArgs>;
+
+export const TaxesAndFeesEditRoute = definePage('TaxesAndFeesEditRoute', {
+  args: TaxesAndFeesEditRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'id', param: 'id', integer: false, required: true },
+  screen: () => placeholder('TaxesAndFeesEditRoute'),
+});
+
+export const TaxesAndFeesListRoute = definePage('TaxesAndFeesListRoute', {
+  screen: () => placeholder('TaxesAndFeesListRoute'),
+});
+
+export const TaxesAndFeesRoute = definePage('TaxesAndFeesRoute', {
+  screen: () => placeholder('TaxesAndFeesRoute'),
+});
+
+export const TaxesAndFeesWrapperRoute = definePage('TaxesAndFeesWrapperRoute', {
+  screen: () => placeholder('TaxesAndFeesWrapperRoute'),
+});
+
+export const TerminalModeRoute = definePage('TerminalModeRoute', {
+  screen: () => placeholder('TerminalModeRoute'),
+});
+
+export const TerminalRouteArgs = defineRouteArgs('TerminalRouteArgs', {
+  paymentData: arg.optional<TerminalPaymentInfo>(),
+  reportData: arg.optional<TerminalReportInfo>(),
+  isPayHere: arg.withDefault<boolean>(false),
+  paymentDevice: arg.optional<SPaymentDevice>(),
+});
+export type TerminalRouteArgs = InstanceType<typeof TerminalRouteArgs>;
+
+export const TerminalRoute = definePage('TerminalRoute', {
+  args: TerminalRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('TerminalRoute'),
+});
+
+export const TimeCardsRoute = definePage('TimeCardsRoute', { screen: () => placeholder('TimeCardsRoute') });
+
+export const TipsDashboardRoute = definePage('TipsDashboardRoute', {
+  screen: () => placeholder('TipsDashboardRoute'),
+});
+
+export const TransactionRoute = definePage('TransactionRoute', {
+  screen: () => placeholder('TransactionRoute'),
+});
+
+export const TransactionsRouteArgs = defineRouteArgs('TransactionsRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+  employeeId: arg.optional<string>(),
+  paymentTypeId: arg.optional<string>(),
+  from: arg.optional<Date>(),
+  to: arg.optional<Date>(),
+  tipsFilter: arg.withDefault<TipsFilterType>(TipsFilterType.all),
+  orderOut: arg.optional<string>(),
+});
+export type TransactionsRouteArgs = InstanceType<typeof TransactionsRouteArgs>;
+
+export const TransactionsRoute = definePage('TransactionsRoute', {
+  args: TransactionsRouteArgs,
+  record: 'optional',
+  screen: () => placeholder('TransactionsRoute'),
+});
+
+export const TypesOfPaymentsAddEditRouteArgs = defineRouteArgs('TypesOfPaymentsAddEditRouteArgs', {
+  paymentTypeId: arg.optional<string>(),
+  name: arg.optional<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type TypesOfPaymentsAddEditRouteArgs = InstanceType<typeof TypesOfPaymentsAddEditRouteArgs>;
+
+export const TypesOfPaymentsAddEditRoute = definePage('TypesOfPaymentsAddEditRoute', {
+  args: TypesOfPaymentsAddEditRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'paymentTypeId', param: 'paymentTypeId', integer: false, required: false },
+  screen: () => placeholder('TypesOfPaymentsAddEditRoute'),
+});
+
+export const TypesOfPaymentsPlaceholderRoute = definePage('TypesOfPaymentsPlaceholderRoute', {
+  screen: () => placeholder('TypesOfPaymentsPlaceholderRoute'),
+});
+
+export const TypesOfPaymentsRoute = definePage('TypesOfPaymentsRoute', {
+  screen: () => placeholder('TypesOfPaymentsRoute'),
+});
+
+export const TypesOfPaymentsWrapperRoute = definePage('TypesOfPaymentsWrapperRoute', {
+  screen: () => placeholder('TypesOfPaymentsWrapperRoute'),
+});
+
+export const VandleCategoriesCatalogRoute = definePage('VandleCategoriesCatalogRoute', {
+  screen: () => placeholder('VandleCategoriesCatalogRoute'),
+});
+
+export const VandleCategoriesRoute = definePage('VandleCategoriesRoute', {
+  screen: () => placeholder('VandleCategoriesRoute'),
+});
+
+export const VandleDetailOrderRouteArgs = defineRouteArgs('VandleDetailOrderRouteArgs', {
+  orderList: arg.required<SOrderList>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type VandleDetailOrderRouteArgs = InstanceType<typeof VandleDetailOrderRouteArgs>;
+
+export const VandleDetailOrderRoute = definePage('VandleDetailOrderRoute', {
+  args: VandleDetailOrderRouteArgs,
+  record: 'required',
+  screen: () => placeholder('VandleDetailOrderRoute'),
+});
+
+export const VandleHelpRoute = definePage('VandleHelpRoute', {
+  screen: () => placeholder('VandleHelpRoute'),
+});
+
+export const VandleImportInventoryTabRoute = definePage('VandleImportInventoryTabRoute', {
+  screen: () => placeholder('VandleImportInventoryTabRoute'),
+});
+
+export const VandleInventoryItemsRoute = definePage('VandleInventoryItemsRoute', {
+  screen: () => placeholder('VandleInventoryItemsRoute'),
+});
+
+export const VandleInventoryRoute = definePage('VandleInventoryRoute', {
+  screen: () => placeholder('VandleInventoryRoute'),
+});
+
+export const VandleMainMenuRoute = definePage('VandleMainMenuRoute', {
+  screen: () => placeholder('VandleMainMenuRoute'),
+});
+
+export const VandleModifiersRoute = definePage('VandleModifiersRoute', {
+  screen: () => placeholder('VandleModifiersRoute'),
+});
+
+export const VandleReceiptRouteArgs = defineRouteArgs('VandleReceiptRouteArgs', {
+  navigateTo: arg.required<NavigateTo>(),
+  orderId: arg.required<string>(),
+  paymentId: arg.required<string>(),
+  key: arg.optional<ScreenKey>(),
+  isVoided: arg.withDefault<boolean>(false),
+  isRefunded: arg.withDefault<boolean>(false),
+});
+export type VandleReceiptRouteArgs = InstanceType<typeof VandleReceiptRouteArgs>;
+
+export const VandleReceiptRoute = definePage('VandleReceiptRoute', {
+  args: VandleReceiptRouteArgs,
+  record: 'required',
+  screen: () => placeholder('VandleReceiptRoute'),
+});
+
+export const ZerithMenuEmployeeRoute = definePage('ZerithMenuEmployeeRoute', {
+  screen: () => placeholder('ZerithMenuEmployeeRoute'),
+});
+
+export const ZerithOrderCheckoutPartialDoneRouteArgs = defineRouteArgs(
+  'ZerithOrderCheckoutPartialDoneRouteArgs',
+  {
+    total: arg.required<number>(),
+    tendered: arg.required<number>(),
+    remaining: arg.required<number>(),
+    dOrder: arg.required<DOrder>(),
+    aOrder: arg.required<AOrder>(),
+    key: arg.optional<ScreenKey>(),
+  },
+);
+export type ZerithOrderCheckoutPartialDoneRouteArgs = InstanceType<
+  typeof ZerithOrderCheckoutPartialDoneRouteArgs
+>;
+
+export const ZerithOrderCheckoutPartialDoneRoute = definePage('ZerithOrderCheckoutPartialDoneRoute', {
+  args: ZerithOrderCheckoutPartialDoneRouteArgs,
+  record: 'required',
+  screen: () => placeholder('ZerithOrderCheckoutPartialDoneRoute'),
+});
+
+export const ZerithOrderCheckoutPartialRouteArgs = defineRouteArgs('ZerithOrderCheckoutPartialRouteArgs', {
+  total: arg.required<number>(),
+  tendered: arg.required<number>(),
+  remaining: arg.required<number>(),
+  aorder: arg.required<AOrder>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type ZerithOrderCheckoutPartialRouteArgs = InstanceType<typeof ZerithOrderCheckoutPartialRouteArgs>;
+
+export const ZerithOrderCheckoutPartialRoute = definePage('ZerithOrderCheckoutPartialRoute', {
+  args: ZerithOrderCheckoutPartialRouteArgs,
+  record: 'required',
+  screen: () => placeholder('ZerithOrderCheckoutPartialRoute'),
+});

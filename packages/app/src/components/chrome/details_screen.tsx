@@ -1,0 +1,53 @@
+import { QuillonAppBar } from '@pos/ui-kit';
+import { useState } from 'react';
+
+const boxStyle = {
+  border: '1px solid #c4c6cf',
+  borderRadius: 8,
+  padding: 12,
+  whiteSpace: 'pre-wrap' as const,
+  width: '100%',
+};
+
+/** An error's text, details and stack; tapping the stack copies it. */
+export function DetailsScreen({
+  text,
+  details,
+  stackTrace,
+}: {
+  text: string;
+  details: string;
+  stackTrace: string;
+}) {
+  const [copied, setCopied] = useState(false);
+  const copy = async () => {
+    await navigator.clipboard?.writeText(stackTrace);
+    setCopied(true);
+    setTimeout(() => setCopied(false), 4000);
+  };
+  return (
+    <div
+      style={{
+        background: '#ffffff',
+        color: '#1a1c20',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <QuillonAppBar title="Details" />
+      <div style={{ overflow: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={boxStyle}>{text}</div>
+        <div style={boxStyle}>{details}</div>
+        <button
+          type="button"
+          style={{ ...boxStyle, textAlign: 'left', background: 'none' }}
+          onClick={() => void copy()}
+        >
+          {stackTrace}
+        </button>
+      </div>
+      {copied && <div role="status">Скопировано в буфер обмена</div>}
+    </div>
+  );
+}

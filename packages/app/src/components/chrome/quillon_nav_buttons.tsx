@@ -1,0 +1,33 @@
+import { QuillonIcon, QuillonIconButton, QuillonIcons } from '@pos/ui-kit';
+import { useRouter } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
+
+/** Pops this stack when it holds more than one page, else asks the stack above. */
+export function popNearest(router: StackRouter): void {
+  if (router.stack.length > 1) router.pop();
+  else router.parent?.maybePop();
+}
+
+export function QuillonBackButton() {
+  const router = useRouter();
+  return (
+    <QuillonIconButton
+      type="standart"
+      ariaLabel="Back"
+      icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+      onPressed={() => popNearest(router)}
+    />
+  );
+}
+
+export function QuillonCloseButton() {
+  const router = useRouter();
+  return (
+    <QuillonIconButton
+      type="standart"
+      ariaLabel="Close"
+      icon={<QuillonIcon glyph={QuillonIcons.close} />}
+      onPressed={() => popNearest(router)}
+    />
+  );
+}

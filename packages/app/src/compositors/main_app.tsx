@@ -1,0 +1,276 @@
+import {
+  QuillonLayoutNotifier,
+  QuillonTheme,
+  QuillonThemeScope,
+  ScreenSizeAdapter,
+  useQuillonLayoutWithSize,
+} from '@pos/ui-kit';
+import { type ReactNode, useEffect, useState } from 'react';
+import { getIt, sharedDB } from '../base/di/get_it';
+import { configureErrorSink } from '../base/exceptions/error_sink_environment';
+import { ExceptionUtils } from '../base/exceptions/exception_utils';
+import { stackOf } from '../base/exceptions/logging_methods';
+import {
+  Authentication$ChooseWorkplace,
+  Authentication$Initial,
+  Authentication$Success,
+  AuthenticationBloc,
+} from '../base/ports/authentication_states';
+import { AppToast, SocketClient } from '../base/ports/neighbour_ports';
+import { BottomStatusBar, StatusBar } from '../base/ports/neighbour_views';
+import { AppRouter } from '../base/router/app_router';
+import { NavigationUtils } from '../base/router/navigation_utils';
+import {
+  AuthenticationRoute,
+  PartnerPortalRootRoute,
+  RequestTimoutDialogRoute,
+  SelectWorkplaceRoute,
+  SyncWrapperRoute,
+} from '../base/router/route_pages';
+import { StatusBarObserver } from '../base/router/status_bar_observer';
+import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
+import { AccountData } from '../base/utils/account_data';
+import { DeviceUtils } from '../base/utils/device_utils';
+import { ExitToPinUtils } from '../base/utils/exit_to_pin_utils';
+import { MemoryManager } from '../base/utils/memory_manager';
+import { SnackBarType } from '../components/chrome/layout_constants';
+import { StatusNotifier } from '../components/chrome/status_notifiers';
+import { RemoteDB } from '../data/db/remote_db/remote_db';
+import { ServerPinger } from '../data/db/remote_db/server_pinger';
+import { AppBrightness, UIBloc } from '../display/settings/ui_bloc';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { BlocProvider, useBloc } from '../platform/bloc/react';
+import { bindBrowserHistory } from '../platform/router/browser_history';
+import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
+import { Localization } from './localization';
+import { AppScope, useLocalizationListenable } from './scopes';
+
+/** The one application router; code without a screen of its own navigates with it. */
+export let appRouter: AppRouter | null = null;
+/** False until the root has made the router, then true for the rest of the process. */
+export let appRouterReady = false;
+
+/** Screens on which leaving for the background keeps the screen as it is. */
+const keepOnPause = [
+  'AuthPinRoute',
+  'CustomerRoute',
+  'AuthenticationRoute',
+  'ImagePickerDialogRoute',
+  'SelectWorkplaceRoute',
+  'TerminalRoute',
+  'InventoryImportRoute',
+];
+
+const hasToken = () => !!sharedDB.read(SharedDBKeys.token);
+
+function activeRouteNames(router: AppRouter): string[] {
+  const names: string[] = [];
+  const walk = (r: ReturnType<AppRouter['topMostRouter']>) => {
+    for (const match of r.stack) {
+      names.push(match.name);
+      walk(r.innerRouterOf(match));
+    }
+  };
+  walk(router);
+  return names;
+}
+
+function ErrorView({ error }: { error: unknown }) {
+  const text = error instanceof Error && error.message ? error.message : String(error);
+  useEffect(() => {
+    void ExceptionUtils.logRuntime(
+      error,
+      stackOf(error) || new Error().stack,
+      'MainApp',
+      'ErrorWidget.builder',
+    );
+  }, [error]);
+  return <div style={{ margin: 'auto', textAlign: 'center', direction: 'ltr' }}>{text}</div>;
+}
+
+const viewConfig = { errorView: (error: unknown) => <ErrorView error={error} /> };
+
+export async function onLifecycle(
+  router: AppRouter,
+  state: 'paused' | 'resumed' | 'detached',
+): Promise<void> {
+  if (state === 'paused') {
+    const names = activeRouteNames(router);
+    if (getIt.get(ExitToPinUtils).popToPin && hasToken() && !names.some((n) => keepOnPause.includes(n))) {
+      await NavigationUtils.popToAuthPin(router.topMostRouter());
+    }
+  } else if (state === 'resumed') {
+    if (hasToken() && getIt.isRegistered(SocketClient)) {
+      const socket = getIt.get(SocketClient);
+      if (!socket.isConnected) {
+        console.debug('[MainApp] App resumed, reconnecting socket...');
+        await socket.forceReconnect();
+      }
+    }
+  } else {
+    RemoteDB.forceCleanupAllRequests();
+  }
+}
+
+/** The error log's screen side: status mark, warnings, the time-out dialog and the way back. */
+function plugErrorSink(router: AppRouter): void {
+  const toast = (message: string, seconds: number) => {
+    if (getIt.isRegistered(AppToast)) getIt.get(AppToast).show(message, seconds);
+  };
+  configureErrorSink({
+    ui: {
+      routerReady: () => appRouterReady,
+      hasLiveContext: () => !router.isEmpty,
+      activeRouteNames: () => activeRouteNames(router),
+      setStatusError: () => {
+        StatusNotifier.value = { text: 'Error', type: SnackBarType.error };
+      },
+      showWarningBar: toast,
+      pushTimeoutDialog: async (message) => {
+        await router.topMostRouter().push(new RequestTimoutDialogRoute({ exception: message }));
+      },
+      popToAuthPin: () => void NavigationUtils.popToAuthPin(router.topMostRouter()),
+      showErrorSnackBar: ({ message }) => toast(message, 4),
+    },
+  });
+}
+
+function createRoot(layout: QuillonLayoutNotifier, observer: StatusBarObserver): AppRouter {
+  const router = new AppRouter(() => layout.value, {
+    onGuardError: (error, route) =>
+      void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),
+  });
+  observer.attach(router);
+  appRouter = router;
+  void router.replaceAll([new AuthenticationRoute()]);
+  ServerPinger.instance.init();
+  plugErrorSink(router);
+  appRouterReady = true;
+  return router;
+}
+
+/** Follows the account sign-in: workplace choice, the portal, the synchronised part, or back. */
+function useSignInListener(auth: AuthenticationBloc, router: AppRouter) {
+  useEffect(
+    () =>
+      auth.stream.listen((state) => {
+        if (state instanceof Authentication$ChooseWorkplace) void router.push(new SelectWorkplaceRoute());
+        else if (state instanceof Authentication$Success && state.isPartner) {
+          void router.replaceAll([new PartnerPortalRootRoute()]);
+        } else if (state instanceof Authentication$Success) {
+          AccountData.instance.employee = null;
+          void router.replaceAll([new SyncWrapperRoute()]);
+        } else if (state instanceof Authentication$Initial)
+          void router.replaceAll([new AuthenticationRoute()]);
+      }),
+    [auth, router],
+  );
+}
+
+function useLifecycle(router: AppRouter) {
+  useEffect(() => {
+    const onVisibility = () =>
+      void onLifecycle(router, document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const onPageHide = () => void onLifecycle(router, 'detached');
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onPageHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+    };
+  }, [router]);
+}
+
+function Shell({
+  router,
+  layout,
+  authentication,
+}: {
+  router: AppRouter;
+  layout: QuillonLayoutNotifier;
+  authentication: AuthenticationBloc;
+}) {
+  const ui = useBloc(getIt.get(UIBloc));
+  const { size } = useQuillonLayoutWithSize();
+  useEffect(() => layout.updateLayout(size), [layout, size]);
+  useEffect(() => layout.subscribe(() => void router.reevaluateGuards()), [layout, router]);
+  useEffect(() => bindBrowserHistory(router), [router]);
+  useSignInListener(authentication, router);
+  useLifecycle(router);
+  const customerDisplay = DeviceUtils.instance.isCustomerDisplay;
+  const theme = QuillonTheme.fromBrightness(ui.appBrightness === AppBrightness.light ? 'light' : 'dark');
+  return (
+    <QuillonThemeScope
+      theme={theme}
+      style={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        transition: 'background 200ms linear',
+      }}
+    >
+      {!customerDisplay && <StatusBar />}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <RouterViewConfigScope value={viewConfig}>
+          <StackOutlet router={router} />
+        </RouterViewConfigScope>
+      </div>
+      <BottomStatusBar />
+    </QuillonThemeScope>
+  );
+}
+
+/**
+ * The application root: owns the router, frames every screen with the status bars, follows the
+ * lifecycle and runs the periodic memory cleanup.
+ */
+export function MainApp({
+  linkStatus,
+  authentication = () => new AuthenticationBloc(),
+}: {
+  linkStatus?: ReactNode;
+  /** The account sign-in's state holder; the sign-in feature hands in its own. */
+  authentication?: () => AuthenticationBloc;
+}) {
+  const locale = Localization.resolveSupported(useLocalizationListenable().locale);
+  const [texts, setTexts] = useState<AppLocalizations | null>(null);
+  const [layout] = useState(() => new QuillonLayoutNotifier());
+  const [observer] = useState(() => new StatusBarObserver());
+  const [router] = useState(() => createRoot(layout, observer));
+  const [auth] = useState(authentication);
+  useEffect(() => {
+    const cleanup = setInterval(() => void MemoryManager.instance.performMemoryCleanup(), 600_000);
+    return () => {
+      clearInterval(cleanup);
+      void auth.close();
+      observer.dispose();
+      layout.dispose();
+    };
+  }, [auth, layout, observer]);
+  useEffect(() => {
+    let current = true;
+    const [delegate] = Localization.localizationDelegates;
+    void delegate.load(locale).then((loaded) => {
+      if (current) setTexts(loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+  if (!texts) return null;
+  return (
+    <AppLocalizationsProvider value={texts}>
+      <AppScope>
+        <ScreenSizeAdapter>
+          <BlocProvider bloc={auth}>
+            <BlocProvider bloc={getIt.get(UIBloc)}>
+              <Shell router={router} layout={layout} authentication={auth} />
+            </BlocProvider>
+          </BlocProvider>
+          {linkStatus}
+        </ScreenSizeAdapter>
+      </AppScope>
+    </AppLocalizationsProvider>
+  );
+}

@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react';
+import { getIt } from '../../base/di/get_it';
+import { SyncTable } from '../../data/source_interfaces/sync_table';
+import { fakeSettingsRepository } from './__fixtures__/fake_settings_repository';
+import { type AppSettings, AppSettingsFactory } from './app_settings';
+import { AppSettingsScope, generalSettings, NoAppSettingsScopeException } from './app_settings_scope';
+
+function CurrencySymbol() {
+  return <span>{generalSettings().currencySymbol.value}</span>;
+}
+
+async function settingsWith(symbol: string): Promise<AppSettings> {
+  const fake = fakeSettingsRepository({ 'currency.symbol': symbol });
+  return new AppSettingsFactory({ repository: fake.repository, isLightWeight: true }).create();
+}
+
+beforeEach(() => getIt.registerSingleton(SyncTable, { handle: async () => {} }));
+afterEach(() => getIt.reset());
+
+describe('AppSettingsScope', () => {
+  it('hands its settings down and disposes the object it holds when it leaves the tree', async () => {
+    const first = await settingsWith('€');
+    const second = await settingsWith('£');
+    const disposeFirst = vi.spyOn(first, 'dispose');
+    const disposeSecond = vi.spyOn(second, 'dispose');
+    const view = render(
+      <AppSettingsScope settings={first}>
+        <CurrencySymbol />
+      </AppSettingsScope>,
+    );
+    expect(screen.getByText('€')).toBeTruthy();
+
+    view.rerender(
+      <AppSettingsScope settings={second}>
+        <CurrencySymbol />
+      </AppSettingsScope>,
+    );
+    expect(screen.getByText('£')).toBeTruthy();
+    expect(disposeFirst).not.toHaveBeenCalled();
+
+    view.unmount();
+    expect(disposeSecond).toHaveBeenCalledTimes(1);
+    expect(disposeFirst).not.toHaveBeenCalled();
+  });
+
+  it('fails for a screen with no scope above it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<CurrencySymbol />)).toThrow(NoAppSettingsScopeException);
+  });
+});

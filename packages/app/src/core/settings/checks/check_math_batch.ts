@@ -1,0 +1,90 @@
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DioClient } from '../../../data/db/remote_db/dio_client';
+import { decimalText, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import { tryParseSettingsDouble } from '../settings_codecs';
+import { type BatchPaymentDevice, CommonReportSQLQueries, PaymentDataBatchInfo } from './ports';
+import { SelfCheckException } from './self_check_exception';
+
+const correct = (x: number) => DecimalExtension.correct(x);
+
+function figure(row: JsonMap, key: string): number {
+  return tryParseSettingsDouble(textOf(row[key])) ?? 0;
+}
+
+/** Compares a closed batch of a payment device with the system's own payments of that device. */
+export class CheckMathBatch {
+  constructor(
+    readonly device: BatchPaymentDevice,
+    readonly closingBatch: JsonMap,
+  ) {}
+
+  /** Never fails: every mismatch and every internal error becomes a log entry. */
+  async check(): Promise<void> {
+    try {
+      const query = getIt.get(CommonReportSQLQueries).getRemoteShiftSumQuery([this.device]);
+      const reply = (await getIt.get(DioClient).post('/getReports', { data: { query0: query } })).data;
+      const totals = getIt
+        .get(PaymentDataBatchInfo)
+        .closeBatchDataParse(this.closingBatch, this.device.typeProvider);
+      if (reply == null || reply === '' || Object.keys(this.closingBatch).length === 0) return;
+
+      const rows = isJsonMap(reply) ? reply.query0 : undefined;
+      const first = Array.isArray(rows) && isJsonMap(rows[0]) ? rows[0] : null;
+      const sysCount = first ? correct(figure(first, 'count')) : 0;
+      const sysSum = first ? correct(figure(first, 'sum')) : 0;
+      const sysTips = first ? correct(figure(first, 'tips')) : 0;
+      const sysTotal = first ? correct(sysSum + sysTips) : 0;
+      const batchCount = totals ? correct(totals.count) : 0;
+      const batchTotal = totals ? correct(totals.amount + totals.tips + totals.taxes) : 0;
+      const batchTips = totals ? correct(totals.tips) : 0;
+
+      const failures: string[] = [];
+      const test = (n: number, system: number, batch: number, failed: boolean, text: string) => {
+        console.debug(`test${n}: ${decimalText(system)} != ${decimalText(batch)}`);
+        if (failed) failures.push(text);
+      };
+      test(
+        1,
+        sysCount,
+        batchCount,
+        sysCount !== batchCount,
+        `count of terminal batch (${decimalText(batchCount)}) is not equal to count of t_order_price_type (${decimalText(sysCount)})`,
+      );
+      test(
+        2,
+        sysTotal,
+        batchTotal,
+        sysTotal !== batchTotal,
+        `totalSum of terminal batch (${decimalText(batchTotal)}) is not equal to totalSum of t_order_price_type (${decimalText(sysTotal)})`,
+      );
+      test(
+        3,
+        sysTips,
+        batchTips,
+        batchTips > 0 && batchTips !== sysTips,
+        `tips of terminal batch (${decimalText(batchTips)}) is not equal to tips of t_order_price_type (${decimalText(sysTips)})`,
+      );
+      if (failures.length === 0) return;
+      const message = failures.map((text, i) => `\nTest ${i + 1}. ${text}`).join('');
+      void ExceptionUtils.logRuntime(
+        new SelfCheckException(message),
+        new Error().stack,
+        'CheckMathBatch',
+        'check\n',
+        {
+          details: '',
+        },
+      );
+    } catch (error) {
+      void ExceptionUtils.logRuntime(
+        new SelfCheckException(`Internal error in CheckMathBatch. ${String(error)}`),
+        stackOf(error),
+        'CheckMathBatch',
+        'check',
+      );
+    }
+  }
+}

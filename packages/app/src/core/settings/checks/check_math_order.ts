@@ -1,0 +1,46 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import type { DOrder } from '../../../data/models/d_order';
+import type { RTableDetail } from '../../../data/models/r_table_detail';
+import type { TOrder } from '../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { TOrderTax } from '../../../data/models/t_order_tax';
+import { QuillonSDChecker } from './quillon_sd_checker';
+
+/** Hands a root order to the order data checker, which logs every inconsistency it finds. */
+export const CheckMathOrder = {
+  /** Never fails; split-off checks are not checked. */
+  async check(
+    dOrder: DOrder,
+    tOrders: readonly TOrder[],
+    tOrderPriceTypes: readonly TOrderPriceType[],
+    tOrderTaxes: readonly TOrderTax[],
+    details: string,
+    {
+      isCustomAutoGratuity = null,
+      isTaxExempt = false,
+      isTemp = false,
+    }: { isCustomAutoGratuity?: RTableDetail | null; isTaxExempt?: boolean | null; isTemp?: boolean } = {},
+  ): Promise<void> {
+    if (dOrder.parentId !== '0' && dOrder.parentId !== '') return;
+    try {
+      await QuillonSDChecker.instance.checkMathOrder({
+        dOrder: dOrder.toJson({ isCheckMath: true }),
+        tOrderTaxes: tOrderTaxes.map((t) => t.toJsonWithID()),
+        details,
+        isTaxExempt: isTaxExempt ?? false,
+        isCustomAutoGratuity: isCustomAutoGratuity?.toJson() ?? null,
+        isTemp,
+        tOrderPriceTypes: tOrderPriceTypes.map((p) => p.toJsonWithoutID()),
+        tOrders: tOrders.map((l) => l.toJsonWithID()),
+      });
+    } catch (error) {
+      void ExceptionUtils.logRuntime(
+        `Internal error in CheckMathOrder. ${String(error)}`,
+        stackOf(error),
+        'CheckMathOrder',
+        'check',
+      );
+    }
+  },
+};

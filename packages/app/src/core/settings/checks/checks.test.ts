@@ -1,0 +1,336 @@
+import { header } from '@pos/app/domain/order_math/__fixtures__/orders';
+import type { MockInstance } from 'vitest';
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { AccountData } from '../../../base/utils/account_data';
+import { CurrencyUtils } from '../../../base/utils/currency_utils';
+import { DecimalDigitsUtils } from '../../../base/utils/decimal_digits_utils';
+import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
+import { RegionalSettingsSource } from '../../../base/utils/regional_settings_source';
+import { useTestDataAccess } from '../../../data/db/__fixtures__/data_access';
+import { LocalDB } from '../../../data/db/local_db';
+import { DioClient } from '../../../data/db/remote_db/dio_client';
+import { AOrder } from '../../../data/models/a_order';
+import type { DOrder } from '../../../data/models/d_order';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { DBRepository } from '../../../data/repositories/db_repository';
+import { DualPricing } from '../../../domain/order_math/order_utils/catalogue_rows';
+import { startSettingsStore } from '../__fixtures__/settings_store';
+import { CheckMathBatch } from './check_math_batch';
+import { CheckMathOrder } from './check_math_order';
+import { CheckReferences } from './check_references';
+import { FiscalizationUtils } from './fiscalization_utils';
+import {
+  type BatchTotals,
+  CommonReportSQLQueries,
+  GetLocalFiscalization,
+  GetRemoteOrders,
+  PaymentDataBatchInfo,
+} from './ports';
+import {
+  type CheckMathOrderInput,
+  QuillonSDChecker,
+  type SystemDataCheckerLookups,
+  SystemDataCheckerMaker,
+} from './quillon_sd_checker';
+import { SettingsInfo } from './settings_info';
+
+let env: ReturnType<typeof useTestDataAccess>;
+let logged: MockInstance<typeof ExceptionUtils.logRuntime>;
+
+beforeEach(() => {
+  env = useTestDataAccess({ apid: '3', changeid: '12' });
+  logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  getIt.reset();
+  QuillonSDChecker.reset();
+  env.reset();
+});
+
+function order(fields: Partial<DOrder>, ...paymentData: (string | null)[]): AOrder {
+  return new AOrder({
+    dOrder: header({ parentId: '0', closed: '1', changeid: '12', totalsum: 10, ...fields }),
+    tOrders: [],
+    tOrderPriceTypes: paymentData.map((data, i) => new TOrderPriceType(`p${i}`, { paymentData: data })),
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+}
+
+describe('fiscal record of a payment', () => {
+  it.each<[string, string | null, boolean]>([
+    ['a sale', '{"fiscal":{"webKassa":{"sale":{"n":1}}}}', true],
+    ['a return sale', '{"fiscal":{"webKassa":{"sale":null,"returnSale":{"n":1}}}}', true],
+    ['a text member before the registration', '{"fiscal":{"note":"x","webKassa":{"sale":{}}}}', true],
+    ['only a later registration with a sale', '{"fiscal":{"a":{"error":"x"},"b":{"sale":{}}}}', false],
+    ['no fiscal member', '{"card":"x"}', false],
+    ['unreadable data', '{fiscal', false],
+    ['no data', null, false],
+  ])('%s', (_case, data, fiscalized) => {
+    expect(FiscalizationUtils.isOrderFiscalizedSuccessfully(order({}, data))).toBe(fiscalized);
+  });
+
+  it('counts any order but a root order ("0") as fiscalized', () => {
+    expect(FiscalizationUtils.isOrderFiscalizedSuccessfully(order({ parentId: '5' }))).toBe(true);
+    expect(FiscalizationUtils.isOrderFiscalizedSuccessfully(order({ parentId: '' }))).toBe(true);
+  });
+
+  it.each<[string, Partial<DOrder>, boolean]>([
+    ['closed in this shift', {}, true],
+    ['with total 0', { totalsum: 0 }, false],
+    ['still open', { closed: '0' }, false],
+    ['of another shift', { changeid: '11' }, false],
+  ])('an unfiscalized order %s is reported for the shift: %s', (_case, fields, reported) => {
+    const entries = [{ order: order(fields) }];
+    expect(FiscalizationUtils.getNonFiscalOrders(entries)).toEqual(reported ? entries : []);
+  });
+});
+
+describe('shift search', () => {
+  const search = vi.fn<(condition: string) => Promise<AOrder[]>>();
+  beforeEach(() => {
+    search.mockReset();
+    getIt.registerSingleton(GetRemoteOrders, { searchOrders: search });
+  });
+
+  it('keeps the root orders without a fiscalized payment, total 0 included', async () => {
+    const kept = order({ totalsum: 0 });
+    search.mockResolvedValue([kept, order({}, '{"fiscal":{"x":{"sale":1}}}'), order({ parentId: '4' })]);
+    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).toEqual([kept]);
+    expect(search).toHaveBeenCalledWith('closed = 1 AND changeid = 12 AND idautomated_point = 3');
+  });
+
+  it.each([
+    ['no shift', { apid: '3' }],
+    ['no sales point', { changeid: '12' }],
+    ['a shift id that is not a number', { apid: '3', changeid: '12 OR 1=1' }],
+  ])('with %s asks the server nothing', async (_case, keys) => {
+    env.keys.clear();
+    for (const [k, v] of Object.entries(keys)) env.keys.set(k, v);
+    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).toEqual([]);
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('answers empty when the search fails', async () => {
+    search.mockRejectedValue(new Error('offline'));
+    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).toEqual([]);
+  });
+});
+
+describe('automatic check of unfiscalized orders', () => {
+  it.each<[string, () => Promise<string | null>, () => Promise<boolean>, boolean]>([
+    ['"none" and after payment', async () => 'none', async () => true, true],
+    ['a service, not after payment', async () => 'webKassa', async () => false, false],
+    ['no default service', async () => null, async () => true, false],
+    ['a read failure', async () => Promise.reject(new Error('not JSON')), async () => true, false],
+  ])('%s', async (_case, defaultFiscal, fiscalAfterPayment, on) => {
+    getIt.registerSingleton(GetLocalFiscalization, {
+      defaultFiscal,
+      fiscalAfterPayment,
+    } as GetLocalFiscalization);
+    expect(await FiscalizationUtils.shouldCheckNonFiscalizedOrders()).toBe(on);
+  });
+});
+
+describe('CheckMathOrder', () => {
+  const checked: CheckMathOrderInput[] = [];
+  const made: number[] = [];
+  beforeEach(() => {
+    checked.length = 0;
+    made.length = 0;
+    getIt.registerSingleton(
+      DecimalDigitsUtils,
+      Object.assign(new DecimalDigitsUtils(), { decimalDigits: null }),
+    );
+    getIt.registerSingleton(SystemDataCheckerMaker, (digits) => {
+      made.push(digits);
+      return { checkMathOrder: async (input) => void checked.push(input) };
+    });
+  });
+
+  it.each([
+    ['a root order', '0', 1],
+    ['an order with an empty parent', '', 1],
+    ['a split-off check', '9', 0],
+  ])('passes %s to the checker', async (_case, parentId, times) => {
+    await CheckMathOrder.check(header({ parentId }), [], [], [], 'details', { isTemp: true });
+    expect(checked).toHaveLength(times);
+    if (times) expect(checked[0]).toMatchObject({ details: 'details', isTemp: true, isTaxExempt: false });
+  });
+
+  it('makes the checker once, with 2 digits while none are set', async () => {
+    await CheckMathOrder.check(header(), [], [], [], '');
+    getIt.get(DecimalDigitsUtils).decimalDigits = 0;
+    await CheckMathOrder.check(header(), [], [], [], '');
+    expect(made).toEqual([2]);
+    expect(checked).toHaveLength(2);
+  });
+
+  it('never fails its caller', async () => {
+    getIt.unregister(SystemDataCheckerMaker);
+    await expect(CheckMathOrder.check(header(), [], [], [], '')).resolves.toBeUndefined();
+    expect(String(logged.mock.calls[0][0])).toMatch(/^Internal error in CheckMathOrder\. /);
+  });
+});
+
+describe('CheckMathBatch', () => {
+  const device = { id: '77', typeProvider: 'netevia' };
+  let reply: unknown;
+  let totals: BatchTotals | null;
+
+  beforeEach(() => {
+    getIt.registerSingleton(CommonReportSQLQueries, {
+      getRemoteShiftSumQuery: (d) => `shift sums of ${d[0].id}`,
+    });
+    getIt.registerSingleton(PaymentDataBatchInfo, { closeBatchDataParse: () => totals });
+    getIt.registerSingleton(DioClient, {
+      post: async (path: string, { data }: { data: unknown }) => {
+        expect([path, data]).toEqual(['/getReports', { query0: 'shift sums of 77' }]);
+        return { data: reply };
+      },
+    } as unknown as DioClient);
+  });
+
+  const messages = () => logged.mock.calls.map((c) => [String((c[0] as Error).message), c[2], c[3]]);
+
+  it.each<[string, unknown, BatchTotals | null, string | null]>([
+    [
+      'three failures',
+      { query0: [{ count: 3n, sum: '12.5', tips: '1' }] },
+      { count: 2, amount: 10, taxes: 0.5, tips: 2 },
+      '\nTest 1. count of terminal batch (2.0) is not equal to count of t_order_price_type (3.0)' +
+        '\nTest 2. totalSum of terminal batch (12.5) is not equal to totalSum of t_order_price_type (13.5)' +
+        '\nTest 3. tips of terminal batch (2.0) is not equal to tips of t_order_price_type (1.0)',
+    ],
+    [
+      'matching figures',
+      { query0: [{ count: 2n, sum: 10, tips: 0.5 }] },
+      { count: 2, amount: 9.5, taxes: 0.5, tips: 0.5 },
+      null,
+    ],
+    [
+      'batch tips 0 against system tips',
+      { query0: [{ count: 1n, sum: 5, tips: 1 }] },
+      { count: 1, amount: 6, taxes: 0, tips: 0 },
+      null,
+    ],
+    [
+      'a device kind without a batch format',
+      { query0: [{ count: 1n, sum: 'x' }] },
+      null,
+      '\nTest 1. count of terminal batch (0.0) is not equal to count of t_order_price_type (1.0)',
+    ],
+  ])('%s', async (_case, answer, batch, expected) => {
+    reply = answer;
+    totals = batch;
+    await new CheckMathBatch(device, { closed: 'yes' }).check();
+    expect(messages()).toEqual(expected === null ? [] : [[expected, 'CheckMathBatch', 'check\n']]);
+  });
+
+  it('logs its own failure and never throws', async () => {
+    getIt.unregister(PaymentDataBatchInfo);
+    await expect(new CheckMathBatch(device, { closed: 'yes' }).check()).resolves.toBeUndefined();
+    expect(messages()[0]).toEqual([
+      expect.stringMatching(/^Internal error in CheckMathBatch\. /),
+      'CheckMathBatch',
+      'check',
+    ]);
+  });
+});
+
+describe('SettingsInfo.init', () => {
+  afterEach(() => {
+    DualPricing.factor = 1;
+    SettingsInfo.cashDiscountPercent = 0;
+  });
+
+  it('applies currency, phone mask and dual pricing, then refreshes the indicators', async () => {
+    const steps: string[] = [];
+    getIt.registerSingleton(RegionalSettingsSource, {
+      salesPointSetting: async () => '+7 ### ###',
+    } as unknown as RegionalSettingsSource);
+    vi.spyOn(AccountData.instance, 'setIndicators').mockImplementation(
+      async () => void steps.push('indicators'),
+    );
+    await SettingsInfo.init('₸', true, 3, 4);
+    expect(CurrencyUtils.instance.currencyAfterAmount).toBe(true);
+    expect(PhoneFormatUtils.instance.phoneMask).toBe('+7 ### ###');
+    expect(DualPricing.factor).toBe(1.04);
+    expect(SettingsInfo.increasePriceFactor).toBe(1.04);
+    expect(SettingsInfo.cashDiscountPercent).toBe(3);
+    expect(steps).toEqual(['indicators']);
+  });
+});
+
+describe('checker lookups', () => {
+  it('answer the setting text, null without a row, and "" when the read fails', async () => {
+    let lookups: SystemDataCheckerLookups | undefined;
+    getIt.registerSingleton(DecimalDigitsUtils, new DecimalDigitsUtils());
+    getIt.registerSingleton(SystemDataCheckerMaker, (_digits, given) => {
+      lookups = given;
+      return { checkMathOrder: async () => {} };
+    });
+    void QuillonSDChecker.instance;
+    expect(await lookups!.settingValue('tip_use')).toBe('');
+    expect(await lookups!.tipById('1')).toBeNull();
+
+    const store = await startSettingsStore();
+    try {
+      getIt.registerSingleton(DBRepository, {} as DBRepository);
+      vi.spyOn(LocalDB, 'instance', 'get').mockReturnValue(store.localDb);
+      expect(await lookups!.settingValue('tip_use')).toBeNull();
+      await store.seed({ id: '1', key: 'tip_use', value: '1' });
+      expect(await lookups!.settingValue('tip_use')).toBe('1');
+    } finally {
+      await store.dispose();
+    }
+  });
+});
+
+describe('CheckReferences.checkModifiers', () => {
+  it('logs how many modifiers of attached groups stand for no item', async () => {
+    const store = await startSettingsStore();
+    try {
+      const db = store.localDb;
+      const modifier = (
+        id: bigint,
+        parentid: bigint,
+        isgroup: bigint,
+        modifier_id: bigint,
+        mark_deleted = 0n,
+      ) => ({
+        id,
+        parentid,
+        isgroup,
+        modifier_id,
+        mark_deleted,
+      });
+      await db.insertManyBatch('s_modifier', [
+        modifier(1n, 0n, 1n, 0n),
+        modifier(2n, 0n, 1n, 0n),
+        modifier(10n, 1n, 0n, 0n),
+        modifier(11n, 1n, 0n, 0n),
+        modifier(12n, 1n, 0n, 55n),
+        modifier(13n, 1n, 0n, 0n, 1n),
+        modifier(20n, 2n, 0n, 0n),
+      ]);
+      // Group 1 hangs on two items; group 2's only link is deleted.
+      await db.insertManyBatch('s_modificator_s_items', [
+        { id: 1n, itemid: 100n, modifier_id: 1n, mark_deleted: 0n },
+        { id: 2n, itemid: 101n, modifier_id: 1n, mark_deleted: 0n },
+        { id: 3n, itemid: 100n, modifier_id: 2n, mark_deleted: 1n },
+      ]);
+      await CheckReferences.checkModifiers(db);
+      expect(logged.mock.calls.map((c) => [String((c[0] as Error).message), c[2], c[3]])).toEqual([
+        ['Local database has 2 modifiers without linked item', 'CheckReferences', 'check modifiers'],
+      ]);
+    } finally {
+      await store.dispose();
+    }
+  });
+});

@@ -1,0 +1,23 @@
+import type { JsonMap } from './coding/json_read';
+import { textOf } from './coding/json_read';
+
+/** A workplace offered when pairing a customer display. */
+export class CustomerScreenWorkplaceModel {
+  constructor(
+    readonly workplaceId: string,
+    readonly salesPointId: string,
+    readonly workplaceName: string,
+    readonly salesPointName: string,
+    readonly lastDeviceSn: string,
+  ) {}
+
+  static fromJson(json: JsonMap): CustomerScreenWorkplaceModel {
+    return new CustomerScreenWorkplaceModel(
+      textOf(json.workplaceId),
+      textOf(json.salesPointId),
+      textOf(json.workplaceName),
+      textOf(json.salesPointName),
+      textOf(json.lastDeviceSn),
+    );
+  }
+}

@@ -1,0 +1,49 @@
+import { parseJson, stringifyJson } from '../../platform/json/lossless_json';
+import { describe, intOf, isJsonMap, textOf, textOnly } from './coding/json_read';
+import { intJson } from './coding/json_write';
+
+/** Settings of a printer beyond its connection, kept as JSON text in "extra". */
+export class PrinterExtra {
+  constructor(
+    readonly technicalName: string,
+    readonly vendorId: string,
+    readonly productId: string,
+    readonly printTiming: boolean,
+    readonly footerSpace: number,
+  ) {}
+
+  static readonly empty = new PrinterExtra('', '', '', false, 0);
+
+  /** Fails on text that is not a JSON object or on a name or id that is not text. */
+  static fromString(text: string): PrinterExtra {
+    const json = parseJson(text);
+    if (!isJsonMap(json)) throw new TypeError(`printer extra: expected an object, got ${describe(json)}`);
+    return new PrinterExtra(
+      textOnly(json.technical_name, 'technical_name', { nullable: true }) ?? '',
+      textOnly(json.vendor_id, 'vendor_id', { nullable: true }) ?? '',
+      textOnly(json.product_id, 'product_id', { nullable: true }) ?? '',
+      textOf(json.print_timing) === '1',
+      intOf(json.footer_space),
+    );
+  }
+
+  get isNotEmpty(): boolean {
+    return (
+      this.technicalName !== '' ||
+      this.vendorId !== '' ||
+      this.productId !== '' ||
+      this.printTiming ||
+      this.footerSpace !== 0
+    );
+  }
+
+  toJsonString(): string {
+    return stringifyJson({
+      technical_name: this.technicalName,
+      vendor_id: this.vendorId,
+      product_id: this.productId,
+      print_timing: this.printTiming ? '1' : '0',
+      footer_space: intJson(this.footerSpace),
+    });
+  }
+}

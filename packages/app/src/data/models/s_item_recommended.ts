@@ -1,0 +1,29 @@
+import type { JsonMap } from './coding/json_read';
+import { textOf } from './coding/json_read';
+
+/** Offers one item together with another (row of "s_items_recommends"). */
+export class SItemRecommended {
+  constructor(
+    readonly id: string,
+    readonly idlink: string,
+    readonly parentid: string,
+    /** The recommended item. */
+    readonly dstSItemId: string,
+    /** The item it is recommended with. */
+    readonly srcSItemId: string,
+  ) {}
+
+  static fromJson(json: JsonMap): SItemRecommended {
+    return new SItemRecommended(
+      textOf(json.id),
+      textOf(json.idlink),
+      textOf(json.parentid),
+      textOf(json.dst_s_item_id),
+      textOf(json.src_s_item_id),
+    );
+  }
+}
+
+export class SItemsRecommended {
+  constructor(readonly recommendations: readonly SItemRecommended[]) {}
+}

@@ -1,0 +1,95 @@
+import type { JsonMap } from '../models/coding/json_read';
+import type { DOrder } from '../models/d_order';
+import type { SClient } from '../models/s_client';
+import type { SStopList } from '../models/s_stop_list';
+import type { TOrder } from '../models/t_order';
+import type { TOrderPriceType } from '../models/t_order_price_type';
+import type { OrdersLocalSource } from '../source_interfaces/orders_local_source';
+import type {
+  AddOrderOptions,
+  GetOrdersOptions,
+  OrdersRemoteSource,
+} from '../source_interfaces/orders_remote_source';
+import type { OrdersRepository } from './orders_repository';
+
+/** Forwards every call to its source unchanged. */
+export class OrdersRepositoryImpl implements OrdersRepository {
+  constructor(
+    private readonly remote: OrdersRemoteSource,
+    private readonly local: OrdersLocalSource,
+  ) {}
+
+  addOrder(
+    lines: readonly TOrder[],
+    header: DOrder,
+    payments: readonly TOrderPriceType[],
+    stopList: readonly SStopList[],
+    options?: AddOrderOptions,
+  ) {
+    return this.remote.addOrder(lines, header, payments, stopList, options);
+  }
+
+  updateOrder(body: JsonMap, options?: { inSync?: boolean }) {
+    return this.remote.updateOrder(body, options);
+  }
+
+  newUpdateOrder(body: JsonMap, options?: { inSync?: boolean }) {
+    return this.remote.updateOrder(body, options);
+  }
+
+  getOrder(orderId: string) {
+    return this.remote.getOrder(orderId);
+  }
+
+  getOrders(options?: GetOrdersOptions) {
+    return this.remote.getOrders(options);
+  }
+
+  searchOrders(dOrderCondition?: string | null, filter?: boolean, tOrderCondition?: string | null) {
+    return this.remote.searchOrders(dOrderCondition, filter, tOrderCondition);
+  }
+
+  markOrdersDeleted(orderIds: readonly string[]) {
+    return this.remote.markOrdersDeleted(orderIds);
+  }
+
+  unmarkOrdersDeleted(orderIds: readonly string[]) {
+    return this.remote.unmarkOrdersDeleted(orderIds);
+  }
+
+  removeDeletedOrders() {
+    return this.remote.removeDeletedOrders();
+  }
+
+  sendSMS(phone: string, text: string) {
+    return this.remote.sendSMS(phone, text);
+  }
+
+  sendEmail(email: string, message: string, subject: string) {
+    return this.remote.sendEmail(email, message, subject);
+  }
+
+  getOrderShortlink(orderId: string) {
+    return this.remote.getOrderShortlink(orderId);
+  }
+
+  getDiscounts() {
+    return this.local.getDiscounts();
+  }
+
+  getClientDiscount(client: SClient) {
+    return this.local.getClientDiscount(client);
+  }
+
+  getPromocodeDiscount(promocode: string) {
+    return this.local.getPromocodeDiscount(promocode);
+  }
+
+  getService(tableId: string) {
+    return this.local.getService(tableId);
+  }
+
+  getStopList(menuItemId: string) {
+    return this.local.getStopList(menuItemId);
+  }
+}

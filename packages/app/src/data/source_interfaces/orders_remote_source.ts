@@ -1,0 +1,65 @@
+import { InterfaceToken } from '../../platform/container/service_container';
+import type { AOrder } from '../models/a_order';
+import type { JsonMap } from '../models/coding/json_read';
+import type { DOrder } from '../models/d_order';
+import type { DOrderDelivery } from '../models/d_order_delivery';
+import type { RTableDetail } from '../models/r_table_detail';
+import type { SStopList } from '../models/s_stop_list';
+import type { TOrder } from '../models/t_order';
+import type { TOrderDiscounts } from '../models/t_order_discounts';
+import type { TOrderPriceType } from '../models/t_order_price_type';
+import type { TOrderTax } from '../models/t_order_tax';
+
+export interface AddOrderOptions {
+  dOrderDelivery?: DOrderDelivery | null;
+  inSync?: boolean;
+  rTableDetailsData?: readonly RTableDetail[] | null;
+  tOrderDiscounts?: readonly TOrderDiscounts[] | null;
+  taxes?: readonly TOrderTax[] | null;
+}
+
+export interface GetOrdersOptions {
+  apid?: string | null;
+  /** Header condition of the caller, values already written as checked literals. */
+  condition?: string | null;
+  dateTimeFrom?: Date | null;
+  dateTimeTo?: Date | null;
+  /** One sort expression such as "dtclose DESC". */
+  sortCondition?: string | null;
+  tOrderPriceTypeCondition?: string | null;
+  /** Card payments still without a tip. */
+  useAdjustTipsSearch?: boolean;
+  useDtClose?: boolean;
+  /** The bounds hold for the close time or the creation time. */
+  dtCloseOrCreationDt?: boolean;
+  inSync?: boolean;
+}
+
+/** The order calls of the location server or the back office. */
+export interface OrdersRemoteSource {
+  addOrder(
+    lines: readonly TOrder[],
+    header: DOrder,
+    payments: readonly TOrderPriceType[],
+    stopList: readonly SStopList[],
+    options?: AddOrderOptions,
+  ): Promise<AOrder>;
+  updateOrder(body: JsonMap, options?: { inSync?: boolean }): Promise<AOrder>;
+  getOrder(orderId: string): Promise<AOrder>;
+  /** Every page of a search. */
+  getOrders(options?: GetOrdersOptions): Promise<readonly AOrder[]>;
+  /** One page; with `filter` each order keeps only its matching lines. */
+  searchOrders(
+    dOrderCondition?: string | null,
+    filter?: boolean,
+    tOrderCondition?: string | null,
+  ): Promise<AOrder[]>;
+  markOrdersDeleted(orderIds: readonly string[]): Promise<void>;
+  unmarkOrdersDeleted(orderIds: readonly string[]): Promise<void>;
+  removeDeletedOrders(): Promise<void>;
+  sendSMS(phone: string, text: string): Promise<string>;
+  sendEmail(email: string, message: string, subject: string): Promise<string>;
+  getOrderShortlink(orderId: string): Promise<unknown>;
+}
+
+export const OrdersRemoteSource = new InterfaceToken<OrdersRemoteSource>('OrdersRemoteSource');

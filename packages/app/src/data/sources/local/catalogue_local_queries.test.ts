@@ -1,0 +1,258 @@
+import { DualPricing } from '../../../domain/order_math/order_utils/catalogue_rows';
+import { ProductType } from '../../models/product_type';
+import { SItem } from '../../models/s_item';
+import { catalogueDbFixture, type FixtureRow, itemRow } from './__fixtures__/catalogue_db';
+import { CatalogueLocalQueries } from './catalogue_local_queries';
+import { DBLocalSourceImpl } from './db_local_source_impl';
+
+const fx = catalogueDbFixture();
+let queries: CatalogueLocalQueries;
+beforeEach(() => {
+  queries = new CatalogueLocalQueries(() => fx.db);
+});
+
+const names = (items: SItem[]) => items.map((i) => i.name);
+
+describe('local reads over the gateway', () => {
+  it('give the later of two same-named columns', async () => {
+    expect(await fx.db.rawQuery('SELECT 1 AS price, 2.5 AS price, ? AS price', ['last'])).toEqual([
+      { price: 'last' },
+    ]);
+  });
+});
+
+describe('getItemsWithPictureJoin', () => {
+  beforeEach(async () => {
+    await fx.insert('s_items', [
+      itemRow(1, { name: 'beta', sortindex: 2n }),
+      itemRow(2, { name: 'Alpha', sortindex: 2n, picture: 'own.png' }),
+      itemRow(3, { name: 'first', sortindex: 1n }),
+      itemRow(4, { name: 'drinks', isgroup: 1n, sortindex: 9n }),
+      itemRow(5, { name: 'hidden', i_useInMenu: 0n }),
+      itemRow(6, { name: 'deleted', mark_deleted: 1n }),
+      itemRow(7, { name: 'elsewhere', parentid: 200n }),
+    ]);
+    await fx.insert('s_pictures', [
+      { id: 1n, items_id: 2n, name: 'live.png', status: 1n, mark_deleted: 0n },
+      { id: 2n, items_id: 1n, name: 'gone.png', status: 1n, mark_deleted: 1n },
+      { id: 3n, items_id: 1n, name: 'unused.png', status: 0n, mark_deleted: 0n },
+    ]);
+    await fx.insert('s_shtrih', [
+      { id: 1n, itemid: 1n, shtrih: '4601', mark_deleted: 0n },
+      { id: 2n, itemid: 1n, shtrih: '4602', mark_deleted: 0n },
+      { id: 3n, itemid: 1n, shtrih: '4603', mark_deleted: 1n },
+    ]);
+    await fx.insert('s_stop_list', [
+      { id: 1n, menu_item_id: 3n, apid: 1n, stock_quantity: 0, mark_deleted: 0n },
+      { id: 2n, menu_item_id: 1n, apid: 2n, stock_quantity: 0, mark_deleted: 0n },
+    ]);
+  });
+
+  it('lists categories first, then by sort index and name, without hidden or deleted rows', async () => {
+    expect(names(await queries.getItemsWithPictureJoin('100'))).toEqual(['drinks', 'first', 'Alpha', 'beta']);
+  });
+
+  it('joins live barcodes, the picture in use and this sales point stop list', async () => {
+    const byName = new Map((await queries.getItemsWithPictureJoin('100')).map((i) => [i.name, i]));
+    const beta = byName.get('beta') as SItem;
+    expect([...beta.shtrihs].sort()).toEqual(['4601', '4602']);
+    expect(beta.picture).toBeNull();
+    expect(beta.sStopListId).toBeNull();
+    // The joined picture replaces the item's own column.
+    expect(byName.get('Alpha')?.picture).toBe('live.png');
+    expect([...(byName.get('Alpha')?.shtrihs ?? [])]).toEqual(['null']);
+    const first = byName.get('first') as SItem;
+    expect([first.sStopListId, first.stockQuantity, first.isOutOfStock]).toEqual(['1', 0, true]);
+  });
+
+  it('scales prices by the price factor, never the gift card price', async () => {
+    await fx.insert('s_items', [
+      itemRow(8, { name: 'gift', price: -1, parentid: 300n }),
+      itemRow(9, { price: 9.99, parentid: 300n }),
+    ]);
+    DualPricing.factor = 1.04;
+    expect((await queries.getItemsWithPictureJoin('300')).map((i) => i.price)).toEqual([-1, 10.39]);
+  });
+
+  it('answers an empty list and logs when the read fails', async () => {
+    await fx.db.rawUpdate('DROP TABLE s_shtrih');
+    expect(await queries.getItemsWithPictureJoin('100')).toEqual([]);
+    expect(fx.env.logged.at(-1)).toMatchObject({
+      source: 'DBLocalSourceImpl',
+      method: 'getItemsWithPictureJoin',
+    });
+  });
+});
+
+describe('time prices in the category read', () => {
+  const sunday = (hours: number, minutes = 0, seconds = 0) => new Date(2024, 4, 5, hours, minutes, seconds);
+  const schedule = (fields: FixtureRow): FixtureRow => ({
+    id: 10n,
+    one: 0n,
+    two: 0n,
+    three: 0n,
+    four: 0n,
+    five: 0n,
+    six: 0n,
+    seven: 1n,
+    datebegin: '2024-05-01 00:00:00',
+    dateend: '2024-05-05 00:00:00',
+    timestart: '11:00:00',
+    timeend: '12:00:00',
+    mark_deleted: 0n,
+    ...fields,
+  });
+
+  beforeEach(async () => {
+    await fx.insert('s_items', [itemRow(1, { price: 10 })]);
+    await fx.insert('t_time_price_items', [
+      { id: 1n, itemid: 1n, timepriceid: 10n, price: 7.5, mark_deleted: 0n },
+    ]);
+    await fx.insert('t_time_price_ap', [
+      { id: 1n, timepriceid: 10n, idautomatedpoint: 1n, mark_deleted: 0n },
+    ]);
+  });
+
+  it.each<{ name: string; at: Date; fields: FixtureRow; price: number | null }>([
+    { name: 'at the window end, on its last day', at: sunday(12), fields: {}, price: 7.5 },
+    { name: 'at the window start', at: sunday(11), fields: {}, price: 7.5 },
+    { name: 'one second after the end', at: sunday(12, 0, 1), fields: {}, price: null },
+    { name: 'on a day whose flag is off', at: sunday(12), fields: { seven: 0n, one: 1n }, price: null },
+    { name: 'after the last day', at: new Date(2024, 4, 12, 12), fields: { six: 1n }, price: null },
+    {
+      name: 'before the first day',
+      at: sunday(12),
+      fields: { datebegin: '2024-05-06 00:00:00' },
+      price: null,
+    },
+    {
+      name: 'late in a window past midnight',
+      at: sunday(23, 30),
+      fields: { timestart: '22:00:00', timeend: '02:00:00' },
+      price: 7.5,
+    },
+    {
+      name: 'early in a window past midnight',
+      at: sunday(1, 59),
+      fields: { timestart: '22:00:00', timeend: '02:00:00' },
+      price: 7.5,
+    },
+    {
+      name: 'midday outside a window past midnight',
+      at: sunday(12),
+      fields: { timestart: '22:00:00', timeend: '02:00:00' },
+      price: null,
+    },
+  ])('$name', async ({ at, fields, price }) => {
+    await fx.insert('s_time_price', [schedule(fields)]);
+    fx.now = at;
+    const [item] = await queries.getItemsWithPictureJoin('100');
+    expect([item.price, item.tempPrice]).toEqual([10, price]);
+  });
+
+  it('needs a link to this sales point', async () => {
+    await fx.insert('s_time_price', [schedule({})]);
+    fx.env.keys.set('apid', '2');
+    expect((await queries.getItemsWithPictureJoin('100'))[0].tempPrice).toBeNull();
+  });
+
+  it('takes a deleted time-price entry out', async () => {
+    await fx.insert('s_time_price', [schedule({})]);
+    await fx.db.rawUpdate('UPDATE t_time_price_items SET mark_deleted = 1');
+    expect((await queries.getItemsWithPictureJoin('100'))[0].tempPrice).toBeNull();
+  });
+});
+
+describe('search and barcode', () => {
+  beforeEach(async () => {
+    await fx.insert('s_items', [
+      itemRow(1, { name: 'Cola Zero', mainShtrih: '4870' }),
+      itemRow(2, { name: 'Water', search_name: 'still COLA-free' }),
+      itemRow(3, { name: 'Juice', articul: 'Cola' }),
+      itemRow(4, { name: 'Juice 2', articul: 'cola' }),
+      itemRow(5, { name: 'Cola', mainShtrih: '4870' }),
+      itemRow(6, { name: 'Cola cat', isgroup: 1n }),
+      itemRow(7, { name: 'Colab', i_useInMenu: 0n, mainShtrih: '4870' }),
+    ]);
+    await fx.insert('s_pictures', [
+      { id: 1n, items_id: 5n, name: 'a.png', status: 1n, mark_deleted: 0n },
+      { id: 2n, items_id: 5n, name: 'b.png', status: 1n, mark_deleted: 0n },
+      { id: 3n, items_id: 1n, name: 'off.png', status: 0n, mark_deleted: 0n },
+    ]);
+    await fx.insert('t_menu_items', [{ id: 1n, itemid: 1n, menuid: 1n, price: 3 }]);
+  });
+
+  it('matches names, main barcodes and search words in any case and the exact article', async () => {
+    const found = await queries.getItemsWithSearch('  Cola ');
+    // "Cola" itself occurs at position 1 of the text, the others not at all (0) and come first.
+    expect(names(found)).toEqual(['Cola Zero', 'Juice', 'Water', 'Cola']);
+    expect(found[0].tempPrice).toBe(3);
+    expect(found[3].picture).toMatch(/^[ab]\.png$/);
+  });
+
+  it('binds the text, so quotes and SQL in it only ever match literally', async () => {
+    expect(await queries.getItemsWithSearch("x' OR '1'='1")).toEqual([]);
+    expect(await queries.getItemsWithShtrih("4870' OR '1'='1")).toEqual([]);
+  });
+
+  it('finds a barcode once per picture in use', async () => {
+    const found = await queries.getItemsWithShtrih('4870');
+    expect(found.map((i) => [i.name, i.picture]).sort()).toEqual([
+      ['Cola Zero', null],
+      ['Cola', 'a.png'],
+      ['Cola', 'b.png'],
+    ]);
+  });
+});
+
+describe('item reads', () => {
+  beforeEach(async () => {
+    await fx.insert('s_items', [
+      itemRow(1, { guid: 'g-1', product_type: 2n }),
+      itemRow(2, { isgroup: 1n, name: 'Cat', parentid: 0n }),
+      itemRow(3, { mark_deleted: 1n, product_type: 2n }),
+      itemRow(123456789012345678n, { name: 'big id' }),
+    ]);
+    await fx.insert('s_stop_list', [
+      { id: 5n, menu_item_id: 1n, apid: 9n, stock_quantity: 2.9, mark_deleted: 1n },
+    ]);
+  });
+
+  it('reads one item by id with its stop-list row, and none for a category or an unknown id', async () => {
+    const item = await queries.getItemById('1');
+    expect([item?.sStopListId, item?.stockQuantity, item?.sStopListMarkDeleted]).toEqual(['5', 2, true]);
+    expect((await queries.getItemById('123456789012345678'))?.id).toBe('123456789012345678');
+    expect(await queries.getItemById('2')).toBeNull();
+    expect(await queries.getItemById('77')).toBeNull();
+    expect((await queries.getItemByGuid('g-1'))?.id).toBe('1');
+  });
+
+  it('lists custom items that are not deleted and the categories', async () => {
+    expect((await queries.getCustomItems()).map((i) => i.id)).toEqual(['1']);
+    expect(names(await queries.getAllCatalogItems())).toEqual(['Cat']);
+    expect((await queries.getAllCatalogItems())[0].guid).toBe('null');
+  });
+
+  it('fails to the caller on an item without a price, but the category read absorbs it', async () => {
+    await fx.db.rawUpdate('UPDATE s_items SET price = NULL WHERE id = 1');
+    await expect(queries.getItemById('1')).rejects.toThrow('price');
+    await fx.db.rawUpdate('UPDATE s_items SET price = NULL');
+    expect(await queries.getAllCatalogItems()).toEqual([]);
+  });
+});
+
+describe('an item stored from its writer', () => {
+  it('reads back the same, the boolean flags included', async () => {
+    const written = SItem.fromJson({
+      ...itemRow(9),
+      isservice: 1n,
+      i_useInMenu: 1n,
+      weight: 1n,
+      product_type: 10n,
+    });
+    await new DBLocalSourceImpl(() => fx.db).updateTable('s_items', [written.toJson()]);
+    const read = (await queries.getItemById('9')) as SItem;
+    expect(read.toJson()).toEqual(written.toJson());
+    expect([read.isservice, read.iUseInMenu, read.productType]).toEqual([true, true, ProductType.giftCard]);
+  });
+});

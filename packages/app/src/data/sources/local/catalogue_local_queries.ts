@@ -1,0 +1,256 @@
+import { parseItems } from '../../../domain/order_math/order_utils/catalogue_rows';
+import { dataAccess } from '../../db/data_access_environment';
+import { LocalDB } from '../../db/local_db';
+import type { JsonMap } from '../../models/coding/json_read';
+import { SItem } from '../../models/s_item';
+import { SPicture, SPictures } from '../../models/s_picture';
+import { SUnitMeasurement } from '../../models/s_unit_measurement';
+import type { CatalogueQueries } from '../../source_interfaces/catalogue_queries';
+import {
+  absorbed,
+  catalogueSalesPoint,
+  dailyWindowSql,
+  localDate,
+  localTime,
+  pictureColumn,
+  reported,
+  shtrihColumn,
+  stopListColumns,
+  weekdayColumn,
+} from './catalogue_read_rules';
+
+/** The order screens show at most this many rows of one read. */
+const screenLimit = 3000;
+
+const catalogItemColumns = [
+  'articul',
+  'check_in_egais',
+  'description',
+  'dtedit',
+  'id',
+  'idout',
+  'isservice',
+  'weight',
+  'isgroup',
+  'lastinprice',
+  'loss_cold',
+  'loss_hot',
+  'mainShtrih',
+  'mark_deleted',
+  'measurement',
+  'name',
+  'nds_type_id',
+  'need_marking',
+  'parentid',
+  'price',
+  'i_printer',
+  'i_useInMenu',
+  'color_button',
+  'picture',
+];
+
+const customItemColumns = [
+  'id',
+  'idout',
+  'idlink',
+  'guid',
+  'parentid',
+  'categoryid',
+  'isgroup',
+  'mark_deleted',
+  'name',
+  'measurement',
+  'weight',
+  'complex',
+  'price',
+  'isservice',
+  'discount',
+  'service',
+  'i_printer',
+  'i_useInMenu',
+  'mainShtrih',
+  'loss_cold',
+  'loss_hot',
+  'critical_min',
+  'critical_max',
+  'articul',
+  'PLU',
+  'picture',
+  'description',
+  'description2',
+  'clientid',
+  'cook_type',
+  'cook_time',
+  'check_in_egais',
+  'nds_type_id',
+  'need_marking',
+  'dtedit',
+  'dtedit_remains',
+  'dtedit_prices',
+  'product_type',
+  'lastinprice',
+  'color_button',
+  'sortindex',
+];
+
+const columnsOf = (alias: string, columns: readonly string[]) =>
+  columns.map((c) => `${alias}.${c}`).join(', ');
+
+/**
+ * The time price that applies to the item now at the sales point: its weekday flag set, today
+ * within its dates and the time of day within its daily window, both ends included.
+ */
+function timePriceColumn(weekday: string): string {
+  return `(SELECT tpi.price FROM t_time_price_items tpi
+    JOIN s_time_price stp ON stp.id = tpi.timepriceid
+    JOIN t_time_price_ap tpa ON tpa.timepriceid = stp.id
+    WHERE tpi.itemid = si.id AND tpi.mark_deleted = 0 AND tpa.idautomatedpoint = clock.apid
+      AND stp.${weekday} = 1
+      AND date(stp.datebegin) <= clock.today AND date(stp.dateend) >= clock.today
+      AND ${dailyWindowSql('clock.daytime', 'time(stp.timestart)', 'time(stp.timeend)')}
+    LIMIT 1) AS temp_price`;
+}
+
+/** The catalogue reads of `DBLocalSourceImpl`. */
+export class CatalogueLocalQueries implements CatalogueQueries {
+  constructor(private readonly localDb: () => LocalDB = () => LocalDB.instance) {}
+
+  async getItemById(id: string): Promise<SItem | null> {
+    const rows = await this.rows(
+      `SELECT si.*, ${stopListColumns} FROM s_items si
+LEFT JOIN s_stop_list ssl ON CAST(ssl.menu_item_id AS TEXT) = CAST(si.id AS TEXT)
+WHERE CAST(si.id AS TEXT) = ? AND si.isgroup = ?`,
+      [id, '0'],
+    );
+    return parseItems(rows.slice(0, 1))[0] ?? null;
+  }
+
+  async getItemByGuid(guid: string): Promise<SItem | null> {
+    const rows = await this.rows('SELECT * FROM s_items WHERE guid = ?', [guid]);
+    return parseItems(rows.slice(0, 1))[0] ?? null;
+  }
+
+  async getItemsByModifierId(id: string): Promise<SItem[]> {
+    return parseItems(await this.rows('SELECT * FROM s_items WHERE id=?', [id]));
+  }
+
+  async getItemsByParentId(categoryId: string): Promise<SItem[]> {
+    const rows = await this.rows('SELECT * FROM s_items WHERE isgroup=? AND parentid=?', ['0', categoryId]);
+    return parseItems(rows);
+  }
+
+  async getCatalogsById(id: string): Promise<SItem[]> {
+    return (await this.rows('SELECT * FROM s_items WHERE isgroup=? AND id=?', ['1', id])).map(SItem.fromJson);
+  }
+
+  getAllCatalogItems(): Promise<SItem[]> {
+    return absorbed('getAllCatalogItems', [], async () =>
+      (await this.rows(`SELECT ${catalogItemColumns.join(', ')} FROM s_items WHERE isgroup = 1`)).map(
+        SItem.fromJson,
+      ),
+    );
+  }
+
+  async getAllCategoriesFromModifiers(): Promise<SItem[]> {
+    const rows = await this.rows(
+      'SELECT * FROM s_items WHERE isgroup = 1 AND mark_deleted = 0 ORDER BY name ASC',
+    );
+    return parseItems(rows);
+  }
+
+  async getCustomItems(): Promise<SItem[]> {
+    const rows = await this.rows(
+      `SELECT ${customItemColumns.join(', ')} FROM s_items WHERE mark_deleted = 0 AND product_type = 2`,
+    );
+    return parseItems(rows);
+  }
+
+  async getModifiersGroupItemsAndCategories(groupId: string): Promise<SItem[]> {
+    const rows = await this.rows(
+      `SELECT si.* FROM s_items si
+JOIN s_modificator_s_items smi ON smi.itemid = si.id
+WHERE smi.modifier_id = ? AND smi.mark_deleted = 0 AND si.mark_deleted = ?`,
+      [groupId, '0'],
+    );
+    return parseItems(rows);
+  }
+
+  getItemsWithPictureJoin(categoryId: string): Promise<SItem[]> {
+    return absorbed('getItemsWithPictureJoin', [], async () => {
+      const now = dataAccess().now();
+      const apid = catalogueSalesPoint();
+      const rows = await this.rows(
+        `WITH clock(apid, today, daytime) AS (SELECT ?, ?, ?)
+SELECT si.*, ${pictureColumn('si.id', true)}, ${stopListColumns}, ${shtrihColumn},
+  ${timePriceColumn(weekdayColumn(now))}
+FROM s_items si
+CROSS JOIN clock
+LEFT JOIN s_stop_list ssl ON ssl.menu_item_id = si.id AND ssl.apid = ?
+WHERE si.parentid = ? AND si.i_useInMenu = 1 AND si.mark_deleted = 0
+GROUP BY si.id
+ORDER BY si.isgroup DESC, si.sortindex ASC, upper(si.name) ASC
+LIMIT ${screenLimit}`,
+        [apid, localDate(now), localTime(now), apid, categoryId],
+      );
+      return parseItems(rows);
+    });
+  }
+
+  getItemsWithSearch(text: string): Promise<SItem[]> {
+    return absorbed('getItemsWithSearch', [], async () => {
+      const trimmed = text.trim();
+      const pattern = `%${trimmed.toLowerCase()}%`;
+      const rows = await this.rows(
+        `SELECT ${columnsOf('si', customItemColumns)}, si.use_in_delivery, si.use_in_pickup, ${shtrihColumn},
+  (SELECT tmi.price FROM t_menu_items tmi WHERE tmi.itemid = si.id LIMIT 1) AS temp_price,
+  ${pictureColumn('si.id', false)}, ${stopListColumns}
+FROM s_items si
+LEFT JOIN s_stop_list ssl ON ssl.menu_item_id = si.id AND ssl.apid = ?
+WHERE si.i_useInMenu = 1 AND si.mark_deleted = 0 AND si.isgroup = 0
+  AND (lower(si.name) LIKE ? OR lower(si.mainShtrih) LIKE ? OR si.articul = ? OR lower(si.search_name) LIKE ?)
+GROUP BY si.id
+ORDER BY si.isgroup DESC, instr(?, si.name) ASC, upper(si.name) ASC
+LIMIT ${screenLimit}`,
+        [catalogueSalesPoint(), pattern, pattern, trimmed, pattern, trimmed],
+      );
+      return parseItems(rows);
+    });
+  }
+
+  getItemsWithShtrih(code: string): Promise<SItem[]> {
+    return absorbed('getItemsWithShtrih', [], async () => {
+      const rows = await this.rows(
+        `SELECT si.*, sp.name AS picture FROM s_items si
+LEFT JOIN s_pictures sp ON sp.items_id = si.id AND sp.status = 1
+WHERE si.mainShtrih = ? AND si.mark_deleted = 0 AND si.i_useInMenu = 1
+ORDER BY si.isgroup DESC, instr(?, si.name) ASC, upper(si.name) ASC
+LIMIT ${screenLimit}`,
+        [code, code],
+      );
+      dataAccess().debugPrint(`getItemsWithShtrih: ${rows.length} rows`);
+      return parseItems(rows);
+    });
+  }
+
+  getPicturesByItemId(id: string): Promise<SPictures> {
+    return absorbed('getPicturesByItemId', new SPictures([]), async () => {
+      const rows = await this.rows('SELECT * FROM s_pictures WHERE s_pictures.items_id = ? ', [id]);
+      dataAccess().debugPrint(`getPicturesByItemId: ${rows.length} rows`);
+      return new SPictures(rows.map(SPicture.fromJson));
+    });
+  }
+
+  getLocalSUnitMeaseruments(): Promise<SUnitMeasurement[]> {
+    return reported('getLocalSUnitMeaseruments', async () =>
+      (
+        await this.rows(
+          'SELECT id, idout, idlink, guid, parentid, isgroup, name, dtedit, mark_deleted FROM s_units_of_measurement',
+        )
+      ).map(SUnitMeasurement.fromJson),
+    );
+  }
+
+  private rows(sql: string, args: string[] = []): Promise<JsonMap[]> {
+    return this.localDb().rawQuery(sql, args);
+  }
+}

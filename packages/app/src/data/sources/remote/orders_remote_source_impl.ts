@@ -1,0 +1,287 @@
+import { getIt } from '../../../base/di/get_it';
+import { LoggingMethods } from '../../../base/exceptions/logging_methods';
+import { OrderInfo } from '../../../base/models/order_info';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { dataAccess } from '../../db/data_access_environment';
+import type { DioClient } from '../../db/remote_db/dio_client';
+import { RemoteDB } from '../../db/remote_db/remote_db';
+import { ServerResponseException } from '../../db/remote_db/remote_types';
+import { SqlLiteral } from '../../db/sql_literal';
+import { AOrder } from '../../models/a_order';
+import { intOf, isJsonMap, type JsonMap, textOf } from '../../models/coding/json_read';
+import type { DOrder } from '../../models/d_order';
+import { NumberNotFoundError } from '../../models/number_not_found_error';
+import { RTableDetailType } from '../../models/r_table_detail';
+import type { SStopList } from '../../models/s_stop_list';
+import type { TOrder } from '../../models/t_order';
+import type { TOrderPriceType } from '../../models/t_order_price_type';
+import type { DBRemoteSource } from '../../source_interfaces/db_remote_source';
+import { OrderDataChecker } from '../../source_interfaces/order_data_checker';
+import type {
+  AddOrderOptions,
+  GetOrdersOptions,
+  OrdersRemoteSource,
+} from '../../source_interfaces/orders_remote_source';
+import { DBRemoteSourceImpl } from './db_remote_source_impl';
+import { andConditions } from './sql_condition';
+
+export interface OrdersRemoteSourceDeps {
+  client?: () => DioClient;
+  tables?: () => Pick<DBRemoteSource, 'validateResponseData'>;
+  /** The order data checker; none until it is registered. */
+  checker?: () => OrderDataChecker | null;
+  /** Shows a sync status message (`SyncStatusService`, message kind). */
+  publishSyncStatus?: (message: string) => void;
+}
+
+function registeredChecker(): OrderDataChecker | null {
+  return getIt.isRegistered(OrderDataChecker) ? getIt.get(OrderDataChecker) : null;
+}
+
+/** A failure answered by the server: its code when it gave one, and the text the caller shows. */
+function serverFailure(body: JsonMap, message: unknown, request: string): ServerResponseException {
+  return new ServerResponseException(intOf(body.error), textOf(message), request, body.data ?? undefined);
+}
+
+function dateLiteral(date: Date): string {
+  return SqlLiteral.dateTime(DateFormatUtils.toSqlDateTime(date));
+}
+
+/** The date test of an order search. */
+function dateCondition(
+  column: string,
+  from: Date | null | undefined,
+  to: Date | null | undefined,
+  closeOrCreation: boolean,
+): string {
+  const low = from ? dateLiteral(from) : null;
+  const high = to ? dateLiteral(to) : null;
+  if (low === null && high === null) return '';
+  if (closeOrCreation) {
+    if (low !== null && high !== null) {
+      return `(dtclose BETWEEN ${low} AND ${high}) OR (creationdt BETWEEN ${low} AND ${high})`;
+    }
+    return low !== null
+      ? `dtclose >= ${low} OR creationdt >= ${low}`
+      : `dtclose <= ${high} OR creationdt <= ${high}`;
+  }
+  return andConditions(
+    low === null ? '' : `${column} >= ${low}`,
+    high === null ? '' : `${column} <= ${high}`,
+  );
+}
+
+/** The order calls of the API; each one request (a search: one per page) and no state between calls. */
+export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
+  private readonly client: () => DioClient;
+  private readonly tables: () => Pick<DBRemoteSource, 'validateResponseData'>;
+  private readonly checker: () => OrderDataChecker | null;
+  private readonly publishSyncStatus: (message: string) => void;
+
+  constructor(deps: OrdersRemoteSourceDeps = {}) {
+    this.client = deps.client ?? (() => RemoteDB.instance);
+    const tables = new DBRemoteSourceImpl(this.client);
+    this.tables = deps.tables ?? (() => tables);
+    this.checker = deps.checker ?? registeredChecker;
+    this.publishSyncStatus = deps.publishSyncStatus ?? (() => {});
+  }
+
+  async addOrder(
+    lines: readonly TOrder[],
+    header: DOrder,
+    payments: readonly TOrderPriceType[],
+    stopList: readonly SStopList[],
+    { dOrderDelivery, inSync = false, rTableDetailsData, tOrderDiscounts, taxes }: AddOrderOptions = {},
+  ): Promise<AOrder> {
+    const paymentRows = payments.map((p) => p.toJson());
+    for (const line of lines) {
+      for (const tax of line.itemTaxes) if (tax.tOrderId !== '0') tax.tOrderId = line.id;
+    }
+    const lineRows = lines.map((line) => (line.id !== '' ? line.toJsonWithID() : line.toJson()));
+    const stopRows = stopList.map((s) => s.toJson());
+    const taxRows = (taxes ?? []).map((t) => t.toJsonWithID());
+    const discountRows = (tOrderDiscounts ?? []).map((d) => d.toJson());
+
+    const body: JsonMap = { d_order: header.toJson() };
+    if (lineRows.length > 0) body.t_order = lineRows;
+    if (paymentRows.length > 0) body.t_order_price_type = paymentRows;
+    if (rTableDetailsData) {
+      body.r_table_details = rTableDetailsData.map((row) =>
+        (row.tableRowId.trim() === '' ? row.copyWith({ tableRowId: header.id }) : row).toJson(),
+      );
+    }
+    if (taxRows.length > 0) body.t_order_tax = taxRows;
+    if (stopRows.length > 0) body.s_stop_list = stopRows;
+    if (discountRows.length > 0) body.t_order_discount = discountRows;
+    if (dOrderDelivery) body.d_order_delivery = dOrderDelivery.toJson();
+
+    const reply = (await this.client().post('/addOrder', { data: body, isSync: this.sync(inSync) })).data;
+    if (!isJsonMap(reply))
+      throw new ServerResponseException(0, `Invalid response: ${textOf(reply)}`, 'POST /addOrder');
+    if ('message' in reply || 'error' in reply) {
+      throw serverFailure(reply, reply.message ?? reply.error, 'POST /addOrder');
+    }
+    const order = this.parseOrder(reply);
+    const taxExempt = order.rTableDetails.filter((r) => r.keyName === RTableDetailType.taxExempt);
+    const isTaxExempt = taxExempt.length > 0 && !taxExempt[taxExempt.length - 1].markDeleted;
+    const isCustomAutoGratuity =
+      order.rTableDetails.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ??
+      null;
+    await this.checker()?.checkMathOrder(
+      order.dOrder,
+      order.tOrders,
+      order.tOrderPriceTypes,
+      order.tOrderTaxes,
+      LoggingMethods.prettyJson(reply),
+      { isTaxExempt, isCustomAutoGratuity },
+    );
+    return order;
+  }
+
+  async updateOrder(body: JsonMap, { inSync = false }: { inSync?: boolean } = {}): Promise<AOrder> {
+    const request = 'PUT /updateOrder';
+    const reply = (await this.client().put('/updateOrder', body, { isSync: this.sync(inSync) })).data;
+    if (!isJsonMap(reply))
+      throw new ServerResponseException(0, `Invalid response: ${textOf(reply)}`, request);
+    // A client device gets notes in "message" beside a stored order; only the location server fails on it.
+    if (('message' in reply && dataAccess().isLocationServer()) || 'error' in reply) {
+      throw serverFailure(reply, reply.message ?? reply.error, request);
+    }
+    return this.parseOrder(reply);
+  }
+
+  async getOrder(orderId: string): Promise<AOrder> {
+    const reply = (await this.client().post('/getOrder', { data: { id: orderId } })).data;
+    if (!isJsonMap(reply))
+      throw new ServerResponseException(0, `Invalid response: ${textOf(reply)}`, 'POST /getOrder');
+    if ('error' in reply) throw serverFailure(reply, reply.error, 'POST /getOrder');
+    return this.parseOrder(reply);
+  }
+
+  async getOrders({
+    apid,
+    condition,
+    dateTimeFrom,
+    dateTimeTo,
+    sortCondition,
+    tOrderPriceTypeCondition,
+    useAdjustTipsSearch = false,
+    useDtClose = false,
+    dtCloseOrCreationDt = false,
+    inSync = false,
+  }: GetOrdersOptions = {}): Promise<readonly AOrder[]> {
+    const column = useDtClose ? 'dtclose' : 'creationdt';
+    const header = andConditions(
+      condition,
+      dateCondition(column, dateTimeFrom, dateTimeTo, dtCloseOrCreationDt),
+      apid ? `idautomated_point = ${SqlLiteral.integer(apid)}` : '',
+    );
+    const payment = andConditions(
+      tOrderPriceTypeCondition,
+      useAdjustTipsSearch ? `tip_id = 0 AND pricetypeid = ${SqlLiteral.integer(OrderInfo.slipId ?? '')}` : '',
+    );
+    const body: JsonMap = {
+      condition: payment === '' ? { d_order: header } : { d_order: header, t_order_price_type: payment },
+    };
+    if (sortCondition) body.sort = [sortCondition];
+    body.page = 0n;
+
+    const sync = this.sync(inSync);
+    const orders: AOrder[] = [];
+    let page = 0;
+    let lastPage = 0;
+    for (;;) {
+      const reply = (await this.client().post('/searchOrders', { data: body, isSync: sync })).data;
+      this.failOnError(reply, `POST /searchOrders page=${page}`);
+      if (isJsonMap(reply) && 'lastPage' in reply) lastPage = intOf(textOf(reply.lastPage));
+      orders.push(...this.parseOrders(reply));
+      if (page >= lastPage) break;
+      page += 1;
+      body.page = BigInt(page);
+      if (sync && lastPage > 0) this.publishSyncStatus(`sync remote order page ${page + 1}/${lastPage + 1}`);
+    }
+    return Object.freeze(orders);
+  }
+
+  async searchOrders(
+    dOrderCondition?: string | null,
+    filter = false,
+    tOrderCondition?: string | null,
+  ): Promise<AOrder[]> {
+    const body = { condition: { d_order: dOrderCondition ?? '', t_order: tOrderCondition ?? '' }, filter };
+    const reply = (await this.client().post('/searchOrders', { data: body })).data;
+    this.failOnError(reply, 'POST /searchOrders');
+    return this.parseOrders(reply);
+  }
+
+  markOrdersDeleted(orderIds: readonly string[]): Promise<void> {
+    return this.setDeleted(orderIds, '1', 'markOrdersDeleted');
+  }
+
+  unmarkOrdersDeleted(orderIds: readonly string[]): Promise<void> {
+    return this.setDeleted(orderIds, '0', 'unmarkOrdersDeleted');
+  }
+
+  async removeDeletedOrders(): Promise<void> {
+    const reply = (await this.client().post('/removeDeletedOrders')).data;
+    if (isJsonMap(reply) && reply.error != null) {
+      throw serverFailure(reply, reply.message, 'POST /removeDeletedOrders');
+    }
+  }
+
+  async sendSMS(phone: string, text: string): Promise<string> {
+    const reply = (await this.client().post('/sendSMS', { data: { phone, text } })).data;
+    const body = isJsonMap(reply) ? reply : {};
+    if (body.message === 'success') return 'success';
+    if (body.exception != null) throw serverFailure(body, body.exception, 'POST /sendSMS');
+    if (body.error === '400') throw new NumberNotFoundError(phone);
+    throw serverFailure(body, `SMS not sent. ${textOf(body.message)}`, 'POST /sendSMS');
+  }
+
+  async sendEmail(email: string, message: string, subject: string): Promise<string> {
+    const reply = (
+      await this.client().post('/sendEmail', { data: { email, subject, type: 'text', message } })
+    ).data;
+    const body = isJsonMap(reply) ? reply : {};
+    if (body.result === 'ok') return 'ok';
+    throw serverFailure(body, `Email not sent. ${textOf(body.result)}`, 'POST /sendEmail');
+  }
+
+  async getOrderShortlink(orderId: string): Promise<unknown> {
+    return (await this.client().post('/getOrderShortlink', { data: { id: orderId } })).data;
+  }
+
+  /** Only the location server sends to the back office with its sync token. */
+  private sync(inSync: boolean): boolean {
+    return inSync && dataAccess().isLocationServer();
+  }
+
+  private async setDeleted(orderIds: readonly string[], mark: string, method: string): Promise<void> {
+    const data = orderIds.map((id) => ({ id, mark_deleted: mark }));
+    const reply = await this.client().put('/update', { table: 'd_order', data });
+    this.tables().validateResponseData(
+      reply,
+      `PUT /update table=d_order ${method}, orders=${orderIds.length}`,
+    );
+  }
+
+  /** An error reply is a failure, not an empty result. */
+  private failOnError(reply: unknown, request: string): void {
+    if (isJsonMap(reply) && reply.error != null)
+      throw serverFailure(reply, reply.message ?? reply.error, request);
+  }
+
+  private parseOrders(reply: unknown): AOrder[] {
+    if (!isJsonMap(reply) || !Array.isArray(reply.data)) return [];
+    return reply.data.filter(isJsonMap).map((order) => this.parseOrder(order));
+  }
+
+  /** Stored lines are remembered so that later updates can be checked against them. */
+  private parseOrder(reply: JsonMap): AOrder {
+    const lines = reply.t_order;
+    const checker = this.checker();
+    if (checker && Array.isArray(lines))
+      for (const line of lines) if (isJsonMap(line)) checker.addLineToCache(line);
+    return AOrder.fromJson(reply);
+  }
+}

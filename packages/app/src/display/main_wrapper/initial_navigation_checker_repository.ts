@@ -1,0 +1,112 @@
+import { getIt, sharedDB } from '../../base/di/get_it';
+import { GetLocalChanges, GetRemoteChanges } from '../../base/ports/neighbour_ports';
+import type { NavigationCheckerRoute } from '../../base/router/navigation_checker_route';
+import { NavigationCheckerRoute as Target } from '../../base/router/navigation_checker_route';
+import {
+  CategoriesWrapperRoute,
+  ClockTimeRoute,
+  DeliveryRoute,
+  ItemsDashboardRoute,
+  KioskRoute,
+  KitchenRoute,
+  MenuRotationDashboardRoute,
+  ModifiersDashboardRoute,
+  OrderListRootRoute,
+  OrderRoute,
+  ReportsRoute,
+  TablesRoute,
+  TerminalModeRoute,
+  VandleMainMenuRoute,
+  ZerithMenuEmployeeRoute,
+} from '../../base/router/route_pages';
+import type { SharedDB } from '../../base/shared_db/shared_db';
+import { lastNavigateKey, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import { DOrderType } from '../../data/models/d_order';
+import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
+import type { PageRouteInfo } from '../../platform/router/route_config';
+
+/** No shift is open where one is needed. */
+export class ShiftIsClosed extends Error {
+  readonly code = 'shift_closed';
+  override readonly name = 'ShiftIsClosed';
+}
+
+export class OpenShiftFailed extends Error {
+  readonly code = 'open_shift_failed';
+  override readonly name = 'OpenShiftFailed';
+}
+
+export interface InitialNavigationCheckerRepository {
+  checkInitialNavigation(employeeId: string, edition: AppInterface): Promise<NavigationCheckerRoute | null>;
+  openWorkShift(employeeId: string): Promise<void>;
+}
+
+const quickOrder = () => new OrderRoute({ numberOfGuests: 1, dOrderType: DOrderType.quickOrder });
+
+/** The tavrix edition reopens the screen the employee used last. */
+const lastScreens: Record<string, () => PageRouteInfo> = {
+  TableService: () => new TablesRoute(),
+  QuickOrder: quickOrder,
+  Delivery: () => new DeliveryRoute(),
+  KDS: () => new KitchenRoute(),
+  ClockTime: () => new ClockTimeRoute(),
+  OrderList: () => new OrderListRootRoute(),
+  Reports: () => new ReportsRoute(),
+  Items: () => new ItemsDashboardRoute(),
+  Categories: () => new CategoriesWrapperRoute(),
+  MenuRotation: () => new MenuRotationDashboardRoute(),
+  Modifiers: () => new ModifiersDashboardRoute(),
+  Kiosk: () => new KioskRoute(),
+  TerminalMode: () => new TerminalModeRoute(),
+};
+
+export function firstScreen(edition: AppInterface, remembered: string | undefined): PageRouteInfo {
+  if (edition === AppInterface.vandle) return new VandleMainMenuRoute();
+  if (edition === AppInterface.morvo) return new ZerithMenuEmployeeRoute();
+  if (edition === AppInterface.corvel) return new TablesRoute();
+  const make =
+    remembered !== undefined && Object.hasOwn(lastScreens, remembered) ? lastScreens[remembered] : null;
+  return (make ?? quickOrder)();
+}
+
+export class InitialNavigationCheckerRepositoryImpl implements InitialNavigationCheckerRepository {
+  constructor(
+    private readonly store: Pick<SharedDB, 'read' | 'delete'>,
+    private readonly clock: () => Pick<DUrvTransactionSource, 'getCurrentState'>,
+    private readonly localChanges: () => GetLocalChanges,
+    private readonly remoteChanges: () => GetRemoteChanges,
+  ) {}
+
+  async checkInitialNavigation(
+    employeeId: string,
+    edition: AppInterface,
+  ): Promise<NavigationCheckerRoute | null> {
+    if (!this.store.read(SharedDBKeys.wpid) || !this.store.read(SharedDBKeys.apid)) return null;
+    if (!(await this.localChanges().isOpen())) throw new ShiftIsClosed('No open shift');
+    const state = await this.clock().getCurrentState(employeeId);
+    if (state !== '1' && edition !== AppInterface.corvel) return Target.route(new ClockTimeRoute());
+    const kept = this.store.read(SharedDBKeys.navigateToPath);
+    if (kept !== undefined) {
+      await this.store.delete(SharedDBKeys.navigateToPath);
+      return Target.path(kept);
+    }
+    return Target.route(firstScreen(edition, this.store.read(lastNavigateKey(employeeId))));
+  }
+
+  async openWorkShift(employeeId: string): Promise<void> {
+    if (!(await this.remoteChanges().openChange(employeeId)))
+      throw new OpenShiftFailed('Failed to open shift');
+  }
+}
+
+export const IntitalNavigationCheckerRepositoryFactory = {
+  create(): InitialNavigationCheckerRepository {
+    return new InitialNavigationCheckerRepositoryImpl(
+      sharedDB,
+      () => getIt.get(DUrvTransactionSource),
+      () => getIt.get(GetLocalChanges),
+      () => getIt.get(GetRemoteChanges),
+    );
+  },
+};

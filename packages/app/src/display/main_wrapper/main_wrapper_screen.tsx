@@ -1,0 +1,129 @@
+import { QuillonAppBar, QuillonScaffoldScope, QuillonTheme, QuillonThemeScope, themeText } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { CommonErrorWidget, CoreBase, CustomDrawer } from '../../base/ports/neighbour_views';
+import { NavigationUtils } from '../../base/router/navigation_utils';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { MainAppScope } from '../../compositors/main_app_scope';
+import { useRepositories } from '../../compositors/scopes';
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
+import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
+import { UIBloc } from '../settings/ui_bloc';
+import { CurrentEmployeeCubit } from './current_employee_cubit';
+import {
+  InitialNavigationChecker$InitCheck,
+  InitialNavigationChecker$ShiftClosed,
+  InitialNavigationChecker$StartShift,
+  InitialNavigationCheckerBloc,
+  InitialNavigationCheckerCompleted,
+  InitialNavigationCheckerError,
+  InitialNavigationCheckerLoading,
+} from './initial_navigation_checker_bloc';
+
+const theme = QuillonTheme.fromBrightness('light');
+
+/** Shown while the working screens' stack is empty. */
+function MainWrapperScreenPlaceholder() {
+  const bloc = useProvidedBloc(InitialNavigationCheckerBloc);
+  const state = useBloc(bloc);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const noTarget = state instanceof InitialNavigationCheckerCompleted && !state.target;
+  useEffect(() => {
+    if (!noTarget) return;
+    setDrawerOpen(true);
+    // Once more after the frame that first shows the text.
+    const frame = requestAnimationFrame(() => setDrawerOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, [noTarget]);
+  let body = null;
+  if (state instanceof InitialNavigationCheckerError) body = <CommonErrorWidget error={state.error} />;
+  else if (state instanceof InitialNavigationCheckerLoading) {
+    body = (
+      <div role="status" style={{ margin: 'auto', textAlign: 'center' }}>
+        {state.message}
+      </div>
+    );
+  } else if (state instanceof InitialNavigationCheckerCompleted) {
+    body = <p style={{ margin: 'auto', ...themeText('displaySmall') }}>Please, choose menu</p>;
+  }
+  return (
+    <QuillonThemeScope
+      theme={theme}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      <QuillonScaffoldScope.Provider value={{ openDrawer: () => setDrawerOpen(true) }}>
+        <QuillonAppBar />
+        <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        <div style={{ flex: 1, display: 'flex' }}>{body}</div>
+      </QuillonScaffoldScope.Provider>
+    </QuillonThemeScope>
+  );
+}
+
+/** Reacts to the check: asks to open a shift, or puts the first working screen on the stack. */
+function CheckerListener() {
+  const bloc = useProvidedBloc(InitialNavigationCheckerBloc);
+  const { entry, router } = useRouteEntry();
+  const inner = entry.match ? router.innerRouterOf(entry.match) : router;
+  useEffect(
+    () =>
+      bloc.stream.listen((state) => {
+        if (state instanceof InitialNavigationChecker$ShiftClosed) {
+          const l10n = currentAppLocalizations();
+          void CoreBase.showCustomDialog(inner, {
+            title: l10n.orderOrderScreenButtonsOpenShift,
+            text: l10n.orderOrderScreenHintsOpenShiftQuestion,
+            onAccept: () => bloc.add(new InitialNavigationChecker$StartShift()),
+          });
+        } else if (state instanceof InitialNavigationCheckerCompleted && state.target) {
+          state.target
+            .push(inner)
+            .catch((error: unknown) =>
+              ExceptionUtils.logRuntime(error, stackOf(error), 'MainWrapperScreen', 'push'),
+            );
+        }
+      }),
+    [bloc, inner],
+  );
+  // Subscribed before the first event, so no state is missed.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new InitialNavigationChecker$InitCheck());
+  }, [bloc]);
+  return null;
+}
+
+/** The frame of every working screen after PIN sign-in. */
+export function MainWrapperScreen() {
+  const repositories = useRepositories();
+  const router = useRouter();
+  const employees = getIt.get(EmployeeUtils);
+  const [cubit] = useState(() => {
+    const made = new CurrentEmployeeCubit(repositories.clockTimeRepository);
+    made.load(employees.employeeId ?? '0');
+    return made;
+  });
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return (
+    <BlocProvider
+      create={() =>
+        new InitialNavigationCheckerBloc(
+          repositories.initialNavigationCheckerRepository,
+          employees.employeeId ?? '0',
+          employees,
+          () => getIt.get(UIBloc).state.modeInterface,
+        )
+      }
+    >
+      <CheckerListener />
+      <MainAppScope cubit={cubit} onBack={() => void NavigationUtils.popToAuthPin(router)}>
+        <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
+      </MainAppScope>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,51 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { DeviceUtils } from '../../../base/utils/device_utils';
+import { BottomStatus, BottomStatusBarStream } from './bottom_status_bar_stream';
+
+/** The banner at the bottom edge of the application frame. */
+export function BottomStatusBar({ stream = BottomStatusBarStream.instance }: { stream?: BottomStatusBarStream }) {
+  const [status, setStatus] = useState<BottomStatus | null>(null);
+  useEffect(() => {
+    const off = stream.init().listen(setStatus);
+    return () => {
+      off();
+      void stream.close();
+    };
+  }, [stream]);
+  const device = DeviceUtils.instance;
+  if (!status || !status.content.visible || device.isCustomerDisplay || device.isCustomerScreenOpen) return null;
+  const color = status.textColor ?? '#ffffff';
+  return (
+    <div
+      role="status"
+      data-testid="bottom-status-bar"
+      style={{
+        width: 500,
+        maxWidth: '100%',
+        margin: '0 auto',
+        background: status.backgroundColor ?? '#1976d2',
+        color,
+        borderRadius: '16px 16px 0 0',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: '8px 16px',
+        boxSizing: 'border-box',
+        minHeight: 56,
+      }}
+    >
+      {status.content.icon && <span style={{ display: 'inline-flex', color }}>{status.content.icon}</span>}
+      <span style={{ flex: 1 }}>{status.content.text}</span>
+      <button
+        type="button"
+        aria-label="Close"
+        data-testid="bottom-status-close"
+        style={{ background: 'none', border: 0, color, cursor: 'pointer', display: 'inline-flex' }}
+        onClick={() => stream.add(BottomStatus.empty)}
+      >
+        <MaterialIcon name="close" size={20} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import type { ReactNode } from 'react';
+import type { PrinterStatus, PrinterStatusType } from '../../../3rd_party/printer/device/printer_status';
+import { LocalDB } from '../../../data/db/local_db';
+
+export class BottomStatusContent {
+  constructor(
+    readonly text: string | undefined,
+    readonly icon: ReactNode | undefined,
+    /** Only visible messages are drawn. */
+    readonly visible: boolean,
+  ) {}
+
+  static _print(status: PrinterStatus, icon?: ReactNode): BottomStatusContent {
+    const quiet: readonly PrinterStatusType[] = ['success', 'printing', 'connect', 'addedPrintQueue', 'addingPrintQueue'];
+    return new BottomStatusContent(status.text, icon, !quiet.includes(status.statusType));
+  }
+}
+
+
+export class BottomStatus {
+  constructor(
+    readonly content: BottomStatusContent,
+    readonly backgroundColor?: string,
+    readonly textColor?: string,
+    readonly durationMs?: number,
+  ) {}
+
+  static print(status: PrinterStatus): BottomStatus {
+    return new BottomStatus(BottomStatusContent._print(status, <MaterialIcon name="print" size={20} />), '#2196f3', '#ffffff', 5000);
+  }
+
+  static error(text: string): BottomStatus {
+    return new BottomStatus(new BottomStatusContent(text, <MaterialIcon name="error_outline" size={20} />, true), '#f44336', '#ffffff', 5000);
+  }
+
+  /** Drawing it hides the banner. */
+  static readonly empty = new BottomStatus(new BottomStatusContent(undefined, undefined, false));
+}
+
+/** The six progress texts of the synchronisation. */
+export const syncStatusTexts: readonly string[] = [
+  'Sync in progress...',
+  'Updating structure...',
+  'Sync already in progress!',
+  'Sync complete.',
+  'Sync error:',
+  'Syncing:',
+];
+
+const defaultMs = 3000;
+const gapMs = 3000;
+
+type Listener = (status: BottomStatus) => void;
+interface Controller {
+  listener: Listener | null;
+}
+
+/** A single-listener stream of what the banner should draw. */
+export interface BottomStatusStream {
+  listen(listener: Listener): () => void;
+}
+
+/** The one queue of bottom-banner messages: each shown for its time, 3 s apart when more wait. */
+export class BottomStatusBarStream {
+  private static single: BottomStatusBarStream | undefined;
+
+  static get instance(): BottomStatusBarStream {
+    BottomStatusBarStream.single ??= new BottomStatusBarStream();
+    return BottomStatusBarStream.single;
+  }
+
+  private controller: Controller | null = null;
+  private queue: BottomStatus[] = [];
+  private isProcessing = false;
+
+  /** Whether the local schema is complete; sync texts are only dropped then. */
+  constructor(private readonly allTablesExist: () => Promise<boolean> = defaultTablesCheck) {}
+
+  add(status: BottomStatus): void {
+    const controller = this.controller;
+    if (!controller) return;
+    this.queue.push(status);
+    if (!this.isProcessing) void this.processQueue(controller);
+  }
+
+  init(): BottomStatusStream {
+    void this.close();
+    const controller: Controller = { listener: null };
+    this.controller = controller;
+    return {
+      listen: (listener) => {
+        controller.listener = listener;
+        return () => {
+          controller.listener = null;
+        };
+      },
+    };
+  }
+
+  async close(): Promise<void> {
+    this.queue = [];
+    this.isProcessing = false;
+    this.controller = null;
+  }
+
+  private async processQueue(controller: Controller): Promise<void> {
+    this.isProcessing = true;
+    const live = () => this.controller === controller;
+    while (live() && this.queue.length > 0) {
+      const status = this.queue.shift() as BottomStatus;
+      let tablesExist = false;
+      try {
+        tablesExist = await this.allTablesExist();
+      } catch {
+        tablesExist = false;
+      }
+      if (!live()) return;
+      const text = status.content.text;
+      if (text !== undefined && syncStatusTexts.includes(text) && tablesExist && !status.content.visible) continue;
+      controller.listener?.(status);
+      await wait(status.durationMs ?? defaultMs);
+      if (!live()) return;
+      if (this.queue.length === 0) controller.listener?.(BottomStatus.empty);
+      else await wait(gapMs);
+    }
+    if (live()) this.isProcessing = false;
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+const defaultTablesCheck = () => LocalDB.instance.isAllTableExists();
+

@@ -1,0 +1,237 @@
+import {
+  cssColor,
+  QuillonFilledButton,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
+  QuillonThemeScope,
+  type QuillonThemeData,
+  type TextStyle,
+  textStyleCss,
+  useTheme,
+} from '@pos/ui-kit';
+import type { ReactNode } from 'react';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import { AppBrightness } from '../../settings/ui_bloc';
+import { useModalSheet, showModalCustomBottomSheet } from '../sheet/modal_bottom_sheet';
+import { AppTheme, CustomTypography } from '../theme/app_theme';
+import { useUIState } from '../theme/app_theme_scope';
+import { routerOf, type UiContext } from '../shell/ui_context';
+import { CupertinoAlertDialog, useCupertinoDark } from './cupertino';
+
+export enum AlertTypes {
+  error = 'AlertTypes.error',
+  info = 'AlertTypes.info',
+}
+
+export const CoreColors = {
+  /** Blue accent 400. */
+  iInfo: 0xff2979ff,
+  /** Grey 300. */
+  iShadow: 0xffe0e0e0,
+};
+
+export const CoreTextStyles = {
+  iErrorContent: (theme: QuillonThemeData): TextStyle => theme.textTheme.bodyLarge,
+  iInfoTitleBold: (theme: QuillonThemeData): TextStyle | undefined =>
+    theme.textTheme.titleMedium && { ...theme.textTheme.titleMedium, color: CoreColors.iInfo, fontWeight: 700 },
+  iErrorTitleBold: (theme: QuillonThemeData): TextStyle | undefined =>
+    theme.textTheme.titleMedium && { ...theme.textTheme.titleMedium, color: 0xffe2100c, fontWeight: 700 },
+};
+
+/** The drag-bar strip at the top of sheets. */
+export function CustomBarIndicator({ onTap, backgroundColor }: { onTap?: () => void; backgroundColor?: string }) {
+  return (
+    <div
+      data-testid="bar-indicator"
+      onClick={onTap}
+      style={{ width: '100%', height: 20, background: backgroundColor ?? 'transparent', display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      <div style={{ width: 50, height: 8, margin: 8, marginTop: 6, borderRadius: 8, background: '#e5e5e5', flexShrink: 0 }} />
+    </div>
+  );
+}
+
+/** The frame of the application's material dialogs. */
+export function CustomDialog({
+  title,
+  content,
+  closeButton = false,
+  backgroundColor,
+}: {
+  title: string;
+  content: ReactNode;
+  closeButton?: boolean;
+  backgroundColor?: string;
+}) {
+  const { pop } = useRouteEntry();
+  const ui = useUIState();
+  const theme = AppTheme.newQuillonTheme(ui);
+  const header = new CustomTypography(theme).header5;
+  return (
+    <QuillonThemeScope theme={theme}>
+      <div
+        role="dialog"
+        data-testid="custom-dialog"
+        style={{ background: backgroundColor ?? cssColor(theme.colorScheme.surface), borderRadius: 28, padding: 24, minWidth: 280, maxHeight: 'calc(100vh - 48px)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        {title !== '' && (
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+            <div style={{ ...textStyleCss(header), flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+            {closeButton ? (
+              <QuillonIconButton type="standart" ariaLabel="Close" icon={<QuillonIcon glyph={QuillonIcons.close} />} onPressed={() => pop()} />
+            ) : (
+              <span />
+            )}
+          </div>
+        )}
+        <div style={{ overflowY: 'auto', width: '100%' }}>{content}</div>
+      </div>
+    </QuillonThemeScope>
+  );
+}
+
+function AlertBody({
+  message,
+  alertType,
+  title,
+  onPressed,
+}: {
+  message: string;
+  alertType: AlertTypes;
+  title?: string;
+  onPressed?: () => void;
+}) {
+  const l10n = useLocalization();
+  const theme = useTheme();
+  const { pop } = useRouteEntry();
+  const dark = useCupertinoDark();
+  const titleStyle = alertType === AlertTypes.error ? CoreTextStyles.iErrorTitleBold(theme) : CoreTextStyles.iInfoTitleBold(theme);
+  const shown = title ?? (alertType === AlertTypes.error ? l10n.statusError : l10n.orderListButtonsInfo);
+  return (
+    <CupertinoAlertDialog
+      dark={dark}
+      title={<div data-testid="alert-title" style={{ ...textStyleCss(titleStyle), marginBottom: 8 }}>{shown}</div>}
+      content={<div data-testid="alert-content" style={textStyleCss({ ...CoreTextStyles.iErrorContent(theme), color: undefined })}>{message}</div>}
+      actions={[{ label: 'Ok', testId: 'alert-ok', onPressed: onPressed ?? (() => pop()) }]}
+    />
+  );
+}
+
+function ExitConfirmation({ cancelLabel, confirmLabel, onConfirm }: { cancelLabel: string; confirmLabel: string; onConfirm: () => void }) {
+  const l10n = useLocalization();
+  const theme = useTheme();
+  const { pop } = useRouteEntry();
+  const dark = useCupertinoDark();
+  return (
+    <CupertinoAlertDialog
+      dark={dark}
+      testId="exit-confirmation"
+      title={<div style={{ marginBottom: 8 }}>{l10n.warningLabel}</div>}
+      content={<div style={textStyleCss({ ...CoreTextStyles.iErrorContent(theme), color: undefined })}>{l10n.exitApplicationMessage}</div>}
+      actions={[
+        { label: cancelLabel, onPressed: () => pop(), testId: 'exit-cancel' },
+        { label: confirmLabel, onPressed: onConfirm, testId: 'exit-confirm' },
+      ]}
+    />
+  );
+}
+
+export interface CustomDialogOptions {
+  buttons?: readonly ReactNode[];
+  onPrimaryPressed?: () => void;
+  onlyPrimaryButton?: boolean;
+  primaryButtonColor?: string;
+  primaryButtonText?: string;
+  primaryTextColor?: string;
+}
+
+function CustomDialogSheet({ message, title, options }: { message: string; title: string; options: CustomDialogOptions }) {
+  const l10n = useLocalization();
+  const sheet = useModalSheet();
+  const ui = useUIState();
+  const close = () => sheet?.close();
+  const color = ui.appBrightness === AppBrightness.light ? '#000000' : '#ffffff';
+  const buttons = options.buttons ?? [
+    ...(options.onlyPrimaryButton
+      ? []
+      : [
+          <QuillonFilledButton key="cancel" size="xxSmall" testId="custom-dialog-cancel" onPressed={close}>
+            {l10n.cancel}
+          </QuillonFilledButton>,
+        ]),
+    <QuillonFilledButton
+      key="primary"
+      size="xxSmall"
+      testId="custom-dialog-primary"
+      backgroundColor={options.primaryButtonColor}
+      foregroundColor={options.primaryTextColor}
+      onPressed={() => {
+        close();
+        options.onPrimaryPressed?.();
+      }}
+    >
+      {options.primaryButtonText ?? l10n.dialogButtonAccept}
+    </QuillonFilledButton>,
+  ];
+  return (
+    <div data-testid="custom-dialog-sheet" style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 16px', minHeight: 0, color }}>
+      <CustomBarIndicator onTap={close} />
+      <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'start', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', marginBottom: 8 }} data-testid="custom-dialog-title">
+        {title}
+      </div>
+      <div style={{ fontSize: 14, overflowY: 'auto', flex: 1, minHeight: 0 }} data-testid="custom-dialog-message">
+        {message}
+      </div>
+      <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
+        {buttons.map((b, i) => (
+          <div key={i} style={{ flex: 1, display: 'grid' }}>
+            {b}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const URL_PATTERN = /^(https?:\/\/)([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}(\/\S*)?$/;
+
+/** The standard ways of asking or telling the user something, from any screen. */
+export const CoreBase = {
+  iShowAlert(
+    ctx: UiContext,
+    message: string,
+    { alertType = AlertTypes.error, onPressed, title }: { alertType?: AlertTypes; onPressed?: () => void; title?: string } = {},
+  ): Promise<unknown> {
+    return ContextExtensions.showNestedCupertinoDialog(
+      routerOf(ctx),
+      () => <AlertBody message={message} alertType={alertType} title={title} onPressed={onPressed} />,
+      { barrierDismissible: true },
+    );
+  },
+
+  iShowConfirmation(cancelLabel: string, ctx: UiContext, confirmLabel: string, onConfirm: () => void): Promise<unknown> {
+    return ContextExtensions.showNestedCupertinoDialog(
+      routerOf(ctx),
+      () => <ExitConfirmation cancelLabel={cancelLabel} confirmLabel={confirmLabel} onConfirm={onConfirm} />,
+      { barrierDismissible: true },
+    );
+  },
+
+  /** Every built-in way of closing resolves with no value; callers use `onPrimaryPressed`. */
+  showCustomDialog(message: string, title: string, ctx: UiContext, options: CustomDialogOptions = {}): Promise<boolean | undefined> {
+    return showModalCustomBottomSheet<boolean>(routerOf(ctx), () => (
+      <CustomDialogSheet message={message} title={title} options={options} />
+    ));
+  },
+
+  isPortrait(): boolean {
+    return window.innerHeight >= window.innerWidth;
+  },
+
+  isValidUrl(text: string): boolean {
+    return URL_PATTERN.test(text);
+  },
+};

@@ -1,0 +1,107 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import { AppBrightness } from '../../settings/ui_bloc';
+import { useUIState } from '../theme/app_theme_scope';
+
+export interface CupertinoAction {
+  readonly label: ReactNode;
+  readonly onPressed?: () => void;
+  readonly isDefault?: boolean;
+  readonly isDestructive?: boolean;
+  readonly color?: string;
+  readonly testId?: string;
+}
+
+const palette = (dark: boolean) =>
+  dark
+    ? { bg: 'rgba(37, 37, 37, 0.94)', fg: '#ffffff', line: 'rgba(255,255,255,0.2)', action: '#0a84ff' }
+    : { bg: 'rgba(249, 249, 249, 0.94)', fg: '#000000', line: 'rgba(0,0,0,0.2)', action: '#007aff' };
+
+/** Light or dark by the application's brightness. */
+export function useCupertinoDark(): boolean {
+  return useUIState().appBrightness === AppBrightness.dark;
+}
+
+/** The iOS-style alert: title, content, actions side by side (stacked beyond two). */
+export function CupertinoAlertDialog({
+  title,
+  content,
+  actions = [],
+  dark,
+  testId = 'cupertino-alert',
+}: {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions?: readonly CupertinoAction[];
+  dark: boolean;
+  testId?: string;
+}) {
+  const p = palette(dark);
+  const row = actions.length <= 2;
+  return (
+    <div
+      role="alertdialog"
+      data-testid={testId}
+      data-brightness={dark ? 'dark' : 'light'}
+      style={{ width: 270, borderRadius: 14, background: p.bg, color: p.fg, overflow: 'hidden', textAlign: 'center' }}
+    >
+      <div style={{ padding: '19px 16px', fontSize: 13 }}>
+        {title !== undefined && <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>}
+        {content !== undefined && <div style={{ marginTop: 4 }}>{content}</div>}
+      </div>
+      {actions.length > 0 && (
+        <div style={{ display: 'flex', flexDirection: row ? 'row' : 'column', borderTop: `0.5px solid ${p.line}` }}>
+          {actions.map((a, i) => {
+            const style: CSSProperties = {
+              flex: 1,
+              minHeight: 44,
+              background: 'none',
+              border: 0,
+              borderLeft: row && i > 0 ? `0.5px solid ${p.line}` : 0,
+              borderTop: !row && i > 0 ? `0.5px solid ${p.line}` : 0,
+              fontSize: 17,
+              fontWeight: a.isDefault ? 600 : 400,
+              color: a.color ?? (a.isDestructive ? '#ff3b30' : p.action),
+              cursor: 'pointer',
+            };
+            return (
+              <button key={i} type="button" style={style} data-testid={a.testId} onClick={a.onPressed}>
+                {a.label}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The iOS-style action sheet: title above a list of actions. */
+export function CupertinoActionSheet({
+  title,
+  actions,
+  dark,
+}: {
+  title?: ReactNode;
+  actions: readonly ReactNode[];
+  dark: boolean;
+}) {
+  const p = palette(dark);
+  return (
+    <div data-testid="cupertino-action-sheet" style={{ width: 'min(100vw - 16px, 450px)', margin: 8 }}>
+      <div style={{ borderRadius: 14, background: p.bg, color: p.fg, overflow: 'hidden', textAlign: 'center' }}>
+        <div style={{ padding: 12, fontSize: 13, color: dark ? '#aaa' : '#666' }}>{title}</div>
+        {actions.map((a, i) => (
+          <div key={i} style={{ borderTop: `0.5px solid ${p.line}` }}>
+            {a}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Closes the dialog this is shown in with a value. */
+export function usePopDialog(): (result?: unknown) => void {
+  return useRouteEntry().pop;
+}

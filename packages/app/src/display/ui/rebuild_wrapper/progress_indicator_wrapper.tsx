@@ -1,0 +1,90 @@
+import { QuillonCircularLoadingIndicator, QuillonThemeScope, schemeColor, themeText } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { LoadingTracker } from '../../../data/db/remote_db/loading_tracker';
+import { useMaybeRouter, useRouteEntry } from '../../../platform/router/router_view';
+import { AppTheme } from '../theme/app_theme';
+import { useUIState } from '../theme/app_theme_scope';
+
+export const busyTimeoutMs = 35_000;
+
+/** The page or dialog this is shown in, or none outside a stack. */
+function useOptionalRouteEntry() {
+  try {
+    return useRouteEntry().entry;
+  } catch {
+    return null;
+  }
+}
+
+/** The standard busy indicator; one diagnostic entry when it stalls for 35 seconds. */
+export function QuillonCircularProgressIndicatorWrapper({
+  message,
+  tracker = LoadingTracker.instance,
+}: {
+  message: string;
+  tracker?: LoadingTracker;
+}) {
+  const ui = useUIState();
+  const router = useMaybeRouter();
+  const entry = useOptionalRouteEntry();
+  const [label, setLabel] = useState('');
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ message, router, entry });
+  latest.current = { message, router, entry };
+
+  const restart = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const { message: m, router: r, entry: e } = latest.current;
+      if (!mounted.current) return;
+      if (r && e && r.stackEntries.at(-1)?.key !== e.key) return;
+      const stack = r?.stack.map((s) => s.name) ?? [];
+      void ExceptionUtils.logRuntime(
+        {
+          current_route: r?.current?.name ?? '',
+          widget_route: e?.match?.name ?? 'no route',
+          navigation_stack: stack.join(' -> '),
+          navigation_depth: stack.length,
+          parent_widget: e?.match?.name ? `${e.match.name}Page` : 'no parent',
+          message: m,
+        },
+        new Error().stack ?? '',
+        'QuillonCircularProgressIndicatorWrapper',
+        'timeout reached',
+      );
+    }, busyTimeoutMs);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    let last: string | null = null;
+    const off = tracker.stream.listen((next) => {
+      const text = next ?? '';
+      if (text === last) return;
+      last = text;
+      setLabel(text);
+      restart();
+    });
+    return () => {
+      mounted.current = false;
+      off();
+      clearTimeout(timer.current);
+    };
+  }, [tracker]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new message restarts the wait
+  useEffect(() => restart(), [message]);
+
+  return (
+    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
+      <div data-testid="busy-indicator" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <QuillonCircularLoadingIndicator label={message} size={107} />
+        <span data-testid="busy-label" style={{ ...themeText('bodyMedium'), color: schemeColor('outline') }}>
+          {label}
+        </span>
+      </div>
+    </QuillonThemeScope>
+  );
+}

@@ -1,0 +1,181 @@
+import {
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import {
+  AnimationController,
+  BottomSheetSuspendedCurve,
+  type Curve,
+  ease,
+  legacyDecelerate,
+  linear,
+} from './animation';
+import { dragEndDecision, draggedValue, dragThreshold } from './drag_rules';
+import './modal_bottom_sheet.css';
+
+// The toolkit's standard bottom-sheet timings.
+const enterMs = 250;
+const exitMs = 200;
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+
+export interface ModalSheetScope {
+  /** Closes the sheet with the result, after its exit animation. */
+  close(result?: unknown): void;
+}
+
+const SheetContext = createContext<ModalSheetScope | null>(null);
+
+/** The sheet this part is shown in, or none. */
+export function useModalSheet(): ModalSheetScope | null {
+  return useContext(SheetContext);
+}
+
+interface Props {
+  builder: () => ReactNode;
+  /** For tests and the harness: the controller the page drives. */
+  controller?: AnimationController;
+}
+
+function ModalBottomSheetPage({ builder, controller: given }: Props) {
+  const { router, entry } = useRouteEntry();
+  const [controller] = useState(() => given ?? new AnimationController(enterMs, exitMs));
+  const [curve, setCurve] = useState<Curve>(legacyDecelerate);
+  const value = useSyncExternalStore(controller.subscribe, () => controller.value);
+  const surface = useRef<HTMLDivElement>(null);
+  const result = useRef<unknown>(undefined);
+  const closing = useRef(false);
+  const [dragged, setDragged] = useState(false);
+  const drag = useRef<{ y: number; started: boolean; samples: { y: number; t: number }[] } | null>(null);
+
+  const scope = useMemo<ModalSheetScope>(
+    () => ({
+      close(r?: unknown) {
+        if (closing.current) return;
+        closing.current = true;
+        result.current = r;
+        const leave = () => router.removeEntryByKey(entry.key, result.current);
+        if (controller.value === 0) leave();
+        else if (controller.isDismissing) void waitForZero(controller).then(leave);
+        else void controller.reverse().then(leave);
+      },
+    }),
+    [controller, router, entry.key],
+  );
+
+  useEffect(() => {
+    void controller.forward();
+    return () => controller.stop();
+  }, [controller]);
+
+  const height = () => surface.current?.getBoundingClientRect().height || 1;
+
+  const onPointerDown = (e: PointerEvent) => {
+    drag.current = { y: e.clientY, started: false, samples: [{ y: e.clientY, t: Date.now() }] };
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    if (!d.started) {
+      if (Math.abs(e.clientY - d.y) < dragThreshold) return;
+      d.started = true;
+      d.y = e.clientY;
+      setDragged(true);
+      setCurve(linear);
+    }
+    if (controller.isDismissing || closing.current) return;
+    const dy = e.clientY - d.y;
+    d.y = e.clientY;
+    d.samples = [...d.samples.slice(-4), { y: e.clientY, t: Date.now() }];
+    controller.value = draggedValue(controller.value, dy, height());
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.started) return;
+    if (controller.isDismissing || closing.current) return;
+    setDragged(false);
+    const first = d.samples[0];
+    const last = { y: e.clientY, t: Date.now() };
+    const seconds = Math.max((last.t - first.t) / 1000, 1e-3);
+    const velocity = (last.y - first.y) / seconds;
+    setCurve(new BottomSheetSuspendedCurve(controller.value, legacyDecelerate));
+    const decision = dragEndDecision(controller.value, velocity, height());
+    if (decision.closing) {
+      if (decision.flingVelocity !== null) void controller.fling(decision.flingVelocity);
+      scope.close(undefined);
+    } else void controller.forward();
+  };
+
+  const curved = curve.transform(value);
+  const barrierOpacity = ease.transform(value);
+  return (
+    <SheetContext.Provider value={scope}>
+      <div className="c-sheet-page" data-testid="modal-bottom-sheet">
+        <div
+          className="c-sheet-barrier"
+          data-testid="sheet-barrier"
+          style={{ background: barrierColor, opacity: barrierOpacity }}
+          onClick={() => scope.close(undefined)}
+          aria-hidden="true"
+        />
+        <div className="c-sheet-frame">
+          <div
+            ref={surface}
+            role="dialog"
+            aria-modal="true"
+            className="c-sheet"
+            data-dragged={dragged}
+            data-value={value.toFixed(3)}
+            style={{
+              transform: `translateY(${(1 - curved) * 100}%)`,
+              background: 'var(--app-bottom-sheet-bg, var(--md-surface-container-low, var(--md-surface)))',
+              boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+            }}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerUp}
+            onPointerCancel={onPointerUp}
+          >
+            {builder()}
+          </div>
+        </div>
+      </div>
+    </SheetContext.Provider>
+  );
+}
+
+function waitForZero(controller: AnimationController): Promise<void> {
+  return new Promise((resolve) => {
+    const off = controller.subscribe(() => {
+      if (controller.value === 0) {
+        off();
+        resolve();
+      }
+    });
+  });
+}
+
+/**
+ * A modal sheet rising from the bottom of the nearest stack. A tap on the barrier, a drag or
+ * fling down, and closing through `useModalSheet` without a value resolve with no result.
+ */
+export function showModalCustomBottomSheet<T>(
+  router: StackRouter,
+  builder: () => ReactNode,
+  options: { controller?: AnimationController } = {},
+): Promise<T | undefined> {
+  return router.pushDialog<T>(() => <ModalBottomSheetPage builder={builder} controller={options.controller} />, {
+    barrierDismissible: false,
+    barrierColor: 'transparent',
+  });
+}

@@ -1,0 +1,210 @@
+import {
+  kitColor,
+  MaterialIcon,
+  QuillonTheme,
+  QuillonThemeScope,
+  schemeColor,
+  themeText,
+  kitText,
+  useQuillonLayoutWithSize,
+} from '@pos/ui-kit';
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import { BuildUtils } from '../../../base/utils/build_utils';
+import { ServerIndicatorsNotifier } from '../../../base/utils/server_indicators_notifier';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { SnackBarType } from '../../../components/chrome/layout_constants';
+import { StatusNotifier, StatusNotifierRestart } from '../../../components/chrome/status_notifiers';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
+import { useLocalization } from '../../../l10n/localization_context';
+import { AppBrightness, UIBlocStatus } from '../../settings/ui_bloc';
+import { copyText } from '../shell/clipboard';
+import { useUiContext } from '../shell/ui_context';
+import { useUIState } from '../theme/app_theme_scope';
+import { SyncStatusService, SyncStatusType } from './sync_status_service';
+
+const useFlag = <T,>(n: { subscribe(l: () => void): () => void; value: T }) => useSyncExternalStore(n.subscribe, () => n.value);
+
+/** The clock: local time every 5 seconds, empty until the first tick. */
+export function StatusBarCurrentTime() {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const timer = setInterval(() => setText(TimeFormatUtils.instance.timeFormatter.format(new Date())), 5000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <span data-testid="status-clock" style={{ ...themeText('titleSmall'), color: schemeColor('onSurface'), padding: '0 8px', whiteSpace: 'nowrap' }}>
+      {text}
+    </span>
+  );
+}
+
+/** Product name and build version; a tap copies the version. */
+export function StatusBarBuildVersion() {
+  const ctx = useUiContext();
+  const l10n = useLocalization();
+  const ui = useUIState();
+  const [ready, setReady] = useState(BuildUtils.initialized);
+  useEffect(() => {
+    let live = true;
+    void BuildUtils.initCompleter.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return null;
+  const version = BuildUtils.versionWithDate;
+  const kitEdition = ui.modeInterface === AppInterface.tavrix || ui.modeInterface === AppInterface.morvo;
+  const onTap = async () => {
+    await copyText(version);
+    const messenger = ctx.messenger;
+    if (!messenger) return;
+    messenger.hideCurrentSnackBar();
+    messenger.showSnackBar({
+      testId: 'copied-snack-bar',
+      durationMs: 4000,
+      content: (
+        <span style={{ ...themeText('titleSmall'), color: kitEdition ? kitColor('surface') : kitColor('onSurface') }}>
+          {l10n.copiedToClipboard}
+        </span>
+      ),
+    });
+  };
+  return (
+    <button type="button" data-testid="status-version" onClick={() => void onTap()} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+      <span style={{ ...themeText('titleSmall'), color: schemeColor('onSurface') }}>Tavrix</span>
+      <span style={{ width: 8 }} />
+      <span data-testid="status-version-text" style={{ ...kitText('titleSmallLight'), color: schemeColor('secondary') }}>
+        {version}
+      </span>
+    </button>
+  );
+}
+
+const badgeText: CSSProperties = { ...kitText('titleSmallLight'), color: schemeColor('secondary'), lineHeight: 0, whiteSpace: 'nowrap' };
+const glyph = (code: number, color: string, size = 16) => (
+  <span style={{ fontFamily: 'Tavrixicon', fontSize: size, color, lineHeight: 1 }}>{String.fromCodePoint(code)}</span>
+);
+
+export function QuillonStatusBarConnectionState({ isCompact, pinger = ServerPinger.instance }: { isCompact: boolean; pinger?: ServerPinger }) {
+  const [ms, setMs] = useState<number | null>(null);
+  useEffect(() => pinger.stream?.listen((s) => setMs((prev) => (prev === s.ms ? prev : s.ms))), [pinger]);
+  if (ms === null) return null;
+  return (
+    <span data-testid="badge-connection" style={{ display: 'inline-flex', alignItems: 'center' }}>
+      {glyph(0xe800, kitColor('warning'))}
+      {!isCompact && (
+        <>
+          <span style={{ width: 4 }} />
+          <span style={badgeText}>{`${ms} ms`}</span>
+          <span style={{ width: 8 }} />
+        </>
+      )}
+    </span>
+  );
+}
+
+export function QuillonStatusBarSocket({ isCompact }: { isCompact: boolean }) {
+  return (
+    <span data-testid="badge-socket" style={{ display: 'inline-flex', alignItems: 'center' }}>
+      {glyph(0xe801, schemeColor('error'))}
+      {!isCompact && (
+        <>
+          <span style={{ width: 4 }} />
+          <span style={badgeText}>Socket</span>
+          <span style={{ width: 8 }} />
+        </>
+      )}
+    </span>
+  );
+}
+
+export function QuillonStatusBarRestart({ isCompact }: { isCompact: boolean }) {
+  return (
+    <span data-testid="badge-restart" style={{ display: 'inline-flex', alignItems: 'center' }}>
+      {glyph(0xe802, schemeColor('primary'))}
+      {!isCompact && (
+        <>
+          <span style={{ width: 4 }} />
+          <span style={badgeText}>Restart</span>
+        </>
+      )}
+    </span>
+  );
+}
+
+/** Spins (is drawn) while a synchronisation runs. */
+export function QuillonStatusSyncBadge({ service = SyncStatusService.instance }: { service?: SyncStatusService }) {
+  const [spinning, setSpinning] = useState(false);
+  useEffect(() => {
+    const off = service.init().listen((s) => setSpinning(s.type !== SyncStatusType.syncCompleted));
+    return () => {
+      off();
+      void service.close();
+    };
+  }, [service]);
+  return (
+    <span data-testid="badge-sync" data-spinning={spinning} style={{ color: spinning ? kitColor('primary') : 'transparent', display: 'inline-flex' }}>
+      <MaterialIcon name="sync" size={22} />
+    </span>
+  );
+}
+
+export function QuillonStatusBarBadges({ width, pinger = ServerPinger.instance }: { width: number; pinger?: ServerPinger }) {
+  const ui = useUIState();
+  const slow = useFlag(pinger.slowConnection);
+  const message = useFlag(StatusNotifier);
+  const restart = useFlag(StatusNotifierRestart);
+  const isCompact = width < 600;
+  const hasSocketError = message?.type === SnackBarType.error;
+  return (
+    <div
+      data-testid="status-badges"
+      data-compact={isCompact}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: isCompact ? 'space-between' : 'flex-start',
+        maxWidth: isCompact ? 74 : undefined,
+        width: isCompact ? 74 : undefined,
+        transition: 'width 500ms, max-width 500ms',
+        overflow: 'hidden',
+      }}
+    >
+      {slow && <QuillonStatusBarConnectionState isCompact={isCompact} pinger={pinger} />}
+      {hasSocketError && ui.status === UIBlocStatus.completed && <QuillonStatusBarSocket isCompact={isCompact} />}
+      {restart && <QuillonStatusBarRestart isCompact={isCompact} />}
+      <QuillonStatusSyncBadge />
+    </div>
+  );
+}
+
+/** The 32-pixel strip at the top of the application frame. */
+export function QuillonStatusBar({ pinger = ServerPinger.instance }: { pinger?: ServerPinger }) {
+  const ui = useUIState();
+  const { size } = useQuillonLayoutWithSize();
+  const isServer = useFlag(ServerIndicatorsNotifier.isServerOnNotifier);
+  const theme = QuillonTheme.fromBrightness(ui.appBrightness === AppBrightness.light ? 'light' : 'dark');
+  return (
+    <QuillonThemeScope theme={theme}>
+      <div data-testid="status-bar" style={{ height: 32, display: 'flex', alignItems: 'center', background: schemeColor('surface'), overflow: 'hidden' }}>
+        {size.width >= 375 && <StatusBarCurrentTime />}
+        <div style={{ flex: 1, overflow: 'hidden', display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}>
+          <StatusBarBuildVersion />
+          <span style={{ width: 3 }} />
+          {isServer && (
+            <span data-testid="status-lan-server" style={{ color: '#4caf50', display: 'inline-flex' }}>
+              <MaterialIcon name="cast_connected" size={16} />
+            </span>
+          )}
+          <QuillonStatusBarBadges width={size.width} pinger={pinger} />
+        </div>
+      </div>
+    </QuillonThemeScope>
+  );
+}
+
+/** The frame's top bar. */
+export function StatusBar() {
+  return <QuillonStatusBar />;
+}

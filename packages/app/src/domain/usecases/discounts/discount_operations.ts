@@ -1,0 +1,313 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import type { AOrder } from '../../../data/models/a_order';
+import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
+import type { DOrder } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import type { SDiscount } from '../../../data/models/s_discount';
+import type { TOrder } from '../../../data/models/t_order';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import { OrderCheckoutBlocInterface } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
+import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
+import type { CreateOrderReason } from '../journal/create_order_reason';
+import {
+  autoGratuityDetail,
+  type CalcServices,
+  checkCheckoutFeeRows,
+  mergeAutoGratuityRow,
+  mergeTaxRows,
+  recalculate,
+  taxPayload,
+} from '../order_changes/recalculate';
+import type { UpdateRemoteOrder } from '../orders/update_remote_order';
+import { Device } from '../use_case_support';
+
+const source = 'DiscountOperations';
+
+function newEntry(dOrderId: string, tOrderId: string, definition: SDiscount | null, comment: string): TOrderDiscounts {
+  return new TOrderDiscounts({
+    id: Device.uniqueId(),
+    guid: '',
+    idout: '',
+    idlink: '',
+    parentid: '0',
+    isgroup: '0',
+    dOrderId,
+    tOrderId,
+    discountAmount: 0,
+    discountPercent: 0,
+    discountId: definition?.id ?? '0',
+    tLoyaltyRewardId: definition?.tLoyaltyRewardId ?? '0',
+    comment,
+    maxDiscountAmount: 0,
+    dt: 'now()',
+    dtedit: 'now()',
+    markDeleted: '0',
+  });
+}
+
+function updateEntry(
+  entry: TOrderDiscounts,
+  values: { amount: number; percent: number; max: number; revive: boolean },
+  definition: SDiscount | null,
+  comment: string,
+): void {
+  entry.discountAmount = values.amount;
+  entry.discountPercent = values.percent;
+  entry.discountId = definition?.id ?? '0';
+  entry.tLoyaltyRewardId = definition?.tLoyaltyRewardId ?? '0';
+  entry.dtedit = 'now()';
+  entry.comment = comment;
+  entry.maxDiscountAmount = values.max;
+  if (values.revive) entry.markDeleted = '0';
+}
+
+function lineEntry(line: TOrder, dOrderId: string, definition: SDiscount | null, comment: string) {
+  const entry = newEntry(dOrderId, line.id, definition, comment);
+  entry.discountAmount = line.discountSumWithModifiers;
+  entry.discountPercent = line.discountPercent;
+  entry.maxDiscountAmount = definition?.maxDiscountAmount ?? 0;
+  return entry;
+}
+
+const discounted = (lines: readonly TOrder[]) => lines.filter((l) => l.isSelected && l.quantity > 0);
+
+/** Discounts already set on an order or its lines, turned into discount entries; and removed again. */
+export class DiscountOperations {
+  constructor(
+    private readonly reasons: CreateOrderReason,
+    private readonly calcServices: () => CalcServices,
+    private readonly updateRemoteOrder: () => UpdateRemoteOrder,
+  ) {}
+
+  async applyDiscountForTOrder(
+    dOrderId: string,
+    definition: SDiscount | null,
+    comment: string,
+    line: TOrder,
+  ): Promise<void> {
+    const entry = lineEntry(line, dOrderId, definition, comment);
+    if (line.tOrderDiscounts.length === 0) {
+      line.tOrderDiscounts = [entry];
+      return;
+    }
+    line.tOrderDiscounts = line.tOrderDiscounts.filter((d) => d.markDeleted !== '1');
+    const own = line.tOrderDiscounts.find((d) => d.tOrderId === line.id);
+    if (own) {
+      updateEntry(
+        own,
+        { amount: entry.discountAmount, percent: entry.discountPercent, max: entry.maxDiscountAmount, revive: false },
+        definition,
+        comment,
+      );
+    } else {
+      line.tOrderDiscounts.push(entry);
+    }
+  }
+
+  async applyDiscountForTOrders(
+    result: CalculateOrderModel,
+    definition: SDiscount | null,
+    comment: string,
+  ): Promise<void> {
+    for (const line of discounted(result.tOrders)) {
+      await this.applyDiscountForTOrder(result.dOrder.id, definition, comment, line);
+    }
+  }
+
+  async applyDiscountForDOrder(
+    result: CalculateOrderModel,
+    entries: readonly TOrderDiscounts[],
+    definition: SDiscount | null,
+    comment: string,
+  ): Promise<TOrderDiscounts[]> {
+    const header = result.dOrder;
+    const copy = [...entries];
+    const max = definition ? definition.maxDiscountAmount : header.maxDiscountAmount;
+    const own = copy.find((d) => d.tOrderId === '0');
+    if (own) {
+      updateEntry(
+        own,
+        { amount: header.discountAmount, percent: header.discountPercent, max, revive: false },
+        definition,
+        comment,
+      );
+      return copy;
+    }
+    const entry = newEntry(header.id, '0', definition, comment);
+    entry.discountAmount = copy.length > 0 ? header.discountAmount : header.discountSum;
+    entry.discountPercent = header.discountPercent;
+    entry.maxDiscountAmount = max;
+    copy.push(entry);
+    return copy;
+  }
+
+  async applyDiscountForTOrdersAndUpdate(
+    order: AOrder,
+    result: CalculateOrderModel,
+    definition: SDiscount | null,
+    comment: string,
+  ): Promise<boolean> {
+    try {
+      const entries = [...order.tOrderDiscounts];
+      const max = definition?.maxDiscountAmount ?? 0;
+      for (const line of discounted(result.tOrders)) {
+        const own = line.tOrderDiscounts.find((d) => d.tOrderId === line.id);
+        if (own) {
+          updateEntry(
+            own,
+            { amount: line.discountSumWithModifiers, percent: line.discountPercent, max, revive: true },
+            definition,
+            comment,
+          );
+        } else {
+          line.tOrderDiscounts.push(lineEntry(line, result.dOrder.id, definition, comment));
+        }
+      }
+      const rows = order.tOrderTaxes;
+      if (rows.length > 0) {
+        // Only the checkout-fee row takes the new fee; other rows keep their own amounts.
+        const feeId = result.dOrder.feeTaxId;
+        const feeRow = feeId ? rows.find((r) => r.taxId === feeId) : undefined;
+        if (feeRow && feeRow.feeAmount !== result.svcSum) feeRow.feeAmount = result.svcSum;
+        mergeAutoGratuityRow(result, rows);
+        checkCheckoutFeeRows(result, rows);
+      }
+      await this.updateRemoteOrder().handle({
+        dOrder: result.dOrder,
+        tOrderPriceTypes: [],
+        tOrders: result.tOrders,
+        tOrderDiscounts: entries,
+        dOrderTax: rows.length > 0 ? taxPayload(rows) : [],
+      });
+      return true;
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), source, 'UpdateDiscountForTOrder');
+      return false;
+    }
+  }
+
+  async applyDiscountForDOrderAndUpdate(
+    order: AOrder,
+    isAmount: boolean,
+    result: CalculateOrderModel,
+    definition: SDiscount | null,
+    comment: string,
+  ): Promise<boolean> {
+    try {
+      const header = result.dOrder;
+      const entries = [...order.tOrderDiscounts];
+      const values = {
+        amount: isAmount ? header.discountAmount : header.discountSum,
+        percent: header.discountPercent,
+        max: definition?.maxDiscountAmount ?? 0,
+        revive: true,
+      };
+      const own = entries.find((d) => d.tOrderId === '0');
+      if (own) {
+        updateEntry(own, values, definition, comment);
+      } else {
+        const entry = newEntry(header.id, '0', definition, comment);
+        updateEntry(entry, values, definition, comment);
+        entries.push(entry);
+      }
+      // Lines of quantity 0 go up as the order holds them.
+      for (const id of result.tOrders.filter((l) => l.quantity === 0).map((l) => l.id)) {
+        const stored = order.tOrders.find((l) => l.id === id);
+        if (!stored) throw new Error(`No line ${id} in the order`);
+        const kept = result.tOrders.filter((l) => l.id !== id);
+        result.tOrders.length = 0;
+        result.tOrders.push(...kept, stored);
+      }
+      mergeAutoGratuityRow(result, order.tOrderTaxes);
+      checkCheckoutFeeRows(result, order.tOrderTaxes);
+      await this.reasons.handle(comment, header.id, RTableDetailType.discountOrder);
+      await this.updateRemoteOrder().handle({
+        dOrder: header,
+        tOrderPriceTypes: [],
+        tOrders: result.tOrders,
+        tOrderDiscounts: entries,
+        dOrderTax: taxPayload(order.tOrderTaxes),
+      });
+      return true;
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), source, 'UpdateDiscountForDOrder');
+      return false;
+    }
+  }
+
+  removeTOrdersDiscount(
+    order: AOrder,
+    checkoutFee: CheckoutTaxFeesModel | null,
+    dOrder: DOrder,
+    lines: readonly TOrder[],
+  ): Promise<boolean> {
+    return this.remove(order, checkoutFee, dOrder, lines, { lineDiscounts: true, orderDiscount: false });
+  }
+
+  removeOrderDiscount(
+    order: AOrder,
+    checkoutFee: CheckoutTaxFeesModel | null,
+    dOrder: DOrder,
+    lines: readonly TOrder[],
+  ): Promise<boolean> {
+    return this.remove(order, checkoutFee, dOrder, lines, { lineDiscounts: false, orderDiscount: true });
+  }
+
+  removeAllDiscounts(
+    order: AOrder,
+    checkoutFee: CheckoutTaxFeesModel | null,
+    dOrder: DOrder,
+    lines: readonly TOrder[],
+  ): Promise<boolean> {
+    return this.remove(order, checkoutFee, dOrder, lines, { lineDiscounts: true, orderDiscount: true });
+  }
+
+  private async remove(
+    order: AOrder,
+    checkoutFee: CheckoutTaxFeesModel | null,
+    dOrder: DOrder,
+    lines: readonly TOrder[],
+    what: { lineDiscounts: boolean; orderDiscount: boolean },
+  ): Promise<boolean> {
+    if (what.orderDiscount) {
+      // Stays cleared even when a later step fails.
+      dOrder.discountAmount = 0;
+      dOrder.discountPercent = 0;
+      dOrder.maxDiscountAmount = 0;
+    }
+    try {
+      if (what.lineDiscounts) {
+        for (const line of lines) {
+          line.discountPercent = 0;
+          line.discountAmount = 0;
+          for (const entry of line.tOrderDiscounts) entry.markDeleted = '1';
+          await this.reasons.handle('Remove item discount', line.id, RTableDetailType.removeItemDiscount);
+        }
+      }
+      if (what.orderDiscount) for (const entry of order.tOrderDiscounts) entry.markDeleted = '1';
+      const result = await recalculate(this.calcServices(), {
+        dOrder,
+        lines: OrderCheckoutBlocInterface.getTOrdersWithModifiers(lines),
+        taxRows: order.tOrderTaxes,
+        checkoutFee,
+        detail: autoGratuityDetail(order.rTableDetails),
+      });
+      mergeTaxRows(result, order.tOrderTaxes);
+      checkCheckoutFeeRows(result, order.tOrderTaxes);
+      if (what.orderDiscount) {
+        await this.reasons.handle('Remove order discount', result.dOrder.id, RTableDetailType.removeOrderDiscount);
+      }
+      await this.updateRemoteOrder().handle({
+        dOrder: result.dOrder,
+        tOrders: result.tOrders,
+        tOrderDiscounts: order.tOrderDiscounts,
+        dOrderTax: taxPayload(order.tOrderTaxes),
+      });
+      return true;
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), source, 'RemoveDiscount');
+      return false;
+    }
+  }
+}

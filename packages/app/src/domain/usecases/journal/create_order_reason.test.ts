@@ -1,0 +1,173 @@
+import { RTableDetailType as T } from '../../../data/models/r_table_detail';
+import { serverJournal, useOrderChangeEnv } from '../order_changes/__fixtures__/order_change_env';
+import { CreateOrderReason } from './create_order_reason';
+
+const e = useOrderChangeEnv();
+
+const keysOf = (i = 0) => Object.keys(serverJournal(e)[i].value);
+
+describe('journal rows', () => {
+  it('writes the row on the server and keeps the stored row locally', async () => {
+    await e.reasons.handle('10% off', '900', T.discountOrder);
+    const [row] = serverJournal(e);
+    expect(row).toMatchObject({ table: 'd_order', rowId: '900', kind: 'discount_order', deleted: '0' });
+    expect(row.value).toEqual({ reason: '10% off', employee_id: '5', wp_id: '12' });
+    expect(keysOf()).toEqual(['reason', 'employee_id', 'wp_id']);
+    const local = await e.r.h.localDb.rawQuery('SELECT id, key_name FROM r_table_details');
+    expect(local.map((l) => [String(l.id), l.key_name])).toEqual([[row.id, 'discount_order']]);
+  });
+
+  it.each<[string, () => Promise<void>, string, string[], Record<string, unknown>]>([
+    [
+      'compliment',
+      () =>
+        e.reasons.handle('gift (previous price: 10.0)', '901', T.compliment, {
+          price: '10.0',
+          modifiers: [{ 't_order.id': '902', 't_order.price': 1.5 }],
+        }),
+      't_order',
+      ['reason', 'employee_id', 'price', 'modifiers', 'wp_id'],
+      { price: '10.0', modifiers: [{ 't_order.id': '902', 't_order.price': 1.5 }] },
+    ],
+    [
+      'void of a payment without device answer',
+      () => e.reasons.handle('Sum: 5.0', '900', T.voidTransaction),
+      'd_order',
+      ['reason', 'employee_id', 'wp_id'],
+      {},
+    ],
+    [
+      'void of a payment with device answer',
+      () => e.reasons.handle('Sum: 5.0', '900', T.voidTransaction, { paymentData: { ref: 'x' } }),
+      'd_order',
+      ['reason', 'employee_id', 'wp_id', 'payment_data'],
+      { payment_data: { ref: 'x' } },
+    ],
+    [
+      'auto-gratuity change',
+      () => e.reasons.handle('Autogratuity change', '900', T.changeAutogratuity, { isPercent: true }),
+      'd_order',
+      ['reason', 'employee_id', 'isPercent', 'value', 'wp_id'],
+      { isPercent: 'true', value: '' },
+    ],
+    [
+      'batch warning, batch data ignored',
+      () => e.reasons.handle('Close batch', '77', T.warningBatch, { batchData: { n: 1n } }),
+      's_payment_devices',
+      ['reason', 'wp_id'],
+      {},
+    ],
+    [
+      'batch error',
+      () => e.reasons.handle('Close batch', '77', T.closeBatchError, { batchData: { n: 1n } }),
+      's_payment_devices',
+      ['reason', 'wp_id', 'batch_data'],
+      {},
+    ],
+    [
+      'gift card issuance keeps the place of an existing key',
+      () =>
+        e.reasons.handle('Gift Card Issuance', '903', T.giftCardIssuance, {
+          dynamicData: { employee_id: 'old', card: 'A1' },
+        }),
+      't_order',
+      ['employee_id', 'card', 'wp_id'],
+      { employee_id: '5', card: 'A1' },
+    ],
+  ])('%s', async (_, write, table, keys, values) => {
+    await write();
+    expect(serverJournal(e)[0].table).toBe(table);
+    expect(keysOf()).toEqual(keys);
+    expect(serverJournal(e)[0].value).toMatchObject(values);
+  });
+
+  it('names the employee whose PIN granted the right, and "0" for a batch close', async () => {
+    e.employee.accessEmployeeId = '9';
+    await e.reasons.handle('r', '1', T.moveItem);
+    e.employee.employeeId = null;
+    e.employee.accessEmployeeId = null;
+    await e.reasons.handle('Close batch', '77', T.closeBatch);
+    expect(serverJournal(e).map((r) => r.value.employee_id)).toEqual(['9', '0']);
+  });
+
+  it('writes "0" as workplace when the device has none', async () => {
+    e.r.h.env.keys.delete('wpid');
+    await e.reasons.handle('r', '1', T.reopen);
+    expect(serverJournal(e)[0].value.wp_id).toBe('0');
+  });
+
+  it('names the payment provider of a batch device when it is stored', async () => {
+    await e.r.h.localDb.insertManyBatch('s_payment_devices', [{ id: 77n, name: 'pin pad', type_provider: 'pax' }] as never);
+    await e.reasons.handle('Close batch', '77', T.closeBatch);
+    await e.reasons.handle('Close batch', '78', T.closeBatch);
+    expect(serverJournal(e).map((r) => r.value.payment_provider)).toEqual(['pax', undefined]);
+  });
+
+  it('marks the superseded split row deleted before writing the new one', async () => {
+    await e.reasons.handle('2', '900', T.splitOrderBySeats);
+    const first = serverJournal(e)[0].id;
+    await e.reasons.handle('3', '900', T.splitOrderBySeats, { rTableDetailsId: first });
+    expect(serverJournal(e).map((r) => [r.value.reason, r.deleted])).toEqual([
+      ['2', '1'],
+      ['3', '0'],
+    ]);
+    const paths = e.r.h.office.requests.map((r) => r.path);
+    expect(paths.slice(-2)).toEqual(['/update', '/create']);
+  });
+
+  it('replaces only the details of an earlier auto-gratuity row and keeps no local copy', async () => {
+    await e.reasons.handle('first', '900', T.changeAutogratuity, { value: '18' });
+    const first = serverJournal(e)[0].id;
+    await e.reasons.handle('second', '900', T.changeAutogratuity, { rTableDetailsId: first, value: '20' });
+    expect(serverJournal(e).map((r) => [r.id, r.value.reason, r.value.value])).toEqual([[first, 'second', '20']]);
+    expect(await e.r.h.localDb.rawQuery('SELECT id FROM r_table_details')).toEqual([]);
+  });
+
+  it('updates the tax-exempt row before adding the change, and refuses without it', async () => {
+    await e.reasons.handle('student', '900', T.taxExempt);
+    const exempt = serverJournal(e)[0].id;
+    await e.reasons.handle('diplomat', '900', T.updateTaxExempt, { rTableDetailsId: exempt });
+    expect(serverJournal(e).map((r) => [r.kind, r.value.reason])).toEqual([
+      ['tax_exempt', 'diplomat'],
+      ['update_tax_exempt', 'diplomat'],
+    ]);
+    const requests = e.r.h.office.requests.length;
+    await expect(e.reasons.handle('x', '900', T.removeTaxExempt)).rejects.toThrow();
+    expect(e.r.h.office.requests.length).toBe(requests);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['no employee', () => e.reasons.handle('r', '1', T.discountOrder), 'Employee is not loaded correctly!'],
+    ['kind all', () => e.reasons.handle('r', '1', T.all), 'No data to create RTableDetail for type: RTableDetailType.all'],
+    [
+      'kind gift card number',
+      () => e.reasons.handle('r', '1', T.giftCardNumber),
+      'No data to create RTableDetail for type: RTableDetailType.giftCardNumber',
+    ],
+    [
+      'issuance without a data map',
+      () => e.reasons.handle('r', '1', T.giftCardIssuance, { dynamicData: 'x' }),
+      'No data to create RTableDetail for type: RTableDetailType.giftCardIssuance',
+    ],
+  ])('fails, logs once and writes nothing: %s', async (name, write, message) => {
+    if (name === 'no employee') e.employee.employeeId = null;
+    await expect(write()).rejects.toThrow(message);
+    expect(e.r.h.office.requests).toEqual([]);
+    expect(e.logged.mock.calls.map((c) => [c[2], c[3]])).toEqual([['OrderReasonsBloc', 'createRTableRecord']]);
+  });
+
+  it('keeps nothing locally when the server refuses the row', async () => {
+    e.r.h.office.script('/create', { body: { error: 400n, message: 'refused', data: null } });
+    await expect(e.reasons.handle('r', '1', T.discountItem)).rejects.toThrow();
+    expect(await e.r.h.localDb.rawQuery('SELECT id FROM r_table_details')).toEqual([]);
+  });
+
+  it('tells the access-PIN bloc before and after writing, not when no employee is loaded', async () => {
+    let told = 0;
+    const reasons = new CreateOrderReason(e.rTableDetails, {} as never, e.employee, () => ({ dispose: () => told++ }));
+    await reasons.handle('r', '1', T.moveItem);
+    e.employee.employeeId = null;
+    await expect(reasons.handle('r', '1', T.moveItem)).rejects.toThrow();
+    expect(told).toBe(2);
+  });
+});

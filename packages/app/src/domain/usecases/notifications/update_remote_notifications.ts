@@ -1,0 +1,11 @@
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { DBRepository } from '../../../data/repositories/db_repository';
+
+export class UpdateRemoteNotifications {
+  constructor(private readonly repository: DBRepository) {}
+
+  /** For example to mark a notice read. */
+  async handle(fields: JsonMap, id: string): Promise<void> {
+    await this.repository.updateRemoteRow(fields, id, 's_notifications');
+  }
+}

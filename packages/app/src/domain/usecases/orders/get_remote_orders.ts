@@ -1,0 +1,20 @@
+import type { AOrder } from '../../../data/models/a_order';
+import type { OrdersRepository } from '../../../data/repositories/orders_repository';
+import type { GetOrdersOptions } from '../../../data/source_interfaces/orders_remote_source';
+
+export type GetRemoteOrdersOptions = Omit<GetOrdersOptions, 'condition'>;
+
+/** Whole orders by a condition on their header. */
+export class GetRemoteOrders {
+  constructor(private readonly orders: OrdersRepository) {}
+
+  /** Every page; the repository adds the sales point, the date range and the payment conditions. */
+  handle(condition: string, options: GetRemoteOrdersOptions = {}): Promise<readonly AOrder[]> {
+    return this.orders.getOrders({ ...options, condition });
+  }
+
+  /** One request, each order with all its lines. */
+  searchOrders(condition: string): Promise<AOrder[]> {
+    return this.orders.searchOrders(condition, false, '');
+  }
+}

@@ -1,0 +1,70 @@
+import { RemoteDB } from '../../../data/db/remote_db/remote_db';
+import { ConnectionType } from '../../../data/db/remote_db/remote_types';
+import { SqlLiteral } from '../../../data/db/sql_literal';
+import { PrintQueue } from '../../../data/models/print_queue';
+import type { DBRepository } from '../../../data/repositories/db_repository';
+import type { GetLocalPrintQueueConfig } from './get_local_print_queue_config';
+
+const table = 'print_queue';
+/** Jobs younger than this many seconds are left to the device that filed them. */
+const recentSeconds = 30;
+
+/** Age limit in whole minutes; anything else is the default half hour. */
+function minutesOf(timeQueue: string): string {
+  return /^\d+$/.test(timeQueue.trim()) ? SqlLiteral.integer(timeQueue) : '30';
+}
+
+/** The age condition in the dialect of the server's database; "now()" is the server's clock. */
+export function printQueueAgeCondition(
+  type: ConnectionType,
+  timeQueue: string,
+  excludeRecent: boolean,
+): string {
+  const minutes = minutesOf(timeQueue);
+  if (type === ConnectionType.remoteMysql) {
+    let age = `TIMESTAMPDIFF(MINUTE, start_print_dt, now()) < ${minutes}`;
+    if (excludeRecent) age += ` AND TIMESTAMPDIFF(SECOND, start_print_dt, now()) > ${recentSeconds}`;
+    return age;
+  }
+  const seconds = `(strftime('%s', now()) - strftime('%s', start_print_dt))`;
+  let age = `${seconds} / 60 < ${minutes}`;
+  if (excludeRecent) age += ` AND ${seconds} > ${recentSeconds}`;
+  return age;
+}
+
+/** The shared print queue as the printing workplace reads it. */
+export class GetRemotePrintQueue {
+  constructor(
+    private readonly repository: DBRepository,
+    private readonly config: GetLocalPrintQueueConfig,
+    private readonly setEndpoint: () => Promise<ConnectionType> = () => RemoteDB.setEndpoint(),
+  ) {}
+
+  /** The jobs to print now, oldest first; none unless this workplace prints the queue. */
+  async handle(excludeRecent: boolean): Promise<PrintQueue[]> {
+    const config = await this.config.handle();
+    if (config.thisWpPrintQueue !== '1') return [];
+    const type = await this.setEndpoint();
+    const condition = `drawer_need_open = 0 AND printed_dt IS NULL AND mark_deleted = 0 AND ${printQueueAgeCondition(type, config.timeQueue, excludeRecent)}`;
+    const rows = await this.repository.getRemoteTable(table, { condition, sort: 'dt asc' });
+    return rows.map(PrintQueue.fromJson);
+  }
+
+  /** The job once it is printed; none before. */
+  async queuePrinted(id: string): Promise<PrintQueue | null> {
+    const rows = await this.repository.getRemoteTable(table, {
+      condition: `id = ${SqlLiteral.integer(id)} AND printed_dt IS NOT NULL`,
+      fields: 'printed_dt',
+      limit: 1,
+    });
+    return rows.length === 0 ? null : PrintQueue.fromJson(rows[0]);
+  }
+
+  async queueWithId(id: string): Promise<PrintQueue | null> {
+    const rows = await this.repository.getRemoteTable(table, {
+      condition: `id = ${SqlLiteral.integer(id)}`,
+      limit: 1,
+    });
+    return rows.length === 0 ? null : PrintQueue.fromJson(rows[0]);
+  }
+}

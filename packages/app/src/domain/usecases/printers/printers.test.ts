@@ -1,0 +1,137 @@
+import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { ConnectionType } from '../../../data/db/remote_db/remote_types';
+import { PrinterSettingKey } from '../../../data/models/printer_settings_config';
+import { clearOffice, startUseCaseEnv, TEST_SCHEMA, type UseCaseEnv } from '../__fixtures__/use_case_env';
+import { GetLocalSettings } from '../settings/get_local_settings';
+import { GetLocalPrintQueueConfig } from './get_local_print_queue_config';
+import { GetRemotePrintQueue, printQueueAgeCondition } from './get_remote_print_queue';
+import { SPrinterOperations } from './s_printer_operations';
+
+let office: FakeBackOffice;
+let t: UseCaseEnv;
+let settings: GetLocalSettings;
+
+beforeAll(async () => {
+  office = await FakeBackOffice.start({ schema: TEST_SCHEMA });
+});
+afterAll(() => office.close());
+afterEach(() => t.dispose());
+
+async function start(apid = '5') {
+  clearOffice(office, 'print_queue');
+  t = await startUseCaseEnv(office, { apid, wpid: '7' });
+  settings = new GetLocalSettings(t.db);
+}
+
+const setting = (key: string, value: string) =>
+  t.local('c_base_config', [
+    { id: BigInt(key.length), key_name: key, key_value: value, ap_id: 5n, wp_id: 7n, mark_deleted: 0n },
+  ]);
+
+describe('default printers', () => {
+  const printers = () =>
+    t.local('s_printers', [
+      { id: 1n, name: 'Bar', apid: 5n, mark_deleted: 0n },
+      { id: 2n, name: 'Anteroom', apid: 0n, mark_deleted: 0n },
+      { id: 3n, name: 'Other point', apid: 6n, mark_deleted: 0n },
+      { id: 4n, name: 'Gone', apid: 5n, mark_deleted: 1n },
+    ]);
+  const roles = JSON.stringify({
+    bill_printers: [{ id: '1' }, { id: 3 }, { id: '4' }, { id: '2' }],
+    kitchen_printers: [{ id: '2' }],
+  });
+
+  it.each<[string, string, string | null, PrinterSettingKey, string[]]>([
+    ['no settings row: none, though printers exist', '5', null, PrinterSettingKey.bill, []],
+    ['active ones of this point and shared, by name', '5', roles, PrinterSettingKey.bill, ['2', '1']],
+    ['a kitchen printer is no bill printer', '5', roles, PrinterSettingKey.kitchen, ['2']],
+    ['a role without a list has none', '5', roles, PrinterSettingKey.label, []],
+    ['an empty value is an empty object', '5', '', PrinterSettingKey.bill, []],
+  ])('%s', async (_case, apid, value, key, expected) => {
+    await start(apid);
+    await printers();
+    if (value !== null) await setting('printers.settings', value);
+    const operations = new SPrinterOperations(t.db, () => settings);
+    expect((await operations.getDefaultPrinters(key)).map((p) => p.id)).toEqual(expected);
+  });
+
+  it('fails on a value that is not a JSON object', async () => {
+    await start();
+    await setting('printers.settings', '[1]');
+    await expect(
+      new SPrinterOperations(t.db, () => settings).getDefaultPrinters(PrinterSettingKey.bill),
+    ).rejects.toThrow();
+  });
+});
+
+describe('print-queue configuration', () => {
+  it.each<[string, string | null, string, string]>([
+    ['no row', null, '1', '30'],
+    ['both given', '{"this_wp_print_queue":"0","time_queue":"12"}', '0', '12'],
+    ['missing keys default', '{"print_preview":"1"}', '1', '30'],
+    ['a number instead of text falls back to both', '{"this_wp_print_queue":"0","time_queue":15}', '1', '30'],
+    ['text that is no JSON falls back', 'not json', '1', '30'],
+  ])('%s', async (_case, value, printsQueue, minutes) => {
+    await start();
+    if (value !== null) await setting('print_queue_config', value);
+    const config = await new GetLocalPrintQueueConfig(() => settings).handle();
+    expect([config.thisWpPrintQueue, config.timeQueue]).toEqual([printsQueue, minutes]);
+  });
+});
+
+describe('jobs to print now', () => {
+  const now = new Date(2026, 0, 10, 12, 0, 0);
+  const ago = (seconds: number) => {
+    const d = new Date(now.getTime() - seconds * 1000);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+
+  async function queue(type: ConnectionType = ConnectionType.remoteSqlite) {
+    office.clock = now;
+    office.insert('print_queue', [
+      { id: 1n, dt: 'a', start_print_dt: ago(29 * 60) },
+      { id: 2n, dt: 'b', start_print_dt: ago(31 * 60) },
+      { id: 3n, dt: 'c', start_print_dt: ago(25) },
+      { id: 4n, dt: 'd', start_print_dt: ago(35) },
+      { id: 5n, dt: 'e', start_print_dt: ago(60), printed_dt: ago(10) },
+      { id: 6n, dt: 'f', start_print_dt: ago(60), drawer_need_open: 1n },
+      { id: 7n, dt: 'g', start_print_dt: ago(60), mark_deleted: 1n },
+    ]);
+    const config = new GetLocalPrintQueueConfig(() => settings);
+    return new GetRemotePrintQueue(t.db, config, async () => type);
+  }
+
+  it('takes the jobs younger than the limit on the server clock, the recent ones only when asked', async () => {
+    await start();
+    const reader = await queue();
+    expect((await reader.handle(false)).map((j) => j.id)).toEqual(['1', '3', '4']);
+    expect((await reader.handle(true)).map((j) => j.id)).toEqual(['1', '4']);
+  });
+
+  it('contacts no server when this workplace does not print the queue', async () => {
+    await start();
+    await setting('print_queue_config', '{"this_wp_print_queue":"0"}');
+    const reader = await queue();
+    expect(await reader.handle(true)).toEqual([]);
+    expect(office.requests).toEqual([]);
+  });
+
+  it('writes a non-whole limit as the default half hour', async () => {
+    await start();
+    await setting('print_queue_config', '{"time_queue":"30 OR 1=1"}');
+    const reader = await queue();
+    expect((await reader.handle(false)).map((j) => j.id)).toEqual(['1', '3', '4']);
+  });
+
+  it.each([
+    [false, 'TIMESTAMPDIFF(MINUTE, start_print_dt, now()) < 30'],
+    [
+      true,
+      'TIMESTAMPDIFF(MINUTE, start_print_dt, now()) < 30 AND TIMESTAMPDIFF(SECOND, start_print_dt, now()) > 30',
+    ],
+  ])('for MySQL writes TIMESTAMPDIFF against now() (recent excluded: %s)', (excludeRecent, expected) => {
+    expect(printQueueAgeCondition(ConnectionType.remoteMysql, '30', excludeRecent)).toBe(expected);
+    expect(printQueueAgeCondition(ConnectionType.remoteMysql, '2.5', excludeRecent)).toBe(expected);
+  });
+});

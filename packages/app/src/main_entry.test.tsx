@@ -1,0 +1,125 @@
+import { render, screen } from '@testing-library/react';
+import { ExceptionUtils } from './base/exceptions/exception_utils';
+import { debugPrint, setPrintHook } from './base/utils/debug_print';
+import { DeviceUtils } from './base/utils/device_utils';
+import { generateRoute } from './cfd/cfd_app';
+import { cfdMain, customerMain, type Guard, main, type StartupSteps } from './main_entry';
+
+function recordedSteps(overrides: Partial<StartupSteps> = {}) {
+  const calls: string[] = [];
+  const steps: StartupSteps = {
+    loadFonts: async () => {
+      calls.push('fonts');
+      return true;
+    },
+    configureDependencies: async () =>
+      void calls.push(`dependencies display=${DeviceUtils.instance.isCustomerDisplay}`),
+    initBuild: async () => void calls.push('build'),
+    initDevice: async () => void calls.push('device'),
+    compose: async () => {
+      calls.push('compose');
+      return {
+        deviceInfo: {} as never,
+        dependencies: { localeEntry: { read: () => ({ languageCode: 'en' }) } } as never,
+      };
+    },
+    limitImageCache: (images, bytes) => void calls.push(`images ${images} ${bytes}`),
+    startMemoryManager: () => void calls.push('memory'),
+    showRoot: () => void calls.push('root'),
+    ...overrides,
+  };
+  return { steps, calls };
+}
+
+const quietGuard: Guard = { install: () => {} };
+let logged: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+});
+afterEach(() => {
+  DeviceUtils.instance.isCustomerDisplay = false;
+  setPrintHook((line) => console.debug(line));
+  vi.restoreAllMocks();
+});
+
+const fullSequence = (display: boolean) => [
+  'fonts',
+  `dependencies display=${display}`,
+  'build',
+  'device',
+  'compose',
+  'images 100 52428800',
+  'memory',
+  'root',
+];
+
+describe('start-up', () => {
+  it.each([
+    ['point of sale', main, false],
+    ['customer display', customerMain, true],
+  ])('%s runs every step in order', async (_, entry, display) => {
+    const { steps, calls } = recordedSteps();
+    await entry(steps, { guard: quietGuard });
+    expect(calls).toEqual(fullSequence(display));
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('logs a font failure and still shows the root', async () => {
+    const failure = new Error('no font');
+    const { steps, calls } = recordedSteps({
+      loadFonts: async () => {
+        throw failure;
+      },
+    });
+    await main(steps, { guard: quietGuard });
+    expect(calls.at(-1)).toBe('root');
+    expect(logged).toHaveBeenCalledWith(
+      failure,
+      expect.any(String),
+      'main',
+      'QuillonFontLoader.loadFontFamilies',
+    );
+  });
+
+  it('stops at a failing container set-up: logged once, no root', async () => {
+    const failure = new Error('container');
+    const { steps, calls } = recordedSteps({
+      configureDependencies: async () => {
+        throw failure;
+      },
+    });
+    await main(steps, { guard: quietGuard });
+    expect(calls).toEqual(['fonts']);
+    expect(logged.mock.calls).toEqual([[failure, expect.any(String), 'runZonedGuarded', 'main']]);
+  });
+
+  it('logs what nobody caught later and drops diagnostic lines', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let uncaught: (error: unknown) => void = () => {};
+    const { steps } = recordedSteps();
+    await main(steps, {
+      guard: {
+        install: (handler) => {
+          uncaught = handler;
+        },
+      },
+    });
+    uncaught('late failure');
+    debugPrint('not shown');
+    expect(logged).toHaveBeenCalledWith('late failure', '', 'runZonedGuarded', 'main');
+    expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe('second screen', () => {
+  it('shows only the waiting page', () => {
+    cfdMain((node) => render(node));
+    expect(screen.getByText('please wait for customer pay')).toBeTruthy();
+  });
+
+  it('names a route it does not know', () => {
+    render(generateRoute('other'));
+    expect(screen.getByText('No route defined for other')).toBeTruthy();
+  });
+});

@@ -1,0 +1,111 @@
+import { QuillonFontLoader } from '@pos/ui-kit';
+import type { ReactNode } from 'react';
+import { configureDependencies } from './base/di/configure_dependencies';
+import { configureErrorSink } from './base/exceptions/error_sink_environment';
+import { ExceptionUtils } from './base/exceptions/exception_utils';
+import { stackOf } from './base/exceptions/logging_methods';
+import { BuildUtils } from './base/utils/build_utils';
+import { debugPrint, setPrintHook } from './base/utils/debug_print';
+import { DeviceUtils } from './base/utils/device_utils';
+import { ImageCache } from './base/utils/image_cache';
+import { MemoryManager } from './base/utils/memory_manager';
+import { CFDApp } from './cfd/cfd_app';
+import { type CompositionResult, CompositionRoot } from './compositors/composition_root';
+import { Localization } from './compositors/localization';
+import { MainApp } from './compositors/main_app';
+import { DependenciesScope, DeviceProvider, LocalizationScope } from './compositors/scopes';
+
+/** The awaited steps of start-up, in order; tests replace them to watch the order. */
+export interface StartupSteps {
+  loadFonts(): Promise<boolean>;
+  configureDependencies(): Promise<void>;
+  initBuild(): Promise<void>;
+  initDevice(): Promise<void>;
+  compose(): Promise<CompositionResult>;
+  limitImageCache(maxImages: number, maxBytes: number): void;
+  startMemoryManager(): void;
+  showRoot(root: ReactNode): void;
+}
+
+export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
+  return {
+    loadFonts: () => QuillonFontLoader.loadFontFamilies(),
+    configureDependencies,
+    initBuild: () => BuildUtils.init(),
+    initDevice: () => DeviceUtils.instance.init(),
+    compose: () => CompositionRoot.compose(),
+    limitImageCache: (maxImages, maxBytes) => ImageCache.instance.setLimits(maxImages, maxBytes),
+    startMemoryManager: () => MemoryManager.instance.initialize(),
+    showRoot: render,
+  };
+}
+
+/** The process's guard: whatever nobody else caught is logged, and diagnostic lines are dropped. */
+export interface Guard {
+  install(onUncaught: (error: unknown) => void): void;
+}
+
+export const windowGuard: Guard = {
+  install(onUncaught) {
+    window.addEventListener('error', (event) => onUncaught(event.error ?? event.message));
+    window.addEventListener('unhandledrejection', (event) => onUncaught(event.reason));
+  },
+};
+
+function logUncaught(error: unknown): Promise<void> {
+  return ExceptionUtils.logRuntime(error, stackOf(error), 'runZonedGuarded', 'main');
+}
+
+const discard = () => {};
+
+async function startUp(steps: StartupSteps, linkStatus: ReactNode): Promise<void> {
+  try {
+    if (await steps.loadFonts()) debugPrint('Fonts loaded successfully');
+  } catch (error) {
+    await ExceptionUtils.logRuntime(error, stackOf(error), 'main', 'QuillonFontLoader.loadFontFamilies');
+  }
+  await steps.configureDependencies();
+  await steps.initBuild();
+  await steps.initDevice();
+  const { deviceInfo, dependencies } = await steps.compose();
+  steps.limitImageCache(100, 52_428_800);
+  steps.startMemoryManager();
+  steps.showRoot(
+    <DependenciesScope dependencies={dependencies}>
+      <LocalizationScope localization={new Localization(dependencies.localeEntry)}>
+        <DeviceProvider deviceInfo={deviceInfo}>
+          <MainApp linkStatus={linkStatus} />
+        </DeviceProvider>
+      </LocalizationScope>
+    </DependenciesScope>,
+  );
+}
+
+/**
+ * The point of sale. Returns once the guard is in place; start-up goes on behind it, and a
+ * failure in it is logged once and leaves the launch screen up.
+ */
+export function main(
+  steps: StartupSteps,
+  { guard = windowGuard, linkStatus }: { guard?: Guard; linkStatus?: ReactNode } = {},
+): Promise<void> {
+  setPrintHook(discard);
+  configureErrorSink({ debugPrint: discard });
+  guard.install((error) => void logUncaught(error));
+  return startUp(steps, linkStatus).catch(logUncaught);
+}
+
+/** The customer-facing display: the same start-up in the customer-display role. */
+export function customerMain(
+  steps: StartupSteps,
+  options?: { guard?: Guard; linkStatus?: ReactNode },
+): Promise<void> {
+  DeviceUtils.instance.isCustomerDisplay = true;
+  return main(steps, options);
+}
+
+/** A terminal's built-in second screen: only the waiting page, no start-up at all. */
+export function cfdMain(render: (root: ReactNode) => void): void {
+  debugPrint('CFDApp start');
+  render(<CFDApp />);
+}

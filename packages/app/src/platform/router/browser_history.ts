@@ -1,0 +1,43 @@
+import type { StackRouter } from './stack_router';
+
+type HistoryWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+  history: Pick<History, 'pushState' | 'replaceState' | 'state'>;
+};
+
+/**
+ * Mirrors the top path into the address bar. A load starts at "/" whatever was typed; a push adds
+ * an entry; Back pops the top-most stack and never leaves the app; Forward re-creates nothing.
+ */
+export function bindBrowserHistory(root: StackRouter, win: HistoryWindow = window): () => void {
+  let index = 1;
+  let count = root.entryCount();
+  // Entry 0 stays behind the app, so Back always lands on a page of ours.
+  win.history.replaceState({ posIndex: 0 }, '', '/');
+  win.history.pushState({ posIndex: index }, '', root.topPath);
+
+  const unsubscribe = root.subscribe(() => {
+    const next = root.entryCount();
+    if (next > count) win.history.pushState({ posIndex: ++index }, '', root.topPath);
+    else win.history.replaceState({ posIndex: index }, '', root.topPath);
+    count = next;
+  });
+
+  const onPopState = (event: PopStateEvent) => {
+    const target = (event.state as { posIndex?: number } | null)?.posIndex ?? 0;
+    if (target < index) {
+      index = target;
+      root.topMostRouter().maybePop();
+      count = root.entryCount();
+      win.history.replaceState({ posIndex: index }, '', root.topPath);
+      if (index === 0) win.history.pushState({ posIndex: ++index }, '', root.topPath);
+    } else {
+      index = target;
+      win.history.replaceState({ posIndex: index }, '', root.topPath);
+    }
+  };
+  win.addEventListener('popstate', onPopState as EventListener);
+  return () => {
+    unsubscribe();
+    win.removeEventListener('popstate', onPopState as EventListener);
+  };
+}

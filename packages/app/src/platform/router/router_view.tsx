@@ -1,0 +1,187 @@
+import { QuillonRouteScope } from '@pos/ui-kit';
+import {
+  Component,
+  createContext,
+  type ErrorInfo,
+  type ReactNode,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+import type { RouteData, RouteMatch } from './route_config';
+import type { StackEntry, StackRouter } from './stack_router';
+import './router_view.css';
+
+/** How the app frames a page that failed to build. */
+export interface RouterViewConfig {
+  errorView(error: unknown, info: ErrorInfo | null): ReactNode;
+}
+
+const ViewConfigContext = createContext<RouterViewConfig>({
+  errorView: (error) => <p role="alert">{String(error)}</p>,
+});
+
+export const RouterViewConfigScope = ViewConfigContext.Provider;
+
+interface EntryScope {
+  readonly router: StackRouter;
+  readonly entry: StackEntry;
+}
+
+const RouterContext = createContext<StackRouter | null>(null);
+const EntryContext = createContext<EntryScope | null>(null);
+
+export class RouterScopeException extends Error {
+  readonly code = 'router_missing';
+  override readonly name = 'RouterScopeException';
+}
+
+/** The stack whose page this is: the nearest stack router. */
+export function useRouter(): StackRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new RouterScopeException('No router above this component');
+  return router;
+}
+
+export function useMaybeRouter(): StackRouter | null {
+  return useContext(RouterContext);
+}
+
+/** The page or dialog this component is shown in; `pop` closes exactly it. */
+export function useRouteEntry(): { entry: StackEntry; router: StackRouter; pop(result?: unknown): void } {
+  const scope = useContext(EntryContext);
+  if (!scope) throw new RouterScopeException('No route above this component');
+  return {
+    ...scope,
+    pop: (result?: unknown) => {
+      if (scope.entry.dialog) scope.router.removeEntryByKey(scope.entry.key, result);
+      else if (scope.router.stack.at(-1)?.key === scope.entry.key) scope.router.maybePop(result);
+    },
+  };
+}
+
+export function useRouteData(): RouteData {
+  const { entry, router } = useRouteEntry();
+  if (!entry.match) throw new RouterScopeException('A dialog has no route data');
+  return router.routeData(entry.match);
+}
+
+/** Re-renders the caller on every change of the router or the stacks below it. */
+export function useRouterVersion(router: StackRouter): number {
+  return useSyncExternalStore(router.subscribe, () => router.version);
+}
+
+class PageErrorBoundary extends Component<
+  { render: RouterViewConfig['errorView']; children?: ReactNode },
+  { error: unknown; info: ErrorInfo | null; failed: boolean }
+> {
+  override state = { error: null as unknown, info: null as ErrorInfo | null, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.setState({ error, info, failed: true });
+  }
+
+  override render() {
+    if (this.state.failed) return this.props.render(this.state.error, this.state.info);
+    return this.props.children;
+  }
+}
+
+function PageView({ router, entry, hidden }: { router: StackRouter; entry: StackEntry; hidden: boolean }) {
+  const config = useContext(ViewConfigContext);
+  const match = entry.match as RouteMatch;
+  useRouterVersion(router);
+  const scope = useMemo(() => ({ router, entry }), [router, entry]);
+  const canPop = router.canPop() || (router.parent?.canPop() ?? false);
+  const routeScope = useMemo(() => ({ canPop, pop: () => void router.maybePop() }), [canPop, router]);
+  const { fullscreenDialog, presentation = 'default', opaque = true } = match.config;
+  return (
+    <section
+      className="pos-route"
+      data-route={match.name}
+      data-presentation={fullscreenDialog ? 'fullscreen-dialog' : presentation}
+      data-opaque={String(opaque || presentation !== 'custom')}
+      hidden={hidden}
+    >
+      <EntryContext.Provider value={scope}>
+        <QuillonRouteScope.Provider value={routeScope}>
+          <PageErrorBoundary render={config.errorView}>
+            {match.config.page.builder(router.routeData(match))}
+          </PageErrorBoundary>
+        </QuillonRouteScope.Provider>
+      </EntryContext.Provider>
+    </section>
+  );
+}
+
+function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry }) {
+  const scope = useMemo(() => ({ router, entry }), [router, entry]);
+  const dialog = entry.dialog as NonNullable<StackEntry['dialog']>;
+  const {
+    barrierDismissible = true,
+    barrierColor = 'rgba(0, 0, 0, 0.54)',
+    kind = 'material',
+  } = dialog.options;
+  return (
+    <div className="pos-dialog-layer" data-kind={kind}>
+      <div
+        className="pos-dialog-barrier"
+        data-testid="dialog-barrier"
+        style={{ background: barrierColor }}
+        onClick={() => barrierDismissible && router.removeEntryByKey(entry.key)}
+        aria-hidden="true"
+      />
+      <div className="pos-dialog" role="dialog" aria-modal="true">
+        <EntryContext.Provider value={scope}>
+          <QuillonRouteScope.Provider value={{ canPop: true, pop: () => router.removeEntryByKey(entry.key) }}>
+            {dialog.builder()}
+          </QuillonRouteScope.Provider>
+        </EntryContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Whether a page is covered: an opaque page lies above it. */
+function coveredFlags(entries: readonly StackEntry[]): boolean[] {
+  const flags = entries.map(() => false);
+  let covered = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    flags[i] = covered;
+    const match = entries[i].match;
+    if (match && (match.config.presentation !== 'custom' || match.config.opaque !== false)) covered = true;
+  }
+  return flags;
+}
+
+/** Shows one stack: every page stays mounted, the covered ones hidden; dialogs above. */
+export function StackOutlet({ router, placeholder }: { router: StackRouter; placeholder?: ReactNode }) {
+  useRouterVersion(router);
+  const entries = router.stackEntries;
+  const covered = coveredFlags(entries);
+  return (
+    <RouterContext.Provider value={router}>
+      <div className="pos-stack">
+        {router.stack.length === 0 && placeholder}
+        {entries.map((entry, i) =>
+          entry.match ? (
+            <PageView key={entry.key} router={router} entry={entry} hidden={covered[i]} />
+          ) : (
+            <DialogView key={entry.key} router={router} entry={entry} />
+          ),
+        )}
+      </div>
+    </RouterContext.Provider>
+  );
+}
+
+/** The nested stack of the wrapper page this is shown in. */
+export function NestedOutlet({ placeholder }: { placeholder?: ReactNode }) {
+  const { entry, router } = useRouteEntry();
+  if (!entry.match) throw new RouterScopeException('A dialog hosts no nested stack');
+  return <StackOutlet router={router.innerRouterOf(entry.match)} placeholder={placeholder} />;
+}

@@ -1,0 +1,187 @@
+import { randomUUID } from 'node:crypto';
+import { connect, type Socket } from 'node:net';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import {
+  TCP_SOCKET_CHANNEL,
+  type TcpErrorKind,
+  type TcpFailure,
+  type TcpResult,
+  type TcpSocketChannel,
+} from '@pos/protocol/tcp_socket';
+import type { CallContext, ChannelRegistry, Handlers } from '../channel/registry';
+
+/** A write (or the flush of a close) that hands nothing to the network for this long fails. */
+export const WRITE_STALL_MS = 20_000;
+const MAX_CONNECT_MS = 60_000;
+// Written piece by piece so that each piece taken by the network counts as progress.
+const PIECE_BYTES = 64 * 1024;
+
+interface Held {
+  readonly socket: Socket;
+  /** Calls on one socket run one after the other. */
+  queue: Promise<unknown>;
+}
+
+const fail = (error: TcpErrorKind, message: string): TcpFailure => ({ ok: false, error, message });
+
+/** Raw TCP sockets per calling page, for printers and LAN terminals. */
+export class TcpSockets {
+  private readonly byConnection = new Map<string, Map<string, Held>>();
+
+  handlers(): Handlers<TcpSocketChannel> {
+    return {
+      connect: (a, ctx) =>
+        this.connect(
+          text(a?.host, 'host'),
+          whole(a?.port, 'port', 65_535),
+          whole(a?.timeoutMs, 'timeoutMs', MAX_CONNECT_MS),
+          ctx,
+        ),
+      write: (a, ctx) => {
+        const bytes = a?.bytes;
+        if (!(bytes instanceof Uint8Array)) throw invalid('"bytes" must be bytes');
+        return this.run(ctx, text(a?.socketId, 'socketId'), (s) => writeAll(s, bytes));
+      },
+      close: (a, ctx) => this.run(ctx, text(a?.socketId, 'socketId'), closeSocket, { ok: true }),
+    };
+  }
+
+  /** Drops every socket, as the host shuts down. */
+  closeAll(): void {
+    for (const held of this.byConnection.values()) for (const h of held.values()) h.socket.destroy();
+    this.byConnection.clear();
+  }
+
+  private connect(
+    host: string,
+    port: number,
+    timeoutMs: number,
+    ctx: CallContext,
+  ): Promise<TcpResult<{ socketId: string }>> {
+    return new Promise((resolve) => {
+      const socket = connect({ host, port });
+      const timer = setTimeout(() => {
+        socket.destroy();
+        resolve(fail('connectTimeout', `no connection to ${host}:${port} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      // Registered first: a socket error must never reach the process as an unhandled event.
+      socket.on('error', (error) => {
+        clearTimeout(timer);
+        resolve(fail('connectionError', error.message));
+      });
+      // Printers may answer status bytes nobody asked for; read and drop them so they never pile up.
+      socket.on('data', () => {});
+      socket.once('connect', () => {
+        clearTimeout(timer);
+        socket.setNoDelay(true);
+        resolve({ ok: true, socketId: this.hold(socket, ctx) });
+      });
+    });
+  }
+
+  private hold(socket: Socket, ctx: CallContext): string {
+    const id = randomUUID();
+    let held = this.byConnection.get(ctx.connectionId);
+    if (!held) {
+      const created = new Map<string, Held>();
+      this.byConnection.set(ctx.connectionId, created);
+      held = created;
+      // A page that went away leaves no socket open.
+      ctx.onClose(() => {
+        for (const h of created.values()) h.socket.destroy();
+        if (this.byConnection.get(ctx.connectionId) === created) this.byConnection.delete(ctx.connectionId);
+      });
+    }
+    const map = held;
+    map.set(id, { socket, queue: Promise.resolve() });
+    socket.once('close', () => map.delete(id));
+    return id;
+  }
+
+  private run(
+    ctx: CallContext,
+    id: string,
+    op: (socket: Socket) => Promise<TcpResult>,
+    whenGone: TcpResult = fail('closed', 'the socket is closed'),
+  ): Promise<TcpResult> {
+    const held = this.byConnection.get(ctx.connectionId)?.get(id);
+    if (!held || held.socket.destroyed) return Promise.resolve(whenGone);
+    const next = held.queue.then(() => (held.socket.destroyed ? whenGone : op(held.socket)));
+    held.queue = next;
+    return next;
+  }
+}
+
+async function writeAll(socket: Socket, bytes: Uint8Array): Promise<TcpResult> {
+  for (let at = 0; at < bytes.length; at += PIECE_BYTES) {
+    const result = await withinStallLimit(socket, (done) => {
+      socket.write(bytes.subarray(at, at + PIECE_BYTES), done);
+    });
+    if (!result.ok) return result;
+  }
+  return { ok: true };
+}
+
+/** Ends only once the peer closed too, so a reset during the last bytes counts as a failure. */
+function closeSocket(socket: Socket): Promise<TcpResult> {
+  return new Promise((resolve) => {
+    let failure: Error | null = null;
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve(fail('writeTimeout', `the peer took nothing for ${WRITE_STALL_MS} ms`));
+    }, WRITE_STALL_MS);
+    socket.once('error', (error) => {
+      failure = error;
+    });
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve(failure ? fail('connectionError', failure.message) : { ok: true });
+    });
+    socket.end();
+  });
+}
+
+/** Runs one step that reports back through `done`; a stalled or failed step destroys the socket. */
+function withinStallLimit(
+  socket: Socket,
+  step: (done: (error?: Error | null) => void) => void,
+): Promise<TcpResult> {
+  return new Promise((resolve) => {
+    const settle = (result: TcpResult) => {
+      clearTimeout(timer);
+      socket.off('close', onClose);
+      if (!result.ok) socket.destroy();
+      resolve(result);
+    };
+    const onClose = () => settle(fail('closed', 'the peer closed the connection'));
+    const timer = setTimeout(
+      () => settle(fail('writeTimeout', `the peer took nothing for ${WRITE_STALL_MS} ms`)),
+      WRITE_STALL_MS,
+    );
+    socket.once('close', onClose);
+    step((error) => settle(error ? fail('connectionError', error.message) : { ok: true }));
+  });
+}
+
+function invalid(message: string): PlatformException {
+  return new PlatformException('invalid_arguments', message);
+}
+
+function text(value: unknown, key: string): string {
+  if (typeof value !== 'string' || value === '') throw invalid(`"${key}" must be text`);
+  return value;
+}
+
+function whole(value: unknown, key: string, max: number): number {
+  const n = typeof value === 'bigint' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > max)
+    throw invalid(`"${key}" must be 1 to ${max}`);
+  return n;
+}
+
+/** Registers "pos/tcp_socket"; answers the host's closer. */
+export function registerTcpSocketChannel(registry: ChannelRegistry): () => void {
+  const sockets = new TcpSockets();
+  registry.register(TCP_SOCKET_CHANNEL, sockets.handlers());
+  return () => sockets.closeAll();
+}

@@ -1,0 +1,13 @@
+import { channel } from './channel';
+
+export interface HostInfo {
+  version: string;
+  /** The data folder's own name only: the page has no business knowing the full path. */
+  dataFolder: string;
+}
+
+export type HostInfoChannel = {
+  info: { args: null; answer: HostInfo };
+};
+
+export const HOST_INFO_CHANNEL = channel<HostInfoChannel>('pos/host');

@@ -1,0 +1,40 @@
+import { channel, type NoAnswer } from './channel';
+
+/** A row as SQLite gives it: whole numbers as bigint, decimals as number, blobs as bytes. */
+export type SqlRow = Record<string, unknown>;
+export type SqlValue = null | bigint | number | string | Uint8Array | boolean;
+export type SqlArgs = readonly SqlValue[];
+
+export interface SqlStatement {
+  sql: string;
+  args?: SqlArgs;
+}
+
+export interface ExecuteResult {
+  changes: number;
+  lastInsertRowid: bigint;
+}
+
+export type BatchResult = { rows: SqlRow[] } | ExecuteResult;
+
+type Statement = { db: string; sql: string; args: SqlArgs; txn: string | null };
+
+export type SqliteChannel = {
+  open: { args: { name: string }; answer: string };
+  close: { args: { db: string }; answer: NoAnswer };
+  delete: { args: { name: string }; answer: NoAnswer };
+  exists: { args: { name: string }; answer: boolean };
+  query: { args: Statement; answer: SqlRow[] };
+  execute: { args: Statement; answer: ExecuteResult };
+  batch: {
+    args: { db: string; statements: readonly SqlStatement[]; txn: string | null };
+    answer: BatchResult[];
+  };
+  export: { args: { db: string }; answer: Uint8Array };
+  import: { args: { name: string; bytes: Uint8Array }; answer: NoAnswer };
+  begin: { args: { db: string }; answer: string };
+  commit: { args: { db: string; txn: string }; answer: NoAnswer };
+  rollback: { args: { db: string; txn: string }; answer: NoAnswer };
+};
+
+export const SQLITE_CHANNEL = channel<SqliteChannel>('pos/sqlite');
