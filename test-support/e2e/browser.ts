@@ -26,11 +26,14 @@ export interface E2eHost {
   dispose(): Promise<void>;
 }
 
-/** A device of its own: a host over a fresh temp data folder serving the built app on a free port. */
-export async function startE2eHost(): Promise<E2eHost> {
+/**
+ * A device of its own: a host over a fresh temp data folder serving the built app (or another
+ * built page, such as a test harness) on a free port, under the app's own content policy.
+ */
+export async function startE2eHost(appDir = BUILT_APP): Promise<E2eHost> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pos-e2e-'));
   const host = createHost({ dataDir });
-  const server = await startAppServer({ registry: host.registry, appDir: BUILT_APP, port: 0 });
+  const server = await startAppServer({ registry: host.registry, appDir, port: 0 });
   return {
     host,
     server,

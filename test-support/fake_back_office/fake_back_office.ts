@@ -2,6 +2,7 @@ import { parseJson, stringifyJson } from '@pos/app/platform/json/lossless_json';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { SERVER_SCHEMA } from '../schema/server_schema';
+import { toSqliteDialect } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 
 export const API_BASE_PATH = '/api/v1.9';
@@ -184,7 +185,7 @@ export class FakeBackOffice {
     const script = queued?.shift() ?? this.standing.get(request.path);
     if (script) return typeof script === 'function' ? script(request) : script;
     try {
-      return this.handle(request);
+      return this.handle({ ...request, body: toSqliteDialect(request.body, this.now()) });
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
@@ -266,11 +267,13 @@ export class FakeBackOffice {
     });
     if (verb === 'UPDATE') {
       this.db
-        .prepare(`UPDATE ${table} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`)
+        .prepare(`UPDATE ${table} SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE id = ?`)
         .run(...values, String(row.id));
     } else {
       this.db
-        .prepare(`${verb} INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
+        .prepare(
+          `${verb} INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+        )
         .run(...values);
     }
   }

@@ -4,6 +4,7 @@ import { DEVICE_AND_DISCOUNT_TABLES } from './device_and_discount_tables';
 import { LOG_TABLES } from './log_tables';
 import { ORDER_TABLES } from './order_tables';
 import { STAFF_PLACES_TABLES } from './staff_places_tables';
+import { SYNC_REFERENCE_TABLES } from './sync_reference_tables';
 
 /**
  * The server tables as the back office would deliver them (CREATE statements, SQLite dialect),
@@ -16,4 +17,5 @@ export const SERVER_SCHEMA: readonly string[] = [
   ...LOG_TABLES,
   ...CATALOGUE_TABLES,
   ...DEVICE_AND_DISCOUNT_TABLES,
+  ...SYNC_REFERENCE_TABLES,
 ];

@@ -54,7 +54,8 @@ export const STAFF_PLACES_TABLES: readonly string[] = [
   isgroup INTEGER DEFAULT 0, name TEXT, mark_deleted INTEGER DEFAULT 0, dtedit TEXT
 )`,
   `CREATE TABLE IF NOT EXISTS z_rights_category (
-  id INTEGER PRIMARY KEY NOT NULL, idlink TEXT DEFAULT '0', rightname TEXT, name TEXT,
+  id INTEGER PRIMARY KEY NOT NULL, idout TEXT, idlink TEXT DEFAULT '0', parentid INTEGER DEFAULT 0,
+  isgroup INTEGER DEFAULT 0, rightname TEXT, name TEXT, sortid INTEGER DEFAULT 0,
   mark_deleted INTEGER DEFAULT 0, dtedit TEXT
 )`,
   `CREATE TABLE IF NOT EXISTS z_rights (

@@ -19,7 +19,6 @@ describe('the page and its host', () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(e2e.url);
-    await page.getByRole('heading', { name: 'Point of sale' }).waitFor();
     await expect.poll(() => page.getByRole('status').textContent()).toContain('connected');
     await screenshot(page, 'channel-connected');
     await context.close();

@@ -15,16 +15,15 @@ afterAll(async () => {
 
 describe('entry documents', () => {
   it.each([
-    ['', 'Point of sale', 'entry-point-of-sale'],
-    ['customer.html', 'Customer display', 'entry-customer-display'],
-  ])('"/%s" runs the whole start-up and shows its root', async (path, heading, shot) => {
+    ['', 'entry-point-of-sale'],
+    ['customer.html', 'entry-customer-display'],
+  ])('"/%s" runs the whole start-up and shows its root', async (path, shot) => {
     const context = await browser.newContext();
     const page = await context.newPage();
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(String(error)));
     await page.goto(`${e2e.url}${path}`);
-    await page.getByRole('heading', { name: heading }).waitFor();
-    expect(await page.textContent('main')).toContain('connected');
+    await expect.poll(() => page.getByRole('status').textContent()).toContain('connected');
     expect(failures).toEqual([]);
     await screenshot(page, shot);
     await context.close();

@@ -1,71 +1,29 @@
-import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import react from '@vitejs/plugin-react';
+import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
+import { serveHarness } from '@pos/test-support/e2e/harness';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 
-const root = fileURLToPath(new URL('../../../..', import.meta.url));
-const alias = [
-  { find: /^@pos\/ui-kit$/, replacement: `${root}packages/ui-kit/src/index.ts` },
-  { find: /^@pos\/([a-z-]+)\/(.*)$/, replacement: `${root}packages/$1/src/$2` },
-];
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-};
-
-let outDir: string;
-let server: Server;
-let base: string;
+let harness: E2eHost;
 let browser: Browser;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'pos-print-timing-'));
-  await build({
-    root: fileURLToPath(new URL('./harness', import.meta.url)),
-    configFile: false,
-    plugins: [react()],
-    resolve: { alias },
-    logLevel: 'error',
-    base: './',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = createServer((req, res) => {
-    const path = join(outDir, (req.url ?? '/').split('?')[0].replace(/^\/$/, '/index.html'));
-    if (!path.startsWith(outDir)) return void res.writeHead(404).end();
-    res.setHeader('content-type', types[extname(path)] ?? 'application/octet-stream');
-    createReadStream(path)
-      .on('error', () => res.writeHead(404).end())
-      .pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (!address || typeof address === 'string') throw new Error('harness server has no port');
-  base = `http://127.0.0.1:${address.port}/`;
+  harness = await serveHarness(fileURLToPath(new URL('./harness', import.meta.url)));
   browser = await connectBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-  rmSync(outDir, { recursive: true, force: true });
+  await harness?.dispose();
 });
 
 describe('print timing log dialog in chromium', () => {
   it('shows a closed session, copies its log and closes', async () => {
     const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.origin });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(base);
+    await page.goto(harness.url);
     await page.waitForSelector('body[data-ready="true"]');
     await page.getByRole('button', { name: 'Print with timing' }).click();
 

@@ -11,7 +11,10 @@ export function requestProcessExit(): void {
 }
 
 /** "pos/app_exit": the page asks the device to close the application. */
-export function registerAppExitChannel(registry: ChannelRegistry, exit: () => void = requestProcessExit): void {
+export function registerAppExitChannel(
+  registry: ChannelRegistry,
+  exit: () => void = requestProcessExit,
+): void {
   registry.register(APP_EXIT_CHANNEL, {
     closeApp: () => {
       // After the answer has left, so the page learns that the request was taken.

@@ -110,7 +110,7 @@ describe('serving the app', () => {
     const policy = (await fetch(server.url)).headers.get('content-security-policy') ?? '';
     const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d]));
     expect(directives).toMatchObject({
-      'script-src': "script-src 'self'",
+      'script-src': "script-src 'self' 'wasm-unsafe-eval'",
       'style-src': "style-src 'self'",
       'connect-src': `connect-src 'self' ws://127.0.0.1:${server.port}`,
       'frame-ancestors': "frame-ancestors 'none'",

@@ -95,10 +95,11 @@ function readPages(appDir: string, token: string): ServedPage[] {
 function pagePolicy(authority: string): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     "font-src 'self'",
-    "img-src 'self'",
+    // Pictures made in the page (receipt previews, downloaded item images) are shown from blob: URLs.
+    "img-src 'self' blob:",
     `connect-src 'self' ws://${authority}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -1,4 +1,7 @@
 import { registerPrinterDrivers } from '../../3rd_party/printer/device/printer_registrations';
+import { OffscreenReceiptCanvas } from '../../3rd_party/printer/templates/receipt/offscreen_receipt_canvas';
+import { ReceiptCanvasPort } from '../../3rd_party/printer/templates/receipt/receipt_canvas';
+import { registerTerminalServices } from '../../3rd_party/terminal/terminal_registrations';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { DBRepositoryImpl } from '../../data/repositories/db_repository_impl';
 import { SettingsRepositoryDeprecated } from '../../data/repositories/settings_repository_deprecated';
@@ -22,10 +25,15 @@ import { TaxLocalQueries } from '../../data/sources/local/tax_local_queries';
 import { CatalogueRemoteWrites } from '../../data/sources/remote/catalogue_remote_writes';
 import { DBRemoteSourceImpl } from '../../data/sources/remote/db_remote_source_impl';
 import { SettingsRemoteSourceImpl } from '../../data/sources/remote/settings_remote_source_impl';
+import { registerAccessPin } from '../../display/access_pin/access_pin_registrations';
+import { registerAccessTypes } from '../../display/access_types/access_types_registrations';
+import { SettingsBloc } from '../../display/settings/settings_bloc';
 import { UIBloc } from '../../display/settings/ui_bloc';
+import { registerChromeServices } from '../../display/ui/chrome_registrations';
 import { registerOrderChangeUseCases } from '../../domain/usecases/order_changes/order_change_registrations';
 import { registerOrderOperations } from '../../domain/usecases/orders/order_operations_registrations';
 import { registerReferenceUseCases } from '../../domain/usecases/reference_use_case_registrations';
+import { registerSyncUseCases } from '../../domain/usecases/sync/sync_registrations';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { registerOrderAndAccountServices } from './order_account_registrations';
 // Records whose modules register the row readers of the generic read by id.
@@ -70,6 +78,13 @@ export function registerServices(container: ServiceContainer): void {
   registerOrderOperations(container);
   registerReferenceUseCases(container);
   registerOrderChangeUseCases(container);
+  registerSyncUseCases(container);
   registerPrinterDrivers(container);
+  container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
+  registerTerminalServices(container);
   container.registerLazySingleton(UIBloc, () => new UIBloc());
+  container.registerLazySingleton(SettingsBloc, () => new SettingsBloc());
+  registerChromeServices(container);
+  registerAccessPin(container);
+  registerAccessTypes(container);
 }

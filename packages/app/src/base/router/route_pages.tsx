@@ -18,7 +18,16 @@ import type { STip } from '../../data/models/s_tip';
 import type { TOrder } from '../../data/models/t_order';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
+import {
+  AccessTypesAddCategoryScreen,
+  AccessTypesCategoriesScreen,
+  AccessTypesEditCategoryScreen,
+  AccessTypesPlaceholderScreen,
+  AccessTypesWrapperScreen,
+} from '../../display/access_types/access_types_wrapper_screen';
+import { AuthPinScreen } from '../../display/auth_pin/auth_pin_screen';
 import { MainWrapperScreen } from '../../display/main_wrapper/main_wrapper_screen';
+import { SettingsScreen } from '../../display/settings/settings_screen';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 import { NavigateTo } from '../extensions/enums';
 import type {
@@ -40,11 +49,11 @@ import { SyncWrapperScreen } from './sync_wrapper_stand_in';
 // Screens that later work builds show a placeholder naming the route.
 
 export const AccessTypesAddCategoryRoute = definePage('AccessTypesAddCategoryRoute', {
-  screen: () => placeholder('AccessTypesAddCategoryRoute'),
+  screen: () => <AccessTypesAddCategoryScreen />,
 });
 
 export const AccessTypesCategoriesRoute = definePage('AccessTypesCategoriesRoute', {
-  screen: () => placeholder('AccessTypesCategoriesRoute'),
+  screen: () => <AccessTypesCategoriesScreen />,
 });
 
 export const AccessTypesEditCategoryRouteArgs = defineRouteArgs('AccessTypesEditCategoryRouteArgs', {
@@ -57,15 +66,15 @@ export const AccessTypesEditCategoryRoute = definePage('AccessTypesEditCategoryR
   args: AccessTypesEditCategoryRouteArgs,
   record: 'optional',
   fromPath: { field: 'id', param: 'id', integer: false, required: true },
-  screen: () => placeholder('AccessTypesEditCategoryRoute'),
+  screen: (args: AccessTypesEditCategoryRouteArgs) => <AccessTypesEditCategoryScreen id={args.id} />,
 });
 
 export const AccessTypesPlaceholderRoute = definePage('AccessTypesPlaceholderRoute', {
-  screen: () => placeholder('AccessTypesPlaceholderRoute'),
+  screen: () => <AccessTypesPlaceholderScreen />,
 });
 
 export const AccessTypesWrapperRoute = definePage('AccessTypesWrapperRoute', {
-  screen: () => placeholder('AccessTypesWrapperRoute'),
+  screen: () => <AccessTypesWrapperScreen />,
 });
 
 export const AddCategoryRouteArgs = defineRouteArgs('AddCategoryRouteArgs', {
@@ -305,7 +314,7 @@ export type AuthPinRouteArgs = InstanceType<typeof AuthPinRouteArgs>;
 export const AuthPinRoute = definePage('AuthPinRoute', {
   args: AuthPinRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AuthPinRoute'),
+  screen: (args: AuthPinRouteArgs) => <AuthPinScreen checkInitNavigation={args.checkInitNavigation} />,
 });
 
 export const AuthenticationRoute = definePage('AuthenticationRoute', {
@@ -1045,7 +1054,7 @@ export type SettingsRouteArgs = InstanceType<typeof SettingsRouteArgs>;
 export const SettingsRoute = definePage('SettingsRoute', {
   args: SettingsRouteArgs,
   record: 'optional',
-  screen: () => placeholder('SettingsRoute'),
+  screen: (args: SettingsRouteArgs) => <SettingsScreen fromLogin={args.fromLogin} />,
 });
 
 export const SimpleBarcodeScannerRouteArgs = defineRouteArgs('SimpleBarcodeScannerRouteArgs', {

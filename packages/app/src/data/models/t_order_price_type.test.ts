@@ -1,14 +1,18 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { configureRecords, resetRecordEnvironment } from './coding/record_environment';
+import { PaymentDataSaleInfo } from './payment_data_sale_info';
 import { PriceTypeOperation, TOrderPriceType } from './t_order_price_type';
 
 beforeEach(() => configureRecords({ deviceWpid: () => '7' }));
 afterEach(() => resetRecordEnvironment());
 
-const answerReader = vi.fn((data: Record<string, unknown>) =>
-  'valorTerminal' in data
-    ? { kind: 'valorTerminal', cardType: 'VISA', transactionId: 'T-1' }
-    : { kind: 'none' },
+const answerReader = vi.fn(
+  (data: Record<string, unknown>) =>
+    new PaymentDataSaleInfo(
+      'valorTerminal' in data
+        ? { provider: 'valorTerminal', typeCard: 'VISA', transactionId: 'T-1' }
+        : { provider: 'none' },
+    ),
 );
 
 describe('TOrderPriceType reading', () => {

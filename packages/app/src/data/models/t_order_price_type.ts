@@ -84,18 +84,24 @@ const cardFields = [
   ['paymentApprovalCode', 'payment_approval_code', 'approvalCode'],
   ['paymentBatchId', 'payment_batch_id', 'batchId'],
   ['paymentTerminalId', 'payment_terminal_id', 'terminalId'],
-  ['paymentCardNum', 'payment_card_num', 'cardNumber'],
-  ['paymentTypeCard', 'payment_type_card', 'cardType'],
+  ['paymentCardNum', 'payment_card_num', 'cardNum'],
+  ['paymentTypeCard', 'payment_type_card', 'typeCard'],
   ['paymentCardHolder', 'payment_card_holder', 'cardHolder'],
-  ['paymentRefNum', 'payment_ref_num', 'referenceNumber'],
-  ['paymentTransactionDt', 'payment_transaction_dt', 'transactionDate'],
+  ['paymentRefNum', 'payment_ref_num', 'refNum'],
+  ['paymentTransactionDt', 'payment_transaction_dt', 'transactionDt'],
 ] as const;
 
-function decodePaymentData(text: string): PaymentDataSaleInfo {
+/** A stored reply that does not read leaves the card columns empty instead of failing the order read. */
+function decodePaymentData(text: string): PaymentDataSaleInfo | null {
   const decoded = parseJson(text);
   if (!isJsonMap(decoded))
     throw new TypeError(`"payment_data": expected a JSON object, got ${describe(decoded)}`);
-  return recordEnvironment().readPaymentData(decoded);
+  try {
+    return recordEnvironment().readPaymentData(decoded);
+  } catch (error) {
+    recordEnvironment().logRuntime(error, 'TOrderPriceType', 'fromJson', { disableDialog: true });
+    return null;
+  }
 }
 
 /** One money movement of an order: a payment, a refund or a void (row of "t_order_price_type"). */
@@ -197,7 +203,7 @@ export class TOrderPriceType {
     if (init.paymentData !== null && init.paymentData !== undefined) {
       const answer = decodePaymentData(init.paymentData);
       for (const [member, key, field] of cardFields) {
-        if (json[key] === undefined || json[key] === null) init[member] = answer[field] ?? null;
+        if (json[key] === undefined || json[key] === null) init[member] = answer?.[field] ?? null;
       }
     }
     return new TOrderPriceType(textOf(json.id), init);

@@ -4,7 +4,11 @@
  */
 export const SystemChrome = {
   isImmersive(): boolean {
-    return typeof document !== 'undefined' && document.fullscreenElement !== null && document.fullscreenElement !== undefined;
+    return (
+      typeof document !== 'undefined' &&
+      document.fullscreenElement !== null &&
+      document.fullscreenElement !== undefined
+    );
   },
 
   enterImmersiveSticky(): void {

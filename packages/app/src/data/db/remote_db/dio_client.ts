@@ -283,7 +283,7 @@ export class DioClient {
         connectTimeout: options?.connectTimeout ?? connectTimeoutMs,
         sendTimeout: options?.sendTimeout ?? sendTimeoutMs,
         receiveTimeout: options?.receiveTimeout ?? receiveTimeoutMs,
-        signal: token.signal,
+        signal: options?.signal ? AbortSignal.any([token.signal, options.signal]) : token.signal,
       };
       const response = await this.send(request);
       const seconds = Math.floor((env.clock() - started) / 1000);

@@ -9,6 +9,8 @@ export interface Options {
   connectTimeout?: number;
   sendTimeout?: number;
   receiveTimeout?: number;
+  /** Cancels this request alone; a cancel of all requests still ends it too. */
+  signal?: AbortSignal;
 }
 
 /** One request as the interceptors see it. */

@@ -134,6 +134,11 @@ export class ServerPinger {
     this.startPinging();
   }
 
+  /** The general settings' slow-ping threshold; echoes slower than it count as unhealthy. */
+  setThreshold(ms: number): void {
+    this.threshold = ms;
+  }
+
   startPinging(): void {
     if (this.pinging) return;
     dataAccess().debugPrint(`Starting server pinger for ${this.host}`);

@@ -1,8 +1,7 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { OldUtils } from '../../../base/utils/old_utils';
-import type { PaymentDataSaleInfo } from '../payment_data_sale_info';
-import { readPaymentDataStub } from '../payment_data_sale_info';
+import { PaymentDataSaleInfo } from '../payment_data_sale_info';
 import type { JsonMap } from './json_read';
 
 /**
@@ -22,7 +21,7 @@ const defaults: RecordEnvironment = {
   logRuntime: (error, source, method, options) => {
     void ExceptionUtils.logRuntime(error, error instanceof Error ? error.stack : '', source, method, options);
   },
-  readPaymentData: readPaymentDataStub,
+  readPaymentData: (data) => PaymentDataSaleInfo.fromJson(data),
 };
 
 let current: RecordEnvironment = { ...defaults };

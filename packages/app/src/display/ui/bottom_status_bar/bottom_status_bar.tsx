@@ -4,7 +4,11 @@ import { DeviceUtils } from '../../../base/utils/device_utils';
 import { BottomStatus, BottomStatusBarStream } from './bottom_status_bar_stream';
 
 /** The banner at the bottom edge of the application frame. */
-export function BottomStatusBar({ stream = BottomStatusBarStream.instance }: { stream?: BottomStatusBarStream }) {
+export function BottomStatusBar({
+  stream = BottomStatusBarStream.instance,
+}: {
+  stream?: BottomStatusBarStream;
+}) {
   const [status, setStatus] = useState<BottomStatus | null>(null);
   useEffect(() => {
     const off = stream.init().listen(setStatus);
@@ -14,7 +18,7 @@ export function BottomStatusBar({ stream = BottomStatusBarStream.instance }: { s
     };
   }, [stream]);
   const device = DeviceUtils.instance;
-  if (!status || !status.content.visible || device.isCustomerDisplay || device.isCustomerScreenOpen) return null;
+  if (!status?.content.visible || device.isCustomerDisplay || device.isCustomerScreenOpen) return null;
   const color = status.textColor ?? '#ffffff';
   return (
     <div

@@ -12,11 +12,16 @@ export class BottomStatusContent {
   ) {}
 
   static _print(status: PrinterStatus, icon?: ReactNode): BottomStatusContent {
-    const quiet: readonly PrinterStatusType[] = ['success', 'printing', 'connect', 'addedPrintQueue', 'addingPrintQueue'];
+    const quiet: readonly PrinterStatusType[] = [
+      'success',
+      'printing',
+      'connect',
+      'addedPrintQueue',
+      'addingPrintQueue',
+    ];
     return new BottomStatusContent(status.text, icon, !quiet.includes(status.statusType));
   }
 }
-
 
 export class BottomStatus {
   constructor(
@@ -27,11 +32,21 @@ export class BottomStatus {
   ) {}
 
   static print(status: PrinterStatus): BottomStatus {
-    return new BottomStatus(BottomStatusContent._print(status, <MaterialIcon name="print" size={20} />), '#2196f3', '#ffffff', 5000);
+    return new BottomStatus(
+      BottomStatusContent._print(status, <MaterialIcon name="print" size={20} />),
+      '#2196f3',
+      '#ffffff',
+      5000,
+    );
   }
 
   static error(text: string): BottomStatus {
-    return new BottomStatus(new BottomStatusContent(text, <MaterialIcon name="error_outline" size={20} />, true), '#f44336', '#ffffff', 5000);
+    return new BottomStatus(
+      new BottomStatusContent(text, <MaterialIcon name="error_outline" size={20} />, true),
+      '#f44336',
+      '#ffffff',
+      5000,
+    );
   }
 
   /** Drawing it hides the banner. */
@@ -117,7 +132,8 @@ export class BottomStatusBarStream {
       }
       if (!live()) return;
       const text = status.content.text;
-      if (text !== undefined && syncStatusTexts.includes(text) && tablesExist && !status.content.visible) continue;
+      if (text !== undefined && syncStatusTexts.includes(text) && tablesExist && !status.content.visible)
+        continue;
       controller.listener?.(status);
       await wait(status.durationMs ?? defaultMs);
       if (!live()) return;
@@ -131,4 +147,3 @@ export class BottomStatusBarStream {
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const defaultTablesCheck = () => LocalDB.instance.isAllTableExists();
-

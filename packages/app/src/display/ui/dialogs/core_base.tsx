@@ -4,21 +4,22 @@ import {
   QuillonIcon,
   QuillonIconButton,
   QuillonIcons,
-  QuillonThemeScope,
   type QuillonThemeData,
+  QuillonThemeScope,
   type TextStyle,
   textStyleCss,
   useTheme,
 } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { AppBrightness } from '../../settings/ui_bloc';
-import { useModalSheet, showModalCustomBottomSheet } from '../sheet/modal_bottom_sheet';
+import { showModalCustomBottomSheet, useModalSheet } from '../sheet/modal_bottom_sheet';
+import { routerOf, type UiContext } from '../shell/ui_context';
 import { AppTheme, CustomTypography } from '../theme/app_theme';
 import { useUIState } from '../theme/app_theme_scope';
-import { routerOf, type UiContext } from '../shell/ui_context';
 import { CupertinoAlertDialog, useCupertinoDark } from './cupertino';
 
 export enum AlertTypes {
@@ -36,20 +37,47 @@ export const CoreColors = {
 export const CoreTextStyles = {
   iErrorContent: (theme: QuillonThemeData): TextStyle => theme.textTheme.bodyLarge,
   iInfoTitleBold: (theme: QuillonThemeData): TextStyle | undefined =>
-    theme.textTheme.titleMedium && { ...theme.textTheme.titleMedium, color: CoreColors.iInfo, fontWeight: 700 },
+    theme.textTheme.titleMedium && {
+      ...theme.textTheme.titleMedium,
+      color: CoreColors.iInfo,
+      fontWeight: 700,
+    },
   iErrorTitleBold: (theme: QuillonThemeData): TextStyle | undefined =>
     theme.textTheme.titleMedium && { ...theme.textTheme.titleMedium, color: 0xffe2100c, fontWeight: 700 },
 };
 
 /** The drag-bar strip at the top of sheets. */
-export function CustomBarIndicator({ onTap, backgroundColor }: { onTap?: () => void; backgroundColor?: string }) {
+export function CustomBarIndicator({
+  onTap,
+  backgroundColor,
+}: {
+  onTap?: () => void;
+  backgroundColor?: string;
+}) {
   return (
     <div
       data-testid="bar-indicator"
       onClick={onTap}
-      style={{ width: '100%', height: 20, background: backgroundColor ?? 'transparent', display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: '100%',
+        height: 20,
+        background: backgroundColor ?? 'transparent',
+        display: 'flex',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
-      <div style={{ width: 50, height: 8, margin: 8, marginTop: 6, borderRadius: 8, background: '#e5e5e5', flexShrink: 0 }} />
+      <div
+        style={{
+          width: 50,
+          height: 8,
+          margin: 8,
+          marginTop: 6,
+          borderRadius: 8,
+          background: '#e5e5e5',
+          flexShrink: 0,
+        }}
+      />
     </div>
   );
 }
@@ -75,13 +103,39 @@ export function CustomDialog({
       <div
         role="dialog"
         data-testid="custom-dialog"
-        style={{ background: backgroundColor ?? cssColor(theme.colorScheme.surface), borderRadius: 28, padding: 24, minWidth: 280, maxHeight: 'calc(100vh - 48px)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+        style={{
+          background: backgroundColor ?? cssColor(theme.colorScheme.surface),
+          borderRadius: 28,
+          padding: 24,
+          minWidth: 280,
+          maxHeight: 'calc(100vh - 48px)',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
       >
         {title !== '' && (
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-            <div style={{ ...textStyleCss(header), flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+            <div
+              style={{
+                ...textStyleCss(header),
+                flex: 1,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {title}
+            </div>
             {closeButton ? (
-              <QuillonIconButton type="standart" ariaLabel="Close" icon={<QuillonIcon glyph={QuillonIcons.close} />} onPressed={() => pop()} />
+              <QuillonIconButton
+                type="standart"
+                ariaLabel="Close"
+                icon={<QuillonIcon glyph={QuillonIcons.close} />}
+                onPressed={() => pop()}
+              />
             ) : (
               <span />
             )}
@@ -108,19 +162,44 @@ function AlertBody({
   const theme = useTheme();
   const { pop } = useRouteEntry();
   const dark = useCupertinoDark();
-  const titleStyle = alertType === AlertTypes.error ? CoreTextStyles.iErrorTitleBold(theme) : CoreTextStyles.iInfoTitleBold(theme);
+  const titleStyle =
+    alertType === AlertTypes.error
+      ? CoreTextStyles.iErrorTitleBold(theme)
+      : CoreTextStyles.iInfoTitleBold(theme);
   const shown = title ?? (alertType === AlertTypes.error ? l10n.statusError : l10n.orderListButtonsInfo);
   return (
     <CupertinoAlertDialog
       dark={dark}
-      title={<div data-testid="alert-title" style={{ ...textStyleCss(titleStyle), marginBottom: 8 }}>{shown}</div>}
-      content={<div data-testid="alert-content" style={textStyleCss({ ...CoreTextStyles.iErrorContent(theme), color: undefined })}>{message}</div>}
+      title={
+        <div data-testid="alert-title" style={{ ...textStyleCss(titleStyle), marginBottom: 8 }}>
+          {shown}
+        </div>
+      }
+      content={
+        <div
+          data-testid="alert-content"
+          style={textStyleCss({ ...CoreTextStyles.iErrorContent(theme), color: undefined })}
+        >
+          {message}
+        </div>
+      }
       actions={[{ label: 'Ok', testId: 'alert-ok', onPressed: onPressed ?? (() => pop()) }]}
     />
   );
 }
 
-function ExitConfirmation({ cancelLabel, confirmLabel, onConfirm }: { cancelLabel: string; confirmLabel: string; onConfirm: () => void }) {
+/** A fixed text, or one read from the texts in force when the dialog is built. */
+export type DialogLabel = string | ((l10n: AppLocalizations) => string);
+
+function ExitConfirmation({
+  cancelLabel,
+  confirmLabel,
+  onConfirm,
+}: {
+  cancelLabel: DialogLabel;
+  confirmLabel: DialogLabel;
+  onConfirm: () => void;
+}) {
   const l10n = useLocalization();
   const theme = useTheme();
   const { pop } = useRouteEntry();
@@ -130,10 +209,14 @@ function ExitConfirmation({ cancelLabel, confirmLabel, onConfirm }: { cancelLabe
       dark={dark}
       testId="exit-confirmation"
       title={<div style={{ marginBottom: 8 }}>{l10n.warningLabel}</div>}
-      content={<div style={textStyleCss({ ...CoreTextStyles.iErrorContent(theme), color: undefined })}>{l10n.exitApplicationMessage}</div>}
+      content={
+        <div style={textStyleCss({ ...CoreTextStyles.iErrorContent(theme), color: undefined })}>
+          {l10n.exitApplicationMessage}
+        </div>
+      }
       actions={[
-        { label: cancelLabel, onPressed: () => pop(), testId: 'exit-cancel' },
-        { label: confirmLabel, onPressed: onConfirm, testId: 'exit-confirm' },
+        { label: labelText(cancelLabel, l10n), onPressed: () => pop(), testId: 'exit-cancel' },
+        { label: labelText(confirmLabel, l10n), onPressed: onConfirm, testId: 'exit-confirm' },
       ]}
     />
   );
@@ -148,7 +231,15 @@ export interface CustomDialogOptions {
   primaryTextColor?: string;
 }
 
-function CustomDialogSheet({ message, title, options }: { message: string; title: string; options: CustomDialogOptions }) {
+function CustomDialogSheet({
+  message,
+  title,
+  options,
+}: {
+  message: string;
+  title: string;
+  options: CustomDialogOptions;
+}) {
   const l10n = useLocalization();
   const sheet = useModalSheet();
   const ui = useUIState();
@@ -177,16 +268,35 @@ function CustomDialogSheet({ message, title, options }: { message: string; title
     </QuillonFilledButton>,
   ];
   return (
-    <div data-testid="custom-dialog-sheet" style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 16px', minHeight: 0, color }}>
+    <div
+      data-testid="custom-dialog-sheet"
+      style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 16px', minHeight: 0, color }}
+    >
       <CustomBarIndicator onTap={close} />
-      <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'start', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', marginBottom: 8 }} data-testid="custom-dialog-title">
+      <div
+        style={{
+          fontSize: 20,
+          fontWeight: 700,
+          textAlign: 'start',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          marginBottom: 8,
+        }}
+        data-testid="custom-dialog-title"
+      >
         {title}
       </div>
-      <div style={{ fontSize: 14, overflowY: 'auto', flex: 1, minHeight: 0 }} data-testid="custom-dialog-message">
+      <div
+        style={{ fontSize: 14, overflowY: 'auto', flex: 1, minHeight: 0 }}
+        data-testid="custom-dialog-message"
+      >
         {message}
       </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
         {buttons.map((b, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the row's buttons are fixed for the sheet's life
           <div key={i} style={{ flex: 1, display: 'grid' }}>
             {b}
           </div>
@@ -196,6 +306,9 @@ function CustomDialogSheet({ message, title, options }: { message: string; title
   );
 }
 
+const labelText = (label: DialogLabel, l10n: AppLocalizations) =>
+  typeof label === 'string' ? label : label(l10n);
+
 const URL_PATTERN = /^(https?:\/\/)([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}(\/\S*)?$/;
 
 /** The standard ways of asking or telling the user something, from any screen. */
@@ -203,7 +316,11 @@ export const CoreBase = {
   iShowAlert(
     ctx: UiContext,
     message: string,
-    { alertType = AlertTypes.error, onPressed, title }: { alertType?: AlertTypes; onPressed?: () => void; title?: string } = {},
+    {
+      alertType = AlertTypes.error,
+      onPressed,
+      title,
+    }: { alertType?: AlertTypes; onPressed?: () => void; title?: string } = {},
   ): Promise<unknown> {
     return ContextExtensions.showNestedCupertinoDialog(
       routerOf(ctx),
@@ -212,7 +329,12 @@ export const CoreBase = {
     );
   },
 
-  iShowConfirmation(cancelLabel: string, ctx: UiContext, confirmLabel: string, onConfirm: () => void): Promise<unknown> {
+  iShowConfirmation(
+    cancelLabel: DialogLabel,
+    ctx: UiContext,
+    confirmLabel: DialogLabel,
+    onConfirm: () => void,
+  ): Promise<unknown> {
     return ContextExtensions.showNestedCupertinoDialog(
       routerOf(ctx),
       () => <ExitConfirmation cancelLabel={cancelLabel} confirmLabel={confirmLabel} onConfirm={onConfirm} />,
@@ -221,7 +343,12 @@ export const CoreBase = {
   },
 
   /** Every built-in way of closing resolves with no value; callers use `onPrimaryPressed`. */
-  showCustomDialog(message: string, title: string, ctx: UiContext, options: CustomDialogOptions = {}): Promise<boolean | undefined> {
+  showCustomDialog(
+    message: string,
+    title: string,
+    ctx: UiContext,
+    options: CustomDialogOptions = {},
+  ): Promise<boolean | undefined> {
     return showModalCustomBottomSheet<boolean>(routerOf(ctx), () => (
       <CustomDialogSheet message={message} title={title} options={options} />
     ));

@@ -43,14 +43,27 @@ export function CupertinoAlertDialog({
       role="alertdialog"
       data-testid={testId}
       data-brightness={dark ? 'dark' : 'light'}
-      style={{ width: 270, borderRadius: 14, background: p.bg, color: p.fg, overflow: 'hidden', textAlign: 'center' }}
+      style={{
+        width: 270,
+        borderRadius: 14,
+        background: p.bg,
+        color: p.fg,
+        overflow: 'hidden',
+        textAlign: 'center',
+      }}
     >
       <div style={{ padding: '19px 16px', fontSize: 13 }}>
         {title !== undefined && <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>}
         {content !== undefined && <div style={{ marginTop: 4 }}>{content}</div>}
       </div>
       {actions.length > 0 && (
-        <div style={{ display: 'flex', flexDirection: row ? 'row' : 'column', borderTop: `0.5px solid ${p.line}` }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: row ? 'row' : 'column',
+            borderTop: `0.5px solid ${p.line}`,
+          }}
+        >
           {actions.map((a, i) => {
             const style: CSSProperties = {
               flex: 1,
@@ -65,7 +78,13 @@ export function CupertinoAlertDialog({
               cursor: 'pointer',
             };
             return (
-              <button key={i} type="button" style={style} data-testid={a.testId} onClick={a.onPressed}>
+              <button
+                key={a.testId ?? String(a.label)}
+                type="button"
+                style={style}
+                data-testid={a.testId}
+                onClick={a.onPressed}
+              >
                 {a.label}
               </button>
             );
@@ -89,9 +108,12 @@ export function CupertinoActionSheet({
   const p = palette(dark);
   return (
     <div data-testid="cupertino-action-sheet" style={{ width: 'min(100vw - 16px, 450px)', margin: 8 }}>
-      <div style={{ borderRadius: 14, background: p.bg, color: p.fg, overflow: 'hidden', textAlign: 'center' }}>
+      <div
+        style={{ borderRadius: 14, background: p.bg, color: p.fg, overflow: 'hidden', textAlign: 'center' }}
+      >
         <div style={{ padding: 12, fontSize: 13, color: dark ? '#aaa' : '#666' }}>{title}</div>
         {actions.map((a, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of actions, built once per sheet
           <div key={i} style={{ borderTop: `0.5px solid ${p.line}` }}>
             {a}
           </div>

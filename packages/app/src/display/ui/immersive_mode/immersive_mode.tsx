@@ -1,26 +1,49 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
-import { sharedDB } from '../../../base/di/get_it';
+import { getIt, sharedDB } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { debugPrint } from '../../../base/utils/debug_print';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { generalSettings } from '../../../core/settings/app_settings_scope';
-import { SystemChrome } from '../../../platform/system_chrome/system_chrome';
+import { useMaybeRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { useRouter } from '../../../platform/router/router_view';
-import { getIt } from '../../../base/di/get_it';
+import { SystemChrome } from '../../../platform/system_chrome/system_chrome';
 import { UIBloc } from '../../settings/ui_bloc';
 
 /** Screens on which the inactivity log-out never acts. */
 export const inactivityExemptRoutes: readonly string[] = [
-  'AuthenticationRoute', 'MainWrapperRoute', 'KioskRoute', 'PriceCheckerRoute', 'KitchenRoute',
-  'OrderReadyRoute', 'ItemsDashboardRoute', 'AddItemRoute', 'CategoriesDashboardRoute',
-  'CategoriesWrapperRoute', 'AddCategoryRoute', 'ModifiersDashboardRoute', 'AddEditModifierGroupRoute',
-  'CustomerRoute', 'TipsDashboardRoute', 'AddEditTipsRoute', 'EmployeesDashboardRoute',
-  'AddEditEmployeeRoute', 'SalesPointsDashboardRoute', 'AddEditSalesPointRoute', 'SettingsRoute',
-  'ItemSelectionRoute', 'CategoriesSelectionRoute', 'InventoryWrapperRoute', 'ModifiersGroupSelectionRoute',
-  'MenuRotationDashboardRoute', 'AddMenuRotationRoute', 'ScheduleSelectionRoute', 'AddScheduleRoute',
-  'MiniAppRoute', 'ReportsRoute', 'TerminalRoute',
+  'AuthenticationRoute',
+  'MainWrapperRoute',
+  'KioskRoute',
+  'PriceCheckerRoute',
+  'KitchenRoute',
+  'OrderReadyRoute',
+  'ItemsDashboardRoute',
+  'AddItemRoute',
+  'CategoriesDashboardRoute',
+  'CategoriesWrapperRoute',
+  'AddCategoryRoute',
+  'ModifiersDashboardRoute',
+  'AddEditModifierGroupRoute',
+  'CustomerRoute',
+  'TipsDashboardRoute',
+  'AddEditTipsRoute',
+  'EmployeesDashboardRoute',
+  'AddEditEmployeeRoute',
+  'SalesPointsDashboardRoute',
+  'AddEditSalesPointRoute',
+  'SettingsRoute',
+  'ItemSelectionRoute',
+  'CategoriesSelectionRoute',
+  'InventoryWrapperRoute',
+  'ModifiersGroupSelectionRoute',
+  'MenuRotationDashboardRoute',
+  'AddMenuRotationRoute',
+  'ScheduleSelectionRoute',
+  'AddScheduleRoute',
+  'MiniAppRoute',
+  'ReportsRoute',
+  'TerminalRoute',
 ];
 
 type KeyHandler = (event: { type: string; key: string }) => void;
@@ -118,7 +141,10 @@ export class InactivityWatch {
 }
 
 /** What the running application gives the watch. */
-export function appImmersiveEnvironment(router: StackRouter, timeoutSeconds: () => number): ImmersiveEnvironment {
+export function appImmersiveEnvironment(
+  router: StackRouter,
+  timeoutSeconds: () => number,
+): ImmersiveEnvironment {
   return {
     timeoutSeconds,
     showTapBar: () => getIt.get(UIBloc).state.showTapBar,
@@ -136,16 +162,29 @@ export function appImmersiveEnvironment(router: StackRouter, timeoutSeconds: () 
   };
 }
 
+function routerOrFail(router: StackRouter | null): StackRouter {
+  if (!router) throw new TypeError('ImmersiveMode needs a stack above it');
+  return router;
+}
+
 /** Keeps the system bars hidden and sends an idle device back to the PIN screen. */
-export function ImmersiveMode({ children, environment }: { children?: ReactNode; environment?: ImmersiveEnvironment }) {
-  const router = useRouter();
-  const general = generalSettings();
+export function ImmersiveMode({
+  children,
+  environment,
+}: {
+  children?: ReactNode;
+  environment?: ImmersiveEnvironment;
+}) {
+  const router = useMaybeRouter();
+  // A given environment stands for the settings scope (tests, the chrome harness).
+  const general = environment ? null : generalSettings();
   const settingsRef = useRef(general);
   settingsRef.current = general;
   const watch = useRef<InactivityWatch | null>(null);
   if (!watch.current) {
     watch.current = new InactivityWatch(
-      environment ?? appImmersiveEnvironment(router, () => settingsRef.current.inactivityTimer.value),
+      environment ??
+        appImmersiveEnvironment(routerOrFail(router), () => settingsRef.current?.inactivityTimer.value ?? 0),
     );
   }
   useEffect(() => {

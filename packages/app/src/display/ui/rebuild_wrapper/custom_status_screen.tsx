@@ -2,11 +2,11 @@ import { MaterialIcon, QuillonAppBar, QuillonThemeScope } from '@pos/ui-kit';
 import { format } from 'date-fns';
 import { type ReactNode, useEffect, useState } from 'react';
 import '../shell/chrome.css';
+import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
-import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import { AppTheme } from '../theme/app_theme';
 import { useUIState } from '../theme/app_theme_scope';
 import { ZerithProgressIndicator } from './zerith_progress_indicator';
@@ -18,9 +18,16 @@ export enum CustomStatusType {
   warning = 'CustomStatusType.warning',
 }
 
-const looks: Record<CustomStatusType, { title: (l: AppLocalizations) => string; icon: string; color: string }> = {
+const looks: Record<
+  CustomStatusType,
+  { title: (l: AppLocalizations) => string; icon: string; color: string }
+> = {
   [CustomStatusType.inProgress]: { title: (l) => l.statusLoading, icon: 'cached', color: '#ff9800' },
-  [CustomStatusType.success]: { title: (l) => l.statusSuccess, icon: 'check_circle_outline', color: '#4caf50' },
+  [CustomStatusType.success]: {
+    title: (l) => l.statusSuccess,
+    icon: 'check_circle_outline',
+    color: '#4caf50',
+  },
   [CustomStatusType.failure]: { title: (l) => l.statusFailure, icon: 'error_outline', color: '#f44336' },
   [CustomStatusType.warning]: { title: (l) => l.statusFailure, icon: 'warning_amber', color: '#ff9800' },
 };
@@ -30,12 +37,31 @@ export const backButtonDelayMs = 3000;
 /** The corvel loading indicator. */
 export function CorvelIndicator() {
   return (
-    <div role="progressbar" data-testid="corvel-indicator" style={{ width: 48, height: 48, border: '4px solid #ffffff55', borderTopColor: '#fff', borderRadius: '50%', animation: 'q-spin 1s linear infinite' }} />
+    <div
+      role="progressbar"
+      data-testid="corvel-indicator"
+      style={{
+        width: 48,
+        height: 48,
+        border: '4px solid #ffffff55',
+        borderTopColor: '#fff',
+        borderRadius: '50%',
+        animation: 'q-spin 1s linear infinite',
+      }}
+    />
   );
 }
 
 /** The outcome of a long operation, with a back button after a short delay. */
-export function CustomStatusScreen({ status, data, onBackTap }: { status: CustomStatusType; data: string; onBackTap?: () => void }) {
+export function CustomStatusScreen({
+  status,
+  data,
+  onBackTap,
+}: {
+  status: CustomStatusType;
+  data: string;
+  onBackTap?: () => void;
+}) {
   const ui = useUIState();
   const l10n = useLocalization();
   const router = useRouter();
@@ -55,7 +81,11 @@ export function CustomStatusScreen({ status, data, onBackTap }: { status: Custom
         <div data-testid="status-title" style={{ fontSize: 18, fontWeight: 700, lineHeight: 1 }}>
           {look.title(l10n)}
         </div>
-        <span data-testid="status-icon" data-icon={look.icon} style={{ color: look.color, display: 'inline-flex' }}>
+        <span
+          data-testid="status-icon"
+          data-icon={look.icon}
+          style={{ color: look.color, display: 'inline-flex' }}
+        >
           <MaterialIcon name={look.icon} size={64} />
         </span>
         {corvel && status === CustomStatusType.failure && (
@@ -85,9 +115,21 @@ export function CustomStatusScreen({ status, data, onBackTap }: { status: Custom
     );
   }
   return (
-    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <QuillonAppBar title={l10n.statusTitle} centerTitle automaticallyImplyLeading={false} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding:
+            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        }}
+      >
         <div style={{ maxWidth: 450, width: '100%', display: 'flex', justifyContent: 'center' }}>{body}</div>
       </div>
     </QuillonThemeScope>

@@ -11,6 +11,7 @@ export const busyTimeoutMs = 35_000;
 /** The page or dialog this is shown in, or none outside a stack. */
 function useOptionalRouteEntry() {
   try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: always called; only its throw outside a stack is caught
     return useRouteEntry().entry;
   } catch {
     return null;
@@ -57,6 +58,7 @@ export function QuillonCircularProgressIndicatorWrapper({
     }, busyTimeoutMs);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restart reads what it needs through refs
   useEffect(() => {
     mounted.current = true;
     let last: string | null = null;
@@ -79,7 +81,16 @@ export function QuillonCircularProgressIndicatorWrapper({
 
   return (
     <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
-      <div data-testid="busy-indicator" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div
+        data-testid="busy-indicator"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+        }}
+      >
         <QuillonCircularLoadingIndicator label={message} size={107} />
         <span data-testid="busy-label" style={{ ...themeText('bodyMedium'), color: schemeColor('outline') }}>
           {label}

@@ -19,7 +19,11 @@ export function RefreshPopPrevention<T>({
   onPopInvoked?: (didPop: boolean, result?: T) => void;
 }) {
   return (
-    <div data-can-pop={canPop} data-has-pop-callback={onPopInvoked !== undefined} style={{ display: 'contents' }}>
+    <div
+      data-can-pop={canPop}
+      data-has-pop-callback={onPopInvoked !== undefined}
+      style={{ display: 'contents' }}
+    >
       <RefreshPopPreventionWidget>{children}</RefreshPopPreventionWidget>
     </div>
   );

@@ -6,8 +6,29 @@ export function ZerithProgressIndicator() {
   const { w } = useScreenScale();
   const r = w(30);
   return (
-    <div data-testid="zerith-progress" style={{ position: 'absolute', inset: 0, background: '#080808', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(200) }}>
-      <div role="progressbar" style={{ width: r * 2, height: r * 2, borderRadius: '50%', border: `${Math.max(2, r / 6)}px solid #ffffff33`, borderTopColor: '#fff', animation: 'q-spin 1s linear infinite' }} />
+    <div
+      data-testid="zerith-progress"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#080808',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: w(200),
+      }}
+    >
+      <div
+        role="progressbar"
+        style={{
+          width: r * 2,
+          height: r * 2,
+          borderRadius: '50%',
+          border: `${Math.max(2, r / 6)}px solid #ffffff33`,
+          borderTopColor: '#fff',
+          animation: 'q-spin 1s linear infinite',
+        }}
+      />
     </div>
   );
 }

@@ -4,8 +4,7 @@ export const minFlingVelocity = 700;
 export const dragThreshold = 18;
 
 export type DragEnd =
-  | { readonly closing: true; readonly flingVelocity: number | null }
-  | { readonly closing: false };
+  { readonly closing: true; readonly flingVelocity: number | null } | { readonly closing: false };
 
 /**
  * What a release does: a fast downward flick closes from anywhere; otherwise the position

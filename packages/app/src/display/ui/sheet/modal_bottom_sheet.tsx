@@ -87,8 +87,8 @@ function ModalBottomSheetPage({ builder, controller: given }: Props) {
     if (!d) return;
     if (!d.started) {
       if (Math.abs(e.clientY - d.y) < dragThreshold) return;
+      // The movement within the threshold counts too: the sheet stays under the finger.
       d.started = true;
-      d.y = e.clientY;
       setDragged(true);
       setCurve(linear);
     }
@@ -174,8 +174,11 @@ export function showModalCustomBottomSheet<T>(
   builder: () => ReactNode,
   options: { controller?: AnimationController } = {},
 ): Promise<T | undefined> {
-  return router.pushDialog<T>(() => <ModalBottomSheetPage builder={builder} controller={options.controller} />, {
-    barrierDismissible: false,
-    barrierColor: 'transparent',
-  });
+  return router.pushDialog<T>(
+    () => <ModalBottomSheetPage builder={builder} controller={options.controller} />,
+    {
+      barrierDismissible: false,
+      barrierColor: 'transparent',
+    },
+  );
 }

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { MessengerContext } from './ui_context';
+import { MessengerContext, type UiContext } from './ui_context';
 
 export type SnackBarClosedReason = 'timeout' | 'action' | 'swipe' | 'hide' | 'remove';
 
@@ -153,7 +153,13 @@ function SnackBarView({ messenger, handle }: { messenger: ScaffoldMessengerHandl
       {bar.action && (
         <button
           type="button"
-          style={{ background: 'none', border: 0, color: bar.action.textColor ?? '#90caf9', fontWeight: 600, cursor: 'pointer' }}
+          style={{
+            background: 'none',
+            border: 0,
+            color: bar.action.textColor ?? '#90caf9',
+            fontWeight: 600,
+            cursor: 'pointer',
+          }}
           onClick={() => {
             bar.action?.onPressed();
             messenger.hideCurrentSnackBar('action');
@@ -187,4 +193,16 @@ export function ScaffoldMessenger({ children }: { children?: ReactNode }) {
       </div>
     </MessengerContext.Provider>
   );
+}
+
+/** A context for senders without a screen: the page frame shown last. */
+export function liveUiContext(): UiContext {
+  const messenger = liveMessenger();
+  return {
+    router: null,
+    messenger,
+    get mounted() {
+      return messenger?.mounted ?? false;
+    },
+  };
 }

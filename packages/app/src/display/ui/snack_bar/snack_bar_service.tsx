@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { DetailsRoute } from '../../../base/router/route_pages';
 import { SnackBarType } from '../../../components/chrome/layout_constants';
 import { useMaybeRouter } from '../../../platform/router/router_view';
-import type { SnackBar } from '../shell/scaffold_messenger';
+import { liveUiContext, type SnackBar } from '../shell/scaffold_messenger';
 import type { UiContext } from '../shell/ui_context';
 
 export { SnackBarType };
@@ -36,7 +36,12 @@ export class SnackBarService {
   showSimpleSnackBar(context: UiContext, details: string, message: string, time: string): void {
     this.showSnackBar(
       context,
-      simpleSnackBar(message, SnackBarType.error, { details, displayDismiss: true, durationMs: 3000, timeOccurred: time }),
+      simpleSnackBar(message, SnackBarType.error, {
+        details,
+        displayDismiss: true,
+        durationMs: 3000,
+        timeOccurred: time,
+      }),
     );
   }
 
@@ -85,7 +90,12 @@ function DetailsAction({ label, details, message }: { label: string; details: st
 }
 
 /** The text of a simple bar; an error bar ends with the moment it happened. */
-export function simpleSnackBarText(message: string, type: SnackBarType, timeOccurred?: string, now = new Date()): string {
+export function simpleSnackBarText(
+  message: string,
+  type: SnackBarType,
+  timeOccurred?: string,
+  now = new Date(),
+): string {
   if (type !== SnackBarType.error) return message;
   return `${message}\nTime: ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
 }
@@ -111,10 +121,22 @@ export function simpleSnackBar(
         <span style={{ color: icon.color, marginRight: 10, display: 'inline-flex' }}>
           <MaterialIcon name={icon.name} size={16} />
         </span>
-        <span data-testid="snack-text" style={{ whiteSpace: 'pre-line', flex: 1, display: '-webkit-box', WebkitLineClamp: 30, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span
+          data-testid="snack-text"
+          style={{
+            whiteSpace: 'pre-line',
+            flex: 1,
+            display: '-webkit-box',
+            WebkitLineClamp: 30,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {simpleSnackBarText(message, type, timeOccurred)}
         </span>
-        {details !== '' && <DetailsAction label={displayDismiss ? 'Details' : ''} details={details} message={message} />}
+        {details !== '' && (
+          <DetailsAction label={displayDismiss ? 'Details' : ''} details={details} message={message} />
+        )}
       </div>
     ),
     action: { label: displayDismiss ? 'Dismiss' : '', onPressed: () => {}, textColor: '#000000' },
@@ -122,7 +144,10 @@ export function simpleSnackBar(
 }
 
 /** A pale red error bar of fixed width. */
-export function CustomSnackBar(message: string, { durationMs = 1000 }: { durationMs?: number } = {}): SnackBar {
+export function CustomSnackBar(
+  message: string,
+  { durationMs = 1000 }: { durationMs?: number } = {},
+): SnackBar {
   return {
     testId: 'custom-snack-bar',
     width: 450,
@@ -136,4 +161,9 @@ export function CustomSnackBar(message: string, { durationMs = 1000 }: { duratio
       </span>
     ),
   };
+}
+
+/** The error logger's bar on the page frame shown last. */
+export function showErrorSnackBarOnLivePage(snack: { message: string; details: string; time: string }): void {
+  SnackBarService.instance.showSimpleSnackBar(liveUiContext(), snack.details, snack.message, snack.time);
 }

@@ -8,12 +8,19 @@ export const ShowToast = {
     ctx: UiContext,
     theme: QuillonThemeData,
     message: string,
-    { backgroundColor, durationMs = 4000, textColor }: { backgroundColor?: string; durationMs?: number; textColor?: string } = {},
+    {
+      backgroundColor,
+      durationMs = 4000,
+      textColor,
+    }: { backgroundColor?: string; durationMs?: number; textColor?: string } = {},
   ): void {
     const messenger = ctx.messenger;
     if (!messenger) return;
     messenger.clearSnackBars();
-    const scheme = theme.colorScheme as QuillonThemeData['colorScheme'] & { tertiary?: number; onTertiary?: number };
+    const scheme = theme.colorScheme as QuillonThemeData['colorScheme'] & {
+      tertiary?: number;
+      onTertiary?: number;
+    };
     const bg = backgroundColor ?? cssColor(scheme.tertiary ?? scheme.secondary);
     const fg = textColor ?? cssColor(scheme.onTertiary ?? scheme.onSecondary);
     messenger.showSnackBar({
@@ -26,7 +33,18 @@ export const ShowToast = {
       durationMs,
       content: (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <div style={{ background: bg, color: fg, borderRadius: 100, padding: '8px 16px', fontSize: 16, textAlign: 'center' }}>{message}</div>
+          <div
+            style={{
+              background: bg,
+              color: fg,
+              borderRadius: 100,
+              padding: '8px 16px',
+              fontSize: 16,
+              textAlign: 'center',
+            }}
+          >
+            {message}
+          </div>
         </div>
       ),
     });
@@ -42,7 +60,15 @@ export const VandleSnackBar = {
   show(
     ctx: UiContext,
     message: string,
-    { durationMs = 2000, margin, screenWidth = window.innerWidth }: { durationMs?: number; margin?: { left?: number; right?: number; bottom?: number }; screenWidth?: number } = {},
+    {
+      durationMs = 2000,
+      margin,
+      screenWidth = window.innerWidth,
+    }: {
+      durationMs?: number;
+      margin?: { left?: number; right?: number; bottom?: number };
+      screenWidth?: number;
+    } = {},
   ): void {
     const messenger = ctx.messenger;
     if (!messenger) return;
@@ -60,7 +86,11 @@ export const VandleSnackBar = {
     ctx: UiContext,
     message: string,
     line: TOrder | null,
-    { durationMs = 800, undo, bottomMargin = 180 }: { durationMs?: number; undo?: OrderLineUndo; bottomMargin?: number } = {},
+    {
+      durationMs = 800,
+      undo,
+      bottomMargin = 180,
+    }: { durationMs?: number; undo?: OrderLineUndo; bottomMargin?: number } = {},
   ): void {
     const messenger = ctx.messenger;
     if (!messenger) return;
@@ -72,7 +102,13 @@ export const VandleSnackBar = {
       margin: { bottom: bottomMargin },
       content: <span style={{ color: '#000', fontSize: 16 }}>{message}</span>,
       ...(line && undo
-        ? { action: { label: 'UNDO', textColor: '#2196f3', onPressed: () => undo.decrementLine(line, line.quantity) } }
+        ? {
+            action: {
+              label: 'UNDO',
+              textColor: '#2196f3',
+              onPressed: () => undo.decrementLine(line, line.quantity),
+            },
+          }
         : {}),
     });
   },

@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { textStyleCss, useTheme } from '@pos/ui-kit';
+import { useSyncExternalStore } from 'react';
 import { ContextExtensions } from '../../../base/extensions/context_extensions';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { exitApplication } from '../../../platform/app_exit/app_exit';
 import { useRouteEntry } from '../../../platform/router/router_view';
@@ -10,7 +9,13 @@ import { routerOf, type UiContext } from '../shell/ui_context';
 
 let updateAlertShowing = false;
 
-const frame = { background: 'var(--md-surface, #fff)', color: 'var(--md-on-surface, #000)', borderRadius: 28, padding: 24, width: 320 };
+const frame = {
+  background: 'var(--md-surface, #fff)',
+  color: 'var(--md-on-surface, #000)',
+  borderRadius: 28,
+  padding: 24,
+  width: 320,
+};
 
 function UpdateInstalledDialog({ ctx }: { ctx: UiContext }) {
   const l10n = useLocalization();
@@ -25,7 +30,11 @@ function UpdateInstalledDialog({ ctx }: { ctx: UiContext }) {
         <button type="button" style={{ ...title, background: 'none', border: 0 }} onClick={() => pop()}>
           OK
         </button>
-        <button type="button" style={{ ...title, background: 'none', border: 0 }} onClick={() => void closeApp(ctx)}>
+        <button
+          type="button"
+          style={{ ...title, background: 'none', border: 0 }}
+          onClick={() => void closeApp(ctx)}
+        >
           {l10n.exitApplicationLabel}
         </button>
       </div>
@@ -71,13 +80,17 @@ export const appClosedNotice = { listeners: new Set<() => void>(), closed: false
 
 /** Asks for confirmation, then asks the host to end the application. */
 export function closeApp(ctx: UiContext): Promise<unknown> {
-  const l10n = currentAppLocalizations();
-  return CoreBase.iShowConfirmation(l10n.commonDialogCancel, ctx, l10n.orderOrderCheckoutScreenButtonsClose, () => {
-    void exitApplication().finally(() => {
-      appClosedNotice.closed = true;
-      for (const listener of appClosedNotice.listeners) listener();
-    });
-  });
+  return CoreBase.iShowConfirmation(
+    (l10n) => l10n.commonDialogCancel,
+    ctx,
+    (l10n) => l10n.orderOrderCheckoutScreenButtonsClose,
+    () => {
+      void exitApplication().finally(() => {
+        appClosedNotice.closed = true;
+        for (const listener of appClosedNotice.listeners) listener();
+      });
+    },
+  );
 }
 
 /** Covers the page once the application has been closed. */
@@ -91,7 +104,21 @@ export function AppClosedOverlay() {
   );
   if (!closed) return null;
   return (
-    <div role="status" data-testid="app-closed" style={{ position: 'fixed', inset: 0, zIndex: 100, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}>
+    <div
+      role="status"
+      data-testid="app-closed"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 100,
+        background: '#000',
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 20,
+      }}
+    >
       The application was closed.
     </div>
   );

@@ -1,11 +1,11 @@
 import {
   kitColor,
+  kitText,
   MaterialIcon,
   QuillonTheme,
   QuillonThemeScope,
   schemeColor,
   themeText,
-  kitText,
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
@@ -23,7 +23,8 @@ import { useUiContext } from '../shell/ui_context';
 import { useUIState } from '../theme/app_theme_scope';
 import { SyncStatusService, SyncStatusType } from './sync_status_service';
 
-const useFlag = <T,>(n: { subscribe(l: () => void): () => void; value: T }) => useSyncExternalStore(n.subscribe, () => n.value);
+const useFlag = <T,>(n: { subscribe(l: () => void): () => void; value: T }) =>
+  useSyncExternalStore(n.subscribe, () => n.value);
 
 /** The clock: local time every 5 seconds, empty until the first tick. */
 export function StatusBarCurrentTime() {
@@ -33,7 +34,15 @@ export function StatusBarCurrentTime() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <span data-testid="status-clock" style={{ ...themeText('titleSmall'), color: schemeColor('onSurface'), padding: '0 8px', whiteSpace: 'nowrap' }}>
+    <span
+      data-testid="status-clock"
+      style={{
+        ...themeText('titleSmall'),
+        color: schemeColor('onSurface'),
+        padding: '0 8px',
+        whiteSpace: 'nowrap',
+      }}
+    >
       {text}
     </span>
   );
@@ -64,29 +73,63 @@ export function StatusBarBuildVersion() {
       testId: 'copied-snack-bar',
       durationMs: 4000,
       content: (
-        <span style={{ ...themeText('titleSmall'), color: kitEdition ? kitColor('surface') : kitColor('onSurface') }}>
+        <span
+          style={{
+            ...themeText('titleSmall'),
+            color: kitEdition ? kitColor('surface') : kitColor('onSurface'),
+          }}
+        >
           {l10n.copiedToClipboard}
         </span>
       ),
     });
   };
   return (
-    <button type="button" data-testid="status-version" onClick={() => void onTap()} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+    <button
+      type="button"
+      data-testid="status-version"
+      onClick={() => void onTap()}
+      style={{
+        background: 'none',
+        border: 0,
+        padding: 0,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        whiteSpace: 'nowrap',
+      }}
+    >
       <span style={{ ...themeText('titleSmall'), color: schemeColor('onSurface') }}>Tavrix</span>
       <span style={{ width: 8 }} />
-      <span data-testid="status-version-text" style={{ ...kitText('titleSmallLight'), color: schemeColor('secondary') }}>
+      <span
+        data-testid="status-version-text"
+        style={{ ...kitText('titleSmallLight'), color: schemeColor('secondary') }}
+      >
         {version}
       </span>
     </button>
   );
 }
 
-const badgeText: CSSProperties = { ...kitText('titleSmallLight'), color: schemeColor('secondary'), lineHeight: 0, whiteSpace: 'nowrap' };
+const badgeText: CSSProperties = {
+  ...kitText('titleSmallLight'),
+  color: schemeColor('secondary'),
+  lineHeight: 0,
+  whiteSpace: 'nowrap',
+};
 const glyph = (code: number, color: string, size = 16) => (
-  <span style={{ fontFamily: 'Tavrixicon', fontSize: size, color, lineHeight: 1 }}>{String.fromCodePoint(code)}</span>
+  <span style={{ fontFamily: 'Tavrixicon', fontSize: size, color, lineHeight: 1 }}>
+    {String.fromCodePoint(code)}
+  </span>
 );
 
-export function QuillonStatusBarConnectionState({ isCompact, pinger = ServerPinger.instance }: { isCompact: boolean; pinger?: ServerPinger }) {
+export function QuillonStatusBarConnectionState({
+  isCompact,
+  pinger = ServerPinger.instance,
+}: {
+  isCompact: boolean;
+  pinger?: ServerPinger;
+}) {
   const [ms, setMs] = useState<number | null>(null);
   useEffect(() => pinger.stream?.listen((s) => setMs((prev) => (prev === s.ms ? prev : s.ms))), [pinger]);
   if (ms === null) return null;
@@ -134,7 +177,11 @@ export function QuillonStatusBarRestart({ isCompact }: { isCompact: boolean }) {
 }
 
 /** Spins (is drawn) while a synchronisation runs. */
-export function QuillonStatusSyncBadge({ service = SyncStatusService.instance }: { service?: SyncStatusService }) {
+export function QuillonStatusSyncBadge({
+  service = SyncStatusService.instance,
+}: {
+  service?: SyncStatusService;
+}) {
   const [spinning, setSpinning] = useState(false);
   useEffect(() => {
     const off = service.init().listen((s) => setSpinning(s.type !== SyncStatusType.syncCompleted));
@@ -144,13 +191,23 @@ export function QuillonStatusSyncBadge({ service = SyncStatusService.instance }:
     };
   }, [service]);
   return (
-    <span data-testid="badge-sync" data-spinning={spinning} style={{ color: spinning ? kitColor('primary') : 'transparent', display: 'inline-flex' }}>
+    <span
+      data-testid="badge-sync"
+      data-spinning={spinning}
+      style={{ color: spinning ? kitColor('primary') : 'transparent', display: 'inline-flex' }}
+    >
       <MaterialIcon name="sync" size={22} />
     </span>
   );
 }
 
-export function QuillonStatusBarBadges({ width, pinger = ServerPinger.instance }: { width: number; pinger?: ServerPinger }) {
+export function QuillonStatusBarBadges({
+  width,
+  pinger = ServerPinger.instance,
+}: {
+  width: number;
+  pinger?: ServerPinger;
+}) {
   const ui = useUIState();
   const slow = useFlag(pinger.slowConnection);
   const message = useFlag(StatusNotifier);
@@ -172,7 +229,9 @@ export function QuillonStatusBarBadges({ width, pinger = ServerPinger.instance }
       }}
     >
       {slow && <QuillonStatusBarConnectionState isCompact={isCompact} pinger={pinger} />}
-      {hasSocketError && ui.status === UIBlocStatus.completed && <QuillonStatusBarSocket isCompact={isCompact} />}
+      {hasSocketError && ui.status === UIBlocStatus.completed && (
+        <QuillonStatusBarSocket isCompact={isCompact} />
+      )}
       {restart && <QuillonStatusBarRestart isCompact={isCompact} />}
       <QuillonStatusSyncBadge />
     </div>
@@ -187,9 +246,27 @@ export function QuillonStatusBar({ pinger = ServerPinger.instance }: { pinger?: 
   const theme = QuillonTheme.fromBrightness(ui.appBrightness === AppBrightness.light ? 'light' : 'dark');
   return (
     <QuillonThemeScope theme={theme}>
-      <div data-testid="status-bar" style={{ height: 32, display: 'flex', alignItems: 'center', background: schemeColor('surface'), overflow: 'hidden' }}>
+      <div
+        data-testid="status-bar"
+        style={{
+          height: 32,
+          display: 'flex',
+          alignItems: 'center',
+          background: schemeColor('surface'),
+          overflow: 'hidden',
+        }}
+      >
         {size.width >= 375 && <StatusBarCurrentTime />}
-        <div style={{ flex: 1, overflow: 'hidden', display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}>
+        <div
+          style={{
+            flex: 1,
+            overflow: 'hidden',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            minWidth: 0,
+          }}
+        >
           <StatusBarBuildVersion />
           <span style={{ width: 3 }} />
           {isServer && (

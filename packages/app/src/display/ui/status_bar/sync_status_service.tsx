@@ -1,5 +1,9 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { BottomStatus, BottomStatusBarStream, BottomStatusContent } from '../bottom_status_bar/bottom_status_bar_stream';
+import {
+  BottomStatus,
+  BottomStatusBarStream,
+  BottomStatusContent,
+} from '../bottom_status_bar/bottom_status_bar_stream';
 
 export enum SyncStatusType {
   syncInProgress = 'SyncStatusType.syncInProgress',
@@ -23,7 +27,11 @@ export const syncStatusTypeText: Record<SyncStatusType, string> = {
 export class SyncStatus {
   constructor(
     readonly type: SyncStatusType,
-    { uploaded = false, count = '', display = false }: { uploaded?: boolean; count?: string; display?: boolean } = {},
+    {
+      uploaded = false,
+      count = '',
+      display = false,
+    }: { uploaded?: boolean; count?: string; display?: boolean } = {},
   ) {
     this.uploaded = uploaded;
     this.count = count;
@@ -38,7 +46,8 @@ export class SyncStatus {
   toString(): string {
     const text = syncStatusTypeText[this.type];
     if (this.type === SyncStatusType.syncCompleted) return this.uploaded ? 'Data upload complete' : text;
-    if (this.type === SyncStatusType.error || this.type === SyncStatusType.message) return `${text} ${this.count}`;
+    if (this.type === SyncStatusType.error || this.type === SyncStatusType.message)
+      return `${text} ${this.count}`;
     return text;
   }
 }
@@ -60,7 +69,9 @@ export class SyncStatusService {
 
   private listeners: Set<Listener> | null = null;
 
-  constructor(private readonly bottomBar: () => BottomStatusBarStream = () => BottomStatusBarStream.instance) {}
+  constructor(
+    private readonly bottomBar: () => BottomStatusBarStream = () => BottomStatusBarStream.instance,
+  ) {}
 
   init(): SyncStatusStream {
     void this.close();
@@ -82,7 +93,12 @@ export class SyncStatusService {
       this.bottomBar().add(
         status.type === SyncStatusType.error
           ? BottomStatus.error(status.toString())
-          : new BottomStatus(new BottomStatusContent(status.toString(), <MaterialIcon name="sync" size={20} />, true), undefined, undefined, 5000),
+          : new BottomStatus(
+              new BottomStatusContent(status.toString(), <MaterialIcon name="sync" size={20} />, true),
+              undefined,
+              undefined,
+              5000,
+            ),
       );
     }
     for (const listener of [...listeners]) listener(status);

@@ -87,7 +87,13 @@ export class UpperStatusBarNotificationsStream {
 
 const animationMs = 250;
 
-export function CommonStatusBarNotification({ notification, onClose }: { notification: StatusBarNotification; onClose: () => void }) {
+export function CommonStatusBarNotification({
+  notification,
+  onClose,
+}: {
+  notification: StatusBarNotification;
+  onClose: () => void;
+}) {
   const { w } = useScreenScale();
   const [shown, setShown] = useState(false);
   const [dx, setDx] = useState(0);
@@ -115,7 +121,10 @@ export function CommonStatusBarNotification({ notification, onClose }: { notific
         zIndex: 50,
         transform: `translate(${dx}px, ${shown ? 0 : -100}%)`,
         opacity: shown && !leaving ? 1 : 0,
-        transition: start.current !== null ? 'none' : `transform ${leaving ? 200 : animationMs}ms ease-out, opacity ${animationMs}ms ease-out`,
+        transition:
+          start.current !== null
+            ? 'none'
+            : `transform ${leaving ? 200 : animationMs}ms ease-out, opacity ${animationMs}ms ease-out`,
         background: notification.color,
         borderRadius: 20,
         padding: 10,
@@ -129,6 +138,7 @@ export function CommonStatusBarNotification({ notification, onClose }: { notific
       }}
       onPointerDown={(e) => {
         start.current = e.clientX;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={(e) => {
         if (start.current !== null) setDx(e.clientX - start.current);
@@ -149,10 +159,28 @@ export function CommonStatusBarNotification({ notification, onClose }: { notific
     >
       <MaterialIcon name={notification.icon} size={24} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="upper-notification-title" style={{ ...themeText('titleMedium'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          data-testid="upper-notification-title"
+          style={{
+            ...themeText('titleMedium'),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {notification.title}
         </div>
-        <div style={{ ...themeText('bodyMedium'), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{notification.subtitle}</div>
+        <div
+          style={{
+            ...themeText('bodyMedium'),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {notification.subtitle}
+        </div>
       </div>
       <button
         type="button"
@@ -170,7 +198,11 @@ export function CommonStatusBarNotification({ notification, onClose }: { notific
 }
 
 /** The root overlay the cards are drawn in; the application root places it once. */
-export function UpperStatusBarNotificationsOverlay({ stream = UpperStatusBarNotificationsStream.instance }: { stream?: UpperStatusBarNotificationsStream }) {
+export function UpperStatusBarNotificationsOverlay({
+  stream = UpperStatusBarNotificationsStream.instance,
+}: {
+  stream?: UpperStatusBarNotificationsStream;
+}) {
   useEffect(() => {
     stream.overlays++;
     return () => {
@@ -179,5 +211,11 @@ export function UpperStatusBarNotificationsOverlay({ stream = UpperStatusBarNoti
   }, [stream]);
   const entry = useSyncExternalStore(stream.subscribe, () => stream.current);
   if (!entry) return null;
-  return <CommonStatusBarNotification key={entry.id} notification={entry.notification} onClose={stream.hideNotification} />;
+  return (
+    <CommonStatusBarNotification
+      key={entry.id}
+      notification={entry.notification}
+      onClose={stream.hideNotification}
+    />
+  );
 }

@@ -42,9 +42,18 @@ export interface AppThemeExtras {
   readonly drawerBackground?: Color;
   readonly menu?: { readonly background: Color; readonly elevation: number; readonly radius: number };
   readonly popupMenu?: { readonly color: Color; readonly textStyle: TextStyle };
-  readonly inputDecoration: { readonly labelColor: Color; readonly borderColor: Color; readonly borderWidth: 1; readonly radius: 4 };
+  readonly inputDecoration: {
+    readonly labelColor: Color;
+    readonly borderColor: Color;
+    readonly borderWidth: 1;
+    readonly radius: 4;
+  };
   /** Tooltips are never shown in this application. */
-  readonly tooltip: { readonly visible: false; readonly background: 'transparent'; readonly excludeFromSemantics: true };
+  readonly tooltip: {
+    readonly visible: false;
+    readonly background: 'transparent';
+    readonly excludeFromSemantics: true;
+  };
   readonly cupertino: { readonly brightness?: Brightness; readonly pickerTextStyle?: TextStyle };
 }
 
@@ -57,7 +66,11 @@ const hiddenTooltip = { visible: false, background: 'transparent', excludeFromSe
 type SchemeOverrides = Partial<Record<ToolkitColorRole, Color>>;
 
 /** The toolkit's theme of that brightness with the table's roles laid over it. */
-function base(brightness: Brightness, scheme: SchemeOverrides, texts: Partial<Record<ToolkitTextStyleName, TextStyle>> = {}) {
+function base(
+  brightness: Brightness,
+  scheme: SchemeOverrides,
+  texts: Partial<Record<ToolkitTextStyleName, TextStyle>> = {},
+) {
   const toolkit = QuillonTheme.fromBrightness(brightness);
   const textTheme = { ...toolkit.textTheme };
   for (const [name, style] of Object.entries(texts) as [ToolkitTextStyleName, TextStyle][]) {
@@ -72,13 +85,23 @@ function base(brightness: Brightness, scheme: SchemeOverrides, texts: Partial<Re
   };
 }
 
-const t = (fontSize: number, fontWeight: number, color: Color): TextStyle => ({ fontSize, fontWeight, color });
+const t = (fontSize: number, fontWeight: number, color: Color): TextStyle => ({
+  fontSize,
+  fontWeight,
+  color,
+});
 
-function editionTexts(text: Color, label: Color, vandle: boolean): Partial<Record<ToolkitTextStyleName, TextStyle>> {
+function editionTexts(
+  text: Color,
+  label: Color,
+  vandle: boolean,
+): Partial<Record<ToolkitTextStyleName, TextStyle>> {
   return {
     displayLarge: t(36, 200, text),
     displayMedium: t(24, 400, text),
-    ...(vandle ? { titleLarge: t(20, 400, text), titleSmall: t(16, 400, text), bodyMedium: t(15, 400, text) } : {}),
+    ...(vandle
+      ? { titleLarge: t(20, 400, text), titleSmall: t(16, 400, text), bodyMedium: t(15, 400, text) }
+      : {}),
     titleMedium: t(18, 400, text),
     bodyLarge: t(16, 400, text),
     bodySmall: t(14, 400, text),
@@ -279,7 +302,14 @@ export const VandleUIConstants = {
     const toolkit = QuillonTheme.fromBrightness('light');
     const black = (s: TextStyle): TextStyle => ({ ...s, color: C.black });
     const textTheme = { ...toolkit.textTheme };
-    for (const name of ['bodyLarge', 'bodyMedium', 'bodySmall', 'displayLarge', 'displayMedium', 'displaySmall'] as const) {
+    for (const name of [
+      'bodyLarge',
+      'bodyMedium',
+      'bodySmall',
+      'displayLarge',
+      'displayMedium',
+      'displaySmall',
+    ] as const) {
       textTheme[name] = black(textTheme[name]);
     }
     vandleFixed = {
@@ -354,9 +384,19 @@ export class CustomTypography {
     return over(this.theme.textTheme.headlineSmall, this.getHeader5);
   }
   get header6(): OverflowTextStyle {
-    return over(this.theme.textTheme.headlineSmall, { color: 0xff26292c, fontSize: 14, fontWeight: 600, overflow: 'ellipsis' } as OverflowTextStyle);
+    return over(this.theme.textTheme.headlineSmall, {
+      color: 0xff26292c,
+      fontSize: 14,
+      fontWeight: 600,
+      overflow: 'ellipsis',
+    } as OverflowTextStyle);
   }
   get caption(): OverflowTextStyle {
-    return over(this.theme.textTheme.labelMedium, { color: 0xff9dabb5, fontSize: 13, fontWeight: 600, overflow: 'ellipsis' } as OverflowTextStyle);
+    return over(this.theme.textTheme.labelMedium, {
+      color: 0xff9dabb5,
+      fontSize: 13,
+      fontWeight: 600,
+      overflow: 'ellipsis',
+    } as OverflowTextStyle);
   }
 }

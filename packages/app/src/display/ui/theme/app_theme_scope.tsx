@@ -1,4 +1,4 @@
-import { colorCss, QuillonThemeScope, type QuillonThemeData, useTheme } from '@pos/ui-kit';
+import { colorCss, type QuillonThemeData, QuillonThemeScope, useTheme } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { useBloc } from '../../../platform/bloc/react';

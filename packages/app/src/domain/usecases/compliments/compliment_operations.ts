@@ -1,10 +1,9 @@
-import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import { decimalText, isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { decimalJson } from '../../../data/models/coding/json_write';
 import type { DOrder } from '../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import { decimalText } from '../../../data/models/coding/json_read';
 import { parseJson } from '../../../platform/json/lossless_json';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import type { SItemOperations } from '../catalogue/s_item_operations';
@@ -125,7 +124,9 @@ export class ComplimentOperations {
     for (const line of lines) {
       if (!shown.some((x) => x.id === line.id && x.isSelected)) continue;
       await this.reasons.handle('Remove compliment', line.id, RTableDetailType.removeCompliment);
-      const row = journalRows.find((r) => r.keyName === RTableDetailType.compliment && r.tableRowId === line.id);
+      const row = journalRows.find(
+        (r) => r.keyName === RTableDetailType.compliment && r.tableRowId === line.id,
+      );
       if (!row) {
         // Without the journal's record the catalogue price is the best known price.
         line.price = (await s.items.getItemById(line.itemid))?.price ?? 0;

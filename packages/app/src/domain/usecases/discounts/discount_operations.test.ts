@@ -5,18 +5,22 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import {
   header,
   line,
+  orderChangeEnv,
   sentBody,
   serverJournal,
   storedOrder,
-  useOrderChangeEnv,
 } from '../order_changes/__fixtures__/order_change_env';
 import { recalculate } from '../order_changes/recalculate';
 import { DiscountOperations } from './discount_operations';
 
-const e = useOrderChangeEnv();
+const e = orderChangeEnv();
 let ops: DiscountOperations;
 beforeEach(() => {
-  ops = new DiscountOperations(e.reasons, () => e.calc, () => e.update);
+  ops = new DiscountOperations(
+    e.reasons,
+    () => e.calc,
+    () => e.update,
+  );
 });
 
 const reward = new SDiscount('0', 'reward', '10', '0', '0', '', 4, '31');
@@ -52,11 +56,19 @@ describe('line discount entries', () => {
   });
 
   it('revives a deleted entry on upload and skips lines not selected or of quantity 0', async () => {
-    const a = line('901', 10, { isSelected: true, discountPercent: 10, tOrderDiscounts: [entry('1', '901', '1')] });
+    const a = line('901', 10, {
+      isSelected: true,
+      discountPercent: 10,
+      tOrderDiscounts: [entry('1', '901', '1')],
+    });
     const idle = line('902', 10);
     const gone = line('903', 10, { isSelected: true, quantity: 0 });
     const order = await storedOrder(e, header(), [a, idle, gone]);
-    const result = await recalculate(e.calc, { dOrder: order.dOrder, lines: [a, idle, gone], checkoutFee: null });
+    const result = await recalculate(e.calc, {
+      dOrder: order.dOrder,
+      lines: [a, idle, gone],
+      checkoutFee: null,
+    });
 
     expect(await ops.applyDiscountForTOrdersAndUpdate(order, result, null, '10%')).toBe(true);
 
@@ -69,7 +81,11 @@ describe('line discount entries', () => {
 
   it('answers false and logs when the server refuses the upload', async () => {
     const order = await storedOrder(e, header(), [line('901', 10, { isSelected: true })]);
-    const result = await recalculate(e.calc, { dOrder: order.dOrder, lines: order.tOrders, checkoutFee: null });
+    const result = await recalculate(e.calc, {
+      dOrder: order.dOrder,
+      lines: order.tOrders,
+      checkoutFee: null,
+    });
     e.r.h.office.script('/updateOrder', { body: { error: 400n, message: 'refused', data: null } });
     expect(await ops.applyDiscountForTOrdersAndUpdate(order, result, null, 'x')).toBe(false);
     expect(e.logged.mock.calls.map((c) => c[3])).toEqual(['UpdateDiscountForTOrder']);
@@ -78,7 +94,12 @@ describe('line discount entries', () => {
 
 describe('the order discount entry', () => {
   it.each<[string, () => TOrderDiscounts[], SDiscount | null, unknown[][]]>([
-    ['an empty list takes the calculated discount', () => [], null, [[expect.any(String), '0', '0', 6, '0', 50]]],
+    [
+      'an empty list takes the calculated discount',
+      () => [],
+      null,
+      [[expect.any(String), '0', '0', 6, '0', 50]],
+    ],
     [
       'a list of line entries takes the header amount',
       () => [entry('1', '901')],
@@ -106,11 +127,17 @@ describe('the order discount entry', () => {
 
   it('writes the amount or the calculated sum by the amount flag, journals and uploads', async () => {
     const order = await storedOrder(e, header({ discountPercent: 10 }), [line('901', 50)]);
-    const result = await recalculate(e.calc, { dOrder: order.dOrder, lines: order.tOrders, checkoutFee: null });
+    const result = await recalculate(e.calc, {
+      dOrder: order.dOrder,
+      lines: order.tOrders,
+      checkoutFee: null,
+    });
     expect(await ops.applyDiscountForDOrderAndUpdate(order, false, result, null, 'ten')).toBe(true);
     expect(entries(order.tOrderDiscounts)).toEqual([]);
     const sent = plainValue(sentBody(e, '/updateOrder')) as JsonMap;
-    expect(sent.t_order_discount).toMatchObject([{ t_order_id: '0', discount_amount: 5, discount_percent: 10 }]);
+    expect(sent.t_order_discount).toMatchObject([
+      { t_order_id: '0', discount_amount: 5, discount_percent: 10 },
+    ]);
     expect(serverJournal(e).map((r) => [r.kind, r.value.reason])).toEqual([['discount_order', 'ten']]);
   });
 });

@@ -24,7 +24,12 @@ import { Device } from '../use_case_support';
 
 const source = 'DiscountOperations';
 
-function newEntry(dOrderId: string, tOrderId: string, definition: SDiscount | null, comment: string): TOrderDiscounts {
+function newEntry(
+  dOrderId: string,
+  tOrderId: string,
+  definition: SDiscount | null,
+  comment: string,
+): TOrderDiscounts {
   return new TOrderDiscounts({
     id: Device.uniqueId(),
     guid: '',
@@ -96,7 +101,12 @@ export class DiscountOperations {
     if (own) {
       updateEntry(
         own,
-        { amount: entry.discountAmount, percent: entry.discountPercent, max: entry.maxDiscountAmount, revive: false },
+        {
+          amount: entry.discountAmount,
+          percent: entry.discountPercent,
+          max: entry.maxDiscountAmount,
+          revive: false,
+        },
         definition,
         comment,
       );
@@ -296,7 +306,11 @@ export class DiscountOperations {
       mergeTaxRows(result, order.tOrderTaxes);
       checkCheckoutFeeRows(result, order.tOrderTaxes);
       if (what.orderDiscount) {
-        await this.reasons.handle('Remove order discount', result.dOrder.id, RTableDetailType.removeOrderDiscount);
+        await this.reasons.handle(
+          'Remove order discount',
+          result.dOrder.id,
+          RTableDetailType.removeOrderDiscount,
+        );
       }
       await this.updateRemoteOrder().handle({
         dOrder: result.dOrder,

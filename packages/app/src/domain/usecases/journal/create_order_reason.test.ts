@@ -1,8 +1,8 @@
 import { RTableDetailType as T } from '../../../data/models/r_table_detail';
-import { serverJournal, useOrderChangeEnv } from '../order_changes/__fixtures__/order_change_env';
+import { orderChangeEnv, serverJournal } from '../order_changes/__fixtures__/order_change_env';
 import { CreateOrderReason } from './create_order_reason';
 
-const e = useOrderChangeEnv();
+const e = orderChangeEnv();
 
 const keysOf = (i = 0) => Object.keys(serverJournal(e)[i].value);
 
@@ -97,7 +97,9 @@ describe('journal rows', () => {
   });
 
   it('names the payment provider of a batch device when it is stored', async () => {
-    await e.r.h.localDb.insertManyBatch('s_payment_devices', [{ id: 77n, name: 'pin pad', type_provider: 'pax' }] as never);
+    await e.r.h.localDb.insertManyBatch('s_payment_devices', [
+      { id: 77n, name: 'pin pad', type_provider: 'pax' },
+    ] as never);
     await e.reasons.handle('Close batch', '77', T.closeBatch);
     await e.reasons.handle('Close batch', '78', T.closeBatch);
     expect(serverJournal(e).map((r) => r.value.payment_provider)).toEqual(['pax', undefined]);
@@ -119,7 +121,9 @@ describe('journal rows', () => {
     await e.reasons.handle('first', '900', T.changeAutogratuity, { value: '18' });
     const first = serverJournal(e)[0].id;
     await e.reasons.handle('second', '900', T.changeAutogratuity, { rTableDetailsId: first, value: '20' });
-    expect(serverJournal(e).map((r) => [r.id, r.value.reason, r.value.value])).toEqual([[first, 'second', '20']]);
+    expect(serverJournal(e).map((r) => [r.id, r.value.reason, r.value.value])).toEqual([
+      [first, 'second', '20'],
+    ]);
     expect(await e.r.h.localDb.rawQuery('SELECT id FROM r_table_details')).toEqual([]);
   });
 
@@ -138,7 +142,11 @@ describe('journal rows', () => {
 
   it.each<[string, () => Promise<void>, string]>([
     ['no employee', () => e.reasons.handle('r', '1', T.discountOrder), 'Employee is not loaded correctly!'],
-    ['kind all', () => e.reasons.handle('r', '1', T.all), 'No data to create RTableDetail for type: RTableDetailType.all'],
+    [
+      'kind all',
+      () => e.reasons.handle('r', '1', T.all),
+      'No data to create RTableDetail for type: RTableDetailType.all',
+    ],
     [
       'kind gift card number',
       () => e.reasons.handle('r', '1', T.giftCardNumber),
@@ -153,7 +161,9 @@ describe('journal rows', () => {
     if (name === 'no employee') e.employee.employeeId = null;
     await expect(write()).rejects.toThrow(message);
     expect(e.r.h.office.requests).toEqual([]);
-    expect(e.logged.mock.calls.map((c) => [c[2], c[3]])).toEqual([['OrderReasonsBloc', 'createRTableRecord']]);
+    expect(e.logged.mock.calls.map((c) => [c[2], c[3]])).toEqual([
+      ['OrderReasonsBloc', 'createRTableRecord'],
+    ]);
   });
 
   it('keeps nothing locally when the server refuses the row', async () => {
@@ -164,7 +174,9 @@ describe('journal rows', () => {
 
   it('tells the access-PIN bloc before and after writing, not when no employee is loaded', async () => {
     let told = 0;
-    const reasons = new CreateOrderReason(e.rTableDetails, {} as never, e.employee, () => ({ dispose: () => told++ }));
+    const reasons = new CreateOrderReason(e.rTableDetails, {} as never, e.employee, () => ({
+      dispose: () => told++,
+    }));
     await reasons.handle('r', '1', T.moveItem);
     e.employee.employeeId = null;
     await expect(reasons.handle('r', '1', T.moveItem)).rejects.toThrow();

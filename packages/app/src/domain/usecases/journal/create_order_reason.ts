@@ -4,8 +4,8 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
-import { stringifyJson } from '../../../platform/json/lossless_json';
 import { InterfaceToken } from '../../../platform/container/service_container';
+import { stringifyJson } from '../../../platform/json/lossless_json';
 import { RTableDetailsOperations } from '../orders/r_table_details_operations';
 import { PaymentDevicesOperations } from '../payments/payment_devices_operations';
 import { Device, UseCaseException } from '../use_case_support';
@@ -137,7 +137,10 @@ export class CreateOrderReason {
       if (earlier) await this.rTableDetails.updateWithData({ key_value: row.key_value }, earlier);
       else await this.rTableDetails.createWithData(row);
     } else {
-      if (earlier && (type === T.spltOrderByCount || type === T.splitOrderBySeats || type === T.removeTaxExempt)) {
+      if (
+        earlier &&
+        (type === T.spltOrderByCount || type === T.splitOrderBySeats || type === T.removeTaxExempt)
+      ) {
         await this.rTableDetails.updateWithData({ mark_deleted: '1' }, earlier);
       } else if (earlier && type === T.updateTaxExempt) {
         await this.rTableDetails.updateWithData({ key_value: row.key_value }, earlier);

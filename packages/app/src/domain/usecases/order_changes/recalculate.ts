@@ -114,7 +114,8 @@ export function checkCheckoutFeeRows(result: CalculateOrderModel, rows: readonly
   if (fee < 0 || !header.feeTaxId) return;
   for (const row of rows) {
     if (row.taxId !== header.feeTaxId) continue;
-    const current = fee > 0 && row.feeAmount === fee && row.feePercent === header.feePercent && !row.markDeleted;
+    const current =
+      fee > 0 && row.feeAmount === fee && row.feePercent === header.feePercent && !row.markDeleted;
     if (!current) row.markDeleted = true;
   }
 }

@@ -1,26 +1,26 @@
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { OrderInfo } from '../../../base/models/order_info';
 import { SettingsInfo } from '../../../core/settings/checks/settings_info';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { plainValue } from '../../../data/models/coding/plain_value';
 import { DOrderType } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { TerminalResult } from '../orders/ports';
 import {
   header,
   line,
+  orderChangeEnv,
   sentBody,
   serverJournal,
   storedOrder,
-  useOrderChangeEnv,
 } from '../order_changes/__fixtures__/order_change_env';
+import type { TerminalResult } from '../orders/ports';
 import { RemoveCausesNegativeSum, RemoveDiscountRestriceted } from './remove_operation_exception';
 import { RemoveOperations } from './remove_operations';
 
-const e = useOrderChangeEnv();
+const e = orderChangeEnv();
 let ops: RemoveOperations;
-let kitchen: ReturnType<typeof vi.fn>;
-let route: ReturnType<typeof vi.fn>;
+let kitchen: Mock<(orderId: string) => Promise<void>>;
+let route: Mock<(context: unknown, request: unknown) => Promise<void>>;
 let answer: TerminalResult;
 let sent: unknown[];
 
@@ -66,8 +66,13 @@ async function tableOf30(payments: TOrderPriceType[], f: { discountAmount?: numb
 }
 
 describe('voiding selected lines', () => {
-  it.each<[string, number, () => TOrderPriceType[], (typeof Error) | null]>([
-    ['20.00 cash paid: the new total 15.00 is below it', 0, () => [pay('951', 20, true)], RemoveCausesNegativeSum],
+  it.each<[string, number, () => TOrderPriceType[], (new () => Error) | null]>([
+    [
+      '20.00 cash paid: the new total 15.00 is below it',
+      0,
+      () => [pay('951', 20, true)],
+      RemoveCausesNegativeSum,
+    ],
     ['paid equal to the new total', 0, () => [pay('951', 15, true)], null],
     ['cash discount, 20.00 by card', 10, () => [pay('951', 20, false)], RemoveCausesNegativeSum],
     ['cash discount, 13.50 by card', 10, () => [pay('951', 13.5, false)], null],
@@ -91,7 +96,9 @@ describe('voiding selected lines', () => {
       RemoveDiscountRestriceted,
     );
     const paid = await tableOf30([pay('951', 20, true)], { discountAmount: 5 });
-    await expect(ops.removeItems([paid.tOrders[0]], paid, 'x', null)).rejects.toBeInstanceOf(RemoveCausesNegativeSum);
+    await expect(ops.removeItems([paid.tOrders[0]], paid, 'x', null)).rejects.toBeInstanceOf(
+      RemoveCausesNegativeSum,
+    );
     expect(e.r.h.office.sent('/updateOrder')).toEqual([]);
   });
 
@@ -117,7 +124,11 @@ describe('voiding selected lines', () => {
     expect((body.d_order as JsonMap).totalsum).toBe(10);
     const journal = body.r_table_details as JsonMap[];
     expect(journal.map((r) => [r.key_name, r.table_row_id, JSON.parse(String(r.key_value))])).toEqual(
-      ['901', '902', '904'].map((id) => ['remove_item', id, { reason: 'spilt', employee_id: '5', wp_id: '12' }]),
+      ['901', '902', '904'].map((id) => [
+        'remove_item',
+        id,
+        { reason: 'spilt', employee_id: '5', wp_id: '12' },
+      ]),
     );
     expect(e.r.h.office.sent('/create')).toEqual([]);
     expect(kitchen).toHaveBeenCalledWith('900');
@@ -150,10 +161,19 @@ describe('voiding selected lines', () => {
 describe('voiding a whole order', () => {
   it('voids only what is left of each line and closes the order', async () => {
     const three = line('901', 10, { quantity: 3, sum: 30, sumWithModifiers: 30, isSelected: true });
-    const refund = line('902', 10, { quantity: -1, sum: -10, sumWithModifiers: -10, refuseId: '901', isSelected: true });
+    const refund = line('902', 10, {
+      quantity: -1,
+      sum: -10,
+      sumWithModifiers: -10,
+      refuseId: '901',
+      isSelected: true,
+    });
     const order = await storedOrder(e, header({ totalsum: 20 }), [three, refund]);
 
-    const refusals = await ops.removeDOrder(order.dOrder, [three, refund], 'closed', null, { aOrder: order, isKiosk: true });
+    const refusals = await ops.removeDOrder(order.dOrder, [three, refund], 'closed', null, {
+      aOrder: order,
+      isKiosk: true,
+    });
 
     expect(refusals.map((l) => [l.refuseId, l.quantity])).toEqual([['901', -2]]);
     const d = e.r.h.office.rows('d_order')[0];
@@ -166,7 +186,10 @@ describe('voiding a whole order', () => {
       tOrderPriceTypes: [pay('951', 10, true), pay('952', 5, false)],
     });
     e.r.h.office.requests.length = 0;
-    await ops.removeDOrder(order.dOrder, order.tOrders, 'wrong table', null, { aOrder: order, transactionVoid: true });
+    await ops.removeDOrder(order.dOrder, order.tOrders, 'wrong table', null, {
+      aOrder: order,
+      transactionVoid: true,
+    });
     expect(e.r.h.office.sent('/updateOrder')).toEqual([]);
     expect(route).toHaveBeenCalledTimes(1);
     expect(route.mock.calls[0][1]).toMatchObject({

@@ -1,5 +1,5 @@
 import { OrderInfo } from '../../../base/models/order_info';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import type { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { SettingsInfo } from '../../../core/settings/checks/settings_info';
 import type { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
@@ -63,7 +63,8 @@ export function deviceIdOfGiftIssuance(keyValue: string): string {
   if (first === undefined) return '';
   const issue = isJsonMap(first) ? first.issueGift : undefined;
   const id = isJsonMap(issue) ? issue.paymentDeviceId : undefined;
-  if (id === undefined || id === null) throw new UseCaseException('gift_issuance', 'giftIssuanceData deviceid is empty');
+  if (id === undefined || id === null)
+    throw new UseCaseException('gift_issuance', 'giftIssuanceData deviceid is empty');
   return textOf(id);
 }
 
@@ -122,7 +123,10 @@ export class RemoveOperations {
     const refusals = Lines.handleVoid(lines, reason);
     const changed = [...lines, ...refusals];
 
-    if (order.tOrderPriceTypes.length > 0 && (await this.causesNegativeSum(order, changed, inputs, checkoutFee, detail))) {
+    if (
+      order.tOrderPriceTypes.length > 0 &&
+      (await this.causesNegativeSum(order, changed, inputs, checkoutFee, detail))
+    ) {
       throw new RemoveCausesNegativeSum();
     }
     if (order.dOrder.discountAmount > 0) throw new RemoveDiscountRestriceted();
@@ -153,7 +157,13 @@ export class RemoveOperations {
     lines: TOrder[],
     reason: string,
     checkoutFee: CheckoutTaxFeesModel | null,
-    { aOrder = null, customGratuity = null, dOrderTaxes = [], isKiosk = false, transactionVoid = false }: RemoveDOrderOptions = {},
+    {
+      aOrder = null,
+      customGratuity = null,
+      dOrderTaxes = [],
+      isKiosk = false,
+      transactionVoid = false,
+    }: RemoveDOrderOptions = {},
   ): Promise<TOrder[]> {
     dOrder.closed = isKiosk ? '-1' : '1';
     dOrder.dtclose = 'now()';
@@ -276,11 +286,17 @@ export class RemoveOperations {
   ): Promise<boolean> {
     const payments = order.tOrderPriceTypes;
     const paid = amount(payments.reduce((t, p) => t + (p.sum ?? 0), 0));
-    const cash = amount(payments.filter((p) => p.pricetypeid === OrderInfo.cashId).reduce((t, p) => t + (p.sum ?? 0), 0));
-    const other = amount(payments.filter((p) => p.pricetypeid !== OrderInfo.cashId).reduce((t, p) => t + (p.sum ?? 0), 0));
+    const cash = amount(
+      payments.filter((p) => p.pricetypeid === OrderInfo.cashId).reduce((t, p) => t + (p.sum ?? 0), 0),
+    );
+    const other = amount(
+      payments.filter((p) => p.pricetypeid !== OrderInfo.cashId).reduce((t, p) => t + (p.sum ?? 0), 0),
+    );
     const percent = SettingsInfo.cashDiscountPercent;
     const given = amount(
-      order.tOrderDiscounts.filter((d) => d.discountId === '-1').reduce((t, d) => t + amount(d.discountAmount), 0),
+      order.tOrderDiscounts
+        .filter((d) => d.discountId === '-1')
+        .reduce((t, d) => t + amount(d.discountAmount), 0),
     );
     const taxRows = order.tOrderTaxes.map((r) => TOrderTax.copy(r));
     taxRows.forEach((r, i) => {

@@ -60,7 +60,11 @@ export class StopListOperations {
       const row = await this.getLocal.handle(line.itemid);
       if (!row || row.stockQuantity === null) return;
       await this.update.handle(
-        { mark_deleted: '0', stock_quantity: decimalJson(row.stockQuantity + line.quantity), dtedit: 'now()' },
+        {
+          mark_deleted: '0',
+          stock_quantity: decimalJson(row.stockQuantity + line.quantity),
+          dtedit: 'now()',
+        },
         row.id,
       );
       await this.syncTable.handle(table);

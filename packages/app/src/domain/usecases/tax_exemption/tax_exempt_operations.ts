@@ -7,7 +7,13 @@ import type { TOrder } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import type { CreateOrderReason } from '../journal/create_order_reason';
-import { type CalcServices, checkCheckoutFeeRows, mergeTaxRows, readCalcInputs, calculate } from '../order_changes/recalculate';
+import {
+  type CalcServices,
+  calculate,
+  checkCheckoutFeeRows,
+  mergeTaxRows,
+  readCalcInputs,
+} from '../order_changes/recalculate';
 import type { UpdateRemoteOrder } from '../orders/update_remote_order';
 import { Device } from '../use_case_support';
 

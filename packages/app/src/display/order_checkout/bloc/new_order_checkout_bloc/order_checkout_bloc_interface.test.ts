@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { setPrintHook } from '../../../../base/utils/debug_print';
 import { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { OrderCheckoutBlocInterface as L } from './order_checkout_bloc_interface';
@@ -45,7 +46,12 @@ function line(id: string, f: Partial<TOrder> = {}): TOrder {
 }
 
 const shape = (lines: TOrder[]) =>
-  lines.map((l) => ({ id: l.id, q: l.quantity, sum: l.sum, mods: l.modifiers.map((m) => [m.id, m.quantity, m.sum]) }));
+  lines.map((l) => ({
+    id: l.id,
+    q: l.quantity,
+    sum: l.sum,
+    mods: l.modifiers.map((m) => [m.id, m.quantity, m.sum]),
+  }));
 
 describe('folding refunds and voids into their lines', () => {
   it.each<[string, () => TOrder[], ReturnType<typeof shape>]>([
@@ -59,10 +65,7 @@ describe('folding refunds and voids into their lines', () => {
     ],
     [
       'a refund of a line already negative is dropped',
-      () => [
-        line('a', { quantity: 1, sum: -5 }),
-        line('r', { refuseId: 'a', quantity: -1, sum: -10 }),
-      ],
+      () => [line('a', { quantity: 1, sum: -5 }), line('r', { refuseId: 'a', quantity: -1, sum: -10 })],
       [{ id: 'a', q: 1, sum: -5, mods: [] }],
     ],
     [
@@ -96,7 +99,10 @@ describe('folding refunds and voids into their lines', () => {
   });
 
   it('marks a partly cancelled line as no longer at its original price', () => {
-    const [a] = L.handleByRefuseId([line('a', { quantity: 3, sum: 30 }), line('r', { refuseId: 'a', quantity: -1, sum: -10 })]);
+    const [a] = L.handleByRefuseId([
+      line('a', { quantity: 3, sum: 30 }),
+      line('r', { refuseId: 'a', quantity: -1, sum: -10 }),
+    ]);
     expect(a.isOriginalPrice).toBe(false);
   });
 });
@@ -133,7 +139,12 @@ describe('void lines', () => {
     expect([m.refuseId, m.parentid, m.quantity, m.sum, m.id === 'm']).toEqual(['m', v.id, -2, -4, false]);
     expect(m.itemTaxes.map((t) => [t.tOrderId, t.taxAmount])).toEqual([[m.id, -0.4]]);
     // The given lines stay as they were.
-    expect([sent.id, sent.quantity, sent.modifiers[0].id, sent.itemTaxes[0].taxAmount]).toEqual(['a', 2, 'm', 1.8]);
+    expect([sent.id, sent.quantity, sent.modifiers[0].id, sent.itemTaxes[0].taxAmount]).toEqual([
+      'a',
+      2,
+      'm',
+      1.8,
+    ]);
   });
 });
 
@@ -162,6 +173,9 @@ describe('grouping lines', () => {
 });
 
 describe('check numbers in a check title', () => {
+  beforeAll(() => setPrintHook(() => {}));
+  afterAll(() => setPrintHook((l) => console.debug(l)));
+
   it.each<[string, number, string, boolean]>([
     ['Check 2 of 5', 5, '2', false],
     ['Check 2 of 12', 12, '2', false],

@@ -1,7 +1,7 @@
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
-import { vi } from 'vitest';
+import { type MockInstance, vi } from 'vitest';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { useTestDataAccess } from '../../../../data/db/__fixtures__/data_access';
 import { LocalDB } from '../../../../data/db/local_db';
@@ -82,14 +82,22 @@ function harness(keys: Record<string, string>) {
 }
 
 export function fee(id: string, value: number, name = `fee ${id}`): SNDSType {
-  return new SNDSType({ id, name, value, type: NdsType.fee, included: false, isDefault: false, markDeleted: false });
+  return new SNDSType({
+    id,
+    name,
+    value,
+    type: NdsType.fee,
+    included: false,
+    isDefault: false,
+    markDeleted: false,
+  });
 }
 
 /**
  * The order-change use cases over real host SQLite and the fake back office: journal writer,
  * upload and calculation inputs, with the signed-in employee "5" and workplace "12".
  */
-export function useOrderChangeEnv(keys: Record<string, string> = {}) {
+export function orderChangeEnv(keys: Record<string, string> = {}) {
   const r = harness({ wpid: '12', ...keys });
   const e = {} as {
     r: typeof r;
@@ -99,13 +107,18 @@ export function useOrderChangeEnv(keys: Record<string, string> = {}) {
     update: UpdateRemoteOrder;
     fees: SNDSType[];
     calc: CalcServices;
-    logged: ReturnType<typeof vi.spyOn>;
+    logged: MockInstance<typeof ExceptionUtils.logRuntime>;
   };
   e.r = r;
   beforeEach(() => {
     e.employee = { employeeId: '5', accessEmployeeId: null };
     e.rTableDetails = new RTableDetailsOperations(r.db);
-    e.reasons = new CreateOrderReason(e.rTableDetails, new PaymentDevicesOperations(r.db), e.employee, () => null);
+    e.reasons = new CreateOrderReason(
+      e.rTableDetails,
+      new PaymentDevicesOperations(r.db),
+      e.employee,
+      () => null,
+    );
     e.update = new UpdateRemoteOrder(r.orders, () => null);
     e.fees = [];
     e.calc = {
@@ -122,7 +135,7 @@ export function useOrderChangeEnv(keys: Record<string, string> = {}) {
 
 /** Stores an order on the fake server, as a send would have. */
 export async function storedOrder(
-  e: ReturnType<typeof useOrderChangeEnv>,
+  e: ReturnType<typeof orderChangeEnv>,
   header: DOrder,
   lines: TOrder[],
   extra: Partial<ConstructorParameters<typeof AOrder>[0]> = {},
@@ -162,7 +175,13 @@ export function orderTax(id: string, taxId: string, f: Partial<TOrderTax> = {}):
   return Object.assign(t, f);
 }
 
-export function journalRow(id: string, kind: RTableDetailType, rowId: string, value: JsonMap, deleted = false) {
+export function journalRow(
+  id: string,
+  kind: RTableDetailType,
+  rowId: string,
+  value: JsonMap,
+  deleted = false,
+) {
   return new RTableDetail({
     id,
     tableName: 't_order',
@@ -175,7 +194,7 @@ export function journalRow(id: string, kind: RTableDetailType, rowId: string, va
 }
 
 /** The journal rows the server holds, with their details decoded. */
-export function serverJournal(e: ReturnType<typeof useOrderChangeEnv>) {
+export function serverJournal(e: ReturnType<typeof orderChangeEnv>) {
   return e.r.h.office.rows('r_table_details').map((row) => ({
     id: String(row.id),
     table: row.table_name,
@@ -187,7 +206,7 @@ export function serverJournal(e: ReturnType<typeof useOrderChangeEnv>) {
 }
 
 /** The body of the i-th request to a path. */
-export function sentBody(e: ReturnType<typeof useOrderChangeEnv>, path: string, i = 0): JsonMap {
+export function sentBody(e: ReturnType<typeof orderChangeEnv>, path: string, i = 0): JsonMap {
   return e.r.h.office.sent(path)[i].body as JsonMap;
 }
 

@@ -1,0 +1,91 @@
+// Times the payment receipt with 100 item lines from its variable map to ESC/POS bytes: as text
+// lines at width 45, and as a picture through the image renderer, raster preparation and bands.
+
+import { AppPrinterFunctions } from '@pos/app/3rd_party/printer/device/app_printer_functions';
+import { NetworkPrinter, PosPrintResult } from '@pos/app/3rd_party/printer/device/network_printer';
+import { PrinterLan } from '@pos/app/3rd_party/printer/device/printer_lan';
+import { paymentReceiptData } from '@pos/app/3rd_party/printer/templates/__fixtures__/template_data';
+import { NapiReceiptCanvas } from '@pos/app/3rd_party/printer/templates/receipt/__fixtures__/napi_receipt_canvas';
+import { ReceiptImageTemplateGenerator } from '@pos/app/3rd_party/printer/templates/receipt/receipt_image_template_generator';
+import { GeneratorText } from '@pos/app/3rd_party/printer/templates/text/generator_text';
+import { TemplateText } from '@pos/app/3rd_party/printer/templates/text/template_text';
+import { setPrintHook } from '@pos/app/base/utils/debug_print';
+import { AppPrinterPaperSize } from '@pos/app/data/models/printer_enums';
+import { SPrinter } from '@pos/app/data/models/s_printer';
+import { base64 } from '@pos/app/platform/channel/base64';
+import { startTestHost } from '@pos/test-support/host';
+
+const ITEMS = 100;
+const TEXT_RUNS = 200;
+const IMAGE_RUNS = 15;
+const TEXT_TARGET_MS = 5;
+const IMAGE_TARGET_MS = 800;
+
+/** A printer that takes every byte at once. */
+class SinkPrinter extends NetworkPrinter {
+  bytes = 0;
+  override async send(bytes: Uint8Array): Promise<PosPrintResult> {
+    this.bytes += bytes.length;
+    return PosPrintResult.success;
+  }
+  override async disconnect(): Promise<PosPrintResult> {
+    return PosPrintResult.success;
+  }
+}
+
+setPrintHook(() => {});
+const host = startTestHost();
+const qr = AppPrinterFunctions.qrDataToImage('https://check.example/118');
+const data = paymentReceiptData({ items: ITEMS });
+Object.assign(data.content as object, {
+  logoFileName: 'no-logo.png',
+  qrImage: qr ? base64.encode(new Uint8Array(await qr.getBuffer('image/png'))) : '',
+});
+const printer = SPrinter.empty().copyWith({ paperSize: AppPrinterPaperSize.mm80, textSize: 45 });
+const lan = new PrinterLan({ show: () => {} });
+const generator = new ReceiptImageTemplateGenerator({ canvas: new NapiReceiptCanvas() });
+
+async function asText(): Promise<number> {
+  const lines = new GeneratorText(45).templateToList(TemplateText.paymentRecieptText, data);
+  const sink = new SinkPrinter('bench', 9100);
+  await lan.printLan(17, null, lines, 0, printer.paperSize, sink);
+  return sink.bytes;
+}
+
+async function asPicture(): Promise<number> {
+  const png = await generator.createImageFromTemplate(data, printer, TemplateText.paymentRecieptText);
+  const sink = new SinkPrinter('bench', 9100);
+  await lan.printLan(17, png, [], 0, printer.paperSize, sink);
+  return sink.bytes;
+}
+
+async function time(
+  label: string,
+  runs: number,
+  target: number | null,
+  run: () => Promise<number>,
+): Promise<boolean> {
+  for (let i = 0; i < Math.ceil(runs / 2); i++) await run();
+  const times: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    bytes = await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+  console.log(
+    `${label}, ${ITEMS} items, ${bytes} bytes or lines: median ${at(0.5).toFixed(2)} ms, ` +
+      `p95 ${at(0.95).toFixed(2)} ms${target === null ? '' : ` (target under ${target} ms)`}`,
+  );
+  return target === null || at(0.5) < target;
+}
+
+const textOk = await time('payment receipt as text at width 45', TEXT_RUNS, TEXT_TARGET_MS, asText);
+await time('  of which the template renderer', TEXT_RUNS, null, async () => {
+  return new GeneratorText(45).templateToList(TemplateText.paymentRecieptText, data).length;
+});
+const pictureOk = await time('payment receipt as a picture, 80 mm', IMAGE_RUNS, IMAGE_TARGET_MS, asPicture);
+await host.dispose();
+if (!textOk || !pictureOk) process.exitCode = 1;

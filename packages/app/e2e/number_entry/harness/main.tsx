@@ -1,0 +1,194 @@
+import { QuillonFontLoader, QuillonRouteScope, TextEditingController, useControllerValue } from '@pos/ui-kit';
+import { type ReactNode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { getIt } from '../../../src/base/di/get_it';
+import { DecimalDigitsUtils } from '../../../src/base/utils/decimal_digits_utils';
+import {
+  CustomKeyboard,
+  KeyboardController,
+  KeyboardInputField,
+} from '../../../src/components/keyboard/custom_keyboard';
+import { seatSelectorShakeKey } from '../../../src/components/shake/shake_keys';
+import { KeyPadGridAlt } from '../../../src/components/vandle/key_pad_grid_alt';
+import { KeyPadGrid } from '../../../src/components/vandle/vandle_keypad_grid';
+import { AppInterface } from '../../../src/core/settings/models/settings_options';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { SimpleBarcodeScannerScreen } from '../../../src/display/ui/barcode_scanner/simple_barcode_scanner_screen';
+import { CorvelCalculator } from '../../../src/display/ui/corvel_ui/corvel_calculator';
+import { CorvelCheckoutCalculatorWidget } from '../../../src/display/ui/corvel_ui/corvel_checkout_calculator';
+import { CorvelDiscountCalculator } from '../../../src/display/ui/corvel_ui/corvel_discount_calculator';
+import { CorvelWeightCalculator } from '../../../src/display/ui/corvel_ui/corvel_weight_calculator';
+import { QuillonCalculator } from '../../../src/display/ui/quillon_ui/quillon/quillon_calculator';
+import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
+import { AppTheme } from '../../../src/display/ui/theme/app_theme';
+import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { ZerithMobileCalculator } from '../../../src/display/ui/zerith_ui/zerith_mobile_num_pad';
+import { ZerithCalculator } from '../../../src/display/ui/zerith_ui/zerith_numbers_pad';
+import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+import { installCameraStandIn, installRefusedCamera } from './camera_stand_in';
+
+const view = location.hash.slice(1);
+const results: unknown[] = [];
+const report = (value: unknown) => {
+  results.push(value);
+  const out = document.getElementById('result');
+  if (out) out.textContent = JSON.stringify(results);
+};
+
+DecimalDigitsUtils.instance.decimalDigits = 2;
+const bloc = new UIBloc(() => ({}) as never, { read: () => undefined });
+getIt.registerSingleton(UIBloc, bloc);
+bloc.add(new UIEventChangeTheme(AppInterface.tavrix, AppBrightness.light));
+
+const center = (node: ReactNode, background = 'transparent') => (
+  <div
+    style={{
+      minHeight: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 32,
+      background,
+      padding: 16,
+      boxSizing: 'border-box',
+    }}
+  >
+    {node}
+  </div>
+);
+
+function Keyboard() {
+  const [controller] = useState(() => new KeyboardController());
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 16 }}>
+      <KeyboardInputField controller={controller} hint="Enter e-mail" onChanged={() => {}} />
+      <div style={{ width: '100%' }}>
+        <CustomKeyboard controller={controller} onSubmit={report} />
+      </div>
+    </div>
+  );
+}
+
+function VandlePads() {
+  const [a] = useState(() => new TextEditingController());
+  const [b] = useState(() => new TextEditingController());
+  useControllerValue(a);
+  useControllerValue(b);
+  return center(
+    <>
+      <div style={{ width: 320 }}>
+        <div data-testid="vandle-amount" style={{ fontSize: 32, textAlign: 'center' }}>
+          {a.text || '—'}
+        </div>
+        <KeyPadGrid controller={a} />
+      </div>
+      <div style={{ width: 320 }}>
+        <div data-testid="vandle-price" style={{ fontSize: 32, textAlign: 'center' }}>
+          {b.text || '—'}
+        </div>
+        <KeyPadGridAlt controller={b} />
+      </div>
+    </>,
+    '#ffffff',
+  );
+}
+
+function Scanner() {
+  const [open, setOpen] = useState(true);
+  if (!open) return <p data-testid="scanner-closed">closed</p>;
+  return (
+    <QuillonRouteScope.Provider value={{ canPop: true, pop: () => setOpen(false) }}>
+      <SimpleBarcodeScannerScreen onScan={(capture) => report(capture.barcodes.map((b) => b.rawValue))} />
+    </QuillonRouteScope.Provider>
+  );
+}
+
+function CorvelMoney() {
+  const [controller] = useState(() => new TextEditingController('25.00'));
+  return center(
+    <CorvelCalculator
+      title="Cash payment"
+      controller={controller}
+      money
+      onOk={() => report(controller.text)}
+    />,
+    '#eef1f4',
+  );
+}
+
+const views: Record<string, () => ReactNode> = {
+  quillon: () =>
+    center(
+      <QuillonCalculator
+        title="Auto gratuity"
+        hint="Enter value"
+        decimalFormatting
+        showDiscountType
+        startWithPercent
+        onResult={(t, p) => report([t, p])}
+      />,
+    ),
+  'zerith-tablet': () =>
+    center(<ZerithCalculator title="PIN" hint="Enter Passcode" onResult={report} />, '#000'),
+  'zerith-mobile': () =>
+    center(<ZerithMobileCalculator title="PIN" hint="Enter Passcode" onResult={report} />, '#000'),
+  corvel: () => <CorvelMoney />,
+  'corvel-discount': () =>
+    center(
+      <CorvelDiscountCalculator
+        onAmount={(v) => report(['amount', v])}
+        onPercent={(v) => report(['percent', v])}
+      />,
+      '#eef1f4',
+    ),
+  'corvel-weight': () => center(<CorvelWeightCalculator onResult={report} />, '#eef1f4'),
+  'corvel-checkout': () =>
+    center(
+      <CorvelCheckoutCalculatorWidget
+        title="Enter Refund amount"
+        hint="$ 0.00"
+        showOkKey
+        amount={0}
+        capToAmount
+        wholeNumbers={false}
+        showCurrencyPrefix
+        onSubmit={(a, b) => {
+          report([a, b]);
+          seatSelectorShakeKey.currentState?.shakeWidget();
+        }}
+      />,
+      '#eef1f4',
+    ),
+  keyboard: () => <Keyboard />,
+  vandle: () => <VandlePads />,
+  scanner: () => <Scanner />,
+  'scanner-refused': () => <Scanner />,
+};
+
+const themes: Record<string, ReturnType<typeof AppTheme.fromState>> = {
+  quillon: AppTheme.light,
+  'zerith-tablet': AppTheme.dark,
+  'zerith-mobile': AppTheme.dark,
+  keyboard: AppTheme.light,
+  vandle: AppTheme.vandle(AppBrightness.light),
+  scanner: AppTheme.light,
+  'scanner-refused': AppTheme.light,
+};
+
+if (view === 'scanner') installCameraStandIn();
+if (view === 'scanner-refused') installRefusedCamera();
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+    <AppThemeScope theme={themes[view] ?? AppTheme.corvel} style={{ height: '100%' }}>
+      <ScaffoldMessenger>
+        <div style={{ height: 'calc(100% - 24px)' }}>{views[view]?.()}</div>
+        <pre id="result" data-testid="result" style={{ margin: 0, height: 24, fontSize: 12 }}>
+          []
+        </pre>
+      </ScaffoldMessenger>
+    </AppThemeScope>
+  </AppLocalizationsProvider>,
+);
+void QuillonFontLoader.loadFontFamilies().then(() => document.body.setAttribute('data-ready', 'true'));

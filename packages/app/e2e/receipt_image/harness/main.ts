@@ -1,0 +1,42 @@
+import { AppPrinterFunctions } from '../../../src/3rd_party/printer/device/app_printer_functions';
+import { paymentReceiptData } from '../../../src/3rd_party/printer/templates/__fixtures__/template_data';
+import { OffscreenReceiptCanvas } from '../../../src/3rd_party/printer/templates/receipt/offscreen_receipt_canvas';
+import { ReceiptImageTemplateGenerator } from '../../../src/3rd_party/printer/templates/receipt/receipt_image_template_generator';
+import { TemplateText } from '../../../src/3rd_party/printer/templates/text/template_text';
+import { SPrinter } from '../../../src/data/models/s_printer';
+import { base64 } from '../../../src/platform/channel/base64';
+import type { AppFiles } from '../../../src/platform/files/app_files';
+
+/** No logo file: the page has no host behind it. */
+const noFiles = {
+  paths: async () => ({ support: '/support' }),
+  exists: async () => false,
+} as unknown as AppFiles;
+
+async function draw(): Promise<void> {
+  const data = paymentReceiptData({ items: 6 });
+  const qr = AppPrinterFunctions.qrDataToImage('https://check.example/118');
+  if (qr)
+    (data.content as Record<string, unknown>).qrImage = base64.encode(
+      new Uint8Array(await qr.getBuffer('image/png')),
+    );
+  const generator = new ReceiptImageTemplateGenerator({
+    canvas: new OffscreenReceiptCanvas(),
+    files: noFiles,
+    printedDateTime: () => '01/10/2026 12:00:00 PM',
+  });
+  const png = await generator.createImageFromTemplate(
+    data,
+    SPrinter.empty(),
+    TemplateText.paymentRecieptText,
+  );
+  const image = document.getElementById('receipt') as HTMLImageElement;
+  image.src = URL.createObjectURL(new Blob([png.slice()], { type: 'image/png' }));
+  await image.decode();
+  document.body.dataset.fontLoaded = String(document.fonts.check('16px ConsolasRegular'));
+  document.body.dataset.ready = 'true';
+}
+
+draw().catch((error: unknown) => {
+  document.body.dataset.error = String(error);
+});

@@ -1,0 +1,61 @@
+import { getIt } from '../../base/di/get_it';
+import type { ApiRequest } from '../../base/exceptions/logging_methods';
+import { DioClient } from '../../data/db/remote_db/dio_client';
+import { DioException } from '../../data/db/remote_db/interceptor';
+import { isJsonMap } from '../../data/models/coding/json_read';
+import { stringifyJson } from '../../platform/json/lossless_json';
+import { scrubCardData } from './model/card_data';
+
+/** Gateway calls may wait for a card to be presented. */
+export const gatewayTimeoutMs = 120_000;
+
+export interface GatewayReply {
+  /** Null when the reply carried none. */
+  status: number | null;
+  data: unknown;
+}
+
+/** Failures after the request went out: the gateway may have acted on it. */
+export class GatewayNoAnswer extends Error {
+  override readonly name = 'GatewayNoAnswer';
+}
+
+/**
+ * Posts one body to a back-office payment path and records it in the log row. An error status
+ * is a reply, not a failure; a failure after sending is a `GatewayNoAnswer`.
+ */
+export async function postToGateway(
+  path: string,
+  body: unknown,
+  log: ApiRequest,
+  signal?: AbortSignal,
+): Promise<GatewayReply> {
+  const client = getIt.get(DioClient);
+  log.request = stringifyJson(body);
+  try {
+    const response = await client.post(path, {
+      data: body,
+      options: { sendTimeout: gatewayTimeoutMs, receiveTimeout: gatewayTimeoutMs, signal },
+    });
+    return record(log, client, path, { status: response.statusCode, data: response.data });
+  } catch (error) {
+    if (error instanceof DioException && error.type === 'badResponse' && error.response) {
+      return record(log, client, path, { status: error.response.statusCode, data: error.response.data });
+    }
+    log.uri = `${client.baseUrl}${path}`;
+    throw new GatewayNoAnswer(error instanceof Error ? error.message : String(error), { cause: error });
+  }
+}
+
+/** Card data in a reply never reaches the log or the driver. */
+function record(log: ApiRequest, client: DioClient, path: string, raw: GatewayReply): GatewayReply {
+  const reply = { status: raw.status, data: isJsonMap(raw.data) ? scrubCardData(raw.data) : raw.data };
+  log.uri = `${client.baseUrl}${path}`;
+  log.status = reply.status === null ? null : String(reply.status);
+  log.response = isJsonMap(reply.data)
+    ? stringifyJson(reply.data)
+    : reply.data == null
+      ? null
+      : String(reply.data);
+  return reply;
+}

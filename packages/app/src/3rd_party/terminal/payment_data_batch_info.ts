@@ -1,0 +1,85 @@
+import { describe, isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
+import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
+
+type Read = (reply: JsonMap, key: string) => number;
+
+function parsed(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  const text = textOf(value).trim();
+  const n = Number(text);
+  return text === '' || !Number.isFinite(n) ? 0 : n;
+}
+
+/** Any value read as text. */
+const anyValue: Read = (reply, key) => parsed(reply[key]);
+
+/** The value must be text when present. */
+const textValue: Read = (reply, key) => {
+  const value = reply[key];
+  if (value !== undefined && value !== null && typeof value !== 'string')
+    throw new TypeError(`"${key}": expected text, got ${describe(value)}`);
+  return parsed(value);
+};
+
+function inside(reply: JsonMap, ...keys: string[]): JsonMap {
+  let at: unknown = reply;
+  for (const key of keys) at = isJsonMap(at) ? at[key] : undefined;
+  return isJsonMap(at) ? at : {};
+}
+
+/** The totals of one closed batch, in currency units. */
+export class PaymentDataBatchInfo {
+  constructor(
+    readonly count: number,
+    readonly amount: number,
+    readonly taxes: number,
+    readonly tips: number,
+  ) {}
+
+  /** Null for a provider whose close-batch reply has no totals. */
+  static closeBatchDataParse(reply: JsonMap, provider: AppTerminalTypeProvider): PaymentDataBatchInfo | null {
+    switch (provider) {
+      case 'neteviaPinPad': {
+        const r = inside(reply, 'payload', 'report');
+        return new PaymentDataBatchInfo(
+          anyValue(r, 'recordCount'),
+          anyValue(r, 'amount'),
+          anyValue(r, 'taxes'),
+          anyValue(r, 'tips'),
+        );
+      }
+      case 'netevia':
+        return new PaymentDataBatchInfo(
+          textValue(reply, 'CreditCnt'),
+          textValue(reply, 'CreditAmt') / 100,
+          0,
+          0,
+        );
+      case 'chargeanywhere': {
+        const r = inside(reply, 'Details', 'Totals');
+        return new PaymentDataBatchInfo(
+          textValue(r, 'TotalCount'),
+          textValue(r, 'TotalAmount'),
+          textValue(r, 'TotalTax'),
+          textValue(r, 'TotalTips'),
+        );
+      }
+      case 'sunmiTsysTerminal':
+        return new PaymentDataBatchInfo(
+          textValue(reply, 'batchRecordCount'),
+          textValue(reply, 'batchNetDeposit') / 100,
+          0,
+          0,
+        );
+      case 'valorTerminal':
+        return new PaymentDataBatchInfo(
+          textValue(reply, 'saleCount'),
+          textValue(reply, 'saleAmt') / 100,
+          0,
+          textValue(reply, 'tipAmt') / 100,
+        );
+      default:
+        return null;
+    }
+  }
+}

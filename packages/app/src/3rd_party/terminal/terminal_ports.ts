@@ -1,0 +1,61 @@
+import type { JsonMap } from '../../data/models/coding/json_read';
+import type { SAutomatedPoint } from '../../data/models/s_automated_point';
+import { InterfaceToken } from '../../platform/container/service_container';
+import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
+import type { TerminalData } from './model/terminal_data';
+import type { TerminalResult } from './model/terminal_result';
+
+// Services of other subsystems that the drivers look up when they run.
+
+/** Uploads the rows of a local table that are not on the server yet. */
+export interface SyncLocalServer {
+  syncTables(table: string): Promise<void>;
+}
+export const SyncLocalServer = new InterfaceToken<SyncLocalServer>('SyncLocalServer');
+
+/** A gift-card processor behind the dispatcher. */
+export interface GiftCardRepository {
+  send(data: TerminalData): Promise<TerminalResult>;
+}
+export const Factor4GiftCardRepository = new InterfaceToken<GiftCardRepository>(
+  'Factor4GiftCardRepositoryImpl',
+);
+export const QuillonGiftCardRepository = new InterfaceToken<GiftCardRepository>(
+  'QuillonGiftCardRepositoryImpl',
+);
+
+/** The search of card payments, narrowed by device in the server's condition. */
+export interface TransactionsRepository {
+  getTransactions(query: {
+    /** Null: no lower bound. */
+    fromTransactionDate: Date | null;
+    paymentDeviceId: string;
+    tipsFilter: 'withoutTips';
+    withoutEmployee: boolean;
+  }): Promise<readonly unknown[]>;
+}
+export const TransactionsRepository = new InterfaceToken<TransactionsRepository>('TransactionsRepository');
+
+/** The close-batch report of the print content. */
+export interface CloseBatchReport {
+  /** The report's variable map; its "content" holds "data", empty when nothing is to report. */
+  reportData(
+    closingBatch: JsonMap,
+    provider: AppTerminalTypeProvider,
+    salesPoint: SAutomatedPoint | null,
+  ): JsonMap;
+  /** The report rendered as text lines of the given width, without printer. */
+  lines(reportData: JsonMap, width: number): Promise<string[]>;
+  /** Prints it on the default bill printers. */
+  print(reportData: JsonMap): Promise<void>;
+}
+export const CloseBatchReport = new InterfaceToken<CloseBatchReport>('CloseBatchReport');
+
+/** Dialogs a driver opens on a screen it was handed. */
+export interface TerminalDialogs {
+  /** Whether the context still shows a screen. */
+  isMounted(context: unknown): boolean;
+  /** A dialog with one accept action; true when it was accepted. */
+  showAccept(context: unknown, title: string, message: string, acceptText: string): Promise<boolean>;
+}
+export const TerminalDialogs = new InterfaceToken<TerminalDialogs>('TerminalDialogs');

@@ -1,0 +1,44 @@
+import type { AOrder } from '../../data/models/a_order';
+import type { JsonMap } from '../../data/models/coding/json_read';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type {
+  TerminalResult as PortResult,
+  Terminal as TerminalPort,
+} from '../../domain/usecases/orders/ports';
+import type { CardType, TransactionType } from './model/terminal_data';
+import { TerminalData } from './model/terminal_data';
+import { Terminal } from './terminal';
+
+/** A device operation as the order operations ask for it. */
+export interface TerminalRequest {
+  transactionType: TransactionType;
+  device: SPaymentDevice | null;
+  cardType?: CardType;
+  order?: AOrder | null;
+  amount?: number;
+  tipAmount?: number;
+  label?: string;
+  paymentData?: JsonMap | null;
+  autoClosing?: boolean;
+}
+
+/** The dispatcher behind the order operations' terminal port: one `Terminal` per request. */
+export class TerminalSender implements TerminalPort<TerminalRequest> {
+  async send(request: TerminalRequest): Promise<PortResult> {
+    const data = new TerminalData(request.transactionType, request.device, {
+      cardType: request.cardType,
+      order: request.order,
+      mainAmt: request.amount,
+      tipAmt: request.tipAmount,
+      svcLabel: request.label,
+      paymentData: request.paymentData,
+      autoClosing: request.autoClosing,
+    });
+    const result = await new Terminal(data).send();
+    return {
+      kind: result.isSuccess ? 'success' : 'error',
+      data: result.paymentData ?? {},
+      errorMessage: result.error,
+    };
+  }
+}

@@ -1,0 +1,71 @@
+/** A deployment setting that is missing or malformed; PIN checks refuse while it is. */
+export class PinSettingsException extends Error {
+  override readonly name = 'PinSettingsException';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** How the master check treats an account without "settings_password". */
+export type DateServiceCode =
+  | { readonly kind: 'dateRule' }
+  | { readonly kind: 'off' }
+  /** The `encodePin` hash of an 8-digit code. */
+  | { readonly kind: 'hash'; readonly hash: string };
+
+export interface PinDeploymentSettings {
+  readonly pinHashSalt?: string | null;
+  readonly dateServiceCode?: DateServiceCode;
+  readonly quickAccessPin?: string | null;
+}
+
+const SALT = /^[0-9a-f]{16}$/;
+const HASH = /^[0-9a-f]{32}$/;
+
+/**
+ * The PIN credentials of this deployment. The host hands them over at start; nothing is built
+ * in, so a device without a salt refuses every PIN rather than hash with a guessed one.
+ */
+export class PinSettings {
+  static current = new PinSettings();
+
+  readonly pinHashSalt: string | null;
+  readonly dateServiceCode: DateServiceCode;
+  readonly quickAccessPin: string | null;
+
+  constructor({ pinHashSalt = null, dateServiceCode = { kind: 'dateRule' }, quickAccessPin = null }: PinDeploymentSettings = {}) {
+    if (pinHashSalt !== null && !SALT.test(pinHashSalt)) {
+      throw new PinSettingsException('invalid_pin_hash_salt', 'pinHashSalt must be 16 lower-case hexadecimal characters');
+    }
+    if (dateServiceCode.kind === 'hash' && !HASH.test(dateServiceCode.hash)) {
+      throw new PinSettingsException('invalid_date_service_code', 'dateServiceCode must be a 32-character lower-case hash');
+    }
+    if (quickAccessPin !== null && !/^\d$/.test(quickAccessPin)) {
+      throw new PinSettingsException('invalid_quick_access_pin', 'quickAccessPin must be one digit');
+    }
+    this.pinHashSalt = pinHashSalt;
+    this.dateServiceCode = dateServiceCode;
+    this.quickAccessPin = quickAccessPin;
+  }
+
+  /** Validates and installs the deployment's values. */
+  static configure(settings: PinDeploymentSettings): void {
+    PinSettings.current = new PinSettings(settings);
+  }
+
+  requireSalt(): string {
+    if (this.pinHashSalt === null) {
+      throw new PinSettingsException('pin_hash_salt_missing', 'pinHashSalt is not set: PIN checks are refused');
+    }
+    return this.pinHashSalt;
+  }
+}
+
+/** The date rule: 8 digits that depend only on the local date, built when asked. */
+export function dateServiceCodeFor(date: Date): string {
+  const day = date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+  return String((day * 7919 + 4111) % 100_000_000).padStart(8, '0');
+}

@@ -1,0 +1,76 @@
+import { useRef } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { ContextExtensions } from '../../base/extensions/context_extensions';
+import { DeleteDataCodeVerifier } from '../../display/ui/shell/chrome_ports';
+import { routerOf, type UiContext } from '../../display/ui/shell/ui_context';
+import { useLocalization } from '../../l10n/localization_context';
+import { useRouteEntry } from '../../platform/router/router_view';
+import { CustomTextField } from '../shared/custom_text_field';
+
+export class QuillonPasswordPopupModel {
+  constructor(readonly isCorrect: boolean) {}
+}
+
+function PasswordDialog() {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  // The typed code stays in this dialog; it is neither logged nor stored.
+  const typed = useRef('');
+  const done = async () => {
+    // Until the server settings provide the code's digest, no code deletes anything.
+    if (!getIt.isRegistered(DeleteDataCodeVerifier)) return;
+    if (await getIt.get(DeleteDataCodeVerifier).verify(typed.current))
+      pop(new QuillonPasswordPopupModel(true));
+  };
+  return (
+    <div
+      role="alertdialog"
+      data-testid="password-popup"
+      style={{
+        background: 'var(--md-surface, #fff)',
+        color: 'var(--md-on-surface, #000)',
+        borderRadius: 28,
+        padding: 24,
+        width: 320,
+      }}
+    >
+      <h2 style={{ marginTop: 0, fontSize: 24, fontWeight: 400 }}>Deleting data</h2>
+      <div style={{ height: 8 }} />
+      <CustomTextField
+        obscureText
+        hintText={l10n.authAuthInitialHintsPassword}
+        keyboardType="text"
+        textCapitalization="none"
+        testId="password-field"
+        onChanged={(t) => (typed.current = t)}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <button
+          type="button"
+          data-testid="password-cancel"
+          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+          onClick={() => pop(new QuillonPasswordPopupModel(false))}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          data-testid="password-done"
+          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+          onClick={() => void done()}
+        >
+          Done
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The "Deleting data" code dialog; a wrong code is ignored without a message. */
+export const QuillonPasswordPopup = {
+  show(ctx: UiContext): Promise<QuillonPasswordPopupModel | undefined> {
+    return ContextExtensions.showNestedDialog<QuillonPasswordPopupModel>(routerOf(ctx), () => (
+      <PasswordDialog />
+    ));
+  },
+};

@@ -1,0 +1,171 @@
+import { TextEditingController } from '@pos/ui-kit';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { setPrintHook } from '../../base/utils/debug_print';
+import { RebuildWrapper, useRestartApp } from '../../display/ui/rebuild_wrapper/rebuild_wrapper';
+import { CustomButton, CustomButtonType, customButtonLook } from './custom_button';
+import { CustomCounter } from './custom_display_controls';
+import { CustomSwitch } from './custom_form_controls';
+import { CustomInkWellButton } from './custom_ink_well_button';
+import { CustomTextField, customTextFieldBorders } from './custom_text_field';
+
+function Parent() {
+  const [, rebuild] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => rebuild((n) => n + 1)}>
+        rebuild
+      </button>
+      <CustomSwitch value={false} onChanged={() => {}} label="On" offLabel="Off" />
+    </>
+  );
+}
+
+function Typed() {
+  const [text, setText] = useState('');
+  const restart = useRestartApp();
+  return (
+    <>
+      <input data-testid="typed" value={text} onChange={(e) => setText(e.target.value)} />
+      <button type="button" onClick={restart}>
+        restart
+      </button>
+    </>
+  );
+}
+
+const tap = (el: Element) => {
+  fireEvent.pointerDown(el, { clientX: 1, clientY: 1 });
+  fireEvent.pointerUp(el, { clientX: 1, clientY: 1 });
+};
+
+describe('buttons', () => {
+  it.each([
+    [CustomButtonType.elevatedSecondary, false, undefined, { background: '#f8fafd', label: '#babbbe' }],
+    [CustomButtonType.elevatedPrimary, true, '#123456', { background: '#123456', label: '#000000' }],
+    [CustomButtonType.fabPrimaryBig, true, undefined, { background: 'transparent' }],
+    [CustomButtonType.fabPrimaryBig, false, '#123456', { background: 'transparent' }],
+    [CustomButtonType.blueRegisterButton, false, '#123456', { background: '#8faff9', label: '#ffffff' }],
+  ])('%s enabled %s colour %s', (type, enabled, color, look) => {
+    expect(customButtonLook(type, enabled, color)).toMatchObject(look);
+  });
+
+  it('a button shown disabled still calls its callback', () => {
+    const onPressed = vi.fn();
+    render(
+      <CustomButton
+        text="Pay"
+        type={CustomButtonType.elevatedSecondary}
+        enabled={false}
+        onPressed={onPressed}
+        testId="b"
+      />,
+    );
+    fireEvent.click(screen.getByTestId('b'));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it('shows "Clock Time" in the small title style', () => {
+    render(
+      <CustomButton
+        text="Clock Time"
+        type={CustomButtonType.fabPrimaryBig}
+        enabled
+        onPressed={() => {}}
+        testId="c"
+      />,
+    );
+    expect(screen.getByTestId('c-label').dataset.style).toBe('titleSmall');
+  });
+
+  it('a disabled box button is half transparent and only logs a tap; one without a tap has the grey border', () => {
+    const printed: string[] = [];
+    setPrintHook((l) => printed.push(l));
+    const onTap = vi.fn();
+    render(
+      <>
+        <CustomInkWellButton onTap={onTap} isDisabled testId="d" />
+        <CustomInkWellButton testId="n" showBorder={false} />
+      </>,
+    );
+    tap(screen.getByTestId('d'));
+    expect([onTap.mock.calls.length, printed, screen.getByTestId('d').style.opacity]).toEqual([
+      0,
+      ['Button is disabled'],
+      '0.5',
+    ]);
+    expect(screen.getByTestId('n').style.border).toContain('#9dabb5');
+    setPrintHook((l) => console.debug(l));
+  });
+
+  it.each([
+    [0, 0, true, false],
+    [3, 3, false, true],
+    [3, 0, false, false],
+  ])('counter at %i of %i: remove disabled %s, add greyed %s', (value, max, removeDisabled, greyed) => {
+    render(<CustomCounter value={value} max={max} onAdd={() => {}} onRemove={() => {}} />);
+    expect(screen.getByTestId('remove').getAttribute('aria-disabled')).toBe(String(removeDisabled));
+    expect(screen.getByTestId('add-icon').dataset.greyed).toBe(String(greyed));
+  });
+});
+
+describe('inputs', () => {
+  it('a password field starts hidden with the eye; a tap shows the text', () => {
+    render(<CustomTextField obscureText testId="f" />);
+    expect((screen.getByTestId('f') as HTMLInputElement).type).toBe('password');
+    expect(screen.getByTestId('text-field-suffix').dataset.icon).toBe('visibility');
+    fireEvent.click(screen.getByTestId('text-field-suffix'));
+    expect((screen.getByTestId('f') as HTMLInputElement).type).toBe('text');
+    expect(screen.getByTestId('text-field-suffix').dataset.icon).toBe('visibility_off');
+  });
+
+  it('clears a controller that holds text, and ignores the initial value beside a controller', () => {
+    const controller = new TextEditingController('abc');
+    render(<CustomTextField controller={controller} initialValue="zzz" testId="f" />);
+    expect((screen.getByTestId('f') as HTMLInputElement).value).toBe('abc');
+    fireEvent.click(screen.getByTestId('text-field-suffix'));
+    expect(controller.text).toBe('');
+  });
+
+  it('read-only asks for the number keyboard', () => {
+    render(<CustomTextField readOnly keyboardType="text" testId="f" />);
+    expect(screen.getByTestId('f').getAttribute('inputmode')).toBe('numeric');
+  });
+
+  it('without borders still draws the red error border', () => {
+    expect(customTextFieldBorders({ noBorder: true })).toEqual({
+      focused: null,
+      focusedError: null,
+      enabled: null,
+      error: '#e2100c',
+    });
+    render(<CustomTextField noBorder validator={() => 'Required'} autovalidateMode="always" />);
+    expect(screen.getByTestId('text-field-box').dataset.border).toBe('#e2100c');
+  });
+
+  it('a switch rebuilt by its parent with false shows off again', () => {
+    render(<Parent />);
+    fireEvent.click(screen.getByTestId('custom-switch'));
+    expect(screen.getByTestId('switch-label').textContent).toBe('On');
+    fireEvent.click(screen.getByText('rebuild'));
+    expect(screen.getByTestId('switch-label').textContent).toBe('Off');
+  });
+});
+
+describe('RebuildWrapper', () => {
+  it('throws local state away; without a wrapper a restart does nothing', () => {
+    const { unmount } = render(
+      <RebuildWrapper>
+        <Typed />
+      </RebuildWrapper>,
+    );
+    fireEvent.change(screen.getByTestId('typed'), { target: { value: 'x' } });
+    fireEvent.click(screen.getByText('restart'));
+    expect((screen.getByTestId('typed') as HTMLInputElement).value).toBe('');
+    unmount();
+    render(<Typed />);
+    fireEvent.change(screen.getByTestId('typed'), { target: { value: 'y' } });
+    fireEvent.click(screen.getByText('restart'));
+    expect((screen.getByTestId('typed') as HTMLInputElement).value).toBe('y');
+  });
+});

@@ -1,0 +1,39 @@
+import type { TextEditingController } from '@pos/ui-kit';
+import {
+  appendKeyLabel,
+  backspaceFace,
+  KeyPadKey,
+  keyPadLabelStyle,
+  removeLastCharacter,
+} from './vandle_keypad_grid';
+
+const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', '<'];
+
+/** The custom item's price pad: "00" before "0", backspace last. */
+export function KeyPadGridAlt({ controller }: { controller: TextEditingController }) {
+  return (
+    <div data-testid="key-pad-grid-alt" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+      {labels.map((label) =>
+        label === '<' ? (
+          <KeyPadKey
+            key={label}
+            testId="key-pad-alt-backspace"
+            onTap={() => removeLastCharacter(controller)}
+            style={{ aspectRatio: '1.5', minHeight: 60 }}
+          >
+            {backspaceFace}
+          </KeyPadKey>
+        ) : (
+          <KeyPadKey
+            key={label}
+            testId={`key-pad-alt-${label}`}
+            onTap={() => appendKeyLabel(controller, label)}
+            style={{ aspectRatio: '1.5', minHeight: 60 }}
+          >
+            <span style={{ ...keyPadLabelStyle, color: '#000000' }}>{label}</span>
+          </KeyPadKey>
+        ),
+      )}
+    </div>
+  );
+}

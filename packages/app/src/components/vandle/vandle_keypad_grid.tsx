@@ -1,0 +1,97 @@
+import { collapsedAt, MaterialIcon, type TextEditingController } from '@pos/ui-kit';
+import type { CSSProperties, ReactNode } from 'react';
+
+/** Appends a key's label at the end, wherever the cursor was. */
+export function appendKeyLabel(controller: TextEditingController, label: string): void {
+  const text = controller.text + label;
+  controller.value = collapsedAt(text, text.length);
+}
+
+/** Removes the last character; nothing on an empty text. */
+export function removeLastCharacter(controller: TextEditingController): void {
+  if (controller.text === '') return;
+  const text = controller.text.slice(0, -1);
+  controller.value = collapsedAt(text, text.length);
+}
+
+export const keyPadLabelStyle: CSSProperties = {
+  fontSize: 45,
+  fontWeight: 600,
+  lineHeight: 1,
+};
+
+/** One transparent key of the vandle pads. */
+export function KeyPadKey({
+  onTap,
+  children,
+  style,
+  testId,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        margin: 8,
+        borderRadius: 14,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export const backspaceFace = <MaterialIcon name="backspace" size={45} color="#000000" />;
+
+const rows = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['<', '0', '00'],
+];
+
+/** The vandle plain key pad: keys append their label, backspace removes one character. */
+export function KeyPadGrid({ controller }: { controller: TextEditingController }) {
+  return (
+    <div data-testid="key-pad-grid" style={{ display: 'flex', flexDirection: 'column' }}>
+      {rows.map((row) => (
+        <div key={row.join()} style={{ display: 'flex', height: '9vh' }}>
+          {row.map((label) => (
+            <div key={label} style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+              {label === '<' ? (
+                <KeyPadKey
+                  testId="key-pad-backspace"
+                  onTap={() => removeLastCharacter(controller)}
+                  style={{ maxWidth: 70, minHeight: 70, flex: 1 }}
+                >
+                  {backspaceFace}
+                </KeyPadKey>
+              ) : (
+                <KeyPadKey
+                  testId={`key-pad-${label}`}
+                  onTap={() => appendKeyLabel(controller, label)}
+                  style={{ maxWidth: 70, minHeight: 70, flex: 1 }}
+                >
+                  <span style={{ ...keyPadLabelStyle, color: 'var(--md-on-surface, #000)' }}>{label}</span>
+                </KeyPadKey>
+              )}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

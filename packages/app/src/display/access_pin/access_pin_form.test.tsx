@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AccessPinForm } from './access_pin_form';
+
+const press = (label: string) => {
+  const key = screen.getByRole('button', { name: label });
+  fireEvent.pointerDown(key);
+  fireEvent.pointerUp(key);
+};
+const field = () => screen.getByTestId('access-pin-field').textContent;
+const actionKeys = () => ['Backspace', 'C', 'Submit'].filter((k) => screen.queryByRole('button', { name: k }));
+
+describe('AccessPinForm', () => {
+  let submitted: string[];
+  beforeEach(() => {
+    submitted = [];
+    render(<AccessPinForm hintText="PIN" onSubmit={(pin) => submitted.push(pin)} />);
+  });
+
+  it('hides the digits, shows them on the eye, submits and empties', () => {
+    expect(actionKeys()).toEqual([]);
+    for (const d of ['0', '1', '2']) press(d);
+    expect(field()).toBe('•••');
+    expect(actionKeys()).toEqual(['Backspace', 'C', 'Submit']);
+    fireEvent.click(screen.getByRole('button', { name: 'Show PIN' }));
+    expect(field()).toBe('012');
+    press('Submit');
+    expect(submitted).toEqual(['012']);
+    expect(field()).toBe('PIN');
+    expect(actionKeys()).toEqual([]);
+  });
+
+  it('ignores a second press of a key still held', () => {
+    const key = screen.getByRole('button', { name: '5' });
+    fireEvent.pointerDown(key);
+    fireEvent.pointerDown(key);
+    fireEvent.pointerUp(key);
+    press('Submit');
+    expect(submitted).toEqual(['5']);
+  });
+
+  it('takes digits back one by one, all at once on a long press, and on C', () => {
+    vi.useFakeTimers();
+    try {
+      press('1');
+      press('2');
+      press('Backspace');
+      fireEvent.click(screen.getByRole('button', { name: 'Show PIN' }));
+      expect(field()).toBe('1');
+      press('Backspace');
+      expect(field()).toBe('PIN');
+      expect(actionKeys()).toEqual([]);
+      for (const d of ['3', '4', '5']) press(d);
+      const back = screen.getByRole('button', { name: 'Backspace' });
+      fireEvent.pointerDown(back);
+      act(() => vi.advanceTimersByTime(600));
+      expect(field()).toBe('PIN');
+      expect(actionKeys()).toEqual([]);
+      press('7');
+      press('C');
+      expect(field()).toBe('PIN');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,154 @@
+import { QuillonIcon, QuillonIcons } from '@pos/ui-kit';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+
+export interface AccessPinFormProps {
+  onSubmit: (pin: string) => void;
+  hintText: string;
+  /** Light text on the dark PIN screens. */
+  darkScheme?: boolean;
+  keyColor?: string;
+}
+
+const LONG_PRESS_MS = 500;
+
+/** One key that acts as the finger goes down and stays lit while held. */
+function PinKey({
+  label,
+  children,
+  onDown,
+  onLongPress,
+  color,
+  round,
+}: {
+  label: string;
+  children: ReactNode;
+  onDown: () => void;
+  onLongPress?: () => void;
+  color?: string;
+  round?: boolean;
+}) {
+  const [held, setHeld] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const release = () => {
+    setHeld(false);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const style: CSSProperties = {
+    width: 64,
+    height: 64,
+    margin: '0 auto',
+    borderRadius: round ? '50%' : 16,
+    border: 0,
+    fontSize: 26,
+    cursor: 'pointer',
+    color: 'inherit',
+    background: color ?? 'rgba(255,255,255,0.18)',
+    filter: held ? 'brightness(1.5)' : undefined,
+    transition: 'filter 100ms',
+    touchAction: 'manipulation',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      style={style}
+      onPointerDown={(e) => {
+        e.preventDefault();
+        // A second press of a key still held is no new digit.
+        if (held) return;
+        setHeld(true);
+        onDown();
+        if (onLongPress) timer.current = setTimeout(onLongPress, LONG_PRESS_MS);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** PIN entry with its own keypad; the on-screen keys are the only way to type. */
+export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor }: AccessPinFormProps) {
+  const [pin, setPin] = useState('');
+  const [shown, setShown] = useState(false);
+  const has = pin.length > 0;
+  const digit = (d: string) => (
+    <PinKey key={d} label={d} color={keyColor} onDown={() => setPin((p) => p + d)}>
+      {d}
+    </PinKey>
+  );
+  const empty = (key: string) => <span key={key} />;
+  const submit = () => {
+    const typed = pin;
+    setPin('');
+    onSubmit(typed);
+  };
+  const textColor = darkScheme ? '#000' : '#fff';
+  return (
+    <div data-testid="access-pin-form" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, color: '#fff' }}>
+      <div
+        style={{
+          width: '100%',
+          maxWidth: 270,
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: 12,
+          background: 'rgba(255,255,255,0.85)',
+          padding: '0 8px',
+          height: 48,
+        }}
+      >
+        <output
+          data-testid="access-pin-field"
+          style={{ flex: 1, textAlign: 'center', fontSize: 22, color: has ? textColor : '#777', letterSpacing: 4 }}
+        >
+          {has ? (shown ? pin : '•'.repeat(pin.length)) : hintText}
+        </output>
+        <button
+          type="button"
+          aria-label={shown ? 'Hide PIN' : 'Show PIN'}
+          onClick={() => setShown((s) => !s)}
+          style={{ border: 0, background: 'none', cursor: 'pointer', color: darkScheme ? '#fff' : '#444' }}
+        >
+          <QuillonIcon glyph={shown ? QuillonIcons.visibilityoff : QuillonIcons.visibility} />
+        </button>
+      </div>
+      <div style={{ width: 300, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 12 }}>
+        {['1', '2', '3'].map(digit)}
+        {has ? (
+          <PinKey label="Backspace" color={keyColor} onDown={() => setPin((p) => p.slice(0, -1))} onLongPress={() => setPin('')}>
+            ⌫
+          </PinKey>
+        ) : (
+          empty('backspace')
+        )}
+        {['4', '5', '6'].map(digit)}
+        {empty('r2')}
+        {['7', '8', '9'].map(digit)}
+        {has ? (
+          <PinKey label="C" color={keyColor} onDown={() => setPin('')}>
+            C
+          </PinKey>
+        ) : (
+          empty('clear')
+        )}
+        {empty('r4a')}
+        {digit('0')}
+        {empty('r4b')}
+        {has ? (
+          <PinKey label="Submit" color="#2f80ed" round onDown={submit}>
+            <QuillonIcon glyph={QuillonIcons.arrowforward} />
+          </PinKey>
+        ) : (
+          empty('submit')
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import { AccessPinUtils as AccessPinUtilsPort, RightUtils as RightUtilsPort } from '../../base/ports/neighbour_ports';
+import { RightUtils } from '../../base/utils/right_utils';
+import { AccessPinDispose } from '../../domain/usecases/journal/create_order_reason';
+import type { ServiceContainer } from '../../platform/container/service_container';
+import { AccessPinBloc, AccessPinBlocFactory } from './access_pin_bloc';
+import { accessPinNotices } from './access_pin_notices';
+import { AccessPinUtils } from './access_pin_utils';
+
+/** The rights loading and the one access-PIN state holder, with the ports they fill. */
+export function registerAccessPin(c: ServiceContainer): void {
+  c.registerLazySingleton(RightUtils, () => new RightUtils());
+  c.registerLazySingleton(RightUtilsPort, () => c.get(RightUtils));
+  c.registerLazySingleton(AccessPinBloc, () => AccessPinBlocFactory.create(accessPinNotices));
+  c.registerLazySingleton(AccessPinDispose, () => c.get(AccessPinBloc));
+  c.registerLazySingleton(AccessPinUtilsPort, () => new AccessPinUtils());
+}

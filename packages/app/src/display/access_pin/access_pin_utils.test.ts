@@ -1,0 +1,45 @@
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { ApplicationRightModel } from '../../base/models/application_right_model';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { AccessPinUtils } from './access_pin_utils';
+
+const right = (view: boolean, edit: boolean) => new ApplicationRightModel('pos.order.refund_payment', edit, view);
+
+/** A stack whose dialog closes with `answer`; records that it was opened. */
+function stack(answer: unknown) {
+  const opened: string[] = [];
+  const router = { pushDialog: async () => (opened.push('dialog'), answer) } as unknown as StackRouter;
+  return { router, opened };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('showAccessToFeatureDialog', () => {
+  it.each([
+    ['no rights: runs at once', [], false, undefined, true, [], [null]],
+    ['view off: refused without a dialog', [right(false, false)], false, undefined, false, [], []],
+    ['view off but forced: asks', [right(false, false)], true, { employeeId: '7' }, true, ['dialog'], ['7']],
+    ['all edit: runs at once', [right(true, true), right(true, true)], false, undefined, true, [], [null]],
+    ['edit missing: asks and runs with the authoriser', [right(true, true), right(true, false)], false, { employeeId: '7' }, true, ['dialog'], ['7']],
+    ['master code: runs with nobody', [right(true, false)], false, { employeeId: '' }, true, ['dialog'], [null]],
+    ['dialog dismissed: refused', [right(true, false)], false, undefined, false, ['dialog'], []],
+  ])('%s', async (_case, rights, forceAskPassword, answer, result, dialogs, ran) => {
+    const { router, opened } = stack(answer);
+    const calls: (string | null)[] = [];
+    const utils = new AccessPinUtils(() => null);
+    const granted = await utils.showAccessToFeatureDialog(rights, {
+      router,
+      forceAskPassword,
+      method: (by) => void calls.push(by),
+    });
+    expect([granted, opened, calls]).toEqual([result, dialogs, ran]);
+  });
+
+  it('answers no and logs when there is no stack at all', async () => {
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+    const utils = new AccessPinUtils(() => null);
+    expect(await utils.showAccessToFeatureDialog([right(true, false)])).toBe(false);
+    expect(logged.mock.calls[0]?.slice(2)).toEqual(['AccessPinUtils', 'showAccessToFeatureDialog']);
+    expect(String(logged.mock.calls[0]?.[0])).toContain('context is null');
+  });
+});

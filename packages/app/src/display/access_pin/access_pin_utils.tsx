@@ -1,0 +1,125 @@
+import { QuillonPinPad, quillonPinPadSizes, useTheme } from '@pos/ui-kit';
+import { useEffect } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { ContextExtensions } from '../../base/extensions/context_extensions';
+import type { ApplicationRightModel } from '../../base/models/application_right_model';
+import type { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
+import { appRouter } from '../../compositors/main_app';
+import { useLocalization } from '../../l10n/localization_context';
+import { useRouteEntry } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { CustomDialog } from '../ui/dialogs/core_base';
+import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
+import { useUiContext } from '../ui/shell/ui_context';
+import { ShowToast } from '../ui/snack_bar/toasts';
+import { AccessPinBloc, AccessPinBlocStatus, AccessPinSubmitted, isSettingsAccess } from './access_pin_bloc';
+
+export const noRightsText = 'Have no rights to access this feature';
+
+export interface AccessToFeatureOptions {
+  /** The stack to open the dialog on; the root one when absent. */
+  router?: StackRouter | null;
+  askDB?: boolean;
+  forceAskPassword?: boolean;
+  /** Runs when access is granted; gets who authorised it by PIN, null when nobody had to. */
+  method?: (authorisedBy: string | null) => unknown;
+  onlyMasterCode?: boolean;
+}
+
+/** What the dialog closes with when a PIN granted access. */
+interface Granted {
+  readonly employeeId: string;
+}
+
+function AccessPinPad({
+  rights,
+  onlyMasterCode,
+  askDB,
+}: {
+  rights: readonly ApplicationRightModel[];
+  onlyMasterCode: boolean;
+  askDB: boolean;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const theme = useTheme();
+  const { pop } = useRouteEntry();
+  const bloc = getIt.get(AccessPinBloc);
+  useEffect(
+    () =>
+      bloc.stream.listen((state) => {
+        if (state.status === AccessPinBlocStatus.allowed) pop({ employeeId: state.employeeId } satisfies Granted);
+        else if (state.status === AccessPinBlocStatus.failure) {
+          ShowToast.showToast(ctx, theme, state.error ?? noRightsText, { durationMs: 2000 });
+        }
+      }),
+    [bloc, ctx, theme, pop],
+  );
+  return (
+    <QuillonPinPad
+      {...quillonPinPadSizes.medium}
+      allowDecimal={false}
+      obscureText
+      hintText={l10n.authPinPin}
+      textFieldTextAlign="center"
+      clearOnResult
+      listenHardwareKeyboard
+      testId="access-pin-pad"
+      onResult={(pin) =>
+        bloc.add(new AccessPinSubmitted(pin, rights, isSettingsAccess(rights), onlyMasterCode, askDB))
+      }
+    />
+  );
+}
+
+function AccessPinDialog(props: { rights: readonly ApplicationRightModel[]; onlyMasterCode: boolean; askDB: boolean }) {
+  const l10n = useLocalization();
+  const title = l10n.rightsLabel(props.rights.map((r) => r.localize(l10n)).join(','));
+  return (
+    <CustomDialog
+      title={title}
+      content={
+        <ScaffoldMessenger>
+          <div data-testid="access-pin-dialog" style={{ display: 'flex', justifyContent: 'center', padding: '16px 16px 64px' }}>
+            <AccessPinPad {...props} />
+          </div>
+        </ScaffoldMessenger>
+      }
+    />
+  );
+}
+
+/** The one check in front of every guarded action. */
+export class AccessPinUtils implements AccessPinUtilsPort {
+  constructor(private readonly rootRouter: () => StackRouter | null = () => appRouter) {}
+
+  async showAccessToFeatureDialog(
+    rights: readonly ApplicationRightModel[],
+    { router, askDB = true, forceAskPassword = false, method, onlyMasterCode = false }: AccessToFeatureOptions = {},
+  ): Promise<boolean> {
+    if (rights.length === 0) {
+      await method?.(null);
+      return true;
+    }
+    if (!forceAskPassword) {
+      if (rights.some((r) => !r.view)) return false;
+      if (rights.every((r) => r.edit)) {
+        await method?.(null);
+        return true;
+      }
+    }
+    const stack = router ?? this.rootRouter();
+    if (!stack) {
+      const error = new Error('context is null');
+      await ExceptionUtils.logRuntime(error, error.stack, 'AccessPinUtils', 'showAccessToFeatureDialog');
+      return false;
+    }
+    const granted = await ContextExtensions.showNestedDialog<Granted>(stack, () => (
+      <AccessPinDialog rights={rights} onlyMasterCode={onlyMasterCode} askDB={askDB} />
+    ));
+    if (!granted) return false;
+    await method?.(granted.employeeId || null);
+    return true;
+  }
+}

@@ -1,0 +1,179 @@
+import { getIt, sharedDB } from '../../base/di/get_it';
+import { InterfaceToken } from '../../platform/container/service_container';
+import type { SharedDB } from '../../base/shared_db/shared_db';
+import { LastNavigateMode, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
+import { AccountData } from '../../base/utils/account_data';
+import { DeviceUtils } from '../../base/utils/device_utils';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { LocaleUtils } from '../../base/utils/locale_utils';
+import { encodePin } from '../../base/utils/pin_hash';
+import type { PageRouteInfo } from '../../platform/router/route_config';
+import { CustomerRoute, KioskRoute, OrderReadyRoute } from '../../base/router/route_pages';
+import type { SAutomatedPoint } from '../../data/models/s_automated_point';
+import type { SEmployee } from '../../data/models/s_employee';
+import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
+import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
+import { AuthPinUtils } from './auth_pin_utils';
+
+/** The sign-in refusals; shown as a message bar, never logged. */
+export abstract class BaseAuthEmployeeException extends Error {
+  abstract readonly code: string;
+}
+export class InvalidEmployeePassword extends BaseAuthEmployeeException {
+  readonly code = 'invalid_employee_password';
+  override readonly name = 'InvalidEmployeePassword';
+  constructor() {
+    super('No employee has this PIN');
+  }
+}
+export class WorkplaceNotFound extends BaseAuthEmployeeException {
+  readonly code = 'workplace_not_found';
+  override readonly name = 'WorkplaceNotFound';
+  constructor() {
+    super('The workplace of this device is not in the local store');
+  }
+}
+export class WorkplaceProhibitedEmployee extends BaseAuthEmployeeException {
+  readonly code = 'workplace_prohibited_employee';
+  override readonly name = 'WorkplaceProhibitedEmployee';
+  constructor() {
+    super('The employee is not assigned to this workplace');
+  }
+}
+
+/** Tells the venue's other devices who just signed in here. */
+export interface LogoutPinBus {
+  sendLogoutPin(employeeId: string): Promise<void>;
+}
+export const LogoutPinBus = new InterfaceToken<LogoutPinBus>('LogoutPinBus');
+
+export class AuthPinLoadReponse {
+  constructor(
+    readonly salesPoint: SAutomatedPoint | null,
+    readonly imageUrl: string | null,
+    readonly wpid: string | null,
+    readonly apid: string | null,
+    readonly employeeId: string | null,
+  ) {}
+}
+
+const frames: Record<string, string> = {
+  rodaz: '/apk/BackGroundImages/RodazBank/Rodaz_Frame.png',
+  bcc: '/apk/BackGroundImages/BCC/bcc_frame.png',
+};
+
+export interface AuthEmployeePinServices {
+  store: Pick<SharedDB, 'read'>;
+  workplaces: Pick<TWorkplacesOperations, 'getLocalWorkplaceById'>;
+  employees: Pick<GetLocalEmployees, 'handle' | 'getTEmployeeWorplaceByEmployeeId'>;
+  salesPoints: Pick<SAutomatedPointsOperations, 'getLocalById'>;
+  settings: Pick<GetLocalSettings, 'getSettingByNameConfig'>;
+  employee: Pick<EmployeeUtils, 'init' | 'employeeId'>;
+  account: Pick<AccountData, 'employee'>;
+  device: Pick<DeviceUtils, 'isCustomerDisplay' | 'bankBrand'>;
+  locale: Pick<LocaleUtils, 'setEmployeeLocale'>;
+  bus: () => LogoutPinBus | null;
+  /** Base address of the product's web location that serves the bank frames. */
+  webBaseUrl: string;
+}
+
+export class AuthEmployeePinRepositoryImpl {
+  constructor(private readonly s: AuthEmployeePinServices) {}
+
+  async loadData(): Promise<AuthPinLoadReponse> {
+    const setting = await AuthPinUtils.readSetting(this.s.settings);
+    const apid = this.s.store.read(SharedDBKeys.apid) ?? null;
+    const wpid = this.s.store.read(SharedDBKeys.wpid) ?? null;
+    const image = setting?.image_url;
+    let imageUrl = typeof image === 'string' && image !== 'no_image' ? image : null;
+    if (imageUrl === null) {
+      const frame = frames[this.s.device.bankBrand];
+      if (frame) imageUrl = `${this.s.webBaseUrl}${frame}`;
+    }
+    const salesPoint = await this.s.salesPoints.getLocalById(apid ?? '');
+    return new AuthPinLoadReponse(salesPoint, imageUrl, wpid, apid, this.s.employee.employeeId);
+  }
+
+  /** A device that should not show the PIN screen at all: customer display, kiosk, ready board. */
+  async checkPossibleNavigation(): Promise<PageRouteInfo | null> {
+    if (this.s.device.isCustomerDisplay) {
+      await this.s.employee.init('0');
+      return new CustomerRoute();
+    }
+    const last = this.s.store.read(SharedDBKeys.lastNavigate);
+    const token = this.s.store.read(SharedDBKeys.token);
+    if (last && token) {
+      if (last === LastNavigateMode.kiosk) return new KioskRoute();
+      if (last === LastNavigateMode.readyScreen) {
+        await this.s.employee.init('0');
+        return new OrderReadyRoute();
+      }
+    }
+    return null;
+  }
+
+  async checkPin(pin: string): Promise<SEmployee> {
+    const wpid = this.s.store.read(SharedDBKeys.wpid) ?? '';
+    const employee = await this.getEmployeeByPin(pin);
+    if (!employee) throw new InvalidEmployeePassword();
+    const workplace = await this.s.workplaces.getLocalWorkplaceById(wpid);
+    if (!workplace) throw new WorkplaceNotFound();
+    if (wpid !== '') {
+      const links = await this.s.employees.getTEmployeeWorplaceByEmployeeId(employee.id, {
+        condition: 'mark_deleted != 1',
+      });
+      if (!links.some((l) => l.wpid === wpid)) throw new WorkplaceProhibitedEmployee();
+    }
+    // The bus client reports its own failures; a sign-in never waits for it.
+    void Promise.resolve()
+      .then(() => this.s.bus()?.sendLogoutPin(employee.id))
+      .catch(() => {});
+    this.s.account.employee = employee;
+    await this.s.employee.init(employee.id);
+    await this.s.locale.setEmployeeLocale();
+    return employee;
+  }
+
+  async checkPinIsBusy(pin: string): Promise<boolean> {
+    return (await this.getEmployeeByPin(pin)) !== null;
+  }
+
+  private async getEmployeeByPin(pin: string): Promise<SEmployee | null> {
+    const hash = encodePin(pin);
+    const employees = await this.s.employees.handle({ customCondition: 'mark_deleted != 1' });
+    return employees.find((e) => e.password === hash) ?? null;
+  }
+}
+
+export const AuthEmployeePinRepositoryFactory = {
+  /** Services are looked up when first used, so a screen can open before they are all there. */
+  create(): AuthEmployeePinRepositoryImpl {
+    return new AuthEmployeePinRepositoryImpl({
+      store: sharedDB,
+      get workplaces() {
+        return getIt.get(TWorkplacesOperations);
+      },
+      get employees() {
+        return getIt.get(GetLocalEmployees);
+      },
+      get salesPoints() {
+        return getIt.get(SAutomatedPointsOperations);
+      },
+      get settings() {
+        return getIt.get(GetLocalSettings);
+      },
+      employee: signedInEmployee(),
+      account: AccountData.instance,
+      device: DeviceUtils.instance,
+      locale: LocaleUtils.instance,
+      bus: () => (getIt.isRegistered(LogoutPinBus) ? getIt.get(LogoutPinBus) : null),
+      webBaseUrl: AuthPinUtils.webBaseUrl,
+    });
+  },
+};
+
+/** The holder the route guards read. */
+export const signedInEmployee = (): EmployeeUtils =>
+  getIt.isRegistered(EmployeeUtils) ? getIt.get(EmployeeUtils) : EmployeeUtils.instance;

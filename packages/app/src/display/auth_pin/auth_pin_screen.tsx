@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { CommonErrorWidget } from '../../base/ports/neighbour_views';
+import { MainWrapperRoute } from '../../base/router/route_pages';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import { useLocalization } from '../../l10n/localization_context';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
+import { useRouter } from '../../platform/router/router_view';
+import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
+import { useUiContext } from '../ui/shell/ui_context';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import {
+  AuthEmployeePin$Error,
+  AuthEmployeePin$Init,
+  AuthEmployeePin$Loaded,
+  AuthEmployeePin$Navigate,
+  AuthEmployeePin$Success,
+  AuthEmployeePinBloc,
+} from './auth_employee_pin_bloc';
+import {
+  AuthEmployeePinRepositoryFactory,
+  BaseAuthEmployeeException,
+  signedInEmployee,
+  WorkplaceNotFound,
+  WorkplaceProhibitedEmployee,
+} from './auth_employee_pin_repository';
+import { AuthPinCorvelScreen } from './corvel/auth_pin_corvel_screen';
+import { AuthPinQuillonScreen } from './quillon/auth_pin_quillon_screen';
+import { AuthPinVandleScreen } from './vandle/auth_pin_vandle_screen';
+import { AuthPinZerithScreen } from './zerith/auth_pin_zerith_screen';
+
+const layouts = new Map([
+  [AppInterface.tavrix, AuthPinQuillonScreen],
+  [AppInterface.corvel, AuthPinCorvelScreen],
+  [AppInterface.morvo, AuthPinZerithScreen],
+  [AppInterface.vandle, AuthPinVandleScreen],
+]);
+
+/** Follows the sign-in: leaves for the next screen, or tells why a PIN was refused. */
+function AuthPinReactions() {
+  const bloc = useProvidedBloc(AuthEmployeePinBloc);
+  const router = useRouter();
+  const ctx = useUiContext();
+  const l10n = useLocalization();
+  useEffect(
+    () =>
+      bloc.stream.listen((state) => {
+        if (state instanceof AuthEmployeePin$Navigate) void router.replace(state.route);
+        else if (state instanceof AuthEmployeePin$Success) void router.replace(new MainWrapperRoute());
+        else if (state instanceof AuthEmployeePin$Loaded && !state.apid && !state.wpid && signedInEmployee().employeeId) {
+          void router.replace(new MainWrapperRoute());
+        } else if (state instanceof AuthEmployeePin$Error && state.error instanceof BaseAuthEmployeeException) {
+          if (!ctx.mounted || !ctx.messenger) return;
+          let text = l10n.authPinPadErrorInvalidPin;
+          if (state.error instanceof WorkplaceNotFound) text = l10n.workplaceNotFound;
+          else if (state.error instanceof WorkplaceProhibitedEmployee) text = l10n.authPinWorkplaceProhibited;
+          ctx.messenger.clearSnackBars();
+          ctx.messenger.showSnackBar({
+            testId: 'auth-pin-refused',
+            backgroundColor: '#d32f2f',
+            durationMs: 4000,
+            content: <span style={{ color: '#fff' }}>{text}</span>,
+          });
+        }
+      }),
+    [bloc, router, ctx, l10n],
+  );
+  return null;
+}
+
+function AuthPinBody() {
+  const bloc = useProvidedBloc(AuthEmployeePinBloc);
+  const state = useBloc(bloc);
+  const ui = useUIState();
+  if (state instanceof AuthEmployeePin$Error && !(state.error instanceof BaseAuthEmployeeException)) {
+    return <CommonErrorWidget error={state.error} />;
+  }
+  const Layout = layouts.get(ui.modeInterface) ?? AuthPinQuillonScreen;
+  return <Layout />;
+}
+
+/** Starts the visit once, with the route's flag. */
+function AuthPinInit({ checkInitNavigation }: { checkInitNavigation: boolean }) {
+  const bloc = useProvidedBloc(AuthEmployeePinBloc);
+  const [flag] = useState(checkInitNavigation);
+  useEffect(() => bloc.add(new AuthEmployeePin$Init(flag)), [bloc, flag]);
+  return null;
+}
+
+/** The page of the PIN route: one state holder per visit, the edition's face over it. */
+export function AuthPinScreen({ checkInitNavigation }: { checkInitNavigation: boolean }) {
+  return (
+    <BlocProvider create={() => new AuthEmployeePinBloc(AuthEmployeePinRepositoryFactory.create())}>
+      <ScaffoldMessenger>
+        <div data-testid="auth-pin-screen" style={{ height: '100%' }}>
+          <AuthPinInit checkInitNavigation={checkInitNavigation} />
+          <AuthPinReactions />
+          <AuthPinBody />
+        </div>
+      </ScaffoldMessenger>
+    </BlocProvider>
+  );
+}

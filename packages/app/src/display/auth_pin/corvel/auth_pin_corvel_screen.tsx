@@ -1,0 +1,79 @@
+import { QuillonIcon, QuillonPinPad, quillonPinPadSizes } from '@pos/ui-kit';
+import { useState } from 'react';
+import { CustomDrawer } from '../../../base/ports/neighbour_views';
+import { drawerIcon, SupportButton, salesPointName, useLoadedPin } from '../auth_pin_parts';
+
+/** The corvel PIN layout: a rounded box with the login keypad, on a dark page. */
+export function AuthPinCorvelScreen() {
+  const { loaded, submit } = useLoadedPin();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const picture = loaded?.imageUrl ?? null;
+  return (
+    <div
+      style={{
+        height: '100%',
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        background: picture ? `#333 url("${picture}") center / cover` : '#333',
+        color: '#fff',
+      }}
+    >
+      <header
+        style={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+          background: picture ? 'rgba(128,128,128,0.3)' : '#424242',
+        }}
+      >
+        <span style={{ fontSize: 20 }}>{salesPointName()}</span>
+        <div style={{ position: 'absolute', right: 4, display: 'flex' }}>
+          <SupportButton color="#fff" />
+          <button
+            type="button"
+            aria-label="Menu"
+            onClick={() => setDrawerOpen(true)}
+            style={{ background: 'none', border: 0, color: '#fff', cursor: 'pointer', width: 48, height: 48 }}
+          >
+            <QuillonIcon glyph={drawerIcon} />
+          </button>
+        </div>
+      </header>
+      <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {loaded && (
+        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-testid="corvel-box"
+            style={{
+              minHeight: 0,
+              maxHeight: 620,
+              borderRadius: 16,
+              padding: 24,
+              background: picture ? 'rgba(128,128,128,0.3)' : '#2b2b2b',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 16,
+            }}
+          >
+            <h2 style={{ margin: 0, fontWeight: 500 }}>Login</h2>
+            <QuillonPinPad
+              {...quillonPinPadSizes.large}
+              allowDecimal={false}
+              obscureText
+              hintText="Your PIN"
+              textFieldTextAlign="center"
+              clearOnResult
+              listenHardwareKeyboard
+              testId="corvel-pin-pad"
+              onResult={(pin) => submit(pin.trim())}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { QuillonIcon, useQuillonLayoutWithSize } from '@pos/ui-kit';
+import { useState } from 'react';
+import { CustomDrawer } from '../../../base/ports/neighbour_views';
+import { QuillonUIConstants } from '../../../components/chrome/layout_constants';
+import { useLocalization } from '../../../l10n/localization_context';
+import { drawerIcon, salesPointName, useLoadedPin, VenueLogo, workplaceName } from '../auth_pin_parts';
+import { ZerithPinKeypad } from './zerith_pin_keypad';
+
+/** The same caption on every phone, whatever the venue. */
+export const zerithTownCaption = 'LINDENFELD';
+
+/** The zerith PIN layout: black page, one translucent box. */
+export function AuthPinZerithScreen() {
+  const l10n = useLocalization();
+  const { loaded, submit } = useLoadedPin();
+  const { size } = useQuillonLayoutWithSize();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const phone = QuillonUIConstants.useMobileLayout(size);
+  const box = loaded?.imageUrl ? 'rgba(128,128,128,0.3)' : 'transparent';
+  const keypad = (width: number) => (
+    <ZerithPinKeypad hint={l10n.authPinEnterPass} label={l10n.authPinPin} keyWidth={width} onSubmit={submit} />
+  );
+  return (
+    <div style={{ height: '100%', background: '#000', color: '#fff', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+        <span style={{ fontSize: 20 }}>{salesPointName()}</span>
+        <button
+          type="button"
+          aria-label="Menu"
+          onClick={() => setDrawerOpen(true)}
+          style={{ position: 'absolute', right: 8, background: 'none', border: 0, color: '#fff', cursor: 'pointer' }}
+        >
+          <QuillonIcon glyph={drawerIcon} />
+        </button>
+      </header>
+      <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {loaded && (
+        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="zerith-box" style={{ background: box, borderRadius: 16, padding: 24 }}>
+            {phone ? (
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <span style={{ fontSize: 20 }}>{zerithTownCaption}</span>
+                <div style={{ height: 30 }} />
+                <div style={{ background: '#555', borderRadius: 16, padding: 12 }}>
+                  <VenueLogo height={96} round />
+                </div>
+                <div style={{ height: 30 }} />
+                <span style={{ fontSize: 20 }}>{workplaceName()}</span>
+                {keypad(84)}
+              </div>
+            ) : (
+              <div style={{ display: 'flex', gap: 32, alignItems: 'center' }}>
+                <div style={{ width: 150, height: 150, background: '#555', borderRadius: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <VenueLogo height={110} round />
+                </div>
+                {keypad(96)}
+              </div>
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

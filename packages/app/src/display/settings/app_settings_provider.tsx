@@ -1,0 +1,58 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { CommonErrorWidget } from '../../base/ports/neighbour_views';
+import type { AppSettings } from '../../core/settings/app_settings';
+import { AppSettingsFactory } from '../../core/settings/app_settings';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
+import type { SettingsEntryRepository } from '../../core/settings/settings_entry_values';
+import { SettingsRepositoryFactory } from '../../data/repositories/settings_repository_impl';
+import { useLocalization } from '../../l10n/localization_context';
+import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
+
+let shared: SettingsEntryRepository | undefined;
+
+/** One full settings repository for the settings screens, for the life of the process. */
+function settingsRepository(): SettingsEntryRepository {
+  shared ??= SettingsRepositoryFactory.full.create();
+  return shared;
+}
+
+type Loading =
+  { kind: 'waiting' } | { kind: 'done'; settings: AppSettings } | { kind: 'failed'; error: unknown };
+
+/**
+ * Editable settings of one workplace, loaded once per provider. A settings object that arrives
+ * after the provider has gone is disposed at once.
+ */
+export function AppSettingsProvider({
+  builder,
+  apid,
+  wpid,
+  repository = settingsRepository,
+}: {
+  builder: () => ReactNode;
+  apid: string;
+  wpid: string;
+  repository?: () => SettingsEntryRepository;
+}) {
+  const texts = useLocalization();
+  const [loading, setLoading] = useState<Loading>({ kind: 'waiting' });
+  const [factory] = useState(
+    () => new AppSettingsFactory({ apid, wpid, repository: repository(), isLightWeight: false }),
+  );
+  useEffect(() => {
+    let live = true;
+    factory
+      .create()
+      .then((settings) => (live ? setLoading({ kind: 'done', settings }) : settings.dispose()))
+      .catch((error: unknown) => live && setLoading({ kind: 'failed', error }));
+    return () => {
+      live = false;
+    };
+  }, [factory]);
+  if (loading.kind === 'waiting')
+    return <QuillonCircularProgressIndicatorWrapper message="Settings loading..." />;
+  if (loading.kind === 'failed') {
+    return <CommonErrorWidget error={loading.error ?? texts.unknownError} />;
+  }
+  return <AppSettingsScope settings={loading.settings}>{builder()}</AppSettingsScope>;
+}

@@ -1,0 +1,117 @@
+import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
+import { useState } from 'react';
+import { getIt } from '../../base/di/get_it';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useRouteEntry } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { AppTheme } from '../ui/theme/app_theme';
+import { AppThemeScope } from '../ui/theme/app_theme_scope';
+import { indexedSettings } from './indexed_settings';
+import { AppBrightness, UIBloc } from './ui_bloc';
+
+/** The settings search: it closes with a label of the index, or with nothing. */
+export class CustomSearchDelegate {
+  readonly candidates: readonly string[];
+
+  constructor(texts: AppLocalizations) {
+    this.candidates = [...indexedSettings(texts).keys()];
+  }
+
+  /** While typing: nothing for an empty query. */
+  suggestions(query: string): string[] {
+    return query === '' ? [] : this.matching(query);
+  }
+
+  /** After submitting: an empty query lists every label. */
+  results(query: string): string[] {
+    return this.matching(query);
+  }
+
+  private matching(query: string): string[] {
+    const wanted = query.toLowerCase();
+    return this.candidates.filter((label) => label.toLowerCase().includes(wanted));
+  }
+}
+
+/** Opens the search page on the given stack. */
+export function showSearch(router: StackRouter, delegate: CustomSearchDelegate): Promise<string | undefined> {
+  return router.pushDialog<string>(() => <SearchPage delegate={delegate} />, { barrierDismissible: false });
+}
+
+function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
+  const { pop } = useRouteEntry();
+  const [query, setQuery] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const light = getIt.get(UIBloc).state.appBrightness === AppBrightness.light;
+  const theme = light ? AppTheme.light : AppTheme.dark;
+  const labels = submitted ? delegate.results(query) : delegate.suggestions(query);
+  return (
+    <AppThemeScope
+      theme={theme}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--app-scaffold)',
+      }}
+    >
+      <div
+        data-testid="settings-search-bar"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '4px 8px',
+          background: 'var(--app-app-bar-bg)',
+          color: 'var(--app-app-bar-fg)',
+        }}
+      >
+        <QuillonIconButton
+          type="standart"
+          ariaLabel="Back"
+          testId="settings-search-back"
+          icon={<MaterialIcon name="arrow_back" />}
+          onPressed={() => pop()}
+        />
+        <input
+          data-testid="settings-search-query"
+          // biome-ignore lint/a11y/noAutofocus: the search page exists to be typed into
+          autoFocus
+          value={query}
+          onChange={(e) => {
+            setQuery(e.target.value);
+            setSubmitted(false);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') setSubmitted(true);
+          }}
+          style={{
+            flex: 1,
+            border: 0,
+            outline: 0,
+            background: 'transparent',
+            color: 'inherit',
+            font: 'inherit',
+            fontSize: 18,
+          }}
+        />
+        <QuillonIconButton
+          type="standart"
+          ariaLabel="Clear"
+          testId="settings-search-clear"
+          icon={<MaterialIcon name="clear" />}
+          onPressed={() => {
+            setQuery('');
+            setSubmitted(false);
+          }}
+        />
+      </div>
+      <div style={{ overflowY: 'auto', flex: 1 }} data-testid="settings-search-list">
+        {labels.map((label) => (
+          <QuillonListTile key={label} title={label} onTap={() => pop(label)} testId="settings-search-row" />
+        ))}
+      </div>
+    </AppThemeScope>
+  );
+}

@@ -1,0 +1,59 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { DiagnosticsRoute, LogsRoute } from '../../../base/router/route_pages';
+import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
+import { useLocalization } from '../../../l10n/localization_context';
+import type { PageRouteInfo } from '../../../platform/router/route_config';
+import { useRouter } from '../../../platform/router/router_view';
+import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
+import { GeneralSettingsPrimaryButton } from './general_settings_controls';
+
+function usePush(source: string) {
+  const router = useRouter();
+  return (route: PageRouteInfo) => {
+    router.push(route).catch((error) => ExceptionUtils.logRuntime(error, stackOf(error), source, 'onTap'));
+  };
+}
+
+export function GeneralSettingsLogsButton() {
+  const push = usePush('GeneralSettingsLogsButton');
+  return (
+    <GeneralSettingsPrimaryButton testId="general-logs" title="LOGS" onTap={() => push(new LogsRoute())} />
+  );
+}
+
+export function GeneralSettingsDiagnosticsButton() {
+  const texts = useLocalization();
+  const push = usePush('GeneralSettingsDiagnosticsButton');
+  return (
+    <GeneralSettingsPrimaryButton
+      testId="general-diagnostics"
+      title={texts.settingsGeneralSettingsDiagnosticsTitle}
+      onTap={() => push(new DiagnosticsRoute())}
+    />
+  );
+}
+
+const note = (ctx: UiContext, text: string) =>
+  SnackBarService.instance.showSnackBar(ctx, simpleSnackBar(text, SnackBarType.info, { durationMs: 4000 }));
+
+/** Reports the pinger's last measurement of the API host; nothing is sent on the socket. */
+export function pingServer(
+  ctx: UiContext,
+  pinger: Pick<ServerPinger, 'checkIsHealthy'> = ServerPinger.instance,
+): void {
+  note(ctx, 'Pinging server....');
+  note(ctx, pinger.checkIsHealthy() ? 'Network is healthy' : 'Network is not healthy');
+}
+
+export function GeneralSettingsPingServerButton() {
+  const ctx = useUiContext();
+  return (
+    <GeneralSettingsPrimaryButton
+      testId="general-ping-server"
+      title="PING SOCKET CONNECTION"
+      onTap={() => pingServer(ctx)}
+    />
+  );
+}

@@ -1,0 +1,152 @@
+import { MaterialIcon, QuillonIconButton, QuillonListTile, QuillonPopupMenu } from '@pos/ui-kit';
+import { useState } from 'react';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import {
+  GeneralSettings$PatchManualUpdate,
+  GeneralSettings$UpdatePatchChannel,
+  GeneralSettingsBloc,
+  GeneralSettingsBlocStatus,
+} from './general_settings_bloc';
+import { dialogStyle, dialogTitleStyle } from './general_settings_pickers';
+
+const channels = [
+  { value: 0, label: 'No auto update' },
+  { value: 1, label: 'Stable auto update' },
+  { value: 2, label: 'Beta auto update' },
+  { value: 3, label: 'Dev auto update' },
+] as const;
+
+const tracks = [
+  { track: 'stable', label: 'Stable' },
+  { track: 'beta', label: 'Beta' },
+  { track: 'dev', label: 'Dev' },
+  { track: 'trevk', label: 'trevk' },
+  { track: 'trevk-dev', label: 'trevk-dev' },
+] as const;
+
+/** The stored channel; a value that is not a whole number counts as 0. */
+const channelOf = (value: string | undefined) => {
+  const text = value ?? '0';
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
+};
+
+/** The automatic update channel: only stored here, the synchronisation acts on it. */
+export function GeneralSettingsAppPatchUpdate() {
+  const texts = useLocalization();
+  const router = useRouter();
+  const bloc = useProvidedBloc(GeneralSettingsBloc);
+  const state = useBloc(bloc);
+  if (state.status !== GeneralSettingsBlocStatus.completed) return null;
+  const row = state.patchChannelConfig;
+  const current = channelOf(row?.keyValue);
+  return (
+    <QuillonListTile
+      testId="auto-update-row"
+      title={texts.settingsGeneralSettingsAutoUpdate}
+      // A stored channel outside 0 to 3 has no option: the row then shows its number.
+      subtitle={channels.find((c) => c.value === current)?.label ?? String(current)}
+      trailing={
+        <QuillonIconButton
+          testId="auto-update-button"
+          type="standart"
+          icon={<MaterialIcon name="sort" />}
+          onPressed={() =>
+            void ContextExtensions.showNestedDialog(router, () => (
+              <ChannelDialog
+                title={texts.settingsGeneralSettingsAutoUpdate}
+                current={current}
+                onChosen={(value) => bloc.add(new GeneralSettings$UpdatePatchChannel(String(value), row))}
+              />
+            ))
+          }
+        />
+      }
+    />
+  );
+}
+
+function ChannelDialog({
+  title,
+  current,
+  onChosen,
+}: {
+  title: string;
+  current: number;
+  onChosen: (value: number) => void;
+}) {
+  const { pop } = useRouteEntry();
+  return (
+    <div data-testid="auto-update-dialog" style={dialogStyle(360)} role="radiogroup">
+      <div style={dialogTitleStyle}>{title}</div>
+      {channels.map((c) => (
+        <label key={c.value} style={{ display: 'flex', gap: 8, alignItems: 'center', cursor: 'pointer' }}>
+          <input
+            type="radio"
+            name="auto-update"
+            checked={c.value === current}
+            onChange={() => {
+              onChosen(c.value);
+              pop();
+            }}
+          />
+          {c.label}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+/** The manual check: a dot for whether the updater works here, and a menu of release tracks. */
+export function GeneralSettingsAppPatchUpdateManualCheck() {
+  const texts = useLocalization();
+  const bloc = useProvidedBloc(GeneralSettingsBloc);
+  const state = useBloc(bloc);
+  const [portrait] = useState(() => CoreBase.isPortrait());
+  if (state.status !== GeneralSettingsBlocStatus.completed) return null;
+  const info = state.patchInfo;
+  const available = info?.isAvailable === true;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: portrait ? 'column' : 'row',
+        justifyContent: 'space-between',
+        alignItems: portrait ? 'flex-start' : 'center',
+        gap: 8,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span>{texts.settingsGeneralSettingsManuallyUpdate}</span>
+        <span
+          data-testid="patch-status-dot"
+          data-available={available}
+          style={{ width: 7, height: 7, borderRadius: '50%', background: available ? '#219653' : '#EB5757' }}
+        />
+        {available && info && <span>{`Track: ${info.track} Patch: ${info.patchNumber}`}</span>}
+      </div>
+      <QuillonPopupMenu
+        testId="check-update-menu"
+        closeOnSelect
+        entries={tracks.map((t) => ({
+          child: t.label,
+          testId: `check-update-${t.track}`,
+          onTap: () => bloc.add(new GeneralSettings$PatchManualUpdate(t.track)),
+        }))}
+        anchorBuilder={(controller) => (
+          <button
+            type="button"
+            data-testid="check-update-button"
+            onClick={() => controller.toggle()}
+            style={{ background: 'none', border: 0, color: '#2979ff', cursor: 'pointer', font: 'inherit' }}
+          >
+            {texts.tableServiceCorvelCheckUpdate}
+          </button>
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { PageRouteInfo } from '../../../platform/router/route_config';
+import { StackOutlet } from '../../../platform/router/router_view';
+import { StackRouter } from '../../../platform/router/stack_router';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../settings/ui_bloc';
+import { ScaffoldMessenger } from '../shell/scaffold_messenger';
+import { AppTheme } from '../theme/app_theme';
+import { AppThemeScope } from '../theme/app_theme_scope';
+
+/** A UI bloc in the container, settled on an edition and brightness. */
+export async function settleUiBloc(
+  edition = AppInterface.tavrix,
+  brightness = AppBrightness.light,
+): Promise<UIBloc> {
+  if (getIt.isRegistered(UIBloc)) getIt.unregister(UIBloc);
+  const bloc = new UIBloc(() => ({}) as never, { read: () => undefined });
+  getIt.registerSingleton(UIBloc, bloc);
+  bloc.add(new UIEventChangeTheme(edition, brightness));
+  await vi.waitFor(() => expect(bloc.state.modeInterface).toBe(edition));
+  return bloc;
+}
+
+/** Renders the content as the one page of a stack, in the application theme and English texts. */
+export async function renderOnStack(
+  content: () => ReactNode,
+  bloc: UIBloc,
+  next: () => ReactNode = () => <p>next</p>,
+) {
+  const router = new StackRouter([
+    {
+      path: '',
+      page: { name: 'HomeRoute', builder: () => <ScaffoldMessenger>{content()}</ScaffoldMessenger> },
+    },
+    {
+      path: 'next',
+      page: { name: 'NextRoute', builder: () => <ScaffoldMessenger>{next()}</ScaffoldMessenger> },
+    },
+  ]);
+  await router.replaceAll([new PageRouteInfo('HomeRoute')]);
+  const view = render(
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppThemeScope theme={AppTheme.fromState(bloc.state, false)}>
+        <StackOutlet router={router} />
+      </AppThemeScope>
+    </AppLocalizationsProvider>,
+  );
+  return { router, view };
+}
+
+/** Lets pending promise callbacks run under fake timers. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+/** Runs a call that changes a stack at once (opens a dialog, pushes) inside act. */
+export function inAct<T>(call: () => T): T {
+  let result: T | undefined;
+  act(() => {
+    result = call();
+  });
+  return result as T;
+}

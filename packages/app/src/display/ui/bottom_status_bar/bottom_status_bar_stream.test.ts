@@ -1,0 +1,88 @@
+import { PrinterStatus } from '../../../3rd_party/printer/device/printer_status';
+import { BottomStatus, BottomStatusBarStream, BottomStatusContent } from './bottom_status_bar_stream';
+
+/** What the banner was handed, with the moment, as "ms text" ("-" for the empty message). */
+function banner(stream: BottomStatusBarStream) {
+  const log: string[] = [];
+  const t0 = Date.now();
+  stream
+    .init()
+    .listen((s) =>
+      log.push(
+        `${Date.now() - t0} ${s === BottomStatus.empty ? '-' : `${s.content.text}${s.content.visible ? '' : ' (hidden)'}`}`,
+      ),
+    );
+  return log;
+}
+
+const text = (t: string, visible: boolean) =>
+  new BottomStatus(new BottomStatusContent(t, undefined, visible));
+
+describe('BottomStatusBarStream', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'printing done passes for 5 s but stays hidden',
+      new PrinterStatus('success', ''),
+      ['0 Printing is done  (hidden)', '5000 -'],
+    ],
+    [
+      'an offline printer shows for 5 s',
+      new PrinterStatus('offline', ''),
+      ['0 Printer is offline', '5000 -'],
+    ],
+  ])('%s', async (_n, status, expected) => {
+    const stream = new BottomStatusBarStream(async () => true);
+    const log = banner(stream);
+    stream.add(BottomStatus.print(status));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(log).toEqual(expected);
+  });
+
+  it('keeps a message 3 s longer while another waits', async () => {
+    const stream = new BottomStatusBarStream(async () => true);
+    const log = banner(stream);
+    stream.add(BottomStatus.error('one'));
+    stream.add(BottomStatus.error('two'));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(log).toEqual(['0 one', '8000 two', '13000 -']);
+  });
+
+  it.each([
+    ['drops a hidden sync text while the schema is complete', 'Sync complete.', true, []],
+    ['shows it while tables are missing', 'Sync complete.', false, ['0 Sync complete. (hidden)', '3000 -']],
+    [
+      'compares sync texts exactly',
+      'Sync error: timeout',
+      true,
+      ['0 Sync error: timeout (hidden)', '3000 -'],
+    ],
+  ])('%s', async (_n, t, complete, expected) => {
+    const stream = new BottomStatusBarStream(async () => complete);
+    const log = banner(stream);
+    stream.add(text(t, false));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(log).toEqual(expected);
+  });
+
+  it('closes a shown message only after its time and the gap', async () => {
+    const stream = new BottomStatusBarStream(async () => true);
+    const log = banner(stream);
+    stream.add(BottomStatus.error('e'));
+    stream.add(BottomStatus.empty);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(log.slice(0, 2)).toEqual(['0 e', '8000 -']);
+  });
+
+  it('ignores messages before the banner exists and after it closed', async () => {
+    const stream = new BottomStatusBarStream(async () => true);
+    stream.add(BottomStatus.error('early'));
+    const log = banner(stream);
+    await stream.close();
+    stream.add(BottomStatus.error('late'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(log).toEqual([]);
+  });
+});

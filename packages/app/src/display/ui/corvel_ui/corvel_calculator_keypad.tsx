@@ -1,0 +1,237 @@
+import { MaterialIcon, type TextEditingController, themeText, useControllerValue } from '@pos/ui-kit';
+import { useRef } from 'react';
+import { CurrencyUtils } from '../../../base/utils/currency_utils';
+import {
+  CalculatorActionFunctions,
+  CalculatorButtonAction,
+  parseAmount,
+} from '../../../components/calculators/calculator_action_functions';
+import { pressHighlightColor, usePressKey } from '../../../components/calculators/press_key';
+
+export const corvelGreen = '#aed13a';
+export const corvelSlate = '#4a637c';
+
+/** One key of the corvel pad; a second finger on a held key does not type again. */
+export function SingleButton({ label, onTap }: { label: string; onTap: () => void }) {
+  const { pressed, handlers } = usePressKey(onTap, { once: true });
+  const ok = label === 'OK';
+  return (
+    <button
+      type="button"
+      data-testid={`corvel-key-${label}`}
+      data-pressed={pressed}
+      {...handlers}
+      style={{
+        position: 'relative',
+        border: 0,
+        padding: 0,
+        borderRadius: 4,
+        background: ok ? corvelGreen : '#ffffff',
+        color: ok ? '#ffffff' : corvelSlate,
+        fontSize: 24,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        aspectRatio: '1.2',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      {label}
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: pressHighlightColor,
+          opacity: pressed ? 1 : 0,
+          transition: 'opacity 100ms',
+          pointerEvents: 'none',
+        }}
+      />
+    </button>
+  );
+}
+
+const labels = (money: boolean) => [
+  '1',
+  '2',
+  '3',
+  '4',
+  '5',
+  '6',
+  '7',
+  '8',
+  '9',
+  money ? '.00' : '',
+  '0',
+  'OK',
+];
+
+/** The corvel digit pad: shift-style money entry or plain digits, OK submits a number above zero. */
+export function CorvelDigits({
+  controller,
+  onOk,
+  moneyMode,
+}: {
+  controller: TextEditingController;
+  onOk: () => void;
+  moneyMode: boolean;
+}) {
+  // The first money key replaces what the host put in the field.
+  const firstInput = useRef(true);
+  const onCleared = () => {
+    firstInput.current = false;
+  };
+  const input = (key: string) => {
+    const isDigit = /^\d$/.test(key);
+    if (!isDigit && !key.includes('.')) return;
+    const action = isDigit ? CalculatorButtonAction.number : CalculatorButtonAction.decimal;
+    const value = isDigit ? Number(key) : undefined;
+    if (moneyMode)
+      CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+        action,
+        controller,
+        onCleared,
+        firstInput.current,
+        { value },
+      );
+    else CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(action, controller, { value });
+  };
+  const submit = () => {
+    const n = parseAmount(controller.text);
+    if (n === null || n <= 0) return;
+    onOk();
+    controller.clear();
+  };
+  return (
+    <div
+      data-testid="corvel-digits"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}
+    >
+      {labels(moneyMode).map((label) =>
+        label === '' ? (
+          <div key="empty" />
+        ) : (
+          <SingleButton
+            key={label}
+            label={label}
+            onTap={() => (label === 'OK' ? submit() : input(label === '.00' ? '.' : label))}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+const LONG_PRESS_MS = 500;
+
+/** The corvel display: read-only, a backspace at its end, a long press on it clears. */
+export function InputForm({
+  hintText,
+  obscure,
+  tallPadding,
+  controller,
+  moneyMode,
+}: {
+  hintText?: string;
+  obscure: boolean;
+  tallPadding: boolean;
+  controller: TextEditingController;
+  moneyMode: boolean;
+}) {
+  const text = useControllerValue(controller).text;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const backspace = () => {
+    if (moneyMode)
+      CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+        CalculatorButtonAction.delete,
+        controller,
+        () => {},
+        false,
+      );
+    else
+      CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(
+        CalculatorButtonAction.delete,
+        controller,
+      );
+  };
+  const vertical = tallPadding ? 22 : 16;
+  return (
+    <div
+      data-testid="corvel-input"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#ffffff',
+        border: '1px solid #9e9e9e',
+        borderRadius: 4,
+        padding: `${vertical}px 50px`,
+        color: '#9e9e9e',
+        ...themeText('displayLarge'),
+      }}
+    >
+      {moneyMode && <span data-testid="corvel-input-prefix">{CurrencyUtils.instance.currency}</span>}
+      <input
+        data-testid="corvel-input-field"
+        readOnly
+        inputMode="none"
+        tabIndex={-1}
+        value={obscure ? '•'.repeat(text.length) : text}
+        placeholder={hintText}
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onMouseDown={(e) => e.preventDefault()}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          font: 'inherit',
+          color: 'inherit',
+          userSelect: 'none',
+        }}
+      />
+      <button
+        type="button"
+        aria-label="Backspace"
+        data-testid="corvel-input-backspace"
+        onPointerDown={() => {
+          longPressed.current = false;
+          stop();
+          timer.current = setTimeout(() => {
+            longPressed.current = true;
+            controller.clear();
+          }, LONG_PRESS_MS);
+        }}
+        onPointerUp={stop}
+        onPointerCancel={stop}
+        onPointerLeave={stop}
+        onClick={() => {
+          if (!longPressed.current) backspace();
+          longPressed.current = false;
+        }}
+        style={{
+          border: 0,
+          background: 'none',
+          padding: 0,
+          display: 'inline-flex',
+          color: '#9e9e9e',
+          cursor: 'pointer',
+        }}
+      >
+        <MaterialIcon name="backspace" size={32} />
+      </button>
+    </div>
+  );
+}

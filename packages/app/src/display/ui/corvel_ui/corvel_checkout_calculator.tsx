@@ -1,0 +1,276 @@
+import {
+  MaterialIcon,
+  TextEditingController,
+  themeText,
+  useControllerValue,
+  useTextTheme,
+} from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { keys } from '../../../base/keys/keys';
+import { CurrencyUtils } from '../../../base/utils/currency_utils';
+import { currentDecimalDigits } from '../../../base/utils/decimal_digits_utils';
+import {
+  CalculatorActionFunctions,
+  CalculatorButtonAction,
+  parseAmount,
+} from '../../../components/calculators/calculator_action_functions';
+import { seatSelectorShakeKey } from '../../../components/shake/shake_keys';
+import { ShakeWidget } from '../../../components/shake/shake_widget';
+import { CustomText } from '../../../components/shared/custom_text';
+import { useLocalization } from '../../../l10n/localization_context';
+import { CheckoutTextButton } from '../../order_checkout/widgets/checkout_text_button';
+import { ToolkitColors } from '../theme/app_theme';
+
+export interface CorvelCheckoutCalculatorWidgetProps {
+  title: string;
+  showOkKey: boolean;
+  onSubmit?: (value: number, typed: number) => void;
+  /** Needed when there is no OK key. */
+  onPercent?: (value: number) => void;
+  onAmount?: (value: number) => void;
+  amount: number;
+  capToAmount: boolean;
+  hint?: string;
+  wholeNumbers: boolean;
+  showCurrencyPrefix: boolean;
+}
+
+const orange = '#f99227';
+// Grid places: the ".00" place and the last one can both stand empty.
+const keySlots = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'decimal', '0', 'last'];
+const quickSlots = ['0', '1', '2', '3'];
+const green = '#aed13a';
+const lightGreen = `#${(ToolkitColors.lightGreen & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The corvel modal pad for one number: a refund, a price, a quantity or a service charge. */
+export function CorvelCheckoutCalculatorWidget({
+  title,
+  showOkKey,
+  onSubmit,
+  onPercent,
+  onAmount,
+  amount,
+  capToAmount,
+  hint,
+  wholeNumbers,
+  showCurrencyPrefix,
+}: CorvelCheckoutCalculatorWidgetProps) {
+  const l10n = useLocalization();
+  const textTheme = useTextTheme();
+  const [setup] = useState(() => {
+    const decimalDigits = currentDecimalDigits();
+    const preset = amount !== 0 && !wholeNumbers;
+    const keyLabels = [
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      wholeNumbers ? '' : '.00',
+      '0',
+      showOkKey ? 'OK' : '',
+    ];
+    return {
+      decimalDigits,
+      currencySign: CurrencyUtils.instance.currency,
+      keyLabels,
+      controller: new TextEditingController(preset ? amount.toFixed(decimalDigits) : ''),
+      quickAmounts: preset ? [amount, Math.ceil(amount), Math.ceil(amount + 5), Math.ceil(amount + 10)] : [],
+    };
+  });
+  const { decimalDigits, currencySign, keyLabels, controller, quickAmounts } = setup;
+  const [firstInput, setFirstInput] = useState(true);
+  const text = useControllerValue(controller).text;
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const decimalKey = (action: CalculatorButtonAction, value?: number) =>
+    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+      action,
+      controller,
+      () => setFirstInput(false),
+      firstInput,
+      { value },
+    );
+  const onDigit = (digit: number) => {
+    if (wholeNumbers)
+      CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(
+        CalculatorButtonAction.number,
+        controller,
+        {
+          value: digit,
+        },
+      );
+    else decimalKey(CalculatorButtonAction.number, digit);
+  };
+  const onBackspace = () => {
+    if (wholeNumbers)
+      CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(
+        CalculatorButtonAction.delete,
+        controller,
+      );
+    else
+      CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+        CalculatorButtonAction.delete,
+        controller,
+        () => {},
+        false,
+      );
+  };
+  const onOk = () => {
+    if (controller.text.endsWith('.')) controller.text = `${controller.text}0`;
+    const n = parseAmount(controller.text) ?? 0;
+    if (onSubmit && n >= amount) onSubmit(capToAmount && n > amount ? amount : n, n);
+  };
+  const withoutSign = () => {
+    const t = controller.text;
+    return parseAmount(t.includes(currencySign) ? t.slice(currencySign.length + 2) : t) ?? 0;
+  };
+  const onTap = (label: string) => {
+    if (label === 'OK') onOk();
+    else if (label === '.00') decimalKey(CalculatorButtonAction.decimal);
+    else onDigit(Number(label));
+  };
+
+  const fieldHint = hint ?? (capToAmount ? DecimalExtension.formatMoney(0) : l10n.reportsContentAmount);
+  return (
+    <div
+      data-testid="corvel-checkout-calculator"
+      style={{ width: 300, margin: '0 auto', display: 'flex', flexDirection: 'column' }}
+    >
+      <CustomText text={title} maxLines={1} style={textTheme.displayLarge} />
+      <div
+        style={{
+          border: '1px solid #9e9e9e',
+          borderRadius: 16,
+          padding: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
+        <ShakeWidget shakeKey={seatSelectorShakeKey}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              ...themeText('displayMedium'),
+              color: '#000000',
+              borderBottom: '1px solid #9e9e9e',
+            }}
+          >
+            {showCurrencyPrefix && <span data-testid="checkout-calculator-prefix">{currencySign}</span>}
+            <input
+              data-testid="checkout-calculator-field"
+              readOnly
+              inputMode="none"
+              tabIndex={-1}
+              value={text}
+              placeholder={fieldHint}
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+              onMouseDown={(e) => e.preventDefault()}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                textAlign: 'center',
+                border: 0,
+                outline: 'none',
+                background: 'transparent',
+                font: 'inherit',
+                color: 'inherit',
+                userSelect: 'none',
+              }}
+            />
+            <button
+              type="button"
+              aria-label="Backspace"
+              data-testid="checkout-calculator-backspace"
+              onClick={onBackspace}
+              style={{ border: 0, background: 'none', padding: 0, display: 'inline-flex', cursor: 'pointer' }}
+            >
+              <MaterialIcon name="backspace" size={28} />
+            </button>
+          </div>
+        </ShakeWidget>
+        {quickAmounts.length > 0 && (
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+            {quickSlots.map((slot) => {
+              const q = quickAmounts[Number(slot)];
+              return (
+                <CheckoutTextButton
+                  key={slot}
+                  testId={`checkout-calculator-quick-${slot}`}
+                  text={DecimalExtension.formatMoney(q)}
+                  backgroundColor={orange}
+                  textColor="#ffffff"
+                  onTap={() => {
+                    controller.text = q.toFixed(decimalDigits);
+                  }}
+                />
+              );
+            })}
+          </div>
+        )}
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+          {keySlots.map((slot) => {
+            const label = keyLabels[keySlots.indexOf(slot)];
+            return label === '' ? (
+              <div key={slot} data-testid="checkout-calculator-empty" />
+            ) : (
+              <button
+                key={label}
+                type="button"
+                data-testid={
+                  label === 'OK'
+                    ? keys.getKey('keys.corvel.pin_pad.button')
+                    : `checkout-calculator-key-${label}`
+                }
+                onClick={() => onTap(label)}
+                style={{
+                  aspectRatio: '1.2',
+                  border: 0,
+                  borderRadius: 4,
+                  fontSize: 24,
+                  background: label === 'OK' ? lightGreen : '#ffffff',
+                  color: label === 'OK' ? '#ffffff' : '#000000',
+                  cursor: 'pointer',
+                }}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      {!showOkKey && (
+        <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+          <CheckoutTextButton
+            testId="checkout-calculator-percent"
+            text="%"
+            width="100%"
+            backgroundColor={green}
+            textColor="#ffffff"
+            onTap={() => onPercent?.(withoutSign())}
+          />
+          <CheckoutTextButton
+            testId="checkout-calculator-amount"
+            text={currencySign}
+            width="100%"
+            backgroundColor={green}
+            textColor="#ffffff"
+            onTap={() => {
+              const n = withoutSign();
+              if (onAmount && n >= 0) onAmount(n);
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { TextEditingController, themeText } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { CurrencyUtils } from '../../../base/utils/currency_utils';
+import { currentDecimalDigits } from '../../../base/utils/decimal_digits_utils';
+import {
+  CalculatorActionFunctions,
+  CalculatorButtonAction,
+  parseAmount,
+} from '../../../components/calculators/calculator_action_functions';
+import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
+import { useMaybeRouter } from '../../../platform/router/router_view';
+import { CheckoutTextButton } from '../../order_checkout/widgets/checkout_text_button';
+import { corvelGreen } from './corvel_calculator_keypad';
+import { PadButton, PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
+
+const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'];
+
+/** The corvel discount pad: an amount with the account's decimals, applied as a percentage or an amount. */
+export function CorvelDiscountCalculator({
+  onAmount,
+  onPercent,
+}: {
+  onAmount: (value: number) => void;
+  onPercent: (value: number) => void;
+}) {
+  const router = useMaybeRouter();
+  const [controller] = useState(() => new TextEditingController(DecimalExtension.correctDecimal(0)));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const firstInput = useRef(true);
+  const d = currentDecimalDigits();
+  const key = (action: CalculatorButtonAction, value?: number) =>
+    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+      action,
+      controller,
+      () => {
+        firstInput.current = false;
+      },
+      action === CalculatorButtonAction.number && firstInput.current,
+      { decimalDigits: d, value },
+    );
+  const value = () => parseAmount(controller.text) ?? 0;
+  const close = () => router?.pop();
+  return (
+    <div
+      data-testid="corvel-discount-calculator"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={themeText('displayLarge')}>Discount</div>
+      <div style={padPanelStyle}>
+        <PadInput
+          controller={controller}
+          fill="#ffffff"
+          onBackspace={() => key(CalculatorButtonAction.delete)}
+        />
+        <div style={{ height: 12 }} />
+        <div style={padGridStyle}>
+          {digits.map((label) =>
+            label === '' ? (
+              <div key="empty" />
+            ) : (
+              <PadButton
+                key={label}
+                label={label}
+                onTap={() => key(CalculatorButtonAction.number, Number(label))}
+              />
+            ),
+          )}
+        </div>
+        <div style={{ height: 12 }} />
+        <div style={{ display: 'flex', gap: 12 }}>
+          <CheckoutTextButton
+            testId="corvel-discount-percent"
+            text="%"
+            width="100%"
+            backgroundColor={corvelGreen}
+            textColor="#ffffff"
+            fontSize={24}
+            onTap={() => {
+              const v = value();
+              if (v > 100) discountCalculatorShakeKey.currentState?.shakeWidget();
+              else if (v > 0) {
+                close();
+                onPercent(v);
+              }
+            }}
+          />
+          <CheckoutTextButton
+            testId="corvel-discount-amount"
+            text={CurrencyUtils.instance.currency}
+            width="100%"
+            backgroundColor={corvelGreen}
+            textColor="#ffffff"
+            fontSize={24}
+            onTap={() => {
+              const v = value();
+              if (v > 0) {
+                close();
+                onAmount(v);
+              }
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

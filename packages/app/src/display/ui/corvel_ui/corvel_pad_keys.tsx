@@ -1,0 +1,103 @@
+import { MaterialIcon, type TextEditingController, themeText, useControllerValue } from '@pos/ui-kit';
+import { corvelGreen, corvelSlate } from './corvel_calculator_keypad';
+
+/** A key of the corvel discount and weight pads. */
+export function PadButton({ label, onTap }: { label: string; onTap: () => void }) {
+  const ok = label === 'OK';
+  return (
+    <button
+      type="button"
+      className="corvel-pad-button"
+      data-testid={`corvel-pad-key-${label}`}
+      onClick={onTap}
+      style={{
+        aspectRatio: '1.2',
+        border: 0,
+        borderRadius: 8,
+        fontSize: 24,
+        background: ok ? corvelGreen : '#ffffff',
+        color: ok ? '#ffffff' : corvelSlate,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The read-only display of the discount and weight pads; its backspace is the only delete. */
+export function PadInput({
+  controller,
+  onBackspace,
+  fill,
+}: {
+  controller: TextEditingController;
+  onBackspace: () => void;
+  fill: string;
+}) {
+  const text = useControllerValue(controller).text;
+  return (
+    <div
+      data-testid="corvel-pad-input"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: fill,
+        border: '1px solid #9e9e9e',
+        borderRadius: 4,
+        padding: '12px 16px',
+        color: '#9e9e9e',
+        ...themeText('displayMedium'),
+      }}
+    >
+      <input
+        data-testid="corvel-pad-input-field"
+        readOnly
+        inputMode="none"
+        tabIndex={-1}
+        value={text}
+        onMouseDown={(e) => e.preventDefault()}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          font: 'inherit',
+          color: 'inherit',
+          userSelect: 'none',
+        }}
+      />
+      <button
+        type="button"
+        aria-label="Backspace"
+        data-testid="corvel-pad-backspace"
+        onClick={onBackspace}
+        style={{
+          border: 0,
+          background: 'none',
+          padding: 0,
+          display: 'inline-flex',
+          color: '#9e9e9e',
+          cursor: 'pointer',
+        }}
+      >
+        <MaterialIcon name="backspace" size={28} />
+      </button>
+    </div>
+  );
+}
+
+export const padPanelStyle = {
+  width: 350,
+  boxSizing: 'border-box',
+  margin: 16,
+  padding: 32,
+  border: '1px solid #9e9e9e',
+  borderRadius: 32,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+export const padGridStyle = { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 } as const;

@@ -1,0 +1,66 @@
+import { TextEditingController, themeText } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { parseAmount } from '../../../components/calculators/calculator_action_functions';
+import { useMaybeRouter } from '../../../platform/router/router_view';
+import { PadButton, PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
+
+const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'OK'];
+const zeroWeight = '0.000';
+
+/** A weight with three decimals shifting in from the right; the shown 1.000 gives way to the first digit. */
+export function CorvelWeightCalculator({ onResult }: { onResult: (weight: string) => void }) {
+  const router = useMaybeRouter();
+  const [controller] = useState(() => new TextEditingController('1.000'));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const firstInput = useRef(true);
+
+  const onDigit = (digit: number) => {
+    if (firstInput.current) {
+      controller.text = '';
+      firstInput.current = false;
+    }
+    const current = parseAmount(controller.text) ?? 0;
+    controller.text = (current * 10 + digit / 1000).toFixed(3);
+  };
+  // Shifts right like the digits shift left, so three decimals stay.
+  const onBackspace = () => {
+    const text = controller.text;
+    if (text === '' || text === zeroWeight) return;
+    if (text.length < 6) {
+      controller.text = zeroWeight;
+      return;
+    }
+    controller.text = ((parseAmount(text.slice(0, -1)) ?? 0) / 10).toFixed(3);
+  };
+  const onOk = () => {
+    const weight = controller.text.trim();
+    router?.pop();
+    onResult(weight);
+    controller.clear();
+  };
+  return (
+    <div
+      data-testid="corvel-weight-calculator"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={themeText('displayLarge')}>Weight</div>
+      <div style={padPanelStyle}>
+        <PadInput controller={controller} fill="var(--app-canvas, #f5f5f5)" onBackspace={onBackspace} />
+        <div style={{ height: 12 }} />
+        <div style={padGridStyle}>
+          {labels.map((label) =>
+            label === '' ? (
+              <div key="empty" />
+            ) : (
+              <PadButton
+                key={label}
+                label={label}
+                onTap={() => (label === 'OK' ? onOk() : onDigit(Number(label)))}
+              />
+            ),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,283 @@
+import {
+  MaterialIcon,
+  QuillonInputDecoration,
+  QuillonTextFormField,
+  QuillonThemeScope,
+  TextEditingController,
+  type TextInputFormatter,
+  useControllerValue,
+  useQuillonLayoutWithSize,
+  useScreenScale,
+} from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { CurrencyUtils } from '../../../../base/utils/currency_utils';
+import {
+  CalculatorActionFunctions,
+  CalculatorButtonAction,
+  parseAmount,
+} from '../../../../components/calculators/calculator_action_functions';
+import { QuillonOrderDiscountsType } from '../../../../components/quillon/quillon_order_discounts_type';
+import { CustomButton, CustomButtonType } from '../../../../components/shared/custom_button';
+import { DiscountType } from '../../../order/bloc/order_bloc/discount_type';
+import { AppTheme } from '../../theme/app_theme';
+import { useUIState } from '../../theme/app_theme_scope';
+
+export interface QuillonCalculatorProps {
+  onResult: (text: string, isPercent: boolean) => void;
+  title: string;
+  hint: string;
+  alwaysShowActions?: boolean;
+  decimalFormatting?: boolean;
+  inputFormatters?: readonly TextInputFormatter[];
+  controller?: TextEditingController;
+  showDiscountType?: boolean;
+  startWithPercent?: boolean;
+  lengthLimitDigits?: number;
+  allowZeroInStart?: boolean;
+  decimalForCash?: boolean;
+}
+
+const classicBlue = 0xff2b63f3;
+const outline = { kind: 'outline' as const, width: 1, color: classicBlue, radius: 4, gapPadding: 4 };
+
+function CalculatorTextField({
+  title,
+  hint,
+  controller,
+  inputFormatters,
+}: {
+  title: string;
+  hint: string;
+  controller: TextEditingController;
+  inputFormatters?: readonly TextInputFormatter[];
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span
+        data-testid="quillon-calculator-title"
+        style={{
+          fontSize: 12,
+          color: '#9e9e9e',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </span>
+      <QuillonTextFormField
+        testId="quillon-calculator-field"
+        controller={controller}
+        readOnly
+        canRequestFocus={false}
+        inputFormatters={inputFormatters}
+        decoration={
+          new QuillonInputDecoration({
+            hintText: hint,
+            hintStyle: { fontSize: 16, color: 0xff9e9e9e },
+            isDense: true,
+            border: outline,
+            enabledBorder: outline,
+            focusedBorder: outline,
+            disabledBorder: outline,
+            errorBorder: outline,
+            focusedErrorBorder: outline,
+          })
+        }
+      />
+    </div>
+  );
+}
+
+type Cell = string | 'backspace' | 'C' | 'ok' | null;
+
+/** The tavrix number pad of dialogs: digits, then backspace, C and OK once there is something to act on. */
+export function QuillonCalculator({
+  onResult,
+  title,
+  hint,
+  alwaysShowActions = false,
+  decimalFormatting = false,
+  inputFormatters,
+  controller: given,
+  showDiscountType = false,
+  startWithPercent = false,
+  lengthLimitDigits,
+  allowZeroInStart = false,
+  decimalForCash = false,
+}: QuillonCalculatorProps) {
+  const ui = useUIState();
+  const { w } = useScreenScale();
+  const { size } = useQuillonLayoutWithSize();
+  const [controller] = useState(() => given ?? new TextEditingController());
+  const [showActions, setShowActions] = useState(alwaysShowActions);
+  const [isPercent, setIsPercent] = useState(startWithPercent);
+  const [isDecimal, setIsDecimal] = useState(decimalFormatting);
+  const text = useControllerValue(controller).text;
+
+  // A given controller stays with its owner.
+  useEffect(() => (given ? undefined : () => controller.dispose()), [controller, given]);
+
+  useEffect(() => {
+    if (alwaysShowActions) return;
+    const onText = () => {
+      if (isPercent && (parseAmount(controller.text) ?? 0) > 100) controller.text = '100';
+      setShowActions(controller.text !== '');
+    };
+    return controller.addListener(onText);
+  }, [controller, alwaysShowActions, isPercent]);
+
+  const onNumberClicked = (digit: number) => {
+    if (isDecimal) {
+      CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+        CalculatorButtonAction.number,
+        controller,
+        () => {},
+        false,
+        { value: digit },
+      );
+    } else {
+      CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(
+        CalculatorButtonAction.number,
+        controller,
+        {
+          value: digit,
+          lengthLimitDigits,
+          allowZeroInStart,
+        },
+      );
+    }
+  };
+
+  const onDeleteClicked = ({ isAllDelete = false }: { isAllDelete?: boolean } = {}) => {
+    const action = isAllDelete ? CalculatorButtonAction.deleteAll : CalculatorButtonAction.delete;
+    if (isDecimal)
+      CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+        action,
+        controller,
+        () => {},
+        false,
+      );
+    else
+      CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(action, controller, {
+        allowZeroInStart,
+      });
+  };
+
+  const onTypeChanged = (selection: Set<DiscountType>) => {
+    const percent = selection.has(DiscountType.percent);
+    setIsPercent(percent);
+    setIsDecimal(decimalForCash && !percent);
+    if (percent && (parseAmount(controller.text) ?? 0) > 100) controller.text = '100';
+  };
+
+  let hintText = hint;
+  if (showDiscountType) hintText += isPercent ? '%' : CurrencyUtils.instance.currency;
+
+  const cells: Cell[] = [
+    '1',
+    '2',
+    '3',
+    showActions ? 'backspace' : null,
+    '4',
+    '5',
+    '6',
+    null,
+    '7',
+    '8',
+    '9',
+    null,
+    showActions ? 'C' : null,
+    '0',
+    showActions ? 'ok' : null,
+  ];
+  const key = w(56);
+  const width = w(size.height > size.width ? 500 : 420);
+
+  const button = (cell: Cell, i: number) => {
+    if (cell === null) return <div key={`blank-${i}`} style={{ width: key, height: key }} />;
+    const common = { type: CustomButtonType.fabPrimaryBig, enabled: true, width: key, height: key };
+    if (cell === 'backspace')
+      return (
+        <CustomButton
+          {...common}
+          key={cell}
+          text=""
+          testId="quillon-calculator-backspace"
+          icon={<MaterialIcon name="backspace" size={20} />}
+          onPressed={() => onDeleteClicked()}
+        />
+      );
+    if (cell === 'ok')
+      return (
+        <CustomButton
+          {...common}
+          key={cell}
+          text=""
+          color="#55aa65"
+          testId="quillon-calculator-ok"
+          icon={<MaterialIcon name="login" size={20} color="#ffffff" />}
+          onPressed={() => onResult(controller.text.trim(), isPercent)}
+        />
+      );
+    if (cell === 'C')
+      return (
+        <CustomButton
+          {...common}
+          key={cell}
+          text="C"
+          testId="quillon-calculator-clear"
+          onPressed={() => onDeleteClicked({ isAllDelete: true })}
+        />
+      );
+    return (
+      <CustomButton
+        {...common}
+        key={cell}
+        text={cell}
+        testId={`quillon-calculator-key-${cell}`}
+        onPressed={() => onNumberClicked(Number(cell))}
+      />
+    );
+  };
+
+  return (
+    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
+      <div
+        data-testid="quillon-calculator"
+        data-text={text}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <div style={{ width }}>
+          <CalculatorTextField
+            title={title}
+            hint={hintText}
+            controller={controller}
+            inputFormatters={inputFormatters}
+          />
+        </div>
+        {showDiscountType && (
+          <div style={{ width, padding: '10px 16px 0' }}>
+            <QuillonOrderDiscountsType
+              testId="quillon-calculator-type"
+              selected={isPercent ? DiscountType.percent : DiscountType.cash}
+              onSelectionChanged={onTypeChanged}
+            />
+          </div>
+        )}
+        <div
+          style={{
+            width,
+            display: 'grid',
+            gridTemplateColumns: `repeat(4, ${key}px)`,
+            justifyContent: 'space-evenly',
+            gap: w(12),
+            marginTop: w(12),
+          }}
+        >
+          {cells.map(button)}
+        </div>
+      </div>
+    </QuillonThemeScope>
+  );
+}

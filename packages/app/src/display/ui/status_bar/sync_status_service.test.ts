@@ -1,0 +1,43 @@
+import type { BottomStatus, BottomStatusBarStream } from '../bottom_status_bar/bottom_status_bar_stream';
+import { SyncStatus, SyncStatusService, SyncStatusType } from './sync_status_service';
+
+function setUp() {
+  const posted: BottomStatus[] = [];
+  const bottom = { add: (s: BottomStatus) => posted.push(s) } as unknown as BottomStatusBarStream;
+  return { service: new SyncStatusService(() => bottom), posted };
+}
+
+describe('SyncStatusService', () => {
+  it('forwards displayed reports to the bottom bar and passes every report on', () => {
+    const { service, posted } = setUp();
+    const heard: string[] = [];
+    service.init().listen((s) => heard.push(s.toString()));
+    service.setSpinning(new SyncStatus(SyncStatusType.syncInProgress, { display: true }));
+    service.setSpinning(new SyncStatus(SyncStatusType.message, { count: '3/9' }));
+    service.setSpinning(new SyncStatus(SyncStatusType.error, { count: 'timeout', display: true }));
+    expect(heard).toEqual(['Sync in progress...', 'Syncing: 3/9', 'Sync error: timeout']);
+    expect(
+      posted.map((p) => [p.content.text, p.content.visible, p.backgroundColor ?? null, p.durationMs]),
+    ).toEqual([
+      ['Sync in progress...', true, null, 5000],
+      ['Sync error: timeout', true, '#f44336', 5000],
+    ]);
+  });
+
+  it('says "Data upload complete" for a completed upload', () => {
+    expect(new SyncStatus(SyncStatusType.syncCompleted, { uploaded: true }).toString()).toBe(
+      'Data upload complete',
+    );
+    expect(new SyncStatus(SyncStatusType.syncCompleted).toString()).toBe('Sync complete.');
+  });
+
+  it('drops reports while nobody listens, before init and after close', async () => {
+    const { service, posted } = setUp();
+    service.setSpinning(new SyncStatus(SyncStatusType.syncInProgress, { display: true }));
+    const heard: SyncStatus[] = [];
+    service.init().listen((s) => heard.push(s));
+    await service.close();
+    service.setSpinning(new SyncStatus(SyncStatusType.syncInProgress, { display: true }));
+    expect([posted, heard]).toEqual([[], []]);
+  });
+});

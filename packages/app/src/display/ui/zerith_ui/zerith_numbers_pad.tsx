@@ -1,0 +1,107 @@
+import { TextEditingController, useControllerValue } from '@pos/ui-kit';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useUiContext } from '../shell/ui_context';
+import {
+  onTimeClockPressed,
+  removeLast,
+  ZerithCalculatorTextField,
+  ZerithKeyFace,
+  zerithGoFill,
+  zerithKeyFill,
+} from './zerith_pad_parts';
+import { ZerithPinButton } from './zerith_pin_button';
+
+const blank = (key: string) => <div key={key} style={{ width: 56, height: 56 }} />;
+
+/** The zerith PIN pad of tablets: Go hands the typed PIN over. */
+export function ZerithCalculator({
+  onResult,
+  title,
+  hint,
+}: {
+  onResult: (text: string) => void;
+  title: string;
+  hint: string;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const [controller] = useState(() => new TextEditingController());
+  const [hasText, setHasText] = useState(false);
+  useControllerValue(controller);
+  useEffect(() => {
+    const off = controller.addListener(() => setHasText(controller.text !== ''));
+    return () => {
+      off();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const key = (id: string, face: ReactNode, onPressed: () => void, color = zerithKeyFill) => (
+    <ZerithPinButton key={id} testId={`zerith-key-${id}`} color={color} width={56} onPressed={onPressed}>
+      {face}
+    </ZerithPinButton>
+  );
+  const digit = (d: string) =>
+    key(d, <ZerithKeyFace text={d} />, () => {
+      controller.text += d;
+    });
+  const whileText = (id: string, node: ReactNode) => (hasText ? node : blank(id));
+
+  const cells = [
+    digit('1'),
+    digit('2'),
+    digit('3'),
+    blank('e1'),
+    digit('4'),
+    digit('5'),
+    digit('6'),
+    blank('e2'),
+    digit('7'),
+    digit('8'),
+    digit('9'),
+    whileText(
+      'clock',
+      key('clock', <ZerithKeyFace text={l10n.authPinTimeClock} icon="hourglass_empty" />, () =>
+        onTimeClockPressed(controller, ctx, l10n),
+      ),
+    ),
+    whileText(
+      'clear',
+      key('clear', <ZerithKeyFace text="" icon="highlight_off" />, () => controller.clear()),
+    ),
+    digit('0'),
+    whileText(
+      'backspace',
+      key('backspace', <ZerithKeyFace text="" icon="backspace" />, () => removeLast(controller)),
+    ),
+    whileText(
+      'go',
+      key(
+        'go',
+        <ZerithKeyFace text={l10n.authPinGo} icon="login" />,
+        () => onResult(controller.text),
+        zerithGoFill,
+      ),
+    ),
+  ];
+  return (
+    <div
+      data-testid="zerith-numbers-pad"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+    >
+      <ZerithCalculatorTextField title={title} hint={hint} controller={controller} width={270} />
+      <div
+        style={{
+          width: 350,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 56px)',
+          justifyContent: 'space-evenly',
+          gap: 12,
+        }}
+      >
+        {cells}
+      </div>
+    </div>
+  );
+}

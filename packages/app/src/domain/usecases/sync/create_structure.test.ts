@@ -1,0 +1,96 @@
+import { LocalDB } from '../../../data/db/local_db';
+import { syncEnv } from './__fixtures__/sync_env';
+import { CreateStructure } from './create_structure';
+import { GetStructure } from './get_structure';
+import { checkSchemaStatement } from './schema_statement';
+
+const s = syncEnv();
+
+let fresh: LocalDB;
+beforeEach(async () => {
+  fresh = LocalDB.create();
+  await fresh.init('fresh');
+});
+
+const structure = () =>
+  new CreateStructure(
+    new GetStructure(s.t.db),
+    () => fresh,
+    () => s.sink,
+  );
+const reply = (version: bigint, request: string[]) =>
+  s.office.script('/getStructureSQLite', { body: { version, request } });
+const tables = async () =>
+  (await fresh.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map(
+    (r) => r.name,
+  );
+const recorded = () => fresh.rawQuery('SELECT request, version FROM s_structure ORDER BY id');
+
+describe('CreateStructure', () => {
+  it('builds an empty store from version "0", records each statement, and next asks from the recorded version', async () => {
+    const statements = [
+      'CREATE TABLE s_tips (id INTEGER PRIMARY KEY, dtedit TEXT)',
+      'CREATE INDEX tips_edit ON s_tips (dtedit)',
+    ];
+    reply(4n, statements);
+    await structure().handle();
+    expect(await tables()).toEqual(['s_structure', 's_tips']);
+    expect(await recorded()).toEqual(statements.map((request) => ({ request, version: 4n })));
+    expect(s.statuses).toEqual([
+      { text: 'Updating structure...', display: true },
+      { text: 'Sync complete.', display: false },
+    ]);
+
+    s.statuses.length = 0;
+    reply(5n, []);
+    await structure().handle();
+    expect(s.office.sent('/getStructureSQLite').map((r) => r.body)).toEqual([
+      { version: '0' },
+      { version: '4' },
+    ]);
+    expect(s.statuses).toEqual([{ text: 'Sync complete.', display: false }]);
+    expect(s.t.env.keys.get('remoteDBVersion')).toBe('5');
+  });
+
+  it.each([
+    ['a second statement that fails', 'CREATE TABLE s_tips (id INTEGER PRIMARY KEY'],
+    ['an ATTACH', "ATTACH DATABASE 'other.db' AS other"],
+    ['a PRAGMA', 'PRAGMA writable_schema = ON'],
+    ['a trigger', 'CREATE TRIGGER t AFTER INSERT ON a BEGIN DELETE FROM a; END'],
+    ['a row write', "INSERT INTO s_structure (request) VALUES ('x')"],
+    ['two statements in one', 'CREATE TABLE b (x); DROP TABLE a'],
+  ])('%s fails the pass and leaves nothing of it', async (_case, second) => {
+    reply(2n, ['CREATE TABLE a (x)', second]);
+    await expect(structure().handle()).rejects.toThrow();
+    expect(await tables()).toEqual(['s_structure']);
+    expect(await recorded()).toEqual([]);
+    expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: false });
+  });
+});
+
+describe('checkSchemaStatement', () => {
+  it.each([
+    "CREATE TABLE IF NOT EXISTS main.d_order (id INTEGER PRIMARY KEY, note TEXT DEFAULT ';')",
+    'create unique index if not exists "x" on t (a) where a > 0;',
+    'ALTER TABLE t ADD COLUMN note TEXT',
+    'DROP INDEX IF EXISTS x',
+    '-- comment\nCREATE TABLE t (a)',
+  ])('applies %s', (sql) => {
+    expect(() => checkSchemaStatement(sql)).not.toThrow();
+  });
+
+  it.each([
+    'CREATE TEMP TABLE t (a)',
+    'CREATE TABLE temp.t (a)',
+    'CREATE TABLE t AS SELECT * FROM s_employee',
+    'CREATE VIEW v AS SELECT 1',
+    'CREATE VIRTUAL TABLE v USING fts5(a)',
+    'DROP TABLE t',
+    'DROP INDEX x; DELETE FROM t',
+    'ALTER TABLE t RENAME TO u',
+    'DETACH other',
+    'VACUUM',
+  ])('refuses %s', (sql) => {
+    expect(() => checkSchemaStatement(sql)).toThrow(`Not a schema statement: ${sql}`);
+  });
+});

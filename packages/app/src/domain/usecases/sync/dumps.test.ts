@@ -1,0 +1,89 @@
+import { base64 } from '../../../platform/channel/base64';
+import { parseJson } from '../../../platform/json/lossless_json';
+import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
+import { syncLocalServer } from './__fixtures__/sync_server';
+import { dumpServerTimer } from './dump_server_timer';
+
+const s = syncEnv({ accountName: 'demo' });
+const hour = 3_600_000;
+
+beforeEach(async () => {
+  s.office.always('/addLocalDump', { body: { message: 'success' } });
+  s.office.always('/getLocalDumpList', { body: { dumps: [{ id: 1n }] } });
+  await s.t.local('d_order', [
+    { id: 1n, idlink: '1', creationdt: '2026-03-01 08:00:00' },
+    { id: 2n, idlink: '0', creationdt: '2026-03-02 08:00:00' },
+  ]);
+  await s.t.local('t_order', [{ id: 21n, orderid: 2n, itemid: 40n }]);
+  await s.t.local('s_stop_list', [{ id: 400n, menu_item_id: 40n }]);
+  await s.t.local('d_changes', [{ id: 9n, idlink: '9', dtopen: '2026-03-01 07:00:00' }]);
+});
+afterEach(() => {
+  s.office.always('/addLocalDump', null);
+  s.office.always('/getLocalDumpList', null);
+});
+
+const sent = () =>
+  s.office.sent('/addLocalDump').map((r) => {
+    const body = r.body as { account: string; dt: string; data: string };
+    return parseJson(new TextDecoder().decode(base64.decode(body.data))) as Record<string, { id: bigint }[]>;
+  });
+const tablesOf = (dump: Record<string, { id: bigint }[]>) =>
+  Object.fromEntries(Object.entries(dump).map(([table, rows]) => [table, rows.map((r) => r.id)]));
+
+describe('the hourly dump', () => {
+  it('does nothing off the location server', async () => {
+    await dumpServerTimer(syncLocalServer(s));
+    expect(s.office.sent('/addLocalDump')).toEqual([]);
+  });
+
+  it('first sends the unsynced orders, then everything; the same content is not sent twice', async () => {
+    await asLocationServer(s);
+    const server = syncLocalServer(s);
+    await dumpServerTimer(server);
+    expect(sent().map(tablesOf)).toEqual([
+      { d_order: [2n], t_order: [21n], s_stop_list: [400n], d_changes: [9n] },
+      { d_order: [1n, 2n], t_order: [21n], s_stop_list: [400n], d_changes: [9n] },
+    ]);
+    expect(s.office.sent('/addLocalDump')[0].body).toMatchObject({
+      account: 'demo',
+      dt: '2026_03_10 12:00:00',
+    });
+    expect(s.t.env.keys.get('localServerFullDumpDate')).toBe(stamp(s.now));
+    const digest = s.t.env.keys.get('localServerDumpHash');
+    expect(digest).toMatch(/^[0-9a-f]{40}$/);
+
+    await server.dumpServer(true);
+    expect(sent()).toHaveLength(2);
+    expect(s.t.env.keys.get('localServerDumpHash')).toBe(digest);
+  });
+
+  it.each([
+    ['7 hours 59 minutes', 8 * hour - 60_000, 0],
+    ['8 hours', 8 * hour, 1],
+  ])('a full dump %s after the last one', async (_case, since, full) => {
+    await asLocationServer(s);
+    s.t.env.keys.set('localServerFullDumpDate', stamp(new Date(s.now.getTime() - since)));
+    await dumpServerTimer(syncLocalServer(s));
+    expect(
+      sent()
+        .slice(1)
+        .map((dump) => dump.d_order.length),
+    ).toEqual(Array(full).fill(2));
+    expect(s.office.sent('/getLocalDumpList')).toHaveLength(full);
+  });
+
+  it('with no unsynced order the dump still holds every shift; an empty dump list is reported', async () => {
+    await s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '2' WHERE id = 2");
+    const server = syncLocalServer(s);
+    await server.dumpServer(false);
+    expect(sent().map(tablesOf)).toEqual([{ d_changes: [9n] }]);
+
+    s.office.script('/getLocalDumpList', { body: { dumps: [] } });
+    await server.checkDumpServer();
+    expect(s.office.sent('/getLocalDumpList')[0].body).toEqual({ date: '2026-03-10' });
+    expect(s.logged.mock.calls.map((c) => [(c[0] as Error).message, c[2], c[3]])).toEqual([
+      ['No dumps available on the server. Please check the backup process.', 'checkDumpServer', 'dumpServer'],
+    ]);
+  });
+});

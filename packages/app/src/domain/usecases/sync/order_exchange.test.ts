@@ -1,0 +1,172 @@
+import { textOf } from '../../../data/models/coding/json_read';
+import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
+import { syncLocalServer } from './__fixtures__/sync_server';
+import { SyncLocalOrderQueue } from './sync_local_order_queue';
+
+const s = syncEnv({ wpid: '7' });
+const edited = '2026-03-10 11:00:00';
+
+beforeEach(() => {
+  // The fake stamps what it stores with its clock; the same time keeps an unchanged order in step.
+  s.office.clock = new Date(2026, 2, 10, 11, 0, 0);
+});
+
+async function localOrder(id: bigint, idlink: string, creationdt: string, lines: bigint[] = []) {
+  await s.t.local('d_order', [{ id, guid: `g${id}`, idlink, creationdt, dtedit: edited, changeid: 9n }]);
+  await s.t.local(
+    't_order',
+    lines.map((line) => ({
+      id: line,
+      orderid: id,
+      name: `line ${line}`,
+      itemid: 40n,
+      quantity: '1',
+      price: '2',
+      label: '1',
+      dt: edited,
+    })),
+  );
+  await s.t.local(
+    't_order_tax',
+    lines.map((line) => ({ id: line * 10n, d_order_id: id, t_order_id: line, mark_deleted: 0n })),
+  );
+}
+const sentIds = (path: string) =>
+  s.office.sent(path).map((r) => textOf((r.body as { d_order: { id: unknown } }).d_order.id));
+const idlinks = async () =>
+  Object.fromEntries(
+    (await s.t.localDb.rawQuery('SELECT id, idlink FROM d_order ORDER BY id')).map((r) => [
+      textOf(r.id),
+      textOf(r.idlink),
+    ]),
+  );
+
+describe('SyncLocalServer.syncLocalOrder', () => {
+  it('sends new orders first, each group oldest first, and brings each in step', async () => {
+    await localOrder(1n, '-1', '2026-03-01 08:00:00');
+    await localOrder(2n, '0', '2026-03-03 08:00:00');
+    await localOrder(3n, '0', '2026-03-02 08:00:00', [31n]);
+    s.office.insert('d_order', [{ id: 1n, guid: 'g1' }]);
+    await syncLocalServer(s).syncLocalOrder();
+    expect(sentIds('/addOrder')).toEqual(['3', '2']);
+    expect(sentIds('/updateOrder')).toEqual(['1']);
+    expect(s.office.requests.findIndex((r) => r.path === '/updateOrder')).toBeGreaterThan(
+      s.office.requests.findLastIndex((r) => r.path === '/addOrder'),
+    );
+    expect(await idlinks()).toEqual({ 1: '1', 2: '2', 3: '3' });
+    expect(s.office.rows('t_order_tax')).toMatchObject([{ id: 310n, t_order_id: 31n, d_order_id: 3n }]);
+  });
+
+  it('an add whose reply is lost stores one order with each line once, and the order comes in step', async () => {
+    await localOrder(4n, '0', '2026-03-01 08:00:00', [41n, 42n]);
+    s.office.dropReply('/addOrder');
+    await syncLocalServer(s).syncLocalOrder();
+    expect(s.office.rows('d_order').map((r) => r.id)).toEqual([4n]);
+    expect(s.office.rows('t_order').map((r) => r.id)).toEqual([41n, 42n]);
+    expect(await idlinks()).toEqual({ 4: '4' });
+  });
+
+  it('an order edited during its upload is marked changed and goes up again as an update', async () => {
+    await localOrder(5n, '0', '2026-03-01 08:00:00');
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: s.t.localDb.rawUpdate("UPDATE d_order SET dtedit = '2026-03-10 11:00:30' WHERE id = 5"),
+    }));
+    const server = syncLocalServer(s);
+    await server.syncLocalOrder();
+    expect(await idlinks()).toEqual({ 5: '-1' });
+    s.office.clock = new Date(2026, 2, 10, 11, 0, 30);
+    await server.syncLocalOrder();
+    expect(sentIds('/updateOrder')).toEqual(['5']);
+    expect(await idlinks()).toEqual({ 5: '5' });
+  });
+
+  it('fullSync sends every uploaded order again as an update, after the new ones', async () => {
+    await localOrder(6n, '6', '2026-03-01 08:00:00');
+    await localOrder(7n, '0', '2026-03-02 08:00:00');
+    s.office.insert('d_order', [{ id: 6n, guid: 'g6' }]);
+    await syncLocalServer(s).syncLocalOrder({ fullSync: true });
+    expect(s.office.requests.filter((r) => r.path.endsWith('Order')).map((r) => r.path)).toEqual([
+      '/addOrder',
+      '/updateOrder',
+    ]);
+    expect(await idlinks()).toEqual({ 6: '6', 7: '7' });
+  });
+
+  it('a changed order the server does not hold is created next time', async () => {
+    await localOrder(8n, '-1', '2026-03-01 08:00:00');
+    await syncLocalServer(s).syncLocalOrder();
+    expect(s.logged.mock.calls.map((c) => [c[2], c[3]])).toEqual([['SyncLocalServer', 'syncOrder']]);
+    expect(await idlinks()).toEqual({ 8: '-1' });
+  });
+});
+
+describe('SyncLocalServer.syncRemoteOrder', () => {
+  const remoteOrder = (id: bigint, dtedit: string, delivery?: { status_id: string }, wpid = 0n) => {
+    s.office.insert('d_order', [{ id, guid: `r${id}`, dtedit, creationdt: dtedit, local_wpid: wpid }]);
+    s.office.insert('t_order', [
+      { id: id * 10n, orderid: id, name: 'remote', quantity: '1', price: '3', dtedit },
+    ]);
+    s.office.insert('t_order_tax', [{ id: id * 100n, t_order_id: id * 10n, d_order_id: id, dtedit }]);
+    if (delivery) s.office.insert('d_order_delivery', [{ d_order_id: id, ...delivery, dtedit }]);
+  };
+  const searchCondition = () =>
+    (s.office.sent('/searchOrders')[0].body as { condition: { d_order: string } }).condition.d_order;
+
+  it('with no local order pulls the orders of the last 10 days and stores them in step', async () => {
+    await asLocationServer(s);
+    remoteOrder(20n, '2026-03-09 10:00:00', { status_id: '0' });
+    remoteOrder(21n, '2026-03-09 11:00:00', { status_id: '2' }, 8n);
+    remoteOrder(22n, '2026-02-20 10:00:00');
+    const notified: string[] = [];
+    await syncLocalServer(s, {
+      delivery: () => ({ notify: (id) => void notified.push(id) }),
+    }).syncRemoteOrder();
+    expect(searchCondition()).toBe('dtedit > NOW() - INTERVAL 10 DAY');
+    expect(await idlinks()).toEqual({ 20: '20', 21: '21' });
+    expect(
+      (await s.t.localDb.rawQuery('SELECT id FROM t_order_tax ORDER BY id')).map((r) => textOf(r.id)),
+    ).toEqual(['2000', '2100']);
+    expect(notified).toEqual(['20']);
+    const priceTypes = s.office
+      .sent('/get')
+      .find((r) => (r.body as { table: string }).table === 't_order_price_type');
+    expect(priceTypes?.body).toMatchObject({ condition: 'dtedit > NOW() - INTERVAL 10 DAY' });
+  });
+
+  it('with local orders pulls only those edited after the newest local edit; elsewhere it does nothing', async () => {
+    await syncLocalServer(s).syncRemoteOrder();
+    expect(s.office.sent('/searchOrders')).toEqual([]);
+
+    await asLocationServer(s);
+    await localOrder(1n, '1', '2026-03-01 08:00:00');
+    remoteOrder(23n, '2026-03-10 10:00:00');
+    remoteOrder(24n, '2026-03-10 11:30:00');
+    await syncLocalServer(s).syncRemoteOrder();
+    expect(searchCondition()).toBe("dtedit > '2026-03-10 11:00:00' and dtedit > NOW() - INTERVAL 10 DAY");
+    expect(await idlinks()).toEqual({ 1: '1', 24: '24' });
+  });
+});
+
+describe('SyncLocalOrderQueue', () => {
+  it('runs one upload per request, one after another', async () => {
+    const runs: (() => void)[] = [];
+    const calls: unknown[] = [];
+    const queue = new SyncLocalOrderQueue(() => ({
+      syncLocalOrder: (options) => {
+        calls.push(options);
+        return new Promise<void>((resolve) => runs.push(resolve));
+      },
+    }));
+    queue.handle();
+    queue.handle();
+    queue.handle();
+    queue.handle();
+    for (let done = 0; done < 4; done++) {
+      await vi.waitFor(() => expect(runs).toHaveLength(done + 1));
+      runs[done]();
+    }
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    expect(calls[0]).toEqual({ isCheckConnection: true, display: false });
+  });
+});

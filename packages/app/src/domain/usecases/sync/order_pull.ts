@@ -1,0 +1,118 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { debugPrint } from '../../../base/utils/debug_print';
+import type { Batch, LocalDB } from '../../../data/db/local_db';
+import { SqlLiteral } from '../../../data/db/sql_literal';
+import type { AOrder } from '../../../data/models/a_order';
+import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import type { DBRepository } from '../../../data/repositories/db_repository';
+import type { SyncTable } from '../../../data/source_interfaces/sync_table';
+import type { GetRemoteOrders } from '../orders/get_remote_orders';
+import { Device } from '../use_case_support';
+import type { DeliveryNotification } from './sync_ports';
+import { publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+
+/** The cloud keeps the orders of the last 10 days for the pull. */
+const window = 'dtedit > NOW() - INTERVAL 10 DAY';
+
+export interface OrderPullDeps {
+  repository: DBRepository;
+  localDb: () => LocalDB;
+  status: () => SyncStatusSink;
+  syncTable: () => SyncTable;
+  getRemoteOrders: () => Pick<GetRemoteOrders, 'handle'>;
+  delivery: () => DeliveryNotification | null;
+}
+
+/** Brings down to the location server the orders changed in the cloud since its newest order edit. */
+export class OrderPull {
+  /** One pull at a time in the process. */
+  private static pulling = false;
+
+  constructor(private readonly deps: OrderPullDeps) {}
+
+  /** Passes its failures on. */
+  async syncRemoteOrder({ display = true }: { display?: boolean } = {}): Promise<void> {
+    if (!Device.isLocationServer() || OrderPull.pulling) {
+      this.complete(display);
+      return;
+    }
+    OrderPull.pulling = true;
+    try {
+      if (!(await this.deps.repository.checkConnection())) {
+        debugPrint('No sync remote order with no internet');
+        return;
+      }
+      const db = this.deps.localDb();
+      const [row] = await db.rawQuery('SELECT max(d_order.dtedit) as maxDt FROM d_order');
+      const newest = row?.maxDt == null ? '' : textOf(row.maxDt);
+      publishStatus(this.deps.status(), SyncStatusType.syncInProgress, { display });
+      // Without local orders the window alone bounds the pull.
+      const condition = newest === '' ? window : `dtedit > ${SqlLiteral.text(newest)} and ${window}`;
+      const orders = await this.deps
+        .getRemoteOrders()
+        .handle(condition, { sortCondition: 'dtedit asc', inSync: true });
+      if (orders.length > 0) await this.store(orders, display);
+      await this.deps.syncTable().handle('t_order_price_type', { condition: window, inSync: true });
+      await this.deps.syncTable().handle('t_order_cookingtime', { condition: window, inSync: true });
+      this.notifyDeliveries(orders);
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncRemoteOrder');
+      throw error;
+    } finally {
+      OrderPull.pulling = false;
+      this.complete(display);
+    }
+  }
+
+  private async store(orders: readonly AOrder[], display: boolean): Promise<void> {
+    const db = this.deps.localDb();
+    const columns = new Map<string, Set<string>>();
+    for (const table of ['d_order', 't_order', 't_order_tax', 't_order_discount', 'd_order_delivery']) {
+      columns.set(table, await db.getTableColumns(table));
+    }
+    // The local tables may lack columns of the cloud's rows.
+    const put = (b: Batch, table: string, row: JsonMap) => {
+      const have = columns.get(table) ?? new Set();
+      b.insert(table, Object.fromEntries(Object.entries(row).filter(([k]) => have.has(k))), 'replace');
+    };
+    await db.batch(async (b) => {
+      for (const order of orders) {
+        const header = order.dOrder;
+        header.idlink = header.id;
+        publishStatus(this.deps.status(), SyncStatusType.message, {
+          message: `sync remote order #${header.id}`,
+          display,
+        });
+        put(b, 'd_order', header.toJson());
+        for (const line of order.tOrders) {
+          const { t_order_tax: taxes, t_order_discount: discounts, ...own } = line.toJsonWithID();
+          delete own.t_order_cookingtime;
+          delete own.t_order_price_type;
+          put(b, 't_order', own);
+          for (const tax of Array.isArray(taxes) ? taxes.filter(isJsonMap) : []) put(b, 't_order_tax', tax);
+          for (const d of Array.isArray(discounts) ? discounts.filter(isJsonMap) : [])
+            put(b, 't_order_discount', d);
+        }
+        if (order.dOrderDelivery) put(b, 'd_order_delivery', order.dOrderDelivery.toJson());
+      }
+      await b.commit();
+    });
+  }
+
+  private notifyDeliveries(orders: readonly AOrder[]): void {
+    const wpid = Device.key(SharedDBKeys.wpid);
+    for (const order of orders) {
+      const delivery = order.dOrderDelivery;
+      if (!delivery) continue;
+      const workplace = order.dOrder.local_wpid;
+      const unassigned = delivery.statusId === '0' && workplace === '0';
+      if (unassigned || workplace === wpid) this.deps.delivery()?.notify(order.dOrder.id);
+    }
+  }
+
+  private complete(display: boolean): void {
+    publishStatus(this.deps.status(), SyncStatusType.syncCompleted, { upload: true, display });
+  }
+}

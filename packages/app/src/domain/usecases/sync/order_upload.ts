@@ -1,0 +1,174 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { debugPrint } from '../../../base/utils/debug_print';
+import type { LocalDB } from '../../../data/db/local_db';
+import type { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { DOrder } from '../../../data/models/d_order';
+import { DOrderDelivery } from '../../../data/models/d_order_delivery';
+import { TOrder } from '../../../data/models/t_order';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import type { DBRepository } from '../../../data/repositories/db_repository';
+import type { SqlValue } from '../../../platform/sqlite/sqlite_gateway';
+import type { CreateRemoteOrder } from '../orders/create_remote_order';
+import type { GetLocalOrders } from '../orders/get_local_orders';
+import type { UpdateRemoteOrder } from '../orders/update_remote_order';
+import { publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+import { textOfFailure } from './table_upload';
+
+export interface OrderUploadDeps {
+  repository: DBRepository;
+  localDb: () => LocalDB;
+  status: () => SyncStatusSink;
+  getLocalOrders: () => Pick<GetLocalOrders, 'dOrdersSync' | 'dOrderById'>;
+  createRemoteOrder: () => Pick<CreateRemoteOrder, 'handle'>;
+  updateRemoteOrder: () => Pick<UpdateRemoteOrder, 'handle'>;
+}
+
+interface LocalOrder {
+  lines: TOrder[];
+  payments: TOrderPriceType[];
+  delivery: DOrderDelivery | null;
+  taxes: TOrderTax[];
+}
+
+/**
+ * Uploads the location server's new orders ("0"), then its changed ones ("-1"), each as a whole.
+ * Each order's state is read again before it is sent and written back only if still unchanged.
+ */
+export class OrderUpload {
+  /** One upload at a time in the process. */
+  private static uploading = false;
+
+  constructor(private readonly deps: OrderUploadDeps) {}
+
+  async syncLocalOrder({
+    display = true,
+    fullSync = false,
+    isCheckConnection = false,
+  }: {
+    display?: boolean;
+    fullSync?: boolean;
+    isCheckConnection?: boolean;
+  } = {}): Promise<void> {
+    const answering = isCheckConnection ? await this.deps.repository.checkConnection() : true;
+    if (OrderUpload.uploading || !answering) {
+      this.complete(display);
+      return;
+    }
+    OrderUpload.uploading = true;
+    try {
+      this.publish(SyncStatusType.syncInProgress, { display });
+      const db = this.deps.localDb();
+      if (fullSync) await db.rawUpdate('UPDATE d_order SET idlink=-1 WHERE idlink <> 0');
+      const orders = await this.deps.getLocalOrders().dOrdersSync();
+      if (orders.length > 0 && !(await this.deps.repository.checkConnection())) {
+        debugPrint('No sync remote order with no internet');
+        return;
+      }
+      for (const order of orders) await this.upload(order, display);
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
+      this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
+    } finally {
+      OrderUpload.uploading = false;
+      this.complete(display);
+    }
+  }
+
+  private async upload(listed: DOrder, display: boolean): Promise<void> {
+    const state = listed.idlink;
+    const id = listed.id;
+    try {
+      const rows = await this.assemble(id);
+      const header = await this.deps.getLocalOrders().dOrderById(id);
+      if (!header || header.idlink !== state) {
+        debugPrint(
+          state === '-1'
+            ? `Order #${id} idlink changed during processing, skipping update`
+            : `Order #${id} already processed by another sync, skipping`,
+        );
+        return;
+      }
+      const text = state === '-1' ? `unloading order #${id}` : `unloading new order #${id}`;
+      this.publish(SyncStatusType.message, { message: text, display });
+      debugPrint(text);
+      header.idlink = '';
+      const stored = await this.send(header, rows, state);
+      if (stored.dOrder.id !== '') await this.settle(stored, state);
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
+      const reason = textOfFailure(error).toLowerCase();
+      if (state === '-1' && reason.includes('id does not exist')) await this.setIdlink('0', id, '-1');
+      if (state === '0' && reason.includes('duplicate')) await this.setIdlink('-1', id, '0');
+    }
+  }
+
+  private send(header: DOrder, rows: LocalOrder, state: string): Promise<AOrder> {
+    if (state === '-1') {
+      return this.deps.updateRemoteOrder().handle({
+        dOrder: header,
+        tOrderPriceTypes: rows.payments,
+        tOrders: rows.lines,
+        dOrderDelivery: rows.delivery,
+        dOrderTax: rows.taxes.map((tax) => tax.toJsonWithID()),
+        inSync: true,
+      });
+    }
+    return this.deps.createRemoteOrder().handle(rows.lines, header, rows.payments, [], {
+      taxes: rows.taxes,
+      dOrderDelivery: rows.delivery,
+      inSync: true,
+    });
+  }
+
+  /** In step when nothing changed locally during the upload; otherwise up again as a change. */
+  private async settle(stored: AOrder, state: string): Promise<void> {
+    const local = await this.deps.getLocalOrders().dOrderById(stored.dOrder.id);
+    if (!local) return;
+    const idlink = local.dtedit === stored.dOrder.dtedit ? stored.dOrder.id : '-1';
+    await this.setIdlink(idlink, stored.dOrder.id, state);
+  }
+
+  private setIdlink(idlink: string, id: string, state: string): Promise<void> {
+    return this.deps
+      .localDb()
+      .rawUpdate('UPDATE d_order set idlink=? WHERE id=? AND idlink=?', [idlink, id, state]);
+  }
+
+  private async assemble(id: string): Promise<LocalOrder> {
+    const db = this.deps.localDb();
+    const lines: TOrder[] = [];
+    for (const row of await db.rawQuery('SELECT * FROM t_order WHERE orderid=?', [id])) {
+      const taxes = await db.rawQuery('SELECT * FROM t_order_tax where t_order_id=? AND mark_deleted<>1', [
+        row.id as SqlValue,
+      ]);
+      const times = await db.rawQuery(
+        'SELECT * FROM t_order_cookingtime where t_order_id=? AND mark_deleted<>1',
+        [row.id as SqlValue],
+      );
+      lines.push(TOrder.fromJson({ ...(row as JsonMap), t_order_tax: taxes, t_order_cookingtime: times }));
+    }
+    const payments = await db.rawQuery('SELECT * FROM t_order_price_type WHERE orderid=?', [id]);
+    const [delivery] = await db.rawQuery('SELECT * FROM d_order_delivery WHERE d_order_id=?', [id]);
+    const taxes = await db.rawQuery('SELECT * FROM t_order_tax WHERE d_order_id=? AND t_order_id=0', [id]);
+    return {
+      lines,
+      payments: payments.map((row) => TOrderPriceType.fromJson(row as JsonMap)),
+      delivery: delivery ? DOrderDelivery.fromJson(delivery as JsonMap) : null,
+      taxes: taxes.map((row) => TOrderTax.fromJson(row as JsonMap)),
+    };
+  }
+
+  private complete(display: boolean): void {
+    this.publish(SyncStatusType.syncCompleted, { upload: true, display });
+  }
+
+  private publish(
+    type: SyncStatusType,
+    options: { upload?: boolean; message?: string; display?: boolean },
+  ): void {
+    publishStatus(this.deps.status(), type, options);
+  }
+}

@@ -1,0 +1,166 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { LocalDB } from '../../../data/db/local_db';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { textOf } from '../../../data/models/coding/json_read';
+import { DChange } from '../../../data/models/d_change';
+import type { DBRepository } from '../../../data/repositories/db_repository';
+import type { SyncTable } from '../../../data/source_interfaces/sync_table';
+import type { CreateRemoteOrder } from '../orders/create_remote_order';
+import type { GetLocalOrders } from '../orders/get_local_orders';
+import type { GetRemoteOrders } from '../orders/get_remote_orders';
+import type { UpdateRemoteOrder } from '../orders/update_remote_order';
+import { Device } from '../use_case_support';
+import { LocalServerDump } from './local_server_dump';
+import { OrderPull } from './order_pull';
+import { OrderUpload } from './order_upload';
+import type { RemoteDumpOperations } from './remote_dump_operations';
+import type { DeliveryNotification } from './sync_ports';
+import { defaultSyncStatus, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+import { TableUpload, textOfFailure } from './table_upload';
+import { tableNamesToServerSync } from './upload_tables';
+
+export interface SyncLocalServerDeps {
+  repository: DBRepository;
+  syncTable: () => SyncTable;
+  getRemoteOrders: () => Pick<GetRemoteOrders, 'handle'>;
+  createRemoteOrder: () => Pick<CreateRemoteOrder, 'handle'>;
+  updateRemoteOrder: () => Pick<UpdateRemoteOrder, 'handle'>;
+  getLocalOrders: () => GetLocalOrders;
+  dumps: () => Pick<RemoteDumpOperations, 'addLocalServerDump' | 'getLocalDumpList'>;
+  delivery: () => DeliveryNotification | null;
+  localDb?: () => LocalDB;
+  status?: () => SyncStatusSink;
+  wait?: (ms: number) => Promise<void>;
+}
+
+/** Uploads what the server lacks; on the location server also shifts, orders and dumps. */
+export class SyncLocalServer {
+  /** Set while a pass runs; a second pass still runs, it only reports differently. */
+  private static uploading = false;
+
+  private readonly localDb: () => LocalDB;
+  private readonly status: () => SyncStatusSink;
+  private readonly wait: (ms: number) => Promise<void>;
+  private readonly tables: TableUpload;
+  private readonly orderUpload: OrderUpload;
+  private readonly orderPull: OrderPull;
+  private readonly dump: LocalServerDump;
+
+  constructor(private readonly deps: SyncLocalServerDeps) {
+    this.localDb = deps.localDb ?? (() => LocalDB.instance);
+    this.status = deps.status ?? defaultSyncStatus;
+    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    const shared = { repository: deps.repository, localDb: this.localDb, status: this.status };
+    this.orderUpload = new OrderUpload({ ...deps, ...shared });
+    this.tables = new TableUpload({
+      ...shared,
+      syncLocalOrder: (display) => this.syncLocalOrder({ display }),
+    });
+    this.orderPull = new OrderPull({ ...deps, ...shared });
+    this.dump = new LocalServerDump({ ...deps, ...shared });
+  }
+
+  /** One upload pass over the upload list. Never fails. */
+  async handle({
+    display = true,
+    fullSync = false,
+    syncOrders = true,
+  }: {
+    display?: boolean;
+    fullSync?: boolean;
+    syncOrders?: boolean;
+  } = {}): Promise<void> {
+    if (!(await this.deps.repository.checkConnection())) {
+      SyncLocalServer.uploading = false;
+      this.complete(display);
+      return;
+    }
+    if (SyncLocalServer.uploading) {
+      this.publish(SyncStatusType.alreadyInProgress, { display: true });
+    } else {
+      SyncLocalServer.uploading = true;
+      this.publish(SyncStatusType.syncInProgress, { display });
+    }
+    try {
+      for (const table of tableNamesToServerSync) await this.syncTables(table, { display });
+      if (Device.isLocationServer()) {
+        await this.syncChanges(display);
+        await this.syncRemoteOrder({ display });
+        if (syncOrders) await this.syncLocalOrder({ display, fullSync });
+        this.complete(display);
+      }
+      SyncLocalServer.uploading = false;
+      this.complete(display);
+    } catch (error) {
+      SyncLocalServer.uploading = false;
+      this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'handle');
+      await this.wait(3000);
+      this.complete(display);
+    }
+  }
+
+  /** Uploads the new and changed rows of one table. Never fails. */
+  syncTables(table: string, { display = true }: { display?: boolean } = {}): Promise<void> {
+    return this.tables.syncTables(table, display);
+  }
+
+  /** Uploads new and changed shifts. Never fails. */
+  async syncChanges(display: boolean): Promise<void> {
+    try {
+      const db = this.localDb();
+      const rows = await db.query('d_changes', { where: 'idlink = ? or idlink=?', whereArgs: ['0', '-1'] });
+      this.publish(SyncStatusType.syncInProgress, { display });
+      const shifts = rows.map((row) => DChange.fromJson(row as JsonMap));
+      this.publish(SyncStatusType.message, { message: 'unloading changes', display });
+      const created = shifts.filter((s) => s.idlink === '0').map((s) => s.toJson({ includeIdlink: false }));
+      const changed = shifts.filter((s) => s.idlink !== '0').map((s) => s.toJson({ includeIdlink: false }));
+      const stored = [
+        ...(await this.deps.repository.createRemoteRows(created, 'd_changes', { inSync: true })),
+        ...(await this.deps.repository.updateMultipleRemoteRows(changed, 'd_changes', { inSync: true })),
+      ];
+      const ids = stored.map((row) => (row.id == null ? '' : textOf(row.id))).filter((id) => id !== '');
+      if (ids.length > 0) {
+        await db.batch(async (b) => {
+          for (const id of ids) b.rawUpdate('UPDATE d_changes set idlink=? WHERE id=?', [id, id]);
+          await b.commit();
+        });
+      }
+      this.complete(display);
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncChanges');
+      this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
+      this.complete(display);
+    }
+  }
+
+  /** Uploads new, then changed orders. Never fails. */
+  syncLocalOrder(options: { display?: boolean; fullSync?: boolean; isCheckConnection?: boolean } = {}) {
+    return this.orderUpload.syncLocalOrder(options);
+  }
+
+  /** Pulls the orders changed in the cloud; passes its failures on. */
+  syncRemoteOrder(options: { display?: boolean } = {}): Promise<void> {
+    return this.orderPull.syncRemoteOrder(options);
+  }
+
+  dumpServer(full: boolean): Promise<void> {
+    return this.dump.dumpServer(full);
+  }
+
+  checkDumpServer(): Promise<void> {
+    return this.dump.checkDumpServer();
+  }
+
+  private complete(display: boolean): void {
+    this.publish(SyncStatusType.syncCompleted, { upload: true, display });
+  }
+
+  private publish(
+    type: SyncStatusType,
+    options: { upload?: boolean; message?: string; display?: boolean },
+  ): void {
+    publishStatus(this.status(), type, options);
+  }
+}

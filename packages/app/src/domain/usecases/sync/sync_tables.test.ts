@@ -1,0 +1,207 @@
+import { LocalDB } from '../../../data/db/local_db';
+import { textOf } from '../../../data/models/coding/json_read';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { SAutomatedPointsOperations } from '../places/s_automated_points_operations';
+import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
+import { SyncTables, type SyncTablesDeps } from './sync_tables';
+
+const s = syncEnv();
+const day = 86_400_000;
+
+function tables(over: Partial<SyncTablesDeps> = {}): SyncTables {
+  return new SyncTables({
+    repository: s.t.db,
+    createStructure: () => ({ handle: async () => {} }),
+    salesPoints: new SAutomatedPointsOperations(s.t.db),
+    employee: () => ({ employeeId: null, employee: null, init: async () => {} }),
+    authPin: () => null,
+    isCustomerDisplay: () => false,
+    isMerchantLoggedIn: () => false,
+    localDb: () => s.t.localDb,
+    status: () => s.sink,
+    wait: async () => {},
+    ...over,
+  });
+}
+
+const ago = (ms: number) => stamp(new Date(s.now.getTime() - ms));
+const ids = async (table: string) =>
+  (await s.t.localDb.rawQuery(`SELECT id FROM ${table} ORDER BY id`)).map((r) => textOf(r.id));
+/** The first page of each table request. */
+const gets = () =>
+  s.office
+    .sent('/get')
+    .map((r) => r.body as { table: string; condition?: string; sort?: string; limit?: bigint; page: bigint })
+    .filter((b) => b.page === 0n);
+const texts = () => s.statuses.map((st) => st.text);
+
+describe('SyncTables.handle', () => {
+  it('downloads the changed tables in list order: 100 newest shifts, 5 clock rows per employee, no settings without a sales point', async () => {
+    const shifts = Array.from({ length: 101 }, (_, i) => ({
+      id: BigInt(i + 1),
+      dtopen: ago((101 - i) * 60_000),
+      dtedit: ago(0),
+    }));
+    s.office.insert('d_changes', shifts);
+    const clock = (id: number, employee: number) => ({
+      id: BigInt(id),
+      id_employee: BigInt(employee),
+      dt: ago(id * 60_000),
+      dtedit: ago(0),
+    });
+    s.office.insert(
+      'd_urv_transactions',
+      [1, 2, 3, 4, 5, 6, 7].map((id) => clock(id, 1)).concat([clock(8, 2)]),
+    );
+    s.office.insert('s_tips', [{ id: 3n, name: 'ten', dtedit: ago(0) }]);
+    s.office.insert('c_base_config', [{ id: 9n, key_name: 'k', dtedit: ago(0) }]);
+
+    await tables().handle(false);
+
+    const asked = Object.keys(s.office.sent('/getSyncListByDate')[0].body as object);
+    expect(asked).not.toContain('c_base_config');
+    expect(asked.filter((t) => t === 's_automated_point')).toHaveLength(1);
+    expect(asked.indexOf('s_automated_point')).toBe(asked.indexOf('s_loyalty_rules') + 1);
+    expect(gets().map((g) => g.table)).toEqual(['s_tips', 'd_changes']);
+    expect(gets()[1]).toMatchObject({ sort: 'dtopen desc', limit: 100n, page: 0n });
+    expect(await ids('d_changes')).toEqual(shifts.slice(1).map((r) => String(r.id)));
+    expect(await ids('d_urv_transactions')).toEqual(['1', '2', '3', '4', '5', '8']);
+    expect(s.t.env.keys.get('last_sync_time')).toBe(stamp(s.now));
+    expect(texts()).toContain('Syncing: s_tips is updated.');
+    expect(s.statuses[0]).toEqual({ text: 'Sync in progress...', display: true });
+    expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: true });
+  });
+
+  it('a full run on the location server keeps staff, workplaces and journal, and does not ask for them', async () => {
+    await asLocationServer(s);
+    for (const table of ['s_employee', 't_workplace', 'r_table_details', 's_tips']) {
+      await s.t.local(table, [{ id: 1n, dtedit: ago(0) }]);
+    }
+    const changeList = vi.spyOn(s.t.db, 'getSyncListByDate').mockResolvedValue([]);
+    vi.spyOn(s.t.db, 'checkConnection').mockResolvedValue(true);
+    s.t.env.keys.set('apid', '5');
+    await tables().handle(true);
+    expect(changeList.mock.calls[0][0]).not.toContain('s_employee');
+    expect(changeList.mock.calls[0][0]).not.toContain('t_workplace');
+    expect(changeList.mock.calls[0][0]).not.toContain('r_table_details');
+    expect(await ids('s_employee')).toEqual(['1']);
+    expect(await ids('r_table_details')).toEqual(['1']);
+    expect(await ids('s_tips')).toEqual([]);
+  });
+
+  it('a full run on a customer display clears nothing and still downloads', async () => {
+    await s.t.local('s_tips', [{ id: 1n, dtedit: ago(day) }]);
+    s.office.insert('s_tips', [{ id: 2n, dtedit: ago(0) }]);
+    await tables({ isCustomerDisplay: () => true }).handle(true);
+    expect(await ids('s_tips')).toEqual(['1', '2']);
+  });
+
+  it('a second run during a run shows "Sync already in progress!" for 3 seconds; the first still completes', async () => {
+    let release = () => {};
+    s.office.script('/getSyncListByDate', { body: [], until: new Promise<void>((r) => (release = r)) });
+    const waited: number[] = [];
+    const sync = tables({ wait: async (ms) => void waited.push(ms) });
+    const first = sync.handle(false);
+    await vi.waitFor(() => expect(s.office.sent('/getSyncListByDate')).toHaveLength(1));
+    await sync.handle(false);
+    expect(waited).toEqual([3000]);
+    release();
+    await first;
+    // The list's own completion, then the run's.
+    expect(texts()).toEqual([
+      'Sync in progress...',
+      'Sync already in progress!',
+      'Sync complete.',
+      'Sync complete.',
+    ]);
+  });
+
+  it('a failing change list shows the error, then completes; old journal deletion marks go, the newest row stays', async () => {
+    await s.t.local('r_table_details', [
+      { id: 1n, key_name: 'delete_row', dtedit: ago(20 * day) },
+      { id: 2n, key_name: 'delete_row', dtedit: ago(20 * day - 1000) },
+      { id: 3n, key_name: 'discount', dtedit: ago(25 * day) },
+      { id: 9n, key_name: 'delete_row', dtedit: ago(30 * day) },
+    ]);
+    await tables().handle(false);
+    expect(await ids('r_table_details')).toEqual(['2', '3', '9']);
+
+    s.office.script('/getSyncListByDate', { body: { error: 400n, message: 'bad list' } });
+    s.statuses.length = 0;
+    await tables().handle(false);
+    expect(s.statuses.slice(-2)).toEqual([
+      { text: 'Sync error: bad list', display: true },
+      { text: 'Sync complete.', display: true },
+    ]);
+  });
+});
+
+describe('SyncTables.syncTableByList', () => {
+  it('skips order tables and notice kinds, takes a table once, and updates the sales point keys', async () => {
+    s.t.env.keys.set('apid', '5');
+    s.office.insert('s_automated_point', [{ id: 5n, cashclientid: '77', askCount: '1', dtedit: ago(0) }]);
+    await tables().syncTableByList(
+      [
+        'd_order',
+        'order',
+        't_order_price_type',
+        'Ping',
+        'print_queue',
+        's_automated_point',
+        's_tips',
+        's_automated_point',
+      ],
+      false,
+    );
+    expect(gets().map((g) => g.table)).toEqual(['s_automated_point', 's_tips']);
+    expect(s.t.env.keys.get('default_cash_client_id')).toBe('77');
+    expect(s.t.env.keys.get('ask_quantity')).toBe('1');
+    expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: true });
+  });
+
+  it('asks from the newest local edit; empty journal and notices resume from 10 days ago and the last run', async () => {
+    await s.t.local('s_tips', [{ id: 1n, dtedit: '2026-03-01 08:00:00' }]);
+    s.t.env.keys.set('last_sync_time', '2026-03-09 07:00:00');
+    const list = ['r_table_details', 's_notifications', 's_tips'];
+    await tables().syncTableByList(list, false);
+    await tables().syncTableByList(list, true);
+    expect(gets().map((g) => [g.table, g.condition])).toEqual([
+      ['r_table_details', "dtedit >= '2026-02-28 12:00:00'"],
+      ['s_notifications', "dtedit >= '2026-03-09 07:00:00'"],
+      ['s_tips', "dtedit >= '2026-03-01 08:00:00'"],
+      ['r_table_details', undefined],
+      ['s_notifications', undefined],
+      ['s_tips', undefined],
+    ]);
+  });
+
+  it('a store without schema is created first and a new run is started', async () => {
+    const fresh = LocalDB.create();
+    await fresh.init('fresh');
+    const created = vi.fn(async () => {});
+    const sync = tables({ localDb: () => fresh, createStructure: () => ({ handle: created }) });
+    const run = vi.spyOn(sync, 'handle').mockResolvedValue();
+    await sync.syncTableByList(['s_tips'], true);
+    expect(created).toHaveBeenCalledOnce();
+    expect(run).toHaveBeenCalledWith(true, { display: true });
+    expect(gets()).toEqual([]);
+  });
+});
+
+describe('SyncTables.checkSyncDate', () => {
+  beforeAll(async () => {
+    await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+  });
+
+  it.each([
+    ['4 days ago', 4 * day, 1],
+    ['3 days and 23 hours ago', 4 * day - 3_600_000, 0],
+    ['never', null, 0],
+  ])('last run %s', async (_case, since, reports) => {
+    if (since !== null) s.t.env.keys.set('last_sync_time', ago(since));
+    await tables().checkSyncDate();
+    expect(s.logged.mock.calls.map((c) => [(c[0] as Error).message, c[2], c[3]])).toEqual(
+      Array(reports).fill(['Please connect to the internet and sync', 'SyncTables', 'checkSyncDate']),
+    );
+  });
+});

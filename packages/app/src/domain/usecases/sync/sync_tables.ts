@@ -1,0 +1,232 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { debugPrint } from '../../../base/utils/debug_print';
+import { dataAccess } from '../../../data/db/data_access_environment';
+import { LocalDB } from '../../../data/db/local_db';
+import { SqlLiteral } from '../../../data/db/sql_literal';
+import { parseDateTime } from '../../../data/models/coding/date_time';
+import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import type { DBRepository } from '../../../data/repositories/db_repository';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { Device, UseCaseException } from '../use_case_support';
+import { defaultSyncStatus, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+import { syncedTables } from './synced_tables';
+
+/** Order tables and message kinds that table-change notices name; orders come down by the order pull. */
+export const syncSkipTables: readonly string[] = [
+  'd_order',
+  'd_order_delivery',
+  't_order',
+  't_order_price_type',
+  't_order_tax',
+  't_order_cookingtime',
+  't_order_discount',
+  'print_queue',
+  'Ping',
+];
+
+/** The location server keeps its own staff, workplaces and journal: a full run leaves them alone. */
+const keptOnLocationServer = ['s_employee', 't_workplace', 'r_table_details'];
+
+const dayMs = 86_400_000;
+const synced = new Set(syncedTables);
+
+/** The 5 newest time-clock rows of each employee. */
+const newestClockRows =
+  'SELECT * FROM d_urv_transactions t WHERE (SELECT count(*) FROM d_urv_transactions o ' +
+  'WHERE o.id_employee = t.id_employee AND o.dt >= t.dt) <= 5';
+
+export interface SyncTablesDeps {
+  repository: DBRepository;
+  createStructure: () => { handle(): Promise<void> };
+  salesPoints: { getLocalById(id: string): Promise<SAutomatedPoint | null> };
+  employee: () => { employeeId: string | null; employee: unknown; init(id: string): Promise<void> };
+  authPin: () => { init(): Promise<void> } | null;
+  isCustomerDisplay: () => boolean;
+  isMerchantLoggedIn: () => boolean;
+  localDb?: () => LocalDB;
+  status?: () => SyncStatusSink;
+  wait?: (ms: number) => Promise<void>;
+}
+
+/** Downloads the synchronised tables, whole or changed since the newest local edit. */
+export class SyncTables {
+  /** One run at a time in the process. */
+  private static running = false;
+
+  private readonly localDb: () => LocalDB;
+  private readonly status: () => SyncStatusSink;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(private readonly deps: SyncTablesDeps) {
+    this.localDb = deps.localDb ?? (() => LocalDB.instance);
+    this.status = deps.status ?? defaultSyncStatus;
+    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+  }
+
+  static get syncedTables(): readonly string[] {
+    return syncedTables;
+  }
+
+  /** One run over the list; `full` empties the tables first. Never fails. */
+  async handle(full: boolean, { display = true }: { display?: boolean } = {}): Promise<void> {
+    if (SyncTables.running) {
+      this.publish(SyncStatusType.alreadyInProgress, { display: true });
+      await this.wait(3000);
+      return;
+    }
+    SyncTables.running = true;
+    try {
+      this.publish(SyncStatusType.syncInProgress, { display });
+      const env = dataAccess();
+      await env.writeKey(SharedDBKeys.lastSyncTime, DateFormatUtils.toSqlDateTime(env.now()));
+      const tables = [...syncedTables];
+      if (Device.key(SharedDBKeys.apid) === undefined && Device.key(SharedDBKeys.wpid) === undefined) {
+        removeFirst(tables, 'c_base_config');
+        removeFirst(tables, 's_automated_point');
+      }
+      if (full || this.deps.isMerchantLoggedIn()) await this.clearTableByList(tables);
+      const changed = await this.deps.repository.getSyncListByDate(tables);
+      debugPrint(`tables available for synchronization ${changed.length}/${tables.length}`);
+      await this.syncTableByList(changed, false, { display });
+      await this.deleteOldJournalRows();
+    } catch (error) {
+      this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncTables', 'handle');
+    } finally {
+      SyncTables.running = false;
+      this.publish(SyncStatusType.syncCompleted, { display });
+    }
+  }
+
+  /** Downloads the named tables in order; `full` takes each whole. Never fails. */
+  async syncTableByList(
+    tables: readonly string[],
+    full: boolean,
+    { display = true }: { display?: boolean } = {},
+  ): Promise<void> {
+    try {
+      if (!(await this.deps.repository.checkConnection())) return;
+      const db = this.localDb();
+      if (!(await db.isAllTableExists())) {
+        debugPrint('database not structure');
+        await this.deps.createStructure().handle();
+        void this.handle(full, { display: true });
+        return;
+      }
+      const done = new Set<string>();
+      for (const table of tables) {
+        if (syncSkipTables.some((skipped) => skipped.includes(table))) continue;
+        if (!synced.has(table) || done.has(table)) continue;
+        done.add(table);
+        this.publish(SyncStatusType.message, { message: `${table} is updated.`, display });
+        const rows = await this.download(table, full);
+        debugPrint(`${table} is updated (0;${rows.length})`);
+        await this.deps.repository.updateLocalTable(table, rows);
+        await this.afterTable(table);
+      }
+      this.publish(SyncStatusType.syncCompleted, { display });
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncTables', 'syncTableByList');
+    }
+  }
+
+  /** Empties the named local tables; may take names out of the given list. Never fails. */
+  async clearTableByList(tables: string[]): Promise<void> {
+    try {
+      if (this.deps.isCustomerDisplay()) {
+        debugPrint('customer display: no table is cleared');
+        return;
+      }
+      if (Device.isLocationServer()) for (const table of keptOnLocationServer) removeFirst(tables, table);
+      await this.localDb().deleteManyBatch(tables);
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncTables', 'clearTableByList');
+    }
+  }
+
+  /** Tells the user when the last run started more than 3 whole days ago. */
+  async checkSyncDate(): Promise<void> {
+    try {
+      const last = Device.key(SharedDBKeys.lastSyncTime);
+      if (!last) return;
+      const started = parseDateTime(last);
+      if (started && Math.floor((Device.now().getTime() - started.getTime()) / dayMs) > 3) {
+        throw new UseCaseException('no_sync', currentAppLocalizations().authPinErrorNoSync);
+      }
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncTables', 'checkSyncDate');
+    }
+  }
+
+  private async download(table: string, full: boolean): Promise<JsonMap[]> {
+    if (table === 'd_urv_transactions') {
+      const rows = await this.deps.repository.getReport(newestClockRows, { inSync: true });
+      return rows.filter(isJsonMap);
+    }
+    const condition = full ? '' : await this.since(table);
+    const shifts = table === 'd_changes';
+    return this.deps.repository.getRemoteTable(table, {
+      condition,
+      sort: shifts ? 'dtopen desc' : 'dtedit desc',
+      limit: shifts ? 100 : 1000,
+      returnAllPages: !shifts,
+      inSync: true,
+    });
+  }
+
+  /** "dtedit >= newest local edit", or empty for a table to take whole. */
+  private async since(table: string): Promise<string> {
+    const db = this.localDb();
+    if (!(await db.isTableExists(table))) return '';
+    const [row] = await db.rawQuery(`SELECT max(dtedit) AS dt FROM ${table}`);
+    let since: string | undefined = row?.dt == null ? undefined : textOf(row.dt);
+    if (since === undefined && table === 's_notifications') since = Device.key(SharedDBKeys.lastSyncTime);
+    if (since === undefined && table === 'r_table_details') {
+      since = DateFormatUtils.toSqlDateTime(new Date(Device.now().getTime() - 10 * dayMs));
+    }
+    return since === undefined || since === '' ? '' : `dtedit >= ${SqlLiteral.text(since)}`;
+  }
+
+  private async afterTable(table: string): Promise<void> {
+    if (table === 'c_base_config') {
+      await this.deps.authPin()?.init();
+    } else if (table === 's_automated_point') {
+      const point = await this.deps.salesPoints.getLocalById(Device.key(SharedDBKeys.apid) ?? '');
+      if (point) {
+        const env = dataAccess();
+        await env.writeKey(SharedDBKeys.defaultCashClientId, point.cashclientid);
+        await env.writeKey(SharedDBKeys.askQuantity, point.askCount);
+      }
+    } else if (table === 's_employee') {
+      const signedIn = this.deps.employee();
+      if (signedIn.employeeId && signedIn.employee === null) await signedIn.init(signedIn.employeeId);
+    }
+  }
+
+  /** Journal deletion marks 20 days old go, except the newest row of the table. */
+  private async deleteOldJournalRows(): Promise<void> {
+    const limit = DateFormatUtils.toSqlDateTime(new Date(Device.now().getTime() - 20 * dayMs));
+    await this.localDb().rawUpdate(
+      "DELETE FROM r_table_details WHERE key_name = 'delete_row' AND dtedit <= ? " +
+        'AND id <> (SELECT max(id) FROM r_table_details)',
+      [limit],
+    );
+  }
+
+  private publish(type: SyncStatusType, options: { message?: string; display?: boolean }): void {
+    publishStatus(this.status(), type, options);
+  }
+}
+
+function removeFirst(list: string[], name: string): void {
+  const at = list.indexOf(name);
+  if (at >= 0) list.splice(at, 1);
+}
+
+function textOfFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

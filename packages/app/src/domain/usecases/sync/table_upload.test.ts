@@ -1,0 +1,143 @@
+import { textOf } from '../../../data/models/coding/json_read';
+import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
+import { syncLocalServer } from './__fixtures__/sync_server';
+
+const s = syncEnv();
+const hour = 3_600_000;
+
+const creates = () =>
+  s.office.sent('/create').map((r) => (r.body as { data: Record<string, unknown>[] }).data);
+const idlinks = async (table: string) =>
+  Object.fromEntries(
+    (await s.t.localDb.rawQuery(`SELECT id, idlink FROM ${table} ORDER BY id`)).map((r) => [
+      textOf(r.id),
+      textOf(r.idlink),
+    ]),
+  );
+const refusal = (code: bigint, message: string, ids?: bigint[]) => ({
+  body: { error: code, message, data: ids ? { ids } : null },
+});
+
+describe('SyncLocalServer.syncTables', () => {
+  it('sends 2,500 new rows in requests of 1000, 1000 and 500, and each returned row comes in step', async () => {
+    const rows = Array.from({ length: 2500 }, (_, i) => ({
+      id: BigInt(i + 1),
+      name: `item ${i + 1}`,
+      idlink: '0',
+    }));
+    await s.t.local('s_items', rows);
+    await syncLocalServer(s).syncTables('s_items');
+    expect(creates().map((batch) => batch.length)).toEqual([1000, 1000, 500]);
+    expect(creates()[0][0]).toMatchObject({ id: '1', name: 'item 1' });
+    expect(creates()[0][0]).not.toHaveProperty('idlink');
+    const [{ n }] = await s.t.localDb.rawQuery('SELECT count(*) AS n FROM s_items WHERE idlink = id');
+    expect(n).toBe(2500n);
+    expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
+  });
+
+  it('rows the server already holds (156) go up as changes; rows it lacks on update (157) are created next time', async () => {
+    s.office.insert('s_tips', [{ id: 5n }, { id: 6n }, { id: 8n }]);
+    await s.t.local('s_tips', [
+      { id: 5n, name: 'five', idlink: '0' },
+      { id: 6n, name: 'six', idlink: '0' },
+      { id: 7n, name: 'seven', idlink: '-1' },
+      { id: 8n, name: 'eight', idlink: '-1' },
+    ]);
+    s.office.script('/create', refusal(156n, 'Duplicate entry', [5n, 6n]));
+    s.office.script('/update', refusal(157n, 'Row does not exist', [7n]));
+    await syncLocalServer(s).syncTables('s_tips');
+    expect(s.office.sent('/update')[0].body).toMatchObject({
+      data: [{ id: 5n }, { id: 6n }, { id: 7n }, { id: 8n }],
+    });
+    expect(await idlinks('s_tips')).toEqual({ 5: '-1', 6: '-1', 7: '0', 8: '-1' });
+
+    await syncLocalServer(s).syncTables('s_tips');
+    expect(s.office.sent('/update')[1].body).toMatchObject({ data: [{ id: 5n }, { id: 6n }, { id: 8n }] });
+    expect(creates()[1]).toMatchObject([{ id: '7' }]);
+    expect(await idlinks('s_tips')).toEqual({ 5: '5', 6: '6', 7: '7', 8: '8' });
+    expect(s.logged).not.toHaveBeenCalled();
+  });
+
+  it('another refusal ends the pass with each row tried once', async () => {
+    await s.t.local(
+      'z_syslog',
+      Array.from({ length: 250 }, (_, i) => ({ id: BigInt(i + 1), idlink: '0' })),
+    );
+    s.office.always('/create', refusal(400n, 'Bad Request data', []));
+    await syncLocalServer(s).syncTables('z_syslog');
+    expect(creates().map((batch) => batch.map((row) => row.id))).toEqual([
+      Array.from({ length: 100 }, (_, i) => String(i + 1)),
+      Array.from({ length: 100 }, (_, i) => String(i + 101)),
+      Array.from({ length: 50 }, (_, i) => String(i + 201)),
+    ]);
+    expect(s.logged).toHaveBeenCalledTimes(3);
+    s.office.always('/create', null);
+  });
+
+  it('uploaded request logs 24 hours old leave the device; long addresses are cut to 49 characters', async () => {
+    await s.t.local('api_request', [
+      {
+        id: 1n,
+        ip_address: 'a'.repeat(60),
+        create_dt: stamp(new Date(s.now.getTime() - 24 * hour)),
+        idlink: '0',
+      },
+      {
+        id: 2n,
+        ip_address: '10.0.0.2',
+        create_dt: stamp(new Date(s.now.getTime() - 24 * hour + 60_000)),
+        idlink: '0',
+      },
+    ]);
+    await syncLocalServer(s).syncTables('api_request');
+    expect(creates()[0].map((row) => row.ip_address)).toEqual(['a'.repeat(49), '10.0.0.2']);
+    expect(await idlinks('api_request')).toEqual({ 2: '2' });
+  });
+
+  it('log rows deleted before they went up are removed, not sent; a table without idlink is skipped', async () => {
+    await s.t.local('z_logs', [
+      { id: 1n, mark_deleted: '1', idlink: '0', date: stamp(s.now) },
+      { id: 2n, mark_deleted: '0', idlink: '0', date: stamp(s.now) },
+    ]);
+    const server = syncLocalServer(s);
+    await server.syncTables('z_logs');
+    expect(creates()).toMatchObject([[{ id: '2' }]]);
+    expect(await idlinks('z_logs')).toEqual({ 2: '2' });
+
+    s.statuses.length = 0;
+    await server.syncTables('no_such_table');
+    expect(s.statuses).toEqual([{ text: 'Data upload complete', display: true }]);
+  });
+});
+
+describe('SyncLocalServer.handle', () => {
+  it('on the location server uploads the tables and the shifts, then pulls and uploads the orders', async () => {
+    await asLocationServer(s);
+    s.office.insert('d_changes', [{ id: 2n }]);
+    await s.t.local('s_tips', [{ id: 1n, idlink: '0' }]);
+    await s.t.local('d_changes', [
+      { id: 1n, idlink: '0', dtopen: stamp(s.now) },
+      { id: 2n, idlink: '-1', dtopen: stamp(s.now), name: null },
+    ]);
+    await syncLocalServer(s).handle({ syncOrders: true });
+    const order = s.office.requests.map((r) => r.path).filter((p) => p !== '/getStatus' && p !== '/get');
+    expect(order).toEqual(['/create', '/create', '/update', '/searchOrders']);
+    // The shifts go up with the other tables; the shift step then finds them in step.
+    const update = s.office.sent('/update')[0].body as { table: string; data: Record<string, unknown>[] };
+    expect(update).toMatchObject({ table: 'd_changes', data: [{ id: 2n }] });
+    expect(update.data[0]).not.toHaveProperty('name');
+    expect(await idlinks('d_changes')).toEqual({ 1: '1', 2: '2' });
+    expect(s.statuses[0]).toEqual({ text: 'Sync in progress...', display: true });
+    expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
+    expect(s.logged).not.toHaveBeenCalled();
+  });
+
+  it('without a connection ends at once with completion', async () => {
+    s.office.always('/getStatus', { status: 503 });
+    await s.t.local('s_tips', [{ id: 1n, idlink: '0' }]);
+    await syncLocalServer(s).handle();
+    s.office.always('/getStatus', null);
+    expect(creates()).toEqual([]);
+    expect(s.statuses).toEqual([{ text: 'Data upload complete', display: true }]);
+  });
+});

@@ -1,0 +1,194 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { debugPrint } from '../../../base/utils/debug_print';
+import type { LocalDB } from '../../../data/db/local_db';
+import { ServerResponseException } from '../../../data/db/remote_db/remote_types';
+import { intOf, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import { TLoyaltyTransactions } from '../../../data/models/t_loyalty_transactions';
+import type { DBRepository } from '../../../data/repositories/db_repository';
+import type { SqlValue } from '../../../platform/sqlite/sqlite_gateway';
+import { Device } from '../use_case_support';
+import { publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+
+const logTables = new Set(['z_logs', 'z_syslog']);
+
+/** Ids the server named in an error reply's data ("ids"), or null when it named none. */
+export function idsOf(failure: ServerResponseException): unknown[] | null {
+  const data = failure.data;
+  return isJsonMap(data) && Array.isArray(data.ids) ? data.ids : null;
+}
+
+function withoutIdlink(row: JsonMap, table: string): JsonMap {
+  const { idlink: _, ...copy } = row;
+  if (table === 'r_table_details' && copy.table_row_id === '') copy.table_row_id = 0n;
+  // The server's log column holds 50 characters.
+  if (table === 'api_request' && typeof copy.ip_address === 'string' && copy.ip_address.length > 50) {
+    copy.ip_address = copy.ip_address.slice(0, 49);
+  }
+  return copy;
+}
+
+function forCreation(row: JsonMap, table: string): JsonMap {
+  const copy = withoutIdlink(row, table);
+  for (const [key, value] of Object.entries(copy))
+    if (typeof value === 'bigint') copy[key] = value.toString();
+  return table === 't_loyalty_transactions' ? TLoyaltyTransactions.fromJson(copy).toJson() : copy;
+}
+
+function forUpdate(row: JsonMap, table: string): JsonMap {
+  const copy = withoutIdlink(row, table);
+  if (table === 'd_changes' && copy.name == null) delete copy.name;
+  return copy;
+}
+
+export interface TableUploadDeps {
+  repository: DBRepository;
+  localDb: () => LocalDB;
+  status: () => SyncStatusSink;
+  /** The order upload, run when the server misses the order of a cooking time. */
+  syncLocalOrder: (display: boolean) => Promise<void>;
+}
+
+/** Uploads the new rows (idlink 0) and the changed rows (idlink -1) of one local table. */
+export class TableUpload {
+  constructor(private readonly deps: TableUploadDeps) {}
+
+  async syncTables(table: string, display: boolean): Promise<void> {
+    try {
+      const db = this.deps.localDb();
+      if (!(await db.getTableColumns(table)).has('idlink')) {
+        debugPrint(`Skipping sync for table ${table} - missing idlink column`);
+        return;
+      }
+      const [count] = await db.rawQuery(`SELECT count(*) AS total FROM ${table} WHERE idlink = 0`);
+      const total = intOf(count?.total);
+      this.publish(SyncStatusType.syncInProgress, { display });
+      if (total > 0 && (await this.uploadNew(table, total, display)) === 'ended') return;
+      await this.uploadChanged(table, display);
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
+      this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
+    } finally {
+      this.publish(SyncStatusType.syncCompleted, { upload: true, display });
+    }
+  }
+
+  /**
+   * New rows in batches by ascending id, each batch after the last row tried, so every row is
+   * tried once per pass whatever the server answers.
+   */
+  private async uploadNew(table: string, total: number, display: boolean): Promise<'ended' | 'done'> {
+    const db = this.deps.localDb();
+    const size = logTables.has(table) ? 100 : 1000;
+    let after: SqlValue | null = null;
+    let done = 0;
+    for (;;) {
+      const batch = await db.query(table, {
+        where: after === null ? 'idlink = ?' : 'idlink = ? AND id > ?',
+        whereArgs: after === null ? [0n] : [0n, after],
+        orderBy: 'id',
+        limit: size,
+      });
+      if (batch.length === 0) return 'done';
+      after = batch[batch.length - 1].id as SqlValue;
+      done += batch.length;
+      this.publish(SyncStatusType.message, {
+        message: `Unloading tables ${table}(${batch.length})`,
+        display,
+      });
+      debugPrint(`Unloading tables  ${table}(${batch.length}) ${done}/${total}`);
+      // Log rows deleted before they ever went up are of no use to the server.
+      const dropped = table === 'z_logs' ? batch.filter((row) => textOf(row.mark_deleted) === '1') : [];
+      const rows = batch.filter((row) => !dropped.includes(row)).map((row) => forCreation(row, table));
+      let stored: JsonMap[] = [];
+      try {
+        if (rows.length > 0)
+          stored = await this.deps.repository.createRemoteRows(rows, table, { inSync: true });
+      } catch (error) {
+        if (!(error instanceof ServerResponseException)) throw error;
+        debugPrint(`syncTables error: ${error.message}`);
+        const ids = idsOf(error);
+        if (error.error === 156 && ids) {
+          await this.mark(table, 'set idlink=-1 WHERE id=?', ids);
+        } else if (
+          table === 't_order_cookingtime' &&
+          error.message.toLowerCase().includes('does not exist')
+        ) {
+          await this.deps.syncLocalOrder(display);
+          return 'ended';
+        } else {
+          void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
+        }
+      }
+      await this.afterCreation(table, stored, dropped);
+    }
+  }
+
+  private async afterCreation(table: string, stored: readonly JsonMap[], dropped: readonly JsonMap[]) {
+    if (stored.length === 0 && dropped.length === 0) return;
+    const now = DateFormatUtils.toSqlDateTime(Device.now());
+    await this.deps.localDb().batch(async (b) => {
+      for (const row of stored)
+        if (row.id != null) b.rawUpdate(`UPDATE ${table} set idlink=id WHERE id=?`, [textOf(row.id)]);
+      for (const row of dropped) b.rawUpdate(`DELETE FROM ${table} WHERE id=?`, [row.id as SqlValue]);
+      if (stored.length > 0 && logTables.has(table)) {
+        b.rawUpdate(`DELETE FROM ${table} WHERE (julianday(?) - julianday(date)) * 24 >= ? AND idlink=id`, [
+          now,
+          24n,
+        ]);
+      }
+      if (stored.length > 0 && table === 'api_request') {
+        b.rawUpdate(
+          'DELETE FROM api_request WHERE (julianday(?) - julianday(create_dt)) * 24 >= ? AND idlink=id',
+          [now, 24n],
+        );
+      }
+      await b.commit();
+    });
+  }
+
+  private async uploadChanged(table: string, display: boolean): Promise<void> {
+    const changed = await this.deps.localDb().rawQuery(`SELECT * FROM ${table} WHERE idlink = -1`);
+    if (changed.length === 0) return;
+    if (display) {
+      this.publish(SyncStatusType.message, { message: `Updating tables ${table}`, display });
+      debugPrint(`Updating tables ${table}`);
+    }
+    try {
+      const rows = changed.map((row) => forUpdate(row, table));
+      const stored = await this.deps.repository.updateMultipleRemoteRows(rows, table, { inSync: true });
+      await this.deps.localDb().batch(async (b) => {
+        for (const row of stored) {
+          if (row.id != null)
+            b.rawUpdate(`UPDATE ${table} set idlink=? WHERE id=?`, [textOf(row.id), textOf(row.id)]);
+        }
+        await b.commit();
+      });
+    } catch (error) {
+      if (!(error instanceof ServerResponseException)) throw error;
+      const ids = idsOf(error);
+      if (error.error === 157 && ids) {
+        await this.mark(table, 'set idlink=0 WHERE id=?', ids);
+      } else {
+        debugPrint(`syncTables update error: ${error.message}`);
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
+      }
+    }
+  }
+
+  private async mark(table: string, change: string, ids: readonly unknown[]): Promise<void> {
+    await this.deps.localDb().batch(async (b) => {
+      for (const id of ids) b.rawUpdate(`UPDATE ${table} ${change}`, [textOf(id)]);
+      await b.commit();
+    });
+  }
+
+  private publish(type: SyncStatusType, options: { upload?: boolean; message?: string; display?: boolean }) {
+    publishStatus(this.deps.status(), type, options);
+  }
+}
+
+export function textOfFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
