@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import { InProcessTransport } from '@pos/host/channel/in_process_transport';
-import { createHost, type Host } from '@pos/host/host';
+import { createHost, type Host, type HostOptions } from '@pos/host/host';
 
 export interface TestHost {
   host: Host;
@@ -15,8 +15,11 @@ export interface TestHost {
 }
 
 /** A host over a fresh temp folder, wired as the app's channel transport. */
-export function startTestHost(dataDir = mkdtempSync(join(tmpdir(), 'pos-host-'))): TestHost {
-  const host = createHost({ dataDir });
+export function startTestHost(
+  dataDir = mkdtempSync(join(tmpdir(), 'pos-host-')),
+  options: Omit<HostOptions, 'dataDir'> = {},
+): TestHost {
+  const host = createHost({ ...options, dataDir });
   const transport = new InProcessTransport(host.registry);
   setChannelTransport(transport);
   return {

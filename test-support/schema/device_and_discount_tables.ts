@@ -14,7 +14,8 @@ export const DEVICE_AND_DISCOUNT_TABLES: readonly string[] = [
   start_print_dt TEXT, device_sn TEXT, wp_id TEXT, print_data_img TEXT, print_data_text TEXT,
   drawer_need_open TEXT DEFAULT '0', printed_dt TEXT, attempt_count TEXT DEFAULT '0', last_result TEXT,
   document_type TEXT, document_number TEXT, mark_deleted TEXT DEFAULT '0', printer_id TEXT DEFAULT '0',
-  is_print_server TEXT DEFAULT '1', source_network TEXT, dtedit TEXT
+  is_print_server TEXT DEFAULT '1', source_network TEXT, printer_type TEXT, printer_sys_name TEXT,
+  dtedit TEXT
 )`,
   `CREATE TABLE IF NOT EXISTS s_payment_devices (
   id INTEGER PRIMARY KEY NOT NULL, guid TEXT, idout TEXT, idlink TEXT DEFAULT '0', parentid INTEGER DEFAULT 0,

@@ -9,6 +9,7 @@ import { debugPrint, setPrintHook } from './base/utils/debug_print';
 import { DeviceUtils } from './base/utils/device_utils';
 import { ImageCache } from './base/utils/image_cache';
 import { MemoryManager } from './base/utils/memory_manager';
+import { loadPinSettings } from './base/utils/pin_settings';
 import { CFDApp } from './cfd/cfd_app';
 import { type CompositionResult, CompositionRoot } from './compositors/composition_root';
 import { Localization } from './compositors/localization';
@@ -32,7 +33,10 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
     loadFonts: () => QuillonFontLoader.loadFontFamilies(),
     configureDependencies,
     initBuild: () => BuildUtils.init(),
-    initDevice: () => DeviceUtils.instance.init(),
+    initDevice: async () => {
+      await DeviceUtils.instance.init();
+      await loadPinSettings();
+    },
     compose: () => CompositionRoot.compose(),
     limitImageCache: (maxImages, maxBytes) => ImageCache.instance.setLimits(maxImages, maxBytes),
     startMemoryManager: () => MemoryManager.instance.initialize(),

@@ -26,6 +26,8 @@ export interface HostOptions {
   sqliteIdleTimeoutMs?: number;
   /** Largest file the app may read whole; 64 MiB when absent. */
   maxFileReadBytes?: number;
+  /** The deployment's PIN hash salt, shared by every device of an account and the back office. */
+  pinHashSalt?: string;
 }
 
 /** One device's native side: every platform channel over one data folder. */
@@ -54,7 +56,7 @@ export function createHost(options: HostOptions): Host {
     FILES_CHANNEL,
     appFilesHandlers(new AppFiles(options.dataDir, { maxReadBytes: options.maxFileReadBytes })),
   );
-  registerHostInfoChannel(registry, options.dataDir);
+  registerHostInfoChannel(registry, options.dataDir, options.pinHashSalt ?? null);
   registerDeviceProfileChannel(registry);
   registry.register(PINGER_CHANNEL, pingerHandlers(new Pinger()));
   closers.push(registerHttpChannel(registry, options.dataDir));

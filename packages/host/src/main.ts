@@ -11,7 +11,11 @@ try {
   process.exit(2);
 }
 
-const host = createHost({ dataDir: options.dataDir });
+// A deployment secret: it comes from the environment, never from the command line or the page's files.
+const host = createHost({
+  dataDir: options.dataDir,
+  pinHashSalt: process.env.POS_PIN_HASH_SALT || undefined,
+});
 try {
   const server = await startAppServer({
     registry: host.registry,

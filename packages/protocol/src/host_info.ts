@@ -4,6 +4,8 @@ export interface HostInfo {
   version: string;
   /** The data folder's own name only: the page has no business knowing the full path. */
   dataFolder: string;
+  /** The deployment's PIN hash salt (the host's POS_PIN_HASH_SALT), or null when none is set. */
+  pinHashSalt: string | null;
 }
 
 export type HostInfoChannel = {

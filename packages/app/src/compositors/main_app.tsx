@@ -6,6 +6,7 @@ import {
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
+import { PrintTimingDialogHost } from '../3rd_party/printer/core/print_timing_log_dialog';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { configureErrorSink } from '../base/exceptions/error_sink_environment';
 import { ExceptionUtils } from '../base/exceptions/exception_utils';
@@ -268,6 +269,7 @@ export function MainApp({
               <Shell router={router} layout={layout} authentication={auth} />
             </BlocProvider>
           </BlocProvider>
+          <PrintTimingDialogHost />
           {linkStatus}
         </ScreenSizeAdapter>
       </AppScope>

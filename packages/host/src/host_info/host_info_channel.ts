@@ -8,7 +8,11 @@ const version = (
 ).version;
 
 /** "pos/host": what the page may know of the host that serves it. */
-export function registerHostInfoChannel(registry: ChannelRegistry, dataDir: string): void {
-  const info: HostInfo = { version, dataFolder: basename(dataDir) };
+export function registerHostInfoChannel(
+  registry: ChannelRegistry,
+  dataDir: string,
+  pinHashSalt: string | null,
+): void {
+  const info: HostInfo = { version, dataFolder: basename(dataDir), pinHashSalt };
   registry.register(HOST_INFO_CHANNEL, { info: () => info });
 }

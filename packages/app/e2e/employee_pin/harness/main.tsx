@@ -70,7 +70,7 @@ getIt.registerSingleton(UIBloc, new UIBloc());
 getIt.registerSingleton(GetLocalEmployees, {
   handle: async () => employees,
   getTEmployeeWorplaceByEmployeeId: async (id: string) => [
-    new TEmployeeWorkplace(`5${id}`, '', '', '', '70', id, '0'),
+    new TEmployeeWorkplace(`5${id}`, '', '', '', '70', '0'),
   ],
 } as never);
 getIt.registerSingleton(TWorkplacesOperations, {
@@ -128,19 +128,26 @@ const source = {
   fetchRoles: async () => roles.filter((r) => r.markDeleted !== '1'),
   fetchRights: async () => stored,
   fetchRightCategories: async () => categories,
-  createRole: async (role: SRole) => (roles.push(role), role),
-  updateRole: async (role: SRole) => (
+  createRole: async (role: SRole) => {
+    roles.push(role);
+    return role;
+  },
+  updateRole: async (role: SRole) => {
     roles.splice(
       roles.findIndex((r) => r.id === role.id),
       1,
       role,
-    ),
-    role
-  ),
-  createRights: async (rows: TRight[]) => ((stored = [...stored, ...rows]), rows),
-  updateRights: async (rows: TRight[]) => (
-    (stored = stored.map((s) => rows.find((r) => r.id === s.id) ?? s)), rows
-  ),
+    );
+    return role;
+  },
+  createRights: async (rows: TRight[]) => {
+    stored = [...stored, ...rows];
+    return rows;
+  },
+  updateRights: async (rows: TRight[]) => {
+    stored = stored.map((s) => rows.find((r) => r.id === s.id) ?? s);
+    return rows;
+  },
 } as unknown as AccessTypesDataSourceImpl;
 getIt.registerSingleton(
   AccessTypesContainer,

@@ -27,6 +27,7 @@ import { DBRemoteSourceImpl } from '../../data/sources/remote/db_remote_source_i
 import { SettingsRemoteSourceImpl } from '../../data/sources/remote/settings_remote_source_impl';
 import { registerAccessPin } from '../../display/access_pin/access_pin_registrations';
 import { registerAccessTypes } from '../../display/access_types/access_types_registrations';
+import { OrderBlocFactory } from '../../display/order/bloc/order_bloc/order_bloc_factory';
 import { SettingsBloc } from '../../display/settings/settings_bloc';
 import { UIBloc } from '../../display/settings/ui_bloc';
 import { registerChromeServices } from '../../display/ui/chrome_registrations';
@@ -87,4 +88,5 @@ export function registerServices(container: ServiceContainer): void {
   registerChromeServices(container);
   registerAccessPin(container);
   registerAccessTypes(container);
+  container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));
 }

@@ -66,7 +66,9 @@ describe('rights guards', () => {
     ],
     ['PIN dialog closed: refused', false, undefined, [['pos.interface.reports']], ['MainWrapperRoute']],
   ])('%s', async (_case, edit, answer, dialogs, stack) => {
-    ApplicationRights.posInterfaceReports.copyFlagsFrom(new ApplicationRightModel('pos.interface.reports', edit, true));
+    ApplicationRights.posInterfaceReports.copyFlagsFrom(
+      new ApplicationRightModel('pos.interface.reports', edit, true),
+    );
     pinAnswer = answer;
     const { main } = await mainRouter();
     void main.push(new ReportsRoute());

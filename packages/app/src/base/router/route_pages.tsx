@@ -28,6 +28,9 @@ import {
 import { AuthPinScreen } from '../../display/auth_pin/auth_pin_screen';
 import { MainWrapperScreen } from '../../display/main_wrapper/main_wrapper_screen';
 import { SettingsScreen } from '../../display/settings/settings_screen';
+import { SimpleBarcodeScannerScreen } from '../../display/ui/barcode_scanner/simple_barcode_scanner_screen';
+import type { UiContext } from '../../display/ui/shell/ui_context';
+import type { BarcodeCapture } from '../../platform/barcode/barcode_scanner_controller';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 import { NavigateTo } from '../extensions/enums';
 import type {
@@ -1058,7 +1061,7 @@ export const SettingsRoute = definePage('SettingsRoute', {
 });
 
 export const SimpleBarcodeScannerRouteArgs = defineRouteArgs('SimpleBarcodeScannerRouteArgs', {
-  onScan: arg.callback<(code: string) => void>({ required: true }),
+  onScan: arg.callback<(capture: BarcodeCapture, context: UiContext) => void>({ required: true }),
   key: arg.optional<ScreenKey>(),
 });
 export type SimpleBarcodeScannerRouteArgs = InstanceType<typeof SimpleBarcodeScannerRouteArgs>;
@@ -1066,7 +1069,9 @@ export type SimpleBarcodeScannerRouteArgs = InstanceType<typeof SimpleBarcodeSca
 export const SimpleBarcodeScannerRoute = definePage('SimpleBarcodeScannerRoute', {
   args: SimpleBarcodeScannerRouteArgs,
   record: 'required',
-  screen: () => placeholder('SimpleBarcodeScannerRoute'),
+  screen: (args: SimpleBarcodeScannerRouteArgs) => (
+    <SimpleBarcodeScannerScreen key={args.key} onScan={args.onScan} />
+  ),
 });
 
 export const SplitChecksRouteArgs = defineRouteArgs('SplitChecksRouteArgs', {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
+import { startTestHost } from '@pos/test-support/host';
 import { encodePin } from './pin_hash';
-import { dateServiceCodeFor, PinSettings, PinSettingsException } from './pin_settings';
+import { dateServiceCodeFor, loadPinSettings, PinSettings, PinSettingsException } from './pin_settings';
 
 const SALT = '0123456789abcdef';
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -50,5 +51,21 @@ describe('PinSettings', () => {
     expect(morning).toMatch(/^\d{8}$/);
     expect(dateServiceCodeFor(new Date(2026, 11, 26, 23))).toBe(morning);
     expect(dateServiceCodeFor(new Date(2026, 11, 27, 8))).not.toBe(morning);
+  });
+});
+
+describe('the deployment salt', () => {
+  it.each([
+    ['a well-formed salt is taken', SALT, SALT],
+    ['none leaves PIN checks refused', undefined, null],
+    ['a malformed one is left unset', 'NOT-HEX', null],
+  ])('%s', async (_case, given, expected) => {
+    const test = startTestHost(undefined, { pinHashSalt: given });
+    try {
+      await loadPinSettings();
+      expect(PinSettings.current.pinHashSalt).toBe(expected);
+    } finally {
+      await test.dispose();
+    }
   });
 });

@@ -1,3 +1,7 @@
+import { HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
+import { invoke } from '../../platform/channel/method_channel';
+import { ExceptionUtils } from '../exceptions/exception_utils';
+import { stackOf } from '../exceptions/logging_methods';
 /** A deployment setting that is missing or malformed; PIN checks refuse while it is. */
 export class PinSettingsException extends Error {
   override readonly name = 'PinSettingsException';
@@ -36,12 +40,22 @@ export class PinSettings {
   readonly dateServiceCode: DateServiceCode;
   readonly quickAccessPin: string | null;
 
-  constructor({ pinHashSalt = null, dateServiceCode = { kind: 'dateRule' }, quickAccessPin = null }: PinDeploymentSettings = {}) {
+  constructor({
+    pinHashSalt = null,
+    dateServiceCode = { kind: 'dateRule' },
+    quickAccessPin = null,
+  }: PinDeploymentSettings = {}) {
     if (pinHashSalt !== null && !SALT.test(pinHashSalt)) {
-      throw new PinSettingsException('invalid_pin_hash_salt', 'pinHashSalt must be 16 lower-case hexadecimal characters');
+      throw new PinSettingsException(
+        'invalid_pin_hash_salt',
+        'pinHashSalt must be 16 lower-case hexadecimal characters',
+      );
     }
     if (dateServiceCode.kind === 'hash' && !HASH.test(dateServiceCode.hash)) {
-      throw new PinSettingsException('invalid_date_service_code', 'dateServiceCode must be a 32-character lower-case hash');
+      throw new PinSettingsException(
+        'invalid_date_service_code',
+        'dateServiceCode must be a 32-character lower-case hash',
+      );
     }
     if (quickAccessPin !== null && !/^\d$/.test(quickAccessPin)) {
       throw new PinSettingsException('invalid_quick_access_pin', 'quickAccessPin must be one digit');
@@ -58,7 +72,10 @@ export class PinSettings {
 
   requireSalt(): string {
     if (this.pinHashSalt === null) {
-      throw new PinSettingsException('pin_hash_salt_missing', 'pinHashSalt is not set: PIN checks are refused');
+      throw new PinSettingsException(
+        'pin_hash_salt_missing',
+        'pinHashSalt is not set: PIN checks are refused',
+      );
     }
     return this.pinHashSalt;
   }
@@ -68,4 +85,17 @@ export class PinSettings {
 export function dateServiceCodeFor(date: Date): string {
   const day = date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
   return String((day * 7919 + 4111) % 100_000_000).padStart(8, '0');
+}
+
+/**
+ * Takes the deployment's salt from the host. A malformed one is logged and left unset, so PIN
+ * checks refuse instead of the whole start-up failing.
+ */
+export async function loadPinSettings(): Promise<void> {
+  const { pinHashSalt } = await invoke(HOST_INFO_CHANNEL, 'info');
+  try {
+    PinSettings.configure({ pinHashSalt });
+  } catch (error) {
+    await ExceptionUtils.logRuntime(error, stackOf(error), 'PinSettings', 'loadPinSettings');
+  }
 }

@@ -30,7 +30,8 @@ beforeEach(async () => {
     },
   }));
   ApplicationRights.resetRights();
-  const insert = (table: string, rows: Record<string, bigint | string>[]) => localDb.insertManyBatch(table, rows);
+  const insert = (table: string, rows: Record<string, bigint | string>[]) =>
+    localDb.insertManyBatch(table, rows);
   await insert('z_rights_category', [
     { id: 1n, rightname: 'pos.order.reopen' },
     { id: 2n, rightname: 'pos.interface.reports' },
@@ -95,7 +96,9 @@ describe('RightUtils.setEmployeeRights', () => {
     await localDb.rawUpdate('DROP TABLE z_rights');
     await utils.setEmployeeRights('100');
     expect(ApplicationRights.posOrderReopen.view).toBe(false);
-    expect(env.logged.map((l) => `${l.source}.${l.method}`)).toContain('DBLocalSourceImpl.getRightsByEmployeeId');
+    expect(env.logged.map((l) => `${l.source}.${l.method}`)).toContain(
+      'DBLocalSourceImpl.getRightsByEmployeeId',
+    );
   });
 
   it('logs any other failure and keeps the flags', async () => {

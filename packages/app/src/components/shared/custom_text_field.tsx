@@ -215,7 +215,11 @@ export function CustomTextField(p: CustomTextFieldProps) {
       {p.label !== undefined && (
         <div style={{ marginBottom: 2 * (p.labelGap ?? 4) }}>
           <span style={textStyleCss(p.labelStyle) ?? {}} data-testid="text-field-label">
-            <span style={p.labelStyle ? {} : { fontSize: 16, fontWeight: 400, color: 'var(--md-label-small-color)' }}>
+            <span
+              style={
+                p.labelStyle ? {} : { fontSize: 16, fontWeight: 400, color: 'var(--md-label-small-color)' }
+              }
+            >
               {p.label}
             </span>
             {p.labelSuffix && <span style={textStyleCss(p.labelSuffixStyle)}>{p.labelSuffix}</span>}

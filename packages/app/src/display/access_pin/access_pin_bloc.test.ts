@@ -7,7 +7,12 @@ import { dateServiceCodeFor, PinSettings } from '../../base/utils/pin_settings';
 import { RightUtils } from '../../base/utils/right_utils';
 import { SEmployee } from '../../data/models/s_employee';
 import { DBLocalSourceImpl } from '../../data/sources/local/db_local_source_impl';
-import { clearOffice, startUseCaseEnv, TEST_SCHEMA, type UseCaseEnv } from '../../domain/usecases/__fixtures__/use_case_env';
+import {
+  clearOffice,
+  startUseCaseEnv,
+  TEST_SCHEMA,
+  type UseCaseEnv,
+} from '../../domain/usecases/__fixtures__/use_case_env';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { UpdateRemoteSEmployee } from '../../domain/usecases/staff/update_remote_s_employee';
@@ -53,7 +58,10 @@ beforeEach(async () => {
     settings: new GetLocalSettings(t.db),
     rights: new RightUtils(() => new DBLocalSourceImpl(() => t.localDb)),
     employee,
-    notices: { pinOccupied: () => void notices.push('occupied'), pinChanged: () => void notices.push('changed') },
+    notices: {
+      pinOccupied: () => void notices.push('occupied'),
+      pinChanged: () => void notices.push('changed'),
+    },
     now: () => NOW,
   });
 });
@@ -107,7 +115,10 @@ describe('an authorising PIN', () => {
   });
 
   it('refuses a right the manager lacks even with another granted', async () => {
-    const { answer } = await submit('1111', [ApplicationRights.posOrderRefundPayment, ApplicationRights.posOrderVoidPayment]);
+    const { answer } = await submit('1111', [
+      ApplicationRights.posOrderRefundPayment,
+      ApplicationRights.posOrderVoidPayment,
+    ]);
     expect(answer.error).toBe('Access restricted for this employee.');
   });
 
@@ -175,19 +186,25 @@ describe('the master check', () => {
   });
 
   it('reads neither store nor employees without askDB', async () => {
-    expect((await submit(dateCode, settings, { onlyMasterCode: true, askDB: false })).answer.status).toBe('allowed');
-    expect((await submit('1111', settings, { askDB: false })).answer.error).toBe("Access denied. Employee doesn't exist.");
+    expect((await submit(dateCode, settings, { onlyMasterCode: true, askDB: false })).answer.status).toBe(
+      'allowed',
+    );
+    expect((await submit('1111', settings, { askDB: false })).answer.error).toBe(
+      "Access denied. Employee doesn't exist.",
+    );
   });
 });
 
-describe('changing one\'s own PIN', () => {
+describe("changing one's own PIN", () => {
   const change = async (pin: string) => {
     bloc.add(new ChangeAccessPinEvent(pin, ctx));
     await vi.waitFor(() => expect(notices.length).toBeGreaterThan(0));
   };
 
   beforeEach(async () => {
-    employee.employee = SEmployee.fromJson((await t.localDb.rawQuery('SELECT * FROM s_employee WHERE id = 2'))[0]!);
+    employee.employee = SEmployee.fromJson(
+      (await t.localDb.rawQuery('SELECT * FROM s_employee WHERE id = 2'))[0]!,
+    );
   });
 
   it.each([

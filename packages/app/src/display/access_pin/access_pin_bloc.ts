@@ -32,7 +32,15 @@ export class AccessPinState {
   ) {}
 
   /** Keeps the error text until another one replaces it. */
-  copyWith({ status, error, employeeId }: { status?: AccessPinBlocStatus; error?: string; employeeId?: string }) {
+  copyWith({
+    status,
+    error,
+    employeeId,
+  }: {
+    status?: AccessPinBlocStatus;
+    error?: string;
+    employeeId?: string;
+  }) {
     return new AccessPinState(status ?? this.status, error ?? this.error, employeeId ?? this.employeeId);
   }
 
@@ -95,7 +103,11 @@ export class AccessPinBloc extends Bloc<AccessPinEvent, AccessPinState> implemen
     super(new AccessPinState());
     this.on(AccessPinSubmitted, (event, emit) => this.pinSubmitted(event, emit), sequential);
     this.on(ChangeAccessPinEvent, (event) => this.changeAccessPinEvent(event), sequential);
-    this.on(AccessPinDispose, (_event, emit) => emit(this.state.copyWith({ status: AccessPinBlocStatus.initial, employeeId: '' })), sequential);
+    this.on(
+      AccessPinDispose,
+      (_event, emit) => emit(this.state.copyWith({ status: AccessPinBlocStatus.initial, employeeId: '' })),
+      sequential,
+    );
   }
 
   /** The journal forgets a granted right through this. */
@@ -135,13 +147,20 @@ export class AccessPinBloc extends Bloc<AccessPinEvent, AccessPinState> implemen
       this.dispose();
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'AccessPinBloc', '_pinSubmitted');
-      emit(this.state.copyWith({ status: failure, error: error instanceof Error ? error.message : String(error) }));
+      emit(
+        this.state.copyWith({
+          status: failure,
+          error: error instanceof Error ? error.message : String(error),
+        }),
+      );
     }
   }
 
   /** A configured master code is compared by its hash; without the row, the date service code. */
   private async masterCheck(pin: string, askDB: boolean): Promise<boolean> {
-    const row = askDB ? await this.services.settings.getSettingByApidAndNameConfig('0', 'settings_password', '0') : null;
+    const row = askDB
+      ? await this.services.settings.getSettingByApidAndNameConfig('0', 'settings_password', '0')
+      : null;
     if (row) return row.keyValue !== '' && encodePin(pin) === row.keyValue;
     const code = PinSettings.current.dateServiceCode;
     if (code.kind === 'off') return false;
@@ -170,7 +189,11 @@ export class AccessPinBloc extends Bloc<AccessPinEvent, AccessPinState> implemen
       await updateEmployee.handle({ ...current.toJson(), password: hash, dtedit: 'now()' }, current.id);
       notices.pinChanged(event.context);
       await syncTable.handle('s_employee');
-      await journal.handle(`${current.fio} changed his access pin`, current.id, RTableDetailType.changeAccessPin);
+      await journal.handle(
+        `${current.fio} changed his access pin`,
+        current.id,
+        RTableDetailType.changeAccessPin,
+      );
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'AccessPinBloc', '_changeAccessPinEvent');
     }
@@ -186,7 +209,7 @@ export const AccessPinBlocFactory = {
       journal: getIt.get(CreateOrderReason),
       settings: getIt.get(GetLocalSettings),
       rights: getIt.get(RightUtils),
-      employee: EmployeeUtils.instance,
+      employee: getIt.isRegistered(EmployeeUtils) ? getIt.get(EmployeeUtils) : EmployeeUtils.instance,
       notices,
     });
   },

@@ -7,7 +7,8 @@ const press = (label: string) => {
   fireEvent.pointerUp(key);
 };
 const field = () => screen.getByTestId('access-pin-field').textContent;
-const actionKeys = () => ['Backspace', 'C', 'Submit'].filter((k) => screen.queryByRole('button', { name: k }));
+const actionKeys = () =>
+  ['Backspace', 'C', 'Submit'].filter((k) => screen.queryByRole('button', { name: k }));
 
 describe('AccessPinForm', () => {
   let submitted: string[];

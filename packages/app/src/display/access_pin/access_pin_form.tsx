@@ -91,7 +91,10 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
   };
   const textColor = darkScheme ? '#000' : '#fff';
   return (
-    <div data-testid="access-pin-form" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, color: '#fff' }}>
+    <div
+      data-testid="access-pin-form"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, color: '#fff' }}
+    >
       <div
         style={{
           width: '100%',
@@ -106,7 +109,13 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
       >
         <output
           data-testid="access-pin-field"
-          style={{ flex: 1, textAlign: 'center', fontSize: 22, color: has ? textColor : '#777', letterSpacing: 4 }}
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            fontSize: 22,
+            color: has ? textColor : '#777',
+            letterSpacing: 4,
+          }}
         >
           {has ? (shown ? pin : '•'.repeat(pin.length)) : hintText}
         </output>
@@ -122,7 +131,12 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
       <div style={{ width: 300, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 12 }}>
         {['1', '2', '3'].map(digit)}
         {has ? (
-          <PinKey label="Backspace" color={keyColor} onDown={() => setPin((p) => p.slice(0, -1))} onLongPress={() => setPin('')}>
+          <PinKey
+            label="Backspace"
+            color={keyColor}
+            onDown={() => setPin((p) => p.slice(0, -1))}
+            onLongPress={() => setPin('')}
+          >
             ⌫
           </PinKey>
         ) : (

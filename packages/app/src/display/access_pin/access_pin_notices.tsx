@@ -2,8 +2,8 @@ import { NavigationUtils } from '../../base/router/navigation_utils';
 import { appRouter } from '../../compositors/main_app';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { AlertTypes, CoreBase } from '../ui/dialogs/core_base';
-import { SnackBarService, SnackBarType, simpleSnackBar } from '../ui/snack_bar/snack_bar_service';
 import type { UiContext } from '../ui/shell/ui_context';
+import { SnackBarService, SnackBarType, simpleSnackBar } from '../ui/snack_bar/snack_bar_service';
 import type { AccessPinNotices } from './access_pin_bloc';
 
 /** The root stack while it is there, else the screen that asked. */

@@ -3,12 +3,17 @@ import { ApplicationRightModel } from '../../base/models/application_right_model
 import type { StackRouter } from '../../platform/router/stack_router';
 import { AccessPinUtils } from './access_pin_utils';
 
-const right = (view: boolean, edit: boolean) => new ApplicationRightModel('pos.order.refund_payment', edit, view);
+const right = (view: boolean, edit: boolean) =>
+  new ApplicationRightModel('pos.order.refund_payment', edit, view);
 
 /** A stack whose dialog closes with `answer`; records that it was opened. */
 function stack(answer: unknown) {
   const opened: string[] = [];
-  const router = { pushDialog: async () => (opened.push('dialog'), answer) } as unknown as StackRouter;
+  const pushDialog = async () => {
+    opened.push('dialog');
+    return answer;
+  };
+  const router = { pushDialog } as unknown as StackRouter;
   return { router, opened };
 }
 
@@ -20,8 +25,24 @@ describe('showAccessToFeatureDialog', () => {
     ['view off: refused without a dialog', [right(false, false)], false, undefined, false, [], []],
     ['view off but forced: asks', [right(false, false)], true, { employeeId: '7' }, true, ['dialog'], ['7']],
     ['all edit: runs at once', [right(true, true), right(true, true)], false, undefined, true, [], [null]],
-    ['edit missing: asks and runs with the authoriser', [right(true, true), right(true, false)], false, { employeeId: '7' }, true, ['dialog'], ['7']],
-    ['master code: runs with nobody', [right(true, false)], false, { employeeId: '' }, true, ['dialog'], [null]],
+    [
+      'edit missing: asks and runs with the authoriser',
+      [right(true, true), right(true, false)],
+      false,
+      { employeeId: '7' },
+      true,
+      ['dialog'],
+      ['7'],
+    ],
+    [
+      'master code: runs with nobody',
+      [right(true, false)],
+      false,
+      { employeeId: '' },
+      true,
+      ['dialog'],
+      [null],
+    ],
     ['dialog dismissed: refused', [right(true, false)], false, undefined, false, ['dialog'], []],
   ])('%s', async (_case, rights, forceAskPassword, answer, result, dialogs, ran) => {
     const { router, opened } = stack(answer);

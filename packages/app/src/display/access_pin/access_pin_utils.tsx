@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { ContextExtensions } from '../../base/extensions/context_extensions';
-import type { ApplicationRightModel } from '../../base/models/application_right_model';
-import type { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
+import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
+import { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
 import { appRouter } from '../../compositors/main_app';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
@@ -13,7 +13,14 @@ import { CustomDialog } from '../ui/dialogs/core_base';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { useUiContext } from '../ui/shell/ui_context';
 import { ShowToast } from '../ui/snack_bar/toasts';
-import { AccessPinBloc, AccessPinBlocStatus, AccessPinSubmitted, isSettingsAccess } from './access_pin_bloc';
+import {
+  AccessPinBloc,
+  AccessPinBlocStatus,
+  AccessPinSubmitted,
+  ChangeAccessPinEvent,
+  isSettingsAccess,
+} from './access_pin_bloc';
+import { AccessPinForm } from './access_pin_form';
 
 export const noRightsText = 'Have no rights to access this feature';
 
@@ -49,7 +56,8 @@ function AccessPinPad({
   useEffect(
     () =>
       bloc.stream.listen((state) => {
-        if (state.status === AccessPinBlocStatus.allowed) pop({ employeeId: state.employeeId } satisfies Granted);
+        if (state.status === AccessPinBlocStatus.allowed)
+          pop({ employeeId: state.employeeId } satisfies Granted);
         else if (state.status === AccessPinBlocStatus.failure) {
           ShowToast.showToast(ctx, theme, state.error ?? noRightsText, { durationMs: 2000 });
         }
@@ -73,7 +81,11 @@ function AccessPinPad({
   );
 }
 
-function AccessPinDialog(props: { rights: readonly ApplicationRightModel[]; onlyMasterCode: boolean; askDB: boolean }) {
+function AccessPinDialog(props: {
+  rights: readonly ApplicationRightModel[];
+  onlyMasterCode: boolean;
+  askDB: boolean;
+}) {
   const l10n = useLocalization();
   const title = l10n.rightsLabel(props.rights.map((r) => r.localize(l10n)).join(','));
   return (
@@ -81,7 +93,10 @@ function AccessPinDialog(props: { rights: readonly ApplicationRightModel[]; only
       title={title}
       content={
         <ScaffoldMessenger>
-          <div data-testid="access-pin-dialog" style={{ display: 'flex', justifyContent: 'center', padding: '16px 16px 64px' }}>
+          <div
+            data-testid="access-pin-dialog"
+            style={{ display: 'flex', justifyContent: 'center', padding: '16px 16px 64px' }}
+          >
             <AccessPinPad {...props} />
           </div>
         </ScaffoldMessenger>
@@ -96,7 +111,13 @@ export class AccessPinUtils implements AccessPinUtilsPort {
 
   async showAccessToFeatureDialog(
     rights: readonly ApplicationRightModel[],
-    { router, askDB = true, forceAskPassword = false, method, onlyMasterCode = false }: AccessToFeatureOptions = {},
+    {
+      router,
+      askDB = true,
+      forceAskPassword = false,
+      method,
+      onlyMasterCode = false,
+    }: AccessToFeatureOptions = {},
   ): Promise<boolean> {
     if (rights.length === 0) {
       await method?.(null);
@@ -122,4 +143,37 @@ export class AccessPinUtils implements AccessPinUtilsPort {
     await method?.(granted.employeeId || null);
     return true;
   }
+}
+
+function ChangeOwnPinDialog() {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  return (
+    <CustomDialog
+      title=""
+      content={
+        <div data-testid="change-own-pin" style={{ padding: 16 }}>
+          <AccessPinForm
+            hintText={l10n.authPinPin}
+            onSubmit={(pin) => {
+              getIt.get(AccessPinBloc).add(new ChangeAccessPinEvent(pin, ctx));
+              pop();
+            }}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** The drawer's own-PIN change: only for employees whose roles allow it. */
+export async function showChangeOwnPinDialog(router: StackRouter): Promise<void> {
+  const granted = await getIt
+    .get(AccessPinUtilsPort)
+    .showAccessToFeatureDialog([ApplicationRights.posEmployeeAllowChangePinThemself], {
+      forceAskPassword: false,
+      router,
+    });
+  if (granted) await ContextExtensions.showNestedDialog(router, () => <ChangeOwnPinDialog />);
 }

@@ -1,8 +1,17 @@
-import { QuillonAppBar, QuillonFilledButton, QuillonIcon, QuillonIcons, QuillonIconButton, useQuillonLayout } from '@pos/ui-kit';
+import {
+  cssColor,
+  QuillonAppBar,
+  QuillonFilledButton,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
+  useQuillonLayout,
+  useTheme,
+} from '@pos/ui-kit';
 import { useContext, useState } from 'react';
 import { CustomDrawer } from '../../base/ports/neighbour_views';
-import { AccessTypesAddCategoryRoute, AccessTypesEditCategoryRoute } from '../../base/router/route_pages';
 import { isWideLayout } from '../../base/router/route_guards';
+import { AccessTypesAddCategoryRoute, AccessTypesEditCategoryRoute } from '../../base/router/route_pages';
 import { OldUtils } from '../../base/utils/old_utils';
 import { SRole } from '../../data/models/s_role';
 import { useLocalization } from '../../l10n/localization_context';
@@ -10,7 +19,6 @@ import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry } from '../../platform/router/router_view';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
-import { useErrorSnackBar } from './common/use_error_snack_bar';
 import {
   AccessTypesScope,
   AccessTypesStackContext,
@@ -19,8 +27,13 @@ import {
   useRoles,
   useSelectedRole,
 } from './common/access_types_scope';
+import { useErrorSnackBar } from './common/use_error_snack_bar';
 import { AccessTypesChangeRootWidget } from './rights/access_types_change_widget';
-import { AccessTypesRoles$Error, AccessTypesRoles$Loaded, AccessTypesRolesBloc } from './roles/access_types_roles_bloc';
+import {
+  AccessTypesRoles$Error,
+  AccessTypesRoles$Loaded,
+  AccessTypesRolesBloc,
+} from './roles/access_types_roles_bloc';
 
 function RolesBody() {
   const bloc = useProvidedBloc(AccessTypesRolesBloc);
@@ -30,7 +43,8 @@ function RolesBody() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   useErrorSnackBar(state instanceof AccessTypesRoles$Error ? state.error : null);
   if (state instanceof AccessTypesRoles$Error) return <div data-testid="access-types-error" />;
-  if (!(state instanceof AccessTypesRoles$Loaded)) return <QuillonCircularProgressIndicatorWrapper message={state.tag} />;
+  if (!(state instanceof AccessTypesRoles$Loaded))
+    return <QuillonCircularProgressIndicatorWrapper message={state.tag} />;
   const stack = entry.match ? router.innerRouterOf(entry.match) : router;
   const wide = isWideLayout(layout);
   return (
@@ -39,7 +53,13 @@ function RolesBody() {
         <div style={{ display: 'flex', height: '100%', position: 'relative' }}>
           <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
           {wide && (
-            <div style={{ width: 360, flexShrink: 0, borderRight: '1px solid var(--q-color-outlineVariant, #ccc)' }}>
+            <div
+              style={{
+                width: 360,
+                flexShrink: 0,
+                borderRight: '1px solid var(--q-outline-variant, rgba(128,128,128,0.4))',
+              }}
+            >
               <AccessTypesCategoriesList openDrawer={() => setDrawerOpen(true)} />
             </div>
           )}
@@ -70,13 +90,24 @@ function AccessTypesCategoriesList({ openDrawer }: { openDrawer: () => void }) {
   const notifier = SelectedRoleProvider();
   const stack = useContext(AccessTypesStackContext);
   const wide = isWideLayout(useQuillonLayout());
+  const colors = useTheme().colorScheme;
   return (
     <div data-testid="access-types-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <QuillonAppBar
-        leading={<QuillonIconButton testId="access-types-menu" icon={<QuillonIcon glyph={QuillonIcons.menu} />} onPressed={openDrawer} />}
+        leading={
+          <QuillonIconButton
+            testId="access-types-menu"
+            icon={<QuillonIcon glyph={QuillonIcons.menu} />}
+            onPressed={openDrawer}
+          />
+        }
         title={l10n.accessTypes}
         actions={[
-          <QuillonFilledButton key="add" testId="access-types-add" onPressed={() => void stack?.push(new AccessTypesAddCategoryRoute())}>
+          <QuillonFilledButton
+            key="add"
+            testId="access-types-add"
+            onPressed={() => void stack?.push(new AccessTypesAddCategoryRoute())}
+          >
             <QuillonIcon glyph={QuillonIcons.add} />
           </QuillonFilledButton>,
         ]}
@@ -101,9 +132,9 @@ function AccessTypesCategoriesList({ openDrawer }: { openDrawer: () => void }) {
                 justifyContent: 'space-between',
                 padding: '16px 20px',
                 border: 0,
-                borderBottom: isSelected ? '1px solid transparent' : '1px solid var(--q-color-outlineVariant, #ddd)',
-                background: isSelected ? 'var(--q-color-secondaryContainer, #dde4f5)' : 'transparent',
-                color: 'inherit',
+                borderBottom: `1px solid ${isSelected ? 'transparent' : cssColor(colors.outlineVariant)}`,
+                background: isSelected ? cssColor(colors.secondaryContainer) : 'transparent',
+                color: isSelected ? cssColor(colors.onSecondaryContainer) : 'inherit',
                 fontSize: 16,
                 cursor: 'pointer',
                 textAlign: 'left',
@@ -134,7 +165,15 @@ export function AccessTypesCategoriesScreen() {
 export function AccessTypesPlaceholderScreen() {
   const l10n = useLocalization();
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.6 }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: 0.6,
+      }}
+    >
       {l10n.accessTypes}
     </div>
   );

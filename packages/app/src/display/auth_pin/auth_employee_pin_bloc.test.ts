@@ -2,7 +2,11 @@ import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_off
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { PinSettings } from '../../base/utils/pin_settings';
 import type { SEmployee } from '../../data/models/s_employee';
-import { startUseCaseEnv, TEST_SCHEMA, type UseCaseEnv } from '../../domain/usecases/__fixtures__/use_case_env';
+import {
+  startUseCaseEnv,
+  TEST_SCHEMA,
+  type UseCaseEnv,
+} from '../../domain/usecases/__fixtures__/use_case_env';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
@@ -13,7 +17,7 @@ import {
   AuthEmployeePin$Init,
   AuthEmployeePin$Initial,
   AuthEmployeePin$Loaded,
-  AuthEmployeePin$Navigate,
+  type AuthEmployeePin$Navigate,
   AuthEmployeePin$Success,
   AuthEmployeePinBloc,
   type AuthEmployeePinState,
@@ -103,7 +107,11 @@ const settled = (s: AuthEmployeePinState) => !(s instanceof AuthEmployeePin$Init
 
 async function opened(checkInitNavigation = true) {
   const made = makeBloc();
-  const state = await until(made.bloc, () => made.bloc.add(new AuthEmployeePin$Init(checkInitNavigation)), settled);
+  const state = await until(
+    made.bloc,
+    () => made.bloc.add(new AuthEmployeePin$Init(checkInitNavigation)),
+    settled,
+  );
   return { ...made, state };
 }
 
@@ -123,7 +131,12 @@ describe('opening the PIN screen', () => {
     const { state } = await opened();
     expect(state).toBeInstanceOf(AuthEmployeePin$Loaded);
     const loaded = state as AuthEmployeePin$Loaded;
-    expect([loaded.salesPoint?.name, loaded.wpid, loaded.apid, loaded.imageUrl]).toEqual(['Harbour Cafe', '7', '5', null]);
+    expect([loaded.salesPoint?.name, loaded.wpid, loaded.apid, loaded.imageUrl]).toEqual([
+      'Harbour Cafe',
+      '7',
+      '5',
+      null,
+    ]);
   });
 
   it.each([
@@ -166,7 +179,13 @@ describe('opening the PIN screen', () => {
   ])('picture %s on brand %s', async (image, brand, expected) => {
     device.bankBrand = brand;
     await t.local('c_base_config', [
-      { id: 90n, key_name: 'interface.pinScreen', key_value: JSON.stringify({ image_url: image }), ap_id: 5n, wp_id: 7n },
+      {
+        id: 90n,
+        key_name: 'interface.pinScreen',
+        key_value: JSON.stringify({ image_url: image }),
+        ap_id: 5n,
+        wp_id: 7n,
+      },
     ]);
     keys.set('apid', '5');
     expect(((await opened()).state as AuthEmployeePin$Loaded).imageUrl).toBe(expected);
@@ -174,7 +193,9 @@ describe('opening the PIN screen', () => {
 
   it('reports a broken setting and logs it', async () => {
     const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
-    await t.local('c_base_config', [{ id: 90n, key_name: 'interface.pinScreen', key_value: '{broken', ap_id: 5n, wp_id: 7n }]);
+    await t.local('c_base_config', [
+      { id: 90n, key_name: 'interface.pinScreen', key_value: '{broken', ap_id: 5n, wp_id: 7n },
+    ]);
     expect((await opened()).state).toBeInstanceOf(AuthEmployeePin$Error);
     expect(logged.mock.calls[0]?.slice(2)).toEqual(['AuthEmployeePinBloc', '_initEmployeePin']);
   });
@@ -197,10 +218,9 @@ describe('submitting a PIN', () => {
   ])('refuses %s and keeps the pad', async (_case, pin, refusal) => {
     const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
     const { states } = await signIn(pin);
-    expect(states.map((s) => (s instanceof AuthEmployeePin$Error ? (s.error as Error).name : s.constructor.name))).toEqual([
-      refusal,
-      'AuthEmployeePin$Loaded',
-    ]);
+    expect(
+      states.map((s) => (s instanceof AuthEmployeePin$Error ? (s.error as Error).name : s.constructor.name)),
+    ).toEqual([refusal, 'AuthEmployeePin$Loaded']);
     expect(current.employeeId).toBeNull();
     expect(logged).not.toHaveBeenCalled();
   });
@@ -232,7 +252,11 @@ describe('submitting a PIN', () => {
     const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
     const made = await opened();
     PinSettings.configure({});
-    await until(made.bloc, () => made.bloc.add(new AuthEmployeePinSubmitted('1111')), (s) => s instanceof AuthEmployeePin$Error);
+    await until(
+      made.bloc,
+      () => made.bloc.add(new AuthEmployeePinSubmitted('1111')),
+      (s) => s instanceof AuthEmployeePin$Error,
+    );
     await vi.waitFor(() => expect(logged).toHaveBeenCalled());
     expect(logged.mock.calls[0]?.slice(2)).toEqual(['AuthEmployeePinBloc', '_onPinSubmitted']);
     expect(String((made.bloc.state as AuthEmployeePin$Error).error)).toMatch(/pinHashSalt/);

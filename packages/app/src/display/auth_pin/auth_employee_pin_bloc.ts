@@ -2,9 +2,12 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import { Bloc } from '../../platform/bloc/bloc';
-import type { PageRouteInfo } from '../../platform/router/route_config';
 import { concurrent } from '../../platform/bloc/transformers';
-import { type AuthEmployeePinRepositoryImpl, BaseAuthEmployeeException } from './auth_employee_pin_repository';
+import type { PageRouteInfo } from '../../platform/router/route_config';
+import {
+  type AuthEmployeePinRepositoryImpl,
+  BaseAuthEmployeeException,
+} from './auth_employee_pin_repository';
 
 export class AuthEmployeePin$Init {
   constructor(readonly checkInitNavigation: boolean) {}
@@ -53,7 +56,11 @@ export class AuthEmployeePin$Success implements Venue {
     readonly apid: string | null,
   ) {}
   equals(other: unknown): boolean {
-    return other instanceof AuthEmployeePin$Success && other.employeeId === this.employeeId && sameVenue(this, other);
+    return (
+      other instanceof AuthEmployeePin$Success &&
+      other.employeeId === this.employeeId &&
+      sameVenue(this, other)
+    );
   }
 }
 export class AuthEmployeePin$Error {

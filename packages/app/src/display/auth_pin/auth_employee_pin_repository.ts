@@ -1,5 +1,5 @@
 import { getIt, sharedDB } from '../../base/di/get_it';
-import { InterfaceToken } from '../../platform/container/service_container';
+import { CustomerRoute, KioskRoute, OrderReadyRoute } from '../../base/router/route_pages';
 import type { SharedDB } from '../../base/shared_db/shared_db';
 import { LastNavigateMode, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
@@ -7,14 +7,14 @@ import { DeviceUtils } from '../../base/utils/device_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { LocaleUtils } from '../../base/utils/locale_utils';
 import { encodePin } from '../../base/utils/pin_hash';
-import type { PageRouteInfo } from '../../platform/router/route_config';
-import { CustomerRoute, KioskRoute, OrderReadyRoute } from '../../base/router/route_pages';
 import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import type { SEmployee } from '../../data/models/s_employee';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
+import { InterfaceToken } from '../../platform/container/service_container';
+import type { PageRouteInfo } from '../../platform/router/route_config';
 import { AuthPinUtils } from './auth_pin_utils';
 
 /** The sign-in refusals; shown as a message bar, never logged. */

@@ -2,11 +2,15 @@ import { QuillonIcon, QuillonIconButton, QuillonLogoIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { AccountData } from '../../base/utils/account_data';
+import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { useProvidedBloc, useBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { AuthEmployeePin$Loaded, AuthEmployeePinBloc, AuthEmployeePinSubmitted } from './auth_employee_pin_bloc';
+import {
+  AuthEmployeePin$Loaded,
+  AuthEmployeePinBloc,
+  AuthEmployeePinSubmitted,
+} from './auth_employee_pin_bloc';
 
 /** The support-contacts dialog; its feature fills this slot. */
 export interface SupportDialog {
@@ -54,7 +58,11 @@ export function VenueLogo({ height, round = false }: { height: number; round?: b
       src={address}
       alt=""
       height={height}
-      style={{ borderRadius: round ? '50%' : undefined, objectFit: 'cover', background: round ? '#fff' : undefined }}
+      style={{
+        borderRadius: round ? '50%' : undefined,
+        objectFit: 'cover',
+        background: round ? '#fff' : undefined,
+      }}
       onError={() => setFailed(true)}
     />
   );

@@ -46,9 +46,17 @@ function AuthPinReactions() {
       bloc.stream.listen((state) => {
         if (state instanceof AuthEmployeePin$Navigate) void router.replace(state.route);
         else if (state instanceof AuthEmployeePin$Success) void router.replace(new MainWrapperRoute());
-        else if (state instanceof AuthEmployeePin$Loaded && !state.apid && !state.wpid && signedInEmployee().employeeId) {
+        else if (
+          state instanceof AuthEmployeePin$Loaded &&
+          !state.apid &&
+          !state.wpid &&
+          signedInEmployee().employeeId
+        ) {
           void router.replace(new MainWrapperRoute());
-        } else if (state instanceof AuthEmployeePin$Error && state.error instanceof BaseAuthEmployeeException) {
+        } else if (
+          state instanceof AuthEmployeePin$Error &&
+          state.error instanceof BaseAuthEmployeeException
+        ) {
           if (!ctx.mounted || !ctx.messenger) return;
           let text = l10n.authPinPadErrorInvalidPin;
           if (state.error instanceof WorkplaceNotFound) text = l10n.workplaceNotFound;

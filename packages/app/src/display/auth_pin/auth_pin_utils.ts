@@ -22,7 +22,9 @@ export const AuthPinUtils = {
     return value;
   },
 
-  async init(settings: Pick<GetLocalSettings, 'getSettingByNameConfig'> = getIt.get(GetLocalSettings)): Promise<void> {
+  async init(
+    settings: Pick<GetLocalSettings, 'getSettingByNameConfig'> = getIt.get(GetLocalSettings),
+  ): Promise<void> {
     const value = await AuthPinUtils.readSetting(settings);
     if (value) AuthPinUtils.updateSettings(value);
   },

@@ -20,7 +20,12 @@ function fixture(keys: Record<string, string>, { clock = '1', open = [true] } = 
     { read: (k) => store.get(k), delete: async (k) => void store.delete(k) },
     () => ({ getCurrentState: async () => clock }),
     () => ({ isOpen: async () => shifts.shift() ?? true }),
-    () => ({ openChange: async (id) => (opened.push(id), true) }),
+    () => ({
+      openChange: async (id) => {
+        opened.push(id);
+        return true;
+      },
+    }),
   );
   return { repository, store, opened };
 }

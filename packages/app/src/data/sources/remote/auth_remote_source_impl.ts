@@ -1,7 +1,7 @@
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { dataAccess, stackText } from '../../db/data_access_environment';
 import type { DioClient } from '../../db/remote_db/dio_client';
 import { DioException, type Response } from '../../db/remote_db/interceptor';
@@ -28,8 +28,6 @@ export interface AuthRemoteSourceDeps {
   localizations?: () => AppLocalizations;
   delay?: (ms: number) => Promise<void>;
 }
-
-const english = new AppLocalizationsEn();
 
 function browserConnectionKinds(): Promise<readonly string[]> {
   const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -108,7 +106,7 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
     this.client = deps.client ?? (() => RemoteDB.instance);
     this.initEmployee = deps.initEmployee ?? ((id) => EmployeeUtils.instance.init(id));
     this.connectionKinds = deps.connectionKinds ?? browserConnectionKinds;
-    this.localizations = deps.localizations ?? (() => english);
+    this.localizations = deps.localizations ?? currentAppLocalizations;
     this.delay = deps.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 

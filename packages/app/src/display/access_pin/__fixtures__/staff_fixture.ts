@@ -37,6 +37,13 @@ export async function seedStaff(t: UseCaseEnv, office?: FakeBackOffice): Promise
     { id: 32n, rightid: 1n, groupid: 11n, view: 1n, edit: 0n },
   ]);
   await t.local('c_base_config', [
-    { id: 40n, key_name: 'settings_password', key_value: encodePin('8888'), ap_id: 0n, wp_id: 0n, mark_deleted: 0n },
+    {
+      id: 40n,
+      key_name: 'settings_password',
+      key_value: encodePin('8888'),
+      ap_id: 0n,
+      wp_id: 0n,
+      mark_deleted: 0n,
+    },
   ]);
 }

@@ -16,7 +16,8 @@ const fail = (message: string): never => {
   throw new AccessTypesRequestException(message);
 };
 const bodyText = (body: unknown) => (typeof body === 'string' ? body : stringifyJson(body));
-const isEmptyError = (error: unknown) => error === undefined || error === null || error === '' || error === 0n || error === 0;
+const isEmptyError = (error: unknown) =>
+  error === undefined || error === null || error === '' || error === 0n || error === 0;
 
 function roleOf(body: unknown): SRole {
   if (isJsonMap(body) && body.message === 'success' && isJsonMap(body.data)) return SRole.fromJson(body.data);
@@ -65,7 +66,9 @@ export class AccessTypesDataSourceImpl {
   }
 
   async createRole(role: SRole): Promise<SRole> {
-    return roleOf((await this.client().post('/create', { data: { table: 's_role', data: role.toJson() } })).data);
+    return roleOf(
+      (await this.client().post('/create', { data: { table: 's_role', data: role.toJson() } })).data,
+    );
   }
 
   async updateRole(role: SRole): Promise<SRole> {

@@ -79,7 +79,9 @@ export class AccessType {
     readonly rightToCreate: boolean,
   ) {}
 
-  copyWith(c: Partial<Pick<AccessType, 'right' | 'category' | 'role' | 'view' | 'edit' | 'rightToCreate'>>): AccessType {
+  copyWith(
+    c: Partial<Pick<AccessType, 'right' | 'category' | 'role' | 'view' | 'edit' | 'rightToCreate'>>,
+  ): AccessType {
     return new AccessType(
       c.right ?? this.right,
       c.category ?? this.category,

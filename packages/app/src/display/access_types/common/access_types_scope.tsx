@@ -60,7 +60,9 @@ export function AccessTypesScope({ children }: { children?: ReactNode }) {
   const [notifier] = useState(() => new SelectedRoleNotifier());
   return (
     <SelectedRoleContext.Provider value={notifier}>
-      <BlocProvider create={() => new AccessTypesRolesBloc(getIt.get(AccessTypesContainer).repository)}>{children}</BlocProvider>
+      <BlocProvider create={() => new AccessTypesRolesBloc(getIt.get(AccessTypesContainer).repository)}>
+        {children}
+      </BlocProvider>
     </SelectedRoleContext.Provider>
   );
 }

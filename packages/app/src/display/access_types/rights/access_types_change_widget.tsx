@@ -1,11 +1,13 @@
 import {
   type CheckValue,
+  cssColor,
   QuillonAppBar,
   QuillonCheckbox,
   QuillonFilledButton,
   QuillonIcon,
   QuillonIconButton,
   QuillonIcons,
+  useTheme,
 } from '@pos/ui-kit';
 import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
@@ -21,8 +23,8 @@ import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrappe
 import { type AccessType, AccessTypesGroup } from '../common/access_types_models';
 import { AccessTypesContainer } from '../common/access_types_repository';
 import { AccessTypesStackContext, SelectedRoleProvider } from '../common/access_types_scope';
-import { AccessTypesRoles$Fetch, AccessTypesRolesBloc } from '../roles/access_types_roles_bloc';
 import { useErrorSnackBar } from '../common/use_error_snack_bar';
+import { AccessTypesRoles$Fetch, AccessTypesRolesBloc } from '../roles/access_types_roles_bloc';
 import {
   AccessTypesRights$Clone,
   AccessTypesRights$Delete,
@@ -46,7 +48,12 @@ export function triState(list: readonly AccessType[], flag: 'view' | 'edit'): Ch
 }
 
 /** Whether the page differs from what was loaded, right by right. */
-export function hasChanges(title: string, role: SRole, loaded: AccessTypesGroup, edited: AccessTypesGroup): boolean {
+export function hasChanges(
+  title: string,
+  role: SRole,
+  loaded: AccessTypesGroup,
+  edited: AccessTypesGroup,
+): boolean {
   if (title.trim() !== role.name) return true;
   return sections.some((s) =>
     edited[s].some((a, i) => a.view !== loaded[s][i]?.view || a.edit !== loaded[s][i]?.edit),
@@ -56,8 +63,9 @@ export function hasChanges(title: string, role: SRole, loaded: AccessTypesGroup,
 /** Save and Delete write roles, so they need the roles right like the section itself. */
 async function mayWriteRoles(router: ReturnType<typeof useRouter>): Promise<boolean> {
   return (
-    (await getIt.get(AccessPinUtils).showAccessToFeatureDialog([ApplicationRights.sRole], { forceAskPassword: false, router })) ===
-    true
+    (await getIt
+      .get(AccessPinUtils)
+      .showAccessToFeatureDialog([ApplicationRights.sRole], { forceAskPassword: false, router })) === true
   );
 }
 
@@ -74,11 +82,12 @@ const fieldStyle: CSSProperties = {
 
 export function AccessTypesChangeWidget({
   group,
-  role,
+  sRole: role,
   isNew,
 }: {
   group: AccessTypesGroup;
-  role: SRole | null;
+  /** None after a failed load: nothing to save then. */
+  sRole: SRole | null;
   isNew: boolean;
 }) {
   const l10n = useLocalization();
@@ -90,13 +99,24 @@ export function AccessTypesChangeWidget({
   const [search, setSearch] = useState('');
   const [edited, setEdited] = useState(group);
   const [menuOpen, setMenuOpen] = useState(false);
+  const surface = cssColor(useTheme().colorScheme.surface);
   const invalid = touched && title.trim() === '';
   const needle = search.toLowerCase();
   const shown = (a: AccessType) => a.category.localize(l10n).toLowerCase().includes(needle);
 
   const setFlag = (section: Section, target: AccessType | null, flag: 'view' | 'edit', value: boolean) => {
-    const list = edited[section].map((a) => (target === null || a === target ? a.copyWith({ [flag]: value }) : a));
-    setEdited(new AccessTypesGroup(...(sections.map((s) => (s === section ? list : edited[s])) as [AccessType[], AccessType[], AccessType[]])));
+    const list = edited[section].map((a) =>
+      target === null || a === target ? a.copyWith({ [flag]: value }) : a,
+    );
+    setEdited(
+      new AccessTypesGroup(
+        ...(sections.map((s) => (s === section ? list : edited[s])) as [
+          AccessType[],
+          AccessType[],
+          AccessType[],
+        ]),
+      ),
+    );
   };
 
   const save = async () => {
@@ -107,7 +127,9 @@ export function AccessTypesChangeWidget({
   };
   const close = async () => {
     if (role && hasChanges(title, role, group, edited)) {
-      const confirmed = await router.push<boolean>(new ConfirmChangesDialogRoute({ title: l10n.accessTypesSaveChanges }));
+      const confirmed = await router.push<boolean>(
+        new ConfirmChangesDialogRoute({ title: l10n.accessTypesSaveChanges }),
+      );
       if (confirmed === true) {
         await save();
         return;
@@ -119,7 +141,9 @@ export function AccessTypesChangeWidget({
   const remove = async () => {
     setMenuOpen(false);
     if (!role) return;
-    const confirmed = await router.push<boolean>(new ConfirmChangesDialogRoute({ title: l10n.accessTypesDeleteDialog }));
+    const confirmed = await router.push<boolean>(
+      new ConfirmChangesDialogRoute({ title: l10n.accessTypesDeleteDialog }),
+    );
     if (confirmed === true && (await mayWriteRoles(router))) bloc.add(new AccessTypesRights$Delete(role));
   };
 
@@ -132,16 +156,42 @@ export function AccessTypesChangeWidget({
           ? []
           : [
               <div key="menu" style={{ position: 'relative' }}>
-                <QuillonIconButton testId="access-types-more" icon={<span style={{ fontSize: 22 }}>⋮</span>} onPressed={() => setMenuOpen((o) => !o)} />
+                <QuillonIconButton
+                  testId="access-types-more"
+                  icon={<span style={{ fontSize: 22 }}>⋮</span>}
+                  onPressed={() => setMenuOpen((o) => !o)}
+                />
                 {menuOpen && (
                   <div
                     role="menu"
-                    style={{ position: 'absolute', right: 0, top: 44, zIndex: 3, background: 'var(--q-color-surfaceContainer, #fff)', borderRadius: 8, boxShadow: '0 2px 8px rgba(0,0,0,.25)', minWidth: 140 }}
+                    style={{
+                      position: 'absolute',
+                      right: 0,
+                      top: 44,
+                      zIndex: 3,
+                      background: surface,
+                      borderRadius: 8,
+                      boxShadow: '0 2px 8px rgba(0,0,0,.25)',
+                      minWidth: 140,
+                    }}
                   >
-                    <button type="button" role="menuitem" style={menuItem} onClick={() => (setMenuOpen(false), bloc.add(new AccessTypesRights$Clone(role, edited)))}>
+                    <button
+                      type="button"
+                      role="menuitem"
+                      style={menuItem}
+                      onClick={() => {
+                        setMenuOpen(false);
+                        bloc.add(new AccessTypesRights$Clone(role, edited));
+                      }}
+                    >
                       {l10n.accessTypesClone}
                     </button>
-                    <button type="button" role="menuitem" style={{ ...menuItem, color: 'var(--q-color-error, #b3261e)' }} onClick={() => void remove()}>
+                    <button
+                      type="button"
+                      role="menuitem"
+                      style={{ ...menuItem, color: 'var(--q-color-error, #b3261e)' }}
+                      onClick={() => void remove()}
+                    >
                       {l10n.accessTypesDelete}
                     </button>
                   </div>
@@ -158,9 +208,18 @@ export function AccessTypesChangeWidget({
     other: l10n.accessTypesOther,
   };
   return (
-    <div data-testid="access-types-change" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-testid="access-types-change"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <QuillonAppBar
-        leading={<QuillonIconButton testId="access-types-close" icon={<QuillonIcon glyph={QuillonIcons.close} />} onPressed={() => void close()} />}
+        leading={
+          <QuillonIconButton
+            testId="access-types-close"
+            icon={<QuillonIcon glyph={QuillonIcons.close} />}
+            onPressed={() => void close()}
+          />
+        }
         actions={actions}
       />
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
@@ -175,7 +234,9 @@ export function AccessTypesChangeWidget({
             }}
             style={{ ...fieldStyle, borderColor: invalid ? 'var(--q-color-error, #b3261e)' : undefined }}
           />
-          {invalid && <span style={{ color: 'var(--q-color-error, #b3261e)', fontSize: 12 }}>{l10n.requiredField}</span>}
+          {invalid && (
+            <span style={{ color: 'var(--q-color-error, #b3261e)', fontSize: 12 }}>{l10n.requiredField}</span>
+          )}
         </label>
         <div style={{ position: 'relative', marginBottom: 8 }}>
           <span style={{ position: 'absolute', left: 10, top: 12 }}>
@@ -190,16 +251,44 @@ export function AccessTypesChangeWidget({
             style={{ ...fieldStyle, paddingLeft: 40 }}
           />
           {search !== '' && (
-            <button type="button" aria-label="Clear search" onClick={() => setSearch('')} style={{ position: 'absolute', right: 8, top: 10, border: 0, background: 'none', cursor: 'pointer', color: 'inherit' }}>
+            <button
+              type="button"
+              aria-label="Clear search"
+              onClick={() => setSearch('')}
+              style={{
+                position: 'absolute',
+                right: 8,
+                top: 10,
+                border: 0,
+                background: 'none',
+                cursor: 'pointer',
+                color: 'inherit',
+              }}
+            >
               <QuillonIcon glyph={QuillonIcons.close} />
             </button>
           )}
         </div>
         {anyRights && (
-          <div style={{ position: 'sticky', top: 0, zIndex: 1, background: 'var(--q-color-surface, #fff)', display: 'flex', alignItems: 'center', padding: '12px 0', fontWeight: 600 }}>
+          <div
+            style={{
+              position: 'sticky',
+              top: 0,
+              zIndex: 1,
+              background: surface,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '12px 0',
+              fontWeight: 600,
+            }}
+          >
             <span style={{ flex: 1 }}>{l10n.permissionsTitle}</span>
-            <span style={flagColumn}><QuillonIcon glyph={QuillonIcons.visibility} /></span>
-            <span style={{ ...flagColumn, marginLeft: 24 }}><QuillonIcon glyph={QuillonIcons.edit} /></span>
+            <span style={flagColumn}>
+              <QuillonIcon glyph={QuillonIcons.visibility} />
+            </span>
+            <span style={{ ...flagColumn, marginLeft: 24 }}>
+              <QuillonIcon glyph={QuillonIcons.edit} />
+            </span>
           </div>
         )}
         {sections.map((section) => {
@@ -227,10 +316,18 @@ export function AccessTypesChangeWidget({
                 <div key={a.right.id} style={rowStyle} data-testid={`right-${a.category.rightname}`}>
                   <span style={{ flex: 1 }}>{a.category.localize(l10n)}</span>
                   <span style={flagColumn}>
-                    <QuillonCheckbox value={a.view} onChanged={(v) => setFlag(section, a, 'view', v === true)} testId={`view-${a.category.rightname}`} />
+                    <QuillonCheckbox
+                      value={a.view}
+                      onChanged={(v) => setFlag(section, a, 'view', v === true)}
+                      testId={`view-${a.category.rightname}`}
+                    />
                   </span>
                   <span style={{ ...flagColumn, marginLeft: 24 }}>
-                    <QuillonCheckbox value={a.edit} onChanged={(v) => setFlag(section, a, 'edit', v === true)} testId={`edit-${a.category.rightname}`} />
+                    <QuillonCheckbox
+                      value={a.edit}
+                      onChanged={(v) => setFlag(section, a, 'edit', v === true)}
+                      testId={`edit-${a.category.rightname}`}
+                    />
                   </span>
                 </div>
               ))}
@@ -242,9 +339,24 @@ export function AccessTypesChangeWidget({
   );
 }
 
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', padding: '6px 0', borderBottom: '1px solid var(--q-color-outlineVariant, #ddd)' };
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  padding: '6px 0',
+  borderBottom: '1px solid var(--q-color-outlineVariant, #ddd)',
+};
 const flagColumn: CSSProperties = { width: 48, display: 'flex', justifyContent: 'center' };
-const menuItem: CSSProperties = { display: 'block', width: '100%', padding: '12px 16px', border: 0, background: 'none', textAlign: 'left', cursor: 'pointer', color: 'inherit', fontSize: 15 };
+const menuItem: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  padding: '12px 16px',
+  border: 0,
+  background: 'none',
+  textAlign: 'left',
+  cursor: 'pointer',
+  color: 'inherit',
+  fontSize: 15,
+};
 
 function ChangeBody({ role, isNew }: { role: SRole; isNew: boolean }) {
   const bloc = useProvidedBloc(AccessTypesRightsBloc);
@@ -265,12 +377,20 @@ function ChangeBody({ role, isNew }: { role: SRole; isNew: boolean }) {
     }
   }, [state, stack, router, roles, notifier]);
   useErrorSnackBar(state instanceof AccessTypesRights$Error ? state.error : null);
-  if (state instanceof AccessTypesRights$Loading) return <QuillonCircularProgressIndicatorWrapper message={state.tag} />;
+  if (state instanceof AccessTypesRights$Loading)
+    return <QuillonCircularProgressIndicatorWrapper message={state.tag} />;
   if (state instanceof AccessTypesRights$Loaded) {
-    return <AccessTypesChangeWidget key={state.role.id} group={state.group} role={state.role} isNew={state.isNew} />;
+    return (
+      <AccessTypesChangeWidget
+        key={state.role.id}
+        group={state.group}
+        sRole={state.role}
+        isNew={state.isNew}
+      />
+    );
   }
   if (state instanceof AccessTypesRights$Error) {
-    return <AccessTypesChangeWidget group={new AccessTypesGroup([], [], [])} role={null} isNew={isNew} />;
+    return <AccessTypesChangeWidget group={new AccessTypesGroup([], [], [])} sRole={null} isNew={isNew} />;
   }
   return <div />;
 }
@@ -278,7 +398,13 @@ function ChangeBody({ role, isNew }: { role: SRole; isNew: boolean }) {
 /** One role's page, with its own state holder. */
 export function AccessTypesChangeRootWidget({ role, isNew }: { role: SRole; isNew: boolean }) {
   return (
-    <BlocProvider create={() => new AccessTypesRightsBloc(getIt.get(AccessTypesContainer).repository, () => OldUtils.instance.getUniqueID())}>
+    <BlocProvider
+      create={() =>
+        new AccessTypesRightsBloc(getIt.get(AccessTypesContainer).repository, () =>
+          OldUtils.instance.getUniqueID(),
+        )
+      }
+    >
       <ChangeBody role={role} isNew={isNew} />
     </BlocProvider>
   );

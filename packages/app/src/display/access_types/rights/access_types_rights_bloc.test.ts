@@ -2,13 +2,22 @@ import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_off
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DioClient } from '../../../data/db/remote_db/dio_client';
 import { SRole } from '../../../data/models/s_role';
-import { clearOffice, startUseCaseEnv, TEST_SCHEMA, type UseCaseEnv } from '../../../domain/usecases/__fixtures__/use_case_env';
+import {
+  clearOffice,
+  startUseCaseEnv,
+  TEST_SCHEMA,
+  type UseCaseEnv,
+} from '../../../domain/usecases/__fixtures__/use_case_env';
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { AccessTypesDataSourceImpl } from '../common/access_types_data_source';
 import { AccessTypesGroup } from '../common/access_types_models';
 import { AccessTypesRepositoryImpl } from '../common/access_types_repository';
-import { AccessTypesRoles$Loaded, AccessTypesRolesBloc, type AccessTypesRolesState } from '../roles/access_types_roles_bloc';
+import {
+  AccessTypesRoles$Loaded,
+  AccessTypesRolesBloc,
+  type AccessTypesRolesState,
+} from '../roles/access_types_roles_bloc';
 import {
   AccessTypesRights$Clone,
   AccessTypesRights$Delete,
@@ -64,7 +73,10 @@ beforeEach(async () => {
   ids = 0;
   const client = new DioClient({ interceptors: [], localDb: t.localDb });
   repository = new AccessTypesRepositoryImpl(
-    new AccessTypesDataSourceImpl(() => t.localDb, () => client),
+    new AccessTypesDataSourceImpl(
+      () => t.localDb,
+      () => client,
+    ),
     () => new SyncTable(t.db, () => t.localDb),
     () => ({ employeeId: '100' }),
     () => ({ setEmployeeRights: async (id) => void reloaded.push(id) }),
@@ -110,15 +122,26 @@ const zRights = (groupid: string) =>
   office
     .rows('z_rights')
     .filter((r) => String(r.groupid) === groupid)
-    .map((r) => [String(r.rightid), String(r.view), String(r.edit), String(r.add), String(r.delete), String(r.print)])
+    .map((r) => [
+      String(r.rightid),
+      String(r.view),
+      String(r.edit),
+      String(r.add),
+      String(r.delete),
+      String(r.print),
+    ])
     .sort();
 
 describe('the rights of a role', () => {
   it('groups the categories and reads the toggles', async () => {
     const { loaded } = await fetched();
-    const codes = (list: typeof loaded.group.guides) => list.map((a) => `${a.category.rightname}:${a.view}${a.edit}${a.rightToCreate}`);
+    const codes = (list: typeof loaded.group.guides) =>
+      list.map((a) => `${a.category.rightname}:${a.view}${a.edit}${a.rightToCreate}`);
     expect(codes(loaded.group.guides)).toEqual(['pos.interface.reports:truefalsefalse']);
-    expect(codes(loaded.group.orderOperations)).toEqual(['pos.order.reopen:truetruefalse', 'pos.order.brand_new:falsefalsetrue']);
+    expect(codes(loaded.group.orderOperations)).toEqual([
+      'pos.order.reopen:truetruefalse',
+      'pos.order.brand_new:falsefalsetrue',
+    ]);
     expect(codes(loaded.group.other)).toEqual(['s_role:falsefalsetrue']);
   });
 
@@ -133,8 +156,18 @@ describe('the rights of a role', () => {
       ['4', '0', '0', '0', '0', '0'],
     ]);
     const updated = office.sent('/update').find((r) => (r.body as { table: string }).table === 'z_rights');
-    const rows = (updated?.body as { data: Record<string, unknown>[] }).data;
-    expect(Object.keys(rows[0] ?? {})).toEqual(['id', 'rightid', 'groupid', 'view', 'edit', 'add', 'delete', 'print', 'dtedit']);
+    const rows = (updated?.body as { data: Record<string, unknown>[] } | undefined)?.data ?? [];
+    expect(Object.keys(rows[0] ?? {})).toEqual([
+      'id',
+      'rightid',
+      'groupid',
+      'view',
+      'edit',
+      'add',
+      'delete',
+      'print',
+      'dtedit',
+    ]);
     expect(rows.every((r) => r.dtedit === 'now()')).toBe(true);
     expect(office.rows('s_role').find((r) => String(r.id) === '10')?.name).toBe('Waiters');
     const local = await t.localDb.rawQuery('SELECT COUNT(*) AS n FROM z_rights WHERE groupid = 10');
@@ -148,12 +181,17 @@ describe('the rights of a role', () => {
     const group = new AccessTypesGroup(loaded.group.guides, loaded.group.orderOperations, toggled);
     office.requests.length = 0;
     bloc.add(new AccessTypesRights$Clone(waiter, group));
-    const copy = (await until(bloc, (s) => isLoaded(s) && (s as AccessTypesRights$Loaded).isNew)) as AccessTypesRights$Loaded;
+    const copy = (await until(
+      bloc,
+      (s) => isLoaded(s) && (s as AccessTypesRights$Loaded).isNew,
+    )) as AccessTypesRights$Loaded;
     expect(copy.role.name).toBe('waiter copy');
     expect(office.requests).toEqual([]);
     const all = copy.group.all;
     expect(new Set(all.map((a) => a.right.id)).size).toBe(all.length);
-    expect(all.every((a) => a.rightToCreate && a.right.groupid === copy.role.id && a.role === copy.role)).toBe(true);
+    expect(
+      all.every((a) => a.rightToCreate && a.right.groupid === copy.role.id && a.role === copy.role),
+    ).toBe(true);
     bloc.add(new AccessTypesRights$SaveChanges(copy.group, copy.role, true, copy.role.name));
     await until(bloc, isInitial);
     expect(office.rows('s_role').map((r) => r.name)).toContain('waiter copy');
@@ -173,20 +211,30 @@ describe('the rights of a role', () => {
     expect(String(office.rows('s_role').find((r) => String(r.id) === '10')?.mark_deleted)).toBe('1');
     expect(zRights('10')).toHaveLength(2);
     const roles = new AccessTypesRolesBloc(repository);
-    const list = (await until<AccessTypesRolesState>(roles, (s) => s instanceof AccessTypesRoles$Loaded)) as AccessTypesRoles$Loaded;
+    const list = (await until<AccessTypesRolesState>(
+      roles,
+      (s) => s instanceof AccessTypesRoles$Loaded,
+    )) as AccessTypesRoles$Loaded;
     expect(list.roles.map((r) => r.name)).toEqual(['cashier']);
   });
 
   it('drops a second save while the first runs', async () => {
     const { bloc, loaded } = await fetched();
     let release = () => {};
-    office.script('/update', (request) => ({ until: new Promise((r) => (release = () => r(null))), ...reply(request) }));
+    office.script('/update', (request) => ({
+      until: new Promise((r) => (release = () => r(null))),
+      ...reply(request),
+    }));
     bloc.add(new AccessTypesRights$SaveChanges(loaded.group, waiter, false, 'A'));
     bloc.add(new AccessTypesRights$SaveChanges(loaded.group, waiter, false, 'B'));
     await vi.waitFor(() => expect(office.sent('/update')).toHaveLength(1));
     release();
     await until(bloc, isInitial);
-    expect(office.sent('/update').map((r) => ((r.body as { data: { name?: string } }).data as { name?: string }).name)).toEqual(['A', undefined]);
+    expect(
+      office
+        .sent('/update')
+        .map((r) => ((r.body as { data: { name?: string } }).data as { name?: string }).name),
+    ).toEqual(['A', undefined]);
   });
 });
 
@@ -199,20 +247,36 @@ function reply(request: { body: unknown }) {
 describe('refused replies', () => {
   it.each([
     ['a role write with an error', '/update', { error: 5n, message: 'no access', data: null }, 'no access'],
-    ['a role write without data', '/update', { message: 'odd' }, 'Failed to process response: {"message":"odd"}'],
+    [
+      'a role write without data',
+      '/update',
+      { message: 'odd' },
+      'Failed to process response: {"message":"odd"}',
+    ],
   ])('%s', async (_case, path, body, message) => {
     office.script(path, { body });
     const bloc = rightsBloc();
     bloc.add(new AccessTypesRights$Delete(waiter));
     const state = (await until(bloc, (s) => s instanceof AccessTypesRights$Error)) as AccessTypesRights$Error;
     expect((state.error as Error).message).toBe(message);
-    expect(vi.mocked(ExceptionUtils.logRuntime).mock.calls[0]?.slice(2)).toEqual(['AccessTypesRightBloc', '_deleteRole']);
+    expect(vi.mocked(ExceptionUtils.logRuntime).mock.calls[0]?.slice(2)).toEqual([
+      'AccessTypesRightBloc',
+      '_deleteRole',
+    ]);
   });
 
   it.each([
     ['not a map', '"down"', 'Request failed: down'],
-    ['an error code', { error: 7n, message: 'bad row', data: [] }, 'Failed -> error code 7, message: bad row'],
-    ['a text as data', { error: 0n, message: 'x', data: 'locked' }, 'Failed -> error code 0, message: locked'],
+    [
+      'an error code',
+      { error: 7n, message: 'bad row', data: [] },
+      'Failed -> error code 7, message: bad row',
+    ],
+    [
+      'a text as data',
+      { error: 0n, message: 'x', data: 'locked' },
+      'Failed -> error code 0, message: locked',
+    ],
     ['no data', { error: 0n, message: 'x' }, 'Failed to parse response: {"error":0,"message":"x"}'],
   ])('rights write answering %s fails the save unlogged', async (_case, body, message) => {
     const { bloc, loaded } = await fetched();
@@ -220,6 +284,11 @@ describe('refused replies', () => {
     bloc.add(new AccessTypesRights$SaveChanges(loaded.group, waiter, false, 'waiter'));
     const state = (await until(bloc, (s) => s instanceof AccessTypesRights$Error)) as AccessTypesRights$Error;
     expect((state.error as Error).message).toBe(message);
-    expect(ExceptionUtils.logRuntime).not.toHaveBeenCalledWith(expect.anything(), expect.anything(), 'AccessTypesRightBloc', expect.anything());
+    expect(ExceptionUtils.logRuntime).not.toHaveBeenCalledWith(
+      expect.anything(),
+      expect.anything(),
+      'AccessTypesRightBloc',
+      expect.anything(),
+    );
   });
 });

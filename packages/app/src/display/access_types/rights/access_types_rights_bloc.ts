@@ -4,7 +4,13 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { SRole } from '../../../data/models/s_role';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { droppable } from '../../../platform/bloc/transformers';
-import { type AccessType, AccessType as AccessTypeRecord, AccessTypesGroup, TRight, type TRightCategory } from '../common/access_types_models';
+import {
+  type AccessType,
+  AccessType as AccessTypeRecord,
+  AccessTypesGroup,
+  TRight,
+  type TRightCategory,
+} from '../common/access_types_models';
 import type { AccessTypesRepositoryImpl } from '../common/access_types_repository';
 
 export class AccessTypesRights$Fetch {
@@ -51,10 +57,7 @@ export class AccessTypesRights$Error {
   constructor(readonly error: unknown) {}
 }
 export type AccessTypesRightsState =
-  | AccessTypesRights$Initial
-  | AccessTypesRights$Loading
-  | AccessTypesRights$Loaded
-  | AccessTypesRights$Error;
+  AccessTypesRights$Initial | AccessTypesRights$Loading | AccessTypesRights$Loaded | AccessTypesRights$Error;
 
 type Emit = (s: AccessTypesRightsState) => void;
 
@@ -85,15 +88,37 @@ export class AccessTypesRightsBloc extends Bloc<AccessTypesRightsEvent, AccessTy
   constructor(
     private readonly repository: Pick<
       AccessTypesRepositoryImpl,
-      'fetchRightCategories' | 'fetchRights' | 'createRole' | 'updateRole' | 'deleteRole' | 'createRights' | 'updateRights'
+      | 'fetchRightCategories'
+      | 'fetchRights'
+      | 'createRole'
+      | 'updateRole'
+      | 'deleteRole'
+      | 'createRights'
+      | 'updateRights'
     >,
     private readonly uniqueId: () => string,
   ) {
     super(new AccessTypesRights$Initial());
-    this.on(AccessTypesRights$Fetch, (e, emit) => this.guard(emit, '_fetchAccessTypes', () => this.fetchAccessTypes(e, emit)), droppable);
-    this.on(AccessTypesRights$Clone, (e, emit) => this.guard(emit, '_cloneRole', () => this.cloneRole(e, emit)), droppable);
-    this.on(AccessTypesRights$SaveChanges, (e, emit) => this.guard(emit, null, () => this.saveChanges(e, emit)), droppable);
-    this.on(AccessTypesRights$Delete, (e, emit) => this.guard(emit, '_deleteRole', () => this.deleteRole(e, emit)), droppable);
+    this.on(
+      AccessTypesRights$Fetch,
+      (e, emit) => this.guard(emit, '_fetchAccessTypes', () => this.fetchAccessTypes(e, emit)),
+      droppable,
+    );
+    this.on(
+      AccessTypesRights$Clone,
+      (e, emit) => this.guard(emit, '_cloneRole', () => this.cloneRole(e, emit)),
+      droppable,
+    );
+    this.on(
+      AccessTypesRights$SaveChanges,
+      (e, emit) => this.guard(emit, null, () => this.saveChanges(e, emit)),
+      droppable,
+    );
+    this.on(
+      AccessTypesRights$Delete,
+      (e, emit) => this.guard(emit, '_deleteRole', () => this.deleteRole(e, emit)),
+      droppable,
+    );
   }
 
   /** A failed save is not logged; the others are. Every failure reaches the error hook. */
@@ -117,7 +142,8 @@ export class AccessTypesRightsBloc extends Bloc<AccessTypesRightsEvent, AccessTy
 
   private accessTypeOf(category: TRightCategory, role: SRole, rights: readonly TRight[]): AccessType {
     const found = rights.find((r) => r.rightid === category.id && r.groupid === role.id);
-    if (found) return new AccessTypeRecord(found, category, role, found.view === '1', found.edit === '1', false);
+    if (found)
+      return new AccessTypeRecord(found, category, role, found.view === '1', found.edit === '1', false);
     const fresh = new TRight(this.uniqueId(), category.id, role.id, '0', '0', '0', '0', '0', 'null');
     return new AccessTypeRecord(fresh, category, role, false, false, true);
   }
@@ -129,7 +155,17 @@ export class AccessTypesRightsBloc extends Bloc<AccessTypesRightsEvent, AccessTy
       list.map((t) =>
         t.copyWith({
           role: copy,
-          right: new TRight(this.uniqueId(), t.category.id, copy.id, flag(t.view), flag(t.edit), '0', '0', '0', 'null'),
+          right: new TRight(
+            this.uniqueId(),
+            t.category.id,
+            copy.id,
+            flag(t.view),
+            flag(t.edit),
+            '0',
+            '0',
+            '0',
+            'null',
+          ),
           rightToCreate: true,
         }),
       );
@@ -142,7 +178,10 @@ export class AccessTypesRightsBloc extends Bloc<AccessTypesRightsEvent, AccessTy
     );
   }
 
-  private async saveChanges({ group, role, isNew, name }: AccessTypesRights$SaveChanges, emit: Emit): Promise<void> {
+  private async saveChanges(
+    { group, role, isNew, name }: AccessTypesRights$SaveChanges,
+    emit: Emit,
+  ): Promise<void> {
     emit(new AccessTypesRights$Loading('AccessTypesRightsBloc._saveChanges'));
     const named = role.copyWith({ name });
     const toCreate: TRight[] = [];

@@ -16,7 +16,8 @@ export class AccessTypesRoles$Loaded {
 export class AccessTypesRoles$Error {
   constructor(readonly error: unknown) {}
 }
-export type AccessTypesRolesState = AccessTypesRoles$Loading | AccessTypesRoles$Loaded | AccessTypesRoles$Error;
+export type AccessTypesRolesState =
+  AccessTypesRoles$Loading | AccessTypesRoles$Loaded | AccessTypesRoles$Error;
 
 /** The list of the account's roles. */
 export class AccessTypesRolesBloc extends Bloc<AccessTypesRoles$Fetch, AccessTypesRolesState> {

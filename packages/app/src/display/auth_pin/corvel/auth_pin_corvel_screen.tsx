@@ -44,7 +44,15 @@ export function AuthPinCorvelScreen() {
       </header>
       <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       {loaded && (
-        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <div
             data-testid="corvel-box"
             style={{

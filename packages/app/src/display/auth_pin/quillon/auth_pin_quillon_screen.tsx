@@ -26,15 +26,31 @@ function getValues({ width: w, height: h }: Size): PadArea {
   const layout = QuillonLayout.ofWidth(w);
   const landscape = w > h;
   if (layout === QuillonLayout.compact) {
-    return { alignItems: 'center', justifyContent: 'center', padding: { left: 0.04 * w, right: 0.04 * w, top: 0.03 * h, bottom: 0.03 * h } };
+    return {
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: { left: 0.04 * w, right: 0.04 * w, top: 0.03 * h, bottom: 0.03 * h },
+    };
   }
   if (!landscape) {
-    return { alignItems: 'center', justifyContent: 'flex-start', padding: { left: 0.04 * w, right: 0.04 * w, top: 0.06 * h, bottom: 0.03 * h } };
+    return {
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      padding: { left: 0.04 * w, right: 0.04 * w, top: 0.06 * h, bottom: 0.03 * h },
+    };
   }
   if (layout === QuillonLayout.large) {
-    return { alignItems: 'center', justifyContent: 'flex-start', padding: { left: 0.02 * w, right: 0.02 * w, top: 0.08 * h, bottom: 0 } };
+    return {
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      padding: { left: 0.02 * w, right: 0.02 * w, top: 0.08 * h, bottom: 0 },
+    };
   }
-  return { alignItems: 'center', justifyContent: 'flex-start', padding: { left: 0.04 * w, right: 0.04 * w, top: 0.03 * h, bottom: 0 } };
+  return {
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    padding: { left: 0.04 * w, right: 0.04 * w, top: 0.03 * h, bottom: 0 },
+  };
 }
 
 /** The pad's scale: smaller on short screens, a little more on narrow ones. */
@@ -54,7 +70,6 @@ export function backgroundOpacity(percent: number): number {
 function QuillonPinBody() {
   const { loaded, submit } = useLoadedPin();
   const { size } = useQuillonLayoutWithSize();
-  const percent = settingsPinScreen().transparentBackground.value;
   if (!loaded) return <div style={{ flex: 1 }} />;
   if (!loaded.apid && !loaded.wpid) {
     return <p style={{ margin: 'auto', ...themeText('displaySmall') }}>Please, choose menu</p>;
@@ -62,11 +77,17 @@ function QuillonPinBody() {
   const area = getValues(size);
   const scale = getPinPadSize(size.height, size.width);
   const picture: CSSProperties | undefined = loaded.imageUrl
-    ? { backgroundImage: `url("${loaded.imageUrl}")`, backgroundSize: 'cover', opacity: backgroundOpacity(percent) }
+    ? {
+        backgroundImage: `url("${loaded.imageUrl}")`,
+        backgroundSize: 'cover',
+        opacity: backgroundOpacity(settingsPinScreen().transparentBackground.value),
+      }
     : undefined;
   return (
     <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-      {picture && <div data-testid="auth-pin-background" style={{ position: 'absolute', inset: 0, ...picture }} />}
+      {picture && (
+        <div data-testid="auth-pin-background" style={{ position: 'absolute', inset: 0, ...picture }} />
+      )}
       <div
         style={{
           position: 'absolute',
@@ -84,7 +105,11 @@ function QuillonPinBody() {
       >
         <VenueLogo height={93} />
         <div style={{ height: 0.04 * size.height, flexShrink: 0 }} />
-        <div data-testid="auth-pin-pad-scale" data-scale={scale} style={{ transform: `scale(${scale})`, transformOrigin: 'top center' }}>
+        <div
+          data-testid="auth-pin-pad-scale"
+          data-scale={scale}
+          style={{ transform: `scale(${scale})`, transformOrigin: 'top center' }}
+        >
           <QuillonPinPad
             allowDecimal={false}
             obscureText

@@ -7,7 +7,8 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { AccessPinForm } from '../../access_pin/access_pin_form';
 import { SupportButton, salesPointName, useLoadedPin, workplaceName } from '../auth_pin_parts';
 
-const responsive = (size: number, width: number) => Math.round(size * Math.min(Math.max(width / 1280, 0.6), 1.2));
+const responsive = (size: number, width: number) =>
+  Math.round(size * Math.min(Math.max(width / 1280, 0.6), 1.2));
 
 /** The manufacturer in title case and the device id; blank when neither is known. */
 export function deviceLine(manufacturer: string, deviceId: string): string {
@@ -40,10 +41,23 @@ export function QuickAccessButtonWidget({ onSubmit }: { onSubmit: (pin: string) 
 
 function PinForm({ onSubmit }: { onSubmit: (pin: string) => void }) {
   const l10n = useLocalization();
-  return <AccessPinForm hintText={l10n.authPinEnterPass} darkScheme keyColor="rgba(173,216,230,0.35)" onSubmit={onSubmit} />;
+  return (
+    <AccessPinForm
+      hintText={l10n.authPinEnterPass}
+      darkScheme
+      keyColor="rgba(173,216,230,0.35)"
+      onSubmit={onSubmit}
+    />
+  );
 }
 
-export function PinScreenPortrait({ picture, onSubmit }: { picture: boolean; onSubmit: (pin: string) => void }) {
+export function PinScreenPortrait({
+  picture,
+  onSubmit,
+}: {
+  picture: boolean;
+  onSubmit: (pin: string) => void;
+}) {
   const { size } = useQuillonLayoutWithSize();
   const now = useClock();
   const space = <div style={{ height: responsive(16, size.width) }} />;
@@ -91,7 +105,10 @@ export function PinScreenLandscape({ onSubmit }: { onSubmit: (pin: string) => vo
   const now = useClock();
   const device = deviceLine(DeviceUtils.instance.manufacturer, DeviceUtils.instance.deviceId);
   return (
-    <div data-testid="pin-landscape" style={{ display: 'flex', gap: 70, justifyContent: 'center', alignItems: 'center', color: '#fff' }}>
+    <div
+      data-testid="pin-landscape"
+      style={{ display: 'flex', gap: 70, justifyContent: 'center', alignItems: 'center', color: '#fff' }}
+    >
       <div style={{ width: 400, height: 400, display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontSize: 60 }}>{format(now, 'h:mm a')}</span>
         <div style={{ height: 10 }} />
@@ -126,7 +143,15 @@ export function AuthPinVandleScreen() {
       }}
     >
       <header
-        style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', background: 'rgba(255,255,255,0.15)', color: '#fff' }}
+        style={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+          background: 'rgba(255,255,255,0.15)',
+          color: '#fff',
+        }}
       >
         {portrait && <span style={{ fontSize: 20 }}>{salesPointName()}</span>}
         <div style={{ position: 'absolute', right: 4 }}>
@@ -134,8 +159,21 @@ export function AuthPinVandleScreen() {
         </div>
       </header>
       {loaded && (
-        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-          {portrait ? <PinScreenPortrait picture={!!picture} onSubmit={submit} /> : <PinScreenLandscape onSubmit={submit} />}
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 16,
+          }}
+        >
+          {portrait ? (
+            <PinScreenPortrait picture={!!picture} onSubmit={submit} />
+          ) : (
+            <PinScreenLandscape onSubmit={submit} />
+          )}
         </div>
       )}
     </div>

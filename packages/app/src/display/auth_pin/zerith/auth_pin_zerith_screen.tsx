@@ -18,24 +18,61 @@ export function AuthPinZerithScreen() {
   const phone = QuillonUIConstants.useMobileLayout(size);
   const box = loaded?.imageUrl ? 'rgba(128,128,128,0.3)' : 'transparent';
   const keypad = (width: number) => (
-    <ZerithPinKeypad hint={l10n.authPinEnterPass} label={l10n.authPinPin} keyWidth={width} onSubmit={submit} />
+    <ZerithPinKeypad
+      hint={l10n.authPinEnterPass}
+      label={l10n.authPinPin}
+      keyWidth={width}
+      onSubmit={submit}
+    />
   );
   return (
-    <div style={{ height: '100%', background: '#000', color: '#fff', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+    <div
+      style={{
+        height: '100%',
+        background: '#000',
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
+      <header
+        style={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+        }}
+      >
         <span style={{ fontSize: 20 }}>{salesPointName()}</span>
         <button
           type="button"
           aria-label="Menu"
           onClick={() => setDrawerOpen(true)}
-          style={{ position: 'absolute', right: 8, background: 'none', border: 0, color: '#fff', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            right: 8,
+            background: 'none',
+            border: 0,
+            color: '#fff',
+            cursor: 'pointer',
+          }}
         >
           <QuillonIcon glyph={drawerIcon} />
         </button>
       </header>
       <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       {loaded && (
-        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <div data-testid="zerith-box" style={{ background: box, borderRadius: 16, padding: 24 }}>
             {phone ? (
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -50,7 +87,17 @@ export function AuthPinZerithScreen() {
               </div>
             ) : (
               <div style={{ display: 'flex', gap: 32, alignItems: 'center' }}>
-                <div style={{ width: 150, height: 150, background: '#555', borderRadius: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <div
+                  style={{
+                    width: 150,
+                    height: 150,
+                    background: '#555',
+                    borderRadius: 16,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <VenueLogo height={110} round />
                 </div>
                 {keypad(96)}

@@ -9,14 +9,8 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { AppTheme } from '../theme/app_theme';
 import { useUIState } from '../theme/app_theme_scope';
+import { CustomStatusType } from './custom_status_type';
 import { ZerithProgressIndicator } from './zerith_progress_indicator';
-
-export enum CustomStatusType {
-  inProgress = 'CustomStatusType.inProgress',
-  success = 'CustomStatusType.success',
-  failure = 'CustomStatusType.failure',
-  warning = 'CustomStatusType.warning',
-}
 
 const looks: Record<
   CustomStatusType,

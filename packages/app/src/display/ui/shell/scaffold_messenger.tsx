@@ -187,7 +187,7 @@ export function ScaffoldMessenger({ children }: { children?: ReactNode }) {
   const current = useSyncExternalStore(messenger.subscribe, () => messenger.currentBar);
   return (
     <MessengerContext.Provider value={messenger}>
-      <div style={{ position: 'relative', height: '100%', width: '100%' }}>
+      <div style={{ position: 'relative', height: '100%', width: '100%', isolation: 'isolate' }}>
         {children}
         {current && <SnackBarView key={current.id} messenger={messenger} handle={current} />}
       </div>

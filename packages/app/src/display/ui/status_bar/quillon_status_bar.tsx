@@ -123,15 +123,14 @@ const glyph = (code: number, color: string, size = 16) => (
   </span>
 );
 
+/** The last ping time; shown from the first state the pinger published. */
 export function QuillonStatusBarConnectionState({
   isCompact,
-  pinger = ServerPinger.instance,
+  ms,
 }: {
   isCompact: boolean;
-  pinger?: ServerPinger;
+  ms: number | null;
 }) {
-  const [ms, setMs] = useState<number | null>(null);
-  useEffect(() => pinger.stream?.listen((s) => setMs((prev) => (prev === s.ms ? prev : s.ms))), [pinger]);
   if (ms === null) return null;
   return (
     <span data-testid="badge-connection" style={{ display: 'inline-flex', alignItems: 'center' }}>
@@ -212,6 +211,9 @@ export function QuillonStatusBarBadges({
   const slow = useFlag(pinger.slowConnection);
   const message = useFlag(StatusNotifier);
   const restart = useFlag(StatusNotifierRestart);
+  // Listened to here, so a state published just before the badge appears is not missed.
+  const [ms, setMs] = useState<number | null>(null);
+  useEffect(() => pinger.stream?.listen((st) => setMs((prev) => (prev === st.ms ? prev : st.ms))), [pinger]);
   const isCompact = width < 600;
   const hasSocketError = message?.type === SnackBarType.error;
   return (
@@ -228,7 +230,7 @@ export function QuillonStatusBarBadges({
         overflow: 'hidden',
       }}
     >
-      {slow && <QuillonStatusBarConnectionState isCompact={isCompact} pinger={pinger} />}
+      {slow && <QuillonStatusBarConnectionState isCompact={isCompact} ms={ms} />}
       {hasSocketError && ui.status === UIBlocStatus.completed && (
         <QuillonStatusBarSocket isCompact={isCompact} />
       )}

@@ -8,29 +8,8 @@ import { DBRepositoryImpl } from '../../../data/repositories/db_repository_impl'
 import { DBLocalSourceImpl } from '../../../data/sources/local/db_local_source_impl';
 import { DBRemoteSourceImpl } from '../../../data/sources/remote/db_remote_source_impl';
 
-/** Device tables these use cases read that the shared test schema does not hold yet. */
-export const DEVICE_TABLES: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS s_printers (
-  id INTEGER PRIMARY KEY NOT NULL, idout TEXT, idlink TEXT, guid TEXT, parentid INTEGER DEFAULT 0,
-  isgroup INTEGER DEFAULT 0, name TEXT, type TEXT, type_print TEXT, ip TEXT, port TEXT, mac TEXT,
-  sysname TEXT, paper_size TEXT, code_page TEXT, font_size TEXT, text_size TEXT, extra TEXT,
-  apid INTEGER DEFAULT 0, last_dt_online TEXT, mark_deleted INTEGER DEFAULT 0, dtedit TEXT
-)`,
-  `CREATE TABLE IF NOT EXISTS s_payment_devices (
-  id INTEGER PRIMARY KEY NOT NULL, idout TEXT, idlink TEXT, guid TEXT, parentid TEXT, isgroup TEXT,
-  name TEXT, ip TEXT, mac TEXT, port TEXT, type_provider TEXT, type_of_payment_device TEXT, extra TEXT,
-  auto_batch_time TEXT, apid INTEGER DEFAULT 0, mark_deleted TEXT DEFAULT '0', dtedit TEXT
-)`,
-  `CREATE TABLE IF NOT EXISTS print_queue (
-  id INTEGER PRIMARY KEY NOT NULL, dt TEXT, start_print_dt TEXT, print_data_img TEXT, print_data_text TEXT,
-  device_sn TEXT, wp_id INTEGER DEFAULT 0, drawer_need_open INTEGER DEFAULT 0, printed_dt TEXT,
-  attempt_count INTEGER DEFAULT 0, last_result TEXT, document_type TEXT, document_number TEXT,
-  mark_deleted INTEGER DEFAULT 0, printer_id TEXT, is_print_server TEXT, source_network TEXT,
-  printer_type TEXT, printer_sys_name TEXT, dtedit TEXT
-)`,
-];
-
-export const TEST_SCHEMA = [...SERVER_SCHEMA, ...DEVICE_TABLES];
+/** The shared server schema, for the back office and the local store alike. */
+export const TEST_SCHEMA = SERVER_SCHEMA;
 
 export interface UseCaseEnv {
   host: TestHost;

@@ -24,7 +24,7 @@ import type { SUnitMeasurement } from '../../../../domain/usecases/taxes/unit_me
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { type EventTransformer, sequential } from '../../../../platform/bloc/transformers';
 import { stringifyJson } from '../../../../platform/json/lossless_json';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_screen';
+import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
 import { createDOrderDelivery } from './create_d_order_delivery';
 import { OrderBlocException, TableIsBusyException } from './order_bloc_errors';
 import type { OrderBlocServices } from './order_bloc_services';
@@ -142,7 +142,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.on(
       // One registration for the whole family; the table picks the handler.
       Object as unknown as abstract new (
-        ...args: never[]
+        // biome-ignore lint/suspicious/noExplicitAny: the event class type of the bloc base
+        ...args: any[]
       ) => OrderEvent,
       (event, emit) => this.dispatch(event, emit),
       this.transformer,
@@ -1201,7 +1202,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
           dOrderDelivery: this.dOrderDelivery,
           rTableDetails: this.rTableDetails,
         });
-        if (!answer || !answer.dOrder || answer.dOrder.id === '') {
+        if (!answer?.dOrder || answer.dOrder.id === '') {
           this.unmark(marked);
           this.failSubmit(
             emit,

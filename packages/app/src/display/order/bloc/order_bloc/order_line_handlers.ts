@@ -11,7 +11,7 @@ import { round } from '../../../../domain/order_math/money';
 import { addModifiersToExisiting } from '../../../../domain/order_math/order_utils/catalogue_rows';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import { OrderCheckoutBlocInterface } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_screen';
+import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
 import type { OrderBloc, OrderEmitter, OrderHandler } from './order_bloc';
 import { OrderBlocException, RemoveCausesNegativeSum } from './order_bloc_errors';
 import {
@@ -125,7 +125,7 @@ export async function addTOrder(
       showModifiers: hasOptions,
       isWeight: modifier ? false : (item?.isWeight ?? false),
       note: o.note ?? '',
-      stockQuantity: item && item.sStopListId && !item.sStopListMarkDeleted ? item.stockQuantity : null,
+      stockQuantity: item?.sStopListId && !item.sStopListMarkDeleted ? item.stockQuantity : null,
       servicepercent: bloc.servicePercent ?? 0,
       sum: 0,
       serviceSum: 0,

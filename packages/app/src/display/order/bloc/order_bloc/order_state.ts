@@ -10,7 +10,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_screen';
+import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
 
 /** Whether the order exists only in the bloc or was loaded from the server. */
 export enum OrderType {

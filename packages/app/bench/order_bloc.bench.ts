@@ -1,0 +1,238 @@
+// Times one item added to an open order of 200 lines until its Order$Loaded, with the bloc's
+// reads going over the real channel (WebSocket) to a host's SQLite.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { register } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { configureDataAccess } from '@pos/app/data/db/data_access_environment';
+import { LocalDB } from '@pos/app/data/db/local_db';
+import { DOrder, DOrderType } from '@pos/app/data/models/d_order';
+import { SItem } from '@pos/app/data/models/s_item';
+import { TOrder } from '@pos/app/data/models/t_order';
+import { TOrderTax } from '@pos/app/data/models/t_order_tax';
+import { DBRepositoryImpl } from '@pos/app/data/repositories/db_repository_impl';
+import type { DBRemoteSource } from '@pos/app/data/source_interfaces/db_remote_source';
+import { CatalogueLocalQueries } from '@pos/app/data/sources/local/catalogue_local_queries';
+import { DBLocalSourceImpl } from '@pos/app/data/sources/local/db_local_source_impl';
+import { ModifierLocalQueries } from '@pos/app/data/sources/local/modifier_local_queries';
+import { TaxLocalQueries } from '@pos/app/data/sources/local/tax_local_queries';
+import type { OrderBlocServices } from '@pos/app/display/order/bloc/order_bloc/order_bloc_services';
+import {
+  noCustomerDisplay,
+  noDeliveryChoice,
+  refuseRight,
+  uncheckedOrderMath,
+} from '@pos/app/display/order/bloc/order_bloc/order_bloc_stand_ins';
+import type { OrderState } from '@pos/app/display/order/bloc/order_bloc/order_state';
+import { AutoGratuityOperations } from '@pos/app/domain/usecases/gratuity/auto_gratuity_operations';
+import { GetLocalModifiers } from '@pos/app/domain/usecases/modifiers/get_local_modifiers';
+import { GetLocalSUnitMeaseruments } from '@pos/app/domain/usecases/taxes/get_local_s_unit_measeruments';
+import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
+import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_repository';
+import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
+import { WebSocketTransport } from '@pos/app/platform/channel/websocket_transport';
+import { createHost } from '@pos/host/host';
+import { startAppServer } from '@pos/host/server/app_server';
+import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import WebSocket from 'ws';
+
+// The bloc's modules reach screen modules that import stylesheets; Node gets them empty.
+register(
+  `data:text/javascript,${encodeURIComponent(
+    'export async function load(u,c,n){return u.endsWith(".css")?{format:"module",source:"",shortCircuit:true}:n(u,c)}',
+  )}`,
+);
+const { OrderBloc } = await import('@pos/app/display/order/bloc/order_bloc/order_bloc');
+const { Order$Fetch, Order$TOrderAdded } = await import('@pos/app/display/order/bloc/order_bloc/order_event');
+const { Order$Failure, Order$Loaded } = await import('@pos/app/display/order/bloc/order_bloc/order_state');
+
+const LINES = 200;
+const WARM_UP = 20;
+const RUNS = 200;
+const TARGET_MS = 16;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'pos-bench-'));
+const appDir = join(dataDir, 'page');
+mkdirSync(appDir);
+writeFileSync(
+  join(appDir, 'index.html'),
+  '<!doctype html><meta name="token" content="__POS_CHANNEL_TOKEN__">',
+);
+const host = createHost({ dataDir: join(dataDir, 'device') });
+const server = await startAppServer({ registry: host.registry, appDir, port: 0 });
+const origin = new URL(server.url).origin;
+globalThis.WebSocket = class extends WebSocket {
+  constructor(url: string | URL) {
+    super(url, { origin });
+  }
+} as unknown as typeof globalThis.WebSocket;
+setChannelTransport(
+  await WebSocketTransport.connect(`${server.url.replace(/^http/, 'ws')}channel?token=${server.token}`),
+);
+
+const keys = new Map([
+  ['apid', '3'],
+  ['wpid', '12'],
+  ['changeid', '9'],
+]);
+let lastId = 1_000_000n;
+configureDataAccess({
+  readKey: (key) => keys.get(key),
+  accountLogin: () => 'bench',
+  uniqueId: () => String(++lastId),
+  logRuntime: async (error) => {
+    throw error;
+  },
+  debugPrint: () => {},
+});
+const localDb = LocalDB.create();
+await localDb.init('bench');
+for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+
+const db = new DBRepositoryImpl(new DBLocalSourceImpl(() => localDb), {} as DBRemoteSource);
+const newId = () => String(++lastId);
+const item = (id: string) => SItem.empty(`item ${id}`, id, '').copyWith({ price: 7 });
+
+function tax(lineId: string, taxId: string, fee: boolean): TOrderTax {
+  return new TOrderTax({
+    id: newId(),
+    idlink: '',
+    dOrderId: '77',
+    tOrderId: lineId,
+    taxId,
+    taxAmount: fee ? 0 : 0.7,
+    taxPercent: fee ? 0 : 10,
+    included: false,
+    dt: '2024-01-01 10:00:00',
+    markDeleted: false,
+    feeAmount: fee ? 0.5 : 0,
+    feePercent: fee ? 5 : null,
+  });
+}
+
+function line(f: Partial<ConstructorParameters<typeof TOrder>[0]>): TOrder {
+  return new TOrder({
+    id: newId(),
+    name: 'item',
+    label: '1',
+    itemid: '40',
+    quantity: 1,
+    dt: '2024-01-01 10:00:00',
+    printPriority: 0,
+    employeeid: '5',
+    price: 10,
+    displayPrice: 10,
+    sum: 10,
+    servicepercent: 0,
+    serviceSum: 0,
+    discountSum: 0,
+    saleSum: 10,
+    printed: 2,
+    ...f,
+  });
+}
+
+/** 200 sent lines, each with three modifier lines, a tax and a fee. */
+function openLines(): TOrder[] {
+  const lines: TOrder[] = [];
+  for (let i = 0; i < LINES; i++) {
+    const parent = line({ itemid: String(100 + i) });
+    parent.itemTaxes = [tax(parent.id, '1', false), tax(parent.id, '2', true)];
+    lines.push(parent);
+    for (let m = 0; m < 3; m++) lines.push(line({ parentid: parent.id, price: 1, sum: 1, saleSum: 1 }));
+  }
+  return lines;
+}
+
+const taxes = taxesRepositoryOf(db, new TaxLocalQueries());
+const services: OrderBlocServices = {
+  reasons: { handle: async () => {} },
+  orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
+  removeOperations: { removeDOrder: async () => [] },
+  taxExemptOperations: { applyTaxExempt: async () => true },
+  complimentOperations: { complimentTOrder: async () => true },
+  kitchenReceipt: { handle: async () => {} },
+  items: { getItemById: async (id: string) => item(id) },
+  createRemoteOrder: { handle: async () => null as never },
+  getRemoteOrder: { handle: async () => null as never, getByConditionOrder: async () => [] },
+  updateRemoteOrder: { handle: async () => null as never },
+  taxes: new TaxesAndFeesOperations(taxes),
+  taxRelations: null,
+  orderService: { handle: async () => '0.0' },
+  discounts: { handle: async () => [] },
+  automatedPoints: { getLocalById: async () => null },
+  syncTable: { handle: async () => {} },
+  clients: { handle: async () => [] },
+  paymentTypes: { getLocalTypesOfPayments: async () => [] },
+  discountEnabled: { handle: async () => true },
+  units: new GetLocalSUnitMeaseruments(new CatalogueLocalQueries(() => localDb)),
+  objects: { getTableByObjectId: async () => null },
+  autoGratuity: new AutoGratuityOperations(db),
+  stopList: { onUpdateStopList: async () => [] },
+  shifts: { isOpen: async () => true },
+  employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann' } },
+  modifiers: new GetLocalModifiers(new ModifierLocalQueries(() => localDb)),
+  loyaltyRules: { handle: async () => [] },
+  db,
+  addresses: { handle: async () => [] },
+  orderCheck: uncheckedOrderMath,
+  customerDisplay: noCustomerDisplay,
+  deliveryChoice: noDeliveryChoice,
+  device: { read: (k) => keys.get(k) },
+  settings: () => ({ checkoutTaxesAndFees: [], kitchenPrintBeforePay: false, vandlePrintSavedOrder: false }),
+  texts: () => ({ authPinErrorNoServerConnection: '', cashDiscountNegativeError: '', emptyOrderMessage: '' }),
+  edition: () => 'tavrix',
+  cashDiscountPercent: () => 0,
+  cashPaymentTypeId: () => '1',
+  canEditOtherEmployeesOrders: () => true,
+  askRight: refuseRight,
+  snackBar: () => {},
+  isPortrait: () => false,
+  uniqueId: newId,
+  now: () => new Date(),
+  logRuntime: (error) => {
+    throw error;
+  },
+};
+
+const bloc = new OrderBloc(services);
+let waiting: ((s: OrderState) => void) | null = null;
+bloc.stream.listen((s) => {
+  if (s instanceof Order$Failure) throw new Error(`bloc failed: ${String(s.error)}`);
+  if (s instanceof Order$Loaded) waiting?.(s);
+});
+const nextLoaded = () => new Promise<OrderState>((resolve) => (waiting = resolve));
+
+try {
+  let loaded = nextLoaded();
+  bloc.add(
+    new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '8' }),
+  );
+  await loaded;
+  bloc.dOrder = Object.assign(DOrder.empty(), { id: '77', employeeId: '5', discountpercent: 10 });
+  bloc.tOrders.set(0, openLines());
+
+  const times: number[] = [];
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    loaded = nextLoaded();
+    const start = process.hrtime.bigint();
+    bloc.add(new Order$TOrderAdded({ item: item(String(5000 + i)) }));
+    await loaded;
+    if (i >= WARM_UP) times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  const p95 = percentile(times, 0.95);
+  console.log(
+    `add one item to an open order of ${LINES} lines until Order$Loaded: median ${percentile(times, 0.5).toFixed(2)} ms,` +
+      ` p95 ${p95.toFixed(2)} ms over ${RUNS} adds (target p95 under ${TARGET_MS} ms)` +
+      (p95 < TARGET_MS ? '' : '  ** over target **'),
+  );
+} finally {
+  await bloc.close();
+  await server.close();
+}
+process.exit(0);

@@ -1,0 +1,117 @@
+import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { OrderInfo } from '../../../../base/models/order_info';
+import { AppToast } from '../../../../base/ports/neighbour_ports';
+import { EmployeeUtils } from '../../../../base/utils/employee_utils';
+import type { AppSettings } from '../../../../core/settings/app_settings';
+import { DBRepository } from '../../../../data/repositories/db_repository';
+import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
+import { GetLocalClients } from '../../../../domain/usecases/clients/get_local_clients';
+import { ComplimentOperations } from '../../../../domain/usecases/compliments/compliment_operations';
+import { GetDiscountEnabledByItemId } from '../../../../domain/usecases/delivery/get_discount_enabled_by_item_id';
+import { GetLocalAddresses } from '../../../../domain/usecases/delivery/get_local_addresses';
+import { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';
+import { GetLocalOrderService } from '../../../../domain/usecases/delivery/get_local_order_service';
+import { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
+import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
+import { GetLocalLoyaltyRules } from '../../../../domain/usecases/loyalty/get_local_loyalty_rules';
+import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
+import { OrderOperations } from '../../../../domain/usecases/order_operations/order_operations';
+import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
+import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
+import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
+import { UpdateRemoteOrder } from '../../../../domain/usecases/orders/update_remote_order';
+import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
+import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
+import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
+import { RemoveOperations } from '../../../../domain/usecases/removal/remove_operations';
+import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
+import { GetLocalChanges } from '../../../../domain/usecases/sync/get_local_changes';
+import { SyncTable } from '../../../../domain/usecases/sync/sync_table';
+import { TaxExemptOperations } from '../../../../domain/usecases/tax_exemption/tax_exempt_operations';
+import { GetLocalSUnitMeaseruments } from '../../../../domain/usecases/taxes/get_local_s_unit_measeruments';
+import { TTaxRelationsOperations } from '../../../../domain/usecases/taxes/t_tax_relations_operations';
+import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { Device } from '../../../../domain/usecases/use_case_support';
+import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+import type { ServiceContainer } from '../../../../platform/container/service_container';
+import { UIBloc } from '../../../settings/ui_bloc';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { OrderBloc } from './order_bloc';
+import type { OrderBlocServices, OrderEdition } from './order_bloc_services';
+import { noCustomerDisplay, noDeliveryChoice, refuseRight, uncheckedOrderMath } from './order_bloc_stand_ins';
+
+/** What the order screen hands over: its settings scope and its stream of catalogue items. */
+export interface OrderScreenScope {
+  readonly settings: AppSettings;
+  readonly stockItems?: OrderBlocServices['stockItems'];
+}
+
+/** Builds the order screens' `OrderBloc` over the registered use cases. */
+export class OrderBlocFactory {
+  constructor(private readonly c: ServiceContainer) {}
+
+  services(scope: OrderScreenScope): OrderBlocServices {
+    const c = this.c;
+    const { order, vandle } = scope.settings;
+    const employee = EmployeeUtils.instance;
+    return {
+      reasons: c.get(CreateOrderReason),
+      orderOperations: c.get(OrderOperations),
+      removeOperations: c.get(RemoveOperations),
+      taxExemptOperations: c.get(TaxExemptOperations),
+      complimentOperations: c.get(ComplimentOperations),
+      // Looked up at print time: the kitchen printing registers after the order screens.
+      kitchenReceipt: { handle: (id, options) => c.get(KitchenReceiptService).handle(id, options) },
+      items: c.get(SItemOperations),
+      createRemoteOrder: c.get(CreateRemoteOrder),
+      getRemoteOrder: c.get(GetRemoteOrder),
+      updateRemoteOrder: c.get(UpdateRemoteOrder),
+      taxes: c.get(TaxesAndFeesOperations),
+      taxRelations: c.get(TTaxRelationsOperations),
+      orderService: c.get(GetLocalOrderService),
+      discounts: c.get(GetLocalDiscounts),
+      automatedPoints: c.get(SAutomatedPointsOperations),
+      syncTable: c.get(SyncTable),
+      clients: c.get(GetLocalClients),
+      paymentTypes: c.get(TypesOfPaymentsOperations),
+      discountEnabled: c.get(GetDiscountEnabledByItemId),
+      units: c.get(GetLocalSUnitMeaseruments),
+      objects: c.get(GetLocalObjects),
+      autoGratuity: c.get(AutoGratuityOperations),
+      stopList: c.get(StopListOperations),
+      shifts: c.get(GetLocalChanges),
+      employee,
+      modifiers: c.get(GetLocalModifiers),
+      loyaltyRules: c.get(GetLocalLoyaltyRules),
+      db: c.get(DBRepository),
+      addresses: c.get(GetLocalAddresses),
+      orderCheck: uncheckedOrderMath,
+      customerDisplay: noCustomerDisplay,
+      deliveryChoice: noDeliveryChoice,
+      device: { read: (key) => Device.key(key) },
+      settings: () => ({
+        checkoutTaxesAndFees: order.taxesAndFees.value,
+        kitchenPrintBeforePay: order.kitchenPrintBeforePay.value,
+        vandlePrintSavedOrder: vandle.printSavedOrder.value,
+      }),
+      texts: () => currentAppLocalizations(),
+      edition: () => c.get(UIBloc).state.modeInterface.name as OrderEdition,
+      cashDiscountPercent: () => order.cashDiscountPercent.value,
+      cashPaymentTypeId: () => OrderInfo.cashId ?? '',
+      canEditOtherEmployeesOrders: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit,
+      askRight: refuseRight,
+      snackBar: (_context, text, durationMs) => c.get(AppToast).show(text, durationMs / 1000),
+      isPortrait: () => CoreBase.isPortrait(),
+      uniqueId: () => Device.uniqueId(),
+      now: () => Device.now(),
+      logRuntime: (error, stack, className, method) =>
+        void ExceptionUtils.logRuntime(error, stack, className, method),
+      stockItems: scope.stockItems ?? null,
+    };
+  }
+
+  create(scope: OrderScreenScope): OrderBloc {
+    return new OrderBloc(this.services(scope));
+  }
+}

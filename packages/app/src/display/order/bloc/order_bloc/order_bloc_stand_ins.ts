@@ -1,0 +1,15 @@
+import type { CustomerDisplaySend, DeliveryChoice, OrderMathCheck } from './order_bloc_services';
+
+// Ports whose services are not built yet: they do nothing, or refuse.
+
+/** The order data checker is not built yet; nothing is checked. */
+export const uncheckedOrderMath: OrderMathCheck = { check: async () => {} };
+
+/** No customer display can be linked yet. */
+export const noCustomerDisplay: CustomerDisplaySend = { linkedWpid: () => '', send: () => {} };
+
+/** The delivery screen is not built yet; nothing is chosen. */
+export const noDeliveryChoice = (): DeliveryChoice => ({ clientId: '', phone: '', addressId: '' });
+
+/** Asking for a right by access PIN needs the screen's router, which the bloc has not: refused. */
+export const refuseRight = async (_right: string): Promise<boolean> => false;

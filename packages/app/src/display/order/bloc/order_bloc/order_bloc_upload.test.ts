@@ -1,0 +1,153 @@
+import { DOrderType } from '../../../../data/models/d_order';
+import { SItem } from '../../../../data/models/s_item';
+import {
+  backOfficeHarness,
+  clearTables,
+  RecordingChecker,
+} from '../../../../domain/usecases/orders/__fixtures__/use_case_harness';
+import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
+import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
+import { UpdateRemoteOrder } from '../../../../domain/usecases/orders/update_remote_order';
+import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { OrderBloc } from './order_bloc';
+import type { OrderBlocServices } from './order_bloc_services';
+import { noCustomerDisplay, noDeliveryChoice, refuseRight, uncheckedOrderMath } from './order_bloc_stand_ins';
+import { Order$Fetch, Order$Submit, Order$TOrderAdded, type OrderEvent } from './order_event';
+import { Order$Failure, Order$Loaded, type OrderState } from './order_state';
+
+const r = backOfficeHarness({ apid: '3', wpid: '12', changeid: '9' });
+
+let ids = 5000;
+
+/** The bloc over the real upload use cases and the fake back office; the rest stands still. */
+function realUploadBloc() {
+  const update = new UpdateRemoteOrder(r.orders, () => new RecordingChecker());
+  const get = new GetRemoteOrder(r.orders, r.db);
+  const keys: Record<string, string> = { wpid: '12', apid: '3', changeid: '9' };
+  const services: OrderBlocServices = {
+    reasons: { handle: async () => {} },
+    orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
+    removeOperations: { removeDOrder: async () => [] },
+    taxExemptOperations: { applyTaxExempt: async () => true },
+    complimentOperations: { complimentTOrder: async () => true },
+    kitchenReceipt: { handle: async () => {} },
+    items: { getItemById: async (id: string) => SItem.empty(`item ${id}`, id, '').copyWith({ price: 7 }) },
+    createRemoteOrder: new CreateRemoteOrder(r.orders, get, update),
+    getRemoteOrder: get,
+    updateRemoteOrder: update,
+    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
+    taxRelations: null,
+    orderService: { handle: async () => '0.0' },
+    discounts: { handle: async () => [] },
+    automatedPoints: { getLocalById: async () => null },
+    syncTable: { handle: async () => {} },
+    clients: { handle: async () => [] },
+    paymentTypes: { getLocalTypesOfPayments: async () => [] },
+    discountEnabled: { handle: async () => true },
+    units: { handle: async () => [] },
+    objects: { getTableByObjectId: async () => null },
+    autoGratuity: { getAutoGratuity: async () => null },
+    stopList: { onUpdateStopList: async () => [] },
+    shifts: { isOpen: async () => true },
+    employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann' } },
+    modifiers: { getModifiersByItemId: async () => [] },
+    loyaltyRules: { handle: async () => [] },
+    db: r.db,
+    addresses: { handle: async () => [] },
+    orderCheck: uncheckedOrderMath,
+    customerDisplay: noCustomerDisplay,
+    deliveryChoice: noDeliveryChoice,
+    device: { read: (k) => keys[k] },
+    settings: () => ({
+      checkoutTaxesAndFees: [],
+      kitchenPrintBeforePay: false,
+      vandlePrintSavedOrder: false,
+    }),
+    texts: () => ({
+      authPinErrorNoServerConnection: 'no connection',
+      cashDiscountNegativeError: 'negative cash',
+      emptyOrderMessage: 'empty order',
+    }),
+    edition: () => 'tavrix',
+    cashDiscountPercent: () => 0,
+    cashPaymentTypeId: () => '1',
+    canEditOtherEmployeesOrders: () => true,
+    askRight: refuseRight,
+    snackBar: () => {},
+    isPortrait: () => false,
+    uniqueId: () => String(ids++),
+    now: () => new Date(),
+    logRuntime: () => {},
+  };
+  const bloc = new OrderBloc(services);
+  const states: OrderState[] = [];
+  bloc.stream.listen((s) => states.push(s));
+  return { bloc, states };
+}
+
+type Harness = ReturnType<typeof realUploadBloc>;
+
+/** Adds the events and waits until the bloc rests in a loaded or failed state. */
+async function run(h: Harness, ...events: OrderEvent[]) {
+  const before = h.states.length;
+  for (const e of events) h.bloc.add(e);
+  await vi.waitUntil(
+    () =>
+      h.states.length > before &&
+      events.length <=
+        h.states.slice(before).filter((s) => s instanceof Order$Loaded || s instanceof Order$Failure).length,
+    { timeout: 5000, interval: 5 },
+  );
+}
+
+const newOrder = () =>
+  new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '8' });
+const send = () => new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService });
+const add = (id: string) =>
+  new Order$TOrderAdded({ item: SItem.empty(`item ${id}`, id, '').copyWith({ price: 7 }) });
+
+const storedLines = (orderId: string) =>
+  r.h.office
+    .rows('t_order')
+    .filter((row) => String(row.orderid) === orderId)
+    .map((row) => `${row.itemid}×${Number(row.quantity)}`)
+    .sort();
+
+beforeEach(() => {
+  clearTables(r.h.office, 'd_order', 't_order', 't_order_tax', 't_order_price_type', 'r_table_details');
+});
+
+describe('a send whose update fails', () => {
+  it.each([
+    ['an error reply', { body: { error: '400', message: '(ls) refused' } }],
+    ['a refused connection', { drop: true }],
+  ])(
+    'after %s keeps the stored rows and every line, and the next send stores each line once',
+    async (_n, reply) => {
+      const h = realUploadBloc();
+      await run(h, newOrder());
+      await run(h, add('41'));
+      await run(h, send());
+      const orderId = h.bloc.dOrder.id;
+      expect(storedLines(orderId)).toEqual(['41×1']);
+
+      await run(h, add('42'));
+      // Editing stamps the header's last action; the snapshot is taken after that.
+      const rowsBefore = r.h.office.rows('t_order');
+      const headerBefore = r.h.office.rows('d_order');
+      r.h.office.script('/updateOrder', reply);
+      await run(h, send());
+      expect(h.states.at(-1)).toBeInstanceOf(Order$Failure);
+      expect(r.h.office.rows('t_order')).toEqual(rowsBefore);
+      expect(r.h.office.rows('d_order')).toEqual(headerBefore);
+      expect(h.bloc.getTOrders().map((l) => l.itemid)).toEqual(['41', '42']);
+      expect(h.bloc.isChanged).toBe(true);
+
+      await run(h, send());
+      expect(h.states.at(-1)).toBeInstanceOf(Order$Loaded);
+      expect(storedLines(orderId)).toEqual(['41×1', '42×1']);
+      expect(h.bloc.isChanged).toBe(false);
+    },
+  );
+});
