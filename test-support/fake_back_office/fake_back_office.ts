@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '@pos/app/platform/json/lossless_json';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { SERVER_SCHEMA } from '../schema/server_schema';

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '@pos/app/platform/json/lossless_json';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 
 type Row = Record<string, unknown>;

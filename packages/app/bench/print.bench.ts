@@ -12,7 +12,7 @@ import { TemplateText } from '@pos/app/3rd_party/printer/templates/text/template
 import { setPrintHook } from '@pos/app/base/utils/debug_print';
 import { AppPrinterPaperSize } from '@pos/app/data/models/printer_enums';
 import { SPrinter } from '@pos/app/data/models/s_printer';
-import { base64 } from '@pos/app/platform/channel/base64';
+import { base64 } from '@pos/protocol/base64';
 import { startTestHost } from '@pos/test-support/host';
 
 const ITEMS = 100;

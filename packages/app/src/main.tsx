@@ -1,3 +1,4 @@
+import './page.css';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { createRoot } from 'react-dom/client';
 import { main, platformSteps } from './main_entry';

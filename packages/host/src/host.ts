@@ -5,6 +5,8 @@ import { PINGER_CHANNEL } from '@pos/protocol/pinger';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { SQLITE_CHANNEL } from '@pos/protocol/sqlite';
 import { registerAppExitChannel } from './app_exit/app_exit_channel';
+import { registerBusChannels } from './bus/bus_channel';
+import type { BusServerOptions } from './bus/bus_server';
 import { ChannelRegistry } from './channel/registry';
 import { registerDeviceProfileChannel } from './device_profile/device_profile_channel';
 import { AppFiles } from './files/app_files';
@@ -28,6 +30,8 @@ export interface HostOptions {
   maxFileReadBytes?: number;
   /** The deployment's PIN hash salt, shared by every device of an account and the back office. */
   pinHashSalt?: string;
+  /** Address and port of the WebSocket bus server; 127.0.0.1:36501 when absent. */
+  bus?: BusServerOptions;
 }
 
 /** One device's native side: every platform channel over one data folder. */
@@ -61,6 +65,7 @@ export function createHost(options: HostOptions): Host {
   registry.register(PINGER_CHANNEL, pingerHandlers(new Pinger()));
   closers.push(registerHttpChannel(registry, options.dataDir));
   closers.push(registerTcpSocketChannel(registry));
+  closers.push(registerBusChannels(registry, options.bus));
   registerAppExitChannel(registry);
   return {
     registry,

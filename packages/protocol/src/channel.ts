@@ -29,4 +29,6 @@ export interface MethodCall {
 /** Carries a call to the platform side and answers its decoded result. */
 export interface ChannelTransport {
   send(call: MethodCall): Promise<unknown>;
+  /** Host-to-app events of one channel; answers the unsubscribe. */
+  listen?(channel: string, listener: (value: unknown) => void): () => void;
 }

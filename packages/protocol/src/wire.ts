@@ -5,3 +5,5 @@ export type RequestFrame = { id: number; channel: string; method: string; args: 
 export type ReplyFrame =
   | { id: number; ok: true; value: Wire }
   | { id: number; ok: false; code: string; message: string; details: Wire };
+/** An event the host sends unasked to a page that subscribed to it: no id, never answered. */
+export type PushFrame = { push: string; value: Wire };

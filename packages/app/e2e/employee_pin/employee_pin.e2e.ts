@@ -1,30 +1,19 @@
 import { fileURLToPath } from 'node:url';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
+import { serveHarness } from '@pos/test-support/e2e/harness';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-
-const harnessConfig = fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url));
 
 let browser: Browser;
-let harness: ViteDevServer;
-let harnessUrl: string;
+let harness: E2eHost;
 
 beforeAll(async () => {
-  harness = await createServer({
-    configFile: harnessConfig,
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-  });
-  await harness.listen();
-  const address = harness.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('harness server has no port');
-  harnessUrl = `http://127.0.0.1:${address.port}/`;
+  harness = await serveHarness(fileURLToPath(new URL('./harness', import.meta.url)));
   browser = await connectBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await harness?.close();
+  await harness?.dispose();
 });
 
 type Harness = {
@@ -46,7 +35,7 @@ const editions = { tavrix: 0, corvel: 1, morvo: 2, vandle: 3 } as const;
 
 async function pinScreen(edition: keyof typeof editions, viewport: { width: number; height: number }) {
   const page = await browser.newPage({ viewport });
-  await page.goto(harnessUrl);
+  await page.goto(harness.url);
   await page.waitForSelector('body[data-ready="true"]');
   await page.evaluate((i) => (window as never as { harness: Harness }).harness.edition(i), editions[edition]);
   await call(page, (h) => h.signIn());
@@ -58,6 +47,9 @@ const signedIn = (page: Page) => page.locator('[data-route="MainWrapperRoute"]')
 const pressKeys = async (page: Page, scope: string, keys: string) => {
   for (const key of keys)
     await page.locator(scope).getByRole('button', { name: key, exact: true }).dispatchEvent('pointerdown');
+};
+const tapKeys = async (page: Page, testIds: string[]) => {
+  for (const testId of testIds) await page.getByTestId(testId).click();
 };
 
 describe('PIN sign-in', () => {
@@ -77,10 +69,12 @@ describe('PIN sign-in', () => {
 
   it('trims the corvel entry', async () => {
     const page = await pinScreen('corvel', { width: 1024, height: 768 });
-    await page.getByTestId('corvel-pin-pad').waitFor();
+    await page.getByTestId('corvel-calculator').waitFor();
     await screenshot(page, 'auth-pin-corvel');
-    await page.keyboard.type('2222');
-    await page.keyboard.press('Enter');
+    await tapKeys(
+      page,
+      ['2', '2', '2', '2', 'OK'].map((k) => `corvel-key-${k}`),
+    );
     await signedIn(page);
     expect(await call(page, (h) => h.employeeId())).toBe('2');
     await page.close();
@@ -91,11 +85,13 @@ describe('PIN sign-in', () => {
     ['tablet', { width: 1024, height: 768 }],
   ])('signs in with the zerith Go key on a %s', async (name, viewport) => {
     const page = await pinScreen('morvo', viewport);
-    await page.getByTestId('zerith-keypad').waitFor();
+    await page.getByTestId(name === 'phone' ? 'zerith-mobile-pad' : 'zerith-numbers-pad').waitFor();
     expect(await page.getByText('LINDENFELD').count()).toBe(name === 'phone' ? 1 : 0);
     await screenshot(page, `auth-pin-zerith-${name}`);
-    await pressKeys(page, '[data-testid="zerith-keypad"]', '1111');
-    await page.getByRole('button', { name: 'Go' }).dispatchEvent('pointerdown');
+    await tapKeys(
+      page,
+      ['1', '1', '1', '1', 'go'].map((k) => `zerith-key-${k}`),
+    );
     await signedIn(page);
     await page.close();
   });

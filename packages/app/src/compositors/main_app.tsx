@@ -1,10 +1,4 @@
-import {
-  QuillonLayoutNotifier,
-  QuillonTheme,
-  QuillonThemeScope,
-  ScreenSizeAdapter,
-  useQuillonLayoutWithSize,
-} from '@pos/ui-kit';
+import { QuillonLayoutNotifier, ScreenSizeAdapter, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { PrintTimingDialogHost } from '../3rd_party/printer/core/print_timing_log_dialog';
 import { getIt, sharedDB } from '../base/di/get_it';
@@ -18,7 +12,6 @@ import {
   AuthenticationBloc,
 } from '../base/ports/authentication_states';
 import { AppToast, SocketClient } from '../base/ports/neighbour_ports';
-import { BottomStatusBar, StatusBar } from '../base/ports/neighbour_views';
 import { AppRouter } from '../base/router/app_router';
 import { NavigationUtils } from '../base/router/navigation_utils';
 import {
@@ -38,7 +31,15 @@ import { SnackBarType } from '../components/chrome/layout_constants';
 import { StatusNotifier } from '../components/chrome/status_notifiers';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { ServerPinger } from '../data/db/remote_db/server_pinger';
-import { AppBrightness, UIBloc } from '../display/settings/ui_bloc';
+import { UIBloc } from '../display/settings/ui_bloc';
+import { BottomStatusBar } from '../display/ui/bottom_status_bar/bottom_status_bar';
+import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
+import { showErrorSnackBarOnLivePage } from '../display/ui/snack_bar/snack_bar_service';
+import { AppClosedOverlay } from '../display/ui/snack_bar/update_alerts';
+import { StatusBar } from '../display/ui/status_bar/quillon_status_bar';
+import { UpperStatusBarNotificationsOverlay } from '../display/ui/status_bar/upper_status_bar_notifications';
+import { AppTheme } from '../display/ui/theme/app_theme';
+import { AppThemeScope } from '../display/ui/theme/app_theme_scope';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
 import { BlocProvider, useBloc } from '../platform/bloc/react';
@@ -132,7 +133,7 @@ function plugErrorSink(router: AppRouter): void {
         await router.topMostRouter().push(new RequestTimoutDialogRoute({ exception: message }));
       },
       popToAuthPin: () => void NavigationUtils.popToAuthPin(router.topMostRouter()),
-      showErrorSnackBar: ({ message }) => toast(message, 4),
+      showErrorSnackBar: showErrorSnackBarOnLivePage,
     },
   });
 }
@@ -200,9 +201,9 @@ function Shell({
   useSignInListener(authentication, router);
   useLifecycle(router);
   const customerDisplay = DeviceUtils.instance.isCustomerDisplay;
-  const theme = QuillonTheme.fromBrightness(ui.appBrightness === AppBrightness.light ? 'light' : 'dark');
+  const theme = AppTheme.fromState(ui);
   return (
-    <QuillonThemeScope
+    <AppThemeScope
       theme={theme}
       style={{
         height: '100vh',
@@ -218,7 +219,7 @@ function Shell({
         </RouterViewConfigScope>
       </div>
       <BottomStatusBar />
-    </QuillonThemeScope>
+    </AppThemeScope>
   );
 }
 
@@ -266,11 +267,15 @@ export function MainApp({
         <ScreenSizeAdapter>
           <BlocProvider bloc={auth}>
             <BlocProvider bloc={getIt.get(UIBloc)}>
-              <Shell router={router} layout={layout} authentication={auth} />
+              <RebuildWrapper>
+                <Shell router={router} layout={layout} authentication={auth} />
+              </RebuildWrapper>
             </BlocProvider>
           </BlocProvider>
           <PrintTimingDialogHost />
           {linkStatus}
+          <UpperStatusBarNotificationsOverlay />
+          <AppClosedOverlay />
         </ScreenSizeAdapter>
       </AppScope>
     </AppLocalizationsProvider>

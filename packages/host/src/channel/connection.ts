@@ -7,6 +7,16 @@ export class Connection implements CallContext {
   readonly connectionId = `c${++counter}`;
   private readonly cleanups: (() => void)[] = [];
   private closed = false;
+  private pushSink: ((channel: string, value: unknown) => void) | null = null;
+
+  /** The transport that carries this caller's events. */
+  setPushSink(sink: (channel: string, value: unknown) => void): void {
+    this.pushSink = sink;
+  }
+
+  push(channel: string, value: unknown): void {
+    if (!this.closed) this.pushSink?.(channel, value);
+  }
 
   onClose(cleanup: () => void): void {
     if (this.closed) cleanup();

@@ -11,7 +11,26 @@ import { type ChannelRegistry, toPlatformException } from './registry';
 export class InProcessTransport implements ChannelTransport {
   readonly connection = new Connection();
 
-  constructor(private readonly registry: ChannelRegistry) {}
+  private readonly listeners = new Map<string, Set<(value: unknown) => void>>();
+
+  constructor(private readonly registry: ChannelRegistry) {
+    this.connection.setPushSink((channel, value) => {
+      const set = this.listeners.get(channel);
+      if (!set) return;
+      const decoded = decodeMessage(encodeMessage(value));
+      for (const listener of [...set]) listener(decoded);
+    });
+  }
+
+  listen(channel: string, listener: (value: unknown) => void): () => void {
+    let set = this.listeners.get(channel);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(channel, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
 
   async send(call: MethodCall): Promise<unknown> {
     const args = decodeMessage(encodeMessage(call.args));

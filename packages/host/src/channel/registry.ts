@@ -6,6 +6,8 @@ export interface CallContext {
   readonly connectionId: string;
   /** Runs when the connection goes away, so a handler can release what that caller held. */
   onClose(cleanup: () => void): void;
+  /** Sends an event of the channel to this caller; dropped once the caller is gone. */
+  push?(channel: string, value: unknown): void;
 }
 
 // Handlers receive decoded channel values; each checks the shape it needs.

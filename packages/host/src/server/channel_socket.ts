@@ -1,6 +1,6 @@
 import { decodeValue, encodeValue } from '@pos/protocol/codec';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import type { ReplyFrame, RequestFrame } from '@pos/protocol/wire';
+import type { PushFrame, ReplyFrame, RequestFrame } from '@pos/protocol/wire';
 import type { WebSocket } from 'ws';
 import { Connection } from '../channel/connection';
 import { type ChannelRegistry, toPlatformException } from '../channel/registry';
@@ -57,6 +57,10 @@ async function answer(
  */
 export function serveChannel(socket: WebSocket, registry: ChannelRegistry): Connection {
   const connection = new Connection();
+  connection.setPushSink((channel, value) => {
+    if (socket.readyState !== socket.OPEN) return;
+    socket.send(JSON.stringify({ push: channel, value: encodeValue(value) } satisfies PushFrame));
+  });
   socket.on('message', (data) => {
     const frame = parseRequest(String(data));
     if (!frame) {

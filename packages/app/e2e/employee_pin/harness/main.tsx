@@ -194,6 +194,8 @@ const harness = {
 };
 (window as unknown as { harness: typeof harness }).harness = harness;
 
+// Set through the style object: the host's content policy refuses inline style sheets.
+document.body.style.margin = '0';
 createRoot(document.getElementById('root') as HTMLElement).render(
   <LocalizationScope localization={localization}>
     <MainApp authentication={() => auth} />

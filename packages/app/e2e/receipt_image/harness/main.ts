@@ -1,10 +1,10 @@
+import { base64 } from '@pos/protocol/base64';
 import { AppPrinterFunctions } from '../../../src/3rd_party/printer/device/app_printer_functions';
 import { paymentReceiptData } from '../../../src/3rd_party/printer/templates/__fixtures__/template_data';
 import { OffscreenReceiptCanvas } from '../../../src/3rd_party/printer/templates/receipt/offscreen_receipt_canvas';
 import { ReceiptImageTemplateGenerator } from '../../../src/3rd_party/printer/templates/receipt/receipt_image_template_generator';
 import { TemplateText } from '../../../src/3rd_party/printer/templates/text/template_text';
 import { SPrinter } from '../../../src/data/models/s_printer';
-import { base64 } from '../../../src/platform/channel/base64';
 import type { AppFiles } from '../../../src/platform/files/app_files';
 
 /** No logo file: the page has no host behind it. */

@@ -1,5 +1,5 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from '../../data/models/coding/json_read';
-import { parseJson, stringifyJson } from '../../platform/json/lossless_json';
 import { SqliteGateway, type SqlRow } from '../../platform/sqlite/sqlite_gateway';
 
 export const PRINT_JOURNAL_FILE = 'print_journal.db';

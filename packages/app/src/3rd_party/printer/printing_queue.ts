@@ -1,3 +1,4 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -11,7 +12,6 @@ import { DeviceNetworkInfo } from '../../domain/usecases/account/device_network_
 import { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { Device } from '../../domain/usecases/use_case_support';
-import { stringifyJson } from '../../platform/json/lossless_json';
 import { PrintTimingLogger as log, Stopwatch } from './core/print_timing_logger';
 import type { Picture } from './device/picture';
 import { PrintStart } from './device/print_start';

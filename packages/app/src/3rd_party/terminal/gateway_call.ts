@@ -1,9 +1,9 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { getIt } from '../../base/di/get_it';
 import type { ApiRequest } from '../../base/exceptions/logging_methods';
 import { DioClient } from '../../data/db/remote_db/dio_client';
 import { DioException } from '../../data/db/remote_db/interceptor';
 import { isJsonMap } from '../../data/models/coding/json_read';
-import { stringifyJson } from '../../platform/json/lossless_json';
 import { scrubCardData } from './model/card_data';
 
 /** Gateway calls may wait for a card to be presented. */

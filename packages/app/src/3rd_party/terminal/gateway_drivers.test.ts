@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../platform/json/lossless_json';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
 import { tipDelayMs } from './chargeanywhere_request';
 import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';

@@ -1,10 +1,10 @@
+import { parseJson } from '@pos/protocol/lossless_json';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { describe, isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { parseJson } from '../../platform/json/lossless_json';
 import { ChargeAnyWhereRequest } from './chargeanywhere_request';
 import { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import type { TerminalData } from './model/terminal_data';

@@ -1,3 +1,4 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -26,7 +27,6 @@ import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_p
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { parseJson, stringifyJson } from '../../platform/json/lossless_json';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { type OnStatusUpdate, TerminalData } from './model/terminal_data';
 import type { TerminalResult } from './model/terminal_result';

@@ -1,3 +1,4 @@
+import { parseJson } from '@pos/protocol/lossless_json';
 import { getIt } from '../../base/di/get_it';
 import { GetLocalSettings } from '../../base/di/use_case_tokens';
 import { DeviceUtils } from '../../base/utils/device_utils';
@@ -6,7 +7,6 @@ import { describe, isJsonMap, type JsonMap } from '../../data/models/coding/json
 import { type PaymentDeviceSetting, PaymentDeviceSettings } from '../../data/models/payment_device_settings';
 import { Apid } from '../../data/models/s_automated_point';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
-import { parseJson } from '../../platform/json/lossless_json';
 import { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { scrubCardData } from './model/card_data';
 import type { TerminalData } from './model/terminal_data';

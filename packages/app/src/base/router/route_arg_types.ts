@@ -8,7 +8,7 @@ export type OrderState = object;
 export type TerminalPaymentInfo = object;
 export type TerminalReportInfo = object;
 export type OrderListType = object;
-export type CustomStatusType = object;
+export { CustomStatusType } from '../../display/ui/rebuild_wrapper/custom_status_type';
 /** A chosen filter of the order list, or none. */
 export type OrderListFilterValue = unknown;
 

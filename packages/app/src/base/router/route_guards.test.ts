@@ -1,5 +1,6 @@
 import { QuillonLayout } from '@pos/ui-kit';
 import { DOrder, DOrderType } from '../../data/models/d_order';
+import { CustomStatusType } from '../../display/ui/rebuild_wrapper/custom_status_type';
 import { getIt, sharedDB } from '../di/get_it';
 import { ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
 import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
@@ -165,7 +166,7 @@ describe('argument records', () => {
     const a = new ScheduleSelectionRouteArgs({ selectedSchedules: [], onApply: () => {} });
     const b = new ScheduleSelectionRouteArgs({ selectedSchedules: [], onApply: () => {} });
     expect([a.equals(b), a.hashCode() === b.hashCode()]).toEqual([true, true]);
-    const status = {};
+    const status = CustomStatusType.failure;
     const c = new CustomStatusRouteArgs({ status, data: 'x', onBackTap: () => {} });
     const d = new CustomStatusRouteArgs({ status, data: 'x', onBackTap: () => {} });
     expect(c.equals(d)).toBe(false);

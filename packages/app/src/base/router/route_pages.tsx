@@ -29,6 +29,7 @@ import { AuthPinScreen } from '../../display/auth_pin/auth_pin_screen';
 import { MainWrapperScreen } from '../../display/main_wrapper/main_wrapper_screen';
 import { SettingsScreen } from '../../display/settings/settings_screen';
 import { SimpleBarcodeScannerScreen } from '../../display/ui/barcode_scanner/simple_barcode_scanner_screen';
+import { CustomStatusScreen } from '../../display/ui/rebuild_wrapper/custom_status_screen';
 import type { UiContext } from '../../display/ui/shell/ui_context';
 import type { BarcodeCapture } from '../../platform/barcode/barcode_scanner_controller';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
@@ -393,7 +394,9 @@ export type CustomStatusRouteArgs = InstanceType<typeof CustomStatusRouteArgs>;
 export const CustomStatusRoute = definePage('CustomStatusRoute', {
   args: CustomStatusRouteArgs,
   record: 'required',
-  screen: () => placeholder('CustomStatusRoute'),
+  screen: (args: CustomStatusRouteArgs) => (
+    <CustomStatusScreen key={args.key} status={args.status} data={args.data} onBackTap={args.onBackTap} />
+  ),
 });
 
 export const CustomerRoute = definePage('CustomerRoute', { screen: () => placeholder('CustomerRoute') });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { RepositoriesScope } from '../../compositors/scopes';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
+import { ImmersiveMode } from '../../display/ui/immersive_mode/immersive_mode';
 import { InterfaceToken } from '../../platform/container/service_container';
 import { NestedOutlet } from '../../platform/router/router_view';
 import { getIt } from '../di/get_it';
@@ -32,9 +33,11 @@ export function SyncWrapperScreen() {
   if (!settings) return <p style={{ padding: 24 }}>Loading application settings...</p>;
   return (
     <AppSettingsScope settings={settings}>
-      <RepositoriesScope>
-        <NestedOutlet />
-      </RepositoriesScope>
+      <ImmersiveMode>
+        <RepositoriesScope>
+          <NestedOutlet />
+        </RepositoriesScope>
+      </ImmersiveMode>
     </AppSettingsScope>
   );
 }

@@ -1,5 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js';
-import { base64 } from '../../platform/channel/base64';
+import { base64 } from '@pos/protocol/base64';
 import { ExceptionUtils } from '../exceptions/exception_utils';
 import { stackOf } from '../exceptions/logging_methods';
 import { SharedDB } from '../shared_db/shared_db';

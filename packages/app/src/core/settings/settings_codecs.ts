@@ -1,5 +1,5 @@
+import { doubleText } from '@pos/protocol/lossless_json';
 import { type Codec, FunctionCodec } from '../../base/shared_db/storage_entries';
-import { doubleText } from '../../platform/json/lossless_json';
 
 /** Turns a setting's value into the text of "key_value" and back. */
 export type SettingsCodec<T> = Codec<T, string>;

@@ -82,14 +82,28 @@ export class DURVTransaction {
     return parseDateTime(this.dt) ?? new Date();
   }
 
+  /** "name" and "roleid" do not make two rows different. */
+  private get identity(): string[] {
+    return [
+      this.id,
+      this.idEmployee,
+      this.dt,
+      this.state,
+      this.dtedit,
+      this.event,
+      String(this.idLocation),
+      this.idPointurv,
+      this.markDeleted,
+    ];
+  }
+
   equals(other: unknown): boolean {
     if (!(other instanceof DURVTransaction)) return false;
-    const a = this.toJson();
-    const b = other.toJson();
-    return Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k]);
+    const b = other.identity;
+    return this.identity.every((value, i) => value === b[i]);
   }
 
   get hashCode(): number {
-    return hashText(Object.values(this.toJson()).join('\u0000'));
+    return hashText(this.identity.join('\u0000'));
   }
 }

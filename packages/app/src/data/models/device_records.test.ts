@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../platform/json/lossless_json';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from './coding/json_read';
 import { configurePaymentDeviceCipher } from './payment_device_cipher';
 import { PaymentDeviceExtra$Netevia, PaymentDeviceExtra$ValorTerminal } from './payment_device_extra';

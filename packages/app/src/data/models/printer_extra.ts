@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '../../platform/json/lossless_json';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { describe, intOf, isJsonMap, textOf, textOnly } from './coding/json_read';
 import { intJson } from './coding/json_write';
 

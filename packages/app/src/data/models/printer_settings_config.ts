@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../platform/json/lossless_json';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from './coding/json_read';
 import { describe, isJsonMap, textOr } from './coding/json_read';
 

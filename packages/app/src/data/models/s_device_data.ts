@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '../../platform/json/lossless_json';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from './coding/json_read';
 import { describe, isJsonMap, textOf } from './coding/json_read';
 

@@ -1,4 +1,4 @@
-import { parseJson } from '../../platform/json/lossless_json';
+import { parseJson } from '@pos/protocol/lossless_json';
 import { parseDateTime } from './coding/date_time';
 import type { JsonMap } from './coding/json_read';
 import { describe, FormatError, isJsonMap, textOf, textOr } from './coding/json_read';

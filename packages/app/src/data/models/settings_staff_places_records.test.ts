@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../platform/json/lossless_json';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { CBaseConfig, ICBaseConfig } from './c_base_config';
 import { DChange } from './d_change';
 import { DURVTransaction } from './d_urv_transaction';

@@ -1,5 +1,5 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { DateFormatUtils } from '../../base/utils/date_format_utils';
-import { parseJson, stringifyJson } from '../../platform/json/lossless_json';
 import { parseDateTime } from './coding/date_time';
 import type { JsonMap } from './coding/json_read';
 import { FormatError, intOf, isJsonMap, nullableText, textOf, textOnly } from './coding/json_read';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { CommonErrorWidget, CoreBase, CustomDrawer } from '../../base/ports/neighbour_views';
+import { CommonErrorWidget, CustomDrawer } from '../../base/ports/neighbour_views';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { MainAppScope } from '../../compositors/main_app_scope';
@@ -12,6 +12,7 @@ import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { UIBloc } from '../settings/ui_bloc';
+import { CoreBase } from '../ui/dialogs/core_base';
 import { CurrentEmployeeCubit } from './current_employee_cubit';
 import {
   InitialNavigationChecker$InitCheck,
@@ -73,11 +74,12 @@ function CheckerListener() {
       bloc.stream.listen((state) => {
         if (state instanceof InitialNavigationChecker$ShiftClosed) {
           const l10n = currentAppLocalizations();
-          void CoreBase.showCustomDialog(inner, {
-            title: l10n.orderOrderScreenButtonsOpenShift,
-            text: l10n.orderOrderScreenHintsOpenShiftQuestion,
-            onAccept: () => bloc.add(new InitialNavigationChecker$StartShift()),
-          });
+          void CoreBase.showCustomDialog(
+            l10n.orderOrderScreenHintsOpenShiftQuestion,
+            l10n.orderOrderScreenButtonsOpenShift,
+            { router: inner, messenger: null, mounted: true },
+            { onPrimaryPressed: () => bloc.add(new InitialNavigationChecker$StartShift()) },
+          );
         } else if (state instanceof InitialNavigationCheckerCompleted && state.target) {
           state.target
             .push(inner)

@@ -16,6 +16,13 @@ export function invokeMethod<T = unknown>(channel: string, method: string, args:
   return getChannelTransport().send({ channel, method, args }) as Promise<T>;
 }
 
+/** Host-to-app events of a channel; answers the unsubscribe. */
+export function listenChannel(channel: string, listener: (value: unknown) => void): () => void {
+  const t = getChannelTransport();
+  if (!t.listen) throw new PlatformException('no_events', 'the platform channel carries no events');
+  return t.listen(channel, listener);
+}
+
 /** A method without arguments is called without them. */
 type ArgsOf<S extends MethodSpec> = S['args'] extends null ? [] : [args: S['args']];
 

@@ -146,3 +146,21 @@ describe('the WebSocket transport across a host restart', () => {
     expect(after.state).toBe('closed');
   });
 });
+
+describe('host-to-app events', () => {
+  it('hands a push frame to the listeners of its channel only, decoded, and keeps replies apart', async () => {
+    const transport = await connected();
+    const bus: unknown[] = [];
+    const other: unknown[] = [];
+    const stop = transport.listen('pos/bus', (v) => bus.push(v));
+    transport.listen('pos/other', (v) => other.push(v));
+    const call = transport.send({ channel: 'c', method: 'echo', args: null });
+    sockets[0].onmessage?.({ data: JSON.stringify({ push: 'pos/bus', value: { n: { $b: '9' } } }) });
+    sockets[0].reply({ id: 1, ok: true, value: 'done' });
+    expect(await call).toBe('done');
+    stop();
+    sockets[0].onmessage?.({ data: JSON.stringify({ push: 'pos/bus', value: 2 }) });
+    expect(bus).toEqual([{ n: 9n }]);
+    expect(other).toEqual([]);
+  });
+});

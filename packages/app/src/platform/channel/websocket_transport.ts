@@ -1,7 +1,7 @@
 import type { ChannelTransport, MethodCall } from '@pos/protocol/channel';
 import { decodeValue, encodeValue, type Wire } from '@pos/protocol/codec';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import type { ReplyFrame, RequestFrame } from '@pos/protocol/wire';
+import type { PushFrame, ReplyFrame, RequestFrame } from '@pos/protocol/wire';
 
 /** What the transport uses of the browser's WebSocket. */
 export type ChannelSocket = Pick<
@@ -37,6 +37,7 @@ export class WebSocketTransport implements ChannelTransport {
   private readonly inFlight = new Map<number, Pending>();
   private readonly waiting = new Set<Waiting>();
   private readonly listeners = new Set<() => void>();
+  private readonly pushListeners = new Map<string, Set<(value: unknown) => void>>();
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly linkWaitMs: number;
@@ -79,6 +80,16 @@ export class WebSocketTransport implements ChannelTransport {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  listen(channel: string, listener: (value: unknown) => void): () => void {
+    let set = this.pushListeners.get(channel);
+    if (!set) {
+      set = new Set();
+      this.pushListeners.set(channel, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
 
   send(call: MethodCall): Promise<unknown> {
     if (this.linkState === 'closed') return Promise.reject(closedError());
@@ -154,7 +165,7 @@ export class WebSocketTransport implements ChannelTransport {
   private attach(socket: ChannelSocket): void {
     this.socket = socket;
     this.attempts = 0;
-    socket.onmessage = (ev) => this.onReply(JSON.parse(String(ev.data)) as ReplyFrame);
+    socket.onmessage = (ev) => this.onFrame(JSON.parse(String(ev.data)) as ReplyFrame | PushFrame);
     socket.onclose = () => this.lost();
     this.setState('connected');
     for (const w of this.waiting) {
@@ -197,6 +208,15 @@ export class WebSocketTransport implements ChannelTransport {
     if (next === this.linkState) return;
     this.linkState = next;
     for (const listener of this.listeners) listener();
+  }
+
+  private onFrame(frame: ReplyFrame | PushFrame): void {
+    if ('push' in frame) {
+      const value = decodeValue(frame.value);
+      for (const listener of [...(this.pushListeners.get(frame.push) ?? [])]) listener(value);
+    } else {
+      this.onReply(frame);
+    }
   }
 
   private onReply(frame: ReplyFrame): void {

@@ -1,13 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { base64 } from '@pos/protocol/base64';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { decodeReceipt, pictures, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
 import { renderReceiptPng } from '@pos/test-support/printer/receipt_renderer';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
-import { base64 } from '../../../platform/channel/base64';
 import { AppFiles } from '../../../platform/files/app_files';
 import { TcpSocket } from '../../../platform/tcp_socket/tcp_socket';
 import { AppPrinterFunctions } from './app_printer_functions';

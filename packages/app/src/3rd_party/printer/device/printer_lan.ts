@@ -1,8 +1,8 @@
+import { base64 } from '@pos/protocol/base64';
 import iconv from 'iconv-lite';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { type AppPrinterPaperSize, AppPrinterType } from '../../../data/models/printer_enums';
-import { base64 } from '../../../platform/channel/base64';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
 import { AppPrinterFunctions } from './app_printer_functions';
 import { ESC, EscPosBuilder, GS, LF } from './esc_pos_builder';

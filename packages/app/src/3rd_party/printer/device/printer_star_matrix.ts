@@ -1,7 +1,7 @@
+import { base64 } from '@pos/protocol/base64';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { AppPrinterPaperSize } from '../../../data/models/printer_enums';
-import { base64 } from '../../../platform/channel/base64';
 import { AppPrinterFunctions } from './app_printer_functions';
 import { ESC, EscPosBuilder, LF } from './esc_pos_builder';
 import { connectNetworkPrinter, type NetworkPrinter, sendLast } from './network_printer';

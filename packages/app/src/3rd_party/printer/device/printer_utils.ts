@@ -1,3 +1,4 @@
+import { base64 } from '@pos/protocol/base64';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -7,7 +8,6 @@ import { AppPrinterType } from '../../../data/models/printer_enums';
 import type { SPrinter } from '../../../data/models/s_printer';
 import { DBRepository } from '../../../data/repositories/db_repository';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
-import { base64 } from '../../../platform/channel/base64';
 import { PrintTimingLogger as log } from '../core/print_timing_logger';
 import type { Picture } from './picture';
 import { PrintStart } from './print_start';

@@ -1,3 +1,5 @@
+import { base64 } from '@pos/protocol/base64';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { debugPrint } from '../../../base/utils/debug_print';
@@ -5,8 +7,6 @@ import type { DioClient } from '../../../data/db/remote_db/dio_client';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import type { SPrinter } from '../../../data/models/s_printer';
-import { base64 } from '../../../platform/channel/base64';
-import { parseJson, stringifyJson } from '../../../platform/json/lossless_json';
 import { AppPrinterFunctions } from './app_printer_functions';
 import type { Picture } from './picture';
 

@@ -1,5 +1,5 @@
+import { jsonDecimal, stringifyJson } from '@pos/protocol/lossless_json';
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
-import { jsonDecimal, stringifyJson } from '../../../platform/json/lossless_json';
 import { tryParseSettingsDouble } from '../settings_codecs';
 import { decodeJsonObject } from './clock_time_stamp';
 

@@ -1,6 +1,6 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
-import { stringifyJson } from '../../../platform/json/lossless_json';
 import { dataAccess, stackText } from '../../db/data_access_environment';
 import { LocalDB } from '../../db/local_db';
 import type { DioClient } from '../../db/remote_db/dio_client';

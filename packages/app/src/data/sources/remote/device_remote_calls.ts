@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../../platform/json/lossless_json';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { dataAccess, stackText } from '../../db/data_access_environment';
 import type { DioClient } from '../../db/remote_db/dio_client';
 import { RemoteDB } from '../../db/remote_db/remote_db';

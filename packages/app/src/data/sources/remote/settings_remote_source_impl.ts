@@ -1,7 +1,7 @@
+import { base64 } from '@pos/protocol/base64';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { base64 } from '../../../platform/channel/base64';
 import { AppFiles } from '../../../platform/files/app_files';
-import { stringifyJson } from '../../../platform/json/lossless_json';
 import { dataAccess, stackText } from '../../db/data_access_environment';
 import type { DioClient } from '../../db/remote_db/dio_client';
 import { RemoteDB } from '../../db/remote_db/remote_db';

@@ -1,9 +1,9 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { LocalDB } from '../../../data/db/local_db';
 import type { DioClient } from '../../../data/db/remote_db/dio_client';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { SRole } from '../../../data/models/s_role';
-import { stringifyJson } from '../../../platform/json/lossless_json';
 import { TRight, TRightCategory } from './access_types_models';
 
 /** A refused or unreadable reply of the roles editor's writes. */

@@ -1,12 +1,15 @@
-import { QuillonIcon, QuillonPinPad, quillonPinPadSizes } from '@pos/ui-kit';
-import { useState } from 'react';
+import { QuillonIcon, TextEditingController } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
 import { CustomDrawer } from '../../../base/ports/neighbour_views';
+import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
 import { drawerIcon, SupportButton, salesPointName, useLoadedPin } from '../auth_pin_parts';
 
 /** The corvel PIN layout: a rounded box with the login keypad, on a dark page. */
 export function AuthPinCorvelScreen() {
   const { loaded, submit } = useLoadedPin();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [controller] = useState(() => new TextEditingController());
+  useEffect(() => () => controller.dispose(), [controller]);
   const picture = loaded?.imageUrl ?? null;
   return (
     <div
@@ -67,17 +70,12 @@ export function AuthPinCorvelScreen() {
               gap: 16,
             }}
           >
-            <h2 style={{ margin: 0, fontWeight: 500 }}>Login</h2>
-            <QuillonPinPad
-              {...quillonPinPadSizes.large}
-              allowDecimal={false}
-              obscureText
-              hintText="Your PIN"
-              textFieldTextAlign="center"
-              clearOnResult
-              listenHardwareKeyboard
-              testId="corvel-pin-pad"
-              onResult={(pin) => submit(pin.trim())}
+            <CorvelCalculator
+              title="Login"
+              hint="Your PIN"
+              obscure
+              controller={controller}
+              onOk={() => submit(controller.text.trim())}
             />
           </div>
         </div>

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { CustomDrawer } from '../../../base/ports/neighbour_views';
 import { QuillonUIConstants } from '../../../components/chrome/layout_constants';
 import { useLocalization } from '../../../l10n/localization_context';
+import { ZerithMobileCalculator } from '../../ui/zerith_ui/zerith_mobile_num_pad';
+import { ZerithCalculator } from '../../ui/zerith_ui/zerith_numbers_pad';
 import { drawerIcon, salesPointName, useLoadedPin, VenueLogo, workplaceName } from '../auth_pin_parts';
-import { ZerithPinKeypad } from './zerith_pin_keypad';
 
 /** The same caption on every phone, whatever the venue. */
 export const zerithTownCaption = 'LINDENFELD';
@@ -17,14 +18,6 @@ export function AuthPinZerithScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const phone = QuillonUIConstants.useMobileLayout(size);
   const box = loaded?.imageUrl ? 'rgba(128,128,128,0.3)' : 'transparent';
-  const keypad = (width: number) => (
-    <ZerithPinKeypad
-      hint={l10n.authPinEnterPass}
-      label={l10n.authPinPin}
-      keyWidth={width}
-      onSubmit={submit}
-    />
-  );
   return (
     <div
       style={{
@@ -83,7 +76,11 @@ export function AuthPinZerithScreen() {
                 </div>
                 <div style={{ height: 30 }} />
                 <span style={{ fontSize: 20 }}>{workplaceName()}</span>
-                {keypad(84)}
+                <ZerithMobileCalculator
+                  title={l10n.authPinPin}
+                  hint={l10n.authPinEnterPass}
+                  onResult={submit}
+                />
               </div>
             ) : (
               <div style={{ display: 'flex', gap: 32, alignItems: 'center' }}>
@@ -100,7 +97,7 @@ export function AuthPinZerithScreen() {
                 >
                   <VenueLogo height={110} round />
                 </div>
-                {keypad(96)}
+                <ZerithCalculator title={l10n.authPinPin} hint={l10n.authPinEnterPass} onResult={submit} />
               </div>
             )}
           </div>

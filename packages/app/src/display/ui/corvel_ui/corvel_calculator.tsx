@@ -62,7 +62,7 @@ export function CorvelCalculator({
             <div style={{ height: 8 }} />
           </>
         )}
-        <CorvelDigits controller={controller} onOk={onOk} moneyMode={money} />
+        <CorvelDigits controller={controller} onOk={onOk} moneyMode={money} secret={obscure} />
       </div>
     </div>
   );

@@ -70,15 +70,20 @@ const labels = (money: boolean) => [
   'OK',
 ];
 
-/** The corvel digit pad: shift-style money entry or plain digits, OK submits a number above zero. */
+/**
+ * The corvel digit pad: shift-style money entry or plain digits. OK submits a number above zero,
+ * or, for a secret such as a PIN ("0000" included), any text that is not empty.
+ */
 export function CorvelDigits({
   controller,
   onOk,
   moneyMode,
+  secret = false,
 }: {
   controller: TextEditingController;
   onOk: () => void;
   moneyMode: boolean;
+  secret?: boolean;
 }) {
   // The first money key replaces what the host put in the field.
   const firstInput = useRef(true);
@@ -101,8 +106,12 @@ export function CorvelDigits({
     else CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(action, controller, { value });
   };
   const submit = () => {
-    const n = parseAmount(controller.text);
-    if (n === null || n <= 0) return;
+    if (secret) {
+      if (controller.text === '') return;
+    } else {
+      const n = parseAmount(controller.text);
+      if (n === null || n <= 0) return;
+    }
     onOk();
     controller.clear();
   };

@@ -116,6 +116,26 @@ describe('CorvelCalculator pad and field', () => {
       vi.useRealTimers();
     }
   });
+  it.each<[boolean, string, string[]]>([
+    [false, '0 0 0 0', []],
+    [true, '0 0 0 0', ['0000']],
+    [true, '', []],
+  ])('OK with a secret %s after %j submits %j', async (secret, sequence, submitted) => {
+    const controller = new TextEditingController('');
+    const seen: string[] = [];
+    await mount(() => (
+      <CorvelCalculator
+        title="Login"
+        controller={controller}
+        onOk={() => seen.push(controller.text)}
+        obscure={secret}
+        money={false}
+      />
+    ));
+    if (sequence) type('corvel-key-', sequence);
+    type('corvel-key-', 'OK');
+    expect(seen).toEqual(submitted);
+  });
 });
 
 describe('CorvelDiscountCalculator', () => {

@@ -1,10 +1,10 @@
+import { parseJson } from '@pos/protocol/lossless_json';
 import { decimalText, isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { decimalJson } from '../../../data/models/coding/json_write';
 import type { DOrder } from '../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import { parseJson } from '../../../platform/json/lossless_json';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import type { SItemOperations } from '../catalogue/s_item_operations';
 import type { CreateOrderReason } from '../journal/create_order_reason';

@@ -1,5 +1,5 @@
+import { parseJson } from '@pos/protocol/lossless_json';
 import { isJsonMap } from '../../../data/models/coding/json_read';
-import { parseJson } from '../../../platform/json/lossless_json';
 import type { GetLocalSettings } from '../settings/get_local_settings';
 
 export const appFiscalNames = ['none', 'webKassa', 'reKassa', 'newCas', 'uzKassa', 'eposKassa'] as const;

@@ -1,3 +1,4 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -5,7 +6,6 @@ import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { InterfaceToken } from '../../../platform/container/service_container';
-import { stringifyJson } from '../../../platform/json/lossless_json';
 import { RTableDetailsOperations } from '../orders/r_table_details_operations';
 import { PaymentDevicesOperations } from '../payments/payment_devices_operations';
 import { Device, UseCaseException } from '../use_case_support';

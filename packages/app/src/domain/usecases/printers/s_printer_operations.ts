@@ -1,3 +1,4 @@
+import { parseJson } from '@pos/protocol/lossless_json';
 import { getIt } from '../../../base/di/get_it';
 import { GetLocalSettings } from '../../../base/di/use_case_tokens';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -5,7 +6,6 @@ import { describe, isJsonMap } from '../../../data/models/coding/json_read';
 import { type PrinterSettingKey, PrinterSettingsConfig } from '../../../data/models/printer_settings_config';
 import { localIsoText, SPrinter } from '../../../data/models/s_printer';
 import type { DBRepository } from '../../../data/repositories/db_repository';
-import { parseJson } from '../../../platform/json/lossless_json';
 import { andCondition, Device, thisSalesPointCondition } from '../use_case_support';
 
 const table = 's_printers';

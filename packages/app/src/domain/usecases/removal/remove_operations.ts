@@ -1,3 +1,4 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { OrderInfo } from '../../../base/models/order_info';
 import type { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { SettingsInfo } from '../../../core/settings/checks/settings_info';
@@ -10,7 +11,6 @@ import type { TOrder } from '../../../data/models/t_order';
 import { TOrder as Line } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { OrderCheckoutBlocInterface as Lines } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
-import { parseJson, stringifyJson } from '../../../platform/json/lossless_json';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import { round } from '../../order_math/money';
 import type { SItemOperations } from '../catalogue/s_item_operations';

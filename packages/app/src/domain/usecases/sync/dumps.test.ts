@@ -1,5 +1,5 @@
-import { base64 } from '../../../platform/channel/base64';
-import { parseJson } from '../../../platform/json/lossless_json';
+import { base64 } from '@pos/protocol/base64';
+import { parseJson } from '@pos/protocol/lossless_json';
 import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 import { dumpServerTimer } from './dump_server_timer';

@@ -1,5 +1,6 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
@@ -7,7 +8,6 @@ import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { dataAccess } from '../../../data/db/data_access_environment';
 import type { LocalDB } from '../../../data/db/local_db';
 import { textOf } from '../../../data/models/coding/json_read';
-import { stringifyJson } from '../../../platform/json/lossless_json';
 import type { SqlArgs, SqlRow, SqlValue } from '../../../platform/sqlite/sqlite_gateway';
 import type { GetLocalOrders } from '../orders/get_local_orders';
 import { Device, UseCaseException } from '../use_case_support';

@@ -1,8 +1,8 @@
+import { base64 } from '@pos/protocol/base64';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { setPrintHook } from '../../../../base/utils/debug_print';
 import { AppPrinterPaperSize } from '../../../../data/models/printer_enums';
 import { SPrinter } from '../../../../data/models/s_printer';
-import { base64 } from '../../../../platform/channel/base64';
 import type { AppFiles } from '../../../../platform/files/app_files';
 import { TemplateType } from '../template_type';
 import { Templates } from '../templates';

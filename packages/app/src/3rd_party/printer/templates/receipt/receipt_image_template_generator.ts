@@ -1,8 +1,8 @@
+import { base64 } from '@pos/protocol/base64';
 import { getIt } from '../../../../base/di/get_it';
 import { debugPrint } from '../../../../base/utils/debug_print';
 import { AppPrinterPaperSize } from '../../../../data/models/printer_enums';
 import type { SPrinter } from '../../../../data/models/s_printer';
-import { base64 } from '../../../../platform/channel/base64';
 import { AppFiles } from '../../../../platform/files/app_files';
 import { PrintTimingLogger as log, Stopwatch } from '../../core/print_timing_logger';
 import { AppPrinterFunctions } from '../../device/app_printer_functions';

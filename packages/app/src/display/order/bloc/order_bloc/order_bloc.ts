@@ -1,3 +1,4 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { httpFailureKind } from '../../../../base/exceptions/http_failure';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { SqlLiteral } from '../../../../data/db/sql_literal';
@@ -23,7 +24,6 @@ import { recalculateStopListCount } from '../../../../domain/order_math/order_ut
 import type { SUnitMeasurement } from '../../../../domain/usecases/taxes/unit_measurement';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { type EventTransformer, sequential } from '../../../../platform/bloc/transformers';
-import { stringifyJson } from '../../../../platform/json/lossless_json';
 import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
 import { createDOrderDelivery } from './create_d_order_delivery';
 import { OrderBlocException, TableIsBusyException } from './order_bloc_errors';

@@ -1,3 +1,4 @@
+import { parseJson } from '@pos/protocol/lossless_json';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
@@ -19,7 +20,6 @@ import { DBLocalSourceImpl } from '../../../../data/sources/local/db_local_sourc
 import { OrdersLocalSourceImpl } from '../../../../data/sources/local/orders_local_source_impl';
 import { DBRemoteSourceImpl } from '../../../../data/sources/remote/db_remote_source_impl';
 import { OrdersRemoteSourceImpl } from '../../../../data/sources/remote/orders_remote_source_impl';
-import { parseJson } from '../../../../platform/json/lossless_json';
 import { AutoGratuityOperations } from '../../gratuity/auto_gratuity_operations';
 import { CreateOrderReason } from '../../journal/create_order_reason';
 import { RTableDetailsOperations } from '../../orders/r_table_details_operations';

@@ -1,0 +1,267 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { AccountData } from '../../../base/utils/account_data';
+import { BuildUtils, OldPlatformInfo } from '../../../base/utils/build_utils';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { currentDecimalDigits } from '../../../base/utils/decimal_digits_utils';
+import { DeviceUtils } from '../../../base/utils/device_utils';
+import type { Settings$Order } from '../../../core/settings/groups/settings_order';
+import type { AOrder } from '../../../data/models/a_order';
+import { AOrder as AOrderModel } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { AppPrintType } from '../../../data/models/printer_enums';
+import { PrinterSettingKey } from '../../../data/models/printer_settings_config';
+import type { SClient } from '../../../data/models/s_client';
+import type { SItem } from '../../../data/models/s_item';
+import type { SObject } from '../../../data/models/s_object';
+import type { SPrinter } from '../../../data/models/s_printer';
+import type { TItemPrinter } from '../../../data/models/t_item_printer';
+import type { TOrder } from '../../../data/models/t_order';
+import { OrderCheckoutBlocInterface } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
+import type { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
+import type { Picture } from '../device/picture';
+import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
+import type { HandleOptions } from '../printing_queue';
+import { TemplateType } from '../templates/template_type';
+import type { TemplateData } from '../templates/template_values';
+import type { KitchenJournal } from './kitchen_journal';
+import { type KitchenContext, type KitchenFlags, KitchenReceiptData } from './kitchen_receipt_data';
+
+/** What the kitchen printing needs of the rest of the system. */
+export interface ReceiptKitchenDeps {
+  getOrder(id: string): Promise<AOrder>;
+  saveLines(orderId: string, lines: JsonMap[]): Promise<unknown>;
+  getItem(id: string): Promise<SItem | null>;
+  itemLinks(itemId: string): Promise<TItemPrinter[]>;
+  defaultPrinters(key: PrinterSettingKey): Promise<SPrinter[]>;
+  printerById(id: string): Promise<SPrinter | null>;
+  clientById(id: string): Promise<SClient | null>;
+  tableByObjectId(id: string): Promise<SObject | null>;
+  receiptText(data: TemplateData, printer: SPrinter, type: TemplateType, width: number): Promise<string[]>;
+  receiptImage(data: TemplateData, printer: SPrinter, type: TemplateType): Promise<Uint8Array>;
+  decodeImage(bytes: Uint8Array): Promise<Picture | null>;
+  queue(printer: SPrinter, documentType: string, options: HandleOptions): Promise<boolean>;
+  statusBar: PrinterStatusBar;
+  context(): KitchenContext;
+  journal: KitchenJournal;
+}
+
+function flagsOf(s: Settings$Order): KitchenFlags {
+  return {
+    printOrderNote: s.kitchenPrintOrderNotes.value,
+    groupItems: s.kitchenGroupItems.value,
+    printItemCount: s.printItemCount.value,
+    groupBySeats: s.kitchenGroupBySeats.value,
+    printItemDivider: s.kitchenPrintItemsDivider.value,
+    printModifierCount: s.printModifierCount.value,
+    highlightModifiers: s.kitchenHighlightModifiers.value,
+    logo: s.kitchenLogo.value,
+  };
+}
+
+/** The device's own session values, as the ticket shows them. */
+export function sessionKitchenContext(): KitchenContext {
+  const account = AccountData.instance;
+  const version = OldPlatformInfo.instance.version;
+  return {
+    salesPoint: account.salesPoint,
+    employeeName: account.employee?.fio ?? null,
+    deviceSn: DeviceUtils.instance.deviceId ?? '',
+    workplaceName: account.workplace?.name ?? '',
+    lastBuild: `${version}.${BuildUtils.buildDate}`,
+    datePattern: DateFormatUtils.instance.dateFormat,
+    timePattern: 'hh:mm a',
+    decimalDigits: currentDecimalDigits(),
+    orderTypeText: (order) => order.orderType.name,
+  };
+}
+
+function copyOf(line: TOrder): TOrder {
+  return Object.assign(Object.create(Object.getPrototypeOf(line)), line) as TOrder;
+}
+
+interface Entry {
+  printer: SPrinter;
+  lines: TOrder[];
+}
+
+const KITCHEN = TemplateType.kitchenReceipt;
+
+/** Prints each order's due kitchen lines once per kitchen printer and records them as printed. */
+export class ReceiptKitchen implements KitchenReceiptService {
+  constructor(
+    private readonly settings: Settings$Order,
+    private readonly deps: ReceiptKitchenDeps,
+  ) {}
+
+  async handle(
+    orderId: string,
+    {
+      forceReprint = false,
+      isPrintRemoveItems = true,
+    }: { forceReprint?: boolean; isPrintRemoveItems?: boolean } = {},
+  ): Promise<void> {
+    try {
+      const order = await this.deps.getOrder(orderId);
+      if (!order?.dOrder || order.dOrder.id === '') throw new Error('Order not found');
+      const sorted = AOrderModel.sortListByPriorityAndLabelAndId([...order.tOrders]);
+      const top = OrderCheckoutBlocInterface.getTOrdersWithModifiers(sorted);
+      let first: TOrder[];
+      let second: TOrder[];
+      if (forceReprint) {
+        for (const line of top) line.printed = 1;
+        first = [...top];
+        second = [];
+      } else {
+        first = top.filter((l) => l.printed === 1);
+        second = top.filter((l) => l.printed === 3);
+      }
+      const refused = top.filter((l) => l.refuseId !== '0' && l.printed === 4);
+      for (const row of refused) first = first.filter((l) => l.id !== row.refuseId);
+
+      const taken = await this.deps.journal.ofOrder(order.dOrder.id);
+      if (forceReprint)
+        await this.deps.journal.removeLines(
+          order.dOrder.id,
+          taken.map((t) => t.lineId),
+        );
+      const alreadyTaken = forceReprint ? [] : taken;
+
+      const runs = [await this.assign(first), await this.assign(second)];
+      const anyPrinter = runs.some((r) => r.entries.length > 0);
+      if (!anyPrinter && refused.length === 0) {
+        const all = OrderCheckoutBlocInterface.getTOrdersAndModifiers(top);
+        for (const line of all) if (line.printed === 0) line.printed = 4;
+        await this.deps.saveLines(
+          order.dOrder.id,
+          all.map((l) => l.toJsonPrinted()),
+        );
+        return;
+      }
+      for (const [index, run] of runs.entries()) {
+        await this.printRun(order, run, index + 1, alreadyTaken, isPrintRemoveItems);
+      }
+    } catch (error) {
+      this.deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
+    }
+  }
+
+  /** The kitchen printers of a catalogue item: the defaults as its category's and its own links change them. */
+  async getItemPrinters(itemId: string): Promise<SPrinter[]> {
+    const printers = await this.deps.defaultPrinters(PrinterSettingKey.kitchen);
+    const item = await this.deps.getItem(itemId);
+    const apply = async (links: TItemPrinter[]) => {
+      for (const link of links) {
+        const id = link.sPrintersId ?? '';
+        if (link.isActive === '0') {
+          for (let i = printers.length - 1; i >= 0; i--) if (printers[i].id === id) printers.splice(i, 1);
+        } else if (link.isActive === '1' && !printers.some((p) => p.id === id)) {
+          const found = await this.deps.printerById(id);
+          if (found) printers.push(found);
+        }
+      }
+    };
+    if (item) await apply(await this.deps.itemLinks(item.parentid));
+    await apply(await this.deps.itemLinks(itemId));
+    return printers;
+  }
+
+  private async assign(lines: TOrder[]): Promise<{ entries: Entry[]; printersOf: Map<string, string[]> }> {
+    const entries: Entry[] = [];
+    const printersOf = new Map<string, string[]>();
+    for (const line of lines) {
+      const printers = await this.getItemPrinters(line.itemid);
+      printersOf.set(
+        line.id,
+        printers.map((p) => p.id),
+      );
+      for (const printer of printers) {
+        const entry = entries.find((e) => e.printer.id === printer.id);
+        if (!entry) entries.push({ printer, lines: [copyOf(line)] });
+        else if (!entry.lines.some((l) => l.id === line.id)) entry.lines.push(copyOf(line));
+      }
+    }
+    return { entries, printersOf };
+  }
+
+  private async printRun(
+    order: AOrder,
+    run: { entries: Entry[]; printersOf: Map<string, string[]> },
+    runNo: number,
+    taken: { lineId: string; printerId: string }[],
+    isPrintRemoveItems: boolean,
+  ): Promise<void> {
+    const orderId = order.dOrder.id;
+    const tookIt = new Map<string, Set<string>>();
+    for (const t of taken) {
+      if (!tookIt.has(t.lineId)) tookIt.set(t.lineId, new Set());
+      tookIt.get(t.lineId)!.add(t.printerId);
+    }
+    for (const { printer, lines: entryLines } of run.entries) {
+      // A printer that already took a line whose save is still pending gets no second ticket of it.
+      const lines = entryLines.filter((l) => !tookIt.get(l.id)?.has(printer.id));
+      if (lines.length === 0) continue;
+      try {
+        if (isPrintRemoveItems && !(await this.printTicket(order, printer, lines))) continue;
+        for (const line of lines) {
+          await this.deps.journal.add({ orderId, lineId: line.id, printerId: printer.id, run: runNo });
+          if (!tookIt.has(line.id)) tookIt.set(line.id, new Set());
+          tookIt.get(line.id)!.add(printer.id);
+        }
+      } catch (error) {
+        // One printer's failure leaves the others served.
+        this.deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
+      }
+    }
+    const done = [...run.printersOf.entries()].filter(
+      ([lineId, printers]) => printers.length > 0 && printers.every((p) => tookIt.get(lineId)?.has(p)),
+    );
+    if (done.length === 0) return;
+    const byId = new Map(run.entries.flatMap((e) => e.lines.map((l) => [l.id, l] as const)));
+    const saved = done.map(([lineId]) => {
+      const line = copyOf(byId.get(lineId)!);
+      line.printed = 2;
+      return line.toJsonPrinted();
+    });
+    await this.deps.saveLines(orderId, saved);
+    await this.deps.journal.removeLines(
+      orderId,
+      done.map(([id]) => id),
+    );
+  }
+
+  private async printTicket(order: AOrder, printer: SPrinter, lines: TOrder[]): Promise<boolean> {
+    const header = order.dOrder;
+    const items = new Map<string, SItem>();
+    for (const line of lines) {
+      const item = await this.deps.getItem(line.itemid);
+      if (item) items.set(line.itemid, item);
+    }
+    const client = await this.deps.clientById(header.clientid);
+    const table = await this.deps.tableByObjectId(header.objectid === '0' ? '-1' : header.objectid);
+    const map = new KitchenReceiptData(
+      lines,
+      order,
+      client,
+      table,
+      printer.name,
+      flagsOf(this.settings),
+      this.deps.context(),
+      items,
+    ).toJson() as TemplateData;
+    const documentNumber = header.idout ?? '';
+    if (printer.typePrint === AppPrintType.image) {
+      const bytes = await this.deps.receiptImage(map, printer, KITCHEN);
+      const picture = await this.deps.decodeImage(bytes);
+      return this.deps.queue(printer, KITCHEN.name, {
+        sourceImg: bytes,
+        sourceImage: picture,
+        documentNumber,
+      });
+    }
+    const text = await this.deps.receiptText(map, printer, KITCHEN, printer.textSize);
+    return this.deps.queue(printer, KITCHEN.name, { sourceTxt: text, documentNumber });
+  }
+}
