@@ -17,6 +17,7 @@ export const LOG_TABLES: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS d_urv_transactions (
   id INTEGER PRIMARY KEY NOT NULL, idlink TEXT DEFAULT '0', id_employee INTEGER DEFAULT 0, name TEXT,
   id_location INTEGER DEFAULT 0, id_pointurv INTEGER DEFAULT 0, dt TEXT, roleid INTEGER DEFAULT 0,
-  state TEXT, event TEXT, mark_deleted INTEGER DEFAULT 0, dtedit TEXT
+  state TEXT, event TEXT, mark_deleted INTEGER DEFAULT 0, dtedit TEXT, idout TEXT DEFAULT '0',
+  parentid TEXT DEFAULT '0', isgroup INTEGER DEFAULT 0
 )`,
 ];

@@ -2,7 +2,7 @@ import { channel } from './channel';
 
 /** What the bus server hands the page that started it. */
 export type BusServerEvent =
-  /** A client's text (pings too, after their echo); `wpid` is the workplace the client named in its address. */
+  /** A client's text (pings too, after their echo); `wpid` is the workplace the client declared, stamped into "from_wpid". */
   | { kind: 'message'; text: string; peer: { address: string; wpid: string | null } }
   | { kind: 'clientError'; message: string };
 
@@ -19,6 +19,9 @@ export const BUS_CHANNEL = channel<BusChannel>('pos/bus');
 export const BUS_SUBPROTOCOL = 'pos-bus.1';
 /** Offered beside BUS_SUBPROTOCOL on reconnect: `pos-bus.after.<run>.<last handled number>`. */
 export const BUS_RESUME_PREFIX = 'pos-bus.after.';
+
+/** Offered beside BUS_SUBPROTOCOL: `pos-bus.wp.<workplace id>`, the workplace of the connecting device. */
+export const BUS_WORKPLACE_PREFIX = 'pos-bus.wp.';
 
 /** One broadcast as a client of BUS_SUBPROTOCOL receives it; a gap means missed numbers are gone. */
 export type BusFrame = { run: string; seq: number; text: string; gap?: true };

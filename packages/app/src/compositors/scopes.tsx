@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { DeviceInfo } from '../base/models/device_info';
 import { LocaleUtils } from '../base/utils/locale_utils';
+import type { AppSettings } from '../core/settings/app_settings';
 import type { Locale } from '../l10n/lookup_app_localizations';
 import type { Dependencies } from './composition_root';
 import type { Localization } from './localization';
@@ -47,8 +48,8 @@ export function useDependencies(): Dependencies {
 const RepositoriesContext = createContext<Repositories | null>(null);
 
 /** Composes a new record each time the synchronised part is entered and disposes it on leaving. */
-export function RepositoriesScope({ children }: { children?: ReactNode }) {
-  const [repositories] = useState(() => RepositoriesRoot.compose());
+export function RepositoriesScope({ children, settings }: { children?: ReactNode; settings?: AppSettings }) {
+  const [repositories] = useState(() => RepositoriesRoot.compose(settings));
   useEffect(() => () => void repositories.dispose(), [repositories]);
   return <RepositoriesContext.Provider value={repositories}>{children}</RepositoriesContext.Provider>;
 }

@@ -4,6 +4,7 @@ import {
   BUS_CHANNEL,
   BUS_RESUME_PREFIX,
   BUS_SUBPROTOCOL,
+  BUS_WORKPLACE_PREFIX,
   type BusFrame,
   WS_CLIENT_CHANNEL,
   type WsClientEvent,
@@ -104,17 +105,45 @@ describe('the bus server', () => {
     expect(a.texts).toEqual(['Ping']);
   });
 
-  it('hands any other text only to the page, naming the workplace the client connected with', async () => {
-    const a = await connect([], '/?accid=1&apid=2&wpid=4');
+  it('hands any other text only to the page', async () => {
+    const a = await connect();
     const b = await connect();
-    const logout = '{"status":"logoutPin","data":["logoutPin"],"employeeid":15}';
+    const logout = '{"status":"logoutPin","data":["logoutPin"],"employeeid":15,"from_wpid":"4"}';
     a.ws.send(logout);
     await pageGot(1);
     b.ws.send(ping);
     await b.has(1);
-    expect(received[0]).toEqual({ kind: 'message', text: logout, peer: { address: '127.0.0.1', wpid: '4' } });
+    expect(received[0]).toEqual({
+      kind: 'message',
+      text: logout,
+      peer: { address: '127.0.0.1', wpid: null },
+    });
     expect([a.texts, b.texts]).toEqual([[ping], [ping]]);
   });
+
+  it.each([
+    [
+      'its subprotocol',
+      [BUS_SUBPROTOCOL, `${BUS_WORKPLACE_PREFIX}12`],
+      '/',
+      '{"data":[],"from_wpid":"12","employeeid":123456789012345678}',
+    ],
+    ['its address', [], '/?wpid=12', '{"data":[],"from_wpid":"12","employeeid":123456789012345678}'],
+    [
+      'its subprotocol, for a text that is no message',
+      [BUS_SUBPROTOCOL, `${BUS_WORKPLACE_PREFIX}12`],
+      '/',
+      '["x"]',
+    ],
+  ])(
+    'stamps the workplace a client declared in %s over what it claims',
+    async (_case, protocols, path, text) => {
+      const a = await connect(protocols, path);
+      a.ws.send(text === '["x"]' ? text : '{"data":[],"from_wpid":"4","employeeid":123456789012345678}');
+      await pageGot(1);
+      expect(received[0]).toMatchObject({ text, peer: { wpid: '12' } });
+    },
+  );
 
   it('answers a plain GET with 400', async () => {
     const reply = await fetch(`http://127.0.0.1:${port}/`);

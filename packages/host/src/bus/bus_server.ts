@@ -1,6 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { BUS_RESUME_PREFIX, BUS_SUBPROTOCOL, type BusFrame, type BusServerEvent } from '@pos/protocol/bus';
+import {
+  BUS_RESUME_PREFIX,
+  BUS_SUBPROTOCOL,
+  BUS_WORKPLACE_PREFIX,
+  type BusFrame,
+  type BusServerEvent,
+} from '@pos/protocol/bus';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { type WebSocket, WebSocketServer } from 'ws';
 
 export interface BusServerOptions {
@@ -18,6 +25,18 @@ interface Client {
 }
 
 export const BUS_PORT = 36501;
+
+/** A message names the workplace its client connected as; a text that is no message stays as it is. */
+function stamped(text: string, wpid: string | null): string {
+  if (wpid === null) return text;
+  try {
+    const message = parseJson(text);
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) return text;
+    return stringifyJson({ ...message, from_wpid: wpid });
+  } catch {
+    return text;
+  }
+}
 
 /**
  * The WebSocket bus of this device: echoes pings to every client, hands every other client text
@@ -106,15 +125,21 @@ export class BusServer {
   }
 
   private accept(socket: WebSocket, req: IncomingMessage): void {
+    const offered = String(req.headers['sec-websocket-protocol'] ?? '')
+      .split(',')
+      .map((p) => p.trim());
+    const declared = offered
+      .find((p) => p.startsWith(BUS_WORKPLACE_PREFIX))
+      ?.slice(BUS_WORKPLACE_PREFIX.length);
     const query = new URL(req.url ?? '/', 'ws://bus').searchParams;
     const client: Client = {
       socket,
       framed: socket.protocol === BUS_SUBPROTOCOL,
-      peer: { address: req.socket.remoteAddress ?? 'unknown', wpid: query.get('wpid') },
+      peer: { address: req.socket.remoteAddress ?? 'unknown', wpid: declared || query.get('wpid') },
     };
     console.info('WebSocket client connected');
     this.clients.push(client);
-    if (client.framed) this.resume(client, String(req.headers['sec-websocket-protocol'] ?? ''));
+    if (client.framed) this.resume(client, offered);
     socket.on('message', (data) => this.onText(client, String(data)));
     socket.on('error', (error) => this.receiver?.({ kind: 'clientError', message: error.message }));
     socket.on('close', () => {
@@ -125,11 +150,8 @@ export class BusServer {
   }
 
   /** Gives a reconnecting client what it missed, or tells it the missed numbers are gone. */
-  private resume(client: Client, offered: string): void {
-    const token = offered
-      .split(',')
-      .map((p) => p.trim())
-      .find((p) => p.startsWith(BUS_RESUME_PREFIX));
+  private resume(client: Client, offered: readonly string[]): void {
+    const token = offered.find((p) => p.startsWith(BUS_RESUME_PREFIX));
     if (!token) return;
     const [run, last] = token.slice(BUS_RESUME_PREFIX.length).split('.');
     const after = Number(last);
@@ -146,12 +168,12 @@ export class BusServer {
   private onText(client: Client, text: string): void {
     console.info(`Received message from client: ${text}`);
     if (!text.includes('Ping')) {
-      this.receiver?.({ kind: 'message', text, peer: client.peer });
+      this.receiver?.({ kind: 'message', text: stamped(text, client.peer.wpid), peer: client.peer });
       return;
     }
     let echo = text;
     try {
-      echo = JSON.stringify(JSON.parse(text));
+      echo = stringifyJson(parseJson(text));
     } catch (error) {
       console.warn(`Error parsing Ping message: ${error instanceof Error ? error.message : String(error)}`);
     }

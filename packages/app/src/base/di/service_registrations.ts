@@ -1,4 +1,5 @@
 import { registerPrinterDrivers } from '../../3rd_party/printer/device/printer_registrations';
+import { registerKitchenReceipts } from '../../3rd_party/printer/receipt/kitchen_registrations';
 import { OffscreenReceiptCanvas } from '../../3rd_party/printer/templates/receipt/offscreen_receipt_canvas';
 import { ReceiptCanvasPort } from '../../3rd_party/printer/templates/receipt/receipt_canvas';
 import { registerTerminalServices } from '../../3rd_party/terminal/terminal_registrations';
@@ -25,6 +26,7 @@ import { TaxLocalQueries } from '../../data/sources/local/tax_local_queries';
 import { CatalogueRemoteWrites } from '../../data/sources/remote/catalogue_remote_writes';
 import { DBRemoteSourceImpl } from '../../data/sources/remote/db_remote_source_impl';
 import { SettingsRemoteSourceImpl } from '../../data/sources/remote/settings_remote_source_impl';
+import { registerSocketServices } from '../../data/sources/socket/socket_registrations';
 import { registerAccessPin } from '../../display/access_pin/access_pin_registrations';
 import { registerAccessTypes } from '../../display/access_types/access_types_registrations';
 import { OrderBlocFactory } from '../../display/order/bloc/order_bloc/order_bloc_factory';
@@ -80,7 +82,9 @@ export function registerServices(container: ServiceContainer): void {
   registerReferenceUseCases(container);
   registerOrderChangeUseCases(container);
   registerSyncUseCases(container);
+  registerSocketServices(container);
   registerPrinterDrivers(container);
+  registerKitchenReceipts(container);
   container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
   registerTerminalServices(container);
   container.registerLazySingleton(UIBloc, () => new UIBloc());

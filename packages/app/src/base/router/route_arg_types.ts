@@ -15,4 +15,5 @@ export type OrderListFilterValue = unknown;
 /** Which payments the transactions list shows by their tips. */
 export enum TipsFilterType {
   all = 'TipsFilterType.all',
+  noTips = 'TipsFilterType.noTips',
 }

@@ -26,8 +26,11 @@ import {
   AccessTypesWrapperScreen,
 } from '../../display/access_types/access_types_wrapper_screen';
 import { AuthPinScreen } from '../../display/auth_pin/auth_pin_screen';
+import { ClockTimeScreen } from '../../display/clock_time/clock_time_screen';
 import { MainWrapperScreen } from '../../display/main_wrapper/main_wrapper_screen';
+import { PrintoutScreen } from '../../display/printouts/printout_screen';
 import { SettingsScreen } from '../../display/settings/settings_screen';
+import { TimeCardsScreen } from '../../display/time_cards/time_cards_screen';
 import { SimpleBarcodeScannerScreen } from '../../display/ui/barcode_scanner/simple_barcode_scanner_screen';
 import { CustomStatusScreen } from '../../display/ui/rebuild_wrapper/custom_status_screen';
 import type { UiContext } from '../../display/ui/shell/ui_context';
@@ -357,7 +360,7 @@ export const CategoriesWrapperRoute = definePage('CategoriesWrapperRoute', {
   screen: () => placeholder('CategoriesWrapperRoute'),
 });
 
-export const ClockTimeRoute = definePage('ClockTimeRoute', { screen: () => placeholder('ClockTimeRoute') });
+export const ClockTimeRoute = definePage('ClockTimeRoute', { screen: () => <ClockTimeScreen /> });
 
 export const ConfirmChangesDialogRouteArgs = defineRouteArgs('ConfirmChangesDialogRouteArgs', {
   title: arg.required<ReactNode>(),
@@ -929,7 +932,7 @@ export const PriceCheckerRoute = definePage('PriceCheckerRoute', {
   screen: () => placeholder('PriceCheckerRoute'),
 });
 
-export const PrintoutRoute = definePage('PrintoutRoute', { screen: () => placeholder('PrintoutRoute') });
+export const PrintoutRoute = definePage('PrintoutRoute', { screen: () => <PrintoutScreen /> });
 
 export const ReasonsAndNotesAddRouteArgs = defineRouteArgs('ReasonsAndNotesAddRouteArgs', {
   clonedNoteItemId: arg.optional<string>(),
@@ -1182,7 +1185,7 @@ export const TerminalRoute = definePage('TerminalRoute', {
   screen: () => placeholder('TerminalRoute'),
 });
 
-export const TimeCardsRoute = definePage('TimeCardsRoute', { screen: () => placeholder('TimeCardsRoute') });
+export const TimeCardsRoute = definePage('TimeCardsRoute', { screen: () => <TimeCardsScreen /> });
 
 export const TipsDashboardRoute = definePage('TipsDashboardRoute', {
   screen: () => placeholder('TipsDashboardRoute'),

@@ -34,7 +34,7 @@ export function SyncWrapperScreen() {
   return (
     <AppSettingsScope settings={settings}>
       <ImmersiveMode>
-        <RepositoriesScope>
+        <RepositoriesScope settings={settings}>
           <NestedOutlet />
         </RepositoriesScope>
       </ImmersiveMode>

@@ -6,14 +6,14 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { CommonErrorWidget, CustomDrawer } from '../../base/ports/neighbour_views';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
-import { MainAppScope } from '../../compositors/main_app_scope';
+import { type EmployeeStateHolder, MainAppScope } from '../../compositors/main_app_scope';
 import { useRepositories } from '../../compositors/scopes';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
+import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
 import { UIBloc } from '../settings/ui_bloc';
 import { CoreBase } from '../ui/dialogs/core_base';
-import { CurrentEmployeeCubit } from './current_employee_cubit';
 import {
   InitialNavigationChecker$InitCheck,
   InitialNavigationChecker$ShiftClosed,
@@ -105,11 +105,9 @@ export function MainWrapperScreen() {
   const repositories = useRepositories();
   const router = useRouter();
   const employees = getIt.get(EmployeeUtils);
-  const [cubit] = useState(() => {
-    const made = new CurrentEmployeeCubit(repositories.clockTimeRepository);
-    made.load(employees.employeeId ?? '0');
-    return made;
-  });
+  const [cubit] = useState(
+    () => new CurrentEmployeeCubit(repositories.clockTimeRepository, employees.employeeId ?? '0'),
+  );
   useEffect(() => () => void cubit.close(), [cubit]);
   return (
     <BlocProvider
@@ -123,7 +121,11 @@ export function MainWrapperScreen() {
       }
     >
       <CheckerListener />
-      <MainAppScope cubit={cubit} onBack={() => void NavigationUtils.popToAuthPin(router)}>
+      {/* The scope reads only the employee and the error of the richer state. */}
+      <MainAppScope
+        cubit={cubit as unknown as EmployeeStateHolder<CurrentEmployee>}
+        onBack={() => void NavigationUtils.popToAuthPin(router)}
+      >
         <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
       </MainAppScope>
     </BlocProvider>

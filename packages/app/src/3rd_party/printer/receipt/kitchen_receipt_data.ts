@@ -1,13 +1,13 @@
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
-import type { DOrder } from '../../../data/models/d_order';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';
 import type { SItem } from '../../../data/models/s_item';
 import type { SObject } from '../../../data/models/s_object';
 import type { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 const B = '\x12';
 const E = '\x13';
@@ -37,25 +37,26 @@ export interface KitchenContext {
   datePattern: string;
   timePattern: string;
   decimalDigits: number;
-  orderTypeText: (order: DOrder) => string;
+  texts: AppLocalizations;
 }
 
-export const kitchenLabels = {
-  orderType: 'Order type',
-  recieptTitle: 'Kitchen Reciept',
-  voidTitle: 'VOID',
-  resendTitle: '****** RESEND ******',
-  nameTableRow: 'Item',
-  client: 'Client',
-  employee: 'Employee',
-  guest: 'Guest',
-  priceTableRow: 'Price',
-  printedDateTitle: 'Date',
-  printedTimeTitle: 'Printed Time',
-  license: 'Tavrix',
-};
-
-const words = { fire: 'Fire', hold: 'Hold', void: 'VOID', noCompany: 'No Company Name', note: 'Note: ' };
+/** The ticket's captions in the current language. */
+export function kitchenLabels(t: AppLocalizations): JsonMap {
+  return {
+    orderType: t.printingPaymentRecieptOrderType,
+    recieptTitle: t.printingKitchenRecieptTitle,
+    voidTitle: t.printingKitchenRecieptVoid,
+    resendTitle: t.printingKitchenRecieptResend,
+    nameTableRow: t.printingKitchenRecieptNameTitle,
+    client: t.printingKitchenRecieptClient,
+    employee: t.printingKitchenRecieptEmployee,
+    guest: t.printingKitchenRecieptGuest,
+    priceTableRow: t.printingKitchenRecieptPriceTitle,
+    printedDateTitle: t.printingPaymentRecieptDate,
+    printedTimeTitle: t.printingPaymentRecieptPrintedTime,
+    license: 'Tavrix',
+  };
+}
 
 function round(value: number, digits: number): number {
   if (!Number.isFinite(value)) return 0;
@@ -68,11 +69,11 @@ export function quantityText(value: number): string {
 }
 
 /** The upper-cased hold or fire mark of a line's print priority. */
-export function priorityText(printPriority: number): string {
+export function priorityText(printPriority: number, t: AppLocalizations): string {
   if (printPriority === 0) return '';
-  if (printPriority === -1) return words.fire.toUpperCase();
-  if (printPriority === -2) return words.hold.toUpperCase();
-  return `${words.hold}${printPriority}min`.toUpperCase();
+  if (printPriority === -1) return t.printingKitchenRecieptStatusFire.toUpperCase();
+  if (printPriority === -2) return t.printingKitchenRecieptStatusHold.toUpperCase();
+  return `${t.printingKitchenRecieptStatusHold}${printPriority}min`.toUpperCase();
 }
 
 function copyLine(line: TOrder): TOrder {
@@ -205,13 +206,14 @@ export class KitchenReceiptData {
       }
     });
     const point = context.salesPoint;
+    const texts = context.texts;
     const note = header.note ?? '';
     const content: JsonMap = {
       logoFileName: point?.logoImageUrl ? (point.logoImageUrl.split('/').pop() ?? '') : '',
       isLogo: flags.logo,
-      companyName: point?.nameForPrint ? point.nameForPrint : words.noCompany,
+      companyName: point?.nameForPrint ? point.nameForPrint : texts.printingPaymentRecieptNoName,
       ...(flags.printOrderNote
-        ? { note: `${B}${note === '' ? '' : `${words.note}${note.replaceAll(';', ' ')}`}${E}` }
+        ? { note: `${B}${note === '' ? '' : texts.noteWithValue(note.replaceAll(';', ' '))}${E}` }
         : {}),
       idout: `#${header.idout ?? '000'}`,
       subdivision: this.subdivision,
@@ -228,28 +230,28 @@ export class KitchenReceiptData {
       deviceSn: context.deviceSn,
       lastBuild: context.lastBuild,
       workplace: context.workplaceName,
-      orderType: context.orderTypeText(header),
+      orderType: header.orderType.localize(texts),
     };
-    return { content, labels: { ...kitchenLabels } };
+    return { content, labels: kitchenLabels(texts) };
   }
 
   private itemRow(line: TOrder, isVoid: boolean, isLast: boolean, guests: number): JsonMap {
     const { flags } = this;
     const item = this.items.get(line.itemid);
     let name = item && item.alternativeName !== '' ? item.alternativeName : line.name;
-    if (line.note) name += ` ${B}(${line.note})${E}`;
+    if (line.note && line.note !== 'null') name += ` ${B}(${line.note})${E}`;
     if (line.quantity !== 1 || flags.printItemCount) {
       name = flags.groupItems ? `${quantityText(line.quantity)}X ${name}` : `1X ${name}`;
     }
     if (guests > 1) name += '\n';
-    const priority = priorityText(line.printPriority);
+    const priority = priorityText(line.printPriority, this.context.texts);
     const course = courseOf(line);
     const row: JsonMap = {
       '#': '',
       name,
       price: round(line.sum, this.context.decimalDigits),
       printPriority: priority !== '' && !isVoid ? `${B}${priority}${E} ` : '',
-      void: line.quantity < 0 ? `${B}${words.void}${E} ` : '',
+      void: line.quantity < 0 ? `${B}${this.context.texts.printingKitchenRecieptVoid}${E} ` : '',
       isModifier: false,
       group1: course >= 1 && course !== LAST ? `${B}----- COURSE ${course} -----${E}` : '',
     };

@@ -5,6 +5,7 @@ import { BuildUtils, OldPlatformInfo } from '../../../base/utils/build_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { currentDecimalDigits } from '../../../base/utils/decimal_digits_utils';
 import { DeviceUtils } from '../../../base/utils/device_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import type { AOrder } from '../../../data/models/a_order';
 import { AOrder as AOrderModel } from '../../../data/models/a_order';
@@ -19,6 +20,8 @@ import type { TItemPrinter } from '../../../data/models/t_item_printer';
 import type { TOrder } from '../../../data/models/t_order';
 import { OrderCheckoutBlocInterface } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
 import type { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
 import type { Picture } from '../device/picture';
 import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import type { HandleOptions } from '../printing_queue';
@@ -43,7 +46,7 @@ export interface ReceiptKitchenDeps {
   queue(printer: SPrinter, documentType: string, options: HandleOptions): Promise<boolean>;
   statusBar: PrinterStatusBar;
   context(): KitchenContext;
-  journal: KitchenJournal;
+  journal: Pick<KitchenJournal, 'add' | 'ofOrder' | 'removeLines'>;
 }
 
 function flagsOf(s: Settings$Order): KitchenFlags {
@@ -70,9 +73,9 @@ export function sessionKitchenContext(): KitchenContext {
     workplaceName: account.workplace?.name ?? '',
     lastBuild: `${version}.${BuildUtils.buildDate}`,
     datePattern: DateFormatUtils.instance.dateFormat,
-    timePattern: 'hh:mm a',
+    timePattern: TimeFormatUtils.instance.timePattern || 'hh:mm a',
     decimalDigits: currentDecimalDigits(),
-    orderTypeText: (order) => order.orderType.name,
+    texts: currentAppLocalizations(),
   };
 }
 
@@ -253,13 +256,21 @@ export class ReceiptKitchen implements KitchenReceiptService {
     ).toJson() as TemplateData;
     const documentNumber = header.idout ?? '';
     if (printer.typePrint === AppPrintType.image) {
+      const target = { printer, printerType: printer.type };
+      const total = new Stopwatch();
+      void log.logStep('Starting image print for kitchen receipt', target);
+      const step = new Stopwatch();
       const bytes = await this.deps.receiptImage(map, printer, KITCHEN);
+      void log.logStepWithStopwatch(step, 'Image generation completed', target);
+      const decode = new Stopwatch();
       const picture = await this.deps.decodeImage(bytes);
-      return this.deps.queue(printer, KITCHEN.name, {
-        sourceImg: bytes,
-        sourceImage: picture,
-        documentNumber,
-      });
+      void log.logStepWithStopwatch(decode, 'Image decode for direct processing', target);
+      const queued = new Stopwatch();
+      const image = { sourceImg: bytes, sourceImage: picture, documentNumber };
+      const taken = await this.deps.queue(printer, KITCHEN.name, image);
+      void log.logStepWithStopwatch(queued, 'Print queue handling completed', target);
+      void log.logStepWithStopwatch(total, 'Total image print time', target);
+      return taken;
     }
     const text = await this.deps.receiptText(map, printer, KITCHEN, printer.textSize);
     return this.deps.queue(printer, KITCHEN.name, { sourceTxt: text, documentNumber });

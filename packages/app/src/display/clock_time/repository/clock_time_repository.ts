@@ -6,6 +6,7 @@ import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { ClockTimeStamp } from '../../../core/settings/models/clock_time_stamp';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import { SqlLiteral } from '../../../data/db/sql_literal';
+import { parseDateTime } from '../../../data/models/coding/date_time';
 import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { DURVTransaction } from '../../../data/models/d_urv_transaction';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
@@ -14,8 +15,7 @@ import { EmployeeNotFoundException } from '../../../data/models/s_employee';
 import type { SPosition } from '../../../data/models/s_role';
 import { SyncTable } from '../../../data/source_interfaces/sync_table';
 import { DUrvTransactionSource } from '../../../data/sources/local/d_urv_transaction_source';
-import type { DBRemoteSourceImpl } from '../../../data/sources/remote/db_remote_source_impl';
-import { DBRemoteSourceImpl as RemoteTables } from '../../../data/sources/remote/db_remote_source_impl';
+import { DBRemoteSourceImpl } from '../../../data/sources/remote/db_remote_source_impl';
 import { ReportsDataSourceImpl } from '../../../data/sources/remote/reports_data_source_impl';
 import { GetOrderTypeCount, type OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import type { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
@@ -25,7 +25,6 @@ import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_empl
 import { Device } from '../../../domain/usecases/use_case_support';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { parseDateTime } from '../../../data/models/coding/date_time';
 import {
   type ClockTimeLoadResponse,
   ClockTimeModel,
@@ -104,11 +103,14 @@ export class ClockTimeRepositoryImpl {
   constructor(private readonly deps: ClockTimeRepositoryDeps) {
     this.setEndpoint = deps.setEndpoint ?? (() => RemoteDB.setEndpoint());
     this.texts = deps.texts ?? currentAppLocalizations;
-    this.signedIn = deps.signedIn ?? (() => EmployeeUtils.instance.employee);
+    this.signedIn = deps.signedIn ?? (() => getIt.get(EmployeeUtils).employee);
   }
 
   private newest(employeeId: string): Promise<DURVTransaction[]> {
-    return this.deps.transactions.getRemoteTransactions({ condition: `id_employee=${id(employeeId)} `, limit: 1 });
+    return this.deps.transactions.getRemoteTransactions({
+      condition: `id_employee=${id(employeeId)} `,
+      limit: 1,
+    });
   }
 
   async clockIn(employeeId: string): Promise<DURVTransaction> {
@@ -177,7 +179,12 @@ export class ClockTimeRepositoryImpl {
   }
 
   /** Started in the background: neither its time nor its failure reaches the clocking. */
-  private stamp(employee: SEmployee, row: DURVTransaction, previous: DURVTransaction | null, isClockOut: boolean) {
+  private stamp(
+    employee: SEmployee,
+    row: DURVTransaction,
+    previous: DURVTransaction | null,
+    isClockOut: boolean,
+  ) {
     const stamp = this.deps.timeStamp;
     if (!stamp) return;
     const setting = this.deps.settings().report.clockTimeStamp.value;
@@ -210,7 +217,7 @@ export class ClockTimeRepositoryImpl {
       !Array.isArray(lastTransaction) ||
       dbDateTime.length === 0
     ) {
-      throw new ClockTimeLoadException(`Failed to load clock time data: ${textOf(JSON.stringify(answer, bigints))}`);
+      throw new ClockTimeLoadException(`Failed to load clock time data: ${JSON.stringify(answer, bigints)}`);
     }
     const source = (lastDayTransactions.length > 0 ? lastDayTransactions : lastTransaction).filter(isJsonMap);
     const rows = source.map(DURVTransaction.fromJson);
@@ -316,7 +323,8 @@ export class ClockTimeRepositoryImpl {
 
   async createTimeCard(employeeId: string, end: Date, start: Date): Promise<void> {
     this.checkBounds(start, end);
-    if (anyCount(await this.counts(employeeId, start, end))) throw new ClockTimeRestrictedUnpaidOrders(overlap);
+    if (anyCount(await this.counts(employeeId, start, end)))
+      throw new ClockTimeRestrictedUnpaidOrders(overlap);
     if ((await this.getTransactionsInPeriod(employeeId, end, start)).length > 0) {
       throw new ClockTimeRestrictedUnpaidOrders(overlap);
     }
@@ -368,7 +376,10 @@ export class ClockTimeRepositoryImpl {
       if (newStart.getTime() !== oldStart.getTime()) {
         const [early, late] = newStart < oldStart ? [newStart, oldStart] : [oldStart, newStart];
         await this.deps.remote.createRemoteRows(
-          [this.row(employeeId, withSeconds(early, 1), 'in'), this.row(employeeId, withSeconds(late, 0), 'out')],
+          [
+            this.row(employeeId, withSeconds(early, 1), 'in'),
+            this.row(employeeId, withSeconds(late, 0), 'out'),
+          ],
           table,
         );
         await this.deps.remote.updateRemoteRow({ dt: clockTimeText(withSeconds(late, 1)) }, startId, table);
@@ -376,7 +387,10 @@ export class ClockTimeRepositoryImpl {
       if (newEnd.getTime() !== oldEnd.getTime()) {
         const [early, late] = newEnd < oldEnd ? [newEnd, oldEnd] : [oldEnd, newEnd];
         await this.deps.remote.createRemoteRows(
-          [this.row(employeeId, withSeconds(early, 1), 'in'), this.row(employeeId, withSeconds(late, 0), 'out')],
+          [
+            this.row(employeeId, withSeconds(early, 1), 'in'),
+            this.row(employeeId, withSeconds(late, 0), 'out'),
+          ],
           table,
         );
         await this.deps.remote.updateRemoteRow({ dt: clockTimeText(withSeconds(early, 0)) }, endId, table);
@@ -389,7 +403,13 @@ export class ClockTimeRepositoryImpl {
     );
   }
 
-  async deleteTimeCard(employeeId: string, end: Date, endId: string, start: Date, startId: string): Promise<void> {
+  async deleteTimeCard(
+    employeeId: string,
+    end: Date,
+    endId: string,
+    start: Date,
+    startId: string,
+  ): Promise<void> {
     if (anyCount(await this.counts(employeeId, start, end))) {
       throw new ClockTimeRestrictedUnpaidOrders('Cant delete: period has orders');
     }
@@ -448,7 +468,7 @@ export const ClockTimeRepositoryFactory = {
       employee: lazy(() => getIt.get(GetLocalEmployee)),
       employees: lazy(() => getIt.get(GetLocalEmployees)),
       syncTable: lazy(() => getIt.get(SyncTable)),
-      remote: new RemoteTables(),
+      remote: new DBRemoteSourceImpl(),
       journal: lazy(journal),
       orderCounts: new GetOrderTypeCount(),
       timeStamp,

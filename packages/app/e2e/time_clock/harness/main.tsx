@@ -1,0 +1,211 @@
+import { QuillonFontLoader, ScreenSizeAdapter } from '@pos/ui-kit';
+import { createRoot } from 'react-dom/client';
+import { getIt } from '../../../src/base/di/get_it';
+import { ApplicationRights } from '../../../src/base/models/application_right_model';
+import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
+import { definePage } from '../../../src/base/router/route_page';
+import { OrderListRootRoute, TimeCardsRoute, TransactionsRoute } from '../../../src/base/router/route_pages';
+import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
+import { Localization } from '../../../src/compositors/localization';
+import { type EmployeeStateHolder, MainAppScope } from '../../../src/compositors/main_app_scope';
+import { Repositories, RepositoriesRoot } from '../../../src/compositors/repositories_root';
+import { LocalizationScope, RepositoriesScope } from '../../../src/compositors/scopes';
+import { AppInterface } from '../../../src/core/settings/models/settings_options';
+import { DURVTransaction } from '../../../src/data/models/d_urv_transaction';
+import { SEmployee } from '../../../src/data/models/s_employee';
+import type { ClockTimeRepository } from '../../../src/display/clock_time/bloc/clock_time_bloc';
+import {
+  type CurrentEmployee,
+  CurrentEmployeeCubit,
+} from '../../../src/display/clock_time/bloc/current_employee_cubit';
+import { ClockTimeScreen } from '../../../src/display/clock_time/clock_time_screen';
+import {
+  ClockTimeModel,
+  ClockTimeRestrictedUnpaidOrders,
+  clockTimeText,
+} from '../../../src/display/clock_time/models/clock_time_model';
+import type { ClockTimeRepositoryImpl } from '../../../src/display/clock_time/repository/clock_time_repository';
+import { UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import {
+  TimeCardModel,
+  TimeCardsRepositoryFactory,
+} from '../../../src/display/time_cards/time_cards_repository';
+import { AppTheme } from '../../../src/display/ui/theme/app_theme';
+import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
+import { useBloc } from '../../../src/platform/bloc/react';
+import { StackOutlet } from '../../../src/platform/router/router_view';
+import { StackRouter } from '../../../src/platform/router/stack_router';
+
+// Mara (1) works at the venue; Tomas (2) is another employee. Cards live in memory.
+const log: string[] = [];
+const mara = new SEmployee({ id: '1', fio: 'Mara Lind', position: '4' });
+const tomas = new SEmployee({ id: '2', fio: 'Tomas Wey' });
+type Card = { startId: string; endId: string | null; start: Date; end: Date | null };
+const at = (d: number, h: number, m = 0) => new Date(2026, 2, d, h, m);
+let cards: Card[] = [
+  { startId: '11', endId: '12', start: at(9, 9), end: at(9, 17, 30) },
+  { startId: '13', endId: '14', start: at(10, 8), end: at(10, 12) },
+];
+let nextId = 100;
+const scripted = { refuseClockOut: false, refuseEdit: null as string | null };
+const row = (state: '1' | '0', dt: Date) =>
+  new DURVTransaction({
+    id: String(++nextId),
+    idEmployee: '1',
+    name: state === '1' ? 'clockin' : 'clockout',
+    idPointurv: '70',
+    dtedit: clockTimeText(dt),
+    dt: clockTimeText(dt),
+    roleid: '0',
+    state,
+    event: '0',
+    markDeleted: '0',
+  });
+const isOpen = () => cards.some((c) => c.end === null);
+const refuseEdit = () => {
+  if (scripted.refuseEdit) throw new ClockTimeRestrictedUnpaidOrders(scripted.refuseEdit);
+};
+const repository: ClockTimeRepository = {
+  loadAllTransactions: async (employeeId) => {
+    const shown = employeeId === '2' ? [] : [...cards].sort((a, b) => b.start.getTime() - a.start.getTime());
+    const now = new Date();
+    return {
+      event: '0',
+      state: employeeId === '1' && isOpen() ? '1' : '0',
+      employee: employeeId === '2' ? tomas : mara,
+      employees: [mara, tomas],
+      roles: [{ id: '4', name: 'Waiter', idlink: '0', parentid: '0' } as never],
+      clockTimeData: shown.map(
+        (c) =>
+          new ClockTimeModel(
+            'Waiter',
+            c.start,
+            c.startId,
+            c.end,
+            c.endId,
+            Math.floor(((c.end ?? now).getTime() - c.start.getTime()) / 1000),
+          ),
+      ),
+      transactions: [row(isOpen() ? '1' : '0', new Date())],
+    };
+  },
+  clockIn: async () => {
+    log.push('clockIn');
+    cards.push({ startId: String(++nextId), endId: null, start: new Date(), end: null });
+    return row('1', new Date());
+  },
+  clockOut: async () => {
+    if (scripted.refuseClockOut) {
+      throw new ClockTimeRestrictedUnpaidOrders(
+        'You have 2 unpaid orders. Please close all orders before clocking out!',
+      );
+    }
+    log.push('clockOut');
+    for (const c of cards) if (c.end === null) Object.assign(c, { end: new Date(), endId: String(++nextId) });
+    return row('0', new Date());
+  },
+  createTimeCard: async (_id, end, start) => {
+    refuseEdit();
+    log.push(`create ${clockTimeText(start)} ${clockTimeText(end)}`);
+    cards.push({ startId: String(++nextId), endId: String(++nextId), start, end });
+  },
+  updateTimeCard: async (_id, newEnd, endId, _oe, _os, newStart, startId) => {
+    refuseEdit();
+    log.push(`update ${startId} ${endId}`);
+    cards = cards.map((c) => (c.startId === startId ? { ...c, start: newStart, end: newEnd } : c));
+  },
+  deleteTimeCard: async (_id, _end, endId, _start, startId) => {
+    refuseEdit();
+    log.push(`delete ${startId} ${endId}`);
+    cards = cards.filter((c) => c.startId !== startId);
+  },
+  getEmployee: async () => mara,
+  getLastLocalTransaction: async () => null,
+};
+const impl = repository as unknown as ClockTimeRepositoryImpl;
+(RepositoriesRoot as { compose: () => Repositories }).compose = () =>
+  new Repositories(impl, { check: async () => {} } as never);
+(TimeCardsRepositoryFactory as { create: () => unknown }).create = () => ({
+  loadTimeCards: async () => ({
+    clockedIn: [new TimeCardModel('Mara Lind', at(10, 8), true)],
+    clockedOut: [
+      new TimeCardModel('Tomas Wey', at(9, 17, 30), false),
+      new TimeCardModel('Ida Berg', at(8, 16), false),
+    ],
+  }),
+});
+
+const holder = new EmployeeUtils(async () => false);
+await holder.init('1');
+getIt.registerSingleton(EmployeeUtils, holder);
+getIt.registerSingleton(UIBloc, new UIBloc());
+getIt.registerSingleton(AccessPinUtils, {
+  showAccessToFeatureDialog: async () => {
+    log.push('access');
+    return true;
+  },
+});
+await QuillonFontLoader.loadFontFamilies();
+
+// One signed-in employee for the page's life, as the main wrapper holds it.
+const cubit = new CurrentEmployeeCubit(repository, '1');
+const HarnessRoute = definePage('HarnessRoute', {
+  screen: () => {
+    return (
+      <RepositoriesScope>
+        <MainAppScope cubit={cubit as unknown as EmployeeStateHolder<CurrentEmployee>} onBack={() => {}}>
+          <ClockTimeScreen />
+        </MainAppScope>
+      </RepositoriesScope>
+    );
+  },
+});
+const router = new StackRouter([
+  { page: HarnessRoute.page, path: '/' },
+  { page: TimeCardsRoute.page, path: '/time-cards' },
+  { page: OrderListRootRoute.page, path: '/orders' },
+  { page: TransactionsRoute.page, path: '/transactions' },
+]);
+const editions = [AppInterface.tavrix, AppInterface.corvel, AppInterface.morvo, AppInterface.vandle];
+
+const harness = {
+  log,
+  scripted,
+  start: async (edition: number, edit: boolean) => {
+    getIt.get(UIBloc).add(new UIEventChangeTheme(editions[edition]));
+    ApplicationRights.posInterfaceClocktime.edit = edit;
+    ApplicationRights.posInterfaceClocktime.view = true;
+    await router.replaceAll([new HarnessRoute()]);
+  },
+  top: () => router.stack.map((m) => m.name),
+};
+(window as unknown as { harness: typeof harness }).harness = harness;
+
+function Shell() {
+  const ui = useBloc(getIt.get(UIBloc));
+  return (
+    <AppThemeScope
+      theme={AppTheme.fromState(ui)}
+      style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}
+    >
+      <StackOutlet router={router} />
+    </AppThemeScope>
+  );
+}
+
+document.body.style.margin = '0';
+const locale = { languageCode: 'en' };
+const texts = await localizationMigrationSupportDelegate.load(locale);
+const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <LocalizationScope localization={localization}>
+    <AppLocalizationsProvider value={texts}>
+      <ScreenSizeAdapter>
+        <Shell />
+      </ScreenSizeAdapter>
+    </AppLocalizationsProvider>
+  </LocalizationScope>,
+);
+document.body.dataset.ready = 'true';

@@ -1,0 +1,79 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { type Settings$Order, Settings$OrderFactory } from '../../../core/settings/groups/settings_order';
+import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
+import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
+import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
+import { GetLocalItemPrinters } from '../../../domain/usecases/modifiers/get_local_item_printers';
+import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
+import { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
+import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
+import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
+import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { Device } from '../../../domain/usecases/use_case_support';
+import type { ServiceContainer } from '../../../platform/container/service_container';
+import { Code128Images } from '../device/code128_images';
+import { decodePicture } from '../device/picture';
+import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
+import { PrintingQueue } from '../printing_queue';
+import { Templates } from '../templates/templates';
+import { KitchenJournal } from './kitchen_journal';
+import { ReceiptKitchen, type ReceiptKitchenDeps, sessionKitchenContext } from './receipt_kitchen';
+import { BarcodeImages } from './receipt_label';
+
+/** The kitchen printing over the registered use cases. */
+export function kitchenDeps(c: ServiceContainer, journal = new KitchenJournal()): ReceiptKitchenDeps {
+  const printers = () => c.get(SPrinterOperations);
+  return {
+    getOrder: (id) => c.get(GetRemoteOrder).handle(id),
+    saveLines: (orderId, lines) =>
+      c.get(UpdateRemoteOrder).handle({ dOrderId: orderId, tOrdersMapList: lines }),
+    getItem: (id) => c.get(SItemOperations).getItemById(id),
+    itemLinks: (id) => c.get(GetLocalItemPrinters).getItemsPrintersByItem(id),
+    defaultPrinters: (key) => printers().getDefaultPrinters(key),
+    printerById: (id) => printers().getById(id),
+    clientById: (id) => c.get(GetLocalClients).getClientById(id),
+    tableByObjectId: (id) => c.get(GetLocalObjects).getTableByObjectId(id),
+    receiptText: (data, printer, type, width) => new Templates().receiptText(data, printer, type, width),
+    receiptImage: (data, printer, type) => new Templates().receiptImage(data, printer, type),
+    decodeImage: decodePicture,
+    queue: (printer, type, options) => new PrintingQueue().handle(printer, type, options),
+    statusBar: { show: (status) => c.get(PrinterStatusBar).show(status) },
+    context: sessionKitchenContext,
+    journal,
+  };
+}
+
+/** Each run reads the order settings as they are now, then lets them go. */
+class KitchenReceipts implements KitchenReceiptService {
+  private deps: ReceiptKitchenDeps | null = null;
+
+  constructor(private readonly c: ServiceContainer) {}
+
+  async handle(orderId: string, options?: { isPrintRemoveItems?: boolean; forceReprint?: boolean }) {
+    this.deps ??= kitchenDeps(this.c);
+    let settings: Settings$Order;
+    try {
+      settings = await new Settings$OrderFactory({
+        apid: Device.key('apid'),
+        wpid: Device.key('wpid'),
+        repository: SettingsRepositoryFactory.full.create(),
+        isLightWeight: true,
+      }).create();
+    } catch (error) {
+      this.deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
+      return;
+    }
+    try {
+      await new ReceiptKitchen(settings, this.deps).handle(orderId, options);
+    } finally {
+      settings.dispose();
+    }
+  }
+}
+
+export function registerKitchenReceipts(c: ServiceContainer): void {
+  c.registerLazySingleton(KitchenReceiptService, () => new KitchenReceipts(c));
+  c.registerLazySingleton(BarcodeImages, () => new Code128Images());
+}

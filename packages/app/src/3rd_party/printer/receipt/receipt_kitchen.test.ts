@@ -1,0 +1,344 @@
+import { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import { SItem } from '../../../data/models/s_item';
+import { SPrinter } from '../../../data/models/s_printer';
+import { TItemPrinter } from '../../../data/models/t_item_printer';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import type { PrinterStatus } from '../device/printer_status';
+import type { TakenTicket } from './kitchen_journal';
+import type { KitchenContext, KitchenFlags } from './kitchen_receipt_data';
+import { ReceiptKitchen, type ReceiptKitchenDeps } from './receipt_kitchen';
+
+const flags: KitchenFlags = {
+  printOrderNote: true,
+  groupItems: true,
+  printItemCount: false,
+  groupBySeats: true,
+  printItemDivider: false,
+  printModifierCount: false,
+  highlightModifiers: false,
+  logo: false,
+};
+
+const settingsOf = (f: Partial<KitchenFlags> = {}) => {
+  const v = { ...flags, ...f };
+  const e = <T>(value: T) => ({ value });
+  return {
+    kitchenPrintOrderNotes: e(v.printOrderNote),
+    kitchenGroupItems: e(v.groupItems),
+    printItemCount: e(v.printItemCount),
+    kitchenGroupBySeats: e(v.groupBySeats),
+    kitchenPrintItemsDivider: e(v.printItemDivider),
+    printModifierCount: e(v.printModifierCount),
+    kitchenHighlightModifiers: e(v.highlightModifiers),
+    kitchenLogo: e(v.logo),
+  } as never;
+};
+
+const context: KitchenContext = {
+  salesPoint: SAutomatedPoint.fromJson({ id: 5n, nameForPrint: 'Cafe', cashclientid: 9n }),
+  employeeName: 'Ann Lee',
+  deviceSn: 'SN1',
+  workplaceName: 'Bar',
+  lastBuild: '1.0.20260101',
+  datePattern: 'MM/dd/yyyy',
+  timePattern: 'hh:mm a',
+  decimalDigits: 2,
+  texts: new AppLocalizationsEn(),
+};
+
+const printer = (id: string, name: string) =>
+  SPrinter.fromJson({ id, name, type: 'lan', ip: '10.0.0.1', port: 9100n });
+const HOT = printer('1', 'Hot');
+const BAR = printer('2', 'Bar');
+
+interface Line {
+  id: string;
+  itemid?: string;
+  name?: string;
+  quantity?: number;
+  printed?: number;
+  parentid?: string;
+  refuse_id?: string;
+  cooking_priority?: string;
+  print_priority?: number;
+  label?: string;
+  sum?: number;
+}
+
+function orderOf(lines: Line[], header: JsonMap = {}): AOrder {
+  return AOrder.fromJson({
+    d_order: {
+      id: '500',
+      idout: '42',
+      guestcount: 1n,
+      objectid: '0',
+      clientid: '0',
+      note: '',
+      order_type: 1n,
+      ...header,
+    },
+    t_order: lines.map((l) => ({
+      itemid: '100',
+      name: 'Soup',
+      quantity: String(l.quantity ?? 1),
+      sum: String(l.sum ?? 5),
+      price: '5',
+      parentid: '0',
+      refuse_id: '0',
+      label: '1',
+      cooking_priority: '',
+      dt: '2026-01-10 12:30:00',
+      ...l,
+      printed: BigInt(l.printed ?? 1),
+      print_priority: BigInt(l.print_priority ?? 0),
+    })),
+  });
+}
+
+interface Fixture {
+  order: AOrder;
+  defaults?: SPrinter[];
+  links?: Record<string, JsonMap[]>;
+  items?: Record<string, JsonMap>;
+  queueAnswer?: (p: SPrinter) => boolean | Promise<boolean>;
+  saveFails?: number;
+  taken?: TakenTicket[];
+}
+
+function harness(f: Fixture) {
+  const tickets: { printer: string; map: JsonMap }[] = [];
+  const queued: string[] = [];
+  const saves: JsonMap[][] = [];
+  const statuses: PrinterStatus[] = [];
+  const taken: TakenTicket[] = [...(f.taken ?? [])];
+  let saveFails = f.saveFails ?? 0;
+  const all = [HOT, BAR];
+  const deps: ReceiptKitchenDeps = {
+    getOrder: async () => f.order,
+    saveLines: async (_id, lines) => {
+      if (saveFails-- > 0) throw new Error('server down');
+      saves.push(lines);
+    },
+    getItem: async (id) => (f.items?.[id] ? SItem.fromJson(f.items[id]) : null),
+    itemLinks: async (id) => (f.links?.[id] ?? []).map(TItemPrinter.fromJson),
+    defaultPrinters: async () => [...(f.defaults ?? [HOT])],
+    printerById: async (id) => all.find((p) => p.id === id) ?? null,
+    clientById: async () => null,
+    tableByObjectId: async () => null,
+    receiptText: async (map, p) => {
+      tickets.push({ printer: p.name, map: map as JsonMap });
+      return ['ticket'];
+    },
+    receiptImage: async () => new Uint8Array(),
+    decodeImage: async () => null,
+    queue: async (p) => {
+      const ok = await (f.queueAnswer?.(p) ?? true);
+      if (ok) queued.push(p.name);
+      return ok;
+    },
+    statusBar: { show: (s) => void statuses.push(s) },
+    context: () => context,
+    journal: {
+      add: async (t) => void taken.push(t),
+      ofOrder: async (id) => taken.filter((t) => t.orderId === id),
+      removeLines: async (id, lineIds) => {
+        for (let i = taken.length - 1; i >= 0; i--)
+          if (taken[i].orderId === id && lineIds.includes(taken[i].lineId)) taken.splice(i, 1);
+      },
+    },
+  };
+  return { deps, tickets, queued, saves, statuses, taken };
+}
+
+const content = (map: JsonMap) => map.content as JsonMap;
+const items = (map: JsonMap) => content(map).items as JsonMap[];
+const printedOf = (save: JsonMap[]) => save.map((l) => `${l.id}:${l.printed}`);
+
+async function run(f: Fixture, options = {}, flagOverrides: Partial<KitchenFlags> = {}) {
+  const h = harness(f);
+  await new ReceiptKitchen(settingsOf(flagOverrides), h.deps).handle('500', options);
+  return h;
+}
+
+describe('kitchen tickets: which lines print where', () => {
+  it('without any kitchen printer nothing prints and every line is saved, 0 becoming 4', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', printed: 0 },
+        { id: '12', printed: 1 },
+        { id: '13', printed: 2 },
+        { id: '14', printed: 0, parentid: '12' },
+      ]),
+      defaults: [],
+    });
+    expect(h.queued).toEqual([]);
+    expect(h.saves.map(printedOf)).toEqual([['11:4', '12:1', '14:4', '13:2']]);
+  });
+
+  it('a line voided before the send prints neither itself nor its void', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', printed: 1 },
+        { id: '12', printed: 4, quantity: -1, refuse_id: '11' },
+        { id: '13', printed: 1, name: 'Tea' },
+      ]),
+    });
+    expect(items(h.tickets[0].map).map((r) => r.name)).toEqual(['Tea']);
+    expect(h.saves.map(printedOf)).toEqual([['13:2']]);
+  });
+
+  it('a void after the send prints on a void ticket without priority marks', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', printed: 2, print_priority: -1 },
+        { id: '12', printed: 1, quantity: -1, refuse_id: '11', print_priority: -1 },
+      ]),
+    });
+    const map = h.tickets[0].map;
+    expect(content(map).isVoidReceipt).toBe(true);
+    expect(items(map)[0]).toMatchObject({ void: '\x12VOID\x13 ', printPriority: '', name: '-1X Soup' });
+  });
+
+  it('a fired course prints again on a separate resend ticket', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', printed: 1, name: 'Tea' },
+        { id: '12', printed: 3, cooking_priority: '2' },
+      ]),
+    });
+    expect(h.tickets.map((t) => content(t.map).isResend)).toEqual([false, true]);
+    expect(items(h.tickets[1].map)[0].group1).toBe('\x12----- COURSE 2 -----\x13');
+    expect(h.saves.map(printedOf)).toEqual([['11:2'], ['12:2']]);
+  });
+
+  it("an item's own link wins over its category's", async () => {
+    const h = await run({
+      order: orderOf([{ id: '11' }]),
+      defaults: [HOT],
+      items: { '100': { id: 100n, parentid: 7n, name: 'Soup', alternative_name: 'SOUP', price: 5 } },
+      links: {
+        '7': [
+          { s_printers_id: '1', is_active: '0' },
+          { s_printers_id: '2', is_active: '1' },
+        ],
+        '100': [{ s_printers_id: '1', is_active: '1' }],
+      },
+    });
+    expect(h.tickets.map((t) => t.printer)).toEqual(['Bar', 'Hot']);
+    expect(items(h.tickets[0].map)[0].name).toBe('SOUP');
+  });
+
+  it('with grouping off a quantity of 3 gives three 1X rows, each with its modifiers', async () => {
+    const h = await run(
+      {
+        order: orderOf([
+          { id: '11', quantity: 3, sum: 15 },
+          { id: '12', parentid: '11', name: 'Salt', quantity: 3, itemid: '200' },
+        ]),
+      },
+      {},
+      { groupItems: false },
+    );
+    expect(items(h.tickets[0].map).map((r) => r.name)).toEqual([
+      '1X Soup',
+      '    \x121 X Salt\x13',
+      '1X Soup',
+      '    \x121 X Salt\x13',
+      '1X Soup',
+      '    \x121 X Salt\x13',
+    ]);
+  });
+
+  it('one guest shows no guest count and no seat headings', async () => {
+    const h = await run({ order: orderOf([{ id: '11' }, { id: '12', label: '2', name: 'Tea' }]) });
+    expect(content(h.tickets[0].map).guestCount).toBe(0);
+    expect(items(h.tickets[0].map).map((r) => r.group2)).toEqual(['', '']);
+  });
+
+  it('isPrintRemoveItems false queues nothing and saves the lines as printed', async () => {
+    const h = await run({ order: orderOf([{ id: '11' }]) }, { isPrintRemoveItems: false });
+    expect(h.queued).toEqual([]);
+    expect(h.saves.map(printedOf)).toEqual([['11:2']]);
+  });
+
+  it('an image printer gets the rendered picture, not text lines', async () => {
+    const image = SPrinter.fromJson({ id: '3', name: 'Pic', type: 'lan', type_print: 'image', port: 9100n });
+    const h = harness({ order: orderOf([{ id: '11' }]), defaults: [image] });
+    const sent: unknown[] = [];
+    h.deps.receiptImage = async () => new Uint8Array([9]);
+    h.deps.queue = async (_p, _t, options) => sent.push(options) > 0;
+    await new ReceiptKitchen(settingsOf(), h.deps).handle('500');
+    expect(sent).toEqual([{ sourceImg: new Uint8Array([9]), sourceImage: null, documentNumber: '42' }]);
+    expect(h.tickets).toEqual([]);
+    expect(h.saves.map(printedOf)).toEqual([['11:2']]);
+  });
+
+  it('a held line come due prints with its fire mark', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', print_priority: -1 },
+        { id: '12', itemid: '101', print_priority: 15 },
+      ]),
+    });
+    expect(items(h.tickets[0].map).map((r) => r.printPriority)).toEqual([
+      '\x12FIRE\x13 ',
+      '\x12HOLD15MIN\x13 ',
+    ]);
+  });
+});
+
+describe('kitchen tickets: exactly once per printer', () => {
+  it('a failed save is retried on the next run without a second ticket', async () => {
+    const order = () => orderOf([{ id: '11' }]);
+    const first = await run({ order: order(), defaults: [HOT, BAR], saveFails: 1 });
+    expect(first.queued).toEqual(['Hot', 'Bar']);
+    expect(first.saves).toEqual([]);
+    expect(first.statuses.map((s) => s.text)).toEqual(['Error printing kitchen receipt']);
+
+    const again = await run({ order: order(), defaults: [HOT, BAR], taken: first.taken });
+    expect(again.queued).toEqual([]);
+    expect(again.saves.map(printedOf)).toEqual([['11:2']]);
+    expect(again.taken).toEqual([]);
+  });
+
+  it('a printer that refuses keeps the line unsaved; the next run prints only there', async () => {
+    const first = await run({
+      order: orderOf([{ id: '11' }]),
+      defaults: [HOT, BAR],
+      queueAnswer: (p) => p !== HOT,
+    });
+    expect(first.queued).toEqual(['Bar']);
+    expect(first.saves).toEqual([]);
+    const again = await run({ order: orderOf([{ id: '11' }]), defaults: [HOT, BAR], taken: first.taken });
+    expect(again.queued).toEqual(['Hot']);
+    expect(again.saves.map(printedOf)).toEqual([['11:2']]);
+  });
+
+  it('a failure on one printer is shown and the others are still served', async () => {
+    const h = await run({
+      order: orderOf([{ id: '11' }]),
+      defaults: [HOT, BAR],
+      queueAnswer: (p) => {
+        if (p === HOT) throw new Error('render failed');
+        return true;
+      },
+    });
+    expect(h.queued).toEqual(['Bar']);
+    expect(h.statuses.map((s) => s.text)).toEqual(['Error printing kitchen receipt']);
+  });
+
+  it('forceReprint prints every line again, even one a printer took before', async () => {
+    const taken = [{ orderId: '500', lineId: '11', printerId: '1', run: 1 }];
+    const h = await run({ order: orderOf([{ id: '11', printed: 2 }]), taken }, { forceReprint: true });
+    expect(h.queued).toEqual(['Hot']);
+    expect(h.saves.map(printedOf)).toEqual([['11:2']]);
+  });
+
+  it('a missing order is shown and logged, never thrown', async () => {
+    const h = harness({ order: null as never });
+    await new ReceiptKitchen(settingsOf(), h.deps).handle('500');
+    expect(h.statuses.map((s) => s.text)).toEqual(['Error printing kitchen receipt']);
+  });
+});

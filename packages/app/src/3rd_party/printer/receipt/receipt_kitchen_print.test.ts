@@ -1,0 +1,209 @@
+import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { decodeReceipt } from '@pos/test-support/printer/escpos_decoder';
+import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
+import { ConnectionType } from '../../../data/db/remote_db/remote_types';
+import { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { SPrinter } from '../../../data/models/s_printer';
+import {
+  clearOffice,
+  startUseCaseEnv,
+  TEST_SCHEMA,
+  type UseCaseEnv,
+} from '../../../domain/usecases/__fixtures__/use_case_env';
+import { DeviceNetworkInfo } from '../../../domain/usecases/account/device_network_info';
+import { GetLocalPrintQueueConfig } from '../../../domain/usecases/printers/get_local_print_queue_config';
+import { GetRemotePrintQueue } from '../../../domain/usecases/printers/get_remote_print_queue';
+import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { PrintStart } from '../device/print_start';
+import { PrinterUtils } from '../device/printer_utils';
+import { PrintJournal } from '../print_journal';
+import { PrintLanes } from '../print_lanes';
+import { PrintingQueue } from '../printing_queue';
+import { Templates } from '../templates/templates';
+import { KitchenJournal } from './kitchen_journal';
+import type { KitchenContext } from './kitchen_receipt_data';
+import { ReceiptKitchen } from './receipt_kitchen';
+
+let office: FakeBackOffice;
+let t: UseCaseEnv;
+const sims: PrinterSimulator[] = [];
+const lanes: PrintLanes[] = [];
+const statusBar = { show: () => {} };
+
+beforeAll(async () => {
+  office = await FakeBackOffice.start({ schema: TEST_SCHEMA });
+});
+afterAll(() => office.close());
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2026, 0, 10, 12, 0, 0));
+  clearOffice(office, 'print_queue');
+  PrintStart.clear();
+  t = await startUseCaseEnv(office, { apid: '5', wpid: '7' });
+});
+
+afterEach(async () => {
+  for (const l of lanes.splice(0)) l.stop();
+  for (const sim of sims.splice(0)) await sim.close();
+  await t.dispose();
+  vi.useRealTimers();
+});
+
+async function io(turns = 50): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+async function until(check: () => boolean, seconds = 30): Promise<void> {
+  for (let i = 0; i <= seconds * 4; i++) {
+    if (check()) return;
+    await io();
+    if (i % 4 === 3) await vi.advanceTimersByTimeAsync(1000);
+  }
+  throw new Error('condition not reached');
+}
+
+async function kitchenPrinter(id: string) {
+  const sim = await PrinterSimulator.start();
+  sims.push(sim);
+  const row = {
+    name: `K${id}`,
+    type: 'lan',
+    ip: sim.host,
+    port: String(sim.port),
+    apid: 5n,
+    mark_deleted: 0n,
+  };
+  await t.local('s_printers', [{ ...row, id: BigInt(id) }]);
+  return { sim, printer: SPrinter.fromJson({ ...row, id, port: BigInt(sim.port) }) };
+}
+
+const context: KitchenContext = {
+  salesPoint: null,
+  employeeName: 'Ann',
+  deviceSn: 'SN',
+  workplaceName: 'Bar',
+  lastBuild: '1.0.',
+  datePattern: 'MM/dd/yyyy',
+  timePattern: 'hh:mm a',
+  decimalDigits: 2,
+  texts: new AppLocalizationsEn(),
+};
+
+const settings = new Proxy({}, { get: (_, key) => ({ value: key !== 'kitchenPrintItemsDivider' }) }) as never;
+
+function order(printed: number): AOrder {
+  return AOrder.fromJson({
+    d_order: { id: '500', idout: '42', guestcount: 1n, objectid: '0', clientid: '0', order_type: 1n },
+    t_order: [
+      { id: '11', itemid: '100', name: 'Borscht', quantity: '1', sum: '5', price: '5', parentid: '0' },
+    ].map((l) => ({ ...l, refuse_id: '0', label: '1', printed: BigInt(printed), print_priority: 0n })),
+  });
+}
+
+function setup(printers: SPrinter[]) {
+  const local = new GetLocalSettings(t.db);
+  const config = new GetLocalPrintQueueConfig(() => local);
+  const remote = new GetRemotePrintQueue(t.db, config, async () => ConnectionType.remoteSqlite);
+  const ops = new SPrinterOperations(t.db, () => local);
+  const utils = () => new PrinterUtils({ repository: t.db, printers: ops, statusBar });
+  const l = new PrintLanes({
+    journal: new PrintJournal(),
+    repository: t.db,
+    queue: remote,
+    printerUtils: utils,
+  });
+  lanes.push(l);
+  const queue = new PrintingQueue({
+    repository: t.db,
+    config,
+    remote,
+    networkInfo: () => new DeviceNetworkInfo({ list: async () => [] }),
+    statusBar,
+    lanes: l,
+    printerUtils: utils,
+  });
+  const templates = new Templates({ settings: { getSettingByKeyName: async () => null } });
+  const state = { printed: 1, failSave: false, saves: [] as JsonMap[][] };
+  const kitchen = new ReceiptKitchen(settings, {
+    getOrder: async () => order(state.printed),
+    saveLines: async (_id, lines) => {
+      if (state.failSave) throw new Error('server down');
+      state.saves.push(lines);
+      state.printed = 2;
+    },
+    getItem: async () => null,
+    itemLinks: async () => [],
+    defaultPrinters: async () => printers,
+    printerById: async () => null,
+    clientById: async () => null,
+    tableByObjectId: async () => null,
+    receiptText: (data, p, type, width) => templates.receiptText(data, p, type, width),
+    receiptImage: (data, p, type) => templates.receiptImage(data, p, type),
+    decodeImage: async () => null,
+    queue: (p, type, options) => queue.handle(p, type, options),
+    statusBar,
+    context: () => context,
+    journal: new KitchenJournal(),
+  });
+  return { kitchen, state };
+}
+
+const texts = (bytes: Uint8Array) =>
+  decodeReceipt(bytes).flatMap((item) => (item.kind === 'text' && item.text !== '' ? [item.text] : []));
+const tickets = (sim: PrinterSimulator) =>
+  sim.connections.filter((c) => texts(c.bytes()).some((line) => line.includes('Borscht')));
+
+describe('kitchen tickets on the printers', () => {
+  it('a send whose save fails, sent again, prints one ticket per printer and saves later', async () => {
+    const a = await kitchenPrinter('1');
+    const b = await kitchenPrinter('2');
+    const { kitchen, state } = setup([a.printer, b.printer]);
+    state.failSave = true;
+    await kitchen.handle('500');
+    await until(() => tickets(a.sim).length === 1 && tickets(b.sim).length === 1);
+    state.failSave = false;
+    await kitchen.handle('500');
+    await until(() => state.saves.length === 1);
+    await io();
+    expect([tickets(a.sim).length, tickets(b.sim).length]).toEqual([1, 1]);
+    expect(state.saves[0]).toEqual([{ id: '11', printed: '2', print_priority: '0' }]);
+    expect(texts(tickets(a.sim)[0].bytes()).join('\n')).toContain('#42');
+  });
+
+  it('a printer off during the send prints its one ticket once back two minutes later', async () => {
+    const a = await kitchenPrinter('1');
+    const { kitchen, state } = setup([a.printer]);
+    await a.sim.refuse();
+    await kitchen.handle('500');
+    expect(state.saves).toHaveLength(1);
+    for (let i = 0; i < 120; i++) await vi.advanceTimersByTimeAsync(1000);
+    await a.sim.comeBack();
+    await until(() => tickets(a.sim).length === 1, 120);
+    await kitchen.handle('500');
+    for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(1000);
+    await io();
+    expect(tickets(a.sim)).toHaveLength(1);
+  });
+
+  it('with one printer hanging, the other prints at once', async () => {
+    const stuck = await kitchenPrinter('1');
+    const b = await kitchenPrinter('2');
+    const { kitchen } = setup([stuck.printer, b.printer]);
+    await stuck.sim.beSilent();
+    await kitchen.handle('500');
+    await until(() => tickets(b.sim).length === 1, 2);
+  });
+
+  it('forceReprint prints a second ticket', async () => {
+    const a = await kitchenPrinter('1');
+    const { kitchen } = setup([a.printer]);
+    await kitchen.handle('500');
+    await until(() => tickets(a.sim).length === 1);
+    await kitchen.handle('500', { forceReprint: true });
+    await until(() => tickets(a.sim).length === 2);
+  });
+});

@@ -1,0 +1,63 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { getIt } from '../../base/di/get_it';
+import { NavigationUtils } from '../../base/router/navigation_utils';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { useLocalization } from '../../l10n/localization_context';
+import { useBloc } from '../../platform/bloc/react';
+import { useRouter } from '../../platform/router/router_view';
+import type { ClockTimeBloc } from './bloc/clock_time_bloc';
+import { ClockTime$ClockIn, ClockTime$ClockOut } from './bloc/clock_time_event';
+import type { ClockTimeState } from './bloc/clock_time_state';
+
+const font = 'Montserrat, sans-serif';
+
+/** Is the shown employee the one signed in, and not on a break start? */
+function showsClockButton(state: ClockTimeState): boolean {
+  const breakStart = state.event === '1' && state.state !== '1';
+  return state.employee.id === getIt.get(EmployeeUtils).employeeId && !breakStart;
+}
+
+export function ClockTimeBottomBarActions({
+  bloc,
+  square = false,
+}: {
+  bloc: ClockTimeBloc;
+  square?: boolean;
+}) {
+  const t = useLocalization();
+  const state = useBloc(bloc);
+  const router = useRouter();
+  const clockedIn = state.state === '1';
+  const shape = square
+    ? { borderRadius: 4, background: clockedIn ? '#212121' : '#757575' }
+    : { borderRadius: 24, background: clockedIn ? '#e53935' : '#1e88e5' };
+  const button = { color: '#fff', border: 0, padding: '14px 28px', fontSize: 16, fontFamily: font };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 12 }}>
+      {showsClockButton(state) && (
+        <button
+          type="button"
+          data-testid="clock-button"
+          style={{ ...button, ...shape }}
+          onClick={() => bloc.add(clockedIn ? new ClockTime$ClockOut() : new ClockTime$ClockIn())}
+        >
+          <MaterialIcon name="play_arrow" size={18} />{' '}
+          {clockedIn ? t.clockTimeContentClockOut : t.clockTimeContentClockIn}
+        </button>
+      )}
+      <button
+        type="button"
+        data-testid="clock-exit"
+        style={{
+          ...button,
+          ...(square
+            ? { borderRadius: 4, background: '#212121' }
+            : { borderRadius: 24, background: '#546e7a' }),
+        }}
+        onClick={() => void NavigationUtils.popToAuthPin(router)}
+      >
+        <MaterialIcon name="exit_to_app" size={18} /> {t.clockTimeContentExit}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,472 @@
+import { MaterialIcon, QuillonAppBar, QuillonIcon, QuillonIconButton, QuillonIcons } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { DateTimeExtension, NumExtension } from '../../base/extensions/date_extension';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { CustomDrawer } from '../../base/ports/neighbour_views';
+import { TimeCardsRoute, ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { QuillonUIConstants } from '../../components/chrome/layout_constants';
+import { useCurrentEmployeeCubit } from '../../compositors/main_app_scope';
+import { useRepositories } from '../../compositors/scopes';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import type { SEmployee } from '../../data/models/s_employee';
+import { Device } from '../../domain/usecases/use_case_support';
+import { useLocalization } from '../../l10n/localization_context';
+import { useBloc } from '../../platform/bloc/react';
+import { useRouter } from '../../platform/router/router_view';
+import { UIBloc } from '../settings/ui_bloc';
+import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { type UiContext, useUiContext } from '../ui/shell/ui_context';
+import { ClockTimeBloc } from './bloc/clock_time_bloc';
+import {
+  ClockTime$EmployeeSelected,
+  ClockTime$EndDateFiltered,
+  ClockTime$Fetch,
+  ClockTime$StartDateFiltered,
+} from './bloc/clock_time_event';
+import { ClockTimeBlocAction, ClockTimeBlocEditAction } from './bloc/clock_time_state';
+import { CurrentEmployeeCubit } from './bloc/current_employee_cubit';
+import { ClockTimeBottomBarActions } from './clock_time_bottom_bar';
+import { ClockTimeTransactionEditDialog } from './dialogs/clock_time_dialogs';
+import { pickDateTime } from './dialogs/date_time_picker';
+import { ClockTimeActionRestricted, type ClockTimeModel } from './models/clock_time_model';
+import { ClockTimeUtils } from './utils/clock_time_utils';
+import { MultiReport } from './utils/multi_report_slot';
+import { ZerithClockScreen, ZerithClockScreenMobile } from './zerith/zerith_clock_screen';
+
+const right = () => ApplicationRights.posInterfaceClocktime;
+const font = 'Montserrat, sans-serif';
+const line = '1px solid rgba(128,128,128,0.3)';
+
+function useWindowSize() {
+  const [size, setSize] = useState({ width: window.innerWidth, height: window.innerHeight });
+  useEffect(() => {
+    const on = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return size;
+}
+
+/** The one access check in front of the time clock's guarded actions. */
+function withClockRight(ctx: UiContext, action: () => void) {
+  const router = ctx.router;
+  if (!router) return;
+  void getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([right()], { forceAskPassword: false, router })
+    .then((granted) => granted && action());
+}
+
+export const hoursText = (seconds: number) => `${NumExtension.formatSecondsAsTotalHoursString(seconds)} h`;
+
+function ClockTimeBottomBar({ bloc }: { bloc: ClockTimeBloc }) {
+  return (
+    <div
+      data-testid="clock-bottom-bar"
+      style={{
+        height: 100,
+        borderTop: line,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ClockTimeBottomBarActions bloc={bloc} />
+    </div>
+  );
+}
+
+const employeeLabel = (e: SEmployee) => (e.fio === '' ? e.name : e.fio);
+
+function PeriodField({
+  label,
+  value,
+  enabled,
+  onChosen,
+  testId,
+}: {
+  label: string;
+  value: Date;
+  enabled: boolean;
+  onChosen: (d: Date) => void;
+  testId: string;
+}) {
+  const ctx = useUiContext();
+  return (
+    <label style={{ display: 'grid', gap: 4, flex: 1, fontFamily: font, fontSize: 12 }}>
+      {label}
+      <button
+        type="button"
+        data-testid={testId}
+        disabled={!enabled}
+        onClick={() =>
+          withClockRight(ctx, () => {
+            void pickDateTime(ctx, value).then((d) => d && onChosen(d));
+          })
+        }
+        style={{
+          textAlign: 'left',
+          padding: '10px 12px',
+          border: line,
+          borderRadius: 8,
+          fontFamily: font,
+          fontSize: 18,
+          background: 'transparent',
+          color: 'inherit',
+        }}
+      >
+        {DateTimeExtension.prettyDate(value)} <MaterialIcon name="calendar_today" size={18} />
+      </button>
+    </label>
+  );
+}
+
+export function QuillonClockTimeStartDate({ bloc }: { bloc: ClockTimeBloc }) {
+  const t = useLocalization();
+  const state = useBloc(bloc);
+  return (
+    <PeriodField
+      label={t.clockTimeContentClockIn}
+      value={state.selectedStartDate}
+      enabled={right().view}
+      testId="clock-period-start"
+      onChosen={(d) => bloc.add(new ClockTime$StartDateFiltered(d))}
+    />
+  );
+}
+
+export function QuillonClockTimeEndDate({ bloc }: { bloc: ClockTimeBloc }) {
+  const t = useLocalization();
+  const state = useBloc(bloc);
+  return (
+    <PeriodField
+      label={t.clockTimeContentClockOut}
+      value={state.selectedEndDate}
+      enabled={right().view}
+      testId="clock-period-end"
+      onChosen={(d) => bloc.add(new ClockTime$EndDateFiltered(d))}
+    />
+  );
+}
+
+const toMinute = (d: Date) =>
+  new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
+
+export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; portrait: boolean }) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const state = useBloc(bloc);
+  const edit = right().edit;
+  const roleName =
+    state.roles.find((r) => r.id === state.employee.position)?.name ?? t.clockTimeContentNoPositionName;
+  const total = state.clockTimeData.reduce((sum, c) => sum + c.totalSeconds, 0);
+  return (
+    <div
+      data-testid="clock-employee"
+      style={{ borderTop: line, borderBottom: line, padding: 16, display: 'grid', gap: 12, fontFamily: font }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16, flexWrap: 'wrap' }}>
+        {state.employee.avatarImageUrl && (
+          <img
+            src={state.employee.avatarImageUrl}
+            alt=""
+            width={56}
+            height={56}
+            style={{ borderRadius: 28 }}
+          />
+        )}
+        {edit ? (
+          <label style={{ display: 'grid', fontSize: 12 }}>
+            {roleName}
+            <select
+              data-testid="clock-employee-picker"
+              value={state.employee.id}
+              onChange={(e) => {
+                const id = e.target.value;
+                withClockRight(ctx, () => bloc.add(new ClockTime$EmployeeSelected(id)));
+              }}
+              style={{
+                padding: 10,
+                borderRadius: 8,
+                minWidth: 200,
+                fontFamily: font,
+                fontSize: 17,
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {state.employees.map((e) => (
+                <option key={e.id} value={e.id}>
+                  {employeeLabel(e)}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : (
+          <div data-testid="clock-employee-name">
+            <div style={{ fontSize: 12 }}>{roleName}</div>
+            <div style={{ fontSize: 17, fontWeight: 600 }}>{state.employee.fio}</div>
+          </div>
+        )}
+        {!portrait && edit && (
+          <div data-testid="clock-period-picker" style={{ display: 'flex', gap: 12, flex: 1, minWidth: 320 }}>
+            <PeriodField
+              label={t.clockTimeContentClockIn}
+              value={state.selectedStartDate}
+              enabled
+              testId="clock-period-start"
+              onChosen={(d) => bloc.add(new ClockTime$StartDateFiltered(toMinute(d)))}
+            />
+            <PeriodField
+              label={t.clockTimeContentClockOut}
+              value={state.selectedEndDate}
+              enabled
+              testId="clock-period-end"
+              onChosen={(d) => bloc.add(new ClockTime$EndDateFiltered(toMinute(d)))}
+            />
+          </div>
+        )}
+      </div>
+      {portrait && (
+        <div style={{ display: 'flex', gap: 12 }}>
+          <QuillonClockTimeStartDate bloc={bloc} />
+          <QuillonClockTimeEndDate bloc={bloc} />
+        </div>
+      )}
+      <div data-testid="clock-total" style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 17 }}>
+        {t.clockTimeContentTotalHours} <MaterialIcon name="schedule" size={18} />{' '}
+        <strong>{hoursText(total)}</strong>
+      </div>
+    </div>
+  );
+}
+
+function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTimeModel }) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const state = useBloc(bloc);
+  const router = useRouter();
+  const closed = card.endTime !== null && card.endId !== null;
+  return (
+    <div
+      data-testid="clock-card"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 16px',
+        borderBottom: line,
+        fontFamily: font,
+      }}
+    >
+      <div style={{ flex: 2 }}>
+        <div data-testid="clock-card-start">{card.prettyTransactionDateStart}</div>
+        <div data-testid="clock-card-end">
+          {card.endTime ? DateTimeExtension.prettyDate(card.endTime) : t.clockTimeScreenNotClockOutTitle}
+        </div>
+      </div>
+      <div style={{ flex: 1 }} data-testid="clock-card-hours">
+        <MaterialIcon name="schedule" size={18} /> {card.prettyTotalHours} h
+      </div>
+      <div style={{ display: 'flex', gap: 4 }}>
+        <QuillonIconButton
+          testId="clock-card-print"
+          icon={<QuillonIcon glyph={QuillonIcons.print} />}
+          onPressed={() =>
+            MultiReport.show(router, state.employee.id, card.startTime, card.endTime ?? Device.now())
+          }
+        />
+        {closed && right().edit && (
+          <QuillonIconButton
+            testId="clock-card-edit"
+            icon={<QuillonIcon glyph={QuillonIcons.edit} />}
+            onPressed={() =>
+              withClockRight(ctx, () => {
+                void ClockTimeTransactionEditDialog.show(
+                  bloc,
+                  card.endTime ?? Device.now(),
+                  ctx,
+                  card.startTime,
+                  {
+                    startId: card.startId,
+                    endId: card.endId ?? '',
+                  },
+                );
+              })
+            }
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ClockTimeTransactionsList({ bloc }: { bloc: ClockTimeBloc }) {
+  const state = useBloc(bloc);
+  return (
+    <div data-testid="clock-cards" style={{ overflowY: 'auto', flex: 1 }}>
+      {state.clockTimeData.map((card) => (
+        <ClockSheduleWidget key={card.startId} bloc={bloc} card={card} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Dialogs, the drawer and the current employee follow each new state of the time clock. They
+ * listen to the stream: a state that is passed at once (such as `clockedIn`) is never rendered.
+ */
+function useReactions(bloc: ClockTimeBloc, openDrawer: () => void) {
+  const ctx = useUiContext();
+  const router = useRouter();
+  const cubit = useCurrentEmployeeCubit();
+  useEffect(
+    () =>
+      bloc.stream.listen((state) => {
+        const newestCard = state.clockTimeData[0] ?? null;
+        if (state.error != null && state.editAction !== ClockTimeBlocEditAction.error) {
+          if (state.error instanceof ClockTimeActionRestricted) {
+            void ClockTimeUtils.clockTimeRestricted(
+              ctx,
+              newestCard?.startTime ?? null,
+              state.employee.id,
+              state.error,
+            );
+          } else {
+            void ClockTimeUtils.error(ctx, String(state.error));
+          }
+        }
+        const newest = state.transactions[0];
+        if (state.action !== ClockTimeBlocAction.idle && newest && cubit instanceof CurrentEmployeeCubit) {
+          cubit.setLastTransaction(newest);
+        }
+        if (state.action === ClockTimeBlocAction.clockedIn) openDrawer();
+        if (state.action === ClockTimeBlocAction.clockedOut && newestCard) {
+          MultiReport.show(
+            router,
+            state.employee.id,
+            newestCard.startTime,
+            newestCard.endTime ?? Device.now(),
+          );
+        }
+      }),
+    [bloc, ctx, cubit, router, openDrawer],
+  );
+}
+
+/** The time clock: clocking, the cards of a period with their hours, and their corrections. */
+export function ClockTimeScreen() {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const router = useRouter();
+  const repositories = useRepositories();
+  const [bloc] = useState(() => {
+    const made = new ClockTimeBloc(repositories.clockTimeRepository);
+    made.add(new ClockTime$Fetch(getIt.get(EmployeeUtils).employeeId ?? ''));
+    return made;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBloc(bloc);
+  const [drawer, setDrawer] = useState(false);
+  const [openDrawer] = useState(() => () => setDrawer(true));
+  useReactions(bloc, openDrawer);
+  const size = useWindowSize();
+  const portrait = size.height >= size.width;
+  const morvo = getIt.get(UIBloc).state.modeInterface === AppInterface.morvo;
+  const shown = state.employees.find((e) => e.id === state.employee.id) ?? state.employee;
+
+  const actions = [];
+  if (!morvo) {
+    actions.push(
+      <QuillonIconButton
+        key="cards"
+        testId="clock-time-cards"
+        icon={<MaterialIcon name="people" />}
+        onPressed={() => void router.push(new TimeCardsRoute())}
+      />,
+    );
+  }
+  if (right().edit) {
+    actions.push(
+      <QuillonIconButton
+        key="add"
+        testId="clock-add"
+        icon={<QuillonIcon glyph={QuillonIcons.add} />}
+        onPressed={() =>
+          withClockRight(ctx, () => {
+            const now = Device.now();
+            void ClockTimeTransactionEditDialog.show(bloc, now, ctx, now, {
+              addNewCard: true,
+              employee: state.employee,
+              listEmployees: state.employees,
+            });
+          })
+        }
+      />,
+    );
+  }
+
+  const mobileLayout = QuillonUIConstants.useMobileLayout(size);
+  let body: React.ReactNode;
+  if (state.isLoading && state.editAction !== ClockTimeBlocEditAction.loading) {
+    body = <QuillonCircularProgressIndicatorWrapper message="Loading clock time data..." />;
+  } else if (morvo) {
+    body = mobileLayout ? (
+      <ZerithClockScreenMobile bloc={bloc} employee={shown} />
+    ) : (
+      <ZerithClockScreen bloc={bloc} employee={shown} />
+    );
+  } else {
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <ClockTimeEmployee bloc={bloc} portrait={portrait} />
+        <ClockTimeTransactionsList bloc={bloc} />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid="clock-time-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        position: 'relative',
+        fontFamily: font,
+        fontSize: 17,
+        background: morvo ? '#1b1b1f' : undefined,
+      }}
+    >
+      <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
+      <QuillonAppBar
+        centerTitle
+        leading={
+          morvo ? (
+            <QuillonIconButton
+              testId="clock-menu"
+              icon={
+                <span style={{ color: '#fff' }}>
+                  <QuillonIcon glyph={QuillonIcons.menu} />
+                </span>
+              }
+              onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
+            />
+          ) : (
+            <QuillonIconButton
+              testId="clock-drawer"
+              icon={<QuillonIcon glyph={QuillonIcons.menu} />}
+              onPressed={openDrawer}
+            />
+          )
+        }
+        title={<span style={{ fontSize: 24, color: morvo ? '#fff' : undefined }}>{t.clockTimeTitle}</span>}
+        actions={actions}
+      />
+      {body}
+      {!morvo && <ClockTimeBottomBar bloc={bloc} />}
+    </div>
+  );
+}

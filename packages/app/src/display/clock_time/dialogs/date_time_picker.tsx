@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { Device } from '../../../domain/usecases/use_case_support';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+
+/** A date from the first day of the month a year before `initial` (or now) up to now. */
+function DatePicker({ initial, from }: { initial: Date; from: Date }) {
+  const t = useLocalization();
+  const { pop } = useRouteEntry();
+  const [value, setValue] = useState(dayText(initial));
+  return (
+    <PickerFrame
+      onCancel={() => pop()}
+      onOk={() => pop(value)}
+      okLabel={t.commonOk}
+      cancelLabel={t.commonDialogCancel}
+    >
+      <input
+        data-testid="clock-date-input"
+        type="date"
+        value={value}
+        min={dayText(from)}
+        max={dayText(Device.now())}
+        onChange={(e) => setValue(e.target.value)}
+        style={{ fontSize: '1.2em' }}
+      />
+    </PickerFrame>
+  );
+}
+
+function TimePicker({ initial }: { initial: Date }) {
+  const t = useLocalization();
+  const { pop } = useRouteEntry();
+  const [value, setValue] = useState(`${p2(initial.getHours())}:${p2(initial.getMinutes())}`);
+  return (
+    <PickerFrame
+      onCancel={() => pop()}
+      onOk={() => pop(value)}
+      okLabel={t.commonOk}
+      cancelLabel={t.commonDialogCancel}
+    >
+      <input
+        data-testid="clock-time-input"
+        type="time"
+        value={value}
+        onChange={(e) => setValue(e.target.value)}
+        style={{ fontSize: '1.2em' }}
+      />
+    </PickerFrame>
+  );
+}
+
+function PickerFrame({
+  children,
+  onOk,
+  onCancel,
+  okLabel,
+  cancelLabel,
+}: {
+  children: React.ReactNode;
+  onOk: () => void;
+  onCancel: () => void;
+  okLabel: string;
+  cancelLabel: string;
+}) {
+  return (
+    <div
+      data-testid="clock-picker"
+      style={{
+        background: '#fff',
+        color: '#000',
+        borderRadius: 12,
+        padding: 20,
+        maxWidth: 600,
+        fontSize: '120%',
+        display: 'grid',
+        gap: 16,
+      }}
+    >
+      {children}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+        <button type="button" data-testid="clock-picker-cancel" onClick={onCancel}>
+          {cancelLabel}
+        </button>
+        <button type="button" data-testid="clock-picker-ok" onClick={onOk}>
+          {okLabel.toUpperCase()}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A date, then a time of day, starting at `initial`; the chosen minute with seconds 0, or none
+ * when either picker was cancelled.
+ */
+export async function pickDateTime(ctx: UiContext, initial: Date): Promise<Date | null> {
+  const router = routerOf(ctx);
+  const from = new Date(initial.getFullYear() - 1, initial.getMonth(), 1);
+  const day = await ContextExtensions.showNestedDialog<string>(router, () => (
+    <DatePicker initial={initial} from={from} />
+  ));
+  if (!day) return null;
+  const time = await ContextExtensions.showNestedDialog<string>(router, () => (
+    <TimePicker initial={initial} />
+  ));
+  if (!time) return null;
+  const [y, m, d] = day.split('-').map(Number);
+  const [h, mi] = time.split(':').map(Number);
+  return new Date(y, m - 1, d, h, mi, 0, 0);
+}

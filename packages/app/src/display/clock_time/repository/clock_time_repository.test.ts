@@ -1,0 +1,335 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { OrderInfo } from '../../../base/models/order_info';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { clockTimeHarness, order, storedRows, urv } from '../__fixtures__/clock_time_harness';
+import {
+  ClockTimeRepeatedTransaction,
+  ClockTimeRestrictedPaidOrders,
+  ClockTimeRestrictedUnpaidOrders,
+} from '../models/clock_time_model';
+
+const c = clockTimeHarness();
+const office = () => c.r.h.office;
+const card = (id: number, orderid: number) => ({
+  id: BigInt(id),
+  orderid: BigInt(orderid),
+  pricetypeid: 7n,
+  sum: 10,
+  tip_amount: 0,
+  tip_id: 0n,
+  parentid: 0n,
+});
+
+beforeEach(() => {
+  OrderInfo.slipId = '7';
+});
+afterEach(() => {
+  OrderInfo.slipId = undefined;
+});
+
+function withOrders(unpaid: number, untipped: number) {
+  const orders = [];
+  for (let i = 0; i < unpaid; i++) orders.push(order(100 + i, null));
+  for (let i = 0; i < untipped; i++) orders.push(order(200 + i, '2026-03-10 12:00:00'));
+  if (orders.length) office().insert('d_order', orders);
+  if (untipped)
+    office().insert(
+      't_order_price_type',
+      orders.slice(unpaid).map((o, i) => card(300 + i, Number(o.id))),
+    );
+}
+
+describe('clocking in and out', () => {
+  it('lets an employee without rows clock in and out, and writes the rows as the device does', async () => {
+    const inRow = await c.repo.clockIn('5');
+    expect(inRow).toMatchObject({
+      idEmployee: '5',
+      name: 'clockin',
+      state: '1',
+      idPointurv: '2',
+      dt: '2026-03-10 18:00:00',
+    });
+    office().clock = new Date(2026, 2, 10, 19, 0);
+    const outRow = await c.repo.clockOut('5');
+    expect(outRow).toMatchObject({ name: 'clockout', state: '0', roleid: '0', event: '0', markDeleted: '0' });
+    await Promise.resolve();
+    expect(c.stamps.map((s) => [s.isClockOut, s.time, s.previousTime])).toEqual([
+      [false, new Date(2026, 2, 10, 18, 0), new Date(2026, 2, 10, 18, 0)],
+      [true, new Date(2026, 2, 10, 19, 0), new Date(2026, 2, 10, 18, 0)],
+    ]);
+  });
+
+  it('lets an employee without rows clock out', async () => {
+    await expect(c.repo.clockOut('5')).resolves.toMatchObject({ state: '0' });
+  });
+
+  it.each([
+    ['in', '1', 'Error: Repeated Clock In Status! Please try again.'],
+    ['out', '0', 'Error: Repeated Clock Out Status! Please try again.'],
+  ] as const)('refuses a repeated clock-%s and writes nothing', async (kind, state, text) => {
+    office().insert('d_urv_transactions', [urv(1, '2026-03-10 08:00:00', state)]);
+    const act = kind === 'in' ? c.repo.clockIn('5') : c.repo.clockOut('5');
+    await expect(act).rejects.toThrow(ClockTimeRepeatedTransaction);
+    await expect(kind === 'in' ? c.repo.clockIn('5') : c.repo.clockOut('5')).rejects.toThrow(text);
+    expect(storedRows(c)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      '2 unpaid',
+      2,
+      0,
+      true,
+      ClockTimeRestrictedUnpaidOrders,
+      'You have 2 unpaid orders. Please close all orders before clocking out!',
+    ],
+    [
+      '3 untipped',
+      0,
+      3,
+      true,
+      ClockTimeRestrictedPaidOrders,
+      'You have 3 non-tipped orders. Please adjust the tips before clocking out!',
+    ],
+    [
+      '2 unpaid and 1 untipped',
+      2,
+      1,
+      true,
+      ClockTimeRestrictedUnpaidOrders,
+      'You have 2 unpaid and 1 non-tipped orders. Please close all orders before clocking out!',
+    ],
+  ])('refuses a clock-out with %s orders', async (_n, unpaid, untipped, tipUse, type, text) => {
+    c.settings.tipUse = tipUse;
+    withOrders(unpaid, untipped);
+    const failure = await c.repo.clockOut('5').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(type);
+    expect((failure as ClockTimeRestrictedUnpaidOrders).text).toBe(text);
+    expect(String(failure)).toBe(`ClockTimeActionRestricted: ${text}`);
+    expect(storedRows(c)).toEqual([]);
+  });
+
+  it.each([
+    ['tips are off', false, { view: true, edit: false }, true],
+    ['the right has view and edit', true, { view: true, edit: true }, true],
+    ['the right has edit only', true, { view: false, edit: true }, false],
+  ])('with untipped orders, clock-out passes when %s', async (_n, tipUse, flags, passes) => {
+    c.settings.tipUse = tipUse;
+    Object.assign(ApplicationRights.posEmployeeAllowClockOutWithNontippedOrders, flags);
+    withOrders(0, 1);
+    const result = c.repo.clockOut('5');
+    if (passes) await expect(result).resolves.toMatchObject({ state: '0' });
+    else await expect(result).rejects.toThrow(ClockTimeRestrictedPaidOrders);
+  });
+
+  it('does not wait for the time stamp, and keeps its failure from the caller', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+    c.stampResult = () => new Promise(() => {});
+    await expect(c.repo.clockIn('5')).resolves.toMatchObject({ state: '1' });
+    c.stampResult = async () => {
+      throw new Error('printer gone');
+    };
+    await expect(c.repo.clockOut('5')).resolves.toMatchObject({ state: '0' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(log.mock.calls.map((call) => [String(call[0]), call[2], call[3]])).toEqual([
+      ['Error: printer gone', 'ClockTimeRepositoryImpl', 'timeStamp'],
+    ]);
+    log.mockRestore();
+  });
+});
+
+describe('loading a period', () => {
+  const from = new Date(2026, 2, 3, 0, 0);
+  const to = new Date(2026, 2, 10, 23, 59, 59);
+  const spans = async (end = to, start = from) =>
+    (await c.repo.loadAllTransactions('5', end, start)).clockTimeData.map((m) => [
+      m.startId,
+      m.endId,
+      m.prettyTotalHours,
+    ]);
+
+  it('finds the clock-in before a period that begins with a clock-out', async () => {
+    office().insert('d_urv_transactions', [
+      urv(1, '2026-03-02 20:00:00', '1', { roleid: 4n }),
+      urv(2, '2026-03-03 02:00:00', '0'),
+      urv(3, '2026-03-04 09:00:00', '1'),
+      urv(4, '2026-03-04 17:30:00', '0'),
+    ]);
+    const loaded = await c.repo.loadAllTransactions('5', to, from);
+    expect(loaded.clockTimeData.map((m) => [m.startId, m.endId, m.prettyTotalHours, m.roleName])).toEqual([
+      ['3', '4', '8:30', 'Role not specified'],
+      ['1', '2', '6:00', 'Waiter'],
+    ]);
+    expect(loaded.transactions.map((t) => t.id)).toEqual(['4', '3', '2', '1']);
+    expect([loaded.state, loaded.employee.fio, loaded.employees.length]).toEqual(['0', 'Ann Lee', 2]);
+  });
+
+  it('finds the clock-out after a period that ends inside a shift', async () => {
+    office().insert('d_urv_transactions', [
+      urv(3, '2026-03-04 09:00:00', '1'),
+      urv(4, '2026-03-04 17:00:00', '0'),
+    ]);
+    expect(await spans(new Date(2026, 2, 4, 12, 0))).toEqual([['3', '4', '8:00']]);
+  });
+
+  it('keeps an open shift open, counted to the server time', async () => {
+    office().insert('d_urv_transactions', [urv(3, '2026-03-10 09:00:00', '1')]);
+    const [open] = (await c.repo.loadAllTransactions('5', to, from)).clockTimeData;
+    expect([open.endId, open.prettyTotalHours, open.interval]).toEqual([null, '9:00', '09:00 AM - #']);
+    expect(open.prettyTransactionDateEnd).toBe('../../.... ..:.. ..');
+  });
+
+  it('shows the newest card before an empty period, and skips deleted rows', async () => {
+    office().insert('d_urv_transactions', [
+      urv(1, '2026-02-01 09:00:00', '1'),
+      urv(2, '2026-02-01 10:00:00', '0'),
+      urv(3, '2026-03-05 09:00:00', '1', { mark_deleted: 1n }),
+    ]);
+    const loaded = await c.repo.loadAllTransactions('5', to, from);
+    expect(loaded.transactions.map((t) => t.id)).toEqual(['2', '1']);
+    expect(loaded.clockTimeData.map((m) => [m.startId, m.endId])).toEqual([['1', '2']]);
+  });
+
+  it('fails on an incomplete answer', async () => {
+    office().script('/getReports', {
+      body: { dbDateTime: [], lastDayTransactions: [], lastTransaction: [] },
+    });
+    await expect(c.repo.loadAllTransactions('5', to, from)).rejects.toThrow(
+      'Failed to load clock time data: {"dbDateTime":[],"lastDayTransactions":[],"lastTransaction":[]}',
+    );
+  });
+
+  it('pairs in, out, out as one card and in, in as one card', async () => {
+    office().insert('d_urv_transactions', [
+      urv(1, '2026-03-04 09:00:00', '1'),
+      urv(2, '2026-03-04 10:00:00', '0'),
+      urv(3, '2026-03-04 11:00:00', '0'),
+      urv(4, '2026-03-05 09:00:00', '1'),
+      urv(5, '2026-03-05 12:00:00', '1'),
+    ]);
+    expect(await spans(new Date(2026, 2, 5, 23, 0))).toEqual([
+      ['4', '5', '3:00'],
+      ['1', '2', '1:00'],
+    ]);
+  });
+});
+
+describe('correcting time cards', () => {
+  const t = (d: number, h: number, m = 0, s = 0) => new Date(2026, 2, d, h, m, s);
+
+  it.each([
+    ['a start in the future', t(10, 17), t(10, 19), 'Cant choose date in future'],
+    ['a start not before the end', t(9, 12), t(9, 12), 'Clock out must be after clock in'],
+  ])('refuses %s', async (_n, start, end, text) => {
+    await expect(c.repo.createTimeCard('5', end, start)).rejects.toThrow(
+      `ClockTimeActionRestricted: ${text}`,
+    );
+    await expect(c.repo.updateTimeCard('5', end, '2', t(9, 11), t(9, 10), start, '1')).rejects.toThrow(text);
+  });
+
+  it('adds a card with one "/create" and one journal row', async () => {
+    await c.repo.createTimeCard('5', t(9, 12), t(9, 10, 0, 1));
+    expect(storedRows(c).map((r) => [r.dt, r.state])).toEqual([
+      ['2026-03-09 10:00:01.000', '1'],
+      ['2026-03-09 12:00:00.000', '0'],
+    ]);
+    expect(office().requests.filter((r) => r.path === '/create')).toHaveLength(1);
+    expect(c.journal).toEqual([
+      {
+        reason: '2026-03-09 10:00:01.000 - 2026-03-09 12:00:00.000\nCreated by Max Boss',
+        rowId: storedRows(c)[0].id,
+        type: RTableDetailType.clockTimeCardAdded,
+      },
+    ]);
+  });
+
+  it.each([
+    ['an open order of any day', () => office().insert('d_order', [order(1, null)]), t(2, 10), t(2, 12)],
+    [
+      'a row in the period',
+      () => office().insert('d_urv_transactions', [urv(1, '2026-03-09 11:00:00', '0')]),
+      t(9, 10),
+      t(9, 12),
+    ],
+    [
+      'a start inside the open shift',
+      () => office().insert('d_urv_transactions', [urv(1, '2026-03-10 08:00:00', '1')]),
+      t(10, 10),
+      t(10, 11),
+    ],
+  ])('refuses to add a card over %s', async (_n, arrange, start, end) => {
+    arrange();
+    await expect(c.repo.createTimeCard('5', end, start)).rejects.toThrow(
+      'Action restricted: New shift cannot overlap existing shifts!',
+    );
+    expect(c.journal).toEqual([]);
+  });
+
+  it('adds a card that ends before the open shift began', async () => {
+    office().insert('d_urv_transactions', [urv(1, '2026-03-10 08:00:00', '1')]);
+    await c.repo.createTimeCard('5', t(9, 11), t(9, 10, 0, 1));
+    expect(storedRows(c)).toHaveLength(3);
+  });
+
+  describe('a card of 10:00:01 to 12:00 on the 9th', () => {
+    beforeEach(() => {
+      office().insert('d_urv_transactions', [
+        urv(1, '2026-03-09 10:00:01.000', '1'),
+        urv(2, '2026-03-09 12:00:00.000', '0'),
+      ]);
+    });
+
+    it('moves both rows in one "/update" when the orders stay with it', async () => {
+      await c.repo.updateTimeCard('5', t(9, 13), '2', t(9, 12), t(9, 10, 0, 1), t(9, 11, 0, 1), '1');
+      expect(office().requests.filter((r) => r.path === '/update')).toHaveLength(1);
+      expect(storedRows(c).map((r) => r.dt)).toEqual(['2026-03-09 11:00:01.000', '2026-03-09 13:00:00.000']);
+      expect(c.journal.map((j) => [j.reason, j.rowId, j.type])).toEqual([
+        [
+          '2026-03-09 10:00:01.000 - 2026-03-09 12:00:00.000 to 2026-03-09 11:00:01.000 - 2026-03-09 13:00:00.000\nEdited by Max Boss',
+          '1',
+          RTableDetailType.clockTimeCardEdited,
+        ],
+      ]);
+    });
+
+    it('splits instead of moving over a closed order, with one journal row', async () => {
+      office().insert('d_order', [order(1, '2026-03-09 09:30:00')]);
+      await c.repo.updateTimeCard('5', t(9, 12), '2', t(9, 12), t(9, 10, 0, 1), t(9, 9, 0, 1), '1');
+      expect(storedRows(c).map((r) => [r.dt, r.state])).toEqual([
+        ['2026-03-09 09:00:01.000', '1'],
+        ['2026-03-09 10:00:00.000', '0'],
+        ['2026-03-09 10:00:01.000', '1'],
+        ['2026-03-09 12:00:00.000', '0'],
+      ]);
+      expect(c.journal).toHaveLength(1);
+    });
+
+    it('refuses a move onto another row', async () => {
+      office().insert('d_urv_transactions', [urv(3, '2026-03-09 13:30:00', '1')]);
+      await expect(
+        c.repo.updateTimeCard('5', t(9, 14), '2', t(9, 12), t(9, 10, 0, 1), t(9, 10, 0, 1), '1'),
+      ).rejects.toThrow('Action restricted: New shift cannot overlap existing shifts!');
+    });
+
+    it('refuses a delete over orders, else marks both rows deleted', async () => {
+      office().insert('d_order', [order(1, '2026-03-09 11:00:00')]);
+      await expect(c.repo.deleteTimeCard('5', t(9, 12), '2', t(9, 10, 0, 1), '1')).rejects.toThrow(
+        'ClockTimeActionRestricted: Cant delete: period has orders',
+      );
+      office().db.exec('DELETE FROM d_order');
+      await c.repo.deleteTimeCard('5', t(9, 12), '2', t(9, 10, 0, 1), '1');
+      expect(storedRows(c).map((r) => [r.state, r.deleted])).toEqual([
+        ['-1', '1'],
+        ['-1', '1'],
+      ]);
+      expect(c.journal.map((j) => [j.reason, j.rowId, j.type])).toEqual([
+        [
+          '2026-03-09 10:00:01.000 - 2026-03-09 12:00:00.000\nDeleted by Max Boss',
+          '1',
+          RTableDetailType.clockTimeCardDeleted,
+        ],
+      ]);
+    });
+  });
+});

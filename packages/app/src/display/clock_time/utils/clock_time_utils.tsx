@@ -1,0 +1,82 @@
+import { getIt } from '../../../base/di/get_it';
+import { TipsFilterType } from '../../../base/router/route_arg_types';
+import { OrderListRootRoute, TransactionsRoute } from '../../../base/router/route_pages';
+import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { Device } from '../../../domain/usecases/use_case_support';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { UIBloc } from '../../settings/ui_bloc';
+import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+import { type ClockTimeActionRestricted, ClockTimeRestrictedUnpaidOrders } from '../models/clock_time_model';
+
+/** The order list filters the refusal leads to; the order list's own type fills this slot. */
+export const OrderListTypeSlot = {
+  open: { name: 'open' },
+  pendingTips: { name: 'pendingTips' },
+} as const;
+
+const thirtyDaysMs = 2_592_000 * 1000;
+
+export const ClockTimeUtils = {
+  timeCardBorderColor: '#e0e0e0',
+  border: '1px solid #e0e0e0',
+  timeCardInStateStyle: { color: '#1e88e5', fontWeight: 700, fontSize: 14 },
+  timeCardOutStateStyle: { color: '#9e9e9e', fontWeight: 700, fontSize: 14 },
+
+  /** Why a clock-out was refused, with the way to the orders or payments that block it. */
+  async clockTimeRestricted(
+    ctx: UiContext,
+    start: Date | null,
+    employeeId: string,
+    refusal: ClockTimeActionRestricted,
+    mode: () => AppInterface = () => getIt.get(UIBloc).state.modeInterface,
+  ): Promise<void> {
+    const t = currentAppLocalizations();
+    const router = routerOf(ctx);
+    const unpaid = refusal instanceof ClockTimeRestrictedUnpaidOrders;
+    const openList = (type: object) => {
+      router.pop();
+      void router.push(
+        new OrderListRootRoute({ typeFiter: type, employeeId, startDate: start ?? undefined }),
+      );
+    };
+    const first = unpaid
+      ? { label: t.tableServiceCorvelHistory, onPressed: () => openList(OrderListTypeSlot.open) }
+      : {
+          label: t.tableServiceCorvelTransactions,
+          onPressed: () => {
+            const edition = mode();
+            if (edition === AppInterface.corvel || edition === AppInterface.vandle) {
+              router.pop();
+              void router.push(
+                new TransactionsRoute({
+                  employeeId,
+                  tipsFilter: TipsFilterType.noTips,
+                  from: start ?? new Date(Device.now().getTime() - thirtyDaysMs),
+                }),
+              );
+            } else {
+              openList(OrderListTypeSlot.pendingTips);
+            }
+          },
+        };
+    await new CorvelCupertinoDialog({
+      title: t.tableServiceCorvelClockOut,
+      contentText: refusal.text,
+      actions: [
+        { ...first, testId: 'clock-restricted-go' },
+        {
+          label: t.buttonCancel,
+          isDestructive: true,
+          onPressed: () => router.pop(),
+          testId: 'clock-restricted-cancel',
+        },
+      ],
+    }).show(ctx);
+  },
+
+  /** The "Error" dialog of failures that are not refusals. */
+  async error(ctx: UiContext, text: string): Promise<void> {
+    await new CorvelCupertinoDialog({ title: 'Error', contentText: text, acceptOnly: true }).show(ctx);
+  },
+};

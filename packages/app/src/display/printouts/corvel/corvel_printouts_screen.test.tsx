@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { PrintQueue } from '../../../data/models/print_queue';
+import { SPrinter } from '../../../data/models/s_printer';
+import { TWorkplace } from '../../../data/models/t_workplace';
+import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { PrintoutsBloc, type PrintoutsDeps } from '../printouts_bloc';
+import { CorvelPrintoutsScreen, printDataLines } from './corvel_printouts_screen';
+
+const printer = SPrinter.fromJson({ id: '1', name: 'Hot', type: 'lan', ip: '10.0.0.1', port: 9100n });
+
+function job(id: string, text: string | null): PrintQueue {
+  const j = PrintQueue.fromJson({
+    id: BigInt(id),
+    dt: '2026-01-10 12:00:00',
+    wp_id: 7n,
+    document_type: 'kitchenReceipt',
+    document_number: `#${id}`,
+    printer_id: '1',
+    last_result: 'Printer is offline',
+    attempt_count: '2',
+    mark_deleted: '0',
+    print_data_text: text,
+  });
+  j.printer = printer;
+  return j;
+}
+
+function deps(conditions: string[], fail = false): PrintoutsDeps {
+  const jobs = [job('1', null)];
+  return {
+    printouts: {
+      handle: async (condition) => {
+        conditions.push(condition);
+        if (fail) throw new Error('Server says no');
+        return jobs;
+      },
+      getPrintDataImage: async (id) => jobs.filter((j) => j.id === id),
+    },
+    single: { handle: async () => ({}) },
+    many: { handle: async () => {} },
+    queue: { queueWithId: async () => null },
+    workplaces: { getLocalWorkplaces: async () => [TWorkplace.fromJson({ id: 7n, name: 'Bar' })] },
+    employee: () => null,
+    print: async () => {},
+  };
+}
+
+async function open(d: PrintoutsDeps) {
+  const ui = await settleUiBloc();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const shown = await renderOnStack(
+    () => <CorvelPrintoutsScreen createBloc={() => new PrintoutsBloc(d)} />,
+    ui,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(10));
+  return shown;
+}
+
+afterEach(() => vi.useRealTimers());
+
+const searches = (conditions: string[]) => conditions.filter((c) => c.includes('instr'));
+
+describe('print-queue monitor search field', () => {
+  it('"12", a half-second pause and "3" send one search for "123", a second after the "3"', async () => {
+    const conditions: string[] = [];
+    await open(deps(conditions));
+    const field = screen.getByTestId('printouts-search');
+    fireEvent.change(field, { target: { value: '12' } });
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    fireEvent.change(field, { target: { value: '123' } });
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(searches(conditions)).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await flush();
+    expect(searches(conditions)).toEqual([expect.stringContaining("instr(`document_number`, '123') > 0")]);
+    expect(screen.getByTestId('printouts-search').getAttribute('value')).toBe('123');
+  });
+
+  it('leaving the screen within a second of typing sends no search', async () => {
+    const conditions: string[] = [];
+    const { view } = await open(deps(conditions));
+    fireEvent.change(screen.getByTestId('printouts-search'), { target: { value: '9' } });
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(searches(conditions)).toEqual([]);
+  });
+
+  it('an error shows its text in a message bar and hides the tool bar and the jobs', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    await open(deps([], true));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('custom-snack-bar').textContent).toContain('Server says no');
+    expect(screen.queryByTestId('printouts-search')).toBeNull();
+    expect(screen.queryByTestId('printouts-list')).toBeNull();
+    log.mockRestore();
+  });
+});
+
+describe('print data view', () => {
+  it.each([
+    ['[A, B]', ['A', ' B']],
+    ['[\x12Total\x19 5.00\x13, Thanks]', ['Total, 5.00', ' Thanks']],
+  ])('shows %j as the lines %j', (text, lines) => {
+    expect(printDataLines(text)).toEqual(lines);
+  });
+});

@@ -1,0 +1,507 @@
+import {
+  QuillonAppBar,
+  QuillonDropDownMenuFormField,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
+  QuillonPopupMenu,
+} from '@pos/ui-kit';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { AccountData } from '../../../base/utils/account_data';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { parseDateTime } from '../../../data/models/coding/date_time';
+import type { PrintQueue } from '../../../data/models/print_queue';
+import { useBloc } from '../../../platform/bloc/react';
+import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { CustomSnackBar, SnackBarService } from '../../ui/snack_bar/snack_bar_service';
+import {
+  type PrinterTask,
+  Printouts$Fetch,
+  Printouts$FilterByPrinter,
+  Printouts$FilterByTask,
+  Printouts$GetPrintDataImage,
+  Printouts$RemoveAllPrintouts,
+  Printouts$RemovePrintout,
+  Printouts$ReprintAllPrintouts,
+  Printouts$ReprintPrintout,
+  Printouts$Search,
+  Printouts$StopAllPrintouts,
+  Printouts$StopPrintout,
+  PrintoutsBloc,
+  PrintoutsBlocStatus,
+  printerTasks,
+} from '../printouts_bloc';
+
+const SEARCH_DELAY_MS = 1000;
+
+function dateTimeText(value: string | null | undefined): string | null {
+  const date = value && value !== 'null' ? parseDateTime(value) : null;
+  if (!date || Number.isNaN(date.getTime())) return null;
+  const time = TimeFormatUtils.instance.timePattern || 'hh:mm a';
+  return new DateFormatter(`${DateFormatUtils.instance.dateFormat} ${time}`).format(date);
+}
+
+const shown = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
+
+/** The stored print lines as the view shows them: markers gone, one piece per line. */
+export function printDataLines(text: string): string[] {
+  const unmarked = [...text].filter((c) => c < '\x12' || c > '\x17').join('');
+  const cleaned = unmarked.replace('[', '').replace(']', '');
+  return cleaned.split(',').map((piece) => piece.replaceAll('\x19', ','));
+}
+
+const portrait = () => window.innerHeight >= window.innerWidth;
+
+function usePortrait(): boolean {
+  const [value, setValue] = useState(portrait);
+  useEffect(() => {
+    const on = () => setValue(portrait());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return value;
+}
+
+export function CorvelPrintoutsTopBar({ bloc }: { bloc: PrintoutsBloc }) {
+  const state = useBloc(bloc);
+  const title =
+    state.status === PrintoutsBlocStatus.completed ? (
+      <span data-testid="printouts-employee" style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+        <svg aria-hidden width={16} height={16} viewBox="0 0 16 16" fill="currentColor">
+          <circle cx={8} cy={5} r={3} />
+          <path d="M2 15c0-3.3 2.7-5 6-5s6 1.7 6 5z" />
+        </svg>
+        {state.employee?.fio ?? 'No employee'}
+      </span>
+    ) : null;
+  return <QuillonAppBar centerTitle title={title} />;
+}
+
+export function CorvelPrintoutsButton({
+  onTap,
+  text,
+  warning = false,
+  testId,
+}: {
+  onTap: () => void;
+  text: string;
+  warning?: boolean;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        border: '1px solid #ffffff',
+        borderRadius: 8,
+        background: 'transparent',
+        color: '#ffffff',
+        fontWeight: 700,
+        fontSize: 14,
+        padding: '12px 16px',
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+      {warning && <QuillonIcon glyph={QuillonIcons.reportproblem} size={16} style={{ marginLeft: 6 }} />}
+    </button>
+  );
+}
+
+const choiceBox: CSSProperties = { maxWidth: 150, width: 150 };
+
+function CorvelPrintoutsSelectPrinterActionButton({ bloc }: { bloc: PrintoutsBloc }) {
+  const state = useBloc(bloc);
+  if (state.status !== PrintoutsBlocStatus.completed) return null;
+  const chosen = state.printers.find((p) => p.id === state.printer);
+  return (
+    <div style={choiceBox}>
+      <QuillonDropDownMenuFormField
+        label="Printer"
+        hintText="All printers"
+        menuMaxHeight={300}
+        value={chosen?.name}
+        testId="printouts-printer"
+        entries={[
+          { child: 'All printers', onTap: () => bloc.add(new Printouts$FilterByPrinter()) },
+          ...state.printers.map((p) => ({
+            child: p.name,
+            onTap: () => bloc.add(new Printouts$FilterByPrinter(p.id)),
+          })),
+        ]}
+      />
+    </div>
+  );
+}
+
+const taskName = (task: PrinterTask) => task.charAt(0).toUpperCase() + task.slice(1);
+
+function CorvelPrintoutsSelectPrinterTaskActionButton({ bloc }: { bloc: PrintoutsBloc }) {
+  const state = useBloc(bloc);
+  if (state.status !== PrintoutsBlocStatus.completed) return null;
+  return (
+    <div style={choiceBox}>
+      <QuillonDropDownMenuFormField
+        label="Task"
+        hintText="All Tasks"
+        menuMaxHeight={300}
+        value={taskName(state.printerTask)}
+        testId="printouts-task"
+        entries={printerTasks.map((task) => ({
+          child: taskName(task),
+          onTap: () => bloc.add(new Printouts$FilterByTask(task)),
+        }))}
+      />
+    </div>
+  );
+}
+
+interface WorkplaceChoice {
+  workplaceId: string | null;
+  onWorkplace: (id: string | null) => void;
+}
+
+function CorvelPrintoutsSelectWorkplaceButton({
+  bloc,
+  workplaceId,
+  onWorkplace,
+}: { bloc: PrintoutsBloc } & WorkplaceChoice) {
+  const state = useBloc(bloc);
+  if (state.status !== PrintoutsBlocStatus.completed) return null;
+  const chosen = state.workplaces.find((w) => w.id === workplaceId);
+  return (
+    <div style={choiceBox}>
+      <QuillonDropDownMenuFormField
+        label="Workplace"
+        hintText="All workplaces"
+        menuMaxHeight={300}
+        value={chosen?.name ?? 'All workplaces'}
+        testId="printouts-workplace"
+        entries={[
+          { child: 'All workplaces', onTap: () => onWorkplace(null) },
+          ...state.workplaces.map((w) => ({ child: w.name, onTap: () => onWorkplace(w.id) })),
+        ]}
+      />
+    </div>
+  );
+}
+
+/** Sends the search one second after the last change of the text. */
+export function CorvelPrintoutsSearchField({ bloc }: { bloc: PrintoutsBloc }) {
+  const state = useBloc(bloc);
+  const visible = state.status === PrintoutsBlocStatus.completed;
+  if (!visible) return null;
+  return <SearchInput bloc={bloc} initial={state.searchText ?? ''} />;
+}
+
+function SearchInput({ bloc, initial }: { bloc: PrintoutsBloc; initial: string }) {
+  const [text, setText] = useState(initial);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const change = (value: string) => {
+    setText(value);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      bloc.add(new Printouts$Search(value));
+    }, SEARCH_DELAY_MS);
+  };
+  return (
+    <label
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: 300, width: 300 }}
+    >
+      <span style={{ fontSize: 12 }}>Search</span>
+      <input
+        data-testid="printouts-search"
+        value={text}
+        placeholder="Search by document number"
+        onChange={(e) => change(e.target.value)}
+        style={{ width: '100%', padding: '10px 12px', borderRadius: 4, border: '1px solid #8a8a8a' }}
+      />
+    </label>
+  );
+}
+
+function CorvelPrintoutsActionButtons({
+  bloc,
+  workplaceId,
+  onWorkplace,
+}: { bloc: PrintoutsBloc } & WorkplaceChoice) {
+  return (
+    <div>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: 6,
+          alignItems: 'flex-end',
+        }}
+      >
+        <CorvelPrintoutsSelectPrinterActionButton bloc={bloc} />
+        <CorvelPrintoutsSelectPrinterTaskActionButton bloc={bloc} />
+        <CorvelPrintoutsSelectWorkplaceButton
+          bloc={bloc}
+          workplaceId={workplaceId}
+          onWorkplace={onWorkplace}
+        />
+        <CorvelPrintoutsSearchField bloc={bloc} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 12 }}>
+        <CorvelPrintoutsButton
+          testId="printouts-remove-all"
+          text="Remove All"
+          warning
+          onTap={() => bloc.add(new Printouts$RemoveAllPrintouts(workplaceId))}
+        />
+        <CorvelPrintoutsButton
+          testId="printouts-stop-all"
+          text="Stop All"
+          warning
+          onTap={() => bloc.add(new Printouts$StopAllPrintouts(workplaceId))}
+        />
+        <CorvelPrintoutsButton
+          testId="printouts-reprint-all"
+          text="Reprint All"
+          onTap={() => bloc.add(new Printouts$ReprintAllPrintouts(workplaceId))}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function CorvelPrintoutsToolBar(props: { bloc: PrintoutsBloc } & WorkplaceChoice) {
+  return (
+    <div style={{ paddingTop: 16 }}>
+      <CorvelPrintoutsActionButtons {...props} />
+    </div>
+  );
+}
+
+export function CorvelPrintoutsPrintoutItemImageView({
+  bloc,
+  onClose,
+}: {
+  bloc: PrintoutsBloc;
+  onClose: () => void;
+}) {
+  const state = useBloc(bloc);
+  useEffect(() => bloc.add(new Printouts$Fetch()), [bloc]);
+  if (state.status !== PrintoutsBlocStatus.completed) return null;
+  const text = state.printerWithImage?.printDataText;
+  const hasText = text !== null && text !== undefined && text !== '' && text !== 'null';
+  return (
+    <div
+      data-testid="printout-data-dialog"
+      style={{
+        height: 600,
+        width: 'calc(100vw - 20px)',
+        margin: '0 10px',
+        position: 'relative',
+        background: '#ffffff',
+        color: '#000000',
+      }}
+    >
+      <div style={{ position: 'absolute', top: 4, right: 4 }}>
+        <QuillonIconButton
+          testId="printout-data-close"
+          icon={<QuillonIcon glyph={QuillonIcons.close} color="#000000" />}
+          onPressed={onClose}
+        />
+      </div>
+      {hasText ? (
+        <div
+          data-testid="printout-data-text"
+          style={{
+            overflowY: 'auto',
+            height: '100%',
+            textAlign: 'center',
+            fontFamily: 'ConsolasRegular, monospace',
+            fontSize: 16,
+            whiteSpace: 'pre',
+          }}
+        >
+          {printDataLines(text)
+            .map((line) => `\n${line}`)
+            .join('')}
+        </div>
+      ) : (
+        <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          Looks like the image is missing.
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function CorvelPrintoutsPrintoutItemOptions({
+  bloc,
+  job,
+  icon,
+}: {
+  bloc: PrintoutsBloc;
+  job: PrintQueue;
+  icon?: number;
+}) {
+  const ctx = useUiContext();
+  const view = () => {
+    bloc.add(new Printouts$GetPrintDataImage(job.id));
+    const router = routerOf(ctx);
+    void ContextExtensions.showNestedDialog(router, () => (
+      <CorvelPrintoutsPrintoutItemImageView bloc={bloc} onClose={() => router.pop()} />
+    ));
+  };
+  const entry = (text: string, onTap: () => void, testId: string) => ({
+    child: <span style={{ display: 'inline-flex', alignItems: 'center', height: 48 }}>{text}</span>,
+    onTap,
+    testId,
+  });
+  return (
+    <QuillonPopupMenu
+      closeOnSelect
+      testId={`printout-options-${job.id}`}
+      entries={[
+        entry('Remove', () => bloc.add(new Printouts$RemovePrintout(job.id)), 'printout-remove'),
+        entry('Reprint', () => bloc.add(new Printouts$ReprintPrintout(job.id)), 'printout-reprint'),
+        entry('Stop', () => bloc.add(new Printouts$StopPrintout(job.id)), 'printout-stop'),
+        entry('View', view, 'viewPrintout'),
+      ]}
+      anchorBuilder={(controller) => (
+        <QuillonIconButton
+          testId={`printout-menu-${job.id}`}
+          icon={<QuillonIcon glyph={icon ?? QuillonIcons.settings} />}
+          onPressed={() => controller.toggle()}
+        />
+      )}
+    />
+  );
+}
+
+function jobLines(job: PrintQueue, portrait: boolean): string[] {
+  const p = job.printer;
+  const lines = [
+    `Created date: ${dateTimeText(job.dt) ?? 'is missing'}`.replace(
+      'Created date: is missing',
+      'Created date is missing',
+    ),
+    `Document number: ${shown(job.documentNumber)}`,
+    `Document type: ${shown(job.documentType)}`,
+    `Workplace: ${shown(job.workplaceName)}`,
+    `Printer type: ${p ? `AppPrinterType.${p.type}` : 'null'}`,
+  ];
+  if (!portrait) lines.push(`Printer Name: ${shown(p?.name)}`);
+  if (p?.sysName) lines.push(`Printer SysName: ${p.sysName}`);
+  lines.push(`Document IP: ${shown(p?.ip)}`);
+  const start = dateTimeText(job.startPrintDt);
+  lines.push(start ? `Print start date: ${start}` : 'Start print date is missing');
+  const printed = dateTimeText(job.printedDt);
+  if (printed) lines.push(`Printed date: ${printed}`);
+  const online = p?.lastDtOnline ? dateTimeText(p.lastDtOnline.toISOString()) : null;
+  lines.push(online ? `Last online: ${online}` : 'Last online: offline');
+  return lines;
+}
+
+export function CorvelPrintoutsPrintoutItem({ bloc, job }: { bloc: PrintoutsBloc; job: PrintQueue }) {
+  const portrait = usePortrait();
+  const status = `${shown(job.lastResult)} (${shown(job.attemptCount)} attempts)`;
+  const column = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {jobLines(job, portrait).map((line) => (
+        <span key={line}>{line}</span>
+      ))}
+      {portrait && <span data-testid="printout-status">{status}</span>}
+    </div>
+  );
+  return (
+    <div
+      data-testid={`printout-${job.id}`}
+      style={{
+        padding: 8,
+        borderRadius: 8,
+        background: 'rgba(255,255,255,0.08)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: portrait ? 8 : 32,
+      }}
+    >
+      {column}
+      {!portrait && <span data-testid="printout-status">{status}</span>}
+      <CorvelPrintoutsPrintoutItemOptions bloc={bloc} job={job} />
+    </div>
+  );
+}
+
+export function PrintoutsList({ bloc, workplaceId }: { bloc: PrintoutsBloc; workplaceId: string | null }) {
+  const state = useBloc(bloc);
+  if (state.status !== PrintoutsBlocStatus.completed) return null;
+  const jobs =
+    workplaceId === null
+      ? state.documentTypePrintouts
+      : state.documentTypePrintouts.filter((j) => j.wpId === workplaceId);
+  if (jobs.length === 0) return <div data-testid="printouts-empty">No printouts yet.</div>;
+  return (
+    <div
+      data-testid="printouts-list"
+      style={{ overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      {jobs.map((job) => (
+        <CorvelPrintoutsPrintoutItem key={job.id} bloc={bloc} job={job} />
+      ))}
+    </div>
+  );
+}
+
+function Content({ bloc }: { bloc: PrintoutsBloc }) {
+  const ctx = useUiContext();
+  const state = useBloc(bloc);
+  const [workplaceId, setWorkplaceId] = useState<string | null>(
+    () => AccountData.instance.workplace?.id ?? null,
+  );
+  useEffect(() => bloc.add(new Printouts$Fetch()), [bloc]);
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s.status === PrintoutsBlocStatus.error) {
+          SnackBarService.instance.showSnackBar(ctx, CustomSnackBar(s.error ?? '', { durationMs: 4000 }));
+        }
+      }),
+    [bloc, ctx],
+  );
+  return (
+    <div data-testid="printouts-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CorvelPrintoutsTopBar bloc={bloc} />
+      {state.status === PrintoutsBlocStatus.completed && (
+        <CorvelPrintoutsToolBar bloc={bloc} workplaceId={workplaceId} onWorkplace={setWorkplaceId} />
+      )}
+      <div style={{ height: 16 }} />
+      {state.status === PrintoutsBlocStatus.loading ? (
+        <QuillonCircularProgressIndicatorWrapper message="Loading printouts..." />
+      ) : (
+        <PrintoutsList bloc={bloc} workplaceId={workplaceId} />
+      )}
+    </div>
+  );
+}
+
+/** The print-queue monitor with its own bloc, closed with the screen. */
+export function CorvelPrintoutsScreen({
+  createBloc = () => new PrintoutsBloc(),
+}: {
+  createBloc?: () => PrintoutsBloc;
+}) {
+  const [bloc] = useState(createBloc);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return <Content bloc={bloc} />;
+}

@@ -1,0 +1,56 @@
+import { DateTimeExtension } from '../../base/extensions/date_extension';
+import { textOf } from '../../data/models/coding/json_read';
+import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
+import { eventTime } from '../clock_time/models/clock_time_model';
+
+/** One employee's latest time-clock event. */
+export class TimeCardModel {
+  constructor(
+    readonly employeeName: string,
+    readonly dUrvtransactionDt: Date,
+    readonly isClockedIn: boolean,
+  ) {}
+
+  get prettyDateTime(): string {
+    return DateTimeExtension.prettyDate(this.dUrvtransactionDt);
+  }
+}
+
+export interface TimeCardLoadResponse {
+  readonly clockedIn: readonly TimeCardModel[];
+  readonly clockedOut: readonly TimeCardModel[];
+}
+
+const query =
+  'SELECT\n  se.id as employee_id,\n  se.fio as employee_name,\n  dut.id as d_urvtransaction_id,\n' +
+  '  dut.dt AS d_urvtransaction_dt,\n  dut.state as is_clocked_in\nFROM s_employee AS se\n' +
+  'LEFT JOIN d_urv_transactions AS dut ON se.id = dut.id_employee\n JOIN (\n  SELECT\n    id_employee,\n' +
+  '    MAX(dt) AS max_dt\n  FROM d_urv_transactions\n  GROUP BY id_employee\n) AS lat ON dut.id_employee = ' +
+  'lat.id_employee AND dut.dt = lat.max_dt\nORDER BY se.id;\n';
+
+/** Who is clocked in and who is clocked out, by each employee's latest event. */
+export class TimeCardsRepositoryImpl {
+  constructor(private readonly reports: Pick<ReportsDataSourceImpl, 'getReport'>) {}
+
+  async loadTimeCards(): Promise<TimeCardLoadResponse> {
+    const clockedIn: TimeCardModel[] = [];
+    const clockedOut: TimeCardModel[] = [];
+    for (const row of await this.reports.getReport(query)) {
+      const card = new TimeCardModel(
+        textOf(row.employee_name),
+        eventTime(textOf(row.d_urvtransaction_dt)),
+        textOf(row.is_clocked_in) === '1',
+      );
+      (card.isClockedIn ? clockedIn : clockedOut).push(card);
+    }
+    return { clockedIn, clockedOut };
+  }
+}
+
+export const TimeCardsRepositoryFactory = {
+  create(
+    reports: Pick<ReportsDataSourceImpl, 'getReport'> = new ReportsDataSourceImpl(),
+  ): TimeCardsRepositoryImpl {
+    return new TimeCardsRepositoryImpl(reports);
+  },
+};
