@@ -70,7 +70,7 @@ describe('the navigation frame with scripted neighbours', () => {
     await call(page, (h) => h.signIn());
     await page.locator('[data-route="AuthPinRoute"]').waitFor();
     await call(page, (h) => h.pinDone('5'));
-    await page.getByTestId('confirm-sheet').waitFor();
+    await page.getByTestId('custom-dialog-sheet').waitFor();
     await screenshot(page, 'navigation-shift-sheet');
     await page.getByText('Accept').click();
     await page.getByText('Starting new shift.').waitFor();

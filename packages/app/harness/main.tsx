@@ -1,7 +1,7 @@
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { getIt, sharedDB } from '../src/base/di/get_it';
-import { GetLocalSettings } from '../src/base/di/use_case_tokens';
+import { GetLocalEmployee, GetLocalSettings } from '../src/base/di/use_case_tokens';
 import {
   Authentication$Success,
   AuthenticationBloc,
@@ -28,8 +28,10 @@ import { Localization } from '../src/compositors/localization';
 import { appRouter, MainApp } from '../src/compositors/main_app';
 import { LocalizationScope } from '../src/compositors/scopes';
 import type { AppSettings } from '../src/core/settings/app_settings';
+import { SEmployee } from '../src/data/models/s_employee';
 import { DUrvTransactionSource } from '../src/data/sources/local/d_urv_transaction_source';
 import { UIBloc } from '../src/display/settings/ui_bloc';
+import { GetLocalEmployee as GetLocalEmployeeCase } from '../src/domain/usecases/staff/get_local_employee';
 
 // Scripted neighbours: a device with a workplace, a closed shift the server opens, a clocked-in
 // employee, every right asked for granted by PIN.
@@ -54,8 +56,12 @@ getIt.registerSingleton(GetRemoteChanges, {
     return true;
   },
 });
+const employeeRecord = { handle: async (id: string) => new SEmployee({ id, fio: 'Robin Vale' }) };
+getIt.registerSingleton(GetLocalEmployee, employeeRecord);
+getIt.registerSingleton(GetLocalEmployeeCase, employeeRecord as unknown as GetLocalEmployeeCase);
 getIt.registerSingleton(DUrvTransactionSource, {
   getCurrentState: async () => '1',
+  getLocalTable: async () => [],
 } as unknown as DUrvTransactionSource);
 getIt.registerSingleton(AppSettingsLoader, {
   load: async () => ({ dispose() {} }) as unknown as AppSettings,

@@ -141,6 +141,11 @@ describe('the shared chrome in Chromium', () => {
     await page.clock.runFor(400);
     expect(await page.getByTestId('upper-notification').count()).toBe(1);
     expect(await page.getByTestId('upper-notification-title').textContent()).toBe('Z-report failed');
+    // The slide-in is a CSS transition on real time, not on the paused clock:
+    // measure the card only once it has settled, or the gesture starts above it.
+    await page
+      .getByTestId('upper-notification')
+      .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     const card = await page.getByTestId('upper-notification').boundingBox();
     if (!card) throw new Error('no card');
     await page.mouse.move(card.x + 50, card.y + 20);

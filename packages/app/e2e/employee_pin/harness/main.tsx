@@ -29,7 +29,7 @@ import { LocalizationScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { SAutomatedPoint } from '../../../src/data/models/s_automated_point';
-import { SEmployee } from '../../../src/data/models/s_employee';
+import { EmployeeNotFoundException, SEmployee } from '../../../src/data/models/s_employee';
 import { SRole, TEmployeeWorkplace } from '../../../src/data/models/s_role';
 import { TWorkplace } from '../../../src/data/models/t_workplace';
 import { DUrvTransactionSource } from '../../../src/data/sources/local/d_urv_transaction_source';
@@ -45,6 +45,7 @@ import { UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_blo
 import { SAutomatedPointsOperations } from '../../../src/domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../../../src/domain/usecases/settings/get_local_settings';
+import { GetLocalEmployee } from '../../../src/domain/usecases/staff/get_local_employee';
 import { GetLocalEmployees } from '../../../src/domain/usecases/staff/get_local_employees';
 
 // A venue with Mara (1111, every right), Tomas (2222, none) and the quick-access PIN 7.
@@ -72,6 +73,14 @@ getIt.registerSingleton(GetLocalEmployees, {
   getTEmployeeWorplaceByEmployeeId: async (id: string) => [
     new TEmployeeWorkplace(`5${id}`, '', '', '', '70', '0'),
   ],
+} as never);
+// The main wrapper loads the signed-in employee and the last clock row.
+getIt.registerSingleton(GetLocalEmployee, {
+  handle: async (id: string) => {
+    const found = employees.find((e) => e.id === id);
+    if (!found) throw new EmployeeNotFoundException();
+    return found;
+  },
 } as never);
 getIt.registerSingleton(TWorkplacesOperations, {
   getLocalWorkplaceById: async (id: string) =>
@@ -112,6 +121,7 @@ getIt.registerSingleton(GetLocalChanges, { isOpen: async () => true });
 getIt.registerSingleton(GetRemoteChanges, { openChange: async () => true });
 getIt.registerSingleton(DUrvTransactionSource, {
   getCurrentState: async () => '1',
+  getLocalTable: async () => [],
 } as unknown as DUrvTransactionSource);
 getIt.registerSingleton(AppSettingsLoader, {
   load: async () =>
