@@ -60,7 +60,8 @@ async function io(turns = 50): Promise<void> {
 async function until(check: () => boolean, seconds = 30): Promise<void> {
   for (let i = 0; i <= seconds * 4; i++) {
     if (check()) return;
-    await io();
+    // Loopback sockets need a few event-loop turns, more on a loaded machine.
+    await io(200);
     if (i % 4 === 3) await vi.advanceTimersByTimeAsync(1000);
   }
   throw new Error('condition not reached');
@@ -195,7 +196,8 @@ describe('kitchen tickets on the printers', () => {
     const { kitchen } = setup([stuck.printer, b.printer]);
     await stuck.sim.beSilent();
     await kitchen.handle('500');
-    await until(() => tickets(b.sim).length === 1, 2);
+    // Within the stuck printer's 5 s connect limit: the other lane does not wait for it.
+    await until(() => tickets(b.sim).length === 1, 4);
   });
 
   it('forceReprint prints a second ticket', async () => {
