@@ -1,5 +1,6 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from '../../data/models/coding/json_read';
+import { OwnDatabase } from '../../platform/sqlite/own_database';
 import { SqliteGateway, type SqlRow } from '../../platform/sqlite/sqlite_gateway';
 
 export const PRINT_JOURNAL_FILE = 'print_journal.db';
@@ -79,23 +80,17 @@ export interface SyncTask {
 
 /** The device's print journal, a SQLite file of its own, so that jobs outlive a restart. */
 export class PrintJournal {
-  private db: Promise<string> | null = null;
+  private readonly own: OwnDatabase;
 
   constructor(
     private readonly gateway = new SqliteGateway(),
-    private readonly file = PRINT_JOURNAL_FILE,
-  ) {}
+    file = PRINT_JOURNAL_FILE,
+  ) {
+    this.own = new OwnDatabase(gateway, file, schema);
+  }
 
   private handle(): Promise<string> {
-    this.db ??= (async () => {
-      const db = await this.gateway.open(this.file);
-      await this.gateway.execute(db, schema);
-      return db;
-    })().catch((error) => {
-      this.db = null;
-      throw error;
-    });
-    return this.db;
+    return this.own.handle();
   }
 
   /** Files a job; false, changing nothing, when its id is known already. */

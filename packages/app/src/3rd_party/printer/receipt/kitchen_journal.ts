@@ -1,3 +1,4 @@
+import { OwnDatabase } from '../../../platform/sqlite/own_database';
 import { SqliteGateway } from '../../../platform/sqlite/sqlite_gateway';
 
 export const KITCHEN_JOURNAL_FILE = 'kitchen_journal.db';
@@ -22,23 +23,17 @@ export interface TakenTicket {
  * as printed, so that a failed save never makes a printer print the same line twice.
  */
 export class KitchenJournal {
-  private db: Promise<string> | null = null;
+  private readonly own: OwnDatabase;
 
   constructor(
     private readonly gateway = new SqliteGateway(),
-    private readonly file = KITCHEN_JOURNAL_FILE,
-  ) {}
+    file = KITCHEN_JOURNAL_FILE,
+  ) {
+    this.own = new OwnDatabase(gateway, file, schema);
+  }
 
   private handle(): Promise<string> {
-    this.db ??= (async () => {
-      const db = await this.gateway.open(this.file);
-      await this.gateway.execute(db, schema);
-      return db;
-    })().catch((error) => {
-      this.db = null;
-      throw error;
-    });
-    return this.db;
+    return this.own.handle();
   }
 
   async add(taken: TakenTicket): Promise<void> {
