@@ -115,6 +115,18 @@ export class PrintJournal {
     return changes > 0;
   }
 
+  /** Files a job again to print from scratch, as a reprint asks; its server row stays. */
+  async rearm(id: string, printerId: string, row: JsonMap, expires: number): Promise<void> {
+    await this.gateway.execute(
+      await this.handle(),
+      `INSERT INTO print_jobs (id, printer_id, row, state, prints_here, drawer, expires, created)
+       VALUES (?, ?, ?, 'queued', 1, 0, ?, 1)
+       ON CONFLICT(id) DO UPDATE SET printer_id = excluded.printer_id, row = excluded.row, state = 'queued',
+         prints_here = 1, attempts = 0, last_result = '', next_try = 0, expires = excluded.expires`,
+      [id, printerId, stringifyJson(row), BigInt(expires)],
+    );
+  }
+
   async get(id: string): Promise<JournalEntry | null> {
     const rows = await this.gateway.query(await this.handle(), 'SELECT * FROM print_jobs WHERE id = ?', [id]);
     return rows.length === 0 ? null : entryOf(rows[0]);
@@ -156,6 +168,16 @@ export class PrintJournal {
     const rows = await this.gateway.query(
       await this.handle(),
       `SELECT * FROM print_jobs WHERE prints_here = 1 AND state IN ('queued', 'printing') ORDER BY seq`,
+    );
+    return rows.map(entryOf);
+  }
+
+  /** Jobs another workplace was to print whose time ran out while this device waited. */
+  async waitingPastExpiry(now: number): Promise<JournalEntry[]> {
+    const rows = await this.gateway.query(
+      await this.handle(),
+      `SELECT * FROM print_jobs WHERE prints_here = 0 AND state = 'queued' AND expires <= ? ORDER BY seq`,
+      [BigInt(now)],
     );
     return rows.map(entryOf);
   }

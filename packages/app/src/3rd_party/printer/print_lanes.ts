@@ -13,11 +13,13 @@ import { PrintRowSync } from './print_row_sync';
 import { retryDelayMs } from './retry_delay';
 
 export const EXPIRED_TEXT = 'Expired: not printed';
+/** What the print-queue monitor writes into a job it stops. */
+export const STOPPED_TEXT = 'Stopped';
 
 export interface PrintLanesDeps {
   journal: PrintJournal;
   repository: DBRepository;
-  queue: Pick<GetRemotePrintQueue, 'queuePrinted' | 'queueWithId'>;
+  queue: Pick<GetRemotePrintQueue, 'queueWithId'>;
   /** A printer switch whose rows go where the lanes say. */
   printerUtils: (writeJob: (job: PrintQueue) => Promise<void>) => PrinterUtils;
 }
@@ -145,6 +147,23 @@ export class PrintLanes {
     return this.lane(entry.printerId).push(entry.id);
   }
 
+  /** Prints a known job again from its first attempt, in its printer's lane. */
+  async reprint(job: PrintQueue, expires: number): Promise<void> {
+    const printerId = job.printerId ?? '';
+    await this.journal.rearm(job.id, printerId, job.toJson(), expires);
+    await this.lane(printerId).push(job.id);
+  }
+
+  /** Waiting jobs nobody printed in time are marked expired, for the failed-printouts list. */
+  async expireWaiting(now = Date.now()): Promise<void> {
+    for (const entry of await this.journal.waitingPastExpiry(now)) {
+      const server = await this.serverState(entry.id);
+      if (server === 'printed') await this.journal.setState(entry.id, 'printed');
+      else if (server === 'stopped') await this.journal.setState(entry.id, 'failed');
+      else await this.expire(entry);
+    }
+  }
+
   stop(): void {
     for (const lane of this.lanes.values()) lane.stop();
     this.lanes.clear();
@@ -170,9 +189,13 @@ export class PrintLanes {
         await this.expire(entry);
         return 'done';
       }
-      if (entry.row.wp_id !== Device.key('wpid') && (await this.printedElsewhere(id))) {
-        await this.journal.setState(id, 'printed');
-        return 'done';
+      // A retry, or another workplace's job, may have been printed or stopped meanwhile.
+      if (entry.attempts > 0 || entry.row.wp_id !== Device.key('wpid')) {
+        const server = await this.serverState(id);
+        if (server !== null) {
+          await this.journal.setState(id, server === 'printed' ? 'printed' : 'failed');
+          return 'done';
+        }
       }
       return await this.printOnce(entry);
     } catch (error) {
@@ -226,11 +249,15 @@ export class PrintLanes {
     void this.sync.flush();
   }
 
-  private async printedElsewhere(id: string): Promise<boolean> {
+  /** What the server row says beyond this device's own outcome; an unreachable server says nothing. */
+  private async serverState(id: string): Promise<'printed' | 'stopped' | null> {
     try {
-      return (await this.deps.queue.queuePrinted(id)) !== null;
+      const row = await this.deps.queue.queueWithId(id);
+      if (!row) return null;
+      if (printedDtOf(row) !== null) return 'printed';
+      return row.lastResult === STOPPED_TEXT ? 'stopped' : null;
     } catch {
-      return false;
+      return null;
     }
   }
 }

@@ -246,4 +246,51 @@ describe('print queue, exactly once per printer', () => {
     expect(rows()[0]).toMatchObject({ printed_dt: null, attempt_count: attempts });
     expect((await journal.pendingPrints()).length).toBe(0);
   });
+
+  it('leaves a job the monitor stopped, however long its printer takes to come back', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    await sim.refuse();
+    await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Stop me'] });
+    await until(() => rows()[0]?.attempt_count === '1');
+    office.insert('print_queue', [{ ...rows()[0], attempt_count: '5', last_result: 'Stopped' }]);
+    await sim.comeBack();
+    await pass(120);
+    await queue.printTimerOrSocket();
+    await pass(5);
+    expect(sim.connections).toHaveLength(0);
+    expect(rows()[0]).toMatchObject({ attempt_count: '5', last_result: 'Stopped', printed_dt: null });
+    expect((await journal.pendingPrints()).length).toBe(0);
+  });
+
+  it('prints a reprint again through the printer lane, under the same id', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue } = setup();
+    await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Copy'] });
+    await until(() => printed());
+    const config = new GetLocalPrintQueueConfig(() => new GetLocalSettings(t.db));
+    const job = await new GetRemotePrintQueue(t.db, config).queueWithId(String(rows()[0].id));
+    if (!job) throw new Error('the job row is missing');
+    await queue.reprint(job);
+    await until(() => printedCopies(sim).length === 2);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([
+      ['Copy', '<cut>'],
+      ['Copy', '<cut>'],
+    ]);
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('marks a job left to a print server that nobody printed in time as expired', async () => {
+    await printer(1n);
+    await setting('print_queue_config', '{"this_wp_print_queue":"0","time_queue":"1"}');
+    const { queue } = setup();
+    const p = SPrinter.fromJson({ id: '1', name: 'P1', type: 'lan' });
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Nobody prints me'] });
+    expect(statuses.at(-1)?.detail).toBe('Printer Server is off');
+    await until(() => rows().length === 1);
+    await pass(61);
+    await queue.printTimerOrSocket();
+    await until(() => rows()[0]?.last_result === EXPIRED_TEXT);
+    expect(rows()[0]).toMatchObject({ printed_dt: null, attempt_count: '0' });
+  });
 });

@@ -3,22 +3,32 @@ import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { DeviceUtils } from '../../base/utils/device_utils';
+import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { parseDateTime } from '../../data/models/coding/date_time';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { PrintQueue } from '../../data/models/print_queue';
 import type { SPrinter } from '../../data/models/s_printer';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { DeviceNetworkInfo } from '../../domain/usecases/account/device_network_info';
+import { SendEmail } from '../../domain/usecases/delivery/send_email';
+import { SearchRemoteOrders } from '../../domain/usecases/orders/search_remote_orders';
+import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
 import { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
+import { GetLocalEmployee } from '../../domain/usecases/staff/get_local_employee';
+import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
+import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
 import { Device } from '../../domain/usecases/use_case_support';
 import { PrintTimingLogger as log, Stopwatch } from './core/print_timing_logger';
 import type { Picture } from './device/picture';
 import { PrintStart } from './device/print_start';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
-import { PrintLanes } from './print_lanes';
+import { PrintLanes, STOPPED_TEXT } from './print_lanes';
+import { type OrderPriorityDeps, printOrderPriority } from './print_order_priority';
 import { isFirstPrintServer } from './print_servers';
+import { ReceiptKitchen, ReceiptKitchenDeps } from './receipt/receipt_kitchen';
+import { type ReportEmailDeps, sendReportEmail } from './report_email';
 
 const PASS_SPACING_S = 15;
 /** A non-server's job another print server than the first takes once it is this old. */
@@ -31,6 +41,8 @@ export interface HandleOptions {
   sourceImg?: Uint8Array | null;
   sourceJson?: JsonMap | JsonMap[] | null;
   sourceTxt?: readonly string[] | null;
+  /** Also mail the lines to the employees who asked for reports. */
+  sendEmployeeEmail?: boolean;
 }
 
 export interface PrintingQueueDeps {
@@ -41,6 +53,30 @@ export interface PrintingQueueDeps {
   statusBar?: PrinterStatusBar;
   lanes?: PrintLanes;
   printerUtils?: () => PrinterUtils;
+  orderPriority?: () => OrderPriorityDeps;
+  reportEmail?: () => ReportEmailDeps;
+}
+
+function containerOrderPriority(repository: DBRepository): OrderPriorityDeps {
+  return {
+    dueLineIds: (minutes) => repository.getOrderListToPrintPriority(String(minutes)),
+    searchOrders: (condition) => getIt.get(SearchRemoteOrders).handle(condition),
+    saveLines: (orderId, lines) =>
+      getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, tOrdersMapList: lines }),
+    kitchen: (settings, orderId) =>
+      new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handle(orderId),
+  };
+}
+
+function containerReportEmail(): ReportEmailDeps {
+  return {
+    popups: () => getIt.get(GetLocalTEmployeePopup).handle(),
+    employee: (id) => getIt.get(GetLocalEmployee).handle(id),
+    workplaces: (id) => getIt.get(GetLocalEmployees).getTEmployeeWorplaceByEmployeeId(id),
+    wpid: () => Device.key('wpid') ?? null,
+    send: (email, message, subject) => getIt.get(SendEmail).handle(email, message, subject),
+    log: (text) => console.info(text),
+  };
 }
 
 function minutesOf(timeQueue: string): number {
@@ -61,6 +97,8 @@ export class PrintingQueue {
   private readonly statusBar: PrinterStatusBar;
   private readonly lanes: PrintLanes;
   private readonly printerUtils: () => PrinterUtils;
+  private readonly orderPriority: () => OrderPriorityDeps;
+  private readonly reportEmail: () => ReportEmailDeps;
 
   constructor(deps: PrintingQueueDeps = {}) {
     this.repository = deps.repository ?? getIt.get(DBRepository);
@@ -70,6 +108,8 @@ export class PrintingQueue {
     this.statusBar = deps.statusBar ?? getIt.get(PrinterStatusBar);
     this.lanes = deps.lanes ?? PrintLanes.instance;
     this.printerUtils = deps.printerUtils ?? (() => new PrinterUtils());
+    this.orderPriority = deps.orderPriority ?? (() => containerOrderPriority(this.repository));
+    this.reportEmail = deps.reportEmail ?? containerReportEmail;
   }
 
   /**
@@ -87,6 +127,7 @@ export class PrintingQueue {
       sourceImg = null,
       sourceJson = null,
       sourceTxt = null,
+      sendEmployeeEmail = false,
     }: HandleOptions = {},
   ): Promise<boolean> {
     const isImage = sourceImg !== null;
@@ -152,6 +193,7 @@ export class PrintingQueue {
           isImage ? 'Image printing only available locally. Printer Server is off.' : 'Printer Server is off',
         );
       }
+      if (sendEmployeeEmail) void this.sendEmail(sourceTxt ?? [], documentType);
       void log.logStepWithStopwatch(total, 'PrintingQueue.handle completed');
       return true;
     } catch (error) {
@@ -173,12 +215,14 @@ export class PrintingQueue {
     if (!wpid) return;
     try {
       await this.lanes.start();
+      if (!socket) await this.lanes.expireWaiting();
       const jobs = await this.remote.handle(!socket);
       if (jobs.length === 0) return;
       const minutes = minutesOf((await this.config.handle()).timeQueue);
       const first = await isFirstPrintServer(this.repository, wpid);
       for (const job of jobs) {
-        if (job.printDataImg || (await this.lanes.journal.has(job.id))) continue;
+        if (job.printDataImg || job.lastResult === STOPPED_TEXT || (await this.lanes.journal.has(job.id)))
+          continue;
         const started = parseDateTime(job.startPrintDt)?.getTime() ?? Date.now();
         const mine =
           job.isPrintServer === '0'
@@ -202,6 +246,30 @@ export class PrintingQueue {
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printTimerOrSocket');
     }
+  }
+
+  /** Prints a filed job again, through its printer's lane; resolves after the first attempt. */
+  async reprint(job: PrintQueue): Promise<void> {
+    const minutes = minutesOf((await this.config.handle()).timeQueue);
+    await this.lanes.start();
+    await this.lanes.reprint(job, Date.now() + minutes * 60_000);
+  }
+
+  /** One pass over the kitchen lines whose print priority has run out. Always false. */
+  async printOrderPriority(settings: Settings$Order): Promise<false> {
+    let minutes: number;
+    try {
+      minutes = minutesOf((await this.config.handle()).timeQueue);
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printOrderPriority');
+      return false;
+    }
+    return printOrderPriority(settings, minutes, this.orderPriority());
+  }
+
+  /** Mails a document's lines to the employees of this workplace who asked for reports. */
+  sendEmail(lines: readonly string[], documentType: string): Promise<void> {
+    return sendReportEmail(lines, documentType, this.reportEmail());
   }
 
   private show(type: PrinterStatusType, detail: string): void {

@@ -1,4 +1,5 @@
-import { PrinterUtils } from '../../3rd_party/printer/device/printer_utils';
+import { STOPPED_TEXT } from '../../3rd_party/printer/print_lanes';
+import { PrintingQueue } from '../../3rd_party/printer/printing_queue';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -29,7 +30,7 @@ export type PrinterTask = (typeof PrinterTask)[keyof typeof PrinterTask];
 export const printerTasks: readonly PrinterTask[] = Object.values(PrinterTask);
 
 const PRINTED = 'Printing is done';
-export const STOPPED = 'Stopped';
+export const STOPPED = STOPPED_TEXT;
 const LIMIT = 10000;
 
 type Fields = {
@@ -126,7 +127,7 @@ function containerDeps(): PrintoutsDeps {
     queue: getIt.get(GetRemotePrintQueue),
     workplaces: getIt.get(TWorkplacesOperations),
     employee: () => EmployeeUtils.instance.employee,
-    print: (job) => new PrinterUtils().devicePrint(job),
+    print: (job) => new PrintingQueue().reprint(job),
   };
 }
 

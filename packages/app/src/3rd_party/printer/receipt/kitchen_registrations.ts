@@ -2,6 +2,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { type Settings$Order, Settings$OrderFactory } from '../../../core/settings/groups/settings_order';
 import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
+import { SocketPrintQueuePass } from '../../../data/sources/socket/socket_ports';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { GetLocalItemPrinters } from '../../../domain/usecases/modifiers/get_local_item_printers';
@@ -18,7 +19,7 @@ import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/pr
 import { PrintingQueue } from '../printing_queue';
 import { Templates } from '../templates/templates';
 import { KitchenJournal } from './kitchen_journal';
-import { ReceiptKitchen, type ReceiptKitchenDeps, sessionKitchenContext } from './receipt_kitchen';
+import { ReceiptKitchen, ReceiptKitchenDeps, sessionKitchenContext } from './receipt_kitchen';
 import { BarcodeImages } from './receipt_label';
 
 /** The kitchen printing over the registered use cases. */
@@ -46,12 +47,10 @@ export function kitchenDeps(c: ServiceContainer, journal = new KitchenJournal())
 
 /** Each run reads the order settings as they are now, then lets them go. */
 class KitchenReceipts implements KitchenReceiptService {
-  private deps: ReceiptKitchenDeps | null = null;
-
   constructor(private readonly c: ServiceContainer) {}
 
   async handle(orderId: string, options?: { isPrintRemoveItems?: boolean; forceReprint?: boolean }) {
-    this.deps ??= kitchenDeps(this.c);
+    const deps = this.c.get(ReceiptKitchenDeps);
     let settings: Settings$Order;
     try {
       settings = await new Settings$OrderFactory({
@@ -61,12 +60,12 @@ class KitchenReceipts implements KitchenReceiptService {
         isLightWeight: true,
       }).create();
     } catch (error) {
-      this.deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
+      deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
       void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
       return;
     }
     try {
-      await new ReceiptKitchen(settings, this.deps).handle(orderId, options);
+      await new ReceiptKitchen(settings, deps).handle(orderId, options);
     } finally {
       settings.dispose();
     }
@@ -74,6 +73,11 @@ class KitchenReceipts implements KitchenReceiptService {
 }
 
 export function registerKitchenReceipts(c: ServiceContainer): void {
+  c.registerLazySingleton(ReceiptKitchenDeps, () => kitchenDeps(c));
   c.registerLazySingleton(KitchenReceiptService, () => new KitchenReceipts(c));
+  // Each pass is made on demand, as it holds nothing between runs.
+  c.registerLazySingleton(SocketPrintQueuePass, () => ({
+    printTimerOrSocket: (options) => new PrintingQueue().printTimerOrSocket(options),
+  }));
   c.registerLazySingleton(BarcodeImages, () => new Code128Images());
 }

@@ -21,6 +21,7 @@ import type { TOrder } from '../../../data/models/t_order';
 import { OrderCheckoutBlocInterface } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
 import type { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { InterfaceToken } from '../../../platform/container/service_container';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
 import type { Picture } from '../device/picture';
 import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
@@ -48,6 +49,7 @@ export interface ReceiptKitchenDeps {
   context(): KitchenContext;
   journal: Pick<KitchenJournal, 'add' | 'ofOrder' | 'removeLines'>;
 }
+export const ReceiptKitchenDeps = new InterfaceToken<ReceiptKitchenDeps>('ReceiptKitchenDeps');
 
 function flagsOf(s: Settings$Order): KitchenFlags {
   return {

@@ -45,7 +45,8 @@ export class GetRemotePrintQueue {
     const config = await this.config.handle();
     if (config.thisWpPrintQueue !== '1') return [];
     const type = await this.setEndpoint();
-    const condition = `drawer_need_open = 0 AND printed_dt IS NULL AND mark_deleted = 0 AND ${printQueueAgeCondition(type, config.timeQueue, excludeRecent)}`;
+    // A job the monitor stopped is never offered again.
+    const condition = `drawer_need_open = 0 AND printed_dt IS NULL AND mark_deleted = 0 AND COALESCE(last_result, '') <> 'Stopped' AND ${printQueueAgeCondition(type, config.timeQueue, excludeRecent)}`;
     const rows = await this.repository.getRemoteTable(table, { condition, sort: 'dt asc' });
     return rows.map(PrintQueue.fromJson);
   }

@@ -1,0 +1,71 @@
+import type { Settings$Order } from '../../core/settings/groups/settings_order';
+import { AOrder } from '../../data/models/a_order';
+import type { JsonMap } from '../../data/models/coding/json_read';
+import { header, line } from '../../domain/usecases/orders/__fixtures__/use_case_harness';
+import { type OrderPriorityDeps, printOrderPriority } from './print_order_priority';
+
+const settings = {} as Settings$Order;
+
+function order(id: string, lines: [id: string, priority: number, printed: number][]): AOrder {
+  return new AOrder({
+    dOrder: header({ id }),
+    tOrders: lines.map(([lineId, printPriority, printed]) => line(lineId, { printPriority, printed })),
+    tOrderPriceTypes: [],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+}
+
+function recording(ids: string[], orders: AOrder[]) {
+  const calls = { conditions: [] as string[], saved: [] as [string, JsonMap[]][], kitchen: [] as string[] };
+  const deps: OrderPriorityDeps = {
+    dueLineIds: async () => ids,
+    searchOrders: async (condition) => {
+      calls.conditions.push(condition);
+      return orders;
+    },
+    saveLines: async (orderId, lines) => void calls.saved.push([orderId, lines]),
+    kitchen: async (_, orderId) => void calls.kitchen.push(orderId),
+  };
+  return { calls, deps };
+}
+
+describe('delayed kitchen printing', () => {
+  it('does nothing without due lines', async () => {
+    const { calls, deps } = recording([], [order('1', [['11', 5, 0]])]);
+    expect(await printOrderPriority(settings, 30, deps)).toBe(false);
+    expect(calls).toEqual({ conditions: [], saved: [], kitchen: [] });
+  });
+
+  it('releases the held lines of each order, stores them, then prints the order', async () => {
+    const { calls, deps } = recording(
+      ['11', '21'],
+      [
+        order('1', [
+          ['11', 5, 2],
+          ['12', 0, 2],
+        ]),
+        order('2', []),
+      ],
+    );
+    expect(await printOrderPriority(settings, 30, deps)).toBe(false);
+    expect(calls.conditions).toEqual(['id IN (11, 21) OR parentid IN (11, 21)']);
+    expect(calls.saved).toEqual([
+      [
+        '1',
+        [
+          { id: '11', printed: '1', print_priority: '-1' },
+          { id: '12', printed: '2', print_priority: '0' },
+        ],
+      ],
+    ]);
+    expect(calls.kitchen).toEqual(['1']);
+  });
+
+  it('refuses an id that is not a number before anything is searched or saved', async () => {
+    const { calls, deps } = recording(['1) OR (1=1'], [order('1', [['11', 5, 2]])]);
+    expect(await printOrderPriority(settings, 30, deps)).toBe(false);
+    expect(calls).toEqual({ conditions: [], saved: [], kitchen: [] });
+  });
+});
