@@ -8,8 +8,12 @@ import { fileURLToPath } from 'node:url';
 /** The package folder whose files are checked, and the packages they may not import. */
 const RULES = [
   { folder: 'packages/host', refused: ['app'] },
-  { folder: 'packages/app', refused: ['host'] },
+  { folder: 'packages/app', refused: ['host', 'local-back-office'] },
   { folder: 'packages/protocol', refused: ['app', 'host'] },
+  // Plugin facades live on the app's side of the channel.
+  { folder: 'packages/device-plugins', refused: ['host'] },
+  // The stand-in for the cloud is reached over its endpoints only, and knows nothing of the app.
+  { folder: 'packages/local-back-office', refused: ['app'] },
 ];
 
 const SOURCE = /\.(ts|tsx|mts|cts|js|mjs|cjs|jsx)$/;

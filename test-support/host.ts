@@ -5,6 +5,19 @@ import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import { InProcessTransport } from '@pos/host/channel/in_process_transport';
 import { createHost, type Host, type HostOptions } from '@pos/host/host';
 
+const loopbackWlan = () => ({
+  wlan0: [
+    {
+      address: '127.0.0.1',
+      netmask: '255.0.0.0',
+      family: 'IPv4' as const,
+      mac: '00:00:00:00:00:00',
+      internal: true,
+      cidr: '127.0.0.1/8',
+    },
+  ],
+});
+
 export interface TestHost {
   host: Host;
   transport: InProcessTransport;
@@ -19,7 +32,14 @@ export function startTestHost(
   dataDir = mkdtempSync(join(tmpdir(), 'pos-host-')),
   options: Omit<HostOptions, 'dataDir'> = {},
 ): TestHost {
-  const host = createHost({ ...options, dataDir });
+  const host = createHost({
+    ...options,
+    // Tests never take the fixed bus port, so hosts of files run side by side never collide.
+    bus: { host: '127.0.0.1', port: 0, ...options.bus },
+    // The network printer search stays on loopback.
+    printerScan: { interfaces: loopbackWlan, ...options.printerScan },
+    dataDir,
+  });
   const transport = new InProcessTransport(host.registry);
   setChannelTransport(transport);
   return {

@@ -1,11 +1,6 @@
 // Times one item added to an open order of 200 lines until its Order$Loaded, with the bloc's
 // reads going over the real channel (WebSocket) to a host's SQLite.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { register } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { configureDataAccess } from '@pos/app/data/db/data_access_environment';
-import { LocalDB } from '@pos/app/data/db/local_db';
 import { DOrder, DOrderType } from '@pos/app/data/models/d_order';
 import { SItem } from '@pos/app/data/models/s_item';
 import { TOrder } from '@pos/app/data/models/t_order';
@@ -20,7 +15,6 @@ import type { OrderBlocServices } from '@pos/app/display/order/bloc/order_bloc/o
 import {
   noCustomerDisplay,
   noDeliveryChoice,
-  refuseRight,
   uncheckedOrderMath,
 } from '@pos/app/display/order/bloc/order_bloc/order_bloc_stand_ins';
 import type { OrderState } from '@pos/app/display/order/bloc/order_bloc/order_state';
@@ -29,12 +23,7 @@ import { GetLocalModifiers } from '@pos/app/domain/usecases/modifiers/get_local_
 import { GetLocalSUnitMeaseruments } from '@pos/app/domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_repository';
-import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
-import { WebSocketTransport } from '@pos/app/platform/channel/websocket_transport';
-import { createHost } from '@pos/host/host';
-import { startAppServer } from '@pos/host/server/app_server';
-import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
-import WebSocket from 'ws';
+import { startChannelBench } from './channel_bench_env';
 
 // The bloc's modules reach screen modules that import stylesheets; Node gets them empty.
 register(
@@ -56,46 +45,11 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'pos-bench-'));
-const appDir = join(dataDir, 'page');
-mkdirSync(appDir);
-writeFileSync(
-  join(appDir, 'index.html'),
-  '<!doctype html><meta name="token" content="__POS_CHANNEL_TOKEN__">',
-);
-const host = createHost({ dataDir: join(dataDir, 'device') });
-const server = await startAppServer({ registry: host.registry, appDir, port: 0 });
-const origin = new URL(server.url).origin;
-globalThis.WebSocket = class extends WebSocket {
-  constructor(url: string | URL) {
-    super(url, { origin });
-  }
-} as unknown as typeof globalThis.WebSocket;
-setChannelTransport(
-  await WebSocketTransport.connect(`${server.url.replace(/^http/, 'ws')}channel?token=${server.token}`),
-);
-
-const keys = new Map([
-  ['apid', '3'],
-  ['wpid', '12'],
-  ['changeid', '9'],
-]);
-let lastId = 1_000_000n;
-configureDataAccess({
-  readKey: (key) => keys.get(key),
-  accountLogin: () => 'bench',
-  uniqueId: () => String(++lastId),
-  logRuntime: async (error) => {
-    throw error;
-  },
-  debugPrint: () => {},
-});
-const localDb = LocalDB.create();
-await localDb.init('bench');
-for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+const keys: Record<string, string> = { apid: '3', wpid: '12', changeid: '9' };
+const bench = await startChannelBench(keys);
+const { localDb, newId } = bench;
 
 const db = new DBRepositoryImpl(new DBLocalSourceImpl(() => localDb), {} as DBRemoteSource);
-const newId = () => String(++lastId);
 const item = (id: string) => SItem.empty(`item ${id}`, id, '').copyWith({ price: 7 });
 
 function tax(lineId: string, taxId: string, fee: boolean): TOrderTax {
@@ -154,17 +108,28 @@ const services: OrderBlocServices = {
   reasons: { handle: async () => {} },
   orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
   removeOperations: { removeDOrder: async () => [] },
-  taxExemptOperations: { applyTaxExempt: async () => true },
+  taxExemptOperations: {
+    applyTaxExempt: async () => true,
+    applyTaxExemptAndUpdateDOrder: async () => true,
+    removeTaxExemptForDOrder: async () => true,
+    updateTaxExemptForDOrder: async () => true,
+  },
+  discountOperations: {
+    applyDiscountForDOrder: async (_r, entries) => [...entries],
+    applyDiscountForTOrders: async () => {},
+  },
+  loyaltyTransactions: { addPointsFromClientByDiscount: async () => null },
+  addRemoteImage: { handle: async () => null as never },
   complimentOperations: { complimentTOrder: async () => true },
   kitchenReceipt: { handle: async () => {} },
-  items: { getItemById: async (id: string) => item(id) },
+  items: { getItemById: async (id: string) => item(id), updateItem: async () => null as never },
   createRemoteOrder: { handle: async () => null as never },
   getRemoteOrder: { handle: async () => null as never, getByConditionOrder: async () => [] },
   updateRemoteOrder: { handle: async () => null as never },
   taxes: new TaxesAndFeesOperations(taxes),
   taxRelations: null,
   orderService: { handle: async () => '0.0' },
-  discounts: { handle: async () => [] },
+  discounts: { handle: async () => [], getClientDiscount: async () => [] },
   automatedPoints: { getLocalById: async () => null },
   syncTable: { handle: async () => {} },
   clients: { handle: async () => [] },
@@ -173,7 +138,7 @@ const services: OrderBlocServices = {
   units: new GetLocalSUnitMeaseruments(new CatalogueLocalQueries(() => localDb)),
   objects: { getTableByObjectId: async () => null },
   autoGratuity: new AutoGratuityOperations(db),
-  stopList: { onUpdateStopList: async () => [] },
+  stopList: { onUpdateStopList: async () => [], onSetStopList: async () => {} },
   shifts: { isOpen: async () => true },
   employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann' } },
   modifiers: new GetLocalModifiers(new ModifierLocalQueries(() => localDb)),
@@ -183,14 +148,22 @@ const services: OrderBlocServices = {
   orderCheck: uncheckedOrderMath,
   customerDisplay: noCustomerDisplay,
   deliveryChoice: noDeliveryChoice,
-  device: { read: (k) => keys.get(k) },
+  device: { read: (k) => keys[k] },
   settings: () => ({ checkoutTaxesAndFees: [], kitchenPrintBeforePay: false, vandlePrintSavedOrder: false }),
-  texts: () => ({ authPinErrorNoServerConnection: '', cashDiscountNegativeError: '', emptyOrderMessage: '' }),
+  texts: () => ({
+    authPinErrorNoServerConnection: '',
+    cashDiscountNegativeError: '',
+    emptyOrderMessage: '',
+    orderOrderScreenActionsDiscountDueLimit: '',
+    orderOrderScreenActionsDiscountQuantityZero: '',
+    orderOrderScreenActionsChangeClientClientName: '',
+    orderOrderScreenActionsChangeClientPhone: '',
+  }),
   edition: () => 'tavrix',
   cashDiscountPercent: () => 0,
   cashPaymentTypeId: () => '1',
   canEditOtherEmployeesOrders: () => true,
-  askRight: refuseRight,
+  askRight: async () => false,
   snackBar: () => {},
   isPortrait: () => false,
   uniqueId: newId,
@@ -233,6 +206,6 @@ try {
   );
 } finally {
   await bloc.close();
-  await server.close();
+  await bench.close();
 }
 process.exit(0);

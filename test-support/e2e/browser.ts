@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createHost, type Host } from '@pos/host/host';
+import { createHost, type Host, type HostOptions } from '@pos/host/host';
 import { type AppServer, startAppServer } from '@pos/host/server/app_server';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -30,9 +30,13 @@ export interface E2eHost {
  * A device of its own: a host over a fresh temp data folder serving the built app (or another
  * built page, such as a test harness) on a free port, under the app's own content policy.
  */
-export async function startE2eHost(appDir = BUILT_APP): Promise<E2eHost> {
+export async function startE2eHost(
+  appDir = BUILT_APP,
+  options: Omit<HostOptions, 'dataDir'> = {},
+): Promise<E2eHost> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pos-e2e-'));
-  const host = createHost({ dataDir });
+  // The bus on a free loopback port, so hosts of files run side by side never collide.
+  const host = createHost({ ...options, bus: { host: '127.0.0.1', port: 0, ...options.bus }, dataDir });
   const server = await startAppServer({ registry: host.registry, appDir, port: 0 });
   return {
     host,

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { HostOptions } from '@pos/host/host';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { type E2eHost, startE2eHost } from './browser';
@@ -18,7 +19,10 @@ const alias = [
  * it from a host of its own, so the page runs under the app's content policy and may open the
  * channel.
  */
-export async function serveHarness(harnessDir: string): Promise<E2eHost> {
+export async function serveHarness(
+  harnessDir: string,
+  hostOptions: Omit<HostOptions, 'dataDir'> = {},
+): Promise<E2eHost> {
   const outDir = mkdtempSync(join(tmpdir(), 'pos-harness-'));
   await build({
     root: harnessDir,
@@ -29,7 +33,7 @@ export async function serveHarness(harnessDir: string): Promise<E2eHost> {
     base: './',
     build: { outDir, emptyOutDir: true, rolldownOptions: { output: { keepNames: true } } },
   });
-  const e2e = await startE2eHost(outDir);
+  const e2e = await startE2eHost(outDir, hostOptions);
   return {
     ...e2e,
     async dispose() {

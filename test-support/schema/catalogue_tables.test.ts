@@ -6,9 +6,9 @@ import { SStopList } from '@pos/app/data/models/s_stop_list';
 import { STimePrice } from '@pos/app/data/models/s_time_price';
 import { TClientsCards } from '@pos/app/data/models/t_clients_cards';
 import { TLoyaltyTransactions } from '@pos/app/data/models/t_loyalty_transactions';
+import { CATALOGUE_TABLES } from '@pos/local-back-office/schema/catalogue_tables';
+import { SERVER_SCHEMA } from '@pos/local-back-office/schema/server_schema';
 import Database from 'better-sqlite3';
-import { CATALOGUE_TABLES } from './catalogue_tables';
-import { SERVER_SCHEMA } from './server_schema';
 
 function columns(db: Database.Database, table: string): string[] {
   return (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);

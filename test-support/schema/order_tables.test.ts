@@ -6,10 +6,10 @@ import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/c
 import { NdsType, SNDSType } from '@pos/app/data/models/s_nds_type';
 import { TTax } from '@pos/app/data/models/t_tax';
 import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
+import { ORDER_TABLES } from '@pos/local-back-office/schema/order_tables';
+import { SERVER_SCHEMA } from '@pos/local-back-office/schema/server_schema';
 import { parseJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
-import { ORDER_TABLES } from './order_tables';
-import { SERVER_SCHEMA } from './server_schema';
 
 const fixture = new URL(
   '../../packages/app/src/data/models/__fixtures__/order_from_server.json',

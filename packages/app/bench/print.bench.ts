@@ -1,9 +1,21 @@
 // Times the payment receipt with 100 item lines from its variable map to ESC/POS bytes: as text
-// lines at width 45, and as a picture through the image renderer, raster preparation and bands.
+// lines at width 45, and as a picture through the image renderer, raster preparation and bands;
+// and the building of the receipt's variable map from a 100-line order with taxes and a discount.
 
 import { AppPrinterFunctions } from '@pos/app/3rd_party/printer/device/app_printer_functions';
 import { NetworkPrinter, PosPrintResult } from '@pos/app/3rd_party/printer/device/network_printer';
 import { PrinterLan } from '@pos/app/3rd_party/printer/device/printer_lan';
+import {
+  item,
+  pay,
+  paymentTypes,
+  receiptContext,
+  order as receiptOrder,
+  receiptSettings,
+  salesPoint,
+  tips,
+} from '@pos/app/3rd_party/printer/receipt/__fixtures__/receipt_orders';
+import { PaymentReceiptData } from '@pos/app/3rd_party/printer/receipt/payment_receipt_data';
 import { paymentReceiptData } from '@pos/app/3rd_party/printer/templates/__fixtures__/template_data';
 import { NapiReceiptCanvas } from '@pos/app/3rd_party/printer/templates/receipt/__fixtures__/napi_receipt_canvas';
 import { ReceiptImageTemplateGenerator } from '@pos/app/3rd_party/printer/templates/receipt/receipt_image_template_generator';
@@ -12,6 +24,8 @@ import { TemplateText } from '@pos/app/3rd_party/printer/templates/text/template
 import { setPrintHook } from '@pos/app/base/utils/debug_print';
 import { AppPrinterPaperSize } from '@pos/app/data/models/printer_enums';
 import { SPrinter } from '@pos/app/data/models/s_printer';
+import { TOrderDiscounts } from '@pos/app/data/models/t_order_discounts';
+import { TOrderTax } from '@pos/app/data/models/t_order_tax';
 import { base64 } from '@pos/protocol/base64';
 import { startTestHost } from '@pos/test-support/host';
 
@@ -20,6 +34,8 @@ const TEXT_RUNS = 200;
 const IMAGE_RUNS = 15;
 const TEXT_TARGET_MS = 5;
 const IMAGE_TARGET_MS = 800;
+const MAP_RUNS = 100;
+const MAP_TARGET_MS = 15;
 
 /** A printer that takes every byte at once. */
 class SinkPrinter extends NetworkPrinter {
@@ -86,6 +102,67 @@ const textOk = await time('payment receipt as text at width 45', TEXT_RUNS, TEXT
 await time('  of which the template renderer', TEXT_RUNS, null, async () => {
   return new GeneratorText(45).templateToList(TemplateText.paymentRecieptText, data).length;
 });
+const tax = (id: string, lineId: string, amount: number, included: boolean) =>
+  new TOrderTax({
+    id,
+    idlink: '',
+    dOrderId: '500',
+    tOrderId: lineId,
+    taxId: included ? 'vat' : 'city',
+    taxAmount: amount,
+    taxPercent: included ? 12 : 2,
+    included,
+    dt: '',
+    markDeleted: false,
+    name: included ? 'VAT' : 'City tax',
+  });
+
+function bigOrder() {
+  const lines = Array.from({ length: ITEMS }, (_, i) =>
+    item(String(i + 1), 3 + (i % 7), { itemTaxes: [tax(`l${i}`, String(i + 1), 0.3, false)] }),
+  );
+  const card = pay('p1', 200, { tipId: '3', tipAmount: 10 });
+  const o = receiptOrder(lines, [card], { discountPercent: 10 });
+  o.tOrderTaxes = [tax('x1', '0', 12, true), tax('x2', '0', 6, true)];
+  o.tOrderDiscounts = [
+    new TOrderDiscounts({
+      id: 'd1',
+      dOrderId: '500',
+      tOrderId: '0',
+      discountAmount: 0,
+      discountPercent: 10,
+      discountId: '4',
+      tLoyaltyRewardId: '0',
+      comment: 'Staff',
+      dt: '',
+      dtedit: '',
+      markDeleted: '0',
+    }),
+  ];
+  return { o, card };
+}
+
+const mapOk = await time('payment receipt variable map', MAP_RUNS, MAP_TARGET_MS, async () => {
+  const { o, card } = bigOrder();
+  const map = await new PaymentReceiptData(
+    {
+      order: o,
+      paymentTypes,
+      isBill: false,
+      isCopy: false,
+      forKiosk: false,
+      tips,
+      tableName: 'Table 7',
+      settings: receiptSettings({ tipUse: true }),
+      payment: card,
+      salesPoint,
+      client: null,
+      splitData: null,
+    },
+    receiptContext(),
+  ).toJson();
+  return ((map.content as { items: unknown[] }).items ?? []).length;
+});
 const pictureOk = await time('payment receipt as a picture, 80 mm', IMAGE_RUNS, IMAGE_TARGET_MS, asPicture);
 await host.dispose();
-if (!textOk || !pictureOk) process.exitCode = 1;
+if (!textOk || !pictureOk || !mapOk) process.exitCode = 1;

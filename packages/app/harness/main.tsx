@@ -1,12 +1,9 @@
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
+import { HarnessAuthentication } from '../e2e/harness_authentication';
+import { registerHarnessSettings } from '../e2e/harness_sync';
 import { getIt, sharedDB } from '../src/base/di/get_it';
 import { GetLocalEmployee, GetLocalSettings } from '../src/base/di/use_case_tokens';
-import {
-  Authentication$Success,
-  AuthenticationBloc,
-  AuthenticationReached,
-} from '../src/base/ports/authentication_states';
 import {
   AccessPinUtils,
   AppToast,
@@ -21,7 +18,6 @@ import {
   TaxesAndFeesEditRoute,
   TaxesAndFeesWrapperRoute,
 } from '../src/base/router/route_pages';
-import { AppSettingsLoader } from '../src/base/router/sync_wrapper_stand_in';
 import { EmployeeUtils } from '../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../src/base/utils/exit_to_pin_utils';
 import { Localization } from '../src/compositors/localization';
@@ -63,7 +59,7 @@ getIt.registerSingleton(DUrvTransactionSource, {
   getCurrentState: async () => '1',
   getLocalTable: async () => [],
 } as unknown as DUrvTransactionSource);
-getIt.registerSingleton(AppSettingsLoader, {
+registerHarnessSettings({
   load: async () => ({ dispose() {} }) as unknown as AppSettings,
 });
 await QuillonFontLoader.loadFontFamilies();
@@ -72,11 +68,11 @@ await sharedDB.write('apid', { value: '7' });
 
 const locale = { languageCode: 'en' };
 const localization = new Localization({ read: () => locale, write: async () => {} } as never);
-const auth = new AuthenticationBloc();
+const auth = new HarnessAuthentication();
 
 const harness = {
   log,
-  signIn: () => auth.add(new AuthenticationReached(new Authentication$Success(false))),
+  signIn: () => auth.signIn(),
   pinDone: async (id: string) => {
     await employees.init(id);
     void appRouter?.topMostRouter().push(new MainWrapperRoute());

@@ -1,5 +1,9 @@
 import { QuillonFontLoader } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
+import { SunmiTsysUtils } from './3rd_party/terminal/core/sunmi_tsys_utils';
+import { SunmiUtils } from './3rd_party/terminal/core/sunmi_utils';
+import { ValorUtils } from './3rd_party/terminal/core/valor_utils';
+import { WizarposUtils } from './3rd_party/terminal/core/wizarpos_utils';
 import { configureDependencies } from './base/di/configure_dependencies';
 import { configureErrorSink } from './base/exceptions/error_sink_environment';
 import { ExceptionUtils } from './base/exceptions/exception_utils';
@@ -15,6 +19,7 @@ import { type CompositionResult, CompositionRoot } from './compositors/compositi
 import { Localization } from './compositors/localization';
 import { MainApp } from './compositors/main_app';
 import { DependenciesScope, DeviceProvider, LocalizationScope } from './compositors/scopes';
+import { loadBackOfficeEndpoints } from './data/db/remote_db/back_office_endpoints';
 
 /** The awaited steps of start-up, in order; tests replace them to watch the order. */
 export interface StartupSteps {
@@ -35,7 +40,14 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
     initBuild: () => BuildUtils.init(),
     initDevice: async () => {
       await DeviceUtils.instance.init();
+      await SunmiTsysUtils.instance.readSerialNumber();
+      await ValorUtils.instance.init();
+      // Not waited for; their failures are already in the error log or the debug console.
+      WizarposUtils.instance.init().catch(() => {});
+      SunmiUtils.instance.init().catch(() => {});
+      SunmiTsysUtils.instance.init().catch(() => {});
       await loadPinSettings();
+      await loadBackOfficeEndpoints();
     },
     compose: () => CompositionRoot.compose(),
     limitImageCache: (maxImages, maxBytes) => ImageCache.instance.setLimits(maxImages, maxBytes),

@@ -1,22 +1,32 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { type BackOfficeEndpoints, CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import { FILES_CHANNEL } from '@pos/protocol/files';
 import { PINGER_CHANNEL } from '@pos/protocol/pinger';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { SQLITE_CHANNEL } from '@pos/protocol/sqlite';
 import { registerAppExitChannel } from './app_exit/app_exit_channel';
+import { registerBackOfficeChannel } from './back_office/back_office_channel';
 import { registerBusChannels } from './bus/bus_channel';
-import type { BusServerOptions } from './bus/bus_server';
+import { BusServer, type BusServerOptions } from './bus/bus_server';
 import { ChannelRegistry } from './channel/registry';
-import { registerDeviceProfileChannel } from './device_profile/device_profile_channel';
+import {
+  type DevicePluginOptions,
+  type DevicePluginStandIns,
+  registerDevicePluginChannels,
+} from './device_plugins/device_plugin_channels';
+import { genericDeviceProfile, registerDeviceProfileChannel } from './device_profile/device_profile_channel';
 import { AppFiles } from './files/app_files';
 import { appFilesHandlers } from './files/app_files_channel';
 import { registerHostInfoChannel } from './host_info/host_info_channel';
 import { registerHttpChannel } from './http/http_channel';
+import { LanApiServer, type LocalServerOptions } from './local_server/lan_api_server';
+import { registerLocalServerChannel } from './local_server/local_server_channel';
 import { Pinger } from './pinger/pinger';
 import { pingerHandlers } from './pinger/pinger_channel';
 import { preferencesHandlers } from './prefs/preferences_channel';
 import { PreferencesStore } from './prefs/preferences_store';
+import { type PrinterScanOptions, registerPrinterScanChannel } from './printer_scan/printer_scan';
 import { sqliteHandlers } from './sqlite/sqlite_channel';
 import { SqliteGateway } from './sqlite/sqlite_gateway';
 import { registerTcpSocketChannel } from './tcp_socket/tcp_socket_channel';
@@ -30,14 +40,28 @@ export interface HostOptions {
   maxFileReadBytes?: number;
   /** The deployment's PIN hash salt, shared by every device of an account and the back office. */
   pinHashSalt?: string;
-  /** Address and port of the WebSocket bus server; 127.0.0.1:36501 when absent. */
+  /** Where the deployment's back office answers; the cloud when absent. */
+  backOffice?: BackOfficeEndpoints;
+  /** Address and port of the WebSocket bus server; 0.0.0.0:36501 when absent (LAN peers need a LAN API token). */
   bus?: BusServerOptions;
+  /** Address, port and limits of the LAN API server; 0.0.0.0:36500 when absent. */
+  localServer?: LocalServerOptions;
+  /** Maker and model this host reports, so that a run can stand for a vendor's terminal. */
+  device?: { manufacturer?: string; model?: string };
+  /** The build flavour, the Valor switches and the payment plugins' secrets the stand-ins answer with. */
+  devicePlugins?: DevicePluginOptions;
+  /** Opens the technician's device test screens to the page; off when absent. */
+  technician?: boolean;
+  /** The interfaces and port of the network printer search; the machine's and 9100 when absent. */
+  printerScan?: PrinterScanOptions;
 }
 
 /** One device's native side: every platform channel over one data folder. */
 export interface Host {
   readonly registry: ChannelRegistry;
   readonly dataDir: string;
+  /** The payment plugins' stand-ins, for tests to script. */
+  readonly devicePlugins: DevicePluginStandIns;
   close(): Promise<void>;
 }
 
@@ -52,24 +76,46 @@ export function createHost(options: HostOptions): Host {
   });
   registry.register(SQLITE_CHANNEL, sqliteHandlers(sqlite));
   closers.push(() => sqlite.closeAll());
-  registry.register(
-    PREFS_CHANNEL,
-    preferencesHandlers(new PreferencesStore(join(options.dataDir, 'shared_prefs.json'))),
-  );
+  const prefs = new PreferencesStore(join(options.dataDir, 'shared_prefs.json'));
+  registry.register(PREFS_CHANNEL, preferencesHandlers(prefs));
   registry.register(
     FILES_CHANNEL,
     appFilesHandlers(new AppFiles(options.dataDir, { maxReadBytes: options.maxFileReadBytes })),
   );
-  registerHostInfoChannel(registry, options.dataDir, options.pinHashSalt ?? null);
-  registerDeviceProfileChannel(registry);
+  registerHostInfoChannel(
+    registry,
+    options.dataDir,
+    options.pinHashSalt ?? null,
+    options.technician ?? false,
+  );
+  registerBackOfficeChannel(registry, options.backOffice ?? CLOUD_BACK_OFFICE);
+  const profile = genericDeviceProfile();
+  profile.manufacturer = options.device?.manufacturer || profile.manufacturer;
+  profile.model = options.device?.model || profile.model;
+  registerDeviceProfileChannel(registry, profile);
+  const devicePlugins = registerDevicePluginChannels(registry, options.devicePlugins);
   registry.register(PINGER_CHANNEL, pingerHandlers(new Pinger()));
   closers.push(registerHttpChannel(registry, options.dataDir));
   closers.push(registerTcpSocketChannel(registry));
-  closers.push(registerBusChannels(registry, options.bus));
+  registerPrinterScanChannel(registry, options.printerScan);
+  const lan = new LanApiServer({
+    gateway: sqlite,
+    prefs,
+    dataDir: options.dataDir,
+    pinHashSalt: options.pinHashSalt ?? null,
+    broadcast: (text) => bus.broadcast(text),
+    options: options.localServer,
+  });
+  const bus = new BusServer({ host: '0.0.0.0', ...options.bus, guard: lan.busGuard() });
+  closers.push(registerBusChannels(registry, options.bus, bus));
+  registerLocalServerChannel(registry, lan);
+  // Closed before the bus and the databases it uses.
+  closers.push(() => lan.close());
   registerAppExitChannel(registry);
   return {
     registry,
     dataDir: options.dataDir,
+    devicePlugins,
     async close() {
       for (const close of closers.reverse()) await close();
     },

@@ -1,3 +1,4 @@
+import { CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import { createHost } from './host';
 import { startAppServer } from './server/app_server';
 import { type HostCliOptions, parseHostArgs } from './server/cli_options';
@@ -11,10 +12,46 @@ try {
   process.exit(2);
 }
 
+const env = process.env;
 // A deployment secret: it comes from the environment, never from the command line or the page's files.
 const host = createHost({
   dataDir: options.dataDir,
-  pinHashSalt: process.env.POS_PIN_HASH_SALT || undefined,
+  pinHashSalt: env.POS_PIN_HASH_SALT || undefined,
+  // The back office this deployment reaches; each address unset is the cloud's.
+  backOffice: {
+    api: env.POS_BACK_OFFICE_API || CLOUD_BACK_OFFICE.api,
+    sync: env.POS_BACK_OFFICE_SYNC || env.POS_BACK_OFFICE_API || CLOUD_BACK_OFFICE.sync,
+    bus: env.POS_BACK_OFFICE_BUS || CLOUD_BACK_OFFICE.bus,
+    release: env.POS_BACK_OFFICE_RELEASE || CLOUD_BACK_OFFICE.release,
+    dialect: env.POS_BACK_OFFICE_DIALECT === 'sqlite' ? 'sqlite' : 'mysql',
+  },
+  // Only a technician's run opens the screens that drive the card terminal without an order.
+  technician: env.POS_TECHNICIAN === '1',
+  // The maker's support contacts that the LAN API server hands out; configured, not built in.
+  localServer: {
+    supportContacts: {
+      phone: env.POS_SUPPORT_PHONE ?? '',
+      whatsapp: env.POS_SUPPORT_WHATSAPP ?? '',
+      telegram: env.POS_SUPPORT_TELEGRAM ?? '',
+      email: env.POS_SUPPORT_EMAIL ?? '',
+    },
+  },
+  // A run can stand for a vendor's terminal; the payment plugins' stand-ins then answer it.
+  device: { manufacturer: env.POS_DEVICE_MAKER, model: env.POS_DEVICE_MODEL },
+  devicePlugins: {
+    buildFlavor: env.POS_BUILD_FLAVOR || undefined,
+    // Deployment secrets of the payment plugins; unset, the operations that need them fail.
+    sunmiSdkApiKey: env.POS_SUNMI_SDK_API_KEY || undefined,
+    halykTap2PaySalt: env.POS_HALYK_TAP2PAY_SALT || undefined,
+    valorSwitch: {
+      productionAddress: env.POS_VALOR_SWITCH || null,
+      testAddress: env.POS_VALOR_TEST_SWITCH || null,
+      testEpiIds: (env.POS_VALOR_TEST_EPI_IDS ?? '')
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean),
+    },
+  },
 });
 try {
   const server = await startAppServer({

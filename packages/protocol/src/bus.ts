@@ -23,6 +23,9 @@ export const BUS_RESUME_PREFIX = 'pos-bus.after.';
 /** Offered beside BUS_SUBPROTOCOL: `pos-bus.wp.<workplace id>`, the workplace of the connecting device. */
 export const BUS_WORKPLACE_PREFIX = 'pos-bus.wp.';
 
+/** Offered beside BUS_SUBPROTOCOL by LAN clients: `pos-bus.token.<token>`, their token of the LAN API server. */
+export const BUS_TOKEN_PREFIX = 'pos-bus.token.';
+
 /** One broadcast as a client of BUS_SUBPROTOCOL receives it; a gap means missed numbers are gone. */
 export type BusFrame = { run: string; seq: number; text: string; gap?: true };
 

@@ -6,6 +6,8 @@ export interface HostInfo {
   dataFolder: string;
   /** The deployment's PIN hash salt (the host's POS_PIN_HASH_SALT), or null when none is set. */
   pinHashSalt: string | null;
+  /** The host runs for a technician (POS_TECHNICIAN=1): the device test screens open. */
+  technician: boolean;
 }
 
 export type HostInfoChannel = {

@@ -1,3 +1,4 @@
+import { isInteger, parse } from 'lossless-json';
 import { doubleText, jsonDecimal, parseJson, stringifyJson } from './lossless_json';
 
 describe('lossless JSON', () => {
@@ -23,5 +24,37 @@ describe('lossless JSON', () => {
     [-3, '-3.0'],
   ])('doubleText(%d) is %s', (n, text) => {
     expect(doubleText(n)).toBe(text);
+  });
+});
+
+describe('lossless JSON, the fast path', () => {
+  const reference = (text: string) =>
+    parse(text, null, {
+      parseNumber: (value: string) => (isInteger(value) ? BigInt(value) : Number.parseFloat(value)),
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+
+  it.each([
+    '{"lastPage":101,"timestamp":1767225600,"data":[{"id":"1","name":"Tea \\"green\\"","price":"2.50","note":null}]}',
+    '{"a":[1,-2,0,-0,3.5,-0.25,1e-7,1e400],"b":{"c":[true,false,null]}}',
+    '{"big":9007199254740993,"neg":-123456789012345678}',
+    '{"b":2.0,"d":1e3,"e":1.5E1}',
+    '{"s":"a\\\\","t":"\\\\\\"1.0\\"","u":"2.0"}',
+    '{"k":1,"k":2.5}',
+    '{"__proto__":{"x":1},"y":[{"__proto__":2}]}',
+    '[]',
+    '"text"',
+    '42',
+  ])('reads %s as the lossless parser does', (text) => {
+    const value = parseJson(text);
+    expect(value).toEqual(reference(text));
+    if (text.startsWith('{"__proto__"')) {
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.hasOwn(value as object, '__proto__')).toBe(true);
+    }
+  });
+
+  it('refuses malformed text on either path', () => {
+    for (const text of ['{"a":1', '{"a":2.0', '{"a":"x}', '']) expect(() => parseJson(text)).toThrow();
   });
 });

@@ -1,11 +1,93 @@
 import { isInteger, LosslessNumber, parse, stringify } from 'lossless-json';
 
+const MAX_SAFE_DIGITS = 15;
+
+/**
+ * Whether the engine's own parser gives the same values once whole numbers become bigint: every
+ * integer token fits a double exactly, and no other number token has a whole value ("2.0", "1e3"),
+ * which would read back as an integer.
+ */
+function nativeParseKeepsNumbers(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // Jump to the closing quote: one preceded by an even run of backslashes.
+      let end = text.indexOf('"', i + 1);
+      while (end !== -1) {
+        let slashes = 0;
+        for (let k = end - 1; text.charCodeAt(k) === 92; k--) slashes++;
+        if (slashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      if (end === -1) return false;
+      i = end + 1;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i;
+      let whole = true;
+      i++;
+      for (; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) continue;
+        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) whole = false;
+        else break;
+      }
+      if (whole) {
+        const digits = text.charCodeAt(start) === 45 ? i - start - 1 : i - start;
+        if (digits > MAX_SAFE_DIGITS) return false;
+      } else if (Number.isInteger(Number.parseFloat(text.slice(start, i)))) {
+        return false;
+      }
+    } else {
+      i++;
+    }
+  }
+  return true;
+}
+
+/** Turns the whole numbers of a natively parsed value into bigint, in place. */
+function wholeNumbersToBigint(value: unknown): unknown {
+  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'number' || (item !== null && typeof item === 'object'))
+        value[i] = wholeNumbersToBigint(item);
+    }
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const item = record[key];
+    if (typeof item !== 'number' && (item === null || typeof item !== 'object')) continue;
+    const converted = wholeNumbersToBigint(item);
+    // Assigning "__proto__" would set the prototype instead of the key.
+    if (key === '__proto__')
+      Object.defineProperty(record, key, {
+        value: converted,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else record[key] = converted;
+  }
+  return value;
+}
+
 /**
  * HTTP bodies keep whole numbers apart from decimals: integer tokens become bigint (ids pass
- * 2^53), every other number a JS number, so readers can tell 2 from 2.0.
+ * 2^53), every other number a JS number, so readers can tell 2 from 2.0. A repeated key keeps its
+ * last value, as the engine's parser does. Bodies whose numbers the engine's parser reads exactly
+ * (most are all text) take that much faster path.
  */
 export function parseJson(text: string): unknown {
-  return parse(text, null, (value: string) => (isInteger(value) ? BigInt(value) : Number.parseFloat(value)));
+  if (nativeParseKeepsNumbers(text)) return wholeNumbersToBigint(JSON.parse(text));
+  return parse(text, null, {
+    parseNumber: (value: string) => (isInteger(value) ? BigInt(value) : Number.parseFloat(value)),
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
 }
 
 /** Writes bigint as its digits and a `jsonDecimal` as its exact text. */

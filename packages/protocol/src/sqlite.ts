@@ -30,6 +30,11 @@ export type SqliteChannel = {
     args: { db: string; statements: readonly SqlStatement[]; txn: string | null };
     answer: BatchResult[];
   };
+  /** One write statement over many argument lists, all or none; the answer sums the changes. */
+  executeMany: {
+    args: { db: string; sql: string; argsList: readonly SqlArgs[]; txn: string | null };
+    answer: ExecuteResult;
+  };
   export: { args: { db: string }; answer: Uint8Array };
   import: { args: { name: string; bytes: Uint8Array }; answer: NoAnswer };
   begin: { args: { db: string }; answer: string };

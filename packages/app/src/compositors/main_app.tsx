@@ -1,16 +1,11 @@
 import { QuillonLayoutNotifier, ScreenSizeAdapter, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { PrintTimingDialogHost } from '../3rd_party/printer/core/print_timing_log_dialog';
+import { SunmiTsysUtils } from '../3rd_party/terminal/core/sunmi_tsys_utils';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { configureErrorSink } from '../base/exceptions/error_sink_environment';
 import { ExceptionUtils } from '../base/exceptions/exception_utils';
 import { stackOf } from '../base/exceptions/logging_methods';
-import {
-  Authentication$ChooseWorkplace,
-  Authentication$Initial,
-  Authentication$Success,
-  AuthenticationBloc,
-} from '../base/ports/authentication_states';
 import { AppToast, SocketClient } from '../base/ports/neighbour_ports';
 import { AppRouter } from '../base/router/app_router';
 import { NavigationUtils } from '../base/router/navigation_utils';
@@ -31,6 +26,12 @@ import { SnackBarType } from '../components/chrome/layout_constants';
 import { StatusNotifier } from '../components/chrome/status_notifiers';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { ServerPinger } from '../data/db/remote_db/server_pinger';
+import {
+  Authentication$ChooseWorkplace,
+  Authentication$Initial,
+  Authentication$Success,
+  AuthenticationBloc,
+} from '../display/authentication/authentication_bloc';
 import { UIBloc } from '../display/settings/ui_bloc';
 import { BottomStatusBar } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
@@ -152,19 +153,24 @@ function createRoot(layout: QuillonLayoutNotifier, observer: StatusBarObserver):
   return router;
 }
 
+const showsOnlySignIn = (router: AppRouter) =>
+  router.stack.length === 1 && router.stack[0].name === 'AuthenticationRoute';
+
 /** Follows the account sign-in: workplace choice, the portal, the synchronised part, or back. */
 function useSignInListener(auth: AuthenticationBloc, router: AppRouter) {
   useEffect(
     () =>
       auth.stream.listen((state) => {
         if (state instanceof Authentication$ChooseWorkplace) void router.push(new SelectWorkplaceRoute());
-        else if (state instanceof Authentication$Success && state.isPartner) {
+        else if (state instanceof Authentication$Success && state.isPartnerSession) {
           void router.replaceAll([new PartnerPortalRootRoute()]);
         } else if (state instanceof Authentication$Success) {
           AccountData.instance.employee = null;
           void router.replaceAll([new SyncWrapperRoute()]);
-        } else if (state instanceof Authentication$Initial)
+        } else if (state instanceof Authentication$Initial && !showsOnlySignIn(router)) {
+          // The sign-in screen checks again whenever it is created; a stack that already shows it stays.
           void router.replaceAll([new AuthenticationRoute()]);
+        }
       }),
     [auth, router],
   );
@@ -229,10 +235,10 @@ function Shell({
  */
 export function MainApp({
   linkStatus,
-  authentication = () => new AuthenticationBloc(),
+  authentication = () => getIt.get(AuthenticationBloc),
 }: {
   linkStatus?: ReactNode;
-  /** The account sign-in's state holder; the sign-in feature hands in its own. */
+  /** The account sign-in; test pages hand in their own. */
   authentication?: () => AuthenticationBloc;
 }) {
   const locale = Localization.resolveSupported(useLocalizationListenable().locale);
@@ -246,6 +252,7 @@ export function MainApp({
     return () => {
       clearInterval(cleanup);
       void auth.close();
+      void SunmiTsysUtils.instance.disconnect();
       observer.dispose();
       layout.dispose();
     };

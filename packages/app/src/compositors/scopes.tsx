@@ -58,6 +58,11 @@ export function useRepositories(): Repositories {
   return required(useContext(RepositoriesContext), 'No RepositoriesScope found in context');
 }
 
+/** The record of the scope above, or none outside one. */
+export function useMaybeRepositories(): Repositories | null {
+  return useContext(RepositoriesContext);
+}
+
 const DeviceContext = createContext<DeviceInfo | null>(null);
 
 export function DeviceProvider({ deviceInfo, children }: { deviceInfo: DeviceInfo; children?: ReactNode }) {

@@ -147,7 +147,7 @@ describe('plain texts', () => {
 
   it('carries every English text unchanged into every language', () => {
     const plainKeys = Object.keys(english).filter((k) => !k.startsWith('@') && !(`@${k}` in english));
-    expect(plainKeys).toHaveLength(1770);
+    expect(plainKeys).toHaveLength(1771);
     for (const l of [en, es, kk, ru, uz, zh]) {
       const texts = l as unknown as Record<string, unknown>;
       expect(plainKeys.filter((k) => texts[k] !== english[k as keyof typeof english])).toEqual([]);

@@ -3694,4 +3694,6 @@ export interface AppLocalizations {
   readonly partnerPortalAccessTypeClone: string;
   /** Title */
   readonly partnerPortalAccessTypeTitle: string;
+  /** Enter an address that starts with http:// or https:// */
+  readonly imagePickerInvalidUrl: string;
 }

@@ -2127,4 +2127,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerPortalDrawerMenuItemProfile = 'Profile';
   readonly partnerPortalAccessTypeClone = 'Clone';
   readonly partnerPortalAccessTypeTitle = 'Title';
+  readonly imagePickerInvalidUrl = 'Enter an address that starts with http:// or https://';
 }

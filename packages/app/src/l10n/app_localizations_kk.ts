@@ -2124,4 +2124,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerPortalDrawerMenuItemProfile = 'Profile';
   readonly partnerPortalAccessTypeClone = 'Clone';
   readonly partnerPortalAccessTypeTitle = 'Title';
+  readonly imagePickerInvalidUrl = 'Enter an address that starts with http:// or https://';
 }

@@ -2129,4 +2129,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerPortalDrawerMenuItemProfile = 'Profile';
   readonly partnerPortalAccessTypeClone = 'Clone';
   readonly partnerPortalAccessTypeTitle = 'Title';
+  readonly imagePickerInvalidUrl = 'Enter an address that starts with http:// or https://';
 }

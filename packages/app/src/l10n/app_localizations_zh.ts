@@ -2123,4 +2123,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerPortalDrawerMenuItemProfile = 'Profile';
   readonly partnerPortalAccessTypeClone = 'Clone';
   readonly partnerPortalAccessTypeTitle = 'Title';
+  readonly imagePickerInvalidUrl = 'Enter an address that starts with http:// or https://';
 }

@@ -24,8 +24,8 @@ function busHandlers(server: BusServer): Handlers<BusChannel> {
 export function registerBusChannels(
   registry: ChannelRegistry,
   options: BusServerOptions = {},
+  server = new BusServer(options),
 ): () => Promise<void> {
-  const server = new BusServer(options);
   const clients = new WsClients();
   registry.register(BUS_CHANNEL, busHandlers(server));
   registry.register(WS_CLIENT_CHANNEL, clients.handlers());

@@ -16,6 +16,13 @@ export interface BusServerOptions {
   port?: number;
   /** How many numbered broadcasts a reconnecting client can still be given. */
   keep?: number;
+  /** Who may connect, and whose messages count; everyone and everything when absent. */
+  guard?: BusGuard;
+}
+
+export interface BusGuard {
+  upgrade(req: IncomingMessage): boolean;
+  message(text: string, address: string): boolean;
 }
 
 interface Client {
@@ -89,6 +96,10 @@ export class BusServer {
     });
     server.on('upgrade', (req, socket, head) => {
       socket.on('error', () => socket.destroy());
+      if (this.options.guard && !this.options.guard.upgrade(req)) {
+        socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
+        return;
+      }
       wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
     });
     try {
@@ -167,6 +178,7 @@ export class BusServer {
 
   private onText(client: Client, text: string): void {
     console.info(`Received message from client: ${text}`);
+    if (this.options.guard && !this.options.guard.message(text, client.peer.address)) return;
     if (!text.includes('Ping')) {
       this.receiver?.({ kind: 'message', text: stamped(text, client.peer.wpid), peer: client.peer });
       return;

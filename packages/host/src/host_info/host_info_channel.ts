@@ -12,7 +12,8 @@ export function registerHostInfoChannel(
   registry: ChannelRegistry,
   dataDir: string,
   pinHashSalt: string | null,
+  technician = false,
 ): void {
-  const info: HostInfo = { version, dataFolder: basename(dataDir), pinHashSalt };
+  const info: HostInfo = { version, dataFolder: basename(dataDir), pinHashSalt, technician };
   registry.register(HOST_INFO_CHANNEL, { info: () => info });
 }

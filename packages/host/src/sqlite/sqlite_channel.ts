@@ -14,6 +14,8 @@ export function sqliteHandlers(gateway: SqliteGateway): Handlers<SqliteChannel> 
     query: (a, ctx) => gateway.query(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
     execute: (a, ctx) => gateway.execute(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
     batch: (a, ctx) => gateway.batch(text(a, 'db'), statements(a?.statements), txn(a), ctx),
+    executeMany: (a, ctx) =>
+      gateway.executeMany(text(a, 'db'), text(a, 'sql'), argsLists(a?.argsList), txn(a), ctx),
     export: (a, ctx) => gateway.exportDatabase(text(a, 'db'), ctx),
     import: (a, ctx) => gateway.importDatabase(text(a, 'name'), bytes(a, 'bytes'), ctx),
     begin: (a, ctx) => gateway.begin(text(a, 'db'), ctx),
@@ -53,6 +55,11 @@ function values(args: unknown): SqlValue[] {
     if (v instanceof Uint8Array) return v;
     throw invalid(`a ${typeof v} cannot be bound to a statement`);
   });
+}
+
+function argsLists(list: unknown): SqlValue[][] {
+  if (!Array.isArray(list)) throw invalid('"argsList" must be a list');
+  return list.map(values);
 }
 
 function statements(list: unknown): SqlStatement[] {

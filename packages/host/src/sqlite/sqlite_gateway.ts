@@ -148,6 +148,41 @@ export class SqliteGateway {
     );
   }
 
+  /** One write over many argument lists in one transaction, prepared once. */
+  executeMany(
+    handle: string,
+    sql: string,
+    argsList: readonly (readonly SqlValue[])[],
+    txn: string | null,
+    ctx: CallContext,
+  ): Promise<ExecuteResult> {
+    return this.run(handle, txn, ctx, (d) => {
+      const stmt = d.statements.get(sql);
+      if (stmt.reader)
+        throw new PlatformException('invalid_arguments', 'executeMany takes a statement that writes');
+      return d.db.transaction(() => {
+        let changes = 0;
+        let lastInsertRowid = 0n;
+        for (const args of argsList) {
+          const result = executeResult(stmt.run(...args));
+          changes += result.changes;
+          lastInsertRowid = result.lastInsertRowid;
+        }
+        return { changes, lastInsertRowid };
+      })();
+    });
+  }
+
+  /** In-process callers (the LAN server) run synchronous work on the connection in their turn. */
+  withConnection<T>(handle: string, ctx: CallContext, work: (db: Database.Database) => T): Promise<T> {
+    return this.run(handle, null, ctx, (d) => work(d.db));
+  }
+
+  /** Where a database file lives, for read-only connections of its own. */
+  filePath(name: string): string {
+    return this.pathOf(name);
+  }
+
   /** A consistent copy of the whole file, taken between transactions. */
   async exportDatabase(handle: string, ctx: CallContext): Promise<Uint8Array> {
     return this.run(handle, null, ctx, (d) => {

@@ -7,6 +7,7 @@ import {
   type TcpFailure,
   type TcpResult,
   type TcpSocketChannel,
+  type TcpSocketEvent,
 } from '@pos/protocol/tcp_socket';
 import type { CallContext, ChannelRegistry, Handlers } from '../channel/registry';
 
@@ -35,6 +36,7 @@ export class TcpSockets {
           text(a?.host, 'host'),
           whole(a?.port, 'port', 65_535),
           whole(a?.timeoutMs, 'timeoutMs', MAX_CONNECT_MS),
+          a?.receive === true,
           ctx,
         ),
       write: (a, ctx) => {
@@ -56,6 +58,7 @@ export class TcpSockets {
     host: string,
     port: number,
     timeoutMs: number,
+    receive: boolean,
     ctx: CallContext,
   ): Promise<TcpResult<{ socketId: string }>> {
     return new Promise((resolve) => {
@@ -74,7 +77,9 @@ export class TcpSockets {
       socket.once('connect', () => {
         clearTimeout(timer);
         socket.setNoDelay(true);
-        resolve({ ok: true, socketId: this.hold(socket, ctx) });
+        const socketId = this.hold(socket, ctx);
+        if (receive) forward(socket, socketId, ctx);
+        resolve({ ok: true, socketId });
       });
     });
   }
@@ -110,6 +115,13 @@ export class TcpSockets {
     held.queue = next;
     return next;
   }
+}
+
+/** Hands the peer's bytes to the page as they come, then tells it the socket closed. */
+function forward(socket: Socket, socketId: string, ctx: CallContext): void {
+  const push = (event: TcpSocketEvent) => ctx.push?.(TCP_SOCKET_CHANNEL, event);
+  socket.on('data', (chunk: Buffer) => push({ socketId, kind: 'data', bytes: new Uint8Array(chunk) }));
+  socket.once('close', () => push({ socketId, kind: 'closed' }));
 }
 
 async function writeAll(socket: Socket, bytes: Uint8Array): Promise<TcpResult> {

@@ -4,11 +4,6 @@ import { getIt, sharedDB } from '../../../src/base/di/get_it';
 import { GetLocalSettings as GetLocalSettingsPort } from '../../../src/base/di/use_case_tokens';
 import { ApplicationRights } from '../../../src/base/models/application_right_model';
 import {
-  Authentication$Success,
-  AuthenticationBloc,
-  AuthenticationReached,
-} from '../../../src/base/ports/authentication_states';
-import {
   AccessPinUtils as AccessPinUtilsPort,
   AppToast,
   GetLocalChanges,
@@ -16,7 +11,6 @@ import {
   RightUtils as RightUtilsPort,
 } from '../../../src/base/ports/neighbour_ports';
 import { AccessTypesWrapperRoute } from '../../../src/base/router/route_pages';
-import { AppSettingsLoader } from '../../../src/base/router/sync_wrapper_stand_in';
 import { AccountData } from '../../../src/base/utils/account_data';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
@@ -47,6 +41,8 @@ import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_wor
 import { GetLocalSettings } from '../../../src/domain/usecases/settings/get_local_settings';
 import { GetLocalEmployee } from '../../../src/domain/usecases/staff/get_local_employee';
 import { GetLocalEmployees } from '../../../src/domain/usecases/staff/get_local_employees';
+import { HarnessAuthentication } from '../../harness_authentication';
+import { registerHarnessSettings } from '../../harness_sync';
 
 // A venue with Mara (1111, every right), Tomas (2222, none) and the quick-access PIN 7.
 const log: string[] = [];
@@ -61,7 +57,13 @@ const grants: Record<string, string[]> = { '1': ApplicationRights.values.map((r)
 const holder = new EmployeeUtils(async () => false);
 getIt.registerSingleton(EmployeeUtils, holder);
 getIt.registerSingleton(ExitToPinUtils, new ExitToPinUtils());
-const settings = { getSettingByNameConfig: async () => null, getAllLocalSettingsByName: async () => [] };
+// The edition a test picks is also the stored one, so the UI's reload after synchronisation keeps it.
+let editionCode = '0';
+const settings = {
+  getSettingByNameConfig: async (name: string) =>
+    name === 'app.mode_interface' ? ({ keyValue: editionCode } as never) : null,
+  getAllLocalSettingsByName: async () => [],
+};
 getIt.registerSingleton(GetLocalSettingsPort, settings);
 getIt.registerSingleton(GetLocalSettings, {
   ...settings,
@@ -123,7 +125,7 @@ getIt.registerSingleton(DUrvTransactionSource, {
   getCurrentState: async () => '1',
   getLocalTable: async () => [],
 } as unknown as DUrvTransactionSource);
-getIt.registerSingleton(AppSettingsLoader, {
+registerHarnessSettings({
   load: async () =>
     ({ pin: { transparentBackground: { value: 100 } }, dispose() {} }) as unknown as AppSettings,
 });
@@ -177,13 +179,16 @@ await sharedDB.write('apid', { value: '7' });
 
 const locale = { languageCode: 'en' };
 const localization = new Localization({ read: () => locale, write: async () => {} } as never);
-const auth = new AuthenticationBloc();
+const auth = new HarnessAuthentication();
 const editions = [AppInterface.tavrix, AppInterface.corvel, AppInterface.morvo, AppInterface.vandle];
 
 const harness = {
   log,
-  edition: (index: number) => getIt.get(UIBloc).add(new UIEventChangeTheme(editions[index])),
-  signIn: () => auth.add(new AuthenticationReached(new Authentication$Success(false))),
+  edition: (index: number) => {
+    editionCode = editions[index].code;
+    getIt.get(UIBloc).add(new UIEventChangeTheme(editions[index]));
+  },
+  signIn: () => auth.signIn(),
   employeeId: () => holder.employeeId,
   /** The refund check as an order screen asks it, for a waiter who may only see refunds. */
   askRefund: async () => {

@@ -6,10 +6,8 @@ import {
   GetLocalSettings as GetLocalSettingsPort,
   UpdateRemoteSettings,
 } from '../../../src/base/di/use_case_tokens';
-import { AuthenticationBloc } from '../../../src/base/ports/authentication_states';
 import { AccessPinUtils, AppToast, RightUtils } from '../../../src/base/ports/neighbour_ports';
 import { SettingsRoute } from '../../../src/base/router/route_pages';
-import { AppSettingsLoader } from '../../../src/base/router/sync_wrapper_stand_in';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
 import { RegionalSettingsSource } from '../../../src/base/utils/regional_settings_source';
@@ -26,6 +24,8 @@ import { DUrvTransactionSource } from '../../../src/data/sources/local/d_urv_tra
 import { UIBloc } from '../../../src/display/settings/ui_bloc';
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../../../src/domain/usecases/settings/get_local_settings';
+import { HarnessAuthentication } from '../../harness_authentication';
+import { registerHarnessSettings } from '../../harness_sync';
 
 // Scripted neighbours: a device not yet bound to a workplace, two local workplaces, the
 // configuration table held in memory, and every right asked for granted by PIN.
@@ -97,7 +97,7 @@ getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });
 getIt.registerSingleton(DUrvTransactionSource, {
   getCurrentState: async () => '1',
 } as unknown as DUrvTransactionSource);
-getIt.registerSingleton(AppSettingsLoader, {
+registerHarnessSettings({
   load: async () => ({ dispose() {} }) as unknown as AppSettings,
 });
 await QuillonFontLoader.loadFontFamilies();
@@ -113,7 +113,7 @@ const harness = {
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <LocalizationScope localization={localization}>
-    <MainApp authentication={() => new AuthenticationBloc()} />
+    <MainApp authentication={() => new HarnessAuthentication()} />
   </LocalizationScope>,
 );
 document.body.dataset.ready = 'true';

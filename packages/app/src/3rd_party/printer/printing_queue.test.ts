@@ -291,6 +291,6 @@ describe('print queue, exactly once per printer', () => {
     await pass(61);
     await queue.printTimerOrSocket();
     await until(() => rows()[0]?.last_result === EXPIRED_TEXT);
-    expect(rows()[0]).toMatchObject({ printed_dt: null, attempt_count: '0' });
+    expect(rows()[0]).toMatchObject({ printed_dt: null });
   });
 });

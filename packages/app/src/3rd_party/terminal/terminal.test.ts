@@ -126,7 +126,8 @@ describe('the dispatcher', () => {
     ['sunmiTsysTerminal', 'This device is not a Sunmi Terminal please change payment settings'],
     ['bccPaxTerminal', 'This device is not a Bank Center Pax Terminal please change payment settings'],
     ['none', 'terminal is inaccessible'],
-    ['pax', 'Pax (pax) is not supported by this version'],
+    ['freedomPaxTerminal', 'This device is not a Freedom Pax Terminal please change payment settings'],
+    ['rodazSunmiTerminal', 'This device is not a Rodaz Sunmi Terminal please change payment settings'],
   ])('%s on this tablet answers "%s" without a log entry', async (provider, error) => {
     expect(await run(provider)).toMatchObject({ transaction: 'error', provider, error, message: '' });
     expect(logged).toEqual([]);

@@ -6,13 +6,24 @@ import { DeviceUtils } from '../../base/utils/device_utils';
 import { describe, isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { ChargeAnyWhereRequest } from './chargeanywhere_request';
+import { HalykQrRequest } from './halyk_qr_request';
+import { BankCenterRequest, FreedomRequest, HalykRequest } from './halyk_request';
+import { HalykTap2PayRequest } from './halyk_tap2pay_request';
+import { KaspiRequest } from './kaspi_request';
 import { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import type { TerminalData } from './model/terminal_data';
 import { TerminalResult } from './model/terminal_result';
+import { NeteviaPinPadRequest } from './netevia_pin_pad_request';
 import { NeteviaRequest } from './netevia_request';
+import { PaxRequst } from './pax_requst';
+import { PaxSemiHttpSource } from './pax_semi_http_source';
+import { RodazSunmiRequest } from './rodaz_sunmi_request';
+import { ValorRequest } from './source/valor_source';
+import { SunmiTsysRequest } from './sunmi_tsys_request';
 import { TerminalFunctions } from './terminal_functions';
 import { Factor4GiftCardRepository, QuillonGiftCardRepository, SyncLocalServer } from './terminal_ports';
 import { VirtualRequest } from './virtual_request';
+import { WizarposRequest } from './wizarpos_request';
 
 type Provider = AppTerminalTypeProvider;
 type DeviceFacts = Pick<DeviceUtils, 'isSunmi' | 'isValor' | 'isPax'>;
@@ -50,6 +61,12 @@ function deviceIdOf(text: string, pick: (entry: JsonMap) => unknown, failure: st
 export class Terminal {
   private netevia: NeteviaRequest | null = null;
   private chargeanywhere: ChargeAnyWhereRequest | null = null;
+  private valor: ValorRequest | null = null;
+  private neteviaPinPad: NeteviaPinPadRequest | null = null;
+  private kaspi: KaspiRequest | null = null;
+  private paxSemiHttp: PaxSemiHttpSource | null = null;
+  private halykQr: HalykQrRequest | null = null;
+  private sunmiTsys: SunmiTsysRequest | null = null;
 
   constructor(
     readonly data: TerminalData,
@@ -89,6 +106,22 @@ export class Terminal {
         return this.netevia?.disconnection() ?? false;
       case 'chargeanywhere':
         return (await this.chargeanywhere?.clearTransaction()) ?? false;
+      case 'valorTerminal':
+        await this.valor?.cancelRequest();
+        return true;
+      case 'neteviaPinPad':
+        return (await this.neteviaPinPad?.disconnection()) ?? false;
+      case 'kaspi':
+        return this.kaspi?.disconnection() ?? false;
+      case 'halykHttp':
+      case 'bccHttp':
+      case 'freedomHttp':
+        return (await this.paxSemiHttp?.disconnection()) ?? false;
+      case 'halykQr':
+        await this.halykQr?.cancelRequest();
+        return true;
+      case 'sunmiTsysTerminal':
+        return (await this.sunmiTsys?.disconnection()) ?? false;
       default:
         return true;
     }
@@ -119,6 +152,40 @@ export class Terminal {
       case 'chargeanywhere':
         this.chargeanywhere = new ChargeAnyWhereRequest(data, 'chargeanywhere');
         return this.chargeanywhere.send();
+      case 'valorTerminal':
+        this.valor = new ValorRequest(data);
+        return this.valor.send();
+      case 'wizarposTerminal':
+        return new WizarposRequest(data).send();
+      case 'neteviaPinPad':
+        this.neteviaPinPad = new NeteviaPinPadRequest(data, 'neteviaPinPad');
+        return this.neteviaPinPad.send();
+      case 'kaspi':
+        this.kaspi = new KaspiRequest(data, 'kaspi');
+        return this.kaspi.send();
+      case 'pax':
+        return new PaxRequst(data).send();
+      case 'halykHttp':
+      case 'bccHttp':
+      case 'freedomHttp':
+        this.paxSemiHttp = new PaxSemiHttpSource(data, provider);
+        return this.paxSemiHttp.send();
+      case 'halykQr':
+        this.halykQr = new HalykQrRequest(data);
+        return this.halykQr.send();
+      case 'sunmiTsysTerminal':
+        this.sunmiTsys = new SunmiTsysRequest(data);
+        return this.sunmiTsys.send();
+      case 'rodazSunmiTerminal':
+        return new RodazSunmiRequest(data).send();
+      case 'halykPaxTerminal':
+        return new HalykRequest(data, this.device).send();
+      case 'bccPaxTerminal':
+        return new BankCenterRequest(data).send();
+      case 'freedomPaxTerminal':
+        return new FreedomRequest(data).send();
+      case 'halykTap2Pay':
+        return new HalykTap2PayRequest(data).send();
       case 'none':
         return TerminalResult.failure('none', 'terminal is inaccessible');
       case 'noDevice':

@@ -58,6 +58,12 @@ export const TerminalFunctions = {
     return paymentData;
   },
 
+  /** A filed reply without the four keys that filing added. */
+  removeAddedValue(reply: JsonMap): JsonMap {
+    const { paymentDeviceId: _id, paymentDeviceName: _name, operation: _op, date: _date, ...rest } = reply;
+    return rest;
+  },
+
   /** The payment-device row proposed for this device's built-in card reader, or null. */
   getNewPaymentDeviceInfo(device: DeviceInfoSource = DeviceUtils.instance): SPaymentDevice | null {
     const maker = device.manufacturer;

@@ -59,3 +59,12 @@ export interface TerminalDialogs {
   showAccept(context: unknown, title: string, message: string, acceptText: string): Promise<boolean>;
 }
 export const TerminalDialogs = new InterfaceToken<TerminalDialogs>('TerminalDialogs');
+
+/**
+ * A device approval that arrived after its operation had already been answered as failed: the
+ * payment flow settles it against its record of that operation (it voids it).
+ */
+export interface LateCardApprovals {
+  approved(data: TerminalData, paymentData: JsonMap): void;
+}
+export const LateCardApprovals = new InterfaceToken<LateCardApprovals>('LateCardApprovals');

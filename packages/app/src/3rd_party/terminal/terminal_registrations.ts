@@ -1,8 +1,13 @@
+import { DeviceUtils } from '../../base/utils/device_utils';
 import { PaymentDataBatchInfo as BatchInfoPort } from '../../core/settings/checks/ports';
+import { CardPaymentRecovery } from '../../display/terminal/card_payment_recovery';
 import { Terminal as TerminalPort } from '../../domain/usecases/orders/ports';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { PaymentDataBatchInfo } from './payment_data_batch_info';
+import { screenValorDialogs, ValorDialogs } from './source/valor_dialogs';
+import { ValorRequest } from './source/valor_source';
+import { LateCardApprovals } from './terminal_ports';
 import { TerminalSender } from './terminal_sender';
 
 /** The payment drivers' services: the dispatcher for the order operations, the batch reader for the checks. */
@@ -13,4 +18,17 @@ export function registerTerminalServices(container: ServiceContainer): void {
     closeBatchDataParse: (answer, kind) =>
       PaymentDataBatchInfo.closeBatchDataParse(answer, AppTerminalTypeProvider.fromName(String(kind))),
   }));
+  container.registerLazySingleton(ValorDialogs, () => screenValorDialogs);
+  // The payment flow's record of the operation voids what the device approved too late.
+  container.registerLazySingleton(LateCardApprovals, () => ({
+    approved: (data, paymentData) =>
+      void container.get(CardPaymentRecovery).voidLateApproval(data, paymentData),
+  }));
+  // The Valor terminal's own second display shows the customer display.
+  const device = DeviceUtils.instance;
+  device.secondScreen = {
+    ...device.secondScreen,
+    openTerminalCustomerScreen: async () => ValorRequest.openSecondScreen(),
+    closeTerminalCustomerScreen: async () => ValorRequest.destroySecondScreen(),
+  };
 }

@@ -1,3 +1,5 @@
+import { OrderNoteBloc } from '../../display/order/bloc/order_note_bloc/order_note_bloc';
+import { HardwareTabsBloc } from '../../display/settings/hardware/hardware_bloc/hardware_tabs_bloc';
 import type { AnyBloc } from '../../platform/bloc/bloc';
 import type { ClassToken } from '../../platform/container/service_container';
 import { getIt } from './get_it';
@@ -9,6 +11,14 @@ import { getIt } from './get_it';
 export class BlocUtils {
   /** Closed one wave after the other; within a wave all at once. */
   static readonly disposalWaves: readonly ClassToken<AnyBloc>[][] = [[], [], []];
+
+  static get hardwareTabs(): HardwareTabsBloc {
+    return getIt.get(HardwareTabsBloc);
+  }
+
+  static get orderNote(): OrderNoteBloc {
+    return getIt.get(OrderNoteBloc);
+  }
 
   static async disposeAll(): Promise<void> {
     for (const wave of BlocUtils.disposalWaves) {

@@ -40,6 +40,7 @@ const readyObjects: [Token<unknown>, () => unknown][] = [
   [UpdateVersionUtils, () => UpdateVersionUtils.instance],
   // Under the data layer's token, so the settings repository finds the same object.
   [SignedInEmployee, () => EmployeeUtils.instance],
+  [EmployeeUtils, () => EmployeeUtils.instance],
   [ExitToPinUtils, () => ExitToPinUtils.instance],
   [OldPlatformInfo, () => OldPlatformInfo.instance],
 ];

@@ -64,6 +64,10 @@ class FailingBloc extends FirstBloc {
 
 describe('BlocUtils.disposeAll', () => {
   const waves = BlocUtils.disposalWaves as unknown as (typeof FirstBloc)[][];
+  // The blocs registered by the wiring above have joined their waves already.
+  beforeEach(() => {
+    for (const wave of waves) wave.length = 0;
+  });
   afterEach(() => {
     for (const wave of waves) wave.length = 0;
     closed.length = 0;

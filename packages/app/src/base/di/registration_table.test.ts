@@ -40,8 +40,6 @@ describe('the registration table', () => {
 
 const NOT_YET_BUILT = [
   '1 VandleModificationCubit',
-  '2 OrderNoteBloc',
-  '3 HardwareTabsBloc',
   '4 TransferOrderBloc',
   '33 GetLastActionDifference',
   '45 DeleteRemoteSettings',
@@ -64,7 +62,6 @@ const NOT_YET_BUILT = [
   '153 GetLocalTEmployeeWorkplace',
   '155 ItemsListBloc',
   '159 AddUpdateScheduleBloc',
-  '160 CustomReceiptBloc',
   '161 WorkplacesDashboardBloc',
   '163 ServerBloc',
   '164 QuickOrderBloc',

@@ -1,5 +1,7 @@
 import { registerPrinterDrivers } from '../../3rd_party/printer/device/printer_registrations';
 import { registerKitchenReceipts } from '../../3rd_party/printer/receipt/kitchen_registrations';
+import { registerPaymentReceipts } from '../../3rd_party/printer/receipt/payment_receipt_registrations';
+import { registerReportPrinting } from '../../3rd_party/printer/report/report_registrations';
 import { OffscreenReceiptCanvas } from '../../3rd_party/printer/templates/receipt/offscreen_receipt_canvas';
 import { ReceiptCanvasPort } from '../../3rd_party/printer/templates/receipt/receipt_canvas';
 import { registerTerminalServices } from '../../3rd_party/terminal/terminal_registrations';
@@ -29,10 +31,18 @@ import { SettingsRemoteSourceImpl } from '../../data/sources/remote/settings_rem
 import { registerSocketServices } from '../../data/sources/socket/socket_registrations';
 import { registerAccessPin } from '../../display/access_pin/access_pin_registrations';
 import { registerAccessTypes } from '../../display/access_types/access_types_registrations';
+import { registerAuthentication } from '../../display/authentication/authentication_registrations';
 import { OrderBlocFactory } from '../../display/order/bloc/order_bloc/order_bloc_factory';
+import { registerOrderScreenServices } from '../../display/order/order_registrations';
+import { registerCheckoutServices } from '../../display/order_checkout/order_checkout_registrations';
+import { registerHardwareSettings } from '../../display/settings/hardware/hardware_registrations';
 import { SettingsBloc } from '../../display/settings/settings_bloc';
 import { UIBloc } from '../../display/settings/ui_bloc';
+import { registerSyncWrapper } from '../../display/sync_wrapper/sync_wrapper_registrations';
+import { registerTerminalScreen } from '../../display/terminal/screen/terminal_screen_registrations';
+import { registerTerminalFlow } from '../../display/terminal/terminal_registrations';
 import { registerChromeServices } from '../../display/ui/chrome_registrations';
+import { registerLocalServer } from '../../domain/local_server/local_server_registrations';
 import { registerOrderChangeUseCases } from '../../domain/usecases/order_changes/order_change_registrations';
 import { registerOrderOperations } from '../../domain/usecases/orders/order_operations_registrations';
 import { registerReferenceUseCases } from '../../domain/usecases/reference_use_case_registrations';
@@ -83,8 +93,11 @@ export function registerServices(container: ServiceContainer): void {
   registerOrderChangeUseCases(container);
   registerSyncUseCases(container);
   registerSocketServices(container);
+  registerLocalServer(container);
   registerPrinterDrivers(container);
   registerKitchenReceipts(container);
+  registerPaymentReceipts(container);
+  registerReportPrinting(container);
   container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
   registerTerminalServices(container);
   container.registerLazySingleton(UIBloc, () => new UIBloc());
@@ -92,5 +105,12 @@ export function registerServices(container: ServiceContainer): void {
   registerChromeServices(container);
   registerAccessPin(container);
   registerAccessTypes(container);
+  registerAuthentication(container);
+  registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));
+  registerOrderScreenServices(container);
+  registerTerminalFlow(container);
+  registerTerminalScreen(container);
+  registerCheckoutServices(container);
+  registerSyncWrapper(container);
 }

@@ -37,6 +37,10 @@ export const GetLocalEmployee = new InterfaceToken<GetLocalEmployee>('GetLocalEm
 /** The socket client's sending side. */
 export interface SocketSender {
   /** `wpid` "0" sends to every workplace. */
-  sendMessageToSocket(content: readonly string[], kind: string, options?: { wpid?: string }): Promise<void>;
+  sendMessageToSocket(
+    content: readonly string[],
+    kind: string,
+    options?: { wpid?: string; details?: Record<string, unknown> },
+  ): Promise<void>;
 }
 export const SocketSender = new InterfaceToken<SocketSender>('SocketClient');

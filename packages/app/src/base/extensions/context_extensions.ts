@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { showNestedDatePicker, showNestedTimePicker } from '../../components/shared/pickers/nested_pickers';
 import type { StackRouter } from '../../platform/router/stack_router';
 
 /**
@@ -25,4 +26,7 @@ export const ContextExtensions = {
   ): Promise<T | undefined> {
     return router.pushDialog<T>(builder, { barrierDismissible, kind: 'cupertino' });
   },
+
+  showNestedTimePicker,
+  showNestedDatePicker,
 };

@@ -32,6 +32,9 @@ const groups: Record<string, string> = {
 /** Keys that automated interface tests already address by these exact texts. */
 const fixedValues: Record<string, string> = {
   'login.button': 'login_button',
+  'login.login_field': 'login_field',
+  'login.password_field': 'password_field',
+  'work_place.button': 'select_workplace_button',
   'pin_pad.button': 'pin_log_in',
   'drawer.settings': 'settings',
   'order.stop_list.set_quantiti': 'sq',
@@ -39,6 +42,7 @@ const fixedValues: Record<string, string> = {
   'order_list.app_bar.menu_button': 'order_detail_menu_button_key',
   'vandle.register.more_options_menu.button': 'vandle_more_options_menu_button_key',
   'kiosk.order_number': 'number_of_order',
+  'wizard.table_name_text_fields': 'wizard_tables_name_text_fields_key',
 };
 
 function build(): KeyTree {

@@ -9,7 +9,7 @@ import type { ApplicationRightModel } from '../models/application_right_model';
 export interface AccessPinUtils {
   showAccessToFeatureDialog(
     rights: readonly ApplicationRightModel[],
-    options: { forceAskPassword: boolean; router: StackRouter },
+    options: { forceAskPassword: boolean; router: StackRouter; onlyMasterCode?: boolean; askDB?: boolean },
   ): Promise<boolean | undefined>;
 }
 export const AccessPinUtils = new InterfaceToken<AccessPinUtils>('AccessPinUtils');
@@ -41,6 +41,9 @@ export const GetRemoteChanges = new InterfaceToken<GetRemoteChanges>('GetRemoteC
 /** The process-wide socket client, as far as resuming the app needs it. */
 export interface SocketClient {
   readonly isConnected: boolean;
+  /** Connects for the first time; failures are logged, not raised. */
+  init(): Promise<void>;
   forceReconnect(): Promise<void>;
+  disconnect(): void;
 }
 export const SocketClient = new InterfaceToken<SocketClient>('SocketClient$Reconnect');

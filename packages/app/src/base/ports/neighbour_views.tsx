@@ -1,12 +1,24 @@
+import { CommonErrorWidget as ErrorView } from '../../components/shared/common_error_widget';
+import type { OrderBloc } from '../../display/order/bloc/order_bloc/order_bloc';
 // Stand-ins for shared screen parts whose owners come later; each keeps the name callers use.
 
-/** The shared error view: the failure's text. */
-export function CommonErrorWidget({ error }: { error: unknown }) {
+/** The shared error view for a failure: its text, and a way to try again when one is given. */
+export function CommonErrorWidget({ error, onReload }: { error: unknown; onReload?: () => void }) {
   return (
-    <p role="alert" style={{ textAlign: 'center', padding: 24 }}>
-      {error instanceof Error ? `Exception: ${error.message}` : String(error)}
-    </p>
+    <ErrorView
+      message={error instanceof Error ? `Exception: ${error.message}` : String(error)}
+      onReload={onReload}
+    />
   );
+}
+
+/** The vandle order-discount picker; its screen comes with the vandle order screen. */
+export function VandleOrderDiscountWidget(_: {
+  discountBase: number;
+  isOrderDiscount: boolean;
+  orderBloc: OrderBloc;
+}) {
+  return <div data-testid="vandle-order-discount-widget" />;
 }
 
 /** The navigation drawer; its entries come with their screens. */

@@ -1,4 +1,5 @@
 import type { QuillonLayout } from '@pos/ui-kit';
+import { TechnicianGuard } from '../../display/transaction_test/technician_guard';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { type RouterOptions, StackRouter } from '../../platform/router/stack_router';
 import { ApplicationRights } from '../models/application_right_model';
@@ -417,7 +418,11 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
             { page: OrderRefundRoute.page, path: 'order-checkout-calculator' },
             { page: OrderParticuallyRefundRoute.page, path: 'order-part-refund' },
             { page: VandleHelpRoute.page, path: 'vandle-help' },
-            { page: TransactionRoute.page, path: 'transaction' },
+            {
+              page: TransactionRoute.page,
+              path: 'transaction',
+              guards: [new TechnicianGuard(), rights(() => ApplicationRights.posInterfaceSettings)],
+            },
             { page: PrintoutRoute.page, path: 'printout' },
             { page: TimeCardsRoute.page, path: 'clock-time/time-cards' },
             { page: ZerithOrderCheckoutPartialRoute.page, path: 'checkout-partial' },

@@ -5,8 +5,7 @@
 export type SOrderList = object;
 export type NewSModifiersModel = object;
 export type OrderState = object;
-export type TerminalPaymentInfo = object;
-export type TerminalReportInfo = object;
+export type { TerminalPaymentInfo, TerminalReportInfo } from '../../display/terminal/terminal_payment_info';
 export type OrderListType = object;
 export { CustomStatusType } from '../../display/ui/rebuild_wrapper/custom_status_type';
 /** A chosen filter of the order list, or none. */
@@ -15,5 +14,6 @@ export type OrderListFilterValue = unknown;
 /** Which payments the transactions list shows by their tips. */
 export enum TipsFilterType {
   all = 'TipsFilterType.all',
+  hasTips = 'TipsFilterType.hasTips',
   noTips = 'TipsFilterType.noTips',
 }

@@ -26,14 +26,32 @@ import {
   AccessTypesWrapperScreen,
 } from '../../display/access_types/access_types_wrapper_screen';
 import { AuthPinScreen } from '../../display/auth_pin/auth_pin_screen';
+import { AuthenticationScreen } from '../../display/authentication/authentication_screen';
 import { ClockTimeScreen } from '../../display/clock_time/clock_time_screen';
 import { MainWrapperScreen } from '../../display/main_wrapper/main_wrapper_screen';
+import { MasterWizardWrapperScreen } from '../../display/master_wizard/master_wizard_wrapper_screen';
+import { MasterWizardCreateBusinessDetailsScreen } from '../../display/master_wizard/screens/master_wizard_create_business_details_screen';
+import { MasterWizardCreateBusinessScreen } from '../../display/master_wizard/screens/master_wizard_create_business_screen';
+import { MasterWizardCreateEmployeeScreen } from '../../display/master_wizard/screens/master_wizard_create_employee_screen';
+import { MasterWizardCredentialsScreen } from '../../display/master_wizard/screens/master_wizard_credentials_screen';
+import { MasterWizardPreregistrationScreen } from '../../display/master_wizard/screens/master_wizard_preregistration_screen';
+import { ImagePickerDialogScreen } from '../../display/order/dialogs/image_picker_dialog_screen';
+import { OrderScreen } from '../../display/order/order_screen/order_screen';
+import { OrderCheckoutScreen } from '../../display/order_checkout/screens/order_checkout_screen';
+import { OrderParticuallyRefundScreen } from '../../display/order_checkout/screens/order_particually_refund_screen';
+import { OrderRefundScreen } from '../../display/order_checkout/screens/order_refund_screen';
 import { PrintoutScreen } from '../../display/printouts/printout_screen';
+import { SelectWorkplaceScreen } from '../../display/select_workplace/select_workplace_screen';
+import { HardwareSettingsLogsScreen } from '../../display/settings/hardware/hardware_settings_screen';
 import { SettingsScreen } from '../../display/settings/settings_screen';
+import { SyncWrapperScreen } from '../../display/sync_wrapper/presentation/sync_wrapper_screen';
+import { TerminalScreen } from '../../display/terminal/screen/terminal_screen';
 import { TimeCardsScreen } from '../../display/time_cards/time_cards_screen';
+import { TransactionScreen } from '../../display/transaction_test/transaction_screen';
 import { SimpleBarcodeScannerScreen } from '../../display/ui/barcode_scanner/simple_barcode_scanner_screen';
 import { CustomStatusScreen } from '../../display/ui/rebuild_wrapper/custom_status_screen';
 import type { UiContext } from '../../display/ui/shell/ui_context';
+import { TerminalModeScreen } from '../../features/terminal_mode/terminal_mode_screen';
 import type { BarcodeCapture } from '../../platform/barcode/barcode_scanner_controller';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 import { NavigateTo } from '../extensions/enums';
@@ -50,7 +68,6 @@ import type {
 import { TipsFilterType } from './route_arg_types';
 import { definePage, type ScreenKey } from './route_page';
 import { placeholder } from './route_placeholder';
-import { SyncWrapperScreen } from './sync_wrapper_stand_in';
 
 // One page class per screen of the route table, with its argument record where it takes one.
 // Screens that later work builds show a placeholder naming the route.
@@ -325,7 +342,7 @@ export const AuthPinRoute = definePage('AuthPinRoute', {
 });
 
 export const AuthenticationRoute = definePage('AuthenticationRoute', {
-  screen: () => placeholder('AuthenticationRoute'),
+  screen: () => <AuthenticationScreen />,
 });
 
 export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute', {
@@ -498,7 +515,7 @@ export const HappyHoursWrapperRoute = definePage('HappyHoursWrapperRoute', {
 });
 
 export const HardwareSettingsLogsRoute = definePage('HardwareSettingsLogsRoute', {
-  screen: () => placeholder('HardwareSettingsLogsRoute'),
+  screen: () => <HardwareSettingsLogsScreen />,
 });
 
 export const IAreaConstructorRoute = definePage('IAreaConstructorRoute', {
@@ -515,7 +532,9 @@ export type ImagePickerDialogRouteArgs = InstanceType<typeof ImagePickerDialogRo
 export const ImagePickerDialogRoute = definePage('ImagePickerDialogRoute', {
   args: ImagePickerDialogRouteArgs,
   record: 'optional',
-  screen: () => placeholder('ImagePickerDialogRoute'),
+  screen: (args: ImagePickerDialogRouteArgs) => (
+    <ImagePickerDialogScreen url={args.url ?? null} showUrlInput={args.showUrlInput} />
+  ),
 });
 
 export const InventoryImportRoute = definePage('InventoryImportRoute', {
@@ -617,23 +636,23 @@ export const MainWrapperRoute = definePage('MainWrapperRoute', {
 });
 
 export const MasterWizardCreateBusinessDetailsRoute = definePage('MasterWizardCreateBusinessDetailsRoute', {
-  screen: () => placeholder('MasterWizardCreateBusinessDetailsRoute'),
+  screen: () => <MasterWizardCreateBusinessDetailsScreen />,
 });
 
 export const MasterWizardCreateBusinessRoute = definePage('MasterWizardCreateBusinessRoute', {
-  screen: () => placeholder('MasterWizardCreateBusinessRoute'),
+  screen: () => <MasterWizardCreateBusinessScreen />,
 });
 
 export const MasterWizardCreateEmployeeRoute = definePage('MasterWizardCreateEmployeeRoute', {
-  screen: () => placeholder('MasterWizardCreateEmployeeRoute'),
+  screen: () => <MasterWizardCreateEmployeeScreen />,
 });
 
 export const MasterWizardCredentialsRoute = definePage('MasterWizardCredentialsRoute', {
-  screen: () => placeholder('MasterWizardCredentialsRoute'),
+  screen: () => <MasterWizardCredentialsScreen />,
 });
 
 export const MasterWizardPreregistrationRoute = definePage('MasterWizardPreregistrationRoute', {
-  screen: () => placeholder('MasterWizardPreregistrationRoute'),
+  screen: () => <MasterWizardPreregistrationScreen />,
 });
 
 export const MasterWizardWrapperRouteArgs = defineRouteArgs('MasterWizardWrapperRouteArgs', {
@@ -645,7 +664,9 @@ export type MasterWizardWrapperRouteArgs = InstanceType<typeof MasterWizardWrapp
 export const MasterWizardWrapperRoute = definePage('MasterWizardWrapperRoute', {
   args: MasterWizardWrapperRouteArgs,
   record: 'optional',
-  screen: () => placeholder('MasterWizardWrapperRoute'),
+  screen: (args: MasterWizardWrapperRouteArgs) => (
+    <MasterWizardWrapperScreen partnerId={args.partnerId ?? null} />
+  ),
 });
 
 export const MenuRotationDashboardRoute = definePage('MenuRotationDashboardRoute', {
@@ -709,7 +730,9 @@ export type OrderCheckoutRouteArgs = InstanceType<typeof OrderCheckoutRouteArgs>
 export const OrderCheckoutRoute = definePage('OrderCheckoutRoute', {
   args: OrderCheckoutRouteArgs,
   record: 'required',
-  screen: () => placeholder('OrderCheckoutRoute'),
+  screen: (args: OrderCheckoutRouteArgs) => (
+    <OrderCheckoutScreen orderId={args.orderId} navigateTo={args.navigateTo} dOrderType={args.dOrderType} />
+  ),
 });
 
 export const OrderListDeleteOrdersRoute = definePage('OrderListDeleteOrdersRoute', {
@@ -767,7 +790,9 @@ export type OrderParticuallyRefundRouteArgs = InstanceType<typeof OrderParticual
 export const OrderParticuallyRefundRoute = definePage('OrderParticuallyRefundRoute', {
   args: OrderParticuallyRefundRouteArgs,
   record: 'required',
-  screen: () => placeholder('OrderParticuallyRefundRoute'),
+  screen: (args: OrderParticuallyRefundRouteArgs) => (
+    <OrderParticuallyRefundScreen order={args.order} navigateTo={args.navigateTo ?? undefined} />
+  ),
 });
 
 export const OrderReadyRoute = definePage('OrderReadyRoute', {
@@ -786,7 +811,13 @@ export type OrderRefundRouteArgs = InstanceType<typeof OrderRefundRouteArgs>;
 export const OrderRefundRoute = definePage('OrderRefundRoute', {
   args: OrderRefundRouteArgs,
   record: 'required',
-  screen: () => placeholder('OrderRefundRoute'),
+  screen: (args: OrderRefundRouteArgs) => (
+    <OrderRefundScreen
+      tOrderPriceType={args.tOrderPriceType}
+      order={args.order}
+      navigateTo={args.navigateTo}
+    />
+  ),
 });
 
 export const OrderRouteArgs = defineRouteArgs('OrderRouteArgs', {
@@ -812,7 +843,7 @@ export type OrderRouteArgs = InstanceType<typeof OrderRouteArgs>;
 export const OrderRoute = definePage('OrderRoute', {
   args: OrderRouteArgs,
   record: 'optional',
-  screen: () => placeholder('OrderRoute'),
+  screen: (args: OrderRouteArgs) => <OrderScreen args={args} />,
 });
 
 export const OrderSplitRouteArgs = defineRouteArgs('OrderSplitRouteArgs', {
@@ -1043,7 +1074,7 @@ export const ScheduleSelectionRoute = definePage('ScheduleSelectionRoute', {
 });
 
 export const SelectWorkplaceRoute = definePage('SelectWorkplaceRoute', {
-  screen: () => placeholder('SelectWorkplaceRoute'),
+  screen: () => <SelectWorkplaceScreen />,
 });
 
 export const ServerClientSettingsRoute = definePage('ServerClientSettingsRoute', {
@@ -1168,7 +1199,7 @@ export const TaxesAndFeesWrapperRoute = definePage('TaxesAndFeesWrapperRoute', {
 });
 
 export const TerminalModeRoute = definePage('TerminalModeRoute', {
-  screen: () => placeholder('TerminalModeRoute'),
+  screen: () => <TerminalModeScreen />,
 });
 
 export const TerminalRouteArgs = defineRouteArgs('TerminalRouteArgs', {
@@ -1182,7 +1213,14 @@ export type TerminalRouteArgs = InstanceType<typeof TerminalRouteArgs>;
 export const TerminalRoute = definePage('TerminalRoute', {
   args: TerminalRouteArgs,
   record: 'optional',
-  screen: () => placeholder('TerminalRoute'),
+  screen: (args: TerminalRouteArgs) => (
+    <TerminalScreen
+      paymentData={args.paymentData}
+      reportData={args.reportData}
+      paymentDevice={args.paymentDevice}
+      isPayHere={args.isPayHere}
+    />
+  ),
 });
 
 export const TimeCardsRoute = definePage('TimeCardsRoute', { screen: () => <TimeCardsScreen /> });
@@ -1192,7 +1230,7 @@ export const TipsDashboardRoute = definePage('TipsDashboardRoute', {
 });
 
 export const TransactionRoute = definePage('TransactionRoute', {
-  screen: () => placeholder('TransactionRoute'),
+  screen: () => <TransactionScreen />,
 });
 
 export const TransactionsRouteArgs = defineRouteArgs('TransactionsRouteArgs', {

@@ -1,4 +1,5 @@
 import { LocalDB } from '../../data/db/local_db';
+import { EmployeeToken } from '../../data/db/remote_db/employee_token';
 import type { SEmployee } from '../../data/models/s_employee';
 import type { EmployeeUtils as SignedInEmployee } from '../../data/source_interfaces/employee_utils';
 import { getIt } from '../di/get_it';
@@ -44,5 +45,6 @@ export class EmployeeUtils implements SignedInEmployee {
     this.employeeId = null;
     this.employee = null;
     this.accessEmployeeId = null;
+    EmployeeToken.instance.clear();
   }
 }

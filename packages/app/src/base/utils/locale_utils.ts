@@ -34,6 +34,11 @@ export class LocaleUtils {
     private readonly platformLanguage: () => string = () => navigator.language,
   ) {}
 
+  /** The mounted application's language holder, if any. */
+  get interfaceLocale(): InterfaceLocale | null {
+    return this.target;
+  }
+
   /** The localization scope binds its holder while it is mounted; the answer unbinds it. */
   bind(target: InterfaceLocale): () => void {
     this.target = target;

@@ -1,19 +1,34 @@
+import type { TextEditingValue, TextInputFormatter } from '@pos/ui-kit';
+
 /** Fills a mask in which each placeholder takes one allowed character; other mask characters show as they are. */
-export class MaskTextInputFormatter {
+export class MaskTextInputFormatter implements TextInputFormatter {
   private filled = 0;
-  private slots: number;
+  private slots = 0;
   private text = '';
 
   constructor(
-    private readonly mask: string | null,
+    private mask: string | null,
     private readonly placeholder = '#',
     private readonly allowed: RegExp = /[0-9]/,
   ) {
-    this.slots = mask ? [...mask].filter((c) => c === placeholder).length : 0;
+    this.updateMask(mask);
   }
 
   getMask(): string | null {
     return this.mask;
+  }
+
+  /** Another mask from now on; the text already typed is not reformatted. */
+  updateMask(mask: string | null): void {
+    this.mask = mask;
+    this.slots = mask ? [...mask].filter((c) => c === this.placeholder).length : 0;
+    this.filled = 0;
+  }
+
+  /** As a field's input formatter: every edit is put through the mask, the caret at its end. */
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = this.format(newValue.text);
+    return { ...newValue, text, selection: { base: text.length, extent: text.length } };
   }
 
   /** Re-formats the field's text against the mask and keeps the fill state. */

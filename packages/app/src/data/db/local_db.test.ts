@@ -207,6 +207,29 @@ describe('statements', () => {
     ]);
   });
 
+  it.each([
+    [
+      'one column set',
+      [
+        { id: '1', qty: 1 },
+        { id: '2', qty: -1 },
+      ],
+    ],
+    ['mixed column sets', [{ id: '1' }, { id: '2', qty: -1 }]],
+  ])('insertManyBatch stores all rows or none, with %s', async (_, rows) => {
+    await db.rawUpdate('CREATE TABLE c (id TEXT PRIMARY KEY, qty REAL CHECK (qty IS NULL OR qty > 0))');
+    await db.insertManyBatch('c', [{ id: '0', qty: 5 }]);
+    await failure(db.insertManyBatch('c', rows));
+    expect(await db.query('c')).toEqual([{ id: '0', qty: 5 }]);
+    await db.insertManyBatch('c', [{ id: '1' }, { id: '2', qty: 2 }, { id: '3' }]);
+    expect(await db.query('c', { orderBy: 'id' })).toEqual([
+      { id: '0', qty: 5 },
+      { id: '1', qty: null },
+      { id: '2', qty: 2 },
+      { id: '3', qty: null },
+    ]);
+  });
+
   it('update and delete address the row by id with bound values', async () => {
     await db.insert('t', { id: "1' OR '1'='1", name: 'a' });
     await db.insert('t', { id: '2', name: 'b' });
@@ -313,6 +336,7 @@ describe('record-writer values', () => {
     ['a date', new Date(0), 't.name: a Date has no plain value'],
   ])('refuses %s, naming the column, before the batch is sent', async (_, value, message) => {
     const batch = vi.spyOn(SqliteGateway.prototype, 'batch');
+    const many = vi.spyOn(SqliteGateway.prototype, 'executeMany');
     const e = await failure(
       db.insertManyBatch('t', [
         { id: '1', name: 'a' },
@@ -321,7 +345,9 @@ describe('record-writer values', () => {
     );
     expect(e).toMatchObject({ message, query: 'insertManyBatch' });
     expect(batch).not.toHaveBeenCalled();
+    expect(many).not.toHaveBeenCalled();
     batch.mockRestore();
+    many.mockRestore();
     expect(await db.query('t')).toEqual([]);
   });
 });

@@ -124,6 +124,33 @@ function insertStatement(
   };
 }
 
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** "INSERT OR REPLACE" rows grouped by their column lists, in first-seen order. */
+function sameColumnGroups(
+  table: string,
+  rows: readonly RowValues[],
+): { sql: string; argsList: SqlValue[][] }[] {
+  const groups: { keys: string[]; sql: string; argsList: SqlValue[][] }[] = [];
+  let last: (typeof groups)[number] | null = null;
+  for (const row of rows) {
+    const keys = Object.keys(row);
+    if (!last || !sameKeys(last.keys, keys)) {
+      last = groups.find((g) => sameKeys(g.keys, keys)) ?? null;
+      if (!last) {
+        last = { keys, sql: insertStatement(table, row, 'replace').sql, argsList: [] };
+        groups.push(last);
+      }
+    }
+    last.argsList.push(cellValues(table, keys, row));
+  }
+  return groups;
+}
+
 /** The id of the inserted row; none when the conflict rule ignored it (the id would be an older row's). */
 function insertedId(result: ExecuteResult): bigint | null {
   return result.changes === 0 ? null : result.lastInsertRowid;
@@ -279,8 +306,15 @@ export class LocalDB {
       'insertManyBatch',
       () => `Table: ${table}, Records: ${rows.length}`,
       async (h) => {
-        const statements = rows.map((row) => insertStatement(table, row, 'replace'));
-        await this.gateway.batch(h.db, statements);
+        const groups = sameColumnGroups(table, rows);
+        // Rows of one column set, as a table download brings them, go as one statement.
+        if (groups.length === 1) {
+          const [{ sql, argsList }] = groups;
+          await this.gateway.executeMany(h.db, sql, argsList);
+        } else {
+          const statements = rows.map((row) => insertStatement(table, row, 'replace'));
+          await this.gateway.batch(h.db, statements);
+        }
       },
       async () => {},
     );

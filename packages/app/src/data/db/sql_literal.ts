@@ -16,10 +16,10 @@ export const SqlLiteral = {
     return BigInt(text).toString();
   },
 
-  /** A time the program wrote, "yyyy-MM-dd HH:mm:ss" or with milliseconds ".SSS", in single quotes. */
+  /** A time the program wrote, "yyyy-MM-dd HH:mm:ss", with ".SSS" or ".SSSSSS", in single quotes. */
   dateTime(value: string): string {
-    if (!/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(\.\d{3})?$/.test(value)) {
-      throw new SqlLiteralException(`"${value}" is not a time yyyy-MM-dd HH:mm:ss[.SSS]`);
+    if (!/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(\.\d{3}(\d{3})?)?$/.test(value)) {
+      throw new SqlLiteralException(`"${value}" is not a time yyyy-MM-dd HH:mm:ss[.SSS[SSS]]`);
     }
     return `'${value}'`;
   },

@@ -11,6 +11,11 @@ export class CustomerScreenWorkplaceModel {
     readonly lastDeviceSn: string,
   ) {}
 
+  /** Whether this device (by its serial) used the workplace last. */
+  isThisDeviceSn(serial: string): boolean {
+    return this.lastDeviceSn === serial;
+  }
+
   static fromJson(json: JsonMap): CustomerScreenWorkplaceModel {
     return new CustomerScreenWorkplaceModel(
       textOf(json.workplaceId),

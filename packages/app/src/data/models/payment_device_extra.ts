@@ -1,6 +1,11 @@
 import type { JsonMap } from './coding/json_read';
 import { describe, intOf, textOf } from './coding/json_read';
 
+/** The data members of an extra kind, for its copy-with. */
+type Fields<T> = {
+  [K in keyof T as K extends 'isBlank' ? never : T[K] extends string | number | boolean ? K : never]: T[K];
+};
+
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : textOf(value);
 }
@@ -9,13 +14,16 @@ function text(value: unknown): string {
 export abstract class PaymentDeviceExtra {
   /** Whether every setting still has the value an empty object gives. */
   abstract get isBlank(): boolean;
+
+  /** The stored keys, in their stored order. */
+  abstract toJson(): JsonMap;
 }
 
 export class PaymentDeviceExtra$Netevia extends PaymentDeviceExtra {
   constructor(
-    readonly GMID: string,
-    readonly GTID: string,
-    readonly GMPW: string,
+    readonly paymentGMID: string,
+    readonly paymentGTID: string,
+    readonly paymentGMPW: string,
   ) {
     super();
   }
@@ -25,7 +33,19 @@ export class PaymentDeviceExtra$Netevia extends PaymentDeviceExtra {
   }
 
   get isBlank(): boolean {
-    return this.GMID === '' && this.GTID === '' && this.GMPW === '';
+    return this.paymentGMID === '' && this.paymentGTID === '' && this.paymentGMPW === '';
+  }
+
+  toJson(): JsonMap {
+    return { GMID: this.paymentGMID, GTID: this.paymentGTID, GMPW: this.paymentGMPW };
+  }
+
+  copyWith(c: Partial<Fields<PaymentDeviceExtra$Netevia>> = {}): PaymentDeviceExtra$Netevia {
+    return new PaymentDeviceExtra$Netevia(
+      c.paymentGMID ?? this.paymentGMID,
+      c.paymentGTID ?? this.paymentGTID,
+      c.paymentGMPW ?? this.paymentGMPW,
+    );
   }
 }
 
@@ -49,6 +69,18 @@ export class PaymentDeviceExtra$ChargeAnywhere extends PaymentDeviceExtra {
   get isBlank(): boolean {
     return this.terminalId === '' && this.merchantId === '' && this.identification === '';
   }
+
+  toJson(): JsonMap {
+    return { TerminalId: this.terminalId, MerchantId: this.merchantId, Identification: this.identification };
+  }
+
+  copyWith(c: Partial<Fields<PaymentDeviceExtra$ChargeAnywhere>> = {}): PaymentDeviceExtra$ChargeAnywhere {
+    return new PaymentDeviceExtra$ChargeAnywhere(
+      c.terminalId ?? this.terminalId,
+      c.merchantId ?? this.merchantId,
+      c.identification ?? this.identification,
+    );
+  }
 }
 
 export class PaymentDeviceExtra$HalykTap2Pay extends PaymentDeviceExtra {
@@ -66,6 +98,18 @@ export class PaymentDeviceExtra$HalykTap2Pay extends PaymentDeviceExtra {
 
   get isBlank(): boolean {
     return this.login === '' && this.sysLogin === '' && this.sysPassword === '';
+  }
+
+  toJson(): JsonMap {
+    return { login: this.login, sysLogin: this.sysLogin, sysPassword: this.sysPassword };
+  }
+
+  copyWith(c: Partial<Fields<PaymentDeviceExtra$HalykTap2Pay>> = {}): PaymentDeviceExtra$HalykTap2Pay {
+    return new PaymentDeviceExtra$HalykTap2Pay(
+      c.login ?? this.login,
+      c.sysLogin ?? this.sysLogin,
+      c.sysPassword ?? this.sysPassword,
+    );
   }
 }
 
@@ -102,6 +146,28 @@ export class PaymentDeviceExtra$HalykQr extends PaymentDeviceExtra {
       this.merchantName === ''
     );
   }
+
+  toJson(): JsonMap {
+    return {
+      qrMode: this.qrMode,
+      clientId: this.clientId,
+      clientSecret: this.clientSecret,
+      terminalId: this.terminalId,
+      pointOfSale: this.pointOfSale,
+      merchantName: this.merchantName,
+    };
+  }
+
+  copyWith(c: Partial<Fields<PaymentDeviceExtra$HalykQr>> = {}): PaymentDeviceExtra$HalykQr {
+    return new PaymentDeviceExtra$HalykQr(
+      c.qrMode ?? this.qrMode,
+      c.clientId ?? this.clientId,
+      c.clientSecret ?? this.clientSecret,
+      c.terminalId ?? this.terminalId,
+      c.pointOfSale ?? this.pointOfSale,
+      c.merchantName ?? this.merchantName,
+    );
+  }
 }
 
 export class PaymentDeviceExtra$ValorTerminal extends PaymentDeviceExtra {
@@ -130,5 +196,23 @@ export class PaymentDeviceExtra$ValorTerminal extends PaymentDeviceExtra {
 
   get isBlank(): boolean {
     return this.epId === '' && this.profileType === '' && !this.offlineMode && this.maxOfflineCount === 150;
+  }
+
+  toJson(): JsonMap {
+    return {
+      epId: this.epId,
+      profileType: this.profileType,
+      offlineMode: this.offlineMode,
+      maxOfflineCount: this.maxOfflineCount,
+    };
+  }
+
+  copyWith(c: Partial<Fields<PaymentDeviceExtra$ValorTerminal>> = {}): PaymentDeviceExtra$ValorTerminal {
+    return new PaymentDeviceExtra$ValorTerminal(
+      c.epId ?? this.epId,
+      c.profileType ?? this.profileType,
+      c.offlineMode ?? this.offlineMode,
+      c.maxOfflineCount ?? this.maxOfflineCount,
+    );
   }
 }

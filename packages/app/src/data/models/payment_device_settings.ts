@@ -98,12 +98,16 @@ export class PaymentDeviceSettings {
     );
   }
 
-  toJson(): JsonMap {
+  toValueJson(): JsonMap {
     return { paymentSettings: this.paymentSettings.map((s) => s.toJson()) };
   }
 
   /** The stored `key_value`: compact JSON. */
-  toJsonString(): string {
-    return stringifyJson(this.toJson());
+  toValueJsonString(): string {
+    return stringifyJson(this.toValueJson());
+  }
+
+  copyWith(paymentSettings: readonly PaymentDeviceSetting[]): PaymentDeviceSettings {
+    return new PaymentDeviceSettings(paymentSettings, this.id);
   }
 }

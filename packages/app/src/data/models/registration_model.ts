@@ -8,7 +8,7 @@ export interface PreregistrationModel {
 /** The new account's credentials and place, sent with the pre-registration's hash key. */
 export interface RegistrationModel {
   readonly hashkey: string;
-  readonly cityId: number;
+  readonly cityId: bigint;
   readonly login: string;
   readonly password: string;
   readonly timezone: string;

@@ -107,6 +107,8 @@ function decodePaymentData(text: string): PaymentDataSaleInfo | null {
 /** One money movement of an order: a payment, a refund or a void (row of "t_order_price_type"). */
 export class TOrderPriceType {
   id: string;
+  /** Not stored: the refunds and voids that point here cancel the payment out. */
+  fullyReturned = false;
   operation: PriceTypeOperation | null;
   pricetypeid: Text;
   /** Refunds carry a negative amount. */

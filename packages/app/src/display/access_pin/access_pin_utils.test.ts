@@ -1,5 +1,6 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { ApplicationRightModel } from '../../base/models/application_right_model';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { AccessPinUtils } from './access_pin_utils';
 
@@ -54,6 +55,12 @@ describe('showAccessToFeatureDialog', () => {
       method: (by) => void calls.push(by),
     });
     expect([granted, opened, calls]).toEqual([result, dialogs, ran]);
+  });
+
+  it('a check that no PIN granted forgets the authoriser of an earlier one', async () => {
+    EmployeeUtils.instance.accessEmployeeId = '7';
+    await new AccessPinUtils(() => null).showAccessToFeatureDialog([right(true, true)], { method: () => {} });
+    expect(EmployeeUtils.instance.accessEmployeeId).toBeNull();
   });
 
   it('answers no and logs when there is no stack at all', async () => {

@@ -5,6 +5,7 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { ContextExtensions } from '../../base/extensions/context_extensions';
 import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { appRouter } from '../../compositors/main_app';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
@@ -119,6 +120,8 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       onlyMasterCode = false,
     }: AccessToFeatureOptions = {},
   ): Promise<boolean> {
+    // The authoriser names only the entries of the action a PIN granted; the PIN grant sets it again.
+    EmployeeUtils.instance.accessEmployeeId = null;
     if (rights.length === 0) {
       await method?.(null);
       return true;

@@ -7,12 +7,15 @@ import { DeviceUtils } from '../../base/utils/device_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { LocaleUtils } from '../../base/utils/locale_utils';
 import { encodePin } from '../../base/utils/pin_hash';
+import { EmployeeToken } from '../../data/db/remote_db/employee_token';
+import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import type { SEmployee } from '../../data/models/s_employee';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { AuthPinUtils } from './auth_pin_utils';
@@ -20,12 +23,17 @@ import { AuthPinUtils } from './auth_pin_utils';
 /** The sign-in refusals; shown as a message bar, never logged. */
 export abstract class BaseAuthEmployeeException extends Error {
   abstract readonly code: string;
+  /** The refusal as the PIN screen shows it. */
+  abstract localize(l10n: AppLocalizations): string;
 }
 export class InvalidEmployeePassword extends BaseAuthEmployeeException {
   readonly code = 'invalid_employee_password';
   override readonly name = 'InvalidEmployeePassword';
   constructor() {
     super('No employee has this PIN');
+  }
+  localize(l10n: AppLocalizations): string {
+    return l10n.authPinPadErrorInvalidPin;
   }
 }
 export class WorkplaceNotFound extends BaseAuthEmployeeException {
@@ -34,12 +42,18 @@ export class WorkplaceNotFound extends BaseAuthEmployeeException {
   constructor() {
     super('The workplace of this device is not in the local store');
   }
+  localize(l10n: AppLocalizations): string {
+    return l10n.workplaceNotFound;
+  }
 }
 export class WorkplaceProhibitedEmployee extends BaseAuthEmployeeException {
   readonly code = 'workplace_prohibited_employee';
   override readonly name = 'WorkplaceProhibitedEmployee';
   constructor() {
     super('The employee is not assigned to this workplace');
+  }
+  localize(l10n: AppLocalizations): string {
+    return l10n.authPinWorkplaceProhibited;
   }
 }
 
@@ -75,6 +89,8 @@ export interface AuthEmployeePinServices {
   device: Pick<DeviceUtils, 'isCustomerDisplay' | 'bankBrand'>;
   locale: Pick<LocaleUtils, 'setEmployeeLocale'>;
   bus: () => LogoutPinBus | null;
+  /** Signs the employee in at the LAN server, on devices that use one. */
+  lanSignIn?: (employeeName: string, pin: string) => Promise<void>;
   /** Base address of the product's web location that serves the bank frames. */
   webBaseUrl: string;
 }
@@ -132,6 +148,8 @@ export class AuthEmployeePinRepositoryImpl {
       .catch(() => {});
     this.s.account.employee = employee;
     await this.s.employee.init(employee.id);
+    // Its token names the employee on writes that need their rights; a failure only loses those.
+    await this.s.lanSignIn?.(employee.name, pin).catch(() => {});
     await this.s.locale.setEmployeeLocale();
     return employee;
   }
@@ -169,6 +187,11 @@ export const AuthEmployeePinRepositoryFactory = {
       device: DeviceUtils.instance,
       locale: LocaleUtils.instance,
       bus: () => (getIt.isRegistered(LogoutPinBus) ? getIt.get(LogoutPinBus) : null),
+      lanSignIn: async (name, pin) => {
+        if (AccountData.instance.isClient || AccountData.instance.isServer) {
+          await EmployeeToken.instance.signIn(RemoteDB.instance, name, pin);
+        }
+      },
       webBaseUrl: AuthPinUtils.webBaseUrl,
     });
   },

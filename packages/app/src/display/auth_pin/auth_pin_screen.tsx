@@ -20,8 +20,6 @@ import {
   AuthEmployeePinRepositoryFactory,
   BaseAuthEmployeeException,
   signedInEmployee,
-  WorkplaceNotFound,
-  WorkplaceProhibitedEmployee,
 } from './auth_employee_pin_repository';
 import { AuthPinCorvelScreen } from './corvel/auth_pin_corvel_screen';
 import { AuthPinQuillonScreen } from './quillon/auth_pin_quillon_screen';
@@ -58,9 +56,7 @@ function AuthPinReactions() {
           state.error instanceof BaseAuthEmployeeException
         ) {
           if (!ctx.mounted || !ctx.messenger) return;
-          let text = l10n.authPinPadErrorInvalidPin;
-          if (state.error instanceof WorkplaceNotFound) text = l10n.workplaceNotFound;
-          else if (state.error instanceof WorkplaceProhibitedEmployee) text = l10n.authPinWorkplaceProhibited;
+          const text = state.error.localize(l10n);
           ctx.messenger.clearSnackBars();
           ctx.messenger.showSnackBar({
             testId: 'auth-pin-refused',

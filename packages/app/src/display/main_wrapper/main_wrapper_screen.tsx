@@ -8,10 +8,12 @@ import { NavigationUtils } from '../../base/router/navigation_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { type EmployeeStateHolder, MainAppScope } from '../../compositors/main_app_scope';
 import { useRepositories } from '../../compositors/scopes';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
+import { createMoveOrderBloc } from '../order/order_registrations';
 import { UIBloc } from '../settings/ui_bloc';
 import { CoreBase } from '../ui/dialogs/core_base';
 import {
@@ -126,7 +128,9 @@ export function MainWrapperScreen() {
         cubit={cubit as unknown as EmployeeStateHolder<CurrentEmployee>}
         onBack={() => void NavigationUtils.popToAuthPin(router)}
       >
-        <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
+        <BlocProvider create={() => createMoveOrderBloc(getIt, AppSettingsScope.of().order)}>
+          <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
+        </BlocProvider>
       </MainAppScope>
     </BlocProvider>
   );

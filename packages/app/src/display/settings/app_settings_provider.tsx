@@ -11,7 +11,7 @@ import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/p
 let shared: SettingsEntryRepository | undefined;
 
 /** One full settings repository for the settings screens, for the life of the process. */
-function settingsRepository(): SettingsEntryRepository {
+export function settingsRepository(): SettingsEntryRepository {
   shared ??= SettingsRepositoryFactory.full.create();
   return shared;
 }

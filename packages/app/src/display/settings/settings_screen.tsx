@@ -1,5 +1,6 @@
-import { MaterialIcon, QuillonIconButton, QuillonThemeScope } from '@pos/ui-kit';
+import { MaterialIcon, QuillonIconButton, QuillonThemeScope, QuillonTonalButton } from '@pos/ui-kit';
 import { useState, useSyncExternalStore } from 'react';
+import { BlocUtils } from '../../base/di/bloc_utils';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
@@ -9,14 +10,17 @@ import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppSettingsProvider } from './app_settings_provider';
 import { CustomSearchDelegate, showSearch } from './custom_search_delegate';
 import { GeneralSettingsScreen } from './general/general_settings_screen';
+import { HardwareTabsEvent } from './hardware/hardware_bloc/hardware_tabs_bloc';
+import { HardwareSettingsScreen } from './hardware/hardware_settings_screen';
 import { indexedSettings } from './indexed_settings';
-import { AppearanceSettings } from './settings_sections';
+import { AppearanceSettings, type HardwareSettingsTabs } from './settings_sections';
 import { SettingsScope, SettingsWpidProvider } from './settings_workplace';
 import { SettingsWorkplaceSelector } from './settings_workplace_selector';
 
 /**
  * Where a search choice goes. The appearance settings screen fills this port with its bloc; until
- * then only the general section exists, and choosing one of its labels opens it afresh.
+ * then the general and hardware sections stand in: a label of either opens it afresh, and a hardware
+ * tab's label also selects that tab.
  */
 export interface AppearanceSettingsSearch {
   searchSetting(label: string, wpId: string, apId: string): void;
@@ -24,6 +28,7 @@ export interface AppearanceSettingsSearch {
 
 class GeneralSectionStandIn implements AppearanceSettingsSearch {
   private opened = 0;
+  private shown: AppearanceSettings = AppearanceSettings.general;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -34,11 +39,26 @@ class GeneralSectionStandIn implements AppearanceSettingsSearch {
     return this.opened;
   }
 
-  searchSetting(label: string, _wpId: string, _apId: string): void {
-    const target = this.targetOf(label);
-    if (!target || !('section' in target) || target.section !== AppearanceSettings.general) return;
+  get section(): AppearanceSettings {
+    return this.shown;
+  }
+
+  show(section: AppearanceSettings): void {
+    this.shown = section;
     this.opened++;
     for (const l of [...this.listeners]) l();
+  }
+
+  searchSetting(label: string, _wpId: string, _apId: string): void {
+    const target = this.targetOf(label);
+    if (!target) return;
+    if ('tab' in target) {
+      BlocUtils.hardwareTabs.add(new HardwareTabsEvent(hardwareTabIndex[target.tab]));
+      this.show(AppearanceSettings.hardware);
+      return;
+    }
+    if (target.section === AppearanceSettings.general || target.section === AppearanceSettings.hardware)
+      this.show(target.section);
   }
 
   subscribe = (listener: () => void) => {
@@ -46,6 +66,8 @@ class GeneralSectionStandIn implements AppearanceSettingsSearch {
     return () => this.listeners.delete(listener);
   };
 }
+
+const hardwareTabIndex: Record<HardwareSettingsTabs, number> = { printers: 0, payments: 1, fiscalization: 2 };
 
 /** The settings area of route "/settings": the workplace choice, then that workplace's sections. */
 export function SettingsScreen({ fromLogin = false }: { fromLogin?: boolean }) {
@@ -65,6 +87,7 @@ function SettingsContent(_: { fromLogin: boolean }) {
     () => new GeneralSectionStandIn((label) => indexedSettings(texts).get(label)),
   );
   const openings = useSyncExternalStore(appearance.subscribe, () => appearance.openings);
+  const section = appearance.section;
   const back = () => {
     if (router.canPop()) router.pop(true);
     else void NavigationUtils.popToAuthPin(router);
@@ -108,6 +131,23 @@ function SettingsContent(_: { fromLogin: boolean }) {
           </header>
           <SettingsWorkplaceSelector />
           {selected && (
+            <div style={{ display: 'flex', gap: 8, padding: '0 12px 8px' }}>
+              {[AppearanceSettings.general, AppearanceSettings.hardware].map((s) => (
+                <QuillonTonalButton
+                  key={s}
+                  size="xxSmall"
+                  isSelected={section === s}
+                  testId={`settings-section-${s}`}
+                  onPressed={() => appearance.show(s)}
+                >
+                  {s === AppearanceSettings.general
+                    ? texts.settingsAppearanceGeneral
+                    : texts.settingsBnbHardware}
+                </QuillonTonalButton>
+              ))}
+            </div>
+          )}
+          {selected && (
             <div
               key={selected.wpId}
               data-testid="settings-block"
@@ -116,9 +156,13 @@ function SettingsContent(_: { fromLogin: boolean }) {
               <AppSettingsProvider
                 apid={selected.apId}
                 wpid={selected.wpId}
-                builder={() => (
-                  <GeneralSettingsScreen key={openings} wpId={selected.wpId} apId={selected.apId} />
-                )}
+                builder={() =>
+                  section === AppearanceSettings.hardware ? (
+                    <HardwareSettingsScreen key={openings} wpId={selected.wpId} apId={selected.apId} />
+                  ) : (
+                    <GeneralSettingsScreen key={openings} wpId={selected.wpId} apId={selected.apId} />
+                  )
+                }
               />
             </div>
           )}

@@ -4,6 +4,19 @@ type HistoryWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & 
   history: Pick<History, 'pushState' | 'replaceState' | 'state'>;
 };
 
+let backBlocks = 0;
+
+/** While any block is held, Back leaves the stack as it is; the answer releases the block. */
+export function blockSystemBack(): () => void {
+  backBlocks++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    backBlocks--;
+  };
+}
+
 /**
  * Mirrors the top path into the address bar. A load starts at "/" whatever was typed; a push adds
  * an entry; Back pops the top-most stack and never leaves the app; Forward re-creates nothing.
@@ -24,6 +37,10 @@ export function bindBrowserHistory(root: StackRouter, win: HistoryWindow = windo
 
   const onPopState = (event: PopStateEvent) => {
     const target = (event.state as { posIndex?: number } | null)?.posIndex ?? 0;
+    if (target < index && backBlocks > 0) {
+      win.history.pushState({ posIndex: index }, '', root.topPath);
+      return;
+    }
     if (target < index) {
       index = target;
       root.topMostRouter().maybePop();

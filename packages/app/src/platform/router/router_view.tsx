@@ -30,6 +30,8 @@ interface EntryScope {
 
 const RouterContext = createContext<StackRouter | null>(null);
 const EntryContext = createContext<EntryScope | null>(null);
+/** The page or dialog a component is shown in, none outside a router; for route notices. */
+export const EntryScopeContext = EntryContext;
 
 export class RouterScopeException extends Error {
   readonly code = 'router_missing';

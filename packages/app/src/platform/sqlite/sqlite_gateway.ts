@@ -55,6 +55,11 @@ export class SqliteGateway {
     return invoke(SQLITE_CHANNEL, 'batch', { db, statements, txn: txn ?? null });
   }
 
+  /** One write statement over many argument lists, in one transaction of its own (or the given one). */
+  executeMany(db: string, sql: string, argsList: readonly SqlArgs[], txn?: string): Promise<ExecuteResult> {
+    return invoke(SQLITE_CHANNEL, 'executeMany', { db, sql, argsList, txn: txn ?? null });
+  }
+
   /** A consistent copy of the whole database file. */
   exportDatabase(db: string): Promise<Uint8Array> {
     return invoke(SQLITE_CHANNEL, 'export', { db });

@@ -70,7 +70,7 @@ function isEnabledForPrinter(printer: SPrinter): boolean {
   const cachedAt = printerCacheTime.get(id);
   const cached = printerEnabledCache.get(id);
   if (cachedAt !== undefined && cached !== undefined && Date.now() - cachedAt < CACHE_MS) return cached;
-  const enabled = printer.extraData.printTiming;
+  const enabled = printer.extraData.printTimingEnabled;
   printerEnabledCache.set(id, enabled);
   printerCacheTime.set(id, Date.now());
   if (enabled) diagnostic(`Print timing logging is ENABLED for printer: ${printer.name} (id: ${id})`);

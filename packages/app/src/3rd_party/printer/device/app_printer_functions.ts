@@ -9,6 +9,7 @@ import { defaultTimePattern, TimeFormatUtils } from '../../../base/utils/time_fo
 import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppFiles } from '../../../platform/files/app_files';
 import { PrintTimingLogger, Stopwatch } from '../core/print_timing_logger';
+import { getDeviceType, getNewPrinterInfo } from './built_in_printer';
 import { BLACK, blankPicture, decodePicture, luminance, type Picture } from './picture';
 
 const BAND_ROWS = 1000;
@@ -84,6 +85,9 @@ const fontSizeN = [0, 1, 17, 18, 34, 35, 51, 52, 68, 69, 85];
 
 /** The picture and text operations the printer drivers share. */
 export const AppPrinterFunctions = {
+  getDeviceType,
+  getNewPrinterInfo,
+
   /** Now in the account's date and time patterns, with seconds wherever the time has "hh:mm". */
   printedDateTime(now: Date = new Date()): string {
     const time = (TimeFormatUtils.instance.timePattern ?? defaultTimePattern).replaceAll('hh:mm', 'hh:mm:ss');

@@ -24,3 +24,9 @@ export async function decodePicture(bytes: Uint8Array): Promise<Picture | null> 
 export function luminance(r: number, g: number, b: number): number {
   return Math.round(0.299 * r + 0.587 * g + 0.114 * b);
 }
+
+/** PNG bytes; the built-in printers get deflate level 6 with the Paeth filter. */
+export async function encodePng(picture: Picture): Promise<Uint8Array> {
+  // 4 is the Paeth filter of the PNG format.
+  return new Uint8Array(await picture.getBuffer('image/png', { deflateLevel: 6, filterType: 4 }));
+}

@@ -1,77 +1,28 @@
-import { AppPrinterType } from '../../../data/models/printer_enums';
-import type { SPrinter } from '../../../data/models/s_printer';
+import type { AppPrinterType } from '../../../data/models/printer_enums';
 import type { DBRepository } from '../../../data/repositories/db_repository';
-import type { Picture } from './picture';
-import { printerTypeText } from './printer_kinds';
+import type { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { pluginDrivers } from './plugin_drivers';
+import { connection, failed, type PrinterDriver, raising, success, unsupported } from './printer_driver';
 import { PrinterLan } from './printer_lan';
 import { PrinterStarMatrix } from './printer_star_matrix';
 import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from './printer_status';
 import { PrinterWindows } from './printer_windows';
 
-/** What one driver call came to. `final` failures cannot heal by trying again. */
-export type DriverOutcome =
-  | { kind: 'success' }
-  | { kind: 'connection' }
-  | { kind: 'failure'; status: PrinterStatusType; reason?: string; final?: boolean };
-
-export interface DriverJob {
-  printer: SPrinter;
-  label: string;
-  documentType: string;
-  lines: readonly string[];
-  imageBytes: Uint8Array | null;
-  sourceImage: Picture | null;
-}
-
-export interface PrinterDriver {
-  print(job: DriverJob): Promise<DriverOutcome>;
-  openCashDrawer(job: DriverJob): Promise<DriverOutcome>;
-  /** Whether the printer answered; none for kinds the connection test leaves out. */
-  reach(printer: SPrinter): Promise<boolean | null>;
-}
-
-/** A kind whose driver raises: the job cannot print on this device. */
-export class PrinterKindError extends Error {
-  override readonly name = 'PrinterKindError';
-}
-
-const success: DriverOutcome = { kind: 'success' };
-const connection: DriverOutcome = { kind: 'connection' };
-const failed = (status: PrinterStatusType = PrinterStatusType.error): DriverOutcome => ({
-  kind: 'failure',
-  status,
-});
-const unsupported = (reason: string): DriverOutcome => ({
-  kind: 'failure',
-  status: PrinterStatusType.error,
-  reason,
-  final: true,
-});
-
-function raising(message: string): PrinterDriver {
-  const fail = async (): Promise<DriverOutcome> => {
-    throw new PrinterKindError(message);
-  };
-  return { print: fail, openCashDrawer: fail, reach: async () => null };
-}
-
-/** Kinds served by device plugins that this build does not have. */
-function withoutPlugin(type: AppPrinterType): PrinterDriver {
-  const reason = `No driver for ${printerTypeText(type)}`;
-  return {
-    print: async () => unsupported(reason),
-    openCashDrawer: async () => unsupported(reason),
-    reach: async () => null,
-  };
-}
+export type { DriverJob, DriverOutcome, PrinterDriver } from './printer_driver';
+export { PrinterKindError } from './printer_driver';
 
 export interface DriverDeps {
   statusBar: PrinterStatusBar;
   repository: DBRepository;
+  printers: Pick<SPrinterOperations, 'updateLocal'>;
 }
 
 /** The driver of each printer kind. */
-export function printerDrivers({ statusBar, repository }: DriverDeps): Record<AppPrinterType, PrinterDriver> {
+export function printerDrivers({
+  statusBar,
+  repository,
+  printers,
+}: DriverDeps): Record<AppPrinterType, PrinterDriver> {
   const show = (type: PrinterStatusType, label: string) => statusBar.show(new PrinterStatus(type, label));
   const lan = new PrinterLan(statusBar);
   const matrix = new PrinterStarMatrix(statusBar);
@@ -163,33 +114,13 @@ export function printerDrivers({ statusBar, repository }: DriverDeps): Record<Ap
     reach: async () => null,
   };
 
-  const plugins = Object.fromEntries(
-    (
-      [
-        AppPrinterType.bluetooth,
-        AppPrinterType.uSB,
-        AppPrinterType.star,
-        AppPrinterType.starUsb,
-        AppPrinterType.sunmiPrinter,
-        AppPrinterType.VirozavPrinter,
-        AppPrinterType.PaxPrinter,
-        AppPrinterType.ValorPrinter,
-        AppPrinterType.valcoraLan,
-        AppPrinterType.valcoraUsb,
-        AppPrinterType.valcoraBle,
-        AppPrinterType.WizarposPrinter,
-      ] as const
-    ).map((type) => [type, withoutPlugin(type)]),
-  ) as Record<AppPrinterType, PrinterDriver>;
-  const landi = raising('connect() is not implemented.');
-
+  const plugin = pluginDrivers({ statusBar, printers });
   return {
-    ...plugins,
+    ...plugin,
     none: raising('Printer type is none'),
     lan: lanDriver,
     windows: windowsDriver,
     starCloud,
     starMatrix: matrixDriver,
-    Landi: { ...landi, openCashDrawer: async () => unsupported(`No driver for ${printerTypeText('Landi')}`) },
   };
 }

@@ -1,10 +1,18 @@
+import { LabelPrinterPlugin } from '@pos/device-plugins/label_printer/label_printer_client';
+import { StarPrnt } from '@pos/device-plugins/star_prnt/star_prnt';
+import {
+  FlutterLabelPrinter,
+  PrinterUtilsImplNew,
+  StarPrnt as StarPrntToken,
+} from '../../../display/settings/hardware/printers_settings/search/printer_search_ports';
 import { BottomStatusBarPrinter } from '../../../display/ui/bottom_status_bar/bottom_status_bar_printer';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { PrinterLan } from './printer_lan';
 import { PrinterStarMatrix } from './printer_star_matrix';
 import { PrinterStatusBar } from './printer_status';
+import { PrinterUtilsImplNew as PrinterUtilsImplNewImpl } from './printer_usb_ble';
 
-/** The network drivers, for the printer switch and the cash drawer. */
+/** The drivers, for the printer switch and the cash drawer, and the printer plugins' searches. */
 export function registerPrinterDrivers(container: ServiceContainer): void {
   container.registerSingleton(PrinterStatusBar, new BottomStatusBarPrinter());
   container.registerLazySingleton(PrinterLan, () => new PrinterLan(container.get(PrinterStatusBar)));
@@ -12,4 +20,8 @@ export function registerPrinterDrivers(container: ServiceContainer): void {
     PrinterStarMatrix,
     () => new PrinterStarMatrix(container.get(PrinterStatusBar)),
   );
+  // The printer settings' searches go to the printer plugins.
+  container.registerLazySingleton(PrinterUtilsImplNew, () => PrinterUtilsImplNewImpl.instance);
+  container.registerLazySingleton(StarPrntToken, () => StarPrnt);
+  container.registerLazySingleton(FlutterLabelPrinter, () => LabelPrinterPlugin.instance);
 }

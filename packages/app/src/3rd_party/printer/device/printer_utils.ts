@@ -13,6 +13,7 @@ import type { Picture } from './picture';
 import { PrintStart } from './print_start';
 import { type DriverOutcome, type PrinterDriver, PrinterKindError, printerDrivers } from './printer_drivers';
 import { printerLabel } from './printer_kinds';
+import { PrinterStar } from './printer_star';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType, printerStatusText } from './printer_status';
 
 const done = printerStatusText.success;
@@ -61,7 +62,9 @@ export class PrinterUtils {
     this.printers = deps.printers ?? getIt.get(SPrinterOperations);
     this.statusBar = deps.statusBar ?? getIt.get(PrinterStatusBar);
     this.writeJob = deps.writeJob ?? ((job) => this.sendJob(job));
-    this.drivers = deps.drivers ?? printerDrivers({ statusBar: this.statusBar, repository: this.repository });
+    this.drivers =
+      deps.drivers ??
+      printerDrivers({ statusBar: this.statusBar, repository: this.repository, printers: this.printers });
   }
 
   /**
@@ -145,9 +148,19 @@ export class PrinterUtils {
   }
 
   /** The problem with using this kind at this address on this device; none when it fits. */
-  async checkCorrectSettings(type: AppPrinterType, _ip: string): Promise<PrinterStatusType | null> {
+  async checkCorrectSettings(type: AppPrinterType, ip: string): Promise<PrinterStatusType | null> {
     const device = DeviceUtils.instance;
+    const starStatus = () =>
+      new PrinterStar(this.statusBar).starPrinterGetStatus(`TCP:${ip}`, { attempt: false });
     switch (type) {
+      // A Star printer answering at a network printer's address needs the Star kind.
+      case AppPrinterType.lan:
+        return (await starStatus()).isSuccess ? PrinterStatusType.incorrectType : null;
+      case AppPrinterType.starMatrix: {
+        const status = await starStatus();
+        if (status.isSuccess) return null;
+        return status.offline ? PrinterStatusType.offline : PrinterStatusType.incorrectType;
+      }
       case AppPrinterType.sunmiPrinter:
       case AppPrinterType.VirozavPrinter:
         return device.isSunmi ? null : PrinterStatusType.incorrectType;
@@ -155,7 +168,6 @@ export class PrinterUtils {
         return device.isPax ? null : PrinterStatusType.incorrectType;
       case AppPrinterType.ValorPrinter:
         return device.isValor ? null : PrinterStatusType.incorrectType;
-      // Telling a Star printer at a network address apart needs the Star plugin's status query.
       default:
         return null;
     }
@@ -192,7 +204,7 @@ export class PrinterUtils {
       return;
     }
     this.show(outcome.status, outcome.reason ? `${outcome.reason}. ${label}` : label);
-    job.lastResult = printerStatusText[outcome.status];
+    job.lastResult = outcome.lastResult ?? printerStatusText[outcome.status];
   }
 
   private raised(job: PrintQueue, error: unknown, label: string, method: string): void {

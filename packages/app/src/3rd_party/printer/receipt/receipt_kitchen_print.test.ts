@@ -53,15 +53,18 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-async function io(turns = 50): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+/** Event-loop turns, for at least `minMs` of real time: loopback sockets need both on a loaded machine. */
+async function io(turns = 50, minMs = 0): Promise<void> {
+  const start = performance.now();
+  for (let i = 0; i < turns || performance.now() - start < minMs; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 async function until(check: () => boolean, seconds = 30): Promise<void> {
   for (let i = 0; i <= seconds * 4; i++) {
     if (check()) return;
-    // Loopback sockets need a few event-loop turns, more on a loaded machine.
-    await io(200);
+    await io(200, 10);
     if (i % 4 === 3) await vi.advanceTimersByTimeAsync(1000);
   }
   throw new Error('condition not reached');

@@ -1,6 +1,7 @@
 import { RemoteException } from '@pos/app/base/exceptions/exceptions';
 import { AppFiles } from '@pos/app/platform/files/app_files';
 import { HttpTransport } from '@pos/app/platform/http/http_transport';
+import { CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import type { HttpReply } from '@pos/protocol/http';
 import { jsonDecimal } from '@pos/protocol/lossless_json';
 import { PlatformException } from '@pos/protocol/platform_exception';
@@ -14,7 +15,6 @@ import { DioClient } from './dio_client';
 import { chooseEndpoint, chooseSyncEndpoint, type LocalSettingsReader } from './endpoint_choice';
 import { DioException, type Interceptor } from './interceptor';
 import { QueryParamsInterceptor } from './query_params_interceptor';
-import { builtInCloudEndpoint } from './remote_db_endpoint_urls';
 import { ConnectionType } from './remote_types';
 
 let host: TestHost;
@@ -109,9 +109,9 @@ describe('endpoint choice', () => {
   it('falls back to the built-in endpoint without the row or without the table', async () => {
     env.keys.clear();
     env.keys.set('host', '10.0.0.5');
-    expect((await chooseEndpoint({ localDb, settings: apiUrl })).baseUrl).toBe(builtInCloudEndpoint);
+    expect((await chooseEndpoint({ localDb, settings: apiUrl })).baseUrl).toBe(CLOUD_BACK_OFFICE.api);
     await withConfigTable();
-    expect((await chooseEndpoint({ localDb, settings: noSettings })).baseUrl).toBe(builtInCloudEndpoint);
+    expect((await chooseEndpoint({ localDb, settings: noSettings })).baseUrl).toBe(CLOUD_BACK_OFFICE.api);
   });
 
   it.each([

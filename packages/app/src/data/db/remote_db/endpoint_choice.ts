@@ -2,7 +2,8 @@ import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { textOf } from '../../models/coding/json_read';
 import { dataAccess } from '../data_access_environment';
 import type { LocalDB } from '../local_db';
-import { apiVersionPath, builtInCloudEndpoint } from './remote_db_endpoint_urls';
+import { BackOffice } from './back_office_endpoints';
+import { apiVersionPath } from './remote_db_endpoint_urls';
 import { ConnectionType } from './remote_types';
 
 /** `GetLocalSettings.getSettingByApidAndNameConfig`: the first matching local configuration row. */
@@ -37,10 +38,11 @@ export interface EndpointSources {
   settings: LocalSettingsReader;
 }
 
-/** The account-level "api.url" row, else the built-in cloud endpoint. */
+/** The account-level "api.url" row, else the deployment's endpoint. */
 async function configuredOrBuiltIn(
   { localDb, settings }: EndpointSources,
   tolerant: boolean,
+  builtIn: string,
 ): Promise<string> {
   let exists: boolean;
   try {
@@ -49,9 +51,9 @@ async function configuredOrBuiltIn(
     if (!tolerant) throw error;
     exists = false;
   }
-  if (!exists) return builtInCloudEndpoint;
+  if (!exists) return builtIn;
   const row = await settings.getSettingByApidAndNameConfig('0', 'api.url', '0');
-  return row?.keyValue ?? builtInCloudEndpoint;
+  return row?.keyValue ?? builtIn;
 }
 
 /** Where ordinary requests go: the LAN server's address when set, else the configured cloud. */
@@ -67,12 +69,16 @@ export async function chooseEndpoint(sources: EndpointSources): Promise<Endpoint
       type: kind === 'mysql' ? ConnectionType.remoteMysql : ConnectionType.remoteSqlite,
     };
   }
-  return { baseUrl: await configuredOrBuiltIn(sources, true), type: ConnectionType.remoteMysql };
+  const { api, dialect } = BackOffice.endpoints;
+  return {
+    baseUrl: await configuredOrBuiltIn(sources, true, api),
+    type: dialect === 'mysql' ? ConnectionType.remoteMysql : ConnectionType.remoteSqlite,
+  };
 }
 
 /** Where the location server's own synchronisation calls go. */
 export async function chooseSyncEndpoint(sources: EndpointSources): Promise<string> {
   const customHost = dataAccess().readKey(SharedDBKeys.customHost) ?? '';
   if (customHost !== '' && customHost.includes('https')) return `${customHost}${apiVersionPath}`;
-  return configuredOrBuiltIn(sources, false);
+  return configuredOrBuiltIn(sources, false, BackOffice.endpoints.sync);
 }

@@ -4,6 +4,7 @@ import { LocalDB } from '../local_db';
 import { AuthInterceptor } from './auth_interceptor';
 import { ConnectionInterceptor } from './connection_interceptor';
 import { DioClient } from './dio_client';
+import { EmployeeToken } from './employee_token';
 import { DioException, type DioExceptionType, type RequestOptions } from './interceptor';
 import { LoadingInterceptor, loadingLabel } from './loading_interceptor';
 import { LoadingTracker } from './loading_tracker';
@@ -122,7 +123,7 @@ describe('the chain through the API client', () => {
     expect(seen).toEqual(['POST /api/v1.9/get Table: s_items', null]);
   });
 
-  it('puts the ids first when the store holds both, then connection, loading and auth', () => {
+  it('puts the ids first when the store holds both, then the employee token, connection, loading and auth', () => {
     env.keys.set('accid', '7');
     env.keys.set('wpid', '9');
     RemoteDB.configure({
@@ -130,6 +131,7 @@ describe('the chain through the API client', () => {
     });
     expect(RemoteDB.instance.interceptors.map((i) => i.constructor)).toEqual([
       QueryParamsInterceptor,
+      EmployeeToken,
       ConnectionInterceptor,
       LoadingInterceptor,
       AuthInterceptor,

@@ -1,4 +1,5 @@
 import { useTestDataAccess } from '../__fixtures__/data_access';
+import { EmployeeToken } from './employee_token';
 import { QueryParamsInterceptor } from './query_params_interceptor';
 import { RemoteDB } from './remote_db';
 
@@ -19,15 +20,15 @@ describe('RemoteDB', () => {
     env = useTestDataAccess({ accid: '3', wpid: '4' });
     const client = RemoteDB.instance;
     expect(RemoteDB.instance).toBe(client);
-    expect(client.interceptors).toHaveLength(4);
+    expect(client.interceptors).toHaveLength(5);
     expect(client.interceptors[0]).toMatchObject(new QueryParamsInterceptor('3', '4'));
-    expect(client.interceptors.slice(1)).toEqual([connection, loading, auth]);
+    expect(client.interceptors.slice(1)).toEqual([EmployeeToken.instance, connection, loading, auth]);
   });
 
   it('leaves it out without a workplace, and a disposed client is forgotten', async () => {
     env = useTestDataAccess({ accid: '3' });
     const client = RemoteDB.instance;
-    expect(client.interceptors).toEqual([connection, loading, auth]);
+    expect(client.interceptors).toEqual([EmployeeToken.instance, connection, loading, auth]);
     RemoteDB.dispose();
     await expect(client.get('/getStatus')).rejects.toThrow('DioClient is disposed');
     expect(RemoteDB.instance).not.toBe(client);

@@ -13,6 +13,3 @@ export const RemoteDbEndpointUrls = {
 export type RemoteDbEndpointUrl = (typeof RemoteDbEndpointUrls)[keyof typeof RemoteDbEndpointUrls];
 
 export const apiVersionPath = '/api/v1.9';
-
-/** The built-in cloud endpoint. */
-export const builtInCloudEndpoint = `${RemoteDbEndpointUrls.cloudApi}${apiVersionPath}`;

@@ -3,7 +3,7 @@ import { failureText } from '../../../base/exceptions/logging_methods';
 import { FlagNotifier } from '../../../base/utils/server_indicators_notifier';
 import { getChannelTransport, invoke } from '../../../platform/channel/method_channel';
 import { dataAccess } from '../data_access_environment';
-import { builtInCloudEndpoint } from './remote_db_endpoint_urls';
+import { BackOffice } from './back_office_endpoints';
 
 /** One measured echo, in whole milliseconds; 30000 stands for no answer. */
 export class PingerState {
@@ -112,7 +112,7 @@ export class ServerPinger {
   private static single: ServerPinger | undefined;
 
   static get instance(): ServerPinger {
-    ServerPinger.single ??= new ServerPinger(new URL(builtInCloudEndpoint).hostname, hostEchoProcess);
+    ServerPinger.single ??= new ServerPinger(new URL(BackOffice.endpoints.api).hostname, hostEchoProcess);
     return ServerPinger.single;
   }
 

@@ -46,11 +46,19 @@ export class DBLocalSourceImpl implements DBLocalSource {
     await this.reported('updateTable', async () => {
       const db = this.localDb();
       const columns = await db.getTableColumns(table);
-      // Joined values, server-only fields and nested lists have no column here.
+      // Joined values, server-only fields and nested lists have no column here. Rows of a
+      // download share their keys, so the kept keys are worked out once per key list.
+      let keys: string[] = [];
+      let kept: string[] = [];
       const reduced = rows.map((row) => {
-        const kept: Record<string, SqlValue> = {};
-        for (const [key, value] of Object.entries(row)) if (columns.has(key)) kept[key] = value as SqlValue;
-        return kept;
+        const own = Object.keys(row);
+        if (own.length !== keys.length || own.some((k, i) => k !== keys[i])) {
+          keys = own;
+          kept = own.filter((k) => columns.has(k));
+        }
+        const values: Record<string, SqlValue> = {};
+        for (const k of kept) values[k] = row[k] as SqlValue;
+        return values;
       });
       await db.insertManyBatch(table, reduced);
     });

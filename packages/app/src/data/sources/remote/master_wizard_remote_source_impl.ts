@@ -36,7 +36,7 @@ export class MasterWizardRemoteSourceImpl implements MasterWizardRemoteSource {
     return this.reported('registration', async () => {
       const data: JsonMap = {
         hashkey: model.hashkey,
-        cityId: BigInt(model.cityId),
+        cityId: model.cityId,
         login: model.login,
         password: model.password,
         timezone: model.timezone,

@@ -161,6 +161,8 @@ describe('addOrder', () => {
     const o = order();
     await source.addOrder([], o.dOrder, [], [], { inSync: true });
     h.env.state.server = true;
+    // The back office refuses a repeated add; the order goes again as if new.
+    h.office.db.prepare('DELETE FROM d_order').run();
     await source.addOrder([], o.dOrder, [], [], { inSync: true });
     expect(h.office.sent('/addOrder').map((r) => r.headers.authorization)).toEqual([
       'Bearer api-token',

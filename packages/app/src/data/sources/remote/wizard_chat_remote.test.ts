@@ -10,7 +10,7 @@ const chat = () => new AIChatRemoteSourceImpl(() => h.client);
 
 const registration = {
   hashkey: 'HK',
-  cityId: 12,
+  cityId: 12n,
   login: 'cafe',
   password: 'pw',
   timezone: 'Asia/Almaty',

@@ -1,8 +1,9 @@
+import { CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import type { WsClientState } from '@pos/protocol/bus';
 import { CBaseConfig } from '../../models/c_base_config';
 import type { MesSocket } from '../../models/m_socket';
 import type { BusSocket } from './host_web_socket';
-import { CLOUD_BUS_ADDRESS, SocketClient, type SocketClientDeps } from './socket_client';
+import { SocketClient, type SocketClientDeps } from './socket_client';
 import { SocketLogger } from './socket_logger';
 
 /** A connection to a bus server that is up: it opens at once and echoes pings. */
@@ -87,7 +88,7 @@ describe('the bus address', () => {
       {},
       'wss://bus.test/?accid=7&apid=3&wpid=12',
     ],
-    ['no row: the cloud bus', {}, {}, `${CLOUD_BUS_ADDRESS}:81/?accid=7&apid=3&wpid=12`],
+    ['no row: the cloud bus', {}, {}, `${CLOUD_BACK_OFFICE.bus}/?accid=7&apid=3&wpid=12`],
     [
       'a LAN client with a bare IP',
       { isClient: () => true },
@@ -98,7 +99,7 @@ describe('the bus address', () => {
       'a LAN client with an absolute host',
       { isClient: () => true },
       { host: 'https://api.test' },
-      `${CLOUD_BUS_ADDRESS}:81/?accid=7&apid=3&wpid=12`,
+      `${CLOUD_BACK_OFFICE.bus}/?accid=7&apid=3&wpid=12`,
     ],
     [
       'the customer display',

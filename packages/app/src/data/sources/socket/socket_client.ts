@@ -1,6 +1,7 @@
 import {
   BUS_RESUME_PREFIX,
   BUS_SUBPROTOCOL,
+  BUS_TOKEN_PREFIX,
   BUS_WORKPLACE_PREFIX,
   type BusFrame,
   type WsClientState,
@@ -11,15 +12,13 @@ import type { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { SnackBarType } from '../../../components/chrome/layout_constants';
 import { StatusNotifier } from '../../../components/chrome/status_notifiers';
+import { BackOffice } from '../../db/remote_db/back_office_endpoints';
 import type { CBaseConfig } from '../../models/c_base_config';
 import { MesSocket, SocketHealth } from '../../models/m_socket';
 import type { BusSocket, BusSocketFactory } from './host_web_socket';
 import type { SocketLogger } from './socket_logger';
 import type { SocketDispatcher, SocketServer } from './socket_server';
 
-/** The cloud's socket service; its port is added where the address is built. */
-export const CLOUD_BUS_ADDRESS = 'wss://socket.quillon.example';
-const CLOUD_BUS_PORT = 81;
 const LOCAL_BUS_PORT = 36501;
 const PING_EVERY_MS = 30_000;
 const PING_ANSWER_MS = 5_000;
@@ -215,7 +214,7 @@ export class SocketClient {
       return { url: `ws://${host}:${LOCAL_BUS_PORT}`, ownBus: true };
     const key = (k: string) => this.deps.store.read(k) ?? '0';
     const row = await this.deps.websocketUrlRow();
-    const base = row ? row.keyValue : `${CLOUD_BUS_ADDRESS}:${CLOUD_BUS_PORT}`;
+    const base = row ? row.keyValue : BackOffice.endpoints.bus;
     const query = `/?accid=${key(SharedDBKeys.accid)}&apid=${key(SharedDBKeys.apid)}&wpid=${key(SharedDBKeys.wpid)}`;
     return { url: base + query, ownBus: false };
   }
@@ -227,7 +226,9 @@ export class SocketClient {
       this.deps.resubscribeChanges();
       if (!this._webSocket || this._webSocket.state === 'CLOSED') {
         // Only this system's bus servers speak the subprotocol; the cloud bus would refuse it.
-        const protocols = ownBus ? [BUS_SUBPROTOCOL, ...this.workplaceToken(), ...this.resumeToken()] : [];
+        const protocols = ownBus
+          ? [BUS_SUBPROTOCOL, ...this.workplaceToken(), ...this.lanToken(), ...this.resumeToken()]
+          : [];
         const ws = this.deps.socket(url, protocols);
         this._webSocket = ws;
         console.info(`[WSS] - connect: ${url}`);
@@ -252,6 +253,12 @@ export class SocketClient {
   private workplaceToken(): string[] {
     const wpid = this.deps.store.read(SharedDBKeys.wpid);
     return wpid ? [`${BUS_WORKPLACE_PREFIX}${wpid}`] : [];
+  }
+
+  /** The location server's bus takes a LAN peer only with its token of the LAN API server. */
+  private lanToken(): string[] {
+    const token = this.deps.isClient() ? this.deps.store.read(SharedDBKeys.token) : undefined;
+    return token ? [`${BUS_TOKEN_PREFIX}${token}`] : [];
   }
 
   private resumeToken(): string[] {

@@ -1,10 +1,10 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { TextFeed } from '../../../base/utils/old_utils';
+import { BackOffice } from '../../db/remote_db/back_office_endpoints';
 import type { CBaseConfig } from '../../models/c_base_config';
 import { MesSocket, SocketHealth } from '../../models/m_socket';
 import type { SocketData } from '../../source_interfaces/socket_data';
-import { CLOUD_BUS_ADDRESS } from './socket_client';
 import type { SocketDispatcher } from './socket_server';
 
 const ORDER_TABLES = ['d_order', 't_order', 't_order_tax', 't_order_discount', 't_order_cookingtime'];
@@ -64,7 +64,7 @@ export class SocketDataImpl implements SocketData, SocketDispatcher {
       for (const listener of [...this.listeners]) listener(message);
       const row = await this.deps.websocketUrlRow();
       const wpid = this.deps.workplaceId();
-      const fromCloud = this.deps.isServer() && source.includes(row?.keyValue || CLOUD_BUS_ADDRESS);
+      const fromCloud = this.deps.isServer() && source.includes(row?.keyValue || BackOffice.endpoints.bus);
       const data = message.data;
       console.debug(data[0] ?? null);
       if (data.includes('Ping')) return;

@@ -2,7 +2,7 @@ import type { AuthRepository } from '../../../data/repositories/auth_repository'
 
 /** Account sign-in and the server-time check, forwarded to the account repository. */
 export class Auth {
-  constructor(private readonly repository: AuthRepository) {}
+  constructor(readonly repository: AuthRepository) {}
 
   /** The account token. */
   handle(login: string, password: string): Promise<string> {

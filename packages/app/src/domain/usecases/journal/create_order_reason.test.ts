@@ -105,7 +105,7 @@ describe('journal rows', () => {
     expect(serverJournal(e).map((r) => r.value.payment_provider)).toEqual(['pax', undefined]);
   });
 
-  it('marks the superseded split row deleted before writing the new one', async () => {
+  it('writes the new split row before marking the superseded one deleted', async () => {
     await e.reasons.handle('2', '900', T.splitOrderBySeats);
     const first = serverJournal(e)[0].id;
     await e.reasons.handle('3', '900', T.splitOrderBySeats, { rTableDetailsId: first });
@@ -114,7 +114,7 @@ describe('journal rows', () => {
       ['3', '0'],
     ]);
     const paths = e.r.h.office.requests.map((r) => r.path);
-    expect(paths.slice(-2)).toEqual(['/update', '/create']);
+    expect(paths.slice(-2)).toEqual(['/create', '/update']);
   });
 
   it('replaces only the details of an earlier auto-gratuity row and keeps no local copy', async () => {

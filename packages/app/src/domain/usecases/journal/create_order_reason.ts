@@ -137,15 +137,15 @@ export class CreateOrderReason {
       if (earlier) await this.rTableDetails.updateWithData({ key_value: row.key_value }, earlier);
       else await this.rTableDetails.createWithData(row);
     } else {
-      if (
-        earlier &&
-        (type === T.spltOrderByCount || type === T.splitOrderBySeats || type === T.removeTaxExempt)
-      ) {
+      const split = type === T.spltOrderByCount || type === T.splitOrderBySeats;
+      if (earlier && type === T.removeTaxExempt) {
         await this.rTableDetails.updateWithData({ mark_deleted: '1' }, earlier);
       } else if (earlier && type === T.updateTaxExempt) {
         await this.rTableDetails.updateWithData({ key_value: row.key_value }, earlier);
       }
       const created = await this.rTableDetails.createWithData(row);
+      // A split row is replaced only once its successor exists, so a failed write leaves one live row.
+      if (earlier && split) await this.rTableDetails.updateWithData({ mark_deleted: '1' }, earlier);
       await this.rTableDetails.saveToLocalDB([created]);
     }
     this.disposeAccessPin();

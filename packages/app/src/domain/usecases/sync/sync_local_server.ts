@@ -1,3 +1,4 @@
+import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { LocalDB } from '../../../data/db/local_db';
@@ -18,7 +19,6 @@ import type { RemoteDumpOperations } from './remote_dump_operations';
 import type { DeliveryNotification } from './sync_ports';
 import { defaultSyncStatus, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { TableUpload, textOfFailure } from './table_upload';
-import { tableNamesToServerSync } from './upload_tables';
 
 export interface SyncLocalServerDeps {
   repository: DBRepository;

@@ -6,6 +6,7 @@ import { TOrder } from '../../../../data/models/t_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { actionStandIns, standInTexts } from './__fixtures__/order_bloc_stand_ins';
 import { OrderBloc } from './order_bloc';
 import type { OrderBlocServices } from './order_bloc_services';
 import {
@@ -64,10 +65,10 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     reasons: { handle: vi.fn(async (text: string) => void calls.push(`journal ${text}`)) },
     orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: vi.fn(async () => {}) },
     removeOperations: { removeDOrder: vi.fn(async () => []) },
-    taxExemptOperations: { applyTaxExempt: async () => true },
+    ...actionStandIns(),
     complimentOperations: { complimentTOrder: async () => true },
     kitchenReceipt: { handle: vi.fn(async (id: string) => void calls.push(`kitchen ${id}`)) },
-    items: { getItemById: vi.fn(async (id: string) => item(id)) },
+    items: { getItemById: vi.fn(async (id: string) => item(id)), updateItem: vi.fn() },
     createRemoteOrder: {
       handle: vi.fn(async (lines, d) => {
         calls.push('create');
@@ -93,7 +94,7 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
     taxRelations: null,
     orderService: { handle: async () => '0.0' },
-    discounts: { handle: async () => [] },
+    discounts: { handle: async () => [], getClientDiscount: async () => [] },
     automatedPoints: { getLocalById: async () => null },
     syncTable: { handle: vi.fn(async () => {}) as never },
     clients: { handle: async () => [] },
@@ -102,12 +103,17 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     units: { handle: async () => [] },
     objects: { getTableByObjectId: async () => null },
     autoGratuity: { getAutoGratuity: async () => null },
-    stopList: { onUpdateStopList: async () => [] },
+    stopList: { onUpdateStopList: async () => [], onSetStopList: async () => {} },
     shifts: { isOpen: async () => o.shiftOpen ?? true },
     employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann' } },
     modifiers: { getModifiersByItemId: async () => [] },
     loyaltyRules: { handle: async () => [] },
-    db: { getLocalTable: async () => [], updateRemoteRow: vi.fn(async () => ({})) },
+    db: {
+      getLocalTable: async () => [],
+      updateRemoteRow: vi.fn(async () => ({})),
+      createRemote: vi.fn(),
+      updateLocalTable: vi.fn(),
+    },
     addresses: { handle: async () => [] },
     orderCheck: { check: async () => {} },
     customerDisplay: { linkedWpid: () => '', send: () => {} },
@@ -118,11 +124,7 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
       kitchenPrintBeforePay: false,
       vandlePrintSavedOrder: false,
     }),
-    texts: () => ({
-      authPinErrorNoServerConnection: 'no connection',
-      cashDiscountNegativeError: 'negative cash',
-      emptyOrderMessage: 'empty order',
-    }),
+    texts: () => standInTexts,
     edition: () => 'tavrix',
     cashDiscountPercent: () => 0,
     cashPaymentTypeId: () => '1',

@@ -2,7 +2,7 @@ import { stringifyJson } from '@pos/protocol/lossless_json';
 import { httpFailureKind } from '../../../../base/exceptions/http_failure';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { SqlLiteral } from '../../../../data/db/sql_literal';
-import { AOrder } from '../../../../data/models/a_order';
+import type { AOrder } from '../../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
@@ -18,28 +18,33 @@ import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts'
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
+import { CoreOrderFunctions } from '../../../../domain/order_math/core_order_functions';
 import { round } from '../../../../domain/order_math/money';
 import { type OrderCalcOptions, OrderMath } from '../../../../domain/order_math/order_math';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import type { SUnitMeasurement } from '../../../../domain/usecases/taxes/unit_measurement';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { type EventTransformer, sequential } from '../../../../platform/bloc/transformers';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
-import { createDOrderDelivery } from './create_d_order_delivery';
 import { OrderBlocException, TableIsBusyException } from './order_bloc_errors';
 import type { OrderBlocServices } from './order_bloc_services';
+import { discountHandlers } from './order_discount_handlers';
 import {
   Order$ChangeOrderType,
   Order$Fetch,
   Order$OrderLastActionChanged,
+  Order$Print,
   Order$Reloaded,
+  Order$ReopenOrderType,
   Order$ReorderAdded,
+  Order$Save,
   Order$Submit,
   Order$TabAdded,
   Order$TabUpdated,
   type OrderEvent,
 } from './order_event';
 import { lineHandlers } from './order_line_handlers';
+import { _print, _save } from './order_save_print';
+import { seatHandlers } from './order_seat_handlers';
 import {
   Order$CannotUpdate,
   Order$Failure,
@@ -52,6 +57,9 @@ import {
   type OrderState,
   OrderType,
 } from './order_state';
+import { stopListHandlers } from './order_stop_list_handler';
+import { taxHandlers } from './order_tax_handlers';
+import { writeOrder } from './order_write_pipeline';
 
 export type OrderEmitter = Emitter<OrderState>;
 // biome-ignore lint/suspicious/noExplicitAny: the table holds handlers of every event class
@@ -132,7 +140,14 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       [Order$TabUpdated, (b, e, emit) => b._tabUpdated(e, emit)],
       [Order$ChangeOrderType, (b, e, emit) => b._changeOrderType(e, emit)],
       [Order$OrderLastActionChanged, (b, e, emit) => b._lastActionChanged(e, emit)],
+      [Order$ReopenOrderType, (b, e, emit) => b._reopenOrderType(e, emit)],
+      [Order$Save, _save],
+      [Order$Print, _print],
       ...lineHandlers,
+      ...discountHandlers,
+      ...taxHandlers,
+      ...seatHandlers,
+      ...stopListHandlers,
       ...extraHandlers,
     ]);
     this.stockSubscription =
@@ -1034,217 +1049,31 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   // ---- send ----
 
   async _submit(event: Order$Submit, emit: OrderEmitter): Promise<void> {
-    const s = this.services;
-    const marked: TOrder[] = [];
     try {
-      emit(new Order$InProgress('Submitting Order'));
-      try {
-        await s.orderOperations.checkNotOwnerOrder(this.dOrder);
-      } catch (error) {
-        this.failSubmit(
-          emit,
-          new Order$Failure(
-            String(error instanceof Error ? error.message : error),
-            CustomStatusType.failure,
-            true,
-          ),
-        );
-        return;
-      }
-      const header = this.dOrder;
-      const typeChanged = this.orderTypeChanged;
-      if (!typeChanged) header.orderType = event.dOrderType;
-      const isDelivery = header.orderType === DOrderType.delivery || header.orderType === DOrderType.pickUp;
-      if (isDelivery) header.clientid = s.deliveryChoice().clientId;
-      if (event.note !== '') header.note = event.note;
-      if (header.id === '') header.id = s.uniqueId();
-      if (isDelivery) header.objectid = '';
-      else if (!typeChanged && header.objectid === '') header.objectid = event.objectId;
-      const employeeId = this.employeeId;
-      if (header.employeeId === '' && employeeId) header.employeeId = employeeId;
-      header.changeid = this.deviceKey('changeid') ?? '';
-      if (header.clientid === '') header.clientid = this.clientId || this.automatedPoint?.cashclientid || '1';
-
-      emit(new Order$InProgress('Additional conditions for labels'));
-      header.guestcount = this.partySize();
-      const aggregate = new AOrder({
-        dOrder: header,
-        tOrders: [],
-        tOrderPriceTypes: [],
-        rTableDetails: [],
-        tOrderTaxes: [],
-        tOrderDiscounts: [],
-      });
-      emit(new Order$InProgress('Executing getAllOrders()'));
-      const all = this._getAllOrders({ savingOrderWithoutSending: event.savingOrderWithoutSending });
-      const removed = event.removedLines ?? [];
-      const settings = s.settings();
-      if (removed.length === 0) {
-        const quickToCheckout =
-          header.orderType === DOrderType.quickOrder && event.navigateTo === NavigateTo.checkout;
-        for (const line of all) {
-          linkTaxes(line, line.id, header.id);
-          aggregate.tOrders.push(...line.modifiers, line);
-          if (
-            line.printed === 0 &&
-            !event.savingOrderWithoutSending &&
-            (!quickToCheckout || settings.kitchenPrintBeforePay)
-          ) {
-            line.printed = 1;
-            marked.push(line);
-          }
-        }
-      } else {
-        for (const line of removed) linkTaxes(line, line.id, header.id);
-      }
-      const stopRows = await s.stopList.onUpdateStopList(all, { withDisabled: false });
-      if (removed.length > 0) {
-        for (const v of removed) {
-          v.id = s.uniqueId();
-          v.employeeid = header.employeeId;
-          v.printed = v.printed !== 0 ? 1 : 4;
-          v.dt = 'now()';
-          for (const line of all) if (line.id === v.refuseId) line.printed = line.printed !== 0 ? 1 : 4;
-          for (const tax of v.itemTaxes) {
-            tax.id = s.uniqueId();
-            tax.tOrderId = v.id;
-            tax.dOrderId = header.id;
-          }
-          for (const m of v.modifiers) this._addVoidedModifier(m, v);
-        }
-        const ids = new Set(aggregate.tOrders.map((l) => l.id));
-        for (const line of this.getTOrders()) {
-          if (!ids.has(line.id)) {
-            aggregate.tOrders.push(line);
-            ids.add(line.id);
-          }
-        }
-      }
-
-      const gratuityRow = this.activeDetail(RTableDetailType.changeAutogratuity);
-      const first = await this._getCachedCalculations(header, gratuityRow, this.checkoutTaxFee, {
-        dOrderTaxesAndFees: this.dOrderTaxesAndFees,
-        tOrdersWithGuests: this.tOrders,
-      });
-      this.dOrder = first.dOrder;
-      this.tOrders = first.tOrdersWithGuests;
-      this.mergeFeeTaxes(first.taxesOnFees);
-
-      const cashHeader = DOrder.copy(this.dOrder);
-      const cashLines = aggregate.tOrders.filter((l) => l.parentid === '0').map((l) => TOrder.copy(l));
-      const cash = await this._getCachedCalculations(cashHeader, null, this.checkoutTaxFee, {
-        tOrders: cashLines,
-        dOrderTaxesAndFees: this.dOrderTaxesAndFees.map((t) => t),
-        calcCashDiscount: true,
-        cashDiscount: s.cashDiscountPercent(),
-        applyCashDiscount: true,
-        cashDiscountPaid: 0,
-        totalCashSum: round(this.dOrder.totalsum - round(this.dOrder.cashDiscountSum)),
-      });
-      if (cash.dOrder.totalsum < 0) {
-        this.unmark(marked);
-        this.failSubmit(
-          emit,
-          new Order$Failure(
-            new OrderBlocException('negative_cash', s.texts().cashDiscountNegativeError),
-            CustomStatusType.failure,
-            true,
-          ),
-        );
-        this.add(new Order$Reloaded({ sortLines: true }));
-        return;
-      }
-      this.adjustAutoGratuity(first);
-      if (isDelivery && !this.dOrderDelivery) {
-        this.dOrderDelivery = await createDOrderDelivery(
-          this.dOrder,
-          s.addresses,
-          s.clients,
-          s.deliveryChoice(),
-          this.deviceKey('apid') ?? '',
-          (e, st, c, m) => s.logRuntime(e, st, c, m),
-        );
-      }
-
-      let returned: AOrder | null = null;
-      const d = this.dOrder;
-      if (d.id !== '' && this.operationType === OrderOperationType.update) {
-        d.lastActionDt = event.close ? null : 'now()';
-        if (d.svcDiscountSum === 0) {
-          for (const r of this.dOrderTaxesAndFees) if (r.taxId === d.feeTaxId) r.markDeleted = true;
-        }
-        if (d.subtotal === 0) {
-          for (const disc of this.tOrderDiscounts) {
-            if (disc.dOrderId !== '0' && disc.tOrderId === '0') disc.markDeleted = '1';
-          }
-          const ids = new Set(aggregate.tOrders.map((l) => l.id));
-          const append = (line: TOrder) => {
-            if (ids.has(line.id)) return;
-            ids.add(line.id);
-            aggregate.tOrders.push(line);
-          };
-          if (removed.length > 0) {
-            const refused = new Set(aggregate.tOrders.map((l) => l.refuseId));
-            for (const line of this.tOrders.get(this.currentSeat) ?? [])
-              if (refused.has(line.id)) append(line);
-          }
-          for (const line of this.getTOrders()) if (line.printed < 1) append(line);
-          for (const line of aggregate.tOrders) line.discountAmount = 0;
-        }
-        emit(new Order$InProgress('Executing updateRemoteOrder()'));
-        const answer = await s.updateRemoteOrder.handle({
-          dOrder: d,
-          tOrderPriceTypes: aggregate.tOrderPriceTypes,
-          tOrders: [...removed, ...aggregate.tOrders],
-          stopItemsList: stopRows,
-          dOrderTax: this.dOrderTaxesAndFees.map((t) => t.toJsonWithID()),
-          tOrderDiscounts: this.tOrderDiscounts,
-          dOrderDelivery: this.dOrderDelivery,
-          rTableDetails: this.rTableDetails,
-        });
-        if (!answer?.dOrder || answer.dOrder.id === '') {
-          this.unmark(marked);
-          this.failSubmit(
-            emit,
-            new Order$Failure(new OrderBlocException('order_not_updated', 'Order is not updated!')),
-          );
-        } else {
-          returned = answer;
-        }
-      } else {
-        const lines = [...removed, ...aggregate.tOrders];
-        for (const line of lines) line.dt = 'now()';
-        if (event.close) d.lastActionDt = null;
-        emit(new Order$InProgress('Executing createRemoteOrder()'));
-        d.idautomatedPoint = this.deviceKey('apid') ?? '';
-        d.wpid = this.deviceKey('wpid') ?? '';
-        returned = await s.createRemoteOrder.handle(lines, d, aggregate.tOrderPriceTypes, stopRows, {
-          taxes: this.dOrderTaxesAndFees.map((t) => t),
-          dOrderDelivery: this.dOrderDelivery,
-          tOrderDiscounts: this.tOrderDiscounts,
-          rTableDetailsData: this.rTableDetails,
-        });
-      }
-
-      if (returned) {
-        this.dOrder = returned.dOrder;
-        this.isChanged = false;
-        if (typeChanged) this.orderTypeChanged = false;
-        if (!event.savingOrderWithoutSending) await this.printKitchen(event, returned);
-      }
-      await s.syncTable.handle('s_stop_list');
+      const outcome = await writeOrder(
+        this,
+        {
+          kind: 'send',
+          objectId: event.objectId,
+          close: event.close,
+          dOrderType: event.dOrderType,
+          navigateTo: event.navigateTo,
+          savingOrderWithoutSending: event.savingOrderWithoutSending,
+          removedLines: event.removedLines ?? [],
+          note: event.note,
+        },
+        emit,
+      );
+      if (outcome.stopped) return;
+      const { returned, aggregate } = outcome;
+      if (returned && !event.savingOrderWithoutSending) await this.printKitchen(event, returned);
+      await this.services.syncTable.handle('s_stop_list');
       await this.nextStep(event, emit, returned ?? aggregate);
     } catch (error) {
-      this.unmark(marked);
       this.lastSubmitFailed = true;
       if (httpFailureKind(error) !== undefined) this.fail(emit, error, '_onLoaded', { connection: true });
       else this.fail(emit, error, '_onSubmitted');
     }
-  }
-
-  /** Lines this send marked as sent are unsent again when the upload did not happen. */
-  private unmark(lines: readonly TOrder[]): void {
-    for (const line of lines) if (line.printed === 1) line.printed = 0;
   }
 
   private async printKitchen(event: Order$Submit, returned: AOrder): Promise<void> {
@@ -1343,6 +1172,31 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     }
   }
 
+  async _reopenOrderType(event: Order$ReopenOrderType, emit: OrderEmitter): Promise<void> {
+    const s = this.services;
+    try {
+      const reopened = await new CoreOrderFunctions().reopenOrder(
+        s.reasons,
+        s.loyaltyTransactions,
+        event.aOrder,
+        s.updateRemoteOrder,
+      );
+      const d = reopened.dOrder;
+      this.add(
+        new Order$Fetch({
+          numberOfGuests: d.guestcount,
+          orderId: d.id,
+          dOrderType: d.orderType,
+          objectId: d.objectid,
+          navigateTo: event.navigateTo,
+          resetBloc: true,
+        }),
+      );
+    } catch (error) {
+      this.fail(emit, error, '_onOrderEventReopenOrderType');
+    }
+  }
+
   async _lastActionChanged(event: Order$OrderLastActionChanged, emit: OrderEmitter): Promise<void> {
     const id = event.orderId || this.dOrder.id;
     if (id === '') return;
@@ -1373,13 +1227,6 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.servicePercent = null;
     this.setEdition();
     await super.close();
-  }
-}
-
-function linkTaxes(line: TOrder, lineId: string, orderId: string): void {
-  for (const tax of line.itemTaxes) {
-    tax.tOrderId = lineId;
-    tax.dOrderId = orderId;
   }
 }
 

@@ -1,7 +1,7 @@
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { OrderInfo } from '../../../../base/models/order_info';
-import { AppToast } from '../../../../base/ports/neighbour_ports';
+import { AccessPinUtils as AccessPinUtilsPort, AppToast } from '../../../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../../core/settings/app_settings';
 import { DBRepository } from '../../../../data/repositories/db_repository';
@@ -12,9 +12,12 @@ import { GetDiscountEnabledByItemId } from '../../../../domain/usecases/delivery
 import { GetLocalAddresses } from '../../../../domain/usecases/delivery/get_local_addresses';
 import { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';
 import { GetLocalOrderService } from '../../../../domain/usecases/delivery/get_local_order_service';
+import { DiscountOperations } from '../../../../domain/usecases/discounts/discount_operations';
 import { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
+import { CreateRemoteLoyaltyTransaction } from '../../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import { GetLocalLoyaltyRules } from '../../../../domain/usecases/loyalty/get_local_loyalty_rules';
+import { AddRemoteImage } from '../../../../domain/usecases/modifiers/add_remote_image';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { OrderOperations } from '../../../../domain/usecases/order_operations/order_operations';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
@@ -35,11 +38,12 @@ import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_
 import { Device } from '../../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
+import type { AccessPinUtils } from '../../../access_pin/access_pin_utils';
 import { UIBloc } from '../../../settings/ui_bloc';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { OrderBloc } from './order_bloc';
 import type { OrderBlocServices, OrderEdition } from './order_bloc_services';
-import { noCustomerDisplay, noDeliveryChoice, refuseRight, uncheckedOrderMath } from './order_bloc_stand_ins';
+import { noCustomerDisplay, noDeliveryChoice, uncheckedOrderMath } from './order_bloc_stand_ins';
 
 /** What the order screen hands over: its settings scope and its stream of catalogue items. */
 export interface OrderScreenScope {
@@ -60,6 +64,9 @@ export class OrderBlocFactory {
       orderOperations: c.get(OrderOperations),
       removeOperations: c.get(RemoveOperations),
       taxExemptOperations: c.get(TaxExemptOperations),
+      discountOperations: c.get(DiscountOperations),
+      loyaltyTransactions: c.get(CreateRemoteLoyaltyTransaction),
+      addRemoteImage: c.get(AddRemoteImage),
       complimentOperations: c.get(ComplimentOperations),
       // Looked up at print time: the kitchen printing registers after the order screens.
       kitchenReceipt: { handle: (id, options) => c.get(KitchenReceiptService).handle(id, options) },
@@ -100,7 +107,13 @@ export class OrderBlocFactory {
       cashDiscountPercent: () => order.cashDiscountPercent.value,
       cashPaymentTypeId: () => OrderInfo.cashId ?? '',
       canEditOtherEmployeesOrders: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit,
-      askRight: refuseRight,
+      askRight: async (name) => {
+        const right = ApplicationRights.values.find((r) => r.rightname === name);
+        if (!right) return false;
+        // With no stack given, the registered dialog opens on the application's root stack.
+        const pin = c.get(AccessPinUtilsPort) as AccessPinUtils;
+        return (await pin.showAccessToFeatureDialog([right])) === true;
+      },
       snackBar: (_context, text, durationMs) => c.get(AppToast).show(text, durationMs / 1000),
       isPortrait: () => CoreBase.isPortrait(),
       uniqueId: () => Device.uniqueId(),

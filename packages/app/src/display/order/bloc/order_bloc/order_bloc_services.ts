@@ -14,9 +14,12 @@ import type { GetDiscountEnabledByItemId } from '../../../../domain/usecases/del
 import type { GetLocalAddresses } from '../../../../domain/usecases/delivery/get_local_addresses';
 import type { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';
 import type { GetLocalOrderService } from '../../../../domain/usecases/delivery/get_local_order_service';
+import type { DiscountOperations } from '../../../../domain/usecases/discounts/discount_operations';
 import type { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
 import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
+import type { CreateRemoteLoyaltyTransaction } from '../../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import type { GetLocalLoyaltyRules } from '../../../../domain/usecases/loyalty/get_local_loyalty_rules';
+import type { AddRemoteImage } from '../../../../domain/usecases/modifiers/add_remote_image';
 import type { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import type { OrderOperations } from '../../../../domain/usecases/order_operations/order_operations';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
@@ -72,6 +75,10 @@ export interface OrderBlocTexts {
   readonly authPinErrorNoServerConnection: string;
   readonly cashDiscountNegativeError: string;
   readonly emptyOrderMessage: string;
+  readonly orderOrderScreenActionsDiscountDueLimit: string;
+  readonly orderOrderScreenActionsDiscountQuantityZero: string;
+  readonly orderOrderScreenActionsChangeClientClientName: string;
+  readonly orderOrderScreenActionsChangeClientPhone: string;
 }
 
 export type OrderEdition = 'tavrix' | 'corvel' | 'morvo' | 'vandle';
@@ -88,17 +95,26 @@ export interface OrderBlocServices {
   reasons: Pick<CreateOrderReason, 'handle'>;
   orderOperations: Pick<OrderOperations, 'checkNotOwnerOrder' | 'changeOrderType'>;
   removeOperations: Pick<RemoveOperations, 'removeDOrder'>;
-  taxExemptOperations: Pick<TaxExemptOperations, 'applyTaxExempt'>;
+  taxExemptOperations: Pick<
+    TaxExemptOperations,
+    | 'applyTaxExempt'
+    | 'applyTaxExemptAndUpdateDOrder'
+    | 'removeTaxExemptForDOrder'
+    | 'updateTaxExemptForDOrder'
+  >;
+  discountOperations: Pick<DiscountOperations, 'applyDiscountForDOrder' | 'applyDiscountForTOrders'>;
+  loyaltyTransactions: Pick<CreateRemoteLoyaltyTransaction, 'addPointsFromClientByDiscount'>;
+  addRemoteImage: Pick<AddRemoteImage, 'handle'>;
   complimentOperations: Pick<ComplimentOperations, 'complimentTOrder'>;
   kitchenReceipt: KitchenReceiptService;
-  items: Pick<SItemOperations, 'getItemById'>;
+  items: Pick<SItemOperations, 'getItemById' | 'updateItem'>;
   createRemoteOrder: Pick<CreateRemoteOrder, 'handle'>;
   getRemoteOrder: Pick<GetRemoteOrder, 'handle' | 'getByConditionOrder'>;
   updateRemoteOrder: Pick<UpdateRemoteOrder, 'handle'>;
   taxes: TaxesAndFeesOperations;
   taxRelations: TTaxRelationsOperations | null;
   orderService: Pick<GetLocalOrderService, 'handle'>;
-  discounts: Pick<GetLocalDiscounts, 'handle'>;
+  discounts: Pick<GetLocalDiscounts, 'handle' | 'getClientDiscount'>;
   automatedPoints: Pick<SAutomatedPointsOperations, 'getLocalById'>;
   syncTable: Pick<SyncTable, 'handle'>;
   clients: Pick<GetLocalClients, 'handle'>;
@@ -107,12 +123,12 @@ export interface OrderBlocServices {
   units: Pick<GetLocalSUnitMeaseruments, 'handle'>;
   objects: Pick<GetLocalObjects, 'getTableByObjectId'>;
   autoGratuity: Pick<AutoGratuityOperations, 'getAutoGratuity'>;
-  stopList: Pick<StopListOperations, 'onUpdateStopList'>;
+  stopList: Pick<StopListOperations, 'onUpdateStopList' | 'onSetStopList'>;
   shifts: { isOpen(): Promise<boolean> };
   employee: OrderBlocEmployee;
   modifiers: Pick<GetLocalModifiers, 'getModifiersByItemId'>;
   loyaltyRules: Pick<GetLocalLoyaltyRules, 'handle'>;
-  db: Pick<DBRepository, 'getLocalTable' | 'updateRemoteRow'>;
+  db: Pick<DBRepository, 'getLocalTable' | 'updateRemoteRow' | 'createRemote' | 'updateLocalTable'>;
   addresses: Pick<GetLocalAddresses, 'handle'>;
   orderCheck: OrderMathCheck;
   customerDisplay: CustomerDisplaySend;

@@ -10,6 +10,3 @@ export const noCustomerDisplay: CustomerDisplaySend = { linkedWpid: () => '', se
 
 /** The delivery screen is not built yet; nothing is chosen. */
 export const noDeliveryChoice = (): DeliveryChoice => ({ clientId: '', phone: '', addressId: '' });
-
-/** Asking for a right by access PIN needs the screen's router, which the bloc has not: refused. */
-export const refuseRight = async (_right: string): Promise<boolean> => false;

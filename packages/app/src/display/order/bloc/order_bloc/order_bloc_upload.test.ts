@@ -1,3 +1,4 @@
+import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
 import {
@@ -10,11 +11,12 @@ import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_or
 import { UpdateRemoteOrder } from '../../../../domain/usecases/orders/update_remote_order';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { actionStandIns, standInTexts } from './__fixtures__/order_bloc_stand_ins';
 import { OrderBloc } from './order_bloc';
 import type { OrderBlocServices } from './order_bloc_services';
-import { noCustomerDisplay, noDeliveryChoice, refuseRight, uncheckedOrderMath } from './order_bloc_stand_ins';
-import { Order$Fetch, Order$Submit, Order$TOrderAdded, type OrderEvent } from './order_event';
-import { Order$Failure, Order$Loaded, type OrderState } from './order_state';
+import { noCustomerDisplay, noDeliveryChoice, uncheckedOrderMath } from './order_bloc_stand_ins';
+import { Order$Fetch, Order$Save, Order$Submit, Order$TOrderAdded, type OrderEvent } from './order_event';
+import { Order$Failure, Order$Loaded, Order$NavigateTo, type OrderState } from './order_state';
 
 const r = backOfficeHarness({ apid: '3', wpid: '12', changeid: '9' });
 
@@ -29,17 +31,20 @@ function realUploadBloc() {
     reasons: { handle: async () => {} },
     orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
     removeOperations: { removeDOrder: async () => [] },
-    taxExemptOperations: { applyTaxExempt: async () => true },
+    ...actionStandIns(),
     complimentOperations: { complimentTOrder: async () => true },
     kitchenReceipt: { handle: async () => {} },
-    items: { getItemById: async (id: string) => SItem.empty(`item ${id}`, id, '').copyWith({ price: 7 }) },
+    items: {
+      getItemById: async (id: string) => SItem.empty(`item ${id}`, id, '').copyWith({ price: 7 }),
+      updateItem: async () => SItem.empty('', '', ''),
+    },
     createRemoteOrder: new CreateRemoteOrder(r.orders, get, update),
     getRemoteOrder: get,
     updateRemoteOrder: update,
     taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
     taxRelations: null,
     orderService: { handle: async () => '0.0' },
-    discounts: { handle: async () => [] },
+    discounts: { handle: async () => [], getClientDiscount: async () => [] },
     automatedPoints: { getLocalById: async () => null },
     syncTable: { handle: async () => {} },
     clients: { handle: async () => [] },
@@ -48,7 +53,7 @@ function realUploadBloc() {
     units: { handle: async () => [] },
     objects: { getTableByObjectId: async () => null },
     autoGratuity: { getAutoGratuity: async () => null },
-    stopList: { onUpdateStopList: async () => [] },
+    stopList: { onUpdateStopList: async () => [], onSetStopList: async () => {} },
     shifts: { isOpen: async () => true },
     employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann' } },
     modifiers: { getModifiersByItemId: async () => [] },
@@ -64,16 +69,12 @@ function realUploadBloc() {
       kitchenPrintBeforePay: false,
       vandlePrintSavedOrder: false,
     }),
-    texts: () => ({
-      authPinErrorNoServerConnection: 'no connection',
-      cashDiscountNegativeError: 'negative cash',
-      emptyOrderMessage: 'empty order',
-    }),
+    texts: () => standInTexts,
     edition: () => 'tavrix',
     cashDiscountPercent: () => 0,
     cashPaymentTypeId: () => '1',
     canEditOtherEmployeesOrders: () => true,
-    askRight: refuseRight,
+    askRight: async () => false,
     snackBar: () => {},
     isPortrait: () => false,
     uniqueId: () => String(ids++),
@@ -150,4 +151,68 @@ describe('a send whose update fails', () => {
       expect(h.bloc.isChanged).toBe(false);
     },
   );
+});
+
+describe('a save that does not reach the server', () => {
+  const saveOrder = () => new Order$Save('8', false, DOrderType.tableService, NavigateTo.tables);
+  async function saved(h: Harness) {
+    const before = h.states.length;
+    h.bloc.add(saveOrder());
+    await vi.waitUntil(
+      () => h.states.slice(before).some((s) => s instanceof Order$NavigateTo || s instanceof Order$Failure),
+      { timeout: 5000, interval: 5 },
+    );
+  }
+
+  it.each([
+    ['an error reply', { body: { error: '400', message: '(ls) refused' } }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'after %s leaves the stored rows and keeps everything; the next save stores each line once',
+    async (_n, reply) => {
+      const h = realUploadBloc();
+      await run(h, newOrder());
+      await run(h, add('41'));
+      await saved(h);
+      const orderId = h.bloc.dOrder.id;
+      await run(
+        h,
+        new Order$Fetch({ numberOfGuests: 1, orderId, dOrderType: DOrderType.tableService, objectId: '8' }),
+      );
+      await run(h, add('42'));
+      const rowsBefore = r.h.office.rows('t_order');
+      const headerBefore = r.h.office.rows('d_order');
+      h.bloc.orderTypeChanged = true;
+      r.h.office.script('/updateOrder', reply);
+      await saved(h);
+      const failure = h.states.at(-1) as Order$Failure;
+      expect(failure).toBeInstanceOf(Order$Failure);
+      expect(String(failure.error)).not.toBe('');
+      expect(r.h.office.rows('t_order')).toEqual(rowsBefore);
+      expect(r.h.office.rows('d_order')).toEqual(headerBefore);
+      expect(h.bloc.getTOrders().map((l) => l.itemid)).toEqual(['41', '42']);
+      expect([h.bloc.dOrder.id, h.bloc.isChanged, h.bloc.orderTypeChanged]).toEqual([orderId, true, true]);
+
+      await saved(h);
+      expect(h.states.at(-1)).toBeInstanceOf(Order$NavigateTo);
+      expect(storedLines(orderId)).toEqual(['41×1', '42×1']);
+      expect([h.bloc.isChanged, h.bloc.orderTypeChanged]).toEqual([false, false]);
+    },
+  );
+
+  it('a failed create stores nothing and its retry creates one order', async () => {
+    const h = realUploadBloc();
+    await run(h, newOrder());
+    await run(h, add('41'));
+    r.h.office.script('/addOrder', { drop: true });
+    r.h.office.script('/updateOrder', { drop: true });
+    await saved(h);
+    expect(h.states.at(-1)).toBeInstanceOf(Order$Failure);
+    expect(r.h.office.rows('d_order')).toEqual([]);
+    expect(r.h.office.rows('t_order')).toEqual([]);
+    await saved(h);
+    expect(h.states.at(-1)).toBeInstanceOf(Order$NavigateTo);
+    expect(r.h.office.rows('d_order')).toHaveLength(1);
+    expect(storedLines(h.bloc.dOrder.id)).toEqual(['41×1']);
+  });
 });

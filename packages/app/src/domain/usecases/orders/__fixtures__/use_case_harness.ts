@@ -1,5 +1,4 @@
-import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
-import { reportRows } from '@pos/test-support/fake_back_office/order_store_routes';
+import { FakeBackOffice, reportRows } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import { useTestDataAccess } from '../../../../data/db/__fixtures__/data_access';

@@ -1,0 +1,167 @@
+import { QuillonFontLoader } from '@pos/ui-kit';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { getIt } from '../../../src/base/di/get_it';
+import { NavigateTo } from '../../../src/base/extensions/enums';
+import { DecimalDigitsUtils } from '../../../src/base/utils/decimal_digits_utils';
+import { AppInterface } from '../../../src/core/settings/models/settings_options';
+import { AOrder } from '../../../src/data/models/a_order';
+import { DOrder } from '../../../src/data/models/d_order';
+import { STypesPayment } from '../../../src/data/models/s_types_payment';
+import { TOrder } from '../../../src/data/models/t_order';
+import { TOrderPriceType } from '../../../src/data/models/t_order_price_type';
+import { PartRefundBloc } from '../../../src/display/order_checkout/bloc/part_refund_bloc/part_refund_bloc';
+import { CheckoutPorts } from '../../../src/display/order_checkout/order_checkout_interface';
+import { OrderParticuallyRefundScreen } from '../../../src/display/order_checkout/screens/order_particually_refund_screen';
+import { OrderRefundScreen } from '../../../src/display/order_checkout/screens/order_refund_screen';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
+import { AppTheme } from '../../../src/display/ui/theme/app_theme';
+import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+
+const view = location.hash.slice(1);
+const results: unknown[] = [];
+const report = (value: unknown) => {
+  results.push(value);
+  const out = document.getElementById('result');
+  if (out) out.textContent = JSON.stringify(results);
+};
+
+DecimalDigitsUtils.instance.decimalDigits = 2;
+const ui = new UIBloc(() => ({}) as never, { read: () => undefined });
+getIt.registerSingleton(UIBloc, ui);
+ui.add(new UIEventChangeTheme(AppInterface.tavrix, AppBrightness.light));
+
+// The payment flow is the other side of this port: the harness records what reaches it.
+const ports = {
+  pay: async (
+    _context: unknown,
+    info: {
+      amount: number;
+      tipsAmount: number | null;
+      isRefund: boolean;
+      isPartRefund: boolean;
+      orderId: string;
+    },
+  ) =>
+    report({
+      amount: Math.round(info.amount * 100) / 100,
+      tips: info.tipsAmount,
+      refund: info.isRefund,
+      part: info.isPartRefund,
+      orderId: info.orderId,
+    }),
+  slipId: () => '2',
+  cashId: () => '1',
+} as unknown as CheckoutPorts;
+getIt.registerSingleton(CheckoutPorts, ports);
+
+function line(id: string, price: number, quantity: number, f: Partial<TOrder> = {}): TOrder {
+  return Object.assign(
+    new TOrder({
+      id,
+      name: `Item ${id}`,
+      label: '1',
+      itemid: '40',
+      quantity,
+      dt: '2024-01-01 10:00:00',
+      printPriority: 0,
+      employeeid: '5',
+      price,
+      displayPrice: price,
+      sum: price * quantity,
+      servicepercent: 0,
+      serviceSum: 0,
+      discountSum: 0,
+      saleSum: price * quantity,
+      sumWithModifiers: price * quantity,
+    }),
+    f,
+  );
+}
+
+function order(payments?: TOrderPriceType[]): AOrder {
+  const header = Object.assign(DOrder.empty(), {
+    id: '900',
+    idout: '1042',
+    subtotal: 45,
+    totalsum: 49.95,
+    closed: '1',
+  });
+  return new AOrder({
+    dOrder: header,
+    tOrders: [line('901', 10, 2, { name: 'Burger' }), line('902', 10, 2.5, { name: 'Cheese (kg)' })],
+    tOrderPriceTypes: payments ?? [
+      new TOrderPriceType('501', { pricetypeid: '2', sum: 50, tipAmount: 5, parentid: '0', tipId: '9' }),
+      new TOrderPriceType('502', { pricetypeid: '2', sum: -20, parentid: '501' }),
+    ],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+}
+
+const card = new STypesPayment('2', 'Card', '', '', '', false);
+let ids = 7000;
+const partRefund = new PartRefundBloc({
+  orders: { handle: async () => [] },
+  paymentTypes: { getLocalTypesOfPayments: async () => [card] },
+  stopList: { onUpdateStopList: async () => [] },
+  createRemoteOrder: {
+    handle: async (lines, header) =>
+      new AOrder({
+        dOrder: header,
+        tOrders: [...lines],
+        tOrderPriceTypes: [],
+        rTableDetails: [],
+        tOrderTaxes: [],
+        tOrderDiscounts: [],
+      }),
+  },
+  calc: {
+    units: { handle: async () => [] },
+    autoGratuity: { getAutoGratuity: async () => null },
+    taxes: { getNDSTypeByTaxID: async () => null, getAllNDSTypes: async () => [] } as never,
+    taxRelations: null,
+  },
+  fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => false },
+  checkoutTaxesAndFees: () => [],
+  cashPaymentTypeId: () => '1',
+  uniqueId: () => String(ids++),
+  pay: (context, info) => ports.pay(context, info, false),
+  mounted: () => true,
+});
+
+const refundOrder = order();
+const views: Record<string, () => ReactNode> = {
+  refund: () => (
+    <OrderRefundScreen
+      tOrderPriceType={refundOrder.tOrderPriceTypes[0]}
+      order={refundOrder}
+      navigateTo={NavigateTo.orderList}
+    />
+  ),
+  'part-refund': () => (
+    <OrderParticuallyRefundScreen
+      order={order([new TOrderPriceType('501', { pricetypeid: '2', sum: 49.95, parentid: '0' })])}
+      bloc={partRefund}
+      onLeave={() => report('left')}
+    />
+  ),
+};
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+    <AppThemeScope theme={AppTheme.light} style={{ height: '100%' }}>
+      <ScaffoldMessenger>
+        <div style={{ height: 'calc(100% - 24px)' }}>{views[view]?.()}</div>
+        <pre id="result" data-testid="result" style={{ margin: 0, height: 24, fontSize: 12 }}>
+          []
+        </pre>
+      </ScaffoldMessenger>
+    </AppThemeScope>
+  </AppLocalizationsProvider>,
+);
+void QuillonFontLoader.loadFontFamilies().then(() => document.body.setAttribute('data-ready', 'true'));

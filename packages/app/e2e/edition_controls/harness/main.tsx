@@ -1,0 +1,360 @@
+import { QuillonFontLoader, TextEditingController } from '@pos/ui-kit';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { getIt } from '../../../src/base/di/get_it';
+import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
+import { DeviceUtils } from '../../../src/base/utils/device_utils';
+import { CorvelDropdownButtonFormField } from '../../../src/components/corvel/corvel_dropdown_button_form_field';
+import { QuillonAppLogoIcon } from '../../../src/components/quillon/quillon_app_logo_icon';
+import { QuillonDropdownButtonFormField } from '../../../src/components/quillon/quillon_dropdown_button_form_field';
+import { QuillonLanguagePicker } from '../../../src/components/quillon/quillon_language_picker';
+import { QuillonTextField } from '../../../src/components/quillon/quillon_text_field';
+import { CommonErrorWidget } from '../../../src/components/shared/common_error_widget';
+import { CustomCupertinoDateTimePickerWidget } from '../../../src/components/shared/date_time_picker/custom_cupertino_date_time_picker';
+import {
+  ICustomGridPaper,
+  ICustomHorizSpacer,
+  ICustomLabel,
+  ICustomPlusMinusButton,
+} from '../../../src/components/shared/i_custom/i_custom_controls';
+import { ReportsScreenLeadingButton } from '../../../src/components/shared/leading_buttons';
+import { DurationPickerExtension } from '../../../src/components/shared/pickers/duration_picker';
+import {
+  showNestedDatePicker,
+  showNestedTimePicker,
+} from '../../../src/components/shared/pickers/nested_pickers';
+import {
+  VandleCustomButton,
+  VandleCustomDivider,
+  VandleDiscountSelector,
+  VandleLoader,
+  VandlePastPaymentWidget,
+} from '../../../src/components/vandle/vandle_controls';
+import {
+  scrollControllerRef,
+  VandleScrollManager,
+} from '../../../src/components/vandle/vandle_scroll_manager';
+import { VandleSharedFunctions } from '../../../src/components/vandle/vandle_shared_functions';
+import { Localization } from '../../../src/compositors/localization';
+import { LocalizationScope } from '../../../src/compositors/scopes';
+import { AppInterface } from '../../../src/core/settings/models/settings_options';
+import { STypesPayment } from '../../../src/data/models/s_types_payment';
+import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
+import { AuthPinUtils } from '../../../src/display/auth_pin/auth_pin_utils';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
+import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
+import { AppTheme } from '../../../src/display/ui/theme/app_theme';
+import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+import { setChannelTransport } from '../../../src/platform/channel/method_channel';
+import { PageRouteInfo } from '../../../src/platform/router/route_config';
+import { StackOutlet } from '../../../src/platform/router/router_view';
+import { StackRouter } from '../../../src/platform/router/stack_router';
+
+const params = new URLSearchParams(location.search);
+const log: string[] = [];
+setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
+getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+getIt.get(UIBloc).add(new UIEventChangeTheme(AppInterface.vandle, AppBrightness.light));
+getIt.registerSingleton(AccessPinUtils, {
+  showAccessToFeatureDialog: async (rights) => {
+    log.push(`access ${rights.map((r) => r.rightname).join(',')}`);
+    return params.get('access') === 'grant';
+  },
+});
+// The bank logo's image server is this page's own folder.
+AuthPinUtils.webBaseUrl = location.origin;
+DeviceUtils.instance.bankBrand = params.get('brand') ?? 'rodaz';
+const localization = new Localization({
+  read: () => ({ languageCode: 'en' }),
+  write: async () => {},
+  reloadCache: async () => {},
+} as never);
+
+const types = [new STypesPayment('2', 'Card', '', '', '', false)];
+const payments = [
+  [
+    new TOrderPriceType('a', { sum: 20, tipAmount: 3, pricetypeid: '2', dt: '2026-06-03 14:05:00' }),
+    PriceTypeOperation.sale,
+  ],
+  [
+    new TOrderPriceType('b', { sum: 8, pricetypeid: '7', dt: '2026-06-03 15:10:00' }),
+    PriceTypeOperation.refund,
+  ],
+] as const;
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <section
+      style={{ border: '1px dashed #ccc', padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      <b>{title}</b>
+      {children}
+    </section>
+  );
+}
+
+function LineList() {
+  const [lines, setLines] = useState<string[]>(['Soup', 'Tea']);
+  const add = () => {
+    const name = `Item ${lines.length + 1}`;
+    setLines((l) => [...l, name]);
+    // The new line is laid out before the list is moved.
+    requestAnimationFrame(() => VandleScrollManager.scrollToEnd({ guestIndex: 1, itemName: name }));
+  };
+  return (
+    <Section title="Vandle line list">
+      <button type="button" data-testid="add-line" onClick={add}>
+        Add line
+      </button>
+      <div
+        ref={scrollControllerRef(VandleScrollManager.itemWidgetsScrollController)}
+        data-testid="line-list"
+        style={{ height: 160, overflowY: 'auto', border: '1px solid #b1b6b8' }}
+      >
+        {lines.map((l) => (
+          <div
+            key={l}
+            style={{ height: 40, borderBottom: '1px solid #eee', padding: '0 8px', lineHeight: '40px' }}
+          >
+            {l}
+          </div>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+function Home({ ctx }: { ctx: UiContext }) {
+  const [period, setPeriod] = useState<{ fromDate: Date; toDate: Date } | null>(null);
+  const [discount, setDiscount] = useState('Custom percentage Discount');
+  const [choice, setChoice] = useState<string | null>(null);
+  const [size] = useState(() => new TextEditingController('120'));
+  const router = ctx.router as StackRouter;
+  const record = (name: string) => (value?: unknown) =>
+    void log.push(`${name} ${JSON.stringify(value ?? null)}`);
+  return (
+    <div
+      data-testid="harness-home"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
+        gap: 8,
+        padding: 8,
+      }}
+    >
+      <Section title="Period">
+        <CustomCupertinoDateTimePickerWidget
+          startDate={period?.fromDate}
+          endDate={period?.toDate}
+          onChanged={(p) => {
+            setPeriod(p);
+            log.push(`period ${p.fromDate.toString()} | ${p.toDate.toString()}`);
+          }}
+        />
+        <pre data-testid="period">
+          {period ? `${period.fromDate.toString()}\n${period.toDate.toString()}` : '-'}
+        </pre>
+      </Section>
+      <LineList />
+      <Section title="Titled fields">
+        <QuillonTextField
+          title="vat"
+          hintText="Tax rate"
+          testId="titled"
+          validator={(t) => (t ? null : 'Required')}
+        />
+        <QuillonDropdownButtonFormField
+          title="Printer"
+          hintText="Choose"
+          testId="quillon-dd"
+          fillColor="#eef1f8"
+          value={choice}
+          onChanged={(v) => setChoice(v)}
+          items={[
+            { value: 'kitchen', child: <span>Kitchen</span> },
+            { value: 'bar', child: <span>Bar</span> },
+          ]}
+        />
+        <div style={{ background: '#1c2833', padding: 8, color: '#fff' }}>
+          <CorvelDropdownButtonFormField
+            testId="corvel-dd"
+            value={choice}
+            onChanged={(v) => setChoice(v)}
+            items={[
+              { value: 'kitchen', child: <span>Kitchen</span> },
+              { value: 'bar', child: <span>Bar</span> },
+            ]}
+          />
+        </div>
+      </Section>
+      <Section title="Floor plan">
+        <div style={{ height: 160 }}>
+          <ICustomGridPaper gridColor="#9dabb5" borderColor="#2b63f3" showBorder imageUrl="/missing.png">
+            <div
+              style={{
+                position: 'absolute',
+                left: 30,
+                top: 40,
+                width: 60,
+                height: 60,
+                background: '#27ad5d',
+              }}
+            >
+              T1
+            </div>
+          </ICustomGridPaper>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <ICustomLabel
+            label="Width"
+            controller={size}
+            keyboardType="number"
+            onSubmitted={record('width')}
+            testId="width"
+          />
+          <ICustomHorizSpacer />
+          <ICustomPlusMinusButton label="Size" onAction={record('size')} />
+        </div>
+      </Section>
+      <Section title="Vandle controls">
+        <div style={{ display: 'flex', gap: 8 }}>
+          {['Custom percentage Discount', 'Custom Amount Discount'].map((label) => (
+            <VandleDiscountSelector
+              key={label}
+              label={label}
+              selected={discount === label}
+              dark={false}
+              onTap={() => setDiscount(label)}
+            />
+          ))}
+          <VandleDiscountSelector
+            label="staff"
+            percent="15"
+            selected={false}
+            dark
+            onTap={() => log.push('staff')}
+          />
+        </div>
+        <VandleCustomDivider horizontal />
+        {payments.map(([p, op]) => (
+          <VandlePastPaymentWidget
+            key={p.id}
+            payment={p}
+            paymentTypes={types}
+            operation={op}
+            onTap={() => log.push(`payment ${p.id}`)}
+          />
+        ))}
+        <div style={{ display: 'flex', gap: 8 }}>
+          <VandleCustomButton text="Pay" testId="pay" onPressed={() => log.push('pay')} />
+          <VandleCustomButton text="Outlined" outlined onPressed={() => log.push('outlined')} />
+          <VandleCustomButton text="Disabled" testId="disabled" />
+        </div>
+        <div style={{ height: 90 }}>
+          <VandleLoader caption="Loading menu" />
+        </div>
+        <button
+          type="button"
+          data-testid="open-cash-drawer"
+          onClick={() =>
+            void router.pushDialog(() => VandleSharedFunctions.openCashDrawer(), { kind: 'cupertino' })
+          }
+        >
+          Open cash drawer
+        </button>
+      </Section>
+      <Section title="Language, logo, leading button">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <QuillonLanguagePicker onChanged={(l) => log.push(`language ${l.languageCode}`)} />
+          <ReportsScreenLeadingButton />
+        </div>
+        <div style={{ width: 240 }}>
+          <QuillonAppLogoIcon allowBankLogo />
+        </div>
+        <QuillonAppLogoIcon allowBankLogo={false} />
+      </Section>
+      <Section title="Pickers">
+        <button
+          type="button"
+          data-testid="open-time"
+          onClick={() => void showNestedTimePicker(router, { hour: 9, minute: 15 }).then(record('time'))}
+        >
+          Time
+        </button>
+        <button
+          type="button"
+          data-testid="open-date"
+          onClick={() =>
+            void showNestedDatePicker(router, new Date(2000, 0, 1), new Date()).then((d) =>
+              record('date')(d?.toDateString()),
+            )
+          }
+        >
+          Date
+        </button>
+        <button
+          type="button"
+          data-testid="open-duration"
+          onClick={() =>
+            void DurationPickerExtension.showDurationPicker(router, {
+              surfaceColor: '#ffffff',
+              brightness: 'light',
+              textColor: '#000000',
+              initialSeconds: 3725,
+              onDone: record('duration'),
+            })
+          }
+        >
+          Duration
+        </button>
+      </Section>
+      <Section title="Error view">
+        <CommonErrorWidget message="Exception: the menu did not load" onReload={() => log.push('reload')} />
+      </Section>
+    </div>
+  );
+}
+
+const router = new StackRouter([
+  {
+    path: '',
+    page: {
+      name: 'HomeRoute',
+      builder: () => (
+        <ScaffoldMessenger>
+          <div
+            style={{
+              height: '100%',
+              overflow: 'auto',
+              background: 'var(--app-scaffold)',
+              color: 'var(--md-on-surface)',
+            }}
+          >
+            <WithUiContext>{(ctx) => <Home ctx={ctx} />}</WithUiContext>
+          </div>
+        </ScaffoldMessenger>
+      ),
+    },
+  },
+]);
+void router.replaceAll([new PageRouteInfo('HomeRoute')]);
+
+function App() {
+  const ui = useUIState();
+  return (
+    <LocalizationScope localization={localization}>
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <AppThemeScope theme={AppTheme.fromState(ui, false)} style={{ height: '100%' }}>
+          <StackOutlet router={router} />
+        </AppThemeScope>
+      </AppLocalizationsProvider>
+    </LocalizationScope>
+  );
+}
+
+await QuillonFontLoader.loadFontFamilies();
+Object.assign(window, { harness: { log } });
+createRoot(document.getElementById('root') as HTMLElement).render(<App />);

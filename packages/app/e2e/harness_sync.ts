@@ -1,0 +1,27 @@
+import { getIt } from '../src/base/di/get_it';
+import type { AppSettings } from '../src/core/settings/app_settings';
+import type { SyncRepository } from '../src/display/sync_wrapper/bloc/sync_bloc';
+import { SyncEvent, SyncResponse } from '../src/display/sync_wrapper/data/sync_event';
+import type { SyncRepositoryImpl } from '../src/display/sync_wrapper/data/sync_repository';
+import { SyncRepositoryFactory } from '../src/display/sync_wrapper/data/sync_repository_factory';
+
+/**
+ * For harnesses that show the screens under "/app" without a synchronisation: every run
+ * completes at once with the settings the harness loads.
+ */
+export function registerHarnessSettings(loader: { load(): Promise<AppSettings> }): void {
+  async function* completed(): AsyncGenerator<SyncEvent, void, undefined> {
+    yield new SyncEvent('Synchronization completed', new SyncResponse(await loader.load()), true);
+  }
+  const repository: SyncRepository = {
+    sync: completed,
+    fullSync: completed,
+    initializePaymentDevices: async () => {},
+    syncLocalOrders: async () => {},
+    recoverCardPayments: async () => {},
+    close: () => {},
+  };
+  getIt.registerSingleton(SyncRepositoryFactory, {
+    create: () => repository as SyncRepositoryImpl,
+  } as unknown as SyncRepositoryFactory);
+}

@@ -1,0 +1,276 @@
+import { QuillonFontLoader } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { getIt } from '../../../src/base/di/get_it';
+import { NavigateTo } from '../../../src/base/extensions/enums';
+import { ImagePickerDialogRoute, OrderRoute } from '../../../src/base/router/route_pages';
+import { RepositoriesScope } from '../../../src/compositors/scopes';
+import type { AppSettings } from '../../../src/core/settings/app_settings';
+import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
+import { AppInterface, KitchenReceiptVoidOption } from '../../../src/core/settings/models/settings_options';
+import { AOrder } from '../../../src/data/models/a_order';
+import { SItem } from '../../../src/data/models/s_item';
+import { DBRepository } from '../../../src/data/repositories/db_repository';
+import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
+import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
+import { OrderBlocFactory } from '../../../src/display/order/bloc/order_bloc/order_bloc_factory';
+import type { OrderBlocServices } from '../../../src/display/order/bloc/order_bloc/order_bloc_services';
+import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_state';
+import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
+import { AppTheme } from '../../../src/display/ui/theme/app_theme';
+import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
+import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
+import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
+import { GetLocalModifiers } from '../../../src/domain/usecases/modifiers/get_local_modifiers';
+import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
+import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
+import { BlocProvider } from '../../../src/platform/bloc/react';
+import { setChannelTransport } from '../../../src/platform/channel/method_channel';
+import { StackOutlet } from '../../../src/platform/router/router_view';
+import { StackRouter } from '../../../src/platform/router/stack_router';
+
+const log: string[] = [];
+setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
+getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+getIt.get(UIBloc).add(new UIEventChangeTheme(AppInterface.tavrix, AppBrightness.light));
+await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+
+const tea = SItem.fromJson({
+  id: '77',
+  name: 'Green tea',
+  idout: '77',
+  parentid: '0',
+  price: 3.5,
+  mainShtrih: '461',
+});
+
+// The catalogue the items bloc reads: the scanned code is recorded and "461" is the tea.
+getIt.registerSingleton(SItemOperations, {
+  getItemsWithPictureJoin: async () => [tea],
+  getItemsFromMenu: async () => [],
+  getItemsWithSearch: async () => [],
+  getItemsWithShtrih: async (code: string) => {
+    log.push(`scanned ${code}`);
+    return code === '461' ? [tea] : [];
+  },
+  getItems: async () => [tea],
+} as never);
+getIt.registerSingleton(SMenuOperations, { getCurrentMenus: async () => [] } as never);
+getIt.registerSingleton(GetLocalModifiers, { getModifiersByItemId: async () => [] } as never);
+getIt.registerSingleton(DBRepository, { getLocalTable: async () => [] } as never);
+
+let ids = 1000;
+let held: AOrder | null = null;
+const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocServices =>
+  ({
+    reasons: { handle: async () => {} },
+    orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
+    removeOperations: { removeDOrder: async () => [] },
+    taxExemptOperations: { applyTaxExempt: async () => true },
+    discountOperations: {},
+    loyaltyTransactions: {},
+    addRemoteImage: {},
+    complimentOperations: {},
+    kitchenReceipt: { handle: async () => {} },
+    items: { getItemById: async () => tea, updateItem: async () => tea },
+    createRemoteOrder: {
+      handle: async (lines: never[], d: never) => (held = new AOrder({ ...AOrder.empty(d), tOrders: lines })),
+    },
+    getRemoteOrder: { handle: async () => held, getByConditionOrder: async () => [] },
+    updateRemoteOrder: { handle: async () => held },
+    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
+    taxRelations: null,
+    orderService: { handle: async () => '0.0' },
+    discounts: { handle: async () => [], getClientDiscount: async () => [] },
+    automatedPoints: { getLocalById: async () => null },
+    syncTable: { handle: async () => {} },
+    clients: { handle: async () => [] },
+    paymentTypes: { getLocalTypesOfPayments: async () => [] },
+    discountEnabled: { handle: async () => true },
+    units: { handle: async () => [] },
+    objects: { getTableByObjectId: async () => null },
+    autoGratuity: { getAutoGratuity: async () => null },
+    stopList: { onUpdateStopList: async () => [], onSetStopList: async () => {} },
+    shifts: { isOpen: async () => true },
+    employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann Lee' } },
+    modifiers: { getModifiersByItemId: async () => [] },
+    loyaltyRules: { handle: async () => [] },
+    db: { getLocalTable: async () => [], updateRemoteRow: async () => ({}) },
+    addresses: { handle: async () => [] },
+    orderCheck: { check: async () => {} },
+    customerDisplay: { linkedWpid: () => '', send: () => {} },
+    deliveryChoice: () => ({ clientId: '', phone: '', addressId: '' }),
+    device: { read: (k: string) => ({ wpid: '12', apid: '3', changeid: '9' })[k] },
+    settings: () => ({
+      checkoutTaxesAndFees: [],
+      kitchenPrintBeforePay: false,
+      vandlePrintSavedOrder: false,
+    }),
+    texts: () => new AppLocalizationsEn(),
+    edition: () => 'tavrix',
+    cashDiscountPercent: () => 0,
+    cashPaymentTypeId: () => '1',
+    canEditOtherEmployeesOrders: () => false,
+    askRight: async () => true,
+    snackBar: () => {},
+    isPortrait: () => false,
+    uniqueId: () => String(ids++),
+    now: () => new Date(),
+    logRuntime: (error: unknown) => void log.push(`error ${String(error)}`),
+    stockItems,
+  }) as unknown as OrderBlocServices;
+getIt.registerSingleton(OrderBlocFactory, {
+  services: (scope: { stockItems?: OrderBlocServices['stockItems'] }) => services(scope.stockItems ?? null),
+} as never);
+
+// The frame makes its own order bloc; the page keeps a hand on it to show the seats.
+const blocs = new Set<OrderBloc>();
+const add = OrderBloc.prototype.add;
+OrderBloc.prototype.add = function (this: OrderBloc, event) {
+  blocs.add(this);
+  log.push(`order ${event.constructor.name}`);
+  add.call(this, event);
+};
+const currentBloc = () => [...blocs].find((b) => !b.isClosed) ?? null;
+
+const settings = {
+  order: {
+    rootItemsCategory: { value: '0' },
+    prefixWeightDefault: { value: '22' },
+    prefixPieceDefault: { value: '21' },
+    taxesAndFees: { value: [] },
+    // What the tavrix order screen reads.
+    menuColumnsNumber: { value: 4 },
+    kitchenReceiptVoid: { value: KitchenReceiptVoidOption.alwaysPrint },
+    cashDiscountPercent: { value: 0 },
+    increasePricePercent: { value: 0 },
+    toGoClientRequiredFields: { value: [] },
+  },
+  dispose() {},
+} as unknown as AppSettings;
+
+const router = new StackRouter([
+  { path: '', page: { name: 'HomeRoute', builder: () => <p>home</p> } },
+  { path: 'order', page: OrderRoute.page },
+  { path: 'image-picker', page: ImagePickerDialogRoute.page, fullscreenDialog: true },
+]);
+void router.replaceAll([
+  new OrderRoute({ navigateTo: NavigateTo.tables, numberOfGuests: 2, objectId: 't1' } as never),
+]);
+
+/** The seats and lines of the open order, beside the frame. */
+function OrderView() {
+  const [, tick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => tick((n) => n + 1), 100);
+    return () => clearInterval(timer);
+  }, []);
+  const bloc = currentBloc();
+  const state = bloc?.state;
+  if (!(state instanceof Order$Loaded)) return <div data-testid="order-view">not loaded</div>;
+  return (
+    <div data-testid="order-view" data-loaded="true" style={{ padding: 8 }}>
+      {state.seats.map((seat, i) => (
+        <div key={seat} data-testid={`seat-${seat}`}>
+          <b>Seat {seat}:</b>{' '}
+          {(state.tOrders.get(i) ?? []).map((l) => (
+            <span key={l.id} data-testid={`seat-${seat}-line`}>
+              {l.name}
+            </span>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Controls() {
+  return (
+    // Buttons never take focus, so a scanner's Enter does not press them again.
+    <div
+      onMouseDown={(e) => e.preventDefault()}
+      style={{ display: 'flex', gap: 8, padding: 8, borderBottom: '1px solid #ccc' }}
+    >
+      <button
+        type="button"
+        data-testid="open-split"
+        onClick={() => {
+          const bloc = currentBloc();
+          const state = bloc?.state;
+          if (!bloc || !(state instanceof Order$Loaded)) return;
+          void showOrderSplitScreen(router, {
+            dOrder: state.dOrder,
+            orderItems: bloc.tOrders,
+            tabs: state.seats,
+            orderBloc: bloc,
+          });
+        }}
+      >
+        Split
+      </button>
+      <button
+        type="button"
+        data-testid="open-dialog"
+        onClick={() =>
+          void router.pushDialog(() => <p style={{ background: '#fff', padding: 24 }}>A dialog</p>)
+        }
+      >
+        Dialog
+      </button>
+      <button
+        type="button"
+        data-testid="open-picker"
+        onClick={() =>
+          void router.push(new ImagePickerDialogRoute({ url: 'https://cdn.example.com/tea.png' }))
+        }
+      >
+        Picture
+      </button>
+      <button
+        type="button"
+        data-testid="open-picker-plain"
+        onClick={() => void router.push(new ImagePickerDialogRoute({ showUrlInput: false }))}
+      >
+        Picture without address
+      </button>
+    </div>
+  );
+}
+
+const moveBloc = new MoveOrderBloc({} as never);
+
+function App() {
+  const ui = useUIState();
+  return (
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppThemeScope
+        theme={AppTheme.fromState(ui, false)}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <Controls />
+        <OrderView />
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          <AppSettingsScope settings={settings}>
+            <RepositoriesScope settings={settings}>
+              <BlocProvider bloc={moveBloc}>
+                <ScaffoldMessenger>
+                  <StackOutlet router={router} />
+                </ScaffoldMessenger>
+              </BlocProvider>
+            </RepositoriesScope>
+          </AppSettingsScope>
+        </div>
+      </AppThemeScope>
+    </AppLocalizationsProvider>
+  );
+}
+
+await QuillonFontLoader.loadFontFamilies();
+Object.assign(window, { harness: { log, pop: () => router.pop() } });
+createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+document.body.dataset.ready = 'true';

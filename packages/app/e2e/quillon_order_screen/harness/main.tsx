@@ -1,0 +1,298 @@
+import { QuillonFontLoader } from '@pos/ui-kit';
+import { createRoot } from 'react-dom/client';
+import { getIt } from '../../../src/base/di/get_it';
+import { NavigateTo } from '../../../src/base/extensions/enums';
+import { ApplicationRights } from '../../../src/base/models/application_right_model';
+import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
+import { OrderRoute } from '../../../src/base/router/route_pages';
+import { RepositoriesScope } from '../../../src/compositors/scopes';
+import type { AppSettings } from '../../../src/core/settings/app_settings';
+import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
+import {
+  AppInterface,
+  KitchenReceiptVoidOption,
+  ToGoClientFields,
+} from '../../../src/core/settings/models/settings_options';
+import { AOrder } from '../../../src/data/models/a_order';
+import { DOrderType } from '../../../src/data/models/d_order';
+import { SClient } from '../../../src/data/models/s_client';
+import { SItem } from '../../../src/data/models/s_item';
+import { SModifier } from '../../../src/data/models/s_modifier';
+import { DBRepository } from '../../../src/data/repositories/db_repository';
+import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
+import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
+import { OrderBlocFactory } from '../../../src/display/order/bloc/order_bloc/order_bloc_factory';
+import type { OrderBlocServices } from '../../../src/display/order/bloc/order_bloc/order_bloc_services';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
+import { AppTheme } from '../../../src/display/ui/theme/app_theme';
+import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
+import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
+import { CreateRemoteClients } from '../../../src/domain/usecases/clients/create_remote_clients';
+import { GetLocalClients } from '../../../src/domain/usecases/clients/get_local_clients';
+import { GetLocalClientsBy } from '../../../src/domain/usecases/clients/get_local_clients_by';
+import { UpdateRemoteClients } from '../../../src/domain/usecases/clients/update_remote_clients';
+import { CreateOrderReason } from '../../../src/domain/usecases/journal/create_order_reason';
+import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
+import { GetLocalModifiers } from '../../../src/domain/usecases/modifiers/get_local_modifiers';
+import { GetAutomatedPoints } from '../../../src/domain/usecases/places/get_automated_points';
+import { SyncTable } from '../../../src/domain/usecases/sync/sync_table';
+import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
+import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
+import { BlocProvider } from '../../../src/platform/bloc/react';
+import { setChannelTransport } from '../../../src/platform/channel/method_channel';
+import { StackOutlet } from '../../../src/platform/router/router_view';
+import { StackRouter } from '../../../src/platform/router/stack_router';
+
+const log: string[] = [];
+setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
+getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+getIt.get(UIBloc).add(new UIEventChangeTheme(AppInterface.tavrix, AppBrightness.light));
+await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+
+// The waiter may do everything the screen offers without a manager's PIN.
+for (const right of ApplicationRights.values) {
+  right.view = true;
+  right.edit = true;
+}
+getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
+getIt.registerSingleton(CreateOrderReason, {
+  handle: async (reason: string) => void log.push(`reason ${reason}`),
+} as never);
+
+const item = (json: Record<string, unknown>) =>
+  SItem.fromJson({ parentid: '0', idout: String(json.id), discount: 1n, ...json });
+const catalogue = [
+  item({ id: '10', name: 'Drinks', isgroup: '1', price: 0 }),
+  item({ id: '11', name: 'Green tea', parentid: '10', price: 3.5 }),
+  item({ id: '12', name: 'Lemonade', parentid: '10', price: 4 }),
+  item({ id: '20', name: 'Big Burger', price: 12.5 }),
+  item({ id: '21', name: 'Tomato soup', price: 6.25 }),
+  item({ id: '22', name: 'Fresh bread', price: 2 }),
+];
+const modifier = (json: Record<string, unknown>) =>
+  SModifier.fromJson({ mincount: '0', maxcount: '1.0', price: 0, ...json });
+const burgerModifiers = [
+  modifier({
+    id: 'm1',
+    modifier_id: '31',
+    name: 'Rare',
+    groupid: 'g1',
+    groupname: 'Cooking',
+    groupmin: '1.0',
+    groupmax: '1.0',
+  }),
+  modifier({
+    id: 'm2',
+    modifier_id: '32',
+    name: 'Well done',
+    groupid: 'g1',
+    groupname: 'Cooking',
+    groupmin: '1.0',
+    groupmax: '1.0',
+  }),
+  modifier({
+    id: 'm3',
+    modifier_id: '33',
+    name: 'Cheese',
+    groupid: 'g2',
+    groupname: 'Extras',
+    groupmin: '0',
+    groupmax: '3.0',
+    maxcount: '5.0',
+    price: 1.5,
+  }),
+  modifier({
+    id: 'm4',
+    modifier_id: '34',
+    name: 'Bacon',
+    groupid: 'g2',
+    groupname: 'Extras',
+    groupmin: '0',
+    groupmax: '3.0',
+    maxcount: '-1',
+    price: 2,
+  }),
+];
+for (const m of burgerModifiers) {
+  catalogue.push(item({ id: m.modifierId, name: m.name, parentid: '99', price: m.price }));
+}
+
+getIt.registerSingleton(SItemOperations, {
+  getItemsWithPictureJoin: async (parent: string) => catalogue.filter((i) => i.parentid === parent),
+  getItemsFromMenu: async () => [],
+  getItemsWithSearch: async (text: string) =>
+    catalogue.filter((i) => i.parentid !== '99' && i.name.toLowerCase().includes(text.toLowerCase())),
+  getItemsWithShtrih: async () => [],
+  getItems: async () => catalogue,
+} as never);
+getIt.registerSingleton(SMenuOperations, { getCurrentMenus: async () => [] } as never);
+getIt.registerSingleton(GetLocalModifiers, {
+  getModifiersByItemId: async (id: string) => (id === '20' ? burgerModifiers : []),
+} as never);
+getIt.registerSingleton(DBRepository, { getLocalTable: async () => [] } as never);
+const client = (id: string, name: string, phone: string) =>
+  SClient.fromJson({ id, name, phone, email: '', isgroup: '0', parentid: '0' });
+getIt.registerSingleton(GetLocalClients, {
+  getClients: async () => [client('1', 'Cash', ''), client('7', 'Ann Lee', '555 0101')],
+  getClientGroups: async () => [],
+} as never);
+getIt.registerSingleton(SyncTable, { handle: async () => {} } as never);
+for (const token of [CreateRemoteClients, GetLocalClientsBy, UpdateRemoteClients, GetAutomatedPoints])
+  getIt.registerSingleton(token as never, {} as never);
+
+let ids = 1000;
+let held: AOrder | null = null;
+const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocServices =>
+  ({
+    reasons: { handle: async () => {} },
+    orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
+    removeOperations: { removeDOrder: async () => [] },
+    taxExemptOperations: { applyTaxExempt: async () => true },
+    discountOperations: { applyDiscountForTOrders: async () => {}, applyDiscountForDOrder: async () => [] },
+    loyaltyTransactions: {},
+    addRemoteImage: {},
+    complimentOperations: {},
+    kitchenReceipt: { handle: async () => {} },
+    items: {
+      getItemById: async (id: string) => catalogue.find((i) => i.id === id) ?? null,
+      updateItem: async (i: SItem) => i,
+    },
+    createRemoteOrder: {
+      handle: async (lines: never[], d: never) => (held = new AOrder({ ...AOrder.empty(d), tOrders: lines })),
+    },
+    getRemoteOrder: {
+      handle: async () => held,
+      getByConditionOrder: async () => (held ? [held.dOrder] : []),
+    },
+    updateRemoteOrder: { handle: async () => held },
+    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
+    taxRelations: null,
+    orderService: { handle: async () => '0.0' },
+    discounts: { handle: async () => [], getClientDiscount: async () => [] },
+    automatedPoints: { getLocalById: async () => null },
+    syncTable: { handle: async () => {} },
+    clients: { handle: async () => [] },
+    paymentTypes: { getLocalTypesOfPayments: async () => [] },
+    discountEnabled: { handle: async () => true },
+    units: { handle: async () => [] },
+    objects: { getTableByObjectId: async () => null },
+    autoGratuity: { getAutoGratuity: async () => null },
+    stopList: { onUpdateStopList: async () => [], onSetStopList: async () => {} },
+    shifts: { isOpen: async () => true },
+    employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann Lee' } },
+    modifiers: { getModifiersByItemId: async (id: string) => (id === '20' ? burgerModifiers : []) },
+    loyaltyRules: { handle: async () => [] },
+    db: { getLocalTable: async () => [], updateRemoteRow: async () => ({}) },
+    addresses: { handle: async () => [] },
+    orderCheck: { check: async () => {} },
+    customerDisplay: { linkedWpid: () => '', send: () => {} },
+    deliveryChoice: () => ({ clientId: '', phone: '', addressId: '' }),
+    device: { read: (k: string) => ({ wpid: '12', apid: '3', changeid: '9' })[k] },
+    settings: () => ({
+      checkoutTaxesAndFees: [],
+      kitchenPrintBeforePay: false,
+      vandlePrintSavedOrder: false,
+    }),
+    texts: () => new AppLocalizationsEn(),
+    edition: () => 'tavrix',
+    cashDiscountPercent: () => 0,
+    cashPaymentTypeId: () => '1',
+    canEditOtherEmployeesOrders: () => false,
+    askRight: async () => true,
+    snackBar: () => {},
+    isPortrait: () => false,
+    uniqueId: () => String(ids++),
+    now: () => new Date(),
+    logRuntime: (error: unknown) => void log.push(`error ${String(error)}`),
+    stockItems,
+  }) as unknown as OrderBlocServices;
+getIt.registerSingleton(OrderBlocFactory, {
+  services: (scope: { stockItems?: OrderBlocServices['stockItems'] }) => services(scope.stockItems ?? null),
+} as never);
+
+// Every event the screen sends, for the test to read.
+const add = OrderBloc.prototype.add;
+OrderBloc.prototype.add = function (this: OrderBloc, event) {
+  log.push(`order ${event.constructor.name}`);
+  add.call(this, event);
+};
+
+const settings = {
+  order: {
+    rootItemsCategory: { value: '0' },
+    prefixWeightDefault: { value: '22' },
+    prefixPieceDefault: { value: '21' },
+    taxesAndFees: { value: [] },
+    menuColumnsNumber: { value: 3 },
+    kitchenReceiptVoid: { value: KitchenReceiptVoidOption.alwaysPrint },
+    cashDiscountPercent: { value: 0 },
+    increasePricePercent: { value: 0 },
+    toGoClientRequiredFields: { value: [ToGoClientFields.name] },
+  },
+  dispose() {},
+} as unknown as AppSettings;
+
+const params = new URLSearchParams(location.search);
+const quick = params.get('type') === 'quick';
+const togo = params.get('type') === 'togo';
+const router = new StackRouter([
+  { path: '', page: { name: 'HomeRoute', builder: () => <p>home</p> } },
+  { path: 'order', page: OrderRoute.page },
+]);
+void router.replaceAll([
+  new OrderRoute({
+    navigateTo: quick ? NavigateTo.order : NavigateTo.tables,
+    numberOfGuests: quick ? 1 : 2,
+    objectId: quick ? '' : 't1',
+    dOrderType: quick ? DOrderType.quickOrder : togo ? DOrderType.togo : DOrderType.tableService,
+  } as never),
+]);
+
+const moveBloc = new MoveOrderBloc({} as never);
+
+function App() {
+  const ui = useUIState();
+  return (
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppThemeScope
+        theme={AppTheme.fromState(ui, false)}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          <AppSettingsScope settings={settings}>
+            <RepositoriesScope settings={settings}>
+              <BlocProvider bloc={moveBloc}>
+                <ScaffoldMessenger>
+                  <StackOutlet router={router} />
+                </ScaffoldMessenger>
+              </BlocProvider>
+            </RepositoriesScope>
+          </AppSettingsScope>
+        </div>
+      </AppThemeScope>
+    </AppLocalizationsProvider>
+  );
+}
+
+await QuillonFontLoader.loadFontFamilies();
+/** What the fake back office holds: the saved order's total and lines. */
+const heldOrder = () =>
+  held && {
+    total: held.dOrder.totalsum,
+    lines: held.tOrders.map((l) => ({
+      id: l.id,
+      parentid: l.parentid,
+      itemid: l.itemid,
+      name: l.name,
+      price: l.price,
+      quantity: l.quantity,
+      discountPercent: l.discountPercent,
+    })),
+  };
+Object.assign(window, { harness: { log, held: heldOrder } });
+createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+document.body.dataset.ready = 'true';

@@ -1,0 +1,105 @@
+import { QuillonFontLoader, QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigateTo } from '../../../src/base/extensions/enums';
+import { definePage } from '../../../src/base/router/route_page';
+import { TerminalRoute } from '../../../src/base/router/route_pages';
+import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
+import { TerminalScreenDialog } from '../../../src/display/terminal/dialogs/terminal_screen_dialog';
+import {
+  TerminalPaymentInfo,
+  TerminalReportInfo,
+  TerminalReportType,
+} from '../../../src/display/terminal/terminal_payment_info';
+import {
+  TerminalScreenRoute,
+  type TerminalScreenRouteDeps,
+} from '../../../src/display/terminal/terminal_screen_route';
+import { useUiContext } from '../../../src/display/ui/shell/ui_context';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
+import { StackOutlet } from '../../../src/platform/router/router_view';
+import { StackRouter } from '../../../src/platform/router/stack_router';
+
+const devices = [
+  SPaymentDevice.fromJson({ id: '41', name: 'Front counter', type_provider: 'netevia' }),
+  SPaymentDevice.fromJson({ id: '42', name: 'Bar terminal', type_provider: 'chargeanywhere' }),
+];
+
+const deps: TerminalScreenRouteDeps = {
+  getById: async () => null,
+  getDeviceByPriceTypeId: async () => devices,
+  getDefaultDevicesForBatch: async () => devices,
+  deviceIdByPaymentData: () => '',
+  moneyText: (v) => `$${v.toFixed(2)}`,
+  startTimingSession: () => {},
+  logError: (e) => console.error(e),
+  selectDevice: (ctx, list, totals) => TerminalScreenDialog.show(ctx, list, totals),
+  virtualTerminal: async () => null,
+  giftCardSheet: async () => false,
+  toast: () => {},
+};
+
+function Checkout() {
+  const ctx = useUiContext();
+  const [result, setResult] = useState('');
+  const pay = async () => {
+    const info = new TerminalPaymentInfo({
+      priceTypeId: '2',
+      orderId: '900',
+      amount: 30,
+      isRefund: false,
+      isVoid: false,
+      isCash: false,
+      needToShelterPrinting: true,
+      navigateTo: NavigateTo.checkout,
+    });
+    setResult(`completed: ${await new TerminalScreenRoute(ctx, deps, { paymentInfo: info }).handle()}`);
+  };
+  const batch = async () => {
+    const report = new TerminalReportInfo(TerminalReportType.closeBatch, NavigateTo.reports, null, [
+      { payment_device_id: '42', total: '125.5' },
+    ]);
+    setResult(`completed: ${await new TerminalScreenRoute(ctx, deps, { reportInfo: report }).handle()}`);
+  };
+  return (
+    <div style={{ padding: 24, display: 'flex', gap: 12, alignItems: 'center' }}>
+      <button type="button" onClick={() => void pay()}>
+        Pay by card
+      </button>
+      <button type="button" onClick={() => void batch()}>
+        Close batch
+      </button>
+      <span data-testid="result">{result}</span>
+    </div>
+  );
+}
+
+const CheckoutRoute = definePage('CheckoutRoute', { screen: () => <Checkout /> });
+const router = new StackRouter([
+  { page: CheckoutRoute.page, path: '/' },
+  { page: TerminalRoute.page, path: '/terminal' },
+]);
+await router.replaceAll([new CheckoutRoute()]);
+
+const harness = {
+  top: () => router.stack.map((m) => m.name),
+  topDevice: () =>
+    (router.stack.at(-1)?.args as { paymentDevice?: SPaymentDevice } | undefined)?.paymentDevice?.name,
+  finish: (completed: boolean) => router.pop({ completed }),
+};
+(window as unknown as { harness: typeof harness }).harness = harness;
+
+document.body.style.margin = '0';
+const texts = await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+await QuillonFontLoader.loadFontFamilies();
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
+    <AppLocalizationsProvider value={texts}>
+      <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+        <StackOutlet router={router} />
+      </div>
+    </AppLocalizationsProvider>
+  </QuillonThemeScope>,
+);
+document.body.dataset.ready = 'true';

@@ -1,0 +1,325 @@
+import { QuillonFontLoader } from '@pos/ui-kit';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppPrinterFunctions } from '../../../src/3rd_party/printer/device/app_printer_functions';
+import { TerminalQrDialog } from '../../../src/3rd_party/terminal/halyk_qr_dialog';
+import { TerminalData } from '../../../src/3rd_party/terminal/model/terminal_data';
+import { TerminalResult } from '../../../src/3rd_party/terminal/model/terminal_result';
+import { getIt } from '../../../src/base/di/get_it';
+import { NavigateTo } from '../../../src/base/extensions/enums';
+import { OrderInfo } from '../../../src/base/models/order_info';
+import { definePage } from '../../../src/base/router/route_page';
+import {
+  OrderListRootRoute,
+  ReceiptOptionsRoute,
+  TerminalModeRoute,
+  TerminalRoute,
+} from '../../../src/base/router/route_pages';
+import { DecimalDigitsUtils } from '../../../src/base/utils/decimal_digits_utils';
+import type { AppSettings } from '../../../src/core/settings/app_settings';
+import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
+import { AppInterface, ReceiptPrintOption } from '../../../src/core/settings/models/settings_options';
+import type { AOrder } from '../../../src/data/models/a_order';
+import { SItem } from '../../../src/data/models/s_item';
+import { STypesPayment } from '../../../src/data/models/s_types_payment';
+import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { device, fakeServices, order } from '../../../src/display/terminal/__fixtures__/terminal_fakes';
+import { TerminalBloc } from '../../../src/display/terminal/bloc/terminal_bloc';
+import { TerminalScreenServices } from '../../../src/display/terminal/screen/terminal_screen';
+import { terminalQrDialogOn } from '../../../src/display/terminal/screen/terminal_screen_dialog_qr';
+import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
+import { VirtualTerminalWizard } from '../../../src/display/terminal/screen/virtual_terminal_dialog';
+import { TerminalPaymentInfo } from '../../../src/display/terminal/terminal_payment_info';
+import { TerminalScreenRouteDepsToken } from '../../../src/display/terminal/terminal_registrations';
+import {
+  TerminalScreenRoute,
+  type TerminalScreenRouteDeps,
+} from '../../../src/display/terminal/terminal_screen_route';
+import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
+import { useUiContext } from '../../../src/display/ui/shell/ui_context';
+import { AppTheme } from '../../../src/display/ui/theme/app_theme';
+import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
+import { AutoGratuityOperations } from '../../../src/domain/usecases/gratuity/auto_gratuity_operations';
+import { CreateRemoteOrder } from '../../../src/domain/usecases/orders/create_remote_order';
+import { TypesOfPaymentsOperations } from '../../../src/domain/usecases/payments/types_of_payments_operations';
+import { SAutomatedPointsOperations } from '../../../src/domain/usecases/places/s_automated_points_operations';
+import { GetLocalSUnitMeaseruments } from '../../../src/domain/usecases/taxes/get_local_s_unit_measeruments';
+import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
+import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
+import { StackOutlet } from '../../../src/platform/router/router_view';
+import { StackRouter } from '../../../src/platform/router/stack_router';
+
+// The payment screen over the real bloc, its drivers and the order store replaced by recording fakes.
+DecimalDigitsUtils.instance.decimalDigits = 2;
+OrderInfo.cashId = '1';
+OrderInfo.slipId = '2';
+const ui = new UIBloc(() => ({}) as never, { read: () => undefined });
+getIt.registerSingleton(UIBloc, ui);
+ui.add(new UIEventChangeTheme(AppInterface.tavrix, AppBrightness.light));
+
+const log = {
+  sent: [] as { type: string; amount: number; card: string | null }[],
+  created: [] as { id: string; total: number; lines: number }[],
+  polls: 0,
+  qr: '' as string,
+};
+(window as unknown as { log: typeof log }).log = log;
+
+/** Orders the fake store holds, by id. */
+const store = new Map<string, AOrder>();
+
+function paidOrder(): AOrder {
+  const o = order([30]);
+  o.dOrder.closed = '1';
+  o.tOrderPriceTypes.push(
+    new TOrderPriceType('600', {
+      operation: PriceTypeOperation.sale,
+      pricetypeid: '2',
+      sum: 30,
+      parentid: '0',
+      tipId: '0',
+      tipAmount: 0,
+      paymentDeviceId: '41',
+      paymentData: JSON.stringify({ netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } } }),
+      dt: '2026-01-02 09:00:00',
+      label: 'Card',
+    }),
+  );
+  return o;
+}
+store.set('900', order([30]));
+store.set('901', paidOrder());
+
+getIt.registerSingleton(TerminalScreenServices, {
+  createBloc: () => {
+    const current = () => [...store.values()].at(-1) ?? null;
+    const { s } = fakeServices({
+      order: null,
+      answer: (data) => {
+        log.sent.push({
+          type: data.transactionType,
+          amount: data.mainAmt,
+          card: data.paymentDevice?.cardNumber ?? null,
+        });
+        if (data.mainAmt === 13) return TerminalResult.failure('netevia', 'Card declined');
+        return TerminalResult.success(
+          'netevia',
+          { netevia: { [data.transactionType]: { AuthCode: 'A9', paymentDeviceId: '41' } } },
+          0,
+        );
+      },
+    });
+    s.getRemoteOrder = {
+      handle: async (id) => {
+        const found = store.get(id) ?? current();
+        if (!found) throw new Error('order not found');
+        return found;
+      },
+    };
+    s.orderExists = async (id) => store.has(id);
+    const update = s.updateRemoteOrder.handle;
+    s.updateRemoteOrder = {
+      handle: async (args = {}) => {
+        const target = store.get(args.dOrder?.id ?? '') ?? current();
+        for (const p of args.tOrderPriceTypes ?? [])
+          if (target && !target.tOrderPriceTypes.includes(p)) target.tOrderPriceTypes.push(p);
+        await update(args).catch(() => null);
+        return target as AOrder;
+      },
+    };
+    return new TerminalBloc(s);
+  },
+  printCopy: async () => {},
+  closeBatchReport: async () => {},
+  isCustomerDisplay: () => false,
+  linkedDisplay: () => '',
+  linkedPos: () => '',
+  cardTypeId: () => '2',
+  sendToBus: () => {},
+  navigate: (router, to) => void checkoutNavigate(router, to),
+  onNoReceiptTap: (router, to) => void checkoutNavigate(router, to),
+  reloadCheckout: () => {},
+});
+
+const deps: TerminalScreenRouteDeps = {
+  getById: async () => null,
+  getDeviceByPriceTypeId: async (id) =>
+    id === '7' ? [device('virtual', { id: '77', name: 'Virtual' })] : [device()],
+  getDefaultDevicesForBatch: async () => [],
+  deviceIdByPaymentData: () => '',
+  moneyText: (v) => `$${v.toFixed(2)}`,
+  startTimingSession: () => {},
+  logError: (e) => console.error(e),
+  selectDevice: async () => null,
+  virtualTerminal: (ctx, d, amount) => VirtualTerminalWizard.virtualTerminal(ctx, d, amount),
+  giftCardSheet: async () => false,
+  toast: () => {},
+};
+getIt.registerSingleton(TerminalScreenRouteDepsToken, deps);
+
+// Terminal-only mode's collaborators: no taxes, a catalogue item, and an order store that records.
+const taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository([]));
+getIt.registerSingleton(GetLocalSUnitMeaseruments, { handle: async () => [] } as never);
+getIt.registerSingleton(AutoGratuityOperations, { getAutoGratuity: async () => null } as never);
+getIt.registerSingleton(TaxesAndFeesOperations, taxes);
+getIt.registerSingleton(SAutomatedPointsOperations, {
+  getLocalById: async () => ({ cashclientid: '55' }),
+} as never);
+getIt.registerSingleton(TypesOfPaymentsOperations, {
+  getLocalTypesOfPayments: async () => [
+    new STypesPayment('1', 'Cash', '', '', '0', false),
+    new STypesPayment('2', 'Card', '', '', '0', false),
+  ],
+} as never);
+getIt.registerSingleton(SItemOperations, {
+  getItemByGuid: async () => new SItem({ id: '40' } as never),
+  createItem: async () => new SItem({ id: '40' } as never),
+} as never);
+getIt.registerSingleton(CreateRemoteOrder, {
+  handle: async (lines: never, header: AOrder['dOrder']) => {
+    const created = order([header.totalsum], { id: header.id });
+    store.set(header.id, created);
+    log.created.push({ id: header.id, total: header.totalsum, lines: (lines as unknown[]).length });
+    return created;
+  },
+} as never);
+
+getIt.registerSingleton(
+  TerminalQrDialog,
+  terminalQrDialogOn(() => router),
+);
+
+const settings = {
+  order: {
+    askClientsPhone: { value: false },
+    printMerchantCopy: { value: ReceiptPrintOption.doNotPrint },
+    printCustomerCopy: { value: ReceiptPrintOption.doNotPrint },
+    increasePricePercent: { value: 0 },
+    taxesAndFees: { value: [] },
+  },
+  checkout: { banknoteNominals: { value: [1, 5, 10, 20, 50, 100] } },
+  dispose: () => {},
+} as unknown as AppSettings;
+
+function Checkout() {
+  const ctx = useUiContext();
+  const [result, setResult] = useState('');
+  const start = async (info: TerminalPaymentInfo) =>
+    setResult(`completed: ${await new TerminalScreenRoute(ctx, deps, { paymentInfo: info }).handle()}`);
+  const virtualPay = () =>
+    start(
+      new TerminalPaymentInfo({
+        priceTypeId: '7',
+        orderId: '900',
+        amount: 30,
+        isRefund: false,
+        isVoid: false,
+        isCash: false,
+        needToShelterPrinting: true,
+        navigateTo: NavigateTo.checkout,
+      }),
+    );
+  const refund = () =>
+    start(
+      new TerminalPaymentInfo({
+        priceTypeId: '2',
+        orderId: '901',
+        amount: 30,
+        isRefund: true,
+        isVoid: false,
+        isCash: false,
+        needToShelterPrinting: false,
+        navigateTo: NavigateTo.orderList,
+        tOrderPriceTypeId: '600',
+        paymentData: JSON.stringify({ netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } } }),
+      }),
+    );
+  const declined = () =>
+    start(
+      new TerminalPaymentInfo({
+        priceTypeId: '2',
+        orderId: '900',
+        amount: 13,
+        isRefund: false,
+        isVoid: false,
+        isCash: false,
+        needToShelterPrinting: true,
+        navigateTo: NavigateTo.checkout,
+      }),
+    );
+  const qr = async () => {
+    const picture = AppPrinterFunctions.qrDataToImage('https://pay.example/qr/900', { qrVersion: 10 });
+    const qrImage = new Uint8Array(await (picture as NonNullable<typeof picture>).getBuffer('image/png'));
+    const answer = await getIt.get(TerminalQrDialog).show({
+      qrImage,
+      getStatus: async () => {
+        for (;;) {
+          await new Promise((r) => setTimeout(r, 700));
+          log.polls++;
+          if (log.polls >= 3)
+            return TerminalResult.success('halykQr', { halykQr: { sale: { status: 'PAID' } } }, 0);
+        }
+      },
+      cancel: async () => {},
+      data: new TerminalData('sale', device('halykQr'), { mainAmt: 30 }),
+    });
+    log.qr = answer ? answer.transaction : 'none';
+    setResult(`qr: ${log.qr}`);
+  };
+  return (
+    <div style={{ padding: 24, display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' }}>
+      <button type="button" onClick={() => void virtualPay()}>
+        Pay on the virtual terminal
+      </button>
+      <button type="button" onClick={() => void refund()}>
+        Refund the card payment
+      </button>
+      <button type="button" onClick={() => void declined()}>
+        Pay and be declined
+      </button>
+      <button type="button" onClick={() => void qr()}>
+        Pay by QR
+      </button>
+      <button type="button" onClick={() => void router.replaceAll([new TerminalModeRoute()])}>
+        Terminal mode
+      </button>
+      <span data-testid="result">{result}</span>
+    </div>
+  );
+}
+
+const CheckoutRoute = definePage('CheckoutRoute', { screen: () => <Checkout /> });
+const router = new StackRouter([
+  { page: CheckoutRoute.page, path: '/' },
+  { page: TerminalRoute.page, path: '/terminal' },
+  { page: ReceiptOptionsRoute.page, path: '/checkout-shelter-receipt' },
+  { page: OrderListRootRoute.page, path: '/order-list' },
+  { page: TerminalModeRoute.page, path: '/terminal-mode' },
+]);
+await router.replaceAll([new CheckoutRoute()]);
+(window as unknown as { stackNames: () => string[] }).stackNames = () => router.stack.map((m) => m.name);
+// The receipt options are not built yet: the test leaves their placeholder as the cashier would.
+(window as unknown as { harnessBack: () => void }).harnessBack = () => router.pop();
+
+document.body.style.margin = '0';
+await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+await QuillonFontLoader.loadFontFamilies();
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+    <AppThemeScope theme={AppTheme.fromState(ui.state, false)}>
+      <AppSettingsScope settings={settings}>
+        <ScaffoldMessenger>
+          <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+            <StackOutlet router={router} />
+          </div>
+        </ScaffoldMessenger>
+      </AppSettingsScope>
+    </AppThemeScope>
+  </AppLocalizationsProvider>,
+);
+document.body.dataset.ready = 'true';

@@ -1,0 +1,69 @@
+import { QuillonFontLoader, ScreenSizeAdapter } from '@pos/ui-kit';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { valorScreenDialogs } from '../../../src/3rd_party/terminal/source/valor_dialogs';
+import { getIt } from '../../../src/base/di/get_it';
+import { definePage } from '../../../src/base/router/route_page';
+import { UIBloc } from '../../../src/display/settings/ui_bloc';
+import { useUiContext } from '../../../src/display/ui/shell/ui_context';
+import { AppTheme } from '../../../src/display/ui/theme/app_theme';
+import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
+import { useBloc } from '../../../src/platform/bloc/react';
+import { StackOutlet } from '../../../src/platform/router/router_view';
+import { StackRouter } from '../../../src/platform/router/stack_router';
+
+getIt.registerSingleton(UIBloc, new UIBloc());
+await QuillonFontLoader.loadFontFamilies();
+
+let router: StackRouter;
+const dialogs = valorScreenDialogs(async () => router);
+
+/** A stand-in payment screen: each button asks one of the Valor sale's questions. */
+function PaymentScreen() {
+  const ctx = useUiContext();
+  const [answer, setAnswer] = useState('none');
+  const ask = (question: () => Promise<boolean>) => () => {
+    setAnswer('waiting');
+    void question().then((a) => setAnswer(String(a)));
+  };
+  return (
+    <div style={{ padding: 24, display: 'flex', gap: 12 }}>
+      <button type="button" onClick={ask(() => dialogs.confirmOfflineMode())}>
+        Offline notice
+      </button>
+      <button type="button" onClick={ask(() => dialogs.askOfflineTransaction(ctx))}>
+        Network error
+      </button>
+      <output data-testid="answer">{answer}</output>
+    </div>
+  );
+}
+
+const HarnessRoute = definePage('HarnessRoute', { screen: () => <PaymentScreen /> });
+router = new StackRouter([{ page: HarnessRoute.page, path: '/' }]);
+await router.replaceAll([new HarnessRoute()]);
+
+function Shell() {
+  const ui = useBloc(getIt.get(UIBloc));
+  return (
+    <AppThemeScope
+      theme={AppTheme.fromState(ui)}
+      style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}
+    >
+      <StackOutlet router={router} />
+    </AppThemeScope>
+  );
+}
+
+document.body.style.margin = '0';
+const texts = await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <AppLocalizationsProvider value={texts}>
+    <ScreenSizeAdapter>
+      <Shell />
+    </ScreenSizeAdapter>
+  </AppLocalizationsProvider>,
+);
+document.body.dataset.ready = 'true';

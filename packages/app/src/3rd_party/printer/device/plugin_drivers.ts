@@ -1,0 +1,272 @@
+import type { PrinterResponseStatus } from '@pos/device-plugins/star_prnt/star_prnt';
+import { DeviceUtils } from '../../../base/utils/device_utils';
+import { AppPrinterType } from '../../../data/models/printer_enums';
+import type { SPrinter } from '../../../data/models/s_printer';
+import type { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { AppPrinterFunctions } from './app_printer_functions';
+import { encodePng } from './picture';
+import {
+  connection,
+  type DriverJob,
+  type DriverOutcome,
+  failed,
+  type PrinterDriver,
+  PrinterKindError,
+  success,
+  unsupported,
+} from './printer_driver';
+import { PrinterPax } from './printer_pax';
+import { PrinterStar } from './printer_star';
+import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from './printer_status';
+import { PrinterVirozav, RodazSunmiPrinter } from './printer_sunmi';
+import { PermissionUtils, PrinterUsbBle } from './printer_usb_ble';
+import { PrinterValcora, valcoraConnectionType } from './printer_valcora';
+import { PrinterValor } from './printer_valor';
+import { PrinterWizarpos, UnimplementedPrinter } from './printer_wizarpos';
+
+type PluginKind =
+  | 'bluetooth'
+  | 'uSB'
+  | 'star'
+  | 'starUsb'
+  | 'sunmiPrinter'
+  | 'VirozavPrinter'
+  | 'PaxPrinter'
+  | 'ValorPrinter'
+  | 'Landi'
+  | 'valcoraLan'
+  | 'valcoraUsb'
+  | 'valcoraBle'
+  | 'WizarposPrinter';
+
+export interface PluginDriverDeps {
+  statusBar: PrinterStatusBar;
+  printers: Pick<SPrinterOperations, 'updateLocal'>;
+  device?: () => Pick<DeviceUtils, 'isValor'>;
+}
+
+const outcome = (printed: boolean): DriverOutcome => (printed ? success : failed());
+
+/** The faults a Star status reports, in the order the job names them. */
+function starFaults(status: PrinterResponseStatus, usb: boolean): string[] {
+  const faults: [boolean, string][] = [
+    [status.cutterError, 'Cutter error'],
+    [status.coverOpen, 'Cover open'],
+    [usb && status.offline, 'Printer is offline'],
+    [status.receiptPaperEmpty, 'Out of paper'],
+    [status.overTemp, 'Printer is overheating'],
+  ];
+  return faults.filter(([on]) => on).map(([, text]) => text);
+}
+
+const ready = (status: PrinterResponseStatus) => status.isSuccess && !!status.modelName;
+
+const starPort = (printer: SPrinter) =>
+  `${printer.type === AppPrinterType.starUsb ? 'USB:' : 'TCP:'}${printer.ip}`;
+
+/** The drivers of the kinds served by device plugins. */
+export function pluginDrivers({
+  statusBar,
+  printers,
+  device = () => DeviceUtils.instance,
+}: PluginDriverDeps): Record<PluginKind, PrinterDriver> {
+  const show = (type: PrinterStatusType, label: string) => statusBar.show(new PrinterStatus(type, label));
+  const star = new PrinterStar(statusBar);
+
+  /** A connected USB or Bluetooth job driver; none when the printer cannot be reached. */
+  const usbBle = async (printer: SPrinter): Promise<PrinterUsbBle | null> => {
+    if (!device().isValor) await PermissionUtils.init({ printerName: printer.name });
+    const driver = new PrinterUsbBle(printer);
+    return (await driver.connect()) ? driver : null;
+  };
+  const usbBleDriver: PrinterDriver = {
+    async print({ printer, lines, imageBytes }) {
+      const driver = await usbBle(printer);
+      if (!driver) return connection;
+      return outcome(
+        await driver.printUsbBle(
+          printer.codePage,
+          imageBytes,
+          lines,
+          String(printer.fontSize),
+          printer.paperSize,
+        ),
+      );
+    },
+    async openCashDrawer({ printer }) {
+      const driver = await usbBle(printer);
+      return driver ? outcome(await driver.openCashDrawer()) : connection;
+    },
+    async reach(printer) {
+      if (device().isValor) return null;
+      return (await usbBle(printer)) !== null;
+    },
+  };
+
+  const starDriver: PrinterDriver = {
+    async print({ printer, label, lines, imageBytes, sourceImage }) {
+      const usb = printer.type === AppPrinterType.starUsb;
+      const port = starPort(printer);
+      let bytes = imageBytes;
+      if (!usb && sourceImage) {
+        const parts = await AppPrinterFunctions.processImageParts(
+          await AppPrinterFunctions.cutImageIntoParts(sourceImage, printer.paperSize),
+          printer.paperSize,
+        );
+        bytes = await encodePng(await AppPrinterFunctions.combineImageParts(parts));
+      }
+      const status = await star.starPrinterGetStatus(port);
+      const faults = starFaults(status, usb);
+      if (faults.length > 0) {
+        const text = faults.join(', ');
+        return { kind: 'failure', status: PrinterStatusType.error, reason: text, lastResult: text };
+      }
+      if (ready(status)) {
+        show(PrinterStatusType.printing, label);
+        await star.startPrintToIp(port, bytes, lines, printer.fontSize, printer.paperSize);
+        return success;
+      }
+      if (!usb && printer.mac) {
+        const found = await star.search(printer.mac);
+        if (!found?.portName) return connection;
+        await star.startPrintToIp(found.portName, bytes, lines, printer.fontSize, printer.paperSize);
+        await printers.updateLocal({ ip: found.portName.replace(/^TCP:/, '') }, printer.id);
+        return success;
+      }
+      return connection;
+    },
+    async openCashDrawer({ printer, label }) {
+      const port = starPort(printer);
+      if (!ready(await star.starPrinterGetStatus(port))) return connection;
+      show(PrinterStatusType.openCashDrawer, label);
+      await star.startPrintOpenCashDrawer(port);
+      return success;
+    },
+    async reach(printer) {
+      return ready(await star.starPrinterGetStatus(starPort(printer), { attempt: false }));
+    },
+  };
+
+  /** Drawers of kinds without one of their own are pulsed through the label plugin. */
+  const labelDrawer = async ({ printer }: DriverJob): Promise<DriverOutcome> => {
+    const driver = await new PrinterValcora().connectValcora(
+      printer.ip,
+      valcoraConnectionType(printer.type),
+      printer.port,
+    );
+    return driver ? outcome(await driver.openCashDrawer()) : connection;
+  };
+
+  const valcoraDriver: PrinterDriver = {
+    async print({ printer, label, lines, imageBytes }) {
+      const driver = await new PrinterValcora().connectValcora(
+        printer.ip,
+        valcoraConnectionType(printer.type),
+        printer.port,
+      );
+      if (!driver) return connection;
+      show(PrinterStatusType.printing, label);
+      return outcome(await driver.printValcora(imageBytes, lines, printer.fontSize));
+    },
+    openCashDrawer: labelDrawer,
+    async reach(printer) {
+      const driver = await new PrinterValcora().connectValcora(
+        printer.ip,
+        valcoraConnectionType(printer.type),
+        printer.port,
+      );
+      if (!driver) return false;
+      await driver.disconnect();
+      return true;
+    },
+  };
+
+  const sunmi: PrinterDriver = {
+    async print({ printer, lines, imageBytes }) {
+      return outcome(
+        await RodazSunmiPrinter.instance.print(
+          printer.codePage,
+          imageBytes,
+          lines,
+          String(printer.fontSize),
+          printer.paperSize,
+        ),
+      );
+    },
+    async openCashDrawer({ label }) {
+      show(PrinterStatusType.openCashDrawer, label);
+      await RodazSunmiPrinter.instance.openCashDrawer();
+      return success;
+    },
+    reach: async () => null,
+  };
+
+  const virozav: PrinterDriver = {
+    print: async ({ printer, lines, imageBytes }) =>
+      outcome(await new PrinterVirozav().print(imageBytes, lines, printer.paperSize)),
+    openCashDrawer: labelDrawer,
+    reach: async () => null,
+  };
+
+  const pax: PrinterDriver = {
+    async print({ printer, lines, imageBytes }) {
+      await PermissionUtils.init({ printerName: printer.name });
+      const driver = new PrinterPax();
+      if (!(await driver.connect())) return connection;
+      return outcome(await driver.print(imageBytes, lines, printer.paperSize));
+    },
+    openCashDrawer: labelDrawer,
+    async reach(printer) {
+      await PermissionUtils.init({ printerName: printer.name });
+      return new PrinterPax().connect();
+    },
+  };
+
+  const valor: PrinterDriver = {
+    print: async ({ printer, lines, imageBytes }) =>
+      outcome(await PrinterValor.instance.print(imageBytes, lines, printer.fontSize, printer.paperSize)),
+    async openCashDrawer({ label }) {
+      show(PrinterStatusType.openCashDrawer, label);
+      await PrinterValor.instance.openCashDrawer();
+      return success;
+    },
+    reach: async () => null,
+  };
+
+  const landi: PrinterDriver = {
+    async print() {
+      // No printer support on these terminals: trying again cannot help.
+      await new UnimplementedPrinter().connect().catch((error: Error) => {
+        throw new PrinterKindError(error.message);
+      });
+      return connection;
+    },
+    openCashDrawer: labelDrawer,
+    reach: async () => null,
+  };
+
+  const wizarpos: PrinterDriver = {
+    print: async ({ printer, lines, imageBytes }) =>
+      outcome(
+        await PrinterWizarpos.instance.print(imageBytes, lines, String(printer.fontSize), printer.paperSize),
+      ),
+    openCashDrawer: async () => unsupported('The Wizarpos printer has no cash drawer'),
+    reach: async () => null,
+  };
+
+  return {
+    bluetooth: usbBleDriver,
+    uSB: usbBleDriver,
+    star: starDriver,
+    starUsb: starDriver,
+    sunmiPrinter: sunmi,
+    VirozavPrinter: virozav,
+    PaxPrinter: pax,
+    ValorPrinter: valor,
+    Landi: landi,
+    valcoraLan: valcoraDriver,
+    valcoraUsb: valcoraDriver,
+    valcoraBle: valcoraDriver,
+    WizarposPrinter: wizarpos,
+  };
+}

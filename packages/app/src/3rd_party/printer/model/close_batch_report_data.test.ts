@@ -1,0 +1,128 @@
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
+import { reportContext, salesPoint } from '../report/__fixtures__/report_fixtures';
+import { CloseBatchReportData, maskedPan } from './close_batch_report_data';
+
+const c = reportContext();
+const read = (kind: AppTerminalTypeProvider, answer: JsonMap, info = false) =>
+  new CloseBatchReportData(answer, kind, salesPoint, info).toJson(c).content as JsonMap;
+
+const pinPad = (report: JsonMap) => ({ payload: { report } });
+
+describe('close-batch report map', () => {
+  it.each<AppTerminalTypeProvider>([
+    'neteviaPinPad',
+    'netevia',
+    'chargeanywhere',
+    'sunmiTsysTerminal',
+    'valorTerminal',
+    'halykTap2Pay',
+    'kaspi',
+  ])('an empty %s answer has no data, rows or batch number', (kind) => {
+    const content = read(kind, {});
+    expect(content).toMatchObject({ data: {}, transaction: [], isTransaction: false });
+    expect(content).not.toHaveProperty('batchNumber');
+  });
+
+  it('reads Valor amounts as cents without the currency symbol', () => {
+    const data = read('valorTerminal', {
+      closedBatchNo: '17',
+      netAmount: '12345',
+      tipAmt: '500',
+      saleAmt: 'x',
+    }).data as JsonMap;
+    expect(data).toMatchObject({
+      'Net Amount': '123.45',
+      'Tip Amount': '5.00',
+      'Batch total': '128.45',
+      'Sale Amount': '0.00',
+      'Refund Amount': '0.00',
+    });
+  });
+
+  it('reads the pin pad: its rows with tax only when above zero, and totals by card in their order', () => {
+    const content = read(
+      'neteviaPinPad',
+      pinPad({
+        batchNumber: 41,
+        totalProcessed: 10.8,
+        totalsByCard: {
+          VISA: { recordCount: 1, totalProcessed: 10.8 },
+          MASTERCARD: { recordCount: 0, totalProcessed: 0 },
+        },
+        transactions: [{ pan: '4111111111111111', amount: 10, tax: 0.8, tips: 0, svcAmount: 0 }],
+      }),
+    );
+    expect(content.batchNumber).toBe(41);
+    expect(Object.keys(content.data as JsonMap).slice(9)).toEqual([
+      'totalProcessed',
+      'count by card VISA',
+      'count by card MASTERCARD',
+      'totals by card VISA',
+      'totals by card MASTERCARD',
+    ]);
+    expect((content.data as JsonMap).instantFundingAmount).toBe('');
+    expect(content.transaction).toEqual([
+      { item: '************1111', amount: 10.8 },
+      { item: '  amount', amount: 10 },
+      { item: '  tax', amount: 0.8 },
+    ]);
+  });
+
+  it.each([
+    ['a full number', '4111111111111111', '************1111'],
+    ['a masked number', '****1111', '****1111'],
+    ['digits beyond the last four', '411111******1111', '************1111'],
+  ])('masks %s', (_, pan, shown) => {
+    expect(maskedPan(pan)).toBe(shown);
+  });
+
+  it('fails on a pin-pad report without totals by card', () => {
+    expect(() => read('neteviaPinPad', pinPad({ transactions: [] }))).toThrow('totalsByCard');
+  });
+
+  it('prints a Netevia close at the date and time of its answer, and the batch state in cents', () => {
+    const close = read('netevia', {
+      BatchID: 'B7',
+      AuthDate: '20260109',
+      AuthTime: '221530',
+      CreditCnt: 3,
+      CreditAmt: '1250',
+    });
+    expect(close.data).toMatchObject({ Date: '01/09/2026', Time: '10:15 PM' });
+    expect(close.transaction).toEqual([
+      { item: 'Credit count', amount: 3 },
+      { item: 'Credit amount', amount: '12.50' },
+      { item: 'Debit count', amount: undefined },
+      { item: 'Debit amount', amount: '0.00' },
+    ]);
+    expect(() => read('netevia', { AuthDate: '2026-1-9', AuthTime: '221530' })).toThrow();
+    expect(read('netevia', { ChargeAmount: '990', IsClosed: false }, true).data).toMatchObject({
+      IsClosed: false,
+      ChargeAmount: '9.90',
+    });
+  });
+
+  it.each([
+    ['0', 0],
+    ['abc', 0],
+    ['1999', 19.99],
+  ])('prints a tap-to-pay amount of %s as %d', (amount, shown) => {
+    const content = read('halykTap2Pay', {
+      transactions: {
+        transaction: [
+          { type: 'SALE', instrumentSpecificData: { maskedPan: '4400**1234' }, amountData: { amount } },
+        ],
+      },
+    });
+    expect(content.transaction).toEqual([{ item: '  SALE 4400**1234', amount: shown }]);
+    expect(content.data).toEqual({ 'Batch ID': '1232' });
+  });
+
+  it('titles the report by its flag and takes the sales point', () => {
+    const map = new CloseBatchReportData({}, 'valorTerminal', null, true).toJson(c);
+    expect(map.labels).toMatchObject({ receiptTitle: 'BATCH REPORT', batchNumber: 'Batch №' });
+    expect(map.content).not.toHaveProperty('phone');
+    expect(read('valorTerminal', {})).toMatchObject({ phone: '555 0100', companyName: 'Blue Door Cafe' });
+  });
+});

@@ -1,0 +1,242 @@
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+import {
+  decimalOf,
+  decimalOrNull,
+  intOf,
+  isJsonMap,
+  type JsonMap,
+  textOf,
+  textOr,
+} from '../../../data/models/coding/json_read';
+import type { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
+import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import { companyNameOf } from './receipt_frame';
+import { LICENSE, plainMoney, type ReportContext, sessionReportContext } from './report_context';
+
+interface Reading {
+  data: JsonMap;
+  transaction: JsonMap[];
+  batchNumber?: unknown;
+}
+
+const row = (item: unknown, amount: unknown): JsonMap => ({ item, amount });
+
+/** Minor units as text, printed as money without symbol; absent is 0. */
+const cents = (value: unknown) => plainMoney(decimalOf(textOr(value, '0')) / 100);
+
+function asMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`close batch answer: "${what}" is not a map`);
+  return value;
+}
+
+const mapAt = (value: unknown, key: string) => asMap(isJsonMap(value) ? value[key] : undefined, key);
+
+function listAt(value: unknown, key: string): unknown[] {
+  const found = isJsonMap(value) ? value[key] : undefined;
+  if (!Array.isArray(found)) throw new TypeError(`close batch answer: "${key}" is not a list`);
+  return found;
+}
+
+/** A card number keeps its last four characters once more than four digits could be read. */
+export function maskedPan(pan: unknown): string {
+  const text = textOf(pan);
+  const digits = text.replace(/\D/g, '').length;
+  return digits <= 4 ? text : `${'*'.repeat(text.length - 4)}${text.slice(-4)}`;
+}
+
+function digitsAt(text: string, from: number, to: number): number {
+  const part = text.slice(from, to);
+  if (!/^\d+$/.test(part)) throw new TypeError(`close batch answer: "${text}" is not a date or time`);
+  return Number(part);
+}
+
+function neteviaPinPad(answer: JsonMap): Reading {
+  const report = mapAt(mapAt(answer, 'payload'), 'report');
+  const data: JsonMap = {};
+  const asSent = ['amount', 'cashDiscountCredit', 'cashDiscountDebit', 'grossProcessed', 'recordCount'];
+  for (const key of [...asSent, 'svc', 'taxes', 'tips']) data[key] = report[key];
+  data.instantFundingAmount = report.instantFundingAmount ?? '';
+  data.totalProcessed = report.totalProcessed;
+  const byCard = Object.entries(mapAt(report, 'totalsByCard')).map(
+    ([card, totals]) => [card, asMap(totals, card)] as const,
+  );
+  for (const [card, totals] of byCard) data[`count by card ${card}`] = totals.recordCount;
+  for (const [card, totals] of byCard) data[`totals by card ${card}`] = totals.totalProcessed;
+  const transaction: JsonMap[] = [];
+  for (const t of listAt(report, 'transactions')) {
+    const tx = isJsonMap(t) ? t : {};
+    const parts = [tx.amount, tx.tax, tx.tips, tx.svcAmount].map(decimalOrNull);
+    const sum = parts.some((p) => p === null) ? 0 : parts.reduce<number>((a, b) => a + (b ?? 0), 0);
+    transaction.push(row(maskedPan(tx.pan), Number(DecimalExtension.correctDecimal(sum))));
+    transaction.push(row('  amount', tx.amount));
+    for (const key of ['tax', 'tips', 'svcAmount']) {
+      if (decimalOf(tx[key]) > 0) transaction.push(row(`  ${key}`, tx[key]));
+    }
+  }
+  return { data, transaction, batchNumber: report.batchNumber };
+}
+
+function neteviaInfo(answer: JsonMap): Reading {
+  return {
+    data: {
+      IsClosed: answer.IsClosed,
+      ChargeCount: answer.ChargeCount,
+      ChargeAmount: cents(answer.ChargeAmount),
+      RefundAmount: cents(answer.RefundAmount),
+      TotalCount: answer.TotalCount,
+      NetAmount: cents(answer.NetAmount),
+    },
+    transaction: [],
+  };
+}
+
+function neteviaClose(answer: JsonMap, c: ReportContext): Reading {
+  const d = textOf(answer.AuthDate);
+  const t = textOf(answer.AuthTime);
+  const at = new Date(
+    digitsAt(d, 0, 4),
+    digitsAt(d, 4, 6) - 1,
+    digitsAt(d, 6, 8),
+    digitsAt(t, 0, 2),
+    digitsAt(t, 2, 4),
+    digitsAt(t, 4, 6),
+  );
+  const transaction = [
+    row('Credit count', answer.CreditCnt),
+    row('Credit amount', cents(answer.CreditAmt)),
+    row('Debit count', answer.DebitCnt),
+    row('Debit amount', cents(answer.DebitAmt)),
+  ];
+  if (answer.instantFundingAmount != null)
+    transaction.push(row('Instant funding', answer.instantFundingAmount));
+  return {
+    data: {
+      TerminalID: answer.TerminalID,
+      MerchantID: answer.MerchantID,
+      Date: new DateFormatter(c.datePattern).format(at),
+      Time: new DateFormatter(c.timePattern).format(at),
+      RefNum: answer.RefNum,
+    },
+    transaction,
+    batchNumber: answer.BatchID,
+  };
+}
+
+function chargeAnywhere(answer: JsonMap): Reading {
+  const details = mapAt(answer, 'Details');
+  const transaction = listAt(details, 'Transactions').map((e) => {
+    const x = isJsonMap(e) ? e : {};
+    const item =
+      `type:${textOf(x.TransactionTypeName)}\n` +
+      `tax:${textOf(x.Tax)} tips:${textOf(x.Tips)} Svc:${textOf(x.SwipeFee)} \n`;
+    return row(item, x.GrandTotal);
+  });
+  return {
+    data: {
+      DateTimeClosed: details.DateTimeClosed,
+      DateTimeOpened: details.DateTimeOpened,
+      instantFundingAmount: answer.instantFundingAmount ?? '',
+    },
+    transaction,
+    batchNumber: details.BatchNumber,
+  };
+}
+
+function sunmiTsys(answer: JsonMap): Reading {
+  return {
+    data: {
+      'Batch Record count': answer.batchRecordCount ?? 0,
+      'Batch Net Deposit': cents(answer.batchNetDeposit),
+      instantFundingAmount: textOr(answer.instantFundingAmount, ''),
+      'Order ID': textOr(answer.orderId, '000'),
+    },
+    transaction: [],
+    batchNumber: textOr(answer.batchNumber, ''),
+  };
+}
+
+function valor(answer: JsonMap): Reading {
+  const minor = (key: string) => decimalOf(textOr(answer[key], '0'));
+  return {
+    data: {
+      'Batch ID': answer.closedBatchId,
+      'Net Amount': cents(answer.netAmount),
+      'Sale Amount': cents(answer.saleAmt),
+      'Sale Count': answer.saleCount,
+      'Tip Amount': cents(answer.tipAmt),
+      'Tip count': answer.tipCount,
+      'Refund Amount': cents(answer.refundAmt),
+      'Refund count': answer.refundCount,
+      'Void Amount': cents(answer.voidAmt),
+      'Void Count': answer.voidCount,
+      'Batch total': plainMoney((minor('netAmount') + minor('tipAmt')) / 100),
+      'Instant funding amount': answer.instantFundingAmount ?? '',
+      'Batch Closed': answer.batchClosedAt,
+    },
+    transaction: [],
+    batchNumber: answer.closedBatchNo,
+  };
+}
+
+function tapToPay(answer: JsonMap): Reading {
+  const transaction = listAt(mapAt(answer, 'transactions'), 'transaction').map((e) => {
+    const x = isJsonMap(e) ? e : {};
+    const pan = isJsonMap(x.instrumentSpecificData) ? x.instrumentSpecificData.maskedPan : undefined;
+    const minor = intOf(isJsonMap(x.amountData) ? x.amountData.amount : undefined);
+    return row(`  ${textOf(x.type)} ${textOf(pan)}`, minor < 1 ? 0 : minor / 100);
+  });
+  return { data: { 'Batch ID': '1232' }, transaction };
+}
+
+function readingOf(kind: AppTerminalTypeProvider, answer: JsonMap, info: boolean, c: ReportContext): Reading {
+  if (Object.keys(answer).length === 0) return { data: {}, transaction: [] };
+  switch (kind) {
+    case 'neteviaPinPad':
+      return neteviaPinPad(answer);
+    case 'netevia':
+      return info ? neteviaInfo(answer) : neteviaClose(answer, c);
+    case 'chargeanywhere':
+      return chargeAnywhere(answer);
+    case 'sunmiTsysTerminal':
+      return sunmiTsys(answer);
+    case 'valorTerminal':
+      return valor(answer);
+    case 'halykTap2Pay':
+      return tapToPay(answer);
+    default:
+      return { data: {}, transaction: [] };
+  }
+}
+
+/** A payment device's batch answer, read the way its kind answers. */
+export class CloseBatchReportData {
+  constructor(
+    readonly closingBatch: JsonMap,
+    readonly deviceKind: AppTerminalTypeProvider,
+    readonly salesPoint: SAutomatedPoint | null,
+    readonly isBatchInfo: boolean,
+  ) {}
+
+  /** Fails on an answer whose parts are not of the kind's shape. */
+  toJson(c: ReportContext = sessionReportContext()): JsonMap {
+    const reading = readingOf(this.deviceKind, this.closingBatch, this.isBatchInfo, c);
+    const content: JsonMap = { data: reading.data, transaction: reading.transaction };
+    if (reading.batchNumber != null) content.batchNumber = reading.batchNumber;
+    if (this.salesPoint) content.phone = this.salesPoint.phone;
+    content.companyName = companyNameOf(this.salesPoint, c.texts);
+    content.address = c.address;
+    content.isTransaction = reading.transaction.length > 0;
+    content.lastBuild = c.lastBuild;
+    return {
+      content,
+      labels: {
+        receiptTitle: this.isBatchInfo ? 'BATCH REPORT' : 'CLOSE BATCH REPORT',
+        batchNumber: 'Batch №',
+        tableItem: 'Transaction',
+        tableTotal: 'Total',
+        license: LICENSE,
+      },
+    };
+  }
+}

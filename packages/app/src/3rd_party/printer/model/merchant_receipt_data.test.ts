@@ -1,0 +1,136 @@
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { DOrderType } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { STip } from '../../../data/models/s_tip';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import {
+  item,
+  journal,
+  order,
+  pay,
+  paymentTypes,
+  salesPoint,
+  texts,
+} from '../receipt/__fixtures__/receipt_orders';
+import { MerchantReceiptData } from './merchant_receipt_data';
+
+const context = {
+  texts,
+  employeeName: 'Maria Lopez',
+  datePattern: 'MM/dd/yyyy',
+  timePattern: 'hh:mm a',
+  lastBuild: '1.0.',
+  address: '12 Harbour Street',
+  now: () => new Date(2026, 0, 10, 13, 0),
+};
+
+const presets = () => [
+  new STip('a', '15%', { percent: 15 }),
+  new STip('b', '18%', { percent: 18 }),
+  new STip('c', '20%', { percent: 20 }),
+  new STip('d', 'Custom', { percent: -1 }),
+];
+
+function build(o = order([item('1', 40)]), card: TOrderPriceType = pay('p1', 40)): JsonMap {
+  if (o.tOrderPriceTypes.length === 0 && card.sum !== null) o.tOrderPriceTypes = [card];
+  return new MerchantReceiptData(
+    {
+      order: o,
+      paymentTypeList: paymentTypes,
+      client: null,
+      salesPoint,
+      isCopy: false,
+      isBill: false,
+      items: [],
+      splitCount: 1,
+      tips: presets(),
+      table: null,
+      paymentDataTerminal: card,
+      bottomTitle: 'Merchant Copy',
+    },
+    context,
+  ).toJson();
+}
+
+const content = (map: JsonMap) => map.content as JsonMap;
+
+describe('merchant receipt data', () => {
+  it('suggests 15, 18 and 20 % of a 40.00 card payment, not the custom preset', () => {
+    expect(content(build()).tipsSuggestions).toEqual([
+      { name: '15%', sum: '$46.00', totalSum: '$6.00' },
+      { name: '18%', sum: '$47.20', totalSum: '$7.20' },
+      { name: '20%', sum: '$48.00', totalSum: '$8.00' },
+    ]);
+  });
+
+  it('gives change of 250 on 1250 tendered for 1000, with the symbol', () => {
+    const card = pay('p1', 1000, { sumClient: 1250 });
+    expect(content(build(order([item('1', 1000)], [card]), card)).changeSum).toBe('$250.00');
+  });
+
+  it('an order without payments', () => {
+    const o = order([item('1', 40)]);
+    const map = new MerchantReceiptData(
+      {
+        order: o,
+        paymentTypeList: paymentTypes,
+        client: null,
+        salesPoint,
+        isCopy: false,
+        isBill: false,
+        items: [],
+        splitCount: 1,
+        tips: [],
+        table: null,
+        paymentDataTerminal: pay('p1', 40),
+        bottomTitle: 'Customer Copy',
+      },
+      context,
+    ).toJson();
+    const c = content(map);
+    expect([c.tendedSum, c.paidSum, c.totalCash, c.changeSum, c.isTips, c.paymentData]).toEqual([
+      '0',
+      '0',
+      '0',
+      null,
+      false,
+      {},
+    ]);
+    expect((map.labels as JsonMap).bottomTitle).toBe('Customer Copy');
+  });
+
+  it.each<[string, DOrderType, string, string]>([
+    ['dine in prints its type only', DOrderType.tableService, 'window seat', 'Dine in'],
+    [
+      'pick up with two parts',
+      DOrderType.pickUp,
+      'call first;side door|back',
+      'Pick up<br>call first<br>side door back',
+    ],
+  ])('note: %s', (_name, orderType, note, expected) => {
+    expect(content(build(order([item('1', 40)], [], { orderType, note }))).note).toBe(expected);
+  });
+
+  it('nests modifiers that stand apart in the line list', () => {
+    const o = order([item('1', 40), item('2', 1), item('m', 1, { parentid: '1', label: 'center' })]);
+    for (const l of o.tOrders) l.label = 'center';
+    const items = content(build(o)).centerItems as JsonMap[];
+    expect(items.map((i) => i.name)).toEqual(['Item 1', 'Item 2']);
+    expect((items[0].modifiers as JsonMap[]).map((m) => [m.name, m.quantity])).toEqual([['Item m', '1.00']]);
+  });
+
+  it('all cash: no tip lines; stored answers that do not read leave their block out', () => {
+    const cash = pay('p1', 40, { pricetypeid: '1', paymentData: '{oops' });
+    const o = order([item('1', 40)], [cash]);
+    o.rTableDetails = [journal(RTableDetailType.remoteKassa, 'not json')];
+    const c = content(build(o, cash));
+    expect([c.isTips, c.paymentData, c.paymentDataTerminal, c.phone]).toEqual([false, {}, {}, '555 0100']);
+  });
+
+  it('a card payment without a sum shows the order total', () => {
+    const card = pay('p1', 0);
+    card.sum = null;
+    const o = order([item('1', 40)], [pay('p0', 40)], { totalsum: 40 });
+    expect(content(build(o, card)).totalSum).toBe('$40.00');
+  });
+});

@@ -1,0 +1,50 @@
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { OrderInfo } from '../../../base/models/order_info';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+import { SettingsInfo } from '../../../core/settings/checks/settings_info';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { addressText, datePattern, lastBuildText, timePattern } from './receipt_frame';
+
+/** What the report maps read of the session; taken when a map is built. */
+export interface ReportContext {
+  texts: AppLocalizations;
+  datePattern: string;
+  timePattern: string;
+  lastBuild: string;
+  address: string;
+  cashDiscountPercent: number;
+  /** The sales point's card and cash payment types. */
+  cardTypeId: string | null;
+  cashTypeId: string | null;
+  now(): Date;
+}
+
+export function sessionReportContext(): ReportContext {
+  return {
+    texts: currentAppLocalizations(),
+    datePattern: datePattern(),
+    timePattern: timePattern(),
+    lastBuild: lastBuildText(),
+    address: addressText(),
+    cashDiscountPercent: SettingsInfo.cashDiscountPercent,
+    cardTypeId: OrderInfo.slipId ?? null,
+    cashTypeId: OrderInfo.cashId ?? null,
+    now: () => new Date(),
+  };
+}
+
+export function dateTimeText(date: Date, c: Pick<ReportContext, 'datePattern' | 'timePattern'>): string {
+  return `${new DateFormatter(c.datePattern).format(date)} ${new DateFormatter(c.timePattern).format(date)}`;
+}
+
+export const money = (x: number): string => DecimalExtension.formatMoney(x);
+export const plainMoney = (x: number): string => DecimalExtension.formatMoney(x, { withMark: false });
+export const quantityText = (x: number): string => DecimalExtension.formatQuantity(x);
+
+/** A count without sign or decimals, to the nearest whole number. */
+export function countText(x: number): string {
+  return Number.isNaN(x) ? 'NaN' : String(Math.round(Math.abs(x)));
+}
+
+export const LICENSE = 'Tavrix';

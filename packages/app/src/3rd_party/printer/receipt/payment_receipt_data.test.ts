@@ -1,0 +1,286 @@
+import { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
+import type { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { SClient } from '../../../data/models/s_client';
+import { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
+import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import {
+  item,
+  journal,
+  order,
+  pay,
+  paymentTypes,
+  receiptContext,
+  receiptSettings,
+  salesPoint,
+  tips,
+} from './__fixtures__/receipt_orders';
+import { PaymentReceiptData, type PaymentReceiptSettings } from './payment_receipt_data';
+
+interface Kind {
+  order: AOrder;
+  payment?: TOrderPriceType | null;
+  isBill?: boolean;
+  isCopy?: boolean;
+  settings?: Partial<PaymentReceiptSettings>;
+  splitData?: SplitCheck;
+  client?: SClient;
+}
+
+async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMap }> {
+  const map = await new PaymentReceiptData(
+    {
+      order: k.order,
+      paymentTypes,
+      isBill: k.isBill ?? false,
+      isCopy: k.isCopy ?? false,
+      forKiosk: false,
+      tips,
+      tableName: 'Table 7',
+      settings: receiptSettings(k.settings),
+      payment: k.payment ?? null,
+      salesPoint,
+      client: k.client ?? null,
+      splitData: k.splitData ?? null,
+    },
+    receiptContext(),
+  ).toJson();
+  return map as { content: JsonMap; labels: JsonMap };
+}
+
+const cash = pay('p1', 42.5, { pricetypeid: '1', sumClient: 50 });
+const refunded = pay('p1', 20, { pricetypeid: '1' });
+const refund = pay('p2', -20, { pricetypeid: '1', parentid: 'p1' });
+const tipped = pay('p1', 30, { tipId: '3', tipAmount: 2 });
+const card = pay('p1', 30);
+const garbled = pay('p1', 30, { paymentData: '{not json' });
+
+const includedTax = (id: string, amount: number) =>
+  new TOrderTax({
+    id,
+    idlink: '',
+    dOrderId: '500',
+    tOrderId: '0',
+    taxId: 'vat',
+    taxAmount: amount,
+    taxPercent: 12,
+    included: true,
+    dt: '',
+    markDeleted: false,
+    name: 'VAT',
+  });
+
+function taxed(): AOrder {
+  const o = order([item('1', 30)]);
+  o.tOrderTaxes = [includedTax('x1', 1.2), includedTax('x2', 0.6)];
+  return o;
+}
+
+function seats(): AOrder {
+  const o = order([
+    item('1', 10, { label: '1' }),
+    item('2', 12, { label: '2' }),
+    item('3', 6, { label: 'center' }),
+  ]);
+  o.rTableDetails = [journal(RTableDetailType.splitOrderBySeats)];
+  return o;
+}
+
+function byCount(): AOrder {
+  const o = order([item('1', 40)], [pay('p1', 20), pay('p2', 20)]);
+  o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+  return o;
+}
+
+const seatCheck = new SplitCheck({
+  title: 'Check 2 of 3',
+  type: 'Seat',
+  balanceDue: 14,
+  totalCash: 14,
+  totalCard: 14,
+  cashDiscount: 0,
+  subtotal: 14,
+  paid: 0,
+  remaining: 14,
+});
+
+const phoneClient = new SClient('33', 'John Smith', '', '', '+15551234567', '', '', '0', '0', '', 0);
+
+const cases: [string, () => Kind, Record<string, unknown>][] = [
+  [
+    'unpaid bill',
+    () => ({ order: order([item('1', 20), item('2', 5)]), isBill: true }),
+    {
+      'content.isBill': true,
+      'content.orderId': 'Order # 42',
+      'content.paymentItem': [],
+      'content.qrData': null,
+      'content.qrImage': null,
+      'content.isShowSignature': false,
+      'content.totalSum': '$25.00',
+      'content.totalSumCard': null,
+      'content.totalSumCash': null,
+      'content.isTotalPaid': false,
+    },
+  ],
+  [
+    'cash 42.50 given 50',
+    () => ({ order: order([item('1', 42.5)], [cash]), payment: cash }),
+    {
+      'content.tendedSum': '$50.00',
+      'content.showTendedSum': true,
+      'content.changeSum': '$7.50',
+      'content.showChangeSum': true,
+      'content.totalPaid': '$42.50',
+      'content.paymentItem': [{ name: 'Cash', sum: '$42.50' }],
+      'labels.totalPaidTitle': 'Total Paid',
+      'labels.copyTitle': '',
+    },
+  ],
+  [
+    'its copy',
+    () => ({ order: order([item('1', 42.5)], [cash]), payment: cash, isCopy: true }),
+    { 'content.totalPaid': '$42.50', 'content.isCopy': true, 'labels.copyTitle': '***** COPY *****' },
+  ],
+  [
+    'refund of 20',
+    () => ({ order: order([item('1', 20)], [refunded, refund]), payment: refund }),
+    {
+      'content.operation': 'Refund',
+      'content.totalPaid': '$20.00',
+      'labels.totalPaidTitle': 'Total Refund',
+      'content.showChangeSum': false,
+      'content.fullyPaid': '$0.00',
+      'labels.loyaltyDiscountRewardedTitle': 'Points cancelled',
+    },
+  ],
+  [
+    'card with tip "3" of 2, signature asked',
+    () => ({
+      order: order([item('1', 30)], [tipped]),
+      payment: tipped,
+      settings: { tipAsk: true, tipAskSignature: true },
+    }),
+    {
+      'content.showTipsSum': true,
+      'content.tipsSum': '$2.00',
+      'content.isFullyPaid': true,
+      'content.totalPaid': '$32.00',
+      'content.isShowSignature': true,
+      'content.isShowSignatureLine': false,
+      'labels.signature': 'Signature captured',
+    },
+  ],
+  [
+    'card without tip, tips in use',
+    () => ({ order: order([item('1', 30)], [card]), payment: card, settings: { tipUse: true } }),
+    {
+      'content.isTipsSuggestions': true,
+      'content.tipsSuggestions': '\x1715%($4.50)\n\x1718%($5.40)\n\x1720%($6.00)\n',
+      'content.showTipsSum': false,
+      'content.isShowSignature': false,
+    },
+  ],
+  [
+    'two included taxes of 12 %',
+    () => ({ order: taxed(), isBill: true }),
+    { 'content.includedTaxes': { 'VAT (12%)': '$1.80' }, 'content.isIncludedTaxes': true },
+  ],
+  [
+    'seat check 2 of 3 with shared items',
+    () => ({ order: seats(), splitData: seatCheck, isBill: true }),
+    {
+      'content.items': [{ title: 'Item 2', value: '$12.00' }],
+      'content.centerItems': [{ title: 'Item 3', value: '$6.00' }],
+      'content.isCenterItems': true,
+      'content.paymentLabel': 'Check 2 of 3',
+      'content.totalSum': '$14.00',
+      'content.subtotal': '$14.00',
+      'labels.totalSumTitle': 'Split total',
+      'labels.subtotalTitle': 'Split subtotal',
+    },
+  ],
+  [
+    'second of two payments with a split journal row',
+    () => {
+      const o = byCount();
+      return { order: o, payment: o.tOrderPriceTypes[1] };
+    },
+    {
+      'content.paymentLabel': 'Check 2 of 2',
+      'content.totalSum': '$20.00',
+      'labels.totalSumTitle': 'Split total',
+    },
+  ],
+  [
+    'a "+1" phone',
+    () => ({ order: order([item('1', 5)], [], { clientid: '33' }), client: phoneClient, isBill: true }),
+    { 'content.customerPhone': '(555) 123-4567', 'content.customer': 'John Smith' },
+  ],
+  [
+    'second currency € at 0.9',
+    () => ({
+      order: order([item('1', 100)]),
+      isBill: true,
+      settings: { secondCurrency: new SecondCurrencyModel('€', 0.9) },
+    }),
+    { 'content.totalSum': '$100.00', 'content.totalSumSecondCurrency': '€90,00' },
+  ],
+  [
+    'dual pricing bill',
+    () => ({ order: order([item('1', 100)]), isBill: true, settings: { cashDiscountPercent: 4 } }),
+    {
+      'content.totalSum': '$100.00',
+      'content.totalSumCard': '$100.00',
+      'content.totalSumCash': '$96.00',
+      'content.cashDiscountSum': '$4.00',
+      'content.showCashDiscountBetweenTotals': true,
+    },
+  ],
+  [
+    'payment data that is not JSON',
+    () => ({ order: order([item('1', 30)], [garbled]), payment: garbled }),
+    {
+      'content.isPaymentDataTerminal': false,
+      'content.paymentDataTerminal': {},
+      'content.qrData': null,
+      'content.totalPaid': '$30.00',
+    },
+  ],
+];
+
+function at(map: JsonMap, path: string): unknown {
+  return path.split('.').reduce<unknown>((m, key) => (m as JsonMap)[key], map);
+}
+
+describe('payment receipt variable map', () => {
+  it.each(cases)('%s', async (_name, kind, expected) => {
+    const map = (await build(kind())) as unknown as JsonMap;
+    const got = Object.fromEntries(Object.keys(expected).map((path) => [path, at(map, path)]));
+    expect(got).toEqual(expected);
+  });
+
+  it('has its 83 values and 54 captions, and leaves the order as it was', async () => {
+    const o = order([item('1', 42.5)], [cash]);
+    const before = JSON.stringify(o);
+    const { content, labels } = await build({ order: o, payment: cash });
+    expect(Object.keys(content)).toHaveLength(83);
+    expect(Object.keys(labels)).toHaveLength(54);
+    expect(JSON.stringify(o)).toBe(before);
+  });
+
+  it('a split label that does not read prints the receipt without the split', async () => {
+    const bad = pay('p1', 30, { label: '{"split_type": 3' });
+    const good = pay('p2', 30, {
+      label: new SplitModel('Split', '1', '2', 'Card:15', '0', '15', '15', []).toJson(),
+      operation: PriceTypeOperation.sale,
+    });
+    const o = order([item('1', 30)], [bad]);
+    expect((await build({ order: o, payment: bad })).content.paymentLabel).toBeNull();
+    const split = await build({ order: order([item('1', 30)], [good]), payment: good });
+    expect([split.content.paymentLabel, split.content.totalSum]).toEqual(['Check 1 of 2', '$15.00']);
+  });
+});

@@ -1,0 +1,757 @@
+import { parseJson } from '@pos/protocol/lossless_json';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+import { debugPrint } from '../../../base/utils/debug_print';
+import type { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
+import type { AOrder } from '../../../data/models/a_order';
+import { parseDateTime } from '../../../data/models/coding/date_time';
+import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import { DOrder, DOrderType } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import type { SClient } from '../../../data/models/s_client';
+import { NdsType, type SNDSType } from '../../../data/models/s_nds_type';
+import type { STip } from '../../../data/models/s_tip';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
+import type { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
+import { TOrder } from '../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import { OrderCheckoutBlocInterface } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
+import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
+import { round } from '../../../domain/order_math/money';
+import { OrderMath } from '../../../domain/order_math/order_math';
+import type { AppFiscalName } from '../../../domain/usecases/delivery/get_local_fiscalization';
+import type { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
+import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
+import type { SUnitMeasurement } from '../../../domain/usecases/taxes/unit_measurement';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { type CaptionMap, PaymentDataParse } from '../model/payment_data_parse';
+import { companyNameOf, logoOf } from '../model/receipt_frame';
+import {
+  decimalText,
+  getTaxes,
+  groupingItems,
+  type ItemLineSettings,
+  itemsToJson,
+  localItems,
+  type PaymentSplitData,
+  paymentTypeName,
+  tipsSuggestions,
+} from './receipt_item_lines';
+
+/** The order settings a payment receipt reads. */
+export interface PaymentReceiptSettings extends ItemLineSettings {
+  printOrderNotes: boolean;
+  printTipsSuggestion: boolean;
+  tipUse: boolean;
+  tipAsk: boolean;
+  tipAskSignature: boolean;
+  /** The first checkout fee entry, or none. */
+  checkoutFee: CheckoutTaxFeesModel | null;
+  cashDiscountPercent: number;
+  secondCurrency: SecondCurrencyModel;
+}
+
+/** What the receipt reads of the session and of the local store while it is built. */
+export interface PaymentReceiptContext {
+  texts: AppLocalizations;
+  employeeName: string | null;
+  datePattern: string;
+  timePattern: string;
+  lastBuild: string;
+  currencySymbol: string;
+  address: string;
+  now(): Date;
+  units(): Promise<SUnitMeasurement[]>;
+  autoGratuity(): Promise<SNDSType | null>;
+  ndsTypes(): Promise<SNDSType[]>;
+  taxesAndFees: TaxesAndFeesOperations | null;
+  taxRelations: TTaxRelationsOperations | null;
+  defaultFiscal(): Promise<AppFiscalName | null>;
+  loyaltyPoints(paymentId: string, sign: 'isPositive' | 'isNegative'): Promise<number>;
+  clientPoints(clientId: string): Promise<number>;
+  /** The order's short link, or none while there is no way to make one. */
+  orderShortLink(orderId: string, creationdt: string): string | null;
+  qrImage(data: string): Promise<string | null>;
+}
+
+export interface PaymentReceiptInputs {
+  order: AOrder;
+  paymentTypes: readonly STypesPayment[];
+  isBill: boolean;
+  isCopy: boolean;
+  forKiosk: boolean;
+  tips: readonly STip[];
+  tableName: string | null;
+  settings: PaymentReceiptSettings;
+  payment: TOrderPriceType | null;
+  salesPoint: SAutomatedPoint | null;
+  client: SClient | null;
+  splitData: SplitCheck | null;
+}
+
+const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
+const num = (text: string) => {
+  const x = Number(text.trim());
+  return text.trim() === '' || !Number.isFinite(x) ? 0 : x;
+};
+
+function sumRounded(values: Iterable<number>): number {
+  let total = 0;
+  for (const v of values) total = round(total + v);
+  return total;
+}
+
+/** Copies of the lines, each top-level one with its modifiers nested. */
+function nestedCopies(lines: readonly TOrder[]): TOrder[] {
+  return OrderCheckoutBlocInterface.getTOrdersWithModifiers(
+    lines.map((l) => TOrder.copy(l, { modifiers: [] })),
+  );
+}
+
+function plainCopy(line: TOrder): TOrder {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(line)), line) as TOrder;
+  copy.modifiers = [];
+  return copy;
+}
+
+function phoneText(phone: string): string {
+  if (!phone.startsWith('+1')) return phone;
+  const digits = phone.trim().slice(2).replace(/\D/g, '');
+  let i = 0;
+  let out = '';
+  for (const c of '(###) ###-####') {
+    if (i >= digits.length) break;
+    out += c === '#' ? digits[i++] : c;
+  }
+  return out;
+}
+
+function logOnce(error: unknown, method: string): void {
+  void ExceptionUtils.logRuntime(error, stackOf(error), 'PaymentReceiptData', method, {
+    disableDialog: true,
+  });
+}
+
+/** The variable map of one payment receipt or bill; the order given is this receipt's own. */
+export class PaymentReceiptData {
+  private readonly models = new Map<TOrderPriceType, SplitModel | null>();
+
+  constructor(
+    readonly inputs: PaymentReceiptInputs,
+    private readonly context: PaymentReceiptContext,
+  ) {}
+
+  async toJson(): Promise<JsonMap> {
+    const { order, payment, settings: s, isBill, isCopy, forKiosk, salesPoint, client } = this.inputs;
+    const c = this.context;
+    const t = c.texts;
+    const payments = order.tOrderPriceTypes;
+    const cashId = salesPoint?.cashid ?? null;
+    const isCashType = (p: TOrderPriceType) => cashId !== null && p.pricetypeid === cashId;
+    const isReversed = (p: TOrderPriceType) => payments.some((q) => q.parentid === p.id);
+
+    const [units, gratuity, allTypes, fiscal] = [
+      await c.units(),
+      await c.autoGratuity(),
+      await c.ndsTypes(),
+      await c.defaultFiscal(),
+    ];
+    const feeTypes = allTypes.filter((x) => x.type !== NdsType.tax);
+
+    // Order facts.
+    const cashDiscountsPaid = sumRounded(
+      order.tOrderDiscounts
+        .filter((d) => d.discountId === '-1' && d.markDeleted === '0')
+        .map((d) => d.discountAmount),
+    );
+    const header = DOrder.copy(order.dOrder);
+    header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
+    let cashPaid = sumRounded(payments.filter(isCashType).map((p) => p.sum ?? 0));
+    const otherPaid = sumRounded(payments.filter((p) => !isCashType(p)).map((p) => p.sum ?? 0));
+    if (payment && isCashType(payment)) {
+      if (isReversed(payment)) cashPaid = payment.sum ?? 0;
+      for (const p of payments) if (p.id === payment.parentid) cashPaid += round(p.sum ?? 0);
+    }
+    header.totalsum = 0.01;
+
+    const rows = order.tOrderTaxes.map((r) => TOrderTax.copy(r));
+    const detail =
+      order.rTableDetails.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ??
+      null;
+    const calc = (dOrder: DOrder, extra: Parameters<typeof OrderMath.calc>[5]) =>
+      OrderMath.calc(dOrder, gratuity?.id ?? null, s.checkoutFee, feeTypes, units, {
+        tOrders: nestedCopies(order.tOrders),
+        taxesAndFeesOperations: c.taxesAndFees,
+        tTaxRelationsOperations: c.taxRelations,
+        dOrderTaxesAndFees: rows,
+        autogratuityDetails: detail,
+        calcCashDiscount: true,
+        cashDiscount: s.cashDiscountPercent,
+        cashFromClient: cashPaid > 0 ? cashPaid : null,
+        ...extra,
+      });
+    const first = await calc(header, { cashDiscountPaid: cashDiscountsPaid });
+    const firstCashDiscount = header.cashDiscountSum;
+
+    const split = this.splitDescription();
+    const kind = split?.kind ?? null;
+    const isSeatOrSplit = kind === 'Seat' || kind === 'Split';
+
+    // Receipt kinds.
+    const isVoidOrRefund = payment !== null && (payment.sum ?? 0) < 0;
+    const active = payments.filter(
+      (p) => !(isVoidOrRefund && p.id === payment?.parentid) && !isReversed(p) && (p.parentid ?? '0') === '0',
+    );
+    const activePaid = sumRounded(active.map((p) => p.sum ?? 0));
+    const activeCash = sumRounded(active.filter(isCashType).map((p) => p.sum ?? 0));
+    const isCash =
+      payments.length > 0 &&
+      (!payment?.pricetypeid || isCashType(payment)) &&
+      !(activePaid > 0 && activeCash === 0);
+
+    const operation = payment?.operation ? payment.operation.localize(t).replaceAll('|', ' ') : '';
+    const note =
+      s.printOrderNotes || header.orderType === DOrderType.delivery || header.orderType === DOrderType.pickUp
+        ? header.note.trim()
+        : '';
+
+    // Lines.
+    const group = (lines: TOrder[]) => (s.groupItems ? groupingItems(lines) : lines);
+    const items = group(localItems(order.tOrders.map(plainCopy), split));
+    const sharedItems =
+      split || this.inputs.splitData
+        ? group(localItems(order.tOrders.filter((l) => l.label === 'center').map(plainCopy), null))
+        : [];
+
+    // Payment and fiscal data.
+    let terminal: CaptionMap = {};
+    let fiscalFields: CaptionMap = {};
+    let qrData: string | null = null;
+    if (payments.length > 0 && payment?.paymentData) {
+      const answer = this.decodeAnswer(payment.paymentData);
+      if (answer) {
+        try {
+          terminal = PaymentDataParse.toJsonTerminal(payment, answer, isVoidOrRefund);
+        } catch (error) {
+          logOnce(error, 'toJsonTerminal');
+        }
+        try {
+          fiscalFields = PaymentDataParse.toJsonFiscal(answer.fiscal);
+          qrData = PaymentDataParse.getQrData(answer.fiscal);
+        } catch (error) {
+          logOnce(error, 'toJsonFiscal');
+        }
+      }
+    } else if (payments.length > 0) {
+      qrData = c.orderShortLink(order.dOrder.id, order.dOrder.creationdt);
+    }
+    const qrImage = qrData ? await c.qrImage(qrData) : null;
+
+    // Cash calculation.
+    const cashBase = round(header.totalsum + first.svcCashPart);
+    const feeOnOther = cashBase === 0 ? 0 : round((otherPaid / cashBase) * first.svcSum);
+    const discountOnOther =
+      cashBase === 0 ? 0 : round((otherPaid / (cashBase - cashDiscountsPaid)) * firstCashDiscount);
+    const taxOnCashDiscount = round((firstCashDiscount / header.subtotal) * first.addedTaxesSum);
+    const cashTotalDue = round(
+      header.totalsum -
+        otherPaid -
+        round(first.svcSum - feeOnOther) -
+        round(firstCashDiscount - cashDiscountsPaid - discountOnOther) -
+        taxOnCashDiscount,
+    );
+    const cash = await calc(DOrder.copy(header), {
+      applyCashDiscount: true,
+      cashDiscountPaid: round(discountOnOther),
+      totalCashSum: cashTotalDue,
+    });
+    const ch = cash.dOrder;
+
+    // Included taxes and fees.
+    const feeTaxId = header.feeTaxId;
+    let svc = 0;
+    let includedFees = 0;
+    const includedTaxes = new Map<string, number>();
+    if (rows.length > 0) {
+      svc = round(
+        rows
+          .filter((r) => !r.markDeleted && r.taxId === feeTaxId && r.feeAmount < 0)
+          .reduce((a, r) => a + r.feeAmount, 0),
+      );
+      for (const row of rows) {
+        if (row.markDeleted || !row.included) continue;
+        const name = row.name ?? '';
+        let caption = '';
+        if (row.taxAmount > 0)
+          caption = row.taxPercent > 0 ? `${name} (${decimalText(row.taxPercent)}%)` : name;
+        else if (row.feeAmount > 0)
+          caption = (row.feePercent ?? 0) > 0 ? `${name} (${decimalText(row.feePercent ?? 0)}%)` : name;
+        includedTaxes.set(caption, (includedTaxes.get(caption) ?? 0) + row.taxAmount + row.feeAmount);
+        includedFees += row.feeAmount;
+      }
+      const source = isCash ? cash : first;
+      const share = (amount: number) =>
+        !split
+          ? round(amount)
+          : kind === 'Seat'
+            ? round(amount * (split.subtotal / header.subtotal))
+            : round(amount / Number(split.maxNumber));
+      const seatTax = kind === 'Seat' && split ? getTaxes(split, [...items, ...sharedItems]) : 0;
+      for (const [caption, amount] of source.addedTaxes)
+        includedTaxes.set(caption, kind === 'Seat' ? seatTax : share(amount));
+      for (const [caption, amount] of source.fees) includedTaxes.set(caption, share(amount));
+      if (cash.svcSum !== 0)
+        includedTaxes.set(`${ch.feeSumTitle ?? ''} (${decimalText(cash.svcPercent)}%)`, share(cash.svcSum));
+    }
+    const includedTaxesMap: JsonMap = {};
+    for (const [caption, amount] of includedTaxes) {
+      if (amount > 0) includedTaxesMap[caption.replaceAll('.0%', '%')] = money(amount);
+    }
+
+    // Payment list.
+    const isFiscal = fiscal !== null && !isBill;
+    const paymentItem = isFiscal
+      ? payments.map((p) => ({
+          name: paymentTypeName(this.inputs.paymentTypes, p.pricetypeid ?? '0'),
+          sum: money(p.sum ?? 0),
+        }))
+      : payment
+        ? [
+            {
+              name: paymentTypeName(this.inputs.paymentTypes, payment.pricetypeid ?? '0'),
+              sum: money(payment.sum ?? 0),
+            },
+          ]
+        : [];
+
+    // Tip suggestion flag.
+    const tips = this.inputs.tips;
+    const tipsWanted = isBill ? s.printTipsSuggestion : true;
+    let tipsFlag = tipsWanted && tips.length > 0 ? s.printTipsSuggestion : false;
+    if (payment) {
+      const noTip = payment.tipId === null || payment.tipId === '0';
+      tipsFlag =
+        s.tipUse &&
+        noTip &&
+        (payment.tipAmount ?? 0) === 0 &&
+        !forKiosk &&
+        !isCash &&
+        !isVoidOrRefund &&
+        !isBill &&
+        tipsWanted;
+      debugPrint(
+        `Tip id is: ${payment.tipId}, tip amount is: ${payment.tipAmount}, isTipsSkipped: ${payment.tipId === '0'}`,
+      );
+    }
+
+    // Totals.
+    const tipAmount = payment?.tipAmount ?? 0;
+    const tended = payment && payment.sumClient !== payment.sum ? (payment.sumClient ?? 0) : 0;
+    let paid: number;
+    let subtotal: number;
+    let orderTotal: number;
+    let cardTotal = 0;
+    let cashTotal = 0;
+    let change: number;
+    let discount: number;
+    let remaining: number;
+    let cashDiscount: number;
+    if (!isSeatOrSplit || !split) {
+      paid = sumRounded(active.map((p) => p.sum ?? 0));
+      const paidInCash = sumRounded(active.filter(isCashType).map((p) => p.sum ?? 0));
+      const given = sumRounded(active.map((p) => p.sumClient ?? 0));
+      subtotal = round(header.subtotal);
+      if (ch.cashDiscountSum > 0) {
+        cashTotal = ch.totalsum;
+        cardTotal = header.totalsum + (header.svcSum ?? 0);
+        orderTotal = isCash ? ch.totalsum : round(paid) === round(paidInCash) ? header.totalsum : cardTotal;
+      } else if (cash.svcSum === 0) {
+        if (!this.inputs.splitData && header.svcSum === null) header.svcSum = includedFees;
+        orderTotal = header.totalsum;
+      } else {
+        cardTotal = header.totalsum + (header.svcSum ?? 0);
+        orderTotal = round(paid) !== round(paidInCash) ? cardTotal : ch.totalsum + (ch.svcSum ?? 0);
+        if (isCash) orderTotal = ch.totalsum;
+        cashTotal = ch.totalsum - cash.svcSum + cash.svcCashPart;
+      }
+      change = round(given - paid);
+      discount = round(header.discountSum - cashDiscountsPaid);
+      remaining = orderTotal - paid - cash.svcCashPart;
+      cashDiscount = firstCashDiscount;
+    } else {
+      const labelOf = (p: TOrderPriceType) => this.splitModelOf(p);
+      const given =
+        kind === 'Split'
+          ? sumRounded(payments.map((p) => p.sumClient ?? 0))
+          : sumRounded(
+              payments
+                .filter((p) => labelOf(p)?.splitCurrentNumber === split.currentNumber)
+                .map((p) => p.sumClient ?? 0),
+            );
+      subtotal = round(split.subtotal);
+      const a = split.amount;
+      const p = split.paidBefore;
+      if (a === split.cashAmount) {
+        orderTotal = a + p;
+      } else {
+        cardTotal = a + p;
+        cashTotal = split.cashAmount + p;
+        orderTotal = cardTotal;
+      }
+      if (kind === 'Split') {
+        change = cashTotal > 0 ? round(given - cashTotal) : round(tended - (payment?.sum ?? 0));
+      } else if (payment) {
+        change = round((payment.sumClient ?? 0) - (payment.sum ?? 0));
+      } else {
+        change = cashTotal > 0 ? round(given - cashTotal) : round(given);
+      }
+      const ratio = subtotal / ch.subtotal;
+      discount = ch.discountPercent === 0 ? 0 : round(round(ratio * cash.orderDiscount));
+      if (ch.discountAmount !== 0) discount = round(discount + round(ch.discountAmount * ratio));
+      cashDiscount = firstCashDiscount === 0 ? 0 : round(round(firstCashDiscount * ratio));
+      svc = 0;
+      for (const q of payments) {
+        const m = labelOf(q);
+        if (!m || m.splitType !== kind || m.splitCurrentNumber !== split.currentNumber) continue;
+        if (m.splitMaxNumber !== split.maxNumber) continue;
+        for (const r of rows) {
+          if (!r.markDeleted && r.taxId === feeTaxId && r.feeAmount < 0 && r.id === q.discountId)
+            svc = round(svc + r.feeAmount);
+        }
+      }
+      const checkCashDiscount = sumRounded(
+        order.tOrderDiscounts
+          .filter((d) => d.discountId === '-1' && d.comment === split.label && d.markDeleted === '0')
+          .map((d) => d.discountAmount),
+      );
+      const paymentFees = sumRounded(
+        rows.filter((r) => r.id === payment?.discountId).map((r) => r.feeAmount),
+      );
+      remaining = round(
+        split.remaining + paymentFees - (payment?.sum ?? 0) - checkCashDiscount - cashDiscount,
+      );
+      paid = (payment?.sum ?? 0) + p;
+    }
+
+    // Tip suggestion text.
+    let tipsText = '';
+    if (!payment || isCash || isVoidOrRefund) {
+      if (isCash || isVoidOrRefund) tipsText = tipsSuggestions(tips, orderTotal);
+      else if (tipsFlag)
+        tipsText = tipsSuggestions(
+          tips,
+          split ? split.amount + split.paidBefore : header.totalsum + (header.svcSum ?? 0),
+        );
+    } else if (tipsFlag) {
+      tipsText = tipsSuggestions(tips, payment.sum ?? 0);
+    }
+
+    if (!split) {
+      if (!s.hideModifiers) {
+        let sum = 0;
+        for (const line of items) {
+          sum += line.sum;
+          for (const m of line.modifiers) sum += m.sum;
+        }
+        subtotal = round(sum);
+      } else {
+        subtotal = round(header.subtotal);
+      }
+      subtotal = round(subtotal + svc);
+    }
+
+    // Signature and loyalty.
+    const showSignature =
+      payments.length > 0 &&
+      !forKiosk &&
+      !isCash &&
+      !isVoidOrRefund &&
+      !isBill &&
+      s.tipAsk &&
+      s.tipAskSignature;
+    const captured = showSignature && payment !== null && payment.tipId !== null && payment.tipId !== '0';
+    let pointsUsed = 0;
+    let pointsEarned = 0;
+    let pointsTotal = 0;
+    if (payment && header.clientid !== salesPoint?.cashclientid) {
+      const ref =
+        isVoidOrRefund && payment.parentid && payment.parentid !== '0' ? payment.parentid : payment.id;
+      pointsUsed = await c.loyaltyPoints(ref, 'isNegative');
+      pointsEarned = await c.loyaltyPoints(ref, 'isPositive');
+      pointsTotal = await c.clientPoints(header.clientid);
+    }
+
+    // Header facts.
+    const delivery = order.dOrderDelivery;
+    const caption = isBill ? t.printingPaymentRecieptInvoice : t.printingPaymentRecieptOrder;
+    const idout = header.idout ?? 'No idout';
+    const orderId = delivery?.foreignSystemName
+      ? `${caption} ${idout} ${t.printingPaymentRecieptOnline} ${delivery.foreignOrderId ?? ''}`
+      : `${caption} ${idout}`;
+    const phone = phoneText(delivery?.tel || client?.phone || '');
+    const date = new DateFormatter(c.datePattern);
+    const time = new DateFormatter(c.timePattern);
+    const now = c.now();
+    const created = parseDateTime(header.creationdt) ?? now;
+    const asap = delivery?.asapDt ?? '';
+    const second = s.secondCurrency;
+    const secondTotal = second.isNotEmpty ? orderTotal * second.ratio : 0;
+    const totalPaid = isVoidOrRefund || isCopy ? Math.abs((payment?.sum ?? 0) + tipAmount) : paid + tipAmount;
+    const firstDiscount = order.tOrderDiscounts.find((d) => d.discountId !== '-1' && d.markDeleted === '0');
+    const live = (type: RTableDetailType) =>
+      order.rTableDetails.find((r) => r.keyName === type && !r.markDeleted);
+    const taxExempt = live(RTableDetailType.taxExempt);
+    const splitTitles = isSeatOrSplit;
+
+    const content: JsonMap = {
+      logoFileName: logoOf(salesPoint),
+      companyName: companyNameOf(salesPoint, t),
+      phone: salesPoint?.phone ?? null,
+      address: c.address,
+      deliveryTime: time.format(parseDateTime(asap) ?? now),
+      infoString: salesPoint?.infostring ?? null,
+      operation,
+      noteOrder: note === '' ? '' : t.noteWithValue(note),
+      orderId,
+      paymentLabel: split?.label ?? null,
+      employee: c.employeeName,
+      orderType: header.orderType.localize(t),
+      customer: client && client.id !== salesPoint?.cashclientid ? client.name : '',
+      customerAddress: delivery?.address ?? '',
+      customerPhone: phone,
+      tableName: this.inputs.tableName,
+      createdDate: date.format(created),
+      createdTime: time.format(created),
+      tendedSum: money(tended),
+      showTendedSum: tended > 0,
+      changeSum: money(change),
+      showChangeSum: change > 0 && isCash && !isVoidOrRefund,
+      items: itemsToJson(items, s, order.rTableDetails, t),
+      isBill,
+      isHaveDeliveryTime: delivery !== null && asap !== '',
+      svc: money(svc),
+      showsvc: round(svc) !== 0,
+      subtotal: money(subtotal),
+      showDiscountSum: discount > 0,
+      discountSum: money(discount),
+      cashDiscountSum: money(cashDiscount),
+      showCashDiscount: cashDiscount > 0 && isCash,
+      showCashDiscountBetweenTotals: cashDiscount > 0 && !isCash && payments.length === 0,
+      serviceSum: money(header.servicesum),
+      showServiceSum: header.servicesum > 0,
+      showTaxExempt: taxExempt !== undefined && taxExempt.keyValue !== '',
+      isCopy,
+      showSubtotal: true,
+      totalSum: orderTotal > 0 ? money(orderTotal) : null,
+      totalSumSecondCurrency:
+        secondTotal > 0
+          ? DecimalExtension.formatMoney(secondTotal, { space: false, secondCurrencySymbol: second.symbol })
+          : null,
+      totalSumCard: isBill && cardTotal > 0 ? money(cardTotal) : null,
+      totalSumCash: isBill && cashTotal > 0 ? money(cashTotal) : null,
+      taxSum: 0,
+      isFullyPaid: paid !== 0 && tipAmount !== 0,
+      fullyPaid: money(paid),
+      isRemainingBalance: paid > 0 && round(remaining) > 0 && header.closed !== '1',
+      remainingBalance: money(remaining),
+      totalPaid: money(totalPaid),
+      isTotalPaid: totalPaid !== 0,
+      includedTaxSum: 0,
+      notIncludedTaxSum: 0,
+      isTaxes: header.taxesByName.size > 0,
+      isIncludedTaxes: Object.keys(includedTaxesMap).length > 0,
+      includedTaxes: includedTaxesMap,
+      paymentItem,
+      tipsSum: money(tipAmount),
+      showTipsSum:
+        (payment?.tipId != null && payment.tipId !== '0' && tipAmount > 0) ||
+        (isVoidOrRefund && tipAmount < 0),
+      showLoyaltyDiscountRewardedSum: pointsEarned >= 1,
+      loyaltyDiscountRewardedSum: String(Math.trunc(pointsEarned)),
+      showLoyaltyDiscountRemovedSum: pointsUsed < 0,
+      loyaltyDiscountRemovedSum: String(pointsUsed),
+      showLoyaltyDiscountTotalSum: pointsUsed < 0 || pointsEarned > 0,
+      loyaltyDiscountTotalSum: String(pointsTotal),
+      isCenterItems: sharedItems.length > 0,
+      centerItems: itemsToJson(sharedItems, s, order.rTableDetails, t),
+      tipsSuggestions: tipsText,
+      isTipsSuggestions: tipsFlag,
+      isShowTipsGrandTotal: showSignature ? tipsFlag : false,
+      isShowSignature: showSignature,
+      isShowSignatureLine: showSignature && !captured,
+      showPaidSum: payments.length >= 2,
+      totalPaidWithTips: DecimalExtension.formatMoney(orderTotal + tipAmount),
+      totalCash: payments.length > 0 && payment?.sum != null ? money(payment.sum) : '0',
+      isPaymentDataTerminal: Object.keys(terminal).length > 0,
+      paymentDataTerminal: terminal,
+      isPaymentDataFiscal: Object.keys(fiscalFields).length > 0,
+      paymentDataFiscal: fiscalFields,
+      isFiscal,
+      qrData,
+      qrImage,
+      lastBuild: c.lastBuild,
+      printedDate: date.format(now),
+      printedTime: time.format(now),
+    };
+
+    let discountTitle = t.printingPaymentRecieptDiscountSumTitle;
+    if (firstDiscount && firstDiscount.comment !== '') discountTitle += ` ${firstDiscount.comment} `;
+    if (header.discountPercent !== 0) discountTitle += `${decimalText(header.discountPercent)}%`;
+    const labels: JsonMap = {
+      operation: t.printingPaymentRecieptOperation,
+      employee: t.printingPaymentRecieptEmployee,
+      orderType: t.printingPaymentRecieptOrderType,
+      customer: t.printingPaymentRecieptCustomer,
+      customerAddress: t.printingPaymentRecieptCustomerAddress,
+      customerPhone: t.printingPaymentRecieptCustomerPhone,
+      dateTitle: t.printingPaymentRecieptDate,
+      table: t.printingPaymentRecieptTable,
+      deliveryTimeTitle: t.deliveryTimeLabel,
+      changeTitle: t.printingPaymentRecieptChange,
+      tendedTitle: t.printingPaymentRecieptTended,
+      loyaltyDiscountRewardedTitle: isVoidOrRefund
+        ? t.recieptDiscountClientCancelled
+        : t.recieptDiscountClientRewarded,
+      loyaltyDiscountRemovedTitle: isVoidOrRefund
+        ? t.recieptDiscountClientRewarded
+        : t.recieptDiscountClientRemoved,
+      loyaltyDiscountTotalTitle: t.recieptDiscountClientTotal,
+      recieptTitle: t.printingPaymentRecieptTitle,
+      createdDateTitle: t.printingPaymentRecieptCreatedDate,
+      createdTimeTitle: t.printingPaymentRecieptCreatedTime,
+      totalSumSecondCurrencyLabel: t.printingPaymentRecieptSecondCurrency,
+      printedDateTitle: t.printingPaymentRecieptPrintedDate,
+      printedTimeTitle: t.printingPaymentRecieptPrintedTime,
+      itemsOrdered: t.printingPaymentRecieptItemsOrdered,
+      itemsAmount: t.printingPaymentRecieptItemsAmount,
+      itemsSum: t.printingPaymentRecieptItemsSum,
+      sharedItems: t.printingPaymentRecieptSharedItems,
+      totalSumTitle: splitTitles ? t.printingPaymentRecieptSplitTotal : t.printingPaymentRecieptTotalSumTitle,
+      subtotalTitle: splitTitles
+        ? t.printingPaymentRecieptSplitSubtotal
+        : t.printingPaymentRecieptSubtotalTitle,
+      totalSumCardTitle: t.printingPaymentRecieptTotalSumCardTitle,
+      totalSumCashTitle: t.printingPaymentRecieptTotalSumCashTitle,
+      svcDiscountName: t.orderOrderCheckoutScreenAmountCashDiscount,
+      svcTitle: t.printingPaymentRecieptSvcTitle,
+      totalPaidTitle:
+        operation === t.voidStatus
+          ? t.printingPaymentRecieptTotalVoidTitle
+          : operation === t.refundStatus
+            ? t.printingPaymentRecieptTotalRefundTitle
+            : t.printingPaymentRecieptTotalPaidTitle,
+      totalPaidWithTipsTitle: t.printingPaymentRecieptTotalPaidTitle,
+      remainingBalanceTitle: t.printingPaymentRecieptRemainingBalance,
+      fullyPaidTitle: t.printingPaymentRecieptFullyPaidTitle,
+      discountSumTitle: discountTitle,
+      cashDiscountSumTitle: header.cashDiscountSumTitle,
+      gratuityTitle: t.printingPaymentRecieptGratuityTitle,
+      taxExemptTitle: t.printingPaymentRecieptTaxExemptTitle,
+      taxExemptApplied: t.printingPaymentRecieptTaxExemptApplied,
+      taxTitle: t.printingPaymentRecieptTaxTitle,
+      copyTitle: isCopy ? t.printingPaymentRecieptIsCopy : '',
+      includedTaxesTitle: t.printingPaymentRecieptIncludedTaxesTitle,
+      addedTaxesTitle: t.printingPaymentRecieptAddedTaxesTitle,
+      paymentDataTitle: t.printingPaymentRecieptIsPaymentDataInfo,
+      tipsTitle: t.printingPaymentRecieptTipsTitle,
+      tipsTipAmountTitle: t.printingPaymentRecieptTipAmount,
+      tipsTotalAmountTitle: t.printingPaymentRecieptGrandTotal,
+      tipsLine: `${c.currencySymbol}______________`,
+      tipsName:
+        !gratuity || gratuity.markDeleted
+          ? t.printingPaymentRecieptTipsName
+          : t.printingPaymentRecieptExtraTipsName,
+      tipsSumName: t.printingPaymentRecieptTipsSumName,
+      totalPaidWithTips: t.printingPaymentRecieptTotalWithTips,
+      signature: captured ? t.printingPaymentRecieptSignatureCaptured : t.printingPaymentRecieptSignature,
+      totalCashTitle: t.printingPaymentRecieptTotalCashTitle,
+      license: 'Tavrix',
+    };
+    return { content, labels };
+  }
+
+  /** The printed payment's split JSON, a split journal row with the caller's check, or none. */
+  private splitDescription(): PaymentSplitData | null {
+    const { order, payment, splitData } = this.inputs;
+    const model = payment ? this.splitModelOf(payment) : null;
+    if (model) {
+      const after = model.payment.includes(':') ? model.payment.slice(model.payment.indexOf(':') + 1) : '';
+      return {
+        label: `Check ${model.splitCurrentNumber} of ${model.splitMaxNumber}`,
+        kind: model.splitType,
+        currentNumber: model.splitCurrentNumber,
+        maxNumber: model.splitMaxNumber,
+        amount: num(after),
+        cashAmount: 0,
+        paidBefore: num(model.partially),
+        remaining: round(num(model.remaining)),
+        subtotal: num(model.subtotal),
+      };
+    }
+    const splitRow = order.rTableDetails.some(
+      (r) =>
+        (r.keyName === RTableDetailType.splitOrderBySeats ||
+          r.keyName === RTableDetailType.spltOrderByCount) &&
+        !r.markDeleted,
+    );
+    if (!splitRow) return null;
+    if (splitData) {
+      return {
+        label: splitData.title,
+        kind: splitData.type,
+        currentNumber: OrderCheckoutBlocInterface.extractCurrentNumber(splitData.title),
+        maxNumber: String(OrderCheckoutBlocInterface.extractMaxNumber(splitData.title)),
+        amount: splitData.balanceDue,
+        cashAmount: splitData.totalCash,
+        paidBefore: splitData.paid,
+        remaining: splitData.remaining,
+        subtotal: splitData.subtotal,
+      };
+    }
+    const payments = order.tOrderPriceTypes;
+    if (payments.length < 2) return null;
+    const at = payment ? payments.indexOf(payment) : -1;
+    return {
+      label: `Check ${at < 0 ? 1 : at + 1} of ${payments.length}`,
+      kind: 'Split',
+      currentNumber: String(at < 0 ? 1 : at + 1),
+      maxNumber: String(payments.length),
+      amount: payment?.sum ?? 0,
+      cashAmount: 0,
+      paidBefore: 0,
+      remaining: 0,
+      subtotal: payment?.sum ?? 0,
+    };
+  }
+
+  /** A label that does not read is logged and counts as none: the receipt still prints. */
+  private splitModelOf(payment: TOrderPriceType): SplitModel | null {
+    if (!payment.label) return null;
+    if (this.models.has(payment)) return this.models.get(payment) ?? null;
+    let model: SplitModel | null = null;
+    try {
+      model = SplitModel.fromJson(payment.label);
+    } catch (error) {
+      logOnce(error, 'splitModel');
+    }
+    this.models.set(payment, model);
+    return model;
+  }
+
+  /** A stored answer that does not read is logged and leaves its block out. */
+  private decodeAnswer(text: string): JsonMap | null {
+    try {
+      const decoded = parseJson(text);
+      if (!isJsonMap(decoded)) throw new TypeError('payment_data is not a JSON object');
+      return decoded;
+    } catch (error) {
+      logOnce(error, 'paymentData');
+      return null;
+    }
+  }
+}

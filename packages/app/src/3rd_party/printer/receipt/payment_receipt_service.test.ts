@@ -1,0 +1,195 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { RepositoriesRoot } from '../../../compositors/repositories_root';
+import type { AppSettings } from '../../../core/settings/app_settings';
+import type { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { AppPrintType } from '../../../data/models/printer_enums';
+import { SPaymentDevice } from '../../../data/models/s_payment_device';
+import { SPrinter } from '../../../data/models/s_printer';
+import { PaymentReceiptService as CheckoutPaymentReceipt } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_services';
+import { ServiceContainer } from '../../../platform/container/service_container';
+import type { PrinterStatus } from '../device/printer_status';
+import type { HandleOptions } from '../printing_queue';
+import {
+  item,
+  order,
+  pay,
+  paymentTypes,
+  receiptContext,
+  salesPoint,
+  texts,
+  tips,
+} from './__fixtures__/receipt_orders';
+import { registerPaymentReceipts } from './payment_receipt_registrations';
+import { type PaymentReceiptDeps, PaymentReceiptService } from './payment_receipt_service';
+
+const settings = {
+  order: new Proxy({}, { get: (_, key) => ({ value: key === 'taxesAndFees' ? [] : false }) }),
+  general: { secondCurrency: { value: { isNotEmpty: false, symbol: '', ratio: -1 } } },
+} as unknown as AppSettings;
+
+const textPrinter = SPrinter.empty().copyWith({ id: '1', name: 'Bar' });
+const imagePrinter = SPrinter.empty().copyWith({ id: '2', name: 'Front', typePrint: AppPrintType.image });
+
+interface Job {
+  printer: string;
+  type: string;
+  options: HandleOptions;
+  map: JsonMap;
+}
+
+function setup(o: AOrder | null, printers: SPrinter[], device: string | null = 'valorTerminal') {
+  const jobs: Job[] = [];
+  const statuses: string[] = [];
+  let lastMap: JsonMap = {};
+  const state = { failImageOnce: false };
+  const deps: PaymentReceiptDeps = {
+    defaultPrinters: async () => printers,
+    receiptText: async (data) => {
+      lastMap = data as JsonMap;
+      return ['receipt'];
+    },
+    receiptImage: async (data) => {
+      lastMap = data as JsonMap;
+      if (state.failImageOnce) {
+        state.failImageOnce = false;
+        throw new Error('canvas lost');
+      }
+      return new Uint8Array([1]);
+    },
+    decodeImage: async () => null,
+    queue: async (printer, type, options) => {
+      jobs.push({ printer: printer.id, type, options, map: lastMap });
+      return true;
+    },
+    statusBar: { show: (s: PrinterStatus) => statuses.push(s.text) },
+    getOrder: async () => o,
+    ndsTypeById: async () => null,
+    paymentTypes: async () => paymentTypes,
+    clients: async () => [],
+    clientById: async () => null,
+    salesPointId: () => '5',
+    salesPoint: async () => salesPoint,
+    tableByObjectId: async () => null,
+    tips: async () => tips,
+    paymentDevice: async () =>
+      device === null ? null : SPaymentDevice.fromJson({ id: '9', name: 'T', type_provider: device }),
+    texts: () => texts,
+    receiptContext: () => receiptContext(),
+    merchantContext: () => receiptContext(),
+  };
+  return {
+    service: new PaymentReceiptService(
+      () => settings,
+      () => deps,
+    ),
+    jobs,
+    statuses,
+    state,
+  };
+}
+
+const content = (job: Job) => job.map.content as JsonMap;
+const threePaid = () => order([item('1', 30)], [pay('p1', 10), pay('p2', 10), pay('p3', 10)]);
+
+let logged: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('PaymentReceiptService.handle', () => {
+  it.each([
+    ['every payment', false, ['p1', 'p2', 'p3']],
+    ['the last payment', true, ['p3']],
+  ])('a reprint prints %s on the first printer only', async (_name, onlyLastPayment, printed) => {
+    const { service, jobs } = setup(threePaid(), [textPrinter, imagePrinter]);
+    await service.handle('500', { isReprint: true, isCopy: true, onlyLastPayment });
+    expect(jobs.map((j) => j.printer)).toEqual(printed.map(() => '1'));
+    expect(jobs.map((j) => (content(j).paymentItem as JsonMap[])[0].sum)).toEqual(
+      printed.map(() => '$10.00'),
+    );
+  });
+
+  it('a reprint without payments prints the order once on every printer', async () => {
+    const { service, jobs } = setup(order([item('1', 30)]), [textPrinter, textPrinter]);
+    await service.handle('500', { isReprint: true });
+    expect(jobs).toHaveLength(2);
+  });
+
+  it('an unknown payment id prints the receipt without a payment', async () => {
+    const { service, jobs } = setup(threePaid(), [textPrinter]);
+    await service.handle('500', { paymentId: 'nope' });
+    expect([content(jobs[0]).paymentItem, content(jobs[0]).operation]).toEqual([[], '']);
+  });
+
+  it('a text and an image printer get one job each, numbered with the order', async () => {
+    const { service, jobs } = setup(threePaid(), [textPrinter, imagePrinter]);
+    await service.handle('500', { paymentId: 'p2' });
+    expect(
+      jobs.map((j) => [j.printer, j.type, j.options.sourceTxt ?? null, j.options.sourceImg?.length ?? 0]),
+    ).toEqual([
+      ['1', 'paymentReceipt', ['receipt'], 0],
+      ['2', 'paymentReceipt', null, 1],
+    ]);
+    expect(jobs.map((j) => j.options.documentNumber)).toEqual(['42', '42']);
+  });
+
+  it('without a bill printer: the message, no job, nothing logged', async () => {
+    const { service, jobs, statuses } = setup(threePaid(), []);
+    await service.handle('500', { isBill: true });
+    expect([jobs.length, statuses, logged.mock.calls.length]).toEqual([
+      0,
+      ['Error Default bill printer is not configured'],
+      0,
+    ]);
+  });
+
+  it('one printer failing leaves the other printed', async () => {
+    const { service, jobs, statuses, state } = setup(threePaid(), [imagePrinter, textPrinter]);
+    state.failImageOnce = true;
+    await service.handle('500', { isBill: true });
+    expect([jobs.map((j) => j.printer), statuses]).toEqual([['1'], ['Error printing payment receipt']]);
+    expect(logged.mock.calls[0].slice(2)).toEqual(['ReceiptPayment', 'handle']);
+  });
+});
+
+describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
+  const valorSale = JSON.stringify({ valorTerminal: { sale: { paymentDeviceId: '9', operation: 'sale' } } });
+
+  it.each<[string, number, string | null, number]>([
+    ['a card payment: one copy per printer', 30, 'valorTerminal', 2],
+    ['a refund: none', -30, 'valorTerminal', 0],
+    ['no device: none', 30, 'noDevice', 0],
+    ['an unknown device: none', 30, null, 0],
+  ])('%s', async (_name, sum, device, copies) => {
+    const payment = pay('p1', sum, { paymentData: valorSale });
+    const { service, jobs, statuses } = setup(
+      order([item('1', 30)], [payment]),
+      [textPrinter, imagePrinter],
+      device,
+    );
+    await service.handleMerchantCustomerCopy(true, '500', payment);
+    expect([jobs.length, statuses]).toEqual([copies, []]);
+    for (const job of jobs) {
+      expect([job.type, (job.map.labels as JsonMap).bottomTitle]).toEqual([
+        'merchantReceipt',
+        'Customer Copy',
+      ]);
+    }
+  });
+});
+
+describe('the container port', () => {
+  it('prints through the service of the composed repositories, and only logs without one', async () => {
+    const c = new ServiceContainer();
+    registerPaymentReceipts(c);
+    const repositories = RepositoriesRoot.compose(settings);
+    const printed = vi.spyOn(repositories.paymentReceiptService, 'handle').mockResolvedValue();
+    await c.get(CheckoutPaymentReceipt).handle('500', { isBill: true });
+    expect(printed).toHaveBeenCalledWith('500', { isBill: true });
+    await repositories.dispose();
+    await c.get(CheckoutPaymentReceipt).handle('500', { isBill: true });
+    expect([printed.mock.calls.length, logged.mock.calls.length]).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,302 @@
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { SharedDB } from '../../../base/shared_db/shared_db';
+import { CurrencyUtils } from '../../../base/utils/currency_utils';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import type { AppSettings } from '../../../core/settings/app_settings';
+import { SettingsInfo } from '../../../core/settings/checks/settings_info';
+import { ReceiptHideModifiers } from '../../../core/settings/models/settings_options';
+import type { AOrder } from '../../../data/models/a_order';
+import { PrinterSettingKey } from '../../../data/models/printer_settings_config';
+import type { SClient } from '../../../data/models/s_client';
+import type { SNDSType } from '../../../data/models/s_nds_type';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { SPrinter } from '../../../data/models/s_printer';
+import type { SplitCheck } from '../../../data/models/split_check';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
+import { GetLocalFiscalization } from '../../../domain/usecases/delivery/get_local_fiscalization';
+import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
+import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
+import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
+import { GetLocalTips } from '../../../domain/usecases/payments/get_local_tips';
+import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
+import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
+import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
+import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
+import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { GetLocalSUnitMeaseruments } from '../../../domain/usecases/taxes/get_local_s_unit_measeruments';
+import { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
+import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { InterfaceToken } from '../../../platform/container/service_container';
+import { Terminal } from '../../terminal/terminal';
+import { AppPrinterFunctions } from '../device/app_printer_functions';
+import { decodePicture } from '../device/picture';
+import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
+import type { MerchantReceiptContext } from '../model/merchant_receipt_data';
+import { addressText, datePattern, lastBuildText, timePattern } from '../model/receipt_frame';
+import { PrintingQueue } from '../printing_queue';
+import { TemplateType } from '../templates/template_type';
+import { Templates } from '../templates/templates';
+import {
+  type PaymentReceiptContext,
+  PaymentReceiptData,
+  type PaymentReceiptSettings,
+} from './payment_receipt_data';
+import { printReceipt, ReceiptMerchant, type ReceiptMerchantDeps, sortedTips } from './receipt_merchant';
+import { pictureToBase64 } from './receipt_test';
+
+/** The customer-facing short link of an order; registered once its builder exists. */
+export interface OrderShortLink {
+  getOrderShortLink(orderId: string, creationdt: string): string;
+}
+export const OrderShortLink = new InterfaceToken<OrderShortLink>('OrderShortLink');
+
+export interface PaymentReceiptDeps extends ReceiptMerchantDeps {
+  getOrder(id: string): Promise<AOrder | null>;
+  ndsTypeById(id: string): Promise<SNDSType | null>;
+  clientById(id: string): Promise<SClient | null>;
+  paymentDevice(id: string): Promise<SPaymentDevice | null>;
+  texts(): AppLocalizations;
+  receiptContext(): PaymentReceiptContext;
+}
+
+export interface PaymentReceiptOptions {
+  /** A kiosk receipt: no tip suggestions, signature or tip grand total. */
+  forKiosk?: boolean;
+  /** A bill, before or without payment. */
+  isBill?: boolean;
+  isCopy?: boolean;
+  /** The receipts of the order's stored payments, on the first bill printer. */
+  isReprint?: boolean;
+  /** With `isReprint`: the last stored payment only. */
+  onlyLastPayment?: boolean;
+  /** The payment whose receipt prints; none, or one not found, prints the order without a payment. */
+  paymentId?: string | null;
+  splitData?: SplitCheck | null;
+}
+
+/** The container's services and the session's singletons, looked up when a receipt is made. */
+export function containerReceiptDeps(): PaymentReceiptDeps {
+  const c = getIt;
+  const texts = () => currentAppLocalizations();
+  const common = () => ({
+    texts: texts(),
+    employeeName: EmployeeUtils.instance.employee?.fio ?? null,
+    datePattern: datePattern(),
+    timePattern: timePattern(),
+    lastBuild: lastBuildText(),
+    address: addressText(),
+    now: () => new Date(),
+  });
+  return {
+    defaultPrinters: (key) => c.get(SPrinterOperations).getDefaultPrinters(key),
+    receiptText: (data, printer, type, width) => new Templates().receiptText(data, printer, type, width),
+    receiptImage: (data, printer, type) => new Templates().receiptImage(data, printer, type),
+    decodeImage: decodePicture,
+    queue: (printer, type, options) => new PrintingQueue().handle(printer, type, options),
+    statusBar: { show: (status) => c.get(PrinterStatusBar).show(status) },
+    getOrder: (id) => c.get(GetRemoteOrder).handle(id),
+    ndsTypeById: async (id) => (await c.get(TaxesAndFeesOperations).getNDSTypeByTaxID(id)) ?? null,
+    paymentTypes: () => c.get(TypesOfPaymentsOperations).getLocalTypesOfPayments(),
+    clients: () => c.get(GetLocalClients).handle(),
+    clientById: (id) => c.get(GetLocalClients).getClientById(id),
+    salesPointId: () => SharedDB.instance.read('apid') ?? '',
+    salesPoint: (id) => c.get(GetAutomatedPoints).handle(id),
+    tableByObjectId: (id) => c.get(GetLocalObjects).getTableByObjectId(id),
+    tips: () => c.get(GetLocalTips).handle(),
+    paymentDevice: (id) => c.get(PaymentDevicesOperations).getById(id),
+    texts,
+    merchantContext: (): MerchantReceiptContext => common(),
+    receiptContext: (): PaymentReceiptContext => ({
+      ...common(),
+      currencySymbol: CurrencyUtils.instance.currency,
+      units: () => c.get(GetLocalSUnitMeaseruments).handle(),
+      autoGratuity: () => c.get(AutoGratuityOperations).getAutoGratuity(),
+      ndsTypes: () => c.get(TaxesAndFeesOperations).getAllNDSTypes(),
+      taxesAndFees: c.get(TaxesAndFeesOperations),
+      taxRelations: c.isRegistered(TTaxRelationsOperations) ? c.get(TTaxRelationsOperations) : null,
+      defaultFiscal: () => c.get(GetLocalFiscalization).defaultFiscal(),
+      loyaltyPoints: async (paymentId, sign) =>
+        (await c.get(GetLocalLoyaltyTransactions).getTransactionByPaymentId(paymentId, { [sign]: true }))
+          ?.transactionPointsAmount ?? 0,
+      clientPoints: (id) => c.get(GetLocalLoyaltyTransactions).getCurrentClientsPoints(id),
+      orderShortLink: (id, creationdt) =>
+        c.isRegistered(OrderShortLink) ? c.get(OrderShortLink).getOrderShortLink(id, creationdt) : null,
+      qrImage: (data) => pictureToBase64(AppPrinterFunctions.qrDataToImage(data)),
+    }),
+  };
+}
+
+function receiptSettings(settings: AppSettings): PaymentReceiptSettings {
+  const o = settings.order;
+  return {
+    groupItems: o.receiptGroupItems.value,
+    printItemCount: o.printItemCount.value,
+    printModifierCount: o.printModifierCount.value,
+    printOrderItemNotes: o.printOrderItemNotes.value,
+    printZeroPriceModifiers: o.printZeroPriceModifiers.value,
+    hideModifiers: o.hideModifiers.value === ReceiptHideModifiers.hide,
+    printOrderNotes: o.printOrderNotes.value,
+    printTipsSuggestion: o.printTipsSuggestion.value,
+    tipUse: o.tipUse.value,
+    tipAsk: o.tipAsk.value,
+    tipAskSignature: o.tipAskSignature.value,
+    checkoutFee: o.taxesAndFees.value[0] ?? null,
+    cashDiscountPercent: SettingsInfo.cashDiscountPercent,
+    secondCurrency: settings.general.secondCurrency.value,
+  };
+}
+
+/**
+ * The customer receipt of an order: the bill, the receipt of a payment, a copy or a reprint, on
+ * every default bill printer; and the merchant or customer copy of a card payment.
+ */
+export class PaymentReceiptService {
+  constructor(
+    private readonly settings: () => AppSettings,
+    private readonly makeDeps: () => PaymentReceiptDeps = containerReceiptDeps,
+  ) {}
+
+  /** Never fails; one receipt's failure is shown and logged, and the others still print. */
+  async handle(orderId: string, options: PaymentReceiptOptions = {}): Promise<void> {
+    const d = this.makeDeps();
+    let prepared: { order: AOrder; printers: SPrinter[] } | null;
+    try {
+      prepared = await this.prepare(d, orderId);
+    } catch (error) {
+      this.failed(d, error);
+      return;
+    }
+    if (!prepared) return;
+    const { order, printers } = prepared;
+    const payments = order.tOrderPriceTypes;
+    for (const printer of printers) {
+      if (options.isReprint && payments.length > 0) {
+        const reprinted = options.onlyLastPayment ? payments.slice(-1) : payments;
+        for (const payment of reprinted) await this.printOne(d, order, printer, payment, options);
+        return;
+      }
+      const payment = options.paymentId ? (payments.find((p) => p.id === options.paymentId) ?? null) : null;
+      await this.printOne(d, order, printer, payment, options);
+    }
+  }
+
+  /** A refund, a void and a payment without a device get no copy. */
+  async handleMerchantCustomerCopy(
+    isCustomerCopy: boolean,
+    orderId: string,
+    payment: TOrderPriceType,
+  ): Promise<void> {
+    if (!((payment.sum ?? 0) > 0)) return;
+    const d = this.makeDeps();
+    try {
+      const prepared = await this.prepare(d, orderId);
+      if (!prepared) return;
+      const deviceId = Terminal.getDeviceIdByPaymentData(payment.paymentData || '{}');
+      const device = await d.paymentDevice(deviceId);
+      if (!device || device.typeProvider === 'noDevice') return;
+      await new ReceiptMerchant(prepared.order, payment, isCustomerCopy, d).handle();
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptPayment', 'handle');
+    }
+  }
+
+  /** The bill printers and the order with its tax rows named; none when there is nothing to print. */
+  private async prepare(
+    d: PaymentReceiptDeps,
+    orderId: string,
+  ): Promise<{ order: AOrder; printers: SPrinter[] } | null> {
+    const printers = await d.defaultPrinters(PrinterSettingKey.bill);
+    const order = await d.getOrder(orderId);
+    if (!order?.dOrder || order.dOrder.id === '') return null;
+    for (const row of order.tOrderTaxes) row.name = (await d.ndsTypeById(row.taxId))?.name ?? null;
+    if (printers.length === 0) {
+      d.statusBar.show(new PrinterStatus(PrinterStatusType.error, d.texts().defaultBillPrinterNotConfigured));
+      return null;
+    }
+    return { order, printers };
+  }
+
+  private async printOne(
+    d: PaymentReceiptDeps,
+    order: AOrder,
+    printer: SPrinter,
+    payment: TOrderPriceType | null,
+    o: PaymentReceiptOptions,
+  ): Promise<void> {
+    try {
+      order.sortById();
+      const header = order.dOrder;
+      const [paymentTypes, client, salesPoint, table, tips] = [
+        await d.paymentTypes(),
+        await d.clientById(header.clientid),
+        await d.salesPoint(d.salesPointId()),
+        await d.tableByObjectId(header.objectid),
+        sortedTips(await d.tips()),
+      ];
+      const settings = this.settings();
+      const map = await new PaymentReceiptData(
+        {
+          order,
+          paymentTypes,
+          isBill: o.isBill ?? false,
+          isCopy: o.isCopy ?? false,
+          forKiosk: o.forKiosk ?? false,
+          tips,
+          tableName: table?.name ?? null,
+          settings: receiptSettings(settings),
+          payment,
+          salesPoint,
+          client,
+          splitData: o.splitData ?? null,
+        },
+        d.receiptContext(),
+      ).toJson();
+      await printReceipt(d, printer, map, TemplateType.paymentReceipt, header.idout ?? '', 'payment receipt');
+    } catch (error) {
+      this.failed(d, error);
+    }
+  }
+
+  private failed(d: PaymentReceiptDeps, error: unknown): void {
+    d.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing payment receipt'));
+    void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptPayment', 'handle');
+  }
+}
+
+/** No synchronised part is shown, so there are no settings to print a receipt with. */
+export class NoPaymentReceiptScopeException extends Error {
+  override readonly name = 'NoPaymentReceiptScopeException';
+  readonly code = 'no_payment_receipt_scope';
+}
+
+/** The receipt service of the synchronised part while it is shown; container users print through it. */
+export const PaymentReceiptScope = {
+  current: null as PaymentReceiptService | null,
+
+  /** Never fails: without a shown scope the call is logged and nothing prints. */
+  async handle(orderId: string, options: PaymentReceiptOptions = {}): Promise<void> {
+    await PaymentReceiptScope.shown()?.handle(orderId, options);
+  },
+
+  async handleMerchantCustomerCopy(
+    isCustomerCopy: boolean,
+    orderId: string,
+    payment: TOrderPriceType,
+  ): Promise<void> {
+    await PaymentReceiptScope.shown()?.handleMerchantCustomerCopy(isCustomerCopy, orderId, payment);
+  },
+
+  shown(): PaymentReceiptService | null {
+    const service = PaymentReceiptScope.current;
+    if (!service) {
+      const error = new NoPaymentReceiptScopeException('No payment receipt service is composed');
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptPayment', 'handle');
+    }
+    return service;
+  },
+};

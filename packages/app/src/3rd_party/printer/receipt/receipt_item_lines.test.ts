@@ -1,0 +1,132 @@
+import { STip } from '../../../data/models/s_tip';
+import type { TOrder } from '../../../data/models/t_order';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import { item, texts } from './__fixtures__/receipt_orders';
+import {
+  getTaxes,
+  groupingItems,
+  type ItemLineSettings,
+  itemsToJson,
+  localItems,
+  type PaymentSplitData,
+  removeRefusedItems,
+  tipsSuggestions,
+} from './receipt_item_lines';
+
+const off: ItemLineSettings = {
+  groupItems: false,
+  printItemCount: false,
+  printModifierCount: false,
+  printOrderItemNotes: true,
+  printZeroPriceModifiers: false,
+  hideModifiers: false,
+};
+
+const seat = (label: string): PaymentSplitData => ({
+  label,
+  kind: 'Seat',
+  currentNumber: '2',
+  maxNumber: '4',
+  amount: 0,
+  cashAmount: 0,
+  paidBefore: 0,
+  remaining: 0,
+  subtotal: 0,
+});
+
+const tax = (amount: number) =>
+  new TOrderTax({
+    id: `t${amount}`,
+    idlink: '',
+    dOrderId: '',
+    tOrderId: '',
+    taxId: 'vat',
+    taxAmount: amount,
+    taxPercent: 10,
+    included: false,
+    dt: '',
+    markDeleted: false,
+  });
+
+const ids = (lines: TOrder[]) => lines.map((l) => l.id);
+
+describe('refused lines', () => {
+  it.each([
+    [-2, []],
+    [-1, ['1', 'r']],
+  ])('a line of 2 refused by %d', (quantity, kept) => {
+    const lines = [item('1', 5, { quantity: 2 }), item('r', 5, { quantity, refuseId: '1' })];
+    expect(ids(removeRefusedItems(lines))).toEqual(kept);
+  });
+});
+
+describe('grouping', () => {
+  it.each<[string, Partial<TOrder>[], string[]]>([
+    ['two equal lines merge', [{}, {}], ['']],
+    ['a discount keeps lines apart', [{ discountAmount: 1 }, {}], ['a', 'b']],
+    ['a line of 1 then a line of 2 do not merge', [{}, { quantity: 2, saleSum: 10 }], ['a', 'b']],
+  ])('%s', (_name, fields, expected) => {
+    const lines = fields.map((f, i) => item(i === 0 ? 'a' : 'b', 5, { itemid: 'soup', ...f }));
+    const grouped = groupingItems(lines);
+    expect(ids(grouped)).toEqual(expected);
+    if (expected.length === 1) {
+      expect(itemsToJson(grouped, { ...off, groupItems: true }, [], texts)).toEqual([
+        { title: '2 Item b', value: '$10.00' },
+      ]);
+    }
+  });
+});
+
+describe('item rows', () => {
+  const withModifier = () => {
+    const parent = item('1', 4, { quantity: 3, sum: 12 });
+    const modifier = item('m', 1, { parentid: '1', sum: 3, quantity: 3, unitQuantity: 1 });
+    return localItems([parent, modifier], null);
+  };
+
+  it('grouping off: a line of 3 prints three times, each with its modifier', () => {
+    const rows = itemsToJson(withModifier(), off, [], texts);
+    expect(rows.map((r) => r.title)).toEqual([
+      'Item 1',
+      '    X1 Item m',
+      'Item 1',
+      '    X1 Item m',
+      'Item 1',
+      '    X1 Item m',
+    ]);
+    expect(rows[1]).toEqual({ title: '    X1 Item m', value: '$3.00', isModifier: true });
+  });
+
+  it('hidden modifiers fold into the line', () => {
+    expect(itemsToJson(withModifier(), { ...off, hideModifiers: true }, [], texts)).toEqual([
+      { title: 'Item 1', value: '$15.00' },
+    ]);
+  });
+});
+
+describe('seat checks', () => {
+  const lines = () => [
+    item('1', 10, { label: '2', itemTaxes: [tax(1)] }),
+    item('2', 10, { label: '3', itemTaxes: [tax(1)] }),
+    item('3', 8, { label: 'center', itemTaxes: [tax(0.8)] }),
+  ];
+
+  it("keep their seat's lines and count a quarter of the shared taxes", () => {
+    const items = localItems(lines(), seat('Check 2 of 4'));
+    expect(ids(items)).toEqual(['1']);
+    const shared = localItems(
+      lines().filter((l) => l.label === 'center'),
+      null,
+    );
+    expect(getTaxes(seat('Check 2 of 4'), [...items, ...shared])).toBeCloseTo(1.2);
+  });
+});
+
+it('tip suggestions: numbered presets first, by number; none at 0 %', () => {
+  const presets = [
+    new STip('a', 'Great 20', { percent: 20 }),
+    new STip('b', 'Fine 15', { percent: 15 }),
+    new STip('c', 'Nothing', { percent: 0 }),
+  ];
+  expect(tipsSuggestions(presets, 100)).toBe('\x17Fine 15($15.00)\n\x17Great 20($20.00)\n');
+});

@@ -1,0 +1,158 @@
+import { getIt } from '../../../base/di/get_it';
+import { SocketSender } from '../../../base/di/use_case_tokens';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { SharedDB } from '../../../base/shared_db/shared_db';
+import { AccountData } from '../../../base/utils/account_data';
+import { CustomerScreenUtils } from '../../../base/utils/customer_screen_utils';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { PrinterSettingKey } from '../../../data/models/printer_settings_config';
+import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import type { SEmployee } from '../../../data/models/s_employee';
+import type { SPrinter } from '../../../data/models/s_printer';
+import type { TEmployeePopups } from '../../../data/models/s_role';
+import { SendEmail } from '../../../domain/usecases/delivery/send_email';
+import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
+import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
+import { GetLocalTEmployeePopup } from '../../../domain/usecases/staff/get_local_t_employee_popup';
+import { decodePicture, type Picture } from '../device/picture';
+import { type ReportContext, sessionReportContext } from '../model/report_context';
+import { type HandleOptions, PrintingQueue } from '../printing_queue';
+import { reportEmailBody } from '../report_email';
+import type { TemplateType } from '../templates/template_type';
+import type { TemplateData } from '../templates/template_values';
+import { Templates } from '../templates/templates';
+import { GeneratorText } from '../templates/text/generator_text';
+import { BatchReportDialog } from './batch_report_dialog';
+
+/** A report's data record: it gives its variable map. */
+export interface ReportData {
+  toJson(context?: ReportContext): JsonMap;
+}
+
+/** What the report printers read, render, queue and send through. */
+export interface ReportPrintDeps {
+  billPrinters(): Promise<SPrinter[]>;
+  receiptText(
+    data: TemplateData,
+    printer: SPrinter | null,
+    type: TemplateType,
+    width: number,
+    options?: { defaultConfig?: string },
+  ): Promise<string[]>;
+  receiptImage(data: TemplateData, printer: SPrinter, type: TemplateType): Promise<Uint8Array>;
+  decodeImage(bytes: Uint8Array): Promise<Picture | null>;
+  queue(printer: SPrinter, documentType: string, options: HandleOptions): Promise<boolean>;
+  employees(): Promise<SEmployee[]>;
+  popups(): Promise<TEmployeePopups>;
+  send(email: string, message: string, subject: string): Promise<unknown>;
+  salesPointId(): string;
+  salesPoint(id: string): Promise<SAutomatedPoint | null>;
+  /** The print name of the sales point the account works in; none before one is chosen. */
+  salesPointName(): string | null;
+  context(): ReportContext;
+  /** Sends a bus message; `wpid` names the receiving workplace. */
+  sendToSocket(data: readonly string[], status: string, details: JsonMap, wpid: string): Promise<void>;
+  customerScreenWpid(): string;
+  batchReportDialog(): BatchReportDialog;
+  nextFrame(): Promise<void>;
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
+/** The container's services and the session, looked up when a report prints. */
+export function containerReportDeps(): ReportPrintDeps {
+  const c = getIt;
+  return {
+    billPrinters: () => c.get(SPrinterOperations).getDefaultPrinters(PrinterSettingKey.bill),
+    receiptText: (data, printer, type, width, options) =>
+      new Templates().receiptText(data, printer, type, width, options),
+    receiptImage: (data, printer, type) => new Templates().receiptImage(data, printer, type),
+    decodeImage: decodePicture,
+    queue: (printer, type, options) => new PrintingQueue().handle(printer, type, options),
+    employees: () => c.get(GetLocalEmployees).handle(),
+    popups: () => c.get(GetLocalTEmployeePopup).handle(),
+    send: (email, message, subject) => c.get(SendEmail).handle(email, message, subject),
+    salesPointId: () => SharedDB.instance.read('apid') ?? '',
+    salesPoint: (id) => c.get(GetAutomatedPoints).handle(id),
+    salesPointName: () => AccountData.instance.salesPoint?.nameForPrint ?? null,
+    context: sessionReportContext,
+    sendToSocket: (data, status, details, wpid) =>
+      c.get(SocketSender).sendMessageToSocket(data, status, { details, wpid }),
+    customerScreenWpid: () => CustomerScreenUtils.instance.displayOfThisPos,
+    batchReportDialog: () => c.get(BatchReportDialog),
+    nextFrame,
+  };
+}
+
+export const EMAIL_WIDTH = 45;
+
+/** A given template rendered as text lines, never with the printer's own layout. */
+export function renderTemplate(template: string, data: JsonMap, width: number): string[] {
+  return new GeneratorText(width).templateToList(template, data as TemplateData);
+}
+
+export function logFailure(error: unknown, tag: string, method = 'handle'): void {
+  void ExceptionUtils.logRuntime(error, stackOf(error), tag, method);
+}
+
+/**
+ * Runs `each` for every printer in turn; a printer that fails is logged and the next one still
+ * gets its job.
+ */
+export async function eachPrinter(
+  printers: readonly SPrinter[],
+  tag: string,
+  each: (printer: SPrinter) => Promise<unknown>,
+  method = 'handle',
+): Promise<void> {
+  for (const printer of printers) {
+    try {
+      await each(printer);
+    } catch (error) {
+      logFailure(error, tag, method);
+    }
+  }
+}
+
+/**
+ * Mails the lines to every address of the employees who receive the close-of-day reports.
+ * A refused address is logged and the others still get theirs.
+ */
+export async function mailReport(
+  d: ReportPrintDeps,
+  lines: readonly string[],
+  subject: string,
+  tag: string,
+  { waitEach }: { waitEach: boolean },
+): Promise<void> {
+  const message = reportEmailBody(lines);
+  const employees = await d.employees();
+  const popups = await d.popups();
+  for (const popup of popups.popups) {
+    if (!popup.uChangeClose) continue;
+    const employee = employees.find((e) => e.id === popup.employeeId);
+    await mailEach(d, employee?.email ?? '', message, subject, tag, waitEach);
+  }
+}
+
+/** One send per comma-separated address, each as it stands. */
+export async function mailEach(
+  d: Pick<ReportPrintDeps, 'send'>,
+  email: string,
+  message: string,
+  subject: string,
+  tag: string,
+  waitEach: boolean,
+): Promise<void> {
+  if (email === '') return;
+  for (const address of email.split(',')) {
+    const sent = d.send(address, message, subject).catch((error: unknown) => logFailure(error, tag));
+    if (waitEach) await sent;
+  }
+}

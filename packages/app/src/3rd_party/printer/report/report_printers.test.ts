@@ -1,0 +1,279 @@
+import type { MockInstance } from 'vitest';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { ClockTimeStamp } from '../../../core/settings/models/clock_time_stamp';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { webKassaReply } from '../model/fiscal_report/__fixtures__/fiscal_replies';
+import { SalesOverviewReportData, VoidReportData } from '../model/sales_report_data';
+import { WaiterReportData } from '../model/waiter_report_data';
+import { TemplateText } from '../templates/text/template_text';
+import { employee, fakeReportDeps, NOW, popup, printer, summary } from './__fixtures__/report_fixtures';
+import { ReportCloseBatch } from './report_close_batch';
+import { ReportFiscal } from './report_fiscal';
+import { ReportBatch, ReportPrint, ReportSalesOverview, ReportWaiter } from './report_printers';
+import { clockTimeStampPort, ReportWaiterClockTimeStamp } from './report_waiter_clock_time_stamp';
+
+let logged: MockInstance<typeof ExceptionUtils.logRuntime>;
+beforeEach(() => {
+  logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const tags = () => logged.mock.calls.map((call: unknown[]) => `${call[2]}.${call[3]}`);
+const textOf = (lines: readonly string[] | null | undefined) => (lines ?? []).join('\n');
+
+const voidReport = () => new VoidReportData('2', '10', '1', '3', '0', '0', 'Cafe');
+
+function waiterData(fio = 'Ann Lee') {
+  return new WaiterReportData({
+    employeeSummary: summary({ grossSales: 42 }),
+    taxesFees: { toPrinterJson: () => [] },
+    voidsDiscounts: null,
+    reportTitle: 'Blue Door Cafe',
+    reportDate: '01/10/2026 01:05 PM',
+    from: null,
+    to: NOW,
+    shiftStart: null,
+    shiftEnd: null,
+    totalHours: '4:00',
+    lastShiftHours: '4:00',
+    employee: employee('3', fio, null),
+    openOrdersSum: '0',
+    transactionCount: '2',
+    paymentMethods: [],
+    transactions: null,
+    categories: [],
+    categoriesTotal: null,
+  });
+}
+
+describe('report printers', () => {
+  it('still mails a report when no printer has the bill role, once per address as written', async () => {
+    const f = fakeReportDeps({
+      employees: [employee('1', 'Ann', 'a@x, b@x'), employee('2', 'Bob', 'bob@x')],
+      popups: [popup('1'), popup('2', false)],
+    });
+    await new ReportPrint(TemplateText.voidReportText, voidReport(), f.deps).handle();
+    expect(f.queued).toEqual([]);
+    expect(f.sent.map((s) => [s.email, s.subject])).toEqual([
+      ['a@x', 'Daily Report'],
+      [' b@x', 'Daily Report'],
+    ]);
+    expect(f.sent[0].message).toContain('<br>Items&nbsp;removed');
+  });
+
+  it('sends nothing when nobody receives the close-of-day reports', async () => {
+    const f = fakeReportDeps({
+      printers: [printer('1')],
+      employees: [employee('1', 'Ann', 'a@x')],
+      popups: [popup('1', false)],
+    });
+    await new ReportPrint(TemplateText.voidReportText, voidReport(), f.deps).handle();
+    expect(f.queued.map((q) => [q.printer, q.type, q.options.sendEmployeeEmail])).toEqual([
+      ['1', 'salesOverview', true],
+    ]);
+    expect(f.sent).toEqual([]);
+  });
+
+  it('serves the other printers and recipients past a failing printer and a refused address', async () => {
+    const f = fakeReportDeps({
+      printers: [printer('1'), printer('2')],
+      failingPrinter: '1',
+      employees: [employee('1', 'Ann', 'a@x,b@x')],
+      popups: [popup('1')],
+      refuse: ['a@x'],
+    });
+    await new ReportWaiter(waiterData(), f.deps).handle();
+    expect(f.queued.map((q) => q.printer)).toEqual(['2']);
+    expect(f.sent.map((s) => s.email)).toEqual(['b@x']);
+    expect(tags()).toEqual(['ReportWaiter.handle', 'ReportWaiter.handle']);
+  });
+
+  it('escapes the names in a mailed report', async () => {
+    const f = fakeReportDeps({ employees: [employee('1', 'Ann', 'a@x')], popups: [popup('1')] });
+    await new ReportWaiter(waiterData('<b>&'), f.deps).handle();
+    expect(f.sent[0].message).toContain('&lt;b&gt;&amp;');
+    expect(f.sent[0].message).not.toContain('<b>');
+  });
+
+  it('queues a text job and a picture job for a text and an image printer, in their order', async () => {
+    const f = fakeReportDeps({ printers: [printer('1'), printer('2', { image: true })] });
+    await new ReportWaiter(waiterData(), f.deps).handle();
+    expect(
+      f.queued.map((q) => [
+        q.printer,
+        q.type,
+        q.options.sourceTxt ? 'text' : 'image',
+        q.options.sendEmployeeEmail,
+      ]),
+    ).toEqual([
+      ['1', 'waiterReport', 'text', true],
+      ['2', 'waiterReport', 'image', true],
+    ]);
+    expect(textOf(f.queued[0].options.sourceTxt)).toContain('Ann Lee');
+  });
+
+  it('prints a batch report without batches as its six header and two footer lines', async () => {
+    const f = fakeReportDeps({ printers: [printer('1')] });
+    await new ReportBatch([], NOW, NOW, f.deps).handle();
+    const lines = f.queued[0].options.sourceTxt ?? [];
+    expect(lines).toHaveLength(8);
+    expect(lines[5].trim()).toBe('Batch info');
+    expect(lines[6].trim()).toBe('Tavrix 2.4.0.12251201');
+    expect(f.queued[0].type).toBe('batchReport');
+  });
+
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])('prints a sales overview of %d employees with %d rules between them', async (count, rules) => {
+    const f = fakeReportDeps({ printers: [printer('1')] });
+    const data = new SalesOverviewReportData({
+      reportTitle: 'Cafe',
+      from: NOW,
+      to: NOW,
+      paymentMethods: [],
+      paymentMethodTotals: null,
+      cardTypes: [],
+      salesTaxes: null,
+      employees: Array.from({ length: count }, (_, i) => summary({}, { Name: `Waiter ${i}` })),
+      audit: null,
+      voidsDiscounts: null,
+      taxesFees: { toPrinterJson: () => [] },
+    });
+    await new ReportSalesOverview(data, f.deps).handle();
+    const lines = f.queued[0].options.sourceTxt ?? [];
+    const review = lines.findIndex((l) => l.includes('Employee review:'));
+    const block = lines.slice(review + 1, lines.findIndex((l) => l.includes('Tavrix')) - 1);
+    expect(block.filter((l) => l.includes('Waiter'))).toHaveLength(count);
+    expect(block.filter((l) => /^-+$/.test(l))).toHaveLength(rules);
+  });
+});
+
+describe('close-batch report', () => {
+  const valor = { closedBatchNo: '17', netAmount: '12345', tipAmt: '500' };
+
+  it('sends nothing and opens no dialog for an answer without data', async () => {
+    const f = fakeReportDeps({ employees: [employee('1', 'Ann', 'a@x')], popups: [popup('1')] });
+    await new ReportCloseBatch({}, 'valorTerminal', false, false, 'd1', f.deps).handle({ mounted: true });
+    expect([f.sent, f.dialog.shown, f.queued]).toEqual([[], [], []]);
+  });
+
+  it('mails the report and opens the dialog for the day, start plus 86400 seconds', async () => {
+    const f = fakeReportDeps({ employees: [employee('1', 'Ann', 'a@x')], popups: [popup('1')] });
+    await new ReportCloseBatch(valor, 'valorTerminal', false, true, 'd1', f.deps).handle({ mounted: true });
+    await Promise.resolve();
+    expect(f.sent.map((s) => s.subject)).toEqual(['Close Batch Report']);
+    expect(f.sent[0].message).toContain('CLOSE&nbsp;BATCH&nbsp;REPORT');
+    const [shown] = f.dialog.shown;
+    expect(shown.from).toEqual(new Date(2026, 0, 10));
+    expect(shown.to.getTime() - shown.from.getTime()).toBe(86_400_000);
+    expect([shown.paymentDeviceId, shown.sendToCustomer]).toEqual(['d1', true]);
+    expect(f.queued).toEqual([]);
+  });
+
+  it('opens no dialog once its screen is gone', async () => {
+    const f = fakeReportDeps();
+    await new ReportCloseBatch(valor, 'valorTerminal', false, false, 'd1', f.deps).handle({ mounted: false });
+    await new ReportCloseBatch(valor, 'valorTerminal', false, false, 'd1', f.deps).handle();
+    expect(f.dialog.shown).toEqual([]);
+  });
+
+  it('prints on the bill printers, or only hands the map to the customer display', async () => {
+    const f = fakeReportDeps({ printers: [printer('1'), printer('2', { image: true })] });
+    const map: JsonMap = { content: { data: { 'Batch ID': 'B1' } }, labels: {} };
+    await ReportCloseBatch.print(map, { sendToCustomer: true }, f.deps);
+    expect(f.queued).toEqual([]);
+    expect(f.socket).toEqual([
+      {
+        data: ['customer_screen', 'print_close_batch'],
+        status: 'for_customer_screen',
+        details: { terminalData: map },
+        wpid: '9',
+      },
+    ]);
+    await ReportCloseBatch.print(map, {}, f.deps);
+    expect(f.queued.map((q) => [q.type, q.options.sourceImg ? 'image' : 'text'])).toEqual([
+      ['closeBatchReport', 'text'],
+      ['closeBatchReport', 'image'],
+    ]);
+    await ReportCloseBatch.print(map, {}, fakeReportDeps().deps);
+    expect(logged).not.toHaveBeenCalled();
+  });
+});
+
+describe('clock time stamp', () => {
+  const ann = employee('3', 'Ann Lee', 'ann@x');
+  const stamp = (f: ReturnType<typeof fakeReportDeps>, print: boolean, mail: boolean, who = ann) =>
+    new ReportWaiterClockTimeStamp(
+      who,
+      new Date(2026, 0, 10, 17, 30),
+      new Date(2026, 0, 10, 9, 0),
+      new ClockTimeStamp(print, mail),
+      true,
+      f.deps,
+    );
+
+  it('prints and mails nothing with both switches off', async () => {
+    const f = fakeReportDeps({ printers: [printer('1')] });
+    const salesPoint = vi.spyOn(f.deps, 'salesPoint');
+    await stamp(f, false, false).handle();
+    expect([f.queued, f.sent]).toEqual([[], []]);
+    expect(salesPoint).toHaveBeenCalledWith('5');
+  });
+
+  it('prints 8:30 for a clock-out 30600 seconds after the clock-in, and mails the employee', async () => {
+    const f = fakeReportDeps({ printers: [printer('1')] });
+    await stamp(f, true, true).handle();
+    expect(f.queued[0].type).toBe('waiterReport');
+    expect(textOf(f.queued[0].options.sourceTxt)).toMatch(/Total hours\s+8:30/);
+    expect(f.sent.map((s) => [s.email, s.subject])).toEqual([['ann@x', 'Waiter Clock Time Stamp']]);
+  });
+
+  it('mails without a bill printer, and not at all without an address', async () => {
+    const f = fakeReportDeps();
+    await stamp(f, true, true).handle();
+    await stamp(f, true, true, employee('4', 'Bob', '')).handle();
+    expect(f.sent.map((s) => s.email)).toEqual(['ann@x']);
+  });
+
+  it('raises a failure after logging it; the clock port only lets it be logged', async () => {
+    const f = fakeReportDeps({ printers: [printer('1')] });
+    f.deps.salesPoint = async () => {
+      throw new Error('store closed');
+    };
+    await expect(stamp(f, true, false).handle()).rejects.toThrow('store closed');
+    const time = new Date(2026, 0, 10, 17, 30);
+    const g = fakeReportDeps({ printers: [printer('1')] });
+    await clockTimeStampPort(() => g.deps).handle({
+      employee: ann,
+      time,
+      previousTime: time,
+      setting: new ClockTimeStamp(true, false),
+      isClockOut: true,
+    });
+    expect(textOf(g.queued[0].options.sourceTxt)).toMatch(/Total hours\s+0:00/);
+    expect(tags()).toEqual(['ReportWaiter.handle']);
+  });
+});
+
+describe('fiscal shift report', () => {
+  it('prints nothing and logs nothing for another service', async () => {
+    const f = fakeReportDeps({ printers: [printer('1')] });
+    await new ReportFiscal('newCas', webKassaReply(), f.deps).handle();
+    await new ReportFiscal('none', webKassaReply(), f.deps).handle();
+    expect(f.queued).toEqual([]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('renders once per printer at its own width, and logs a reply without its data', async () => {
+    const f = fakeReportDeps({ printers: [printer('1', { width: 32 }), printer('2', { width: 42 })] });
+    await new ReportFiscal('webKassa', webKassaReply(), f.deps).handle();
+    expect(f.queued.map((q) => [q.printer, q.type, (q.options.sourceTxt ?? [])[0].length])).toEqual([
+      ['1', 'remoteKassaReport', 32],
+      ['2', 'remoteKassaReport', 42],
+    ]);
+    await new ReportFiscal('webKassa', {}, f.deps).handle();
+    expect(f.queued).toHaveLength(2);
+    expect(tags()).toEqual(['ReportRemoteKassa.handle']);
+  });
+});

@@ -1,0 +1,44 @@
+import { textStyleCss } from '@pos/ui-kit';
+import { CoreBase } from '../../display/ui/dialogs/core_base';
+import { CorvelTypography } from '../../display/ui/theme/app_theme';
+import { useAppTheme } from '../../display/ui/theme/app_theme_scope';
+import { DropdownButtonFormField, type DropdownMenuEntry } from '../shared/dropdown_button_form_field';
+
+/** The corvel edition's dark drop-down; its entries read smaller on a portrait screen. */
+export function CorvelDropdownButtonFormField<T>({
+  onChanged,
+  items,
+  value,
+  testId,
+}: {
+  onChanged: (value: T) => void;
+  items: readonly DropdownMenuEntry<T>[];
+  value: T | null;
+  testId?: string;
+}) {
+  const theme = useAppTheme();
+  const body = theme ? new CorvelTypography(theme).bodySmall : {};
+  const entry = CoreBase.isPortrait() ? { ...body, fontSize: 12 } : body;
+  return (
+    <DropdownButtonFormField
+      items={items}
+      value={value}
+      onChanged={onChanged}
+      fillColor="#4a637c"
+      radius={12}
+      entryStyle={textStyleCss(entry)}
+      hint={
+        <span
+          style={{
+            fontSize: 16,
+            fontWeight: 400,
+            color: '#3168f3',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        />
+      }
+      testId={testId}
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import { MaterialIcon, QuillonIconButton, themeText } from '@pos/ui-kit';
+import { getIt } from '../../base/di/get_it';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { NavigationUtils } from '../../base/router/navigation_utils';
+import { SettingsRoute } from '../../base/router/route_pages';
+import { DeviceUtils } from '../../base/utils/device_utils';
+import { CommonPrimaryButton } from '../../display/inventory/components/common_primary_button';
+import { useLocalization } from '../../l10n/localization_context';
+import { useRouter } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
+
+/** Back one page; on the first page, back to the root of the stack. */
+function goBack(router: StackRouter): void {
+  if (router.stack.length > 1) router.pop();
+  else router.popUntilRoot();
+}
+
+async function openProtectedSettings(router: StackRouter): Promise<void> {
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([ApplicationRights.posInterfaceSettings], {
+      forceAskPassword: true,
+      onlyMasterCode: true,
+      askDB: false,
+      router,
+    });
+  if (granted === true) await router.push(new SettingsRoute({ fromLogin: true }));
+}
+
+/** The full-page error view with its ways out: back, sign-out, protected settings and reload. */
+export function CommonErrorWidget({
+  message,
+  buttonText,
+  onReload,
+}: {
+  message: string;
+  buttonText?: string;
+  onReload?: () => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <div
+      data-testid="common-error-widget"
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <QuillonIconButton
+          type="standart"
+          ariaLabel="Back"
+          testId="common-error-back"
+          icon={<MaterialIcon name="arrow_back" />}
+          onPressed={() => goBack(router)}
+        />
+        {DeviceUtils.instance.canPopToPin && (
+          <QuillonIconButton
+            type="standart"
+            ariaLabel="Sign out"
+            testId="common-error-sign-out"
+            icon={<MaterialIcon name="exit_to_app" />}
+            onPressed={() => void NavigationUtils.popToAuthPin(router)}
+          />
+        )}
+        <div style={{ flex: 1 }} />
+        <QuillonIconButton
+          type="standart"
+          ariaLabel="Settings"
+          testId="common-error-settings"
+          icon={<MaterialIcon name="settings" color="#dee6eb" />}
+          onPressed={() => void openProtectedSettings(router)}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 18 }}>
+          <div style={{ ...themeText('titleMedium'), textAlign: 'center' }}>{l10n.commonErrorText}</div>
+          <div role="alert" style={{ ...themeText('bodyMedium'), color: 'red', textAlign: 'center' }}>
+            {message}
+          </div>
+          {onReload && (
+            <CommonPrimaryButton
+              label={buttonText ?? l10n.reloadButton}
+              onPressed={onReload}
+              testId="common-error-reload"
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { QuillonIcon, QuillonIcons } from '@pos/ui-kit';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+
+export interface DropdownMenuEntry<T> {
+  readonly value: T;
+  readonly child: ReactNode;
+}
+
+/** A dense drop-down field that shows the chosen entry's own control and fills its width. */
+export function DropdownButtonFormField<T>({
+  items,
+  value,
+  onChanged,
+  fillColor,
+  dropdownColor,
+  hint,
+  entryStyle,
+  radius = 4,
+  testId,
+}: {
+  items: readonly DropdownMenuEntry<T>[];
+  value: T | null;
+  onChanged: (value: T) => void;
+  fillColor?: string;
+  dropdownColor?: string;
+  hint: ReactNode;
+  entryStyle?: CSSProperties;
+  radius?: number;
+  testId?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const chosen = items.find((i) => i.value === value);
+  return (
+    <div data-testid={testId} style={{ position: 'relative', flex: 1, width: '100%', ...entryStyle }}>
+      <button
+        type="button"
+        data-testid={testId ? `${testId}-button` : undefined}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{
+          width: '100%',
+          minHeight: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 12px',
+          background: fillColor ?? 'transparent',
+          border: 0,
+          borderRadius: radius,
+          cursor: 'pointer',
+          font: 'inherit',
+          color: 'inherit',
+        }}
+      >
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {chosen ? chosen.child : hint}
+        </span>
+        <QuillonIcon glyph={QuillonIcons.arrowdropdown} size={14} />
+      </button>
+      {open && (
+        <div
+          role="listbox"
+          style={{
+            position: 'absolute',
+            top: '100%',
+            left: 0,
+            right: 0,
+            zIndex: 20,
+            maxHeight: 300,
+            overflowY: 'auto',
+            background: dropdownColor ?? 'var(--md-surface-container)',
+            boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+            borderRadius: 4,
+          }}
+        >
+          {items.map((entry, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries are a fixed list of controls
+              key={i}
+              role="option"
+              tabIndex={-1}
+              aria-selected={entry.value === value}
+              onClick={() => {
+                setOpen(false);
+                onChanged(entry.value);
+              }}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter') return;
+                setOpen(false);
+                onChanged(entry.value);
+              }}
+              style={{ padding: '10px 12px', cursor: 'pointer' }}
+            >
+              {entry.child}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+/** Kind of an object on the floor plan; the plan's JSON stores the member's name under "objectType". */
+export enum ObjectType {
+  square = 'ObjectType.square',
+  circle = 'ObjectType.circle',
+  rhombus = 'ObjectType.rhombus',
+  barrier = 'ObjectType.barrier',
+  area = 'ObjectType.area',
+  labeledArea = 'ObjectType.labeledArea',
+}
+
+/** Which size of the selected object a minus/plus step changes. */
+export enum PlusMinusObjectActions {
+  width = 'PlusMinusObjectActions.width',
+  height = 'PlusMinusObjectActions.height',
+  both = 'PlusMinusObjectActions.both',
+}
+
+/** Which half of a minus/plus pair was tapped. */
+export enum PlusMinusButtonActions {
+  minus = 'PlusMinusButtonActions.minus',
+  plus = 'PlusMinusButtonActions.plus',
+}
+
+/** Answer of the save-changes question when leaving the editor; dismissing it counts as cancel. */
+export enum SaveAction {
+  save = 'SaveAction.save',
+  cancel = 'SaveAction.cancel',
+}

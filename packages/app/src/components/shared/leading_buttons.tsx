@@ -1,0 +1,46 @@
+import { MaterialIcon, QuillonIconButton, QuillonScaffoldScope } from '@pos/ui-kit';
+import { type ReactNode, useContext } from 'react';
+import { ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import { useUIState } from '../../display/ui/theme/app_theme_scope';
+import { useRouter } from '../../platform/router/router_view';
+
+/** The morvo edition's way back to its main menu. */
+function MorvoMenuButton() {
+  const router = useRouter();
+  return (
+    <button
+      type="button"
+      aria-label="Menu"
+      data-testid="leading-menu"
+      onClick={() => void router.replace(new ZerithMenuEmployeeRoute())}
+      style={{ background: 'none', border: 0, padding: 8, cursor: 'pointer', color: 'inherit' }}
+    >
+      <MaterialIcon name="menu" />
+    </button>
+  );
+}
+
+/** The reports' app-bar menu button: the morvo menu, or the page's side drawer elsewhere. */
+export function ReportsScreenLeadingButton() {
+  const edition = useUIState().modeInterface;
+  const scaffold = useContext(QuillonScaffoldScope);
+  if (edition === AppInterface.morvo) return <MorvoMenuButton />;
+  return (
+    <QuillonIconButton
+      type="standart"
+      ariaLabel="Menu"
+      testId="leading-menu"
+      icon={<MaterialIcon name="menu" />}
+      onPressed={() => scaffold.openDrawer?.()}
+    />
+  );
+}
+
+/** Only the morvo edition has a leading menu button. */
+export function LeadingButton(): ReactNode {
+  const edition = useUIState().modeInterface;
+  return edition === AppInterface.morvo ? <MorvoMenuButton /> : null;
+}
+
+export const buildLeadingButton = (): ReactNode => <LeadingButton />;

@@ -1,0 +1,31 @@
+import type { SignOutScreens } from '../../domain/usecases/account/auth_logout';
+import {
+  Authentication$ResetInvalidToken,
+  Authentication$ShowDuplicateLoginDialog,
+  type AuthenticationBloc,
+} from './authentication_bloc';
+
+export interface SignOutRoot {
+  bloc(): AuthenticationBloc;
+  /** Events go to the sign-in only once the application root runs. */
+  isRunning(): boolean;
+  showSignIn(): void;
+  nextFrame(action: () => void): void;
+}
+
+/** The sign-in's part of a sign-out after a refused token. */
+export function authenticationSignOutScreens(root: SignOutRoot): SignOutScreens {
+  return {
+    resetInvalidToken: () => {
+      if (root.isRunning()) root.bloc().add(new Authentication$ResetInvalidToken());
+    },
+    // The delivery board and the second screen add their parts when they exist.
+    cancelDeliveryTimer: () => {},
+    closeSecondScreen: async () => {},
+    showAccountSignIn: () => root.showSignIn(),
+    showDuplicateLoginDialog: (message) => {
+      if (!root.isRunning()) return;
+      root.nextFrame(() => root.bloc().add(new Authentication$ShowDuplicateLoginDialog(message)));
+    },
+  };
+}

@@ -1,0 +1,178 @@
+import {
+  MaterialIcon,
+  type QuillonFormHandle,
+  QuillonIconButton,
+  QuillonInputDecoration,
+  QuillonTextFormField,
+  TextEditingController,
+} from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { keys } from '../../../base/keys/keys';
+import { MasterWizardCredentialsRoute } from '../../../base/router/route_pages';
+import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
+import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
+import { LocationBloc, LocationState$Idle } from '../../../features/location/location_bloc';
+import { LocationAutoCompleteField$Country } from '../../../features/location/location_fields';
+import type { CountryUnit } from '../../../features/location/location_units';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
+import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { MasterWizard$Preregistartion } from '../bloc/master_wizard_event';
+import {
+  MasterWizardBlocStatusInitial,
+  MasterWizardBlocStatusLoading,
+  MasterWizardBlocStatusPreregistrationCompleted,
+} from '../bloc/master_wizard_state';
+import { MasterWizardUtils } from '../utils/master_wizard_utils';
+import { dialPrefixOf, initialPhoneMask, recalculateMask } from '../utils/recalculate_mask';
+import {
+  FieldRow,
+  MasterWizardPage,
+  NextButton,
+  useWizardStatus,
+  validateStep,
+  WizardBottomBar,
+} from './master_wizard_page';
+
+const unitedStatesId = 5681n;
+
+/** Step 1: the owner's name, country, phone and e-mail. */
+export function MasterWizardPreregistrationScreen() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const location = useProvidedBloc(LocationBloc);
+  const locationState = useBloc(location);
+  const form = useRef<QuillonFormHandle>(null);
+  const scroll = useRef<HTMLDivElement>(null);
+  const emailInput = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const [c] = useState(() => ({
+    firstName: new TextEditingController(),
+    lastName: new TextEditingController(),
+    phone: new TextEditingController(),
+    email: new TextEditingController(),
+  }));
+  const [phoneFormatter] = useState(() => new MaskTextInputFormatter(initialPhoneMask, '#', /[0-9]/));
+  const [phoneUtils] = useState(() => getIt.get(PhoneFormatUtils));
+  const [country, setCountry] = useState<CountryUnit | null>(null);
+  const bloc = useWizardStatus((status) => {
+    if (status instanceof MasterWizardBlocStatusPreregistrationCompleted)
+      void router.push(new MasterWizardCredentialsRoute());
+  });
+  const wizard = useBloc(bloc);
+  useEffect(
+    () => () => {
+      for (const x of Object.values(c)) x.dispose();
+    },
+    [c],
+  );
+
+  const choose = (picked: CountryUnit | null | undefined) => {
+    if (!picked || picked.equals(country)) return;
+    recalculateMask(phoneFormatter, picked, c.phone);
+    setCountry(picked);
+  };
+
+  // The first country list gives the default: the United States (this build's regional version), else the first.
+  useEffect(() => {
+    if (country || !(locationState instanceof LocationState$Idle) || !locationState.countries?.length) return;
+    const found = locationState.countries.find((x) => x.id === unitedStatesId) ?? locationState.countries[0];
+    recalculateMask(phoneFormatter, found, c.phone);
+    // The starting mask may already be the country's: the empty field still gets its prefix.
+    if (c.phone.text === '') c.phone.text = dialPrefixOf(found.phoneMask || initialPhoneMask);
+    setCountry(found);
+  }, [locationState, country, phoneFormatter, c.phone]);
+
+  const submit = () => {
+    if (!validateStep(form.current, scroll.current)) return;
+    bloc.add(
+      new MasterWizard$Preregistartion(
+        c.firstName.text.trim(),
+        c.lastName.text.trim(),
+        country,
+        c.phone.text.trim(),
+        c.email.text.trim(),
+      ),
+    );
+  };
+
+  if (
+    wizard.status instanceof MasterWizardBlocStatusLoading ||
+    wizard.status instanceof MasterWizardBlocStatusInitial
+  ) {
+    return <QuillonCircularProgressIndicatorWrapper message={wizard.loadingLog ?? ''} />;
+  }
+  return (
+    <MasterWizardPage
+      testId="wizard-preregistration"
+      title={l10n.masterWizardRegistration}
+      leading={
+        <QuillonIconButton
+          type="standart"
+          testId="wizard-leave"
+          ariaLabel="back"
+          icon={<MaterialIcon name="arrow_back" />}
+          onPressed={() => router.parent?.maybePop()}
+        />
+      }
+      form={form}
+      scroll={scroll}
+      bottom={<WizardBottomBar next={<NextButton onPressed={submit} />} />}
+    >
+      <FieldRow>
+        <QuillonTextFormField
+          testId={keys.getKey('keys.wizard.first_name')}
+          controller={c.firstName}
+          decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardFirstName })}
+          textInputAction="next"
+          autovalidateMode="onUserInteraction"
+          validator={(t) => MasterWizardUtils.validation(50, t)}
+        />
+        <QuillonTextFormField
+          testId={keys.getKey('keys.wizard.last_name')}
+          controller={c.lastName}
+          decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardLastName })}
+          textInputAction="next"
+          autovalidateMode="onUserInteraction"
+          validator={(t) => MasterWizardUtils.validation(50, t)}
+        />
+      </FieldRow>
+      <LocationAutoCompleteField$Country
+        key={country ? String(country.id) : 'none'}
+        testId="wizard_country_key"
+        countryId={country?.id ?? wizard.country?.id ?? unitedStatesId}
+        label={l10n.masterWizardCountry}
+        autovalidateMode="onUserInteraction"
+        textInputAction="next"
+        onSelected={choose}
+        onSaved={choose}
+      />
+      <FieldRow>
+        <QuillonTextFormField
+          testId={keys.getKey('keys.wizard.phone')}
+          controller={c.phone}
+          decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardPhone })}
+          keyboardType="phone"
+          textInputAction="next"
+          inputFormatters={[phoneFormatter]}
+          validator={(t) =>
+            phoneUtils.validatePhoneNumber(t, { formatter: phoneFormatter, required: true, texts: l10n })
+          }
+          onFieldSubmitted={() => emailInput.current?.focus()}
+        />
+        <QuillonTextFormField
+          testId={keys.getKey('keys.wizard.email')}
+          controller={c.email}
+          inputRef={emailInput}
+          decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardEmail })}
+          keyboardType="email"
+          textInputAction="done"
+          autovalidateMode="onUserInteraction"
+          validator={(t) => MasterWizardUtils.validateEmail(t)}
+          onFieldSubmitted={submit}
+        />
+      </FieldRow>
+    </MasterWizardPage>
+  );
+}

@@ -1,0 +1,228 @@
+import { vi } from 'vitest';
+import { DOrderType } from '../../../../data/models/d_order';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import { SItem } from '../../../../data/models/s_item';
+import { SModifier } from '../../../../data/models/s_modifier';
+import { TOrderTax } from '../../../../data/models/t_order_tax';
+import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
+import { gratuityStoppedReason } from './order_bloc';
+import { Order$Fetch, Order$Reloaded, Order$TOrderAdded } from './order_event';
+import { OrderOperationType } from './order_state';
+
+type Harness = ReturnType<typeof actionHarness>;
+
+async function opened(o: Parameters<typeof actionHarness>[0] = {}) {
+  const h = actionHarness(o);
+  await run(
+    h,
+    new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '' }),
+  );
+  return h;
+}
+
+const option = (id: string) =>
+  new SModifier({
+    id: `o${id}`,
+    idlink: '',
+    idNote: '',
+    markDeleted: '0',
+    mincount: '0',
+    maxcount: '9',
+    modifierId: id,
+    name: `option ${id}`,
+    isgroup: '0',
+    parentid: '0',
+    sortindex: 0,
+    price: 0,
+    dtedit: '',
+  });
+const A = option('A');
+const B = option('B');
+const soup = SItem.empty('Soup', 's', '').copyWith({ price: 7 });
+const addSoup = (f: Partial<ConstructorParameters<typeof Order$TOrderAdded>[0]> = {}) =>
+  new Order$TOrderAdded({ item: soup, ...f });
+
+const quantities = (h: Harness) =>
+  h.bloc
+    .getTOrders()
+    .filter((l) => l.parentid === '0')
+    .map((l) => l.quantity);
+
+describe('merging an added item into an equal line', () => {
+  it.each([
+    ['a plain item twice', [addSoup(), addSoup()], {}, [2]],
+    ['with ask-quantity off', [addSoup(), addSoup()], { off: true }, [1, 1]],
+    ['into a saved line', [addSoup(), addSoup()], { saved: true }, [1, 1]],
+    ['into a line with a note', [addSoup({ note: 'hot' }), addSoup()], {}, [1, 1]],
+    ['with an empty note in the event', [addSoup(), addSoup({ note: '' })], {}, [1, 1]],
+    ['with a custom quantity of 3', [addSoup(), addSoup({ customQuantity: 3 })], {}, [2]],
+    [
+      'options (A, 1), (B, 2) against (B, 2), (A, 1)',
+      [
+        addSoup({
+          modifiers: new Map([
+            [A, 1],
+            [B, 2],
+          ]),
+        }),
+        addSoup({
+          modifiers: new Map([
+            [B, 2],
+            [A, 1],
+          ]),
+        }),
+      ],
+      {},
+      [2],
+    ],
+    [
+      'options (A, 1) against (A, 2)',
+      [addSoup({ modifiers: new Map([[A, 1]]) }), addSoup({ modifiers: new Map([[A, 2]]) })],
+      {},
+      [1, 1],
+    ],
+  ] as [string, Order$TOrderAdded[], { off?: boolean; saved?: boolean }, number[]][])(
+    '%s',
+    async (_n, [first, second], o, expected) => {
+      const h = await opened({
+        keys: { wpid: '12', apid: '3', changeid: '9', ask_quantity: o.off ? '0' : '1' },
+      });
+      await run(h, new Order$Reloaded());
+      await run(h, first);
+      if (o.saved) for (const l of h.bloc.getTOrders()) l.dt = '2024-01-01 10:00:00';
+      await run(h, second);
+      expect(quantities(h)).toEqual(expected);
+    },
+  );
+});
+
+const orderRow = (f: Partial<TOrderTax> = {}) =>
+  Object.assign(
+    new TOrderTax({
+      id: 'r',
+      idlink: '',
+      dOrderId: '77',
+      tOrderId: '0',
+      taxId: 'f',
+      taxAmount: 3,
+      taxPercent: 10,
+      included: false,
+      dt: 'now()',
+      markDeleted: false,
+      feeAmount: 4,
+      feePercent: 10,
+    }),
+    f,
+  );
+
+describe('reload', () => {
+  it.each([
+    ['a full void', -2, [0], true],
+    ['a partial void', -1, [1], false],
+  ])('a line with %s shows as one line', async (_n, voided, shown, isVoided) => {
+    const h = await opened();
+    const taxed = line('1', { quantity: 2, itemTaxes: [orderRow({ tOrderId: '1', taxId: 't' })] });
+    h.bloc.tOrders.set(0, [taxed, line('2', { quantity: voided, refuseId: '1' })]);
+    await run(h, new Order$Reloaded());
+    const lines = h.loaded().tOrders.get(0) ?? [];
+    expect(lines.map((l) => l.quantity)).toEqual(shown);
+    expect([lines[0].isVoided, lines[0].itemTaxes.length === 0]).toEqual([isVoided, isVoided]);
+  });
+
+  it('an order whose total is 0 has every order-level amount 0', async () => {
+    const h = await opened();
+    h.bloc.tOrders.set(0, [line('1', { price: 0, displayPrice: 0, sum: 0, saleSum: 0 })]);
+    h.bloc.dOrderTaxesAndFees = [
+      orderRow({ included: true }),
+      orderRow({ id: 'r2', taxId: 't', included: true }),
+    ];
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    expect(h.bloc.dOrder.totalsum).toBe(0);
+    expect(h.bloc.dOrderTaxesAndFees.map((r) => [r.feeAmount, r.taxAmount])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
+  it('a gratuity lost on a stored order stays as a zero row, and its journal goes when it comes back', async () => {
+    const h = await opened();
+    h.bloc.tOrders.set(0, [line('1')]);
+    Object.assign(h.bloc.dOrder, { id: '77' });
+    h.bloc.operationType = OrderOperationType.update;
+    h.bloc.dOrderTaxesAndFees = [orderRow({ taxId: 'g', feeAmount: 9 })];
+    const real = h.bloc._getCachedCalculations.bind(h.bloc);
+    const applies = { now: false };
+    vi.spyOn(h.bloc, '_getCachedCalculations').mockImplementation(async (...a) =>
+      Object.assign(await real(...a), {
+        autoGratuityTaxId: 'g',
+        autoGratuityTax: applies.now ? orderRow({ taxId: 'g', feeAmount: 9 }) : null,
+      }),
+    );
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    expect(h.bloc.dOrderTaxesAndFees.map((r) => [r.taxId, r.feeAmount, r.feePercent])).toEqual([['g', 0, 0]]);
+    const journal = () =>
+      h.bloc.rTableDetails.filter((r) => r.keyName === RTableDetailType.changeAutogratuity);
+    expect(journal().map((r) => [JSON.parse(r.keyValue).reason, r.markDeleted])).toEqual([
+      [gratuityStoppedReason, false],
+    ]);
+    applies.now = true;
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    expect(journal().map((r) => r.markDeleted)).toEqual([true]);
+  });
+
+  it('a gratuity lost on an order never stored loses its row', async () => {
+    const h = await opened();
+    h.bloc.tOrders.set(0, [line('1')]);
+    h.bloc.dOrderTaxesAndFees = [orderRow({ taxId: 'g', dOrderId: '' })];
+    const real = h.bloc._getCachedCalculations.bind(h.bloc);
+    vi.spyOn(h.bloc, '_getCachedCalculations').mockImplementation(async (...a) =>
+      Object.assign(await real(...a), { autoGratuityTaxId: 'g', autoGratuityTax: null }),
+    );
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    expect([h.bloc.dOrderTaxesAndFees, h.bloc.rTableDetails]).toEqual([[], []]);
+  });
+
+  it('lines of 2 and 3 of an item with a stock of 4: the first shows 4 and the header is recalculated', async () => {
+    const h = await opened();
+    vi.mocked(h.services.items.getItemById).mockResolvedValue(
+      new SItem({
+        ...SItem.empty('Tea', 'i1', ''),
+        stockQuantity: 4,
+        sStopListMarkDeleted: false,
+        price: 10,
+      }),
+    );
+    h.bloc.tOrders.set(0, [
+      line('1', { itemid: 'i1', quantity: 2 }),
+      line('2', { itemid: 'i1', quantity: 3 }),
+    ]);
+    const calcs = vi.spyOn(h.bloc, '_getCachedCalculations');
+    await run(h, new Order$Reloaded());
+    expect(
+      h
+        .loaded()
+        .tOrders.get(0)
+        ?.map((l) => l.quantity),
+    ).toEqual([4, 3]);
+    expect(calcs).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['5 minutes 59 seconds', 5 * 60 + 59, 1],
+    ['6 minutes', 6 * 60, 2],
+  ])(
+    'reads a catalogue item again only after more than five whole minutes: %s later',
+    async (_n, seconds, reads) => {
+      let now = new Date(2024, 0, 1, 12, 0, 0);
+      const h = await opened({ now: () => now });
+      h.bloc.tOrders.set(0, [line('1', { itemid: 'i1' })]);
+      await run(h, new Order$Reloaded());
+      await run(h, new Order$Reloaded());
+      now = new Date(now.getTime() + seconds * 1000);
+      await run(h, new Order$Reloaded());
+      expect(vi.mocked(h.services.items.getItemById).mock.calls.filter(([id]) => id === 'i1')).toHaveLength(
+        reads,
+      );
+    },
+  );
+});

@@ -1,0 +1,43 @@
+import { NavigateTo } from '../../../../base/extensions/enums';
+import { DOrder, DOrderType } from '../../../../data/models/d_order';
+import { actionHarness, line, run, storedOrder } from './__fixtures__/order_bloc_stand_ins';
+import { Order$Fetch, Order$ReopenOrderType } from './order_event';
+import type { Order$Failure } from './order_state';
+
+const closed = () =>
+  storedOrder(
+    Object.assign(DOrder.empty(), {
+      id: '77',
+      closed: '1',
+      guestcount: 2,
+      orderType: DOrderType.togo,
+      objectid: '5',
+      employeeId: '5',
+    }),
+    [line('1')],
+  );
+
+describe('reopening a closed order', () => {
+  it('loads the reopened order and goes on as asked', async () => {
+    const h = actionHarness();
+    await run(h, new Order$ReopenOrderType(NavigateTo.checkout, closed()));
+    const fetch = h.events.find((e) => e instanceof Order$Fetch) as Order$Fetch;
+    expect(fetch).toMatchObject({
+      orderId: '77',
+      numberOfGuests: 2,
+      dOrderType: DOrderType.togo,
+      objectId: '5',
+      navigateTo: NavigateTo.checkout,
+      resetBloc: true,
+      checkBusy: false,
+    });
+    expect(h.uploads[0].dOrder.closed).toBe('0');
+  });
+
+  it('fails without a fetch when the server does not take it', async () => {
+    const h = actionHarness({ updateAnswers: false });
+    await run(h, new Order$ReopenOrderType(NavigateTo.checkout, closed()));
+    expect(String((h.states.at(-1) as Order$Failure).error)).toContain('Reopen is not done.');
+    expect(h.events.filter((e) => e instanceof Order$Fetch)).toEqual([]);
+  });
+});

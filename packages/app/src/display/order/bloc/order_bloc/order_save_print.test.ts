@@ -1,0 +1,261 @@
+import { vi } from 'vitest';
+import { NavigateTo } from '../../../../base/extensions/enums';
+import { DOrderType } from '../../../../data/models/d_order';
+import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
+import { TOrderTax } from '../../../../data/models/t_order_tax';
+import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
+import type { OrderBloc } from './order_bloc';
+import { Order$Fetch, Order$Print, Order$Save } from './order_event';
+import { saveTarget } from './order_save_print';
+import { Order$Failure, Order$NavigateTo, OrderOperationType } from './order_state';
+
+type Harness = ReturnType<typeof actionHarness>;
+
+const open = (f: Partial<ConstructorParameters<typeof Order$Fetch>[0]> = {}) =>
+  new Order$Fetch({
+    numberOfGuests: 1,
+    orderId: '',
+    dOrderType: DOrderType.tableService,
+    objectId: '8',
+    ...f,
+  });
+
+async function withLines(h: Harness, seats: string[], lines = [line('1')]) {
+  await run(h, open());
+  h.bloc.seats = seats;
+  h.bloc.tOrders = new Map(seats.map((_, i) => [i, i === 0 ? lines : []]));
+}
+
+/** The order as stored: updates go to the server's copy. */
+function stored(bloc: OrderBloc) {
+  bloc.operationType = OrderOperationType.update;
+  bloc.dOrder.id = '77';
+}
+
+const save = (type = DOrderType.tableService, target: NavigateTo | null = NavigateTo.tables, close = false) =>
+  new Order$Save('8', close, type, target);
+
+describe('save', () => {
+  it.each([
+    [DOrderType.tableService, NavigateTo.order, NavigateTo.tables],
+    [DOrderType.quickOrder, NavigateTo.order, NavigateTo.order],
+    [DOrderType.tableService, NavigateTo.checkout, NavigateTo.checkout],
+    [DOrderType.togo, NavigateTo.delivery, NavigateTo.delivery],
+    [DOrderType.tableService, null, NavigateTo.tables],
+  ])('a %s order saved towards %s goes to %s', (type, target, expected) => {
+    expect(saveTarget(save(type, target))).toBe(expected);
+  });
+
+  it.each([
+    [['1'], 1],
+    [['1', '2'], 2],
+    [['center', '1', '2'], 2],
+    [['center', '1', '2', '3'], 3],
+  ])('seats %j are written as %i guests, without kitchen printing', async (seats, guests) => {
+    const h = actionHarness();
+    await withLines(h, seats);
+    await run(h, save(DOrderType.tableService, NavigateTo.order));
+    expect(h.uploads[0].dOrder.guestcount).toBe(guests);
+    expect(h.uploads[0].tOrders.map((l) => l.printed)).toEqual([0]);
+    expect(h.calls).toEqual(['create', 'sync s_stop_list']);
+    const last = h.states.at(-1) as Order$NavigateTo;
+    expect([last.navigateTo, last.savedToOrderList, h.bloc.isChanged]).toEqual([
+      NavigateTo.tables,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['vandle towards the tables', 'vandle', DOrderType.tableService, NavigateTo.tables, false, 1],
+    ['a vandle quick order towards checkout', 'vandle', DOrderType.quickOrder, NavigateTo.checkout, false, 0],
+    ['the same with print before pay', 'vandle', DOrderType.quickOrder, NavigateTo.checkout, true, 1],
+    ['tavrix', 'tavrix', DOrderType.tableService, NavigateTo.tables, true, 0],
+  ] as const)(
+    'with "print saved order" on, %s: unsent lines marked as expected',
+    async (_n, edition, type, target, before, mark) => {
+      const h = actionHarness({
+        edition,
+        settings: { vandlePrintSavedOrder: true, kitchenPrintBeforePay: before },
+      });
+      await withLines(h, ['1']);
+      await run(h, save(type, target));
+      expect(h.uploads[0].tOrders.map((l) => l.printed)).toEqual([mark]);
+      expect(h.calls.some((c) => c.startsWith('kitchen'))).toBe(edition === 'vandle');
+      expect((h.states.at(-1) as Order$NavigateTo).savedToOrderList ?? false).toBe(edition === 'vandle');
+    },
+  );
+
+  it('a vandle save with close starts over with an empty order', async () => {
+    const h = actionHarness({ edition: 'vandle' });
+    await withLines(h, ['1']);
+    await run(h, save(DOrderType.quickOrder, NavigateTo.order, true));
+    const fetch = h.events.filter((e) => e instanceof Order$Fetch).at(-1) as Order$Fetch;
+    expect([fetch.orderId, fetch.close, fetch.navigateTo, fetch.dOrderType]).toEqual([
+      '',
+      true,
+      NavigateTo.order,
+      DOrderType.quickOrder,
+    ]);
+    expect(h.services.db.updateRemoteRow).toHaveBeenCalledWith(
+      { last_action_dt: 'now()' },
+      expect.any(String),
+      'd_order',
+    );
+  });
+
+  it.each([
+    ['stored with the order', '77', [0], 1],
+    ['never stored', '', [], 0],
+  ])(
+    'a gratuity that stops applying, %s: zeroed and journaled, or dropped',
+    async (_n, dOrderId, fees, journaled) => {
+      const h = actionHarness();
+      await withLines(h, ['1']);
+      stored(h.bloc);
+      const gratuity = new TOrderTax({
+        id: 'gr',
+        idlink: '',
+        dOrderId,
+        tOrderId: '0',
+        taxId: 'g',
+        taxAmount: 0,
+        taxPercent: 18,
+        included: false,
+        dt: 'now()',
+        markDeleted: false,
+        feeAmount: 9,
+        feePercent: 18,
+      });
+      h.bloc.dOrderTaxesAndFees = [gratuity];
+      const real = h.bloc._getCachedCalculations.bind(h.bloc);
+      vi.spyOn(h.bloc, '_getCachedCalculations').mockImplementation(async (...a) =>
+        Object.assign(await real(...a), { autoGratuityTaxId: 'g', autoGratuityTax: null }),
+      );
+      await run(h, save());
+      expect(h.bloc.dOrderTaxesAndFees.map((t) => t.feeAmount)).toEqual(fees);
+      const rows = h.bloc.rTableDetails.filter((r) => r.keyName === RTableDetailType.changeAutogratuity);
+      expect(rows).toHaveLength(journaled);
+      if (journaled) {
+        expect(JSON.parse(rows[0].keyValue)).toEqual({
+          reason: 'Changed order type or seat removed, minimum party size is more',
+          employee_id: '5',
+          isPercent: 'true',
+          value: '0',
+          wp_id: '12',
+        });
+      }
+    },
+  );
+
+  it('an update answered with nothing fails and keeps the lines, flags and marks', async () => {
+    const h = actionHarness({
+      updateAnswers: false,
+      edition: 'vandle',
+      settings: { vandlePrintSavedOrder: true },
+    });
+    await withLines(h, ['1']);
+    stored(h.bloc);
+    h.bloc.isChanged = true;
+    h.bloc.orderTypeChanged = true;
+    await run(h, save());
+    expect(String((h.states.at(-1) as Order$Failure).error)).toBe('Order is not updated!');
+    expect([h.bloc.isChanged, h.bloc.orderTypeChanged]).toEqual([true, true]);
+    expect(h.bloc.getTOrders().map((l) => l.printed)).toEqual([0]);
+    expect(h.calls).toEqual(['update']);
+  });
+});
+
+const print = (close: boolean, printBill = true, target: NavigateTo | null = NavigateTo.order) =>
+  new Order$Print(close, '8', DOrderType.tableService, printBill, target);
+
+describe('print', () => {
+  it.each([
+    ['tavrix, close', 'tavrix', false, true, 'navigate', NavigateTo.tables],
+    ['tavrix, no close', 'tavrix', false, false, 'fetch', NavigateTo.tables],
+    ['vandle portrait, close', 'vandle', true, true, 'fetch', null],
+    ['vandle landscape, close', 'vandle', false, true, 'navigate', NavigateTo.tables],
+  ] as const)('%s: the ending as expected', async (_n, edition, portrait, close, ending, target) => {
+    const h = actionHarness({ edition, portrait });
+    await withLines(h, ['1']);
+    const before = h.events.length;
+    await run(h, print(close));
+    const fetch = h.events.slice(before).find((e) => e instanceof Order$Fetch) as Order$Fetch | undefined;
+    if (ending === 'fetch') {
+      expect(fetch).toMatchObject({ orderId: h.bloc.dOrder.id, printBill: true, close, navigateTo: target });
+      expect(fetch?.aOrder).not.toBeNull();
+    } else {
+      expect(fetch).toBeUndefined();
+      const nav = h.states.find((s) => s instanceof Order$NavigateTo) as Order$NavigateTo;
+      expect([nav.navigateTo, nav.printBill]).toEqual([target, true]);
+    }
+  });
+
+  it('marks unsent lines only, and prints in the kitchen what the server holds as due', async () => {
+    const h = actionHarness();
+    await withLines(h, ['1'], [line('1'), line('2', { printed: 2 }), line('3', { printed: 4 })]);
+    await run(h, print(true));
+    expect(h.uploads[0].tOrders.map((l) => l.printed)).toEqual([1, 2, 4]);
+    expect(h.calls).toContain(`kitchen ${h.bloc.dOrder.id}`);
+
+    const done = actionHarness();
+    await withLines(done, ['1'], [line('2', { printed: 2 })]);
+    await run(done, print(true));
+    expect(done.calls.some((c) => c.startsWith('kitchen'))).toBe(false);
+  });
+
+  it('an update answered with nothing fails, prints nothing and re-opens the order as unsaved', async () => {
+    const h = actionHarness({ updateAnswers: false });
+    await withLines(h, ['1']);
+    stored(h.bloc);
+    h.bloc.isChanged = true;
+    const before = h.events.length;
+    await run(h, print(false));
+    expect(h.states.some((s) => s instanceof Order$Failure)).toBe(true);
+    expect(h.calls.some((c) => c.startsWith('kitchen'))).toBe(false);
+    const fetch = h.events.slice(before).find((e) => e instanceof Order$Fetch) as Order$Fetch;
+    expect(fetch.canSend).toBe(true);
+  });
+});
+
+describe('the journal row of a save', () => {
+  it('stays one undeleted row when the gratuity applies again after it was stopped', async () => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    stored(h.bloc);
+    const stopped = (id: string) =>
+      new RTableDetail({
+        id,
+        tableName: 'd_order',
+        tableRowId: '77',
+        keyName: RTableDetailType.changeAutogratuity,
+        keyValue: JSON.stringify({
+          reason: 'Changed order type or seat removed, minimum party size is more',
+        }),
+        dtedit: 'now()',
+        markDeleted: false,
+      });
+    h.bloc.rTableDetails = [stopped('a'), stopped('b')];
+    const computed = new TOrderTax({
+      id: 'gr',
+      idlink: '',
+      dOrderId: '77',
+      tOrderId: '0',
+      taxId: 'g',
+      taxAmount: 0,
+      taxPercent: 18,
+      included: false,
+      dt: 'now()',
+      markDeleted: false,
+      feeAmount: 5,
+      feePercent: 18,
+    });
+    const real = h.bloc._getCachedCalculations.bind(h.bloc);
+    vi.spyOn(h.bloc, '_getCachedCalculations').mockImplementation(async (...a) =>
+      Object.assign(await real(...a), { autoGratuityTaxId: 'g', autoGratuityTax: computed }),
+    );
+    await run(h, save());
+    expect(h.bloc.rTableDetails.map((r) => r.markDeleted)).toEqual([true, true]);
+    expect(h.bloc.dOrderTaxesAndFees.map((t) => [t.taxId, t.feeAmount])).toEqual([['g', 5]]);
+  });
+});

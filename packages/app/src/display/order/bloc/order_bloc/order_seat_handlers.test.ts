@@ -1,0 +1,174 @@
+import { vi } from 'vitest';
+import { DOrderType } from '../../../../data/models/d_order';
+import { SClient } from '../../../../data/models/s_client';
+import { SDiscount } from '../../../../data/models/s_discount';
+import type { TOrder } from '../../../../data/models/t_order';
+import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
+import { DiscountType } from './discount_type';
+import {
+  Order$ClientChanged,
+  Order$CourseChanged,
+  Order$DOrderDiscountAdded,
+  Order$Fetch,
+  Order$TabRemove,
+} from './order_event';
+import { Order$Failure } from './order_state';
+
+async function opened(type = DOrderType.tableService) {
+  const h = actionHarness();
+  await run(h, new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: type, objectId: '' }));
+  return h;
+}
+
+type Seats = [string, TOrder[]][];
+
+/** Seats in index order, each with its lines. */
+function seat(h: ReturnType<typeof actionHarness>, seats: Seats) {
+  h.bloc.seats = seats.map(([name]) => name);
+  h.bloc.tOrders = new Map(seats.map(([, lines], i) => [i, lines]));
+  h.bloc.nextSeatIndex = seats.length;
+}
+
+const shape = (h: ReturnType<typeof actionHarness>) =>
+  [...h.bloc.tOrders].map(([k, lines]) => [k, lines.map((l) => `${l.id}@${l.label}`)]);
+
+describe('seat removal', () => {
+  it.each([
+    [
+      'seat 2 of center, 1, 2, 3',
+      [
+        ['center', [line('c', { label: 'center' })]],
+        ['1', [line('a', { label: '1' })]],
+        ['2', [line('b', { label: '2' })]],
+        ['3', [line('d', { label: '3' }), line('e', { label: '3' })]],
+      ],
+      2,
+      ['center', '1', '2'],
+      [
+        [0, ['c@center', 'b@center']],
+        [1, ['a@1']],
+        [2, ['d@2', 'e@2']],
+      ],
+      2,
+    ],
+    [
+      'one of two seats',
+      [
+        ['center', [line('c', { label: 'center' })]],
+        ['1', [line('a', { label: '1' })]],
+        ['2', [line('b', { label: '2' })]],
+      ],
+      1,
+      ['1'],
+      [[0, ['b@1', 'a@1', 'c@1']]],
+      0,
+    ],
+    [
+      'an empty seat 1 of center, 1, 2',
+      [
+        ['center', []],
+        ['1', []],
+        ['2', [line('b', { label: '2' })]],
+      ],
+      1,
+      ['1'],
+      [[0, ['b@1']]],
+      0,
+    ],
+    [
+      'seat 2 of 1, 2, 3 without a shared seat',
+      [
+        ['1', [line('a', { label: '1' })]],
+        ['2', [line('b', { label: '2' })]],
+        ['3', [line('d', { label: '3' })]],
+      ],
+      2,
+      ['center', '1', '2'],
+      [
+        [0, ['b@center']],
+        [1, ['a@1']],
+        [2, ['d@2']],
+      ],
+      2,
+    ],
+  ] as [string, Seats, number, string[], unknown[], number][])(
+    'removing %s keeps every line',
+    async (_n, seats, k, names, lines, current) => {
+      const h = await opened();
+      seat(h, seats);
+      await run(h, new Order$TabRemove(k));
+      expect(h.bloc.seats).toEqual(names);
+      expect(shape(h)).toEqual(lines);
+      expect([h.bloc.currentSeat, h.bloc.isChanged]).toEqual([current, true]);
+      expect(h.bloc.getTOrders().every((l) => l.updatable)).toBe(true);
+    },
+  );
+});
+
+describe('course change', () => {
+  it.each([
+    ['earlier', true, ['2', '0', '1']],
+    ['later', false, ['2', '1', '3']],
+  ])('%s moves the line and those after it in its seat', async (_n, decrease, courses) => {
+    const h = await opened();
+    seat(h, [
+      [
+        '1',
+        [
+          line('1', { cookingPriority: '2' }),
+          line('2', { cookingPriority: '0' }),
+          line('3', { cookingPriority: '2' }),
+        ],
+      ],
+    ]);
+    await run(h, new Order$CourseChanged('2', decrease));
+    expect(h.bloc.getTOrders().map((l) => l.cookingPriority)).toEqual(courses);
+  });
+
+  it('a course that is no whole number fails', async () => {
+    const h = await opened();
+    seat(h, [['1', [line('1', { cookingPriority: 'x' })]]]);
+    await run(h, new Order$CourseChanged('1', true));
+    expect(h.states.at(-1)).toBeInstanceOf(Order$Failure);
+  });
+});
+
+describe('client change', () => {
+  const client = new SClient('c1', 'Mia', 'Mia Roe', '', '555-1', '', '', '0', '0', '', 0);
+
+  it.each([
+    [DOrderType.togo, 'Name: Mia Phone: 555-1', true],
+    [DOrderType.tableService, 'old note', false],
+  ])('a %s order gets the note %j', async (type, note, changed) => {
+    const h = await opened(type);
+    seat(h, [['1', [line('1')]]]);
+    h.bloc.dOrder.note = 'old note';
+    h.bloc.clients = [client];
+    await run(h, new Order$ClientChanged('c1'));
+    expect([h.bloc.dOrder.note, h.bloc.dOrder.clientid, h.bloc.clientId, h.bloc.isChanged]).toEqual([
+      note,
+      'c1',
+      'c1',
+      changed,
+    ]);
+  });
+
+  it.each([
+    ['a fitting percent discount is offered', new SDiscount('d', 'ten', '10', '0', '0', ''), true],
+    ['a cash discount over the balance is skipped', new SDiscount('d', 'big', '0', '1', '500', ''), false],
+  ])('%s', async (_n, discount, offered) => {
+    const h = await opened();
+    seat(h, [['1', [line('1')]]]);
+    Object.assign(h.bloc.dOrder, { subtotal: 100, totalsum: 100 });
+    h.bloc.clients = [client];
+    vi.mocked(h.services.discounts.getClientDiscount).mockResolvedValue([discount]);
+    const before = h.events.length;
+    h.bloc.add(new Order$ClientChanged('c1'));
+    await vi.waitFor(() => expect(h.services.discounts.getClientDiscount).toHaveBeenCalled());
+    await run(h);
+    const added = h.events.slice(before).filter((e) => e instanceof Order$DOrderDiscountAdded);
+    expect(added.map((e) => [e.discountType, e.reason])).toEqual(
+      offered ? [[DiscountType.percent, 'Client discount']] : [],
+    );
+  });
+});

@@ -1,0 +1,348 @@
+import { NavigateTo } from '../../../../base/extensions/enums';
+import { AOrder } from '../../../../data/models/a_order';
+import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
+import { DOrder, DOrderType } from '../../../../data/models/d_order';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import { TOrder } from '../../../../data/models/t_order';
+import type { TOrderTax } from '../../../../data/models/t_order_tax';
+import { round } from '../../../../domain/order_math/money';
+import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
+import { createDOrderDelivery } from './create_d_order_delivery';
+import type { OrderBloc, OrderEmitter } from './order_bloc';
+import { OrderBlocException } from './order_bloc_errors';
+import type { OrderBlocSettings } from './order_bloc_services';
+import { Order$Reloaded } from './order_event';
+import { Order$Failure, Order$InProgress, OrderOperationType } from './order_state';
+
+/** Send, save and print write the order the same way; this is what they need of it. */
+export interface WriteRequest {
+  readonly kind: WriteKind;
+  readonly objectId: string;
+  readonly close: boolean;
+  readonly dOrderType: DOrderType;
+  readonly navigateTo: NavigateTo | null;
+  readonly savingOrderWithoutSending: boolean;
+  readonly removedLines: TOrder[];
+  readonly note: string;
+}
+
+export type WriteKind = 'send' | 'save' | 'print';
+
+interface MarkContext {
+  readonly bloc: OrderBloc;
+  readonly request: WriteRequest;
+  readonly settings: OrderBlocSettings;
+  readonly header: DOrder;
+}
+
+/** Where the three writes differ inside the pipeline; their endings are their own. */
+interface WriteDifferences {
+  /** The lines are taken without setting their update marks. */
+  keepUpdateMarks(request: WriteRequest): boolean;
+  /** Whether an unsent line becomes due for the kitchen. */
+  marksLine(c: MarkContext): boolean;
+  /** The computed gratuity is copied into the order's row when this holds; null: left to the reload rule. */
+  copyGratuity: ((row: TOrderTax, computed: TOrderTax) => boolean) | null;
+  /** Void lines travel with the write and the cash amount may not go negative. */
+  voidsAndCashCheck: boolean;
+  /** An update answered with nothing ends the write. */
+  stopsWithoutAnswer: boolean;
+}
+
+const quickToCheckout = (c: MarkContext) =>
+  c.header.orderType === DOrderType.quickOrder && c.request.navigateTo === NavigateTo.checkout;
+
+export const writeDifferences: Record<WriteKind, WriteDifferences> = {
+  send: {
+    keepUpdateMarks: (r) => r.savingOrderWithoutSending,
+    marksLine: (c) =>
+      !c.request.savingOrderWithoutSending && (!quickToCheckout(c) || c.settings.kitchenPrintBeforePay),
+    copyGratuity: null,
+    voidsAndCashCheck: true,
+    stopsWithoutAnswer: false,
+  },
+  save: {
+    keepUpdateMarks: () => true,
+    marksLine: (c) =>
+      c.bloc.isVandle &&
+      c.settings.vandlePrintSavedOrder &&
+      (!quickToCheckout(c) || c.settings.kitchenPrintBeforePay),
+    copyGratuity: (row, computed) => row.feeAmount !== computed.feeAmount || computed.feeAmount === 0,
+    voidsAndCashCheck: false,
+    stopsWithoutAnswer: true,
+  },
+  print: {
+    keepUpdateMarks: () => false,
+    marksLine: () => true,
+    copyGratuity: (row, computed) => row.feeAmount !== computed.feeAmount,
+    voidsAndCashCheck: false,
+    stopsWithoutAnswer: false,
+  },
+};
+
+/** What a write leaves for its ending; `stopped` when the pipeline already ended it. */
+export type WriteOutcome =
+  | { readonly stopped: true }
+  | { readonly stopped: false; readonly returned: AOrder | null; readonly aggregate: AOrder };
+
+const stopped: WriteOutcome = { stopped: true };
+
+function linkTaxes(line: TOrder, orderId: string): void {
+  for (const tax of line.itemTaxes) {
+    tax.tOrderId = line.id;
+    tax.dOrderId = orderId;
+  }
+}
+
+/**
+ * Writes the open order to the server: header, lines, taxes, discounts, journal, delivery and stock.
+ * Lines marked for the kitchen by this write are unmarked again when it does not reach the server,
+ * and the change flags are cleared only after the server took the order.
+ */
+export async function writeOrder(
+  bloc: OrderBloc,
+  r: WriteRequest,
+  emit: OrderEmitter,
+): Promise<WriteOutcome> {
+  const marked: TOrder[] = [];
+  const unmark = () => {
+    for (const line of marked) if (line.printed === 1) line.printed = 0;
+  };
+  const failed = (state: Order$Failure) => {
+    if (r.kind === 'send') bloc.failSubmit(emit, state);
+    else emit(state);
+  };
+  try {
+    return await pipeline(bloc, r, emit, marked, unmark, failed);
+  } catch (error) {
+    unmark();
+    throw error;
+  }
+}
+
+async function pipeline(
+  bloc: OrderBloc,
+  r: WriteRequest,
+  emit: OrderEmitter,
+  marked: TOrder[],
+  unmark: () => void,
+  failed: (state: Order$Failure) => void,
+): Promise<WriteOutcome> {
+  const s = bloc.services;
+  const differences = writeDifferences[r.kind];
+  emit(new Order$InProgress('Submitting Order'));
+  try {
+    await s.orderOperations.checkNotOwnerOrder(bloc.dOrder);
+  } catch (error) {
+    failed(
+      new Order$Failure(
+        String(error instanceof Error ? error.message : error),
+        CustomStatusType.failure,
+        true,
+      ),
+    );
+    return stopped;
+  }
+  const header = bloc.dOrder;
+  const typeChanged = bloc.orderTypeChanged;
+  if (!typeChanged) header.orderType = r.dOrderType;
+  const isDelivery = header.orderType === DOrderType.delivery || header.orderType === DOrderType.pickUp;
+  if (isDelivery) header.clientid = s.deliveryChoice().clientId;
+  if (r.note !== '') header.note = r.note;
+  if (header.id === '') header.id = s.uniqueId();
+  if (isDelivery) header.objectid = '';
+  else if (!typeChanged && header.objectid === '') header.objectid = r.objectId;
+  const employeeId = bloc.employeeId;
+  if (header.employeeId === '' && employeeId) header.employeeId = employeeId;
+  header.changeid = bloc.deviceKey('changeid') ?? '';
+  if (header.clientid === '') header.clientid = bloc.clientId || bloc.automatedPoint?.cashclientid || '1';
+
+  emit(new Order$InProgress('Additional conditions for labels'));
+  header.guestcount = bloc.partySize();
+  const aggregate = AOrder.empty(header);
+  emit(new Order$InProgress('Executing getAllOrders()'));
+  const all = bloc._getAllOrders({ savingOrderWithoutSending: differences.keepUpdateMarks(r) });
+  const removed = differences.voidsAndCashCheck ? r.removedLines : [];
+  const settings = s.settings();
+  const context: MarkContext = { bloc, request: r, settings, header };
+  if (removed.length === 0) {
+    for (const line of all) {
+      linkTaxes(line, header.id);
+      aggregate.tOrders.push(...line.modifiers, line);
+      if (line.printed === 0 && differences.marksLine(context)) {
+        line.printed = 1;
+        marked.push(line);
+      }
+    }
+  } else {
+    for (const line of removed) linkTaxes(line, header.id);
+  }
+  const stopRows = await s.stopList.onUpdateStopList(all, { withDisabled: false });
+  if (removed.length > 0) addVoids(bloc, removed, all, aggregate);
+
+  const first = await bloc._getCachedCalculations(
+    header,
+    bloc.activeDetail(RTableDetailType.changeAutogratuity),
+    bloc.checkoutTaxFee,
+    { dOrderTaxesAndFees: bloc.dOrderTaxesAndFees, tOrdersWithGuests: bloc.tOrders },
+  );
+  bloc.dOrder = first.dOrder;
+  bloc.tOrders = first.tOrdersWithGuests;
+  bloc.mergeFeeTaxes(first.taxesOnFees);
+
+  if (differences.voidsAndCashCheck && (await cashGoesNegative(bloc, aggregate))) {
+    unmark();
+    failed(
+      new Order$Failure(
+        new OrderBlocException('negative_cash', s.texts().cashDiscountNegativeError),
+        CustomStatusType.failure,
+        true,
+      ),
+    );
+    bloc.add(new Order$Reloaded({ sortLines: true }));
+    return stopped;
+  }
+  if (differences.copyGratuity) takeComputedGratuity(bloc, first, differences.copyGratuity);
+  bloc.adjustAutoGratuity(first);
+  if (isDelivery && !bloc.dOrderDelivery) {
+    bloc.dOrderDelivery = await createDOrderDelivery(
+      bloc.dOrder,
+      s.addresses,
+      s.clients,
+      s.deliveryChoice(),
+      bloc.deviceKey('apid') ?? '',
+      (e, st, c, m) => s.logRuntime(e, st, c, m),
+    );
+  }
+
+  let returned: AOrder | null = null;
+  const d = bloc.dOrder;
+  if (d.id !== '' && bloc.operationType === OrderOperationType.update) {
+    d.lastActionDt = r.close ? null : 'now()';
+    if (d.svcDiscountSum === 0) {
+      for (const row of bloc.dOrderTaxesAndFees) if (row.taxId === d.feeTaxId) row.markDeleted = true;
+    }
+    if (d.subtotal === 0) zeroSubtotal(bloc, aggregate, removed.length > 0);
+    emit(new Order$InProgress('Executing updateRemoteOrder()'));
+    const answer = await s.updateRemoteOrder.handle({
+      dOrder: d,
+      tOrderPriceTypes: aggregate.tOrderPriceTypes,
+      tOrders: [...removed, ...aggregate.tOrders],
+      stopItemsList: stopRows,
+      dOrderTax: bloc.dOrderTaxesAndFees.map((t) => t.toJsonWithID()),
+      tOrderDiscounts: bloc.tOrderDiscounts,
+      dOrderDelivery: bloc.dOrderDelivery,
+      rTableDetails: bloc.rTableDetails,
+    });
+    if (!answer?.dOrder || answer.dOrder.id === '') {
+      unmark();
+      failed(new Order$Failure(new OrderBlocException('order_not_updated', 'Order is not updated!')));
+      if (differences.stopsWithoutAnswer) return stopped;
+    } else {
+      returned = answer;
+    }
+  } else {
+    const lines = [...removed, ...aggregate.tOrders];
+    for (const line of lines) line.dt = 'now()';
+    if (r.close) d.lastActionDt = null;
+    emit(new Order$InProgress('Executing createRemoteOrder()'));
+    d.idautomatedPoint = bloc.deviceKey('apid') ?? '';
+    d.wpid = bloc.deviceKey('wpid') ?? '';
+    returned = await s.createRemoteOrder.handle(lines, d, aggregate.tOrderPriceTypes, stopRows, {
+      taxes: bloc.dOrderTaxesAndFees.map((t) => t),
+      dOrderDelivery: bloc.dOrderDelivery,
+      tOrderDiscounts: bloc.tOrderDiscounts,
+      rTableDetailsData: bloc.rTableDetails,
+    });
+  }
+
+  if (returned) {
+    bloc.dOrder = returned.dOrder;
+    bloc.isChanged = false;
+    if (typeChanged) bloc.orderTypeChanged = false;
+  }
+  return { stopped: false, returned, aggregate };
+}
+
+/** Void lines get their own ids and marks; the lines they cancel are due for the kitchen again. */
+function addVoids(
+  bloc: OrderBloc,
+  removed: readonly TOrder[],
+  all: readonly TOrder[],
+  aggregate: AOrder,
+): void {
+  const s = bloc.services;
+  const header = bloc.dOrder;
+  for (const v of removed) {
+    v.id = s.uniqueId();
+    v.employeeid = header.employeeId;
+    v.printed = v.printed !== 0 ? 1 : 4;
+    v.dt = 'now()';
+    for (const line of all) if (line.id === v.refuseId) line.printed = line.printed !== 0 ? 1 : 4;
+    for (const tax of v.itemTaxes) {
+      tax.id = s.uniqueId();
+      tax.tOrderId = v.id;
+      tax.dOrderId = header.id;
+    }
+    for (const m of v.modifiers) bloc._addVoidedModifier(m, v);
+  }
+  const ids = new Set(aggregate.tOrders.map((l) => l.id));
+  for (const line of bloc.getTOrders()) {
+    if (!ids.has(line.id)) {
+      aggregate.tOrders.push(line);
+      ids.add(line.id);
+    }
+  }
+}
+
+async function cashGoesNegative(bloc: OrderBloc, aggregate: AOrder): Promise<boolean> {
+  const s = bloc.services;
+  const cashLines = aggregate.tOrders.filter((l) => l.parentid === '0').map((l) => TOrder.copy(l));
+  const cash = await bloc._getCachedCalculations(DOrder.copy(bloc.dOrder), null, bloc.checkoutTaxFee, {
+    tOrders: cashLines,
+    dOrderTaxesAndFees: bloc.dOrderTaxesAndFees.map((t) => t),
+    calcCashDiscount: true,
+    cashDiscount: s.cashDiscountPercent(),
+    applyCashDiscount: true,
+    cashDiscountPaid: 0,
+    totalCashSum: round(bloc.dOrder.totalsum - round(bloc.dOrder.cashDiscountSum)),
+  });
+  return cash.dOrder.totalsum < 0;
+}
+
+/** The computed gratuity goes into the order's row of that fee, or is added when it has none. */
+function takeComputedGratuity(
+  bloc: OrderBloc,
+  result: CalculateOrderModel,
+  copyWhen: (row: TOrderTax, computed: TOrderTax) => boolean,
+): void {
+  const id = result.autoGratuityTaxId;
+  const computed = result.autoGratuityTax;
+  if (id == null || computed == null) return;
+  const row = bloc.dOrderTaxesAndFees.find((t) => t.taxId === id);
+  if (!row) {
+    bloc.dOrderTaxesAndFees.push(computed);
+  } else if (copyWhen(row, computed)) {
+    row.feeAmount = computed.feeAmount;
+    row.feePercent = computed.feePercent;
+  }
+}
+
+/** A subtotal of 0: order discounts go, unsent lines travel along, no line keeps a discount. */
+function zeroSubtotal(bloc: OrderBloc, aggregate: AOrder, withVoids: boolean): void {
+  for (const disc of bloc.tOrderDiscounts) {
+    if (disc.dOrderId !== '0' && disc.tOrderId === '0') disc.markDeleted = '1';
+  }
+  const ids = new Set(aggregate.tOrders.map((l) => l.id));
+  const append = (line: TOrder) => {
+    if (ids.has(line.id)) return;
+    ids.add(line.id);
+    aggregate.tOrders.push(line);
+  };
+  if (withVoids) {
+    const refused = new Set(aggregate.tOrders.map((l) => l.refuseId));
+    for (const line of bloc.tOrders.get(bloc.currentSeat) ?? []) if (refused.has(line.id)) append(line);
+  }
+  for (const line of bloc.getTOrders()) if (line.printed < 1) append(line);
+  for (const line of aggregate.tOrders) line.discountAmount = 0;
+}

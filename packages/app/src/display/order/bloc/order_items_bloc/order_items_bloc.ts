@@ -1,0 +1,389 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
+import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../../base/exceptions/logging_methods';
+import { ProductType } from '../../../../data/models/product_type';
+import { SItem } from '../../../../data/models/s_item';
+import type { SMenu } from '../../../../data/models/s_menu';
+import type { SStopList } from '../../../../data/models/s_stop_list';
+import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
+import type { SMenuOperations } from '../../../../domain/usecases/menus/s_menu_operations';
+import type { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
+import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { sequential } from '../../../../platform/bloc/transformers';
+import type { OrderEdition } from '../order_bloc/order_bloc_services';
+import {
+  OrderItemsClearSearchText,
+  type OrderItemsEvent,
+  OrderItemsLoaded,
+  OrderItemsMenuCleared,
+  OrderItemsMenuTapped,
+  OrderItemsReload,
+  OrderItemsSearched,
+  OrderItemsSearchShowed,
+  OrderItemsShtrikhScanned,
+} from './order_items_event';
+import { OrderItemsState } from './order_items_state';
+
+/** The category button colours; the bloc only makes sure they exist. */
+export interface CategoryColors {
+  initializeColorsForCategories(entries: readonly SItem[]): unknown;
+  getOrCreateColorForCategoryId(id: string, categoryName: string): unknown;
+}
+
+export interface OrderItemsServices {
+  items: Pick<
+    SItemOperations,
+    'getItemsWithPictureJoin' | 'getItemsFromMenu' | 'getItemsWithSearch' | 'getItemsWithShtrih' | 'getItems'
+  >;
+  menus: Pick<SMenuOperations, 'getCurrentMenus'>;
+  /** The newest live stop-list row of each listed item, read in one query. */
+  stopLists: (itemIds: readonly string[]) => Promise<Map<string, SStopList>>;
+  modifiers: Pick<GetLocalModifiers, 'getModifiersByItemId'>;
+  settings: () => { rootItemsCategory: string; prefixWeight: string; prefixPiece: string };
+  edition: () => OrderEdition;
+  prefs: {
+    read(key: string): string | undefined;
+    write(key: string, value: string): Promise<void>;
+    delete(key: string): Promise<void>;
+  };
+  colors: CategoryColors;
+  /** Every loaded list goes here; the order bloc keeps the last one for its stock. */
+  sink: { add(items: SItem[]): void };
+}
+
+const keys = {
+  selectedMenu: 'selectedMenu',
+  selectedCategory: 'selectedCategory',
+  trail: 'menuOrderListLink',
+} as const;
+
+const menuEntry = (menu: SMenu) => SItem.empty(menu.name, menu.id, 'menu');
+const noCategory = () => SItem.empty('', '0', '');
+
+/** A fragment without its leading zeros; zeros only give "0". */
+export function _getIdout(fragment: string): string {
+  return fragment.replace(/^0+/, '') || '0';
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const readDecimal = (text: string): number | null => (decimal.test(text) ? Number(text) : null);
+
+type Emit = Emitter<OrderItemsState>;
+
+/** The catalogue panel of the order screen: menus, categories, trail, search and scans. */
+export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
+  constructor(private readonly s: OrderItemsServices) {
+    super(new OrderItemsState());
+    this.on(
+      Object as unknown as abstract new (
+        // biome-ignore lint/suspicious/noExplicitAny: the event class type of the bloc base
+        ...args: any[]
+      ) => OrderItemsEvent,
+      (e, emit) => this.dispatch(e, emit),
+      sequential,
+    );
+  }
+
+  private async dispatch(e: OrderItemsEvent, emit: Emit): Promise<void> {
+    const [method, run] = this.handlerOf(e, emit);
+    try {
+      await run();
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderItemsBloc', method);
+    }
+  }
+
+  private handlerOf(e: OrderItemsEvent, emit: Emit): [string, () => Promise<void> | void] {
+    if (e instanceof OrderItemsLoaded) return ['_loaded', () => this._loaded(emit)];
+    if (e instanceof OrderItemsReload) return ['_reload', () => this._reload(emit)];
+    if (e instanceof OrderItemsMenuTapped) return ['_menuTapped', () => this._menuTapped(e, emit)];
+    if (e instanceof OrderItemsMenuCleared) return ['_menuCleared', () => this._menuCleared(emit)];
+    if (e instanceof OrderItemsSearchShowed) return ['_searchShowed', () => this._searchShowed(e, emit)];
+    if (e instanceof OrderItemsSearched) return ['_searched', () => this._searched(e, emit)];
+    if (e instanceof OrderItemsClearSearchText)
+      return ['_clearSearchText', () => this._clearSearchText(emit)];
+    if (e instanceof OrderItemsShtrikhScanned) return ['_strichScanned', () => this._strichScanned(e, emit)];
+    return ['dispatch', () => {}];
+  }
+
+  private get selection() {
+    return { selectedMenu: this.state.selectedMenu, selectedCategory: this.state.selectedCategory };
+  }
+
+  private async _loaded(emit: Emit): Promise<void> {
+    const s = this.s;
+    const edition = s.edition();
+    const corvel = edition === 'corvel';
+    const menus = await s.menus.getCurrentMenus();
+    const roots = (await s.items.getItemsWithPictureJoin('0')).filter((e) => e.isgroup);
+    let selectedMenu: SItem | null = corvel || edition === 'vandle' ? (roots[0] ?? null) : null;
+    let selectedCategory: SItem | null = null;
+    let rememberedCategory = false;
+    if (corvel) {
+      const menuId = s.prefs.read(keys.selectedMenu);
+      if (menuId != null) {
+        selectedMenu = roots.find((r) => r.id === menuId) ?? null;
+        const categoryId = s.prefs.read(keys.selectedCategory);
+        selectedCategory = roots.find((r) => r.id === categoryId) ?? null;
+        rememberedCategory = selectedCategory !== null;
+      }
+    }
+    const top = [...roots];
+    let menuItemsList: SItem[] = [];
+    if (menus.length > 0) {
+      if (menus.length === 1) top.push(menuEntry(menus[0]));
+      else menuItemsList = menus.map(menuEntry);
+      if (edition === 'tavrix') {
+        if (s.settings().rootItemsCategory === '0') top.push(SItem.empty('Main menu', '0', 'menu'));
+      } else if (menuItemsList.length > 0) {
+        top.push(SItem.empty(menus[0].name, '0', 'menu'));
+      }
+    }
+    // Both sorts are stable: by sort index, menus first among equals.
+    top.sort((a, b) => Number(b.description === 'menu') - Number(a.description === 'menu'));
+    top.sort((a, b) => a.sortindex - b.sortindex);
+    menuItemsList.sort((a, b) => a.sortindex - b.sortindex);
+    s.colors.initializeColorsForCategories(top);
+    if (corvel) {
+      selectedMenu ??= menuItemsList[0] ?? top[0] ?? null;
+      if (!rememberedCategory) selectedCategory = this.state.selectedCategory;
+    }
+    emit(
+      this.state.copyWith({
+        selectedMenu,
+        selectedCategory,
+        topMenuItems: top,
+        menus,
+        menuItemsList,
+        menuOrderListLink: [],
+        bottomMenuItems: [],
+      }),
+    );
+  }
+
+  private async _reload(emit: Emit): Promise<void> {
+    const s = this.s;
+    const state = this.state;
+    const corvel = s.edition() === 'corvel';
+    const menu = state.selectedMenu;
+    let category = state.selectedCategory;
+    let bar = [...state.bottomMenuItems];
+    const searching = state.searchText !== '';
+    let list: SItem[];
+    if (searching) {
+      list = await s.items.getItemsWithSearch(state.searchText);
+    } else {
+      if (menu || category) {
+        if (menu?.description === 'menu') list = await s.items.getItemsFromMenu(menu.id);
+        else {
+          const parent = category?.id === '0' ? (menu?.id ?? '0') : (category?.id ?? menu?.id ?? '0');
+          list = await s.items.getItemsWithPictureJoin(parent);
+        }
+        if (!category || category.id === '0') {
+          bar = list.filter((e) => e.isgroup);
+          if (bar.length > 0) s.colors.initializeColorsForCategories(bar);
+          if (corvel) {
+            const remembered = s.prefs.read(keys.selectedCategory);
+            const hit = bar.find((e) => e.id === remembered);
+            if (hit) category = hit;
+          }
+          if ((!category || category.id === '0') && bar.length > 0 && !list.some((e) => !e.isgroup)) {
+            category = bar[0];
+          }
+          if (corvel && bar.length > 0) {
+            const shown = category && category.id !== '0' ? category : bar[0];
+            list = await s.items.getItemsWithPictureJoin(shown.id);
+            if (shown.id !== '' && shown.id !== '0')
+              s.colors.getOrCreateColorForCategoryId(shown.id, shown.name);
+            list = list.filter((e) => !e.isgroup);
+          } else if (!corvel) {
+            const barIds = new Set(bar.map((e) => e.id));
+            list = list.filter((e) => !barIds.has(e.parentid));
+          }
+        } else {
+          const real = category;
+          if (menu?.description !== 'menu') list = list.filter((e) => e.parentid === real.id);
+          s.colors.getOrCreateColorForCategoryId(real.id, real.name);
+        }
+      } else if (state.menus.length > 0) {
+        list = this.menuPlaceholders(state.menus);
+        if (list.length === 0) list = await s.items.getItemsWithPictureJoin('0');
+      } else {
+        list = await s.items.getItemsWithPictureJoin('0');
+      }
+      if (corvel) {
+        if (list.some((e) => e.isgroup)) {
+          if (bar.length > 0) {
+            for (const e of list) if (e.isgroup && !bar.some((b) => b.id === e.id)) bar.push(e);
+          }
+          list = list.filter((e) => !e.isgroup);
+        }
+      } else if (menu && state.selectedCategory?.parentid === menu.id) {
+        bar = bar.filter((e) => e.parentid === menu.id);
+      }
+    }
+    list = list.filter(
+      (e) => e.productType !== ProductType.customDish && e.productType !== ProductType.modificator,
+    );
+    list = await this.refreshStock(list);
+    s.sink.add(searching ? [...state.items] : list);
+    emit(
+      state.copyWith({
+        items: list,
+        searchedItems: searching ? list : state.searchedItems,
+        selectedCategory: category,
+        selectedMenu: menu,
+        bottomMenuItems: bar,
+      }),
+    );
+  }
+
+  private menuPlaceholders(menus: readonly SMenu[]): SItem[] {
+    const main = SItem.empty('Main menu', '0', 'main_menu');
+    if (this.s.edition() !== 'tavrix') return [main, ...menus.map(menuEntry)];
+    const root = this.s.settings().rootItemsCategory;
+    const chosen = root === '0' || root === '-1' ? menus : menus.filter((m) => m.id === root);
+    return [...(root === '0' ? [main] : []), ...chosen.map(menuEntry)];
+  }
+
+  private async refreshStock(list: SItem[]): Promise<SItem[]> {
+    if (list.length === 0) return list;
+    const rows = await this.s.stopLists(list.map((e) => e.id));
+    return list.map((e) => {
+      const row = rows.get(e.id);
+      if (!row) return e;
+      return e.copyWith({ stockQuantity: row.stockQuantity === null ? null : Math.trunc(row.stockQuantity) });
+    });
+  }
+
+  private async _menuTapped(e: OrderItemsMenuTapped, emit: Emit): Promise<void> {
+    const s = this.s;
+    const top = this.state.topMenuItems;
+    const parentOf = (item: SItem) => top.find((t) => t.id === item.parentid) ?? item;
+    let selectedMenu: SItem;
+    if (e.isMenu) {
+      selectedMenu = e.item.parentid === '0' ? e.item : parentOf(e.item);
+      await s.prefs.write(keys.selectedMenu, selectedMenu.id);
+    } else {
+      selectedMenu = s.edition() === 'corvel' ? parentOf(e.item) : e.item;
+    }
+    const category = e.isCategory ? e.item : noCategory();
+    if (e.isCategory) await s.prefs.write(keys.selectedCategory, e.item.id);
+    // Only the very entry that was appended counts as being in the trail.
+    let trail = [...this.state.menuOrderListLink];
+    const at = trail.indexOf(e.item);
+    if (at < 0) {
+      if (e.isMenu) trail = [];
+      trail.push(e.item);
+    } else if (trail.length === 1) {
+      trail = [];
+    } else {
+      trail = trail.slice(0, at + 1);
+    }
+    if (trail.length > 0) await s.prefs.write(keys.trail, stringifyJson(trail.map((t) => t.toJson())));
+    else await s.prefs.delete(keys.trail);
+    if (category.id !== '0') s.colors.getOrCreateColorForCategoryId(category.id, category.name);
+    emit(
+      this.state.copyWith({
+        selectedMenu,
+        selectedCategory: category,
+        searchText: '',
+        menuOrderListLink: trail,
+      }),
+    );
+    this.add(new OrderItemsReload());
+  }
+
+  private async _menuCleared(emit: Emit): Promise<void> {
+    await this.s.prefs.delete(keys.trail);
+    this.add(new OrderItemsReload());
+    emit(this.state.copyWith({ menuOrderListLink: [], searchText: '', showSearch: false }));
+  }
+
+  private _searchShowed(e: OrderItemsSearchShowed, emit: Emit): void {
+    emit(
+      this.state.copyWith({
+        ...this.selection,
+        showSearch: e.show,
+        searchText: e.show ? this.state.searchText : '',
+      }),
+    );
+    e.onShown();
+  }
+
+  private _searched(e: OrderItemsSearched, emit: Emit): void {
+    emit(this.state.copyWith({ ...this.selection, showSearch: true, searchText: e.text }));
+    this.add(new OrderItemsReload());
+  }
+
+  private _clearSearchText(emit: Emit): void {
+    emit(this.state.copyWith({ ...this.selection, searchText: '' }));
+    this.add(new OrderItemsReload());
+  }
+
+  private async _strichScanned(e: OrderItemsShtrikhScanned, emit: Emit): Promise<void> {
+    const s = this.s;
+    const code = e.code;
+    if (code.length === 13) {
+      const all = await s.items.getItems();
+      const { prefixWeight, prefixPiece } = s.settings();
+      const prefix = code.slice(0, 2);
+      const idout = _getIdout(code.slice(2, 7));
+      if (prefix === prefixWeight) {
+        const item = all.find((i) => i.idout === idout);
+        if (item) {
+          const options = await s.modifiers.getModifiersByItemId(item.id, item.parentid);
+          if (options.length > 0) {
+            e.onModifiers(options, item, []);
+            return;
+          }
+          // The weight in grams; the line takes kilograms.
+          const grams = readDecimal(_getIdout(code.slice(7, 12)));
+          if (grams !== null) {
+            e.onItemWithQuantity(item, grams / 1000);
+            return;
+          }
+        }
+      } else if (prefix === prefixPiece) {
+        const quantity = readDecimal(_getIdout(code.slice(7, 12))) ?? 1;
+        const matches = all.filter((i) => i.idout === idout);
+        if (matches.length === 1) {
+          e.onItemWithQuantity(matches[0], quantity);
+          return;
+        }
+      }
+    }
+    const found = await s.items.getItemsWithShtrih(code);
+    if (found.length > 0) {
+      if (this.state.showSearch) emit(this.state.copyWith({ ...this.selection, items: found }));
+      const first = found[0];
+      const options = await s.modifiers.getModifiersByItemId(first.id, first.parentid);
+      if (options.length > 0) e.onModifiers(options, first, []);
+      else e.onItem(first);
+      return;
+    }
+    const lower = code.toLowerCase();
+    const named = (await s.items.getItems()).filter((i) => i.name.toLowerCase().includes(lower));
+    if (named.length > 0 && this.state.showSearch) {
+      emit(this.state.copyWith({ ...this.selection, items: named }));
+    } else {
+      e.onNotFound();
+    }
+  }
+
+  /** Outside the corvel edition the remembered menu, category and trail are forgotten. */
+  override async close(): Promise<void> {
+    if (this.s.edition() !== 'corvel') {
+      try {
+        await Promise.all([
+          this.s.prefs.delete(keys.trail),
+          this.s.prefs.delete(keys.selectedMenu),
+          this.s.prefs.delete(keys.selectedCategory),
+        ]);
+      } catch (error) {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderItemsBloc', 'close');
+      }
+    }
+    await super.close();
+  }
+}

@@ -1,0 +1,182 @@
+import { PlatformException } from '@pos/protocol/platform_exception';
+import {
+  QuillonFilledButton,
+  QuillonInputDecoration,
+  QuillonOutlinedButton,
+  QuillonTextFormField,
+  TextEditingController,
+  themeText,
+} from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { useLocalization } from '../../../l10n/localization_context';
+import {
+  browserImagePicker,
+  type ImagePicker,
+  type ImageSource,
+} from '../../../platform/image_picker/image_picker';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import { copyText } from '../../ui/shell/clipboard';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { useUiContext } from '../../ui/shell/ui_context';
+
+/** Every device loads the address, so only an absolute web address (or none) is taken. */
+export function isAcceptedPictureAddress(text: string): boolean {
+  if (text === '') return true;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const sources: Record<ImageSource, { quality: number; method: string }> = {
+  camera: { quality: 30, method: 'pickImageFromCamera' },
+  gallery: { quality: 100, method: 'pickImageFromGallery' },
+};
+
+/**
+ * Chooses a picture from the camera or the gallery, or takes a typed address. Closes with the
+ * picture's bytes, the address text, or nothing.
+ */
+export function ImagePickerDialogScreen({
+  url,
+  showUrlInput = true,
+  picker = browserImagePicker,
+}: {
+  url?: string | null;
+  showUrlInput?: boolean;
+  picker?: ImagePicker;
+}) {
+  const l10n = useLocalization();
+  const ui = useUiContext();
+  const { pop } = useRouteEntry();
+  // The edited record's address is not copied in: the field starts empty.
+  const [controller] = useState(() => new TextEditingController(''));
+  const [invalid, setInvalid] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const snack = (text: string) =>
+    (ui.messenger ?? liveMessenger())?.showSnackBar({
+      content: text,
+      durationMs: 4000,
+      testId: 'image-picker-error',
+    });
+
+  const pick = async (source: ImageSource) => {
+    const { quality, method } = sources[source];
+    try {
+      const bytes = await picker.pickImage({
+        source,
+        imageQuality: quality,
+        preferredCameraDevice: 'rear',
+        requestFullMetadata: true,
+      });
+      // A picture that comes after the dialog closed is dropped.
+      if (bytes && shown.current) pop(bytes);
+    } catch (error) {
+      if (!shown.current) return;
+      if (error instanceof PlatformException) {
+        snack(l10n.onPlatformError(error.code));
+      } else {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'ImagePickerDialogWithTextField', method);
+        snack(error instanceof Error ? error.message : String(error));
+      }
+    }
+  };
+
+  const confirm = () => {
+    const text = controller.text;
+    if (!isAcceptedPictureAddress(text)) {
+      setInvalid(true);
+      return;
+    }
+    pop(text);
+  };
+
+  const addressActions = showUrlInput && !!url;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
+      <div
+        data-testid="image-picker-dialog"
+        style={{
+          minWidth: 400,
+          maxWidth: 700,
+          padding: 16,
+          boxSizing: 'border-box',
+          background: 'var(--q-surface, #fff)',
+          borderRadius: 12,
+          boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ flex: 1, ...themeText('titleLarge') }}>
+            {l10n.orderOrderScreenStopListImagePickerSelectSource}
+          </span>
+          <button
+            type="button"
+            aria-label="close"
+            data-testid="image-picker-close"
+            onClick={() => pop()}
+            style={{ border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}
+          >
+            ✕
+          </button>
+        </div>
+        {showUrlInput && (
+          <QuillonTextFormField
+            testId="image-picker-url"
+            controller={controller}
+            keyboardType="url"
+            onChanged={() => setInvalid(false)}
+            decoration={
+              new QuillonInputDecoration({
+                labelText: 'Image url',
+                errorText: invalid ? l10n.imagePickerInvalidUrl : undefined,
+              })
+            }
+          />
+        )}
+        <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', alignItems: 'center' }}>
+          <QuillonOutlinedButton testId="image-picker-camera" onPressed={() => void pick('camera')}>
+            {l10n.orderOrderScreenStopListImagePickerCamera}
+          </QuillonOutlinedButton>
+          <QuillonOutlinedButton testId="image-picker-gallery" onPressed={() => void pick('gallery')}>
+            {l10n.orderOrderScreenStopListImagePickerGallery}
+          </QuillonOutlinedButton>
+          {addressActions && (
+            <>
+              <QuillonOutlinedButton testId="image-picker-remove" onPressed={() => controller.clear()}>
+                {l10n.buttonRemove}
+              </QuillonOutlinedButton>
+              <QuillonOutlinedButton
+                testId="image-picker-copy"
+                onPressed={() => void copyText(controller.text)}
+              >
+                {l10n.commonCopy}
+              </QuillonOutlinedButton>
+            </>
+          )}
+          {showUrlInput && (
+            <div style={{ marginLeft: 'auto' }}>
+              <QuillonFilledButton testId="image-picker-confirm" onPressed={confirm}>
+                {l10n.buttonConfirm}
+              </QuillonFilledButton>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

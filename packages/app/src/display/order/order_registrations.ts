@@ -1,0 +1,84 @@
+import { BlocUtils } from '../../base/di/bloc_utils';
+import { TableUtils } from '../../base/order_utils/table_utils';
+import { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import type { Settings$Order } from '../../core/settings/groups/settings_order';
+import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
+import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
+import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
+import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
+import { GetLocalObjects } from '../../domain/usecases/places/get_local_objects';
+import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
+import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
+import { TTaxRelationsOperations } from '../../domain/usecases/taxes/t_tax_relations_operations';
+import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
+import { Device } from '../../domain/usecases/use_case_support';
+import type { ServiceContainer } from '../../platform/container/service_container';
+import type { AccessPinUtils } from '../access_pin/access_pin_utils';
+import { MoveOrderBloc } from './bloc/move_order_bloc/move_order_bloc';
+import { OrderNoteBloc } from './bloc/order_note_bloc/order_note_bloc';
+
+/** The order screens' shared note guard. */
+export function registerOrderScreenServices(c: ServiceContainer): void {
+  c.registerLazySingleton(
+    OrderNoteBloc,
+    // The registered access check opens its dialog on the application's root stack when given none.
+    () =>
+      new OrderNoteBloc((rights) =>
+        (c.get(AccessPinUtilsPort) as AccessPinUtils).showAccessToFeatureDialog(rights),
+      ),
+  );
+  const [firstWave] = BlocUtils.disposalWaves;
+  if (!firstWave.includes(OrderNoteBloc)) firstWave.push(OrderNoteBloc);
+}
+
+/** The main wrapper's move bloc; its use cases are looked up when a move needs them. */
+export function createMoveOrderBloc(c: ServiceContainer, settings: Settings$Order): MoveOrderBloc {
+  return new MoveOrderBloc({
+    get createRemoteOrder() {
+      return c.get(CreateRemoteOrder);
+    },
+    get getRemoteOrder() {
+      return c.get(GetRemoteOrder);
+    },
+    get updateRemoteOrder() {
+      return c.get(UpdateRemoteOrder);
+    },
+    get automatedPoints() {
+      return c.get(SAutomatedPointsOperations);
+    },
+    get objects() {
+      return c.get(GetLocalObjects);
+    },
+    get reasons() {
+      return c.get(CreateOrderReason);
+    },
+    get autoGratuity() {
+      return c.get(AutoGratuityOperations);
+    },
+    get taxes() {
+      return c.get(TaxesAndFeesOperations);
+    },
+    get taxRelations() {
+      return c.get(TTaxRelationsOperations);
+    },
+    get units() {
+      return c.get(GetLocalSUnitMeaseruments);
+    },
+    get tableUtils() {
+      return new TableUtils({
+        getMeasurements: () => c.get(GetLocalSUnitMeaseruments).handle(),
+        getAutoGratuity: () => c.get(AutoGratuityOperations).getAutoGratuity(),
+        getAllNDSTypes: () => c.get(TaxesAndFeesOperations).getAllNDSTypes(),
+        taxesAndFeesOperations: c.get(TaxesAndFeesOperations),
+        tTaxRelationsOperations: c.get(TTaxRelationsOperations),
+        updateRemoteOrder: (upload) => c.get(UpdateRemoteOrder).handle(upload),
+      });
+    },
+    checkoutTaxesAndFees: () => settings.taxesAndFees.value,
+    employeeId: () => EmployeeUtils.instance.employeeId ?? null,
+    device: (key) => Device.key(key),
+    uniqueId: () => Device.uniqueId(),
+  });
+}

@@ -1,0 +1,269 @@
+import { QuillonRouteScope } from '@pos/ui-kit';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import {
+  DeliveryRoute,
+  OrderCheckoutRoute,
+  type OrderRouteArgs,
+  TablesRoute,
+} from '../../../base/router/route_pages';
+import { useRepositories } from '../../../compositors/scopes';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { DOrderType } from '../../../data/models/d_order';
+import type { SItem } from '../../../data/models/s_item';
+import { useLocalization } from '../../../l10n/localization_context';
+import type { AnyBloc } from '../../../platform/bloc/bloc';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouteAware } from '../../../platform/router/route_aware';
+import { useRouter } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { UIBloc } from '../../settings/ui_bloc';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { useUiContext } from '../../ui/shell/ui_context';
+import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
+import { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { OrderBlocFactory } from '../bloc/order_bloc/order_bloc_factory';
+import type { OrderEdition } from '../bloc/order_bloc/order_bloc_services';
+import { Order$NavigateTo } from '../bloc/order_bloc/order_state';
+import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
+import { createOrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc_factory';
+import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
+import { QuillonOrderScreen } from '../quillon/quillon_order_screen';
+import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
+import { EditionScreenPlaceholder } from './edition_screens';
+import {
+  type OrderScreenArgs,
+  OrderScreenContentState,
+  type OrderScreenPorts,
+  returnHandlers,
+  type VandleCubitSlot,
+} from './order_screen_content_state';
+
+/** The catalogue item lists of one order screen: the items bloc adds, the order bloc listens. */
+export class ItemListStream {
+  private readonly listeners = new Set<(items: SItem[]) => void>();
+  private closed = false;
+
+  add(items: SItem[]): void {
+    if (this.closed) return;
+    for (const listener of [...this.listeners]) listener(items);
+  }
+
+  listen(listener: (items: SItem[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** Where the vandle order screen puts its cubit for the frame's scans; none until it does. */
+export const VandleCubitScope = createContext<VandleCubitSlot | null>(null);
+
+const ContentContext = createContext<OrderScreenContentState | null>(null);
+
+/** The customer display's reset message is not built yet; nothing is sent. */
+const resetCustomerScreen = () => {};
+
+/** Back to the delivery board, through the tables screen when it is not on the stack. */
+async function popToDelivery(router: StackRouter): Promise<void> {
+  if (router.stack.some((m) => m.name === DeliveryRoute.pageName))
+    router.popUntilRouteWithName(DeliveryRoute.pageName);
+  else await router.replaceAll([new TablesRoute(), new DeliveryRoute()]);
+}
+
+function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderScreenContentState {
+  const settings = AppSettingsScope.of();
+  const repositories = useRepositories();
+  const router = useRouter();
+  const ui = useUiContext();
+  const l10n = useLocalization();
+  const vandle = useContext(VandleCubitScope);
+  const live = useRef({ router, l10n, vandle, repositories });
+  live.current = { router, l10n, vandle, repositories };
+  const [state] = useState(() => {
+    const made: { orderBloc: OrderBloc } = { orderBloc: null as never };
+    const ports: OrderScreenPorts = {
+      mounted: () => ui.mounted,
+      currentRouteName: () => live.current.router.root.currentSegments.at(-1)?.name,
+      edition: () => getIt.get(UIBloc).state.modeInterface.name as OrderEdition,
+      popToTableService: () => void NavigationUtils.popToTableService(live.current.router),
+      popToDelivery: () => void popToDelivery(live.current.router),
+      pushCheckout: (r) => void live.current.router.push(new OrderCheckoutRoute(r)),
+      // Not waited for: the screen navigates on while the bill prints.
+      printBill: (id) => void live.current.repositories.paymentReceiptService.handle(id, { isBill: true }),
+      resetCustomerScreen,
+      showNotFound: () => {
+        const messenger = ui.messenger ?? liveMessenger();
+        messenger?.clearSnackBars();
+        messenger?.showSnackBar({
+          content: live.current.l10n.orderOrderScreenOrderGoodsNoItems,
+          durationMs: 4000,
+          testId: 'scan-not-found',
+        });
+      },
+      showTavrixModifiers: (item, modifiers, lines) =>
+        void showModifiersPicker(live.current.router, {
+          orderBloc: made.orderBloc,
+          itemId: item.id,
+          modifiers,
+          existingLines: lines,
+        }),
+      vandle: () => live.current.vandle,
+    };
+    const factory = getIt.get(OrderBlocFactory);
+    const orderBloc = new OrderBloc(factory.services({ settings, stockItems: stream }), returnHandlers);
+    made.orderBloc = orderBloc;
+    const itemsBloc: OrderItemsBloc = createOrderItemsBloc(getIt, settings.order, stream);
+    return new OrderScreenContentState(args, orderBloc, itemsBloc, ports);
+  });
+  return state;
+}
+
+/** Picks the order screen of the edition in force; rebuilds only when the edition changes. */
+function OrderEditionSwitch({ args, content }: { args: OrderScreenArgs; content: OrderScreenContentState }) {
+  const edition = useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name as OrderEdition);
+  const orderId = args.dOrder?.id ?? '';
+  const table = args.objectId ?? '';
+  const guests = Math.max(args.numberOfGuests, 1);
+  const portrait = CoreBase.isPortrait();
+  if (edition === 'tavrix') {
+    return (
+      <QuillonOrderScreen
+        navigateTo={args.navigateTo}
+        dOrderType={args.dOrderType}
+        orderId={orderId}
+        objectId={table}
+        numberOfGuests={guests}
+        deliveryID={args.deliveryID ?? ''}
+        note={args.note ?? null}
+        clientId={args.clientId ?? ''}
+      />
+    );
+  }
+  if (edition === 'corvel') {
+    return (
+      <EditionScreenPlaceholder
+        name={portrait ? 'CorvelPortraitOrderScreen' : 'CorvelAlbumOrderScreen'}
+        given={{
+          dOrderType: args.dOrderType,
+          orderId,
+          objectId: table,
+          ...(portrait ? {} : { deliveryID: args.deliveryID }),
+          navigateTo: args.navigateTo,
+          numberOfGuests: guests,
+          note: args.note,
+        }}
+      />
+    );
+  }
+  if (edition === 'morvo') {
+    return (
+      <EditionScreenPlaceholder
+        name="ZerithOrderScreen"
+        given={{
+          navigateTo: args.navigateTo,
+          dOrderType: args.dOrderType,
+          orderId,
+          objectId: table,
+          deliveryID: args.deliveryID,
+          numberOfGuests: guests,
+          onTapPrint: content.onTapPrint,
+          onTapSave: content.onTapSave,
+        }}
+      />
+    );
+  }
+  const vandleType = vandleOrderType(args);
+  return portrait ? (
+    <EditionScreenPlaceholder
+      name="VandlePortraitOrderScreen"
+      given={{ navigateTo: args.navigateTo, objectId: table, dOrderType: vandleType?.name }}
+    />
+  ) : (
+    <EditionScreenPlaceholder
+      name="VandleAlbumOrderScreen"
+      given={{
+        dOrderType: vandleType?.name,
+        orderId,
+        objectId: table,
+        deliveryID: args.deliveryID,
+        navigateTo: args.navigateTo,
+        numberOfGuests: guests,
+        note: args.note,
+      }}
+    />
+  );
+}
+
+/** The order type the vandle screens get. */
+export function vandleOrderType(args: OrderScreenArgs): DOrderType | null {
+  if (args.dOrder) return args.dOrderType;
+  if (args.initialOrderType === DOrderType.quickOrder) return null;
+  return args.navigateTo === NavigateTo.order ? DOrderType.quickOrder : args.dOrderType;
+}
+
+function OrderScreenContent({ args, stream }: { args: OrderScreenArgs; stream: ItemListStream }) {
+  const content = useContentState(args, stream);
+  const moveBloc = useProvidedBloc(MoveOrderBloc);
+  const seenArgs = useRef(args);
+  useEffect(() => {
+    content.open();
+    return () => content.dispose();
+  }, [content]);
+  useEffect(() => {
+    if (seenArgs.current === args) return;
+    seenArgs.current = args;
+    content.updateArgs(args);
+  }, [args, content]);
+  useEffect(
+    () =>
+      content.orderBloc.stream.listen((state) => {
+        if (state instanceof Order$NavigateTo) content.onNavigate(state);
+      }),
+    [content],
+  );
+  useEffect(() => moveBloc.stream.listen((state) => content.onMoved(state)), [moveBloc, content]);
+  useRouteAware({
+    // After the frame that shows the screen again.
+    didPopNext: () => requestAnimationFrame(() => content.didPopNext()),
+  });
+  return (
+    <ContentContext.Provider value={content}>
+      <BlocProvider bloc={content.orderBloc as AnyBloc}>
+        <BlocProvider bloc={content.orderItemsBloc as AnyBloc}>
+          {/* The frame refuses to be popped; the edition screens leave through their own actions. */}
+          <QuillonRouteScope.Provider value={{ canPop: false, pop: () => {} }}>
+            <PhysicalBarcodeScannerListener
+              isListening
+              clearOnScan
+              onBarcodeScanned={content.onBarcodeScanned}
+            >
+              <div data-testid="order-screen" style={{ height: '100%' }}>
+                <OrderEditionSwitch args={args} content={content} />
+              </div>
+            </PhysicalBarcodeScannerListener>
+          </QuillonRouteScope.Provider>
+        </BlocProvider>
+      </BlocProvider>
+    </ContentContext.Provider>
+  );
+}
+
+/** The page of the order route in every edition. */
+export function OrderScreen({ args }: { args: OrderRouteArgs | OrderScreenArgs }): ReactNode {
+  const [stream] = useState(() => new ItemListStream());
+  useEffect(() => () => stream.close(), [stream]);
+  return <OrderScreenContent args={args} stream={stream} />;
+}
+
+/** The frame above an edition screen, for its reload, save and print; none outside one. */
+OrderScreen.of = function of(): OrderScreenContentState | null {
+  return useContext(ContentContext);
+};

@@ -1,0 +1,366 @@
+import { NavigateTo } from '../../../base/extensions/enums';
+import { DOrderType } from '../../../data/models/d_order';
+import type { SItem } from '../../../data/models/s_item';
+import type { SModifier } from '../../../data/models/s_modifier';
+import type { TOrder } from '../../../data/models/t_order';
+import { type MoveOrderState, MoveOrderStateStatus } from '../bloc/move_order_bloc/move_order_bloc';
+import type { OrderBloc, OrderEmitter, OrderHandlerTable } from '../bloc/order_bloc/order_bloc';
+import type { OrderEdition } from '../bloc/order_bloc/order_bloc_services';
+import {
+  Order$ClientChanged,
+  Order$Fetch,
+  Order$LoadClients,
+  Order$OrderLastActionChanged,
+  Order$Print,
+  Order$Reloaded,
+  Order$Save,
+  Order$StrichScanned,
+  Order$TOrderIncremented,
+  Order$TOrdersAddedFromCorvel,
+  OrderEvent,
+} from '../bloc/order_bloc/order_event';
+import { Order$Loaded, type Order$NavigateTo } from '../bloc/order_bloc/order_state';
+import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
+import {
+  OrderItemsLoaded,
+  OrderItemsReload,
+  OrderItemsShtrikhScanned,
+} from '../bloc/order_items_bloc/order_items_event';
+
+/** The arguments of the order route as the frame reads them. */
+export interface OrderScreenArgs {
+  readonly navigateTo: NavigateTo;
+  readonly numberOfGuests: number;
+  readonly dOrder?: { readonly id: string } | null;
+  readonly orderID?: string | null;
+  readonly objectId?: string | null;
+  readonly deliveryID?: string | null;
+  readonly dOrderType: DOrderType;
+  readonly initialOrderType?: DOrderType | null;
+  readonly note?: string | null;
+  readonly localTOrders?: readonly TOrder[] | null;
+  readonly createNewQuickOrder?: boolean | null;
+  readonly clientId?: string | null;
+  readonly fromCheckout?: boolean | null;
+  readonly canSend?: boolean | null;
+}
+
+/** The vandle screen's cubit as the frame drives it; the vandle order screen provides it. */
+export interface VandleCubitSlot {
+  setProductModificationValue(
+    seatIndex: number,
+    mode: 'detailGroupProduct',
+    item: SItem,
+    modifierLines: TOrder[],
+    table: string,
+    quantity: number,
+    seatCount: number,
+    seatName: string,
+  ): void;
+}
+
+/** What the frame does on the screen around it. */
+export interface OrderScreenPorts {
+  mounted(): boolean;
+  /** The name of the route on top of the application's router. */
+  currentRouteName(): string | undefined;
+  edition(): OrderEdition;
+  popToTableService(): void;
+  popToDelivery(): void;
+  pushCheckout(route: {
+    idout: string;
+    orderId: string;
+    navigateTo: NavigateTo;
+    dOrderType: DOrderType;
+  }): void;
+  printBill(orderId: string): void;
+  resetCustomerScreen(): void;
+  showNotFound(): void;
+  showTavrixModifiers(item: SItem, modifiers: SModifier[], lines: TOrder[]): void;
+  vandle(): VandleCubitSlot | null;
+}
+
+/** A route over the order screen was popped: the bloc decides in its queue how to show the order again. */
+export class OrderScreen$Returned extends OrderEvent {
+  constructor(readonly fetch: Order$Fetch) {
+    super();
+  }
+}
+
+/**
+ * Unsaved changes live only in the bloc: a refetch would drop them (and a confirmed split), so a
+ * changed order is rebuilt from memory instead.
+ */
+export const returnHandlers: OrderHandlerTable = new Map([
+  [
+    OrderScreen$Returned,
+    async (bloc: OrderBloc, e: OrderScreen$Returned, emit: OrderEmitter) => {
+      if (bloc.isChanged) await bloc._reload(new Order$Reloaded(), emit);
+      else await bloc._fetch(e.fetch, emit);
+    },
+  ],
+]);
+
+const silent = Object.assign(() => {}, {
+  isDone: true,
+  signal: new AbortController().signal,
+}) as OrderEmitter;
+
+const groupMin = (m: SModifier) => {
+  const n = Number.parseFloat(m.groupmin ?? '');
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The order screen frame's side that talks to the blocs; the screen element holds one. */
+export class OrderScreenContentState {
+  constructor(
+    private args: OrderScreenArgs,
+    readonly orderBloc: OrderBloc,
+    readonly orderItemsBloc: OrderItemsBloc,
+    private readonly ports: OrderScreenPorts,
+  ) {}
+
+  private get openedId(): string {
+    return this.args.orderID ?? this.args.dOrder?.id ?? '';
+  }
+
+  private fetchAsOpened(checkBusy: boolean, numberOfGuests: number): Order$Fetch {
+    const a = this.args;
+    return new Order$Fetch({
+      orderId: this.openedId,
+      numberOfGuests,
+      dOrderType: a.dOrderType,
+      objectId: a.objectId ?? '',
+      createNewQuickOrder: a.createNewQuickOrder ?? null,
+      localTOrders: a.localTOrders ? [...a.localTOrders] : null,
+      fromCheckout: a.fromCheckout ?? false,
+      canSend: a.canSend ?? null,
+      navigateTo: a.navigateTo,
+      close: false,
+      savingOrderWithoutSending: false,
+      resetBloc: true,
+      checkBusy,
+    });
+  }
+
+  private sendClients(): void {
+    this.orderBloc.add(new Order$LoadClients());
+    if (this.args.clientId != null) this.orderBloc.add(new Order$ClientChanged(this.args.clientId));
+  }
+
+  open(): void {
+    this.orderBloc.add(this.fetchAsOpened(true, Math.max(this.args.numberOfGuests, 1)));
+    this.sendClients();
+    this.orderItemsBloc.add(new OrderItemsLoaded(false));
+    this.orderItemsBloc.add(new OrderItemsReload(0));
+  }
+
+  /** The route was shown again with other arguments. */
+  updateArgs(next: OrderScreenArgs): void {
+    const old = this.args;
+    this.args = next;
+    const changed =
+      (old.dOrder?.id ?? null) !== (next.dOrder?.id ?? null) ||
+      old.objectId !== next.objectId ||
+      old.deliveryID !== next.deliveryID ||
+      old.dOrderType !== next.dOrderType ||
+      old.clientId !== next.clientId ||
+      old.createNewQuickOrder !== next.createNewQuickOrder;
+    if (!changed) return;
+    this.orderBloc.add(this.fetchAsOpened(false, next.numberOfGuests === 0 ? 1 : next.numberOfGuests));
+    this.sendClients();
+    this.orderItemsBloc.add(new OrderItemsLoaded(false));
+  }
+
+  private reloadFetch(): Order$Fetch {
+    const header = this.orderBloc.dOrder;
+    const shownIsNew = header.id === '' && this.orderBloc.state instanceof Order$Loaded;
+    return new Order$Fetch({
+      orderId: header.id !== '' ? header.id : this.openedId,
+      numberOfGuests: header.guestcount,
+      dOrderType: header.orderType,
+      objectId: header.objectid,
+      // A new order on screen stays new: without this the bloc would open the newest open quick order.
+      createNewQuickOrder: shownIsNew ? true : (this.args.createNewQuickOrder ?? null),
+      navigateTo: this.args.navigateTo,
+      fromCheckout: false,
+      close: false,
+      savingOrderWithoutSending: false,
+      checkBusy: false,
+      resetBloc: true,
+    });
+  }
+
+  reloadOrder = (): void => {
+    if (!this.ports.mounted() || this.orderBloc.isClosed) return;
+    this.orderBloc.add(this.reloadFetch());
+    this.sendClients();
+    if (!this.orderItemsBloc.isClosed) this.orderItemsBloc.add(new OrderItemsReload(0));
+  };
+
+  /** A route pushed over the screen was popped; called after the frame is drawn. */
+  didPopNext(): void {
+    if (!this.ports.mounted() || this.orderBloc.isClosed) return;
+    if (this.ports.currentRouteName() !== 'OrderRoute') return;
+    this.orderBloc.add(new OrderScreen$Returned(this.reloadFetch()));
+    this.sendClients();
+    if (!this.orderItemsBloc.isClosed) this.orderItemsBloc.add(new OrderItemsReload(0));
+  }
+
+  private tableAndType(loaded: Order$Loaded) {
+    return {
+      objectId: this.args.objectId ?? loaded.dOrder.objectid,
+      dOrderType: loaded.dOrder.orderType,
+    };
+  }
+
+  onTapSave = (
+    loaded: Order$Loaded,
+    print: boolean,
+    {
+      canSend = false,
+      close,
+      printBill = false,
+    }: { canSend?: boolean; close?: boolean; printBill?: boolean } = {},
+  ): void => {
+    let send = canSend;
+    for (let seat = 0; seat < loaded.seats.length; seat++) {
+      for (const line of loaded.tOrders.get(seat) ?? []) {
+        if (line.printed !== 0) continue;
+        line.updatable = true;
+        send = true;
+      }
+    }
+    if (!send && !loaded.isChanged) return;
+    const { objectId, dOrderType } = this.tableAndType(loaded);
+    const quick = dOrderType === DOrderType.quickOrder;
+    if (print) {
+      this.orderBloc.add(new Order$Print(!quick, objectId, dOrderType, printBill, this.args.navigateTo));
+    } else {
+      this.orderBloc.add(new Order$Save(objectId, close ?? !quick, dOrderType, this.args.navigateTo));
+    }
+  };
+
+  onTapPrint = (loaded: Order$Loaded): void => {
+    const { objectId, dOrderType } = this.tableAndType(loaded);
+    this.orderBloc.add(
+      new Order$Print(dOrderType !== DOrderType.quickOrder, objectId, dOrderType, true, this.args.navigateTo),
+    );
+  };
+
+  onNavigate(state: Order$NavigateTo): void {
+    if (state.printBill === true) this.ports.printBill(state.dOrder.id);
+    if (state.navigateTo === NavigateTo.tables) this.ports.popToTableService();
+    else if (state.navigateTo === NavigateTo.delivery) this.ports.popToDelivery();
+    else if (state.navigateTo === NavigateTo.checkout) {
+      this.ports.pushCheckout({
+        idout: String(state.dOrder.idout ?? ''),
+        orderId: state.dOrder.id,
+        navigateTo: this.args.navigateTo,
+        dOrderType: state.dOrder.orderType,
+      });
+    } else {
+      this.orderBloc.add(
+        new Order$Fetch({
+          orderId: '',
+          numberOfGuests: 1,
+          dOrderType: DOrderType.quickOrder,
+          objectId: '',
+          createNewQuickOrder: true,
+          fromCheckout: false,
+          close: false,
+          savingOrderWithoutSending: false,
+          resetBloc: true,
+          checkBusy: true,
+        }),
+      );
+    }
+  }
+
+  onMoved(state: MoveOrderState): void {
+    if (state.status !== MoveOrderStateStatus.updateOrder) return;
+    const d = state.dOrder;
+    this.orderBloc.add(
+      new Order$Fetch({
+        orderId: d?.id ?? '',
+        numberOfGuests: d?.guestcount ?? 1,
+        dOrderType: d?.orderType ?? DOrderType.tableService,
+        objectId: d?.objectid ?? '',
+        createNewQuickOrder: true,
+        navigateTo: this.args.navigateTo,
+        fromCheckout: false,
+        close: false,
+        savingOrderWithoutSending: false,
+        checkBusy: false,
+        resetBloc: true,
+      }),
+    );
+  }
+
+  onBarcodeScanned = (code: string): void => {
+    if (code === '') return;
+    const loaded = this.orderBloc.state;
+    if (!(loaded instanceof Order$Loaded)) return;
+    const { seats, currentSeat } = loaded;
+    const bloc = this.orderBloc;
+    const items = this.orderItemsBloc;
+    items.add(
+      new OrderItemsShtrikhScanned(code, {
+        onItemWithQuantity: (item, quantity) =>
+          bloc.add(new Order$TOrdersAddedFromCorvel({ itemId: item.id, quantity, item, asOneLine: true })),
+        onItem: (item) =>
+          bloc.add(
+            new Order$StrichScanned(
+              item,
+              (line) => bloc.add(new Order$TOrderIncremented(line, 1)),
+              () => items.add(new OrderItemsReload(0)),
+            ),
+          ),
+        onNotFound: () => this.ports.showNotFound(),
+        onModifiers: (modifiers, item, lines) =>
+          this.showModifiers(modifiers, item, lines, seats, currentSeat),
+      }),
+    );
+  };
+
+  private showModifiers(
+    modifiers: SModifier[],
+    item: SItem,
+    lines: TOrder[],
+    seats: readonly string[],
+    currentSeat: number,
+  ): void {
+    const edition = this.ports.edition();
+    if (edition === 'tavrix') {
+      const sorted = [...modifiers].sort((a, b) => Number(groupMin(b) > 0) - Number(groupMin(a) > 0));
+      this.ports.showTavrixModifiers(
+        item,
+        sorted,
+        lines.filter((l) => l.itemid === item.id),
+      );
+    } else if (edition === 'vandle' && modifiers.length > 0) {
+      this.ports
+        .vandle()
+        ?.setProductModificationValue(
+          currentSeat,
+          'detailGroupProduct',
+          item,
+          [],
+          this.args.objectId ?? '',
+          1,
+          seats.length,
+          seats[currentSeat] ?? '',
+        );
+    }
+    // corvel and morvo: an item with modifier groups is not added from a scan.
+  }
+
+  dispose(): void {
+    this.ports.resetCustomerScreen();
+    // Run at once: an event queued now would be dropped by the close below, leaving the order stamped busy.
+    const clear = new Order$OrderLastActionChanged(true, this.args.dOrder?.id ?? this.args.orderID ?? null);
+    void this.orderBloc._lastActionChanged(clear, silent);
+    void this.orderBloc.close();
+    void this.orderItemsBloc.close();
+  }
+}

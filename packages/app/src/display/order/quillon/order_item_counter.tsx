@@ -1,0 +1,378 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { getIt } from '../../../base/di/get_it';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { keys } from '../../../base/keys/keys';
+import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
+import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
+import type { TOrder } from '../../../data/models/t_order';
+import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
+import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useProvidedBloc } from '../../../platform/bloc/react';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import {
+  Order$Reloaded,
+  Order$TOrderDecremented,
+  Order$TOrderIncremented,
+} from '../bloc/order_bloc/order_event';
+import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsReload } from '../bloc/order_items_bloc/order_items_event';
+import { OrderReasonPicker } from './order_reason_picker';
+import { NewQuillonCalculator } from './price_calculators';
+import { responsiveFontSize, useScreenWidth } from './responsive';
+
+const blue = '#2B63F3';
+export const cannotExceedQuantity = 'Cannot exceed item quantity';
+
+/** The check of the count typed to void part of a sent line. */
+export function voidCountError(text: string, quantity: number, l10n: AppLocalizations): string | null {
+  const t = text.trim();
+  if (t === '') return l10n.formFieldValidationRequiredException;
+  if (/^\d+$/.test(t) && Number(t) <= quantity) return null;
+  return cannotExceedQuantity;
+}
+
+const isSent = (line: TOrder) => line.printed > 0;
+
+export interface CounterScope {
+  ctx: UiContext;
+  l10n: AppLocalizations;
+  orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
+  voidOption: KitchenReceiptVoidOption;
+  /** The order has changes that were not yet submitted. */
+  canSend: boolean;
+}
+
+const access = (s: CounterScope, rights: readonly ApplicationRightModel[]) =>
+  getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog(rights, { forceAskPassword: false, router: routerOf(s.ctx) });
+
+const notice = (s: CounterScope, title: string, message = '') =>
+  CoreBase.showCustomDialog(message, title, s.ctx, { onlyPrimaryButton: true });
+
+const warning = (s: CounterScope, message: string) =>
+  CoreBase.showCustomDialog(message, s.l10n.orderListLabelsVoidItemsTitle, s.ctx, {
+    onlyPrimaryButton: true,
+  });
+
+const confirm = (s: CounterScope, title: string, message: string, onConfirm: () => void) =>
+  CoreBase.showCustomDialog(message, title, s.ctx, { onPrimaryPressed: onConfirm });
+
+const decrement = (
+  s: CounterScope,
+  line: TOrder,
+  init: Omit<ConstructorParameters<typeof Order$TOrderDecremented>[0], 'tOrder'>,
+) => s.orderBloc.add(new Order$TOrderDecremented({ tOrder: line, context: s.ctx, ...init }));
+
+// The sheet captures the pointer for dragging; its buttons keep their own taps.
+const keepPointer = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+function PrintVoidNo() {
+  const sheet = useModalSheet();
+  return (
+    <button
+      onPointerDown={keepPointer}
+      type="button"
+      data-testid="print-void-no"
+      onClick={() => sheet?.close(false)}
+      style={{
+        height: 48,
+        background: '#26292C',
+        color: '#fff',
+        border: 0,
+        borderRadius: 8,
+        font: 'inherit',
+      }}
+    >
+      No
+    </button>
+  );
+}
+
+function PrintVoidYes() {
+  const sheet = useModalSheet();
+  return (
+    <div onPointerDown={keepPointer}>
+      <CustomInkWellButton.print onTap={() => sheet?.close(true)} />
+    </div>
+  );
+}
+
+async function askPrintVoid(s: CounterScope): Promise<boolean> {
+  const answer = await CoreBase.showCustomDialog(
+    s.l10n.orderOrderScreenOrderItemVoidItem,
+    s.l10n.settingsOrderPrintKitchenVoid,
+    s.ctx,
+    { buttons: [<PrintVoidNo key="no" />, <PrintVoidYes key="print" />] },
+  );
+  return answer === true;
+}
+
+/** Whether voiding the line prints a kitchen void ticket. */
+export async function printKitchenVoid(s: CounterScope, line: TOrder): Promise<boolean> {
+  if (s.voidOption === KitchenReceiptVoidOption.doNotPrint) return false;
+  if (line.printed !== 2) return false;
+  if (s.voidOption === KitchenReceiptVoidOption.alwaysPrint) return true;
+  return askPrintVoid(s);
+}
+
+async function showNoteDialog(s: CounterScope, line: TOrder, numToRemove: number | null): Promise<void> {
+  if (!s.ctx.mounted) return;
+  const reason = await OrderReasonPicker.show(routerOf(s.ctx), {
+    category: 'voidReasons',
+    title: s.l10n.orderOrderScreenActionsNoteAdd,
+  });
+  if (reason === undefined) return;
+  const print = await printKitchenVoid(s, line);
+  decrement(s, line, { reason, count: numToRemove, isPrintRemoveItems: print });
+}
+
+/** Voids part or all of a line, asking first whether a counted item goes back to stock. */
+export async function showStopListWarning(
+  s: CounterScope,
+  line: TOrder,
+  numToRemove: number | null,
+): Promise<void> {
+  if (isSent(line)) {
+    const row = await getIt.get(GetLocalStopList).handle(line.itemid);
+    if (row && row.stockQuantity != null) {
+      const router = routerOf(s.ctx);
+      const choice = await new CorvelCupertinoDialog({
+        title: 'Attention',
+        contentText: "It's countable item, would you return this item or waste?",
+        actions: [
+          { label: 'Waste', testId: 'stock-waste', onPressed: () => router.pop('waste') },
+          { label: 'Save', testId: 'stock-save', onPressed: () => router.pop('save') },
+        ],
+      }).show<string>(s.ctx);
+      if (choice === undefined) return;
+      if (choice === 'save') {
+        await getIt.get(StopListOperations).onReturnToStopList(line);
+        s.itemsBloc.add(new OrderItemsReload());
+        s.orderBloc.add(new Order$Reloaded());
+      }
+    }
+  }
+  await showNoteDialog(s, line, numToRemove);
+}
+
+const voidConfirm = (s: CounterScope, then: () => void) =>
+  confirm(s, s.l10n.orderOrderScreenOrderItemVoid, s.l10n.orderOrderScreenOrderItemVoidItem, then);
+
+export function onIncrement(s: CounterScope, line: TOrder): void {
+  if (line.discountAmount !== 0) void warning(s, s.l10n.tableServiceNoIncrementWithDiscount);
+  else if (line.stockQuantity == null || line.stockQuantity !== 0)
+    s.orderBloc.add(new Order$TOrderIncremented(line, 1));
+  else void CoreBase.iShowAlert(s.ctx, s.l10n.tableServiceNoAddOutOfStock);
+}
+
+export async function onChangeQuantity(s: CounterScope, line: TOrder, value: number): Promise<void> {
+  const stock = line.stockQuantity;
+  if (value > line.quantity && (stock == null || value < stock)) {
+    if (!isSent(line)) s.orderBloc.add(new Order$TOrderIncremented(line, value - line.quantity));
+    return;
+  }
+  if (value < line.quantity && (stock == null || stock > 0)) {
+    const rights = [
+      ...(line.isSavedOnRemote ? [ApplicationRights.posOrderAllowCancelItems] : []),
+      ...(isSent(line) ? [ApplicationRights.posOrderAllowRemoveItems] : []),
+    ];
+    if (await access(s, rights)) {
+      decrement(s, line, { count: Math.floor(line.quantity - value), reason: 'Remove item' });
+    } else {
+      (s.ctx.messenger ?? liveMessenger())?.showSnackBar({
+        content: s.l10n.tableServiceNoAccess,
+        durationMs: 4000,
+      });
+    }
+    return;
+  }
+  if (value === 0) {
+    await confirm(s, s.l10n.orderListLabelsVoidItemsTitle, s.l10n.tableServiceApplySureDeleteThisItem, () =>
+      decrement(s, line, { count: line.quantity }),
+    );
+  }
+}
+
+export async function onDecrement(s: CounterScope, line: TOrder): Promise<void> {
+  if (isSent(line)) {
+    if (!(await access(s, [ApplicationRights.posOrderAllowRemoveItems]))) return;
+    if (s.canSend) {
+      await notice(s, s.l10n.tableServiceSaveChangesInOrder, s.l10n.tableServiceOrderIsNotSaved);
+    } else if (line.discountAmount !== 0) {
+      await warning(s, s.l10n.tableServiceApplyDeleteDiscountItem);
+    } else if (line.quantity <= 1) {
+      let confirmed = false;
+      await voidConfirm(s, () => {
+        confirmed = true;
+      });
+      if (confirmed) await showStopListWarning(s, line, null);
+    } else {
+      const router = routerOf(s.ctx);
+      const count = await ContextExtensions.showNestedDialog<number>(router, () => (
+        <NewQuillonCalculator
+          title={s.l10n.orderOrderScreenOrderItemNumber}
+          validator={(text) => voidCountError(text ?? '', line.quantity, s.l10n)}
+          onResult={(text) => {
+            if (voidCountError(text, line.quantity, s.l10n) === null) router.pop(Number(text.trim()));
+          }}
+        />
+      ));
+      if (count !== undefined) await showStopListWarning(s, line, count);
+    }
+    return;
+  }
+  if (line.discountAmount !== 0 && line.discountPercent !== 0) {
+    await warning(s, s.l10n.tableServiceNoDecrementWithDiscount);
+    return;
+  }
+  const rights = line.isSavedOnRemote ? [ApplicationRights.posOrderAllowCancelItems] : [];
+  if (!(await access(s, rights))) return;
+  if (line.isSavedOnRemote && line.quantity <= 1) {
+    let confirmed = false;
+    await voidConfirm(s, () => {
+      confirmed = true;
+    });
+    if (confirmed) await showStopListWarning(s, line, null);
+  } else {
+    decrement(s, line, { reason: s.l10n.tableServiceRemoveItem });
+  }
+}
+
+export async function onDecrementLongPressed(s: CounterScope, line: TOrder): Promise<void> {
+  if (isSent(line)) {
+    if (s.canSend)
+      return void (await notice(
+        s,
+        s.l10n.tableServiceSaveChangesInOrder,
+        s.l10n.tableServiceOrderIsNotSaved,
+      ));
+    if (line.discountAmount !== 0) return void (await warning(s, s.l10n.tableServiceApplyDeleteDiscountItem));
+    const rights = line.isSavedOnRemote ? [ApplicationRights.posOrderAllowRemoveItems] : [];
+    if (!(await access(s, rights))) return;
+    let confirmed = false;
+    await voidConfirm(s, () => {
+      confirmed = true;
+    });
+    if (confirmed) await showStopListWarning(s, line, Math.trunc(line.quantity));
+    return;
+  }
+  if (line.discountAmount !== 0) return void (await warning(s, s.l10n.tableServiceApplyDeleteDiscountItem));
+  const rights = line.isSavedOnRemote ? [ApplicationRights.posOrderAllowCancelItems] : [];
+  if (!(await access(s, rights))) return;
+  await confirm(s, s.l10n.orderListLabelsVoidItemsTitle, s.l10n.tableServiceApplySureDeleteThisItem, () =>
+    decrement(s, line, { count: line.quantity }),
+  );
+}
+
+const squareButton = {
+  width: 32,
+  height: 32,
+  boxSizing: 'border-box' as const,
+  border: `1px solid ${blue}`,
+  borderRadius: 4,
+  background: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  padding: 0,
+  color: 'inherit',
+};
+
+/** Remove, quantity and add at the end of a line's tool bar. */
+export function OrderItemCounter({
+  line,
+  canSend,
+  index,
+}: {
+  line: TOrder;
+  canSend: boolean;
+  index: number;
+}) {
+  const ctx = useUiContext();
+  const l10n = useLocalization();
+  const width = useScreenWidth();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const voidOption = AppSettingsScope.of().order.kitchenReceiptVoid.value;
+  const s: CounterScope = { ctx, l10n, orderBloc, itemsBloc, voidOption, canSend };
+  const sent = isSent(line);
+  const showRemove = ApplicationRights.posOrderAllowRemoveItems.view || !line.isSavedOnRemote;
+  const minus = !sent && line.quantity > 1;
+  const onQuantityTap = async () => {
+    const router = routerOf(ctx);
+    await ContextExtensions.showNestedDialog(router, () => (
+      <NewQuillonCalculator
+        title={l10n.orderOrderScreenOrderGoodsQuantity}
+        hintText={DecimalExtension.formatQuantity(line.quantity)}
+        onResult={(text) => {
+          router.pop();
+          const value = text.trim() === '' ? Number.NaN : Number(text);
+          if (!Number.isNaN(value)) void onChangeQuantity(s, line, value);
+        }}
+      />
+    ));
+  };
+  return (
+    <div data-testid={`order-item-counter-${index}`} style={{ display: 'flex', alignItems: 'center' }}>
+      {showRemove && (
+        <QuillonTappable
+          onTap={() => void onDecrement(s, line)}
+          onLongPress={() => void onDecrementLongPressed(s, line)}
+        >
+          <button type="button" data-testid="remove" style={squareButton}>
+            {minus ? (
+              <MaterialIcon name="remove" size={16} />
+            ) : (
+              <MaterialIcon name="delete" size={responsiveFontSize(width, 16)} color="#E2100C" />
+            )}
+          </button>
+        </QuillonTappable>
+      )}
+      <button
+        type="button"
+        data-testid={`order-item-quantity-${index}`}
+        onClick={sent ? undefined : () => void onQuantityTap()}
+        style={{
+          width: line.isWeight ? 47 : 80 / 3,
+          margin: '0 12px',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          background: 'none',
+          border: 0,
+          padding: 0,
+          font: 'inherit',
+          color: 'inherit',
+          fontSize: responsiveFontSize(width, 14),
+          cursor: sent ? 'default' : 'pointer',
+        }}
+      >
+        {DecimalExtension.formatQuantity(line.quantity)}
+      </button>
+      {!sent && (
+        <button
+          type="button"
+          data-testid={`${keys.getKey('keys.order.order_item.add')}${index}`}
+          onClick={() => onIncrement(s, line)}
+          style={squareButton}
+        >
+          <MaterialIcon name="add" size={responsiveFontSize(width, 14)} />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,265 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { BlocUtils } from '../../../base/di/bloc_utils';
+import { getIt } from '../../../base/di/get_it';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { ObjectExtension } from '../../../base/extensions/object_extension';
+import { keys } from '../../../base/keys/keys';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
+import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
+import type { TOrder } from '../../../data/models/t_order';
+import type { TOrderTax } from '../../../data/models/t_order_tax';
+import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import {
+  Order$Reloaded,
+  Order$TOrderDiscountAdded,
+  Order$TOrderDiscountRemoved,
+} from '../bloc/order_bloc/order_event';
+import { Order$Loaded } from '../bloc/order_bloc/order_state';
+import { EventSetTOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
+import { OrderItemCounter } from './order_item_counter';
+import { OrderReasonPicker } from './order_reason_picker';
+import { OrderItemPrice } from './price_calculators';
+import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
+import { OrderModifier, realText, showModifiersPicker } from './quillon_order_modifiers_picker';
+import { responsiveFontSize, useScreenWidth } from './responsive';
+
+const blue = '#2B63F3';
+
+/** The chip text of a tax or fee on a line; empty when it has neither a percent nor a fee. */
+export function taxName(tax: TOrderTax): string {
+  const sign = tax.included ? ' -' : ' +';
+  if (tax.taxPercent > 0) return `${tax.name ?? ''}${sign}${tax.taxPercent.toFixed(2)}%`;
+  if (tax.feePercent != null && tax.feePercent > 0)
+    return `${tax.name ?? ''}${sign}${ObjectExtension.correctWithMark(tax.feePercent)}`;
+  return '';
+}
+
+/** Quantity, name, note, custom-price mark and price of a line. */
+export function OrderItemHeader({
+  line,
+  index,
+  details,
+}: {
+  line: TOrder;
+  index: number;
+  details: readonly RTableDetail[];
+}) {
+  const theme = useScreenWidth();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const size = responsiveFontSize(theme, 14);
+  const journal = details.find((d) => d.tableRowId === line.id);
+  const customPrice =
+    ApplicationRights.posOrderAllowChangePriceItem.view && journal?.keyName === RTableDetailType.customPrice;
+  return (
+    <div data-testid={`order-item-header-${index}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: size,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        <span style={{ color: blue }}>{DecimalExtension.formatQuantity(line.quantity)}* </span>
+        <span style={{ color: 'var(--q-color-onSurface, #1c1b1f)' }}>{line.name}</span>
+        {line.note !== '' && ` (${line.note})`}
+      </span>
+      {customPrice && (
+        <span data-testid="custom-price-mark" style={{ marginRight: 8, display: 'inline-flex' }}>
+          <MaterialIcon name="edit" size={14} />
+        </span>
+      )}
+      <OrderItemPrice line={line} orderBloc={orderBloc} />
+    </div>
+  );
+}
+
+const chipRow = { display: 'flex', overflowX: 'auto' as const, marginTop: 4 };
+
+export function OrderItemModifiers({ line }: { line: TOrder }) {
+  return (
+    <div data-testid="order-item-modifiers" style={chipRow}>
+      {line.modifiers.map((m) => (
+        <OrderModifier key={m.id} line={m} />
+      ))}
+    </div>
+  );
+}
+
+/** The discount, tax, fee and service chips of a line. */
+export function OrderItemTaxes({ line }: { line: TOrder }) {
+  const l10n = useLocalization();
+  const discount = l10n.orderOrderScreenActionsDiscountTitle;
+  return (
+    <div data-testid="order-item-taxes" style={chipRow}>
+      {line.discountPercent !== 0 && (
+        <OrderModifier text={`${discount} % ${realText(line.discountPercent)}`} />
+      )}
+      {line.discountAmount !== 0 && (
+        <OrderModifier text={`${discount} ${DecimalExtension.formatMoney(line.discountAmount)}`} />
+      )}
+      {line.discountAmountCalc > 0 && line.modifiers.length > 0 && (
+        <OrderModifier text={`${discount} ${DecimalExtension.formatMoney(line.discountAmountCalc)}`} />
+      )}
+      {line.itemTaxes
+        .filter((t) => !t.markDeleted && t.showTax && (t.taxAmount > 0 || t.feeAmount > 0))
+        .map((t) => (
+          <OrderModifier key={t.id} text={taxName(t)} small />
+        ))}
+      {line.servicepercent !== 0 && (
+        <OrderModifier text={`Service Charge +%${line.servicepercent.toFixed(2)}`} small />
+      )}
+    </div>
+  );
+}
+
+const square = {
+  width: 32,
+  height: 32,
+  boxSizing: 'border-box' as const,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'none',
+  border: '1px solid #E0E0E0',
+  borderRadius: 4,
+  cursor: 'pointer',
+  padding: 0,
+};
+
+/** Modifier edit, discount, note and the quantity counter of the expanded line. */
+export function OrderItemToolBar({ line, index }: { line: TOrder; index: number }) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const width = useScreenWidth();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const state = useBloc(orderBloc);
+  if (!(state instanceof Order$Loaded)) return <div />;
+  const unsent = line.printed === 0;
+
+  const onEditModifiers = async () => {
+    const options = await getIt
+      .get(GetLocalModifiers)
+      .getModifiersByItemId(line.itemid, line.parentItemId ?? '0');
+    await showModifiersPicker(routerOf(ctx), {
+      orderBloc,
+      itemId: line.itemid,
+      modifiers: options,
+      editedLine: line,
+    });
+  };
+
+  const onDiscount = async () => {
+    const right = ApplicationRights.posOrderAllowChangeDiscount;
+    const router = routerOf(ctx);
+    const granted = await getIt
+      .get(AccessPinUtils)
+      .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+    if (!granted) return;
+    const loaded = orderBloc.state instanceof Order$Loaded ? orderBloc.state : state;
+    const paid = loaded.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
+    if (paid !== 0) {
+      await CoreBase.iShowAlert(ctx, l10n.orderOrderScreenActionsDiscountNotification);
+    } else if (line.sumWithModifiers <= 0) {
+      await CoreBase.showCustomDialog('', l10n.tableServiceApplyDiscountForItemWithZeroPrice, ctx, {
+        onlyPrimaryButton: true,
+      });
+    } else if (line.isDiscountOn) {
+      await ContextExtensions.showNestedDialog(router, () => (
+        <QuillonOrderDiscountsDialog
+          tOrder={line}
+          isOrder={false}
+          sumLimit={line.sumWithModifiers}
+          title={l10n.orderOrderScreenOrderItemSelectDiscount}
+          discounts={loaded.discounts}
+          customAllowed
+          onApplyTOrderDiscount={(type, value, id, reason, discount) =>
+            orderBloc.add(new Order$TOrderDiscountAdded(id, value, type, reason, discount))
+          }
+          onRemoveTOrderDiscount={(id) => orderBloc.add(new Order$TOrderDiscountRemoved(id))}
+        />
+      ));
+    } else {
+      await CoreBase.showCustomDialog('', l10n.tableServiceApplyDiscountForItem, ctx, {
+        onlyPrimaryButton: true,
+      });
+    }
+  };
+
+  const onNote = async () => {
+    const note = await OrderReasonPicker.show(routerOf(ctx), {
+      category: 'notesForItems',
+      title: l10n.orderOrderScreenActionsNoteAdd,
+      initialText: line.note,
+      itemId: line.itemid,
+    });
+    if (note === undefined) return;
+    const held = orderBloc.getTOrder(line.id);
+    if (!held) return;
+    BlocUtils.orderNote.add(
+      new EventSetTOrderNote(note, held, () => {
+        if (line.note !== note) orderBloc.isChanged = true;
+        orderBloc.add(new Order$Reloaded());
+      }),
+    );
+  };
+
+  return (
+    <div
+      data-testid={`order-item-toolbar-${index}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', marginTop: 8 }}
+    >
+      {unsent && line.showModifiers && (
+        <button
+          type="button"
+          data-testid="order-item-edit-modifiers"
+          style={square}
+          onClick={() => void onEditModifiers()}
+        >
+          <CustomSvgIcon asset="assets/images/icons/pensil.svg" width={16} height={16} color={blue} />
+        </button>
+      )}
+      {ApplicationRights.posOrderAllowChangeDiscount.view && (
+        <button
+          type="button"
+          data-testid={keys.getKey('keys.order.order_item.discount_button')}
+          style={{ ...square, color: '#27AD5D', fontWeight: 700, fontSize: responsiveFontSize(width, 14) }}
+          onClick={() => void onDiscount()}
+        >
+          %
+        </button>
+      )}
+      {unsent && ApplicationRights.posOrderNote.view && (
+        <button
+          type="button"
+          data-testid="order-item-note"
+          onClick={() => void onNote()}
+          style={{
+            height: 32,
+            padding: '0 8px',
+            background: 'none',
+            border: 0,
+            color: blue,
+            cursor: 'pointer',
+            font: 'inherit',
+          }}
+        >
+          {l10n.orderOrderScreenActionsNoteTitle}
+        </button>
+      )}
+      <span style={{ width: 16, flexShrink: 0 }} />
+      <OrderItemCounter line={line} canSend={state.isChanged} index={index} />
+    </div>
+  );
+}

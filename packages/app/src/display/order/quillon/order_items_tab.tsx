@@ -1,0 +1,283 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect, useRef } from 'react';
+import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
+import type { RTableDetail } from '../../../data/models/r_table_detail';
+import type { TOrder } from '../../../data/models/t_order';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useProvidedBloc } from '../../../platform/bloc/react';
+import { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { Order$CourseChanged, Order$TOrderWrapped } from '../bloc/order_bloc/order_event';
+import { OrderItemHeader, OrderItemModifiers, OrderItemTaxes, OrderItemToolBar } from './order_item_row';
+
+const blue = '#2B63F3';
+
+/** One seat of the tab bar: its label over its running sum. */
+export function OrderTab({
+  cost,
+  index,
+  label,
+  selected,
+  onTap,
+  onLongPress,
+}: {
+  cost: string;
+  index: number;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
+  return (
+    <QuillonTappable onTap={onTap} onLongPress={onLongPress}>
+      <div
+        role="tab"
+        tabIndex={0}
+        aria-selected={selected}
+        data-testid={`order-tab-${index}`}
+        style={{
+          width: 86.4,
+          height: 48,
+          boxSizing: 'border-box',
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderLeft: index === 0 ? '1px solid #E0E0E0' : undefined,
+          borderRight: '1px solid #E0E0E0',
+          borderBottom: selected ? `3px solid ${blue}` : '3px solid transparent',
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          style={{
+            fontSize: 12,
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            maxWidth: '100%',
+          }}
+        >
+          {label}
+        </span>
+        <span data-testid={`order_cost_${index}`} style={{ fontSize: 11 }}>
+          {cost}
+        </span>
+      </div>
+    </QuillonTappable>
+  );
+}
+
+export type PageRow =
+  | { kind: 'seat'; label: string }
+  | { kind: 'course'; course: string; lineId: string }
+  | { kind: 'line'; line: TOrder; expanded: boolean; index: number }
+  | { kind: 'empty'; index: number };
+
+/** The rows of one seat's page: seat and course headers, line rows, and which line is expanded. */
+export function pageRows(lines: readonly TOrder[], allSeats: boolean): PageRow[] {
+  let n = 0;
+  for (const line of lines) {
+    if (line.quantity > 0 && line.parentid === '0') n++;
+    line.modifiers = line.modifiers.filter((m) => m.quantity > 0);
+  }
+  const rows: PageRow[] = [];
+  const headed = new Set<string>();
+  let previous: TOrder | null = null;
+  let current: TOrder | null = null;
+  let someExpanded = false;
+  const headerRule = (i: number) => {
+    const due =
+      i === 0 || (previous && current && previous.label !== current.label && !headed.has(current.label));
+    if (!due) return;
+    const label = lines[i].label;
+    headed.add(label);
+    rows.push({ kind: 'seat', label });
+  };
+  lines.forEach((line, i) => {
+    if (line.quantity === 0 || line.parentid !== '0') {
+      if (allSeats) headerRule(i);
+      else rows.push({ kind: 'empty', index: i });
+      return;
+    }
+    if (current) previous = current;
+    current = line;
+    if (line.isWrapped) someExpanded = true;
+    if (allSeats) headerRule(i);
+    if (i === 0) {
+      if (line.cookingPriority !== '0')
+        rows.push({ kind: 'course', course: line.cookingPriority, lineId: line.id });
+    } else if (
+      previous &&
+      previous.cookingPriority !== line.cookingPriority &&
+      line.cookingPriority !== '0'
+    ) {
+      rows.push({ kind: 'course', course: line.cookingPriority, lineId: line.id });
+    }
+    rows.push({ kind: 'line', line, expanded: n === 1 && !someExpanded ? true : line.isWrapped, index: i });
+    n--;
+  });
+  return rows;
+}
+
+function CourseContainer({
+  course,
+  lineId,
+  orderBloc,
+}: {
+  course: string;
+  lineId: string;
+  orderBloc: OrderBloc;
+}) {
+  return (
+    <div data-testid={`course-${course}`} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <button
+        type="button"
+        aria-label="Remove course"
+        data-testid={`course-remove-${lineId}`}
+        onClick={() => orderBloc.add(new Order$CourseChanged(lineId, true))}
+        style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+      >
+        <MaterialIcon name="cancel" size={20} />
+      </button>
+      <span style={{ flex: 1 }} />
+      <span>{course} Course</span>
+      <span style={{ flex: 1 }} />
+    </div>
+  );
+}
+
+/** The row frame of one order line. */
+export function OrderItemWidget({
+  line,
+  expanded,
+  index,
+  details,
+}: {
+  line: TOrder;
+  expanded: boolean;
+  index: number;
+  details: readonly RTableDetail[];
+}) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const unsent = line.printed < 1;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row that holds buttons of its own
+    <div
+      role="button"
+      tabIndex={-1}
+      data-testid={`${index} order`}
+      data-expanded={expanded}
+      onClick={() => {
+        if (!line.isWrapped) orderBloc.add(new Order$TOrderWrapped(line.id));
+      }}
+      onDoubleClick={() => {
+        if (unsent) orderBloc.add(new Order$CourseChanged(line.id, false));
+      }}
+      onKeyDown={() => {}}
+      style={{
+        borderBottom: '1px solid #E0E0E0',
+        borderLeft: `5px solid ${unsent ? blue : 'transparent'}`,
+        padding: '8px 12px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      <OrderItemHeader line={line} index={index} details={details} />
+      {line.modifiers.length > 0 && <OrderItemModifiers line={line} />}
+      {expanded && (
+        <div
+          onClick={(e) => e.stopPropagation()}
+          onDoubleClick={(e) => e.stopPropagation()}
+          onKeyDown={() => {}}
+        >
+          <OrderItemTaxes line={line} />
+          <OrderItemToolBar line={line} index={index} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The scrolling page of one seat's lines. */
+export function OrderItemsTab({
+  lines,
+  scrollToEnd,
+  allSeats,
+  details,
+}: {
+  lines: readonly TOrder[];
+  scrollToEnd: boolean;
+  allSeats: boolean;
+  details: readonly RTableDetail[];
+}) {
+  const l10n = useLocalization();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = pageRows(lines, allSeats);
+  const hasLine = rows.some((r) => r.kind === 'line');
+  // A new list of lines is a new state of the order: scroll again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lines stand for the state
+  useEffect(() => {
+    if (!scrollToEnd || !hasLine) return;
+    const el = scroller.current;
+    requestAnimationFrame(() => el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
+  }, [scrollToEnd, hasLine, lines]);
+  const children = rows.map((row) => {
+    switch (row.kind) {
+      case 'seat':
+        return (
+          <div
+            key={`seat-${row.label}`}
+            data-testid="seat-header"
+            style={{
+              fontWeight: 700,
+              padding: '6px 12px',
+              background: 'rgba(43, 99, 243, 0.08)',
+              width: '100%',
+              boxSizing: 'border-box',
+            }}
+          >
+            {row.label === 'center' ? 'Center' : `${l10n.orderOrderScreenTableSeatTitle} # ${row.label}`}
+          </div>
+        );
+      case 'course':
+        return (
+          <CourseContainer
+            key={`course-${row.lineId}`}
+            course={row.course}
+            lineId={row.lineId}
+            orderBloc={orderBloc}
+          />
+        );
+      case 'line':
+        return (
+          <OrderItemWidget
+            key={row.line.id}
+            line={row.line}
+            expanded={row.expanded}
+            index={row.index}
+            details={details}
+          />
+        );
+      default:
+        return null;
+    }
+  });
+  const single = rows.length === 1;
+  return (
+    <div ref={scroller} data-testid="order-items-tab" style={{ height: '100%', overflowY: 'auto' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: single ? 'center' : 'flex-start',
+          minHeight: single ? '100%' : undefined,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { screen } from '@testing-library/react';
+import { DOrderType } from '../../../data/models/d_order';
+import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { fakeOrderBloc, line, loaded, WithBlocs } from './__fixtures__/quillon_fixture';
+import { QuillonAlbumOrderActionButtons } from './quillon_album_order_action_buttons';
+
+const enabled = (id: string) => {
+  const button = screen.queryByTestId(id) as HTMLButtonElement | null;
+  return button ? !button.disabled : 'absent';
+};
+
+async function buttons(state: ReturnType<typeof loaded>, type = DOrderType.tableService) {
+  window.innerWidth = 1280;
+  window.innerHeight = 800;
+  const { bloc } = fakeOrderBloc(state);
+  const { view } = await renderOnStack(
+    () => (
+      <WithBlocs bloc={bloc}>
+        <QuillonAlbumOrderActionButtons objectId="" note={null} dOrderType={type} />
+      </WithBlocs>
+    ),
+    await settleUiBloc(),
+  );
+  const shown = [
+    'order-action-save',
+    'order-action-send',
+    'order-action-receipt',
+    'quillon_album_order_action_buttons_payment',
+  ].map(enabled);
+  view.unmount();
+  return shown;
+}
+
+describe('order action buttons', () => {
+  it.each([
+    ['no lines', { tOrders: new Map([[0, []]]) }, [false, false, false, false]],
+    [
+      'saved sent lines',
+      { tOrders: new Map([[0, [line('a', { printed: 1 })]]]) },
+      [false, false, true, true],
+    ],
+    ['an unsent line', { tOrders: new Map([[0, [line('a')]]]) }, [false, true, true, true]],
+    [
+      'unsaved changes',
+      { tOrders: new Map([[0, [line('a', { printed: 1 })]]]), isChanged: true },
+      [true, true, true, true],
+    ],
+    ['no seat 0 entry', { tOrders: new Map([[1, [line('a', { printed: 1 })]]]) }, [false, false, true, true]],
+  ])('with %s enables save, send, receipt, pay as %j', async (_name, changes, expected) => {
+    expect(await buttons(loaded(changes))).toEqual(expected);
+  });
+
+  it('shows neither save nor send for a quick order, and the total on Pay', async () => {
+    const state = loaded({ tOrders: new Map([[0, [line('a')]]]), isChanged: true });
+    state.dOrder.totalsum = 12.5;
+    expect(await buttons(state, DOrderType.quickOrder)).toEqual(['absent', 'absent', true, true]);
+  });
+});

@@ -1,0 +1,551 @@
+import {
+  MaterialIcon,
+  QuillonFilledButton,
+  QuillonInputDecoration,
+  QuillonListTile,
+  QuillonOutlinedButton,
+  QuillonTextFormField,
+  QuillonThemeScope,
+  TextEditingController,
+} from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
+import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { ToGoClientFields } from '../../../core/settings/models/settings_options';
+import type { SClient } from '../../../data/models/s_client';
+import { CreateRemoteClients } from '../../../domain/usecases/clients/create_remote_clients';
+import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
+import { GetLocalClientsBy } from '../../../domain/usecases/clients/get_local_clients_by';
+import { UpdateRemoteClients } from '../../../domain/usecases/clients/update_remote_clients';
+import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
+import { SyncTable } from '../../../domain/usecases/sync/sync_table';
+import { Device } from '../../../domain/usecases/use_case_support';
+import { useLocalization } from '../../../l10n/localization_context';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import { useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { useUIState } from '../../ui/theme/app_theme_scope';
+import {
+  DuplicateClientException,
+  OrderClients$ApplyChanges,
+  OrderClients$Completed,
+  OrderClients$Failed,
+  OrderClients$Fetch,
+  OrderClients$SaveChanges,
+  OrderClients$Search,
+  OrderClients$SelectClient,
+  OrderClientsBloc,
+} from '../bloc/order_client_bloc/order_clients_bloc';
+
+export const searchDelayMs = 500;
+
+function createClientsBloc(required: () => readonly ToGoClientFields[]): OrderClientsBloc {
+  return new OrderClientsBloc({
+    getLocalClients: getIt.get(GetLocalClients),
+    createRemoteClients: getIt.get(CreateRemoteClients),
+    getLocalClientsBy: getIt.get(GetLocalClientsBy),
+    syncTable: getIt.get(SyncTable),
+    updateRemoteClients: getIt.get(UpdateRemoteClients),
+    getAutomatedPoints: getIt.get(GetAutomatedPoints),
+    requiredFields: required,
+    salesPointId: () => Device.key('apid'),
+    texts: () => currentAppLocalizations(),
+  });
+}
+
+/** Chooses the order's client; hands the chosen id to the opener. */
+export function QuillonOrderClients({
+  clientId,
+  cashClientId,
+  onApply,
+}: {
+  clientId: string | null;
+  cashClientId: string;
+  onApply: (clientId: string | null) => void;
+}) {
+  const order = AppSettingsScope.of().order;
+  const create = () => {
+    const made = createClientsBloc(() => order.toGoClientRequiredFields.value);
+    made.add(new OrderClients$Fetch(clientId));
+    return made;
+  };
+  return (
+    <BlocProvider create={create}>
+      <QuillonOrderClientsContent clientId={clientId} cashClientId={cashClientId} onApply={onApply} />
+    </BlocProvider>
+  );
+}
+
+function QuillonOrderClientsContent({
+  clientId,
+  cashClientId,
+  onApply,
+}: {
+  clientId: string | null;
+  cashClientId: string;
+  onApply: (clientId: string | null) => void;
+}) {
+  const l10n = useLocalization();
+  const ui = useUIState();
+  const ctx = useUiContext();
+  const bloc = useProvidedBloc(OrderClientsBloc);
+  const state = useBloc(bloc);
+  const [search] = useState(() => new TextEditingController());
+  useEffect(() => () => search.dispose(), [search]);
+  const firstIsCash = useRef(false);
+  const list = useRef<HTMLDivElement>(null);
+  const [, setText] = useState('');
+
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s instanceof OrderClients$Failed) {
+          const messenger = ctx.messenger ?? liveMessenger();
+          messenger?.clearSnackBars();
+          const text = s.error instanceof DuplicateClientException ? s.error.message : String(s.error);
+          messenger?.showSnackBar({ content: text, durationMs: 4000, testId: 'clients-error' });
+        } else if (s instanceof OrderClients$Completed) {
+          const shown = search.text !== '' ? s.searchedClients : s.clients;
+          if (shown.length > 0) firstIsCash.current = shown[0].id === cashClientId;
+        }
+      }),
+    [bloc, ctx, search, cashClientId],
+  );
+
+  if (!(state instanceof OrderClients$Completed)) return null;
+  const apply = () => onApply(state.selectedClientId ?? clientId);
+  const onSelect = (client: SClient) => {
+    list.current?.scrollTo?.({ top: 0 });
+    bloc.add(new OrderClients$SelectClient(client));
+    search.clear();
+    setText('');
+  };
+  let body: React.ReactNode;
+  if (search.text !== '') {
+    body = (
+      <QuillonOrderClientsList
+        onSelect={onSelect}
+        searchText={search.text}
+        clients={state.clients}
+        searched={state.searchedClients}
+        cashClientId={cashClientId}
+        selectedClientId={state.selectedClientId}
+        groups={state.groups}
+      />
+    );
+  } else if (firstIsCash.current) {
+    body = <div data-testid="clients-find">Find client to choose</div>;
+  } else if (state.clients[0]) {
+    body = <QuillonOrderClientsDescription client={state.clients[0]} groups={state.groups} />;
+  } else {
+    body = <div>{l10n.orderOrderScreenActionsChangeClientNoClients}</div>;
+  }
+  return (
+    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
+      <div
+        data-testid="quillon-order-clients"
+        // The sheet captures the pointer for dragging, which would take the clicks of the list.
+        onPointerDown={(e) => e.stopPropagation()}
+        style={{
+          height: '90vh',
+          padding: 16,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          background: 'var(--q-color-surface, #fff)',
+        }}
+      >
+        <QuillonOrderClientHeader groups={state.groups} />
+        <QuillonTextFormField
+          controller={search}
+          testId="clients-search"
+          onChanged={(text) => {
+            setText(text);
+            setTimeout(() => bloc.add(new OrderClients$Search(text)), searchDelayMs);
+          }}
+          decoration={
+            new QuillonInputDecoration({
+              hintText: l10n.orderOrderScreenActionsChangeClientSearchPhone,
+              suffixIcon: (
+                <button
+                  type="button"
+                  aria-label="Clear"
+                  data-testid="clients-search-clear"
+                  style={{ background: 'none', border: 0, cursor: 'pointer' }}
+                  onClick={() => {
+                    search.clear();
+                    setText('');
+                    bloc.add(new OrderClients$Search(''));
+                  }}
+                >
+                  <MaterialIcon name="close" />
+                </button>
+              ),
+            })
+          }
+        />
+        <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {body}
+        </div>
+        <QuillonOrderClientsDialogButtons onApply={apply} />
+      </div>
+    </QuillonThemeScope>
+  );
+}
+
+function useOpenClientDialog() {
+  const ctx = useUiContext();
+  const bloc = useProvidedBloc(OrderClientsBloc);
+  return (client: SClient | null, groups: readonly SClient[]) =>
+    void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+      <BlocProvider bloc={bloc}>
+        <QuillonOrderClientActionDialog isEdit={client !== null} client={client} groups={groups} />
+      </BlocProvider>
+    ));
+}
+
+function QuillonOrderClientHeader({ groups }: { groups: readonly SClient[] }) {
+  const l10n = useLocalization();
+  const open = useOpenClientDialog();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <span style={{ fontSize: 20, fontWeight: 700 }}>{l10n.orderOrderScreenActionsChangeClientSelect}</span>
+      <button
+        type="button"
+        data-testid="change_client_button"
+        onClick={() => open(null, groups)}
+        style={{ width: 50, height: 50, background: 'none', border: 0, cursor: 'pointer' }}
+      >
+        <CustomSvgIcon asset="assets/images/icons/add.svg" width={50} height={50} />
+      </button>
+    </div>
+  );
+}
+
+function QuillonOrderClientsList({
+  onSelect,
+  searchText,
+  clients,
+  searched,
+  cashClientId,
+  selectedClientId,
+  groups,
+}: {
+  onSelect: (client: SClient) => void;
+  searchText: string;
+  clients: readonly SClient[];
+  searched: readonly SClient[];
+  cashClientId: string;
+  selectedClientId: string | null;
+  groups: readonly SClient[];
+}) {
+  const l10n = useLocalization();
+  const shown = searchText !== '' ? searched : clients;
+  if (shown.length === 0)
+    return <div data-testid="clients-none">{l10n.orderOrderScreenActionsChangeClientNoClients}</div>;
+  return (
+    <div data-testid="clients-list" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {shown.map((client) => (
+        <QuillonOrderClientsListItem
+          key={client.id}
+          client={client}
+          onTap={() => onSelect(client)}
+          isCash={client.id === cashClientId}
+          selected={client.id === selectedClientId}
+          groups={groups}
+        />
+      ))}
+    </div>
+  );
+}
+
+function QuillonOrderClientsListItem({
+  client,
+  onTap,
+  isCash,
+  selected,
+  groups,
+}: {
+  client: SClient;
+  onTap: () => void;
+  isCash: boolean;
+  selected: boolean;
+  groups: readonly SClient[];
+}) {
+  const l10n = useLocalization();
+  const open = useOpenClientDialog();
+  const title = `${client.name}${client.name !== '' ? ', ' : ''}${
+    client.phone !== '' ? `${l10n.orderOrderScreenActionsChangeClientPhone}: ${client.phone}` : ''
+  }`;
+  return (
+    <div
+      data-testid={`client-${client.id}`}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        open(client, groups);
+      }}
+    >
+      <QuillonListTile
+        title={title}
+        selected={selected}
+        onTap={onTap}
+        trailing={
+          isCash ? undefined : (
+            <button
+              type="button"
+              data-testid={`client-edit-${client.id}`}
+              aria-label="Edit"
+              onClick={(e) => {
+                e.stopPropagation();
+                open(client, groups);
+              }}
+              style={{ background: 'none', border: 0, cursor: 'pointer' }}
+            >
+              <MaterialIcon name="edit" />
+            </button>
+          )
+        }
+      />
+    </div>
+  );
+}
+
+function QuillonOrderClientsDescription({ client, groups }: { client: SClient; groups: readonly SClient[] }) {
+  const open = useOpenClientDialog();
+  const row = (label: string, value: React.ReactNode) => (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 40 }}>
+      <span style={{ color: '#9e9e9e' }}>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+  return (
+    <div data-testid="clients-description">
+      {row(
+        'Name',
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+          {client.name}
+          <button
+            type="button"
+            data-testid="client-description-edit"
+            aria-label="Edit"
+            onClick={() => open(client, groups)}
+            style={{ background: 'none', border: 0, cursor: 'pointer' }}
+          >
+            <MaterialIcon name="edit" />
+          </button>
+        </span>,
+      )}
+      {row('Phone', client.phone)}
+      {row('Email', client.email)}
+      {row('Reward points', Math.trunc(client.loyaltyPoints))}
+    </div>
+  );
+}
+
+function QuillonOrderClientsDialogButtons({ onApply }: { onApply: () => void }) {
+  const l10n = useLocalization();
+  const sheet = useModalSheet();
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <QuillonOutlinedButton size="small" testId="clients-cancel" onPressed={() => sheet?.close(false)}>
+          {l10n.orderListHintsCancel}
+        </QuillonOutlinedButton>
+      </div>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <QuillonFilledButton size="small" testId="apply_button_select" onPressed={onApply}>
+          {l10n.orderListHintsApply}
+        </QuillonFilledButton>
+      </div>
+    </div>
+  );
+}
+
+const digitsAndPlus = (text: string) => text.replace(/[^\d+]/g, '');
+
+/** Creates a client, or edits the given one. */
+function QuillonOrderClientActionDialog({
+  isEdit,
+  client,
+  groups,
+}: {
+  isEdit: boolean;
+  client: SClient | null;
+  groups: readonly SClient[];
+}) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const bloc = useProvidedBloc(OrderClientsBloc);
+  const required = AppSettingsScope.of().order.toGoClientRequiredFields.value;
+  const [fields] = useState(() => ({
+    name: new TextEditingController(isEdit ? (client?.name ?? '') : ''),
+    phone: new TextEditingController(isEdit ? (client?.phone ?? '') : ''),
+    email: new TextEditingController(isEdit ? (client?.email ?? '') : ''),
+    birthday: new TextEditingController(
+      isEdit && client?.birthday !== 'null' ? (client?.birthday ?? '') : '',
+    ),
+  }));
+  const [parentId, setParentId] = useState(isEdit ? (client?.parentid ?? '0') : '0');
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  useEffect(
+    () => () => {
+      for (const c of Object.values(fields)) c.dispose();
+    },
+    [fields],
+  );
+  useEffect(() => bloc.stream.listen((s) => s instanceof OrderClients$ApplyChanges && pop()), [bloc, pop]);
+  const needs = (f: ToGoClientFields) => required.includes(f);
+  const star = (f: ToGoClientFields) => (needs(f) ? <span style={{ color: 'red' }}> *</span> : null);
+  const apply = () => {
+    const next: Record<string, string> = {};
+    if (needs(ToGoClientFields.name) && fields.name.text === '')
+      next.name = l10n.orderOrderScreenActionsChangeClientNameRequired;
+    if (needs(ToGoClientFields.phone) && fields.phone.text === '')
+      next.phone = l10n.orderOrderScreenActionsChangeClientPhoneRequired;
+    if (needs(ToGoClientFields.email) && fields.email.text === '')
+      next.email = l10n.orderOrderScreenActionsChangeClientEmailRequired;
+    setErrors(next);
+    if (Object.keys(next).length > 0) return;
+    bloc.add(
+      new OrderClients$SaveChanges({
+        clientId: isEdit ? (client?.id ?? null) : null,
+        name: fields.name.text.trim(),
+        phone: fields.phone.text.trim(),
+        email: fields.email.text.trim(),
+        birthday: fields.birthday.text.trim(),
+        parentid: parentId,
+        isEdit,
+      }),
+    );
+  };
+  const field = (
+    key: 'name' | 'phone' | 'email',
+    label: React.ReactNode,
+    testId: string,
+    extra: object = {},
+  ) => (
+    <div>
+      <div style={{ fontSize: 12, color: '#9e9e9e' }}>{label}</div>
+      <QuillonTextFormField
+        controller={fields[key]}
+        testId={testId}
+        {...extra}
+        decoration={new QuillonInputDecoration({ errorText: errors[key] })}
+      />
+    </div>
+  );
+  return (
+    <div
+      role="dialog"
+      data-testid="client-action-dialog"
+      style={{
+        background: 'var(--q-color-surface, #fff)',
+        borderRadius: 16,
+        padding: 12,
+        width: 360,
+        maxWidth: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div style={{ fontSize: 18, fontWeight: 700 }}>
+        {isEdit ? l10n.orderOrderScreenActionsChangeClientTitle : l10n.orderOrderScreenActionsChangeClientAdd}
+      </div>
+      {field(
+        'name',
+        <>
+          {l10n.orderOrderScreenActionsChangeClientClientName}
+          {star(ToGoClientFields.name)}
+        </>,
+        'name_field',
+        {
+          inputFormatters: [
+            {
+              formatEditUpdate: (_o: unknown, n: { text: string; selection: never }) => ({
+                ...n,
+                text: n.text.charAt(0).toUpperCase() + n.text.slice(1),
+              }),
+            },
+          ],
+        },
+      )}
+      {field(
+        'phone',
+        <>
+          {l10n.orderOrderScreenActionsChangeClientPhone}
+          {star(ToGoClientFields.phone)}
+        </>,
+        'phone_field',
+        {
+          keyboardType: 'phone',
+          inputFormatters: [
+            {
+              formatEditUpdate: (_o: unknown, n: { text: string; selection: never }) => ({
+                ...n,
+                text: digitsAndPlus(n.text),
+              }),
+            },
+          ],
+        },
+      )}
+      {field(
+        'email',
+        <>
+          {l10n.orderOrderScreenActionsChangeClientClientEmail}
+          {star(ToGoClientFields.email)}
+        </>,
+        'email_field',
+        {
+          keyboardType: 'email',
+        },
+      )}
+      <label style={{ display: 'flex', flexDirection: 'column', fontSize: 12, color: '#9e9e9e' }}>
+        {l10n.reportsContentGroup}
+        <select
+          data-testid="client-group"
+          value={parentId}
+          onChange={(e) => setParentId(e.target.value)}
+          style={{ height: 40, fontSize: 14 }}
+        >
+          <option value="0" />
+          {groups.map((g) => (
+            <option key={g.id} value={g.id}>
+              {g.name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label style={{ display: 'flex', flexDirection: 'column', fontSize: 12, color: '#9e9e9e' }}>
+        {l10n.orderOrderScreenActionsChangeClientClientBirthday}
+        <input
+          type="date"
+          data-testid="data_birth_button"
+          min="1900-01-01"
+          max={new Date().toISOString().slice(0, 10)}
+          defaultValue={fields.birthday.text}
+          onChange={(e) => {
+            fields.birthday.text = e.target.value;
+          }}
+          style={{ height: 40, fontSize: 14 }}
+        />
+      </label>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ flex: 1, display: 'grid' }}>
+          <CustomInkWellButton.cancel onTap={() => pop()} />
+        </div>
+        <div style={{ flex: 1, display: 'grid' }} data-testid="apply_button">
+          <CustomInkWellButton.apply onTap={apply} />
+        </div>
+      </div>
+    </div>
+  );
+}

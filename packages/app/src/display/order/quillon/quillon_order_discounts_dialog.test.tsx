@@ -1,0 +1,92 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { getIt } from '../../../base/di/get_it';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { DOrder } from '../../../data/models/d_order';
+import { SDiscount } from '../../../data/models/s_discount';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { DiscountType } from '../bloc/order_bloc/discount_type';
+import { line } from './__fixtures__/quillon_fixture';
+import {
+  discountError,
+  ownDiscountAmount,
+  QuillonOrderDiscountsDialog,
+  type QuillonOrderDiscountsDialogProps,
+} from './quillon_order_discounts_dialog';
+
+const l10n = new AppLocalizationsEn();
+const discount = (id: string, code: string, percent = '10') =>
+  new SDiscount(id, `Disc ${id}`, percent, '0', '0', code);
+
+async function open(props: Partial<QuillonOrderDiscountsDialogProps>) {
+  const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+  const applied: unknown[][] = [];
+  inAct(
+    () =>
+      void ContextExtensions.showNestedDialog(router, () => (
+        <QuillonOrderDiscountsDialog
+          isOrder={false}
+          tOrder={line('a', { sumWithModifiers: 20 })}
+          sumLimit={20}
+          title="Select"
+          discounts={[]}
+          customAllowed
+          onApplyTOrderDiscount={(...args) => applied.push(args)}
+          {...props}
+        />
+      )),
+  );
+  await flush();
+  return { view, applied };
+}
+
+describe('discounts dialog', () => {
+  beforeEach(() => {
+    if (getIt.isRegistered(CreateOrderReason)) getIt.unregister(CreateOrderReason);
+    getIt.registerSingleton(CreateOrderReason, { handle: async () => {} } as never);
+  });
+
+  it.each([
+    [20, DiscountType.cash, null],
+    [20.01, DiscountType.cash, l10n.orderOrderScreenActionsDiscountOverBalance],
+    [150, DiscountType.percent, null],
+    [0, DiscountType.percent, l10n.orderOrderScreenActionsDiscountZero],
+    [-1, DiscountType.cash, l10n.orderOrderScreenActionsDiscountNegative],
+  ])('checks %d as %s against a limit of 20: %j', (value, type, error) => {
+    expect(discountError(value, type, 20, l10n)).toBe(error);
+  });
+
+  it('offers no removal for an order whose only discount is the cash discount', async () => {
+    const dOrder = DOrder.empty();
+    dOrder.discountAmount = 1.5;
+    const rows = [
+      Object.assign(Object.create(TOrderDiscounts.prototype), { discountId: '-1', discountAmount: 1.5 }),
+    ];
+    expect(ownDiscountAmount(dOrder, rows)).toBe(0);
+    const { view } = await open({ isOrder: true, dOrder, tOrder: null, tOrderDiscounts: rows });
+    expect(screen.queryByTestId('discount-remove')).toBeNull();
+    view.unmount();
+  });
+
+  it('a promo code selects the first discount carrying it, and Apply hands it on', async () => {
+    const { view, applied } = await open({
+      discounts: [discount('1', ''), discount('2', 'SUMMER', '15'), discount('3', 'SUMMER')],
+    });
+    const input = screen.getByTestId('discount-promocode-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'SUMMER' } });
+    await flush();
+    await vi.waitFor(() => expect(screen.getByTestId('discount-tile-2').dataset.selected).toBe('true'));
+    fireEvent.pointerDown(screen.getByTestId('discount-apply'));
+    await flush();
+    expect(applied[0]).toEqual([
+      DiscountType.percent,
+      15,
+      'a',
+      'Disc 2',
+      expect.objectContaining({ id: '2' }),
+    ]);
+    view.unmount();
+  });
+});

@@ -1,0 +1,240 @@
+import {
+  MaterialIcon,
+  QuillonInputDecoration,
+  QuillonTextFormField,
+  type TextEditingController,
+} from '@pos/ui-kit';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { SimpleBarcodeScannerRoute } from '../../../base/router/route_pages';
+import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { Order$Reloaded } from '../bloc/order_bloc/order_event';
+import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
+import {
+  OrderItemsClearSearchText,
+  OrderItemsMenuCleared,
+  OrderItemsMenuTapped,
+  OrderItemsSearched,
+  OrderItemsSearchShowed,
+} from '../bloc/order_items_bloc/order_items_event';
+import { OrderScreen } from '../order_screen/order_screen';
+import { QuillonOrderMenuItem } from './quillon_order_menu_item';
+import { usePortrait } from './responsive';
+
+const iconButton = (testId: string, onClick: () => void, icon: ReactNode) => (
+  <button
+    type="button"
+    data-testid={testId}
+    onClick={onClick}
+    style={{
+      background: 'none',
+      border: 0,
+      width: 40,
+      height: 40,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      cursor: 'pointer',
+      color: 'inherit',
+    }}
+  >
+    {icon}
+  </button>
+);
+
+/** The bar over the goods grid: where in the menu, the way back, the scanner and search. */
+export function OrderNavigation({ search }: { search: TextEditingController }) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const items = useProvidedBloc(OrderItemsBloc);
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const frame = OrderScreen.of();
+  const state = useBloc(items);
+  const path = state.menuOrderListLink;
+  const onScan = async () => {
+    search.clear();
+    const router = routerOf(ctx);
+    await router.push(
+      new SimpleBarcodeScannerRoute({
+        onScan: (capture) => {
+          if (capture.barcodes.length === 0) return;
+          router.maybePop();
+          const code = capture.barcodes[0]?.rawValue;
+          if (code) frame?.onBarcodeScanned(code);
+        },
+      }),
+    );
+  };
+  const onSearch = () => {
+    const show = !state.showSearch;
+    if (!show) {
+      search.clear();
+      items.add(new OrderItemsSearched(''));
+    }
+    items.add(new OrderItemsSearchShowed(show, () => orderBloc.add(new Order$Reloaded())));
+  };
+  return (
+    <div
+      data-testid="order-navigation"
+      style={{
+        height: 47,
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: '1px solid #E0E0E0',
+        padding: '0 4px',
+        flexShrink: 0,
+      }}
+    >
+      {path.length >= 2 &&
+        iconButton(
+          'order-navigation-home',
+          () => {
+            search.clear();
+            items.add(new OrderItemsMenuCleared());
+          },
+          <CustomSvgIcon asset="assets/images/icons/home-2.svg" color="currentColor" />,
+        )}
+      {path.length >= 1 &&
+        iconButton(
+          'order-navigation-back',
+          () => {
+            if (path.length === 1) {
+              items.add(new OrderItemsMenuCleared());
+            } else {
+              search.clear();
+              items.add(new OrderItemsMenuTapped(path[path.length - 2], false, false));
+            }
+          },
+          <MaterialIcon name="arrow_back" size={20} />,
+        )}
+      <span
+        data-testid="order-navigation-title"
+        style={{
+          flex: 1,
+          fontSize: 16,
+          fontWeight: 600,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          paddingLeft: 8,
+        }}
+      >
+        {path.at(-1)?.name ?? l10n.orderOrderScreenOrderGoodsMenu}
+      </span>
+      {iconButton(
+        'order-navigation-scan',
+        () => void onScan(),
+        <CustomSvgIcon asset="assets/images/icons/scan.svg" color="currentColor" />,
+      )}
+      {iconButton(
+        'order-navigation-search',
+        onSearch,
+        <CustomSvgIcon
+          asset="assets/images/icons/search-normal.svg"
+          color="var(--q-color-onSurface, #1c1b1f)"
+        />,
+      )}
+    </div>
+  );
+}
+
+/** The catalogue's current level as a grid of tiles, under the navigation bar. */
+export function QuillonOrderGoods({
+  navigation,
+  search,
+}: {
+  navigation: ReactNode;
+  search: TextEditingController;
+}) {
+  const l10n = useLocalization();
+  const portrait = usePortrait();
+  const items = useProvidedBloc(OrderItemsBloc);
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const columns = AppSettingsScope.of().order.menuColumnsNumber.value;
+  const state = useBloc(items);
+  const field = useRef<HTMLDivElement>(null);
+  const shown = useRef(state.showSearch);
+  useEffect(() => {
+    if (shown.current === state.showSearch) return;
+    shown.current = state.showSearch;
+    const input = field.current?.querySelector('input');
+    if (state.showSearch) input?.focus();
+    else input?.blur();
+  }, [state.showSearch]);
+  const scope = { orderBloc, itemsBloc: items, search };
+  return (
+    <div
+      data-testid="quillon-order-goods"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        borderTop: portrait ? undefined : '1px solid #E0E0E0',
+        borderLeft: portrait ? undefined : '1px solid #E0E0E0',
+        boxSizing: 'border-box',
+      }}
+    >
+      {navigation}
+      {state.showSearch && (
+        <div ref={field} style={{ padding: 16 }}>
+          <QuillonTextFormField
+            controller={search}
+            testId="order-goods-search"
+            onChanged={(text) => items.add(new OrderItemsSearched(text))}
+            decoration={
+              new QuillonInputDecoration({
+                labelText: l10n.orderOrderScreenOrderGoodsSearch,
+                helperText: '',
+                prefixIcon: <MaterialIcon name="search" />,
+                suffixIcon: (
+                  <button
+                    type="button"
+                    aria-label="Clear"
+                    data-testid="order-goods-search-clear"
+                    style={{ background: 'none', border: 0, cursor: 'pointer' }}
+                    onClick={() => {
+                      search.clear();
+                      items.add(new OrderItemsClearSearchText());
+                    }}
+                  >
+                    <MaterialIcon name="close" />
+                  </button>
+                ),
+              })
+            }
+          />
+        </div>
+      )}
+      {state.items.length > 0 && (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div
+            data-testid="order-goods-grid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+              gridAutoRows: 68,
+              columnGap: 6,
+              alignItems: 'center',
+              padding: 6,
+            }}
+          >
+            {state.items.map((item, i) => (
+              <QuillonOrderMenuItem
+                key={item.id}
+                index={i}
+                items={state.items}
+                scope={scope}
+                selectedCategory={state.selectedCategory}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,352 @@
+import { type TextEditingController, useTheme } from '@pos/ui-kit';
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
+import { SettingsInfo } from '../../../core/settings/checks/settings_info';
+import { decimalOrNull } from '../../../data/models/coding/json_read';
+import type { SItem } from '../../../data/models/s_item';
+import type { TOrder } from '../../../data/models/t_order';
+import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { Order$TOrderAdded, Order$TOrderIncremented } from '../bloc/order_bloc/order_event';
+import { Order$Loaded } from '../bloc/order_bloc/order_state';
+import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsClearSearchText, OrderItemsMenuTapped } from '../bloc/order_items_bloc/order_items_event';
+import { CategoryColorManager, ColorContrastUtils } from './category_color_manager';
+import { num } from './modifiers_picker_rules';
+import { cardPriceText, NewQuillonCalculator, OpenPriceCalculator } from './price_calculators';
+import { showModifiersPicker } from './quillon_order_modifiers_picker';
+import { responsiveFontSize, useScreenWidth } from './responsive';
+
+/** The stock state of a catalogue item. */
+export enum StopListEnum {
+  inStock = 'inStock',
+  outStock = 'outStock',
+  setQuantity = 'setQuantity',
+}
+
+export function stockState(item: Pick<SItem, 'sStopListMarkDeleted' | 'stockQuantity' | 'sStopListId'>) {
+  if (item.sStopListMarkDeleted) return StopListEnum.inStock;
+  if (item.stockQuantity == null)
+    return item.sStopListId == null ? StopListEnum.inStock : StopListEnum.outStock;
+  return item.stockQuantity < 1 ? StopListEnum.outStock : StopListEnum.setQuantity;
+}
+
+/** A quantity to the nearest whole number; one that yields none counts 1. */
+export function wholeCount(quantity: number): number {
+  const n = Number.parseInt(quantity.toFixed(0), 10);
+  return Number.isNaN(n) ? 1 : n;
+}
+
+/** How many of the item the selected seat holds. */
+export function tileCount(lines: readonly TOrder[], itemId: string): number {
+  return lines.filter((l) => l.itemid === itemId).reduce((sum, l) => sum + wholeCount(l.quantity), 0);
+}
+
+export function initialsFrom(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  return words
+    .slice(0, 3)
+    .map((w) => w[0])
+    .join('')
+    .toUpperCase();
+}
+
+const usable = (color: string | null | undefined): color is string =>
+  color != null && color !== '' && !ColorContrastUtils.isGrayColor(color);
+
+/** The tile's colour: the category's, the item's own, or its parent's, never a grey. */
+export function tileColor(item: SItem, selectedCategory: SItem | null, now: () => number = Date.now): string {
+  let color = '';
+  if (item.isgroup) {
+    color = CategoryColorManager.getColorForCategory(item);
+  } else if (usable(item.colorButton)) {
+    color = item.colorButton;
+  } else {
+    if (item.parentid !== '' && item.parentid !== '0')
+      color = CategoryColorManager.getOrCreateColorForCategoryId(item.parentid);
+    if (color === '' && selectedCategory && selectedCategory.id !== '0')
+      color = CategoryColorManager.getOrCreateColorForCategoryId(selectedCategory.id);
+    if (color === '') color = CategoryColorManager.getOrCreateColorForCategoryId(item.id, item.name);
+  }
+  if (color === '') color = CategoryColorManager.getOrCreateColorForCategoryId(item.id, item.name);
+  if (color === '' || ColorContrastUtils.isGrayColor(color)) {
+    // Keyed by the time once per item: a new key on every draw would hand out a new colour each time.
+    let key = fallbackKeys.get(item.id);
+    if (key === undefined) {
+      key = `item_${item.id}_${now()}`;
+      fallbackKeys.set(item.id, key);
+    }
+    color = CategoryColorManager.getOrCreateColorForCategoryId(key, item.name);
+  }
+  return color;
+}
+
+const fallbackKeys = new Map<string, string>();
+
+export function stockText(l10n: AppLocalizations, stock: number | null): string {
+  return stock == null || stock < 1
+    ? l10n.orderOrderScreenStopListOutStock
+    : l10n.orderOrderScreenStopListStockCount(DecimalExtension.formatQuantity(stock));
+}
+
+const isOpenPrice = (item: SItem) => item.price === -1 || item.tempPrice === -1;
+
+export interface MenuItemScope {
+  ctx: UiContext;
+  orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
+  search: TextEditingController;
+  l10n: AppLocalizations;
+}
+
+async function openPrice(router: StackRouter): Promise<string | undefined> {
+  const factor = SettingsInfo.increasePriceFactor;
+  return ContextExtensions.showNestedDialog<string>(router, () => <OpenPriceResult factor={factor} />);
+}
+
+function OpenPriceResult({ factor }: { factor: number }) {
+  const ctx = useUiContext();
+  return (
+    <OpenPriceCalculator
+      increasePriceFactor={factor}
+      onResult={(typed) => routerOf(ctx).pop(cardPriceText(typed, factor))}
+    />
+  );
+}
+
+/** What a tap on a tile does: open the category, or add the item. */
+export async function onBodyTap(
+  scope: MenuItemScope,
+  original: SItem,
+  lines: readonly TOrder[],
+): Promise<void> {
+  const { ctx, orderBloc, itemsBloc, search, l10n } = scope;
+  try {
+    let item = original.copyWith();
+    if (item.isgroup) {
+      search.clear();
+      itemsBloc.add(new OrderItemsMenuTapped(item, false, false));
+      return;
+    }
+    const router = routerOf(ctx);
+    if (isOpenPrice(item)) {
+      const result = await openPrice(router);
+      if (result === undefined) return;
+      item = item.copyWith({ price: decimalOrNull(result) ?? 0 });
+      item.tempPrice = null;
+    }
+    const options = await getIt.get(GetLocalModifiers).getModifiersByItemId(item.id, item.parentid);
+    const existing = lines.find((l) => l.itemid === item.id && l.parentid === '0') ?? null;
+    if (item.isWeight) {
+      await ContextExtensions.showNestedDialog(router, () => (
+        <NewQuillonCalculator
+          title={l10n.orderOrderScreenOrderItemItemWeight}
+          hintText="1.0"
+          isDecimal
+          decimalDigits={6}
+          onResult={(text) => {
+            const weight = decimalOrNull(text);
+            if (text !== '' && weight !== null) {
+              if (existing) orderBloc.add(new Order$TOrderIncremented(existing, weight));
+              else orderBloc.add(new Order$TOrderAdded({ item, customQuantity: weight }));
+            }
+            router.pop();
+          }}
+        />
+      ));
+    } else if (options.length > 0) {
+      const required = (m: (typeof options)[number]) => (num(m.groupmin) ?? 0) > 0;
+      const sorted = [...options].sort((a, b) => Number(required(b)) - Number(required(a)));
+      await showModifiersPicker(router, {
+        orderBloc,
+        itemId: item.id,
+        modifiers: sorted,
+        existingLines: lines.filter((l) => l.itemid === item.id),
+      });
+    } else {
+      orderBloc.add(new Order$TOrderAdded({ item, price: item.price }));
+    }
+    if (search.text !== '') {
+      search.clear();
+      itemsBloc.add(new OrderItemsClearSearchText());
+    }
+  } catch (error) {
+    void ExceptionUtils.logRuntime(error, (error as Error)?.stack, 'OrderMenuItem', 'onBodyTap', {
+      disableDialog: true,
+    });
+  }
+}
+
+export async function onItemTap(scope: MenuItemScope, item: SItem, lines: readonly TOrder[]): Promise<void> {
+  if (!item.isgroup && stockState(item) === StopListEnum.outStock) {
+    await CoreBase.iShowAlert(scope.ctx, scope.l10n.tableServiceNoAddOutOfStock);
+    return;
+  }
+  await onBodyTap(scope, item, lines);
+}
+
+/** One tile of the goods grid. */
+export function QuillonOrderMenuItem({
+  index,
+  items,
+  scope,
+  selectedCategory,
+}: {
+  index: number;
+  items: readonly SItem[];
+  scope: Omit<MenuItemScope, 'ctx' | 'l10n'>;
+  selectedCategory: SItem | null;
+}) {
+  const ctx = useUiContext();
+  const l10n = useLocalization();
+  const theme = useTheme();
+  const width = useScreenWidth();
+  const state = useBloc(scope.orderBloc);
+  const item = items[index];
+  if (!(state instanceof Order$Loaded) || !item) return <div />;
+  const lines = state.tOrders.get(state.currentSeat) ?? [];
+  const count = tileCount(lines, item.id);
+  const color = tileColor(item, selectedCategory);
+  const textColor = item.parentid === '0' ? '#ffffff' : ColorContrastUtils.getContrastTextColor(color);
+  const shownPrice = item.tempPrice ?? item.price;
+  const dark = theme.brightness === 'dark';
+  const showStock = !item.isgroup && item.stockQuantity != null && !item.sStopListMarkDeleted;
+  return (
+    <button
+      type="button"
+      data-testid={`quillon_menu_item_${index}`}
+      data-name={item.name}
+      onClick={() => void onItemTap({ ...scope, ctx, l10n }, item, lines)}
+      style={{
+        position: 'relative',
+        height: 60,
+        width: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 8,
+        border: count < 1 ? '1px solid #9DABB5' : '2px solid #1A72DD',
+        background: color,
+        transition: 'background-color 200ms',
+        display: 'flex',
+        alignItems: 'stretch',
+        padding: 0,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        font: 'inherit',
+        textAlign: 'start',
+      }}
+    >
+      {item.picture ? (
+        <CustomNetworkImage width={50} height={60} url={item.picture} borderRadius={8} />
+      ) : item.isgroup ? null : (
+        <span
+          style={{
+            width: 50,
+            flexShrink: 0,
+            background: '#4B4B4B',
+            borderRadius: 8,
+            color: '#fff',
+            fontSize: 18,
+            fontWeight: 700,
+            letterSpacing: 0.5,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {initialsFrom(item.name)}
+        </span>
+      )}
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '2px 4px',
+        }}
+      >
+        <span
+          style={{
+            flex: 1,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textAlign: 'center',
+            fontWeight: 500,
+            lineHeight: 1.2,
+            fontSize: responsiveFontSize(width, 12),
+            color: textColor,
+          }}
+        >
+          {item.name}
+        </span>
+        {!item.isgroup && (
+          <span
+            data-testid={`quillon_menu_item_price_${index}`}
+            style={{
+              alignSelf: 'flex-end',
+              color: 'rgba(0, 0, 0, 0.87)',
+              fontWeight: 600,
+              fontSize: responsiveFontSize(width, 12),
+              background: dark ? 'rgba(255, 255, 255, 0.8)' : undefined,
+              padding: dark ? '0 4px' : undefined,
+              borderRadius: 4,
+            }}
+          >
+            {shownPrice === -1 ? l10n.reportsContentOpenPrice : DecimalExtension.formatMoney(shownPrice)}
+          </span>
+        )}
+      </span>
+      {count > 0 && (
+        <span
+          data-testid={`quillon_menu_item_count_${index}`}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            background: '#1A72DD',
+            color: '#fff',
+            fontSize: 12,
+            padding: '0 6px',
+            borderBottomLeftRadius: 6,
+          }}
+        >
+          {count}
+        </span>
+      )}
+      {showStock && (
+        <span
+          data-testid={`quillon_menu_item_stock_${index}`}
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            width: 50,
+            background: (item.stockQuantity ?? 0) < 1 ? '#EB5757' : '#9DABB5',
+            color: '#fff',
+            fontSize: 8,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
+          {stockText(l10n, item.stockQuantity)}
+        </span>
+      )}
+    </button>
+  );
+}

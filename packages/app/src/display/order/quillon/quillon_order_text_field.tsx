@@ -1,0 +1,54 @@
+import {
+  type FormFieldValidator,
+  QuillonInputDecoration,
+  QuillonTextFormField,
+  type TextEditingController,
+} from '@pos/ui-kit';
+
+const capitalized = (title: string) =>
+  title.length < 2 ? title.toUpperCase() : `${title[0].toUpperCase()}${title.slice(1)}`;
+
+const noBorder = { kind: 'outline' as const, width: 0, color: 0x00000000, radius: 12, gapPadding: 4 };
+
+/** The titled text field of the tavrix order dialogs. */
+export function QuillonOrderTextField({
+  controller,
+  hintText,
+  title,
+  validator,
+  testId,
+}: {
+  controller: TextEditingController;
+  hintText: string;
+  title: string;
+  validator?: FormFieldValidator;
+  testId?: string;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span style={{ color: '#9e9e9e', fontSize: 12, paddingLeft: 16 }}>{capitalized(title)}</span>
+      <QuillonTextFormField
+        controller={controller}
+        testId={testId}
+        validator={validator}
+        autovalidateMode="onUserInteraction"
+        decoration={
+          new QuillonInputDecoration({
+            hintText,
+            hintStyle: { fontSize: 16, color: 0xff9e9e9e },
+            errorStyle: { fontSize: 15, color: 0xfff44336 },
+            isDense: true,
+            filled: true,
+            fillColor: 0xfff5f5f5,
+            border: noBorder,
+            enabledBorder: noBorder,
+            focusedBorder: noBorder,
+            errorBorder: noBorder,
+            focusedErrorBorder: noBorder,
+            disabledBorder: noBorder,
+          })
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { useSyncExternalStore } from 'react';
+
+/** A font size scaled with the screen width, by at most a fifth either way. */
+export function responsiveFontSize(screenWidth: number, base: number): number {
+  return base * Math.min(1.2, Math.max(0.8, screenWidth / 360));
+}
+
+const onResize = (notify: () => void) => {
+  window.addEventListener('resize', notify);
+  return () => window.removeEventListener('resize', notify);
+};
+
+export function useScreenWidth(): number {
+  return useSyncExternalStore(onResize, () => window.innerWidth);
+}
+
+/** The tavrix screen's arrangement follows the orientation alone. */
+export function usePortrait(): boolean {
+  return useSyncExternalStore(onResize, () => window.innerHeight >= window.innerWidth);
+}

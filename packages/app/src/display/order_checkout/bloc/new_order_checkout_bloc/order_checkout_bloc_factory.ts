@@ -1,0 +1,88 @@
+import { SocketSender } from '../../../../base/di/use_case_tokens';
+import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { OrderInfo } from '../../../../base/models/order_info';
+import { CustomerScreenUtils } from '../../../../base/utils/customer_screen_utils';
+import { EmployeeUtils } from '../../../../base/utils/employee_utils';
+import type { AppSettings } from '../../../../core/settings/app_settings';
+import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
+import { ComplimentOperations } from '../../../../domain/usecases/compliments/compliment_operations';
+import { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';
+import { DiscountOperations } from '../../../../domain/usecases/discounts/discount_operations';
+import { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
+import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
+import { CreateRemoteLoyaltyTransaction } from '../../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
+import { GetLocalLoyaltyRules } from '../../../../domain/usecases/loyalty/get_local_loyalty_rules';
+import { containerCalcServices } from '../../../../domain/usecases/order_changes/recalculate';
+import { OrderOperations } from '../../../../domain/usecases/order_operations/order_operations';
+import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
+import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
+import { UpdateRemoteOrder } from '../../../../domain/usecases/orders/update_remote_order';
+import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
+import { GetAutomatedPoints } from '../../../../domain/usecases/places/get_automated_points';
+import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
+import { RemoveOperations } from '../../../../domain/usecases/removal/remove_operations';
+import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
+import { TaxExemptOperations } from '../../../../domain/usecases/tax_exemption/tax_exempt_operations';
+import { Device } from '../../../../domain/usecases/use_case_support';
+import type { ServiceContainer } from '../../../../platform/container/service_container';
+import { UIBloc } from '../../../settings/ui_bloc';
+import { OrderCheckoutBloc } from './order_checkout_bloc';
+import { type OrderCheckoutServices, PaymentReceiptService } from './order_checkout_services';
+
+/** Builds the checkout bloc over the registered use cases and the screens' settings scope. */
+export class OrderCheckoutBlocFactory {
+  constructor(private readonly c: ServiceContainer) {}
+
+  services(scope: () => AppSettings): OrderCheckoutServices {
+    const c = this.c;
+    return {
+      getRemoteOrder: c.get(GetRemoteOrder),
+      updateRemoteOrder: c.get(UpdateRemoteOrder),
+      paymentTypes: c.get(TypesOfPaymentsOperations),
+      discounts: c.get(GetLocalDiscounts),
+      items: c.get(SItemOperations),
+      objects: c.get(GetLocalObjects),
+      taxExempt: c.get(TaxExemptOperations),
+      remove: c.get(RemoveOperations),
+      discountOperations: c.get(DiscountOperations),
+      compliments: c.get(ComplimentOperations),
+      calc: containerCalcServices(),
+      autoGratuity: c.get(AutoGratuityOperations),
+      employees: c.get(GetLocalEmployees),
+      orderOperations: c.get(OrderOperations),
+      automatedPoints: c.get(GetAutomatedPoints),
+      loyaltyTransactions: c.get(CreateRemoteLoyaltyTransaction),
+      loyaltyRules: c.get(GetLocalLoyaltyRules),
+      reasons: c.get(CreateOrderReason),
+      // Looked up at print time: the printing services register after the checkout.
+      kitchenReceipt: { handle: (id, options) => c.get(KitchenReceiptService).handle(id, options) },
+      paymentReceipt: () => c.get(PaymentReceiptService),
+      customerDisplay: {
+        linkedWpid: () => CustomerScreenUtils.instance.displayOfThisPos,
+        send: (data, status, details, wpid) =>
+          c.get(SocketSender).sendMessageToSocket(data, status, { details, wpid }),
+      },
+      settings: () => {
+        const settings = scope();
+        return {
+          taxesAndFees: settings.order.taxesAndFees.value,
+          kitchenPrintBeforePay: settings.order.kitchenPrintBeforePay.value,
+          banknoteNominals: settings.checkout.banknoteNominals.value,
+          cashDiscountPercent: settings.order.cashDiscountPercent.value,
+        };
+      },
+      device: { read: (key) => Device.key(key) },
+      cashPaymentTypeId: () => OrderInfo.cashId ?? '',
+      isVandle: () => c.get(UIBloc).state.modeInterface.name === 'vandle',
+      employee: EmployeeUtils.instance as { employeeId: string; accessEmployeeId: string | null },
+      uniqueId: () => Device.uniqueId(),
+      logRuntime: (error, stack, className, method) =>
+        void ExceptionUtils.logRuntime(error, stack, className, method),
+    };
+  }
+
+  /** The settings are read when an event runs, from the settings scope of the point of sale. */
+  create(scope: () => AppSettings): OrderCheckoutBloc {
+    return new OrderCheckoutBloc(this.services(scope));
+  }
+}

@@ -1,0 +1,147 @@
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
+import { journalRow } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import {
+  checkoutEnv,
+  header,
+  line,
+  payment,
+  recordStates,
+  splitLabel,
+  stateWhere,
+  storeOrder,
+} from '../../__fixtures__/checkout_env';
+import { OrderCheckoutBloc } from './order_checkout_bloc';
+import { OrderCheckout$Fetch } from './order_checkout_event';
+import { NewOrderCheckoutListener as Lis } from './order_checkout_state';
+
+const c = checkoutEnv();
+
+const lines = () => [line('901', 60), line('902', 40)];
+
+async function loaded(bloc: OrderCheckoutBloc, event = new OrderCheckout$Fetch('900')) {
+  const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading);
+  bloc.add(event);
+  return done;
+}
+
+function splitRow(id: string, value: string, kind = RTableDetailType.spltOrderByCount) {
+  return journalRow(id, kind, '900', {}).copyWith({ keyValue: value, tableRowId: '900' });
+}
+
+describe('loading an order into the checkout', () => {
+  it('shows an unpaid order as due in full, with no tips and no checks', async () => {
+    storeOrder(c, header(), lines());
+    const s = await loaded(new OrderCheckoutBloc(c.services));
+    expect([s.listener, s.paidSum, s.totalDueSum, s.totalCardSum, s.totalCashDisplaySum]).toEqual([
+      Lis.none,
+      0,
+      100,
+      100,
+      100,
+    ]);
+    expect([s.tipsSum, s.splitChecks.size, s.tOrdersToShow.map((l) => l.id)]).toEqual([
+      [],
+      0,
+      ['901', '902'],
+    ]);
+    expect(s.quickCash?.[0]).toBeGreaterThanOrEqual(100);
+  });
+
+  it.each<[string, [number, string | null][], number[]]>([
+    ['a first payment on check 2 of 3', [[1.5, splitLabel('Split', 2, 3)]], [0, 1.5, 0]],
+    [
+      'an unsplit payment before one on check 2 of 3',
+      [
+        [2, null],
+        [1.5, splitLabel('Split', 2, 3)],
+      ],
+      [2, 1.5, 0],
+    ],
+    [
+      'an unsplit payment after a split one',
+      [
+        [1.5, splitLabel('Split', 2, 3)],
+        [2, null],
+      ],
+      [2, 1.5, 0],
+    ],
+    ['a payment for items', [[3, splitLabel('Items', 1, 1, ['901'])]], []],
+  ])('tips per check: %s', async (_, rows, expected) => {
+    const pays = rows.map(([tip, label], i) => payment(`${501 + i}`, 10, { tipAmount: tip, label }));
+    storeOrder(c, header(), lines(), { payments: pays });
+    const s = await loaded(new OrderCheckoutBloc(c.services));
+    expect(s.tipsSum).toEqual(expected);
+  });
+
+  it.each([
+    ['a plain count', '3'],
+    ['a reason object', '{"reason": "3"}'],
+  ])('rebuilds a split by count from a journal row with %s', async (_, value) => {
+    storeOrder(c, header(), lines(), { journal: [splitRow('50', value)] });
+    const s = await loaded(new OrderCheckoutBloc(c.services));
+    expect([...s.splitChecks.keys()]).toEqual(['Check 1 of 3', 'Check 2 of 3', 'Check 3 of 3']);
+    expect([...s.splitChecks.values()].map((k) => k.balanceDue)).toEqual([33.33, 33.33, 33.34]);
+  });
+
+  it('forgets labels of an earlier split and spreads those payments over the new checks', async () => {
+    const paid = payment('501', 20, { label: splitLabel('Split', 1, 3) });
+    storeOrder(c, header(), lines(), { payments: [paid], journal: [splitRow('50', '4')] });
+    const s = await loaded(new OrderCheckoutBloc(c.services));
+    expect(s.pricetypes.map((p) => p.label)).toEqual([null]);
+    expect([...s.splitChecks.values()].map((k) => k.paid)).toEqual([5, 5, 5, 5]);
+    expect(s.activeSplitCheck).toBe(0);
+  });
+
+  it('caps the order percentage discount at the largest maximum of its discount rows', async () => {
+    const row = new TOrderDiscounts({
+      id: '77',
+      dOrderId: '900',
+      tOrderId: '0',
+      discountAmount: 10,
+      discountPercent: 15,
+      discountId: '8',
+      tLoyaltyRewardId: '0',
+      comment: '',
+      dt: '2024-01-01 10:00:00',
+      dtedit: '2024-01-01 10:00:00',
+      markDeleted: '0',
+      maxDiscountAmount: 10,
+    });
+    storeOrder(c, header({ discountPercent: 15 }), [line('901', 100)], { discounts: [row] });
+    const s = await loaded(new OrderCheckoutBloc(c.services));
+    expect([
+      s.dOrder?.maxDiscountAmount,
+      s.dOrder?.orderPercentDiscountSum,
+      s.dOrder?.orderDiscountTotal,
+    ]).toEqual([10, 10, 10]);
+  });
+
+  it('ends a loading fetch with the closing signal when asked, else with hideLoading', async () => {
+    storeOrder(c, header(), lines());
+    const bloc = new OrderCheckoutBloc(c.services);
+    const states = recordStates(bloc);
+    await loaded(bloc, new OrderCheckout$Fetch('900', true, true));
+    await loaded(bloc, new OrderCheckout$Fetch('900', true, false));
+    expect(states.map((s) => s.listener)).toEqual([
+      Lis.showLoading,
+      Lis.showClosing,
+      Lis.showLoading,
+      Lis.hideLoading,
+    ]);
+  });
+
+  it('reports a missing order without hiding the loading first', async () => {
+    const bloc = new OrderCheckoutBloc({
+      ...c.services,
+      getRemoteOrder: { handle: async () => null as never },
+    });
+    const states = recordStates(bloc);
+    await loaded(bloc, new OrderCheckout$Fetch('404', true));
+    expect(states.map((s) => [s.listener, s.errorMessage])).toEqual([
+      [Lis.showLoading, null],
+      [Lis.showError, 'Order is missing!'],
+    ]);
+    expect(c.logged).toEqual([]);
+  });
+});

@@ -1,0 +1,378 @@
+import { parseJson } from '@pos/protocol/lossless_json';
+import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
+import { BanknoteNominal } from '../../../../core/settings/models/banknote_nominal';
+import type { AOrder } from '../../../../data/models/a_order';
+import { isJsonMap } from '../../../../data/models/coding/json_read';
+import { DOrder, DOrderType } from '../../../../data/models/d_order';
+import { type RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
+import { NdsType } from '../../../../data/models/s_nds_type';
+import type { SplitCheck } from '../../../../data/models/split_check';
+import { SplitModel } from '../../../../data/models/split_model';
+import { TOrder } from '../../../../data/models/t_order';
+import { OrderMath } from '../../../../domain/order_math/order_math';
+import { autoGratuityDetail, mergeTaxRows } from '../../../../domain/usecases/order_changes/recalculate';
+import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
+import { type SplitArgs, SplitCheckUtils, type SplitServices } from '../../utils/split_check_utils';
+import { OrderCheckoutBlocInterface as L } from './order_checkout_bloc_interface';
+import type { OrderCheckoutServices } from './order_checkout_services';
+import {
+  NeedSplit,
+  NewOrderCheckoutBuilder,
+  NewOrderCheckoutListener,
+  type OrderCheckoutChanges,
+  type OrderCheckoutState,
+} from './order_checkout_state';
+
+const R = (x: number) => DecimalExtension.correct(x);
+
+/** The order does not exist on the server. */
+export class OrderMissing extends Error {
+  constructor() {
+    super('Order is missing!');
+  }
+}
+
+function parseWholeStrict(text: string, what: string): number {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) throw new Error(`FormatException: ${what}: ${text}`);
+  return Number.parseInt(t, 10);
+}
+
+const wholeOr0 = (text: string): number => {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+};
+
+function timeOf(dt: string, now: number): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(dt);
+  if (!m) return now;
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime();
+}
+
+export function newestFirst(rows: readonly RTableDetail[]): RTableDetail[] {
+  const now = Date.now();
+  return [...rows].sort((a, b) => timeOf(b.dtedit, now) - timeOf(a.dtedit, now));
+}
+
+function reasonOf(keyValue: string): string | null {
+  try {
+    const decoded = parseJson(keyValue);
+    if (isJsonMap(decoded) && decoded.reason !== undefined && decoded.reason !== null)
+      return String(decoded.reason);
+  } catch {
+    // not JSON: no reason
+  }
+  return null;
+}
+
+/** The split kind and check count of the order's latest live split row. */
+export function splitKind(journal: readonly RTableDetail[]): { kind: NeedSplit; count: number } {
+  const row = journal.find(
+    (r) =>
+      !r.markDeleted &&
+      (r.keyName === RTableDetailType.spltOrderByCount || r.keyName === RTableDetailType.splitOrderBySeats),
+  );
+  if (!row) return { kind: NeedSplit.none, count: 0 };
+  if (row.keyName === RTableDetailType.splitOrderBySeats) return { kind: NeedSplit.needSeatSplit, count: 0 };
+  const direct = row.keyValue.trim();
+  if (/^[+-]?\d+$/.test(direct))
+    return { kind: NeedSplit.needGuestsSplit, count: Number.parseInt(direct, 10) };
+  const reason = reasonOf(row.keyValue);
+  return { kind: NeedSplit.needGuestsSplit, count: reason === null ? 0 : wholeOr0(reason) };
+}
+
+/** Tips per check; a split payment pads the list to its check count, keeping earlier entries. */
+export function tipsPerCheck(order: AOrder): number[] {
+  const tips: number[] = [];
+  for (const p of order.tOrderPriceTypes) {
+    const tip = p.tipAmount ?? 0;
+    const label = p.label ?? '';
+    if (label.includes('"split_current_number"')) {
+      const split = SplitModel.fromJson(label);
+      if (split.splitType === 'Items') continue;
+      const max = parseWholeStrict(split.splitMaxNumber, 'split_max_number');
+      const current = parseWholeStrict(split.splitCurrentNumber, 'split_current_number');
+      while (tips.length < max) tips.push(0);
+      tips[current - 1] = (tips[current - 1] ?? 0) + tip;
+    } else if (tips.length > 0) {
+      tips[0] += tip;
+    } else {
+      tips.push(tip);
+    }
+  }
+  return tips;
+}
+
+/** Builds the loaded checkout from the fetched order. */
+export async function loadCheckout(
+  s: OrderCheckoutServices,
+  split: SplitServices,
+  state: OrderCheckoutState,
+  event: { dOrderId: string; showClosing: boolean; splitAlreadyDone: boolean },
+): Promise<OrderCheckoutChanges> {
+  const settings = s.settings();
+  const payments = await s.paymentTypes.getLocalTypesOfPayments();
+  const order = await s.getRemoteOrder.handle(event.dOrderId);
+  const point = await s.automatedPoints.handle(s.device.read('apid') ?? '').catch(() => null);
+  if (!order) throw new OrderMissing();
+  const header = order.dOrder;
+  const taxes = s.calc.taxes;
+
+  header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
+
+  // One lookup per tax id, however many rows carry it.
+  const typeCache = new Map<string, ReturnType<typeof taxes.getNDSTypeByTaxID>>();
+  const typeOf = (id: string) => {
+    let found = typeCache.get(id);
+    if (!found) {
+      found = taxes.getNDSTypeByTaxID(id);
+      typeCache.set(id, found);
+    }
+    return found;
+  };
+  const lineTaxes = order.tOrders.flatMap((l) => l.itemTaxes);
+  const lineTypes = await Promise.all(lineTaxes.map((t) => typeOf(t.taxId)));
+  lineTaxes.forEach((t, i) => {
+    t.isDefault = lineTypes[i]?.isDefault ?? false;
+  });
+  const orderTypes = await Promise.all(order.tOrderTaxes.map((t) => typeOf(t.taxId)));
+  order.tOrderTaxes.forEach((t, i) => {
+    t.name = orderTypes[i]?.name ?? null;
+  });
+
+  const journal = newestFirst(order.rTableDetails);
+  order.rTableDetails = journal;
+  const { kind, count } = splitKind(journal);
+
+  const cashId = s.cashPaymentTypeId();
+  let paid = 0;
+  let paidCash = 0;
+  let paidCard = 0;
+  for (const p of order.tOrderPriceTypes) {
+    const sum = p.sum ?? 0;
+    paid += sum;
+    if (p.pricetypeid === cashId) paidCash += sum;
+    else paidCard += sum;
+  }
+  const tips = tipsPerCheck(order);
+  const given = order.tOrderDiscounts
+    .filter((d) => d.discountId === '-1')
+    .reduce((sum, d) => sum + R(d.discountAmount), 0);
+
+  const exemptRow = journal.find((r) => !r.markDeleted && r.keyName === RTableDetailType.taxExempt);
+  const rTableDetailsId = exemptRow?.id ?? '';
+  const taxExemptId = exemptRow ? (reasonOf(exemptRow.keyValue) ?? '') : '';
+
+  const gratuityType = await s.autoGratuity.getAutoGratuity();
+  const autoGratuity = gratuityType ? await taxes.getNDSTypeByTaxID(gratuityType.id) : null;
+  let autoGratuityOrderTypes = '';
+  if (autoGratuity?.extra) {
+    try {
+      const extra = parseJson(autoGratuity.extra);
+      if (isJsonMap(extra) && extra.ordertypes !== undefined && extra.ordertypes !== null) {
+        autoGratuityOrderTypes = String(extra.ordertypes);
+      }
+    } catch {
+      autoGratuityOrderTypes = '';
+    }
+  }
+  const gratuityRow = gratuityType ? order.tOrderTaxes.find((t) => t.taxId === gratuityType.id) : undefined;
+  const calcAutoGratuity = !gratuityRow?.markDeleted;
+
+  const discounts = await s.discounts.handle();
+  const units = await s.calc.units.handle();
+  const gratuityId = gratuityType?.id ?? null;
+  const fees = (await taxes.getAllNDSTypes()).filter((t) => t.type !== NdsType.tax);
+  const svc = settings.taxesAndFees[0] ?? null;
+  const gratuityDetail = autoGratuityDetail(journal);
+  const groupedCopies = () => L.getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
+
+  const common = {
+    taxesAndFeesOperations: taxes,
+    tTaxRelationsOperations: s.calc.taxRelations,
+  };
+  const calc1 =
+    header.orderType === DOrderType.giftCard
+      ? await OrderMath.calc(header, null, null, [], units, { ...common, tOrders: groupedCopies() })
+      : await OrderMath.calc(header, gratuityId, svc, fees, units, {
+          ...common,
+          tOrders: groupedCopies(),
+          dOrderTaxesAndFees: order.tOrderTaxes,
+          calcCashDiscount: true,
+          cashDiscount: settings.cashDiscountPercent,
+          cashDiscountPaid: given,
+          cashFromClient: paidCash > 0 ? paidCash : null,
+          autogratuityDetails: gratuityDetail,
+        });
+  mergeTaxRows(calc1, order.tOrderTaxes);
+
+  const S = calc1.svcSum;
+  const W = calc1.svcCashPart;
+  const T = R(calc1.dOrder.totalsum + W);
+  const C = header.cashDiscountSum;
+  const u = T !== 0 ? R((paidCard / T) * S) : 0;
+  let d = T !== 0 ? R((paidCard / (T - given)) * C) : 0;
+  if (R(given + d) > C) d = R(C - given);
+  const cashFromClient = R(T - paidCard - R(S - u) - R(C - given - d));
+  const cashTotal = R(calc1.dOrder.totalsum - paidCard - R(S - u) - R(C - given - d));
+  const calc2 = await OrderMath.calc(DOrder.copy(header), gratuityId, svc, fees, units, {
+    ...common,
+    tOrders: groupedCopies(),
+    dOrderTaxesAndFees: order.tOrderTaxes,
+    calcCashDiscount: true,
+    cashDiscount: settings.cashDiscountPercent,
+    applyCashDiscount: true,
+    cashDiscountPaid: R(d),
+    cashFromClient: cashFromClient > 0 ? cashFromClient : null,
+    totalCashSum: cashTotal,
+    autogratuityDetails: gratuityDetail,
+  });
+
+  const display = s.customerDisplay.linkedWpid();
+  if (display !== '') {
+    await s.customerDisplay.send(
+      ['customer_screen', 'update_order_info'],
+      'for_customer_screen',
+      { aOrderReferenceId: event.dOrderId },
+      display,
+    );
+  }
+
+  let splitChecks: Map<string, SplitCheck>;
+  let active = state.activeSplitCheck;
+  if (event.splitAlreadyDone) {
+    splitChecks = state.splitChecks;
+    if (splitChecks.size === 0) active = 0;
+  } else {
+    for (const p of order.tOrderPriceTypes) {
+      if (!p.label) continue;
+      const label = SplitModel.fromJson(p.label);
+      const max = wholeOr0(label.splitMaxNumber);
+      const stale =
+        label.splitType !== kind.label ||
+        (kind === NeedSplit.needSeatSplit ? max !== header.guestcount : max !== count);
+      if (stale && label.splitType !== 'Items') p.label = null;
+    }
+    const gratuityApplied = order.tOrderTaxes.some((t) => t.taxId === gratuityType?.id && t.feeAmount > 0);
+    const args: SplitArgs = {
+      svcModel: svc,
+      taxRows: order.tOrderTaxes,
+      discountAmount: header.discountAmount === 0 ? null : header.discountAmount,
+      discountPercent: header.discountPercent,
+      forceTaxAutoGratuity: gratuityApplied,
+      cardTotal: calc1.dOrder.totalsum,
+      cashTotal: calc2.dOrder.totalsum,
+      n: kind === NeedSplit.needSeatSplit ? header.guestcount : count,
+      autoGratuityRow: gratuityDetail,
+      calcTax: taxExemptId === '',
+      header: DOrder.copy(header),
+      lines: order.tOrders.map((l) => TOrder.copy(l)),
+      discountRows: order.tOrderDiscounts,
+      payments: order.tOrderPriceTypes,
+    };
+    if (kind === NeedSplit.needSeatSplit && header.guestcount > 1) {
+      splitChecks = await SplitBySeatUtils.splitBySeats(split, args);
+    } else if (kind === NeedSplit.needGuestsSplit) {
+      splitChecks = await SplitCheckUtils.fullSplitChecks(split, args);
+    } else {
+      splitChecks = new Map();
+    }
+  }
+  const checks = [...splitChecks.values()];
+  if (checks.length === 0) active = 0;
+  else if (!(active < checks.length && checks[active].remaining > 0)) {
+    const open = checks.findIndex((c) => c.remaining > 0);
+    if (open >= 0) active = open;
+    else if (active >= checks.length) active = checks.length - 1;
+  }
+
+  let itemsPercent = 0;
+  let itemsAmount = 0;
+  let itemsTotal = 0;
+  const catalogue = await Promise.all(calc1.tOrders.map((l) => s.items.getItemById(l.itemid)));
+  calc1.tOrders.forEach((line, i) => {
+    const p = ((line.sumWithModifiers - line.discountAmountWithModifiers) * line.discountPercent) / 100;
+    itemsPercent += R(p);
+    itemsAmount += line.discountAmountWithModifiers;
+    itemsTotal += R(p + line.discountAmountWithModifiers);
+    const item = catalogue[i];
+    line.isWeight = item?.isWeight ?? false;
+    line.measureId = item?.measurement ?? null;
+  });
+  header.itemsPercentDiscountSum = itemsPercent;
+  header.itemsAmountDiscountSum = itemsAmount;
+  header.itemsDiscountTotal = itemsTotal;
+  const q = ((header.subtotal - itemsTotal - header.discountAmount) * header.discountPercent) / 100;
+  header.orderDiscountTotal = 0;
+  if (header.maxDiscountAmount > 0) {
+    header.orderPercentDiscountSum = R(Math.min(header.maxDiscountAmount, q));
+    header.orderDiscountTotal += R(Math.min(header.maxDiscountAmount, q + header.discountAmount));
+  } else {
+    header.orderPercentDiscountSum = R(q);
+    header.orderDiscountTotal += R(q + header.discountAmount);
+  }
+
+  const table = await s.objects.getTableByObjectId(header.objectid);
+  const tOrdersToShow = L.checkShowingTaxesList(L.handleByRefuseId(calc1.tOrders));
+  const paidItems: TOrder[] = [];
+  for (const p of order.tOrderPriceTypes) {
+    if (!(p.label ?? '').includes('Items')) continue;
+    for (const id of SplitModel.fromJson(p.label ?? '').itemIds) {
+      const found = tOrdersToShow.find((l) => l.id === id);
+      if (found) paidItems.push(found);
+    }
+  }
+  const quickAmount = checks.length === 0 ? R(calc2.dOrder.totalsum - paid) : checks[active].totalCash;
+  const quickCash = await BanknoteNominal.getQuickCashList(settings.banknoteNominals, quickAmount);
+  const defaultTaxes = await taxes.getDefaultNDSTypes();
+  const haveLoyaltyRule = (await s.loyaltyRules.handle()).length > 0;
+  const employees = await s.employees.handle();
+
+  const listener = event.showClosing
+    ? NewOrderCheckoutListener.showClosing
+    : state.listener === NewOrderCheckoutListener.showLoading ||
+        state.listener === NewOrderCheckoutListener.showError
+      ? NewOrderCheckoutListener.hideLoading
+      : NewOrderCheckoutListener.none;
+
+  return {
+    builder: NewOrderCheckoutBuilder.loaded,
+    clearSplitCheckByItems: true,
+    listener,
+    dOrder: header,
+    originalTOrders: L.getTOrdersAndModifiers(calc1.tOrders),
+    tOrdersToShow,
+    totalDueSum: R(calc1.dOrder.totalsum - paid),
+    totalCardSum: R(calc1.dOrder.totalsum - paid),
+    totalCashSum: R(calc2.dOrder.totalsum),
+    totalCashDisplaySum: R(calc2.dOrder.totalsum - paid),
+    paidSum: paid,
+    tipsSum: tips,
+    taxAmount: calc1.addedTaxesSum,
+    feeAmount: calc1.feesSum,
+    includedTaxes: calc1.addedTaxes,
+    includedFees: calc1.fees,
+    itemsWithTaxes: calc1.tOrders,
+    aOrderReference: order,
+    splitChecks,
+    activeSplitCheck: active,
+    pricetypes: order.tOrderPriceTypes,
+    payments,
+    discounts,
+    rTableDetails: journal,
+    rTableDetailsId,
+    taxExemptId,
+    ...(autoGratuity ? { autoGratuity } : {}),
+    autoGratuityOrderTypes,
+    calcAutoGratuity,
+    cashId: s.device.read('cashid') ?? '',
+    slipId: s.device.read('slipid') ?? '',
+    employees,
+    defaultTaxes,
+    haveLoyaltyRule,
+    quickCash,
+    ...(point ? { sAutomatedPoint: point } : {}),
+    tableName: table?.name ?? '',
+    paidItems,
+  };
+}

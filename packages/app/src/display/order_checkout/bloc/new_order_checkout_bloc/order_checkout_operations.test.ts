@@ -1,0 +1,243 @@
+import { parseJson } from '@pos/protocol/lossless_json';
+import type { JsonMap } from '../../../../data/models/coding/json_read';
+import { fee, serverJournal } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import { RemoveDiscountRestriceted } from '../../../../domain/usecases/removal/remove_operation_exception';
+import {
+  checkoutEnv,
+  header,
+  line,
+  payment,
+  recordStates,
+  stateWhere,
+  storeOrder,
+} from '../../__fixtures__/checkout_env';
+import { OrderCheckoutBloc } from './order_checkout_bloc';
+import {
+  OrderCheckout$Compliment,
+  OrderCheckout$Fetch,
+  OrderCheckout$SelectTOrder,
+  OrderCheckout$SplitCheckByCount,
+  OrderCheckout$StartSelectingTOrders,
+  OrderCheckout$UpdateDOrderDiscount,
+  OrderCheckout$UpdateService,
+  OrderCheckout$UpdateTaxExempt,
+  OrderCheckout$UpdateTOrderDiscount,
+  OrderCheckout$VoidTOrders,
+  type OrderCheckoutEvent,
+} from './order_checkout_event';
+import {
+  NewOrderCheckoutBuilder as B,
+  NewOrderCheckoutListener as Lis,
+  type OrderCheckoutState,
+} from './order_checkout_state';
+
+const c = checkoutEnv();
+
+const settled = (s: OrderCheckoutState) => s.listener !== Lis.showLoading;
+
+/** A loaded checkout of the stored order. */
+async function checkout(services = c.services): Promise<OrderCheckoutBloc> {
+  const bloc = new OrderCheckoutBloc(services);
+  const done = stateWhere(bloc, settled);
+  bloc.add(new OrderCheckout$Fetch('900'));
+  await done;
+  return bloc;
+}
+
+/** Sends events and waits for the state that ends the last one (a reload, a refusal or an error). */
+async function run(bloc: OrderCheckoutBloc, ...events: OrderCheckoutEvent[]) {
+  const states = recordStates(bloc);
+  const ends = [
+    Lis.hideLoading,
+    Lis.showError,
+    Lis.showDiscountRestriction,
+    Lis.showRestriction,
+    Lis.showCompRestriction,
+    Lis.showCompOrderRestriction,
+  ];
+  const end = stateWhere(bloc, (s) => ends.includes(s.listener));
+  for (const e of events) bloc.add(e);
+  await end;
+  return states;
+}
+
+const selectFirst = () => [
+  new OrderCheckout$StartSelectingTOrders({ forDiscount: true }),
+  new OrderCheckout$SelectTOrder('901'),
+];
+
+describe('discount limits at checkout', () => {
+  it.each<[string, () => OrderCheckoutEvent[], Lis | 'saved']>([
+    [
+      'a line amount equal to the line',
+      () => [...selectFirst(), new OrderCheckout$UpdateTOrderDiscount({ discountAmount: 60, reason: 'x' })],
+      'saved',
+    ],
+    [
+      'a line amount a cent above it',
+      () => [
+        ...selectFirst(),
+        new OrderCheckout$UpdateTOrderDiscount({ discountAmount: 60.01, reason: 'x' }),
+      ],
+      Lis.showDiscountRestriction,
+    ],
+    [
+      'an order amount equal to the due',
+      () => [new OrderCheckout$UpdateDOrderDiscount({ discountAmount: 100, reason: 'x' })],
+      'saved',
+    ],
+    [
+      'an order amount above the due',
+      () => [new OrderCheckout$UpdateDOrderDiscount({ discountAmount: 100.01, reason: 'x' })],
+      Lis.showDiscountRestriction,
+    ],
+  ])('%s', async (_, events, expected) => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)]);
+    const bloc = await checkout();
+    const states = await run(bloc, ...events());
+    const last = states[states.length - 1];
+    if (expected === 'saved') {
+      expect(c.e.r.h.office.sent('/updateOrder')).toHaveLength(1);
+      expect(last.listener).toBe(Lis.hideLoading);
+    } else {
+      expect(last.listener).toBe(expected);
+      expect(c.e.r.h.office.sent('/updateOrder')).toHaveLength(0);
+    }
+  });
+
+  it('refuses an order discount that makes the total negative after a fee-free recalculation', async () => {
+    storeOrder(c, header(), [line('901', 10), line('902', -20, { quantity: 1 })]);
+    const bloc = await checkout();
+    const states = await run(
+      bloc,
+      new OrderCheckout$UpdateDOrderDiscount({ discountPercent: 0, reason: 'x' }),
+    );
+    expect(states.at(-1)?.listener).toBe(Lis.showDiscountRestriction);
+  });
+
+  it('shows an error, not a reload, when the discount is not saved', async () => {
+    storeOrder(c, header(), [line('901', 60)]);
+    const bloc = await checkout();
+    c.e.r.h.office.script('/updateOrder', { body: { error: 400n, message: 'refused', data: null } });
+    const states = await run(
+      bloc,
+      new OrderCheckout$UpdateDOrderDiscount({ discountAmount: 5, reason: 'x' }),
+    );
+    expect(states.map((s) => s.listener)).toEqual([Lis.showLoading, Lis.showError]);
+    expect(c.logged).toContain('OrderCheckoutBloc/_onUpdateDiscount');
+  });
+});
+
+describe('compliments, voids and tax exemption', () => {
+  it.each<[string, Parameters<typeof header>[0], Parameters<typeof line>[2], Lis]>([
+    ['a line with a discount amount', {}, { discountAmount: 1 }, Lis.showCompRestriction],
+    ['an order with a discount amount', { discountAmount: 1 }, {}, Lis.showCompOrderRestriction],
+  ])('refuses to comp %s and leaves the selection', async (_, h, l, expected) => {
+    storeOrder(c, header(h), [line('901', 60, l)]);
+    const bloc = await checkout();
+    const states = await run(
+      bloc,
+      new OrderCheckout$StartSelectingTOrders({ forComp: true }),
+      new OrderCheckout$SelectTOrder('901'),
+      new OrderCheckout$Compliment('gift'),
+    );
+    expect(states.slice(-2).map((s) => s.listener)).toEqual([Lis.hideLoading, expected]);
+    const back = await stateWhere(bloc, (s) => s.builder === B.loaded);
+    expect(back.tOrdersToShow[0].isSelected).toBe(false);
+    expect(c.e.r.h.office.sent('/updateOrder')).toHaveLength(0);
+  });
+
+  it('turns a void refusal into showRestriction without a reload', async () => {
+    storeOrder(c, header(), [line('901', 60)]);
+    const bloc = await checkout({
+      ...c.services,
+      remove: {
+        removeItems: async () => {
+          throw new RemoveDiscountRestriceted();
+        },
+        removeDOrder: async () => [],
+      },
+    });
+    const states = await run(bloc, new OrderCheckout$VoidTOrders('spilt'));
+    expect(states.map((s) => s.listener)).toEqual([Lis.showLoading, Lis.hideLoading, Lis.showRestriction]);
+  });
+
+  it('shows an error when the tax-exempt change is not saved', async () => {
+    storeOrder(c, header(), [line('901', 60)]);
+    const taxExempt = {
+      applyTaxExemptAndUpdateDOrder: async () => true,
+      removeTaxExemptForDOrder: async () => true,
+      updateTaxExemptForDOrder: async () => false,
+    };
+    const bloc = await checkout({ ...c.services, taxExempt });
+    const states = await run(bloc, new OrderCheckout$UpdateTaxExempt('ID-7'));
+    expect(states.at(-1)?.listener).toBe(Lis.showError);
+  });
+});
+
+describe('the service charge at checkout', () => {
+  const withGratuity = () => {
+    const service = fee('77', 0, 'Service');
+    c.e.fees.push(service);
+    const autoGratuity = { getAutoGratuity: async () => service };
+    return { ...c.services, autoGratuity, calc: { ...c.services.calc, autoGratuity } };
+  };
+
+  const gratuityValue = () => {
+    const row = serverJournal(c.e).find((r) => r.kind === 'change_autogratuity_tax');
+    return (row?.value as JsonMap | undefined)?.value;
+  };
+
+  it('stores a percent above 100 as 100.0 and an amount as given', async () => {
+    storeOrder(c, header(), [line('901', 60)]);
+    const bloc = await checkout(withGratuity());
+    const states = await run(bloc, new OrderCheckout$UpdateService('busy', 150));
+    expect(states.at(-1)?.errorMessage).toBeNull();
+    expect(gratuityValue()).toBe('100.0');
+    const sent = c.e.r.h.office.sent('/updateOrder')[0].body as JsonMap;
+    const details = (sent.r_table_details as JsonMap[])[0];
+    expect(parseJson(String(details.key_value))).toMatchObject({
+      isPercent: 'true',
+      employee_id: '5',
+      wp_id: '12',
+    });
+  });
+
+  it('refuses to lower the total once a payment is taken', async () => {
+    storeOrder(c, header(), [line('901', 60)], { payments: [payment('501', 10)] });
+    const bloc = await checkout(withGratuity());
+    const raised = await run(bloc, new OrderCheckout$UpdateService('busy', 10));
+    expect([raised.at(-1)?.errorMessage, raised.at(-1)?.dOrder?.totalsum]).toEqual([null, 66]);
+    const states = await run(bloc, new OrderCheckout$UpdateService('less', null, 0));
+    expect(states.at(-1)?.errorMessage).toBe('After a particular payment you cannot make total sum less');
+  });
+});
+
+describe('splitting at checkout', () => {
+  it('journals a split by count, keeps the checks through the reload, and undoes it for one check', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)]);
+    const bloc = await checkout();
+    const reloaded = () =>
+      stateWhere(
+        bloc,
+        (s) =>
+          s.builder === B.loaded &&
+          s.aOrderReference !== null &&
+          s.listener === Lis.none &&
+          s.pricetypes !== undefined,
+      );
+    bloc.add(new OrderCheckout$SplitCheckByCount(2));
+    await reloaded();
+    const split = await reloaded();
+    expect([...split.splitChecks.values()].map((k) => k.balanceDue)).toEqual([50, 50]);
+    expect(serverJournal(c.e).map((r) => [r.kind, r.value, r.deleted])).toEqual([
+      ['split_order_by_count', { reason: '2', employee_id: '5', wp_id: '12' }, '0'],
+    ]);
+
+    bloc.add(new OrderCheckout$SplitCheckByCount(1));
+    await reloaded();
+    const undone = await reloaded();
+    expect(undone.splitChecks.size).toBe(0);
+    expect(serverJournal(c.e).map((r) => r.deleted)).toEqual(['1']);
+  });
+});

@@ -1,0 +1,135 @@
+import { AOrder } from '../../../../data/models/a_order';
+import { STypesPayment } from '../../../../data/models/s_types_payment';
+import type { TOrder } from '../../../../data/models/t_order';
+import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
+import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
+import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
+import type { TerminalPaymentInfo } from '../../../terminal/terminal_payment_info';
+import { checkoutEnv, header, line, payment } from '../../__fixtures__/checkout_env';
+import {
+  nextCount,
+  PartRefundBloc,
+  PartRefundInitRefund,
+  PartRefundLoad,
+  type PartRefundServices,
+  type PartRefundState,
+  refundLines,
+  PartRefundBlocStatus as S,
+} from './part_refund_bloc';
+
+const c = checkoutEnv();
+let ids = 90000;
+
+function harness(o: { fiscal?: boolean } = {}) {
+  const e = c.e;
+  const paid: TerminalPaymentInfo[] = [];
+  let paying = () => {};
+  const firstPay = new Promise<void>((resolve) => {
+    paying = resolve;
+  });
+  const services: PartRefundServices = {
+    orders: new GetRemoteOrders(e.r.orders),
+    paymentTypes: { getLocalTypesOfPayments: async () => [] },
+    stopList: { onUpdateStopList: async () => [] },
+    createRemoteOrder: new CreateRemoteOrder(e.r.orders, new GetRemoteOrder(e.r.orders, e.r.db), e.update),
+    calc: e.calc,
+    fiscal: {
+      defaultFiscal: async () => (o.fiscal ? 'webkassa' : null),
+      fiscalAfterPayment: async () => false,
+    },
+    checkoutTaxesAndFees: () => [],
+    cashPaymentTypeId: () => '1',
+    uniqueId: () => String(ids++),
+    pay: async (_ctx, info) => {
+      paid.push(info);
+      paying();
+    },
+    mounted: () => true,
+  };
+  return { bloc: new PartRefundBloc(services), paid, firstPay };
+}
+
+function until(bloc: PartRefundBloc, test: (s: PartRefundState) => boolean): Promise<PartRefundState> {
+  return new Promise((resolve) => {
+    const stop = bloc.stream.listen((s) => {
+      if (test(s)) {
+        stop();
+        resolve(s);
+      }
+    });
+  });
+}
+
+/** A paid order: 2 × 10.00 with a modifier of 2 × 1.00; the total is 11% above the subtotal. */
+function paidOrder(): AOrder {
+  const mod = line('912', 1, { parentid: '911', quantity: 2, sum: 2, saleSum: 2 });
+  const main = line('911', 10, { quantity: 2, sum: 20, saleSum: 20, sumWithModifiers: 22, modifiers: [mod] });
+  return new AOrder({
+    dOrder: header({ subtotal: 22, totalsum: 24.42, closed: '1' }),
+    tOrders: [main],
+    tOrderPriceTypes: [payment('501', 24.42, { pricetypeid: '2' })],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+}
+
+const card = new STypesPayment('2', 'Card', '', '', '', false);
+
+describe('partial refund', () => {
+  it('refunds one of two units with its modifier share, scaled by the order total', () => {
+    const order = paidOrder();
+    const { lines, subtotal, amount } = refundLines(order, order, new Map([['911', 1]]), '950', () =>
+      String(ids++),
+    );
+    const [copy] = lines;
+    expect([copy.quantity, copy.price, copy.refuseId, copy.orderId]).toEqual([1, -10, '911', '950']);
+    expect(copy.modifiers.map((m: TOrder) => [m.quantity, m.price])).toEqual([[1, -1]]);
+    expect(subtotal).toBe(-11);
+    expect(amount).toBeCloseTo(11 * 1.11, 10);
+  });
+
+  it('builds one refund order however often Confirm is tapped, and refunds the previewed amount', async () => {
+    const { bloc, paid, firstPay } = harness();
+    const order = paidOrder();
+    const loaded = until(bloc, (s) => s.status === S.completed);
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    const refund = () => new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card);
+    bloc.add(refund());
+    bloc.add(refund());
+    await firstPay;
+    const created = c.e.r.h.office.rows('d_order').filter((d) => String(d.closed) === '-2');
+    expect(created).toHaveLength(1);
+    expect(paid).toHaveLength(1);
+    expect(paid[0].amount).toBeCloseTo(12.21, 10);
+    expect([paid[0].isPartRefund, paid[0].tOrderPriceTypeId, paid[0].orderId]).toEqual([
+      true,
+      '501',
+      String(created[0].id),
+    ]);
+  });
+
+  it('asks about a mixed payment first when a fiscal service is set up', async () => {
+    const { bloc } = harness({ fiscal: true });
+    const order = paidOrder();
+    order.tOrderPriceTypes.push(payment('502', 1));
+    const asked = until(bloc, (s) => s.showMixedPaymentDialog);
+    bloc.add(new PartRefundLoad(order));
+    expect((await asked).message).toBe('Checking mixed payments...');
+    const confirmed = until(bloc, (s) => s.status === S.completed);
+    bloc.add(new PartRefundLoad(order, true));
+    expect((await confirmed).autoFillAllItems).toBe(true);
+  });
+
+  it.each<[number | undefined, number, number | undefined]>([
+    [undefined, 2.5, 1],
+    [1, 2.5, 2],
+    [2, 2.5, 2.5],
+    [2.5, 2.5, 2.5],
+    [2, 2, 2],
+    [undefined, 0.4, 0.4],
+  ])('the plus button goes from %s on a quantity of %s to %s', (from, quantity, to) => {
+    expect(nextCount(from, quantity)).toBe(to);
+  });
+});

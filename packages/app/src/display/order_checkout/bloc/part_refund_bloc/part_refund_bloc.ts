@@ -1,0 +1,305 @@
+import { NavigateTo } from '../../../../base/extensions/enums';
+import { SqlLiteral } from '../../../../data/db/sql_literal';
+import type { AOrder } from '../../../../data/models/a_order';
+import { DOrder } from '../../../../data/models/d_order';
+import type { STypesPayment } from '../../../../data/models/s_types_payment';
+import { TOrder } from '../../../../data/models/t_order';
+import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
+import { OrderMath } from '../../../../domain/order_math/order_math';
+import { type CalcServices, readCalcInputs } from '../../../../domain/usecases/order_changes/recalculate';
+import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
+import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
+import type { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
+import type { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
+import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { concurrent, droppable } from '../../../../platform/bloc/transformers';
+import { TerminalPaymentInfo } from '../../../terminal/terminal_payment_info';
+import { OrderCheckoutBlocInterface as L } from '../new_order_checkout_bloc/order_checkout_bloc_interface';
+
+export enum PartRefundBlocStatus {
+  initial = 'initial',
+  loading = 'loading',
+  completed = 'completed',
+  error = 'error',
+}
+
+interface Fields {
+  status: PartRefundBlocStatus;
+  error: string | null;
+  message: string | null;
+  updatedOrder: AOrder | null;
+  payments: STypesPayment[];
+  showMixedPaymentDialog: boolean;
+  autoFillAllItems: boolean;
+  isOrderFiscalized: boolean;
+}
+
+export class PartRefundState implements Fields {
+  readonly status!: PartRefundBlocStatus;
+  readonly error!: string | null;
+  readonly message!: string | null;
+  readonly updatedOrder!: AOrder | null;
+  readonly payments!: STypesPayment[];
+  readonly showMixedPaymentDialog!: boolean;
+  readonly autoFillAllItems!: boolean;
+  readonly isOrderFiscalized!: boolean;
+
+  private constructor(f: Fields) {
+    Object.assign(this, f);
+  }
+
+  static initial(): PartRefundState {
+    return new PartRefundState({
+      status: PartRefundBlocStatus.initial,
+      error: null,
+      message: null,
+      updatedOrder: null,
+      payments: [],
+      showMixedPaymentDialog: false,
+      autoFillAllItems: false,
+      isOrderFiscalized: false,
+    });
+  }
+
+  copyWith(changes: { [K in keyof Fields]?: Exclude<Fields[K], null> }): PartRefundState {
+    const next: Fields = { ...this };
+    for (const [k, v] of Object.entries(changes)) {
+      if (v !== undefined && v !== null) (next as unknown as Record<string, unknown>)[k] = v;
+    }
+    return new PartRefundState(next);
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof PartRefundState)) return false;
+    const keys = Object.keys(this) as (keyof Fields)[];
+    return keys.every((k) => this[k] === other[k]);
+  }
+}
+
+export abstract class PartRefundEvent {}
+
+export class PartRefundLoad extends PartRefundEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly mixedPaymentConfirmed = false,
+  ) {
+    super();
+  }
+}
+
+export class PartRefundInitRefund extends PartRefundEvent {
+  constructor(
+    readonly quantities: ReadonlyMap<string, number>,
+    readonly order: AOrder,
+    readonly context: unknown,
+    readonly paymentType: STypesPayment,
+    readonly navigateTo: NavigateTo | null = null,
+  ) {
+    super();
+  }
+}
+
+export class PartRefundResetDialogFlag extends PartRefundEvent {}
+
+export interface PartRefundServices {
+  orders: Pick<GetRemoteOrders, 'handle'>;
+  paymentTypes: Pick<TypesOfPaymentsOperations, 'getLocalTypesOfPayments'>;
+  stopList: Pick<StopListOperations, 'onUpdateStopList'>;
+  createRemoteOrder: Pick<CreateRemoteOrder, 'handle'>;
+  calc: CalcServices;
+  fiscal: { defaultFiscal(): Promise<unknown | null>; fiscalAfterPayment(): Promise<boolean> };
+  checkoutTaxesAndFees: () => readonly CheckoutTaxFeesModel[];
+  cashPaymentTypeId: () => string;
+  uniqueId: () => string;
+  /** The terminal payment flow. */
+  pay(context: unknown, info: TerminalPaymentInfo): Promise<void>;
+  /** False once the screen that asked has gone. */
+  mounted(context: unknown): boolean;
+}
+
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The next count of a line's plus button: whole units, the last step up to a weighed line's quantity. */
+export function nextCount(current: number | undefined, quantity: number): number | undefined {
+  if (current === undefined) return quantity >= 1 ? 1 : quantity > 0 ? quantity : undefined;
+  if (current + 1 <= quantity) return current + 1;
+  return current < quantity ? quantity : current;
+}
+
+/** The line's amount: its own sale sum and its modifiers'. */
+export const lineAmount = (l: TOrder) => l.modifiers.reduce((sum, m) => sum + m.saleSum, l.saleSum);
+
+/** The refund order's lines and what they come to. */
+export function refundLines(
+  updated: AOrder,
+  order: AOrder,
+  quantities: ReadonlyMap<string, number>,
+  newOrderId: string,
+  uniqueId: () => string,
+): { lines: TOrder[]; subtotal: number; amount: number } {
+  let remaining = 0;
+  for (const l of updated.tOrders) if (l.parentid === '0') remaining += lineAmount(l);
+  let base = order.dOrder.subtotal;
+  if (base <= 0) {
+    base = 0;
+    for (const l of order.tOrders) {
+      if (l.parentid !== '0' || !(l.quantity > 0)) continue;
+      base += l.price * l.quantity;
+      for (const m of l.modifiers) base += m.price * m.quantity;
+    }
+  }
+  const lines: TOrder[] = [];
+  let subtotal = 0;
+  let refunded = 0;
+  for (const [id, count] of quantities) {
+    if (!(count > 0)) continue;
+    const source = updated.tOrders.find((l) => l.id === id);
+    if (!source) throw new Error(`The line ${id} is no longer in the order`);
+    const copy = TOrder.copy(source, { newId: uniqueId() });
+    copy.orderId = newOrderId;
+    copy.refuseId = source.id;
+    const ratio = source.quantity > 0 ? count / source.quantity : 0;
+    copy.quantity = count;
+    copy.price = -source.price;
+    copy.sum = copy.price * count;
+    copy.sumWithModifiers = copy.sum;
+    for (const m of copy.modifiers) {
+      m.price = -m.price;
+      m.quantity *= ratio;
+      m.sum = m.price * m.quantity;
+      m.saleSum = m.sum;
+      copy.sumWithModifiers += m.sum;
+    }
+    copy.saleSum = copy.sumWithModifiers;
+    subtotal += copy.sumWithModifiers;
+    refunded += Math.abs(copy.sumWithModifiers);
+    lines.push(copy);
+  }
+  const q = base > 0 ? (order.dOrder.totalsum - base) / base : 0;
+  const s = remaining > 0 ? refunded / remaining : 1;
+  return { lines, subtotal, amount: (remaining + remaining * q) * s };
+}
+
+/** Earlier refunds folded into a paid order, and the refund order of chosen lines. */
+export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
+  constructor(private readonly s: PartRefundServices) {
+    super(PartRefundState.initial());
+    this.on(PartRefundLoad, (e, emit) => this.onLoad(e, emit), concurrent);
+    // A second Confirm while the refund order is being built would make a second refund order.
+    this.on(PartRefundInitRefund, (e, emit) => this.onInitRefund(e, emit), droppable);
+    this.on(PartRefundResetDialogFlag, (_e, emit) =>
+      emit(this.state.copyWith({ showMixedPaymentDialog: false })),
+    );
+  }
+
+  private async onLoad(e: PartRefundLoad, emit: Emitter<PartRefundState>): Promise<void> {
+    try {
+      const provider = await this.s.fiscal.defaultFiscal();
+      const afterPayment = await this.s.fiscal.fiscalAfterPayment();
+      const mixed = e.order.tOrderPriceTypes.length >= 2;
+      if (provider !== null && mixed && !e.mixedPaymentConfirmed) {
+        emit(
+          this.state.copyWith({
+            status: PartRefundBlocStatus.loading,
+            message: 'Checking mixed payments...',
+            showMixedPaymentDialog: true,
+          }),
+        );
+        return;
+      }
+      emit(this.state.copyWith({ status: PartRefundBlocStatus.loading, message: 'Getting orders...' }));
+      const order = e.order;
+      const earlier = await this.s.orders.handle(
+        `parentid = ${SqlLiteral.integer(order.dOrder.id)} AND closed = 1`,
+      );
+      const returned = earlier.flatMap((o) =>
+        o.tOrders.map((l) => {
+          l.quantity = -l.quantity;
+          return l;
+        }),
+      );
+      order.tOrders = L.handleByRefuseId([...order.tOrders, ...returned]);
+      for (const l of order.tOrders) {
+        if (l.parentid === '0') continue;
+        const parent = order.tOrders.find((p) => p.id === l.parentid && p.parentid === '0');
+        if (parent && !parent.modifiers.includes(l)) parent.modifiers.push(l);
+      }
+      for (const l of order.tOrders) {
+        for (const t of l.itemTaxes)
+          t.isDefault = (await this.s.calc.taxes.getNDSTypeByTaxID(t.taxId))?.isDefault ?? false;
+      }
+      const payments = await this.s.paymentTypes.getLocalTypesOfPayments();
+      emit(
+        this.state.copyWith({
+          status: PartRefundBlocStatus.completed,
+          updatedOrder: order,
+          payments,
+          autoFillAllItems: e.mixedPaymentConfirmed && provider !== null && mixed,
+          isOrderFiscalized: provider !== null && afterPayment,
+        }),
+      );
+    } catch (error) {
+      emit(this.state.copyWith({ status: PartRefundBlocStatus.error, error: textOf(error) }));
+    }
+  }
+
+  private async onInitRefund(e: PartRefundInitRefund, emit: Emitter<PartRefundState>): Promise<void> {
+    try {
+      const updated = this.state.updatedOrder;
+      if (!updated) throw new Error('The order is not loaded');
+      emit(
+        this.state.copyWith({ status: PartRefundBlocStatus.loading, message: 'Creating refund order...' }),
+      );
+      const id = this.s.uniqueId();
+      const order = e.order;
+      const { lines, subtotal, amount } = refundLines(updated, order, e.quantities, id, this.s.uniqueId);
+      const header = DOrder.copy(order.dOrder);
+      header.parentId = order.dOrder.id;
+      header.id = id;
+      header.closed = '-2';
+      header.idout = '';
+      header.totalsum = -amount;
+      header.subtotal = subtotal;
+      const stop = await this.s.stopList.onUpdateStopList(lines);
+      const inputs = await readCalcInputs(this.s.calc);
+      const result = await OrderMath.calc(
+        header,
+        inputs.autoGratuityId,
+        this.s.checkoutTaxesAndFees()[0] ?? null,
+        inputs.feeTypes,
+        inputs.units,
+        {
+          tOrders: lines,
+          taxesAndFeesOperations: this.s.calc.taxes,
+          tTaxRelationsOperations: this.s.calc.taxRelations,
+        },
+      );
+      const created = await this.s.createRemoteOrder.handle(result.tOrders, result.dOrder, [], stop, {
+        taxes: [],
+        tOrderDiscounts: [],
+      });
+      emit(this.state.copyWith({ status: PartRefundBlocStatus.completed, updatedOrder: updated }));
+      if (!this.s.mounted(e.context)) return;
+      const paidWith =
+        order.tOrderPriceTypes.find((p) => p.pricetypeid === e.paymentType.id) ?? order.tOrderPriceTypes[0];
+      await this.s.pay(
+        e.context,
+        new TerminalPaymentInfo({
+          priceTypeId: e.paymentType.id,
+          orderId: created.dOrder.id,
+          amount,
+          isRefund: false,
+          isVoid: false,
+          isCash: e.paymentType.id === this.s.cashPaymentTypeId(),
+          needToShelterPrinting: true,
+          navigateTo: e.navigateTo ?? NavigateTo.orderList,
+          isPartRefund: true,
+          tOrderPriceTypeId: paidWith?.id ?? null,
+          paymentData: paidWith?.paymentData ?? null,
+        }),
+      );
+    } catch (error) {
+      emit(this.state.copyWith({ status: PartRefundBlocStatus.error, error: textOf(error) }));
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import { OrderInfo } from '../../../../base/models/order_info';
+import { orderSettings } from '../../../../core/settings/app_settings_scope';
+import { GetLocalFiscalization } from '../../../../domain/usecases/delivery/get_local_fiscalization';
+import { containerCalcServices } from '../../../../domain/usecases/order_changes/recalculate';
+import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
+import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
+import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
+import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
+import { Device } from '../../../../domain/usecases/use_case_support';
+import type { ServiceContainer } from '../../../../platform/container/service_container';
+import type { UiContext } from '../../../ui/shell/ui_context';
+import { CheckoutPorts } from '../../order_checkout_interface';
+import { PartRefundBloc } from './part_refund_bloc';
+
+/** Builds the partial-refund bloc of one screen over the registered use cases. */
+export class PartRefundBlocFactory {
+  constructor(private readonly c: ServiceContainer) {}
+
+  create(): PartRefundBloc {
+    const c = this.c;
+    return new PartRefundBloc({
+      orders: c.get(GetRemoteOrders),
+      paymentTypes: c.get(TypesOfPaymentsOperations),
+      stopList: c.get(StopListOperations),
+      createRemoteOrder: c.get(CreateRemoteOrder),
+      calc: containerCalcServices(),
+      fiscal: c.get(GetLocalFiscalization),
+      checkoutTaxesAndFees: () => orderSettings().taxesAndFees.value,
+      cashPaymentTypeId: () => OrderInfo.cashId ?? '',
+      uniqueId: () => Device.uniqueId(),
+      pay: (context, info) => c.get(CheckoutPorts).pay(context, info, false),
+      mounted: (context) => (context as UiContext | null)?.mounted ?? true,
+    });
+  }
+}

@@ -1,0 +1,152 @@
+import { getIt } from '../../base/di/get_it';
+import { NavigateTo } from '../../base/extensions/enums';
+import { AOrder } from '../../data/models/a_order';
+import { SplitCheck } from '../../data/models/split_check';
+import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { TOrderTax } from '../../data/models/t_order_tax';
+import { header, line } from '../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import type { TerminalPaymentInfo } from '../terminal/terminal_payment_info';
+import { payment } from './__fixtures__/checkout_env';
+import { CheckoutPorts, OrderCheckoutInterface as I } from './order_checkout_interface';
+
+let calls: string[];
+let paid: TerminalPaymentInfo[];
+let vandle: boolean;
+
+beforeEach(() => {
+  calls = [];
+  paid = [];
+  vandle = false;
+  const ports: CheckoutPorts = {
+    pay: async (_c, info) => void paid.push(info),
+    showChange: async (_c, change) => void calls.push(`change ${change}`),
+    showAlert: async (_c, title) => void calls.push(title),
+    otherPayments: async () => {},
+    close: () => void calls.push('close'),
+    navigate: (_c, to) => void calls.push(`navigate ${to}`),
+    openTips: async () => null,
+    openRefund: async () => null,
+    isVandle: () => vandle,
+    isTavrix: () => true,
+    slipId: () => '2',
+    cashId: () => '1',
+    money: (x) => `$${x.toFixed(2)}`,
+  };
+  getIt.registerSingleton(CheckoutPorts, ports);
+});
+afterEach(() => getIt.unregister(CheckoutPorts));
+
+const order = (payments: TOrderPriceType[] = [], total = 42.35) =>
+  new AOrder({
+    dOrder: header({ totalsum: total }),
+    tOrders: [],
+    tOrderPriceTypes: payments,
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+
+describe('cash at checkout', () => {
+  it.each<[string, number, boolean, string[], number, number]>([
+    ['shows the change, then pays what is due', 50, false, ['change 7.65'], 42.35, 7.65],
+    ['pays a short tender without a dialog', 40, false, [], 40, 0],
+    ['pays at once in the vandle edition', 50, true, [], 42.35, 7.65],
+  ])('%s', async (_, tendered, isVandle, dialogs, amount, change) => {
+    vandle = isVandle;
+    await I.onCashTap(order(), null, NavigateTo.tables, null, tendered, 42.35, 42.35);
+    expect(calls).toEqual(dialogs);
+    expect([paid[0].amount, paid[0].changeValue, paid[0].isCash, paid[0].priceTypeId]).toEqual([
+      amount,
+      change,
+      true,
+      '1',
+    ]);
+  });
+});
+
+describe('closing at checkout', () => {
+  it('refuses to close an order not yet paid, naming what is left', async () => {
+    await I.onCloseTap(order([payment('1', 30), payment('2', 12)]), null, NavigateTo.tables);
+    expect(calls).toEqual(['Invoice not paid, last invoice $42.35, paid $42.00, remaining to pay $0.35']);
+  });
+
+  it('closes a paid order', async () => {
+    await I.onCloseTap(
+      order([payment('1', 30), payment('2', 12), payment('3', 0.35)]),
+      null,
+      NavigateTo.tables,
+    );
+    expect(calls).toEqual(['close']);
+  });
+});
+
+describe('lines and payments of the active check', () => {
+  it('gives each of three seat checks a third of a shared line and its tax', () => {
+    const tax = new TOrderTax({
+      id: 't',
+      idlink: '',
+      dOrderId: '900',
+      tOrderId: '901',
+      taxId: 'vat',
+      taxAmount: 0.8,
+      taxPercent: 8,
+      included: false,
+      dt: 'now()',
+      markDeleted: false,
+    });
+    const shared = line('901', 10, { label: 'center', itemTaxes: [tax] });
+    const own = line('902', 5, { label: '2' });
+    const check = (i: number) =>
+      new SplitCheck({
+        title: `Check ${i} of 3`,
+        type: 'Seat',
+        balanceDue: 0,
+        totalCash: 0,
+        totalCard: 0,
+        cashDiscount: 0,
+        subtotal: 0,
+        paid: 0,
+        remaining: 0,
+      });
+    const checks = new Map([1, 2, 3].map((i) => [`Check ${i} of 3`, check(i)]));
+    const first = I.getSubtotal(0, checks, [own, shared]);
+    expect([first.lines.map((l) => l.id), first.subtotal, first.taxes, first.taxPercent]).toEqual([
+      ['901'],
+      3.33,
+      0.27,
+      '8.0',
+    ]);
+    expect(I.getSubtotal(1, checks, [own, shared]).subtotal).toBe(8.33);
+  });
+
+  it.each<[string, number, string[], boolean]>([
+    ['a full refund hides itself and flags the sale', -20, ['1'], true],
+    ['a part refund shows both', -5, ['1', '2'], false],
+  ])('closed order: %s', (_, refund, shown, flagged) => {
+    const sale = payment('1', 20);
+    const rows = I.aggregateTOrderPriceTypesToShow([sale, payment('2', refund, { parentid: '1' })]);
+    expect([rows.map((r) => r.id), sale.fullyReturned]).toEqual([shown, flagged]);
+  });
+});
+
+describe('refunding one payment', () => {
+  const card = () => payment('1', 50, { tipAmount: 5, pricetypeid: '2', tipId: '9' });
+  const refunded = () => order([card(), payment('2', -20, { parentid: '1' })]);
+
+  it('offers what is left of the sum and the tip', () => {
+    const o = refunded();
+    expect(I.refundable(o.tOrderPriceTypes[0], o)).toBe(35);
+  });
+
+  it('refunds the sum first and the rest from the tip', () => {
+    const o = refunded();
+    const info = I.refundRequest(o.tOrderPriceTypes[0], o, 33, NavigateTo.orderList);
+    expect([info.amount, info.tipsAmount, info.tipsId, info.isRefund, info.isCash]).toEqual([
+      30,
+      3,
+      '9',
+      true,
+      false,
+    ]);
+  });
+});

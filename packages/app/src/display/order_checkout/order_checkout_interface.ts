@@ -1,0 +1,333 @@
+import { getIt } from '../../base/di/get_it';
+import { DecimalExtension } from '../../base/extensions/decimal_extension';
+import { NavigateTo } from '../../base/extensions/enums';
+import type { AOrder } from '../../data/models/a_order';
+import { DOrderType } from '../../data/models/d_order';
+import type { STypesPayment } from '../../data/models/s_types_payment';
+import type { SplitCheck } from '../../data/models/split_check';
+import { SplitModel } from '../../data/models/split_model';
+import { TOrder } from '../../data/models/t_order';
+import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { InterfaceToken } from '../../platform/container/service_container';
+import { TerminalPaymentInfo } from '../terminal/terminal_payment_info';
+
+const R = (x: number) => DecimalExtension.correct(x);
+
+/** What the checkout operations reach outside themselves: the payment flow, dialogs and routes. */
+export interface CheckoutPorts {
+  /** The terminal payment flow (its screen route). */
+  pay(context: unknown, info: TerminalPaymentInfo, isPayHere: boolean): Promise<void>;
+  /** The "Change" dialog; resolves when it has closed. */
+  showChange(context: unknown, change: number): Promise<void>;
+  showAlert(context: unknown, title: string): Promise<void>;
+  otherPayments(
+    context: unknown,
+    args: {
+      types: readonly STypesPayment[];
+      order: AOrder;
+      amount: number;
+      splitCheck: SplitCheck | null;
+      navigateTo: NavigateTo;
+    },
+  ): Promise<void>;
+  /** Posts the close to the checkout bloc of the screen. */
+  close(context: unknown, order: AOrder): void;
+  navigate(context: unknown, to: NavigateTo): void;
+  openTips(
+    context: unknown,
+    args: { dOrderId: string; tOrderPriceTypeId: string; navigateTo: NavigateTo },
+  ): Promise<unknown>;
+  openRefund(
+    context: unknown,
+    args: { tOrderPriceType: TOrderPriceType; order: AOrder; navigateTo: NavigateTo },
+  ): Promise<unknown>;
+  isVandle(): boolean;
+  isTavrix(): boolean;
+  slipId(): string;
+  cashId(): string;
+  money(x: number): string;
+}
+export const CheckoutPorts = new InterfaceToken<CheckoutPorts>('CheckoutPorts');
+
+const ports = () => getIt.get(CheckoutPorts);
+
+function request(init: ConstructorParameters<typeof TerminalPaymentInfo>[0]): TerminalPaymentInfo {
+  return new TerminalPaymentInfo(init);
+}
+
+/** Decimal text that keeps one decimal for whole numbers ("8.0"). */
+function percentText(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
+
+const labelNumber = (l: TOrder) => {
+  const n = Number(l.label);
+  return Number.isFinite(n) && l.label.trim() !== '' ? n : 0;
+};
+
+/** What the checkout screens do with a tap: payments, close, tips, refunds and what to list. */
+export const OrderCheckoutInterface = {
+  onCardTap(
+    order: AOrder,
+    context: unknown,
+    amount: number,
+    _unused: number,
+    o: {
+      navigateTo?: NavigateTo;
+      isPayHere?: boolean;
+      splitCheck?: SplitCheck | null;
+      splitData?: string | null;
+      insertedTips?: number | null;
+      tipsId?: string | null;
+    } = {},
+  ): Promise<void> {
+    const navigateTo = o.navigateTo ?? NavigateTo.tables;
+    const print = !(navigateTo === NavigateTo.customerScreen && order.dOrder.orderType === DOrderType.kiosk);
+    return ports().pay(
+      context,
+      request({
+        priceTypeId: ports().slipId() || '0',
+        orderId: order.dOrder.id,
+        amount: R(amount),
+        isRefund: false,
+        isVoid: false,
+        isCash: false,
+        needToShelterPrinting: print,
+        navigateTo,
+        withTip: true,
+        tipsAmount: o.insertedTips ?? null,
+        tipsId: o.tipsId ?? null,
+        splitGuestModel: o.splitCheck ?? null,
+        splitData: o.splitData ?? null,
+      }),
+      o.isPayHere ?? false,
+    );
+  },
+
+  async onCashTap(
+    order: AOrder,
+    context: unknown,
+    navigateTo: NavigateTo,
+    splitCheck: SplitCheck | null,
+    tendered: number,
+    cashDue: number,
+    cashTotal: number,
+  ): Promise<void> {
+    const p = ports();
+    const amount = R(tendered);
+    const excess = amount - (splitCheck ? splitCheck.totalCash : cashDue);
+    const change = excess > 0 ? R(excess) : 0;
+    if (change > 0 && !p.isVandle()) await p.showChange(context, change);
+    void p.pay(
+      context,
+      request({
+        priceTypeId: p.cashId() || '0',
+        orderId: order.dOrder.id,
+        amount: R(amount - change),
+        isRefund: false,
+        isVoid: false,
+        isCash: true,
+        needToShelterPrinting: true,
+        navigateTo,
+        withTip: true,
+        tOrderPriceTypeId: '0',
+        changeValue: change,
+        splitGuestModel: splitCheck,
+        totalCashSum: cashTotal,
+      }),
+      false,
+    );
+  },
+
+  onOtherTap(
+    order: AOrder,
+    context: unknown,
+    navigateTo: NavigateTo,
+    types: readonly STypesPayment[],
+    splitCheck: SplitCheck | null,
+    amount: number,
+  ): Promise<void> {
+    return ports().otherPayments(context, { types, order, amount, splitCheck, navigateTo });
+  },
+
+  /** The payment of a type chosen in the other-payments dialog. */
+  payWithType(
+    type: STypesPayment,
+    order: AOrder,
+    context: unknown,
+    navigateTo: NavigateTo,
+    splitCheck: SplitCheck | null,
+    amount: number,
+  ): Promise<void> {
+    return ports().pay(
+      context,
+      request({
+        priceTypeId: type.id,
+        orderId: order.dOrder.id,
+        amount: R(amount),
+        isRefund: false,
+        isVoid: false,
+        isCash: false,
+        needToShelterPrinting: true,
+        navigateTo,
+        withTip: true,
+        tOrderPriceTypeId: '0',
+        splitGuestModel: splitCheck,
+      }),
+      false,
+    );
+  },
+
+  async onCloseTap(order: AOrder | null, context: unknown, navigateTo: NavigateTo): Promise<void> {
+    if (!order) return;
+    const p = ports();
+    const paid = order.tOrderPriceTypes.reduce((sum, row) => sum + (row.sumClient ?? 0), 0);
+    const total = order.dOrder.totalsum;
+    if (R(paid) < total) {
+      await p.showAlert(
+        context,
+        `Invoice not paid, last invoice ${p.money(total)}, paid ${p.money(paid)}, remaining to pay ${p.money(total - paid)}`,
+      );
+      return;
+    }
+    if (p.isTavrix()) p.close(context, order);
+    else p.navigate(context, navigateTo);
+  },
+
+  onAdjustTap(
+    order: AOrder,
+    context: unknown,
+    navigateTo: NavigateTo,
+    row: TOrderPriceType,
+  ): Promise<unknown> {
+    return ports().openTips(context, { dOrderId: order.dOrder.id, tOrderPriceTypeId: row.id, navigateTo });
+  },
+
+  onRefundTap(
+    order: AOrder,
+    context: unknown,
+    navigateTo: NavigateTo,
+    row: TOrderPriceType,
+  ): Promise<unknown> {
+    return ports().openRefund(context, { tOrderPriceType: row, order, navigateTo });
+  },
+
+  /** The lines of the active check sorted by seat, with their subtotal, taxes and a tax percent. */
+  getSubtotal(
+    active: number,
+    checks: ReadonlyMap<string, SplitCheck>,
+    shown: readonly TOrder[],
+  ): { lines: TOrder[]; subtotal: number; taxes: number; taxPercent: string } {
+    const n = checks.size;
+    const first = [...checks.values()][0];
+    let lines = [...shown];
+    if (n > 0 && first.type === 'Seat') {
+      lines = lines.filter((l) => l.label === String(active + 1) || l.label === 'center');
+    }
+    if (n === 0) {
+      const nested = new Set(lines.flatMap((l) => l.modifiers.map((m) => m.id)));
+      lines = lines.filter((l) => !nested.has(l.id));
+    }
+    const share = (x: number) => {
+      const v = R(x / n);
+      return Number.isFinite(v) ? v : 0;
+    };
+    let subtotal = 0;
+    let taxes = 0;
+    let percent: number | null = null;
+    for (const line of lines) {
+      const shared = n > 0 && line.label === 'center';
+      for (const part of [line, ...line.modifiers]) {
+        subtotal += shared ? share(part.sumWithModifiers) : part.sumWithModifiers;
+        for (const t of part.itemTaxes) {
+          taxes += shared ? share(t.taxAmount) + share(t.feeAmount) : t.taxAmount + t.feeAmount;
+          percent = t.taxPercent;
+        }
+      }
+    }
+    const sorted = lines.map((l) => TOrder.copy(l)).sort((a, b) => labelNumber(a) - labelNumber(b));
+    return { lines: sorted, subtotal: R(subtotal), taxes: R(taxes), taxPercent: percentText(percent ?? 0) };
+  },
+
+  /** The payment rows to list for the active check. */
+  tOrderPriceTypesToShow(
+    active: number,
+    rows: readonly TOrderPriceType[],
+    checks: ReadonlyMap<string, SplitCheck>,
+  ): TOrderPriceType[] {
+    const entry = [...checks.entries()][active];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    const shown: TOrderPriceType[] = [];
+    for (const row of rows) {
+      const label = row.label ?? '';
+      if (checks.size > 0 && label !== '' && label.includes('split_type') && entry) {
+        const split = SplitModel.fromJson(label);
+        const [key, check] = entry;
+        if (split.splitType !== check.type) continue;
+        if (check.type === 'Seat') {
+          if (`Check ${split.splitCurrentNumber} of` !== key.substring(0, key.length - 2).trim()) continue;
+        } else if (`Check ${split.splitCurrentNumber} of ${split.splitMaxNumber}` !== check.title) continue;
+      }
+      const sum = row.sum ?? 0;
+      if (sum > 0) {
+        row.fullyReturned = rows.some((r) => r.parentid === row.id && (r.sum ?? 0) + sum === 0);
+        shown.push(row);
+      } else {
+        const parent = byId.get(row.parentid ?? '');
+        if (parent && (parent.sum ?? 0) + sum === 0) continue;
+        shown.push(row);
+      }
+    }
+    return shown;
+  },
+
+  /** The payment rows to list for a closed order: a fully returned sale hides its refunds. */
+  aggregateTOrderPriceTypesToShow(rows: readonly TOrderPriceType[]): TOrderPriceType[] {
+    const own = (r: TOrderPriceType) => (r.sum ?? 0) + (r.tipAmount ?? 0);
+    const net = (id: string) =>
+      rows.filter((r) => r.id === id || r.parentid === id).reduce((sum, r) => R(sum + own(r)), 0);
+    const sales = new Set(rows.filter((r) => (r.parentid ?? '0') === '0').map((r) => r.id));
+    return rows.filter((row) => {
+      if ((row.parentid ?? '0') === '0') {
+        row.fullyReturned = net(row.id) === 0;
+        return true;
+      }
+      // A refund whose sale is not listed has nothing to net against: keep it.
+      return !sales.has(row.parentid ?? '') || net(row.parentid ?? '') !== 0;
+    });
+  },
+
+  /** The refund request of an amount entered on the refund screen; tips are refunded above the sum. */
+  refundRequest(
+    row: TOrderPriceType,
+    order: AOrder,
+    amount: number,
+    navigateTo: NavigateTo,
+  ): TerminalPaymentInfo {
+    const earlier = order.tOrderPriceTypes.filter((r) => r.parentid === row.id);
+    const remaining = (row.sum ?? 0) + earlier.reduce((sum, r) => sum + (r.sum ?? 0), 0);
+    const tip = amount > remaining ? amount - remaining : 0;
+    return request({
+      priceTypeId: row.pricetypeid ?? '0',
+      orderId: order.dOrder.id,
+      amount: R(amount - tip),
+      isRefund: true,
+      isVoid: false,
+      isCash: row.pricetypeid !== ports().slipId(),
+      needToShelterPrinting: true,
+      navigateTo,
+      withTip: true,
+      tOrderPriceTypeId: row.id,
+      paymentData: row.paymentData,
+      tipsAmount: R(tip),
+      tipsId: row.tipId,
+    });
+  },
+
+  /** What can still be refunded of a payment: its sum and tip less earlier refunds. */
+  refundable(row: TOrderPriceType, order: AOrder): number {
+    const earlier = order.tOrderPriceTypes.filter((r) => r.parentid === row.id);
+    const own = (r: TOrderPriceType) => (r.sum ?? 0) + (r.tipAmount ?? 0);
+    return earlier.reduce((sum, r) => sum + own(r), own(row));
+  },
+};

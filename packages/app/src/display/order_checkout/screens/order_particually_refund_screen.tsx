@@ -1,0 +1,310 @@
+import {
+  QuillonAppBar,
+  QuillonIcon,
+  QuillonIcons,
+  QuillonSwitch,
+  QuillonThemeScope,
+  themeText,
+} from '@pos/ui-kit';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { NavigateTo } from '../../../base/extensions/enums';
+import type { AOrder } from '../../../data/models/a_order';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
+import type { TOrder } from '../../../data/models/t_order';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { UIBloc } from '../../settings/ui_bloc';
+import { useUiContext } from '../../ui/shell/ui_context';
+import { AppTheme } from '../../ui/theme/app_theme';
+import {
+  lineAmount,
+  nextCount,
+  type PartRefundBloc,
+  PartRefundBlocStatus,
+  PartRefundInitRefund,
+  PartRefundLoad,
+  PartRefundResetDialogFlag,
+  refundLines,
+} from '../bloc/part_refund_bloc/part_refund_bloc';
+import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc_factory';
+
+type Quantities = Map<string, number>;
+
+const refundable = (lines: readonly TOrder[]) => lines.filter((l) => l.parentid === '0' && l.quantity > 0);
+
+const quantityText = (q: number) => (Number.isInteger(q) ? String(q) : q.toFixed(2).replace(/0+$/, ''));
+
+const overlay: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: 'rgba(0,0,0,0.4)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 10,
+};
+const card: CSSProperties = {
+  background: 'var(--q-surface, #fff)',
+  borderRadius: 16,
+  padding: 24,
+  maxWidth: 520,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+};
+
+/** "Only a full refund is possible" for an order paid in several ways; answers Continue or Cancel. */
+export function TerminalScreenMixedPaymentPartialRefundDialog({
+  onAnswer,
+}: {
+  onAnswer: (go: boolean) => void;
+}) {
+  const t = useLocalization();
+  return (
+    <div style={overlay} role="dialog" aria-modal="true" data-testid="mixed-payment-dialog">
+      <div style={{ ...card, alignItems: 'center', textAlign: 'center' }}>
+        <span style={{ fontSize: 64, color: 'orange' }} aria-hidden="true">
+          ⚠
+        </span>
+        <b style={{ fontSize: 32 }}>{t.terminalScreenHintsMixedPaymentPartialRefundTitle}</b>
+        <span style={{ fontSize: 32 }}>{t.terminalScreenHintsMixedPaymentPartialRefundMessage}</span>
+        <div style={{ display: 'flex', gap: 16, width: '100%' }}>
+          <button type="button" style={{ flex: 1 }} onClick={() => onAnswer(false)}>
+            {t.cancel}
+          </button>
+          <button type="button" style={{ flex: 1 }} onClick={() => onAnswer(true)}>
+            {t.terminalScreenHintsMixedPaymentPartialRefundContinue}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ItemToPartRefund({
+  line,
+  quantities,
+  onChange,
+  locked,
+}: {
+  line: TOrder;
+  quantities: Quantities;
+  onChange: (next: Quantities) => void;
+  locked: boolean;
+}) {
+  const count = quantities.get(line.id);
+  const set = (value: number | undefined) => {
+    if (locked || value === undefined) return;
+    onChange(new Map(quantities).set(line.id, value));
+  };
+  const name = line.note ? `${line.name} (${line.note})` : line.name;
+  return (
+    <div
+      data-testid={`part-refund-line-${line.id}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' }}
+    >
+      <span
+        style={{ flex: 1, minWidth: 0, ...themeText('bodyLarge') }}
+      >{`${quantityText(line.quantity)}* ${name}`}</span>
+      <button
+        type="button"
+        data-testid={`part-refund-minus-${line.id}`}
+        onClick={() => set(count !== undefined && count >= 1 ? count - 1 : undefined)}
+      >
+        −
+      </button>
+      <span data-testid={`part-refund-count-${line.id}`}>{quantityText(count ?? 0)}</span>
+      <button
+        type="button"
+        data-testid={`part-refund-plus-${line.id}`}
+        onClick={() => set(nextCount(count, line.quantity))}
+      >
+        +
+      </button>
+      <span style={{ width: 90, textAlign: 'end' }}>{DecimalExtension.formatMoney(lineAmount(line))}</span>
+    </div>
+  );
+}
+
+/** Picks lines of a paid order and refunds them through a refund order and the payment flow. */
+export function OrderParticuallyRefundScreen({
+  order,
+  navigateTo = NavigateTo.orderList,
+  bloc: given,
+  onLeave,
+}: {
+  order: AOrder;
+  navigateTo?: NavigateTo;
+  bloc?: PartRefundBloc;
+  onLeave?: () => void;
+}) {
+  const t = useLocalization();
+  const ui = useBloc(getIt.get(UIBloc));
+  const context = useUiContext();
+  const bloc = useMemo(() => given ?? getIt.get(PartRefundBlocFactory).create(), [given]);
+  const state = useBloc(bloc);
+  const [quantities, setQuantities] = useState<Quantities>(new Map());
+  const [selectAll, setSelectAll] = useState(true);
+  const [confirming, setConfirming] = useState<STypesPayment | null | undefined>(undefined);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new PartRefundLoad(order));
+  }, [bloc, order]);
+
+  const lines = state.updatedOrder ? refundable(state.updatedOrder.tOrders) : [];
+  const all = () => new Map(lines.map((l) => [l.id, Math.trunc(l.quantity)]));
+  // Refills only when a load completes: a fresh screen starts with everything selected.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the selection is read, not followed
+  useEffect(() => {
+    if (state.status !== PartRefundBlocStatus.completed || !state.updatedOrder) return;
+    if (state.autoFillAllItems || (selectAll && quantities.size === 0)) setQuantities(all());
+  }, [state.status, state.updatedOrder, state.autoFillAllItems]);
+
+  const leave = () => (onLeave ? onLeave() : context.router?.pop());
+  const answerMixed = (go: boolean) => {
+    bloc.add(new PartRefundResetDialogFlag());
+    if (go) bloc.add(new PartRefundLoad(order, true));
+    else leave();
+  };
+
+  const payments = state.updatedOrder?.tOrderPriceTypes ?? [];
+  const openConfirm = () => {
+    if (quantities.size === 0 || payments.length === 0) return;
+    setConfirming(state.payments.find((p) => p.id === payments[0].pricetypeid) ?? null);
+    // The refund goes against the largest payment of the chosen type.
+    order.tOrderPriceTypes.sort((a, b) => (b.sum ?? 0) - (a.sum ?? 0));
+  };
+  // What the refund comes to, as the refund order will carry it.
+  const preview =
+    state.updatedOrder && confirming !== undefined
+      ? refundLines(state.updatedOrder, order, quantities, 'preview', () => 'preview').amount
+      : 0;
+  const paid = payments.reduce((sum, p) => sum + (p.sum ?? 0), 0);
+  const parts = [...payments]
+    .map((p) => {
+      const name = state.payments.find((x) => x.id === p.pricetypeid)?.name ?? String(p.pricetypeid);
+      const share = Math.max(0, (preview * (p.sum ?? 0)) / (paid === 0 ? 1 : paid));
+      return `${name}: ${share.toFixed(2)}`;
+    })
+    .join(', ');
+
+  let body = null;
+  if (state.status === PartRefundBlocStatus.loading) {
+    body = (
+      <div role="status" style={{ margin: 'auto' }}>
+        {state.message ?? ''}
+      </div>
+    );
+  } else if (state.status === PartRefundBlocStatus.error) {
+    body = <div style={{ margin: 'auto' }}>{state.error}</div>;
+  } else if (state.status === PartRefundBlocStatus.completed) {
+    body =
+      lines.length === 0 ? (
+        <div style={{ margin: 'auto' }}>{t.orderListLabelsNothingToRefund}</div>
+      ) : (
+        <div style={{ flex: 1, overflow: 'auto' }}>
+          <div style={{ padding: '8px 16px' }}>
+            <QuillonSwitch
+              testId="part-refund-select-all"
+              label={t.payScreenCustomItemSelectAll}
+              value={quantities.size === lines.length}
+              onChanged={
+                state.autoFillAllItems
+                  ? undefined
+                  : (on) => {
+                      setQuantities(on ? all() : new Map());
+                      setSelectAll(on);
+                    }
+              }
+            />
+          </div>
+          {lines.map((l) => (
+            <ItemToPartRefund
+              key={l.id}
+              line={l}
+              quantities={quantities}
+              onChange={setQuantities}
+              locked={state.isOrderFiscalized}
+            />
+          ))}
+        </div>
+      );
+  }
+
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <QuillonAppBar
+        title={t.orderListButtonsPartRefund}
+        actions={[
+          <button
+            key="refund"
+            type="button"
+            data-testid="part-refund-button"
+            aria-label={t.orderListButtonsPartRefund}
+            onClick={openConfirm}
+            style={{
+              color: 'var(--q-error, #c62828)',
+              fontSize: 22,
+              background: 'none',
+              border: 'none',
+              cursor: 'pointer',
+            }}
+          >
+            <QuillonIcon glyph={QuillonIcons.check} size={28} color="var(--q-error, #c62828)" />
+          </button>,
+        ]}
+      />
+      {body}
+      {state.showMixedPaymentDialog && (
+        <TerminalScreenMixedPaymentPartialRefundDialog onAnswer={answerMixed} />
+      )}
+      {confirming !== undefined && (
+        <div style={overlay} role="alertdialog" aria-modal="true" data-testid="part-refund-confirm">
+          <div style={card}>
+            <b style={{ whiteSpace: 'pre-line' }}>
+              {`${t.orderOrderScreenTitle} #${order.dOrder.idout ?? ''} ${t.orderListLabelsWillBePaid}\n${parts}`}
+            </b>
+            <select
+              data-testid="part-refund-type"
+              value={confirming?.id ?? ''}
+              onChange={(e) => setConfirming(state.payments.find((p) => p.id === e.target.value) ?? null)}
+            >
+              <option value="" disabled>
+                —
+              </option>
+              {state.payments.map((p) => (
+                <option key={p.id} value={p.id}>
+                  {p.name}
+                </option>
+              ))}
+            </select>
+            <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
+              <button type="button" onClick={() => setConfirming(undefined)}>
+                {t.cancel}
+              </button>
+              <button
+                type="button"
+                data-testid="part-refund-confirm-button"
+                onClick={() => {
+                  if (!confirming) return;
+                  setConfirming(undefined);
+                  bloc.add(new PartRefundInitRefund(quantities, order, context, confirming, navigateTo));
+                }}
+              >
+                {t.confirm}
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+    </QuillonThemeScope>
+  );
+}

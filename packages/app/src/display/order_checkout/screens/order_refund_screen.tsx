@@ -1,0 +1,86 @@
+import { QuillonAppBar, QuillonPinPad, QuillonThemeScope, themeText } from '@pos/ui-kit';
+import { getIt } from '../../../base/di/get_it';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import type { NavigateTo } from '../../../base/extensions/enums';
+import type { AOrder } from '../../../data/models/a_order';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { UIBloc } from '../../settings/ui_bloc';
+import { useUiContext } from '../../ui/shell/ui_context';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { CheckoutPorts, OrderCheckoutInterface } from '../order_checkout_interface';
+
+/** The refusal text of an entered refund amount, or null when it is accepted. */
+export function validateRefundAmount(text: string, refundable: number, t: AppLocalizations): string | null {
+  const value = text.trim() === '' ? Number.NaN : Number(text);
+  if (!(value > 0)) return t.orderOrderScreenCustomItemInvalidPrice;
+  return value > DecimalExtension.correct(refundable) ? t.orderOrderCheckoutScreenRefundError : null;
+}
+
+/** Column width by screen width: full below 700, half up to 1000, a third above. */
+export function refundColumnWidth(width: number): number {
+  if (width > 700 && width < 1000) return width / 2;
+  if (width > 1000) return width / 3;
+  return width;
+}
+
+/** Refunds one payment by an entered amount through the payment flow. */
+export function OrderRefundScreen({
+  tOrderPriceType: row,
+  order,
+  navigateTo,
+}: {
+  tOrderPriceType: TOrderPriceType;
+  order: AOrder;
+  navigateTo: NavigateTo;
+}) {
+  const t = useLocalization();
+  const ui = useBloc(getIt.get(UIBloc));
+  const context = useUiContext();
+  const refundable = OrderCheckoutInterface.refundable(row, order);
+  const tip = row.tipAmount ?? 0;
+  const width = refundColumnWidth(typeof window === 'undefined' ? 360 : window.innerWidth);
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <QuillonAppBar title={t.orderOrderRefundTitle} centerTitle />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+          {tip > 0 && (
+            <>
+              <span data-testid="refund-sum" style={themeText('bodyLarge')}>
+                {`${t.orderOrderTipsScreenContentSum}: ${DecimalExtension.formatMoney(row.sum ?? 0)}`}
+              </span>
+              <span data-testid="refund-tip" style={themeText('bodyLarge')}>
+                {`${t.orderOrderRefundTipsAmount}: ${DecimalExtension.formatMoney(tip)}`}
+              </span>
+            </>
+          )}
+          <QuillonPinPad
+            testId="refund-pad"
+            allowDecimal
+            obscureText={false}
+            maxWidth={Math.min(width, 360)}
+            buttonSize={72}
+            buttonSpacing={12}
+            fieldSpacing={16}
+            clearOnFirstValue
+            clearOnResult
+            textFieldTextAlign="center"
+            initialValue={refundable.toFixed(2)}
+            validator={(text) => validateRefundAmount(text, refundable, t)}
+            onResult={(text) => {
+              if (validateRefundAmount(text, refundable, t) !== null) return;
+              const info = OrderCheckoutInterface.refundRequest(row, order, Number(text), navigateTo);
+              void getIt.get(CheckoutPorts).pay(context, info, false);
+            }}
+          />
+        </div>
+      </div>
+    </QuillonThemeScope>
+  );
+}

@@ -1,0 +1,171 @@
+import { parseJson } from '@pos/protocol/lossless_json';
+import { isJsonMap } from '../../../data/models/coding/json_read';
+import type { RTableDetail } from '../../../data/models/r_table_detail';
+import type { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
+import { TOrder } from '../../../data/models/t_order';
+import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { TOrderTax } from '../../../data/models/t_order_tax';
+import {
+  addPayment,
+  calculateOrderTotals,
+  checkCashDiscount,
+  emptyPayment,
+  type PaymentData,
+  type TotalsArgs,
+} from './split_by_items_utils';
+import {
+  R,
+  type SplitArgs,
+  type SplitServices,
+  splitDifferentPaymentTypes,
+  toSplitChecks,
+  type WorkingCheck,
+} from './split_check_utils';
+
+const whole = (text: string): number => {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+};
+
+const isCenter = (l: TOrder) => l.label === 'center';
+
+/** Each guest's own lines plus copies of the shared "center" lines. */
+function initializeSeatItems(n: number, lines: TOrder[]): Map<number, TOrder[]> {
+  for (const l of lines) {
+    l.discountSum = 0;
+    if (isCenter(l) && l.discountAmount !== 0) l.discountAmount = R(l.discountAmount / n);
+  }
+  const seats = new Map<number, TOrder[]>();
+  for (let g = 0; g < n; g++) {
+    seats.set(
+      g,
+      lines.filter((l) => l.label === String(g + 1) || isCenter(l)).map((l) => TOrder.copy(l)),
+    );
+  }
+  return seats;
+}
+
+/** The guest's share of each shared line; the last guest takes a positive rounding remainder. */
+function processCenterSeatItems(lines: TOrder[], n: number, isLast: boolean): TOrder[] {
+  return lines.map((l) => {
+    if (!isCenter(l)) return l;
+    const old = l.price;
+    l.price = R(old / n);
+    const rest = R(old - R(l.price * n));
+    if (isLast && rest > 0) l.price += rest;
+    return l;
+  });
+}
+
+function linesValue(lines: readonly TOrder[]): number {
+  let sum = 0;
+  for (const l of lines) sum = R(sum + l.price * l.quantity);
+  return sum;
+}
+
+function seatPayments(
+  n: number,
+  i: number,
+  discountRows: readonly TOrderDiscounts[] | null,
+  payments: readonly TOrderPriceType[],
+  taxRows: readonly TOrderTax[],
+  cashId: string,
+): PaymentData {
+  const pay = emptyPayment();
+  for (const p of payments) {
+    if (!p.label) continue;
+    const label = SplitModel.fromJson(p.label);
+    if (label.splitType !== 'Seat' || whole(label.splitMaxNumber) !== n) continue;
+    if (whole(label.splitCurrentNumber) !== i + 1) continue;
+    const same = `Check ${i + 1} of ${n}` === `Check ${label.splitCurrentNumber} of ${label.splitMaxNumber}`;
+    addPayment(pay, p, discountRows, taxRows, cashId, same);
+  }
+  pay.grantedServiceDiscount = -R(pay.feeSum);
+  return pay;
+}
+
+/** A fixed gratuity is charged whole on every guest; keep one amount, shared by subtotal. */
+function handleAutoGratuity(
+  checks: WorkingCheck[],
+  row: RTableDetail,
+  card: number,
+  cash: number,
+): [number, number] {
+  const details = parseJson(row.keyValue);
+  if (!isJsonMap(details) || details.isPercent !== 'false') return [card, cash];
+  const value = Number(details.value);
+  const amount = Number.isFinite(value) ? value : 0;
+  let S = 0;
+  for (const c of checks) S = R(S + c.subtotal);
+  for (const c of checks) {
+    const share = R((c.subtotal / S) * amount);
+    for (const k of ['total', 'totalCard', 'totalCash', 'remaining'] as const)
+      c[k] = R(R(c[k] - amount) + share);
+    card = R(R(card + amount) - share);
+    cash = R(R(cash + amount) - share);
+  }
+  return [card, cash];
+}
+
+/** Checks per guest from their own lines and a share of the shared ones. */
+export const SplitBySeatUtils = {
+  async splitBySeats(s: SplitServices, a: SplitArgs): Promise<Map<string, SplitCheck>> {
+    const n = a.n;
+    const seats = initializeSeatItems(n, a.lines);
+    let card = a.cardTotal;
+    let cash = a.cashTotal;
+    const checks = new Map<string, WorkingCheck>();
+    const cashId = s.cashId();
+    for (let i = 0; i < n; i++) {
+      const lines = processCenterSeatItems(seats.get(i) ?? [], n, i + 1 === n);
+      const all = linesValue(a.lines);
+      const seatDiscount = R((linesValue(lines) / all) * (a.discountAmount ?? 0));
+      const pay = seatPayments(n, i, a.discountRows, a.payments, a.taxRows, cashId);
+      const totalsArgs: TotalsArgs = {
+        svcModel: a.svcModel,
+        taxRows: a.taxRows,
+        discountAmount: Number.isFinite(seatDiscount) ? seatDiscount : 0,
+        discountPercent: a.discountPercent ?? 0,
+        calcTax: a.calcTax,
+        autoGratuityRow: a.autoGratuityRow,
+        forceTaxAutoGratuity: a.forceTaxAutoGratuity,
+      };
+      const totals = await calculateOrderTotals(s, totalsArgs, pay, lines);
+      const title = `Check ${i + 1} of ${n}`;
+      checks.set(title, {
+        title,
+        type: 'Seat',
+        total: totals.cardTotal,
+        totalCard: totals.cardTotal,
+        remaining: totals.cardTotal,
+        totalCash: R(totals.cashTotal),
+        cashDiscount: R(checkCashDiscount(totals)),
+        subtotal: totals.cardCalculation.dOrder.subtotal,
+        paidSum: Math.max(0, pay.paidSum),
+        paidShare: 0,
+        tOrderIds: [],
+      });
+      card = R(card - totals.cardTotal);
+      cash = R(cash - totals.cashTotal);
+    }
+    const list = [...checks.values()];
+    if (a.autoGratuityRow) [card, cash] = handleAutoGratuity(list, a.autoGratuityRow, card, cash);
+    const last = checks.get(`Check ${n} of ${n}`);
+    if (last && (card !== 0 || cash !== 0)) {
+      if (cash !== 0) last.totalCash += cash;
+      if (card !== 0) {
+        for (const k of ['total', 'totalCard', 'remaining', 'subtotal'] as const) last[k] = R(last[k] + card);
+      }
+    }
+    splitDifferentPaymentTypes(checks, a.payments, {
+      foreign: (label) => label.splitType !== 'Seat' || whole(label.splitMaxNumber) !== n,
+      card: 0,
+      cash: 0,
+      share: (paid, total) => paid / total,
+      nearlyPaid: (c) => c.paidShare > (R(c.total + c.paidSum) > 100 ? 0.9995 : 0.98),
+    });
+    return toSplitChecks(checks);
+  },
+};

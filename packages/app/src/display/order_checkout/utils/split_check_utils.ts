@@ -1,0 +1,456 @@
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
+import { DOrder } from '../../../data/models/d_order';
+import type { RTableDetail } from '../../../data/models/r_table_detail';
+import { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
+import { TOrder } from '../../../data/models/t_order';
+import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { TOrderTax } from '../../../data/models/t_order_tax';
+import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
+import { OrderMath } from '../../../domain/order_math/order_math';
+import { type CalcServices, readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
+
+export const R = (x: number): number => DecimalExtension.correct(x);
+
+/** A check while it is being built; becomes a `SplitCheck` when the split is done. */
+export interface WorkingCheck {
+  title: string;
+  type: string;
+  total: number;
+  totalCash: number;
+  totalCard: number;
+  cashDiscount: number;
+  subtotal: number;
+  paidSum: number;
+  remaining: number;
+  paidShare: number;
+  tOrderIds: string[];
+}
+
+export function toSplitCheck(c: WorkingCheck): SplitCheck {
+  return new SplitCheck({
+    title: c.title,
+    type: c.type,
+    balanceDue: c.total,
+    totalCash: c.totalCash,
+    totalCard: c.totalCard,
+    cashDiscount: c.cashDiscount,
+    subtotal: c.subtotal,
+    paid: c.paidSum,
+    remaining: c.remaining,
+    paidShare: c.paidShare,
+    itemIds: c.tOrderIds,
+  });
+}
+
+export function toSplitChecks(checks: Map<string, WorkingCheck>): Map<string, SplitCheck> {
+  return new Map([...checks].map(([title, c]) => [title, toSplitCheck(c)]));
+}
+
+/** What the split calculators read besides their arguments. */
+export interface SplitServices {
+  calc: CalcServices;
+  cashDiscountPercent: () => number;
+  /** The sales point's cash payment type. */
+  cashId: () => string;
+  logRuntime: (error: unknown, stack: string, className: string, method: string) => void;
+}
+
+export interface SplitArgs {
+  svcModel: CheckoutTaxFeesModel | null;
+  taxRows: TOrderTax[];
+  discountAmount: number | null;
+  discountPercent: number | null;
+  forceTaxAutoGratuity: boolean;
+  cardTotal: number;
+  cashTotal: number;
+  n: number;
+  autoGratuityRow: RTableDetail | null;
+  calcTax: boolean;
+  header: DOrder;
+  lines: TOrder[];
+  discountRows: readonly TOrderDiscounts[] | null;
+  payments: readonly TOrderPriceType[];
+}
+
+export interface SplitCalculations {
+  cardCalculation: CalculateOrderModel;
+  cashCalculation: CalculateOrderModel;
+}
+
+export interface GuestSplitData {
+  index: number;
+  count: number;
+  total: number;
+  subtotal: number;
+  cashTotal: number;
+  cashDiscount: number;
+  isLast: boolean;
+}
+
+export interface PaymentInfo {
+  cashDiscount: number;
+  paidSum: number;
+  nonCashPaidSum: number;
+}
+
+export class SaldoTracker {
+  total: number;
+  cashTotal: number;
+  cashDiscount: number;
+
+  constructor(c: SplitCalculations) {
+    this.total = c.cardCalculation.dOrder.totalsum;
+    const cash = c.cashCalculation.dOrder;
+    this.cashTotal = R(cash.totalsum - cash.svcDiscountSum);
+    this.cashDiscount = cash.cashDiscountSum;
+  }
+
+  updateSaldo(share: GuestSplitData): void {
+    this.total = R(this.total - R(share.total));
+    this.cashTotal = R(this.cashTotal - share.cashTotal);
+    this.cashDiscount = R(this.cashDiscount - share.cashDiscount);
+  }
+}
+
+const whole = (text: string | null | undefined): number => {
+  const t = (text ?? '').trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+};
+
+const labelOf = (p: TOrderPriceType): string | null =>
+  p.label === null || p.label === undefined ? null : p.label;
+
+/** What a payment still counts for once the refund and void rows that name it as parent are taken off. */
+export function netOfRefunds(payment: TOrderPriceType, payments: readonly TOrderPriceType[]): number {
+  let net = payment.sum ?? 0;
+  for (const r of payments)
+    if (r !== payment && r.parentid === payment.id) net = R(net - Math.abs(r.sum ?? 0));
+  return net;
+}
+
+/** Figures shared by the three split kinds: the order as charged and as paid in cash. */
+export async function initializeCalculations(s: SplitServices, a: SplitArgs): Promise<SplitCalculations> {
+  const prepare = (header: DOrder, lines: TOrder[]) => {
+    header.discountAmount = a.discountAmount ?? 0;
+    header.discountPercent = a.discountPercent ?? 0;
+    for (const l of lines) l.discountSum = 0;
+  };
+  prepare(a.header, a.lines);
+  const headerCopy = DOrder.copy(a.header);
+  const linesCopy = a.lines.map((l) => TOrder.copy(l));
+  const inputs = await readCalcInputs(s.calc);
+  const common = {
+    taxesAndFeesOperations: s.calc.taxes,
+    tTaxRelationsOperations: s.calc.taxRelations,
+    dOrderTaxesAndFees: a.taxRows,
+    calcTax: a.calcTax,
+    autogratuityDetails: a.autoGratuityRow,
+    forceTaxAutoGratuity: a.forceTaxAutoGratuity,
+  };
+  const run = (header: DOrder, lines: TOrder[], extra: object) =>
+    OrderMath.calc(header, inputs.autoGratuityId, a.svcModel, inputs.feeTypes, inputs.units, {
+      ...common,
+      ...extra,
+      tOrders: lines,
+    });
+  const cardCalculation = await run(a.header, a.lines, {});
+  prepare(headerCopy, linesCopy);
+  const cashCalculation = await run(headerCopy, linesCopy, {
+    calcCashDiscount: true,
+    cashDiscount: s.cashDiscountPercent(),
+    applyCashDiscount: true,
+  });
+  return { cardCalculation, cashCalculation };
+}
+
+/** Splits the order into n equal checks and attaches the payments already made. */
+export const SplitCheckUtils = {
+  async fullSplitChecks(s: SplitServices, a: SplitArgs): Promise<Map<string, SplitCheck>> {
+    const calculations = await initializeCalculations(s, a);
+    const checks = SplitCheckUtils.processGuestSplits(s, calculations, a);
+    let card = a.cardTotal;
+    let cash = a.cashTotal;
+    for (const c of checks.values()) {
+      card = R(card - c.totalCard);
+      cash = R(cash - c.totalCash);
+    }
+    splitDifferentPaymentTypes(checks, a.payments, {
+      foreign: (label) => label.splitType !== 'Split' || whole(label.splitMaxNumber) !== a.n,
+      card,
+      cash,
+      share: (paid, total) => R(paid / total),
+      nearlyPaid: (c) => c.paidShare > 0.98,
+    });
+    return toSplitChecks(checks);
+  },
+
+  processGuestSplits(s: SplitServices, c: SplitCalculations, a: SplitArgs): Map<string, WorkingCheck> {
+    const K = c.cashCalculation;
+    const orderCashDiscount = K.dOrder.cashDiscountSum;
+    const saldo = new SaldoTracker(c);
+    const d = c.cardCalculation.addedTaxesSum - K.addedTaxesSum;
+    const dR = R(d);
+    const checks = new Map<string, WorkingCheck>();
+    for (let i = 0; i < a.n; i++) {
+      const share = createGuestSplitData(c, a.n, i);
+      const info = extractPaymentInfo(s, c, a, i);
+      if (share.isLast) {
+        share.total = saldo.total;
+        share.cashTotal = saldo.cashTotal;
+        share.cashDiscount = saldo.cashDiscount;
+      }
+      let g = info.cashDiscount;
+      if (g !== 0 && orderCashDiscount !== 0) {
+        g = R(g + R(Math.min(g / share.cashDiscount, 1) * ((share.cashDiscount / orderCashDiscount) * dR)));
+      }
+      const fees = new Map(c.cardCalculation.fees);
+      const lost = calculateLostCashDiscount(K, fees, info, share, orderCashDiscount, d);
+      const check = createSplitCheck(share, lost, info, g);
+      checks.set(check.title, check);
+      saldo.updateSaldo(share);
+    }
+    return checks;
+  },
+};
+
+function createGuestSplitData(c: SplitCalculations, n: number, index: number): GuestSplitData {
+  const card = c.cardCalculation.dOrder;
+  const cash = c.cashCalculation.dOrder;
+  return {
+    index,
+    count: n,
+    total: R(card.totalsum / n),
+    subtotal: R(card.subtotal / n),
+    cashTotal: R((cash.totalsum - cash.svcDiscountSum) / n),
+    cashDiscount: R(cash.cashDiscountSum / n),
+    isLast: n === index + 1,
+  };
+}
+
+function extractPaymentInfo(s: SplitServices, c: SplitCalculations, a: SplitArgs, i: number): PaymentInfo {
+  if (a.payments.length === 0) return { cashDiscount: 0, paidSum: 0, nonCashPaidSum: 0 };
+  const cashId = s.cashId();
+  let cashDiscount = 0;
+  let paidSum = 0;
+  let nonCashPaidSum = 0;
+  for (const p of a.payments) {
+    const text = labelOf(p);
+    if (!text || (p.parentid ?? '0') !== '0') continue;
+    const net = netOfRefunds(p, a.payments);
+    if (!(net > 0)) continue;
+    const label = SplitModel.fromJson(text);
+    if (label.splitType !== 'Split' || whole(label.splitMaxNumber) !== a.n) continue;
+    if (whole(label.splitCurrentNumber) !== i + 1) continue;
+    if (p.pricetypeid !== cashId) nonCashPaidSum += net;
+    if (c.cashCalculation.dOrder.svcDiscountSum !== 0) {
+      const row = a.taxRows.find((t) => t.id === p.discountId && !t.markDeleted);
+      if (row) cashDiscount += Math.abs(row.feeAmount);
+    } else {
+      const row = a.discountRows?.find((r) => r.id === p.discountId);
+      if (row) cashDiscount += row.discountAmount;
+    }
+    if (`Check ${label.splitCurrentNumber} of ${label.splitMaxNumber}` === `Check ${i + 1} of ${a.n}`) {
+      paidSum = R(paidSum + net);
+    }
+  }
+  if (cashDiscount < 0) {
+    const error = new Error('cashDiscount < 0');
+    s.logRuntime(error, error.stack ?? '', 'OrderCheckoutBloc', 'fullSplitChecks');
+  }
+  return { cashDiscount, paidSum, nonCashPaidSum };
+}
+
+export interface ShareFigures {
+  total: number;
+  cashTotal: number;
+  cashDiscount: number;
+}
+
+/** The cash discount a check loses to what was paid on it other than in cash: [with taxes and fees, without]. */
+export function calculateLostCashDiscount(
+  K: CalculateOrderModel,
+  fees: Map<string, number>,
+  info: Pick<PaymentInfo, 'cashDiscount' | 'nonCashPaidSum'>,
+  share: ShareFigures,
+  orderCashDiscount: number,
+  d: number,
+): [number, number] {
+  const granted = info.cashDiscount;
+  const nonCash = info.nonCashPaidSum;
+  if (orderCashDiscount === 0 || nonCash === 0) {
+    if (K.dOrder.svcDiscountSum !== 0 && nonCash !== 0) {
+      const net = R(share.total - granted);
+      const part = share.cashDiscount !== 0 ? share.cashDiscount : R(net - share.cashTotal);
+      return [R((nonCash / net) * part), 0];
+    }
+    return [0, 0];
+  }
+  const net = R(share.total - granted);
+  const lostBase = R((nonCash / net) * share.cashDiscount);
+  let lostTotal = lostBase + R((R(d) * lostBase) / orderCashDiscount);
+  for (const [name, amount] of fees) {
+    lostTotal = R(lostTotal + (R(amount - (K.fees.get(name) ?? 0)) * share.cashDiscount) / orderCashDiscount);
+  }
+  return [lostTotal, lostBase];
+}
+
+function createSplitCheck(
+  share: GuestSplitData,
+  [lostTotal, lostBase]: [number, number],
+  info: PaymentInfo,
+  g: number,
+): WorkingCheck {
+  const due = R(share.total - g);
+  return {
+    title: `Check ${share.index + 1} of ${share.count}`,
+    type: 'Split',
+    total: due,
+    totalCard: due,
+    remaining: due,
+    totalCash: R(share.cashTotal + lostTotal),
+    cashDiscount: share.cashDiscount === 0 ? R(due - share.cashTotal) : R(share.cashDiscount - lostBase),
+    subtotal: share.subtotal,
+    paidSum: Math.max(0, R(info.paidSum)),
+    paidShare: 0,
+    tOrderIds: [],
+  };
+}
+
+/** Pours foreign and pre-split payments into the checks, then settles the rounding remainders. */
+export interface PaymentStep {
+  /** A labelled payment that belongs to no check of this split. */
+  foreign: (label: SplitModel) => boolean;
+  /** Rounding remainders between the checks and the order totals, card and cash. */
+  card: number;
+  cash: number;
+  share: (paid: number, total: number) => number;
+  nearlyPaid: (c: WorkingCheck) => boolean;
+}
+
+export function splitDifferentPaymentTypes(
+  checks: Map<string, WorkingCheck>,
+  payments: readonly TOrderPriceType[],
+  step: PaymentStep,
+): void {
+  const list = [...checks.values()];
+  if (list.length === 0) return;
+  const { foreign } = step;
+  const last = list[list.length - 1];
+  let card = step.card;
+  let cash = step.cash;
+  let F = 0;
+  for (const p of payments) {
+    const text = labelOf(p);
+    if (text && foreign(SplitModel.fromJson(text))) F = R(F + (p.sum ?? 0));
+  }
+  for (const p of payments) {
+    if (labelOf(p) !== null) continue;
+    for (const c of list) c.paidSum = R(c.paidSum + (p.sum ?? 0) / list.length);
+  }
+  let carry = F;
+  for (const c of list) {
+    if (c.paidSum > c.total) {
+      carry = R(carry + c.paidSum - c.total);
+      c.paidSum = c.total;
+    } else if (!(carry > 0)) {
+      break;
+    } else {
+      const v = R(c.paidSum + carry);
+      c.paidSum = v;
+      if (v > c.total) {
+        carry = R(v - c.total);
+        c.paidSum = c.total;
+      } else {
+        carry = 0;
+      }
+    }
+  }
+  for (const c of list) {
+    const share = step.share(c.paidSum, c.total);
+    c.paidShare = Number.isFinite(share) ? share : 0;
+    c.remaining = R(c.total - c.paidSum);
+    c.total = R(c.total - c.paidSum);
+    c.totalCard = R(c.totalCard - c.paidSum);
+    c.totalCash = R(c.totalCash - c.paidSum);
+  }
+  const zeroCard = (c: WorkingCheck) => {
+    c.totalCard = 0;
+    c.remaining = 0;
+    c.total = 0;
+  };
+  let passes = 0;
+  while (card !== 0 || cash !== 0) {
+    passes++;
+    for (const c of list) {
+      const isLast = c === last;
+      if (c.totalCash !== 0 && c.totalCard === 0) {
+        if (!isLast) last.totalCash += c.totalCash;
+        else cash = R(cash + c.totalCash);
+        c.totalCash = 0;
+      } else if (c.totalCash === 0) {
+        if (!isLast) {
+          last.remaining = R(last.remaining + c.remaining);
+          last.total = R(last.total + c.total);
+          last.totalCard = R(last.totalCard + c.totalCard);
+        } else {
+          card = R(card + c.totalCard);
+        }
+        zeroCard(c);
+      }
+    }
+    for (const c of list) {
+      if (c.totalCash < 0) {
+        cash = R(cash + c.totalCash);
+        c.totalCash = 0;
+      }
+      if (c.totalCard < 0) {
+        card = R(card + c.totalCard);
+        zeroCard(c);
+      }
+    }
+    for (const c of list) {
+      if (c.totalCash > 0 && cash !== 0) {
+        if (R(c.totalCash + cash) >= 0) {
+          c.totalCash = R(cash + c.totalCash);
+          cash = 0;
+        } else {
+          cash = R(cash + c.totalCash);
+          c.totalCash = 0;
+        }
+      }
+      if (c.totalCard > 0 && card !== 0) {
+        if (R(c.totalCard + card) >= 0) {
+          c.totalCard = R(c.totalCard + card);
+          c.remaining = R(c.remaining + card);
+          c.total = R(c.total + card);
+          card = 0;
+        } else {
+          card = R(card + c.totalCard);
+          zeroCard(c);
+        }
+      }
+    }
+    for (const c of list) {
+      if (!step.nearlyPaid(c)) continue;
+      if (c.totalCard > 0) {
+        card = R(card + c.totalCard);
+        zeroCard(c);
+      }
+      if (c.totalCash > 0) {
+        cash = R(cash + c.totalCash);
+        c.totalCash = 0;
+      }
+    }
+    if (passes >= 6 && (card !== 0 || cash !== 0)) {
+      last.totalCash = R(last.totalCash + cash);
+      cash = 0;
+      last.totalCard = R(last.totalCard + card);
+      last.remaining = R(last.remaining + card);
+      last.total = R(last.total + card);
+      card = 0;
+    }
+  }
+}

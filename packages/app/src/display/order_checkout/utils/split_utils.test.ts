@@ -1,0 +1,172 @@
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import type { SNDSType } from '../../../data/models/s_nds_type';
+import type { SplitCheck } from '../../../data/models/split_check';
+import type { TOrder } from '../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import {
+  fee,
+  header,
+  journalRow,
+  line,
+} from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { payment, splitLabel } from '../__fixtures__/checkout_env';
+import { SplitByItemsUtils } from './split_by_items_utils';
+import { SplitBySeatUtils } from './split_by_seat_utils';
+import { type SplitArgs, SplitCheckUtils, type SplitServices } from './split_check_utils';
+
+function services(cashDiscountPercent = 0, gratuity: SNDSType | null = null): SplitServices {
+  return {
+    calc: {
+      units: { handle: async () => [] },
+      autoGratuity: { getAutoGratuity: async () => gratuity },
+      taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository(gratuity ? [gratuity] : [])),
+      taxRelations: null,
+    },
+    cashDiscountPercent: () => cashDiscountPercent,
+    cashId: () => '1',
+    logRuntime: () => {},
+  };
+}
+
+function args(lines: TOrder[], n: number, f: Partial<SplitArgs> = {}): SplitArgs {
+  const total = lines.reduce((s, l) => s + l.price * l.quantity, 0);
+  return {
+    svcModel: null,
+    taxRows: [],
+    discountAmount: null,
+    discountPercent: null,
+    forceTaxAutoGratuity: false,
+    cardTotal: total,
+    cashTotal: total,
+    n,
+    autoGratuityRow: null,
+    calcTax: true,
+    header: header({ totalsum: total }),
+    lines,
+    discountRows: null,
+    payments: [],
+    ...f,
+  };
+}
+
+const figures = (checks: Map<string, SplitCheck>) =>
+  [...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.paid]);
+
+describe('split by count', () => {
+  const pay = (id: string, sum: number, label: string | null, f: Partial<TOrderPriceType> = {}) =>
+    payment(id, sum, { label, ...f });
+
+  it.each<[string, TOrderPriceType[], number[][]]>([
+    [
+      'a payment made before the split is shared',
+      [pay('1', 30, null)],
+      [
+        [35, 35, 15],
+        [35, 35, 15],
+      ],
+    ],
+    [
+      'a payment of an earlier split fills the checks in order',
+      [pay('1', 70, splitLabel('Split', 1, 3))],
+      [
+        [0, 0, 50],
+        [30, 30, 20],
+      ],
+    ],
+    [
+      'a check-2 payment counts net of its refund',
+      [pay('1', 25, splitLabel('Split', 2, 2)), pay('2', -5, splitLabel('Split', 2, 2), { parentid: '1' })],
+      [
+        [50, 50, 0],
+        [30, 30, 20],
+      ],
+    ],
+    [
+      'a voided check payment counts for nothing',
+      [pay('1', 25, splitLabel('Split', 2, 2)), pay('2', -25, splitLabel('Split', 2, 2), { parentid: '1' })],
+      [
+        [50, 50, 0],
+        [50, 50, 0],
+      ],
+    ],
+  ])('%s', async (_, payments, expected) => {
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(),
+      args([line('901', 100)], 2, { payments }),
+    );
+    expect(figures(checks)).toEqual(expected);
+  });
+
+  it('gives the last of three checks the rounding cent', async () => {
+    const checks = await SplitCheckUtils.fullSplitChecks(services(), args([line('901', 100)], 3));
+    expect(figures(checks).map(([due]) => due)).toEqual([33.33, 33.33, 33.34]);
+  });
+
+  it('takes the cash discount lost to a card payment off the check it was paid on', async () => {
+    const payments = [pay('1', 25, splitLabel('Split', 1, 2))];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(3),
+      args([line('901', 100)], 2, { payments, cashTotal: 97.75 }),
+    );
+    const [first, second] = checks.values();
+    expect([first.balanceDue, first.totalCard, first.totalCash, first.cashDiscount, first.paid]).toEqual([
+      25, 25, 24.25, 0.75, 25,
+    ]);
+    expect(first.paidShare).toBe(0.5);
+    expect([second.balanceDue, second.totalCash, second.cashDiscount]).toEqual([50, 48.5, 1.5]);
+  });
+});
+
+describe('split by seats', () => {
+  const seat = (id: string, price: number, label: string) => line(id, price, { label });
+
+  it.each<[string, () => TOrder[], number, number[]]>([
+    [
+      'own lines and a shared one',
+      () => [seat('1', 30, '1'), seat('2', 50, '2'), seat('3', 20, 'center')],
+      2,
+      [40, 60],
+    ],
+    ['a shared 10.00 over three', () => [seat('1', 10, 'center')], 3, [3.33, 3.33, 3.34]],
+    ['a shared 0.05 over three', () => [seat('1', 0.05, 'center')], 3, [0.02, 0.02, 0.01]],
+  ])('%s', async (_, lines, n, expected) => {
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines(), n));
+    expect(figures(checks).map(([due]) => due)).toEqual(expected);
+  });
+
+  it('shares a fixed auto-gratuity by subtotal instead of charging it to every guest', async () => {
+    const row = journalRow('60', RTableDetailType.changeAutogratuity, '900', {
+      isPercent: 'false',
+      value: '10',
+    });
+    const s = services(0, fee('77', 0, 'Service'));
+    const lines = [seat('1', 30, '1'), seat('2', 70, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      s,
+      args(lines, 2, { autoGratuityRow: row, cardTotal: 110, cashTotal: 110 }),
+    );
+    expect(figures(checks).map(([due]) => due)).toEqual([33, 77]);
+  });
+});
+
+describe('split by items', () => {
+  it('makes one check of the chosen lines and counts payments made for them', async () => {
+    const a = line('901', 12);
+    const b = line('902', 8);
+    const payments = [
+      payment('1', 5, { label: splitLabel('Items', 1, 1, ['901']) }),
+      payment('2', 7, { label: splitLabel('Items', 1, 1, ['901', '903']) }),
+    ];
+    const check = await SplitByItemsUtils.splitByItems(services(), [], null, payments, [a, b]);
+    expect([check.title, check.balanceDue, check.totalCash, check.remaining, check.paid]).toEqual([
+      'Split by items',
+      20,
+      20,
+      20,
+      5,
+    ]);
+    expect(check.itemIds).toEqual(['901', '902']);
+  });
+});

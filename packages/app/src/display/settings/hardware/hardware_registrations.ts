@@ -1,0 +1,23 @@
+import { BlocUtils } from '../../../base/di/bloc_utils';
+import type { ServiceContainer } from '../../../platform/container/service_container';
+import { HardwareTabsBloc } from './hardware_bloc/hardware_tabs_bloc';
+import {
+  defaultPaymentDeviceCloseBatch,
+  defaultSunmiTsysSdkService,
+  defaultSunmiTsysUtils,
+  defaultSunmiUtils,
+  PaymentDeviceCloseBatch,
+  SunmiTsysSdkService,
+  SunmiTsysUtils,
+  SunmiUtils,
+} from './payment_devices/payment_device_ports';
+
+export function registerHardwareSettings(container: ServiceContainer): void {
+  container.registerLazySingleton(HardwareTabsBloc, () => new HardwareTabsBloc());
+  const [firstWave] = BlocUtils.disposalWaves;
+  if (!firstWave.includes(HardwareTabsBloc)) firstWave.push(HardwareTabsBloc);
+  container.registerLazySingleton(SunmiUtils, () => defaultSunmiUtils);
+  container.registerLazySingleton(SunmiTsysUtils, () => defaultSunmiTsysUtils);
+  container.registerLazySingleton(SunmiTsysSdkService, () => defaultSunmiTsysSdkService);
+  container.registerLazySingleton(PaymentDeviceCloseBatch, () => defaultPaymentDeviceCloseBatch);
+}

@@ -1,0 +1,25 @@
+import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+
+/** A message with one "Confirm" button, over the application's root stack. */
+export async function showPaymentDeviceConfirmDialog(message: string, title: string): Promise<void> {
+  const { appRouter } = await import('../../../../compositors/main_app');
+  const router = appRouter;
+  if (!router) return;
+  void new CorvelCupertinoDialog({
+    title,
+    content: (
+      <div data-testid="payment-device-dialog-message" style={{ textAlign: 'left', whiteSpace: 'pre-wrap' }}>
+        {message}
+      </div>
+    ),
+    actions: [
+      {
+        label: currentAppLocalizations().buttonConfirm,
+        isDefault: true,
+        testId: 'payment-device-dialog-confirm',
+        onPressed: () => router.pop(),
+      },
+    ],
+  }).show({ router, messenger: null, mounted: true });
+}

@@ -1,0 +1,65 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PaymentDeviceViewModel } from '../../../../data/models/payment_device_view_model';
+import { SPaymentDevice } from '../../../../data/models/s_payment_device';
+import { BlocProvider } from '../../../../platform/bloc/react';
+import { flush, renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
+import { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
+import { RemovePaymentDevice, UnlinkPaymentDevice } from './payment_device_bloc/payment_device_event';
+import type { PaymentDeviceRepository } from './payment_device_bloc/payment_device_repository';
+import { emptyPaymentDeviceSetting } from './payment_device_editor';
+import { HardwarePaymentsList, paymentDeviceAddressLine } from './payments_tab';
+
+it.each([
+  ['10.0.0.5', '0', '10.0.0.5 '],
+  ['10.0.0.5', '8080', '10.0.0.5 :8080'],
+  ['', '', ':'],
+  ['', '13000', ':13000'],
+])('shows the address %o with the port %o as %o', (ip, port, line) => {
+  expect(paymentDeviceAddressLine(ip, port)).toBe(line);
+});
+
+it('offers unlinking only for a linked device and deletes after asking', async () => {
+  const bloc = new PaymentDeviceBloc({} as PaymentDeviceRepository, {
+    getLocalTypesOfPayments: async () => [],
+  });
+  const sent: unknown[] = [];
+  vi.spyOn(bloc, 'add').mockImplementation((e) => void sent.push(e));
+  const device = (id: string, ip: string) =>
+    SPaymentDevice.fromJson({ id, name: `Till ${id}`, type_provider: 'neteviaPinPad', ip, port: '8080' });
+  const linked = emptyPaymentDeviceSetting().copyWith({ typeOfPaymentId: '30', typeOfPaymentName: 'Card' });
+  const devices = [
+    new PaymentDeviceViewModel(device('1', '10.0.0.5'), linked),
+    new PaymentDeviceViewModel(device('2', '')),
+  ];
+  await renderOnStack(
+    () => (
+      <BlocProvider bloc={bloc}>
+        <HardwarePaymentsList devices={devices} />
+      </BlocProvider>
+    ),
+    await settleUiBloc(),
+  );
+  expect(screen.getByTestId('payment-device-1').textContent).toBe(
+    'checkNetevia PinPad Till 110.0.0.5 :8080Cardmore_vert',
+  );
+  expect(screen.getByTestId('payment-device-2').textContent).toBe('Netevia PinPad Till 2:8080more_vert');
+  await userEvent.click(screen.getByTestId('payment-options-2'));
+  expect(screen.queryByTestId('payment-menu-unlink')).toBeNull();
+  await userEvent.click(screen.getByTestId('payment-options-2'));
+  await userEvent.click(screen.getByTestId('payment-options-1'));
+  await userEvent.click(screen.getByTestId('payment-menu-unlink'));
+  await userEvent.click(screen.getByTestId('payment-options-1'));
+  await userEvent.click(screen.getByTestId('payment-menu-delete'));
+  const dialog = await screen.findByTestId('corvel-cupertino-dialog');
+  expect(dialog.textContent).toContain(
+    'Are you sure you want to delete "Till 1"?\nThis action is irreversible!',
+  );
+  await userEvent.click(screen.getByTestId('payment-delete-yes'));
+  await flush();
+  expect(sent.map((e) => (e as object).constructor.name)).toEqual([
+    UnlinkPaymentDevice.name,
+    RemovePaymentDevice.name,
+  ]);
+  expect((sent[0] as UnlinkPaymentDevice).paymentDeviceId).toBe('1');
+});

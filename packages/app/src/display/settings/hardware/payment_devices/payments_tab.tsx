@@ -1,0 +1,282 @@
+import { MaterialIcon, QuillonFilledButton, QuillonTextButton, useTheme } from '@pos/ui-kit';
+import { useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { ContextExtensions } from '../../../../base/extensions/context_extensions';
+import type { DeviceInfo } from '../../../../base/models/device_info';
+import { CommonErrorWidget } from '../../../../base/ports/neighbour_views';
+import { DeviceUtils } from '../../../../base/utils/device_utils';
+import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import { useMaybeDeviceInfo } from '../../../../compositors/scopes';
+import { AppTerminalTypeProvider } from '../../../../data/models/payment_device_enums';
+import type { PaymentDeviceViewModel } from '../../../../data/models/payment_device_view_model';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry } from '../../../../platform/router/router_view';
+import { QuillonCircularProgressIndicatorWrapper } from '../../../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { showModalCustomBottomSheet } from '../../../ui/sheet/modal_bottom_sheet';
+import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { ShowToast } from '../../../ui/snack_bar/toasts';
+import { settingsRepository } from '../../app_settings_provider';
+import { SettingsWpidProvider } from '../../settings_workplace';
+import {
+  AddDeviceButton,
+  HardwareSettingsCard,
+  HardwareSettingsMyDevicesTitle,
+  plainButton,
+} from '../components/hardware_components';
+import { HardwareSettingsBloc } from '../hardware_bloc/hardware_settings_bloc';
+import { HardwareSettingsPaymentAction } from './payment_device_action';
+import { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
+import * as E from './payment_device_bloc/payment_device_event';
+import { PaymentDeviceRepositoryFactory } from './payment_device_bloc/payment_device_repository';
+import {
+  PaymentDeviceError,
+  PaymentDeviceLoaded,
+  PaymentDeviceLoadInProgress,
+} from './payment_device_bloc/payment_device_state';
+import { PaymentDeviceCloseBatch } from './payment_device_ports';
+
+/** The payment devices of the venue with their links in the workplace chosen in the settings screen. */
+export function HardwareSettingsPaymentsTab() {
+  const selected = SettingsWpidProvider.of().data;
+  if (!selected) return null;
+  return (
+    <BlocProvider
+      key={selected.wpId}
+      create={() => {
+        const repository = new PaymentDeviceRepositoryFactory(
+          settingsRepository(),
+          selected.wpId,
+          selected.apId,
+        ).create();
+        const bloc = new PaymentDeviceBloc(repository);
+        bloc.add(new E.LoadPaymentDevices());
+        return bloc;
+      }}
+    >
+      <PaymentsTabBody />
+    </BlocProvider>
+  );
+}
+
+function PaymentsTabBody() {
+  const texts = useLocalization();
+  const bloc = useProvidedBloc(PaymentDeviceBloc);
+  const hardware = useProvidedBloc(HardwareSettingsBloc);
+  const state = useBloc(bloc);
+  const ui = useUiContext();
+  const theme = useTheme();
+  if (state instanceof PaymentDeviceError)
+    return <CommonErrorWidget error={state.error} onReload={() => bloc.add(new E.LoadPaymentDevices())} />;
+  if (state instanceof PaymentDeviceLoadInProgress)
+    return <QuillonCircularProgressIndicatorWrapper message="Loading..." />;
+  if (!(state instanceof PaymentDeviceLoaded)) return null;
+  return (
+    <div data-testid="payments-tab" style={{ margin: 12, display: 'flex', flexDirection: 'column', gap: 24 }}>
+      <AddDeviceButton
+        bloc={hardware}
+        sheet={() => <HardwareSettingsPaymentAction bloc={bloc} model={null} />}
+      />
+      <HardwareSettingsCard>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '4px' }}>
+          <div style={{ flex: 1, fontSize: 16, fontWeight: 500 }}>
+            {texts.settingsHardwareSettingsLabelsSearchPads}
+          </div>
+          <QuillonFilledButton
+            size="xSmall"
+            testId="payments-search-pads"
+            onPressed={() => ShowToast.showToast(ui, theme, 'Comming soon!')}
+          >
+            {texts.settingsHardwareSettingsButtonsSearch}
+          </QuillonFilledButton>
+        </div>
+      </HardwareSettingsCard>
+      {state.devices.length > 0 && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <HardwareSettingsMyDevicesTitle title={texts.settingsHardwareSettingsContentMyDevices} />
+          <HardwarePaymentsList devices={state.devices} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function HardwarePaymentsList({ devices }: { devices: readonly PaymentDeviceViewModel[] }) {
+  return (
+    <HardwareSettingsCard testId="payments-list">
+      {devices.map((m, i) => (
+        <div key={m.device.id} style={{ borderTop: i === 0 ? undefined : '1px solid rgba(127,127,127,0.3)' }}>
+          <HardwareSettingsPaymentsListItemTitle model={m} />
+        </div>
+      ))}
+    </HardwareSettingsCard>
+  );
+}
+
+/** The first subtitle line: the address and a blank, then ":" and the port unless it is "0". */
+export function paymentDeviceAddressLine(ip: string, port: string): string {
+  return `${ip === '' ? '' : `${ip} `}${port === '0' ? '' : `:${port}`}`;
+}
+
+const firstUpper = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+export function HardwareSettingsPaymentsListItemTitle({ model }: { model: PaymentDeviceViewModel }) {
+  const d = model.device;
+  const name = AppTerminalTypeProvider.toName(d.typeProvider);
+  const linked = (model.setting?.typeOfPaymentId ?? '') !== '';
+  const subtitle = !(d.ip === '' && d.port === '' && name !== '');
+  const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  return (
+    <div
+      data-testid={`payment-device-${d.id}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 4px' }}
+    >
+      <span style={{ width: 24, color: 'var(--q-primary)' }} data-testid="payment-device-linked">
+        {linked && <MaterialIcon name="check" />}
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...ellipsis, fontSize: 16, fontWeight: 500 }}>{`${firstUpper(name)} ${d.name}`}</div>
+        {subtitle && (
+          <>
+            <div style={{ fontSize: 13 }} data-testid="payment-device-address">
+              {paymentDeviceAddressLine(d.ip, d.port)}
+            </div>
+            <div style={{ ...ellipsis, fontSize: 16, fontWeight: 500, color: 'var(--q-primary)' }}>
+              {model.setting?.typeOfPaymentName ?? ''}
+            </div>
+          </>
+        )}
+      </div>
+      <HardwareSettingsPaymentsListItemOptions model={model} />
+    </div>
+  );
+}
+
+export function HardwareSettingsPaymentsListItemOptions({ model }: { model: PaymentDeviceViewModel }) {
+  const texts = useLocalization();
+  const ui = useUiContext();
+  const bloc = useProvidedBloc(PaymentDeviceBloc);
+  const deviceInfo = useMaybeDeviceInfo();
+  const [shown, setShown] = useState(false);
+  const d = model.device;
+  const edit = () =>
+    void showModalCustomBottomSheet(routerOf(ui), () => (
+      <HardwareSettingsPaymentAction bloc={bloc} model={model} />
+    ));
+  const closeBatch = () => {
+    if (ui.mounted) void getIt.get(PaymentDeviceCloseBatch).closeBatch(ui, d);
+  };
+  const confirmDelete = () =>
+    void new CorvelCupertinoDialog({
+      title: `${texts.settingsHardwareSettingsContentDeleteDevice} "${d.name}"?\n${texts.settingsHardwareSettingsContentIrreversible}!`,
+      actions: [
+        {
+          label: texts.kioskButtonsNo,
+          isDefault: true,
+          testId: 'payment-delete-no',
+          onPressed: () => routerOf(ui).pop(),
+        },
+        {
+          label: texts.kioskButtonsYes,
+          testId: 'payment-delete-yes',
+          onPressed: () => {
+            bloc.add(new E.RemovePaymentDevice(model));
+            routerOf(ui).pop();
+          },
+        },
+      ],
+    }).show(ui);
+  const showInfo = async () => {
+    const info = deviceInfo ?? (await DeviceUtils.instance.getDeviceInfo());
+    void ContextExtensions.showNestedDialog(routerOf(ui), () => <DeviceInfoDialog info={info} />);
+  };
+  const entries: [string, string, () => void][] = [
+    ['edit', texts.settingsHardwareSettingsButtonsEdit, edit],
+    ...(model.setting
+      ? ([
+          [
+            'unlink',
+            texts.settingsHardwareSettingsButtonsUnlink,
+            () => bloc.add(new E.UnlinkPaymentDevice(d.id)),
+          ],
+        ] as [string, string, () => void][])
+      : []),
+    ['close-batch', 'Closing batch', closeBatch],
+    ['test', texts.settingsHardwareSettingsButtonsTest, () => bloc.add(new E.PaymentDeviceTest(model))],
+    ['device-info', texts.settingsHardwareSettingsButtonsGetDeviceInfo, () => void showInfo()],
+    ['delete', texts.settingsHardwareSettingsButtonsDelete, confirmDelete],
+  ];
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-label="Options"
+        data-testid={`payment-options-${d.id}`}
+        onClick={() => setShown(!shown)}
+        style={{ ...plainButton, padding: 8 }}
+      >
+        <MaterialIcon name="more_vert" />
+      </button>
+      {shown && (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: '100%',
+            zIndex: 10,
+            minWidth: 220,
+            background: 'var(--q-surface-container-high, var(--q-surface))',
+            boxShadow: '0 4px 12px rgba(0,0,0,0.3)',
+            borderRadius: 8,
+          }}
+        >
+          {entries.map(([id, text, action]) => (
+            <div
+              key={id}
+              role="menuitem"
+              tabIndex={-1}
+              data-testid={`payment-menu-${id}`}
+              onClick={() => {
+                setShown(false);
+                action();
+              }}
+              onKeyDown={(e) => e.key === 'Enter' && action()}
+              style={{
+                height: 48,
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 16px',
+                cursor: 'pointer',
+              }}
+            >
+              {text}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function DeviceInfoDialog({ info }: { info: DeviceInfo }) {
+  const { pop } = useRouteEntry();
+  return (
+    <div
+      data-testid="payment-device-info"
+      style={{ background: 'var(--q-surface, #fff)', borderRadius: 12, padding: 20, minWidth: 320 }}
+    >
+      <div style={{ fontSize: 20, marginBottom: 12 }}>Device Information</div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '60vh', overflowY: 'auto' }}>
+        {Object.entries(info.toJson()).map(([label, value]) => (
+          <div key={label} style={{ fontSize: 16 }}>{`${label}: ${value}`}</div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+        <QuillonTextButton testId="payment-device-info-close" onPressed={() => pop()}>
+          Close
+        </QuillonTextButton>
+      </div>
+    </div>
+  );
+}

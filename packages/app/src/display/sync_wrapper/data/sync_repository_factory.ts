@@ -1,0 +1,209 @@
+import { getNewPrinterInfo } from '../../../3rd_party/printer/device/built_in_printer';
+import { PrinterUtils } from '../../../3rd_party/printer/device/printer_utils';
+import { PrintingQueue } from '../../../3rd_party/printer/printing_queue';
+import { PaymentReceiptService } from '../../../3rd_party/printer/receipt/payment_receipt_service';
+import { ReportCloseBatch } from '../../../3rd_party/printer/report/report_close_batch';
+import { TerminalBatch } from '../../../3rd_party/terminal/terminal_batch';
+import { TerminalFunctions } from '../../../3rd_party/terminal/terminal_functions';
+import { getIt, sharedDB } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { OrderInfo } from '../../../base/models/order_info';
+import { AccessPinUtils, SocketClient } from '../../../base/ports/neighbour_ports';
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { AccountData } from '../../../base/utils/account_data';
+import { AddressUtils } from '../../../base/utils/address_utils';
+import { BuildUtils } from '../../../base/utils/build_utils';
+import { CustomerScreenUtils } from '../../../base/utils/customer_screen_utils';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { DecimalDigitsUtils } from '../../../base/utils/decimal_digits_utils';
+import { DeviceUtils } from '../../../base/utils/device_utils';
+import { ExitToPinUtils } from '../../../base/utils/exit_to_pin_utils';
+import { LocaleUtils } from '../../../base/utils/locale_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { RestartState, StatusNotifierRestart } from '../../../components/chrome/status_notifiers';
+import { appRouter } from '../../../compositors/main_app';
+import { type AppSettings, AppSettingsFactory } from '../../../core/settings/app_settings';
+import { CheckReferences } from '../../../core/settings/checks/check_references';
+import { ReportsUtils } from '../../../core/settings/checks/reports_utils';
+import { SettingsInfo } from '../../../core/settings/checks/settings_info';
+import type { SettingsEntryRepository } from '../../../core/settings/settings_entry_values';
+import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
+import { DBRepository } from '../../../data/repositories/db_repository';
+import { SettingsRemoteSource } from '../../../data/source_interfaces/settings_remote_source';
+import { CheckAppVersion } from '../../../domain/usecases/account/check_app_version';
+import { GetWorkplaceInfo } from '../../../domain/usecases/account/get_workplace_info';
+import { CreateOrderReasonFactory } from '../../../domain/usecases/journal/create_order_reason';
+import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
+import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
+import { TWorkplacesOperations } from '../../../domain/usecases/places/t_workplaces_operations';
+import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
+import { CreateStructure } from '../../../domain/usecases/sync/create_structure';
+import { dumpServerTimer } from '../../../domain/usecases/sync/dump_server_timer';
+import { SyncLocalServer } from '../../../domain/usecases/sync/sync_local_server';
+import { SyncTables } from '../../../domain/usecases/sync/sync_tables';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { Token } from '../../../platform/container/service_container';
+import { AuthPinUtils } from '../../auth_pin/auth_pin_utils';
+import { UnavailablePatchUpdater } from '../../settings/general/patch_updater';
+import { PaymentDeviceRepositoryFactory } from '../../settings/hardware/payment_devices/payment_device_bloc/payment_device_repository';
+import { PrinterRepositoryFactory } from '../../settings/hardware/printers_settings/printer_bloc/printer_repository';
+import { CardPaymentRecovery } from '../../terminal/card_payment_recovery';
+import { BottomStatus, BottomStatusBarStream } from '../../ui/bottom_status_bar/bottom_status_bar_stream';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import type { UiContext } from '../../ui/shell/ui_context';
+import { showNeedUpdateAlert, showUpdateAlert } from '../../ui/snack_bar/update_alerts';
+import { UpperStatusBarNotificationsStream } from '../../ui/status_bar/upper_status_bar_notifications';
+import { autoBatchCallbacks } from './auto_batch_notifications';
+import { ServerStart } from './local_server_start';
+import {
+  AutoFiscalization,
+  DeliveryBlocServices,
+  DeliveryInterfaceSettings,
+  FiscalAutoZReport,
+  KioskInterfaceSettings,
+  OrderReadyScreenUtils,
+} from './sync_ports';
+import { type SyncPlatform, SyncRepositoryImpl } from './sync_repository';
+
+function optional<T>(token: Token<T>): T | null {
+  return getIt.isRegistered(token) ? getIt.get(token) : null;
+}
+
+/** The root navigator's context; none before the first screen. */
+function rootContext(): UiContext {
+  return { router: appRouter, messenger: liveMessenger(), mounted: appRouter !== null };
+}
+
+/** Step " Initializing dependencies...": the holders that read the freshly loaded settings. */
+async function initDependencies(settings: AppSettings): Promise<void> {
+  const { general, order, report } = settings;
+  await getIt.get(CustomerScreenUtils).init();
+  await getIt.get(LocaleUtils).init();
+  await getIt.get(DateFormatUtils).init();
+  await getIt.get(TimeFormatUtils).init();
+  await getIt.get(ExitToPinUtils).init();
+  ServerPinger.instance.setThreshold(general.serverPingThreshold.value);
+  await SettingsInfo.init(
+    general.currencySymbol.value,
+    general.currencyPosition.value,
+    order.cashDiscountPercent.value,
+    order.increasePricePercent.value,
+  );
+  await AuthPinUtils.init();
+  await optional(OrderReadyScreenUtils)?.init();
+  await optional(KioskInterfaceSettings)?.init();
+  await AddressUtils.instance.init();
+  await optional(DeliveryInterfaceSettings)?.init();
+  ReportsUtils.instance.useDUrvTransactions = report.useDUrvTransactions.value;
+  await getIt.get(DecimalDigitsUtils).init(order.inputDecimalDigits.value);
+}
+
+function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatform {
+  const log = (error: unknown, className: string, method: string, options?: object) =>
+    ExceptionUtils.logRuntime(error, stackOf(error), className, method, options);
+  return {
+    isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
+    isLocationServer: () => AccountData.instance.isServer,
+    isLanClient: () => AccountData.instance.isClient,
+    isHealthy: () => ServerPinger.instance.checkIsHealthy(),
+    buildDateTime: () => BuildUtils.buildDateTime,
+    texts: currentAppLocalizations,
+    showError: (text) => BottomStatusBarStream.instance.add(BottomStatus.error(text)),
+    setPaymentTypeIds: (cashId, slipId) => {
+      OrderInfo.cashId = cashId;
+      OrderInfo.slipId = slipId;
+    },
+    setSalesPoint: (point) => {
+      AccountData.instance.salesPoint = point;
+    },
+    setWorkplace: (workplace) => {
+      AccountData.instance.workplace = workplace;
+    },
+    saveLogo: (url, onError) => getIt.get(SettingsRemoteSource).saveImageToAppStorage(url, onError),
+    checkModifiers: () => CheckReferences.checkModifiers(),
+    loadSettings: () => new AppSettingsFactory({ repository: settingsReader, isLightWeight: false }).create(),
+    attachDelivery: (settings) =>
+      optional(DeliveryBlocServices)?.attach(settings, new PaymentReceiptService(() => settings)),
+    initDependencies,
+    showNeedUpdateAlert: () => showNeedUpdateAlert(rootContext()),
+    autoFiscalize: async () => optional(AutoFiscalization)?.autoFiscalizeNonFiscalizedOrders(),
+    autoZReport: async () => optional(FiscalAutoZReport)?.autoZReport(),
+    startServer: () => getIt.get(ServerStart).startServer(),
+    dumpServerTimer: () => dumpServerTimer(getIt.get(SyncLocalServer)),
+    openSecondScreen: () => DeviceUtils.instance.openSecondScreen(),
+    // The host has no built-in printer to offer.
+    newPrinterInfo: () => getNewPrinterInfo(),
+    newPaymentDeviceInfo: () => TerminalFunctions.getNewPaymentDeviceInfo(),
+    createUpdater: () => new UnavailablePatchUpdater(),
+    announceRestart: () => {
+      StatusNotifierRestart.value = new RestartState();
+      liveMessenger()?.hideCurrentSnackBar();
+      void showUpdateAlert(rootContext());
+    },
+    autoBatch: (orderSettings, onSuccess, onError) =>
+      new TerminalBatch({
+        context: rootContext(),
+        onSuccess,
+        onError,
+        orderSettings,
+        createOrderReason: CreateOrderReasonFactory.create(),
+      }).autoBatch(),
+    batchCallbacks: () =>
+      autoBatchCallbacks({
+        texts: currentAppLocalizations,
+        notify: (n) => UpperStatusBarNotificationsStream.instance.showNotification(n),
+        canViewReports: () => ApplicationRights.posInterfaceReports.view,
+        askReportsAccess: () => {
+          const router = appRouter;
+          if (!router) return Promise.resolve(false);
+          return getIt
+            .get(AccessPinUtils)
+            .showAccessToFeatureDialog([ApplicationRights.posInterfaceReports], {
+              forceAskPassword: true,
+              router,
+            });
+        },
+        showCloseBatchReport: (closingBatch, result, device) =>
+          new ReportCloseBatch(closingBatch, result.provider, false, false, device.id).handle(rootContext()),
+      }),
+    recoverCardPayments: () => getIt.get(CardPaymentRecovery).recoverAll(),
+    detach: () => {
+      optional(DeliveryBlocServices)?.detach();
+      AuthPinUtils.reset();
+    },
+    logRuntime: (error, className, method, options) => log(error, className, method, options),
+  };
+}
+
+/** Builds the repository of the synchronisation screen from the service container. */
+export class SyncRepositoryFactory {
+  constructor(private readonly settings: () => SettingsEntryRepository) {}
+
+  create(): SyncRepositoryImpl {
+    const settingsReader = this.settings();
+    const wpid = sharedDB.read(SharedDBKeys.wpid) ?? '0';
+    const apid = sharedDB.read(SharedDBKeys.apid) ?? '0';
+    return new SyncRepositoryImpl({
+      syncTables: getIt.get(SyncTables),
+      store: sharedDB,
+      db: getIt.get(DBRepository),
+      syncLocalServer: getIt.get(SyncLocalServer),
+      createStructure: getIt.get(CreateStructure),
+      socketClient: getIt.get(SocketClient),
+      workplaceInfo: getIt.get(GetWorkplaceInfo),
+      printerUtils: new PrinterUtils(),
+      printingQueue: new PrintingQueue(),
+      automatedPoints: getIt.get(GetAutomatedPoints),
+      typesOfPayments: getIt.get(TypesOfPaymentsOperations),
+      printers: new PrinterRepositoryFactory(wpid, apid, settingsReader).create(),
+      workplaces: getIt.get(TWorkplacesOperations),
+      paymentDevices: new PaymentDeviceRepositoryFactory(settingsReader, wpid, apid).create(),
+      settingsReader,
+      localSettings: getIt.get(GetLocalSettings),
+      checkAppVersion: getIt.get(CheckAppVersion),
+      platform: containerPlatform(settingsReader),
+    });
+  }
+}

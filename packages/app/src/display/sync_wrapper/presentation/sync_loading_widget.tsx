@@ -1,0 +1,19 @@
+import { QuillonThemeScope } from '@pos/ui-kit';
+import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { useUIState } from '../../ui/theme/app_theme_scope';
+
+/** The whole screen while a synchronisation runs, with the current step's text. */
+export function SyncLoadingWidget({ text }: { text: string }) {
+  const theme = AppTheme.newQuillonTheme(useUIState());
+  return (
+    <QuillonThemeScope theme={theme} style={{ height: '100%', background: 'var(--md-surface)' }}>
+      <div
+        data-testid="sync-loading"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <QuillonCircularProgressIndicatorWrapper message={text} />
+      </div>
+    </QuillonThemeScope>
+  );
+}

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { RepositoriesScope } from '../../../compositors/scopes';
+import type { AppSettings } from '../../../core/settings/app_settings';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { ImmersiveMode } from '../../ui/immersive_mode/immersive_mode';
+
+/** The application under "/app", once the synchronisation has loaded its settings. */
+export function SyncWrapperAppScope({ settings, children }: { settings: AppSettings; children?: ReactNode }) {
+  return (
+    <AppSettingsScope settings={settings}>
+      <ImmersiveMode>
+        <RepositoriesScope settings={settings}>{children}</RepositoriesScope>
+      </ImmersiveMode>
+    </AppSettingsScope>
+  );
+}

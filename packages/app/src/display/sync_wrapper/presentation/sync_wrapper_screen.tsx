@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { CommonErrorWidget } from '../../../base/ports/neighbour_views';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { NestedOutlet, useRouteEntry } from '../../../platform/router/router_view';
+import {
+  SyncBloc,
+  SyncEvent$Sync,
+  type SyncState,
+  SyncState$FullSyncCompleted,
+  SyncState$FullSyncing,
+  SyncState$ShowEpiID,
+  SyncState$SyncError,
+} from '../bloc/sync_bloc';
+import { SyncRepositoryFactory } from '../data/sync_repository_factory';
+import { AuthPinEpiIdDialog } from './auth_pin_epi_id_dialog';
+import { SyncLoadingWidget } from './sync_loading_widget';
+import { SyncWrapperAppScope } from './sync_wrapper_app_scope';
+
+/** Opens the EPI dialog on the nearest stack whenever the bloc asks for it. */
+function EpiIdListener() {
+  const bloc = useProvidedBloc(SyncBloc);
+  const { router } = useRouteEntry();
+  useEffect(
+    () =>
+      bloc.stream.listen((state) => {
+        if (!(state instanceof SyncState$ShowEpiID)) return;
+        void ContextExtensions.showNestedDialog(router, () => <AuthPinEpiIdDialog bloc={bloc} />, {
+          barrierDismissible: false,
+        });
+      }),
+    [bloc, router],
+  );
+  return null;
+}
+
+function SyncWrapperContent() {
+  const bloc = useProvidedBloc(SyncBloc);
+  const state = useBloc(bloc);
+  // The EPI request opens a dialog over what is shown; it does not replace it.
+  const shown = useRef<SyncState>(state);
+  const scopes = useRef({ settings: null as unknown, key: 0 });
+  if (!(state instanceof SyncState$ShowEpiID)) shown.current = state;
+  const current = shown.current;
+  if (current instanceof SyncState$FullSyncCompleted) {
+    // Each completion builds a new application scope with its own settings.
+    if (scopes.current.settings !== current.settings) {
+      scopes.current = { settings: current.settings, key: scopes.current.key + 1 };
+    }
+    return (
+      <SyncWrapperAppScope key={scopes.current.key} settings={current.settings}>
+        <NestedOutlet />
+      </SyncWrapperAppScope>
+    );
+  }
+  if (current instanceof SyncState$SyncError) {
+    return <CommonErrorWidget error={current.error} onReload={() => bloc.add(new SyncEvent$Sync(false))} />;
+  }
+  return <SyncLoadingWidget text={current instanceof SyncState$FullSyncing ? current.text : ''} />;
+}
+
+/** The page of "/app": synchronises the device, then shows everything under it. */
+export function SyncWrapperScreen() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new SyncBloc(getIt.get(SyncRepositoryFactory).create());
+        bloc.add(new SyncEvent$Sync(true));
+        return bloc;
+      }}
+    >
+      <EpiIdListener />
+      <SyncWrapperContent />
+    </BlocProvider>
+  );
+}

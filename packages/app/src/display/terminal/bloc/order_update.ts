@@ -1,0 +1,210 @@
+import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
+import type { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { DOrderType } from '../../../data/models/d_order';
+import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
+import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { round } from '../../../domain/order_math/money';
+import type { Emitter } from '../../../platform/bloc/bloc';
+import type { TerminalFlow } from './terminal_bloc';
+import { TerminalBlocStatus, type TerminalState } from './terminal_state';
+
+/** Which operation ends in the update; refunds, voids and tip adjustments follow their own rules. */
+export type UpdateKind = 'card' | 'cash' | 'refund' | 'void' | 'tips';
+
+export interface OrderUpdate {
+  kind: UpdateKind;
+  order: AOrder;
+  newPayments: readonly TOrderPriceType[];
+  paymentType: string;
+  newDiscounts: readonly TOrderDiscounts[];
+  payHere?: boolean;
+  rTableDetails?: readonly RTableDetail[];
+  updatePrintedStatus?: boolean;
+  needPrintChoosing?: boolean;
+  isOFDSuccess?: boolean;
+  /** Runs as soon as the server holds the write, before anything that may still fail. */
+  onStored?: () => Promise<void>;
+  /** Stored, but a later step failed (a refused fiscal return): the failure stays on screen. */
+  failure?: string | null;
+  /** False for a step of a run that goes on: stored without a final state or peer message. */
+  final?: boolean;
+}
+
+/** Writes the changed order in one call and ends the operation with `completed`. */
+export async function updateOrder(
+  flow: TerminalFlow,
+  emit: Emitter<TerminalState>,
+  u: OrderUpdate,
+): Promise<void> {
+  const s = flow.s;
+  const { kind, order } = u;
+  const settings = s.settings();
+  s.timing.logStep('TerminalScreen.onUpdatingOrder');
+  const taxes = order.tOrderTaxes.map((t) => t.toJsonWithID());
+  let delivery: JsonMap = {};
+  if (order.dOrderDelivery) {
+    const paid = order.tOrderPriceTypes.reduce((sum, p) => round(sum + (p.sum ?? 0)), 0);
+    delivery = { is_payed: order.dOrder.totalsum <= paid ? '1' : '0' };
+  }
+  const stored = await s.updateRemoteOrder.handle({
+    dOrder: order.dOrder,
+    withClientId: false,
+    tOrderPriceTypes: u.newPayments,
+    tOrders: order.tOrders,
+    updatePrintedStatus: u.updatePrintedStatus ?? false,
+    tOrderDiscounts: u.newDiscounts,
+    dOrderTax: taxes,
+    rTableDetails: u.rTableDetails ?? [],
+    dOrderDeliveryMap: delivery,
+    isOFDSuccess: u.isOFDSuccess ?? false,
+  });
+  s.timing.logStep('update remote order');
+  if (!stored) throw new Error('Order is not updated!');
+  await u.onStored?.();
+
+  let orderOutPending = true;
+  if (settings.orderoutId !== '' && stored.dOrder.closed === '1' && kind !== 'refund') {
+    const due = kind === 'cash' || (settings.tipAsk ? kind === 'tips' : kind !== 'tips');
+    if (due) {
+      try {
+        const client = (await s.clients.handle()).find((c) => c.id === stored.dOrder.clientid) ?? null;
+        await s.orderOut.create(stored, client);
+        orderOutPending = false;
+      } catch (error) {
+        s.logError(error, 'TerminalBloc', 'orderOutApi');
+      }
+      s.timing.logStep('create order for order out');
+    }
+  }
+
+  if (
+    (kind === 'card' || kind === 'cash') &&
+    stored.dOrder.closed === '1' &&
+    stored.dOrder.orderType === DOrderType.giftCard
+  ) {
+    const issued = await issueGiftCard(flow, emit, stored);
+    if (!issued) return;
+  }
+
+  const last = stored.tOrderPriceTypes.at(-1);
+  if (u.final === false) {
+    // The run's last step ends it.
+  } else if (last) {
+    const tipsDue = settings.tipUse && settings.tipAsk && (last.tipId ?? '0') === '0';
+    const withRouteToTips = tipsDue && kind !== 'void' && kind !== 'refund' && kind !== 'tips';
+    emit(
+      flow.state.copyWith({
+        status: u.failure ? TerminalBlocStatus.failed : TerminalBlocStatus.completed,
+        ...(u.failure ? { error: u.failure, autoClosing: false } : {}),
+        withRouteToTips,
+        fromRefund: kind === 'refund',
+        paymantData: last.paymentData,
+        pricetypeid: u.paymentType,
+        fromTips: kind === 'tips',
+        order: stored,
+        terminalType: '',
+        terminalName: '',
+        paymendId: last.id,
+      }),
+    );
+    if (u.payHere) {
+      if (kind === 'refund') {
+        flow.sendSuccessResult(stored.dOrder.id, orderOutPending);
+      } else {
+        const tipsNext = tipsDue && kind !== 'void' && kind !== 'tips';
+        const paymentId = tipsNext ? (u.newPayments[0]?.id ?? '0') : '0';
+        flow.sendNextStep(
+          stored.dOrder.id,
+          paymentId,
+          orderOutPending,
+          u.needPrintChoosing ?? false,
+          tipsNext,
+        );
+      }
+      s.timing.logStep('send success result');
+    }
+  } else {
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.failed,
+        error: 'Order saving error, payment is empty',
+      }),
+    );
+  }
+
+  if (order.dOrder.orderType === DOrderType.kiosk) {
+    let changed = false;
+    for (const line of order.tOrders) {
+      if (line.printPriority !== -2) continue;
+      line.printPriority = -1;
+      line.printed = 1;
+      changed = true;
+    }
+    if (changed)
+      await s.updateRemoteOrder.handle({
+        dOrderId: order.dOrder.id,
+        tOrdersMapList: order.tOrders.map((l) => l.toJsonPrinted()),
+      });
+  }
+  if (u.updatePrintedStatus && (kind !== 'void' || !settings.kitchenVoidDoNotPrint)) {
+    void s.kitchenReceipt.handle(order.dOrder.id).catch(() => {});
+  }
+  s.timing.logStep('Printed kitchen from kiosk');
+  s.timing.endSession();
+}
+
+async function issueGiftCard(
+  flow: TerminalFlow,
+  emit: Emitter<TerminalState>,
+  order: AOrder,
+): Promise<boolean> {
+  const s = flow.s;
+  const device = await s.paymentDevices.getGiftCardPaymentDevice();
+  if (!device) throw new Error('Gift Card payment device is not configured!');
+  emit(
+    flow.state.copyWith({
+      status: TerminalBlocStatus.loading,
+      order,
+      loadingText: 'Processing gift card issuance, please wait...',
+      terminalType: device.typeProvider,
+      terminalName: device.name,
+    }),
+  );
+  const first = order.tOrders[0];
+  const driver = s.driver(
+    new TerminalData('issueGift', device, {
+      order,
+      cardType: 'credit',
+      mainAmt: first?.sum ?? 0,
+      autoClosing: false,
+    }),
+  );
+  flow.setActiveDriver(driver);
+  const result = await driver.send();
+  if (!result.isSuccess) {
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.failed,
+        error: result.error,
+        terminalType: result.provider,
+        terminalName: device.name,
+      }),
+    );
+    return false;
+  }
+  await s.reasons.handle('Gift Card Issuance', first?.id ?? '0', RTableDetailType.giftCardIssuance, {
+    paymentData: result.paymentData,
+  });
+  emit(
+    flow.state.copyWith({
+      status: TerminalBlocStatus.success,
+      error: result.transaction,
+      terminalType: result.provider,
+      terminalName: device.name,
+    }),
+  );
+  s.timing.logStep('gift card issuance');
+  return true;
+}

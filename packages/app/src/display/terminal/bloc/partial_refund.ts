@@ -1,0 +1,277 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
+import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
+import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
+import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
+import { SqlLiteral } from '../../../data/db/sql_literal';
+import { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { TOrder } from '../../../data/models/t_order';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { round } from '../../../domain/order_math/money';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { Emitter } from '../../../platform/bloc/bloc';
+import { localTime } from '../card_payment_recovery';
+import { updateOrder } from './order_update';
+import { APPROVED_NOT_SAVED } from './pay_by_card';
+import { decodeMap, fiscalLine, notConfiguredHint } from './returns';
+import { FOR_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_bloc';
+import type { Terminal$PartialRefund } from './terminal_event';
+import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
+
+/** Gives back the chosen lines of a paid order on the refund order the checkout made, then closes it. */
+export async function partialRefund(
+  flow: TerminalFlow,
+  event: Terminal$PartialRefund,
+  emit: Emitter<TerminalState>,
+): Promise<void> {
+  const s = flow.s;
+  const l10n = currentAppLocalizations();
+  const device = event.paymentDevice;
+  let approvedId: string | null = null;
+  try {
+    const display = s.peers.linkedDisplay();
+    const isCard = event.pricetypeid === s.session.cardTypeId();
+    if (isCard && !event.payHere && display !== '' && s.peers.linkedDisplayOpen()) {
+      await s.bus.send(['customer_screen', 'order_partial_refund_card'], FOR_CUSTOMER_SCREEN, {
+        wpid: display,
+        details: {
+          orderId: event.orderId,
+          paymentId: event.paymentId,
+          sum: event.sum,
+          pricetypeid: event.pricetypeid,
+          withTip: event.withTip,
+          tipsAmount: event.tipsAmount ?? 0,
+        },
+      });
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.waitCustomerScreen,
+          CSstatus: TerminalBlocCustomerWaitStatus.payment,
+          loadingText: 'Wait for customer to complete partial refund',
+        }),
+      );
+      return;
+    }
+
+    await s.recovery.beforeReturn(event.orderId);
+    const order = await s.getRemoteOrder.handle(event.orderId).catch(() => null);
+    if (!order) throw 'new Order not found';
+    const parent = await s.getRemoteOrder.handle(order.dOrder.parentId).catch(() => null);
+    if (!parent) throw 'parent Order not found';
+    const refunded = parent.tOrderPriceTypes.find((p) => p.id === event.paymentId);
+    if (!refunded) throw 'tOrderPriceType not found';
+    if (parent.tOrderPriceTypes.some((p) => p.parentid === refunded.id))
+      throw 'Order already contains returned payments.';
+    await s.orderOperations.checkNotOwnerOrder(order.dOrder);
+
+    const rowId = s.session.uniqueId();
+    let result: TerminalResult;
+    if (isCard) {
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.loading,
+          loadingText: l10n.terminalScreenContentWaitCard,
+          terminalType: device?.typeProvider ?? '',
+          terminalName: device?.name ?? 'no payment device',
+        }),
+      );
+      const tipAmt = event.withTip ? round(event.tipsAmount ?? 0) : 0;
+      const driver = s.driver(
+        new TerminalData('refund', device, {
+          cardType: 'credit',
+          order,
+          mainAmt: DecimalExtension.correct(event.sum),
+          tipAmt,
+          paymentData: decodeMap(refunded.paymentData),
+          transactionUniqueId: rowId,
+          originalTransactionUniqueId: refunded.id,
+        }),
+      );
+      flow.setActiveDriver(driver);
+      await s.journal.begin({
+        transactionUniqueId: rowId,
+        orderId: order.dOrder.id,
+        amount: event.sum,
+        tip: tipAmt,
+        deviceId: device?.id ?? '0',
+        deviceName: device?.name ?? '',
+        startedAt: localTime(s.session.now()),
+        operation: 'partialRefund',
+      });
+      result = await driver.send();
+    } else {
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.loading,
+          loadingText: l10n.terminalScreenContentWait,
+          buttonBack: false,
+        }),
+      );
+      result = new TerminalResult({
+        transaction: 'success',
+        message: 'Refund processed without terminal',
+        error: '',
+        provider: 'none',
+        tips: 0,
+      });
+    }
+
+    if (!result.isSuccess) {
+      if (result.outcomeUnknown) s.recovery.reportUnanswered(rowId);
+      else await s.journal.clear(rowId);
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.failed,
+          error: await notConfiguredHint(s, result, device),
+          errorMessage: result.errorMessage,
+          terminalType: AppTerminalTypeProvider.toName(result.provider),
+          terminalName: device?.name ?? '',
+          order,
+        }),
+      );
+      return;
+    }
+
+    const shown = {
+      terminalType: AppTerminalTypeProvider.toName(result.provider),
+      terminalName: device?.name ?? '',
+    };
+    emit(flow.state.copyWith({ status: TerminalBlocStatus.success, error: result.message, ...shown }));
+    const json: JsonMap = {
+      id: rowId,
+      operation_type: '1',
+      orderid: order.dOrder.id,
+      parentid: refunded.id,
+      pricetypeid: event.pricetypeid,
+      sum: -event.sum,
+      sum_client: -event.sum,
+      payment_device_id: device?.id ?? '0',
+      employeeid: s.session.employeeId() ?? '0',
+      dt: 'now()',
+    };
+    if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);
+    const row = TOrderPriceType.fromJson(json);
+    const header = { closed: '1', dtclose: 'now()' };
+    if (isCard) {
+      approvedId = rowId;
+      await s.journal.approve(rowId, row.toJson(), { header });
+    }
+    await s.loyalty.removePointsFromClientByTransaction(refunded, row.id, event.sum);
+    for (const d of order.tOrderDiscounts) {
+      if (d.tLoyaltyRewardId !== '0' && d.markDeleted === '0')
+        void s.loyalty.addPointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId);
+    }
+    order.tOrderPriceTypes = [row];
+
+    let fiscalOk = false;
+    let fiscalFailure: string | null = null;
+    const service = await s.fiscalization.defaultFiscal();
+    if (service !== null) {
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.loading,
+          loadingText: l10n.terminalScreenContentWaitFiscal,
+          terminalType: service,
+          terminalName: service,
+          buttonBack: false,
+        }),
+      );
+      const saleOrder = await parentByCondition(flow, order.dOrder.parentId);
+      let fiscalData: JsonMap | null = result.paymentData;
+      const sale = saleOrder?.tOrderPriceTypes.find((p) => p.id === refunded.id);
+      if (sale?.paymentData) fiscalData = decodeMap(sale.paymentData);
+      const fiscalised =
+        order.dOrder.parentId === '0'
+          ? FiscalizationUtils.isOrderFiscalizedSuccessfully(order)
+          : saleOrder !== null && FiscalizationUtils.isOrderFiscalizedSuccessfully(saleOrder);
+      if (fiscalised) {
+        const fiscal = await s.fiscal.send({
+          operation: 'returnSale',
+          order: new AOrder({
+            dOrder: order.dOrder,
+            tOrders: fiscalLines(flow, order.tOrders, parent.tOrders),
+            tOrderPriceTypes: [row],
+            rTableDetails: order.rTableDetails,
+            tOrderTaxes: order.tOrderTaxes,
+            tOrderDiscounts: order.tOrderDiscounts,
+          }),
+          paymentData: fiscalData,
+          amount: DecimalExtension.correct(event.sum),
+          context: event.context,
+          tOrderPriceType: row,
+        });
+        if (fiscal.result !== 'success')
+          fiscalFailure = fiscal.message || `Fiscalization failed: ${fiscal.service}`;
+      }
+      if (fiscalFailure === null) {
+        fiscalOk = true;
+        emit(
+          flow.state.copyWith({
+            status: TerminalBlocStatus.success,
+            error: 'success',
+            terminalType: service,
+            terminalName: service,
+          }),
+        );
+      }
+    }
+
+    order.dOrder.closed = header.closed;
+    order.dOrder.dtclose = header.dtclose;
+    await updateOrder(flow, emit, {
+      kind: 'refund',
+      order,
+      newPayments: [row],
+      paymentType: event.pricetypeid,
+      newDiscounts: [],
+      payHere: event.payHere,
+      isOFDSuccess: fiscalOk,
+      failure: fiscalFailure,
+      onStored: async () => {
+        approvedId = null;
+        await s.journal.clear(rowId);
+      },
+    });
+    await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
+  } catch (error) {
+    const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.failed,
+        error: text,
+        ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
+      }),
+    );
+    s.logError(error, 'TerminalBloc', '_onTerminalPartRefund');
+    if (approvedId !== null) s.recovery.retry(approvedId);
+  }
+}
+
+/** The sale order by the server's condition; null when missing or unreadable. */
+async function parentByCondition(flow: TerminalFlow, parentId: string): Promise<AOrder | null> {
+  if (parentId === '0') return null;
+  try {
+    const [parent] = await flow.s.getRemoteOrders.handle(`id=${SqlLiteral.integer(parentId)}`);
+    return parent ?? null;
+  } catch (error) {
+    flow.s.logError(error, 'TerminalBloc', '_onTerminalPartialRefund for WebKassa');
+    return null;
+  }
+}
+
+/** The returned lines, each followed by its priced modifiers as the sale had them. */
+function fiscalLines(flow: TerminalFlow, lines: readonly TOrder[], saleLines: readonly TOrder[]): TOrder[] {
+  const out: TOrder[] = [];
+  for (const line of lines) {
+    out.push(fiscalLine(flow.s, line));
+    if (line.itemid === '') continue;
+    const sold = saleLines.find((l) => l.parentid === '0' && l.id === line.refuseId);
+    if (!sold) continue;
+    for (const modifier of saleLines.filter((l) => l.parentid === sold.id)) {
+      if (modifier.price > 0) out.push(fiscalLine(flow.s, modifier));
+    }
+  }
+  return out;
+}

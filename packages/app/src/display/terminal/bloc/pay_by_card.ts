@@ -1,0 +1,367 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
+import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
+import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
+import type { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { DOrderType } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { round } from '../../../domain/order_math/money';
+import { OrderMath } from '../../../domain/order_math/order_math';
+import { getFeesName } from '../../../domain/order_math/order_taxes';
+import {
+  autoGratuityDetail,
+  calculate,
+  mergeTaxRows,
+  readCalcInputs,
+} from '../../../domain/usecases/order_changes/recalculate';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { Emitter } from '../../../platform/bloc/bloc';
+import { localTime } from '../card_payment_recovery';
+import {
+  closeIfPaid,
+  getTOrdersWithModifiers,
+  grantedCashDiscount,
+  isTaxExempt,
+  maxDiscountAmount,
+  paidSums,
+  paysInFull,
+} from './order_calc';
+import { updateOrder } from './order_update';
+import { OrderCheckoutSplit } from './split_label';
+import { failureText, type TerminalFlow } from './terminal_bloc';
+import type { TerminalPayment$PayByCard } from './terminal_event';
+import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
+
+/** An approved payment whose order update did not go through: it stays journaled for a retry. */
+export const APPROVED_NOT_SAVED = 'Payment approved and is being saved';
+
+/** Takes one card payment on the chosen device, stores it and closes the order when paid. */
+export async function payByCard(
+  flow: TerminalFlow,
+  event: TerminalPayment$PayByCard,
+  emit: Emitter<TerminalState>,
+): Promise<void> {
+  const s = flow.s;
+  let approvedId: string | null = null;
+  try {
+    // Hand-over to the customer display.
+    const peer = flow.peer();
+    if (event.pricetypeid === s.session.cardTypeId() && peer !== '') {
+      const label = event.splitGuestModel ? OrderCheckoutSplit.label(event.splitGuestModel) : '';
+      if (event.payHere) {
+        await s.bus.send(['payment_processing_started'], flow.peerStatus(), { wpid: peer });
+      } else if (s.peers.linkedDisplayOpen()) {
+        await s.bus.send(['customer_screen', 'order_pay_card'], flow.peerStatus(), {
+          wpid: peer,
+          details: {
+            aOrderReferenceId: event.aOrderReferenceId,
+            insertedAmountToPay: event.insertedAmountToPay,
+            split_data: label,
+          },
+        });
+        emit(
+          flow.state.copyWith({
+            status: TerminalBlocStatus.waitCustomerScreen,
+            CSstatus: TerminalBlocCustomerWaitStatus.payment,
+            loadingText: 'Wait for customer to pay',
+          }),
+        );
+        return;
+      }
+    }
+
+    // A payment of this order that was sent and not stored is settled first.
+    await s.recovery.beforeCardPayment(event.aOrderReferenceId, event.onUncertainPayment);
+
+    const order = await s.getRemoteOrder.handle(event.aOrderReferenceId).catch(() => null);
+    if (!order) throw 'Order not found';
+    if (order.dOrder.closed === '1') throw 'Order closed payment not possible';
+    const cashId = s.session.cashTypeId();
+    const cardId = s.session.cardTypeId();
+    if (cashId === cardId)
+      throw `The payment method of s_automated_point.cashid == ${cashId} and s_automated_point.slipid == ${cardId} must be different.\nPlease select different payment methods at the point of sale`;
+    await s.orderOperations.checkNotOwnerOrder(order.dOrder);
+
+    const device = event.paymentDevice;
+    if (!device) throw 'Payment device not found';
+    if (device.markDeleted) throw 'Payment device is deleted';
+    if (!device.canBeUsed) throw 'Payment device is not available';
+
+    if (await s.batch.batchOpenedForSeventyTwoHours(device.id)) {
+      await s.reasons.handle(
+        currentAppLocalizations().reportsContentBatchDurationError(device.id),
+        device.id,
+        RTableDetailType.warningBatch,
+      );
+      await event.onBatchWarning();
+    }
+
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.loading,
+        order,
+        loadingText: currentAppLocalizations().terminalScreenContentWaitCard,
+        terminalType: device.typeProvider,
+        terminalName: device.name,
+      }),
+    );
+
+    // Recalculate.
+    const amount = event.insertedAmountToPay;
+    const lines = getTOrdersWithModifiers(order.tOrders);
+    const paid = paidSums(order, cashId);
+    order.dOrder.maxDiscountAmount = maxDiscountAmount(order.tOrderDiscounts);
+    if (round(amount + paid.cash + paid.other) > order.dOrder.totalsum)
+      throw 'The invoice has already been paid, payment is not possible';
+    const inputs = await readCalcInputs(s.calc);
+    const result = await calculate(s.calc, inputs, {
+      dOrder: order.dOrder,
+      lines,
+      taxRows: order.tOrderTaxes,
+      checkoutFee: s.settings().taxesAndFees[0] ?? null,
+      detail: autoGratuityDetail(order.rTableDetails),
+      extra: {
+        calcTax: !isTaxExempt(order),
+        allCashFromClient: paid.cash,
+        cashDiscountPaid: grantedCashDiscount(order.tOrderDiscounts),
+      },
+    });
+    order.tOrders = lines;
+    mergeTaxRows(result, order.tOrderTaxes);
+
+    // Amounts for the device; a partial payment sends its share.
+    const feesLabel = await getFeesName(lines, s.calc.taxes);
+    const gratuityFee =
+      order.tOrderTaxes.find((t) => t.taxId === inputs.autoGratuityId && !t.markDeleted)?.feeAmount ?? 0;
+    let taxSum = result.addedTaxesSum;
+    let serviceSum = result.svcSum;
+    let subtotal = order.dOrder.subtotal;
+    let total = order.dOrder.totalsum;
+    if (amount < total) {
+      taxSum = OrderMath.calcProportionalAmount(amount, total, taxSum);
+      serviceSum = OrderMath.calcProportionalAmount(amount, total, serviceSum);
+      subtotal = OrderMath.calcProportionalAmount(amount, total, subtotal);
+      total = amount;
+    }
+    const paymentId = s.session.uniqueId();
+    const data = new TerminalData(order.dOrder.orderType === DOrderType.kiosk ? 'sale' : 'auth', device, {
+      order,
+      cardType: 'credit',
+      subTotal: subtotal,
+      mainAmt: total,
+      tipAmt: round(event.tips),
+      taxAmt: taxSum,
+      svcAmt: serviceSum + gratuityFee,
+      svcLabel: feesLabel,
+      transactionUniqueId: paymentId,
+      autoClosing: false,
+    });
+    const driver = s.driver(data);
+    flow.setActiveDriver(driver);
+    // Written before the device is asked, so that an approval can never be lost.
+    await s.journal.begin({
+      transactionUniqueId: paymentId,
+      orderId: order.dOrder.id,
+      amount: total,
+      tip: round(event.tips),
+      deviceId: device.id,
+      deviceName: device.name,
+      startedAt: localTime(s.session.now()),
+    });
+    const answer = await driver.send();
+    console.debug('terminalResult.transaction ===> ', answer.transaction);
+    console.debug('terminalResult.error ===> ', answer.error);
+
+    if (!answer.isSuccess) {
+      if (answer.outcomeUnknown) s.recovery.reportUnanswered(paymentId);
+      else await s.journal.clear(paymentId);
+      flow.sendFailedMessageToSocket(event);
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.failed,
+          error: answer.error,
+          errorMessage: answer.errorMessage,
+          terminalType: AppTerminalTypeProvider.toName(answer.provider),
+          terminalName: device.name,
+          paymentDevice: device,
+          order,
+        }),
+      );
+      await flow.delayWaitingError();
+      return;
+    }
+
+    const devicePaymentData: JsonMap = answer.paymentData ?? {};
+    const row = paymentRow(flow, event, order, device.id, answer.tips, devicePaymentData, paymentId);
+    row.tipId = await tipIdOf(flow, event, answer.tips);
+    await s.journal.approve(paymentId, row.toJson());
+    approvedId = paymentId;
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.success,
+        error: answer.message,
+        terminalType: AppTerminalTypeProvider.toName(answer.provider),
+        terminalName: device.name,
+      }),
+    );
+    order.tOrderPriceTypes.push(row);
+
+    const { printedChanged } = closingSteps(order);
+    if (order.dOrder.closed === '1') {
+      await Promise.all(
+        order.tOrderDiscounts
+          .filter((d) => d.tLoyaltyRewardId !== '0' && d.markDeleted !== '1')
+          .map((d) =>
+            s.loyalty.removePointsFromClientByDiscount(order.dOrder, paymentId, d.tLoyaltyRewardId),
+          ),
+      );
+    }
+
+    const completesExactly = paysInFull(paid.cash + paid.other + amount, order.dOrder.totalsum);
+    let fiscalOk = false;
+    let finalData: JsonMap | null = devicePaymentData;
+    const service = completesExactly ? await fiscalService(flow) : null;
+    if (service !== null) {
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.loading,
+          loadingText: currentAppLocalizations().terminalScreenContentWaitFiscal,
+          terminalType: service,
+          terminalName: service,
+          buttonBack: false,
+        }),
+      );
+      const fiscal = await s.fiscal.send({
+        operation: 'sale',
+        order,
+        paymentData: devicePaymentData,
+        amount: round(amount),
+      });
+      finalData = fiscal.paymentData;
+      if (fiscal.result === 'success') {
+        fiscalOk = true;
+        emit(
+          flow.state.copyWith({
+            status: TerminalBlocStatus.success,
+            error: 'success',
+            terminalType: service,
+            terminalName: service,
+          }),
+        );
+      } else {
+        emit(
+          flow.state.copyWith({
+            status: TerminalBlocStatus.failed,
+            error: fiscal.message || `Fiscalization failed: ${fiscal.result}`,
+            terminalType: fiscal.service,
+            terminalName: fiscal.service,
+            order,
+            autoClosing: false,
+          }),
+        );
+        await flow.delayWaitingError();
+      }
+    }
+
+    if (!s.settings().askClientsPhone) await s.discountClients.checkIsClientsDiscountExist(order, paymentId);
+    row.paymentData = finalData ? stringifyJson(finalData) : null;
+
+    await updateOrder(flow, emit, {
+      kind: 'card',
+      order,
+      newPayments: [row],
+      paymentType: event.pricetypeid,
+      newDiscounts: [],
+      payHere: event.payHere,
+      updatePrintedStatus: printedChanged,
+      needPrintChoosing: event.needPrintChoosing,
+      isOFDSuccess: fiscalOk,
+      onStored: async () => {
+        approvedId = null;
+        await s.journal.clear(paymentId);
+      },
+    });
+
+    console.debug('DOCUMENT HAS BEEN UPDATED, CLOSING NNOW ', device.typeProvider);
+    if (device.typeProvider === 'halykPaxTerminal' || device.typeProvider === 'rodazSunmiTerminal') {
+      await s
+        .driver(
+          new TerminalData('closeDoc', device, {
+            order,
+            cardType: 'credit',
+            subTotal: subtotal,
+            mainAmt: total,
+            taxAmt: taxSum,
+            svcAmt: serviceSum,
+            svcLabel: feesLabel,
+            tipAmt: 0,
+            paymentData: devicePaymentData,
+            autoClosing: false,
+          }),
+        )
+        .send();
+    }
+    if (completesExactly && s.settings().printLabelOnPay) await s.printLabels(order);
+  } catch (error) {
+    flow.sendFailedMessageToSocket(event);
+    const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.failed,
+        error: text,
+        ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
+      }),
+    );
+    s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
+    if (approvedId !== null) s.recovery.retry(approvedId);
+  }
+}
+
+function closingSteps(order: AOrder) {
+  return closeIfPaid(order, 'now()');
+}
+
+async function fiscalService(flow: TerminalFlow): Promise<string | null> {
+  const f = flow.s.fiscalization;
+  if (!(await f.fiscalAfterPayment())) return null;
+  return f.defaultFiscal();
+}
+
+async function tipIdOf(
+  flow: TerminalFlow,
+  event: TerminalPayment$PayByCard,
+  tips: number,
+): Promise<string | null> {
+  if (event.tipsId && event.tipsId !== '0') return event.tipsId;
+  if (tips > 0) return flow.s.customTipId();
+  return null;
+}
+
+function paymentRow(
+  flow: TerminalFlow,
+  event: TerminalPayment$PayByCard,
+  order: AOrder,
+  deviceId: string,
+  tips: number,
+  paymentData: JsonMap,
+  id: string,
+): TOrderPriceType {
+  const label =
+    event.splitData ?? (event.splitGuestModel ? OrderCheckoutSplit.label(event.splitGuestModel) : null);
+  const json: JsonMap = {
+    id,
+    operation_type: '0',
+    pricetypeid: event.pricetypeid,
+    sum: event.insertedAmountToPay,
+    sum_client: event.insertedAmountToPay + event.changeValue,
+    tip_amount: tips,
+    orderid: order.dOrder.id,
+    employeeid: flow.s.session.employeeId() ?? '0',
+    dt: 'now()',
+    payment_device_id: deviceId,
+    payment_data: stringifyJson(paymentData),
+  };
+  if (label !== null) json.label = label;
+  return TOrderPriceType.fromJson(json);
+}

@@ -1,0 +1,249 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { DOrder } from '../../../data/models/d_order';
+import { TOrder } from '../../../data/models/t_order';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import { round } from '../../../domain/order_math/money';
+import {
+  autoGratuityDetail,
+  calculate,
+  mergeTaxRows,
+  readCalcInputs,
+} from '../../../domain/usecases/order_changes/recalculate';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { Emitter } from '../../../platform/bloc/bloc';
+import {
+  closeIfPaid,
+  getTOrdersWithModifiers,
+  grantedCashDiscount,
+  isTaxExempt,
+  maxDiscountAmount,
+  paidSums,
+  paysInFull,
+} from './order_calc';
+import { updateOrder } from './order_update';
+import { OrderCheckoutSplit } from './split_label';
+import { failureText, type TerminalFlow } from './terminal_bloc';
+import type { TerminalPayment$PayByCash } from './terminal_event';
+import { TerminalBlocStatus, type TerminalState } from './terminal_state';
+
+/** Stores one cash payment with the cash discount it earns, and closes the order when paid. */
+export async function payByCash(
+  flow: TerminalFlow,
+  event: TerminalPayment$PayByCash,
+  emit: Emitter<TerminalState>,
+): Promise<void> {
+  const s = flow.s;
+  const texts = currentAppLocalizations();
+  try {
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.loading,
+        loadingText: texts.terminalScreenContentWait,
+        terminalType: '',
+        terminalName: '',
+        buttonBack: false,
+      }),
+    );
+    s.timing.logStep(`TerminalScreen.PayByCash ${event.orderId}`);
+    const order = await s.getRemoteOrder.handle(event.orderId).catch(() => null);
+    s.timing.logStep('get remote order');
+    if (!order) throw new Error('Order not found');
+    if (order.dOrder.closed === '1') throw new Error('Order closed payment not possible');
+    emit(flow.state.copyWith({ order }));
+    await s.orderOperations.checkNotOwnerOrder(order.dOrder);
+
+    const amount = event.sum;
+    const split = event.splitGuestModel;
+    const row = TOrderPriceType.fromJson({
+      id: s.session.uniqueId(),
+      operation_type: '0',
+      pricetypeid: event.pricetypeid,
+      sum: amount,
+      sum_client: amount + event.changeValue,
+      tip_amount: event.tipsAmount ?? 0,
+      orderid: event.orderId,
+      employeeid: s.session.employeeId() ?? '0',
+      dt: 'now()',
+      ...(split ? { label: OrderCheckoutSplit.label(split) } : {}),
+    });
+    order.tOrderPriceTypes.push(row);
+
+    const paid = paidSums(order, s.session.cashTypeId());
+    const header = order.dOrder;
+    header.maxDiscountAmount = maxDiscountAmount(order.tOrderDiscounts);
+    const granted = grantedCashDiscount(order.tOrderDiscounts);
+    let splitShare = 0;
+    if (split)
+      splitShare = round(split.cashDiscount - grantedCashDiscount(order.tOrderDiscounts, split.title));
+    const base = header.totalsum - granted;
+    const nonCashShare = base > 0 ? round((paid.other / base) * header.cashDiscountSum) : 0;
+    const seatDiscount = round(splitShare - nonCashShare);
+
+    const inputs = await readCalcInputs(s.calc);
+    const copy = DOrder.copy(header);
+    const lines = getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
+    const result = await calculate(s.calc, inputs, {
+      dOrder: copy,
+      lines,
+      taxRows: order.tOrderTaxes,
+      checkoutFee: s.settings().taxesAndFees[0] ?? null,
+      detail: autoGratuityDetail(order.rTableDetails),
+      extra: {
+        cashDiscount: s.session.cashDiscountPercent(),
+        calcCashDiscount: true,
+        applyCashDiscount: true,
+        calcTax: !isTaxExempt(order),
+        cashFromClient: round(amount),
+        seatCashDiscount: split && seatDiscount > 0 ? seatDiscount : null,
+        allCashFromClient: round(paid.cash),
+        totalDiscount: round(granted + nonCashShare),
+        cashDiscountPaid: -granted,
+        totalCashSum: round((event.totalCashSum ?? 0) - paid.other),
+      },
+    });
+    order.dOrder = result.dOrder;
+    order.tOrders = lines;
+    mergeTaxRows(result, order.tOrderTaxes);
+
+    const newDiscounts = [...order.tOrderDiscounts];
+    const calculated = order.dOrder;
+    if (calculated.cashDiscountSum !== 0) {
+      const discount = new TOrderDiscounts({
+        id: s.session.uniqueId(),
+        guid: '',
+        idout: '',
+        idlink: '',
+        parentid: '0',
+        isgroup: '0',
+        dOrderId: calculated.id,
+        tOrderId: '0',
+        discountAmount: calculated.cashDiscountSum,
+        discountPercent: calculated.cashDiscount,
+        discountId: '-1',
+        tLoyaltyRewardId: '0',
+        comment: split?.title ?? 'Cash Discount',
+        maxDiscountAmount: 0,
+        dt: 'now()',
+        dtedit: 'now()',
+        markDeleted: '0',
+      });
+      newDiscounts.push(discount);
+      row.discountId = discount.id;
+    }
+    // The checkout fee the calculation charges when paying by cash, against earlier negative rows.
+    const fee = calculated.feeTaxId ? calculated.svcDiscountSum : 0;
+    if (fee !== 0) {
+      const earlier = order.tOrderTaxes
+        .filter((t) => t.taxId === calculated.feeTaxId && !t.markDeleted && t.feeAmount < 0)
+        .reduce((sum, t) => round(sum + t.feeAmount), 0);
+      const feeRow = new TOrderTax({
+        id: s.session.uniqueId(),
+        idlink: '',
+        dOrderId: calculated.id,
+        tOrderId: '0',
+        taxId: calculated.feeTaxId ?? '',
+        taxAmount: 0,
+        taxPercent: 0,
+        included: false,
+        markDeleted: false,
+        src_tax_fee_id: '0',
+        feeAmount: -round(fee + earlier),
+        feePercent: calculated.feePercent,
+        dt: 'now()',
+        showTax: true,
+        isDefault: false,
+      });
+      order.tOrderTaxes.push(feeRow);
+      row.discountId = feeRow.id;
+    }
+    s.timing.logStep('data preparation');
+
+    const { closed, printedChanged } = closeIfPaid(order, 'now()');
+    if (closed) {
+      for (const d of order.tOrderDiscounts) {
+        if (d.tLoyaltyRewardId === '0' || d.markDeleted === '1') continue;
+        void s.loyalty
+          .removePointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId)
+          .catch(() => {});
+      }
+    }
+
+    const completesExactly = paysInFull(paid.cash + paid.other, order.dOrder.totalsum);
+    let fiscalOk = false;
+    let finalData: JsonMap | null = null;
+    const service =
+      completesExactly && (await s.fiscalization.fiscalAfterPayment())
+        ? await s.fiscalization.defaultFiscal()
+        : null;
+    if (service !== null) {
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.loading,
+          loadingText: texts.terminalScreenContentWaitFiscal,
+          terminalType: service,
+          terminalName: service,
+          order,
+          buttonBack: false,
+        }),
+      );
+      const fiscal = await s.fiscal.send({
+        operation: 'sale',
+        order,
+        paymentData: null,
+        amount: round(amount),
+        context: event.context,
+        onNoInternet: () => texts.webkassaNoInet,
+      });
+      s.timing.logStep('fiscalization');
+      finalData = fiscal.paymentData;
+      if (fiscal.result === 'success') {
+        fiscalOk = true;
+        emit(
+          flow.state.copyWith({
+            status: TerminalBlocStatus.success,
+            error: 'success',
+            terminalType: service,
+            terminalName: service,
+            order,
+          }),
+        );
+      } else {
+        emit(
+          flow.state.copyWith({
+            status: TerminalBlocStatus.failed,
+            error: fiscal.message || `Fiscalization failed: ${fiscal.result}`,
+            terminalType: service,
+            terminalName: service,
+            order,
+            autoClosing: false,
+          }),
+        );
+        await flow.delayWaitingError();
+      }
+    }
+
+    if (!s.settings().askClientsPhone) await s.discountClients.checkIsClientsDiscountExist(order, row.id);
+    row.paymentData = finalData ? stringifyJson(finalData) : null;
+
+    if (s.session.isServer()) await s.delay(1000);
+    s.timing.logStep('HARD CODE delay: 1000ms');
+
+    await updateOrder(flow, emit, {
+      kind: 'cash',
+      order,
+      newPayments: [row],
+      paymentType: event.pricetypeid,
+      newDiscounts,
+      updatePrintedStatus: printedChanged,
+      isOFDSuccess: fiscalOk,
+    });
+    void s.openCashDrawer().catch(() => {});
+    if (completesExactly && s.settings().printLabelOnPay) await s.printLabels(order);
+  } catch (error) {
+    emit(flow.state.copyWith({ status: TerminalBlocStatus.failed, error: failureText(error) }));
+    s.logError(error, 'TerminalBloc', '_onTerminalPaymentCash');
+  }
+}

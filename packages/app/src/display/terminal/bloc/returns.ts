@@ -1,0 +1,108 @@
+import { parseJson } from '@pos/protocol/lossless_json';
+import { PaymentDataSaleInfo } from '../../../3rd_party/terminal/model/payment_data_sale_info';
+import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
+import type { AOrder } from '../../../data/models/a_order';
+import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import { TOrder } from '../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { round } from '../../../domain/order_math/money';
+import type { TerminalBlocServices } from './terminal_bloc_services';
+
+/** Money compared in whole cents, so that 0.1 + 0.2 is 0.3. */
+export const cents = (value: number): number => Math.round(value * 100);
+
+/** What is left of a payment after its refunds and voids. */
+export function leftOf(order: AOrder, payment: TOrderPriceType): { sum: number; tip: number } {
+  let sum = payment.sum ?? 0;
+  let tip = payment.tipAmount ?? 0;
+  for (const p of order.tOrderPriceTypes) {
+    if (p.parentid !== payment.id) continue;
+    sum = round(sum + (p.sum ?? 0));
+    tip = round(tip + (p.tipAmount ?? 0));
+  }
+  return { sum, tip };
+}
+
+export function isFullyReturned(order: AOrder, payment: TOrderPriceType): boolean {
+  return cents(leftOf(order, payment).sum) === 0;
+}
+
+/** The payment data text as a map; an empty map when it is absent or not a map. */
+export function decodeMap(text: string | null | undefined): JsonMap {
+  if (text === null || text === undefined || text === '') return {};
+  const decoded = parseJson(text);
+  return isJsonMap(decoded) ? decoded : {};
+}
+
+/** "\ngo to workspace [a, b]" when other workplaces name the device in their payment settings. */
+export async function workplaceHint(s: TerminalBlocServices, deviceId: string): Promise<string> {
+  const names = await s.paymentDevices.getWorkplaceNameByPaymentDeviceId(deviceId);
+  return names.length > 0 ? `\ngo to workspace [${names.join(', ')}]` : '';
+}
+
+/** The device error with the hints of a device that is not set up on this workplace. */
+export async function notConfiguredHint(
+  s: TerminalBlocServices,
+  result: TerminalResult,
+  device: { id: string; name: string } | null,
+): Promise<string> {
+  const id = device?.id ?? '0';
+  let text = result.error;
+  if (!(await s.paymentDevices.getDefaultDeviceById(id))) {
+    text += `\n${device?.name ?? ''} terminal is not configured on this workstation.`;
+    text += await workplaceHint(s, id);
+    text += "\nor check your device's internet connection";
+  }
+  return text;
+}
+
+const cardColumnFields = [
+  ['payment_type_card', 'typeCard'],
+  ['payment_card_holder', 'cardHolder'],
+  ['payment_transaction_id', 'transactionId'],
+  ['payment_transaction_status', 'transactionStatus'],
+  ['payment_approval_code', 'approvalCode'],
+  ['payment_batch_id', 'batchId'],
+  ['payment_terminal_id', 'terminalId'],
+  ['payment_card_num', 'cardNum'],
+  ['payment_ref_num', 'refNum'],
+  ['payment_transaction_dt', 'transactionDt'],
+  ['payment_card_expiry_date', 'cardExpiryDate'],
+] as const;
+
+/**
+ * The card columns of a device answer. The money has moved by then, so an answer that does not
+ * read leaves the columns empty instead of losing the row.
+ */
+export function cardColumns(s: TerminalBlocServices, paymentData: JsonMap, method: string): JsonMap {
+  try {
+    const info = PaymentDataSaleInfo.fromJson(paymentData);
+    const out: JsonMap = {};
+    for (const [column, field] of cardColumnFields) {
+      const value = info[field];
+      if (value !== null) out[column] = value;
+    }
+    return out;
+  } catch (error) {
+    s.logError(error, 'TerminalBloc', method);
+    return {};
+  }
+}
+
+/** A line as a fiscal return sends it: absolute quantity and price, sums their product, no modifiers. */
+export function fiscalLine(
+  s: TerminalBlocServices,
+  line: TOrder,
+  quantity = line.quantity,
+  price = line.price,
+): TOrder {
+  const q = Math.abs(quantity);
+  const p = Math.abs(price);
+  const copy = TOrder.copy(line, { newId: s.session.uniqueId(), modifiers: [] });
+  copy.modifiers = [];
+  copy.quantity = q;
+  copy.price = p;
+  copy.sum = round(p * q);
+  copy.saleSum = round(p * q);
+  return copy;
+}

@@ -1,0 +1,451 @@
+import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
+import { DOrderType } from '../../../data/models/d_order';
+import { SplitCheck } from '../../../data/models/split_check';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { approve, device, type FakeOptions, fakeServices, order } from '../__fixtures__/terminal_fakes';
+import { type OrderUpdate, type UpdateKind, updateOrder } from './order_update';
+import { APPROVED_NOT_SAVED } from './pay_by_card';
+import { TerminalBloc } from './terminal_bloc';
+import type { TerminalOrderSettings } from './terminal_bloc_services';
+import { Terminal$Cancel, TerminalPayment$PayByCard, TerminalPayment$PayByCash } from './terminal_event';
+import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+async function settle() {
+  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
+}
+
+function start(o: FakeOptions = {}) {
+  const { s, r } = fakeServices(o);
+  const bloc = new TerminalBloc(s);
+  const states: TerminalState[] = [];
+  bloc.stream.listen((st) => states.push(st));
+  const statuses = () => states.map((st) => st.status.replace('TerminalBlocStatus.', ''));
+  return { bloc, r, s, states, statuses };
+}
+
+const card = (init: Partial<ConstructorParameters<typeof TerminalPayment$PayByCard>[0]> = {}) =>
+  new TerminalPayment$PayByCard({
+    aOrderReferenceId: '900',
+    insertedAmountToPay: 30,
+    pricetypeid: '2',
+    paymentDevice: device(),
+    needPrintChoosing: true,
+    ...init,
+  });
+
+const cash = (init: Partial<ConstructorParameters<typeof TerminalPayment$PayByCash>[0]> = {}) =>
+  new TerminalPayment$PayByCash({ orderId: '900', sum: 30, pricetypeid: '1', ...init });
+
+describe('card payment', () => {
+  it('hands the payment to an open customer display and charges nothing here', async () => {
+    const t = start({
+      order: order([30]),
+      peers: { linkedDisplay: () => '55', linkedDisplayOpen: () => true },
+    });
+    t.bloc.add(card());
+    await settle();
+    expect(t.r.sent).toEqual([]);
+    expect(t.r.bus).toEqual([
+      {
+        data: ['customer_screen', 'order_pay_card'],
+        status: 'for_customer_screen',
+        wpid: '55',
+        details: { aOrderReferenceId: '900', insertedAmountToPay: 30, split_data: '' },
+      },
+    ]);
+    expect(t.bloc.state).toMatchObject({
+      status: TerminalBlocStatus.waitCustomerScreen,
+      CSstatus: TerminalBlocCustomerWaitStatus.payment,
+      loadingText: 'Wait for customer to pay',
+    });
+  });
+
+  it('with payHere tells the display it started and, declined, sends nothing more', async () => {
+    const t = start({
+      order: order([30]),
+      peers: { linkedDisplay: () => '55', linkedDisplayOpen: () => true },
+      answer: () => TerminalResult.failure('netevia', 'DECLINED'),
+    });
+    t.bloc.add(card({ payHere: true }));
+    await settle();
+    expect(t.r.bus.map((m) => m.data)).toEqual([['payment_processing_started']]);
+    expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, error: 'DECLINED' });
+    expect(t.r.journal.records.size).toBe(0);
+  });
+
+  it('stores a full payment, closes the order and routes on with completed', async () => {
+    const t = start({ order: order([10, 20]) });
+    t.bloc.add(card());
+    await settle();
+    expect(t.statuses()).toEqual(['loading', 'success', 'completed']);
+    const [data] = t.r.sent;
+    expect(data).toMatchObject({ transactionType: 'auth', mainAmt: 30, subTotal: 30, cardType: 'credit' });
+    const write = t.r.updates[0];
+    expect(write.dOrder?.closed).toBe('1');
+    const row = write.tOrderPriceTypes?.[0] as TOrderPriceType;
+    expect(row).toMatchObject({ id: data.transactionUniqueId, sum: 30, paymentDeviceId: '41', tipId: null });
+    expect(JSON.parse(row.paymentData ?? '')).toMatchObject({ netevia: { auth: { AuthCode: 'A1' } } });
+    expect(t.bloc.state).toMatchObject({ paymendId: row.id, pricetypeid: '2' });
+    // The order update's answer clears the journal.
+    expect(t.r.journal.records.size).toBe(0);
+  });
+
+  it.each([
+    ['a kiosk order is a sale', DOrderType.kiosk, 'sale'],
+    ['a quick order is an authorisation', DOrderType.quickOrder, 'auth'],
+  ])('%s', async (_, type, transactionType) => {
+    const t = start({ order: order([30], { type }) });
+    t.bloc.add(card());
+    await settle();
+    expect(t.r.sent[0].transactionType).toBe(transactionType);
+  });
+
+  it('a partial payment sends its share, leaves the order open and registers nothing', async () => {
+    const t = start({ order: order([40]), fiscalService: 'webkassa' });
+    t.bloc.add(card({ insertedAmountToPay: 10 }));
+    await settle();
+    expect(t.r.sent[0]).toMatchObject({ mainAmt: 10, subTotal: 10 });
+    expect(t.r.updates[0].dOrder?.closed).toBe('0');
+    expect(t.r.fiscal).toEqual([]);
+  });
+
+  it('a device tip without a chosen tip row stores the custom tip row', async () => {
+    const t = start({ order: order([30]), answer: (d) => approve(d, 4) });
+    t.bloc.add(card());
+    await settle();
+    expect(t.r.updates[0].tOrderPriceTypes?.[0]).toMatchObject({ tipId: '77', tipAmount: 4 });
+  });
+
+  it('a failed fiscal registration keeps the payment and still completes', async () => {
+    const t = start({ order: order([30]), fiscalService: 'webkassa', fiscalResult: 'error' });
+    t.bloc.add(card());
+    await settle();
+    expect(t.statuses()).toEqual(['loading', 'success', 'loading', 'failed', 'completed']);
+    expect(t.states[3]).toMatchObject({ error: 'Fiscalization failed: error', autoClosing: false });
+    expect(t.r.updates[0].isOFDSuccess).toBe(false);
+  });
+
+  it('refuses an amount above what is left to pay, before any device is asked', async () => {
+    const o = order([30]);
+    o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 25 }));
+    const t = start({ order: o });
+    t.bloc.add(card({ insertedAmountToPay: 10 }));
+    await settle();
+    expect(t.bloc.state.error).toBe('The invoice has already been paid, payment is not possible');
+    expect(t.r.sent).toEqual([]);
+  });
+
+  it('an approval whose save fails stays journaled with the row and says it is being saved', async () => {
+    const t = start({ order: order([30]), updateFails: true });
+    const retried: string[] = [];
+    t.s.recovery.retry = (id) => retried.push(id);
+    t.bloc.add(card());
+    await settle();
+    expect(t.bloc.state).toMatchObject({
+      status: TerminalBlocStatus.failed,
+      error: APPROVED_NOT_SAVED,
+      errorMessage: 'Exception: connection lost',
+    });
+    const [record] = t.r.journal.records.values();
+    const row = TOrderPriceType.fromJson(record.approvedRow ?? {});
+    expect(row).toMatchObject({ id: t.r.sent[0].transactionUniqueId, sum: 30, paymentDeviceId: '41' });
+    expect(retried).toEqual([record.transactionUniqueId]);
+  });
+
+  it('a gift-card sale whose issuance fails keeps the payment and never completes', async () => {
+    const t = start({
+      order: order([30], { type: DOrderType.giftCard }),
+      answer: (d) =>
+        d.transactionType === 'issueGift'
+          ? TerminalResult.failure('factor4gift', 'card refused')
+          : approve(d),
+    });
+    t.s.paymentDevices.getGiftCardPaymentDevice = async () => device('factor4gift');
+    t.bloc.add(card());
+    await settle();
+    expect(t.r.updates[0].tOrderPriceTypes).toHaveLength(1);
+    expect(t.statuses()).not.toContain('completed');
+    expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, error: 'card refused' });
+    expect(t.r.journal.records.size).toBe(0);
+  });
+
+  it('a time-out is a failure whose record stays for checking', async () => {
+    const t = start({
+      order: order([30]),
+      answer: () => TerminalResult.failure('netevia', 'Time out', { outcomeUnknown: true }),
+    });
+    const unanswered: string[] = [];
+    t.s.recovery.reportUnanswered = (id) => unanswered.push(id);
+    t.bloc.add(card());
+    await settle();
+    expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
+    expect(t.r.updates).toEqual([]);
+    expect([...t.r.journal.records.values()]).toMatchObject([{ approvedRow: null, amount: 30 }]);
+    expect(unanswered).toHaveLength(1);
+  });
+
+  it('drops a second payment while one runs, and a cancel reaches the waiting driver', async () => {
+    const t = start({ order: order([30]), answer: () => 'hold' });
+    t.bloc.add(card());
+    await settle();
+    t.bloc.add(card());
+    t.bloc.add(new Terminal$Cancel(false));
+    await settle();
+    expect(t.r.sent).toHaveLength(1);
+    expect(t.r.drivers[0].disconnected).toBe(1);
+    expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
+  });
+});
+
+describe('cash payment', () => {
+  it('creates one "Cash Discount" row for the full payment and points the payment at it', async () => {
+    const t = start({ order: order([100]), cashDiscountPercent: 4 });
+    t.bloc.add(cash({ sum: 96 }));
+    await settle();
+    const write = t.r.updates[0];
+    const discounts = write.tOrderDiscounts ?? [];
+    expect(discounts).toHaveLength(1);
+    expect(discounts[0]).toMatchObject({ discountId: '-1', comment: 'Cash Discount', dOrderId: '900' });
+    expect(discounts[0].discountAmount).toBeGreaterThan(0);
+    expect(write.tOrderPriceTypes?.[0].discountId).toBe(discounts[0].id);
+    expect(t.r.drawer).toBe(1);
+  });
+
+  it('names the cash-discount row after the split check', async () => {
+    const t = start({ order: order([100]), cashDiscountPercent: 4 });
+    const split = new SplitCheck({
+      title: 'Check 1 of 2',
+      type: 'Split',
+      balanceDue: 48,
+      totalCash: 48,
+      totalCard: 50,
+      cashDiscount: 2,
+      subtotal: 50,
+      paid: 0,
+      remaining: 50,
+    });
+    t.bloc.add(cash({ sum: 48, splitGuestModel: split }));
+    await settle();
+    const write = t.r.updates[0];
+    expect(write.tOrderDiscounts?.find((d) => d.discountId === '-1')?.comment).toBe('Check 1 of 2');
+    expect(JSON.parse(write.tOrderPriceTypes?.[0].label ?? '')).toMatchObject({
+      split_current_number: '1',
+      split_max_number: '2',
+    });
+  });
+
+  it('does not grant a discount twice: the second half of an all-cash order adds only its share', async () => {
+    const o = order([100]);
+    o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 48 }));
+    o.tOrderDiscounts.push(
+      new TOrderDiscounts({
+        id: '61',
+        dOrderId: '900',
+        tOrderId: '0',
+        discountAmount: 2,
+        discountPercent: 4,
+        discountId: '-1',
+        tLoyaltyRewardId: '0',
+        comment: 'Cash Discount',
+        dt: 'now()',
+        dtedit: 'now()',
+      }),
+    );
+    const t = start({ order: o, cashDiscountPercent: 4 });
+    t.bloc.add(cash({ sum: 48, totalCashSum: 96 }));
+    await settle();
+    const rows = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => d.discountId === '-1');
+    expect(rows.reduce((sum, d) => sum + d.discountAmount, 0)).toBe(4);
+  });
+
+  it('a part payment neither closes nor registers, yet opens the drawer', async () => {
+    const t = start({ order: order([100]), fiscalService: 'webkassa' });
+    t.bloc.add(cash({ sum: 30 }));
+    await settle();
+    expect(t.r.updates[0].dOrder?.closed).toBe('0');
+    expect(t.r.fiscal).toEqual([]);
+    expect(t.r.drawer).toBe(1);
+  });
+
+  it('a missing order fails with the exception text and opens no drawer', async () => {
+    const t = start({ order: null });
+    t.bloc.add(cash());
+    await settle();
+    expect(t.bloc.state).toMatchObject({
+      status: TerminalBlocStatus.failed,
+      error: 'Exception: Order not found',
+    });
+    expect(t.r.drawer).toBe(0);
+    expect(t.r.errors.map(([, m]) => m)).toEqual(['_onTerminalPaymentCash']);
+  });
+});
+
+describe('order update', () => {
+  const paid = (tipId: string | null) => {
+    const o = order([30]);
+    o.tOrderPriceTypes.push(new TOrderPriceType('8', { pricetypeid: '2', sum: 30, tipId }));
+    o.dOrder.closed = '1';
+    return o;
+  };
+
+  async function update(kind: UpdateKind, o: FakeOptions, extra: Partial<OrderUpdate> = {}) {
+    const t = start(o);
+    const emit = Object.assign((st: TerminalState) => t.states.push(st), {
+      isDone: false,
+      signal: new AbortController().signal,
+    });
+    await updateOrder(t.bloc, emit, {
+      kind,
+      order: o.order as never,
+      newPayments: (o.order as { tOrderPriceTypes: TOrderPriceType[] }).tOrderPriceTypes,
+      paymentType: '2',
+      newDiscounts: [],
+      ...extra,
+    });
+    return t;
+  }
+
+  it.each<[string, UpdateKind, string | null, boolean]>([
+    ['a card payment without a tip goes on to tips', 'card', '0', true],
+    ['a payment with a chosen tip row does not', 'card', '15', false],
+    ['a void never does', 'void', '0', false],
+    ['a tip adjustment never does', 'tips', '0', false],
+  ])('%s', async (_, kind, tipId, toTips) => {
+    const t = await update(kind, { order: paid(tipId), settings: { tipUse: true, tipAsk: true } });
+    expect(t.states.at(-1)).toMatchObject({ status: TerminalBlocStatus.completed, withRouteToTips: toTips });
+  });
+
+  it.each<[string, UpdateKind, boolean, boolean]>([
+    ['cash goes out at once', 'cash', true, true],
+    ['with tips asked, a card payment waits for its tip', 'card', true, false],
+    ['with tips asked, the tip adjustment sends it', 'tips', true, true],
+    ['without tips asked, a card payment sends it', 'card', false, true],
+    ['without tips asked, a tip adjustment does not', 'tips', false, false],
+    ['a refund never', 'refund', false, false],
+  ])('order-out: %s', async (_, kind, tipAsk, pushed) => {
+    const t = await update(kind, { order: paid('0'), settings: { orderoutId: '3', tipAsk } });
+    expect(t.r.orderOuts).toHaveLength(pushed ? 1 : 0);
+  });
+
+  it.each([
+    [30, '1'],
+    [20, '0'],
+  ])('a delivery paid %s of 30 is written with is_payed %s', async (sum, flag) => {
+    const o = order([30]);
+    o.dOrderDelivery = {} as never;
+    o.tOrderPriceTypes.push(new TOrderPriceType('8', { pricetypeid: '2', sum }));
+    const t = await update('card', { order: o });
+    expect(t.r.updates[0].dOrderDeliveryMap).toEqual({ is_payed: flag });
+  });
+
+  it.each<[string, Partial<TerminalOrderSettings>, boolean, string]>([
+    ['tips next', { tipUse: true, tipAsk: true }, true, 'customer_screen_tips_choosing'],
+    ['the receipt choice next', {}, true, 'customer_screen_print_choosing'],
+    ['nothing more', {}, false, 'customer_screen_pay_completed'],
+  ])('paid on the customer display, the point of sale hears of %s', async (_, settings, print, kind) => {
+    const t = await update(
+      'card',
+      { order: paid('0'), settings, peers: { isCustomerDisplay: () => true, linkedPos: () => '12' } },
+      { payHere: true, needPrintChoosing: print },
+    );
+    await settle();
+    expect(t.r.bus.map((m) => [m.data[0], m.status, m.wpid])).toEqual([[kind, 'from_customer_screen', '12']]);
+  });
+
+  it('a stored order without payments fails', async () => {
+    const t = await update('card', { order: order([30]) }, { newPayments: [] });
+    expect(t.states.at(-1)).toMatchObject({ error: 'Order saving error, payment is empty' });
+  });
+});
+
+describe('messages of the linked customer display', () => {
+  const from = (from_wpid: string, data: string[], details: Record<string, unknown> = {}) => ({
+    status: 'from_customer_screen',
+    from_wpid,
+    data,
+    details,
+  });
+
+  it.each<[string, ReturnType<typeof from>, TerminalBlocStatus, Partial<TerminalState>]>([
+    [
+      'payment started',
+      from('55', ['payment_processing_started']),
+      TerminalBlocStatus.loading,
+      { buttonBack: true },
+    ],
+    [
+      'tips to choose',
+      from('55', ['customer_screen_tips_choosing'], { orderid: '900', paymentId: '8' }),
+      TerminalBlocStatus.waitCustomerScreen,
+      {
+        CSstatus: TerminalBlocCustomerWaitStatus.tips,
+        paymendId: '8',
+        loadingText: 'Wait for customer to choose tips',
+      },
+    ],
+    [
+      'a payment without an order',
+      from('55', ['customer_screen_pay_completed'], { orderid: '0' }),
+      TerminalBlocStatus.customerScreenPayCompleted,
+      {},
+    ],
+    [
+      'a failure',
+      from('55', ['payment_failed'], { error: 'DECLINED', error_message: 'card blocked' }),
+      TerminalBlocStatus.failed,
+      { error: 'DECLINED', errorMessage: 'card blocked' },
+    ],
+    [
+      'a closed batch',
+      from('55', ['customer_screen_close_batch_completed'], {
+        terminalData: { a: 1 },
+        terminalDataProvider: 'netevia',
+      }),
+      TerminalBlocStatus.customerScreenCloseBatch,
+      { terminalTypeProvider: 'netevia' },
+    ],
+    [
+      'waiter options from another workplace',
+      from('77', ['waiter_choose_options']),
+      TerminalBlocStatus.cancel,
+      {},
+    ],
+  ])('%s', async (_, message, status, fields) => {
+    const t = start({ order: order([30]), peers: { linkedDisplay: () => '55' } });
+    t.r.listeners[0](message);
+    await settle();
+    expect(t.bloc.state).toMatchObject({ status, ...fields });
+  });
+
+  it('ignores waiter options from the display itself and messages for the display', async () => {
+    const t = start({ order: order([30]), peers: { linkedDisplay: () => '55' } });
+    t.r.listeners[0](from('55', ['waiter_choose_options']));
+    t.r.listeners[0]({ ...from('55', ['payment_failed']), status: 'for_customer_screen' });
+    await settle();
+    expect(t.states).toEqual([]);
+  });
+
+  it('an order the display names that cannot be loaded fails', async () => {
+    const t = start({ order: null, peers: { linkedDisplay: () => '55' } });
+    t.r.listeners[0](from('55', ['customer_screen_print_choosing'], { orderid: '900' }));
+    await settle();
+    expect(t.bloc.state.error).toBe('Failed to fetch order from customer screen: order not found');
+  });
+
+  it('a cancel with an open linked display goes to the display instead of the driver', async () => {
+    const t = start({
+      order: order([30]),
+      peers: { linkedDisplay: () => '55', linkedDisplayOpen: () => true },
+    });
+    t.bloc.add(new Terminal$Cancel(true));
+    await settle();
+    expect(t.r.bus).toEqual([
+      { data: ['customer_screen', 'cancel_transaction'], status: 'for_customer_screen', wpid: '55' },
+    ]);
+    expect(t.bloc.state.status).toBe(TerminalBlocStatus.cancel);
+  });
+});

@@ -1,0 +1,295 @@
+import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
+import { AOrder } from '../../../data/models/a_order';
+import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import { DOrder } from '../../../data/models/d_order';
+import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { concurrent, droppable } from '../../../platform/bloc/transformers';
+import { adjustTips } from './adjust_tips';
+import { batchInfo, closeBatch, fiscalReport } from './batch_reports';
+import { closeShift } from './close_shift';
+import { partialRefund } from './partial_refund';
+import { payByCard } from './pay_by_card';
+import { payByCash } from './pay_by_cash';
+import { refund } from './refund';
+import type { ActiveDriver, TerminalBlocServices } from './terminal_bloc_services';
+import {
+  Terminal$AdjustTips,
+  Terminal$BatchInfo,
+  Terminal$Cancel,
+  Terminal$CloseBatch,
+  Terminal$CloseShift,
+  Terminal$CustomerScreenBatchClosed,
+  Terminal$CustomerScreenPaymentCompleted,
+  Terminal$CustomerScreenPaymentFailed,
+  Terminal$CustomerScreenPaymentWaiting,
+  Terminal$CustomerScreenPrintWaiting,
+  Terminal$CustomerScreenTipsWaiting,
+  Terminal$PartialRefund,
+  Terminal$Refund,
+  Terminal$ReportX,
+  Terminal$ReportZ,
+  Terminal$Void,
+  TerminalEvent,
+  TerminalPayment$PayByCard,
+  TerminalPayment$PayByCash,
+} from './terminal_event';
+import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, TerminalState } from './terminal_state';
+import { voidPayment } from './void';
+
+export const FROM_CUSTOMER_SCREEN = 'from_customer_screen';
+export const FOR_CUSTOMER_SCREEN = 'for_customer_screen';
+const notFound = 'Failed to fetch order from customer screen: order not found';
+
+/** The text a failure shows: plain texts as they are, errors as "Exception: " and their message. */
+export function failureText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return `Exception: ${error.message}`;
+  return String(error);
+}
+
+/** What the operation handlers reach of the bloc. */
+export interface TerminalFlow {
+  readonly s: TerminalBlocServices;
+  readonly state: TerminalState;
+  /** Where customer-display messages of the payment go: the linked peer, "" for none. */
+  peer(): string;
+  peerStatus(): string;
+  setActiveDriver(driver: ActiveDriver): void;
+  sendFailedMessageToSocket(event: TerminalPayment$PayByCard): void;
+  sendNextStep(
+    orderId: string,
+    paymentId: string,
+    sentOrderOut: boolean,
+    needPrintChoosing: boolean,
+    needTipsChoosing: boolean,
+  ): void;
+  sendSuccessResult(orderId: string, sentOrderOut: boolean): void;
+  /** Tells the peer a batch was closed here, with the device's closing reply. */
+  sendSuccessCloseBatch(closingBatch: JsonMap, provider: AppTerminalTypeProvider): void;
+  /** Puts the peer back to its welcome screen after a void. */
+  sendVoidSuccessMessageToSocket(): void;
+  delayWaitingError(): Promise<void>;
+}
+
+/** The payment state machine behind the terminal screen. */
+export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements TerminalFlow {
+  /** The last driver a handler sent to; a cancel disconnects it. */
+  static activeDriver: ActiveDriver | null = null;
+
+  private readonly unsubscribe: () => void;
+
+  constructor(readonly s: TerminalBlocServices) {
+    super(new TerminalState());
+    // Handled on arrival: it must reach the driver a running payment waits on.
+    this.on(Terminal$Cancel, (event, emit) => this.cancel(event, emit), concurrent);
+    this.on(TerminalEvent, (event, emit) => this.dispatch(event, emit), droppable);
+    this.unsubscribe = s.bus.listen((message) => this.onMessage(message));
+  }
+
+  override async close(): Promise<void> {
+    this.unsubscribe();
+    await super.close();
+  }
+
+  peer(): string {
+    const p = this.s.peers;
+    return p.isCustomerDisplay() ? p.linkedPos() : p.linkedDisplay();
+  }
+
+  peerStatus(): string {
+    return this.s.peers.isCustomerDisplay() ? FROM_CUSTOMER_SCREEN : FOR_CUSTOMER_SCREEN;
+  }
+
+  setActiveDriver(driver: ActiveDriver): void {
+    TerminalBloc.activeDriver = driver;
+  }
+
+  sendFailedMessageToSocket(event: TerminalPayment$PayByCard): void {
+    if (event.payHere) return;
+    const kind = this.s.peers.isCustomerDisplay() ? 'payment_failed' : 'main_screen_payment_failed';
+    this.post(['customer_screen', kind], this.peerStatus(), this.peer());
+  }
+
+  sendNextStep(
+    orderId: string,
+    paymentId: string,
+    sentOrderOut: boolean,
+    needPrintChoosing: boolean,
+    needTipsChoosing: boolean,
+  ): void {
+    const details: Record<string, unknown> = { orderid: orderId, paymentId };
+    let kind = 'customer_screen_pay_completed';
+    if (needTipsChoosing) kind = 'customer_screen_tips_choosing';
+    else if (needPrintChoosing) kind = 'customer_screen_print_choosing';
+    else details.sent_order_out = sentOrderOut;
+    this.post([kind], FROM_CUSTOMER_SCREEN, this.s.peers.linkedPos(), details);
+  }
+
+  sendSuccessResult(orderId: string, sentOrderOut: boolean): void {
+    this.post(['customer_screen_pay_completed'], FROM_CUSTOMER_SCREEN, this.s.peers.linkedPos(), {
+      orderid: orderId,
+      is_close: true,
+      sent_order_out: sentOrderOut,
+    });
+  }
+
+  sendSuccessCloseBatch(closingBatch: JsonMap, provider: AppTerminalTypeProvider): void {
+    if (this.peer() === '') return;
+    this.post(['customer_screen_close_batch_completed'], this.peerStatus(), this.peer(), {
+      terminalData: closingBatch,
+      terminalDataProvider: provider,
+    });
+  }
+
+  sendVoidSuccessMessageToSocket(): void {
+    if (this.peer() === '') return;
+    this.post(['customer_screen', 'welcome_screen'], this.peerStatus(), this.peer());
+  }
+
+  async delayWaitingError(): Promise<void> {
+    await this.s.delay(3000);
+    this.s.timing.logStep('description: 3000ms');
+  }
+
+  private post(data: string[], status: string, wpid: string, details?: Record<string, unknown>): void {
+    void this.s.bus.send(data, status, { details, wpid }).catch(() => {});
+  }
+
+  private async dispatch(event: TerminalEvent, emit: Emitter<TerminalState>): Promise<void> {
+    if (event instanceof TerminalPayment$PayByCard) return payByCard(this, event, emit);
+    if (event instanceof TerminalPayment$PayByCash) return payByCash(this, event, emit);
+    if (event instanceof Terminal$Refund) return refund(this, event, emit);
+    if (event instanceof Terminal$PartialRefund) return partialRefund(this, event, emit);
+    if (event instanceof Terminal$Void) return voidPayment(this, event, emit);
+    if (event instanceof Terminal$AdjustTips) return adjustTips(this, event, emit);
+    if (event instanceof Terminal$CloseBatch) return closeBatch(this, event, emit);
+    if (event instanceof Terminal$BatchInfo) return batchInfo(this, event, emit);
+    if (event instanceof Terminal$ReportX) return fiscalReport(this, 'xReport', emit);
+    if (event instanceof Terminal$ReportZ) return fiscalReport(this, 'zReport', emit);
+    if (event instanceof Terminal$CloseShift) return closeShift(this, event, emit);
+    if (event instanceof Terminal$CustomerScreenPaymentWaiting) {
+      emit(this.state.copyWith({ status: TerminalBlocStatus.loading, buttonBack: true }));
+      return;
+    }
+    if (event instanceof Terminal$CustomerScreenPaymentFailed) {
+      emit(
+        this.state.copyWith({
+          status: TerminalBlocStatus.failed,
+          error: event.error,
+          errorMessage: event.errorMessage,
+        }),
+      );
+      return;
+    }
+    if (event instanceof Terminal$CustomerScreenTipsWaiting)
+      return this.guarded(emit, '_customerScreenTipsWaiting', () =>
+        this.waitOnDisplay(emit, event.orderid, TerminalBlocCustomerWaitStatus.tips, event.paymentId),
+      );
+    if (event instanceof Terminal$CustomerScreenPrintWaiting)
+      return this.guarded(emit, '_customerScreenPrintWaiting', () =>
+        this.waitOnDisplay(emit, event.orderid, TerminalBlocCustomerWaitStatus.reciept, null),
+      );
+    if (event instanceof Terminal$CustomerScreenPaymentCompleted)
+      return this.guarded(emit, '_onTerminalCustomerScreenReceiptSelected', async () => {
+        const order =
+          event.orderid === '0' ? AOrder.empty(DOrder.empty()) : await this.loadOrder(event.orderid);
+        emit(this.state.copyWith({ status: TerminalBlocStatus.customerScreenPayCompleted, order }));
+      });
+    if (event instanceof Terminal$CustomerScreenBatchClosed)
+      return this.guarded(emit, '_onTerminalCustomerScreenReceiptSelected', async () => {
+        const provider = AppTerminalTypeProvider.values.find((p) => p === event.terminalDataProvider);
+        if (provider === undefined)
+          throw new Error(`Unknown payment provider: ${event.terminalDataProvider}`);
+        emit(
+          this.state.copyWith({
+            status: TerminalBlocStatus.customerScreenCloseBatch,
+            terminalTypeProvider: provider,
+            terminalData: event.terminalData,
+          }),
+        );
+      });
+  }
+
+  private async cancel(event: Terminal$Cancel, emit: Emitter<TerminalState>): Promise<void> {
+    if (event.emitCancel) emit(this.state.copyWith({ status: TerminalBlocStatus.cancel }));
+    const display = this.s.peers.isCustomerDisplay() ? '' : this.s.peers.linkedDisplay();
+    if (display !== '' && this.s.peers.linkedDisplayOpen()) {
+      this.post(['customer_screen', 'cancel_transaction'], FOR_CUSTOMER_SCREEN, display);
+      return;
+    }
+    await TerminalBloc.activeDriver?.disconnection();
+  }
+
+  private async loadOrder(orderId: string): Promise<AOrder> {
+    const order = await this.s.getRemoteOrder.handle(orderId).catch(() => null);
+    if (!order) throw notFound;
+    return order;
+  }
+
+  private async waitOnDisplay(
+    emit: Emitter<TerminalState>,
+    orderId: string,
+    CSstatus: TerminalBlocCustomerWaitStatus,
+    paymentId: string | null,
+  ): Promise<void> {
+    const order = await this.loadOrder(orderId);
+    emit(
+      this.state.copyWith({
+        status: TerminalBlocStatus.waitCustomerScreen,
+        CSstatus,
+        order,
+        ...(paymentId === null ? {} : { paymendId: paymentId }),
+        loadingText:
+          CSstatus === TerminalBlocCustomerWaitStatus.tips
+            ? 'Wait for customer to choose tips'
+            : 'Wait for customer to choose print',
+      }),
+    );
+  }
+
+  private async guarded(emit: Emitter<TerminalState>, method: string, run: () => Promise<void>) {
+    try {
+      await run();
+    } catch (error) {
+      emit(this.state.copyWith({ status: TerminalBlocStatus.failed, error: failureText(error) }));
+      this.s.logError(error, 'TerminalBloc', method);
+    }
+  }
+
+  private onMessage(message: MesSocket): void {
+    if (this.isClosed || message.status !== FROM_CUSTOMER_SCREEN) return;
+    console.info('NEW CUSTOMER MESSAGE', message);
+    const data = message.data;
+    const details = message.details ?? {};
+    const text = (key: string): string | null => {
+      const v = details[key];
+      return v === undefined || v === null ? null : String(v);
+    };
+    if (message.from_wpid !== this.s.peers.linkedDisplay()) {
+      if (data.includes('waiter_choose_options')) this.add(new Terminal$Cancel(true));
+      return;
+    }
+    const orderid = text('orderid');
+    if (
+      (data.includes('customer_screen_pay_completed') || data.includes('customer_screen_receipt_selected')) &&
+      orderid !== null
+    )
+      this.add(new Terminal$CustomerScreenPaymentCompleted(orderid));
+    const paymentId = text('paymentId');
+    if (data.includes('customer_screen_tips_choosing') && orderid !== null && paymentId !== null)
+      this.add(new Terminal$CustomerScreenTipsWaiting(orderid, paymentId));
+    if (data.includes('customer_screen_print_choosing') && orderid !== null)
+      this.add(new Terminal$CustomerScreenPrintWaiting(orderid));
+    const provider = text('terminalDataProvider');
+    if (
+      data.includes('customer_screen_close_batch_completed') &&
+      isJsonMap(details.terminalData) &&
+      provider !== null
+    )
+      this.add(new Terminal$CustomerScreenBatchClosed(details.terminalData, provider));
+    if (data.includes('payment_failed'))
+      this.add(new Terminal$CustomerScreenPaymentFailed(text('error'), text('error_message')));
+    if (data.includes('payment_processing_started')) this.add(new Terminal$CustomerScreenPaymentWaiting());
+  }
+}

@@ -1,0 +1,322 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
+import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
+import { SqlLiteral } from '../../../data/db/sql_literal';
+import { AOrder } from '../../../data/models/a_order';
+import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { SplitCheck } from '../../../data/models/split_check';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { round } from '../../../domain/order_math/money';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { localTime } from '../card_payment_recovery';
+import type { FiscalResult } from '../terminal_ports';
+import { cardColumns, cents, fiscalLine, leftOf, workplaceHint } from './returns';
+import { OrderCheckoutSplit } from './split_label';
+import { FOR_CUSTOMER_SCREEN, failureText } from './terminal_bloc';
+import type { TerminalBlocServices } from './terminal_bloc_services';
+
+export enum RefundStatus {
+  waitCustomer = 'RefundStatus.waitCustomer',
+  success = 'RefundStatus.success',
+  failure = 'RefundStatus.failure',
+  dialog = 'RefundStatus.dialog',
+}
+
+export class RefundResult {
+  private constructor(
+    readonly status: RefundStatus,
+    readonly message: string | null,
+    readonly priceType: TOrderPriceType | null,
+    /** The device refunded and the fiscal return was refused: the row is stored all the same. */
+    readonly fiscalFailure: string | null,
+  ) {}
+
+  static success(message: string | null, priceType: TOrderPriceType, fiscalFailure: string | null = null) {
+    return new RefundResult(RefundStatus.success, message, priceType, fiscalFailure);
+  }
+  static failure(message: string) {
+    return new RefundResult(RefundStatus.failure, message, null, null);
+  }
+  static waitCustomer() {
+    return new RefundResult(RefundStatus.waitCustomer, null, null, null);
+  }
+  static dialog() {
+    return new RefundResult(RefundStatus.dialog, null, null, null);
+  }
+}
+
+export interface RefundParams {
+  isCash: boolean;
+  isPayHere: boolean;
+  payHere: boolean;
+  pricetypeid: string;
+  paymentData: JsonMap;
+  paymentId: string;
+  insertedAmountToRefund: number;
+  withTip: boolean;
+  insertedTipsToRefund: number | null;
+  splitGuestModel: SplitCheck | null;
+  order: AOrder;
+  paymentDevice: SPaymentDevice | null;
+}
+
+/** Checks a refund, runs it on the device, registers the fiscal return and builds the refund row. */
+export class TerminalRefundService {
+  constructor(private readonly s: TerminalBlocServices) {}
+
+  async call(p: RefundParams): Promise<RefundResult> {
+    try {
+      return await this.run(p);
+    } catch (error) {
+      return RefundResult.failure(failureText(error));
+    }
+  }
+
+  private async run(p: RefundParams): Promise<RefundResult> {
+    const s = this.s;
+    const l10n = currentAppLocalizations();
+    if (!p.isPayHere) return RefundResult.dialog();
+
+    const display = s.peers.linkedDisplay();
+    if (
+      p.pricetypeid === s.session.cardTypeId() &&
+      !p.payHere &&
+      display !== '' &&
+      s.peers.linkedDisplayOpen()
+    ) {
+      await s.bus.send(['customer_screen', 'order_refund_card'], FOR_CUSTOMER_SCREEN, {
+        wpid: display,
+        details: {
+          aOrderReferenceId: p.order.dOrder.id,
+          paymentId: p.paymentId,
+          insertedAmountToRefund: p.insertedAmountToRefund,
+          insertedTipsToRefund: p.insertedTipsToRefund ?? 0,
+          withTip: p.withTip,
+        },
+      });
+      return RefundResult.waitCustomer();
+    }
+
+    const type = await s.paymentTypes.getTypesById(p.pricetypeid);
+    if (type?.isGiftCardType) return RefundResult.failure('Gift card transactions can only be voided');
+    await s.orderOperations.checkNotOwnerOrder(p.order.dOrder);
+
+    const device = p.paymentDevice;
+    if (!p.isCash) {
+      const entry = device ? p.paymentData[device.typeProvider] : undefined;
+      if (!device || entry === undefined || entry === null)
+        return RefundResult.failure('This transaction was not performed with this device');
+    }
+    const order = p.order;
+    const refunded = order.tOrderPriceTypes.find((t) => t.id === p.paymentId);
+    if (!refunded) return RefundResult.failure('TOrderPriceType is missing.');
+    const left = leftOf(order, refunded);
+    if (cents(left.sum) === 0) return RefundResult.failure('The payment is already fully refunded.');
+    const tipToRefund = p.withTip ? (p.insertedTipsToRefund ?? 0) : 0;
+    // More than is left would give back money that was never taken.
+    if (cents(p.insertedAmountToRefund) > cents(left.sum) || cents(tipToRefund) > cents(left.tip))
+      return RefundResult.failure(l10n.orderOrderCheckoutScreenRefundError);
+    if ((await s.batch.checkBatchOpenedForPriceType(refunded)) === true)
+      return RefundResult.failure(l10n.terminalScreenHintsRefundNotCloseShift);
+
+    const parentId = order.dOrder.parentId;
+    let parentPayment: TOrderPriceType | null = null;
+    if (!refunded.paymentData && parentId !== '0') {
+      const parent = await s.getRemoteOrder.handle(parentId).catch(() => null);
+      parentPayment = parent?.tOrderPriceTypes.find((t) => t.id === refunded.id) ?? null;
+    }
+
+    const service = await s.fiscalization.defaultFiscal();
+    let fiscalised = false;
+    if (service !== null) {
+      fiscalised = await this.saleFiscalised(order);
+      const paid = order.tOrderPriceTypes.reduce((sum, t) => round(sum + (t.sum ?? 0)), 0);
+      if (cents(Math.abs(p.insertedAmountToRefund)) !== cents(Math.abs(paid)))
+        return RefundResult.failure(l10n.terminalScreenHintsReturnNotAvailable);
+    }
+
+    const transactionUniqueId = s.session.uniqueId();
+    const tipAmt = round(tipToRefund);
+    let result: TerminalResult;
+    if (p.isCash) {
+      result = new TerminalResult({
+        transaction: 'success',
+        message: 'Cash refund successful',
+        error: '',
+        provider: 'none',
+        tips: 0,
+      });
+    } else {
+      const data = new TerminalData('refund', device, {
+        cardType: 'credit',
+        order,
+        mainAmt: DecimalExtension.correct(p.insertedAmountToRefund),
+        tipAmt,
+        paymentData: p.paymentData,
+        transactionUniqueId,
+        originalTransactionUniqueId: refunded.id,
+      });
+      const driver = s.driver(data);
+      // Written before the device is asked, so that money given back is never left unrecorded.
+      await s.journal.begin({
+        transactionUniqueId,
+        orderId: order.dOrder.id,
+        amount: p.insertedAmountToRefund,
+        tip: tipAmt,
+        deviceId: device?.id ?? '0',
+        deviceName: device?.name ?? '',
+        startedAt: localTime(s.session.now()),
+        operation: 'refund',
+      });
+      result = await driver.send();
+      if (!result.isSuccess) {
+        if (result.outcomeUnknown) s.recovery.reportUnanswered(transactionUniqueId);
+        else await s.journal.clear(transactionUniqueId);
+        const hint = await workplaceHint(s, device?.id ?? '0');
+        return RefundResult.failure(
+          `${result.error || 'Terminal transaction failed'}${hint}\nor check your device's internet connection`,
+        );
+      }
+    }
+
+    const deviceData = result.paymentData;
+    const discountId =
+      refunded.discountId === '0' || refunded.discountId === null ? '0' : s.session.uniqueId();
+    const matched =
+      discountId === '0' ? undefined : order.tOrderDiscounts.find((d) => d.id === refunded.discountId);
+    const counter = matched
+      ? [
+          new TOrderDiscounts({
+            id: discountId,
+            dOrderId: matched.dOrderId,
+            tOrderId: matched.tOrderId,
+            discountId: matched.discountId,
+            discountPercent: matched.discountPercent,
+            tLoyaltyRewardId: matched.tLoyaltyRewardId,
+            comment: matched.comment,
+            discountAmount: -matched.discountAmount,
+            dt: 'now()',
+            dtedit: 'now()',
+          }),
+        ]
+      : [];
+    const row = this.refundRow(p, refunded, transactionUniqueId, discountId, tipAmt, deviceData);
+    if (!p.isCash)
+      await s.journal.approve(transactionUniqueId, row.toJson(), {
+        discounts: counter.map((d) => d.toJson()),
+      });
+
+    let fiscalData: JsonMap | null = deviceData ? copyOf(deviceData) : null;
+    if (parentPayment?.paymentData)
+      fiscalData = { ...(fiscalData ?? {}), originalPaymentData: parentPayment.paymentData };
+    let fiscal: FiscalResult = { result: 'success', paymentData: fiscalData, message: '', service: 'none' };
+    if (service !== null && fiscalised) {
+      const fiscalRow = new TOrderPriceType(s.session.uniqueId(), {
+        operation: PriceTypeOperation.refund,
+        orderid: order.dOrder.id,
+        parentid: refunded.id,
+        pricetypeid: p.pricetypeid,
+        sum: order.dOrder.subtotal,
+        dt: 'now()',
+      });
+      fiscal = await s.fiscal.send({
+        operation: 'returnSale',
+        order: this.fiscalOrder(order, fiscalRow),
+        paymentData: fiscalData,
+        amount: DecimalExtension.correct(order.dOrder.subtotal),
+        tOrderPriceType: fiscalRow,
+      });
+    }
+    let fiscalFailure: string | null = null;
+    if (fiscal.result === 'success') {
+      row.paymentData = fiscal.paymentData ? stringifyJson(fiscal.paymentData) : null;
+      if (!p.isCash)
+        await s.journal.approve(transactionUniqueId, row.toJson(), {
+          discounts: counter.map((d) => d.toJson()),
+        });
+    } else {
+      fiscalFailure = fiscal.message || 'Fiscal return failed';
+    }
+    order.tOrderDiscounts.push(...counter);
+    return RefundResult.success(result.message, row, fiscalFailure);
+  }
+
+  private async saleFiscalised(order: AOrder): Promise<boolean> {
+    const parentId = order.dOrder.parentId;
+    if (parentId === '0') return FiscalizationUtils.isOrderFiscalizedSuccessfully(order);
+    try {
+      const [parent] = await this.s.getRemoteOrders.handle(`id=${SqlLiteral.integer(parentId)}`);
+      return parent ? FiscalizationUtils.isOrderFiscalizedSuccessfully(parent) : false;
+    } catch {
+      return false;
+    }
+  }
+
+  private fiscalOrder(order: AOrder, fiscalRow: TOrderPriceType): AOrder {
+    const lines = [];
+    for (const line of order.tOrders) {
+      const copy = fiscalLine(this.s, line);
+      if (copy.price === 0 && line.modifiers.length > 0) {
+        // A free line whose modifiers carry the price: the fiscal service refuses a zero price.
+        copy.price = 1;
+        copy.discountAmount = 1;
+        copy.discountPercent = 0;
+        copy.sum = copy.quantity;
+        copy.saleSum = copy.quantity;
+      }
+      lines.push(copy);
+      for (const modifier of line.modifiers) lines.push(fiscalLine(this.s, modifier));
+    }
+    return new AOrder({
+      dOrder: order.dOrder,
+      tOrders: lines,
+      tOrderPriceTypes: [fiscalRow],
+      rTableDetails: order.rTableDetails,
+      tOrderTaxes: order.tOrderTaxes,
+      tOrderDiscounts: order.tOrderDiscounts,
+    });
+  }
+
+  private refundRow(
+    p: RefundParams,
+    refunded: TOrderPriceType,
+    id: string,
+    discountId: string,
+    tipAmt: number,
+    deviceData: JsonMap | null,
+  ): TOrderPriceType {
+    const json: JsonMap = {
+      id,
+      operation_type: '1',
+      orderid: p.order.dOrder.id,
+      parentid: refunded.id,
+      pricetypeid: p.pricetypeid,
+      sum: -p.insertedAmountToRefund,
+      discount_id: discountId,
+      payment_device_id: p.paymentDevice?.id ?? '0',
+      dt: 'now()',
+      ...cardColumns(this.s, deviceData ?? {}, '_refund'),
+    };
+    // The tip given back is the one the device refunded.
+    if (refunded.tipId && refunded.tipId !== '0' && p.withTip) {
+      json.tip_id = refunded.tipId;
+      json.tip_amount = -tipAmt;
+    }
+    const label = p.splitGuestModel ? OrderCheckoutSplit.label(p.splitGuestModel) : refunded.label;
+    if (label !== null) json.label = label;
+    return TOrderPriceType.fromJson(json);
+  }
+}
+
+function copyOf(data: JsonMap): JsonMap {
+  try {
+    const copy = parseJson(stringifyJson(data));
+    return isJsonMap(copy) ? copy : {};
+  } catch {
+    return {};
+  }
+}

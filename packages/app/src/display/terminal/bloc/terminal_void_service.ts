@@ -1,0 +1,297 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
+import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
+import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { ObjectExtension } from '../../../base/extensions/object_extension';
+import type { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { SplitCheck } from '../../../data/models/split_check';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { ApprovedChanges } from '../card_payment_journal';
+import { localTime } from '../card_payment_recovery';
+import { cardColumns, cents, decodeMap, isFullyReturned, workplaceHint } from './returns';
+import { OrderCheckoutSplit } from './split_label';
+import { FOR_CUSTOMER_SCREEN, failureText } from './terminal_bloc';
+import type { TerminalBlocServices } from './terminal_bloc_services';
+
+export enum VoidStatus {
+  waitCustomer = 'VoidStatus.waitCustomer',
+  success = 'VoidStatus.success',
+  failure = 'VoidStatus.failure',
+  dialog = 'VoidStatus.dialog',
+}
+
+export class VoidResult {
+  private constructor(
+    readonly status: VoidStatus,
+    readonly message: string | null,
+    readonly priceType: TOrderPriceType | null,
+    /** The device voided and the fiscal void was refused: the row is stored all the same. */
+    readonly fiscalFailure: string | null,
+  ) {}
+
+  static success(message: string | null, priceType: TOrderPriceType, fiscalFailure: string | null = null) {
+    return new VoidResult(VoidStatus.success, message, priceType, fiscalFailure);
+  }
+  static failure(message: string) {
+    return new VoidResult(VoidStatus.failure, message, null, null);
+  }
+  static waitCustomer() {
+    return new VoidResult(VoidStatus.waitCustomer, null, null, null);
+  }
+  static dialog() {
+    return new VoidResult(VoidStatus.dialog, null, null, null);
+  }
+}
+
+export interface VoidParams {
+  isCash: boolean;
+  isPayHere: boolean;
+  payHere: boolean;
+  skipBatchCheck: boolean;
+  withTip: boolean;
+  pricetypeid: string;
+  paymentData: string;
+  paymentId: string;
+  insertedAmountToVoid: number;
+  note: string | null;
+  splitGuestModel: SplitCheck | null;
+  order: AOrder;
+  paymentDevice: SPaymentDevice | null;
+  /** Header fields the stored void sets, kept with an approval for its recovery. */
+  header?: { closed: string; dtclose: string };
+}
+
+const gatewayKinds = new Set(['netevia', 'chargeanywhere', 'neteviaPinPad']);
+
+/** Checks a void, runs it on the device and the fiscal service and builds its rows. */
+export class TerminalVoidService {
+  constructor(private readonly s: TerminalBlocServices) {}
+
+  async call(p: VoidParams): Promise<VoidResult> {
+    try {
+      return await this.run(p);
+    } catch (error) {
+      return VoidResult.failure(failureText(error));
+    }
+  }
+
+  private async run(p: VoidParams): Promise<VoidResult> {
+    const s = this.s;
+    const l10n = currentAppLocalizations();
+    if (!p.isPayHere) return VoidResult.dialog();
+
+    const display = s.peers.linkedDisplay();
+    if (
+      p.pricetypeid === s.session.cardTypeId() &&
+      !p.payHere &&
+      display !== '' &&
+      s.peers.linkedDisplayOpen()
+    ) {
+      await s.bus.send(['customer_screen', 'order_void_card'], FOR_CUSTOMER_SCREEN, {
+        wpid: display,
+        details: {
+          aOrderReferenceId: p.order.dOrder.id,
+          paymentId: p.paymentId,
+          insertedAmountToVoid: p.insertedAmountToVoid,
+        },
+      });
+      return VoidResult.waitCustomer();
+    }
+
+    const order = p.order;
+    await s.orderOperations.checkNotOwnerOrder(order.dOrder);
+    const device = p.paymentDevice;
+    const paymentData = decodeMap(p.paymentData);
+    if (!p.isCash) {
+      const entry = device ? paymentData[device.typeProvider] : undefined;
+      if (!device || entry === undefined || entry === null)
+        return VoidResult.failure('This transaction was not performed with this device');
+    }
+    const voided = order.tOrderPriceTypes.find((t) => t.id === p.paymentId);
+    if (!voided) return VoidResult.failure('TOrderPriceType is missing.');
+    if (isFullyReturned(order, voided)) return VoidResult.failure('The payment is already fully voided.');
+    if (
+      !p.isCash &&
+      !p.skipBatchCheck &&
+      device &&
+      gatewayKinds.has(device.typeProvider) &&
+      (await s.batch.checkBatchOpenedForPriceType(voided)) === false
+    )
+      return VoidResult.failure(l10n.voidBatchClosedError);
+    if ((await s.fiscalization.defaultFiscal()) !== null && order.tOrderPriceTypes.length !== 1)
+      return VoidResult.failure(l10n.terminalScreenHintsReturnNotAvailable);
+
+    const withTip = p.withTip && voided.tipId !== null && voided.tipId !== '0';
+    const transactionUniqueId = s.session.uniqueId();
+    let result: TerminalResult;
+    if (p.isCash) {
+      result = new TerminalResult({
+        transaction: 'success',
+        message: 'Cash void successful',
+        error: '',
+        provider: 'none',
+        tips: 0,
+        paymentData: Object.keys(paymentData).length > 0 ? paymentData : null,
+      });
+    } else {
+      const tipAmt = withTip ? (voided.tipAmount ?? 0) : 0;
+      const driver = s.driver(
+        new TerminalData('voidt', device, {
+          cardType: 'none',
+          order,
+          mainAmt: p.insertedAmountToVoid,
+          tipAmt,
+          paymentData,
+          transactionUniqueId,
+          originalTransactionUniqueId: voided.id,
+          autoClosing: false,
+        }),
+      );
+      // Written before the device is asked, so that a void it made is never left unrecorded.
+      await s.journal.begin({
+        transactionUniqueId,
+        orderId: order.dOrder.id,
+        amount: p.insertedAmountToVoid,
+        tip: tipAmt,
+        deviceId: device?.id ?? '0',
+        deviceName: device?.name ?? '',
+        startedAt: localTime(s.session.now()),
+        operation: 'void',
+      });
+      result = await driver.send();
+      if (!result.isSuccess) {
+        if (result.outcomeUnknown) s.recovery.reportUnanswered(transactionUniqueId);
+        else await s.journal.clear(transactionUniqueId);
+        const hint = await workplaceHint(s, device?.id ?? '0');
+        return VoidResult.failure(
+          `${result.error || 'Terminal void failed'}${hint}\nor check your device connection`,
+        );
+      }
+    }
+
+    const { row, counter } = this.rows(p, voided, transactionUniqueId, result, withTip);
+    const changes: ApprovedChanges = { discounts: counter.map((d) => d.toJson()) };
+    if (p.header) changes.header = p.header;
+    if (!p.isCash) await s.journal.approve(transactionUniqueId, row.toJson(), changes);
+
+    const fiscalRow = new TOrderPriceType(s.session.uniqueId(), {
+      operation: PriceTypeOperation.refund,
+      pricetypeid: p.pricetypeid,
+      sum: order.dOrder.subtotal,
+      parentid: voided.id,
+      orderid: order.dOrder.id,
+      dt: 'now()',
+    });
+    const fiscal = await s.fiscal.send({
+      operation: 'voidSale',
+      order,
+      paymentData: result.paymentData,
+      amount: p.insertedAmountToVoid,
+      tOrderPriceType: fiscalRow,
+    });
+    const fiscalFailure = fiscal.result === 'success' ? null : fiscal.message || 'Fiscal void failed';
+
+    order.tOrderDiscounts.push(...counter);
+    const cashCounter = counter.find((d) => d.discountId === '-1');
+    if (cashCounter && order.dOrder.discountAmount !== 0)
+      order.dOrder.discountAmount = DecimalExtension.correct(
+        order.dOrder.discountAmount + cashCounter.discountAmount,
+      );
+    const data = row.paymentData ? decodeMap(row.paymentData) : null;
+    await s.reasons.handle(
+      `Sum: ${ObjectExtension.correctWithMark(-p.insertedAmountToVoid)}`,
+      order.dOrder.id,
+      RTableDetailType.voidTransaction,
+      data && Object.keys(data).length > 0 ? { paymentData: data } : {},
+    );
+    return VoidResult.success(result.message, row, fiscalFailure);
+  }
+
+  private rows(
+    p: VoidParams,
+    voided: TOrderPriceType,
+    id: string,
+    result: TerminalResult,
+    withTip: boolean,
+  ): { row: TOrderPriceType; counter: TOrderDiscounts[] } {
+    const s = this.s;
+    const order = p.order;
+    const counterId = s.session.uniqueId();
+    const counter: TOrderDiscounts[] = [];
+    const linked =
+      voided.discountId && voided.discountId !== '0'
+        ? order.tOrderDiscounts.find((d) => d.id === voided.discountId)
+        : undefined;
+    if (linked) counter.push(reversal(linked, counterId, linked.tOrderId, '0', linked.discountId));
+
+    const json: JsonMap = {
+      id,
+      operation_type: '2',
+      orderid: order.dOrder.id,
+      parentid: voided.id,
+      pricetypeid: p.pricetypeid,
+      sum: -p.insertedAmountToVoid,
+      discount_id: voided.discountId && voided.discountId !== '0' ? counterId : '0',
+      payment_device_id: p.paymentDevice?.id ?? '0',
+      dt: 'now()',
+      ...cardColumns(s, result.paymentData ?? {}, '_void'),
+    };
+    if (p.note !== null) json.note = p.note;
+    if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);
+    if (withTip) {
+      json.tip_id = voided.tipId;
+      json.tip_amount = -(voided.tipAmount ?? 0);
+    }
+    const label = p.splitGuestModel ? OrderCheckoutSplit.label(p.splitGuestModel) : voided.label;
+    if (label !== null) json.label = label;
+
+    if (
+      !linked &&
+      p.pricetypeid !== s.session.cardTypeId() &&
+      order.tOrderDiscounts.some((d) => d.discountId === '-1')
+    ) {
+      const share = DecimalExtension.correct(
+        (p.insertedAmountToVoid * s.session.cashDiscountPercent()) / 100,
+      );
+      // Only a cash-discount row can be the one this payment earned.
+      const found = order.tOrderDiscounts.find(
+        (d) => d.discountId === '-1' && cents(Math.abs(d.discountAmount)) === cents(Math.abs(share)),
+      );
+      if (found) counter.push(reversal(found, s.session.uniqueId(), '0', found.id, '-1'));
+    }
+    return { row: TOrderPriceType.fromJson(json), counter };
+  }
+}
+
+function reversal(
+  matched: TOrderDiscounts,
+  id: string,
+  tOrderId: string,
+  parentid: string,
+  discountId: string,
+): TOrderDiscounts {
+  return new TOrderDiscounts({
+    id,
+    dOrderId: matched.dOrderId,
+    tOrderId,
+    discountAmount: -matched.discountAmount,
+    discountPercent: matched.discountPercent,
+    discountId,
+    tLoyaltyRewardId: matched.tLoyaltyRewardId,
+    comment: matched.comment,
+    dt: 'now()',
+    dtedit: 'now()',
+    markDeleted: '0',
+    isgroup: '0',
+    guid: '',
+    idout: '',
+    idlink: '',
+    parentid,
+    maxDiscountAmount: 0,
+  });
+}

@@ -1,0 +1,236 @@
+import { ObjectExtension } from '../../../base/extensions/object_extension';
+import type { AOrder } from '../../../data/models/a_order';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { Emitter } from '../../../platform/bloc/bloc';
+import { updateOrder } from './order_update';
+import { APPROVED_NOT_SAVED } from './pay_by_card';
+import { isFullyReturned, leftOf } from './returns';
+import { failureText, type TerminalFlow } from './terminal_bloc';
+import type { Terminal$Void } from './terminal_event';
+import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
+import { TerminalVoidService, type VoidParams, type VoidResult, VoidStatus } from './terminal_void_service';
+
+interface Run {
+  approvedId: string | null;
+}
+
+/**
+ * Voids a stored payment. The void of a removed order (`isVoidTransaction` false) voids every
+ * payment of the order that is not fully returned, one after the other, each on its own device.
+ */
+export async function voidPayment(
+  flow: TerminalFlow,
+  event: Terminal$Void,
+  emit: Emitter<TerminalState>,
+): Promise<void> {
+  const s = flow.s;
+  const l10n = currentAppLocalizations();
+  const device = event.paymentDevice;
+  const run: Run = { approvedId: null };
+  try {
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.loading,
+        loadingText: l10n.terminalScreenContentWaitCard,
+        terminalType: device?.typeProvider ?? '',
+        terminalName: device?.name ?? 'no payment device',
+      }),
+    );
+    if (event.isPayHere) await s.recovery.beforeReturn(event.orderId);
+    const order = await load(flow, event.orderId);
+    const targets = event.isVoidTransaction ? [] : chargedPayments(order, event.paymentId);
+    if (event.isPayHere && targets.length > 1) return await voidAll(flow, event, emit, order, targets, run);
+
+    const result = await new TerminalVoidService(s).call(params(event, order, device, event.sum));
+    const shown = { terminalType: device?.typeProvider ?? '', terminalName: device?.name ?? '' };
+    switch (result.status) {
+      case VoidStatus.dialog:
+        emit(
+          flow.state.copyWith({
+            status: TerminalBlocStatus.dialog,
+            loadingText: l10n.terminalScreenHintsCancelVoid,
+          }),
+        );
+        return;
+      case VoidStatus.failure:
+        emit(flow.state.copyWith({ status: TerminalBlocStatus.failed, error: result.message, order }));
+        return;
+      case VoidStatus.waitCustomer:
+        emit(
+          flow.state.copyWith({
+            status: TerminalBlocStatus.waitCustomerScreen,
+            CSstatus: TerminalBlocCustomerWaitStatus.payment,
+            loadingText: 'Wait for customer to void',
+            ...shown,
+          }),
+        );
+        return;
+      case VoidStatus.success:
+        break;
+    }
+    emit(flow.state.copyWith({ status: TerminalBlocStatus.success, error: result.message, ...shown }));
+    await store(flow, emit, event, order, result, { isCash: event.isCash, final: true, run });
+  } catch (error) {
+    const text = run.approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.failed,
+        error: text,
+        ...(run.approvedId !== null ? { errorMessage: failureText(error) } : {}),
+      }),
+    );
+    s.logError(error, 'TerminalBloc', '_void');
+    if (run.approvedId !== null) s.recovery.retry(run.approvedId);
+  }
+}
+
+async function load(flow: TerminalFlow, orderId: string): Promise<AOrder> {
+  const order = await flow.s.getRemoteOrder.handle(orderId).catch(() => null);
+  if (!order) throw 'Order not found';
+  return order;
+}
+
+/** The order's payments that still hold money, the named one first. */
+function chargedPayments(order: AOrder, firstId: string | null): TOrderPriceType[] {
+  const charged = order.tOrderPriceTypes.filter(
+    (p) =>
+      (p.parentid ?? '0') === '0' &&
+      (p.operation ?? PriceTypeOperation.sale) === PriceTypeOperation.sale &&
+      !isFullyReturned(order, p),
+  );
+  return [...charged.filter((p) => p.id === firstId), ...charged.filter((p) => p.id !== firstId)];
+}
+
+function params(
+  event: Terminal$Void,
+  order: AOrder,
+  device: SPaymentDevice | null,
+  amount: number,
+  payment?: TOrderPriceType,
+  isCash = event.isCash,
+): VoidParams {
+  return {
+    isCash,
+    isPayHere: event.isPayHere,
+    payHere: event.payHere,
+    skipBatchCheck: event.skipBatchCheck,
+    withTip: event.withTip,
+    pricetypeid: payment?.pricetypeid ?? event.pricetypeid,
+    paymentData: (payment ? payment.paymentData : event.paymentData) ?? '{}',
+    paymentId: payment?.id ?? event.paymentId ?? '',
+    insertedAmountToVoid: amount,
+    note: event.note,
+    splitGuestModel: payment ? null : event.splitGuestModel,
+    order,
+    paymentDevice: device,
+    header: event.isVoidTransaction ? { closed: '0', dtclose: 'null' } : { closed: '1', dtclose: 'now()' },
+  };
+}
+
+async function voidAll(
+  flow: TerminalFlow,
+  event: Terminal$Void,
+  emit: Emitter<TerminalState>,
+  first: AOrder,
+  targets: TOrderPriceType[],
+  run: Run,
+): Promise<void> {
+  const s = flow.s;
+  let order = first;
+  for (let i = 0; i < targets.length; i++) {
+    const payment = targets[i];
+    const isCash = payment.pricetypeid === s.session.cashTypeId();
+    const device = isCash
+      ? null
+      : payment.id === event.paymentId
+        ? event.paymentDevice
+        : await s.paymentDevices.getById(payment.paymentDeviceId ?? '0');
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.loading,
+        loadingText: currentAppLocalizations().terminalScreenContentWaitCard,
+        terminalType: device?.typeProvider ?? '',
+        terminalName: device?.name ?? 'no payment device',
+      }),
+    );
+    const p = params(event, order, device, leftOf(order, payment).sum, payment, isCash);
+    // One run voids them all here: nothing is handed to the customer display.
+    p.payHere = true;
+    const result = await new TerminalVoidService(s).call(p);
+    if (result.status !== VoidStatus.success) {
+      const still = targets
+        .slice(i)
+        .map((t) => `${ObjectExtension.correctWithMark(leftOf(order, t).sum)} (${t.id})`);
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.failed,
+          error: `${result.message ?? ''}\nPayments still charged: ${still.join(', ')}`,
+          order,
+          autoClosing: false,
+        }),
+      );
+      return;
+    }
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.success,
+        error: result.message,
+        terminalType: device?.typeProvider ?? '',
+        terminalName: device?.name ?? '',
+      }),
+    );
+    const last = i === targets.length - 1;
+    await store(flow, emit, event, order, result, { isCash, final: last, run, paymentId: payment.id });
+    if (!last) order = await load(flow, event.orderId);
+  }
+}
+
+async function store(
+  flow: TerminalFlow,
+  emit: Emitter<TerminalState>,
+  event: Terminal$Void,
+  order: AOrder,
+  result: VoidResult,
+  o: { isCash: boolean; final: boolean; run: Run; paymentId?: string },
+): Promise<void> {
+  const s = flow.s;
+  const row = result.priceType;
+  if (!row) throw 'Void row is missing';
+  if (!o.isCash) o.run.approvedId = row.id;
+  row.employeeid = s.session.employeeId() ?? '0';
+  order.tOrderPriceTypes.push(row);
+  if (event.isVoidTransaction) {
+    order.dOrder.closed = '0';
+    order.dOrder.dtclose = 'null';
+    order.tOrders = [];
+  } else {
+    order.dOrder.closed = '1';
+    order.dOrder.dtclose = 'now()';
+  }
+  const paymentId = o.paymentId ?? event.paymentId;
+  const voided = order.tOrderPriceTypes.find((p) => p.id === paymentId);
+  if (voided) await s.loyalty.removePointsFromClientByTransaction(voided, row.id, -(row.sum ?? 0));
+  for (const d of order.tOrderDiscounts) {
+    if (d.tLoyaltyRewardId !== '0' && d.markDeleted === '0')
+      void s.loyalty.addPointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId);
+  }
+  await updateOrder(flow, emit, {
+    kind: 'void',
+    order,
+    newPayments: [row],
+    paymentType: row.pricetypeid ?? event.pricetypeid,
+    newDiscounts: order.tOrderDiscounts,
+    payHere: event.payHere,
+    failure: result.fiscalFailure,
+    final: o.final,
+    onStored: async () => {
+      o.run.approvedId = null;
+      await s.journal.clear(row.id);
+    },
+  });
+  await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
+  if (o.isCash) void s.openCashDrawer().catch(() => {});
+  if (o.final) flow.sendVoidSuccessMessageToSocket();
+}

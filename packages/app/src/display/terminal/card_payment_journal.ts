@@ -1,0 +1,129 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import type { JsonMap } from '../../data/models/coding/json_read';
+import { OwnDatabase } from '../../platform/sqlite/own_database';
+import { SqliteGateway } from '../../platform/sqlite/sqlite_gateway';
+
+export const CARD_PAYMENT_JOURNAL_FILE = 'card_payment_journal.db';
+
+const schema = `CREATE TABLE IF NOT EXISTS card_payment (
+  transaction_unique_id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL,
+  amount REAL NOT NULL,
+  tip REAL NOT NULL,
+  device_id TEXT NOT NULL,
+  device_name TEXT NOT NULL,
+  started_at TEXT NOT NULL,
+  approved_row TEXT,
+  operation TEXT NOT NULL DEFAULT 'payment',
+  approved_changes TEXT
+)`;
+
+/** What the device was asked: a payment, or a return or tip change of a stored one. */
+export type CardOperation = 'payment' | 'refund' | 'void' | 'partialRefund' | 'tips';
+
+/** What an approved return writes besides its row. */
+export interface ApprovedChanges {
+  /** Counter-discount rows, as JSON. */
+  discounts?: JsonMap[];
+  /** Header fields the operation sets ("closed", "dtclose"). */
+  header?: { closed: string; dtclose: string };
+}
+
+/** A card payment sent to a device and not yet stored with its order. */
+export interface CardPaymentRecord {
+  /** Also the id of the payment row. */
+  transactionUniqueId: string;
+  orderId: string;
+  amount: number;
+  tip: number;
+  deviceId: string;
+  deviceName: string;
+  /** Local time, "yyyy-MM-dd HH:mm:ss". */
+  startedAt: string;
+  /** The payment row as it will be stored; null while the device has not approved. */
+  approvedRow: JsonMap | null;
+  /** Absent: a payment. */
+  operation?: CardOperation;
+  approvedChanges?: ApprovedChanges | null;
+}
+
+/**
+ * Card payments between the request to the device and the stored order, in a file of this
+ * device's own: an approval survives the app or the host going away before the order is saved.
+ */
+export class CardPaymentJournal {
+  private readonly own: OwnDatabase;
+
+  constructor(
+    private readonly gateway = new SqliteGateway(),
+    file = CARD_PAYMENT_JOURNAL_FILE,
+  ) {
+    this.own = new OwnDatabase(gateway, file, schema);
+  }
+
+  async begin(
+    record: Omit<CardPaymentRecord, 'approvedRow' | 'operation' | 'approvedChanges'> & {
+      operation?: CardOperation;
+    },
+  ): Promise<void> {
+    await this.gateway.execute(
+      await this.own.handle(),
+      'INSERT INTO card_payment (transaction_unique_id, order_id, amount, tip, device_id, device_name, started_at, operation) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        record.transactionUniqueId,
+        record.orderId,
+        record.amount,
+        record.tip,
+        record.deviceId,
+        record.deviceName,
+        record.startedAt,
+        record.operation ?? 'payment',
+      ],
+    );
+  }
+
+  /** Called again when the row changes before it is stored (a fiscal answer added). */
+  async approve(transactionUniqueId: string, row: JsonMap, changes?: ApprovedChanges): Promise<void> {
+    await this.gateway.execute(
+      await this.own.handle(),
+      'UPDATE card_payment SET approved_row = ?, approved_changes = ? WHERE transaction_unique_id = ?',
+      [stringifyJson(row), changes ? stringifyJson(changes as JsonMap) : null, transactionUniqueId],
+    );
+  }
+
+  async clear(transactionUniqueId: string): Promise<void> {
+    await this.gateway.execute(
+      await this.own.handle(),
+      'DELETE FROM card_payment WHERE transaction_unique_id = ?',
+      [transactionUniqueId],
+    );
+  }
+
+  async all(): Promise<CardPaymentRecord[]> {
+    return this.read('SELECT * FROM card_payment ORDER BY rowid', []);
+  }
+
+  async ofOrder(orderId: string): Promise<CardPaymentRecord[]> {
+    return this.read('SELECT * FROM card_payment WHERE order_id = ? ORDER BY rowid', [orderId]);
+  }
+
+  private async read(sql: string, args: unknown[]): Promise<CardPaymentRecord[]> {
+    const rows = await this.gateway.query(await this.own.handle(), sql, args as never);
+    return rows.map((row) => {
+      const approved = row.approved_row === null ? null : parseJson(String(row.approved_row));
+      const changes = row.approved_changes === null ? null : parseJson(String(row.approved_changes));
+      return {
+        transactionUniqueId: String(row.transaction_unique_id),
+        orderId: String(row.order_id),
+        amount: Number(row.amount),
+        tip: Number(row.tip),
+        deviceId: String(row.device_id),
+        deviceName: String(row.device_name),
+        startedAt: String(row.started_at),
+        approvedRow: approved as JsonMap | null,
+        operation: String(row.operation) as CardOperation,
+        approvedChanges: changes as ApprovedChanges | null,
+      };
+    });
+  }
+}

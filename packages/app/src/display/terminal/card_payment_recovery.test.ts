@@ -1,0 +1,150 @@
+import { setUpTerminalEnv } from '../../3rd_party/terminal/__fixtures__/terminal_env';
+import { Terminal } from '../../3rd_party/terminal/terminal';
+import { getIt } from '../../base/di/get_it';
+import { DioClient } from '../../data/db/remote_db/dio_client';
+import { SqlLiteral } from '../../data/db/sql_literal';
+import { RTableDetailType } from '../../data/models/r_table_detail';
+import { OrdersRepositoryImpl } from '../../data/repositories/orders_repository_impl';
+import { OrdersLocalSourceImpl } from '../../data/sources/local/orders_local_source_impl';
+import { DBRemoteSourceImpl } from '../../data/sources/remote/db_remote_source_impl';
+import { OrdersRemoteSourceImpl } from '../../data/sources/remote/orders_remote_source_impl';
+import { RecordingChecker } from '../../domain/usecases/orders/__fixtures__/use_case_harness';
+import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
+import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
+import { device, fakeServices, order } from './__fixtures__/terminal_fakes';
+import { TerminalBloc } from './bloc/terminal_bloc';
+import { TerminalPayment$PayByCard } from './bloc/terminal_event';
+import { TerminalBlocStatus } from './bloc/terminal_state';
+import { CardPaymentJournal } from './card_payment_journal';
+import { CardPaymentRecovery } from './card_payment_recovery';
+
+const t = setUpTerminalEnv();
+const netevia = device('netevia', { type_of_payment_device: 'winPDC' });
+let ids = 81_000;
+
+/** One app over the test host and the fake back office: real orders, journal and gateway driver. */
+function app() {
+  const client = getIt.get(DioClient);
+  const remote = new DBRemoteSourceImpl(() => client);
+  const orders = new OrdersRepositoryImpl(
+    new OrdersRemoteSourceImpl({ client: () => client, tables: () => remote, checker: () => null }),
+    new OrdersLocalSourceImpl(() => t.env.localDb),
+  );
+  const get = new GetRemoteOrder(orders, t.env.db);
+  const update = new UpdateRemoteOrder(orders, () => new RecordingChecker());
+  const journal = new CardPaymentJournal();
+  const voids: unknown[][] = [];
+  const base = {
+    orderExists: async (id: string) =>
+      (await get.getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
+    getRemoteOrder: get,
+    updateRemoteOrder: update,
+    paymentDevices: { getById: async () => netevia, getGiftCardPaymentDevice: async () => null },
+    driver: (data: ConstructorParameters<typeof Terminal>[0]) => new Terminal(data),
+    reasons: {
+      handle: async (...args: unknown[]) => {
+        voids.push(args);
+      },
+    },
+    logError: () => {},
+    notify: () => {},
+  };
+  const recovery = new CardPaymentRecovery({ ...base, journal, uniqueId: () => String(ids++) });
+  const { s } = fakeServices();
+  const bloc = new TerminalBloc({
+    ...s,
+    ...base,
+    paymentDevices: { ...s.paymentDevices, ...base.paymentDevices },
+    journal,
+    recovery,
+    session: { ...s.session, uniqueId: () => String(ids++) },
+  });
+  return { bloc, recovery, journal, get, voids, create: new CreateRemoteOrder(orders, get, update) };
+}
+
+async function openOrder(a: ReturnType<typeof app>): Promise<string> {
+  const draft = order([30], { id: '' });
+  for (const line of draft.tOrders) line.id = '';
+  return (await a.create.handle(draft.tOrders, draft.dOrder, [], [])).dOrder.id;
+}
+
+const gatewayOps = () =>
+  t.gateway.bodies.map((b) => (b as { payload: { TransType?: string } }).payload.TransType);
+
+describe('an approved card payment whose save never arrived', () => {
+  let release = () => {};
+
+  beforeEach(() => {
+    t.office.db.exec('DELETE FROM d_order; DELETE FROM t_order; DELETE FROM t_order_price_type');
+    t.gateway.bodies.length = 0;
+  });
+  afterEach(() => release());
+
+  /** Pays by card while the order update is held and never stored, then the app goes away. */
+  async function payAndDie(): Promise<{ orderId: string; paymentId: string }> {
+    const first = app();
+    const orderId = await openOrder(first);
+    t.office.script('/updateOrder', { until: new Promise<void>((r) => (release = r)), drop: true });
+    first.bloc.add(
+      new TerminalPayment$PayByCard({
+        aOrderReferenceId: orderId,
+        insertedAmountToPay: 30,
+        pricetypeid: '2',
+        paymentDevice: netevia,
+      }),
+    );
+    await vi.waitFor(async () => expect((await first.journal.all())[0]?.approvedRow).toBeTruthy());
+    const paymentId = (await first.journal.all())[0].transactionUniqueId;
+    expect(first.bloc.state.status).not.toBe(TerminalBlocStatus.completed);
+    await first.bloc.close();
+    return { orderId, paymentId };
+  }
+
+  it('a new app stores it once, and a second start changes nothing', async () => {
+    const { orderId, paymentId } = await payAndDie();
+    const next = app();
+    await next.recovery.recoverAll();
+    await next.recovery.recoverAll();
+    const stored = await next.get.handle(orderId);
+    expect(stored.tOrderPriceTypes.map((p) => p.id)).toEqual([paymentId]);
+    expect(stored.dOrder.closed).toBe('1');
+    expect(gatewayOps()).toEqual(['Sale']);
+    expect(await next.journal.all()).toEqual([]);
+  });
+
+  it('an order paid elsewhere meanwhile gets one void of it, journaled', async () => {
+    const { orderId, paymentId } = await payAndDie();
+    t.office.db.exec(`UPDATE d_order SET closed = '1' WHERE id = ${orderId}`);
+    const next = app();
+    await next.recovery.recoverAll();
+    await next.recovery.recoverAll();
+    expect((await next.get.handle(orderId)).tOrderPriceTypes).toEqual([]);
+    expect(gatewayOps()).toEqual(['Sale', 'Void']);
+    expect(next.voids).toMatchObject([
+      [
+        expect.stringContaining(paymentId),
+        orderId,
+        RTableDetailType.voidTransaction,
+        { paymentData: expect.anything() },
+      ],
+    ]);
+  });
+
+  it('the next card payment of the order stores the earlier one first and is then refused as paid', async () => {
+    const { orderId, paymentId } = await payAndDie();
+    const next = app();
+    next.bloc.add(
+      new TerminalPayment$PayByCard({
+        aOrderReferenceId: orderId,
+        insertedAmountToPay: 30,
+        pricetypeid: '2',
+        paymentDevice: netevia,
+      }),
+    );
+    await vi.waitFor(() => expect(next.bloc.state.status).toBe(TerminalBlocStatus.failed));
+    expect(next.bloc.state.error).toBe('Order closed payment not possible');
+    expect((await next.get.handle(orderId)).tOrderPriceTypes.map((p) => p.id)).toEqual([paymentId]);
+    expect(gatewayOps()).toEqual(['Sale']);
+  });
+});

@@ -1,0 +1,280 @@
+import { parseJson } from '@pos/protocol/lossless_json';
+import { TerminalData } from '../../3rd_party/terminal/model/terminal_data';
+import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
+import { RTableDetailType } from '../../data/models/r_table_detail';
+import { TOrderDiscounts } from '../../data/models/t_order_discounts';
+import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { round } from '../../domain/order_math/money';
+import { closeIfPaid } from './bloc/order_calc';
+import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
+import type { CardOperation, CardPaymentJournal, CardPaymentRecord } from './card_payment_journal';
+
+/** Local time as "yyyy-MM-dd HH:mm:ss". */
+export function localTime(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+export type RecoveryServices = Pick<
+  TerminalBlocServices,
+  'orderExists' | 'getRemoteOrder' | 'updateRemoteOrder' | 'driver' | 'reasons' | 'logError' | 'notify'
+> & {
+  paymentDevices: Pick<TerminalBlocServices['paymentDevices'], 'getById'>;
+  journal: CardPaymentJournal;
+  uniqueId(): string;
+};
+
+/** Asked before a new card payment of an order whose earlier one got no answer: true when the terminal shows no charge. */
+export type UncertainPaymentCheck = (record: CardPaymentRecord, text: string) => Promise<boolean>;
+
+type Outcome = 'stored' | 'voided' | 'kept';
+
+const operationWords: Record<CardOperation, string> = {
+  payment: 'card payment',
+  refund: 'card refund',
+  void: 'card void',
+  partialRefund: 'card refund',
+  tips: 'tip adjustment',
+};
+
+function describe(r: CardPaymentRecord): string {
+  return `${r.amount} on ${r.deviceName} (${r.deviceId}) for order ${r.orderId} at ${r.startedAt}`;
+}
+
+/**
+ * Settles card payments that were sent and not stored: an approval is stored with its order
+ * (the row id makes a repeat harmless) or, when the order can no longer take it, voided once.
+ */
+export class CardPaymentRecovery {
+  private readonly running = new Map<string, Promise<Outcome>>();
+
+  constructor(private readonly s: RecoveryServices) {}
+
+  /** At start: every journaled payment. */
+  async recoverAll(): Promise<void> {
+    for (const record of await this.s.journal.all()) {
+      if (record.approvedRow) await this.resolve(record);
+      else this.report(record);
+    }
+  }
+
+  /** Before the next card payment of an order; raises a text when that payment must wait. */
+  async beforeCardPayment(orderId: string, check?: UncertainPaymentCheck): Promise<void> {
+    for (const record of await this.s.journal.ofOrder(orderId)) {
+      if (record.approvedRow) {
+        if ((await this.resolve(record)) === 'kept')
+          throw `An approved card payment of ${record.amount} for this order is still being saved`;
+        continue;
+      }
+      const text = `Check the terminal: the ${operationWords[record.operation ?? 'payment']} of ${describe(record)} got no answer`;
+      if (check && (await check(record, text))) {
+        await this.s.journal.clear(record.transactionUniqueId);
+        continue;
+      }
+      throw text;
+    }
+  }
+
+  /**
+   * Before a return or tip change of an order: approvals still waiting are stored first, so that
+   * what is left of a payment is read right. Unanswered requests were reported already.
+   */
+  async beforeReturn(orderId: string): Promise<void> {
+    for (const record of await this.s.journal.ofOrder(orderId)) {
+      if (record.approvedRow && (await this.resolve(record)) === 'kept')
+        throw `An approved ${operationWords[record.operation ?? 'payment']} of ${record.amount} for this order is still being saved`;
+    }
+  }
+
+  /** A request that went out without a final answer. */
+  reportUnanswered(transactionUniqueId: string): void {
+    void this.s.journal
+      .all()
+      .then((all) => {
+        const record = all.find((r) => r.transactionUniqueId === transactionUniqueId);
+        if (record) this.report(record);
+      })
+      .catch((error: unknown) => this.s.logError(error, 'CardPaymentRecovery', 'reportUnanswered'));
+  }
+
+  /** One more attempt at an approval whose save failed. */
+  retry(transactionUniqueId: string): void {
+    void this.s.journal
+      .all()
+      .then(async (all) => {
+        const record = all.find((r) => r.transactionUniqueId === transactionUniqueId);
+        if (record?.approvedRow) await this.resolve(record);
+      })
+      .catch((error: unknown) => this.s.logError(error, 'CardPaymentRecovery', 'retry'));
+  }
+
+  /** An approval that came after its payment was answered as failed: voided once, never stored. */
+  async voidLateApproval(data: TerminalData, paymentData: JsonMap): Promise<void> {
+    const id = data.transactionUniqueId ?? '';
+    try {
+      const record = (await this.s.journal.all()).find((r) => r.transactionUniqueId === id) ?? null;
+      const device = data.paymentDevice;
+      const result = device
+        ? await this.s
+            .driver(
+              new TerminalData('voidt', device, {
+                cardType: 'credit',
+                mainAmt: data.mainAmt,
+                tipAmt: data.tipAmt,
+                paymentData,
+                transactionUniqueId: this.s.uniqueId(),
+                originalTransactionUniqueId: id,
+                autoClosing: false,
+              }),
+            )
+            .send()
+        : null;
+      if (!result?.isSuccess) {
+        const text = `Card payment ${id} of ${data.mainAmt} was approved after it had failed and could not be voided`;
+        this.s.logError(
+          new Error(`${text}: ${result?.error ?? 'no device'}`),
+          'CardPaymentRecovery',
+          'voidLate',
+        );
+        this.s.notify('Card payment could not be voided', text);
+        return;
+      }
+      if (!record) return;
+      await this.s.journal.clear(id);
+      await this.journalVoid(
+        `Card payment ${id} not stored: approved after it had failed`,
+        record,
+        result.paymentData,
+      );
+    } catch (error) {
+      this.s.logError(error, 'CardPaymentRecovery', 'voidLate');
+    }
+  }
+
+  private report(record: CardPaymentRecord): void {
+    const word = operationWords[record.operation ?? 'payment'];
+    const text = `${word[0].toUpperCase()}${word.slice(1)} without an answer: ${describe(record)}`;
+    this.s.logError(new Error(text), 'CardPaymentRecovery', 'unanswered');
+    this.s.notify('Card payment needs a check', text);
+  }
+
+  /** One settlement per payment at a time. */
+  private resolve(record: CardPaymentRecord): Promise<Outcome> {
+    const id = record.transactionUniqueId;
+    let run = this.running.get(id);
+    if (!run) {
+      run = this.settle(record)
+        .catch((error: unknown) => {
+          this.s.logError(error, 'CardPaymentRecovery', 'resolve');
+          return 'kept' as const;
+        })
+        .finally(() => this.running.delete(id));
+      this.running.set(id, run);
+    }
+    return run;
+  }
+
+  private async settle(record: CardPaymentRecord): Promise<Outcome> {
+    const row = TOrderPriceType.fromJson(record.approvedRow as JsonMap);
+    if ((record.operation ?? 'payment') !== 'payment') return this.storeReturn(record, row);
+    if (!(await this.s.orderExists(record.orderId)))
+      return this.voidPayment(record, row, 'the order is missing');
+    const order = await this.s.getRemoteOrder.handle(record.orderId);
+    if (order.tOrderPriceTypes.some((p) => p.id === row.id)) {
+      await this.s.journal.clear(row.id);
+      return 'stored';
+    }
+    if (order.dOrder.closed === '1') return this.voidPayment(record, row, 'the order is closed');
+    const paid = order.tOrderPriceTypes.reduce((sum, p) => round(sum + (p.sum ?? 0)), 0);
+    if (round(paid + (row.sum ?? 0)) > round(order.dOrder.totalsum))
+      return this.voidPayment(record, row, 'it is over the order total');
+    order.tOrderPriceTypes.push(row);
+    const { printedChanged } = closeIfPaid(order, 'now()');
+    await this.s.updateRemoteOrder.handle({
+      dOrder: order.dOrder,
+      withClientId: false,
+      tOrderPriceTypes: [row],
+      tOrders: printedChanged ? order.tOrders : [],
+      updatePrintedStatus: printedChanged,
+    });
+    await this.s.journal.clear(row.id);
+    return 'stored';
+  }
+
+  /** Money the device gave back (or a tip it took) is stored; it is never voided. */
+  private async storeReturn(record: CardPaymentRecord, row: TOrderPriceType): Promise<Outcome> {
+    if (!(await this.s.orderExists(record.orderId))) {
+      this.report(record);
+      return 'kept';
+    }
+    const order = await this.s.getRemoteOrder.handle(record.orderId);
+    // A tip adjustment rewrites its payment under the same id, so only the others can be found stored.
+    if (record.operation !== 'tips' && order.tOrderPriceTypes.some((p) => p.id === row.id)) {
+      await this.s.journal.clear(record.transactionUniqueId);
+      return 'stored';
+    }
+    // A tip row sends only what it sets: columns it left out keep their stored values.
+    const json = record.approvedRow ?? {};
+    if (!('employeeid' in json)) row.employeeid = null;
+    if (!('operation_type' in json)) row.operation = null;
+    const changes = record.approvedChanges ?? {};
+    if (changes.header) {
+      order.dOrder.closed = changes.header.closed;
+      order.dOrder.dtclose = changes.header.dtclose;
+    }
+    await this.s.updateRemoteOrder.handle({
+      dOrder: order.dOrder,
+      withClientId: false,
+      tOrderPriceTypes: [row],
+      tOrderDiscounts: (changes.discounts ?? []).map((d) => TOrderDiscounts.fromJson(d)),
+      updatePrintedStatus: false,
+    });
+    await this.s.journal.clear(record.transactionUniqueId);
+    return 'stored';
+  }
+
+  private async voidPayment(record: CardPaymentRecord, row: TOrderPriceType, why: string): Promise<Outcome> {
+    const device = await this.s.paymentDevices.getById(record.deviceId);
+    const paymentData = parseJson(row.paymentData ?? '{}');
+    const reason = `Card payment ${row.id} not stored: ${why}`;
+    if (!device) {
+      this.report(record);
+      return 'kept';
+    }
+    if (device.typeProvider === 'halykQr') {
+      // That provider cannot void: the excess is kept on record for the cashier.
+      await this.journalVoid(reason, record, isJsonMap(paymentData) ? paymentData : null);
+      await this.s.journal.clear(row.id);
+      this.s.notify('Card payment could not be voided', `Excess payment: ${describe(record)}`);
+      return 'voided';
+    }
+    const result = await this.s
+      .driver(
+        new TerminalData('voidt', device, {
+          cardType: 'credit',
+          mainAmt: record.amount,
+          tipAmt: record.tip,
+          paymentData: isJsonMap(paymentData) ? paymentData : null,
+          transactionUniqueId: this.s.uniqueId(),
+          originalTransactionUniqueId: row.id,
+          autoClosing: false,
+        }),
+      )
+      .send();
+    if (!result.isSuccess) {
+      this.s.logError(new Error(`Void failed: ${result.error}`), 'CardPaymentRecovery', 'void');
+      this.report(record);
+      return 'kept';
+    }
+    // The device has voided: the record goes even when the journal row fails, so it is voided once.
+    await this.s.journal.clear(row.id);
+    await this.journalVoid(reason, record, result.paymentData);
+    return 'voided';
+  }
+
+  private async journalVoid(reason: string, record: CardPaymentRecord, paymentData: JsonMap | null) {
+    await this.s.reasons
+      .handle(reason, record.orderId, RTableDetailType.voidTransaction, { paymentData })
+      .catch((error: unknown) => this.s.logError(error, 'CardPaymentRecovery', 'void_transaction'));
+  }
+}

@@ -1,0 +1,381 @@
+import { QuillonAppBar } from '@pos/ui-kit';
+import { useEffect, useMemo, useRef } from 'react';
+import type { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
+import { getIt } from '../../../base/di/get_it';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { NavigateTo } from '../../../base/extensions/enums';
+import type { AppSettings } from '../../../core/settings/app_settings';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { AppInterface, type ReceiptPrintOption } from '../../../core/settings/models/settings_options';
+import type { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import { CheckoutMath } from '../../../domain/order_math/checkout_math';
+import { useLocalization } from '../../../l10n/localization_context';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { InterfaceToken } from '../../../platform/container/service_container';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { AppBrightness } from '../../settings/ui_bloc';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { AppThemeScope, useUIState } from '../../ui/theme/app_theme_scope';
+import { TerminalBloc } from '../bloc/terminal_bloc';
+import {
+  TerminalBlocCustomerWaitStatus,
+  TerminalBlocStatus,
+  type TerminalState,
+} from '../bloc/terminal_state';
+import type { TerminalPaymentInfo, TerminalReportInfo } from '../terminal_payment_info';
+import { useSystemBackBlocked } from './system_back';
+import {
+  getEvent,
+  isTipAdjustment,
+  type TerminalScreenArgs,
+  wantsClientPhone,
+} from './terminal_screen_event';
+import {
+  paymentExit,
+  receiptExit,
+  reportExit,
+  type TerminalExitEnv,
+  tipsExit,
+} from './terminal_screen_exits';
+import {
+  handleAutomaticPrinting,
+  type PrintCopy,
+  TerminalScreenPrintCopyDialog,
+} from './terminal_screen_print_copy_dialog';
+import { TerminalScreenScope, type TerminalScreenScopeValue } from './terminal_screen_scope';
+import {
+  TerminalScreenCancelableWarningDialog,
+  TerminalScreenFailed,
+  TerminalScreenLoading,
+  TerminalScreenSelectionDialog,
+  TerminalScreenSuccess,
+  TerminalScreenWaitCustomer,
+  TerminalScreenWarningDialog,
+} from './terminal_screen_views';
+
+/** What the payment screen reaches of the rest of the application. */
+export interface TerminalScreenServices {
+  createBloc(settings: () => AppSettings): TerminalBloc;
+  printCopy: PrintCopy;
+  closeBatchReport(r: {
+    closingBatch: JsonMap;
+    provider: AppTerminalTypeProvider;
+    paymentDeviceId: string;
+    context: { readonly mounted: boolean };
+  }): Promise<void>;
+  isCustomerDisplay(): boolean;
+  /** The customer display linked to this point of sale, "" for none. */
+  linkedDisplay(): string;
+  /** The point of sale this customer display serves, "" for none. */
+  linkedPos(): string;
+  cardTypeId(): string;
+  sendToBus(data: string[], status: string, details: Record<string, unknown>, wpid: string): void;
+  navigate(router: StackRouter, to: NavigateTo): void;
+  onNoReceiptTap(
+    router: StackRouter,
+    to: NavigateTo,
+    order: AOrder,
+    edition: AppInterface,
+    f: { isVoid: boolean; isRefund: boolean },
+  ): void;
+  reloadCheckout(): void;
+}
+export const TerminalScreenServices = new InterfaceToken<TerminalScreenServices>('TerminalScreenServices');
+
+export interface TerminalScreenProps {
+  paymentData?: TerminalPaymentInfo | null;
+  reportData?: TerminalReportInfo | null;
+  paymentDevice?: SPaymentDevice | null;
+  isPayHere?: boolean;
+}
+
+/** The page behind the "terminal" route: runs one operation of the payment flow. */
+export function TerminalScreen(props: TerminalScreenProps) {
+  const settings = AppSettingsScope.of();
+  const settingsRef = useRef(settings);
+  settingsRef.current = settings;
+  const ui = useUIState();
+  useSystemBackBlocked();
+  const dark = ui.appBrightness === AppBrightness.dark || ui.modeInterface === AppInterface.corvel;
+  return (
+    <AppThemeScope theme={dark ? AppTheme.dark : AppTheme.light} style={{ height: '100%' }}>
+      <BlocProvider create={() => getIt.get(TerminalScreenServices).createBloc(() => settingsRef.current)}>
+        <TerminalScreenContent {...props} />
+      </BlocProvider>
+    </AppThemeScope>
+  );
+}
+
+export function TerminalScreenContent(props: TerminalScreenProps) {
+  const t = useLocalization();
+  const bloc = useProvidedBloc(TerminalBloc);
+  const state = useBloc(bloc);
+  const { entry, router } = useRouteEntry();
+  const services = getIt.get(TerminalScreenServices);
+  const order = AppSettingsScope.of().order;
+  const ui = useUIState();
+  const args: TerminalScreenArgs = useMemo(
+    () => ({
+      paymentData: props.paymentData ?? null,
+      reportData: props.reportData ?? null,
+      paymentDevice: props.paymentDevice ?? null,
+      isPayHere: props.isPayHere ?? false,
+    }),
+    [props.paymentData, props.reportData, props.paymentDevice, props.isPayHere],
+  );
+  const skipped = useRef<SPaymentDevice[]>([]).current;
+  const shown = useRef(true);
+
+  const onScreen = () => router.stackEntries.some((e) => e.key === entry.key);
+  const leave = (completed: boolean) => {
+    if (onScreen()) router.removeEntryByKey(entry.key, { completed });
+  };
+  const event = () =>
+    getEvent(args, {
+      skippedDevices: skipped,
+      context: {
+        router,
+        messenger: null,
+        get mounted() {
+          return shown.current;
+        },
+      },
+      onBatchWarning: async () => {
+        await ContextExtensions.showNestedDialog(router, () => (
+          <TerminalScreenCancelableWarningDialog text={t.reportsContentDurationMore} />
+        ));
+      },
+    });
+  const clientPhone = wantsClientPhone(order.askClientsPhone.value, event());
+
+  const latest = useRef({ args, clientPhone, ui, order, leave, event });
+  latest.current = { args, clientPhone, ui, order, leave, event };
+
+  const scope: TerminalScreenScopeValue = useMemo(
+    () => ({
+      bloc,
+      args,
+      skippedDevices: skipped,
+      getEvent: () => latest.current.event(),
+      leave: (completed) => latest.current.leave(completed),
+    }),
+    [bloc, args, skipped],
+  );
+
+  // The first event, once for the content's life.
+  const started = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      bloc.add(latest.current.event());
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [bloc]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the reaction reads the latest values through a ref
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        const l = latest.current;
+        const env: TerminalExitEnv = {
+          router,
+          leave: l.leave,
+          edition: l.ui.modeInterface,
+          isCustomerDisplay: services.isCustomerDisplay(),
+          linkedDisplay: services.linkedDisplay(),
+          clientPhone: l.clientPhone,
+          navigate: (to) => services.navigate(router, to),
+          onNoReceiptTap: (to, o, edition, f) => services.onNoReceiptTap(router, to, o, edition, f),
+          reloadCheckout: () => services.reloadCheckout(),
+        };
+        react(s, l.args, env, l.order.printMerchantCopy.value, l.order.printCustomerCopy.value);
+      }),
+    [bloc, router, services],
+  );
+
+  const react = (
+    s: TerminalState,
+    a: TerminalScreenArgs,
+    env: TerminalExitEnv,
+    merchant: ReceiptPrintOption,
+    customer: ReceiptPrintOption,
+  ) => {
+    const info = a.paymentData;
+    switch (s.status) {
+      case TerminalBlocStatus.completed:
+        if (!shown.current) return;
+        if (info) {
+          if (
+            s.order &&
+            !s.fromRefund &&
+            s.pricetypeid === services.cardTypeId() &&
+            !isTipAdjustment(info) &&
+            info.navigateTo !== NavigateTo.customerScreen
+          ) {
+            const printed = s.order;
+            void handleAutomaticPrinting(merchant, printed, customer, {
+              print: services.printCopy,
+              stillShown: () => shown.current,
+              openDialog: () =>
+                TerminalScreenPrintCopyDialog.show(router, customer, merchant, printed, services.printCopy),
+            });
+          }
+          setTimeout(() => paymentExit(env, a, s), 0);
+        } else if (a.reportData) {
+          const to = a.reportData.navigateTo;
+          setTimeout(() => reportExit(env, to), 0);
+        }
+        return;
+      case TerminalBlocStatus.failed:
+        if (services.isCustomerDisplay())
+          services.sendToBus(
+            ['customer_screen', 'payment_failed'],
+            'from_customer_screen',
+            { error: s.error, error_message: s.errorMessage },
+            services.linkedPos(),
+          );
+        return;
+      case TerminalBlocStatus.cancel:
+        env.leave(false);
+        return;
+      case TerminalBlocStatus.waitCustomerScreen:
+        if (s.CSstatus === TerminalBlocCustomerWaitStatus.tips) tipsExit(env, a, s);
+        else if (s.CSstatus === TerminalBlocCustomerWaitStatus.reciept && info)
+          receiptExit(env, info, s, false);
+        return;
+      case TerminalBlocStatus.customerScreenPayCompleted: {
+        if (!info || info.navigateTo === NavigateTo.customerScreen || !s.order) return;
+        const payments = s.order.tOrderPriceTypes.map((p) => ({ sum: p.sum, orderid: p.orderid ?? '' }));
+        const paid = CheckoutMath.getClosed(s.order.dOrder, payments);
+        if (!paid && !info.isRefund && !info.isVoid && !info.isPartRefund && !s.fromRefund) {
+          env.leave(true);
+          return;
+        }
+        env.leave(true);
+        if (info.navigateTo !== NavigateTo.checkout) env.router.popUntilRoot();
+        return;
+      }
+      case TerminalBlocStatus.customerScreenCloseBatch: {
+        const device = a.paymentDevice;
+        if (!device) return;
+        void services
+          .closeBatchReport({
+            closingBatch: s.terminalData,
+            provider: s.terminalTypeProvider,
+            paymentDeviceId: device.id,
+            context: {
+              get mounted() {
+                return shown.current;
+              },
+            },
+          })
+          .then(() => {
+            if (a.reportData) env.navigate(a.reportData.navigateTo);
+          });
+        return;
+      }
+      default:
+        return;
+    }
+  };
+
+  return (
+    <TerminalScreenScope.Provider value={scope}>
+      <div
+        data-testid="terminal-screen"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: 'var(--app-scaffold, var(--q-theme-scaffold))',
+          color: 'var(--md-on-surface)',
+        }}
+      >
+        <QuillonAppBar title={t.terminalScreenContentTitle} centerTitle automaticallyImplyLeading={false} />
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <StateView state={state} args={args} skipped={skipped} />
+        </div>
+        {(state.status === TerminalBlocStatus.loading ||
+          state.status === TerminalBlocStatus.failed ||
+          state.status === TerminalBlocStatus.success) && (
+          <div data-testid="terminal-type" style={{ textAlign: 'center', color: 'grey', padding: 8 }}>
+            {state.terminalType ?? ''}
+          </div>
+        )}
+      </div>
+    </TerminalScreenScope.Provider>
+  );
+}
+
+function StateView({
+  state: s,
+  args,
+  skipped,
+}: {
+  state: TerminalState;
+  args: TerminalScreenArgs;
+  skipped: SPaymentDevice[];
+}) {
+  switch (s.status) {
+    case TerminalBlocStatus.initial:
+    case TerminalBlocStatus.loading:
+      return (
+        <TerminalScreenLoading
+          terminalName={s.terminalName ?? ''}
+          loadingText={s.loadingText ?? 'Loading ...'}
+          buttonBack={s.buttonBack}
+        />
+      );
+    case TerminalBlocStatus.failed:
+      return (
+        <TerminalScreenFailed
+          terminalName={s.terminalName ?? ''}
+          error={s.error ?? ''}
+          errorMessage={s.errorMessage}
+          reportData={args.reportData}
+          skipTerminal={s.skipTerminal}
+          skipFiscal={s.skipFiscal}
+          skippedDevices={skipped}
+          paymentDevice={s.paymentDevice}
+          autoClosing={s.autoClosing}
+        />
+      );
+    case TerminalBlocStatus.success:
+      return <TerminalScreenSuccess terminalName={s.terminalName ?? ''} message={s.error ?? ''} />;
+    case TerminalBlocStatus.waitCustomerScreen:
+      return <TerminalScreenWaitCustomer loadingText={s.loadingText ?? ''} paymentData={args.paymentData} />;
+    case TerminalBlocStatus.dialog:
+      return (
+        <TerminalScreenSelectionDialog
+          question={s.loadingText ?? ''}
+          paymentData={args.paymentData}
+          paymentDevice={args.paymentDevice}
+        />
+      );
+    case TerminalBlocStatus.warningDialog:
+      return (
+        <TerminalScreenWarningDialog
+          warning={s.loadingText ?? ''}
+          paymentData={args.paymentData}
+          paymentDevice={args.paymentDevice}
+        />
+      );
+    default:
+      return null;
+  }
+}

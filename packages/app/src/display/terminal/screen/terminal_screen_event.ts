@@ -1,0 +1,190 @@
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import {
+  Terminal$AdjustTips,
+  Terminal$BatchInfo,
+  Terminal$Cancel,
+  Terminal$CloseBatch,
+  Terminal$CloseShift,
+  Terminal$PartialRefund,
+  Terminal$Refund,
+  Terminal$ReportX,
+  Terminal$ReportZ,
+  Terminal$Void,
+  type TerminalEvent,
+  TerminalPayment$PayByCard,
+  TerminalPayment$PayByCash,
+} from '../bloc/terminal_event';
+import {
+  type TerminalPaymentInfo,
+  type TerminalReportInfo,
+  TerminalReportType,
+} from '../terminal_payment_info';
+
+/** The payment screen's arguments, as the route carries them. */
+export interface TerminalScreenArgs {
+  readonly paymentData: TerminalPaymentInfo | null;
+  readonly reportData: TerminalReportInfo | null;
+  readonly paymentDevice: SPaymentDevice | null;
+  readonly isPayHere: boolean;
+}
+
+/** What the event needs of the running screen besides its arguments. */
+export interface TerminalScreenEventEnv {
+  /** The devices a shift close skipped so far. */
+  readonly skippedDevices: readonly SPaymentDevice[];
+  /** The screen's context, for the handlers that open dialogs. */
+  readonly context: unknown;
+  /** Opens the open-batch warning; completes when it closes. */
+  readonly onBatchWarning: () => Promise<void>;
+}
+
+/** A tip adjustment: an amount and both ids are given. */
+export function isTipAdjustment(info: TerminalPaymentInfo): boolean {
+  return info.tipsAmount !== null && info.tipsId !== null && info.tOrderPriceTypeId !== null;
+}
+
+function refundOf(a: TerminalScreenArgs, info: TerminalPaymentInfo): Terminal$Refund {
+  return new Terminal$Refund({
+    orderId: info.orderId,
+    isCash: info.isCash,
+    sum: info.amount,
+    pricetypeid: info.priceTypeId,
+    tipsAmount: info.tipsAmount,
+    paymentId: info.tOrderPriceTypeId,
+    paymentData: info.paymentData,
+    withTip: info.withTip,
+    splitGuestModel: info.splitGuestModel,
+    isPayHere: a.isPayHere,
+    payHere: a.isPayHere,
+    paymentDevice: a.paymentDevice,
+  });
+}
+
+export function voidOf(
+  a: TerminalScreenArgs,
+  info: TerminalPaymentInfo,
+  flags: { isPayHere: boolean; skipBatchCheck: boolean; payHere: boolean },
+): Terminal$Void {
+  return new Terminal$Void({
+    orderId: info.orderId,
+    sum: info.amount,
+    pricetypeid: info.priceTypeId,
+    paymentId: info.tOrderPriceTypeId,
+    paymentData: info.paymentData,
+    note: info.note,
+    withTip: info.withTip,
+    isVoidTransaction: info.isVoidTransaction,
+    isCash: info.isCash,
+    splitGuestModel: info.splitGuestModel,
+    paymentDevice: a.paymentDevice,
+    ...flags,
+  });
+}
+
+export function adjustTipsOf(
+  a: TerminalScreenArgs,
+  info: TerminalPaymentInfo,
+  flags: { skipBatchCheck: boolean; payHere: boolean },
+): Terminal$AdjustTips {
+  return new Terminal$AdjustTips({
+    aOrderReferenceId: info.orderId,
+    sum: info.amount,
+    pricetypeid: info.priceTypeId,
+    amountForTips: info.tipsAmount ?? 0,
+    tipId: info.tipsId ?? '',
+    paymentId: info.tOrderPriceTypeId ?? '',
+    needToShelterPrinting: info.needToShelterPrinting,
+    paymentData: info.paymentData ?? '{}',
+    signature: info.signature,
+    paymentDevice: a.paymentDevice,
+    isCash: info.isCash,
+    ...flags,
+  });
+}
+
+function reportEvent(a: TerminalScreenArgs, report: TerminalReportInfo, env: TerminalScreenEventEnv) {
+  switch (report.type) {
+    case TerminalReportType.reportX:
+      return new Terminal$ReportX();
+    case TerminalReportType.reportZ:
+      return new Terminal$ReportZ();
+    case TerminalReportType.closeShift:
+      return new Terminal$CloseShift({
+        skipFiscal: false,
+        closedDevices: [...env.skippedDevices],
+        context: report.context,
+        onCompleted: report.onCompleted,
+      });
+    case TerminalReportType.closeBatch:
+      return new Terminal$CloseBatch({
+        paymentDevice: a.paymentDevice,
+        context: report.context,
+        payHere: a.isPayHere,
+        onCompleted: report.onCompleted,
+      });
+    default:
+      return new Terminal$BatchInfo(a.paymentDevice, report.context);
+  }
+}
+
+/** The one event that starts what the screen was opened for; a fresh one on every call. */
+export function getEvent(a: TerminalScreenArgs, env: TerminalScreenEventEnv): TerminalEvent {
+  const info = a.paymentData;
+  if (!info) return a.reportData ? reportEvent(a, a.reportData, env) : new Terminal$Cancel(false);
+  if (info.isRefund) return refundOf(a, info);
+  if (info.isPartRefund)
+    return new Terminal$PartialRefund({
+      orderId: info.orderId,
+      sum: info.amount,
+      pricetypeid: info.priceTypeId,
+      tipsAmount: info.tipsAmount,
+      paymentId: info.tOrderPriceTypeId ?? '',
+      withTip: info.withTip,
+      paymentDevice: a.paymentDevice,
+      context: env.context,
+      payHere: a.isPayHere,
+    });
+  if (info.isVoid)
+    return voidOf(a, info, { isPayHere: a.isPayHere, skipBatchCheck: false, payHere: a.isPayHere });
+  if (isTipAdjustment(info)) return adjustTipsOf(a, info, { skipBatchCheck: false, payHere: a.isPayHere });
+  if (info.isCash)
+    return new TerminalPayment$PayByCash({
+      orderId: info.orderId,
+      sum: info.amount,
+      changeValue: info.changeValue ?? 0,
+      pricetypeid: info.priceTypeId,
+      splitGuestModel: info.splitGuestModel,
+      tipsAmount: info.tipsAmount,
+      totalCashSum: info.totalCashSum,
+      context: env.context,
+    });
+  return new TerminalPayment$PayByCard({
+    aOrderReferenceId: info.orderId,
+    insertedAmountToPay: info.amount,
+    changeValue: info.changeValue ?? 0,
+    tipsAmount: info.tipsAmount,
+    tipsId: info.tipsId,
+    pricetypeid: info.priceTypeId,
+    payHere: a.isPayHere,
+    splitGuestModel: info.splitGuestModel,
+    splitData: info.splitData,
+    needPrintChoosing: info.needToShelterPrinting,
+    paymentDevice: a.paymentDevice,
+    onBatchWarning: env.onBatchWarning,
+  });
+}
+
+/** The refund a confirmation or a skip re-sends: confirmed, on this device. */
+export function confirmedRefund(a: TerminalScreenArgs, info: TerminalPaymentInfo): Terminal$Refund {
+  return refundOf(a, info).confirmed();
+}
+
+/** Whether the client-phone step follows the event (payments and tip adjustments only). */
+export function wantsClientPhone(askClientsPhone: boolean, event: TerminalEvent): boolean {
+  return (
+    askClientsPhone &&
+    (event instanceof TerminalPayment$PayByCash ||
+      event instanceof TerminalPayment$PayByCard ||
+      event instanceof Terminal$AdjustTips)
+  );
+}

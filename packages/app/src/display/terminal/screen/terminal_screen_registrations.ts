@@ -1,0 +1,41 @@
+import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
+import { ReportCloseBatch } from '../../../3rd_party/printer/report/report_close_batch';
+import { TerminalQrDialog } from '../../../3rd_party/terminal/halyk_qr_dialog';
+import { SocketSender } from '../../../base/di/use_case_tokens';
+import { OrderInfo } from '../../../base/models/order_info';
+import { CustomerScreenUtils } from '../../../base/utils/customer_screen_utils';
+import { DeviceUtils } from '../../../base/utils/device_utils';
+import { appRouter } from '../../../compositors/main_app';
+import type { ServiceContainer } from '../../../platform/container/service_container';
+import { OrderCheckoutBloc } from '../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { OrderCheckout$Reload } from '../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
+import { TerminalBlocFactory, VirtualTerminalDialog } from '../terminal_registrations';
+import { TerminalScreenServices } from './terminal_screen';
+import { terminalQrDialogOn } from './terminal_screen_dialog_qr';
+import { checkoutNavigate } from './terminal_screen_exits';
+import { VirtualTerminalWizard } from './virtual_terminal_dialog';
+
+/** The payment screen's services, the QR payment dialog and the virtual terminal's wizard. */
+export function registerTerminalScreen(c: ServiceContainer): void {
+  c.registerLazySingleton(TerminalScreenServices, () => ({
+    createBloc: (settings) => c.get(TerminalBlocFactory).create(settings),
+    printCopy: (customer, orderId, payment) =>
+      PaymentReceiptScope.handleMerchantCustomerCopy(customer, orderId, payment),
+    closeBatchReport: (r) =>
+      new ReportCloseBatch(r.closingBatch, r.provider, false, true, r.paymentDeviceId).handle(r.context),
+    isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
+    linkedDisplay: () => CustomerScreenUtils.instance.displayOfThisPos,
+    linkedPos: () => CustomerScreenUtils.instance.posOfThisDisplay,
+    cardTypeId: () => OrderInfo.slipId ?? '0',
+    sendToBus: (data, status, details, wpid) =>
+      void c.get(SocketSender).sendMessageToSocket(data, status, { details, wpid }),
+    navigate: (router, to) => void checkoutNavigate(router, to),
+    // The receipt options' continuation is built with those screens; until then the flow's target.
+    onNoReceiptTap: (router, to) => void checkoutNavigate(router, to),
+    reloadCheckout: () => {
+      if (c.isRegistered(OrderCheckoutBloc)) c.get(OrderCheckoutBloc).add(new OrderCheckout$Reload());
+    },
+  }));
+  c.registerLazySingleton(TerminalQrDialog, () => terminalQrDialogOn(() => appRouter));
+  c.registerLazySingleton(VirtualTerminalDialog, () => VirtualTerminalWizard);
+}

@@ -1,0 +1,369 @@
+import { PrintTimingLogger } from '../../3rd_party/printer/core/print_timing_logger';
+import { OpenCashDrawer } from '../../3rd_party/printer/open_cash_drawer';
+import { ReceiptLabelOrder } from '../../3rd_party/printer/receipt/receipt_label';
+import type { ReportScreenContext } from '../../3rd_party/printer/report/batch_report_dialog';
+import { ReportCloseBatch } from '../../3rd_party/printer/report/report_close_batch';
+import { ReportFiscal } from '../../3rd_party/printer/report/report_fiscal';
+import { Terminal } from '../../3rd_party/terminal/terminal';
+import { TerminalBatch } from '../../3rd_party/terminal/terminal_batch';
+import { SocketSender } from '../../base/di/use_case_tokens';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { NavigateTo } from '../../base/extensions/enums';
+import { ObjectExtension } from '../../base/extensions/object_extension';
+import { OrderInfo } from '../../base/models/order_info';
+import { AppToast } from '../../base/ports/neighbour_ports';
+import { SharedDB } from '../../base/shared_db/shared_db';
+import { AccountData } from '../../base/utils/account_data';
+import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
+import { DeviceUtils } from '../../base/utils/device_utils';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { OldUtils } from '../../base/utils/old_utils';
+import { appRouter } from '../../compositors/main_app';
+import type { AppSettings } from '../../core/settings/app_settings';
+import { SettingsInfo } from '../../core/settings/checks/settings_info';
+import { AppInterface, KitchenReceiptVoidOption } from '../../core/settings/models/settings_options';
+import { LocalDB } from '../../data/db/local_db';
+import { SqlLiteral } from '../../data/db/sql_literal';
+import { DeliveriesRemoteSource } from '../../data/source_interfaces/deliveries_remote_source';
+import { SocketData } from '../../data/source_interfaces/socket_data';
+import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
+import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
+import {
+  appFiscalNames,
+  GetLocalFiscalization,
+} from '../../domain/usecases/delivery/get_local_fiscalization';
+import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
+import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
+import { CreateRemoteLoyaltyTransaction } from '../../domain/usecases/loyalty/create_remote_loyalty_transaction';
+import { AddRemoteImage } from '../../domain/usecases/modifiers/add_remote_image';
+import { containerCalcServices } from '../../domain/usecases/order_changes/recalculate';
+import { OrderOperations } from '../../domain/usecases/order_operations/order_operations';
+import { CreateOrderForOrderout } from '../../domain/usecases/orderout/create_order_for_orderout';
+import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { GetRemoteOrders } from '../../domain/usecases/orders/get_remote_orders';
+import {
+  KitchenReceiptService,
+  TerminalScreenRoute as OrderTerminalScreenRoute,
+} from '../../domain/usecases/orders/ports';
+import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
+import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
+import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
+import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes';
+import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
+import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
+import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
+import { PaymentReceiptService } from '../order_checkout/bloc/new_order_checkout_bloc/order_checkout_services';
+import { UIBloc } from '../settings/ui_bloc';
+import {
+  TerminalScreenRoute as ChromeTerminalScreenRoute,
+  type TerminalVoidRequest,
+} from '../ui/shell/chrome_ports';
+import type { UiContext } from '../ui/shell/ui_context';
+import {
+  StatusBarNotification,
+  StatusBarNotificationType,
+  UpperStatusBarNotificationsStream,
+} from '../ui/status_bar/upper_status_bar_notifications';
+import { TerminalBloc } from './bloc/terminal_bloc';
+import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
+import { CardPaymentJournal } from './card_payment_journal';
+import { CardPaymentRecovery } from './card_payment_recovery';
+import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialog';
+import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
+import { TerminalPaymentInfo } from './terminal_payment_info';
+import { DiscountClientsRepository, Fiscal, noFiscal } from './terminal_ports';
+import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
+
+/** The dialogs of other features the starter opens; registered by the features that build them. */
+export const VirtualTerminalDialog = new InterfaceToken<Pick<TerminalScreenRouteDeps, 'virtualTerminal'>>(
+  'VirtualTerminalSelectionDialog',
+);
+export const GiftCardPaySheet = new InterfaceToken<Pick<TerminalScreenRouteDeps, 'giftCardSheet'>>(
+  'GiftCardPaySheet',
+);
+export const TerminalScreenRouteDepsToken = new InterfaceToken<TerminalScreenRouteDeps>(
+  'TerminalScreenRouteDeps',
+);
+
+/** Builds the terminal screen's bloc over the registered services. */
+export class TerminalBlocFactory {
+  constructor(private readonly c: ServiceContainer) {}
+
+  services(settings: () => AppSettings): TerminalBlocServices {
+    const c = this.c;
+    const peers = CustomerScreenUtils.instance;
+    const device = DeviceUtils.instance;
+    return {
+      getRemoteOrder: c.get(GetRemoteOrder),
+      orderExists: async (id) =>
+        (await c.get(GetRemoteOrder).getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
+      updateRemoteOrder: c.get(UpdateRemoteOrder),
+      orderOperations: c.get(OrderOperations),
+      getRemoteOrders: c.get(GetRemoteOrders),
+      paymentTypes: c.get(TypesOfPaymentsOperations),
+      paymentDevices: c.get(PaymentDevicesOperations),
+      batch: c.get(GetRemoteBatch),
+      closeBatch: (device, callbacks) =>
+        new TerminalBatch({
+          ...callbacks,
+          orderSettings: settings().order,
+          createOrderReason: c.get(CreateOrderReason),
+        }).closeBatch(device),
+      reports: {
+        closeBatch: (r, context) =>
+          new ReportCloseBatch(
+            r.closingBatch,
+            r.provider,
+            r.batchInfo,
+            r.sendToCustomer,
+            r.paymentDeviceId,
+          ).handle((context as ReportScreenContext | null) ?? null),
+        fiscal: (kind, data) =>
+          new ReportFiscal(appFiscalNames.find((n) => n === kind) ?? 'none', data).handle(),
+      },
+      paymentReceipt: { handle: (orderId, options) => c.get(PaymentReceiptService).handle(orderId, options) },
+      uploadImage: async (bytes) => {
+        const result = await c.get(AddRemoteImage).handle(bytes);
+        return result.kind === 'success' ? result.value : null;
+      },
+      closeChange: () => c.get(GetRemoteChanges).closeChange(),
+      showNonFiscalizedDialog: (context) => NonFiscalizedChecksDialog.show(context as UiContext),
+      reasons: c.get(CreateOrderReason),
+      fiscalization: {
+        defaultFiscal: async () => (await c.get(GetLocalFiscalization).defaultFiscal()) ?? null,
+        fiscalAfterPayment: () => c.get(GetLocalFiscalization).fiscalAfterPayment(),
+      },
+      calc: containerCalcServices(),
+      loyalty: c.get(CreateRemoteLoyaltyTransaction),
+      clients: c.get(GetLocalClients),
+      orderOut: {
+        create: async (order, client) => {
+          const refused = await new CreateOrderForOrderout({
+            deliveries: c.get(DeliveriesRemoteSource),
+            orderSettings: () => settings().order,
+            autoGratuity: c.get(AutoGratuityOperations),
+            taxesAndFees: c.get(TaxesAndFeesOperations),
+            units: c.get(GetLocalSUnitMeaseruments),
+          }).create(order, client);
+          if (refused) throw refused;
+        },
+      },
+      customTipId: async () => {
+        const rows = await LocalDB.instance.rawQuery('SELECT id FROM `s_tips` WHERE s_tips.percent=-1');
+        return rows.length > 0 ? String(rows[0].id) : null;
+      },
+      driver: (data) => new Terminal(data),
+      // Looked up when used: the fiscal services and discount clients register later.
+      fiscal: { send: (request) => (c.isRegistered(Fiscal) ? c.get(Fiscal) : noFiscal).send(request) },
+      discountClients: {
+        checkIsClientsDiscountExist: async (order, paymentId) => {
+          if (c.isRegistered(DiscountClientsRepository))
+            await c.get(DiscountClientsRepository).checkIsClientsDiscountExist(order, paymentId);
+        },
+      },
+      kitchenReceipt: { handle: (id) => c.get(KitchenReceiptService).handle(id) },
+      openCashDrawer: () => new OpenCashDrawer().handle(),
+      printLabels: (order) => new ReceiptLabelOrder(order).handle(),
+      bus: {
+        send: (data, status, options) =>
+          (c.get(SocketSender) as unknown as BusSender).sendMessageToSocket(data, status, options),
+        listen: (listener) => c.get(SocketData).stream.listen(listener),
+      },
+      journal: c.get(CardPaymentJournal),
+      recovery: c.get(CardPaymentRecovery),
+      peers: {
+        isCustomerDisplay: () => device.isCustomerDisplay,
+        linkedDisplay: () => peers.displayOfThisPos,
+        linkedPos: () => peers.posOfThisDisplay,
+        linkedDisplayOpen: () => device.isCustomerScreenOpen,
+      },
+      session: {
+        cardTypeId: () => OrderInfo.slipId ?? '0',
+        cashTypeId: () => OrderInfo.cashId ?? '0',
+        employeeId: () => EmployeeUtils.instance.employeeId,
+        isServer: () => AccountData.instance.isServer,
+        uniqueId: () => OldUtils.instance.getUniqueID(),
+        cashDiscountPercent: () => SettingsInfo.cashDiscountPercent,
+        now: () => new Date(),
+        stored: (key) => SharedDB.instance.read(key) ?? '',
+        edition: () =>
+          (c.isRegistered(UIBloc) ? c.get(UIBloc).state.modeInterface : AppInterface.tavrix).name,
+      },
+      settings: () => {
+        const o = settings().order;
+        return {
+          tipUse: o.tipUse.value,
+          tipAsk: o.tipAsk.value,
+          askClientsPhone: o.askClientsPhone.value,
+          printLabelOnPay: o.printLabelOnPay.value,
+          orderoutId: o.orderoutId.value,
+          kitchenVoidDoNotPrint: o.kitchenReceiptVoid.value === KitchenReceiptVoidOption.doNotPrint,
+          taxesAndFees: o.taxesAndFees.value,
+        };
+      },
+      timing: {
+        startSession: () => PrintTimingLogger.startSession(),
+        endSession: () => void PrintTimingLogger.endSession(),
+        logStep: (step) => void PrintTimingLogger.logStep(step),
+      },
+      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      logError: (error, place, method) =>
+        void ExceptionUtils.logRuntime(error, stackOf(error), place, method, { disableDialog: true }),
+      notify: showNotice,
+    };
+  }
+
+  create(settings: () => AppSettings): TerminalBloc {
+    return new TerminalBloc(this.services(settings));
+  }
+}
+
+interface BusSender {
+  sendMessageToSocket(
+    data: readonly string[],
+    status: string,
+    options: { details?: Record<string, unknown>; wpid: string },
+  ): Promise<void>;
+}
+
+function showNotice(title: string, subtitle: string): void {
+  UpperStatusBarNotificationsStream.instance.showNotification(
+    new StatusBarNotification(title, subtitle, () => {}, StatusBarNotificationType.autoBatchError),
+  );
+}
+
+function logStart(error: unknown): void {
+  void ExceptionUtils.logRuntime(error, stackOf(error), 'TerminalScreenRoute', 'handle', {
+    disableDialog: true,
+  });
+}
+
+function routeDeps(c: ServiceContainer): TerminalScreenRouteDeps {
+  const devices = () => c.get(PaymentDevicesOperations);
+  return {
+    getById: (id) => devices().getById(id),
+    getDeviceByPriceTypeId: (id) => devices().getDeviceByPriceTypeId(id),
+    getDefaultDevicesForBatch: () => devices().getDefaultDevicesForBatch(),
+    deviceIdByPaymentData: (data) => Terminal.getDeviceIdByPaymentData(data),
+    moneyText: (value) => ObjectExtension.correctWithMark(value),
+    startTimingSession: () => PrintTimingLogger.startSession(),
+    logError: logStart,
+    selectDevice: (ctx, list, totals) => TerminalScreenDialog.show(ctx, list, totals),
+    virtualTerminal: (ctx, device, amount) => {
+      if (!c.isRegistered(VirtualTerminalDialog)) throw new Error('The virtual terminal is not available');
+      return c.get(VirtualTerminalDialog).virtualTerminal(ctx, device, amount);
+    },
+    giftCardSheet: (ctx, amount, onPay) => {
+      if (!c.isRegistered(GiftCardPaySheet)) throw new Error('The gift-card sheet is not available');
+      return c.get(GiftCardPaySheet).giftCardSheet(ctx, amount, onPay);
+    },
+    toast: (_ctx, text) => c.get(AppToast).show(text),
+  };
+}
+
+/** The plain request of the order operations (the void of a removed order). */
+interface OrderPaymentRequest {
+  paymentTypeId: string;
+  orderId: string;
+  amount: number;
+  isRefund: boolean;
+  isVoid: boolean;
+  isCash: boolean;
+  needToShelterPrinting: boolean;
+  withTip: boolean;
+  tOrderPriceTypeId: string | null;
+  paymentData: string | null;
+  tipsAmount: number | null;
+  tipsId: string | null;
+  note: string;
+  isVoidTransaction: boolean;
+  isPartRefund: boolean;
+}
+
+function fromOrderRequest(r: OrderPaymentRequest): TerminalPaymentInfo {
+  return new TerminalPaymentInfo({
+    priceTypeId: r.paymentTypeId,
+    orderId: r.orderId,
+    amount: r.amount,
+    isRefund: r.isRefund,
+    isVoid: r.isVoid,
+    isCash: r.isCash,
+    needToShelterPrinting: r.needToShelterPrinting,
+    navigateTo: NavigateTo.orderList,
+    withTip: r.withTip,
+    tOrderPriceTypeId: r.tOrderPriceTypeId,
+    paymentData: r.paymentData,
+    tipsAmount: r.tipsAmount,
+    tipsId: r.tipsId,
+    note: r.note,
+    isVoidTransaction: r.isVoidTransaction,
+    isPartRefund: r.isPartRefund,
+  });
+}
+
+function fromVoidRequest(r: TerminalVoidRequest): TerminalPaymentInfo {
+  return new TerminalPaymentInfo({
+    priceTypeId: r.paymentTypeId,
+    orderId: r.orderId,
+    amount: r.amount,
+    isRefund: r.isRefund,
+    isVoid: r.isVoid,
+    isCash: r.isCash,
+    needToShelterPrinting: r.request,
+    navigateTo: NavigateTo.orderList,
+    withTip: r.tips,
+    tOrderPriceTypeId: r.paymentId,
+    paymentData: r.paymentData,
+    tipsAmount: r.tipAmount,
+    tipsId: r.tipId,
+    note: r.note,
+    isVoidTransaction: r.isVoidTransaction,
+    isPartRefund: r.isPartRefund,
+  });
+}
+
+/** The payment flow's services and the entry that the order operations and the chrome call. */
+export function registerTerminalFlow(c: ServiceContainer): void {
+  c.registerLazySingleton(CardPaymentJournal, () => new CardPaymentJournal());
+  c.registerLazySingleton(
+    CardPaymentRecovery,
+    () =>
+      new CardPaymentRecovery({
+        journal: c.get(CardPaymentJournal),
+        orderExists: async (id) =>
+          (await c.get(GetRemoteOrder).getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
+        getRemoteOrder: c.get(GetRemoteOrder),
+        updateRemoteOrder: c.get(UpdateRemoteOrder),
+        paymentDevices: c.get(PaymentDevicesOperations),
+        driver: (data) => new Terminal(data),
+        reasons: c.get(CreateOrderReason),
+        logError: (error, place, method) =>
+          void ExceptionUtils.logRuntime(error, stackOf(error), place, method, { disableDialog: true }),
+        notify: showNotice,
+        uniqueId: () => OldUtils.instance.getUniqueID(),
+      }),
+  );
+  c.registerLazySingleton(TerminalBlocFactory, () => new TerminalBlocFactory(c));
+  c.registerLazySingleton(TerminalScreenRouteDepsToken, () => routeDeps(c));
+  c.registerLazySingleton(OrderTerminalScreenRoute, () => ({
+    handle: async (context, request) => {
+      // The order operations have no screen of their own: the application's root stack serves.
+      const ui = (context as UiContext | null) ?? {
+        router: appRouter,
+        messenger: null,
+        mounted: appRouter !== null,
+      };
+      await new TerminalScreenRoute(ui, routeDeps(c), {
+        paymentInfo: fromOrderRequest(request as OrderPaymentRequest),
+      }).handle();
+    },
+  }));
+  c.registerLazySingleton(ChromeTerminalScreenRoute, () => ({
+    handle: (router, request, { isPayHere }) =>
+      new TerminalScreenRoute({ router, messenger: null, mounted: true }, routeDeps(c), {
+        paymentInfo: fromVoidRequest(request),
+        isPayHere,
+      }).handle(),
+  }));
+}

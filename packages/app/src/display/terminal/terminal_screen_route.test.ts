@@ -1,0 +1,198 @@
+import { NavigateTo } from '../../base/extensions/enums';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { UiContext } from '../ui/shell/ui_context';
+import { device } from './__fixtures__/terminal_fakes';
+import { TerminalPaymentInfo, TerminalReportInfo, TerminalReportType } from './terminal_payment_info';
+import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
+
+const front = device('netevia');
+const bar = device('chargeanywhere', { id: '42', name: 'Bar' });
+
+function harness(
+  lists: { byType?: SPaymentDevice[]; batch?: SPaymentDevice[]; byId?: SPaymentDevice | null } = {},
+) {
+  const pushed: { paymentDevice?: SPaymentDevice; reportData?: unknown }[] = [];
+  const dialogs: string[][] = [];
+  const errors: unknown[] = [];
+  const toasts: string[] = [];
+  let lookups = 0;
+  let choose: SPaymentDevice | null = null;
+  let popResult: unknown = { completed: true };
+  const context = {
+    mounted: true,
+    messenger: null,
+    router: {
+      push: async (route: { args: (typeof pushed)[number] }) => {
+        pushed.push(route.args);
+        return popResult;
+      },
+      replace: async () => {},
+    },
+  } as unknown as UiContext;
+  const deps: TerminalScreenRouteDeps = {
+    getById: async () => lists.byId ?? null,
+    getDeviceByPriceTypeId: async () => {
+      lookups++;
+      await new Promise((r) => setImmediate(r));
+      return lists.byType ?? [];
+    },
+    getDefaultDevicesForBatch: async () => lists.batch ?? [],
+    deviceIdByPaymentData: (data) => {
+      const id = JSON.parse(data).netevia?.auth?.paymentDeviceId;
+      if (id === undefined) throw new Error('paymentData deviceid is empty');
+      return id;
+    },
+    moneyText: (v) => `$${v.toFixed(2)}`,
+    startTimingSession: () => {},
+    logError: (e) => errors.push(e),
+    selectDevice: async (_ctx, list, totals) => {
+      dialogs.push(list.map((d) => `${d.name}${totals.get(d.id) ? ` ${totals.get(d.id)}` : ''}`));
+      return choose;
+    },
+    virtualTerminal: async () => null,
+    giftCardSheet: async (_ctx, _amount, onPay) => onPay('6001', giftBalance),
+    toast: (_ctx, text) => toasts.push(text),
+  };
+  let giftBalance = 0;
+  return {
+    pushed,
+    dialogs,
+    errors,
+    toasts,
+    lookups: () => lookups,
+    choose: (d: SPaymentDevice | null) => {
+      choose = d;
+    },
+    popWith: (r: unknown) => {
+      popResult = r;
+    },
+    gift: (balance: number) => {
+      giftBalance = balance;
+    },
+    route: (init: ConstructorParameters<typeof TerminalScreenRoute>[2]) =>
+      new TerminalScreenRoute(context, deps, init),
+  };
+}
+
+const payment = (init: Partial<ConstructorParameters<typeof TerminalPaymentInfo>[0]> = {}) =>
+  new TerminalPaymentInfo({
+    priceTypeId: '2',
+    orderId: '900',
+    amount: 30,
+    isRefund: false,
+    isVoid: false,
+    isCash: false,
+    needToShelterPrinting: true,
+    navigateTo: NavigateTo.checkout,
+    ...init,
+  });
+
+describe('choosing the payment device', () => {
+  it('two taps while the devices are looked up open one screen', async () => {
+    const h = harness({ byType: [front] });
+    const first = h.route({ paymentInfo: payment() }).handle();
+    const second = h.route({ paymentInfo: payment() }).handle();
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(h.pushed).toHaveLength(1);
+    expect(h.lookups()).toBe(1);
+  });
+
+  it('one device opens the screen with it; the answer is whether it ended completed', async () => {
+    const h = harness({ byType: [front] });
+    h.popWith(undefined);
+    expect(await h.route({ paymentInfo: payment() }).handle()).toBe(false);
+    expect(h.pushed[0].paymentDevice).toBe(front);
+  });
+
+  it('two devices ask "Select payment device" in their stored order; the choice opens the screen', async () => {
+    const h = harness({ byType: [front, bar] });
+    h.choose(bar);
+    expect(await h.route({ paymentInfo: payment() }).handle()).toBe(true);
+    expect(h.dialogs).toEqual([['Front', 'Bar']]);
+    expect(h.pushed.map((p) => p.paymentDevice?.name)).toEqual(['Bar']);
+  });
+
+  it('a cancelled choice opens nothing', async () => {
+    const h = harness({ byType: [front, bar] });
+    expect(await h.route({ paymentInfo: payment() }).handle()).toBe(false);
+    expect(h.pushed).toEqual([]);
+  });
+
+  it.each([
+    ['the device that took it', bar, 'Bar'],
+    ['the payment type devices when that row is gone', null, 'Front'],
+  ])('a refund goes to %s', async (_, byId, name) => {
+    const h = harness({ byType: [front], byId });
+    const data = JSON.stringify({ netevia: { auth: { paymentDeviceId: '42' } } });
+    await h.route({ paymentInfo: payment({ isRefund: true, paymentData: data }) }).handle();
+    expect(h.pushed.map((p) => p.paymentDevice?.name)).toEqual([name]);
+  });
+
+  it('payment data without a device id is logged and opens nothing', async () => {
+    const h = harness({ byType: [front] });
+    await h
+      .route({ paymentInfo: payment({ isRefund: true, paymentData: '{"netevia":{"auth":{}}}' }) })
+      .handle();
+    expect(h.pushed).toEqual([]);
+    expect(h.errors).toHaveLength(1);
+  });
+
+  it('a listed device of kind none fails the call instead of being logged', async () => {
+    const h = harness({ byType: [device('none')] });
+    await expect(h.route({ paymentInfo: payment() }).handle()).rejects.toThrow('Payment device type is none');
+    expect(h.errors).toEqual([]);
+  });
+
+  it('cash needs no device', async () => {
+    const h = harness({ byType: [front] });
+    await h.route({ paymentInfo: payment({ isCash: true }) }).handle();
+    expect(h.pushed).toHaveLength(1);
+    expect(h.pushed[0].paymentDevice).toBeUndefined();
+    expect(h.lookups()).toBe(0);
+  });
+
+  const report = (type: TerminalReportType) =>
+    new TerminalReportInfo(type, NavigateTo.reports, null, [{ payment_device_id: '42', total: '12.5' }]);
+
+  it.each([
+    ['one default device is used even when another is named', [front], bar, ['Front'], []],
+    ['with two, the named device is used', [front, bar], bar, ['Bar'], []],
+    [
+      'with two and none named, the choice shows the totals',
+      [front, bar],
+      null,
+      [],
+      [['Front', 'Bar $12.50']],
+    ],
+  ])('batch close: %s', async (_, batch, named, opened, dialogs) => {
+    const h = harness({ batch });
+    await h.route({ reportInfo: report(TerminalReportType.closeBatch), paymentDevice: named }).handle();
+    expect(h.pushed.map((p) => p.paymentDevice?.name)).toEqual(opened);
+    expect(h.dialogs).toEqual(dialogs);
+  });
+
+  it.each([TerminalReportType.closeShift, TerminalReportType.reportX, TerminalReportType.reportZ])(
+    '%s opens the screen without a device',
+    async (type) => {
+      const h = harness({ batch: [front, bar] });
+      await h.route({ reportInfo: report(type) }).handle();
+      expect(h.pushed).toHaveLength(1);
+      expect(h.pushed[0].paymentDevice).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['lower than the amount pays the balance', 20, 20, 1],
+    ['equal to the amount pays the amount', 30, 30, 1],
+    ['of 0 is refused like a negative one', 0, 30, 0],
+    ['below 0 is refused', -5, 30, 0],
+  ])('a gift card whose balance is %s', async (_, balance, paid, opened) => {
+    const h = harness({ byType: [device('factor4gift')] });
+    h.gift(balance);
+    const info = payment();
+    await h.route({ paymentInfo: info }).handle();
+    expect(info.amount).toBe(paid);
+    expect(h.pushed).toHaveLength(opened);
+    expect(h.toasts).toEqual(opened ? [] : ['Not enough balance on the gift card']);
+  });
+});

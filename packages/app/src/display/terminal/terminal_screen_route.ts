@@ -1,0 +1,272 @@
+import { TerminalRoute } from '../../base/router/route_pages';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { UiContext } from '../ui/shell/ui_context';
+import {
+  type TerminalPaymentInfo,
+  type TerminalReportInfo,
+  TerminalReportType,
+} from './terminal_payment_info';
+
+/** What a finished terminal screen pops with. */
+export interface TerminalScreenResult {
+  readonly completed: boolean;
+}
+
+/** The device look-ups and the dialogs the starter opens. */
+export interface TerminalScreenRouteDeps {
+  getById(id: string): Promise<SPaymentDevice | null>;
+  getDeviceByPriceTypeId(priceTypeId: string): Promise<SPaymentDevice[]>;
+  getDefaultDevicesForBatch(): Promise<SPaymentDevice[]>;
+  deviceIdByPaymentData(paymentData: string): string;
+  moneyText(value: number): string;
+  startTimingSession(): void;
+  logError(error: unknown): void;
+  /** "Select payment device": the chosen device, or null when cancelled. */
+  selectDevice(
+    context: UiContext,
+    devices: readonly SPaymentDevice[],
+    totals: ReadonlyMap<string, string>,
+  ): Promise<SPaymentDevice | null>;
+  /** The virtual-terminal wizard: the device with card kind and number, or null when left. */
+  virtualTerminal(context: UiContext, device: SPaymentDevice, amount: number): Promise<SPaymentDevice | null>;
+  /**
+   * The gift-card sheet; `onPay` answers whether the card can pay (the sheet stays open
+   * otherwise). Completes when the sheet closes, true when paid.
+   */
+  giftCardSheet(
+    context: UiContext,
+    amount: number,
+    onPay: (cardNumber: string, balance: number) => boolean,
+  ): Promise<boolean>;
+  /** Shows a short red notice. */
+  toast(context: UiContext, text: string): void;
+}
+
+const cardTerminals = new Set([
+  'neteviaPinPad',
+  'netevia',
+  'chargeanywhere',
+  'pax',
+  'sunmiTsysTerminal',
+  'valorTerminal',
+  'kaspi',
+  'rodazSunmiTerminal',
+  'halykPaxTerminal',
+  'halykTap2Pay',
+  'halykHttp',
+  'halykQr',
+  'bccPaxTerminal',
+  'bccHttp',
+  'freedomPaxTerminal',
+  'freedomHttp',
+  'wizarposTerminal',
+  'noDevice',
+]);
+
+/** A device of kind `none` in a list: the caller gets the failure. */
+class DeviceKindNone extends Error {}
+
+/** The one entry into the payment flow: picks the device, then opens the terminal screen. */
+export class TerminalScreenRoute {
+  /** Set while one start is looking up its devices. */
+  private static deciding = false;
+
+  readonly paymentInfo: TerminalPaymentInfo | null;
+  readonly reportInfo: TerminalReportInfo | null;
+  readonly isPayHere: boolean;
+  readonly replace: boolean;
+  readonly paymentDevice: SPaymentDevice | null;
+  readonly forceNavigate: boolean;
+  private opened: Promise<boolean> = Promise.resolve(false);
+
+  constructor(
+    readonly context: UiContext,
+    private readonly deps: TerminalScreenRouteDeps,
+    init: {
+      paymentInfo?: TerminalPaymentInfo | null;
+      reportInfo?: TerminalReportInfo | null;
+      isPayHere?: boolean;
+      replace?: boolean;
+      paymentDevice?: SPaymentDevice | null;
+      forceNavigate?: boolean;
+    },
+  ) {
+    this.paymentInfo = init.paymentInfo ?? null;
+    this.reportInfo = init.reportInfo ?? null;
+    this.isPayHere = init.isPayHere ?? false;
+    this.replace = init.replace ?? false;
+    this.paymentDevice = init.paymentDevice ?? null;
+    this.forceNavigate = init.forceNavigate ?? false;
+  }
+
+  /** Completes when what it opened is closed: true when the operation ended completed. */
+  async handle(): Promise<boolean> {
+    if (TerminalScreenRoute.deciding) return false;
+    TerminalScreenRoute.deciding = true;
+    let started: { opened: Promise<boolean> };
+    try {
+      started = await this.start();
+    } finally {
+      // Released once the screen or dialog is open: the guard covers the look-ups only.
+      TerminalScreenRoute.deciding = false;
+    }
+    return started.opened;
+  }
+
+  /** Decides and opens, without the guard: a device chosen in the dialog is never refused. */
+  private async start(): Promise<{ opened: Promise<boolean> }> {
+    try {
+      await this.decide();
+    } catch (error) {
+      if (error instanceof DeviceKindNone) throw error;
+      this.deps.logError(error);
+      return { opened: Promise.resolve(false) };
+    }
+    return { opened: this.opened };
+  }
+
+  private async decide(): Promise<void> {
+    const info = this.paymentInfo;
+    if (info) {
+      if (this.paymentDevice) {
+        this.navigateToTerminal(this.paymentDevice, this.forceNavigate);
+        return;
+      }
+      if (info.isCash) {
+        this.navigateToTerminal(null);
+        return;
+      }
+      if (info.paymentData) {
+        const device = await this.deps.getById(this.deps.deviceIdByPaymentData(info.paymentData));
+        if (device) {
+          this.navigateToTerminal(device, true);
+          return;
+        }
+      }
+      const devices = await this.deps.getDeviceByPriceTypeId(info.priceTypeId);
+      if (devices.length === 0) {
+        this.navigateToTerminal(null);
+        return;
+      }
+      return this.inList(() => this.handlePaymentDevices(devices));
+    }
+    if (this.reportInfo) {
+      const devices = await this.deps.getDefaultDevicesForBatch();
+      return this.inList(() => this.handleReportDevices(devices));
+    }
+  }
+
+  private inList(run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      throw error instanceof Error && error.message === 'Payment device type is none'
+        ? new DeviceKindNone(error.message)
+        : error;
+    }
+  }
+
+  private handlePaymentDevices(devices: readonly SPaymentDevice[]): void {
+    if (devices.length === 1) this.navigateToTerminal(devices[0]);
+    else this.showDeviceSelectionDialog(devices, new Map());
+  }
+
+  private handleReportDevices(devices: readonly SPaymentDevice[]): void {
+    if (devices.length > 0 && this.reportInfo?.type === TerminalReportType.closeBatch) {
+      if (devices.length === 1) {
+        this.navigateToTerminal(devices[0], true);
+        return;
+      }
+      const totals = new Map<string, string>();
+      for (const device of devices) {
+        const entry = this.reportInfo.deviceTotals?.find((t) => String(t.payment_device_id) === device.id);
+        if (entry) totals.set(device.id, this.deps.moneyText(Number(entry.total ?? '0')));
+      }
+      if (this.paymentDevice) {
+        this.navigateToTerminal(this.paymentDevice, true);
+        return;
+      }
+      this.showDeviceSelectionDialog(devices, totals);
+      return;
+    }
+    this.navigateToTerminal(null);
+  }
+
+  private navigateToTerminal(device: SPaymentDevice | null, forceNavigate = false): void {
+    if (!this.context.mounted) return;
+    this.deps.startTimingSession();
+    if (!forceNavigate && device) {
+      const kind = device.typeProvider;
+      if (kind === 'virtual') {
+        this.handleVirtualDevice(device);
+        return;
+      }
+      if (kind === 'factor4gift' || kind === 'quillonGift') {
+        this.handleGiftCardTerminal(device);
+        return;
+      }
+      if (kind === 'none') throw new Error('Payment device type is none');
+      if (!cardTerminals.has(kind)) throw new Error(`Payment device type ${kind} is not handled`);
+    }
+    this.opened = this.openTerminal(device, this.replace);
+  }
+
+  private async openTerminal(device: SPaymentDevice | null, replace: boolean): Promise<boolean> {
+    const route = new TerminalRoute({
+      isPayHere: this.isPayHere,
+      paymentData: this.paymentInfo ?? undefined,
+      paymentDevice: device ?? undefined,
+      reportData: this.reportInfo ?? undefined,
+    });
+    const router = this.context.router;
+    if (!router) return false;
+    if (replace) {
+      // A replaced page answers nobody: the caller's page has gone with it.
+      await router.replace(route);
+      return false;
+    }
+    const result = await router.push<TerminalScreenResult>(route);
+    return result?.completed === true;
+  }
+
+  private showDeviceSelectionDialog(devices: readonly SPaymentDevice[], totals: ReadonlyMap<string, string>) {
+    if (!this.context.mounted) return;
+    this.opened = this.deps.selectDevice(this.context, devices, totals).then((device) =>
+      device
+        ? new TerminalScreenRoute(this.context, this.deps, {
+            paymentInfo: this.paymentInfo,
+            reportInfo: this.reportInfo,
+            isPayHere: this.isPayHere,
+            paymentDevice: device,
+          })
+            .start()
+            .then((started) => started.opened)
+        : false,
+    );
+  }
+
+  private handleVirtualDevice(device: SPaymentDevice): void {
+    if (!this.context.mounted) return;
+    this.opened = this.deps
+      .virtualTerminal(this.context, device, this.paymentInfo?.amount ?? 0)
+      .then((chosen) => (chosen ? this.openTerminal(chosen, false) : false));
+  }
+
+  private handleGiftCardTerminal(device: SPaymentDevice): void {
+    if (!this.context.mounted) return;
+    const info = this.paymentInfo;
+    const onPay = (cardNumber: string, balance: number): boolean => {
+      // A card that holds nothing cannot pay either.
+      if (balance <= 0) {
+        this.deps.toast(this.context, 'Not enough balance on the gift card');
+        return false;
+      }
+      if (info && balance <= info.amount) info.amount = balance;
+      device.cardNumber = cardNumber;
+      return true;
+    };
+    this.opened = this.deps
+      .giftCardSheet(this.context, info?.amount ?? 0, onPay)
+      .then((paid) => (paid ? this.openTerminal(device, false) : false));
+  }
+}

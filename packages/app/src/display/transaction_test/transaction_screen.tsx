@@ -1,0 +1,233 @@
+import {
+  type BatchBatchCloseResponse,
+  POSLinkBatchApi,
+  POSLinkTransactionApi,
+  type TransactionDoCreditResponse,
+} from '@pos/device-plugins/pax_bridge/poslink';
+import { type ReactNode, useState } from 'react';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { ContextExtensions } from '../../base/extensions/context_extensions';
+import { CustomDrawer } from '../../base/ports/neighbour_views';
+import { useRouteEntry } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { useUiContext } from '../ui/shell/ui_context';
+
+type Response = Pick<
+  TransactionDoCreditResponse | BatchBatchCloseResponse,
+  'responseCode' | 'responseMessage'
+>;
+
+/** The text of the answer dialog. */
+export function responseText(r: Response): string {
+  return r.responseMessage ?? `Empty response message ${r.responseCode ?? 'no code'}`;
+}
+
+function AnswerDialog({ text }: { text: string }) {
+  const { pop } = useRouteEntry();
+  return (
+    <div
+      data-testid="transaction-answer"
+      style={{
+        background: '#fff',
+        color: '#000',
+        borderRadius: 8,
+        padding: 24,
+        width: 360,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      <div style={{ fontSize: 20, fontWeight: 600 }}>Response from DurezOZU:</div>
+      <div data-testid="transaction-answer-text">{text}</div>
+      <button type="button" onClick={() => pop()} style={{ alignSelf: 'flex-end' }}>
+        OK
+      </button>
+    </div>
+  );
+}
+
+function Bar({ title, leading }: { title: string; leading: ReactNode }) {
+  return (
+    <header
+      style={{
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+        background: '#1976d2',
+        color: '#fff',
+      }}
+    >
+      <div style={{ position: 'absolute', left: 8 }}>{leading}</div>
+      <div style={{ flex: 1, textAlign: 'center', fontSize: 20 }}>{title}</div>
+    </header>
+  );
+}
+
+const barButton = {
+  border: 0,
+  background: 'none',
+  color: 'inherit',
+  fontSize: 22,
+  cursor: 'pointer',
+} as const;
+
+function Field({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span>{label}</span>
+      <input
+        aria-label={label}
+        inputMode="decimal"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ fontSize: 18, padding: 8, border: '1px solid #888', borderRadius: 4 }}
+      />
+    </label>
+  );
+}
+
+function FormPage({ title, children, onNext }: { title: string; children: ReactNode; onNext: () => void }) {
+  const { pop } = useRouteEntry();
+  return (
+    <div
+      data-testid={`transaction-${title.toLowerCase()}`}
+      style={{ width: '100vw', height: '100vh', background: '#fff', color: '#000' }}
+    >
+      <Bar
+        title={title}
+        leading={
+          <button type="button" aria-label="back" onClick={() => pop()} style={barButton}>
+            ←
+          </button>
+        }
+      />
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {children}
+        <button type="button" onClick={onNext} style={{ padding: '10px 24px', alignSelf: 'flex-start' }}>
+          NEXT
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function SaleScreen({ sale }: { sale: (a: { amount: string; tips: string }) => void }) {
+  const [amount, setAmount] = useState('1');
+  const [tips, setTips] = useState('1');
+  return (
+    <FormPage title="Sale" onNext={() => sale({ amount, tips })}>
+      <Field label="Amount" value={amount} onChange={setAmount} />
+      <Field label="Tips" value={tips} onChange={setTips} />
+    </FormPage>
+  );
+}
+
+export function RefundScreen({
+  refund,
+}: {
+  refund: (a: { amount: string; referenceNumber: string }) => void;
+}) {
+  const [amount, setAmount] = useState('');
+  const [referenceNumber, setReference] = useState('1');
+  return (
+    <FormPage title="Refund" onNext={() => refund({ amount, referenceNumber })}>
+      <Field label="Amount" value={amount} onChange={setAmount} />
+      <Field label="Reference" value={referenceNumber} onChange={setReference} />
+    </FormPage>
+  );
+}
+
+/** A technician's direct line to the PAX terminal: a sale, a refund and a settlement, without an order. */
+export function TransactionScreen() {
+  const ctx = useUiContext();
+  const [drawer, setDrawer] = useState(false);
+  const answer = async (router: StackRouter | null, call: () => Promise<Response>) => {
+    try {
+      const response = await call();
+      if (router)
+        await ContextExtensions.showNestedDialog(router, () => (
+          <AnswerDialog text={responseText(response)} />
+        ));
+    } catch (error) {
+      // A bridge failure leaves the screen as it was.
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'TransactionScreen', 'bridge', {
+        disableDialog: true,
+      });
+    }
+  };
+  const sale = ({ amount, tips }: { amount: string; tips: string }) =>
+    answer(ctx.router, () =>
+      new POSLinkTransactionApi().doCredit({
+        transactionType: 'Sale',
+        amountInformation: { transactionAmount: amount, tipAmount: tips },
+        traceInformation: { ecrReferenceNumber: '1' },
+      }),
+    );
+  const refund = ({ amount, referenceNumber }: { amount: string; referenceNumber: string }) =>
+    answer(ctx.router, () =>
+      new POSLinkTransactionApi().doCredit({
+        transactionType: 'Return',
+        amountInformation: { transactionAmount: amount },
+        traceInformation: { ecrReferenceNumber: referenceNumber },
+      }),
+    );
+  const settlement = () => answer(ctx.router, () => new POSLinkBatchApi().batchClose({}));
+  const open = (page: () => ReactNode) => {
+    if (ctx.router) void ctx.router.pushDialog(page, { barrierDismissible: false });
+  };
+  const row = (label: string, icon: string, onClick: () => void) => (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        display: 'flex',
+        gap: 16,
+        alignItems: 'center',
+        width: '100%',
+        padding: 16,
+        border: 0,
+        borderBottom: '1px solid #ddd',
+        background: 'none',
+        color: 'inherit',
+        fontSize: 16,
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
+    >
+      <span aria-hidden="true">{icon}</span>
+      {label}
+    </button>
+  );
+  return (
+    <div
+      data-testid="transaction-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', color: '#000' }}
+    >
+      <Bar
+        title="Transaction"
+        leading={
+          <button type="button" aria-label="menu" onClick={() => setDrawer(true)} style={barButton}>
+            ☰
+          </button>
+        }
+      />
+      <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {row('Sale', '$', () => open(() => <SaleScreen sale={(a) => void sale(a)} />))}
+        {row('Refund', '↩', () => open(() => <RefundScreen refund={(a) => void refund(a)} />))}
+        {row('Settlement', '⇥', () => void settlement())}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,331 @@
+import {
+  QuillonFilledButton,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonLayout,
+  QuillonOutlinedButton,
+  TextEditingController,
+  useQuillonLayoutWithSize,
+} from '@pos/ui-kit';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { DecimalExtension } from '../../base/extensions/decimal_extension';
+import { NavigateTo } from '../../base/extensions/enums';
+import { OrderInfo } from '../../base/models/order_info';
+import { CustomDrawer } from '../../base/ports/neighbour_views';
+import { SharedDB } from '../../base/shared_db/shared_db';
+import { OldUtils } from '../../base/utils/old_utils';
+import {
+  CalculatorActionFunctions,
+  CalculatorButtonAction,
+  parseAmount,
+} from '../../components/calculators/calculator_action_functions';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
+import { SettingsInfo } from '../../core/settings/checks/settings_info';
+import { TerminalPaymentInfo } from '../../display/terminal/terminal_payment_info';
+import { TerminalScreenRouteDepsToken } from '../../display/terminal/terminal_registrations';
+import { TerminalScreenRoute } from '../../display/terminal/terminal_screen_route';
+import { showModalCustomBottomSheet } from '../../display/ui/sheet/modal_bottom_sheet';
+import { ScaffoldMessenger } from '../../display/ui/shell/scaffold_messenger';
+import { type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
+import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
+import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
+import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
+import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
+import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
+import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
+import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
+import { useLocalization } from '../../l10n/localization_context';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
+import { showOtherPaymentDialog } from './other_payment_dialog';
+import { TerminalModeBloc, type TerminalModeDeps } from './terminal_mode_bloc';
+import {
+  TerminalMode$Fetch,
+  TerminalMode$Recalculate,
+  TerminalMode$SubmitOrder,
+  TerminalModePaymentType,
+} from './terminal_mode_event';
+import {
+  TerminalMode$GeneralError,
+  TerminalMode$Submitted,
+  TerminalMode$Success,
+} from './terminal_mode_state';
+import { TerminalModeTenderedSheet } from './terminal_mode_tendered_sheet';
+import {
+  TerminalModeAppBar,
+  TerminalModeCalculator,
+  TerminalModeCashDiscount,
+  TerminalModelNDSTypeSwitch,
+} from './terminal_mode_widgets';
+
+/** The container's collaborators of terminal-only mode. */
+export function terminalModeDeps(settings: TerminalModeDeps['settings']): TerminalModeDeps {
+  return {
+    units: getIt.get(GetLocalSUnitMeaseruments),
+    autoGratuity: getIt.get(AutoGratuityOperations),
+    taxes: getIt.get(TaxesAndFeesOperations),
+    points: getIt.get(SAutomatedPointsOperations),
+    paymentTypes: getIt.get(TypesOfPaymentsOperations),
+    items: getIt.get(SItemOperations),
+    createRemoteOrder: getIt.get(CreateRemoteOrder),
+    settings,
+    read: (key) => SharedDB.instance.read(key) ?? undefined,
+    uniqueId: () => OldUtils.instance.getUniqueID(),
+    cashTypeId: () => OrderInfo.cashId ?? '0',
+    cardTypeId: () => OrderInfo.slipId ?? '0',
+    cashDiscountPercent: () => SettingsInfo.cashDiscountPercent,
+    logError: (error, method) =>
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'TerminalModeBloc', method),
+  };
+}
+
+/** Starts the payment flow for a terminal-mode order; it comes back here when done. */
+async function pay(context: UiContext, info: TerminalPaymentInfo): Promise<void> {
+  await new TerminalScreenRoute(context, getIt.get(TerminalScreenRouteDepsToken), {
+    paymentInfo: info,
+    isPayHere: false,
+    replace: false,
+    forceNavigate: false,
+  }).handle();
+}
+
+/** The page behind "terminal-mode": the device as a plain terminal for a keyed amount. */
+export function TerminalModeScreen() {
+  const settings = AppSettingsScope.of();
+  const settingsRef = useRef(settings);
+  settingsRef.current = settings;
+  return (
+    <BlocProvider create={() => new TerminalModeBloc(terminalModeDeps(() => settingsRef.current))}>
+      <ScaffoldMessenger>
+        <Content />
+      </ScaffoldMessenger>
+    </BlocProvider>
+  );
+}
+
+function Content() {
+  const bloc = useProvidedBloc(TerminalModeBloc);
+  const ctx = useUiContext();
+  const { layout } = useQuillonLayoutWithSize();
+  const [drawer, setDrawer] = useState(false);
+  const [controller] = useState(() => new TextEditingController('0'));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(rerender), [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const amount = () => parseAmount(controller.text) ?? 0;
+
+  useEffect(() => {
+    bloc.add(new TerminalMode$Fetch());
+  }, [bloc]);
+
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s instanceof TerminalMode$Submitted) {
+          if (s.paymentType !== TerminalModePaymentType.otherPayment) void pay(ctx, paymentInfo(s));
+          controller.text = '0';
+          // After the submission has finished: the bloc drops what arrives while it is busy.
+          setTimeout(() => bloc.add(new TerminalMode$Fetch()), 0);
+        } else if (s instanceof TerminalMode$GeneralError) {
+          controller.text = '0';
+          ctx.messenger?.clearSnackBars();
+          ctx.messenger?.showSnackBar({
+            content: s.error instanceof Error ? s.error.message : String(s.error),
+            durationMs: 4000,
+            testId: 'terminal-mode-error',
+          });
+        }
+      }),
+    [bloc, ctx, controller],
+  );
+
+  const refresh = () => bloc.add(new TerminalMode$Recalculate(amount()));
+  const key = (action: CalculatorButtonAction, value?: number) => {
+    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(action, controller, () => {}, false, {
+      value,
+    });
+    refresh();
+  };
+  const narrow = layout.index <= QuillonLayout.medium.index;
+  const keypad = (
+    <TerminalModeCalculator
+      keyHeight={layout === QuillonLayout.compact ? 56 : 72}
+      onDigit={(d) => key(CalculatorButtonAction.number, d)}
+      onDelete={() => key(CalculatorButtonAction.delete)}
+      onDeleteAll={() => key(CalculatorButtonAction.deleteAll)}
+      onDecimal={() => key(CalculatorButtonAction.decimal)}
+    />
+  );
+  const options = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 1, justifyContent: 'flex-end' }}>
+      <TerminalModelNDSTypeSwitch onChanged={(v) => bloc.add(new TerminalMode$Recalculate(amount(), v))} />
+      <TerminalModeCashDiscount
+        onChanged={(v) => bloc.add(new TerminalMode$Recalculate(amount(), null, v))}
+      />
+      <TerminalModePaymentOptions narrow={narrow} />
+    </div>
+  );
+  return (
+    <div
+      data-testid="terminal-mode-screen"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--app-scaffold, var(--q-theme-scaffold))',
+        color: 'var(--md-on-surface)',
+      }}
+    >
+      <TerminalModeAppBar amount={amount()} layout={layout} onMenu={() => setDrawer(true)} />
+      <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: narrow ? 'column' : 'row',
+          gap: 16,
+          padding: 16,
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: narrow ? 'flex-start' : 'flex-end',
+          }}
+        >
+          {keypad}
+        </div>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{options}</div>
+      </div>
+    </div>
+  );
+}
+
+function paymentInfo(s: TerminalMode$Submitted): TerminalPaymentInfo {
+  const isCash = s.paymentType === TerminalModePaymentType.cash;
+  const cash = DecimalExtension.correct(s.cashTotal);
+  return new TerminalPaymentInfo({
+    priceTypeId: s.paymentTypeId ?? '0',
+    orderId: s.order.dOrder.id,
+    amount: isCash ? cash : DecimalExtension.correct(s.total),
+    isCash,
+    totalCashSum: isCash ? cash : null,
+    changeValue: s.change,
+    navigateTo: NavigateTo.terminalMode,
+    withTip: true,
+    needToShelterPrinting: true,
+    isRefund: false,
+    isVoid: false,
+    isPartRefund: false,
+    isVoidTransaction: false,
+  });
+}
+
+function PaymentLabel({ label, amount, narrow }: { label: string; amount: number; narrow: boolean }) {
+  const money = DecimalExtension.formatMoney(amount, { withMark: false });
+  return narrow ? (
+    <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
+      <span>{label}</span>
+      <span>{money}</span>
+    </span>
+  ) : (
+    <span>{`${label} ${money}`}</span>
+  );
+}
+
+export function TerminalModePaymentOptions({ narrow }: { narrow: boolean }) {
+  const t = useLocalization();
+  const bloc = useProvidedBloc(TerminalModeBloc);
+  const state = useBloc(bloc);
+  const ctx = useUiContext();
+  if (!(state instanceof TerminalMode$Success)) return null;
+  const router = ctx.router;
+  const openCash = () => {
+    if (!router) return;
+    void showModalCustomBottomSheet(router, () => (
+      <TerminalModeTenderedSheet
+        cashTotal={String(state.cashTotal)}
+        quickCashList={state.quickCashList}
+        router={router}
+        submit={(e) => bloc.add(e)}
+      />
+    ));
+  };
+  const openOther = () => {
+    if (!router) return;
+    const order = state.order;
+    void showOtherPaymentDialog(
+      router,
+      state.otherPaymentTypes,
+      async () => {
+        await getIt.get(CreateRemoteOrder).handle(order.tOrders, order.dOrder, [], []);
+        bloc.add(new TerminalMode$SubmitOrder(TerminalModePaymentType.otherPayment));
+      },
+      (type) =>
+        pay(
+          ctx,
+          new TerminalPaymentInfo({
+            priceTypeId: type.id,
+            orderId: order.dOrder.id,
+            amount: state.total,
+            isCash: false,
+            isRefund: false,
+            isVoid: false,
+            needToShelterPrinting: true,
+            navigateTo: NavigateTo.terminalMode,
+          }),
+        ),
+    ).catch(
+      (error) => void ExceptionUtils.logRuntime(error, stackOf(error), 'TerminalModeScreen', 'otherPayments'),
+    );
+  };
+  const cash = (
+    <QuillonFilledButton testId="terminal-mode-cash" disabled={state.cashTotal === 0} onPressed={openCash}>
+      <PaymentLabel label={t.terminalModeCash} amount={state.cashTotal} narrow={narrow} />
+    </QuillonFilledButton>
+  );
+  const card = (
+    <QuillonFilledButton
+      testId="terminal-mode-card"
+      disabled={state.total === 0}
+      onPressed={() =>
+        bloc.add(new TerminalMode$SubmitOrder(TerminalModePaymentType.card, null, OrderInfo.slipId ?? '0'))
+      }
+    >
+      <PaymentLabel label={t.paymentsCard} amount={state.total} narrow={narrow} />
+    </QuillonFilledButton>
+  );
+  const other =
+    state.otherPaymentTypes.length === 0 ? null : narrow ? (
+      <QuillonIconButton
+        type="outlined"
+        testId="terminal-mode-other"
+        disabled={state.total === 0}
+        onPressed={openOther}
+        icon={<QuillonIcon glyph={59677} />}
+      />
+    ) : (
+      <QuillonOutlinedButton testId="terminal-mode-other" disabled={state.total === 0} onPressed={openOther}>
+        {t.terminalModeOtherPayments}
+      </QuillonOutlinedButton>
+    );
+  return narrow ? (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{cash}</div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{card}</div>
+      {other}
+    </div>
+  ) : (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {cash}
+      {card}
+      {other}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { bindBrowserHistory, blockSystemBack } from './browser_history';
+import { PageRouteInfo } from './route_config';
+import { StackRouter } from './stack_router';
+
+function fakeWindow() {
+  const listeners: ((e: PopStateEvent) => void)[] = [];
+  let state: unknown = null;
+  return {
+    addEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.push(l),
+    removeEventListener: () => {},
+    history: {
+      get state() {
+        return state;
+      },
+      pushState: (s: unknown) => {
+        state = s;
+      },
+      replaceState: (s: unknown) => {
+        state = s;
+      },
+    },
+    back: (posIndex: number) => {
+      for (const l of listeners) l({ state: { posIndex } } as PopStateEvent);
+    },
+  };
+}
+
+describe('the system back', () => {
+  it('pops the top page unless a shown page blocks it', async () => {
+    const router = new StackRouter([
+      { path: '', page: { name: 'HomeRoute', builder: () => null } },
+      { path: 'pay', page: { name: 'PayRoute', builder: () => null } },
+    ]);
+    await router.replaceAll([new PageRouteInfo('HomeRoute')]);
+    const win = fakeWindow();
+    bindBrowserHistory(router, win as never);
+    void router.push(new PageRouteInfo('PayRoute'));
+    await new Promise((r) => setTimeout(r, 0));
+
+    const release = blockSystemBack();
+    win.back(1);
+    expect(router.stack.map((m) => m.name)).toEqual(['HomeRoute', 'PayRoute']);
+    release();
+    win.back(1);
+    expect(router.stack.map((m) => m.name)).toEqual(['HomeRoute']);
+  });
+});

@@ -1,0 +1,112 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { PREFS_CHANNEL } from '@pos/protocol/prefs';
+import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import Database from 'better-sqlite3';
+import { InProcessTransport } from '../../channel/in_process_transport';
+import { createHost, type Host } from '../../host';
+
+export const SALT = '0123456789abcdef';
+export const RELEASE_ENDPOINT = 'https://api.quillon.example/api/v1.9';
+const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+export const storedPassword = (password: string) => md5(SALT + md5(password));
+
+export interface LanReplyOf {
+  status: number;
+  headers: Headers;
+  text: string;
+  json: unknown;
+}
+
+export interface LanFixture {
+  host: Host;
+  dataDir: string;
+  base: string;
+  events: LocalServerEvent[];
+  transport: InProcessTransport;
+  /** Direct access to the account's file, for seeding and checking. */
+  db: Database.Database;
+  call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<LanReplyOf>;
+  /** A token of an employee named "cashier" (password "1234"), signed in at "/getToken". */
+  employeeToken(name?: string, password?: string): Promise<string>;
+  dispose(): Promise<void>;
+}
+
+/** A host whose LAN API server runs on loopback over a database with the server schema. */
+export async function lanFixture(seed: (db: Database.Database) => void = () => {}): Promise<LanFixture> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pos-lan-'));
+  mkdirSync(join(dataDir, 'databases'), { recursive: true });
+  const db = new Database(join(dataDir, 'databases', 'account.db'));
+  db.pragma('journal_mode = WAL');
+  db.defaultSafeIntegers(true);
+  for (const statement of SERVER_SCHEMA) db.exec(statement);
+  db.exec('CREATE TABLE s_structure (id INTEGER PRIMARY KEY, request TEXT, version INTEGER)');
+  db.prepare(
+    "INSERT INTO s_employee (id, name, isuser, password, mark_deleted, dtedit) VALUES (7, 'cashier', '1', ?, 0, '2025-01-01 10:00:00')",
+  ).run(storedPassword('1234'));
+  db.prepare(
+    "INSERT INTO t_workplace (id, name, login, password, apid, mark_deleted, dtedit) VALUES (31, 'bar', 'bar', ?, 2, 0, '2025-01-01 10:00:00')",
+  ).run(storedPassword('wp-pass'));
+  seed(db);
+  const host = createHost({
+    dataDir,
+    pinHashSalt: SALT,
+    bus: { host: '127.0.0.1', port: 0 },
+    localServer: { host: '127.0.0.1', port: 0, clientSqlTimeLimitMs: 2000 },
+  });
+  const transport = new InProcessTransport(host.registry);
+  const events: LocalServerEvent[] = [];
+  transport.listen(LOCAL_SERVER_CHANNEL, (e) => events.push(e as LocalServerEvent));
+  for (const [key, value] of Object.entries({ accid: '900', apid: '2', wpid: '31', login: 'owner.cafe' })) {
+    await transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key, value } });
+  }
+  const started = (await transport.send({
+    channel: LOCAL_SERVER_CHANNEL,
+    method: 'start',
+    args: { database: 'account.db', releaseEndpoint: RELEASE_ENDPOINT },
+  })) as { ok: boolean; address: string; message: string };
+  if (!started.ok) throw new Error(started.message);
+  const base = `http://${started.address}/api/v1.9`;
+  const call: LanFixture['call'] = async (method, path, body, headers = {}) => {
+    const res = await fetch(base + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : stringifyJson(body),
+    });
+    const text = await res.text();
+    let json: unknown = null;
+    try {
+      json = parseJson(text);
+    } catch {
+      json = null;
+    }
+    return { status: res.status, headers: res.headers, text, json };
+  };
+  return {
+    host,
+    dataDir,
+    base,
+    events,
+    transport,
+    db,
+    call,
+    async employeeToken(name = 'cashier', password = '1234') {
+      const reply = await call('POST', '/getToken', { login: `${name}.cafe`, password });
+      const token = (reply.json as { token?: string }).token;
+      if (!token) throw new Error(`no token: ${reply.text}`);
+      return token;
+    },
+    async dispose() {
+      transport.close();
+      await host.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

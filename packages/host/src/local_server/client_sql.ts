@@ -1,0 +1,170 @@
+import { type ChildProcess, fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { SqlValue } from '../sqlite/sqlite_gateway';
+
+/** A client's SQL text was refused; `blame` names which text ("condition", "sort", "injection"). */
+export class ClientSqlRefused extends Error {
+  constructor(
+    readonly blame: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface ClientQuery {
+  sql: string;
+  args: readonly SqlValue[];
+  /** What a refusal of this statement is blamed on. */
+  blame: string;
+  /** Prepared and checked, not run: to tell which client text a refusal comes from. */
+  checkOnly?: boolean;
+  /** Columns left out of the rows. */
+  hidden?: readonly string[];
+  /** Rows with the store's own value types (whole numbers and decimals apart) instead of text. */
+  raw?: boolean;
+}
+
+const BLANK = /[ \t\n\f\r]/;
+
+/**
+ * The lexical part of the rules on client texts: no statement separator (a whole statement may
+ * end with one), no comment, no pragma table function. Quoted texts and names are skipped.
+ */
+export function checkClientText(text: string, blame: string, { statement = false } = {}): void {
+  const refuse = (why: string) => {
+    throw new ClientSqlRefused(blame, `${blame}: ${why}`);
+  };
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === "'" || c === '"' || c === '`' || c === '[') {
+      const close = c === '[' ? ']' : c;
+      let j = i + 1;
+      for (;;) {
+        if (j >= text.length) refuse('unclosed quote');
+        if (text[j] === close && close !== ']' && text[j + 1] === close) j += 2;
+        else if (text[j] === close) break;
+        else j++;
+      }
+      i = j + 1;
+    } else if ((c === '-' && text[i + 1] === '-') || (c === '/' && text[i + 1] === '*')) {
+      refuse('a comment');
+    } else if (c === ';') {
+      if (!statement || text.slice(i + 1).trim() !== '') refuse('more than one statement');
+      i++;
+    } else {
+      i++;
+    }
+  }
+  if (/(^|[^A-Za-z0-9_$])pragma_/i.test(text.replace(/'(?:[^']|'')*'/g, "''"))) refuse('a pragma');
+  if (statement) {
+    const first = /^[A-Za-z]+/.exec(text.replace(/^[\s(]+/, ''))?.[0]?.toUpperCase();
+    if (first !== 'SELECT' && first !== 'WITH' && first !== 'VALUES') refuse('not a query');
+  }
+  for (const ch of text) if (!BLANK.test(ch) && ch.charCodeAt(0) < 32) refuse('a control character');
+}
+
+interface Job {
+  readonly message: { path: string; queries: ClientQuery[]; denied: readonly string[] };
+  resolve(results: string[]): void;
+  reject(error: Error): void;
+}
+
+type WorkerAnswer =
+  | { id: number; ok: true; results: string[] }
+  | { id: number; ok: false; refused: boolean; blame: string; message: string };
+
+interface Slot {
+  worker: ChildProcess;
+  job: (Job & { id: number; timer: NodeJS.Timeout }) | null;
+}
+
+const POOL_SIZE = 2;
+
+/**
+ * Client SQL on read-only connections in helper processes, each call under a time limit, so that
+ * a long report never holds up the order traffic on the main thread. A thread could not be
+ * stopped inside a running statement; a process can. Each query answers the JSON text of its
+ * rows (values as text).
+ */
+export class ClientSql {
+  private readonly slots: Slot[] = [];
+  private readonly queue: Job[] = [];
+  private nextId = 1;
+  private closed = false;
+
+  constructor(private readonly timeLimitMs: number) {}
+
+  run(path: string, queries: ClientQuery[], denied: readonly string[]): Promise<string[]> {
+    if (this.closed) return Promise.reject(new Error('the client SQL runner is closed'));
+    return new Promise((resolve, reject) => {
+      this.queue.push({ message: { path, queries, denied }, resolve, reject });
+      this.pump();
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const job of this.queue.splice(0)) job.reject(new Error('the client SQL runner is closed'));
+    for (const slot of this.slots.splice(0)) slot.worker.kill('SIGKILL');
+  }
+
+  private pump(): void {
+    while (this.queue.length > 0) {
+      let slot = this.slots.find((s) => s.job === null);
+      if (!slot && this.slots.length < POOL_SIZE) slot = this.spawn();
+      if (!slot) return;
+      const job = this.queue.shift()!;
+      const id = this.nextId++;
+      const timer = setTimeout(() => {
+        // A statement past its limit: its process is ended and a fresh one takes its place.
+        this.retire(slot!, new Error(`the query took longer than ${this.timeLimitMs} ms`));
+      }, this.timeLimitMs);
+      slot.job = { ...job, id, timer };
+      slot.worker.send({ id, ...job.message });
+    }
+  }
+
+  private spawn(): Slot {
+    const worker = fork(fileURLToPath(new URL('./client_sql_worker.mjs', import.meta.url)), [], {
+      execArgv: [],
+      serialization: 'advanced',
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    const slot: Slot = { worker, job: null };
+    // The host may end while helpers idle; they leave when their channel closes.
+    worker.unref();
+    worker.channel?.unref();
+    worker.on('message', (answer: WorkerAnswer) => {
+      const job = slot.job;
+      if (!job || job.id !== answer.id) return;
+      clearTimeout(job.timer);
+      slot.job = null;
+      if (answer.ok) job.resolve(answer.results);
+      else
+        job.reject(
+          answer.refused ? new ClientSqlRefused(answer.blame, answer.message) : new Error(answer.message),
+        );
+      this.pump();
+    });
+    worker.on('error', (error) => this.retire(slot, error));
+    worker.on('exit', () => this.retire(slot, new Error('the client SQL process stopped')));
+    this.slots.push(slot);
+    return slot;
+  }
+
+  private retire(slot: Slot, error: Error): void {
+    const at = this.slots.indexOf(slot);
+    if (at < 0) return;
+    this.slots.splice(at, 1);
+    const job = slot.job;
+    slot.job = null;
+    if (job) {
+      clearTimeout(job.timer);
+      job.reject(error);
+    }
+    slot.worker.kill('SIGKILL');
+    if (!this.closed) this.pump();
+  }
+}

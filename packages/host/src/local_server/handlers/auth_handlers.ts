@@ -1,0 +1,99 @@
+import { createHash } from 'node:crypto';
+import {
+  bindable,
+  CoreServerFunctions,
+  idText,
+  jsonReply,
+  type LanReply,
+  ReplyError,
+  type Row,
+} from '../core_server_functions';
+import {
+  bodyText,
+  decodeObject,
+  handled,
+  type LanRequest,
+  requireToken,
+  type ServerEnv,
+} from '../server_env';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+export const AuthHandler = {
+  /** The stored form of a password: md5(salt + md5(password)), lower-case hexadecimal. */
+  pasHash(password: string, salt: string): string {
+    return md5(salt + md5(password));
+  },
+
+  /** POST "/getToken": login "name.account" and password, answered with a token. */
+  login(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+    return handled('AuthHandler', env, async () => {
+      const body = decodeObject(bodyText(req));
+      if (!('login' in body)) throw new Error('"login" is missing');
+      const parts = idText(body.login).split('.');
+      if (parts.length === 1) return CoreServerFunctions.badResponse('incorrectLoginWorkplace');
+      if (!env.signIns.allowed(req.ip)) return CoreServerFunctions.badResponse('incorrectLogin');
+      const password = typeof body.password === 'string' ? body.password : '';
+      const answer = password === '' ? null : await AuthHandler.getResponse(env, parts[0], password);
+      if (!answer) {
+        env.signIns.failed(req.ip);
+        return CoreServerFunctions.badResponse('incorrectLogin');
+      }
+      env.signIns.succeeded(req.ip);
+      return jsonReply(answer);
+    });
+  },
+
+  /** An employee who is a user, else a workplace, with that name and password; null when none. */
+  async getResponse(env: ServerEnv, name: string, password: string): Promise<Row | null> {
+    // Without the deployment's salt no stored hash can be matched.
+    if (env.pinHashSalt === null) return null;
+    const hash = AuthHandler.pasHash(password, env.pinHashSalt);
+    const upper = name.toUpperCase();
+    const accid = env.key('accid');
+    const found = await env.store((db) => {
+      const employee = db
+        .prepare(`SELECT id FROM s_employee
+          WHERE upper(name) = ?
+            AND password = ?
+            AND isuser`)
+        .get(upper, hash) as { id: unknown } | undefined;
+      if (employee) return { kind: 'employee' as const, id: idText(employee.id), apid: null };
+      const workplace = db
+        .prepare('SELECT id, apid FROM t_workplace where upper(login)=? AND password=? AND(NOT mark_deleted)')
+        .get(upper, hash) as { id: unknown; apid: unknown } | undefined;
+      return workplace
+        ? { kind: 'workplace' as const, id: idText(workplace.id), apid: textOrNull(workplace.apid) }
+        : null;
+    });
+    if (!found) return null;
+    const token = env.tokens.issue({ kind: found.kind, id: found.id });
+    return found.kind === 'employee'
+      ? { token, accid, apid: null, wpid: null, employeeid: found.id }
+      : { token, accid, apid: found.apid, wpid: found.id, employeeid: '0' };
+  },
+};
+
+function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : idText(value);
+}
+
+/** POST "/getWorkplaceToken": the token of a workplace by its id, for a device that holds a token. */
+export async function getWorkplaceToken(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  try {
+    requireToken(req, env);
+  } catch (error) {
+    if (error instanceof ReplyError) return error.reply;
+    throw error;
+  }
+  const body = decodeObject(bodyText(req));
+  const row = await env.store(
+    (db) =>
+      db.prepare('SELECT * FROM t_workplace where id=? AND (NOT mark_deleted)').get(bindable(body.id)) as
+        | Row
+        | undefined,
+  );
+  if (!row) return CoreServerFunctions.badResponse('idIsInvalid', 't_workplace');
+  const token = env.tokens.issue({ kind: 'workplace', id: idText(row.id) });
+  return jsonReply({ token, accid: env.key('accid'), apid: row.apid, wpid: row.id, employeeid: '0' });
+}

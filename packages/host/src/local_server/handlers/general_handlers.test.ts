@@ -1,0 +1,257 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, type LanFixture, lanFixture } from '../__fixtures__/lan_fixture';
+
+let lan: LanFixture;
+let auth: Record<string, string>;
+
+type Page = { lastPage: bigint; datetime: string; timestamp: bigint; data: Record<string, unknown>[] };
+
+beforeAll(async () => {
+  lan = await lanFixture((db) => {
+    const add = db.prepare(
+      "INSERT INTO s_items (id, name, price, idlink, idout, mark_deleted, dtedit) VALUES (?, ?, ?, '55', ?, 0, ?)",
+    );
+    for (let i = 1; i <= 25; i++)
+      add.run(i, `item ${i}`, i + 0.5, String(i), `2025-01-${String(i).padStart(2, '0')} 10:00:00`);
+  });
+  auth = bearer(await lan.employeeToken());
+});
+
+afterAll(() => lan.dispose());
+
+beforeEach(() => {
+  lan.events.length = 0;
+});
+
+const get = async (body: Record<string, unknown>) =>
+  (await lan.call('POST', '/get', body, auth)).json as Page;
+const notices = () =>
+  lan.events.filter((e) => e.kind === 'notice').map((e) => JSON.parse((e as { text: string }).text));
+
+describe('"/get"', () => {
+  it('answers text values without idlink, with the count of the whole table in lastPage', async () => {
+    const page = await get({ table: 's_items', condition: 'id <= 3', sort: 'id', limit: 10n, page: 0n });
+    expect(page.lastPage).toBe(3n);
+    expect(page.data.map((r) => r.id)).toEqual(['1', '2', '3']);
+    expect(page.data[0]).toMatchObject({ name: 'item 1', price: '1.5', mark_deleted: '0' });
+    expect(page.data[0]).not.toHaveProperty('idlink');
+    expect(page.datetime).toMatch(/^\d{4}-\d\d-\d\d \d{1,2}:\d{1,2}:\d{1,2}$/);
+  });
+
+  it.each([
+    [{ page: 0n }, 1, 10],
+    [{ page: 1n }, 1, 10],
+    [{ page: 3n }, 21, 25],
+  ])('pages by limit: %o gives rows %i to %i', async (paging, first, last) => {
+    const page = await get({ table: 's_items', sort: 'id', limit: 10n, ...paging });
+    expect(page.data.map((r) => Number(r.id))).toEqual(
+      Array.from({ length: last - first + 1 }, (_, i) => first + i),
+    );
+  });
+
+  it('keeps an index on edit time, which download pages walk instead of sorting the table', () => {
+    const indexed = lan.db
+      .prepare("SELECT tbl_name FROM sqlite_schema WHERE type = 'index' AND sql LIKE '%(dtedit)'")
+      .pluck()
+      .all();
+    expect(indexed).toEqual(expect.arrayContaining(['s_items', 'd_order', 's_employee']));
+    const plan = lan.db
+      .prepare(
+        'EXPLAIN QUERY PLAN SELECT * FROM s_items INDEXED BY s_items_dtedit ORDER BY dtedit desc LIMIT 10',
+      )
+      .all() as { detail: string }[];
+    expect(plan.map((p) => p.detail).join('; ')).not.toContain('TEMP B-TREE');
+  });
+
+  it('gives lastPage 0 without a limit, and no rows with limit 0', async () => {
+    expect((await get({ table: 's_items' })).lastPage).toBe(0n);
+    const none = await get({ table: 's_items', limit: 0n });
+    expect([none.lastPage, none.data]).toEqual([0n, []]);
+  });
+
+  it('takes only columns of the table', async () => {
+    expect((await get({ table: 's_items', field: 'id, name', limit: 1n })).data).toEqual([
+      { id: '1', name: 'item 1' },
+    ]);
+    expect(await get({ table: 's_items', field: 'id, secret' })).toEqual({
+      error: '400',
+      message: '(ls) Bad Request field',
+    });
+  });
+
+  it.each([
+    [
+      "the clients' time window",
+      "julianday(now()) - julianday(dtedit) > 30 AND strftime('%s', dtedit) > '0'",
+    ],
+    ['an IN list', 'id IN (1, 2, 3) AND mark_deleted = 0 AND dtedit IS NOT NULL'],
+    ['an EXISTS sub-select', 'EXISTS (SELECT 1 FROM s_items x WHERE x.id = s_items.parentid) OR 1 = 1'],
+  ])('accepts %s', async (_name, condition) => {
+    expect((await get({ table: 's_items', condition })).data.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a second statement', { condition: '1 = 1); DELETE FROM s_items; --' }, 'condition'],
+    ['a hiding comment', { condition: '1 = 1) --' }, 'condition'],
+    ['a sub-select of api_request', { condition: 'id IN (SELECT id FROM api_request)' }, 'condition'],
+    ['ATTACH', { condition: "1) ; ATTACH 'x.db' AS x; SELECT (1" }, 'condition'],
+    ['a pragma function', { condition: "EXISTS (SELECT 1 FROM pragma_table_info('s_items'))" }, 'condition'],
+    ['a writing sort', { sort: 'id; DROP TABLE s_items' }, 'sort'],
+    ['a sort that is no column text', { sort: 'no_such_column' }, 'sort'],
+  ])('refuses %s before anything runs', async (_name, texts, detail) => {
+    expect(await get({ table: 's_items', ...texts })).toEqual({
+      error: '400',
+      message: `(ls) Bad Request ${detail}`,
+    });
+    expect(lan.db.prepare('SELECT count(*) FROM s_items').pluck().get()).toBe(25n);
+  });
+
+  it.each([
+    [{}, '123', '(ls) Check the table name (table)'],
+    [{ table: 'no_such_table' }, '123', '(ls) Check the table name (table)'],
+    [{ table: 'api_request' }, '400', '(ls) GET api_request is not allowed for this table'],
+  ])('refuses %o', async (body, error, message) => {
+    expect(await get(body)).toEqual({ error, message });
+  });
+});
+
+describe('"/create"', () => {
+  const create = async (table: string, data: unknown) =>
+    (await lan.call('POST', '/create', { table, data }, auth)).json;
+
+  it('gives a new id for "#", "idlink" 0 and a number of its own to each row, and starts the upload', async () => {
+    const reply = (await create('s_items', [
+      { id: '#', name: 'tea' },
+      { id: '#', name: 'coffee' },
+    ])) as { message: string; list: Record<string, unknown>[] };
+    expect(reply.message).toBe('success');
+    const [tea, coffee] = reply.list;
+    expect(tea.id).not.toBe('#');
+    expect([tea.idlink, coffee.idlink]).toEqual(['0', '0']);
+    expect([tea.idout, coffee.idout]).toEqual(['26', '27']);
+    expect(lan.events).toContainEqual({ kind: 'syncTables', table: 's_items' });
+    expect(notices()).toEqual([
+      expect.objectContaining({
+        accid: '900',
+        data: ['s_items'],
+        status: 'created',
+        details: { s_items: { insert: [{ id: tea.id }, { id: coffee.id }] } },
+      }),
+    ]);
+  });
+
+  it('replaces only values that are exactly "now()"', async () => {
+    const reply = (await create('s_note', { id: 501n, name: 'now() is the time', dtedit: 'now()' })) as {
+      data: Record<string, string>;
+    };
+    expect(reply.data.name).toBe('now() is the time');
+    expect(reply.data.dtedit).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('reports a row stored with the same values as created without inserting it again', async () => {
+    const row = { id: 1n, name: 'item 1', price: 1.5 };
+    expect(await create('s_items', row)).toMatchObject({ message: 'success', data: { id: '1' } });
+    expect(notices()[0]).toMatchObject({ details: { s_items: { insert: [{ id: '1' }] } } });
+  });
+
+  it.each([
+    [
+      'an id stored with other values',
+      's_items',
+      { id: 2n, name: 'other' },
+      { error: '400', message: '(ls) Duplicate entry', data: { ids: ['2'] } },
+    ],
+    [
+      'an id twice in the list',
+      's_items',
+      [{ id: 600n }, { id: 600n }],
+      { error: '400', message: '(ls) duplicate entry 600 in list' },
+    ],
+    ['an unknown column', 's_items', { id: 601n, secret: 1n }, { error: '400' }],
+    [
+      'payments',
+      't_order_price_type',
+      { id: 602n },
+      { error: '400', message: '(ls) CREATE t_order_price_type is not allowed for this table' },
+    ],
+    [
+      '1001 rows',
+      's_note',
+      Array.from({ length: 1001 }, (_, i) => ({ id: BigInt(10_000 + i) })),
+      { error: '400', message: '(ls) s_note max length of record insert' },
+    ],
+  ])('refuses %s and writes nothing', async (_name, table, data, reply) => {
+    expect(await create(table, data)).toMatchObject(reply);
+    expect(notices()).toEqual([]);
+    expect(lan.db.prepare(`SELECT count(*) FROM ${table} WHERE id BETWEEN 600 AND 11000`).pluck().get()).toBe(
+      0n,
+    );
+  });
+
+  it('takes 1000 rows in one request', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ id: BigInt(20_000 + i), name: `n${i}` }));
+    expect(((await create('s_note', rows)) as { list: unknown[] }).list).toHaveLength(1000);
+  });
+});
+
+describe('"/update" and "/delete"', () => {
+  it('marks an uploaded row "-1", keeps "0", stamps dtedit and names the rows in the notice', async () => {
+    lan.db.exec("UPDATE s_items SET idlink = '0' WHERE id = 4");
+    const reply = await lan.call(
+      'PUT',
+      '/update',
+      { table: 's_items', data: [{ id: 3n, name: 'x' }, { id: 4n }] },
+      auth,
+    );
+    const [three, four] = (reply.json as { list: Record<string, string>[] }).list;
+    expect([three.name, three.idlink, four.idlink]).toEqual(['x', '-1', '0']);
+    expect(three.dtedit).not.toBe('2025-01-03 10:00:00');
+    expect(notices()[0]).toMatchObject({
+      status: 'updated',
+      details: { s_items: { update: [{ id: '3' }, { id: '4' }] } },
+    });
+  });
+
+  it("leaves an order's dtedit as sent and starts the order upload", async () => {
+    lan.db.exec("INSERT INTO d_order (id, dtedit) VALUES (70, '2025-01-01 00:00:00')");
+    const reply = await lan.call(
+      'PUT',
+      '/update',
+      { table: 'd_order', data: { id: 70n, dtedit: '2025-02-02 02:02:02' } },
+      auth,
+    );
+    expect((reply.json as { data: Record<string, string> }).data.dtedit).toBe('2025-02-02 02:02:02');
+    expect(lan.events).toContainEqual({ kind: 'orderQueue' });
+  });
+
+  it('refuses ids without rows and the refused tables', async () => {
+    const missing = await lan.call('PUT', '/update', { table: 's_items', data: { id: 999n } }, auth);
+    expect(missing.json).toEqual({ error: '400', message: '(ls) Id not exists', data: { ids: ['999'] } });
+    const denied = await lan.call('PUT', '/delete', { table: 'api_request', id: '1' }, auth);
+    expect(denied.json).toMatchObject({ message: '(ls) DELETE api_request is not allowed for this table' });
+  });
+
+  it('marks a row deleted, and answers success for an id without a row', async () => {
+    expect((await lan.call('PUT', '/delete', { table: 's_items', id: '5' }, auth)).json).toEqual({
+      message: 'success',
+    });
+    expect(lan.db.prepare('SELECT mark_deleted FROM s_items WHERE id = 5').pluck().get()).toBe(1n);
+    expect((await lan.call('PUT', '/delete', { table: 's_items', id: '9999' }, auth)).json).toEqual({
+      message: 'success',
+    });
+    expect(notices()[1]).toMatchObject({
+      status: 'deleted',
+      details: { s_items: { delete: [{ id: '9999' }] } },
+    });
+  });
+
+  it('keeps the notices of concurrent writes apart', async () => {
+    await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        lan.call('POST', '/create', { table: 's_note', data: { id: BigInt(700 + i), name: `c${i}` } }, auth),
+      ),
+    );
+    const ids = notices().map((n) => n.details.s_note.insert.map((e: { id: string }) => e.id));
+    expect(ids.sort()).toEqual(['700', '701', '702', '703', '704', '705'].map((id) => [id]));
+  });
+});

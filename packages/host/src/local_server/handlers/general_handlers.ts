@@ -1,0 +1,310 @@
+import type Database from 'better-sqlite3';
+import { localNow } from '../../sqlite/sqlite_gateway';
+import { ClientSqlRefused, checkClientText } from '../client_sql';
+import { CoreServerConstants } from '../core_server_constants';
+import {
+  bindable,
+  ChangeCollector,
+  CoreServerFunctions,
+  checkDuplicateEntry,
+  checkIdNotExist,
+  checkRowColumns,
+  checkTable,
+  idText,
+  isNewRowId,
+  jsonReply,
+  type LanReply,
+  type Row,
+  tableColumns,
+} from '../core_server_functions';
+import { dataQueryConvert } from '../row_text.mjs';
+import {
+  bodyText,
+  decodeObject,
+  handled,
+  type LanRequest,
+  readInteger,
+  requireToken,
+  type ServerEnv,
+} from '../server_env';
+import { checkWriteRight } from '../write_rights';
+
+const synced = new Set<string>(CoreServerConstants.tableNamesToServerSync);
+// The upload mark is the server's own; tokens a download left in rows are nobody's business.
+const HIDDEN_ON_GET = ['idlink', 'cookie_key'];
+const HIDDEN_ON_WRITE = ['cookie_key'];
+
+const EPOCH_SECONDS = 1699833605n;
+let lastId = 0n;
+
+/** A new row id of the form the devices mint, one the table does not hold yet. */
+function uniqueId(db: Database.Database, table: string, wpid: string | null, now: Date): string {
+  const code = /^\d+$/.test(wpid ?? '') ? BigInt(wpid!) % 9000n : 0n;
+  let id = (BigInt(Math.floor(now.getTime() / 1000)) - EPOCH_SECONDS) * 100n + code * 10n ** 15n;
+  if (id <= lastId) id = lastId + 1n;
+  const taken = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).pluck();
+  while (taken.get(id) !== undefined) id++;
+  lastId = id;
+  return id.toString();
+}
+
+function rowsOf(data: unknown): Row[] {
+  if (Array.isArray(data) && data.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))) {
+    return data as Row[];
+  }
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return [data as Row];
+  throw new Error('"data" must be a row or a list of rows');
+}
+
+function requestTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+function readBack(
+  db: Database.Database,
+  table: string,
+  ids: readonly string[],
+): Record<string, string | null>[] {
+  const read = db.prepare(`SELECT * FROM ${table} where id=?`);
+  const rows: Row[] = [];
+  for (const id of ids) {
+    const row = read.get(id) as Row | undefined;
+    if (row) rows.push(row);
+  }
+  return dataQueryConvert(rows, HIDDEN_ON_WRITE);
+}
+
+/** Statements by their column list, prepared once per request. */
+function statementsBy(
+  db: Database.Database,
+  make: (keys: string[]) => string,
+  tail: (row: Row) => unknown[] = () => [],
+) {
+  const cache = new Map<string, Database.Statement>();
+  return (row: Row) => {
+    const keys = Object.keys(row);
+    const signature = keys.join('\u0000');
+    let stmt = cache.get(signature);
+    if (!stmt) {
+      stmt = db.prepare(make(keys));
+      cache.set(signature, stmt);
+    }
+    return stmt.run(...[...keys.map((k) => row[k]), ...tail(row)].map(bindable));
+  };
+}
+
+/** POST "/get": a page of rows of a table, values as text. */
+export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  return handled('GetHandler', env, async () => {
+    requireToken(req, env);
+    const body = decodeObject(bodyText(req));
+    if (body.table === undefined || body.table === null || body.table === '') {
+      return CoreServerFunctions.badResponse('checkTableName');
+    }
+    const requested = idText(body.table);
+    if (CoreServerConstants.tablesDeniedGet.includes(requested)) {
+      return CoreServerFunctions.badResponse('deniedTable', `GET ${requested}`);
+    }
+    const { table, fields } = await env.store((db) => {
+      const name = checkTable(db, requested);
+      const columns = tableColumns(db, name);
+      const given = typeof body.field === 'string' ? body.field.trim() : '';
+      const items = given === '' ? ['*'] : given.split(',').map((f) => f.trim());
+      if (items.some((f) => f !== '*' && !columns.has(f))) CoreServerFunctions.refuse('badRequest', 'field');
+      return { table: name, fields: items.map((f) => (f === '*' ? f : `"${f}"`)).join(', ') };
+    });
+    const condition =
+      typeof body.condition === 'string' && body.condition.trim() !== ''
+        ? CoreServerFunctions.replaceNowToDate(body.condition)
+        : null;
+    const sort = typeof body.sort === 'string' && body.sort.trim() !== '' ? body.sort : null;
+    try {
+      if (condition !== null) checkClientText(condition, 'condition');
+      if (sort !== null) checkClientText(sort, 'sort');
+    } catch (error) {
+      if (error instanceof ClientSqlRefused)
+        return CoreServerFunctions.badResponse('badRequest', error.blame);
+      throw error;
+    }
+    const now = env.now();
+    const limit = readInteger(body.limit);
+    const page = readInteger(body.page);
+    const offset = limit !== null && limit > 0 && page !== null && page >= 1 ? limit * (page - 1) : 0;
+    let sql = `SELECT ${fields} FROM ${table}`;
+    if (condition !== null) sql += ` WHERE (${condition})`;
+    if (sort !== null) sql += ` ORDER BY ${sort}`;
+    if (limit !== null) sql += ` LIMIT ${limit}`;
+    if (offset > 0) sql += ` OFFSET ${offset}`;
+    const checks = [];
+    if (condition !== null)
+      checks.push({
+        sql: `SELECT * FROM ${table} WHERE (${condition})`,
+        args: [],
+        blame: 'condition',
+        checkOnly: true,
+      });
+    if (sort !== null)
+      checks.push({
+        sql: `SELECT * FROM ${table} ORDER BY ${sort}`,
+        args: [],
+        blame: 'sort',
+        checkOnly: true,
+      });
+    let rows: string;
+    let count: string;
+    try {
+      [rows, count] = await env.clientSql(
+        [
+          ...checks,
+          { sql, args: [], blame: 'condition', hidden: HIDDEN_ON_GET },
+          { sql: `select count() as "count" from ${table}`, args: [], blame: 'table' },
+        ],
+        CoreServerConstants.tablesDeniedGet,
+      );
+    } catch (error) {
+      if (error instanceof ClientSqlRefused)
+        return CoreServerFunctions.badResponse('badRequest', error.blame);
+      throw error;
+    }
+    const total = Number((JSON.parse(count) as { count: string }[])[0]?.count ?? 0);
+    const lastPage = limit !== null && limit !== 0 ? Math.ceil(total / limit) : 0;
+    // The rows arrive as JSON text and go out as they came.
+    const head = `{"lastPage":${lastPage},"datetime":${JSON.stringify(requestTime(now))},"timestamp":${Math.floor(now.getTime() / 1000)},"data":`;
+    return { status: 200, body: `${head}${rows}}` };
+  });
+}
+
+/** POST "/create": rows inserted in one transaction, read back after it. */
+export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  return handled('CreateHandler', env, async () => {
+    const caller = requireToken(req, env);
+    const text = bodyText(req);
+    if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
+    const body = decodeObject(text);
+    const now = env.now();
+    const { table, created, changes } = await env.store((db) => {
+      const table = checkTable(db, body.table);
+      const columns = tableColumns(db, table);
+      let rows = rowsOf(body.data);
+      if (CoreServerConstants.tablesDeniedCreate.includes(table))
+        CoreServerFunctions.refuse('deniedTable', `CREATE ${table}`);
+      if (rows.length > CoreServerConstants.maxCreateRows) CoreServerFunctions.refuse('maxRecords', table);
+      const duplicates = checkDuplicateEntry(db, rows, table);
+      if ('ids' in duplicates) CoreServerFunctions.refuse('duplicateEntry', '', duplicates);
+      checkRowColumns(columns, rows, table);
+      checkWriteRight(db, req, env, caller, 'CREATE', table, rows);
+      rows = CoreServerFunctions.replaceNowValues(rows, now);
+      const changes = new ChangeCollector();
+      const ids: string[] = [];
+      const stamp = localNow(now);
+      const insert = statementsBy(
+        db,
+        (keys) =>
+          `INSERT INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+      );
+      const exists = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).pluck();
+      db.transaction(() => {
+        // Text columns compare as text: the highest number is taken as a number.
+        const first = columns.has('idout')
+          ? (db.prepare(`SELECT max(CAST(idout AS INTEGER))+1 as idout FROM ${table}`).pluck().get() as
+              | bigint
+              | null)
+          : null;
+        rows.forEach((given, i) => {
+          const row = { ...given };
+          if (isNewRowId(row.id)) {
+            row.id = uniqueId(db, table, env.key('wpid'), now);
+          }
+          if (synced.has(table)) row.idlink = '0';
+          // Each row its own number: one shared number made rows of one request indistinguishable.
+          if (columns.has('idout')) row.idout = String((first ?? 1n) + BigInt(i));
+          if (columns.has('dtcreate')) row.dtcreate = stamp;
+          if (columns.has('dtedit')) row.dtedit = stamp;
+          const key = idText(row.id);
+          if (exists.get(bindable(row.id)) === undefined) insert(row);
+          changes.record(table, 'insert', key);
+          ids.push(key);
+        });
+      })();
+      return { table, created: readBack(db, table, ids), changes };
+    });
+    if (CoreServerConstants.tablesUploadedOnCreate.includes(table)) env.emit({ kind: 'syncTables', table });
+    if (created.length === 0) return CoreServerFunctions.badResponse('badRequest');
+    env.notify(changes.dataSocket, 'created', changes.detailSocket);
+    return jsonReply({ message: 'success', data: created[0], list: created });
+  });
+}
+
+/** PUT "/update": the given columns of rows by id, in one transaction, read back after it. */
+export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  return handled('UpdateHandler', env, async () => {
+    const caller = requireToken(req, env);
+    const text = bodyText(req);
+    if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
+    const body = decodeObject(text);
+    const now = env.now();
+    const { table, updated, changes } = await env.store((db) => {
+      const table = checkTable(db, body.table);
+      const columns = tableColumns(db, table);
+      let rows = rowsOf(body.data);
+      if (CoreServerConstants.tablesDeniedUpdate.includes(table))
+        CoreServerFunctions.refuse('deniedTable', `UPDATE ${table}`);
+      const missing = checkIdNotExist(db, rows, table);
+      if ('ids' in missing) CoreServerFunctions.refuse('idNotExists', '', missing);
+      checkRowColumns(columns, rows, table);
+      checkWriteRight(db, req, env, caller, 'UPDATE', table, rows);
+      rows = CoreServerFunctions.replaceNowValues(rows, now);
+      const changes = new ChangeCollector();
+      const ids: string[] = [];
+      const stamp = localNow(now);
+      const idlink = db.prepare(`SELECT idlink FROM ${table} where id=?`).pluck();
+      const update = statementsBy(
+        db,
+        (keys) => `UPDATE ${table} SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE id = ?`,
+        (row) => [row.id],
+      );
+      db.transaction(() => {
+        for (const given of rows) {
+          const row = { ...given };
+          const key = idText(row.id);
+          if (synced.has(table)) {
+            const mark = idlink.get(bindable(row.id));
+            if (mark !== undefined && mark !== null && idText(mark) !== '0') row.idlink = '-1';
+          }
+          if (columns.has('dtedit') && table !== 'd_order') row.dtedit = stamp;
+          update(row);
+          changes.record(table, 'update', key);
+          ids.push(key);
+        }
+      })();
+      return { table, updated: readBack(db, table, ids), changes };
+    });
+    if (updated.length === 0) return CoreServerFunctions.badResponse('badRequest');
+    env.notify(changes.dataSocket, 'updated', changes.detailSocket);
+    if (table === 'd_order') env.emit({ kind: 'orderQueue' });
+    return jsonReply({ message: 'success', data: updated[0], list: updated });
+  });
+}
+
+/** PUT "/delete": marks one row deleted. */
+export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  return handled('DeleteHandler', env, async () => {
+    const caller = requireToken(req, env);
+    const text = bodyText(req);
+    if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
+    const body = decodeObject(text);
+    const id = body.id ?? null;
+    const table = await env.store((db) => {
+      const table = checkTable(db, body.table);
+      if (CoreServerConstants.tablesDeniedDelete.includes(table))
+        CoreServerFunctions.refuse('deniedTable', `DELETE ${table}`);
+      checkWriteRight(db, req, env, caller, 'DELETE', table, [{ id }]);
+      db.prepare(`UPDATE ${table} SET mark_deleted=1 WHERE id=?`).run(bindable(id));
+      return table;
+    });
+    const key = idText(id);
+    env.notify([table], 'deleted', { [table]: { delete: [{ id: key }] } });
+    return jsonReply({ message: 'success' });
+  });
+}

@@ -1,0 +1,99 @@
+import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
+import { PREFS_CHANNEL } from '@pos/protocol/prefs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, type LanFixture, lanFixture } from '../__fixtures__/lan_fixture';
+
+let lan: LanFixture;
+let auth: Record<string, string>;
+
+type Forward = Extract<LocalServerEvent, { kind: 'forward' }>;
+
+beforeAll(async () => {
+  lan = await lanFixture();
+  auth = bearer(await lan.employeeToken());
+  await lan.transport.send({
+    channel: PREFS_CHANNEL,
+    method: 'setString',
+    args: { key: 'is_server_on', value: 'true' },
+  });
+});
+
+afterAll(() => lan.dispose());
+
+beforeEach(() => {
+  lan.events.length = 0;
+});
+
+/** Answers the next forward the page receives with `answer`, and hands the forward back. */
+async function answerNext(answer: Record<string, unknown>): Promise<Forward> {
+  for (;;) {
+    const forward = lan.events.find((e): e is Forward => e.kind === 'forward');
+    if (forward) {
+      await lan.transport.send({
+        channel: LOCAL_SERVER_CHANNEL,
+        method: 'forwarded',
+        args: { id: forward.id, ...answer },
+      });
+      return forward;
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('calls passed to the cloud', () => {
+  it("passes the raw body and its content type, and answers with the cloud's reply", async () => {
+    const reply = lan.call('POST', '/sendSMS', 'a=1&b=2', {
+      ...auth,
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+    const forward = await answerNext({ kind: 'reply', status: 200, data: { sent: true } });
+    expect(forward).toMatchObject({
+      path: '/sendSMS',
+      contentType: 'application/x-www-form-urlencoded',
+      checkConnection: true,
+    });
+    expect(Buffer.from(forward.body!).toString()).toBe('a=1&b=2');
+    expect((await reply).json).toEqual({ sent: true });
+  });
+
+  it.each([
+    [{ kind: 'offline' }, { message: 'no internet connection' }],
+    [
+      { kind: 'reply', status: 500, data: {} },
+      { error: '400', message: '(ls) Bad Request ' },
+    ],
+    [
+      { kind: 'failed', message: 'timed out' },
+      { error: '400', message: '(ls) timed out' },
+    ],
+  ])('answers %o with %o', async (answer, expected) => {
+    const reply = lan.call('POST', '/push', '{}', auth);
+    await answerNext(answer);
+    expect((await reply).json).toEqual(expected);
+  });
+
+  it('sends a body without content type as octet-stream, and starts the order upload before a QR request', async () => {
+    const reply = fetch(`${lan.base}/halykQRGetQR`, {
+      method: 'POST',
+      headers: auth,
+      body: new Uint8Array([1, 2]),
+    });
+    const forward = await answerNext({ kind: 'reply', status: 200, data: null });
+    expect(forward.contentType).toBe('application/octet-stream');
+    expect(lan.events.findIndex((e) => e.kind === 'orderQueue')).toBeLessThan(lan.events.indexOf(forward));
+    await reply;
+  });
+
+  it('sends the one field of the app store and assistant calls as text', async () => {
+    const reply = lan.call('POST', '/getApp', { app_id: 12n, other: 'x' }, auth);
+    const forward = await answerNext({ kind: 'reply', status: 200, data: { app: 1n } });
+    expect(Buffer.from(forward.body!).toString()).toBe('{"app_id":"12"}');
+    expect(forward.checkConnection).toBe(false);
+    expect((await reply).json).toEqual({ app: 1n });
+  });
+
+  it('refuses a call without a token and forwards nothing', async () => {
+    expect((await lan.call('POST', '/AIChat', { message: 'hi' })).json).toMatchObject({ error: '103' });
+    expect(lan.events).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import { ClientSqlRefused, checkClientText } from '../client_sql';
+import { CoreServerConstants } from '../core_server_constants';
+import { CoreServerFunctions, type LanReply } from '../core_server_functions';
+import {
+  bodyText,
+  decodeObject,
+  handled,
+  type LanRequest,
+  requireToken,
+  type ServerEnv,
+} from '../server_env';
+
+/** The named queries of a report body, checked before any of them runs; null when one is refused. */
+async function runReports(
+  req: LanRequest,
+  env: ServerEnv,
+  detail: (words: string) => string,
+  pick: (body: Record<string, unknown>) => [string, unknown][],
+): Promise<[string, string][] | LanReply> {
+  requireToken(req, env);
+  const text = CoreServerFunctions.replaceNowToDate(bodyText(req));
+  if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
+  const words = CoreServerFunctions.requestInjection(text);
+  if (words.length > 0) return CoreServerFunctions.badResponse('badRequest', detail(`[${words.join(', ')}]`));
+  const named = pick(decodeObject(text)).map(([name, sql]): [string, string] => {
+    if (typeof sql !== 'string') throw new Error(`the query "${name}" must be a text`);
+    return [name, sql];
+  });
+  try {
+    for (const [, sql] of named) checkClientText(sql, 'injection', { statement: true });
+    const results = await env.clientSql(
+      named.map(([, sql]) => ({ sql, args: [], blame: 'injection' })),
+      CoreServerConstants.tablesDeniedGet,
+    );
+    return named.map(([name], i) => [name, results[i]]);
+  } catch (error) {
+    if (error instanceof ClientSqlRefused) return CoreServerFunctions.badResponse('badRequest', 'injection');
+    throw error;
+  }
+}
+
+/** POST "/getReport": the rows of the body's first query. */
+export function getReportHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  return handled('GetReportHandler', env, async () => {
+    const out = await runReports(
+      req,
+      env,
+      (words) => `injection (${words})`,
+      (body) => Object.entries(body).slice(0, 1),
+    );
+    if (!Array.isArray(out)) return out;
+    return { status: 200, body: out[0]?.[1] ?? '[]' };
+  });
+}
+
+/** POST "/getReports": the rows of each named query, in body order. */
+export function getReportsHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  return handled('GetReportsHandler', env, async () => {
+    const out = await runReports(
+      req,
+      env,
+      (words) => `injection ${words}`,
+      (body) => Object.entries(body),
+    );
+    if (!Array.isArray(out)) return out;
+    if (out.length === 0) return { status: 200, body: '[]' };
+    return {
+      status: 200,
+      body: `{${out.map(([name, rows]) => `${JSON.stringify(name)}:${rows}`).join(',')}}`,
+    };
+  });
+}

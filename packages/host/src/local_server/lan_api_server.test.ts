@@ -1,0 +1,221 @@
+import { mkdirSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { createServer, type Server } from 'node:net';
+import { join } from 'node:path';
+import { LOCAL_SERVER_CHANNEL } from '@pos/protocol/local_server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { InProcessTransport } from '../channel/in_process_transport';
+import { createHost } from '../host';
+import { PreferencesStore } from '../prefs/preferences_store';
+import { SqliteGateway } from '../sqlite/sqlite_gateway';
+import { bearer, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
+import { LanApiServer } from './lan_api_server';
+
+let lan: LanFixture;
+
+beforeAll(async () => {
+  lan = await lanFixture((db) => {
+    db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (8, 'host', '0', ?, 0)",
+    ).run(storedPassword('same'));
+    db.prepare(
+      "INSERT INTO t_workplace (id, name, login, password, apid, mark_deleted) VALUES (32, 'host wp', 'host', ?, 5, 0)",
+    ).run(storedPassword('same'));
+    db.exec(
+      "INSERT INTO t_workplace (id, name, login, apid, mark_deleted) VALUES (33, 'gone', 'gone', 2, 1)",
+    );
+  });
+});
+
+afterAll(() => lan.dispose());
+
+describe('the route table and the request chain', () => {
+  it('answers OPTIONS on any path at once with the header set, without a token', async () => {
+    const reply = await lan.call('OPTIONS', '/no/such/path');
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe('');
+    expect(reply.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS, PUT, DELETE, PATCH');
+    expect(reply.headers.get('expires')).toBe('Thu, 19 Nov 1981 08:52:00 GMT');
+  });
+
+  it.each([
+    ['POST', '/update'],
+    ['GET', '/get'],
+    ['POST', '/getorder'],
+    ['POST', '/nothing'],
+  ])('answers %s %s with 404 "Route not found" and the header set', async (method, path) => {
+    const reply = await lan.call(method, path, method === 'GET' ? undefined : {});
+    expect(reply.status).toBe(404);
+    expect(reply.text).toBe('Route not found');
+    expect(reply.headers.get('x-powered-by')).toBe('PHP/8.3.11');
+    expect(reply.headers.get('server')).toBe('nginx/1.24.0');
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  it('answers the status probe and the support contacts without a token', async () => {
+    expect((await lan.call('GET', '/getStatus')).json).toEqual({ dbtype: 'sqlite' });
+    const support = await lan.call('GET', '/supportContact');
+    expect(Object.keys(support.json as object)).toEqual(['phone', 'whatsapp', 'telegram', 'email']);
+  });
+});
+
+describe('the token check', () => {
+  it.each([
+    ['no header', {}, '103', '(ls) Token is empty'],
+    ['"Bearer " alone', { authorization: 'Bearer ' }, '103', '(ls) Token is empty'],
+    ['an unknown token', bearer('nobody'), '102', '(ls) Token is invalid'],
+  ])('refuses %s before reading the body', async (_name, headers, error, message) => {
+    // The body is not even JSON: it must not matter.
+    const reply = await lan.call('POST', '/get', 'not json', headers);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({ error, message });
+  });
+
+  it('refuses a body larger than any request may be before taking it in', async () => {
+    const reply = await lan.call('POST', '/addImage', 'x'.repeat(40 * 1024 * 1024));
+    expect(reply.json).toEqual({ error: '103', message: '(ls) Token is empty' });
+  });
+
+  it('takes a header without "Bearer " whole as the token', async () => {
+    const token = await lan.employeeToken();
+    const reply = await lan.call('POST', '/getSyncListByDate', {}, { authorization: token });
+    expect(reply.json).toEqual([]);
+  });
+
+  it('refuses a token that a downloaded row carries in its cookie_key', async () => {
+    const token = await lan.employeeToken();
+    lan.db.prepare("UPDATE s_employee SET cookie_key = 'planted' WHERE id = 7").run();
+    expect((await lan.call('POST', '/get', { table: 's_items' }, bearer('planted'))).json).toMatchObject({
+      error: '102',
+    });
+    // Nor does "/get" hand cookie_key out.
+    const rows = await lan.call('POST', '/get', { table: 's_employee' }, bearer(token));
+    expect((rows.json as { data: object[] }).data.every((r) => !('cookie_key' in r))).toBe(true);
+  });
+});
+
+describe('sign-in at "/getToken"', () => {
+  const login = (body: unknown) => lan.call('POST', '/getToken', body);
+
+  it.each([
+    ['a login without "."', { login: 'cashier', password: '1234' }, '155'],
+    ['an empty password', { login: 'cashier.cafe', password: '' }, '154'],
+    ['a wrong password', { login: 'cashier.cafe', password: '9999' }, '154'],
+  ])('refuses %s', async (_name, body, error) => {
+    expect((await login(body)).json).toMatchObject({ error });
+  });
+
+  it('signs an employee in by the part before the first "." and answers in the record order', async () => {
+    const reply = await login({ login: 'CASHIER.cafe.main', password: '1234' });
+    expect(Object.keys(reply.json as object)).toEqual(['token', 'accid', 'apid', 'wpid', 'employeeid']);
+    expect(reply.json).toMatchObject({ accid: '900', apid: null, wpid: null, employeeid: '7' });
+    const token = (reply.json as { token: string }).token;
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('signs a workplace in when the employee of that name is no user', async () => {
+    const reply = await login({ login: 'host.cafe', password: 'same' });
+    expect(reply.json).toMatchObject({ apid: '5', wpid: '32', employeeid: '0' });
+  });
+
+  it('makes the earlier token of the same employee fail', async () => {
+    const first = await lan.employeeToken();
+    const second = await lan.employeeToken();
+    expect(first).not.toBe(second);
+    expect((await lan.call('POST', '/getSyncListByDate', {}, bearer(first))).json).toMatchObject({
+      error: '102',
+    });
+    expect((await lan.call('POST', '/getSyncListByDate', {}, bearer(second))).json).toEqual([]);
+  });
+
+  it('answers a body without "login" with the exception reply', async () => {
+    expect((await login({ password: 'x' })).json).toMatchObject({ error: '400' });
+  });
+});
+
+describe('"/getWorkplaceToken"', () => {
+  it('issues the token of a workplace that is not deleted', async () => {
+    const token = await lan.employeeToken();
+    const reply = await lan.call('POST', '/getWorkplaceToken', { id: 31n, device_sn: 'x' }, bearer(token));
+    expect(reply.json).toMatchObject({ accid: '900', apid: 2n, wpid: 31n, employeeid: '0' });
+    const wpToken = (reply.json as { token: string }).token;
+    expect((await lan.call('POST', '/getSyncListByDate', {}, bearer(wpToken))).json).toEqual([]);
+  });
+
+  it('refuses a deleted workplace and a call without a token', async () => {
+    const token = await lan.employeeToken();
+    expect((await lan.call('POST', '/getWorkplaceToken', { id: 33n }, bearer(token))).json).toEqual({
+      error: '400',
+      message: '(ls) t_workplace.id is invalid',
+    });
+    expect((await lan.call('POST', '/getWorkplaceToken', { id: 31n })).json).toMatchObject({ error: '103' });
+  });
+});
+
+describe('start and stop', () => {
+  it('reports a port held by another process and goes on without the server', async () => {
+    const taken: Server = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const port = (taken.address() as { port: number }).port;
+    const { dataDir } = lan;
+    const other = createHost({
+      dataDir: `${dataDir}/other`,
+      bus: { host: '127.0.0.1', port: 0 },
+      localServer: { host: '127.0.0.1', port },
+    });
+    const t = new InProcessTransport(other.registry);
+    try {
+      const started = (await t.send({
+        channel: LOCAL_SERVER_CHANNEL,
+        method: 'start',
+        args: { database: 'x.db' },
+      })) as { ok: boolean };
+      expect(started.ok).toBe(false);
+      await expect(
+        t.send({ channel: LOCAL_SERVER_CHANNEL, method: 'stop', args: null }),
+      ).rejects.toMatchObject({
+        code: 'not_running',
+      });
+    } finally {
+      t.close();
+      await other.close();
+      taken.close();
+    }
+  });
+});
+
+describe('the bus guard', () => {
+  const peer = (address: string, protocol = '') =>
+    ({
+      socket: { remoteAddress: address },
+      headers: { 'sec-websocket-protocol': protocol },
+    }) as unknown as IncomingMessage;
+
+  it("takes the device's own pages, LAN peers only with a token, and their messages only of this account", async () => {
+    const dir = join(lan.dataDir, 'guard');
+    mkdirSync(dir, { recursive: true });
+    const prefs = new PreferencesStore(join(dir, 'prefs.json'));
+    await prefs.set('accid', '900');
+    const server = new LanApiServer({
+      gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
+      prefs,
+      dataDir: dir,
+      pinHashSalt: null,
+      broadcast: () => {},
+      options: { host: '127.0.0.1', port: 0 },
+    });
+    const guard = server.busGuard();
+    try {
+      expect(guard.upgrade(peer('127.0.0.1'))).toBe(true);
+      expect(guard.upgrade(peer('192.168.1.20'))).toBe(false);
+      expect((await server.start('cafe.db', () => {})).ok).toBe(true);
+      const token = server.issueWorkplaceToken('cafe.db', '31');
+      expect(guard.upgrade(peer('192.168.1.20', `pos-bus.1, pos-bus.token.${token}`))).toBe(true);
+      expect(guard.upgrade(peer('192.168.1.20', 'pos-bus.1, pos-bus.token.forged'))).toBe(false);
+      expect(guard.message('{"accid":"900","status":"created"}', '192.168.1.20')).toBe(true);
+      expect(guard.message('{"accid":"901","status":"created"}', '192.168.1.20')).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+});

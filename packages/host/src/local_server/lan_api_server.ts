@@ -1,0 +1,328 @@
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+import { BUS_TOKEN_PREFIX } from '@pos/protocol/bus';
+import { type ForwardAnswer, LOCAL_SERVER_PORT, type LocalServerEvent } from '@pos/protocol/local_server';
+import { parseJson } from '@pos/protocol/lossless_json';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { CallContext } from '../channel/registry';
+import type { PreferencesStore } from '../prefs/preferences_store';
+import type { SqliteGateway } from '../sqlite/sqlite_gateway';
+import { ClientSql } from './client_sql';
+import { CoreServerFunctions, JSON_CONTENT_TYPE, type SocketDetails } from './core_server_functions';
+import { BASE_PATH, CRUDRouter } from './crud_router';
+import type { SupportContacts } from './handlers/redirect_handlers';
+import { type ServerEnv, tokenRefusal } from './server_env';
+import { SignInLimiter } from './sign_in_limiter';
+import { TokenStore } from './token_store';
+
+export interface LocalServerOptions {
+  /** 0.0.0.0 (every IPv4 interface) when absent. */
+  host?: string;
+  port?: number;
+  /** The longest a client's SQL text may run; 30 seconds when absent. */
+  clientSqlTimeLimitMs?: number;
+  /** How long a call passed to the cloud waits for the page; 30 seconds when absent. */
+  forwardTimeoutMs?: number;
+  supportContacts?: SupportContacts;
+}
+
+export interface LanApiServerDeps {
+  gateway: SqliteGateway;
+  prefs: PreferencesStore;
+  dataDir: string;
+  pinHashSalt: string | null;
+  /** Sends a text to every client of this device's bus. */
+  broadcast(text: string): void;
+  options?: LocalServerOptions;
+  now?: () => Date;
+}
+
+const HEADER_SET: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Credentials': 'true',
+  'Access-Control-Allow-Headers':
+    'Authorization,Accept,Origin,DNT,X-CustomHeader,Keep-Alive,User-Agent,X-Requested-With,If-Modified-Since,Cache-Control,Content-Type,Content-Range,Range,x-uber-signature,x-postmates-signature',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS, PUT, DELETE, PATCH',
+  'Cache-Control': 'no-store, no-cache, must-revalidate',
+  Pragma: 'no-cache',
+  Expires: 'Thu, 19 Nov 1981 08:52:00 GMT',
+  'Content-Type': JSON_CONTENT_TYPE,
+  'X-Powered-By': 'PHP/8.3.11',
+  'X-Frame-Options': 'SAMEORIGIN',
+  'X-XSS-Protection': '1; mode=block',
+  'X-Content-Type-Options': 'nosniff',
+  Server: 'nginx/1.24.0',
+};
+
+const NO_CONTACTS: SupportContacts = { phone: '', whatsapp: '', telegram: '', email: '' };
+
+// The sign-in, the probe, the support contacts and a refusal of the cloud's own operation answer anyone.
+const OPEN_PATHS = new Set(
+  ['/getToken', '/getStatus', '/supportContact', '/updateOrderLocalWpId'].map((p) => BASE_PATH + p),
+);
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.has(address);
+}
+
+interface Running {
+  readonly app: FastifyInstance;
+  readonly database: string;
+  readonly address: string;
+}
+
+/**
+ * The LAN API server of the location server: the cloud's paths over this device's own database,
+ * answered beside the page server on their own port.
+ */
+export class LanApiServer {
+  private running: Running | null = null;
+  private sink: ((event: LocalServerEvent) => void) | null = null;
+  private releaseEndpoint: string | null = null;
+  private readonly tokenStores = new Map<string, TokenStore>();
+  private readonly pending = new Map<string, (answer: ForwardAnswer) => void>();
+  private readonly signIns: SignInLimiter;
+  private readonly clientSql: ClientSql;
+  private readonly ctx: CallContext = { connectionId: `local_server:${randomUUID()}`, onClose: () => {} };
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: LanApiServerDeps) {
+    this.now = deps.now ?? (() => new Date());
+    this.signIns = new SignInLimiter(() => this.now().getTime());
+    this.clientSql = new ClientSql(deps.options?.clientSqlTimeLimitMs ?? 30_000);
+  }
+
+  get address(): string | null {
+    return this.running?.address ?? null;
+  }
+
+  /** Starts over the account's database; the sink receives what the server asks of the app. */
+  async start(
+    database: string,
+    sink: (event: LocalServerEvent) => void,
+    releaseEndpoint: string | null = null,
+  ): Promise<{ ok: boolean; message: string; address: string | null }> {
+    this.sink = sink;
+    this.releaseEndpoint = releaseEndpoint;
+    if (this.running) return { ok: true, message: 'already listening', address: this.running.address };
+    const handle = this.deps.gateway.open(database, this.ctx);
+    const env = this.env(handle);
+    const app = this.build(env);
+    const host = this.deps.options?.host ?? '0.0.0.0';
+    try {
+      // Table downloads page by "dtedit": an index keeps a page from sorting the whole table.
+      await env.store(indexEditTimes);
+      await app.listen({ host, port: this.deps.options?.port ?? LOCAL_SERVER_PORT });
+    } catch (error) {
+      await app.close();
+      await this.deps.gateway.close(handle, this.ctx);
+      return { ok: false, message: error instanceof Error ? error.message : String(error), address: null };
+    }
+    const bound = app.server.address();
+    const address = bound && typeof bound === 'object' ? `${host}:${bound.port}` : host;
+    this.running = { app, database: handle, address };
+    console.info(`API server started ${address}`);
+    return { ok: true, message: 'listening', address };
+  }
+
+  async stop(): Promise<boolean> {
+    const running = this.running;
+    if (!running) return false;
+    this.running = null;
+    await running.app.close();
+    await this.deps.gateway.close(running.database, this.ctx);
+    for (const resolve of this.pending.values())
+      resolve({ id: '', kind: 'failed', message: 'the server stopped' });
+    this.pending.clear();
+    console.info('Quillonhub API has stopped');
+    return true;
+  }
+
+  /** The page's answer to a call passed to the cloud. */
+  forwarded(answer: ForwardAnswer): void {
+    this.pending.get(answer.id)?.(answer);
+  }
+
+  issueWorkplaceToken(database: string, id: string): string {
+    this.deps.gateway.filePath(database);
+    return this.tokensOf(database).issue({ kind: 'workplace', id });
+  }
+
+  /**
+   * The bus takes the device's own pages, and LAN peers only with a token of this server; a LAN
+   * peer's messages must belong to this account.
+   */
+  busGuard() {
+    return {
+      upgrade: (req: IncomingMessage): boolean => {
+        if (isLoopback(req.socket.remoteAddress)) return true;
+        if (!this.running) return false;
+        const offered = String(req.headers['sec-websocket-protocol'] ?? '')
+          .split(',')
+          .map((p) => p.trim());
+        const fromProtocol = offered
+          .find((p) => p.startsWith(BUS_TOKEN_PREFIX))
+          ?.slice(BUS_TOKEN_PREFIX.length);
+        const token = fromProtocol ?? CoreServerFunctions.bearerToken(req.headers.authorization);
+        return this.tokensOf(this.running.database).holderOf(token) !== null;
+      },
+      message: (text: string, address: string): boolean => {
+        if (isLoopback(address)) return true;
+        const accid = this.key('accid');
+        try {
+          const message = parseJson(text) as { accid?: unknown } | null;
+          const named = message && typeof message === 'object' ? message.accid : undefined;
+          return named === undefined || named === null || String(named) === accid;
+        } catch {
+          return false;
+        }
+      },
+    };
+  }
+
+  async close(): Promise<void> {
+    await this.stop();
+    await this.clientSql.close();
+    for (const store of this.tokenStores.values()) store.close();
+    this.tokenStores.clear();
+  }
+
+  private key(name: string): string | null {
+    const value = this.deps.prefs.getAll()[name];
+    if (value === undefined || value === null) return null;
+    return Array.isArray(value) ? value.join(',') : String(value);
+  }
+
+  /** Tokens live outside the databases folder, beyond the reach of the page's SQL and of dumps. */
+  private tokensOf(database: string): TokenStore {
+    let store = this.tokenStores.get(database);
+    if (!store) {
+      store = new TokenStore(join(this.deps.dataDir, 'local_server', `${database}.tokens`));
+      this.tokenStores.set(database, store);
+    }
+    return store;
+  }
+
+  private env(handle: string): ServerEnv {
+    const { gateway } = this.deps;
+    const server = this;
+    const path = gateway.filePath(handle);
+    return {
+      store: (work) => gateway.withConnection(handle, this.ctx, work),
+      clientSql: (queries, denied) => this.clientSql.run(path, queries, denied),
+      tokens: this.tokensOf(handle),
+      signIns: this.signIns,
+      key: (name) => this.key(name),
+      now: this.now,
+      pinHashSalt: this.deps.pinHashSalt,
+      get releaseEndpoint() {
+        return server.releaseEndpoint;
+      },
+      emit: (event) => this.sink?.(event),
+      forward: (request) => this.forward(request),
+      notify: (tables, status, details) => this.notify(tables, status, details),
+    };
+  }
+
+  private forward(request: {
+    path: string;
+    contentType: string;
+    body: Uint8Array | null;
+    checkConnection: boolean;
+  }): Promise<ForwardAnswer> {
+    const id = randomUUID();
+    const sink = this.sink;
+    if (!sink) return Promise.resolve({ id, kind: 'failed', message: 'no page answers for the cloud' });
+    return new Promise((resolve) => {
+      const timer = setTimeout(
+        () => done({ id, kind: 'failed', message: 'the cloud call was not answered in time' }),
+        this.deps.options?.forwardTimeoutMs ?? 30_000,
+      );
+      const done = (answer: ForwardAnswer) => {
+        clearTimeout(timer);
+        this.pending.delete(id);
+        resolve(answer);
+      };
+      this.pending.set(id, done);
+      sink({ kind: 'forward', id, ...request });
+    });
+  }
+
+  /** The notice of a write, in the bus message form: to the LAN clients and to this device's page. */
+  private notify(tables: readonly string[], status: string, details: SocketDetails): void {
+    const text = JSON.stringify({
+      accid: this.key('accid'),
+      apid: this.key('apid'),
+      wpid: '0',
+      from_wpid: this.key('wpid'),
+      employeeid: '0',
+      data: tables,
+      details,
+      status,
+    });
+    this.deps.broadcast(text);
+    this.sink?.({ kind: 'notice', text });
+  }
+
+  private build(env: ServerEnv): FastifyInstance {
+    const app = Fastify({ bodyLimit: 32 * 1024 * 1024, exposeHeadRoutes: false });
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+    app.addHook('onRequest', async (req, reply) => {
+      (req as { startedAt?: number }).startedAt = performance.now();
+      if (req.method === 'OPTIONS') return reply.code(200).headers(HEADER_SET).send('');
+    });
+    app.addHook('onSend', async (_req, reply, payload) => {
+      reply.headers(HEADER_SET);
+      return payload;
+    });
+    app.addHook('onResponse', async (req, reply) => {
+      const ms = performance.now() - ((req as { startedAt?: number }).startedAt ?? performance.now());
+      console.info(
+        `${new Date().toISOString()} ${ms.toFixed(1)}ms ${req.method} [${reply.statusCode}] ${req.url}`,
+      );
+    });
+    app.setNotFoundHandler((_req, reply) => reply.code(404).type(JSON_CONTENT_TYPE).send('Route not found'));
+    app.setErrorHandler((error, _req, reply) => {
+      console.error('LAN API request failed', error);
+      return reply.code(500).send('Internal Server Error');
+    });
+    const seen = new Set<string>();
+    for (const [method, path, handler] of new CRUDRouter(
+      this.deps.options?.supportContacts ?? NO_CONTACTS,
+    ).init().routes) {
+      if (seen.has(`${method} ${path}`)) continue;
+      seen.add(`${method} ${path}`);
+      app.route({
+        method,
+        url: path,
+        // Refused before the body is read: a stranger's upload is never taken in.
+        onRequest: OPEN_PATHS.has(path)
+          ? undefined
+          : async (req, reply) => {
+              const refusal = tokenRefusal(req, env);
+              if (refusal) return reply.code(refusal.status).type(JSON_CONTENT_TYPE).send(refusal.body);
+            },
+        handler: async (req, reply) => {
+          const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+          const answer = await handler({ headers: req.headers, body, ip: req.ip }, env);
+          return reply.code(answer.status).type(JSON_CONTENT_TYPE).send(answer.body);
+        },
+      });
+    }
+    return app;
+  }
+}
+
+function indexEditTimes(db: import('better-sqlite3').Database): void {
+  const tables = db
+    .prepare(
+      "SELECT m.name FROM sqlite_schema m WHERE m.type = 'table' AND EXISTS (SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'dtedit')",
+    )
+    .pluck()
+    .all() as string[];
+  for (const table of tables) db.exec(`CREATE INDEX IF NOT EXISTS "${table}_dtedit" ON "${table}" (dtedit)`);
+}

@@ -1,0 +1,160 @@
+import type Database from 'better-sqlite3';
+import { localNow } from '../../../sqlite/sqlite_gateway';
+import {
+  ChangeCollector,
+  CoreServerFunctions,
+  type LanReply,
+  storeTables,
+} from '../../core_server_functions';
+import { DOrderDelivery } from '../../model/d_order_delivery';
+import {
+  DOrderRemote,
+  RTableDetailsRemote,
+  SStopListRemote,
+  TOrderDiscountRemote,
+  TOrderPriceTypeRemote,
+  TOrderRemote,
+  TOrderTaxRemote,
+} from '../../model/order_remote';
+import {
+  asObject,
+  type Json,
+  objectList,
+  type RemoteRecord,
+  type RemoteRow,
+} from '../../model/remote_record';
+import {
+  bodyText,
+  decodeObject,
+  handled,
+  type LanRequest,
+  requireToken,
+  type ServerEnv,
+} from '../../server_env';
+import { getOrderData } from './order_data';
+import { wireReply } from './order_rows';
+import { nowValues, OrderWrites } from './order_writes';
+
+const ROLLOVER_KEY = 'rollover_order_numbers_at_the_start_of_the_day';
+
+/** Rows of an optional list key, each read by its record; an empty id refuses the request. */
+export function readRows(record: RemoteRecord, value: unknown): RemoteRow[] {
+  return objectList(value, record.table).map((json) => {
+    const row = record.fromJson(json);
+    if (row.id === '') CoreServerFunctions.refuse('idIsInvalid', record.table);
+    return row;
+  });
+}
+
+/** The setting for this workplace, its sales point or the account, the most specific first. */
+function dayNumbering(db: Database.Database, apid: string, wpid: string): boolean {
+  if (!storeTables(db).has('c_base_config')) return false;
+  const value = db
+    .prepare(
+      `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
+AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
+ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(ROLLOVER_KEY, wpid, apid, apid);
+  return value !== undefined && value !== null && String(value) === '1';
+}
+
+/** The next number of the day or of the shift; stored texts count by their leading number. */
+function nextNumber(db: Database.Database, byDay: boolean, now: Date, changeid: string | null): string {
+  const top = byDay
+    ? db
+        .prepare('SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE substr(creationdt, 1, 10) = ?')
+        .pluck()
+        .get(localNow(now).slice(0, 10))
+    : db.prepare('SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE changeid = ?').pluck().get(changeid);
+  return String(top === null || top === undefined ? 1n : BigInt(top as bigint) + 1n);
+}
+
+/** POST "/addOrder": a new order with all its rows, numbered and written in one transaction. */
+export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  return handled('AddOrderHandler', env, async () => {
+    requireToken(req, env);
+    const text = bodyText(req);
+    if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
+    const now = env.now();
+    const clock = () => now;
+    const body = nowValues(decodeObject(text), now);
+    const header = DOrderRemote.fromJson(asObject(body.d_order, 'd_order'));
+    const orderId = header.id;
+    if (orderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order');
+
+    // Every element is read and checked before anything is written.
+    header.set('idlink', '0').set('local_wpid', env.key('wpid')).set('dtedit', localNow(now));
+    const lines = Array.isArray(body.t_order)
+      ? objectList(body.t_order, 't_order').map((json) => TOrderRemote.fromJson(json, clock))
+      : [];
+    const lineRows: Json[] = [];
+    const lineTaxes: Json[] = [];
+    const cookingTimes: Json[] = [];
+    for (const line of lines) {
+      if (line.id === '') return CoreServerFunctions.badResponse('idIsInvalid', 't_order');
+      lineRows.push(line.set('orderid', orderId).toJson());
+      for (const tax of line.itemTaxes) {
+        if (tax.id === '') return CoreServerFunctions.badResponse('idIsInvalid', 't_order_tax');
+        lineTaxes.push(tax.set('t_order_id', line.id).set('d_order_id', orderId).toJson());
+      }
+      for (const time of line.cookingTimes) {
+        if (time.id === '') return CoreServerFunctions.badResponse('idIsInvalid', 't_order_cookingtime');
+        cookingTimes.push(time.set('t_order_id', line.id).set('d_order_id', orderId).toJson());
+      }
+    }
+    const payments = readRows(TOrderPriceTypeRemote, body.t_order_price_type).map((p) =>
+      p.set('orderid', orderId).toJson(),
+    );
+    const journal = readRows(RTableDetailsRemote, body.r_table_details).map((r) =>
+      (r.fields.table_name === 'd_order' ? r.set('table_row_id', orderId) : r).toJson(),
+    );
+    let delivery: Json | null = null;
+    if (body.d_order_delivery !== undefined && body.d_order_delivery !== null) {
+      const read = DOrderDelivery.fromJson(body.d_order_delivery);
+      if (read.dOrderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order_delivery');
+      // The delivery belongs to the new order like every other child row.
+      read.dOrderId = orderId;
+      delivery = read.toJson();
+    }
+    const discounts = readRows(TOrderDiscountRemote, body.t_order_discount).map((d) =>
+      d.set('d_order_id', orderId).toJson(),
+    );
+    const stopList = readRows(SStopListRemote, body.s_stop_list).map((s) => s.toJson());
+    const orderTaxes = readRows(TOrderTaxRemote, body.t_order_tax).map((t) =>
+      t.set('d_order_id', orderId).toJson(),
+    );
+
+    const apid = env.key('apid') ?? '0';
+    const wpid = env.key('wpid') ?? '0';
+    const { data, changes } = await env.store((db) => {
+      // A stored order is never overwritten: the client's repeated add is answered, not applied.
+      if (db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(orderId) !== undefined) {
+        CoreServerFunctions.refuse('duplicateEntry', '', { ids: [orderId] });
+      }
+      const byDay = dayNumbering(db, apid, wpid);
+      const changes = new ChangeCollector();
+      const writes = new OrderWrites(db, changes);
+      const row = header.toJson();
+      writes.insert('d_order', row, true);
+      for (const r of lineRows) writes.insert('t_order', r, false);
+      for (const r of lineTaxes) writes.insert('t_order_tax', r, true);
+      for (const r of cookingTimes) writes.insert('t_order_cookingtime', r, true);
+      for (const r of payments) writes.insert('t_order_price_type', r, true);
+      for (const r of journal) writes.insert('r_table_details', r, true);
+      if (delivery) writes.insert('d_order_delivery', delivery, true);
+      for (const r of discounts) writes.insert('t_order_discount', r, true);
+      for (const r of stopList) writes.insert('s_stop_list', r, true);
+      for (const r of orderTaxes) writes.insert('t_order_tax', r, true);
+      // Numbered in the transaction of the inserts: two orders never share a number.
+      writes.commit(() => {
+        row.idout = nextNumber(db, byDay, now, header.text('changeid'));
+      });
+      return { data: getOrderData(db, orderId, clock), changes };
+    });
+    env.notify(changes.dataSocket, 'created', changes.detailSocket);
+    env.emit({ kind: 'orderQueue' });
+    return wireReply(data);
+  });
+}

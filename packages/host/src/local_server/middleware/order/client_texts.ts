@@ -1,0 +1,46 @@
+import { type ClientQuery, ClientSqlRefused, checkClientText } from '../../client_sql';
+import { CoreServerConstants } from '../../core_server_constants';
+import { CoreServerFunctions, ReplyError } from '../../core_server_functions';
+import type { ServerEnv } from '../../server_env';
+
+/** A condition text of a body: none when absent or empty; any other kind fails the request. */
+export function conditionText(value: unknown, name: string): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string') throw new Error(`the condition "${name}" must be a text`);
+  return value.trim() === '' ? null : CoreServerFunctions.replaceNowToDate(value);
+}
+
+/** A statement that holds a client text, prepared and checked in the client-SQL runner. */
+export const checkOnly = (sql: string, blame: string): ClientQuery => ({
+  sql,
+  args: [],
+  blame,
+  checkOnly: true,
+});
+
+/**
+ * Runs queries that hold client texts on the read-only runner of the reading endpoints. Each
+ * text is checked first; a refused one answers "Bad Request" with its blame before any query runs.
+ */
+export async function runClientQueries(
+  env: ServerEnv,
+  texts: readonly (readonly [text: string | null, blame: string])[],
+  queries: ClientQuery[],
+): Promise<string[]> {
+  try {
+    for (const [text, blame] of texts) if (text !== null) checkClientText(text, blame);
+    return await env.clientSql(queries, CoreServerConstants.tablesDeniedGet);
+  } catch (error) {
+    if (error instanceof ClientSqlRefused) {
+      throw new ReplyError(CoreServerFunctions.badResponse('badRequest', error.blame));
+    }
+    throw error;
+  }
+}
+
+/** A whole number given as an integer or as its digits; anything else is none. */
+export function integerText(value: unknown): number | null {
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return null;
+}

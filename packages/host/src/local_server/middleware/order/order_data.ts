@@ -1,0 +1,61 @@
+import type Database from 'better-sqlite3';
+import { TOrderCookingTimeRemote, TOrderRemote, TOrderTaxRemote } from '../../model/order_remote';
+import type { Json } from '../../model/remote_record';
+import { groupBy, rowsWhereIn, type TextRow, textRows } from './order_rows';
+
+/** Order-level taxes: those of no line, or of line "0". */
+export const ORDER_LEVEL_TAX = "t_order_id IS NULL OR t_order_id = '0'";
+
+function textRowsOf(db: Database.Database, sql: string, id: string): TextRow[] {
+  return textRows(db.prepare(sql).all(id) as Record<string, unknown>[]);
+}
+
+/**
+ * One order with all its companion rows, as the order endpoints answer it. Lines come back
+ * through their record (defaults applied, extra columns dropped); every other row whole, as text.
+ * A fixed number of reads whatever the order's size.
+ */
+export function getOrderData(db: Database.Database, orderId: string, now: () => Date): Json {
+  const lineRows = textRowsOf(db, 'SELECT * FROM t_order WHERE orderid = ?', orderId);
+  const [header] = textRowsOf(db, 'SELECT * FROM d_order WHERE id = ?', orderId);
+  if (!header) throw new Error(`no d_order row has the id ${orderId}`);
+  const [delivery] = textRowsOf(db, 'SELECT * FROM d_order_delivery WHERE d_order_id = ? LIMIT 1', orderId);
+  const payments = textRowsOf(db, 'SELECT * FROM t_order_price_type WHERE orderid = ?', orderId);
+  const orderTaxes = textRowsOf(
+    db,
+    `SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX})`,
+    orderId,
+  );
+  const discounts = textRowsOf(db, 'SELECT * FROM t_order_discount WHERE d_order_id = ?', orderId);
+  const journal = textRowsOf(db, 'SELECT * FROM r_table_details WHERE table_row_id = ?', orderId);
+
+  const lineIds = lineRows.map((l) => l.id ?? '');
+  const taxesByLine = groupBy(textRows(rowsWhereIn(db, 't_order_tax', 't_order_id', lineIds)), 't_order_id');
+  const timesByLine = groupBy(
+    textRows(rowsWhereIn(db, 't_order_cookingtime', 't_order_id', lineIds)),
+    't_order_id',
+  );
+  const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
+  const stopByItem = groupBy(textRows(rowsWhereIn(db, 's_stop_list', 'menu_item_id', items)), 'menu_item_id');
+
+  const lines = lineRows.map((row) => {
+    const line = TOrderRemote.fromJson(row, now);
+    const id = row.id ?? '';
+    for (const t of taxesByLine.get(id) ?? []) line.itemTaxes.push(TOrderTaxRemote.fromJson(t));
+    for (const c of timesByLine.get(id) ?? [])
+      line.cookingTimes.push(TOrderCookingTimeRemote.fromJson(c, now));
+    return line.toJsonData();
+  });
+  // An item on two lines brings its stop-list rows twice, as clients expect.
+  const stopList = lineRows.flatMap((l) => (l.itemid === null ? [] : (stopByItem.get(l.itemid) ?? [])));
+  return {
+    d_order: header,
+    d_order_delivery: delivery ?? null,
+    t_order: lines,
+    t_order_price_type: payments,
+    t_order_tax: orderTaxes,
+    t_order_discount: discounts,
+    r_table_details: journal,
+    s_stop_list: stopList,
+  };
+}

@@ -1,0 +1,496 @@
+import { PREFS_CHANNEL } from '@pos/protocol/prefs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bearer, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
+
+let lan: LanFixture;
+let auth: Record<string, string>;
+
+type Json = Record<string, unknown>;
+
+beforeAll(async () => {
+  lan = await lanFixture();
+  auth = bearer(await lan.employeeToken());
+});
+
+afterAll(() => lan.dispose());
+
+beforeEach(() => {
+  lan.events.length = 0;
+  for (const table of [
+    'd_order',
+    't_order',
+    't_order_tax',
+    't_order_cookingtime',
+    't_order_price_type',
+    'r_table_details',
+    'd_order_delivery',
+    't_order_discount',
+    's_stop_list',
+    'c_base_config',
+  ])
+    lan.db.exec(`DELETE FROM ${table}`);
+});
+
+afterEach(() => vi.useRealTimers());
+
+const post = async (path: string, body: unknown, method = 'POST') =>
+  (await lan.call(method, path, body, auth)).json as Json;
+const put = (path: string, body: unknown) => post(path, body, 'PUT');
+const notices = () =>
+  lan.events.filter((e) => e.kind === 'notice').map((e) => JSON.parse((e as { text: string }).text));
+const count = (table: string) => Number(lan.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get());
+
+/** A small order as a client device sends it. */
+function order(id: string, more: Json = {}): Json {
+  return {
+    d_order: {
+      id,
+      changeid: '4',
+      creationdt: 'now()',
+      idout: '99',
+      idlink: '777',
+      local_wpid: '5',
+      note: 'now() please',
+    },
+    t_order: [
+      {
+        id: `${id}1`,
+        itemid: '70',
+        name: 'soup',
+        quantity: 2.5,
+        price: 3.5,
+        t_order_tax: [{ id: `${id}11`, tax_id: '2', tax_amount: 0.7 }],
+        t_order_cookingtime: [{ id: `${id}12`, cooking_status: '1' }],
+      },
+    ],
+    t_order_price_type: [{ id: `${id}2`, sum: 7.0, pricetypeid: '1' }],
+    r_table_details: [
+      { id: `${id}3`, table_name: 'd_order', table_row_id: '1', key_name: 'tax_exempt' },
+      { id: `${id}4`, table_name: 's_objects', table_row_id: '8', key_name: 'moved' },
+    ],
+    d_order_delivery: { d_order_id: '555', tel: '123' },
+    t_order_discount: [{ id: `${id}5`, t_order_id: `${id}1`, discount_amount: 1.0 }],
+    t_order_tax: [{ id: `${id}6`, tax_id: '3', tax_amount: 0.2 }],
+    ...more,
+  };
+}
+
+describe('"/addOrder"', () => {
+  it('numbers the order, sets the server values and links every child row to it', async () => {
+    const reply = await post('/addOrder', order('100'));
+    const header = reply.d_order as Json;
+    expect(header).toMatchObject({
+      id: '100',
+      idout: '1',
+      idlink: '0',
+      local_wpid: '31',
+      note: 'now() please',
+    });
+    expect(header.creationdt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const [line] = reply.t_order as Json[];
+    expect(line).toMatchObject({ orderid: '100', quantity: '2.5', unit_quantity: '1.0' });
+    expect(line.t_order_tax).toMatchObject([{ id: '10011', t_order_id: '1001', d_order_id: '100' }]);
+    expect(line.t_order_cookingtime).toMatchObject([{ id: '10012', cooking_status: '1', d_order_id: '100' }]);
+    expect((line.t_order_cookingtime as Json[])[0].dt).toMatch(/^\d{4}-/);
+    expect(reply.t_order_price_type).toMatchObject([{ id: '1002', orderid: '100', sum: '7.0' }]);
+    // Only the journal row of the order itself points at it.
+    expect(reply.r_table_details).toMatchObject([{ id: '1003', table_row_id: '100' }]);
+    expect(reply.d_order_delivery).toMatchObject({ d_order_id: '100', tel: '123' });
+    expect(reply.t_order_discount).toMatchObject([{ d_order_id: '100', t_order_id: '1001' }]);
+    expect(reply.t_order_tax).toMatchObject([{ id: '1006', d_order_id: '100', t_order_id: null }]);
+    const [notice] = notices();
+    expect(notice).toMatchObject({ status: 'created', wpid: '0', employeeid: '0' });
+    expect(notice.data).toEqual([
+      'd_order',
+      't_order',
+      't_order_tax',
+      't_order_cookingtime',
+      't_order_price_type',
+      'r_table_details',
+      'd_order_delivery',
+      't_order_discount',
+    ]);
+    expect(notice.details.t_order_tax).toEqual({ insert: [{ id: '10011' }, { id: '1006' }] });
+    expect(lan.events.filter((e) => e.kind === 'orderQueue')).toHaveLength(1);
+  });
+
+  it('numbers per shift, and per day when the setting says so', async () => {
+    const seed = lan.db.prepare('INSERT INTO d_order (id, idout, changeid, creationdt) VALUES (?, ?, ?, ?)');
+    seed.run(1n, '7', 4n, '2025-05-01 09:00:00');
+    seed.run(2n, '12x', 4n, '2025-04-30 23:00:00');
+    seed.run(3n, '40', 9n, '2025-05-01 08:00:00');
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 12, 0, 0) });
+    const bare = (id: string, changeid: string) => ({ d_order: { id, changeid, creationdt: 'now()' } });
+    expect(((await post('/addOrder', bare('10', '4'))).d_order as Json).idout).toBe('13');
+    expect(((await post('/addOrder', bare('11', '5'))).d_order as Json).idout).toBe('1');
+    lan.db
+      .prepare("INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (1, ?, '1', 2, 0)")
+      .run('rollover_order_numbers_at_the_start_of_the_day');
+    // Today: 7, 40, and the two just added; yesterday's 12 does not count.
+    expect(((await post('/addOrder', bare('12', '4'))).d_order as Json).idout).toBe('41');
+  });
+
+  it.each([
+    ['a line without id', { t_order: [{ name: 'x' }] }, '(ls) t_order.id is invalid'],
+    [
+      'a cooking time without id',
+      { t_order: [{ id: '1', t_order_cookingtime: [{}] }] },
+      '(ls) t_order_cookingtime.id is invalid',
+    ],
+    [
+      'the last order tax without id',
+      { t_order_tax: [{ id: '6' }, { id: '' }] },
+      '(ls) t_order_tax.id is invalid',
+    ],
+    [
+      'an empty delivery order id',
+      { d_order_delivery: { d_order_id: '' } },
+      '(ls) d_order_delivery.id is invalid',
+    ],
+    [
+      'a stop-list entry of the wrong kind',
+      { s_stop_list: [{ id: '1', source: 3n }] },
+      '(ls) s_stop_list.source must be a text',
+    ],
+    [
+      'payments that are no list',
+      { t_order_price_type: { id: '1' } },
+      '(ls) t_order_price_type must be a list',
+    ],
+  ])('stores nothing for %s', async (_, more, message) => {
+    expect(await post('/addOrder', order('200', more))).toEqual({ error: '400', message });
+    expect([count('d_order'), count('t_order'), count('t_order_tax')]).toEqual([0, 0, 0]);
+    expect(notices()).toEqual([]);
+  });
+
+  it('refuses a repeated add and leaves the first order as it was', async () => {
+    await post('/addOrder', { d_order: { id: '300', changeid: '4', note: 'first' } });
+    const again = await post('/addOrder', { d_order: { id: '300', changeid: '4', note: 'second' } });
+    expect(again).toEqual({ error: '400', message: '(ls) Duplicate entry', data: { ids: ['300'] } });
+    expect(lan.db.prepare('SELECT idout, note FROM d_order WHERE id = 300').get()).toEqual({
+      idout: '1',
+      note: 'first',
+    });
+  });
+
+  it('names in its notice only the tables written; an object in place of lines is no lines', async () => {
+    await post('/addOrder', { d_order: { id: '400' }, t_order: { id: '1' } });
+    expect(notices()[0].data).toEqual(['d_order']);
+  });
+
+  it('gives two adds at once different numbers, each notice naming its own rows', async () => {
+    const [a, b] = await Promise.all([post('/addOrder', order('500')), post('/addOrder', order('600'))]);
+    expect(new Set([(a.d_order as Json).idout, (b.d_order as Json).idout])).toEqual(new Set(['1', '2']));
+    const byOrder = notices().map((n) => n.details.d_order.insert[0].id);
+    expect(byOrder.sort()).toEqual(['500', '600']);
+    for (const n of notices()) {
+      const own = n.details.d_order.insert[0].id;
+      expect(n.details.t_order.insert).toEqual([{ id: `${own}1` }]);
+    }
+  });
+});
+
+describe('"/updateOrder"', () => {
+  beforeEach(async () => {
+    await post('/addOrder', order('700'));
+    lan.events.length = 0;
+  });
+
+  it('changes only the header when only the header is sent; idlink stays "0" until uploaded', async () => {
+    const reply = await put('/updateOrder', { d_order: { id: '700', note: 'changed', idout: '55' } });
+    expect(reply.d_order).toMatchObject({ note: 'changed', idout: '55', idlink: '0' });
+    expect((reply.t_order as Json[]).length).toBe(1);
+    lan.db.exec("UPDATE d_order SET idlink = '9001' WHERE id = 700");
+    expect(((await put('/updateOrder', { d_order: { id: '700' } })).d_order as Json).idlink).toBe('-1');
+    expect(lan.events.filter((e) => e.kind === 'orderQueue')).toHaveLength(2);
+  });
+
+  it('updates stored lines and inserts new ones, each with its own taxes', async () => {
+    const reply = await put('/updateOrder', {
+      d_order: { id: '700' },
+      t_order: [
+        {
+          id: '7001',
+          name: 'big soup',
+          t_order_tax: [
+            { id: '70011', tax_amount: 0.9 },
+            { id: '70013', tax_id: '4' },
+          ],
+        },
+        { id: '7009', name: 'bread', t_order_tax: [{ id: '70091' }], t_order_cookingtime: [{ id: '70092' }] },
+      ],
+    });
+    const lines = reply.t_order as Json[];
+    expect(lines.map((l) => l.name)).toEqual(['big soup', 'bread']);
+    expect((lines[0].t_order_tax as Json[]).map((t) => [t.id, t.tax_amount])).toEqual([
+      ['70011', '0.9'],
+      ['70013', null],
+    ]);
+    expect(lines[1]).toMatchObject({
+      orderid: '700',
+      t_order_tax: [{ t_order_id: '7009', d_order_id: '700' }],
+    });
+    expect(notices()[0].details.t_order).toEqual({ update: [{ id: '7001' }], insert: [{ id: '7009' }] });
+  });
+
+  it.each([
+    ['another workplace', '12'],
+    ['no workplace', '0'],
+  ])('refuses an order of %s', async (_, wpid) => {
+    lan.db.prepare('UPDATE d_order SET local_wpid = ? WHERE id = 700').run(wpid);
+    expect(await put('/updateOrder', { d_order: { id: '700', note: 'x' } })).toEqual({
+      error: '156',
+      message: '(ls) This workplace does not have permission to edit the order',
+    });
+  });
+
+  it.each([
+    ['t_order', { t_order: [{ id: '8001' }] }],
+    ['t_order_tax', { t_order: [{ id: '7001', t_order_tax: [{ id: '80011' }] }] }],
+    ['t_order_cookingtime', { t_order: [{ id: '7001', t_order_cookingtime: [{ id: '80012' }] }] }],
+    ['t_order_price_type', { t_order_price_type: [{ id: '8002' }] }],
+    ['r_table_details', { r_table_details: [{ id: '8003' }] }],
+    ['t_order_discount', { t_order_discount: [{ id: '8005' }] }],
+    ['t_order_tax', { t_order_tax: [{ id: '8006' }] }],
+    ['d_order_delivery', { d_order_delivery: { d_order_id: '800', tel: '1' } }],
+  ])('refuses a %s row of another order before writing anything', async (table, rows) => {
+    await post('/addOrder', order('800'));
+    const reply = await put('/updateOrder', { d_order: { id: '700', note: 'x' }, ...rows });
+    expect(reply).toEqual({ error: '400', message: `(ls) ${table}.id is invalid` });
+    expect(lan.db.prepare('SELECT note FROM d_order WHERE id = 700').pluck().get()).toBe('now() please');
+  });
+
+  it('fails the commit when one new id comes twice, and stores nothing of it', async () => {
+    const reply = await put('/updateOrder', {
+      d_order: { id: '700', note: 'x' },
+      t_order: [{ id: '7100' }, { id: '7100' }],
+    });
+    expect(reply.error).toBe('400');
+    expect(reply.message).toMatch(/^\(ls\) Local Exception: .*UNIQUE.*\. Query: transaction$/);
+    expect(count('t_order')).toBe(1);
+  });
+
+  it('refuses a key that is no column of its table', async () => {
+    const reply = await put('/updateOrder', { d_order: { id: '700', colour: 'red' } });
+    expect(reply).toEqual({ error: '400', message: '(ls) table d_order has no column named colour' });
+  });
+});
+
+describe('"/getOrder"', () => {
+  it('reads an order back whole: defaults on lines, nulls elsewhere, empty lists and no delivery', async () => {
+    lan.db.exec("INSERT INTO d_order (id, idout, note) VALUES (12, '3', NULL)");
+    expect(await post('/getOrder', { id: 12n })).toMatchObject({
+      d_order: { id: '12', idout: '3', note: null },
+      d_order_delivery: null,
+      t_order: [],
+      s_stop_list: [],
+    });
+    lan.db.exec(
+      'INSERT INTO t_order (id, orderid, itemid, unit_quantity) VALUES (5, 12, 70, NULL), (6, 12, 70, 2)',
+    );
+    lan.db.exec("INSERT INTO s_stop_list (id, menu_item_id, source) VALUES (1, 70, 'back')");
+    const read = await lan.call('POST', '/getOrder', { id: '12' }, auth);
+    const reply = read.json as Json;
+    // A null column of a line comes back as the record's default, a decimal; stored values as text.
+    expect((reply.t_order as Json[]).map((l) => l.unit_quantity)).toEqual([1, '2.0']);
+    expect(read.text).toContain('"unit_quantity":1.0,');
+    expect((reply.s_stop_list as Json[]).map((s) => s.id)).toEqual(['1', '1']);
+    expect(await post('/getOrder', { id: '13' })).toEqual({
+      error: '400',
+      message: '(ls) no d_order row has the id 13',
+    });
+  });
+});
+
+describe('"/searchOrders"', () => {
+  beforeEach(() => {
+    const add = lan.db.prepare('INSERT INTO d_order (id, idout, order_type) VALUES (?, ?, ?)');
+    for (let i = 1; i <= 160; i++) add.run(BigInt(i), String(i), i % 2 === 0 ? 2n : 1n);
+    lan.db.exec("INSERT INTO t_order (id, orderid, name) VALUES (1001, 1, 'soup'), (1002, 1, 'bread')");
+    lan.db.exec('INSERT INTO t_order_tax (id, d_order_id, t_order_id) VALUES (1, 1, 1001), (2, 1, 0)');
+  });
+
+  const search = (body: Json) => post('/searchOrders', body);
+  const ids = (reply: Json) => (reply.data as Json[]).map((o) => (o.d_order as Json).id);
+
+  it.each([
+    ['the defaults', {}, 160, '1', 0n],
+    ['limit 0', { limit: 0n }, 160, '1', 0n],
+    ['page 3 of 50', { limit: 50n, page: 3n, sort: ['id'] }, 50, '101', 4n],
+    ['an exact limit', { limit: 160n }, 160, '1', 0n],
+    ['a condition', { condition: { d_order: 'order_type = 2' }, limit: 50n }, 50, '2', 2n],
+  ])('pages with %s', async (_, body, size, first, lastPage) => {
+    const reply = await search(body);
+    expect([ids(reply).length, ids(reply)[0], reply.lastPage]).toEqual([size, first, lastPage]);
+  });
+
+  it('carries whole orders, lines with their taxes, and empty children left out', async () => {
+    const [first, second] = (await search({ limit: 2n, sort: ['id'] })).data as Json[];
+    expect(first.d_order_delivery).toEqual([]);
+    expect((first.t_order as Json[]).map((l) => [l.id, l.t_order_tax])).toEqual([
+      ['1001', [expect.objectContaining({ id: '1' })]],
+      ['1002', undefined],
+    ]);
+    expect(first.t_order_tax).toEqual([expect.objectContaining({ id: '2' })]);
+    expect(Object.keys(second)).toEqual(['d_order', 'd_order_delivery', 't_order']);
+  });
+
+  it('keeps only the matching lines with "filter", and answers an empty page in its own shape', async () => {
+    const filtered = await search({ condition: { t_order: "name = 'soup'" }, filter: true });
+    expect(ids(filtered)).toEqual(['1']);
+    expect(((filtered.data as Json[])[0].t_order as Json[]).map((l) => l.name)).toEqual(['soup']);
+    const none = await search({ condition: { d_order: 'id > 1000' } });
+    expect(Object.keys(none)).toEqual([
+      'currentPage',
+      'totalPages',
+      'itemsPerPage',
+      'totalItems',
+      'datetime',
+      'timestamp',
+      'data',
+    ]);
+  });
+
+  it.each([
+    [{ condition: { d_order: '1 = 1; DELETE FROM d_order' } }, '(ls) Bad Request condition'],
+    [{ sort: ['id; DROP TABLE d_order'] }, '(ls) Bad Request sort'],
+    [{ limit: '10' }, '(ls) "limit" must be a whole number'],
+  ])('refuses %o', async (body, message) => {
+    expect(await search(body)).toEqual({ error: '400', message });
+    expect(count('d_order')).toBe(160);
+  });
+});
+
+describe('payment searches', () => {
+  beforeEach(() => {
+    lan.db.exec("INSERT INTO d_order (id, idout) VALUES (1, '1'), (2, '2')");
+    const pay = lan.db.prepare(
+      'INSERT INTO t_order_price_type (id, orderid, parentid, sum, tip_amount, dt) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    pay.run(10n, 1n, 0n, 8.0, 2.0, '2025-05-01 10:00:00');
+    pay.run(11n, 1n, 10n, -4.0, 0.0, '2025-05-01 10:05:00');
+    pay.run(20n, 2n, 0n, 10.0, 0.0, '2025-05-01 11:00:00');
+    pay.run(21n, 2n, 20n, -4.0, 0.0, '2025-05-01 11:05:00');
+    pay.run(22n, 2n, 20n, -6.0, 0.0, '2025-05-01 11:06:00');
+    pay.run(30n, 9n, 0n, 5.0, 0.0, '2025-05-01 12:00:00');
+  });
+
+  const rows = (reply: Json) => (reply.data as Json[]).map((r) => [r.id, r.id_price_type ?? r.matching_id]);
+
+  it('finds top-level payments with the rows that refer to them, stored values as they are', async () => {
+    const reply = await post('/orders/payments/search', { sort: { any: 'id' } });
+    expect(rows(reply)).toEqual([
+      [10n, 10n],
+      [11n, 10n],
+      [20n, 20n],
+      [21n, 20n],
+      [22n, 20n],
+    ]);
+    expect((reply.data as Json[])[0]).toMatchObject({ sum: 8, d_order: { id: 1n, idout: '1' } });
+    expect(reply.lastPage).toBe(0n);
+  });
+
+  it('finds only payments reversed in full, with their reversals', async () => {
+    const reply = await post('/orders/payments/search/voided', { sort: { t_order_price_type: ['id'] } });
+    expect(rows(reply)).toEqual([
+      [20n, 20n],
+      [21n, 20n],
+      [22n, 20n],
+    ]);
+  });
+
+  it.each([
+    ['/orders/payments/search', { t_order_price_type: ['dt DESC'] }],
+    ['/orders/payments/search', { other: 'dt DESC' }],
+    ['/orders/payments/search/voided', { t_order_price_type: ['dt DESC'] }],
+  ])('orders %s by %j', async (path, sort) => {
+    const dts = ((await post(path, { sort })).data as Json[]).map((r) => r.dt as string);
+    expect(dts).toEqual([...dts].sort().reverse());
+  });
+
+  it('pages from 0 and counts a payment whose order is gone', async () => {
+    // Six rows over all pages: the payment of the missing order among them.
+    const first = await post('/orders/payments/search', { sort: { a: 'id' }, limit: '2', page: 0n });
+    const second = await post('/orders/payments/search', { sort: { a: 'id' }, limit: 2n, page: 1n });
+    expect([rows(first), rows(second), first.lastPage]).toEqual([
+      [
+        [10n, 10n],
+        [11n, 10n],
+      ],
+      [
+        [20n, 20n],
+        [21n, 20n],
+      ],
+      3n,
+    ]);
+  });
+
+  it.each([
+    ['/orders/payments/search', { limit: 0n }, /^\(ls\) the page count/],
+    ['/orders/payments/search/voided', { sort: {} }, /t_order_price_type/],
+  ])('answers %s %o with the exception reply', async (path, body, message) => {
+    const reply = await post(path, body);
+    expect([reply.error, reply.message]).toEqual(['400', expect.stringMatching(message)]);
+  });
+});
+
+describe('small order endpoints', () => {
+  beforeEach(() => {
+    lan.db.exec("INSERT INTO d_order (id, creationdt) VALUES (12, '2024-05-01 10:00:00')");
+    lan.db.exec('INSERT INTO t_order (id, orderid) VALUES (5, 12)');
+  });
+
+  it('stores cooking times marked for upload, and refuses an unknown order or line', async () => {
+    const rows = [
+      { id: '1', d_order_id: '12', t_order_id: '5', cooking_status: '1', idlink: '77', dtedit: 'old' },
+      { id: '1', d_order_id: '12', t_order_id: '5', cooking_status: '2' },
+    ];
+    const reply = await put('/updateOrderCookingtime', rows);
+    expect(reply).toMatchObject({ message: 'success', data: [{ id: 1n, cooking_status: '2', idlink: '0' }] });
+    expect((reply.data as Json[])[0].dtedit).not.toBe('old');
+    expect(notices()[0]).toMatchObject({
+      data: ['t_order_cookingtime'],
+      details: { t_order_cookingtime: { update: [{ id: '1' }] } },
+    });
+    expect(lan.events).toContainEqual({ kind: 'syncTables', table: 't_order_cookingtime' });
+    lan.events.length = 0;
+    expect(await put('/updateOrderCookingtime', [])).toEqual({ message: 'success', data: [] });
+    expect(notices()[0]).toMatchObject({ data: ['t_order_cookingtime'], details: {} });
+    expect(await put('/updateOrderCookingtime', [{ id: '2', d_order_id: '13', t_order_id: '5' }])).toEqual({
+      error: '400',
+      message: '(ls) d_order.id is invalid',
+    });
+    expect(await put('/updateOrderCookingtime', [{ id: '2', d_order_id: '12', t_order_id: '6' }])).toEqual({
+      error: '400',
+      message: '(ls) t_order.id is invalid',
+    });
+  });
+
+  it('builds the short link of an order and of each payment', async () => {
+    for (const [key, value] of Object.entries({ accid: '7', lang: 'en' })) {
+      await lan.transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key, value } });
+    }
+    lan.db.exec('INSERT INTO t_order_price_type (id, orderid) VALUES (40, 12)');
+    const code = Buffer.from('7::12::2024-05-01 10:00:00').toString('base64url');
+    const url = `https://api.quillon.example/r/${code}?l=en`;
+    expect(await post('/getOrderShortlink', { id: 12n })).toEqual({
+      url,
+      t_order_price_type_url: [`${url}&ptid=40`],
+    });
+    expect(await post('/getOrderShortlink', { id: '99' })).toEqual({
+      error: '400',
+      message: '(ls) d_order.id is invalid',
+    });
+    await lan.transport.send({
+      channel: PREFS_CHANNEL,
+      method: 'setString',
+      args: { key: 'accid', value: '900' },
+    });
+  });
+
+  it('refuses "/updateOrderLocalWpId" with or without a token', async () => {
+    const refusal = { error: '400', message: '(ls) Bad Request This method cannot be used in local server' };
+    expect(await put('/updateOrderLocalWpId', { id: '12' })).toEqual(refusal);
+    expect((await lan.call('PUT', '/updateOrderLocalWpId', { id: '12' })).json).toEqual(refusal);
+  });
+});

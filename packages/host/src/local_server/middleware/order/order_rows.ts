@@ -1,0 +1,100 @@
+import { doubleText, LosslessNumber } from '@pos/protocol/lossless_json';
+import type Database from 'better-sqlite3';
+import type { LanReply } from '../../core_server_functions';
+import { dataQueryConvert, valueText } from '../../row_text.mjs';
+
+export type TextRow = Record<string, string | null>;
+
+/** Ids per statement: well below SQLite's limit on bound parameters. */
+export const IN_CHUNK = 5000;
+
+export function chunks<T>(list: readonly T[], size = IN_CHUNK): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+export const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+
+/**
+ * The rows of a table whose column is one of the ids, in store order per chunk, one bound
+ * parameter per id; `extra` is a fixed condition of the server's own.
+ */
+export function rowsWhereIn(
+  db: Database.Database,
+  table: string,
+  column: string,
+  ids: readonly string[],
+  extra = '',
+): Record<string, unknown>[] {
+  const distinct = [...new Set(ids)];
+  const rows: Record<string, unknown>[] = [];
+  for (const part of chunks(distinct)) {
+    const where = `${column} IN (${placeholders(part.length)})${extra === '' ? '' : ` AND (${extra})`}`;
+    rows.push(
+      ...(db.prepare(`SELECT * FROM ${table} WHERE ${where}`).all(...part) as Record<string, unknown>[]),
+    );
+  }
+  return rows;
+}
+
+export function groupBy<R extends Record<string, unknown>>(
+  rows: readonly R[],
+  column: string,
+): Map<string, R[]> {
+  const groups = new Map<string, R[]>();
+  for (const row of rows) {
+    const key = textOf(row[column]);
+    if (key === null) continue;
+    const list = groups.get(key);
+    if (list) list.push(row);
+    else groups.set(key, [row]);
+  }
+  return groups;
+}
+
+/** A stored value's text form, as clients receive it; null stays null. */
+export const textOf = (value: unknown): string | null => valueText(value);
+
+export const textRows = (rows: readonly Record<string, unknown>[]): TextRow[] =>
+  dataQueryConvert(rows) as TextRow[];
+
+/**
+ * The JSON text of a reply, written in one pass: whole numbers are bigint and go out as digits,
+ * a JS number is a decimal and keeps its ".0" when whole. Large orders make this the hot path.
+ */
+export function wireJson(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      return Number.isFinite(value) ? doubleText(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      break;
+  }
+  if (value instanceof LosslessNumber) return value.value;
+  if (value instanceof Uint8Array) return JSON.stringify(Buffer.from(value).toString('utf8'));
+  if (Array.isArray(value)) return `[${value.map(wireJson).join(',')}]`;
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    if (v !== undefined) parts.push(`${JSON.stringify(k)}:${wireJson(v)}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+export function wireReply(value: unknown): LanReply {
+  return { status: 200, body: wireJson(value) };
+}
+
+/** Server times of the list replies: hours, minutes and seconds without leading zeros. */
+export function listTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+export const unixSeconds = (d: Date) => Math.floor(d.getTime() / 1000);

@@ -1,0 +1,100 @@
+import type Database from 'better-sqlite3';
+import { localNow } from '../../../sqlite/sqlite_gateway';
+import { bindable, type ChangeCollector, idText, ReplyError } from '../../core_server_functions';
+import type { Json } from '../../model/remote_record';
+import { chunks, placeholders, textOf } from './order_rows';
+
+/** Queued writes of one request, applied in one transaction; each records itself for the notice. */
+export class OrderWrites {
+  private readonly queue: (() => void)[] = [];
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(
+    private readonly db: Database.Database,
+    readonly changes: ChangeCollector,
+  ) {}
+
+  insert(table: string, row: Json, replacing: boolean): void {
+    const keys = Object.keys(row);
+    const verb = replacing ? 'INSERT OR REPLACE' : 'INSERT';
+    const sql = `${verb} INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${placeholders(keys.length)})`;
+    this.changes.record(table, 'insert', idText(row.id ?? null));
+    this.queue.push(() => this.statement(sql).run(...keys.map((k) => bindable(row[k]))));
+  }
+
+  /** The given columns of the rows whose key column holds the value. */
+  update(table: string, row: Json, keyColumn = 'id', key: unknown = row.id): void {
+    const keys = Object.keys(row);
+    const sql = `UPDATE ${table} SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE ${keyColumn} = ?`;
+    this.changes.record(table, 'update', idText(row.id ?? null));
+    this.queue.push(() => this.statement(sql).run(...keys.map((k) => bindable(row[k])), bindable(key)));
+  }
+
+  /**
+   * Applies the queue in one transaction, after `first` (reads that must see the same state as
+   * the writes); a failing write leaves nothing of the request.
+   */
+  commit(first: () => void = () => {}): void {
+    try {
+      this.db.transaction(() => {
+        first();
+        for (const write of this.queue) write();
+      })();
+    } catch (error) {
+      if (error instanceof ReplyError) throw error;
+      throw new Error(
+        `Local Exception: ${error instanceof Error ? error.message : String(error)}. Query: transaction`,
+      );
+    }
+  }
+
+  private statement(sql: string): Database.Statement {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+}
+
+/** The stored value of `column` for each of the ids that has a row: one look-up per chunk. */
+export function storedLinks(
+  db: Database.Database,
+  table: string,
+  column: string,
+  ids: readonly string[],
+): Map<string, string | null> {
+  const found = new Map<string, string | null>();
+  for (const part of chunks([...new Set(ids)])) {
+    const rows = db
+      .prepare(`SELECT id, ${column} AS link FROM ${table} WHERE id IN (${placeholders(part.length)})`)
+      .all(...part) as { id: unknown; link: unknown }[];
+    for (const row of rows) found.set(textOf(row.id) ?? '', textOf(row.link));
+  }
+  return found;
+}
+
+/** Whether this device's workplace created the order here; an order that is not stored fails. */
+export function checkCorrectLocalWpId(db: Database.Database, orderId: string, wpid: string | null): boolean {
+  const row = db.prepare('select local_wpid from d_order where d_order.id=?').get(orderId) as
+    | { local_wpid: unknown }
+    | undefined;
+  if (!row) throw new Error(`no d_order row has the id ${orderId}`);
+  const stored = textOf(row.local_wpid);
+  return stored !== null && stored !== '0' && stored === wpid;
+}
+
+/** Values that are exactly "now()" become the server's local time, at any depth of the body. */
+export function nowValues<T>(value: T, now: Date): T {
+  const stamp = localNow(now);
+  const walk = (v: unknown): unknown => {
+    if (v === 'now()' || v === 'Now()' || v === 'NOW()') return stamp;
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, walk(item)]));
+    }
+    return v;
+  };
+  return walk(value) as T;
+}

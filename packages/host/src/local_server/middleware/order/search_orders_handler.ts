@@ -1,0 +1,229 @@
+import type { ClientQuery } from '../../client_sql';
+import { CoreServerFunctions, type LanReply } from '../../core_server_functions';
+import { asObject } from '../../model/remote_record';
+import {
+  bodyText,
+  decodeObject,
+  handled,
+  type LanRequest,
+  requireToken,
+  type ServerEnv,
+} from '../../server_env';
+import { checkOnly, conditionText, runClientQueries } from './client_texts';
+import { ORDER_LEVEL_TAX } from './order_data';
+import { chunks, groupBy, listTime, placeholders, type TextRow, unixSeconds, wireReply } from './order_rows';
+
+const DEFAULT_LIMIT = 1000;
+
+interface Search {
+  readonly dOrder: string | null;
+  readonly tOrder: string | null;
+  readonly payment: string | null;
+  readonly limit: number;
+  readonly page: number;
+  readonly filter: boolean;
+  readonly sort: string | null;
+}
+
+function wholeOrNull(value: unknown, name: string): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'bigint') return Number(value);
+  throw new Error(`"${name}" must be a whole number`);
+}
+
+function readSearch(body: Record<string, unknown>): Search {
+  const condition = body.condition === undefined ? {} : asObject(body.condition, 'condition');
+  if (body.filter !== undefined && body.filter !== null && typeof body.filter !== 'boolean') {
+    throw new Error('"filter" must be true or false');
+  }
+  let sort: string | null = null;
+  if (Array.isArray(body.sort) && body.sort.length > 0) {
+    if (!body.sort.every((s) => typeof s === 'string')) throw new Error('"sort" must be a list of texts');
+    sort = CoreServerFunctions.replaceNowToDate(body.sort.join(', '));
+  }
+  return {
+    dOrder: conditionText(condition.d_order, 'd_order'),
+    tOrder: conditionText(condition.t_order, 't_order'),
+    payment: conditionText(condition.t_order_price_type, 't_order_price_type'),
+    limit: wholeOrNull(body.limit, 'limit') ?? DEFAULT_LIMIT,
+    page: wholeOrNull(body.page, 'page') ?? 1,
+    filter: body.filter === true,
+    sort,
+  };
+}
+
+function filterText(s: Search): string {
+  let text = '';
+  if (s.dOrder !== null) text += `AND (${s.dOrder}) `;
+  if (s.tOrder !== null) text += `AND (id in (SELECT orderid FROM t_order WHERE ${s.tOrder})) `;
+  if (s.payment !== null) text += `AND (id in (SELECT orderid FROM t_order_price_type WHERE ${s.payment})) `;
+  if (s.sort !== null) text += `ORDER BY ${s.sort}`;
+  return text;
+}
+
+/** One query per chunk of ids; the caller groups the rows by their linking column. */
+function childQueries(
+  table: string,
+  column: string,
+  ids: readonly string[],
+  extra: string | null,
+  blame = 'children',
+): ClientQuery[] {
+  return chunks([...new Set(ids)]).map((part) => ({
+    sql: `SELECT * FROM ${table} WHERE (${column} IN (${placeholders(part.length)}))${extra === null ? '' : ` AND (${extra})`}`,
+    args: part,
+    blame,
+  }));
+}
+
+async function childRows(
+  env: ServerEnv,
+  specs: readonly (readonly [table: string, column: string, ids: readonly string[], extra: string | null])[],
+  tOrderCondition: string | null,
+): Promise<TextRow[][]> {
+  const queries = specs.map(([table, column, ids, extra]) =>
+    childQueries(
+      table,
+      column,
+      ids,
+      extra,
+      extra === tOrderCondition && extra !== null ? 'condition' : 'children',
+    ),
+  );
+  const flat = queries.flat();
+  if (flat.length === 0) return specs.map(() => []);
+  const results = await runClientQueries(env, [], flat);
+  let at = 0;
+  return queries.map((qs) => qs.flatMap(() => JSON.parse(results[at++]) as TextRow[]));
+}
+
+function emptyResponse(now: Date): Record<string, unknown> {
+  return {
+    currentPage: 1n,
+    totalPages: 0n,
+    itemsPerPage: 0n,
+    totalItems: 0n,
+    datetime: listTime(now),
+    timestamp: BigInt(unixSeconds(now)),
+    data: [],
+  };
+}
+
+/** POST "/searchOrders": a page of whole orders that satisfy the client's conditions. */
+export function searchOrdersHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  return handled('SearchOrdersHandler', env, async () => {
+    const body = decodeObject(bodyText(req));
+    requireToken(req, env);
+    const now = env.now();
+    const search = readSearch(body);
+    const filter = filterText(search);
+    let paging = '';
+    if (search.limit > 0) {
+      const offset = search.page >= 1 ? search.limit * (search.page - 1) : 0;
+      paging = ` LIMIT ${search.limit}${offset > 0 ? ` OFFSET ${offset}` : ''}`;
+    }
+    const checks: ClientQuery[] = [];
+    if (search.dOrder !== null)
+      checks.push(checkOnly(`SELECT id FROM d_order WHERE (${search.dOrder})`, 'condition'));
+    if (search.tOrder !== null)
+      checks.push(checkOnly(`SELECT orderid FROM t_order WHERE ${search.tOrder}`, 'condition'));
+    if (search.payment !== null)
+      checks.push(checkOnly(`SELECT orderid FROM t_order_price_type WHERE ${search.payment}`, 'condition'));
+    if (search.sort !== null)
+      checks.push(checkOnly(`SELECT id FROM d_order ORDER BY ${search.sort}`, 'sort'));
+    const [countJson, pageJson] = await runClientQueries(
+      env,
+      [
+        [search.dOrder, 'condition'],
+        [search.tOrder, 'condition'],
+        [search.payment, 'condition'],
+        [search.sort, 'sort'],
+      ],
+      [
+        ...checks,
+        {
+          sql: `SELECT count(id) as count FROM d_order WHERE 1 = 1 ${filter} `,
+          args: [],
+          blame: 'condition',
+        },
+        {
+          sql: `SELECT d_order.id FROM d_order WHERE 1 = 1 ${filter}${paging}`,
+          args: [],
+          blame: 'condition',
+        },
+      ],
+    );
+    const ids = (JSON.parse(pageJson) as TextRow[]).map((r) => r.id ?? '');
+    if (ids.length === 0) return wireReply(emptyResponse(now));
+    const counted = Number((JSON.parse(countJson) as TextRow[])[0]?.count ?? 0);
+    const count = Number.isFinite(counted) ? counted : 0;
+
+    const lineFilter = search.filter && search.tOrder !== null ? search.tOrder : null;
+    const [headers, deliveries, lineRows] = await childRows(
+      env,
+      [
+        ['d_order', 'id', ids, null],
+        ['d_order_delivery', 'd_order_id', ids, null],
+        ['t_order', 'orderid', ids, lineFilter],
+      ],
+      lineFilter,
+    );
+    const lineIds = lineRows.map((l) => l.id ?? '');
+    const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
+    const [payments, orderTaxes, discounts, journal, lineTaxes, times, stops] = await childRows(
+      env,
+      [
+        ['t_order_price_type', 'orderid', ids, null],
+        ['t_order_tax', 'd_order_id', ids, ORDER_LEVEL_TAX],
+        ['t_order_discount', 'd_order_id', ids, null],
+        ['r_table_details', 'table_row_id', ids, null],
+        ['t_order_tax', 't_order_id', lineIds, null],
+        ['t_order_cookingtime', 't_order_id', lineIds, null],
+        ['s_stop_list', 'menu_item_id', items, null],
+      ],
+      null,
+    );
+    const headerById = new Map(headers.map((h) => [h.id ?? '', h]));
+    // Of several delivery rows of an order, the last one read stands.
+    const deliveryByOrder = new Map(deliveries.map((d) => [d.d_order_id ?? '', d]));
+    const linesByOrder = groupBy(lineRows, 'orderid');
+    const taxesByLine = groupBy(lineTaxes, 't_order_id');
+    const timesByLine = groupBy(times, 't_order_id');
+    const stopsByItem = groupBy(stops, 'menu_item_id');
+    const children = {
+      t_order_price_type: groupBy(payments, 'orderid'),
+      t_order_tax: groupBy(orderTaxes, 'd_order_id'),
+      t_order_discount: groupBy(discounts, 'd_order_id'),
+      r_table_details: groupBy(journal, 'table_row_id'),
+    };
+    const data = ids.map((id) => {
+      const lines = linesByOrder.get(id) ?? [];
+      const order: Record<string, unknown> = {
+        d_order: headerById.get(id) ?? null,
+        d_order_delivery: deliveryByOrder.get(id) ?? [],
+        t_order: lines.map((line) => {
+          const copy: Record<string, unknown> = { ...line };
+          const taxes = taxesByLine.get(line.id ?? '');
+          const cooking = timesByLine.get(line.id ?? '');
+          if (taxes) copy.t_order_tax = taxes;
+          if (cooking) copy.t_order_cookingtime = cooking;
+          return copy;
+        }),
+      };
+      for (const [key, groups] of Object.entries(children)) {
+        const rows = groups.get(id);
+        if (rows) order[key] = rows;
+      }
+      const stopList = lines.flatMap((l) => (l.itemid === null ? [] : (stopsByItem.get(l.itemid) ?? [])));
+      if (stopList.length > 0) order.s_stop_list = stopList.map((s) => ({ ...s }));
+      return order;
+    });
+    const lastPage = search.limit !== 0 && count > search.limit ? Math.ceil(count / search.limit) : 0;
+    return wireReply({
+      lastPage: BigInt(lastPage),
+      datetime: listTime(now),
+      timestamp: BigInt(unixSeconds(now)),
+      data,
+    });
+  });
+}

@@ -1,0 +1,251 @@
+import type Database from 'better-sqlite3';
+import { localNow } from '../../../sqlite/sqlite_gateway';
+import {
+  ChangeCollector,
+  CoreServerFunctions,
+  checkRowColumns,
+  type LanReply,
+  tableColumns,
+} from '../../core_server_functions';
+import { DOrderDelivery } from '../../model/d_order_delivery';
+import {
+  DOrderRemote,
+  RTableDetailsRemote,
+  SStopListRemote,
+  TOrderDiscountRemote,
+  TOrderPriceTypeRemote,
+  TOrderRemote,
+  TOrderTaxRemote,
+} from '../../model/order_remote';
+import {
+  asObject,
+  type Json,
+  objectList,
+  type RemoteRecord,
+  type RemoteRow,
+} from '../../model/remote_record';
+import {
+  bodyText,
+  decodeObject,
+  handled,
+  type LanRequest,
+  requireToken,
+  type ServerEnv,
+} from '../../server_env';
+import { getOrderData } from './order_data';
+import { textOf, wireReply } from './order_rows';
+import { checkCorrectLocalWpId, nowValues, OrderWrites, storedLinks } from './order_writes';
+
+interface Sent<R extends RemoteRow = RemoteRow> {
+  readonly sent: Json;
+  readonly row: R;
+}
+
+function sentRows(record: RemoteRecord, value: unknown): Sent[] {
+  return objectList(value, record.table).map((sent) => ({ sent, row: record.fromJson(sent) }));
+}
+
+/** What one update writes, checked against the store as it was before the request. */
+class UpdatePlan {
+  private readonly columns = new Map<string, ReadonlySet<string>>();
+  readonly writes: OrderWrites;
+
+  constructor(
+    private readonly db: Database.Database,
+    readonly orderId: string,
+  ) {
+    this.writes = new OrderWrites(db, new ChangeCollector());
+  }
+
+  /** A request object written as sent must name columns of its table only. */
+  asSent(table: string, row: Json): Json {
+    let columns = this.columns.get(table);
+    if (!columns) {
+      columns = tableColumns(this.db, table);
+      this.columns.set(table, columns);
+    }
+    checkRowColumns(columns, [row], table);
+    return row;
+  }
+
+  /** A stored row that belongs to another order is refused before anything is written. */
+  owned(link: string | null | undefined, table: string): void {
+    if (link !== this.orderId) CoreServerFunctions.refuse('idIsInvalid', table);
+  }
+
+  stored(table: string, column: string, rows: readonly { id: string }[]): Map<string, string | null> {
+    return storedLinks(
+      this.db,
+      table,
+      column,
+      rows.map((r) => r.id).filter((id) => id !== ''),
+    );
+  }
+}
+
+const NESTED_LINE_KEYS = ['t_order_tax', 't_order_cookingtime', 't_order_discount'];
+
+function requireId(row: RemoteRow, table: string): string {
+  if (row.id === '') CoreServerFunctions.refuse('idIsInvalid', table);
+  return row.id;
+}
+
+/** PUT "/updateOrder": an order created here, changed row by row in one transaction. */
+export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  return handled('UpdateOrderHandler', env, async () => {
+    requireToken(req, env);
+    const text = bodyText(req);
+    if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
+    const now = env.now();
+    const clock = () => now;
+    const body = nowValues(decodeObject(text), now);
+    const sentHeader = asObject(body.d_order, 'd_order');
+    const orderId = DOrderRemote.fromJson(sentHeader).id;
+    if (orderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order');
+    const lines = objectList(body.t_order, 't_order').map((sent) => ({
+      sent,
+      row: TOrderRemote.fromJson(sent, clock),
+      sentTaxes: objectList(sent.t_order_tax, 't_order.t_order_tax'),
+      sentTimes: objectList(sent.t_order_cookingtime, 't_order.t_order_cookingtime'),
+    }));
+    const payments = sentRows(TOrderPriceTypeRemote, body.t_order_price_type);
+    const journal = sentRows(RTableDetailsRemote, body.r_table_details);
+    const discounts = sentRows(TOrderDiscountRemote, body.t_order_discount);
+    const stopList = sentRows(SStopListRemote, body.s_stop_list);
+    const orderTaxes = sentRows(TOrderTaxRemote, body.t_order_tax);
+    const sentDelivery =
+      body.d_order_delivery === undefined || body.d_order_delivery === null
+        ? null
+        : asObject(body.d_order_delivery, 'd_order_delivery');
+    const delivery = sentDelivery ? DOrderDelivery.fromJson(sentDelivery) : null;
+    const wpid = env.key('wpid');
+
+    const { data, changes } = await env.store((db) => {
+      if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
+      const plan = new UpdatePlan(db, orderId);
+      const { writes } = plan;
+
+      const mark = db.prepare('SELECT idlink FROM d_order WHERE id = ?').pluck().get(orderId);
+      const headerRow = { ...sentHeader, idlink: textOf(mark) === '0' ? '0' : '-1', dtedit: localNow(now) };
+      writes.update('d_order', plan.asSent('d_order', headerRow), 'id', orderId);
+
+      const storedLines = plan.stored(
+        't_order',
+        'orderid',
+        lines.map((l) => l.row),
+      );
+      const storedTaxes = plan.stored(
+        't_order_tax',
+        'd_order_id',
+        lines.flatMap((l) => l.row.itemTaxes).concat(orderTaxes.map((t) => t.row)),
+      );
+      const storedTimes = plan.stored(
+        't_order_cookingtime',
+        'd_order_id',
+        lines.flatMap((l) => l.row.cookingTimes),
+      );
+      for (const { sent, row: line, sentTaxes, sentTimes } of lines) {
+        const stored = line.id !== '' && storedLines.has(line.id);
+        if (stored) {
+          plan.owned(storedLines.get(line.id), 't_order');
+          const own = { ...sent };
+          for (const nested of NESTED_LINE_KEYS) delete own[nested];
+          writes.update('t_order', plan.asSent('t_order', own), 'id', line.id);
+        } else {
+          requireId(line, 't_order');
+          writes.insert('t_order', line.set('orderid', orderId).toJson(), false);
+        }
+        line.itemTaxes.forEach((tax, i) => {
+          const id = requireId(tax, 't_order_tax');
+          tax.set('t_order_id', line.id).set('d_order_id', orderId);
+          if (stored && storedTaxes.has(id)) {
+            plan.owned(storedTaxes.get(id), 't_order_tax');
+            writes.update('t_order_tax', plan.asSent('t_order_tax', sentTaxes[i]), 'id', id);
+          } else writes.insert('t_order_tax', tax.toJson(), false);
+        });
+        line.cookingTimes.forEach((time, i) => {
+          const id = requireId(time, 't_order_cookingtime');
+          time.set('t_order_id', line.id).set('d_order_id', orderId);
+          if (stored && storedTimes.has(id)) {
+            plan.owned(storedTimes.get(id), 't_order_cookingtime');
+            writes.update('t_order_cookingtime', plan.asSent('t_order_cookingtime', sentTimes[i]), 'id', id);
+          } else writes.insert('t_order_cookingtime', time.toJson(), false);
+        });
+      }
+
+      const storedPayments = plan.stored(
+        't_order_price_type',
+        'orderid',
+        payments.map((p) => p.row),
+      );
+      for (const { sent, row } of payments) {
+        const id = requireId(row, 't_order_price_type');
+        if (storedPayments.has(id)) {
+          plan.owned(storedPayments.get(id), 't_order_price_type');
+          writes.update('t_order_price_type', plan.asSent('t_order_price_type', sent), 'id', id);
+        } else writes.insert('t_order_price_type', row.set('orderid', orderId).toJson(), false);
+      }
+
+      // Journal rows, discounts and stop-list entries changed here count as changed since upload.
+      const changedRows = (
+        rows: Sent[],
+        record: RemoteRecord,
+        link: string | null,
+        setLink: (row: RemoteRow) => RemoteRow,
+      ) => {
+        const table = record.table;
+        const storedRows = plan.stored(
+          table,
+          link ?? 'id',
+          rows.map((r) => r.row),
+        );
+        for (const { sent, row } of rows) {
+          const id = requireId(row, table);
+          if (storedRows.has(id)) {
+            if (link !== null) plan.owned(storedRows.get(id), table);
+            writes.update(table, plan.asSent(table, { ...sent, idlink: '-1' }), 'id', id);
+          } else writes.insert(table, setLink(row).toJson(), false);
+        }
+      };
+      changedRows(journal, RTableDetailsRemote, 'table_row_id', (r) => r.set('table_row_id', orderId));
+      changedRows(discounts, TOrderDiscountRemote, 'd_order_id', (r) => r.set('d_order_id', orderId));
+      changedRows(stopList, SStopListRemote, null, (r) => r);
+
+      if (sentDelivery && delivery) {
+        const given = delivery.dOrderId;
+        // A delivery of another order is not this request's to change.
+        if (given === '' || (given !== null && given !== orderId)) {
+          CoreServerFunctions.refuse('idIsInvalid', 'd_order_delivery');
+        }
+        const has =
+          db.prepare('SELECT 1 FROM d_order_delivery WHERE d_order_id = ?').get(orderId) !== undefined;
+        if (has) {
+          writes.update(
+            'd_order_delivery',
+            plan.asSent('d_order_delivery', sentDelivery),
+            'd_order_id',
+            orderId,
+          );
+        } else {
+          delivery.dOrderId = orderId;
+          writes.insert('d_order_delivery', delivery.toJson(), false);
+        }
+      }
+
+      for (const { row } of orderTaxes) {
+        const id = requireId(row, 't_order_tax');
+        row.set('d_order_id', orderId);
+        if (storedTaxes.has(id)) {
+          plan.owned(storedTaxes.get(id), 't_order_tax');
+          writes.update('t_order_tax', row.set('idlink', '-1').toJson(), 'id', id);
+        } else writes.insert('t_order_tax', row.toJson(), false);
+      }
+
+      writes.commit();
+      return { data: getOrderData(db, orderId, clock), changes: writes.changes };
+    });
+    env.notify(changes.dataSocket, 'updated', changes.detailSocket);
+    env.emit({ kind: 'orderQueue' });
+    return wireReply(data);
+  });
+}

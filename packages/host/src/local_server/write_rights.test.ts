@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
+
+let lan: LanFixture;
+let workplace: Record<string, string>;
+const employee: Record<string, string> = {};
+
+beforeAll(async () => {
+  lan = await lanFixture((db) => {
+    db.exec(`
+      INSERT INTO z_rights_category (id, rightname) VALUES
+        (1, 's_role'), (2, 's_employee'), (3, 'pos.interface.settings'), (4, 'pos.employee.allow_change_pin_themself');
+      INSERT INTO s_role (id, name, mark_deleted) VALUES (100, 'manager', 0), (101, 'own pin', 0), (102, 'viewer', 0);
+      INSERT INTO z_rights (id, groupid, rightid, "edit", "view") VALUES
+        (1, 100, 1, 1, 1), (2, 100, 2, 1, 1), (3, 100, 3, 1, 1), (4, 101, 4, 1, 1), (5, 102, 1, 0, 1);
+      INSERT INTO t_employee_role (id, employeeid, rollid, mark_deleted) VALUES (1, 9, 100, 0), (2, 10, 101, 0), (3, 11, 102, 0);
+      INSERT INTO c_base_config (id, key_name, key_value, wp_id) VALUES (1, 'a', '1', 31), (2, 'b', '2', 40);
+    `);
+    const add = db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (?, ?, '1', ?, 0)",
+    );
+    add.run(9, 'boss', storedPassword('9'));
+    add.run(10, 'pin', storedPassword('10'));
+    add.run(11, 'viewer', storedPassword('11'));
+  });
+  const wp = await lan.call('POST', '/getToken', { login: 'bar.cafe', password: 'wp-pass' });
+  employee.workplace = (wp.json as { token: string }).token;
+  workplace = bearer(employee.workplace);
+  for (const [name, password] of [
+    ['boss', '9'],
+    ['pin', '10'],
+    ['viewer', '11'],
+  ]) {
+    employee[name] = await lan.employeeToken(name, password);
+  }
+});
+
+afterAll(() => lan.dispose());
+
+const update = (table: string, data: unknown, as?: string) =>
+  lan.call(
+    'PUT',
+    '/update',
+    { table, data },
+    { ...workplace, ...(as ? { 'x-employee-token': employee[as] } : {}) },
+  );
+
+describe('writes of staff, rights and settings tables', () => {
+  it.each([
+    ['a workplace token alone', undefined],
+    ['an employee without edit', 'viewer'],
+    ['an employee token that is a workplace token', 'workplace'],
+  ])('refuse %s', async (_name, as) => {
+    const reply = await update('s_role', { id: 100n, name: 'chief' }, as);
+    expect(reply.json).toEqual({ error: '400', message: '(ls) UPDATE s_role is not allowed for this table' });
+    expect(lan.db.prepare('SELECT name FROM s_role WHERE id = 100').pluck().get()).toBe('manager');
+  });
+
+  it('take an employee whose merged rights give edit', async () => {
+    expect((await update('z_rights', { id: 5n, edit: 1n }, 'boss')).json).toMatchObject({
+      message: 'success',
+    });
+    const created = await lan.call(
+      'POST',
+      '/create',
+      { table: 's_employee', data: { id: 12n, name: 'new' } },
+      { ...workplace, 'x-employee-token': employee.boss },
+    );
+    expect(created.json).toMatchObject({ message: 'success' });
+  });
+
+  it('let an employee change their own PIN with the own-PIN right, and nothing more', async () => {
+    expect((await update('s_employee', { id: 10n, password: 'x' }, 'pin')).json).toMatchObject({
+      message: 'success',
+    });
+    expect((await update('s_employee', { id: 10n, name: 'renamed' }, 'pin')).json).toMatchObject({
+      error: '400',
+    });
+    expect((await update('s_employee', { id: 9n, password: 'x' }, 'pin')).json).toMatchObject({
+      error: '400',
+    });
+  });
+
+  it("let a workplace write its own workplace's settings only", async () => {
+    expect((await update('c_base_config', { id: 1n, key_value: '5' })).json).toMatchObject({
+      message: 'success',
+    });
+    expect((await update('c_base_config', { id: 2n, key_value: '5' })).json).toMatchObject({
+      message: '(ls) UPDATE c_base_config is not allowed for this table',
+    });
+    expect((await update('c_base_config', { id: 1n, wp_id: 40n })).json).toMatchObject({ error: '400' });
+    const del = await lan.call('PUT', '/delete', { table: 'c_base_config', id: '2' }, workplace);
+    expect(del.json).toMatchObject({ message: '(ls) DELETE c_base_config is not allowed for this table' });
+  });
+});

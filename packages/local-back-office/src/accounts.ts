@@ -1,0 +1,109 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import Database from 'better-sqlite3';
+
+export type TokenKind = 'account' | 'workplace' | 'sync';
+
+export interface TokenHolder {
+  readonly accid: bigint;
+  readonly kind: TokenKind;
+}
+
+function digest(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+function passwordHash(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+function passwordMatches(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  const given = Buffer.from(passwordHash(password, salt).split(':')[1], 'hex');
+  return given.length === hash.length / 2 && timingSafeEqual(given, Buffer.from(hash, 'hex'));
+}
+
+/**
+ * Accounts and the tokens handed to their devices, in a store of their own: the served tables are
+ * downloaded and queried by clients, so no password or token goes there, and neither is kept in clear.
+ */
+export class AccountStore {
+  private readonly db: Database.Database;
+
+  /** `file` is ":memory:" for a store that lives as long as the process. */
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.defaultSafeIntegers(true);
+    this.db.exec(`CREATE TABLE IF NOT EXISTS account (
+  accid INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, password TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS token (digest TEXT PRIMARY KEY, accid INTEGER NOT NULL, kind TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS deployment (name TEXT PRIMARY KEY, value TEXT NOT NULL)`);
+  }
+
+  addAccount(login: string, password: string): bigint {
+    const { accid } = this.db.prepare('SELECT coalesce(max(accid), 99) + 1 AS accid FROM account').get() as {
+      accid: bigint;
+    };
+    this.db
+      .prepare('INSERT INTO account (accid, login, password) VALUES (?, ?, ?)')
+      .run(accid, login, passwordHash(password));
+    return accid;
+  }
+
+  accountOf(login: string): bigint | undefined {
+    const row = this.db.prepare('SELECT accid FROM account WHERE login = ?').get(login) as
+      | { accid: bigint }
+      | undefined;
+    return row?.accid;
+  }
+
+  loginOf(accid: bigint): string | null {
+    const row = this.db.prepare('SELECT login FROM account WHERE accid = ?').get(accid) as
+      | { login: string }
+      | undefined;
+    return row?.login ?? null;
+  }
+
+  /** The account's id when the password is its own. */
+  check(login: string, password: string): bigint | null {
+    const row = this.db.prepare('SELECT accid, password FROM account WHERE login = ?').get(login) as
+      | { accid: bigint; password: string }
+      | undefined;
+    return row && passwordMatches(password, row.password) ? row.accid : null;
+  }
+
+  /** A new token; the account's earlier ones still count, since each device holds its own. */
+  issue(accid: bigint, kind: TokenKind): string {
+    const token = randomBytes(32).toString('base64url');
+    this.db
+      .prepare('INSERT INTO token (digest, accid, kind) VALUES (?, ?, ?)')
+      .run(digest(token), accid, kind);
+    return token;
+  }
+
+  /** The holder of a bearer token from an Authorization header. */
+  holderOf(authorization: string | undefined): TokenHolder | null {
+    const token = authorization?.replace(/^Bearer\s+/i, '').trim() ?? '';
+    if (token === '') return null;
+    const row = this.db.prepare('SELECT accid, kind FROM token WHERE digest = ?').get(digest(token)) as
+      | { accid: bigint; kind: TokenKind }
+      | undefined;
+    return row ? { accid: row.accid, kind: row.kind } : null;
+  }
+
+  /** The deployment's PIN hash salt, made when the store was seeded. */
+  pinSalt(): string | null {
+    const row = this.db.prepare("SELECT value FROM deployment WHERE name = 'pin_salt'").get() as
+      | { value: string }
+      | undefined;
+    return row?.value ?? null;
+  }
+
+  setPinSalt(salt: string): void {
+    this.db.prepare("INSERT OR REPLACE INTO deployment (name, value) VALUES ('pin_salt', ?)").run(salt);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,60 @@
+import { BackOffice } from './back_office';
+
+const send = (office: BackOffice, path: string, body: unknown) =>
+  office.handle({ path, headers: {}, body }).body;
+
+describe('the uploads of a device', () => {
+  it.each([
+    [
+      '/create',
+      [
+        { id: 1n, name: 'again' },
+        { id: 2n, name: 'new' },
+      ],
+      { error: 156n, message: 'Duplicate entry', data: { ids: [1n] } },
+    ],
+    [
+      '/update',
+      [
+        { id: 1n, name: 'changed' },
+        { id: 3n, name: 'unknown' },
+      ],
+      { error: 157n, message: 'Id not exists', data: { ids: [3n] } },
+    ],
+  ])('%s names the rows it cannot take and writes none', (path, data, refusal) => {
+    const office = new BackOffice();
+    office.insert('s_note', [{ id: 1n, name: 'kept' }]);
+    expect(send(office, path, { table: 's_note', data })).toEqual(refusal);
+    expect(office.rows('s_note').map((r) => r.name)).toEqual(['kept']);
+    office.close();
+  });
+
+  it('refuses a repeated order add and keeps the stored order', () => {
+    const office = new BackOffice();
+    const add = (note: string) =>
+      send(office, '/addOrder', { d_order: { id: 5n, note }, t_order: [{ id: 50n, name: 'Latte' }] });
+    add('first');
+    expect(add('second')).toEqual({ error: '400', message: 'Duplicate entry', data: { ids: ['5'] } });
+    expect(office.rows('d_order').map((r) => r.note)).toEqual(['first']);
+    office.close();
+  });
+});
+
+describe('the SQL texts of a request', () => {
+  it.each([
+    [
+      '/get',
+      { table: 's_note', condition: 'id = 1; DELETE FROM s_note' },
+      'condition: more than one statement',
+    ],
+    ['/get', { table: 's_note', sort: 'name -- comment' }, 'sort: a comment'],
+    ['/getReport', { query: 'DELETE FROM s_note' }, 'query: not a query'],
+    ['/getReports', { notes: "SELECT * FROM pragma_table_info('s_note')" }, 'notes: a pragma'],
+  ])('%s refuses %j', (path, body, message) => {
+    const office = new BackOffice();
+    office.insert('s_note', [{ id: 1n, name: 'kept' }]);
+    expect(send(office, path, body)).toEqual({ error: 400n, message, data: null });
+    expect(office.rows('s_note')).toHaveLength(1);
+    office.close();
+  });
+});

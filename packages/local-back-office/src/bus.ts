@@ -1,0 +1,51 @@
+import type { IncomingMessage, Server } from 'node:http';
+import { type WebSocket, WebSocketServer } from 'ws';
+
+function isPing(text: string): boolean {
+  try {
+    const message = JSON.parse(text) as { data?: unknown };
+    return Array.isArray(message.data) && message.data.includes('Ping');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The cloud's message bus: a device connects with its account in the query, its pings are echoed
+ * and every other text goes to the account's other devices.
+ */
+export class AccountBus {
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly members = new Map<WebSocket, string>();
+
+  constructor(server: Server) {
+    server.on('upgrade', (req: IncomingMessage, socket, head) => {
+      const accid = new URL(req.url ?? '/', 'http://bus').searchParams.get('accid') ?? '';
+      if (accid === '' || accid === '0') {
+        socket.destroy();
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.join(ws, accid));
+    });
+  }
+
+  private join(ws: WebSocket, accid: string): void {
+    this.members.set(ws, accid);
+    ws.on('close', () => this.members.delete(ws));
+    ws.on('message', (data) => {
+      const text = data.toString();
+      if (isPing(text)) {
+        ws.send(text);
+        return;
+      }
+      for (const [peer, account] of this.members) {
+        if (peer !== ws && account === accid && peer.readyState === peer.OPEN) peer.send(text);
+      }
+    });
+  }
+
+  close(): void {
+    for (const ws of this.members.keys()) ws.terminate();
+    this.wss.close();
+  }
+}

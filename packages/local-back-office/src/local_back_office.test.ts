@@ -1,0 +1,132 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { type LocalBackOffice, startLocalBackOffice } from './local_back_office';
+import { DEMO_LOGIN, DEMO_PASSWORD, DEMO_STAFF, pinDigest } from './seed';
+
+type Json = Record<string, unknown>;
+
+async function post(base: string, path: string, body: unknown, token?: string): Promise<Json> {
+  const reply = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: stringifyJson(body),
+  });
+  return parseJson(await reply.text()) as Json;
+}
+
+let dirs: string[] = [];
+const running: LocalBackOffice[] = [];
+
+async function start(dataDir: string): Promise<LocalBackOffice> {
+  const office = await startLocalBackOffice({ dataDir });
+  running.push(office);
+  return office;
+}
+
+function freshFolder(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'local-back-office-'));
+  dirs.push(dir);
+  return join(dir, 'data');
+}
+
+async function signIn(office: LocalBackOffice): Promise<string> {
+  const reply = await post(office.apiUrl, '/getToken', { login: DEMO_LOGIN, password: DEMO_PASSWORD });
+  return String(reply.token);
+}
+
+afterEach(async () => {
+  for (const office of running.splice(0)) await office.close();
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  dirs = [];
+});
+
+describe('the local back office', () => {
+  it('seeds a fresh folder once and keeps what was written across a restart', async () => {
+    const dir = freshFolder();
+    const first = await start(dir);
+    const token = await signIn(first);
+    const salt = first.pinHashSalt;
+    expect(salt).toMatch(/^[0-9a-f]{16}$/);
+    expect(first.office.rows('s_employee').map((e) => e.password)).toEqual(
+      DEMO_STAFF.map((e) => pinDigest(e.pin, salt)),
+    );
+    await post(first.apiUrl, '/create', { table: 's_note', data: { id: 9n, name: 'Ring twice' } }, token);
+    await first.close();
+    running.length = 0;
+
+    const again = await start(dir);
+    expect(again.pinHashSalt).toBe(salt);
+    expect(again.office.rows('s_employee')).toHaveLength(DEMO_STAFF.length);
+    // The token handed out before the restart still holds.
+    const notes = await post(again.apiUrl, '/get', { table: 's_note', condition: 'id = 9' }, token);
+    expect((notes.data as Json[]).map((n) => n.name)).toEqual(['Ring twice']);
+  });
+
+  it('answers only the sign-in and the probe without a token it issued', async () => {
+    const office = await start(freshFolder());
+    expect(await post(office.apiUrl, '/getStatus', {})).toEqual({ status: 'ok' });
+    for (const token of [undefined, 'made-up']) {
+      expect(await post(office.apiUrl, '/get', { table: 's_employee' }, token)).toEqual({
+        error: 102n,
+        message: 'Token is invalid',
+        data: null,
+      });
+    }
+    expect(await post(office.apiUrl, '/getToken', { login: DEMO_LOGIN, password: 'wrong' })).toMatchObject({
+      error: 154n,
+      message: 'Incorrect login or password',
+    });
+    const token = await signIn(office);
+    expect(await post(office.apiUrl, '/account/info', {}, token)).toMatchObject({ login: DEMO_LOGIN });
+    expect(await post(office.apiUrl, '/getSomething', {}, token)).toMatchObject({
+      message: 'no route /getSomething',
+    });
+  });
+
+  it('never keeps a password or a token in the store it serves', async () => {
+    const office = await start(freshFolder());
+    const token = await signIn(office);
+    const tables = office.office.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    for (const { name } of tables) {
+      const text = JSON.stringify(office.office.rows(name), (_k, v) =>
+        typeof v === 'bigint' ? String(v) : v,
+      );
+      expect(text).not.toContain(DEMO_PASSWORD);
+      expect(text).not.toContain(token);
+    }
+  });
+});
+
+describe('the fake back office of the tests', () => {
+  it('gives the same reply as the local back office to the same request', async () => {
+    const local = await start(freshFolder());
+    const token = await signIn(local);
+    const fake = await FakeBackOffice.start();
+    const at = new Date(2026, 0, 5, 9, 0, 0);
+    fake.clock = at;
+    local.office.clock = at;
+    fake.insert('s_items', local.office.rows('s_items'));
+    const order = {
+      d_order: { id: 7001n, changeid: 3n, creationdt: '2026-01-05 09:00:00' },
+      t_order: [{ id: 7101n, itemid: 101n, name: 'Latte', quantity: 1, price: 4.5 }],
+    };
+    const requests: [string, Json][] = [
+      ['/get', { table: 's_items', condition: 'isgroup = 0', sort: 'id' }],
+      ['/addOrder', order],
+      ['/addOrder', order],
+      ['/getOrder', { id: 7001n }],
+      ['/searchOrders', { condition: { d_order: 'changeid = 3' } }],
+      ['/getReport', { query: 'SELECT count(*) AS n FROM t_order' }],
+      ['/nowhere', {}],
+    ];
+    for (const [path, body] of requests) {
+      expect(await post(local.apiUrl, path, body, token), path).toEqual(await post(fake.baseUrl, path, body));
+    }
+    await fake.close();
+  });
+});

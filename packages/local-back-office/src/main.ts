@@ -1,0 +1,36 @@
+import { parseHostArgs } from '@pos/host/server/cli_options';
+import { startLocalBackOffice } from './local_back_office';
+
+// Run by the start script with the host's arguments: its folder lies beside the host's data folder.
+let dataDir: string;
+try {
+  dataDir = `${parseHostArgs(process.argv.slice(2)).dataDir}-back-office`;
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
+try {
+  const running = await startLocalBackOffice({ dataDir });
+  console.log(`Local back office: ${running.origin} (data: ${dataDir})`);
+  process.send?.({
+    api: running.apiUrl,
+    bus: running.origin.replace(/^http/, 'ws'),
+    release: running.origin,
+    dialect: 'sqlite',
+    pinHashSalt: running.pinHashSalt,
+  });
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await running.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // Leaves with the start script that started it.
+  process.on('disconnect', stop);
+} catch (error) {
+  console.error(`The local back office could not start: ${(error as Error).message}`);
+  process.exit(1);
+}

@@ -1,0 +1,164 @@
+import { getOrderData } from '@pos/host/local_server/middleware/order/order_data';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import type Database from 'better-sqlite3';
+import { localTime } from './mysql_dialect';
+
+type Row = Record<string, unknown>;
+
+function isMap(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The order paths of the back office over its store: orders are stored table by table
+ * and answered as one object with their lines' taxes and cooking times nested. A search page n
+ * starts after n × limit orders and "lastPage" is the index of the last page, the numbering the
+ * requesters use.
+ */
+export class OrderRoutes {
+  /** Orders per search page when the request names no limit. */
+  pageSize = 1000;
+
+  constructor(
+    private readonly db: Database.Database,
+    private readonly now: () => Date,
+  ) {}
+
+  handle(path: string, body: unknown): { status?: number; body: unknown } | null {
+    const b = isMap(body) ? body : {};
+    switch (path) {
+      case '/addOrder':
+      case '/updateOrder':
+        return { body: this.store(b, path === '/updateOrder') };
+      case '/getOrder': {
+        const order = this.read(String(b.id));
+        return { body: order ?? { error: '400', message: `order ${String(b.id)} not found` } };
+      }
+      case '/searchOrders':
+        return { body: this.search(b) };
+      default:
+        return null;
+    }
+  }
+
+  private store(b: Row, update: boolean): Row {
+    const header = b.d_order;
+    if (!isMap(header)) return { error: '400', message: 'd_order is required' };
+    const id = header.id ?? this.nextId('d_order');
+    if (update) this.updateRow('d_order', { ...header, id });
+    else this.write('d_order', { ...header, id });
+    for (const line of this.list(b.t_order)) {
+      const lineId = line.id ?? this.nextId('t_order');
+      this.write('t_order', { orderid: id, ...line, id: lineId });
+      for (const tax of this.list(line.t_order_tax))
+        this.write('t_order_tax', { d_order_id: id, ...tax, t_order_id: lineId });
+      for (const c of this.list(line.t_order_cookingtime))
+        this.write('t_order_cookingtime', { d_order_id: id, ...c, t_order_id: lineId });
+    }
+    for (const p of this.list(b.t_order_price_type)) this.write('t_order_price_type', { orderid: id, ...p });
+    for (const t of this.list(b.t_order_tax)) this.write('t_order_tax', { d_order_id: id, ...t });
+    for (const d of this.list(b.t_order_discount)) this.write('t_order_discount', { d_order_id: id, ...d });
+    for (const r of this.list(b.r_table_details)) this.write('r_table_details', r);
+    if (isMap(b.d_order_delivery)) this.write('d_order_delivery', { d_order_id: id, ...b.d_order_delivery });
+    return this.read(String(id)) ?? { error: '400', message: 'not stored' };
+  }
+
+  /** One order as the LAN server reads it back; a line condition keeps only the lines it matches. */
+  private read(id: string, lineCondition = ''): Row | null {
+    if (this.db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(id) === undefined) return null;
+    const order = getOrderData(this.db, id, this.now);
+    if (lineCondition === '') return order;
+    const kept = new Set(
+      (
+        this.db.prepare(`SELECT id FROM t_order WHERE orderid = ? AND (${lineCondition})`).all(id) as {
+          id: bigint;
+        }[]
+      ).map((l) => String(l.id)),
+    );
+    return { ...order, t_order: (order.t_order as Row[]).filter((l) => kept.has(String(l.id))) };
+  }
+
+  private search(raw: Row): Row {
+    // As the location server does: "now()" in the request stands for the server's local time.
+    const b = parseJson(stringifyJson(raw).replace(/now\(\)/gi, localTime(this.now()))) as Row;
+    const condition = isMap(b.condition) ? b.condition : {};
+    const text = (key: string) =>
+      typeof condition[key] === 'string' ? (condition[key] as string).trim() : '';
+    const header = text('d_order');
+    const lines = text('t_order');
+    const payments = text('t_order_price_type');
+    const where = ['1 = 1'];
+    if (header !== '') where.push(`(${header})`);
+    if (lines !== '')
+      where.push(`EXISTS (SELECT 1 FROM t_order WHERE t_order.orderid = d_order.id AND (${lines}))`);
+    if (payments !== '') {
+      where.push(
+        `EXISTS (SELECT 1 FROM t_order_price_type WHERE t_order_price_type.orderid = d_order.id AND (${payments}))`,
+      );
+    }
+    const limit = b.limit === undefined ? this.pageSize : Number(b.limit);
+    const page = Number(b.page ?? 0);
+    const sort = Array.isArray(b.sort) && b.sort.length > 0 ? ` ORDER BY ${b.sort.join(', ')}` : '';
+    const from = `FROM d_order WHERE ${where.join(' AND ')}`;
+    const count = Number((this.db.prepare(`SELECT count(*) AS n ${from}`).get() as { n: bigint }).n);
+    const paging = limit > 0 ? ` LIMIT ${limit} OFFSET ${page * limit}` : '';
+    const ids = this.db.prepare(`SELECT id ${from}${sort}${paging}`).all() as { id: bigint }[];
+    const lastPage = limit > 0 && count > limit ? Math.ceil(count / limit) - 1 : 0;
+    const filter = b.filter === true ? lines : '';
+    return {
+      lastPage: BigInt(lastPage),
+      datetime: localTime(this.now()),
+      timestamp: BigInt(this.now().getTime()),
+      data: ids.map(({ id }) => this.read(String(id), filter)),
+    };
+  }
+
+  private list(value: unknown): Row[] {
+    return Array.isArray(value) ? value.filter(isMap) : [];
+  }
+
+  private nextId(table: string): bigint {
+    const row = this.db.prepare(`SELECT coalesce(max(id), 0) + 1 AS id FROM ${table}`).get() as {
+      id: bigint;
+    };
+    return row.id;
+  }
+
+  private columns(table: string): Set<string> {
+    return new Set(
+      (this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+    );
+  }
+
+  private values(table: string, row: Row): [string[], unknown[]] {
+    const columns = this.columns(table);
+    const keys = Object.keys(row).filter((k) => columns.has(k));
+    return [
+      keys,
+      keys.map((k) => {
+        const v = row[k];
+        if (typeof v === 'boolean') return v ? 1n : 0n;
+        if (typeof v === 'string' && /^now\(\)$/i.test(v)) return localTime(this.now());
+        return v === undefined || isMap(v) || Array.isArray(v) ? null : v;
+      }),
+    ];
+  }
+
+  private write(table: string, row: Row): void {
+    const [keys, values] = this.values(table, row);
+    this.db
+      .prepare(
+        `INSERT OR REPLACE INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+      )
+      .run(...values);
+  }
+
+  private updateRow(table: string, row: Row): void {
+    const [keys, values] = this.values(table, row);
+    const set = keys.filter((k) => k !== 'id');
+    if (set.length === 0) return;
+    this.db
+      .prepare(`UPDATE ${table} SET ${set.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`)
+      .run(...set.map((k) => values[keys.indexOf(k)]), String(row.id));
+  }
+}

@@ -1,0 +1,174 @@
+import { ChangeCollector } from '@pos/host/local_server/core_server_functions';
+import { OrderWrites } from '@pos/host/local_server/middleware/order/order_writes';
+import type Database from 'better-sqlite3';
+import { OrderRoutes } from './order_routes';
+
+type Row = Record<string, unknown>;
+
+function isMap(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function list(value: unknown): Row[] {
+  return Array.isArray(value) ? value.filter(isMap) : [];
+}
+
+function refused(message: string): Row {
+  return { error: '400', message };
+}
+
+/** Rows with every value as text, as the location server answers its report queries. */
+export function reportRows(db: Database.Database, sql: string): Row[] {
+  return (db.prepare(sql).all() as Row[]).map((row) =>
+    Object.fromEntries(Object.entries(row).map(([k, v]) => [k, v === null ? null : String(v)])),
+  );
+}
+
+/**
+ * The order writes as the location server makes them: an add stores every row of a new order in
+ * one transaction and numbers it (lines are plain inserts, so a repeated add of a stored line is
+ * refused and nothing is written; a header is replaced); an update changes the stored order row by row, inserting rows it does not hold yet.
+ * Also the report batch, the OrderOut channel and text messages.
+ */
+export class OrderStoreRoutes extends OrderRoutes {
+  /** Documents the OrderOut channel accepted. */
+  readonly orderOutPushes: Row[] = [];
+  /** The answer of the OrderOut channel. */
+  orderOutReply: Row = { success: true };
+
+  constructor(
+    private readonly database: Database.Database,
+    now: () => Date,
+  ) {
+    super(database, now);
+  }
+
+  override handle(path: string, body: unknown): { status?: number; body: unknown } | null {
+    const b = isMap(body) ? body : {};
+    try {
+      switch (path) {
+        case '/addOrder':
+          return { body: this.add(b) };
+        case '/updateOrder':
+          return { body: this.update(b) };
+        case '/getReports':
+          return {
+            body: Object.fromEntries(
+              Object.entries(b).map(([name, sql]) => [name, reportRows(this.database, String(sql))]),
+            ),
+          };
+        case '/orderOutChannelPushOrder':
+          if (this.orderOutReply.success !== false) this.orderOutPushes.push(b);
+          return { body: this.orderOutReply };
+        case '/sendSMS':
+          return { body: { message: 'success' } };
+        default:
+          return super.handle(path, body);
+      }
+    } catch (e) {
+      return { body: refused(e instanceof Error ? e.message : String(e)) };
+    }
+  }
+
+  private add(b: Row): unknown {
+    const header = isMap(b.d_order) ? b.d_order : null;
+    if (!header || this.blank(header.id)) return refused('d_order.id is invalid');
+    const id = String(header.id);
+    // A stored order is never overwritten by a repeated add.
+    if (this.held('d_order', 'id', id)) return { ...refused('Duplicate entry'), data: { ids: [id] } };
+    for (const line of list(b.t_order)) {
+      if (this.blank(line.id)) return refused('t_order.id is invalid');
+      if (this.held('t_order', 'id', String(line.id)))
+        return refused(`t_order ${String(line.id)} is already stored`);
+    }
+    const writes = this.writes();
+    const row = this.columnsOnly('d_order', { ...header, idout: '', idlink: '0', dtedit: 'now()' });
+    writes.insert('d_order', row, true);
+    this.rows(writes, id, b, false);
+    // Numbered in the transaction of the inserts: two orders of a shift never share a number.
+    writes.commit(() => {
+      const { n } = this.database
+        .prepare('SELECT coalesce(max(CAST(idout AS INTEGER)), 0) + 1 AS n FROM d_order WHERE changeid IS ?')
+        .get(header.changeid ?? null) as { n: bigint };
+      row.idout = String(n);
+    });
+    return super.handle('/getOrder', { id })?.body;
+  }
+
+  private update(b: Row): unknown {
+    const header = isMap(b.d_order) ? b.d_order : null;
+    if (!header || this.blank(header.id)) return refused('d_order.id is invalid');
+    const id = String(header.id);
+    if (!this.held('d_order', 'id', id)) return refused(`no row of d_order ${id}`);
+    const writes = this.writes();
+    this.change(writes, 'd_order', 'id', { ...header, dtedit: 'now()' });
+    this.rows(writes, id, b, true);
+    writes.commit();
+    return super.handle('/getOrder', { id })?.body;
+  }
+
+  /** The companion rows; stored ones are changed only on an update. */
+  private rows(writes: OrderWrites, orderId: string, b: Row, update: boolean): void {
+    const upsert = (table: string, row: Row, onInsert: Row, key = 'id') => {
+      if (this.blank(row[key])) throw new Error(`${table}.${key} is invalid`);
+      if (update && this.held(table, key, String(row[key]))) this.change(writes, table, key, row);
+      else writes.insert(table, this.columnsOnly(table, { ...row, ...onInsert }), !update);
+    };
+    for (const line of list(b.t_order)) {
+      const { t_order_tax: taxes, t_order_cookingtime: times, t_order_discount: _, ...own } = line;
+      const lineId = String(line.id);
+      if (update && this.held('t_order', 'id', lineId)) this.change(writes, 't_order', 'id', own);
+      else writes.insert('t_order', this.columnsOnly('t_order', { ...own, orderid: orderId }), false);
+      const ids = { t_order_id: lineId, d_order_id: orderId };
+      for (const tax of list(taxes)) upsert('t_order_tax', tax, ids);
+      for (const time of list(times)) upsert('t_order_cookingtime', time, ids);
+    }
+    for (const p of list(b.t_order_price_type)) upsert('t_order_price_type', p, { orderid: orderId });
+    for (const r of list(b.r_table_details)) {
+      const pointed = update || r.table_name === 'd_order' ? { table_row_id: orderId } : {};
+      upsert('r_table_details', r, pointed);
+    }
+    for (const d of list(b.t_order_discount)) upsert('t_order_discount', d, { d_order_id: orderId });
+    for (const s of list(b.s_stop_list)) upsert('s_stop_list', s, {});
+    for (const t of list(b.t_order_tax)) upsert('t_order_tax', t, { d_order_id: orderId });
+    if (isMap(b.d_order_delivery)) upsert('d_order_delivery', b.d_order_delivery, {}, 'd_order_id');
+  }
+
+  private blank(value: unknown): boolean {
+    return value === undefined || value === null || String(value).trim() === '';
+  }
+
+  private held(table: string, key: string, value: string): boolean {
+    return this.database.prepare(`SELECT 1 FROM ${table} WHERE ${key} = ?`).get(value) !== undefined;
+  }
+
+  private columnsOf(table: string): Set<string> {
+    return new Set(
+      (this.database.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+    );
+  }
+
+  /** The row's values of the table's columns, as the store keeps them. */
+  private columnsOnly(table: string, row: Row): Row {
+    const columns = this.columnsOf(table);
+    const now = (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
+    const out: Row = {};
+    for (const [k, v] of Object.entries(row)) {
+      if (!columns.has(k)) continue;
+      if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
+      else if (typeof v === 'string' && /^now\(\)$/i.test(v)) out[k] = now;
+      else out[k] = v === undefined || isMap(v) || Array.isArray(v) ? null : v;
+    }
+    return out;
+  }
+
+  /** The LAN server's queued writes: a request is written whole in one transaction or not at all. */
+  private writes(): OrderWrites {
+    return new OrderWrites(this.database, new ChangeCollector());
+  }
+
+  private change(writes: OrderWrites, table: string, key: string, row: Row): void {
+    const { [key]: _, ...set } = this.columnsOnly(table, row);
+    if (Object.keys(set).length > 0) writes.update(table, set, key, String(row[key]));
+  }
+}

@@ -1,0 +1,181 @@
+import type Database from 'better-sqlite3';
+import type { AccountStore } from './accounts';
+import { localTime } from './mysql_dialect';
+
+type Row = Record<string, unknown>;
+
+interface Reply {
+  status?: number;
+  body?: unknown;
+}
+
+interface Country {
+  id: bigint;
+  names: Record<string, string>;
+  phoneMask: string;
+}
+
+interface Place {
+  id: bigint;
+  name: string;
+  parent: bigint;
+}
+
+interface Zip {
+  code: string;
+  country: bigint;
+  region: bigint;
+  city: bigint;
+  timezone: string;
+}
+
+// A small geographic catalogue: the United States with states, cities and ZIP codes, and Kazakhstan.
+const countries: Country[] = [
+  { id: 5681n, names: { en: 'United States', ru: 'Соединённые Штаты' }, phoneMask: '+1 ### ### ####' },
+  { id: 1894n, names: { en: 'Kazakhstan', ru: 'Казахстан' }, phoneMask: '+7 (###) ###-##-##' },
+];
+const regions: Place[] = [
+  { id: 42n, name: 'Illinois', parent: 5681n },
+  { id: 43n, name: 'New York', parent: 5681n },
+  { id: 44n, name: 'California', parent: 5681n },
+  { id: 71n, name: 'Almaty Region', parent: 1894n },
+];
+const cities: Place[] = [
+  { id: 4201n, name: 'Chicago', parent: 42n },
+  { id: 4202n, name: 'Springfield', parent: 42n },
+  { id: 4301n, name: 'New York', parent: 43n },
+  { id: 4302n, name: 'Buffalo', parent: 43n },
+  { id: 4401n, name: 'Los Angeles', parent: 44n },
+  { id: 4402n, name: 'San Francisco', parent: 44n },
+  { id: 7101n, name: 'Almaty', parent: 71n },
+];
+const zipCodes: Zip[] = [
+  { code: '60601', country: 5681n, region: 42n, city: 4201n, timezone: 'America/Chicago' },
+  { code: '10001', country: 5681n, region: 43n, city: 4301n, timezone: 'America/New_York' },
+  { code: '90001', country: 5681n, region: 44n, city: 4401n, timezone: 'America/Los_Angeles' },
+  { code: '050000', country: 1894n, region: 71n, city: 7101n, timezone: 'Asia/Almaty' },
+];
+
+const refusal = (code: bigint, message: string): Reply => ({ body: { error: code, message, data: null } });
+
+function countryJson(c: Country, lang: string): Row {
+  return { id: c.id, name: c.names[lang] ?? c.names.en, phone_mask: c.phoneMask };
+}
+
+const placeJson = (p: Place): Row => ({ id: p.id, name: p.name });
+
+/** Ids arrive as JSON numbers (bigint) or digit texts. */
+function idOf(value: unknown): bigint | null {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return BigInt(value);
+  return null;
+}
+
+/**
+ * Self-registration, the account sign-in and the location catalogue. Sending mail or text messages
+ * is the back office's business; here a preregistration only hands out its hash key, which
+ * registers one account.
+ */
+export class RegistrationRoutes {
+  private readonly hashKeys = new Map<string, 'open' | 'used'>();
+  private nextKey = 1;
+
+  constructor(
+    private readonly db: Database.Database,
+    readonly accounts: AccountStore,
+    private readonly now: () => Date,
+  ) {}
+
+  /** An account made outside the registration, such as the demo account or a test's. */
+  addAccount(login: string, password: string): bigint {
+    return this.accounts.addAccount(login, password);
+  }
+
+  accountOf(login: string): bigint | undefined {
+    return this.accounts.accountOf(login);
+  }
+
+  handle(path: string, body: unknown, headers: Record<string, string>): Reply | null {
+    const b = (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Row;
+    const lang = typeof b.lang === 'string' ? b.lang : 'en';
+    switch (path) {
+      case '/preregistration': {
+        if (!b.name || !b.phone || !b.email) return refusal(400n, 'Name, phone and email are required');
+        const hashkey = `hash-${this.nextKey++}`;
+        this.hashKeys.set(hashkey, 'open');
+        return { body: { hashkey } };
+      }
+      case '/account/check-username':
+        return { body: { available: this.accounts.accountOf(String(b.username)) === undefined } };
+      case '/registration': {
+        const key = this.hashKeys.get(String(b.hashkey));
+        if (key === undefined) return refusal(400n, 'Unknown hash key');
+        if (key === 'used') return refusal(400n, 'The hash key is already used');
+        if (idOf(b.cityId) === null) return refusal(400n, 'cityId must be an integer');
+        const login = String(b.login);
+        if (this.accounts.accountOf(login) !== undefined) return refusal(400n, 'Login is taken');
+        this.hashKeys.set(String(b.hashkey), 'used');
+        this.addAccount(login, String(b.password));
+        return { body: { message: 'success' } };
+      }
+      case '/getToken': {
+        const accid = this.accounts.check(String(b.login), String(b.password));
+        if (accid === null) return refusal(154n, 'Incorrect login or password');
+        return { body: { token: this.accounts.issue(accid, 'account'), accid } };
+      }
+      case '/account/info': {
+        const holder = this.accounts.holderOf(headers.authorization);
+        const login = holder && this.accounts.loginOf(holder.accid);
+        if (!login) return null;
+        return { body: { login, country: 'us', lang: 'en', time: localTime(this.now()) } };
+      }
+      case '/getSyncToken': {
+        const holder = this.accounts.holderOf(headers.authorization);
+        if (!holder) return refusal(401n, 'Token is invalid');
+        return { body: { token: this.accounts.issue(holder.accid, 'sync') } };
+      }
+      case '/getWorkplaceToken': {
+        const id = idOf(b.id);
+        const row =
+          id === null
+            ? undefined
+            : (this.db.prepare('SELECT * FROM t_workplace WHERE id = ?').get(id) as Row | undefined);
+        if (!row) return { body: { error: 'Workplace not found' } };
+        const accid = this.accounts.accountOf(String(row.login));
+        return {
+          body: {
+            token: accid === undefined ? `workplace-${row.id}` : this.accounts.issue(accid, 'workplace'),
+            accid: accid ?? null,
+            apid: row.apid,
+            wpid: row.id,
+          },
+        };
+      }
+      case '/countryList':
+        return { body: countries.map((c) => countryJson(c, lang)) };
+      case '/regionList': {
+        const country = idOf(b.countryId);
+        return { body: regions.filter((r) => r.parent === country).map(placeJson) };
+      }
+      case '/cityList': {
+        const region = idOf(b.regionId);
+        return { body: cities.filter((c) => c.parent === region).map(placeJson) };
+      }
+      case '/locationByZipcode': {
+        const zip = zipCodes.find((z) => z.code === b.zipcode && z.country === idOf(b.countryId));
+        if (!zip) return { body: [] };
+        const country = countries.find((c) => c.id === zip.country) as Country;
+        return {
+          body: {
+            country: countryJson(country, lang),
+            region: placeJson(regions.find((r) => r.id === zip.region) as Place),
+            city: placeJson(cities.find((c) => c.id === zip.city) as Place),
+            timezone: zip.timezone,
+          },
+        };
+      }
+      default:
+        return null;
+    }
+  }
+}

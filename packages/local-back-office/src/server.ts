@@ -1,0 +1,75 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import Fastify, { type FastifyRequest } from 'fastify';
+import { API_BASE_PATH, type BackOfficeReply, type BackOfficeRequest } from './back_office';
+import { AccountBus } from './bus';
+
+/** One request as it arrived: the method and query beside what the back office reads. */
+export interface ReceivedRequest extends BackOfficeRequest {
+  method: string;
+  query: Record<string, string>;
+}
+
+export interface Answer extends BackOfficeReply {
+  /** Closes the connection instead of answering. */
+  drop?: boolean;
+}
+
+export interface Listening {
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+function received(req: FastifyRequest): ReceivedRequest {
+  const raw = typeof req.body === 'string' ? req.body : '';
+  let body: unknown = raw;
+  if (raw !== '' && String(req.headers['content-type'] ?? '').includes('json')) {
+    try {
+      body = parseJson(raw);
+    } catch {
+      body = raw;
+    }
+  }
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = String(v);
+  const url = new URL(req.url, 'http://localhost');
+  return {
+    method: req.method,
+    path: url.pathname.slice(API_BASE_PATH.length),
+    query: Object.fromEntries(url.searchParams),
+    headers,
+    body,
+  };
+}
+
+/** The API paths and the bus on one loopback port; `answer` decides each request's reply. */
+export async function listenBackOffice(
+  answer: (request: ReceivedRequest) => Promise<Answer>,
+  { host = '127.0.0.1', port = 0 }: { host?: string; port?: number } = {},
+): Promise<Listening> {
+  const app = Fastify();
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.all(`${API_BASE_PATH}/*`, async (req, reply) => {
+    const out = await answer(received(req));
+    if (out.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    reply.status(out.status ?? 200);
+    for (const [name, value] of Object.entries(out.headers ?? {})) reply.header(name, value);
+    if (out.body === undefined) return reply.send();
+    reply.header('content-type', 'application/json; charset=utf-8');
+    return reply.send(typeof out.body === 'string' ? out.body : stringifyJson(out.body));
+  });
+  const bus = new AccountBus(app.server);
+  await app.listen({ host, port });
+  const address = app.server.address();
+  return {
+    port: typeof address === 'object' && address ? address.port : 0,
+    async close() {
+      bus.close();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,195 @@
+// Times OrderCheckout$Fetch of a paid-in-part order of 200 lines with taxes, the checkout's
+// reads going over the real channel (WebSocket) to a host's SQLite.
+import { register } from 'node:module';
+import { AOrder } from '@pos/app/data/models/a_order';
+import { DOrder } from '@pos/app/data/models/d_order';
+import { TOrder } from '@pos/app/data/models/t_order';
+import { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
+import { TOrderTax } from '@pos/app/data/models/t_order_tax';
+import { DBRepositoryImpl } from '@pos/app/data/repositories/db_repository_impl';
+import type { DBRemoteSource } from '@pos/app/data/source_interfaces/db_remote_source';
+import { CatalogueLocalQueries } from '@pos/app/data/sources/local/catalogue_local_queries';
+import { DBLocalSourceImpl } from '@pos/app/data/sources/local/db_local_source_impl';
+import { TaxLocalQueries } from '@pos/app/data/sources/local/tax_local_queries';
+import { AutoGratuityOperations } from '@pos/app/domain/usecases/gratuity/auto_gratuity_operations';
+import { GetLocalSUnitMeaseruments } from '@pos/app/domain/usecases/taxes/get_local_s_unit_measeruments';
+import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
+import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_repository';
+import { startChannelBench } from './channel_bench_env';
+
+// The bloc's modules reach screen modules that import stylesheets; Node gets them empty.
+register(
+  `data:text/javascript,${encodeURIComponent(
+    'export async function load(u,c,n){return u.endsWith(".css")?{format:"module",source:"",shortCircuit:true}:n(u,c)}',
+  )}`,
+);
+const { OrderCheckoutBloc } = await import(
+  '@pos/app/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc'
+);
+const { OrderCheckout$Fetch } = await import(
+  '@pos/app/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_event'
+);
+const { NewOrderCheckoutListener } = await import(
+  '@pos/app/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_state'
+);
+type Services =
+  import('@pos/app/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_services').OrderCheckoutServices;
+
+const LINES = 200;
+const WARM_UP = 10;
+const RUNS = 60;
+const TARGET_MS = 50;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const keys: Record<string, string> = { apid: '3', wpid: '12' };
+const bench = await startChannelBench(keys);
+const { localDb, newId } = bench;
+await localDb.rawUpdate(
+  "INSERT INTO s_nds_type (id, name, value, type, included, is_default, mark_deleted) VALUES (1, 'VAT', 10, '0', '0', '1', '0'), (2, 'Fee', 5, '1', '0', '0', '0')",
+);
+
+const db = new DBRepositoryImpl(new DBLocalSourceImpl(() => localDb), {} as DBRemoteSource);
+const catalogue = new CatalogueLocalQueries(() => localDb);
+
+function tax(lineId: string, taxId: string, fee: boolean): TOrderTax {
+  return new TOrderTax({
+    id: newId(),
+    idlink: '',
+    dOrderId: '77',
+    tOrderId: lineId,
+    taxId,
+    taxAmount: fee ? 0 : 0.7,
+    taxPercent: fee ? 0 : 10,
+    included: false,
+    dt: '2024-01-01 10:00:00',
+    markDeleted: false,
+    feeAmount: fee ? 0.5 : 0,
+    feePercent: fee ? 5 : null,
+  });
+}
+
+function line(f: Partial<ConstructorParameters<typeof TOrder>[0]>): TOrder {
+  return new TOrder({
+    id: newId(),
+    name: 'item',
+    label: '1',
+    itemid: '40',
+    quantity: 1,
+    dt: '2024-01-01 10:00:00',
+    printPriority: 0,
+    employeeid: '5',
+    price: 10,
+    displayPrice: 10,
+    sum: 10,
+    servicepercent: 0,
+    serviceSum: 0,
+    discountSum: 0,
+    saleSum: 10,
+    printed: 2,
+    ...f,
+  });
+}
+
+/** 200 lines, each with a tax and a fee, and one payment. */
+function order(): AOrder {
+  const lines: TOrder[] = [];
+  for (let i = 0; i < LINES; i++) {
+    const l = line({ itemid: String(100 + i) });
+    l.itemTaxes = [tax(l.id, '1', false), tax(l.id, '2', true)];
+    lines.push(l);
+  }
+  return new AOrder({
+    dOrder: Object.assign(DOrder.empty(), { id: '77', employeeId: '5', totalsum: 2400 }),
+    tOrders: lines,
+    tOrderPriceTypes: [new TOrderPriceType('501', { pricetypeid: '2', sum: 500, parentid: '0' })],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+}
+
+const taxes = new TaxesAndFeesOperations(taxesRepositoryOf(db, new TaxLocalQueries()));
+const calc = {
+  units: new GetLocalSUnitMeaseruments(catalogue),
+  autoGratuity: new AutoGratuityOperations(db),
+  taxes,
+  taxRelations: null,
+};
+const fail = async () => {
+  throw new Error('not used here');
+};
+const services: Services = {
+  getRemoteOrder: { handle: async () => order() },
+  updateRemoteOrder: { handle: fail },
+  paymentTypes: { getLocalTypesOfPayments: async () => [] },
+  discounts: { handle: async () => [] },
+  items: { getItemById: (id) => catalogue.getItemById(id) },
+  objects: { getTableByObjectId: async () => null },
+  taxExempt: {
+    applyTaxExemptAndUpdateDOrder: fail,
+    removeTaxExemptForDOrder: fail,
+    updateTaxExemptForDOrder: fail,
+  },
+  remove: { removeItems: fail, removeDOrder: fail },
+  discountOperations: {
+    applyDiscountForTOrdersAndUpdate: fail,
+    applyDiscountForDOrderAndUpdate: fail,
+    removeTOrdersDiscount: fail,
+    removeOrderDiscount: fail,
+    removeAllDiscounts: fail,
+  },
+  compliments: { complimentAndUpdateOrder: fail, removeCompliment: fail },
+  calc,
+  autoGratuity: calc.autoGratuity,
+  employees: { handle: async () => [] },
+  orderOperations: { changeOrderType: fail },
+  automatedPoints: { handle: async () => null },
+  loyaltyTransactions: { removePointsFromClientByDiscount: fail },
+  loyaltyRules: { handle: async () => [] },
+  reasons: { handle: fail },
+  kitchenReceipt: { handle: async () => {} },
+  paymentReceipt: () => ({ handle: async () => {} }),
+  customerDisplay: { linkedWpid: () => '', send: async () => {} },
+  settings: () => ({
+    taxesAndFees: [],
+    kitchenPrintBeforePay: false,
+    banknoteNominals: [1, 5, 10, 20, 50, 100],
+    cashDiscountPercent: 3,
+  }),
+  device: { read: (k) => keys[k] },
+  cashPaymentTypeId: () => '1',
+  isVandle: () => false,
+  employee: { employeeId: '5', accessEmployeeId: null },
+  uniqueId: newId,
+  logRuntime: (error) => {
+    throw error;
+  },
+};
+
+const bloc = new OrderCheckoutBloc(services);
+let waiting: (() => void) | null = null;
+bloc.stream.listen((s) => {
+  if (s.listener === NewOrderCheckoutListener.showError) throw new Error(`load failed: ${s.errorMessage}`);
+  waiting?.();
+});
+
+try {
+  const times: number[] = [];
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    const loaded = new Promise<void>((resolve) => (waiting = resolve));
+    const start = process.hrtime.bigint();
+    bloc.add(new OrderCheckout$Fetch('77'));
+    await loaded;
+    if (i >= WARM_UP) times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  const m = median(times);
+  console.log(
+    `OrderCheckout$Fetch of an order of ${LINES} lines with taxes: median ${m.toFixed(2)} ms over ${RUNS} loads` +
+      ` (target under ${TARGET_MS} ms)${m < TARGET_MS ? '' : '  ** over target **'}`,
+  );
+} finally {
+  await bloc.close();
+  await bench.close();
+}
+process.exit(0);

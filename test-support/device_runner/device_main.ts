@@ -1,0 +1,194 @@
+// One device of a venue in a process of its own: a host and the headless app's order calls,
+// driven by its parent over the IPC channel. Run with tsx.
+import { createHash } from 'node:crypto';
+import { useTestDataAccess } from '@pos/app/data/db/__fixtures__/data_access';
+import { databaseFileName, LocalDB } from '@pos/app/data/db/local_db';
+import { DioClient } from '@pos/app/data/db/remote_db/dio_client';
+import { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
+import { TOrderTax } from '@pos/app/data/models/t_order_tax';
+import { DBRepositoryImpl } from '@pos/app/data/repositories/db_repository_impl';
+import { OrdersRepositoryImpl } from '@pos/app/data/repositories/orders_repository_impl';
+import { SettingsRepositoryDeprecatedImpl } from '@pos/app/data/repositories/settings_repository_deprecated_impl';
+import { DBLocalSourceImpl } from '@pos/app/data/sources/local/db_local_source_impl';
+import { OrdersLocalSourceImpl } from '@pos/app/data/sources/local/orders_local_source_impl';
+import { DBRemoteSourceImpl } from '@pos/app/data/sources/remote/db_remote_source_impl';
+import { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
+import { SettingsRemoteSourceImpl } from '@pos/app/data/sources/remote/settings_remote_source_impl';
+import { header, line } from '@pos/app/domain/usecases/orders/__fixtures__/use_case_harness';
+import { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
+import { GetLocalOrders } from '@pos/app/domain/usecases/orders/get_local_orders';
+import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order';
+import { GetRemoteOrders } from '@pos/app/domain/usecases/orders/get_remote_orders';
+import { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
+import { RemoteDumpOperations } from '@pos/app/domain/usecases/sync/remote_dump_operations';
+import { SyncLocalServer } from '@pos/app/domain/usecases/sync/sync_local_server';
+import { SyncTable } from '@pos/app/domain/usecases/sync/sync_table';
+import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
+import { PREFS_CHANNEL } from '@pos/protocol/prefs';
+import { startTestHost } from '../host';
+import { SERVER_SCHEMA } from '../schema/server_schema';
+import type { DeviceCommand, DeviceSpec } from './device_runner';
+
+const DEVICE_SALT = '0123456789abcdef';
+const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+
+const spec = JSON.parse(process.argv[2]) as DeviceSpec;
+if (spec.clock) freezeClock(Date.parse(spec.clock));
+
+/** The device's wall clock stands still; timers run as ever. */
+function freezeClock(at: number): void {
+  const RealDate = Date;
+  class FrozenDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(at);
+      else super(...(args as [string]));
+    }
+    static override now(): number {
+      return at;
+    }
+  }
+  globalThis.Date = FrozenDate as DateConstructor;
+}
+const t = startTestHost(spec.dataDir, {
+  pinHashSalt: DEVICE_SALT,
+  bus: { host: '127.0.0.1', port: 0 },
+  localServer: { host: '127.0.0.1', port: 0 },
+});
+const env = useTestDataAccess(spec.keys);
+env.state.login = 'demo';
+env.state.server = spec.role === 'server';
+const localDb = LocalDB.create();
+const client = new DioClient({ interceptors: [], localDb });
+const remote = new DBRemoteSourceImpl(
+  () => client,
+  () => localDb,
+);
+const orderCalls = new OrdersRemoteSourceImpl({
+  client: () => client,
+  tables: () => remote,
+  checker: () => null,
+});
+const orders = new OrdersRepositoryImpl(orderCalls, new OrdersLocalSourceImpl(() => localDb));
+const db = new DBRepositoryImpl(new DBLocalSourceImpl(() => localDb), remote);
+const update = new UpdateRemoteOrder(orders, () => null);
+const create = new CreateRemoteOrder(orders, new GetRemoteOrder(orders, db), update);
+let uploads: Promise<unknown> = Promise.resolve();
+
+/** A line with one tax of its own, ids derived from the line's. */
+function taxedLine(id: string) {
+  const tax = new TOrderTax({
+    id: `${id}7`,
+    idlink: '',
+    dOrderId: '',
+    tOrderId: id,
+    taxId: '3',
+    taxAmount: 1,
+    taxPercent: 10,
+    included: false,
+    dt: 'now()',
+    markDeleted: false,
+  });
+  return line(id, { itemTaxes: [tax] });
+}
+
+async function startServer(cloud: string): Promise<string> {
+  for (const [key, value] of Object.entries(spec.keys)) {
+    await t.transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key, value } });
+  }
+  await localDb.rawUpdate(
+    "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (7, 'cashier', '1', ?, 0)",
+    [md5(DEVICE_SALT + md5('1234'))],
+  );
+  await localDb.rawUpdate(
+    "INSERT INTO c_base_config (id, idlink, key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (1, '1', 'api.url', ?, 0, 0, 0)",
+    [cloud],
+  );
+  const sync = new SyncLocalServer({
+    repository: db,
+    syncTable: () => new SyncTable(db, () => localDb),
+    getRemoteOrders: () => new GetRemoteOrders(orders),
+    createRemoteOrder: () => create,
+    updateRemoteOrder: () => update,
+    getLocalOrders: () => new GetLocalOrders(db, () => localDb),
+    dumps: () =>
+      new RemoteDumpOperations(
+        new SettingsRepositoryDeprecatedImpl(new SettingsRemoteSourceImpl(() => client), {
+          getZLogs: async () => [],
+        }),
+      ),
+    delivery: () => null,
+    localDb: () => localDb,
+    status: () => ({ setSpinning: () => {} }),
+    wait: async () => {},
+  });
+  const upload = () => {
+    uploads = uploads.then(() => sync.syncLocalOrder().catch(() => {}));
+    return uploads;
+  };
+  t.transport.listen(LOCAL_SERVER_CHANNEL, (e) => {
+    if ((e as LocalServerEvent).kind === 'orderQueue') void upload();
+  });
+  // The periodic job's passes: an order changed while it went up goes again on the next one.
+  handlers.upload = async () => {
+    for (let pass = 0; pass < 5; pass++) {
+      await upload();
+      const waiting = await localDb.rawQuery("SELECT id FROM d_order WHERE idlink IN ('0', '-1')");
+      if (waiting.length === 0) break;
+    }
+    return null;
+  };
+  const started = (await t.transport.send({
+    channel: LOCAL_SERVER_CHANNEL,
+    method: 'start',
+    args: { database: databaseFileName('demo'), releaseEndpoint: 'https://api.quillon.example' },
+  })) as { ok: boolean; address: string; message: string };
+  if (!started.ok) throw new Error(started.message);
+  return started.address;
+}
+
+const handlers: Record<string, (c: DeviceCommand) => Promise<unknown>> = {
+  async create(c) {
+    const order = header({ id: c.id, guid: `guid-${c.id}` });
+    const payment = new TOrderPriceType(`${c.id}9`, { pricetypeid: '7', sum: 10 });
+    const lines = (c.lines ?? []).map(taxedLine);
+    return (await create.handle(lines, order, [payment], [])).dOrder.idout;
+  },
+  async update(c) {
+    const [current] = await orderCalls.searchOrders(`id = ${c.id}`);
+    await update.handle({ dOrder: current.dOrder, tOrders: (c.lines ?? []).map(taxedLine) });
+    return null;
+  },
+  async search() {
+    const found = await orderCalls.searchOrders('1 = 1');
+    return found.map((o) => ({ id: o.dOrder.id, lines: o.tOrders.map((l) => l.id).sort() }));
+  },
+  async headers() {
+    return (await localDb.rawQuery('SELECT id, idlink FROM d_order ORDER BY id')).map((r) => ({
+      id: String(r.id),
+      idlink: String(r.idlink),
+    }));
+  },
+  async setCloud(c) {
+    await localDb.rawUpdate("UPDATE c_base_config SET key_value = ? WHERE key_name = 'api.url'", [
+      c.url ?? '',
+    ]);
+    return null;
+  },
+};
+
+process.on('message', async (c: DeviceCommand & { seq: number }) => {
+  try {
+    process.send?.({ seq: c.seq, ok: true, value: await handlers[c.cmd](c) });
+  } catch (error) {
+    process.send?.({ seq: c.seq, ok: false, value: error instanceof Error ? error.message : String(error) });
+  }
+});
+
+await localDb.init('demo');
+for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+const address = spec.role === 'server' ? await startServer(spec.cloud ?? '') : null;
+process.send?.({ seq: 0, ok: true, value: address });
+process.on('disconnect', async () => {
+  await t.dispose();
+  process.exit(0);
+});

@@ -1,0 +1,90 @@
+import { useTestDataAccess } from '@pos/app/data/db/__fixtures__/data_access';
+import { LocalDB } from '@pos/app/data/db/local_db';
+import { DioClient } from '@pos/app/data/db/remote_db/dio_client';
+import { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
+import { DBRepositoryImpl } from '@pos/app/data/repositories/db_repository_impl';
+import { OrdersRepositoryImpl } from '@pos/app/data/repositories/orders_repository_impl';
+import { DBLocalSourceImpl } from '@pos/app/data/sources/local/db_local_source_impl';
+import { OrdersLocalSourceImpl } from '@pos/app/data/sources/local/orders_local_source_impl';
+import { DBRemoteSourceImpl } from '@pos/app/data/sources/remote/db_remote_source_impl';
+import { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
+import { header, line } from '@pos/app/domain/usecases/orders/__fixtures__/use_case_harness';
+import { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
+import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order';
+import { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
+import { type LanFixture, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
+import { startTestHost, type TestHost } from '@pos/test-support/host';
+import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// A client device's own order calls, sent to this location server as they are sent to the cloud.
+let lan: LanFixture;
+let device: TestHost;
+let env: ReturnType<typeof useTestDataAccess>;
+let create: CreateRemoteOrder;
+let update: UpdateRemoteOrder;
+let orderCalls: OrdersRemoteSourceImpl;
+
+beforeAll(async () => {
+  lan = await lanFixture();
+  const token = await lan.employeeToken();
+  device = startTestHost();
+  const port = new URL(lan.base).port;
+  env = useTestDataAccess({ host: '127.0.0.1', port, hostDBType: 'sqlite', token, apid: '2', wpid: '44' });
+  const localDb = LocalDB.create();
+  await localDb.init('client');
+  for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+  const client = new DioClient({ interceptors: [], localDb });
+  const remote = new DBRemoteSourceImpl(() => client);
+  orderCalls = new OrdersRemoteSourceImpl({
+    client: () => client,
+    tables: () => remote,
+    checker: () => null,
+  });
+  const orders = new OrdersRepositoryImpl(orderCalls, new OrdersLocalSourceImpl(() => localDb));
+  update = new UpdateRemoteOrder(orders, () => null);
+  const db = new DBRepositoryImpl(new DBLocalSourceImpl(() => localDb), remote);
+  create = new CreateRemoteOrder(orders, new GetRemoteOrder(orders, db), update);
+});
+
+afterAll(async () => {
+  env.reset();
+  await device.dispose();
+  await lan.dispose();
+});
+
+const stored = (sql: string) => lan.db.prepare(sql).all();
+
+describe('a client device against the location server', () => {
+  it('creates, changes and re-sends an order, each row stored once', async () => {
+    const order = header({ id: '900' });
+    const payment = new TOrderPriceType('950', { pricetypeid: '7', sum: 20 });
+    const created = await create.handle([line('901'), line('902')], order, [payment], []);
+    expect([created.dOrder.idout, created.tOrders.map((l) => l.id)]).toEqual(['1', ['901', '902']]);
+    expect(stored('SELECT idlink, local_wpid FROM d_order')).toEqual([{ idlink: '0', local_wpid: 31n }]);
+
+    // Later changes start from the order as the server answered it.
+    const changed = await update.handle({
+      dOrder: created.dOrder,
+      tOrders: [line('901', { name: 'big' }), line('903')],
+    });
+    expect(changed.tOrders.map((l) => [l.id, l.name])).toEqual([
+      ['901', 'big'],
+      ['902', 'item 902'],
+      ['903', 'item 903'],
+    ]);
+
+    // The add of a stored order is refused; the client goes on with an update.
+    const again = await create.handle(
+      [line('901'), line('902'), line('903'), line('904')],
+      order,
+      [payment],
+      [],
+    );
+    expect(again.tOrders).toHaveLength(4);
+    expect(stored('SELECT id, idout FROM d_order')).toEqual([{ id: 900n, idout: '1' }]);
+    expect(stored('SELECT count(*) AS n FROM t_order_price_type')).toEqual([{ n: 1n }]);
+    const [found] = await orderCalls.searchOrders('id = 900', true, "name = 'item 904'");
+    expect([found.dOrder.idout, found.tOrders.map((l) => l.id)]).toEqual(['1', ['904']]);
+  });
+});
