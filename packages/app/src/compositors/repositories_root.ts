@@ -13,6 +13,10 @@ import {
   type InitialNavigationCheckerRepository,
   IntitalNavigationCheckerRepositoryFactory,
 } from '../display/main_wrapper/initial_navigation_checker_repository';
+import {
+  TransactionsRepositoryFactory,
+  type TrasactionsRepositoryImpl,
+} from '../display/transactions/transactions_list/data/transactions_repository';
 import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
 
 export class NoSettingsForRepositoriesException extends Error {
@@ -39,6 +43,14 @@ export class Repositories {
     /** The one payment receipt printer of the process's synchronised part. */
     readonly paymentReceiptService: PaymentReceiptService = new PaymentReceiptService(settingsOf()),
   ) {}
+
+  private transactions: TrasactionsRepositoryImpl | null = null;
+
+  /** The one payments search of the transactions screens; it keeps the last chosen range. */
+  get trasactionsRepository(): TrasactionsRepositoryImpl {
+    this.transactions ??= TransactionsRepositoryFactory.create();
+    return this.transactions;
+  }
 
   async dispose(): Promise<void> {
     if (PaymentReceiptScope.current === this.paymentReceiptService) PaymentReceiptScope.current = null;

@@ -41,6 +41,7 @@ import { UIBloc } from '../../display/settings/ui_bloc';
 import { registerSyncWrapper } from '../../display/sync_wrapper/sync_wrapper_registrations';
 import { registerTerminalScreen } from '../../display/terminal/screen/terminal_screen_registrations';
 import { registerTerminalFlow } from '../../display/terminal/terminal_registrations';
+import { registerTransactions } from '../../display/transactions/transactions_registrations';
 import { registerChromeServices } from '../../display/ui/chrome_registrations';
 import { registerLocalServer } from '../../domain/local_server/local_server_registrations';
 import { registerOrderChangeUseCases } from '../../domain/usecases/order_changes/order_change_registrations';
@@ -112,5 +113,6 @@ export function registerServices(container: ServiceContainer): void {
   registerTerminalFlow(container);
   registerTerminalScreen(container);
   registerCheckoutServices(container);
+  registerTransactions(container);
   registerSyncWrapper(container);
 }

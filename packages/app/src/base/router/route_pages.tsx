@@ -48,6 +48,7 @@ import { SyncWrapperScreen } from '../../display/sync_wrapper/presentation/sync_
 import { TerminalScreen } from '../../display/terminal/screen/terminal_screen';
 import { TimeCardsScreen } from '../../display/time_cards/time_cards_screen';
 import { TransactionScreen } from '../../display/transaction_test/transaction_screen';
+import { TransactionsScreen } from '../../display/transactions/transactions_list/transactions_screen';
 import { SimpleBarcodeScannerScreen } from '../../display/ui/barcode_scanner/simple_barcode_scanner_screen';
 import { CustomStatusScreen } from '../../display/ui/rebuild_wrapper/custom_status_screen';
 import type { UiContext } from '../../display/ui/shell/ui_context';
@@ -1247,7 +1248,14 @@ export type TransactionsRouteArgs = InstanceType<typeof TransactionsRouteArgs>;
 export const TransactionsRoute = definePage('TransactionsRoute', {
   args: TransactionsRouteArgs,
   record: 'optional',
-  screen: () => placeholder('TransactionsRoute'),
+  screen: (args: TransactionsRouteArgs) => (
+    <TransactionsScreen
+      employeeId={args.employeeId}
+      from={args.from}
+      tipsFilter={args.tipsFilter}
+      orderOut={args.orderOut}
+    />
+  ),
 });
 
 export const TypesOfPaymentsAddEditRouteArgs = defineRouteArgs('TypesOfPaymentsAddEditRouteArgs', {

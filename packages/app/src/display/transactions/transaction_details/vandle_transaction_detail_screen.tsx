@@ -1,0 +1,507 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import type { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { OrderParticuallyRefundRoute, VandleReceiptRoute } from '../../../base/router/route_pages';
+import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
+import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
+import type { AOrder } from '../../../data/models/a_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { useLocalization } from '../../../l10n/localization_context';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import { TerminalPaymentInfo } from '../../terminal/terminal_payment_info';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { CupertinoAlertDialog } from '../../ui/dialogs/cupertino';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { CustomSnackBar } from '../../ui/snack_bar/snack_bar_service';
+import {
+  dateOf,
+  dateText,
+  isCardPayment,
+  isCashPayment,
+  money,
+} from '../transactions_list/common/transactions_formats';
+import { handOver, orderFunctions, paymentFlow } from '../transactions_list/common/transactions_ports';
+import { usePortrait } from '../transactions_list/common/use_portrait';
+import { transactionsErrorText } from '../transactions_list/models/transactions_models';
+import {
+  TranasctionDetailsLoaded,
+  TransactionDetailsBloc,
+  TransactionDetailsError,
+  TransactionDetalsLaod,
+} from './transaction_details_bloc';
+import {
+  type TransactionDetailsReponseModel,
+  TransactionDetailsRepositoryFactory,
+  type TransactionDetailsRepositoryImpl,
+} from './transaction_details_repository';
+
+interface DetailProps {
+  transactionId: string;
+  orderId: string;
+  canVoid: boolean;
+  navigateTo: NavigateTo;
+  repository?: Pick<TransactionDetailsRepositoryImpl, 'getTransactionDetails'>;
+}
+
+/** The detail screen as a page over the list, closed by its back button. */
+export function TransactionDetailsPage(props: DetailProps) {
+  const { pop } = useRouteEntry();
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: '#fff', zIndex: 10 }}>
+      <VandleTransactionDetailScreen {...props} onBack={() => pop()} />
+    </div>
+  );
+}
+
+export function VandleTransactionDetailScreen(props: DetailProps & { onBack: () => void }) {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new TransactionDetailsBloc(
+          props.repository ?? TransactionDetailsRepositoryFactory.create(),
+        );
+        bloc.add(new TransactionDetalsLaod(props.orderId, props.transactionId));
+        return bloc;
+      }}
+    >
+      <DetailBody {...props} />
+    </BlocProvider>
+  );
+}
+
+function DetailBody(props: DetailProps & { onBack: () => void }) {
+  const t = useLocalization();
+  const bloc = useProvidedBloc(TransactionDetailsBloc);
+  const state = useBloc(bloc);
+  const portrait = usePortrait();
+  const reload = () => bloc.add(new TransactionDetalsLaod(props.orderId, props.transactionId));
+  if (state instanceof TransactionDetailsError) {
+    return <CommonErrorWidget message={transactionsErrorText(state.error, t)} />;
+  }
+  if (!(state instanceof TranasctionDetailsLoaded)) {
+    return (
+      <div style={{ display: 'flex', height: '100%' }}>
+        <CustomLoadingIndicator />
+      </div>
+    );
+  }
+  const d = state.details;
+  const derived = derive(d, props.canVoid);
+  return (
+    <div
+      data-testid="vandle-detail"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', color: '#000' }}
+    >
+      <DetailAppBarWidget
+        orderId={d.aOrder.dOrder.id}
+        title="Transaction Details"
+        onBack={props.onBack}
+        onRefresh={reload}
+      />
+      <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
+          <PaymentBlock d={d} derived={derived} portrait={portrait} navigateTo={props.navigateTo} />
+        </div>
+        {!portrait && (
+          <div style={{ width: 260, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <Actions d={d} derived={derived} portrait={false} navigateTo={props.navigateTo} reload={reload} />
+          </div>
+        )}
+      </div>
+      {portrait && (
+        <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+          <Actions d={d} derived={derived} portrait navigateTo={props.navigateTo} reload={reload} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface Derived {
+  tip: number;
+  isRefunded: boolean;
+  isVoided: boolean;
+  voidAllowed: boolean;
+  card: boolean;
+  cash: boolean;
+}
+
+function derive(d: TransactionDetailsReponseModel, canVoid: boolean): Derived {
+  const p = d.tOrderPriceType;
+  const isVoided = d.lastOperation === PriceTypeOperation.void$ && d.isFullyReversed;
+  return {
+    tip: p.tipAmount ?? 0,
+    isRefunded: d.lastOperation === PriceTypeOperation.refund && d.isFullyReversed,
+    isVoided,
+    voidAllowed: canVoid && !isVoided,
+    card: isCardPayment(p),
+    cash: isCashPayment(p),
+  };
+}
+
+/** The vandle detail bar: back, title, refresh and the signed-in employee. */
+function DetailAppBarWidget({
+  orderId,
+  title,
+  onBack,
+  onRefresh,
+}: {
+  orderId: string;
+  title: string;
+  onBack: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <div
+      data-testid="detail-app-bar"
+      data-order={orderId}
+      style={{
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 8px',
+        borderBottom: '1px solid #eee',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="detail-back"
+        onClick={onBack}
+        style={{ border: 0, background: 'none' }}
+      >
+        <MaterialIcon name="arrow_back" size={24} />
+      </button>
+      <span style={{ fontSize: 20, fontWeight: 600, flex: 1 }}>{title}</span>
+      <button
+        type="button"
+        data-testid="detail-refresh"
+        onClick={onRefresh}
+        style={{ border: 0, background: 'none' }}
+      >
+        <MaterialIcon name="refresh" size={24} />
+      </button>
+    </div>
+  );
+}
+
+function Line({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        padding: '4px 0',
+        fontWeight: bold ? 700 : 400,
+      }}
+    >
+      <span style={{ color: bold ? '#000' : '#777' }}>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+function PaymentBlock({
+  d,
+  derived,
+  portrait,
+  navigateTo,
+}: {
+  d: TransactionDetailsReponseModel;
+  derived: Derived;
+  portrait: boolean;
+  navigateTo: NavigateTo;
+}) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const p = d.tOrderPriceType;
+  const sum = p.sum ?? 0;
+  const shownTips = derived.tip + d.childTips;
+  const signature = d.aOrder.rTableDetails.find((r) => r.keyName === RTableDetailType.paymentSignature);
+  const openReceipts = () =>
+    void routerOf(ctx).push(
+      new VandleReceiptRoute({
+        navigateTo,
+        orderId: d.aOrder.dOrder.id,
+        paymentId: p.id,
+        isVoided: derived.isVoided,
+        isRefunded: derived.isRefunded,
+      }),
+    );
+  const receiptsButton = (
+    <button
+      type="button"
+      data-testid="detail-receipts"
+      onClick={openReceipts}
+      style={{ border: 0, background: 'none', color: '#1565c0', fontWeight: 600 }}
+    >
+      {t.receipts.toUpperCase()}
+    </button>
+  );
+  const reversal = derived.isVoided ? t.orderListButtonsVoid : t.refundStatus;
+  return (
+    <div>
+      {!portrait && <div style={{ fontSize: 24, fontWeight: 600 }}>Payment</div>}
+      <div style={{ display: 'flex', gap: 16 }}>
+        <div style={{ flex: 1 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <span>{dateText(dateOf(p.dt))}</span>
+            <span style={{ textAlign: 'right' }}>
+              <b data-testid="detail-amount">{money(sum - Math.abs(d.childSum))}</b>
+              {shownTips > 0 && <div style={{ color: '#d32f2f' }}>{`+ ${money(shownTips)}`}</div>}
+            </span>
+          </div>
+          <div data-testid="detail-status" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            {derived.isVoided || derived.isRefunded ? (
+              <MaterialIcon name="close" size={18} color="#d32f2f" />
+            ) : (
+              <MaterialIcon name="check" size={18} color="#2e7d32" />
+            )}
+            {d.lastOperation.localize(t)}
+          </div>
+          <Line label="Tender: " value={d.paymentType.name} />
+          <Line label="Employee: " value={d.employeeName} />
+          <Line label="Device ID: " value={d.deviceName} />
+          <Line label="Date: " value={p.dt ?? '-'} />
+          <Line label="ORDER ID: " value={`#${d.aOrder.dOrder.idout ?? '-'}`} />
+          {signature && <img alt="signature" src={signature.keyValue ?? ''} style={{ maxWidth: 240 }} />}
+        </div>
+        {!portrait && receiptsButton}
+      </div>
+      <hr style={{ border: 0, borderTop: '1px solid #ddd' }} />
+      {portrait && <div style={{ textAlign: 'right' }}>{receiptsButton}</div>}
+      <Line bold label={`${t.orderOrderCheckoutScreenSubtotal.toUpperCase()}:`} value={money(sum)} />
+      {d.childSum !== 0 && <Line bold label={`${reversal.toUpperCase()}:`} value={money(d.childSum)} />}
+      {derived.tip !== 0 && (
+        <Line bold label={`${t.orderOrderCheckoutScreenTips.toUpperCase()}:`} value={money(derived.tip)} />
+      )}
+      {d.childTips !== 0 && <Line bold label="Refunded tips:" value={money(d.childTips)} />}
+      {derived.tip !== 0 && (
+        <Line
+          bold
+          label={`${t.orderOrderCheckoutScreenTotal.toUpperCase()} WITH ${t.tips.toUpperCase()}:`}
+          value={money(sum - Math.abs(d.childSum) + derived.tip + d.childTips)}
+        />
+      )}
+    </div>
+  );
+}
+
+function ActionButton({ caption, color, onTap }: { caption: string; color: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={`detail-action-${caption}`}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        background: color,
+        color: '#fff',
+        border: 0,
+        borderRadius: 8,
+        padding: '14px 8px',
+        fontWeight: 600,
+      }}
+    >
+      {caption}
+    </button>
+  );
+}
+
+function showBatchOpen(ctx: UiContext, t: ReturnType<typeof useLocalization>): void {
+  void new CorvelCupertinoDialog({
+    title: t.statusError,
+    content: <span style={{ fontSize: 17 }}>{t.terminalScreenHintsRefundNotCloseShift}</span>,
+    actions: [{ label: t.buttonCancel, isDestructive: true, onPressed: () => routerOf(ctx).pop() }],
+  }).show(ctx);
+}
+
+function Actions({
+  d,
+  derived,
+  portrait,
+  navigateTo,
+  reload,
+}: {
+  d: TransactionDetailsReponseModel;
+  derived: Derived;
+  portrait: boolean;
+  navigateTo: NavigateTo;
+  reload: () => void;
+}) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const p = d.tOrderPriceType;
+  if (d.isFullyReversed || (portrait && derived.isRefunded)) return null;
+  const batchBlocks = d.isBatchOpened && !derived.cash;
+  const refund = () => {
+    if (batchBlocks) return showBatchOpen(ctx, t);
+    if (p.sum === null) return;
+    void handOver('refund', () =>
+      paymentFlow().refund(
+        ctx,
+        new TerminalPaymentInfo({
+          priceTypeId: p.pricetypeid ?? '0',
+          orderId: d.aOrder.dOrder.id,
+          amount: DecimalExtension.correct((p.sum ?? 0) + d.childSum),
+          isRefund: true,
+          isVoid: false,
+          isCash: derived.cash,
+          needToShelterPrinting: true,
+          navigateTo,
+          withTip: true,
+          tipsAmount: derived.tip,
+          tOrderPriceTypeId: p.id,
+          paymentData: p.paymentData,
+          isVoidTransaction: false,
+          isPartRefund: false,
+        }),
+      ),
+    );
+  };
+  const partial = () => {
+    if (batchBlocks) return showBatchOpen(ctx, t);
+    if (p.sum === null) return;
+    void routerOf(ctx).push(new OrderParticuallyRefundRoute({ order: d.aOrder, navigateTo }));
+  };
+  // Both orientations check the void right; the portrait button used to skip it.
+  const voidTap = () => {
+    if (!ApplicationRights.posOrderVoidPayment.edit) {
+      ctx.messenger?.showSnackBar(CustomSnackBar(t.tableServiceNoAccess));
+      return;
+    }
+    void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+      <VandleVoidDialog
+        opener={ctx}
+        order={d.aOrder}
+        payment={p}
+        navigateTo={navigateTo}
+        afterVoid={portrait ? reload : undefined}
+      />
+    ));
+  };
+  const showTips = portrait ? derived.card : !derived.cash;
+  const buttons: ReactNode[] = [];
+  if (showTips) {
+    buttons.push(
+      <ActionButton
+        key="tips"
+        caption={derived.tip > 0 ? t.orderListButtonsChangeTips : t.orderListButtonsAdjust}
+        color="#f57c00"
+        onTap={() =>
+          void handOver('adjustTip', () => orderFunctions().adjustTip(ctx, d.aOrder.dOrder, p, navigateTo))
+        }
+      />,
+    );
+  }
+  if (portrait || derived.voidAllowed) {
+    buttons.push(
+      <ActionButton
+        key="refund"
+        caption={portrait ? t.refundStatus : t.orderListButtonsRefund}
+        color="#d32f2f"
+        onTap={refund}
+      />,
+    );
+  }
+  buttons.push(
+    <ActionButton key="partial" caption={t.orderListButtonsPartRefund} color="#1565c0" onTap={partial} />,
+  );
+  if (derived.voidAllowed && !derived.cash && d.isBatchOpened) {
+    buttons.push(<ActionButton key="void" caption={t.voidStatus} color="#f9a825" onTap={voidTap} />);
+  }
+  return <>{buttons}</>;
+}
+
+/** Asks for the reason of the void, then hands the payment to the void flow. */
+function VandleVoidDialog({
+  opener,
+  order,
+  payment,
+  navigateTo,
+  afterVoid,
+}: {
+  opener: UiContext;
+  order: AOrder;
+  payment: TOrderPriceType;
+  navigateTo: NavigateTo;
+  afterVoid?: () => void;
+}) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const [note, setNote] = useState('');
+  const alive = useAlive();
+  return (
+    <CupertinoAlertDialog
+      dark={false}
+      testId="vandle-void-dialog"
+      title={t.orderListButtonsVoid}
+      content={
+        <div>
+          <div>{t.voidTransactionPrompt}</div>
+          <div style={{ height: 16 }} />
+          <label style={{ display: 'flex', flexDirection: 'column', textAlign: 'left', fontSize: 12 }}>
+            {t.orderOrderScreenActionsNoteTitle}
+            <span style={{ display: 'flex' }}>
+              <input
+                data-testid="void-note"
+                value={note}
+                enterKeyHint="done"
+                onChange={(e) => setNote(e.target.value)}
+                style={{ flex: 1, color: '#000', height: 32 }}
+              />
+              {note !== '' && (
+                <button type="button" onClick={() => setNote('')} style={{ border: 0, background: 'none' }}>
+                  <MaterialIcon name="close" size={16} />
+                </button>
+              )}
+            </span>
+          </label>
+        </div>
+      }
+      actions={[
+        {
+          label: t.confirm,
+          color: '#d32f2f',
+          testId: 'void-confirm',
+          onPressed: () => {
+            if (note.trim() === '') {
+              void CoreBase.iShowAlert(ctx, t.voidReasonCannotBeEmpty);
+              return;
+            }
+            pop();
+            if (!alive()) return;
+            void handOver('void', async () => {
+              await paymentFlow().onVoidTap(order, opener, navigateTo, payment, note);
+              afterVoid?.();
+            });
+          },
+        },
+        {
+          label: t.orderOrderCheckoutScreenButtonsCancel,
+          isDestructive: true,
+          color: '#000',
+          onPressed: () => pop(),
+        },
+      ]}
+    />
+  );
+}
+
+function useAlive(): () => boolean {
+  const [ref] = useState(() => ({ alive: true }));
+  useEffect(
+    () => () => {
+      ref.alive = false;
+    },
+    [ref],
+  );
+  return () => ref.alive;
+}

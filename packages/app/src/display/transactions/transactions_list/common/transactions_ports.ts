@@ -1,0 +1,67 @@
+import { PaymentReceiptScope } from '../../../../3rd_party/printer/receipt/payment_receipt_service';
+import { getIt } from '../../../../base/di/get_it';
+import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../../base/exceptions/logging_methods';
+import type { NavigateTo } from '../../../../base/extensions/enums';
+import type { AOrder } from '../../../../data/models/a_order';
+import type { DOrder } from '../../../../data/models/d_order';
+import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { InterfaceToken } from '../../../../platform/container/service_container';
+import type { TerminalPaymentInfo } from '../../../terminal/terminal_payment_info';
+import type { UiContext } from '../../../ui/shell/ui_context';
+
+/** The payment actions of the order list that the transactions screens hand over to. */
+export interface OrderFunctions {
+  adjustTip(ctx: UiContext, order: DOrder, payment: TOrderPriceType, navigateTo: NavigateTo): Promise<void>;
+  adjustTipTrnasctions(order: DOrder, ctx: UiContext, payment: TOrderPriceType): Promise<void>;
+  corvelShowRefundDialogTransactions(
+    ctx: UiContext,
+    order: DOrder,
+    done: () => void,
+    payment: TOrderPriceType,
+    amount: number,
+  ): Promise<void>;
+  corvelShowVoidDialogTransactions(
+    ctx: UiContext,
+    order: DOrder,
+    done: () => void,
+    payment: TOrderPriceType,
+  ): Promise<void>;
+}
+export const OrderFunctions = new InterfaceToken<OrderFunctions>('OrderFunctions');
+
+/** Starting a refund or a void of one payment in the payment flow. */
+export interface TransactionsPaymentFlow {
+  refund(ctx: UiContext, info: TerminalPaymentInfo): Promise<void>;
+  onVoidTap(
+    order: AOrder,
+    ctx: UiContext,
+    navigateTo: NavigateTo,
+    payment: TOrderPriceType,
+    note: string,
+  ): Promise<void>;
+}
+export const TransactionsPaymentFlow = new InterfaceToken<TransactionsPaymentFlow>('TransactionsPaymentFlow');
+
+export interface TransactionsReceipts {
+  handle(orderId: string, options: { isCopy: boolean; paymentId?: string | null }): Promise<void>;
+}
+export const TransactionsReceipts = new InterfaceToken<TransactionsReceipts>('TransactionsReceipts');
+
+export const receiptsOfScope: TransactionsReceipts = {
+  handle: (orderId, { isCopy, paymentId }) =>
+    PaymentReceiptScope.handle(orderId, { isCopy, paymentId: paymentId ?? undefined }),
+};
+
+/** A hand-over that fails (a missing service included) is logged, never thrown at a tap. */
+export async function handOver(method: string, action: () => Promise<void>): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    await ExceptionUtils.logRuntime(error, stackOf(error), 'TransactionsScreen', method);
+  }
+}
+
+export const orderFunctions = () => getIt.get(OrderFunctions);
+export const paymentFlow = () => getIt.get(TransactionsPaymentFlow);
+export const receipts = () => getIt.get(TransactionsReceipts);

@@ -1,0 +1,246 @@
+import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { SortDirection } from '../../../../base/extensions/transactions_sort_direction';
+import { DioClient } from '../../../../data/db/remote_db/dio_client';
+import { GeneralOrderStatus } from '../../../../data/models/d_order';
+import { SEmployee } from '../../../../data/models/s_employee';
+import { SObject } from '../../../../data/models/s_object';
+import { STypesPayment } from '../../../../data/models/s_types_payment';
+import { startUseCaseEnv, type UseCaseEnv } from '../../../../domain/usecases/__fixtures__/use_case_env';
+import {
+  TipsFilterType,
+  TransactionApiException,
+  TransactionSortField,
+  TransactionStatus,
+} from '../models/transactions_models';
+import { TransactionsDataSourceImpl } from './transactions_data_source';
+import { endOfDay } from './transactions_date_time';
+import { type TransactionsSearch, TrasactionsRepositoryImpl } from './transactions_repository';
+
+const SEARCH = '/orders/payments/search';
+const VOIDED = '/orders/payments/search/voided';
+
+let office: FakeBackOffice;
+let env: UseCaseEnv;
+let client: DioClient;
+
+beforeAll(async () => {
+  office = await FakeBackOffice.start();
+  env = await startUseCaseEnv(office);
+  client = new DioClient({ interceptors: [], localDb: env.localDb });
+});
+afterAll(async () => {
+  await env.dispose();
+  await office.close();
+});
+beforeEach(() => {
+  office.requests.length = 0;
+});
+
+const order = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  idout: `A${id}`,
+  objectid: '5',
+  employeeid: '7',
+  creationdt: '2024-05-01 10:00:00',
+  order_type: 3n,
+  ...extra,
+});
+const row = (id: string, sum: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  orderid: '1',
+  pricetypeid: '2',
+  sum,
+  tip_amount: 0,
+  tip_id: '0',
+  parentid: '0',
+  operation_type: '0',
+  dt: '2024-05-01 10:00:00',
+  d_order: order('1'),
+  ...extra,
+});
+
+function repo(seesOthers = true, rows: Record<string, unknown>[] = []) {
+  office.always(SEARCH, { status: 200, body: { lastPage: 0n, data: rows } });
+  office.always(VOIDED, { status: 200, body: { lastPage: 0n, data: rows } });
+  return new TrasactionsRepositoryImpl({
+    employees: { handle: async () => [SEmployee.fromJson({ id: '7', fio: 'Ann Lee' })] },
+    objects: { handle: async () => [new SObject({ id: '5', name: 'T5' } as never)] },
+    paymentTypes: {
+      getLocalTypesOfPayments: async () => [STypesPayment.fromJson({ id: '2', name: 'Card' })],
+    },
+    dataSource: new TransactionsDataSourceImpl(() => client),
+    currentEmployeeId: () => '9',
+    seesOtherEmployees: () => seesOthers,
+  });
+}
+
+const bodies = (path = SEARCH) => office.sent(path).map((r) => r.body as Record<string, unknown>);
+
+describe('payments search request', () => {
+  const from = new Date(2024, 4, 1);
+  const to = endOfDay(new Date(2024, 4, 1));
+  const dtSort = { t_order_price_type: ['`dt` DESC'] };
+  it.each<[string, TransactionsSearch, boolean, unknown]>([
+    ['no filters', {}, true, { condition: {}, sort: dtSort, page: 0n }],
+    ['tips all', { tipsFilter: TipsFilterType.all }, true, { condition: {} }],
+    [
+      'tips has',
+      { tipsFilter: TipsFilterType.hasTips },
+      true,
+      { condition: { t_order_price_type: '`tip_id` != 0' } },
+    ],
+    [
+      'tips no',
+      { tipsFilter: TipsFilterType.noTips },
+      true,
+      { condition: { t_order_price_type: '`tip_id` = 0' } },
+    ],
+    [
+      'status without the voided flag',
+      { status: TransactionStatus.voided },
+      true,
+      { condition: { t_order_price_type: "`t_order_price_type`.`operation_type` = '2'" } },
+    ],
+    [
+      'midnight and the last microsecond',
+      { fromTransactionDate: from, toTransactionDate: to, paymentTypeId: '2' },
+      true,
+      {
+        condition: {
+          t_order_price_type:
+            "`dt` >= '2024-05-01 00:00:00.000' AND `dt` <= '2024-05-01 23:59:59.999999' AND `pricetypeid` = '2'",
+        },
+      },
+    ],
+    [
+      'closed orders with dates',
+      {
+        orderStatus: GeneralOrderStatus.closed,
+        fromOrderDate: from,
+        toOrderDate: to,
+        workplaceId: '12',
+        employeeid: '7',
+      },
+      true,
+      {
+        condition: {
+          d_order:
+            "`wpid` = '12' AND `employeeid` = '7' AND `dtclose` >= '2024-05-01 00:00:00.000' AND `dtclose` <= '2024-05-01 23:59:59.999999' AND `closed` = 1",
+        },
+      },
+    ],
+    [
+      'another employee without the right',
+      { employeeid: '7' },
+      false,
+      { condition: { d_order: "`employeeid` = '9'" } },
+    ],
+    ['withoutEmployee', { employeeid: '7', withoutEmployee: true }, false, { condition: {} }],
+    [
+      'device filter',
+      { paymentDeviceId: '41', tipsFilter: TipsFilterType.noTips, withoutEmployee: true },
+      false,
+      { condition: { t_order_price_type: "`payment_device_id` = '41' AND `tip_id` = 0" } },
+    ],
+    [
+      'sort by order number ascending',
+      { sortField: TransactionSortField.orderIdOut, sortDirection: SortDirection.asc },
+      true,
+      { sort: { d_order: ['`idout` ASC'] } },
+    ],
+  ])('%s', async (_name, search, seesOthers, expected) => {
+    await repo(seesOthers).getTransactions(search);
+    expect(bodies()).toEqual([expect.objectContaining(expected as object)]);
+  });
+
+  it('the voided flag takes the other path and drops the operation condition', async () => {
+    await repo().getTransactions({ isVoidedFullyTransctions: true, status: TransactionStatus.voided });
+    expect(bodies()).toEqual([]);
+    expect(bodies(VOIDED)).toEqual([expect.objectContaining({ condition: {} })]);
+  });
+
+  it('refuses a value that would break out of its quotes', async () => {
+    await expect(repo().getTransactions({ paymentTypeId: "2\\' OR 1" })).rejects.toThrow(/backslash/);
+    expect(bodies()).toEqual([]);
+  });
+});
+
+describe('payments search pages', () => {
+  const page = (n: bigint | string | null, id: string) => ({
+    status: 200,
+    body: { ...(n === null ? {} : { lastPage: n }), data: [row(id, 1)] },
+  });
+
+  it('reads pages 0 to 2 one after the other', async () => {
+    const r = repo();
+    office.script(SEARCH, page(2n, '1'), page(2n, '2'), page(2n, '3'));
+    const { transactions } = await r.getTransactions();
+    expect(bodies().map((b) => b.page)).toEqual([0n, 1n, 2n]);
+    expect(transactions.map((t) => t.tOrderPriceType.id)).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['without "lastPage"', null],
+    ['with a "lastPage" that is not a number', 'x'],
+  ])('%s asks once', async (_n, last) => {
+    const r = repo();
+    office.script(SEARCH, page(last, '1'));
+    await r.getTransactions();
+    expect(bodies()).toHaveLength(1);
+  });
+
+  it('fails with the message of an error on page 2, returning nothing', async () => {
+    const r = repo();
+    office.script(SEARCH, page(1n, '1'), { status: 200, body: { error: 101n, message: 'bad page' } });
+    const failure = await r.getTransactions().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransactionApiException);
+    expect((failure as Error).message).toBe('bad page');
+  });
+});
+
+describe('payments view models', () => {
+  it('sums the rows against a payment, also a refund dated after the range', async () => {
+    const rows = [
+      row('10', 10, { tip_amount: 2, tip_id: '3' }),
+      row('11', -12, { parentid: '10', operation_type: '1', dt: '2024-06-09 09:00:00' }),
+      row('20', 0),
+      row('30', -4, { parentid: '99', operation_type: '2' }),
+    ];
+    const { transactions, paymentTypes } = await repo(true, rows).getTransactions({
+      toTransactionDate: new Date(2024, 4, 2),
+    });
+    expect(paymentTypes.map((p) => p.name)).toEqual(['Card']);
+    expect(
+      transactions.map((t) => [
+        t.tOrderPriceType.id,
+        t.childOperations.map((c) => c.id),
+        t.refundedSum,
+        t.isFullyReversed,
+        t.isVoided,
+        t.paymentTypeName,
+        t.tableName,
+        t.employeeName,
+      ]),
+    ).toEqual([
+      ['10', ['11'], -12, true, false, 'Card', 'T5', 'Ann Lee'],
+      ['20', [], 0, true, true, 'Card', 'T5', 'Ann Lee'],
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    ['12', ['12', '112.5', 'card', 'A12']],
+    ['a1', ['A12']],
+    ['   ', ['12', '112.5', 'card', 'A12', 'none']],
+  ])('local search %j', async (search, expected) => {
+    const rows = [
+      row('1', 12, { d_order: order('1', { idout: '1' }) }),
+      row('2', 112.5, { d_order: order('2', { idout: '2' }) }),
+      row('3', 7, { payment_card_num: '****1234', d_order: order('3', { idout: '3' }) }),
+      row('4', 7, { d_order: order('4', { idout: 'A12' }) }),
+      row('5', 7, { d_order: order('5', { idout: '5' }) }),
+    ];
+    const names: Record<string, string> = { '1': '12', '2': '112.5', '3': 'card', '4': 'A12', '5': 'none' };
+    const { transactions } = await repo(true, rows).getTransactions({ searchValue: search });
+    expect(transactions.map((t) => names[t.tOrderPriceType.id])).toEqual(expected);
+  });
+});

@@ -1,0 +1,53 @@
+import { useMaybeRepositories } from '../../../compositors/scopes';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { BlocProvider } from '../../../platform/bloc/react';
+import { useUIState } from '../../ui/theme/app_theme_scope';
+import { TransactionsBloc, type TransactionsRepository } from './bloc/transactions_bloc';
+import { Transactions$Load } from './bloc/transactions_event';
+import { CorvelTransactionsScreen } from './corvel/corvel_transactions_screen';
+import { TipsFilterType } from './models/transactions_models';
+import { VandleTransactionsScreen } from './vandle/vandle_transactions_screen';
+
+/** The page of the transactions route: one bloc, the list design of the current edition. */
+export function TransactionsScreen({
+  employeeId,
+  from,
+  tipsFilter = TipsFilterType.all,
+  orderOut,
+  repository,
+}: {
+  employeeId?: string | null;
+  from?: Date | null;
+  tipsFilter?: TipsFilterType;
+  orderOut?: string | null;
+  /** The shared one of the repositories scope unless given. */
+  repository?: TransactionsRepository;
+}) {
+  const scoped = useMaybeRepositories();
+  const ui = useUIState();
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new TransactionsBloc(
+          employeeId ?? null,
+          from ?? null,
+          repository ?? required(scoped).trasactionsRepository,
+          tipsFilter,
+        );
+        bloc.add(new Transactions$Load(false, false, orderOut ?? null));
+        return bloc;
+      }}
+    >
+      {ui.modeInterface === AppInterface.vandle ? (
+        <VandleTransactionsScreen />
+      ) : (
+        <CorvelTransactionsScreen orderOut={orderOut ?? null} />
+      )}
+    </BlocProvider>
+  );
+}
+
+function required<T>(value: T | null): T {
+  if (value === null) throw new Error('No RepositoriesScope found in context');
+  return value;
+}

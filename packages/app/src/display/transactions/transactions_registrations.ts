@@ -1,0 +1,62 @@
+import { TransactionsRepository } from '../../3rd_party/terminal/terminal_ports';
+import { OrderInfo } from '../../base/models/order_info';
+import type { ServiceContainer } from '../../platform/container/service_container';
+import { TerminalPaymentInfo } from '../terminal/terminal_payment_info';
+import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
+import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
+import {
+  receiptsOfScope,
+  TransactionsPaymentFlow,
+  TransactionsReceipts,
+} from './transactions_list/common/transactions_ports';
+import { TransactionsRepositoryFactory } from './transactions_list/data/transactions_repository';
+import { TipsFilterType } from './transactions_list/models/transactions_models';
+
+export function registerTransactions(container: ServiceContainer): void {
+  // The automatic batch close asks its own repository for the untipped payments of one device.
+  container.registerLazySingleton(TransactionsRepository, () => {
+    const repository = TransactionsRepositoryFactory.create();
+    return {
+      async getTransactions(query) {
+        const found = await repository.getTransactions({
+          fromTransactionDate: query.fromTransactionDate,
+          paymentDeviceId: query.paymentDeviceId,
+          tipsFilter: TipsFilterType.noTips,
+          withoutEmployee: query.withoutEmployee,
+        });
+        return found.transactions;
+      },
+    };
+  });
+  container.registerLazySingleton(TransactionsReceipts, () => receiptsOfScope);
+  container.registerLazySingleton(TransactionsPaymentFlow, () => {
+    const start = async (
+      ctx: Parameters<TransactionsPaymentFlow['refund']>[0],
+      info: TerminalPaymentInfo,
+    ) => {
+      await new TerminalScreenRoute(ctx, container.get(TerminalScreenRouteDepsToken), {
+        paymentInfo: info,
+      }).handle();
+    };
+    return {
+      refund: start,
+      onVoidTap: (order, ctx, navigateTo, payment, note) =>
+        start(
+          ctx,
+          new TerminalPaymentInfo({
+            priceTypeId: payment.pricetypeid ?? '0',
+            orderId: order.dOrder.id,
+            amount: payment.sum ?? 0,
+            isRefund: false,
+            isVoid: true,
+            isCash: payment.pricetypeid === OrderInfo.cashId,
+            needToShelterPrinting: true,
+            navigateTo,
+            tOrderPriceTypeId: payment.id,
+            paymentData: payment.paymentData,
+            note,
+          }),
+        ),
+    };
+  });
+}
