@@ -23,6 +23,7 @@ import {
   AddDeviceButton,
   HardwareSettingsCard,
   HardwareSettingsMyDevicesTitle,
+  HardwareSettingsOptionsMenu,
   plainButton,
   QuillonDraggableScrollableSheet,
 } from '../components/hardware_components';
@@ -146,7 +147,6 @@ export function HardwareSettingsFiscalListItemOptions({ position }: { position: 
   const texts = useLocalization();
   const ui = useUiContext();
   const { bloc, state } = useHardware();
-  const [shown, setShown] = useState(false);
   if (!state.fiscalServices) return null;
   const key = Object.keys(state.fiscalServices)[position];
   const edit = () => {
@@ -183,55 +183,12 @@ export function HardwareSettingsFiscalListItemOptions({ position }: { position: 
     ['delete', texts.settingsHardwareSettingsButtonsDelete, remove],
   ];
   return (
-    <div style={{ position: 'relative' }}>
-      <button
-        type="button"
-        aria-label="Options"
-        data-testid={`fiscal-options-${key}`}
-        onClick={() => setShown(!shown)}
-        style={{ ...plainButton, padding: 8 }}
-      >
-        <MaterialIcon name="more_vert" />
-      </button>
-      {shown && (
-        <div
-          role="menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: '100%',
-            zIndex: 10,
-            minWidth: 200,
-            background: 'var(--q-surface-container-high, var(--q-surface))',
-            boxShadow: '0 4px 12px rgba(0,0,0,0.3)',
-            borderRadius: 8,
-          }}
-        >
-          {entries.map(([id, text, action]) => (
-            <div
-              key={id}
-              role="menuitem"
-              tabIndex={-1}
-              data-testid={`fiscal-menu-${id}`}
-              onClick={() => {
-                setShown(false);
-                action();
-              }}
-              onKeyDown={(e) => e.key === 'Enter' && action()}
-              style={{
-                height: 48,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 16px',
-                cursor: 'pointer',
-              }}
-            >
-              {text}
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
+    <HardwareSettingsOptionsMenu
+      testId={`fiscal-options-${key}`}
+      entryTestIdPrefix="fiscal-menu-"
+      minWidth={200}
+      entries={entries}
+    />
   );
 }
 

@@ -1,5 +1,4 @@
 import { MaterialIcon, QuillonFilledButton, QuillonTextButton, useTheme } from '@pos/ui-kit';
-import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../base/extensions/context_extensions';
 import type { DeviceInfo } from '../../../../base/models/device_info';
@@ -22,7 +21,7 @@ import {
   AddDeviceButton,
   HardwareSettingsCard,
   HardwareSettingsMyDevicesTitle,
-  plainButton,
+  HardwareSettingsOptionsMenu,
 } from '../components/hardware_components';
 import { HardwareSettingsBloc } from '../hardware_bloc/hardware_settings_bloc';
 import { HardwareSettingsPaymentAction } from './payment_device_action';
@@ -157,7 +156,6 @@ export function HardwareSettingsPaymentsListItemOptions({ model }: { model: Paym
   const ui = useUiContext();
   const bloc = useProvidedBloc(PaymentDeviceBloc);
   const deviceInfo = useMaybeDeviceInfo();
-  const [shown, setShown] = useState(false);
   const d = model.device;
   const edit = () =>
     void showModalCustomBottomSheet(routerOf(ui), () => (
@@ -207,55 +205,12 @@ export function HardwareSettingsPaymentsListItemOptions({ model }: { model: Paym
     ['delete', texts.settingsHardwareSettingsButtonsDelete, confirmDelete],
   ];
   return (
-    <div style={{ position: 'relative' }}>
-      <button
-        type="button"
-        aria-label="Options"
-        data-testid={`payment-options-${d.id}`}
-        onClick={() => setShown(!shown)}
-        style={{ ...plainButton, padding: 8 }}
-      >
-        <MaterialIcon name="more_vert" />
-      </button>
-      {shown && (
-        <div
-          role="menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: '100%',
-            zIndex: 10,
-            minWidth: 220,
-            background: 'var(--q-surface-container-high, var(--q-surface))',
-            boxShadow: '0 4px 12px rgba(0,0,0,0.3)',
-            borderRadius: 8,
-          }}
-        >
-          {entries.map(([id, text, action]) => (
-            <div
-              key={id}
-              role="menuitem"
-              tabIndex={-1}
-              data-testid={`payment-menu-${id}`}
-              onClick={() => {
-                setShown(false);
-                action();
-              }}
-              onKeyDown={(e) => e.key === 'Enter' && action()}
-              style={{
-                height: 48,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 16px',
-                cursor: 'pointer',
-              }}
-            >
-              {text}
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
+    <HardwareSettingsOptionsMenu
+      testId={`payment-options-${d.id}`}
+      entryTestIdPrefix="payment-menu-"
+      minWidth={220}
+      entries={entries}
+    />
   );
 }
 

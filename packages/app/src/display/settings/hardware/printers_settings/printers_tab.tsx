@@ -1,5 +1,4 @@
 import { MaterialIcon, QuillonOutlinedButton, QuillonSwitch, QuillonTextButton } from '@pos/ui-kit';
-import { useState } from 'react';
 import { CommonErrorWidget } from '../../../../base/ports/neighbour_views';
 import { PrintoutRoute } from '../../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
@@ -21,6 +20,7 @@ import {
   AddDeviceButton,
   HardwareSettingsCard,
   HardwareSettingsMyDevicesTitle,
+  HardwareSettingsOptionsMenu,
   plainButton,
 } from '../components/hardware_components';
 import { HardwareSettingsBloc } from '../hardware_bloc/hardware_settings_bloc';
@@ -216,7 +216,6 @@ function HardwareSettingsMyDevicesOptions({ viewModel }: { viewModel: PrinterVie
   const ui = useUiContext();
   const bloc = useProvidedBloc(PrinterBloc);
   const open = useOpenPrinter(viewModel);
-  const [shown, setShown] = useState(false);
   const p = viewModel.printer;
   const label = labelCapableKinds.includes(p.type);
   const role = (key: PrinterSettingKey) => () => bloc.add(new E.ToggleDefaultPrinter(p.id, key));
@@ -282,54 +281,11 @@ function HardwareSettingsMyDevicesOptions({ viewModel }: { viewModel: PrinterVie
     ['delete', texts.settingsHardwareSettingsButtonsDelete, confirmDelete],
   ];
   return (
-    <div style={{ position: 'relative' }}>
-      <button
-        type="button"
-        aria-label="Options"
-        data-testid={`printer-options-${p.id}`}
-        onClick={() => setShown(!shown)}
-        style={{ background: 'none', border: 'none', color: 'inherit', cursor: 'pointer', padding: 8 }}
-      >
-        <MaterialIcon name="more_vert" />
-      </button>
-      {shown && (
-        <div
-          role="menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: '100%',
-            zIndex: 10,
-            minWidth: 260,
-            background: 'var(--q-surface-container-high, var(--q-surface))',
-            boxShadow: '0 4px 12px rgba(0,0,0,0.3)',
-            borderRadius: 8,
-          }}
-        >
-          {entries.map(([id, text, action]) => (
-            <div
-              key={id}
-              role="menuitem"
-              tabIndex={-1}
-              data-testid={`printer-menu-${id}`}
-              onClick={() => {
-                setShown(false);
-                action();
-              }}
-              onKeyDown={(e) => e.key === 'Enter' && action()}
-              style={{
-                height: 48,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 16px',
-                cursor: 'pointer',
-              }}
-            >
-              {text}
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
+    <HardwareSettingsOptionsMenu
+      testId={`printer-options-${p.id}`}
+      entryTestIdPrefix="printer-menu-"
+      minWidth={260}
+      entries={entries}
+    />
   );
 }
