@@ -125,4 +125,58 @@ describe('tavrix order screen', () => {
     expect(log).toContain('order Order$ClientChanged');
     await page.close();
   });
+
+  it('times a line and changes the order through the actions menu: discount, type', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    page.setDefaultTimeout(8000);
+    await page.goto(`${harness.url}?type=quick`);
+    await page.waitForSelector('body[data-ready="true"]');
+    await page.locator('[data-testid="quillon-order-screen"][data-loaded="true"]').waitFor();
+    await page.locator('[data-name="Tomato soup"]').click();
+    await row(page, 'Tomato soup').waitFor();
+    const log = () => page.evaluate(() => (window as never as { harness: { log: string[] } }).harness.log);
+
+    await row(page, 'Tomato soup').getByTestId('order-priority-time').click();
+    await page.getByTestId('order-priority-minutes').fill('15');
+    await page.getByTestId('order-priority-set').click();
+    await row(page, 'Tomato soup').getByTestId('order-priority-time').getByText('15').waitFor();
+
+    await page.getByTestId('order_options_key').click();
+    await page.getByTestId('order-actions-panel').waitFor();
+    await screenshot(page, 'quillon-order-actions-menu');
+    await page.getByTestId('order_options_alert_discount_key').click();
+    await page.getByTestId('discount_field-input').fill('10');
+    await page.getByTestId('discount-apply').click();
+    await page.getByTestId('reason-picker-field-input').fill('Regular guest');
+    await page.getByTestId('reason-picker-apply').click();
+    await page.getByTestId('order_options_key').click();
+    await page.getByTestId('order_options_alert_discount_key').getByText('Discount (10.0%)').waitFor();
+    await page.getByTestId('order_options_alert_discount_key').click();
+    await page.getByTestId('discount-remove').click();
+    await page.getByTestId('custom-dialog-primary').click();
+    await page.getByTestId('discount-remove').waitFor({ state: 'detached' });
+    await page.getByTestId('order_options_key').click();
+    await page
+      .getByTestId('order_options_alert_discount_key')
+      .getByText('Discount', { exact: true })
+      .waitFor();
+    await page.keyboard.press('Escape');
+
+    await page.getByTestId('order_options_key').click();
+    await page.getByTestId('order_options_alert_change_order_type_key').click();
+    await page.getByTestId('order-type-sheet').waitFor();
+    expect(await page.getByTestId('order-type-quickOrder').getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('order-type-togo').click();
+    await screenshot(page, 'quillon-order-type-sheet');
+    await page.getByTestId('order-type-apply').click();
+    await page.getByTestId('order-type-sheet').waitFor({ state: 'detached' });
+    expect(await log()).toEqual(
+      expect.arrayContaining([
+        'order Order$DOrderDiscountAdded',
+        'order Order$DOrderDiscountRemoved',
+        'order Order$ChangeOrderType',
+      ]),
+    );
+    await page.close();
+  });
 });

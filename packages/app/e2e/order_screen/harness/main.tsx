@@ -150,6 +150,8 @@ const settings = {
     cashDiscountPercent: { value: 0 },
     increasePricePercent: { value: 0 },
     toGoClientRequiredFields: { value: [] },
+    useGiftCard: { value: false },
+    autogratuityReasonAsking: { value: false },
   },
   dispose() {},
 } as unknown as AppSettings;

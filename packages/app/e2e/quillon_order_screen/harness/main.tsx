@@ -232,6 +232,8 @@ const settings = {
     cashDiscountPercent: { value: 0 },
     increasePricePercent: { value: 0 },
     toGoClientRequiredFields: { value: [ToGoClientFields.name] },
+    useGiftCard: { value: false },
+    autogratuityReasonAsking: { value: false },
   },
   dispose() {},
 } as unknown as AppSettings;

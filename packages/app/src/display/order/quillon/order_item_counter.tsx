@@ -111,7 +111,7 @@ function PrintVoidYes() {
   );
 }
 
-async function askPrintVoid(s: CounterScope): Promise<boolean> {
+export async function askPrintVoid(s: Pick<CounterScope, 'l10n' | 'ctx'>): Promise<boolean> {
   const answer = await CoreBase.showCustomDialog(
     s.l10n.orderOrderScreenOrderItemVoidItem,
     s.l10n.settingsOrderPrintKitchenVoid,

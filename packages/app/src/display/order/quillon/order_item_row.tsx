@@ -26,6 +26,7 @@ import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { EventSetTOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
 import { OrderItemCounter } from './order_item_counter';
 import { OrderReasonPicker } from './order_reason_picker';
+import { OrderTripleButton } from './order_triple_button';
 import { OrderItemPrice } from './price_calculators';
 import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
 import { OrderModifier, realText, showModifiersPicker } from './quillon_order_modifiers_picker';
@@ -258,6 +259,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
           {l10n.orderOrderScreenActionsNoteTitle}
         </button>
       )}
+      <OrderTripleButton printPriority={line.printPriority} line={line} />
       <span style={{ width: 16, flexShrink: 0 }} />
       <OrderItemCounter line={line} canSend={state.isChanged} index={index} />
     </div>

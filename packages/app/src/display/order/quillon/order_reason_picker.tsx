@@ -14,7 +14,13 @@ import type { StackRouter } from '../../../platform/router/stack_router';
 import { CustomDialog } from '../../ui/dialogs/core_base';
 
 /** The reason lists the order screen asks from. */
-export type NoteCategory = 'notesForItems' | 'voidReasons' | 'discountReasons' | 'priceAdjustmentReasons';
+export type NoteCategory =
+  | 'notesForItems'
+  | 'notesForOrders'
+  | 'voidReasons'
+  | 'discountReasons'
+  | 'priceAdjustmentReasons'
+  | 'surchargeReasons';
 
 export interface ReasonRequest {
   category: NoteCategory;

@@ -58,6 +58,7 @@ import {
 import { OrderScreen } from '../order_screen/order_screen';
 import { OrderData, showQuickOrdersSheet } from './order_data';
 import { QuillonAlbumOrderActionButtons } from './quillon_album_order_action_buttons';
+import { QuillonOrderActions } from './quillon_order_actions';
 import { QuillonOrderClients } from './quillon_order_clients';
 import { OrderNavigation, QuillonOrderGoods } from './quillon_order_goods';
 import { wholeCount } from './quillon_order_menu_item';
@@ -551,7 +552,7 @@ function OrderPage({
             note={props.note}
             dOrderType={shownType.current}
           />,
-          // The order actions menu comes with its own work; its place stays at the end of the bar.
+          <QuillonOrderActions key="more" />,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>

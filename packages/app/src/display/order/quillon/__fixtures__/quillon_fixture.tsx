@@ -86,6 +86,8 @@ export const settings = {
     cashDiscountPercent: { value: 0 },
     increasePricePercent: { value: 0 },
     toGoClientRequiredFields: { value: [ToGoClientFields.name] },
+    useGiftCard: { value: false },
+    autogratuityReasonAsking: { value: false },
   },
   dispose() {},
 } as unknown as AppSettings;

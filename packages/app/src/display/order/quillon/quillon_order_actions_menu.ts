@@ -1,0 +1,208 @@
+import { getIt } from '../../../base/di/get_it';
+import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { ObjectExtension } from '../../../base/extensions/object_extension';
+import type { ApplicationRightModel } from '../../../base/models/application_right_model';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { CurrencyUtils } from '../../../base/utils/currency_utils';
+import { DOrderType } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import type { UiContext } from '../../ui/shell/ui_context';
+import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import type { Order$Loaded } from '../bloc/order_bloc/order_state';
+import { realText } from './quillon_order_modifiers_picker';
+
+export const SAVE_FIRST = 'Please, save the order before processing';
+
+export interface ActionScope {
+  ctx: UiContext;
+  l10n: AppLocalizations;
+  orderBloc: OrderBloc;
+  state: Order$Loaded;
+}
+
+/** The access-PIN check for one right; true when the action may go on. */
+export async function askAccess(right: ApplicationRightModel, router: StackRouter): Promise<boolean> {
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+  return granted === true;
+}
+
+export function snack(ctx: UiContext, text: string, seconds: number): void {
+  const messenger = ctx.messenger ?? liveMessenger();
+  messenger?.clearSnackBars();
+  messenger?.showSnackBar({ content: text, durationMs: seconds * 1000 });
+}
+
+export enum AppBarActions {
+  note = 'note',
+  discount = 'discount',
+  customItems = 'customItems',
+  split = 'split',
+  voidAll = 'voidAll',
+  move = 'move',
+  changeTable = 'changeTable',
+  changeClient = 'changeClient',
+  changeOrderType = 'changeOrderType',
+  taxExempt = 'taxExempt',
+  autoGratuity = 'autoGratuity',
+  giftCards = 'giftCards',
+}
+
+export interface OrderMenuEntry {
+  action: AppBarActions;
+  label: string;
+  keyPath?: string;
+  enabled: boolean;
+}
+
+export interface OrderMenuContext {
+  l10n: AppLocalizations;
+  useGiftCard: boolean;
+}
+
+/** Sum of the payment rows, rounded once to the money precision. */
+export const paidSum = (state: Order$Loaded): number =>
+  DecimalExtension.correct(state.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0));
+
+export const hasAnyLine = (state: Order$Loaded): boolean =>
+  [...state.tOrders.values()].some((lines) => lines.length > 0);
+
+/** "Name" of the order's client: full name, else name, else phone; empty when unknown. */
+export function clientText(state: Order$Loaded): string {
+  const client = state.clients.find((c) => c.id === state.dOrder.clientid);
+  if (!client) return '';
+  return client.fullname || client.name || client.phone || '';
+}
+
+/** Id typed for the order's tax exemption; empty when it has none. */
+export function taxExemptNumber(state: Order$Loaded): string {
+  return (
+    state.rTableDetails.find((d) => d.keyName === RTableDetailType.taxExempt && !d.markDeleted)?.keyValue ??
+    ''
+  );
+}
+
+function jsonObject(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export function currentAutogratuity(state: Order$Loaded, l10n: AppLocalizations): string {
+  const record = state.autoGratuity;
+  if (!record) return '';
+  const change = state.rTableDetails.find(
+    (d) => d.keyName === RTableDetailType.changeAutogratuity && !d.markDeleted,
+  );
+  if (record.markDeleted && !change) return l10n.orderOrderScreenActionsAutoGratuityDisabled;
+  const tax = state.dOrderTaxesAndFees.find((t) => t.taxId === record.id);
+  if (!record.markDeleted && tax && tax.feePercent != null) return `${tax.feePercent} %`;
+  const json = jsonObject(change?.keyValue ?? '');
+  if (json.isPercent === 'true') return `${json.value} %`;
+  return ObjectExtension.correctWithMark(json.value as never);
+}
+
+const withBrackets = (title: string, extra: string) => (extra !== '' ? `${title} (${extra})` : title);
+
+/** The menu's rows for the loaded order, in their order; only those the employee may see. */
+export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): OrderMenuEntry[] {
+  const { l10n } = c;
+  const r = ApplicationRights;
+  const d = state.dOrder;
+  const type = d.orderType;
+  const lines = [...state.tOrders.values()].flat();
+  const out: OrderMenuEntry[] = [];
+  const add = (shown: boolean, action: AppBarActions, label: string, keyPath?: string, enabled = true) => {
+    if (shown) out.push({ action, label, keyPath, enabled });
+  };
+  add(
+    r.posOrderNote.view,
+    AppBarActions.note,
+    withBrackets(l10n.orderOrderScreenActionsNoteTitle, d.note ?? ''),
+    'keys.order.options_alert.note',
+  );
+  const currency = CurrencyUtils.instance.currency;
+  const discount =
+    d.discountAmount > 0
+      ? `${realText(d.discountAmount)}${currency}`
+      : d.discountPercent > 0
+        ? `${realText(d.discountPercent)}%`
+        : '';
+  add(
+    r.posOrderAllowChangeDiscount.view,
+    AppBarActions.discount,
+    withBrackets(l10n.orderOrderScreenActionsDiscountTitle, discount),
+    'keys.order.options_alert.discount',
+  );
+  add(
+    r.posOrderCustomItem.view,
+    AppBarActions.customItems,
+    l10n.orderOrderScreenActionsCustomItemsTitle,
+    'keys.order.options_alert.note',
+  );
+  const quick = type === DOrderType.quickOrder;
+  add(
+    r.posOrderChangeItemsSeats.view && !quick && type !== DOrderType.togo,
+    AppBarActions.split,
+    l10n.orderOrderScreenActionsSplitTitle,
+    'keys.order.options_alert.split',
+  );
+  add(
+    r.posOrderAllowRemoveAllItems.view && lines.some((l) => !l.isVoided),
+    AppBarActions.voidAll,
+    l10n.orderListButtonsRemoveAll,
+    'keys.order.options_alert.void_all',
+  );
+  add(
+    lines.length > 0 && !quick && r.posOrderMoveItems.view,
+    AppBarActions.move,
+    l10n.orderOrderScreenActionsMoveTitle,
+    'keys.order.options_alert.move',
+  );
+  add(
+    r.posOrderChangeTable.view && !quick,
+    AppBarActions.changeTable,
+    withBrackets(l10n.orderOrderScreenActionsChangeTableTitle, state.tableName),
+    'keys.order.options_alert.change_table',
+  );
+  add(
+    type !== DOrderType.delivery && type !== DOrderType.pickUp && r.posOrderChangeClient.view,
+    AppBarActions.changeClient,
+    withBrackets(l10n.orderOrderScreenActionsChangeClientTitle, clientText(state)),
+    'keys.order.to_add_client',
+  );
+  add(
+    r.posOrderChangeType.view &&
+      [DOrderType.tableService, DOrderType.togo, DOrderType.quickOrder].includes(type),
+    AppBarActions.changeOrderType,
+    `${l10n.orderOrderScreenActionsChangeOrderTypeTitle} (${type.localize(l10n)})`,
+    'keys.order.options_alert.change_order_type',
+  );
+  add(
+    r.posOrderTaxExempt.view,
+    AppBarActions.taxExempt,
+    withBrackets(
+      l10n.orderOrderScreenActionsTaxExempt,
+      taxExemptNumber(state) !== '' ? l10n.printingPaymentRecieptTaxExemptApplied : '',
+    ),
+    undefined,
+    state.defaultTaxTypes.length > 0,
+  );
+  add(
+    state.autoGratuity != null && r.posOrderAutoGratuity.view && state.ordertypes.includes(String(type.code)),
+    AppBarActions.autoGratuity,
+    `${l10n.orderOrderScreenActionsAutoGratuityTitle} (${currentAutogratuity(state, l10n)})`,
+  );
+  add(c.useGiftCard && quick, AppBarActions.giftCards, l10n.giftCards);
+  return out;
+}

@@ -1,0 +1,81 @@
+import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import { CustomDialog } from '../../ui/dialogs/core_base';
+import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
+
+export interface QuillonTaxExemptDialogProps {
+  onApply: (id: string, isPercent: boolean) => void;
+  onEdit: (id: string) => void;
+  onRemove: () => void;
+  taxExemptId: string;
+}
+
+function IdCalculator({ onId }: { onId: (id: string, isPercent: boolean) => void }) {
+  const { pop } = useRouteEntry();
+  return (
+    <QuillonCalculator
+      title="Tax Exempt"
+      hint="ID"
+      onResult={(text, isPercent) => {
+        pop();
+        const id = text.trim();
+        if (id !== '') onId(id, isPercent);
+      }}
+    />
+  );
+}
+
+/** Asks for a tax-exempt ID, or offers to edit or remove the one the order has. */
+export function QuillonTaxExemptDialog({
+  onApply,
+  onEdit,
+  onRemove,
+  taxExemptId,
+}: QuillonTaxExemptDialogProps) {
+  const { router, pop } = useRouteEntry();
+  if (taxExemptId === '') return <IdCalculator onId={onApply} />;
+  return (
+    <CustomDialog
+      title="Add note"
+      closeButton
+      content={
+        <div
+          data-testid="tax-exempt-existing"
+          style={{ display: 'flex', flexDirection: 'column', minWidth: 320 }}
+        >
+          <span style={{ fontWeight: 700, fontSize: 14 }}>Tax exemption already exists</span>
+          <span style={{ fontSize: 14, marginTop: 6 }}>Would you like to edit or remove it?</span>
+          <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+            <div style={{ flex: 1, display: 'grid' }}>
+              <CustomButton
+                text="Remove"
+                enabled
+                type={CustomButtonType.elevatedDanger}
+                testId="tax-exempt-remove"
+                onPressed={() => {
+                  pop();
+                  onRemove();
+                }}
+              />
+            </div>
+            <div style={{ flex: 1, display: 'grid' }}>
+              <CustomButton
+                text="Edit"
+                enabled
+                type={CustomButtonType.blueRegisterButton}
+                testId="tax-exempt-edit"
+                onPressed={() => {
+                  pop();
+                  void ContextExtensions.showNestedDialog(router, () => (
+                    <IdCalculator onId={(id) => onEdit(id)} />
+                  ));
+                }}
+              />
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+}
