@@ -2,30 +2,19 @@ import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { PrinterStatusBar } from '../../../src/3rd_party/printer/device/printer_status';
 import { getIt } from '../../../src/base/di/get_it';
-import {
-  CreateRemoteSetting,
-  GetLocalSettings as GetLocalSettingsPort,
-  UpdateRemoteSettings,
-} from '../../../src/base/di/use_case_tokens';
 import { AccessPinUtils, AppToast, RightUtils } from '../../../src/base/ports/neighbour_ports';
 import { SettingsRoute } from '../../../src/base/router/route_pages';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
-import { RegionalSettingsSource } from '../../../src/base/utils/regional_settings_source';
 import { Localization } from '../../../src/compositors/localization';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
 import { LocalizationScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
-import { CBaseConfig } from '../../../src/data/models/c_base_config';
 import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
 import { SPrinter } from '../../../src/data/models/s_printer';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
-import type { CreateSettingsDto, UpdateSettingsDto } from '../../../src/data/models/settings_dto';
-import { TWorkplace } from '../../../src/data/models/t_workplace';
 import { DBRepository } from '../../../src/data/repositories/db_repository';
-import { SettingsRepositoryFactory } from '../../../src/data/repositories/settings_repository_impl';
 import { DBLocalSource } from '../../../src/data/source_interfaces/db_local_source';
-import { SyncTable } from '../../../src/data/source_interfaces/sync_table';
 import { DUrvTransactionSource } from '../../../src/data/sources/local/d_urv_transaction_source';
 import { HardwareSettingsFiscalTab } from '../../../src/display/settings/hardware/fiscal_settings/fiscal_tab';
 import { HardwareSettingsBloc } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_bloc';
@@ -49,9 +38,7 @@ import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { PaymentDevicesOperations } from '../../../src/domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../../../src/domain/usecases/payments/types_of_payments_operations';
-import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { SPrinterOperations } from '../../../src/domain/usecases/printers/s_printer_operations';
-import { GetLocalSettings } from '../../../src/domain/usecases/settings/get_local_settings';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { BlocProvider } from '../../../src/platform/bloc/react';
@@ -60,69 +47,13 @@ import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { HarnessAuthentication } from '../../harness_authentication';
+import { registerSettingsVenue } from '../../harness_settings_venue';
 import { registerHarnessSettings } from '../../harness_sync';
 
 // Scripted neighbours: a device not yet bound to a workplace, two local workplaces, the
 // configuration table, the payment devices and two payment types held in memory, and every right
 // asked for granted by PIN. The pin pad is spoken to for real, through the host's sockets.
-const rows = new Map<string, CBaseConfig>();
-const watchers = new Map<string, Set<() => void>>();
-let lastId = 100;
-const save = (key: string, value: string, apId: string, wpId: string, id = String(++lastId)) => {
-  const row = new CBaseConfig(id, key, value, '1', apId, wpId, '', false);
-  rows.set(key, row);
-  for (const w of watchers.get(key) ?? []) w();
-  return row;
-};
-const find = async (key: string) => rows.get(key) ?? null;
-
-const localSettings = {
-  getSettingByNameConfig: find,
-  getSettingByNameConfigWithoutWpId: find,
-  getAllLocalSettingsByName: async () => [],
-};
-getIt.registerSingleton(GetLocalSettings, localSettings as unknown as GetLocalSettings);
-getIt.registerSingleton(GetLocalSettingsPort, localSettings);
-getIt.registerSingleton(CreateRemoteSetting, {
-  handle: async (key, value, o) => void save(key, value, o?.apid ?? '0', o?.wpid ?? '0'),
-});
-getIt.registerSingleton(UpdateRemoteSettings, {
-  handle: async (v, id) => {
-    const before = [...rows.values()].find((r) => r.id === id);
-    save(v.key_name, v.key_value, before?.apId ?? '0', before?.wpId ?? '0', id);
-  },
-});
-getIt.registerSingleton(SyncTable, { handle: async () => {} });
-getIt.registerSingleton(RegionalSettingsSource, {
-  salesPointSetting: async (key) => rows.get(key)?.keyValue,
-  workplaceSetting: async (key) => rows.get(key)?.keyValue,
-  createSetting: async () => {},
-  salesPointAddress: async () => undefined,
-});
-const workplaces = [
-  TWorkplace.fromJson({ id: '72', name: 'Terrace', apid: '7' }),
-  TWorkplace.fromJson({ id: '71', name: 'Bar', apid: '7' }),
-];
-getIt.registerSingleton(TWorkplacesOperations, {
-  getLocalWorkplaces: async () => workplaces,
-  getLocalWorkplaceById: async (id: string) => workplaces.find((w) => w.id === id) ?? null,
-} as unknown as TWorkplacesOperations);
-(SettingsRepositoryFactory.full as unknown as { create: () => unknown }).create = () => ({
-  getSettingByKeyName: find,
-  watch: (key: string) => ({
-    listen: (l: () => void) => {
-      const set = watchers.get(key) ?? new Set();
-      set.add(l);
-      watchers.set(key, set);
-      return () => set.delete(l);
-    },
-  }),
-  createSetting: async (dto: CreateSettingsDto) => save(dto.keyName, dto.keyValue, dto.apId, dto.wpId),
-  updateSettings: async (id: string, dto: UpdateSettingsDto, key: string) => {
-    const before = rows.get(key);
-    return save(key, dto.keyValue ?? '', before?.apId ?? '0', before?.wpId ?? '0', id);
-  },
-});
+const { rows } = registerSettingsVenue();
 
 const printers = new Map<string, SPrinter>();
 const storePrinter = async (fields: Record<string, unknown>) => {
