@@ -41,7 +41,8 @@ export default defineConfig({
           environment: 'node',
           include: ['packages/*/e2e/**/*.e2e.ts'],
           globalSetup: ['test-support/e2e/global-setup.ts'],
-          testTimeout: 30_000,
+          // Whole flows through a page; a loaded CI machine runs them several times slower than alone.
+          testTimeout: 90_000,
           hookTimeout: 60_000,
         },
       },

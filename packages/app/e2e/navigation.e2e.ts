@@ -35,6 +35,7 @@ type Harness = {
   visibleRoutes(): string[];
   layout(): string;
   openSection(): void;
+  openMiniApps(): void;
   confirm(): Promise<void>;
   timeout(): Promise<void>;
   log: string[];
@@ -99,6 +100,17 @@ describe('the navigation frame with scripted neighbours', () => {
     await page.goBack();
     await expect.poll(() => call(page, (h) => h.visibleRoutes().at(-1))).toBe('TaxesAndFeesListRoute');
     expect(path(page)).toBe('/app/main/tax-and-fees');
+  });
+
+  it('slides an iOS-style page in once, from the side', async () => {
+    await call(page, (h) => h.openMiniApps());
+    const mini = page.locator('[data-route="MiniAppRoute"]');
+    await mini.waitFor();
+    expect(await mini.getAttribute('data-entering')).toBe('true');
+    await expect.poll(() => mini.getAttribute('data-entering')).toBeNull();
+    expect(await mini.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await page.goBack();
+    await expect.poll(() => call(page, (h) => h.visibleRoutes().at(-1))).toBe('TaxesAndFeesListRoute');
   });
 
   it('gives the confirm and time-out dialogs their results', async () => {

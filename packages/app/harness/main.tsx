@@ -14,6 +14,7 @@ import {
 import {
   ConfirmChangesDialogRoute,
   MainWrapperRoute,
+  MiniAppRoute,
   RequestTimoutDialogRoute,
   TaxesAndFeesEditRoute,
   TaxesAndFeesWrapperRoute,
@@ -87,6 +88,7 @@ const harness = {
     const top = appRouter?.topMostRouter();
     void top?.push(new TaxesAndFeesWrapperRoute({ children: [new TaxesAndFeesEditRoute({ id: '3' })] }));
   },
+  openMiniApps: () => void appRouter?.topMostRouter().push(new MiniAppRoute()),
   confirm: async () => {
     const result = await appRouter
       ?.topMostRouter()

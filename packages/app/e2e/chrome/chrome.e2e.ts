@@ -98,18 +98,19 @@ describe('the shared chrome in Chromium', () => {
   it('shows three queued errors 3 s each, 3 s apart', async () => {
     const page = await open();
     await page.getByTestId('open-errors').click();
-    const seen: string[] = [];
-    for (let t = 0; t <= 16_000; t += 1000) {
-      const text = await page
+    const expected =
+      'error 1|error 1|error 1|-|-|-|error 2|error 2|error 2|-|-|-|error 3|error 3|error 3|-|-'.split('|');
+    const shown = () =>
+      page
         .getByTestId('snack-text')
         .textContent({ timeout: 50 })
-        .catch(() => null);
-      seen.push(text?.match(/error \d/)?.[0] ?? '-');
+        .then((text) => text?.match(/error \d/)?.[0] ?? '-')
+        .catch(() => '-');
+    // The page's clock stands still between steps, so each second's state only waits for its render.
+    for (const [second, want] of expected.entries()) {
+      await expect.poll(shown, { message: `at ${second} s` }).toBe(want);
       await page.clock.runFor(1000);
     }
-    expect(seen.join('|')).toBe(
-      'error 1|error 1|error 1|-|-|-|error 2|error 2|error 2|-|-|-|error 3|error 3|error 3|-|-',
-    );
   });
 
   it.each([

@@ -117,6 +117,7 @@ describe('the payment screen in chromium', () => {
     await onTop(page, 'ReceiptOptionsRoute');
     await page.evaluate(() => (window as unknown as { harnessBack(): void }).harnessBack());
     await page.getByTestId('terminal-mode-screen').waitFor();
+    await sheet.waitFor({ state: 'detached' });
     expect(await page.getByTestId('terminal-mode-amount').textContent()).toBe('$0.00');
     for (const k of ['4', '0', '0']) await page.getByTestId(`terminal_mode_key_${k}`).click();
     await page.getByTestId('terminal-mode-card').getByText('Card 4.00').waitFor();

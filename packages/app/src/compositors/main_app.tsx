@@ -32,6 +32,7 @@ import {
   Authentication$Success,
   AuthenticationBloc,
 } from '../display/authentication/authentication_bloc';
+import { RegisterDisplayScope } from '../display/order/register_display/register_display_scope';
 import { UIBloc } from '../display/settings/ui_bloc';
 import { BottomStatusBar } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
@@ -273,11 +274,13 @@ export function MainApp({
       <AppScope>
         <ScreenSizeAdapter>
           <BlocProvider bloc={auth}>
-            <BlocProvider bloc={getIt.get(UIBloc)}>
-              <RebuildWrapper>
-                <Shell router={router} layout={layout} authentication={auth} />
-              </RebuildWrapper>
-            </BlocProvider>
+            <RegisterDisplayScope db={sharedDB}>
+              <BlocProvider bloc={getIt.get(UIBloc)}>
+                <RebuildWrapper>
+                  <Shell router={router} layout={layout} authentication={auth} />
+                </RebuildWrapper>
+              </BlocProvider>
+            </RegisterDisplayScope>
           </BlocProvider>
           <PrintTimingDialogHost />
           {linkStatus}

@@ -6,7 +6,7 @@ import { lastNavigateKey } from '../shared_db/shared_db_keys';
 import { AccountData } from '../utils/account_data';
 import { debugPrint } from '../utils/debug_print';
 import { EmployeeUtils } from '../utils/employee_utils';
-import { AuthenticationRoute, AuthPinRoute, OrderRouteArgs, TablesRoute } from './route_pages';
+import { AuthenticationRoute, AuthPinRoute, DeliveryRoute, OrderRouteArgs, TablesRoute } from './route_pages';
 
 export class OrderRouteNotFoundException extends Error {
   readonly code = 'order_route_not_found';
@@ -44,6 +44,13 @@ export const NavigationUtils = {
     if (router.stack.some((m) => m.name === TablesRoute.pageName))
       router.popUntilRouteWithName(TablesRoute.pageName);
     else await router.replaceAll([new TablesRoute()]);
+  },
+
+  /** Back to the delivery board, through the tables screen when the board is not on the stack. */
+  async popToDelivery(router: StackRouter): Promise<void> {
+    if (router.stack.some((m) => m.name === DeliveryRoute.pageName))
+      router.popUntilRouteWithName(DeliveryRoute.pageName);
+    else await router.replaceAll([new TablesRoute(), new DeliveryRoute()]);
   },
 
   async popToOrderScreen(

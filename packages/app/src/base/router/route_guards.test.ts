@@ -6,14 +6,17 @@ import { ApplicationRightModel, ApplicationRights } from '../models/application_
 import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
 import { EmployeeUtils } from '../utils/employee_utils';
 import { AppRouter } from './app_router';
+import { NavigationUtils } from './navigation_utils';
 import {
   CustomStatusRouteArgs,
+  DeliveryRoute,
   MainWrapperRoute,
   OrderRoute,
   ReasonsAndNotesCategoryItemsRoute,
   ReportsRoute,
   ScheduleSelectionRouteArgs,
   SyncWrapperRoute,
+  TablesRoute,
   TypesOfPaymentsAddEditRouteArgs,
   TypesOfPaymentsWrapperRoute,
 } from './route_pages';
@@ -158,6 +161,20 @@ describe('a list-and-detail section across the expanded threshold', () => {
     expect(new ReasonsAndNotesCategoryItemsRoute({ noteCategoryName: 'x' }).rawPathParams).toEqual({
       noteCategoryName: 'x',
     });
+  });
+});
+
+describe('back to the delivery board', () => {
+  it.each([
+    ['from above the board, pops to it', true],
+    ['without the board, stacks tables then the board', false],
+  ])('%s', async (_, boardBelow) => {
+    const { main } = await mainRouter();
+    await main.replaceAll(
+      boardBelow ? [new TablesRoute(), new DeliveryRoute(), new ReportsRoute()] : [new ReportsRoute()],
+    );
+    await NavigationUtils.popToDelivery(main);
+    expect(main.stack.map((m) => m.name)).toEqual(['TablesRoute', 'DeliveryRoute']);
   });
 });
 

@@ -1,11 +1,14 @@
 import { QuillonRouteScope } from '@pos/ui-kit';
 import {
+  type AnimationEvent,
   Component,
   createContext,
   type ErrorInfo,
   type ReactNode,
   useContext,
+  useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { RouteData, RouteMatch } from './route_config';
@@ -101,12 +104,24 @@ function PageView({ router, entry, hidden }: { router: StackRouter; entry: Stack
   const canPop = router.canPop() || (router.parent?.canPop() ?? false);
   const routeScope = useMemo(() => ({ canPop, pop: () => void router.maybePop() }), [canPop, router]);
   const { fullscreenDialog, presentation = 'default', opaque = true } = match.config;
+  // An iOS-style page slides in once, when pushed; showing it again after a pop does not replay it.
+  const [entering, setEntering] = useState(presentation === 'cupertino' && !fullscreenDialog);
+  // Animations of the page's own content bubble up here too.
+  const entered = (e: AnimationEvent<HTMLElement>) => {
+    if (e.target === e.currentTarget) setEntering(false);
+  };
+  // A page covered before its slide ended would replay it when uncovered.
+  useEffect(() => {
+    if (hidden) setEntering(false);
+  }, [hidden]);
   return (
     <section
       className="pos-route"
       data-route={match.name}
       data-presentation={fullscreenDialog ? 'fullscreen-dialog' : presentation}
       data-opaque={String(opaque || presentation !== 'custom')}
+      data-entering={entering || undefined}
+      onAnimationEnd={entering ? entered : undefined}
       hidden={hidden}
     >
       <EntryContext.Provider value={scope}>

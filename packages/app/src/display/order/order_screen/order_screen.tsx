@@ -3,12 +3,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import {
-  DeliveryRoute,
-  OrderCheckoutRoute,
-  type OrderRouteArgs,
-  TablesRoute,
-} from '../../../base/router/route_pages';
+import { OrderCheckoutRoute, type OrderRouteArgs } from '../../../base/router/route_pages';
 import { useRepositories } from '../../../compositors/scopes';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../data/models/d_order';
@@ -18,7 +13,6 @@ import type { AnyBloc } from '../../../platform/bloc/bloc';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteAware } from '../../../platform/router/route_aware';
 import { useRouter } from '../../../platform/router/router_view';
-import type { StackRouter } from '../../../platform/router/stack_router';
 import { UIBloc } from '../../settings/ui_bloc';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -71,13 +65,6 @@ const ContentContext = createContext<OrderScreenContentState | null>(null);
 /** The customer display's reset message is not built yet; nothing is sent. */
 const resetCustomerScreen = () => {};
 
-/** Back to the delivery board, through the tables screen when it is not on the stack. */
-async function popToDelivery(router: StackRouter): Promise<void> {
-  if (router.stack.some((m) => m.name === DeliveryRoute.pageName))
-    router.popUntilRouteWithName(DeliveryRoute.pageName);
-  else await router.replaceAll([new TablesRoute(), new DeliveryRoute()]);
-}
-
 function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderScreenContentState {
   const settings = AppSettingsScope.of();
   const repositories = useRepositories();
@@ -94,7 +81,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
       currentRouteName: () => live.current.router.root.currentSegments.at(-1)?.name,
       edition: () => getIt.get(UIBloc).state.modeInterface.name as OrderEdition,
       popToTableService: () => void NavigationUtils.popToTableService(live.current.router),
-      popToDelivery: () => void popToDelivery(live.current.router),
+      popToDelivery: () => void NavigationUtils.popToDelivery(live.current.router),
       pushCheckout: (r) => void live.current.router.push(new OrderCheckoutRoute(r)),
       // Not waited for: the screen navigates on while the bill prints.
       printBill: (id) => void live.current.repositories.paymentReceiptService.handle(id, { isBill: true }),
