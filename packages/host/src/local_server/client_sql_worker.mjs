@@ -1,7 +1,7 @@
 // Runs the SQL texts of clients on read-only connections in a process of its own, which the host
 // can end at once when a statement runs past its time limit.
 import Database from 'better-sqlite3';
-import { dataQueryConvert, storedRowsJson } from './row_text.mjs';
+import { statementRowsJson, storedRowsJson } from './row_text.mjs';
 
 const connections = new Map();
 
@@ -68,10 +68,8 @@ process.on('message', ({ id, path, queries, denied }) => {
     const results = [];
     statements.forEach((stmt, i) => {
       if (queries[i].checkOnly) return;
-      const rows = stmt.all(...queries[i].args);
-      results.push(
-        queries[i].raw ? storedRowsJson(rows) : JSON.stringify(dataQueryConvert(rows, queries[i].hidden)),
-      );
+      const { args, raw, hidden } = queries[i];
+      results.push(raw ? storedRowsJson(stmt.all(...args)) : statementRowsJson(stmt, args, hidden));
     });
     process.send({ id, ok: true, results });
   } catch (error) {

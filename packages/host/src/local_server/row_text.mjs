@@ -45,3 +45,30 @@ export function storedRowsJson(rows) {
   );
   return `[${objects.join(',')}]`;
 }
+
+/**
+ * `JSON.stringify(dataQueryConvert(stmt.all(...args), hidden))` without making the row objects,
+ * which cost more than the read itself on wide tables. Keys come in the order, and repeated
+ * names with the value, that those objects would give.
+ */
+export function statementRowsJson(stmt, args, hidden = []) {
+  const last = {};
+  stmt.columns().forEach((column, i) => {
+    last[column.name] = i;
+  });
+  const shown = Object.keys(last).filter((name) => !hidden.includes(name));
+  const at = shown.map((name) => last[name]);
+  const keys = shown.map((name) => `${JSON.stringify(name)}:`);
+  const rows = stmt.raw(true).all(...args);
+  const objects = new Array(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    let text = '{';
+    for (let k = 0; k < at.length; k++) {
+      const value = valueText(row[at[k]]);
+      text += `${k === 0 ? '' : ','}${keys[k]}${value === null ? 'null' : JSON.stringify(value)}`;
+    }
+    objects[r] = `${text}}`;
+  }
+  return `[${objects.join(',')}]`;
+}
