@@ -179,4 +179,37 @@ describe('tavrix order screen', () => {
     );
     await page.close();
   });
+  it('puts an item out of stock through its details, after which its tile refuses a tap', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    page.setDefaultTimeout(8000);
+    await page.goto(harness.url);
+    await page.waitForSelector('body[data-ready="true"]');
+    await page.locator('[data-testid="quillon-order-screen"][data-loaded="true"]').waitFor();
+    const tile = page.locator('[data-name="Fresh bread"]');
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('no tile');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('order-item-details').waitFor();
+    await page.mouse.up();
+    await screenshot(page, 'quillon-order-item-details');
+
+    await page.getByTestId('item-details-stop-list').click();
+    await page.getByTestId('order_stop_list_scroll_key').waitFor();
+    await page.getByTestId('order_stop_list_out_of_stock_key').check();
+    await screenshot(page, 'quillon-order-stop-list');
+    await page.getByTestId('order_stop_list_button_key').click();
+    await page.getByTestId('order-item-details').waitFor({ state: 'detached' });
+    await tile.getByText('Out of Stock').waitFor();
+    expect(await tile.getByText('Out of Stock').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgb(235, 87, 87)',
+    );
+
+    await tile.click();
+    await page.getByText('You can`t add this item').waitFor();
+    const log = await page.evaluate(() => (window as never as { harness: { log: string[] } }).harness.log);
+    expect(log).toContain('order Order$StopListChanged');
+    expect(log).not.toContain('order Order$TOrderAdded');
+    await page.close();
+  });
 });

@@ -15,9 +15,12 @@ import {
 } from '../../../src/core/settings/models/settings_options';
 import { AOrder } from '../../../src/data/models/a_order';
 import { DOrderType } from '../../../src/data/models/d_order';
+import { RTableDetail, RTableDetailType } from '../../../src/data/models/r_table_detail';
 import { SClient } from '../../../src/data/models/s_client';
 import { SItem } from '../../../src/data/models/s_item';
 import { SModifier } from '../../../src/data/models/s_modifier';
+import { NdsType, SNDSType } from '../../../src/data/models/s_nds_type';
+import { SPictures } from '../../../src/data/models/s_picture';
 import { DBRepository } from '../../../src/data/repositories/db_repository';
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
@@ -128,6 +131,7 @@ getIt.registerSingleton(SItemOperations, {
     catalogue.filter((i) => i.parentid !== '99' && i.name.toLowerCase().includes(text.toLowerCase())),
   getItemsWithShtrih: async () => [],
   getItems: async () => catalogue,
+  getPicturesByItemId: async () => new SPictures([]),
 } as never);
 getIt.registerSingleton(SMenuOperations, { getCurrentMenus: async () => [] } as never);
 getIt.registerSingleton(GetLocalModifiers, {
@@ -146,12 +150,46 @@ for (const token of [CreateRemoteClients, GetLocalClientsBy, UpdateRemoteClients
 
 let ids = 1000;
 let held: AOrder | null = null;
+// With ?taxes the location has a default tax, which tax exemption needs; with ?loyalty a loyalty rule.
+const search = new URLSearchParams(location.search);
+const defaultTaxes = search.has('taxes')
+  ? [new SNDSType({ id: 'vat', name: 'VAT', value: 10, type: NdsType.tax, included: false, isDefault: true })]
+  : [];
+/** The back office's side of a tax exemption: the journal row the next read of the order carries. */
+const taxExemptOperations = {
+  applyTaxExempt: async () => true,
+  applyTaxExemptAndUpdateDOrder: async (reason: string) => {
+    if (!held) return false;
+    const keyValue = JSON.stringify({ reason, employee_id: '5', wp_id: '12' });
+    held.rTableDetails.push(
+      new RTableDetail({
+        id: String(ids++),
+        tableName: 'd_order',
+        tableRowId: held.dOrder.id,
+        keyName: RTableDetailType.taxExempt,
+        keyValue,
+        dtedit: '',
+        markDeleted: false,
+      }),
+    );
+    log.push(`tax exempt ${reason}`);
+    return true;
+  },
+  removeTaxExemptForDOrder: async (_lines: unknown, _dOrder: unknown, _taxes: unknown, rowId: string) => {
+    if (!held) return false;
+    held.rTableDetails = held.rTableDetails.map((r) =>
+      r.id === rowId ? new RTableDetail({ ...r, markDeleted: true }) : r,
+    );
+    log.push(`tax exempt removed ${rowId}`);
+    return true;
+  },
+};
 const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocServices =>
   ({
     reasons: { handle: async () => {} },
     orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
     removeOperations: { removeDOrder: async () => [] },
-    taxExemptOperations: { applyTaxExempt: async () => true },
+    taxExemptOperations,
     discountOperations: { applyDiscountForTOrders: async () => {}, applyDiscountForDOrder: async () => [] },
     loyaltyTransactions: {},
     addRemoteImage: {},
@@ -169,7 +207,7 @@ const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocService
       getByConditionOrder: async () => (held ? [held.dOrder] : []),
     },
     updateRemoteOrder: { handle: async () => held },
-    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
+    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository(defaultTaxes)),
     taxRelations: null,
     orderService: { handle: async () => '0.0' },
     discounts: { handle: async () => [], getClientDiscount: async () => [] },
@@ -181,11 +219,18 @@ const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocService
     units: { handle: async () => [] },
     objects: { getTableByObjectId: async () => null },
     autoGratuity: { getAutoGratuity: async () => null },
-    stopList: { onUpdateStopList: async () => [], onSetStopList: async () => {} },
+    stopList: {
+      onUpdateStopList: async () => [],
+      // The stock the stop-list editor sets shows on the next catalogue read.
+      onSetStopList: async (_employee: string, _idout: string, edited: SItem, quantity: number | null) => {
+        const stocked = catalogue.find((i) => i.id === edited.id);
+        if (stocked) stocked.stockQuantity = quantity;
+      },
+    },
     shifts: { isOpen: async () => true },
     employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann Lee' } },
     modifiers: { getModifiersByItemId: async (id: string) => (id === '20' ? burgerModifiers : []) },
-    loyaltyRules: { handle: async () => [] },
+    loyaltyRules: { handle: async () => (search.has('loyalty') ? [{}] : []) },
     db: { getLocalTable: async () => [], updateRemoteRow: async () => ({}) },
     addresses: { handle: async () => [] },
     orderCheck: { check: async () => {} },

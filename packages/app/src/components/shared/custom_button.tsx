@@ -140,7 +140,8 @@ export function CustomButton({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    ...(type === CustomButtonType.elevatedDanger ? { minWidth: '100vw' } : {}),
+    // As wide as the screen allows, but never past its parent (it would push its neighbours out).
+    ...(type === CustomButtonType.elevatedDanger ? { minWidth: 'min(100vw, 100%)' } : {}),
     ...(type === CustomButtonType.blueRegisterButton
       ? { width: '100%', height: '100%', maxWidth: 450, maxHeight: 48 }
       : {}),

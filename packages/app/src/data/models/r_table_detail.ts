@@ -1,5 +1,6 @@
+import { parseJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from './coding/json_read';
-import { flagOf, textOf, textOnly } from './coding/json_read';
+import { flagOf, isJsonMap, textOf, textOnly } from './coding/json_read';
 import { flagText, idlinkJson, ownIdJson, refJson } from './coding/json_write';
 
 /** Labels of the journal kinds in the current language. */
@@ -362,6 +363,17 @@ export class RTableDetail {
       dtcreate: this.dtcreate,
       mark_deleted: flagText(this.markDeleted),
     };
+  }
+
+  /** The "reason" of the details; none when the details hold none or are not JSON. */
+  get reason(): string | null {
+    try {
+      const decoded = parseJson(this.keyValue);
+      if (isJsonMap(decoded) && decoded.reason != null) return String(decoded.reason);
+    } catch {
+      // not JSON: no reason
+    }
+    return null;
   }
 
   /** The same row with new details or a new journaled row id; nothing else changes. */

@@ -1,23 +1,61 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { DOrderType } from '../../../data/models/d_order';
+import type { SDiscount } from '../../../data/models/s_discount';
 import { SNDSType } from '../../../data/models/s_nds_type';
+import { TLoyaltyRewards, TLoyaltyRewardType } from '../../../data/models/t_loyalty_rewards';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
+import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
+import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { BlocProvider } from '../../../platform/bloc/react';
+import type { Token } from '../../../platform/container/service_container';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
-import { type Order$Loaded, OrderScreen$Initial } from '../bloc/order_bloc/order_state';
+import { Order$ClientChanged, Order$Fetch, Order$Reloaded } from '../bloc/order_bloc/order_event';
+import { type Order$Loaded, type OrderLoadedInit, OrderScreen$Initial } from '../bloc/order_bloc/order_state';
 import { fakeOrderBloc, line, loaded, WithBlocs } from './__fixtures__/quillon_fixture';
 import { QuillonOrderActions } from './quillon_order_actions';
+import { SAVE_FIRST } from './quillon_order_actions_menu';
+
+// The panels the entries open are stood in for by what they are handed.
+const opened = vi.hoisted(() => ({
+  discounts: null as null | { discounts: SDiscount[]; customAllowed: boolean },
+}));
+vi.mock('./quillon_order_clients', () => ({
+  QuillonOrderClients: ({ onApply }: { onApply: (id: string | null) => void }) => (
+    <div data-testid="clients-stand-in">
+      <button type="button" data-testid="pick-1" onClick={() => onApply('1')} />
+      <button type="button" data-testid="pick-none" onClick={() => onApply(null)} />
+    </div>
+  ),
+}));
+vi.mock('./quillon_order_discounts_dialog', () => ({
+  QuillonOrderDiscountsDialog: (props: { discounts: SDiscount[]; customAllowed: boolean }) => {
+    opened.discounts = props;
+    return <div data-testid="discounts-stand-in" />;
+  },
+}));
 
 const l10n = new AppLocalizationsEn();
 const asked: string[][] = [];
+let grant = false;
+let sent: unknown[] = [];
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 
+function stub(token: Token<unknown>, value: unknown) {
+  if (getIt.isRegistered(token)) getIt.unregister(token);
+  getIt.registerSingleton(token, value);
+}
+
 async function mount(state: unknown) {
-  const { bloc } = fakeOrderBloc(state);
+  const made = fakeOrderBloc(state);
+  const bloc = made.bloc;
+  sent = made.sent;
   const moveBloc = Object.create(MoveOrderBloc.prototype) as MoveOrderBloc;
   const { view } = await renderOnStack(
     () => (
@@ -54,9 +92,11 @@ describe('order actions button', () => {
     getIt.registerSingleton(AccessPinUtils, {
       showAccessToFeatureDialog: async (rights) => {
         asked.push(rights.map((r) => r.rightname));
-        return false;
+        return grant;
       },
     });
+    grant = false;
+    opened.discounts = null;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -87,5 +127,161 @@ describe('order actions button', () => {
     expect(screen.getByText(l10n.orderOrderScreenActionsVoidAllForTaxExempt)).toBeTruthy();
     expect(asked).toEqual([]);
     view.unmount();
+  });
+
+  const saved = (changes: Partial<OrderLoadedInit> = {}) => {
+    const state = loaded({ tOrders: new Map([[0, [line('a')]]]), ...changes });
+    state.dOrder.id = '42';
+    return state;
+  };
+
+  it.each([
+    ['unsaved changes', { isChanged: true }],
+    ['no line', { tOrders: new Map([[0, []]]) }],
+  ])('asks to save first before changing the employee of an order with %s', async (_n, changes) => {
+    const view = await mount(saved(changes));
+    await tap(l10n.orderOrderScreenActionsChangeEmployeeTitle);
+    expect(screen.getByText(SAVE_FIRST)).toBeTruthy();
+    expect(asked).toEqual([]);
+    view.unmount();
+  });
+
+  it('reads the order again once the employee sheet closes', async () => {
+    grant = true;
+    const view = await mount(saved());
+    await tap(l10n.orderOrderScreenActionsChangeEmployeeTitle);
+    expect(asked).toEqual([['pos.order.change_employee']]);
+    expect(screen.getByTestId('placeholder-EmployeePickerModalSheet')).toBeTruthy();
+    expect(sent).toEqual([]);
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    await settle();
+    // Only the standard fetch options: no table, one guest.
+    expect(sent).toEqual([
+      new Order$Fetch({
+        orderId: '42',
+        dOrderType: DOrderType.tableService,
+        objectId: '',
+        numberOfGuests: 1,
+      }),
+    ]);
+    view.unmount();
+  });
+
+  it('checks access to the operation log before asking to save first', async () => {
+    grant = true;
+    const view = await mount(saved({ isChanged: true }));
+    await tap(l10n.reportsContentLogOperations);
+    expect(asked).toEqual([['pos.log_operations']]);
+    expect(screen.getByText(SAVE_FIRST)).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-LogReportScreen')).toBeNull();
+    view.unmount();
+  });
+
+  describe('redeem rewards', () => {
+    const pointsAsked: string[] = [];
+    const reward = (id: string, amount: number, percent: number) =>
+      new TLoyaltyRewards(
+        id,
+        'r',
+        TLoyaltyRewardType.discountToOrder,
+        `Reward ${id}`,
+        amount,
+        percent,
+        3,
+        50,
+        '0',
+      );
+    beforeEach(() => {
+      pointsAsked.length = 0;
+      stub(GetLocalClients, { getClientById: async (id: string) => (id === '7' ? { id } : null) });
+      stub(GetLocalLoyaltyTransactions, {
+        getCurrentClientsPoints: async (id: string) => {
+          pointsAsked.push(id);
+          return 120;
+        },
+      });
+      stub(GetLocalLoyaltyRewards, {
+        getAvaiableRewards: async (points: number) =>
+          points === 120 ? [reward('5', 5, 0), reward('6', 0, 10)] : [],
+      });
+    });
+
+    const withClient = (clientid: string, changes: Partial<OrderLoadedInit> = {}) => {
+      const state = saved({ hasLoyaltyRules: true, ...changes });
+      state.dOrder.clientid = clientid;
+      return state;
+    };
+
+    it.each([
+      ['picking the same client', 'pick-1', [Order$ClientChanged]],
+      ['closing the sheet', 'sheet-barrier', [Order$Reloaded]],
+    ])('asks a cash-client order for a client first; %s ends it', async (_n, testId, events) => {
+      const view = await mount(withClient('1'));
+      await tap(l10n.orderOrderScreenActionsLoyaltySystemTitle);
+      fireEvent.click(screen.getByTestId('pick-none'));
+      await settle();
+      expect(screen.getByText('You have not picked any client to change')).toBeTruthy();
+      expect(sent).toEqual([]);
+      fireEvent.click(screen.getByTestId(testId));
+      await settle();
+      expect(screen.queryByTestId('clients-stand-in')).toBeNull();
+      expect(sent.map((e) => (e as object).constructor)).toEqual(events);
+      expect([pointsAsked, opened.discounts]).toEqual([[], null]);
+      view.unmount();
+    });
+
+    it("offers the client's affordable rewards as fixed discounts", async () => {
+      const view = await mount(withClient('7'));
+      await tap(l10n.orderOrderScreenActionsLoyaltySystemTitle);
+      expect(asked).toEqual([]);
+      expect(pointsAsked).toEqual(['7']);
+      expect(opened.discounts?.customAllowed).toBe(false);
+      expect(opened.discounts?.discounts.map((d) => ({ ...d }))).toEqual([
+        {
+          id: '0',
+          name: 'Reward 5',
+          percentvalue: '0.0',
+          usesumdiscount: '1',
+          sumvalue: '5.0',
+          discountCode: '',
+          maxDiscountAmount: 3,
+          tLoyaltyRewardId: '5',
+        },
+        {
+          id: '0',
+          name: 'Reward 6',
+          percentvalue: '10.0',
+          usesumdiscount: '0',
+          sumvalue: '0.0',
+          discountCode: '',
+          maxDiscountAmount: 3,
+          tLoyaltyRewardId: '6',
+        },
+      ]);
+      view.unmount();
+    });
+
+    it('logs a failed read of the clients and opens nothing', async () => {
+      const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+      stub(GetLocalClients, {
+        getClientById: async () => {
+          throw new Error('db gone');
+        },
+      });
+      const view = await mount(withClient('7'));
+      await tap(l10n.orderOrderScreenActionsLoyaltySystemTitle);
+      expect(logged.mock.calls.map((c) => c.slice(2, 4))).toEqual([['QuillonOrderActions', 'redeemRewards']]);
+      expect([screen.queryByTestId('clients-stand-in'), opened.discounts]).toEqual([null, null]);
+      logged.mockRestore();
+      view.unmount();
+    });
+
+    it('refuses rewards once the order has payments', async () => {
+      const view = await mount(withClient('7', { tOrderPriceTypes: [new TOrderPriceType('p', { sum: 2 })] }));
+      await tap(l10n.orderOrderScreenActionsLoyaltySystemTitle);
+      expect(screen.getByText(l10n.orderOrderScreenActionsDiscountNotification)).toBeTruthy();
+      expect(opened.discounts).toBeNull();
+      view.unmount();
+    });
   });
 });

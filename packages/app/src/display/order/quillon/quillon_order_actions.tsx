@@ -1,14 +1,24 @@
 import { QuillonIcon, QuillonIconButton, QuillonIcons, QuillonPopupMenu } from '@pos/ui-kit';
 import { BlocUtils } from '../../../base/di/bloc_utils';
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { keys } from '../../../base/keys/keys';
 import { ApplicationRights } from '../../../base/models/application_right_model';
+import { PanelPlaceholder } from '../../../base/router/panel_placeholder';
 import { CustomItemRoute, GiftCardsRoute } from '../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { SDiscount } from '../../../data/models/s_discount';
 import type { SNDSType } from '../../../data/models/s_nds_type';
+import type { TLoyaltyRewards } from '../../../data/models/t_loyalty_rewards';
+import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
+import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
+import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { CoreBase } from '../../ui/dialogs/core_base';
@@ -23,6 +33,7 @@ import {
   Order$ClientChanged,
   Order$DOrderDiscountAdded,
   Order$DOrderDiscountRemoved,
+  Order$Fetch,
   Order$Reloaded,
   Order$TaxExemptApplied,
   Order$TaxExemptRemoved,
@@ -46,6 +57,7 @@ import {
 import { QuillonOrderClients } from './quillon_order_clients';
 import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
 import { changeTable, moveItems, removeAllItems, splitOrder } from './quillon_order_line_actions';
+import { realText } from './quillon_order_modifiers_picker';
 import { QuillonTaxExemptDialog } from './quillon_tax_exempt_dialog';
 
 const alert = (s: ActionScope, text: string) => CoreBase.iShowAlert(s.ctx, text);
@@ -66,20 +78,16 @@ async function note(s: ActionScope) {
   );
 }
 
-async function discount(s: ActionScope) {
-  const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderAllowChangeDiscount, router))) return;
-  if (paidSum(s.state) !== 0)
-    return void (await alert(s, s.l10n.orderOrderScreenActionsDiscountNotification));
-  await ContextExtensions.showNestedDialog(router, () => (
+function discountsDialog(s: ActionScope, catalogue: readonly SDiscount[], customAllowed: boolean) {
+  return ContextExtensions.showNestedDialog(routerOf(s.ctx), () => (
     <QuillonOrderDiscountsDialog
       isOrder
       title={s.l10n.orderOrderScreenActionsDiscountApplyAll}
       sumLimit={Math.max(0, DecimalExtension.correct(s.state.total - paidSum(s.state)))}
-      discounts={s.state.discounts}
+      discounts={catalogue}
       dOrder={s.state.dOrder}
       tOrderDiscounts={s.state.tOrderDiscounts}
-      customAllowed
+      customAllowed={customAllowed}
       onRemoveDOrderDiscount={() => s.orderBloc.add(new Order$DOrderDiscountRemoved())}
       onApplyDOrderDiscount={(type, value, reason, chosen) =>
         s.orderBloc.add(new Order$DOrderDiscountAdded(value, type, reason, chosen))
@@ -87,6 +95,16 @@ async function discount(s: ActionScope) {
     />
   ));
 }
+
+async function discount(s: ActionScope) {
+  const router = routerOf(s.ctx);
+  if (!(await askAccess(ApplicationRights.posOrderAllowChangeDiscount, router))) return;
+  if (paidSum(s.state) !== 0)
+    return void (await alert(s, s.l10n.orderOrderScreenActionsDiscountNotification));
+  await discountsDialog(s, s.state.discounts, true);
+}
+
+const cashClientId = (s: ActionScope) => s.orderBloc.automatedPoint?.cashclientid || '1';
 
 function ChangeClientSheet({ s }: { s: ActionScope }) {
   const sheet = useModalSheet();
@@ -116,31 +134,116 @@ function ChangeClientSheet({ s }: { s: ActionScope }) {
     sheet?.close();
   };
   return (
-    <div style={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' }}>
-      <QuillonOrderClients
-        clientId={state.dOrder.clientid}
-        cashClientId={orderBloc.automatedPoint?.cashclientid || '1'}
-        onApply={(id) => void onApply(id ?? '')}
-      />
-    </div>
+    <QuillonOrderClients
+      clientId={state.dOrder.clientid}
+      cashClientId={cashClientId(s)}
+      onApply={(id) => void onApply(id ?? '')}
+    />
   );
 }
 
 async function changeClient(s: ActionScope) {
   const router = routerOf(s.ctx);
   if (!(await askAccess(ApplicationRights.posOrderChangeClient, router))) return;
-  await showModalCustomBottomSheet(router, () => <ChangeClientSheet s={s} />);
+  await showModalCustomBottomSheet(router, () => <ChangeClientSheet s={s} />, { radius: 12 });
+}
+
+/** Picks the order's client when it has none; the sheet closes with the picked id. */
+function PickClientSheet({ s }: { s: ActionScope }) {
+  const sheet = useModalSheet();
+  return (
+    <QuillonOrderClients
+      clientId={s.state.dOrder.clientid}
+      cashClientId={cashClientId(s)}
+      onApply={(id) => {
+        if (!id) return snack(s.ctx, 'You have not picked any client to change', 4);
+        s.orderBloc.add(new Order$ClientChanged(id));
+        sheet?.close(id);
+      }}
+    />
+  );
+}
+
+/** A loyalty reward offered as a catalogue discount; stored discounts spell amounts the same way. */
+function rewardDiscount(reward: TLoyaltyRewards): SDiscount {
+  return new SDiscount(
+    '0',
+    reward.rewardName,
+    realText(reward.discountPercent),
+    reward.discountAmount !== 0 ? '1' : '0',
+    realText(reward.discountAmount),
+    '',
+    reward.maxDiscountAmount,
+    reward.id,
+  );
+}
+
+async function redeemRewards(s: ActionScope) {
+  const router = routerOf(s.ctx);
+  const orderClientId = s.state.dOrder.clientid;
+  const paid = paidSum(s.state);
+  try {
+    let clientId = orderClientId;
+    const missing =
+      orderClientId === '1' || (await getIt.get(GetLocalClients).getClientById(orderClientId)) === null;
+    if (missing) {
+      const picked = await showModalCustomBottomSheet<string>(router, () => <PickClientSheet s={s} />, {
+        radius: 12,
+      });
+      if (picked === undefined) s.orderBloc.add(new Order$Reloaded());
+      if (!picked || picked === orderClientId) return;
+      clientId = picked;
+    }
+    const points = await getIt.get(GetLocalLoyaltyTransactions).getCurrentClientsPoints(clientId);
+    const rewards = await getIt.get(GetLocalLoyaltyRewards).getAvaiableRewards(points);
+    const catalogue = rewards.map(rewardDiscount);
+    if (paid !== 0) return void (await alert(s, s.l10n.orderOrderScreenActionsDiscountNotification));
+    await discountsDialog(s, catalogue, false);
+  } catch (error) {
+    // A failed read of the local clients or points ends the action; nothing was changed.
+    await ExceptionUtils.logRuntime(error, stackOf(error), 'QuillonOrderActions', 'redeemRewards');
+  }
+}
+
+async function changeEmployee(s: ActionScope) {
+  if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, SAVE_FIRST));
+  const router = routerOf(s.ctx);
+  if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, router))) return;
+  const orderId = s.state.dOrder.id;
+  await showModalCustomBottomSheet(
+    router,
+    () => <PanelPlaceholder name="EmployeePickerModalSheet" given={{ order: orderId }} />,
+    { radius: 10 },
+  );
+  // However the picker closes, the order is read again with the employee it now has.
+  s.orderBloc.add(
+    new Order$Fetch({ orderId, dOrderType: DOrderType.tableService, objectId: '', numberOfGuests: 1 }),
+  );
+}
+
+async function logOperations(s: ActionScope) {
+  const router = routerOf(s.ctx);
+  if (!(await askAccess(ApplicationRights.posLogOperations, router))) return;
+  if (s.state.isChanged) return void (await alert(s, SAVE_FIRST));
+  const orderId = s.state.dOrder.id;
+  await ContextExtensions.showNestedDialog(router, () => (
+    <PanelPlaceholder name="LogReportScreen" given={{ order: orderId }} />
+  ));
 }
 
 async function changeOrderType(s: ActionScope) {
   const router = routerOf(s.ctx);
   if (!(await askAccess(ApplicationRights.posOrderChangeType, router))) return;
-  await showModalCustomBottomSheet(router, () => (
-    <OrderTypeModalSheet
-      currentType={s.state.dOrder.orderType}
-      onApply={(type) => s.orderBloc.add(new Order$ChangeOrderType(type))}
-    />
-  ));
+  await showModalCustomBottomSheet(
+    router,
+    () => (
+      <OrderTypeModalSheet
+        currentType={s.state.dOrder.orderType}
+        onApply={(type) => s.orderBloc.add(new Order$ChangeOrderType(type))}
+      />
+    ),
+    { radius: 10 },
+  );
 }
 
 /** Id of the order's last live tax-exempt journal row, empty when it has none. */
@@ -216,12 +319,15 @@ export function QuillonOrderActions() {
     [AppBarActions.voidAll]: () => removeAllItems(s, settings.kitchenReceiptVoid.value),
     [AppBarActions.move]: () => moveItems(s, moveBloc),
     [AppBarActions.changeTable]: () => changeTable(s, moveBloc),
+    [AppBarActions.changeEmployee]: () => changeEmployee(s),
     [AppBarActions.changeClient]: () => changeClient(s),
     [AppBarActions.changeOrderType]: () => changeOrderType(s),
     [AppBarActions.taxExempt]: () => taxExempt(s),
     [AppBarActions.autoGratuity]: async () => {
       if (state.autoGratuity) await autoGratuity(s, state.autoGratuity);
     },
+    [AppBarActions.logOperations]: () => logOperations(s),
+    [AppBarActions.loyaltySystem]: () => redeemRewards(s),
     [AppBarActions.giftCards]: () => router.push(new GiftCardsRoute()),
   };
   return (

@@ -8,7 +8,7 @@ import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import type { OrderLoadedInit } from '../bloc/order_bloc/order_state';
 import { line, loaded } from './__fixtures__/quillon_fixture';
-import { AppBarActions as A, orderMenuEntries, paidSum } from './quillon_order_actions_menu';
+import { AppBarActions as A, orderMenuEntries, paidSum, taxExemptNumber } from './quillon_order_actions_menu';
 
 const l10n = new AppLocalizationsEn();
 
@@ -70,6 +70,36 @@ describe('order actions menu', () => {
   it('hides every right-bound entry without the view flag, whatever the edit flag', () => {
     setRights(false, true);
     expect(actions(DOrderType.tableService)).toEqual([]);
+  });
+
+  it('lists the entries of a dine-in order in their order, rewards with loyalty rules whatever the rights', () => {
+    const state = loaded({ tOrders: new Map([[0, [line('a')]]]), hasLoyaltyRules: true });
+    expect(orderMenuEntries(state, { l10n, useGiftCard: false }).map((e) => e.action)).toEqual([
+      A.note,
+      A.discount,
+      A.customItems,
+      A.split,
+      A.voidAll,
+      A.move,
+      A.changeTable,
+      A.changeEmployee,
+      A.changeClient,
+      A.changeOrderType,
+      A.taxExempt,
+      A.logOperations,
+      A.loyaltySystem,
+    ]);
+    setRights(false);
+    expect(orderMenuEntries(state, { l10n, useGiftCard: false }).map((e) => e.action)).toEqual([
+      A.loyaltySystem,
+    ]);
+  });
+
+  it.each([
+    ['', 'Change Employee'],
+    ['Ann Lee', 'Change Employee (Ann Lee)'],
+  ])('names the signed-in employee %j', (employeeName, text) => {
+    expect(label(menu(DOrderType.tableService, { employeeName }), A.changeEmployee)).toBe(text);
   });
 
   it('leaves out Remove all when every line is voided, and Move items without lines', () => {
@@ -141,9 +171,13 @@ describe('order actions menu', () => {
   });
 
   it('marks an applied tax exemption and disables the row without default taxes', () => {
-    const state = loaded({ rTableDetails: [journal(RTableDetailType.taxExempt, 'ID-9')] });
+    const state = loaded({
+      rTableDetails: [journal(RTableDetailType.taxExempt, '{"reason":"ID-9","employee_id":"5"}')],
+    });
     const row = orderMenuEntries(state, { l10n, useGiftCard: false }).find((e) => e.action === A.taxExempt);
     expect(row).toMatchObject({ label: 'Tax exempt (Included)', enabled: false });
+    // The dialog is given the typed id, not the journal row's JSON.
+    expect(taxExemptNumber(state)).toBe('ID-9');
   });
 
   it('sums payments with absent sums as 0, rounded to cents', () => {

@@ -46,10 +46,13 @@ export enum AppBarActions {
   voidAll = 'voidAll',
   move = 'move',
   changeTable = 'changeTable',
+  changeEmployee = 'changeEmployee',
   changeClient = 'changeClient',
   changeOrderType = 'changeOrderType',
   taxExempt = 'taxExempt',
   autoGratuity = 'autoGratuity',
+  logOperations = 'logOperations',
+  loyaltySystem = 'loyaltySystem',
   giftCards = 'giftCards',
 }
 
@@ -79,12 +82,12 @@ export function clientText(state: Order$Loaded): string {
   return client.fullname || client.name || client.phone || '';
 }
 
-/** Id typed for the order's tax exemption; empty when it has none. */
+const liveTaxExempt = (state: Order$Loaded) =>
+  state.rTableDetails.find((d) => d.keyName === RTableDetailType.taxExempt && !d.markDeleted);
+
+/** Id typed for the order's tax exemption (the journal row keeps it as its reason); empty when none. */
 export function taxExemptNumber(state: Order$Loaded): string {
-  return (
-    state.rTableDetails.find((d) => d.keyName === RTableDetailType.taxExempt && !d.markDeleted)?.keyValue ??
-    ''
-  );
+  return liveTaxExempt(state)?.reason ?? '';
 }
 
 function jsonObject(text: string): Record<string, unknown> {
@@ -176,6 +179,12 @@ export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): Orde
     'keys.order.options_alert.change_table',
   );
   add(
+    r.posOrderChangeEmployee.view,
+    AppBarActions.changeEmployee,
+    withBrackets(l10n.orderOrderScreenActionsChangeEmployeeTitle, state.employeeName),
+    'keys.order.options_alert.change_employee',
+  );
+  add(
     type !== DOrderType.delivery && type !== DOrderType.pickUp && r.posOrderChangeClient.view,
     AppBarActions.changeClient,
     withBrackets(l10n.orderOrderScreenActionsChangeClientTitle, clientText(state)),
@@ -193,7 +202,7 @@ export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): Orde
     AppBarActions.taxExempt,
     withBrackets(
       l10n.orderOrderScreenActionsTaxExempt,
-      taxExemptNumber(state) !== '' ? l10n.printingPaymentRecieptTaxExemptApplied : '',
+      liveTaxExempt(state) ? l10n.printingPaymentRecieptTaxExemptApplied : '',
     ),
     undefined,
     state.defaultTaxTypes.length > 0,
@@ -202,6 +211,14 @@ export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): Orde
     state.autoGratuity != null && r.posOrderAutoGratuity.view && state.ordertypes.includes(String(type.code)),
     AppBarActions.autoGratuity,
     `${l10n.orderOrderScreenActionsAutoGratuityTitle} (${currentAutogratuity(state, l10n)})`,
+  );
+  add(r.posLogOperations.view, AppBarActions.logOperations, l10n.reportsContentLogOperations);
+  // Spends only the client's own points, so no right guards it.
+  add(
+    state.hasLoyaltyRules,
+    AppBarActions.loyaltySystem,
+    l10n.orderOrderScreenActionsLoyaltySystemTitle,
+    'keys.order.options_alert.loyalty_system',
   );
   add(c.useGiftCard && quick, AppBarActions.giftCards, l10n.giftCards);
   return out;

@@ -1,7 +1,8 @@
 import { SItem } from '../../../data/models/s_item';
 import { line } from './__fixtures__/quillon_fixture';
 import { CategoryColorManager } from './category_color_manager';
-import { initialsFrom, StopListEnum, stockState, tileColor, tileCount } from './quillon_order_menu_item';
+import { StopListEnum } from './order_stop_list_widget';
+import { initialsFrom, stockState, tileColor, tileCount } from './quillon_order_menu_item';
 
 const item = (json: Record<string, unknown>) =>
   SItem.fromJson({ id: '5', name: 'Tea', parentid: '0', price: 2, ...json });

@@ -1,8 +1,10 @@
 import { type TextEditingController, useTheme } from '@pos/ui-kit';
+import { type MouseEvent, useEffect, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { AddItemRoute } from '../../../base/router/route_pages';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import { SettingsInfo } from '../../../core/settings/checks/settings_info';
 import { decimalOrNull } from '../../../data/models/coding/json_read';
@@ -12,26 +14,27 @@ import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { CoreBase } from '../../ui/dialogs/core_base';
+import { CoreBase, CustomDialog } from '../../ui/dialogs/core_base';
+import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
-import { Order$TOrderAdded, Order$TOrderIncremented } from '../bloc/order_bloc/order_event';
+import { Order$Reloaded, Order$TOrderAdded, Order$TOrderIncremented } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
-import { OrderItemsClearSearchText, OrderItemsMenuTapped } from '../bloc/order_items_bloc/order_items_event';
+import {
+  OrderItemsClearSearchText,
+  OrderItemsMenuTapped,
+  OrderItemsReload,
+} from '../bloc/order_items_bloc/order_items_event';
 import { CategoryColorManager, ColorContrastUtils } from './category_color_manager';
 import { num } from './modifiers_picker_rules';
+import { OrderItemDetailWidget } from './order_item_detail_widget';
+import { OrderStopListWidget, StopListEnum } from './order_stop_list_widget';
 import { cardPriceText, NewQuillonCalculator, OpenPriceCalculator } from './price_calculators';
 import { showModifiersPicker } from './quillon_order_modifiers_picker';
 import { responsiveFontSize, useScreenWidth } from './responsive';
-
-/** The stock state of a catalogue item. */
-export enum StopListEnum {
-  inStock = 'inStock',
-  outStock = 'outStock',
-  setQuantity = 'setQuantity',
-}
 
 export function stockState(item: Pick<SItem, 'sStopListMarkDeleted' | 'stockQuantity' | 'sStopListId'>) {
   if (item.sStopListMarkDeleted) return StopListEnum.inStock;
@@ -197,6 +200,91 @@ export async function onItemTap(scope: MenuItemScope, item: SItem, lines: readon
   await onBodyTap(scope, item, lines);
 }
 
+function ItemDetailsDialog({ scope, item }: { scope: MenuItemScope; item: SItem }) {
+  const { router, pop } = useRouteEntry();
+  const { orderBloc, itemsBloc } = scope;
+  const onEdit = async () => {
+    await router.push(new AddItemRoute({ item }));
+    itemsBloc.add(new OrderItemsReload());
+    orderBloc.add(new Order$Reloaded());
+  };
+  const onStopList = async () => {
+    const saved = await showModalCustomBottomSheet<boolean>(router, () => (
+      <OrderStopListWidget
+        item={item}
+        startState={stockState(item)}
+        orderBloc={orderBloc}
+        itemsBloc={itemsBloc}
+      />
+    ));
+    if (saved === true) pop();
+  };
+  return (
+    <CustomDialog
+      title="Details"
+      content={
+        <OrderItemDetailWidget
+          item={item}
+          onEdit={() => void onEdit()}
+          onStopList={() => void onStopList()}
+        />
+      }
+    />
+  );
+}
+
+/** A long tap on an item opens its details; a category does nothing. */
+export async function onBodyLongTap(scope: MenuItemScope, item: SItem): Promise<void> {
+  if (item.isgroup) return;
+  await ContextExtensions.showNestedDialog(routerOf(scope.ctx), () => (
+    <ItemDetailsDialog scope={scope} item={item} />
+  ));
+}
+
+const LONG_PRESS_MS = 500;
+
+/**
+ * A press held for half a second on the tile's own button. The click that ends it is swallowed,
+ * so that a long press never also adds the item; the button keeps its click for keyboards.
+ */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return {
+    handlers: {
+      onPointerDown: () => {
+        fired.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          fired.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      },
+      onPointerUp: cancel,
+      onPointerLeave: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (e: MouseEvent) => e.preventDefault(),
+    },
+    /** True for the click that ends a long press. */
+    takeFired() {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}
+
 /** One tile of the goods grid. */
 export function QuillonOrderMenuItem({
   index,
@@ -215,6 +303,9 @@ export function QuillonOrderMenuItem({
   const width = useScreenWidth();
   const state = useBloc(scope.orderBloc);
   const item = items[index];
+  const press = useLongPress(() => {
+    if (item) void onBodyLongTap({ ...scope, ctx, l10n }, item);
+  });
   if (!(state instanceof Order$Loaded) || !item) return <div />;
   const lines = state.tOrders.get(state.currentSeat) ?? [];
   const count = tileCount(lines, item.id);
@@ -228,7 +319,10 @@ export function QuillonOrderMenuItem({
       type="button"
       data-testid={`quillon_menu_item_${index}`}
       data-name={item.name}
-      onClick={() => void onItemTap({ ...scope, ctx, l10n }, item, lines)}
+      {...press.handlers}
+      onClick={() => {
+        if (!press.takeFired()) void onItemTap({ ...scope, ctx, l10n }, item, lines);
+      }}
       style={{
         position: 'relative',
         height: 60,

@@ -178,7 +178,11 @@ function AlertBody({
       content={
         <div
           data-testid="alert-content"
-          style={textStyleCss({ ...CoreTextStyles.iErrorContent(theme), color: undefined })}
+          // Several messages carry their own line breaks.
+          style={{
+            ...textStyleCss({ ...CoreTextStyles.iErrorContent(theme), color: undefined }),
+            whiteSpace: 'pre-line',
+          }}
         >
           {message}
         </div>

@@ -43,9 +43,11 @@ interface Props {
   builder: () => ReactNode;
   /** For tests and the harness: the controller the page drives. */
   controller?: AnimationController;
+  /** Radius of the top corners in px; the stylesheet's when absent. */
+  radius?: number;
 }
 
-function ModalBottomSheetPage({ builder, controller: given }: Props) {
+function ModalBottomSheetPage({ builder, controller: given, radius }: Props) {
   const { router, entry } = useRouteEntry();
   const [controller] = useState(() => given ?? new AnimationController(enterMs, exitMs));
   const [curve, setCurve] = useState<Curve>(legacyDecelerate);
@@ -138,6 +140,7 @@ function ModalBottomSheetPage({ builder, controller: given }: Props) {
             data-value={value.toFixed(3)}
             style={{
               transform: `translateY(${(1 - curved) * 100}%)`,
+              borderRadius: radius === undefined ? undefined : `${radius}px ${radius}px 0 0`,
               background: 'var(--app-bottom-sheet-bg, var(--md-surface-container-low, var(--md-surface)))',
               boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
             }}
@@ -172,10 +175,10 @@ function waitForZero(controller: AnimationController): Promise<void> {
 export function showModalCustomBottomSheet<T>(
   router: StackRouter,
   builder: () => ReactNode,
-  options: { controller?: AnimationController } = {},
+  options: { controller?: AnimationController; radius?: number } = {},
 ): Promise<T | undefined> {
   return router.pushDialog<T>(
-    () => <ModalBottomSheetPage builder={builder} controller={options.controller} />,
+    () => <ModalBottomSheetPage builder={builder} controller={options.controller} radius={options.radius} />,
     {
       barrierDismissible: false,
       barrierColor: 'transparent',

@@ -54,17 +54,6 @@ export function newestFirst(rows: readonly RTableDetail[]): RTableDetail[] {
   return [...rows].sort((a, b) => timeOf(b.dtedit, now) - timeOf(a.dtedit, now));
 }
 
-function reasonOf(keyValue: string): string | null {
-  try {
-    const decoded = parseJson(keyValue);
-    if (isJsonMap(decoded) && decoded.reason !== undefined && decoded.reason !== null)
-      return String(decoded.reason);
-  } catch {
-    // not JSON: no reason
-  }
-  return null;
-}
-
 /** The split kind and check count of the order's latest live split row. */
 export function splitKind(journal: readonly RTableDetail[]): { kind: NeedSplit; count: number } {
   const row = journal.find(
@@ -77,7 +66,7 @@ export function splitKind(journal: readonly RTableDetail[]): { kind: NeedSplit; 
   const direct = row.keyValue.trim();
   if (/^[+-]?\d+$/.test(direct))
     return { kind: NeedSplit.needGuestsSplit, count: Number.parseInt(direct, 10) };
-  const reason = reasonOf(row.keyValue);
+  const reason = row.reason;
   return { kind: NeedSplit.needGuestsSplit, count: reason === null ? 0 : wholeOr0(reason) };
 }
 
@@ -161,7 +150,7 @@ export async function loadCheckout(
 
   const exemptRow = journal.find((r) => !r.markDeleted && r.keyName === RTableDetailType.taxExempt);
   const rTableDetailsId = exemptRow?.id ?? '';
-  const taxExemptId = exemptRow ? (reasonOf(exemptRow.keyValue) ?? '') : '';
+  const taxExemptId = exemptRow ? (exemptRow.reason ?? '') : '';
 
   const gratuityType = await s.autoGratuity.getAutoGratuity();
   const autoGratuity = gratuityType ? await taxes.getNDSTypeByTaxID(gratuityType.id) : null;
