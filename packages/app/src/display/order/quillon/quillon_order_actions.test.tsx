@@ -26,14 +26,22 @@ import { SAVE_FIRST } from './quillon_order_actions_menu';
 const opened = vi.hoisted(() => ({
   discounts: null as null | { discounts: SDiscount[]; customAllowed: boolean },
 }));
-vi.mock('./quillon_order_clients', () => ({
-  QuillonOrderClients: ({ onApply }: { onApply: (id: string | null) => void }) => (
-    <div data-testid="clients-stand-in">
-      <button type="button" data-testid="pick-1" onClick={() => onApply('1')} />
-      <button type="button" data-testid="pick-none" onClick={() => onApply(null)} />
-    </div>
-  ),
-}));
+vi.mock('./quillon_order_clients', async () => {
+  const { useModalSheet } = await import('../../ui/sheet/modal_bottom_sheet');
+  return {
+    QuillonOrderClients: function ClientsStandIn({ onApply }: { onApply: (id: string | null) => void }) {
+      const sheet = useModalSheet();
+      return (
+        <div data-testid="clients-stand-in">
+          <button type="button" data-testid="pick-1" onClick={() => onApply('1')} />
+          <button type="button" data-testid="pick-none" onClick={() => onApply(null)} />
+          {/* Stands for a drag down: the sheet closes without a result. */}
+          <button type="button" data-testid="drag-down" onClick={() => sheet?.close()} />
+        </div>
+      );
+    },
+  };
+});
 vi.mock('./quillon_order_discounts_dialog', () => ({
   QuillonOrderDiscountsDialog: (props: { discounts: SDiscount[]; customAllowed: boolean }) => {
     opened.discounts = props;
@@ -214,13 +222,17 @@ describe('order actions button', () => {
 
     it.each([
       ['picking the same client', 'pick-1', [Order$ClientChanged]],
-      ['closing the sheet', 'sheet-barrier', [Order$Reloaded]],
+      ['closing the sheet', 'drag-down', [Order$Reloaded]],
     ])('asks a cash-client order for a client first; %s ends it', async (_n, testId, events) => {
       const view = await mount(withClient('1'));
       await tap(l10n.orderOrderScreenActionsLoyaltySystemTitle);
       fireEvent.click(screen.getByTestId('pick-none'));
       await settle();
       expect(screen.getByText('You have not picked any client to change')).toBeTruthy();
+      // A tap outside leaves the sheet up.
+      fireEvent.click(screen.getByTestId('sheet-barrier'));
+      await settle();
+      expect(screen.getByTestId('clients-stand-in')).toBeTruthy();
       expect(sent).toEqual([]);
       fireEvent.click(screen.getByTestId(testId));
       await settle();

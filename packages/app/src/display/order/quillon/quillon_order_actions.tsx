@@ -145,7 +145,10 @@ function ChangeClientSheet({ s }: { s: ActionScope }) {
 async function changeClient(s: ActionScope) {
   const router = routerOf(s.ctx);
   if (!(await askAccess(ApplicationRights.posOrderChangeClient, router))) return;
-  await showModalCustomBottomSheet(router, () => <ChangeClientSheet s={s} />, { radius: 12 });
+  await showModalCustomBottomSheet(router, () => <ChangeClientSheet s={s} />, {
+    radius: 12,
+    dismissible: false,
+  });
 }
 
 /** Picks the order's client when it has none; the sheet closes with the picked id. */
@@ -189,6 +192,7 @@ async function redeemRewards(s: ActionScope) {
     if (missing) {
       const picked = await showModalCustomBottomSheet<string>(router, () => <PickClientSheet s={s} />, {
         radius: 12,
+        dismissible: false,
       });
       if (picked === undefined) s.orderBloc.add(new Order$Reloaded());
       if (!picked || picked === orderClientId) return;

@@ -291,9 +291,11 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
   useEffect(() => {
     if (props.dOrderType !== DOrderType.togo || props.orderId !== '') return;
     const handle = requestAnimationFrame(() => {
-      void showModalCustomBottomSheet(routerOf(live.current.ctx), () => (
-        <ToGoClientSheet bloc={bloc} clientId={live.current.props.clientId} />
-      ));
+      void showModalCustomBottomSheet(
+        routerOf(live.current.ctx),
+        () => <ToGoClientSheet bloc={bloc} clientId={live.current.props.clientId} />,
+        { radius: 12, dismissible: false },
+      );
     });
     return () => cancelAnimationFrame(handle);
   }, []);

@@ -45,9 +45,11 @@ interface Props {
   controller?: AnimationController;
   /** Radius of the top corners in px; the stylesheet's when absent. */
   radius?: number;
+  /** False: a tap outside the sheet leaves it open. */
+  dismissible?: boolean;
 }
 
-function ModalBottomSheetPage({ builder, controller: given, radius }: Props) {
+function ModalBottomSheetPage({ builder, controller: given, radius, dismissible = true }: Props) {
   const { router, entry } = useRouteEntry();
   const [controller] = useState(() => given ?? new AnimationController(enterMs, exitMs));
   const [curve, setCurve] = useState<Curve>(legacyDecelerate);
@@ -127,7 +129,7 @@ function ModalBottomSheetPage({ builder, controller: given, radius }: Props) {
           className="c-sheet-barrier"
           data-testid="sheet-barrier"
           style={{ background: barrierColor, opacity: barrierOpacity }}
-          onClick={() => scope.close(undefined)}
+          onClick={dismissible ? () => scope.close(undefined) : undefined}
           aria-hidden="true"
         />
         <div className="c-sheet-frame">
@@ -169,16 +171,24 @@ function waitForZero(controller: AnimationController): Promise<void> {
 }
 
 /**
- * A modal sheet rising from the bottom of the nearest stack. A tap on the barrier, a drag or
- * fling down, and closing through `useModalSheet` without a value resolve with no result.
+ * A modal sheet rising from the bottom of the nearest stack. A tap on the barrier (unless the
+ * sheet is not dismissible), a drag or fling down, and closing through `useModalSheet` without a
+ * value resolve with no result.
  */
 export function showModalCustomBottomSheet<T>(
   router: StackRouter,
   builder: () => ReactNode,
-  options: { controller?: AnimationController; radius?: number } = {},
+  options: { controller?: AnimationController; radius?: number; dismissible?: boolean } = {},
 ): Promise<T | undefined> {
   return router.pushDialog<T>(
-    () => <ModalBottomSheetPage builder={builder} controller={options.controller} radius={options.radius} />,
+    () => (
+      <ModalBottomSheetPage
+        builder={builder}
+        controller={options.controller}
+        radius={options.radius}
+        dismissible={options.dismissible}
+      />
+    ),
     {
       barrierDismissible: false,
       barrierColor: 'transparent',
