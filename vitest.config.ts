@@ -43,6 +43,8 @@ export default defineConfig({
           globalSetup: ['test-support/e2e/global-setup.ts'],
           // Whole flows through a page; a loaded CI machine runs them several times slower than alone.
           testTimeout: 90_000,
+          // A poll waits for a page that may be slow to draw, not for a fixed second.
+          expect: { poll: { timeout: 10_000 } },
           hookTimeout: 60_000,
         },
       },

@@ -221,7 +221,7 @@ describe('kit gallery in chromium', () => {
     await page.getByTestId('light-table-vbody').evaluate((el) => {
       el.scrollTop = 96;
     });
-    await page.getByTestId('light-row-menu-1-panel').waitFor({ state: 'detached', timeout: 2000 });
+    await page.getByTestId('light-row-menu-1-panel').waitFor({ state: 'detached' });
     await shootPart(page, 'light-table-box', 'kit-table-menu-scrolled');
     await page.context().close();
   });

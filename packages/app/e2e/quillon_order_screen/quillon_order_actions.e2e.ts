@@ -44,7 +44,6 @@ async function openMenu(page: Page) {
 describe('tavrix order actions', () => {
   it('applies a tax exemption to a saved order through the menu and removes it', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    page.setDefaultTimeout(8000);
     await openSavedOrder(page);
 
     await openMenu(page);
@@ -78,7 +77,6 @@ describe('tavrix order actions', () => {
 
   it('offers the employee, the operation log and rewards, and reads the order again after the employee sheet', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    page.setDefaultTimeout(8000);
     await openSavedOrder(page);
 
     await openMenu(page);

@@ -128,7 +128,6 @@ describe('tavrix order screen', () => {
 
   it('times a line and changes the order through the actions menu: discount, type', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    page.setDefaultTimeout(8000);
     await page.goto(`${harness.url}?type=quick`);
     await page.waitForSelector('body[data-ready="true"]');
     await page.locator('[data-testid="quillon-order-screen"][data-loaded="true"]').waitFor();
@@ -181,7 +180,6 @@ describe('tavrix order screen', () => {
   });
   it('puts an item out of stock through its details, after which its tile refuses a tap', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    page.setDefaultTimeout(8000);
     await page.goto(harness.url);
     await page.waitForSelector('body[data-ready="true"]');
     await page.locator('[data-testid="quillon-order-screen"][data-loaded="true"]').waitFor();

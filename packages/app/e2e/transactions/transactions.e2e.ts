@@ -27,7 +27,6 @@ const harness = <T>(page: Page, fn: string) =>
 
 async function open(viewport: { width: number; height: number }, edition = 'corvel') {
   const page = await browser.newPage({ viewport });
-  page.setDefaultTimeout(8000);
   // The payments lie at fixed hours of today and the days before: the page's clock stands at noon,
   // so a run just after midnight sees them as a run at any other hour does.
   const noon = new Date();
