@@ -8,13 +8,10 @@ import { RepositoriesScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import { AppInterface, KitchenReceiptVoidOption } from '../../../src/core/settings/models/settings_options';
-import { AOrder } from '../../../src/data/models/a_order';
 import { SItem } from '../../../src/data/models/s_item';
 import { DBRepository } from '../../../src/data/repositories/db_repository';
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
-import { OrderBlocFactory } from '../../../src/display/order/bloc/order_bloc/order_bloc_factory';
-import type { OrderBlocServices } from '../../../src/display/order/bloc/order_bloc/order_bloc_services';
 import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_state';
 import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
@@ -24,8 +21,6 @@ import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_the
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../../../src/domain/usecases/modifiers/get_local_modifiers';
-import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
-import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
@@ -33,6 +28,7 @@ import { BlocProvider } from '../../../src/platform/bloc/react';
 import { setChannelTransport } from '../../../src/platform/channel/method_channel';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { HarnessOrderStore, registerHarnessOrderBloc } from '../../harness_order_bloc';
 
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
@@ -64,69 +60,10 @@ getIt.registerSingleton(SMenuOperations, { getCurrentMenus: async () => [] } as 
 getIt.registerSingleton(GetLocalModifiers, { getModifiersByItemId: async () => [] } as never);
 getIt.registerSingleton(DBRepository, { getLocalTable: async () => [] } as never);
 
-let ids = 1000;
-let held: AOrder | null = null;
-const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocServices =>
-  ({
-    reasons: { handle: async () => {} },
-    orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
-    removeOperations: { removeDOrder: async () => [] },
-    taxExemptOperations: { applyTaxExempt: async () => true },
-    discountOperations: {},
-    loyaltyTransactions: {},
-    addRemoteImage: {},
-    complimentOperations: {},
-    kitchenReceipt: { handle: async () => {} },
-    items: { getItemById: async () => tea, updateItem: async () => tea },
-    createRemoteOrder: {
-      handle: async (lines: never[], d: never) => (held = new AOrder({ ...AOrder.empty(d), tOrders: lines })),
-    },
-    getRemoteOrder: { handle: async () => held, getByConditionOrder: async () => [] },
-    updateRemoteOrder: { handle: async () => held },
-    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
-    taxRelations: null,
-    orderService: { handle: async () => '0.0' },
-    discounts: { handle: async () => [], getClientDiscount: async () => [] },
-    automatedPoints: { getLocalById: async () => null },
-    syncTable: { handle: async () => {} },
-    clients: { handle: async () => [] },
-    paymentTypes: { getLocalTypesOfPayments: async () => [] },
-    discountEnabled: { handle: async () => true },
-    units: { handle: async () => [] },
-    objects: { getTableByObjectId: async () => null },
-    autoGratuity: { getAutoGratuity: async () => null },
-    stopList: { onUpdateStopList: async () => [], onSetStopList: async () => {} },
-    shifts: { isOpen: async () => true },
-    employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann Lee' } },
-    modifiers: { getModifiersByItemId: async () => [] },
-    loyaltyRules: { handle: async () => [] },
-    db: { getLocalTable: async () => [], updateRemoteRow: async () => ({}) },
-    addresses: { handle: async () => [] },
-    orderCheck: { check: async () => {} },
-    customerDisplay: { linkedWpid: () => '', send: () => {} },
-    deliveryChoice: () => ({ clientId: '', phone: '', addressId: '' }),
-    device: { read: (k: string) => ({ wpid: '12', apid: '3', changeid: '9' })[k] },
-    settings: () => ({
-      checkoutTaxesAndFees: [],
-      kitchenPrintBeforePay: false,
-      vandlePrintSavedOrder: false,
-    }),
-    texts: () => new AppLocalizationsEn(),
-    edition: () => 'tavrix',
-    cashDiscountPercent: () => 0,
-    cashPaymentTypeId: () => '1',
-    canEditOtherEmployeesOrders: () => false,
-    askRight: async () => true,
-    snackBar: () => {},
-    isPortrait: () => false,
-    uniqueId: () => String(ids++),
-    now: () => new Date(),
-    logRuntime: (error: unknown) => void log.push(`error ${String(error)}`),
-    stockItems,
-  }) as unknown as OrderBlocServices;
-getIt.registerSingleton(OrderBlocFactory, {
-  services: (scope: { stockItems?: OrderBlocServices['stockItems'] }) => services(scope.stockItems ?? null),
-} as never);
+const store = new HarnessOrderStore();
+registerHarnessOrderBloc(store, log, {
+  items: { getItemById: async () => tea, updateItem: async () => tea },
+});
 
 // The frame makes its own order bloc; the page keeps a hand on it to show the seats.
 const blocs = new Set<OrderBloc>();

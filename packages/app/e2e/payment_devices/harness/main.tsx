@@ -1,44 +1,21 @@
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
-import { PrinterStatusBar } from '../../../src/3rd_party/printer/device/printer_status';
 import { getIt } from '../../../src/base/di/get_it';
-import { AccessPinUtils, AppToast, RightUtils } from '../../../src/base/ports/neighbour_ports';
 import { SettingsRoute } from '../../../src/base/router/route_pages';
-import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
-import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
 import { Localization } from '../../../src/compositors/localization';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
 import { LocalizationScope } from '../../../src/compositors/scopes';
-import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
-import { SPrinter } from '../../../src/data/models/s_printer';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
-import { DBRepository } from '../../../src/data/repositories/db_repository';
-import { DBLocalSource } from '../../../src/data/source_interfaces/db_local_source';
-import { DUrvTransactionSource } from '../../../src/data/sources/local/d_urv_transaction_source';
 import { HardwareSettingsFiscalTab } from '../../../src/display/settings/hardware/fiscal_settings/fiscal_tab';
 import { HardwareSettingsBloc } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_bloc';
 import { HardwareSettingsBlocRepositoryFactory } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_bloc_repository';
 import { HardwareSettingsLoadEvent } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_event';
 import { HardwareSettingsBlocStatus } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_state';
-import { HardwareTabsBloc } from '../../../src/display/settings/hardware/hardware_bloc/hardware_tabs_bloc';
-import {
-  defaultPaymentDeviceCloseBatch,
-  defaultSunmiTsysSdkService,
-  defaultSunmiTsysUtils,
-  defaultSunmiUtils,
-  PaymentDeviceCloseBatch,
-  SunmiTsysSdkService,
-  SunmiTsysUtils,
-  SunmiUtils,
-} from '../../../src/display/settings/hardware/payment_devices/payment_device_ports';
 import { UIBloc } from '../../../src/display/settings/ui_bloc';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
-import { PaymentDevicesOperations } from '../../../src/domain/usecases/payments/payment_devices_operations';
-import { TypesOfPaymentsOperations } from '../../../src/domain/usecases/payments/types_of_payments_operations';
-import { SPrinterOperations } from '../../../src/domain/usecases/printers/s_printer_operations';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { BlocProvider } from '../../../src/platform/bloc/react';
@@ -47,33 +24,13 @@ import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { HarnessAuthentication } from '../../harness_authentication';
+import { registerHardwareNeighbours } from '../../harness_hardware';
 import { registerSettingsVenue } from '../../harness_settings_venue';
-import { registerHarnessSettings } from '../../harness_sync';
 
 // Scripted neighbours: a device not yet bound to a workplace, two local workplaces, the
 // configuration table, the payment devices and two payment types held in memory, and every right
 // asked for granted by PIN. The pin pad is spoken to for real, through the host's sockets.
 const { rows } = registerSettingsVenue();
-
-const printers = new Map<string, SPrinter>();
-const storePrinter = async (fields: Record<string, unknown>) => {
-  const printer = SPrinter.fromJson({ ...printers.get(String(fields.id))?.toJson(), ...fields } as never);
-  if (printer.markDeleted) printers.delete(printer.id);
-  else printers.set(printer.id, printer);
-  return printer;
-};
-getIt.registerSingleton(SPrinterOperations, {
-  getAllActive: async () => [...printers.values()],
-  createRemote: storePrinter,
-  updateRemote: (fields: Record<string, unknown>, id: string) => storePrinter({ ...fields, id }),
-  deleteRemote: async (id: string) => void printers.delete(id),
-  updateLocalLastOnline: async () => {},
-} as unknown as SPrinterOperations);
-getIt.registerSingleton(DBRepository, {
-  getPrinterById: async (id: string) => printers.get(id) ?? null,
-} as unknown as DBRepository);
-const statuses: string[] = [];
-getIt.registerSingleton(PrinterStatusBar, { show: (s) => void statuses.push(s.text) });
 
 const devices = new Map<string, SPaymentDevice>();
 let lastDeviceId = 500;
@@ -83,36 +40,18 @@ const storeDevice = async (fields: Record<string, unknown>) => {
   devices.set(id, device);
   return device;
 };
-getIt.registerSingleton(PaymentDevicesOperations, {
-  getActive: async () => [...devices.values()].filter((d) => !d.markDeleted),
-  create: storeDevice,
-  update: (id: string, fields: Record<string, unknown>) => storeDevice({ ...fields, id }),
-  delete: (id: string) => storeDevice({ id, mark_deleted: '1' }),
-} as unknown as PaymentDevicesOperations);
-getIt.registerSingleton(DBLocalSource, { updateTable: async () => {} } as unknown as DBLocalSource);
 const types = [
   new STypesPayment('30', 'Card', '', '', '', false),
   new STypesPayment('31', 'Visa', '', '', '', false),
 ];
-getIt.registerSingleton(TypesOfPaymentsOperations, {
-  getLocalTypesOfPayments: async () => types,
-} as unknown as TypesOfPaymentsOperations);
-getIt.registerSingleton(SunmiUtils, defaultSunmiUtils);
-getIt.registerSingleton(SunmiTsysUtils, defaultSunmiTsysUtils);
-getIt.registerSingleton(SunmiTsysSdkService, defaultSunmiTsysSdkService);
-getIt.registerSingleton(PaymentDeviceCloseBatch, defaultPaymentDeviceCloseBatch);
-getIt.registerSingleton(HardwareTabsBloc, new HardwareTabsBloc());
-getIt.registerSingleton(EmployeeUtils, new EmployeeUtils(async () => false));
-getIt.registerSingleton(ExitToPinUtils, new ExitToPinUtils());
-getIt.registerSingleton(UIBloc, new UIBloc());
-getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
-getIt.registerSingleton(AppToast, { show: () => {} });
-getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });
-getIt.registerSingleton(DUrvTransactionSource, {
-  getCurrentState: async () => '1',
-} as unknown as DUrvTransactionSource);
-registerHarnessSettings({
-  load: async () => ({ dispose() {} }) as unknown as AppSettings,
+registerHardwareNeighbours({
+  paymentDevices: {
+    getActive: async () => [...devices.values()].filter((d) => !d.markDeleted),
+    create: storeDevice,
+    update: (id: string, fields: Record<string, unknown>) => storeDevice({ ...fields, id }),
+    delete: (id: string) => storeDevice({ id, mark_deleted: '1' }),
+  } as never,
+  paymentTypes: { getLocalTypesOfPayments: async () => types },
 });
 await QuillonFontLoader.loadFontFamilies();
 // The search and the test print go through the host.

@@ -13,7 +13,6 @@ import {
   KitchenReceiptVoidOption,
   ToGoClientFields,
 } from '../../../src/core/settings/models/settings_options';
-import { AOrder } from '../../../src/data/models/a_order';
 import { DOrderType } from '../../../src/data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../src/data/models/r_table_detail';
 import { SClient } from '../../../src/data/models/s_client';
@@ -24,8 +23,6 @@ import { SPictures } from '../../../src/data/models/s_picture';
 import { DBRepository } from '../../../src/data/repositories/db_repository';
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
-import { OrderBlocFactory } from '../../../src/display/order/bloc/order_bloc/order_bloc_factory';
-import type { OrderBlocServices } from '../../../src/display/order/bloc/order_bloc/order_bloc_services';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
@@ -49,6 +46,7 @@ import { BlocProvider } from '../../../src/platform/bloc/react';
 import { setChannelTransport } from '../../../src/platform/channel/method_channel';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { HarnessOrderStore, registerHarnessOrderBloc } from '../../harness_order_bloc';
 
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
@@ -148,8 +146,7 @@ getIt.registerSingleton(SyncTable, { handle: async () => {} } as never);
 for (const token of [CreateRemoteClients, GetLocalClientsBy, UpdateRemoteClients, GetAutomatedPoints])
   getIt.registerSingleton(token as never, {} as never);
 
-let ids = 1000;
-let held: AOrder | null = null;
+const store = new HarnessOrderStore();
 // With ?taxes the location has a default tax, which tax exemption needs; with ?loyalty a loyalty rule.
 const search = new URLSearchParams(location.search);
 const defaultTaxes = search.has('taxes')
@@ -159,13 +156,13 @@ const defaultTaxes = search.has('taxes')
 const taxExemptOperations = {
   applyTaxExempt: async () => true,
   applyTaxExemptAndUpdateDOrder: async (reason: string) => {
-    if (!held) return false;
+    if (!store.held) return false;
     const keyValue = JSON.stringify({ reason, employee_id: '5', wp_id: '12' });
-    held.rTableDetails.push(
+    store.held.rTableDetails.push(
       new RTableDetail({
-        id: String(ids++),
+        id: store.nextId(),
         tableName: 'd_order',
-        tableRowId: held.dOrder.id,
+        tableRowId: store.held.dOrder.id,
         keyName: RTableDetailType.taxExempt,
         keyValue,
         dtedit: '',
@@ -176,88 +173,37 @@ const taxExemptOperations = {
     return true;
   },
   removeTaxExemptForDOrder: async (_lines: unknown, _dOrder: unknown, _taxes: unknown, rowId: string) => {
-    if (!held) return false;
-    held.rTableDetails = held.rTableDetails.map((r) =>
+    if (!store.held) return false;
+    store.held.rTableDetails = store.held.rTableDetails.map((r) =>
       r.id === rowId ? new RTableDetail({ ...r, markDeleted: true }) : r,
     );
     log.push(`tax exempt removed ${rowId}`);
     return true;
   },
 };
-const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocServices =>
-  ({
-    reasons: { handle: async () => {} },
-    orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
-    removeOperations: { removeDOrder: async () => [] },
-    taxExemptOperations,
-    discountOperations: { applyDiscountForTOrders: async () => {}, applyDiscountForDOrder: async () => [] },
-    loyaltyTransactions: {},
-    addRemoteImage: {},
-    complimentOperations: {},
-    kitchenReceipt: { handle: async () => {} },
-    items: {
-      getItemById: async (id: string) => catalogue.find((i) => i.id === id) ?? null,
-      updateItem: async (i: SItem) => i,
+registerHarnessOrderBloc(store, log, {
+  taxExemptOperations,
+  discountOperations: { applyDiscountForTOrders: async () => {}, applyDiscountForDOrder: async () => [] },
+  items: {
+    getItemById: async (id: string) => catalogue.find((i) => i.id === id) ?? null,
+    updateItem: async (i: SItem) => i,
+  },
+  getRemoteOrder: {
+    handle: async () => store.held,
+    getByConditionOrder: async () => (store.held ? [store.held.dOrder] : []),
+  },
+  taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository(defaultTaxes)),
+  stopList: {
+    onUpdateStopList: async () => [],
+    // The stock the stop-list editor sets shows on the next catalogue read.
+    onSetStopList: async (_employee: string, _idout: string, edited: SItem, quantity: number | null) => {
+      const stocked = catalogue.find((i) => i.id === edited.id);
+      if (stocked) stocked.stockQuantity = quantity;
     },
-    createRemoteOrder: {
-      handle: async (lines: never[], d: never) => (held = new AOrder({ ...AOrder.empty(d), tOrders: lines })),
-    },
-    getRemoteOrder: {
-      handle: async () => held,
-      getByConditionOrder: async () => (held ? [held.dOrder] : []),
-    },
-    updateRemoteOrder: { handle: async () => held },
-    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository(defaultTaxes)),
-    taxRelations: null,
-    orderService: { handle: async () => '0.0' },
-    discounts: { handle: async () => [], getClientDiscount: async () => [] },
-    automatedPoints: { getLocalById: async () => null },
-    syncTable: { handle: async () => {} },
-    clients: { handle: async () => [] },
-    paymentTypes: { getLocalTypesOfPayments: async () => [] },
-    discountEnabled: { handle: async () => true },
-    units: { handle: async () => [] },
-    objects: { getTableByObjectId: async () => null },
-    autoGratuity: { getAutoGratuity: async () => null },
-    stopList: {
-      onUpdateStopList: async () => [],
-      // The stock the stop-list editor sets shows on the next catalogue read.
-      onSetStopList: async (_employee: string, _idout: string, edited: SItem, quantity: number | null) => {
-        const stocked = catalogue.find((i) => i.id === edited.id);
-        if (stocked) stocked.stockQuantity = quantity;
-      },
-    },
-    shifts: { isOpen: async () => true },
-    employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann Lee' } },
-    modifiers: { getModifiersByItemId: async (id: string) => (id === '20' ? burgerModifiers : []) },
-    loyaltyRules: { handle: async () => (search.has('loyalty') ? [{}] : []) },
-    db: { getLocalTable: async () => [], updateRemoteRow: async () => ({}) },
-    addresses: { handle: async () => [] },
-    orderCheck: { check: async () => {} },
-    customerDisplay: { linkedWpid: () => '', send: () => {} },
-    deliveryChoice: () => ({ clientId: '', phone: '', addressId: '' }),
-    device: { read: (k: string) => ({ wpid: '12', apid: '3', changeid: '9' })[k] },
-    settings: () => ({
-      checkoutTaxesAndFees: [],
-      kitchenPrintBeforePay: false,
-      vandlePrintSavedOrder: false,
-    }),
-    texts: () => new AppLocalizationsEn(),
-    edition: () => 'tavrix',
-    cashDiscountPercent: () => 0,
-    cashPaymentTypeId: () => '1',
-    canEditOtherEmployeesOrders: () => false,
-    askRight: async () => true,
-    snackBar: () => {},
-    isPortrait: () => false,
-    uniqueId: () => String(ids++),
-    now: () => new Date(),
-    logRuntime: (error: unknown) => void log.push(`error ${String(error)}`),
-    stockItems,
-  }) as unknown as OrderBlocServices;
-getIt.registerSingleton(OrderBlocFactory, {
-  services: (scope: { stockItems?: OrderBlocServices['stockItems'] }) => services(scope.stockItems ?? null),
-} as never);
+  },
+  modifiers: { getModifiersByItemId: async (id: string) => (id === '20' ? burgerModifiers : []) },
+  loyaltyRules: { handle: async () => (search.has('loyalty') ? [{}] : []) },
+});
 
 // Every event the screen sends, for the test to read.
 const add = OrderBloc.prototype.add;
@@ -328,9 +274,9 @@ function App() {
 await QuillonFontLoader.loadFontFamilies();
 /** What the fake back office holds: the saved order's total and lines. */
 const heldOrder = () =>
-  held && {
-    total: held.dOrder.totalsum,
-    lines: held.tOrders.map((l) => ({
+  store.held && {
+    total: store.held.dOrder.totalsum,
+    lines: store.held.tOrders.map((l) => ({
       id: l.id,
       parentid: l.parentid,
       itemid: l.itemid,

@@ -1,0 +1,92 @@
+import { getIt } from '../src/base/di/get_it';
+import { AOrder } from '../src/data/models/a_order';
+import { OrderBlocFactory } from '../src/display/order/bloc/order_bloc/order_bloc_factory';
+import type { OrderBlocServices } from '../src/display/order/bloc/order_bloc/order_bloc_services';
+import { InMemoryTaxesRepository } from '../src/domain/usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../src/domain/usecases/taxes/taxes_and_fees_operations';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+
+/** The one order a harness page's back office holds, and the ids it hands out. */
+export class HarnessOrderStore {
+  held: AOrder | null = null;
+  private ids = 1000;
+
+  nextId(): string {
+    return String(this.ids++);
+  }
+}
+
+type ServiceOverrides = { [K in keyof OrderBlocServices]?: unknown };
+
+/**
+ * Gives the order screens of a harness page an order bloc over an in-memory back office: what
+ * the page shows differently (catalogue, taxes, stop list…) it passes as overrides.
+ */
+export function registerHarnessOrderBloc(
+  store: HarnessOrderStore,
+  log: string[],
+  overrides: ServiceOverrides,
+) {
+  const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocServices =>
+    ({
+      reasons: { handle: async () => {} },
+      orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
+      removeOperations: { removeDOrder: async () => [] },
+      taxExemptOperations: { applyTaxExempt: async () => true },
+      discountOperations: {},
+      loyaltyTransactions: {},
+      addRemoteImage: {},
+      complimentOperations: {},
+      kitchenReceipt: { handle: async () => {} },
+      createRemoteOrder: {
+        handle: async (lines: never[], d: never) =>
+          (store.held = new AOrder({ ...AOrder.empty(d), tOrders: lines })),
+      },
+      getRemoteOrder: { handle: async () => store.held, getByConditionOrder: async () => [] },
+      updateRemoteOrder: { handle: async () => store.held },
+      taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
+      taxRelations: null,
+      orderService: { handle: async () => '0.0' },
+      discounts: { handle: async () => [], getClientDiscount: async () => [] },
+      automatedPoints: { getLocalById: async () => null },
+      syncTable: { handle: async () => {} },
+      clients: { handle: async () => [] },
+      paymentTypes: { getLocalTypesOfPayments: async () => [] },
+      discountEnabled: { handle: async () => true },
+      units: { handle: async () => [] },
+      objects: { getTableByObjectId: async () => null },
+      autoGratuity: { getAutoGratuity: async () => null },
+      stopList: { onUpdateStopList: async () => [], onSetStopList: async () => {} },
+      shifts: { isOpen: async () => true },
+      employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann Lee' } },
+      modifiers: { getModifiersByItemId: async () => [] },
+      loyaltyRules: { handle: async () => [] },
+      db: { getLocalTable: async () => [], updateRemoteRow: async () => ({}) },
+      addresses: { handle: async () => [] },
+      orderCheck: { check: async () => {} },
+      customerDisplay: { linkedWpid: () => '', send: () => {} },
+      deliveryChoice: () => ({ clientId: '', phone: '', addressId: '' }),
+      device: { read: (k: string) => ({ wpid: '12', apid: '3', changeid: '9' })[k] },
+      settings: () => ({
+        checkoutTaxesAndFees: [],
+        kitchenPrintBeforePay: false,
+        vandlePrintSavedOrder: false,
+      }),
+      texts: () => new AppLocalizationsEn(),
+      edition: () => 'tavrix',
+      cashDiscountPercent: () => 0,
+      cashPaymentTypeId: () => '1',
+      canEditOtherEmployeesOrders: () => false,
+      askRight: async () => true,
+      snackBar: () => {},
+      isPortrait: () => false,
+      uniqueId: () => store.nextId(),
+      now: () => new Date(),
+      logRuntime: (error: unknown) => void log.push(`error ${String(error)}`),
+      ...overrides,
+      stockItems,
+    }) as unknown as OrderBlocServices;
+  getIt.registerSingleton(OrderBlocFactory, {
+    services: (scope: { stockItems?: OrderBlocServices['stockItems'] }) => services(scope.stockItems ?? null),
+  } as never);
+}
