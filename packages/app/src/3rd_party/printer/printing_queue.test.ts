@@ -2,7 +2,6 @@ import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_off
 import { startTestHost } from '@pos/test-support/host';
 import { decodeReceipt } from '@pos/test-support/printer/escpos_decoder';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
-import { ConnectionType } from '../../data/db/remote_db/remote_types';
 import { SPrinter } from '../../data/models/s_printer';
 import {
   clearOffice,
@@ -10,17 +9,14 @@ import {
   TEST_SCHEMA,
   type UseCaseEnv,
 } from '../../domain/usecases/__fixtures__/use_case_env';
-import { DeviceNetworkInfo } from '../../domain/usecases/account/device_network_info';
 import { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
-import { SPrinterOperations } from '../../domain/usecases/printers/s_printer_operations';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { printQueueOver } from './__fixtures__/print_queue_env';
 import { PrintStart } from './device/print_start';
 import type { PrinterStatus } from './device/printer_status';
-import { PrinterUtils, type PrinterUtilsDeps } from './device/printer_utils';
 import { PrintJournal } from './print_journal';
-import { EXPIRED_TEXT, PrintLanes } from './print_lanes';
-import { PrintingQueue } from './printing_queue';
+import { EXPIRED_TEXT, type PrintLanes } from './print_lanes';
 
 let office: FakeBackOffice;
 let t: UseCaseEnv;
@@ -93,24 +89,15 @@ async function printer(id: bigint): Promise<{ sim: PrinterSimulator; printer: SP
 }
 
 function setup(journalFile = 'print_journal.db') {
-  const settings = new GetLocalSettings(t.db);
-  const config = new GetLocalPrintQueueConfig(() => settings);
-  const remote = new GetRemotePrintQueue(t.db, config, async () => ConnectionType.remoteSqlite);
-  const printers = new SPrinterOperations(t.db, () => settings);
-  const utils = (writeJob?: PrinterUtilsDeps['writeJob']) =>
-    new PrinterUtils({ repository: t.db, printers, statusBar, writeJob });
-  const journal = new PrintJournal(undefined, journalFile);
-  const l = new PrintLanes({ journal, repository: t.db, queue: remote, printerUtils: utils });
-  lanes.push(l);
-  const queue = new PrintingQueue({
-    repository: t.db,
-    config,
-    remote,
-    networkInfo: () => new DeviceNetworkInfo({ list: async () => [] }),
-    statusBar,
+  const {
+    queue,
     lanes: l,
-    printerUtils: () => utils(),
+    journal,
+  } = printQueueOver(t.db, {
+    statusBar,
+    journal: new PrintJournal(undefined, journalFile),
   });
+  lanes.push(l);
   return { queue, journal };
 }
 

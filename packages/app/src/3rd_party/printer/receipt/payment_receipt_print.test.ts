@@ -6,7 +6,6 @@ import { decodeReceipt } from '@pos/test-support/printer/escpos_decoder';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
 import { renderReceiptPng } from '@pos/test-support/printer/receipt_renderer';
 import type { AppSettings } from '../../../core/settings/app_settings';
-import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { SPrinter } from '../../../data/models/s_printer';
 import {
   clearOffice,
@@ -14,16 +13,10 @@ import {
   TEST_SCHEMA,
   type UseCaseEnv,
 } from '../../../domain/usecases/__fixtures__/use_case_env';
-import { DeviceNetworkInfo } from '../../../domain/usecases/account/device_network_info';
-import { GetLocalPrintQueueConfig } from '../../../domain/usecases/printers/get_local_print_queue_config';
-import { GetRemotePrintQueue } from '../../../domain/usecases/printers/get_remote_print_queue';
-import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
-import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
+import { printedLines, printQueueOver, untilPrinted } from '../__fixtures__/print_queue_env';
 import { PrintStart } from '../device/print_start';
-import { PrinterUtils } from '../device/printer_utils';
-import { PrintJournal } from '../print_journal';
-import { PrintLanes } from '../print_lanes';
-import { PrintingQueue } from '../printing_queue';
+import type { PrintLanes } from '../print_lanes';
+import type { PrintingQueue } from '../printing_queue';
 import { Templates } from '../templates/templates';
 import {
   item,
@@ -74,40 +67,11 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    if (check()) return;
-    for (let j = 0; j < 200; j++) await new Promise((resolve) => setImmediate(resolve));
-    if (i % 4 === 3) await vi.advanceTimersByTimeAsync(1000);
-  }
-  throw new Error('condition not reached');
-}
-
 function queue(): PrintingQueue {
-  const local = new GetLocalSettings(t.db);
-  const config = new GetLocalPrintQueueConfig(() => local);
-  const remote = new GetRemotePrintQueue(t.db, config, async () => ConnectionType.remoteSqlite);
-  const ops = new SPrinterOperations(t.db, () => local);
-  const utils = () => new PrinterUtils({ repository: t.db, printers: ops, statusBar });
-  lanes = new PrintLanes({
-    journal: new PrintJournal(),
-    repository: t.db,
-    queue: remote,
-    printerUtils: utils,
-  });
-  return new PrintingQueue({
-    repository: t.db,
-    config,
-    remote,
-    networkInfo: () => new DeviceNetworkInfo({ list: async () => [] }),
-    statusBar,
-    lanes,
-    printerUtils: utils,
-  });
+  const env = printQueueOver(t.db, { statusBar });
+  lanes = env.lanes;
+  return env.queue;
 }
-
-const lines = (bytes: Uint8Array) =>
-  decodeReceipt(bytes).flatMap((i) => (i.kind === 'text' && i.text !== '' ? [i.text] : []));
 
 describe('a cash receipt on a network printer', () => {
   it('prints the total, the amount tendered and the change as the map says', async () => {
@@ -150,9 +114,9 @@ describe('a cash receipt on a network printer', () => {
     );
     await service.handle('500', { paymentId: 'p1' });
     const receipts = () =>
-      sim.connections.filter((c) => lines(c.bytes()).some((l) => l.includes('Blue Door')));
-    await until(() => receipts().length === 1);
-    const printed = lines(receipts()[0].bytes());
+      sim.connections.filter((c) => printedLines(c.bytes()).some((l) => l.includes('Blue Door')));
+    await untilPrinted(() => receipts().length === 1);
+    const printed = printedLines(receipts()[0].bytes());
     const row45 = (caption: string, value: string) =>
       `${caption}${' '.repeat(45 - caption.length - value.length)}${value}`;
     expect(printed).toEqual(

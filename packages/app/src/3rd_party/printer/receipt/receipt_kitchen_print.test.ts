@@ -1,7 +1,6 @@
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { decodeReceipt } from '@pos/test-support/printer/escpos_decoder';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
-import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { SPrinter } from '../../../data/models/s_printer';
@@ -11,17 +10,10 @@ import {
   TEST_SCHEMA,
   type UseCaseEnv,
 } from '../../../domain/usecases/__fixtures__/use_case_env';
-import { DeviceNetworkInfo } from '../../../domain/usecases/account/device_network_info';
-import { GetLocalPrintQueueConfig } from '../../../domain/usecases/printers/get_local_print_queue_config';
-import { GetRemotePrintQueue } from '../../../domain/usecases/printers/get_remote_print_queue';
-import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
-import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { printQueueOver } from '../__fixtures__/print_queue_env';
 import { PrintStart } from '../device/print_start';
-import { PrinterUtils } from '../device/printer_utils';
-import { PrintJournal } from '../print_journal';
-import { PrintLanes } from '../print_lanes';
-import { PrintingQueue } from '../printing_queue';
+import type { PrintLanes } from '../print_lanes';
 import { Templates } from '../templates/templates';
 import { KitchenJournal } from './kitchen_journal';
 import type { KitchenContext } from './kitchen_receipt_data';
@@ -109,27 +101,8 @@ function order(printed: number): AOrder {
 }
 
 function setup(printers: SPrinter[]) {
-  const local = new GetLocalSettings(t.db);
-  const config = new GetLocalPrintQueueConfig(() => local);
-  const remote = new GetRemotePrintQueue(t.db, config, async () => ConnectionType.remoteSqlite);
-  const ops = new SPrinterOperations(t.db, () => local);
-  const utils = () => new PrinterUtils({ repository: t.db, printers: ops, statusBar });
-  const l = new PrintLanes({
-    journal: new PrintJournal(),
-    repository: t.db,
-    queue: remote,
-    printerUtils: utils,
-  });
+  const { queue, lanes: l } = printQueueOver(t.db, { statusBar });
   lanes.push(l);
-  const queue = new PrintingQueue({
-    repository: t.db,
-    config,
-    remote,
-    networkInfo: () => new DeviceNetworkInfo({ list: async () => [] }),
-    statusBar,
-    lanes: l,
-    printerUtils: utils,
-  });
   const templates = new Templates({ settings: { getSettingByKeyName: async () => null } });
   const state = { printed: 1, failSave: false, saves: [] as JsonMap[][] };
   const kitchen = new ReceiptKitchen(settings, {

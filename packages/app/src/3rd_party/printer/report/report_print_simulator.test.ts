@@ -5,7 +5,6 @@ import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_off
 import { decodeReceipt } from '@pos/test-support/printer/escpos_decoder';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
 import { renderReceiptPng } from '@pos/test-support/printer/receipt_renderer';
-import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { SPrinter } from '../../../data/models/s_printer';
 import { TEmployeePopups } from '../../../data/models/s_role';
 import {
@@ -14,18 +13,12 @@ import {
   TEST_SCHEMA,
   type UseCaseEnv,
 } from '../../../domain/usecases/__fixtures__/use_case_env';
-import { DeviceNetworkInfo } from '../../../domain/usecases/account/device_network_info';
-import { GetLocalPrintQueueConfig } from '../../../domain/usecases/printers/get_local_print_queue_config';
-import { GetRemotePrintQueue } from '../../../domain/usecases/printers/get_remote_print_queue';
-import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
-import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
+import { printedLines, printQueueOver, untilPrinted } from '../__fixtures__/print_queue_env';
 import { PrintStart } from '../device/print_start';
-import { PrinterUtils } from '../device/printer_utils';
 import { reKassaReply } from '../model/fiscal_report/__fixtures__/fiscal_replies';
 import { WaiterReportData } from '../model/waiter_report_data';
-import { PrintJournal } from '../print_journal';
-import { PrintLanes } from '../print_lanes';
-import { PrintingQueue } from '../printing_queue';
+import type { PrintLanes } from '../print_lanes';
+import type { PrintingQueue } from '../printing_queue';
 import { employee, fakeReportDeps, NOW, summary } from './__fixtures__/report_fixtures';
 import { ReportFiscal } from './report_fiscal';
 import { ReportWaiter } from './report_printers';
@@ -59,35 +52,9 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    if (check()) return;
-    for (let j = 0; j < 200; j++) await new Promise((resolve) => setImmediate(resolve));
-    if (i % 4 === 3) await vi.advanceTimersByTimeAsync(1000);
-  }
-  throw new Error('condition not reached');
-}
-
 function queue(): PrintingQueue {
-  const local = new GetLocalSettings(t.db);
-  const config = new GetLocalPrintQueueConfig(() => local);
-  const remote = new GetRemotePrintQueue(t.db, config, async () => ConnectionType.remoteSqlite);
-  const ops = new SPrinterOperations(t.db, () => local);
-  const utils = () => new PrinterUtils({ repository: t.db, printers: ops, statusBar });
-  lanes = new PrintLanes({
-    journal: new PrintJournal(),
-    repository: t.db,
-    queue: remote,
-    printerUtils: utils,
-  });
-  return new PrintingQueue({
-    repository: t.db,
-    config,
-    remote,
-    networkInfo: () => new DeviceNetworkInfo({ list: async () => [] }),
+  const env = printQueueOver(t.db, {
     statusBar,
-    lanes,
-    printerUtils: utils,
     reportEmail: () => ({
       popups: async () => new TEmployeePopups([]),
       employee: async () => employee('1', '', null),
@@ -97,6 +64,8 @@ function queue(): PrintingQueue {
       log: () => {},
     }),
   });
+  lanes = env.lanes;
+  return env.queue;
 }
 
 async function networkPrinter(): Promise<SPrinter> {
@@ -105,16 +74,13 @@ async function networkPrinter(): Promise<SPrinter> {
   return SPrinter.fromJson({ ...row, id: '1', port: BigInt(sim.port) });
 }
 
-const lines = (bytes: Uint8Array) =>
-  decodeReceipt(bytes).flatMap((i) => (i.kind === 'text' && i.text !== '' ? [i.text] : []));
-
 async function printed(marker: string, shot: string): Promise<string[]> {
-  const found = () => sim.connections.filter((c) => lines(c.bytes()).some((l) => l.includes(marker)));
-  await until(() => found().length === 1);
+  const found = () => sim.connections.filter((c) => printedLines(c.bytes()).some((l) => l.includes(marker)));
+  await untilPrinted(() => found().length === 1);
   const bytes = found()[0].bytes();
   mkdirSync(SHOTS, { recursive: true });
   writeFileSync(join(SHOTS, shot), await renderReceiptPng(decodeReceipt(bytes)));
-  return lines(bytes);
+  return printedLines(bytes);
 }
 
 const row45 = (caption: string, value: string) =>
