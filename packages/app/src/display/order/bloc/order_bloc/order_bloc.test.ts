@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { AOrder } from '../../../../data/models/a_order';
+import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
-import { TOrder } from '../../../../data/models/t_order';
+import type { TOrder } from '../../../../data/models/t_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
-import { actionStandIns, standInTexts } from './__fixtures__/order_bloc_stand_ins';
+import { actionStandIns, line, standInTexts, storedOrder } from './__fixtures__/order_bloc_stand_ins';
 import { OrderBloc } from './order_bloc';
 import type { OrderBlocServices } from './order_bloc_services';
 import {
@@ -24,27 +24,6 @@ import {
 import { Order$Failure, Order$Loaded, Order$ShiftIsClosed, type OrderState } from './order_state';
 
 let ids = 1000;
-
-function line(id: string, f: Partial<TOrder> = {}): TOrder {
-  const l = new TOrder({
-    id,
-    name: `item ${id}`,
-    label: '1',
-    itemid: `i${id}`,
-    quantity: 1,
-    dt: 'now()',
-    printPriority: 0,
-    employeeid: '5',
-    price: 10,
-    displayPrice: 10,
-    sum: 10,
-    servicepercent: 0,
-    serviceSum: 0,
-    discountSum: 0,
-    saleSum: 10,
-  });
-  return Object.assign(l, f);
-}
 
 function item(id: string, price = 7): SItem {
   return SItem.empty(`item ${id}`, id, '').copyWith({ price });
@@ -73,12 +52,14 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
       handle: vi.fn(async (lines, d) => {
         calls.push('create');
         uploads.push({ tOrders: [...lines], guests: d.guestcount });
-        held = aOrderOf(d, lines);
+        held = storedOrder(d, lines);
         return held;
       }),
     },
     getRemoteOrder: {
-      handle: vi.fn(async () => (held ? aOrderOf(DOrder.copy(held.dOrder), held.tOrders) : (null as never))),
+      handle: vi.fn(async () =>
+        held ? storedOrder(DOrder.copy(held.dOrder), held.tOrders) : (null as never),
+      ),
       getByConditionOrder: async () => [],
     },
     updateRemoteOrder: {
@@ -87,7 +68,7 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
         if (updateFails) throw updateFails;
         const d = args.dOrder as DOrder;
         uploads.push({ tOrders: [...(args.tOrders ?? [])], guests: d.guestcount });
-        held = aOrderOf(d, [...(args.tOrders ?? [])]);
+        held = storedOrder(d, [...(args.tOrders ?? [])]);
         return held;
       }),
     },
@@ -151,17 +132,6 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
   };
 }
 
-function aOrderOf(d: DOrder, lines: readonly TOrder[]): AOrder {
-  return new AOrder({
-    dOrder: d,
-    tOrders: lines.map((l) => TOrder.copy(l, { dt: '2024-01-01 12:00:00' })),
-    tOrderPriceTypes: [],
-    rTableDetails: [],
-    tOrderTaxes: [],
-    tOrderDiscounts: [],
-  });
-}
-
 const settle = () => new Promise((r) => setTimeout(r, 0));
 async function run(h: ReturnType<typeof harness>, ...events: OrderEvent[]) {
   for (const e of events) h.bloc.add(e);
@@ -209,7 +179,9 @@ describe('opening an order', () => {
     ['guest count 1 with a first line on center', 1, 'center', ['center', '1', '2']],
   ])('builds seats of a stored order from %s', async (_n, guestcount, label, seats) => {
     const d = header({ guestcount });
-    const stored = aOrderOf(d, [line('1', { label: label === 'center' && guestcount === 0 ? '1' : label })]);
+    const stored = storedOrder(d, [
+      line('1', { label: label === 'center' && guestcount === 0 ? '1' : label }),
+    ]);
     const h = harness({ stored });
     await run(h, newOrder({ orderId: '77' }));
     expect(loaded(h).seats).toEqual(seats);
@@ -221,16 +193,16 @@ describe('opening an order', () => {
   ])('another employee active %i s ago: busy %s', async (seconds, busy) => {
     const d = header({ employeeId: '6', lastActionDt: '2024-01-01 11:59:30' });
     const now = new Date(2024, 0, 1, 11, 59, 30 + seconds);
-    const h = harness({ stored: aOrderOf(d, [line('1')]), now });
+    const h = harness({ stored: storedOrder(d, [line('1')]), now });
     await run(h, newOrder({ orderId: '77', checkBusy: true }));
     expect(h.states.some((s) => s instanceof Order$Failure)).toBe(busy);
   });
 
   it('refuses a gift-card order and shows a closed one as closed', async () => {
-    const h = harness({ stored: aOrderOf(header(), [line('1')]) });
+    const h = harness({ stored: storedOrder(header(), [line('1')]) });
     await run(h, newOrder({ orderId: '77', dOrderType: DOrderType.giftCard }));
     expect(String((h.states.at(-1) as Order$Failure).error)).toContain('Cannot edit gift card orders.');
-    const c = harness({ stored: aOrderOf(header({ closed: '1', idout: '15' }), [line('1')]) });
+    const c = harness({ stored: storedOrder(header({ closed: '1', idout: '15' }), [line('1')]) });
     await run(c, newOrder({ orderId: '77' }));
     expect(c.states.at(-1)).toMatchObject({ message: 'Order 15 is closed, you cannot change it.' });
   });
