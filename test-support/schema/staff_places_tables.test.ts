@@ -1,5 +1,5 @@
-import { sAutomatedPointColumns } from '@pos/app/data/models/s_automated_point_columns';
 import { SERVER_SCHEMA } from '@pos/local-back-office/schema/server_schema';
+import { sAutomatedPointColumns } from '@pos/protocol/s_automated_point_columns';
 import Database from 'better-sqlite3';
 
 describe('the sales point table the back office serves', () => {

@@ -1,3 +1,4 @@
+import { sAutomatedPointColumns } from '@pos/protocol/s_automated_point_columns';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRightModel } from '../../../base/models/application_right_model';
 import { dataAccess, stackText } from '../../db/data_access_environment';
@@ -6,7 +7,6 @@ import { textOnly } from '../../models/coding/json_read';
 import { CustomerScreenWorkplaceModel } from '../../models/customer_screen_workplace_model';
 import { floorPlanKey, IArea, type IAreaObject } from '../../models/i_area';
 import { SAutomatedPoint, SAutomatedPoints } from '../../models/s_automated_point';
-import { sAutomatedPointColumns } from '../../models/s_automated_point_columns';
 import { SEmployee } from '../../models/s_employee';
 import { SLocation } from '../../models/s_location';
 import { SObject } from '../../models/s_object';

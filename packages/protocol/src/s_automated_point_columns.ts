@@ -1,4 +1,4 @@
-/** The columns of "s_automated_point" the sales-point reads select. */
+/** The columns of "s_automated_point" that the point of sale reads; the server's table holds at least these. */
 export const sAutomatedPointColumns = [
   'id',
   'guid',
