@@ -3,9 +3,8 @@
 import { register } from 'node:module';
 import { AOrder } from '@pos/app/data/models/a_order';
 import { DOrder } from '@pos/app/data/models/d_order';
-import { TOrder } from '@pos/app/data/models/t_order';
+import type { TOrder } from '@pos/app/data/models/t_order';
 import { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
-import { TOrderTax } from '@pos/app/data/models/t_order_tax';
 import { DBRepositoryImpl } from '@pos/app/data/repositories/db_repository_impl';
 import type { DBRemoteSource } from '@pos/app/data/source_interfaces/db_remote_source';
 import { CatalogueLocalQueries } from '@pos/app/data/sources/local/catalogue_local_queries';
@@ -15,6 +14,7 @@ import { AutoGratuityOperations } from '@pos/app/domain/usecases/gratuity/auto_g
 import { GetLocalSUnitMeaseruments } from '@pos/app/domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_repository';
+import { benchOrderRows } from './bench_order_rows';
 import { startChannelBench } from './channel_bench_env';
 
 // The bloc's modules reach screen modules that import stylesheets; Node gets them empty.
@@ -52,44 +52,7 @@ await localDb.rawUpdate(
 const db = new DBRepositoryImpl(new DBLocalSourceImpl(() => localDb), {} as DBRemoteSource);
 const catalogue = new CatalogueLocalQueries(() => localDb);
 
-function tax(lineId: string, taxId: string, fee: boolean): TOrderTax {
-  return new TOrderTax({
-    id: newId(),
-    idlink: '',
-    dOrderId: '77',
-    tOrderId: lineId,
-    taxId,
-    taxAmount: fee ? 0 : 0.7,
-    taxPercent: fee ? 0 : 10,
-    included: false,
-    dt: '2024-01-01 10:00:00',
-    markDeleted: false,
-    feeAmount: fee ? 0.5 : 0,
-    feePercent: fee ? 5 : null,
-  });
-}
-
-function line(f: Partial<ConstructorParameters<typeof TOrder>[0]>): TOrder {
-  return new TOrder({
-    id: newId(),
-    name: 'item',
-    label: '1',
-    itemid: '40',
-    quantity: 1,
-    dt: '2024-01-01 10:00:00',
-    printPriority: 0,
-    employeeid: '5',
-    price: 10,
-    displayPrice: 10,
-    sum: 10,
-    servicepercent: 0,
-    serviceSum: 0,
-    discountSum: 0,
-    saleSum: 10,
-    printed: 2,
-    ...f,
-  });
-}
+const { line, tax } = benchOrderRows(newId);
 
 /** 200 lines, each with a tax and a fee, and one payment. */
 function order(): AOrder {
