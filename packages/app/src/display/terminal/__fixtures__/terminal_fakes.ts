@@ -9,11 +9,13 @@ import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { TerminalBloc } from '../bloc/terminal_bloc';
 import type {
   ActiveDriver,
   TerminalBlocServices,
   TerminalOrderSettings,
 } from '../bloc/terminal_bloc_services';
+import type { TerminalState } from '../bloc/terminal_state';
 import type {
   ApprovedChanges,
   CardOperation,
@@ -396,4 +398,19 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
     notify: () => {},
   };
   return { s, r };
+}
+
+/** Lets the fakes answer and the bloc's handlers run to their next wait. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** A terminal bloc over the fakes, with every state it emits. */
+export function startTerminalBloc(o: FakeOptions = {}) {
+  const { s, r } = fakeServices(o);
+  const bloc = new TerminalBloc(s);
+  const states: TerminalState[] = [];
+  bloc.stream.listen((st) => states.push(st));
+  const statuses = () => states.map((st) => st.status.replace('TerminalBlocStatus.', ''));
+  return { bloc, r, s, states, statuses };
 }

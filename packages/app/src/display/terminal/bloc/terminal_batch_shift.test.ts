@@ -3,8 +3,7 @@ import type { BatchCloseResponse } from '../../../3rd_party/terminal/terminal_ba
 import { dataAccess } from '../../../data/db/data_access_environment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import { device, type FakeOptions, fakeServices, order } from '../__fixtures__/terminal_fakes';
-import { TerminalBloc } from './terminal_bloc';
+import { device, type FakeOptions, order, settle, startTerminalBloc } from '../__fixtures__/terminal_fakes';
 import {
   Terminal$BatchInfo,
   Terminal$CloseBatch,
@@ -12,29 +11,16 @@ import {
   Terminal$ReportX,
   Terminal$ReportZ,
 } from './terminal_event';
-import { TerminalBlocStatus, type TerminalState } from './terminal_state';
+import { TerminalBlocStatus } from './terminal_state';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
-
-async function settle() {
-  for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
-}
-
-function start(o: FakeOptions = {}) {
-  const { s, r } = fakeServices(o);
-  const bloc = new TerminalBloc(s);
-  const states: TerminalState[] = [];
-  bloc.stream.listen((st) => states.push(st));
-  const statuses = () => states.map((st) => st.status.replace('TerminalBlocStatus.', ''));
-  return { bloc, r, s, states, statuses };
-}
 
 const closing = { netevia: { closingBatch: { total: 12 } } };
 
 describe('batch close', () => {
   it('on a point of sale with an open customer display is handed over, not to its own workplace', async () => {
     const peers = { linkedDisplay: () => '55', linkedDisplayOpen: () => true };
-    const handed = start({ peers, stored: { wpid: '12' } });
+    const handed = startTerminalBloc({ peers, stored: { wpid: '12' } });
     handed.bloc.add(new Terminal$CloseBatch({ paymentDevice: device() }));
     await settle();
     expect(handed.r.bus).toEqual([
@@ -51,7 +37,7 @@ describe('batch close', () => {
     });
     expect(handed.r.batchCloses).toEqual([]);
 
-    const own = start({ peers, stored: { wpid: '55' } });
+    const own = startTerminalBloc({ peers, stored: { wpid: '55' } });
     own.bloc.add(new Terminal$CloseBatch({ paymentDevice: device() }));
     await settle();
     expect(own.r.batchCloses).toEqual(['41']);
@@ -59,7 +45,7 @@ describe('batch close', () => {
 
   it('on the customer display runs here, reports the reply back and completes', async () => {
     const responses: BatchCloseResponse[] = [];
-    const t = start({
+    const t = startTerminalBloc({
       peers: { isCustomerDisplay: () => true, linkedPos: () => '12', linkedDisplay: () => '' },
       batchAnswer: () => TerminalResult.success('netevia', closing, 0),
     });
@@ -84,12 +70,12 @@ describe('batch close', () => {
   });
 
   it('without a device fails, and a refused close keeps the device for a retry', async () => {
-    const none = start();
+    const none = startTerminalBloc();
     none.bloc.add(new Terminal$CloseBatch({}));
     await settle();
     expect(none.bloc.state.error).toBe('Payment device is not selected');
 
-    const refused = start({
+    const refused = startTerminalBloc({
       batchAnswer: () => TerminalResult.failure('netevia', 'Busy', { errorMessage: 'try later' }),
     });
     refused.bloc.add(new Terminal$CloseBatch({ paymentDevice: device() }));
@@ -105,7 +91,7 @@ describe('batch close', () => {
 
 describe('batch info', () => {
   it('without a device leaves the screen as it is', async () => {
-    const t = start();
+    const t = startTerminalBloc();
     t.bloc.add(new Terminal$BatchInfo(null));
     await settle();
     expect(t.states).toEqual([]);
@@ -113,7 +99,7 @@ describe('batch info', () => {
   });
 
   it('shows the open batch as a batch report', async () => {
-    const t = start({
+    const t = startTerminalBloc({
       answer: () => TerminalResult.success('netevia', { netevia: { getBatch: { count: 3 } } }, 0),
     });
     t.bloc.add(new Terminal$BatchInfo(device(), 'screen'));
@@ -138,7 +124,7 @@ describe('batch info', () => {
 
 describe('X and Z reports', () => {
   it('without a fiscal service fail with no device name', async () => {
-    const t = start();
+    const t = startTerminalBloc();
     t.bloc.add(new Terminal$ReportX());
     await settle();
     expect(t.bloc.state).toMatchObject({
@@ -154,7 +140,7 @@ describe('X and Z reports', () => {
     ['X', () => new Terminal$ReportX(), 'xReport'],
     ['Z', () => new Terminal$ReportZ(), 'zReport'],
   ])('the %s report is asked of the fiscal service and printed', async (_, make, operation) => {
-    const t = start({ fiscalService: 'webKassa' });
+    const t = startTerminalBloc({ fiscalService: 'webKassa' });
     t.bloc.add(make());
     await settle();
     expect(t.r.fiscal).toMatchObject([{ operation, amount: 0 }]);
@@ -163,7 +149,7 @@ describe('X and Z reports', () => {
   });
 
   it('a refused report shows the fiscal service', async () => {
-    const t = start({ fiscalService: 'webKassa', fiscalResult: 'error' });
+    const t = startTerminalBloc({ fiscalService: 'webKassa', fiscalResult: 'error' });
     t.bloc.add(new Terminal$ReportZ());
     await settle();
     expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, terminalType: 'webkassa' });
@@ -193,7 +179,7 @@ describe('shift close', () => {
       defaultDevices: [a],
       stored: { apid: '3', changeid: '9' },
     };
-    const withContext = start(options);
+    const withContext = startTerminalBloc(options);
     withContext.bloc.add(new Terminal$CloseShift({ context: 'screen' }));
     await settle();
     expect(withContext.r.conditions).toEqual(['closed=1 AND changeid=9 AND idautomated_point=3']);
@@ -201,7 +187,7 @@ describe('shift close', () => {
     expect(withContext.states).toEqual([]);
     expect(withContext.r.batchCloses).toEqual([]);
 
-    const without = start(options);
+    const without = startTerminalBloc(options);
     without.bloc.add(new Terminal$CloseShift());
     await settle();
     expect(without.bloc.state).toMatchObject({
@@ -212,7 +198,7 @@ describe('shift close', () => {
   });
 
   it('a shift id that is not a number is never written into the condition', async () => {
-    const t = start({ fiscalService: 'webKassa', stored: { apid: '3', changeid: '9 OR 1=1' } });
+    const t = startTerminalBloc({ fiscalService: 'webKassa', stored: { apid: '3', changeid: '9 OR 1=1' } });
     t.bloc.add(new Terminal$CloseShift());
     await settle();
     expect(t.r.conditions).toEqual([]);
@@ -221,7 +207,7 @@ describe('shift close', () => {
 
   it('closes every device, makes the Z report and closes the shift', async () => {
     const completed: number[] = [];
-    const t = start({
+    const t = startTerminalBloc({
       fiscalService: 'webKassa',
       defaultDevices: [a, b],
       stored: { apid: '3', changeid: '9' },
@@ -238,7 +224,7 @@ describe('shift close', () => {
   });
 
   it('a failed device stops the run; Skip leaves it out and closes the others again', async () => {
-    const t = start({
+    const t = startTerminalBloc({
       defaultDevices: [a, b],
       batchAnswer: (d) =>
         d.id === '43'
@@ -261,7 +247,7 @@ describe('shift close', () => {
   });
 
   it('a failed Z report can be skipped, which leaves out the fiscal test too', async () => {
-    const t = start({
+    const t = startTerminalBloc({
       fiscalService: 'webKassa',
       fiscalResult: 'error',
       shiftOrders: [],
@@ -278,7 +264,7 @@ describe('shift close', () => {
   });
 
   it('a shift closed already fails after every step ran', async () => {
-    const t = start({ fiscalService: 'webKassa', defaultDevices: [a], shiftOpen: false });
+    const t = startTerminalBloc({ fiscalService: 'webKassa', defaultDevices: [a], shiftOpen: false });
     let waited = 0;
     t.s.delay = async (ms) => {
       waited += ms;

@@ -4,28 +4,21 @@ import { SplitCheck } from '../../../data/models/split_check';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import { approve, device, type FakeOptions, fakeServices, order } from '../__fixtures__/terminal_fakes';
+import {
+  approve,
+  device,
+  type FakeOptions,
+  order,
+  settle,
+  startTerminalBloc,
+} from '../__fixtures__/terminal_fakes';
 import { type OrderUpdate, type UpdateKind, updateOrder } from './order_update';
 import { APPROVED_NOT_SAVED } from './pay_by_card';
-import { TerminalBloc } from './terminal_bloc';
 import type { TerminalOrderSettings } from './terminal_bloc_services';
 import { Terminal$Cancel, TerminalPayment$PayByCard, TerminalPayment$PayByCash } from './terminal_event';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
-
-async function settle() {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
-}
-
-function start(o: FakeOptions = {}) {
-  const { s, r } = fakeServices(o);
-  const bloc = new TerminalBloc(s);
-  const states: TerminalState[] = [];
-  bloc.stream.listen((st) => states.push(st));
-  const statuses = () => states.map((st) => st.status.replace('TerminalBlocStatus.', ''));
-  return { bloc, r, s, states, statuses };
-}
 
 const card = (init: Partial<ConstructorParameters<typeof TerminalPayment$PayByCard>[0]> = {}) =>
   new TerminalPayment$PayByCard({
@@ -42,7 +35,7 @@ const cash = (init: Partial<ConstructorParameters<typeof TerminalPayment$PayByCa
 
 describe('card payment', () => {
   it('hands the payment to an open customer display and charges nothing here', async () => {
-    const t = start({
+    const t = startTerminalBloc({
       order: order([30]),
       peers: { linkedDisplay: () => '55', linkedDisplayOpen: () => true },
     });
@@ -65,7 +58,7 @@ describe('card payment', () => {
   });
 
   it('with payHere tells the display it started and, declined, sends nothing more', async () => {
-    const t = start({
+    const t = startTerminalBloc({
       order: order([30]),
       peers: { linkedDisplay: () => '55', linkedDisplayOpen: () => true },
       answer: () => TerminalResult.failure('netevia', 'DECLINED'),
@@ -78,7 +71,7 @@ describe('card payment', () => {
   });
 
   it('stores a full payment, closes the order and routes on with completed', async () => {
-    const t = start({ order: order([10, 20]) });
+    const t = startTerminalBloc({ order: order([10, 20]) });
     t.bloc.add(card());
     await settle();
     expect(t.statuses()).toEqual(['loading', 'success', 'completed']);
@@ -98,14 +91,14 @@ describe('card payment', () => {
     ['a kiosk order is a sale', DOrderType.kiosk, 'sale'],
     ['a quick order is an authorisation', DOrderType.quickOrder, 'auth'],
   ])('%s', async (_, type, transactionType) => {
-    const t = start({ order: order([30], { type }) });
+    const t = startTerminalBloc({ order: order([30], { type }) });
     t.bloc.add(card());
     await settle();
     expect(t.r.sent[0].transactionType).toBe(transactionType);
   });
 
   it('a partial payment sends its share, leaves the order open and registers nothing', async () => {
-    const t = start({ order: order([40]), fiscalService: 'webkassa' });
+    const t = startTerminalBloc({ order: order([40]), fiscalService: 'webkassa' });
     t.bloc.add(card({ insertedAmountToPay: 10 }));
     await settle();
     expect(t.r.sent[0]).toMatchObject({ mainAmt: 10, subTotal: 10 });
@@ -114,14 +107,14 @@ describe('card payment', () => {
   });
 
   it('a device tip without a chosen tip row stores the custom tip row', async () => {
-    const t = start({ order: order([30]), answer: (d) => approve(d, 4) });
+    const t = startTerminalBloc({ order: order([30]), answer: (d) => approve(d, 4) });
     t.bloc.add(card());
     await settle();
     expect(t.r.updates[0].tOrderPriceTypes?.[0]).toMatchObject({ tipId: '77', tipAmount: 4 });
   });
 
   it('a failed fiscal registration keeps the payment and still completes', async () => {
-    const t = start({ order: order([30]), fiscalService: 'webkassa', fiscalResult: 'error' });
+    const t = startTerminalBloc({ order: order([30]), fiscalService: 'webkassa', fiscalResult: 'error' });
     t.bloc.add(card());
     await settle();
     expect(t.statuses()).toEqual(['loading', 'success', 'loading', 'failed', 'completed']);
@@ -132,7 +125,7 @@ describe('card payment', () => {
   it('refuses an amount above what is left to pay, before any device is asked', async () => {
     const o = order([30]);
     o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 25 }));
-    const t = start({ order: o });
+    const t = startTerminalBloc({ order: o });
     t.bloc.add(card({ insertedAmountToPay: 10 }));
     await settle();
     expect(t.bloc.state.error).toBe('The invoice has already been paid, payment is not possible');
@@ -140,7 +133,7 @@ describe('card payment', () => {
   });
 
   it('an approval whose save fails stays journaled with the row and says it is being saved', async () => {
-    const t = start({ order: order([30]), updateFails: true });
+    const t = startTerminalBloc({ order: order([30]), updateFails: true });
     const retried: string[] = [];
     t.s.recovery.retry = (id) => retried.push(id);
     t.bloc.add(card());
@@ -157,7 +150,7 @@ describe('card payment', () => {
   });
 
   it('a gift-card sale whose issuance fails keeps the payment and never completes', async () => {
-    const t = start({
+    const t = startTerminalBloc({
       order: order([30], { type: DOrderType.giftCard }),
       answer: (d) =>
         d.transactionType === 'issueGift'
@@ -174,7 +167,7 @@ describe('card payment', () => {
   });
 
   it('a time-out is a failure whose record stays for checking', async () => {
-    const t = start({
+    const t = startTerminalBloc({
       order: order([30]),
       answer: () => TerminalResult.failure('netevia', 'Time out', { outcomeUnknown: true }),
     });
@@ -189,7 +182,7 @@ describe('card payment', () => {
   });
 
   it('drops a second payment while one runs, and a cancel reaches the waiting driver', async () => {
-    const t = start({ order: order([30]), answer: () => 'hold' });
+    const t = startTerminalBloc({ order: order([30]), answer: () => 'hold' });
     t.bloc.add(card());
     await settle();
     t.bloc.add(card());
@@ -203,7 +196,7 @@ describe('card payment', () => {
 
 describe('cash payment', () => {
   it('creates one "Cash Discount" row for the full payment and points the payment at it', async () => {
-    const t = start({ order: order([100]), cashDiscountPercent: 4 });
+    const t = startTerminalBloc({ order: order([100]), cashDiscountPercent: 4 });
     t.bloc.add(cash({ sum: 96 }));
     await settle();
     const write = t.r.updates[0];
@@ -216,7 +209,7 @@ describe('cash payment', () => {
   });
 
   it('names the cash-discount row after the split check', async () => {
-    const t = start({ order: order([100]), cashDiscountPercent: 4 });
+    const t = startTerminalBloc({ order: order([100]), cashDiscountPercent: 4 });
     const split = new SplitCheck({
       title: 'Check 1 of 2',
       type: 'Split',
@@ -255,7 +248,7 @@ describe('cash payment', () => {
         dtedit: 'now()',
       }),
     );
-    const t = start({ order: o, cashDiscountPercent: 4 });
+    const t = startTerminalBloc({ order: o, cashDiscountPercent: 4 });
     t.bloc.add(cash({ sum: 48, totalCashSum: 96 }));
     await settle();
     const rows = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => d.discountId === '-1');
@@ -263,7 +256,7 @@ describe('cash payment', () => {
   });
 
   it('a part payment neither closes nor registers, yet opens the drawer', async () => {
-    const t = start({ order: order([100]), fiscalService: 'webkassa' });
+    const t = startTerminalBloc({ order: order([100]), fiscalService: 'webkassa' });
     t.bloc.add(cash({ sum: 30 }));
     await settle();
     expect(t.r.updates[0].dOrder?.closed).toBe('0');
@@ -272,7 +265,7 @@ describe('cash payment', () => {
   });
 
   it('a missing order fails with the exception text and opens no drawer', async () => {
-    const t = start({ order: null });
+    const t = startTerminalBloc({ order: null });
     t.bloc.add(cash());
     await settle();
     expect(t.bloc.state).toMatchObject({
@@ -293,7 +286,7 @@ describe('order update', () => {
   };
 
   async function update(kind: UpdateKind, o: FakeOptions, extra: Partial<OrderUpdate> = {}) {
-    const t = start(o);
+    const t = startTerminalBloc(o);
     const emit = Object.assign((st: TerminalState) => t.states.push(st), {
       isDone: false,
       signal: new AbortController().signal,
@@ -415,14 +408,14 @@ describe('messages of the linked customer display', () => {
       {},
     ],
   ])('%s', async (_, message, status, fields) => {
-    const t = start({ order: order([30]), peers: { linkedDisplay: () => '55' } });
+    const t = startTerminalBloc({ order: order([30]), peers: { linkedDisplay: () => '55' } });
     t.r.listeners[0](message);
     await settle();
     expect(t.bloc.state).toMatchObject({ status, ...fields });
   });
 
   it('ignores waiter options from the display itself and messages for the display', async () => {
-    const t = start({ order: order([30]), peers: { linkedDisplay: () => '55' } });
+    const t = startTerminalBloc({ order: order([30]), peers: { linkedDisplay: () => '55' } });
     t.r.listeners[0](from('55', ['waiter_choose_options']));
     t.r.listeners[0]({ ...from('55', ['payment_failed']), status: 'for_customer_screen' });
     await settle();
@@ -430,14 +423,14 @@ describe('messages of the linked customer display', () => {
   });
 
   it('an order the display names that cannot be loaded fails', async () => {
-    const t = start({ order: null, peers: { linkedDisplay: () => '55' } });
+    const t = startTerminalBloc({ order: null, peers: { linkedDisplay: () => '55' } });
     t.r.listeners[0](from('55', ['customer_screen_print_choosing'], { orderid: '900' }));
     await settle();
     expect(t.bloc.state.error).toBe('Failed to fetch order from customer screen: order not found');
   });
 
   it('a cancel with an open linked display goes to the display instead of the driver', async () => {
-    const t = start({
+    const t = startTerminalBloc({
       order: order([30]),
       peers: { linkedDisplay: () => '55', linkedDisplayOpen: () => true },
     });

@@ -4,32 +4,26 @@ import { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import { approve, device, type FakeOptions, fakeServices, order } from '../__fixtures__/terminal_fakes';
+import {
+  approve,
+  device,
+  type FakeOptions,
+  fakeServices,
+  order,
+  settle,
+  startTerminalBloc,
+} from '../__fixtures__/terminal_fakes';
 import { CardPaymentRecovery } from '../card_payment_recovery';
 import { APPROVED_NOT_SAVED } from './pay_by_card';
-import { TerminalBloc } from './terminal_bloc';
 import {
   Terminal$AdjustTips,
   Terminal$PartialRefund,
   Terminal$Refund,
   Terminal$Void,
 } from './terminal_event';
-import { TerminalBlocStatus, type TerminalState } from './terminal_state';
+import { TerminalBlocStatus } from './terminal_state';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
-
-async function settle() {
-  for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
-}
-
-function start(o: FakeOptions = {}) {
-  const { s, r } = fakeServices(o);
-  const bloc = new TerminalBloc(s);
-  const states: TerminalState[] = [];
-  bloc.stream.listen((st) => states.push(st));
-  const statuses = () => states.map((st) => st.status.replace('TerminalBlocStatus.', ''));
-  return { bloc, r, s, states, statuses };
-}
 
 const cardData = (op = 'auth') =>
   JSON.stringify({ netevia: { [op]: { AuthCode: 'A1', paymentDeviceId: '41' } } });
@@ -81,11 +75,12 @@ const refundOf = (init: Partial<ConstructorParameters<typeof Terminal$Refund>[0]
     ...init,
   });
 
-const rowsWritten = (t: ReturnType<typeof start>) => t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
+const rowsWritten = (t: ReturnType<typeof startTerminalBloc>) =>
+  t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
 
 describe('refund', () => {
   it('asks first; the confirmed copy runs the device refund and stores one refund row', async () => {
-    const t = start({ order: paid() });
+    const t = startTerminalBloc({ order: paid() });
     t.bloc.add(refundOf({ isPayHere: false }));
     await settle();
     expect(t.bloc.state).toMatchObject({
@@ -122,7 +117,7 @@ describe('refund', () => {
 
   it('hands a confirmed card refund to an open customer display, and never with payHere', async () => {
     const peers = { linkedDisplay: () => '55', linkedDisplayOpen: () => true };
-    const handed = start({ order: paid(), peers });
+    const handed = startTerminalBloc({ order: paid(), peers });
     handed.bloc.add(refundOf({ tipsAmount: 2, withTip: true }));
     await settle();
     expect(handed.r.bus).toEqual([
@@ -145,7 +140,7 @@ describe('refund', () => {
     });
     expect(handed.r.sent).toEqual([]);
 
-    const here = start({ order: paid(), peers });
+    const here = startTerminalBloc({ order: paid(), peers });
     here.bloc.add(refundOf({ payHere: true }));
     await settle();
     expect(here.r.sent).toHaveLength(1);
@@ -205,7 +200,7 @@ describe('refund', () => {
   ])('refuses %s before any device is asked', async (_, options, init, prepare, text) => {
     const o = paid();
     prepare(o);
-    const t = start({ order: o, ...options });
+    const t = startTerminalBloc({ order: o, ...options });
     t.bloc.add(refundOf(init));
     await settle();
     expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, error: text, order: o });
@@ -216,14 +211,14 @@ describe('refund', () => {
   it('a partly refunded payment can be refunded again up to what is left', async () => {
     const o = paid();
     returned(o, '600', -10);
-    const t = start({ order: o });
+    const t = startTerminalBloc({ order: o });
     t.bloc.add(refundOf({ sum: 20 }));
     await settle();
     expect(rowsWritten(t)[0]).toMatchObject({ sum: -20 });
   });
 
   it('a cash refund asks no device and opens the drawer', async () => {
-    const t = start({ order: paid([{ pricetypeid: '1' }]) });
+    const t = startTerminalBloc({ order: paid([{ pricetypeid: '1' }]) });
     t.bloc.add(refundOf({ isCash: true, pricetypeid: '1', paymentData: null, paymentDevice: null }));
     await settle();
     expect(t.r.sent).toEqual([]);
@@ -251,7 +246,7 @@ describe('refund', () => {
         dtedit: 'x',
       }),
     );
-    const t = start({ order: o });
+    const t = startTerminalBloc({ order: o });
     t.bloc.add(refundOf({ withTip: true, tipsAmount: 2 }));
     await settle();
     expect(t.r.sent[0].tipAmt).toBe(2);
@@ -280,7 +275,7 @@ describe('refund', () => {
       netevia: { auth: {} },
       fiscal: { webKassa: { sale: {} } },
     });
-    const t = start({ order: o, fiscalService: 'webKassa' });
+    const t = startTerminalBloc({ order: o, fiscalService: 'webKassa' });
     t.bloc.add(refundOf({ sum: 5 }));
     await settle();
     const request = t.r.fiscal[0] as { operation: string; order: AOrder };
@@ -297,7 +292,7 @@ describe('refund', () => {
       netevia: { auth: {} },
       fiscal: { webKassa: { sale: {} } },
     });
-    const t = start({ order: o, fiscalService: 'webKassa', fiscalResult: 'error' });
+    const t = startTerminalBloc({ order: o, fiscalService: 'webKassa', fiscalResult: 'error' });
     t.bloc.add(refundOf());
     await settle();
     expect(rowsWritten(t)).toHaveLength(1);
@@ -311,7 +306,7 @@ describe('refund', () => {
   });
 
   it('a refused device names the other workplaces of the device and stores nothing', async () => {
-    const t = start({
+    const t = startTerminalBloc({
       order: paid(),
       workplaces: ['Bar', 'Hall'],
       answer: () => TerminalResult.failure('netevia', ''),
@@ -343,7 +338,7 @@ const voidOf = (init: Partial<ConstructorParameters<typeof Terminal$Void>[0]> = 
 
 describe('void', () => {
   it('a void of the checkout reopens the order, sends no lines and journals the sum', async () => {
-    const t = start({ order: paid() });
+    const t = startTerminalBloc({ order: paid() });
     t.bloc.add(voidOf());
     await settle();
     expect(t.r.sent[0]).toMatchObject({ transactionType: 'voidt', mainAmt: 30, tipAmt: 5, cardType: 'none' });
@@ -366,7 +361,7 @@ describe('void', () => {
   it('a second void of the same payment is refused', async () => {
     const o = paid();
     returned(o, '600', -30, PriceTypeOperation.void$);
-    const t = start({ order: o });
+    const t = startTerminalBloc({ order: o });
     t.bloc.add(voidOf());
     await settle();
     expect(t.bloc.state.error).toBe('The payment is already fully voided.');
@@ -391,7 +386,7 @@ describe('void', () => {
       });
     // A catalogue discount of the same amount comes first and must be left alone.
     o.tOrderDiscounts.push(discount('301', '12', 1), discount('302', '-1', 1));
-    const t = start({ order: o, cashDiscountPercent: 5 });
+    const t = startTerminalBloc({ order: o, cashDiscountPercent: 5 });
     t.bloc.add(
       voidOf({
         isCash: true,
@@ -413,7 +408,7 @@ describe('void', () => {
   });
 
   it('a Netevia void after a batch close is refused unless the check is skipped', async () => {
-    const t = start({ order: paid(), batchOpen: false });
+    const t = startTerminalBloc({ order: paid(), batchOpen: false });
     t.bloc.add(voidOf());
     await settle();
     expect(t.bloc.state.error).toBe('This payment belongs to a closed batch. You may issue a refund.');
@@ -423,7 +418,7 @@ describe('void', () => {
   });
 
   it('with a fiscal service an order of two payments is refused', async () => {
-    const t = start({
+    const t = startTerminalBloc({
       order: paid([{ sum: 10 }, { id: '601', sum: 20 }]),
       fiscalService: 'webKassa',
     });
@@ -444,7 +439,7 @@ describe('void', () => {
     const other = device('chargeanywhere', { id: '42' });
     o.tOrderPriceTypes[2].paymentDeviceId = '42';
     o.tOrderPriceTypes[2].paymentData = JSON.stringify({ chargeanywhere: { sale: {} } });
-    const t = start({ order: o, devices: { '42': other } });
+    const t = startTerminalBloc({ order: o, devices: { '42': other } });
     t.bloc.add(voidOf({ isVoidTransaction: false, isPayHere: false, sum: 10 }));
     await settle();
     expect(t.bloc.state.status).toBe(TerminalBlocStatus.dialog);
@@ -467,7 +462,7 @@ describe('void', () => {
   it('a failure in that run stops it and names the payments still charged', async () => {
     const o = paid([{ sum: 10 }, { id: '601', sum: 20 }, { id: '602', sum: 5 }]);
     let calls = 0;
-    const t = start({
+    const t = startTerminalBloc({
       order: o,
       answer: (d) => (++calls === 2 ? TerminalResult.failure('netevia', 'DECLINED') : approve(d)),
     });
@@ -528,7 +523,12 @@ describe('partial refund', () => {
   it('a cash refund calls no device, registers the lines with priced modifiers and closes the refund order', async () => {
     const { sale, back } = partialCase('1');
     sale.tOrderPriceTypes[0].paymentData = JSON.stringify({ fiscal: { webKassa: { sale: { n: 1 } } } });
-    const t = start({ order: back, orders: { '900': sale }, parentOrder: sale, fiscalService: 'webKassa' });
+    const t = startTerminalBloc({
+      order: back,
+      orders: { '900': sale },
+      parentOrder: sale,
+      fiscalService: 'webKassa',
+    });
     t.bloc.add(partialOf({ pricetypeid: '1', paymentDevice: null }));
     await settle();
     expect(t.r.sent).toEqual([]);
@@ -556,7 +556,7 @@ describe('partial refund', () => {
   it('refuses a payment that already has a return in its order', async () => {
     const { sale, back } = partialCase();
     returned(sale, '600', -5);
-    const t = start({ order: back, orders: { '900': sale } });
+    const t = startTerminalBloc({ order: back, orders: { '900': sale } });
     t.bloc.add(partialOf());
     await settle();
     expect(t.bloc.state.error).toBe('Order already contains returned payments.');
@@ -569,7 +569,7 @@ describe('partial refund', () => {
       netevia: { auth: {} },
       fiscal: { webKassa: { sale: {} } },
     });
-    const t = start({
+    const t = startTerminalBloc({
       order: back,
       orders: { '900': sale },
       parentOrder: sale,
@@ -610,7 +610,7 @@ const tipsOf = (init: Partial<ConstructorParameters<typeof Terminal$AdjustTips>[
 
 describe('tip adjustment', () => {
   it('rewrites the payment with the new tip, keeps its employee and stores the signature', async () => {
-    const t = start({ order: paid() });
+    const t = startTerminalBloc({ order: paid() });
     t.bloc.add(tipsOf({ signature: `data:image/png;base64,${btoa('png')}` }));
     await settle();
     expect(t.r.sent[0]).toMatchObject({ transactionType: 'addTip', tipAmt: 4.01, mainAmt: 0 });
@@ -627,14 +627,14 @@ describe('tip adjustment', () => {
   it('refuses a returned payment', async () => {
     const o = paid();
     returned(o, '600', -29.999999);
-    const t = start({ order: o });
+    const t = startTerminalBloc({ order: o });
     t.bloc.add(tipsOf());
     await settle();
     expect(t.bloc.state.error).toBe('Cannot change tips of returned payment');
   });
 
   it('warns after a batch close; Skip sends the tip anyway; noDevice is never checked', async () => {
-    const t = start({ order: paid(), batchOpen: false });
+    const t = startTerminalBloc({ order: paid(), batchOpen: false });
     let checks = 0;
     const check = t.s.batch.checkBatchOpenedForPriceType;
     t.s.batch.checkBatchOpenedForPriceType = (p) => {
@@ -652,19 +652,19 @@ describe('tip adjustment', () => {
     expect(t.r.sent).toHaveLength(1);
     expect(checks).toBe(1);
 
-    const none = start({ order: paid(), batchOpen: false });
+    const none = startTerminalBloc({ order: paid(), batchOpen: false });
     none.bloc.add(tipsOf({ paymentDevice: device('noDevice') }));
     await settle();
     expect(none.r.sent).toHaveLength(1);
   });
 
   it('a refusal without a text is a cancel; with one it names the device not set up here', async () => {
-    const quiet = start({ order: paid(), answer: () => TerminalResult.failure('netevia', '') });
+    const quiet = startTerminalBloc({ order: paid(), answer: () => TerminalResult.failure('netevia', '') });
     quiet.bloc.add(tipsOf());
     await settle();
     expect(quiet.bloc.state.status).toBe(TerminalBlocStatus.cancel);
 
-    const loud = start({
+    const loud = startTerminalBloc({
       order: paid(),
       defaultDevices: [],
       answer: () => TerminalResult.failure('netevia', 'No tip'),
@@ -699,7 +699,7 @@ describe('an approved return whose save failed', () => {
       return o;
     };
     const o = build();
-    const t = start({ order: o, updateFails: true });
+    const t = startTerminalBloc({ order: o, updateFails: true });
     const retried: string[] = [];
     t.s.recovery.retry = (id) => retried.push(id);
     t.bloc.add(refundOf());
