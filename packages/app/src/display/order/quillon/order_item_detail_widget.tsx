@@ -1,6 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import type { SItem } from '../../../data/models/s_item';
@@ -120,7 +121,18 @@ export function useItemPictures(itemId: string): readonly SPicture[] {
       .get(SItemOperations)
       .getPicturesByItemId(itemId)
       .then((loaded) => live && setPictures(loaded.pictures))
-      .catch(() => {});
+      // The details still show without their pictures.
+      .catch((error) =>
+        ExceptionUtils.logRuntime(
+          error,
+          (error as Error)?.stack,
+          'OrderItemDetailWidget',
+          'getPicturesByItemId',
+          {
+            disableDialog: true,
+          },
+        ),
+      );
     return () => {
       live = false;
     };
