@@ -29,6 +29,26 @@ describe('the uploads of a device', () => {
     office.close();
   });
 
+  it('stores a list whole or not at all', () => {
+    const office = new BackOffice();
+    const twice = [
+      { id: 7n, name: 'first' },
+      { id: 7n, name: 'again' },
+    ];
+    expect(send(office, '/create', { table: 's_note', data: twice })).toMatchObject({ error: 400n });
+    expect(office.rows('s_note')).toEqual([]);
+    office.close();
+  });
+
+  it('a delete stamps the edit time, so the next download of every device takes it', () => {
+    const office = new BackOffice();
+    office.clock = new Date(2026, 2, 10, 12, 0, 0);
+    office.insert('s_note', [{ id: 1n, mark_deleted: 0n, dtedit: '2025-01-01 10:00:00' }]);
+    expect(send(office, '/delete', { table: 's_note', id: '1' })).toEqual({ message: 'success' });
+    expect(office.rows('s_note')).toMatchObject([{ mark_deleted: 1n, dtedit: '2026-03-10 12:00:00' }]);
+    office.close();
+  });
+
   it('refuses a repeated order add and keeps the stored order', () => {
     const office = new BackOffice();
     const add = (note: string) =>

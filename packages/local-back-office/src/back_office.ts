@@ -171,7 +171,12 @@ export class BackOffice {
       case '/delete': {
         const table = this.table(b.table);
         if (!table) return error(123, 'Check the table name (table)');
-        this.db.prepare(`UPDATE ${table} SET mark_deleted = 1 WHERE id = ?`).run(String(b.id));
+        // The edit time is what a device's next download looks at: without it the row stays alive there.
+        const stamp = this.columns(table).has('dtedit') ? ', dtedit = ?' : '';
+        const args = stamp === '' ? [] : [localTime(this.now())];
+        this.db
+          .prepare(`UPDATE ${table} SET mark_deleted = 1${stamp} WHERE id = ?`)
+          .run(...args, String(b.id));
         return { body: { message: 'success' } };
       }
       case '/getReport':
@@ -234,17 +239,24 @@ export class BackOffice {
             : { error: 157n, message: 'Id not exists', data: { ids: clash } },
       };
     }
-    const stored = rows.map((row) => {
-      this.write(table, row, verb);
-      return this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(row.id)) as Row;
-    });
+    // A list is stored whole or not at all.
+    const stored = this.db.transaction(() =>
+      rows.map((row) => {
+        this.write(table, row, verb);
+        return this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(row.id)) as Row;
+      }),
+    )();
     return { body: { message: 'success', data: many ? stored : stored[0] } };
   }
 
-  private write(table: string, row: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): void {
-    const columns = new Set(
+  private columns(table: string): Set<string> {
+    return new Set(
       (this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
     );
+  }
+
+  private write(table: string, row: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): void {
+    const columns = this.columns(table);
     const keys = Object.keys(row).filter((k) => columns.has(k) && (verb !== 'UPDATE' || k !== 'id'));
     const values = keys.map((k) => {
       const v = row[k];

@@ -245,6 +245,22 @@ describe('"/update" and "/delete"', () => {
     });
   });
 
+  it.each([
+    ['an uploaded row goes up again as changed', 's_items', 10n, "'55'", '-1'],
+    ['a row never uploaded goes up as new', 's_items', 11n, "'0'", '0'],
+    ['a table the upload does not send keeps its mark', 'print_queue', 12n, "'55'", '55'],
+  ])('a delete: %s, with its edit time stamped', async (_case, table, id, before, after) => {
+    lan.db.exec(
+      `INSERT OR REPLACE INTO ${table} (id, idlink, mark_deleted, dtedit) VALUES (${id}, ${before}, 0, '2025-01-01 10:00:00')`,
+    );
+    await lan.call('PUT', '/delete', { table, id: String(id) }, auth);
+    const row = lan.db
+      .prepare(`SELECT idlink, mark_deleted = 1 AS deleted, dtedit FROM ${table} WHERE id = ?`)
+      .get(id) as { idlink: string; deleted: bigint; dtedit: string };
+    expect([row.idlink, row.deleted]).toEqual([after, 1n]);
+    expect(row.dtedit).not.toBe('2025-01-01 10:00:00');
+  });
+
   it('keeps the notices of concurrent writes apart', async () => {
     await Promise.all(
       Array.from({ length: 6 }, (_, i) =>
