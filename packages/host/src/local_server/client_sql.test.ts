@@ -2,45 +2,92 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ClientSql } from './client_sql';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { ClientSql, type ClientSqlLimits } from './client_sql';
 
 const dir = mkdtempSync(join(tmpdir(), 'pos-client-sql-'));
 const file = join(dir, 'a.db');
-new Database(file).exec('CREATE TABLE t (x); INSERT INTO t VALUES (1)').close();
+new Database(file)
+  .exec(
+    "CREATE TABLE t (x); INSERT INTO t VALUES (1); CREATE TABLE big (v); WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 1000) INSERT INTO big SELECT printf('%0100d', n) FROM c",
+  )
+  .close();
 
-afterEach(() => {
+const query = (sql: string) => [{ sql, args: [], blame: 'q' }];
+const ENDLESS = 'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c';
+let runners: ClientSql[] = [];
+const runner = (limits: Partial<ClientSqlLimits> = {}) => {
+  const sql = new ClientSql({ timeLimitMs: 5_000, ...limits });
+  runners.push(sql);
+  return sql;
+};
+
+afterEach(async () => {
   vi.useRealTimers();
+  for (const sql of runners) await sql.close();
+  runners = [];
 });
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('client SQL under a time limit', () => {
   it('gives up a statement past the limit and answers the next call from a fresh process', async () => {
-    const sql = new ClientSql(5_000);
-    try {
-      // Warm up, so that only the endless statement waits on the limit.
-      await sql.run(file, [{ sql: 'SELECT x FROM t', args: [], blame: 'q' }], []);
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const endless = sql.run(
-        file,
-        [
-          {
-            sql: 'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c',
-            args: [],
-            blame: 'q',
-          },
-        ],
-        [],
-      );
-      const settled = expect(endless).rejects.toThrow('longer than 5000 ms');
-      await vi.advanceTimersByTimeAsync(5_000);
-      await settled;
-      vi.useRealTimers();
-      expect(await sql.run(file, [{ sql: 'SELECT x FROM t', args: [], blame: 'q' }], [])).toEqual([
-        '[{"x":"1"}]',
-      ]);
-    } finally {
-      await sql.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const sql = runner();
+    // Warm up, so that only the endless statement waits on the limit.
+    await sql.run(file, query('SELECT x FROM t'), [], 'a');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const endless = sql.run(file, query(ENDLESS), [], 'a');
+    const settled = expect(endless).rejects.toThrow('longer than 5000 ms');
+    await vi.advanceTimersByTimeAsync(5_000);
+    await settled;
+    vi.useRealTimers();
+    expect(await sql.run(file, query('SELECT x FROM t'), [], 'a')).toEqual(['[{"x":"1"}]']);
+  });
+});
+
+describe('client SQL limits', () => {
+  it.each([
+    ['more rows than allowed', { maxRows: 999 }, 'SELECT v FROM big'],
+    ['more bytes than allowed', { maxBytes: 50_000 }, 'SELECT v FROM big'],
+    [
+      'rows over all the queries of a call',
+      { maxRows: 1500 },
+      'SELECT v FROM big UNION ALL SELECT v FROM big',
+    ],
+  ])('refuses an answer of %s, with what to do', async (_case, limits, sql) => {
+    await expect(runner(limits).run(file, query(sql), [], 'a')).rejects.toThrow('the answer is larger than');
+  });
+
+  it('answers what is within the limits', async () => {
+    const [rows] = await runner({ maxRows: 1000, maxBytes: 200_000 }).run(
+      file,
+      query('SELECT v FROM big'),
+      [],
+      'a',
+    );
+    expect(JSON.parse(rows)).toHaveLength(1000);
+  });
+
+  it("runs one call per caller at a time, so one caller's runaway statements leave a helper to the others", async () => {
+    const sql = runner({ timeLimitMs: 60_000 });
+    const runaway = [1, 2].map(() => sql.run(file, query(ENDLESS), [], 'greedy'));
+    for (const call of runaway) call.catch(() => {});
+    // The other caller is answered while the greedy caller's first statement still runs.
+    expect(await sql.run(file, query('SELECT x FROM t'), [], 'other')).toEqual(['[{"x":"1"}]']);
+  });
+
+  it('refuses calls past the waiting room of a caller, and of everyone', async () => {
+    const sql = runner({ timeLimitMs: 60_000, maxWaitingPerCaller: 2, maxWaiting: 3 });
+    const held = [
+      sql.run(file, query(ENDLESS), [], 'a'),
+      sql.run(file, query(ENDLESS), [], 'a'),
+      sql.run(file, query(ENDLESS), [], 'a'),
+    ];
+    for (const call of held) call.catch(() => {});
+    await expect(sql.run(file, query('SELECT 1'), [], 'a')).rejects.toThrow(
+      'too many queries of this caller',
+    );
+    const waiting = [sql.run(file, query(ENDLESS), [], 'b'), sql.run(file, query(ENDLESS), [], 'b')];
+    for (const call of waiting) call.catch(() => {});
+    await expect(sql.run(file, query('SELECT 1'), [], 'c')).rejects.toThrow('the server is busy');
   });
 });

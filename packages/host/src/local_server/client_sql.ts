@@ -65,15 +65,46 @@ export function checkClientText(text: string, blame: string, { statement = false
   for (const ch of text) if (!BLANK.test(ch) && ch.charCodeAt(0) < 32) refuse('a control character');
 }
 
+/** A client's SQL went past a limit of the server (its size, or how much one caller may ask at once). */
+export class ClientSqlLimit extends Error {}
+
+export interface ClientSqlLimits {
+  /** The longest one call may run. */
+  timeLimitMs: number;
+  /** The most rows one call may answer, over all its queries. */
+  maxRows: number;
+  /** The most bytes of row text one call may answer. */
+  maxBytes: number;
+  /** How many calls of one caller may wait behind its running one. */
+  maxWaitingPerCaller: number;
+  /** How many calls may wait in all. */
+  maxWaiting: number;
+}
+
+export const CLIENT_SQL_LIMITS: ClientSqlLimits = {
+  timeLimitMs: 30_000,
+  maxRows: 100_000,
+  maxBytes: 32 * 1024 * 1024,
+  maxWaitingPerCaller: 8,
+  maxWaiting: 64,
+};
+
 interface Job {
-  readonly message: { path: string; queries: ClientQuery[]; denied: readonly string[] };
+  readonly caller: string;
+  readonly message: {
+    path: string;
+    queries: ClientQuery[];
+    denied: readonly string[];
+    maxRows: number;
+    maxBytes: number;
+  };
   resolve(results: string[]): void;
   reject(error: Error): void;
 }
 
 type WorkerAnswer =
   | { id: number; ok: true; results: string[] }
-  | { id: number; ok: false; refused: boolean; blame: string; message: string };
+  | { id: number; ok: false; refused: boolean; limit: boolean; blame: string; message: string };
 
 interface Slot {
   worker: ChildProcess;
@@ -86,20 +117,33 @@ const POOL_SIZE = 2;
  * Client SQL on read-only connections in helper processes, each call under a time limit, so that
  * a long report never holds up the order traffic on the main thread. A thread could not be
  * stopped inside a running statement; a process can. Each query answers the JSON text of its
- * rows (values as text).
+ * rows (values as text). One caller runs one call at a time, so that its runaway statements take
+ * one helper at most and leave the others to everyone else.
  */
 export class ClientSql {
   private readonly slots: Slot[] = [];
   private readonly queue: Job[] = [];
+  private readonly running = new Set<string>();
+  private readonly limits: ClientSqlLimits;
   private nextId = 1;
   private closed = false;
 
-  constructor(private readonly timeLimitMs: number) {}
+  constructor(limits: Partial<ClientSqlLimits> = {}) {
+    this.limits = { ...CLIENT_SQL_LIMITS, ...limits };
+  }
 
-  run(path: string, queries: ClientQuery[], denied: readonly string[]): Promise<string[]> {
+  /** `caller` tells callers apart (their token); each has one call running at a time. */
+  run(path: string, queries: ClientQuery[], denied: readonly string[], caller: string): Promise<string[]> {
     if (this.closed) return Promise.reject(new Error('the client SQL runner is closed'));
+    const { maxRows, maxBytes, maxWaiting, maxWaitingPerCaller } = this.limits;
+    if (this.queue.filter((job) => job.caller === caller).length >= maxWaitingPerCaller)
+      return Promise.reject(
+        new ClientSqlLimit('too many queries of this caller at once: wait for the answers'),
+      );
+    if (this.queue.length >= maxWaiting)
+      return Promise.reject(new ClientSqlLimit('the server is busy with other queries: try again later'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ message: { path, queries, denied }, resolve, reject });
+      this.queue.push({ caller, message: { path, queries, denied, maxRows, maxBytes }, resolve, reject });
       this.pump();
     });
   }
@@ -111,19 +155,32 @@ export class ClientSql {
   }
 
   private pump(): void {
-    while (this.queue.length > 0) {
+    for (;;) {
+      const at = this.queue.findIndex((job) => !this.running.has(job.caller));
+      if (at < 0) return;
       let slot = this.slots.find((s) => s.job === null);
       if (!slot && this.slots.length < POOL_SIZE) slot = this.spawn();
       if (!slot) return;
-      const job = this.queue.shift()!;
+      const [job] = this.queue.splice(at, 1);
       const id = this.nextId++;
       const timer = setTimeout(() => {
         // A statement past its limit: its process is ended and a fresh one takes its place.
-        this.retire(slot!, new Error(`the query took longer than ${this.timeLimitMs} ms`));
-      }, this.timeLimitMs);
+        this.retire(slot!, new Error(`the query took longer than ${this.limits.timeLimitMs} ms`));
+      }, this.limits.timeLimitMs);
       slot.job = { ...job, id, timer };
+      this.running.add(job.caller);
       slot.worker.send({ id, ...job.message });
     }
+  }
+
+  private finish(slot: Slot): (Job & { id: number; timer: NodeJS.Timeout }) | null {
+    const job = slot.job;
+    slot.job = null;
+    if (job) {
+      clearTimeout(job.timer);
+      this.running.delete(job.caller);
+    }
+    return job;
   }
 
   private spawn(): Slot {
@@ -137,15 +194,11 @@ export class ClientSql {
     worker.unref();
     worker.channel?.unref();
     worker.on('message', (answer: WorkerAnswer) => {
-      const job = slot.job;
-      if (!job || job.id !== answer.id) return;
-      clearTimeout(job.timer);
-      slot.job = null;
+      if (!slot.job || slot.job.id !== answer.id) return;
+      const job = this.finish(slot)!;
       if (answer.ok) job.resolve(answer.results);
-      else
-        job.reject(
-          answer.refused ? new ClientSqlRefused(answer.blame, answer.message) : new Error(answer.message),
-        );
+      else if (answer.refused) job.reject(new ClientSqlRefused(answer.blame, answer.message));
+      else job.reject(answer.limit ? new ClientSqlLimit(answer.message) : new Error(answer.message));
       this.pump();
     });
     worker.on('error', (error) => this.retire(slot, error));
@@ -158,12 +211,7 @@ export class ClientSql {
     const at = this.slots.indexOf(slot);
     if (at < 0) return;
     this.slots.splice(at, 1);
-    const job = slot.job;
-    slot.job = null;
-    if (job) {
-      clearTimeout(job.timer);
-      job.reject(error);
-    }
+    this.finish(slot)?.reject(error);
     slot.worker.kill('SIGKILL');
     if (!this.closed) this.pump();
   }

@@ -29,6 +29,8 @@ class Refused extends Error {
   }
 }
 
+class Limit extends Error {}
+
 /** Root pages of the tables (and their indexes) that the statement must not read. */
 function deniedRoots(db, denied) {
   if (denied.length === 0) return new Set();
@@ -59,21 +61,39 @@ function prepareChecked(db, query, roots) {
 
 process.on('disconnect', () => process.exit(0));
 
-process.on('message', ({ id, path, queries, denied }) => {
+process.on('message', ({ id, path, queries, denied, maxRows, maxBytes }) => {
   try {
     const db = connection(path);
     const roots = deniedRoots(db, denied);
     // Every statement is checked before any of them runs.
     const statements = queries.map((q) => prepareChecked(db, q, roots));
+    const budget = {
+      rows: maxRows,
+      bytes: maxBytes,
+      exceeded: () =>
+        new Limit(
+          `the answer is larger than ${maxRows} rows or ${maxBytes} bytes: ask for less (a condition, a limit or pages)`,
+        ),
+    };
     const results = [];
     statements.forEach((stmt, i) => {
       if (queries[i].checkOnly) return;
       const { args, raw, hidden } = queries[i];
-      results.push(raw ? storedRowsJson(stmt.all(...args)) : statementRowsJson(stmt, args, hidden));
+      results.push(
+        raw ? storedRowsJson(stmt.iterate(...args), budget) : statementRowsJson(stmt, args, hidden, budget),
+      );
     });
     process.send({ id, ok: true, results });
   } catch (error) {
     const refused = error instanceof Refused;
-    process.send({ id, ok: false, refused, blame: refused ? error.blame : '', message: error.message });
+    const limit = error instanceof Limit;
+    process.send({
+      id,
+      ok: false,
+      refused,
+      limit,
+      blame: refused ? error.blame : '',
+      message: error.message,
+    });
   }
 });

@@ -76,6 +76,18 @@ describe('the token check', () => {
     expect(reply.json).toEqual({ error: '103', message: '(ls) Token is empty' });
   });
 
+  it.each([
+    ['a sign-in', 'POST', '/getToken', {}],
+    ['a refused cloud operation', 'PUT', '/updateOrderLocalWpId', {}],
+    ['a write with a token', 'POST', '/create', 'token'],
+  ])('answers %s with a body over its limit 413, not 500', async (_name, method, path, headers) => {
+    const auth = headers === 'token' ? bearer(await lan.employeeToken()) : {};
+    const size = headers === 'token' ? 33 * 1024 * 1024 : 8 * 1024;
+    const reply = await lan.call(method, path, `{"login":"${'x'.repeat(size)}"}`, auth);
+    expect(reply.status).toBe(413);
+    expect(reply.json).toMatchObject({ error: '413' });
+  });
+
   it('takes a header without "Bearer " whole as the token', async () => {
     const token = await lan.employeeToken();
     const reply = await lan.call('POST', '/getSyncListByDate', {}, { authorization: token });

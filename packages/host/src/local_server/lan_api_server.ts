@@ -8,8 +8,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { CallContext } from '../channel/registry';
 import type { PreferencesStore } from '../prefs/preferences_store';
 import type { SqliteGateway } from '../sqlite/sqlite_gateway';
-import { ClientSql } from './client_sql';
-import { CoreServerFunctions, JSON_CONTENT_TYPE, type SocketDetails } from './core_server_functions';
+import { ClientSql, ClientSqlLimit, type ClientSqlLimits } from './client_sql';
+import {
+  CoreServerFunctions,
+  JSON_CONTENT_TYPE,
+  jsonReply,
+  ReplyError,
+  type SocketDetails,
+} from './core_server_functions';
 import { BASE_PATH, CRUDRouter } from './crud_router';
 import type { SupportContacts } from './handlers/redirect_handlers';
 import { type ServerEnv, tokenRefusal } from './server_env';
@@ -22,6 +28,8 @@ export interface LocalServerOptions {
   port?: number;
   /** The longest a client's SQL text may run; 30 seconds when absent. */
   clientSqlTimeLimitMs?: number;
+  /** The row, byte and queue limits of client SQL; see CLIENT_SQL_LIMITS for the defaults. */
+  clientSqlLimits?: Partial<Omit<ClientSqlLimits, 'timeLimitMs'>>;
   /** How long a call passed to the cloud waits for the page; 30 seconds when absent. */
   forwardTimeoutMs?: number;
   supportContacts?: SupportContacts;
@@ -62,6 +70,9 @@ const OPEN_PATHS = new Set(
   ['/getToken', '/getStatus', '/supportContact', '/updateOrderLocalWpId'].map((p) => BASE_PATH + p),
 );
 
+// A sign-in or a probe is a few lines of JSON: a stranger's large body is never taken in.
+const OPEN_PATH_BODY_LIMIT = 4 * 1024;
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function isLoopback(address: string | undefined): boolean {
@@ -92,7 +103,10 @@ export class LanApiServer {
   constructor(private readonly deps: LanApiServerDeps) {
     this.now = deps.now ?? (() => new Date());
     this.signIns = new SignInLimiter(() => this.now().getTime());
-    this.clientSql = new ClientSql(deps.options?.clientSqlTimeLimitMs ?? 30_000);
+    this.clientSql = new ClientSql({
+      ...deps.options?.clientSqlLimits,
+      timeLimitMs: deps.options?.clientSqlTimeLimitMs ?? 30_000,
+    });
   }
 
   get address(): string | null {
@@ -109,8 +123,8 @@ export class LanApiServer {
     this.releaseEndpoint = releaseEndpoint;
     if (this.running) return { ok: true, message: 'already listening', address: this.running.address };
     const handle = this.deps.gateway.open(database, this.ctx);
-    const env = this.env(handle);
-    const app = this.build(env);
+    const env = this.env(handle, '');
+    const app = this.build((caller) => this.env(handle, caller));
     const host = this.deps.options?.host ?? '0.0.0.0';
     try {
       // Table downloads page by "dtedit": an index keeps a page from sorting the whole table.
@@ -206,13 +220,22 @@ export class LanApiServer {
     return store;
   }
 
-  private env(handle: string): ServerEnv {
+  /** What the handlers of one request share; `caller` is the request's token. */
+  private env(handle: string, caller: string): ServerEnv {
     const { gateway } = this.deps;
     const server = this;
     const path = gateway.filePath(handle);
     return {
       store: (work) => gateway.withConnection(handle, this.ctx, work),
-      clientSql: (queries, denied) => this.clientSql.run(path, queries, denied),
+      clientSql: async (queries, denied) => {
+        try {
+          return await this.clientSql.run(path, queries, denied, caller);
+        } catch (error) {
+          if (error instanceof ClientSqlLimit)
+            throw new ReplyError(CoreServerFunctions.badResponse('exception', error.message));
+          throw error;
+        }
+      },
       tokens: this.tokensOf(handle),
       signIns: this.signIns,
       key: (name) => this.key(name),
@@ -267,7 +290,8 @@ export class LanApiServer {
     this.sink?.({ kind: 'notice', text });
   }
 
-  private build(env: ServerEnv): FastifyInstance {
+  private build(envFor: (caller: string) => ServerEnv): FastifyInstance {
+    const env = envFor('');
     const app = Fastify({ bodyLimit: 32 * 1024 * 1024, exposeHeadRoutes: false });
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -277,6 +301,8 @@ export class LanApiServer {
     });
     app.addHook('onSend', async (_req, reply, payload) => {
       reply.headers(HEADER_SET);
+      // A reply finished while the server stops must not leave its connection open: the stop waits on it.
+      if (this.running?.app !== app) reply.header('connection', 'close');
       return payload;
     });
     app.addHook('onResponse', async (req, reply) => {
@@ -286,7 +312,14 @@ export class LanApiServer {
       );
     });
     app.setNotFoundHandler((_req, reply) => reply.code(404).type(JSON_CONTENT_TYPE).send('Route not found'));
-    app.setErrorHandler((error, _req, reply) => {
+    app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
+      // The request's own fault (a body too large, a broken length) is the client's to hear.
+      const code = error.statusCode ?? 500;
+      if (code >= 400 && code < 500)
+        return reply
+          .code(code)
+          .type(JSON_CONTENT_TYPE)
+          .send(jsonReply({ error: String(code), message: error.message }).body);
       console.error('LAN API request failed', error);
       return reply.code(500).send('Internal Server Error');
     });
@@ -296,11 +329,13 @@ export class LanApiServer {
     ).init().routes) {
       if (seen.has(`${method} ${path}`)) continue;
       seen.add(`${method} ${path}`);
+      const open = OPEN_PATHS.has(path);
       app.route({
         method,
         url: path,
+        bodyLimit: open ? OPEN_PATH_BODY_LIMIT : undefined,
         // Refused before the body is read: a stranger's upload is never taken in.
-        onRequest: OPEN_PATHS.has(path)
+        onRequest: open
           ? undefined
           : async (req, reply) => {
               const refusal = tokenRefusal(req, env);
@@ -308,7 +343,8 @@ export class LanApiServer {
             },
         handler: async (req, reply) => {
           const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-          const answer = await handler({ headers: req.headers, body, ip: req.ip }, env);
+          const caller = CoreServerFunctions.bearerToken(req.headers.authorization);
+          const answer = await handler({ headers: req.headers, body, ip: req.ip }, envFor(caller));
           return reply.code(answer.status).type(JSON_CONTENT_TYPE).send(answer.body);
         },
       });

@@ -3,9 +3,15 @@ export function dataQueryConvert(
   rows: readonly Record<string, unknown>[],
   hidden?: readonly string[],
 ): Record<string, string | null>[];
-export function storedRowsJson(rows: readonly Record<string, unknown>[]): string;
+export interface RowBudget {
+  rows: number;
+  bytes: number;
+  exceeded(): Error;
+}
+export function storedRowsJson(rows: Iterable<Record<string, unknown>>, budget?: RowBudget): string;
 export function statementRowsJson(
   stmt: import('better-sqlite3').Statement,
   args: readonly unknown[],
   hidden?: readonly string[],
+  budget?: RowBudget,
 ): string;

@@ -35,14 +35,29 @@ function storedValueJson(value) {
   return JSON.stringify(valueText(value));
 }
 
-/** Rows as JSON text with the store's value types: whole numbers as digits, decimals with ".0". */
-export function storedRowsJson(rows) {
-  const objects = rows.map(
-    (row) =>
-      `{${Object.keys(row)
-        .map((key) => `${JSON.stringify(key)}:${storedValueJson(row[key])}`)
-        .join(',')}}`,
-  );
+/** No limit on what a query may answer. */
+const UNBOUNDED = { rows: Number.POSITIVE_INFINITY, bytes: Number.POSITIVE_INFINITY, exceeded: () => null };
+
+/** Takes one row's text from what a call may still answer; past either limit, fails with the budget's error. */
+function spend(budget, text) {
+  budget.rows -= 1;
+  budget.bytes -= Buffer.byteLength(text);
+  if (budget.rows < 0 || budget.bytes < 0) throw budget.exceeded();
+}
+
+/**
+ * Rows as JSON text with the store's value types: whole numbers as digits, decimals with ".0".
+ * `budget` ({ rows, bytes, exceeded() }) is what the call may still answer; it is spent row by row.
+ */
+export function storedRowsJson(rows, budget = UNBOUNDED) {
+  const objects = [];
+  for (const row of rows) {
+    const text = `{${Object.keys(row)
+      .map((key) => `${JSON.stringify(key)}:${storedValueJson(row[key])}`)
+      .join(',')}}`;
+    spend(budget, text);
+    objects.push(text);
+  }
   return `[${objects.join(',')}]`;
 }
 
@@ -51,7 +66,7 @@ export function storedRowsJson(rows) {
  * which cost more than the read itself on wide tables. Keys come in the order, and repeated
  * names with the value, that those objects would give.
  */
-export function statementRowsJson(stmt, args, hidden = []) {
+export function statementRowsJson(stmt, args, hidden = [], budget = UNBOUNDED) {
   const last = {};
   stmt.columns().forEach((column, i) => {
     last[column.name] = i;
@@ -59,16 +74,17 @@ export function statementRowsJson(stmt, args, hidden = []) {
   const shown = Object.keys(last).filter((name) => !hidden.includes(name));
   const at = shown.map((name) => last[name]);
   const keys = shown.map((name) => `${JSON.stringify(name)}:`);
-  const rows = stmt.raw(true).all(...args);
-  const objects = new Array(rows.length);
-  for (let r = 0; r < rows.length; r++) {
-    const row = rows[r];
+  const objects = [];
+  // Row by row: a statement past the budget stops before the rest is read.
+  for (const row of stmt.raw(true).iterate(...args)) {
     let text = '{';
     for (let k = 0; k < at.length; k++) {
       const value = valueText(row[at[k]]);
       text += `${k === 0 ? '' : ','}${keys[k]}${value === null ? 'null' : JSON.stringify(value)}`;
     }
-    objects[r] = `${text}}`;
+    text += '}';
+    spend(budget, text);
+    objects.push(text);
   }
   return `[${objects.join(',')}]`;
 }

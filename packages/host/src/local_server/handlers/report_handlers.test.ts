@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, type LanFixture, lanFixture } from '../__fixtures__/lan_fixture';
+import { bearer, type LanFixture, lanFixture, storedPassword } from '../__fixtures__/lan_fixture';
 
 let lan: LanFixture;
 let auth: Record<string, string>;
@@ -8,6 +8,9 @@ beforeAll(async () => {
   lan = await lanFixture((db) => {
     db.exec(`INSERT INTO d_order (id, creationdt, idlink) VALUES (1, '2025-03-01 10:00:00', '77'), (2, '2025-03-02 10:00:00', '0');
       INSERT INTO api_request (id, request) VALUES (1, 'secret');`);
+    db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'greedy', '1', ?, 0)",
+    ).run(storedPassword('9999'));
   });
   auth = bearer(await lan.employeeToken());
 });
@@ -84,6 +87,33 @@ describe('"/getReport" and "/getReports"', () => {
     const reply = await reports({ query0: 'SELECT 1', query1: 'SELECT no_column FROM d_order' });
     expect(reply).toMatchObject({ error: '400' });
     expect(reply).not.toHaveProperty('query0');
+  });
+
+  it('refuses an answer over the row limit with what to do, and answers the same query bounded', async () => {
+    const rows = (n: number) =>
+      `WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < ${n}) SELECT n FROM c`;
+    expect(await report({ query: rows(100_001) })).toEqual({
+      error: '400',
+      message:
+        '(ls) the answer is larger than 100000 rows or 33554432 bytes: ask for less (a condition, a limit or pages)',
+    });
+    expect(await report({ query: rows(100_000) })).toHaveLength(100_000);
+  });
+
+  it("answers another caller while one caller's runaway reports run", async () => {
+    const endless = {
+      query: 'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c',
+    };
+    const greedy = bearer(await lan.employeeToken('greedy', '9999'));
+    // Left to their time limit; the server's close ends whatever is left of them.
+    const runaway = [1, 2].map(() =>
+      lan.call('POST', '/getReport', endless, greedy).then(
+        () => 'runaway',
+        () => 'runaway',
+      ),
+    );
+    const answered = lan.call('POST', '/getReport', { query: 'SELECT 1 AS one' }, auth).then(() => 'other');
+    expect(await Promise.race([...runaway, answered])).toBe('other');
   });
 
   it('passes report texts that name dtcreate, dtedit and data', async () => {
