@@ -2,7 +2,7 @@ import { channel } from './channel';
 
 /** What the bus server hands the page that started it. */
 export type BusServerEvent =
-  /** A client's text (pings too, after their echo); `wpid` is the workplace the client declared, stamped into "from_wpid". */
+  /** A client's text (pings too, after their echo); `wpid` is the workplace the client connected as (its token's), stamped into "from_wpid". */
   | { kind: 'message'; text: string; peer: { address: string; wpid: string | null } }
   | { kind: 'clientError'; message: string };
 

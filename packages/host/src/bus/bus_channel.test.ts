@@ -13,6 +13,7 @@ import { WebSocket } from 'ws';
 import { InProcessTransport } from '../channel/in_process_transport';
 import { ChannelRegistry } from '../channel/registry';
 import { registerBusChannels } from './bus_channel';
+import { BusServer } from './bus_server';
 
 let close: () => Promise<void>;
 let registry: ChannelRegistry;
@@ -145,6 +146,16 @@ describe('the bus server', () => {
     },
   );
 
+  it('refuses an upgrade that carries an Origin: only pages of a browser send one', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/`, { origin: `http://127.0.0.1:${port}` });
+    sockets.push(ws);
+    const status = await new Promise((resolve) => {
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode));
+      ws.once('open', () => resolve('open'));
+    });
+    expect(status).toBe(403);
+  });
+
   it('answers a plain GET with 400', async () => {
     const reply = await fetch(`http://127.0.0.1:${port}/`);
     expect(reply.status).toBe(400);
@@ -266,5 +277,60 @@ describe('the WebSocket client channel', () => {
         args: { url: 'http://x', headers: {}, protocols: [] },
       }),
     ).rejects.toMatchObject({ code: 'invalid_args' });
+  });
+});
+
+describe('a guarded bus', () => {
+  let guarded: BusServer;
+  const bound = new Map<string, string | null>([
+    ['wp', '31'],
+    ['employee', null],
+  ]);
+
+  beforeEach(async () => {
+    guarded = new BusServer({
+      host: '127.0.0.1',
+      port: 0,
+      guard: {
+        upgrade: (req) => {
+          const token = new URL(req.url ?? '/', 'ws://bus').searchParams.get('token') ?? '';
+          return bound.has(token) ? { wpid: bound.get(token) ?? null } : null;
+        },
+        message: () => true,
+      },
+    });
+    await guarded.start();
+  });
+  afterEach(() => guarded.close());
+
+  it.each([
+    ['a workplace token', 'wp', '31'],
+    ['an employee token', 'employee', null],
+  ])('stamps the workplace of %s over the declared and the claimed one', async (_case, token, wpid) => {
+    const got = new Promise<{ text: string; peer: unknown }>((resolve) =>
+      guarded.setReceiver((e) => {
+        if (e.kind === 'message') resolve(e);
+      }),
+    );
+    const ws = new WebSocket(`ws://127.0.0.1:${guarded.port}/?token=${token}&wpid=77`, [
+      BUS_SUBPROTOCOL,
+      `${BUS_WORKPLACE_PREFIX}77`,
+    ]);
+    sockets.push(ws);
+    await new Promise((resolve) => ws.once('open', resolve));
+    ws.send('{"data":["waiter_choose_options"],"from_wpid":"55"}');
+    const message = await got;
+    expect(message.peer).toMatchObject({ wpid });
+    expect(JSON.parse(message.text)).toEqual({ data: ['waiter_choose_options'], from_wpid: wpid });
+  });
+
+  it('refuses a client the guard does not know', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${guarded.port}/?token=forged`);
+    sockets.push(ws);
+    const status = await new Promise((resolve) => {
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode));
+      ws.once('open', () => resolve('open'));
+    });
+    expect(status).toBe(401);
   });
 });

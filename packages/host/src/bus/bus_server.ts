@@ -16,12 +16,16 @@ export interface BusServerOptions {
   port?: number;
   /** How many numbered broadcasts a reconnecting client can still be given. */
   keep?: number;
-  /** Who may connect, and whose messages count; everyone and everything when absent. */
+  /**
+   * Who may connect, as which workplace, and whose messages count. Absent (a bus of tests), everyone
+   * connects as the workplace it declares and every message counts.
+   */
   guard?: BusGuard;
 }
 
 export interface BusGuard {
-  upgrade(req: IncomingMessage): boolean;
+  /** The workplace the connection speaks for (null for none), or null to refuse it. */
+  upgrade(req: IncomingMessage): { wpid: string | null } | null;
   message(text: string, address: string): boolean;
 }
 
@@ -29,13 +33,15 @@ interface Client {
   readonly socket: WebSocket;
   readonly framed: boolean;
   readonly peer: { address: string; wpid: string | null };
+  /** The workplace is the guard's word: it replaces whatever the message says, even with none. */
+  readonly bound: boolean;
 }
 
 export const BUS_PORT = 36501;
 
 /** A message names the workplace its client connected as; a text that is no message stays as it is. */
-function stamped(text: string, wpid: string | null): string {
-  if (wpid === null) return text;
+function stamped(text: string, wpid: string | null, bound: boolean): string {
+  if (wpid === null && !bound) return text;
   try {
     const message = parseJson(text);
     if (typeof message !== 'object' || message === null || Array.isArray(message)) return text;
@@ -96,11 +102,18 @@ export class BusServer {
     });
     server.on('upgrade', (req, socket, head) => {
       socket.on('error', () => socket.destroy());
-      if (this.options.guard && !this.options.guard.upgrade(req)) {
+      // Pages reach the bus through the host's client channel, which sends no Origin: a page of
+      // any site that opens it in a browser is refused.
+      if (req.headers.origin !== undefined) {
+        socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+        return;
+      }
+      const bound = this.options.guard ? this.options.guard.upgrade(req) : undefined;
+      if (bound === null) {
         socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
         return;
       }
-      wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
+      wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req, bound));
     });
     try {
       await new Promise<void>((resolve, reject) => {
@@ -135,18 +148,18 @@ export class BusServer {
     if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
-  private accept(socket: WebSocket, req: IncomingMessage): void {
+  private accept(socket: WebSocket, req: IncomingMessage, bound: { wpid: string | null } | undefined): void {
     const offered = String(req.headers['sec-websocket-protocol'] ?? '')
       .split(',')
       .map((p) => p.trim());
-    const declared = offered
-      .find((p) => p.startsWith(BUS_WORKPLACE_PREFIX))
-      ?.slice(BUS_WORKPLACE_PREFIX.length);
-    const query = new URL(req.url ?? '/', 'ws://bus').searchParams;
+    const declared = () =>
+      offered.find((p) => p.startsWith(BUS_WORKPLACE_PREFIX))?.slice(BUS_WORKPLACE_PREFIX.length) ||
+      new URL(req.url ?? '/', 'ws://bus').searchParams.get('wpid');
     const client: Client = {
       socket,
       framed: socket.protocol === BUS_SUBPROTOCOL,
-      peer: { address: req.socket.remoteAddress ?? 'unknown', wpid: declared || query.get('wpid') },
+      peer: { address: req.socket.remoteAddress ?? 'unknown', wpid: bound ? bound.wpid : declared() },
+      bound: bound !== undefined,
     };
     console.info('WebSocket client connected');
     this.clients.push(client);
@@ -180,7 +193,11 @@ export class BusServer {
     console.info(`Received message from client: ${text}`);
     if (this.options.guard && !this.options.guard.message(text, client.peer.address)) return;
     if (!text.includes('Ping')) {
-      this.receiver?.({ kind: 'message', text: stamped(text, client.peer.wpid), peer: client.peer });
+      this.receiver?.({
+        kind: 'message',
+        text: stamped(text, client.peer.wpid, client.bound),
+        peer: client.peer,
+      });
       return;
     }
     let echo = text;

@@ -208,6 +208,7 @@ describe('the bus guard', () => {
     mkdirSync(dir, { recursive: true });
     const prefs = new PreferencesStore(join(dir, 'prefs.json'));
     await prefs.set('accid', '900');
+    await prefs.set('wpid', '31');
     const server = new LanApiServer({
       gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
       prefs,
@@ -218,12 +219,16 @@ describe('the bus guard', () => {
     });
     const guard = server.busGuard();
     try {
-      expect(guard.upgrade(peer('127.0.0.1'))).toBe(true);
-      expect(guard.upgrade(peer('192.168.1.20'))).toBe(false);
+      expect(guard.upgrade(peer('127.0.0.1', 'pos-bus.1, pos-bus.wp.77'))).toEqual({ wpid: '31' });
+      expect(guard.upgrade(peer('192.168.1.20'))).toBeNull();
       expect((await server.start('cafe.db', () => {})).ok).toBe(true);
-      const token = server.issueWorkplaceToken('cafe.db', '31');
-      expect(guard.upgrade(peer('192.168.1.20', `pos-bus.1, pos-bus.token.${token}`))).toBe(true);
-      expect(guard.upgrade(peer('192.168.1.20', 'pos-bus.1, pos-bus.token.forged'))).toBe(false);
+      const token = server.issueWorkplaceToken('cafe.db', '44');
+      expect(guard.upgrade(peer('192.168.1.20', `pos-bus.1, pos-bus.wp.77, pos-bus.token.${token}`))).toEqual(
+        {
+          wpid: '44',
+        },
+      );
+      expect(guard.upgrade(peer('192.168.1.20', 'pos-bus.1, pos-bus.token.forged'))).toBeNull();
       expect(guard.message('{"accid":"900","status":"created"}', '192.168.1.20')).toBe(true);
       expect(guard.message('{"accid":"901","status":"created"}', '192.168.1.20')).toBe(false);
     } finally {

@@ -5,6 +5,7 @@ import { BUS_TOKEN_PREFIX } from '@pos/protocol/bus';
 import { type ForwardAnswer, LOCAL_SERVER_PORT, type LocalServerEvent } from '@pos/protocol/local_server';
 import { parseJson } from '@pos/protocol/lossless_json';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { BusGuard } from '../bus/bus_server';
 import type { CallContext } from '../channel/registry';
 import type { PreferencesStore } from '../prefs/preferences_store';
 import type { SqliteGateway } from '../sqlite/sqlite_gateway';
@@ -167,13 +168,12 @@ export class LanApiServer {
 
   /**
    * The bus takes the device's own pages, and LAN peers only with a token of this server; a LAN
-   * peer's messages must belong to this account.
+   * peer's messages must belong to this account. A peer speaks for the workplace its token was
+   * issued to (none for an employee's token), the device's own pages for this device's workplace.
    */
-  busGuard() {
+  busGuard(): BusGuard {
     return {
-      upgrade: (req: IncomingMessage): boolean => {
-        if (isLoopback(req.socket.remoteAddress)) return true;
-        if (!this.running) return false;
+      upgrade: (req: IncomingMessage) => {
         const offered = String(req.headers['sec-websocket-protocol'] ?? '')
           .split(',')
           .map((p) => p.trim());
@@ -181,7 +181,9 @@ export class LanApiServer {
           .find((p) => p.startsWith(BUS_TOKEN_PREFIX))
           ?.slice(BUS_TOKEN_PREFIX.length);
         const token = fromProtocol ?? CoreServerFunctions.bearerToken(req.headers.authorization);
-        return this.tokensOf(this.running.database).holderOf(token) !== null;
+        const holder = this.running ? this.tokensOf(this.running.database).holderOf(token) : null;
+        if (holder) return { wpid: holder.kind === 'workplace' ? holder.id : null };
+        return isLoopback(req.socket.remoteAddress) ? { wpid: this.key('wpid') } : null;
       },
       message: (text: string, address: string): boolean => {
         if (isLoopback(address)) return true;

@@ -1,4 +1,5 @@
 import { BUS_CHANNEL } from '@pos/protocol/bus';
+import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { invoke } from '../../../platform/channel/method_channel';
 import { MesSocket } from '../../models/m_socket';
@@ -26,6 +27,8 @@ const names = (texts: string[]) => texts.map((t) => JSON.parse(t).data[0] as str
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   testHost = startTestHost(undefined, { bus: { host: '127.0.0.1', port: 0 } });
+  // The bus names a page of this device by the device's own workplace.
+  await invoke(PREFS_CHANNEL, 'setString', { key: 'wpid', value: '9' });
   serverGot = [];
   clientGot = [];
   server = new SocketServer(() => ({ onDataSocket: async (t) => void serverGot.push(t) }));

@@ -356,7 +356,7 @@ describe('order update', () => {
 });
 
 describe('messages of the linked customer display', () => {
-  const from = (from_wpid: string, data: string[], details: Record<string, unknown> = {}) => ({
+  const from = (from_wpid: string | null, data: string[], details: Record<string, unknown> = {}) => ({
     status: 'from_customer_screen',
     from_wpid,
     data,
@@ -402,8 +402,8 @@ describe('messages of the linked customer display', () => {
       { terminalTypeProvider: 'netevia' },
     ],
     [
-      'waiter options from another workplace',
-      from('77', ['waiter_choose_options']),
+      'waiter options from the linked display',
+      from('55', ['waiter_choose_options']),
       TerminalBlocStatus.cancel,
       {},
     ],
@@ -414,9 +414,11 @@ describe('messages of the linked customer display', () => {
     expect(t.bloc.state).toMatchObject({ status, ...fields });
   });
 
-  it('ignores waiter options from the display itself and messages for the display', async () => {
+  it('ignores the payment messages of other workplaces and messages for the display', async () => {
     const t = startTerminalBloc({ order: order([30]), peers: { linkedDisplay: () => '55' } });
-    t.r.listeners[0](from('55', ['waiter_choose_options']));
+    t.r.listeners[0](from('77', ['waiter_choose_options']));
+    t.r.listeners[0](from('77', ['customer_screen_pay_completed'], { orderid: '0' }));
+    t.r.listeners[0](from(null, ['waiter_choose_options']));
     t.r.listeners[0]({ ...from('55', ['payment_failed']), status: 'for_customer_screen' });
     await settle();
     expect(t.states).toEqual([]);

@@ -266,10 +266,9 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
       const v = details[key];
       return v === undefined || v === null ? null : String(v);
     };
-    if (message.from_wpid !== this.s.peers.linkedDisplay()) {
-      if (data.includes('waiter_choose_options')) this.add(new Terminal$Cancel(true));
-      return;
-    }
+    // Only the display this flow waits on steers it: another workplace could cancel a card payment in flight.
+    if (message.from_wpid !== this.s.peers.linkedDisplay()) return;
+    if (data.includes('waiter_choose_options')) this.add(new Terminal$Cancel(true));
     const orderid = text('orderid');
     if (
       (data.includes('customer_screen_pay_completed') || data.includes('customer_screen_receipt_selected')) &&
