@@ -50,6 +50,11 @@ CREATE TABLE IF NOT EXISTS deployment (name TEXT PRIMARY KEY, value TEXT NOT NUL
     return accid;
   }
 
+  /** The account made first (the demo account of a seeded store), null before any. */
+  firstAccount(): bigint | null {
+    return this.db.prepare('SELECT min(accid) FROM account').pluck().get() as bigint | null;
+  }
+
   accountOf(login: string): bigint | undefined {
     const row = this.db.prepare('SELECT accid FROM account WHERE login = ?').get(login) as
       | { accid: bigint }

@@ -102,6 +102,72 @@ describe('the local back office', () => {
   });
 });
 
+describe('what the local back office keeps of the LAN server', () => {
+  const WRITES = [
+    ['a delete', 'WITH x AS (SELECT 1) DELETE FROM s_employee RETURNING *'],
+    ['an update', "WITH x AS (SELECT 1) UPDATE s_employee SET fio = 'x' RETURNING id"],
+    ['an insert', 'WITH x AS (SELECT 1) INSERT INTO s_employee (id) VALUES (99) RETURNING id'],
+  ];
+
+  it.each(
+    WRITES.flatMap(([name, sql]) => [
+      ['/getReport', name, { query: sql }],
+      ['/getReports', name, { q: sql }],
+    ]),
+  )('%s refuses %s dressed as a query and writes nothing', async (path, _name, body) => {
+    const office = await start(freshFolder());
+    const token = await signIn(office);
+    expect(await post(office.apiUrl, path, body, token)).toMatchObject({ error: expect.anything() });
+    expect(office.office.rows('s_employee').map((e) => e.fio)).toEqual(DEMO_STAFF.map((e) => e.fio));
+  });
+
+  it('answers a report of the allowed tables, and refuses one of the request log', async () => {
+    const office = await start(freshFolder());
+    const token = await signIn(office);
+    expect(
+      await post(office.apiUrl, '/getReport', { query: 'SELECT count(*) AS n FROM s_employee' }, token),
+    ).toEqual([{ n: 2n }]);
+    expect(
+      await post(office.apiUrl, '/getReport', { query: 'SELECT * FROM api_request' }, token),
+    ).toMatchObject({
+      message: 'query: reads a table it may not',
+    });
+  });
+
+  it("answers a self-registered account from its own tables, never the demo account's", async () => {
+    const office = await start(freshFolder());
+    const demo = await signIn(office);
+    const { hashkey } = await post(office.apiUrl, '/preregistration', {
+      name: 'N',
+      phone: '1',
+      email: 'e@x',
+    });
+    await post(office.apiUrl, '/registration', {
+      hashkey,
+      cityId: 4201n,
+      login: 'newcafe',
+      password: 'pw123456',
+    });
+    const own = String(
+      (await post(office.apiUrl, '/getToken', { login: 'newcafe', password: 'pw123456' })).token,
+    );
+    expect((await post(office.apiUrl, '/get', { table: 's_employee' }, own)).data).toEqual([]);
+    expect(await post(office.apiUrl, '/getReport', { query: 'SELECT id FROM s_employee' }, own)).toEqual([]);
+    expect(await post(office.apiUrl, '/getReports', { staff: 'SELECT id FROM s_employee' }, own)).toEqual({
+      staff: [],
+    });
+    await post(office.apiUrl, '/create', { table: 's_note', data: { id: 5n, name: 'own note' } }, own);
+    await post(office.apiUrl, '/create', { table: 't_workplace', data: { id: 7n, login: DEMO_LOGIN } }, own);
+    expect(office.office.rows('s_note')).toEqual([]);
+    // A workplace row that names the demo login hands out a token of the caller's own account.
+    const workplace = await post(office.apiUrl, '/getWorkplaceToken', { id: 7n }, own);
+    const staff = await post(office.apiUrl, '/get', { table: 's_employee' }, String(workplace.token));
+    expect(staff.data).toEqual([]);
+    const notes = await post(office.apiUrl, '/get', { table: 's_note' }, demo);
+    expect(notes.data).toEqual([]);
+  });
+});
+
 describe('the fake back office of the tests', () => {
   it('gives the same reply as the local back office to the same request', async () => {
     const local = await start(freshFolder());

@@ -19,7 +19,11 @@ function refused(message: string): Row {
 
 /** Rows with every value as text, as the location server answers its report queries. */
 export function reportRows(db: Database.Database, sql: string): Row[] {
-  return (db.prepare(sql).all() as Row[]).map((row) =>
+  return asText(db.prepare(sql).all() as Row[]);
+}
+
+function asText(rows: Row[]): Row[] {
+  return rows.map((row) =>
     Object.fromEntries(Object.entries(row).map(([k, v]) => [k, v === null ? null : String(v)])),
   );
 }
@@ -39,6 +43,8 @@ export class OrderStoreRoutes extends OrderRoutes {
   constructor(
     private readonly database: Database.Database,
     now: () => Date,
+    /** A client's report query, read-only and checked. */
+    private readonly report: (sql: string, blame: string) => Row[],
   ) {
     super(database, now);
   }
@@ -54,7 +60,7 @@ export class OrderStoreRoutes extends OrderRoutes {
         case '/getReports':
           return {
             body: Object.fromEntries(
-              Object.entries(b).map(([name, sql]) => [name, reportRows(this.database, String(sql))]),
+              Object.entries(b).map(([name, sql]) => [name, asText(this.report(String(sql), name))]),
             ),
           };
         case '/orderOutChannelPushOrder':

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { AccountStore } from './accounts';
+import type { AccountStore, TokenHolder } from './accounts';
 import { localTime } from './mysql_dialect';
 
 type Row = Record<string, unknown>;
@@ -81,7 +81,8 @@ export class RegistrationRoutes {
   private nextKey = 1;
 
   constructor(
-    private readonly db: Database.Database,
+    /** The served tables of a token's account. */
+    private readonly storeOf: (holder: TokenHolder | null) => Database.Database,
     readonly accounts: AccountStore,
     private readonly now: () => Date,
   ) {}
@@ -135,13 +136,17 @@ export class RegistrationRoutes {
         return { body: { token: this.accounts.issue(holder.accid, 'sync') } };
       }
       case '/getWorkplaceToken': {
+        const holder = this.accounts.holderOf(headers.authorization);
         const id = idOf(b.id);
         const row =
           id === null
             ? undefined
-            : (this.db.prepare('SELECT * FROM t_workplace WHERE id = ?').get(id) as Row | undefined);
+            : (this.storeOf(holder).prepare('SELECT * FROM t_workplace WHERE id = ?').get(id) as
+                | Row
+                | undefined);
         if (!row) return { body: { error: 'Workplace not found' } };
-        const accid = this.accounts.accountOf(String(row.login));
+        // The caller's own account: a workplace row naming another account's login is no way into it.
+        const accid = holder?.accid ?? this.accounts.accountOf(String(row.login));
         return {
           body: {
             token: accid === undefined ? `workplace-${row.id}` : this.accounts.issue(accid, 'workplace'),

@@ -148,7 +148,7 @@ describe('the bus server', () => {
 
   it('refuses an upgrade that carries an Origin: only pages of a browser send one', async () => {
     const ws = new WebSocket(`ws://127.0.0.1:${port}/`, { origin: `http://127.0.0.1:${port}` });
-    sockets.push(ws);
+    ws.on('error', () => {});
     const status = await new Promise((resolve) => {
       ws.once('unexpected-response', (_req, res) => resolve(res.statusCode));
       ws.once('open', () => resolve('open'));
@@ -326,7 +326,7 @@ describe('a guarded bus', () => {
 
   it('refuses a client the guard does not know', async () => {
     const ws = new WebSocket(`ws://127.0.0.1:${guarded.port}/?token=forged`);
-    sockets.push(ws);
+    ws.on('error', () => {});
     const status = await new Promise((resolve) => {
       ws.once('unexpected-response', (_req, res) => resolve(res.statusCode));
       ws.once('open', () => resolve('open'));

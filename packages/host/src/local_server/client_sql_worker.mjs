@@ -1,6 +1,7 @@
 // Runs the SQL texts of clients on read-only connections in a process of its own, which the host
 // can end at once when a statement runs past its time limit.
 import Database from 'better-sqlite3';
+import { deniedRoots, prepareChecked, Refused } from './client_sql_checks.mjs';
 import { statementRowsJson, storedRowsJson } from './row_text.mjs';
 
 const connections = new Map();
@@ -22,42 +23,7 @@ function connection(path) {
   return db;
 }
 
-class Refused extends Error {
-  constructor(blame, message) {
-    super(`${blame}: ${message}`);
-    this.blame = blame;
-  }
-}
-
 class Limit extends Error {}
-
-/** Root pages of the tables (and their indexes) that the statement must not read. */
-function deniedRoots(db, denied) {
-  if (denied.length === 0) return new Set();
-  const rows = db
-    .prepare(`SELECT rootpage FROM sqlite_schema WHERE tbl_name IN (${denied.map(() => '?').join(', ')})`)
-    .all(...denied);
-  return new Set(rows.map((r) => Number(r.rootpage)));
-}
-
-function prepareChecked(db, query, roots) {
-  let stmt;
-  try {
-    stmt = db.prepare(query.sql);
-  } catch (error) {
-    throw new Refused(query.blame, error.message);
-  }
-  // A read-only connection lets ATTACH through and some pragmas count as readers: neither is asked for.
-  if (!stmt.reader || !stmt.readonly) throw new Refused(query.blame, 'not a read');
-  for (const op of db
-    .prepare(`EXPLAIN ${query.sql}`)
-    .safeIntegers(false)
-    .all(...query.args)) {
-    if (op.opcode !== 'OpenRead' && op.opcode !== 'ReopenIdx') continue;
-    if (op.p3 !== 0 || roots.has(op.p2)) throw new Refused(query.blame, 'reads a table it may not');
-  }
-  return stmt;
-}
 
 process.on('disconnect', () => process.exit(0));
 

@@ -1,0 +1,186 @@
+import { deniedRoots, prepareChecked } from '@pos/host/local_server/client_sql_checks.mjs';
+import { CoreServerConstants } from '@pos/host/local_server/core_server_constants';
+import Database from 'better-sqlite3';
+import { localTime } from './mysql_dialect';
+import { OrderStoreRoutes } from './order_store_routes';
+
+type Row = Record<string, unknown>;
+
+/** A reply of the back office's paths. */
+export interface Reply {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export function isMap(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function error(code: number, message: string): Reply {
+  return { body: { error: BigInt(code), message, data: null } };
+}
+
+function open(file: string, now: () => Date, readonly = false): Database.Database {
+  const db = new Database(file, readonly ? { readonly: true, fileMustExist: true } : {});
+  db.defaultSafeIntegers(true);
+  if (file !== ':memory:' && !readonly) db.pragma('journal_mode = WAL');
+  db.function('now', () => localTime(now()));
+  return db;
+}
+
+/**
+ * One account's served tables: its store, its order paths, and the read of its clients' report
+ * SQL, checked as the LAN server checks it and run on a connection that cannot write.
+ */
+export class ServedStore {
+  readonly db: Database.Database;
+  readonly orders: OrderStoreRoutes;
+  /** A connection of its own over a file; over memory the store's, switched to query-only for each read. */
+  private readonly reader: Database.Database | null;
+
+  constructor(
+    file: string,
+    schema: readonly string[],
+    private readonly now: () => Date,
+  ) {
+    this.db = open(file, now);
+    for (const statement of schema) this.db.exec(statement);
+    this.reader = file === ':memory:' ? null : open(file, now, true);
+    this.orders = new OrderStoreRoutes(this.db, now, (sql, blame) => this.query(sql, blame));
+  }
+
+  /** The rows of a client's query; a statement that is no plain read of the allowed tables is refused. */
+  query(sql: string, blame = 'query'): Row[] {
+    const db = this.reader ?? this.db;
+    if (!this.reader) db.pragma('query_only = ON');
+    try {
+      const roots = deniedRoots(db, CoreServerConstants.tablesDeniedGet);
+      return prepareChecked(db, { sql, args: [], blame }, roots).all() as Row[];
+    } finally {
+      if (!this.reader) db.pragma('query_only = OFF');
+    }
+  }
+
+  insert(table: string, rows: readonly Row[]): void {
+    for (const row of rows) this.write(table, row, 'INSERT OR REPLACE');
+  }
+
+  rows(table: string): Row[] {
+    return this.db.prepare(`SELECT * FROM ${table}`).all() as Row[];
+  }
+
+  close(): void {
+    this.reader?.close();
+    this.db.close();
+  }
+
+  /** Paged rows: page n starts after n × limit rows; "lastPage" is the row count over the limit. */
+  get(b: Row): Reply {
+    const table = this.table(b.table);
+    if (!table) return error(123, 'Check the table name (table)');
+    const field = typeof b.field === 'string' && b.field.trim() !== '' ? b.field : '*';
+    const limit = b.limit === undefined ? 0 : Number(b.limit);
+    const page = Number(b.page ?? 0);
+    let sql = `SELECT ${field} FROM ${table}`;
+    if (typeof b.condition === 'string' && b.condition !== '') sql += ` WHERE ${b.condition}`;
+    if (typeof b.sort === 'string' && b.sort !== '') sql += ` ORDER BY ${b.sort}`;
+    if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${page * limit}`;
+    const data = this.db.prepare(sql).all();
+    const total = Number((this.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: bigint }).n);
+    const lastPage = limit > 0 ? BigInt(Math.ceil(total / limit)) : 0n;
+    return {
+      body: { lastPage, datetime: localTime(this.now()), timestamp: BigInt(this.now().getTime()), data },
+    };
+  }
+
+  /** Marks a row deleted; the edit time is what a device's next download looks at, so it moves too. */
+  delete(b: Row): Reply {
+    const table = this.table(b.table);
+    if (!table) return error(123, 'Check the table name (table)');
+    const stamp = this.columns(table).has('dtedit') ? ', dtedit = ?' : '';
+    const args = stamp === '' ? [] : [localTime(this.now())];
+    this.db.prepare(`UPDATE ${table} SET mark_deleted = 1${stamp} WHERE id = ?`).run(...args, String(b.id));
+    return { body: { message: 'success' } };
+  }
+
+  /** Rows of a list inserted or updated in one transaction; rows of the wrong kind are named, none written. */
+  change(b: Row, verb: 'INSERT' | 'UPDATE'): Reply {
+    const table = this.table(b.table);
+    if (!table) return error(123, 'Check the table name (table)');
+    const many = Array.isArray(b.data);
+    const rows = (many ? (b.data as unknown[]) : [b.data]).filter(isMap);
+    if (rows.length === 0) return error(400, 'Bad Request data');
+    // A device uploading rows learns which it must send the other way: stored ones are updated, missing ones created.
+    const held = this.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`);
+    const clash = rows
+      .map((row) => row.id)
+      .filter((id) => (held.get(String(id)) !== undefined) === (verb === 'INSERT'));
+    if (clash.length > 0) {
+      return {
+        body:
+          verb === 'INSERT'
+            ? { error: 156n, message: 'Duplicate entry', data: { ids: clash } }
+            : { error: 157n, message: 'Id not exists', data: { ids: clash } },
+      };
+    }
+    // A list is stored whole or not at all.
+    const stored = this.db.transaction(() =>
+      rows.map((row) => {
+        this.write(table, row, verb);
+        return this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(row.id)) as Row;
+      }),
+    )();
+    return { body: { message: 'success', data: many ? stored : stored[0] } };
+  }
+
+  private columns(table: string): Set<string> {
+    return new Set(
+      (this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+    );
+  }
+
+  private write(table: string, row: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): void {
+    const columns = this.columns(table);
+    const keys = Object.keys(row).filter((k) => columns.has(k) && (verb !== 'UPDATE' || k !== 'id'));
+    const values = keys.map((k) => {
+      const v = row[k];
+      if (typeof v === 'boolean') return v ? 1n : 0n;
+      if (v === 'now()') return localTime(this.now());
+      return v === undefined || isMap(v) || Array.isArray(v) ? null : v;
+    });
+    if (verb === 'UPDATE') {
+      this.db
+        .prepare(`UPDATE ${table} SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE id = ?`)
+        .run(...values, String(row.id));
+    } else {
+      this.db
+        .prepare(
+          `${verb} INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+        )
+        .run(...values);
+    }
+  }
+
+  /** Tables whose newest change is after the time the device sent (or any row, for none). */
+  changedTables(b: Row): string[] {
+    const changed: string[] = [];
+    for (const [name, since] of Object.entries(b)) {
+      const table = this.table(name);
+      if (!table) continue;
+      const newest = (
+        this.db.prepare(`SELECT max(dtedit) AS dt FROM ${table}`).get() as { dt: string | null }
+      ).dt;
+      if (newest !== null && (since === null || newest > String(since))) changed.push(table);
+    }
+    return changed;
+  }
+
+  private table(name: unknown): string | null {
+    if (typeof name !== 'string') return null;
+    const found = this.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?")
+      .get(name);
+    return found ? name : null;
+  }
+}
