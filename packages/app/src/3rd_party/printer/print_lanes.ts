@@ -48,7 +48,7 @@ function outcomeOf(job: PrintQueue): JsonMap {
 /** One printer's jobs, one at a time and in the order they came. */
 class Lane {
   private readonly ids: string[] = [];
-  private readonly firstTries = new Map<string, () => void>();
+  private readonly firstTries = new Map<string, (() => void)[]>();
   private running = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -56,7 +56,9 @@ class Lane {
 
   /** Resolves once the job's first attempt is over. */
   push(id: string): Promise<void> {
-    const tried = new Promise<void>((resolve) => this.firstTries.set(id, resolve));
+    const tried = new Promise<void>((resolve) =>
+      this.firstTries.set(id, [...(this.firstTries.get(id) ?? []), resolve]),
+    );
     if (!this.ids.includes(id)) this.ids.push(id);
     this.kick();
     return tried;
@@ -80,7 +82,7 @@ class Lane {
       while (this.ids.length > 0) {
         const id = this.ids[0];
         const next = await this.attempt(id);
-        this.firstTries.get(id)?.();
+        for (const resolve of this.firstTries.get(id) ?? []) resolve();
         this.firstTries.delete(id);
         if (next === 'done') {
           this.ids.shift();

@@ -250,6 +250,31 @@ describe('print queue, exactly once per printer', () => {
     expect((await journal.pendingPrints()).length).toBe(0);
   });
 
+  it('answers every caller of a job pushed twice, after its one print', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { journal } = setup();
+    const [l] = lanes;
+    await l.start();
+    const row = { id: '501', printer_id: p.id, wp_id: '7', print_data_text: '[Twice]', attempt_count: '0' };
+    await journal.add({
+      id: '501',
+      printerId: p.id,
+      row,
+      image: null,
+      state: 'queued',
+      printsHere: true,
+      drawer: false,
+      expires: Date.now() + 60_000,
+      created: false,
+    });
+    const answered: string[] = [];
+    for (const caller of ['first', 'second'])
+      void l.print({ id: '501', printerId: p.id }).then(() => answered.push(caller));
+    await until(() => answered.length === 2);
+    expect(answered.sort()).toEqual(['first', 'second']);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Twice', '<cut>']]);
+  });
+
   it('prints a reprint again through the printer lane, under the same id', async () => {
     const { sim, printer: p } = await printer(1n);
     const { queue } = setup();
