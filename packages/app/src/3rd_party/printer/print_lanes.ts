@@ -6,7 +6,9 @@ import { PrintQueue } from '../../data/models/print_queue';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { Device } from '../../domain/usecases/use_case_support';
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { Picture } from './device/picture';
+import { printerStatusText } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
 import { type JournalEntry, PrintJournal } from './print_journal';
 import { PrintRowSync } from './print_row_sync';
@@ -43,6 +45,12 @@ function outcomeOf(job: PrintQueue): JsonMap {
   const printedDt = printedDtOf(job);
   if (printedDt !== null) outcome.printed_dt = printedDt;
   return outcome;
+}
+
+/** A text job's lines with the copy mark on top; other jobs as they are. */
+function withReprintMark(text: string | null): string | null {
+  if (text === null || !text.startsWith('[') || text === '[]') return text;
+  return `[${currentAppLocalizations().printingPaymentRecieptIsCopy}, ${text.slice(1)}`;
 }
 
 /** One printer's jobs, one at a time and in the order they came. */
@@ -123,6 +131,8 @@ export class PrintLanes {
   readonly sync: PrintRowSync;
   private readonly lanes = new Map<string, Lane>();
   private readonly images = new Map<string, Picture>();
+  /** Jobs cut off by the end of the last process: they print again marked as a copy. */
+  private readonly reprints = new Set<string>();
   private started: Promise<void> | null = null;
 
   constructor(private readonly deps: PrintLanesDeps) {
@@ -134,7 +144,12 @@ export class PrintLanes {
   start(): Promise<void> {
     this.started ??= (async () => {
       await this.journal.prune(Date.now());
-      for (const entry of await this.journal.pendingPrints()) void this.lane(entry.printerId).push(entry.id);
+      for (const entry of await this.journal.writtenUnconfirmed()) await this.confirmWritten(entry);
+      for (const entry of await this.journal.pendingPrints()) {
+        // Whether any of it came out is unknown: the new print says it is a copy.
+        if (entry.state === 'printing') this.reprints.add(entry.id);
+        void this.lane(entry.printerId).push(entry.id);
+      }
       void this.sync.flush();
     })().catch((error) => {
       this.started = null;
@@ -209,6 +224,7 @@ export class PrintLanes {
   private async printOnce(entry: JournalEntry): Promise<'done' | number> {
     await this.journal.setState(entry.id, 'printing');
     const job = jobOf(entry);
+    if (this.reprints.has(entry.id)) job.printDataText = withReprintMark(job.printDataText);
     // The outcome is journaled before the server hears of it.
     const utils = this.deps.printerUtils(async (written) => {
       await this.journal.recordOutcome(entry.id, {
@@ -220,15 +236,22 @@ export class PrintLanes {
       void this.sync.flush();
     });
     const sourceImage = this.images.get(entry.id) ?? null;
+    // Should the process end before the printer confirms, the job counts as printed.
+    const written = () =>
+      this.journal
+        .setState(entry.id, 'written')
+        .catch((error) => void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'written'));
     const result = entry.drawer
       ? await utils.openCashDrawer(job)
-      : await utils.devicePrint(job, { sourceImage, imageBytes: entry.image });
+      : await utils.devicePrint(job, { sourceImage, imageBytes: entry.image, written });
     if (result?.printed) {
       this.images.delete(entry.id);
+      this.reprints.delete(entry.id);
       return 'done';
     }
     if (!result?.retry) {
       this.images.delete(entry.id);
+      this.reprints.delete(entry.id);
       await this.journal.setState(entry.id, 'failed');
       return 'done';
     }
@@ -236,6 +259,20 @@ export class PrintLanes {
     const nextTry = Math.min(Date.now() + retryDelayMs(failures), entry.expires);
     await this.journal.setState(entry.id, 'queued', nextTry);
     return nextTry;
+  }
+
+  /** The outcome of a job whose last byte went out just before the process ended. */
+  private async confirmWritten(entry: JournalEntry): Promise<void> {
+    const job = jobOf(entry);
+    job.attemptCount = String(entry.attempts + 1);
+    job.lastResult = printerStatusText.success;
+    job.printedDt = 'now()';
+    await this.journal.recordOutcome(entry.id, {
+      state: 'printed',
+      attempts: entry.attempts + 1,
+      lastResult: job.lastResult,
+      outcome: outcomeOf(job),
+    });
   }
 
   private async expire(entry: JournalEntry): Promise<void> {

@@ -12,10 +12,11 @@ import {
 import { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { printQueueOver } from './__fixtures__/print_queue_env';
 import { PrintStart } from './device/print_start';
 import type { PrinterStatus } from './device/printer_status';
-import { PrintJournal } from './print_journal';
+import { type JournalState, PrintJournal } from './print_journal';
 import { EXPIRED_TEXT, type PrintLanes } from './print_lanes';
 
 let office: FakeBackOffice;
@@ -26,6 +27,7 @@ const statuses: PrinterStatus[] = [];
 const statusBar = { show: (s: PrinterStatus) => void statuses.push(s) };
 
 beforeAll(async () => {
+  await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
   office = await FakeBackOffice.start({ schema: TEST_SCHEMA });
 });
 afterAll(() => office.close());
@@ -113,6 +115,21 @@ const setting = (key: string, value: string) =>
   t.local('c_base_config', [
     { id: 1n, key_name: key, key_value: value, ap_id: 5n, wp_id: 7n, mark_deleted: 0n },
   ]);
+
+/** A one-line job of this workplace, filed straight into the journal in the given state. */
+function fileText(journal: PrintJournal, id: string, p: SPrinter, text: string, state: JournalState) {
+  return journal.add({
+    id,
+    printerId: p.id,
+    row: { id, printer_id: p.id, wp_id: '7', print_data_text: `[${text}]`, attempt_count: '0' },
+    image: null,
+    state,
+    printsHere: true,
+    drawer: false,
+    expires: Date.now() + 600_000,
+    created: false,
+  });
+}
 
 describe('print queue, exactly once per printer', () => {
   it('prints one copy once an offline printer is back after 90 s', async () => {
@@ -250,23 +267,57 @@ describe('print queue, exactly once per printer', () => {
     expect((await journal.pendingPrints()).length).toBe(0);
   });
 
+  it('marks a job written as soon as its last byte went out, before the printer confirms', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    sim.behave({ kind: 'neverRead' });
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Soup'] });
+    const [entry] = await journal.pendingSync();
+    await until(async () => (await journal.get(entry.entry.id))?.state === 'written', 5);
+  });
+
+  it('does not print a job again that it printed before a restart, with the back office down', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const first = setup();
+    await first.queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Once'] });
+    await until(() => printed());
+    for (const l of lanes.splice(0)) l.stop();
+    office.always('/get', { status: 503 });
+    try {
+      const after = setup();
+      await pass(35);
+      await after.queue.printTimerOrSocket();
+      await pass(5);
+    } finally {
+      office.always('/get', null);
+    }
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Once', '<cut>']]);
+  });
+
+  it.each<[string, 'written' | 'printing', string[][]]>([
+    ['whose last byte went out counts as printed and is not printed again', 'written', []],
+    [
+      'cut off while it was sent prints again, marked as a copy',
+      'printing',
+      [['***** COPY *****', 'Pasta', '<cut>']],
+    ],
+  ])('a job found at start %s', async (_, state, copies) => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    await fileText(journal, '601', p, 'Pasta', state);
+    await queue.printTimerOrSocket();
+    await until(() => printed());
+    await pass(5);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual(copies);
+    expect(rows()[0]).toMatchObject({ id: 601n, last_result: 'Printing is done', attempt_count: '1' });
+  });
+
   it('answers every caller of a job pushed twice, after its one print', async () => {
     const { sim, printer: p } = await printer(1n);
     const { journal } = setup();
     const [l] = lanes;
     await l.start();
-    const row = { id: '501', printer_id: p.id, wp_id: '7', print_data_text: '[Twice]', attempt_count: '0' };
-    await journal.add({
-      id: '501',
-      printerId: p.id,
-      row,
-      image: null,
-      state: 'queued',
-      printsHere: true,
-      drawer: false,
-      expires: Date.now() + 60_000,
-      created: false,
-    });
+    await fileText(journal, '501', p, 'Twice', 'queued');
     const answered: string[] = [];
     for (const caller of ['first', 'second'])
       void l.print({ id: '501', printerId: p.id }).then(() => answered.push(caller));
