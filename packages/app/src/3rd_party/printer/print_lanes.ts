@@ -6,13 +6,14 @@ import { PrintQueue } from '../../data/models/print_queue';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { Device } from '../../domain/usecases/use_case_support';
-import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { imageCopyMarker, textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
 import { printerStatusText } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
 import { type JournalEntry, PrintJournal } from './print_journal';
 import { PrintRowSync } from './print_row_sync';
 import { retryDelayMs } from './retry_delay';
+import { ReceiptImageTemplateGenerator } from './templates/receipt/receipt_image_template_generator';
 
 export const EXPIRED_TEXT = 'Expired: not printed';
 /** What the print-queue monitor writes into a job it stops. */
@@ -24,6 +25,8 @@ export interface PrintLanesDeps {
   queue: Pick<GetRemotePrintQueue, 'queueWithId'>;
   /** A printer switch whose rows go where the lanes say. */
   printerUtils: (writeJob: (job: PrintQueue) => Promise<void>) => PrinterUtils;
+  /** Draws the copy mark above an image job's picture. */
+  markImage: (image: Uint8Array, printerId: string) => Promise<Uint8Array>;
 }
 
 function jobOf(entry: JournalEntry): PrintQueue {
@@ -45,12 +48,6 @@ function outcomeOf(job: PrintQueue): JsonMap {
   const printedDt = printedDtOf(job);
   if (printedDt !== null) outcome.printed_dt = printedDt;
   return outcome;
-}
-
-/** A text job's lines with the copy mark on top; other jobs as they are. */
-function withReprintMark(text: string | null): string | null {
-  if (text === null || !text.startsWith('[') || text === '[]') return text;
-  return `[${currentAppLocalizations().printingPaymentRecieptIsCopy}, ${text.slice(1)}`;
 }
 
 /** One printer's jobs, one at a time and in the order they came. */
@@ -124,6 +121,7 @@ export class PrintLanes {
       repository: getIt.get(DBRepository),
       queue: getIt.get(GetRemotePrintQueue),
       printerUtils: (writeJob) => new PrinterUtils({ writeJob }),
+      markImage: imageCopyMarker(getIt.get(DBRepository), () => new ReceiptImageTemplateGenerator()),
     });
   }
 
@@ -224,7 +222,17 @@ export class PrintLanes {
   private async printOnce(entry: JournalEntry): Promise<'done' | number> {
     await this.journal.setState(entry.id, 'printing');
     const job = jobOf(entry);
-    if (this.reprints.has(entry.id)) job.printDataText = withReprintMark(job.printDataText);
+    let image = entry.image;
+    if (this.reprints.has(entry.id)) {
+      job.printDataText = textWithCopyMark(job.printDataText);
+      const plain = image;
+      // A mark that cannot be drawn must not keep the ticket from printing.
+      if (plain)
+        image = await this.deps.markImage(plain, entry.printerId).catch((error: unknown) => {
+          void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'copyMark');
+          return plain;
+        });
+    }
     // The outcome is journaled before the server hears of it.
     const utils = this.deps.printerUtils(async (written) => {
       await this.journal.recordOutcome(entry.id, {
@@ -243,7 +251,7 @@ export class PrintLanes {
         .catch((error) => void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'written'));
     const result = entry.drawer
       ? await utils.openCashDrawer(job)
-      : await utils.devicePrint(job, { sourceImage, imageBytes: entry.image, written });
+      : await utils.devicePrint(job, { sourceImage, imageBytes: image, written });
     if (result?.printed) {
       this.images.delete(entry.id);
       this.reprints.delete(entry.id);

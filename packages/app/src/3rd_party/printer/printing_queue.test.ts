@@ -14,6 +14,7 @@ import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_p
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { printQueueOver } from './__fixtures__/print_queue_env';
+import { BLACK, blankPicture, encodePng } from './device/picture';
 import { PrintStart } from './device/print_start';
 import type { PrinterStatus } from './device/printer_status';
 import { type JournalState, PrintJournal } from './print_journal';
@@ -116,13 +117,20 @@ const setting = (key: string, value: string) =>
     { id: 1n, key_name: key, key_value: value, ap_id: 5n, wp_id: 7n, mark_deleted: 0n },
   ]);
 
-/** A one-line job of this workplace, filed straight into the journal in the given state. */
-function fileText(journal: PrintJournal, id: string, p: SPrinter, text: string, state: JournalState) {
+/** A one-line job (or a picture) of this workplace, filed straight into the journal in the given state. */
+function fileText(
+  journal: PrintJournal,
+  id: string,
+  p: SPrinter,
+  text: string,
+  state: JournalState,
+  image: Uint8Array | null = null,
+) {
   return journal.add({
     id,
     printerId: p.id,
-    row: { id, printer_id: p.id, wp_id: '7', print_data_text: `[${text}]`, attempt_count: '0' },
-    image: null,
+    row: { id, printer_id: p.id, wp_id: '7', print_data_text: image ? '' : `[${text}]`, attempt_count: '0' },
+    image,
     state,
     printsHere: true,
     drawer: false,
@@ -310,6 +318,21 @@ describe('print queue, exactly once per printer', () => {
     await pass(5);
     expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual(copies);
     expect(rows()[0]).toMatchObject({ id: 601n, last_result: 'Printing is done', attempt_count: '1' });
+  });
+
+  it('draws the copy mark above the picture of an image job cut off while it was sent', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    const png = await encodePng(blankPicture(384, 40, BLACK));
+    await fileText(journal, '701', p, '', 'queued', png);
+    await fileText(journal, '702', p, '', 'printing', png);
+    await queue.printTimerOrSocket();
+    await until(() => printedCopies(sim).length === 2, 60);
+    const [plain, marked] = printedCopies(sim).map((c) =>
+      decodeReceipt(c.bytes()).reduce((rows, item) => rows + (item.kind === 'picture' ? item.height : 0), 0),
+    );
+    expect(plain).toBeGreaterThan(0);
+    expect(marked).toBeGreaterThan(plain);
   });
 
   it('answers every caller of a job pushed twice, after its one print', async () => {
