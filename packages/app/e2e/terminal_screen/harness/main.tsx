@@ -250,19 +250,18 @@ function Checkout() {
         paymentData: JSON.stringify({ netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } } }),
       }),
     );
-  const declined = () =>
-    start(
-      new TerminalPaymentInfo({
-        priceTypeId: '2',
-        orderId: '900',
-        amount: 13,
-        isRefund: false,
-        isVoid: false,
-        isCash: false,
-        needToShelterPrinting: true,
-        navigateTo: NavigateTo.checkout,
-      }),
-    );
+  const cardPayment = (amount: number) =>
+    new TerminalPaymentInfo({
+      priceTypeId: '2',
+      orderId: '900',
+      amount,
+      isRefund: false,
+      isVoid: false,
+      isCash: false,
+      needToShelterPrinting: true,
+      navigateTo: NavigateTo.checkout,
+    });
+  const declined = () => start(cardPayment(13));
   const afterUnanswered = async () => {
     await journal.begin({
       transactionUniqueId: '4900',
@@ -273,18 +272,7 @@ function Checkout() {
       deviceName: 'Front',
       startedAt: '2026-01-02 10:30:00',
     });
-    await start(
-      new TerminalPaymentInfo({
-        priceTypeId: '2',
-        orderId: '900',
-        amount: 30,
-        isRefund: false,
-        isVoid: false,
-        isCash: false,
-        needToShelterPrinting: true,
-        navigateTo: NavigateTo.checkout,
-      }),
-    );
+    await start(cardPayment(30));
   };
   const qr = async () => {
     const picture = AppPrinterFunctions.qrDataToImage('https://pay.example/qr/900', { qrVersion: 10 });
