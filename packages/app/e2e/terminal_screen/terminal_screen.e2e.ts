@@ -87,6 +87,28 @@ describe('the payment screen in chromium', () => {
     await context.close();
   });
 
+  it.each([
+    ['back: nothing is charged and the payment fails', 'terminal-uncertain-back', []],
+    ['proceed: the terminal shows no charge, so the payment goes on', 'terminal-uncertain-proceed', [30]],
+  ])('after an unanswered card payment asks to check the terminal first; %s', async (_, button, amounts) => {
+    const { context, page, errors } = await open();
+    await page.getByRole('button', { name: 'Pay after an unanswered payment' }).click();
+    const dialog = page.getByTestId('terminal-uncertain-payment');
+    await dialog
+      .getByText(
+        'Check the terminal: the card payment of 30 on Front (41) for order 900 at 2026-01-02 10:30:00 got no answer',
+      )
+      .waitFor();
+    expect((await log(page)).sent).toEqual([]);
+    if (amounts.length > 0) await screenshot(page, 'terminal-uncertain-payment');
+    await page.getByTestId(button).click();
+    if (amounts.length > 0) await onTop(page, 'ReceiptOptionsRoute');
+    else await page.getByTestId('terminal-failed').waitFor();
+    expect((await log(page)).sent.map((s) => s.amount)).toEqual(amounts);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the QR code until the third poll reports it paid; a tap outside does not close it', async () => {
     const { context, page, errors } = await open();
     await page.getByRole('button', { name: 'Pay by QR' }).click();

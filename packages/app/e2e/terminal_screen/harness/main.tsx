@@ -24,8 +24,15 @@ import { SItem } from '../../../src/data/models/s_item';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
-import { device, fakeServices, order } from '../../../src/display/terminal/__fixtures__/terminal_fakes';
+import {
+  device,
+  fakeServices,
+  MemoryJournal,
+  order,
+} from '../../../src/display/terminal/__fixtures__/terminal_fakes';
 import { TerminalBloc } from '../../../src/display/terminal/bloc/terminal_bloc';
+import type { CardPaymentJournal } from '../../../src/display/terminal/card_payment_journal';
+import { CardPaymentRecovery } from '../../../src/display/terminal/card_payment_recovery';
 import { TerminalScreenServices } from '../../../src/display/terminal/screen/terminal_screen';
 import { terminalQrDialogOn } from '../../../src/display/terminal/screen/terminal_screen_dialog_qr';
 import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
@@ -94,6 +101,8 @@ function paidOrder(): AOrder {
 }
 store.set('900', order([30]));
 store.set('901', paidOrder());
+/** Card payments sent and not stored, across the screens the harness opens. */
+const journal = new MemoryJournal();
 
 getIt.registerSingleton(TerminalScreenServices, {
   createBloc: () => {
@@ -132,6 +141,8 @@ getIt.registerSingleton(TerminalScreenServices, {
         return target as AOrder;
       },
     };
+    s.journal = journal as unknown as CardPaymentJournal;
+    s.recovery = new CardPaymentRecovery({ ...s, uniqueId: () => s.session.uniqueId() });
     return new TerminalBloc(s);
   },
   printCopy: async () => {},
@@ -239,19 +250,30 @@ function Checkout() {
         paymentData: JSON.stringify({ netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } } }),
       }),
     );
-  const declined = () =>
-    start(
-      new TerminalPaymentInfo({
-        priceTypeId: '2',
-        orderId: '900',
-        amount: 13,
-        isRefund: false,
-        isVoid: false,
-        isCash: false,
-        needToShelterPrinting: true,
-        navigateTo: NavigateTo.checkout,
-      }),
-    );
+  const cardPayment = (amount: number) =>
+    new TerminalPaymentInfo({
+      priceTypeId: '2',
+      orderId: '900',
+      amount,
+      isRefund: false,
+      isVoid: false,
+      isCash: false,
+      needToShelterPrinting: true,
+      navigateTo: NavigateTo.checkout,
+    });
+  const declined = () => start(cardPayment(13));
+  const afterUnanswered = async () => {
+    await journal.begin({
+      transactionUniqueId: '4900',
+      orderId: '900',
+      amount: 30,
+      tip: 0,
+      deviceId: '41',
+      deviceName: 'Front',
+      startedAt: '2026-01-02 10:30:00',
+    });
+    await start(cardPayment(30));
+  };
   const qr = async () => {
     const picture = AppPrinterFunctions.qrDataToImage('https://pay.example/qr/900', { qrVersion: 10 });
     const qrImage = new Uint8Array(await (picture as NonNullable<typeof picture>).getBuffer('image/png'));
@@ -284,6 +306,9 @@ function Checkout() {
       </button>
       <button type="button" onClick={() => void qr()}>
         Pay by QR
+      </button>
+      <button type="button" onClick={() => void afterUnanswered()}>
+        Pay after an unanswered payment
       </button>
       <button type="button" onClick={() => void router.replaceAll([new TerminalModeRoute()])}>
         Terminal mode

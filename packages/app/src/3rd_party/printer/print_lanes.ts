@@ -6,11 +6,14 @@ import { PrintQueue } from '../../data/models/print_queue';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { Device } from '../../domain/usecases/use_case_support';
+import { imageCopyMarker, textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
+import { printerStatusText } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
 import { type JournalEntry, PrintJournal } from './print_journal';
 import { PrintRowSync } from './print_row_sync';
 import { retryDelayMs } from './retry_delay';
+import { ReceiptImageTemplateGenerator } from './templates/receipt/receipt_image_template_generator';
 
 export const EXPIRED_TEXT = 'Expired: not printed';
 /** What the print-queue monitor writes into a job it stops. */
@@ -22,6 +25,8 @@ export interface PrintLanesDeps {
   queue: Pick<GetRemotePrintQueue, 'queueWithId'>;
   /** A printer switch whose rows go where the lanes say. */
   printerUtils: (writeJob: (job: PrintQueue) => Promise<void>) => PrinterUtils;
+  /** Draws the copy mark above an image job's picture. */
+  markImage: (image: Uint8Array, printerId: string) => Promise<Uint8Array>;
 }
 
 function jobOf(entry: JournalEntry): PrintQueue {
@@ -48,7 +53,7 @@ function outcomeOf(job: PrintQueue): JsonMap {
 /** One printer's jobs, one at a time and in the order they came. */
 class Lane {
   private readonly ids: string[] = [];
-  private readonly firstTries = new Map<string, () => void>();
+  private readonly firstTries = new Map<string, (() => void)[]>();
   private running = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -56,7 +61,9 @@ class Lane {
 
   /** Resolves once the job's first attempt is over. */
   push(id: string): Promise<void> {
-    const tried = new Promise<void>((resolve) => this.firstTries.set(id, resolve));
+    const tried = new Promise<void>((resolve) =>
+      this.firstTries.set(id, [...(this.firstTries.get(id) ?? []), resolve]),
+    );
     if (!this.ids.includes(id)) this.ids.push(id);
     this.kick();
     return tried;
@@ -80,7 +87,7 @@ class Lane {
       while (this.ids.length > 0) {
         const id = this.ids[0];
         const next = await this.attempt(id);
-        this.firstTries.get(id)?.();
+        for (const resolve of this.firstTries.get(id) ?? []) resolve();
         this.firstTries.delete(id);
         if (next === 'done') {
           this.ids.shift();
@@ -114,6 +121,7 @@ export class PrintLanes {
       repository: getIt.get(DBRepository),
       queue: getIt.get(GetRemotePrintQueue),
       printerUtils: (writeJob) => new PrinterUtils({ writeJob }),
+      markImage: imageCopyMarker(getIt.get(DBRepository), () => new ReceiptImageTemplateGenerator()),
     });
   }
 
@@ -121,6 +129,8 @@ export class PrintLanes {
   readonly sync: PrintRowSync;
   private readonly lanes = new Map<string, Lane>();
   private readonly images = new Map<string, Picture>();
+  /** Jobs cut off by the end of the last process: they print again marked as a copy. */
+  private readonly reprints = new Set<string>();
   private started: Promise<void> | null = null;
 
   constructor(private readonly deps: PrintLanesDeps) {
@@ -132,7 +142,12 @@ export class PrintLanes {
   start(): Promise<void> {
     this.started ??= (async () => {
       await this.journal.prune(Date.now());
-      for (const entry of await this.journal.pendingPrints()) void this.lane(entry.printerId).push(entry.id);
+      for (const entry of await this.journal.writtenUnconfirmed()) await this.confirmWritten(entry);
+      for (const entry of await this.journal.pendingPrints()) {
+        // Whether any of it came out is unknown: the new print says it is a copy.
+        if (entry.state === 'printing') this.reprints.add(entry.id);
+        void this.lane(entry.printerId).push(entry.id);
+      }
       void this.sync.flush();
     })().catch((error) => {
       this.started = null;
@@ -207,6 +222,17 @@ export class PrintLanes {
   private async printOnce(entry: JournalEntry): Promise<'done' | number> {
     await this.journal.setState(entry.id, 'printing');
     const job = jobOf(entry);
+    let image = entry.image;
+    if (this.reprints.has(entry.id)) {
+      job.printDataText = textWithCopyMark(job.printDataText);
+      const plain = image;
+      // A mark that cannot be drawn must not keep the ticket from printing.
+      if (plain)
+        image = await this.deps.markImage(plain, entry.printerId).catch((error: unknown) => {
+          void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'copyMark');
+          return plain;
+        });
+    }
     // The outcome is journaled before the server hears of it.
     const utils = this.deps.printerUtils(async (written) => {
       await this.journal.recordOutcome(entry.id, {
@@ -218,15 +244,22 @@ export class PrintLanes {
       void this.sync.flush();
     });
     const sourceImage = this.images.get(entry.id) ?? null;
+    // Should the process end before the printer confirms, the job counts as printed.
+    const written = () =>
+      this.journal
+        .setState(entry.id, 'written')
+        .catch((error) => void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'written'));
     const result = entry.drawer
       ? await utils.openCashDrawer(job)
-      : await utils.devicePrint(job, { sourceImage, imageBytes: entry.image });
+      : await utils.devicePrint(job, { sourceImage, imageBytes: image, written });
     if (result?.printed) {
       this.images.delete(entry.id);
+      this.reprints.delete(entry.id);
       return 'done';
     }
     if (!result?.retry) {
       this.images.delete(entry.id);
+      this.reprints.delete(entry.id);
       await this.journal.setState(entry.id, 'failed');
       return 'done';
     }
@@ -234,6 +267,20 @@ export class PrintLanes {
     const nextTry = Math.min(Date.now() + retryDelayMs(failures), entry.expires);
     await this.journal.setState(entry.id, 'queued', nextTry);
     return nextTry;
+  }
+
+  /** The outcome of a job whose last byte went out just before the process ended. */
+  private async confirmWritten(entry: JournalEntry): Promise<void> {
+    const job = jobOf(entry);
+    job.attemptCount = String(entry.attempts + 1);
+    job.lastResult = printerStatusText.success;
+    job.printedDt = 'now()';
+    await this.journal.recordOutcome(entry.id, {
+      state: 'printed',
+      attempts: entry.attempts + 1,
+      lastResult: job.lastResult,
+      outcome: outcomeOf(job),
+    });
   }
 
   private async expire(entry: JournalEntry): Promise<void> {

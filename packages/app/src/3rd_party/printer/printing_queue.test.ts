@@ -12,10 +12,12 @@ import {
 import { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { printQueueOver } from './__fixtures__/print_queue_env';
+import { BLACK, blankPicture, encodePng } from './device/picture';
 import { PrintStart } from './device/print_start';
 import type { PrinterStatus } from './device/printer_status';
-import { PrintJournal } from './print_journal';
+import { type JournalState, PrintJournal } from './print_journal';
 import { EXPIRED_TEXT, type PrintLanes } from './print_lanes';
 
 let office: FakeBackOffice;
@@ -26,6 +28,7 @@ const statuses: PrinterStatus[] = [];
 const statusBar = { show: (s: PrinterStatus) => void statuses.push(s) };
 
 beforeAll(async () => {
+  await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
   office = await FakeBackOffice.start({ schema: TEST_SCHEMA });
 });
 afterAll(() => office.close());
@@ -113,6 +116,28 @@ const setting = (key: string, value: string) =>
   t.local('c_base_config', [
     { id: 1n, key_name: key, key_value: value, ap_id: 5n, wp_id: 7n, mark_deleted: 0n },
   ]);
+
+/** A one-line job (or a picture) of this workplace, filed straight into the journal in the given state. */
+function fileText(
+  journal: PrintJournal,
+  id: string,
+  p: SPrinter,
+  text: string,
+  state: JournalState,
+  image: Uint8Array | null = null,
+) {
+  return journal.add({
+    id,
+    printerId: p.id,
+    row: { id, printer_id: p.id, wp_id: '7', print_data_text: image ? '' : `[${text}]`, attempt_count: '0' },
+    image,
+    state,
+    printsHere: true,
+    drawer: false,
+    expires: Date.now() + 600_000,
+    created: false,
+  });
+}
 
 describe('print queue, exactly once per printer', () => {
   it('prints one copy once an offline printer is back after 90 s', async () => {
@@ -248,6 +273,80 @@ describe('print queue, exactly once per printer', () => {
     expect(sim.connections).toHaveLength(0);
     expect(rows()[0]).toMatchObject({ attempt_count: '5', last_result: 'Stopped', printed_dt: null });
     expect((await journal.pendingPrints()).length).toBe(0);
+  });
+
+  it('marks a job written as soon as its last byte went out, before the printer confirms', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    sim.behave({ kind: 'neverRead' });
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Soup'] });
+    const [entry] = await journal.pendingSync();
+    await until(async () => (await journal.get(entry.entry.id))?.state === 'written', 5);
+  });
+
+  it('does not print a job again that it printed before a restart, with the back office down', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const first = setup();
+    await first.queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Once'] });
+    await until(() => printed());
+    for (const l of lanes.splice(0)) l.stop();
+    office.always('/get', { status: 503 });
+    try {
+      const after = setup();
+      await pass(35);
+      await after.queue.printTimerOrSocket();
+      await pass(5);
+    } finally {
+      office.always('/get', null);
+    }
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Once', '<cut>']]);
+  });
+
+  it.each<[string, 'written' | 'printing', string[][]]>([
+    ['whose last byte went out counts as printed and is not printed again', 'written', []],
+    [
+      'cut off while it was sent prints again, marked as a copy',
+      'printing',
+      [['***** COPY *****', 'Pasta', '<cut>']],
+    ],
+  ])('a job found at start %s', async (_, state, copies) => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    await fileText(journal, '601', p, 'Pasta', state);
+    await queue.printTimerOrSocket();
+    await until(() => printed());
+    await pass(5);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual(copies);
+    expect(rows()[0]).toMatchObject({ id: 601n, last_result: 'Printing is done', attempt_count: '1' });
+  });
+
+  it('draws the copy mark above the picture of an image job cut off while it was sent', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    const png = await encodePng(blankPicture(384, 40, BLACK));
+    await fileText(journal, '701', p, '', 'queued', png);
+    await fileText(journal, '702', p, '', 'printing', png);
+    await queue.printTimerOrSocket();
+    await until(() => printedCopies(sim).length === 2, 60);
+    const [plain, marked] = printedCopies(sim).map((c) =>
+      decodeReceipt(c.bytes()).reduce((rows, item) => rows + (item.kind === 'picture' ? item.height : 0), 0),
+    );
+    expect(plain).toBeGreaterThan(0);
+    expect(marked).toBeGreaterThan(plain);
+  });
+
+  it('answers every caller of a job pushed twice, after its one print', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { journal } = setup();
+    const [l] = lanes;
+    await l.start();
+    await fileText(journal, '501', p, 'Twice', 'queued');
+    const answered: string[] = [];
+    for (const caller of ['first', 'second'])
+      void l.print({ id: '501', printerId: p.id }).then(() => answered.push(caller));
+    await until(() => answered.length === 2);
+    expect(answered.sort()).toEqual(['first', 'second']);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Twice', '<cut>']]);
   });
 
   it('prints a reprint again through the printer lane, under the same id', async () => {

@@ -40,7 +40,7 @@ let env: ReturnType<typeof useTestDataAccess>;
 let host: HostProcess | null = null;
 
 /** A fresh app on the host now running: its own store handle, client, use cases and journal. */
-async function app(firstStart: boolean) {
+async function app(firstStart: boolean, fiscalService: string | null) {
   const localDb = LocalDB.create();
   await localDb.init('demo');
   if (firstStart) for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
@@ -69,7 +69,7 @@ async function app(firstStart: boolean) {
     notify: () => {},
   };
   const recovery = new CardPaymentRecovery({ ...base, journal, uniqueId: () => String(ids++) });
-  const { s } = fakeServices();
+  const { s } = fakeServices({ fiscalService });
   const bloc = new TerminalBloc({
     ...s,
     ...base,
@@ -97,51 +97,70 @@ beforeAll(async () => {
   vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined);
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await host?.kill();
+  host = null;
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+afterAll(async () => {
   for (const token of [DioClient, DBRepository]) getIt.unregister(token);
   env.reset();
   vi.restoreAllMocks();
   await office.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('the host dies between the approval and the save', () => {
-  it('a new host on the same data folder and a new app store exactly one payment row; one sale', async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'pos-kill-'));
-    host = await startHostProcess(dataDir);
-    const first = await app(true);
-    const draft = order([30], { id: '' });
-    for (const line of draft.tOrders) line.id = '';
-    const orderId = (await first.create.handle(draft.tOrders, draft.dOrder, [], [])).dOrder.id;
+  it.each([
+    ['right after the approval', null],
+    ['after the fiscal answer', 'webkassa'],
+  ])(
+    '%s: a new host on the same data folder and a new app store exactly one payment row, as it was; one sale',
+    async (_, fiscalService) => {
+      office.requests.length = 0;
+      gateway.bodies.length = 0;
+      dataDir = mkdtempSync(join(tmpdir(), 'pos-kill-'));
+      host = await startHostProcess(dataDir);
+      const first = await app(true, fiscalService);
+      const draft = order([30], { id: '' });
+      for (const line of draft.tOrders) line.id = '';
+      const orderId = (await first.create.handle(draft.tOrders, draft.dOrder, [], [])).dOrder.id;
 
-    let release = () => {};
-    office.script('/updateOrder', { until: new Promise<void>((r) => (release = r)), drop: true });
-    first.bloc.add(
-      new TerminalPayment$PayByCard({
-        aOrderReferenceId: orderId,
-        insertedAmountToPay: 30,
-        pricetypeid: '2',
-        paymentDevice: netevia,
-      }),
-    );
-    await vi.waitFor(() => expect(office.requests.some((r) => r.path.endsWith('/updateOrder'))).toBe(true), {
-      timeout: 10_000,
-    });
-    const paymentId = (await first.journal.all())[0].transactionUniqueId;
-    await host.kill();
-    host = null;
-    await first.bloc.close();
-    release();
+      let release = () => {};
+      office.script('/updateOrder', { until: new Promise<void>((r) => (release = r)), drop: true });
+      first.bloc.add(
+        new TerminalPayment$PayByCard({
+          aOrderReferenceId: orderId,
+          insertedAmountToPay: 30,
+          pricetypeid: '2',
+          paymentDevice: netevia,
+        }),
+      );
+      await vi.waitFor(
+        () => expect(office.requests.some((r) => r.path.endsWith('/updateOrder'))).toBe(true),
+        {
+          timeout: 10_000,
+        },
+      );
+      const paymentId = (await first.journal.all())[0].transactionUniqueId;
+      await host.kill();
+      host = null;
+      await first.bloc.close();
+      release();
 
-    host = await startHostProcess(dataDir);
-    const next = await app(false);
-    await next.recovery.recoverAll();
-    const stored = await next.get.handle(orderId);
-    expect(stored.tOrderPriceTypes.map((p) => p.id)).toEqual([paymentId]);
-    expect(gateway.bodies.map((b) => (b as { payload: { TransType?: string } }).payload.TransType)).toEqual([
-      'Sale',
-    ]);
-    expect(await next.journal.all()).toEqual([]);
-  }, 60_000);
+      host = await startHostProcess(dataDir);
+      const next = await app(false, fiscalService);
+      await next.recovery.recoverAll();
+      const stored = await next.get.handle(orderId);
+      expect(stored.tOrderPriceTypes.map((p) => p.id)).toEqual([paymentId]);
+      const paymentData = JSON.parse(stored.tOrderPriceTypes[0].paymentData ?? '{}');
+      expect(paymentData).toMatchObject({ netevia: { auth: expect.anything() } });
+      expect('fiscal' in paymentData).toBe(fiscalService !== null);
+      expect(gateway.bodies.map((b) => (b as { payload: { TransType?: string } }).payload.TransType)).toEqual(
+        ['Sale'],
+      );
+      expect(await next.journal.all()).toEqual([]);
+    },
+    60_000,
+  );
 });

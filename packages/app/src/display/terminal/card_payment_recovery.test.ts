@@ -131,6 +131,21 @@ describe('an approved card payment whose save never arrived', () => {
     ]);
   });
 
+  it('a payment that meanwhile would go over the order total gets one void, not a place in the order', async () => {
+    const { orderId, paymentId } = await payAndDie();
+    t.office.insert('t_order_price_type', [
+      { id: 99n, orderid: BigInt(orderId), pricetypeid: '1', sum: 10, parentid: 0n, mark_deleted: 0n },
+    ]);
+    const next = app();
+    await next.recovery.recoverAll();
+    expect((await next.get.handle(orderId)).tOrderPriceTypes.map((p) => p.id)).toEqual(['99']);
+    expect(gatewayOps()).toEqual(['Sale', 'Void']);
+    expect(next.voids.map(([reason]) => reason)).toEqual([
+      `Card payment ${paymentId} not stored: it is over the order total`,
+    ]);
+    expect(await next.journal.all()).toEqual([]);
+  });
+
   it('the next card payment of the order stores the earlier one first and is then refused as paid', async () => {
     const { orderId, paymentId } = await payAndDie();
     const next = app();
@@ -146,5 +161,80 @@ describe('an approved card payment whose save never arrived', () => {
     expect(next.bloc.state.error).toBe('Order closed payment not possible');
     expect((await next.get.handle(orderId)).tOrderPriceTypes.map((p) => p.id)).toEqual([paymentId]);
     expect(gatewayOps()).toEqual(['Sale']);
+  });
+});
+
+describe('a card payment whose save reached the server though its answer was lost', () => {
+  it('is found stored on the retry and never voided, though it closed the order', async () => {
+    const a = app();
+    const orderId = await openOrder(a);
+    t.gateway.bodies.length = 0;
+    t.office.dropReply('/updateOrder');
+    a.bloc.add(
+      new TerminalPayment$PayByCard({
+        aOrderReferenceId: orderId,
+        insertedAmountToPay: 30,
+        pricetypeid: '2',
+        paymentDevice: netevia,
+      }),
+    );
+    await vi.waitFor(async () => {
+      expect(a.bloc.state.status).toBe(TerminalBlocStatus.failed);
+      expect(await a.journal.all()).toEqual([]);
+    });
+    const stored = await a.get.handle(orderId);
+    expect(stored.dOrder.closed).toBe('1');
+    expect(stored.tOrderPriceTypes).toHaveLength(1);
+    expect(gatewayOps()).toEqual(['Sale']);
+    expect(a.voids).toEqual([]);
+  });
+});
+
+describe('a card payment that got no answer', () => {
+  it.each<[string, boolean | null, string[]]>([
+    ['without a check, the next one is refused with what to check', null, []],
+    ['a check that finds a charge refuses the next one', false, []],
+    ['a check that finds none lets the next one go on', true, ['Sale']],
+  ])('%s', async (_, terminalShowsNoCharge, operations) => {
+    const a = app();
+    const orderId = await openOrder(a);
+    t.gateway.bodies.length = 0;
+    await a.journal.begin({
+      transactionUniqueId: '70001',
+      orderId,
+      amount: 30,
+      tip: 0,
+      deviceId: '41',
+      deviceName: 'Front',
+      startedAt: '2026-01-02 10:30:00',
+    });
+    const asked: string[] = [];
+    a.bloc.add(
+      new TerminalPayment$PayByCard({
+        aOrderReferenceId: orderId,
+        insertedAmountToPay: 30,
+        pricetypeid: '2',
+        paymentDevice: netevia,
+        ...(terminalShowsNoCharge === null
+          ? {}
+          : {
+              onUncertainPayment: async (_record, text) => {
+                asked.push(text);
+                return terminalShowsNoCharge;
+              },
+            }),
+      }),
+    );
+    const text = `Check the terminal: the card payment of 30 on Front (41) for order ${orderId} at 2026-01-02 10:30:00 got no answer`;
+    if (terminalShowsNoCharge === true) {
+      await vi.waitFor(() => expect(a.bloc.state.status).toBe(TerminalBlocStatus.completed));
+      expect(await a.journal.ofOrder(orderId)).toEqual([]);
+    } else {
+      await vi.waitFor(() => expect(a.bloc.state.status).toBe(TerminalBlocStatus.failed));
+      expect(a.bloc.state.error).toBe(text);
+      await a.journal.clear('70001');
+    }
+    expect(asked).toEqual(terminalShowsNoCharge === null ? [] : [text]);
+    expect(gatewayOps()).toEqual(operations);
   });
 });

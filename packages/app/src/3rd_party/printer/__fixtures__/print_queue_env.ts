@@ -7,11 +7,14 @@ import { GetLocalPrintQueueConfig } from '../../../domain/usecases/printers/get_
 import { GetRemotePrintQueue } from '../../../domain/usecases/printers/get_remote_print_queue';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
 import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
+import { imageCopyMarker } from '../copy_mark';
 import type { PrinterStatusBar } from '../device/printer_status';
 import { PrinterUtils, type PrinterUtilsDeps } from '../device/printer_utils';
 import { PrintJournal } from '../print_journal';
 import { PrintLanes } from '../print_lanes';
 import { PrintingQueue, type PrintingQueueDeps } from '../printing_queue';
+import { NapiReceiptCanvas } from '../templates/receipt/__fixtures__/napi_receipt_canvas';
+import { ReceiptImageTemplateGenerator } from '../templates/receipt/receipt_image_template_generator';
 
 /**
  * The print queue as the app composes it, over a test store whose server side is the fake back
@@ -32,7 +35,11 @@ export function printQueueOver(
   // The lanes hand their job writer in; the queue's own checks take none.
   const printerUtils = (writeJob?: PrinterUtilsDeps['writeJob']) =>
     new PrinterUtils({ repository, printers, statusBar, writeJob });
-  const lanes = new PrintLanes({ journal, repository, queue: remote, printerUtils });
+  const markImage = imageCopyMarker(
+    repository,
+    () => new ReceiptImageTemplateGenerator({ canvas: new NapiReceiptCanvas() }),
+  );
+  const lanes = new PrintLanes({ journal, repository, queue: remote, printerUtils, markImage });
   const queue = new PrintingQueue({
     repository,
     config,

@@ -28,7 +28,7 @@ export function printerDrivers({
   const matrix = new PrinterStarMatrix(statusBar);
 
   const lanDriver: PrinterDriver = {
-    async print({ printer, label, lines, imageBytes, sourceImage }) {
+    async print({ printer, label, lines, imageBytes, sourceImage, written }) {
       const client = await lan.connectLan(printer.ip, printer.port);
       if (!client) return connection;
       show(PrinterStatusType.printing, label);
@@ -40,6 +40,7 @@ export function printerDrivers({
         printer.paperSize,
         client,
         sourceImage,
+        written,
       );
       return printed ? success : failed();
     },
@@ -58,7 +59,7 @@ export function printerDrivers({
   };
 
   const matrixDriver: PrinterDriver = {
-    async print({ printer, label, lines, imageBytes }) {
+    async print({ printer, label, lines, imageBytes, written }) {
       const client = await matrix.connect(printer.ip, printer.port);
       if (!client) return connection;
       show(PrinterStatusType.printing, label);
@@ -68,6 +69,7 @@ export function printerDrivers({
         String(printer.fontSize),
         printer.paperSize,
         client,
+        written,
       );
       return outcome.printed ? success : failed();
     },

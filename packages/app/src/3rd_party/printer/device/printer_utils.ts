@@ -69,14 +69,20 @@ export class PrinterUtils {
 
   /**
    * Prints the job on its printer and records the outcome in it. Never raises for printer
-   * trouble; none when the job names no known printer.
+   * trouble; none when the job names no known printer. `written` is told as soon as the last
+   * byte went out, where the printer's kind can tell.
    */
   async devicePrint(
     job: PrintQueue,
     {
       sourceImage = null,
       imageBytes = null,
-    }: { sourceImage?: Picture | null; imageBytes?: Uint8Array | null } = {},
+      written,
+    }: {
+      sourceImage?: Picture | null;
+      imageBytes?: Uint8Array | null;
+      written?: () => Promise<void>;
+    } = {},
   ): Promise<PrintResult | null> {
     const printer = await this.repository.getPrinterById(job.printerId ?? '');
     if (!printer) return null;
@@ -105,6 +111,7 @@ export class PrinterUtils {
           lines: jobLines(job.printDataText, printer.type),
           imageBytes: storedImage,
           sourceImage,
+          written,
         });
       }
       this.record(job, outcome, label, true);

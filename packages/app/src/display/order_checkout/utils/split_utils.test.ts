@@ -2,6 +2,7 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SNDSType } from '../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrder } from '../../../data/models/t_order';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
   fee,
@@ -117,12 +118,37 @@ describe('split by count', () => {
     expect(first.paidShare).toBe(0.5);
     expect([second.balanceDue, second.totalCash, second.cashDiscount]).toEqual([50, 48.5, 1.5]);
   });
+
+  it('takes the cash discount granted to a check off that check, not off the others', async () => {
+    const granted = new TOrderDiscounts({
+      id: '61',
+      dOrderId: '900',
+      tOrderId: '0',
+      discountAmount: 0.99,
+      discountPercent: 3,
+      discountId: '-1',
+      tLoyaltyRewardId: '0',
+      comment: 'Check 2 of 3',
+      dt: 'now()',
+      dtedit: 'now()',
+    });
+    const payments = [pay('1', 32.01, splitLabel('Split', 2, 3), { pricetypeid: '1', discountId: '61' })];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(3),
+      args([line('901', 99)], 3, { payments, discountRows: [granted], cardTotal: 98.01, cashTotal: 96.03 }),
+    );
+    expect(figures(checks)).toEqual([
+      [33, 32.01, 0],
+      [0, 0, 32.01],
+      [33, 32.01, 0],
+    ]);
+  });
 });
 
 describe('split by seats', () => {
   const seat = (id: string, price: number, label: string) => line(id, price, { label });
 
-  it.each<[string, () => TOrder[], number, number[]]>([
+  it.each<[string, () => TOrder[], number, number[], Partial<SplitArgs>?]>([
     [
       'own lines and a shared one',
       () => [seat('1', 30, '1'), seat('2', 50, '2'), seat('3', 20, 'center')],
@@ -131,8 +157,15 @@ describe('split by seats', () => {
     ],
     ['a shared 10.00 over three', () => [seat('1', 10, 'center')], 3, [3.33, 3.33, 3.34]],
     ['a shared 0.05 over three', () => [seat('1', 0.05, 'center')], 3, [0.02, 0.02, 0.01]],
-  ])('%s', async (_, lines, n, expected) => {
-    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines(), n));
+    [
+      'an order discount amount shared by what each seat ordered',
+      () => [seat('1', 30, '1'), seat('2', 70, '2')],
+      2,
+      [27, 63],
+      { discountAmount: 10, cardTotal: 90, cashTotal: 90 },
+    ],
+  ])('%s', async (_, lines, n, expected, f = {}) => {
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines(), n, f));
     expect(figures(checks).map(([due]) => due)).toEqual(expected);
   });
 
@@ -168,5 +201,14 @@ describe('split by items', () => {
       5,
     ]);
     expect(check.itemIds).toEqual(['901', '902']);
+  });
+
+  it.each([
+    ['in cash keeps the whole cash discount', '1', 97],
+    ['by card loses the discount on what the card paid', '2', 98.5],
+  ])('a payment for the items %s', async (_, pricetypeid, totalCash) => {
+    const payments = [payment('1', 50, { label: splitLabel('Items', 1, 1, ['901']), pricetypeid })];
+    const check = await SplitByItemsUtils.splitByItems(services(3), [], null, payments, [line('901', 100)]);
+    expect([check.totalCash, check.cashDiscount, check.paid]).toEqual([totalCash, 3, 50]);
   });
 });

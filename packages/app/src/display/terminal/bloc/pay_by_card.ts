@@ -157,6 +157,8 @@ export async function payByCard(
       transactionUniqueId: paymentId,
       autoClosing: false,
     });
+    // Read before the device is asked: nothing may run between its approval and the journal.
+    const customTipId = event.tipsId && event.tipsId !== '0' ? null : await s.customTipId();
     const driver = s.driver(data);
     flow.setActiveDriver(driver);
     // Written before the device is asked, so that an approval can never be lost.
@@ -194,7 +196,7 @@ export async function payByCard(
 
     const devicePaymentData: JsonMap = answer.paymentData ?? {};
     const row = paymentRow(flow, event, order, device.id, answer.tips, devicePaymentData, paymentId);
-    row.tipId = await tipIdOf(flow, event, answer.tips);
+    row.tipId = tipIdOf(event, answer.tips, customTipId);
     await s.journal.approve(paymentId, row.toJson());
     approvedId = paymentId;
     emit(
@@ -264,8 +266,10 @@ export async function payByCard(
       }
     }
 
-    if (!s.settings().askClientsPhone) await s.discountClients.checkIsClientsDiscountExist(order, paymentId);
     row.paymentData = finalData ? stringifyJson(finalData) : null;
+    // The fiscal answer belongs to the stored payment, also when the save only comes on a retry.
+    if (service !== null) await s.journal.approve(paymentId, row.toJson());
+    if (!s.settings().askClientsPhone) await s.discountClients.checkIsClientsDiscountExist(order, paymentId);
 
     await updateOrder(flow, emit, {
       kind: 'card',
@@ -328,14 +332,9 @@ async function fiscalService(flow: TerminalFlow): Promise<string | null> {
   return f.defaultFiscal();
 }
 
-async function tipIdOf(
-  flow: TerminalFlow,
-  event: TerminalPayment$PayByCard,
-  tips: number,
-): Promise<string | null> {
+function tipIdOf(event: TerminalPayment$PayByCard, tips: number, customTipId: string | null): string | null {
   if (event.tipsId && event.tipsId !== '0') return event.tipsId;
-  if (tips > 0) return flow.s.customTipId();
-  return null;
+  return tips > 0 ? customTipId : null;
 }
 
 function paymentRow(

@@ -56,6 +56,9 @@ export async function payByCash(
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);
 
     const amount = event.sum;
+    const before = paidSums(order, s.session.cashTypeId());
+    if (round(amount + before.cash + before.other) > order.dOrder.totalsum)
+      throw new Error('The invoice has already been paid, payment is not possible');
     const split = event.splitGuestModel;
     const row = TOrderPriceType.fromJson({
       id: s.session.uniqueId(),

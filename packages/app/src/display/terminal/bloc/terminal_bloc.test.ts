@@ -122,14 +122,48 @@ describe('card payment', () => {
     expect(t.r.updates[0].isOFDSuccess).toBe(false);
   });
 
-  it('refuses an amount above what is left to pay, before any device is asked', async () => {
-    const o = order([30]);
-    o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 25 }));
-    const t = startTerminalBloc({ order: o });
-    t.bloc.add(card({ insertedAmountToPay: 10 }));
+  it.each([
+    ['by card', () => card({ insertedAmountToPay: 10 })],
+    ['in cash', () => cash({ sum: 10 })],
+  ])(
+    'refuses an amount above what is left to pay %s, before anything is charged or stored',
+    async (_, event) => {
+      const o = order([30]);
+      o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 25 }));
+      const t = startTerminalBloc({ order: o });
+      t.bloc.add(event());
+      await settle();
+      expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
+      expect(t.bloc.state.error).toContain('The invoice has already been paid, payment is not possible');
+      expect(t.r.sent).toEqual([]);
+      expect(t.r.updates).toEqual([]);
+      expect(t.r.drawer).toBe(0);
+    },
+  );
+
+  it('a failing read of the tip row never leaves an approved charge out of the journal', async () => {
+    const t = startTerminalBloc({ order: order([30]), answer: (d) => approve(d, 4) });
+    t.s.customTipId = async () => {
+      throw new Error('database is locked');
+    };
+    t.bloc.add(card());
     await settle();
-    expect(t.bloc.state.error).toBe('The invoice has already been paid, payment is not possible');
-    expect(t.r.sent).toEqual([]);
+    expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
+    for (const data of t.r.sent)
+      expect(t.r.journal.records.get(data.transactionUniqueId ?? '')?.approvedRow).toBeTruthy();
+  });
+
+  it('an approval saved only later carries the fiscal answer it got', async () => {
+    const t = startTerminalBloc({ order: order([30]), fiscalService: 'webkassa', updateFails: true });
+    t.bloc.add(card());
+    await settle();
+    expect(t.r.fiscal).toHaveLength(1);
+    const [record] = t.r.journal.records.values();
+    const row = TOrderPriceType.fromJson(record.approvedRow ?? {});
+    expect(JSON.parse(row.paymentData ?? '')).toMatchObject({
+      netevia: { auth: { AuthCode: 'A1' } },
+      fiscal: { sale: {} },
+    });
   });
 
   it('an approval whose save fails stays journaled with the row and says it is being saved', async () => {

@@ -52,6 +52,7 @@ import {
   TerminalScreenLoading,
   TerminalScreenSelectionDialog,
   TerminalScreenSuccess,
+  TerminalScreenUncertainPaymentDialog,
   TerminalScreenWaitCustomer,
   TerminalScreenWarningDialog,
 } from './terminal_screen_views';
@@ -148,6 +149,12 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
           <TerminalScreenCancelableWarningDialog text={t.reportsContentDurationMore} />
         ));
       },
+      onUncertainPayment: async (_record, text) =>
+        (await ContextExtensions.showNestedDialog<boolean>(
+          router,
+          () => <TerminalScreenUncertainPaymentDialog text={text} />,
+          { barrierDismissible: false },
+        )) === true,
     });
   const clientPhone = wantsClientPhone(order.askClientsPhone.value, event());
 

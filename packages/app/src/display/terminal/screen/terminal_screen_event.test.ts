@@ -9,7 +9,12 @@ import {
 import { TerminalPaymentInfo } from '../terminal_payment_info';
 import { getEvent, type TerminalScreenArgs } from './terminal_screen_event';
 
-const env = { skippedDevices: [], context: null, onBatchWarning: async () => {} };
+const env = {
+  skippedDevices: [],
+  context: null,
+  onBatchWarning: async () => {},
+  onUncertainPayment: async () => false,
+};
 const args = (paymentData: TerminalPaymentInfo | null): TerminalScreenArgs => ({
   paymentData,
   reportData: null,

@@ -14,6 +14,7 @@ import {
   TerminalPayment$PayByCard,
   TerminalPayment$PayByCash,
 } from '../bloc/terminal_event';
+import type { UncertainPaymentCheck } from '../card_payment_recovery';
 import {
   type TerminalPaymentInfo,
   type TerminalReportInfo,
@@ -36,6 +37,8 @@ export interface TerminalScreenEventEnv {
   readonly context: unknown;
   /** Opens the open-batch warning; completes when it closes. */
   readonly onBatchWarning: () => Promise<void>;
+  /** Asks the cashier about an earlier card payment that got no answer. */
+  readonly onUncertainPayment: UncertainPaymentCheck;
 }
 
 /** A tip adjustment: an amount and both ids are given. */
@@ -171,6 +174,7 @@ export function getEvent(a: TerminalScreenArgs, env: TerminalScreenEventEnv): Te
     needPrintChoosing: info.needToShelterPrinting,
     paymentDevice: a.paymentDevice,
     onBatchWarning: env.onBatchWarning,
+    onUncertainPayment: env.onUncertainPayment,
   });
 }
 

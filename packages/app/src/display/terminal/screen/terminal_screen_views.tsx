@@ -361,3 +361,43 @@ export function TerminalScreenCancelableWarningDialog({ text }: { text: string }
     </div>
   );
 }
+
+/**
+ * An earlier card payment of the order got no answer: the cashier checks the terminal and goes on
+ * only when it shows no charge. Answers true to go on.
+ */
+export function TerminalScreenUncertainPaymentDialog({ text }: { text: string }) {
+  const t = useLocalization();
+  const { pop } = useRouteEntry();
+  return (
+    <div
+      data-testid="terminal-uncertain-payment"
+      style={{
+        ...column,
+        background: 'var(--md-surface, #fff)',
+        borderRadius: 16,
+        width: 560,
+        maxWidth: '100%',
+      }}
+    >
+      <WarningIcon size={64} />
+      <Text size={24}>{text}</Text>
+      <div style={row}>
+        <CustomButton
+          text={t.terminalScreenButtonsBack}
+          type={CustomButtonType.elevatedSecondary}
+          enabled
+          onPressed={() => pop(false)}
+          testId="terminal-uncertain-back"
+        />
+        <CustomButton
+          text={t.orderOrderCheckoutScreenButtonsProceed}
+          type={CustomButtonType.elevatedPrimary}
+          enabled
+          onPressed={() => pop(true)}
+          testId="terminal-uncertain-proceed"
+        />
+      </div>
+    </div>
+  );
+}

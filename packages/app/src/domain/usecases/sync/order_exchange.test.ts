@@ -93,6 +93,56 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 6: '6', 7: '7' });
   });
 
+  it('reads each order again before sending it: a later edit goes up, one settled meanwhile is skipped', async () => {
+    for (const id of [11n, 12n, 13n]) await localOrder(id, '0', `2026-03-0${id - 10n} 08:00:00`);
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: s.t.localDb.rawUpdate(
+        "UPDATE d_order SET totalsum = CASE id WHEN 12 THEN '7.5' ELSE totalsum END, idlink = CASE id WHEN 13 THEN '13' ELSE idlink END",
+      ),
+    }));
+    await syncLocalServer(s).syncLocalOrder();
+    expect(sentIds('/addOrder')).toEqual(['11', '12']);
+    expect(s.office.rows('d_order').find((r) => r.id === 12n)).toMatchObject({ totalsum: 7.5 });
+  });
+
+  it('a new order refused as a duplicate is switched to a change, so the next run sends an update', async () => {
+    await localOrder(9n, '0', '2026-03-01 08:00:00');
+    s.office.insert('d_order', [{ id: 9n, guid: 'held before' }]);
+    const server = syncLocalServer(s);
+    await server.syncLocalOrder();
+    expect(await idlinks()).toEqual({ 9: '-1' });
+    await server.syncLocalOrder();
+    expect(sentIds('/addOrder')).toEqual(['9']);
+    expect(sentIds('/updateOrder')).toEqual(['9']);
+  });
+
+  it('an order marked changed during its upload stays marked, though its edit time did not move', async () => {
+    await localOrder(10n, '0', '2026-03-01 08:00:00');
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '-1' WHERE id = 10"),
+    }));
+    await syncLocalServer(s).syncLocalOrder();
+    expect(await idlinks()).toEqual({ 10: '-1' });
+  });
+
+  it('runs one upload at a time: a second start while one runs sends nothing twice', async () => {
+    await localOrder(14n, '0', '2026-03-01 08:00:00');
+    let release = () => {};
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: new Promise<void>((r) => (release = r)),
+    }));
+    const first = syncLocalServer(s).syncLocalOrder();
+    await vi.waitFor(() => expect(s.office.sent('/addOrder')).toHaveLength(1));
+    await syncLocalServer(s).syncLocalOrder();
+    release();
+    await first;
+    expect(sentIds('/addOrder')).toEqual(['14']);
+    expect(await idlinks()).toEqual({ 14: '14' });
+  });
+
   it('a changed order the server does not hold is created next time', async () => {
     await localOrder(8n, '-1', '2026-03-01 08:00:00');
     await syncLocalServer(s).syncLocalOrder();
