@@ -39,7 +39,7 @@ export function CustomDrawer({ open, onClose }: { open: boolean; onClose: () => 
         padding: 16,
       }}
     >
-      <button type="button" onClick={onClose}>
+      <button type="button" data-testid="drawer-close" aria-label="Close" onClick={onClose}>
         ×
       </button>
       <SettingsRow onClose={onClose} />
