@@ -84,8 +84,11 @@ describe('OldUtils.getUniqueID', () => {
     expect(BigInt(ids('8999', [at('2090-01-01T00:00:00Z')])[0])).toBeLessThan(2n ** 63n);
   });
 
-  it('fails on a stored wpid that is not an integer', () => {
+  it('fails on a stored wpid that is not an integer, at the id and not at the start', async () => {
     expect(() => ids('abc', [0])).toThrow('stored wpid "abc" is not an integer');
+    const utils = new OldUtils({ now: () => 0, wpid: () => 'abc', ...inMemory });
+    await utils.loadIdMark();
+    expect(() => utils.getUniqueID()).toThrow('stored wpid "abc" is not an integer');
   });
 });
 

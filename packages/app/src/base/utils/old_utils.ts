@@ -131,7 +131,13 @@ export class OldUtils {
     if (stored !== undefined && /^\d+$/.test(stored) && BigInt(stored) > this.lastId)
       this.lastId = BigInt(stored);
     this.storedUpTo = this.lastId;
-    const mark = maxOf(this.clockId(), this.lastId) + MARK_AHEAD;
+    let base = this.lastId;
+    try {
+      base = maxOf(this.clockId(), base);
+    } catch {
+      // A stored wpid that is no integer fails each id as it is asked for, not the start.
+    }
+    const mark = base + MARK_AHEAD;
     await this.sources.storeMark(mark.toString());
     if (mark > this.storedUpTo) this.storedUpTo = mark;
   }
