@@ -5,6 +5,8 @@ import { SharedDB } from '../../shared_db/shared_db';
 import { OldUtils } from '../old_utils';
 
 const [dataDir, clockIso, count] = process.argv.slice(2);
+// A parent that went away without killing leaves no device running.
+process.on('disconnect', () => process.exit(1));
 const at = Date.parse(clockIso);
 Date.now = () => at;
 
