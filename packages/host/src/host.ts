@@ -22,6 +22,7 @@ import { registerHostInfoChannel } from './host_info/host_info_channel';
 import { registerHttpChannel } from './http/http_channel';
 import { LanApiServer, type LocalServerOptions } from './local_server/lan_api_server';
 import { registerLocalServerChannel } from './local_server/local_server_channel';
+import { registerNetworkChannel } from './network/network_channel';
 import { Pinger } from './pinger/pinger';
 import { pingerHandlers } from './pinger/pinger_channel';
 import { preferencesHandlers } from './prefs/preferences_channel';
@@ -98,6 +99,7 @@ export function createHost(options: HostOptions): Host {
   closers.push(registerHttpChannel(registry, options.dataDir));
   closers.push(registerTcpSocketChannel(registry));
   registerPrinterScanChannel(registry, options.printerScan);
+  registerNetworkChannel(registry);
   const lan = new LanApiServer({
     gateway: sqlite,
     prefs,

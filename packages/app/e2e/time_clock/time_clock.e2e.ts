@@ -71,7 +71,7 @@ describe('the time clock', () => {
   it('leads a clock-out refused for unpaid orders to the open orders (corvel)', async () => {
     const page = await open(landscape, CORVEL, true);
     await page.getByTestId('clock-button').click();
-    await page.getByTestId('drawer').getByRole('button').click();
+    await page.getByTestId('drawer-close').click();
     await harness(page, 'scripted.refuseClockOut = true');
     await page.getByTestId('clock-button').click();
     await page.getByTestId('corvel-cupertino-dialog').waitFor();

@@ -12,6 +12,7 @@ import {
 import { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { Device } from '../../domain/usecases/use_case_support';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { printQueueOver } from './__fixtures__/print_queue_env';
 import { BLACK, blankPicture, encodePng } from './device/picture';
@@ -47,6 +48,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   for (const l of lanes.splice(0)) l.stop();
   for (const sim of sims.splice(0)) await sim.close();
   await t.dispose();
@@ -363,6 +365,20 @@ describe('print queue, exactly once per printer', () => {
       ['Copy', '<cut>'],
       ['Copy', '<cut>'],
     ]);
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('fails a job whose id the journal holds already, printing only the first', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue } = setup();
+    vi.spyOn(Device, 'uniqueId').mockReturnValue('4242');
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['First'] });
+    await expect(queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Second'] })).rejects.toMatchObject({
+      code: 'print_job_not_filed',
+    });
+    await until(() => printed());
+    await pass(3);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['First', '<cut>']]);
     expect(rows()).toHaveLength(1);
   });
 

@@ -34,6 +34,15 @@ const PASS_SPACING_S = 15;
 /** A non-server's job another print server than the first takes once it is this old. */
 const LEFTOVER_MS = 120_000;
 
+/** A job that the journal did not file because another job holds its id. */
+export class PrintJobNotFiledException extends Error {
+  readonly code = 'print_job_not_filed';
+  constructor(readonly jobId: string) {
+    super(`print job ${jobId} was not filed: the journal holds another job with its id`);
+    this.name = 'PrintJobNotFiledException';
+  }
+}
+
 export interface HandleOptions {
   documentNumber?: string;
   drawerNeedOpen?: string | null;
@@ -171,7 +180,7 @@ export class PrintingQueue {
       });
       const printsHere = config.thisWpPrintQueue === '1';
       await this.lanes.start();
-      await this.lanes.journal.add({
+      const filed = await this.lanes.journal.add({
         id: job.id,
         printerId: printer.id,
         row: job.toJson(),
@@ -182,6 +191,10 @@ export class PrintingQueue {
         expires: Date.now() + minutesOf(config.timeQueue) * 60_000,
         created: false,
       });
+      if (!filed) {
+        this.show(PrinterStatusType.error, printer.name);
+        throw new PrintJobNotFiledException(job.id);
+      }
       void this.lanes.sync.flush();
       void log.logStepWithStopwatch(total, 'PrintQueue creation and database insertion');
       if (printsHere) {

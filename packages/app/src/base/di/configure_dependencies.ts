@@ -16,6 +16,7 @@ import { DecimalDigitsUtils } from '../utils/decimal_digits_utils';
 import { EmployeeUtils } from '../utils/employee_utils';
 import { ExitToPinUtils } from '../utils/exit_to_pin_utils';
 import { LocaleUtils } from '../utils/locale_utils';
+import { OldUtils } from '../utils/old_utils';
 import { PhoneFormatUtils } from '../utils/phone_format_utils';
 import { RegionalSettingsSource } from '../utils/regional_settings_source';
 import { RegionalSettingsSourceImpl } from '../utils/regional_settings_source_impl';
@@ -61,6 +62,7 @@ export async function configureDependencies(): Promise<void> {
   );
 
   await sharedDB.init();
+  await OldUtils.instance.loadIdMark();
   const wiring = startupWiring();
   wiring.installHttpOverrides();
   await sharedDB.write(SharedDBKeys.isKeyboard, { value: '0' });

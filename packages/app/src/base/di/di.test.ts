@@ -1,6 +1,7 @@
 import { startTestHost } from '@pos/test-support/host';
 import { EmployeeUtils as SignedInEmployee } from '../../data/source_interfaces/employee_utils';
 import { Bloc } from '../../platform/bloc/bloc';
+import { type Token, tokenName } from '../../platform/container/service_container';
 import { SharedDB } from '../shared_db/shared_db';
 import { DecimalDigitsUtils } from '../utils/decimal_digits_utils';
 import { EmployeeUtils } from '../utils/employee_utils';
@@ -33,6 +34,39 @@ describe('configureDependencies', () => {
       expect(getIt.get(DecimalDigitsUtils)).toBe(DecimalDigitsUtils.instance);
       expect(getIt.get(SignedInEmployee)).toBe(EmployeeUtils.instance);
       expect(sharedDB.read('isKeyboard')).toBe('0');
+    } finally {
+      await host.dispose();
+    }
+  });
+});
+
+describe('the composed container', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    getIt.reset();
+  });
+
+  it('resolves every service it registers', async () => {
+    const tokens: Token<unknown>[] = [];
+    for (const method of ['registerSingleton', 'registerEagerSingleton', 'registerLazySingleton'] as const) {
+      const original = getIt[method].bind(getIt) as (token: Token<unknown>, made: unknown) => void;
+      vi.spyOn(getIt, method).mockImplementation((token: Token<unknown>, made: unknown) => {
+        tokens.push(token);
+        original(token, made);
+      });
+    }
+    const host = startTestHost();
+    try {
+      await configureDependencies();
+      const unresolved: string[] = [];
+      for (const token of tokens) {
+        try {
+          getIt.get(token);
+        } catch (e) {
+          unresolved.push(`${tokenName(token)}: ${(e as Error).message}`);
+        }
+      }
+      expect(unresolved).toEqual([]);
     } finally {
       await host.dispose();
     }

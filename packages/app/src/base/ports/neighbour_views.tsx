@@ -1,5 +1,8 @@
 import { CommonErrorWidget as ErrorView } from '../../components/shared/common_error_widget';
 import type { OrderBloc } from '../../display/order/bloc/order_bloc/order_bloc';
+import { useLocalization } from '../../l10n/localization_context';
+import { useRouter } from '../../platform/router/router_view';
+import { SettingsRoute } from '../router/route_pages';
 // Stand-ins for shared screen parts whose owners come later; each keeps the name callers use.
 
 /** The shared error view for a failure: its text, and a way to try again when one is given. */
@@ -36,9 +39,28 @@ export function CustomDrawer({ open, onClose }: { open: boolean; onClose: () => 
         padding: 16,
       }}
     >
-      <button type="button" onClick={onClose}>
+      <button type="button" data-testid="drawer-close" aria-label="Close" onClick={onClose}>
         ×
       </button>
+      <SettingsRow onClose={onClose} />
     </aside>
+  );
+}
+
+function SettingsRow({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <button
+      type="button"
+      data-testid="drawer-settings"
+      onClick={() => {
+        onClose();
+        void router.push(new SettingsRoute());
+      }}
+      style={{ display: 'block', marginTop: 16 }}
+    >
+      {l10n.drawerContentSettings}
+    </button>
   );
 }

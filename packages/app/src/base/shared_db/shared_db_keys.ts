@@ -35,6 +35,8 @@ export const SharedDBKeys = {
   remoteDBVersion: 'remoteDBVersion',
   sqlVersion: 'sql_version',
   lastSyncTime: 'last_sync_time',
+  // Ids this device issued stay below it, across restarts
+  uniqueIdMark: 'unique_id_mark',
   localServerDumpHash: 'localServerDumpHash',
   localServerFullDumpDate: 'localServerFullDumpDate',
   timeLastError: 'time_last_error',

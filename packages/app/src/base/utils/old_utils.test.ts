@@ -1,11 +1,59 @@
-import { OldUtils } from './old_utils';
+import { OldUtils, type UniqueIdSources } from './old_utils';
 
 const at = (iso: string) => Date.parse(iso);
+const inMemory = { storedMark: () => undefined, storeMark: async () => {} };
 
 function ids(wpid: string | undefined, times: number[]) {
   let i = 0;
-  const utils = new OldUtils({ now: () => times[Math.min(i++, times.length - 1)], wpid: () => wpid });
+  const utils = new OldUtils({
+    now: () => times[Math.min(i++, times.length - 1)],
+    wpid: () => wpid,
+    ...inMemory,
+  });
   return times.map(() => utils.getUniqueID());
+}
+
+/** A device store whose writes land only when the test lets them. */
+class MarkStore {
+  mark: string | undefined;
+  readonly pending: (() => void)[] = [];
+  failNext = false;
+
+  sources(now: () => number): UniqueIdSources {
+    return {
+      now,
+      wpid: () => '5',
+      storedMark: () => this.mark,
+      storeMark: (mark) => {
+        if (this.failNext) {
+          this.failNext = false;
+          return Promise.reject(new Error('store unavailable'));
+        }
+        return new Promise<void>((resolve) =>
+          this.pending.push(() => {
+            this.mark = mark;
+            resolve();
+          }),
+        );
+      },
+    };
+  }
+
+  async land(): Promise<void> {
+    while (this.pending.length > 0) {
+      this.pending.shift()!();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+  }
+}
+
+async function started(store: MarkStore, now: () => number): Promise<OldUtils> {
+  const utils = new OldUtils(store.sources(now));
+  const loaded = utils.loadIdMark();
+  await store.land();
+  await loaded;
+  return utils;
 }
 
 describe('OldUtils.getUniqueID', () => {
@@ -36,13 +84,59 @@ describe('OldUtils.getUniqueID', () => {
     expect(BigInt(ids('8999', [at('2090-01-01T00:00:00Z')])[0])).toBeLessThan(2n ** 63n);
   });
 
-  it('fails on a stored wpid that is not an integer', () => {
+  it('fails on a stored wpid that is not an integer, at the id and not at the start', async () => {
     expect(() => ids('abc', [0])).toThrow('stored wpid "abc" is not an integer');
+    const utils = new OldUtils({ now: () => 0, wpid: () => 'abc', ...inMemory });
+    await utils.loadIdMark();
+    expect(() => utils.getUniqueID()).toThrow('stored wpid "abc" is not an integer');
+  });
+});
+
+describe('OldUtils id mark', () => {
+  const t = at('2024-01-01T00:00:00Z');
+
+  it('starts above every id issued before a restart, also when the clock went back', async () => {
+    const store = new MarkStore();
+    const first = await started(store, () => t);
+    const before = Array.from({ length: 2_000 }, () => first.getUniqueID());
+    // The restart comes before any store started by the burst has landed.
+    store.pending.length = 0;
+    const second = await started(store, () => t - 3_000);
+    const after = Array.from({ length: 2_000 }, () => second.getUniqueID());
+    expect(after.filter((id) => before.includes(id))).toEqual([]);
+    expect(BigInt(after[0])).toBeGreaterThan(BigInt(before.at(-1)!));
+  });
+
+  it('keeps the stored mark ahead of the ids as they are issued', async () => {
+    const store = new MarkStore();
+    const utils = await started(store, () => t);
+    let last = 0n;
+    for (let i = 0; i < 30_000; i++) {
+      last = BigInt(utils.getUniqueID());
+      await store.land();
+      expect(BigInt(store.mark!)).toBeGreaterThan(last);
+    }
+  });
+
+  it('tries a failed store again after a pause, issuing ids meanwhile', async () => {
+    const store = new MarkStore();
+    let now = t;
+    const utils = await started(store, () => now);
+    store.failNext = true;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (let i = 0; i < 6_000; i++) utils.getUniqueID();
+    await store.land();
+    expect(store.pending).toEqual([]);
+    now += 1_000;
+    const id = BigInt(utils.getUniqueID());
+    await store.land();
+    expect(BigInt(store.mark!)).toBeGreaterThan(id);
+    logged.mockRestore();
   });
 });
 
 describe('OldUtils decimal steps and the delivery feed', () => {
-  const utils = new OldUtils({ now: () => 0, wpid: () => undefined });
+  const utils = new OldUtils({ now: () => 0, wpid: () => undefined, ...inMemory });
 
   it.each([
     [0.1, 0.2, true, 0.3],

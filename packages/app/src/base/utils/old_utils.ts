@@ -1,5 +1,8 @@
 import Decimal from 'decimal.js';
+import { ExceptionUtils } from '../exceptions/exception_utils';
+import { stackOf } from '../exceptions/logging_methods';
 import { SharedDB } from '../shared_db/shared_db';
+import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { AccountData } from './account_data';
 import { DeviceUtils } from './device_utils';
 
@@ -7,6 +10,11 @@ import { DeviceUtils } from './device_utils';
 const EPOCH_SECONDS = 1699833605n;
 // Workplace codes stay below 9,000 so that code × 10^15 plus the time part fits signed 64 bits.
 const WORKPLACE_CODES = 9000n;
+// How far ahead of the last id the stored mark is kept: a restart starts above it, so ids issued
+// after the mark was last stored are not issued again. A new mark is stored at half the way.
+const MARK_AHEAD = 10_000n;
+// A mark that could not be stored is tried again at the next id after this pause.
+const MARK_RETRY_MS = 1_000;
 
 /** What a delivery change on the feed makes the delivery flow do. */
 export interface DeliveryChangeListener {
@@ -45,6 +53,10 @@ export interface UniqueIdSources {
   now(): number;
   /** The stored "wpid", absent before a workplace is chosen. */
   wpid(): string | undefined;
+  /** The device's stored id mark: no id at or below it is issued; absent on a new device. */
+  storedMark(): string | undefined;
+  /** Stores the mark; resolves once the device keeps it. */
+  storeMark(mark: string): Promise<void>;
 }
 
 /** Row ids minted on this device, exact decimal steps of the keypads, and the delivery change feed. */
@@ -55,11 +67,17 @@ export class OldUtils {
     OldUtils.single ??= new OldUtils({
       now: () => Date.now(),
       wpid: () => SharedDB.instance.read('wpid'),
+      storedMark: () => SharedDB.instance.read(SharedDBKeys.uniqueIdMark),
+      storeMark: (mark) => SharedDB.instance.write(SharedDBKeys.uniqueIdMark, { value: mark }),
     });
     return OldUtils.single;
   }
 
   private lastId = 0n;
+  /** The mark the device is known to keep. */
+  private storedUpTo = 0n;
+  private storing = false;
+  private lastStoreFailure = Number.NEGATIVE_INFINITY;
   private lastWpid: string | null = null;
   private workplaceCode = 0n;
 
@@ -104,20 +122,72 @@ export class OldUtils {
     this.changesController.close();
   }
 
-  /** A new id, strictly above every id this process issued; throws on a stored wpid that is no integer. */
+  /**
+   * Takes in the device's stored mark and stores one ahead of it, before the first id is issued;
+   * runs once the device store is loaded.
+   */
+  async loadIdMark(): Promise<void> {
+    const stored = this.sources.storedMark();
+    if (stored !== undefined && /^\d+$/.test(stored) && BigInt(stored) > this.lastId)
+      this.lastId = BigInt(stored);
+    this.storedUpTo = this.lastId;
+    let base = this.lastId;
+    try {
+      base = maxOf(this.clockId(), base);
+    } catch {
+      // A stored wpid that is no integer fails each id as it is asked for, not the start.
+    }
+    const mark = base + MARK_AHEAD;
+    await this.sources.storeMark(mark.toString());
+    if (mark > this.storedUpTo) this.storedUpTo = mark;
+  }
+
+  /**
+   * A new id, strictly above every id this device issued, also before a restart or a clock step
+   * back; throws on a stored wpid that is no integer.
+   */
   getUniqueID(): string {
+    let id = this.clockId();
+    if (id <= this.lastId) id = this.lastId + 1n;
+    this.lastId = id;
+    this.keepMarkAhead();
+    return id.toString();
+  }
+
+  private clockId(): bigint {
     const wpid = this.sources.wpid() ?? '0';
     if (wpid !== this.lastWpid) {
       this.workplaceCode = workplaceCodeOf(wpid);
       this.lastWpid = wpid;
     }
     const seconds = BigInt(Math.floor(this.sources.now() / 1000));
-    let id = (seconds - EPOCH_SECONDS) * 100n + this.workplaceCode * 10n ** 15n;
-    if (id < this.lastId) id = this.lastId;
-    if (id === this.lastId) id += 1n;
-    this.lastId = id;
-    return id.toString();
+    return (seconds - EPOCH_SECONDS) * 100n + this.workplaceCode * 10n ** 15n;
   }
+
+  /** One store at a time; the next one starts when the ids have passed half the way again. */
+  private keepMarkAhead(): void {
+    if (this.storing || this.storedUpTo - this.lastId >= MARK_AHEAD / 2n) return;
+    const sinceFailure = this.sources.now() - this.lastStoreFailure;
+    if (sinceFailure >= 0 && sinceFailure < MARK_RETRY_MS) return;
+    const mark = this.lastId + MARK_AHEAD;
+    this.storing = true;
+    this.sources.storeMark(mark.toString()).then(
+      () => {
+        this.storing = false;
+        if (mark > this.storedUpTo) this.storedUpTo = mark;
+        this.keepMarkAhead();
+      },
+      (error: unknown) => {
+        this.storing = false;
+        this.lastStoreFailure = this.sources.now();
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'OldUtils', 'keepMarkAhead');
+      },
+    );
+  }
+}
+
+function maxOf(a: bigint, b: bigint): bigint {
+  return a > b ? a : b;
 }
 
 /** Distinct for any two workplaces whose ids differ by less than 9,000. */

@@ -19,6 +19,7 @@ import { ModifierQueries } from '../../data/source_interfaces/modifier_queries';
 import { SyncTable as SyncTableToken } from '../../data/source_interfaces/sync_table';
 import { TaxQueries } from '../../data/source_interfaces/tax_queries';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { listNetworkAddresses } from '../../platform/network/network_interfaces';
 import { Auth } from './account/auth';
 import { AuthLogout, SignOutScreens } from './account/auth_logout';
 import { CheckAppVersion } from './account/check_app_version';
@@ -31,6 +32,7 @@ import { CreateRemoteStopList } from './catalogue/create_remote_stop_list';
 import { GetLocalStopList } from './catalogue/get_local_stop_list';
 import { SItemOperations } from './catalogue/s_item_operations';
 import { UpdateRemoteStopList } from './catalogue/update_remote_stop_list';
+import { dbOrderMessages } from './delivery/db_order_messages';
 import { OrderMessageRequests } from './delivery/delivery_ports';
 import { GetDiscountEnabledByItemId } from './delivery/get_discount_enabled_by_item_id';
 import { GetLocalAddresses } from './delivery/get_local_addresses';
@@ -119,7 +121,7 @@ import { taxesRepositoryOf } from './taxes/taxes_repository';
 /**
  * The use cases over the account, catalogue, menus, taxes, settings, staff, places, printers,
  * payment devices, notifications and modifiers: lazy singletons, in dependency order. The
- * sign-out screens, the order messages and the network interfaces are ports filled elsewhere.
+ * sign-out screens are a port filled elsewhere.
  */
 export function registerReferenceUseCases(c: ServiceContainer): void {
   const db = () => c.get(DBRepository);
@@ -141,6 +143,7 @@ export function registerReferenceUseCases(c: ServiceContainer): void {
   c.registerLazySingleton(AuthLogout, () => new AuthLogout(() => c.get(SignOutScreens)));
   c.registerLazySingleton(DeleteLocalData, () => new DeleteLocalData());
   c.registerLazySingleton(CheckAppVersion, () => new CheckAppVersion());
+  c.registerLazySingleton(NetworkInterfaces, () => ({ list: listNetworkAddresses }));
   c.registerLazySingleton(DeviceNetworkInfo, () => new DeviceNetworkInfo(c.get(NetworkInterfaces)));
   c.registerLazySingleton(Auth, () => new Auth(c.get(AuthRepository)));
   c.registerLazySingleton(GetWorkplaceInfo, () => new GetWorkplaceInfo(c.get(Auth)));
@@ -149,6 +152,7 @@ export function registerReferenceUseCases(c: ServiceContainer): void {
 
   // Deliveries, addresses, kitchen display, order links and fiscal defaults.
   c.registerLazySingleton(GetRemoteDeliveries, () => new GetRemoteDeliveries(c.get(DeliveriesRepository)));
+  c.registerLazySingleton(OrderMessageRequests, () => dbOrderMessages(db()));
   c.registerLazySingleton(UpdateDeliveryStatus, () => new UpdateDeliveryStatus(c.get(OrderMessageRequests)));
   c.registerLazySingleton(
     UpdateDeliveryLocalWpId,

@@ -238,7 +238,9 @@ export class KitchenReceiptData {
   private itemRow(line: TOrder, isVoid: boolean, isLast: boolean, guests: number): JsonMap {
     const { flags } = this;
     const item = this.items.get(line.itemid);
-    let name = item && item.alternativeName !== '' ? item.alternativeName : line.name;
+    // A column left empty in the catalogue reads as the text "null".
+    const kitchenName = item?.alternativeName ?? '';
+    let name = kitchenName !== '' && kitchenName !== 'null' ? kitchenName : line.name;
     if (line.note && line.note !== 'null') name += ` ${B}(${line.note})${E}`;
     if (line.quantity !== 1 || flags.printItemCount) {
       name = flags.groupItems ? `${quantityText(line.quantity)}X ${name}` : `1X ${name}`;

@@ -230,6 +230,18 @@ describe('kitchen tickets: which lines print where', () => {
     expect(items(h.tickets[0].map)[0].name).toBe('SOUP');
   });
 
+  it.each([
+    ['SOUP', 'SOUP'],
+    ['', 'Soup'],
+    [null, 'Soup'],
+  ])('an item whose kitchen name is %j prints as %s', async (alternative, printed) => {
+    const h = await run({
+      order: orderOf([{ id: '11' }]),
+      items: { '100': { id: 100n, parentid: 7n, name: 'Soup', alternative_name: alternative, price: 5 } },
+    });
+    expect(items(h.tickets[0].map)[0].name).toBe(printed);
+  });
+
   it('with grouping off a quantity of 3 gives three 1X rows, each with its modifiers', async () => {
     const h = await run(
       {

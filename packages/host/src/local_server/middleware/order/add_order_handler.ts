@@ -33,7 +33,7 @@ import {
 } from '../../server_env';
 import { getOrderData } from './order_data';
 import { wireReply } from './order_rows';
-import { nowValues, OrderWrites } from './order_writes';
+import { nowValues, OrderWrites, storedLinks } from './order_writes';
 
 const ROLLOVER_KEY = 'rollover_order_numbers_at_the_start_of_the_day';
 
@@ -44,6 +44,16 @@ export function readRows(record: RemoteRecord, value: unknown): RemoteRow[] {
     if (row.id === '') CoreServerFunctions.refuse('idIsInvalid', record.table);
     return row;
   });
+}
+
+/**
+ * A new order's rows are new: a row whose id is stored already belongs to another order, and
+ * writing it would take that row away from its order.
+ */
+function refuseStoredRows(db: Database.Database, table: string, rows: readonly Json[]): void {
+  const ids = rows.map((r) => r.id).filter((id) => id !== undefined && id !== null && id !== '');
+  if (storedLinks(db, table, 'id', ids.map(String)).size > 0)
+    CoreServerFunctions.refuse('idIsInvalid', table);
 }
 
 /** The setting for this workplace, its sales point or the account, the most specific first. */
@@ -133,6 +143,12 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       if (db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(orderId) !== undefined) {
         CoreServerFunctions.refuse('duplicateEntry', '', { ids: [orderId] });
       }
+      refuseStoredRows(db, 't_order', lineRows);
+      refuseStoredRows(db, 't_order_tax', [...lineTaxes, ...orderTaxes]);
+      refuseStoredRows(db, 't_order_cookingtime', cookingTimes);
+      refuseStoredRows(db, 't_order_price_type', payments);
+      refuseStoredRows(db, 'r_table_details', journal);
+      refuseStoredRows(db, 't_order_discount', discounts);
       const byDay = dayNumbering(db, apid, wpid);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);

@@ -173,6 +173,27 @@ describe('"/addOrder"', () => {
     });
   });
 
+  it.each([
+    ['t_order', '8001', { t_order: [{ id: '8001' }] }],
+    ['t_order_tax', '80011', { t_order: [{ id: '9001', t_order_tax: [{ id: '80011' }] }] }],
+    ['t_order_cookingtime', '80012', { t_order: [{ id: '9001', t_order_cookingtime: [{ id: '80012' }] }] }],
+    ['t_order_price_type', '8002', { t_order_price_type: [{ id: '8002', sum: 99.0 }] }],
+    ['r_table_details', '8003', { r_table_details: [{ id: '8003', table_name: 'd_order' }] }],
+    ['t_order_discount', '8005', { t_order_discount: [{ id: '8005' }] }],
+    ['t_order_tax', '8006', { t_order_tax: [{ id: '8006' }] }],
+  ])('refuses a %s row whose id another order holds, and writes nothing', async (table, id, rows) => {
+    await post('/addOrder', order('800'));
+    const stored = () => lan.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(BigInt(id));
+    const before = stored();
+    expect(before).toBeDefined();
+    lan.events.length = 0;
+    const reply = await post('/addOrder', { d_order: { id: '900', changeid: '4' }, ...rows });
+    expect(reply).toEqual({ error: '400', message: `(ls) ${table}.id is invalid` });
+    expect(count('d_order')).toBe(1);
+    expect(stored()).toEqual(before);
+    expect(notices()).toEqual([]);
+  });
+
   it('names in its notice only the tables written; an object in place of lines is no lines', async () => {
     await post('/addOrder', { d_order: { id: '400' }, t_order: { id: '1' } });
     expect(notices()[0].data).toEqual(['d_order']);

@@ -1,0 +1,127 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
+import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+const root = fileURLToPath(new URL('../../../..', import.meta.url));
+
+let browser: Browser;
+let folder: string;
+let start: ChildProcess;
+let url: string;
+let kitchen: PrinterSimulator;
+
+/** Runs the start script as a newcomer would, on a fresh data folder and free ports. */
+function startScript(dataDir: string): Promise<string> {
+  start = spawn(process.execPath, ['scripts/start.mjs', '--data-dir', dataDir, '--port', '0'], { cwd: root });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    start.stdout?.on('data', (chunk) => {
+      out += String(chunk);
+      const found = /Point of sale: (\S+)/.exec(out);
+      if (found) resolve(found[1]);
+    });
+    start.on('exit', (code) => reject(new Error(`the start script ended (${code}): ${out}`)));
+  });
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-kitchen-'));
+  kitchen = await PrinterSimulator.start();
+  [browser, url] = await Promise.all([connectBrowser(), startScript(join(folder, 'data'))]);
+  // The counter sends its kitchen tickets on the way to payment, as the back office sets it.
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+  office
+    .prepare(
+      "INSERT INTO c_base_config (key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (?, '1', 1, 1, 0)",
+    )
+    .run('kitchen_receipt.print_before_pay');
+  office.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (start && start.exitCode === null) {
+    const ended = new Promise((resolve) => start.once('exit', resolve));
+    start.kill('SIGTERM');
+    await ended;
+  }
+  await kitchen?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const text = (page: Page) => page.locator('body').innerText();
+
+async function enterPin(page: Page, pin: string) {
+  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+  await page.keyboard.type(pin);
+  await page.keyboard.press('Enter');
+}
+
+/** From the sign-in to the order screen of the demo café, clocked in. */
+async function openOrderScreen(page: Page) {
+  await page.goto(url);
+  await page.getByTestId('login_field').locator('input').fill('democafe');
+  await page.getByTestId('password_field').locator('input').fill('demo1234');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+  await page.getByText('Counter').click();
+  await page.getByTestId('select_workplace_button').click();
+  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+  await enterPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /Exit$/ }).click();
+  await enterPin(page, '1111');
+  await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+}
+
+describe('kitchen printing on one machine', () => {
+  it("prints an order's kitchen ticket on the printer set up in hardware settings", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openOrderScreen(page);
+
+    await page.getByTestId('order-drawer').click();
+    await screenshot(page, 'kitchen-drawer');
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('settings-section-hardware').click();
+    await page.getByTestId('printers-tab').waitFor();
+    await page.getByTestId('hardware-add-device').click();
+    await page.getByTestId('printer-name').fill('Kitchen');
+    await page.getByTestId('printer-type').selectOption('lan');
+    await page.getByTestId('printer-ip').fill(kitchen.host);
+    await page.getByTestId('printer-port').fill(String(kitchen.port));
+    await page.getByTestId('printer-text-size').fill('42');
+    await screenshot(page, 'kitchen-printer-editor');
+    await page.getByTestId('printer-save').click();
+    await page.getByTestId('printers-list').waitFor();
+    await page.locator('[data-testid^="printer-options-"]').first().click();
+    await page.getByTestId('printer-menu-kitchen').click();
+    await expect.poll(() => page.getByTestId('printer-role').count()).toBe(1);
+    await screenshot(page, 'kitchen-printer-set-up');
+    await page.getByTestId('settings-back').click();
+
+    await page.getByText('Café menu').click({ timeout: 20_000 });
+    await page.getByText('Croissant').click();
+    await expect.poll(() => text(page)).toContain('$2.75');
+    // On the way to payment the ticket goes to the kitchen.
+    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
+    const ticket = await kitchen.connection(0);
+    await ticket.closed;
+    const lines = textLines(decodeReceipt(ticket.bytes())).map((l) => l.trim());
+    expect(lines).toContain('Counter #1');
+    expect(lines.filter((l) => l.includes('Croissant'))).toEqual(['Croissant']);
+    expect(lines).not.toContain('null');
+    expect(kitchen.connections).toHaveLength(1);
+    await page.close();
+  });
+});
