@@ -135,7 +135,7 @@ describe('arguments', () => {
 
 describe('plain texts', () => {
   it('gives every language its own texts', () => {
-    expect([ru].map((l) => l.buttonRemove)).toEqual(['Удалить']);
+    expect([kk, ru].map((l) => l.buttonRemove)).toEqual(['Жою', 'Удалить']);
     expect(en.formFieldValidationInvalidEmail).toBe('Invalid e-mail format: name@example.com');
   });
 
