@@ -135,7 +135,7 @@ describe('arguments', () => {
 
 describe('plain texts', () => {
   it('gives every language its own texts', () => {
-    expect([kk, ru, uz].map((l) => l.buttonRemove)).toEqual(['Жою', 'Удалить', "O'chirish"]);
+    expect([es, kk, ru, uz].map((l) => l.buttonRemove)).toEqual(['Eliminar', 'Жою', 'Удалить', "O'chirish"]);
     expect(en.formFieldValidationInvalidEmail).toBe('Invalid e-mail format: name@example.com');
   });
 
