@@ -135,7 +135,13 @@ describe('arguments', () => {
 
 describe('plain texts', () => {
   it('gives every language its own texts', () => {
-    expect([es, kk, ru, uz].map((l) => l.buttonRemove)).toEqual(['Eliminar', 'Жою', 'Удалить', "O'chirish"]);
+    expect([es, kk, ru, uz, zh].map((l) => l.buttonRemove)).toEqual([
+      'Eliminar',
+      'Жою',
+      'Удалить',
+      "O'chirish",
+      '删除',
+    ]);
     expect(en.formFieldValidationInvalidEmail).toBe('Invalid e-mail format: name@example.com');
   });
 
