@@ -1,10 +1,10 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
 import { serveHarness } from '@pos/test-support/e2e/harness';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 import english from '../../src/l10n/app_en.json';
 import spanish from '../../src/l10n/app_es.json';
@@ -15,7 +15,6 @@ import chinese from '../../src/l10n/app_zh.json';
 
 // Each language chosen as a newcomer would: on the sign-in screen of the start script's set-up,
 // through to the order screen, and on the settings screen.
-const root = fileURLToPath(new URL('../../../..', import.meta.url));
 const catalogues: Record<string, Record<string, unknown>> = {
   es: spanish,
   kk: kazakh,
@@ -102,33 +101,15 @@ async function expectAllTranslated(page: Page, lang: Language, shot: string) {
 describe.each<Language>(['ru', 'kk', 'uz', 'es', 'zh'])('the point of sale in %s', (lang) => {
   const t = catalogues[lang] as Record<string, string>;
   let folder: string;
-  let start: ChildProcess;
-  let url: string;
+  let start: StartedScript;
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'pos-l10n-'));
-    start = spawn(
-      process.execPath,
-      ['scripts/start.mjs', '--data-dir', join(folder, 'data'), '--port', '0'],
-      { cwd: root },
-    );
-    url = await new Promise((resolve, reject) => {
-      let out = '';
-      start.stdout?.on('data', (chunk) => {
-        out += String(chunk);
-        const found = /Point of sale: (\S+)/.exec(out);
-        if (found) resolve(found[1]);
-      });
-      start.on('exit', (code) => reject(new Error(`the start script ended (${code}): ${out}`)));
-    });
+    start = await runStartScript(join(folder, 'data'));
   });
 
   afterAll(async () => {
-    if (start && start.exitCode === null) {
-      const ended = new Promise((resolve) => start.once('exit', resolve));
-      start.kill('SIGTERM');
-      await ended;
-    }
+    await start?.stop();
     rmSync(folder, { recursive: true, force: true });
   });
 
@@ -140,7 +121,7 @@ describe.each<Language>(['ru', 'kk', 'uz', 'es', 'zh'])('the point of sale in %s
 
   it('speaks the chosen language from the sign-in screen to the order screen', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(url);
+    await page.goto(start.url);
     await page.getByTestId('language-picker').click();
     await page.getByTestId(`language-${lang}`).click();
     await page.getByTestId('sign-in-button').getByText(t.authAuthInitialButtonsSignIn).waitFor();
