@@ -34,13 +34,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The lines on screen that are a catalogue's English text where the language has its own. */
+/** The lines on screen that read as an English text of the catalogue which the language words otherwise. */
 async function englishLeft(page: Page, lang: Language): Promise<string[]> {
   const own = catalogues[lang];
+  const ownTexts = new Set(Object.values(own).map((text) => String(text).trim()));
   const fallbacks = new Set(
     Object.entries(english)
       .filter(([key, text]) => typeof text === 'string' && own[key] !== text && /[A-Za-z]{2}/.test(text))
-      .map(([, text]) => (text as string).trim()),
+      .map(([, text]) => (text as string).trim())
+      .filter((text) => !ownTexts.has(text)),
   );
   const lines = (await page.locator('body').innerText()).split('\n').map((line) => line.trim());
   return lines.filter((line) => fallbacks.has(line));
