@@ -1728,7 +1728,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly appStoreFailedToInstall = 'No se pudo instalar la aplicación; inténtelo más tarde';
   readonly appStoreFailedToLoad = 'No se pudieron cargar las aplicaciones; inténtelo más tarde';
   readonly appStoreInstall = 'Instalar';
-  readonly appStoreOpen = 'Abierto';
+  readonly appStoreOpen = 'Abrir';
   readonly callMeBtn = 'Esperando llamada';
   readonly callMeNote = 'Comentarios / preguntas';
   readonly callMeTitle = 'Deje una solicitud: ¡le llamaremos!';
@@ -2118,7 +2118,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerPortalDeleteConfirmationCancel = 'Cancelar';
   readonly partnerPortalEditMenuDelete = 'Eliminar';
   readonly partnerPortalFormLabelPassword = 'Contraseña';
-  readonly partnerPortalActionMenuItemLogin = 'Usuario';
+  readonly partnerPortalActionMenuItemLogin = 'Iniciar sesión';
   readonly partnerPortalActionMenuItemDelete = 'Eliminar';
   readonly partnerPortalPartnerCatalogTitle = 'Socios';
   readonly partnerPortalPartnerActionMenuProfile = 'Perfil';

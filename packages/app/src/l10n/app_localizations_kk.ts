@@ -1716,7 +1716,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly appStoreFailedToInstall = 'Қолданбаны орнату мүмкін болмады, кейінірек қайталаңыз';
   readonly appStoreFailedToLoad = 'Қолданбаларды жүктеу мүмкін болмады, кейінірек қайталаңыз';
   readonly appStoreInstall = 'Орнату';
-  readonly appStoreOpen = 'Ашық';
+  readonly appStoreOpen = 'Ашу';
   readonly callMeBtn = 'Қоңырау күтілуде';
   readonly callMeNote = 'Пікір / сұрақ';
   readonly callMeTitle = 'Өтінім қалдырыңыз — біз сізге қайта қоңырау шаламыз!';
@@ -2102,7 +2102,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerPortalDeleteConfirmationCancel = 'Болдырмау';
   readonly partnerPortalEditMenuDelete = 'Жою';
   readonly partnerPortalFormLabelPassword = 'Құпиясөз';
-  readonly partnerPortalActionMenuItemLogin = 'Логин';
+  readonly partnerPortalActionMenuItemLogin = 'Кіру';
   readonly partnerPortalActionMenuItemDelete = 'Жою';
   readonly partnerPortalPartnerCatalogTitle = 'Серіктестер';
   readonly partnerPortalPartnerActionMenuProfile = 'Профиль';

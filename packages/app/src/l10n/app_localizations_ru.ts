@@ -1711,7 +1711,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly appStoreFailedToInstall = 'Не удалось установить приложение, повторите попытку позже';
   readonly appStoreFailedToLoad = 'Не удалось загрузить приложения, повторите попытку позже';
   readonly appStoreInstall = 'Установить';
-  readonly appStoreOpen = 'Открыт';
+  readonly appStoreOpen = 'Открыть';
   readonly callMeBtn = 'Ожидание звонка';
   readonly callMeNote = 'Комментарий / вопрос';
   readonly callMeTitle = 'Оставьте заявку — мы вам перезвоним!';
@@ -2097,7 +2097,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerPortalDeleteConfirmationCancel = 'Отмена';
   readonly partnerPortalEditMenuDelete = 'Удалить';
   readonly partnerPortalFormLabelPassword = 'Пароль';
-  readonly partnerPortalActionMenuItemLogin = 'Логин';
+  readonly partnerPortalActionMenuItemLogin = 'Войти';
   readonly partnerPortalActionMenuItemDelete = 'Удалить';
   readonly partnerPortalPartnerCatalogTitle = 'Партнёры';
   readonly partnerPortalPartnerActionMenuProfile = 'Профиль';

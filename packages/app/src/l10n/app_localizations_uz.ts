@@ -1717,7 +1717,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly appStoreFailedToInstall = "Ilovani o'rnatib bo'lmadi, keyinroq qayta urinib ko'ring";
   readonly appStoreFailedToLoad = "Ilovalarni yuklab bo'lmadi, keyinroq qayta urinib ko'ring";
   readonly appStoreInstall = "O'rnatish";
-  readonly appStoreOpen = 'Ochiq';
+  readonly appStoreOpen = 'Ochish';
   readonly callMeBtn = "Qo'ng'iroq kutilmoqda";
   readonly callMeNote = 'Fikr / savol';
   readonly callMeTitle = "So'rov qoldiring — biz sizga qo'ng'iroq qilamiz!";
@@ -2104,7 +2104,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerPortalDeleteConfirmationCancel = 'Bekor qilish';
   readonly partnerPortalEditMenuDelete = "O'chirish";
   readonly partnerPortalFormLabelPassword = 'Parol';
-  readonly partnerPortalActionMenuItemLogin = 'Login';
+  readonly partnerPortalActionMenuItemLogin = 'Kirish';
   readonly partnerPortalActionMenuItemDelete = "O'chirish";
   readonly partnerPortalPartnerCatalogTitle = 'Hamkorlar';
   readonly partnerPortalPartnerActionMenuProfile = 'Profil';

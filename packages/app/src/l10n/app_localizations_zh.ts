@@ -1680,7 +1680,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly appStoreFailedToInstall = '应用安装失败，请稍后重试';
   readonly appStoreFailedToLoad = '应用加载失败，请稍后重试';
   readonly appStoreInstall = '安装';
-  readonly appStoreOpen = '未结';
+  readonly appStoreOpen = '打开';
   readonly callMeBtn = '等待来电';
   readonly callMeNote = '意见 / 问题';
   readonly callMeTitle = '请留下请求，我们会给您回电！';
@@ -2066,7 +2066,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerPortalDeleteConfirmationCancel = '取消';
   readonly partnerPortalEditMenuDelete = '删除';
   readonly partnerPortalFormLabelPassword = '密码';
-  readonly partnerPortalActionMenuItemLogin = '登录名';
+  readonly partnerPortalActionMenuItemLogin = '登录';
   readonly partnerPortalActionMenuItemDelete = '删除';
   readonly partnerPortalPartnerCatalogTitle = '合作伙伴';
   readonly partnerPortalPartnerActionMenuProfile = '资料';
