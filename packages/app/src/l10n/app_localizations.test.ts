@@ -134,24 +134,28 @@ describe('arguments', () => {
 });
 
 describe('plain texts', () => {
-  it('gives every language the English text where it has none of its own', () => {
-    for (const l of [es, kk, ru, uz, zh]) {
-      expect(l.buttonRemove).toBe('Remove');
-      expect(l.authPinErrorNoServerConnection).toBe(en.authPinErrorNoServerConnection);
-    }
-    expect(en.authPinErrorNoServerConnection).toBe(
-      'unavailable or no internet connection. \nCheck the network and try again.',
-    );
+  it('gives every language its own texts', () => {
+    expect([es, kk, ru, uz, zh].map((l) => l.buttonRemove)).toEqual([
+      'Eliminar',
+      'Жою',
+      'Удалить',
+      "O'chirish",
+      '删除',
+    ]);
     expect(en.formFieldValidationInvalidEmail).toBe('Invalid e-mail format: name@example.com');
   });
 
-  it('carries every English text unchanged into every language', () => {
+  it('keeps the spaces and line breaks at the edges of each English text, where fragments meet', () => {
     const plainKeys = Object.keys(english).filter((k) => !k.startsWith('@') && !(`@${k}` in english));
-    expect(plainKeys).toHaveLength(1771);
-    for (const l of [en, es, kk, ru, uz, zh]) {
-      const texts = l as unknown as Record<string, unknown>;
-      expect(plainKeys.filter((k) => texts[k] !== english[k as keyof typeof english])).toEqual([]);
+    const edges = (text: string) => [text.match(/^\s*/)![0], text.match(/\s*$/)![0]];
+    for (const l of [es, kk, ru, uz, zh]) {
+      const texts = l as unknown as Record<string, string>;
+      const lost = plainKeys.filter(
+        (k) => edges(texts[k]).join('|') !== edges(english[k as keyof typeof english] as string).join('|'),
+      );
+      expect(lost).toEqual([]);
     }
+    expect(ru.orderOrderScreenActionsIncorrectLocalWpId.endsWith(': ')).toBe(true);
   });
 
   it('is a type error to name a missing key or pass a wrong argument', () => {

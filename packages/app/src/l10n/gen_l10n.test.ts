@@ -12,9 +12,9 @@ function sources(en: Record<string, unknown>, es: Record<string, unknown> = {}):
   return { en, ...others };
 }
 
-function refusal(s: Sources): string | undefined {
+function refusal(s: Sources, glossaries: Partial<Record<Language, unknown>> = {}): string | undefined {
   try {
-    generate(s);
+    generate(s, glossaries);
   } catch (e) {
     if (e instanceof L10nGenerationError) return e.code;
     throw e;
@@ -23,6 +23,19 @@ function refusal(s: Sources): string | undefined {
 }
 
 const count = { guests: '{n, plural, one {# guest} other {# guests}}', '@guests': { n: 'int' } };
+const greeting = {
+  hi: 'Hi {name}, {tone, select, warm {welcome} other {hello}}',
+  '@hi': { name: 'text', tone: 'text' },
+};
+const ru = (texts: Record<string, unknown>): Sources => ({
+  ...sources({ ...count, ...greeting }),
+  ru: texts,
+});
+const translated = {
+  guests: '{n, plural, one {# гость} few {# гостя} many {# гостей} other {# гостя}}',
+  hi: 'Здравствуйте, {name}, {tone, select, warm {добро пожаловать} other {привет}}',
+};
+const orderGlossary = { ru: { order: { text: 'Заказ', keys: ['title'] } } };
 
 describe('the localization generator', () => {
   it('accepts plain keys and declared arguments', () => {
@@ -63,6 +76,66 @@ describe('the localization generator', () => {
     ['a key that is no member name', sources({ 'title-bar': 'Title' }), 'bad_key'],
   ])('refuses %s', (_, s, code) => {
     expect(refusal(s)).toBe(code);
+  });
+
+  it('accepts a translation with its own plural forms and fewer choices', () => {
+    expect(refusal(ru(translated))).toBeUndefined();
+    expect(refusal(ru({ ...translated, hi: '{name}, {tone, select, other {привет}}' }))).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a lost placeholder',
+      { hi: 'Здравствуйте, {tone, select, warm {добро пожаловать} other {привет}}' },
+      'placeholder_mismatch',
+    ],
+    [
+      'a placeholder English does not use',
+      { hi: '{name} {tone}, {tone, select, other {привет}}' },
+      'placeholder_mismatch',
+    ],
+    [
+      'a plural form the language lacks',
+      { guests: '{n, plural, one {# гость} two {# гостя} other {# гостей}}' },
+      'bad_plural_form',
+    ],
+    ['a count turned into a placeholder', { guests: '{n} гостей' }, 'plural_mismatch'],
+    [
+      'a choice English does not have',
+      { hi: '{name}, {tone, select, cold {здравствуйте} other {привет}}' },
+      'select_mismatch',
+    ],
+    ['a choice turned into a placeholder', { hi: '{name}, {tone}' }, 'select_mismatch'],
+    ['an empty text', { title: ' ' }, 'empty_text'],
+  ])('refuses a translation with %s', (_, texts, code) => {
+    const s = ru({ ...translated, ...texts });
+    s.en = { title: 'Order', ...s.en };
+    expect(refusal(s)).toBe(code);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown, string | undefined]>([
+    ['agrees', { title: 'Заказ' }, orderGlossary.ru, undefined],
+    ['disagrees', { title: 'Ордер' }, orderGlossary.ru, 'glossary_mismatch'],
+    ['lacks the key, which stays English', {}, orderGlossary.ru, undefined],
+    [
+      'names a key English lacks',
+      { title: 'Заказ' },
+      { order: { text: 'Заказ', keys: ['heading'] } },
+      'bad_glossary',
+    ],
+    ['gives no text', { title: 'Заказ' }, { order: { keys: ['title'] } }, 'bad_glossary'],
+  ])('checks a text against the glossary when it %s', (_, texts, glossary, code) => {
+    const s = ru({ ...translated, ...texts });
+    s.en = { title: 'Order', ...s.en };
+    expect(refusal(s, { ru: glossary })).toBe(code);
+  });
+
+  it('names the keys each language lacks, in English order', () => {
+    const s = sources({ title: 'Title', subtitle: 'Subtitle', ...count }, { subtitle: 'Subtítulo' });
+    const { missing } = generate(s);
+    expect(missing.es).toEqual(['title']);
+    expect(missing.ru).toEqual(['title', 'subtitle']);
+    expect(generate(s).files.get('app_localizations_ru.ts')).toContain('readonly title = "Title";');
   });
 
   it('names the files whose text differs from what it would write', () => {

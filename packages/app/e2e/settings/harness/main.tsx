@@ -33,7 +33,8 @@ registerHarnessSettings({
 });
 await QuillonFontLoader.loadFontFamilies();
 
-const locale = { languageCode: 'en' };
+// ?lang= opens the settings in another language.
+const locale = { languageCode: new URLSearchParams(location.search).get('lang') ?? 'en' };
 const localization = new Localization({ read: () => locale, write: async () => {} } as never);
 const harness = {
   openSettings: () => void appRouter?.push(new SettingsRoute()),

@@ -145,6 +145,6 @@ describe('document types', () => {
       'Void Report',
       'Open Cash Drawer',
     ]);
-    expect(TemplateType.labelReceipt.localize(new AppLocalizationsRu())).toBe('label Receipt');
+    expect(TemplateType.labelReceipt.localize(new AppLocalizationsRu())).toBe('Чек-этикетка');
   });
 });

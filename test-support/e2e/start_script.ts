@@ -1,0 +1,33 @@
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface StartedScript {
+  /** Where the point of sale is served. */
+  url: string;
+  /** Ends the script and what it started. */
+  stop(): Promise<void>;
+}
+
+/** Runs the start script as a newcomer would, on the given data folder and free ports. */
+export function runStartScript(dataDir: string): Promise<StartedScript> {
+  const start = spawn(process.execPath, ['scripts/start.mjs', '--data-dir', dataDir, '--port', '0'], {
+    cwd: root,
+  });
+  const stop = async () => {
+    if (start.exitCode !== null) return;
+    const ended = new Promise((resolve) => start.once('exit', resolve));
+    start.kill('SIGTERM');
+    await ended;
+  };
+  return new Promise((resolve, reject) => {
+    let out = '';
+    start.stdout.on('data', (chunk) => {
+      out += String(chunk);
+      const found = /Point of sale: (\S+)/.exec(out);
+      if (found) resolve({ url: found[1], stop });
+    });
+    start.on('exit', (code) => reject(new Error(`the start script ended (${code}): ${out}`)));
+  });
+}
