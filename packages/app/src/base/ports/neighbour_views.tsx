@@ -1,3 +1,4 @@
+import { schemeColor } from '@pos/ui-kit';
 import { CommonErrorWidget as ErrorView } from '../../components/shared/common_error_widget';
 import type { OrderBloc } from '../../display/order/bloc/order_bloc/order_bloc';
 // Stand-ins for shared screen parts whose owners come later; each keeps the name callers use.
@@ -31,7 +32,7 @@ export function CustomDrawer({ open, onClose }: { open: boolean; onClose: () => 
         position: 'absolute',
         inset: '0 auto 0 0',
         width: 280,
-        background: 'var(--q-color-surfaceContainer, #eee)',
+        background: schemeColor('surfaceContainer'),
         zIndex: 5,
         padding: 16,
       }}
