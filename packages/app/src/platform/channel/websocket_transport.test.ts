@@ -119,7 +119,13 @@ describe('the WebSocket transport across a host restart', () => {
     await vi.advanceTimersByTimeAsync(RETRY[0]);
     await acceptLast();
     const next = transport.send({ channel: 'c', method: 'next', args: null });
-    last().reply({ id: last().sent[0].id, ok: false, code: 'sqlite_error', message: 'no such file' });
+    last().reply({
+      id: last().sent[0].id,
+      ok: false,
+      code: 'sqlite_error',
+      message: 'no such file',
+      details: null,
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(last().sent.map((f) => f.method)).toEqual(['open', 'next']);
     last().reply({ id: last().sent[1].id, ok: true, value: 'ok' });
