@@ -97,15 +97,18 @@ export function QuillonOrderModifiersPicker({
   };
 
   return (
-    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
+    // 90% of the window high, shrunk to the sheet when the window is lower: the actions stay in it.
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ flex: '0 1 90vh', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div
         data-testid="modifiers-picker"
         data-minimums-met={met}
         // The sheet captures the pointer for dragging, which would take the clicks of the tiles.
         onPointerDown={(e) => e.stopPropagation()}
-        // 90% of the window high, shrunk to the sheet when the window is lower.
         style={{
-          flex: '0 1 90vh',
+          flex: 1,
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
