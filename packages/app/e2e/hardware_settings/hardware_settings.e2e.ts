@@ -89,6 +89,13 @@ it('adds a printer found on the network, gives it roles, tests it and deletes it
   await direct.closed;
   expect(textLines(decodeReceipt(direct.bytes()))).toContain('Test printer direct');
 
+  // The print queue opens its monitor over the settings, and its back arrow returns to them.
+  await page.getByTestId('printers-print-queue').click();
+  await page.getByTestId('printouts-screen').waitFor();
+  await screenshot(page, 'hardware-print-queue');
+  await page.getByTestId('printouts-screen').locator('.q-app-bar__leading button').click();
+  await page.getByTestId('printers-tab').waitFor();
+
   await page.getByTestId('printers-print-server').click();
   await expect
     .poll(() => harness(page, "stored('print_queue_config')"))

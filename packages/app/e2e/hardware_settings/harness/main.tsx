@@ -6,6 +6,10 @@ import { Localization } from '../../../src/compositors/localization';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
 import { LocalizationScope } from '../../../src/compositors/scopes';
 import { UIBloc } from '../../../src/display/settings/ui_bloc';
+import { GetRemotePrintQueue } from '../../../src/domain/usecases/printers/get_remote_print_queue';
+import { GetRemotePrintouts } from '../../../src/domain/usecases/printers/get_remote_printouts';
+import { UpdateRemotePrintouts } from '../../../src/domain/usecases/printers/update_remote_printouts';
+import { UpdateRemoteSinglePrintout } from '../../../src/domain/usecases/printers/update_remote_single_printout';
 import { connectToHost } from '../../../src/platform/channel/connect';
 import { HarnessAuthentication } from '../../harness_authentication';
 import { registerHardwareNeighbours } from '../../harness_hardware';
@@ -20,6 +24,14 @@ const { printers } = registerHardwareNeighbours({
   paymentDevices: { getActive: async () => [] },
   paymentTypes: { getLocalTypesOfPayments: async () => [] },
 });
+// The print-queue monitor behind the printers tab's button: an empty queue.
+getIt.registerSingleton(GetRemotePrintouts, {
+  handle: async () => [],
+  getPrintDataImage: async () => [],
+} as unknown as GetRemotePrintouts);
+getIt.registerSingleton(UpdateRemoteSinglePrintout, {} as UpdateRemoteSinglePrintout);
+getIt.registerSingleton(UpdateRemotePrintouts, {} as UpdateRemotePrintouts);
+getIt.registerSingleton(GetRemotePrintQueue, {} as GetRemotePrintQueue);
 await QuillonFontLoader.loadFontFamilies();
 // The search and the test print go through the host.
 await connectToHost();

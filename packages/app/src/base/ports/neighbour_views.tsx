@@ -1,3 +1,4 @@
+import { schemeColor } from '@pos/ui-kit';
 import { CommonErrorWidget as ErrorView } from '../../components/shared/common_error_widget';
 import type { OrderBloc } from '../../display/order/bloc/order_bloc/order_bloc';
 import { useLocalization } from '../../l10n/localization_context';
@@ -34,7 +35,7 @@ export function CustomDrawer({ open, onClose }: { open: boolean; onClose: () => 
         position: 'absolute',
         inset: '0 auto 0 0',
         width: 280,
-        background: 'var(--q-color-surfaceContainer, #eee)',
+        background: schemeColor('surfaceContainer'),
         zIndex: 5,
         padding: 16,
       }}

@@ -1,4 +1,4 @@
-import { MaterialIcon, QuillonOutlinedButton } from '@pos/ui-kit';
+import { MaterialIcon, QuillonOutlinedButton, schemeColor } from '@pos/ui-kit';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 
@@ -24,7 +24,7 @@ export function QuillonErrorLayout({ error, onReload }: { error: unknown; onRelo
         height: '100%',
       }}
     >
-      <span style={{ color: 'var(--q-color-error, #b3261e)' }}>
+      <span style={{ color: schemeColor('error') }}>
         <MaterialIcon name="error" size={64} />
       </span>
       <p style={{ textAlign: 'center' }}>{isLocalizable(error) ? error.localize(l10n) : String(error)}</p>

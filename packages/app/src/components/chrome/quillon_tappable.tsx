@@ -1,3 +1,4 @@
+import { themeColor } from '@pos/ui-kit';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 export interface QuillonTappableProps {
@@ -88,9 +89,7 @@ export function QuillonTappable({ children, onTap, onLongPress, touchSlop = 50 }
       className="q-tappable"
       data-hovered={hovered}
       style={{
-        background: hovered
-          ? 'color-mix(in srgb, var(--q-color-hover, #000) 4%, transparent)'
-          : 'transparent',
+        background: hovered ? `color-mix(in srgb, ${themeColor.hover} 4%, transparent)` : 'transparent',
         transition: 'background 200ms',
         touchAction: 'none',
       }}

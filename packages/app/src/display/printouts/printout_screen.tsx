@@ -1,6 +1,23 @@
+import type { StackRouter } from '../../platform/router/stack_router';
 import { CorvelPrintoutsScreen } from './corvel/corvel_printouts_screen';
+import './printout_screen.css';
 
 /** The print-queue monitor; one design for every edition. */
 export function PrintoutScreen() {
   return <CorvelPrintoutsScreen />;
+}
+
+/**
+ * Opens the monitor over the whole of the caller's stack without the route table: the settings
+ * hand the page over directly, from stacks whose table has no route to it.
+ */
+export function showPrintoutScreen(router: StackRouter): Promise<unknown> {
+  return router.pushDialog(
+    () => (
+      <div className="printout-page">
+        <PrintoutScreen />
+      </div>
+    ),
+    { barrierDismissible: false },
+  );
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useSyncExternalStore } from 'react';
 import type { LinkState, WebSocketTransport } from './websocket_transport';
 
@@ -7,11 +8,42 @@ const TEXT: Record<LinkState, string> = {
   closed: 'Link to the host closed',
 };
 
+// While the link holds, the state is only told to assistive technology: the screens own the window.
+const unseen: CSSProperties = {
+  position: 'fixed',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+// A lost link lies over the upper status strip, where no screen can push it out of sight.
+const shown: CSSProperties = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: 1000,
+  margin: 0,
+  padding: '0 16px',
+  height: 32,
+  lineHeight: '32px',
+  boxSizing: 'border-box',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+  textAlign: 'center',
+  background: '#b3261e',
+  color: '#ffffff',
+  fontWeight: 600,
+};
+
 /** Shows whether calls reach the host now or wait for it to come back. */
 export function LinkStatus({ transport }: { transport: Pick<WebSocketTransport, 'state' | 'subscribe'> }) {
   const state = useSyncExternalStore(transport.subscribe, () => transport.state);
   return (
-    <p role="status" data-link={state}>
+    <p role="status" data-link={state} style={state === 'connected' ? unseen : shown}>
       {TEXT[state]}
     </p>
   );

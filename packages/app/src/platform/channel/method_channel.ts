@@ -1,5 +1,6 @@
 import type { Channel, ChannelTransport, MethodSpec, MethodTable } from '@pos/protocol/channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
+import type { Resumer } from './websocket_transport';
 
 let transport: ChannelTransport | null = null;
 
@@ -14,6 +15,15 @@ export function getChannelTransport(): ChannelTransport {
 
 export function invokeMethod<T = unknown>(channel: string, method: string, args: unknown = null): Promise<T> {
   return getChannelTransport().send({ channel, method, args }) as Promise<T>;
+}
+
+/**
+ * Runs `resume` after each reconnect of the current transport, before other calls go out; a
+ * transport that never loses its link (in-process) has none. Answers the unsubscribe.
+ */
+export function onChannelReconnect(resume: Resumer): () => void {
+  const t = getChannelTransport() as ChannelTransport & { onReconnect?: (resume: Resumer) => () => void };
+  return t.onReconnect?.(resume) ?? (() => {});
 }
 
 /** Host-to-app events of a channel; answers the unsubscribe. */

@@ -85,6 +85,53 @@ describe('the WebSocket transport across a host restart', () => {
     expect(states).toEqual(['reconnecting', 'connected']);
   });
 
+  it('restores the page on a new link before any other call goes out', async () => {
+    const transport = await connected();
+    const resumed: unknown[] = [];
+    transport.onReconnect(async (send) => {
+      resumed.push(await send({ channel: 'db', method: 'open', args: 'shop.db' }));
+    });
+    const first = transport.send({ channel: 'c', method: 'echo', args: 1 });
+    expect(sockets[0].sent.map((f) => f.method)).toEqual(['echo']);
+    sockets[0].reply({ id: 1, ok: true, value: 1 });
+    await first;
+
+    sockets[0].drop();
+    const held = transport.send({ channel: 'c', method: 'held', args: null });
+    await vi.advanceTimersByTimeAsync(RETRY[0]);
+    await acceptLast();
+    const meanwhile = transport.send({ channel: 'c', method: 'meanwhile', args: null });
+    expect(last().sent.map((f) => f.method)).toEqual(['open']);
+    last().reply({ id: last().sent[0].id, ok: true, value: 'shop.db' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resumed).toEqual(['shop.db']);
+    expect(last().sent.map((f) => f.method)).toEqual(['open', 'held', 'meanwhile']);
+    for (const frame of last().sent.slice(1)) last().reply({ id: frame.id, ok: true, value: frame.method });
+    expect(await Promise.all([held, meanwhile])).toEqual(['held', 'meanwhile']);
+  });
+
+  it('lets the calls go out when restoring failed, to meet the failure themselves', async () => {
+    const transport = await connected();
+    transport.onReconnect(async (send) => {
+      await send({ channel: 'db', method: 'open', args: 'gone.db' });
+    });
+    sockets[0].drop();
+    await vi.advanceTimersByTimeAsync(RETRY[0]);
+    await acceptLast();
+    const next = transport.send({ channel: 'c', method: 'next', args: null });
+    last().reply({
+      id: last().sent[0].id,
+      ok: false,
+      code: 'sqlite_error',
+      message: 'no such file',
+      details: null,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(last().sent.map((f) => f.method)).toEqual(['open', 'next']);
+    last().reply({ id: last().sent[1].id, ok: true, value: 'ok' });
+    expect(await next).toBe('ok');
+  });
+
   it('keeps trying while the host is down and fails a held call after the bounded wait', async () => {
     const transport = await connected();
     sockets[0].drop();

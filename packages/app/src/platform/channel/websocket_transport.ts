@@ -20,6 +20,9 @@ export interface WebSocketTransportOptions {
   createSocket?: (url: string) => ChannelSocket;
 }
 
+/** Restores on a new link what the host held for the page; sends through `send` only. */
+export type Resumer = (send: (call: MethodCall) => Promise<unknown>) => Promise<void>;
+
 type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 type Waiting = Pending & { id: number; text: string; timer: ReturnType<typeof setTimeout> };
 
@@ -38,6 +41,10 @@ export class WebSocketTransport implements ChannelTransport {
   private readonly waiting = new Set<Waiting>();
   private readonly listeners = new Set<() => void>();
   private readonly pushListeners = new Map<string, Set<(value: unknown) => void>>();
+  private readonly resumers = new Set<Resumer>();
+  /** Set while the resumers run after a reconnect; other calls wait until they are done. */
+  private resuming = false;
+  private attachedOnce = false;
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly linkWaitMs: number;
@@ -81,6 +88,16 @@ export class WebSocketTransport implements ChannelTransport {
     return () => this.listeners.delete(listener);
   };
 
+  /**
+   * Runs `resume` after every reconnect, before any other call goes out on the new link: a
+   * restarted host has forgotten what the page had opened. `resume` sends its own calls with
+   * the `send` it is given. Answers the unsubscribe.
+   */
+  onReconnect(resume: Resumer): () => void {
+    this.resumers.add(resume);
+    return () => this.resumers.delete(resume);
+  }
+
   listen(channel: string, listener: (value: unknown) => void): () => void {
     let set = this.pushListeners.get(channel);
     if (!set) {
@@ -92,6 +109,10 @@ export class WebSocketTransport implements ChannelTransport {
   }
 
   send(call: MethodCall): Promise<unknown> {
+    return this.sendFrame(call, false);
+  }
+
+  private sendFrame(call: MethodCall, resumer: boolean): Promise<unknown> {
     if (this.linkState === 'closed') return Promise.reject(closedError());
     const id = this.nextId++;
     let text: string;
@@ -108,7 +129,7 @@ export class WebSocketTransport implements ChannelTransport {
     }
     return new Promise((resolve, reject) => {
       const socket = this.socket;
-      if (socket) {
+      if (socket && (resumer || !this.resuming)) {
         this.inFlight.set(id, { resolve, reject });
         socket.send(text);
         return;
@@ -167,7 +188,24 @@ export class WebSocketTransport implements ChannelTransport {
     this.attempts = 0;
     socket.onmessage = (ev) => this.onFrame(JSON.parse(String(ev.data)) as ReplyFrame | PushFrame);
     socket.onclose = () => this.lost();
+    const reconnect = this.attachedOnce;
+    this.attachedOnce = true;
     this.setState('connected');
+    if (reconnect && this.resumers.size > 0) void this.resume(socket);
+    else this.flushWaiting(socket);
+  }
+
+  private async resume(socket: ChannelSocket): Promise<void> {
+    this.resuming = true;
+    const send = (call: MethodCall) => this.sendFrame(call, true);
+    // A resumer that fails leaves the calls after it to meet the failure and report it.
+    await Promise.allSettled([...this.resumers].map((resume) => resume(send)));
+    if (this.socket !== socket) return;
+    this.resuming = false;
+    this.flushWaiting(socket);
+  }
+
+  private flushWaiting(socket: ChannelSocket): void {
     for (const w of this.waiting) {
       clearTimeout(w.timer);
       this.inFlight.set(w.id, w);
@@ -178,6 +216,7 @@ export class WebSocketTransport implements ChannelTransport {
 
   private lost(): void {
     this.socket = null;
+    this.resuming = false;
     this.failInFlight();
     this.setState('reconnecting');
     this.retryLater();

@@ -1,3 +1,4 @@
+import type { ChannelTransport } from '@pos/protocol/channel';
 import {
   type BatchResult,
   type ExecuteResult,
@@ -6,7 +7,7 @@ import {
   type SqlRow,
   type SqlStatement,
 } from '@pos/protocol/sqlite';
-import { invoke } from '../channel/method_channel';
+import { getChannelTransport, invoke, onChannelReconnect } from '../channel/method_channel';
 
 export type {
   BatchResult,
@@ -17,6 +18,22 @@ export type {
   SqlValue,
 } from '@pos/protocol/sqlite';
 
+/** The files this page holds open, by every gateway: a restarted host knows none of them. */
+const opened = new Set<string>();
+let reopensOn: ChannelTransport | null = null;
+
+/** Once per transport: after a reconnect the files are opened again before any other call. */
+function reopenAfterReconnect(): void {
+  const transport = getChannelTransport();
+  if (reopensOn === transport) return;
+  reopensOn = transport;
+  onChannelReconnect(async (send) => {
+    await Promise.all(
+      [...opened].map((name) => send({ channel: SQLITE_CHANNEL, method: 'open', args: { name } })),
+    );
+  });
+}
+
 /**
  * The host's raw SQLite engine. A database is a file name inside the host's databases folder;
  * a transaction spans calls and holds the connection: other callers wait until it ends, and the
@@ -25,16 +42,21 @@ export type {
  */
 export class SqliteGateway {
   /** Opens (creating when absent) and answers a handle for later calls. */
-  open(name: string): Promise<string> {
-    return invoke(SQLITE_CHANNEL, 'open', { name });
+  async open(name: string): Promise<string> {
+    reopenAfterReconnect();
+    const handle = await invoke(SQLITE_CHANNEL, 'open', { name });
+    opened.add(name);
+    return handle;
   }
 
   close(db: string): Promise<void> {
+    opened.delete(db);
     return invoke(SQLITE_CHANNEL, 'close', { db });
   }
 
   /** Deletes the file; any open handle on it is closed first. */
   deleteDatabase(name: string): Promise<void> {
+    opened.delete(name);
     return invoke(SQLITE_CHANNEL, 'delete', { name });
   }
 

@@ -55,18 +55,23 @@ describe('ServerPinger', () => {
   });
 
   it.each([
-    [{ ok: true, timeMs: 1000 } as EchoResult, 1000, true],
-    [{ ok: true, timeMs: 1001 } as EchoResult, 1001, false],
-    [{ ok: true, timeMs: null } as EchoResult, 30000, false],
-    [{ ok: false, error: 'requestTimedOut', message: '' } as EchoResult, 30000, false],
-  ])('%o publishes %i, healthy %s', (result, ms, healthy) => {
+    [{ ok: true, timeMs: 1000 } as EchoResult, 1000, true, true],
+    [{ ok: true, timeMs: 1001 } as EchoResult, 1001, false, true],
+    [{ ok: true, timeMs: null } as EchoResult, 30000, false, false],
+    [{ ok: false, error: 'requestTimedOut', message: '' } as EchoResult, 30000, false, false],
+  ])('%o publishes %i, healthy %s, with a time to show %s', (result, ms, healthy, measured) => {
     const p = scriptedProcesses();
     const pinger = new ServerPinger('h', p.factory);
     pinger.init();
     const seen = watch(pinger);
+    let last: PingerState | undefined;
+    pinger.stream?.listen((s) => {
+      last = s;
+    });
     p.send({ ok: true, timeMs: 5 });
     p.send(result);
     expect(seen).toEqual([5, ms]);
+    expect(last?.measured).toBe(measured);
     expect(pinger.checkIsHealthy()).toBe(healthy);
     expect(pinger.slowConnection.value).toBe(!healthy);
     expect(p.started).toHaveLength(1);

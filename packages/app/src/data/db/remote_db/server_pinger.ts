@@ -5,9 +5,12 @@ import { getChannelTransport, invoke } from '../../../platform/channel/method_ch
 import { dataAccess } from '../data_access_environment';
 import { BackOffice } from './back_office_endpoints';
 
-/** One measured echo, in whole milliseconds; 30000 stands for no answer. */
+/** One echo, in whole milliseconds; 30000 stands for no answer, which has no time to show. */
 export class PingerState {
-  constructor(readonly ms: number) {}
+  constructor(
+    readonly ms: number,
+    readonly measured = true,
+  ) {}
 }
 
 export const noAnswerMs = 30_000;
@@ -194,15 +197,18 @@ export class ServerPinger {
 
   private onResult(result: EchoResult): void {
     if (result.ok) {
-      const ms = result.timeMs === null ? noAnswerMs : Math.round(result.timeMs);
-      this.unhealthy = ms > this.threshold;
+      const state =
+        result.timeMs === null
+          ? new PingerState(noAnswerMs, false)
+          : new PingerState(Math.round(result.timeMs));
+      this.unhealthy = state.ms > this.threshold;
       this.slowConnection.value = this.unhealthy;
-      this.channel?.add(new PingerState(ms));
+      this.channel?.add(state);
       return;
     }
     this.unhealthy = true;
     this.slowConnection.value = true;
-    this.channel?.add(new PingerState(noAnswerMs));
+    this.channel?.add(new PingerState(noAnswerMs, false));
     if (restartingErrors.has(result.error)) void this.restartPinging();
   }
 }

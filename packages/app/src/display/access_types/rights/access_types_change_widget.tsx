@@ -7,6 +7,7 @@ import {
   QuillonIcon,
   QuillonIconButton,
   QuillonIcons,
+  schemeColor,
   useTheme,
 } from '@pos/ui-kit';
 import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
@@ -75,7 +76,7 @@ const fieldStyle: CSSProperties = {
   padding: '12px 14px',
   fontSize: 16,
   borderRadius: 8,
-  border: '1px solid var(--q-color-outline, #999)',
+  border: `1px solid ${schemeColor('outline')}`,
   background: 'transparent',
   color: 'inherit',
 };
@@ -189,7 +190,7 @@ export function AccessTypesChangeWidget({
                     <button
                       type="button"
                       role="menuitem"
-                      style={{ ...menuItem, color: 'var(--q-color-error, #b3261e)' }}
+                      style={{ ...menuItem, color: schemeColor('error') }}
                       onClick={() => void remove()}
                     >
                       {l10n.accessTypesDelete}
@@ -232,11 +233,9 @@ export function AccessTypesChangeWidget({
               setTitle(e.target.value);
               setTouched(true);
             }}
-            style={{ ...fieldStyle, borderColor: invalid ? 'var(--q-color-error, #b3261e)' : undefined }}
+            style={{ ...fieldStyle, borderColor: invalid ? schemeColor('error') : undefined }}
           />
-          {invalid && (
-            <span style={{ color: 'var(--q-color-error, #b3261e)', fontSize: 12 }}>{l10n.requiredField}</span>
-          )}
+          {invalid && <span style={{ color: schemeColor('error'), fontSize: 12 }}>{l10n.requiredField}</span>}
         </label>
         <div style={{ position: 'relative', marginBottom: 8 }}>
           <span style={{ position: 'absolute', left: 10, top: 12 }}>
@@ -343,7 +342,7 @@ const rowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   padding: '6px 0',
-  borderBottom: '1px solid var(--q-color-outlineVariant, #ddd)',
+  borderBottom: `1px solid ${schemeColor('outlineVariant')}`,
 };
 const flagColumn: CSSProperties = { width: 48, display: 'flex', justifyContent: 'center' };
 const menuItem: CSSProperties = {

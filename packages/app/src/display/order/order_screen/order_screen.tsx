@@ -11,6 +11,7 @@ import type { SItem } from '../../../data/models/s_item';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { AnyBloc } from '../../../platform/bloc/bloc';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { guardLeaving } from '../../../platform/leave_guard/leave_guard';
 import { useRouteAware } from '../../../platform/router/route_aware';
 import { useRouter } from '../../../platform/router/router_view';
 import { UIBloc } from '../../settings/ui_bloc';
@@ -217,6 +218,8 @@ function OrderScreenContent({ args, stream }: { args: OrderScreenArgs; stream: I
     [content],
   );
   useEffect(() => moveBloc.stream.listen((state) => content.onMoved(state)), [moveBloc, content]);
+  // Unsent lines live only in the bloc: a reload would drop them without a word.
+  useEffect(() => guardLeaving(() => content.orderBloc.isChanged), [content]);
   useRouteAware({
     // After the frame that shows the screen again.
     didPopNext: () => requestAnimationFrame(() => content.didPopNext()),

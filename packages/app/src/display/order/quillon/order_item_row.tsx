@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { MaterialIcon, schemeColor } from '@pos/ui-kit';
 import { BlocUtils } from '../../../base/di/bloc_utils';
 import { getIt } from '../../../base/di/get_it';
 import { ContextExtensions } from '../../../base/extensions/context_extensions';
@@ -73,7 +73,7 @@ export function OrderItemHeader({
         }}
       >
         <span style={{ color: blue }}>{DecimalExtension.formatQuantity(line.quantity)}* </span>
-        <span style={{ color: 'var(--q-color-onSurface, #1c1b1f)' }}>{line.name}</span>
+        <span style={{ color: schemeColor('onSurface') }}>{line.name}</span>
         {line.note !== '' && ` (${line.note})`}
       </span>
       {customPrice && (

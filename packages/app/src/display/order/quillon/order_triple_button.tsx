@@ -1,4 +1,4 @@
-import { TextEditingController } from '@pos/ui-kit';
+import { schemeColor, TextEditingController } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
@@ -14,7 +14,7 @@ import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$TOrderPrioritySet } from '../bloc/order_bloc/order_event';
 
 const accent = '#2B63F3';
-const onSurface = 'var(--q-color-on-surface, #1b1b1f)';
+const onSurface = schemeColor('onSurface');
 export const FIRE = -1;
 export const HOLD = -2;
 

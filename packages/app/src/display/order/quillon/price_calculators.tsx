@@ -3,6 +3,7 @@ import {
   QuillonLayout,
   QuillonPinPad,
   QuillonThemeScope,
+  schemeColor,
   TextEditingController,
   type TextInputFormatter,
   textStyleCss,
@@ -52,7 +53,7 @@ function CalculatorFrame({ children, testId }: { children: React.ReactNode; test
         role="dialog"
         data-testid={testId}
         style={{
-          background: `var(--q-color-surface, #fff)`,
+          background: schemeColor('surface'),
           borderRadius: 16,
           padding: 24,
           display: 'flex',

@@ -1,3 +1,4 @@
+import { schemeColor } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { NavigateTo } from '../../../base/extensions/enums';
@@ -20,8 +21,8 @@ export function QuillonAlbumOrderActionButton({
   onTap,
   icon,
   caption,
-  background = 'var(--q-color-surface, #fff)',
-  foreground = 'var(--q-color-onSurface, #1c1b1f)',
+  background = schemeColor('surface'),
+  foreground = schemeColor('onSurface'),
   captionStyle,
   testId,
   captionTestId,
@@ -189,7 +190,7 @@ export function QuillonPortraitActionButton({
         height: 48,
         flexShrink: 0,
         boxSizing: 'border-box',
-        background: 'var(--q-color-surface, #fff)',
+        background: schemeColor('surface'),
         border: 0,
         ...border,
         display: 'flex',
@@ -202,7 +203,7 @@ export function QuillonPortraitActionButton({
         asset="assets/images/icons/add.svg"
         width={26}
         height={26}
-        color="var(--q-color-onSurface, #1c1b1f)"
+        color={schemeColor('onSurface')}
       />
     </button>
   );

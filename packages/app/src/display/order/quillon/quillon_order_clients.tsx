@@ -6,6 +6,7 @@ import {
   QuillonOutlinedButton,
   QuillonTextFormField,
   QuillonThemeScope,
+  schemeColor,
   TextEditingController,
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
@@ -160,7 +161,7 @@ function QuillonOrderClientsContent({
           display: 'flex',
           flexDirection: 'column',
           gap: 12,
-          background: 'var(--q-color-surface, #fff)',
+          background: schemeColor('surface'),
         }}
       >
         <QuillonOrderClientHeader groups={state.groups} />
@@ -447,7 +448,7 @@ function QuillonOrderClientActionDialog({
       role="dialog"
       data-testid="client-action-dialog"
       style={{
-        background: 'var(--q-color-surface, #fff)',
+        background: schemeColor('surface'),
         borderRadius: 16,
         padding: 12,
         width: 360,

@@ -5,6 +5,7 @@ import {
   QuillonInputDecoration,
   QuillonOutlinedButton,
   QuillonTextFormField,
+  schemeColor,
   TextEditingController,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -179,7 +180,7 @@ export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogPr
       role="dialog"
       data-testid="quillon-order-discounts-dialog"
       style={{
-        background: 'var(--q-color-surface, #fff)',
+        background: schemeColor('surface'),
         borderRadius: 16,
         padding: 16,
         width: 400,

@@ -2,6 +2,7 @@ import {
   MaterialIcon,
   QuillonInputDecoration,
   QuillonTextFormField,
+  schemeColor,
   type TextEditingController,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -133,10 +134,7 @@ export function OrderNavigation({ search }: { search: TextEditingController }) {
       {iconButton(
         'order-navigation-search',
         onSearch,
-        <CustomSvgIcon
-          asset="assets/images/icons/search-normal.svg"
-          color="var(--q-color-onSurface, #1c1b1f)"
-        />,
+        <CustomSvgIcon asset="assets/images/icons/search-normal.svg" color={schemeColor('onSurface')} />,
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import {
   QuillonOutlinedButton,
   QuillonTextFormField,
   QuillonThemeScope,
+  schemeColor,
   TextEditingController,
   type TextInputFormatter,
 } from '@pos/ui-kit';
@@ -96,17 +97,22 @@ export function QuillonOrderModifiersPicker({
   };
 
   return (
-    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
+    // 90% of the window high, shrunk to the sheet when the window is lower: the actions stay in it.
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ flex: '0 1 90vh', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div
         data-testid="modifiers-picker"
         data-minimums-met={met}
         // The sheet captures the pointer for dragging, which would take the clicks of the tiles.
         onPointerDown={(e) => e.stopPropagation()}
         style={{
-          height: '90vh',
+          flex: 1,
+          minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: 'var(--q-color-surface, #fff)',
+          background: schemeColor('surface'),
         }}
       >
         <QuillonOrderModifiersPickerGroups
@@ -317,7 +323,7 @@ export function OrderModifierButton({
         height,
         boxSizing: 'border-box',
         borderRadius: 8,
-        border: `2px solid ${chosen ? 'var(--q-color-primary, #2B63F3)' : 'var(--q-color-onSurface, #1c1b1f)'}`,
+        border: `2px solid ${chosen ? schemeColor('primary') : schemeColor('onSurface')}`,
         padding: 8,
         display: 'flex',
         flexDirection: 'column',

@@ -3,6 +3,7 @@ import {
   QuillonAppBar,
   QuillonFilledButton,
   QuillonThemeScope,
+  schemeColor,
   TextEditingController,
   textStyleCss,
   useTheme,
@@ -114,7 +115,7 @@ export function VerticalToggle({
   count: number;
   onToggle: () => void;
 }) {
-  const end = (on: boolean) => (on ? '#ffffff' : 'var(--q-color-onSurfaceVariant, #49454f)');
+  const end = (on: boolean) => (on ? '#ffffff' : schemeColor('onSurfaceVariant'));
   return (
     <button
       type="button"
@@ -127,7 +128,7 @@ export function VerticalToggle({
         height: 110,
         borderRadius: 30,
         border: '1px solid #BDBDBD',
-        background: 'var(--q-color-surface, #fff)',
+        background: schemeColor('surface'),
         padding: 0,
         cursor: 'pointer',
       }}
@@ -140,7 +141,7 @@ export function VerticalToggle({
           width: 50,
           height: 50,
           borderRadius: 25,
-          background: 'var(--q-color-primary, #2B63F3)',
+          background: schemeColor('primary'),
           transition: 'top 280ms ease-in-out',
         }}
       />
@@ -427,7 +428,7 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
     body = <QuillonCircularProgressIndicatorWrapper message="" />;
   } else if (state instanceof Order$Loaded) {
     return (
-      <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
+      <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={fill}>
         <OrderPage
           loaded={state}
           props={props}
@@ -445,7 +446,7 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
     );
   }
   return (
-    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
+    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={fill}>
       <div
         data-testid="quillon-order-screen"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
@@ -455,6 +456,9 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
     </QuillonThemeScope>
   );
 }
+
+// The screen's own theme box spans the route, so the panes below can fill the window.
+const fill = { height: '100%' } as const;
 
 function OrderPage({
   loaded,

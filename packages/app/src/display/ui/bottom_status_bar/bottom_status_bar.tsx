@@ -1,7 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { DeviceUtils } from '../../../base/utils/device_utils';
-import { BottomStatus, BottomStatusBarStream } from './bottom_status_bar_stream';
+import { type BottomStatus, BottomStatusBarStream } from './bottom_status_bar_stream';
 
 /** The banner at the bottom edge of the application frame. */
 export function BottomStatusBar({
@@ -46,7 +46,7 @@ export function BottomStatusBar({
         aria-label="Close"
         data-testid="bottom-status-close"
         style={{ background: 'none', border: 0, color, cursor: 'pointer', display: 'inline-flex' }}
-        onClick={() => stream.add(BottomStatus.empty)}
+        onClick={() => stream.dismiss()}
       >
         <MaterialIcon name="close" size={20} />
       </button>

@@ -76,6 +76,41 @@ describe('BottomStatusBarStream', () => {
     expect(log.slice(0, 2)).toEqual(['0 e', '8000 -']);
   });
 
+  it('hides at once when the person closes it, dropping what waited', async () => {
+    const stream = new BottomStatusBarStream(async () => true);
+    const log = banner(stream);
+    stream.add(BottomStatus.error('one'));
+    stream.add(BottomStatus.error('two'));
+    await vi.advanceTimersByTimeAsync(1000);
+    stream.dismiss();
+    await vi.advanceTimersByTimeAsync(20_000);
+    stream.add(BottomStatus.error('three'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(log).toEqual(['0 one', '1000 -', '21000 three', '26000 -']);
+  });
+
+  const progress = (t: string) =>
+    new BottomStatus(new BottomStatusContent(t, undefined, true), undefined, undefined, 5000, true);
+
+  it.each([
+    [
+      'a newer progress report takes the place of a waiting one',
+      [progress('a'), progress('b'), progress('c')],
+      ['0 a', '8000 c', '13000 -'],
+    ],
+    [
+      'other messages keep their turn',
+      [progress('a'), BottomStatus.error('e'), progress('b'), progress('c')],
+      ['0 a', '8000 e', '16000 c', '21000 -'],
+    ],
+  ])('%s', async (_n, statuses, expected) => {
+    const stream = new BottomStatusBarStream(async () => true);
+    const log = banner(stream);
+    for (const status of statuses) stream.add(status);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(log).toEqual(expected);
+  });
+
   it('ignores messages before the banner exists and after it closed', async () => {
     const stream = new BottomStatusBarStream(async () => true);
     stream.add(BottomStatus.error('early'));

@@ -29,6 +29,8 @@ export class BottomStatus {
     readonly backgroundColor?: string,
     readonly textColor?: string,
     readonly durationMs?: number,
+    /** A progress report: a newer one takes the place of one still waiting, so none pile up. */
+    readonly progress = false,
   ) {}
 
   static print(status: PrinterStatus): BottomStatus {
@@ -88,6 +90,8 @@ export class BottomStatusBarStream {
   private controller: Controller | null = null;
   private queue: BottomStatus[] = [];
   private isProcessing = false;
+  /** Counts the queue passes; a pass that is no longer the latest passes nothing on. */
+  private pass = 0;
 
   /** Whether the local schema is complete; sync texts are only dropped then. */
   constructor(private readonly allTablesExist: () => Promise<boolean> = defaultTablesCheck) {}
@@ -95,8 +99,19 @@ export class BottomStatusBarStream {
   add(status: BottomStatus): void {
     const controller = this.controller;
     if (!controller) return;
+    if (status.progress) this.queue = this.queue.filter((waiting) => !waiting.progress);
     this.queue.push(status);
     if (!this.isProcessing) void this.processQueue(controller);
+  }
+
+  /** The person closed the banner: it hides now, and what waited is dropped. */
+  dismiss(): void {
+    const controller = this.controller;
+    if (!controller) return;
+    this.queue = [];
+    this.isProcessing = false;
+    this.pass++;
+    controller.listener?.(BottomStatus.empty);
   }
 
   init(): BottomStatusStream {
@@ -121,7 +136,8 @@ export class BottomStatusBarStream {
 
   private async processQueue(controller: Controller): Promise<void> {
     this.isProcessing = true;
-    const live = () => this.controller === controller;
+    const pass = ++this.pass;
+    const live = () => this.controller === controller && this.pass === pass;
     while (live() && this.queue.length > 0) {
       const status = this.queue.shift() as BottomStatus;
       let tablesExist = false;

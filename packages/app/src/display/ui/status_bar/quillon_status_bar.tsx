@@ -15,7 +15,7 @@ import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { SnackBarType } from '../../../components/chrome/layout_constants';
 import { StatusNotifier, StatusNotifierRestart } from '../../../components/chrome/status_notifiers';
 import { AppInterface } from '../../../core/settings/models/settings_options';
-import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
+import { type PingerState, ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { useLocalization } from '../../../l10n/localization_context';
 import { AppBrightness, UIBlocStatus } from '../../settings/ui_bloc';
 import { copyText } from '../shell/clipboard';
@@ -123,22 +123,22 @@ const glyph = (code: number, color: string, size = 16) => (
   </span>
 );
 
-/** The last ping time; shown from the first state the pinger published. */
+/** The last ping time, when the last echo had one; shown from the first state the pinger published. */
 export function QuillonStatusBarConnectionState({
   isCompact,
-  ms,
+  state,
 }: {
   isCompact: boolean;
-  ms: number | null;
+  state: PingerState | null;
 }) {
-  if (ms === null) return null;
+  if (state === null) return null;
   return (
     <span data-testid="badge-connection" style={{ display: 'inline-flex', alignItems: 'center' }}>
       {glyph(0xe800, kitColor('warning'))}
-      {!isCompact && (
+      {!isCompact && state.measured && (
         <>
           <span style={{ width: 4 }} />
-          <span style={badgeText}>{`${ms} ms`}</span>
+          <span style={badgeText}>{`${state.ms} ms`}</span>
           <span style={{ width: 8 }} />
         </>
       )}
@@ -212,8 +212,14 @@ export function QuillonStatusBarBadges({
   const message = useFlag(StatusNotifier);
   const restart = useFlag(StatusNotifierRestart);
   // Listened to here, so a state published just before the badge appears is not missed.
-  const [ms, setMs] = useState<number | null>(null);
-  useEffect(() => pinger.stream?.listen((st) => setMs((prev) => (prev === st.ms ? prev : st.ms))), [pinger]);
+  const [ping, setPing] = useState<PingerState | null>(null);
+  useEffect(
+    () =>
+      pinger.stream?.listen((st) =>
+        setPing((prev) => (prev?.ms === st.ms && prev.measured === st.measured ? prev : st)),
+      ),
+    [pinger],
+  );
   const isCompact = width < 600;
   const hasSocketError = message?.type === SnackBarType.error;
   return (
@@ -230,7 +236,7 @@ export function QuillonStatusBarBadges({
         overflow: 'hidden',
       }}
     >
-      {slow && <QuillonStatusBarConnectionState isCompact={isCompact} ms={ms} />}
+      {slow && <QuillonStatusBarConnectionState isCompact={isCompact} state={ping} />}
       {hasSocketError && ui.status === UIBlocStatus.completed && (
         <QuillonStatusBarSocket isCompact={isCompact} />
       )}

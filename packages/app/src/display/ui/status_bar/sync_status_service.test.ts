@@ -17,10 +17,16 @@ describe('SyncStatusService', () => {
     service.setSpinning(new SyncStatus(SyncStatusType.error, { count: 'timeout', display: true }));
     expect(heard).toEqual(['Sync in progress...', 'Syncing: 3/9', 'Sync error: timeout']);
     expect(
-      posted.map((p) => [p.content.text, p.content.visible, p.backgroundColor ?? null, p.durationMs]),
+      posted.map((p) => [
+        p.content.text,
+        p.content.visible,
+        p.backgroundColor ?? null,
+        p.durationMs,
+        p.progress,
+      ]),
     ).toEqual([
-      ['Sync in progress...', true, null, 5000],
-      ['Sync error: timeout', true, '#f44336', 5000],
+      ['Sync in progress...', true, null, 5000, true],
+      ['Sync error: timeout', true, '#f44336', 5000, false],
     ]);
   });
 

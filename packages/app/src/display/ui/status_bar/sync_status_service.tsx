@@ -98,6 +98,7 @@ export class SyncStatusService {
               undefined,
               undefined,
               5000,
+              true,
             ),
       );
     }

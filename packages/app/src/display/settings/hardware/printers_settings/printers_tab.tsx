@@ -1,6 +1,5 @@
 import { MaterialIcon, QuillonOutlinedButton, QuillonSwitch, QuillonTextButton } from '@pos/ui-kit';
 import { CommonErrorWidget } from '../../../../base/ports/neighbour_views';
-import { PrintoutRoute } from '../../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
@@ -11,6 +10,7 @@ import { PrinterSettingKey } from '../../../../data/models/printer_settings_conf
 import type { PrinterViewModel } from '../../../../data/models/printer_view_model';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { showPrintoutScreen } from '../../../printouts/printout_screen';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -78,7 +78,7 @@ function GeneralSettingsPrintoutsButton() {
   return (
     <QuillonOutlinedButton
       testId="printers-print-queue"
-      onPressed={() => void routerOf(ui).push(new PrintoutRoute())}
+      onPressed={() => void showPrintoutScreen(routerOf(ui))}
     >
       <span style={{ display: 'block', width: '100%' }}>{texts.settingsGeneralSettingsPrintouts}</span>
     </QuillonOutlinedButton>
