@@ -309,6 +309,7 @@ export class LanApiServer {
         handler: async (req, reply) => {
           const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
           const answer = await handler({ headers: req.headers, body, ip: req.ip }, env);
+          if (answer.headers) reply.headers(answer.headers);
           return reply.code(answer.status).type(JSON_CONTENT_TYPE).send(answer.body);
         },
       });
