@@ -28,6 +28,7 @@ const MANAGER_RIGHTS = [
   'pos.order.refund_payment',
   'pos.order.void_payment',
   'pos.order.allow_remove_items',
+  'pos.order.allow_cancel_items',
   'pos.order.allow_remove_all_items',
   'pos.order.allow_change_discount',
   'pos.order.allow_to_pay_cash',
