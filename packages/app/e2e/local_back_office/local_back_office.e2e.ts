@@ -118,6 +118,12 @@ describe('the point of sale on one machine', () => {
     await page.getByTestId('reason-picker-apply').click();
     await expect.poll(() => text(page)).toContain('$5.40');
     await screenshot(page, 'local-back-office-voided');
+    // The latte takes a line discount: its "%" offers the discounts instead of refusing.
+    await page.getByTestId('order_order_item_discount_button_key').first().click();
+    await page.getByText('Select discount or enter manually').waitFor();
+    await screenshot(page, 'local-back-office-line-discount');
+    await page.mouse.click(100, 600);
+    await page.getByText('Select discount or enter manually').waitFor({ state: 'detached' });
     await page.getByText('Espresso').click();
     await expect.poll(() => text(page)).toContain('$8.64');
     await page.getByText('Create new +').click();
