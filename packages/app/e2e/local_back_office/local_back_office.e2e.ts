@@ -70,7 +70,11 @@ describe('the point of sale on one machine', () => {
     await page.getByRole('button', { name: 'Accept' }).click();
 
     // A new shift starts on the clock; clocked in, the next sign-in opens the order screen.
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: /Clock in$/ }).waitFor({ timeout: 20_000 });
+    // The employee's position names the role.
+    await expect.poll(() => page.getByTestId('clock-employee').innerText()).toContain('Manager');
+    await screenshot(page, 'local-back-office-clock');
+    await page.getByRole('button', { name: /Clock in$/ }).click();
     await page.getByRole('button', { name: /Clock out$/ }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: /Exit$/ }).click();
