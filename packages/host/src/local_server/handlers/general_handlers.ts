@@ -287,7 +287,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
   });
 }
 
-/** PUT "/delete": marks one row deleted, as a change the upload sends on. */
+/** PUT "/delete": marks one row deleted. */
 export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('DeleteHandler', env, async () => {
     const caller = requireToken(req, env);
@@ -300,17 +300,7 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       if (CoreServerConstants.tablesDeniedDelete.includes(table))
         CoreServerFunctions.refuse('deniedTable', `DELETE ${table}`);
       checkWriteRight(db, req, env, caller, 'DELETE', table, [{ id }]);
-      const columns = tableColumns(db, table);
-      const set = ['mark_deleted=1'];
-      const args: unknown[] = [];
-      // A row the cloud holds goes up again as changed; one never uploaded goes up deleted.
-      if (synced.has(table) && columns.has('idlink'))
-        set.push("idlink = CASE WHEN idlink IS NULL OR idlink = '0' THEN idlink ELSE '-1' END");
-      if (columns.has('dtedit') && table !== 'd_order') {
-        set.push('dtedit=?');
-        args.push(localNow(env.now()));
-      }
-      db.prepare(`UPDATE ${table} SET ${set.join(', ')} WHERE id=?`).run(...args, bindable(id));
+      db.prepare(`UPDATE ${table} SET mark_deleted=1 WHERE id=?`).run(bindable(id));
       return table;
     });
     const key = idText(id);
