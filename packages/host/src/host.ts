@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BackOfficeEndpoints, CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import { FILES_CHANNEL } from '@pos/protocol/files';
+import type { DateServiceCode } from '@pos/protocol/host_info';
 import { PINGER_CHANNEL } from '@pos/protocol/pinger';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { SQLITE_CHANNEL } from '@pos/protocol/sqlite';
@@ -41,6 +42,10 @@ export interface HostOptions {
   maxFileReadBytes?: number;
   /** The deployment's PIN hash salt, shared by every device of an account and the back office. */
   pinHashSalt?: string;
+  /** The master code of accounts without their own; the date rule when absent. */
+  dateServiceCode?: DateServiceCode;
+  /** The one-digit PIN behind the sign-in's quick-access button; no button when absent. */
+  quickAccessPin?: string;
   /** Where the deployment's back office answers; the cloud when absent. */
   backOffice?: BackOfficeEndpoints;
   /** Address and port of the WebSocket bus server; 0.0.0.0:36501 when absent (LAN peers need a LAN API token). */
@@ -83,12 +88,12 @@ export function createHost(options: HostOptions): Host {
     FILES_CHANNEL,
     appFilesHandlers(new AppFiles(options.dataDir, { maxReadBytes: options.maxFileReadBytes })),
   );
-  registerHostInfoChannel(
-    registry,
-    options.dataDir,
-    options.pinHashSalt ?? null,
-    options.technician ?? false,
-  );
+  registerHostInfoChannel(registry, options.dataDir, {
+    pinHashSalt: options.pinHashSalt ?? null,
+    dateServiceCode: options.dateServiceCode ?? { kind: 'dateRule' },
+    quickAccessPin: options.quickAccessPin ?? null,
+    technician: options.technician ?? false,
+  });
   registerBackOfficeChannel(registry, options.backOffice ?? CLOUD_BACK_OFFICE);
   const profile = genericDeviceProfile();
   profile.manufacturer = options.device?.manufacturer || profile.manufacturer;

@@ -1,5 +1,6 @@
 import { CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import { createHost } from './host';
+import { dateServiceCodeOf } from './host_info/host_info_channel';
 import { startAppServer } from './server/app_server';
 import { type HostCliOptions, parseHostArgs } from './server/cli_options';
 
@@ -17,6 +18,8 @@ const env = process.env;
 const host = createHost({
   dataDir: options.dataDir,
   pinHashSalt: env.POS_PIN_HASH_SALT || undefined,
+  dateServiceCode: dateServiceCodeOf(env.POS_DATE_SERVICE_CODE),
+  quickAccessPin: env.POS_QUICK_ACCESS_PIN || undefined,
   // The back office this deployment reaches; each address unset is the cloud's.
   backOffice: {
     api: env.POS_BACK_OFFICE_API || CLOUD_BACK_OFFICE.api,

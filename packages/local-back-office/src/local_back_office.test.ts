@@ -86,6 +86,25 @@ describe('the local back office', () => {
     });
   });
 
+  it('seeds staff whose positions name their roles, and menu items that take line discounts', async () => {
+    const office = await start(freshFolder());
+    const token = await signIn(office);
+    const read = async (sql: string) =>
+      (await post(office.apiUrl, '/getReport', { query: sql }, token)) as unknown as Json[];
+    expect(
+      await read(`SELECT e.fio, p.name AS position, r.name AS role FROM s_employee e
+        JOIN s_position p ON p.id = e.position
+        JOIN t_employee_role er ON er.employeeid = e.id JOIN s_role r ON r.id = er.rollid ORDER BY e.id`),
+    ).toEqual([
+      { fio: 'Ava Moreno', position: 'Manager', role: 'Manager' },
+      { fio: 'Ben Ortiz', position: 'Waiter', role: 'Waiter' },
+    ]);
+    expect(
+      await read(`SELECT i.name FROM s_items i JOIN t_menu_items m ON m.itemid = i.id
+        WHERE i.discount = 1 ORDER BY i.id`),
+    ).toEqual([{ name: 'Latte' }, { name: 'Croissant' }]);
+  });
+
   it('never keeps a password or a token in the store it serves', async () => {
     const office = await start(freshFolder());
     const token = await signIn(office);

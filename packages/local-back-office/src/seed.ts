@@ -28,6 +28,7 @@ const MANAGER_RIGHTS = [
   'pos.order.refund_payment',
   'pos.order.void_payment',
   'pos.order.allow_remove_items',
+  'pos.order.allow_cancel_items',
   'pos.order.allow_remove_all_items',
   'pos.order.allow_change_discount',
   'pos.order.allow_to_pay_cash',
@@ -62,9 +63,20 @@ export function seedDemoAccount(office: BackOffice): string {
     ]);
     rows(
       's_employee',
-      DEMO_STAFF.map((e) => ({ id: e.id, fio: e.fio, name: e.fio, password: pinDigest(e.pin, salt) })),
+      DEMO_STAFF.map((e) => ({
+        id: e.id,
+        fio: e.fio,
+        name: e.fio,
+        password: pinDigest(e.pin, salt),
+        position: e.role,
+      })),
     );
     rows('s_role', [
+      { id: 1n, name: 'Manager' },
+      { id: 2n, name: 'Waiter' },
+    ]);
+    // The staff screens show an employee's position by these names.
+    rows('s_position', [
       { id: 1n, name: 'Manager' },
       { id: 2n, name: 'Waiter' },
     ]);
@@ -114,9 +126,10 @@ export function seedDemoAccount(office: BackOffice): string {
     rows('s_items', [
       { id: 10n, name: 'Coffee', isgroup: 1n, parentid: 0n },
       { id: 11n, name: 'Bakery', isgroup: 1n, parentid: 0n },
-      { id: 101n, name: 'Latte', parentid: 10n, price: 4.5, nds_type_id: 1n },
+      // Latte and croissant take line discounts; espresso shows the refusal.
+      { id: 101n, name: 'Latte', parentid: 10n, price: 4.5, nds_type_id: 1n, discount: 1n },
       { id: 102n, name: 'Espresso', parentid: 10n, price: 3, nds_type_id: 1n },
-      { id: 103n, name: 'Croissant', parentid: 11n, price: 2.75, nds_type_id: 1n },
+      { id: 103n, name: 'Croissant', parentid: 11n, price: 2.75, nds_type_id: 1n, discount: 1n },
       { id: 201n, name: 'Oat milk', parentid: 0n, price: 0.5, i_useInMenu: 0n },
       { id: 202n, name: 'Extra shot', parentid: 0n, price: 0.8, i_useInMenu: 0n },
     ]);

@@ -32,7 +32,7 @@ async function enterPin(page: Page, pin: string) {
 }
 
 describe('the point of sale on one machine', () => {
-  it('signs in with the demo account, takes an order and saves it to the local back office', async () => {
+  it('signs in with the demo account, takes an order, saves it to the local back office and voids a saved line', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(url);
     await page.getByTestId('login_field').locator('input').fill('democafe');
@@ -50,7 +50,11 @@ describe('the point of sale on one machine', () => {
     await page.getByRole('button', { name: 'Accept' }).click();
 
     // A new shift starts on the clock; clocked in, the next sign-in opens the order screen.
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: /Clock in$/ }).waitFor({ timeout: 20_000 });
+    // The employee's position names the role.
+    await expect.poll(() => page.getByTestId('clock-employee').innerText()).toContain('Manager');
+    await screenshot(page, 'local-back-office-clock');
+    await page.getByRole('button', { name: /Clock in$/ }).click();
     await page.getByRole('button', { name: /Clock out$/ }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: /Exit$/ }).click();
@@ -83,6 +87,43 @@ describe('the point of sale on one machine', () => {
       { name: 'Latte', price: 4.5 },
       { name: 'Oat milk', price: 0.5 },
       { name: 'Croissant', price: 2.75 },
+    ]);
+
+    // The saved croissant voided goes to the back office at once; the order saved again with an
+    // espresso keeps it one row.
+    await page.getByRole('button', { name: '1', exact: true }).click();
+    await page.getByText(/^Order 1, /).click();
+    await expect.poll(() => text(page)).toContain('$8.37');
+    await page.getByText('Croissant').first().click();
+    await screenshot(page, 'local-back-office-reopened');
+    await page.getByTestId('remove').last().click();
+    await page.getByRole('button', { name: 'Accept', exact: true }).click();
+    await page.getByTestId('reason-picker-field').locator('input').fill('Guest changed mind');
+    await page.getByTestId('reason-picker-apply').click();
+    await expect.poll(() => text(page)).toContain('$5.40');
+    await screenshot(page, 'local-back-office-voided');
+    // The latte takes a line discount: its "%" offers the discounts instead of refusing.
+    await page.getByTestId('order_order_item_discount_button_key').first().click();
+    await page.getByText('Select discount or enter manually').waitFor();
+    await screenshot(page, 'local-back-office-line-discount');
+    await page.mouse.click(100, 600);
+    await page.getByText('Select discount or enter manually').waitFor({ state: 'detached' });
+    await page.getByText('Espresso').click();
+    await expect.poll(() => text(page)).toContain('$8.64');
+    await page.getByText('Create new +').click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect.poll(() => text(page)).toContain('$0.00');
+    const after = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+    const stored = after
+      .prepare('SELECT t.name, CAST(t.quantity AS REAL) AS quantity FROM t_order t ORDER BY t.id')
+      .all();
+    after.close();
+    expect(stored).toEqual([
+      { name: 'Latte', quantity: 1 },
+      { name: 'Oat milk', quantity: 1 },
+      { name: 'Croissant', quantity: 1 },
+      { name: 'Croissant', quantity: -1 },
+      { name: 'Espresso', quantity: 1 },
     ]);
     await page.close();
   });

@@ -60,6 +60,10 @@ export async function runWizard(
       'Chicago',
   );
   await field(page, 'wizard_street_address_key').fill('1 Main St');
+  await field(page, 'wizard_state_key').fill('Illin');
+  await page.getByRole('option', { name: 'Illinois' }).click();
+  const city = await field(page, 'wizard_city_key').inputValue();
+  if (city !== 'Chicago') throw new Error(`the same state picked again left the city "${city}"`);
   await shot('business-after-zip');
   const zone = await field(page, 'wizard-timezone-field').inputValue();
   if (!zone.startsWith('Central Time')) throw new Error(`time zone ${zone}`);

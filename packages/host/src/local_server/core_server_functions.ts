@@ -3,10 +3,11 @@ import type Database from 'better-sqlite3';
 import { localNow } from '../sqlite/sqlite_gateway';
 import { CoreServerConstants } from './core_server_constants';
 
-/** A reply of the server: every handler's reply is JSON with status 200, refusals too. */
+/** A reply of the server: every handler's reply is JSON with status 200, refusals too, save a sign-in flood's 429. */
 export interface LanReply {
   readonly status: number;
   readonly body: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';

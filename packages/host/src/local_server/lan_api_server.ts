@@ -347,6 +347,7 @@ export class LanApiServer {
           const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
           const caller = CoreServerFunctions.bearerToken(req.headers.authorization);
           const answer = await handler({ headers: req.headers, body, ip: req.ip }, envFor(caller));
+          if (answer.headers) reply.headers(answer.headers);
           return reply.code(answer.status).type(JSON_CONTENT_TYPE).send(answer.body);
         },
       });

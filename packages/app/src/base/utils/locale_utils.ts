@@ -52,7 +52,7 @@ export class LocaleUtils {
     const account = await settings.getSettingByNameConfig(accountLanguageKey);
     const perEmployee = await settings.getSettingByNameConfig(employeeLanguagesKey);
     this.accountLanguage = account ? account.keyValue : null;
-    this.employeeLanguages = languageMap(perEmployee?.keyValue);
+    this.employeeLanguages = await languagesOf(perEmployee?.keyValue, 'init');
     if (this.accountLanguage && this.target) await this.setEmployeeLocale();
   }
 
@@ -87,7 +87,10 @@ export class LocaleUtils {
           .get(CreateRemoteSetting)
           .handle(employeeLanguagesKey, JSON.stringify({ [employees.employeeId]: languageCode }));
       } else {
-        const map = { ...languageMap(row.keyValue), [employees.employeeId]: languageCode };
+        const map = {
+          ...(await languagesOf(row.keyValue, 'saveEmployeeLocale')),
+          [employees.employeeId]: languageCode,
+        };
         await getIt
           .get(UpdateRemoteSettings)
           .handle({ key_name: employeeLanguagesKey, key_value: JSON.stringify(map) }, row.id);
@@ -97,6 +100,16 @@ export class LocaleUtils {
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'LocaleUtils', 'saveEmployeeLocale');
     }
+  }
+}
+
+/** A value that is no JSON is read as no choices at all, and logged. */
+async function languagesOf(value: string | undefined, method: string): Promise<Record<string, string>> {
+  try {
+    return languageMap(value);
+  } catch (error) {
+    await ExceptionUtils.logRuntime(error, stackOf(error), 'LocaleUtils', method);
+    return {};
   }
 }
 

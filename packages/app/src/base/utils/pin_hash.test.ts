@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { startTestHost } from '@pos/test-support/host';
+import { ExceptionUtils } from '../exceptions/exception_utils';
 import { encodePin } from './pin_hash';
 import { dateServiceCodeFor, loadPinSettings, PinSettings, PinSettingsException } from './pin_settings';
 
@@ -54,18 +55,58 @@ describe('PinSettings', () => {
   });
 });
 
-describe('the deployment salt', () => {
+describe('the deployment settings from the host', () => {
+  const HASH = md5(SALT + md5('24681357'));
+  const read = async (options: Parameters<typeof startTestHost>[1]) => {
+    const test = startTestHost(undefined, options);
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+    try {
+      await loadPinSettings();
+      const { pinHashSalt, dateServiceCode, quickAccessPin } = PinSettings.current;
+      return { pinHashSalt, dateServiceCode, quickAccessPin, logged: logged.mock.calls.length };
+    } finally {
+      logged.mockRestore();
+      await test.dispose();
+    }
+  };
+
   it.each([
     ['a well-formed salt is taken', SALT, SALT],
     ['none leaves PIN checks refused', undefined, null],
     ['a malformed one is left unset', 'NOT-HEX', null],
   ])('%s', async (_case, given, expected) => {
-    const test = startTestHost(undefined, { pinHashSalt: given });
-    try {
-      await loadPinSettings();
-      expect(PinSettings.current.pinHashSalt).toBe(expected);
-    } finally {
-      await test.dispose();
-    }
+    expect((await read({ pinHashSalt: given })).pinHashSalt).toBe(expected);
+  });
+
+  it.each([
+    ['nothing set: the date rule, no quick-access PIN', {}, { kind: 'dateRule' }, null, 0],
+    [
+      'the rule off and a quick-access PIN',
+      { dateServiceCode: { kind: 'off' }, quickAccessPin: '7' },
+      { kind: 'off' },
+      '7',
+      0,
+    ],
+    [
+      'a code of its own',
+      { dateServiceCode: { kind: 'hash', hash: HASH } },
+      { kind: 'hash', hash: HASH },
+      null,
+      0,
+    ],
+    [
+      'a malformed code and PIN: no code, no button, the salt still taken',
+      { dateServiceCode: { kind: 'hash', hash: 'NOT-A-HASH' }, quickAccessPin: '12' },
+      { kind: 'off' },
+      null,
+      2,
+    ],
+  ] as const)('%s', async (_case, given, code, quick, logged) => {
+    expect(await read({ pinHashSalt: SALT, ...given })).toEqual({
+      pinHashSalt: SALT,
+      dateServiceCode: code,
+      quickAccessPin: quick,
+      logged,
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
+import { type DateServiceCode, HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
 import { invoke } from '../../platform/channel/method_channel';
 import { ExceptionUtils } from '../exceptions/exception_utils';
 import { stackOf } from '../exceptions/logging_methods';
@@ -13,12 +13,8 @@ export class PinSettingsException extends Error {
   }
 }
 
-/** How the master check treats an account without "settings_password". */
-export type DateServiceCode =
-  | { readonly kind: 'dateRule' }
-  | { readonly kind: 'off' }
-  /** The `encodePin` hash of an 8-digit code. */
-  | { readonly kind: 'hash'; readonly hash: string };
+/** How the master check treats an account without "settings_password"; a hash is `encodePin`'s. */
+export type { DateServiceCode };
 
 export interface PinDeploymentSettings {
   readonly pinHashSalt?: string | null;
@@ -88,14 +84,30 @@ export function dateServiceCodeFor(date: Date): string {
 }
 
 /**
- * Takes the deployment's salt from the host. A malformed one is logged and left unset, so PIN
- * checks refuse instead of the whole start-up failing.
+ * Takes the deployment's PIN settings from the host. Each malformed one is logged and left at its
+ * safe form (no salt, no master code, no quick-access button), so PIN checks refuse instead of
+ * the whole start-up failing, and one bad value does not drop the others.
  */
 export async function loadPinSettings(): Promise<void> {
-  const { pinHashSalt } = await invoke(HOST_INFO_CHANNEL, 'info');
-  try {
-    PinSettings.configure({ pinHashSalt });
-  } catch (error) {
-    await ExceptionUtils.logRuntime(error, stackOf(error), 'PinSettings', 'loadPinSettings');
-  }
+  const info = await invoke(HOST_INFO_CHANNEL, 'info');
+  const logged: Promise<void>[] = [];
+  const taken = <K extends keyof PinDeploymentSettings>(
+    key: K,
+    value: PinDeploymentSettings[K],
+    safe: PinDeploymentSettings[K],
+  ): PinDeploymentSettings[K] => {
+    try {
+      new PinSettings({ [key]: value });
+      return value;
+    } catch (error) {
+      logged.push(ExceptionUtils.logRuntime(error, stackOf(error), 'PinSettings', 'loadPinSettings'));
+      return safe;
+    }
+  };
+  PinSettings.configure({
+    pinHashSalt: taken('pinHashSalt', info.pinHashSalt, null),
+    dateServiceCode: taken('dateServiceCode', info.dateServiceCode, { kind: 'off' }),
+    quickAccessPin: taken('quickAccessPin', info.quickAccessPin, null),
+  });
+  await Promise.all(logged);
 }

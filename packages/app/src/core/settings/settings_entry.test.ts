@@ -159,6 +159,27 @@ describe('editable entry', () => {
     await bloc.close();
   });
 
+  it('writes the next update after a refused one, and can still change level', async () => {
+    await store.seed({ id: '1', key: 'tip_use', value: '0' });
+    const bloc = await editable('tip_use', BoolCodec, false);
+    const refuse = vi.spyOn(store.repository, 'updateSettings').mockRejectedValueOnce(new Error('refused'));
+    bloc.update(true);
+    await vi.waitFor(() => expect(bloc.state.constructor.name).toBe('SettingEntryError'));
+    refuse.mockRestore();
+    bloc.update(true);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SettingEntryLoaded));
+    expect([bloc.value, store.storedValue('1')]).toEqual([true, '1']);
+
+    vi.spyOn(store.repository, 'changeSettingsLevel').mockRejectedValueOnce(new Error('refused'));
+    bloc.changeLevel(new SettingsLevel$Workplace('70', '7'));
+    await vi.waitFor(() => expect(bloc.state.constructor.name).toBe('SettingEntryError'));
+    bloc.changeLevel(new SettingsLevel$Workplace('70', '7'));
+    await vi.waitFor(() =>
+      expect(store.writes.at(-1)).toMatchObject({ key_value: '1', ap_id: '7', wp_id: '70' }),
+    );
+    await bloc.close();
+  });
+
   it('moves a shown default to the chosen level and reads from there on', async () => {
     const bloc = await editable('tip_use', BoolCodec, true);
     const seen = statesOf(bloc);

@@ -62,18 +62,22 @@ export class SettingsEntryUpdateSuccess<T> extends SettingsEntrySuccess<T> {}
 
 export class SettingsEntryChangeLevelSuccess<T> extends SettingsEntrySuccess<T> {}
 
-/** The last load or write failed; value and level are those from before. */
+/**
+ * The last load or write failed; value, level and row id are those from before, so the next
+ * update or level change is written to the same row.
+ */
 export class SettingEntryError<T> extends SettingsEntryState<T> {
   constructor(
     value: T,
     level: SettingsLevel,
     readonly error: unknown,
+    readonly id: string | null,
   ) {
     super(value, level);
   }
 
   override toString(): string {
-    return `SettingEntryError{value: ${this.value}, level: ${this.level}, error: ${this.error}}`;
+    return `SettingEntryError{value: ${this.value}, level: ${this.level}, id: ${this.id}, error: ${this.error}}`;
   }
 }
 
@@ -178,7 +182,7 @@ export class SettingsEntryBloc<T> extends Bloc<SettingEntryEvent, SettingsEntryS
     try {
       await run();
     } catch (error) {
-      emit(new SettingEntryError(before.value, before.level, error));
+      emit(new SettingEntryError(before.value, before.level, error, rowIdOf(before) ?? null));
       this.onError(error);
       void ExceptionUtils.logRuntime(error, stackOf(error), logClass, method);
     }
@@ -218,10 +222,11 @@ export class SettingsEntryBloc<T> extends Bloc<SettingEntryEvent, SettingsEntryS
   ): Promise<void> {
     const state = this.state;
     if (event.level.equals(state.level)) return;
-    if (!(state instanceof SettingEntryLoaded)) return;
+    const id = rowIdOf(state);
+    if (id === undefined) return;
     emit(new SettingsEntryLoading(state.value, state.level));
     const row: CBaseConfig =
-      state.id === null
+      id === null
         ? await this.repository.createSetting(
             CreateSettingsDto.create(
               this.keyName,
@@ -230,7 +235,7 @@ export class SettingsEntryBloc<T> extends Bloc<SettingEntryEvent, SettingsEntryS
               event.level.wpId,
             ),
           )
-        : await this.repository.changeSettingsLevel(state.id, this.keyName, event.level);
+        : await this.repository.changeSettingsLevel(id, this.keyName, event.level);
     this.wpid = row.wpId;
     this.apid = row.apId;
     emit(
@@ -247,5 +252,6 @@ export class SettingsEntryBloc<T> extends Bloc<SettingEntryEvent, SettingsEntryS
 function rowIdOf<T>(state: SettingsEntryState<T>): string | null | undefined {
   if (state instanceof SettingEntryLoaded) return state.id;
   if (state instanceof SettingsEntrySuccess) return state.id;
+  if (state instanceof SettingEntryError) return state.id;
   return undefined;
 }

@@ -177,6 +177,18 @@ describe('the master check', () => {
       expect((await submit('24681357', settings, { onlyMasterCode: true })).answer.status).toBe('allowed');
       expect((await submit(dateCode, settings, { onlyMasterCode: true })).answer.status).toBe('failure');
     });
+
+    it('refuses the configured hash typed as the code', async () => {
+      const hash = encodePin('24681357');
+      PinSettings.configure({ pinHashSalt: TEST_SALT, dateServiceCode: { kind: 'hash', hash } });
+      expect((await submit(hash, settings, { onlyMasterCode: true })).answer.status).toBe('failure');
+    });
+  });
+
+  it('refuses the stored "settings_password" hash typed as the code', async () => {
+    expect((await submit(encodePin('8888'), settings, { onlyMasterCode: true })).answer.status).toBe(
+      'failure',
+    );
   });
 
   it('lets no code pass a row without a value', async () => {

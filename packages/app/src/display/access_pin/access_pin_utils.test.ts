@@ -4,8 +4,8 @@ import { EmployeeUtils } from '../../base/utils/employee_utils';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { AccessPinUtils } from './access_pin_utils';
 
-const right = (view: boolean, edit: boolean) =>
-  new ApplicationRightModel('pos.order.refund_payment', edit, view);
+const right = (view: boolean, edit: boolean, name = 'pos.order.refund_payment') =>
+  new ApplicationRightModel(name, edit, view);
 
 /** A stack whose dialog closes with `answer`; records that it was opened. */
 function stack(answer: unknown) {
@@ -24,6 +24,15 @@ describe('showAccessToFeatureDialog', () => {
   it.each([
     ['no rights: runs at once', [], false, undefined, true, [], [null]],
     ['view off: refused without a dialog', [right(false, false)], false, undefined, false, [], []],
+    [
+      'refund in view, void payment out of it, both with edit: refused without a dialog',
+      [right(true, true), right(false, true, 'pos.order.void_payment')],
+      false,
+      undefined,
+      false,
+      [],
+      [],
+    ],
     ['view off but forced: asks', [right(false, false)], true, { employeeId: '7' }, true, ['dialog'], ['7']],
     ['all edit: runs at once', [right(true, true), right(true, true)], false, undefined, true, [], [null]],
     [

@@ -32,14 +32,17 @@ export const AuthHandler = {
       if (!('login' in body)) throw new Error('"login" is missing');
       const parts = idText(body.login).split('.');
       if (parts.length === 1) return CoreServerFunctions.badResponse('incorrectLoginWorkplace');
-      if (!env.signIns.allowed(req.ip)) return CoreServerFunctions.badResponse('incorrectLogin');
+      // The store matches names whatever their case, so the count does too.
+      const target = parts[0].toUpperCase();
+      const waitMs = env.signIns.retryAfterMs(req.ip, target);
+      if (waitMs > 0) return tooManySignIns(waitMs);
       const password = typeof body.password === 'string' ? body.password : '';
       const answer = password === '' ? null : await AuthHandler.getResponse(env, parts[0], password);
       if (!answer) {
-        env.signIns.failed(req.ip);
+        env.signIns.failed(req.ip, target);
         return CoreServerFunctions.badResponse('incorrectLogin');
       }
-      env.signIns.succeeded(req.ip);
+      env.signIns.succeeded(req.ip, target);
       return jsonReply(answer);
     });
   },
@@ -73,6 +76,12 @@ export const AuthHandler = {
       : { token, accid, apid: found.apid, wpid: found.id, employeeid: '0' };
   },
 };
+
+/** Too many failed sign-ins: 429, with the seconds to wait in "Retry-After". */
+function tooManySignIns(waitMs: number): LanReply {
+  const refusal = CoreServerFunctions.badResponse('incorrectLogin');
+  return { ...refusal, status: 429, headers: { 'Retry-After': String(Math.ceil(waitMs / 1000)) } };
+}
 
 function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : idText(value);

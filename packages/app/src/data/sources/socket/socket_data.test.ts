@@ -144,6 +144,14 @@ describe('the incoming message dispatcher', () => {
     expect(d.changes).toEqual(changes);
   });
 
+  it('tells its listeners of a change from another workplace once the tables it names are refreshed', async () => {
+    const d = device();
+    const heardAfter: string[][] = [];
+    d.data.stream.listen(() => heardAfter.push([...d.calls]));
+    await d.data.onDataSocket(text({ data: ['c_base_config'] }), 'x');
+    expect(heardAfter).toEqual([['sync c_base_config']]);
+  });
+
   it('starts a print-queue pass for a notice naming "print_queue"', async () => {
     const d = device();
     await d.data.onDataSocket(text({ data: ['print_queue'] }), 'x');

@@ -58,46 +58,62 @@ export class SocketDataImpl implements SocketData, SocketDispatcher {
   }
 
   async onDataSocket(text: string, source: string): Promise<void> {
+    let message: MesSocket | null = null;
     try {
       // Fields are made text after decoding: a bare employee id compares as text wherever it stands.
-      const message = MesSocket.fromMessage(text);
-      for (const listener of [...this.listeners]) listener(message);
-      const row = await this.deps.websocketUrlRow();
-      const wpid = this.deps.workplaceId();
-      const fromCloud = this.deps.isServer() && source.includes(row?.keyValue || BackOffice.endpoints.bus);
-      const data = message.data;
-      console.debug(data[0] ?? null);
-      if (data.includes('Ping')) return;
-
-      if (message.status === 'customer_screen_update') {
-        await this.deps.reloadCustomerScreens();
-      } else if (
-        message.status === 'customer_screen_connection' ||
-        message.status === 'customer_screen_work_status'
-      ) {
-        if (data.includes('opened')) this.deps.setCustomerScreenOpen(true);
-        else if (data.includes('closed')) this.deps.setCustomerScreenOpen(false);
-      }
-
-      if (this.deps.isServer() && !this.deps.isCustomerDisplay() && this.deps.isHealthy()) {
-        if (ORDER_TABLES.some((t) => data.includes(t))) await this.deps.syncRemoteOrder();
-        if (data.includes('t_loyalty_transactions')) void this.deps.uploadTable('t_loyalty_transactions');
-      }
-
-      if (message.wpid !== wpid) {
-        await this.logoutPin(message, fromCloud, wpid);
-        if (data.length > 0) await this.deps.syncTableByList(data);
-        this.deliveryNotice(message);
-        if (data.includes('print_queue')) {
-          this.deps.printQueuePass();
-          this.deps.markPrintStart();
-        }
-      }
-      SocketHealth.success();
+      message = MesSocket.fromMessage(text);
+      await this.react(message, source);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'SocketData', 'onDataSocket');
       SocketHealth.failure();
     }
+    // Listeners read the tables a message names, so they hear it once those are refreshed.
+    if (message) this.publish(message);
+  }
+
+  private publish(message: MesSocket): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'SocketData', 'publish');
+      }
+    }
+  }
+
+  private async react(message: MesSocket, source: string): Promise<void> {
+    const row = await this.deps.websocketUrlRow();
+    const wpid = this.deps.workplaceId();
+    const fromCloud = this.deps.isServer() && source.includes(row?.keyValue || BackOffice.endpoints.bus);
+    const data = message.data;
+    console.debug(data[0] ?? null);
+    if (data.includes('Ping')) return;
+
+    if (message.status === 'customer_screen_update') {
+      await this.deps.reloadCustomerScreens();
+    } else if (
+      message.status === 'customer_screen_connection' ||
+      message.status === 'customer_screen_work_status'
+    ) {
+      if (data.includes('opened')) this.deps.setCustomerScreenOpen(true);
+      else if (data.includes('closed')) this.deps.setCustomerScreenOpen(false);
+    }
+
+    if (this.deps.isServer() && !this.deps.isCustomerDisplay() && this.deps.isHealthy()) {
+      if (ORDER_TABLES.some((t) => data.includes(t))) await this.deps.syncRemoteOrder();
+      if (data.includes('t_loyalty_transactions')) void this.deps.uploadTable('t_loyalty_transactions');
+    }
+
+    if (message.wpid !== wpid) {
+      await this.logoutPin(message, fromCloud, wpid);
+      if (data.length > 0) await this.deps.syncTableByList(data);
+      this.deliveryNotice(message);
+      if (data.includes('print_queue')) {
+        this.deps.printQueuePass();
+        this.deps.markPrintStart();
+      }
+    }
+    SocketHealth.success();
   }
 
   private deliveryNotice(message: MesSocket): void {

@@ -176,7 +176,8 @@ export function MasterWizardCreateBusinessScreen() {
     }
   };
   const regionPicked = (picked: RegionUnit | null | undefined) => {
-    if (!picked) return;
+    // The state shown picked again keeps its city.
+    if (!picked || picked.equals(region)) return;
     setRegion(picked);
     setCity(null);
     rebuild((n) => n + 1);

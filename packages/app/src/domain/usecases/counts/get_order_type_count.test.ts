@@ -3,7 +3,8 @@ import { DOrderType } from '../../../data/models/d_order';
 import { backOfficeHarness, clearTables } from '../orders/__fixtures__/use_case_harness';
 import { GetOrderTypeCount } from './get_order_type_count';
 
-const r = backOfficeHarness({ apid: '3' });
+// The fake back office keeps its tables in SQLite.
+const r = backOfficeHarness({ apid: '3', hostDBType: 'sqlite' });
 const day = { startDate: new Date(2026, 2, 10, 0, 0), endDate: new Date(2026, 2, 10, 23, 59) };
 let employee: string | null;
 let counts: GetOrderTypeCount;
@@ -98,7 +99,26 @@ describe('order counts by state', () => {
     });
     expect([early.closedCount, noon.closedCount]).toEqual([0, 3]);
     const query = (r.h.office.sent('/getReports')[0].body as Record<string, string>).query2;
-    expect(query).toContain("BETWEEN '2026-03-10 00:00:00.000' AND '2026-03-10 11:59:59.999'");
+    expect(query).toContain(
+      "julianday(d_order.dtclose) BETWEEN julianday('2026-03-10 00:00:00.000') AND julianday('2026-03-10 11:59:59.999')",
+    );
+  });
+
+  it('counts an order closed at the start second of a period that starts on a whole second', async () => {
+    r.h.office.insert('d_order', [closed(14, { dtclose: '2026-03-10 08:00:00' })]);
+    const from = (ms: number) =>
+      counts.handle('3', true, false, { ...day, startDate: new Date(2026, 2, 10, 8, 0, 0, ms) });
+    expect([(await from(0)).closedCount, (await from(1)).closedCount]).toEqual([4, 3]);
+  });
+
+  it('leaves the comparison of close times to a MySQL server', async () => {
+    r.h.env.keys.set('hostDBType', 'mysql');
+    r.h.office.script('/getReports', { body: {} });
+    await counts.handle('3', true, false, day);
+    const query = (r.h.office.sent('/getReports')[0].body as Record<string, string>).query2;
+    expect(query).toContain(
+      "d_order.dtclose BETWEEN '2026-03-10 00:00:00.000' AND '2026-03-10 23:59:00.000'",
+    );
   });
 
   it.each([

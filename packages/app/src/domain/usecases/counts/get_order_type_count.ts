@@ -2,6 +2,7 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { DioClient } from '../../../data/db/remote_db/dio_client';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
+import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { intOf, isJsonMap, textOnly } from '../../../data/models/coding/json_read';
 import { DOrderType } from '../../../data/models/d_order';
@@ -54,6 +55,15 @@ function at(hours: number, minutes: number): Date {
 
 const t = (value: string) => SqlLiteral.text(value);
 
+/**
+ * The close time within the period, compared as times: SQLite holds times as text, where
+ * "08:00:00" sorts before "08:00:00.000"; MySQL compares its time column as a time already.
+ */
+function closedTimeBetween(type: ConnectionType, from: string, to: string): string {
+  if (type === ConnectionType.remoteMysql) return `d_order.dtclose BETWEEN ${from} AND ${to}`;
+  return `julianday(d_order.dtclose) BETWEEN julianday(${from}) AND julianday(${to})`;
+}
+
 /** Three counting queries in one report request ("/getReports"). */
 export class GetOrderTypeCount {
   constructor(
@@ -104,9 +114,14 @@ export class GetOrderTypeCount {
         ' AND back.parentid = card.id AND back.sum = -card.sum AND back.tip_amount = -card.tip_amount)' +
         filters('card')
       : 'SELECT 0 AS count';
+    const closedBetween = closedTimeBetween(
+      (await this.client().setEndpoint()).type,
+      SqlLiteral.dateTime(dateTimeText(startDate)),
+      SqlLiteral.dateTime(dateTimeText(endDate)),
+    );
     const query2 =
       `${count} ${payments} WHERE d_order.closed = 1 AND ${salesPointIs}` +
-      ` AND d_order.dtclose BETWEEN ${SqlLiteral.dateTime(dateTimeText(startDate))} AND ${SqlLiteral.dateTime(dateTimeText(endDate))}` +
+      ` AND ${closedBetween}` +
       ` AND d_order.mark_deleted <> 1${filters('p')}`;
 
     const reply = (await this.client().post('/getReports', { data: { query0, query1, query2 } })).data;

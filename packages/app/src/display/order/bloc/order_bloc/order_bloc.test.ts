@@ -288,6 +288,21 @@ describe('decrement', () => {
   });
 
   it.each([
+    ['beside another line', 2],
+    ['leaving a subtotal of 0', 1],
+  ])('voiding a saved line %s sends its void row once', async (_n, count) => {
+    const saved = ['1', '2'].slice(0, count).map((id) => line(id, { dt: '2024-01-01 10:00:00' }));
+    const h = harness({ stored: storedOrder(header(), saved) });
+    await run(h, newOrder({ orderId: '77' }));
+    const [l] = h.bloc.getTOrders();
+    await run(h, new Order$TOrderDecremented({ tOrder: l, count: 1 }));
+    expect(h.calls).toContain('update');
+    const sent = h.uploads[0].tOrders;
+    expect(sent.filter((x) => x.refuseId === '1')).toHaveLength(1);
+    expect(new Set(sent.map((x) => x.id)).size).toBe(sent.length);
+  });
+
+  it.each([
     ['a sent line of 3 minus 1', { printed: 1, quantity: 3 }, 1, [2]],
     ['a sent line of 3 taken whole', { printed: 1, quantity: 3 }, 3, [3]],
     ['an unsaved line of 1', {}, 1, []],

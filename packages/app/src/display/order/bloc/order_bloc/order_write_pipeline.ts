@@ -222,7 +222,7 @@ async function pipeline(
     if (d.svcDiscountSum === 0) {
       for (const row of bloc.dOrderTaxesAndFees) if (row.taxId === d.feeTaxId) row.markDeleted = true;
     }
-    if (d.subtotal === 0) zeroSubtotal(bloc, aggregate, removed.length > 0);
+    if (d.subtotal === 0) zeroSubtotal(bloc, aggregate, removed);
     emit(new Order$InProgress('Executing updateRemoteOrder()'));
     const answer = await s.updateRemoteOrder.handle({
       dOrder: d,
@@ -286,7 +286,8 @@ function addVoids(
     }
     for (const m of v.modifiers) bloc._addVoidedModifier(m, v);
   }
-  const ids = new Set(aggregate.tOrders.map((l) => l.id));
+  // The void rows travel ahead of the aggregate; the bloc's lines hold them too.
+  const ids = new Set([...removed, ...aggregate.tOrders].map((l) => l.id));
   for (const line of bloc.getTOrders()) {
     if (!ids.has(line.id)) {
       aggregate.tOrders.push(line);
@@ -329,20 +330,21 @@ function takeComputedGratuity(
 }
 
 /** A subtotal of 0: order discounts go, unsent lines travel along, no line keeps a discount. */
-function zeroSubtotal(bloc: OrderBloc, aggregate: AOrder, withVoids: boolean): void {
+function zeroSubtotal(bloc: OrderBloc, aggregate: AOrder, removed: readonly TOrder[]): void {
   for (const disc of bloc.tOrderDiscounts) {
     if (disc.dOrderId !== '0' && disc.tOrderId === '0') disc.markDeleted = '1';
   }
-  const ids = new Set(aggregate.tOrders.map((l) => l.id));
+  const sent = () => [...removed, ...aggregate.tOrders];
+  const ids = new Set(sent().map((l) => l.id));
   const append = (line: TOrder) => {
     if (ids.has(line.id)) return;
     ids.add(line.id);
     aggregate.tOrders.push(line);
   };
-  if (withVoids) {
-    const refused = new Set(aggregate.tOrders.map((l) => l.refuseId));
+  if (removed.length > 0) {
+    const refused = new Set(sent().map((l) => l.refuseId));
     for (const line of bloc.tOrders.get(bloc.currentSeat) ?? []) if (refused.has(line.id)) append(line);
   }
   for (const line of bloc.getTOrders()) if (line.printed < 1) append(line);
-  for (const line of aggregate.tOrders) line.discountAmount = 0;
+  for (const line of sent()) line.discountAmount = 0;
 }

@@ -1,0 +1,32 @@
+import type { CBaseConfig } from '../../data/models/c_base_config';
+import { getIt } from '../di/get_it';
+import { GetLocalSettings } from '../di/use_case_tokens';
+import { ExceptionUtils } from '../exceptions/exception_utils';
+import type { EmployeeUtils } from './employee_utils';
+import { LocaleUtils } from './locale_utils';
+
+function withRows(rows: Record<string, string>) {
+  getIt.registerSingleton(GetLocalSettings, {
+    getSettingByNameConfig: async (key: string) =>
+      key in rows ? ({ keyValue: rows[key] } as CBaseConfig) : null,
+  } as unknown as GetLocalSettings);
+}
+
+afterEach(() => {
+  getIt.unregister(GetLocalSettings);
+  vi.restoreAllMocks();
+});
+
+describe('reading the interface languages at start', () => {
+  it.each([
+    ['a map of employees', '{"5":"es","6":7}', { 5: 'es' }, 0],
+    ['a malformed value, read as absent and logged', '{"5":', {}, 1],
+  ])('%s', async (_case, value, languages, logs) => {
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+    withRows({ 'app.language': 'ru', 'app.language.employee': value });
+    const locale = new LocaleUtils(() => ({ isSignedIn: false }) as EmployeeUtils);
+    await locale.init();
+    expect([locale.accountLanguage, locale.employeeLanguages]).toEqual(['ru', languages]);
+    expect(logged).toHaveBeenCalledTimes(logs);
+  });
+});
