@@ -1,11 +1,11 @@
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureDependencies } from '../../../src/base/di/configure_dependencies';
 import { getIt, sharedDB } from '../../../src/base/di/get_it';
 import { wireStartup } from '../../../src/base/di/startup_wiring';
 import { AccessPinUtils, AppToast, RightUtils } from '../../../src/base/ports/neighbour_ports';
 import { DeviceUtils } from '../../../src/base/utils/device_utils';
+import { configureDependencies } from '../../../src/compositors/configure_dependencies';
 import { Localization } from '../../../src/compositors/localization';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
 import { LocalizationScope } from '../../../src/compositors/scopes';

@@ -1,18 +1,18 @@
-import { configureDataAccess } from '../../data/db/data_access_environment';
-import { LocalDB } from '../../data/db/local_db';
-import { AuthInterceptor } from '../../data/db/remote_db/auth_interceptor';
-import { ConnectionInterceptor } from '../../data/db/remote_db/connection_interceptor';
-import { LoadingInterceptor } from '../../data/db/remote_db/loading_interceptor';
-import { RemoteDB } from '../../data/db/remote_db/remote_db';
-import { AuthLogout } from '../../domain/usecases/account/auth_logout';
-import { configureErrorSink, type MemoryStats } from '../exceptions/error_sink_environment';
-import type { LocalLogWriter } from '../exceptions/local_log_writer';
-import { AccountData } from '../utils/account_data';
-import { BuildUtils } from '../utils/build_utils';
-import { debugPrint } from '../utils/debug_print';
-import { DeviceUtils } from '../utils/device_utils';
-import { MemoryManager } from '../utils/memory_manager';
-import { getIt, sharedDB } from './get_it';
+import { getIt, sharedDB } from '../base/di/get_it';
+import { configureErrorSink, type MemoryStats } from '../base/exceptions/error_sink_environment';
+import type { LocalLogWriter } from '../base/exceptions/local_log_writer';
+import { AccountData } from '../base/utils/account_data';
+import { BuildUtils } from '../base/utils/build_utils';
+import { debugPrint } from '../base/utils/debug_print';
+import { DeviceUtils } from '../base/utils/device_utils';
+import { MemoryManager } from '../base/utils/memory_manager';
+import { configureDataAccess } from '../data/db/data_access_environment';
+import { LocalDB } from '../data/db/local_db';
+import { AuthInterceptor } from '../data/db/remote_db/auth_interceptor';
+import { ConnectionInterceptor } from '../data/db/remote_db/connection_interceptor';
+import { LoadingInterceptor } from '../data/db/remote_db/loading_interceptor';
+import { RemoteDB } from '../data/db/remote_db/remote_db';
+import { AuthLogout } from '../domain/usecases/account/auth_logout';
 
 /** The error log's rows go to the signed-in account's own store. */
 export const localDbLog: LocalLogWriter = {
