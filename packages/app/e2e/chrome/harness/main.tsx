@@ -2,6 +2,7 @@ import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { PrinterStatus } from '../../../src/3rd_party/printer/device/printer_status';
 import { getIt } from '../../../src/base/di/get_it';
+import { CustomStatusType } from '../../../src/base/router/custom_status_type';
 import { BuildUtils } from '../../../src/base/utils/build_utils';
 import { SnackBarType } from '../../../src/components/chrome/layout_constants';
 import {
@@ -37,7 +38,6 @@ import {
 import { AlertTypes, CoreBase } from '../../../src/display/ui/dialogs/core_base';
 import { ImmersiveMode } from '../../../src/display/ui/immersive_mode/immersive_mode';
 import { CustomStatusScreen } from '../../../src/display/ui/rebuild_wrapper/custom_status_screen';
-import { CustomStatusType } from '../../../src/display/ui/rebuild_wrapper/custom_status_type';
 import { showModalCustomBottomSheet } from '../../../src/display/ui/sheet/modal_bottom_sheet';
 import {
   CashPaymentType,

@@ -4,13 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { definePage } from '../../../src/base/router/route_page';
 import { TerminalRoute } from '../../../src/base/router/route_pages';
-import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
-import { TerminalScreenDialog } from '../../../src/display/terminal/dialogs/terminal_screen_dialog';
 import {
   TerminalPaymentInfo,
   TerminalReportInfo,
   TerminalReportType,
-} from '../../../src/display/terminal/terminal_payment_info';
+} from '../../../src/base/router/terminal_payment_info';
+import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
+import { TerminalScreenDialog } from '../../../src/display/terminal/dialogs/terminal_screen_dialog';
 import {
   TerminalScreenRoute,
   type TerminalScreenRouteDeps,

@@ -15,6 +15,7 @@ import {
   TerminalModeRoute,
   TerminalRoute,
 } from '../../../src/base/router/route_pages';
+import { TerminalPaymentInfo } from '../../../src/base/router/terminal_payment_info';
 import { DecimalDigitsUtils } from '../../../src/base/utils/decimal_digits_utils';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
@@ -30,7 +31,6 @@ import { TerminalScreenServices } from '../../../src/display/terminal/screen/ter
 import { terminalQrDialogOn } from '../../../src/display/terminal/screen/terminal_screen_dialog_qr';
 import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
 import { VirtualTerminalWizard } from '../../../src/display/terminal/screen/virtual_terminal_dialog';
-import { TerminalPaymentInfo } from '../../../src/display/terminal/terminal_payment_info';
 import { TerminalScreenRouteDepsToken } from '../../../src/display/terminal/terminal_registrations';
 import {
   TerminalScreenRoute,

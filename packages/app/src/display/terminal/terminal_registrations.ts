@@ -13,6 +13,7 @@ import { NavigateTo } from '../../base/extensions/enums';
 import { ObjectExtension } from '../../base/extensions/object_extension';
 import { OrderInfo } from '../../base/models/order_info';
 import { AppToast } from '../../base/ports/neighbour_ports';
+import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { AccountData } from '../../base/utils/account_data';
 import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
@@ -71,7 +72,6 @@ import { CardPaymentJournal } from './card_payment_journal';
 import { CardPaymentRecovery } from './card_payment_recovery';
 import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialog';
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
-import { TerminalPaymentInfo } from './terminal_payment_info';
 import { DiscountClientsRepository, Fiscal, noFiscal } from './terminal_ports';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
 

@@ -15,6 +15,7 @@ import { DecimalExtension } from '../../base/extensions/decimal_extension';
 import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
 import { CustomDrawer } from '../../base/ports/neighbour_views';
+import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { OldUtils } from '../../base/utils/old_utils';
 import {
@@ -24,7 +25,6 @@ import {
 } from '../../components/calculators/calculator_action_functions';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { SettingsInfo } from '../../core/settings/checks/settings_info';
-import { TerminalPaymentInfo } from '../../display/terminal/terminal_payment_info';
 import { TerminalScreenRouteDepsToken } from '../../display/terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../../display/terminal/terminal_screen_route';
 import { showModalCustomBottomSheet } from '../../display/ui/sheet/modal_bottom_sheet';

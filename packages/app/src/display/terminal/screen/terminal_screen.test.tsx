@@ -2,6 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { TerminalRoute } from '../../../base/router/route_pages';
+import {
+  TerminalPaymentInfo,
+  TerminalReportInfo,
+  TerminalReportType,
+} from '../../../base/router/terminal_payment_info';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { ReceiptPrintOption } from '../../../core/settings/models/settings_options';
@@ -23,7 +28,6 @@ import {
   TerminalPayment$PayByCard,
 } from '../bloc/terminal_event';
 import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
-import { TerminalPaymentInfo, TerminalReportInfo, TerminalReportType } from '../terminal_payment_info';
 import type { TerminalScreenResult } from '../terminal_screen_route';
 import { TerminalScreenServices } from './terminal_screen';
 

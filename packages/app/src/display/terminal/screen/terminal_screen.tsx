@@ -4,6 +4,7 @@ import type { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/
 import { getIt } from '../../../base/di/get_it';
 import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { NavigateTo } from '../../../base/extensions/enums';
+import type { TerminalPaymentInfo, TerminalReportInfo } from '../../../base/router/terminal_payment_info';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppInterface, type ReceiptPrintOption } from '../../../core/settings/models/settings_options';
@@ -25,7 +26,6 @@ import {
   TerminalBlocStatus,
   type TerminalState,
 } from '../bloc/terminal_state';
-import type { TerminalPaymentInfo, TerminalReportInfo } from '../terminal_payment_info';
 import { useSystemBackBlocked } from './system_back';
 import {
   getEvent,

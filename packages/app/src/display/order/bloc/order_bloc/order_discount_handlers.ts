@@ -1,8 +1,8 @@
 import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
+import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { TOrder } from '../../../../data/models/t_order';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
 import { DiscountType } from './discount_type';
 import { IOrderBloc } from './i_order_bloc';
 import type { OrderBloc, OrderEmitter, OrderHandler } from './order_bloc';

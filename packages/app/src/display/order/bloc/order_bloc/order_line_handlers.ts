@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { ProductType } from '../../../../data/models/product_type';
 import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
@@ -11,7 +12,6 @@ import { round } from '../../../../domain/order_math/money';
 import { addModifiersToExisiting } from '../../../../domain/order_math/order_utils/catalogue_rows';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import { OrderCheckoutBlocInterface } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
 import type { OrderBloc, OrderEmitter, OrderHandler } from './order_bloc';
 import { OrderBlocException, RemoveCausesNegativeSum } from './order_bloc_errors';
 import {

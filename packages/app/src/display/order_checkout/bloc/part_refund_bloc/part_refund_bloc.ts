@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { SqlLiteral } from '../../../../data/db/sql_literal';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
@@ -13,7 +14,6 @@ import type { TypesOfPaymentsOperations } from '../../../../domain/usecases/paym
 import type { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../../platform/bloc/transformers';
-import { TerminalPaymentInfo } from '../../../terminal/terminal_payment_info';
 import { OrderCheckoutBlocInterface as L } from '../new_order_checkout_bloc/order_checkout_bloc_interface';
 
 export enum PartRefundBlocStatus {

@@ -1,5 +1,5 @@
-import type { NavigateTo } from '../../base/extensions/enums';
 import type { SplitCheck } from '../../data/models/split_check';
+import type { NavigateTo } from '../extensions/enums';
 
 /** What a payment caller hands to the flow: a payment, refund, void or tip adjustment. */
 export class TerminalPaymentInfo {
