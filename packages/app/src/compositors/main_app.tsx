@@ -9,6 +9,7 @@ import { stackOf } from '../base/exceptions/logging_methods';
 import { AppToast, SocketClient } from '../base/ports/neighbour_ports';
 import { AppRouter } from '../base/router/app_router';
 import { NavigationUtils } from '../base/router/navigation_utils';
+import { registerPageScreens } from '../base/router/route_page';
 import {
   AuthenticationRoute,
   PartnerPortalRootRoute,
@@ -48,6 +49,7 @@ import { BlocProvider, useBloc } from '../platform/bloc/react';
 import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
 import { Localization } from './localization';
+import { pageScreens } from './pages';
 import { AppScope, useLocalizationListenable } from './scopes';
 
 /** The one application router; code without a screen of its own navigates with it. */
@@ -141,6 +143,7 @@ function plugErrorSink(router: AppRouter): void {
 }
 
 function createRoot(layout: QuillonLayoutNotifier, observer: StatusBarObserver): AppRouter {
+  registerPageScreens(pageScreens);
   const router = new AppRouter(() => layout.value, {
     onGuardError: (error, route) =>
       void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),

@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
+import { registerPageScreens } from '../../../src/base/router/route_page';
 import { ImagePickerDialogRoute, OrderRoute } from '../../../src/base/router/route_pages';
+import { pageScreens } from '../../../src/compositors/pages';
 import { RepositoriesScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
@@ -93,6 +95,7 @@ const settings = {
   dispose() {},
 } as unknown as AppSettings;
 
+registerPageScreens(pageScreens);
 const router = new StackRouter([
   { path: '', page: { name: 'HomeRoute', builder: () => <p>home</p> } },
   { path: 'order', page: OrderRoute.page },

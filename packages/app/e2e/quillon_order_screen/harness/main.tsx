@@ -4,7 +4,9 @@ import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { ApplicationRights } from '../../../src/base/models/application_right_model';
 import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
+import { registerPageScreens } from '../../../src/base/router/route_page';
 import { OrderRoute } from '../../../src/base/router/route_pages';
+import { pageScreens } from '../../../src/compositors/pages';
 import { RepositoriesScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
@@ -232,6 +234,7 @@ const settings = {
 const params = new URLSearchParams(location.search);
 const quick = params.get('type') === 'quick';
 const togo = params.get('type') === 'togo';
+registerPageScreens(pageScreens);
 const router = new StackRouter([
   { path: '', page: { name: 'HomeRoute', builder: () => <p>home</p> } },
   { path: 'order', page: OrderRoute.page },

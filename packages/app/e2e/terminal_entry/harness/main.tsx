@@ -2,13 +2,14 @@ import { QuillonFontLoader, QuillonTheme, QuillonThemeScope } from '@pos/ui-kit'
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigateTo } from '../../../src/base/extensions/enums';
-import { definePage } from '../../../src/base/router/route_page';
+import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
 import { TerminalRoute } from '../../../src/base/router/route_pages';
 import {
   TerminalPaymentInfo,
   TerminalReportInfo,
   TerminalReportType,
 } from '../../../src/base/router/terminal_payment_info';
+import { pageScreens } from '../../../src/compositors/pages';
 import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
 import { TerminalScreenDialog } from '../../../src/display/terminal/dialogs/terminal_screen_dialog';
 import {
@@ -76,6 +77,7 @@ function Checkout() {
 }
 
 const CheckoutRoute = definePage('CheckoutRoute', { screen: () => <Checkout /> });
+registerPageScreens(pageScreens);
 const router = new StackRouter([
   { page: CheckoutRoute.page, path: '/' },
   { page: TerminalRoute.page, path: '/terminal' },

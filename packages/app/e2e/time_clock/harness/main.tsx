@@ -3,11 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { ApplicationRights } from '../../../src/base/models/application_right_model';
 import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
-import { definePage } from '../../../src/base/router/route_page';
+import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
 import { OrderListRootRoute, TimeCardsRoute, TransactionsRoute } from '../../../src/base/router/route_pages';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { Localization } from '../../../src/compositors/localization';
 import { type EmployeeStateHolder, MainAppScope } from '../../../src/compositors/main_app_scope';
+import { pageScreens } from '../../../src/compositors/pages';
 import { Repositories, RepositoriesRoot } from '../../../src/compositors/repositories_root';
 import { LocalizationScope, RepositoriesScope } from '../../../src/compositors/scopes';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
@@ -162,6 +163,7 @@ const HarnessRoute = definePage('HarnessRoute', {
     );
   },
 });
+registerPageScreens(pageScreens);
 const router = new StackRouter([
   { page: HarnessRoute.page, path: '/' },
   { page: TimeCardsRoute.page, path: '/time-cards' },

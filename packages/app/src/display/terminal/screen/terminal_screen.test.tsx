@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { registerPageScreens } from '../../../base/router/route_page';
 import { TerminalRoute } from '../../../base/router/route_pages';
 import {
   TerminalPaymentInfo,
@@ -28,6 +29,7 @@ import {
   TerminalPayment$PayByCard,
 } from '../bloc/terminal_event';
 import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
+import { terminalPages } from '../terminal_pages';
 import type { TerminalScreenResult } from '../terminal_screen_route';
 import { TerminalScreenServices } from './terminal_screen';
 
@@ -98,6 +100,7 @@ async function open(
     },
     dispose: () => {},
   } as unknown as AppSettings;
+  registerPageScreens(terminalPages);
   const router = new StackRouter([
     { path: '', page: { name: 'CheckoutRoute', builder: () => <p>checkout</p> } },
     { path: 'terminal', page: TerminalRoute.page },
