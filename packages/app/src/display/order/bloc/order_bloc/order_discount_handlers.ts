@@ -5,7 +5,6 @@ import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { TOrder } from '../../../../data/models/t_order';
 import { DiscountType } from './discount_type';
 import { IOrderBloc } from './i_order_bloc';
-import type { OrderBloc, OrderEmitter, OrderHandler } from './order_bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import {
   Order$DOrderDiscountAdded,
@@ -14,6 +13,7 @@ import {
   Order$TOrderDiscountAdded,
   Order$TOrderDiscountRemoved,
 } from './order_event';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter, OrderHandler } from './order_handler_context';
 import { Order$Failure } from './order_state';
 
 const correct = (x: number) => DecimalExtension.correct(x);

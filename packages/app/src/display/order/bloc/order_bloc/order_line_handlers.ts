@@ -12,7 +12,6 @@ import { round } from '../../../../domain/order_math/money';
 import { addModifiersToExisiting } from '../../../../domain/order_math/order_utils/catalogue_rows';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import { OrderCheckoutBlocInterface } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
-import type { OrderBloc, OrderEmitter, OrderHandler } from './order_bloc';
 import { OrderBlocException, RemoveCausesNegativeSum } from './order_bloc_errors';
 import {
   Order$CourseFireTapped,
@@ -38,6 +37,7 @@ import {
   Order$TOrderWeightChanged,
   Order$TOrderWrapped,
 } from './order_event';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter, OrderHandler } from './order_handler_context';
 import { Order$Failure, Order$InProgress } from './order_state';
 
 const notLoaded = () => new OrderBlocException('employee_not_loaded', 'Employee is not loaded properly!');

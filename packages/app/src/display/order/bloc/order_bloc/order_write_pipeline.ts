@@ -8,10 +8,10 @@ import { TOrder } from '../../../../data/models/t_order';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import { round } from '../../../../domain/order_math/money';
 import { createDOrderDelivery } from './create_d_order_delivery';
-import type { OrderBloc, OrderEmitter } from './order_bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocSettings } from './order_bloc_services';
 import { Order$Reloaded } from './order_event';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter } from './order_handler_context';
 import { Order$Failure, Order$InProgress, OrderOperationType } from './order_state';
 
 /** Send, save and print write the order the same way; this is what they need of it. */
