@@ -9,6 +9,7 @@ import { stackOf } from '../base/exceptions/logging_methods';
 import { AppToast, SocketClient } from '../base/ports/neighbour_ports';
 import { AppRouter } from '../base/router/app_router';
 import { NavigationUtils } from '../base/router/navigation_utils';
+import { appRouterReady, setAppRouter } from '../base/router/root_router';
 import { registerPageScreens } from '../base/router/route_page';
 import {
   AuthenticationRoute,
@@ -52,10 +53,7 @@ import { Localization } from './localization';
 import { pageScreens } from './pages';
 import { AppScope, useLocalizationListenable } from './scopes';
 
-/** The one application router; code without a screen of its own navigates with it. */
-export let appRouter: AppRouter | null = null;
-/** False until the root has made the router, then true for the rest of the process. */
-export let appRouterReady = false;
+export { appRouter, appRouterReady } from '../base/router/root_router';
 
 /** Screens on which leaving for the background keeps the screen as it is. */
 const keepOnPause = [
@@ -149,11 +147,11 @@ function createRoot(layout: QuillonLayoutNotifier, observer: StatusBarObserver):
       void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),
   });
   observer.attach(router);
-  appRouter = router;
+  setAppRouter(router, { ready: false });
   void router.replaceAll([new AuthenticationRoute()]);
   ServerPinger.instance.init();
   plugErrorSink(router);
-  appRouterReady = true;
+  setAppRouter(router, { ready: true });
   return router;
 }
 

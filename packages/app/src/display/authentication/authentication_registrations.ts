@@ -1,11 +1,11 @@
 import { sharedDB } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { RightUtils, SocketClient } from '../../base/ports/neighbour_ports';
+import { appRouter, appRouterReady } from '../../base/router/root_router';
 import { AuthenticationRoute } from '../../base/router/route_pages';
 import { AccountData } from '../../base/utils/account_data';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { LocaleUtils } from '../../base/utils/locale_utils';
-import { appRouter, appRouterReady } from '../../compositors/main_app';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { LocalDB } from '../../data/db/local_db';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
