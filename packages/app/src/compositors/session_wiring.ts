@@ -5,11 +5,13 @@ import { AccountData } from '../base/utils/account_data';
 import { BuildUtils } from '../base/utils/build_utils';
 import { debugPrint } from '../base/utils/debug_print';
 import { DeviceUtils } from '../base/utils/device_utils';
+import { configureEmployeeStorage } from '../base/utils/employee_utils';
 import { MemoryManager } from '../base/utils/memory_manager';
 import { configureDataAccess } from '../data/db/data_access_environment';
 import { LocalDB } from '../data/db/local_db';
 import { AuthInterceptor } from '../data/db/remote_db/auth_interceptor';
 import { ConnectionInterceptor } from '../data/db/remote_db/connection_interceptor';
+import { EmployeeToken } from '../data/db/remote_db/employee_token';
 import { LoadingInterceptor } from '../data/db/remote_db/loading_interceptor';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { AuthLogout } from '../domain/usecases/account/auth_logout';
@@ -49,6 +51,10 @@ export function wireSessionServices(): void {
     // Looked up when the server refuses the token, so the sign-out use case is registered by then.
     authLogout: (message) => getIt.get(AuthLogout).handle(message),
     debugPrint,
+  });
+  configureEmployeeStorage({
+    hasEmployeeTable: () => LocalDB.instance.isTableExists('s_employee'),
+    clearToken: () => EmployeeToken.instance.clear(),
   });
   // biome-ignore lint/correctness/useHookAtTopLevel: a store method, not a React hook
   sharedDB.useServerFlag(() => account.isServer);

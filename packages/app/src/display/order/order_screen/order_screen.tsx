@@ -35,6 +35,7 @@ import {
   returnHandlers,
   type VandleCubitSlot,
 } from './order_screen_content_state';
+import { OrderScreenFrameContext } from './order_screen_frame';
 
 /** The catalogue item lists of one order screen: the items bloc adds, the order bloc listens. */
 export class ItemListStream {
@@ -59,8 +60,6 @@ export class ItemListStream {
 
 /** Where the vandle order screen puts its cubit for the frame's scans; none until it does. */
 export const VandleCubitScope = createContext<VandleCubitSlot | null>(null);
-
-const ContentContext = createContext<OrderScreenContentState | null>(null);
 
 /** The customer display's reset message is not built yet; nothing is sent. */
 const resetCustomerScreen = () => {};
@@ -222,7 +221,7 @@ function OrderScreenContent({ args, stream }: { args: OrderScreenArgs; stream: I
     didPopNext: () => requestAnimationFrame(() => content.didPopNext()),
   });
   return (
-    <ContentContext.Provider value={content}>
+    <OrderScreenFrameContext.Provider value={content}>
       <BlocProvider bloc={content.orderBloc as AnyBloc}>
         <BlocProvider bloc={content.orderItemsBloc as AnyBloc}>
           {/* The frame refuses to be popped; the edition screens leave through their own actions. */}
@@ -239,7 +238,7 @@ function OrderScreenContent({ args, stream }: { args: OrderScreenArgs; stream: I
           </QuillonRouteScope.Provider>
         </BlocProvider>
       </BlocProvider>
-    </ContentContext.Provider>
+    </OrderScreenFrameContext.Provider>
   );
 }
 
@@ -249,8 +248,3 @@ export function OrderScreen({ args }: { args: OrderRouteArgs | OrderScreenArgs }
   useEffect(() => () => stream.close(), [stream]);
   return <OrderScreenContent args={args} stream={stream} />;
 }
-
-/** The frame above an edition screen, for its reload, save and print; none outside one. */
-OrderScreen.of = function of(): OrderScreenContentState | null {
-  return useContext(ContentContext);
-};

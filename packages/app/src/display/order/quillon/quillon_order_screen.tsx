@@ -55,7 +55,7 @@ import {
   OrderScreen$Initial,
   type OrderState,
 } from '../bloc/order_bloc/order_state';
-import { OrderScreen } from '../order_screen/order_screen';
+import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
 import { OrderData, showQuickOrdersSheet } from './order_data';
 import { QuillonAlbumOrderActionButtons } from './quillon_album_order_action_buttons';
 import { QuillonOrderActions } from './quillon_order_actions';
@@ -264,7 +264,7 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
   const portrait = usePortrait();
   const repositories = useRepositories();
   const bloc = useProvidedBloc(OrderBloc);
-  const frame = OrderScreen.of();
+  const frame = useOrderScreenFrame();
   const state = useBloc(bloc);
   const shownType = useRef(props.dOrderType);
   const [search] = useState(() => new TextEditingController());

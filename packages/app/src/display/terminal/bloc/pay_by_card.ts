@@ -29,8 +29,8 @@ import {
 } from './order_calc';
 import { updateOrder } from './order_update';
 import { OrderCheckoutSplit } from './split_label';
-import { failureText, type TerminalFlow } from './terminal_bloc';
 import type { TerminalPayment$PayByCard } from './terminal_event';
+import { failureText, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** An approved payment whose order update did not go through: it stays journaled for a retry. */

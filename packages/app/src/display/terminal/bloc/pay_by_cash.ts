@@ -25,8 +25,8 @@ import {
 } from './order_calc';
 import { updateOrder } from './order_update';
 import { OrderCheckoutSplit } from './split_label';
-import { failureText, type TerminalFlow } from './terminal_bloc';
 import type { TerminalPayment$PayByCash } from './terminal_event';
+import { failureText, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** Stores one cash payment with the cash discount it earns, and closes the order when paid. */
