@@ -7,6 +7,7 @@ import { debugPrint } from '../base/utils/debug_print';
 import { DeviceUtils } from '../base/utils/device_utils';
 import { configureEmployeeStorage } from '../base/utils/employee_utils';
 import { MemoryManager } from '../base/utils/memory_manager';
+import { OldUtils } from '../base/utils/old_utils';
 import { configureDataAccess } from '../data/db/data_access_environment';
 import { LocalDB } from '../data/db/local_db';
 import { AuthInterceptor } from '../data/db/remote_db/auth_interceptor';
@@ -73,6 +74,7 @@ export function wireSessionServices(): void {
     memory: memoryForReports,
     shouldSaveConnectionError: () => device.shouldSaveConnectionError(),
     saveConnectionError: () => device.saveConnectionError(),
+    uniqueId: () => OldUtils.instance.getUniqueID(),
     debugPrint,
   });
 }
