@@ -27,7 +27,7 @@ import { LocalizationScope } from '../src/compositors/scopes';
 import type { AppSettings } from '../src/core/settings/app_settings';
 import { SEmployee } from '../src/data/models/s_employee';
 import { DUrvTransactionSource } from '../src/data/sources/local/d_urv_transaction_source';
-import { UIBloc } from '../src/display/settings/ui_bloc';
+import { UIBloc } from '../src/display/ui/ui_bloc';
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../src/domain/usecases/staff/get_local_employee';
 
 // Scripted neighbours: a device with a workplace, a closed shift the server opens, a clocked-in

@@ -35,7 +35,6 @@ import {
   AuthenticationBloc,
 } from '../display/authentication/authentication_bloc';
 import { RegisterDisplayScope } from '../display/order/register_display/register_display_scope';
-import { UIBloc } from '../display/settings/ui_bloc';
 import { BottomStatusBar } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
 import { showErrorSnackBarOnLivePage } from '../display/ui/snack_bar/snack_bar_service';
@@ -44,6 +43,7 @@ import { StatusBar } from '../display/ui/status_bar/quillon_status_bar';
 import { UpperStatusBarNotificationsOverlay } from '../display/ui/status_bar/upper_status_bar_notifications';
 import { AppTheme } from '../display/ui/theme/app_theme';
 import { AppThemeScope } from '../display/ui/theme/app_theme_scope';
+import { UIBloc } from '../display/ui/ui_bloc';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
 import { BlocProvider, useBloc } from '../platform/bloc/react';

@@ -37,12 +37,12 @@ import { registerOrderScreenServices } from '../display/order/order_registration
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
 import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
 import { SettingsBloc } from '../display/settings/settings_bloc';
-import { UIBloc } from '../display/settings/ui_bloc';
 import { registerSyncWrapper } from '../display/sync_wrapper/sync_wrapper_registrations';
 import { registerTerminalScreen } from '../display/terminal/screen/terminal_screen_registrations';
 import { registerTerminalFlow } from '../display/terminal/terminal_registrations';
 import { registerTransactions } from '../display/transactions/transactions_registrations';
 import { registerChromeServices } from '../display/ui/chrome_registrations';
+import { UIBloc } from '../display/ui/ui_bloc';
 import { registerLocalServer } from '../domain/local_server/local_server_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerOrderOperations } from '../domain/usecases/orders/order_operations_registrations';

@@ -29,8 +29,8 @@ import {
   AuthenticationBloc,
 } from '../../../src/display/authentication/authentication_bloc';
 import { UnavailablePatchUpdater } from '../../../src/display/settings/general/patch_updater';
-import { UIBloc } from '../../../src/display/settings/ui_bloc';
 import { liveMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
+import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { Auth } from '../../../src/domain/usecases/account/auth';
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../../../src/domain/usecases/staff/get_local_employee';

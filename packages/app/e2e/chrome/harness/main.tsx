@@ -29,7 +29,6 @@ import { AOrder } from '../../../src/data/models/a_order';
 import { DOrder } from '../../../src/data/models/d_order';
 import { TOrder } from '../../../src/data/models/t_order';
 import { TOrderPriceType } from '../../../src/data/models/t_order_price_type';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
 import { BottomStatusBar } from '../../../src/display/ui/bottom_status_bar/bottom_status_bar';
 import {
   BottomStatus,
@@ -69,6 +68,7 @@ import {
 } from '../../../src/display/ui/status_bar/upper_status_bar_notifications';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { setChannelTransport } from '../../../src/platform/channel/method_channel';

@@ -41,11 +41,11 @@ import { AppInterface } from '../../../src/core/settings/models/settings_options
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
 import { AuthPinUtils } from '../../../src/display/auth_pin/auth_pin_utils';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { setChannelTransport } from '../../../src/platform/channel/method_channel';

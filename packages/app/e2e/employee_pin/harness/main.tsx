@@ -35,7 +35,7 @@ import {
   AccessTypesContainer,
   AccessTypesRepositoryImpl,
 } from '../../../src/display/access_types/common/access_types_repository';
-import { UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { SAutomatedPointsOperations } from '../../../src/domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../../../src/domain/usecases/settings/get_local_settings';

@@ -5,7 +5,7 @@ import { SettingsRoute } from '../../../src/base/router/route_pages';
 import { Localization } from '../../../src/compositors/localization';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
 import { LocalizationScope } from '../../../src/compositors/scopes';
-import { UIBloc } from '../../../src/display/settings/ui_bloc';
+import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { connectToHost } from '../../../src/platform/channel/connect';
 import { HarnessAuthentication } from '../../harness_authentication';
 import { registerHardwareNeighbours } from '../../harness_hardware';

@@ -37,7 +37,7 @@ import { DBRemoteSourceImpl } from '../../../src/data/sources/remote/db_remote_s
 import { MasterWizardRemoteSourceImpl } from '../../../src/data/sources/remote/master_wizard_remote_source_impl';
 import { SettingsRemoteSourceImpl } from '../../../src/data/sources/remote/settings_remote_source_impl';
 import { AuthenticationBloc } from '../../../src/display/authentication/authentication_bloc';
-import { UIBloc } from '../../../src/display/settings/ui_bloc';
+import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { Auth } from '../../../src/domain/usecases/account/auth';
 import { MakePreregistration } from '../../../src/domain/usecases/account/make_preregistration';
 import { MakeRegistration } from '../../../src/domain/usecases/account/make_registration';

@@ -16,10 +16,10 @@ import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/m
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_state';
 import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../../../src/domain/usecases/modifiers/get_local_modifiers';

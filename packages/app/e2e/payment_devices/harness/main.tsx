@@ -12,10 +12,10 @@ import { HardwareSettingsBloc } from '../../../src/display/settings/hardware/har
 import { HardwareSettingsBlocRepositoryFactory } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_bloc_repository';
 import { HardwareSettingsLoadEvent } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_event';
 import { HardwareSettingsBlocStatus } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_state';
-import { UIBloc } from '../../../src/display/settings/ui_bloc';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { BlocProvider } from '../../../src/platform/bloc/react';

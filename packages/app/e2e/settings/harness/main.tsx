@@ -10,7 +10,7 @@ import { appRouter, MainApp } from '../../../src/compositors/main_app';
 import { LocalizationScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { DUrvTransactionSource } from '../../../src/data/sources/local/d_urv_transaction_source';
-import { UIBloc } from '../../../src/display/settings/ui_bloc';
+import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { HarnessAuthentication } from '../../harness_authentication';
 import { registerSettingsVenue } from '../../harness_settings_venue';
 import { registerHarnessSettings } from '../../harness_sync';

@@ -25,7 +25,6 @@ import type { AOrder } from '../../../src/data/models/a_order';
 import { SItem } from '../../../src/data/models/s_item';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
 import { device, fakeServices, order } from '../../../src/display/terminal/__fixtures__/terminal_fakes';
 import { TerminalBloc } from '../../../src/display/terminal/bloc/terminal_bloc';
 import { TerminalScreenServices } from '../../../src/display/terminal/screen/terminal_screen';
@@ -41,6 +40,7 @@ import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messen
 import { useUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { AutoGratuityOperations } from '../../../src/domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateRemoteOrder } from '../../../src/domain/usecases/orders/create_remote_order';

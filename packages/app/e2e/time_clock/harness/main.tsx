@@ -26,13 +26,13 @@ import {
   clockTimeText,
 } from '../../../src/display/clock_time/models/clock_time_model';
 import type { ClockTimeRepositoryImpl } from '../../../src/display/clock_time/repository/clock_time_repository';
-import { UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
 import {
   TimeCardModel,
   TimeCardsRepositoryFactory,
 } from '../../../src/display/time_cards/time_cards_repository';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
 import { useBloc } from '../../../src/platform/bloc/react';

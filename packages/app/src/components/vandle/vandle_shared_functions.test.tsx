@@ -6,10 +6,10 @@ import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { KitchenReceiptVoidOption } from '../../core/settings/models/settings_options';
 import { DOrder } from '../../data/models/d_order';
+import { DiscountType } from '../../data/models/discount_type';
 import { TOrder } from '../../data/models/t_order';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
-import { DiscountType } from '../../display/order/bloc/order_bloc/discount_type';
 import type { OrderBloc } from '../../display/order/bloc/order_bloc/order_bloc';
 import {
   Order$DOrderDiscountAdded,

@@ -9,9 +9,9 @@ import { VandleOrderDiscountWidget } from '../../base/ports/neighbour_views';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { KitchenReceiptVoidOption } from '../../core/settings/models/settings_options';
 import type { DOrder } from '../../data/models/d_order';
+import { DiscountType } from '../../data/models/discount_type';
 import { TOrder } from '../../data/models/t_order';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { DiscountType } from '../../display/order/bloc/order_bloc/discount_type';
 import type { OrderBloc } from '../../display/order/bloc/order_bloc/order_bloc';
 import {
   Order$DOrderDiscountAdded,

@@ -16,9 +16,9 @@ import { Device } from '../../domain/usecases/use_case_support';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
-import { UIBloc } from '../settings/ui_bloc';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { type UiContext, useUiContext } from '../ui/shell/ui_context';
+import { UIBloc } from '../ui/ui_bloc';
 import { ClockTimeBloc } from './bloc/clock_time_bloc';
 import {
   ClockTime$EmployeeSelected,

@@ -14,8 +14,8 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/reac
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
 import { createMoveOrderBloc } from '../order/order_registrations';
-import { UIBloc } from '../settings/ui_bloc';
 import { CoreBase } from '../ui/dialogs/core_base';
+import { UIBloc } from '../ui/ui_bloc';
 import {
   InitialNavigationChecker$InitCheck,
   InitialNavigationChecker$ShiftClosed,

@@ -55,7 +55,6 @@ import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
 import { PaymentReceiptService } from '../order_checkout/bloc/new_order_checkout_bloc/order_checkout_services';
-import { UIBloc } from '../settings/ui_bloc';
 import {
   TerminalScreenRoute as ChromeTerminalScreenRoute,
   type TerminalVoidRequest,
@@ -66,6 +65,7 @@ import {
   StatusBarNotificationType,
   UpperStatusBarNotificationsStream,
 } from '../ui/status_bar/upper_status_bar_notifications';
+import { UIBloc } from '../ui/ui_bloc';
 import { TerminalBloc } from './bloc/terminal_bloc';
 import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
 import { CardPaymentJournal } from './card_payment_journal';

@@ -15,7 +15,7 @@ import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import type { EventTransformer } from '../../../platform/bloc/transformers';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../ui_bloc';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../ui/ui_bloc';
 import { DynamicIconManager } from './dynamic_icon_manager';
 import type { GeneralSettingsAppLanguage } from './general_settings_options';
 import { PatchUpdateException, type PatchUpdater, UnavailablePatchUpdater } from './patch_updater';

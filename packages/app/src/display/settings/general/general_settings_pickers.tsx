@@ -11,7 +11,7 @@ import { AppInterface } from '../../../core/settings/models/settings_options';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
-import { AppBrightness } from '../ui_bloc';
+import { AppBrightness } from '../../ui/ui_bloc';
 import {
   GeneralSettings$ChangeBrightness,
   GeneralSettings$ChangeLanguage,

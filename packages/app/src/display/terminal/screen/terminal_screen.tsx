@@ -17,9 +17,9 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/r
 import { InterfaceToken } from '../../../platform/container/service_container';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { AppBrightness } from '../../settings/ui_bloc';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../ui/theme/app_theme_scope';
+import { AppBrightness } from '../../ui/ui_bloc';
 import { TerminalBloc } from '../bloc/terminal_bloc';
 import {
   TerminalBlocCustomerWaitStatus,

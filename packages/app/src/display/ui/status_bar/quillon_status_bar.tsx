@@ -17,10 +17,10 @@ import { StatusNotifier, StatusNotifierRestart } from '../../../components/chrom
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { useLocalization } from '../../../l10n/localization_context';
-import { AppBrightness, UIBlocStatus } from '../../settings/ui_bloc';
 import { copyText } from '../shell/clipboard';
 import { useUiContext } from '../shell/ui_context';
 import { useUIState } from '../theme/app_theme_scope';
+import { AppBrightness, UIBlocStatus } from '../ui_bloc';
 import { SyncStatusService, SyncStatusType } from './sync_status_service';
 
 const useFlag = <T,>(n: { subscribe(l: () => void): () => void; value: T }) =>

@@ -10,9 +10,9 @@ import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_det
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrder as Line } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { OrderCheckoutBlocInterface as Lines } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import { round } from '../../order_math/money';
+import { OrderCheckoutBlocInterface as Lines } from '../../order_math/order_checkout_bloc_interface';
 import type { SItemOperations } from '../catalogue/s_item_operations';
 import type { CreateOrderReason } from '../journal/create_order_reason';
 import {

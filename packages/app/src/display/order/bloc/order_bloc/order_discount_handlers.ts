@@ -1,9 +1,9 @@
 import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
 import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
+import { DiscountType } from '../../../../data/models/discount_type';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { TOrder } from '../../../../data/models/t_order';
-import { DiscountType } from './discount_type';
 import { IOrderBloc } from './i_order_bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import {

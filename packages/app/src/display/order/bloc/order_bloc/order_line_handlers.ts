@@ -9,9 +9,9 @@ import { NdsType } from '../../../../data/models/s_nds_type';
 import { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { round } from '../../../../domain/order_math/money';
+import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { addModifiersToExisiting } from '../../../../domain/order_math/order_utils/catalogue_rows';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
-import { OrderCheckoutBlocInterface } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
 import { OrderBlocException, RemoveCausesNegativeSum } from './order_bloc_errors';
 import {
   Order$CourseFireTapped,

@@ -1,7 +1,7 @@
 import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
 import { DOrderType } from '../../../../data/models/d_order';
+import { DiscountType } from '../../../../data/models/discount_type';
 import type { TOrder } from '../../../../data/models/t_order';
-import { DiscountType } from './discount_type';
 import { OrderBlocException } from './order_bloc_errors';
 import { recalculatingReload } from './order_discount_handlers';
 import {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../models/coding/json_read';
+import type { JsonMap } from './json_read';
 
 /** The tables whose rows the generic local read by id turns into records, and the shift table. */
 export const rowReaderTables = [

@@ -1,4 +1,4 @@
-import { InterfaceToken } from '../../../../../platform/container/service_container';
+import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** A printer found by a Bluetooth LE or USB scan, as the printer utility reports it. */
 export interface FoundPrinter {
