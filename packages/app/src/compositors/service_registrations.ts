@@ -1,10 +1,8 @@
 import { registerPrinterDrivers } from '../3rd_party/printer/device/printer_registrations';
 import { registerKitchenReceipts } from '../3rd_party/printer/receipt/kitchen_registrations';
-import { registerPaymentReceipts } from '../3rd_party/printer/receipt/payment_receipt_registrations';
 import { registerReportPrinting } from '../3rd_party/printer/report/report_registrations';
 import { OffscreenReceiptCanvas } from '../3rd_party/printer/templates/receipt/offscreen_receipt_canvas';
 import { ReceiptCanvasPort } from '../3rd_party/printer/templates/receipt/receipt_canvas';
-import { registerTerminalServices } from '../3rd_party/terminal/terminal_registrations';
 import { DBRepository } from '../data/repositories/db_repository';
 import { DBRepositoryImpl } from '../data/repositories/db_repository_impl';
 import { SettingsRepositoryDeprecated } from '../data/repositories/settings_repository_deprecated';
@@ -28,7 +26,6 @@ import { TaxLocalQueries } from '../data/sources/local/tax_local_queries';
 import { CatalogueRemoteWrites } from '../data/sources/remote/catalogue_remote_writes';
 import { DBRemoteSourceImpl } from '../data/sources/remote/db_remote_source_impl';
 import { SettingsRemoteSourceImpl } from '../data/sources/remote/settings_remote_source_impl';
-import { registerSocketServices } from '../data/sources/socket/socket_registrations';
 import { registerAccessPin } from '../display/access_pin/access_pin_registrations';
 import { registerAccessTypes } from '../display/access_types/access_types_registrations';
 import { registerAuthentication } from '../display/authentication/authentication_registrations';
@@ -43,13 +40,16 @@ import { registerTerminalFlow } from '../display/terminal/terminal_registrations
 import { registerTransactions } from '../display/transactions/transactions_registrations';
 import { registerChromeServices } from '../display/ui/chrome_registrations';
 import { UIBloc } from '../display/ui/ui_bloc';
-import { registerLocalServer } from '../domain/local_server/local_server_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
-import { registerOrderOperations } from '../domain/usecases/orders/order_operations_registrations';
 import { registerReferenceUseCases } from '../domain/usecases/reference_use_case_registrations';
-import { registerSyncUseCases } from '../domain/usecases/sync/sync_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
+import { registerLocalServer } from './local_server_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
+import { registerOrderOperations } from './order_operations_registrations';
+import { registerPaymentReceipts } from './payment_receipt_registrations';
+import { registerSocketServices } from './socket_registrations';
+import { registerSyncUseCases } from './sync_registrations';
+import { registerTerminalServices } from './terminal_driver_registrations';
 // Records whose modules register the row readers of the generic read by id.
 import '../data/models/d_change';
 import '../data/models/t_workplace';

@@ -1,4 +1,5 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { registerPaymentReceipts } from '../../../compositors/payment_receipt_registrations';
 import { RepositoriesRoot } from '../../../compositors/repositories_root';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import type { AOrder } from '../../../data/models/a_order';
@@ -20,7 +21,6 @@ import {
   texts,
   tips,
 } from './__fixtures__/receipt_orders';
-import { registerPaymentReceipts } from './payment_receipt_registrations';
 import { type PaymentReceiptDeps, PaymentReceiptService } from './payment_receipt_service';
 
 const settings = {

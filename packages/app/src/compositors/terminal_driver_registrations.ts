@@ -1,14 +1,14 @@
-import { DeviceUtils } from '../../base/utils/device_utils';
-import { PaymentDataBatchInfo as BatchInfoPort } from '../../core/settings/checks/ports';
-import { CardPaymentRecovery } from '../../display/terminal/card_payment_recovery';
-import { Terminal as TerminalPort } from '../../domain/usecases/orders/ports';
-import type { ServiceContainer } from '../../platform/container/service_container';
-import { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
-import { PaymentDataBatchInfo } from './payment_data_batch_info';
-import { screenValorDialogs, ValorDialogs } from './source/valor_dialogs';
-import { ValorRequest } from './source/valor_source';
-import { LateCardApprovals } from './terminal_ports';
-import { TerminalSender } from './terminal_sender';
+import { AppTerminalTypeProvider } from '../3rd_party/terminal/model/app_terminal_type_provider';
+import { PaymentDataBatchInfo } from '../3rd_party/terminal/payment_data_batch_info';
+import { screenValorDialogs, ValorDialogs } from '../3rd_party/terminal/source/valor_dialogs';
+import { ValorRequest } from '../3rd_party/terminal/source/valor_source';
+import { LateCardApprovals } from '../3rd_party/terminal/terminal_ports';
+import { TerminalSender } from '../3rd_party/terminal/terminal_sender';
+import { DeviceUtils } from '../base/utils/device_utils';
+import { PaymentDataBatchInfo as BatchInfoPort } from '../core/settings/checks/ports';
+import { CardPaymentRecovery } from '../display/terminal/card_payment_recovery';
+import { Terminal as TerminalPort } from '../domain/usecases/orders/ports';
+import type { ServiceContainer } from '../platform/container/service_container';
 
 /** The payment drivers' services: the dispatcher for the order operations, the batch reader for the checks. */
 export function registerTerminalServices(container: ServiceContainer): void {

@@ -1,31 +1,31 @@
-import { SyncLocalServer as TerminalSyncLocalServer } from '../../../3rd_party/terminal/terminal_ports';
+import { SyncLocalServer as TerminalSyncLocalServer } from '../3rd_party/terminal/terminal_ports';
 import {
   GetLocalChanges as GetLocalChangesPort,
   GetRemoteChanges as GetRemoteChangesPort,
-} from '../../../base/ports/neighbour_ports';
-import { AccountData } from '../../../base/utils/account_data';
-import { DeviceUtils } from '../../../base/utils/device_utils';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
-import { DBRepository } from '../../../data/repositories/db_repository';
-import { SettingsRepositoryDeprecated } from '../../../data/repositories/settings_repository_deprecated';
-import { SyncTable } from '../../../data/source_interfaces/sync_table';
-import type { ServiceContainer, Token } from '../../../platform/container/service_container';
-import { CreateRemoteOrder } from '../orders/create_remote_order';
-import { GetLocalOrders } from '../orders/get_local_orders';
-import { GetRemoteOrders } from '../orders/get_remote_orders';
-import { UpdateRemoteOrder } from '../orders/update_remote_order';
-import { SAutomatedPointsOperations } from '../places/s_automated_points_operations';
-import { GetLocalSettings } from '../settings/get_local_settings';
-import { CreateStructure } from './create_structure';
-import { GetDBDateTime } from './get_db_date_time';
-import { GetLocalChanges } from './get_local_changes';
-import { GetRemoteChanges } from './get_remote_changes';
-import { GetStructure } from './get_structure';
-import { RemoteDumpOperations } from './remote_dump_operations';
-import { SyncLocalOrderQueue } from './sync_local_order_queue';
-import { SyncLocalServer } from './sync_local_server';
-import { AuthPinUtils, DeliveryNotification } from './sync_ports';
-import { SyncTables } from './sync_tables';
+} from '../base/ports/neighbour_ports';
+import { AccountData } from '../base/utils/account_data';
+import { DeviceUtils } from '../base/utils/device_utils';
+import { EmployeeUtils } from '../base/utils/employee_utils';
+import { DBRepository } from '../data/repositories/db_repository';
+import { SettingsRepositoryDeprecated } from '../data/repositories/settings_repository_deprecated';
+import { SyncTable } from '../data/source_interfaces/sync_table';
+import { CreateRemoteOrder } from '../domain/usecases/orders/create_remote_order';
+import { GetLocalOrders } from '../domain/usecases/orders/get_local_orders';
+import { GetRemoteOrders } from '../domain/usecases/orders/get_remote_orders';
+import { UpdateRemoteOrder } from '../domain/usecases/orders/update_remote_order';
+import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
+import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
+import { CreateStructure } from '../domain/usecases/sync/create_structure';
+import { GetDBDateTime } from '../domain/usecases/sync/get_db_date_time';
+import { GetLocalChanges } from '../domain/usecases/sync/get_local_changes';
+import { GetRemoteChanges } from '../domain/usecases/sync/get_remote_changes';
+import { GetStructure } from '../domain/usecases/sync/get_structure';
+import { RemoteDumpOperations } from '../domain/usecases/sync/remote_dump_operations';
+import { SyncLocalOrderQueue } from '../domain/usecases/sync/sync_local_order_queue';
+import { SyncLocalServer } from '../domain/usecases/sync/sync_local_server';
+import { AuthPinUtils, DeliveryNotification } from '../domain/usecases/sync/sync_ports';
+import { SyncTables } from '../domain/usecases/sync/sync_tables';
+import type { ServiceContainer, Token } from '../platform/container/service_container';
 
 /** The schema, table download, shifts, upload, order exchange and dump use cases (lazy). */
 export function registerSyncUseCases(c: ServiceContainer): void {

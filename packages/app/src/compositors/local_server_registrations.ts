@@ -1,18 +1,18 @@
-import { OrderShortLink } from '../../3rd_party/printer/receipt/payment_receipt_service';
-import { getIt, sharedDB } from '../../base/di/get_it';
-import { wireStartup } from '../../base/di/startup_wiring';
-import { configureErrorSink } from '../../base/exceptions/error_sink_environment';
-import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
-import { databaseFileName } from '../../data/db/local_db';
-import { RemoteDB } from '../../data/db/remote_db/remote_db';
-import { DBRepository } from '../../data/repositories/db_repository';
-import { SocketData } from '../../data/source_interfaces/socket_data';
-import type { SocketDataImpl } from '../../data/sources/socket/socket_data';
-import type { ServiceContainer } from '../../platform/container/service_container';
-import { SyncLocalOrderQueue } from '../usecases/sync/sync_local_order_queue';
-import { SyncLocalServer } from '../usecases/sync/sync_local_server';
-import { AppLocalServer } from './app_local_server';
-import { CoreServerFunctions } from './core_server_functions';
+import { OrderShortLink } from '../3rd_party/printer/receipt/payment_receipt_service';
+import { getIt, sharedDB } from '../base/di/get_it';
+import { wireStartup } from '../base/di/startup_wiring';
+import { configureErrorSink } from '../base/exceptions/error_sink_environment';
+import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
+import { databaseFileName } from '../data/db/local_db';
+import { RemoteDB } from '../data/db/remote_db/remote_db';
+import { DBRepository } from '../data/repositories/db_repository';
+import { SocketData } from '../data/source_interfaces/socket_data';
+import type { SocketDataImpl } from '../data/sources/socket/socket_data';
+import { AppLocalServer } from '../domain/local_server/app_local_server';
+import { CoreServerFunctions } from '../domain/local_server/core_server_functions';
+import { SyncLocalOrderQueue } from '../domain/usecases/sync/sync_local_order_queue';
+import { SyncLocalServer } from '../domain/usecases/sync/sync_local_server';
+import type { ServiceContainer } from '../platform/container/service_container';
 
 /** The LAN API server's app side: what it serves and what it asks of the app. */
 export function registerLocalServer(c: ServiceContainer): void {
