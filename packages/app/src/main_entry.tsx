@@ -11,7 +11,6 @@ import { BuildUtils } from './base/utils/build_utils';
 import { debugPrint, setPrintHook } from './base/utils/debug_print';
 import { DeviceUtils } from './base/utils/device_utils';
 import { ImageCache } from './base/utils/image_cache';
-import { MemoryManager } from './base/utils/memory_manager';
 import { loadPinSettings } from './base/utils/pin_settings';
 import { CFDApp } from './cfd/cfd_app';
 import { type CompositionResult, CompositionRoot } from './compositors/composition_root';
@@ -19,6 +18,7 @@ import { configureDependencies } from './compositors/configure_dependencies';
 import { Localization } from './compositors/localization';
 import { MainApp } from './compositors/main_app';
 import { DependenciesScope, DeviceProvider, LocalizationScope } from './compositors/scopes';
+import { MemoryManager } from './data/db/memory_manager';
 import { loadBackOfficeEndpoints } from './data/db/remote_db/back_office_endpoints';
 
 /** The awaited steps of start-up, in order; tests replace them to watch the order. */

@@ -23,9 +23,9 @@ import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { AccountData } from '../base/utils/account_data';
 import { DeviceUtils } from '../base/utils/device_utils';
 import { ExitToPinUtils } from '../base/utils/exit_to_pin_utils';
-import { MemoryManager } from '../base/utils/memory_manager';
 import { SnackBarType } from '../components/chrome/layout_constants';
 import { StatusNotifier } from '../components/chrome/status_notifiers';
+import { MemoryManager } from '../data/db/memory_manager';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { ServerPinger } from '../data/db/remote_db/server_pinger';
 import {

@@ -34,13 +34,13 @@ import {
   scrollControllerRef,
   VandleScrollManager,
 } from '../../../src/components/vandle/vandle_scroll_manager';
-import { VandleSharedFunctions } from '../../../src/components/vandle/vandle_shared_functions';
 import { Localization } from '../../../src/compositors/localization';
 import { LocalizationScope } from '../../../src/compositors/scopes';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
 import { AuthPinUtils } from '../../../src/display/auth_pin/auth_pin_utils';
+import { VandleSharedFunctions } from '../../../src/display/order/widgets/vandle_shared_functions';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';

@@ -9,7 +9,7 @@ import {
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { keys } from '../../base/keys/keys';
-import { CommonErrorWidget } from '../../base/ports/neighbour_views';
+import { CommonErrorWidget } from '../../components/shared/neighbour_views';
 import { useDeviceInfo } from '../../compositors/scopes';
 import type { CustomerScreenWorkplaceModel } from '../../data/models/customer_screen_workplace_model';
 import { Auth } from '../../domain/usecases/account/auth';

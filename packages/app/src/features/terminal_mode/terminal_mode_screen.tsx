@@ -14,7 +14,6 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../base/extensions/decimal_extension';
 import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
-import { CustomDrawer } from '../../base/ports/neighbour_views';
 import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { OldUtils } from '../../base/utils/old_utils';
@@ -23,6 +22,7 @@ import {
   CalculatorButtonAction,
   parseAmount,
 } from '../../components/calculators/calculator_action_functions';
+import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { SettingsInfo } from '../../core/settings/checks/settings_info';
 import { TerminalScreenRouteDepsToken } from '../../display/terminal/terminal_registrations';

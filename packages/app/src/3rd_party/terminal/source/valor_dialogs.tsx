@@ -1,7 +1,7 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { appRouter } from '../../../base/router/root_router';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
 import type { UiContext } from '../../../display/ui/shell/ui_context';

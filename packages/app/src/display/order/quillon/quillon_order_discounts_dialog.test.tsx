@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { DOrder } from '../../../data/models/d_order';
 import { DiscountType } from '../../../data/models/discount_type';
 import { SDiscount } from '../../../data/models/s_discount';

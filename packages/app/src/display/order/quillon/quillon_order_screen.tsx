@@ -13,7 +13,6 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { TimeoutException } from '../../../base/exceptions/exceptions';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { GetRemoteChanges } from '../../../base/ports/neighbour_ports';
-import { CommonErrorWidget, CustomDrawer } from '../../../base/ports/neighbour_views';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import {
   CustomStatusRoute,
@@ -25,6 +24,7 @@ import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
+import { CommonErrorWidget, CustomDrawer } from '../../../components/shared/neighbour_views';
 import { useRepositories } from '../../../compositors/scopes';
 import { DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';

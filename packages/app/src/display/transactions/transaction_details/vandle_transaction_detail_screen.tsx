@@ -1,11 +1,11 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderParticuallyRefundRoute, VandleReceiptRoute } from '../../../base/router/route_pages';
 import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';

@@ -1,10 +1,10 @@
 import { MaterialIcon, QuillonFilledButton, QuillonTextButton, useTheme } from '@pos/ui-kit';
 import { getIt } from '../../../../base/di/get_it';
-import { ContextExtensions } from '../../../../base/extensions/context_extensions';
 import type { DeviceInfo } from '../../../../base/models/device_info';
-import { CommonErrorWidget } from '../../../../base/ports/neighbour_views';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import { CommonErrorWidget } from '../../../../components/shared/neighbour_views';
 import { useMaybeDeviceInfo } from '../../../../compositors/scopes';
 import { AppTerminalTypeProvider } from '../../../../data/models/payment_device_enums';
 import type { PaymentDeviceViewModel } from '../../../../data/models/payment_device_view_model';

@@ -1,9 +1,9 @@
-import { textOf } from '../../data/models/coding/json_read';
-import type { SettingsRepositoryDeprecated } from '../../data/repositories/settings_repository_deprecated';
-import type { DBLocalSource } from '../../data/source_interfaces/db_local_source';
-import type { SharedDB } from '../shared_db/shared_db';
-import { SharedDBKeys } from '../shared_db/shared_db_keys';
-import type { AddressParts, RegionalSettingsSource } from './regional_settings_source';
+import type { SharedDB } from '../../base/shared_db/shared_db';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
+import type { AddressParts, RegionalSettingsSource } from '../../base/utils/regional_settings_source';
+import { textOf } from '../models/coding/json_read';
+import type { DBLocalSource } from '../source_interfaces/db_local_source';
+import type { SettingsRepositoryDeprecated } from './settings_repository_deprecated';
 
 /** The regional holders' settings: local configuration rows, created on the server when missing. */
 export class RegionalSettingsSourceImpl implements RegionalSettingsSource {

@@ -1,9 +1,9 @@
-import { DBRepository } from '../../data/repositories/db_repository';
-import { getIt } from '../di/get_it';
-import { ExceptionUtils } from '../exceptions/exception_utils';
-import { stackOf } from '../exceptions/logging_methods';
-import { type ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
-import type { RightUtils as RightUtilsPort } from '../ports/neighbour_ports';
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
+import type { RightUtils as RightUtilsPort } from '../../base/ports/neighbour_ports';
+import { DBRepository } from './db_repository';
 
 type RightsReader = Pick<DBRepository, 'getRightsByEmployeeId'>;
 

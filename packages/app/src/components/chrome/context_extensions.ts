@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { showNestedDatePicker, showNestedTimePicker } from '../../components/shared/pickers/nested_pickers';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { showNestedDatePicker, showNestedTimePicker } from '../shared/pickers/nested_pickers';
 
 /**
  * Dialogs on the stack nearest to the caller, not the root one: a dialog opened inside a nested

@@ -1,27 +1,27 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { OpenCashDrawer } from '../../3rd_party/printer/open_cash_drawer';
-import { getIt } from '../../base/di/get_it';
-import { ApplicationRights } from '../../base/models/application_right_model';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
-import type { Settings$Order } from '../../core/settings/groups/settings_order';
-import { KitchenReceiptVoidOption } from '../../core/settings/models/settings_options';
-import { DOrder } from '../../data/models/d_order';
-import { DiscountType } from '../../data/models/discount_type';
-import { TOrder } from '../../data/models/t_order';
-import { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { TOrderTax } from '../../data/models/t_order_tax';
-import type { OrderBloc } from '../../display/order/bloc/order_bloc/order_bloc';
+import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
+import { getIt } from '../../../base/di/get_it';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import type { Settings$Order } from '../../../core/settings/groups/settings_order';
+import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
+import { DOrder } from '../../../data/models/d_order';
+import { DiscountType } from '../../../data/models/discount_type';
+import { TOrder } from '../../../data/models/t_order';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
+import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
+import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import type { UiContext } from '../../ui/shell/ui_context';
+import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import {
   Order$DOrderDiscountAdded,
   Order$Reloaded,
   Order$TOrderDecremented,
   type OrderEvent,
-} from '../../display/order/bloc/order_bloc/order_event';
-import type { EventSetDOrderNote } from '../../display/order/bloc/order_note_bloc/order_note_bloc';
-import { flush, inAct, renderOnStack, settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
-import type { UiContext } from '../../display/ui/shell/ui_context';
-import { GetLocalStopList } from '../../domain/usecases/catalogue/get_local_stop_list';
-import { StopListOperations } from '../../domain/usecases/stop_list/stop_list_operations';
+} from '../bloc/order_bloc/order_event';
+import type { EventSetDOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
 import { VandleSharedFunctions as F } from './vandle_shared_functions';
 
 const line = (init: Partial<TOrder> = {}) =>

@@ -1,11 +1,11 @@
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
-import { useTestDataAccess } from '../../data/db/__fixtures__/data_access';
-import { LocalDB } from '../../data/db/local_db';
-import { DBLocalSourceImpl } from '../../data/sources/local/db_local_source_impl';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { ExceptionUtils } from '../exceptions/exception_utils';
-import { ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
+import { useTestDataAccess } from '../db/__fixtures__/data_access';
+import { LocalDB } from '../db/local_db';
+import { DBLocalSourceImpl } from '../sources/local/db_local_source_impl';
 import { RightUtils } from './right_utils';
 
 let host: TestHost;

@@ -1,5 +1,5 @@
-import { CommonErrorWidget as ErrorView } from '../../components/shared/common_error_widget';
 import type { OrderBloc } from '../../display/order/bloc/order_bloc/order_bloc';
+import { CommonErrorWidget as ErrorView } from './common_error_widget';
 // Stand-ins for shared screen parts whose owners come later; each keeps the name callers use.
 
 /** The shared error view for a failure: its text, and a way to try again when one is given. */

@@ -1,9 +1,9 @@
-import { RemoteDB } from '../../data/db/remote_db/remote_db';
-import { ExceptionUtils } from '../exceptions/exception_utils';
-import { stackOf } from '../exceptions/logging_methods';
-import { debugPrint } from './debug_print';
-import { type DeviceProfileSource, hostDeviceProfile } from './device_profile';
-import { ImageCache } from './image_cache';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { debugPrint } from '../../base/utils/debug_print';
+import { type DeviceProfileSource, hostDeviceProfile } from '../../base/utils/device_profile';
+import { ImageCache } from '../../base/utils/image_cache';
+import { RemoteDB } from './remote_db/remote_db';
 
 const MiB = 1024 * 1024;
 const assumedDeviceBytes = 4096 * MiB;

@@ -1,8 +1,8 @@
-import { OrderNoteBloc } from '../../display/order/bloc/order_note_bloc/order_note_bloc';
-import { HardwareTabsBloc } from '../../display/settings/hardware/hardware_bloc/hardware_tabs_bloc';
-import type { AnyBloc } from '../../platform/bloc/bloc';
-import type { ClassToken } from '../../platform/container/service_container';
-import { getIt } from './get_it';
+import { getIt } from '../base/di/get_it';
+import type { AnyBloc } from '../platform/bloc/bloc';
+import type { ClassToken } from '../platform/container/service_container';
+import { OrderNoteBloc } from './order/bloc/order_note_bloc/order_note_bloc';
+import { HardwareTabsBloc } from './settings/hardware/hardware_bloc/hardware_tabs_bloc';
 
 /**
  * The blocs shared by the whole process. Each bloc's module adds a static field here that reads
