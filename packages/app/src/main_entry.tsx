@@ -15,11 +15,11 @@ import { loadPinSettings } from './base/utils/pin_settings';
 import { CFDApp } from './cfd/cfd_app';
 import { type CompositionResult, CompositionRoot } from './compositors/composition_root';
 import { configureDependencies } from './compositors/configure_dependencies';
-import { Localization } from './compositors/localization';
 import { MainApp } from './compositors/main_app';
-import { DependenciesScope, DeviceProvider, LocalizationScope } from './compositors/scopes';
 import { MemoryManager } from './data/db/memory_manager';
 import { loadBackOfficeEndpoints } from './data/db/remote_db/back_office_endpoints';
+import { Localization } from './display/scopes/localization';
+import { DependenciesScope, DeviceProvider, LocalizationScope } from './display/scopes/scopes';
 
 /** The awaited steps of start-up, in order; tests replace them to watch the order. */
 export interface StartupSteps {

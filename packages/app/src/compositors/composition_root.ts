@@ -2,8 +2,8 @@ import type { DeviceInfo } from '../base/models/device_info';
 import { devicePreferences, PlatformPreferences } from '../base/shared_db/platform_preferences';
 import type { FallbackStorableEntry } from '../base/shared_db/storage_entries';
 import { DeviceUtils } from '../base/utils/device_utils';
+import { localeEntry, platformLocale } from '../display/scopes/localization';
 import type { Locale } from '../l10n/lookup_app_localizations';
-import { localeEntry, platformLocale } from './localization';
 
 /**
  * What screens take from the root for the life of the process. The feature containers of the

@@ -35,6 +35,8 @@ import {
   AuthenticationBloc,
 } from '../display/authentication/authentication_bloc';
 import { RegisterDisplayScope } from '../display/order/register_display/register_display_scope';
+import { Localization } from '../display/scopes/localization';
+import { AppScope, useLocalizationListenable } from '../display/scopes/scopes';
 import { BottomStatusBar } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
 import { showErrorSnackBarOnLivePage } from '../display/ui/snack_bar/snack_bar_service';
@@ -49,9 +51,7 @@ import { AppLocalizationsProvider } from '../l10n/localization_context';
 import { BlocProvider, useBloc } from '../platform/bloc/react';
 import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
-import { Localization } from './localization';
 import { pageScreens } from './pages';
-import { AppScope, useLocalizationListenable } from './scopes';
 
 export { appRouter, appRouterReady } from '../base/router/root_router';
 

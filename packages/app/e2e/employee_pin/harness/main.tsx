@@ -16,9 +16,7 @@ import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
 import { encodePin } from '../../../src/base/utils/pin_hash';
 import { PinSettings } from '../../../src/base/utils/pin_settings';
-import { Localization } from '../../../src/compositors/localization';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
-import { LocalizationScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { SAutomatedPoint } from '../../../src/data/models/s_automated_point';
@@ -35,6 +33,8 @@ import {
   AccessTypesContainer,
   AccessTypesRepositoryImpl,
 } from '../../../src/display/access_types/common/access_types_repository';
+import { Localization } from '../../../src/display/scopes/localization';
+import { LocalizationScope } from '../../../src/display/scopes/scopes';
 import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { SAutomatedPointsOperations } from '../../../src/domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';

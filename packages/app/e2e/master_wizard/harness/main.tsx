@@ -19,9 +19,7 @@ import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
 import { PhoneFormatUtils } from '../../../src/base/utils/phone_format_utils';
 import { PinSettings } from '../../../src/base/utils/pin_settings';
-import { Localization } from '../../../src/compositors/localization';
 import { MainApp } from '../../../src/compositors/main_app';
-import { DeviceProvider, LocalizationScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { LocalDB } from '../../../src/data/db/local_db';
 import { DioClient } from '../../../src/data/db/remote_db/dio_client';
@@ -37,6 +35,8 @@ import { DBRemoteSourceImpl } from '../../../src/data/sources/remote/db_remote_s
 import { MasterWizardRemoteSourceImpl } from '../../../src/data/sources/remote/master_wizard_remote_source_impl';
 import { SettingsRemoteSourceImpl } from '../../../src/data/sources/remote/settings_remote_source_impl';
 import { AuthenticationBloc } from '../../../src/display/authentication/authentication_bloc';
+import { Localization } from '../../../src/display/scopes/localization';
+import { DeviceProvider, LocalizationScope } from '../../../src/display/scopes/scopes';
 import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { Auth } from '../../../src/domain/usecases/account/auth';
 import { MakePreregistration } from '../../../src/domain/usecases/account/make_preregistration';

@@ -6,7 +6,6 @@ import { NavigateTo } from '../../../src/base/extensions/enums';
 import { registerPageScreens } from '../../../src/base/router/route_page';
 import { ImagePickerDialogRoute, OrderRoute } from '../../../src/base/router/route_pages';
 import { pageScreens } from '../../../src/compositors/pages';
-import { RepositoriesScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import { AppInterface, KitchenReceiptVoidOption } from '../../../src/core/settings/models/settings_options';
@@ -16,6 +15,7 @@ import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/m
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_state';
 import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
+import { RepositoriesScope } from '../../../src/display/scopes/scopes';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';

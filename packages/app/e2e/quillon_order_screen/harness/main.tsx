@@ -7,7 +7,6 @@ import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { registerPageScreens } from '../../../src/base/router/route_page';
 import { OrderRoute } from '../../../src/base/router/route_pages';
 import { pageScreens } from '../../../src/compositors/pages';
-import { RepositoriesScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import {
@@ -25,6 +24,7 @@ import { SPictures } from '../../../src/data/models/s_picture';
 import { DBRepository } from '../../../src/data/repositories/db_repository';
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
+import { RepositoriesScope } from '../../../src/display/scopes/scopes';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';

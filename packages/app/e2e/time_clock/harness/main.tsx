@@ -6,11 +6,7 @@ import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
 import { OrderListRootRoute, TimeCardsRoute, TransactionsRoute } from '../../../src/base/router/route_pages';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
-import { Localization } from '../../../src/compositors/localization';
-import { type EmployeeStateHolder, MainAppScope } from '../../../src/compositors/main_app_scope';
 import { pageScreens } from '../../../src/compositors/pages';
-import { Repositories, RepositoriesRoot } from '../../../src/compositors/repositories_root';
-import { LocalizationScope, RepositoriesScope } from '../../../src/compositors/scopes';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { DURVTransaction } from '../../../src/data/models/d_urv_transaction';
 import { SEmployee } from '../../../src/data/models/s_employee';
@@ -26,6 +22,10 @@ import {
   clockTimeText,
 } from '../../../src/display/clock_time/models/clock_time_model';
 import type { ClockTimeRepositoryImpl } from '../../../src/display/clock_time/repository/clock_time_repository';
+import { Localization } from '../../../src/display/scopes/localization';
+import { type EmployeeStateHolder, MainAppScope } from '../../../src/display/scopes/main_app_scope';
+import { Repositories, RepositoriesRoot } from '../../../src/display/scopes/repositories_root';
+import { LocalizationScope, RepositoriesScope } from '../../../src/display/scopes/scopes';
 import {
   TimeCardModel,
   TimeCardsRepositoryFactory,

@@ -1,6 +1,5 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { registerPaymentReceipts } from '../../../compositors/payment_receipt_registrations';
-import { RepositoriesRoot } from '../../../compositors/repositories_root';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -8,6 +7,7 @@ import { AppPrintType } from '../../../data/models/printer_enums';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { SPrinter } from '../../../data/models/s_printer';
 import { PaymentReceiptService as CheckoutPaymentReceipt } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_services';
+import { RepositoriesRoot } from '../../../display/scopes/repositories_root';
 import { ServiceContainer } from '../../../platform/container/service_container';
 import type { PrinterStatus } from '../device/printer_status';
 import type { HandleOptions } from '../printing_queue';

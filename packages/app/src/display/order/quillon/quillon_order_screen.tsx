@@ -25,11 +25,11 @@ import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cuperti
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
 import { CommonErrorWidget, CustomDrawer } from '../../../components/shared/neighbour_views';
-import { useRepositories } from '../../../compositors/scopes';
 import { DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';

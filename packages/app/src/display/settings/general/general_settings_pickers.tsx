@@ -6,11 +6,11 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { defaultPhoneMask } from '../../../base/utils/phone_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { useLocalizationListenable } from '../../../compositors/scopes';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { useLocalizationListenable } from '../../scopes/scopes';
 import { AppBrightness } from '../../ui/ui_bloc';
 import {
   GeneralSettings$ChangeBrightness,

@@ -38,6 +38,7 @@ import { CreateOrderReasonFactory } from '../../../domain/usecases/journal/creat
 import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
 import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { TWorkplacesOperations } from '../../../domain/usecases/places/t_workplaces_operations';
+import { AuthPinUtils } from '../../../domain/usecases/settings/auth_pin_utils';
 import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
 import { CreateStructure } from '../../../domain/usecases/sync/create_structure';
 import { dumpServerTimer } from '../../../domain/usecases/sync/dump_server_timer';
@@ -45,7 +46,6 @@ import { SyncLocalServer } from '../../../domain/usecases/sync/sync_local_server
 import { SyncTables } from '../../../domain/usecases/sync/sync_tables';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Token } from '../../../platform/container/service_container';
-import { AuthPinUtils } from '../../auth_pin/auth_pin_utils';
 import { UnavailablePatchUpdater } from '../../settings/general/patch_updater';
 import { PaymentDeviceRepositoryFactory } from '../../settings/hardware/payment_devices/payment_device_bloc/payment_device_repository';
 import { PrinterRepositoryFactory } from '../../settings/hardware/printers_settings/printer_bloc/printer_repository';

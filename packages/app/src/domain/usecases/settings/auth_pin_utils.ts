@@ -1,7 +1,7 @@
-import { getIt } from '../../base/di/get_it';
-import { RemoteDbEndpointUrls } from '../../data/db/remote_db/remote_db_endpoint_urls';
-import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { getIt } from '../../../base/di/get_it';
+import { RemoteDbEndpointUrls } from '../../../data/db/remote_db/remote_db_endpoint_urls';
+import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import { GetLocalSettings } from './get_local_settings';
 
 export const pinScreenSettingKey = 'interface.pinScreen';
 

@@ -1,9 +1,9 @@
 import { useQuillonLayout } from '@pos/ui-kit';
 import { act, render, screen } from '@testing-library/react';
-import { FallbackStorableEntry, type StorableEntry } from '../base/shared_db/storage_entries';
-import { LocaleUtils } from '../base/utils/locale_utils';
-import type { Locale } from '../l10n/lookup_app_localizations';
-import { Bloc } from '../platform/bloc/bloc';
+import { FallbackStorableEntry, type StorableEntry } from '../../base/shared_db/storage_entries';
+import { LocaleUtils } from '../../base/utils/locale_utils';
+import type { Locale } from '../../l10n/lookup_app_localizations';
+import { Bloc } from '../../platform/bloc/bloc';
 import { Localization } from './localization';
 import { type CurrentEmployeeStateLike, MainAppScope, useMainAppEmployee } from './main_app_scope';
 import { Repositories } from './repositories_root';

@@ -6,9 +6,9 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { useLocalization } from '../l10n/localization_context';
-import type { Bloc } from '../platform/bloc/bloc';
-import { useBloc } from '../platform/bloc/react';
+import { useLocalization } from '../../l10n/localization_context';
+import type { Bloc } from '../../platform/bloc/bloc';
+import { useBloc } from '../../platform/bloc/react';
 import { ScopeException } from './scopes';
 
 export interface ClockedEmployee {

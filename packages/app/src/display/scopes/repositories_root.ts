@@ -1,23 +1,23 @@
 import {
   PaymentReceiptScope,
   PaymentReceiptService,
-} from '../3rd_party/printer/receipt/payment_receipt_service';
-import { clockTimeStampPort } from '../3rd_party/printer/report/report_waiter_clock_time_stamp';
-import { getIt } from '../base/di/get_it';
-import type { AppSettings } from '../core/settings/app_settings';
+} from '../../3rd_party/printer/receipt/payment_receipt_service';
+import { clockTimeStampPort } from '../../3rd_party/printer/report/report_waiter_clock_time_stamp';
+import { getIt } from '../../base/di/get_it';
+import type { AppSettings } from '../../core/settings/app_settings';
+import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import {
   ClockTimeRepositoryFactory,
   type ClockTimeRepositoryImpl,
-} from '../display/clock_time/repository/clock_time_repository';
+} from '../clock_time/repository/clock_time_repository';
 import {
   type InitialNavigationCheckerRepository,
   IntitalNavigationCheckerRepositoryFactory,
-} from '../display/main_wrapper/initial_navigation_checker_repository';
+} from '../main_wrapper/initial_navigation_checker_repository';
 import {
   TransactionsRepositoryFactory,
   type TrasactionsRepositoryImpl,
-} from '../display/transactions/transactions_list/data/transactions_repository';
-import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
+} from '../transactions/transactions_list/data/transactions_repository';
 
 export class NoSettingsForRepositoriesException extends Error {
   override readonly name = 'NoSettingsForRepositoriesException';

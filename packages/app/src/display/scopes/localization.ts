@@ -1,19 +1,19 @@
-import type { PlatformPreferences } from '../base/shared_db/platform_preferences';
-import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
+import type { PlatformPreferences } from '../../base/shared_db/platform_preferences';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import {
   type FallbackStorableEntry,
   FunctionCodec,
   NonNullStorableEntry,
   SharedPreferencesStorage,
   TypedEntry,
-} from '../base/shared_db/storage_entries';
+} from '../../base/shared_db/storage_entries';
 import {
   canonicalLanguageCode,
   type Locale,
   type LocalizationsDelegate,
   localizationMigrationSupportDelegate,
   supportedLanguages,
-} from '../l10n/lookup_app_localizations';
+} from '../../l10n/lookup_app_localizations';
 
 const english: Locale = { languageCode: 'en' };
 
