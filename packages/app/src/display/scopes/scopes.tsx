@@ -10,9 +10,9 @@ import {
 } from 'react';
 import type { DeviceInfo } from '../../base/models/device_info';
 import { LocaleUtils } from '../../base/utils/locale_utils';
-import type { Dependencies } from '../../compositors/composition_root';
 import type { AppSettings } from '../../core/settings/app_settings';
 import type { Locale } from '../../l10n/lookup_app_localizations';
+import type { Dependencies } from './dependencies';
 import type { Localization } from './localization';
 import { type Repositories, RepositoriesRoot } from './repositories_root';
 
