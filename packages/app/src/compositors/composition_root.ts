@@ -1,6 +1,5 @@
 import type { DeviceInfo } from '../base/models/device_info';
 import { devicePreferences, PlatformPreferences } from '../base/shared_db/platform_preferences';
-import type { FallbackStorableEntry } from '../base/shared_db/storage_entries';
 import { DeviceUtils } from '../base/utils/device_utils';
 import { Dependencies } from '../display/scopes/dependencies';
 import { localeEntry, platformLocale } from '../display/scopes/localization';
