@@ -49,6 +49,7 @@ import { SAutomatedPointsOperations } from '../../../src/domain/usecases/places/
 import { GetLocalSUnitMeaseruments } from '../../../src/domain/usecases/taxes/get_local_s_unit_measeruments';
 import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
+import { TerminalModePayment } from '../../../src/features/terminal_mode/terminal_mode_ports';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
@@ -162,6 +163,16 @@ const deps: TerminalScreenRouteDeps = {
   toast: () => {},
 };
 getIt.registerSingleton(TerminalScreenRouteDepsToken, deps);
+getIt.registerSingleton(TerminalModePayment, {
+  pay: async (context, info) => {
+    await new TerminalScreenRoute(context, deps, {
+      paymentInfo: info,
+      isPayHere: false,
+      replace: false,
+      forceNavigate: false,
+    }).handle();
+  },
+});
 
 // Terminal-only mode's collaborators: no taxes, a catalogue item, and an order store that records.
 const taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository([]));

@@ -53,6 +53,7 @@ import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_
 import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
+import { TerminalModePayment } from '../../features/terminal_mode/terminal_mode_ports';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
 import { PaymentReceiptService } from '../order_checkout/bloc/new_order_checkout_bloc/order_checkout_services';
 import {
@@ -346,6 +347,16 @@ export function registerTerminalFlow(c: ServiceContainer): void {
   );
   c.registerLazySingleton(TerminalBlocFactory, () => new TerminalBlocFactory(c));
   c.registerLazySingleton(TerminalScreenRouteDepsToken, () => routeDeps(c));
+  c.registerLazySingleton(TerminalModePayment, () => ({
+    pay: async (context, info) => {
+      await new TerminalScreenRoute(context, c.get(TerminalScreenRouteDepsToken), {
+        paymentInfo: info,
+        isPayHere: false,
+        replace: false,
+        forceNavigate: false,
+      }).handle();
+    },
+  }));
   c.registerLazySingleton(OrderTerminalScreenRoute, () => ({
     handle: async (context, request) => {
       // The order operations have no screen of their own: the application's root stack serves.

@@ -25,8 +25,6 @@ import {
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { SettingsInfo } from '../../core/settings/checks/settings_info';
-import { TerminalScreenRouteDepsToken } from '../../display/terminal/terminal_registrations';
-import { TerminalScreenRoute } from '../../display/terminal/terminal_screen_route';
 import { showModalCustomBottomSheet } from '../../display/ui/sheet/modal_bottom_sheet';
 import { ScaffoldMessenger } from '../../display/ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
@@ -47,6 +45,7 @@ import {
   TerminalMode$SubmitOrder,
   TerminalModePaymentType,
 } from './terminal_mode_event';
+import { TerminalModePayment } from './terminal_mode_ports';
 import {
   TerminalMode$GeneralError,
   TerminalMode$Submitted,
@@ -83,12 +82,7 @@ export function terminalModeDeps(settings: TerminalModeDeps['settings']): Termin
 
 /** Starts the payment flow for a terminal-mode order; it comes back here when done. */
 async function pay(context: UiContext, info: TerminalPaymentInfo): Promise<void> {
-  await new TerminalScreenRoute(context, getIt.get(TerminalScreenRouteDepsToken), {
-    paymentInfo: info,
-    isPayHere: false,
-    replace: false,
-    forceNavigate: false,
-  }).handle();
+  await getIt.get(TerminalModePayment).pay(context, info);
 }
 
 /** The page behind "terminal-mode": the device as a plain terminal for a keyed amount. */
