@@ -1,4 +1,3 @@
-import type { OrderBloc } from '../../display/order/bloc/order_bloc/order_bloc';
 import { CommonErrorWidget as ErrorView } from './common_error_widget';
 // Stand-ins for shared screen parts whose owners come later; each keeps the name callers use.
 
@@ -10,15 +9,6 @@ export function CommonErrorWidget({ error, onReload }: { error: unknown; onReloa
       onReload={onReload}
     />
   );
-}
-
-/** The vandle order-discount picker; its screen comes with the vandle order screen. */
-export function VandleOrderDiscountWidget(_: {
-  discountBase: number;
-  isOrderDiscount: boolean;
-  orderBloc: OrderBloc;
-}) {
-  return <div data-testid="vandle-order-discount-widget" />;
 }
 
 /** The navigation drawer; its entries come with their screens. */

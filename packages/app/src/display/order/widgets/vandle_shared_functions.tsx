@@ -8,7 +8,6 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { QuillonNoteDialog } from '../../../components/quillon/quillon_note_dialog';
 import { CustomTextField } from '../../../components/shared/custom_text_field';
-import { VandleOrderDiscountWidget } from '../../../components/shared/neighbour_views';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
 import type { DOrder } from '../../../data/models/d_order';
@@ -32,6 +31,7 @@ import {
 import type { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { EventSetDOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
 import { showKitchenVoidDialog } from '../dialogs/kitchen_void_dialog';
+import { VandleOrderDiscountWidget } from './vandle_order_discount_widget';
 
 type DecrementTarget = Pick<OrderBloc, 'add'>;
 type NoteTarget = Pick<OrderBloc, 'add' | 'dOrder' | 'isChanged'>;
