@@ -4,12 +4,12 @@ import { PrinterStatus } from '../../../src/3rd_party/printer/device/printer_sta
 import { getIt } from '../../../src/base/di/get_it';
 import { CustomStatusType } from '../../../src/base/router/custom_status_type';
 import { BuildUtils } from '../../../src/base/utils/build_utils';
-import { SnackBarType } from '../../../src/components/chrome/layout_constants';
 import {
   RestartState,
   StatusNotifier,
   StatusNotifierRestart,
-} from '../../../src/components/chrome/status_notifiers';
+} from '../../../src/base/utils/status_notifiers';
+import { SnackBarType } from '../../../src/components/chrome/layout_constants';
 import {
   CorvelCupertinoDialog,
   CorvelDialogButton,

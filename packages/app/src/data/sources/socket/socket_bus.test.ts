@@ -1,8 +1,8 @@
 import { BUS_CHANNEL } from '@pos/protocol/bus';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { invoke } from '../../../platform/channel/method_channel';
-import { MesSocket } from '../../models/m_socket';
 import { type BusSocket, hostWebSocket } from './host_web_socket';
+import { MesSocket } from './m_socket';
 import { SocketClient } from './socket_client';
 import { SocketLogger } from './socket_logger';
 import { SocketServer } from './socket_server';

@@ -11,9 +11,9 @@ import {
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
 import { BuildUtils } from '../../../base/utils/build_utils';
 import { ServerIndicatorsNotifier } from '../../../base/utils/server_indicators_notifier';
+import { StatusNotifier, StatusNotifierRestart } from '../../../base/utils/status_notifiers';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { SnackBarType } from '../../../components/chrome/layout_constants';
-import { StatusNotifier, StatusNotifierRestart } from '../../../components/chrome/status_notifiers';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { useLocalization } from '../../../l10n/localization_context';

@@ -1,7 +1,7 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { SnackBarType } from '../../components/chrome/layout_constants';
-import { StatusNotifier } from '../../components/chrome/status_notifiers';
-import type { MesSocket as MesSocketShape } from '../source_interfaces/socket_data';
+import { StatusNotifier } from '../../../base/utils/status_notifiers';
+import { SnackBarType } from '../../../components/chrome/layout_constants';
+import type { MesSocket as MesSocketShape } from '../../source_interfaces/socket_data';
 
 export class MesSocketFormatError extends Error {
   readonly code = 'mes_socket_format';

@@ -1,4 +1,4 @@
-import type { SnackBarType } from './layout_constants';
+import type { SnackBarType } from '../../components/chrome/layout_constants';
 
 export interface StatusBarInfoMessage {
   readonly text: string;

@@ -1,4 +1,4 @@
-import { StatusNotifier } from '../../components/chrome/status_notifiers';
+import { StatusNotifier } from '../../../base/utils/status_notifiers';
 import { MesSocket, SocketHealth } from './m_socket';
 
 describe('MesSocket', () => {
