@@ -1,4 +1,10 @@
-import type { SnackBarType } from '../../components/chrome/layout_constants';
+/** Kinds of snack bars and of status-bar messages. */
+export enum SnackBarType {
+  error = 'SnackBarType.error',
+  info = 'SnackBarType.info',
+  success = 'SnackBarType.success',
+  warning = 'SnackBarType.warning',
+}
 
 export interface StatusBarInfoMessage {
   readonly text: string;

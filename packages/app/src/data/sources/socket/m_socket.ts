@@ -1,6 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { StatusNotifier } from '../../../base/utils/status_notifiers';
-import { SnackBarType } from '../../../components/chrome/layout_constants';
+import { SnackBarType, StatusNotifier } from '../../../base/utils/status_notifiers';
 import type { MesSocket as MesSocketShape } from '../../source_interfaces/socket_data';
 
 export class MesSocketFormatError extends Error {
