@@ -1,7 +1,7 @@
 import type { SEmployee } from '../../data/models/s_employee';
-import type { EmployeeUtils as SignedInEmployee } from '../../data/source_interfaces/employee_utils';
 import { getIt } from '../di/get_it';
 import { GetLocalEmployee } from '../di/use_case_tokens';
+import type { EmployeeUtils as SignedInEmployee } from '../ports/employee_utils';
 
 /** What the signed-in employee needs of the account's store; the composition plugs it in at start. */
 export interface EmployeeStorage {
