@@ -22,7 +22,6 @@ import { DeviceUtils } from '../../base/utils/device_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { OldUtils } from '../../base/utils/old_utils';
 import type { AppSettings } from '../../core/settings/app_settings';
-import { SettingsInfo } from '../../core/settings/checks/settings_info';
 import { AppInterface, KitchenReceiptVoidOption } from '../../core/settings/models/settings_options';
 import { LocalDB } from '../../data/db/local_db';
 import { SqlLiteral } from '../../data/db/sql_literal';
@@ -50,6 +49,7 @@ import {
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
+import { SettingsInfo } from '../../domain/usecases/settings/settings_info';
 import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';

@@ -24,7 +24,6 @@ import {
 } from '../../components/calculators/calculator_action_functions';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
-import { SettingsInfo } from '../../core/settings/checks/settings_info';
 import { showModalCustomBottomSheet } from '../../display/ui/sheet/modal_bottom_sheet';
 import { ScaffoldMessenger } from '../../display/ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
@@ -33,6 +32,7 @@ import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_grat
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
+import { SettingsInfo } from '../../domain/usecases/settings/settings_info';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { useLocalization } from '../../l10n/localization_context';

@@ -19,8 +19,8 @@ import { parseAmount } from '../../../components/calculators/calculator_action_f
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import { SettingsInfo } from '../../../core/settings/checks/settings_info';
 import type { TOrder } from '../../../data/models/t_order';
+import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';

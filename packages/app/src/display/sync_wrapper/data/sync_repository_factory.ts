@@ -27,7 +27,6 @@ import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { type AppSettings, AppSettingsFactory } from '../../../core/settings/app_settings';
 import { CheckReferences } from '../../../core/settings/checks/check_references';
 import { ReportsUtils } from '../../../core/settings/checks/reports_utils';
-import { SettingsInfo } from '../../../core/settings/checks/settings_info';
 import type { SettingsEntryRepository } from '../../../core/settings/settings_entry_values';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { DBRepository } from '../../../data/repositories/db_repository';
@@ -40,6 +39,7 @@ import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automate
 import { TWorkplacesOperations } from '../../../domain/usecases/places/t_workplaces_operations';
 import { AuthPinUtils } from '../../../domain/usecases/settings/auth_pin_utils';
 import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
+import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { CreateStructure } from '../../../domain/usecases/sync/create_structure';
 import { dumpServerTimer } from '../../../domain/usecases/sync/dump_server_timer';
 import { SyncLocalServer } from '../../../domain/usecases/sync/sync_local_server';

@@ -1,7 +1,6 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { OrderInfo } from '../../../base/models/order_info';
 import type { EmployeeUtils } from '../../../base/utils/employee_utils';
-import { SettingsInfo } from '../../../core/settings/checks/settings_info';
 import type { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { isJsonMap, textOf } from '../../../data/models/coding/json_read';
@@ -29,6 +28,7 @@ import type { KitchenReceiptService, Terminal, TerminalScreenRoute } from '../or
 import type { RTableDetailsOperations } from '../orders/r_table_details_operations';
 import type { UpdateRemoteOrder } from '../orders/update_remote_order';
 import type { PaymentDevicesOperations } from '../payments/payment_devices_operations';
+import { SettingsInfo } from '../settings/settings_info';
 import { Device, UseCaseException } from '../use_case_support';
 import { RemoveCausesNegativeSum, RemoveDiscountRestriceted } from './remove_operation_exception';
 
