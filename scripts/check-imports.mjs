@@ -1,7 +1,11 @@
-// Keeps the seam between the app and the host: each side reaches the other only through
-// @pos/protocol, and the protocol itself stands on neither.
+// Keeps the seams of the code base:
+// - packages: the app and the host reach each other only through @pos/protocol, and the
+//   protocol itself stands on neither;
+// - floors: inside the app an import goes down the floor order or stays on its floor;
+// - circles: no value import closes a circle between the app's files.
+// Tests and their fixtures are left out of the floor and circle rules.
 // Usage: node scripts/check-imports.mjs [root]  (exits 1 naming each refused import)
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,9 +20,41 @@ const RULES = [
   { folder: 'packages/local-back-office', refused: ['app'] },
 ];
 
+/** The app's source folder and its floors, lowest first; ARCHITECTURE.md says what each holds. */
+const APP = 'packages/app/src';
+const FLOORS = [
+  { name: 'platform', folders: ['platform', 'l10n'] },
+  { name: 'records', folders: ['data/models'] },
+  { name: 'base', folders: ['base'] },
+  { name: 'data', folders: ['data'] },
+  { name: 'domain', folders: ['domain'] },
+  {
+    name: 'shared UI and device layers',
+    folders: ['components', 'display/ui', '3rd_party', 'features', 'core'],
+  },
+  { name: 'screens', folders: ['display', 'cfd'] },
+  { name: 'composition', folders: ['compositors', ''] },
+];
+
+/**
+ * Imports that broke the floor and circle rules when the rules came in, read from
+ * scripts/check-imports.known.json: "climbs" as "importing file -> imported file" and "circles"
+ * as the files a circle may still pass through. The lists only shrink: an entry that no longer
+ * breaks a rule is refused too, so it leaves the list.
+ */
+function knownViolations(root) {
+  const path = join(root, 'scripts/check-imports.known.json');
+  if (!existsSync(path)) return { climbs: [], circles: [] };
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
 const SOURCE = /\.(ts|tsx|mts|cts|js|mjs|cjs|jsx)$/;
+const TEST = /(\.test\.[a-z]+$|(^|\/)__fixtures__\/)/;
 // Static imports and re-exports, side-effect imports, dynamic imports and requires.
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)(['"])([^'"\n]+)\1/g;
+// Import and export statements, with "type" when they bring in types only.
+const STATIC = /^[ \t]*(?:import|export)\s+(type\s)?\s*(?:[^'"`;]*?\bfrom\s*)?(['"])([^'"\n]+)\2/gm;
+const DYNAMIC = /\b(?:import|require)\s*\(\s*(['"])([^'"\n]+)\1/g;
 
 function* sourceFiles(dir) {
   let entries;
@@ -35,6 +71,22 @@ function* sourceFiles(dir) {
   }
 }
 
+/** Each import of a file: its line, its specifier and whether it binds at load time. */
+function importsOf(file) {
+  const text = readFileSync(file, 'utf8');
+  const lineAt = (offset) => text.slice(0, offset).split('\n').length;
+  const found = [];
+  for (const match of text.matchAll(STATIC)) {
+    const offset = match.index + match[0].length - match[3].length - 1;
+    found.push({ line: lineAt(offset), specifier: match[3], loaded: !match[1] });
+  }
+  // Imports on demand and type references name a file without binding it at load time.
+  for (const match of text.matchAll(DYNAMIC)) {
+    found.push({ line: lineAt(match.index), specifier: match[2], loaded: false });
+  }
+  return found;
+}
+
 /** The workspace package an import lands in, by its name or by a relative path into its folder. */
 function targetPackage(root, file, specifier) {
   const named = /^@pos\/([a-z-]+)(?:\/|$)/.exec(specifier);
@@ -44,7 +96,7 @@ function targetPackage(root, file, specifier) {
   return inside[0] && inside[0] !== '..' ? inside[0] : null;
 }
 
-function refusedImports(root) {
+function refusedPackages(root) {
   const found = [];
   for (const { folder, refused } of RULES) {
     for (const file of sourceFiles(join(root, folder))) {
@@ -64,10 +116,160 @@ function refusedImports(root) {
   return found;
 }
 
-const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
-const found = refusedImports(root);
-for (const line of found) console.error(line);
-if (found.length > 0) {
-  console.error('Only @pos/protocol crosses between the app and the host.');
-  process.exit(1);
+const EXTENSIONS = ['', '.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx'];
+
+/** The app file an import lands on, as a path below the app's source folder, or null. */
+function appTarget(src, file, specifier) {
+  let base;
+  if (specifier.startsWith('@pos/app/')) base = join(src, specifier.slice('@pos/app/'.length));
+  else if (specifier.startsWith('.')) base = resolve(dirname(file), specifier);
+  else return null;
+  for (const ext of EXTENSIONS) {
+    const path = base + ext;
+    if (existsSync(path) && statSync(path).isFile()) {
+      const inside = relative(src, path);
+      return inside.startsWith('..') ? null : inside.split(sep).join('/');
+    }
+  }
+  return null;
 }
+
+/** The floor of a file below the app's source folder: the one whose folder holds it most closely. */
+function floorOf(path) {
+  let best = { index: -1, length: -1 };
+  FLOORS.forEach(({ folders }, index) => {
+    for (const folder of folders) {
+      const holds = folder === '' ? !path.includes('/') : path === folder || path.startsWith(`${folder}/`);
+      if (holds && folder.length > best.length) best = { index, length: folder.length };
+    }
+  });
+  return best.index;
+}
+
+/** The app's files (tests aside) with their imports of other app files. */
+function appGraph(root) {
+  const src = join(root, APP);
+  const graph = new Map();
+  for (const file of sourceFiles(src)) {
+    const path = relative(src, file).split(sep).join('/');
+    if (TEST.test(path)) continue;
+    const edges = [];
+    for (const { line, specifier, loaded } of importsOf(file)) {
+      const target = appTarget(src, file, specifier);
+      if (target && !TEST.test(target)) edges.push({ line, specifier, loaded, target });
+    }
+    graph.set(path, edges);
+  }
+  return graph;
+}
+
+function climbingImports(graph, knownClimbs) {
+  const found = [];
+  const known = new Set(knownClimbs);
+  const seen = new Set();
+  for (const [path, edges] of graph) {
+    const from = floorOf(path);
+    for (const { line, specifier, target } of edges) {
+      const to = floorOf(target);
+      if (to <= from) continue;
+      const key = `${path} -> ${target}`;
+      seen.add(key);
+      if (known.has(key)) continue;
+      found.push(
+        `${APP}/${path}:${line}: imports "${specifier}"; the ${FLOORS[from].name} floor may not import the ${FLOORS[to].name} floor (${target})`,
+      );
+    }
+  }
+  for (const key of known) {
+    if (!seen.has(key)) found.push(`${key}: no longer climbs; take it off the known climbs`);
+  }
+  return found;
+}
+
+/** Circles of value imports (Tarjan's strongly connected parts), each named by one import that closes it. */
+function circles(graph, knownFiles) {
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const parts = [];
+  let next = 0;
+  const valueEdges = (path) =>
+    (graph.get(path) ?? []).filter((edge) => edge.loaded && graph.has(edge.target));
+  const visit = (start) => {
+    // Iterative, so a deep chain of imports cannot overflow the call stack.
+    const work = [{ path: start, edges: valueEdges(start), at: 0 }];
+    index.set(start, next);
+    low.set(start, next++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      if (frame.at < frame.edges.length) {
+        const { target } = frame.edges[frame.at++];
+        if (!index.has(target)) {
+          index.set(target, next);
+          low.set(target, next++);
+          stack.push(target);
+          onStack.add(target);
+          work.push({ path: target, edges: valueEdges(target), at: 0 });
+        } else if (onStack.has(target)) {
+          low.set(frame.path, Math.min(low.get(frame.path), index.get(target)));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1].path;
+        low.set(parent, Math.min(low.get(parent), low.get(frame.path)));
+      }
+      if (low.get(frame.path) === index.get(frame.path)) {
+        const part = [];
+        let member;
+        do {
+          member = stack.pop();
+          onStack.delete(member);
+          part.push(member);
+        } while (member !== frame.path);
+        const selfImport = valueEdges(frame.path).some((edge) => edge.target === frame.path);
+        if (part.length > 1 || selfImport) parts.push(part.sort());
+      }
+    }
+  };
+  for (const path of graph.keys()) if (!index.has(path)) visit(path);
+  const known = new Set(knownFiles);
+  const found = parts
+    .filter((part) => part.some((path) => !known.has(path)))
+    .map((part) => {
+      const members = new Set(part);
+      const [path] = part;
+      const edge = valueEdges(path).find((e) => members.has(e.target));
+      const shown =
+        part.length > 6 ? `${part.slice(0, 6).join(', ')} and ${part.length - 6} more` : part.join(', ');
+      return `${APP}/${path}:${edge.line}: imports "${edge.specifier}", which closes a circle of ${part.length} files: ${shown}`;
+    });
+  const inCircles = new Set(parts.flat());
+  for (const path of known) {
+    if (!inCircles.has(path)) found.push(`${path}: no longer in a circle; take it off the known circles`);
+  }
+  return found;
+}
+
+const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
+const packages = refusedPackages(root);
+const graph = appGraph(root);
+const known = knownViolations(root);
+const climbs = climbingImports(graph, known.climbs);
+const found = circles(graph, known.circles);
+for (const line of packages) console.error(line);
+if (packages.length > 0) console.error('Only @pos/protocol crosses between the app and the host.');
+for (const line of climbs) console.error(line);
+if (climbs.length > 0) {
+  console.error(
+    'An import goes down the floors or stays on its floor; a lower floor declares a port instead.',
+  );
+}
+for (const line of found) console.error(line);
+if (found.length > 0)
+  console.error('Imports may not go round in a circle; a port on the lower file breaks it.');
+if (packages.length + climbs.length + found.length > 0) process.exit(1);

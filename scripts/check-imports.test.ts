@@ -53,3 +53,79 @@ it('leaves node_modules alone', () => {
   write('packages/host/node_modules/x/index.js', "require('@pos/app/x');");
   expect(check().status).toBe(0);
 });
+
+describe('the app floors', () => {
+  it.each([
+    {
+      name: 'refuses a climbing import, naming file, line and floors',
+      files: {
+        'packages/app/src/base/router/routes.ts':
+          "import { a } from './a';\nimport { Screen } from '../../display/order/screen';\n",
+        'packages/app/src/base/router/a.ts': 'export const a = 1;\n',
+        'packages/app/src/display/order/screen.tsx': 'export const Screen = 1;\n',
+      },
+      refused:
+        'packages/app/src/base/router/routes.ts:2: imports "../../display/order/screen"; the base floor may not import the screens floor',
+    },
+    {
+      name: 'refuses a type import that climbs as well',
+      files: {
+        'packages/app/src/3rd_party/printer/receipt.ts':
+          "import type {\n  Bloc,\n} from '@pos/app/display/order_checkout/bloc';\n",
+        'packages/app/src/display/order_checkout/bloc.ts': 'export interface Bloc {}\n',
+      },
+      refused:
+        'packages/app/src/3rd_party/printer/receipt.ts:3: imports "@pos/app/display/order_checkout/bloc"',
+    },
+    {
+      name: 'refuses a circle of value imports on one floor',
+      files: {
+        'packages/app/src/display/order/bloc.ts': "import { pay } from './pay';\nexport class Bloc {}\n",
+        'packages/app/src/display/order/pay.ts': "import { Bloc } from './bloc';\nexport const pay = 1;\n",
+      },
+      refused: 'packages/app/src/display/order/bloc.ts:1: imports "./pay", which closes a circle of 2 files',
+    },
+    {
+      name: 'allows imports down the floors, across one floor and of types in a circle',
+      files: {
+        'packages/app/src/main.tsx': "import { root } from './compositors/root';\n",
+        'packages/app/src/compositors/root.ts':
+          "export { Screen } from '../display/order/screen';\nexport const root = 1;\n",
+        'packages/app/src/display/order/screen.tsx':
+          "import { bloc } from './bloc';\nimport { Dialog } from '../ui/dialog';\nexport const Screen = 1;\n",
+        'packages/app/src/display/order/bloc.ts':
+          "import type { Screen } from './screen';\nimport { D } from '../../data/models/d';\nexport const bloc = 1;\n",
+        'packages/app/src/display/ui/dialog.tsx':
+          "import { Button } from '../../components/button';\nexport const Dialog = 1;\n",
+        'packages/app/src/components/button.tsx':
+          "import { t } from '../l10n/t';\nexport const Button = 1;\n",
+        'packages/app/src/data/models/d.ts': "import { t } from '../../l10n/t';\nexport const D = 1;\n",
+        'packages/app/src/l10n/t.ts': 'export const t = 1;\n',
+        // Tests may reach any floor.
+        'packages/app/src/l10n/t.test.ts': "import { root } from '../compositors/root';\n",
+      },
+      refused: null,
+    },
+  ])('$name', ({ files, refused }) => {
+    for (const [path, text] of Object.entries(files)) write(path, text);
+    const { status, stderr } = check();
+    if (refused === null) {
+      expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
+    } else {
+      expect(status).toBe(1);
+      expect(stderr).toContain(refused);
+    }
+  });
+
+  it('holds a known violation until it is mended, then asks to take it off the list', () => {
+    write('packages/app/src/data/a.ts', "import { b } from '../domain/b';\n");
+    write('packages/app/src/domain/b.ts', 'export const b = 1;\n');
+    write(
+      'scripts/check-imports.known.json',
+      JSON.stringify({ climbs: ['data/a.ts -> domain/b.ts'], circles: [] }),
+    );
+    expect(check().status).toBe(0);
+    write('packages/app/src/data/a.ts', 'export const a = 1;\n');
+    expect(check().stderr).toContain('data/a.ts -> domain/b.ts: no longer climbs');
+  });
+});

@@ -22,7 +22,7 @@ import {
   SunmiTsysUtils,
   SunmiUtils,
 } from '../src/display/settings/hardware/payment_devices/payment_device_ports';
-import { UIBloc } from '../src/display/settings/ui_bloc';
+import { UIBloc } from '../src/display/ui/ui_bloc';
 import { PaymentDevicesOperations } from '../src/domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../src/domain/usecases/payments/types_of_payments_operations';
 import { SPrinterOperations } from '../src/domain/usecases/printers/s_printer_operations';

@@ -21,13 +21,13 @@ import {
 } from '../src/base/router/route_pages';
 import { EmployeeUtils } from '../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../src/base/utils/exit_to_pin_utils';
-import { Localization } from '../src/compositors/localization';
 import { appRouter, MainApp } from '../src/compositors/main_app';
-import { LocalizationScope } from '../src/compositors/scopes';
 import type { AppSettings } from '../src/core/settings/app_settings';
 import { SEmployee } from '../src/data/models/s_employee';
 import { DUrvTransactionSource } from '../src/data/sources/local/d_urv_transaction_source';
-import { UIBloc } from '../src/display/settings/ui_bloc';
+import { Localization } from '../src/display/scopes/localization';
+import { LocalizationScope } from '../src/display/scopes/scopes';
+import { UIBloc } from '../src/display/ui/ui_bloc';
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../src/domain/usecases/staff/get_local_employee';
 
 // Scripted neighbours: a device with a workplace, a closed shift the server opens, a clocked-in

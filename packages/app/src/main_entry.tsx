@@ -4,7 +4,6 @@ import { SunmiTsysUtils } from './3rd_party/terminal/core/sunmi_tsys_utils';
 import { SunmiUtils } from './3rd_party/terminal/core/sunmi_utils';
 import { ValorUtils } from './3rd_party/terminal/core/valor_utils';
 import { WizarposUtils } from './3rd_party/terminal/core/wizarpos_utils';
-import { configureDependencies } from './base/di/configure_dependencies';
 import { configureErrorSink } from './base/exceptions/error_sink_environment';
 import { ExceptionUtils } from './base/exceptions/exception_utils';
 import { stackOf } from './base/exceptions/logging_methods';
@@ -12,14 +11,15 @@ import { BuildUtils } from './base/utils/build_utils';
 import { debugPrint, setPrintHook } from './base/utils/debug_print';
 import { DeviceUtils } from './base/utils/device_utils';
 import { ImageCache } from './base/utils/image_cache';
-import { MemoryManager } from './base/utils/memory_manager';
 import { loadPinSettings } from './base/utils/pin_settings';
 import { CFDApp } from './cfd/cfd_app';
 import { type CompositionResult, CompositionRoot } from './compositors/composition_root';
-import { Localization } from './compositors/localization';
+import { configureDependencies } from './compositors/configure_dependencies';
 import { MainApp } from './compositors/main_app';
-import { DependenciesScope, DeviceProvider, LocalizationScope } from './compositors/scopes';
+import { MemoryManager } from './data/db/memory_manager';
 import { loadBackOfficeEndpoints } from './data/db/remote_db/back_office_endpoints';
+import { Localization } from './display/scopes/localization';
+import { DependenciesScope, DeviceProvider, LocalizationScope } from './display/scopes/scopes';
 
 /** The awaited steps of start-up, in order; tests replace them to watch the order. */
 export interface StartupSteps {

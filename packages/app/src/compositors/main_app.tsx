@@ -9,6 +9,8 @@ import { stackOf } from '../base/exceptions/logging_methods';
 import { AppToast, SocketClient } from '../base/ports/neighbour_ports';
 import { AppRouter } from '../base/router/app_router';
 import { NavigationUtils } from '../base/router/navigation_utils';
+import { appRouterReady, setAppRouter } from '../base/router/root_router';
+import { registerPageScreens } from '../base/router/route_page';
 import {
   AuthenticationRoute,
   PartnerPortalRootRoute,
@@ -21,9 +23,9 @@ import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { AccountData } from '../base/utils/account_data';
 import { DeviceUtils } from '../base/utils/device_utils';
 import { ExitToPinUtils } from '../base/utils/exit_to_pin_utils';
-import { MemoryManager } from '../base/utils/memory_manager';
+import { StatusNotifier } from '../base/utils/status_notifiers';
 import { SnackBarType } from '../components/chrome/layout_constants';
-import { StatusNotifier } from '../components/chrome/status_notifiers';
+import { MemoryManager } from '../data/db/memory_manager';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { ServerPinger } from '../data/db/remote_db/server_pinger';
 import {
@@ -33,7 +35,8 @@ import {
   AuthenticationBloc,
 } from '../display/authentication/authentication_bloc';
 import { RegisterDisplayScope } from '../display/order/register_display/register_display_scope';
-import { UIBloc } from '../display/settings/ui_bloc';
+import { Localization } from '../display/scopes/localization';
+import { AppScope, useLocalizationListenable } from '../display/scopes/scopes';
 import { BottomStatusBar } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
 import { showErrorSnackBarOnLivePage } from '../display/ui/snack_bar/snack_bar_service';
@@ -42,18 +45,15 @@ import { StatusBar } from '../display/ui/status_bar/quillon_status_bar';
 import { UpperStatusBarNotificationsOverlay } from '../display/ui/status_bar/upper_status_bar_notifications';
 import { AppTheme } from '../display/ui/theme/app_theme';
 import { AppThemeScope } from '../display/ui/theme/app_theme_scope';
+import { UIBloc } from '../display/ui/ui_bloc';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
 import { BlocProvider, useBloc } from '../platform/bloc/react';
 import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
-import { Localization } from './localization';
-import { AppScope, useLocalizationListenable } from './scopes';
+import { pageScreens } from './pages';
 
-/** The one application router; code without a screen of its own navigates with it. */
-export let appRouter: AppRouter | null = null;
-/** False until the root has made the router, then true for the rest of the process. */
-export let appRouterReady = false;
+export { appRouter, appRouterReady } from '../base/router/root_router';
 
 /** Screens on which leaving for the background keeps the screen as it is. */
 const keepOnPause = [
@@ -141,16 +141,17 @@ function plugErrorSink(router: AppRouter): void {
 }
 
 function createRoot(layout: QuillonLayoutNotifier, observer: StatusBarObserver): AppRouter {
+  registerPageScreens(pageScreens);
   const router = new AppRouter(() => layout.value, {
     onGuardError: (error, route) =>
       void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),
   });
   observer.attach(router);
-  appRouter = router;
+  setAppRouter(router, { ready: false });
   void router.replaceAll([new AuthenticationRoute()]);
   ServerPinger.instance.init();
   plugErrorSink(router);
-  appRouterReady = true;
+  setAppRouter(router, { ready: true });
   return router;
 }
 

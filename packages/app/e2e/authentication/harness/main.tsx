@@ -13,9 +13,7 @@ import {
 import { AccountData } from '../../../src/base/utils/account_data';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
-import { Localization } from '../../../src/compositors/localization';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
-import { DeviceProvider, LocalizationScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { CustomerScreenWorkplaceModel } from '../../../src/data/models/customer_screen_workplace_model';
 import { SEmployee } from '../../../src/data/models/s_employee';
@@ -28,9 +26,11 @@ import {
   Authentication$ShowDuplicateLoginDialog,
   AuthenticationBloc,
 } from '../../../src/display/authentication/authentication_bloc';
+import { Localization } from '../../../src/display/scopes/localization';
+import { DeviceProvider, LocalizationScope } from '../../../src/display/scopes/scopes';
 import { UnavailablePatchUpdater } from '../../../src/display/settings/general/patch_updater';
-import { UIBloc } from '../../../src/display/settings/ui_bloc';
 import { liveMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
+import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { Auth } from '../../../src/domain/usecases/account/auth';
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../../../src/domain/usecases/staff/get_local_employee';

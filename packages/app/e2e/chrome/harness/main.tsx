@@ -2,13 +2,14 @@ import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { PrinterStatus } from '../../../src/3rd_party/printer/device/printer_status';
 import { getIt } from '../../../src/base/di/get_it';
+import { CustomStatusType } from '../../../src/base/router/custom_status_type';
 import { BuildUtils } from '../../../src/base/utils/build_utils';
-import { SnackBarType } from '../../../src/components/chrome/layout_constants';
 import {
   RestartState,
   StatusNotifier,
   StatusNotifierRestart,
-} from '../../../src/components/chrome/status_notifiers';
+} from '../../../src/base/utils/status_notifiers';
+import { SnackBarType } from '../../../src/components/chrome/layout_constants';
 import {
   CorvelCupertinoDialog,
   CorvelDialogButton,
@@ -28,7 +29,6 @@ import { AOrder } from '../../../src/data/models/a_order';
 import { DOrder } from '../../../src/data/models/d_order';
 import { TOrder } from '../../../src/data/models/t_order';
 import { TOrderPriceType } from '../../../src/data/models/t_order_price_type';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
 import { BottomStatusBar } from '../../../src/display/ui/bottom_status_bar/bottom_status_bar';
 import {
   BottomStatus,
@@ -37,7 +37,6 @@ import {
 import { AlertTypes, CoreBase } from '../../../src/display/ui/dialogs/core_base';
 import { ImmersiveMode } from '../../../src/display/ui/immersive_mode/immersive_mode';
 import { CustomStatusScreen } from '../../../src/display/ui/rebuild_wrapper/custom_status_screen';
-import { CustomStatusType } from '../../../src/display/ui/rebuild_wrapper/custom_status_type';
 import { showModalCustomBottomSheet } from '../../../src/display/ui/sheet/modal_bottom_sheet';
 import {
   CashPaymentType,
@@ -69,6 +68,7 @@ import {
 } from '../../../src/display/ui/status_bar/upper_status_bar_notifications';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { setChannelTransport } from '../../../src/platform/channel/method_channel';

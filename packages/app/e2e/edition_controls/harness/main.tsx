@@ -34,18 +34,18 @@ import {
   scrollControllerRef,
   VandleScrollManager,
 } from '../../../src/components/vandle/vandle_scroll_manager';
-import { VandleSharedFunctions } from '../../../src/components/vandle/vandle_shared_functions';
-import { Localization } from '../../../src/compositors/localization';
-import { LocalizationScope } from '../../../src/compositors/scopes';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
-import { AuthPinUtils } from '../../../src/display/auth_pin/auth_pin_utils';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { VandleSharedFunctions } from '../../../src/display/order/widgets/vandle_shared_functions';
+import { Localization } from '../../../src/display/scopes/localization';
+import { LocalizationScope } from '../../../src/display/scopes/scopes';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { AuthPinUtils } from '../../../src/domain/usecases/settings/auth_pin_utils';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { setChannelTransport } from '../../../src/platform/channel/method_channel';

@@ -16,16 +16,14 @@ import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
 import { encodePin } from '../../../src/base/utils/pin_hash';
 import { PinSettings } from '../../../src/base/utils/pin_settings';
-import { RightUtils } from '../../../src/base/utils/right_utils';
-import { Localization } from '../../../src/compositors/localization';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
-import { LocalizationScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { SAutomatedPoint } from '../../../src/data/models/s_automated_point';
 import { EmployeeNotFoundException, SEmployee } from '../../../src/data/models/s_employee';
 import { SRole, TEmployeeWorkplace } from '../../../src/data/models/s_role';
 import { TWorkplace } from '../../../src/data/models/t_workplace';
+import { RightUtils } from '../../../src/data/repositories/right_utils';
 import { DUrvTransactionSource } from '../../../src/data/sources/local/d_urv_transaction_source';
 import { AccessPinBloc } from '../../../src/display/access_pin/access_pin_bloc';
 import { AccessPinUtils } from '../../../src/display/access_pin/access_pin_utils';
@@ -35,7 +33,9 @@ import {
   AccessTypesContainer,
   AccessTypesRepositoryImpl,
 } from '../../../src/display/access_types/common/access_types_repository';
-import { UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { Localization } from '../../../src/display/scopes/localization';
+import { LocalizationScope } from '../../../src/display/scopes/scopes';
+import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { SAutomatedPointsOperations } from '../../../src/domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../../../src/domain/usecases/settings/get_local_settings';

@@ -12,7 +12,6 @@ import { seatSelectorShakeKey } from '../../../src/components/shake/shake_keys';
 import { KeyPadGridAlt } from '../../../src/components/vandle/key_pad_grid_alt';
 import { KeyPadGrid } from '../../../src/components/vandle/vandle_keypad_grid';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
 import { SimpleBarcodeScannerScreen } from '../../../src/display/ui/barcode_scanner/simple_barcode_scanner_screen';
 import { CorvelCalculator } from '../../../src/display/ui/corvel_ui/corvel_calculator';
 import { CorvelCheckoutCalculatorWidget } from '../../../src/display/ui/corvel_ui/corvel_checkout_calculator';
@@ -22,6 +21,7 @@ import { QuillonCalculator } from '../../../src/display/ui/quillon_ui/quillon/qu
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { ZerithMobileCalculator } from '../../../src/display/ui/zerith_ui/zerith_mobile_num_pad';
 import { ZerithCalculator } from '../../../src/display/ui/zerith_ui/zerith_numbers_pad';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';

@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
+import { registerPageScreens } from '../../../src/base/router/route_page';
 import { ImagePickerDialogRoute, OrderRoute } from '../../../src/base/router/route_pages';
-import { RepositoriesScope } from '../../../src/compositors/scopes';
+import { pageScreens } from '../../../src/compositors/pages';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import { AppInterface, KitchenReceiptVoidOption } from '../../../src/core/settings/models/settings_options';
@@ -14,10 +15,11 @@ import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/m
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_state';
 import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { RepositoriesScope } from '../../../src/display/scopes/scopes';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../../../src/domain/usecases/modifiers/get_local_modifiers';
@@ -93,6 +95,7 @@ const settings = {
   dispose() {},
 } as unknown as AppSettings;
 
+registerPageScreens(pageScreens);
 const router = new StackRouter([
   { path: '', page: { name: 'HomeRoute', builder: () => <p>home</p> } },
   { path: 'order', page: OrderRoute.page },

@@ -4,8 +4,9 @@ import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { ApplicationRights } from '../../../src/base/models/application_right_model';
 import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
+import { registerPageScreens } from '../../../src/base/router/route_page';
 import { OrderRoute } from '../../../src/base/router/route_pages';
-import { RepositoriesScope } from '../../../src/compositors/scopes';
+import { pageScreens } from '../../../src/compositors/pages';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import {
@@ -23,10 +24,11 @@ import { SPictures } from '../../../src/data/models/s_picture';
 import { DBRepository } from '../../../src/data/repositories/db_repository';
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { RepositoriesScope } from '../../../src/display/scopes/scopes';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { CreateRemoteClients } from '../../../src/domain/usecases/clients/create_remote_clients';
 import { GetLocalClients } from '../../../src/domain/usecases/clients/get_local_clients';
@@ -232,6 +234,7 @@ const settings = {
 const params = new URLSearchParams(location.search);
 const quick = params.get('type') === 'quick';
 const togo = params.get('type') === 'togo';
+registerPageScreens(pageScreens);
 const router = new StackRouter([
   { path: '', page: { name: 'HomeRoute', builder: () => <p>home</p> } },
   { path: 'order', page: OrderRoute.page },

@@ -5,12 +5,12 @@ import { AccessPinUtils, AppToast, RightUtils } from '../../../src/base/ports/ne
 import { SettingsRoute } from '../../../src/base/router/route_pages';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
-import { Localization } from '../../../src/compositors/localization';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
-import { LocalizationScope } from '../../../src/compositors/scopes';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { DUrvTransactionSource } from '../../../src/data/sources/local/d_urv_transaction_source';
-import { UIBloc } from '../../../src/display/settings/ui_bloc';
+import { Localization } from '../../../src/display/scopes/localization';
+import { LocalizationScope } from '../../../src/display/scopes/scopes';
+import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { HarnessAuthentication } from '../../harness_authentication';
 import { registerSettingsVenue } from '../../harness_settings_venue';
 import { registerHarnessSettings } from '../../harness_sync';

@@ -1,14 +1,14 @@
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureDependencies } from '../../../src/base/di/configure_dependencies';
 import { getIt, sharedDB } from '../../../src/base/di/get_it';
 import { wireStartup } from '../../../src/base/di/startup_wiring';
 import { AccessPinUtils, AppToast, RightUtils } from '../../../src/base/ports/neighbour_ports';
 import { DeviceUtils } from '../../../src/base/utils/device_utils';
-import { Localization } from '../../../src/compositors/localization';
+import { configureDependencies } from '../../../src/compositors/configure_dependencies';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
-import { LocalizationScope } from '../../../src/compositors/scopes';
+import { Localization } from '../../../src/display/scopes/localization';
+import { LocalizationScope } from '../../../src/display/scopes/scopes';
 import { SyncBloc, SyncEvent$FullSync } from '../../../src/display/sync_wrapper/bloc/sync_bloc';
 import { PaymentDevicesOperations } from '../../../src/domain/usecases/payments/payment_devices_operations';
 import { useProvidedBloc } from '../../../src/platform/bloc/react';

@@ -2,15 +2,16 @@ import { QuillonFontLoader, QuillonTheme, QuillonThemeScope } from '@pos/ui-kit'
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigateTo } from '../../../src/base/extensions/enums';
-import { definePage } from '../../../src/base/router/route_page';
+import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
 import { TerminalRoute } from '../../../src/base/router/route_pages';
-import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
-import { TerminalScreenDialog } from '../../../src/display/terminal/dialogs/terminal_screen_dialog';
 import {
   TerminalPaymentInfo,
   TerminalReportInfo,
   TerminalReportType,
-} from '../../../src/display/terminal/terminal_payment_info';
+} from '../../../src/base/router/terminal_payment_info';
+import { pageScreens } from '../../../src/compositors/pages';
+import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
+import { TerminalScreenDialog } from '../../../src/display/terminal/dialogs/terminal_screen_dialog';
 import {
   TerminalScreenRoute,
   type TerminalScreenRouteDeps,
@@ -76,6 +77,7 @@ function Checkout() {
 }
 
 const CheckoutRoute = definePage('CheckoutRoute', { screen: () => <Checkout /> });
+registerPageScreens(pageScreens);
 const router = new StackRouter([
   { page: CheckoutRoute.page, path: '/' },
   { page: TerminalRoute.page, path: '/terminal' },

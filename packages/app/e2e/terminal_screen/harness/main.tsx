@@ -8,14 +8,16 @@ import { TerminalResult } from '../../../src/3rd_party/terminal/model/terminal_r
 import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { OrderInfo } from '../../../src/base/models/order_info';
-import { definePage } from '../../../src/base/router/route_page';
+import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
 import {
   OrderListRootRoute,
   ReceiptOptionsRoute,
   TerminalModeRoute,
   TerminalRoute,
 } from '../../../src/base/router/route_pages';
+import { TerminalPaymentInfo } from '../../../src/base/router/terminal_payment_info';
 import { DecimalDigitsUtils } from '../../../src/base/utils/decimal_digits_utils';
+import { pageScreens } from '../../../src/compositors/pages';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import { AppInterface, ReceiptPrintOption } from '../../../src/core/settings/models/settings_options';
@@ -23,7 +25,6 @@ import type { AOrder } from '../../../src/data/models/a_order';
 import { SItem } from '../../../src/data/models/s_item';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
 import {
   device,
   fakeServices,
@@ -37,7 +38,6 @@ import { TerminalScreenServices } from '../../../src/display/terminal/screen/ter
 import { terminalQrDialogOn } from '../../../src/display/terminal/screen/terminal_screen_dialog_qr';
 import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
 import { VirtualTerminalWizard } from '../../../src/display/terminal/screen/virtual_terminal_dialog';
-import { TerminalPaymentInfo } from '../../../src/display/terminal/terminal_payment_info';
 import { TerminalScreenRouteDepsToken } from '../../../src/display/terminal/terminal_registrations';
 import {
   TerminalScreenRoute,
@@ -47,6 +47,7 @@ import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messen
 import { useUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { AutoGratuityOperations } from '../../../src/domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateRemoteOrder } from '../../../src/domain/usecases/orders/create_remote_order';
@@ -55,6 +56,7 @@ import { SAutomatedPointsOperations } from '../../../src/domain/usecases/places/
 import { GetLocalSUnitMeaseruments } from '../../../src/domain/usecases/taxes/get_local_s_unit_measeruments';
 import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
+import { TerminalModePayment } from '../../../src/features/terminal_mode/terminal_mode_ports';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
@@ -172,6 +174,16 @@ const deps: TerminalScreenRouteDeps = {
   toast: () => {},
 };
 getIt.registerSingleton(TerminalScreenRouteDepsToken, deps);
+getIt.registerSingleton(TerminalModePayment, {
+  pay: async (context, info) => {
+    await new TerminalScreenRoute(context, deps, {
+      paymentInfo: info,
+      isPayHere: false,
+      replace: false,
+      forceNavigate: false,
+    }).handle();
+  },
+});
 
 // Terminal-only mode's collaborators: no taxes, a catalogue item, and an order store that records.
 const taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository([]));
@@ -319,6 +331,7 @@ function Checkout() {
 }
 
 const CheckoutRoute = definePage('CheckoutRoute', { screen: () => <Checkout /> });
+registerPageScreens(pageScreens);
 const router = new StackRouter([
   { page: CheckoutRoute.page, path: '/' },
   { page: TerminalRoute.page, path: '/terminal' },

@@ -3,13 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { ApplicationRights } from '../../../src/base/models/application_right_model';
 import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
-import { definePage } from '../../../src/base/router/route_page';
+import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
 import { OrderListRootRoute, TimeCardsRoute, TransactionsRoute } from '../../../src/base/router/route_pages';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
-import { Localization } from '../../../src/compositors/localization';
-import { type EmployeeStateHolder, MainAppScope } from '../../../src/compositors/main_app_scope';
-import { Repositories, RepositoriesRoot } from '../../../src/compositors/repositories_root';
-import { LocalizationScope, RepositoriesScope } from '../../../src/compositors/scopes';
+import { pageScreens } from '../../../src/compositors/pages';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { DURVTransaction } from '../../../src/data/models/d_urv_transaction';
 import { SEmployee } from '../../../src/data/models/s_employee';
@@ -25,13 +22,17 @@ import {
   clockTimeText,
 } from '../../../src/display/clock_time/models/clock_time_model';
 import type { ClockTimeRepositoryImpl } from '../../../src/display/clock_time/repository/clock_time_repository';
-import { UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
+import { Localization } from '../../../src/display/scopes/localization';
+import { type EmployeeStateHolder, MainAppScope } from '../../../src/display/scopes/main_app_scope';
+import { Repositories, RepositoriesRoot } from '../../../src/display/scopes/repositories_root';
+import { LocalizationScope, RepositoriesScope } from '../../../src/display/scopes/scopes';
 import {
   TimeCardModel,
   TimeCardsRepositoryFactory,
 } from '../../../src/display/time_cards/time_cards_repository';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
 import { useBloc } from '../../../src/platform/bloc/react';
@@ -162,6 +163,7 @@ const HarnessRoute = definePage('HarnessRoute', {
     );
   },
 });
+registerPageScreens(pageScreens);
 const router = new StackRouter([
   { page: HarnessRoute.page, path: '/' },
   { page: TimeCardsRoute.page, path: '/time-cards' },

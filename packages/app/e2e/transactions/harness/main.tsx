@@ -12,7 +12,6 @@ import { SObject } from '../../../src/data/models/s_object';
 import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { TOrderPriceType } from '../../../src/data/models/t_order_price_type';
-import { UIBloc, UIEventChangeTheme } from '../../../src/display/settings/ui_bloc';
 import {
   OrderFunctions,
   TransactionsPaymentFlow,
@@ -24,6 +23,7 @@ import { TransactionsScreen } from '../../../src/display/transactions/transactio
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { GetRemoteBatch } from '../../../src/domain/usecases/batch/get_remote_batch';
 import { GetRemoteOrder } from '../../../src/domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../src/domain/usecases/orders/get_remote_orders';

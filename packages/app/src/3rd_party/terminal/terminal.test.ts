@@ -1,9 +1,9 @@
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { PaymentDataSaleInfo } from '../../data/models/payment_data_sale_info';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
-import { PaymentDataSaleInfo } from './model/payment_data_sale_info';
 import { TerminalData } from './model/terminal_data';
 import { PaymentDataBatchInfo } from './payment_data_batch_info';
 import { Terminal } from './terminal';

@@ -1,12 +1,12 @@
 import { startTestHost } from '@pos/test-support/host';
+import { configureDependencies } from '../../compositors/configure_dependencies';
 import { EmployeeUtils as SignedInEmployee } from '../../data/source_interfaces/employee_utils';
+import { BlocUtils } from '../../display/bloc_utils';
 import { Bloc } from '../../platform/bloc/bloc';
 import { type Token, tokenName } from '../../platform/container/service_container';
 import { SharedDB } from '../shared_db/shared_db';
 import { DecimalDigitsUtils } from '../utils/decimal_digits_utils';
 import { EmployeeUtils } from '../utils/employee_utils';
-import { BlocUtils } from './bloc_utils';
-import { configureDependencies } from './configure_dependencies';
 import { getIt, sharedDB } from './get_it';
 import { wireStartup } from './startup_wiring';
 import { UuidGenerator } from './uuid_generator';

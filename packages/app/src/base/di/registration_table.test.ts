@@ -1,6 +1,6 @@
+import { registerServices } from '../../compositors/service_registrations';
 import { ServiceContainer, type Token, tokenName } from '../../platform/container/service_container';
 import { registrationTable } from './registration_table';
-import { registerServices } from './service_registrations';
 
 class RecordingContainer extends ServiceContainer {
   readonly made: [string, 'eager' | 'lazy'][] = [];

@@ -1,5 +1,4 @@
 import { SharedDB } from '../shared_db/shared_db';
-import { OldUtils } from '../utils/old_utils';
 import { type CrashReporter, disabledCrashReporter } from './crash_reporter';
 import { type LocalLogWriter, noLocalLog } from './local_log_writer';
 
@@ -71,7 +70,8 @@ function defaults(): ErrorSinkEnvironment {
     shouldSaveConnectionError: () => true,
     saveConnectionError: async () => {},
     ui: headlessUi,
-    uniqueId: () => OldUtils.instance.getUniqueID(),
+    // The device's row ids come with the session wiring; a report before it carries none.
+    uniqueId: () => '0',
     now: () => new Date(),
     debugPrint: (text) => console.debug(text),
   };

@@ -2,7 +2,7 @@ import { DateFormatUtils } from '../utils/date_format_utils';
 import { errorSinkEnvironment } from './error_sink_environment';
 import { LocalException, RemoteException, RuntimeException, TimeoutException } from './exceptions';
 import { httpClientErrorName, httpFailureKind, httpTransportErrorName } from './http_failure';
-import { failureText, LoggingMethods, stackOf } from './logging_methods';
+import { failureText, LoggingMethods, plugLoggingFailures, stackOf } from './logging_methods';
 import { maskSecrets } from './secret_masking';
 
 export interface LogRuntimeOptions {
@@ -174,3 +174,5 @@ export const ExceptionUtils = {
     }
   },
 };
+
+plugLoggingFailures((...args) => ExceptionUtils.logRuntime(...args));

@@ -2,10 +2,17 @@ import { stringify } from 'lossless-json';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { DateFormatUtils } from '../utils/date_format_utils';
 import { errorSinkEnvironment, type MemoryStats } from './error_sink_environment';
-import { ExceptionUtils } from './exception_utils';
+import type { ExceptionUtils } from './exception_utils';
 import { maskSecrets } from './secret_masking';
 
 const notAuthorized = 'notAuthorized';
+
+/** Where a failure of the logging itself goes: the error sink, which plugs itself in as it loads. */
+let sinkOfFailures: typeof ExceptionUtils.logRuntime = async () => {};
+
+export function plugLoggingFailures(sink: typeof ExceptionUtils.logRuntime): void {
+  sinkOfFailures = sink;
+}
 
 /** The device and account block of every report. */
 export interface DeviceAccountInfo {
@@ -187,7 +194,7 @@ export const LoggingMethods = {
       );
       await env.localLog.insert('api_request', row);
     } catch (error) {
-      await ExceptionUtils.logRuntime(error, stackOf(error), 'LoggingMethods', 'logApiRequest', {
+      await sinkOfFailures(error, stackOf(error), 'LoggingMethods', 'logApiRequest', {
         disableZLog: true,
       });
     }
@@ -217,7 +224,7 @@ export const LoggingMethods = {
         await env.localLog.insert('z_syslog', row);
       }
     } catch (error) {
-      await ExceptionUtils.logRuntime(error, stackOf(error), 'LoggingMethods', 'logSysLog');
+      await sinkOfFailures(error, stackOf(error), 'LoggingMethods', 'logSysLog');
     }
   },
 };
@@ -229,7 +236,7 @@ async function logZLog(row: Readonly<Record<string, unknown>>): Promise<void> {
       await env.localLog.insert('z_logs', row);
     }
   } catch (error) {
-    await ExceptionUtils.logRuntime(error, stackOf(error), 'LoggingMethods', '_logZLog', {
+    await sinkOfFailures(error, stackOf(error), 'LoggingMethods', '_logZLog', {
       disableZLog: true,
     });
   }

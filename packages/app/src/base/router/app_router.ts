@@ -1,5 +1,4 @@
 import type { QuillonLayout } from '@pos/ui-kit';
-import { TechnicianGuard } from '../../display/transaction_test/technician_guard';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { type RouterOptions, StackRouter } from '../../platform/router/stack_router';
 import { ApplicationRights } from '../models/application_right_model';
@@ -177,6 +176,7 @@ import {
   ZerithOrderCheckoutPartialDoneRoute,
   ZerithOrderCheckoutPartialRoute,
 } from './route_pages';
+import { TechnicianGuard } from './technician_guard';
 
 /** The application's root stack over the one route table. */
 export class AppRouter extends StackRouter {

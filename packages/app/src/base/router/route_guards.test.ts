@@ -1,11 +1,11 @@
 import { QuillonLayout } from '@pos/ui-kit';
 import { DOrder, DOrderType } from '../../data/models/d_order';
-import { CustomStatusType } from '../../display/ui/rebuild_wrapper/custom_status_type';
 import { getIt, sharedDB } from '../di/get_it';
 import { ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
 import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
 import { EmployeeUtils } from '../utils/employee_utils';
 import { AppRouter } from './app_router';
+import { CustomStatusType } from './custom_status_type';
 import { NavigationUtils } from './navigation_utils';
 import {
   CustomStatusRouteArgs,

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { ConfirmChangesDialogScreen, RequestTimoutDialogScreen } from '../../components/chrome/core_dialogs';
-import { DetailsScreen } from '../../components/chrome/details_screen';
 import type { AOrder } from '../../data/models/a_order';
 import type { DOrder } from '../../data/models/d_order';
 import { DOrderType } from '../../data/models/d_order';
@@ -18,41 +16,7 @@ import type { STip } from '../../data/models/s_tip';
 import type { TOrder } from '../../data/models/t_order';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
-import {
-  AccessTypesAddCategoryScreen,
-  AccessTypesCategoriesScreen,
-  AccessTypesEditCategoryScreen,
-  AccessTypesPlaceholderScreen,
-  AccessTypesWrapperScreen,
-} from '../../display/access_types/access_types_wrapper_screen';
-import { AuthPinScreen } from '../../display/auth_pin/auth_pin_screen';
-import { AuthenticationScreen } from '../../display/authentication/authentication_screen';
-import { ClockTimeScreen } from '../../display/clock_time/clock_time_screen';
-import { MainWrapperScreen } from '../../display/main_wrapper/main_wrapper_screen';
-import { MasterWizardWrapperScreen } from '../../display/master_wizard/master_wizard_wrapper_screen';
-import { MasterWizardCreateBusinessDetailsScreen } from '../../display/master_wizard/screens/master_wizard_create_business_details_screen';
-import { MasterWizardCreateBusinessScreen } from '../../display/master_wizard/screens/master_wizard_create_business_screen';
-import { MasterWizardCreateEmployeeScreen } from '../../display/master_wizard/screens/master_wizard_create_employee_screen';
-import { MasterWizardCredentialsScreen } from '../../display/master_wizard/screens/master_wizard_credentials_screen';
-import { MasterWizardPreregistrationScreen } from '../../display/master_wizard/screens/master_wizard_preregistration_screen';
-import { ImagePickerDialogScreen } from '../../display/order/dialogs/image_picker_dialog_screen';
-import { OrderScreen } from '../../display/order/order_screen/order_screen';
-import { OrderCheckoutScreen } from '../../display/order_checkout/screens/order_checkout_screen';
-import { OrderParticuallyRefundScreen } from '../../display/order_checkout/screens/order_particually_refund_screen';
-import { OrderRefundScreen } from '../../display/order_checkout/screens/order_refund_screen';
-import { PrintoutScreen } from '../../display/printouts/printout_screen';
-import { SelectWorkplaceScreen } from '../../display/select_workplace/select_workplace_screen';
-import { HardwareSettingsLogsScreen } from '../../display/settings/hardware/hardware_settings_screen';
-import { SettingsScreen } from '../../display/settings/settings_screen';
-import { SyncWrapperScreen } from '../../display/sync_wrapper/presentation/sync_wrapper_screen';
-import { TerminalScreen } from '../../display/terminal/screen/terminal_screen';
-import { TimeCardsScreen } from '../../display/time_cards/time_cards_screen';
-import { TransactionScreen } from '../../display/transaction_test/transaction_screen';
-import { TransactionsScreen } from '../../display/transactions/transactions_list/transactions_screen';
-import { SimpleBarcodeScannerScreen } from '../../display/ui/barcode_scanner/simple_barcode_scanner_screen';
-import { CustomStatusScreen } from '../../display/ui/rebuild_wrapper/custom_status_screen';
 import type { UiContext } from '../../display/ui/shell/ui_context';
-import { TerminalModeScreen } from '../../features/terminal_mode/terminal_mode_screen';
 import type { BarcodeCapture } from '../../platform/barcode/barcode_scanner_controller';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 import { NavigateTo } from '../extensions/enums';
@@ -73,13 +37,9 @@ import { placeholder } from './route_placeholder';
 // One page class per screen of the route table, with its argument record where it takes one.
 // Screens that later work builds show a placeholder naming the route.
 
-export const AccessTypesAddCategoryRoute = definePage('AccessTypesAddCategoryRoute', {
-  screen: () => <AccessTypesAddCategoryScreen />,
-});
+export const AccessTypesAddCategoryRoute = definePage('AccessTypesAddCategoryRoute');
 
-export const AccessTypesCategoriesRoute = definePage('AccessTypesCategoriesRoute', {
-  screen: () => <AccessTypesCategoriesScreen />,
-});
+export const AccessTypesCategoriesRoute = definePage('AccessTypesCategoriesRoute');
 
 export const AccessTypesEditCategoryRouteArgs = defineRouteArgs('AccessTypesEditCategoryRouteArgs', {
   id: arg.required<string>(),
@@ -91,16 +51,11 @@ export const AccessTypesEditCategoryRoute = definePage('AccessTypesEditCategoryR
   args: AccessTypesEditCategoryRouteArgs,
   record: 'optional',
   fromPath: { field: 'id', param: 'id', integer: false, required: true },
-  screen: (args: AccessTypesEditCategoryRouteArgs) => <AccessTypesEditCategoryScreen id={args.id} />,
 });
 
-export const AccessTypesPlaceholderRoute = definePage('AccessTypesPlaceholderRoute', {
-  screen: () => <AccessTypesPlaceholderScreen />,
-});
+export const AccessTypesPlaceholderRoute = definePage('AccessTypesPlaceholderRoute');
 
-export const AccessTypesWrapperRoute = definePage('AccessTypesWrapperRoute', {
-  screen: () => <AccessTypesWrapperScreen />,
-});
+export const AccessTypesWrapperRoute = definePage('AccessTypesWrapperRoute');
 
 export const AddCategoryRouteArgs = defineRouteArgs('AddCategoryRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -339,12 +294,9 @@ export type AuthPinRouteArgs = InstanceType<typeof AuthPinRouteArgs>;
 export const AuthPinRoute = definePage('AuthPinRoute', {
   args: AuthPinRouteArgs,
   record: 'optional',
-  screen: (args: AuthPinRouteArgs) => <AuthPinScreen checkInitNavigation={args.checkInitNavigation} />,
 });
 
-export const AuthenticationRoute = definePage('AuthenticationRoute', {
-  screen: () => <AuthenticationScreen />,
-});
+export const AuthenticationRoute = definePage('AuthenticationRoute');
 
 export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute', {
   screen: () => placeholder('BulkFiscalizationRoute'),
@@ -378,7 +330,7 @@ export const CategoriesWrapperRoute = definePage('CategoriesWrapperRoute', {
   screen: () => placeholder('CategoriesWrapperRoute'),
 });
 
-export const ClockTimeRoute = definePage('ClockTimeRoute', { screen: () => <ClockTimeScreen /> });
+export const ClockTimeRoute = definePage('ClockTimeRoute');
 
 export const ConfirmChangesDialogRouteArgs = defineRouteArgs('ConfirmChangesDialogRouteArgs', {
   title: arg.required<ReactNode>(),
@@ -389,9 +341,6 @@ export type ConfirmChangesDialogRouteArgs = InstanceType<typeof ConfirmChangesDi
 export const ConfirmChangesDialogRoute = definePage('ConfirmChangesDialogRoute', {
   args: ConfirmChangesDialogRouteArgs,
   record: 'required',
-  screen: (args: ConfirmChangesDialogRouteArgs) => (
-    <ConfirmChangesDialogScreen key={args.key} title={args.title} />
-  ),
 });
 
 export const CorvelEODRoute = definePage('CorvelEODRoute', { screen: () => placeholder('CorvelEODRoute') });
@@ -415,9 +364,6 @@ export type CustomStatusRouteArgs = InstanceType<typeof CustomStatusRouteArgs>;
 export const CustomStatusRoute = definePage('CustomStatusRoute', {
   args: CustomStatusRouteArgs,
   record: 'required',
-  screen: (args: CustomStatusRouteArgs) => (
-    <CustomStatusScreen key={args.key} status={args.status} data={args.data} onBackTap={args.onBackTap} />
-  ),
 });
 
 export const CustomerRoute = definePage('CustomerRoute', { screen: () => placeholder('CustomerRoute') });
@@ -435,9 +381,6 @@ export type DetailsRouteArgs = InstanceType<typeof DetailsRouteArgs>;
 export const DetailsRoute = definePage('DetailsRoute', {
   args: DetailsRouteArgs,
   record: 'required',
-  screen: (args: DetailsRouteArgs) => (
-    <DetailsScreen key={args.key} text={args.text} details={args.details} stackTrace={args.stackTrace} />
-  ),
 });
 
 export const DiagnosticsRoute = definePage('DiagnosticsRoute', {
@@ -515,9 +458,7 @@ export const HappyHoursWrapperRoute = definePage('HappyHoursWrapperRoute', {
   screen: () => placeholder('HappyHoursWrapperRoute'),
 });
 
-export const HardwareSettingsLogsRoute = definePage('HardwareSettingsLogsRoute', {
-  screen: () => <HardwareSettingsLogsScreen />,
-});
+export const HardwareSettingsLogsRoute = definePage('HardwareSettingsLogsRoute');
 
 export const IAreaConstructorRoute = definePage('IAreaConstructorRoute', {
   screen: () => placeholder('IAreaConstructorRoute'),
@@ -533,9 +474,6 @@ export type ImagePickerDialogRouteArgs = InstanceType<typeof ImagePickerDialogRo
 export const ImagePickerDialogRoute = definePage('ImagePickerDialogRoute', {
   args: ImagePickerDialogRouteArgs,
   record: 'optional',
-  screen: (args: ImagePickerDialogRouteArgs) => (
-    <ImagePickerDialogScreen url={args.url ?? null} showUrlInput={args.showUrlInput} />
-  ),
 });
 
 export const InventoryImportRoute = definePage('InventoryImportRoute', {
@@ -632,29 +570,17 @@ export const KitchenRoute = definePage('KitchenRoute', { screen: () => placehold
 
 export const LogsRoute = definePage('LogsRoute', { screen: () => placeholder('LogsRoute') });
 
-export const MainWrapperRoute = definePage('MainWrapperRoute', {
-  screen: () => <MainWrapperScreen />,
-});
+export const MainWrapperRoute = definePage('MainWrapperRoute');
 
-export const MasterWizardCreateBusinessDetailsRoute = definePage('MasterWizardCreateBusinessDetailsRoute', {
-  screen: () => <MasterWizardCreateBusinessDetailsScreen />,
-});
+export const MasterWizardCreateBusinessDetailsRoute = definePage('MasterWizardCreateBusinessDetailsRoute');
 
-export const MasterWizardCreateBusinessRoute = definePage('MasterWizardCreateBusinessRoute', {
-  screen: () => <MasterWizardCreateBusinessScreen />,
-});
+export const MasterWizardCreateBusinessRoute = definePage('MasterWizardCreateBusinessRoute');
 
-export const MasterWizardCreateEmployeeRoute = definePage('MasterWizardCreateEmployeeRoute', {
-  screen: () => <MasterWizardCreateEmployeeScreen />,
-});
+export const MasterWizardCreateEmployeeRoute = definePage('MasterWizardCreateEmployeeRoute');
 
-export const MasterWizardCredentialsRoute = definePage('MasterWizardCredentialsRoute', {
-  screen: () => <MasterWizardCredentialsScreen />,
-});
+export const MasterWizardCredentialsRoute = definePage('MasterWizardCredentialsRoute');
 
-export const MasterWizardPreregistrationRoute = definePage('MasterWizardPreregistrationRoute', {
-  screen: () => <MasterWizardPreregistrationScreen />,
-});
+export const MasterWizardPreregistrationRoute = definePage('MasterWizardPreregistrationRoute');
 
 export const MasterWizardWrapperRouteArgs = defineRouteArgs('MasterWizardWrapperRouteArgs', {
   partnerId: arg.optional<number>(),
@@ -665,9 +591,6 @@ export type MasterWizardWrapperRouteArgs = InstanceType<typeof MasterWizardWrapp
 export const MasterWizardWrapperRoute = definePage('MasterWizardWrapperRoute', {
   args: MasterWizardWrapperRouteArgs,
   record: 'optional',
-  screen: (args: MasterWizardWrapperRouteArgs) => (
-    <MasterWizardWrapperScreen partnerId={args.partnerId ?? null} />
-  ),
 });
 
 export const MenuRotationDashboardRoute = definePage('MenuRotationDashboardRoute', {
@@ -731,9 +654,6 @@ export type OrderCheckoutRouteArgs = InstanceType<typeof OrderCheckoutRouteArgs>
 export const OrderCheckoutRoute = definePage('OrderCheckoutRoute', {
   args: OrderCheckoutRouteArgs,
   record: 'required',
-  screen: (args: OrderCheckoutRouteArgs) => (
-    <OrderCheckoutScreen orderId={args.orderId} navigateTo={args.navigateTo} dOrderType={args.dOrderType} />
-  ),
 });
 
 export const OrderListDeleteOrdersRoute = definePage('OrderListDeleteOrdersRoute', {
@@ -791,9 +711,6 @@ export type OrderParticuallyRefundRouteArgs = InstanceType<typeof OrderParticual
 export const OrderParticuallyRefundRoute = definePage('OrderParticuallyRefundRoute', {
   args: OrderParticuallyRefundRouteArgs,
   record: 'required',
-  screen: (args: OrderParticuallyRefundRouteArgs) => (
-    <OrderParticuallyRefundScreen order={args.order} navigateTo={args.navigateTo ?? undefined} />
-  ),
 });
 
 export const OrderReadyRoute = definePage('OrderReadyRoute', {
@@ -812,13 +729,6 @@ export type OrderRefundRouteArgs = InstanceType<typeof OrderRefundRouteArgs>;
 export const OrderRefundRoute = definePage('OrderRefundRoute', {
   args: OrderRefundRouteArgs,
   record: 'required',
-  screen: (args: OrderRefundRouteArgs) => (
-    <OrderRefundScreen
-      tOrderPriceType={args.tOrderPriceType}
-      order={args.order}
-      navigateTo={args.navigateTo}
-    />
-  ),
 });
 
 export const OrderRouteArgs = defineRouteArgs('OrderRouteArgs', {
@@ -844,7 +754,6 @@ export type OrderRouteArgs = InstanceType<typeof OrderRouteArgs>;
 export const OrderRoute = definePage('OrderRoute', {
   args: OrderRouteArgs,
   record: 'optional',
-  screen: (args: OrderRouteArgs) => <OrderScreen args={args} />,
 });
 
 export const OrderSplitRouteArgs = defineRouteArgs('OrderSplitRouteArgs', {
@@ -964,7 +873,7 @@ export const PriceCheckerRoute = definePage('PriceCheckerRoute', {
   screen: () => placeholder('PriceCheckerRoute'),
 });
 
-export const PrintoutRoute = definePage('PrintoutRoute', { screen: () => <PrintoutScreen /> });
+export const PrintoutRoute = definePage('PrintoutRoute');
 
 export const ReasonsAndNotesAddRouteArgs = defineRouteArgs('ReasonsAndNotesAddRouteArgs', {
   clonedNoteItemId: arg.optional<string>(),
@@ -1044,9 +953,6 @@ export type RequestTimoutDialogRouteArgs = InstanceType<typeof RequestTimoutDial
 export const RequestTimoutDialogRoute = definePage('RequestTimoutDialogRoute', {
   args: RequestTimoutDialogRouteArgs,
   record: 'required',
-  screen: (args: RequestTimoutDialogRouteArgs) => (
-    <RequestTimoutDialogScreen key={args.key} exception={args.exception} />
-  ),
 });
 
 export const SalesPointsDashboardRouteArgs = defineRouteArgs('SalesPointsDashboardRouteArgs', {
@@ -1074,9 +980,7 @@ export const ScheduleSelectionRoute = definePage('ScheduleSelectionRoute', {
   screen: () => placeholder('ScheduleSelectionRoute'),
 });
 
-export const SelectWorkplaceRoute = definePage('SelectWorkplaceRoute', {
-  screen: () => <SelectWorkplaceScreen />,
-});
+export const SelectWorkplaceRoute = definePage('SelectWorkplaceRoute');
 
 export const ServerClientSettingsRoute = definePage('ServerClientSettingsRoute', {
   screen: () => placeholder('ServerClientSettingsRoute'),
@@ -1095,7 +999,6 @@ export type SettingsRouteArgs = InstanceType<typeof SettingsRouteArgs>;
 export const SettingsRoute = definePage('SettingsRoute', {
   args: SettingsRouteArgs,
   record: 'optional',
-  screen: (args: SettingsRouteArgs) => <SettingsScreen fromLogin={args.fromLogin} />,
 });
 
 export const SimpleBarcodeScannerRouteArgs = defineRouteArgs('SimpleBarcodeScannerRouteArgs', {
@@ -1107,9 +1010,6 @@ export type SimpleBarcodeScannerRouteArgs = InstanceType<typeof SimpleBarcodeSca
 export const SimpleBarcodeScannerRoute = definePage('SimpleBarcodeScannerRoute', {
   args: SimpleBarcodeScannerRouteArgs,
   record: 'required',
-  screen: (args: SimpleBarcodeScannerRouteArgs) => (
-    <SimpleBarcodeScannerScreen key={args.key} onScan={args.onScan} />
-  ),
 });
 
 export const SplitChecksRouteArgs = defineRouteArgs('SplitChecksRouteArgs', {
@@ -1124,9 +1024,7 @@ export const SplitChecksRoute = definePage('SplitChecksRoute', {
   screen: () => placeholder('SplitChecksRoute'),
 });
 
-export const SyncWrapperRoute = definePage('SyncWrapperRoute', {
-  screen: () => <SyncWrapperScreen />,
-});
+export const SyncWrapperRoute = definePage('SyncWrapperRoute');
 
 export const TableGuestsRouteArgs = defineRouteArgs('TableGuestsRouteArgs', {
   locationID: arg.required<string>(),
@@ -1199,9 +1097,7 @@ export const TaxesAndFeesWrapperRoute = definePage('TaxesAndFeesWrapperRoute', {
   screen: () => placeholder('TaxesAndFeesWrapperRoute'),
 });
 
-export const TerminalModeRoute = definePage('TerminalModeRoute', {
-  screen: () => <TerminalModeScreen />,
-});
+export const TerminalModeRoute = definePage('TerminalModeRoute');
 
 export const TerminalRouteArgs = defineRouteArgs('TerminalRouteArgs', {
   paymentData: arg.optional<TerminalPaymentInfo>(),
@@ -1214,25 +1110,15 @@ export type TerminalRouteArgs = InstanceType<typeof TerminalRouteArgs>;
 export const TerminalRoute = definePage('TerminalRoute', {
   args: TerminalRouteArgs,
   record: 'optional',
-  screen: (args: TerminalRouteArgs) => (
-    <TerminalScreen
-      paymentData={args.paymentData}
-      reportData={args.reportData}
-      paymentDevice={args.paymentDevice}
-      isPayHere={args.isPayHere}
-    />
-  ),
 });
 
-export const TimeCardsRoute = definePage('TimeCardsRoute', { screen: () => <TimeCardsScreen /> });
+export const TimeCardsRoute = definePage('TimeCardsRoute');
 
 export const TipsDashboardRoute = definePage('TipsDashboardRoute', {
   screen: () => placeholder('TipsDashboardRoute'),
 });
 
-export const TransactionRoute = definePage('TransactionRoute', {
-  screen: () => <TransactionScreen />,
-});
+export const TransactionRoute = definePage('TransactionRoute');
 
 export const TransactionsRouteArgs = defineRouteArgs('TransactionsRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -1248,14 +1134,6 @@ export type TransactionsRouteArgs = InstanceType<typeof TransactionsRouteArgs>;
 export const TransactionsRoute = definePage('TransactionsRoute', {
   args: TransactionsRouteArgs,
   record: 'optional',
-  screen: (args: TransactionsRouteArgs) => (
-    <TransactionsScreen
-      employeeId={args.employeeId}
-      from={args.from}
-      tipsFilter={args.tipsFilter}
-      orderOut={args.orderOut}
-    />
-  ),
 });
 
 export const TypesOfPaymentsAddEditRouteArgs = defineRouteArgs('TypesOfPaymentsAddEditRouteArgs', {

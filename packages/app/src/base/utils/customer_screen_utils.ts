@@ -1,5 +1,4 @@
 import type { CBaseConfig } from '../../data/models/c_base_config';
-import { SyncTable } from '../../data/source_interfaces/sync_table';
 import { getIt } from '../di/get_it';
 import {
   CreateRemoteSetting,
@@ -7,6 +6,7 @@ import {
   SocketSender,
   UpdateRemoteSettings,
 } from '../di/use_case_tokens';
+import { SyncTable } from '../ports/sync_table';
 import { SharedDB } from '../shared_db/shared_db';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 

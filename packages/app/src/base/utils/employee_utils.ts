@@ -1,9 +1,20 @@
-import { LocalDB } from '../../data/db/local_db';
-import { EmployeeToken } from '../../data/db/remote_db/employee_token';
 import type { SEmployee } from '../../data/models/s_employee';
-import type { EmployeeUtils as SignedInEmployee } from '../../data/source_interfaces/employee_utils';
 import { getIt } from '../di/get_it';
 import { GetLocalEmployee } from '../di/use_case_tokens';
+import type { EmployeeUtils as SignedInEmployee } from '../ports/employee_utils';
+
+/** What the signed-in employee needs of the account's store; the composition plugs it in at start. */
+export interface EmployeeStorage {
+  hasEmployeeTable(): Promise<boolean>;
+  /** Forgets the employee's token of the LAN API server. */
+  clearToken(): void;
+}
+
+let storage: EmployeeStorage = { hasEmployeeTable: async () => false, clearToken: () => {} };
+
+export function configureEmployeeStorage(plugged: EmployeeStorage): void {
+  storage = plugged;
+}
 
 /** The employee signed in by PIN. */
 export class EmployeeUtils implements SignedInEmployee {
@@ -19,10 +30,7 @@ export class EmployeeUtils implements SignedInEmployee {
   /** Who last passed a rights check by PIN. */
   accessEmployeeId: string | null = null;
 
-  constructor(
-    private readonly hasEmployeeTable: () => Promise<boolean> = () =>
-      LocalDB.instance.isTableExists('s_employee'),
-  ) {}
+  constructor(private readonly hasEmployeeTable: () => Promise<boolean> = () => storage.hasEmployeeTable()) {}
 
   /** "0" stands for no employee (kiosk, ready screen, customer display); an unknown id fails. */
   async init(employeeId: string | null | undefined): Promise<void> {
@@ -45,6 +53,6 @@ export class EmployeeUtils implements SignedInEmployee {
     this.employeeId = null;
     this.employee = null;
     this.accessEmployeeId = null;
-    EmployeeToken.instance.clear();
+    storage.clearToken();
   }
 }

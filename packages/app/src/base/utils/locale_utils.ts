@@ -1,9 +1,9 @@
-import { SyncTable } from '../../data/source_interfaces/sync_table';
 import { canonicalLanguageCode, type Locale } from '../../l10n/lookup_app_localizations';
 import { getIt } from '../di/get_it';
 import { CreateRemoteSetting, GetLocalSettings, UpdateRemoteSettings } from '../di/use_case_tokens';
 import { ExceptionUtils } from '../exceptions/exception_utils';
 import { stackOf } from '../exceptions/logging_methods';
+import { SyncTable } from '../ports/sync_table';
 import { EmployeeUtils } from './employee_utils';
 
 const accountLanguageKey = 'app.language';

@@ -1,8 +1,8 @@
+import { MemoryManager, type MemoryManagerServices } from '../../data/db/memory_manager';
 import { BuildUtils, OldPlatformInfo } from './build_utils';
 import { BytesSize, BytesUnit } from './bytes_size';
 import { setPrintHook } from './debug_print';
 import { ImageCache } from './image_cache';
-import { MemoryManager, type MemoryManagerServices } from './memory_manager';
 
 const KiB = 1024;
 

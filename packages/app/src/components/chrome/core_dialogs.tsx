@@ -8,7 +8,7 @@ import {
 } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
-import { AppBrightness, UIBloc } from '../../display/settings/ui_bloc';
+import { AppBrightness, UIBloc } from '../../display/ui/ui_bloc';
 import { useRouteEntry } from '../../platform/router/router_view';
 
 /** Asks before deleting or leaving an edited record: true for Apply, false for Cancel. */

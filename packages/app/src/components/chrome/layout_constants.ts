@@ -1,12 +1,6 @@
 import type { Size } from '@pos/ui-kit';
 
-/** Kinds of snack bars and of status-bar messages. */
-export enum SnackBarType {
-  error = 'SnackBarType.error',
-  info = 'SnackBarType.info',
-  success = 'SnackBarType.success',
-  warning = 'SnackBarType.warning',
-}
+export { SnackBarType } from '../../base/utils/status_notifiers';
 
 /** Pages of the on-screen keyboard. */
 export enum KeyboardMode {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ContextExtensions } from '../../base/extensions/context_extensions';
 import {
   type CupertinoAction,
   CupertinoActionSheet,
@@ -9,6 +8,7 @@ import {
 import { routerOf, type UiContext } from '../../display/ui/shell/ui_context';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
+import { ContextExtensions } from '../chrome/context_extensions';
 import { QuillonTappable } from '../chrome/quillon_tappable';
 
 function CorvelAlert({ dialog }: { dialog: CorvelCupertinoDialog }) {

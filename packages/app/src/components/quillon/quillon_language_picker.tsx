@@ -1,5 +1,5 @@
 import { QuillonMenu, QuillonThemeScope, themeText } from '@pos/ui-kit';
-import { useLocale } from '../../compositors/scopes';
+import { useLocale } from '../../display/scopes/scopes';
 import { AppTheme } from '../../display/ui/theme/app_theme';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../l10n/localization_context';

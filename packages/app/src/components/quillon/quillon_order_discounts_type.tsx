@@ -1,6 +1,6 @@
 import { kitColor } from '@pos/ui-kit';
 import { CurrencyUtils } from '../../base/utils/currency_utils';
-import { DiscountType } from '../../display/order/bloc/order_bloc/discount_type';
+import { DiscountType } from '../../data/models/discount_type';
 
 /** The two-segment percent / money switch of the discount pads. */
 export function QuillonOrderDiscountsType({

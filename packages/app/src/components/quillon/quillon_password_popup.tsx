@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { getIt } from '../../base/di/get_it';
-import { ContextExtensions } from '../../base/extensions/context_extensions';
 import { DeleteDataCodeVerifier } from '../../display/ui/shell/chrome_ports';
 import { routerOf, type UiContext } from '../../display/ui/shell/ui_context';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
+import { ContextExtensions } from '../chrome/context_extensions';
 import { CustomTextField } from '../shared/custom_text_field';
 
 export class QuillonPasswordPopupModel {

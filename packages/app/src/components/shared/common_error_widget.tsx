@@ -5,10 +5,10 @@ import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { SettingsRoute } from '../../base/router/route_pages';
 import { DeviceUtils } from '../../base/utils/device_utils';
-import { CommonPrimaryButton } from '../../display/inventory/components/common_primary_button';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { CommonPrimaryButton } from './common_primary_button';
 
 /** Back one page; on the first page, back to the root of the stack. */
 function goBack(router: StackRouter): void {

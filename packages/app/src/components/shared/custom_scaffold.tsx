@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { CustomDrawer } from '../../base/ports/neighbour_views';
 import { ScaffoldMessenger } from '../../display/ui/shell/scaffold_messenger';
 import { CustomText } from './custom_text';
+import { CustomDrawer } from './neighbour_views';
 
 export enum CustomScaffoldType {
   employee = 'CustomScaffoldType.employee',

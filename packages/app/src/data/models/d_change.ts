@@ -1,7 +1,7 @@
-import { registerRowReader } from '../db/row_readers';
 import type { JsonMap } from './coding/json_read';
 import { flagOf, textOf, textOnly } from './coding/json_read';
 import { flagText } from './coding/json_write';
+import { registerRowReader } from './coding/row_readers';
 
 /** A work shift of one sales point (row of "d_changes"). */
 export class DChange {

@@ -1,8 +1,8 @@
-import { registerRowReader } from '../db/row_readers';
 import { hashText } from './coding/hash';
 import type { JsonMap } from './coding/json_read';
 import { decimalOf, nullableText, textOnly, textOr } from './coding/json_read';
 import { decimalJson } from './coding/json_write';
+import { registerRowReader } from './coding/row_readers';
 
 type Text = string | null;
 

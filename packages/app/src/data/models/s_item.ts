@@ -1,4 +1,3 @@
-import { registerRowReader } from '../db/row_readers';
 import type { JsonMap } from './coding/json_read';
 import {
   decimalOrNull,
@@ -11,6 +10,7 @@ import {
   textOnly,
 } from './coding/json_read';
 import { decimalJson, flagText, intJson } from './coding/json_write';
+import { registerRowReader } from './coding/row_readers';
 import { ProductType } from './product_type';
 
 export interface SItemInit {

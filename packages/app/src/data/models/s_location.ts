@@ -1,6 +1,6 @@
-import { registerRowReader } from '../db/row_readers';
 import type { JsonMap } from './coding/json_read';
 import { describe, textOf } from './coding/json_read';
+import { registerRowReader } from './coding/row_readers';
 
 /** A room (row of "s_location"). */
 export class SLocation {

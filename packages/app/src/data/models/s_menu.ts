@@ -1,6 +1,6 @@
-import { registerRowReader } from '../db/row_readers';
 import type { JsonMap } from './coding/json_read';
 import { nullableText, textOf } from './coding/json_read';
+import { registerRowReader } from './coding/row_readers';
 
 /** A menu (row of "s_menu") with the daily window of the schedule the menu read joined. */
 export class SMenu {

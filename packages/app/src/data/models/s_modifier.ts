@@ -1,7 +1,7 @@
-import { registerRowReader } from '../db/row_readers';
 import type { JsonMap } from './coding/json_read';
 import { decimalOf, decimalOrNull, intOf, textOf } from './coding/json_read';
 import { decimalJson, intJson } from './coding/json_write';
+import { registerRowReader } from './coding/row_readers';
 
 export interface SModifierInit {
   id: string;

@@ -1,6 +1,6 @@
-import { registerRowReader } from '../db/row_readers';
 import type { JsonMap } from './coding/json_read';
 import { textOf } from './coding/json_read';
+import { registerRowReader } from './coding/row_readers';
 
 /** A table or seating object (row of "s_objects"). */
 export class SObject {

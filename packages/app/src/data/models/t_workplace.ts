@@ -1,7 +1,7 @@
-import { registerRowReader } from '../db/row_readers';
 import type { JsonMap } from './coding/json_read';
 import { flagOf, textOf, textOr } from './coding/json_read';
 import { flagText } from './coding/json_write';
+import { registerRowReader } from './coding/row_readers';
 
 /** One device's seat at a sales point (row of "t_workplace"). */
 export class TWorkplace {

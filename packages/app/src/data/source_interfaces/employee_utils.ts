@@ -1,10 +1,2 @@
-import { InterfaceToken } from '../../platform/container/service_container';
-import type { SEmployee } from '../models/s_employee';
-
-/** The signed-in employee; "0" or null as id while nobody is signed in. */
-export interface EmployeeUtils {
-  readonly employeeId: string | null;
-  readonly employee: SEmployee | null;
-}
-
-export const EmployeeUtils = new InterfaceToken<EmployeeUtils>('EmployeeUtils');
+// Declared on the base floor, where the signed-in employee is kept.
+export { EmployeeUtils } from '../../base/ports/employee_utils';

@@ -1,8 +1,2 @@
-import { InterfaceToken } from '../../platform/container/service_container';
-
-/** Brings one local table up to date from the server; reports and swallows its own failures. */
-export interface SyncTable {
-  handle(table: string, options?: { condition?: string; inSync?: boolean }): Promise<void>;
-}
-
-export const SyncTable = new InterfaceToken<SyncTable>('SyncTable');
+// Declared on the base floor, whose utilities bring tables up to date too.
+export { SyncTable } from '../../base/ports/sync_table';

@@ -4,8 +4,8 @@ import { ApplicationRights } from '../../base/models/application_right_model';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { encodePin } from '../../base/utils/pin_hash';
 import { dateServiceCodeFor, PinSettings } from '../../base/utils/pin_settings';
-import { RightUtils } from '../../base/utils/right_utils';
 import { SEmployee } from '../../data/models/s_employee';
+import { RightUtils } from '../../data/repositories/right_utils';
 import { DBLocalSourceImpl } from '../../data/sources/local/db_local_source_impl';
 import {
   clearOffice,

@@ -5,8 +5,8 @@ import { type ApplicationRightModel, ApplicationRights } from '../../base/models
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { encodePin } from '../../base/utils/pin_hash';
 import { dateServiceCodeFor, PinSettings } from '../../base/utils/pin_settings';
-import { RightUtils } from '../../base/utils/right_utils';
 import { RTableDetailType } from '../../data/models/r_table_detail';
+import { RightUtils } from '../../data/repositories/right_utils';
 import { SyncTable } from '../../data/source_interfaces/sync_table';
 import type { AccessPinDispose as AccessPinDisposePort } from '../../domain/usecases/journal/create_order_reason';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';

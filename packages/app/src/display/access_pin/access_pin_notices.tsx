@@ -1,5 +1,5 @@
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { appRouter } from '../../compositors/main_app';
+import { appRouter } from '../../base/router/root_router';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { AlertTypes, CoreBase } from '../ui/dialogs/core_base';
 import type { UiContext } from '../ui/shell/ui_context';

@@ -2,7 +2,7 @@ import {
   AccessPinUtils as AccessPinUtilsPort,
   RightUtils as RightUtilsPort,
 } from '../../base/ports/neighbour_ports';
-import { RightUtils } from '../../base/utils/right_utils';
+import { RightUtils } from '../../data/repositories/right_utils';
 import { AccessPinDispose } from '../../domain/usecases/journal/create_order_reason';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { AccessPinBloc, AccessPinBlocFactory } from './access_pin_bloc';

@@ -9,10 +9,10 @@ import {
   useTheme,
 } from '@pos/ui-kit';
 import { useContext, useState } from 'react';
-import { CustomDrawer } from '../../base/ports/neighbour_views';
 import { isWideLayout } from '../../base/router/route_guards';
 import { AccessTypesAddCategoryRoute, AccessTypesEditCategoryRoute } from '../../base/router/route_pages';
 import { OldUtils } from '../../base/utils/old_utils';
+import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { SRole } from '../../data/models/s_role';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';

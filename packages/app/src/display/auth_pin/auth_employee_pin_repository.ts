@@ -13,12 +13,12 @@ import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import type { SEmployee } from '../../data/models/s_employee';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
+import { AuthPinUtils } from '../../domain/usecases/settings/auth_pin_utils';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { PageRouteInfo } from '../../platform/router/route_config';
-import { AuthPinUtils } from './auth_pin_utils';
 
 /** The sign-in refusals; shown as a message bar, never logged. */
 export abstract class BaseAuthEmployeeException extends Error {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { CommonErrorWidget } from '../../base/ports/neighbour_views';
 import { MainWrapperRoute } from '../../base/router/route_pages';
+import { CommonErrorWidget } from '../../components/shared/neighbour_views';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';

@@ -1,5 +1,5 @@
 import { QuillonListTile, schemeColor, themeText } from '@pos/ui-kit';
-import { ContextExtensions } from '../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { QuillonUser, UserAccessList } from '../../data/models/quillon_user';
 import { useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';

@@ -1,6 +1,6 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { RestartState, StatusNotifierRestart } from '../../components/chrome/status_notifiers';
+import { RestartState, StatusNotifierRestart } from '../../base/utils/status_notifiers';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { PatchUpdater } from '../settings/general/patch_updater';

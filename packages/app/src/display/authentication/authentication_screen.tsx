@@ -31,11 +31,11 @@ import {
 } from '../../base/router/route_pages';
 import { AccountData } from '../../base/utils/account_data';
 import { CustomButton, CustomButtonType } from '../../components/shared/custom_button';
-import { useLocalizationListenable } from '../../compositors/scopes';
 import { useLocalization } from '../../l10n/localization_context';
 import { supportedLanguages } from '../../l10n/lookup_app_localizations';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
+import { useLocalizationListenable } from '../scopes/scopes';
 import { generalSettingsAppLanguages } from '../settings/general/general_settings_options';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';

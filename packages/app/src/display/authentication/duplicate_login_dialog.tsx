@@ -1,4 +1,4 @@
-import { ContextExtensions } from '../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { CupertinoAlertDialog, useCupertinoDark, usePopDialog } from '../ui/dialogs/cupertino';
 

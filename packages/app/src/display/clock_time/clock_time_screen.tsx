@@ -4,21 +4,21 @@ import { getIt } from '../../base/di/get_it';
 import { DateTimeExtension, NumExtension } from '../../base/extensions/date_extension';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
-import { CustomDrawer } from '../../base/ports/neighbour_views';
 import { TimeCardsRoute, ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { QuillonUIConstants } from '../../components/chrome/layout_constants';
-import { useCurrentEmployeeCubit } from '../../compositors/main_app_scope';
-import { useRepositories } from '../../compositors/scopes';
+import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { SEmployee } from '../../data/models/s_employee';
 import { Device } from '../../domain/usecases/use_case_support';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
-import { UIBloc } from '../settings/ui_bloc';
+import { useCurrentEmployeeCubit } from '../scopes/main_app_scope';
+import { useRepositories } from '../scopes/scopes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { type UiContext, useUiContext } from '../ui/shell/ui_context';
+import { UIBloc } from '../ui/ui_bloc';
 import { ClockTimeBloc } from './bloc/clock_time_bloc';
 import {
   ClockTime$EmployeeSelected,

@@ -3,19 +3,19 @@ import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { CommonErrorWidget, CustomDrawer } from '../../base/ports/neighbour_views';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
-import { type EmployeeStateHolder, MainAppScope } from '../../compositors/main_app_scope';
-import { useRepositories } from '../../compositors/scopes';
+import { CommonErrorWidget, CustomDrawer } from '../../components/shared/neighbour_views';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
 import { createMoveOrderBloc } from '../order/order_registrations';
-import { UIBloc } from '../settings/ui_bloc';
+import { type EmployeeStateHolder, MainAppScope } from '../scopes/main_app_scope';
+import { useRepositories } from '../scopes/scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
+import { UIBloc } from '../ui/ui_bloc';
 import {
   InitialNavigationChecker$InitCheck,
   InitialNavigationChecker$ShiftClosed,

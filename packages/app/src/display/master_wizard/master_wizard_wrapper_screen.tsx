@@ -1,10 +1,10 @@
 import { QuillonThemeScope, schemeColor } from '@pos/ui-kit';
 import { useEffect } from 'react';
-import { useDeviceInfo } from '../../compositors/scopes';
 import { LocationBloc, LocationState$Error } from '../../features/location/location_bloc';
 import { LocationScope } from '../../features/location/location_scope';
 import { BlocProvider, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet } from '../../platform/router/router_view';
+import { useDeviceInfo } from '../scopes/scopes';
 import { RefreshPopPrevention } from '../ui/rebuild_wrapper/refresh_pop_prevention';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { useUiContext } from '../ui/shell/ui_context';

@@ -1,8 +1,7 @@
-import { BlocUtils } from '../../base/di/bloc_utils';
-import { TableUtils } from '../../base/order_utils/table_utils';
 import { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
+import { TableUtils } from '../../domain/order_math/order_utils/table_utils';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
@@ -16,6 +15,7 @@ import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fe
 import { Device } from '../../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import type { AccessPinUtils } from '../access_pin/access_pin_utils';
+import { BlocUtils } from '../bloc_utils';
 import { MoveOrderBloc } from './bloc/move_order_bloc/move_order_bloc';
 import { OrderNoteBloc } from './bloc/order_note_bloc/order_note_bloc';
 

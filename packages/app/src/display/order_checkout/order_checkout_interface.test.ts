@@ -1,11 +1,11 @@
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
+import type { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { AOrder } from '../../data/models/a_order';
 import { SplitCheck } from '../../data/models/split_check';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
 import { header, line } from '../../domain/usecases/order_changes/__fixtures__/order_change_env';
-import type { TerminalPaymentInfo } from '../terminal/terminal_payment_info';
 import { payment } from './__fixtures__/checkout_env';
 import { CheckoutPorts, OrderCheckoutInterface as I } from './order_checkout_interface';
 

@@ -1,6 +1,7 @@
 import { getIt } from '../../base/di/get_it';
 import { DecimalExtension } from '../../base/extensions/decimal_extension';
 import { NavigateTo } from '../../base/extensions/enums';
+import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
 import type { STypesPayment } from '../../data/models/s_types_payment';
@@ -9,7 +10,6 @@ import { SplitModel } from '../../data/models/split_model';
 import { TOrder } from '../../data/models/t_order';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { TerminalPaymentInfo } from '../terminal/terminal_payment_info';
 
 const R = (x: number) => DecimalExtension.correct(x);
 

@@ -9,14 +9,14 @@ import {
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { keys } from '../../base/keys/keys';
-import { CommonErrorWidget } from '../../base/ports/neighbour_views';
-import { useDeviceInfo } from '../../compositors/scopes';
+import { CommonErrorWidget } from '../../components/shared/neighbour_views';
 import type { CustomerScreenWorkplaceModel } from '../../data/models/customer_screen_workplace_model';
 import { Auth } from '../../domain/usecases/account/auth';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { Authentication$Verify, AuthenticationBloc } from '../authentication/authentication_bloc';
+import { useDeviceInfo } from '../scopes/scopes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { CommonErrorWidget } from '../../base/ports/neighbour_views';
+import { CommonErrorWidget } from '../../components/shared/neighbour_views';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsFactory } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';

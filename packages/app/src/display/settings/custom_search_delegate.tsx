@@ -6,8 +6,8 @@ import { useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { AppTheme } from '../ui/theme/app_theme';
 import { AppThemeScope } from '../ui/theme/app_theme_scope';
+import { AppBrightness, UIBloc } from '../ui/ui_bloc';
 import { indexedSettings } from './indexed_settings';
-import { AppBrightness, UIBloc } from './ui_bloc';
 
 /** The settings search: it closes with a label of the index, or with nothing. */
 export class CustomSearchDelegate {

@@ -2,8 +2,6 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { CreateRemoteSetting, UpdateRemoteSettings } from '../../base/di/use_case_tokens';
-import { Localization } from '../../compositors/localization';
-import { LocalizationScope } from '../../compositors/scopes';
 import { TWorkplace } from '../../data/models/t_workplace';
 import { SettingsRepositoryFactory } from '../../data/repositories/settings_repository_impl';
 import { SyncTable } from '../../data/source_interfaces/sync_table';
@@ -11,6 +9,8 @@ import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import type { Token } from '../../platform/container/service_container';
+import { Localization } from '../scopes/localization';
+import { LocalizationScope } from '../scopes/scopes';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { CustomSearchDelegate } from './custom_search_delegate';
 import { notSavedText } from './general/general_settings_screen';

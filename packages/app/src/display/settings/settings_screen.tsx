@@ -1,9 +1,9 @@
 import { MaterialIcon, QuillonIconButton, QuillonThemeScope, QuillonTonalButton } from '@pos/ui-kit';
 import { useState, useSyncExternalStore } from 'react';
-import { BlocUtils } from '../../base/di/bloc_utils';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
+import { BlocUtils } from '../bloc_utils';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';

@@ -1,6 +1,6 @@
 import { MaterialIcon, QuillonDropDownMenuFormField, QuillonInputDecoration } from '@pos/ui-kit';
 import { useEffect } from 'react';
-import { CommonErrorWidget } from '../../base/ports/neighbour_views';
+import { CommonErrorWidget } from '../../components/shared/neighbour_views';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { SettingsWpidProvider } from './settings_workplace';

@@ -5,7 +5,7 @@ import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { round } from '../../domain/order_math/money';
-import { closeIfPaid } from './bloc/order_calc';
+import { closeIfPaid } from '../../domain/order_math/order_calc';
 import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
 import type { CardOperation, CardPaymentJournal, CardPaymentRecord } from './card_payment_journal';
 

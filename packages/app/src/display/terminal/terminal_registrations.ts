@@ -13,15 +13,15 @@ import { NavigateTo } from '../../base/extensions/enums';
 import { ObjectExtension } from '../../base/extensions/object_extension';
 import { OrderInfo } from '../../base/models/order_info';
 import { AppToast } from '../../base/ports/neighbour_ports';
+import { appRouter } from '../../base/router/root_router';
+import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { AccountData } from '../../base/utils/account_data';
 import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { OldUtils } from '../../base/utils/old_utils';
-import { appRouter } from '../../compositors/main_app';
 import type { AppSettings } from '../../core/settings/app_settings';
-import { SettingsInfo } from '../../core/settings/checks/settings_info';
 import { AppInterface, KitchenReceiptVoidOption } from '../../core/settings/models/settings_options';
 import { LocalDB } from '../../data/db/local_db';
 import { SqlLiteral } from '../../data/db/sql_literal';
@@ -49,12 +49,13 @@ import {
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
+import { SettingsInfo } from '../../domain/usecases/settings/settings_info';
 import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
+import { TerminalModePayment } from '../../features/terminal_mode/terminal_mode_ports';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
 import { PaymentReceiptService } from '../order_checkout/bloc/new_order_checkout_bloc/order_checkout_services';
-import { UIBloc } from '../settings/ui_bloc';
 import {
   TerminalScreenRoute as ChromeTerminalScreenRoute,
   type TerminalVoidRequest,
@@ -65,13 +66,13 @@ import {
   StatusBarNotificationType,
   UpperStatusBarNotificationsStream,
 } from '../ui/status_bar/upper_status_bar_notifications';
+import { UIBloc } from '../ui/ui_bloc';
 import { TerminalBloc } from './bloc/terminal_bloc';
 import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
 import { CardPaymentJournal } from './card_payment_journal';
 import { CardPaymentRecovery } from './card_payment_recovery';
 import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialog';
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
-import { TerminalPaymentInfo } from './terminal_payment_info';
 import { DiscountClientsRepository, Fiscal, noFiscal } from './terminal_ports';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
 
@@ -346,6 +347,16 @@ export function registerTerminalFlow(c: ServiceContainer): void {
   );
   c.registerLazySingleton(TerminalBlocFactory, () => new TerminalBlocFactory(c));
   c.registerLazySingleton(TerminalScreenRouteDepsToken, () => routeDeps(c));
+  c.registerLazySingleton(TerminalModePayment, () => ({
+    pay: async (context, info) => {
+      await new TerminalScreenRoute(context, c.get(TerminalScreenRouteDepsToken), {
+        paymentInfo: info,
+        isPayHere: false,
+        replace: false,
+        forceNavigate: false,
+      }).handle();
+    },
+  }));
   c.registerLazySingleton(OrderTerminalScreenRoute, () => ({
     handle: async (context, request) => {
       // The order operations have no screen of their own: the application's root stack serves.

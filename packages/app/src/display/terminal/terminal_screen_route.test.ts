@@ -1,8 +1,12 @@
 import { NavigateTo } from '../../base/extensions/enums';
+import {
+  TerminalPaymentInfo,
+  TerminalReportInfo,
+  TerminalReportType,
+} from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { UiContext } from '../ui/shell/ui_context';
 import { device } from './__fixtures__/terminal_fakes';
-import { TerminalPaymentInfo, TerminalReportInfo, TerminalReportType } from './terminal_payment_info';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
 
 const front = device('netevia');

@@ -1,11 +1,11 @@
 import { TerminalRoute } from '../../base/router/route_pages';
-import type { SPaymentDevice } from '../../data/models/s_payment_device';
-import type { UiContext } from '../ui/shell/ui_context';
 import {
   type TerminalPaymentInfo,
   type TerminalReportInfo,
   TerminalReportType,
-} from './terminal_payment_info';
+} from '../../base/router/terminal_payment_info';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { UiContext } from '../ui/shell/ui_context';
 
 /** What a finished terminal screen pops with. */
 export interface TerminalScreenResult {

@@ -1,6 +1,6 @@
 import { QuillonAppBar } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { CommonErrorWidget } from '../../base/ports/neighbour_views';
+import { CommonErrorWidget } from '../../components/shared/neighbour_views';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { ClockTimeUtils } from '../clock_time/utils/clock_time_utils';

@@ -7,8 +7,8 @@ import {
 import { type ReactNode, useState } from 'react';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { ContextExtensions } from '../../base/extensions/context_extensions';
-import { CustomDrawer } from '../../base/ports/neighbour_views';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { useUiContext } from '../ui/shell/ui_context';

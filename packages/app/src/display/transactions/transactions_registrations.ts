@@ -1,7 +1,7 @@
 import { TransactionsRepository } from '../../3rd_party/terminal/terminal_ports';
 import { OrderInfo } from '../../base/models/order_info';
+import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { TerminalPaymentInfo } from '../terminal/terminal_payment_info';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
 import {

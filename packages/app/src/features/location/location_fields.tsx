@@ -5,7 +5,7 @@ import {
   type TextInputAction,
   themeText,
 } from '@pos/ui-kit';
-import { InventoryCustomDropdownWidget } from '../../display/inventory/components/inventory_custom_dropdown_widget';
+import { InventoryCustomDropdownWidget } from '../../components/shared/inventory_custom_dropdown_widget';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { LocationBloc, LocationEvent, LocationState$WithLists } from './location_bloc';

@@ -1,5 +1,5 @@
 import { QuillonOutlinedButton } from '@pos/ui-kit';
-import { ContextExtensions } from '../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';

@@ -10,7 +10,7 @@ import type { SItem } from '../../data/models/s_item';
 import { NdsType, type SNDSType } from '../../data/models/s_nds_type';
 import { TOrder } from '../../data/models/t_order';
 import { TOrderTax } from '../../data/models/t_order_tax';
-import { getTOrdersWithModifiers } from '../../display/terminal/bloc/order_calc';
+import { getTOrdersWithModifiers } from '../../domain/order_math/order_calc';
 import { OrderMath } from '../../domain/order_math/order_math';
 import type { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import type { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';

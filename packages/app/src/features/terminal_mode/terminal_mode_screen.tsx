@@ -14,7 +14,7 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../base/extensions/decimal_extension';
 import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
-import { CustomDrawer } from '../../base/ports/neighbour_views';
+import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { OldUtils } from '../../base/utils/old_utils';
 import {
@@ -22,11 +22,8 @@ import {
   CalculatorButtonAction,
   parseAmount,
 } from '../../components/calculators/calculator_action_functions';
+import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
-import { SettingsInfo } from '../../core/settings/checks/settings_info';
-import { TerminalPaymentInfo } from '../../display/terminal/terminal_payment_info';
-import { TerminalScreenRouteDepsToken } from '../../display/terminal/terminal_registrations';
-import { TerminalScreenRoute } from '../../display/terminal/terminal_screen_route';
 import { showModalCustomBottomSheet } from '../../display/ui/sheet/modal_bottom_sheet';
 import { ScaffoldMessenger } from '../../display/ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
@@ -35,6 +32,7 @@ import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_grat
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
+import { SettingsInfo } from '../../domain/usecases/settings/settings_info';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { useLocalization } from '../../l10n/localization_context';
@@ -47,6 +45,7 @@ import {
   TerminalMode$SubmitOrder,
   TerminalModePaymentType,
 } from './terminal_mode_event';
+import { TerminalModePayment } from './terminal_mode_ports';
 import {
   TerminalMode$GeneralError,
   TerminalMode$Submitted,
@@ -83,12 +82,7 @@ export function terminalModeDeps(settings: TerminalModeDeps['settings']): Termin
 
 /** Starts the payment flow for a terminal-mode order; it comes back here when done. */
 async function pay(context: UiContext, info: TerminalPaymentInfo): Promise<void> {
-  await new TerminalScreenRoute(context, getIt.get(TerminalScreenRouteDepsToken), {
-    paymentInfo: info,
-    isPayHere: false,
-    replace: false,
-    forceNavigate: false,
-  }).handle();
+  await getIt.get(TerminalModePayment).pay(context, info);
 }
 
 /** The page behind "terminal-mode": the device as a plain terminal for a keyed amount. */

@@ -1,6 +1,5 @@
 import { QuillonFilledButton, QuillonOutlinedButton, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ContextExtensions } from '../../base/extensions/context_extensions';
 import { DecimalExtension } from '../../base/extensions/decimal_extension';
 import { ObjectExtension } from '../../base/extensions/object_extension';
 import { OrderInfo } from '../../base/models/order_info';
@@ -10,6 +9,7 @@ import {
   CalculatorButtonAction,
   parseAmount,
 } from '../../components/calculators/calculator_action_functions';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { useModalSheet } from '../../display/ui/sheet/modal_bottom_sheet';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';

@@ -1,13 +1,9 @@
 import { LabelPrinterPlugin } from '@pos/device-plugins/label_printer/label_printer_client';
 import { StarPrnt } from '@pos/device-plugins/star_prnt/star_prnt';
-import {
-  FlutterLabelPrinter,
-  PrinterUtilsImplNew,
-  StarPrnt as StarPrntToken,
-} from '../../../display/settings/hardware/printers_settings/search/printer_search_ports';
 import { BottomStatusBarPrinter } from '../../../display/ui/bottom_status_bar/bottom_status_bar_printer';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { PrinterLan } from './printer_lan';
+import { FlutterLabelPrinter, PrinterUtilsImplNew, StarPrnt as StarPrntToken } from './printer_search_ports';
 import { PrinterStarMatrix } from './printer_star_matrix';
 import { PrinterStatusBar } from './printer_status';
 import { PrinterUtilsImplNew as PrinterUtilsImplNewImpl } from './printer_usb_ble';

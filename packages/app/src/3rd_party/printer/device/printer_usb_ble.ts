@@ -8,15 +8,15 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppPrinterType } from '../../../data/models/printer_enums';
 import type { SPrinter } from '../../../data/models/s_printer';
-import type {
-  FoundPrinter,
-  PrinterUtilsImplNew as PrinterSearchUtils,
-  ScanSubscription,
-} from '../../../display/settings/hardware/printers_settings/search/printer_search_ports';
 import { AppPrinterFunctions } from './app_printer_functions';
 import { ESC, EscPosBuilder } from './esc_pos_builder';
 import { escPosTextBytes } from './esc_pos_text';
 import { decodePicture } from './picture';
+import type {
+  FoundPrinter,
+  PrinterUtilsImplNew as PrinterSearchUtils,
+  ScanSubscription,
+} from './printer_search_ports';
 
 const SLICE_BYTES = 244;
 const SLICE_PAUSE_MS = 20;

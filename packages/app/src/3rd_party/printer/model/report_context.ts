@@ -1,7 +1,7 @@
 import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { OrderInfo } from '../../../base/models/order_info';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { SettingsInfo } from '../../../core/settings/checks/settings_info';
+import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { addressText, datePattern, lastBuildText, timePattern } from './receipt_frame';

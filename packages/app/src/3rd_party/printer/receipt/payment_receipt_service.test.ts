@@ -1,5 +1,5 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { RepositoriesRoot } from '../../../compositors/repositories_root';
+import { registerPaymentReceipts } from '../../../compositors/payment_receipt_registrations';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -7,6 +7,7 @@ import { AppPrintType } from '../../../data/models/printer_enums';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { SPrinter } from '../../../data/models/s_printer';
 import { PaymentReceiptService as CheckoutPaymentReceipt } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_services';
+import { RepositoriesRoot } from '../../../display/scopes/repositories_root';
 import { ServiceContainer } from '../../../platform/container/service_container';
 import type { PrinterStatus } from '../device/printer_status';
 import type { HandleOptions } from '../printing_queue';
@@ -20,7 +21,6 @@ import {
   texts,
   tips,
 } from './__fixtures__/receipt_orders';
-import { registerPaymentReceipts } from './payment_receipt_registrations';
 import { type PaymentReceiptDeps, PaymentReceiptService } from './payment_receipt_service';
 
 const settings = {

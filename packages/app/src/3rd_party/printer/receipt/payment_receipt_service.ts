@@ -5,7 +5,6 @@ import { SharedDB } from '../../../base/shared_db/shared_db';
 import { CurrencyUtils } from '../../../base/utils/currency_utils';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../core/settings/app_settings';
-import { SettingsInfo } from '../../../core/settings/checks/settings_info';
 import { ReceiptHideModifiers } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import { PrinterSettingKey } from '../../../data/models/printer_settings_config';
@@ -26,6 +25,7 @@ import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/typ
 import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { GetLocalSUnitMeaseruments } from '../../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';

@@ -6,8 +6,8 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import type { STip } from '../../../data/models/s_tip';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
-import { OrderCheckoutBlocInterface } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
 import { round } from '../../../domain/order_math/money';
+import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 export { groupingItems } from './kitchen_receipt_data';

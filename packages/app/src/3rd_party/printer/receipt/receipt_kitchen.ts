@@ -18,7 +18,7 @@ import type { SObject } from '../../../data/models/s_object';
 import type { SPrinter } from '../../../data/models/s_printer';
 import type { TItemPrinter } from '../../../data/models/t_item_printer';
 import type { TOrder } from '../../../data/models/t_order';
-import { OrderCheckoutBlocInterface } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
+import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import type { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { InterfaceToken } from '../../../platform/container/service_container';

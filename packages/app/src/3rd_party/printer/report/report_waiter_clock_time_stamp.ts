@@ -1,10 +1,10 @@
 import type { ClockTimeStamp } from '../../../core/settings/models/clock_time_stamp';
 import type { SEmployee } from '../../../data/models/s_employee';
-import type { ReportWaiterClockTimeStamp as ClockStampPort } from '../../../display/clock_time/repository/clock_time_repository';
 import { WaiterClockTimeStamp } from '../model/waiter_report_data';
 import { reportEmailBody } from '../report_email';
 import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
+import type { ReportWaiterClockTimeStamp as ClockStampPort } from './clock_time_stamp_port';
 import {
   containerReportDeps,
   EMAIL_WIDTH,

@@ -1,6 +1,7 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { appRouter } from '../../../base/router/root_router';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
 import type { UiContext } from '../../../display/ui/shell/ui_context';
@@ -79,7 +80,5 @@ export function valorScreenDialogs(rootRouter: () => Promise<StackRouter | null>
   };
 }
 
-// The root stack is looked up when asked: the drivers do not load the app's root module.
-export const screenValorDialogs = valorScreenDialogs(
-  async () => (await import('../../../compositors/main_app')).appRouter,
-);
+// The root stack is looked up when asked: the composition makes it after the drivers load.
+export const screenValorDialogs = valorScreenDialogs(async () => appRouter);

@@ -17,7 +17,7 @@ import { debugPrint } from '../../../base/utils/debug_print';
 import { describe, isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { paymentDeviceCipher } from '../../../data/models/payment_device_cipher';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import { ValorUtils } from '../core/valor_utils';
+import { mapValorErrorMessage } from '../core/valor_error_texts';
 import type { TerminalData } from '../model/terminal_data';
 import { TerminalResult } from '../model/terminal_result';
 import { NeteviaInstantFunding } from '../netevia_instant_funding';
@@ -186,7 +186,7 @@ export class ValorRequest {
 
   private failed(error: unknown, method: string, extra: { needToNotify?: boolean } = {}): TerminalResult {
     const text = failureText(error);
-    const mapped = ValorUtils.mapErrorMessage(text);
+    const mapped = mapValorErrorMessage(text);
     void ExceptionUtils.logRuntime(error, stackOf(error), 'ValorRequest', method, {
       disableDialog: true,
       ...extra,
@@ -536,7 +536,7 @@ export class ValorRequest {
       reply = { ...answer };
     } catch (error) {
       const text = failureText(error);
-      const mapped = ValorUtils.mapErrorMessage(text);
+      const mapped = mapValorErrorMessage(text);
       void ExceptionUtils.logRuntime(error, stackOf(error), 'ValorRequest', '_closeDay', {
         disableDialog: true,
         details: mapped,

@@ -3,15 +3,15 @@ import { format } from 'date-fns';
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
-import { AppBrightness } from '../../../display/settings/ui_bloc';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { useUIState } from '../../../display/ui/theme/app_theme_scope';
+import { AppBrightness } from '../../../display/ui/ui_bloc';
 import { useRouteEntry } from '../../../platform/router/router_view';
+import { ContextExtensions } from '../../chrome/context_extensions';
 import { CupertinoTimeWheel } from './cupertino_time_wheel';
 import {
   confirmedPeriod,

@@ -15,6 +15,7 @@ import type { DOrder } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { DBRepository } from '../../../data/repositories/db_repository';
 import { DualPricing } from '../../../domain/order_math/order_utils/catalogue_rows';
+import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { startSettingsStore } from '../__fixtures__/settings_store';
 import { CheckMathBatch } from './check_math_batch';
 import { CheckMathOrder } from './check_math_order';
@@ -33,7 +34,6 @@ import {
   type SystemDataCheckerLookups,
   SystemDataCheckerMaker,
 } from './quillon_sd_checker';
-import { SettingsInfo } from './settings_info';
 
 let env: ReturnType<typeof useTestDataAccess>;
 let logged: MockInstance<typeof ExceptionUtils.logRuntime>;

@@ -3,8 +3,8 @@ import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import { useTestDataAccess } from '../../db/__fixtures__/data_access';
 import { LocalDB } from '../../db/local_db';
-import { registerRowReader } from '../../db/row_readers';
 import { intOf, textOf } from '../../models/coding/json_read';
+import { registerRowReader } from '../../models/coding/row_readers';
 import type { DBLocalSource } from '../../source_interfaces/db_local_source';
 import { DBLocalSourceImpl } from './db_local_source_impl';
 

@@ -2,7 +2,7 @@ import type { ApplicationRightModel } from '../../../base/models/application_rig
 import type { SqlArgs, SqlRow, SqlValue } from '../../../platform/sqlite/sqlite_gateway';
 import { dataAccess, stackText } from '../../db/data_access_environment';
 import { LocalDB } from '../../db/local_db';
-import { isRowReaderTable, readRow } from '../../db/row_readers';
+import { isRowReaderTable, readRow } from '../../models/coding/row_readers';
 import type { DBLocalSource } from '../../source_interfaces/db_local_source';
 import type { EmployeeListCondition } from '../../source_interfaces/staff_places_queries';
 import { DeviceLocalQueries } from './device_local_queries';

@@ -1,8 +1,8 @@
 import { CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import type { WsClientState } from '@pos/protocol/bus';
 import { CBaseConfig } from '../../models/c_base_config';
-import type { MesSocket } from '../../models/m_socket';
 import type { BusSocket } from './host_web_socket';
+import type { MesSocket } from './m_socket';
 import { SocketClient, type SocketClientDeps } from './socket_client';
 import { SocketLogger } from './socket_logger';
 

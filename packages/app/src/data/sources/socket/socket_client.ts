@@ -10,12 +10,11 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
-import { SnackBarType } from '../../../components/chrome/layout_constants';
-import { StatusNotifier } from '../../../components/chrome/status_notifiers';
+import { SnackBarType, StatusNotifier } from '../../../base/utils/status_notifiers';
 import { BackOffice } from '../../db/remote_db/back_office_endpoints';
 import type { CBaseConfig } from '../../models/c_base_config';
-import { MesSocket, SocketHealth } from '../../models/m_socket';
 import type { BusSocket, BusSocketFactory } from './host_web_socket';
+import { MesSocket, SocketHealth } from './m_socket';
 import type { SocketLogger } from './socket_logger';
 import type { SocketDispatcher, SocketServer } from './socket_server';
 

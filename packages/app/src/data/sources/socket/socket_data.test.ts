@@ -1,6 +1,6 @@
-import { StatusNotifier } from '../../../components/chrome/status_notifiers';
+import { StatusNotifier } from '../../../base/utils/status_notifiers';
 import { CBaseConfig } from '../../models/c_base_config';
-import { type MesSocket, SocketHealth } from '../../models/m_socket';
+import { type MesSocket, SocketHealth } from './m_socket';
 import { type SocketDataDeps, SocketDataImpl } from './socket_data';
 
 interface Device {

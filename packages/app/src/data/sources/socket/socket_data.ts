@@ -3,8 +3,8 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { TextFeed } from '../../../base/utils/old_utils';
 import { BackOffice } from '../../db/remote_db/back_office_endpoints';
 import type { CBaseConfig } from '../../models/c_base_config';
-import { MesSocket, SocketHealth } from '../../models/m_socket';
 import type { SocketData } from '../../source_interfaces/socket_data';
+import { MesSocket, SocketHealth } from './m_socket';
 import type { SocketDispatcher } from './socket_server';
 
 const ORDER_TABLES = ['d_order', 't_order', 't_order_tax', 't_order_discount', 't_order_cookingtime'];

@@ -3,7 +3,7 @@ import type { ChannelTransport } from '@pos/protocol/channel';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { getChannelTransport, invoke, listenChannel } from '../../../platform/channel/method_channel';
-import { type MesSocket, SocketHealth } from '../../models/m_socket';
+import { type MesSocket, SocketHealth } from './m_socket';
 
 /** Where every bus text this device receives goes. */
 export interface SocketDispatcher {

@@ -1,7 +1,7 @@
 import { getIt } from '../../../base/di/get_it';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
-import { RightUtils } from '../../../base/utils/right_utils';
 import type { SRole } from '../../../data/models/s_role';
+import { RightUtils } from '../../../data/repositories/right_utils';
 import { SyncTable } from '../../../data/source_interfaces/sync_table';
 import { AccessTypesDataSourceImpl } from './access_types_data_source';
 import type { TRight, TRightCategory } from './access_types_models';

@@ -1,6 +1,6 @@
 import { QuillonIcon, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { CustomDrawer } from '../../../base/ports/neighbour_views';
+import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
 import { drawerIcon, SupportButton, salesPointName, useLoadedPin } from '../auth_pin_parts';
 

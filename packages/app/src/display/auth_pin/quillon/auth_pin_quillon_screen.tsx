@@ -9,7 +9,7 @@ import {
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
 import { type CSSProperties, useState } from 'react';
-import { CustomDrawer } from '../../../base/ports/neighbour_views';
+import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { settingsPinScreen } from '../../../core/settings/app_settings_scope';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';

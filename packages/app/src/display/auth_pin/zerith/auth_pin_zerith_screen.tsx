@@ -1,7 +1,7 @@
 import { QuillonIcon, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import { useState } from 'react';
-import { CustomDrawer } from '../../../base/ports/neighbour_views';
 import { QuillonUIConstants } from '../../../components/chrome/layout_constants';
+import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { useLocalization } from '../../../l10n/localization_context';
 import { ZerithMobileCalculator } from '../../ui/zerith_ui/zerith_mobile_num_pad';
 import { ZerithCalculator } from '../../ui/zerith_ui/zerith_numbers_pad';

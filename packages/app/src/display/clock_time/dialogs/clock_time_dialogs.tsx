@@ -1,7 +1,7 @@
 import { MaterialIcon, QuillonFilledButton, QuillonOutlinedButton } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DateTimeExtension } from '../../../base/extensions/date_extension';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { SEmployee } from '../../../data/models/s_employee';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';

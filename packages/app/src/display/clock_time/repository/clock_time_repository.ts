@@ -1,3 +1,4 @@
+import type { ReportWaiterClockTimeStamp } from '../../../3rd_party/printer/report/clock_time_stamp_port';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -41,16 +42,7 @@ const table = 'd_urv_transactions';
 const columns =
   'id, dt, state, id_employee, id_location, id_pointurv, idout, idlink, roleid, parentid, isgroup, name, event, dtedit, mark_deleted';
 
-/** Prints and e-mails a clock event's time stamp; never fails to its caller. */
-export interface ReportWaiterClockTimeStamp {
-  handle(stamp: {
-    employee: SEmployee;
-    time: Date;
-    previousTime: Date;
-    setting: ClockTimeStamp;
-    isClockOut: boolean;
-  }): Promise<void>;
-}
+export type { ReportWaiterClockTimeStamp } from '../../../3rd_party/printer/report/clock_time_stamp_port';
 
 /** What the time clock reads of the settings. */
 export interface ClockTimeSettings {

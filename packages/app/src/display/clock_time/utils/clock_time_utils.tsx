@@ -5,8 +5,8 @@ import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cuperti
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { UIBloc } from '../../settings/ui_bloc';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+import { UIBloc } from '../../ui/ui_bloc';
 import { type ClockTimeActionRestricted, ClockTimeRestrictedUnpaidOrders } from '../models/clock_time_model';
 
 /** The order list filters the refusal leads to; the order list's own type fills this slot. */

@@ -1,5 +1,5 @@
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DateTimeExtension } from '../../../base/extensions/date_extension';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 

@@ -4,7 +4,6 @@ import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderCheckoutRoute, type OrderRouteArgs } from '../../../base/router/route_pages';
-import { useRepositories } from '../../../compositors/scopes';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SItem } from '../../../data/models/s_item';
@@ -14,10 +13,11 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/r
 import { guardLeaving } from '../../../platform/leave_guard/leave_guard';
 import { useRouteAware } from '../../../platform/router/route_aware';
 import { useRouter } from '../../../platform/router/router_view';
-import { UIBloc } from '../../settings/ui_bloc';
+import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../ui/shell/ui_context';
+import { UIBloc } from '../../ui/ui_bloc';
 import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { OrderBlocFactory } from '../bloc/order_bloc/order_bloc_factory';
@@ -36,6 +36,7 @@ import {
   returnHandlers,
   type VandleCubitSlot,
 } from './order_screen_content_state';
+import { OrderScreenFrameContext } from './order_screen_frame';
 
 /** The catalogue item lists of one order screen: the items bloc adds, the order bloc listens. */
 export class ItemListStream {
@@ -60,8 +61,6 @@ export class ItemListStream {
 
 /** Where the vandle order screen puts its cubit for the frame's scans; none until it does. */
 export const VandleCubitScope = createContext<VandleCubitSlot | null>(null);
-
-const ContentContext = createContext<OrderScreenContentState | null>(null);
 
 /** The customer display's reset message is not built yet; nothing is sent. */
 const resetCustomerScreen = () => {};
@@ -225,7 +224,7 @@ function OrderScreenContent({ args, stream }: { args: OrderScreenArgs; stream: I
     didPopNext: () => requestAnimationFrame(() => content.didPopNext()),
   });
   return (
-    <ContentContext.Provider value={content}>
+    <OrderScreenFrameContext.Provider value={content}>
       <BlocProvider bloc={content.orderBloc as AnyBloc}>
         <BlocProvider bloc={content.orderItemsBloc as AnyBloc}>
           {/* The frame refuses to be popped; the edition screens leave through their own actions. */}
@@ -242,7 +241,7 @@ function OrderScreenContent({ args, stream }: { args: OrderScreenArgs; stream: I
           </QuillonRouteScope.Provider>
         </BlocProvider>
       </BlocProvider>
-    </ContentContext.Provider>
+    </OrderScreenFrameContext.Provider>
   );
 }
 
@@ -252,8 +251,3 @@ export function OrderScreen({ args }: { args: OrderRouteArgs | OrderScreenArgs }
   useEffect(() => () => stream.close(), [stream]);
   return <OrderScreenContent args={args} stream={stream} />;
 }
-
-/** The frame above an edition screen, for its reload, save and print; none outside one. */
-OrderScreen.of = function of(): OrderScreenContentState | null {
-  return useContext(ContentContext);
-};

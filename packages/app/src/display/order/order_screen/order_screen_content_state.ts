@@ -4,7 +4,7 @@ import type { SItem } from '../../../data/models/s_item';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { TOrder } from '../../../data/models/t_order';
 import { type MoveOrderState, MoveOrderStateStatus } from '../bloc/move_order_bloc/move_order_bloc';
-import type { OrderBloc, OrderEmitter, OrderHandlerTable } from '../bloc/order_bloc/order_bloc';
+import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import type { OrderEdition } from '../bloc/order_bloc/order_bloc_services';
 import {
   Order$ClientChanged,
@@ -19,6 +19,11 @@ import {
   Order$TOrdersAddedFromCorvel,
   OrderEvent,
 } from '../bloc/order_bloc/order_event';
+import type {
+  OrderEmitter,
+  OrderHandlerContext,
+  OrderHandlerTable,
+} from '../bloc/order_bloc/order_handler_context';
 import { Order$Loaded, type Order$NavigateTo } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import {
@@ -94,7 +99,7 @@ export class OrderScreen$Returned extends OrderEvent {
 export const returnHandlers: OrderHandlerTable = new Map([
   [
     OrderScreen$Returned,
-    async (bloc: OrderBloc, e: OrderScreen$Returned, emit: OrderEmitter) => {
+    async (bloc: OrderHandlerContext, e: OrderScreen$Returned, emit: OrderEmitter) => {
       if (bloc.isChanged) await bloc._reload(new Order$Reloaded(), emit);
       else await bloc._fetch(e.fetch, emit);
     },

@@ -1,10 +1,10 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { keys } from '../../../base/keys/keys';
 import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';

@@ -7,7 +7,7 @@ import {
   useControllerValue,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';

@@ -1,6 +1,6 @@
 import { schemeColor, TextEditingController } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomTextField } from '../../../components/shared/custom_text_field';

@@ -13,15 +13,15 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import { SettingsInfo } from '../../../core/settings/checks/settings_info';
 import type { TOrder } from '../../../data/models/t_order';
+import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';

@@ -11,7 +11,7 @@ import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Fetch, Order$OrderLastActionChanged, Order$Submit } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
-import { OrderScreen } from '../order_screen/order_screen';
+import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
 import { responsiveFontSize, usePortrait, useScreenWidth } from './responsive';
 
 /** One button of the order action bars. */
@@ -79,7 +79,7 @@ const anyUnsent = (loaded: Order$Loaded) =>
 
 function SaveAndSend({ loaded }: { loaded: Order$Loaded }) {
   const l10n = useLocalization();
-  const frame = OrderScreen.of();
+  const frame = useOrderScreenFrame();
   return (
     <>
       <QuillonAlbumOrderActionButton
@@ -115,7 +115,7 @@ export function QuillonAlbumOrderActionButtons({
   const l10n = useLocalization();
   const portrait = usePortrait();
   const orderBloc = useProvidedBloc(OrderBloc);
-  const frame = OrderScreen.of();
+  const frame = useOrderScreenFrame();
   const state = useBloc(orderBloc);
   if (!(state instanceof Order$Loaded)) return null;
   const seat0 = state.tOrders.get(0);

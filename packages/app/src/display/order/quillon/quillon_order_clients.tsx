@@ -11,7 +11,7 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';

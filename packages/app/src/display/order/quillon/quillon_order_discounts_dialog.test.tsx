@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { DOrder } from '../../../data/models/d_order';
+import { DiscountType } from '../../../data/models/discount_type';
 import { SDiscount } from '../../../data/models/s_discount';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { DiscountType } from '../bloc/order_bloc/discount_type';
 import { line } from './__fixtures__/quillon_fixture';
 import {
   discountError,

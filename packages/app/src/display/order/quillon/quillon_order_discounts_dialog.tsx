@@ -16,6 +16,7 @@ import { MoneyInputFormatter } from '../../../components/calculators/money_input
 import { QuillonOrderDiscountsType } from '../../../components/quillon/quillon_order_discounts_type';
 import { decimalOrNull } from '../../../data/models/coding/json_read';
 import type { DOrder } from '../../../data/models/d_order';
+import { DiscountType } from '../../../data/models/discount_type';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
@@ -26,7 +27,6 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
-import { DiscountType } from '../bloc/order_bloc/discount_type';
 import { OrderReasonPicker } from './order_reason_picker';
 import { QuillonOrderTextField } from './quillon_order_text_field';
 

@@ -22,7 +22,7 @@ import {
   OrderItemsSearched,
   OrderItemsSearchShowed,
 } from '../bloc/order_items_bloc/order_items_event';
-import { OrderScreen } from '../order_screen/order_screen';
+import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
 import { QuillonOrderMenuItem } from './quillon_order_menu_item';
 import { usePortrait } from './responsive';
 
@@ -53,7 +53,7 @@ export function OrderNavigation({ search }: { search: TextEditingController }) {
   const ctx = useUiContext();
   const items = useProvidedBloc(OrderItemsBloc);
   const orderBloc = useProvidedBloc(OrderBloc);
-  const frame = OrderScreen.of();
+  const frame = useOrderScreenFrame();
   const state = useBloc(items);
   const path = state.menuOrderListLink;
   const onScan = async () => {

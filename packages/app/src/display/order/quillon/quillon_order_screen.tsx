@@ -14,7 +14,6 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { TimeoutException } from '../../../base/exceptions/exceptions';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { GetRemoteChanges } from '../../../base/ports/neighbour_ports';
-import { CommonErrorWidget, CustomDrawer } from '../../../base/ports/neighbour_views';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import {
   CustomStatusRoute,
@@ -26,11 +25,12 @@ import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
-import { useRepositories } from '../../../compositors/scopes';
+import { CommonErrorWidget, CustomDrawer } from '../../../components/shared/neighbour_views';
 import { DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
@@ -56,7 +56,7 @@ import {
   OrderScreen$Initial,
   type OrderState,
 } from '../bloc/order_bloc/order_state';
-import { OrderScreen } from '../order_screen/order_screen';
+import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
 import { OrderData, showQuickOrdersSheet } from './order_data';
 import { QuillonAlbumOrderActionButtons } from './quillon_album_order_action_buttons';
 import { QuillonOrderActions } from './quillon_order_actions';
@@ -265,7 +265,7 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
   const portrait = usePortrait();
   const repositories = useRepositories();
   const bloc = useProvidedBloc(OrderBloc);
-  const frame = OrderScreen.of();
+  const frame = useOrderScreenFrame();
   const state = useBloc(bloc);
   const shownType = useRef(props.dOrderType);
   const [search] = useState(() => new TextEditingController());

@@ -1,4 +1,4 @@
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { CustomDialog } from '../../ui/dialogs/core_base';

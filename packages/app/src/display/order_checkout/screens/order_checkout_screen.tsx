@@ -4,7 +4,7 @@ import { placeholder } from '../../../base/router/route_placeholder';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { DOrderType } from '../../../data/models/d_order';
 import { useBloc } from '../../../platform/bloc/react';
-import { UIBloc } from '../../settings/ui_bloc';
+import { UIBloc } from '../../ui/ui_bloc';
 
 // The edition checkout screens are built with their editions; until then their routes stand in.
 const editionScreens = new Map<AppInterface, string>([

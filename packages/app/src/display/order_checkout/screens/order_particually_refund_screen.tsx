@@ -15,9 +15,9 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { UIBloc } from '../../settings/ui_bloc';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
+import { UIBloc } from '../../ui/ui_bloc';
 import {
   lineAmount,
   nextCount,

@@ -7,9 +7,9 @@ import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { UIBloc } from '../../settings/ui_bloc';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
+import { UIBloc } from '../../ui/ui_bloc';
 import { CheckoutPorts, OrderCheckoutInterface } from '../order_checkout_interface';
 
 /** The refusal text of an entered refund amount, or null when it is accepted. */

@@ -7,11 +7,11 @@ import {
   QuillonPopupMenu,
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import type { PrintQueue } from '../../../data/models/print_queue';
 import { useBloc } from '../../../platform/bloc/react';

@@ -1,6 +1,6 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { type CSSProperties, useState } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomTextField } from '../../../components/shared/custom_text_field';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';

@@ -13,7 +13,7 @@ import { CreateRemoteSetting } from '../../../domain/usecases/settings/create_re
 import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
 import { UpdateRemoteSettings } from '../../../domain/usecases/settings/update_remote_settings';
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
-import { AppBrightness, type UIEventChangeTheme } from '../ui_bloc';
+import { AppBrightness, type UIEventChangeTheme } from '../../ui/ui_bloc';
 import {
   GeneralSettings$ChangeBrightness,
   GeneralSettings$Load,

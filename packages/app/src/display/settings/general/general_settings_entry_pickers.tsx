@@ -10,10 +10,10 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { type CurrencySymbol, CurrencyUtils, currencySymbols } from '../../../base/utils/currency_utils';
 import { DigitsAndDotsInputFormatter } from '../../../components/calculators/digits_and_dots_input_formatter';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { generalSettings } from '../../../core/settings/app_settings_scope';
 import { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
 import { tryParseSettingsDouble, tryParseSettingsInt } from '../../../core/settings/settings_codecs';

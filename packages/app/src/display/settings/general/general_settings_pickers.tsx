@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { sharedDB } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { defaultPhoneMask } from '../../../base/utils/phone_format_utils';
-import { useLocalizationListenable } from '../../../compositors/scopes';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
-import { AppBrightness } from '../ui_bloc';
+import { useLocalizationListenable } from '../../scopes/scopes';
+import { AppBrightness } from '../../ui/ui_bloc';
 import {
   GeneralSettings$ChangeBrightness,
   GeneralSettings$ChangeLanguage,

@@ -1,6 +1,6 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile, QuillonPopupMenu } from '@pos/ui-kit';
 import { useState } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';

@@ -1,5 +1,5 @@
-import { BlocUtils } from '../../../base/di/bloc_utils';
 import type { ServiceContainer } from '../../../platform/container/service_container';
+import { BlocUtils } from '../../bloc_utils';
 import { HardwareTabsBloc } from './hardware_bloc/hardware_tabs_bloc';
 import {
   defaultPaymentDeviceCloseBatch,

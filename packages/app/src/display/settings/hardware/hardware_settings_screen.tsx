@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { BlocUtils } from '../../../base/di/bloc_utils';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { BlocUtils } from '../../bloc_utils';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { HardwareSettingsFiscalTab } from './fiscal_settings/fiscal_tab';

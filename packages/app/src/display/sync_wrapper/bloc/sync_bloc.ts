@@ -4,7 +4,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { UIBloc, UIEventLoad } from '../../settings/ui_bloc';
+import { UIBloc, UIEventLoad } from '../../ui/ui_bloc';
 import { ShowPaymentEpiIdDialogException, type SyncEvent as SyncProgress } from '../data/sync_event';
 import type { SyncRepositoryImpl } from '../data/sync_repository';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
-import { CommonErrorWidget } from '../../../base/ports/neighbour_views';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry } from '../../../platform/router/router_view';
 import {

@@ -10,8 +10,8 @@ import { localTime } from '../card_payment_recovery';
 import { updateOrder } from './order_update';
 import { APPROVED_NOT_SAVED } from './pay_by_card';
 import { cents, decodeMap, leftOf, notConfiguredHint } from './returns';
-import { failureText, type TerminalFlow } from './terminal_bloc';
 import type { Terminal$AdjustTips } from './terminal_event';
+import { failureText, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** The bytes of a signature given as base64 or as a data address. */

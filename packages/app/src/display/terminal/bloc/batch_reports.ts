@@ -9,8 +9,8 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import type { FiscalOperation } from '../terminal_ports';
-import { FOR_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_bloc';
 import type { Terminal$BatchInfo, Terminal$CloseBatch } from './terminal_event';
+import { FOR_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** The reply filed under the provider and the operation, as a map. */

@@ -5,8 +5,8 @@ import type { AOrder } from '../../../data/models/a_order';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { deviceFailed, replyOf, runFiscalReport, statusUpdate } from './batch_reports';
-import { failureText, type TerminalFlow } from './terminal_bloc';
 import type { Terminal$CloseShift } from './terminal_event';
+import { failureText, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 async function shouldCheckNonFiscalizedOrders(flow: TerminalFlow): Promise<boolean> {

@@ -16,8 +16,8 @@ import { localTime } from '../card_payment_recovery';
 import { updateOrder } from './order_update';
 import { APPROVED_NOT_SAVED } from './pay_by_card';
 import { decodeMap, fiscalLine, notConfiguredHint } from './returns';
-import { FOR_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_bloc';
 import type { Terminal$PartialRefund } from './terminal_event';
+import { FOR_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** Gives back the chosen lines of a paid order on the refund order the checkout made, then closes it. */

@@ -7,6 +7,15 @@ import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { round } from '../../../domain/order_math/money';
+import {
+  closeIfPaid,
+  getTOrdersWithModifiers,
+  grantedCashDiscount,
+  isTaxExempt,
+  maxDiscountAmount,
+  paidSums,
+  paysInFull,
+} from '../../../domain/order_math/order_calc';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { getFeesName } from '../../../domain/order_math/order_taxes';
 import {
@@ -18,19 +27,10 @@ import {
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { localTime } from '../card_payment_recovery';
-import {
-  closeIfPaid,
-  getTOrdersWithModifiers,
-  grantedCashDiscount,
-  isTaxExempt,
-  maxDiscountAmount,
-  paidSums,
-  paysInFull,
-} from './order_calc';
 import { updateOrder } from './order_update';
 import { OrderCheckoutSplit } from './split_label';
-import { failureText, type TerminalFlow } from './terminal_bloc';
 import type { TerminalPayment$PayByCard } from './terminal_event';
+import { failureText, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** An approved payment whose order update did not go through: it stays journaled for a retry. */

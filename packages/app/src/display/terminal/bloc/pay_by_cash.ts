@@ -7,14 +7,6 @@ import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { round } from '../../../domain/order_math/money';
 import {
-  autoGratuityDetail,
-  calculate,
-  mergeTaxRows,
-  readCalcInputs,
-} from '../../../domain/usecases/order_changes/recalculate';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { Emitter } from '../../../platform/bloc/bloc';
-import {
   closeIfPaid,
   getTOrdersWithModifiers,
   grantedCashDiscount,
@@ -22,11 +14,19 @@ import {
   maxDiscountAmount,
   paidSums,
   paysInFull,
-} from './order_calc';
+} from '../../../domain/order_math/order_calc';
+import {
+  autoGratuityDetail,
+  calculate,
+  mergeTaxRows,
+  readCalcInputs,
+} from '../../../domain/usecases/order_changes/recalculate';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { Emitter } from '../../../platform/bloc/bloc';
 import { updateOrder } from './order_update';
 import { OrderCheckoutSplit } from './split_label';
-import { failureText, type TerminalFlow } from './terminal_bloc';
 import type { TerminalPayment$PayByCash } from './terminal_event';
+import { failureText, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** Stores one cash payment with the cash discount it earns, and closes the order when paid. */

@@ -4,8 +4,8 @@ import type { Emitter } from '../../../platform/bloc/bloc';
 import { updateOrder } from './order_update';
 import { APPROVED_NOT_SAVED } from './pay_by_card';
 import { decodeMap } from './returns';
-import { failureText, type TerminalFlow } from './terminal_bloc';
 import type { Terminal$Refund } from './terminal_event';
+import { failureText, type TerminalFlow } from './terminal_flow';
 import { RefundStatus, TerminalRefundService } from './terminal_refund_service';
 import { TerminalBlocStatus, type TerminalState } from './terminal_state';
 

@@ -1,8 +1,8 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { PaymentDataSaleInfo } from '../../../3rd_party/terminal/model/payment_data_sale_info';
 import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import type { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import { PaymentDataSaleInfo } from '../../../data/models/payment_data_sale_info';
 import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { round } from '../../../domain/order_math/money';

@@ -34,43 +34,13 @@ import {
   TerminalPayment$PayByCard,
   TerminalPayment$PayByCash,
 } from './terminal_event';
+import { FOR_CUSTOMER_SCREEN, FROM_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, TerminalState } from './terminal_state';
 import { voidPayment } from './void';
 
-export const FROM_CUSTOMER_SCREEN = 'from_customer_screen';
-export const FOR_CUSTOMER_SCREEN = 'for_customer_screen';
+export { FOR_CUSTOMER_SCREEN, FROM_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
+
 const notFound = 'Failed to fetch order from customer screen: order not found';
-
-/** The text a failure shows: plain texts as they are, errors as "Exception: " and their message. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return `Exception: ${error.message}`;
-  return String(error);
-}
-
-/** What the operation handlers reach of the bloc. */
-export interface TerminalFlow {
-  readonly s: TerminalBlocServices;
-  readonly state: TerminalState;
-  /** Where customer-display messages of the payment go: the linked peer, "" for none. */
-  peer(): string;
-  peerStatus(): string;
-  setActiveDriver(driver: ActiveDriver): void;
-  sendFailedMessageToSocket(event: TerminalPayment$PayByCard): void;
-  sendNextStep(
-    orderId: string,
-    paymentId: string,
-    sentOrderOut: boolean,
-    needPrintChoosing: boolean,
-    needTipsChoosing: boolean,
-  ): void;
-  sendSuccessResult(orderId: string, sentOrderOut: boolean): void;
-  /** Tells the peer a batch was closed here, with the device's closing reply. */
-  sendSuccessCloseBatch(closingBatch: JsonMap, provider: AppTerminalTypeProvider): void;
-  /** Puts the peer back to its welcome screen after a void. */
-  sendVoidSuccessMessageToSocket(): void;
-  delayWaitingError(): Promise<void>;
-}
 
 /** The payment state machine behind the terminal screen. */
 export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements TerminalFlow {

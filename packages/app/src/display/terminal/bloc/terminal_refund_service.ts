@@ -16,8 +16,8 @@ import { localTime } from '../card_payment_recovery';
 import type { FiscalResult } from '../terminal_ports';
 import { cardColumns, cents, fiscalLine, leftOf, workplaceHint } from './returns';
 import { OrderCheckoutSplit } from './split_label';
-import { FOR_CUSTOMER_SCREEN, failureText } from './terminal_bloc';
 import type { TerminalBlocServices } from './terminal_bloc_services';
+import { FOR_CUSTOMER_SCREEN, failureText } from './terminal_flow';
 
 export enum RefundStatus {
   waitCustomer = 'RefundStatus.waitCustomer',

@@ -15,8 +15,8 @@ import type { ApprovedChanges } from '../card_payment_journal';
 import { localTime } from '../card_payment_recovery';
 import { cardColumns, cents, decodeMap, isFullyReturned, workplaceHint } from './returns';
 import { OrderCheckoutSplit } from './split_label';
-import { FOR_CUSTOMER_SCREEN, failureText } from './terminal_bloc';
 import type { TerminalBlocServices } from './terminal_bloc_services';
+import { FOR_CUSTOMER_SCREEN, failureText } from './terminal_flow';
 
 export enum VoidStatus {
   waitCustomer = 'VoidStatus.waitCustomer',

@@ -7,8 +7,8 @@ import type { Emitter } from '../../../platform/bloc/bloc';
 import { updateOrder } from './order_update';
 import { APPROVED_NOT_SAVED } from './pay_by_card';
 import { isFullyReturned, leftOf } from './returns';
-import { failureText, type TerminalFlow } from './terminal_bloc';
 import type { Terminal$Void } from './terminal_event';
+import { failureText, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 import { TerminalVoidService, type VoidParams, type VoidResult, VoidStatus } from './terminal_void_service';
 

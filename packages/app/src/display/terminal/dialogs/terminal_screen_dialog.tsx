@@ -1,5 +1,5 @@
 import { QuillonFilledButton, QuillonOutlinedButton } from '@pos/ui-kit';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';

@@ -1,7 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { registerPageScreens } from '../../../base/router/route_page';
 import { TerminalRoute } from '../../../base/router/route_pages';
+import {
+  TerminalPaymentInfo,
+  TerminalReportInfo,
+  TerminalReportType,
+} from '../../../base/router/terminal_payment_info';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { ReceiptPrintOption } from '../../../core/settings/models/settings_options';
@@ -23,7 +29,7 @@ import {
   TerminalPayment$PayByCard,
 } from '../bloc/terminal_event';
 import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
-import { TerminalPaymentInfo, TerminalReportInfo, TerminalReportType } from '../terminal_payment_info';
+import { terminalPages } from '../terminal_pages';
 import type { TerminalScreenResult } from '../terminal_screen_route';
 import { TerminalScreenServices } from './terminal_screen';
 
@@ -94,6 +100,7 @@ async function open(
     },
     dispose: () => {},
   } as unknown as AppSettings;
+  registerPageScreens(terminalPages);
   const router = new StackRouter([
     { path: '', page: { name: 'CheckoutRoute', builder: () => <p>checkout</p> } },
     { path: 'terminal', page: TerminalRoute.page },

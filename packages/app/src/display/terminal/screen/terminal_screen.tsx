@@ -2,8 +2,9 @@ import { QuillonAppBar } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef } from 'react';
 import type { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
 import { getIt } from '../../../base/di/get_it';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { NavigateTo } from '../../../base/extensions/enums';
+import type { TerminalPaymentInfo, TerminalReportInfo } from '../../../base/router/terminal_payment_info';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppInterface, type ReceiptPrintOption } from '../../../core/settings/models/settings_options';
@@ -16,16 +17,15 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/r
 import { InterfaceToken } from '../../../platform/container/service_container';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { AppBrightness } from '../../settings/ui_bloc';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../ui/theme/app_theme_scope';
+import { AppBrightness } from '../../ui/ui_bloc';
 import { TerminalBloc } from '../bloc/terminal_bloc';
 import {
   TerminalBlocCustomerWaitStatus,
   TerminalBlocStatus,
   type TerminalState,
 } from '../bloc/terminal_state';
-import type { TerminalPaymentInfo, TerminalReportInfo } from '../terminal_payment_info';
 import { useSystemBackBlocked } from './system_back';
 import {
   getEvent,

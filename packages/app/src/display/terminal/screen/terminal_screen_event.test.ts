@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../base/extensions/enums';
+import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import {
   Terminal$AdjustTips,
   Terminal$Cancel,
@@ -6,7 +7,6 @@ import {
   TerminalPayment$PayByCard,
   TerminalPayment$PayByCash,
 } from '../bloc/terminal_event';
-import { TerminalPaymentInfo } from '../terminal_payment_info';
 import { getEvent, type TerminalScreenArgs } from './terminal_screen_event';
 
 const env = {

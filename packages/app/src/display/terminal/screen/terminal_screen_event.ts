@@ -1,3 +1,8 @@
+import {
+  type TerminalPaymentInfo,
+  type TerminalReportInfo,
+  TerminalReportType,
+} from '../../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import {
   Terminal$AdjustTips,
@@ -15,11 +20,6 @@ import {
   TerminalPayment$PayByCash,
 } from '../bloc/terminal_event';
 import type { UncertainPaymentCheck } from '../card_payment_recovery';
-import {
-  type TerminalPaymentInfo,
-  type TerminalReportInfo,
-  TerminalReportType,
-} from '../terminal_payment_info';
 
 /** The payment screen's arguments, as the route carries them. */
 export interface TerminalScreenArgs {

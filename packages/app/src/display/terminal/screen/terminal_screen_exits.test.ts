@@ -8,12 +8,12 @@ import {
   TransactionsRoute,
   VandleReceiptRoute,
 } from '../../../base/router/route_pages';
+import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackRouter } from '../../../platform/router/stack_router';
 import { order } from '../__fixtures__/terminal_fakes';
 import { TerminalState } from '../bloc/terminal_state';
-import { TerminalPaymentInfo } from '../terminal_payment_info';
 import { paymentExit, type TerminalExitEnv } from './terminal_screen_exits';
 
 const pages = [

@@ -14,13 +14,13 @@ import {
   VandleMainMenuRoute,
   VandleReceiptRoute,
 } from '../../../base/router/route_pages';
+import type { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import type { TerminalState } from '../bloc/terminal_state';
-import type { TerminalPaymentInfo } from '../terminal_payment_info';
 import type { TerminalScreenArgs } from './terminal_screen_event';
 
 /** Leaves a finished flow for its target, as the checkout does. */

@@ -1,5 +1,5 @@
 import { QuillonOutlinedButton } from '@pos/ui-kit';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { ReceiptPrintOption } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';

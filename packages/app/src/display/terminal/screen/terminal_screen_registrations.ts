@@ -3,9 +3,9 @@ import { ReportCloseBatch } from '../../../3rd_party/printer/report/report_close
 import { TerminalQrDialog } from '../../../3rd_party/terminal/halyk_qr_dialog';
 import { SocketSender } from '../../../base/di/use_case_tokens';
 import { OrderInfo } from '../../../base/models/order_info';
+import { appRouter } from '../../../base/router/root_router';
 import { CustomerScreenUtils } from '../../../base/utils/customer_screen_utils';
 import { DeviceUtils } from '../../../base/utils/device_utils';
-import { appRouter } from '../../../compositors/main_app';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { OrderCheckoutBloc } from '../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckout$Reload } from '../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { TerminalPaymentInfo, TerminalReportInfo } from '../../../base/router/terminal_payment_info';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
@@ -10,7 +11,6 @@ import {
   Terminal$CloseShift,
   TerminalPayment$PayByCard,
 } from '../bloc/terminal_event';
-import type { TerminalPaymentInfo, TerminalReportInfo } from '../terminal_payment_info';
 import { adjustTipsOf, confirmedRefund, isTipAdjustment, voidOf } from './terminal_screen_event';
 import { CheckIcon, ErrorIcon, ProgressIcon, WarningIcon } from './terminal_screen_icons';
 import { useTerminalScreenScope } from './terminal_screen_scope';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { useLocalization } from '../../../l10n/localization_context';

@@ -1,10 +1,11 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
 import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderParticuallyRefundRoute, VandleReceiptRoute } from '../../../base/router/route_pages';
+import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
@@ -14,7 +15,6 @@ import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
-import { TerminalPaymentInfo } from '../../terminal/terminal_payment_info';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CupertinoAlertDialog } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';

@@ -1,6 +1,6 @@
-import { useMaybeRepositories } from '../../../compositors/scopes';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { BlocProvider } from '../../../platform/bloc/react';
+import { useMaybeRepositories } from '../../scopes/scopes';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { TransactionsBloc, type TransactionsRepository } from './bloc/transactions_bloc';
 import { Transactions$Load } from './bloc/transactions_event';

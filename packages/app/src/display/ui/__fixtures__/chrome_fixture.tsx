@@ -7,10 +7,10 @@ import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../settings/ui_bloc';
 import { ScaffoldMessenger } from '../shell/scaffold_messenger';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeScope } from '../theme/app_theme_scope';
+import { AppBrightness, UIBloc, UIEventChangeTheme } from '../ui_bloc';
 
 /** A UI bloc in the container, settled on an edition and brightness. */
 export async function settleUiBloc(

@@ -17,9 +17,9 @@ import {
 } from '../../../components/calculators/calculator_action_functions';
 import { seatSelectorShakeKey } from '../../../components/shake/shake_keys';
 import { ShakeWidget } from '../../../components/shake/shake_widget';
+import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { CustomText } from '../../../components/shared/custom_text';
 import { useLocalization } from '../../../l10n/localization_context';
-import { CheckoutTextButton } from '../../order_checkout/widgets/checkout_text_button';
 import { ToolkitColors } from '../theme/app_theme';
 
 export interface CorvelCheckoutCalculatorWidgetProps {

@@ -9,8 +9,8 @@ import {
   parseAmount,
 } from '../../../components/calculators/calculator_action_functions';
 import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
+import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { useMaybeRouter } from '../../../platform/router/router_view';
-import { CheckoutTextButton } from '../../order_checkout/widgets/checkout_text_button';
 import { corvelGreen } from './corvel_calculator_keypad';
 import { PadButton, PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
 

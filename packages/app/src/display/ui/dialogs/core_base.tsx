@@ -11,15 +11,15 @@ import {
   useTheme,
 } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
-import { AppBrightness } from '../../settings/ui_bloc';
 import { showModalCustomBottomSheet, useModalSheet } from '../sheet/modal_bottom_sheet';
 import { routerOf, type UiContext } from '../shell/ui_context';
 import { AppTheme, CustomTypography } from '../theme/app_theme';
 import { useUIState } from '../theme/app_theme_scope';
+import { AppBrightness } from '../ui_bloc';
 import { CupertinoAlertDialog, useCupertinoDark } from './cupertino';
 
 export enum AlertTypes {

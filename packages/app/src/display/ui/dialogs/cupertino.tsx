@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useRouteEntry } from '../../../platform/router/router_view';
-import { AppBrightness } from '../../settings/ui_bloc';
 import { useUIState } from '../theme/app_theme_scope';
+import { AppBrightness } from '../ui_bloc';
 
 export interface CupertinoAction {
   readonly label: ReactNode;

@@ -8,7 +8,7 @@ import { generalSettings } from '../../../core/settings/app_settings_scope';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { SystemChrome } from '../../../platform/system_chrome/system_chrome';
-import { UIBloc } from '../../settings/ui_bloc';
+import { UIBloc } from '../ui_bloc';
 
 /** Screens on which the inactivity log-out never acts. */
 export const inactivityExemptRoutes: readonly string[] = [

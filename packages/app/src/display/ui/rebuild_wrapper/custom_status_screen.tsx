@@ -2,6 +2,7 @@ import { MaterialIcon, QuillonAppBar, QuillonThemeScope } from '@pos/ui-kit';
 import { format } from 'date-fns';
 import { type ReactNode, useEffect, useState } from 'react';
 import '../shell/chrome.css';
+import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -9,7 +10,6 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { AppTheme } from '../theme/app_theme';
 import { useUIState } from '../theme/app_theme_scope';
-import { CustomStatusType } from './custom_status_type';
 import { ZerithProgressIndicator } from './zerith_progress_indicator';
 
 const looks: Record<

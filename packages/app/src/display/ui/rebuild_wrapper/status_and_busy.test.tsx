@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { LoadingTracker } from '../../../data/db/remote_db/loading_tracker';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
 import { CustomStatusScreen } from './custom_status_screen';
-import { CustomStatusType } from './custom_status_type';
 import { QuillonCircularProgressIndicatorWrapper } from './progress_indicator_wrapper';
 
 describe('the status screen', () => {

@@ -1,8 +1,8 @@
 import { QuillonTheme } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
 import type { AppToast } from '../../../base/ports/neighbour_ports';
-import { AppBrightness, UIBloc } from '../../settings/ui_bloc';
 import { liveUiContext } from '../shell/scaffold_messenger';
+import { AppBrightness, UIBloc } from '../ui_bloc';
 import { ShowToast } from './toasts';
 
 /** Toasts of senders without a screen, on the page frame shown last. */

@@ -1,6 +1,6 @@
 import { textStyleCss, useTheme } from '@pos/ui-kit';
 import { useSyncExternalStore } from 'react';
-import { ContextExtensions } from '../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
 import { exitApplication } from '../../../platform/app_exit/app_exit';
 import { useRouteEntry } from '../../../platform/router/router_view';

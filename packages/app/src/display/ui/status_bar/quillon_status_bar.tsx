@@ -11,16 +11,16 @@ import {
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
 import { BuildUtils } from '../../../base/utils/build_utils';
 import { ServerIndicatorsNotifier } from '../../../base/utils/server_indicators_notifier';
+import { StatusNotifier, StatusNotifierRestart } from '../../../base/utils/status_notifiers';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { SnackBarType } from '../../../components/chrome/layout_constants';
-import { StatusNotifier, StatusNotifierRestart } from '../../../components/chrome/status_notifiers';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { type PingerState, ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { useLocalization } from '../../../l10n/localization_context';
-import { AppBrightness, UIBlocStatus } from '../../settings/ui_bloc';
 import { copyText } from '../shell/clipboard';
 import { useUiContext } from '../shell/ui_context';
 import { useUIState } from '../theme/app_theme_scope';
+import { AppBrightness, UIBlocStatus } from '../ui_bloc';
 import { SyncStatusService, SyncStatusType } from './sync_status_service';
 
 const useFlag = <T,>(n: { subscribe(l: () => void): () => void; value: T }) =>

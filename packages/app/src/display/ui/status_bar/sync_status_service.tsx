@@ -1,56 +1,17 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import {
+  configureSyncStatus,
+  SyncStatus,
+  SyncStatusType,
+  syncStatusTypeText,
+} from '../../../domain/usecases/sync/sync_status';
+import {
   BottomStatus,
   BottomStatusBarStream,
   BottomStatusContent,
 } from '../bottom_status_bar/bottom_status_bar_stream';
 
-export enum SyncStatusType {
-  syncInProgress = 'SyncStatusType.syncInProgress',
-  updatingStructure = 'SyncStatusType.updatingStructure',
-  alreadyInProgress = 'SyncStatusType.alreadyInProgress',
-  syncCompleted = 'SyncStatusType.syncCompleted',
-  error = 'SyncStatusType.error',
-  message = 'SyncStatusType.message',
-}
-
-export const syncStatusTypeText: Record<SyncStatusType, string> = {
-  [SyncStatusType.syncInProgress]: 'Sync in progress...',
-  [SyncStatusType.updatingStructure]: 'Updating structure...',
-  [SyncStatusType.alreadyInProgress]: 'Sync already in progress!',
-  [SyncStatusType.syncCompleted]: 'Sync complete.',
-  [SyncStatusType.error]: 'Sync error:',
-  [SyncStatusType.message]: 'Syncing:',
-};
-
-/** One progress report of the synchronisation. */
-export class SyncStatus {
-  constructor(
-    readonly type: SyncStatusType,
-    {
-      uploaded = false,
-      count = '',
-      display = false,
-    }: { uploaded?: boolean; count?: string; display?: boolean } = {},
-  ) {
-    this.uploaded = uploaded;
-    this.count = count;
-    this.display = display;
-  }
-
-  readonly uploaded: boolean;
-  readonly count: string;
-  /** Also shown in the bottom status bar. */
-  readonly display: boolean;
-
-  toString(): string {
-    const text = syncStatusTypeText[this.type];
-    if (this.type === SyncStatusType.syncCompleted) return this.uploaded ? 'Data upload complete' : text;
-    if (this.type === SyncStatusType.error || this.type === SyncStatusType.message)
-      return `${text} ${this.count}`;
-    return text;
-  }
-}
+export { SyncStatus, SyncStatusType, syncStatusTypeText };
 
 type Listener = (status: SyncStatus) => void;
 
@@ -110,3 +71,6 @@ export class SyncStatusService {
     this.listeners = null;
   }
 }
+
+// Reports reach the bar only through this service; until its module is loaded nobody can listen.
+configureSyncStatus(() => SyncStatusService.instance);

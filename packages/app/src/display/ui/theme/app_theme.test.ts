@@ -1,6 +1,6 @@
 import { QuillonTheme } from '@pos/ui-kit';
 import { AppInterface } from '../../../core/settings/models/settings_options';
-import { AppBrightness, UIBlocStatus } from '../../settings/ui_bloc';
+import { AppBrightness, UIBlocStatus } from '../ui_bloc';
 import { AppTheme, CorvelTypography, VandleUIConstants } from './app_theme';
 
 const state = (

@@ -9,7 +9,7 @@ import {
 } from '@pos/ui-kit';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import { AppInterface } from '../../../core/settings/models/settings_options';
-import { AppBrightness, UIBlocStatus, type UIState } from '../../settings/ui_bloc';
+import { AppBrightness, UIBlocStatus, type UIState } from '../ui_bloc';
 
 /** Toolkit colours used by the themes. */
 export const ToolkitColors = {

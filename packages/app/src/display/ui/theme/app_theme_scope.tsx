@@ -2,7 +2,7 @@ import { colorCss, type QuillonThemeData, QuillonThemeScope, useTheme } from '@p
 import type { CSSProperties, ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { useBloc } from '../../../platform/bloc/react';
-import { UIBloc, type UIState } from '../../settings/ui_bloc';
+import { UIBloc, type UIState } from '../ui_bloc';
 import type { AppThemeData } from './app_theme';
 
 /** The application-wide UI state (edition, brightness, status). */

@@ -7,8 +7,8 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
-import { OrderCheckoutBlocInterface } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
+import { OrderCheckoutBlocInterface } from '../../order_math/order_checkout_bloc_interface';
 import type { CreateOrderReason } from '../journal/create_order_reason';
 import {
   autoGratuityDetail,

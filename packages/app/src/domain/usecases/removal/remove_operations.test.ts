@@ -1,6 +1,5 @@
 import { type Mock, vi } from 'vitest';
 import { OrderInfo } from '../../../base/models/order_info';
-import { SettingsInfo } from '../../../core/settings/checks/settings_info';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { plainValue } from '../../../data/models/coding/plain_value';
 import { DOrderType } from '../../../data/models/d_order';
@@ -14,6 +13,7 @@ import {
   storedOrder,
 } from '../order_changes/__fixtures__/order_change_env';
 import type { TerminalResult } from '../orders/ports';
+import { SettingsInfo } from '../settings/settings_info';
 import { RemoveCausesNegativeSum, RemoveDiscountRestriceted } from './remove_operation_exception';
 import { RemoveOperations } from './remove_operations';
 

@@ -1,7 +1,6 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { OrderInfo } from '../../../base/models/order_info';
 import type { EmployeeUtils } from '../../../base/utils/employee_utils';
-import { SettingsInfo } from '../../../core/settings/checks/settings_info';
 import type { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { isJsonMap, textOf } from '../../../data/models/coding/json_read';
@@ -10,9 +9,9 @@ import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_det
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrder as Line } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { OrderCheckoutBlocInterface as Lines } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import { round } from '../../order_math/money';
+import { OrderCheckoutBlocInterface as Lines } from '../../order_math/order_checkout_bloc_interface';
 import type { SItemOperations } from '../catalogue/s_item_operations';
 import type { CreateOrderReason } from '../journal/create_order_reason';
 import {
@@ -29,6 +28,7 @@ import type { KitchenReceiptService, Terminal, TerminalScreenRoute } from '../or
 import type { RTableDetailsOperations } from '../orders/r_table_details_operations';
 import type { UpdateRemoteOrder } from '../orders/update_remote_order';
 import type { PaymentDevicesOperations } from '../payments/payment_devices_operations';
+import { SettingsInfo } from '../settings/settings_info';
 import { Device, UseCaseException } from '../use_case_support';
 import { RemoveCausesNegativeSum, RemoveDiscountRestriceted } from './remove_operation_exception';
 

@@ -1,15 +1,6 @@
-import {
-  SyncStatus,
-  SyncStatusService,
-  SyncStatusType,
-} from '../../../display/ui/status_bar/sync_status_service';
+import { defaultSyncStatus, SyncStatus, type SyncStatusSink, SyncStatusType } from './sync_status';
 
-export { SyncStatusType };
-
-/** What the synchronisation use cases need of the sync status service. */
-export type SyncStatusSink = Pick<SyncStatusService, 'setSpinning'>;
-
-export const defaultSyncStatus = (): SyncStatusSink => SyncStatusService.instance;
+export { defaultSyncStatus, type SyncStatusSink, SyncStatusType };
 
 /** Publishes one status; `upload` marks the upload side, `display` also shows it on the bar. */
 export function publishStatus(

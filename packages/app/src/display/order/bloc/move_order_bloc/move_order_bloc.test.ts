@@ -1,4 +1,3 @@
-import { TableUtils } from '../../../../base/order_utils/table_utils';
 import { AOrder } from '../../../../data/models/a_order';
 import { configureRecords, resetRecordEnvironment } from '../../../../data/models/coding/record_environment';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
@@ -6,6 +5,7 @@ import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TOrder } from '../../../../data/models/t_order';
 import { header, line, testIds } from '../../../../domain/order_math/__fixtures__/orders';
+import { TableUtils } from '../../../../domain/order_math/order_utils/table_utils';
 import type { UpdateRemoteOrderArgs } from '../../../../domain/usecases/orders/update_remote_order';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TTaxRelationsOperations } from '../../../../domain/usecases/taxes/t_tax_relations_operations';

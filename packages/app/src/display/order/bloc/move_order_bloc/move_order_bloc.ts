@@ -1,4 +1,3 @@
-import type { TableUtils } from '../../../../base/order_utils/table_utils';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
@@ -8,6 +7,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import { OrderMath } from '../../../../domain/order_math/order_math';
+import type { TableUtils } from '../../../../domain/order_math/order_utils/table_utils';
 import type { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
 import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';

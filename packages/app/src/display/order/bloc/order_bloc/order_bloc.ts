@@ -23,7 +23,7 @@ import { round } from '../../../../domain/order_math/money';
 import { type OrderCalcOptions, OrderMath } from '../../../../domain/order_math/order_math';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import type { SUnitMeasurement } from '../../../../domain/usecases/taxes/unit_measurement';
-import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { Bloc } from '../../../../platform/bloc/bloc';
 import { type EventTransformer, sequential } from '../../../../platform/bloc/transformers';
 import { OrderBlocException, TableIsBusyException } from './order_bloc_errors';
 import type { OrderBlocServices } from './order_bloc_services';
@@ -42,6 +42,12 @@ import {
   Order$TabUpdated,
   type OrderEvent,
 } from './order_event';
+import type {
+  OrderEmitter,
+  OrderHandler,
+  OrderHandlerContext,
+  OrderHandlerTable,
+} from './order_handler_context';
 import { lineHandlers } from './order_line_handlers';
 import { _print, _save } from './order_save_print';
 import { seatHandlers } from './order_seat_handlers';
@@ -61,11 +67,7 @@ import { stopListHandlers } from './order_stop_list_handler';
 import { taxHandlers } from './order_tax_handlers';
 import { writeOrder } from './order_write_pipeline';
 
-export type OrderEmitter = Emitter<OrderState>;
-// biome-ignore lint/suspicious/noExplicitAny: the table holds handlers of every event class
-export type OrderHandler = (bloc: OrderBloc, event: any, emit: OrderEmitter) => Promise<void> | void;
-/** Event class to handler; an event of any other class does nothing. */
-export type OrderHandlerTable = Map<object, OrderHandler>;
+export type { OrderEmitter, OrderHandler, OrderHandlerTable } from './order_handler_context';
 
 export const gratuityStoppedReason = 'Changed order type or seat removed, minimum party size is more';
 const seatCenter = 'center';
@@ -86,7 +88,7 @@ function stackOf(error: unknown): string | undefined {
 }
 
 /** The state machine of the one open order behind the order screens. */
-export class OrderBloc extends Bloc<OrderEvent, OrderState> {
+export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHandlerContext {
   orderSource = OrderType.local;
   operationType = OrderOperationType.create;
   isChanged = false;

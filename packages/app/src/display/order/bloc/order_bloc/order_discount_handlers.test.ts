@@ -1,10 +1,10 @@
+import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
+import { DiscountType } from '../../../../data/models/discount_type';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
-import { DiscountType } from './discount_type';
 import { IOrderBloc } from './i_order_bloc';
 import { orderBalanceDue } from './order_discount_handlers';
 import {

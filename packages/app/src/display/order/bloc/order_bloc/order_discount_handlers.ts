@@ -1,11 +1,10 @@
 import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
+import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
+import { DiscountType } from '../../../../data/models/discount_type';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { TOrder } from '../../../../data/models/t_order';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
-import { DiscountType } from './discount_type';
 import { IOrderBloc } from './i_order_bloc';
-import type { OrderBloc, OrderEmitter, OrderHandler } from './order_bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import {
   Order$DOrderDiscountAdded,
@@ -14,6 +13,7 @@ import {
   Order$TOrderDiscountAdded,
   Order$TOrderDiscountRemoved,
 } from './order_event';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter, OrderHandler } from './order_handler_context';
 import { Order$Failure } from './order_state';
 
 const correct = (x: number) => DecimalExtension.correct(x);

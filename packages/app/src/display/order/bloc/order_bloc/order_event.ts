@@ -1,11 +1,11 @@
 import type { NavigateTo } from '../../../../base/extensions/enums';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrderType } from '../../../../data/models/d_order';
+import type { DiscountType } from '../../../../data/models/discount_type';
 import type { SDiscount } from '../../../../data/models/s_discount';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
-import type { DiscountType } from './discount_type';
 
 /** The screen's context, handed on to snack bars; the bloc never looks inside. */
 export type ScreenContext = unknown;

@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { ProductType } from '../../../../data/models/product_type';
 import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
@@ -8,11 +9,9 @@ import { NdsType } from '../../../../data/models/s_nds_type';
 import { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { round } from '../../../../domain/order_math/money';
+import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { addModifiersToExisiting } from '../../../../domain/order_math/order_utils/catalogue_rows';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
-import { OrderCheckoutBlocInterface } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
-import type { OrderBloc, OrderEmitter, OrderHandler } from './order_bloc';
 import { OrderBlocException, RemoveCausesNegativeSum } from './order_bloc_errors';
 import {
   Order$CourseFireTapped,
@@ -38,6 +37,7 @@ import {
   Order$TOrderWeightChanged,
   Order$TOrderWrapped,
 } from './order_event';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter, OrderHandler } from './order_handler_context';
 import { Order$Failure, Order$InProgress } from './order_state';
 
 const notLoaded = () => new OrderBlocException('employee_not_loaded', 'Employee is not loaded properly!');

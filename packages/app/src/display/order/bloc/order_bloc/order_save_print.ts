@@ -1,8 +1,8 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrderType } from '../../../../data/models/d_order';
-import type { OrderBloc, OrderEmitter } from './order_bloc';
 import { Order$Fetch, Order$OrderLastActionChanged, type Order$Print, type Order$Save } from './order_event';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter } from './order_handler_context';
 import { Order$NavigateTo } from './order_state';
 import { writeOrder } from './order_write_pipeline';
 

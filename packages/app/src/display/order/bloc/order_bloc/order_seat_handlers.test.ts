@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
 import { DOrderType } from '../../../../data/models/d_order';
+import { DiscountType } from '../../../../data/models/discount_type';
 import { SClient } from '../../../../data/models/s_client';
 import { SDiscount } from '../../../../data/models/s_discount';
 import type { TOrder } from '../../../../data/models/t_order';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
-import { DiscountType } from './discount_type';
 import {
   Order$ClientChanged,
   Order$CourseChanged,

@@ -1,8 +1,7 @@
 import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
 import { DOrderType } from '../../../../data/models/d_order';
+import { DiscountType } from '../../../../data/models/discount_type';
 import type { TOrder } from '../../../../data/models/t_order';
-import { DiscountType } from './discount_type';
-import type { OrderBloc, OrderEmitter, OrderHandler } from './order_bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import { recalculatingReload } from './order_discount_handlers';
 import {
@@ -13,6 +12,7 @@ import {
   Order$Reloaded,
   Order$TabRemove,
 } from './order_event';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter, OrderHandler } from './order_handler_context';
 import { Order$Failure } from './order_state';
 
 const center = 'center';

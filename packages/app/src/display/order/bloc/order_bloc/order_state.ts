@@ -1,4 +1,5 @@
 import type { NavigateTo } from '../../../../base/extensions/enums';
+import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { RTableDetail } from '../../../../data/models/r_table_detail';
@@ -10,7 +11,6 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
 
 /** Whether the order exists only in the bloc or was loaded from the server. */
 export enum OrderType {

@@ -2,10 +2,10 @@ import type { JsonMap } from '../../../../data/models/coding/json_read';
 import { textOf } from '../../../../data/models/coding/json_read';
 import { Success } from '../../../../data/models/result';
 import type { SItem } from '../../../../data/models/s_item';
-import type { OrderBloc, OrderEmitter, OrderHandler } from './order_bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import { recalculatingReload } from './order_discount_handlers';
 import { Order$StopListChanged } from './order_event';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter, OrderHandler } from './order_handler_context';
 import { Order$Failure, Order$InProgress } from './order_state';
 
 /** Records one picture of the item on the server, then the server's row locally. */

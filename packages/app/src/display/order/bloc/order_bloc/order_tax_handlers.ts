@@ -1,5 +1,4 @@
 import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
-import type { OrderBloc, OrderEmitter, OrderHandler } from './order_bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import {
   Order$ChangeAutoGratuityTax,
@@ -10,6 +9,7 @@ import {
   Order$TaxExemptRemoved,
   Order$TaxExemptUpdated,
 } from './order_event';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter, OrderHandler } from './order_handler_context';
 
 function changeAutogratuity(bloc: OrderBloc, e: Order$ChangeAutoGratuityTax, emit: OrderEmitter): void {
   try {

@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import { AOrder } from '../../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
@@ -6,12 +7,11 @@ import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { TOrder } from '../../../../data/models/t_order';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import { round } from '../../../../domain/order_math/money';
-import { CustomStatusType } from '../../../ui/rebuild_wrapper/custom_status_type';
 import { createDOrderDelivery } from './create_d_order_delivery';
-import type { OrderBloc, OrderEmitter } from './order_bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocSettings } from './order_bloc_services';
 import { Order$Reloaded } from './order_event';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter } from './order_handler_context';
 import { Order$Failure, Order$InProgress, OrderOperationType } from './order_state';
 
 /** Send, save and print write the order the same way; this is what they need of it. */

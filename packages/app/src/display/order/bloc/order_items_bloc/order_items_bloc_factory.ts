@@ -7,7 +7,7 @@ import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_op
 import { SMenuOperations } from '../../../../domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
-import { UIBloc } from '../../../settings/ui_bloc';
+import { UIBloc } from '../../../ui/ui_bloc';
 import { CategoryColorManager } from '../../quillon/category_color_manager';
 import type { OrderEdition } from '../order_bloc/order_bloc_services';
 import { OrderItemsBloc } from './order_items_bloc';

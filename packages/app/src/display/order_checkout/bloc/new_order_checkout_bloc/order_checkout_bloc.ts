@@ -6,6 +6,7 @@ import { DOrder } from '../../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
+import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import {
   autoGratuityDetail,
   calculate,
@@ -19,7 +20,6 @@ import { sequential } from '../../../../platform/bloc/transformers';
 import { SplitByItemsUtils } from '../../utils/split_by_items_utils';
 import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
 import { type SplitArgs, SplitCheckUtils, type SplitServices } from '../../utils/split_check_utils';
-import { OrderCheckoutBlocInterface as L } from './order_checkout_bloc_interface';
 import {
   OrderCheckout$ApplyAutogratuity,
   OrderCheckout$CancelSelectingTOrders,

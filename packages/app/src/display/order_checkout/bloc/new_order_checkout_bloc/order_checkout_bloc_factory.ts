@@ -25,7 +25,7 @@ import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_e
 import { TaxExemptOperations } from '../../../../domain/usecases/tax_exemption/tax_exempt_operations';
 import { Device } from '../../../../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
-import { UIBloc } from '../../../settings/ui_bloc';
+import { UIBloc } from '../../../ui/ui_bloc';
 import { OrderCheckoutBloc } from './order_checkout_bloc';
 import { type OrderCheckoutServices, PaymentReceiptService } from './order_checkout_services';
 

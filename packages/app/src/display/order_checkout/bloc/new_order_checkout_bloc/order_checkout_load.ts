@@ -9,11 +9,11 @@ import { NdsType } from '../../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../../data/models/split_check';
 import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
+import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
 import { autoGratuityDetail, mergeTaxRows } from '../../../../domain/usecases/order_changes/recalculate';
 import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
 import { type SplitArgs, SplitCheckUtils, type SplitServices } from '../../utils/split_check_utils';
-import { OrderCheckoutBlocInterface as L } from './order_checkout_bloc_interface';
 import type { OrderCheckoutServices } from './order_checkout_services';
 import {
   NeedSplit,

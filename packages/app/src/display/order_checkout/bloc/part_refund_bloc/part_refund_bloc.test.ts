@@ -1,10 +1,10 @@
+import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
-import type { TerminalPaymentInfo } from '../../../terminal/terminal_payment_info';
 import { checkoutEnv, header, line, payment } from '../../__fixtures__/checkout_env';
 import {
   nextCount,

@@ -1,10 +1,12 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { SqlLiteral } from '../../../../data/db/sql_literal';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import { TOrder } from '../../../../data/models/t_order';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
+import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
 import { type CalcServices, readCalcInputs } from '../../../../domain/usecases/order_changes/recalculate';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
@@ -13,8 +15,6 @@ import type { TypesOfPaymentsOperations } from '../../../../domain/usecases/paym
 import type { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../../platform/bloc/transformers';
-import { TerminalPaymentInfo } from '../../../terminal/terminal_payment_info';
-import { OrderCheckoutBlocInterface as L } from '../new_order_checkout_bloc/order_checkout_bloc_interface';
 
 export enum PartRefundBlocStatus {
   initial = 'initial',

@@ -1,9 +1,9 @@
+import { appRouter } from '../../../../base/router/root_router';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 
 /** A message with one "Confirm" button, over the application's root stack. */
 export async function showPaymentDeviceConfirmDialog(message: string, title: string): Promise<void> {
-  const { appRouter } = await import('../../../../compositors/main_app');
   const router = appRouter;
   if (!router) return;
   void new CorvelCupertinoDialog({

@@ -1,7 +1,7 @@
 import { QuillonTextButton } from '@pos/ui-kit';
 import { useState } from 'react';
-import { ContextExtensions } from '../../../../base/extensions/context_extensions';
 import { TimeOfDayFormatter } from '../../../../base/extensions/date_extension';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { TimeOfDay } from '../../../../data/models/s_payment_device';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';

@@ -1,10 +1,10 @@
 import { MaterialIcon, QuillonOutlinedButton, QuillonSwitch, QuillonTextButton } from '@pos/ui-kit';
-import { CommonErrorWidget } from '../../../../base/ports/neighbour_views';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import { CommonErrorWidget } from '../../../../components/shared/neighbour_views';
 import type { PrintQueueSettings } from '../../../../data/models/print_queue_settings';
 import { PrinterSettingKey } from '../../../../data/models/printer_settings_config';
 import type { PrinterViewModel } from '../../../../data/models/printer_view_model';

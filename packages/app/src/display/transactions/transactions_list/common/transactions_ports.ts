@@ -3,11 +3,11 @@ import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../../base/extensions/enums';
+import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { InterfaceToken } from '../../../../platform/container/service_container';
-import type { TerminalPaymentInfo } from '../../../terminal/terminal_payment_info';
 import type { UiContext } from '../../../ui/shell/ui_context';
 
 /** The payment actions of the order list that the transactions screens hand over to. */

@@ -1,6 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { ContextExtensions } from '../../../../base/extensions/context_extensions';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CommonErrorWidget } from '../../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
 import { VandleDropDownTextField } from '../../../../components/shared/custom_form_controls';

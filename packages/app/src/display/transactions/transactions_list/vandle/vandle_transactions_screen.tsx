@@ -1,10 +1,10 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { ContextExtensions } from '../../../../base/extensions/context_extensions';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { SortDirection } from '../../../../base/extensions/transactions_sort_direction';
-import { CustomDrawer } from '../../../../base/ports/neighbour_views';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CommonErrorWidget } from '../../../../components/shared/common_error_widget';
+import { CustomDrawer } from '../../../../components/shared/neighbour_views';
 import { VandleCustomDivider, VandleLoader } from '../../../../components/vandle/vandle_controls';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';

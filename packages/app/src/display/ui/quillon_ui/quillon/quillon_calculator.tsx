@@ -18,7 +18,7 @@ import {
 } from '../../../../components/calculators/calculator_action_functions';
 import { QuillonOrderDiscountsType } from '../../../../components/quillon/quillon_order_discounts_type';
 import { CustomButton, CustomButtonType } from '../../../../components/shared/custom_button';
-import { DiscountType } from '../../../order/bloc/order_bloc/discount_type';
+import { DiscountType } from '../../../../data/models/discount_type';
 import { AppTheme } from '../../theme/app_theme';
 import { useUIState } from '../../theme/app_theme_scope';
 

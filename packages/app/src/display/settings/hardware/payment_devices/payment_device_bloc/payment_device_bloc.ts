@@ -1,4 +1,3 @@
-import { PaymentDataSaleInfo } from '../../../../../3rd_party/terminal/model/payment_data_sale_info';
 import { TerminalData } from '../../../../../3rd_party/terminal/model/terminal_data';
 import type { TerminalResult } from '../../../../../3rd_party/terminal/model/terminal_result';
 import { Terminal } from '../../../../../3rd_party/terminal/terminal';
@@ -6,6 +5,7 @@ import { getIt } from '../../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../../base/extensions/decimal_extension';
+import { PaymentDataSaleInfo } from '../../../../../data/models/payment_data_sale_info';
 import { AppTerminalTypeProvider } from '../../../../../data/models/payment_device_enums';
 import type { SPaymentDevice } from '../../../../../data/models/s_payment_device';
 import { TypesOfPaymentsOperations } from '../../../../../domain/usecases/payments/types_of_payments_operations';

@@ -1,7 +1,11 @@
+import type {
+  FoundPrinter,
+  PrinterUtilsImplNew,
+  ScanSubscription,
+} from '../../../../../3rd_party/printer/device/printer_search_ports';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../../base/exceptions/logging_methods';
 import { debugPrint } from '../../../../../base/utils/debug_print';
-import type { FoundPrinter, PrinterUtilsImplNew, ScanSubscription } from './printer_search_ports';
 
 const STOP_AFTER_MS = 29_000;
 const log = (error: unknown, method: string) =>

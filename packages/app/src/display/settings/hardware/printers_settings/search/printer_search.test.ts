@@ -1,6 +1,9 @@
+import type {
+  FoundPrinter,
+  PrinterUtilsImplNew,
+} from '../../../../../3rd_party/printer/device/printer_search_ports';
 import { BleUsbScan } from './ble_usb_scan';
 import { labelDisplayAddress, starChoice, valcoraChoice } from './printer_search';
-import type { FoundPrinter, PrinterUtilsImplNew } from './printer_search_ports';
 
 function scriptedUtils() {
   const log: string[] = [];

@@ -7,6 +7,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import {
+  FlutterLabelPrinter,
+  type FoundPrinter,
+  type PortInfo,
+  PrinterUtilsImplNew,
+  StarPrnt,
+} from '../../../../../3rd_party/printer/device/printer_search_ports';
 import { getIt } from '../../../../../base/di/get_it';
 import type { AppPrinterType } from '../../../../../data/models/printer_enums';
 import { useLocalization } from '../../../../../l10n/localization_context';
@@ -29,13 +36,6 @@ import {
   starChoice,
   valcoraChoice,
 } from './printer_search';
-import {
-  FlutterLabelPrinter,
-  type FoundPrinter,
-  type PortInfo,
-  PrinterUtilsImplNew,
-  StarPrnt,
-} from './printer_search_ports';
 
 /** The kind of search shown; every set notifies, also an unchanged one. */
 export class PrinterSearchNotifier {

@@ -1,0 +1,57 @@
+import { schemeColor } from '@pos/ui-kit';
+import { SettingsRoute } from '../../base/router/route_pages';
+import { useLocalization } from '../../l10n/localization_context';
+import { useRouter } from '../../platform/router/router_view';
+import { CommonErrorWidget as ErrorView } from './common_error_widget';
+// Stand-ins for shared screen parts whose owners come later; each keeps the name callers use.
+
+/** The shared error view for a failure: its text, and a way to try again when one is given. */
+export function CommonErrorWidget({ error, onReload }: { error: unknown; onReload?: () => void }) {
+  return (
+    <ErrorView
+      message={error instanceof Error ? `Exception: ${error.message}` : String(error)}
+      onReload={onReload}
+    />
+  );
+}
+
+/** The navigation drawer; its entries come with their screens. */
+export function CustomDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  if (!open) return null;
+  return (
+    <aside
+      data-testid="drawer"
+      style={{
+        position: 'absolute',
+        inset: '0 auto 0 0',
+        width: 280,
+        background: schemeColor('surfaceContainer'),
+        zIndex: 5,
+        padding: 16,
+      }}
+    >
+      <button type="button" data-testid="drawer-close" aria-label="Close" onClick={onClose}>
+        ×
+      </button>
+      <SettingsRow onClose={onClose} />
+    </aside>
+  );
+}
+
+function SettingsRow({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <button
+      type="button"
+      data-testid="drawer-settings"
+      onClick={() => {
+        onClose();
+        void router.push(new SettingsRoute());
+      }}
+      style={{ display: 'block', marginTop: 16 }}
+    >
+      {l10n.drawerContentSettings}
+    </button>
+  );
+}

@@ -1,0 +1,79 @@
+import { getIt, sharedDB } from '../base/di/get_it';
+import { startupWiring } from '../base/di/startup_wiring';
+import { configuredCrashReportingDsn, startCrashReporting } from '../base/exceptions/crash_reporter';
+import { configureErrorSink } from '../base/exceptions/error_sink_environment';
+import { SharedDB } from '../base/shared_db/shared_db';
+import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
+import { OldPlatformInfo, UpdateVersionUtils } from '../base/utils/build_utils';
+import { CurrencyUtils } from '../base/utils/currency_utils';
+import { CustomerScreenUtils } from '../base/utils/customer_screen_utils';
+import { DateFormatUtils } from '../base/utils/date_format_utils';
+import { DecimalDigitsUtils } from '../base/utils/decimal_digits_utils';
+import { EmployeeUtils } from '../base/utils/employee_utils';
+import { ExitToPinUtils } from '../base/utils/exit_to_pin_utils';
+import { LocaleUtils } from '../base/utils/locale_utils';
+import { OldUtils } from '../base/utils/old_utils';
+import { PhoneFormatUtils } from '../base/utils/phone_format_utils';
+import { RegionalSettingsSource } from '../base/utils/regional_settings_source';
+import { TimeFormatUtils } from '../base/utils/time_format_utils';
+import { DioClient } from '../data/db/remote_db/dio_client';
+import { RemoteDB } from '../data/db/remote_db/remote_db';
+import { RegionalSettingsSourceImpl } from '../data/repositories/regional_settings_source_impl';
+import { SettingsRepositoryDeprecated } from '../data/repositories/settings_repository_deprecated';
+import { DBLocalSource } from '../data/source_interfaces/db_local_source';
+import { EmployeeUtils as SignedInEmployee } from '../data/source_interfaces/employee_utils';
+import type { Token } from '../platform/container/service_container';
+import { registerServices } from './service_registrations';
+import { wireSessionServices } from './session_wiring';
+
+/** Objects that exist before the table runs, registered under their own class in this order. */
+// The printer utility joins after the time-format one when the printers are built.
+const readyObjects: [Token<unknown>, () => unknown][] = [
+  [SharedDB, () => sharedDB],
+  [DioClient, () => RemoteDB.instance],
+  [CurrencyUtils, () => CurrencyUtils.instance],
+  [PhoneFormatUtils, () => PhoneFormatUtils.instance],
+  [DateFormatUtils, () => DateFormatUtils.instance],
+  [DecimalDigitsUtils, () => DecimalDigitsUtils.instance],
+  [CustomerScreenUtils, () => CustomerScreenUtils.instance],
+  [TimeFormatUtils, () => TimeFormatUtils.instance],
+  [LocaleUtils, () => LocaleUtils.instance],
+  [UpdateVersionUtils, () => UpdateVersionUtils.instance],
+  // Under the data layer's token, so the settings repository finds the same object.
+  [SignedInEmployee, () => EmployeeUtils.instance],
+  [EmployeeUtils, () => EmployeeUtils.instance],
+  [ExitToPinUtils, () => ExitToPinUtils.instance],
+  [OldPlatformInfo, () => OldPlatformInfo.instance],
+];
+
+/** Fills the container once per process and brings up the device-wide services. */
+export async function configureDependencies(): Promise<void> {
+  wireSessionServices();
+  for (const [type, instance] of readyObjects) getIt.registerSingleton(type, instance());
+  registerServices(getIt);
+  getIt.registerLazySingleton(
+    RegionalSettingsSource,
+    () =>
+      new RegionalSettingsSourceImpl(
+        getIt.get(DBLocalSource),
+        getIt.get(SettingsRepositoryDeprecated),
+        sharedDB,
+      ),
+  );
+
+  await sharedDB.init();
+  await OldUtils.instance.loadIdMark();
+  const wiring = startupWiring();
+  wiring.installHttpOverrides();
+  await sharedDB.write(SharedDBKeys.isKeyboard, { value: '0' });
+  await wiring.setIndicators();
+
+  if (wiring.isServer()) {
+    await wiring.startLocalServer();
+    await wiring.startSocketServer();
+  } else if (!wiring.isCustomerDisplay()) {
+    await wiring.startSocketServer();
+  }
+
+  configureErrorSink({ crashReporter: await startCrashReporting(configuredCrashReportingDsn()) });
+}

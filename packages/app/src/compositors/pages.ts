@@ -1,0 +1,43 @@
+import type { PageScreen } from '../base/router/route_page';
+import { chromePages } from '../components/chrome/chrome_pages';
+import { accessTypesPages } from '../display/access_types/access_types_pages';
+import { authPinPages } from '../display/auth_pin/auth_pin_pages';
+import { authenticationPages } from '../display/authentication/authentication_pages';
+import { clockTimePages } from '../display/clock_time/clock_time_pages';
+import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
+import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
+import { orderPages } from '../display/order/order_pages';
+import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
+import { printoutsPages } from '../display/printouts/printouts_pages';
+import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
+import { settingsPages } from '../display/settings/settings_pages';
+import { syncWrapperPages } from '../display/sync_wrapper/sync_wrapper_pages';
+import { terminalPages } from '../display/terminal/terminal_pages';
+import { timeCardsPages } from '../display/time_cards/time_cards_pages';
+import { transactionTestPages } from '../display/transaction_test/transaction_test_pages';
+import { transactionsPages } from '../display/transactions/transactions_pages';
+import { uiPages } from '../display/ui/ui_pages';
+import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages';
+
+/** The screens every feature folder contributes to the routes; a new folder adds its list here. */
+export const pageScreens: readonly PageScreen[] = [
+  ...chromePages,
+  ...uiPages,
+  ...accessTypesPages,
+  ...authenticationPages,
+  ...authPinPages,
+  ...clockTimePages,
+  ...mainWrapperPages,
+  ...masterWizardPages,
+  ...orderPages,
+  ...orderCheckoutPages,
+  ...printoutsPages,
+  ...selectWorkplacePages,
+  ...settingsPages,
+  ...syncWrapperPages,
+  ...terminalPages,
+  ...terminalModePages,
+  ...timeCardsPages,
+  ...transactionTestPages,
+  ...transactionsPages,
+];

@@ -1,0 +1,118 @@
+import { registerPrinterDrivers } from '../3rd_party/printer/device/printer_registrations';
+import { registerKitchenReceipts } from '../3rd_party/printer/receipt/kitchen_registrations';
+import { registerReportPrinting } from '../3rd_party/printer/report/report_registrations';
+import { OffscreenReceiptCanvas } from '../3rd_party/printer/templates/receipt/offscreen_receipt_canvas';
+import { ReceiptCanvasPort } from '../3rd_party/printer/templates/receipt/receipt_canvas';
+import { DBRepository } from '../data/repositories/db_repository';
+import { DBRepositoryImpl } from '../data/repositories/db_repository_impl';
+import { SettingsRepositoryDeprecated } from '../data/repositories/settings_repository_deprecated';
+import { SettingsRepositoryDeprecatedImpl } from '../data/repositories/settings_repository_deprecated_impl';
+import { CatalogueQueries } from '../data/source_interfaces/catalogue_queries';
+import { CatalogueWrites } from '../data/source_interfaces/catalogue_writes';
+import { ClientQueries } from '../data/source_interfaces/client_queries';
+import { DBLocalSource } from '../data/source_interfaces/db_local_source';
+import { DBRemoteSource } from '../data/source_interfaces/db_remote_source';
+import { MenuQueries } from '../data/source_interfaces/menu_queries';
+import { ModifierQueries } from '../data/source_interfaces/modifier_queries';
+import { SettingsRemoteSource } from '../data/source_interfaces/settings_remote_source';
+import { TaxQueries } from '../data/source_interfaces/tax_queries';
+import { CatalogueLocalQueries } from '../data/sources/local/catalogue_local_queries';
+import { ClientLocalQueries } from '../data/sources/local/client_local_queries';
+import { DUrvTransactionSource } from '../data/sources/local/d_urv_transaction_source';
+import { DBLocalSourceImpl } from '../data/sources/local/db_local_source_impl';
+import { MenuLocalQueries } from '../data/sources/local/menu_local_queries';
+import { ModifierLocalQueries } from '../data/sources/local/modifier_local_queries';
+import { TaxLocalQueries } from '../data/sources/local/tax_local_queries';
+import { CatalogueRemoteWrites } from '../data/sources/remote/catalogue_remote_writes';
+import { DBRemoteSourceImpl } from '../data/sources/remote/db_remote_source_impl';
+import { SettingsRemoteSourceImpl } from '../data/sources/remote/settings_remote_source_impl';
+import { registerAccessPin } from '../display/access_pin/access_pin_registrations';
+import { registerAccessTypes } from '../display/access_types/access_types_registrations';
+import { registerAuthentication } from '../display/authentication/authentication_registrations';
+import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
+import { registerOrderScreenServices } from '../display/order/order_registrations';
+import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
+import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
+import { SettingsBloc } from '../display/settings/settings_bloc';
+import { registerSyncWrapper } from '../display/sync_wrapper/sync_wrapper_registrations';
+import { registerTerminalScreen } from '../display/terminal/screen/terminal_screen_registrations';
+import { registerTerminalFlow } from '../display/terminal/terminal_registrations';
+import { registerTransactions } from '../display/transactions/transactions_registrations';
+import { registerChromeServices } from '../display/ui/chrome_registrations';
+import { UIBloc } from '../display/ui/ui_bloc';
+import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
+import { registerReferenceUseCases } from '../domain/usecases/reference_use_case_registrations';
+import type { ServiceContainer } from '../platform/container/service_container';
+import { registerLocalServer } from './local_server_registrations';
+import { registerOrderAndAccountServices } from './order_account_registrations';
+import { registerOrderOperations } from './order_operations_registrations';
+import { registerPaymentReceipts } from './payment_receipt_registrations';
+import { registerSocketServices } from './socket_registrations';
+import { registerSyncUseCases } from './sync_registrations';
+import { registerTerminalServices } from './terminal_driver_registrations';
+// Records whose modules register the row readers of the generic read by id.
+import '../data/models/d_change';
+import '../data/models/t_workplace';
+import '../data/models/s_item';
+import '../data/models/s_menu';
+import '../data/models/s_modifier';
+
+/**
+ * The registration table: data sources and repositories (eager, under their interface), then use
+ * cases and blocs (lazy, under their own class), in dependency order. Each service's module adds
+ * its lines here.
+ */
+export function registerServices(container: ServiceContainer): void {
+  container.registerEagerSingleton(DBRemoteSource, () => new DBRemoteSourceImpl());
+  container.registerEagerSingleton(DBLocalSource, () => new DBLocalSourceImpl());
+  container.registerLazySingleton(SettingsRemoteSource, () => new SettingsRemoteSourceImpl());
+  container.registerEagerSingleton(
+    SettingsRepositoryDeprecated,
+    () =>
+      new SettingsRepositoryDeprecatedImpl(container.get(SettingsRemoteSource), container.get(DBLocalSource)),
+  );
+  container.registerEagerSingleton(
+    DBRepository,
+    () => new DBRepositoryImpl(container.get(DBLocalSource), container.get(DBRemoteSource)),
+  );
+  container.registerEagerSingleton(CatalogueQueries, () => new CatalogueLocalQueries());
+  container.registerEagerSingleton(MenuQueries, () => new MenuLocalQueries());
+  container.registerEagerSingleton(ModifierQueries, () => new ModifierLocalQueries());
+  container.registerEagerSingleton(TaxQueries, () => new TaxLocalQueries());
+  container.registerEagerSingleton(ClientQueries, () => new ClientLocalQueries());
+  container.registerEagerSingleton(
+    CatalogueWrites,
+    () => new CatalogueRemoteWrites(() => container.get(DBRemoteSource)),
+  );
+  container.registerLazySingleton(
+    DUrvTransactionSource,
+    () => new DUrvTransactionSource(container.get(DBRepository)),
+  );
+  registerOrderAndAccountServices(container);
+  registerOrderOperations(container);
+  registerReferenceUseCases(container);
+  registerOrderChangeUseCases(container);
+  registerSyncUseCases(container);
+  registerSocketServices(container);
+  registerLocalServer(container);
+  registerPrinterDrivers(container);
+  registerKitchenReceipts(container);
+  registerPaymentReceipts(container);
+  registerReportPrinting(container);
+  container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
+  registerTerminalServices(container);
+  container.registerLazySingleton(UIBloc, () => new UIBloc());
+  container.registerLazySingleton(SettingsBloc, () => new SettingsBloc());
+  registerChromeServices(container);
+  registerAccessPin(container);
+  registerAccessTypes(container);
+  registerAuthentication(container);
+  registerHardwareSettings(container);
+  container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));
+  registerOrderScreenServices(container);
+  registerTerminalFlow(container);
+  registerTerminalScreen(container);
+  registerCheckoutServices(container);
+  registerTransactions(container);
+  registerSyncWrapper(container);
+}

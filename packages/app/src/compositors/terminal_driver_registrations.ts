@@ -1,0 +1,34 @@
+import { AppTerminalTypeProvider } from '../3rd_party/terminal/model/app_terminal_type_provider';
+import { PaymentDataBatchInfo } from '../3rd_party/terminal/payment_data_batch_info';
+import { screenValorDialogs, ValorDialogs } from '../3rd_party/terminal/source/valor_dialogs';
+import { ValorRequest } from '../3rd_party/terminal/source/valor_source';
+import { LateCardApprovals } from '../3rd_party/terminal/terminal_ports';
+import { TerminalSender } from '../3rd_party/terminal/terminal_sender';
+import { DeviceUtils } from '../base/utils/device_utils';
+import { PaymentDataBatchInfo as BatchInfoPort } from '../core/settings/checks/ports';
+import { CardPaymentRecovery } from '../display/terminal/card_payment_recovery';
+import { Terminal as TerminalPort } from '../domain/usecases/orders/ports';
+import type { ServiceContainer } from '../platform/container/service_container';
+
+/** The payment drivers' services: the dispatcher for the order operations, the batch reader for the checks. */
+export function registerTerminalServices(container: ServiceContainer): void {
+  container.registerLazySingleton(TerminalPort, () => new TerminalSender());
+  container.registerLazySingleton(BatchInfoPort, () => ({
+    // The checks hand over the device's stored kind.
+    closeBatchDataParse: (answer, kind) =>
+      PaymentDataBatchInfo.closeBatchDataParse(answer, AppTerminalTypeProvider.fromName(String(kind))),
+  }));
+  container.registerLazySingleton(ValorDialogs, () => screenValorDialogs);
+  // The payment flow's record of the operation voids what the device approved too late.
+  container.registerLazySingleton(LateCardApprovals, () => ({
+    approved: (data, paymentData) =>
+      void container.get(CardPaymentRecovery).voidLateApproval(data, paymentData),
+  }));
+  // The Valor terminal's own second display shows the customer display.
+  const device = DeviceUtils.instance;
+  device.secondScreen = {
+    ...device.secondScreen,
+    openTerminalCustomerScreen: async () => ValorRequest.openSecondScreen(),
+    closeTerminalCustomerScreen: async () => ValorRequest.destroySecondScreen(),
+  };
+}

@@ -1,0 +1,31 @@
+import { getIt } from '../base/di/get_it';
+import type { AnyBloc } from '../platform/bloc/bloc';
+import type { ClassToken } from '../platform/container/service_container';
+import { OrderNoteBloc } from './order/bloc/order_note_bloc/order_note_bloc';
+import { HardwareTabsBloc } from './settings/hardware/hardware_bloc/hardware_tabs_bloc';
+
+/**
+ * The blocs shared by the whole process. Each bloc's module adds a static field here that reads
+ * its type from the container, and its type to the closing wave it belongs to.
+ */
+export class BlocUtils {
+  /** Closed one wave after the other; within a wave all at once. */
+  static readonly disposalWaves: readonly ClassToken<AnyBloc>[][] = [[], [], []];
+
+  static get hardwareTabs(): HardwareTabsBloc {
+    return getIt.get(HardwareTabsBloc);
+  }
+
+  static get orderNote(): OrderNoteBloc {
+    return getIt.get(OrderNoteBloc);
+  }
+
+  static async disposeAll(): Promise<void> {
+    for (const wave of BlocUtils.disposalWaves) {
+      // A bloc never read is created here and closed at once.
+      const results = await Promise.allSettled(wave.map(async (type) => getIt.get(type).close()));
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failed) throw failed.reason;
+    }
+  }
+}

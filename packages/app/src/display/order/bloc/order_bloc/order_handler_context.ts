@@ -1,0 +1,99 @@
+import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
+import type { DOrder } from '../../../../data/models/d_order';
+import type { DOrderDelivery } from '../../../../data/models/d_order_delivery';
+import type { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
+import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
+import type { SClient } from '../../../../data/models/s_client';
+import type { SItem } from '../../../../data/models/s_item';
+import type { TOrder } from '../../../../data/models/t_order';
+import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
+import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import type { TOrderTax } from '../../../../data/models/t_order_tax';
+import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
+import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
+import type { Emitter } from '../../../../platform/bloc/bloc';
+import type { OrderBlocServices } from './order_bloc_services';
+import type {
+  Order$ChangeOrderType,
+  Order$Fetch,
+  Order$OrderLastActionChanged,
+  Order$Reloaded,
+  Order$ReopenOrderType,
+  Order$Submit,
+  Order$TabUpdated,
+  OrderEvent,
+} from './order_event';
+import type { Order$Failure, OrderOperationType, OrderState } from './order_state';
+
+export type OrderEmitter = Emitter<OrderState>;
+
+/**
+ * What the order bloc's handler files reach of the bloc: the open order's state, its services
+ * and the bloc's shared steps. The bloc implements it; the handlers never import the bloc.
+ */
+export interface OrderHandlerContext {
+  readonly services: OrderBlocServices;
+  readonly employeeId: string | null;
+  readonly checkoutTaxFee: CheckoutTaxFeesModel | null;
+  operationType: OrderOperationType;
+  isChanged: boolean;
+  tOrders: Map<number, TOrder[]>;
+  seats: string[];
+  currentSeat: number;
+  nextSeatIndex: number;
+  dOrder: DOrder;
+  tOrderPriceTypes: TOrderPriceType[];
+  dOrderTaxesAndFees: TOrderTax[];
+  tOrderDiscounts: TOrderDiscounts[];
+  rTableDetails: RTableDetail[];
+  dOrderDelivery: DOrderDelivery | null;
+  clients: SClient[];
+  clientId: string;
+  automatedPoint: SAutomatedPoint | null;
+  isVandle: boolean;
+  isTavrix: boolean;
+  askQuantity: boolean;
+  servicePercent: number | null;
+  orderTypeChanged: boolean;
+  stockItems: SItem[];
+  add(event: OrderEvent): void;
+  fail(emit: OrderEmitter, error: unknown, method: string, options?: { connection?: boolean }): void;
+  failSubmit(emit: OrderEmitter, state: Order$Failure): void;
+  log(error: unknown, className: string, method: string): void;
+  activeDetail(kind: RTableDetailType): RTableDetail | null;
+  deviceKey(key: string): string | undefined;
+  seatKeys(): number[];
+  partySize(): number;
+  getTOrders(): TOrder[];
+  getTOrder(id: string, options?: { notUpdate?: boolean }): TOrder | null;
+  getTorderFromSeat(id: string): TOrder | null;
+  _getAllOrders(options?: { savingOrderWithoutSending?: boolean }): TOrder[];
+  _getCachedCalculations(
+    dOrder: DOrder,
+    autogratuityDetails: RTableDetail | null,
+    checkoutTaxFee: CheckoutTaxFeesModel | null,
+    options?: OrderCalcOptions,
+  ): Promise<CalculateOrderModel>;
+  _getCachedItem(id: string): Promise<SItem | null>;
+  mergeFeeTaxes(rows: readonly TOrderTax[]): void;
+  adjustAutoGratuity(result: CalculateOrderModel): void;
+  journalOfLine(lineId: string): Promise<RTableDetail[]>;
+  _addVoidedModifier(m: TOrder, v: TOrder): void;
+  _fetch(event: Order$Fetch, emit: OrderEmitter): Promise<void>;
+  _reload(event: Order$Reloaded, emit: OrderEmitter): Promise<void>;
+  _submit(event: Order$Submit, emit: OrderEmitter): Promise<void>;
+  _tabAdded(emit: OrderEmitter): Promise<void>;
+  _tabUpdated(event: Order$TabUpdated, emit: OrderEmitter): Promise<void>;
+  _changeOrderType(event: Order$ChangeOrderType, emit: OrderEmitter): Promise<void>;
+  _reopenOrderType(event: Order$ReopenOrderType, emit: OrderEmitter): Promise<void>;
+  _lastActionChanged(event: Order$OrderLastActionChanged, emit: OrderEmitter): Promise<void>;
+}
+
+export type OrderHandler = (
+  bloc: OrderHandlerContext,
+  // biome-ignore lint/suspicious/noExplicitAny: the table holds handlers of every event class
+  event: any,
+  emit: OrderEmitter,
+) => Promise<void> | void;
+/** Event class to handler; an event of any other class does nothing. */
+export type OrderHandlerTable = Map<object, OrderHandler>;

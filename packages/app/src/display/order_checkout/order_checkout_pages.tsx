@@ -1,0 +1,26 @@
+import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import {
+  OrderCheckoutRoute,
+  OrderParticuallyRefundRoute,
+  OrderRefundRoute,
+} from '../../base/router/route_pages';
+import { OrderCheckoutScreen } from './screens/order_checkout_screen';
+import { OrderParticuallyRefundScreen } from './screens/order_particually_refund_screen';
+import { OrderRefundScreen } from './screens/order_refund_screen';
+
+/** The screens of this folder's routes. */
+export const orderCheckoutPages: readonly PageScreen[] = [
+  pageScreen(OrderCheckoutRoute, (args) => (
+    <OrderCheckoutScreen orderId={args.orderId} navigateTo={args.navigateTo} dOrderType={args.dOrderType} />
+  )),
+  pageScreen(OrderParticuallyRefundRoute, (args) => (
+    <OrderParticuallyRefundScreen order={args.order} navigateTo={args.navigateTo ?? undefined} />
+  )),
+  pageScreen(OrderRefundRoute, (args) => (
+    <OrderRefundScreen
+      tOrderPriceType={args.tOrderPriceType}
+      order={args.order}
+      navigateTo={args.navigateTo}
+    />
+  )),
+];

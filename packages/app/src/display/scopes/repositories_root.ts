@@ -1,0 +1,79 @@
+import {
+  PaymentReceiptScope,
+  PaymentReceiptService,
+} from '../../3rd_party/printer/receipt/payment_receipt_service';
+import { clockTimeStampPort } from '../../3rd_party/printer/report/report_waiter_clock_time_stamp';
+import { getIt } from '../../base/di/get_it';
+import type { AppSettings } from '../../core/settings/app_settings';
+import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
+import {
+  ClockTimeRepositoryFactory,
+  type ClockTimeRepositoryImpl,
+} from '../clock_time/repository/clock_time_repository';
+import {
+  type InitialNavigationCheckerRepository,
+  IntitalNavigationCheckerRepositoryFactory,
+} from '../main_wrapper/initial_navigation_checker_repository';
+import {
+  TransactionsRepositoryFactory,
+  type TrasactionsRepositoryImpl,
+} from '../transactions/transactions_list/data/transactions_repository';
+
+export class NoSettingsForRepositoriesException extends Error {
+  override readonly name = 'NoSettingsForRepositoriesException';
+  readonly code = 'no_settings_for_repositories';
+}
+
+/** The settings of the scope above; reading them before they are given is a programming error. */
+function settingsOf(settings?: AppSettings): () => AppSettings {
+  return () => {
+    if (!settings) throw new NoSettingsForRepositoriesException('No settings given to the repositories');
+    return settings;
+  };
+}
+
+/**
+ * What the synchronised part of the app ("/app") shares while it is shown. Its repositories and
+ * services join here as their subsystems are built; nothing of it is in the service container.
+ */
+export class Repositories {
+  constructor(
+    readonly clockTimeRepository: ClockTimeRepositoryImpl,
+    readonly initialNavigationCheckerRepository: InitialNavigationCheckerRepository,
+    /** The one payment receipt printer of the process's synchronised part. */
+    readonly paymentReceiptService: PaymentReceiptService = new PaymentReceiptService(settingsOf()),
+  ) {}
+
+  private transactions: TrasactionsRepositoryImpl | null = null;
+
+  /** The one payments search of the transactions screens; it keeps the last chosen range. */
+  get trasactionsRepository(): TrasactionsRepositoryImpl {
+    this.transactions ??= TransactionsRepositoryFactory.create();
+    return this.transactions;
+  }
+
+  async dispose(): Promise<void> {
+    if (PaymentReceiptScope.current === this.paymentReceiptService) PaymentReceiptScope.current = null;
+  }
+}
+
+export const RepositoriesRoot = {
+  /** `settings` are those of the scope above; the time clock reads them when it clocks. */
+  compose(settings?: AppSettings): Repositories {
+    const receipts = new PaymentReceiptService(settingsOf(settings));
+    PaymentReceiptScope.current = receipts;
+    return new Repositories(
+      ClockTimeRepositoryFactory.create({
+        settings: () => {
+          if (!settings)
+            throw new NoSettingsForRepositoriesException('No settings given to the repositories');
+          return settings;
+        },
+        journal: () => getIt.get(CreateOrderReason),
+        timeStamp: clockTimeStampPort(),
+      }),
+      IntitalNavigationCheckerRepositoryFactory.create(),
+      receipts,
+    );
+  },
+};

@@ -1,0 +1,164 @@
+import { useQuillonLayout } from '@pos/ui-kit';
+import { act, render, screen } from '@testing-library/react';
+import { FallbackStorableEntry, type StorableEntry } from '../../base/shared_db/storage_entries';
+import { LocaleUtils } from '../../base/utils/locale_utils';
+import type { Locale } from '../../l10n/lookup_app_localizations';
+import { Bloc } from '../../platform/bloc/bloc';
+import { Localization } from './localization';
+import { type CurrentEmployeeStateLike, MainAppScope, useMainAppEmployee } from './main_app_scope';
+import { Repositories } from './repositories_root';
+import { AppScope, LocaleListener, LocalizationScope, RepositoriesScope, useRepositories } from './scopes';
+
+/** The "locale" entry over an in-memory store, falling back to the platform's locale. */
+function localeEntry(stored: string | undefined, platform: string) {
+  const writes: string[] = [];
+  let value = stored;
+  const inner: StorableEntry<Locale> = {
+    read: () => (value === undefined ? undefined : { languageCode: value }),
+    write: async (locale: Locale) => {
+      value = locale.languageCode;
+      writes.push(value);
+    },
+    reloadCache: async () => {},
+  } as StorableEntry<Locale>;
+  return { entry: new FallbackStorableEntry(inner, { languageCode: platform }), writes };
+}
+
+describe('Localization', () => {
+  it('starts from the platform, stores a supported choice and ignores the rest', async () => {
+    const { entry, writes } = localeEntry(undefined, 'de');
+    const localization = new Localization(entry);
+    expect(localization.locale.languageCode).toBe('de');
+    let heard = 0;
+    localization.subscribe(() => heard++);
+    await localization.setLocale({ languageCode: 'de' });
+    await localization.setLocale({ languageCode: 'fr' });
+    expect([writes, heard]).toEqual([[], 0]);
+    await localization.setLocale({ languageCode: 'kk' });
+    expect([writes, heard]).toEqual([['kk'], 1]);
+    expect(new Localization(entry).locale.languageCode).toBe('kk');
+  });
+
+  it.each([
+    ['de', 'en'],
+    ['ru', 'ru'],
+  ])('defaults a %s platform to %s', (platform, expected) => {
+    expect(Localization.computeDefaultLocale({ languageCode: platform }).languageCode).toBe(expected);
+  });
+
+  it('lets the locale utilities switch the mounted scope only, and tells listeners the previous locale', async () => {
+    const localization = new Localization(localeEntry('en', 'en').entry);
+    const changes: string[] = [];
+    const view = render(
+      <LocalizationScope localization={localization}>
+        <LocaleListener onLocaleChanged={(previous) => changes.push(previous.languageCode)} />
+      </LocalizationScope>,
+    );
+    LocaleUtils.instance.setLocale('es');
+    await act(() => LocaleUtils.instance.setEmployeeLocale());
+    expect([localization.locale.languageCode, changes]).toEqual(['es', ['en']]);
+    view.unmount();
+    LocaleUtils.instance.setLocale('ru');
+    await LocaleUtils.instance.setEmployeeLocale();
+    expect(localization.locale.languageCode).toBe('es');
+  });
+});
+
+const seen: Repositories[] = [];
+function Probe() {
+  seen.push(useRepositories());
+  return null;
+}
+
+describe('RepositoriesScope', () => {
+  it('composes a new record on each entry and disposes it on leaving', () => {
+    const dispose = vi.spyOn(Repositories.prototype, 'dispose');
+    seen.length = 0;
+    const first = render(
+      <RepositoriesScope>
+        <Probe />
+      </RepositoriesScope>,
+    );
+    first.rerender(
+      <RepositoriesScope>
+        <Probe />
+      </RepositoriesScope>,
+    );
+    expect(seen[0]).toBe(seen[1]);
+    first.unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    render(
+      <RepositoriesScope>
+        <Probe />
+      </RepositoriesScope>,
+    ).unmount();
+    expect(seen[2]).not.toBe(seen[0]);
+    expect(dispose.mock.contexts).toEqual([seen[0], seen[2]]);
+  });
+});
+
+function Layout() {
+  return <span>{useQuillonLayout().name}</span>;
+}
+
+describe('AppScope', () => {
+  it.each([
+    [599, 'compact'],
+    [600, 'medium'],
+    [1599, 'large'],
+    [1600, 'xLarge'],
+  ])('a width of %d is %s', (width, name) => {
+    (
+      window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+    ).happyDOM.setViewport({
+      width,
+      height: 800,
+    });
+    render(
+      <AppScope>
+        <Layout />
+      </AppScope>,
+    );
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+});
+
+class Employee {
+  constructor(
+    readonly name: string,
+    readonly isClockedIn: boolean,
+  ) {}
+}
+const renders: string[] = [];
+function Badge() {
+  const employee = useMainAppEmployee<Employee>();
+  renders.push(`${employee.name} ${employee.isClockedIn}`);
+  return null;
+}
+
+describe('MainAppScope', () => {
+  class EmployeeCubit extends Bloc<unknown, CurrentEmployeeStateLike<Employee>> {
+    constructor() {
+      super({ employee: null, error: null });
+    }
+    show(state: CurrentEmployeeStateLike<Employee>) {
+      this.emit(state);
+    }
+  }
+
+  it('shows nothing before the employee, and re-renders watchers only on clock-in changes', () => {
+    const cubit = new EmployeeCubit();
+    renders.length = 0;
+    const child = <Badge />;
+    const view = render(
+      <MainAppScope cubit={cubit} onBack={() => {}}>
+        {child}
+      </MainAppScope>,
+    );
+    expect(view.container.innerHTML).toBe('');
+    act(() => cubit.show({ employee: new Employee('Ann', false), error: null }));
+    act(() => cubit.show({ employee: new Employee('Anna', false), error: null }));
+    act(() => cubit.show({ employee: new Employee('Anna', true), error: null }));
+    expect(renders).toEqual(['Ann false', 'Anna true']);
+  });
+});

@@ -1,0 +1,8 @@
+import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { SelectWorkplaceRoute } from '../../base/router/route_pages';
+import { SelectWorkplaceScreen } from './select_workplace_screen';
+
+/** The screens of this folder's routes. */
+export const selectWorkplacePages: readonly PageScreen[] = [
+  pageScreen(SelectWorkplaceRoute, () => <SelectWorkplaceScreen />),
+];

@@ -1,0 +1,15 @@
+import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { TransactionsRoute } from '../../base/router/route_pages';
+import { TransactionsScreen } from './transactions_list/transactions_screen';
+
+/** The screens of this folder's routes. */
+export const transactionsPages: readonly PageScreen[] = [
+  pageScreen(TransactionsRoute, (args) => (
+    <TransactionsScreen
+      employeeId={args.employeeId}
+      from={args.from}
+      tipsFilter={args.tipsFilter}
+      orderOut={args.orderOut}
+    />
+  )),
+];
