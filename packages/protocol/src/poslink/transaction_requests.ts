@@ -263,14 +263,17 @@ export class TransactionDoCheckRequest extends posLinkRecord({
   hostCredential: recordOf(TransactionHostCredential),
 }) {}
 
-export class TransactionMotoECommerceRequest extends posLinkRecord({
+/** The keys that `TransactionMotoECommerceRequest` and `TransactionMotoECommerceResponse` share. */
+export const motoECommerceFields = {
   mode: enumOf(TransactionMotoECommerceMode),
   transactionType: enumOf(TransactionMotoECommerceTransactionType),
   secureType: enumOf(TransactionMotoECommerceSecureType),
   orderNumber: text,
   installments: text,
   currentInstallment: text,
-}) {}
+} as const;
+
+export class TransactionMotoECommerceRequest extends posLinkRecord(motoECommerceFields) {}
 
 export class TransactionDoCreditRequest extends posLinkRecord({
   transactionType: enumOf(TransactionTransactionType),

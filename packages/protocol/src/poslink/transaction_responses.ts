@@ -21,9 +21,6 @@ import {
   TransactionFpsReceipt,
   TransactionGiftCardType,
   TransactionHostProgramType,
-  TransactionMotoECommerceMode,
-  TransactionMotoECommerceSecureType,
-  TransactionMotoECommerceTransactionType,
   TransactionPinEntryStatus,
   TransactionReversalStatus,
   TransactionSignatureResponseStatus,
@@ -32,7 +29,7 @@ import {
   TransactionUserLanguage,
   TransactionVasResponseCode,
 } from './transaction_enums';
-import { TransactionMultiMerchant } from './transaction_requests';
+import { motoECommerceFields, TransactionMultiMerchant } from './transaction_requests';
 
 export class TransactionAccountResponse extends posLinkRecord({
   account: text,
@@ -296,14 +293,7 @@ export class TransactionDoCheckResponse extends posLinkRecord({
   hostCredentialInformation: recordOf(TransactionHostCredentialResponse),
 }) {}
 
-export class TransactionMotoECommerceResponse extends posLinkRecord({
-  mode: enumOf(TransactionMotoECommerceMode),
-  transactionType: enumOf(TransactionMotoECommerceTransactionType),
-  secureType: enumOf(TransactionMotoECommerceSecureType),
-  orderNumber: text,
-  installments: text,
-  currentInstallment: text,
-}) {}
+export class TransactionMotoECommerceResponse extends posLinkRecord(motoECommerceFields) {}
 
 export class TransactionDoCreditResponse extends posLinkRecord({
   responseCode: text,
