@@ -20,7 +20,7 @@ import type { ChannelRegistry } from '../channel/registry';
 /** One scripted answer: a reply map (written with the channel's codec), no reply, or raw bytes. */
 export type PosLinkScript = { reply: Record<string, unknown> } | { noReply: true } | { bytes: Uint8Array };
 
-/** Whether the request message is the one-element list of the expected request. */
+/** The request of a message, which must be a one-element list holding a record of `type`. */
 function requestOf<R>(codec: PosLinkApiCodec, message: unknown, type: PosLinkRecordClass & (new () => R)): R {
   const list = message instanceof Uint8Array ? codec.decodeMessage(message) : null;
   if (!Array.isArray(list) || list.length !== 1 || !(list[0] instanceof type)) {
