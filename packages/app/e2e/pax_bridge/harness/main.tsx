@@ -41,11 +41,18 @@ const router = new StackRouter([
 await connectToHost();
 await router.replaceAll([new PageRouteInfo('TransactionRoute')]);
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <div style={{ display: 'flex', height: '100vh' }}>
-    <div style={{ flex: 1 }}>
-      <StackOutlet router={router} />
-    </div>
-    <div style={{ width: 360, borderLeft: '1px solid #ccc' }}>
+  <div style={{ height: '100vh' }}>
+    <StackOutlet router={router} />
+    <div
+      style={{
+        position: 'fixed',
+        right: 0,
+        bottom: 0,
+        width: 360,
+        borderTop: '1px solid #ccc',
+        borderLeft: '1px solid #ccc',
+      }}
+    >
       <CardSale />
     </div>
   </div>,
