@@ -1,12 +1,19 @@
 import { channel } from './channel';
-import type { PluginMap } from './device_plugins';
 
-/** The PAX terminal's POSLink bridge: one credit transaction per call, its records as maps. */
-export type PosLinkChannel = {
-  /** A `TransactionDoCreditRequest`; answers the `TransactionDoCreditResponse` (null: none). */
-  doCredit: { args: { request: PluginMap }; answer: PluginMap | null };
-  /** A `BatchBatchCloseRequest`; answers the `BatchBatchCloseResponse` (null: none). */
-  batchClose: { args: { request: PluginMap }; answer: PluginMap | null };
+/**
+ * One message channel of the PAX terminal's POSLink bridge: the request message in the bytes of
+ * the channel's codec, answered by the reply message (null: no reply).
+ */
+export type PosLinkMessageChannel = {
+  send: { args: { message: Uint8Array }; answer: Uint8Array | null };
 };
 
-export const POSLINK_CHANNEL = channel<PosLinkChannel>('pax_bridge/poslink');
+/** Both sides name the channels with this prefix. */
+const PREFIX = 'pax_bridge.poslink.';
+
+export const POSLINK_DO_CREDIT_CHANNEL = channel<PosLinkMessageChannel>(
+  `${PREFIX}POSLinkTransactionApi.doCredit`,
+);
+export const POSLINK_BATCH_CLOSE_CHANNEL = channel<PosLinkMessageChannel>(
+  `${PREFIX}POSLinkBatchApi.batchClose`,
+);

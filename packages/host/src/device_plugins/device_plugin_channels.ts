@@ -15,7 +15,6 @@ import {
   type ValorSwitchConfig,
   WIZARPOS_CHANNEL,
 } from '@pos/protocol/device_plugins';
-import { POSLINK_CHANNEL } from '@pos/protocol/pax_bridge';
 import type { ChannelRegistry } from '../channel/registry';
 import { HalykSdkStandIn } from './halyk_sdk_stand_in';
 import { HalykTap2PayStandIn } from './halyk_tap2pay_stand_in';
@@ -77,7 +76,7 @@ export function registerDevicePluginChannels(
   };
   registry.register(VALOR_PLUGIN_CHANNEL, standIns.valor.handlers());
   registry.register(WIZARPOS_CHANNEL, standIns.wizarpos.handlers());
-  registry.register(POSLINK_CHANNEL, standIns.poslink.handlers());
+  standIns.poslink.register(registry);
   registry.register(SUNMI_TSYS_CHANNEL, standIns.sunmiTsys.handlers());
   registry.register(SUNMI_SDK_CHANNEL, standIns.sunmiSdk.handlers());
   registry.register(HALYK_SDK_CHANNEL, standIns.halyk.handlers());

@@ -1,3 +1,8 @@
+import { TransactionEntryMode } from '@pos/protocol/poslink/transaction_enums';
+import {
+  TransactionAccountResponse,
+  TransactionDoCreditResponse,
+} from '@pos/protocol/poslink/transaction_responses';
 import { PaxSemiTerminal } from '@pos/test-support/lan_terminals/pax_semi_terminal';
 import type { AOrder } from '../../data/models/a_order';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
@@ -107,50 +112,76 @@ describe('PAX semi-integrated terminal over HTTP', () => {
 describe('PAX terminal over POSLink', () => {
   const bridge = () => t.env.host.host.devicePlugins.poslink;
   const poslink = device('pax');
+  const sent = () => bridge().credits.map((r) => r.encode());
   beforeEach(() => {
-    bridge().requests.length = 0;
+    bridge().credits.length = 0;
   });
 
   it('sells amount and tip as texts with the order as reference, and files an approval', async () => {
     const result = await run('sale', { mainAmt: 12.5, tipAmt: 2, order }, poslink).send();
-    expect(bridge().requests).toEqual([
-      {
-        transactionType: 'Sale',
-        amountInformation: { transactionAmount: '12.5', tipAmount: '2.0' },
-        traceInformation: { ecrReferenceNumber: '900000000000000123' },
-      },
+    expect(sent()).toHaveLength(1);
+    const [request] = sent() as Record<string, Record<string, unknown>>[];
+    expect(Object.entries(request).filter(([, v]) => v !== null)).toEqual([
+      ['transactionType', 2],
+      ['amountInformation', expect.objectContaining({ transactionAmount: '12.5', tipAmount: '2.0' })],
+      ['traceInformation', expect.objectContaining({ ecrReferenceNumber: '900000000000000123' })],
     ]);
+    expect(Object.keys(request.amountInformation)).toHaveLength(7);
+    expect(Object.keys(request.traceInformation)).toHaveLength(9);
     expect(result).toMatchObject({ transaction: 'success', provider: 'pax', message: 'APPROVED', tips: 2 });
     expect(result.paymentData?.pax).toMatchObject({ sale: { responseCode: '000000', operation: 'sale' } });
   });
 
   it('returns the amount alone', async () => {
     await run('refund', { mainAmt: 1500, tipAmt: 1, order }, poslink).send();
-    expect(bridge().requests[0]).toEqual({
-      transactionType: 'Return',
-      amountInformation: { transactionAmount: '1500.0' },
+    expect(sent()[0]).toMatchObject({
+      transactionType: 3,
+      amountInformation: { transactionAmount: '1500.0', tipAmount: null },
       traceInformation: { ecrReferenceNumber: '900000000000000123' },
     });
   });
 
+  it('files an approval without account number, expiry or track data', async () => {
+    bridge().replyNext(
+      new TransactionDoCreditResponse({
+        responseCode: '000000',
+        responseMessage: 'APPROVED',
+        accountInformation: new TransactionAccountResponse({
+          account: '4111111111111111',
+          expireDate: '1230',
+          track1Data: 'B4111111111111111^DOE/JOHN^30121010000',
+          track2Data: '4111111111111111=3012101',
+          entryMode: TransactionEntryMode.Chip,
+        }),
+      }),
+    );
+    const result = await run('sale', { mainAmt: 4, order }, poslink).send();
+    const stored = JSON.stringify(result.paymentData);
+    expect(stored).not.toMatch(/4111111111111111|1230|track|expireDate/);
+    expect(result.paymentData?.pax).toMatchObject({
+      sale: { accountInformation: { account: '************1111', entryMode: 5 } },
+    });
+  });
+
   it.each<[string, () => void, TerminalDataInit, string]>([
-    [
-      'a declined answer',
-      () => bridge().replyNext({ responseCode: '100023', responseMessage: 'DECLINED' }),
-      { order },
-      'DECLINED',
-    ],
+    ['a declined answer', () => bridge().declineNext('DECLINED'), { order }, 'DECLINED'],
     [
       'an answer without message',
-      () => bridge().replyNext({ responseCode: '000000' }),
+      () => bridge().replyNext(new TransactionDoCreditResponse({ responseCode: '000000' })),
       { order },
       'Error: pax: the answer has no responseMessage',
     ],
     [
-      'an empty answer',
-      () => bridge().replyNext(null),
+      'an answer without result',
+      () => bridge().script({ reply: {} }),
       { order },
       'PlatformException(null-error, Host platform returned null value for non-null return value.)',
+    ],
+    [
+      'no answer',
+      () => bridge().script({ noReply: true }),
+      { order },
+      'PlatformException(channel-error, Unable to establish connection on channel.)',
     ],
     ['a sale without order', () => {}, {}, 'Error: pax: the operation has no order'],
   ])('answers %s as an error', async (_, script, init, error) => {
@@ -161,6 +192,6 @@ describe('PAX terminal over POSLink', () => {
 
   it('offers no void and asks nothing of the bridge', async () => {
     expect((await run('voidt', { order }, poslink).send()).error).toBe('function voidt not available');
-    expect(bridge().requests).toHaveLength(0);
+    expect(bridge().credits).toHaveLength(0);
   });
 });

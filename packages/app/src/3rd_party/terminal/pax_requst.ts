@@ -1,8 +1,12 @@
-import {
-  POSLinkTransactionApi,
-  type TransactionDoCreditRequest,
-} from '@pos/device-plugins/pax_bridge/poslink';
+import { POSLinkTransactionApi } from '@pos/device-plugins/pax_bridge/poslink';
 import { doubleText } from '@pos/protocol/lossless_json';
+import { plainMapOf } from '@pos/protocol/poslink/record';
+import { TransactionTransactionType } from '@pos/protocol/poslink/transaction_enums';
+import {
+  TransactionAmountRequest,
+  TransactionDoCreditRequest,
+  TransactionTraceRequest,
+} from '@pos/protocol/poslink/transaction_requests';
 import type { TerminalData } from './model/terminal_data';
 import { TerminalResult } from './model/terminal_result';
 import { TerminalFunctions } from './terminal_functions';
@@ -26,26 +30,21 @@ export class PaxRequst {
       return TerminalResult.failure(provider, `function ${type} not available`);
     const order = data.order;
     if (!order) throw new Error('pax: the operation has no order');
-    const request: TransactionDoCreditRequest =
-      type === 'refund'
-        ? {
-            transactionType: 'Return',
-            amountInformation: { transactionAmount: doubleText(data.mainAmt) },
-            traceInformation: { ecrReferenceNumber: order.dOrder.id },
-          }
-        : {
-            transactionType: 'Sale',
-            amountInformation: {
-              transactionAmount: doubleText(data.mainAmt),
-              tipAmount: doubleText(data.tipAmt),
-            },
-            traceInformation: { ecrReferenceNumber: order.dOrder.id },
-          };
+    const refund = type === 'refund';
+    const request = new TransactionDoCreditRequest({
+      transactionType: refund ? TransactionTransactionType.Return : TransactionTransactionType.Sale,
+      amountInformation: new TransactionAmountRequest({
+        transactionAmount: doubleText(data.mainAmt),
+        tipAmount: refund ? undefined : doubleText(data.tipAmt),
+      }),
+      traceInformation: new TransactionTraceRequest({ ecrReferenceNumber: order.dOrder.id }),
+    });
     const response = await this.api.doCredit(request);
     const message = response.responseMessage;
-    if (message === null) throw new Error('pax: the answer has no responseMessage');
+    if (message === undefined) throw new Error('pax: the answer has no responseMessage');
     if (response.responseCode !== approvedCode) return TerminalResult.failure(provider, message);
-    const paymentData = TerminalFunctions.addPaymentData(data, provider, response.map);
+    // The filed reply passes the card-data scrubber there.
+    const paymentData = TerminalFunctions.addPaymentData(data, provider, plainMapOf(response));
     return TerminalResult.success(provider, paymentData, data.tipAmt, message);
   }
 }

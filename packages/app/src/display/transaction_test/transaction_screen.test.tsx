@@ -1,4 +1,8 @@
 import type { MethodCall } from '@pos/protocol/channel';
+import { BatchBatchCloseResponse } from '@pos/protocol/poslink/batch_records';
+import { _POSLinkBatchApiCodec, _POSLinkTransactionApiCodec } from '@pos/protocol/poslink/codecs';
+import type { PosLinkRecord } from '@pos/protocol/poslink/record';
+import { TransactionDoCreditResponse } from '@pos/protocol/poslink/transaction_responses';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setChannelTransport } from '../../platform/channel/method_channel';
 import { PageRouteInfo } from '../../platform/router/route_config';
@@ -6,12 +10,15 @@ import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
 import { TransactionScreen } from './transaction_screen';
 
-async function open(reply: unknown) {
-  const calls: MethodCall[] = [];
+/** Answers each POSLink message with `result` (or no reply at all), keeping the decoded requests. */
+async function open(result: TransactionDoCreditResponse | BatchBatchCloseResponse | 'no reply') {
+  const calls: { channel: string; request: unknown }[] = [];
   setChannelTransport({
-    send: async (call) => {
-      calls.push(call);
-      return reply;
+    send: async (call: MethodCall) => {
+      const codec = call.channel.endsWith('batchClose') ? _POSLinkBatchApiCodec : _POSLinkTransactionApiCodec;
+      const [request] = codec.decodeMessage((call.args as { message: Uint8Array }).message) as [unknown];
+      calls.push({ channel: call.channel.split('.').slice(-2).join('.'), request });
+      return result === 'no reply' ? null : codec.encodeMessage({ result });
     },
   });
   const router = new StackRouter([
@@ -30,7 +37,7 @@ describe('the transaction test screens', () => {
       'a sale untouched sends amount and tips "1"',
       'Sale',
       {
-        transactionType: 'Sale',
+        transactionType: 2,
         amountInformation: { transactionAmount: '1', tipAmount: '1' },
         traceInformation: { ecrReferenceNumber: '1' },
       },
@@ -39,28 +46,31 @@ describe('the transaction test screens', () => {
       'a refund untouched sends an empty amount and reference "1"',
       'Refund',
       {
-        transactionType: 'Return',
-        amountInformation: { transactionAmount: '' },
+        transactionType: 3,
+        amountInformation: { transactionAmount: '', tipAmount: null },
         traceInformation: { ecrReferenceNumber: '1' },
       },
     ],
   ])('%s', async (_n, row, request) => {
-    const calls = await open({ responseCode: '000000', responseMessage: 'APPROVED' });
+    const calls = await open(
+      new TransactionDoCreditResponse({ responseCode: '000000', responseMessage: 'APPROVED' }),
+    );
     await act(async () => fireEvent.click(screen.getByText(row)));
     await act(async () => fireEvent.click(screen.getByText('NEXT')));
-    expect(calls.map((c) => [c.method, c.args])).toEqual([['doCredit', { request }]]);
+    expect(calls.map((c) => c.channel)).toEqual(['POSLinkTransactionApi.doCredit']);
+    expect((calls[0].request as PosLinkRecord).encode()).toMatchObject(request);
     expect(screen.getByTestId('transaction-answer-text').textContent).toBe('APPROVED');
   });
 
   it('a settlement answer without message or code says so', async () => {
-    const calls = await open({});
+    const calls = await open(new BatchBatchCloseResponse());
     await act(async () => fireEvent.click(screen.getByText('Settlement')));
-    expect(calls.map((c) => c.method)).toEqual(['batchClose']);
+    expect(calls.map((c) => c.channel)).toEqual(['POSLinkBatchApi.batchClose']);
     expect(screen.getByTestId('transaction-answer-text').textContent).toBe('Empty response message no code');
   });
 
   it('a bridge failure shows nothing', async () => {
-    await open(null);
+    await open('no reply');
     await act(async () => fireEvent.click(screen.getByText('Settlement')));
     expect(screen.queryByTestId('transaction-answer')).toBeNull();
   });

@@ -1,9 +1,11 @@
+import { POSLinkBatchApi, POSLinkTransactionApi } from '@pos/device-plugins/pax_bridge/poslink';
+import { BatchBatchCloseRequest } from '@pos/protocol/poslink/batch_records';
+import { TransactionTransactionType } from '@pos/protocol/poslink/transaction_enums';
 import {
-  type BatchBatchCloseResponse,
-  POSLinkBatchApi,
-  POSLinkTransactionApi,
-  type TransactionDoCreditResponse,
-} from '@pos/device-plugins/pax_bridge/poslink';
+  TransactionAmountRequest,
+  TransactionDoCreditRequest,
+  TransactionTraceRequest,
+} from '@pos/protocol/poslink/transaction_requests';
 import { type ReactNode, useState } from 'react';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -13,10 +15,10 @@ import { useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { useUiContext } from '../ui/shell/ui_context';
 
-type Response = Pick<
-  TransactionDoCreditResponse | BatchBatchCloseResponse,
-  'responseCode' | 'responseMessage'
->;
+interface Response {
+  responseCode?: string;
+  responseMessage?: string;
+}
 
 /** The text of the answer dialog. */
 export function responseText(r: Response): string {
@@ -168,21 +170,26 @@ export function TransactionScreen() {
   };
   const sale = ({ amount, tips }: { amount: string; tips: string }) =>
     answer(ctx.router, () =>
-      new POSLinkTransactionApi().doCredit({
-        transactionType: 'Sale',
-        amountInformation: { transactionAmount: amount, tipAmount: tips },
-        traceInformation: { ecrReferenceNumber: '1' },
-      }),
+      new POSLinkTransactionApi().doCredit(
+        new TransactionDoCreditRequest({
+          transactionType: TransactionTransactionType.Sale,
+          amountInformation: new TransactionAmountRequest({ transactionAmount: amount, tipAmount: tips }),
+          traceInformation: new TransactionTraceRequest({ ecrReferenceNumber: '1' }),
+        }),
+      ),
     );
   const refund = ({ amount, referenceNumber }: { amount: string; referenceNumber: string }) =>
     answer(ctx.router, () =>
-      new POSLinkTransactionApi().doCredit({
-        transactionType: 'Return',
-        amountInformation: { transactionAmount: amount },
-        traceInformation: { ecrReferenceNumber: referenceNumber },
-      }),
+      new POSLinkTransactionApi().doCredit(
+        new TransactionDoCreditRequest({
+          transactionType: TransactionTransactionType.Return,
+          amountInformation: new TransactionAmountRequest({ transactionAmount: amount }),
+          traceInformation: new TransactionTraceRequest({ ecrReferenceNumber: referenceNumber }),
+        }),
+      ),
     );
-  const settlement = () => answer(ctx.router, () => new POSLinkBatchApi().batchClose({}));
+  const settlement = () =>
+    answer(ctx.router, () => new POSLinkBatchApi().batchClose(new BatchBatchCloseRequest()));
   const open = (page: () => ReactNode) => {
     if (ctx.router) void ctx.router.pushDialog(page, { barrierDismissible: false });
   };

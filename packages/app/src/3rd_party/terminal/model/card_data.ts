@@ -1,7 +1,21 @@
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 
 /** Sensitive card data that is never kept, in any letter case. */
-const droppedKeys = new Set(['track1', 'track2', 'pinblock', 'de55data', 'cvv']);
+const droppedKeys = new Set([
+  'track1',
+  'track2',
+  'pinblock',
+  'de55data',
+  'cvv',
+  // POSLink records
+  'track1data',
+  'track2data',
+  'track3data',
+  'cvvcode',
+  'expiredate',
+  'cardexpiredate',
+  'expirydate',
+]);
 
 /** Reply keys that carry a card number. */
 const cardNumberKeys = new Set([
@@ -13,6 +27,10 @@ const cardNumberKeys = new Set([
   'cardpan',
   'maskedpan',
   'cardmask',
+  'account',
+  'accountnumber',
+  'currentaccountnumber',
+  'hostaccount',
 ]);
 
 /** Twelve or more digits in a row: a card number that was not masked. */

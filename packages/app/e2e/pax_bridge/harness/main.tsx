@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { TerminalData } from '../../../src/3rd_party/terminal/model/terminal_data';
+import { PaxRequst } from '../../../src/3rd_party/terminal/pax_requst';
+import type { AOrder } from '../../../src/data/models/a_order';
+import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
+import { TransactionScreen } from '../../../src/display/transaction_test/transaction_screen';
+import { connectToHost } from '../../../src/platform/channel/connect';
+import { PageRouteInfo } from '../../../src/platform/router/route_config';
+import { StackOutlet } from '../../../src/platform/router/router_view';
+import { StackRouter } from '../../../src/platform/router/stack_router';
+
+// The PAX driver and the technician's transaction screen, over the page's real channel to the
+// host's POSLink stand-in.
+const order = { dOrder: { id: '900000000000000123' } } as unknown as AOrder;
+const device = SPaymentDevice.fromJson({ id: '41', name: 'Front', type_provider: 'pax' });
+
+function CardSale() {
+  const [answer, setAnswer] = useState('');
+  const sell = async () => {
+    const data = new TerminalData('sale', device, { mainAmt: 12.5, tipAmt: 2, order });
+    const result = await new PaxRequst(data).send().catch((e: unknown) => ({ error: String(e) }));
+    setAnswer(JSON.stringify(result));
+  };
+  return (
+    <div style={{ padding: 16 }}>
+      <button type="button" onClick={() => void sell()}>
+        Card sale
+      </button>
+      <pre data-testid="card-sale-result" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {answer}
+      </pre>
+    </div>
+  );
+}
+
+const router = new StackRouter([
+  { path: '', page: { name: 'TransactionRoute', builder: () => <TransactionScreen /> } },
+]);
+
+await connectToHost();
+await router.replaceAll([new PageRouteInfo('TransactionRoute')]);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <div style={{ height: '100vh' }}>
+    <StackOutlet router={router} />
+    <div
+      style={{
+        position: 'fixed',
+        right: 0,
+        bottom: 0,
+        width: 360,
+        borderTop: '1px solid #ccc',
+        borderLeft: '1px solid #ccc',
+      }}
+    >
+      <CardSale />
+    </div>
+  </div>,
+);
+document.body.dataset.ready = 'true';
