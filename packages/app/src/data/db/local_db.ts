@@ -91,6 +91,8 @@ export function quoteIdentifier(name: string): string {
  * other objects are refused, naming the column, before anything is sent.
  */
 function cellValue(table: string, column: string, value: unknown): SqlValue {
+  // Most cells of a download are text or nothing.
+  if (typeof value === 'string' || value === null) return value;
   let plain: unknown;
   try {
     plain = plainValue(value);
@@ -130,25 +132,38 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-/** "INSERT OR REPLACE" rows grouped by their column lists, in first-seen order. */
+/**
+ * "INSERT OR REPLACE" rows grouped by their column lists, in first-seen order; with `columns`,
+ * keys that are not among them are left out.
+ */
 function sameColumnGroups(
   table: string,
   rows: readonly RowValues[],
-): { sql: string; argsList: SqlValue[][] }[] {
-  const groups: { keys: string[]; sql: string; argsList: SqlValue[][] }[] = [];
+  columns?: ReadonlySet<string>,
+): { sql: string; kept: string[]; argsList: SqlValue[][] }[] {
+  const groups: { sql: string; kept: string[]; argsList: SqlValue[][] }[] = [];
+  let keys: string[] = [];
   let last: (typeof groups)[number] | null = null;
   for (const row of rows) {
-    const keys = Object.keys(row);
-    if (!last || !sameKeys(last.keys, keys)) {
-      last = groups.find((g) => sameKeys(g.keys, keys)) ?? null;
+    const own = Object.keys(row);
+    if (!last || !sameKeys(keys, own)) {
+      keys = own;
+      const kept = columns ? own.filter((k) => columns.has(k)) : own;
+      last = groups.find((g) => sameKeys(g.kept, kept)) ?? null;
       if (!last) {
-        last = { keys, sql: insertStatement(table, row, 'replace').sql, argsList: [] };
+        last = { sql: insertStatement(table, onlyKeys(row, kept), 'replace').sql, kept, argsList: [] };
         groups.push(last);
       }
     }
-    last.argsList.push(cellValues(table, keys, row));
+    last.argsList.push(cellValues(table, last.kept, row));
   }
   return groups;
+}
+
+function onlyKeys(row: RowValues, keys: readonly string[]): RowValues {
+  const values: Record<string, unknown> = {};
+  for (const k of keys) values[k] = row[k];
+  return values;
 }
 
 /** The id of the inserted row; none when the conflict rule ignored it (the id would be an older row's). */
@@ -298,26 +313,100 @@ export class LocalDB {
     );
   }
 
-  /** Every row is converted before the batch is sent, so a row that cannot be stored sends none. */
-  async insertManyBatch(table: string, rows: readonly RowValues[]): Promise<void> {
+  /**
+   * Every row is converted before the batch is sent, so a row that cannot be stored sends none.
+   * With `columns`, keys of the rows that are not among them are left out.
+   */
+  async insertManyBatch(
+    table: string,
+    rows: readonly RowValues[],
+    { columns }: { columns?: ReadonlySet<string> } = {},
+  ): Promise<void> {
     await this.timed(
       'insertManyBatch',
       'insertManyBatch',
       'insertManyBatch',
       () => `Table: ${table}, Records: ${rows.length}`,
-      async (h) => {
-        const groups = sameColumnGroups(table, rows);
-        // Rows of one column set, as a table download brings them, go as one statement.
-        if (groups.length === 1) {
-          const [{ sql, argsList }] = groups;
-          await this.gateway.executeMany(h.db, sql, argsList);
-        } else {
-          const statements = rows.map((row) => insertStatement(table, row, 'replace'));
-          await this.gateway.batch(h.db, statements);
-        }
-      },
+      async (h) => this.insertRows(h, table, rows, { columns }),
       async () => {},
     );
+  }
+
+  /**
+   * Rows handed in parts, as a paged download brings them, stored as by `insertManyBatch` in one
+   * transaction: every part or none. The transaction opens with the first rows, so that waiting for
+   * them holds up nobody. A failure of `fill` itself rolls back and comes out as it was. With
+   * `columns`, keys of the rows that are not among them are left out.
+   */
+  async insertManyInParts(
+    table: string,
+    fill: (insert: (rows: readonly RowValues[]) => Promise<void>) => Promise<void>,
+    { columns }: { columns?: ReadonlySet<string> } = {},
+  ): Promise<void> {
+    let failure: { error: unknown } | null = null;
+    const parts = async (insert: (rows: readonly RowValues[]) => Promise<void>) => {
+      try {
+        await fill(insert);
+      } catch (error) {
+        failure = { error };
+      }
+    };
+    await this.timed(
+      'insertManyInParts',
+      'insertManyBatch',
+      'insertManyBatch',
+      () => `Table: ${table}, in parts`,
+      async (h) => {
+        let txn: string | null = null;
+        let storing: unknown = null;
+        await parts(async (rows) => {
+          if (rows.length === 0) return;
+          try {
+            txn ??= await this.gateway.begin(h.db);
+            await this.insertRows(h, table, rows, { txn, columns });
+          } catch (error) {
+            storing = error;
+            throw error;
+          }
+        });
+        if (txn !== null && (failure !== null || storing !== null)) {
+          await this.gateway.rollback(h.db, txn).catch(() => {});
+        } else if (txn !== null) {
+          await this.gateway.commit(h.db, txn);
+        }
+        if (storing !== null) throw storing;
+      },
+      () => parts(async () => {}),
+    );
+    if (failure !== null) throw (failure as { error: unknown }).error;
+  }
+
+  /** Rows of one column set, as a table download brings them, go as one statement. */
+  private async insertRows(
+    h: Handle,
+    table: string,
+    rows: readonly RowValues[],
+    { txn, columns }: { txn?: string; columns?: ReadonlySet<string> } = {},
+  ): Promise<void> {
+    const groups = sameColumnGroups(table, rows, columns);
+    if (groups.length === 1) {
+      const [{ sql, argsList }] = groups;
+      await this.gateway.executeMany(h.db, sql, argsList, txn);
+    } else {
+      const statements = rows.map((row) =>
+        insertStatement(
+          table,
+          columns
+            ? onlyKeys(
+                row,
+                Object.keys(row).filter((k) => columns.has(k)),
+              )
+            : row,
+          'replace',
+        ),
+      );
+      await this.gateway.batch(h.db, statements, txn);
+    }
   }
 
   async deleteManyBatch(tables: readonly string[]): Promise<void> {

@@ -2,6 +2,7 @@ import { jsonDecimal } from '@pos/protocol/lossless_json';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import { SqliteGateway } from '../../../platform/sqlite/sqlite_gateway';
 import { useTestDataAccess } from '../../db/__fixtures__/data_access';
 import { configureDataAccess } from '../../db/data_access_environment';
 import { LocalDB } from '../../db/local_db';
@@ -146,6 +147,41 @@ describe('getRemoteTable', () => {
     } finally {
       office.always('/get', null);
     }
+  });
+
+  it('a download asks for each next page before it stores the current one, and stores all pages as one', async () => {
+    office.insert('s_items', items(7));
+    await localDb.init('demo');
+    for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+    const steps: string[] = [];
+    const post = DioClient.prototype.post;
+    vi.spyOn(DioClient.prototype, 'post').mockImplementation(function (this: DioClient, path, options) {
+      steps.push(`ask ${String((options?.data as JsonMap | undefined)?.page)}`);
+      return post.call(this, path, options);
+    });
+    const executeMany = SqliteGateway.prototype.executeMany;
+    vi.spyOn(SqliteGateway.prototype, 'executeMany').mockImplementation(function (
+      this: SqliteGateway,
+      ...args
+    ) {
+      steps.push(`store ${args[2].length}, in a transaction: ${args[3] !== undefined}`);
+      return executeMany.apply(this, args);
+    });
+    const count = await repo.downloadTable('s_items', { limit: 3, sort: 'id' });
+    expect(count).toBe(7);
+    vi.restoreAllMocks();
+    // The back office here counts its pages from 0; an empty last page stores nothing.
+    expect(steps).toEqual([
+      'ask 0',
+      'ask 1',
+      'store 3, in a transaction: true',
+      'ask 2',
+      'store 3, in a transaction: true',
+      'ask 3',
+      'store 1, in a transaction: true',
+    ]);
+    const stored = await localDb.rawQuery('SELECT id FROM s_items ORDER BY id');
+    expect(stored.map((r) => String(r.id))).toEqual(items(7).map((r) => r.id));
   });
 
   it('a failing page fails the whole read', async () => {
