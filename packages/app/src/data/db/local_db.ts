@@ -171,6 +171,63 @@ function insertedId(result: ExecuteResult): bigint | null {
   return result.changes === 0 ? null : result.lastInsertRowid;
 }
 
+let stagingCount = 0;
+
+/** The staging tables of one download, one for each column set its rows come with. */
+class Staging {
+  started = false;
+  /** Rows without a column of the table, which go in as default rows. */
+  defaults = 0;
+  private readonly tables = new Map<string, { name: string; columns: string }>();
+  private readonly prefix: string;
+
+  constructor(private readonly table: string) {
+    stagingCount += 1;
+    this.prefix = `download_${stagingCount}_${Date.now().toString(36)}`;
+  }
+
+  /** The insert for rows of these columns, and the staging table to create first when it is new. */
+  statementFor(kept: readonly string[]): { create?: string; insert?: string } {
+    if (kept.length === 0) return {};
+    const key = kept.join('\u0000');
+    let staged = this.tables.get(key);
+    let create: string | undefined;
+    if (!staged) {
+      const name = quoteIdentifier(`${this.prefix}_${this.tables.size}`);
+      const columns = kept.map(quoteIdentifier).join(', ');
+      staged = { name, columns };
+      this.tables.set(key, staged);
+      // Created from the table itself, each column keeps its type, so values convert as they would there.
+      create = `CREATE TEMP TABLE ${name} AS SELECT ${columns} FROM ${this.table} WHERE 0`;
+    }
+    return {
+      create,
+      insert: `INSERT INTO temp.${staged.name} (${staged.columns}) VALUES (${kept.map(() => '?').join(', ')})`,
+    };
+  }
+
+  /** Everything staged into the table in the order it came, and the staging tables gone. */
+  moves(): SqlStatement[] {
+    const statements: SqlStatement[] = [];
+    for (const { name, columns } of this.tables.values()) {
+      statements.push({
+        sql: `INSERT OR REPLACE INTO ${this.table} (${columns}) SELECT ${columns} FROM temp.${name} ORDER BY rowid`,
+        args: [],
+      });
+    }
+    for (let i = 0; i < this.defaults; i++)
+      statements.push({ sql: `INSERT OR REPLACE INTO ${this.table} DEFAULT VALUES`, args: [] });
+    return [...statements, ...this.drops()];
+  }
+
+  drops(): SqlStatement[] {
+    return [...this.tables.values()].map(({ name }) => ({
+      sql: `DROP TABLE IF EXISTS temp.${name}`,
+      args: [],
+    }));
+  }
+}
+
 /**
  * The signed-in account's SQLite database: one file per account in the host's databases folder,
  * one handle for the process. Every statement is timed, slow ones are logged, failures come out
@@ -333,10 +390,11 @@ export class LocalDB {
   }
 
   /**
-   * Rows handed in parts, as a paged download brings them, stored as by `insertManyBatch` in one
-   * transaction: every part or none. The transaction opens with the first rows, so that waiting for
-   * them holds up nobody. A failure of `fill` itself rolls back and comes out as it was. With
-   * `columns`, keys of the rows that are not among them are left out.
+   * Rows handed in parts, as a paged download brings them, stored as by `insertManyBatch`: every
+   * part or none. Each part goes to a staging table of the connection as it comes, and one batch
+   * moves them all into the table at the end, so no transaction is held while the parts are
+   * awaited; a single part is stored at once. A failure of `fill` itself drops what was staged
+   * and comes out as it was. With `columns`, keys that are not among them are left out.
    */
   async insertManyInParts(
     table: string,
@@ -344,39 +402,55 @@ export class LocalDB {
     { columns }: { columns?: ReadonlySet<string> } = {},
   ): Promise<void> {
     let failure: { error: unknown } | null = null;
-    const parts = async (insert: (rows: readonly RowValues[]) => Promise<void>) => {
-      try {
-        await fill(insert);
-      } catch (error) {
-        failure = { error };
-      }
-    };
     await this.timed(
       'insertManyInParts',
       'insertManyBatch',
       'insertManyBatch',
       () => `Table: ${table}, in parts`,
       async (h) => {
-        let txn: string | null = null;
+        const staging = new Staging(table);
+        let first: readonly RowValues[] | null = null;
         let storing: unknown = null;
-        await parts(async (rows) => {
-          if (rows.length === 0) return;
-          try {
-            txn ??= await this.gateway.begin(h.db);
-            await this.insertRows(h, table, rows, { txn, columns });
-          } catch (error) {
-            storing = error;
-            throw error;
+        const stage = async (rows: readonly RowValues[]) => {
+          for (const group of sameColumnGroups(table, rows, columns)) {
+            const statement = staging.statementFor(group.kept);
+            if (statement.create) await this.gateway.execute(h.db, statement.create);
+            if (statement.insert) await this.gateway.executeMany(h.db, statement.insert, group.argsList);
+            else staging.defaults += group.argsList.length;
           }
-        });
-        if (txn !== null && (failure !== null || storing !== null)) {
-          await this.gateway.rollback(h.db, txn).catch(() => {});
-        } else if (txn !== null) {
-          await this.gateway.commit(h.db, txn);
+        };
+        try {
+          await fill(async (rows) => {
+            if (rows.length === 0) return;
+            try {
+              if (first === null && !staging.started) {
+                first = rows;
+                return;
+              }
+              staging.started = true;
+              if (first !== null) await stage(first);
+              first = null;
+              await stage(rows);
+            } catch (error) {
+              storing = error;
+              throw error;
+            }
+          });
+        } catch (error) {
+          failure = { error };
         }
-        if (storing !== null) throw storing;
+        if (failure !== null) {
+          await this.gateway.batch(h.db, staging.drops()).catch(() => {});
+          if (storing !== null) throw storing;
+          return;
+        }
+        if (staging.started) await this.gateway.batch(h.db, staging.moves());
+        else if (first !== null) await this.insertRows(h, table, first, { columns });
       },
-      () => parts(async () => {}),
+      () =>
+        fill(async () => {}).catch((error: unknown) => {
+          failure = { error };
+        }),
     );
     if (failure !== null) throw (failure as { error: unknown }).error;
   }
@@ -386,12 +460,12 @@ export class LocalDB {
     h: Handle,
     table: string,
     rows: readonly RowValues[],
-    { txn, columns }: { txn?: string; columns?: ReadonlySet<string> } = {},
+    { columns }: { columns?: ReadonlySet<string> } = {},
   ): Promise<void> {
     const groups = sameColumnGroups(table, rows, columns);
     if (groups.length === 1) {
       const [{ sql, argsList }] = groups;
-      await this.gateway.executeMany(h.db, sql, argsList, txn);
+      await this.gateway.executeMany(h.db, sql, argsList);
     } else {
       const statements = rows.map((row) =>
         insertStatement(
@@ -405,7 +479,7 @@ export class LocalDB {
           'replace',
         ),
       );
-      await this.gateway.batch(h.db, statements, txn);
+      await this.gateway.batch(h.db, statements);
     }
   }
 

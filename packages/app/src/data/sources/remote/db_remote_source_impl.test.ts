@@ -149,7 +149,7 @@ describe('getRemoteTable', () => {
     }
   });
 
-  it('a download asks for each next page before it stores the current one, and stores all pages as one', async () => {
+  it('a download stages each page while the next one is asked for, and moves them all in one batch', async () => {
     office.insert('s_items', items(7));
     await localDb.init('demo');
     for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
@@ -159,29 +159,64 @@ describe('getRemoteTable', () => {
       steps.push(`ask ${String((options?.data as JsonMap | undefined)?.page)}`);
       return post.call(this, path, options);
     });
-    const executeMany = SqliteGateway.prototype.executeMany;
+    const { executeMany, batch } = SqliteGateway.prototype;
     vi.spyOn(SqliteGateway.prototype, 'executeMany').mockImplementation(function (
       this: SqliteGateway,
       ...args
     ) {
-      steps.push(`store ${args[2].length}, in a transaction: ${args[3] !== undefined}`);
+      steps.push(`stage ${args[2].length}`);
       return executeMany.apply(this, args);
     });
-    const count = await repo.downloadTable('s_items', { limit: 3, sort: 'id' });
-    expect(count).toBe(7);
+    vi.spyOn(SqliteGateway.prototype, 'batch').mockImplementation(function (this: SqliteGateway, ...args) {
+      steps.push(args[1].map((s) => /^\w+( OR REPLACE)?( INTO)?/.exec(s.sql)?.[0]).join(', '));
+      return batch.apply(this, args);
+    });
+    expect(await repo.downloadTable('s_items', { limit: 3, sort: 'id' })).toBe(7);
     vi.restoreAllMocks();
-    // The back office here counts its pages from 0; an empty last page stores nothing.
+    // The back office here counts its pages from 0; the first page waits for a second to stage.
     expect(steps).toEqual([
       'ask 0',
       'ask 1',
-      'store 3, in a transaction: true',
       'ask 2',
-      'store 3, in a transaction: true',
+      'stage 3',
+      'stage 3',
       'ask 3',
-      'store 1, in a transaction: true',
+      'stage 1',
+      'INSERT OR REPLACE INTO, DROP',
     ]);
-    const stored = await localDb.rawQuery('SELECT id FROM s_items ORDER BY id');
-    expect(stored.map((r) => String(r.id))).toEqual(items(7).map((r) => r.id));
+    const stored = await localDb.rawQuery('SELECT id, name FROM s_items ORDER BY id');
+    expect(stored.map((r) => [String(r.id), r.name])).toEqual(items(7).map((r) => [r.id, r.name]));
+    expect(await localDb.rawQuery("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
+  });
+
+  it('a download of one page stores it as one write, without staging', async () => {
+    office.insert('s_items', items(2));
+    await localDb.init('demo');
+    for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+    const executeMany = vi.spyOn(SqliteGateway.prototype, 'executeMany');
+    const batch = vi.spyOn(SqliteGateway.prototype, 'batch');
+    expect(await repo.downloadTable('s_items', {})).toBe(2);
+    expect(executeMany.mock.calls.map((c) => c[1])).toEqual([
+      expect.stringMatching(/^INSERT OR REPLACE INTO s_items /),
+    ]);
+    expect(batch).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('a download failing on its third page drops what it staged and leaves the table as it was', async () => {
+    office.insert('s_items', items(7));
+    await localDb.init('demo');
+    for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+    await localDb.insertManyBatch('s_items', [{ id: items(1)[0].id, name: 'kept' }]);
+    const served = (request: Parameters<typeof office.office.handle>[0]) => office.office.handle(request);
+    office.script('/get', served, served, { body: { error: 7n, message: 'gone', data: null } });
+    await expect(repo.downloadTable('s_items', { limit: 3, sort: 'id' })).rejects.toMatchObject({
+      request: 'GET /get table=s_items, page=2',
+    });
+    expect(await localDb.rawQuery('SELECT id, name FROM s_items')).toEqual([
+      { id: BigInt(items(1)[0].id as string), name: 'kept' },
+    ]);
+    expect(await localDb.rawQuery("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
   });
 
   it('a failing page fails the whole read', async () => {
