@@ -31,8 +31,8 @@ class Limit extends Error {}
 // would, because both statements walk the rows in the same plan. Where an index gives the order,
 // skipping rows costs next to nothing and the paged statement answers.
 const pageKeys = new Map();
-const MAX_KEY_LISTS = 8;
-const MAX_KEYS = 1_000_000;
+const MAX_KEY_LISTS = 4;
+const MAX_KEYS = 500_000;
 
 function planOf(db, sql) {
   return db
