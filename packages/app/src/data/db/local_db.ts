@@ -171,8 +171,6 @@ function insertedId(result: ExecuteResult): bigint | null {
   return result.changes === 0 ? null : result.lastInsertRowid;
 }
 
-let stagingCount = 0;
-
 /** The staging tables of one download, one for each column set its rows come with. */
 class Staging {
   started = false;
@@ -182,8 +180,8 @@ class Staging {
   private readonly prefix: string;
 
   constructor(private readonly table: string) {
-    stagingCount += 1;
-    this.prefix = `download_${stagingCount}_${Date.now().toString(36)}`;
+    // Other pages on the same host share the connection, and with it the temporary tables.
+    this.prefix = `download_${crypto.randomUUID().replaceAll('-', '')}`;
   }
 
   /** The insert for rows of these columns, and the staging table to create first when it is new. */
