@@ -1,6 +1,7 @@
 // Two figures of the LAN API server on loopback: a client's first table download of 100,000
-// catalogue rows into its own SQLite, and "/get" pages of 1000 against a bare fastify route that
-// makes the same reads and writes the same JSON.
+// catalogue rows into its own SQLite, against the same rows copied by a bare fastify route and a
+// bare better-sqlite3 writer; and "/get" pages of 1000 against the bare route, which makes the same
+// reads and writes the same JSON.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { register } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -34,7 +35,8 @@ const { setChannelTransport } = await import('@pos/app/platform/channel/method_c
 
 const ROWS = 100_000;
 const PAGE = 1000;
-const SYNC_TARGET_MS = 3000;
+const SYNC_TARGET_MS = 2000;
+const SYNC_TARGET_RATIO = 3;
 const GET_TARGET_RATIO = 2;
 
 const root = mkdtempSync(join(tmpdir(), 'pos-lan-bench-'));
@@ -138,6 +140,39 @@ await bare.listen({ host: '127.0.0.1', port: 0 });
 const bareUrl = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}/get`;
 const lanUrl = `http://${started.address}/api/v1.9/get`;
 
+// The floor of figure 1: the bare route's pages into a bare file, in one transaction with one
+// prepared statement. (All rows in one reply is slower here: one 90 MB text to make and parse.)
+async function bareCopy(): Promise<number> {
+  const file = join(root, `bare-copy-${Math.random().toString(36).slice(2)}.db`);
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  for (const statement of SERVER_SCHEMA) db.exec(statement);
+  const t = performance.now();
+  let add: Database.Statement | null = null;
+  db.exec('BEGIN');
+  for (let page = 1; page <= ROWS / PAGE; page++) {
+    const reply = await fetch(bareUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ table: 's_items', sort: 'dtedit desc', limit: PAGE, page }),
+    });
+    const { data } = (await reply.json()) as { data: Record<string, string | null>[] };
+    const columns = Object.keys(data[0]);
+    add ??= db.prepare(
+      `INSERT OR REPLACE INTO s_items (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    );
+    for (const row of data) add.run(...columns.map((c) => row[c]));
+  }
+  db.exec('COMMIT');
+  const ms = performance.now() - t;
+  const copied = Number(db.prepare('SELECT count(*) FROM s_items').pluck().get());
+  db.close();
+  if (copied !== ROWS) throw new Error(`the bare copy holds ${copied} rows, not ${ROWS}`);
+  return ms;
+}
+const bareCopyMs = Math.min(await bareCopy(), await bareCopy());
+const syncRatio = syncMs / bareCopyMs;
+
 async function allPages(url: string, headers: Record<string, string>): Promise<number> {
   const t = performance.now();
   for (let page = 1; page <= ROWS / PAGE; page++) {
@@ -159,8 +194,9 @@ const lanMs = Math.min(await allPages(lanUrl, auth), await allPages(lanUrl, auth
 const bareMs = Math.min(await allPages(bareUrl, {}), await allPages(bareUrl, {}));
 const ratio = lanMs / bareMs;
 
+const syncOk = syncMs < SYNC_TARGET_MS && syncRatio <= SYNC_TARGET_RATIO;
 console.log(
-  `SyncTables, first run of ${ROWS} s_items rows from the LAN server: ${syncMs.toFixed(0)} ms (target under ${SYNC_TARGET_MS} ms) ${syncMs < SYNC_TARGET_MS ? 'ok' : 'SLOW'}`,
+  `SyncTables, first run of ${ROWS} s_items rows from the LAN server: ${syncMs.toFixed(0)} ms, bare copy ${bareCopyMs.toFixed(0)} ms, ${syncRatio.toFixed(2)}× (target under ${SYNC_TARGET_MS} ms and within ${SYNC_TARGET_RATIO}×) ${syncOk ? 'ok' : 'SLOW'}`,
 );
 console.log(
   `"/get" pages of ${PAGE}, ${ROWS / PAGE} pages: LAN server ${lanMs.toFixed(0)} ms, bare route ${bareMs.toFixed(0)} ms, ${ratio.toFixed(2)}× (target within ${GET_TARGET_RATIO}×) ${ratio <= GET_TARGET_RATIO ? 'ok' : 'SLOW'}`,
@@ -175,4 +211,4 @@ await clientHost.close();
 serverChannel.close();
 await server.close();
 rmSync(root, { recursive: true, force: true });
-process.exitCode = syncMs < SYNC_TARGET_MS && ratio <= GET_TARGET_RATIO ? 0 : 1;
+process.exitCode = syncOk && ratio <= GET_TARGET_RATIO ? 0 : 1;

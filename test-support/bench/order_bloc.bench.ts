@@ -38,7 +38,7 @@ const { Order$Failure, Order$Loaded } = await import('@pos/app/display/order/blo
 const LINES = 200;
 const WARM_UP = 20;
 const RUNS = 200;
-const TARGET_MS = 16;
+const TARGET_MS = 10;
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -10,7 +10,7 @@ const ITEMS = 20_000;
 const CATEGORIES = 100;
 const WARM_UP = 20;
 const RUNS = 200;
-const TARGET_MS = 20;
+const TARGET_MS = 10;
 
 const host = startTestHost();
 const keys = new Map([['apid', '1']]);

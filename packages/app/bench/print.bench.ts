@@ -33,7 +33,7 @@ const ITEMS = 100;
 const TEXT_RUNS = 200;
 const IMAGE_RUNS = 15;
 const TEXT_TARGET_MS = 5;
-const IMAGE_TARGET_MS = 800;
+const IMAGE_TARGET_MS = 150;
 const MAP_RUNS = 100;
 const MAP_TARGET_MS = 15;
 

@@ -30,6 +30,12 @@ describe('channel encoding', () => {
       expect(Object.hasOwn(back, '__proto__')).toBe(true);
       expect(JSON.stringify(back)).toBe(text);
     }
+    // A tagged value under the key is decoded in its place, still as data.
+    const big = decodeMessage(
+      encodeMessage(Object.defineProperty({}, '__proto__', { value: 5n, enumerable: true })),
+    );
+    expect(Object.getPrototypeOf(big)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(big, '__proto__')?.value).toBe(5n);
   });
 });
 

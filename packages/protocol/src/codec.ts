@@ -27,13 +27,28 @@ export function encodeValue(value: unknown): Wire {
       throw new TypeError(`cannot encode a ${typeof value}`);
   }
   if (value instanceof Uint8Array) return { [BYTES]: base64.encode(value) };
-  if (Array.isArray(value)) return value.map(encodeValue);
-  const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
+  if (Array.isArray(value)) {
+    const list: Wire[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = encodeValue(value[i]);
+    return list;
+  }
+  if (value instanceof Map) return encodeEntries([...value.entries()]);
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  // 36 is "$", which opens a tag.
+  for (const k of keys)
+    if (k.charCodeAt(0) === 36) return encodeEntries(keys.map((key) => [key, record[key]]));
+  const out: { [key: string]: Wire } = {};
+  for (const k of keys) put(out, k, encodeValue(record[k]));
+  return out;
+}
+
+function encodeEntries(entries: [unknown, unknown][]): Wire {
   if (entries.some(([k]) => typeof k !== 'string' || k.startsWith('$'))) {
     return { [MAP]: entries.map(([k, v]) => [String(k), encodeValue(v)]) };
   }
   const out: { [key: string]: Wire } = {};
-  for (const [k, v] of entries) put(out, k, encodeValue(v));
+  for (const [k, v] of entries) put(out, k as string, encodeValue(v));
   return out;
 }
 
@@ -46,9 +61,16 @@ function put<T>(out: Record<string, T>, key: string, value: T): void {
   }
 }
 
+/** Decodes in place: `wire` is taken over, as a freshly parsed frame is. */
 export function decodeValue(wire: Wire): unknown {
   if (wire === null || typeof wire !== 'object') return wire;
-  if (Array.isArray(wire)) return wire.map(decodeValue);
+  if (Array.isArray(wire)) {
+    for (let i = 0; i < wire.length; i++) {
+      const item = wire[i];
+      if (item !== null && typeof item === 'object') wire[i] = decodeValue(item) as Wire;
+    }
+    return wire;
+  }
   const keys = Object.keys(wire);
   if (keys.length === 1) {
     const tag = keys[0];
@@ -61,9 +83,14 @@ export function decodeValue(wire: Wire): unknown {
       return out;
     }
   }
-  const out: Record<string, unknown> = {};
-  for (const k of keys) put(out, k, decodeValue(wire[k]));
-  return out;
+  const record = wire as Record<string, unknown>;
+  for (const k of keys) {
+    const item = record[k];
+    if (item === null || typeof item !== 'object') continue;
+    const decoded = decodeValue(item as Wire);
+    if (decoded !== item) put(record, k, decoded);
+  }
+  return record;
 }
 
 export function encodeMessage(value: unknown): string {

@@ -23,6 +23,11 @@ export interface ClientQuery {
   hidden?: readonly string[];
   /** Rows with the store's own value types (whole numbers and decimals apart) instead of text. */
   raw?: boolean;
+  /**
+   * `sql` answers rows `offset` to `offset + limit` of what `keys` lists the row keys of, in the
+   * same order; `row` reads one row by its key. Later pages of one result are then read by key.
+   */
+  pages?: { keys: string; row: string; limit: number; offset: number };
 }
 
 const BLANK = /[ \t\n\f\r]/;

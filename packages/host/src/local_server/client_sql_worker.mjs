@@ -2,7 +2,7 @@
 // can end at once when a statement runs past its time limit.
 import Database from 'better-sqlite3';
 import { deniedRoots, prepareChecked, Refused } from './client_sql_checks.mjs';
-import { statementRowsJson, storedRowsJson } from './row_text.mjs';
+import { keyedRowsJson, statementRowsJson, storedRowsJson } from './row_text.mjs';
 
 const connections = new Map();
 
@@ -25,6 +25,56 @@ function connection(path) {
 
 class Limit extends Error {}
 
+// The row keys of whole paged results, in their order, so that the later pages of one download are
+// read by key instead of sorting the whole result again for each page. A key list holds as long as
+// nobody wrote to the file since it was taken; the pages it gives are the ones the paged statement
+// would, because both statements walk the rows in the same plan. Where an index gives the order,
+// skipping rows costs next to nothing and the paged statement answers.
+const pageKeys = new Map();
+const MAX_KEY_LISTS = 4;
+const MAX_KEYS = 500_000;
+
+function planOf(db, sql) {
+  return db
+    .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+    .all()
+    .map((step) => step.detail.replace('USING COVERING INDEX', 'USING INDEX'))
+    .join('\n');
+}
+
+/** The statement reading one row by key and the keys of the page's rows; null where no key list may stand in. */
+function keyedPage(db, path, query, roots) {
+  const { keys: keysSql, row, limit, offset } = query.pages;
+  let read;
+  let list;
+  try {
+    read = prepareChecked(db, { sql: row, args: [0], blame: query.blame }, roots);
+    list = prepareChecked(db, { sql: keysSql, args: [], blame: query.blame }, roots);
+  } catch (error) {
+    // A table without row keys: the paged statement answers.
+    if (error instanceof Refused) return null;
+    throw error;
+  }
+  const version = db.pragma('data_version', { simple: true });
+  const name = `${path}\0${keysSql}`;
+  let taken = pageKeys.get(name);
+  if (taken && taken.version !== version) taken = undefined;
+  if (!taken) {
+    const plan = planOf(db, query.sql);
+    if (!plan.includes('USE TEMP B-TREE') || planOf(db, keysSql) !== plan) return null;
+    const keys = [];
+    for (const key of list.pluck().iterate()) {
+      if (keys.length === MAX_KEYS) return null;
+      keys.push(key);
+    }
+    taken = { version, keys };
+  }
+  pageKeys.delete(name);
+  pageKeys.set(name, taken);
+  if (pageKeys.size > MAX_KEY_LISTS) pageKeys.delete(pageKeys.keys().next().value);
+  return { read, keys: taken.keys.slice(offset, offset + limit) };
+}
+
 process.on('disconnect', () => process.exit(0));
 
 process.on('message', ({ id, path, queries, denied, maxRows, maxBytes }) => {
@@ -42,13 +92,21 @@ process.on('message', ({ id, path, queries, denied, maxRows, maxBytes }) => {
         ),
     };
     const results = [];
-    statements.forEach((stmt, i) => {
-      if (queries[i].checkOnly) return;
-      const { args, raw, hidden } = queries[i];
-      results.push(
-        raw ? storedRowsJson(stmt.iterate(...args), budget) : statementRowsJson(stmt, args, hidden, budget),
-      );
-    });
+    // One read snapshot for all of them: a key list is taken and used against the same rows.
+    db.transaction(() =>
+      statements.forEach((stmt, i) => {
+        if (queries[i].checkOnly) return;
+        const { args, raw, hidden } = queries[i];
+        const keyed = queries[i].pages ? keyedPage(db, path, queries[i], roots) : null;
+        results.push(
+          keyed
+            ? keyedRowsJson(keyed.read, keyed.keys, hidden, budget)
+            : raw
+              ? storedRowsJson(stmt.iterate(...args), budget)
+              : statementRowsJson(stmt, args, hidden, budget),
+        );
+      }),
+    )();
     process.send({ id, ok: true, results });
   } catch (error) {
     const refused = error instanceof Refused;

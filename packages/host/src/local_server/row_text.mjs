@@ -67,6 +67,23 @@ export function storedRowsJson(rows, budget = UNBOUNDED) {
  * names with the value, that those objects would give.
  */
 export function statementRowsJson(stmt, args, hidden = [], budget = UNBOUNDED) {
+  // Row by row: a statement past the budget stops before the rest is read.
+  return rawRowsJson(stmt, stmt.raw(true).iterate(...args), hidden, budget);
+}
+
+/** As `statementRowsJson`, one row of `stmt` for each of `keys` in their order; a key without a row gives none. */
+export function keyedRowsJson(stmt, keys, hidden = [], budget = UNBOUNDED) {
+  const read = stmt.raw(true);
+  function* rows() {
+    for (const key of keys) {
+      const row = read.get(key);
+      if (row !== undefined) yield row;
+    }
+  }
+  return rawRowsJson(stmt, rows(), hidden, budget);
+}
+
+function rawRowsJson(stmt, rows, hidden, budget) {
   const last = {};
   stmt.columns().forEach((column, i) => {
     last[column.name] = i;
@@ -75,8 +92,7 @@ export function statementRowsJson(stmt, args, hidden = [], budget = UNBOUNDED) {
   const at = shown.map((name) => last[name]);
   const keys = shown.map((name) => `${JSON.stringify(name)}:`);
   const objects = [];
-  // Row by row: a statement past the budget stops before the rest is read.
-  for (const row of stmt.raw(true).iterate(...args)) {
+  for (const row of rows) {
     let text = '{';
     for (let k = 0; k < at.length; k++) {
       const value = valueText(row[at[k]]);

@@ -162,13 +162,13 @@ export class SqliteGateway {
         throw new PlatformException('invalid_arguments', 'executeMany takes a statement that writes');
       return d.db.transaction(() => {
         let changes = 0;
-        let lastInsertRowid = 0n;
+        let lastInsertRowid: number | bigint = 0n;
         for (const args of argsList) {
-          const result = executeResult(stmt.run(...args));
-          changes += result.changes;
-          lastInsertRowid = result.lastInsertRowid;
+          const info = stmt.run(...args);
+          changes += info.changes;
+          lastInsertRowid = info.lastInsertRowid;
         }
-        return { changes, lastInsertRowid };
+        return { changes, lastInsertRowid: BigInt(lastInsertRowid) };
       })();
     });
   }

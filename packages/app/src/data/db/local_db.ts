@@ -91,6 +91,8 @@ export function quoteIdentifier(name: string): string {
  * other objects are refused, naming the column, before anything is sent.
  */
 function cellValue(table: string, column: string, value: unknown): SqlValue {
+  // Most cells of a download are text or nothing.
+  if (typeof value === 'string' || value === null) return value;
   let plain: unknown;
   try {
     plain = plainValue(value);
@@ -130,30 +132,98 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-/** "INSERT OR REPLACE" rows grouped by their column lists, in first-seen order. */
+/**
+ * "INSERT OR REPLACE" rows grouped by their column lists, in first-seen order; with `columns`,
+ * keys that are not among them are left out.
+ */
 function sameColumnGroups(
   table: string,
   rows: readonly RowValues[],
-): { sql: string; argsList: SqlValue[][] }[] {
-  const groups: { keys: string[]; sql: string; argsList: SqlValue[][] }[] = [];
+  columns?: ReadonlySet<string>,
+): { sql: string; kept: string[]; argsList: SqlValue[][] }[] {
+  const groups: { sql: string; kept: string[]; argsList: SqlValue[][] }[] = [];
+  let keys: string[] = [];
   let last: (typeof groups)[number] | null = null;
   for (const row of rows) {
-    const keys = Object.keys(row);
-    if (!last || !sameKeys(last.keys, keys)) {
-      last = groups.find((g) => sameKeys(g.keys, keys)) ?? null;
+    const own = Object.keys(row);
+    if (!last || !sameKeys(keys, own)) {
+      keys = own;
+      const kept = columns ? own.filter((k) => columns.has(k)) : own;
+      last = groups.find((g) => sameKeys(g.kept, kept)) ?? null;
       if (!last) {
-        last = { keys, sql: insertStatement(table, row, 'replace').sql, argsList: [] };
+        last = { sql: insertStatement(table, onlyKeys(row, kept), 'replace').sql, kept, argsList: [] };
         groups.push(last);
       }
     }
-    last.argsList.push(cellValues(table, keys, row));
+    last.argsList.push(cellValues(table, last.kept, row));
   }
   return groups;
+}
+
+function onlyKeys(row: RowValues, keys: readonly string[]): RowValues {
+  const values: Record<string, unknown> = {};
+  for (const k of keys) values[k] = row[k];
+  return values;
 }
 
 /** The id of the inserted row; none when the conflict rule ignored it (the id would be an older row's). */
 function insertedId(result: ExecuteResult): bigint | null {
   return result.changes === 0 ? null : result.lastInsertRowid;
+}
+
+/** The staging tables of one download, one for each column set its rows come with. */
+class Staging {
+  started = false;
+  /** Rows without a column of the table, which go in as default rows. */
+  defaults = 0;
+  private readonly tables = new Map<string, { name: string; columns: string }>();
+  private readonly prefix: string;
+
+  constructor(private readonly table: string) {
+    // Other pages on the same host share the connection, and with it the temporary tables.
+    this.prefix = `download_${crypto.randomUUID().replaceAll('-', '')}`;
+  }
+
+  /** The insert for rows of these columns, and the staging table to create first when it is new. */
+  statementFor(kept: readonly string[]): { create?: string; insert?: string } {
+    if (kept.length === 0) return {};
+    const key = kept.join('\u0000');
+    let staged = this.tables.get(key);
+    let create: string | undefined;
+    if (!staged) {
+      const name = quoteIdentifier(`${this.prefix}_${this.tables.size}`);
+      const columns = kept.map(quoteIdentifier).join(', ');
+      staged = { name, columns };
+      this.tables.set(key, staged);
+      // Created from the table itself, each column keeps its type, so values convert as they would there.
+      create = `CREATE TEMP TABLE ${name} AS SELECT ${columns} FROM ${this.table} WHERE 0`;
+    }
+    return {
+      create,
+      insert: `INSERT INTO temp.${staged.name} (${staged.columns}) VALUES (${kept.map(() => '?').join(', ')})`,
+    };
+  }
+
+  /** Everything staged into the table in the order it came, and the staging tables gone. */
+  moves(): SqlStatement[] {
+    const statements: SqlStatement[] = [];
+    for (const { name, columns } of this.tables.values()) {
+      statements.push({
+        sql: `INSERT OR REPLACE INTO ${this.table} (${columns}) SELECT ${columns} FROM temp.${name} ORDER BY rowid`,
+        args: [],
+      });
+    }
+    for (let i = 0; i < this.defaults; i++)
+      statements.push({ sql: `INSERT OR REPLACE INTO ${this.table} DEFAULT VALUES`, args: [] });
+    return [...statements, ...this.drops()];
+  }
+
+  drops(): SqlStatement[] {
+    return [...this.tables.values()].map(({ name }) => ({
+      sql: `DROP TABLE IF EXISTS temp.${name}`,
+      args: [],
+    }));
+  }
 }
 
 /**
@@ -298,26 +368,117 @@ export class LocalDB {
     );
   }
 
-  /** Every row is converted before the batch is sent, so a row that cannot be stored sends none. */
-  async insertManyBatch(table: string, rows: readonly RowValues[]): Promise<void> {
+  /**
+   * Every row is converted before the batch is sent, so a row that cannot be stored sends none.
+   * With `columns`, keys of the rows that are not among them are left out.
+   */
+  async insertManyBatch(
+    table: string,
+    rows: readonly RowValues[],
+    { columns }: { columns?: ReadonlySet<string> } = {},
+  ): Promise<void> {
     await this.timed(
       'insertManyBatch',
       'insertManyBatch',
       'insertManyBatch',
       () => `Table: ${table}, Records: ${rows.length}`,
-      async (h) => {
-        const groups = sameColumnGroups(table, rows);
-        // Rows of one column set, as a table download brings them, go as one statement.
-        if (groups.length === 1) {
-          const [{ sql, argsList }] = groups;
-          await this.gateway.executeMany(h.db, sql, argsList);
-        } else {
-          const statements = rows.map((row) => insertStatement(table, row, 'replace'));
-          await this.gateway.batch(h.db, statements);
-        }
-      },
+      async (h) => this.insertRows(h, table, rows, { columns }),
       async () => {},
     );
+  }
+
+  /**
+   * Rows handed in parts, as a paged download brings them, stored as by `insertManyBatch`: every
+   * part or none. Each part goes to a staging table of the connection as it comes, and one batch
+   * moves them all into the table at the end, so no transaction is held while the parts are
+   * awaited; a single part is stored at once. A failure of `fill` itself drops what was staged
+   * and comes out as it was. With `columns`, keys that are not among them are left out.
+   */
+  async insertManyInParts(
+    table: string,
+    fill: (insert: (rows: readonly RowValues[]) => Promise<void>) => Promise<void>,
+    { columns }: { columns?: ReadonlySet<string> } = {},
+  ): Promise<void> {
+    let failure: { error: unknown } | null = null;
+    await this.timed(
+      'insertManyInParts',
+      'insertManyBatch',
+      'insertManyBatch',
+      () => `Table: ${table}, in parts`,
+      async (h) => {
+        const staging = new Staging(table);
+        let first: readonly RowValues[] | null = null;
+        let storing: unknown = null;
+        const stage = async (rows: readonly RowValues[]) => {
+          for (const group of sameColumnGroups(table, rows, columns)) {
+            const statement = staging.statementFor(group.kept);
+            if (statement.create) await this.gateway.execute(h.db, statement.create);
+            if (statement.insert) await this.gateway.executeMany(h.db, statement.insert, group.argsList);
+            else staging.defaults += group.argsList.length;
+          }
+        };
+        try {
+          await fill(async (rows) => {
+            if (rows.length === 0) return;
+            try {
+              if (first === null && !staging.started) {
+                first = rows;
+                return;
+              }
+              staging.started = true;
+              if (first !== null) await stage(first);
+              first = null;
+              await stage(rows);
+            } catch (error) {
+              storing = error;
+              throw error;
+            }
+          });
+        } catch (error) {
+          failure = { error };
+        }
+        if (failure !== null) {
+          await this.gateway.batch(h.db, staging.drops()).catch(() => {});
+          if (storing !== null) throw storing;
+          return;
+        }
+        if (staging.started) await this.gateway.batch(h.db, staging.moves());
+        else if (first !== null) await this.insertRows(h, table, first, { columns });
+      },
+      () =>
+        fill(async () => {}).catch((error: unknown) => {
+          failure = { error };
+        }),
+    );
+    if (failure !== null) throw (failure as { error: unknown }).error;
+  }
+
+  /** Rows of one column set, as a table download brings them, go as one statement. */
+  private async insertRows(
+    h: Handle,
+    table: string,
+    rows: readonly RowValues[],
+    { columns }: { columns?: ReadonlySet<string> } = {},
+  ): Promise<void> {
+    const groups = sameColumnGroups(table, rows, columns);
+    if (groups.length === 1) {
+      const [{ sql, argsList }] = groups;
+      await this.gateway.executeMany(h.db, sql, argsList);
+    } else {
+      const statements = rows.map((row) =>
+        insertStatement(
+          table,
+          columns
+            ? onlyKeys(
+                row,
+                Object.keys(row).filter((k) => columns.has(k)),
+              )
+            : row,
+          'replace',
+        ),
+      );
+      await this.gateway.batch(h.db, statements);
+    }
   }
 
   async deleteManyBatch(tables: readonly string[]): Promise<void> {

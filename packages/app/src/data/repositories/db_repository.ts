@@ -14,6 +14,12 @@ export interface DBRepository
     PrintQueueCalls,
     KitchenCalls {
   getRemoteTable(table: string, options?: GetTableOptions): Promise<JsonMap[]>;
+  /**
+   * Every page of the server's table into the local one, each page stored while the next one is
+   * asked for, all in one transaction: a failed download leaves the local table as it was.
+   * Answers how many rows came.
+   */
+  downloadTable(table: string, options: Omit<GetTableOptions, 'returnAllPages'>): Promise<number>;
   createRemote(row: JsonMap, table: string): Promise<JsonMap>;
   createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
   updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap>;

@@ -18,6 +18,17 @@ export class DBRepositoryImpl implements DBRepository {
     return this.remote.getTable(table, options);
   }
 
+  async downloadTable(table: string, options: Omit<GetTableOptions, 'returnAllPages'>) {
+    let count = 0;
+    await this.local.updateTableInParts(table, (store) =>
+      this.remote.getTablePages(table, options, (rows) => {
+        count += rows.length;
+        return store(rows);
+      }),
+    );
+    return count;
+  }
+
   createRemote(row: JsonMap, table: string) {
     return this.remote.createRemoteRow(row, table);
   }

@@ -16,6 +16,12 @@ export interface GetTableOptions {
 /** Generic operations on any server table, through the API client. */
 export interface DBRemoteSource extends PrintQueueCalls, KitchenCalls {
   getTable(table: string, options?: GetTableOptions): Promise<JsonMap[]>;
+  /** Every page of the table in order; each goes to `onPage` while the next one is asked for. */
+  getTablePages(
+    table: string,
+    options: GetTableOptions,
+    onPage: (rows: JsonMap[]) => Promise<void>,
+  ): Promise<void>;
   createRemoteRow(row: JsonMap, table: string): Promise<JsonMap>;
   createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
   updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap>;

@@ -34,6 +34,9 @@ const synced = new Set<string>(CoreServerConstants.tableNamesToServerSync);
 const HIDDEN_ON_GET = ['idlink', 'cookie_key'];
 const HIDDEN_ON_WRITE = ['cookie_key'];
 
+// Texts whose rows may differ from one moment to the next, so no key list taken earlier stands in.
+const TIME_DEPENDENT = /now|random|current_/i;
+
 const EPOCH_SECONDS = 1699833605n;
 let lastId = 0n;
 
@@ -106,13 +109,17 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     if (CoreServerConstants.tablesDeniedGet.includes(requested)) {
       return CoreServerFunctions.badResponse('deniedTable', `GET ${requested}`);
     }
-    const { table, fields } = await env.store((db) => {
+    const { table, fields, keyed } = await env.store((db) => {
       const name = checkTable(db, requested);
       const columns = tableColumns(db, name);
       const given = typeof body.field === 'string' ? body.field.trim() : '';
       const items = given === '' ? ['*'] : given.split(',').map((f) => f.trim());
       if (items.some((f) => f !== '*' && !columns.has(f))) CoreServerFunctions.refuse('badRequest', 'field');
-      return { table: name, fields: items.map((f) => (f === '*' ? f : `"${f}"`)).join(', ') };
+      return {
+        table: name,
+        fields: items.map((f) => (f === '*' ? f : `"${f}"`)).join(', '),
+        keyed: !columns.has('rowid'),
+      };
     });
     const condition =
       typeof body.condition === 'string' && body.condition.trim() !== ''
@@ -131,11 +138,22 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const limit = readInteger(body.limit);
     const page = readInteger(body.page);
     const offset = limit !== null && limit > 0 && page !== null && page >= 1 ? limit * (page - 1) : 0;
-    let sql = `SELECT ${fields} FROM ${table}`;
-    if (condition !== null) sql += ` WHERE (${condition})`;
-    if (sort !== null) sql += ` ORDER BY ${sort}`;
+    let whole = ` FROM ${table}`;
+    if (condition !== null) whole += ` WHERE (${condition})`;
+    if (sort !== null) whole += ` ORDER BY ${sort}`;
+    let sql = `SELECT ${fields}${whole}`;
     if (limit !== null) sql += ` LIMIT ${limit}`;
     if (offset > 0) sql += ` OFFSET ${offset}`;
+    // A client asking for page 1 on walks the result: its pages come from one key list of it.
+    const pages =
+      keyed && limit !== null && limit > 0 && page !== null && page >= 1 && !TIME_DEPENDENT.test(whole)
+        ? {
+            keys: `SELECT ${table}.rowid${whole} LIMIT -1`,
+            row: `SELECT ${fields} FROM ${table} WHERE rowid = ?`,
+            limit,
+            offset,
+          }
+        : undefined;
     const checks = [];
     if (condition !== null)
       checks.push({
@@ -157,7 +175,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
       [rows, count] = await env.clientSql(
         [
           ...checks,
-          { sql, args: [], blame: 'condition', hidden: HIDDEN_ON_GET },
+          { sql, args: [], blame: 'condition', hidden: HIDDEN_ON_GET, pages },
           { sql: `select count() as "count" from ${table}`, args: [], blame: 'table' },
         ],
         CoreServerConstants.tablesDeniedGet,

@@ -84,6 +84,8 @@ export class PrinterLan {
     const base = AppPrinterFunctions.fontSizeToEsc(String(fontSize));
     const larger = AppPrinterFunctions.fontSizeToEsc(String(fontSize + 1));
     const out: number[] = [ESC, 64, ESC, 33, 0, ...base, ...builder.image(blankPicture(1, 1)), ...codeTable];
+    // The print time is the same on every line of one print.
+    let printedAt: string | undefined;
     for (const line of lines) {
       let text = line;
       if (line.includes('\x16')) {
@@ -102,7 +104,10 @@ export class PrinterLan {
       if (line.includes('&qrData')) {
         picture = await decodePicture(base64.decode(text.replaceAll('&qrData', '')));
       } else if (!line.includes('&logoImg')) {
-        text = text.replaceAll(PRINT_TIME, AppPrinterFunctions.printedDateTime());
+        if (text.includes(PRINT_TIME)) {
+          printedAt ??= AppPrinterFunctions.printedDateTime();
+          text = text.replaceAll(PRINT_TIME, printedAt);
+        }
         if (text.includes('&qrText') || text.includes('&barcode128')) continue;
         if (!line.includes('&imageBarcode128')) {
           if (text !== '') out.push(...iconv.encode(text, 'cp866'));

@@ -1,3 +1,4 @@
+import { LocalException } from '../../../base/exceptions/exceptions';
 import type { ApplicationRightModel } from '../../../base/models/application_right_model';
 import type { SqlArgs, SqlRow, SqlValue } from '../../../platform/sqlite/sqlite_gateway';
 import { dataAccess, stackText } from '../../db/data_access_environment';
@@ -46,22 +47,26 @@ export class DBLocalSourceImpl implements DBLocalSource {
     await this.reported('updateTable', async () => {
       const db = this.localDb();
       const columns = await db.getTableColumns(table);
-      // Joined values, server-only fields and nested lists have no column here. Rows of a
-      // download share their keys, so the kept keys are worked out once per key list.
-      let keys: string[] = [];
-      let kept: string[] = [];
-      const reduced = rows.map((row) => {
-        const own = Object.keys(row);
-        if (own.length !== keys.length || own.some((k, i) => k !== keys[i])) {
-          keys = own;
-          kept = own.filter((k) => columns.has(k));
-        }
-        const values: Record<string, SqlValue> = {};
-        for (const k of kept) values[k] = row[k] as SqlValue;
-        return values;
-      });
-      await db.insertManyBatch(table, reduced);
+      // Joined values, server-only fields and nested lists have no column here.
+      await db.insertManyBatch(table, rows, { columns });
     });
+  }
+
+  async updateTableInParts(
+    table: string,
+    fill: (store: (rows: readonly Record<string, unknown>[]) => Promise<void>) => Promise<void>,
+  ): Promise<void> {
+    try {
+      const db = this.localDb();
+      const columns = await db.getTableColumns(table);
+      // Joined values, server-only fields and nested lists have no column here.
+      await db.insertManyInParts(table, fill, { columns });
+    } catch (error) {
+      // A failed page request is its caller's to report; a failed write is this source's.
+      if (error instanceof LocalException)
+        await dataAccess().logRuntime(error, stackText(error), 'DBLocalSourceImpl', 'updateTable');
+      throw error;
+    }
   }
 
   /** Reports and passes on a failed write, so the caller does not take it for done. */

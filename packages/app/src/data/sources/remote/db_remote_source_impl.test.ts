@@ -2,6 +2,7 @@ import { jsonDecimal } from '@pos/protocol/lossless_json';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import { SqliteGateway } from '../../../platform/sqlite/sqlite_gateway';
 import { useTestDataAccess } from '../../db/__fixtures__/data_access';
 import { configureDataAccess } from '../../db/data_access_environment';
 import { LocalDB } from '../../db/local_db';
@@ -146,6 +147,76 @@ describe('getRemoteTable', () => {
     } finally {
       office.always('/get', null);
     }
+  });
+
+  it('a download stages each page while the next one is asked for, and moves them all in one batch', async () => {
+    office.insert('s_items', items(7));
+    await localDb.init('demo');
+    for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+    const steps: string[] = [];
+    const post = DioClient.prototype.post;
+    vi.spyOn(DioClient.prototype, 'post').mockImplementation(function (this: DioClient, path, options) {
+      steps.push(`ask ${String((options?.data as JsonMap | undefined)?.page)}`);
+      return post.call(this, path, options);
+    });
+    const { executeMany, batch } = SqliteGateway.prototype;
+    vi.spyOn(SqliteGateway.prototype, 'executeMany').mockImplementation(function (
+      this: SqliteGateway,
+      ...args
+    ) {
+      steps.push(`stage ${args[2].length}`);
+      return executeMany.apply(this, args);
+    });
+    vi.spyOn(SqliteGateway.prototype, 'batch').mockImplementation(function (this: SqliteGateway, ...args) {
+      steps.push(args[1].map((s) => /^\w+( OR REPLACE)?( INTO)?/.exec(s.sql)?.[0]).join(', '));
+      return batch.apply(this, args);
+    });
+    expect(await repo.downloadTable('s_items', { limit: 3, sort: 'id' })).toBe(7);
+    vi.restoreAllMocks();
+    // The back office here counts its pages from 0; the first page waits for a second to stage.
+    expect(steps).toEqual([
+      'ask 0',
+      'ask 1',
+      'ask 2',
+      'stage 3',
+      'stage 3',
+      'ask 3',
+      'stage 1',
+      'INSERT OR REPLACE INTO, DROP',
+    ]);
+    const stored = await localDb.rawQuery('SELECT id, name FROM s_items ORDER BY id');
+    expect(stored.map((r) => [String(r.id), r.name])).toEqual(items(7).map((r) => [r.id, r.name]));
+    expect(await localDb.rawQuery("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
+  });
+
+  it('a download of one page stores it as one write, without staging', async () => {
+    office.insert('s_items', items(2));
+    await localDb.init('demo');
+    for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+    const executeMany = vi.spyOn(SqliteGateway.prototype, 'executeMany');
+    const batch = vi.spyOn(SqliteGateway.prototype, 'batch');
+    expect(await repo.downloadTable('s_items', {})).toBe(2);
+    expect(executeMany.mock.calls.map((c) => c[1])).toEqual([
+      expect.stringMatching(/^INSERT OR REPLACE INTO s_items /),
+    ]);
+    expect(batch).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('a download failing on its third page drops what it staged and leaves the table as it was', async () => {
+    office.insert('s_items', items(7));
+    await localDb.init('demo');
+    for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+    await localDb.insertManyBatch('s_items', [{ id: items(1)[0].id, name: 'kept' }]);
+    const served = (request: Parameters<typeof office.office.handle>[0]) => office.office.handle(request);
+    office.script('/get', served, served, { body: { error: 7n, message: 'gone', data: null } });
+    await expect(repo.downloadTable('s_items', { limit: 3, sort: 'id' })).rejects.toMatchObject({
+      request: 'GET /get table=s_items, page=2',
+    });
+    expect(await localDb.rawQuery('SELECT id, name FROM s_items')).toEqual([
+      { id: BigInt(items(1)[0].id as string), name: 'kept' },
+    ]);
+    expect(await localDb.rawQuery("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
   });
 
   it('a failing page fails the whole read', async () => {

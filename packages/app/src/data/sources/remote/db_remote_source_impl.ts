@@ -62,25 +62,45 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     throw new ServerResponseException(0, message, request);
   }
 
-  async getTable(
+  async getTable(table: string, options: GetTableOptions = {}): Promise<JsonMap[]> {
+    if (!options.returnAllPages) return (await this.getPage(table, options, 0)).rows;
+    const rows: JsonMap[] = [];
+    await this.getTablePages(table, options, async (page) => {
+      for (const row of page) rows.push(row);
+    });
+    return rows;
+  }
+
+  async getTablePages(
     table: string,
-    { condition, fields, sort, limit, returnAllPages = false, inSync = false }: GetTableOptions = {},
-  ): Promise<JsonMap[]> {
-    const body: JsonMap = { table, page: 0n };
+    options: GetTableOptions,
+    onPage: (rows: JsonMap[]) => Promise<void>,
+  ): Promise<void> {
+    const first = await this.getPage(table, options, 0);
+    let rows = first.rows;
+    for (let page = 1; ; page++) {
+      const next = page <= first.lastPage ? this.getPage(table, options, page) : null;
+      // A failure of the next page is taken where it is awaited, or dropped with a failed store.
+      next?.catch(() => {});
+      await onPage(rows);
+      if (next === null) return;
+      rows = (await next).rows;
+    }
+  }
+
+  private async getPage(
+    table: string,
+    { condition, fields, sort, limit, inSync = false }: GetTableOptions,
+    page: number,
+  ): Promise<{ rows: JsonMap[]; lastPage: number }> {
+    const body: JsonMap = { table, page: BigInt(page) };
     if (fields !== undefined) body.field = fields;
     if (sort !== undefined) body.sort = sort;
     if (condition !== undefined && condition !== '') body.condition = condition;
     if (limit !== undefined) body.limit = BigInt(Math.trunc(limit));
-    const first = await this.client().post('/get', { data: body, isSync: inSync });
-    const rows = rowsOf(this.validateResponseData(first, `GET /get table=${table}, page=0`));
-    if (!returnAllPages) return rows;
-    const lastPage = isJsonMap(first.data) ? intOf(first.data.lastPage) : 0;
-    for (let page = 1; page <= lastPage; page++) {
-      body.page = BigInt(page);
-      const reply = await this.client().post('/get', { data: body, isSync: inSync });
-      rows.push(...rowsOf(this.validateResponseData(reply, `GET /get table=${table}, page=${page}`)));
-    }
-    return rows;
+    const reply = await this.client().post('/get', { data: body, isSync: inSync });
+    const rows = rowsOf(this.validateResponseData(reply, `GET /get table=${table}, page=${page}`));
+    return { rows, lastPage: isJsonMap(reply.data) ? intOf(reply.data.lastPage) : 0 };
   }
 
   async createRemoteRow(row: JsonMap, table: string): Promise<JsonMap> {

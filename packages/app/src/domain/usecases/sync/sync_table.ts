@@ -35,12 +35,7 @@ export class SyncTable implements SyncTablePort {
         const clause = `\`dtedit\` >= ${SqlLiteral.text(String(since))}`;
         where = where === '' ? clause : `${where} and ${clause}`;
       }
-      const rows = await this.repository.getRemoteTable(table, {
-        condition: where,
-        returnAllPages: true,
-        inSync,
-      });
-      if (rows.length > 0) await this.repository.updateLocalTable(table, rows);
+      await this.repository.downloadTable(table, { condition: where, inSync });
     } catch (error) {
       debugPrint(`SyncTable ${table}: ${String(error)}`);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncTable', 'SyncTable');

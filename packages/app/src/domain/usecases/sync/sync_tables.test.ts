@@ -175,6 +175,34 @@ describe('SyncTables.syncTableByList', () => {
     ]);
   });
 
+  it("a download broken half-way leaves the table as it was; the next run ends with exactly the server's rows", async () => {
+    // 3500 rows edited over an hour: four pages of 1000, newest first.
+    const tip = (i: number, name = `tip ${i}`) => ({ id: BigInt(i), name, dtedit: ago((3600 - i) * 1000) });
+    s.office.insert(
+      's_tips',
+      Array.from({ length: 3500 }, (_, i) => tip(i + 1)),
+    );
+    await s.t.local('s_tips', [{ ...tip(7, 'old name'), dtedit: ago(day) }]);
+    const before = await s.t.localDb.rawQuery('SELECT * FROM s_tips ORDER BY id');
+    const served = (request: Parameters<typeof s.office.office.handle>[0]) => s.office.office.handle(request);
+    s.office.script('/get', served, served, served, { status: 500, body: 'down' });
+    await tables().syncTableByList(['s_tips'], false);
+    expect(await s.t.localDb.rawQuery('SELECT * FROM s_tips ORDER BY id')).toEqual(before);
+
+    // While the till was cut off, the server edited a row and gained one.
+    s.office.db.prepare("UPDATE s_tips SET name = 'renamed', dtedit = ? WHERE id = 3").run(ago(0));
+    s.office.insert('s_tips', [tip(3501)]);
+    await tables().syncTableByList(['s_tips'], false);
+    const server = s.office.db.prepare('SELECT id, name, dtedit FROM s_tips ORDER BY id').all() as Record<
+      string,
+      unknown
+    >[];
+    const local = await s.t.localDb.rawQuery('SELECT id, name, dtedit FROM s_tips ORDER BY id');
+    expect(local.map((r) => [textOf(r.id), r.name, r.dtedit])).toEqual(
+      server.map((r) => [textOf(r.id), r.name, r.dtedit]),
+    );
+  });
+
   it('a store without schema is created first and a new run is started', async () => {
     const fresh = LocalDB.create();
     await fresh.init('fresh');

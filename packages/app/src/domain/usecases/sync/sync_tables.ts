@@ -123,9 +123,8 @@ export class SyncTables {
         if (!synced.has(table) || done.has(table)) continue;
         done.add(table);
         this.publish(SyncStatusType.message, { message: `${table} is updated.`, display });
-        const rows = await this.download(table, full);
-        debugPrint(`${table} is updated (0;${rows.length})`);
-        await this.deps.repository.updateLocalTable(table, rows);
+        const count = await this.download(table, full);
+        debugPrint(`${table} is updated (0;${count})`);
         await this.afterTable(table);
       }
       this.publish(SyncStatusType.syncCompleted, { display });
@@ -162,20 +161,26 @@ export class SyncTables {
     }
   }
 
-  private async download(table: string, full: boolean): Promise<JsonMap[]> {
+  /** Brings the table's rows into the local table; answers how many came. */
+  private async download(table: string, full: boolean): Promise<number> {
+    const { repository } = this.deps;
+    let rows: JsonMap[];
     if (table === 'd_urv_transactions') {
-      const rows = await this.deps.repository.getReport(newestClockRows, { inSync: true });
-      return rows.filter(isJsonMap);
+      rows = (await repository.getReport(newestClockRows, { inSync: true })).filter(isJsonMap);
+    } else {
+      const condition = full ? '' : await this.since(table);
+      // Shifts: the newest 100 only.
+      if (table !== 'd_changes')
+        return repository.downloadTable(table, { condition, sort: 'dtedit desc', limit: 1000, inSync: true });
+      rows = await repository.getRemoteTable(table, {
+        condition,
+        sort: 'dtopen desc',
+        limit: 100,
+        inSync: true,
+      });
     }
-    const condition = full ? '' : await this.since(table);
-    const shifts = table === 'd_changes';
-    return this.deps.repository.getRemoteTable(table, {
-      condition,
-      sort: shifts ? 'dtopen desc' : 'dtedit desc',
-      limit: shifts ? 100 : 1000,
-      returnAllPages: !shifts,
-      inSync: true,
-    });
+    await repository.updateLocalTable(table, rows);
+    return rows.length;
   }
 
   /** "dtedit >= newest local edit", or empty for a table to take whole. */
