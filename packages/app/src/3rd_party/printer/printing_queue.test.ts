@@ -56,8 +56,11 @@ afterEach(async () => {
 });
 
 /** Lets real socket and HTTP work go on while fake time stands still. */
+/** Gives real I/O its turns, and a few milliseconds of real time, which a loaded machine needs. */
 async function io(turns = 50): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+  const end = performance.now() + 5;
+  for (let i = 0; i < turns || performance.now() < end; i++)
+    await new Promise((resolve) => setImmediate(resolve));
 }
 
 /** Moves fake time a second at a time, giving real I/O its turn after each. */

@@ -15,9 +15,13 @@ let clientGot: string[];
 let client: SocketClient;
 let link: BusSocket;
 
-/** Lets the host's sockets do their work while the timers stand still. */
+/**
+ * Lets the host's sockets do their work while the timers stand still. Bounded by the wall clock,
+ * not a count of turns: a loaded machine needs more turns for the same socket work.
+ */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setImmediate(r));
+  const deadline = Date.now() + 10_000;
+  while (!check() && Date.now() < deadline) await new Promise((r) => setImmediate(r));
   expect(check()).toBe(true);
 }
 
