@@ -1,4 +1,5 @@
 import ExcelJS from 'exceljs';
+import { error, isMap, type Reply } from './served_store';
 
 export type ConvertedWorkbook = Record<string, string[][]>;
 
@@ -44,4 +45,26 @@ export async function excelToJson(bytes: Uint8Array): Promise<ConvertedWorkbook>
     );
   }
   return out;
+}
+
+/** "/excelToJSON": the uploaded workbook's sheets as rows, or the cloud's refusal. */
+export async function excelToJsonReply(body: unknown): Promise<Reply> {
+  const file = isMap(body) && isMap(body.files) ? body.files.file_upload : undefined;
+  if (!isMap(file) || !(file.bytes instanceof Uint8Array)) return error(400, 'No file_upload in the request');
+  const type = workbookType(String(file.filename ?? ''), file.bytes);
+  if (type !== 'xlsx') {
+    // Answered like the cloud's errors, so the app names the type it was given.
+    return {
+      body: {
+        error: 'unsupported_file_type',
+        type,
+        message: `Selected ${type} file. xlsx file are supported!`,
+      },
+    };
+  }
+  try {
+    return { body: await excelToJson(file.bytes) };
+  } catch (e) {
+    return error(400, `The workbook could not be read: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
