@@ -2,6 +2,8 @@ import type { DeviceInfo } from '../base/models/device_info';
 import { devicePreferences, PlatformPreferences } from '../base/shared_db/platform_preferences';
 import type { FallbackStorableEntry } from '../base/shared_db/storage_entries';
 import { DeviceUtils } from '../base/utils/device_utils';
+import type { InventoryExchangeContainer } from '../features/inventory_exchange/inventory_exchange_container';
+import { createInventoryExchange } from '../features/inventory_exchange/inventory_exchange_wiring';
 import type { Locale } from '../l10n/lookup_app_localizations';
 import { localeEntry, platformLocale } from './localization';
 
@@ -10,7 +12,10 @@ import { localeEntry, platformLocale } from './localization';
  * other subsystems join here as they are built.
  */
 export class Dependencies {
-  constructor(readonly localeEntry: FallbackStorableEntry<Locale>) {}
+  constructor(
+    readonly localeEntry: FallbackStorableEntry<Locale>,
+    readonly inventoryExchange: InventoryExchangeContainer = createInventoryExchange(),
+  ) {}
 
   async dispose(): Promise<void> {}
 }

@@ -9,6 +9,7 @@ import { stackOf } from '../base/exceptions/logging_methods';
 import { AppToast, SocketClient } from '../base/ports/neighbour_ports';
 import { AppRouter } from '../base/router/app_router';
 import { NavigationUtils } from '../base/router/navigation_utils';
+import { registerPageScreens } from '../base/router/route_page';
 import {
   AuthenticationRoute,
   PartnerPortalRootRoute,
@@ -42,6 +43,7 @@ import { StatusBar } from '../display/ui/status_bar/quillon_status_bar';
 import { UpperStatusBarNotificationsOverlay } from '../display/ui/status_bar/upper_status_bar_notifications';
 import { AppTheme } from '../display/ui/theme/app_theme';
 import { AppThemeScope } from '../display/ui/theme/app_theme_scope';
+import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
 import { BlocProvider, useBloc } from '../platform/bloc/react';
@@ -141,6 +143,7 @@ function plugErrorSink(router: AppRouter): void {
 }
 
 function createRoot(layout: QuillonLayoutNotifier, observer: StatusBarObserver): AppRouter {
+  registerPageScreens(inventoryExchangePages());
   const router = new AppRouter(() => layout.value, {
     onGuardError: (error, route) =>
       void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),

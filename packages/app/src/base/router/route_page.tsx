@@ -70,15 +70,56 @@ function readArgs(
   return from ? defaultFromPath(Args, from, data) : new Args();
 }
 
-/** A page class: its name constant (minified class names differ), its descriptor and its route objects. */
-export function definePage(name: string, def: { screen: () => ReactNode }): NoArgsPage;
+type Screen = (args?: RouteArgs) => ReactNode;
+
+/** The screens the feature folders contribute, by page name. */
+const screens = new Map<string, Screen>();
+
+/** The screen a feature folder shows for one of the routes, registered by the composition. */
+export interface PageScreen {
+  readonly pageName: string;
+  readonly screen: Screen;
+}
+
+/** Pairs a page with the screen it shows, typed by the page's argument record. */
+export function pageScreen<A>(
+  // biome-ignore lint/suspicious/noExplicitAny: a page class of any constructor
+  page: PageStatics & (abstract new (...props: any[]) => PageRouteInfo<A>),
+  screen: (args: A) => ReactNode,
+): PageScreen {
+  return { pageName: page.pageName, screen: screen as Screen };
+}
+
+/** Adds the screens of the feature folders; a later screen for the same page replaces the earlier. */
+export function registerPageScreens(list: readonly PageScreen[]): void {
+  for (const { pageName, screen } of list) screens.set(pageName, screen);
+}
+
+/** A page whose screen was neither defined with it nor registered. */
+export class MissingPageScreenError extends Error {
+  readonly code = 'missing_page_screen';
+  override readonly name = 'MissingPageScreenError';
+}
+
+function screenOf(name: string, own: Screen | undefined): Screen {
+  const screen = screens.get(name) ?? own;
+  if (!screen) throw new MissingPageScreenError(`No screen is registered for ${name}`);
+  return screen;
+}
+
+/**
+ * A page class: its name constant (minified class names differ), its descriptor and its route
+ * objects. Its screen comes from the feature folder that registers it, or, for a page not built
+ * yet, from its own definition.
+ */
+export function definePage(name: string, def?: { screen?: () => ReactNode }): NoArgsPage;
 export function definePage<C extends AnyArgsClass>(
   name: string,
-  def: { args: C; record: 'optional'; fromPath?: FromPath; screen: (args: InstanceType<C>) => ReactNode },
+  def: { args: C; record: 'optional'; fromPath?: FromPath; screen?: (args: InstanceType<C>) => ReactNode },
 ): OptionalPage<C>;
 export function definePage<C extends AnyArgsClass>(
   name: string,
-  def: { args: C; record: 'required'; screen: (args: InstanceType<C>) => ReactNode },
+  def: { args: C; record: 'required'; screen?: (args: InstanceType<C>) => ReactNode },
 ): RequiredPage<C>;
 export function definePage(
   name: string,
@@ -86,11 +127,11 @@ export function definePage(
     args?: AnyArgsClass;
     record?: 'optional' | 'required';
     fromPath?: FromPath;
-    screen: (args: never) => ReactNode;
-  },
+    screen?: (args: never) => ReactNode;
+  } = {},
 ) {
   const { args: Args, record = 'optional', fromPath } = def;
-  const screen = def.screen as (args?: RouteArgs) => ReactNode;
+  const own = def.screen as Screen | undefined;
   let page: PageInfo | undefined;
   class Page extends PageRouteInfo {
     static readonly pageName = name;
@@ -98,7 +139,10 @@ export function definePage(
     static get page(): PageInfo {
       page ??= {
         name,
-        builder: (data) => (Args ? screen(readArgs(Args, record, fromPath, data)) : screen()),
+        builder: (data) => {
+          const screen = screenOf(name, own);
+          return Args ? screen(readArgs(Args, record, fromPath, data)) : screen();
+        },
       };
       return page;
     }
