@@ -3,7 +3,9 @@ import { CommonErrorWidget as ErrorView } from '../../components/shared/common_e
 import type { OrderBloc } from '../../display/order/bloc/order_bloc/order_bloc';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
-import { SettingsRoute } from '../router/route_pages';
+import { getIt } from '../di/get_it';
+import { InventoryImportRoute, SettingsRoute } from '../router/route_pages';
+import { InventoryExportStarter } from './neighbour_ports';
 // Stand-ins for shared screen parts whose owners come later; each keeps the name callers use.
 
 /** The shared error view for a failure: its text, and a way to try again when one is given. */
@@ -44,7 +46,42 @@ export function CustomDrawer({ open, onClose }: { open: boolean; onClose: () => 
         ×
       </button>
       <SettingsRow onClose={onClose} />
+      <CatalogueRows onClose={onClose} />
     </aside>
+  );
+}
+
+/** The catalogue's workbook exchange: import opens its screen, export runs in the background. */
+function CatalogueRows({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="drawer-inventory-import"
+        onClick={() => {
+          onClose();
+          void router.push(new InventoryImportRoute());
+        }}
+        style={{ display: 'block', marginTop: 16 }}
+      >
+        {l10n.inventoryImport}
+      </button>
+      {getIt.isRegistered(InventoryExportStarter) && (
+        <button
+          type="button"
+          data-testid="drawer-inventory-export"
+          onClick={() => {
+            onClose();
+            getIt.get(InventoryExportStarter).start();
+          }}
+          style={{ display: 'block', marginTop: 16 }}
+        >
+          {l10n.inventoryExport}
+        </button>
+      )}
+    </>
   );
 }
 
