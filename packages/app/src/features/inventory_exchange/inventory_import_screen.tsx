@@ -142,7 +142,7 @@ export function InventoryImportLayout({ openItems }: { openItems: () => void }) 
         {canAttach && (
           <>
             <button type="button" style={button(color)} onClick={() => input.current?.click()}>
-              <span aria-hidden>📎</span>
+              <Icon path="M16.5 6v11.5a4 4 0 0 1-8 0V5a2.5 2.5 0 0 1 5 0v10.5a1 1 0 0 1-2 0V6H10v9.5a2.5 2.5 0 0 0 5 0V5a4 4 0 0 0-8 0v12.5a5.5 5.5 0 0 0 11 0V6z" />
               {attachLabel}
             </button>
             <input
@@ -157,7 +157,7 @@ export function InventoryImportLayout({ openItems }: { openItems: () => void }) 
               }}
             />
             <button type="button" style={button(color, true)} onClick={shareTemplate}>
-              <span aria-hidden>⤓</span>
+              <Icon path="M5 20h14v-2H5zm7-3 6-6-1.4-1.4-3.6 3.6V4h-2v9.2L7.4 9.6 6 11z" />
               template.xlsx
             </button>
           </>
@@ -182,6 +182,14 @@ export function InventoryImportLayout({ openItems }: { openItems: () => void }) 
         )}
       </div>
     </div>
+  );
+}
+
+function Icon({ path }: { path: string }) {
+  return (
+    <svg aria-hidden="true" width={18} height={18} viewBox="0 0 24 24" fill="currentColor">
+      <path d={path} />
+    </svg>
   );
 }
 
