@@ -128,6 +128,12 @@ describe('inventory workbook exchange on one machine', () => {
     await page.getByTestId('drawer-inventory-import').click();
     await page.getByText('Import from Excel').first().waitFor();
     await screenshot(page, 'inventory-import-idle');
+    const template = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'template.xlsx' }).click();
+    const templatePath = join(folder, 'template.xlsx');
+    await (await template).saveAs(templatePath);
+    expect((await template).suggestedFilename()).toBe('template.xlsx');
+    expect((await excelToJson(readFileSync(templatePath))).Items[0][0]).toBe('External ID');
 
     // Quantity is read as a whole number and a bad one only drops it; a bad price in the
     // modifier sheet fails the reading, naming its place.
