@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -109,6 +109,26 @@ const officeItems = () => {
   }
 };
 
+/** The imported items as the device's own store holds them once the import downloaded s_items. */
+const deviceItems = () => {
+  const files = readdirSync(join(folder, 'data'), { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name));
+  for (const file of files) {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      return db
+        .prepare("SELECT name FROM s_items WHERE name IN ('Lemonade', 'Iced tea', 'Bagel') ORDER BY name")
+        .all();
+    } catch {
+      // Not the account's catalogue.
+    } finally {
+      db.close();
+    }
+  }
+  return [];
+};
+
 describe('inventory workbook exchange on one machine', () => {
   it('exports the catalogue, refuses a bad workbook by its row, and imports the fixed one', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
@@ -169,6 +189,7 @@ describe('inventory workbook exchange on one machine', () => {
       { name: 'Iced tea', price: 2.8 },
       { name: 'Lemonade', price: 3.2 },
     ]);
+    await expect.poll(deviceItems).toEqual([{ name: 'Bagel' }, { name: 'Iced tea' }, { name: 'Lemonade' }]);
     await page.close();
   });
 });
