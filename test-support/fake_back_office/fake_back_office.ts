@@ -130,7 +130,7 @@ export class FakeBackOffice {
       ? typeof script === 'function'
         ? script(request)
         : script
-      : this.office.handle(request);
+      : await this.office.answer(request);
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     if (reply.until) await reply.until;
     return reply;

@@ -20,6 +20,7 @@ import { MemoryManager } from './data/db/memory_manager';
 import { loadBackOfficeEndpoints } from './data/db/remote_db/back_office_endpoints';
 import { Localization } from './display/scopes/localization';
 import { DependenciesScope, DeviceProvider, LocalizationScope } from './display/scopes/scopes';
+import { InventoryExchangeScope } from './features/inventory_exchange/inventory_exchange_scope';
 
 /** The awaited steps of start-up, in order; tests replace them to watch the order. */
 export interface StartupSteps {
@@ -89,9 +90,11 @@ async function startUp(steps: StartupSteps, linkStatus: ReactNode): Promise<void
   steps.showRoot(
     <DependenciesScope dependencies={dependencies}>
       <LocalizationScope localization={new Localization(dependencies.localeEntry)}>
-        <DeviceProvider deviceInfo={deviceInfo}>
-          <MainApp linkStatus={linkStatus} />
-        </DeviceProvider>
+        <InventoryExchangeScope container={dependencies.inventoryExchange}>
+          <DeviceProvider deviceInfo={deviceInfo}>
+            <MainApp linkStatus={linkStatus} />
+          </DeviceProvider>
+        </InventoryExchangeScope>
       </LocalizationScope>
     </DependenciesScope>,
   );

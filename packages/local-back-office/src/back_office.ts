@@ -1,6 +1,7 @@
 import { checkClientText } from '@pos/host/local_server/client_sql';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
+import { excelToJsonReply } from './excel_to_json';
 import { toSqliteDialect } from './mysql_dialect';
 import type { OrderStoreRoutes } from './order_store_routes';
 import { RegistrationRoutes } from './registration_routes';
@@ -97,6 +98,15 @@ export class BackOffice {
 
   now(): Date {
     return this.clock ?? new Date();
+  }
+
+  /** `handle`, and the paths whose answer takes its time, such as reading a workbook. */
+  async answer(request: BackOfficeRequest): Promise<BackOfficeReply> {
+    if (request.path !== '/excelToJSON') return this.handle(request);
+    if (this.checkTokens && !this.accounts.holderOf(request.headers.authorization)) {
+      return { status: 401, ...error(102, 'Token is invalid') };
+    }
+    return excelToJsonReply(request.body);
   }
 
   /** One request; every failure answers as the cloud's refusal. */

@@ -34,7 +34,7 @@ export async function startLocalBackOffice({
   let pinHashSalt: string;
   try {
     pinHashSalt = office.accounts.pinSalt() ?? seedDemoAccount(office);
-    listening = await listenBackOffice(async (request) => office.handle(request), {
+    listening = await listenBackOffice((request) => office.answer(request), {
       host: '127.0.0.1',
       port,
     });

@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { API_BASE_PATH, type BackOfficeReply, type BackOfficeRequest } from './back_office';
@@ -19,9 +20,25 @@ export interface Listening {
   close(): Promise<void>;
 }
 
-function received(req: FastifyRequest): ReceivedRequest {
+/** A multipart upload's fields and files, by field name. */
+export interface UploadedForm {
+  fields: Record<string, string>;
+  files: Record<string, { filename: string; bytes: Uint8Array }>;
+}
+
+async function formOf(req: FastifyRequest): Promise<UploadedForm> {
+  const form: UploadedForm = { fields: {}, files: {} };
+  for await (const part of req.parts()) {
+    if (part.type === 'file')
+      form.files[part.fieldname] = { filename: part.filename, bytes: await part.toBuffer() };
+    else form.fields[part.fieldname] = String(part.value);
+  }
+  return form;
+}
+
+async function received(req: FastifyRequest): Promise<ReceivedRequest> {
   const raw = typeof req.body === 'string' ? req.body : '';
-  let body: unknown = raw;
+  let body: unknown = req.isMultipart() ? await formOf(req) : raw;
   if (raw !== '' && String(req.headers['content-type'] ?? '').includes('json')) {
     try {
       body = parseJson(raw);
@@ -49,8 +66,10 @@ export async function listenBackOffice(
   const app = Fastify();
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // Workbook uploads: the limit of the import with room for the form around it.
+  await app.register(multipart, { limits: { fileSize: 6_000_000, files: 1 } });
   app.all(`${API_BASE_PATH}/*`, async (req, reply) => {
-    const out = await answer(received(req));
+    const out = await answer(await received(req));
     if (out.drop) {
       reply.hijack();
       req.raw.socket.destroy();

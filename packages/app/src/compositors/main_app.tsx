@@ -46,9 +46,11 @@ import { UpperStatusBarNotificationsOverlay } from '../display/ui/status_bar/upp
 import { AppTheme } from '../display/ui/theme/app_theme';
 import { AppThemeScope } from '../display/ui/theme/app_theme_scope';
 import { UIBloc } from '../display/ui/ui_bloc';
+import { InventoryExportReactions } from '../features/inventory_exchange/inventory_exchange_scope';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
 import { BlocProvider, useBloc } from '../platform/bloc/react';
+import { AppFiles } from '../platform/files/app_files';
 import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
 import { pageScreens } from './pages';
@@ -139,6 +141,8 @@ function plugErrorSink(router: AppRouter): void {
     },
   });
 }
+
+const appFiles = new AppFiles();
 
 function createRoot(layout: QuillonLayoutNotifier, observer: StatusBarObserver): AppRouter {
   registerPageScreens(pageScreens);
@@ -284,6 +288,7 @@ export function MainApp({
             </RegisterDisplayScope>
           </BlocProvider>
           <PrintTimingDialogHost />
+          <InventoryExportReactions files={appFiles} />
           {linkStatus}
           <UpperStatusBarNotificationsOverlay />
           <AppClosedOverlay />

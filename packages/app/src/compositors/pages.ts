@@ -17,6 +17,7 @@ import { timeCardsPages } from '../display/time_cards/time_cards_pages';
 import { transactionTestPages } from '../display/transaction_test/transaction_test_pages';
 import { transactionsPages } from '../display/transactions/transactions_pages';
 import { uiPages } from '../display/ui/ui_pages';
+import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages';
 
 /** The screens every feature folder contributes to the routes; a new folder adds its list here. */
@@ -37,6 +38,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...syncWrapperPages,
   ...terminalPages,
   ...terminalModePages,
+  ...inventoryExchangePages(),
   ...timeCardsPages,
   ...transactionTestPages,
   ...transactionsPages,

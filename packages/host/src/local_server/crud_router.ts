@@ -121,7 +121,7 @@ export class CRUDRouter {
   private other(): void {
     this.forward('/push', '/sendSMS', '/sendEmail', '/searchGDBI');
     this.get('/supportContact', supportHandler(this.support));
-    this.forward('/addImage');
+    this.forward('/addImage', '/excelToJSON');
   }
 
   private appStore(): void {

@@ -47,3 +47,9 @@ export interface SocketClient {
   disconnect(): void;
 }
 export const SocketClient = new InterfaceToken<SocketClient>('SocketClient$Reconnect');
+
+/** Starts the catalogue's export to a workbook; the exchange scope shares the file when done. */
+export interface InventoryExportStarter {
+  start(): void;
+}
+export const InventoryExportStarter = new InterfaceToken<InventoryExportStarter>('InventoryExportStarter');

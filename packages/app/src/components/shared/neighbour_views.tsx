@@ -1,5 +1,7 @@
 import { schemeColor } from '@pos/ui-kit';
-import { SettingsRoute } from '../../base/router/route_pages';
+import { getIt } from '../../base/di/get_it';
+import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
+import { InventoryImportRoute, SettingsRoute } from '../../base/router/route_pages';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import { CommonErrorWidget as ErrorView } from './common_error_widget';
@@ -34,7 +36,42 @@ export function CustomDrawer({ open, onClose }: { open: boolean; onClose: () => 
         ×
       </button>
       <SettingsRow onClose={onClose} />
+      <CatalogueRows onClose={onClose} />
     </aside>
+  );
+}
+
+/** The catalogue's workbook exchange: import opens its screen, export runs in the background. */
+function CatalogueRows({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="drawer-inventory-import"
+        onClick={() => {
+          onClose();
+          void router.push(new InventoryImportRoute());
+        }}
+        style={{ display: 'block', marginTop: 16 }}
+      >
+        {l10n.inventoryImport}
+      </button>
+      {getIt.isRegistered(InventoryExportStarter) && (
+        <button
+          type="button"
+          data-testid="drawer-inventory-export"
+          onClick={() => {
+            onClose();
+            getIt.get(InventoryExportStarter).start();
+          }}
+          style={{ display: 'block', marginTop: 16 }}
+        >
+          {l10n.inventoryExport}
+        </button>
+      )}
+    </>
   );
 }
 

@@ -74,10 +74,14 @@ describe('addImage', () => {
     office.script('/addImage', { body: { url: 'https://img/1.webp' } });
     const result = await writes.addImage(new Uint8Array([82, 73, 70, 70]));
     expect(result).toEqual(new Success('https://img/1.webp'));
-    const body = String(office.sent('/addImage')[0].body);
-    expect(body).toContain('name="id"');
-    expect(body).toContain('name="file_upload"; filename="file_upload"');
-    expect(body).toContain('RIFF');
+    // The back office reads multipart bodies into their fields and files.
+    const form = office.sent('/addImage')[0].body as {
+      fields: Record<string, string>;
+      files: Record<string, { filename: string; bytes: Uint8Array }>;
+    };
+    expect(form.fields.id).toMatch(/^\d+$/);
+    expect(form.files.file_upload.filename).toBe('file_upload');
+    expect(new TextDecoder().decode(form.files.file_upload.bytes)).toBe('RIFF');
   });
 
   it.each([

@@ -1,0 +1,195 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { excelToJson } from '@pos/test-support/inventory_exchange';
+import Database from 'better-sqlite3';
+import ExcelJS from 'exceljs';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-inventory-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function enterPin(page: Page, pin: string) {
+  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+  await page.keyboard.type(pin);
+  await page.keyboard.press('Enter');
+}
+
+/** From the sign-in to the order screen of the demo café, clocked in. */
+async function openOrderScreen(page: Page) {
+  await page.goto(started.url);
+  await page.getByTestId('login_field').locator('input').fill('democafe');
+  await page.getByTestId('password_field').locator('input').fill('demo1234');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+  await page.getByText('Counter').click();
+  await page.getByTestId('select_workplace_button').click();
+  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+  await enterPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /Exit$/ }).click();
+  await enterPin(page, '1111');
+  await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+}
+
+const itemHeader = [
+  'External ID',
+  'Name',
+  'Alternative Name',
+  'Price',
+  'Price Type',
+  'Price Unit',
+  'Tax Rates',
+  'Cost',
+  'Product Code',
+  'SKU',
+  'Modifier Groups',
+  'Quantity',
+  'Printer Labels',
+  'Hidden',
+  'Non Revenue Item',
+];
+const item = (name: string, price: string) => [
+  '',
+  name,
+  '',
+  price,
+  'Fixed',
+  '',
+  'DEFAULT',
+  '',
+  '',
+  '',
+  '',
+  '',
+  '',
+  'No',
+  'No',
+];
+
+async function workbookFile(name: string, price: string): Promise<string> {
+  const workbook = new ExcelJS.Workbook();
+  const items = workbook.addWorksheet('Items');
+  for (const row of [itemHeader, item('Lemonade', '3.20'), item('Iced tea', price), item('Bagel', '2.10')]) {
+    items.addRow(row);
+  }
+  const path = join(folder, name);
+  writeFileSync(path, new Uint8Array(await workbook.xlsx.writeBuffer()));
+  return path;
+}
+
+const officeItems = () => {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return office
+      .prepare(
+        "SELECT name, price FROM s_items WHERE name IN ('Lemonade', 'Iced tea', 'Bagel') ORDER BY name",
+      )
+      .all();
+  } finally {
+    office.close();
+  }
+};
+
+/** The imported items as the device's own store holds them once the import downloaded s_items. */
+const deviceItems = () => {
+  const files = readdirSync(join(folder, 'data'), { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name));
+  for (const file of files) {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      return db
+        .prepare("SELECT name FROM s_items WHERE name IN ('Lemonade', 'Iced tea', 'Bagel') ORDER BY name")
+        .all();
+    } catch {
+      // Not the account's catalogue.
+    } finally {
+      db.close();
+    }
+  }
+  return [];
+};
+
+describe('inventory workbook exchange on one machine', () => {
+  it('exports the catalogue, refuses a bad workbook by its row, and imports the fixed one', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
+    await openOrderScreen(page);
+
+    await page.getByTestId('order-drawer').click();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('drawer-inventory-export').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('inventory.xlsx');
+    const saved = join(folder, 'inventory.xlsx');
+    await file.saveAs(saved);
+    const exported = await excelToJson(readFileSync(saved));
+    expect(exported.Items.map((r) => r[1])).toContain('Latte');
+
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-inventory-import').click();
+    await page.getByText('Import from Excel').first().waitFor();
+    await screenshot(page, 'inventory-import-idle');
+    const template = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'template.xlsx' }).click();
+    const templatePath = join(folder, 'template.xlsx');
+    await (await template).saveAs(templatePath);
+    expect((await template).suggestedFilename()).toBe('template.xlsx');
+    expect((await excelToJson(readFileSync(templatePath))).Items[0][0]).toBe('External ID');
+
+    // Quantity is read as a whole number and a bad one only drops it; a bad price in the
+    // modifier sheet fails the reading, naming its place.
+    const bad = new ExcelJS.Workbook();
+    bad.addWorksheet('Items').addRow(itemHeader);
+    const groups = bad.addWorksheet('Modifier Groups');
+    groups.addRow([
+      'Modifier Group Name',
+      'Pop-up Automatically',
+      'Modifier',
+      'Price',
+      'Required Quantity',
+      'Max Quantity',
+    ]);
+    groups.addRow(['Syrups', '', 'Vanilla', 'abc', '', '']);
+    const badPath = join(folder, 'bad.xlsx');
+    writeFileSync(badPath, new Uint8Array(await bad.xlsx.writeBuffer()));
+    await page.getByTestId('inventory-import-file').setInputFiles(badPath);
+    await page.getByText('Modifier Groups, row 2, Price: abc is not a number').waitFor();
+    await screenshot(page, 'inventory-import-bad-price');
+    expect(officeItems()).toEqual([]);
+
+    await page.getByTestId('inventory-import-file').setInputFiles(await workbookFile('fixed.xlsx', '2.80'));
+    await page.getByText('Items: 3').waitFor();
+    await expect.poll(() => page.locator('body').innerText()).toContain('Will be created: 3');
+    await screenshot(page, 'inventory-import-preview');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Navigate to items' }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.locator('body').innerText()).toContain('Total elements: 3 of 3');
+    await screenshot(page, 'inventory-import-done');
+    expect(officeItems()).toEqual([
+      { name: 'Bagel', price: 2.1 },
+      { name: 'Iced tea', price: 2.8 },
+      { name: 'Lemonade', price: 3.2 },
+    ]);
+    await expect.poll(deviceItems).toEqual([{ name: 'Bagel' }, { name: 'Iced tea' }, { name: 'Lemonade' }]);
+    await page.close();
+  });
+});

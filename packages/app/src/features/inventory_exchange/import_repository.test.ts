@@ -1,0 +1,303 @@
+import {
+  catalogueDb,
+  convertingUploader,
+  demoCatalogueDb,
+  memoryFiles,
+  sqliteStore,
+  tableApiOver,
+} from '@pos/test-support/inventory_exchange';
+import type Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { encodeExcelData, type PickedFile } from './excel_files';
+import { itemHeaders, modifierHeaders, taxRateHeaders } from './exchange_codecs';
+import type { ImportDraft } from './import_draft';
+import {
+  InventoryImportException$InvalidFormat$EmptyData,
+  InventoryImportException$InvalidFormat$MissingValues,
+  InventoryImportException$InvalidItems,
+} from './import_exceptions';
+import {
+  ChunkProcessor,
+  FutureState$Completed,
+  FutureState$Progress,
+  type ImportProgressStage,
+} from './import_progress';
+import { InventoryExchangeContainerFactory } from './inventory_exchange_container';
+
+let nextId = 1_000_000n;
+
+function setup(db: Database.Database = catalogueDb()) {
+  const api = tableApiOver(db);
+  const uploader = convertingUploader();
+  const files = memoryFiles();
+  const synced: string[][] = [];
+  const stopRows: Record<string, unknown>[] = [];
+  const container = InventoryExchangeContainerFactory.create({
+    tableApi: () => api,
+    client: () => uploader,
+    localStore: sqliteStore(db),
+    files,
+    uniqueId: () => String(nextId++),
+    syncTables: async (tables) => void synced.push([...tables]),
+    stopLists: {
+      find: async () => null,
+      create: async (row) => void stopRows.push(row),
+      update: async () => {},
+      categoryOf: async (id) =>
+        String(
+          (
+            db.prepare('SELECT parentid FROM s_items WHERE id = ?').get(id) as
+              | { parentid: number }
+              | undefined
+          )?.parentid ?? '0',
+        ),
+    },
+    session: { employeeId: () => '5', salesPointId: () => '9' },
+  });
+  return { db, api, uploader, files, synced, stopRows, container, repo: container.importRepository };
+}
+
+const itemRow = (name: string, over: Record<number, string> = {}) => {
+  const r = ['', name, '', '2.00', 'Fixed', '', 'DEFAULT', '', '', '', '', '', '', 'No', 'No'];
+  for (const [at, v] of Object.entries(over)) r[Number(at)] = v;
+  return r;
+};
+
+async function workbook(sheets: Record<string, string[][]>): Promise<PickedFile> {
+  const bytes = await encodeExcelData(new Map(Object.entries(sheets)));
+  return { name: 'catalogue.xlsx', path: '/picked/catalogue.xlsx', size: bytes.length, bytes };
+}
+
+async function parse(repo: ReturnType<typeof setup>['repo'], file: PickedFile) {
+  const progress: number[] = [];
+  let draft: ImportDraft | undefined;
+  for await (const state of repo.parseFile(file)) {
+    if (state instanceof FutureState$Progress) progress.push(state.progress);
+    if (state instanceof FutureState$Completed) draft = state.result as ImportDraft;
+  }
+  return { progress, draft: draft as ImportDraft };
+}
+
+async function drain(stages: AsyncIterable<ImportProgressStage>) {
+  const seen: ImportProgressStage[] = [];
+  try {
+    for await (const s of stages) seen.push(s);
+  } catch (error) {
+    return { seen, error };
+  }
+  return { seen, error: undefined };
+}
+
+const count = (db: Database.Database, sql: string) => (db.prepare(sql).get() as { n: number }).n;
+
+describe('reading a workbook', () => {
+  it('reports 0.05 to 0.90 and previews the candidates', async () => {
+    const { repo } = setup();
+    const file = await workbook({
+      Items: [
+        [...itemHeaders],
+        itemRow('Cola', { 10: 'Sauces', 6: 'VAT', 11: '4' }),
+        itemRow('Tea'),
+        itemRow('Soup'),
+      ],
+      'Modifier Groups': [[...modifierHeaders], ['Sauces', '', 'Ketchup', '0.50', '', '']],
+      Categories: [
+        ['Category Name', 'Drinks'],
+        ['Items in Category', 'Cola'],
+      ],
+      'Tax Rates': [[...taxRateHeaders], ['VAT', '12%', 'Yes']],
+    });
+    const { progress, draft } = await parse(repo, file);
+    expect(progress.map((p) => Number(p.toFixed(4)))).toEqual([
+      0.05, 0.3, 0.35, 0.4, 0.45, 0.5, 0.7, 0.75, 0.7875, 0.825, 0.8625, 0.9,
+    ]);
+    expect(draft.items.createCandidates.map((i) => i.name)).toEqual(['Cola', 'Tea', 'Soup']);
+    expect(draft.modifiers.createCandidates.map((m) => m.name)).toEqual(['Sauces', 'Ketchup']);
+  });
+
+  it.each([
+    [5_000_000, 1],
+    [5_000_001, 0],
+  ])('takes a file of %i bytes to the conversion %i times', async (size, uploads) => {
+    const { repo, uploader } = setup();
+    const file = { ...(await workbook({ Items: [[...itemHeaders], itemRow('Tea')] })), size };
+    const run = parse(repo, file);
+    if (uploads === 0) await expect(run).rejects.toThrow('ToLargeFile');
+    else await run;
+    expect(uploader.uploads).toBe(uploads);
+  });
+
+  it.each([
+    [
+      'four empty sheets',
+      { Items: [], 'Modifier Groups': [], Categories: [], 'Tax Rates': [] },
+      InventoryImportException$InvalidFormat$EmptyData,
+    ],
+    [
+      'a category naming an item the sheet lacks',
+      {
+        Items: [[...itemHeaders], itemRow('Tea')],
+        Categories: [
+          ['Category Name', 'Drinks'],
+          ['Items in Category', 'Cola'],
+        ],
+      },
+      InventoryImportException$InvalidFormat$MissingValues,
+    ],
+  ])('refuses %s', async (_, sheets, failure) => {
+    const { repo } = setup();
+    await expect(parse(repo, await workbook(sheets))).rejects.toBeInstanceOf(failure);
+  });
+
+  it('names the rows of a missing value and of a refused item; writes nothing', async () => {
+    const { repo, db, api } = setup();
+    db.exec("INSERT INTO s_items (id, name) VALUES (1, 'Tea')");
+    const missing = await parse(
+      repo,
+      await workbook({ Items: [[...itemHeaders], itemRow('Cola'), itemRow('Tea', { 6: 'VAT' })] }),
+    ).catch((e) => e);
+    expect(missing).toBeInstanceOf(InventoryImportException$InvalidFormat$MissingValues);
+    expect(missing.values[0]).toMatchObject({ value: 'VAT', rows: [3] });
+    const refused = await parse(
+      repo,
+      await workbook({ Items: [[...itemHeaders], itemRow('Cola'), itemRow('Tea')] }),
+    ).catch((e) => e);
+    expect(refused).toBeInstanceOf(InventoryImportException$InvalidItems);
+    expect(refused.invalidCreate.map((i: { name: string }) => i.name)).toEqual(['Tea']);
+    expect(api.calls).toEqual([]);
+  });
+});
+
+describe('importing', () => {
+  it('writes kinds in order, links options to their new group, and files stock under the category', async () => {
+    const { repo, db, synced, stopRows } = setup();
+    const { draft } = await parse(
+      repo,
+      await workbook({
+        Items: [[...itemHeaders], itemRow('Cola', { 10: 'Sauces', 11: '4', 13: 'Yes', 4: 'Variable' })],
+        'Modifier Groups': [[...modifierHeaders], ['Sauces', '', 'Ketchup', '0.50', '1', '2']],
+        Categories: [
+          ['Category Name', 'Drinks'],
+          ['Items in Category', 'Cola'],
+        ],
+        'Tax Rates': [[...taxRateHeaders], ['VAT', '12%', '']],
+      }),
+    );
+    const { seen, error } = await drain(repo.importData(draft));
+    expect(error).toBeUndefined();
+    expect(seen.at(-1)?.progress).toBe(1);
+    expect(synced).toEqual([
+      ['s_nds_type'],
+      ['s_modifier', 's_items'],
+      ['s_modificator_s_items', 's_items', 's_stop_list'],
+      ['s_items'],
+    ]);
+    const cola = db
+      .prepare("SELECT id, price, i_useInMenu, parentid FROM s_items WHERE name = 'Cola'")
+      .get() as Record<string, unknown>;
+    expect(cola).toMatchObject({ price: -1, i_useInMenu: 0 });
+    const group = db.prepare("SELECT id FROM s_modifier WHERE name = 'Sauces'").get() as { id: number };
+    const option = db
+      .prepare("SELECT parentid, modifier_id FROM s_modifier WHERE name = 'Ketchup'")
+      .get() as Record<string, number>;
+    expect(option.parentid).toBe(group.id);
+    expect(
+      count(db, `SELECT count(*) AS n FROM s_items WHERE id = ${option.modifier_id} AND product_type = 7`),
+    ).toBe(1);
+    expect(
+      count(
+        db,
+        `SELECT count(*) AS n FROM s_modificator_s_items WHERE itemid = ${cola.id} AND modifier_id = ${group.id}`,
+      ),
+    ).toBe(1);
+    expect(stopRows).toMatchObject([
+      { menu_item_id: String(cola.id), stock_quantity: 4, parent_itemid: '0' },
+    ]);
+    expect(cola.parentid).toBe(
+      (db.prepare("SELECT id FROM s_items WHERE name = 'Drinks'").get() as { id: number }).id,
+    );
+  });
+
+  it.each([
+    ['a failed request', 'fail'],
+    ['a lost reply', 'lose'],
+  ])('continues after %s in the second chunk of 2,500 items without duplicates or losses', async (_, how) => {
+    const { repo, db, api } = setup();
+    const rows = Array.from({ length: 2500 }, (_, i) => itemRow(`Item ${i}`));
+    const { draft } = await parse(repo, await workbook({ Items: [[...itemHeaders], ...rows] }));
+    let itemCalls = 0;
+    const second = (call: { table: string; verb: string }) =>
+      call.table === 's_items' && call.verb === 'create' && ++itemCalls === 2;
+    if (how === 'fail') api.failOn = second;
+    else api.loseReplyOn = second;
+    const first = await drain(repo.importData(draft));
+    expect(first.error).toBeDefined();
+    const last = first.seen.at(-1) as ImportProgressStage;
+    expect(last.items.create.completed).toHaveLength(1000);
+    api.failOn = null;
+    api.loseReplyOn = null;
+    const rest = await drain(repo.continueImporting(last));
+    expect(rest.error).toBeUndefined();
+    expect(rest.seen[0].progress).toBe(last.progress);
+    expect(rest.seen.at(-1)?.items.create.completed).toHaveLength(2500);
+    expect(count(db, 'SELECT count(*) AS n FROM s_items')).toBe(2500);
+    expect(count(db, 'SELECT count(DISTINCT name) AS n FROM s_items')).toBe(2500);
+    expect(api.calls.filter((c) => c.table === 's_items').map((c) => c.rows.length)).toEqual([
+      1000, 1000, 500,
+    ]);
+  });
+
+  it('reports the stage of 2,500 items and 10 tax rates as 0.5, then 0.7, 0.9 and 1.0', async () => {
+    const { repo } = setup();
+    const { draft } = await parse(
+      repo,
+      await workbook({
+        Items: [[...itemHeaders], ...Array.from({ length: 2500 }, (_, i) => itemRow(`Item ${i}`))],
+        'Tax Rates': [[...taxRateHeaders], ...Array.from({ length: 10 }, (_, i) => [`T${i}`, '5', ''])],
+      }),
+    );
+    const { seen } = await drain(repo.importData(draft));
+    expect(seen.map((s) => Number(s.progress.toFixed(2)))).toEqual([0, 0.5, 0.7, 0.9, 1]);
+  });
+});
+
+describe('the demo catalogue', () => {
+  it('re-imports its own export as updates only, and writes no new row', async () => {
+    const { repo, db, container, files, api } = setup(demoCatalogueDb());
+    const tables = ['s_items', 's_modifier', 's_nds_type', 's_modificator_s_items'];
+    const before = tables.map((t) => count(db, `SELECT count(*) AS n FROM ${t}`));
+    const exported = await container.exportRepository.configureFile(
+      await container.exportRepository.prepareInventory(),
+    );
+    const bytes = files.written.get(exported.path) as Uint8Array;
+    const { draft } = await parse(repo, { name: exported.name, path: exported.path, size: exported.size });
+    expect(bytes.length).toBe(exported.size);
+    expect(
+      draft.entries.map(([kind, d]) => [kind, d.createCandidates.length, d.updateCandidates.length]),
+    ).toEqual([
+      ['items', 0, 5],
+      ['categories', 0, 2],
+      ['modifiers', 0, 3],
+      ['taxRates', 0, 1],
+    ]);
+    const { error } = await drain(repo.importData(draft));
+    expect(error).toBeUndefined();
+    expect(tables.map((t) => count(db, `SELECT count(*) AS n FROM ${t}`))).toEqual(before);
+    expect(api.calls.every((c) => c.verb === 'update')).toBe(true);
+    expect(db.prepare('SELECT price FROM s_items WHERE id = 101').get()).toEqual({ price: 4.5 });
+  });
+});
+
+describe('ChunkProcessor', () => {
+  it('runs 2,001 elements in three chunks', async () => {
+    const seen: [number, number, number][] = [];
+    const chunks = new ChunkProcessor<number, number>(async (c) => c.length);
+    for await (const [range, n] of chunks.perform(Array.from({ length: 2001 }, (_, i) => i)))
+      seen.push([range.begin, range.end, n]);
+    expect(seen).toEqual([
+      [0, 1000, 1000],
+      [1000, 2000, 1000],
+      [2000, 2001, 1],
+    ]);
+  });
+});

@@ -1,0 +1,14 @@
+import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { InventoryImportRoute, ItemsDashboardRoute } from '../../base/router/route_pages';
+import { useRouter } from '../../platform/router/router_view';
+import { InventoryImportScreen } from './inventory_import_screen';
+
+function InventoryImportPage() {
+  const router = useRouter();
+  return <InventoryImportScreen openItems={() => void router.push(new ItemsDashboardRoute())} />;
+}
+
+/** The screens of this folder's routes; asked for once the route table is loaded. */
+export function inventoryExchangePages(): readonly PageScreen[] {
+  return [pageScreen(InventoryImportRoute, () => <InventoryImportPage />)];
+}

@@ -1,0 +1,101 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
+import { SnackBarType } from '../../components/chrome/layout_constants';
+import { StatusNotifier } from '../../base/utils/status_notifiers';
+import { useLocalization } from '../../l10n/localization_context';
+import { BlocProvider } from '../../platform/bloc/react';
+import { ShareFile } from '../../platform/share/share_file';
+import type { ExchangeFiles } from './excel_files';
+import type { InventoryExchangeContainer } from './inventory_exchange_container';
+import {
+  InventoryExportBloc,
+  InventoryExportEvent,
+  InventoryExportState$BuildingFile,
+  InventoryExportState$Error,
+  InventoryExportState$ExportFileConfigured,
+  InventoryExportState$PrepearingInventory,
+} from './inventory_export_bloc';
+
+const ContainerContext = createContext<InventoryExchangeContainer | null>(null);
+
+const ExportBlocContext = createContext<InventoryExportBloc | null>(null);
+
+/**
+ * Above all pages: the exchange container and the one export bloc of the application, so that
+ * an export goes on while the user moves between screens.
+ */
+export function InventoryExchangeScope({
+  container,
+  children,
+}: {
+  container: InventoryExchangeContainer;
+  children?: ReactNode;
+}) {
+  const bloc = useRef<InventoryExportBloc | null>(null);
+  bloc.current ??= new InventoryExportBloc(container.exportRepository);
+  useEffect(() => {
+    const exporter = bloc.current as InventoryExportBloc;
+    getIt.registerSingleton(InventoryExportStarter, {
+      start: () => exporter.add(InventoryExportEvent.initiate()),
+    });
+    return () => getIt.unregister(InventoryExportStarter);
+  }, []);
+  return (
+    <ContainerContext.Provider value={container}>
+      <ExportBlocContext.Provider value={bloc.current}>
+        <BlocProvider bloc={bloc.current}>{children}</BlocProvider>
+      </ExportBlocContext.Provider>
+    </ContainerContext.Provider>
+  );
+}
+
+/**
+ * What the app shows of an export, wherever it was started: the step in the status bar, then the
+ * file in the share sheet, once. Nothing without an exchange scope above.
+ */
+export function InventoryExportReactions({ files }: { files: Pick<ExchangeFiles, 'read'> }) {
+  const t = useLocalization();
+  const exporter = useContext(ExportBlocContext);
+  useEffect(() => {
+    if (!exporter) return;
+    let clear: ReturnType<typeof setTimeout> | undefined;
+    const show = (text: string, type: SnackBarType, seconds: number) => {
+      clearTimeout(clear);
+      StatusNotifier.value = { text, type };
+      clear = setTimeout(() => {
+        StatusNotifier.value = null;
+      }, seconds * 1000);
+    };
+    const stop = exporter.stream.listen((state) => {
+      if (
+        state instanceof InventoryExportState$PrepearingInventory ||
+        state instanceof InventoryExportState$BuildingFile
+      ) {
+        show(t.inventoryExportBuildingFile, SnackBarType.info, 5);
+      } else if (state instanceof InventoryExportState$ExportFileConfigured) {
+        void (async () => {
+          const bytes = await files.read(state.file.path);
+          await ShareFile.share(new File([Uint8Array.from(bytes)], state.file.name));
+        })().finally(() => {
+          clearTimeout(clear);
+          StatusNotifier.value = null;
+        });
+      } else if (state instanceof InventoryExportState$Error) {
+        StatusNotifier.value = null;
+        show(t.unknownError, SnackBarType.error, 3);
+      }
+    });
+    return () => {
+      stop();
+      clearTimeout(clear);
+    };
+  }, [exporter, files, t]);
+  return null;
+}
+
+export function useInventoryExchange(): InventoryExchangeContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('No InventoryExchangeScope found in context');
+  return container;
+}

@@ -1,0 +1,55 @@
+import { getIt } from '../../base/di/get_it';
+import { SharedDB } from '../../base/shared_db/shared_db';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { OldUtils } from '../../base/utils/old_utils';
+import { LocalDB } from '../../data/db/local_db';
+import { RemoteDB } from '../../data/db/remote_db/remote_db';
+import { SStopList } from '../../data/models/s_stop_list';
+import { DBRemoteSource } from '../../data/source_interfaces/db_remote_source';
+import { CreateRemoteStopList } from '../../domain/usecases/catalogue/create_remote_stop_list';
+import { GetLocalStopList } from '../../domain/usecases/catalogue/get_local_stop_list';
+import { UpdateRemoteStopList } from '../../domain/usecases/catalogue/update_remote_stop_list';
+import { SyncTables } from '../../domain/usecases/sync/sync_tables';
+import { AppFiles } from '../../platform/files/app_files';
+import {
+  type InventoryExchangeContainer,
+  InventoryExchangeContainerFactory,
+} from './inventory_exchange_container';
+
+/** The exchange over the app's own services; each is looked up when first used. */
+export function createInventoryExchange(): InventoryExchangeContainer {
+  const files = new AppFiles();
+  return InventoryExchangeContainerFactory.create({
+    tableApi: () => getIt.get(DBRemoteSource),
+    client: () => RemoteDB.instance,
+    localStore: { rawQuery: (sql, args) => LocalDB.instance.rawQuery(sql, args as never) },
+    files: {
+      temporaryFolder: async () => (await files.paths()).temporary,
+      read: (path) => files.read(path),
+      write: (path, bytes) => files.write(path, bytes),
+    },
+    uniqueId: () => OldUtils.instance.getUniqueID(),
+    syncTables: (tables, { display }) => getIt.get(SyncTables).syncTableByList(tables, true, { display }),
+    stopLists: {
+      async find(menuItemId) {
+        const row = await getIt.get(GetLocalStopList).handle(menuItemId);
+        return row?.id ?? null;
+      },
+      async create(row) {
+        await getIt.get(CreateRemoteStopList).handle(SStopList.fromJson(row));
+      },
+      async update(fields, id) {
+        await getIt.get(UpdateRemoteStopList).handle(fields, id);
+      },
+      async categoryOf(itemId) {
+        const rows = await LocalDB.instance.rawQuery('SELECT parentid FROM s_items WHERE id = ?', [itemId]);
+        return rows.length === 0 || rows[0].parentid == null ? '0' : String(rows[0].parentid);
+      },
+    },
+    session: {
+      employeeId: () => EmployeeUtils.instance.employeeId ?? undefined,
+      salesPointId: () => SharedDB.instance.read(SharedDBKeys.apid) ?? '',
+    },
+  });
+}
