@@ -1,0 +1,32 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+/** Names the kit gives its own icon-only keys, for screen readers; the app hands in its language's. */
+export interface QuillonKitLabels {
+  back: string;
+  menu: string;
+  delete: string;
+  confirm: string;
+  clear: string;
+  loading: string;
+}
+
+const LabelsContext = createContext<QuillonKitLabels>({
+  back: 'Back',
+  menu: 'Menu',
+  delete: 'Delete',
+  confirm: 'Confirm',
+  clear: 'Clear',
+  loading: 'Loading',
+});
+
+export function QuillonKitLabelsScope({
+  labels,
+  children,
+}: {
+  labels: QuillonKitLabels;
+  children?: ReactNode;
+}) {
+  return <LabelsContext.Provider value={labels}>{children}</LabelsContext.Provider>;
+}
+
+export const useKitLabels = (): QuillonKitLabels => useContext(LabelsContext);
