@@ -97,7 +97,7 @@ describe('the screen checks', () => {
   it('say which element fails and why', async () => {
     await page.setContent(cases[1].html);
     const [contrast] = await screenFaults(page);
-    expect(contrast.detail).toMatch(/serious: .*p.*contrast of 1\.\d+/);
+    expect(contrast.detail).toMatch(/^p: serious: .*contrast of 1\.\d+/);
     await page.setContent(cases[3].html);
     expect((await screenFaults(page)).map((f) => f.detail)).toEqual([
       'button "Cancel" lies outside the window',

@@ -10,19 +10,59 @@ export interface ScreenFault {
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Axe's serious and critical findings, one fault per rule with the elements it names. */
+const TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
+const REAL_TIMERS = 'posRealTimers';
+const FAKE_TIMERS = 'posFakeTimers';
+
+/**
+ * Keeps the page's real timers before its own scripts run, so that axe, which waits on them, still
+ * runs where the test has installed a paused clock.
+ */
+export async function keepRealTimers(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ names, key }) => {
+      const w = window as unknown as Record<string, unknown>;
+      w[key] = Object.fromEntries(names.map((name) => [name, w[name]]));
+    },
+    { names: [...TIMERS], key: REAL_TIMERS },
+  );
+}
+
+/** Swaps the kept real timers in (or the page's own back), around an axe run. */
+const swapTimers = (page: Page, into: 'real' | 'page') =>
+  page.evaluate(
+    ({ into, names, real, fake }) => {
+      const w = window as unknown as Record<string, unknown>;
+      const kept = w[real] as Record<string, unknown> | undefined;
+      if (!kept) return;
+      if (into === 'real') {
+        w[fake] = Object.fromEntries(names.map((name) => [name, w[name]]));
+        Object.assign(w, kept);
+      } else if (w[fake]) {
+        Object.assign(w, w[fake]);
+        delete w[fake];
+      }
+    },
+    { into, names: [...TIMERS], real: REAL_TIMERS, fake: FAKE_TIMERS },
+  );
+
+/** Axe's serious and critical findings. */
 async function axeFaults(page: Page): Promise<ScreenFault[]> {
+  await swapTimers(page, 'real');
   // The classic run stays in the page; the partial one opens a blank page of its own.
-  const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode()
+    .analyze()
+    .finally(() => swapTimers(page, 'page'));
+  // One fault per element, so that a known one can be told from a new one on the same screen.
   return results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => ({
-      rule: v.id,
-      detail: `${v.impact}: ${v.help}; ${v.nodes
-        .slice(0, 6)
-        .map((n) => `${n.target.join(' ')} (${n.failureSummary?.split('\n').slice(1, 2).join('').trim()})`)
-        .join('; ')}${v.nodes.length > 6 ? `; and ${v.nodes.length - 6} more` : ''}`,
-    }));
+    .flatMap((v) =>
+      v.nodes.map((n) => ({
+        rule: v.id,
+        detail: `${n.target.join(' ')}: ${v.impact}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim() || v.help}`,
+      })),
+    );
 }
 
 interface Layout {
@@ -99,9 +139,8 @@ function measureLayout(): Layout {
 
   // A button of a dialog must be in the window, or inside a scrolling part of the dialog that is.
   const unreachable: string[] = [];
-  const dialogs = [
-    ...document.querySelectorAll('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'),
-  ];
+  const DIALOGS = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+  const dialogs = [...document.querySelectorAll(DIALOGS)];
   const inside = (r: DOMRect, box: { left: number; top: number; right: number; bottom: number }) =>
     r.left >= box.left - 1 && r.top >= box.top - 1 && r.right <= box.right + 1 && r.bottom <= box.bottom + 1;
   const buttons = new Set(
@@ -141,7 +180,10 @@ function measureLayout(): Layout {
     else if (!scrolled) {
       const r = button.getBoundingClientRect();
       const top = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
-      if (top && !button.contains(top)) unreachable.push(`${name} is covered by ${describe(top)}`);
+      // A dialog opened over this one, with its barrier, rightly lies above its buttons.
+      const topDialog = top?.closest(DIALOGS);
+      const over = top?.closest('[aria-hidden="true"]') || (topDialog && !topDialog.contains(button));
+      if (top && !button.contains(top) && !over) unreachable.push(`${name} is covered by ${describe(top)}`);
     }
   }
   return { covered, bare, unreachable };

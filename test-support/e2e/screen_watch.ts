@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type ScreenFault, screenFaults } from './screen_checks';
+import { KNOWN_SCREEN_FAULTS } from './known_screen_faults';
+import { keepRealTimers, type ScreenFault, screenFaults } from './screen_checks';
 
 const MARK = 'data-screen-unchecked';
 
@@ -30,6 +31,7 @@ function markScreenChanges(mark: string) {
     if (key === last) return;
     last = key;
     document.documentElement?.setAttribute(mark, key);
+    document.documentElement?.setAttribute(`${mark}-shown`, key);
   }).observe(document, {
     childList: true,
     subtree: true,
@@ -38,17 +40,7 @@ function markScreenChanges(mark: string) {
   });
 }
 
-export interface KnownFault {
-  /** Part of the screen's name as the failure message gives it, e.g. "OrderRoute". */
-  screen: string;
-  /** The axe rule, or "layout". */
-  rule: string;
-  /** Part of the fault's text, where one rule finds several things on the screen. */
-  detail?: string;
-}
-
 interface Watch {
-  known: KnownFault[];
   /** Faults found outside any test (in hooks), raised when the page closes. */
   pending: string[];
 }
@@ -60,11 +52,11 @@ function sizeOf(page: Page): string {
   return size ? `${size.width}x${size.height}` : 'window';
 }
 
-/** Faults found, less those the journey names as known. */
-function unknownFaults(watch: Watch, screen: string, faults: ScreenFault[]): ScreenFault[] {
+/** Faults found, less those known to be still open. */
+function unknownFaults(screen: string, faults: ScreenFault[]): ScreenFault[] {
   return faults.filter(
     (f) =>
-      !watch.known.some(
+      !KNOWN_SCREEN_FAULTS.some(
         (k) =>
           screen.includes(k.screen) &&
           k.rule === f.rule &&
@@ -103,7 +95,7 @@ async function checkShown(page: Page, watch: Watch, name?: string): Promise<void
     return value;
   }, MARK);
   const screen = `${name ?? key ?? 'page'} at ${sizeOf(page)}`;
-  const faults = unknownFaults(watch, screen, await screenFaults(page));
+  const faults = unknownFaults(screen, await screenFaults(page));
   if (faults.length === 0) return;
   report(
     watch,
@@ -117,8 +109,9 @@ async function checkShown(page: Page, watch: Watch, name?: string): Promise<void
  */
 export async function watchScreens(page: Page): Promise<void> {
   if (watches.has(page)) return;
-  const watch: Watch = { known: [], pending: [] };
+  const watch: Watch = { pending: [] };
   watches.set(page, watch);
+  await keepRealTimers(page);
   await page.addInitScript(markScreenChanges, MARK);
   await page.addLocatorHandler(page.locator(`html[${MARK}]`), () => checkScreen(page), { noWaitAfter: true });
   const close = page.close.bind(page);
@@ -146,16 +139,9 @@ function raise(faults: string[]): void {
 }
 
 /** A named checkpoint: checks the screen now, whether or not it changed. */
-export function checkpoint(page: Page, name: string): Promise<void> {
-  return checkScreen(page, `${name} (${page.url()})`);
-}
-
-/**
- * Faults the journey knows of on screens still to be mended: they are left out of its checks
- * until then.
- */
-export function knownFaults(page: Page, faults: KnownFault[]): void {
-  watches.get(page)?.known.push(...faults);
+export async function checkpoint(page: Page, name: string): Promise<void> {
+  const shown = await page.evaluate((mark) => document.documentElement.getAttribute(`${mark}-shown`), MARK);
+  return checkScreen(page, `${name}: ${shown ?? page.url()}`);
 }
 
 /** Every page the browser opens, directly or in a context, is watched; closing checks the last screen. */

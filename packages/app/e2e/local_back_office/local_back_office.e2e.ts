@@ -94,8 +94,14 @@ describe('the point of sale on one machine', () => {
       await page.getByRole('button', { name: 'Accept' }).click();
 
       // A new shift starts on the clock; clocked in, the next sign-in opens the order screen.
-      await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-      await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+      await page
+        .getByTestId('clock-button')
+        .filter({ hasText: /Clock in$/ })
+        .click({ timeout: 20_000 });
+      await page
+        .getByTestId('clock-button')
+        .filter({ hasText: /Clock out$/ })
+        .waitFor();
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: /Exit$/ }).click();
       await enterPin(page, '1111');
@@ -109,10 +115,17 @@ describe('the point of sale on one machine', () => {
       await expect.poll(() => text(page)).toContain('Oat milk');
       await expect.poll(() => text(page)).toContain('$8.37');
 
-      await page.getByTestId('order_order_item_discount_button_key').last().click();
+      // A tenth off the whole order, with its reason.
+      await page.getByTestId('order_options_key').click();
+      await page.getByTestId('order_options_alert_discount_key').click();
       await page.getByTestId('discount_field-input').fill('10');
       await screenshot(page, `local-back-office-discount-${size}`);
       await page.getByTestId('discount-apply').click();
+      await page.getByTestId('reason-picker-field-input').fill('Regular guest');
+      await page.getByTestId('reason-picker-apply').click();
+      await page.getByTestId('order_options_key').click();
+      await page.getByTestId('order_options_alert_discount_key').getByText('Discount (10.0%)').waitFor();
+      await page.keyboard.press('Escape');
       await screenshot(page, `local-back-office-order-${size}`);
 
       await page.getByText('Create new +').click();

@@ -248,6 +248,7 @@ const kitLabels = (l10n: AppLocalizations): QuillonKitLabels => ({
   confirm: l10n.buttonConfirm,
   clear: l10n.buttonClear,
   loading: l10n.statusLoading,
+  reveal: l10n.reportsContentShow,
 });
 
 export function MainApp({

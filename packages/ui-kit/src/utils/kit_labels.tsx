@@ -8,6 +8,8 @@ export interface QuillonKitLabels {
   confirm: string;
   clear: string;
   loading: string;
+  /** Shows a hidden text, such as a password. */
+  reveal: string;
 }
 
 const LabelsContext = createContext<QuillonKitLabels>({
@@ -17,6 +19,7 @@ const LabelsContext = createContext<QuillonKitLabels>({
   confirm: 'Confirm',
   clear: 'Clear',
   loading: 'Loading',
+  reveal: 'Show',
 });
 
 export function QuillonKitLabelsScope({

@@ -231,6 +231,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
         <button
           type="button"
           data-testid="order-item-edit-modifiers"
+          aria-label={l10n.drawerContentModifiers}
           style={square}
           onClick={() => void onEditModifiers()}
         >

@@ -42,6 +42,7 @@ export function QuillonAlbumOrderActionButton({
     <button
       type="button"
       data-testid={testId}
+      aria-label={showCaption ? undefined : caption}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
       style={{
@@ -137,7 +138,7 @@ export function QuillonAlbumOrderActionButtons({
         showCaption
         icon="assets/images/icons/card.svg"
         caption={DecimalExtension.formatMoney(state.dOrder.totalsum)}
-        background="#43A047"
+        background="#2E7D32"
         foreground="#ffffff"
         captionStyle={{ fontWeight: 700 }}
         onTap={() =>
@@ -265,6 +266,7 @@ export function CreateNewQuickOrderButton({
     <button
       type="button"
       data-testid="create-new-quick-order"
+      aria-label={compact ? l10n.orderOrderScreenButtonsCreateNew : undefined}
       aria-disabled={!enabled}
       onClick={onTap}
       style={{
