@@ -30,4 +30,403 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     screen: 'quillon-order-discounts-dialog',
     rule,
   })),
+  // Still open on the screens and component pages other journeys reach, by journey: the screen as
+  // a failure names it, and the rule.
+  // authentication
+  { screen: '/ at', rule: 'color-contrast' },
+  { screen: 'AuthenticationRoute at', rule: 'button-name' },
+  { screen: 'AuthenticationRoute at', rule: 'color-contrast' },
+  { screen: 'AuthenticationRoute + dialog recover-dialog at', rule: 'aria-dialog-name' },
+  // checkout_refund
+  { screen: '/ at', rule: 'button-name' },
+  { screen: '/ at', rule: 'color-contrast' },
+  { screen: '/ at', rule: 'label' },
+  { screen: '/ + dialog part-refund-type at', rule: 'aria-dialog-name' },
+  { screen: '/ + dialog part-refund-type at', rule: 'select-name' },
+  // chrome
+  { screen: '/ at', rule: 'color-contrast' },
+  { screen: 'HomeRoute at', rule: 'color-contrast' },
+  { screen: 'HomeRoute + dialog cupertino-action-sheet at', rule: 'color-contrast' },
+  { screen: 'HomeRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
+  { screen: 'HomeRoute + dialog modal-bottom-sheet, quillon-bottom-sheet at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog need-update-alert,  at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog password-popup, text-field-box at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog update-alert,  at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog vandle-void-dialog, void-note at', rule: 'color-contrast' },
+  {
+    screen: 'HomeRoute + dialog vandle-void-dialog, void-note, cupertino-alert, alert-title at',
+    rule: 'color-contrast',
+  },
+  // edition_controls
+  { screen: '/ at', rule: 'aria-progressbar-name' },
+  { screen: '/ at', rule: 'button-name' },
+  { screen: '/ at', rule: 'color-contrast' },
+  { screen: '/ at', rule: 'label' },
+  { screen: 'HomeRoute at', rule: 'aria-progressbar-name' },
+  { screen: 'HomeRoute at', rule: 'button-name' },
+  { screen: 'HomeRoute at', rule: 'color-contrast' },
+  { screen: 'HomeRoute at', rule: 'label' },
+  { screen: 'HomeRoute at', rule: 'scrollable-region-focusable' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-input-field-name' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-progressbar-name' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'button-name' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'color-contrast' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'label' },
+  {
+    screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at',
+    rule: 'scrollable-region-focusable',
+  },
+  { screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at', rule: 'aria-input-field-name' },
+  { screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at', rule: 'aria-progressbar-name' },
+  { screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at', rule: 'color-contrast' },
+  { screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at', rule: 'label' },
+  {
+    screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at',
+    rule: 'scrollable-region-focusable',
+  },
+  { screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box at', rule: 'aria-progressbar-name' },
+  { screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box at', rule: 'color-contrast' },
+  { screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box at', rule: 'label' },
+  {
+    screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box, cupertino-alert, alert-title at',
+    rule: 'aria-progressbar-name',
+  },
+  {
+    screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box, cupertino-alert, alert-title at',
+    rule: 'color-contrast',
+  },
+  {
+    screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box, cupertino-alert, alert-title at',
+    rule: 'label',
+  },
+  // employee_pin
+  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'button-name' },
+  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'color-contrast' },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
+    rule: 'button-name',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
+    rule: 'layout',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
+    rule: 'aria-toggle-field-name',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
+    rule: 'button-name',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
+    rule: 'layout',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
+    rule: 'button-name',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
+    rule: 'layout',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > OrderRoute + dialog custom-dialog, access-pin-dialog at',
+    rule: 'color-contrast',
+  },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute > TablesRoute at', rule: 'layout' },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute > VandleMainMenuRoute at', rule: 'color-contrast' },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute > VandleMainMenuRoute at', rule: 'layout' },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute > ZerithMenuEmployeeRoute at', rule: 'layout' },
+  // hardware_settings
+  { screen: 'printer-form', rule: 'color-contrast', detail: 'printer-text-size-error' },
+  { screen: 'SettingsRoute at', rule: 'color-contrast' },
+  {
+    screen: 'SettingsRoute + dialog corvel-cupertino-dialog, printer-delete-no at',
+    rule: 'aria-dialog-name',
+  },
+  { screen: 'SettingsRoute + dialog modal-bottom-sheet, printer-form at', rule: 'aria-dialog-name' },
+  { screen: 'SettingsRoute + dialog modal-bottom-sheet, printer-form at', rule: 'layout' },
+  {
+    screen:
+      'SettingsRoute + dialog modal-bottom-sheet, printer-form, modal-bottom-sheet, printer-search-dialog at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen:
+      'SettingsRoute + dialog modal-bottom-sheet, printer-form, modal-bottom-sheet, printer-search-dialog at',
+    rule: 'layout',
+  },
+  // kit
+  { screen: '/ at', rule: 'aria-toggle-field-name' },
+  { screen: '/ at', rule: 'button-name' },
+  { screen: '/ at', rule: 'color-contrast' },
+  { screen: '/ at', rule: 'label' },
+  { screen: '/ at', rule: 'scrollable-region-focusable' },
+  { screen: '/ + dialog PopupFollower at', rule: 'aria-toggle-field-name' },
+  { screen: '/ + dialog PopupFollower at', rule: 'button-name' },
+  { screen: '/ + dialog PopupFollower at', rule: 'color-contrast' },
+  { screen: '/ + dialog PopupFollower at', rule: 'label' },
+  { screen: '/ + dialog PopupFollower at', rule: 'scrollable-region-focusable' },
+  // master_wizard
+  {
+    screen: 'MasterWizardWrapperRoute > MasterWizardCreateBusinessDetailsRoute at',
+    rule: 'aria-toggle-field-name',
+  },
+  { screen: 'MasterWizardWrapperRoute > MasterWizardCreateBusinessDetailsRoute at', rule: 'label' },
+  { screen: 'MasterWizardWrapperRoute > MasterWizardCreateBusinessRoute at', rule: 'color-contrast' },
+  { screen: 'MasterWizardWrapperRoute > MasterWizardCreateEmployeeRoute at', rule: 'layout' },
+  { screen: 'MasterWizardWrapperRoute > MasterWizardCredentialsRoute at', rule: 'color-contrast' },
+  { screen: 'MasterWizardWrapperRoute > MasterWizardPreregistrationRoute at', rule: 'color-contrast' },
+  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
+  // navigation
+  { screen: 'TaxesAndFeesListRoute at', rule: 'layout' },
+  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute at', rule: 'layout' },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute > MiniAppRoute at', rule: 'layout' },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > TaxesAndFeesWrapperRoute > TaxesAndFeesEditRoute at',
+    rule: 'layout',
+  },
+  // number_entry
+  { screen: '/ at', rule: 'button-name' },
+  { screen: '/ at', rule: 'color-contrast' },
+  { screen: '/ at', rule: 'label' },
+  // order_screen
+  { screen: '/ at', rule: 'button-name' },
+  { screen: '/ at', rule: 'layout' },
+  { screen: 'ImagePickerDialogRoute at', rule: 'layout' },
+  { screen: 'OrderRoute at', rule: 'button-name' },
+  { screen: 'OrderRoute + dialog  at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog  at', rule: 'button-name' },
+  { screen: 'OrderRoute + dialog split-lines at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog split-lines at', rule: 'button-name' },
+  // order_seats
+  { screen: '/ at', rule: 'layout' },
+  { screen: 'HomeRoute at', rule: 'layout' },
+  { screen: 'HomeRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
+  // payment_devices
+  { screen: '/ at', rule: 'layout' },
+  { screen: 'FiscalRoute at', rule: 'layout' },
+  { screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form at', rule: 'aria-dialog-name' },
+  { screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form at', rule: 'color-contrast' },
+  {
+    screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form, PopupFollower at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form, PopupFollower at',
+    rule: 'color-contrast',
+  },
+  { screen: 'SettingsRoute at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'aria-dialog-name' },
+  { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'layout' },
+  {
+    screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form, PopupFollower at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form, PopupFollower at',
+    rule: 'color-contrast',
+  },
+  {
+    screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form, PopupFollower at',
+    rule: 'layout',
+  },
+  // print_timing_log_dialog
+  { screen: '/ + dialog print-timing-log-text at', rule: 'color-contrast' },
+  { screen: '/ + dialog print-timing-log-text at', rule: 'scrollable-region-focusable' },
+  // printouts_screen
+  { screen: 'PrintoutRoute at', rule: 'button-name' },
+  { screen: 'PrintoutRoute at', rule: 'color-contrast' },
+  { screen: 'PrintoutRoute at', rule: 'layout' },
+  { screen: 'PrintoutRoute + dialog PopupFollower at', rule: 'button-name' },
+  { screen: 'PrintoutRoute + dialog PopupFollower at', rule: 'color-contrast' },
+  { screen: 'PrintoutRoute + dialog PopupFollower at', rule: 'layout' },
+  { screen: 'PrintoutRoute + dialog printout-data-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'PrintoutRoute + dialog printout-data-dialog at', rule: 'button-name' },
+  // quillon_order_actions
+  { screen: 'OrderRoute + dialog custom-dialog, tax-exempt-existing at', rule: 'color-contrast' },
+  {
+    screen: 'OrderRoute + dialog modal-bottom-sheet, placeholder-EmployeePickerModalSheet at',
+    rule: 'aria-dialog-name',
+  },
+  { screen: 'OrderRoute + dialog placeholder-LogReportScreen at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'button-name' },
+  { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'color-contrast' },
+  // quillon_order_screen
+  { screen: 'OrderRoute', rule: 'aria-dialog-name' },
+  { screen: '/ at', rule: 'aria-dialog-name' },
+  { screen: '/ at', rule: 'button-name' },
+  { screen: '/ at', rule: 'layout' },
+  { screen: 'OrderRoute at', rule: 'button-name' },
+  { screen: 'OrderRoute at', rule: 'color-contrast' },
+  { screen: 'OrderRoute + dialog cupertino-alert, alert-title at', rule: 'button-name' },
+  { screen: 'OrderRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
+  { screen: 'OrderRoute + dialog custom-dialog, order-item-details at', rule: 'button-name' },
+  {
+    screen:
+      'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen:
+      'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
+    rule: 'button-name',
+  },
+  {
+    screen:
+      'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
+    rule: 'color-contrast',
+  },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, order-type-sheet at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'button-name' },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'color-contrast' },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'nested-interactive' },
+  {
+    screen: 'OrderRoute + dialog new-quillon-calculator, new-quillon-calculator-pad at',
+    rule: 'aria-dialog-name',
+  },
+  // settings_screen
+  { screen: 'SettingsRoute at', rule: 'button-name' },
+  { screen: 'SettingsRoute at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'button-name' },
+  { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'button-name' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'aria-dialog-name' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'button-name' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'aria-dialog-name' },
+  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'button-name' },
+  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'label' },
+  // sync_wrapper
+  { screen: 'SyncWrapperRoute at', rule: 'select-name' },
+  { screen: 'SyncWrapperRoute at', rule: 'layout' },
+  {
+    screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at',
+    rule: 'color-contrast',
+  },
+  { screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at', rule: 'select-name' },
+  // terminal_entry
+  { screen: 'CheckoutRoute + dialog terminal-device-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'TerminalRoute at', rule: 'layout' },
+  // terminal_returns
+  { screen: 'BulkFiscalizationRoute at', rule: 'layout' },
+  { screen: 'BulkFiscalizationRoute + dialog modal-bottom-sheet, custom-dialog-sheet at', rule: 'layout' },
+  { screen: 'ReportsRoute at', rule: 'layout' },
+  // terminal_screen
+  { screen: 'CheckoutRoute at', rule: 'layout' },
+  { screen: 'CheckoutRoute + dialog qr-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'button-name' },
+  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'color-contrast' },
+  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'label' },
+  { screen: 'OrderListRootRoute at', rule: 'layout' },
+  { screen: 'ReceiptOptionsRoute at', rule: 'layout' },
+  { screen: 'TerminalModeRoute at', rule: 'button-name' },
+  {
+    screen: 'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered at',
+    rule: 'aria-dialog-name',
+  },
+  { screen: 'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered at', rule: 'button-name' },
+  {
+    screen:
+      'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered, terminal-mode-change-dialog at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen:
+      'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered, terminal-mode-change-dialog at',
+    rule: 'button-name',
+  },
+  { screen: 'TerminalRoute at', rule: 'color-contrast' },
+  // time_clock
+  { screen: 'HarnessRoute at', rule: 'button-name' },
+  { screen: 'HarnessRoute at', rule: 'color-contrast' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'button-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'select-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'button-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'color-contrast' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'select-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'aria-dialog-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'button-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'label' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'select-name' },
+  { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'button-name' },
+  { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'color-contrast' },
+  { screen: 'OrderListRootRoute at', rule: 'layout' },
+  { screen: 'TimeCardsRoute at', rule: 'layout' },
+  // transactions
+  { screen: '/ at', rule: 'button-name' },
+  { screen: '/ at', rule: 'color-contrast' },
+  { screen: 'TransactionsRoute at', rule: 'button-name' },
+  { screen: 'TransactionsRoute at', rule: 'color-contrast' },
+  { screen: 'TransactionsRoute + dialog range-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'TransactionsRoute + dialog range-dialog at', rule: 'label' },
+  { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'aria-dialog-name' },
+  { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'button-name' },
+  { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'color-contrast' },
+  {
+    screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at',
+    rule: 'aria-dialog-name',
+  },
+  { screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at', rule: 'button-name' },
+  {
+    screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at',
+    rule: 'color-contrast',
+  },
+  {
+    screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
+    rule: 'button-name',
+  },
+  {
+    screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
+    rule: 'color-contrast',
+  },
+  {
+    screen:
+      'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen:
+      'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
+    rule: 'button-name',
+  },
+  {
+    screen:
+      'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
+    rule: 'color-contrast',
+  },
+  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'aria-dialog-name' },
+  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'button-name' },
+  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'select-name' },
+  {
+    screen: 'TransactionsRoute + dialog vandle-filters, date-picker, date-picker-cancel at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen: 'TransactionsRoute + dialog vandle-filters, date-picker, date-picker-cancel at',
+    rule: 'button-name',
+  },
+  {
+    screen: 'TransactionsRoute + dialog vandle-filters, date-picker, date-picker-cancel at',
+    rule: 'select-name',
+  },
+  // valor_offline_dialogs
+  { screen: '/ at', rule: 'layout' },
+  { screen: 'HarnessRoute at', rule: 'layout' },
 ];

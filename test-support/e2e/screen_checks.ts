@@ -221,6 +221,19 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Whether the page is still in a transition, or waits with a progress indicator: the screen it
+ * shows is about to give way to another.
+ */
+export async function screenMoving(page: Page): Promise<boolean> {
+  const busy = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="progressbar"], [aria-busy="true"]')].some(
+      (el) => el.getClientRects().length > 0,
+    ),
+  );
+  return busy || (await page.evaluate(running)) > 0;
+}
+
 /** What is wrong with the screen the page shows now: axe's serious findings and the layout's. */
 export async function screenFaults(page: Page): Promise<ScreenFault[]> {
   await settle(page);

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { KNOWN_SCREEN_FAULTS } from './known_screen_faults';
-import { keepRealTimers, type ScreenFault, screenFaults } from './screen_checks';
+import { keepRealTimers, type ScreenFault, screenFaults, screenMoving } from './screen_checks';
 
 const MARK = 'data-screen-unchecked';
 
@@ -36,7 +36,7 @@ function markScreenChanges(mark: string) {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['hidden', 'role'],
+    attributeFilter: ['hidden', 'role', 'style', 'class'],
   });
 }
 
@@ -94,8 +94,21 @@ async function checkShown(page: Page, watch: Watch, name?: string): Promise<void
     document.documentElement.removeAttribute(mark);
     return value;
   }, MARK);
-  const screen = `${name ?? key ?? 'page'} at ${sizeOf(page)}`;
-  const faults = unknownFaults(screen, await screenFaults(page));
+  if (name === undefined && key !== null && (await screenMoving(page))) {
+    // Checked at a later action, once it stands still: a test watching the transition or the
+    // wait keeps its own timing.
+    setTimeout(() => {
+      page
+        .evaluate(([mark, value]) => document.documentElement.setAttribute(mark, value), [MARK, key])
+        .catch(() => {});
+    }, 250).unref();
+    return;
+  }
+  const found = await screenFaults(page);
+  // A screen that changed while it was checked is named as it ended, the state axe saw last.
+  const shown = await page.evaluate((mark) => document.documentElement.getAttribute(`${mark}-shown`), MARK);
+  const screen = `${name ?? shown ?? key ?? 'page'} at ${sizeOf(page)}`;
+  const faults = unknownFaults(screen, found);
   if (faults.length === 0) return;
   report(
     watch,

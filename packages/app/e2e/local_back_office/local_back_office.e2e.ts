@@ -88,6 +88,7 @@ describe('the point of sale on one machine', () => {
 
       // The synchronisation ends on the PIN screen of the demo sales point.
       await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+      await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
       await screenshot(page, `local-back-office-pin-${size}`);
       await enterPin(page, '1111');
       await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
@@ -112,7 +113,8 @@ describe('the point of sale on one machine', () => {
       await screenshot(page, `local-back-office-modifiers-${size}`);
       await page.getByRole('button', { name: 'Apply' }).click();
       await page.getByText('Croissant').click();
-      await expect.poll(() => text(page)).toContain('Oat milk');
+      // In portrait the catalogue stands in place of the lines.
+      if (viewport.width > viewport.height) await expect.poll(() => text(page)).toContain('Oat milk');
       await expect.poll(() => text(page)).toContain('$8.37');
 
       // A tenth off the whole order, with its reason.
@@ -128,12 +130,15 @@ describe('the point of sale on one machine', () => {
       await page.keyboard.press('Escape');
       await screenshot(page, `local-back-office-order-${size}`);
 
-      await page.getByText('Create new +').click();
+      const pay = page.getByTestId('quillon_album_order_action_buttons_payment_title');
+      await pay.getByText('$7.53').waitFor();
+      await page.getByTestId('create-new-quick-order').click();
       await page.getByRole('button', { name: 'Yes', exact: true }).click();
-      await expect.poll(() => text(page)).toContain('$0.00');
-      // The open orders beside "Create new +": the saved one, opened again.
-      await page.getByRole('button', { name: '1', exact: true }).click();
-      await expect.poll(() => text(page)).toContain('Croissant');
+      await pay.getByText('$0.00').waitFor();
+      // The saved order waits among the open ones and comes back whole, its discount with it.
+      await page.getByTestId('open-orders-count').getByText('1').click();
+      await page.locator('[data-testid^="quick-order-"]').click();
+      await pay.getByText('$7.53').waitFor();
       await screenshot(page, `local-back-office-reopened-${size}`);
 
       const store = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });

@@ -180,10 +180,12 @@ export function QuillonPortraitActionButton({
   border?: CSSProperties;
   testId?: string;
 }) {
+  const l10n = useLocalization();
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={l10n.buttonAdd}
       onClick={onTap}
       style={{
         width: 43.2,
