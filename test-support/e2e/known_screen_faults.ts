@@ -30,11 +30,11 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     screen: 'quillon-order-discounts-dialog',
     rule,
   })),
+  // The theme's error red on its dark surface.
+  { screen: 'printer-form', rule: 'color-contrast', detail: 'printer-text-size-error' },
   // Still open on the screens and component pages other journeys reach, by journey: the screen as
   // a failure names it, and the rule.
   // authentication
-  { screen: '/ at', rule: 'color-contrast' },
-  { screen: 'AuthenticationRoute at', rule: 'button-name' },
   { screen: 'AuthenticationRoute at', rule: 'color-contrast' },
   { screen: 'AuthenticationRoute + dialog recover-dialog at', rule: 'aria-dialog-name' },
   // checkout_refund
@@ -44,7 +44,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: '/ + dialog part-refund-type at', rule: 'aria-dialog-name' },
   { screen: '/ + dialog part-refund-type at', rule: 'select-name' },
   // chrome
-  { screen: '/ at', rule: 'color-contrast' },
   { screen: 'HomeRoute at', rule: 'color-contrast' },
   { screen: 'HomeRoute + dialog cupertino-action-sheet at', rule: 'color-contrast' },
   { screen: 'HomeRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
@@ -58,10 +57,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'color-contrast',
   },
   // edition_controls
-  { screen: '/ at', rule: 'aria-progressbar-name' },
-  { screen: '/ at', rule: 'button-name' },
-  { screen: '/ at', rule: 'color-contrast' },
-  { screen: '/ at', rule: 'label' },
   { screen: 'HomeRoute at', rule: 'aria-progressbar-name' },
   { screen: 'HomeRoute at', rule: 'button-name' },
   { screen: 'HomeRoute at', rule: 'color-contrast' },
@@ -77,32 +72,7 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at',
     rule: 'scrollable-region-focusable',
   },
-  { screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at', rule: 'aria-dialog-name' },
-  { screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at', rule: 'aria-input-field-name' },
-  { screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at', rule: 'aria-progressbar-name' },
-  { screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at', rule: 'color-contrast' },
-  { screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at', rule: 'label' },
-  {
-    screen: 'HomeRoute + dialog modal-bottom-sheet, duration-picker at',
-    rule: 'scrollable-region-focusable',
-  },
-  { screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box at', rule: 'aria-progressbar-name' },
-  { screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box at', rule: 'color-contrast' },
-  { screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box at', rule: 'label' },
-  {
-    screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box, cupertino-alert, alert-title at',
-    rule: 'aria-progressbar-name',
-  },
-  {
-    screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box, cupertino-alert, alert-title at',
-    rule: 'color-contrast',
-  },
-  {
-    screen: 'HomeRoute + dialog open-cash-drawer-dialog, text-field-box, cupertino-alert, alert-title at',
-    rule: 'label',
-  },
   // employee_pin
-  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'button-name' },
   { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'color-contrast' },
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
@@ -141,7 +111,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'SyncWrapperRoute > MainWrapperRoute > VandleMainMenuRoute at', rule: 'layout' },
   { screen: 'SyncWrapperRoute > MainWrapperRoute > ZerithMenuEmployeeRoute at', rule: 'layout' },
   // hardware_settings
-  { screen: 'printer-form', rule: 'color-contrast', detail: 'printer-text-size-error' },
   { screen: 'SettingsRoute at', rule: 'color-contrast' },
   {
     screen: 'SettingsRoute + dialog corvel-cupertino-dialog, printer-delete-no at',
@@ -165,29 +134,24 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: '/ at', rule: 'color-contrast' },
   { screen: '/ at', rule: 'label' },
   { screen: '/ at', rule: 'scrollable-region-focusable' },
-  { screen: '/ + dialog PopupFollower at', rule: 'aria-toggle-field-name' },
-  { screen: '/ + dialog PopupFollower at', rule: 'button-name' },
-  { screen: '/ + dialog PopupFollower at', rule: 'color-contrast' },
-  { screen: '/ + dialog PopupFollower at', rule: 'label' },
-  { screen: '/ + dialog PopupFollower at', rule: 'scrollable-region-focusable' },
   // master_wizard
   {
     screen: 'MasterWizardWrapperRoute > MasterWizardCreateBusinessDetailsRoute at',
     rule: 'aria-toggle-field-name',
   },
   { screen: 'MasterWizardWrapperRoute > MasterWizardCreateBusinessDetailsRoute at', rule: 'label' },
-  { screen: 'MasterWizardWrapperRoute > MasterWizardCreateBusinessRoute at', rule: 'color-contrast' },
   { screen: 'MasterWizardWrapperRoute > MasterWizardCreateEmployeeRoute at', rule: 'layout' },
-  { screen: 'MasterWizardWrapperRoute > MasterWizardCredentialsRoute at', rule: 'color-contrast' },
   { screen: 'MasterWizardWrapperRoute > MasterWizardPreregistrationRoute at', rule: 'color-contrast' },
   { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
   // navigation
-  { screen: 'TaxesAndFeesListRoute at', rule: 'layout' },
   { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
-  { screen: 'SyncWrapperRoute > MainWrapperRoute at', rule: 'layout' },
   { screen: 'SyncWrapperRoute > MainWrapperRoute > MiniAppRoute at', rule: 'layout' },
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > TaxesAndFeesWrapperRoute > TaxesAndFeesEditRoute at',
+    rule: 'layout',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > TaxesAndFeesWrapperRoute > TaxesAndFeesListRoute at',
     rule: 'layout',
   },
   // number_entry
@@ -195,20 +159,13 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: '/ at', rule: 'color-contrast' },
   { screen: '/ at', rule: 'label' },
   // order_screen
-  { screen: '/ at', rule: 'button-name' },
-  { screen: '/ at', rule: 'layout' },
   { screen: 'ImagePickerDialogRoute at', rule: 'layout' },
-  { screen: 'OrderRoute at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog  at', rule: 'aria-dialog-name' },
-  { screen: 'OrderRoute + dialog  at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog split-lines at', rule: 'aria-dialog-name' },
-  { screen: 'OrderRoute + dialog split-lines at', rule: 'button-name' },
   // order_seats
-  { screen: '/ at', rule: 'layout' },
   { screen: 'HomeRoute at', rule: 'layout' },
   { screen: 'HomeRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
   // payment_devices
-  { screen: '/ at', rule: 'layout' },
   { screen: 'FiscalRoute at', rule: 'layout' },
   { screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form at', rule: 'aria-dialog-name' },
   { screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form at', rule: 'color-contrast' },
@@ -259,24 +216,12 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'color-contrast' },
   // quillon_order_screen
-  { screen: 'OrderRoute', rule: 'aria-dialog-name' },
-  { screen: '/ at', rule: 'aria-dialog-name' },
-  { screen: '/ at', rule: 'button-name' },
-  { screen: '/ at', rule: 'layout' },
-  { screen: 'OrderRoute at', rule: 'button-name' },
   { screen: 'OrderRoute at', rule: 'color-contrast' },
-  { screen: 'OrderRoute + dialog cupertino-alert, alert-title at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
-  { screen: 'OrderRoute + dialog custom-dialog, order-item-details at', rule: 'button-name' },
   {
     screen:
       'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
     rule: 'aria-dialog-name',
-  },
-  {
-    screen:
-      'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
-    rule: 'button-name',
   },
   {
     screen:
@@ -307,7 +252,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'label' },
   // sync_wrapper
-  { screen: 'SyncWrapperRoute at', rule: 'select-name' },
   { screen: 'SyncWrapperRoute at', rule: 'layout' },
   {
     screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at',
@@ -315,14 +259,13 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   },
   { screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at', rule: 'select-name' },
   // terminal_entry
+  { screen: 'CheckoutRoute at', rule: 'layout' },
   { screen: 'CheckoutRoute + dialog terminal-device-dialog at', rule: 'aria-dialog-name' },
   { screen: 'TerminalRoute at', rule: 'layout' },
   // terminal_returns
   { screen: 'BulkFiscalizationRoute at', rule: 'layout' },
-  { screen: 'BulkFiscalizationRoute + dialog modal-bottom-sheet, custom-dialog-sheet at', rule: 'layout' },
   { screen: 'ReportsRoute at', rule: 'layout' },
   // terminal_screen
-  { screen: 'CheckoutRoute at', rule: 'layout' },
   { screen: 'CheckoutRoute + dialog qr-dialog at', rule: 'aria-dialog-name' },
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'aria-dialog-name' },
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'button-name' },
@@ -366,8 +309,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'OrderListRootRoute at', rule: 'layout' },
   { screen: 'TimeCardsRoute at', rule: 'layout' },
   // transactions
-  { screen: '/ at', rule: 'button-name' },
-  { screen: '/ at', rule: 'color-contrast' },
   { screen: 'TransactionsRoute at', rule: 'button-name' },
   { screen: 'TransactionsRoute at', rule: 'color-contrast' },
   { screen: 'TransactionsRoute + dialog range-dialog at', rule: 'aria-dialog-name' },
@@ -427,6 +368,5 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'select-name',
   },
   // valor_offline_dialogs
-  { screen: '/ at', rule: 'layout' },
   { screen: 'HarnessRoute at', rule: 'layout' },
 ];
