@@ -39,7 +39,7 @@ export default defineConfig({
           name: 'e2e',
           globals: true,
           environment: 'node',
-          include: ['packages/*/e2e/**/*.e2e.ts'],
+          include: ['packages/*/e2e/**/*.e2e.ts', 'test-support/**/*.e2e.ts'],
           globalSetup: ['test-support/e2e/global-setup.ts'],
           // Whole flows through a page; a loaded CI machine runs them several times slower than alone.
           testTimeout: 90_000,

@@ -6,14 +6,18 @@ import { createHost, type Host, type HostOptions } from '@pos/host/host';
 import { type AppServer, startAppServer } from '@pos/host/server/app_server';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { checkpoint, watchBrowser } from './screen_watch';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const BUILT_APP = join(root, 'packages/app/dist');
 const SHOTS = join(root, 'e2e-shots');
 
-/** Connects to the run's one browser; close what you open (contexts, then the browser). */
-export function connectBrowser(): Promise<Browser> {
-  return chromium.connect(inject('browserWsEndpoint'));
+/**
+ * Connects to the run's one browser; close what you open (contexts, then the browser). Every page
+ * it opens has each screen it reaches checked as a person meets it (see screen_watch).
+ */
+export async function connectBrowser(): Promise<Browser> {
+  return watchBrowser(await chromium.connect(inject('browserWsEndpoint')));
 }
 
 export interface E2eHost {
@@ -51,8 +55,9 @@ export async function startE2eHost(
   };
 }
 
-/** Saves the page as e2e-shots/<name>.png, to look at after the run. */
+/** Saves the page as e2e-shots/<name>.png, to look at after the run, and checks the screen. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await checkpoint(page, name);
   mkdirSync(SHOTS, { recursive: true });
   const path = join(SHOTS, `${name}.png`);
   await page.screenshot({ path, fullPage: true });

@@ -8,19 +8,35 @@ import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
 let folder: string;
-let start: StartedScript;
-let url: string;
+let start: StartedScript | undefined;
+
+/** Runs the start script as a newcomer would, on a fresh data folder and free ports. */
+async function startScript(dataDir: string): Promise<string> {
+  start = await runStartScript(dataDir);
+  return start.url;
+}
+
+async function stopScript() {
+  const script = start;
+  start = undefined;
+  await script?.stop();
+}
 
 beforeAll(async () => {
+  browser = await connectBrowser();
+});
+
+beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'pos-start-'));
-  [browser, start] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-  url = start.url;
+});
+
+afterEach(async () => {
+  await stopScript();
+  rmSync(folder, { recursive: true, force: true });
 });
 
 afterAll(async () => {
   await browser?.close();
-  await start?.stop();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 const text = (page: Page) => page.locator('body').innerText();
@@ -31,8 +47,101 @@ async function enterPin(page: Page, pin: string) {
   await page.keyboard.press('Enter');
 }
 
+const SIZES = [
+  { width: 1280, height: 800 },
+  { width: 800, height: 1280 },
+  { width: 1920, height: 1080 },
+];
+
 describe('the point of sale on one machine', () => {
+  it.each(SIZES)(
+    'at $width x $height signs in with the demo account, takes an order and saves it to the local back office',
+    async (viewport) => {
+      const url = await startScript(join(folder, 'data'));
+      const size = `${viewport.width}x${viewport.height}`;
+      const page = await browser.newPage({ viewport });
+      await page.goto(url);
+      await page.getByTestId('login_field').locator('input').fill('democafe');
+      await page.getByTestId('password_field').locator('input').fill('demo1234');
+      await page.getByTestId('sign-in-button').click();
+      await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+      await page.getByText('Counter').click();
+      await page.getByTestId('select_workplace_button').click();
+
+      // The synchronisation ends on the PIN screen of the demo sales point.
+      await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+      await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+      await screenshot(page, `local-back-office-pin-${size}`);
+      await enterPin(page, '1111');
+      await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Accept' }).click();
+
+      // A new shift starts on the clock; clocked in, the next sign-in opens the order screen.
+      await page
+        .getByTestId('clock-button')
+        .filter({ hasText: /Clock in$/ })
+        .click({ timeout: 20_000 });
+      await page
+        .getByTestId('clock-button')
+        .filter({ hasText: /Clock out$/ })
+        .waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /Exit$/ }).click();
+      await enterPin(page, '1111');
+
+      await page.getByText('Café menu').click({ timeout: 20_000 });
+      await page.getByText('Latte').click();
+      await page.getByRole('button', { name: 'add', exact: true }).first().click();
+      await screenshot(page, `local-back-office-modifiers-${size}`);
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await page.getByText('Croissant').click();
+      // In portrait the catalogue stands in place of the lines.
+      if (viewport.width > viewport.height) await expect.poll(() => text(page)).toContain('Oat milk');
+      await expect.poll(() => text(page)).toContain('$8.37');
+
+      // A tenth off the whole order, with its reason.
+      await page.getByTestId('order_options_key').click();
+      await page.getByTestId('order_options_alert_discount_key').click();
+      await page.getByTestId('discount_field-input').fill('10');
+      await screenshot(page, `local-back-office-discount-${size}`);
+      await page.getByTestId('discount-apply').click();
+      await page.getByTestId('reason-picker-field-input').fill('Regular guest');
+      await page.getByTestId('reason-picker-apply').click();
+      await page.getByTestId('order_options_key').click();
+      await page.getByTestId('order_options_alert_discount_key').getByText('Discount (10.0%)').waitFor();
+      await page.keyboard.press('Escape');
+      await screenshot(page, `local-back-office-order-${size}`);
+
+      const pay = page.getByTestId('quillon_album_order_action_buttons_payment_title');
+      await pay.getByText('$7.53').waitFor();
+      await page.getByTestId('create-new-quick-order').click();
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+      await pay.getByText('$0.00').waitFor();
+      // The saved order waits among the open ones and comes back whole, its discount with it.
+      await page.getByTestId('open-orders-count').getByText('1').click();
+      await page.locator('[data-testid^="quick-order-"]').click();
+      await pay.getByText('$7.53').waitFor();
+      await screenshot(page, `local-back-office-reopened-${size}`);
+
+      const store = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+      const lines = store
+        .prepare(
+          'SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ORDER BY t.id',
+        )
+        .all();
+      store.close();
+      expect(lines).toEqual([
+        { name: 'Latte', price: 4.5 },
+        { name: 'Oat milk', price: 0.5 },
+        { name: 'Croissant', price: 2.75 },
+      ]);
+      await page.close();
+    },
+    240_000,
+  );
+
   it('signs in with the demo account, takes an order, saves it to the local back office and voids a saved line', async () => {
+    const url = await startScript(join(folder, 'data'));
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(url);
     await page.getByTestId('login_field').locator('input').fill('democafe');
@@ -50,12 +159,21 @@ describe('the point of sale on one machine', () => {
     await page.getByRole('button', { name: 'Accept' }).click();
 
     // A new shift starts on the clock; clocked in, the next sign-in opens the order screen.
-    await page.getByRole('button', { name: /Clock in$/ }).waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock in$/ })
+      .waitFor({ timeout: 20_000 });
     // The employee's position names the role.
     await expect.poll(() => page.getByTestId('clock-employee').innerText()).toContain('Manager');
     await screenshot(page, 'local-back-office-clock');
-    await page.getByRole('button', { name: /Clock in$/ }).click();
-    await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock in$/ })
+      .click();
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock out$/ })
+      .waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: /Exit$/ }).click();
     await enterPin(page, '1111');
@@ -126,5 +244,5 @@ describe('the point of sale on one machine', () => {
       { name: 'Espresso', quantity: 1 },
     ]);
     await page.close();
-  });
+  }, 240_000);
 });

@@ -1,4 +1,10 @@
-import { QuillonLayoutNotifier, ScreenSizeAdapter, useQuillonLayoutWithSize } from '@pos/ui-kit';
+import {
+  type QuillonKitLabels,
+  QuillonKitLabelsScope,
+  QuillonLayoutNotifier,
+  ScreenSizeAdapter,
+  useQuillonLayoutWithSize,
+} from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { PrintTimingDialogHost } from '../3rd_party/printer/core/print_timing_log_dialog';
 import { SunmiTsysUtils } from '../3rd_party/terminal/core/sunmi_tsys_utils';
@@ -239,6 +245,17 @@ function Shell({
  * The application root: owns the router, frames every screen with the status bars, follows the
  * lifecycle and runs the periodic memory cleanup.
  */
+/** The kit's icon-only keys named in the app's language. */
+const kitLabels = (l10n: AppLocalizations): QuillonKitLabels => ({
+  back: l10n.commonBack,
+  menu: l10n.drawerContentMenu,
+  delete: l10n.accessTypesDelete,
+  confirm: l10n.buttonConfirm,
+  clear: l10n.buttonClear,
+  loading: l10n.statusLoading,
+  reveal: l10n.reportsContentShow,
+});
+
 export function MainApp({
   linkStatus,
   authentication = () => getIt.get(AuthenticationBloc),
@@ -276,24 +293,26 @@ export function MainApp({
   if (!texts) return null;
   return (
     <AppLocalizationsProvider value={texts}>
-      <AppScope>
-        <ScreenSizeAdapter>
-          <BlocProvider bloc={auth}>
-            <RegisterDisplayScope db={sharedDB}>
-              <BlocProvider bloc={getIt.get(UIBloc)}>
-                <RebuildWrapper>
-                  <Shell router={router} layout={layout} authentication={auth} />
-                </RebuildWrapper>
-              </BlocProvider>
-            </RegisterDisplayScope>
-          </BlocProvider>
-          <PrintTimingDialogHost />
-          <InventoryExportReactions files={appFiles} />
-          {linkStatus}
-          <UpperStatusBarNotificationsOverlay />
-          <AppClosedOverlay />
-        </ScreenSizeAdapter>
-      </AppScope>
+      <QuillonKitLabelsScope labels={kitLabels(texts)}>
+        <AppScope>
+          <ScreenSizeAdapter>
+            <BlocProvider bloc={auth}>
+              <RegisterDisplayScope db={sharedDB}>
+                <BlocProvider bloc={getIt.get(UIBloc)}>
+                  <RebuildWrapper>
+                    <Shell router={router} layout={layout} authentication={auth} />
+                  </RebuildWrapper>
+                </BlocProvider>
+              </RegisterDisplayScope>
+            </BlocProvider>
+            <PrintTimingDialogHost />
+            <InventoryExportReactions files={appFiles} />
+            {linkStatus}
+            <UpperStatusBarNotificationsOverlay />
+            <AppClosedOverlay />
+          </ScreenSizeAdapter>
+        </AppScope>
+      </QuillonKitLabelsScope>
     </AppLocalizationsProvider>
   );
 }

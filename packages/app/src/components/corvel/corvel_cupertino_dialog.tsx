@@ -121,7 +121,7 @@ export function CorvelDialogButton({
           border: 0,
           font: 'inherit',
           width: '100%',
-          color: '#fff',
+          color: isCancel ? '#fff' : 'rgba(0, 0, 0, 0.87)',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

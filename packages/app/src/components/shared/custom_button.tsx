@@ -151,6 +151,7 @@ export function CustomButton({
       type="button"
       data-testid={testId}
       data-enabled={enabled}
+      aria-disabled={!enabled || undefined}
       disabled={!onPressed}
       style={style}
       onClick={onPressed}

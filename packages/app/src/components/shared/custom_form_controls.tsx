@@ -145,6 +145,7 @@ export function CustomSwitch(props: {
         type="button"
         role="switch"
         aria-checked={shown}
+        aria-label={shown ? label : (offLabel ?? label)}
         data-testid="custom-switch"
         onClick={toggle}
         style={{

@@ -5,6 +5,7 @@ import {
   type TextStyle,
   textStyleCss,
   useControllerValue,
+  useKitLabels,
 } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { CustomSvgIcon } from './custom_display_controls';
@@ -85,6 +86,7 @@ export function CustomTextField(p: CustomTextFieldProps) {
   const controller = p.controller ?? own;
   const value = useControllerValue(controller);
   const [hidden, setHidden] = useState(p.obscureText ?? false);
+  const labels = useKitLabels();
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -118,6 +120,7 @@ export function CustomTextField(p: CustomTextFieldProps) {
       <button
         type="button"
         data-testid="text-field-suffix"
+        aria-label={p.obscureText ? labels.reveal : labels.clear}
         data-icon={
           p.obscureText ? (hidden ? 'visibility' : 'visibility_off') : value.text !== '' ? 'clear' : 'none'
         }
@@ -146,6 +149,7 @@ export function CustomTextField(p: CustomTextFieldProps) {
     'data-testid': p.testId ?? 'keys.order.order_item.transaction_details.void_dialog.note_form_field',
     value: value.text,
     placeholder: p.hintText,
+    'aria-label': p.label ?? p.hintText,
     readOnly: p.readOnly,
     disabled: p.enabled === false,
     autoFocus: p.autofocus,

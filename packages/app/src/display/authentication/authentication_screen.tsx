@@ -184,7 +184,7 @@ function SignInForm({ controllers }: { controllers: FormControllers }) {
             controller={controllers.password}
             inputRef={passwordInput}
             decoration={new QuillonInputDecoration({ labelText: l10n.authAuthInitialLablesPassword })}
-            autofillHints="password"
+            autofillHints="current-password"
             textInputAction="done"
             autovalidateMode="onUserInteraction"
             validator={rules.password}

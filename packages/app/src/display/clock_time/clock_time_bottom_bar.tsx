@@ -30,7 +30,7 @@ export function ClockTimeBottomBarActions({
   const clockedIn = state.state === '1';
   const shape = square
     ? { borderRadius: 4, background: clockedIn ? '#212121' : '#757575' }
-    : { borderRadius: 24, background: clockedIn ? '#e53935' : '#1e88e5' };
+    : { borderRadius: 24, background: clockedIn ? '#c62828' : '#1565c0' };
   const button = { color: '#fff', border: 0, padding: '14px 28px', fontSize: 16, fontFamily: font };
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 12 }}>

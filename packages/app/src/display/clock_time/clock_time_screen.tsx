@@ -1,4 +1,11 @@
-import { MaterialIcon, QuillonAppBar, QuillonIcon, QuillonIconButton, QuillonIcons } from '@pos/ui-kit';
+import {
+  kitColor,
+  MaterialIcon,
+  QuillonAppBar,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
+} from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { DateTimeExtension, NumExtension } from '../../base/extensions/date_extension';
@@ -383,6 +390,7 @@ export function ClockTimeScreen() {
       <QuillonIconButton
         key="cards"
         testId="clock-time-cards"
+        ariaLabel={t.timeCardsScreenTitle}
         icon={<MaterialIcon name="people" />}
         onPressed={() => void router.push(new TimeCardsRoute())}
       />,
@@ -393,6 +401,7 @@ export function ClockTimeScreen() {
       <QuillonIconButton
         key="add"
         testId="clock-add"
+        ariaLabel={t.buttonAdd}
         icon={<QuillonIcon glyph={QuillonIcons.add} />}
         onPressed={() =>
           withClockRight(ctx, () => {
@@ -437,7 +446,7 @@ export function ClockTimeScreen() {
         position: 'relative',
         fontFamily: font,
         fontSize: 17,
-        background: morvo ? '#1b1b1f' : undefined,
+        background: morvo ? '#1b1b1f' : kitColor('surface'),
       }}
     >
       <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
@@ -447,6 +456,7 @@ export function ClockTimeScreen() {
           morvo ? (
             <QuillonIconButton
               testId="clock-menu"
+              ariaLabel={t.drawerContentMenu}
               icon={
                 <span style={{ color: '#fff' }}>
                   <QuillonIcon glyph={QuillonIcons.menu} />
@@ -457,6 +467,7 @@ export function ClockTimeScreen() {
           ) : (
             <QuillonIconButton
               testId="clock-drawer"
+              ariaLabel={t.drawerContentMenu}
               icon={<QuillonIcon glyph={QuillonIcons.menu} />}
               onPressed={openDrawer}
             />

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
-import { SnackBarType } from '../../components/chrome/layout_constants';
 import { StatusNotifier } from '../../base/utils/status_notifiers';
+import { SnackBarType } from '../../components/chrome/layout_constants';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider } from '../../platform/bloc/react';
 import { ShareFile } from '../../platform/share/share_file';

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -135,8 +136,18 @@ function PageView({ router, entry, hidden }: { router: StackRouter; entry: Stack
   );
 }
 
+const DialogTitleContext = createContext<string | undefined>(undefined);
+
+/** The id a dialog's title element takes, so that the dialog around it is named by it. */
+export function useDialogTitleId(): string {
+  const given = useContext(DialogTitleContext);
+  const own = useId();
+  return given ?? own;
+}
+
 function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry }) {
   const scope = useMemo(() => ({ router, entry }), [router, entry]);
+  const titleId = useId();
   const dialog = entry.dialog as NonNullable<StackEntry['dialog']>;
   const {
     barrierDismissible = true,
@@ -152,12 +163,16 @@ function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry 
         onClick={() => barrierDismissible && router.removeEntryByKey(entry.key)}
         aria-hidden="true"
       />
-      <div className="pos-dialog" role="dialog" aria-modal="true">
-        <EntryContext.Provider value={scope}>
-          <QuillonRouteScope.Provider value={{ canPop: true, pop: () => router.removeEntryByKey(entry.key) }}>
-            {dialog.builder()}
-          </QuillonRouteScope.Provider>
-        </EntryContext.Provider>
+      <div className="pos-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <DialogTitleContext.Provider value={titleId}>
+          <EntryContext.Provider value={scope}>
+            <QuillonRouteScope.Provider
+              value={{ canPop: true, pop: () => router.removeEntryByKey(entry.key) }}
+            >
+              {dialog.builder()}
+            </QuillonRouteScope.Provider>
+          </EntryContext.Provider>
+        </DialogTitleContext.Provider>
       </div>
     </div>
   );

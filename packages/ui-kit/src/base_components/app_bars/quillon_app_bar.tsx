@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { kitColor, themeText } from '../../styles/theme_css';
 import { MaterialIcon, QuillonIcon } from '../../utils/fonts/quillon_icon';
 import { QuillonIcons } from '../../utils/fonts/quillon_icons';
+import { useKitLabels } from '../../utils/kit_labels';
 import { QuillonIconButton } from '../buttons/quillon_icon_button';
 import './app_bar.css';
 
@@ -37,6 +38,7 @@ export const QuillonAppBar = Object.assign(
   }: QuillonAppBarProps) {
     const scaffold = useContext(QuillonScaffoldScope);
     const route = useContext(QuillonRouteScope);
+    const labels = useKitLabels();
     let lead = leading;
     if (lead === undefined && automaticallyImplyLeading) {
       if (scaffold.openDrawer) {
@@ -44,6 +46,7 @@ export const QuillonAppBar = Object.assign(
           <QuillonIconButton
             type="standart"
             icon={<MaterialIcon name="menu" />}
+            ariaLabel={labels.menu}
             onPressed={scaffold.openDrawer}
           />
         );
@@ -52,6 +55,7 @@ export const QuillonAppBar = Object.assign(
           <QuillonIconButton
             type="standart"
             icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+            ariaLabel={labels.back}
             onPressed={route.pop}
           />
         );

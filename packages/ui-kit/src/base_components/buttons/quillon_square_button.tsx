@@ -16,6 +16,8 @@ export interface QuillonSquareButtonProps {
   size?: number;
   textStyle?: CSSProperties;
   type?: QuillonSquareButtonType;
+  /** The key's name where it shows only an icon. */
+  label?: string;
   testId?: string;
 }
 
@@ -31,6 +33,7 @@ export function QuillonSquareButton({
   size = 72,
   textStyle,
   type = 'outlined',
+  label,
   testId,
 }: QuillonSquareButtonProps) {
   const { states, handlers } = useWidgetStates();
@@ -71,6 +74,7 @@ export function QuillonSquareButton({
     <button
       type="button"
       className="q-btn"
+      aria-label={label}
       data-testid={testId}
       {...handlers}
       onPointerDown={onPointerDown}

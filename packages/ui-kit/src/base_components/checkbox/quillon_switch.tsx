@@ -51,6 +51,7 @@ export function QuillonSwitch({ value, onChanged, label, titleStyle, testId }: Q
         type="button"
         role="switch"
         aria-checked={value}
+        aria-label={typeof label === 'string' ? label : undefined}
         aria-disabled={!enabled}
         data-testid={testId}
         {...handlers}

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type Ref,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -72,6 +73,8 @@ export interface QuillonTextFormFieldProps {
   onFocusChange?: (focused: boolean) => void;
   /** Keys the field does not handle itself. */
   onKeyDown?: (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  /** The field's name for screen readers where it draws no label of its own. */
+  semanticLabel?: string;
   testId?: string;
 }
 
@@ -320,16 +323,14 @@ function QuillonTextFormFieldView(props: QuillonTextFormFieldProps) {
     onChanged?.(next.text);
   };
 
-  const label =
-    working.labelText !== undefined && working.labelText !== '' ? (
-      <div className="q-field__label" style={textStyleCss(resolved.labelStyle)}>
-        {working.labelText}
-      </div>
-    ) : working.label !== undefined ? (
-      <div className="q-field__label" style={textStyleCss(resolved.labelStyle)}>
-        {working.label}
-      </div>
-    ) : null;
+  const labelId = useId();
+  const hasLabel =
+    (working.labelText !== undefined && working.labelText !== '') || working.label !== undefined;
+  const label = hasLabel ? (
+    <div id={labelId} className="q-field__label" style={textStyleCss(resolved.labelStyle)}>
+      {working.labelText || working.label}
+    </div>
+  ) : null;
 
   const attrs: Record<string, unknown> = {
     className: 'q-field__input',
@@ -348,6 +349,9 @@ function QuillonTextFormFieldView(props: QuillonTextFormFieldProps) {
     autoComplete: props.autofillHints ?? 'off',
     maxLength: props.maxLength,
     tabIndex: canRequestFocus ? undefined : -1,
+    // The label and hint are drawn beside the text element, so they are named to it here.
+    'aria-labelledby': hasLabel ? labelId : undefined,
+    'aria-label': hasLabel ? undefined : props.semanticLabel || resolved.hintText || undefined,
     'aria-invalid': inError || undefined,
     'aria-disabled': !enabled || undefined,
     'data-testid': props.testId ? `${props.testId}-input` : undefined,

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { schemeColor, themeText } from '../../styles/theme_css';
+import { useKitLabels } from '../../utils/kit_labels';
 import './loading.css';
 
 /** Paints a closed ring shaded by a sweep gradient that begins at the bottom. */
@@ -42,6 +43,7 @@ export function QuillonCircularLoadingIndicator({
   size?: number;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const labels = useKitLabels();
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
@@ -55,7 +57,7 @@ export function QuillonCircularLoadingIndicator({
     new GradientArcPainter(colors.map((c) => c || 'currentColor')).paint(ctx, size, size);
   }, [size]);
   return (
-    <div className="q-loading" role="progressbar">
+    <div className="q-loading" role="progressbar" aria-label={label || labels.loading}>
       <div
         className="q-loading__ring"
         style={{ width: size, height: size, animationDuration: `${LOADING_TURN_MS}ms` }}

@@ -6,6 +6,7 @@ import { kitColor } from '../../styles/theme_css';
 import { useTheme } from '../../styles/theme_scope';
 import { QuillonIcon } from '../../utils/fonts/quillon_icon';
 import { QuillonIcons } from '../../utils/fonts/quillon_icons';
+import { useKitLabels } from '../../utils/kit_labels';
 import type { FormFieldValidator, QuillonFormFieldHandle } from '../../utils/text/form';
 import {
   applyFormatters,
@@ -42,6 +43,8 @@ export interface QuillonPinPadProps {
   textFieldTextAlign?: 'start' | 'center' | 'end';
   prefixText?: string;
   hintText?: string;
+  /** The field's name for screen readers. */
+  fieldLabel?: string;
   validator?: FormFieldValidator;
   listenHardwareKeyboard?: boolean;
   /** The first on-screen key press empties the shown text first. */
@@ -78,6 +81,7 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
     testId,
   } = props;
   const theme = useTheme();
+  const labels = useKitLabels();
   // The controller is taken once; a later change of the option is not followed.
   const [owned] = useState(() =>
     props.textEditingController ? null : new TextEditingController(props.initialValue ?? ''),
@@ -192,6 +196,7 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
           <QuillonSquareButton
             key="del"
             size={buttonSize}
+            label={labels.delete}
             testId="quillon_pin_pad_delete"
             icon={<QuillonIcon glyph={QuillonIcons.clear} color={kitColor('onSurface')} />}
             onPressed={key.onPressed}
@@ -204,6 +209,7 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
             key="res"
             size={buttonSize}
             type="primary"
+            label={labels.confirm}
             testId="pin_pad_quillon_enter_button_key"
             icon={<QuillonIcon glyph={key.icon} />}
             onPressed={key.onPressed}
@@ -252,6 +258,7 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
           textAlign={props.textFieldTextAlign ?? 'center'}
           style={labelMedium}
           decoration={decoration}
+          semanticLabel={props.fieldLabel}
           testId={testId ? `${testId}-field` : 'quillon_pin_pad_field'}
         />
         <div

@@ -11,6 +11,7 @@ import {
 import { type CSSProperties, useState } from 'react';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { settingsPinScreen } from '../../../core/settings/app_settings_scope';
+import { useLocalization } from '../../../l10n/localization_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { SupportButton, salesPointName, useLoadedPin, VenueLogo } from '../auth_pin_parts';
@@ -68,6 +69,7 @@ export function backgroundOpacity(percent: number): number {
 }
 
 function QuillonPinBody() {
+  const l10n = useLocalization();
   const { loaded, submit } = useLoadedPin();
   const { size } = useQuillonLayoutWithSize();
   if (!loaded) return <div style={{ flex: 1 }} />;
@@ -122,6 +124,7 @@ function QuillonPinBody() {
             clearOnResult
             resultButton={59664}
             testId="auth-pin-pad"
+            fieldLabel={l10n.authPinPin}
             onResult={submit}
           />
         </div>

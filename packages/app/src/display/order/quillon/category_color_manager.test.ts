@@ -62,8 +62,10 @@ describe('ColorContrastUtils', () => {
 
   it.each([
     ['#F7DC6F', 'rgba(0, 0, 0, 0.87)'],
-    ['#2980B9', '#ffffff'],
-    ['#4ECDC4', '#ffffff'],
+    ['#4ECDC4', 'rgba(0, 0, 0, 0.87)'],
+    ['#45B7D1', 'rgba(0, 0, 0, 0.87)'],
+    ['#8E44AD', '#ffffff'],
+    ['#C0392B', '#ffffff'],
   ])('text on %s is %s', (color, text) => {
     expect(ColorContrastUtils.getContrastTextColor(color)).toBe(text);
   });

@@ -61,19 +61,26 @@ export const ColorContrastUtils = {
     return max - min < 50 || mean < 50 || mean > 220;
   },
 
-  /** WCAG 2.0 relative luminance above one half. */
-  isLightColor(text: string): boolean {
+  /** WCAG 2.0 relative luminance, or null for no colour. */
+  luminance(text: string): number | null {
     const c = ColorContrastUtils._hexToColor(text);
-    if (!c) return false;
+    if (!c) return null;
     const channel = (v: number) => {
       const s = v / 255;
       return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
     };
-    return 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b) > 0.5;
+    return 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
   },
 
+  /** WCAG 2.0 relative luminance above one half. */
+  isLightColor(text: string): boolean {
+    return (ColorContrastUtils.luminance(text) ?? 0) > 0.5;
+  },
+
+  /** Dark or white text, whichever stands out more against the background. */
   getContrastTextColor(text: string): string {
-    return ColorContrastUtils.isLightColor(text) ? 'rgba(0, 0, 0, 0.87)' : '#ffffff';
+    const l = ColorContrastUtils.luminance(text) ?? 0;
+    return (l + 0.05) / 0.05 > 1.05 / (l + 0.05) ? 'rgba(0, 0, 0, 0.87)' : '#ffffff';
   },
 };
 

@@ -96,6 +96,7 @@ export function showQuickOrdersSheet(
         border: 0,
         padding: 12,
         font: 'inherit',
+        color: 'inherit',
         width: '100%',
       }}
     >

@@ -334,7 +334,7 @@ export function OrderItemCounter({
           onTap={() => void onDecrement(s, line)}
           onLongPress={() => void onDecrementLongPressed(s, line)}
         >
-          <button type="button" data-testid="remove" style={squareButton}>
+          <button type="button" data-testid="remove" aria-label={l10n.buttonRemove} style={squareButton}>
             {minus ? (
               <MaterialIcon name="remove" size={16} />
             ) : (
@@ -367,6 +367,7 @@ export function OrderItemCounter({
         <button
           type="button"
           data-testid={`${keys.getKey('keys.order.order_item.add')}${index}`}
+          aria-label={l10n.buttonAdd}
           onClick={() => onIncrement(s, line)}
           style={squareButton}
         >

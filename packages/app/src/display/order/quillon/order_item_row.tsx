@@ -48,10 +48,13 @@ export function OrderItemHeader({
   line,
   index,
   details,
+  expanded,
 }: {
   line: TOrder;
   index: number;
   details: readonly RTableDetail[];
+  /** Given where the row opens on a tap: the name is then the row's button. */
+  expanded?: boolean;
 }) {
   const theme = useScreenWidth();
   const orderBloc = useProvidedBloc(OrderBloc);
@@ -62,6 +65,9 @@ export function OrderItemHeader({
   return (
     <div data-testid={`order-item-header-${index}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span
+        {...(expanded === undefined
+          ? {}
+          : { role: 'button', tabIndex: 0, 'aria-expanded': expanded, 'data-row-toggle': '' })}
         style={{
           flex: 1,
           minWidth: 0,
@@ -225,6 +231,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
         <button
           type="button"
           data-testid="order-item-edit-modifiers"
+          aria-label={l10n.drawerContentModifiers}
           style={square}
           onClick={() => void onEditModifiers()}
         >

@@ -161,20 +161,23 @@ export function OrderItemWidget({
 }) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const unsent = line.printed < 1;
+  const open = () => {
+    if (!line.isWrapped) orderBloc.add(new Order$TOrderWrapped(line.id));
+  };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row that holds buttons of its own
+    // A tap anywhere on the row opens it; the header is its button for the keyboard and screen
+    // readers, as the row holds buttons of its own.
     <div
-      role="button"
-      tabIndex={-1}
       data-testid={`${index} order`}
       data-expanded={expanded}
-      onClick={() => {
-        if (!line.isWrapped) orderBloc.add(new Order$TOrderWrapped(line.id));
-      }}
+      onClick={open}
       onDoubleClick={() => {
         if (unsent) orderBloc.add(new Order$CourseChanged(line.id, false));
       }}
-      onKeyDown={() => {}}
+      onKeyDown={(e) => {
+        const toggle = (e.target as HTMLElement).dataset.rowToggle !== undefined;
+        if (toggle && (e.key === 'Enter' || e.key === ' ')) open();
+      }}
       style={{
         borderBottom: '1px solid #E0E0E0',
         borderLeft: `5px solid ${unsent ? blue : 'transparent'}`,
@@ -184,7 +187,7 @@ export function OrderItemWidget({
         alignItems: 'stretch',
       }}
     >
-      <OrderItemHeader line={line} index={index} details={details} />
+      <OrderItemHeader line={line} index={index} details={details} expanded={expanded} />
       {line.modifiers.length > 0 && <OrderItemModifiers line={line} />}
       {expanded && (
         <div

@@ -33,6 +33,7 @@ const box: CSSProperties = {
 
 /** Fire, hold and hold-time buttons of a line; the bloc asks for the cooking-priority right. */
 export function OrderTripleButton({ printPriority, line }: { printPriority: number; line: TOrder }) {
+  const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const ctx = useUiContext();
   const set = (value: number) => orderBloc.add(new Order$TOrderPrioritySet(line, value));
@@ -50,6 +51,7 @@ export function OrderTripleButton({ printPriority, line }: { printPriority: numb
       <button
         type="button"
         data-testid="order-priority-fire"
+        aria-label={l10n.printingKitchenRecieptStatusFire}
         aria-pressed={printPriority === FIRE}
         style={{ ...box, width: 32 }}
         onClick={() => set(printPriority === FIRE ? 0 : FIRE)}
@@ -64,6 +66,7 @@ export function OrderTripleButton({ printPriority, line }: { printPriority: numb
       <button
         type="button"
         data-testid="order-priority-hold"
+        aria-label={l10n.printingKitchenRecieptStatusHold}
         aria-pressed={printPriority === HOLD}
         style={{ ...box, width: 32 }}
         onClick={() => set(printPriority === HOLD ? 0 : HOLD)}
@@ -78,6 +81,7 @@ export function OrderTripleButton({ printPriority, line }: { printPriority: numb
       <button
         type="button"
         data-testid="order-priority-time"
+        aria-label={l10n.orderOrderScreenSetPriorityHoldTime}
         disabled={(line.printed ?? 0) !== 0}
         style={{
           ...box,

@@ -43,6 +43,7 @@ export function QuillonAlbumOrderActionButton({
     <button
       type="button"
       data-testid={testId}
+      aria-label={showCaption ? undefined : caption}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
       style={{
@@ -138,7 +139,7 @@ export function QuillonAlbumOrderActionButtons({
         showCaption
         icon="assets/images/icons/card.svg"
         caption={DecimalExtension.formatMoney(state.dOrder.totalsum)}
-        background="#43A047"
+        background="#2E7D32"
         foreground="#ffffff"
         captionStyle={{ fontWeight: 700 }}
         onTap={() =>
@@ -180,10 +181,12 @@ export function QuillonPortraitActionButton({
   border?: CSSProperties;
   testId?: string;
 }) {
+  const l10n = useLocalization();
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={l10n.buttonAdd}
       onClick={onTap}
       style={{
         width: 43.2,
@@ -266,6 +269,7 @@ export function CreateNewQuickOrderButton({
     <button
       type="button"
       data-testid="create-new-quick-order"
+      aria-label={compact ? l10n.orderOrderScreenButtonsCreateNew : undefined}
       aria-disabled={!enabled}
       onClick={onTap}
       style={{

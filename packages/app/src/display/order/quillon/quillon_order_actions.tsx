@@ -363,6 +363,7 @@ export function QuillonOrderActions() {
       anchorBuilder={(controller) => (
         <QuillonIconButton
           testId={keys.getKey('keys.order.options')}
+          ariaLabel={l10n.tableServiceCorvelOptions}
           icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
           onPressed={() => controller.toggle()}
         />

@@ -26,10 +26,11 @@ import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
 import { QuillonOrderMenuItem } from './quillon_order_menu_item';
 import { usePortrait } from './responsive';
 
-const iconButton = (testId: string, onClick: () => void, icon: ReactNode) => (
+const iconButton = (testId: string, label: string, onClick: () => void, icon: ReactNode) => (
   <button
     type="button"
     data-testid={testId}
+    aria-label={label}
     onClick={onClick}
     style={{
       background: 'none',
@@ -93,6 +94,7 @@ export function OrderNavigation({ search }: { search: TextEditingController }) {
       {path.length >= 2 &&
         iconButton(
           'order-navigation-home',
+          l10n.home,
           () => {
             search.clear();
             items.add(new OrderItemsMenuCleared());
@@ -102,6 +104,7 @@ export function OrderNavigation({ search }: { search: TextEditingController }) {
       {path.length >= 1 &&
         iconButton(
           'order-navigation-back',
+          l10n.commonBack,
           () => {
             if (path.length === 1) {
               items.add(new OrderItemsMenuCleared());
@@ -128,11 +131,13 @@ export function OrderNavigation({ search }: { search: TextEditingController }) {
       </span>
       {iconButton(
         'order-navigation-scan',
+        l10n.scanBarcode,
         () => void onScan(),
         <CustomSvgIcon asset="assets/images/icons/scan.svg" color="currentColor" />,
       )}
       {iconButton(
         'order-navigation-search',
+        l10n.serverClientSettingsSearch,
         onSearch,
         <CustomSvgIcon asset="assets/images/icons/search-normal.svg" color={schemeColor('onSurface')} />,
       )}

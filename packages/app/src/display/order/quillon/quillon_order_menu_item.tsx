@@ -310,7 +310,7 @@ export function QuillonOrderMenuItem({
   const lines = state.tOrders.get(state.currentSeat) ?? [];
   const count = tileCount(lines, item.id);
   const color = tileColor(item, selectedCategory);
-  const textColor = item.parentid === '0' ? '#ffffff' : ColorContrastUtils.getContrastTextColor(color);
+  const textColor = ColorContrastUtils.getContrastTextColor(color);
   const shownPrice = item.tempPrice ?? item.price;
   const dark = theme.brightness === 'dark';
   const showStock = !item.isgroup && item.stockQuantity != null && !item.sStopListMarkDeleted;

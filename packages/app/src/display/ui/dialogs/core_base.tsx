@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { showModalCustomBottomSheet, useModalSheet } from '../sheet/modal_bottom_sheet';
 import { routerOf, type UiContext } from '../shell/ui_context';
 import { AppTheme, CustomTypography } from '../theme/app_theme';
@@ -98,10 +98,12 @@ export function CustomDialog({
   const ui = useUIState();
   const theme = AppTheme.newQuillonTheme(ui);
   const header = new CustomTypography(theme).header5;
+  const titleId = useDialogTitleId();
   return (
     <QuillonThemeScope theme={theme}>
       <div
         role="dialog"
+        aria-labelledby={title !== '' ? titleId : undefined}
         data-testid="custom-dialog"
         style={{
           background: backgroundColor ?? cssColor(theme.colorScheme.surface),
@@ -117,6 +119,7 @@ export function CustomDialog({
         {title !== '' && (
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
             <div
+              id={titleId}
               style={{
                 ...textStyleCss(header),
                 flex: 1,
@@ -249,6 +252,7 @@ function CustomDialogSheet({
   const ui = useUIState();
   const close = () => sheet?.close();
   const color = ui.appBrightness === AppBrightness.light ? '#000000' : '#ffffff';
+  const titleId = useDialogTitleId();
   const buttons = options.buttons ?? [
     ...(options.onlyPrimaryButton
       ? []
@@ -288,6 +292,7 @@ function CustomDialogSheet({
           overflow: 'hidden',
           marginBottom: 8,
         }}
+        id={titleId}
         data-testid="custom-dialog-title"
       >
         {title}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { useUIState } from '../theme/app_theme_scope';
 import { AppBrightness } from '../ui_bloc';
 
@@ -14,8 +14,8 @@ export interface CupertinoAction {
 
 const palette = (dark: boolean) =>
   dark
-    ? { bg: 'rgba(37, 37, 37, 0.94)', fg: '#ffffff', line: 'rgba(255,255,255,0.2)', action: '#0a84ff' }
-    : { bg: 'rgba(249, 249, 249, 0.94)', fg: '#000000', line: 'rgba(0,0,0,0.2)', action: '#007aff' };
+    ? { bg: 'rgba(37, 37, 37, 0.94)', fg: '#ffffff', line: 'rgba(255,255,255,0.2)', action: '#409cff' }
+    : { bg: 'rgba(249, 249, 249, 0.94)', fg: '#000000', line: 'rgba(0,0,0,0.2)', action: '#0062cc' };
 
 /** Light or dark by the application's brightness. */
 export function useCupertinoDark(): boolean {
@@ -38,9 +38,11 @@ export function CupertinoAlertDialog({
 }) {
   const p = palette(dark);
   const row = actions.length <= 2;
+  const titleId = useDialogTitleId();
   return (
     <div
       role="alertdialog"
+      aria-labelledby={title !== undefined ? titleId : undefined}
       data-testid={testId}
       data-brightness={dark ? 'dark' : 'light'}
       style={{
@@ -53,7 +55,11 @@ export function CupertinoAlertDialog({
       }}
     >
       <div style={{ padding: '19px 16px', fontSize: 13 }}>
-        {title !== undefined && <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>}
+        {title !== undefined && (
+          <div id={titleId} style={{ fontSize: 17, fontWeight: 600 }}>
+            {title}
+          </div>
+        )}
         {content !== undefined && <div style={{ marginTop: 4 }}>{content}</div>}
       </div>
       {actions.length > 0 && (
@@ -106,12 +112,15 @@ export function CupertinoActionSheet({
   dark: boolean;
 }) {
   const p = palette(dark);
+  const titleId = useDialogTitleId();
   return (
     <div data-testid="cupertino-action-sheet" style={{ width: 'min(100vw - 16px, 450px)', margin: 8 }}>
       <div
         style={{ borderRadius: 14, background: p.bg, color: p.fg, overflow: 'hidden', textAlign: 'center' }}
       >
-        <div style={{ padding: 12, fontSize: 13, color: dark ? '#aaa' : '#666' }}>{title}</div>
+        <div id={titleId} style={{ padding: 12, fontSize: 13, color: dark ? '#aaa' : '#666' }}>
+          {title}
+        </div>
         {actions.map((a, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of actions, built once per sheet
           <div key={i} style={{ borderTop: `0.5px solid ${p.line}` }}>

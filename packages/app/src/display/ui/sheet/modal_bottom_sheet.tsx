@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import {
   AnimationController,
@@ -51,6 +51,7 @@ interface Props {
 
 function ModalBottomSheetPage({ builder, controller: given, radius, dismissible = true }: Props) {
   const { router, entry } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const [controller] = useState(() => given ?? new AnimationController(enterMs, exitMs));
   const [curve, setCurve] = useState<Curve>(legacyDecelerate);
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
@@ -137,6 +138,7 @@ function ModalBottomSheetPage({ builder, controller: given, radius, dismissible 
             ref={surface}
             role="dialog"
             aria-modal="true"
+            aria-labelledby={titleId}
             className="c-sheet"
             data-dragged={dragged}
             data-value={value.toFixed(3)}

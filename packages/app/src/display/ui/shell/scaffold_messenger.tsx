@@ -150,7 +150,7 @@ function SnackBarView({ messenger, handle }: { messenger: ScaffoldMessengerHandl
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>{bar.content}</div>
-      {bar.action && (
+      {bar.action && bar.action.label !== '' && (
         <button
           type="button"
           style={{

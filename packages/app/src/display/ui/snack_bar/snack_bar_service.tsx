@@ -156,7 +156,7 @@ export function CustomSnackBar(
     elevation: 0,
     durationMs,
     content: (
-      <span data-testid="keys.pin_pad.alert" style={{ color: '#e2100c', fontSize: 17, fontWeight: 400 }}>
+      <span data-testid="keys.pin_pad.alert" style={{ color: '#b3261e', fontSize: 17, fontWeight: 400 }}>
         {message}
       </span>
     ),

@@ -103,7 +103,7 @@ export function StatusBarBuildVersion() {
       <span style={{ width: 8 }} />
       <span
         data-testid="status-version-text"
-        style={{ ...kitText('titleSmallLight'), color: schemeColor('secondary') }}
+        style={{ ...kitText('titleSmallLight'), color: schemeColor('onSurfaceVariant') }}
       >
         {version}
       </span>

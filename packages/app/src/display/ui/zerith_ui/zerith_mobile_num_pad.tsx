@@ -1,4 +1,4 @@
-import { TextEditingController, useControllerValue } from '@pos/ui-kit';
+import { TextEditingController, useControllerValue, useKitLabels } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useUiContext } from '../shell/ui_context';
@@ -25,6 +25,8 @@ export function ZerithMobileCalculator({
   const l10n = useLocalization();
   const ctx = useUiContext();
   const [controller] = useState(() => new TextEditingController());
+  const labels = useKitLabels();
+  const iconKeyLabels: Record<string, string> = { clear: labels.clear, backspace: labels.delete };
   useControllerValue(controller);
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -39,7 +41,13 @@ export function ZerithMobileCalculator({
       key={id}
       style={{ aspectRatio: '12 / 7', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
     >
-      <ZerithPinButton testId={`zerith-key-${id}`} color={color} width={width} onPressed={onPressed}>
+      <ZerithPinButton
+        testId={`zerith-key-${id}`}
+        label={iconKeyLabels[id]}
+        color={color}
+        width={width}
+        onPressed={onPressed}
+      >
         {face}
       </ZerithPinButton>
     </div>

@@ -1,4 +1,4 @@
-import { TextEditingController, useControllerValue } from '@pos/ui-kit';
+import { TextEditingController, useControllerValue, useKitLabels } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useUiContext } from '../shell/ui_context';
@@ -27,6 +27,8 @@ export function ZerithCalculator({
   const l10n = useLocalization();
   const ctx = useUiContext();
   const [controller] = useState(() => new TextEditingController());
+  const labels = useKitLabels();
+  const iconKeyLabels: Record<string, string> = { clear: labels.clear, backspace: labels.delete };
   const [hasText, setHasText] = useState(false);
   useControllerValue(controller);
   useEffect(() => {
@@ -38,7 +40,14 @@ export function ZerithCalculator({
   }, [controller]);
 
   const key = (id: string, face: ReactNode, onPressed: () => void, color = zerithKeyFill) => (
-    <ZerithPinButton key={id} testId={`zerith-key-${id}`} color={color} width={56} onPressed={onPressed}>
+    <ZerithPinButton
+      key={id}
+      testId={`zerith-key-${id}`}
+      label={iconKeyLabels[id]}
+      color={color}
+      width={56}
+      onPressed={onPressed}
+    >
       {face}
     </ZerithPinButton>
   );

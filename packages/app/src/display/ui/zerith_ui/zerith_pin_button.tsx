@@ -7,12 +7,15 @@ export function ZerithPinButton({
   color,
   width,
   children,
+  label,
   testId,
 }: {
   onPressed: () => void;
   color: string;
   width: number;
   children: ReactNode;
+  /** The key's name where it shows only an icon. */
+  label?: string;
   testId?: string;
 }) {
   const { pressed, handlers } = usePressKey(onPressed);
@@ -20,6 +23,7 @@ export function ZerithPinButton({
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       data-pressed={pressed}
       {...handlers}
       style={{

@@ -1,0 +1,372 @@
+export interface KnownFault {
+  /** Part of the screen's name as a failure gives it, e.g. "OrderRoute". */
+  screen: string;
+  /** The axe rule, or "layout". */
+  rule: string;
+  /** Part of the fault's text: the element, or what is wrong. */
+  detail?: string;
+}
+
+/**
+ * Faults still open on screens being mended: the checks leave them out until then. Strike an
+ * entry off as soon as its screen is mended, so that the check guards it again.
+ */
+export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
+  // The tavrix order screen: its panes do not fill the window yet.
+  { screen: 'OrderRoute', rule: 'layout', detail: "the screen's content covers" },
+  // Its lines on the dark theme: the item name reads a colour the theme does not define, the
+  // quantity, note and modifier chips a blue made for light backgrounds.
+  { screen: 'OrderRoute', rule: 'color-contrast', detail: 'span[role="button"] > span' },
+  { screen: 'OrderRoute', rule: 'color-contrast', detail: '[data-row-toggle=""] > span' },
+  { screen: 'OrderRoute', rule: 'color-contrast', detail: 'order-item-note' },
+  { screen: 'OrderRoute', rule: 'color-contrast', detail: 'order-modifier-chip' },
+  // The modifiers dialog: pale text on white, Cancel and Apply below its end, tiles holding buttons.
+  ...['aria-dialog-name', 'color-contrast', 'layout', 'nested-interactive'].map((rule) => ({
+    screen: 'modifiers-picker',
+    rule,
+  })),
+  // The discount dialog: its name, colours and buttons.
+  ...['aria-dialog-name', 'color-contrast', 'layout'].map((rule) => ({
+    screen: 'quillon-order-discounts-dialog',
+    rule,
+  })),
+  // The theme's error red on its dark surface.
+  { screen: 'printer-form', rule: 'color-contrast', detail: 'printer-text-size-error' },
+  // Still open on the screens and component pages other journeys reach, by journey: the screen as
+  // a failure names it, and the rule.
+  // authentication
+  { screen: 'AuthenticationRoute at', rule: 'color-contrast' },
+  { screen: 'AuthenticationRoute + dialog recover-dialog at', rule: 'aria-dialog-name' },
+  // checkout_refund
+  { screen: '/ at', rule: 'button-name' },
+  { screen: '/ at', rule: 'color-contrast' },
+  { screen: '/ at', rule: 'label' },
+  { screen: '/ + dialog part-refund-type at', rule: 'aria-dialog-name' },
+  { screen: '/ + dialog part-refund-type at', rule: 'select-name' },
+  // chrome
+  { screen: 'HomeRoute at', rule: 'color-contrast' },
+  { screen: 'HomeRoute + dialog cupertino-action-sheet at', rule: 'color-contrast' },
+  { screen: 'HomeRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
+  { screen: 'HomeRoute + dialog modal-bottom-sheet, quillon-bottom-sheet at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog need-update-alert,  at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog password-popup, text-field-box at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog update-alert,  at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog vandle-void-dialog, void-note at', rule: 'color-contrast' },
+  {
+    screen: 'HomeRoute + dialog vandle-void-dialog, void-note, cupertino-alert, alert-title at',
+    rule: 'color-contrast',
+  },
+  // edition_controls
+  { screen: 'HomeRoute at', rule: 'aria-progressbar-name' },
+  { screen: 'HomeRoute at', rule: 'button-name' },
+  { screen: 'HomeRoute at', rule: 'color-contrast' },
+  { screen: 'HomeRoute at', rule: 'label' },
+  { screen: 'HomeRoute at', rule: 'scrollable-region-focusable' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-dialog-name' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-input-field-name' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-progressbar-name' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'button-name' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'color-contrast' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'label' },
+  {
+    screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at',
+    rule: 'scrollable-region-focusable',
+  },
+  // employee_pin
+  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'color-contrast' },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
+    rule: 'button-name',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
+    rule: 'layout',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
+    rule: 'aria-toggle-field-name',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
+    rule: 'button-name',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
+    rule: 'layout',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
+    rule: 'button-name',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
+    rule: 'layout',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > OrderRoute + dialog custom-dialog, access-pin-dialog at',
+    rule: 'color-contrast',
+  },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute > TablesRoute at', rule: 'layout' },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute > VandleMainMenuRoute at', rule: 'color-contrast' },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute > VandleMainMenuRoute at', rule: 'layout' },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute > ZerithMenuEmployeeRoute at', rule: 'layout' },
+  // hardware_settings
+  { screen: 'SettingsRoute at', rule: 'color-contrast' },
+  {
+    screen: 'SettingsRoute + dialog corvel-cupertino-dialog, printer-delete-no at',
+    rule: 'aria-dialog-name',
+  },
+  { screen: 'SettingsRoute + dialog modal-bottom-sheet, printer-form at', rule: 'aria-dialog-name' },
+  { screen: 'SettingsRoute + dialog modal-bottom-sheet, printer-form at', rule: 'layout' },
+  {
+    screen:
+      'SettingsRoute + dialog modal-bottom-sheet, printer-form, modal-bottom-sheet, printer-search-dialog at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen:
+      'SettingsRoute + dialog modal-bottom-sheet, printer-form, modal-bottom-sheet, printer-search-dialog at',
+    rule: 'layout',
+  },
+  // kit
+  { screen: '/ at', rule: 'aria-toggle-field-name' },
+  { screen: '/ at', rule: 'button-name' },
+  { screen: '/ at', rule: 'color-contrast' },
+  { screen: '/ at', rule: 'label' },
+  { screen: '/ at', rule: 'scrollable-region-focusable' },
+  // master_wizard
+  {
+    screen: 'MasterWizardWrapperRoute > MasterWizardCreateBusinessDetailsRoute at',
+    rule: 'aria-toggle-field-name',
+  },
+  { screen: 'MasterWizardWrapperRoute > MasterWizardCreateBusinessDetailsRoute at', rule: 'label' },
+  { screen: 'MasterWizardWrapperRoute > MasterWizardCreateEmployeeRoute at', rule: 'layout' },
+  { screen: 'MasterWizardWrapperRoute > MasterWizardPreregistrationRoute at', rule: 'color-contrast' },
+  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
+  // navigation
+  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
+  { screen: 'SyncWrapperRoute > MainWrapperRoute > MiniAppRoute at', rule: 'layout' },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > TaxesAndFeesWrapperRoute > TaxesAndFeesEditRoute at',
+    rule: 'layout',
+  },
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > TaxesAndFeesWrapperRoute > TaxesAndFeesListRoute at',
+    rule: 'layout',
+  },
+  // number_entry
+  { screen: '/ at', rule: 'button-name' },
+  { screen: '/ at', rule: 'color-contrast' },
+  { screen: '/ at', rule: 'label' },
+  // order_screen
+  { screen: 'ImagePickerDialogRoute at', rule: 'layout' },
+  { screen: 'OrderRoute + dialog  at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog split-lines at', rule: 'aria-dialog-name' },
+  // order_seats
+  { screen: 'HomeRoute at', rule: 'layout' },
+  { screen: 'HomeRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
+  // payment_devices
+  { screen: 'FiscalRoute at', rule: 'layout' },
+  { screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form at', rule: 'aria-dialog-name' },
+  { screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form at', rule: 'color-contrast' },
+  {
+    screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form, PopupFollower at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form, PopupFollower at',
+    rule: 'color-contrast',
+  },
+  { screen: 'SettingsRoute at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'aria-dialog-name' },
+  { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'layout' },
+  {
+    screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form, PopupFollower at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form, PopupFollower at',
+    rule: 'color-contrast',
+  },
+  {
+    screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form, PopupFollower at',
+    rule: 'layout',
+  },
+  // print_timing_log_dialog
+  { screen: '/ + dialog print-timing-log-text at', rule: 'color-contrast' },
+  { screen: '/ + dialog print-timing-log-text at', rule: 'scrollable-region-focusable' },
+  // printouts_screen
+  { screen: 'PrintoutRoute at', rule: 'button-name' },
+  { screen: 'PrintoutRoute at', rule: 'color-contrast' },
+  { screen: 'PrintoutRoute at', rule: 'layout' },
+  { screen: 'PrintoutRoute + dialog PopupFollower at', rule: 'button-name' },
+  { screen: 'PrintoutRoute + dialog PopupFollower at', rule: 'color-contrast' },
+  { screen: 'PrintoutRoute + dialog PopupFollower at', rule: 'layout' },
+  { screen: 'PrintoutRoute + dialog printout-data-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'PrintoutRoute + dialog printout-data-dialog at', rule: 'button-name' },
+  // quillon_order_actions
+  { screen: 'OrderRoute + dialog custom-dialog, tax-exempt-existing at', rule: 'color-contrast' },
+  {
+    screen: 'OrderRoute + dialog modal-bottom-sheet, placeholder-EmployeePickerModalSheet at',
+    rule: 'aria-dialog-name',
+  },
+  { screen: 'OrderRoute + dialog placeholder-LogReportScreen at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'button-name' },
+  { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'color-contrast' },
+  // quillon_order_screen
+  { screen: 'OrderRoute at', rule: 'color-contrast' },
+  { screen: 'OrderRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
+  {
+    screen:
+      'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen:
+      'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
+    rule: 'color-contrast',
+  },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, order-type-sheet at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'aria-dialog-name' },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'button-name' },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'color-contrast' },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'nested-interactive' },
+  {
+    screen: 'OrderRoute + dialog new-quillon-calculator, new-quillon-calculator-pad at',
+    rule: 'aria-dialog-name',
+  },
+  // settings_screen
+  { screen: 'SettingsRoute at', rule: 'button-name' },
+  { screen: 'SettingsRoute at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'button-name' },
+  { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'button-name' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'aria-dialog-name' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'button-name' },
+  { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'aria-dialog-name' },
+  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'button-name' },
+  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'label' },
+  // sync_wrapper
+  { screen: 'SyncWrapperRoute at', rule: 'layout' },
+  {
+    screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at',
+    rule: 'color-contrast',
+  },
+  { screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at', rule: 'select-name' },
+  // terminal_entry
+  { screen: 'CheckoutRoute at', rule: 'layout' },
+  { screen: 'CheckoutRoute + dialog terminal-device-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'TerminalRoute at', rule: 'layout' },
+  // terminal_returns
+  { screen: 'BulkFiscalizationRoute at', rule: 'layout' },
+  { screen: 'ReportsRoute at', rule: 'layout' },
+  // terminal_screen
+  { screen: 'CheckoutRoute + dialog qr-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'button-name' },
+  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'color-contrast' },
+  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'label' },
+  { screen: 'OrderListRootRoute at', rule: 'layout' },
+  { screen: 'ReceiptOptionsRoute at', rule: 'layout' },
+  { screen: 'TerminalModeRoute at', rule: 'button-name' },
+  {
+    screen: 'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered at',
+    rule: 'aria-dialog-name',
+  },
+  { screen: 'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered at', rule: 'button-name' },
+  {
+    screen:
+      'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered, terminal-mode-change-dialog at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen:
+      'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered, terminal-mode-change-dialog at',
+    rule: 'button-name',
+  },
+  { screen: 'TerminalRoute at', rule: 'color-contrast' },
+  // time_clock
+  { screen: 'HarnessRoute at', rule: 'button-name' },
+  { screen: 'HarnessRoute at', rule: 'color-contrast' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'button-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'select-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'button-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'color-contrast' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'select-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'aria-dialog-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'button-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'label' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'select-name' },
+  { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'button-name' },
+  { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'color-contrast' },
+  { screen: 'OrderListRootRoute at', rule: 'layout' },
+  { screen: 'TimeCardsRoute at', rule: 'layout' },
+  // transactions
+  { screen: 'TransactionsRoute at', rule: 'button-name' },
+  { screen: 'TransactionsRoute at', rule: 'color-contrast' },
+  { screen: 'TransactionsRoute + dialog range-dialog at', rule: 'aria-dialog-name' },
+  { screen: 'TransactionsRoute + dialog range-dialog at', rule: 'label' },
+  { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'aria-dialog-name' },
+  { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'button-name' },
+  { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'color-contrast' },
+  {
+    screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at',
+    rule: 'aria-dialog-name',
+  },
+  { screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at', rule: 'button-name' },
+  {
+    screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at',
+    rule: 'color-contrast',
+  },
+  {
+    screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
+    rule: 'button-name',
+  },
+  {
+    screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
+    rule: 'color-contrast',
+  },
+  {
+    screen:
+      'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen:
+      'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
+    rule: 'button-name',
+  },
+  {
+    screen:
+      'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
+    rule: 'color-contrast',
+  },
+  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'aria-dialog-name' },
+  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'button-name' },
+  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'select-name' },
+  {
+    screen: 'TransactionsRoute + dialog vandle-filters, date-picker, date-picker-cancel at',
+    rule: 'aria-dialog-name',
+  },
+  {
+    screen: 'TransactionsRoute + dialog vandle-filters, date-picker, date-picker-cancel at',
+    rule: 'button-name',
+  },
+  {
+    screen: 'TransactionsRoute + dialog vandle-filters, date-picker, date-picker-cancel at',
+    rule: 'select-name',
+  },
+  // valor_offline_dialogs
+  { screen: 'HarnessRoute at', rule: 'layout' },
+];

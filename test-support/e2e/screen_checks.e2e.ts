@@ -1,0 +1,112 @@
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { screenFaults } from './screen_checks';
+
+// A bare connection: the pages here are meant to fail the checks the shared one runs on its own.
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await chromium.connect(inject('browserWsEndpoint'));
+  page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A routed screen in the app's shape: a route section holding the page, on a dark frame. */
+const screen = (content: string, dialog = '') => `<!doctype html>
+<html lang="en"><head><title>Screen</title><style>
+  html, body { margin: 0; height: 100%; background: #000; color: #fff; font: 16px sans-serif; }
+  section { position: absolute; inset: 0; }
+  .page { height: 100%; background: #102030; }
+  .layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
+  .dialog { width: 300px; height: 900px; overflow: hidden; background: #fff; color: #000; }
+</style></head><body><main><section data-route="Screen">${content}</section>${dialog}</main></body></html>`;
+
+const clean = screen(
+  '<div class="page"><h1>Orders</h1><label>Table <input></label><button>Save</button></div>',
+);
+
+const cases: { name: string; html: string; faults: string[] }[] = [
+  { name: 'a readable, full screen', html: clean, faults: [] },
+  {
+    name: 'a low-contrast label',
+    html: screen('<div class="page"><h1>Orders</h1><p style="color: #203040">Table 4</p></div>'),
+    faults: ['color-contrast'],
+  },
+  {
+    name: 'a screen drawn over a third of the window',
+    html: screen('<div class="page" style="height: 200px"><h1>Orders</h1></div>'),
+    faults: ['layout'],
+  },
+  {
+    name: 'a dialog taller than the window, its buttons clipped',
+    html: screen(
+      '<div class="page"><h1>Orders</h1></div>',
+      `<div class="layer"><div class="dialog" role="dialog" aria-label="Modify">
+        <p style="height: 800px">Add-ons</p><button>Cancel</button><button>Apply</button></div></div>`,
+    ),
+    faults: ['layout', 'layout'],
+  },
+  {
+    name: 'a dialog that fits the window but cuts its buttons off',
+    html: screen(
+      '<div class="page"><h1>Orders</h1></div>',
+      `<div class="layer"><div class="dialog" role="dialog" aria-label="Modify" style="height: 500px">
+        <p style="height: 800px">Add-ons</p><button>Cancel</button><button>Apply</button></div></div>`,
+    ),
+    faults: ['layout', 'layout'],
+  },
+  {
+    name: 'a tall dialog that scrolls inside the window',
+    html: screen(
+      '<div class="page"><h1>Orders</h1></div>',
+      `<div class="layer"><div class="dialog" role="dialog" aria-label="Modify" style="max-height: 500px; overflow: auto">
+        <p style="height: 800px">Add-ons</p><button>Apply</button></div></div>`,
+    ),
+    faults: [],
+  },
+  {
+    name: "a banner over a dialog's button",
+    html: screen(
+      '<div class="page"><h1>Orders</h1></div>',
+      `<div class="layer"><div class="dialog" role="dialog" aria-label="Modify" style="height: 200px">
+        <button style="margin-top: 150px">Apply</button></div></div>
+       <div style="position: fixed; left: 0; right: 0; top: 300px; height: 200px; background: #1565c0">Syncing</div>`,
+    ),
+    faults: ['layout'],
+  },
+  {
+    name: 'an icon button and a field without names',
+    html: screen(
+      '<div class="page"><h1>Orders</h1><input><button><svg width="20" height="20"></svg></button></div>',
+    ),
+    faults: ['button-name', 'label'],
+  },
+];
+
+describe('the screen checks', () => {
+  it.each(cases)('find what a person would meet on $name', async ({ html, faults }) => {
+    await page.setContent(html);
+    const found = await screenFaults(page);
+    expect(found.map((f) => f.rule).sort()).toEqual(faults.sort());
+  });
+
+  it('say which element fails and why', async () => {
+    await page.setContent(cases[1].html);
+    const [contrast] = await screenFaults(page);
+    expect(contrast.detail).toMatch(/^p: serious: .*contrast of 1\.\d+/);
+    await page.setContent(cases[3].html);
+    expect((await screenFaults(page)).map((f) => f.detail)).toEqual([
+      'button "Cancel" lies outside the window',
+      'button "Apply" lies outside the window',
+    ]);
+    await page.setContent(cases[4].html);
+    expect((await screenFaults(page)).map((f) => f.detail)).toEqual([
+      'button "Cancel" is cut off by div "Modify"',
+      'button "Apply" is cut off by div "Modify"',
+    ]);
+  });
+});

@@ -1,0 +1,241 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/** One thing a person would trip over on the screen shown, as a line for a failure message. */
+export interface ScreenFault {
+  /** The axe rule, or "layout". */
+  rule: string;
+  detail: string;
+}
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+const TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
+const REAL_TIMERS = 'posRealTimers';
+const FAKE_TIMERS = 'posFakeTimers';
+
+/**
+ * Keeps the page's real timers before its own scripts run, so that axe, which waits on them, still
+ * runs where the test has installed a paused clock.
+ */
+export async function keepRealTimers(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ names, key }) => {
+      const w = window as unknown as Record<string, unknown>;
+      w[key] = Object.fromEntries(names.map((name) => [name, w[name]]));
+    },
+    { names: [...TIMERS], key: REAL_TIMERS },
+  );
+}
+
+/** Swaps the kept real timers in (or the page's own back), around an axe run. */
+const swapTimers = (page: Page, into: 'real' | 'page') =>
+  page.evaluate(
+    ({ into, names, real, fake }) => {
+      const w = window as unknown as Record<string, unknown>;
+      const kept = w[real] as Record<string, unknown> | undefined;
+      if (!kept) return;
+      if (into === 'real') {
+        w[fake] = Object.fromEntries(names.map((name) => [name, w[name]]));
+        Object.assign(w, kept);
+      } else if (w[fake]) {
+        Object.assign(w, w[fake]);
+        delete w[fake];
+      }
+    },
+    { into, names: [...TIMERS], real: REAL_TIMERS, fake: FAKE_TIMERS },
+  );
+
+/** Axe's serious and critical findings. */
+async function axeFaults(page: Page): Promise<ScreenFault[]> {
+  await swapTimers(page, 'real');
+  // The classic run stays in the page; the partial one opens a blank page of its own.
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode()
+    .analyze()
+    .finally(() => swapTimers(page, 'page'));
+  // One fault per element, so that a known one can be told from a new one on the same screen.
+  return results.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map((n) => ({
+        rule: v.id,
+        detail: `${n.target.join(' ')}: ${v.impact}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim() || v.help}`,
+      })),
+    );
+}
+
+interface Layout {
+  /** Share of the window the screen's own content paints; null on a page without routed screens. */
+  covered: number | null;
+  /** Rows of the window left bare, as "y=from..to". */
+  bare: string[];
+  /** Buttons of open dialogs a person cannot reach, with why. */
+  unreachable: string[];
+}
+
+/** Runs in the page: self-contained, it is sent there as source. */
+function measureLayout(): Layout {
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const shown = (el: Element) =>
+    el.getClientRects().length > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const describe = (el: Element) => {
+    const id = el.getAttribute('data-testid');
+    const text = (el.textContent ?? '').trim().slice(0, 30);
+    const label = el.getAttribute('aria-label');
+    return `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : ''}${label ? ` "${label}"` : text ? ` "${text}"` : ''}`;
+  };
+  const alpha = (color: string) => {
+    if (color === 'transparent') return 0;
+    const parts = color.match(/[\d.]+/g) ?? [];
+    return color.startsWith('rgba') || color.includes('/') ? Number(parts[3] ?? 1) : 1;
+  };
+  const GRAPHIC = new Set(['IMG', 'svg', 'CANVAS', 'VIDEO', 'INPUT', 'TEXTAREA', 'SELECT', 'BUTTON']);
+  const paints = (el: Element) => {
+    if (GRAPHIC.has(el.tagName)) return true;
+    const cs = getComputedStyle(el);
+    if (alpha(cs.backgroundColor) > 0 || cs.backgroundImage !== 'none') return true;
+    if (Number.parseFloat(cs.borderTopWidth) > 0 && alpha(cs.borderTopColor) > 0) return true;
+    return [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+  };
+
+  // The screen is what the innermost shown routes draw; the routes and everything around them
+  // are only its frame, whose background does not count as content.
+  const routes = [...document.querySelectorAll('section[data-route]')].filter(shown);
+  const innermost = routes.filter((r) => !routes.some((o) => o !== r && r.contains(o)));
+  const frame = new Set<Element>();
+  for (const route of innermost) {
+    for (let el: Element | null = route; el; el = el.parentElement) frame.add(el);
+  }
+  let covered: number | null = null;
+  const bare: string[] = [];
+  if (innermost.length > 0) {
+    const STEPS = 24;
+    let hits = 0;
+    let bareFrom: number | null = null;
+    let bareTo = 0;
+    for (let row = 0; row < STEPS; row++) {
+      const y = ((row + 0.5) * vh) / STEPS;
+      let rowBare = 0;
+      for (let col = 0; col < STEPS; col++) {
+        const x = ((col + 0.5) * vw) / STEPS;
+        const stack = document.elementsFromPoint(x, y);
+        const drawn = stack.some((el) => !frame.has(el) && paints(el));
+        if (drawn) hits++;
+        else rowBare++;
+      }
+      if (rowBare > STEPS / 2) {
+        bareFrom ??= Math.round((row * vh) / STEPS);
+        bareTo = Math.round(((row + 1) * vh) / STEPS);
+      } else if (bareFrom !== null) {
+        bare.push(`y=${bareFrom}..${bareTo}`);
+        bareFrom = null;
+      }
+    }
+    if (bareFrom !== null) bare.push(`y=${bareFrom}..${bareTo}`);
+    covered = hits / (STEPS * STEPS);
+  }
+
+  // A button of a dialog must be in the window, or inside a scrolling part of the dialog that is.
+  const unreachable: string[] = [];
+  const DIALOGS = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+  const dialogs = [...document.querySelectorAll(DIALOGS)];
+  const inside = (r: DOMRect, box: { left: number; top: number; right: number; bottom: number }) =>
+    r.left >= box.left - 1 && r.top >= box.top - 1 && r.right <= box.right + 1 && r.bottom <= box.bottom + 1;
+  const buttons = new Set(
+    dialogs
+      .filter(shown)
+      .flatMap((d) => [...d.querySelectorAll('button, [role="button"], input[type="submit"], a[href]')])
+      .filter(shown),
+  );
+  for (const button of buttons) {
+    let reach = button.getBoundingClientRect();
+    if (reach.width === 0 || reach.height === 0) continue;
+    let clipped: string | null = null;
+    let scrolled = false;
+    for (let el: Element | null = button; el && el !== document.documentElement; el = el.parentElement) {
+      const cs = getComputedStyle(el);
+      if (cs.position === 'fixed') break;
+      const parent = el.parentElement;
+      if (!parent || parent === document.documentElement) break;
+      const ps = getComputedStyle(parent);
+      if (ps.overflowX === 'visible' && ps.overflowY === 'visible') continue;
+      const box = parent.getBoundingClientRect();
+      const scrolls =
+        /auto|scroll/.test(`${ps.overflowX} ${ps.overflowY}`) &&
+        (parent.scrollHeight > parent.clientHeight || parent.scrollWidth > parent.clientWidth);
+      if (scrolls) {
+        scrolled = scrolled || !inside(reach, box);
+        reach = box;
+      } else if (!inside(reach, box)) {
+        clipped = describe(parent);
+        break;
+      }
+    }
+    const name = describe(button);
+    if (clipped) unreachable.push(`${name} is cut off by ${clipped}`);
+    else if (!inside(reach, { left: 0, top: 0, right: vw, bottom: vh }))
+      unreachable.push(`${name} lies outside the window`);
+    else if (!scrolled) {
+      const r = button.getBoundingClientRect();
+      const top = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      // A dialog opened over this one, with its barrier, rightly lies above its buttons.
+      const topDialog = top?.closest(DIALOGS);
+      const over = top?.closest('[aria-hidden="true"]') || (topDialog && !topDialog.contains(button));
+      if (top && !button.contains(top) && !over) unreachable.push(`${name} is covered by ${describe(top)}`);
+    }
+  }
+  return { covered, bare, unreachable };
+}
+
+/** Main content must paint this much of the window; the rest is slack for hairlines and gaps. */
+const COVERED = 0.9;
+
+async function layoutFaults(page: Page): Promise<ScreenFault[]> {
+  const layout = await page.evaluate(measureLayout);
+  const faults: ScreenFault[] = [];
+  if (layout.covered !== null && layout.covered < COVERED) {
+    faults.push({
+      rule: 'layout',
+      detail: `the screen's content covers ${Math.round(layout.covered * 100)}% of the window (bare: ${layout.bare.join(', ') || 'scattered'})`,
+    });
+  }
+  for (const line of layout.unreachable) faults.push({ rule: 'layout', detail: line });
+  return faults;
+}
+
+/** Finite animations and transitions still running, whose colours and places are not final. */
+const running = () =>
+  document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length;
+
+/**
+ * Waits out the page's transitions. The waiting is done here, not by the page's timers, which a
+ * test may have paused.
+ */
+async function settle(page: Page): Promise<void> {
+  for (let tries = 0; tries < 20 && (await page.evaluate(running)) > 0; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Whether the page is still in a transition, or waits with a progress indicator: the screen it
+ * shows is about to give way to another.
+ */
+export async function screenMoving(page: Page): Promise<boolean> {
+  const busy = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="progressbar"], [aria-busy="true"]')].some(
+      (el) => el.getClientRects().length > 0,
+    ),
+  );
+  return busy || (await page.evaluate(running)) > 0;
+}
+
+/** What is wrong with the screen the page shows now: axe's serious findings and the layout's. */
+export async function screenFaults(page: Page): Promise<ScreenFault[]> {
+  await settle(page);
+  return [...(await axeFaults(page)), ...(await layoutFaults(page))];
+}

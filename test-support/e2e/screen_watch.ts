@@ -1,0 +1,195 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { KNOWN_SCREEN_FAULTS } from './known_screen_faults';
+import { keepRealTimers, type ScreenFault, screenFaults, screenMoving } from './screen_checks';
+
+const MARK = 'data-screen-unchecked';
+
+/**
+ * Runs in the page from its first script on: marks the document whenever the screen changes, i.e.
+ * the routes shown or the dialogs open, so the next action of the test checks it first.
+ */
+function markScreenChanges(mark: string) {
+  let last: string | null = null;
+  const shown = (el: Element) => el.getClientRects().length > 0;
+  const screenKey = () => {
+    const routes = [...document.querySelectorAll('section[data-route]')]
+      .filter(shown)
+      .map((r) => r.getAttribute('data-route'));
+    const dialogs = [
+      ...document.querySelectorAll('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'),
+    ]
+      .filter(shown)
+      .map(
+        (d) =>
+          d.getAttribute('aria-label') ?? d.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '',
+      );
+    return `${routes.join(' > ') || location.pathname}${dialogs.length ? ` + dialog ${dialogs.join(', ')}` : ''}`;
+  };
+  new MutationObserver(() => {
+    const key = screenKey();
+    if (key === last) return;
+    last = key;
+    document.documentElement?.setAttribute(mark, key);
+    document.documentElement?.setAttribute(`${mark}-shown`, key);
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'role', 'style', 'class'],
+  });
+}
+
+interface Watch {
+  /** Faults found outside any test (in hooks), raised when the page closes. */
+  pending: string[];
+}
+
+const watches = new WeakMap<Page, Watch>();
+
+function sizeOf(page: Page): string {
+  const size = page.viewportSize();
+  return size ? `${size.width}x${size.height}` : 'window';
+}
+
+/** Faults found, less those known to be still open. */
+function unknownFaults(screen: string, faults: ScreenFault[]): ScreenFault[] {
+  return faults.filter(
+    (f) =>
+      !KNOWN_SCREEN_FAULTS.some(
+        (k) =>
+          screen.includes(k.screen) &&
+          k.rule === f.rule &&
+          (k.detail === undefined || f.detail.includes(k.detail)),
+      ),
+  );
+}
+
+function report(watch: Watch, lines: string[]): void {
+  try {
+    expect.soft(lines, 'faults a person would meet on the screen').toEqual([]);
+  } catch {
+    // No test is running: the page was driven from a hook.
+    watch.pending.push(...lines);
+  }
+}
+
+// A screen left while it was being checked: the next action checks the one that follows.
+const LEFT = /Execution context was destroyed|Target page, context or browser has been closed|navigat/i;
+
+/** Checks the screen shown now; a fault fails the running test without stopping it. */
+async function checkScreen(page: Page, name?: string): Promise<void> {
+  const watch = watches.get(page);
+  if (!watch || page.isClosed()) return;
+  try {
+    await checkShown(page, watch, name);
+  } catch (error) {
+    if (!LEFT.test(String(error))) report(watch, [`the screen check could not run: ${error}`]);
+  }
+}
+
+async function checkShown(page: Page, watch: Watch, name?: string): Promise<void> {
+  const key = await page.evaluate((mark) => {
+    const value = document.documentElement.getAttribute(mark);
+    document.documentElement.removeAttribute(mark);
+    return value;
+  }, MARK);
+  if (name === undefined && key !== null && (await screenMoving(page))) {
+    // Checked at a later action, once it stands still: a test watching the transition or the
+    // wait keeps its own timing.
+    setTimeout(() => {
+      page
+        .evaluate(([mark, value]) => document.documentElement.setAttribute(mark, value), [MARK, key])
+        .catch(() => {});
+    }, 250).unref();
+    return;
+  }
+  const found = await screenFaults(page);
+  // A screen that changed while it was checked is named as it ended, the state axe saw last.
+  const shown = await page.evaluate((mark) => document.documentElement.getAttribute(`${mark}-shown`), MARK);
+  const screen = `${name ?? shown ?? key ?? 'page'} at ${sizeOf(page)}`;
+  const faults = unknownFaults(screen, found);
+  if (faults.length === 0) return;
+  report(
+    watch,
+    faults.map((f) => `${screen}: ${f.rule}: ${f.detail}`),
+  );
+}
+
+/**
+ * Watches the page: before each action on a screen not yet seen it checks that screen (axe's
+ * serious findings and the layout), and it checks the last screen when the page is closed.
+ */
+export async function watchScreens(page: Page): Promise<void> {
+  if (watches.has(page)) return;
+  const watch: Watch = { pending: [] };
+  watches.set(page, watch);
+  await keepRealTimers(page);
+  await page.addInitScript(markScreenChanges, MARK);
+  await page.addLocatorHandler(page.locator(`html[${MARK}]`), () => checkScreen(page), { noWaitAfter: true });
+  const close = page.close.bind(page);
+  page.close = async (options) => {
+    const left = await closing(page);
+    await close(options);
+    raise(left);
+  };
+}
+
+/** Checks a page's last screen, if it was not checked yet; answers the faults no test took. */
+async function closing(page: Page): Promise<string[]> {
+  const watch = watches.get(page);
+  if (!watch || page.isClosed()) return [];
+  const unchecked = await page
+    .locator(`html[${MARK}]`)
+    .count()
+    .catch(() => 0);
+  if (unchecked) await checkScreen(page);
+  return watch.pending.splice(0);
+}
+
+function raise(faults: string[]): void {
+  if (faults.length) throw new Error(`faults a person would meet:\n${faults.join('\n')}`);
+}
+
+/** A named checkpoint: checks the screen now, whether or not it changed. */
+export async function checkpoint(page: Page, name: string): Promise<void> {
+  const shown = await page.evaluate((mark) => document.documentElement.getAttribute(`${mark}-shown`), MARK);
+  return checkScreen(page, `${name}: ${shown ?? page.url()}`);
+}
+
+/** Every page the browser opens, directly or in a context, is watched; closing checks the last screen. */
+export function watchBrowser(browser: Browser): Browser {
+  const watchContext = (context: BrowserContext) => {
+    const closeContext = context.close.bind(context);
+    context.close = async (options) => {
+      const left: string[] = [];
+      for (const page of context.pages()) left.push(...(await closing(page)));
+      await closeContext(options);
+      raise(left);
+    };
+    const newPage = context.newPage.bind(context);
+    context.newPage = async () => {
+      const page = await newPage();
+      await watchScreens(page);
+      return page;
+    };
+    return context;
+  };
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watchContext(await newContext(options));
+  const newPage = browser.newPage.bind(browser);
+  browser.newPage = async (options) => {
+    const page = await newPage(options);
+    await watchScreens(page);
+    return page;
+  };
+  const close = browser.close.bind(browser);
+  browser.close = async (options) => {
+    const left: string[] = [];
+    for (const context of browser.contexts())
+      for (const page of context.pages()) left.push(...(await closing(page)));
+    await close(options);
+    raise(left);
+  };
+  return browser;
+}
