@@ -222,7 +222,7 @@ const build = (s: QuillonColorScheme, brightness: Brightness): QuillonThemeData 
     inputDecorationTheme: {
       labelStyle: recolor(t.bodyLarge, s.onSurface),
       helperStyle: recolor(t.bodySmall, s.onSurfaceVariant),
-      hintStyle: recolor(t.bodyLarge, s.outlineVariant),
+      hintStyle: recolor(t.bodyLarge, s.outline),
       errorStyle: recolor(t.bodySmall, s.error),
       isDense: true,
       contentPadding: insetsAll(16),

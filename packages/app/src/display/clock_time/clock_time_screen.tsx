@@ -280,6 +280,7 @@ function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTi
       <div style={{ display: 'flex', gap: 4 }}>
         <QuillonIconButton
           testId="clock-card-print"
+          ariaLabel={t.buttonPrint}
           icon={<QuillonIcon glyph={QuillonIcons.print} />}
           onPressed={() =>
             MultiReport.show(router, state.employee.id, card.startTime, card.endTime ?? Device.now())
