@@ -23,7 +23,7 @@ const RULES = [
 /** The app's source folder and its floors, lowest first; ARCHITECTURE.md says what each holds. */
 const APP = 'packages/app/src';
 const FLOORS = [
-  { name: 'platform', folders: ['platform', 'l10n'] },
+  { name: 'platform', folders: ['platform', 'l10n', 'base/money'] },
   { name: 'records', folders: ['data/models'] },
   { name: 'base', folders: ['base'] },
   { name: 'data', folders: ['data'] },
