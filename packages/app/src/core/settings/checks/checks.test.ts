@@ -14,7 +14,7 @@ import { AOrder } from '../../../data/models/a_order';
 import type { DOrder } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { DBRepository } from '../../../data/repositories/db_repository';
-import { DualPricing } from '../../../domain/order_math/order_utils/catalogue_rows';
+import { DualPricing } from '../../../data/sources/local/catalogue_rows';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { startSettingsStore } from '../__fixtures__/settings_store';
 import { CheckMathBatch } from './check_math_batch';
