@@ -1,6 +1,7 @@
 // Two figures of the LAN API server on loopback: a client's first table download of 100,000
 // catalogue rows into its own SQLite, and "/get" pages of 1000 against a bare fastify route that
 // makes the same reads and writes the same JSON.
+import '@pos/test-support/record_services';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { register } from 'node:module';
 import { tmpdir } from 'node:os';

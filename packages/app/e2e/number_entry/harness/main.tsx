@@ -1,3 +1,4 @@
+import '../../harness_records';
 import { QuillonFontLoader, QuillonRouteScope, TextEditingController, useControllerValue } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
