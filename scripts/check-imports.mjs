@@ -23,7 +23,7 @@ const RULES = [
 /** The app's source folder and its floors, lowest first; ARCHITECTURE.md says what each holds. */
 const APP = 'packages/app/src';
 const FLOORS = [
-  { name: 'platform', folders: ['platform', 'l10n'] },
+  { name: 'platform', folders: ['platform', 'l10n', 'base/money'] },
   { name: 'records', folders: ['data/models'] },
   { name: 'base', folders: ['base'] },
   { name: 'data', folders: ['data'] },
@@ -35,18 +35,6 @@ const FLOORS = [
   { name: 'screens', folders: ['display', 'cfd'] },
   { name: 'composition', folders: ['compositors', ''] },
 ];
-
-/**
- * Imports that broke the floor and circle rules when the rules came in, read from
- * scripts/check-imports.known.json: "climbs" as "importing file -> imported file" and "circles"
- * as the files a circle may still pass through. The lists only shrink: an entry that no longer
- * breaks a rule is refused too, so it leaves the list.
- */
-function knownViolations(root) {
-  const path = join(root, 'scripts/check-imports.known.json');
-  if (!existsSync(path)) return { climbs: [], circles: [] };
-  return JSON.parse(readFileSync(path, 'utf8'));
-}
 
 const SOURCE = /\.(ts|tsx|mts|cts|js|mjs|cjs|jsx)$/;
 const TEST = /(\.test\.[a-z]+$|(^|\/)__fixtures__\/)/;
@@ -163,31 +151,23 @@ function appGraph(root) {
   return graph;
 }
 
-function climbingImports(graph, knownClimbs) {
+function climbingImports(graph) {
   const found = [];
-  const known = new Set(knownClimbs);
-  const seen = new Set();
   for (const [path, edges] of graph) {
     const from = floorOf(path);
     for (const { line, specifier, target } of edges) {
       const to = floorOf(target);
       if (to <= from) continue;
-      const key = `${path} -> ${target}`;
-      seen.add(key);
-      if (known.has(key)) continue;
       found.push(
         `${APP}/${path}:${line}: imports "${specifier}"; the ${FLOORS[from].name} floor may not import the ${FLOORS[to].name} floor (${target})`,
       );
     }
   }
-  for (const key of known) {
-    if (!seen.has(key)) found.push(`${key}: no longer climbs; take it off the known climbs`);
-  }
   return found;
 }
 
 /** Circles of value imports (Tarjan's strongly connected parts), each named by one import that closes it. */
-function circles(graph, knownFiles) {
+function circles(graph) {
   const index = new Map();
   const low = new Map();
   const stack = [];
@@ -237,30 +217,21 @@ function circles(graph, knownFiles) {
     }
   };
   for (const path of graph.keys()) if (!index.has(path)) visit(path);
-  const known = new Set(knownFiles);
-  const found = parts
-    .filter((part) => part.some((path) => !known.has(path)))
-    .map((part) => {
-      const members = new Set(part);
-      const [path] = part;
-      const edge = valueEdges(path).find((e) => members.has(e.target));
-      const shown =
-        part.length > 6 ? `${part.slice(0, 6).join(', ')} and ${part.length - 6} more` : part.join(', ');
-      return `${APP}/${path}:${edge.line}: imports "${edge.specifier}", which closes a circle of ${part.length} files: ${shown}`;
-    });
-  const inCircles = new Set(parts.flat());
-  for (const path of known) {
-    if (!inCircles.has(path)) found.push(`${path}: no longer in a circle; take it off the known circles`);
-  }
-  return found;
+  return parts.map((part) => {
+    const members = new Set(part);
+    const [path] = part;
+    const edge = valueEdges(path).find((e) => members.has(e.target));
+    const shown =
+      part.length > 6 ? `${part.slice(0, 6).join(', ')} and ${part.length - 6} more` : part.join(', ');
+    return `${APP}/${path}:${edge.line}: imports "${edge.specifier}", which closes a circle of ${part.length} files: ${shown}`;
+  });
 }
 
 const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
 const packages = refusedPackages(root);
 const graph = appGraph(root);
-const known = knownViolations(root);
-const climbs = climbingImports(graph, known.climbs);
-const found = circles(graph, known.circles);
+const climbs = climbingImports(graph);
+const found = circles(graph);
 for (const line of packages) console.error(line);
 if (packages.length > 0) console.error('Only @pos/protocol crosses between the app and the host.');
 for (const line of climbs) console.error(line);

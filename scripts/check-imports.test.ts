@@ -116,16 +116,4 @@ describe('the app floors', () => {
       expect(stderr).toContain(refused);
     }
   });
-
-  it('holds a known violation until it is mended, then asks to take it off the list', () => {
-    write('packages/app/src/data/a.ts', "import { b } from '../domain/b';\n");
-    write('packages/app/src/domain/b.ts', 'export const b = 1;\n');
-    write(
-      'scripts/check-imports.known.json',
-      JSON.stringify({ climbs: ['data/a.ts -> domain/b.ts'], circles: [] }),
-    );
-    expect(check().status).toBe(0);
-    write('packages/app/src/data/a.ts', 'export const a = 1;\n');
-    expect(check().stderr).toContain('data/a.ts -> domain/b.ts: no longer climbs');
-  });
 });

@@ -1,5 +1,6 @@
 // Times OrderCheckout$Fetch of a paid-in-part order of 200 lines with taxes, the checkout's
 // reads going over the real channel (WebSocket) to a host's SQLite.
+import '@pos/test-support/record_services';
 import { register } from 'node:module';
 import { AOrder } from '@pos/app/data/models/a_order';
 import { DOrder } from '@pos/app/data/models/d_order';

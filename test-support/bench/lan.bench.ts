@@ -2,6 +2,7 @@
 // catalogue rows into its own SQLite, against the same rows copied by a bare fastify route and a
 // bare better-sqlite3 writer; and "/get" pages of 1000 against the bare route, which makes the same
 // reads and writes the same JSON.
+import '@pos/test-support/record_services';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { register } from 'node:module';
 import { tmpdir } from 'node:os';

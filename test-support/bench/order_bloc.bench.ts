@@ -1,5 +1,6 @@
 // Times one item added to an open order of 200 lines until its Order$Loaded, with the bloc's
 // reads going over the real channel (WebSocket) to a host's SQLite.
+import '@pos/test-support/record_services';
 import { register } from 'node:module';
 import { DOrder, DOrderType } from '@pos/app/data/models/d_order';
 import { SItem } from '@pos/app/data/models/s_item';

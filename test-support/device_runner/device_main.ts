@@ -1,5 +1,6 @@
 // One device of a venue in a process of its own: a host and the headless app's order calls,
 // driven by its parent over the IPC channel. Run with tsx.
+import '../record_services';
 import { createHash } from 'node:crypto';
 import { useTestDataAccess } from '@pos/app/data/db/__fixtures__/data_access';
 import { databaseFileName, LocalDB } from '@pos/app/data/db/local_db';

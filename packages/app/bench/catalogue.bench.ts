@@ -1,5 +1,6 @@
 // Times the order screen's category read over a catalogue of 20,000 items, through the channel
 // to the host's SQLite as the app does it.
+import '@pos/test-support/record_services';
 import { configureDataAccess } from '@pos/app/data/db/data_access_environment';
 import { LocalDB } from '@pos/app/data/db/local_db';
 import { CatalogueLocalQueries } from '@pos/app/data/sources/local/catalogue_local_queries';

@@ -1,4 +1,5 @@
 // Times the order calculation on a large open order, recalculated as the order bloc does on every change.
+import '@pos/test-support/record_services';
 import { configureRecords } from '@pos/app/data/models/coding/record_environment';
 import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
 import { definition, header, line, lineTax, orderRow } from '@pos/app/domain/order_math/__fixtures__/orders';

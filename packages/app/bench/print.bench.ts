@@ -2,6 +2,7 @@
 // lines at width 45, and as a picture through the image renderer, raster preparation and bands;
 // and the building of the receipt's variable map from a 100-line order with taxes and a discount.
 
+import '@pos/test-support/record_services';
 import { AppPrinterFunctions } from '@pos/app/3rd_party/printer/device/app_printer_functions';
 import { NetworkPrinter, PosPrintResult } from '@pos/app/3rd_party/printer/device/network_printer';
 import { PrinterLan } from '@pos/app/3rd_party/printer/device/printer_lan';

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
 import { serveHarness } from '@pos/test-support/e2e/harness';
 import type { Browser, Page } from 'playwright-core';
-import { DecimalExtension } from '../../src/base/extensions/decimal_extension';
+import { DecimalExtension } from '../../src/base/money/decimal_extension';
 import { DOrder } from '../../src/data/models/d_order';
 import { TOrder } from '../../src/data/models/t_order';
 import { OrderMath } from '../../src/domain/order_math/order_math';

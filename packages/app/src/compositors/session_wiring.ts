@@ -16,6 +16,7 @@ import { EmployeeToken } from '../data/db/remote_db/employee_token';
 import { LoadingInterceptor } from '../data/db/remote_db/loading_interceptor';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { AuthLogout } from '../domain/usecases/account/auth_logout';
+import { plugRecordServices } from './record_services';
 
 /** The error log's rows go to the signed-in account's own store. */
 export const localDbLog: LocalLogWriter = {
@@ -37,10 +38,11 @@ async function memoryForReports(): Promise<MemoryStats> {
 }
 
 /**
- * Plugs the session singletons into the data layer and the error log, and gives the API client
+ * Plugs the session singletons into the records, the data layer and the error log, and gives the API client
  * its interceptors; runs before the first request or report of the process.
  */
 export function wireSessionServices(): void {
+  plugRecordServices();
   const account = AccountData.instance;
   const device = DeviceUtils.instance;
   RemoteDB.configure({

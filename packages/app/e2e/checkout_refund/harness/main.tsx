@@ -1,9 +1,10 @@
+import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
-import { DecimalDigitsUtils } from '../../../src/base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { AOrder } from '../../../src/data/models/a_order';
 import { DOrder } from '../../../src/data/models/d_order';

@@ -1,3 +1,4 @@
+import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { PrinterStatus } from '../../../src/3rd_party/printer/device/printer_status';

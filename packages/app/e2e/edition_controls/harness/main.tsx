@@ -1,3 +1,4 @@
+import '../../harness_records';
 import { QuillonFontLoader, TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -7,7 +8,6 @@ import { DeviceUtils } from '../../../src/base/utils/device_utils';
 import { CorvelDropdownButtonFormField } from '../../../src/components/corvel/corvel_dropdown_button_form_field';
 import { QuillonAppLogoIcon } from '../../../src/components/quillon/quillon_app_logo_icon';
 import { QuillonDropdownButtonFormField } from '../../../src/components/quillon/quillon_dropdown_button_form_field';
-import { QuillonLanguagePicker } from '../../../src/components/quillon/quillon_language_picker';
 import { QuillonTextField } from '../../../src/components/quillon/quillon_text_field';
 import { CommonErrorWidget } from '../../../src/components/shared/common_error_widget';
 import { CustomCupertinoDateTimePickerWidget } from '../../../src/components/shared/date_time_picker/custom_cupertino_date_time_picker';
@@ -37,6 +37,7 @@ import {
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
+import { QuillonLanguagePicker } from '../../../src/display/language/quillon_language_picker';
 import { VandleSharedFunctions } from '../../../src/display/order/widgets/vandle_shared_functions';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';

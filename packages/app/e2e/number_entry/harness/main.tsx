@@ -1,8 +1,9 @@
+import '../../harness_records';
 import { QuillonFontLoader, QuillonRouteScope, TextEditingController, useControllerValue } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
-import { DecimalDigitsUtils } from '../../../src/base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
 import {
   CustomKeyboard,
   KeyboardController,

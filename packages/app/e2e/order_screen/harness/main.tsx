@@ -1,3 +1,4 @@
+import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,3 +1,4 @@
+import '../../harness_records';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TerminalData } from '../../../src/3rd_party/terminal/model/terminal_data';

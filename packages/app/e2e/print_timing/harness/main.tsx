@@ -1,3 +1,4 @@
+import '../../harness_records';
 import { QuillonFontLoader, QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { PrintTimingDialogHost } from '../../../src/3rd_party/printer/core/print_timing_log_dialog';

@@ -1,3 +1,4 @@
+import '../../harness_records';
 import { base64 } from '@pos/protocol/base64';
 import { AppPrinterFunctions } from '../../../src/3rd_party/printer/device/app_printer_functions';
 import { paymentReceiptData } from '../../../src/3rd_party/printer/templates/__fixtures__/template_data';

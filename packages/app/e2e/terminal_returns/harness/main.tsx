@@ -1,3 +1,4 @@
+import '../../harness_records';
 import { QuillonFontLoader, QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,3 +1,4 @@
+import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -8,6 +9,7 @@ import { TerminalResult } from '../../../src/3rd_party/terminal/model/terminal_r
 import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { OrderInfo } from '../../../src/base/models/order_info';
+import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
 import {
   OrderListRootRoute,
@@ -16,7 +18,6 @@ import {
   TerminalRoute,
 } from '../../../src/base/router/route_pages';
 import { TerminalPaymentInfo } from '../../../src/base/router/terminal_payment_info';
-import { DecimalDigitsUtils } from '../../../src/base/utils/decimal_digits_utils';
 import { pageScreens } from '../../../src/compositors/pages';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';

@@ -4,8 +4,8 @@ import { EmployeeUtils as SignedInEmployee } from '../../data/source_interfaces/
 import { BlocUtils } from '../../display/bloc_utils';
 import { Bloc } from '../../platform/bloc/bloc';
 import { type Token, tokenName } from '../../platform/container/service_container';
+import { DecimalDigitsUtils } from '../money/decimal_digits_utils';
 import { SharedDB } from '../shared_db/shared_db';
-import { DecimalDigitsUtils } from '../utils/decimal_digits_utils';
 import { EmployeeUtils } from '../utils/employee_utils';
 import { getIt, sharedDB } from './get_it';
 import { wireStartup } from './startup_wiring';

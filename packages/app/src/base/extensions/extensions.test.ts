@@ -1,4 +1,4 @@
-import { CurrencyUtils } from '../utils/currency_utils';
+import { CurrencyUtils } from '../money/currency_utils';
 import { FirstWhereExt } from './collection_extension';
 import { NumExtension, TimeOfDayFormatter } from './date_extension';
 import { NavigateTo } from './enums';

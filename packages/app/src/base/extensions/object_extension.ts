@@ -1,4 +1,4 @@
-import { DecimalExtension } from './decimal_extension';
+import { DecimalExtension } from '../money/decimal_extension';
 
 export const ObjectExtension = {
   /** Money text of any value with the account's currency; unreadable values count as 0. */

@@ -16,7 +16,6 @@ import type { STip } from '../../data/models/s_tip';
 import type { TOrder } from '../../data/models/t_order';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
-import type { UiContext } from '../../display/ui/shell/ui_context';
 import type { BarcodeCapture } from '../../platform/barcode/barcode_scanner_controller';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 import { NavigateTo } from '../extensions/enums';
@@ -33,6 +32,7 @@ import type {
 import { TipsFilterType } from './route_arg_types';
 import { definePage, type ScreenKey } from './route_page';
 import { placeholder } from './route_placeholder';
+import type { ScreenContext } from './screen_context';
 
 // One page class per screen of the route table, with its argument record where it takes one.
 // Screens that later work builds show a placeholder naming the route.
@@ -1002,7 +1002,7 @@ export const SettingsRoute = definePage('SettingsRoute', {
 });
 
 export const SimpleBarcodeScannerRouteArgs = defineRouteArgs('SimpleBarcodeScannerRouteArgs', {
-  onScan: arg.callback<(capture: BarcodeCapture, context: UiContext) => void>({ required: true }),
+  onScan: arg.callback<(capture: BarcodeCapture, context: ScreenContext) => void>({ required: true }),
   key: arg.optional<ScreenKey>(),
 });
 export type SimpleBarcodeScannerRouteArgs = InstanceType<typeof SimpleBarcodeScannerRouteArgs>;

@@ -1,5 +1,5 @@
+import { CurrencyUtils } from '../money/currency_utils';
 import { AddressFormatException, AddressUtils } from './address_utils';
-import { CurrencyUtils } from './currency_utils';
 import { DateFormatUtils } from './date_format_utils';
 import { PhoneFormatUtils } from './phone_format_utils';
 import type { AddressParts, RegionalSettingsSource } from './regional_settings_source';

@@ -1,5 +1,5 @@
 import { collapsedAt, TextEditingController } from '@pos/ui-kit';
-import { DecimalDigitsUtils } from '../../base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '../../base/money/decimal_digits_utils';
 import {
   CalculatorButtonAction as A,
   CalculatorActionFunctions,

@@ -1,6 +1,6 @@
 import type { TextEditingController } from '@pos/ui-kit';
-import { DecimalExtension } from '../../base/extensions/decimal_extension';
-import { currentDecimalDigits } from '../../base/utils/decimal_digits_utils';
+import { currentDecimalDigits } from '../../base/money/decimal_digits_utils';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 
 export enum CalculatorButtonAction {
   delete = 'delete',

@@ -1,5 +1,5 @@
 import { kitColor } from '@pos/ui-kit';
-import { CurrencyUtils } from '../../base/utils/currency_utils';
+import { CurrencyUtils } from '../../base/money/currency_utils';
 import { DiscountType } from '../../data/models/discount_type';
 
 /** The two-segment percent / money switch of the discount pads. */

@@ -1,6 +1,6 @@
 import { MaterialIcon, themeText, useScreenScale } from '@pos/ui-kit';
 import type { CSSProperties } from 'react';
-import { DecimalExtension } from '../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { DateFormatter } from '../../base/utils/date_formatter';
 import type { STypesPayment } from '../../data/models/s_types_payment';

@@ -1,4 +1,4 @@
-import { DateTimeExtension } from '../../base/extensions/date_extension';
+import { recordEnvironment } from './coding/record_environment';
 import type { DURVTransaction } from './d_urv_transaction';
 import type { SEmployee } from './s_employee';
 
@@ -27,7 +27,7 @@ export class EmployeeViewModel {
 
   /** Date and time in the account's patterns; null without a transaction. */
   get prettyTransactionDateStart(): string | null {
-    return this.transaction ? DateTimeExtension.prettyDate(this.transaction.startTime) : null;
+    return this.transaction ? recordEnvironment().prettyDate(this.transaction.startTime) : null;
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,3 @@
-import { AESHelper } from '../../base/utils/aes_helper';
-
 /**
  * Deciphers the stored provider settings of a payment device (`AESHelper.decrypt`): the empty
  * text when it cannot, after reporting the description; never fails.
@@ -8,11 +6,26 @@ export interface PaymentDeviceCipher {
   decrypt(text: string, description: string): string;
 }
 
-let current: PaymentDeviceCipher = AESHelper.instance;
+const unplugged: PaymentDeviceCipher = {
+  decrypt: () => {
+    throw new Error(
+      "The payment devices' cipher is not plugged: the composition plugs the session's at start",
+    );
+  },
+};
+
+let session: PaymentDeviceCipher = unplugged;
+let current: PaymentDeviceCipher = session;
+
+/** The session's cipher, which `configurePaymentDeviceCipher(null)` goes back to. */
+export function plugPaymentDeviceCipher(cipher: PaymentDeviceCipher): void {
+  session = cipher;
+  current = cipher;
+}
 
 /** Replaces the cipher (tests); null restores the session's. */
 export function configurePaymentDeviceCipher(cipher: PaymentDeviceCipher | null): void {
-  current = cipher ?? AESHelper.instance;
+  current = cipher ?? session;
 }
 
 export function paymentDeviceCipher(): PaymentDeviceCipher {

@@ -1,6 +1,6 @@
-import { SharedDB } from '../../base/shared_db/shared_db';
 import type { JsonMap } from './coding/json_read';
 import { intOf, textOf, textOr } from './coding/json_read';
+import { recordEnvironment } from './coding/record_environment';
 
 /** A sales point: the venue or shop (row of "s_automated_point"). */
 export class SAutomatedPoint {
@@ -91,11 +91,11 @@ export const Apid = {
 
   /** The device's sales point, "0" when unset. */
   current(): string {
-    return SharedDB.instance.read('apid') ?? '0';
+    return recordEnvironment().deviceApid() ?? '0';
   },
 
   /** An unset device key compares as "", so "0" is not current then. */
   isCurrentApid(apid: string): boolean {
-    return apid === (SharedDB.instance.read('apid') ?? '');
+    return apid === (recordEnvironment().deviceApid() ?? '');
   },
 };

@@ -1,4 +1,4 @@
-import { DecimalExtension } from '../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import type { JsonMap } from './coding/json_read';
 import { decimalOf, textOf } from './coding/json_read';
 import { decimalTextJson } from './coding/json_write';

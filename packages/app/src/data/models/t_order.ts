@@ -1,4 +1,4 @@
-import { DecimalExtension } from '../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import { parseDateTime } from './coding/date_time';
 import { hashDecimal, hashText } from './coding/hash';
 import type { JsonMap } from './coding/json_read';

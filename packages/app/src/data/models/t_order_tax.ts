@@ -1,4 +1,4 @@
-import { DecimalExtension } from '../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import type { JsonMap } from './coding/json_read';
 import { decimalOf, decimalOrNull, decimalText, flagOf, textOf, textOnly } from './coding/json_read';
 import { decimalJson, flagText, ownIdJson, refJson } from './coding/json_write';

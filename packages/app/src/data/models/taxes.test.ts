@@ -1,5 +1,5 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { DecimalDigitsUtils } from '../../base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '../../base/money/decimal_digits_utils';
 import { configureRecords, resetRecordEnvironment } from './coding/record_environment';
 import { autoGratuityGuid, NdsType, SNDSType } from './s_nds_type';
 import { TOrderTax } from './t_order_tax';

@@ -1,9 +1,9 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { parseDateTime } from './coding/date_time';
 import type { JsonMap } from './coding/json_read';
 import { FormatError, intOf, isJsonMap, nullableText, textOf, textOnly } from './coding/json_read';
 import { intJson } from './coding/json_write';
+import { recordEnvironment } from './coding/record_environment';
 
 /** One error report of this device (row of "z_logs"). */
 export class ZLog {
@@ -61,7 +61,7 @@ export class ZLog {
       usertype: this.usertype,
       idlink: this.idlink,
       mark_deleted: this.markDeleted,
-      date: this.date ?? DateFormatUtils.toSqlDateTime(new Date()),
+      date: this.date ?? recordEnvironment().sqlDateTime(new Date()),
     };
   }
 }

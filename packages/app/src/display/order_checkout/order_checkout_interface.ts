@@ -1,6 +1,6 @@
 import { getIt } from '../../base/di/get_it';
-import { DecimalExtension } from '../../base/extensions/decimal_extension';
 import { NavigateTo } from '../../base/extensions/enums';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';

@@ -1,6 +1,6 @@
-import { DecimalExtension } from '../../base/extensions/decimal_extension';
 import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRefundRoute, OrderTipsRoute } from '../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';

@@ -1,10 +1,10 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { TerminalData } from '../../3rd_party/terminal/model/terminal_data';
+import { round } from '../../base/money/money';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { round } from '../../domain/order_math/money';
 import { closeIfPaid } from '../../domain/order_math/order_calc';
 import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
 import type { CardOperation, CardPaymentJournal, CardPaymentRecord } from './card_payment_journal';

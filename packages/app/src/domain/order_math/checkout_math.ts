@@ -1,5 +1,5 @@
 import type { DOrder } from '@pos/app/data/models/d_order';
-import { round } from './money';
+import { round } from '../../base/money/money';
 
 /** What the paid-in-full test reads of a payment. */
 export interface PaymentSum {

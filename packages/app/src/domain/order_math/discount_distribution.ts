@@ -1,6 +1,6 @@
 import type { DOrder } from '@pos/app/data/models/d_order';
 import type { TOrder } from '@pos/app/data/models/t_order';
-import { round, roundPlusOne } from './money';
+import { round, roundPlusOne } from '../../base/money/money';
 import { isRemovedLine } from './order_lines';
 
 /** Running values of one calculation that the spreading of discounts reads and consumes. */

@@ -1,10 +1,10 @@
+import { round } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import type { TOrder } from '../../data/models/t_order';
 import type { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { CheckoutMath } from './checkout_math';
-import { round } from './money';
 
 /** Top-level lines in their order, each carrying its modifier lines. */
 export function getTOrdersWithModifiers(lines: readonly TOrder[]): TOrder[] {

@@ -1,4 +1,4 @@
-import { DecimalDigitsUtils } from '@pos/app/base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '@pos/app/base/money/decimal_digits_utils';
 import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/coding/record_environment';
 import { DOrderType } from '@pos/app/data/models/d_order';
 import { RTableDetailType } from '@pos/app/data/models/r_table_detail';
@@ -8,8 +8,8 @@ import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
 import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memory_taxes_repository';
 import { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
+import { round } from '../../base/money/money';
 import { definition, header, journal, line, lineTax, orderRow, testIds } from './__fixtures__/orders';
-import { round } from './money';
 import { type OrderCalcOptions, OrderMath } from './order_math';
 
 function lookups(definitions: SNDSType[], relations: { srcTaxFeeId: string; appliedTaxId: string }[] = []) {

@@ -7,9 +7,9 @@ import type { TOrderTax } from '@pos/app/data/models/t_order_tax';
 import type { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
 import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 import type { SUnitMeasurement } from '@pos/app/domain/usecases/taxes/unit_measurement';
+import { cashShare, round } from '../../base/money/money';
 import type { CheckoutTaxFeesModel } from './calc_shapes';
 import { type DiscountRun, distributeDiscounts } from './discount_distribution';
-import { cashShare, round } from './money';
 import {
   autoGratuity,
   checkoutFee,

@@ -6,8 +6,8 @@ import { NdsType, type SNDSType } from '@pos/app/data/models/s_nds_type';
 import type { TOrder } from '@pos/app/data/models/t_order';
 import { TOrderTax } from '@pos/app/data/models/t_order_tax';
 import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
+import { cashShare, round } from '../../base/money/money';
 import type { CheckoutTaxFeesModel } from './calc_shapes';
-import { cashShare, round } from './money';
 import type { TaxLookups } from './tax_lookups';
 
 /** Totals and display maps of the tax steps of one calculation. */

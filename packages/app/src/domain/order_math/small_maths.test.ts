@@ -1,4 +1,4 @@
-import { DecimalDigitsUtils } from '@pos/app/base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '@pos/app/base/money/decimal_digits_utils';
 import { TOrderType } from '@pos/app/data/models/d_order';
 import { KitchenCookingStatus } from '@pos/app/data/models/kitchen_cooking_status';
 import { TOrderCookingTime } from '@pos/app/data/models/t_order';

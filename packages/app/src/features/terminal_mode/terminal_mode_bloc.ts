@@ -1,5 +1,5 @@
 import { LoggingMethods } from '../../base/exceptions/logging_methods';
-import { DecimalExtension } from '../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { CheckMathOrder } from '../../core/settings/checks/check_math_order';
 import { BanknoteNominal } from '../../core/settings/models/banknote_nominal';

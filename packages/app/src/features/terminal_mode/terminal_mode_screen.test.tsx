@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { getIt } from '../../base/di/get_it';
-import { DecimalDigitsUtils } from '../../base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '../../base/money/decimal_digits_utils';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { SItem } from '../../data/models/s_item';

@@ -1,9 +1,9 @@
 import { QuillonFilledButton, QuillonOutlinedButton, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { DecimalExtension } from '../../base/extensions/decimal_extension';
 import { ObjectExtension } from '../../base/extensions/object_extension';
 import { OrderInfo } from '../../base/models/order_info';
-import { currentDecimalDigits } from '../../base/utils/decimal_digits_utils';
+import { currentDecimalDigits } from '../../base/money/decimal_digits_utils';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import {
   CalculatorActionFunctions,
   CalculatorButtonAction,

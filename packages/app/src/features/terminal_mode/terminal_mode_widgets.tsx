@@ -6,7 +6,7 @@ import {
   QuillonSquareButton,
   QuillonSwitch,
 } from '@pos/ui-kit';
-import { DecimalExtension } from '../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { TerminalModeBloc } from './terminal_mode_bloc';

@@ -1,7 +1,7 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import type { AOrder } from '../../../data/models/a_order';
 import { parseDateTime } from '../../../data/models/coding/date_time';

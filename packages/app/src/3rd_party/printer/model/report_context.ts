@@ -1,5 +1,5 @@
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { OrderInfo } from '../../../base/models/order_info';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import type { AppLocalizations } from '../../../l10n/app_localizations';

@@ -1,5 +1,5 @@
 import { NumExtension } from '../../../base/extensions/date_extension';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { decimalOf, type JsonMap } from '../../../data/models/coding/json_read';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SEmployee } from '../../../data/models/s_employee';

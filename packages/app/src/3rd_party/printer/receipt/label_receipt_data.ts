@@ -1,4 +1,4 @@
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';

@@ -1,7 +1,8 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { round } from '../../../base/money/money';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { debugPrint } from '../../../base/utils/debug_print';
 import type { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
@@ -21,7 +22,6 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
-import { round } from '../../../domain/order_math/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import type { AppFiscalName } from '../../../domain/usecases/delivery/get_local_fiscalization';

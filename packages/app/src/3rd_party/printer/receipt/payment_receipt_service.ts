@@ -1,8 +1,8 @@
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { SharedDB } from '../../../base/shared_db/shared_db';
-import { CurrencyUtils } from '../../../base/utils/currency_utils';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { ReceiptHideModifiers } from '../../../core/settings/models/settings_options';

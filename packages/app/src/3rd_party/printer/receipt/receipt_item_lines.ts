@@ -1,12 +1,12 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { round } from '../../../base/money/money';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { STip } from '../../../data/models/s_tip';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
-import { round } from '../../../domain/order_math/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 

@@ -1,9 +1,9 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
+import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { AccountData } from '../../../base/utils/account_data';
 import { BuildUtils, OldPlatformInfo } from '../../../base/utils/build_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
-import { currentDecimalDigits } from '../../../base/utils/decimal_digits_utils';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';

@@ -1,5 +1,5 @@
 import { quillonUuid } from '../../../base/di/get_it';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { earlierReply } from './netevia';
 import type { TerminalData } from './terminal_data';

@@ -1,6 +1,6 @@
 import { jsonDecimal } from '@pos/protocol/lossless_json';
 import Decimal from 'decimal.js';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { TerminalFunctions } from '../terminal_functions';
 import type { TerminalData } from './terminal_data';

@@ -12,7 +12,7 @@ import { parseJson } from '@pos/protocol/lossless_json';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { LoggingMethods, stackOf } from '../../../base/exceptions/logging_methods';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { debugPrint } from '../../../base/utils/debug_print';
 import { describe, isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { paymentDeviceCipher } from '../../../data/models/payment_device_cipher';

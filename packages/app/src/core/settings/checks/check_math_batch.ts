@@ -1,7 +1,7 @@
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DioClient } from '../../../data/db/remote_db/dio_client';
 import { decimalText, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { tryParseSettingsDouble } from '../settings_codecs';

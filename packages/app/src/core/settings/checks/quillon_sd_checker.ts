@@ -1,5 +1,5 @@
 import { getIt } from '../../../base/di/get_it';
-import { DecimalDigitsUtils } from '../../../base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';

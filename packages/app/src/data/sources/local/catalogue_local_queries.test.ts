@@ -1,8 +1,8 @@
-import { DualPricing } from '../../../domain/order_math/order_utils/catalogue_rows';
 import { ProductType } from '../../models/product_type';
 import { SItem } from '../../models/s_item';
 import { catalogueDbFixture, type FixtureRow, itemRow } from './__fixtures__/catalogue_db';
 import { CatalogueLocalQueries } from './catalogue_local_queries';
+import { DualPricing } from './catalogue_rows';
 import { DBLocalSourceImpl } from './db_local_source_impl';
 
 const fx = catalogueDbFixture();

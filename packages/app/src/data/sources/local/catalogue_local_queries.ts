@@ -1,4 +1,3 @@
-import { parseItems } from '../../../domain/order_math/order_utils/catalogue_rows';
 import { dataAccess } from '../../db/data_access_environment';
 import { LocalDB } from '../../db/local_db';
 import type { JsonMap } from '../../models/coding/json_read';
@@ -18,6 +17,7 @@ import {
   stopListColumns,
   weekdayColumn,
 } from './catalogue_read_rules';
+import { parseItems } from './catalogue_rows';
 
 /** The order screens show at most this many rows of one read. */
 const screenLimit = 3000;

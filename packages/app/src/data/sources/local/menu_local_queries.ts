@@ -1,4 +1,3 @@
-import { parseItems } from '../../../domain/order_math/order_utils/catalogue_rows';
 import { dataAccess } from '../../db/data_access_environment';
 import { LocalDB } from '../../db/local_db';
 import { FormatError, type JsonMap } from '../../models/coding/json_read';
@@ -16,6 +15,7 @@ import {
   stopListColumns,
   weekdayColumn,
 } from './catalogue_read_rules';
+import { parseItems } from './catalogue_rows';
 
 /** Minutes of the day of a "HH:mm[:ss]" text; seconds are not looked at. */
 function minuteOfDay(time: string): number {

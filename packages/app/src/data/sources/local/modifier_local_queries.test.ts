@@ -1,6 +1,6 @@
-import { DualPricing } from '../../../domain/order_math/order_utils/catalogue_rows';
 import type { SModifier } from '../../models/s_modifier';
 import { catalogueDbFixture, type FixtureRow, itemRow } from './__fixtures__/catalogue_db';
+import { DualPricing } from './catalogue_rows';
 import { ModifierLocalQueries } from './modifier_local_queries';
 
 const fx = catalogueDbFixture();

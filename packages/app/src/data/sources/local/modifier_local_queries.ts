@@ -1,9 +1,9 @@
-import { parseModifiers } from '../../../domain/order_math/order_utils/catalogue_rows';
 import { LocalDB } from '../../db/local_db';
 import { intOf, type JsonMap, textOf } from '../../models/coding/json_read';
 import type { SModifier } from '../../models/s_modifier';
 import type { ModifierQueries } from '../../source_interfaces/modifier_queries';
 import { pictureColumn, reported } from './catalogue_read_rules';
+import { parseModifiers } from './catalogue_rows';
 
 /** The group values of a row taken from the row itself. */
 const ownGroupColumns = (alias: string) =>

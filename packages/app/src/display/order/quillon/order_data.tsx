@@ -1,8 +1,8 @@
 import type { TextEditingController } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { keys } from '../../../base/keys/keys';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';

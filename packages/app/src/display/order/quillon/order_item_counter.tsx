@@ -1,8 +1,8 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { keys } from '../../../base/keys/keys';
 import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { QuillonTappable } from '../../../components/chrome/quillon_tappable';

@@ -13,8 +13,8 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { ApplicationRights } from '../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';

@@ -1,7 +1,7 @@
 import { schemeColor } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { DOrderType } from '../../../data/models/d_order';

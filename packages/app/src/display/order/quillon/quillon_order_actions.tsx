@@ -2,9 +2,9 @@ import { QuillonIcon, QuillonIconButton, QuillonIcons, QuillonPopupMenu } from '
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { keys } from '../../../base/keys/keys';
 import { ApplicationRights } from '../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { PanelPlaceholder } from '../../../base/router/panel_placeholder';
 import { CustomItemRoute, GiftCardsRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';

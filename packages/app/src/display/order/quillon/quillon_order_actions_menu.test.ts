@@ -1,5 +1,5 @@
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { CurrencyUtils } from '../../../base/utils/currency_utils';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { SClient } from '../../../data/models/s_client';

@@ -1,10 +1,10 @@
 import { getIt } from '../../../base/di/get_it';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import type { ApplicationRightModel } from '../../../base/models/application_right_model';
 import { ApplicationRights } from '../../../base/models/application_right_model';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { CurrencyUtils } from '../../../base/utils/currency_utils';
 import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { AppLocalizations } from '../../../l10n/app_localizations';

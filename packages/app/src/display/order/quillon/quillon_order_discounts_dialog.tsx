@@ -10,8 +10,8 @@ import {
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
-import { CurrencyUtils } from '../../../base/utils/currency_utils';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
 import { QuillonOrderDiscountsType } from '../../../components/quillon/quillon_order_discounts_type';
 import { decimalOrNull } from '../../../data/models/coding/json_read';

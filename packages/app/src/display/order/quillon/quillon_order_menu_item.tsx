@@ -2,7 +2,7 @@ import { type TextEditingController, useTheme } from '@pos/ui-kit';
 import { type MouseEvent, useEffect, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AddItemRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';

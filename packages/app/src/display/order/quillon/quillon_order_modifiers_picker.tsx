@@ -10,7 +10,7 @@ import {
   type TextInputFormatter,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { CustomCounter } from '../../../components/shared/custom_display_controls';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { TOrder } from '../../../data/models/t_order';

@@ -8,8 +8,8 @@ import {
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';

@@ -1,7 +1,7 @@
 import { QuillonAppBar, QuillonPinPad, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import type { NavigateTo } from '../../../base/extensions/enums';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { AppLocalizations } from '../../../l10n/app_localizations';

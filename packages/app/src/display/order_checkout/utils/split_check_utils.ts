@@ -1,4 +1,4 @@
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { DOrder } from '../../../data/models/d_order';
 import type { RTableDetail } from '../../../data/models/r_table_detail';

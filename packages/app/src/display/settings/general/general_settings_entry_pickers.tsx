@@ -10,8 +10,8 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
-import { type CurrencySymbol, CurrencyUtils, currencySymbols } from '../../../base/utils/currency_utils';
+import { type CurrencySymbol, CurrencyUtils, currencySymbols } from '../../../base/money/currency_utils';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DigitsAndDotsInputFormatter } from '../../../components/calculators/digits_and_dots_input_formatter';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { generalSettings } from '../../../core/settings/app_settings_scope';

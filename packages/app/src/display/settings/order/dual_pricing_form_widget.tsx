@@ -1,7 +1,7 @@
 import { QuillonInputDecoration, QuillonTextFormField, type TextEditingController } from '@pos/ui-kit';
 import Decimal from 'decimal.js';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { keys } from '../../../base/keys/keys';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DigitsAndDotsInputFormatter } from '../../../components/calculators/digits_and_dots_input_formatter';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';

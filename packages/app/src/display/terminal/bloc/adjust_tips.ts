@@ -1,7 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';

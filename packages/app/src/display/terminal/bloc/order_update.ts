@@ -1,11 +1,11 @@
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
+import { round } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrderType } from '../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { round } from '../../../domain/order_math/money';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import type { TerminalFlow } from './terminal_bloc';
 import { TerminalBlocStatus, type TerminalState } from './terminal_state';

@@ -1,12 +1,12 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
+import { round } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { round } from '../../../domain/order_math/money';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,

@@ -1,11 +1,11 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import { round } from '../../../base/money/money';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { round } from '../../../domain/order_math/money';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,

@@ -1,4 +1,4 @@
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 

@@ -1,7 +1,8 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { round } from '../../../base/money/money';
 import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
@@ -10,7 +11,6 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { round } from '../../../domain/order_math/money';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { localTime } from '../card_payment_recovery';
 import type { FiscalResult } from '../terminal_ports';

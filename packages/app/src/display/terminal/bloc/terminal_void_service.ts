@@ -1,8 +1,8 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { RTableDetailType } from '../../../data/models/r_table_detail';

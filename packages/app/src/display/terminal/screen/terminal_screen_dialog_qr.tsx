@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { TerminalQrDialog, TerminalQrDialogArgs } from '../../../3rd_party/terminal/halyk_qr_dialog';
 import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';

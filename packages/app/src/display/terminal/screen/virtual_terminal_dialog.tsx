@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';

@@ -1,8 +1,8 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { OrderParticuallyRefundRoute, VandleReceiptRoute } from '../../../base/router/route_pages';
 import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';

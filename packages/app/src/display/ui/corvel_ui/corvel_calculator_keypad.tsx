@@ -1,6 +1,6 @@
 import { MaterialIcon, type TextEditingController, themeText, useControllerValue } from '@pos/ui-kit';
 import { useRef } from 'react';
-import { CurrencyUtils } from '../../../base/utils/currency_utils';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
 import {
   CalculatorActionFunctions,
   CalculatorButtonAction,

@@ -1,7 +1,7 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { keys } from '../../../base/keys/keys';
-import { DecimalDigitsUtils } from '../../../base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
 import { ShakeWidget } from '../../../components/shake/shake_widget';
 import { renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';

@@ -6,10 +6,10 @@ import {
   useTextTheme,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
 import { keys } from '../../../base/keys/keys';
-import { CurrencyUtils } from '../../../base/utils/currency_utils';
-import { currentDecimalDigits } from '../../../base/utils/decimal_digits_utils';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import {
   CalculatorActionFunctions,
   CalculatorButtonAction,

@@ -1,8 +1,8 @@
 import { TextEditingController, themeText } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
-import { CurrencyUtils } from '../../../base/utils/currency_utils';
-import { currentDecimalDigits } from '../../../base/utils/decimal_digits_utils';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import {
   CalculatorActionFunctions,
   CalculatorButtonAction,

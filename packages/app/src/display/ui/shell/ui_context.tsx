@@ -1,16 +1,13 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import type { ScreenContext } from '../../../base/router/screen_context';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import type { ScaffoldMessengerHandle } from './scaffold_messenger';
 
 /** What a chrome operation needs of the screen that called it. */
-export interface UiContext {
-  /** The nearest stack: dialogs open on it. */
-  readonly router: StackRouter | null;
+export interface UiContext extends ScreenContext {
   /** The nearest page frame's bar host, if any. */
   readonly messenger: ScaffoldMessengerHandle | null;
-  /** False once the calling screen has gone. */
-  readonly mounted: boolean;
 }
 
 export const MessengerContext = createContext<ScaffoldMessengerHandle | null>(null);

@@ -1,6 +1,6 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { DOrder } from '../../../data/models/d_order';
 import { TLoyaltyTransactions } from '../../../data/models/t_loyalty_transactions';

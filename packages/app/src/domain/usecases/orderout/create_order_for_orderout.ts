@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { RemoteException } from '../../../base/exceptions/exceptions';
-import { DecimalExtension } from '../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { DioClient } from '../../../data/db/remote_db/dio_client';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import type { AOrder } from '../../../data/models/a_order';

@@ -1,5 +1,6 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { OrderInfo } from '../../../base/models/order_info';
+import { round } from '../../../base/money/money';
 import type { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
@@ -10,7 +11,6 @@ import type { TOrder } from '../../../data/models/t_order';
 import { TOrder as Line } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
-import { round } from '../../order_math/money';
 import { OrderCheckoutBlocInterface as Lines } from '../../order_math/order_checkout_bloc_interface';
 import type { SItemOperations } from '../catalogue/s_item_operations';
 import type { CreateOrderReason } from '../journal/create_order_reason';

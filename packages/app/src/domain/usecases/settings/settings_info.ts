@@ -1,7 +1,7 @@
+import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { AccountData } from '../../../base/utils/account_data';
-import { CurrencyUtils } from '../../../base/utils/currency_utils';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
-import { DualPricing } from '../../order_math/order_utils/catalogue_rows';
+import { DualPricing } from '../../../data/sources/local/catalogue_rows';
 
 /** Dual-pricing values and regional formats that the synchronisation applies from the settings. */
 export const SettingsInfo = {

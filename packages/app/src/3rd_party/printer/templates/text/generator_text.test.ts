@@ -1,5 +1,5 @@
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
-import { CurrencyUtils } from '../../../../base/utils/currency_utils';
+import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import { GeneratorText } from './generator_text';
 

@@ -1,6 +1,6 @@
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import { CurrencyUtils } from '../../../../base/utils/currency_utils';
+import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import { AppPrinterAlignment } from '../../device/printer_kinds';
 import { isTemplateMap, logoFileName, type TemplateData, textForm } from '../template_values';

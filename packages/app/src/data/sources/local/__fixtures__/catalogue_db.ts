@@ -1,10 +1,10 @@
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
-import { DualPricing } from '../../../../domain/order_math/order_utils/catalogue_rows';
 import type { SqlValue } from '../../../../platform/sqlite/sqlite_gateway';
 import { useTestDataAccess } from '../../../db/__fixtures__/data_access';
 import { configureDataAccess } from '../../../db/data_access_environment';
 import { LocalDB } from '../../../db/local_db';
+import { DualPricing } from '../catalogue_rows';
 
 export type FixtureRow = Record<string, SqlValue>;
 

@@ -1,5 +1,5 @@
-import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
-import { currentDecimalDigits } from '../../../../base/utils/decimal_digits_utils';
+import { currentDecimalDigits } from '../../../../base/money/decimal_digits_utils';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 

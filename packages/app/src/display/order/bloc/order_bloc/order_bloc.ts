@@ -1,6 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { httpFailureKind } from '../../../../base/exceptions/http_failure';
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { round } from '../../../../base/money/money';
 import { SqlLiteral } from '../../../../data/db/sql_literal';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
@@ -19,7 +20,6 @@ import type { TOrderPriceType } from '../../../../data/models/t_order_price_type
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import { CoreOrderFunctions } from '../../../../domain/order_math/core_order_functions';
-import { round } from '../../../../domain/order_math/money';
 import { type OrderCalcOptions, OrderMath } from '../../../../domain/order_math/order_math';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import type { SUnitMeasurement } from '../../../../domain/usecases/taxes/unit_measurement';

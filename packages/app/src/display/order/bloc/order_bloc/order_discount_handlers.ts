@@ -1,4 +1,4 @@
-import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
 import { DiscountType } from '../../../../data/models/discount_type';

@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { round } from '../../../../base/money/money';
 import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { ProductType } from '../../../../data/models/product_type';
@@ -8,9 +9,8 @@ import type { SModifier } from '../../../../data/models/s_modifier';
 import { NdsType } from '../../../../data/models/s_nds_type';
 import { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
-import { round } from '../../../../domain/order_math/money';
+import { addModifiersToExisiting } from '../../../../data/sources/local/catalogue_rows';
 import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
-import { addModifiersToExisiting } from '../../../../domain/order_math/order_utils/catalogue_rows';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import { OrderBlocException, RemoveCausesNegativeSum } from './order_bloc_errors';
 import {

@@ -1,4 +1,4 @@
-import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DOrderType } from '../../../../data/models/d_order';
 import { DiscountType } from '../../../../data/models/discount_type';
 import type { TOrder } from '../../../../data/models/t_order';

@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { round } from '../../../../base/money/money';
 import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import { AOrder } from '../../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
@@ -6,7 +7,6 @@ import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { TOrder } from '../../../../data/models/t_order';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
-import { round } from '../../../../domain/order_math/money';
 import { createDOrderDelivery } from './create_d_order_delivery';
 import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocSettings } from './order_bloc_services';

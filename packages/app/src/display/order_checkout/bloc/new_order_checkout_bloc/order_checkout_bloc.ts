@@ -1,6 +1,6 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { BanknoteNominal } from '../../../../core/settings/models/banknote_nominal';
 import { DOrder } from '../../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';

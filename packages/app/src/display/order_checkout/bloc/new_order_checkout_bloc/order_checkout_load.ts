@@ -1,5 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { BanknoteNominal } from '../../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../../data/models/a_order';
 import { isJsonMap } from '../../../../data/models/coding/json_read';

@@ -1,5 +1,5 @@
-import { DecimalExtension } from '../../../../base/extensions/decimal_extension';
 import { OrderInfo } from '../../../../base/models/order_info';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { parseDateTime } from '../../../../data/models/coding/date_time';

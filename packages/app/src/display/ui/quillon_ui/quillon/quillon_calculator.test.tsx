@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { DecimalDigitsUtils } from '../../../../base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '../../../../base/money/decimal_digits_utils';
 import { renderOnStack, settleUiBloc } from '../../__fixtures__/chrome_fixture';
 import { QuillonCalculator, type QuillonCalculatorProps } from './quillon_calculator';
 

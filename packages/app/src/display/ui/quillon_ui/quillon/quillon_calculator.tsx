@@ -10,7 +10,7 @@ import {
   useScreenScale,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { CurrencyUtils } from '../../../../base/utils/currency_utils';
+import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import {
   CalculatorActionFunctions,
   CalculatorButtonAction,

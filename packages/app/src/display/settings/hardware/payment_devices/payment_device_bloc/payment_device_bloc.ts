@@ -4,7 +4,7 @@ import { Terminal } from '../../../../../3rd_party/terminal/terminal';
 import { getIt } from '../../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../../base/exceptions/logging_methods';
-import { DecimalExtension } from '../../../../../base/extensions/decimal_extension';
+import { DecimalExtension } from '../../../../../base/money/decimal_extension';
 import { PaymentDataSaleInfo } from '../../../../../data/models/payment_data_sale_info';
 import { AppTerminalTypeProvider } from '../../../../../data/models/payment_device_enums';
 import type { SPaymentDevice } from '../../../../../data/models/s_payment_device';

@@ -1,5 +1,5 @@
-import { CurrencyUtils } from '../utils/currency_utils';
-import { currentDecimalDigits } from '../utils/decimal_digits_utils';
+import { CurrencyUtils } from './currency_utils';
+import { currentDecimalDigits } from './decimal_digits_utils';
 
 const maxFixedDigits = 100;
 

@@ -1,4 +1,4 @@
-import { DecimalExtension } from '@pos/app/base/extensions/decimal_extension';
+import { DecimalExtension } from '@pos/app/base/money/decimal_extension';
 
 const plusOne = { plusOne: true };
 

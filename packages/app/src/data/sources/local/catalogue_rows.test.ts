@@ -1,7 +1,7 @@
-import { DecimalDigitsUtils } from '@pos/app/base/utils/decimal_digits_utils';
+import { DecimalDigitsUtils } from '@pos/app/base/money/decimal_digits_utils';
 import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/coding/record_environment';
 import { TOrder } from '@pos/app/data/models/t_order';
-import { line, testIds } from '../__fixtures__/orders';
+import { line, testIds } from '../../../domain/order_math/__fixtures__/orders';
 import {
   addModifiersToExisiting,
   buildModifier,

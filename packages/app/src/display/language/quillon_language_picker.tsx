@@ -1,9 +1,9 @@
 import { QuillonMenu, QuillonThemeScope, themeText } from '@pos/ui-kit';
-import { useLocale } from '../../display/scopes/scopes';
-import { AppTheme } from '../../display/ui/theme/app_theme';
-import { useUIState } from '../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../l10n/localization_context';
 import { type Locale, supportedLocales } from '../../l10n/lookup_app_localizations';
+import { useLocale } from '../scopes/scopes';
+import { AppTheme } from '../ui/theme/app_theme';
+import { useUIState } from '../ui/theme/app_theme_scope';
 
 /** The language switch; choosing the language already in force does nothing. */
 export function QuillonLanguagePicker({ onChanged }: { onChanged: (locale: Locale) => void }) {

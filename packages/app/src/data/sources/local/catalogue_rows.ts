@@ -2,7 +2,7 @@ import type { JsonMap } from '@pos/app/data/models/coding/json_read';
 import { SItem } from '@pos/app/data/models/s_item';
 import { SModifier } from '@pos/app/data/models/s_modifier';
 import type { TOrder } from '@pos/app/data/models/t_order';
-import { round } from '../money';
+import { round } from '../../../base/money/money';
 
 /** 1 + the increase-price percent / 100 while dual pricing is on; 1 (neutral) until settings apply. */
 export const DualPricing = { factor: 1 };

@@ -1,5 +1,5 @@
-import { CurrencyUtils } from '../utils/currency_utils';
-import { DecimalDigitsUtils } from '../utils/decimal_digits_utils';
+import { CurrencyUtils } from './currency_utils';
+import { DecimalDigitsUtils } from './decimal_digits_utils';
 import { DecimalExtension } from './decimal_extension';
 
 const digits = DecimalDigitsUtils.instance;

@@ -1,0 +1,5 @@
+// Test pages start without the app's composition: the records get the session's services as the
+// app plugs them. Imported first by every harness.
+import { plugRecordServices } from '@pos/app/compositors/record_services';
+
+plugRecordServices();
