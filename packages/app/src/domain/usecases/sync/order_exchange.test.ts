@@ -117,6 +117,20 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(sentIds('/updateOrder')).toEqual(['9']);
   });
 
+  it('a payment taken during its upload in the same second goes up again, though its edit time did not move', async () => {
+    await localOrder(11n, '0', '2026-03-01 08:00:00', [111n]);
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: s.t.local('t_order_price_type', [{ id: 119n, orderid: 11n, pricetypeid: 1n, sum: '2' }]),
+    }));
+    const server = syncLocalServer(s);
+    await server.syncLocalOrder();
+    expect(await idlinks()).toEqual({ 11: '-1' });
+    await server.syncLocalOrder();
+    expect(s.office.rows('t_order_price_type')).toMatchObject([{ id: 119n, orderid: 11n }]);
+    expect(await idlinks()).toEqual({ 11: '11' });
+  });
+
   it('an order marked changed during its upload stays marked, though its edit time did not move', async () => {
     await localOrder(10n, '0', '2026-03-01 08:00:00');
     s.office.script('/addOrder', (request) => ({
