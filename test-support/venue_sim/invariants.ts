@@ -73,6 +73,10 @@ export async function checkInvariants(venue: Venue, entered: Map<string, Entered
   for (const guid of headers.keys())
     if (!known.has(guid)) once.push(`the cloud has an order ${guid} no till took`);
 
+  const waiting = (await venue.server.run<{ id: string; idlink: string }[]>({ cmd: 'headers' }))
+    .filter((h) => h.idlink === '0' || h.idlink === '-1')
+    .map((h) => `order ${h.id} still waits to go up (${h.idlink === '0' ? 'new' : 'changed'})`);
+
   const integrity: string[] = [];
   const devices = [
     ['cloud', venue.cloud],
@@ -86,6 +90,7 @@ export async function checkInvariants(venue: Venue, entered: Map<string, Entered
   }
 
   return [
+    { name: 'the location server has nothing left to upload', broken: waiting },
     { name: 'every order taken is in the cloud exactly once', broken: once },
     { name: 'no line lost or doubled', broken: lineFaults },
     { name: 'every order totals what OrderMath.calc gives for what was entered', broken: totals },

@@ -126,13 +126,11 @@ export class OrderUpload {
 
   /**
    * In step when nothing changed locally during the upload; otherwise up again as a change. The
+   * rows tell, not the edit times: the cloud stamps the order with its own clock, and the local
    * edit time counts whole seconds, so a change in the same second shows only in the rows.
    */
   private async settle(stored: AOrder, state: string, sent: string): Promise<void> {
-    const local = await this.deps.getLocalOrders().dOrderById(stored.dOrder.id);
-    if (!local) return;
-    const unchanged =
-      local.dtedit === stored.dOrder.dtedit && (await this.fingerprint(stored.dOrder.id)) === sent;
+    const unchanged = (await this.fingerprint(stored.dOrder.id)) === sent;
     await this.setIdlink(unchanged ? stored.dOrder.id : '-1', stored.dOrder.id, state);
   }
 
