@@ -120,6 +120,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   const entered = new Map<string, Entered>();
   const latency: Record<string, number[]> = {};
   const faults: VenueResult['faults'] = [];
+  const refused: string[] = [];
   let steps = 0;
   let retries = 0;
   let rounds = 0;
@@ -166,7 +167,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         await pause(100 * (attempt + 1));
       }
     }
-    throw new Error(`${step.op} of order ${step.order} on till ${step.till + 1} failed ${ATTEMPTS} times`);
+    refused.push(`${step.op} of order ${step.order} on till ${step.till + 1} failed ${ATTEMPTS} times`);
   };
 
   try {
@@ -204,7 +205,10 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
       const headers = await venue.server.run<{ idlink: string }[]>({ cmd: 'headers' });
       if (headers.every((h) => h.idlink !== '0' && h.idlink !== '-1')) break;
     }
-    const invariants = await checkInvariants(venue, entered);
+    const invariants = [
+      { name: 'every step the tills took went through, under faults after retries', broken: refused },
+      ...(await checkInvariants(venue, entered)),
+    ];
     return {
       options: o,
       rounds,
