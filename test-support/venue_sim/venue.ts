@@ -35,8 +35,10 @@ export interface VenueResult {
 
 const DEVICE = new URL('../device_runner/device_main.ts', import.meta.url);
 const CLOUD = new URL('./cloud_main.ts', import.meta.url);
-// A step that failed under a fault is tried again, as the cashier presses save again.
-const ATTEMPTS = 8;
+// A step that failed under a fault is tried again, as the cashier presses save again, for as long
+// as a restarted device may take to come back.
+const ATTEMPTS = 40;
+const RETRY_MS = 500;
 const SETTLE_PASSES = 20;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -143,6 +145,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   };
   /** One step on its till, again after a failure while the fault lasts, within bounds. */
   const perform = async (step: Step, killMidway: boolean) => {
+    let failure = '';
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       const till = venue.tills[step.till];
       const sent = Date.now();
@@ -162,12 +165,15 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         latency[step.op] = times;
         acknowledged(step);
         return;
-      } catch {
+      } catch (error) {
+        failure = (error as Error).message;
         retries++;
-        await pause(100 * (attempt + 1));
+        await pause(Math.min(RETRY_MS, 50 * (attempt + 1)));
       }
     }
-    refused.push(`${step.op} of order ${step.order} on till ${step.till + 1} failed ${ATTEMPTS} times`);
+    refused.push(
+      `${step.op} of order ${step.order} on till ${step.till + 1} failed ${ATTEMPTS} times: ${failure}`,
+    );
   };
 
   try {
