@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 type Answer = { seq: number; ok: boolean; value: unknown };
 
 const ASSETS = fileURLToPath(new URL('../device_runner/asset_register.mjs', import.meta.url));
+/** A start or command that takes longer fails, so no fault can hold the run up for good. */
+const ANSWER_MS = 60_000;
 
 /**
  * One process of the venue, driven command by command over IPC (structured clone, so rows with
@@ -41,21 +43,35 @@ export class Child {
       serialization: 'advanced',
     });
     const child = new Child(process, name);
-    const ready = await new Promise<T>((resolve, reject) => {
-      child.waiting.set(0, { resolve: (v) => resolve(v as T), reject });
-    });
-    return { child, ready };
+    try {
+      return { child, ready: await child.answer<T>(0) };
+    } catch (error) {
+      process.kill('SIGKILL');
+      throw error;
+    }
   }
 
   run<T = unknown>(command: { cmd: string } & Record<string, unknown>): Promise<T> {
+    if (!this.process.connected) return Promise.reject(new Error(`${this.name} is not running`));
     const seq = ++this.seq;
+    const answered = this.answer<T>(seq);
+    this.process.send({ ...command, seq });
+    return answered;
+  }
+
+  private answer<T>(seq: number): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      if (!this.process.connected) {
-        reject(new Error(`${this.name} is not running`));
-        return;
-      }
-      this.waiting.set(seq, { resolve: (v) => resolve(v as T), reject });
-      this.process.send({ ...command, seq });
+      const timer = setTimeout(() => {
+        this.waiting.delete(seq);
+        reject(new Error(`${this.name} gave no answer in ${ANSWER_MS / 1000} s`));
+      }, ANSWER_MS);
+      const settle =
+        <A>(f: (a: A) => void) =>
+        (a: A) => {
+          clearTimeout(timer);
+          f(a);
+        };
+      this.waiting.set(seq, { resolve: settle((v) => resolve(v as T)), reject: settle(reject) });
     });
   }
 
