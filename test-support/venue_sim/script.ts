@@ -6,14 +6,24 @@ export type Fault =
   | 'cloud back'
   | 'reply lost after the cloud stored an order'
   | 'location server killed and restarted'
-  | 'till killed in the middle of a save';
+  | 'till killed in the middle of a save'
+  | 'till killed in the middle of a card payment';
 
 export const FAULT_KINDS: readonly Fault[] = [
   'cloud cut off',
   'reply lost after the cloud stored an order',
   'location server killed and restarted',
   'till killed in the middle of a save',
+  'till killed in the middle of a card payment',
 ];
+
+/** The step of a round a till fault hits: the first of its kind there. */
+export function tillFaultStep(fault: Fault, steps: readonly Step[]): number {
+  if (fault === 'till killed in the middle of a save') return steps.findIndex((s) => s.op === 'save');
+  if (fault === 'till killed in the middle of a card payment')
+    return steps.findIndex((s) => s.op === 'pay' && s.payments.some((p) => p.kind === 'card'));
+  return -1;
+}
 
 export type Step =
   | { till: number; op: 'save'; order: string; lines: LineSpec[] }
@@ -86,11 +96,15 @@ export function buildScript({ tills, orders, seed, faults }: ScriptOptions): Rou
   for (let r = 0; queues.some((q) => q.length > r); r++) {
     rounds.push({ faults: [], steps: queues.flatMap((q) => (r < q.length ? [q[r]] : [])) });
   }
-  // Each fault kind at its own seeded places, away from the first and last rounds; a cut cloud
-  // comes back a few rounds later.
+  // Each fault kind at its own seeded places, away from the first and last rounds, a till's where
+  // it has a step to hit; a cut cloud comes back a few rounds later.
   for (let f = 0; f < faults; f++) {
     for (const fault of FAULT_KINDS) {
-      const at = 1 + pick(Math.max(1, rounds.length - 4));
+      let at = 1 + pick(Math.max(1, rounds.length - 4));
+      for (let tries = 0; tries < rounds.length && tillFaultStep(fault, rounds[at].steps) === -1; tries++) {
+        if (!fault.startsWith('till')) break;
+        at = (at + 1) % rounds.length;
+      }
       rounds[at].faults.push(fault);
       if (fault === 'cloud cut off')
         rounds[Math.min(rounds.length - 1, at + 1 + pick(3))].faults.push('cloud back');

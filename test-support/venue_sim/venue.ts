@@ -5,7 +5,7 @@ import type { DeviceSpec } from '../device_runner/device_runner';
 import { Child } from './child';
 import { checkInvariants, type Invariant } from './invariants';
 import type { LineSpec, PaymentSpec } from './orders';
-import { buildScript, type Fault, type ScriptOptions, type Step } from './script';
+import { buildScript, type Fault, type ScriptOptions, type Step, tillFaultStep } from './script';
 
 export interface VenueOptions extends ScriptOptions {
   /** The first three parts of the venue's loopback addresses: the cloud takes .2, the server .3, tills .4 on. */
@@ -181,7 +181,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
     for (const [r, round] of script.entries()) {
       if (Date.now() > deadline) break;
       rounds++;
-      let killTill = -1;
+      const killed = new Set<number>();
       let killServer = false;
       for (const fault of round.faults) {
         faults.push({ round: r, fault });
@@ -189,11 +189,10 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         if (fault === 'cloud back') await venue.cloud.run({ cmd: 'back' });
         if (fault === 'reply lost after the cloud stored an order')
           await venue.cloud.run({ cmd: 'dropReplies', path: '/addOrder', count: 1 });
-        if (fault === 'till killed in the middle of a save')
-          killTill = round.steps.find((s) => s.op === 'save')?.till ?? -1;
+        killed.add(tillFaultStep(fault, round.steps));
         if (fault === 'location server killed and restarted') killServer = true;
       }
-      const running = round.steps.map((s) => perform(s, s.till === killTill && s.op === 'save'));
+      const running = round.steps.map((s, i) => perform(s, killed.has(i)));
       if (killServer) {
         await pause(5);
         await venue.server.kill();
