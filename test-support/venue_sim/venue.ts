@@ -187,8 +187,10 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         faults.push({ round: r, fault });
         if (fault === 'cloud cut off') await venue.cloud.run({ cmd: 'cut' });
         if (fault === 'cloud back') await venue.cloud.run({ cmd: 'back' });
-        if (fault === 'reply lost after the cloud stored an order')
+        if (fault === 'reply lost after the cloud stored an order') {
           await venue.cloud.run({ cmd: 'dropReplies', path: '/addOrder', count: 1 });
+          await venue.cloud.run({ cmd: 'dropReplies', path: '/updateOrder', count: 1 });
+        }
         killed.add(tillFaultStep(fault, round.steps));
         if (fault === 'location server killed and restarted') killServer = true;
       }
