@@ -1,8 +1,9 @@
 // Builds the app when its build is missing or older than its sources, starts the local back
-// office unless one is named with --back-office <API base URL>, then runs the host pointed at it.
+// office unless one is named with --back-office <API base URL> or joined with --join <the data
+// folder of a device started before>, then runs the host pointed at it.
 import { fork, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -35,37 +36,41 @@ if (sourcesChanged()) {
   await build({ root: join(root, 'packages/app') });
 }
 
-/** The --back-office value and the arguments left for the host. */
+/** The --back-office and --join values and the arguments left for the host. */
 function splitArgs(args) {
   const hostArgs = [];
-  let backOffice = null;
+  const own = { 'back-office': null, join: null };
   for (let i = 0; i < args.length; i++) {
-    if (args[i] === '--back-office') backOffice = args[++i] ?? '';
-    else if (args[i].startsWith('--back-office=')) backOffice = args[i].slice('--back-office='.length);
-    else hostArgs.push(args[i]);
+    const name = Object.keys(own).find((n) => args[i] === `--${n}` || args[i].startsWith(`--${n}=`));
+    if (name === undefined) hostArgs.push(args[i]);
+    else own[name] = args[i].includes('=') ? args[i].slice(name.length + 3) : (args[++i] ?? '');
   }
-  return { backOffice, hostArgs };
+  return { backOffice: own['back-office'], join: own.join, hostArgs };
 }
 
-const { backOffice, hostArgs } = splitArgs(process.argv.slice(2));
+const { backOffice, join: joined, hostArgs } = splitArgs(process.argv.slice(2));
 if (backOffice !== null && !URL.canParse(backOffice)) {
   console.error(`--back-office must be the back office's API base URL, not "${backOffice}"`);
   process.exit(2);
 }
+if (joined !== null && (joined === '' || backOffice !== null)) {
+  console.error('--join names the data folder of a device started before, and goes without --back-office');
+  process.exit(2);
+}
 
-const children = [];
-const env = { ...process.env };
-if (backOffice === null) {
-  // Beside the host's data folder; it hands back its addresses and its PIN salt once listening.
-  const office = fork(join(root, 'packages/local-back-office/src/main.ts'), hostArgs, {
-    cwd: root,
-    execArgv: ['--import', 'tsx'],
+/** The hand-off of a back office process: its addresses and the PIN salt; without it, we stop. */
+function handOff(child) {
+  return new Promise((resolve) => {
+    const failed = (code) => process.exit(code || 1);
+    child.once('exit', failed);
+    child.once('message', (ready) => {
+      child.off('exit', failed);
+      resolve(ready);
+    });
   });
-  children.push(office);
-  const ready = await new Promise((resolve) => {
-    office.once('message', resolve);
-    office.once('exit', (code) => process.exit(code || 1));
-  });
+}
+
+function useLocalBackOffice(ready) {
   Object.assign(env, {
     POS_BACK_OFFICE_API: ready.api,
     POS_BACK_OFFICE_SYNC: ready.api,
@@ -74,6 +79,26 @@ if (backOffice === null) {
     POS_BACK_OFFICE_DIALECT: ready.dialect,
     POS_PIN_HASH_SALT: ready.pinHashSalt,
   });
+}
+
+const children = [];
+const env = { ...process.env };
+if (joined !== null) {
+  // The back office of the device that owns that folder, read from its own files.
+  const reader = fork(join(root, 'packages/local-back-office/src/join.ts'), [resolve(joined)], {
+    cwd: root,
+    execArgv: ['--import', 'tsx'],
+  });
+  useLocalBackOffice(await handOff(reader));
+} else if (backOffice === null) {
+  // Beside the host's data folder; it hands back its addresses and its PIN salt once listening.
+  const office = fork(join(root, 'packages/local-back-office/src/main.ts'), hostArgs, {
+    cwd: root,
+    execArgv: ['--import', 'tsx'],
+  });
+  children.push(office);
+  office.once('exit', (code) => process.exit(code || 1));
+  useLocalBackOffice(await handOff(office));
 } else {
   Object.assign(env, {
     POS_BACK_OFFICE_API: backOffice,

@@ -28,6 +28,7 @@ import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { startTestHost } from '../host';
 import { SERVER_SCHEMA } from '../schema/server_schema';
+import { venueCommands } from '../venue_sim/till_commands';
 import type { DeviceCommand, DeviceSpec } from './device_runner';
 
 const DEVICE_SALT = '0123456789abcdef';
@@ -52,8 +53,8 @@ function freezeClock(at: number): void {
 }
 const t = startTestHost(spec.dataDir, {
   pinHashSalt: DEVICE_SALT,
-  bus: { host: '127.0.0.1', port: 0 },
-  localServer: { host: '127.0.0.1', port: 0 },
+  bus: { host: spec.address ?? '127.0.0.1', port: 0 },
+  localServer: { host: spec.address ?? '127.0.0.1', port: spec.lanPort ?? 0 },
 });
 const env = useTestDataAccess(spec.keys);
 env.state.login = 'demo';
@@ -97,11 +98,11 @@ async function startServer(cloud: string): Promise<string> {
     await t.transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key, value } });
   }
   await localDb.rawUpdate(
-    "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (7, 'cashier', '1', ?, 0)",
+    "INSERT OR REPLACE INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (7, 'cashier', '1', ?, 0)",
     [md5(DEVICE_SALT + md5('1234'))],
   );
   await localDb.rawUpdate(
-    "INSERT INTO c_base_config (id, idlink, key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (1, '1', 'api.url', ?, 0, 0, 0)",
+    "INSERT OR REPLACE INTO c_base_config (id, idlink, key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (1, '1', 'api.url', ?, 0, 0, 0)",
     [cloud],
   );
   const sync = new SyncLocalServer({
@@ -169,6 +170,10 @@ const handlers: Record<string, (c: DeviceCommand) => Promise<unknown>> = {
       idlink: String(r.idlink),
     }));
   },
+  async integrity() {
+    const [row] = await localDb.rawQuery('PRAGMA integrity_check');
+    return String(Object.values(row ?? {})[0] ?? 'no answer');
+  },
   async setCloud(c) {
     await localDb.rawUpdate("UPDATE c_base_config SET key_value = ? WHERE key_name = 'api.url'", [
       c.url ?? '',
@@ -176,6 +181,9 @@ const handlers: Record<string, (c: DeviceCommand) => Promise<unknown>> = {
     return null;
   },
 };
+
+// The simulated venue's till commands, each reading its own fields.
+Object.assign(handlers, venueCommands({ create, update, orderCalls }));
 
 process.on('message', async (c: DeviceCommand & { seq: number }) => {
   try {

@@ -13,10 +13,14 @@ export interface DeviceSpec {
   cloud?: string;
   /** A wall clock that stands still at this ISO time, to agree with the fake's. */
   clock?: string;
+  /** The loopback address the device's bus and LAN server bind; 127.0.0.1 when absent. */
+  address?: string;
+  /** The LAN server's port; a free one when absent (a restarted server takes its old one). */
+  lanPort?: number;
 }
 
 export interface DeviceCommand {
-  cmd: 'create' | 'update' | 'search' | 'headers' | 'upload' | 'setCloud';
+  cmd: 'create' | 'update' | 'search' | 'headers' | 'upload' | 'setCloud' | 'integrity';
   id?: string;
   lines?: string[];
   url?: string;

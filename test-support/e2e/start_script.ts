@@ -11,10 +11,12 @@ export interface StartedScript {
 }
 
 /** Runs the start script as a newcomer would, on the given data folder and free ports. */
-export function runStartScript(dataDir: string): Promise<StartedScript> {
-  const start = spawn(process.execPath, ['scripts/start.mjs', '--data-dir', dataDir, '--port', '0'], {
-    cwd: root,
-  });
+export function runStartScript(dataDir: string, more: readonly string[] = []): Promise<StartedScript> {
+  const start = spawn(
+    process.execPath,
+    ['scripts/start.mjs', '--data-dir', dataDir, '--port', '0', ...more],
+    { cwd: root },
+  );
   const stop = async () => {
     if (start.exitCode !== null) return;
     const ended = new Promise((resolve) => start.once('exit', resolve));

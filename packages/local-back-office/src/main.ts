@@ -1,5 +1,6 @@
 import { parseHostArgs } from '@pos/host/server/cli_options';
 import { startLocalBackOffice } from './local_back_office';
+import { writeRunningFile } from './running_file';
 
 // Run by the start script with the host's arguments: its folder lies beside the host's data folder.
 let dataDir: string;
@@ -12,17 +13,19 @@ try {
 try {
   const running = await startLocalBackOffice({ dataDir });
   console.log(`Local back office: ${running.origin} (data: ${dataDir})`);
-  process.send?.({
+  const addresses = {
     api: running.apiUrl,
     bus: running.origin.replace(/^http/, 'ws'),
     release: running.origin,
-    dialect: 'sqlite',
-    pinHashSalt: running.pinHashSalt,
-  });
+    dialect: 'sqlite' as const,
+  };
+  const forget = writeRunningFile(dataDir, addresses);
+  process.send?.({ ...addresses, pinHashSalt: running.pinHashSalt });
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
     stopping = true;
+    forget();
     await running.close();
     process.exit(0);
   };

@@ -57,6 +57,19 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(s.office.rows('t_order_tax')).toMatchObject([{ id: 310n, t_order_id: 31n, d_order_id: 3n }]);
   });
 
+  it('an order the cloud stamps with a clock of its own comes in step and is not sent again', async () => {
+    await localOrder(12n, '0', '2026-03-01 08:00:00', [121n]);
+    await localOrder(13n, '-1', '2026-03-01 08:00:00', [131n]);
+    s.office.insert('d_order', [{ id: 13n, guid: 'g13' }]);
+    s.office.clock = new Date(2026, 2, 10, 11, 1, 7);
+    const server = syncLocalServer(s);
+    await server.syncLocalOrder();
+    expect(await idlinks()).toEqual({ 12: '12', 13: '13' });
+    await server.syncLocalOrder();
+    expect(sentIds('/addOrder')).toEqual(['12']);
+    expect(sentIds('/updateOrder')).toEqual(['13']);
+  });
+
   it('an add whose reply is lost stores one order with each line once, and the order comes in step', async () => {
     await localOrder(4n, '0', '2026-03-01 08:00:00', [41n, 42n]);
     s.office.dropReply('/addOrder');
@@ -115,6 +128,20 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     await server.syncLocalOrder();
     expect(sentIds('/addOrder')).toEqual(['9']);
     expect(sentIds('/updateOrder')).toEqual(['9']);
+  });
+
+  it('a payment taken during its upload in the same second goes up again, though its edit time did not move', async () => {
+    await localOrder(11n, '0', '2026-03-01 08:00:00', [111n]);
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: s.t.local('t_order_price_type', [{ id: 119n, orderid: 11n, pricetypeid: 1n, sum: '2' }]),
+    }));
+    const server = syncLocalServer(s);
+    await server.syncLocalOrder();
+    expect(await idlinks()).toEqual({ 11: '-1' });
+    await server.syncLocalOrder();
+    expect(s.office.rows('t_order_price_type')).toMatchObject([{ id: 119n, orderid: 11n }]);
+    expect(await idlinks()).toEqual({ 11: '11' });
   });
 
   it('an order marked changed during its upload stays marked, though its edit time did not move', async () => {

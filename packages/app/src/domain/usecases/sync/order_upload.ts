@@ -95,8 +95,9 @@ export class OrderUpload {
       this.publish(SyncStatusType.message, { message: text, display });
       debugPrint(text);
       header.idlink = '';
+      const sent = await this.fingerprint(id);
       const stored = await this.send(header, rows, state);
-      if (stored.dOrder.id !== '') await this.settle(stored, state);
+      if (stored.dOrder.id !== '') await this.settle(stored, state, sent);
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
       const reason = textOfFailure(error).toLowerCase();
@@ -123,12 +124,28 @@ export class OrderUpload {
     });
   }
 
-  /** In step when nothing changed locally during the upload; otherwise up again as a change. */
-  private async settle(stored: AOrder, state: string): Promise<void> {
-    const local = await this.deps.getLocalOrders().dOrderById(stored.dOrder.id);
-    if (!local) return;
-    const idlink = local.dtedit === stored.dOrder.dtedit ? stored.dOrder.id : '-1';
-    await this.setIdlink(idlink, stored.dOrder.id, state);
+  /**
+   * In step when nothing changed locally during the upload; otherwise up again as a change. The
+   * rows tell, not the edit times: the cloud stamps the order with its own clock, and the local
+   * edit time counts whole seconds, so a change in the same second shows only in the rows.
+   */
+  private async settle(stored: AOrder, state: string, sent: string): Promise<void> {
+    const unchanged = (await this.fingerprint(stored.dOrder.id)) === sent;
+    await this.setIdlink(unchanged ? stored.dOrder.id : '-1', stored.dOrder.id, state);
+  }
+
+  /** The order's rows as stored, but its upload mark: equal texts mean an unchanged order. */
+  private async fingerprint(id: string): Promise<string> {
+    const db = this.deps.localDb();
+    const rows = [
+      ...(await db.rawQuery('SELECT * FROM d_order WHERE id=?', [id])).map(({ idlink: _, ...row }) => row),
+      ...(await db.rawQuery('SELECT * FROM t_order WHERE orderid=? ORDER BY id', [id])),
+      ...(await db.rawQuery('SELECT * FROM t_order_price_type WHERE orderid=? ORDER BY id', [id])),
+      ...(await db.rawQuery('SELECT * FROM t_order_tax WHERE d_order_id=? ORDER BY id', [id])),
+      ...(await db.rawQuery('SELECT * FROM t_order_cookingtime WHERE d_order_id=? ORDER BY id', [id])),
+      ...(await db.rawQuery('SELECT * FROM d_order_delivery WHERE d_order_id=?', [id])),
+    ];
+    return JSON.stringify(rows, (_, v) => (typeof v === 'bigint' ? v.toString() : v));
   }
 
   private setIdlink(idlink: string, id: string, state: string): Promise<void> {

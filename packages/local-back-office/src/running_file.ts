@@ -1,0 +1,41 @@
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { AccountStore } from './accounts';
+
+/** The addresses a running local back office hands to the hosts that use it. */
+export interface BackOfficeAddresses {
+  api: string;
+  bus: string;
+  release: string;
+  dialect: 'sqlite';
+}
+
+const FILE = 'running.json';
+
+/** Kept in the back office's own folder while it runs, so another device of the machine finds it. */
+export function writeRunningFile(dataDir: string, addresses: BackOfficeAddresses): () => void {
+  const path = join(dataDir, FILE);
+  writeFileSync(path, JSON.stringify(addresses), { mode: 0o600 });
+  return () => rmSync(path, { force: true });
+}
+
+/**
+ * What a second device of the same machine needs to join the back office running over `dataDir`:
+ * its addresses and the deployment's PIN salt, read from the back office's own files.
+ */
+export function readRunning(dataDir: string): BackOfficeAddresses & { pinHashSalt: string } {
+  let addresses: BackOfficeAddresses;
+  try {
+    addresses = JSON.parse(readFileSync(join(dataDir, FILE), 'utf8')) as BackOfficeAddresses;
+  } catch {
+    throw new Error(`no local back office runs over ${dataDir}: start the first device with npm start`);
+  }
+  const accounts = new AccountStore(join(dataDir, 'accounts.sqlite'));
+  try {
+    const pinHashSalt = accounts.pinSalt();
+    if (!pinHashSalt) throw new Error(`the back office over ${dataDir} has no PIN salt yet`);
+    return { ...addresses, pinHashSalt };
+  } finally {
+    accounts.close();
+  }
+}

@@ -1,0 +1,114 @@
+import type { LineSpec, PaymentSpec } from './orders';
+
+/** A fault the script injects, at its place among the rounds. */
+export type Fault =
+  | 'cloud cut off'
+  | 'cloud back'
+  | 'reply lost after the cloud stored an order'
+  | 'location server killed and restarted'
+  | 'till killed in the middle of a save'
+  | 'till killed in the middle of a card payment';
+
+export const FAULT_KINDS: readonly Fault[] = [
+  'cloud cut off',
+  'reply lost after the cloud stored an order',
+  'location server killed and restarted',
+  'till killed in the middle of a save',
+  'till killed in the middle of a card payment',
+];
+
+/** The step of a round a till fault hits: the first of its kind there. */
+export function tillFaultStep(fault: Fault, steps: readonly Step[]): number {
+  if (fault === 'till killed in the middle of a save') return steps.findIndex((s) => s.op === 'save');
+  if (fault === 'till killed in the middle of a card payment')
+    return steps.findIndex((s) => s.op === 'pay' && s.payments.some((p) => p.kind === 'card'));
+  return -1;
+}
+
+export type Step =
+  | { till: number; op: 'save'; order: string; lines: LineSpec[] }
+  | { till: number; op: 'add'; order: string; added: LineSpec[] }
+  | { till: number; op: 'pay'; order: string; payments: PaymentSpec[] };
+
+/** One round: each till's next step, run side by side, with the faults that come before them. */
+export interface Round {
+  faults: Fault[];
+  steps: Step[];
+}
+
+/** A small seeded generator (mulberry32): the same seed, the same script. */
+export function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface ScriptOptions {
+  tills: number;
+  orders: number;
+  seed: number;
+  /** Times each fault kind is injected; 0 for a run without faults. */
+  faults: number;
+}
+
+/**
+ * The whole run's operations: every order is saved, gets lines added some of the time, and is
+ * paid (cash, card or split), all on the till that opened it. Ids are the till's and the order's
+ * numbers, so the cloud's rows name where they came from.
+ */
+export function buildScript({ tills, orders, seed, faults }: ScriptOptions): Round[] {
+  const next = random(seed);
+  const pick = (n: number) => Math.floor(next() * n);
+  const price = () => (1 + pick(40)) * 0.25 + pick(4) * 0.01;
+  const queues: Step[][] = Array.from({ length: tills }, () => []);
+  for (let n = 0; n < orders; n++) {
+    const till = pick(tills);
+    const order = String((till + 1) * 1_000_000 + n);
+    let lineNo = 0;
+    const lineId = () => `${order}${String(++lineNo).padStart(2, '0')}`;
+    const lines = (count: number): LineSpec[] =>
+      Array.from({ length: count }, () => ({
+        id: lineId(),
+        price: price(),
+        qty: 1 + pick(3),
+        discountPercent: next() < 0.15 ? [5, 10, 50][pick(3)] : 0,
+        modifiers: next() < 0.3 ? [{ id: lineId(), price: price() }] : [],
+      }));
+    const steps: Step[] = [{ till, op: 'save', order, lines: lines(1 + pick(4)) }];
+    if (next() < 0.4) steps.push({ till, op: 'add', order, added: lines(1 + pick(2)) });
+    const kind = (): PaymentSpec['kind'] => (next() < 0.5 ? 'cash' : 'card');
+    const payments: PaymentSpec[] =
+      next() < 0.2
+        ? [
+            { id: `${order}91`, kind: kind(), share: 0.5 },
+            { id: `${order}92`, kind: kind(), share: 0.5 },
+          ]
+        : [{ id: `${order}91`, kind: kind(), share: 1 }];
+    steps.push({ till, op: 'pay', order, payments });
+    queues[till].push(...steps);
+  }
+  const rounds: Round[] = [];
+  for (let r = 0; queues.some((q) => q.length > r); r++) {
+    rounds.push({ faults: [], steps: queues.flatMap((q) => (r < q.length ? [q[r]] : [])) });
+  }
+  // Each fault kind at its own seeded places, away from the first and last rounds, a till's where
+  // it has a step to hit; a cut cloud comes back a few rounds later.
+  for (let f = 0; f < faults; f++) {
+    for (const fault of FAULT_KINDS) {
+      let at = 1 + pick(Math.max(1, rounds.length - 4));
+      for (let tries = 0; tries < rounds.length && tillFaultStep(fault, rounds[at].steps) === -1; tries++) {
+        if (!fault.startsWith('till')) break;
+        at = (at + 1) % rounds.length;
+      }
+      rounds[at].faults.push(fault);
+      if (fault === 'cloud cut off')
+        rounds[Math.min(rounds.length - 1, at + 1 + pick(3))].faults.push('cloud back');
+    }
+  }
+  return rounds;
+}

@@ -1,0 +1,63 @@
+import { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
+import type { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
+import type { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
+import type { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
+import {
+  calculate,
+  type LineSpec,
+  newHeader,
+  type PaymentSpec,
+  PRICE_TYPE,
+  paymentSums,
+  toLine,
+} from './orders';
+
+/** What a till of the venue is asked to do; every change goes through the order use cases. */
+export type VenueCommand =
+  | { cmd: 'save'; id: string; lines: LineSpec[] }
+  /** `lines` are all the order's lines after the change, `added` the new ones among them. */
+  | { cmd: 'add'; id: string; lines: LineSpec[]; added: LineSpec[] }
+  | { cmd: 'pay'; id: string; lines: LineSpec[]; payments: PaymentSpec[] };
+
+export interface TillUseCases {
+  create: CreateRemoteOrder;
+  update: UpdateRemoteOrder;
+  orderCalls: OrdersRemoteSourceImpl;
+}
+
+export function venueCommands({ create, update, orderCalls }: TillUseCases) {
+  const current = async (id: string) => {
+    const [found] = await orderCalls.searchOrders(`id = ${id}`);
+    if (!found) throw new Error(`order ${id} is not on the location server`);
+    return found.dOrder;
+  };
+  return {
+    async save(c: Extract<VenueCommand, { cmd: 'save' }>) {
+      const header = await calculate(newHeader(c.id), c.lines);
+      // As the order screen saves a new order: each line's modifiers beside it.
+      const lines = c.lines.map(toLine).flatMap((l) => [...l.modifiers, l]);
+      await create.handle(lines, header, [], []);
+      return null;
+    },
+    async add(c: Extract<VenueCommand, { cmd: 'add' }>) {
+      const header = await current(c.id);
+      const sums = await calculate(newHeader(c.id), c.lines);
+      Object.assign(header, {
+        subtotal: sums.subtotal,
+        discountSum: sums.discountSum,
+        totalsum: sums.totalsum,
+      });
+      await update.handle({ dOrder: header, tOrders: c.added.map(toLine) });
+      return null;
+    },
+    async pay(c: Extract<VenueCommand, { cmd: 'pay' }>) {
+      const { totalsum } = await calculate(newHeader(c.id), c.lines);
+      const sums = paymentSums(totalsum, c.payments);
+      const payments = c.payments.map(
+        (p, i) => new TOrderPriceType(p.id, { pricetypeid: PRICE_TYPE[p.kind], sum: sums[i] }),
+      );
+      await update.handle({ dOrderId: c.id, tOrderPriceTypes: payments });
+      return null;
+    },
+  };
+}

@@ -1,0 +1,234 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { DeviceSpec } from '../device_runner/device_runner';
+import { Child } from './child';
+import { checkInvariants, type Invariant } from './invariants';
+import type { LineSpec, PaymentSpec } from './orders';
+import { buildScript, type Fault, type ScriptOptions, type Step, tillFaultStep } from './script';
+
+export interface VenueOptions extends ScriptOptions {
+  /** The first three parts of the venue's loopback addresses: the cloud takes .2, the server .3, tills .4 on. */
+  net: string;
+  /** The run stops taking new rounds after this long. */
+  minutes: number;
+}
+
+/** What the script entered for one order, as the tills acknowledged it. */
+export interface Entered {
+  till: number;
+  lines: LineSpec[];
+  payments: PaymentSpec[];
+}
+
+export interface VenueResult {
+  options: VenueOptions;
+  rounds: number;
+  steps: number;
+  retries: number;
+  faults: { round: number; fault: Fault }[];
+  /** Milliseconds per operation at the tills, in the order taken. */
+  latency: Record<string, number[]>;
+  invariants: Invariant[];
+  seconds: number;
+}
+
+const DEVICE = new URL('../device_runner/device_main.ts', import.meta.url);
+const CLOUD = new URL('./cloud_main.ts', import.meta.url);
+// A step that failed under a fault is tried again, as the cashier presses save again, for as long
+// as a restarted device may take to come back.
+const ATTEMPTS = 40;
+const RETRY_MS = 500;
+const SETTLE_PASSES = 20;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+class Venue {
+  readonly root = mkdtempSync(join(tmpdir(), 'pos-venue-'));
+  cloud!: Child;
+  cloudUrl = '';
+  server!: Child;
+  lan = '';
+  tills: Child[] = [];
+  private tillSpecs: DeviceSpec[] = [];
+  private serverSpec!: DeviceSpec;
+
+  constructor(private readonly o: VenueOptions) {}
+
+  address(n: number): string {
+    return `${this.o.net}.${n}`;
+  }
+
+  folder(name: string): string {
+    const dir = join(this.root, name);
+    mkdirSync(dir, { recursive: true });
+    return dir;
+  }
+
+  async start(): Promise<void> {
+    const cloud = await Child.start<string>('cloud', CLOUD, {
+      dataDir: this.folder('cloud'),
+      host: this.address(2),
+    });
+    this.cloud = cloud.child;
+    this.cloudUrl = cloud.ready;
+    this.serverSpec = {
+      role: 'server',
+      dataDir: this.folder('server'),
+      address: this.address(3),
+      keys: { accid: '900', apid: '2', wpid: '31', login: 'owner.cafe', tokenSync: 'sync', token: 'sync' },
+      cloud: this.cloudUrl,
+    };
+    await this.startServer();
+    const signIn = await fetch(`http://${this.lan}/api/v1.9/getToken`, {
+      method: 'POST',
+      body: JSON.stringify({ login: 'cashier.cafe', password: '1234' }),
+    });
+    const { token } = (await signIn.json()) as { token: string };
+    const [host, port] = this.lan.split(':');
+    this.tillSpecs = Array.from({ length: this.o.tills }, (_, i) => ({
+      role: 'client',
+      dataDir: this.folder(`till-${i + 1}`),
+      address: this.address(4 + i),
+      keys: { host, port, hostDBType: 'sqlite', token, apid: '2', wpid: String(41 + i) },
+    }));
+    this.tills = await Promise.all(this.tillSpecs.map((_, i) => this.startTill(i)));
+  }
+
+  async startServer(): Promise<void> {
+    const started = await Child.start<string>('location server', DEVICE, this.serverSpec);
+    this.server = started.child;
+    this.lan = started.ready;
+    this.serverSpec.lanPort = Number(this.lan.split(':')[1]);
+  }
+
+  async startTill(i: number): Promise<Child> {
+    const started = await Child.start<null>(`till ${i + 1}`, DEVICE, this.tillSpecs[i]);
+    this.tills[i] = started.child;
+    return started.child;
+  }
+
+  async stop(): Promise<void> {
+    await Promise.allSettled([this.cloud, this.server, ...this.tills].filter(Boolean).map((c) => c.stop()));
+    rmSync(this.root, { recursive: true, force: true });
+  }
+}
+
+/** Runs the script over a venue of processes, lets it settle and checks what must hold. */
+export async function runVenue(o: VenueOptions): Promise<VenueResult> {
+  const begun = Date.now();
+  const script = buildScript(o);
+  const venue = new Venue(o);
+  const entered = new Map<string, Entered>();
+  const latency: Record<string, number[]> = {};
+  const faults: VenueResult['faults'] = [];
+  const refused: string[] = [];
+  let steps = 0;
+  let retries = 0;
+  let rounds = 0;
+  const deadline = begun + o.minutes * 60_000;
+
+  const command = (step: Step): { cmd: string } & Record<string, unknown> => {
+    const order = entered.get(step.order);
+    if (step.op === 'save') return { cmd: 'save', id: step.order, lines: step.lines };
+    const lines = order?.lines ?? [];
+    if (step.op === 'add')
+      return { cmd: 'add', id: step.order, lines: [...lines, ...step.added], added: step.added };
+    return { cmd: 'pay', id: step.order, lines, payments: step.payments };
+  };
+  const acknowledged = (step: Step) => {
+    if (step.op === 'save') entered.set(step.order, { till: step.till, lines: step.lines, payments: [] });
+    const order = entered.get(step.order);
+    if (!order) return;
+    if (step.op === 'add') order.lines = [...order.lines, ...step.added];
+    if (step.op === 'pay') order.payments = step.payments;
+  };
+  /** One step on its till, again after a failure while the fault lasts, within bounds. */
+  const perform = async (step: Step, killMidway: boolean) => {
+    let failure = '';
+    for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+      const till = venue.tills[step.till];
+      const sent = Date.now();
+      const done = till.run(command(step));
+      if (killMidway && attempt === 0) {
+        done.catch(() => {});
+        await pause(5);
+        await till.kill();
+        await venue.startTill(step.till);
+        retries++;
+        continue;
+      }
+      try {
+        await done;
+        const times = latency[step.op] ?? [];
+        times.push(Date.now() - sent);
+        latency[step.op] = times;
+        acknowledged(step);
+        return;
+      } catch (error) {
+        failure = (error as Error).message;
+        retries++;
+        await pause(Math.min(RETRY_MS, 50 * (attempt + 1)));
+      }
+    }
+    refused.push(
+      `${step.op} of order ${step.order} on till ${step.till + 1} failed ${ATTEMPTS} times: ${failure}`,
+    );
+  };
+
+  try {
+    await venue.start();
+    for (const [r, round] of script.entries()) {
+      if (Date.now() > deadline) break;
+      rounds++;
+      const killed = new Set<number>();
+      let killServer = false;
+      for (const fault of round.faults) {
+        faults.push({ round: r, fault });
+        if (fault === 'cloud cut off') await venue.cloud.run({ cmd: 'cut' });
+        if (fault === 'cloud back') await venue.cloud.run({ cmd: 'back' });
+        if (fault === 'reply lost after the cloud stored an order') {
+          await venue.cloud.run({ cmd: 'dropReplies', path: '/addOrder', count: 1 });
+          await venue.cloud.run({ cmd: 'dropReplies', path: '/updateOrder', count: 1 });
+        }
+        killed.add(tillFaultStep(fault, round.steps));
+        if (fault === 'location server killed and restarted') killServer = true;
+      }
+      const running = round.steps.map((s, i) => perform(s, killed.has(i)));
+      if (killServer) {
+        await pause(5);
+        await venue.server.kill();
+        await venue.startServer();
+      }
+      await Promise.all(running);
+      steps += round.steps.length;
+      // The location server's periodic upload.
+      if (r % 5 === 4) await venue.server.run({ cmd: 'upload' }).catch(() => {});
+    }
+    // Settle: the cloud back and the upload queue drained.
+    await venue.cloud.run({ cmd: 'back' });
+    for (let pass = 0; pass < SETTLE_PASSES; pass++) {
+      await venue.server.run({ cmd: 'upload' }).catch(() => {});
+      const headers = await venue.server.run<{ idlink: string }[]>({ cmd: 'headers' });
+      if (headers.every((h) => h.idlink !== '0' && h.idlink !== '-1')) break;
+    }
+    const invariants = [
+      { name: 'every step the tills took went through, under faults after retries', broken: refused },
+      ...(await checkInvariants(venue, entered)),
+    ];
+    return {
+      options: o,
+      rounds,
+      steps,
+      retries,
+      faults,
+      latency,
+      invariants,
+      seconds: (Date.now() - begun) / 1000,
+    };
+  } finally {
+    await venue.stop();
+  }
+}
+
+export type { Venue };

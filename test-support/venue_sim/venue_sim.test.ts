@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { holds, markdownReport } from './report';
+import { buildScript, FAULT_KINDS } from './script';
+import { runVenue } from './venue';
+
+describe('the venue simulation', () => {
+  it('gives the same script of operations and faults for the same seed, another for another', () => {
+    const options = { tills: 4, orders: 50, faults: 1 };
+    expect(buildScript({ ...options, seed: 7 })).toEqual(buildScript({ ...options, seed: 7 }));
+    expect(buildScript({ ...options, seed: 8 })).not.toEqual(buildScript({ ...options, seed: 7 }));
+  });
+
+  it('takes 200 orders on 4 tills through every fault kind, and every promise holds after it settles', async () => {
+    const result = await runVenue({ tills: 4, orders: 200, seed: 1, faults: 1, minutes: 2, net: '127.0.67' });
+    const report = markdownReport(result);
+    expect(new Set(result.faults.map((f) => f.fault))).toEqual(new Set([...FAULT_KINDS, 'cloud back']));
+    expect(result.latency.save).toHaveLength(200);
+    expect(holds(result), report).toBe(true);
+  }, 90_000);
+});
