@@ -1,3 +1,4 @@
+import { registerFiscal } from '../../3rd_party/fiscal/fiscal_registrations';
 import { PrintTimingLogger } from '../../3rd_party/printer/core/print_timing_logger';
 import { OpenCashDrawer } from '../../3rd_party/printer/open_cash_drawer';
 import { ReceiptLabelOrder } from '../../3rd_party/printer/receipt/receipt_label';
@@ -25,6 +26,7 @@ import { SettingsInfo } from '../../core/settings/checks/settings_info';
 import { AppInterface, KitchenReceiptVoidOption } from '../../core/settings/models/settings_options';
 import { LocalDB } from '../../data/db/local_db';
 import { SqlLiteral } from '../../data/db/sql_literal';
+import { TOrder } from '../../data/models/t_order';
 import { DeliveriesRemoteSource } from '../../data/source_interfaces/deliveries_remote_source';
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
@@ -53,6 +55,7 @@ import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes'
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
+import { OrderCheckoutBlocInterface } from '../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_interface';
 import { PaymentReceiptService } from '../order_checkout/bloc/new_order_checkout_bloc/order_checkout_services';
 import { UIBloc } from '../settings/ui_bloc';
 import {
@@ -72,7 +75,7 @@ import { CardPaymentRecovery } from './card_payment_recovery';
 import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialog';
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
 import { TerminalPaymentInfo } from './terminal_payment_info';
-import { DiscountClientsRepository, Fiscal, noFiscal } from './terminal_ports';
+import { DiscountClientsRepository, Fiscal } from './terminal_ports';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
 
 /** The dialogs of other features the starter opens; registered by the features that build them. */
@@ -154,8 +157,8 @@ export class TerminalBlocFactory {
         return rows.length > 0 ? String(rows[0].id) : null;
       },
       driver: (data) => new Terminal(data),
-      // Looked up when used: the fiscal services and discount clients register later.
-      fiscal: { send: (request) => (c.isRegistered(Fiscal) ? c.get(Fiscal) : noFiscal).send(request) },
+      // Looked up when used: the discount clients register later.
+      fiscal: { send: (request) => c.get(Fiscal).send(request) },
       discountClients: {
         checkIsClientsDiscountExist: async (order, paymentId) => {
           if (c.isRegistered(DiscountClientsRepository))
@@ -325,6 +328,11 @@ function fromVoidRequest(r: TerminalVoidRequest): TerminalPaymentInfo {
 
 /** The payment flow's services and the entry that the order operations and the chrome call. */
 export function registerTerminalFlow(c: ServiceContainer): void {
+  registerFiscal(c, (lines) =>
+    OrderCheckoutBlocInterface.handleByRefuseId(
+      OrderCheckoutBlocInterface.getTOrdersWithModifiers(lines.map((line) => TOrder.copy(line))),
+    ),
+  );
   c.registerLazySingleton(CardPaymentJournal, () => new CardPaymentJournal());
   c.registerLazySingleton(
     CardPaymentRecovery,
