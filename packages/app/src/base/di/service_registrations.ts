@@ -5,6 +5,7 @@ import { registerReportPrinting } from '../../3rd_party/printer/report/report_re
 import { OffscreenReceiptCanvas } from '../../3rd_party/printer/templates/receipt/offscreen_receipt_canvas';
 import { ReceiptCanvasPort } from '../../3rd_party/printer/templates/receipt/receipt_canvas';
 import { registerTerminalServices } from '../../3rd_party/terminal/terminal_registrations';
+import { registerOrderChecker } from '../../core/settings/checks/order_checker_registrations';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { DBRepositoryImpl } from '../../data/repositories/db_repository_impl';
 import { SettingsRepositoryDeprecated } from '../../data/repositories/settings_repository_deprecated';
@@ -115,4 +116,5 @@ export function registerServices(container: ServiceContainer): void {
   registerCheckoutServices(container);
   registerTransactions(container);
   registerSyncWrapper(container);
+  registerOrderChecker(container);
 }
