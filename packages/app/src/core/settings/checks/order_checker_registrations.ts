@@ -19,8 +19,16 @@ export function registerOrderChecker(c: ServiceContainer): void {
   );
   c.registerLazySingleton(OrderDataChecker, () => ({
     addLineToCache: (line) => QuillonSDChecker.instance.addOrderToCache(DtoCheckOrderInUpdate.fromJson(line)),
-    checkMathOrder: (header, lines, payments, taxes, reply, options) =>
-      CheckMathOrder.check(header, lines, payments, taxes, reply, options),
+    // The report names the order; the server's whole reply (client, card data) stays out of the log.
+    checkMathOrder: (header, lines, payments, taxes, _reply, options) =>
+      CheckMathOrder.check(
+        header,
+        lines,
+        payments,
+        taxes,
+        `d_order.id: ${header.id}, guid: ${header.guid ?? ''}`,
+        options,
+      ),
   }));
   c.registerLazySingleton(OrderInUpdateChecker, () => ({
     checkOrderInUpdate: (line) =>
