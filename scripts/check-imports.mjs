@@ -18,6 +18,8 @@ const RULES = [
   { folder: 'packages/device-plugins', refused: ['host'] },
   // The stand-in for the cloud is reached over its endpoints only, and knows nothing of the app.
   { folder: 'packages/local-back-office', refused: ['app'] },
+  // The order data checker is handed its reads and its logger; it knows nothing of the app.
+  { folder: 'packages/order-checker', refused: ['app', 'host', 'local-back-office'] },
 ];
 
 /** The app's source folder and its floors, lowest first; ARCHITECTURE.md says what each holds. */

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BackOfficeEndpoints, CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import { FILES_CHANNEL } from '@pos/protocol/files';
+import type { FiscalServicesConfig } from '@pos/protocol/fiscal_services';
 import type { DateServiceCode } from '@pos/protocol/host_info';
 import { PINGER_CHANNEL } from '@pos/protocol/pinger';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
@@ -19,6 +20,7 @@ import {
 import { genericDeviceProfile, registerDeviceProfileChannel } from './device_profile/device_profile_channel';
 import { AppFiles } from './files/app_files';
 import { appFilesHandlers } from './files/app_files_channel';
+import { fiscalServicesFromEnv, registerFiscalServicesChannel } from './fiscal/fiscal_services_channel';
 import { registerHostInfoChannel } from './host_info/host_info_channel';
 import { registerHttpChannel } from './http/http_channel';
 import { LanApiServer, type LocalServerOptions } from './local_server/lan_api_server';
@@ -56,6 +58,8 @@ export interface HostOptions {
   device?: { manufacturer?: string; model?: string };
   /** The build flavour, the Valor switches and the payment plugins' secrets the stand-ins answer with. */
   devicePlugins?: DevicePluginOptions;
+  /** Addresses and API keys of the online fiscal services; none when absent. */
+  fiscalServices?: FiscalServicesConfig;
   /** Opens the technician's device test screens to the page; off when absent. */
   technician?: boolean;
   /** The interfaces and port of the network printer search; the machine's and 9100 when absent. */
@@ -95,6 +99,7 @@ export function createHost(options: HostOptions): Host {
     technician: options.technician ?? false,
   });
   registerBackOfficeChannel(registry, options.backOffice ?? CLOUD_BACK_OFFICE);
+  registerFiscalServicesChannel(registry, options.fiscalServices ?? fiscalServicesFromEnv({}));
   const profile = genericDeviceProfile();
   profile.manufacturer = options.device?.manufacturer || profile.manufacturer;
   profile.model = options.device?.model || profile.model;

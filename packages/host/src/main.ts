@@ -1,4 +1,5 @@
 import { CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
+import { fiscalServicesFromEnv } from './fiscal/fiscal_services_channel';
 import { createHost } from './host';
 import { dateServiceCodeOf } from './host_info/host_info_channel';
 import { startAppServer } from './server/app_server';
@@ -28,6 +29,8 @@ const host = createHost({
     release: env.POS_BACK_OFFICE_RELEASE || CLOUD_BACK_OFFICE.release,
     dialect: env.POS_BACK_OFFICE_DIALECT === 'sqlite' ? 'sqlite' : 'mysql',
   },
+  // Addresses, API keys and test accounts of the online fiscal services.
+  fiscalServices: fiscalServicesFromEnv(env),
   // Only a technician's run opens the screens that drive the card terminal without an order.
   technician: env.POS_TECHNICIAN === '1',
   // The maker's support contacts that the LAN API server hands out; configured, not built in.

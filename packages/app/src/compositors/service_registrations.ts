@@ -56,6 +56,7 @@ import '../data/models/t_workplace';
 import '../data/models/s_item';
 import '../data/models/s_menu';
 import '../data/models/s_modifier';
+import { registerOrderChecker } from '../core/settings/checks/order_checker_registrations';
 
 /**
  * The registration table: data sources and repositories (eager, under their interface), then use
@@ -115,4 +116,5 @@ export function registerServices(container: ServiceContainer): void {
   registerCheckoutServices(container);
   registerTransactions(container);
   registerSyncWrapper(container);
+  registerOrderChecker(container);
 }

@@ -6,10 +6,12 @@ import type { ServiceContainer } from '../../platform/container/service_containe
 import { settingsRepository } from '../settings/app_settings_provider';
 import { LocalServerStart, ServerStart } from './data/local_server_start';
 import { SyncRepositoryFactory } from './data/sync_repository_factory';
+import { registerFiscalAutoRuns } from './fiscal_auto_registrations';
 
 /** The synchronisation screen's repository factory and the LAN server start it runs. */
 export function registerSyncWrapper(c: ServiceContainer): void {
   c.registerLazySingleton(SyncRepositoryFactory, () => new SyncRepositoryFactory(settingsRepository));
+  registerFiscalAutoRuns(c);
   c.registerLazySingleton(
     ServerStart,
     () =>

@@ -1,3 +1,4 @@
+import { registerFiscal } from '../../3rd_party/fiscal/fiscal_registrations';
 import { PrintTimingLogger } from '../../3rd_party/printer/core/print_timing_logger';
 import { OpenCashDrawer } from '../../3rd_party/printer/open_cash_drawer';
 import { ReceiptLabelOrder } from '../../3rd_party/printer/receipt/receipt_label';
@@ -25,8 +26,10 @@ import type { AppSettings } from '../../core/settings/app_settings';
 import { AppInterface, KitchenReceiptVoidOption } from '../../core/settings/models/settings_options';
 import { LocalDB } from '../../data/db/local_db';
 import { SqlLiteral } from '../../data/db/sql_literal';
+import { TOrder } from '../../data/models/t_order';
 import { DeliveriesRemoteSource } from '../../data/source_interfaces/deliveries_remote_source';
 import { SocketData } from '../../data/source_interfaces/socket_data';
+import { OrderCheckoutBlocInterface } from '../../domain/order_math/order_checkout_bloc_interface';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
 import {
@@ -73,7 +76,7 @@ import { CardPaymentJournal } from './card_payment_journal';
 import { CardPaymentRecovery } from './card_payment_recovery';
 import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialog';
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
-import { DiscountClientsRepository, Fiscal, noFiscal } from './terminal_ports';
+import { DiscountClientsRepository, Fiscal } from './terminal_ports';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
 
 /** The dialogs of other features the starter opens; registered by the features that build them. */
@@ -155,8 +158,8 @@ export class TerminalBlocFactory {
         return rows.length > 0 ? String(rows[0].id) : null;
       },
       driver: (data) => new Terminal(data),
-      // Looked up when used: the fiscal services and discount clients register later.
-      fiscal: { send: (request) => (c.isRegistered(Fiscal) ? c.get(Fiscal) : noFiscal).send(request) },
+      // Looked up when used: the discount clients register later.
+      fiscal: { send: (request) => c.get(Fiscal).send(request) },
       discountClients: {
         checkIsClientsDiscountExist: async (order, paymentId) => {
           if (c.isRegistered(DiscountClientsRepository))
@@ -326,6 +329,11 @@ function fromVoidRequest(r: TerminalVoidRequest): TerminalPaymentInfo {
 
 /** The payment flow's services and the entry that the order operations and the chrome call. */
 export function registerTerminalFlow(c: ServiceContainer): void {
+  registerFiscal(c, (lines) =>
+    OrderCheckoutBlocInterface.handleByRefuseId(
+      OrderCheckoutBlocInterface.getTOrdersWithModifiers(lines.map((line) => TOrder.copy(line))),
+    ),
+  );
   c.registerLazySingleton(CardPaymentJournal, () => new CardPaymentJournal());
   c.registerLazySingleton(
     CardPaymentRecovery,

@@ -149,7 +149,11 @@ describe('CheckMathOrder', () => {
     );
     getIt.registerSingleton(SystemDataCheckerMaker, (digits) => {
       made.push(digits);
-      return { checkMathOrder: async (input) => void checked.push(input) };
+      return {
+        checkMathOrder: async (input) => void checked.push(input),
+        addOrderToCache: () => {},
+        checkOrderInUpdate: () => {},
+      };
     });
   });
 
@@ -273,7 +277,7 @@ describe('checker lookups', () => {
     getIt.registerSingleton(DecimalDigitsUtils, new DecimalDigitsUtils());
     getIt.registerSingleton(SystemDataCheckerMaker, (_digits, given) => {
       lookups = given;
-      return { checkMathOrder: async () => {} };
+      return { checkMathOrder: async () => {}, addOrderToCache: () => {}, checkOrderInUpdate: () => {} };
     });
     void QuillonSDChecker.instance;
     expect(await lookups!.settingValue('tip_use')).toBe('');

@@ -1,3 +1,4 @@
+import type { DtoCheckOrderInUpdate } from '@pos/order-checker/models/dto_check_order_in_update';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -21,6 +22,10 @@ export interface CheckMathOrderInput {
 /** The order data checker: logs what it finds and never throws. */
 export interface SystemDataChecker {
   checkMathOrder(input: CheckMathOrderInput): Promise<void>;
+  /** Keeps the snapshot of a line read from the server. */
+  addOrderToCache(snapshot: DtoCheckOrderInUpdate): void;
+  /** Compares a line about to be sent with its snapshot. */
+  checkOrderInUpdate(snapshot: DtoCheckOrderInUpdate): void;
 }
 
 /** The checker's reads of this device's data; each answers null when nothing is found. */

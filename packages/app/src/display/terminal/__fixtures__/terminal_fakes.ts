@@ -325,12 +325,12 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
       send: async (request) => {
         r.fiscal.push(request);
         return o.fiscalResult === 'error'
-          ? { result: 'error', paymentData: request.paymentData, message: '', service: 'webkassa' }
+          ? { status: 'error', data: request.paymentData ?? null, message: '', fiscalName: 'webKassa' }
           : {
-              result: 'success',
-              paymentData: { ...(request.paymentData ?? {}), fiscal: { sale: {} } },
+              status: 'success',
+              data: { ...(request.paymentData ?? {}), fiscal: { sale: {} } },
               message: '',
-              service: 'webkassa',
+              fiscalName: 'webKassa',
             };
       },
     },

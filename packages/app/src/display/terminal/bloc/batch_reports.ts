@@ -206,13 +206,13 @@ export async function runFiscalReport(
     amount: 0,
     ...(context ? { context } : {}),
   });
-  if (result.result !== 'success') {
+  if (result.status !== 'success') {
     emit(
       flow.state.copyWith({
         status: TerminalBlocStatus.failed,
         error: result.message,
-        terminalType: result.service,
-        terminalName: result.service,
+        terminalType: result.fiscalName,
+        terminalName: result.fiscalName,
         ...failed,
       }),
     );
@@ -226,7 +226,7 @@ export async function runFiscalReport(
       terminalName: service,
     }),
   );
-  await s.reports.fiscal(result.service, result.paymentData ?? {});
+  await s.reports.fiscal(result.fiscalName, result.data ?? {});
   return true;
 }
 

@@ -200,10 +200,10 @@ export async function partialRefund(
           paymentData: fiscalData,
           amount: DecimalExtension.correct(event.sum),
           context: event.context,
-          tOrderPriceType: row,
+          payment: row,
         });
-        if (fiscal.result !== 'success')
-          fiscalFailure = fiscal.message || `Fiscalization failed: ${fiscal.service}`;
+        if (fiscal.status !== 'success')
+          fiscalFailure = fiscal.message || `Fiscalization failed: ${fiscal.fiscalName}`;
       }
       if (fiscalFailure === null) {
         fiscalOk = true;

@@ -240,8 +240,8 @@ export async function payByCard(
         paymentData: devicePaymentData,
         amount: round(amount),
       });
-      finalData = fiscal.paymentData;
-      if (fiscal.result === 'success') {
+      finalData = fiscal.data;
+      if (fiscal.status === 'success') {
         fiscalOk = true;
         emit(
           flow.state.copyWith({
@@ -255,9 +255,9 @@ export async function payByCard(
         emit(
           flow.state.copyWith({
             status: TerminalBlocStatus.failed,
-            error: fiscal.message || `Fiscalization failed: ${fiscal.result}`,
-            terminalType: fiscal.service,
-            terminalName: fiscal.service,
+            error: fiscal.message || `Fiscalization failed: ${fiscal.status}`,
+            terminalType: fiscal.fiscalName,
+            terminalName: fiscal.fiscalName,
             order,
             autoClosing: false,
           }),

@@ -198,11 +198,11 @@ export async function payByCash(
         paymentData: null,
         amount: round(amount),
         context: event.context,
-        onNoInternet: () => texts.webkassaNoInet,
+        noConnectionText: () => texts.webkassaNoInet,
       });
       s.timing.logStep('fiscalization');
-      finalData = fiscal.paymentData;
-      if (fiscal.result === 'success') {
+      finalData = fiscal.data;
+      if (fiscal.status === 'success') {
         fiscalOk = true;
         emit(
           flow.state.copyWith({
@@ -217,7 +217,7 @@ export async function payByCash(
         emit(
           flow.state.copyWith({
             status: TerminalBlocStatus.failed,
-            error: fiscal.message || `Fiscalization failed: ${fiscal.result}`,
+            error: fiscal.message || `Fiscalization failed: ${fiscal.status}`,
             terminalType: service,
             terminalName: service,
             order,

@@ -144,7 +144,7 @@ describe('X and Z reports', () => {
     t.bloc.add(make());
     await settle();
     expect(t.r.fiscal).toMatchObject([{ operation, amount: 0 }]);
-    expect(t.r.reports).toEqual([['fiscal', 'webkassa', { fiscal: { sale: {} } }]]);
+    expect(t.r.reports).toEqual([['fiscal', 'webKassa', { fiscal: { sale: {} } }]]);
     expect(t.statuses()).toEqual(['loading', 'success', 'completed']);
   });
 
@@ -152,7 +152,7 @@ describe('X and Z reports', () => {
     const t = startTerminalBloc({ fiscalService: 'webKassa', fiscalResult: 'error' });
     t.bloc.add(new Terminal$ReportZ());
     await settle();
-    expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, terminalType: 'webkassa' });
+    expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, terminalType: 'webKassa' });
     expect(t.r.reports).toEqual([]);
   });
 });

@@ -213,7 +213,7 @@ export class TerminalRefundService {
     let fiscalData: JsonMap | null = deviceData ? copyOf(deviceData) : null;
     if (parentPayment?.paymentData)
       fiscalData = { ...(fiscalData ?? {}), originalPaymentData: parentPayment.paymentData };
-    let fiscal: FiscalResult = { result: 'success', paymentData: fiscalData, message: '', service: 'none' };
+    let fiscal: FiscalResult = { status: 'success', data: fiscalData, message: '', fiscalName: 'none' };
     if (service !== null && fiscalised) {
       const fiscalRow = new TOrderPriceType(s.session.uniqueId(), {
         operation: PriceTypeOperation.refund,
@@ -228,12 +228,12 @@ export class TerminalRefundService {
         order: this.fiscalOrder(order, fiscalRow),
         paymentData: fiscalData,
         amount: DecimalExtension.correct(order.dOrder.subtotal),
-        tOrderPriceType: fiscalRow,
+        payment: fiscalRow,
       });
     }
     let fiscalFailure: string | null = null;
-    if (fiscal.result === 'success') {
-      row.paymentData = fiscal.paymentData ? stringifyJson(fiscal.paymentData) : null;
+    if (fiscal.status === 'success') {
+      row.paymentData = fiscal.data ? stringifyJson(fiscal.data) : null;
       if (!p.isCash)
         await s.journal.approve(transactionUniqueId, row.toJson(), {
           discounts: counter.map((d) => d.toJson()),

@@ -588,7 +588,7 @@ describe('partial refund', () => {
     expect(write.tOrderPriceTypes?.[0].id).toBe(t.r.sent[0].transactionUniqueId);
     expect(t.bloc.state).toMatchObject({
       status: TerminalBlocStatus.failed,
-      error: 'Fiscalization failed: webkassa',
+      error: 'Fiscalization failed: webKassa',
       autoClosing: false,
     });
     expect(t.r.journal.records.size).toBe(0);

@@ -192,9 +192,9 @@ export class TerminalVoidService {
       order,
       paymentData: result.paymentData,
       amount: p.insertedAmountToVoid,
-      tOrderPriceType: fiscalRow,
+      payment: fiscalRow,
     });
-    const fiscalFailure = fiscal.result === 'success' ? null : fiscal.message || 'Fiscal void failed';
+    const fiscalFailure = fiscal.status === 'success' ? null : fiscal.message || 'Fiscal void failed';
 
     order.tOrderDiscounts.push(...counter);
     const cashCounter = counter.find((d) => d.discountId === '-1');

@@ -1,0 +1,105 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
+import type { AOrder } from '../../../data/models/a_order';
+import { isJsonMap } from '../../../data/models/coding/json_read';
+import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { AppFiscalName, Fiscal } from '../fiscal_models';
+
+export interface AutoFiscalizationDeps {
+  fiscal: Fiscal;
+  /** A default service is named and sales are fiscalised after payment. */
+  shouldCheck(): Promise<boolean>;
+  /** The closed root orders of the current shift without a fiscal record. */
+  nonFiscalizedOrders(): Promise<AOrder[]>;
+  defaultFiscal(): Promise<AppFiscalName | null>;
+  updateOrder(args: {
+    dOrderId: string;
+    isOFDSuccess: boolean;
+    tOrderPriceTypes: TOrderPriceType[];
+  }): Promise<unknown>;
+  /** The sales point's card payment type id. */
+  slipId(): string;
+  uniqueId(): string;
+  pause(ms: number): Promise<void>;
+  logError(error: unknown): Promise<void>;
+}
+
+const pauseMs = 100;
+/** A registered sale whose marker row is lost would be registered again by the next run. */
+const markerAttempts = 3;
+const markerRetryMs = 1_000;
+
+function carriesFiscalSale(order: AOrder): boolean {
+  return order.tOrderPriceTypes.some((p) => {
+    try {
+      const data: unknown = JSON.parse(p.paymentData ?? '');
+      const fiscal = isJsonMap(data) ? data.fiscal : null;
+      return (
+        isJsonMap(fiscal) &&
+        Object.values(fiscal).some((s) => isJsonMap(s) && (s.sale != null || s.returnSale != null))
+      );
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Registers the shift's closed orders that were not fiscalised, one after another. */
+export class AutoFiscalization {
+  constructor(private readonly deps: AutoFiscalizationDeps) {}
+
+  async autoFiscalizeNonFiscalizedOrders(): Promise<void> {
+    const d = this.deps;
+    try {
+      if (!(await d.shouldCheck())) return;
+      const orders = await d.nonFiscalizedOrders();
+      if (orders.length === 0) return;
+      const service = await d.defaultFiscal();
+      if (service === null || service === 'none') return;
+      for (const order of orders) {
+        try {
+          await this.fiscalize(order);
+        } catch (error) {
+          await d.logError(error);
+        }
+      }
+    } catch (error) {
+      await d.logError(error);
+    }
+  }
+
+  private async fiscalize(order: AOrder): Promise<void> {
+    const d = this.deps;
+    const header = order.dOrder;
+    if (header.parentId !== '0' || carriesFiscalSale(order) || !(header.totalsum > 0)) return;
+    const result = await d.fiscal.send({ operation: 'sale', order });
+    if (result.status !== 'success') {
+      await d.logError(new Error(`Auto fiscalization failed for order ${header.id}: ${result.message}`));
+      return;
+    }
+    const marker = new TOrderPriceType(d.uniqueId(), {
+      operation: PriceTypeOperation.sale,
+      pricetypeid: d.slipId(),
+      sum: 0,
+      sumClient: 0,
+      orderid: header.id,
+      dt: 'now()',
+      paymentData: stringifyJson(result.data ?? {}) ?? '{}',
+      paymentDeviceId: '0',
+    });
+    const args = {
+      dOrderId: header.id,
+      isOFDSuccess: result.fiscalName === 'webKassa' || result.fiscalName === 'reKassa',
+      tOrderPriceTypes: [marker],
+    };
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await d.updateOrder(args);
+        break;
+      } catch (error) {
+        if (attempt >= markerAttempts) throw error;
+        await d.pause(markerRetryMs);
+      }
+    }
+    await d.pause(pauseMs);
+  }
+}

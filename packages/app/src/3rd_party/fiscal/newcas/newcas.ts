@@ -1,0 +1,107 @@
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { TOrder } from '../../../data/models/t_order';
+import type { FiscalEnvironment } from '../fiscal_environment';
+import { FiscalFunctions } from '../fiscal_functions';
+import { FiscalException, type FiscalRequest, type TFiscalOperation } from '../fiscal_models';
+import {
+  catalogueItem,
+  checkLineName,
+  checkLineQuantity,
+  isCardPayment,
+  sentModifiers,
+} from '../order_lines';
+
+const recTypes: Partial<Record<TFiscalOperation, number>> = {
+  sale: 1,
+  returnSale: 2,
+  voidSale: 2,
+  buy: 3,
+  returnBuy: 4,
+};
+
+const isReturn = (op: TFiscalOperation) => op === 'returnSale' || op === 'returnBuy' || op === 'voidSale';
+
+/** The receipt and report bodies of a NewCas fiscal service. */
+export class NewCas {
+  constructor(
+    private readonly env: FiscalEnvironment,
+    private readonly settings: JsonMap,
+    private readonly request: FiscalRequest,
+  ) {}
+
+  toJsonReport(): JsonMap {
+    return {
+      fmNumber: this.settings.serial ?? '',
+      registrationNumber: this.settings.regNumber ?? '',
+      cashierName: this.env.employeeName(),
+      printToBitmaps: false,
+    };
+  }
+
+  getRecType(): number {
+    return recTypes[this.request.operation] ?? 0;
+  }
+
+  async toJsonSale(): Promise<JsonMap> {
+    const { operation } = this.request;
+    const order = FiscalFunctions.checkErrorOrder(this.request.order);
+    const folded = this.env.foldLines(order.tOrders);
+    if (folded.length === 0) throw new FiscalException('No active items found after filtering');
+    const lines = FiscalFunctions.adjustZeroPriceItems(folded, this.env.decimalDigits());
+    const goods: JsonMap[] = [];
+    for (const line of lines) {
+      if (line.quantity === 0) continue;
+      checkLineName(line);
+      checkLineQuantity(line);
+      const item = await catalogueItem(this.env, line);
+      const vatNum = Math.trunc(line.itemTaxes[0]?.taxPercent ?? 0) === 12 ? 1 : 0;
+      goods.push(good(line, item.articul, vatNum));
+      for (const m of sentModifiers(line)) {
+        goods.push(good(m, (await catalogueItem(this.env, m)).articul, vatNum));
+      }
+    }
+    if (order.tOrderPriceTypes.length === 0)
+      throw new FiscalException('Order must contain at least one payment');
+    const payItems: JsonMap[] = [];
+    for (const p of order.tOrderPriceTypes) {
+      const sum = Math.abs(p.sum ?? 0);
+      if (!(sum > 0)) continue;
+      if (!p.pricetypeid) throw new FiscalException('Payment type ID cannot be empty');
+      payItems.push({ payType: isCardPayment(this.env, p.pricetypeid) ? 1 : 0, paid: false, total: sum });
+    }
+    const receipt: JsonMap = {
+      fmNumber: this.settings.serial ?? '',
+      registrationNumber: this.settings.regNumber ?? '',
+    };
+    const sale = isReturn(operation)
+      ? FiscalFunctions.getReturnPaymentData('newCas', this.request.paymentData)
+      : null;
+    if (sale && sale.fmNumber != null) {
+      if (typeof sale.fmNumber !== 'string')
+        throw new TypeError('The stored NewCas sale has no text fmNumber');
+      receipt.sourceFMNumber = sale.fmNumber;
+    }
+    if (sale && sale.fdNumber != null) {
+      if (typeof sale.fdNumber !== 'bigint' && !Number.isInteger(sale.fdNumber)) {
+        throw new TypeError('The stored NewCas sale has no integer fdNumber');
+      }
+      receipt.sourceFDNumber = sale.fdNumber;
+    }
+    receipt.recType = this.getRecType();
+    receipt.goods = goods;
+    receipt.payItems = payItems;
+    return receipt;
+  }
+}
+
+function good(line: TOrder, article: string | null, vatNum: number): JsonMap {
+  return {
+    count: Math.abs(line.quantity),
+    price: Math.abs(line.price),
+    itemName: line.name,
+    article,
+    total: Math.abs(line.sum),
+    vatNum,
+    stNum: 0,
+  };
+}

@@ -1,0 +1,108 @@
+import { NewCasSimulator } from '@pos/test-support/fiscal/newcas_simulator';
+import { fiscalEnvironment, item, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
+import { FiscalDispatcher } from '../fiscal';
+import type { FiscalRequest } from '../fiscal_models';
+
+const t = setUpFiscalEnv();
+let sim: NewCasSimulator;
+
+beforeAll(async () => {
+  sim = await NewCasSimulator.start();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.peer.reset());
+
+function send(request: FiscalRequest, entry: Record<string, unknown> = { url: sim.url }) {
+  const env = fiscalEnvironment(t, {
+    items: [item('100', 'Tea', { articul: 'T-1' }), item('200', 'Honey', { articul: 'H-2' })],
+    settings: {
+      default: 'newCas',
+      services: { newCas: { serial: 'FM-0001', regNumber: 'REG-42', ...entry } },
+    },
+  });
+  return new FiscalDispatcher(env).send(request);
+}
+
+const tax = (percent: string) => ({ t_order_tax: [{ id: '1', tax_id: '5', tax_percent: percent }] });
+const line = { price: '150', quantity: '2', sum: '300', salesum: '300' };
+const cash = [{ pricetypeid: '1', sum: '300' }];
+
+describe('NewCas against the simulator', () => {
+  it.each([
+    ['12', 1],
+    ['16', 0],
+  ])('a sale taxed %s percent has vatNum %s', async (percent, vatNum) => {
+    const result = await send({ operation: 'sale', order: order([{ ...line, ...tax(percent) }], cash) });
+    expect(result.status).toBe('success');
+    expect(sim.receipts.at(-1)).toMatchObject({
+      fmNumber: 'FM-0001',
+      registrationNumber: 'REG-42',
+      recType: 1,
+      goods: [{ count: 2, price: 150, itemName: 'Tea', article: 'T-1', total: 300, vatNum, stNum: 0 }],
+      payItems: [{ payType: 0, paid: false, total: 300 }],
+    });
+  });
+
+  it('a refund names the stored sale, and the free line with a modifier goes at price 1', async () => {
+    const lines = [
+      { id: '1', quantity: '1', price: '0', sum: '0' },
+      { id: '2', parentid: '1', itemid: '200', name: 'Honey', price: '50', sum: '50', salesum: '50' },
+    ];
+    const sale = await send({
+      operation: 'sale',
+      order: order(lines, [{ pricetypeid: '2', sum: '51' }]),
+      paymentData: {},
+    });
+    expect(sim.receipts.at(-1)?.goods).toMatchObject([
+      { price: 1, total: 1, itemName: 'Tea' },
+      { price: 50, total: 50, itemName: 'Honey', article: 'H-2' },
+    ]);
+    expect(sim.receipts.at(-1)?.payItems).toEqual([{ payType: 1, paid: false, total: 51 }]);
+    const refund = await send({
+      operation: 'returnSale',
+      order: order(lines, [{ pricetypeid: '2', sum: '51' }]),
+      paymentData: sale.data,
+    });
+    expect(refund.status).toBe('success');
+    expect(sim.receipts.at(-1)).toMatchObject({
+      recType: 2,
+      sourceFMNumber: 'FM-0001',
+      sourceFDNumber: sim.receipts.length - 1,
+    });
+  });
+
+  it('closes the day once; the second close is the service refusal', async () => {
+    await send({ operation: 'sale', order: order([line], cash) });
+    expect(await send({ operation: 'zReport' })).toMatchObject({
+      status: 'success',
+      data: null,
+      fiscalName: 'newCas',
+    });
+    expect(await send({ operation: 'zReport' })).toMatchObject({
+      status: 'error',
+      message: 'The day is not open',
+    });
+    expect(sim.peer.requests.at(-1)?.body).toMatchObject({
+      cashierName: 'Ava Moreno',
+      printToBitmaps: false,
+    });
+    expect(t.apiRows.at(-1)).toMatchObject({ function: 'zReport', api_name: 'newCas' });
+    expect(t.apiRows.at(-1)?.order_id ?? null).toBeNull();
+  });
+
+  it.each([
+    [{ status: 5 }, 'response does not contain error information'],
+    [{ drop: true as const }, 'DioException'],
+  ])('a reply %j is an error', async (reply, message) => {
+    sim.script('POST /fiscal/bills/openAndCloseRec', 'drop' in reply ? reply : { body: reply });
+    const result = await send({ operation: 'sale', order: order([line], cash) });
+    expect(result.status).toBe('error');
+    expect(result.message).toContain(message);
+  });
+
+  it('without a "url" it goes to port 4445 of the same device', async () => {
+    const result = await send({ operation: 'xReport' }, {});
+    expect(t.apiRows.at(-1)?.uri).toBe('http://127.0.0.1:4445/fiscal/shifts/printXReport');
+    expect(result.status).toBe('error');
+  });
+});

@@ -1,0 +1,136 @@
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { FiscalEnvironment } from '../fiscal_environment';
+import { FiscalFunctions } from '../fiscal_functions';
+import { FiscalException, type FiscalRequest, type TFiscalOperation } from '../fiscal_models';
+import {
+  catalogueItem,
+  checkLineName,
+  checkLineQuantity,
+  isCashPayment,
+  sentModifiers,
+} from '../order_lines';
+
+const operations: Partial<Record<TFiscalOperation, string>> = {
+  sale: 'OPERATION_SELL',
+  returnSale: 'OPERATION_SELL_RETURN',
+  voidSale: 'OPERATION_SELL_RETURN',
+  buy: 'OPERATION_BUY',
+  returnBuy: 'OPERATION_BUY_RETURN',
+};
+
+const money = (value: number) => FiscalFunctions.convertToBillCoins(value);
+const thousandths = (value: number) => Math.trunc(value * 1000);
+
+function decimalText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** The ticket body of the Rekassa partner API. */
+export class Rekassa {
+  constructor(
+    private readonly env: FiscalEnvironment,
+    private readonly request: FiscalRequest,
+  ) {}
+
+  async toJsonSale(): Promise<JsonMap> {
+    const { operation } = this.request;
+    const order = FiscalFunctions.checkErrorOrder(this.request.order);
+    const lines = this.env.foldLines(order.tOrders);
+    if (!lines.some((l) => !l.parentid || l.parentid === '0')) {
+      throw new FiscalException('No active items found after filtering');
+    }
+    const items: JsonMap[] = [];
+    for (const line of lines) {
+      if (line.quantity === 0) continue;
+      const item = await catalogueItem(this.env, line);
+      checkLineName(line);
+      checkLineQuantity(line);
+      const discounted = (line.discountPercent ?? 0) !== 0;
+      if (discounted) {
+        items.push({
+          type: 'ITEM_TYPE_DISCOUNT',
+          discount: { name: line.name, sum: money(line.discountSum) },
+        });
+      }
+      const sum = Math.abs(line.sum);
+      const tax = line.itemTaxes[0];
+      const auxiliary: JsonMap[] = [{ key: 'UNIT_TYPE', value: 'PIECE' }];
+      if (discounted) auxiliary.push({ key: 'DISCOUNT', value: line.discountSum });
+      if (line.serviceSum > 0) auxiliary.push({ key: 'MARKUP', value: line.serviceSum });
+      const commodity: JsonMap = {
+        name: line.name,
+        sectionCode: '1',
+        quantity: thousandths(Math.abs(line.quantity)),
+        price: money(Math.abs(line.price)),
+        sum: money(sum),
+        taxes: tax
+          ? [
+              {
+                sum: money((sum * tax.taxPercent) / (tax.taxPercent + 100)),
+                percent: thousandths(tax.taxPercent),
+                taxType: 100,
+                isInTotalSum: true,
+                taxationType: 100,
+              },
+            ]
+          : [],
+        auxiliary,
+      };
+      if (item.mainShtrih) commodity.barcode = item.mainShtrih;
+      if (item.nkt != null) commodity.ntin = item.nkt;
+      items.push({ type: 'ITEM_TYPE_COMMODITY', commodity });
+      for (const m of sentModifiers(line)) {
+        items.push({
+          type: 'ITEM_TYPE_COMMODITY',
+          commodity: {
+            name: m.name,
+            sectionCode: '1',
+            quantity: thousandths(Math.abs(m.quantity)),
+            price: money(Math.abs(m.price)),
+            sum: money(Math.abs(m.sum)),
+          },
+        });
+      }
+    }
+    if (order.tOrderPriceTypes.length === 0)
+      throw new FiscalException('Order must contain at least one payment');
+    let cash = 0;
+    let card = 0;
+    for (const p of order.tOrderPriceTypes) {
+      if (isCashPayment(this.env, p.pricetypeid)) cash += Math.abs(p.sum ?? 0);
+      else card += Math.abs(p.sum ?? 0);
+    }
+    const payments: JsonMap[] = [];
+    if (cash > 0) payments.push({ type: 'PAYMENT_CASH', sum: money(cash) });
+    if (card > 0) payments.push({ type: 'PAYMENT_CARD', sum: money(card) });
+    const name = operations[operation] ?? '';
+    const amounts: JsonMap = {
+      total: money(cash + card),
+      change: money(0),
+      taken: money(name === 'OPERATION_SELL_RETURN' ? 0 : cash),
+    };
+    const percent = order.dOrder.discountPercent ?? 0;
+    if (percent !== 0) {
+      amounts.discount = {
+        sum: money(Math.abs(order.dOrder.discountSum)),
+        auxiliary: [{ key: 'DISCOUNT', value: `${decimalText(percent)}%` }],
+      };
+    }
+    const now = this.env.now();
+    return {
+      operation: name,
+      dateTime: {
+        date: {
+          year: String(now.getFullYear()),
+          month: String(now.getMonth() + 1),
+          day: String(now.getDate()),
+        },
+        time: { hour: now.getHours(), minute: now.getMinutes(), second: now.getSeconds() },
+      },
+      domain: { type: 'DOMAIN_SERVICES' },
+      items,
+      payments,
+      amounts,
+    };
+  }
+}

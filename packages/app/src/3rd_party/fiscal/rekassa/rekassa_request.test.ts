@@ -1,0 +1,140 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
+import { RekassaSimulator } from '@pos/test-support/fiscal/rekassa_simulator';
+import { maskSecrets } from '../../../base/exceptions/secret_masking';
+import { fiscalEnvironment, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
+import { FiscalDispatcher } from '../fiscal';
+import { FiscalFunctions } from '../fiscal_functions';
+import type { FiscalRequest } from '../fiscal_models';
+import { rekassaCache } from './rekassa_request';
+
+const t = setUpFiscalEnv();
+let sim: RekassaSimulator;
+let now: Date;
+
+beforeAll(async () => {
+  sim = await RekassaSimulator.start();
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.peer.reset();
+  Object.assign(rekassaCache, {
+    account: null,
+    token: '',
+    tokenTime: null,
+    cashRegisterId: null,
+    role: null,
+  });
+  now = new Date(2026, 11, 27, 9, 0, 0);
+});
+
+function send(request: FiscalRequest, login = 'demo.cafe') {
+  const env = fiscalEnvironment(t, {
+    login,
+    now: () => now,
+    settings: {
+      default: 'reKassa',
+      services: { reKassa: { serial: 'KKM-77', password: 'secret-2', pin: '4321' } },
+    },
+    services: { reKassa: onlineService(sim.baseUrl, sim.account.apiKey) },
+  });
+  return new FiscalDispatcher(env).send(request);
+}
+
+const line = { price: '100', quantity: '2', sum: '200', salesum: '200' };
+const taxed = { ...line, t_order_tax: [{ id: '1', tax_id: '5', tax_percent: '12' }] };
+const payments = [
+  { pricetypeid: '1', sum: '500' },
+  { pricetypeid: '4', sum: '300' },
+];
+const signIns = () => sim.peer.sent('POST /partner/api/auth/login').length;
+
+describe('Rekassa against the simulator', () => {
+  it('sends the ticket in bills and coins and stores the parent ticket record', async () => {
+    const result = await send({ operation: 'sale', order: order([taxed], payments), paymentData: null });
+    expect(result).toMatchObject({ status: 'success', fiscalName: 'reKassa', message: '' });
+    // biome-ignore lint/suspicious/noExplicitAny: the ticket as the wire carried it
+    const ticket = sim.tickets.at(-1) as Record<string, any>;
+    expect(ticket.operation).toBe('OPERATION_SELL');
+    expect(ticket.dateTime).toEqual({
+      date: { year: '2026', month: '12', day: '27' },
+      time: { hour: 9, minute: 0, second: 0 },
+    });
+    expect(ticket.items[0].commodity).toMatchObject({
+      quantity: 2000,
+      price: { bills: '100', coins: 0 },
+      sum: { bills: '200', coins: 0 },
+      taxes: [{ sum: { bills: '21', coins: 43 }, percent: 12000, taxType: 100 }],
+    });
+    expect(ticket.payments).toEqual([
+      { type: 'PAYMENT_CASH', sum: { bills: '500', coins: 0 } },
+      { type: 'PAYMENT_CARD', sum: { bills: '300', coins: 0 } },
+    ]);
+    expect(ticket.amounts).toMatchObject({
+      total: { bills: '800', coins: 0 },
+      taken: { bills: '500', coins: 0 },
+    });
+    const stored = FiscalFunctions.getReturnPaymentData('reKassa', result.data);
+    expect(stored?.parentTicketData).toMatchObject({
+      kgdKkmId: '010101',
+      parentTicketTotal: { bills: '800', coins: 0 },
+    });
+    expect(stored?.roles).toBeDefined();
+    const back = await send({ operation: 'returnSale', order: order([line], payments) });
+    expect(sim.tickets.at(-1)?.amounts).toMatchObject({ taken: { bills: '0', coins: 0 } });
+    expect(stringifyJson(back.data)).toContain('returnSale');
+    expect(stringifyJson(back.data)).not.toContain('parentTicketData');
+  });
+
+  it('keeps the sign-in 10 minutes and masks the key, the password and the token in the log', async () => {
+    await send({ operation: 'sale', order: order([line], payments) });
+    now = new Date(2026, 11, 27, 9, 9, 0);
+    await send({ operation: 'sale', order: order([line], payments) });
+    expect(signIns()).toBe(1);
+    now = new Date(2026, 11, 27, 9, 11, 0);
+    await send({ operation: 'sale', order: order([line], payments) });
+    expect(signIns()).toBe(2);
+    const auth = t.apiRows.find((r) => r.function === 'auth');
+    expect(auth?.uri).toBe(`${sim.baseUrl}/auth/login?apiKey=***`);
+    expect(auth?.response).toBe('***');
+    expect(maskSecrets(auth?.request ?? '')).not.toContain('secret-2');
+    expect(t.apiRows.map((r) => r.function)).toContain('CashRegisterlist');
+  });
+
+  it('another account signs in and looks the cash register up again', async () => {
+    await send({ operation: 'sale', order: order([line], payments) });
+    await send({ operation: 'sale', order: order([line], payments) }, 'demo.bar');
+    expect(signIns()).toBe(2);
+    expect(sim.peer.sent('GET /partner/api/crs')).toHaveLength(2);
+  });
+
+  it('an empty cash register list is asked again on the next call', async () => {
+    sim.script('GET /partner/api/crs', { body: { _embedded: { userCashRegisterRoles: [] } } });
+    const first = await send({ operation: 'sale', order: order([line], payments) });
+    expect(first.status).toBe('error');
+    expect(sim.peer.sent('POST /partner/api/crs//tickets')).toHaveLength(1);
+    expect((await send({ operation: 'sale', order: order([line], payments) })).status).toBe('success');
+    expect(sim.peer.sent('GET /partner/api/crs')).toHaveLength(2);
+  });
+
+  it('reports the open shift and refuses when none is open', async () => {
+    sim.shiftOpen = false;
+    expect(await send({ operation: 'xReport' })).toMatchObject({ status: 'error', message: 'Cмена закрыта' });
+    await send({ operation: 'sale', order: order([line], payments) });
+    expect((await send({ operation: 'xReport' })).status).toBe('success');
+    expect((await send({ operation: 'zReport' })).status).toBe('success');
+    expect(sim.shiftOpen).toBe(false);
+    expect((await send({ operation: 'zReport' })).message).toBe('Cмена закрыта');
+  });
+
+  it('a refund folded below zero is refused before sending', async () => {
+    const refunded = order(
+      [
+        { id: '1', ...line },
+        { id: '2', refuse_id: '1', price: '100', quantity: '-3', sum: '-300', salesum: '-300' },
+      ],
+      payments,
+    );
+    const result = await send({ operation: 'returnSale', order: refunded });
+    expect(result.message).toBe('Exception: Item quantity must be positive after processing');
+  });
+});

@@ -1,0 +1,166 @@
+import type { AOrder } from '../../../data/models/a_order';
+import { intOf, type JsonMap } from '../../../data/models/coding/json_read';
+import type { TOrder } from '../../../data/models/t_order';
+import type { FiscalEnvironment } from '../fiscal_environment';
+import { FiscalFunctions, FiscalOperationIdentifier } from '../fiscal_functions';
+import { FiscalException, type FiscalRequest, type TFiscalOperation } from '../fiscal_models';
+import { catalogueItem, checkLineName, isCardPayment, sentModifiers } from '../order_lines';
+
+const operationTypes: Partial<Record<TFiscalOperation, number>> = {
+  sale: 2,
+  returnSale: 3,
+  voidSale: 3,
+  buy: 0,
+  returnBuy: 1,
+};
+
+export function isReturn(operation: TFiscalOperation): boolean {
+  return operation === 'returnSale' || operation === 'returnBuy' || operation === 'voidSale';
+}
+
+const unitCode = (measureId: string | null) => intOf(measureId ?? '1', 1);
+
+/** Decimal text with at least one digit after the point. */
+function decimalText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** The check and report bodies of the Webkassa API. */
+export class Webkassa {
+  constructor(
+    private readonly env: FiscalEnvironment,
+    private readonly settings: JsonMap,
+    private readonly request: FiscalRequest,
+    private readonly token: string,
+  ) {}
+
+  toJsonReport(): JsonMap {
+    return { Token: this.token, CashboxUniqueNumber: this.settings.serial ?? null };
+  }
+
+  async toJson(): Promise<JsonMap> {
+    const { operation } = this.request;
+    const order = FiscalFunctions.checkErrorOrder(this.request.order);
+    const folded = this.env.foldLines(order.tOrders);
+    if (!folded.some((l) => !l.parentid || l.parentid === '0')) {
+      throw new FiscalException('No active items found after filtering');
+    }
+    const lines = FiscalFunctions.adjustZeroPriceItems(folded, this.env.decimalDigits());
+    const positions: JsonMap[] = [];
+    for (const line of lines) {
+      if (!(line.quantity > 0)) continue;
+      const item = await catalogueItem(this.env, line);
+      checkLineName(line);
+      positions.push(this.linePosition(line, item, operation));
+      for (const m of sentModifiers(line)) positions.push(this.modifierPosition(m));
+    }
+    const payments = this.payments(order);
+    let total = positionsTotal(positions);
+    const paid = payments.reduce((s, p) => s + (p.Sum as number), 0);
+    if (isReturn(operation) && total > 0 && Math.abs(total - paid) > 0.01) {
+      // A partial return pays back less than the lines are worth: scale the lines to it.
+      const factor = paid / total;
+      for (const p of positions) {
+        p.Price = (p.Price as number) * factor;
+        if ((p.Discount as number) > 0) p.Discount = (p.Discount as number) * factor;
+        if ((p.Markup as number) > 0) p.Markup = (p.Markup as number) * factor;
+      }
+      total = positionsTotal(positions);
+    }
+    if (Math.abs(total - paid) > 0.01) {
+      throw new FiscalException(
+        `Total positions sum (${decimalText(total)}) does not match total payments sum (${decimalText(paid)})`,
+      );
+    }
+    const check: JsonMap = {
+      Token: this.token,
+      CashboxUniqueNumber: this.settings.serial ?? null,
+      OperationType: operationTypes[operation] ?? -1,
+      Positions: positions,
+      Payments: payments,
+      Change: 0,
+      RoundType: 2,
+      ExternalCheckNumber: this.request.payment
+        ? FiscalOperationIdentifier.getUniqueId(order, this.request.payment)
+        : (order.dOrder.guid ?? ''),
+    };
+    const sale = isReturn(operation)
+      ? FiscalFunctions.getReturnPaymentData('webKassa', this.request.paymentData)
+      : null;
+    if (sale) {
+      const cashbox = sale.Cashbox as JsonMap | undefined;
+      check.ReturnBasisDetails = {
+        CheckNumber: sale.CheckNumber ?? null,
+        DateTime: sale.DateTime ?? null,
+        RegistrationNumber: cashbox?.RegistrationNumber ?? null,
+        Total: sale.Total ?? null,
+        IsOffline: sale.OfflineMode ?? null,
+      };
+    }
+    return check;
+  }
+
+  private linePosition(
+    line: TOrder,
+    item: { mainShtrih: string; nkt: string | null },
+    operation: TFiscalOperation,
+  ): JsonMap {
+    const quantity = Math.abs(line.quantity);
+    let price = Math.abs(line.price);
+    let discount = line.discountSum;
+    if (isReturn(operation) && line.quantity > 0) {
+      const unit = (Math.abs(line.saleSum) - line.serviceSum + line.discountSum) / quantity;
+      if (unit > 0) {
+        price = unit;
+        discount = Math.max(0, unit * quantity + line.serviceSum - Math.abs(line.saleSum));
+      }
+    }
+    const tax = Math.trunc(line.itemTaxes[0]?.taxPercent ?? 0);
+    const position: JsonMap = { Count: quantity, Price: price };
+    if (tax > 0) position.TaxPercent = tax;
+    if (discount > 0) position.Discount = discount;
+    if (line.serviceSum > 0) position.Markup = line.serviceSum;
+    position.PositionName = line.name;
+    position.UnitCode = unitCode(line.measureId);
+    if (item.mainShtrih) position.GTIN = item.mainShtrih;
+    if (item.nkt != null) position.NTIN = item.nkt;
+    return position;
+  }
+
+  private modifierPosition(m: TOrder): JsonMap {
+    const position: JsonMap = {
+      PositionName: m.name,
+      Count: Math.abs(m.quantity),
+      Price: Math.abs(m.price),
+      UnitCode: unitCode(m.measureId),
+    };
+    if (m.discountSum > 0) position.Discount = m.discountSum;
+    if (m.serviceSum > 0) position.Markup = m.serviceSum;
+    return position;
+  }
+
+  private payments(order: AOrder): JsonMap[] {
+    if (order.tOrderPriceTypes.length === 0) {
+      throw new FiscalException('Order must contain at least one payment');
+    }
+    const payments: JsonMap[] = [];
+    for (const p of order.tOrderPriceTypes) {
+      const sum = Math.abs(p.sum ?? 0);
+      if (!(sum > 0)) continue;
+      if (!p.pricetypeid) throw new FiscalException('Payment type ID cannot be empty');
+      payments.push({ Sum: sum, PaymentType: isCardPayment(this.env, p.pricetypeid) ? 1 : 0 });
+    }
+    return payments;
+  }
+}
+
+function positionsTotal(positions: readonly JsonMap[]): number {
+  return positions.reduce(
+    (s, p) =>
+      s +
+      (p.Count as number) * (p.Price as number) -
+      ((p.Discount as number | undefined) ?? 0) +
+      ((p.Markup as number | undefined) ?? 0),
+    0,
+  );
+}

@@ -1,0 +1,137 @@
+import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
+import { maskSecrets } from '../../../base/exceptions/secret_masking';
+import { fiscalEnvironment, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
+import { FiscalDispatcher } from '../fiscal';
+import { FiscalFunctions } from '../fiscal_functions';
+import type { FiscalRequest } from '../fiscal_models';
+
+const t = setUpFiscalEnv();
+let sim: WebkassaSimulator;
+let store: Map<string, string>;
+
+beforeAll(async () => {
+  sim = await WebkassaSimulator.start();
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.peer.reset();
+  sim.revokeTokens();
+  sim.shiftExpired = false;
+  store = new Map();
+});
+
+const settings = (extra = {}) => ({
+  default: 'webKassa',
+  afterPayment: '1',
+  services: { webKassa: { login: 'cashier@test', password: 'secret-1', serial: 'SWK00001', ...extra } },
+});
+
+function send(request: FiscalRequest, o: { now?: () => Date; baseUrl?: string } = {}) {
+  const env = fiscalEnvironment(t, {
+    settings: settings(),
+    store,
+    now: o.now,
+    services: { webKassa: onlineService(o.baseUrl ?? sim.baseUrl, sim.account.apiKey) },
+  });
+  return new FiscalDispatcher(env).send(request);
+}
+
+const tea = (extra = {}) => ({ price: '100', sum: '100', salesum: '100', ...extra });
+const cash = (sum: number) => ({ pricetypeid: '1', sum: String(sum) });
+
+describe('Webkassa against the simulator', () => {
+  it('signs in once, registers the sale and stores what a return needs; secrets stay out of the log', async () => {
+    const paymentData = { terminal: 'x' };
+    const sold = order([tea()], [cash(100)]);
+    const result = await send({ operation: 'sale', order: sold, paymentData });
+    expect(result).toMatchObject({ status: 'success', message: '', fiscalName: 'webKassa' });
+    const stored = FiscalFunctions.getReturnPaymentData('webKassa', result.data);
+    expect(stored?.returnBasisDetails).toEqual({
+      CheckNumber: `${1000 + sim.checks.length}`,
+      DateTime: '27.12.2026 12:00:00',
+      RegistrationNumber: '000000000001',
+      Total: 100,
+      IsOffline: false,
+    });
+    expect(result.data).toBe(paymentData);
+    expect(sim.checks.at(-1)).toMatchObject({
+      OperationType: 2,
+      ExternalCheckNumber: sold.dOrder.guid,
+      Positions: [{ Count: 1, Price: 100, PositionName: 'Tea', UnitCode: 1 }],
+      Payments: [{ Sum: 100, PaymentType: 0 }],
+    });
+    expect(t.apiRows.map((r) => [r.function, r.api_name, r.order_id, r.status])).toEqual([
+      ['auth', 'webKassa', '501', '200'],
+      ['sale', 'webKassa', '501', '200'],
+    ]);
+    const logged = t.apiRows.map((r) => maskSecrets(`${r.request} ${r.response}`)).join(' ');
+    expect(logged).not.toContain('secret-1');
+    expect(logged).not.toContain(store.get('webkassaToken'));
+    expect(t.uploads).toBe(1);
+  });
+
+  it('keeps the token for under 6 hours and signs in again when its time is empty', async () => {
+    let now = new Date(2026, 11, 27, 6, 0, 0);
+    const at = { now: () => now };
+    await send({ operation: 'sale', order: order([tea()], [cash(100)]) }, at);
+    now = new Date(2026, 11, 27, 11, 59, 59);
+    await send({ operation: 'xReport' }, at);
+    const signIns = () => sim.peer.sent('POST /api/Authorize').length;
+    expect(signIns()).toBe(1);
+    store.set('webkassaTokenExp', '');
+    await send({ operation: 'xReport' }, at);
+    expect(signIns()).toBe(2);
+  });
+
+  it('code 2 twice: one new sign-in, one repeat, then the second refusal', async () => {
+    await send({ operation: 'xReport' });
+    sim.peer.reset();
+    const expired = (text: string) => ({ body: { Errors: [{ Code: 2, Text: text }] } });
+    sim.script('POST /api/Check', expired('first'), expired('second'));
+    const result = await send({ operation: 'sale', order: order([tea()], [cash(100)]) });
+    expect(result).toMatchObject({ status: 'error', message: 'second', fiscalName: 'webKassa' });
+    expect(sim.peer.sent('POST /api/Authorize')).toHaveLength(1);
+    expect(sim.peer.sent('POST /api/Check')).toHaveLength(2);
+  });
+
+  it('code 12 is a closed shift', async () => {
+    sim.shiftExpired = true;
+    const result = await send({ operation: 'sale', order: order([tea()], [cash(100)]) });
+    expect(result.status).toBe('changeClosed');
+    expect(result.message).toContain('24');
+  });
+
+  it.each([
+    [100.02, 'Exception: Total positions sum (100.0) does not match total payments sum (100.02)'],
+    [100.005, ''],
+  ])('a sale paid %s against lines of 100', async (paid, message) => {
+    const result = await send({ operation: 'sale', order: order([tea()], [cash(paid)]) });
+    expect(result.message).toBe(message);
+    expect(sim.peer.sent('POST /api/Check')).toHaveLength(message === '' ? 1 : 0);
+  });
+
+  it('scales a partial return to what is paid back, and prices a discounted refund line', async () => {
+    const start = sim.checks.length;
+    const half = await send({
+      operation: 'returnSale',
+      order: order([{ price: '1000', sum: '1000', salesum: '1000' }], [cash(500)]),
+    });
+    expect(half.status).toBe('success');
+    expect(sim.checks[start]).toMatchObject({ OperationType: 3, Positions: [{ Count: 1, Price: 500 }] });
+    expect(sim.checks[start]).not.toHaveProperty('ReturnBasisDetails');
+    await send({
+      operation: 'returnSale',
+      order: order([{ price: '1000', sum: '1000', salesum: '900', discountsum: '100' }], [cash(900)]),
+    });
+    expect((sim.checks[start + 1].Positions as unknown[])[0]).toMatchObject({ Price: 1000, Discount: 100 });
+  });
+
+  it('a refused connection starts with the no-connection text', async () => {
+    const result = await send(
+      { operation: 'xReport', noConnectionText: (key) => `no link (${key})` },
+      { baseUrl: 'http://127.0.0.1:9' },
+    );
+    expect(result.status).toBe('error');
+    expect(result.message.startsWith('no link (webkassaNoInet)\n')).toBe(true);
+  });
+});

@@ -1,0 +1,46 @@
+import { DtoCheckOrderInUpdate } from '@pos/order-checker/models/dto_check_order_in_update';
+import { SystemDataChecker } from '@pos/order-checker/system_data_checker';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { OrderDataChecker } from '../../../data/source_interfaces/order_data_checker';
+import { OrderInUpdateChecker } from '../../../domain/usecases/orders/ports';
+import type { ServiceContainer } from '../../../platform/container/service_container';
+import { CheckMathOrder } from './check_math_order';
+import { QuillonSDChecker, SystemDataCheckerMaker } from './quillon_sd_checker';
+
+/** The order data checker package behind the order flow's two checker ports. */
+export function registerOrderChecker(c: ServiceContainer): void {
+  c.registerLazySingleton(
+    SystemDataCheckerMaker,
+    () => (digits, lookups) =>
+      new SystemDataChecker(digits, lookups, (error, { className, method, details }) => {
+        void ExceptionUtils.logRuntime(error, stackOf(error), className, method, { details });
+      }),
+  );
+  c.registerLazySingleton(OrderDataChecker, () => ({
+    addLineToCache: (line) => QuillonSDChecker.instance.addOrderToCache(DtoCheckOrderInUpdate.fromJson(line)),
+    // The report names the order; the server's whole reply (client, card data) stays out of the log.
+    checkMathOrder: (header, lines, payments, taxes, _reply, options) =>
+      CheckMathOrder.check(
+        header,
+        lines,
+        payments,
+        taxes,
+        `d_order.id: ${header.id}, guid: ${header.guid ?? ''}`,
+        options,
+      ),
+  }));
+  c.registerLazySingleton(OrderInUpdateChecker, () => ({
+    checkOrderInUpdate: (line) =>
+      QuillonSDChecker.instance.checkOrderInUpdate(
+        new DtoCheckOrderInUpdate(
+          line.id || null,
+          line.printed,
+          line.quantity,
+          line.note,
+          line.isVoid,
+          new Date(),
+        ),
+      ),
+  }));
+}
