@@ -61,6 +61,8 @@ describe('the point of sale on one machine', () => {
       const size = `${viewport.width}x${viewport.height}`;
       const page = await browser.newPage({ viewport });
       await page.goto(url);
+      // A cold start on a loaded machine: the host and the back office answer their first calls late.
+      await page.getByTestId('login_field').waitFor({ timeout: 60_000 });
       await page.getByTestId('login_field').locator('input').fill('democafe');
       await page.getByTestId('password_field').locator('input').fill('demo1234');
       await page.getByTestId('sign-in-button').click();
@@ -144,6 +146,7 @@ describe('the point of sale on one machine', () => {
     const url = await startScript(join(folder, 'data'));
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(url);
+    await page.getByTestId('login_field').waitFor({ timeout: 60_000 });
     await page.getByTestId('login_field').locator('input').fill('democafe');
     await page.getByTestId('password_field').locator('input').fill('demo1234');
     await page.getByTestId('sign-in-button').click();
