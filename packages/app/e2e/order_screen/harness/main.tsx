@@ -1,5 +1,5 @@
 import '../../harness_records';
-import { QuillonFontLoader } from '@pos/ui-kit';
+import { QuillonFontLoader, schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
@@ -195,8 +195,11 @@ function App() {
         theme={AppTheme.fromState(ui, false)}
         style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
-        <Controls />
-        <OrderView />
+        {/* The harness's own panel paints its part of the window: the screen check sees it as drawn. */}
+        <div style={{ background: schemeColor('surfaceContainer') }}>
+          <Controls />
+          <OrderView />
+        </div>
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
           <AppSettingsScope settings={settings}>
             <RepositoriesScope settings={settings}>

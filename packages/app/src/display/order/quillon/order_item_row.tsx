@@ -32,8 +32,6 @@ import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
 import { OrderModifier, realText, showModifiersPicker } from './quillon_order_modifiers_picker';
 import { responsiveFontSize, useScreenWidth } from './responsive';
 
-const blue = '#2B63F3';
-
 /** The chip text of a tax or fee on a line; empty when it has neither a percent nor a fee. */
 export function taxName(tax: TOrderTax): string {
   const sign = tax.included ? ' -' : ' +';
@@ -78,7 +76,9 @@ export function OrderItemHeader({
           overflow: 'hidden',
         }}
       >
-        <span style={{ color: blue }}>{DecimalExtension.formatQuantity(line.quantity)}* </span>
+        <span style={{ color: schemeColor('primary') }}>
+          {DecimalExtension.formatQuantity(line.quantity)}*{' '}
+        </span>
         <span style={{ color: schemeColor('onSurface') }}>{line.name}</span>
         {line.note !== '' && ` (${line.note})`}
       </span>
@@ -235,7 +235,12 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
           style={square}
           onClick={() => void onEditModifiers()}
         >
-          <CustomSvgIcon asset="assets/images/icons/pensil.svg" width={16} height={16} color={blue} />
+          <CustomSvgIcon
+            asset="assets/images/icons/pensil.svg"
+            width={16}
+            height={16}
+            color={schemeColor('primary')}
+          />
         </button>
       )}
       {ApplicationRights.posOrderAllowChangeDiscount.view && (
@@ -258,7 +263,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
             padding: '0 8px',
             background: 'none',
             border: 0,
-            color: blue,
+            color: schemeColor('primary'),
             cursor: 'pointer',
             font: 'inherit',
           }}

@@ -24,7 +24,7 @@ import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderReasonPicker } from './order_reason_picker';
@@ -86,6 +86,7 @@ export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogPr
   const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const [valueController] = useState(() => new TextEditingController());
   const [promoController] = useState(() => new TextEditingController());
   useEffect(
@@ -178,6 +179,7 @@ export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogPr
   return (
     <div
       role="dialog"
+      aria-labelledby={titleId}
       data-testid="quillon-order-discounts-dialog"
       style={{
         background: schemeColor('surface'),
@@ -193,7 +195,9 @@ export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogPr
         gap: 12,
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: 18 }}>{title}</div>
+      <div id={titleId} style={{ fontWeight: 700, fontSize: 18 }}>
+        {title}
+      </div>
       {!custom && errorText}
       <QuillonOrderDiscountsList
         discounts={discounts}

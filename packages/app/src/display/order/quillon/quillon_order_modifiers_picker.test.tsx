@@ -41,6 +41,24 @@ async function pick(taps: number) {
 }
 
 describe('modifiers picker', () => {
+  it('names its dialogs by its title, and a tile taps without wrapping the counter', async () => {
+    const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+    const { bloc } = fakeOrderBloc(loaded());
+    void inAct(() => showModifiersPicker(router, { orderBloc: bloc, itemId: 'burger', modifiers: [cheese] }));
+    await flush();
+    for (const dialog of screen.getAllByRole('dialog')) {
+      const title = document.getElementById(dialog.getAttribute('aria-labelledby') ?? '');
+      expect(title?.textContent?.trim()).toBeTruthy();
+    }
+    const tile = screen.getByTestId('modifier_0_0');
+    expect(tile.getAttribute('role')).toBeNull();
+    for (const button of tile.querySelectorAll('button')) expect(button.querySelector('button')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Cheese/ }));
+    await flush();
+    expect(tile.dataset.chosen).toBe('true');
+    view.unmount();
+  });
+
   it('grows an equal line by one instead of adding one', async () => {
     const sent = await pick(1);
     expect(sent).toHaveLength(1);

@@ -27,6 +27,7 @@ import {
   onSingleModifierTap,
 } from '../../../domain/order_math/order_utils/modifier_selection';
 import { useLocalization } from '../../../l10n/localization_context';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { AppTheme } from '../../ui/theme/app_theme';
@@ -52,7 +53,6 @@ import {
 } from './modifiers_picker_rules';
 import { usePortrait } from './responsive';
 
-const blue = '#2B63F3';
 const sel = (counts: Counts) => counts as unknown as ModifierSelection;
 const debugLine = (what: string, m: SModifier) => console.debug(`${what}${m.name}`);
 
@@ -155,6 +155,7 @@ function QuillonOrderModifiersPickerGroups({
   groupRefs: { current: (HTMLDivElement | null)[] };
 }) {
   const l10n = useLocalization();
+  const titleId = useDialogTitleId();
   return (
     <div
       style={{
@@ -167,7 +168,9 @@ function QuillonOrderModifiersPickerGroups({
         gap: 12,
       }}
     >
-      <div style={{ fontSize: 20, fontWeight: 700 }}>{l10n.orderOrderScreenOrderModifyTitle}</div>
+      <div id={titleId} style={{ fontSize: 20, fontWeight: 700 }}>
+        {l10n.orderOrderScreenOrderModifyTitle}
+      </div>
       {groups.map((group, index) => (
         <div
           key={group.id ?? `none-${index}`}
@@ -309,32 +312,40 @@ export function OrderModifierButton({
   if (max > 1) suffix = ` (${Math.trunc(count)}/${Math.trunc(max)})`;
   else if (count > 1) suffix = ` *${Math.trunc(count)}`;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the tile holds the counter's own buttons
+    // The tap target and the counter lie side by side: a button must not hold buttons.
     <div
-      role="button"
-      tabIndex={0}
       data-testid={testId}
       data-chosen={chosen}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
       style={{
         height,
         boxSizing: 'border-box',
         borderRadius: 8,
         border: `2px solid ${chosen ? schemeColor('primary') : schemeColor('onSurface')}`,
-        padding: 8,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'center',
         alignItems: 'center',
-        gap: 10,
-        cursor: 'pointer',
+        overflow: 'hidden',
       }}
     >
-      <div
-        style={{ display: 'flex', gap: 16, alignItems: 'center', width: '100%', justifyContent: 'center' }}
+      <button
+        type="button"
+        aria-pressed={chosen}
+        onClick={onTap}
+        style={{
+          flex: 1,
+          alignSelf: 'stretch',
+          minHeight: 0,
+          padding: 8,
+          border: 0,
+          background: 'none',
+          color: 'inherit',
+          font: 'inherit',
+          cursor: 'pointer',
+          display: 'flex',
+          gap: 16,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <span
           style={{
@@ -349,15 +360,12 @@ export function OrderModifierButton({
           {suffix}
         </span>
         <span>{DecimalExtension.formatMoney(price)}</span>
-      </div>
-      {/* Hidden, not removed: every tile keeps the same height. */}
-      <div
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => e.stopPropagation()}
-        style={{ visibility: counterVisible ? 'visible' : 'hidden' }}
-      >
-        <CustomCounter value={count} max={max} onRemove={onMinus} onAdd={onPlus} />
-      </div>
+      </button>
+      {counterVisible && (
+        <div style={{ paddingBottom: 8 }}>
+          <CustomCounter value={count} max={max} onRemove={onMinus} onAdd={onPlus} />
+        </div>
+      )}
     </div>
   );
 }
@@ -475,12 +483,12 @@ export function OrderModifier({
   return (
     <span
       data-testid="order-modifier-chip"
-      style={{ ...base, border: `1px solid ${blue}`, fontSize: small ? 10 : 12 }}
+      style={{ ...base, border: `1px solid ${schemeColor('primary')}`, fontSize: small ? 10 : 12 }}
     >
       {prefix}
       {line.name}
       {line.saleSum !== 0 && (
-        <span style={{ color: blue }}> {DecimalExtension.formatMoney(line.saleSum)}</span>
+        <span style={{ color: schemeColor('primary') }}> {DecimalExtension.formatMoney(line.saleSum)}</span>
       )}
     </span>
   );
