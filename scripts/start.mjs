@@ -9,11 +9,13 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const built = join(root, 'packages/app/dist/index.html');
 
+// Files only: a folder's own time moves whenever a tool makes a cache beside the sources (a
+// package's node_modules), which would rebuild the app under pages that are serving it.
 function newest(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
+  let latest = 0;
   for (const entry of readdirSync(path)) {
     if (entry === 'node_modules' || entry === 'dist') continue;
     latest = Math.max(latest, newest(join(path, entry)));

@@ -12,6 +12,10 @@ export interface KnownFault {
  * entry off as soon as its screen is mended, so that the check guards it again.
  */
 export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
+  // Harness pages of the navigation and PIN journeys route to the order screen without its
+  // screen: the route's one-line placeholder covers a few per cent of the window.
+  { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 6% of the window' },
+  { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 8% of the window' },
   // The inventory import screen: its panel fills only the top of the window, its buttons use the
   // light theme's blue and red on the dark surface.
   { screen: 'InventoryImportRoute', rule: 'layout', detail: "the screen's content covers" },
