@@ -176,7 +176,9 @@ describe('the shared chrome in Chromium', () => {
     await page.getByTestId('open-exit').click();
     await page.getByTestId('exit-confirm').click();
     await page.getByTestId('app-closed').waitFor();
-    expect((await log(page)).filter((l) => !l.startsWith('ask full') && !l.includes('closed'))).toEqual([
+    // Whether the browser grants full screen depends on its gesture timing; this journey is about the voids.
+    const voids = (await log(page)).filter((l) => !/^(ask )?full screen/.test(l) && !l.includes('closed'));
+    expect(voids).toEqual([
       'terminal void p1 12.5',
       'void order "wrong table"',
       'navigate orderList',
