@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { excelToJson } from '@pos/test-support/inventory_exchange';
 import Database from 'better-sqlite3';
@@ -23,31 +24,9 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function enterPin(page: Page, pin: string) {
-  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
-  await page.keyboard.type(pin);
-  await page.keyboard.press('Enter');
-}
-
 /** From the sign-in to the order screen of the demo café, clocked in. */
 async function openOrderScreen(page: Page) {
-  await page.goto(started.url);
-  await page.getByTestId('login_field').locator('input').fill('democafe');
-  await page.getByTestId('password_field').locator('input').fill('demo1234');
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-  await page.getByText('Counter').click();
-  await page.getByTestId('select_workplace_button').click();
-  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
-  await enterPin(page, '1111');
-  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /Exit$/ }).click();
-  await enterPin(page, '1111');
-  await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+  await openDemoOrderScreen(page, started.url);
 }
 
 const itemHeader = [

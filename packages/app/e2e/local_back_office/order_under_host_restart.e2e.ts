@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import type { Browser, Page } from 'playwright-core';
 
 const root = fileURLToPath(new URL('../../../..', import.meta.url));
@@ -83,31 +84,10 @@ afterAll(async () => {
 
 const text = (page: Page) => page.locator('body').innerText();
 
-async function enterPin(page: Page, pin: string) {
-  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
-  await page.keyboard.type(pin);
-  await page.keyboard.press('Enter');
-}
-
 /** Signs in with the demo account, opens the shift and clocks in, and ends on the order screen. */
 async function openOrderScreen(page: Page) {
-  await page.goto(url);
-  await page.getByTestId('login_field').locator('input').fill('democafe');
-  await page.getByTestId('password_field').locator('input').fill('demo1234');
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-  await page.getByText('Counter').click();
-  await page.getByTestId('select_workplace_button').click();
-  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
-  await enterPin(page, '1111');
-  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /Exit$/ }).click();
-  await enterPin(page, '1111');
-  await page.getByText('Café menu').click({ timeout: 20_000 });
+  await openDemoOrderScreen(page, url);
+  await page.getByText('Café menu').click();
 }
 
 /** How far the order screen falls short of its route's box, and whether Pay lies in the window. */

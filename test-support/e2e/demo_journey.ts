@@ -1,0 +1,29 @@
+import type { Page } from 'playwright-core';
+
+/** Types an employee PIN on the PIN pad once it shows. */
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+  await page.keyboard.type(pin);
+  await page.keyboard.press('Enter');
+}
+
+/** From the sign-in at `url` to the order screen of the demo café, shift open and clocked in. */
+export async function openDemoOrderScreen(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login_field').locator('input').fill('democafe');
+  await page.getByTestId('password_field').locator('input').fill('demo1234');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+  await page.getByText('Counter').click();
+  await page.getByTestId('select_workplace_button').click();
+  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+  await enterPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /Exit$/ }).click();
+  await enterPin(page, '1111');
+  await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+}
