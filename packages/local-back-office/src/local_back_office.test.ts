@@ -80,7 +80,10 @@ describe('the local back office', () => {
       message: 'Incorrect login or password',
     });
     const token = await signIn(office);
-    expect(await post(office.apiUrl, '/account/info', {}, token)).toMatchObject({ login: DEMO_LOGIN });
+    const info = await post(office.apiUrl, '/account/info', {}, token);
+    expect(info).toMatchObject({ login: DEMO_LOGIN });
+    // The till compares this clock with its own at every start.
+    expect(info.time).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
     expect(await post(office.apiUrl, '/getSomething', {}, token)).toMatchObject({
       message: 'no route /getSomething',
     });

@@ -1,6 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { AccountStore, TokenHolder } from './accounts';
-import { localTime } from './mysql_dialect';
+
+/** The account clock as the point of sale reads it to warn of a wrong device clock: "dd.MM.yyyy HH:mm". */
+function clockTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getDate())}.${p(d.getMonth() + 1)}.${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
 
 type Row = Record<string, unknown>;
 
@@ -128,7 +133,8 @@ export class RegistrationRoutes {
         const holder = this.accounts.holderOf(headers.authorization);
         const login = holder && this.accounts.loginOf(holder.accid);
         if (!login) return null;
-        return { body: { login, country: 'us', lang: 'en', time: localTime(this.now()) } };
+        const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+        return { body: { login, country: 'us', lang: 'en', time: clockTime(this.now()), timezone } };
       }
       case '/getSyncToken': {
         const holder = this.accounts.holderOf(headers.authorization);

@@ -1,8 +1,10 @@
+import { type AddressInfo, createServer } from 'node:net';
 import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import type { EchoResult } from '@pos/protocol/pinger';
 import { startTestHost } from '@pos/test-support/host';
 import { useTestDataAccess } from '../__fixtures__/data_access';
 import {
+  apiPort,
   type EchoListener,
   type EchoProcessFactory,
   hostEchoProcess,
@@ -14,7 +16,7 @@ import {
 function scriptedProcesses() {
   const started: { listener: EchoListener; cancelled: boolean }[] = [];
   const factory: EchoProcessFactory = (_host, params, listener) => {
-    expect(params).toEqual({ intervalMs: 6000, timeoutMs: 3000, ttl: 255 });
+    expect(params).toEqual({ port: 443, intervalMs: 6000, timeoutMs: 3000, ttl: 255 });
     const p = { listener, cancelled: false };
     started.push(p);
     return {
@@ -127,13 +129,17 @@ describe('ServerPinger', () => {
 });
 
 describe('echo through the host', () => {
-  it('answers one result per interval from the host channel', async () => {
+  it('answers one result per interval from the host channel, reaching the API on its own port', async () => {
     const host = startTestHost();
+    // A back office on a port of its own: where ping cannot be used, the probe must connect there.
+    const api = createServer((socket) => socket.destroy());
+    await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
+    const { port } = api.address() as AddressInfo;
     try {
       const results: EchoResult[] = [];
       const process = hostEchoProcess(
         '127.0.0.1',
-        { intervalMs: 10, timeoutMs: 500, ttl: 255 },
+        { port, intervalMs: 10, timeoutMs: 500, ttl: 255 },
         {
           onResult: (r) => results.push(r),
           onDone: () => {},
@@ -141,10 +147,19 @@ describe('echo through the host', () => {
       );
       await vi.waitFor(() => expect(results.length).toBeGreaterThanOrEqual(2), { timeout: 3000 });
       await process.cancel();
-      expect(results[0]).toHaveProperty('ok');
+      expect(results[0]).toMatchObject({ ok: true });
     } finally {
+      api.close();
       await host.dispose();
     }
+  });
+
+  it.each([
+    ['http://127.0.0.1:36401/api/v1.9', 36401],
+    ['https://api.example/api/v1.9', 443],
+    ['http://api.example/api/v1.9', 80],
+  ])('reaches %s on port %i', (url, port) => {
+    expect(apiPort(new URL(url))).toBe(port);
   });
 
   it('keeps one echo per interval when failures restart the process', async () => {
@@ -205,7 +220,11 @@ describe('echo through the host', () => {
 
   it('cannot be created without a channel', () => {
     expect(() =>
-      hostEchoProcess('h', { intervalMs: 1, timeoutMs: 1, ttl: 1 }, { onResult() {}, onDone() {} }),
+      hostEchoProcess(
+        'h',
+        { port: 443, intervalMs: 1, timeoutMs: 1, ttl: 1 },
+        { onResult() {}, onDone() {} },
+      ),
     ).toThrow();
   });
 });

@@ -16,6 +16,8 @@ export class PingerState {
 export const noAnswerMs = 30_000;
 
 export interface EchoParameters {
+  /** Where a TCP connect stands in for ping: the API's own port. */
+  port: number;
   intervalMs: number;
   timeoutMs: number;
   ttl: number;
@@ -58,7 +60,7 @@ export const hostEchoProcess: EchoProcessFactory = (host, params, listener) => {
     try {
       result = await invoke(PINGER_CHANNEL, 'echo', {
         host,
-        port: 443,
+        port: params.port,
         timeoutMs: params.timeoutMs,
         ttl: params.ttl,
       });
@@ -85,6 +87,12 @@ export const hostEchoProcess: EchoProcessFactory = (host, params, listener) => {
     },
   };
 };
+
+/** The port a connect probe reaches the API on: its own, or the scheme's. */
+export function apiPort(api: URL): number {
+  if (api.port !== '') return Number(api.port);
+  return api.protocol === 'http:' ? 80 : 443;
+}
 
 type Listener = (state: PingerState) => void;
 
@@ -115,7 +123,8 @@ export class ServerPinger {
   private static single: ServerPinger | undefined;
 
   static get instance(): ServerPinger {
-    ServerPinger.single ??= new ServerPinger(new URL(BackOffice.endpoints.api).hostname, hostEchoProcess);
+    const api = new URL(BackOffice.endpoints.api);
+    ServerPinger.single ??= new ServerPinger(api.hostname, hostEchoProcess, apiPort(api));
     return ServerPinger.single;
   }
 
@@ -130,6 +139,7 @@ export class ServerPinger {
   constructor(
     readonly host: string,
     private readonly createProcess: EchoProcessFactory,
+    readonly port = 443,
   ) {}
 
   init(): void {
@@ -151,7 +161,7 @@ export class ServerPinger {
     try {
       process = this.createProcess(
         this.host,
-        { intervalMs: 6000, timeoutMs: 3000, ttl: 255 },
+        { port: this.port, intervalMs: 6000, timeoutMs: 3000, ttl: 255 },
         {
           onResult: (result) => {
             if (this.process === process) this.onResult(result);
