@@ -11,7 +11,7 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
-import { useRouteEntry } from '../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { useUiContext } from '../ui/shell/ui_context';
 
@@ -27,6 +27,7 @@ export function responseText(r: Response): string {
 
 function AnswerDialog({ text }: { text: string }) {
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="transaction-answer"
@@ -41,7 +42,9 @@ function AnswerDialog({ text }: { text: string }) {
         gap: 16,
       }}
     >
-      <div style={{ fontSize: 20, fontWeight: 600 }}>Response from DurezOZU:</div>
+      <div id={titleId} style={{ fontSize: 20, fontWeight: 600 }}>
+        Response from DurezOZU:
+      </div>
       <div data-testid="transaction-answer-text">{text}</div>
       <button type="button" onClick={() => pop()} style={{ alignSelf: 'flex-end' }}>
         OK
@@ -50,7 +53,7 @@ function AnswerDialog({ text }: { text: string }) {
   );
 }
 
-function Bar({ title, leading }: { title: string; leading: ReactNode }) {
+function Bar({ title, titleId, leading }: { title: string; titleId?: string; leading: ReactNode }) {
   return (
     <header
       style={{
@@ -63,7 +66,9 @@ function Bar({ title, leading }: { title: string; leading: ReactNode }) {
       }}
     >
       <div style={{ position: 'absolute', left: 8 }}>{leading}</div>
-      <div style={{ flex: 1, textAlign: 'center', fontSize: 20 }}>{title}</div>
+      <div id={titleId} style={{ flex: 1, textAlign: 'center', fontSize: 20 }}>
+        {title}
+      </div>
     </header>
   );
 }
@@ -101,13 +106,16 @@ function Field({
 
 function FormPage({ title, children, onNext }: { title: string; children: ReactNode; onNext: () => void }) {
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid={`transaction-${title.toLowerCase()}`}
-      style={{ width: '100vw', height: '100vh', background: '#fff', color: '#000' }}
+      // Within the dialog's own margins, so the fields and NEXT stay in the window.
+      style={{ width: 'min(520px, calc(100vw - 80px))', background: '#fff', color: '#000' }}
     >
       <Bar
         title={title}
+        titleId={titleId}
         leading={
           <button type="button" aria-label="back" onClick={() => pop()} style={barButton}>
             ←
