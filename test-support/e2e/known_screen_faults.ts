@@ -191,14 +191,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: '/ + dialog print-timing-log-text at', rule: 'color-contrast' },
   { screen: '/ + dialog print-timing-log-text at', rule: 'scrollable-region-focusable' },
   // printouts_screen
-  { screen: 'PrintoutRoute at', rule: 'button-name' },
-  { screen: 'PrintoutRoute at', rule: 'color-contrast' },
-  { screen: 'PrintoutRoute at', rule: 'layout' },
-  { screen: 'PrintoutRoute + dialog PopupFollower at', rule: 'button-name' },
-  { screen: 'PrintoutRoute + dialog PopupFollower at', rule: 'color-contrast' },
-  { screen: 'PrintoutRoute + dialog PopupFollower at', rule: 'layout' },
-  { screen: 'PrintoutRoute + dialog printout-data-dialog at', rule: 'aria-dialog-name' },
-  { screen: 'PrintoutRoute + dialog printout-data-dialog at', rule: 'button-name' },
   // quillon_order_actions
   { screen: 'OrderRoute + dialog custom-dialog, tax-exempt-existing at', rule: 'color-contrast' },
   {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useSyncExternalStore } from 'react';
+import { visuallyHidden } from '../a11y/visually_hidden';
 import type { LinkState, WebSocketTransport } from './websocket_transport';
 
 const TEXT: Record<LinkState, string> = {
@@ -9,14 +10,7 @@ const TEXT: Record<LinkState, string> = {
 };
 
 // While the link holds, the state is only told to assistive technology: the screens own the window.
-const unseen: CSSProperties = {
-  position: 'fixed',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
+const unseen = visuallyHidden;
 
 // A lost link lies over the upper status strip, where no screen can push it out of sight.
 const shown: CSSProperties = {

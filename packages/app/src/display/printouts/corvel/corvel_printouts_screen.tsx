@@ -14,7 +14,9 @@ import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import type { PrintQueue } from '../../../data/models/print_queue';
+import { visuallyHidden } from '../../../platform/a11y/visually_hidden';
 import { useBloc } from '../../../platform/bloc/react';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { CustomSnackBar, SnackBarService } from '../../ui/snack_bar/snack_bar_service';
@@ -297,6 +299,7 @@ export function CorvelPrintoutsPrintoutItemImageView({
   onClose: () => void;
 }) {
   const state = useBloc(bloc);
+  const titleId = useDialogTitleId();
   useEffect(() => bloc.add(new Printouts$Fetch()), [bloc]);
   if (state.status !== PrintoutsBlocStatus.completed) return null;
   const text = state.printerWithImage?.printDataText;
@@ -306,16 +309,21 @@ export function CorvelPrintoutsPrintoutItemImageView({
       data-testid="printout-data-dialog"
       style={{
         height: 600,
-        width: 'calc(100vw - 20px)',
-        margin: '0 10px',
+        // As wide as the dialog lets it be, so the close button stays in view.
+        width: 'calc(100vw - 80px)',
         position: 'relative',
         background: '#ffffff',
         color: '#000000',
       }}
     >
+      {/* The dialog shows the printout alone; its name is for screen readers. */}
+      <span id={titleId} style={visuallyHidden}>
+        Printout
+      </span>
       <div style={{ position: 'absolute', top: 4, right: 4 }}>
         <QuillonIconButton
           testId="printout-data-close"
+          ariaLabel="Close"
           icon={<QuillonIcon glyph={QuillonIcons.close} color="#000000" />}
           onPressed={onClose}
         />
@@ -380,6 +388,7 @@ export function CorvelPrintoutsPrintoutItemOptions({
       anchorBuilder={(controller) => (
         <QuillonIconButton
           testId={`printout-menu-${job.id}`}
+          ariaLabel="Options"
           icon={<QuillonIcon glyph={icon ?? QuillonIcons.settings} />}
           onPressed={() => controller.toggle()}
         />
@@ -480,7 +489,16 @@ function Content({ bloc }: { bloc: PrintoutsBloc }) {
     [bloc, ctx],
   );
   return (
-    <div data-testid="printouts-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-testid="printouts-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--q-theme-scaffold)',
+        color: 'var(--q-on-surface)',
+      }}
+    >
       <CorvelPrintoutsTopBar bloc={bloc} />
       {state.status === PrintoutsBlocStatus.completed && (
         <CorvelPrintoutsToolBar bloc={bloc} workplaceId={workplaceId} onWorkplace={setWorkplaceId} />
