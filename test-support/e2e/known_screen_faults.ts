@@ -20,8 +20,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // light theme's blue and red on the dark surface.
   { screen: 'InventoryImportRoute', rule: 'layout', detail: "the screen's content covers" },
   { screen: 'InventoryImportRoute', rule: 'color-contrast' },
-  // Dialogs opened without a title: the print-queue monitor over the settings.
-  { screen: 'dialog printouts-screen', rule: 'aria-dialog-name' },
   // The payment screen's question after a card payment that got no answer.
   { screen: 'dialog terminal-uncertain-payment', rule: 'aria-dialog-name' },
   // The theme's error red on its dark surface.

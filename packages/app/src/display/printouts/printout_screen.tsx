@@ -1,3 +1,5 @@
+import { visuallyHidden } from '../../platform/a11y/visually_hidden';
+import { useDialogTitleId } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { CorvelPrintoutsScreen } from './corvel/corvel_printouts_screen';
 import './printout_screen.css';
@@ -12,12 +14,18 @@ export function PrintoutScreen() {
  * hand the page over directly, from stacks whose table has no route to it.
  */
 export function showPrintoutScreen(router: StackRouter): Promise<unknown> {
-  return router.pushDialog(
-    () => (
-      <div className="printout-page">
-        <PrintoutScreen />
-      </div>
-    ),
-    { barrierDismissible: false },
+  return router.pushDialog(() => <PrintoutPage />, { barrierDismissible: false });
+}
+
+function PrintoutPage() {
+  const titleId = useDialogTitleId();
+  return (
+    <div className="printout-page">
+      {/* Its bar shows the employee; the dialog around it is named for screen readers. */}
+      <span id={titleId} style={visuallyHidden}>
+        Print queue
+      </span>
+      <PrintoutScreen />
+    </div>
   );
 }
