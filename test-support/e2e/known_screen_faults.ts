@@ -20,10 +20,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // light theme's blue and red on the dark surface.
   { screen: 'InventoryImportRoute', rule: 'layout', detail: "the screen's content covers" },
   { screen: 'InventoryImportRoute', rule: 'color-contrast' },
-  // The payment screen's question after a card payment that got no answer.
-  { screen: 'dialog terminal-uncertain-payment', rule: 'aria-dialog-name' },
-  // The theme's error red on its dark surface.
-  { screen: 'printer-form', rule: 'color-contrast', detail: 'printer-text-size-error' },
   // Still open on the screens and component pages other journeys reach, by journey: the screen as
   // a failure names it, and the rule.
   // authentication

@@ -4,7 +4,7 @@ import { CustomButton, CustomButtonType } from '../../../components/shared/custo
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import {
   Terminal$AdjustTips,
   Terminal$Cancel,
@@ -32,14 +32,17 @@ function Text({
   bold,
   children,
   testId,
+  id,
 }: {
   size: number;
   bold?: boolean;
   children: ReactNode;
   testId?: string;
+  id?: string;
 }) {
   return (
     <div
+      id={id}
       data-testid={testId}
       style={{ fontSize: size, fontWeight: bold ? 700 : 400, wordBreak: 'break-word' }}
     >
@@ -330,6 +333,7 @@ export function TerminalScreenWarningDialog({
 export function TerminalScreenCancelableWarningDialog({ text }: { text: string }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const popRef = useRef(pop);
   popRef.current = pop;
   useEffect(() => {
@@ -348,7 +352,9 @@ export function TerminalScreenCancelableWarningDialog({ text }: { text: string }
       }}
     >
       <WarningIcon size={64} />
-      <Text size={32}>{text}</Text>
+      <Text size={32} id={titleId}>
+        {text}
+      </Text>
       <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
         <CustomButton
           text={t.orderOrderCheckoutScreenButtonsProceed}
@@ -369,6 +375,7 @@ export function TerminalScreenCancelableWarningDialog({ text }: { text: string }
 export function TerminalScreenUncertainPaymentDialog({ text }: { text: string }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="terminal-uncertain-payment"
@@ -381,7 +388,9 @@ export function TerminalScreenUncertainPaymentDialog({ text }: { text: string })
       }}
     >
       <WarningIcon size={64} />
-      <Text size={24}>{text}</Text>
+      <Text size={24} id={titleId}>
+        {text}
+      </Text>
       <div style={row}>
         <CustomButton
           text={t.terminalScreenButtonsBack}

@@ -3,6 +3,7 @@ import {
   QuillonForm,
   type QuillonFormHandle,
   QuillonTextButton,
+  schemeColor,
 } from '@pos/ui-kit';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
@@ -91,7 +92,7 @@ function Content({ bloc }: { bloc: PaymentDeviceBloc }) {
         >
           <HeaderActions bloc={bloc} form={form} />
           {unreadable && (
-            <div data-testid="payment-extra-unreadable" style={{ color: 'var(--q-error, #d32f2f)' }}>
+            <div data-testid="payment-extra-unreadable" style={{ color: schemeColor('error') }}>
               The stored parameters of this device cannot be read on this account.
             </div>
           )}

@@ -1,4 +1,4 @@
-import { QuillonSwitch, QuillonTextButton } from '@pos/ui-kit';
+import { QuillonSwitch, QuillonTextButton, schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import {
@@ -256,7 +256,7 @@ function Field({
       {children}
       <span
         data-testid={`printer-${id}-error`}
-        style={{ minHeight: 16, fontSize: 12, color: 'var(--q-error, #d32f2f)' }}
+        style={{ minHeight: 16, fontSize: 12, color: schemeColor('error') }}
       >
         {error ?? ''}
       </span>
