@@ -18,8 +18,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 8% of the window' },
   // The inventory import screen: its panel fills only the top of the window, its buttons use the
   // light theme's blue and red on the dark surface.
-  { screen: 'InventoryImportRoute', rule: 'layout', detail: "the screen's content covers" },
-  { screen: 'InventoryImportRoute', rule: 'color-contrast' },
   // Still open on the screens and component pages other journeys reach, by journey: the screen as
   // a failure names it, and the rule.
   // authentication

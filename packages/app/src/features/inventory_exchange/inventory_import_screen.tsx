@@ -1,3 +1,4 @@
+import { schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -31,6 +32,7 @@ import {
 } from './inventory_import_bloc';
 
 const errorColor = '#E2100C';
+const errorText = schemeColor('error');
 const primary = 'var(--md-primary, #3A6FF7)';
 const green = '#27AD5D';
 
@@ -55,7 +57,8 @@ const button = (color: string, outlined = false): CSSProperties => ({
   cursor: 'pointer',
   border: `1px solid ${color}`,
   background: outlined ? 'transparent' : color,
-  color: outlined ? color : '#fff',
+  // Outlined, the label takes the surface's text colour: the accent alone is too faint on dark.
+  color: outlined ? 'var(--q-on-surface)' : '#fff',
 });
 
 /** The stand-alone import screen: app bar, drawer and the import body. */
@@ -65,7 +68,16 @@ export function InventoryImportScreen({ openItems }: { openItems: () => void }) 
   const [drawer, setDrawer] = useState(false);
   return (
     <BlocProvider create={() => new InventoryImportBloc(importRepository)}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+          background: 'var(--q-theme-scaffold)',
+          color: 'var(--q-on-surface)',
+        }}
+      >
         <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px', gap: 8 }}>
           <button
             type="button"
@@ -345,7 +357,7 @@ function ImportError({ error }: { error: unknown }) {
       items.map((item) => {
         const row = sourceRowOf(item);
         return (
-          <span key={`${row}/${item.name}`} style={{ color: errorColor, fontSize: 14 }}>
+          <span key={`${row}/${item.name}`} style={{ color: errorText, fontSize: 14 }}>
             {row === undefined ? item.name : `Items, row ${row}: ${item.name}`}
           </span>
         );
@@ -382,7 +394,7 @@ export function ImportMissingValueTile({ value }: { value: ImportMissingValue })
   const t = useLocalization();
   const rows = value.rows.length > 0 ? ` (${value.foundInSheet}, row ${value.rows.join(', ')})` : '';
   return (
-    <span style={{ ...ellipsis, color: errorColor }}>
+    <span style={{ ...ellipsis, color: errorText }}>
       {t.inventoryImportFoundedValue} <b>{value.value}</b> {t.inventoryImportInsideSheet}{' '}
       <b>{value.foundInSheet}</b> {t.inventoryImportFoundedInColumn} <b>{value.column}</b>{' '}
       {t.inventoryImportMissingThatExpectedIn} <b>{value.missingInSheet}</b>
