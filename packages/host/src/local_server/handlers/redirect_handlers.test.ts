@@ -56,6 +56,36 @@ describe('calls passed to the cloud', () => {
     expect((await reply).json).toEqual({ sent: true });
   });
 
+  it('passes a workbook upload to the cloud byte for byte, its multipart boundary kept', async () => {
+    const boundary = 'workbook-boundary';
+    // Bytes of a zip header, which a text decoding on the way would mangle.
+    const file = Buffer.from([0x50, 0x4b, 0x03, 0x04, 0xff, 0x00, 0x80]);
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="inventory.xlsx"\r\n` +
+          'Content-Type: application/vnd.openxmlformats-officedocument.spreadsheetml.sheet\r\n\r\n',
+      ),
+      file,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const contentType = `multipart/form-data; boundary=${boundary}`;
+    const reply = fetch(`${lan.base}/excelToJSON`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': contentType },
+      body,
+    });
+    const sheets = {
+      Items: [
+        ['Name', 'Price'],
+        ['Tea', '2.5'],
+      ],
+    };
+    const forward = await answerNext({ kind: 'reply', status: 200, data: sheets });
+    expect(forward).toMatchObject({ path: '/excelToJSON', contentType });
+    expect(Buffer.from(forward.body!).equals(body)).toBe(true);
+    expect(await (await reply).json()).toEqual(sheets);
+  });
+
   it.each([
     [{ kind: 'offline' }, { message: 'no internet connection' }],
     [
