@@ -251,22 +251,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'label' },
   { screen: 'OrderListRootRoute at', rule: 'layout' },
   { screen: 'ReceiptOptionsRoute at', rule: 'layout' },
-  { screen: 'TerminalModeRoute at', rule: 'button-name' },
-  {
-    screen: 'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered at',
-    rule: 'aria-dialog-name',
-  },
-  { screen: 'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered at', rule: 'button-name' },
-  {
-    screen:
-      'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered, terminal-mode-change-dialog at',
-    rule: 'aria-dialog-name',
-  },
-  {
-    screen:
-      'TerminalModeRoute + dialog modal-bottom-sheet, terminal-mode-tendered, terminal-mode-change-dialog at',
-    rule: 'button-name',
-  },
   { screen: 'TerminalRoute at', rule: 'color-contrast' },
   // time_clock
   { screen: 'HarnessRoute at', rule: 'button-name' },

@@ -12,7 +12,7 @@ import {
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { useModalSheet } from '../../display/ui/sheet/modal_bottom_sheet';
 import { useLocalization } from '../../l10n/localization_context';
-import { useRouteEntry } from '../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { TerminalMode$SubmitOrder, TerminalModePaymentType } from './terminal_mode_event';
 import { TerminalModeCalculator, TerminalModeQuickCashBadge } from './terminal_mode_widgets';
@@ -20,6 +20,7 @@ import { TerminalModeCalculator, TerminalModeQuickCashBadge } from './terminal_m
 function ChangeDialog({ change }: { change: number }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="terminal-mode-change-dialog"
@@ -33,7 +34,9 @@ function ChangeDialog({ change }: { change: number }) {
         width: 360,
       }}
     >
-      <div style={{ fontSize: 20, fontWeight: 600 }}>{t.terminalModeGiveChange}</div>
+      <div id={titleId} style={{ fontSize: 20, fontWeight: 600 }}>
+        {t.terminalModeGiveChange}
+      </div>
       <div>{t.terminalModeChange(DecimalExtension.formatMoney(change))}</div>
       <QuillonFilledButton testId="terminal-mode-change-ok" onPressed={() => pop()}>
         {t.commonOk}
@@ -57,6 +60,7 @@ export function TerminalModeTenderedSheet({
 }) {
   const t = useLocalization();
   const sheet = useModalSheet();
+  const titleId = useDialogTitleId();
   const [controller] = useState(() => new TextEditingController(cashTotal));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const replaceFirst = useRef(true);
@@ -90,7 +94,7 @@ export function TerminalModeTenderedSheet({
       data-testid="terminal-mode-tendered"
       style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, overflowY: 'auto' }}
     >
-      <div style={{ fontSize: 18 }}>
+      <div id={titleId} style={{ fontSize: 18 }}>
         {t.printingPaymentRecieptTotalSumTitle} {ObjectExtension.correctWithMark(due)}
       </div>
       <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>

@@ -49,6 +49,7 @@ export function TerminalModeCalculator({
       <QuillonSquareButton
         size={keyHeight}
         testId="terminal_mode_delete"
+        label="Backspace"
         icon={<QuillonIcon glyph={QuillonIcons.clear} color={kitColor('onSurface')} />}
         onPressed={onDelete}
         onLongPress={onDeleteAll}
@@ -117,7 +118,7 @@ function SwitchTile({
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>{title}</span>
       <span data-testid={`${testId}-amount`}>{trailing}</span>
       <div style={{ flex: 'none' }}>
-        <QuillonSwitch value={value} onChanged={onChanged} testId={testId} />
+        <QuillonSwitch value={value} onChanged={onChanged} testId={testId} label={title} />
       </div>
     </div>
   );
