@@ -59,7 +59,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'scrollable-region-focusable',
   },
   // employee_pin
-  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'color-contrast' },
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
     rule: 'button-name',
@@ -128,9 +127,7 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'MasterWizardWrapperRoute > MasterWizardCreateBusinessDetailsRoute at', rule: 'label' },
   { screen: 'MasterWizardWrapperRoute > MasterWizardCreateEmployeeRoute at', rule: 'layout' },
   { screen: 'MasterWizardWrapperRoute > MasterWizardPreregistrationRoute at', rule: 'color-contrast' },
-  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
   // navigation
-  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
   { screen: 'SyncWrapperRoute > MainWrapperRoute > MiniAppRoute at', rule: 'layout' },
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > TaxesAndFeesWrapperRoute > TaxesAndFeesEditRoute at',
@@ -269,7 +266,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'button-name' },
   { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'color-contrast' },
   { screen: 'OrderListRootRoute at', rule: 'layout' },
-  { screen: 'TimeCardsRoute at', rule: 'layout' },
   // transactions
   { screen: 'TransactionsRoute at', rule: 'button-name' },
   { screen: 'TransactionsRoute at', rule: 'color-contrast' },

@@ -114,7 +114,16 @@ export function TimeCardsScreen() {
     );
   else body = portrait ? <TimeCardsPortraitView bloc={bloc} /> : <TimeCardsAlbumView bloc={bloc} />;
   return (
-    <div data-testid="time-cards-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-testid="time-cards-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--q-theme-scaffold)',
+        color: 'var(--q-on-surface)',
+      }}
+    >
       <QuillonAppBar centerTitle title={t.timeCardsScreenTitle} />
       {body}
     </div>

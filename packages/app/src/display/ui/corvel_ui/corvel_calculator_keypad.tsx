@@ -10,6 +10,8 @@ import { pressHighlightColor, usePressKey } from '../../../components/calculator
 
 export const corvelGreen = '#aed13a';
 export const corvelSlate = '#4a637c';
+// White on the corvel green is barely readable.
+export const corvelOnGreen = '#1b1b1b';
 
 /** One key of the corvel pad; a second finger on a held key does not type again. */
 export function SingleButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -27,7 +29,7 @@ export function SingleButton({ label, onTap }: { label: string; onTap: () => voi
         padding: 0,
         borderRadius: 4,
         background: ok ? corvelGreen : '#ffffff',
-        color: ok ? '#ffffff' : corvelSlate,
+        color: ok ? corvelOnGreen : corvelSlate,
         fontSize: 24,
         display: 'flex',
         alignItems: 'center',
@@ -183,7 +185,7 @@ export function InputForm({
         border: '1px solid #9e9e9e',
         borderRadius: 4,
         padding: `${vertical}px 50px`,
-        color: '#9e9e9e',
+        color: '#757575',
         ...themeText('displayLarge'),
       }}
     >

@@ -1,5 +1,5 @@
 import { MaterialIcon, type TextEditingController, themeText, useControllerValue } from '@pos/ui-kit';
-import { corvelGreen, corvelSlate } from './corvel_calculator_keypad';
+import { corvelGreen, corvelOnGreen, corvelSlate } from './corvel_calculator_keypad';
 
 /** A key of the corvel discount and weight pads. */
 export function PadButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -16,7 +16,7 @@ export function PadButton({ label, onTap }: { label: string; onTap: () => void }
         borderRadius: 8,
         fontSize: 24,
         background: ok ? corvelGreen : '#ffffff',
-        color: ok ? '#ffffff' : corvelSlate,
+        color: ok ? corvelOnGreen : corvelSlate,
         cursor: 'pointer',
       }}
     >
@@ -46,7 +46,7 @@ export function PadInput({
         border: '1px solid #9e9e9e',
         borderRadius: 4,
         padding: '12px 16px',
-        color: '#9e9e9e',
+        color: '#757575',
         ...themeText('displayMedium'),
       }}
     >

@@ -6,7 +6,8 @@ import { SnackBarService, SnackBarType, simpleSnackBar } from '../snack_bar/snac
 import './zerith_pad_parts.css';
 
 export const zerithKeyFill = '#616161';
-export const zerithGoFill = '#8eb0f2';
+// Deep enough for its white caption to read.
+export const zerithGoFill = '#2f5fc4';
 const lightBlue = '#8eb0f2';
 
 /** The face of a zerith key: a text that shrinks to fit, or a white icon over a small caption. */
