@@ -127,6 +127,8 @@ export class QuillonColorScheme {
     return new QuillonColorScheme({
       ...shared,
       primary: 0xff34b7ff,
+      // A lighter red than the light scheme's, readable on the dark surfaces.
+      error: 0xffd85a5a,
       secondaryContainer: 0xff4c4c4c,
       onSecondaryContainer: 0xffe6e6e6,
       surfaceDim: 0xff171b1e,

@@ -51,6 +51,7 @@ import { SLocationOperations } from '../../../src/domain/usecases/places/s_locat
 import { SObjectOperations } from '../../../src/domain/usecases/places/s_object_operations';
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { CreateRemoteSetting as CreateRemoteSettingCase } from '../../../src/domain/usecases/settings/create_remote_setting';
+import { GetLocalSettings as GetLocalSettingsUseCase } from '../../../src/domain/usecases/settings/get_local_settings';
 import { CreateRemoteEmployee } from '../../../src/domain/usecases/staff/create_remote_employee';
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../../../src/domain/usecases/staff/get_local_employee';
 import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
@@ -115,10 +116,12 @@ getIt.registerSingleton(GetLocalAddresses, new GetLocalAddresses(db));
 // What the synchronisation stand-in behind "/app" asks for.
 getIt.registerSingleton(EmployeeUtils, employees);
 getIt.registerSingleton(ExitToPinUtils, new ExitToPinUtils());
-getIt.registerSingleton(GetLocalSettings, {
+const noSettings = {
   getSettingByNameConfig: async () => null,
   getAllLocalSettingsByName: async () => [],
-});
+};
+getIt.registerSingleton(GetLocalSettings, noSettings);
+getIt.registerSingleton(GetLocalSettingsUseCase, noSettings as unknown as GetLocalSettingsUseCase);
 getIt.registerSingleton(UIBloc, new UIBloc());
 registerHarnessSettings({ load: async () => ({ dispose() {} }) as unknown as AppSettings });
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });

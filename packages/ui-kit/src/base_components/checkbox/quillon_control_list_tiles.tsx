@@ -27,6 +27,7 @@ export function QuillonCheckboxListTile({
         <QuillonCheckbox
           value={value}
           testId={testId}
+          label={label}
           onChanged={onChanged ? (v) => onChanged(v === true) : undefined}
         />
       }
@@ -55,7 +56,7 @@ export function QuillonSwitchListTile({
       subtitle={subtitle}
       gap={16}
       titleSubtitleGap={0}
-      trailing={<QuillonSwitch value={value} onChanged={onChanged} testId={testId} />}
+      trailing={<QuillonSwitch value={value} onChanged={onChanged} testId={testId} label={title} />}
     />
   );
 }

@@ -193,6 +193,7 @@ export function MasterWizardCreateBusinessDetailsScreen() {
       {taxOn && (
         <QuillonTextFormField
           testId={keys.getKey('keys.wizard.tax_form_field')}
+          semanticLabel={l10n.masterWizardCreateBusinessDetailsTax}
           controller={c.tax}
           decoration={new QuillonInputDecoration({ suffixIcon: <MaterialIcon name="percent" /> })}
           keyboardType="decimal"
@@ -241,6 +242,7 @@ export function MasterWizardCreateBusinessDetailsScreen() {
               <div key={String(i)} style={{ flex: 1 }}>
                 <QuillonTextFormField
                   testId={keys.getKey(`keys.wizard.tips_percent_form_field_${i + 1}`)}
+                  semanticLabel={`${l10n.masterWizardCreateBusinessDetailsTipHints} ${i + 1}`}
                   controller={controller}
                   decoration={new QuillonInputDecoration({ suffixIcon: <MaterialIcon name="percent" /> })}
                   keyboardType="number"

@@ -92,7 +92,19 @@ export function MasterWizardCreateEmployeeScreen() {
   };
 
   if (state.status instanceof MasterWizardBlocStatusLoading) {
-    return <QuillonCircularProgressIndicatorWrapper message={state.loadingLog ?? ''} />;
+    return (
+      <div
+        data-testid="wizard-seeding"
+        style={{
+          height: '100%',
+          display: 'flex',
+          justifyContent: 'center',
+          background: 'var(--q-theme-scaffold)',
+        }}
+      >
+        <QuillonCircularProgressIndicatorWrapper message={state.loadingLog ?? ''} />
+      </div>
+    );
   }
   const names = (t: string) => MasterWizardUtils.validation(50, t);
   return (
