@@ -1,10 +1,20 @@
 import { startTestHost, type TestHost } from '@pos/test-support/host';
+import { ResizeStrategy } from 'jimp';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppFiles } from '../../../platform/files/app_files';
 import { AppPrinterFunctions as F } from './app_printer_functions';
-import { BLACK, blankPicture, type Picture } from './picture';
+import {
+  BLACK,
+  blankPicture,
+  decodePicture,
+  encodePng,
+  luminance,
+  type Picture,
+  rememberDrawnPixels,
+  WHITE,
+} from './picture';
 
 const { mm80, mm58 } = AppPrinterPaperSize;
 
@@ -66,6 +76,20 @@ describe('bands', () => {
     );
   });
 
+  it.each([
+    ['halving', 1000, 2600, mm80],
+    ['an odd size', 1003, 2611, mm80],
+    ['enlarging', 200, 301, mm58],
+  ])('scales and cuts exactly as the image library would, %s', async (_name, w, h, paper) => {
+    const source = striped(w, h);
+    const width = paper === mm58 ? 380 : 500;
+    const height = Math.max(1, Math.round((h * width) / w));
+    const expected = source.clone().resize({ w: width, h: height, mode: ResizeStrategy.NEAREST_NEIGHBOR });
+    const parts = await F.cutImageIntoParts(source, paper);
+    const joined = Buffer.concat(parts.map((p) => p.bitmap.data));
+    expect(joined.equals(expected.bitmap.data)).toBe(true);
+  });
+
   it('refuses to combine nothing or bands of different widths', async () => {
     await expect(F.combineImageParts([])).rejects.toThrow('Cannot combine empty parts list');
     await expect(
@@ -95,6 +119,52 @@ describe('black and white', () => {
     const out = await F.convertToBlackAndWhite(blankPicture(2, 2, color), { threshold });
     expect(isBlack(out, 1, 1)).toBe(black);
     expect(out.getPixelColor(1, 1)).toBe(black ? 0x000000ff : 0xffffffff);
+  });
+
+  it.each([128, 200])(
+    'agrees with the rounded luminance on every grey and colour step, threshold %i',
+    async (threshold) => {
+      // One pixel per sample, the rounding edge of each threshold among them.
+      const samples: [number, number, number][] = [];
+      for (let v = 0; v < 256; v++)
+        samples.push([v, v, v], [v, 0, 0], [0, v, 0], [0, 0, v], [v, 255 - v, v >> 1]);
+      const source = blankPicture(samples.length, 1);
+      for (const [x, [r, g, b]] of samples.entries())
+        source.setPixelColor(((r << 24) | (g << 16) | (b << 8) | 0xff) >>> 0, x, 0);
+      const out = await F.convertToBlackAndWhite(source, { threshold });
+      const wrong = samples.filter(([r, g, b], x) => isBlack(out, x, 0) !== luminance(r, g, b) < threshold);
+      expect(wrong).toEqual([]);
+    },
+  );
+});
+
+describe('pictures', () => {
+  it.each([
+    ['white', WHITE],
+    ['black', BLACK],
+    ['transparent', 0x00000000],
+    ['a colour of four distinct bytes', 0x12345678],
+  ])('fills a blank picture with %s', (_name, color) => {
+    const p = blankPicture(3, 5, color);
+    expect([p.getPixelColor(0, 0), p.getPixelColor(2, 4), p.getPixelColor(1, 3)]).toEqual([
+      color,
+      color,
+      color,
+    ]);
+  });
+
+  it('takes the pixels of a picture just drawn for its PNG, and hands out a copy', async () => {
+    const drawn = striped(4, 3);
+    const png = await encodePng(drawn);
+    rememberDrawnPixels(png, { width: 4, height: 3, data: new Uint8ClampedArray(drawn.bitmap.data) });
+    const first = (await decodePicture(png)) as Picture;
+    expect(Buffer.from(first.bitmap.data).equals(drawn.bitmap.data)).toBe(true);
+    first.setPixelColor(BLACK, 0, 0);
+    const again = (await decodePicture(png)) as Picture;
+    expect(again.getPixelColor(0, 0)).toBe(drawn.getPixelColor(0, 0));
+    // Other bytes are decoded as before.
+    const other = (await decodePicture(await encodePng(drawn))) as Picture;
+    expect(Buffer.from(other.bitmap.data).equals(drawn.bitmap.data)).toBe(true);
   });
 });
 

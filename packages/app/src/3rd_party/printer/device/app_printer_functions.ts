@@ -1,4 +1,4 @@
-import { ResizeStrategy } from 'jimp';
+import { Jimp, ResizeStrategy } from 'jimp';
 import QRCode from 'qrcode';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -10,7 +10,7 @@ import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppFiles } from '../../../platform/files/app_files';
 import { PrintTimingLogger, Stopwatch } from '../core/print_timing_logger';
 import { getDeviceType, getNewPrinterInfo } from './built_in_printer';
-import { BLACK, blankPicture, decodePicture, luminance, type Picture } from './picture';
+import { BLACK, blankPicture, decodePicture, type Picture } from './picture';
 
 const BAND_ROWS = 1000;
 const OVERLAP_ROWS = 4;
@@ -27,13 +27,34 @@ export function targetWidth(paperSize: AppPrinterPaperSize): number {
 
 const log = PrintTimingLogger;
 
+/**
+ * Nearest-neighbour scaling to the width, the height in proportion: each target pixel takes the
+ * source pixel at floor(target * source / target size), a whole pixel copied at a time.
+ */
 function resizeToWidth(picture: Picture, width: number): Picture {
-  const height = Math.max(1, Math.round((picture.bitmap.height * width) / picture.bitmap.width));
-  return picture.clone().resize({ w: width, h: height, mode: ResizeStrategy.NEAREST_NEIGHBOR }) as Picture;
+  const { width: sw, height: sh, data: source } = picture.bitmap;
+  const height = Math.max(1, Math.round((sh * width) / sw));
+  const data = new Uint8Array(width * height * 4);
+  // Whole pixels are read as 32-bit words, which need an aligned start.
+  const aligned = source.byteOffset % 4 === 0 ? source : new Uint8Array(source);
+  const from = new Uint32Array(aligned.buffer, aligned.byteOffset, sw * sh);
+  const to = new Uint32Array(data.buffer);
+  const columns = new Int32Array(width);
+  for (let x = 0; x < width; x++) columns[x] = Math.floor((x * sw) / width);
+  for (let y = 0; y < height; y++) {
+    const row = Math.floor((y * sh) / height) * sw;
+    const out = y * width;
+    for (let x = 0; x < width; x++) to[out + x] = from[row + columns[x]];
+  }
+  return Jimp.fromBitmap({ width, height, data }) as Picture;
 }
 
+/** Whole rows copied out, without copying the rest of the picture first. */
 function crop(picture: Picture, top: number, rows: number): Picture {
-  return picture.clone().crop({ x: 0, y: top, w: picture.bitmap.width, h: rows }) as Picture;
+  const { width, data } = picture.bitmap;
+  const out = blankPicture(width, rows);
+  out.bitmap.data.set(data.subarray(top * width * 4, (top + rows) * width * 4));
+  return out;
 }
 
 /** The image library holds every picture as 8-bit RGBA, so the pixels are read directly. */
@@ -41,8 +62,11 @@ function blackAndWhite(picture: Picture, threshold: number): Picture {
   const { width, height, data } = picture.bitmap;
   const out = blankPicture(width, height);
   const target = out.bitmap.data;
+  // luminance(r, g, b) < threshold, in whole numbers: the rounded weighted sum is below the
+  // threshold exactly when the sum in thousandths is below threshold - 0.5.
+  const limit = threshold * 1000 - 500;
   for (let i = 0; i < data.length; i += 4) {
-    const v = luminance(data[i], data[i + 1], data[i + 2]) < threshold ? 0 : 255;
+    const v = 299 * data[i] + 587 * data[i + 1] + 114 * data[i + 2] < limit ? 0 : 255;
     target[i] = v;
     target[i + 1] = v;
     target[i + 2] = v;

@@ -7,11 +7,36 @@ export const WHITE = 0xffffffff;
 export const BLACK = 0x000000ff;
 
 export function blankPicture(width: number, height: number, color = WHITE): Picture {
-  return new Jimp({ width, height, color }) as Picture;
+  // Filled a block at a time: the library's own fill goes pixel by pixel, several times slower.
+  const data = new Uint8Array(width * height * 4);
+  if (color === WHITE) data.fill(255);
+  else if (color !== 0 && data.length > 0) {
+    data.set([color >>> 24, (color >>> 16) & 255, (color >>> 8) & 255, color & 255]);
+    for (let n = 4; n < data.length; n *= 2) data.copyWithin(n, 0, Math.min(n, data.length - n));
+  }
+  return Jimp.fromBitmap({ width, height, data }) as Picture;
+}
+
+// The pixels of pictures this page has just drawn, by their PNG bytes: printing one straight
+// after drawing it need not decode the PNG again.
+const drawnPixels = new WeakMap<Uint8Array, { width: number; height: number; data: Uint8ClampedArray }>();
+
+/** Notes the RGBA pixels that `png` encodes, for `decodePicture` to take in its place. */
+export function rememberDrawnPixels(
+  png: Uint8Array,
+  pixels: { width: number; height: number; data: Uint8ClampedArray },
+): void {
+  drawnPixels.set(png, pixels);
 }
 
 /** Any common picture format; none when the bytes are no picture. */
 export async function decodePicture(bytes: Uint8Array): Promise<Picture | null> {
+  const drawn = drawnPixels.get(bytes);
+  if (drawn) {
+    // A copy: the printing path may change the picture it is given.
+    const data = new Uint8Array(drawn.data);
+    return Jimp.fromBitmap({ width: drawn.width, height: drawn.height, data }) as Picture;
+  }
   try {
     const copy = bytes.slice();
     return (await Jimp.fromBuffer(copy.buffer)) as Picture;

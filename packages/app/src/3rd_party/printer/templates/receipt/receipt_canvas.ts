@@ -19,6 +19,12 @@ export interface ReceiptCanvasContext {
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): { readonly width: number };
   drawImage(image: CanvasImage, x: number, y: number, width: number, height: number): void;
+  getImageData(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): { readonly width: number; readonly height: number; readonly data: Uint8ClampedArray };
 }
 
 export interface ReceiptCanvas {

@@ -6,6 +6,7 @@ import type { SPrinter } from '../../../../data/models/s_printer';
 import { AppFiles } from '../../../../platform/files/app_files';
 import { PrintTimingLogger as log, Stopwatch } from '../../core/print_timing_logger';
 import { AppPrinterFunctions } from '../../device/app_printer_functions';
+import { rememberDrawnPixels } from '../../device/picture';
 import { isTemplateMap, logoFileName, type TemplateData, textForm } from '../template_values';
 import {
   type CanvasImage,
@@ -240,6 +241,7 @@ export class ReceiptImageTemplateGenerator {
       for (const op of page.ops) op(context);
       const png = await surface.toPng();
       if (png.length === 0) throw new Error('Failed to convert image to PNG format');
+      rememberDrawnPixels(png, context.getImageData(0, 0, PIXELS_PER_UNIT * width, pixelHeight));
       void log.logStepWithStopwatch(step, 'Image generation and PNG conversion');
       void log.logStepWithStopwatch(total, '_convertTemplateToImage completed');
       return png;
