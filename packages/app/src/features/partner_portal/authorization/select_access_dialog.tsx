@@ -3,7 +3,7 @@ import { isWideLayout } from '../../../base/router/route_guards';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { QuillonUser, UserAccessList } from '../../../data/models/quillon_user';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
 type NamedAccess = QuillonUser & { readonly name: string; readonly username: string };
@@ -45,6 +45,7 @@ function UserAccessListSection({
 export function SelectAccessDialog({ list }: { list: UserAccessList }) {
   const l10n = useLocalization();
   const wide = isWideLayout(useQuillonLayout());
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="select-access-dialog"
@@ -60,7 +61,7 @@ export function SelectAccessDialog({ list }: { list: UserAccessList }) {
         color: schemeColor('onSurface'),
       }}
     >
-      <div style={{ ...themeText('headlineSmall'), textAlign: 'center' }}>
+      <div id={titleId} style={{ ...themeText('headlineSmall'), textAlign: 'center' }}>
         {l10n.partnerPortalAccessListLoginAsTitle}
       </div>
       <UserAccessListSection

@@ -57,8 +57,8 @@ export function PartnerPortalRootScreen({ parts }: { parts: PartnerPortalShellPa
   return (
     <PartnerPortalShellScope parts={parts}>
       <ScaffoldMessenger>
-        <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
-          <div style={{ height: '100%' }}>{PartnerScope.active(<PartnerPortalRootLayout />)}</div>
+        <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ height: '100%' }}>
+          {PartnerScope.active(<PartnerPortalRootLayout />)}
         </QuillonThemeScope>
       </ScaffoldMessenger>
     </PartnerPortalShellScope>

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
 /** The portal's dialog frame: 454 wide on wide layouts, 280 on narrow ones. */
@@ -25,9 +25,9 @@ export function QuillonDialog({
   testId?: string;
 }) {
   const wide = isWideLayout(useQuillonLayout());
+  const titleId = useDialogTitleId();
   return (
     <div
-      role="alertdialog"
       data-testid={testId}
       style={{
         width: wide ? 454 : 280,
@@ -41,7 +41,9 @@ export function QuillonDialog({
         gap: 16,
       }}
     >
-      <div style={{ ...themeText('titleLarge'), textAlign: 'center' }}>{title}</div>
+      <div id={titleId} style={{ ...themeText('titleLarge'), textAlign: 'center' }}>
+        {title}
+      </div>
       <div style={{ ...themeText('bodyMedium'), textAlign: 'center' }}>{content}</div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>{actions}</div>
     </div>
