@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../data/models/coding/json_read';
+import { isJsonMap as isMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { InvalidJsonFormatError, intAt, isInteger, listAt, mapsOf, textAt } from '../common/partner_api';
 
 export class PartnerAccessType {
@@ -112,8 +112,6 @@ export class PartnerAccessGroupDto {
     );
   }
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A permission value as the server writes it, strictly. */
 export class PartnerAccessValueCodec {

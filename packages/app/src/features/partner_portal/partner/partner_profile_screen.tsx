@@ -30,6 +30,9 @@ interface Controllers {
   zipCode: TextEditingController;
   timezone: TextEditingController;
   details: TextEditingController;
+  phone: TextEditingController;
+  email: TextEditingController;
+  login: TextEditingController;
 }
 
 function controllersOf(info: PartnerInfo): Controllers {
@@ -40,6 +43,9 @@ function controllersOf(info: PartnerInfo): Controllers {
     zipCode: new TextEditingController(info.zipCode),
     timezone: new TextEditingController(info.timezone),
     details: new TextEditingController(info.details),
+    phone: new TextEditingController(info.phone),
+    email: new TextEditingController(info.email),
+    login: new TextEditingController(info.username),
   };
 }
 
@@ -89,12 +95,12 @@ export function EditPartnerLayout() {
   };
   const label = (text: string, required = false) =>
     new QuillonInputDecoration({ labelText: required ? `${text}*` : text });
-  const readOnly = (testId: string, text: string, value: string) => (
+  const readOnly = (testId: string, text: string, controller: TextEditingController) => (
     <QuillonTextFormField
       key={testId}
       testId={testId}
       readOnly
-      controller={new TextEditingController(value)}
+      controller={controller}
       decoration={label(text)}
     />
   );
@@ -106,9 +112,11 @@ export function EditPartnerLayout() {
       <QuillonAppBar
         title={l10n.partnerPortalDrawerProfileLabel}
         actions={[
-          <QuillonFilledButton key="save" testId="partner-profile-save" disabled={busy} onPressed={save}>
-            {l10n.saveLabel}
-          </QuillonFilledButton>,
+          <span key="save" style={{ marginRight: 12 }}>
+            <QuillonFilledButton size="small" testId="partner-profile-save" disabled={busy} onPressed={save}>
+              {l10n.saveLabel}
+            </QuillonFilledButton>
+          </span>,
         ]}
       />
       <hr style={{ border: 0, borderTop: `1px solid ${schemeColor('outlineVariant')}`, margin: 0 }} />
@@ -132,9 +140,9 @@ export function EditPartnerLayout() {
                 autovalidateMode="onUserInteraction"
                 validator={maxLength(255, false)}
               />,
-              readOnly('partner-profile-phone', l10n.partnerPortalFormLabelPhone, info.phone),
-              readOnly('partner-profile-email', l10n.partnerPortalFormLabelEmail, info.email),
-              readOnly('partner-profile-login', l10n.partnerPortalFormLabelLogin, info.username),
+              readOnly('partner-profile-phone', l10n.partnerPortalFormLabelPhone, c.phone),
+              readOnly('partner-profile-email', l10n.partnerPortalFormLabelEmail, c.email),
+              readOnly('partner-profile-login', l10n.partnerPortalFormLabelLogin, c.login),
               <QuillonPasswordFormField
                 key="password"
                 testId="partner-profile-password"
