@@ -131,3 +131,16 @@ describe('PartnerBloc', () => {
     expect(String(form('X', 'secret'))).not.toContain('secret');
   });
 });
+
+describe('PartnerRepositoryImpl moves and registrations', () => {
+  it('sends nothing to move a partner to its own parent, and asks who is signed in without a target', async () => {
+    const { repository, sent } = backEnd();
+    expect(await repository.reassign({ id: 2, parentId: 1 }, 1)).toBe(1);
+    expect(sent).toEqual([]);
+    await repository.reassign({ id: 3, parentId: 2 }).catch(() => {});
+    expect(sent.map((r) => [r.path, r.data])).toEqual([
+      ['/partner/info', undefined],
+      ['/partner/subpartner/reassign', { partner_id: 3, to_partner_id: 1 }],
+    ]);
+  });
+});

@@ -22,9 +22,32 @@ export class PartnerSavedNotReloaded extends Error {
   }
 }
 
+/** What registering a sub-partner takes. */
+export interface CreatePartnerInfoFormData {
+  readonly username: string;
+  readonly password: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly fio: string;
+  readonly dba: string;
+  readonly timezone: string;
+  readonly valuteId: number;
+  readonly details: string;
+  readonly address: Address;
+  readonly zipCode: string;
+}
+
+/** A sub-partner where it stands in the tree. */
+export interface PartnerPlace {
+  readonly id: number;
+  readonly parentId: number;
+}
+
 export interface PartnerRepository {
   fetchPartnerInfo(partnerId?: number): Promise<PartnerInfo>;
   updatePartner(partnerId: number | undefined, form: UpdatePartnerInfoFormData): Promise<PartnerInfo>;
+  createPartner(parentId: number | undefined, form: CreatePartnerInfoFormData): Promise<void>;
+  reassign(partner: PartnerPlace, toPartnerId?: number): Promise<number>;
 }
 
 /** The partner API as the portal's profiles. */
@@ -57,6 +80,37 @@ export class PartnerRepositoryImpl implements PartnerRepository {
       accounts.length,
       subpartners.length,
     );
+  }
+
+  /** The signed-in partner's id, from its own info. */
+  private async fetchCurrentPartnerId(): Promise<number> {
+    return (await this.source.fetchPartnerInfo()).id;
+  }
+
+  async createPartner(parentId: number | undefined, form: CreatePartnerInfoFormData): Promise<void> {
+    const parent = parentId ?? (await this.fetchCurrentPartnerId());
+    await this.source.registerPartner({
+      username: form.username,
+      password: form.password,
+      phone: form.phone,
+      email: form.email,
+      fio: form.fio,
+      dba: form.dba,
+      timezone: form.timezone,
+      cityId: form.address.cityId,
+      valuteId: form.valuteId,
+      zipcode: form.zipCode,
+      parentPartnerId: parent,
+      details: form.details,
+    });
+  }
+
+  /** Moves a sub-partner below another partner (the signed-in one without a target); its current parent sends nothing. */
+  async reassign(partner: PartnerPlace, toPartnerId?: number): Promise<number> {
+    if (toPartnerId !== undefined && toPartnerId === partner.parentId) return toPartnerId;
+    const target = toPartnerId ?? (await this.fetchCurrentPartnerId());
+    await this.source.reassignPartner(target, partner.id);
+    return target;
   }
 
   /** Saves, then reads the profile again; a failed read after a good save is `PartnerSavedNotReloaded`. */
