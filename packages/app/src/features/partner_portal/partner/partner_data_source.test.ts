@@ -117,3 +117,59 @@ describe('PartnerDataSourceImpl', () => {
     });
   });
 });
+
+describe('every partner path', () => {
+  const form = { fio: '', dba: '', timezone: '', details: '', valuteId: 1, cityId: 1, zipcode: '' };
+  const calls: [string, string, (s: PartnerDataSourceImpl) => Promise<unknown>][] = [
+    ['/partner/info', 'Failed to load partner info: ', (s) => s.fetchPartnerInfo()],
+    ['/partner/accounts', 'Failed to load partner accounts: ', (s) => s.fetchPartnerAccounts()],
+    ['/partner/subpartners', 'Failed to load subpartners: ', (s) => s.fetchSubpartners()],
+    ['/partner/account/reassign', 'Failed to update owner of account: ', (s) => s.reassignAccount(1, 2)],
+    ['/partner/subpartner/reassign', 'Failed to update owner of partner: ', (s) => s.reassignPartner(1, 2)],
+    ['/partner/account/stat/update', 'Failed to update partner info: ', (s) => s.updateMerchantStat(1)],
+    ['/partner/account/remove', 'Failed to update owner of partner: ', (s) => s.removeMerchant(1)],
+    ['/partner/account/set-test', 'Failed to update merchant mark: ', (s) => s.markMerchant(1, true)],
+    ['/partner/account/info', 'Failed to load partner info: ', (s) => s.fetchMerchantInfo(1)],
+    [
+      '/partner/account/update',
+      'Failed to update partner info: ',
+      (s) =>
+        s.updateMerchantInfo({
+          id: 1,
+          fio: '',
+          timezone: '',
+          cityId: 1,
+          regionId: 1,
+          countryId: 1,
+          accountInfo: '',
+        }),
+    ],
+    ['/partner/update', 'Failed to update partner info: ', (s) => s.updatePartner(form)],
+    [
+      '/partner/subpartner/update',
+      'Failed to update partner info: ',
+      (s) => s.updateSubpartner({ ...form, id: 3 }),
+    ],
+  ];
+
+  it.each(calls)(
+    '%s fails a 201 with its prefix and the message, and no reply as unauthorised',
+    async (path, prefix, call) => {
+      const refused = scriptedClient(() => ({ status: 201, body: { message: 'nope' } }));
+      await expect(call(new PartnerDataSourceImpl(refused.deps))).rejects.toThrow(`${prefix}nope`);
+      expect(refused.sent[0].path).toBe(path);
+      expect(refused.sent[0].method).toBe(path === '/partner/account/stat/update' ? 'PUT' : 'POST');
+      await expect(call(new PartnerDataSourceImpl(scriptedClient(() => undefined).deps))).rejects.toThrow(
+        /^Authorization failed$/,
+      );
+    },
+  );
+
+  it('leaves the password out of a profile update unless one is typed', async () => {
+    const { deps, sent } = scriptedClient(() => ({ status: 201, body: {} }));
+    const source = new PartnerDataSourceImpl(deps);
+    await source.updatePartner({ ...form, password: '' }).catch(() => {});
+    await source.updatePartner({ ...form, password: 'secret' }).catch(() => {});
+    expect(sent.map((r) => 'password' in (r.data as object))).toEqual([false, true]);
+  });
+});
