@@ -79,6 +79,11 @@ describe('the partner portal on npm start', () => {
     await expect
       .poll(() => page.getByTestId('partner-profile-fio').locator('input').inputValue())
       .toBe('Dana Dealer-Smith');
+    // Compact, the form's fields stand one below the other.
+    await page.setViewportSize({ width: 400, height: 800 });
+    await expect.poll(() => page.getByTestId('layout-form-row').count()).toBe(0);
+    await screenshot(page, 'partner-portal-profile-compact');
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     for (const [entry, route] of [
       ['portal-drawer-access-types', 'PartnerAccessTypesFlowRoute'],
