@@ -4,6 +4,8 @@ import { AccountStore, type TokenHolder } from './accounts';
 import { excelToJsonReply } from './excel_to_json';
 import { toSqliteDialect } from './mysql_dialect';
 import type { OrderStoreRoutes } from './order_store_routes';
+import { PartnerRoutes } from './partner_routes';
+import { PartnerStore } from './partner_store';
 import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
 import { error, isMap, type Reply, ServedStore } from './served_store';
@@ -15,6 +17,9 @@ export interface BackOfficeRequest {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** POST when absent. */
+  method?: string;
+  query?: Record<string, string>;
 }
 
 export type BackOfficeReply = Reply;
@@ -40,6 +45,8 @@ export interface BackOfficeOptions {
   file?: string;
   /** The accounts' own file, ":memory:" when absent. */
   accountsFile?: string;
+  /** The partner back end's own file, ":memory:" when absent. */
+  partnersFile?: string;
   schema?: readonly string[];
   /**
    * Refuse every path but the open ones to a request without a token this back office issued, and
@@ -66,6 +73,8 @@ export class BackOffice {
   readonly orders: OrderStoreRoutes;
   /** Self-registration, the account sign-in and the location catalogue. */
   readonly registration: RegistrationRoutes;
+  /** The partner portal's back end and the e-mail sign-in; checks its own tokens. */
+  readonly partners: PartnerRoutes;
   readonly schema: readonly string[];
   /** Version answered by "/getStructureSQLite". */
   schemaVersion = 1n;
@@ -79,6 +88,7 @@ export class BackOffice {
   constructor({
     file = ':memory:',
     accountsFile = ':memory:',
+    partnersFile = ':memory:',
     schema = SERVER_SCHEMA,
     checkTokens = false,
   }: BackOfficeOptions = {}) {
@@ -89,6 +99,7 @@ export class BackOffice {
     this.schema = schema;
     this.checkTokens = checkTokens;
     this.accounts = new AccountStore(accountsFile);
+    this.partners = new PartnerRoutes(new PartnerStore(partnersFile), this.accounts);
     this.registration = new RegistrationRoutes(
       (holder) => this.storeOf(holder).db,
       this.accounts,
@@ -111,6 +122,9 @@ export class BackOffice {
 
   /** One request; every failure answers as the cloud's refusal. */
   handle(request: BackOfficeRequest): BackOfficeReply {
+    if (this.partners.owns(request.path)) {
+      return this.partners.handle({ method: 'POST', query: {}, ...request });
+    }
     const holder = this.accounts.holderOf(request.headers.authorization);
     if (this.checkTokens && !OPEN_PATHS.has(request.path) && !holder) {
       return { status: 401, ...error(102, 'Token is invalid') };
@@ -137,6 +151,7 @@ export class BackOffice {
     for (const store of this.others.values()) store.close();
     this.others.clear();
     this.accounts.close();
+    this.partners.store.close();
   }
 
   /** The tables a token's account is answered from; the first account's for none. */

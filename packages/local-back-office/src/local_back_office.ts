@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { API_BASE_PATH, BackOffice } from './back_office';
+import { seedDemoPartners } from './partner_seed';
 import { seedDemoAccount } from './seed';
 import { type Listening, listenBackOffice } from './server';
 
@@ -28,12 +29,14 @@ export async function startLocalBackOffice({
   const office = new BackOffice({
     file: join(dataDir, 'back-office.sqlite'),
     accountsFile: join(dataDir, 'accounts.sqlite'),
+    partnersFile: join(dataDir, 'partners.sqlite'),
     checkTokens: true,
   });
   let listening: Listening;
   let pinHashSalt: string;
   try {
     pinHashSalt = office.accounts.pinSalt() ?? seedDemoAccount(office);
+    seedDemoPartners(office.partners.store, office.accounts);
     listening = await listenBackOffice((request) => office.answer(request), {
       host: '127.0.0.1',
       port,

@@ -1,8 +1,13 @@
+import { sharedDB } from '../base/di/get_it';
 import type { DeviceInfo } from '../base/models/device_info';
 import { devicePreferences, PlatformPreferences } from '../base/shared_db/platform_preferences';
+import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
+import { SharedPreferencesStorage } from '../base/shared_db/storage_entries';
 import { DeviceUtils } from '../base/utils/device_utils';
+import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { Dependencies } from '../display/scopes/dependencies';
 import { localeEntry, platformLocale } from '../display/scopes/localization';
+import { PartnerPortalContainerFactory } from '../features/partner_portal/common/partner_portal_container';
 import type { Locale } from '../l10n/lookup_app_localizations';
 
 export interface CompositionResult {
@@ -27,6 +32,16 @@ export const CompositionRoot = {
     const preferences = await sources.preferences();
     const locale = localeEntry(preferences, sources.platformLocale());
     const deviceInfo = await sources.deviceInfo();
-    return { deviceInfo, dependencies: new Dependencies(locale) };
+    const partnerPortal = PartnerPortalContainerFactory.create({
+      storage: new SharedPreferencesStorage(preferences),
+      locale,
+      client: () => RemoteDB.instance,
+      failureContext: {
+        account: () => sharedDB.read(SharedDBKeys.login) ?? '',
+        // A portal session has no workplace of its own.
+        workplace: () => '',
+      },
+    });
+    return { deviceInfo, dependencies: new Dependencies(locale, undefined, partnerPortal) };
   },
 };

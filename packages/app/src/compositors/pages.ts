@@ -18,7 +18,9 @@ import { transactionTestPages } from '../display/transaction_test/transaction_te
 import { transactionsPages } from '../display/transactions/transactions_pages';
 import { uiPages } from '../display/ui/ui_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
+import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
 import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages';
+import { partnerPortalShellParts } from './partner_portal_shell';
 
 /** The screens every feature folder contributes to the routes; a new folder adds its list here. */
 export const pageScreens: readonly PageScreen[] = [
@@ -39,6 +41,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...terminalPages,
   ...terminalModePages,
   ...inventoryExchangePages(),
+  ...partnerPortalPages(partnerPortalShellParts),
   ...timeCardsPages,
   ...transactionTestPages,
   ...transactionsPages,

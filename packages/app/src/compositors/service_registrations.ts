@@ -46,6 +46,7 @@ import type { ServiceContainer } from '../platform/container/service_container';
 import { registerLocalServer } from './local_server_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
+import { registerPartnerPortal } from './partner_portal_shell';
 import { registerPaymentReceipts } from './payment_receipt_registrations';
 import { registerSocketServices } from './socket_registrations';
 import { registerSyncUseCases } from './sync_registrations';
@@ -107,6 +108,7 @@ export function registerServices(container: ServiceContainer): void {
   registerChromeServices(container);
   registerAccessPin(container);
   registerAccessTypes(container);
+  registerPartnerPortal(container);
   registerAuthentication(container);
   registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));

@@ -3672,6 +3672,16 @@ export interface AppLocalizations {
   readonly callMePhone: string;
   /** Delete */
   readonly partnerPortalDeleteButton: string;
+  /** Delete */
+  readonly partnerPortalDeleteLabel: string;
+  /** Cancel */
+  readonly partnerPortalCancelLabel: string;
+  /** Partners */
+  readonly partnerPortalDrawerPartnersLabel: string;
+  /** Profile */
+  readonly partnerPortalDrawerProfileLabel: string;
+  /** The profile was saved but could not be read again; it is being reloaded. */
+  readonly partnerPortalProfileSavedNotReloaded: string;
   /** Cancel */
   readonly partnerPortalDeleteConfirmationCancel: string;
   /** Delete */

@@ -2112,6 +2112,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly callMeName = 'Name';
   readonly callMePhone = 'Phone number';
   readonly partnerPortalDeleteButton = 'Delete';
+  readonly partnerPortalDeleteLabel = 'Delete';
+  readonly partnerPortalCancelLabel = 'Cancel';
+  readonly partnerPortalDrawerPartnersLabel = 'Partners';
+  readonly partnerPortalDrawerProfileLabel = 'Profile';
+  readonly partnerPortalProfileSavedNotReloaded =
+    'The profile was saved but could not be read again; it is being reloaded.';
   readonly partnerPortalDeleteConfirmationCancel = 'Cancel';
   readonly partnerPortalEditMenuDelete = 'Delete';
   readonly partnerPortalFormLabelPassword = 'Password';

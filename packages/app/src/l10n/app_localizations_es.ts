@@ -2115,6 +2115,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly callMeName = 'Nombre';
   readonly callMePhone = 'Número de teléfono';
   readonly partnerPortalDeleteButton = 'Eliminar';
+  readonly partnerPortalDeleteLabel = 'Eliminar';
+  readonly partnerPortalCancelLabel = 'Cancelar';
+  readonly partnerPortalDrawerPartnersLabel = 'Socios';
+  readonly partnerPortalDrawerProfileLabel = 'Perfil';
+  readonly partnerPortalProfileSavedNotReloaded =
+    'El perfil se guardó, pero no se pudo volver a leer; se está recargando.';
   readonly partnerPortalDeleteConfirmationCancel = 'Cancelar';
   readonly partnerPortalEditMenuDelete = 'Eliminar';
   readonly partnerPortalFormLabelPassword = 'Contraseña';

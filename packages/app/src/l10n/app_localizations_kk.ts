@@ -2099,6 +2099,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly callMeName = 'Атауы';
   readonly callMePhone = 'Телефон нөмірі';
   readonly partnerPortalDeleteButton = 'Жою';
+  readonly partnerPortalDeleteLabel = 'Жою';
+  readonly partnerPortalCancelLabel = 'Бас тарту';
+  readonly partnerPortalDrawerPartnersLabel = 'Серіктестер';
+  readonly partnerPortalDrawerProfileLabel = 'Профиль';
+  readonly partnerPortalProfileSavedNotReloaded = 'Профиль сақталды, бірақ қайта оқылмады; қайта жүктелуде.';
   readonly partnerPortalDeleteConfirmationCancel = 'Болдырмау';
   readonly partnerPortalEditMenuDelete = 'Жою';
   readonly partnerPortalFormLabelPassword = 'Құпиясөз';

@@ -2094,6 +2094,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly callMeName = 'Название';
   readonly callMePhone = 'Номер телефона';
   readonly partnerPortalDeleteButton = 'Удалить';
+  readonly partnerPortalDeleteLabel = 'Удалить';
+  readonly partnerPortalCancelLabel = 'Отменить';
+  readonly partnerPortalDrawerPartnersLabel = 'Партнеры';
+  readonly partnerPortalDrawerProfileLabel = 'Профиль';
+  readonly partnerPortalProfileSavedNotReloaded =
+    'Профиль сохранён, но не удалось прочитать его снова; он перезагружается.';
   readonly partnerPortalDeleteConfirmationCancel = 'Отмена';
   readonly partnerPortalEditMenuDelete = 'Удалить';
   readonly partnerPortalFormLabelPassword = 'Пароль';

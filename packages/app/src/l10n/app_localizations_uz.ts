@@ -2101,6 +2101,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly callMeName = 'Nomi';
   readonly callMePhone = 'Telefon raqami';
   readonly partnerPortalDeleteButton = "O'chirish";
+  readonly partnerPortalDeleteLabel = "O'chirish";
+  readonly partnerPortalCancelLabel = 'Bekor qilish';
+  readonly partnerPortalDrawerPartnersLabel = 'Hamkorlar';
+  readonly partnerPortalDrawerProfileLabel = 'Profil';
+  readonly partnerPortalProfileSavedNotReloaded =
+    "Profil saqlandi, lekin qayta o'qib bo'lmadi; qayta yuklanmoqda.";
   readonly partnerPortalDeleteConfirmationCancel = 'Bekor qilish';
   readonly partnerPortalEditMenuDelete = "O'chirish";
   readonly partnerPortalFormLabelPassword = 'Parol';

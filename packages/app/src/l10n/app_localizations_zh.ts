@@ -2063,6 +2063,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly callMeName = '名称';
   readonly callMePhone = '电话号码';
   readonly partnerPortalDeleteButton = '删除';
+  readonly partnerPortalDeleteLabel = '删除';
+  readonly partnerPortalCancelLabel = '取消';
+  readonly partnerPortalDrawerPartnersLabel = '合作伙伴';
+  readonly partnerPortalDrawerProfileLabel = '个人信息';
+  readonly partnerPortalProfileSavedNotReloaded = '资料已保存，但无法重新读取；正在重新加载。';
   readonly partnerPortalDeleteConfirmationCancel = '取消';
   readonly partnerPortalEditMenuDelete = '删除';
   readonly partnerPortalFormLabelPassword = '密码';

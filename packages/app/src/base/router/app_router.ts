@@ -3,6 +3,13 @@ import type { RouteConfig, RouteMatch } from '../../platform/router/route_config
 import { type RouterOptions, StackRouter } from '../../platform/router/stack_router';
 import { ApplicationRights } from '../models/application_right_model';
 import {
+  type PartnerPortalPermission,
+  PartnerPortalPermission$General,
+  PartnerPortalPermission$Merchant,
+  PartnerPortalPermission$Partner,
+} from '../models/partner_portal_permission';
+import { PartnerPortalPermissionNavigationGuard } from './partner_portal_guard';
+import {
   AppRouterOrderRouteGuard,
   AppRouterRightsGuard,
   ConditionalRestrictRouteGuard,
@@ -196,10 +203,10 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
   const orderGuard = new AppRouterOrderRouteGuard(
     (args): args is OrderRouteArgs => args instanceof OrderRouteArgs,
   );
-  // Kiosk mode and portal permissions are checked by their features; until then nobody enters.
+  // Kiosk mode is checked by its feature; until then nobody enters.
   const kioskGuard = new RefusingGuard('KioskRouteGuard');
-  const partnerPermission = (permission: string) =>
-    new RefusingGuard(`PartnerPortalPermissionNavigationGuard(${permission})`);
+  const partnerPermission = (permission: PartnerPortalPermission) =>
+    new PartnerPortalPermissionNavigationGuard(permission);
   const duplicateGuard = new DuplicateRouteRestrictGuard();
   const wideOnly = new ConditionalRestrictRouteGuard((_route: RouteMatch) => isWideLayout(getLayout()));
   const redirect = (
@@ -617,7 +624,7 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
         {
           page: PartnerProfileRoute.page,
           path: 'profile',
-          guards: [partnerPermission('PartnerPortalPermission$General.profile')],
+          guards: [partnerPermission(PartnerPortalPermission$General.profile)],
         },
         {
           page: PartnersFlowRoute.page,
@@ -648,7 +655,7 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
                 {
                   page: EditPartnerRoute.page,
                   path: 'edit/:partnerId',
-                  guards: [partnerPermission('PartnerPortalPermission$Partner.edit')],
+                  guards: [partnerPermission(PartnerPortalPermission$Partner.edit)],
                 },
                 {
                   page: MerchantRootRoute.page,
@@ -660,14 +667,14 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
                     {
                       page: EditMerchantRoute.page,
                       path: ':merchantId',
-                      guards: [partnerPermission('PartnerPortalPermission$Merchant.edit')],
+                      guards: [partnerPermission(PartnerPortalPermission$Merchant.edit)],
                     },
                   ],
                 },
                 {
                   page: CreatePartnerRoute.page,
                   path: 'create',
-                  guards: [duplicateGuard, partnerPermission('PartnerPortalPermission$Partner.create')],
+                  guards: [duplicateGuard, partnerPermission(PartnerPortalPermission$Partner.create)],
                 },
               ],
             },
@@ -676,7 +683,7 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
         {
           page: PartnerAccessTypesFlowRoute.page,
           path: 'access_types',
-          guards: [partnerPermission('PartnerPortalPermission$General.accessTypes')],
+          guards: [partnerPermission(PartnerPortalPermission$General.accessTypes)],
           children: [
             { page: PartnerAccessTypesCatalogRoute.page, path: '', initial: true },
             {
@@ -699,7 +706,7 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
         {
           page: PartnerEmployeesFlowRoute.page,
           path: 'employees',
-          guards: [partnerPermission('PartnerPortalPermission$General.employees')],
+          guards: [partnerPermission(PartnerPortalPermission$General.employees)],
           children: [
             { page: PartnerEmployeesCatalogRoute.page, path: '', initial: true },
             { page: PartnerEmployeeRoute.page, path: ':employeeId', presentation: 'custom' },

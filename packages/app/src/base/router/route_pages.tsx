@@ -844,13 +844,9 @@ export const PartnerEmployeesFlowRoute = definePage('PartnerEmployeesFlowRoute',
   screen: () => placeholder('PartnerEmployeesFlowRoute'),
 });
 
-export const PartnerPortalRootRoute = definePage('PartnerPortalRootRoute', {
-  screen: () => placeholder('PartnerPortalRootRoute'),
-});
+export const PartnerPortalRootRoute = definePage('PartnerPortalRootRoute');
 
-export const PartnerProfileRoute = definePage('PartnerProfileRoute', {
-  screen: () => placeholder('PartnerProfileRoute'),
-});
+export const PartnerProfileRoute = definePage('PartnerProfileRoute');
 
 export const PartnerRootRouteArgs = defineRouteArgs('PartnerRootRouteArgs', {
   partnerId: arg.optional<string>(),

@@ -54,6 +54,11 @@ export class PartnerCredentials {
     readonly partnerId: number,
     readonly accessTypeId: number,
   ) {}
+
+  /** The token stays out of any text. */
+  toString(): string {
+    return `PartnerCredentials(partnerId: ${this.partnerId}, accessTypeId: ${this.accessTypeId})`;
+  }
 }
 
 export function requireInteger(value: unknown, key: string): number {

@@ -8,9 +8,14 @@ abstract class NamedUser extends QuillonUser {
   constructor(
     readonly name: string,
     readonly username: string,
+    /** Exchanged by the server for a session token; never shown or logged. */
     readonly hash: string,
   ) {
     super();
+  }
+
+  override toString(): string {
+    return `${this.constructor.name}(name: ${this.name}, username: ${this.username})`;
   }
 }
 
@@ -25,20 +30,26 @@ export class QuillonUser$PartnerPortal$Subaccess extends QuillonUser$PartnerPort
 /** A merchant opened from the partner portal. */
 export class QuillonUser$Merchant extends QuillonUser {
   constructor(
-    readonly accountId: number,
-    readonly fullName: string,
+    /** The account id. */
+    readonly id: number,
+    /** The merchant's full name. */
+    readonly name: string,
     readonly username: string,
   ) {
     super();
+  }
+
+  override toString(): string {
+    return `QuillonUser$Merchant(id: ${this.id}, name: ${this.name}, username: ${this.username})`;
   }
 }
 
 /** The accesses one e-mail address has. */
 export class UserAccessList {
   constructor(
-    readonly accounts: readonly QuillonUser[],
-    readonly partners: readonly QuillonUser[],
-    readonly subaccesses: readonly QuillonUser[],
+    readonly accounts: readonly QuillonUser$Account[],
+    readonly partners: readonly QuillonUser$PartnerPortal$Partner[],
+    readonly subaccesses: readonly QuillonUser$PartnerPortal$Subaccess[],
   ) {}
 
   get isEmpty(): boolean {

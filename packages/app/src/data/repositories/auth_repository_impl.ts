@@ -114,7 +114,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       reply = await this.source.fetchAccountToken(user.hash);
       login = user.username;
     } else if (user instanceof QuillonUser$Merchant) {
-      reply = await this.source.fetchMerchantToken(user.accountId);
+      reply = await this.source.fetchMerchantToken(user.id);
       login = user.username;
     } else {
       throw new TypeError(`no session for ${user.constructor.name}`);

@@ -439,7 +439,7 @@ describe('sign-out and reset', () => {
   });
 
   it.each([
-    [false, 'Authentication$Success(true, Successfully logged in)', 'P'],
+    [false, 'Authentication$Initial', undefined],
     [true, 'Authentication$Initial', undefined],
   ])('with a partner token and isPartner %s', async (isPartner, last, kept) => {
     setStore({ ...signedIn, 'authentication.partner.token': 'P' });

@@ -386,7 +386,6 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private async runReset(event: Authentication$Reset, emit: Emit) {
     const { store, services } = this;
     const token = store.read(SharedDBKeys.token);
-    const partnerToken = store.read(SharedDBKeys.partnerToken);
     const networkError = event instanceof Authentication$ResetNetworkError;
     if (token === undefined && !networkError) {
       emit(new Authentication$InProgress('Unauthentication...'));
@@ -408,11 +407,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     // The signed-out account's file goes while its login still names it; one holding orders
     // not yet uploaded stays for the next sign-in, and no login means no file of ours.
     if (!isServer) await this.dropAccountDatabase(kept.get(SharedDBKeys.login));
+    // The partner token goes with every log-out, the account's too: nobody signs out into the portal.
     await store.deleteAll();
     await store.write(SharedDBKeys.firstLaunch, { value: 'true' });
-    if (partnerToken !== undefined && event instanceof Authentication$ResetUser && !event.isPartner) {
-      await store.write(SharedDBKeys.partnerToken, { value: partnerToken });
-    }
     if (isServer) await this.writeBack(serverKeys, SharedDBKeys.isServerOn, kept);
     if (isClient) await this.writeBack(clientKeys, SharedDBKeys.isClientOn, kept);
     this.employeeUtils.reset();

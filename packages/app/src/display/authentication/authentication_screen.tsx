@@ -31,6 +31,7 @@ import {
 } from '../../base/router/route_pages';
 import { AccountData } from '../../base/utils/account_data';
 import { CustomButton, CustomButtonType } from '../../components/shared/custom_button';
+import { showSelectAccessDialog } from '../../features/partner_portal/authorization/select_access_dialog';
 import { useLocalization } from '../../l10n/localization_context';
 import { supportedLanguages } from '../../l10n/lookup_app_localizations';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
@@ -43,7 +44,6 @@ import { useUiContext } from '../ui/shell/ui_context';
 import { CustomSnackBar, SnackBarType, simpleSnackBar } from '../ui/snack_bar/snack_bar_service';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
-import { showAccessChoice } from './access_choice_dialog';
 import {
   Authentication$AccessList,
   Authentication$DuplicatedLoginDialog,
@@ -352,7 +352,7 @@ function AuthenticationReactions() {
         } else if (state instanceof Authentication$DuplicatedLoginDialog) {
           if (ctx.router) void showDuplicateLoginDialog(ctx.router, state.message);
         } else if (state instanceof Authentication$AccessList && ctx.router) {
-          void showAccessChoice(ctx.router, state.accessList).then((user) => {
+          void showSelectAccessDialog(ctx.router, state.accessList).then((user) => {
             if (user) bloc.add(new Authentication$LoginWithQuillonUser(user));
           });
         }

@@ -1,6 +1,7 @@
 import type { FallbackStorableEntry } from '../../base/shared_db/storage_entries';
 import type { InventoryExchangeContainer } from '../../features/inventory_exchange/inventory_exchange_container';
 import { createInventoryExchange } from '../../features/inventory_exchange/inventory_exchange_wiring';
+import type { PartnerPortalContainer } from '../../features/partner_portal/common/partner_portal_container';
 import type { Locale } from '../../l10n/lookup_app_localizations';
 
 /**
@@ -11,6 +12,8 @@ export class Dependencies {
   constructor(
     readonly localeEntry: FallbackStorableEntry<Locale>,
     readonly inventoryExchange: InventoryExchangeContainer = createInventoryExchange(),
+    /** Built by the composition root; absent where a test composes without the device store. */
+    readonly partnerPortal: PartnerPortalContainer | null = null,
   ) {}
 
   async dispose(): Promise<void> {}

@@ -1,0 +1,67 @@
+import { QuillonTextButton, schemeColor, themeText } from '@pos/ui-kit';
+import { getIt, sharedDB } from '../base/di/get_it';
+import { PartnerPortalPermissionGate } from '../base/router/partner_portal_guard';
+import { AuthenticationRoute } from '../base/router/route_pages';
+import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
+import { BuildUtils } from '../base/utils/build_utils';
+import { Authentication$ResetUser, AuthenticationBloc } from '../display/authentication/authentication_bloc';
+import { useDependencies } from '../display/scopes/scopes';
+import { PartnerPortalPermissionRegistry } from '../features/partner_portal/authorization/partner_authorization_scope';
+import type { PartnerPortalShellParts } from '../features/partner_portal/common/partner_portal_shell_parts';
+import { useLocalization } from '../l10n/localization_context';
+import type { ServiceContainer } from '../platform/container/service_container';
+import { useRouter } from '../platform/router/router_view';
+
+const registry = new PartnerPortalPermissionRegistry();
+
+export function registerPartnerPortal(c: ServiceContainer): void {
+  c.registerLazySingleton(PartnerPortalPermissionGate, () => registry);
+}
+
+/**
+ * The portal's log-out until the account settings' exit button takes the partner flag: the partner
+ * token goes first, then the sign-in's own reset, then back to account sign-in.
+ */
+function PartnerLogOutButton() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <div style={{ padding: '8px 16px' }}>
+      <QuillonTextButton
+        testId="portal-log-out"
+        foregroundColor={schemeColor('error')}
+        onPressed={async () => {
+          await sharedDB.delete(SharedDBKeys.partnerToken);
+          await sharedDB.delete(SharedDBKeys.partnerAccessType);
+          getIt.get(AuthenticationBloc).add(new Authentication$ResetUser(true));
+          await router.root.replaceAll([new AuthenticationRoute()]);
+        }}
+      >
+        {l10n.settingsAccountLogOut}
+      </QuillonTextButton>
+    </div>
+  );
+}
+
+/** The version line of the drawers, without the drawer's hidden sync gesture. */
+function PortalAppVersion() {
+  return (
+    <div
+      data-testid="portal-app-version"
+      style={{ ...themeText('bodySmall'), color: schemeColor('onSurfaceVariant'), padding: '8px 24px' }}
+    >
+      {BuildUtils.version}
+    </div>
+  );
+}
+
+export const partnerPortalShellParts: PartnerPortalShellParts = {
+  useContainer() {
+    const container = useDependencies().partnerPortal;
+    if (!container) throw new Error('The partner portal is not composed');
+    return container;
+  },
+  LogOutButton: PartnerLogOutButton,
+  AppVersion: PortalAppVersion,
+  registry,
+};

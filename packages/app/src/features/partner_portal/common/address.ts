@@ -1,0 +1,12 @@
+/** Where a partner or merchant is: country, region and city ids of the location catalogue. */
+export class Address {
+  constructor(
+    readonly countryId: number,
+    readonly regionId: number,
+    readonly cityId: number,
+  ) {}
+
+  toString(): string {
+    return `Address(countryId: ${this.countryId}, regionId: ${this.regionId}, cityId: ${this.cityId})`;
+  }
+}

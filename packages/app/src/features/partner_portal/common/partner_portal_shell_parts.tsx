@@ -1,0 +1,38 @@
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
+import type { PartnerPortalPermissionRegistry } from '../authorization/partner_authorization_scope';
+import type { PartnerPortalContainer } from './partner_portal_container';
+
+/**
+ * What the portal takes from the application around it: its container, the account log-out
+ * and the version footer, which live on the screens' floor.
+ */
+export interface PartnerPortalShellParts {
+  useContainer(): PartnerPortalContainer;
+  /** Signs the portal user out, the partner token with them, and returns to account sign-in. */
+  readonly LogOutButton: ComponentType;
+  readonly AppVersion: ComponentType;
+  readonly registry: PartnerPortalPermissionRegistry;
+}
+
+interface PortalScope extends PartnerPortalShellParts {
+  readonly container: PartnerPortalContainer;
+}
+
+const ShellContext = createContext<PortalScope | null>(null);
+
+export function PartnerPortalShellScope({
+  parts,
+  children,
+}: {
+  parts: PartnerPortalShellParts;
+  children: ReactNode;
+}) {
+  const container = parts.useContainer();
+  return <ShellContext.Provider value={{ ...parts, container }}>{children}</ShellContext.Provider>;
+}
+
+export function usePartnerPortal(): PortalScope {
+  const scope = useContext(ShellContext);
+  if (!scope) throw new Error('No PartnerPortalShellScope above this component');
+  return scope;
+}

@@ -1,0 +1,61 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
+import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
+import { useUiContext } from '../../../display/ui/shell/ui_context';
+import { CustomSnackBar } from '../../../display/ui/snack_bar/snack_bar_service';
+import { useLocalization } from '../../../l10n/localization_context';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { usePartnerPortal } from '../common/partner_portal_shell_parts';
+import { userText } from '../common/user_text';
+import { PartnerBloc, PartnerEvent$Reload, PartnerState$Error, PartnerState$Initial } from './partner_bloc';
+import type { PartnerInfo } from './partner_models';
+
+const InfoContext = createContext<PartnerInfo | null>(null);
+
+/** The profile of the nearest partner scope. */
+export function usePartnerInfo(): PartnerInfo {
+  const info = useContext(InfoContext);
+  if (!info) throw new Error('No PartnerScope above this component');
+  return info;
+}
+
+function PartnerScopeBody({ children }: { children: ReactNode }) {
+  const bloc = useProvidedBloc(PartnerBloc);
+  const state = useBloc(bloc);
+  const l10n = useLocalization();
+  const ui = useUiContext();
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s instanceof PartnerState$Error && s.info) {
+          ui.messenger?.showSnackBar(CustomSnackBar(userText(s.error, l10n), { durationMs: 5000 }));
+        }
+      }),
+    [bloc, l10n, ui],
+  );
+  if (state instanceof PartnerState$Initial) return <div style={{ height: '100%' }} />;
+  if (!state.info) {
+    if (state instanceof PartnerState$Error) {
+      return <QuillonErrorLayout error={state.error} onReload={() => bloc.add(new PartnerEvent$Reload())} />;
+    }
+    return <QuillonCircularProgressIndicatorWrapper message="PartnerBloc._onReload" />;
+  }
+  return <InfoContext.Provider value={state.info}>{children}</InfoContext.Provider>;
+}
+
+/** One partner's profile, loaded when first shown; the signed-in partner's without an id. */
+export function PartnerScope({ partnerId, children }: { partnerId?: number; children: ReactNode }) {
+  const { container } = usePartnerPortal();
+  const [create] = useState(() => () => {
+    const bloc = new PartnerBloc(partnerId, container.partnerRepository);
+    bloc.add(new PartnerEvent$Reload());
+    return bloc;
+  });
+  return (
+    <BlocProvider create={create}>
+      <PartnerScopeBody>{children}</PartnerScopeBody>
+    </BlocProvider>
+  );
+}
+
+PartnerScope.active = (child: ReactNode) => <PartnerScope>{child}</PartnerScope>;

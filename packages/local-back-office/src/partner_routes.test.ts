@@ -1,0 +1,116 @@
+import { BackOffice } from './back_office';
+import {
+  DEMO_PARTNER_EMPLOYEE_LOGIN,
+  DEMO_PARTNER_EMPLOYEE_PASSWORD,
+  DEMO_PARTNER_LOGIN,
+  DEMO_PARTNER_PASSWORD,
+  seedDemoPartners,
+} from './partner_seed';
+import { seedDemoAccount } from './seed';
+
+type Json = Record<string, unknown>;
+
+let office: BackOffice;
+
+beforeEach(() => {
+  office = new BackOffice({ checkTokens: true });
+  seedDemoAccount(office);
+  seedDemoPartners(office.partners.store, office.accounts);
+});
+
+afterEach(() => office.close());
+
+function call(path: string, body: unknown = undefined, token?: string, method = 'POST', query = {}) {
+  return office.handle({
+    path,
+    body,
+    method,
+    query,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+}
+
+function accessList(login: string, password: string): Json {
+  const { token } = call('/getUserToken', { login, password }).body as Json;
+  return call('/getUserAccessList', undefined, String(token)).body as Json;
+}
+
+function partnerToken(login: string, password: string, list = 'partner'): Json {
+  const entries = accessList(login, password)[list] as Json[];
+  return call('/getPartnerToken', { hash: String(entries[0].hash).replaceAll('\\', '\\\\') }).body as Json;
+}
+
+describe('the partner back end', () => {
+  it('lists the dealer accesses and the employee one, and refuses a wrong password', () => {
+    const dealer = accessList(DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD);
+    expect((dealer.partner as Json[]).map((e) => e.username)).toEqual([DEMO_PARTNER_LOGIN]);
+    expect((dealer.account as Json[]).map((e) => e.username)).toEqual(['democafe']);
+    expect(dealer.partner_subaccess).toEqual([]);
+    const employee = accessList(DEMO_PARTNER_EMPLOYEE_LOGIN, DEMO_PARTNER_EMPLOYEE_PASSWORD);
+    expect((employee.partner_subaccess as Json[]).length).toBe(1);
+    expect(call('/getUserToken', { login: DEMO_PARTNER_LOGIN, password: 'nope' }).body).toMatchObject({
+      error: 154n,
+    });
+  });
+
+  it('hands the dealer a partner token of role 0 that opens its tree, and no account paths', () => {
+    const credentials = partnerToken(DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD);
+    expect(credentials).toMatchObject({ partner_id: 1n, role_id: 0n });
+    const token = String(credentials.token);
+    const all = call('/partner/all-subs', undefined, token).body as Json;
+    expect((all.partners as Json[]).map((p) => p.id)).toEqual([1n, 2n, 3n]);
+    expect((all.accounts as Json[]).length).toBe(5);
+    expect(call('/partner/info', { partner_id: 2n }, token).body).toMatchObject({ dba: 'North Resellers' });
+    expect(call('/partner/info', { partner_id: 99n }, token).status).toBe(404);
+    expect(call('/partner/subaccess/role', undefined, token, 'GET').body).toEqual({ data: { role_id: 0n } });
+    // A partner token is no account token.
+    expect(call('/get', { table: 's_items' }, token).status).toBe(401);
+  });
+
+  it('lets the employee do only what its access type allows', () => {
+    const credentials = partnerToken(
+      DEMO_PARTNER_EMPLOYEE_LOGIN,
+      DEMO_PARTNER_EMPLOYEE_PASSWORD,
+      'partner_subaccess',
+    );
+    const token = String(credentials.token);
+    const roleId = credentials.role_id as bigint;
+    const groups = call(`/partner/subaccess/role/${roleId}/permissions`, undefined, token, 'GET', {
+      lang: 'en',
+    }).body as Json[];
+    const allowed = groups.flatMap((g) =>
+      (g.children as Json[]).filter((v) => v.allow).map((v) => v.permission_key),
+    );
+    expect(allowed).toEqual(['merchant.edit', 'merchant.login']);
+    const refusals: [string, unknown][] = [
+      ['/partner/update', { fio: 'X' }],
+      ['/partner/account/remove', { account_id: 101n }],
+      ['/partner/subaccess/list', undefined],
+      ['/partner/subaccess/roles', undefined],
+    ];
+    for (const [path, body] of refusals) expect(call(path, body, token).status, path).toBe(403);
+    expect(call('/partner/account/token', { account_id: 100n }, token).body).toMatchObject({ accid: '100' });
+  });
+
+  it('saves the own profile, hands out a fresh token and keeps the password out of the reply', () => {
+    const token = String(partnerToken(DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD).token);
+    const reply = call('/partner/update', { fio: 'Dana D.', dba: 'Dealer Two', password: 'changed99' }, token)
+      .body as Json;
+    expect(reply).toMatchObject({ id: 1n, fio: 'Dana D.', dba: 'Dealer Two' });
+    expect(typeof reply.token).toBe('string');
+    expect(JSON.stringify(reply, (_k, v) => (typeof v === 'bigint' ? String(v) : v))).not.toContain(
+      'changed99',
+    );
+    expect(call('/getUserToken', { login: DEMO_PARTNER_LOGIN, password: 'changed99' }).body).toHaveProperty(
+      'token',
+    );
+  });
+
+  it('refuses a sub-partner move into its own subtree', () => {
+    const token = String(partnerToken(DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD).token);
+    call('/partner/subpartner/reassign', { partner_id: 3n, to_partner_id: 2n }, token);
+    expect(call('/partner/subpartner/reassign', { partner_id: 2n, to_partner_id: 3n }, token).status).toBe(
+      400,
+    );
+  });
+});
