@@ -211,13 +211,14 @@ describe('channel frames', () => {
     socket.close();
   });
 
+  // Building the reply's quarter-gigabyte texts takes seconds on a busy machine.
   it('answers the next call on the socket whose reply could not be sent', async () => {
     const socket = await open();
     const call = client(socket);
     expect(await call('test', 'huge')).toMatchObject({ ok: false, code: 'error', message: /cannot be sent/ });
     expect(await call('test', 'echo', 'next')).toMatchObject({ ok: true, value: 'next' });
     socket.close();
-  });
+  }, 30_000);
 
   it('answers each call as soon as it is done, not behind a slow one', async () => {
     const socket = await open();
