@@ -117,6 +117,12 @@ describe('the payment screen in chromium', () => {
     await screenshot(page, 'terminal-qr');
     await page.mouse.click(10, 10);
     expect(await page.getByTestId('qr-dialog').count()).toBe(1);
+    for (let poll = 1; poll <= 3; poll++) {
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { releasePoll: () => boolean }).releasePoll()))
+        .toBe(true);
+      if (poll < 3) expect(await page.getByTestId('qr-dialog').count()).toBe(1);
+    }
     await page.getByTestId('result').getByText('qr: success').waitFor();
     expect((await log(page)).polls).toBe(3);
     expect(errors).toEqual([]);

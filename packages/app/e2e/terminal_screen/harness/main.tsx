@@ -80,6 +80,15 @@ const log = {
 };
 (window as unknown as { log: typeof log }).log = log;
 
+let releasePoll: (() => void) | null = null;
+/** Lets the waiting QR status poll answer; false while none waits. */
+(window as unknown as { releasePoll: () => boolean }).releasePoll = () => {
+  const release = releasePoll;
+  releasePoll = null;
+  release?.();
+  return release !== null;
+};
+
 /** Orders the fake store holds, by id. */
 const store = new Map<string, AOrder>();
 
@@ -293,8 +302,11 @@ function Checkout() {
     const answer = await getIt.get(TerminalQrDialog).show({
       qrImage,
       getStatus: async () => {
+        // Each poll waits for the test to let it through, so a slow page cannot outrun the checks.
         for (;;) {
-          await new Promise((r) => setTimeout(r, 700));
+          await new Promise<void>((r) => {
+            releasePoll = r;
+          });
           log.polls++;
           if (log.polls >= 3)
             return TerminalResult.success('halykQr', { halykQr: { sale: { status: 'PAID' } } }, 0);
