@@ -7,19 +7,29 @@ import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
-let folder: string;
-let started: StartedScript;
+const folders: string[] = [];
+const scripts: StartedScript[] = [];
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-checkout-'));
-  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+  browser = await connectBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await started?.stop();
-  rmSync(folder, { recursive: true, force: true });
+  await Promise.all(scripts.map((s) => s.stop()));
+  for (const f of folders) rmSync(f, { recursive: true, force: true });
 });
+
+/** A fresh start script (each journey opens its own shift) and the order screen of the demo café. */
+async function openOrderScreen(viewport: { width: number; height: number }): Promise<Page> {
+  const folder = mkdtempSync(join(tmpdir(), 'pos-checkout-'));
+  folders.push(folder);
+  const started = await runStartScript(join(folder, 'data'));
+  scripts.push(started);
+  const page = await browser.newPage({ viewport });
+  await openDemoOrderScreen(page, started.url);
+  return page;
+}
 
 const text = (page: Page) => page.locator('body').innerText();
 
@@ -31,22 +41,83 @@ async function orderAndPay(page: Page) {
   await page.getByText('Croissant').click();
   await expect.poll(() => text(page)).toContain('$2.75');
   await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-  await page
-    .locator('[data-testid="checkout-screen"][data-loaded="true"]')
-    .waitFor({ timeout: 20_000 })
-    .catch(async (e) => {
-      await page.screenshot({ path: '/tmp/i71-fail.png' });
-      console.log(await text(page));
-      throw e;
-    });
+  await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
 }
 
 describe('the tavrix checkout over the start script', () => {
   it('splits an order by count in landscape and pays one check in cash with change', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(page, started.url);
+    const page = await openOrderScreen({ width: 1280, height: 800 });
     await orderAndPay(page);
+    expect(await page.getByTestId('checkout-title').textContent()).toBe('Order #1');
     await screenshot(page, 'checkout-landscape');
+
+    await page.getByTestId('calc-key-split').click();
+    await page.getByTestId('split-dialog').waitFor();
+    await screenshot(page, 'checkout-split-dialog');
+    await page.getByTestId('split-variant-count').click();
+    await page.getByTestId('split-count-dialog').waitFor();
+    await page.getByTestId('calc-key-2').last().click();
+    await screenshot(page, 'checkout-split-count');
+    await page.getByTestId('split-count-ok').click();
+    await page.getByTestId('split-card-1').waitFor();
+    await screenshot(page, 'checkout-split-two');
+
+    await page.getByTestId('calc-key-5').click();
+    await page.getByTestId('calc-key-.00').click();
+    await page.getByTestId('checkout_cash_button_landscape').click();
+    await page.getByText('Your Change').waitFor();
+    await screenshot(page, 'checkout-change');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor();
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.locator('[data-testid="split-card-0"][data-paid="true"]').waitFor();
+    await screenshot(page, 'checkout-check-one-paid');
+    await page.getByTestId('split-card-1').click();
+    await page.getByTestId('checkout_card_button_landscape').click();
+    await page.getByTestId('virtual-card-Visa').click();
+    for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
+    await page.getByTestId('quillon-calculator-ok').click();
+    expect(await page.getByTestId('virtual-amount').textContent()).toBe('3.91');
+    await page.getByTestId('virtual-pay').click();
+    await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor();
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.getByTestId('checkout_close_button').waitFor();
+    await screenshot(page, 'checkout-all-paid');
+    await page.getByTestId('checkout_close_button').click();
+    // The counter's quick order is closed and the cashier is back on the order screen.
+    await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
+    await page.close();
+  });
+
+  it('takes a tenth off and pays in cash in portrait', async () => {
+    // The sign-in's time clock is walked through in landscape; the tablet is then turned.
+    const page = await openOrderScreen({ width: 1280, height: 800 });
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await orderAndPay(page);
+    await screenshot(page, 'checkout-portrait');
+    await page.getByTestId('checkout-actions-button').click();
+    await page.getByTestId('checkout-action-discount').click();
+    await page.getByTestId('discount_field-input').fill('10');
+    await page.getByTestId('discount-apply').click();
+    await page.getByTestId('reason-picker-field-input').fill('Regular guest');
+    await page.getByTestId('reason-picker-apply').click();
+    await page.getByTestId('check-details').getByText('Order 10.0%:').waitFor();
+    await expect.poll(() => page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$7.05');
+    await screenshot(page, 'checkout-portrait-discount');
+
+    await page.getByTestId('checkout_cash_button_portrait').click();
+    await page.locator('[data-testid="checkout-calculator"][data-layout="compact-open"]').waitFor();
+    expect(await page.getByTestId('checkout-amount').inputValue()).toBe('7.05');
+    for (const k of ['1', '0', '.00']) await page.getByTestId(`calc-key-${k}`).click();
+    expect(await page.getByTestId('checkout-change').textContent()).toBe('Change: $2.95');
+    await screenshot(page, 'checkout-portrait-keypad');
+    await page.getByTestId('checkout_cash_button_calculator').click();
+    await page.getByText('Your Change').waitFor();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor();
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.getByTestId('checkout_close_button').waitFor();
+    await screenshot(page, 'checkout-portrait-paid');
     await page.close();
   });
 });

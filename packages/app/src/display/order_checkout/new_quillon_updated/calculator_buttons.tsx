@@ -305,9 +305,10 @@ export function QuillonCheckoutTextButton(p: {
       aria-disabled={disabled}
       {...handlers}
       style={{
-        width: '100%',
+        // Shares its row with the buttons beside it.
+        flex: '1 1 0',
+        minWidth: 0,
         height: 47,
-        flexShrink: 0,
         borderRadius: 10,
         border: `1px solid ${p.borderColor ?? p.color ?? BORDER_GREY}`,
         background: p.color ?? 'transparent',

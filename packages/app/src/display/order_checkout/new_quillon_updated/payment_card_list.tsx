@@ -130,7 +130,9 @@ export function PaymentCardListItem({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 20, fontWeight: 500, color }}>
           {paymentTypeName(payment, paymentTypes)}
-          {digits && <span style={{ marginLeft: 8, color: '#1565C0', fontSize: 18 }}>{digits}</span>}
+          {digits && (
+            <span style={{ marginLeft: 8, color: schemeColor('primary'), fontSize: 18 }}>{digits}</span>
+          )}
         </div>
         <div
           style={{ display: 'flex', gap: 8, overflowX: 'auto', whiteSpace: 'nowrap', alignItems: 'baseline' }}

@@ -11,7 +11,7 @@ import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cuperti
 import type { SplitCheck } from '../../../data/models/split_check';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { CustomDialog } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
@@ -186,6 +186,7 @@ export function QuillonSplitCheckDialog() {
 export function SplitCheckCalculator() {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const [controller] = useState(() => new TextEditingController());
   const text = useControllerValue(controller).text;
   useEffect(() => {
@@ -216,6 +217,9 @@ export function SplitCheckCalculator() {
         gap: 10,
       }}
     >
+      <div id={titleId} style={{ fontWeight: 700, fontSize: 16, color: schemeColor('onSurface') }}>
+        {t.orderOrderCheckoutScreenActionsPayByCount}
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #BDBDBD', borderRadius: 10 }}>
         <input
           readOnly
@@ -251,7 +255,7 @@ export function SplitCheckCalculator() {
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <NewQuillonUpdatedCalculatorButtons
-          height={height - 32 - 46 - 47 - 20}
+          height={height - 32 - 46 - 47 - 50}
           showSideButtons={false}
           showDoubleZero={false}
           onCalculatorButtonTap={tap}
@@ -267,7 +271,7 @@ export function SplitCheckCalculator() {
         <QuillonCheckoutTextButton
           testId="split-count-ok"
           title="OK"
-          textColor={CARD_BLUE}
+          textColor={schemeColor('onSurface')}
           borderColor={CARD_BLUE}
           onPressed={() => {
             if (controller.text === '') return;
