@@ -7,6 +7,7 @@ import { SplitModel } from '../../../data/models/split_model';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
 import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { NewOrderCheckoutListener } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
 
 /** The pane keeps its keypad on screen only in landscape with room for it. */
@@ -155,4 +156,21 @@ export function closingStep(state: OrderCheckoutState): ClosingStep {
   if (!order || order.dOrder.orderType !== DOrderType.quickOrder) return 'navigate';
   const reward = order.tOrderDiscounts.some((d) => d.tLoyaltyRewardId !== '0' && d.markDeleted === '0');
   return reward ? 'freshQuickOrder' : 'orderScreen';
+}
+
+export type ListenerReaction = 'statusScreen' | 'discountAlert' | ClosingStep | null;
+
+/** What the screen does with a state's one-shot signal; nothing while the error details are on top. */
+export function listenerReaction(state: OrderCheckoutState, topPage: string | undefined): ListenerReaction {
+  if (topPage === 'DetailsRoute') return null;
+  switch (state.listener) {
+    case NewOrderCheckoutListener.showError:
+      return 'statusScreen';
+    case NewOrderCheckoutListener.showDiscountRestriction:
+      return 'discountAlert';
+    case NewOrderCheckoutListener.showClosing:
+      return closingStep(state);
+    default:
+      return null;
+  }
 }

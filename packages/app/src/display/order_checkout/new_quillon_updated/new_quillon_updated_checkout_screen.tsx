@@ -29,7 +29,7 @@ import {
 } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { CheckoutPorts } from '../order_checkout_interface';
 import { ContentOrderedItemsCard, NewQuillonUpdatedCheckoutCheckDetails } from './check_details';
-import { closingStep } from './checkout_pane_logic';
+import { listenerReaction } from './checkout_pane_logic';
 import { NewQuillonUpdatedCheckoutActions } from './new_quillon_updated_checkout_actions';
 import {
   NewQuillonUpdatedCheckoutCalculator,
@@ -52,52 +52,49 @@ export function backToOrderScreen(router: StackRouter): void {
 
 function onListener(state: OrderCheckoutState, ctx: UiContext, navigateTo: NavigateTo) {
   const router = routerOf(ctx);
-  if (topPageName(router) === DetailsRoute.pageName) return;
-  switch (state.listener) {
-    case NewOrderCheckoutListener.showError:
+  const order = state.aOrderReference;
+  switch (listenerReaction(state, topPageName(router))) {
+    case 'statusScreen':
       void router.push(
         new CustomStatusRoute({ data: state.errorMessage ?? '', status: CustomStatusType.failure }),
       );
       return;
-    case NewOrderCheckoutListener.showDiscountRestriction:
+    case 'discountAlert':
       void CoreBase.iShowAlert(
         ctx,
         'Operation is not permitted. Discount amount is more than minimum item price.',
-        { title: 'Error' },
+        {
+          title: 'Error',
+        },
       );
       return;
-    case NewOrderCheckoutListener.showClosing: {
-      const order = state.aOrderReference;
-      switch (closingStep(state)) {
-        case 'receiptOptions':
-          void router.push(
-            new ReceiptOptionsRoute({
-              isPayHere: false,
-              navigateTo,
-              orderId: order?.dOrder.id ?? '',
-              paymentId: '',
-            }),
-          );
-          return;
-        case 'navigate':
-          getIt.get(CheckoutPorts).navigate(ctx, navigateTo);
-          return;
-        case 'freshQuickOrder':
-          void NavigationUtils.popToOrderScreen(router, {
-            pushNewRoute: true,
-            orderRoute: new OrderRoute({
-              dOrderType: DOrderType.quickOrder,
-              orderID: '',
-              fromCheckout: true,
-              createNewQuickOrder: true,
-            }),
-          });
-          return;
-        case 'orderScreen':
-          backToOrderScreen(router);
-          return;
-      }
-    }
+    case 'receiptOptions':
+      void router.push(
+        new ReceiptOptionsRoute({
+          isPayHere: false,
+          navigateTo,
+          orderId: order?.dOrder.id ?? '',
+          paymentId: '',
+        }),
+      );
+      return;
+    case 'navigate':
+      getIt.get(CheckoutPorts).navigate(ctx, navigateTo);
+      return;
+    case 'freshQuickOrder':
+      void NavigationUtils.popToOrderScreen(router, {
+        pushNewRoute: true,
+        orderRoute: new OrderRoute({
+          dOrderType: DOrderType.quickOrder,
+          orderID: '',
+          fromCheckout: true,
+          createNewQuickOrder: true,
+        }),
+      });
+      return;
+    case 'orderScreen':
+      backToOrderScreen(router);
+      return;
   }
 }
 
