@@ -1,4 +1,5 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { DetailsRoute } from '../../../base/router/route_pages';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
@@ -162,7 +163,7 @@ export type ListenerReaction = 'statusScreen' | 'discountAlert' | ClosingStep | 
 
 /** What the screen does with a state's one-shot signal; nothing while the error details are on top. */
 export function listenerReaction(state: OrderCheckoutState, topPage: string | undefined): ListenerReaction {
-  if (topPage === 'DetailsRoute') return null;
+  if (topPage === DetailsRoute.pageName) return null;
   switch (state.listener) {
     case NewOrderCheckoutListener.showError:
       return 'statusScreen';

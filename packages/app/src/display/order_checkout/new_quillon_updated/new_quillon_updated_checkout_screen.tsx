@@ -6,12 +6,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import {
-  CustomStatusRoute,
-  DetailsRoute,
-  OrderRoute,
-  ReceiptOptionsRoute,
-} from '../../../base/router/route_pages';
+import { CustomStatusRoute, OrderRoute, ReceiptOptionsRoute } from '../../../base/router/route_pages';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
