@@ -65,7 +65,7 @@ describe('the tavrix checkout over the start script', () => {
     await page.getByTestId('calc-key-5').click();
     await page.getByTestId('calc-key-.00').click();
     await page.getByTestId('checkout_cash_button_landscape').click();
-    await page.getByText('Your Change').waitFor();
+    await page.getByText('Your Change $1.08').waitFor();
     await screenshot(page, 'checkout-change');
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor();

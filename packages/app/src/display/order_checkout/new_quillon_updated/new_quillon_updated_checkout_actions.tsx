@@ -342,7 +342,16 @@ function ChangeClientSheet({ s }: { s: Scope }) {
     <QuillonOrderClients
       clientId={s.order.dOrder.clientid}
       cashClientId={cashClient(s)}
-      onApply={(id) => void onApply(id ?? s.order.dOrder.clientid)}
+      onApply={(id) =>
+        onApply(id ?? s.order.dOrder.clientid).catch((error) =>
+          ExceptionUtils.logRuntime(
+            error,
+            stackOf(error),
+            'NewQuillonUpdatedCheckoutActions',
+            'changeClient',
+          ),
+        )
+      }
     />
   );
 }
@@ -407,11 +416,16 @@ async function autoGratuity(s: Scope, fee: SNDSType) {
             })
           : CHECKOUT_AUTO_GRATUITY_REASON;
         if (reason === undefined) return;
-        await getIt.get(CreateOrderReason).handle(reason, orderId, RTableDetailType.changeAutogratuity, {
-          isPercent,
-          value,
-          rTableDetailsId: autoGratuityRow(s.state)?.id ?? null,
-        });
+        try {
+          await getIt.get(CreateOrderReason).handle(reason, orderId, RTableDetailType.changeAutogratuity, {
+            isPercent,
+            value,
+            rTableDetailsId: autoGratuityRow(s.state)?.id ?? null,
+          });
+        } catch {
+          // The journal writer has logged it; the calculator stays open for another try.
+          return;
+        }
         s.bloc.add(new OrderCheckout$ApplyAutogratuity(orderId));
         router.pop();
       }}
