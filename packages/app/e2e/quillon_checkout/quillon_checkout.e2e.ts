@@ -50,6 +50,11 @@ describe('the tavrix checkout over the start script', () => {
     await orderAndPay(page);
     expect(await page.getByTestId('checkout-title').textContent()).toBe('Order #1');
     await screenshot(page, 'checkout-landscape');
+    // The back arrow returns to the order, which keeps its lines; Pay comes back to the checkout.
+    await page.getByTestId('checkout-back').click();
+    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
+    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor();
+    expect(await page.getByTestId('checkout_card_button_subtitle').textContent()).toBe('$7.83');
 
     await page.getByTestId('calc-key-split').click();
     await page.getByTestId('split-dialog').waitFor();
