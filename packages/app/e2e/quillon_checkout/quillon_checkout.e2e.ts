@@ -45,7 +45,7 @@ async function orderAndPay(page: Page) {
 }
 
 describe('the tavrix checkout over the start script', () => {
-  it('splits an order by count in landscape and pays one check in cash with change', async () => {
+  it('splits by count in landscape, pays check 1 in cash with change and check 2 by card, then closes', async () => {
     const page = await openOrderScreen({ width: 1280, height: 800 });
     await orderAndPay(page);
     expect(await page.getByTestId('checkout-title').textContent()).toBe('Order #1');
@@ -94,7 +94,7 @@ describe('the tavrix checkout over the start script', () => {
     await page.close();
   });
 
-  it('takes a tenth off and pays in cash in portrait', async () => {
+  it('takes a tenth off, pays in cash and voids the payment in portrait', async () => {
     // The sign-in's time clock is walked through in landscape; the tablet is then turned.
     const page = await openOrderScreen({ width: 1280, height: 800 });
     await page.setViewportSize({ width: 800, height: 1280 });
@@ -123,6 +123,15 @@ describe('the tavrix checkout over the start script', () => {
     await page.getByRole('button', { name: /back/i }).first().click();
     await page.getByTestId('checkout_close_button').waitFor();
     await screenshot(page, 'checkout-portrait-paid');
+    await page.locator('[data-testid^="payment-menu-"]').click();
+    await page.getByTestId('payment-action-0').click();
+    await page.getByText('Do you really want to void the payment?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    // The voided payment stays listed, struck through and without actions, and the order is due again.
+    await page.locator('[data-testid^="payment-row-"][data-reversed="true"]').waitFor();
+    expect(await page.locator('[data-testid^="payment-menu-"]').count()).toBe(0);
+    expect(await page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$7.05');
+    await screenshot(page, 'checkout-portrait-void');
     await page.close();
   });
 });
