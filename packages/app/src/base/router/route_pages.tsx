@@ -1038,7 +1038,6 @@ export type TableGuestsRouteArgs = InstanceType<typeof TableGuestsRouteArgs>;
 export const TableGuestsRoute = definePage('TableGuestsRoute', {
   args: TableGuestsRouteArgs,
   record: 'required',
-  screen: () => placeholder('TableGuestsRoute'),
 });
 
 export const TablesRouteArgs = defineRouteArgs('TablesRouteArgs', {
@@ -1057,7 +1056,6 @@ export type TablesRouteArgs = InstanceType<typeof TablesRouteArgs>;
 export const TablesRoute = definePage('TablesRoute', {
   args: TablesRouteArgs,
   record: 'optional',
-  screen: () => placeholder('TablesRoute'),
 });
 
 export const TaxesAndFeesAddRouteArgs = defineRouteArgs('TaxesAndFeesAddRouteArgs', {
