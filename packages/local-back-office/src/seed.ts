@@ -24,7 +24,13 @@ const DEMO_TABLES = [
     capacity: BigInt(n % 3 === 0 ? 6 : 4),
     parentid: 0n,
   })),
-  ...[1, 2, 3, 4].map((n) => ({ id: BigInt(10 + n), name: `P${n}`, locationid: 2n, capacity: 2n, parentid: 0n })),
+  ...[1, 2, 3, 4].map((n) => ({
+    id: BigInt(10 + n),
+    name: `P${n}`,
+    locationid: 2n,
+    capacity: 2n,
+    parentid: 0n,
+  })),
 ];
 
 const table = (id: number, x: number, y: number, objectType: 'square' | 'circle', size = 150) => ({
@@ -56,11 +62,8 @@ const HALL_PLAN = {
   ],
 };
 
-const HALL_BACKGROUND = `data:image/svg+xml;base64,${Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="56" viewBox="0 0 90 56">' +
-    '<rect width="90" height="56" fill="#f4efe6"/>' +
-    '<path d="M0 14H90M0 28H90M0 42H90M30 0V56M60 0V56" stroke="#e2d8c6" stroke-width="0.6"/></svg>',
-).toString('base64')}`;
+/** A picture the point of sale serves itself; its pages load pictures from their own origin only. */
+const HALL_BACKGROUND = '/assets/images/floor_plans/demo_hall.svg';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -13,7 +13,11 @@ let start: StartedScript | undefined;
 beforeAll(async () => {
   browser = await connectBrowser();
   folder = mkdtempSync(join(tmpdir(), 'pos-tables-'));
-  start = await runStartScript(join(folder, 'data'));
+  const data = join(folder, 'data');
+  // The device remembers table service as the waiter's last screen, so the PIN sign-in reopens it.
+  mkdirSync(data, { recursive: true });
+  writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify({ lastNavigate2: 'TableService' }));
+  start = await runStartScript(data);
 });
 
 afterAll(async () => {
@@ -30,7 +34,7 @@ async function clockIn(page: Page) {
   await page.getByRole('button', { name: /Exit$/ }).click();
 }
 
-/** The manager opens the shift; the waiter clocks in and signs in to the quick order screen. */
+/** The manager opens the shift; the waiter clocks in and signs in. */
 async function signInAsWaiter(page: Page, url: string) {
   await page.goto(url);
   await page.getByTestId('login_field').waitFor({ timeout: 60_000 });
@@ -48,7 +52,6 @@ async function signInAsWaiter(page: Page, url: string) {
   await enterPin(page, '2222');
   await clockIn(page);
   await enterPin(page, '2222');
-  await page.getByText('Café menu').waitFor({ timeout: 20_000 });
 }
 
 const hall = (page: Page, i: number) => page.getByTestId(`table_0_${i}`);
@@ -68,8 +71,6 @@ describe('table service on the start script', () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAsWaiter(page, start?.url ?? '');
 
-    // Leaving the quick order screen lands on table service.
-    await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
     await hall(page, 0).waitFor();
     await screenshot(page, 'table-service-hall');
@@ -87,11 +88,13 @@ describe('table service on the start script', () => {
     await screenshot(page, 'table-service-guests');
     await page.getByTestId('guests-ok').click();
 
-    await page.getByText('Latte').first().click({ timeout: 20_000 });
+    await page.getByText('Café menu').click({ timeout: 20_000 });
+    await page.getByText('Latte').click();
+    await page.getByRole('button', { name: 'Apply' }).click();
     await screenshot(page, 'table-service-order');
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    const saveAsked = page.getByRole('button', { name: /^Save$/ });
-    if (await saveAsked.isVisible({ timeout: 3_000 }).catch(() => false)) await saveAsked.click();
+    // Back with the order saved: the table service again.
+    await page.getByTestId('order-back').click();
+    await page.getByTestId('back-save-yes').click();
 
     await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
     await expect.poll(() => hall(page, 0).getAttribute('data-busy'), { timeout: 20_000 }).toBe('true');
@@ -114,9 +117,7 @@ describe('table service on the start script', () => {
     await expect.poll(() => page.getByTestId('merge-selected').innerText()).toBe('T5 + T6');
     await screenshot(page, 'table-service-merge-bar');
     await page.getByTestId('merge-button').click();
-    await expect
-      .poll(() => hall(page, 5).getAttribute('data-busy'), { timeout: 20_000 })
-      .toBe('true');
+    await expect.poll(() => hall(page, 5).getAttribute('data-busy'), { timeout: 20_000 }).toBe('true');
     await screenshot(page, 'table-service-merged');
 
     await longPress(page, hall(page, 5));

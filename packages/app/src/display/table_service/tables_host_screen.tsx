@@ -8,7 +8,7 @@ import type { AOrder } from '../../data/models/a_order';
 import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
-import { useRouteEntry } from '../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import type { TablesBloc } from './bloc/tables_bloc';
@@ -43,10 +43,9 @@ function orderLabel(order: AOrder): string {
 
 function OrdersSheet({ orders, onPick }: { orders: readonly AOrder[]; onPick: (order: AOrder) => void }) {
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
-      role="dialog"
-      aria-label="Orders"
       data-testid="orders-sheet"
       style={{
         background: '#fff',
@@ -58,7 +57,9 @@ function OrdersSheet({ orders, onPick }: { orders: readonly AOrder[]; onPick: (o
         gap: 8,
       }}
     >
-      <div style={{ textAlign: 'center', fontWeight: 700 }}>Orders</div>
+      <div id={titleId} style={{ textAlign: 'center', fontWeight: 700 }}>
+        Orders
+      </div>
       {orders.map((order) => (
         <button
           key={order.dOrder.id}

@@ -13,6 +13,7 @@ import {
   mergeBorder,
   stateColor,
   type TileFamily,
+  tileTextColor,
   tileTitle,
 } from './tile_rules';
 
@@ -90,7 +91,7 @@ export function PlanTable({
   const size = quillon
     ? 12
     : corvelFontSize(obj.width, obj.objectType === AreaObjectType.circle ? 'circle' : 'rectangle');
-  const textColor = fill === '#CFCFCF' || fill === '#ADD326' || fill === '#F6AB32' ? '#000' : '#fff';
+  const textColor = tileTextColor(fill);
   const label = `${table.name ?? ''}, ${guestLabel(family, table)}`;
   return (
     // biome-ignore lint/a11y/useSemanticElements: an SVG group cannot be a button element
@@ -173,9 +174,26 @@ export function FloorPlanView({ state, family, selection, inset, onTap, onLongPr
       data-testid="floor-plan"
       style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
     >
+      {fit.scale > 0 && state.backgroundImage ? (
+        <div
+          data-testid="floor-plan-background"
+          style={{
+            position: 'absolute',
+            left: fit.left,
+            top: fit.top,
+            width: fit.width,
+            height: fit.height,
+            opacity: 0.7,
+            backgroundImage: `url("${state.backgroundImage.replace(/"/g, '%22')}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        />
+      ) : null}
       {fit.scale > 0 && (
+        // biome-ignore lint/a11y/useSemanticElements: the plan is drawn, its tables are the buttons inside
         <svg
-          role="img"
+          role="group"
           aria-label={room.name}
           data-testid="floor-plan-svg"
           width={fit.width}
@@ -183,15 +201,6 @@ export function FloorPlanView({ state, family, selection, inset, onTap, onLongPr
           viewBox={`0 0 ${plan.width} ${plan.height}`}
           style={{ position: 'absolute', left: fit.left, top: fit.top, overflow: 'visible' }}
         >
-          {state.backgroundImage ? (
-            <image
-              href={state.backgroundImage}
-              width={plan.width}
-              height={plan.height}
-              opacity={0.7}
-              preserveAspectRatio="xMidYMid slice"
-            />
-          ) : null}
           {(state.miscObjects.get(room.name) ?? []).map((o, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: decor objects have no id of their own
             <g key={`decor_${i}`} transform={`translate(${o.x},${o.y})`}>

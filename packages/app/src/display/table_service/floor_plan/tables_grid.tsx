@@ -1,6 +1,6 @@
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { useTableGestures } from './table_gestures';
-import { guestLabel, mergeBorder, stateColor, type TileFamily, tileTitle } from './tile_rules';
+import { guestLabel, mergeBorder, stateColor, type TileFamily, tileTextColor, tileTitle } from './tile_rules';
 
 function GridTile({
   table,
@@ -24,7 +24,6 @@ function GridTile({
   const { onKeyDown: _, ...gestures } = useTableGestures(onTap, onLongPress);
   const fill = stateColor(family, table, currentEmployeeId);
   const border = mergeBorder(table, selection);
-  const dark = fill === '#607D8B' || fill === '#E2100C' || fill === '#27AD5D';
   return (
     <button
       type="button"
@@ -33,7 +32,7 @@ function GridTile({
       data-color={fill}
       style={{
         background: fill,
-        color: dark ? '#fff' : '#000',
+        color: tileTextColor(fill),
         border: border ? `3px solid ${border}` : '3px solid transparent',
         borderRadius: 8,
         minHeight: 110,

@@ -33,6 +33,11 @@ export function stateColor(
   return table.hasUnsentLines ? c.unsent : c.own;
 }
 
+/** Readable text on the state colour: white only on the red of an own order. */
+export function tileTextColor(fill: string): string {
+  return fill === COLOURS.quillon.own ? '#fff' : '#000';
+}
+
 export function guestLabel(family: TileFamily, table: SObjectWithOrderId): string {
   if (family === 'quillon') return `${table.guestcount}/${table.capacity}`;
   if (present(table.guestcount) && table.guestcount !== '0') return table.guestcount ?? '0';

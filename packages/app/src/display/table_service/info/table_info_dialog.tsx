@@ -17,7 +17,7 @@ import type { SEmployee } from '../../../data/models/s_employee';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { useRepositories } from '../../scopes/scopes';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
@@ -80,6 +80,7 @@ function TableInfoDetails({
   tablesBloc,
   ports,
   ctx,
+  screenCtx,
 }: {
   order: AOrder;
   table: SObjectWithOrderId;
@@ -87,9 +88,11 @@ function TableInfoDetails({
   tablesBloc: TablesBloc;
   ports: TableInfoPorts;
   ctx: UiContext;
+  screenCtx: UiContext;
 }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
+  const screenRouter = routerOf(screenCtx);
   const repositories = useRepositories();
   const router = routerOf(ctx);
   const header = order.dOrder;
@@ -97,9 +100,10 @@ function TableInfoDetails({
     if (!(await ports.ask(ApplicationRights.posOrderChangeTable, router))) return;
     const fresh = await ports.order(table.orderId ?? '');
     if (fresh && paymentsSum(fresh) !== 0) return snack(ctx, PAYMENTS_MOVE, 5);
-    const target = await router.push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
-    if (target) tablesBloc.add(new Tables$ChangeTable(table, target, ctx));
+    // The picker opens on the tables screen's stack, so the dialog goes first.
     pop();
+    const target = await screenRouter.push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
+    if (target) tablesBloc.add(new Tables$ChangeTable(table, target, screenCtx));
   };
   const printCheck = async () => {
     await repositories.paymentReceiptService.handle(header.id, { isBill: true, isCopy: true });
@@ -192,6 +196,7 @@ function OrderPanel(props: {
   tablesBloc: TablesBloc;
   ports: TableInfoPorts;
   ctx: UiContext;
+  screenCtx: UiContext;
 }) {
   const { table, ports } = props;
   const [panel, setPanel] = useState<Panel>({ kind: 'loading' });
@@ -225,17 +230,21 @@ export function TableInfoDialog({
   tabIndex,
   tablesBloc,
   mergeBloc,
+  screenCtx,
   ports = screenTableInfoPorts,
 }: {
   table: SObjectWithOrderId;
   tabIndex: number;
   tablesBloc: TablesBloc;
   mergeBloc: MergeTablesBloc;
+  /** The tables screen the dialog was opened from. */
+  screenCtx: UiContext;
   ports?: TableInfoPorts;
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop, router } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const [note, setNote] = useState(table.note && table.note !== 'null' ? table.note : '');
   const merged = isMerged(table);
   const showGroupButton = table.dOrder?.objectid !== '0';
@@ -258,8 +267,6 @@ export function TableInfoDialog({
   const hasOrder = table.orderId !== null && table.orderId !== '' && table.orderId !== 'null';
   return (
     <div
-      role="dialog"
-      aria-label={table.name ?? ''}
       data-testid="table-info-dialog"
       style={{
         background: 'var(--md-surface, #fff)',
@@ -274,7 +281,9 @@ export function TableInfoDialog({
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 }}>
-        <span style={{ fontSize: 22, fontWeight: 700 }}>{table.name}</span>
+        <span id={titleId} style={{ fontSize: 22, fontWeight: 700 }}>
+          {table.name}
+        </span>
         {showGroupButton && (
           <button
             type="button"
@@ -286,7 +295,9 @@ export function TableInfoDialog({
           </button>
         )}
       </div>
-      {hasOrder && <OrderPanel table={table} tablesBloc={tablesBloc} ports={ports} ctx={ctx} />}
+      {hasOrder && (
+        <OrderPanel table={table} tablesBloc={tablesBloc} ports={ports} ctx={ctx} screenCtx={screenCtx} />
+      )}
       {ApplicationRights.posInterfaceTableService.edit && (
         <div
           style={{
@@ -329,5 +340,7 @@ export function showTableInfoDialog(
   ctx: UiContext,
   props: { table: SObjectWithOrderId; tabIndex: number; tablesBloc: TablesBloc; mergeBloc: MergeTablesBloc },
 ): Promise<unknown> {
-  return ContextExtensions.showNestedDialog(routerOf(ctx), () => <TableInfoDialog {...props} />);
+  return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+    <TableInfoDialog {...props} screenCtx={ctx} />
+  ));
 }

@@ -95,7 +95,11 @@ const busy = (t: SObjectWithOrderId) => t.orderId !== null && t.orderId !== '' &
 export class MergeTablesBloc extends Bloc<MergeTablesEvent, MergeTablesState> {
   constructor(private readonly s: MergeTablesServices) {
     super(new MergeTablesState());
-    // One event at a time; a tap during a running merge is dropped.
+    // The mode switch only flags; it must not swallow the preselected table's tap behind it.
+    this.on(MergeTables$ChangeStatus, (e, emit) =>
+      emit(this.state.copyWith(S.completed, { isMerging: e.startMerging })),
+    );
+    // Otherwise one event at a time; a tap during a running merge is dropped.
     this.on(MergeTablesEvent, (e, emit) => this.dispatch(e, emit), droppable);
   }
 

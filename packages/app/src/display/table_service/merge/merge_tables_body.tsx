@@ -49,6 +49,7 @@ export function MergeTablesBody({
         {entries.length > 0 ? (
           <select
             aria-label="Room"
+            style={{ fontSize: 16, padding: 6 }}
             data-testid="merge-room"
             value={selectedIndex}
             onChange={(e) => {
@@ -73,7 +74,11 @@ export function MergeTablesBody({
             type="button"
             data-testid="merge-button"
             className="table-service-pill"
-            style={{ background: enough ? '#AED13A' : 'transparent' }}
+            style={
+              enough
+                ? { background: '#AED13A', color: '#000' }
+                : { background: 'transparent', color: 'inherit' }
+            }
             onClick={onMerge}
           >
             {l10n.tableServiceCorvelMergeButton}
