@@ -19,7 +19,7 @@ import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { useRepositories } from '../../scopes/scopes';
+import { useMaybeRepositories } from '../../scopes/scopes';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { isMerged } from '../bloc/table_grouping';
@@ -93,7 +93,7 @@ function TableInfoDetails({
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const screenRouter = routerOf(screenCtx);
-  const repositories = useRepositories();
+  const repositories = useMaybeRepositories();
   const router = routerOf(ctx);
   const header = order.dOrder;
   const changeTable = async () => {
@@ -106,7 +106,7 @@ function TableInfoDetails({
     if (target) tablesBloc.add(new Tables$ChangeTable(table, target, screenCtx));
   };
   const printCheck = async () => {
-    await repositories.paymentReceiptService.handle(header.id, { isBill: true, isCopy: true });
+    await repositories?.paymentReceiptService.handle(header.id, { isBill: true, isCopy: true });
     pop();
   };
   const reassign = async () => {
