@@ -88,7 +88,8 @@ export function TablesHostScreen(p: TablesHostProps) {
   const state = useBloc(p.tablesBloc);
   const merge = useBloc(p.mergeBloc);
   const corvel = ui.modeInterface === AppInterface.corvel;
-  const family: TileFamily = corvel ? 'corvel' : 'quillon';
+  const zerith = ui.modeInterface === AppInterface.morvo;
+  const family: TileFamily = corvel ? 'corvel' : zerith ? 'zerith' : 'quillon';
   const say = (text: string, seconds?: number) => snack(ctx, text, seconds);
 
   useEffect(
@@ -116,6 +117,15 @@ export function TablesHostScreen(p: TablesHostProps) {
   });
 
   const onTap = (table: SObjectWithOrderId) => {
+    // The zerith plan knows no merging and no order picker.
+    if (zerith) {
+      void TableServiceMethods.onTableTapped({
+        ...tapInput(state.tabIndex),
+        movingFromdOrderId: null,
+        sObject: table,
+      });
+      return;
+    }
     if (state.isMergeTables) return p.mergeBloc.add(new MergeTables$TableTapped(table));
     const orders = state.tableOrdersMap.get(table.id ?? '') ?? [];
     const input = tapInput(state.tabIndex);
@@ -166,9 +176,9 @@ export function TablesHostScreen(p: TablesHostProps) {
         state={state}
         family={family}
         selection={merge.mergeTables}
-        inset={corvel ? 0 : 16}
+        inset={corvel ? 0 : zerith ? 32 : 16}
         onTap={onTap}
-        onLongPress={onLongPress}
+        onLongPress={zerith ? null : onLongPress}
       />
     );
   } else {

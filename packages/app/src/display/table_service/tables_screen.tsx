@@ -4,7 +4,7 @@ import type { TablesRouteArgs } from '../../base/router/route_pages';
 import { orderSettings } from '../../core/settings/app_settings_scope';
 import { useRouteAware } from '../../platform/router/route_aware';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
-import { TABLES_ROUTE } from './bloc/tables_bloc';
+import { TABLES_ROUTE, type TablesBloc } from './bloc/tables_bloc';
 import { Tables$Fetch } from './bloc/tables_state';
 import { MergeTables$ChangeStatus, MergeTables$TableTapped } from './merge/merge_tables_bloc';
 import { createMergeTablesBloc, createTablesBloc } from './table_service_services';
@@ -13,6 +13,20 @@ import { useLatestLocalization } from './use_latest_l10n';
 import './table_service.css';
 
 const RETURN_RELOAD_MS = 50;
+
+/** Back on the tables screen from a screen opened over it: reload, unless another route took the top meanwhile. */
+export function useReturnReload(
+  bloc: Pick<TablesBloc, 'add' | 'isClosed'>,
+  currentRouteName: () => string | null,
+): void {
+  useRouteAware({
+    didPopNext: () => {
+      setTimeout(() => {
+        if (currentRouteName() === TABLES_ROUTE && !bloc.isClosed) bloc.add(new Tables$Fetch());
+      }, RETURN_RELOAD_MS);
+    },
+  });
+}
 
 /** The tables route: table service, and the table picker of the other screens. */
 export function TablesScreen({ args }: { args: TablesRouteArgs }) {
@@ -42,15 +56,7 @@ export function TablesScreen({ args }: { args: TablesRouteArgs }) {
     },
     [blocs],
   );
-  useRouteAware({
-    didPopNext: () => {
-      setTimeout(() => {
-        if (appRouter?.topMostRouter().current?.name === TABLES_ROUTE && !blocs.tables.isClosed) {
-          blocs.tables.add(new Tables$Fetch());
-        }
-      }, RETURN_RELOAD_MS);
-    },
-  });
+  useReturnReload(blocs.tables, () => appRouter?.topMostRouter().current?.name ?? null);
   return (
     <ScaffoldMessenger>
       <TablesHostScreen

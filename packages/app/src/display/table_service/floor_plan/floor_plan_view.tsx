@@ -10,6 +10,7 @@ import {
   groupMark,
   guestLabel,
   hasNote,
+  initials,
   mergeBorder,
   stateColor,
   type TileFamily,
@@ -39,7 +40,17 @@ function Shape({ obj, fill, stroke }: { obj: IAreaObject; fill: string; stroke: 
   );
 }
 
-function Lines({ lines, box, size }: { lines: { text: string; weight: number }[]; box: Box; size: number }) {
+function Lines({
+  lines,
+  box,
+  size,
+  color,
+}: {
+  lines: { text: string; weight: number }[];
+  box: Box;
+  size: number;
+  color: string;
+}) {
   const shown = lines.filter((l) => l.text !== '');
   const lineHeight = size * 1.25;
   const top = box.height / 2 - ((shown.length - 1) * lineHeight) / 2;
@@ -49,7 +60,7 @@ function Lines({ lines, box, size }: { lines: { text: string; weight: number }[]
       textAnchor="middle"
       dominantBaseline="middle"
       fontSize={size}
-      fill="#000"
+      fill={color}
       style={{ pointerEvents: 'none' }}
     >
       {shown.map((l, i) => (
@@ -88,11 +99,28 @@ export function PlanTable({
   const fill = stateColor(family, table, currentEmployeeId);
   const mark = groupMark(table);
   const quillon = family === 'quillon';
-  const size = quillon
-    ? 12
-    : corvelFontSize(obj.width, obj.objectType === AreaObjectType.circle ? 'circle' : 'rectangle');
-  const textColor = tileTextColor(fill);
+  const zerith = family === 'zerith';
+  const size = zerith
+    ? 20
+    : quillon
+      ? 12
+      : corvelFontSize(obj.width, obj.objectType === AreaObjectType.circle ? 'circle' : 'rectangle');
+  const textColor = tileTextColor(family, fill);
   const label = `${table.name ?? ''}, ${guestLabel(family, table)}`;
+  const lines = zerith
+    ? [
+        { text: `👤 ${guestLabel(family, table)}`, weight: 500 },
+        { text: tileTitle(family, table), weight: 500 },
+        { text: table.name ?? '', weight: 700 },
+        { text: table.totalText ? `$${table.totalText}` : '', weight: 500 },
+        { text: table.employeeName ? `👤 ${initials(table.employeeName)}` : '', weight: 500 },
+      ]
+    : [
+        { text: table.name ?? '', weight: 700 },
+        { text: `${guestLabel(family, table)}${quillon ? '' : ' 👤'}`, weight: 700 },
+        { text: tileTitle(family, table), weight: 700 },
+        { text: table.employeeName ?? '', weight: 500 },
+      ];
   return (
     // biome-ignore lint/a11y/useSemanticElements: an SVG group cannot be a button element
     <g
@@ -106,21 +134,12 @@ export function PlanTable({
       style={{ cursor: 'pointer', outline: 'none' }}
       {...gestures}
     >
-      <Shape obj={obj} fill={fill} stroke={mergeBorder(table, selection)} />
-      {mark && <polygon points={`${obj.width - 20},0 ${obj.width},0 ${obj.width},20`} fill={mark} />}
-      <g fill={textColor} style={{ fill: textColor }}>
-        <Lines
-          box={obj}
-          size={size}
-          lines={[
-            { text: table.name ?? '', weight: 700 },
-            { text: `${guestLabel(family, table)}${quillon ? '' : ' 👤'}`, weight: 700 },
-            { text: tileTitle(family, table), weight: 700 },
-            { text: table.employeeName ?? '', weight: 500 },
-          ]}
-        />
-      </g>
-      {!quillon && hasNote(table) && (
+      <Shape obj={obj} fill={fill} stroke={zerith ? null : mergeBorder(table, selection)} />
+      {mark && !zerith && (
+        <polygon points={`${obj.width - 20},0 ${obj.width},0 ${obj.width},20`} fill={mark} />
+      )}
+      <Lines box={obj} size={size} color={textColor} lines={lines} />
+      {family === 'corvel' && hasNote(table) && (
         <text
           x={obj.width / 2}
           y={obj.height + 10 + (obj.width > 100 ? 20 : 11)}

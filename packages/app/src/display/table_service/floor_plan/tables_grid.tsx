@@ -32,7 +32,7 @@ function GridTile({
       data-color={fill}
       style={{
         background: fill,
-        color: tileTextColor(fill),
+        color: tileTextColor(family, fill),
         border: border ? `3px solid ${border}` : '3px solid transparent',
         borderRadius: 8,
         minHeight: 110,

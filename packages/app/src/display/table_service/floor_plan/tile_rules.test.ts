@@ -1,5 +1,13 @@
 import { table } from '../__fixtures__/tables_fixture';
-import { fitPlan, guestLabel, mergeBorder, SELECTED_BORDER, stateColor, tileTitle } from './tile_rules';
+import {
+  fitPlan,
+  guestLabel,
+  initials,
+  mergeBorder,
+  SELECTED_BORDER,
+  stateColor,
+  tileTitle,
+} from './tile_rules';
 
 describe('tiles', () => {
   it('read the guests as corvel and tavrix do', () => {
@@ -23,13 +31,33 @@ describe('tiles', () => {
   });
 
   it.each([
-    ['free', {}, '#27AD5D', '#CFCFCF'],
-    ['own, all sent', { orderId: '1', employeeId: '7' }, '#E2100C', '#ADD326'],
-    ['own, one line unsent', { orderId: '1', employeeId: '7', hasUnsentLines: true }, '#F6AB32', '#F6AB32'],
-    ["another's", { orderId: '1', employeeId: '8' }, '#607D8B', '#607D8B'],
-  ])('colour a %s table', (_n, fields, quillon, corvel) => {
+    ['free', {}, '#27AD5D', '#CFCFCF', '#515672'],
+    ['own, all sent', { orderId: '1', employeeId: '7' }, '#E2100C', '#ADD326', '#A4535E'],
+    [
+      'own, one line unsent',
+      { orderId: '1', employeeId: '7', hasUnsentLines: true },
+      '#F6AB32',
+      '#F6AB32',
+      '#F6AB32',
+    ],
+    ["another's", { orderId: '1', employeeId: '8' }, '#607D8B', '#607D8B', '#607D8B'],
+  ])('colour a %s table', (_n, fields, quillon, corvel, zerith) => {
     const t = table('1', fields);
-    expect([stateColor('quillon', t, '7'), stateColor('corvel', t, '7')]).toEqual([quillon, corvel]);
+    expect(['quillon', 'corvel', 'zerith'].map((f) => stateColor(f as 'quillon', t, '7'))).toEqual([
+      quillon,
+      corvel,
+      zerith,
+    ]);
+  });
+
+  it("give the zerith caption the time since opening and the server's initials", () => {
+    const t = table('1', { creationdt: '2026-12-27 13:55:00', guestcount: '3' });
+    expect([
+      tileTitle('zerith', t, new Date(2026, 11, 27, 15, 0)),
+      guestLabel('zerith', t),
+      initials('Ben van Ortiz'),
+      initials('Cher'),
+    ]).toEqual(['1h 5m', '3', 'BO', 'CC']);
   });
 
   it('border a selected table in blue even when it is merged', () => {

@@ -4,12 +4,13 @@ import { defaultTimePattern, TimeFormatUtils } from '../../../base/utils/time_fo
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { isMerged } from '../bloc/table_grouping';
 
-/** The tile families: corvel, and the tavrix tile the vandle edition shares. */
-export type TileFamily = 'corvel' | 'quillon';
+/** The tile families: corvel, the tavrix tile the vandle edition shares, and the zerith tile of morvo. */
+export type TileFamily = 'corvel' | 'quillon' | 'zerith';
 
 const COLOURS: Record<TileFamily, { free: string; unsent: string; own: string; other: string }> = {
   corvel: { free: '#CFCFCF', unsent: '#F6AB32', own: '#ADD326', other: '#607D8B' },
   quillon: { free: '#27AD5D', unsent: '#F6AB32', own: '#E2100C', other: '#607D8B' },
+  zerith: { free: '#515672', unsent: '#F6AB32', own: '#A4535E', other: '#607D8B' },
 };
 
 export const SELECTED_BORDER = '#1A72DD';
@@ -34,12 +35,14 @@ export function stateColor(
 }
 
 /** Readable text on the state colour: white only on the red of an own order. */
-export function tileTextColor(fill: string): string {
+export function tileTextColor(family: TileFamily, fill: string): string {
+  if (family === 'zerith') return '#fff';
   return fill === COLOURS.quillon.own ? '#fff' : '#000';
 }
 
 export function guestLabel(family: TileFamily, table: SObjectWithOrderId): string {
   if (family === 'quillon') return `${table.guestcount}/${table.capacity}`;
+  if (family === 'zerith') return table.guestcount ?? '';
   if (present(table.guestcount) && table.guestcount !== '0') return table.guestcount ?? '0';
   if (present(table.capacity) && table.capacity !== '0') return table.capacity ?? '0';
   return '0';
@@ -60,6 +63,10 @@ const sameDay = (a: Date, b: Date) =>
 export function tileTitle(family: TileFamily, table: SObjectWithOrderId, now: Date = new Date()): string {
   const opened = parseLocal(table.creationdt);
   if (!opened) return '';
+  if (family === 'zerith') {
+    const minutes = Math.floor((now.getTime() - opened.getTime()) / 60_000);
+    return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+  }
   const today = sameDay(opened, now);
   if (family === 'quillon') {
     return today
@@ -72,6 +79,16 @@ export function tileTitle(family: TileFamily, table: SObjectWithOrderId, now: Da
     ? (TimeFormatUtils.instance.timePattern ?? defaultTimePattern)
     : DateFormatUtils.instance.dateFormat;
   return new DateFormatter(pattern).format(opened);
+}
+
+/** First letters of the first and the last word of the name, upper-cased. */
+export function initials(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  if (words.length === 0) return '';
+  return `${words[0][0]}${words[words.length - 1][0]}`.toUpperCase();
 }
 
 export function hasNote(table: SObjectWithOrderId): boolean {
