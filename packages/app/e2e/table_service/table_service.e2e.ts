@@ -125,6 +125,13 @@ describe('table service on the start script', () => {
     await page.getByTestId('info-group-button').click();
     await expect.poll(() => hall(page, 5).getAttribute('data-busy'), { timeout: 20_000 }).toBe('false');
     await screenshot(page, 'table-service-unmerged');
+
+    // Upright, the plan shrinks to the width and the details fit the window.
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await screenshot(page, 'table-service-portrait');
+    await longPress(page, hall(page, 4));
+    await page.getByTestId('info-facts').waitFor();
+    await screenshot(page, 'table-service-portrait-info');
     await page.close();
   });
 });

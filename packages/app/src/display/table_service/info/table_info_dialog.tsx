@@ -273,7 +273,7 @@ export function TableInfoDialog({
         color: 'var(--md-on-surface, #000)',
         borderRadius: 16,
         padding: 12,
-        width: 'min(800px, calc(100vw - 32px))',
+        width: 'min(800px, calc(100vw - 80px))',
         maxHeight: 500,
         overflowY: 'auto',
         boxSizing: 'border-box',
