@@ -77,6 +77,25 @@ function OrdersSheet({ orders, onPick }: { orders: readonly AOrder[]; onPick: (o
   );
 }
 
+/** The body while there is nothing to draw: a quiet panel over the whole body, its message centred. */
+function EmptyPanel({ children }: { children: React.ReactNode }) {
+  return (
+    <div
+      data-testid="tables-empty"
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(127, 127, 127, 0.08)',
+        fontSize: 18,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * The table screen every edition shows until its own lands: room tabs, the room's plan or its
  * tile grid, the orders without a table, and the merge and transfer bars.
@@ -161,15 +180,16 @@ export function TablesHostScreen(p: TablesHostProps) {
   let body: React.ReactNode;
   if (state.isLoading && state.locationNameTableMap.size === 0) {
     body = (
-      <div
-        role="progressbar"
-        aria-label="Loading tables"
-        className="table-service-spinner"
-        style={{ margin: 'auto' }}
-      />
+      <EmptyPanel>
+        <div role="progressbar" aria-label="Loading tables" className="table-service-spinner" />
+      </EmptyPanel>
     );
   } else if (!room) {
-    body = <div data-testid="tables-empty" style={{ margin: 'auto' }} />;
+    body = (
+      <EmptyPanel>
+        {state.error ? String(state.error instanceof Error ? state.error.message : state.error) : 'No tables'}
+      </EmptyPanel>
+    );
   } else if (!bar && plan && plan.width > 0) {
     body = (
       <FloorPlanView
