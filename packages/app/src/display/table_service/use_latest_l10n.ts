@@ -7,6 +7,5 @@ export function useLatestLocalization(): () => AppLocalizations {
   const l10n = useLocalization();
   const latest = useRef(l10n);
   latest.current = l10n;
-  const [read] = [useRef(() => latest.current).current];
-  return read;
+  return useRef(() => latest.current).current;
 }
