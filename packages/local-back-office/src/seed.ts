@@ -10,6 +10,61 @@ export const DEMO_STAFF = [
   { id: 2n, fio: 'Ben Ortiz', pin: '2222', role: 2n },
 ] as const;
 
+/** Two rooms of the demo café: the hall with a floor plan, the terrace without one. */
+const DEMO_ROOMS = [
+  { id: 1n, name: 'Main Hall', pointid: 1n },
+  { id: 2n, name: 'Terrace', pointid: 1n },
+];
+
+const DEMO_TABLES = [
+  ...[1, 2, 3, 4, 5, 6].map((n) => ({
+    id: BigInt(n),
+    name: `T${n}`,
+    locationid: 1n,
+    capacity: BigInt(n % 3 === 0 ? 6 : 4),
+    parentid: 0n,
+  })),
+  ...[1, 2, 3, 4].map((n) => ({
+    id: BigInt(10 + n),
+    name: `P${n}`,
+    locationid: 2n,
+    capacity: 2n,
+    parentid: 0n,
+  })),
+];
+
+const table = (id: number, x: number, y: number, objectType: 'square' | 'circle', size = 150) => ({
+  x,
+  y,
+  width: size,
+  height: objectType === 'circle' ? size : 110,
+  objectType,
+  tableId: String(id),
+  label: null,
+});
+
+/** The hall's plan as the floor-plan editor stores it, in plan units. */
+const HALL_PLAN = {
+  width: 900,
+  height: 560,
+  locationId: 1,
+  vertical: false,
+  active: true,
+  objects: [
+    { x: 0, y: 0, width: 900, height: 60, objectType: 'labeledArea', tableId: null, label: 'Bar' },
+    table(1, 60, 120, 'square'),
+    table(2, 280, 120, 'square'),
+    table(3, 520, 110, 'circle', 140),
+    table(4, 60, 340, 'square'),
+    table(5, 280, 340, 'square'),
+    table(6, 520, 330, 'circle', 140),
+    { x: 760, y: 100, width: 30, height: 420, objectType: 'barrier', tableId: null, label: null },
+  ],
+};
+
+/** A picture the point of sale serves itself; its pages load pictures from their own origin only. */
+const HALL_BACKGROUND = '/assets/images/floor_plans/demo_hall.svg';
+
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** The back office's PIN digest, as devices compute it: md5(salt + md5(pin)). */
@@ -33,9 +88,16 @@ const MANAGER_RIGHTS = [
   'pos.order.allow_change_discount',
   'pos.order.allow_to_pay_cash',
   'pos.orders.allow_edit_other_employees_orders',
+  'pos.order.change_table',
 ];
 // The waiter takes and changes orders and nothing more.
-const WAITER_RIGHTS = new Set(['pos.interface.quick_order', 'pos.order.note', 'pos.order.allow_to_pay_cash']);
+const WAITER_RIGHTS = new Set([
+  'pos.interface.quick_order',
+  'pos.interface.table_service',
+  'pos.order.note',
+  'pos.order.allow_to_pay_cash',
+  'pos.order.change_table',
+]);
 
 /**
  * A demo account on a fresh store: one sales point and its workplace, two employees in two roles,
@@ -54,7 +116,8 @@ export function seedDemoAccount(office: BackOffice): string {
   office.accounts.setPinSalt(salt);
   office.db.transaction(() => {
     rows('s_automated_point', [
-      { id: 1n, name: 'Demo Café', cashid: 1n, slipid: 2n, menuid: 1n, login: DEMO_LOGIN },
+      // The waiter is asked for the number of guests when a free table is opened.
+      { id: 1n, name: 'Demo Café', cashid: 1n, slipid: 2n, menuid: 1n, login: DEMO_LOGIN, askguestcount: 1n },
     ]);
     rows('t_workplace', [{ id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n }]);
     rows('s_types_of_payment', [
@@ -166,13 +229,24 @@ export function seedDemoAccount(office: BackOffice): string {
       print_sales_receipt: false,
       print_autobatch: false,
     };
+    rows('s_location', DEMO_ROOMS);
+    rows('s_objects', DEMO_TABLES);
     rows('c_base_config', [
       { id: 1n, key_name: 'app.mode_interface', key_value: '0', ap_id: 0n, wp_id: 0n },
       { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },
+      // The hall has a drawn plan over a floor picture; the terrace shows its tables as tiles.
+      { id: 3n, key_name: 'floor_plan.1', key_value: JSON.stringify(HALL_PLAN), ap_id: 0n, wp_id: 0n },
       {
-        id: 3n,
+        id: 4n,
         key_name: 'payment.settings',
         key_value: JSON.stringify({ paymentSettings: [cardOnVirtualTerminal] }),
+        ap_id: 1n,
+        wp_id: 1n,
+      },
+      {
+        id: 5n,
+        key_name: 'app.image_background.location.1',
+        key_value: HALL_BACKGROUND,
         ap_id: 1n,
         wp_id: 1n,
       },

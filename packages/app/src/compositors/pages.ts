@@ -12,6 +12,7 @@ import { printoutsPages } from '../display/printouts/printouts_pages';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
 import { settingsPages } from '../display/settings/settings_pages';
 import { syncWrapperPages } from '../display/sync_wrapper/sync_wrapper_pages';
+import { tableServicePages } from '../display/table_service/table_service_pages';
 import { terminalPages } from '../display/terminal/terminal_pages';
 import { timeCardsPages } from '../display/time_cards/time_cards_pages';
 import { transactionTestPages } from '../display/transaction_test/transaction_test_pages';
@@ -38,6 +39,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...selectWorkplacePages,
   ...settingsPages,
   ...syncWrapperPages,
+  ...tableServicePages,
   ...terminalPages,
   ...terminalModePages,
   ...inventoryExchangePages(),

@@ -35,6 +35,7 @@ import { registerCheckoutServices } from '../display/order_checkout/order_checko
 import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
 import { SettingsBloc } from '../display/settings/settings_bloc';
 import { registerSyncWrapper } from '../display/sync_wrapper/sync_wrapper_registrations';
+import { registerTableServiceServices } from '../display/table_service/table_service_registrations';
 import { registerTerminalScreen } from '../display/terminal/screen/terminal_screen_registrations';
 import { registerTerminalFlow } from '../display/terminal/terminal_registrations';
 import { registerTransactions } from '../display/transactions/transactions_registrations';
@@ -113,6 +114,7 @@ export function registerServices(container: ServiceContainer): void {
   registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));
   registerOrderScreenServices(container);
+  registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTerminalScreen(container);
   registerCheckoutServices(container);

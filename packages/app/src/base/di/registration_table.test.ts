@@ -40,7 +40,6 @@ describe('the registration table', () => {
 
 const NOT_YET_BUILT = [
   '1 VandleModificationCubit',
-  '4 TransferOrderBloc',
   '33 GetLastActionDifference',
   '45 DeleteRemoteSettings',
   '50 CreateRemoteTTimePriceAp',

@@ -1034,7 +1034,6 @@ export type TableGuestsRouteArgs = InstanceType<typeof TableGuestsRouteArgs>;
 export const TableGuestsRoute = definePage('TableGuestsRoute', {
   args: TableGuestsRouteArgs,
   record: 'required',
-  screen: () => placeholder('TableGuestsRoute'),
 });
 
 export const TablesRouteArgs = defineRouteArgs('TablesRouteArgs', {
@@ -1053,7 +1052,6 @@ export type TablesRouteArgs = InstanceType<typeof TablesRouteArgs>;
 export const TablesRoute = definePage('TablesRoute', {
   args: TablesRouteArgs,
   record: 'optional',
-  screen: () => placeholder('TablesRoute'),
 });
 
 export const TaxesAndFeesAddRouteArgs = defineRouteArgs('TaxesAndFeesAddRouteArgs', {

@@ -1,0 +1,137 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let start: StartedScript | undefined;
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+  folder = mkdtempSync(join(tmpdir(), 'pos-tables-'));
+  const data = join(folder, 'data');
+  // The device remembers table service as the waiter's last screen, so the PIN sign-in reopens it.
+  mkdirSync(data, { recursive: true });
+  writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify({ lastNavigate2: 'TableService' }));
+  start = await runStartScript(data);
+});
+
+afterAll(async () => {
+  await start?.stop();
+  await browser?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** Clocks the employee in on the clock screen and goes back to the PIN screen. */
+async function clockIn(page: Page) {
+  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /Exit$/ }).click();
+}
+
+/** The manager opens the shift; the waiter clocks in and signs in. */
+async function signInAsWaiter(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByTestId('login_field').waitFor({ timeout: 60_000 });
+  await page.getByTestId('login_field').locator('input').fill('democafe');
+  await page.getByTestId('password_field').locator('input').fill('demo1234');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+  await page.getByText('Counter').click();
+  await page.getByTestId('select_workplace_button').click();
+  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+  await enterPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await clockIn(page);
+  await enterPin(page, '2222');
+  await clockIn(page);
+  await enterPin(page, '2222');
+}
+
+const hall = (page: Page, i: number) => page.getByTestId(`table_0_${i}`);
+const terrace = (page: Page, i: number) => page.getByTestId(`table_1_${i}`);
+
+async function longPress(page: Page, target: ReturnType<Page['getByTestId']>) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the table is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('table-info-dialog').waitFor({ timeout: 5_000 });
+  await page.mouse.up();
+}
+
+describe('table service on the start script', () => {
+  it('opens a table for four guests, orders a latte, moves the order and merges two tables', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAsWaiter(page, start?.url ?? '');
+
+    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+    await hall(page, 0).waitFor();
+    await screenshot(page, 'table-service-hall');
+
+    await page.getByTestId('room-tab-1').click();
+    await terrace(page, 0).waitFor();
+    await screenshot(page, 'table-service-terrace');
+    await page.getByTestId('room-tab-0').click();
+
+    // A free table asks for the guests first; the first digit replaces the prefilled 1.
+    await hall(page, 0).click();
+    await page.getByTestId('table-guests-screen').waitFor();
+    await page.getByTestId('guests-key-4').click();
+    expect(await page.getByTestId('guests-field').inputValue()).toBe('4');
+    await screenshot(page, 'table-service-guests');
+    await page.getByTestId('guests-ok').click();
+
+    await page.getByText('Café menu').click({ timeout: 20_000 });
+    await page.getByText('Latte').click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await screenshot(page, 'table-service-order');
+    // Back with the order saved: the table service again.
+    await page.getByTestId('order-back').click();
+    await page.getByTestId('back-save-yes').click();
+
+    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+    await expect.poll(() => hall(page, 0).getAttribute('data-busy'), { timeout: 20_000 }).toBe('true');
+    await screenshot(page, 'table-service-busy');
+
+    // Long press → change table → pick T5: the order moves there.
+    await longPress(page, hall(page, 0));
+    await page.getByTestId('info-change-table').click({ timeout: 10_000 });
+    await screenshot(page, 'table-service-pick-table');
+    await hall(page, 4).click();
+    await expect.poll(() => hall(page, 4).getAttribute('data-busy'), { timeout: 20_000 }).toBe('true');
+    await expect.poll(() => hall(page, 0).getAttribute('data-busy'), { timeout: 20_000 }).toBe('false');
+    await screenshot(page, 'table-service-moved');
+
+    // Merge T5 (busy) with T6 from the info dialog, then unmerge.
+    await longPress(page, hall(page, 4));
+    await page.getByTestId('info-group-button').click();
+    await page.getByTestId('merge-tables-bar').waitFor();
+    await hall(page, 5).click();
+    await expect.poll(() => page.getByTestId('merge-selected').innerText()).toBe('T5 + T6');
+    await screenshot(page, 'table-service-merge-bar');
+    await page.getByTestId('merge-button').click();
+    await expect.poll(() => hall(page, 5).getAttribute('data-busy'), { timeout: 20_000 }).toBe('true');
+    await screenshot(page, 'table-service-merged');
+
+    await longPress(page, hall(page, 5));
+    await expect.poll(() => page.getByTestId('info-group-button').innerText()).toBe('Unmerge tables');
+    await page.getByTestId('info-group-button').click();
+    await expect.poll(() => hall(page, 5).getAttribute('data-busy'), { timeout: 20_000 }).toBe('false');
+    await screenshot(page, 'table-service-unmerged');
+
+    // Upright, the plan shrinks to the width and the details fit the window.
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await screenshot(page, 'table-service-portrait');
+    await longPress(page, hall(page, 4));
+    await page.getByTestId('info-facts').waitFor();
+    await screenshot(page, 'table-service-portrait-info');
+    await page.close();
+  });
+});

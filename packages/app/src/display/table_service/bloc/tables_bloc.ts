@@ -1,0 +1,369 @@
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { IAreaObject } from '../../../data/models/i_area';
+import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import type { SClient } from '../../../data/models/s_client';
+import type { SEmployee } from '../../../data/models/s_employee';
+import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import type { AreaSize } from '../../../data/source_interfaces/staff_places_queries';
+import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import type { UiContext } from '../../ui/shell/ui_context';
+import {
+  addOrderToTable,
+  attachOrders,
+  colourGroups,
+  groupByRoom,
+  groupOf,
+  isMerged,
+} from './table_grouping';
+import {
+  SortingTables,
+  SortType,
+  Tables$ChangeSorting,
+  Tables$ChangesSubEmitted,
+  Tables$ChangeTabIndex,
+  Tables$ChangeTable,
+  Tables$ChangeTableNote,
+  Tables$Fetch,
+  type TablesEvent,
+  TablesState,
+} from './tables_state';
+
+export const TABLES_ROUTE = 'TablesRoute';
+const REFRESH_MS = 30_000;
+const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
+
+/** Thrown when the device keys cannot make a safe order condition. */
+export class TablesConditionException extends Error {
+  readonly code = 'tables_condition';
+  override readonly name = 'TablesConditionException';
+}
+
+/** What the tables bloc reads and writes; the composition fills it from the service container. */
+export interface TablesServices {
+  device(key: string): string | undefined;
+  edition(): AppInterface;
+  getAP(apid: string): Promise<SAutomatedPoint>;
+  tables(): Promise<SObjectWithOrderId[]>;
+  /** Plan sizes and non-table objects by room id. */
+  areasSize(): Promise<Map<string, AreaSize>>;
+  miscObjects(): Promise<Map<string, IAreaObject[]>>;
+  employees(): Promise<SEmployee[]>;
+  clients(): Promise<SClient[]>;
+  orders(condition: string): Promise<readonly AOrder[]>;
+  /** The whole order, or none when the server has no such order. */
+  order(id: string): Promise<AOrder | null>;
+  moveOrder(orderId: string, tableId: string): Promise<void>;
+  mergeOrders(source: AOrder, target: AOrder): Promise<void>;
+  journalChangeTable(text: string, orderId: string): Promise<void>;
+  updateRow(data: JsonMap, id: string, table: string): Promise<void>;
+  syncTables(): Promise<void>;
+  settingValue(keyName: string): Promise<string | null>;
+  currentEmployee(): SEmployee | null;
+  currentRouteName(): string | null;
+  socket: { listen(listener: (message: MesSocket) => void): () => void };
+  snack(ctx: UiContext, text: string, seconds: number): void;
+  /** Tells the process-wide transfer bloc that the move is done. */
+  transferCompleted(): void;
+  texts(): { barAndMore: string; allTables: string };
+  logRuntime(error: unknown, method: string): Promise<void>;
+}
+
+const digits = /^\d+$/;
+
+/** Sum of the payments, each partial sum rounded to the configured decimals. */
+export function paymentsSum(order: AOrder): number {
+  let sum = 0;
+  for (const p of order.tOrderPriceTypes) sum = DecimalExtension.correct(sum + (p.sum ?? 0));
+  return sum;
+}
+
+function orderIdOfNotice(message: MesSocket): string | null {
+  const changes = message.details?.d_order as { update?: unknown } | undefined;
+  if (!changes || typeof changes !== 'object' || !Array.isArray(changes.update)) return null;
+  const first = changes.update[0] as { id?: unknown } | undefined;
+  const id = first?.id === undefined || first.id === null ? '' : String(first.id).trim();
+  return id === '' || id === 'null' ? null : id;
+}
+
+interface Loaded {
+  point: SAutomatedPoint;
+  tables: SObjectWithOrderId[];
+  areasSize: Map<string, AreaSize>;
+  miscObjects: Map<string, IAreaObject[]>;
+  employees: SEmployee[];
+  locationNameTableMap: Map<string, SObjectWithOrderId[]>;
+  tableOrdersMap: Map<string, AOrder[]>;
+}
+
+/** The rooms and tables with the shift's open table orders; refreshes while the tables screen is on top. */
+export class TablesBloc extends Bloc<TablesEvent, TablesState> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly unsubscribe: () => void;
+
+  constructor(private readonly s: TablesServices) {
+    super(new TablesState());
+    // Handlers of different events run side by side; the later emission wins.
+    this.on(Tables$Fetch, (e, emit) => this.guard('_load', emit, () => this.load(e, emit)));
+    this.on(Tables$ChangesSubEmitted, (e, emit) =>
+      this.guard('_changeSub', emit, () => this.changeSub(e, emit)),
+    );
+    this.on(Tables$ChangeTable, (e, emit) => this.guard('_changeTable', emit, () => this.changeTable(e)));
+    this.on(Tables$ChangeTableNote, (e, emit) =>
+      this.guard('_changeTableNote', emit, () => this.changeTableNote(e, emit)),
+    );
+    this.on(Tables$ChangeTabIndex, (e, emit) =>
+      this.guard('_changeTabIndex', emit, () => this.changeTabIndex(e, emit)),
+    );
+    this.on(Tables$ChangeSorting, (e, emit) =>
+      this.guard('_changeSorting', emit, async () => this.changeSorting(e, emit)),
+    );
+    this.unsubscribe = s.socket.listen((m) => this.onNotice(m));
+  }
+
+  onTimerAction(): void {
+    if (!this.isClosed) this.add(new Tables$ChangesSubEmitted());
+  }
+
+  override async close(): Promise<void> {
+    this.stopTimer();
+    this.unsubscribe();
+    await super.close();
+  }
+
+  private onNotice(message: MesSocket): void {
+    if (this.isClosed || this.s.currentRouteName() !== TABLES_ROUTE) return;
+    if (!message.data.includes('d_order') && !message.data.includes('s_objects')) return;
+    this.add(new Tables$ChangesSubEmitted(orderIdOfNotice(message)));
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private async guard(method: string, emit: Emitter<TablesState>, work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      emit(this.state.setError(error));
+      await this.s.logRuntime(error, method);
+    }
+  }
+
+  private async read(withOrdersMap: boolean): Promise<Loaded> {
+    const wpid = this.s.device('wpid') ?? '1';
+    const apid = this.s.device('apid') ?? '';
+    const changeid = this.s.device('changeid') ?? '1';
+    const point = await this.s.getAP(apid);
+    const tables = await this.s.tables();
+    const sizesById = await this.s.areasSize();
+    const miscById = await this.s.miscObjects();
+    const employees = await this.s.employees();
+    // The keys go into the condition as they are; anything but digits could change its meaning.
+    if (!digits.test(changeid)) throw new TablesConditionException(`Shift id is not a number: ${changeid}`);
+    let condition = `closed=0 and changeid=${changeid} and order_type=1`;
+    if (point.divChangeWorkplace === 1) {
+      if (!digits.test(wpid)) throw new TablesConditionException(`Workplace id is not a number: ${wpid}`);
+      condition += ` and wpid=${wpid}`;
+    }
+    const orders = await this.s.orders(condition);
+    let tableOrdersMap = new Map<string, AOrder[]>();
+    let locationNameTableMap = new Map<string, SObjectWithOrderId[]>();
+    if (tables.length > 0) {
+      tableOrdersMap = attachOrders(tables, orders, employees);
+      colourGroups(tables);
+      locationNameTableMap = groupByRoom(tables, apid);
+    }
+    const edition = this.s.edition();
+    if (edition === AppInterface.tavrix || edition === AppInterface.vandle) {
+      locationNameTableMap.set(
+        this.s.texts().barAndMore,
+        await this.ordersWithoutTable(orders, point, employees),
+      );
+    }
+    // Plans are stored per room id; the screens look them up by room name.
+    const areasSize = new Map<string, AreaSize>();
+    const miscObjects = new Map<string, IAreaObject[]>();
+    for (const [name, list] of locationNameTableMap) {
+      const roomId = list[0]?.locationid;
+      if (roomId === undefined || roomId === null) continue;
+      areasSize.set(name, sizesById.get(roomId) ?? { width: 0, height: 0 });
+      miscObjects.set(name, miscById.get(roomId) ?? []);
+    }
+    return {
+      point,
+      tables,
+      areasSize,
+      miscObjects,
+      employees,
+      locationNameTableMap,
+      tableOrdersMap: withOrdersMap ? tableOrdersMap : this.state.tableOrdersMap,
+    };
+  }
+
+  private async ordersWithoutTable(
+    orders: readonly AOrder[],
+    point: SAutomatedPoint,
+    employees: readonly SEmployee[],
+  ): Promise<SObjectWithOrderId[]> {
+    const loose = orders.filter((o) => o.dOrder.objectid === '0');
+    if (loose.length === 0) return [];
+    const clients = await this.s.clients();
+    return loose.map((order) => {
+      const entry = SObjectWithOrderId.allTables({ orderListHintsAllTables: this.s.texts().allTables });
+      entry.capacity = '0';
+      entry.guestcount = '0';
+      addOrderToTable(entry, order, employees);
+      entry.name = `#${order.dOrder.idout ?? ''}`;
+      if (order.dOrder.clientid !== point.cashclientid) {
+        entry.clientName = clients.find((c) => c.id === order.dOrder.clientid)?.name ?? null;
+      }
+      return entry;
+    });
+  }
+
+  private async backgroundFor(
+    rooms: Map<string, SObjectWithOrderId[]>,
+    index: number,
+  ): Promise<string | null> {
+    const first = [...rooms.values()][index]?.[0];
+    if (!first) return null;
+    return this.s.settingValue(`app.image_background.location.${first.locationid}`);
+  }
+
+  private async load(e: Tables$Fetch, emit: Emitter<TablesState>): Promise<void> {
+    emit(this.state.loading());
+    this.stopTimer();
+    this.timer = setInterval(() => this.onTimerAction(), REFRESH_MS);
+    const loaded = await this.read(true);
+    const rooms = loaded.locationNameTableMap;
+    const tabIndex =
+      e.options.locationIndex ?? (this.state.tabIndex <= rooms.size - 1 ? this.state.tabIndex : 0);
+    const background = await this.backgroundFor(rooms, tabIndex);
+    emit(
+      this.state.success(background, {
+        currentEmployee: this.s.currentEmployee(),
+        areasSize: loaded.areasSize,
+        miscObjects: loaded.miscObjects,
+        employees: loaded.employees,
+        locationNameTableMap: rooms,
+        sAutomatedPoint: loaded.point,
+        isTransferOrder: e.options.isTransferOrder ?? this.state.isTransferOrder,
+        isMergeTables: e.options.isMergeTables ?? this.state.isMergeTables,
+        tabIndex,
+        tableOrdersMap: loaded.tableOrdersMap,
+      }),
+    );
+  }
+
+  private async changeSub(e: Tables$ChangesSubEmitted, emit: Emitter<TablesState>): Promise<void> {
+    if (this.s.currentRouteName() !== TABLES_ROUTE) {
+      this.stopTimer();
+      return;
+    }
+    if (e.orderId !== null) await this.checkForCloseOrder(e.orderId);
+    const loaded = await this.read(false);
+    emit(
+      this.state.success(this.state.backgroundImage, {
+        currentEmployee: this.s.currentEmployee(),
+        areasSize: loaded.areasSize,
+        miscObjects: loaded.miscObjects,
+        locationNameTableMap: loaded.locationNameTableMap,
+        sAutomatedPoint: loaded.point,
+      }),
+    );
+  }
+
+  private async checkForCloseOrder(orderId: string): Promise<void> {
+    const order = await this.s.order(orderId);
+    if (order?.dOrder.closed !== '1' || order.dOrder.objectid === '') return;
+    const tables = await this.s.tables();
+    const table = tables.find((t) => t.id === order.dOrder.objectid);
+    if (!table || !isMerged(table)) return;
+    await this.unmergeGroup(tables, table, false);
+  }
+
+  private async unmergeGroup(
+    tables: readonly SObjectWithOrderId[],
+    table: SObjectWithOrderId,
+    sync: boolean,
+  ): Promise<void> {
+    for (const member of groupOf(tables, table)) {
+      await this.s.updateRow({ parentid: '0' }, member.id ?? '', 's_objects');
+    }
+    if (sync) await this.s.syncTables();
+  }
+
+  private changeSorting(e: Tables$ChangeSorting, emit: Emitter<TablesState>): void {
+    if (e.sortType === null && e.sortingTables === null) return;
+    const direction = e.sortType ?? this.state.selectedSort;
+    const key = e.sortingTables ?? this.state.selectedOrderType;
+    const rooms = this.state.locationNameTableMap;
+    const barName = this.s.texts().barAndMore;
+    if (rooms.has(barName)) {
+      const list = rooms.get(barName) ?? [];
+      const sign = direction === SortType.ascending ? 1 : -1;
+      list.sort((a, b) => sign * compareEntries(a, b, key));
+      rooms.set(barName, list);
+    }
+    emit(
+      this.state.copyWith({ selectedSort: direction, selectedOrderType: key, locationNameTableMap: rooms }),
+    );
+  }
+
+  private async changeTabIndex(e: Tables$ChangeTabIndex, emit: Emitter<TablesState>): Promise<void> {
+    const rooms = this.state.locationNameTableMap;
+    const inRange = e.index >= 0 && e.index < rooms.size;
+    const background = inRange ? await this.backgroundFor(rooms, e.index) : null;
+    emit(this.state.success(background, { tabIndex: e.index }));
+  }
+
+  private async changeTableNote(e: Tables$ChangeTableNote, emit: Emitter<TablesState>): Promise<void> {
+    emit(this.state.loading());
+    await this.s.updateRow({ note: e.newName }, e.tableId, 's_objects');
+    await this.s.syncTables();
+    this.add(new Tables$Fetch());
+  }
+
+  private async changeTable(e: Tables$ChangeTable): Promise<void> {
+    const { fromTable, toTable } = e;
+    const sourceId = fromTable.orderId;
+    if (sourceId === null || sourceId === '' || sourceId === 'null') {
+      throw new TablesConditionException(`Table ${fromTable.name} has no order to move`);
+    }
+    const source = await this.s.order(sourceId);
+    if (source && paymentsSum(source) !== 0) {
+      this.s.snack(e.context, PAYMENTS_MOVE, 5);
+      return;
+    }
+    const targetId = toTable.orderId;
+    if (targetId === null || targetId === '' || targetId === 'null') {
+      await this.s.moveOrder(sourceId, toTable.id ?? '');
+    } else {
+      const target = await this.s.order(targetId);
+      if (source && target) await this.s.mergeOrders(source, target);
+    }
+    await this.s.journalChangeTable(`From: ${fromTable.name} to: ${toTable.name}`, sourceId);
+    if (isMerged(fromTable)) await this.unmergeGroup(await this.s.tables(), fromTable, true);
+    this.add(new Tables$Fetch());
+    this.s.transferCompleted();
+  }
+}
+
+function compareEntries(a: SObjectWithOrderId, b: SObjectWithOrderId, key: SortingTables): number {
+  switch (key) {
+    case SortingTables.creationDate:
+      return (a.creationdt ?? '').localeCompare(b.creationdt ?? '');
+    case SortingTables.orderNote:
+      return (a.dOrder?.note ?? '').localeCompare(b.dOrder?.note ?? '');
+    // Client ids say nothing to the reader; the names are what the list shows.
+    case SortingTables.customerName:
+      return (a.clientName ?? '').localeCompare(b.clientName ?? '');
+    case SortingTables.orderCost:
+      return (a.dOrder?.totalsum ?? 0) - (b.dOrder?.totalsum ?? 0);
+  }
+}

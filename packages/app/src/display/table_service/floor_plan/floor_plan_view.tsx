@@ -1,0 +1,262 @@
+import { useEffect, useRef, useState } from 'react';
+import { AreaObjectType, type IAreaObject } from '../../../data/models/i_area';
+import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import type { TablesState } from '../bloc/tables_state';
+import { useTableGestures } from './table_gestures';
+import {
+  type Box,
+  corvelFontSize,
+  fitPlan,
+  groupMark,
+  guestLabel,
+  hasNote,
+  initials,
+  mergeBorder,
+  stateColor,
+  type TileFamily,
+  tileTextColor,
+  tileTitle,
+} from './tile_rules';
+
+const DECOR = '#607D8B';
+
+function Shape({ obj, fill, stroke }: { obj: IAreaObject; fill: string; stroke: string | null }) {
+  const border = stroke ? { stroke, strokeWidth: 3 } : {};
+  const { width: w, height: h } = obj;
+  if (obj.objectType === AreaObjectType.circle) {
+    return <ellipse cx={w / 2} cy={h / 2} rx={w / 2} ry={h / 2} fill={fill} {...border} />;
+  }
+  if (obj.objectType === AreaObjectType.rhombus) {
+    return <polygon points={`${w / 2},0 ${w},${h / 2} ${w / 2},${h} 0,${h / 2}`} fill={fill} {...border} />;
+  }
+  return (
+    <rect
+      width={w}
+      height={h}
+      rx={obj.objectType === AreaObjectType.square ? 5 : 0}
+      fill={fill}
+      {...border}
+    />
+  );
+}
+
+function Lines({
+  lines,
+  box,
+  size,
+  color,
+}: {
+  lines: { text: string; weight: number }[];
+  box: Box;
+  size: number;
+  color: string;
+}) {
+  const shown = lines.filter((l) => l.text !== '');
+  const lineHeight = size * 1.25;
+  const top = box.height / 2 - ((shown.length - 1) * lineHeight) / 2;
+  return (
+    <text
+      x={box.width / 2}
+      textAnchor="middle"
+      dominantBaseline="middle"
+      fontSize={size}
+      fill={color}
+      style={{ pointerEvents: 'none' }}
+    >
+      {shown.map((l, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines of a tile are fixed in number and order
+        <tspan key={`${i}-${l.text}`} x={box.width / 2} y={top + i * lineHeight} fontWeight={l.weight}>
+          {l.text}
+        </tspan>
+      ))}
+    </text>
+  );
+}
+
+export interface PlanTableProps {
+  table: SObjectWithOrderId;
+  obj: IAreaObject;
+  family: TileFamily;
+  currentEmployeeId: string | null;
+  selection: readonly SObjectWithOrderId[];
+  testId: string;
+  onTap: () => void;
+  onLongPress: (() => void) | null;
+}
+
+/** One table at its place on the plan, coloured by the state of its order. */
+export function PlanTable({
+  table,
+  obj,
+  family,
+  currentEmployeeId,
+  selection,
+  testId,
+  onTap,
+  onLongPress,
+}: PlanTableProps) {
+  const gestures = useTableGestures(onTap, onLongPress);
+  const fill = stateColor(family, table, currentEmployeeId);
+  const mark = groupMark(table);
+  const quillon = family === 'quillon';
+  const zerith = family === 'zerith';
+  const size = zerith
+    ? 20
+    : quillon
+      ? 12
+      : corvelFontSize(obj.width, obj.objectType === AreaObjectType.circle ? 'circle' : 'rectangle');
+  const textColor = tileTextColor(family, fill);
+  const label = `${table.name ?? ''}, ${guestLabel(family, table)}`;
+  const lines = zerith
+    ? [
+        { text: `👤 ${guestLabel(family, table)}`, weight: 500 },
+        { text: tileTitle(family, table), weight: 500 },
+        { text: table.name ?? '', weight: 700 },
+        { text: table.totalText ? `$${table.totalText}` : '', weight: 500 },
+        { text: table.employeeName ? `👤 ${initials(table.employeeName)}` : '', weight: 500 },
+      ]
+    : [
+        { text: table.name ?? '', weight: 700 },
+        { text: `${guestLabel(family, table)}${quillon ? '' : ' 👤'}`, weight: 700 },
+        { text: tileTitle(family, table), weight: 700 },
+        { text: table.employeeName ?? '', weight: 500 },
+      ];
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: an SVG group cannot be a button element
+    <g
+      transform={`translate(${obj.x},${obj.y})`}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-testid={testId}
+      data-busy={table.orderId ? 'true' : 'false'}
+      data-color={fill}
+      style={{ cursor: 'pointer', outline: 'none' }}
+      {...gestures}
+    >
+      <Shape obj={obj} fill={fill} stroke={zerith ? null : mergeBorder(table, selection)} />
+      {mark && !zerith && (
+        <polygon points={`${obj.width - 20},0 ${obj.width},0 ${obj.width},20`} fill={mark} />
+      )}
+      <Lines box={obj} size={size} color={textColor} lines={lines} />
+      {family === 'corvel' && hasNote(table) && (
+        <text
+          x={obj.width / 2}
+          y={obj.height + 10 + (obj.width > 100 ? 20 : 11)}
+          textAnchor="middle"
+          fontSize={obj.width > 100 ? 20 : 11}
+          fill="#000"
+        >
+          {table.note}
+        </text>
+      )}
+    </g>
+  );
+}
+
+function useSize<T extends HTMLElement>(): [React.RefObject<T | null>, Box] {
+  const ref = useRef<T | null>(null);
+  const [size, setSize] = useState<Box>({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+export interface FloorPlanViewProps {
+  state: TablesState;
+  family: TileFamily;
+  selection: readonly SObjectWithOrderId[];
+  /** Space kept free around the scaled plan: 16 for tavrix and vandle, none for corvel. */
+  inset: number;
+  onTap: (table: SObjectWithOrderId) => void;
+  onLongPress: ((table: SObjectWithOrderId) => void) | null;
+}
+
+/** The shown room's stored plan, its decor and tables, scaled as a whole to the space given. */
+export function FloorPlanView({ state, family, selection, inset, onTap, onLongPress }: FloorPlanViewProps) {
+  const [ref, space] = useSize<HTMLDivElement>();
+  const room = state.shownRoom;
+  if (!room) return <div data-testid="floor-plan-empty" />;
+  const plan = state.areasSize.get(room.name) ?? { width: 0, height: 0 };
+  const fit = fitPlan(plan, space, inset);
+  const currentEmployeeId = state.currentEmployee?.id ?? null;
+  return (
+    <div
+      ref={ref}
+      data-testid="floor-plan"
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+    >
+      {fit.scale > 0 && state.backgroundImage ? (
+        <div
+          data-testid="floor-plan-background"
+          style={{
+            position: 'absolute',
+            left: fit.left,
+            top: fit.top,
+            width: fit.width,
+            height: fit.height,
+            opacity: 0.7,
+            backgroundImage: `url("${state.backgroundImage.replace(/"/g, '%22')}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        />
+      ) : null}
+      {fit.scale > 0 && (
+        // biome-ignore lint/a11y/useSemanticElements: the plan is drawn, its tables are the buttons inside
+        <svg
+          role="group"
+          aria-label={room.name}
+          data-testid="floor-plan-svg"
+          width={fit.width}
+          height={fit.height}
+          viewBox={`0 0 ${plan.width} ${plan.height}`}
+          style={{ position: 'absolute', left: fit.left, top: fit.top, overflow: 'visible' }}
+        >
+          {(state.miscObjects.get(room.name) ?? []).map((o, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: decor objects have no id of their own
+            <g key={`decor_${i}`} transform={`translate(${o.x},${o.y})`}>
+              <Shape obj={o} fill={DECOR} stroke={null} />
+              {o.label && (
+                <text
+                  x={o.width / 2}
+                  y={o.height / 2}
+                  textAnchor="middle"
+                  dominantBaseline="middle"
+                  fontSize={14}
+                  fill="#fff"
+                >
+                  {o.label}
+                </text>
+              )}
+            </g>
+          ))}
+          {room.tables.map((table, i) => {
+            const obj = table.obj as IAreaObject | null;
+            if (!obj) return null;
+            return (
+              <PlanTable
+                key={table.id ?? `table_${i}`}
+                testId={`table_${state.tabIndex}_${i}`}
+                table={table}
+                obj={obj}
+                family={family}
+                currentEmployeeId={currentEmployeeId}
+                selection={selection}
+                onTap={() => onTap(table)}
+                onLongPress={onLongPress ? () => onLongPress(table) : null}
+              />
+            );
+          })}
+        </svg>
+      )}
+    </div>
+  );
+}

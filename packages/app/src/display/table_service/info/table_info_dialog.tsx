@@ -1,0 +1,346 @@
+import { useEffect, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { GetLocalEmployee } from '../../../base/di/use_case_tokens';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { PanelPlaceholder } from '../../../base/router/panel_placeholder';
+import { OrderCheckoutRoute, TablesRoute } from '../../../base/router/route_pages';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import { defaultTimePattern, TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import type { AOrder } from '../../../data/models/a_order';
+import type { SEmployee } from '../../../data/models/s_employee';
+import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { useMaybeRepositories } from '../../scopes/scopes';
+import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { isMerged } from '../bloc/table_grouping';
+import { paymentsSum, type TablesBloc } from '../bloc/tables_bloc';
+import { Tables$ChangeTable, Tables$ChangeTableNote, Tables$Fetch } from '../bloc/tables_state';
+import { parseLocal } from '../floor_plan/tile_rules';
+import { MergeTables$Unmerge, type MergeTablesBloc } from '../merge/merge_tables_bloc';
+import { snack } from '../table_service_services';
+
+const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
+
+async function askAccess(right: ApplicationRightModel, router: StackRouter): Promise<boolean> {
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+  return granted === true;
+}
+
+/** What the dialog reads and does outside itself; the screen gives the real ones. */
+export interface TableInfoPorts {
+  order(id: string): Promise<AOrder | null>;
+  employee(id: string): Promise<SEmployee>;
+  currentEmployeeId(): string | null;
+  ask(right: ApplicationRightModel, router: StackRouter): Promise<boolean>;
+}
+
+export const screenTableInfoPorts: TableInfoPorts = {
+  order: async (id) => {
+    const order = await getIt.get(GetRemoteOrder).handle(id);
+    return order.dOrder.id !== '' ? order : null;
+  },
+  employee: (id) => getIt.get(GetLocalEmployee).handle(id),
+  currentEmployeeId: () => EmployeeUtils.instance.employeeId,
+  ask: askAccess,
+};
+
+/** Last action time, else the open time, with the configured time and date patterns; "--" when neither reads. */
+export function orderUpdateTime(order: { lastActionDt: string | null; creationdt: string }): string {
+  const at = parseLocal(order.lastActionDt) ?? parseLocal(order.creationdt);
+  if (!at) return '--';
+  const time = TimeFormatUtils.instance.timePattern ?? defaultTimePattern;
+  return new DateFormatter(`${time} ${DateFormatUtils.instance.dateFormat}`).format(at);
+}
+
+function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
+      <span>{label}</span>
+      <span style={{ fontWeight: 600 }}>{value}</span>
+    </div>
+  );
+}
+
+function TableInfoDetails({
+  order,
+  table,
+  employee,
+  tablesBloc,
+  ports,
+  ctx,
+  screenCtx,
+}: {
+  order: AOrder;
+  table: SObjectWithOrderId;
+  employee: SEmployee;
+  tablesBloc: TablesBloc;
+  ports: TableInfoPorts;
+  ctx: UiContext;
+  screenCtx: UiContext;
+}) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const screenRouter = routerOf(screenCtx);
+  const repositories = useMaybeRepositories();
+  const router = routerOf(ctx);
+  const header = order.dOrder;
+  const changeTable = async () => {
+    if (!(await ports.ask(ApplicationRights.posOrderChangeTable, router))) return;
+    const fresh = await ports.order(table.orderId ?? '');
+    if (fresh && paymentsSum(fresh) !== 0) return snack(ctx, PAYMENTS_MOVE, 5);
+    // The picker opens on the tables screen's stack, so the dialog goes first.
+    pop();
+    const target = await screenRouter.push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
+    if (target) tablesBloc.add(new Tables$ChangeTable(table, target, screenCtx));
+  };
+  const printCheck = async () => {
+    await repositories?.paymentReceiptService.handle(header.id, { isBill: true, isCopy: true });
+    pop();
+  };
+  const reassign = async () => {
+    if (!(await ports.ask(ApplicationRights.posOrderChangeEmployee, router))) return;
+    await showModalCustomBottomSheet(
+      router,
+      () => <PanelPlaceholder name="EmployeePickerModalSheet" given={{ order: header.id }} />,
+      { radius: 10 },
+    );
+    pop();
+    tablesBloc.add(new Tables$Fetch());
+  };
+  const payments = async () => {
+    if (!(await ports.ask(ApplicationRights.posOrdersAllowEditOtherEmployeesOrders, router))) return;
+    await router.push(
+      new OrderCheckoutRoute({
+        idout: header.idout ?? '0',
+        orderId: header.id,
+        navigateTo: NavigateTo.tables,
+        dOrderType: header.orderType,
+      }),
+    );
+    tablesBloc.add(new Tables$Fetch());
+    pop();
+  };
+  const buttons = (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+      {ApplicationRights.posOrderChangeTable.view && (
+        <button
+          type="button"
+          className="table-service-button"
+          data-testid="info-change-table"
+          onClick={changeTable}
+        >
+          {l10n.orderOrderScreenActionsTableInfoChangeTable}
+        </button>
+      )}
+      <button
+        type="button"
+        className="table-service-button"
+        data-testid="info-print-check"
+        onClick={printCheck}
+      >
+        {l10n.orderOrderScreenActionsTableInfoPrintCheck}
+      </button>
+      {ApplicationRights.posOrderChangeEmployee.view && (
+        <button type="button" className="table-service-button" onClick={reassign}>
+          {l10n.orderOrderScreenActionsTableInfoReasign}
+        </button>
+      )}
+      <button type="button" className="table-service-button" onClick={payments}>
+        {l10n.orderOrderScreenActionsTableInfoPayments}
+      </button>
+    </div>
+  );
+  const compact = window.innerWidth <= 599;
+  const facts = (
+    <div data-testid="info-facts" style={{ display: 'grid', gap: 8, flex: 1 }}>
+      <Fact label={l10n.orderOrderScreenTableInfoAssigned} value={employee.fio} />
+      <Fact label={l10n.orderOrderScreenTableInfoOrder} value={header.idout ?? ''} />
+      <Fact
+        label={l10n.orderOrderScreenTableInfoOrderTotal}
+        value={DecimalExtension.formatMoney(header.totalsum)}
+      />
+      <Fact label={l10n.orderOrderScreenTableInfoOrderUpdate} value={orderUpdateTime(header)} />
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: compact ? 'column' : 'row', gap: 12, padding: '12px 0' }}>
+      {buttons}
+      <div
+        style={compact ? { borderTop: '1px solid #ccc' } : { borderLeft: '1px solid #ccc', height: 120 }}
+      />
+      {facts}
+    </div>
+  );
+}
+
+type Panel =
+  | { kind: 'loading' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'none' }
+  | { kind: 'shown'; order: AOrder; employee: SEmployee };
+
+function OrderPanel(props: {
+  table: SObjectWithOrderId;
+  tablesBloc: TablesBloc;
+  ports: TableInfoPorts;
+  ctx: UiContext;
+  screenCtx: UiContext;
+}) {
+  const { table, ports } = props;
+  const [panel, setPanel] = useState<Panel>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const order = await ports.order(table.orderId ?? '');
+        const employee = order ? await ports.employee(order.dOrder.employeeId) : null;
+        if (live) setPanel(order && employee ? { kind: 'shown', order, employee } : { kind: 'none' });
+      } catch (error) {
+        if (live) setPanel({ kind: 'failed', error });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [table, ports]);
+  if (panel.kind === 'loading')
+    return <div role="progressbar" aria-label="Loading order" className="table-service-spinner" />;
+  if (panel.kind === 'failed') return <div style={{ textAlign: 'center' }}>{String(panel.error)}</div>;
+  if (panel.kind === 'none') return null;
+  const own = panel.employee.id === ports.currentEmployeeId();
+  if (!own && !ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view) return null;
+  return <TableInfoDetails {...props} order={panel.order} employee={panel.employee} />;
+}
+
+/** What can be done with a table without opening its order. */
+export function TableInfoDialog({
+  table,
+  tabIndex,
+  tablesBloc,
+  mergeBloc,
+  screenCtx,
+  ports = screenTableInfoPorts,
+}: {
+  table: SObjectWithOrderId;
+  tabIndex: number;
+  tablesBloc: TablesBloc;
+  mergeBloc: MergeTablesBloc;
+  /** The tables screen the dialog was opened from. */
+  screenCtx: UiContext;
+  ports?: TableInfoPorts;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const { pop, router } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  const [note, setNote] = useState(table.note && table.note !== 'null' ? table.note : '');
+  const merged = isMerged(table);
+  const showGroupButton = table.dOrder?.objectid !== '0';
+  const onGroup = async () => {
+    if (!(await ports.ask(ApplicationRights.posOrderChangeTable, router))) return;
+    if (merged) {
+      mergeBloc.add(
+        new MergeTables$Unmerge(table, () => {
+          tablesBloc.add(new Tables$Fetch());
+          pop();
+        }),
+      );
+    } else {
+      pop();
+      void router.push(
+        new TablesRoute({ isMergeTables: true, tableForAutoSelect: table, locationIndex: tabIndex }),
+      );
+    }
+  };
+  const hasOrder = table.orderId !== null && table.orderId !== '' && table.orderId !== 'null';
+  return (
+    <div
+      data-testid="table-info-dialog"
+      style={{
+        background: 'var(--md-surface, #fff)',
+        color: 'var(--md-on-surface, #000)',
+        borderRadius: 16,
+        padding: 12,
+        width: 'min(800px, calc(100vw - 80px))',
+        maxHeight: 500,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        alignSelf: 'flex-start',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 }}>
+        <span id={titleId} style={{ fontSize: 22, fontWeight: 700 }}>
+          {table.name}
+        </span>
+        {showGroupButton && (
+          <button
+            type="button"
+            className="table-service-button"
+            data-testid="info-group-button"
+            onClick={onGroup}
+          >
+            {merged ? l10n.tableServiceCorvelUnmerge : l10n.tableServiceCorvelMerge}
+          </button>
+        )}
+      </div>
+      {hasOrder && (
+        <OrderPanel table={table} tablesBloc={tablesBloc} ports={ports} ctx={ctx} screenCtx={screenCtx} />
+      )}
+      {ApplicationRights.posInterfaceTableService.edit && (
+        <div
+          style={{
+            borderTop: '1px solid #ccc',
+            marginTop: 12,
+            paddingTop: 12,
+            display: 'flex',
+            gap: 8,
+            alignItems: 'end',
+          }}
+        >
+          <label style={{ flex: 1, display: 'grid', gap: 4 }}>
+            <span>{l10n.orderOrderScreenActionsNoteTitle}</span>
+            <input
+              data-testid="info-note"
+              value={note}
+              onChange={(e) => setNote(e.target.value)}
+              style={{ fontSize: 16, padding: 8 }}
+            />
+          </label>
+          <button
+            type="button"
+            className="table-service-button"
+            data-testid="info-note-save"
+            onClick={() => {
+              tablesBloc.add(new Tables$ChangeTableNote(table.id ?? '', note.trim()));
+              pop();
+            }}
+          >
+            {l10n.orderOrderScreenActionsSave}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the table details over the screen, aligned to the top centre. */
+export function showTableInfoDialog(
+  ctx: UiContext,
+  props: { table: SObjectWithOrderId; tabIndex: number; tablesBloc: TablesBloc; mergeBloc: MergeTablesBloc },
+): Promise<unknown> {
+  return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+    <TableInfoDialog {...props} screenCtx={ctx} />
+  ));
+}

@@ -1,0 +1,165 @@
+import { NavigateTo } from '../../base/extensions/enums';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { OrderRoute, TableGuestsRoute } from '../../base/router/route_pages';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
+import type { AOrder } from '../../data/models/a_order';
+import { DOrderType } from '../../data/models/d_order';
+import type { SAutomatedPoint } from '../../data/models/s_automated_point';
+import type { SEmployee } from '../../data/models/s_employee';
+import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
+import { useLocalization } from '../../l10n/localization_context';
+import type { PageRouteInfo } from '../../platform/router/route_config';
+import { useRouteEntry } from '../../platform/router/router_view';
+import { CoreBase, CustomDialog } from '../ui/dialogs/core_base';
+import { routerOf, type UiContext } from '../ui/shell/ui_context';
+import { addOrderToTable } from './bloc/table_grouping';
+
+const TAKEN = 'This table is already taken, please select empty table';
+const SAME_TABLE = 'Please, choose another table, you cannot move items to the same table';
+
+/** What a tap may do to the screen; the views use `screenTapEffects`, tests a fake. */
+export interface TapEffects {
+  showTakenTable(): Promise<void>;
+  showSameTable(): Promise<void>;
+  showBusy(name: string): Promise<void>;
+  /** Closes the tables screen, answering the picked table. */
+  returnTable(table: SObjectWithOrderId): void;
+  push(route: PageRouteInfo): void;
+  canEditOthersOrders(): boolean;
+}
+
+export interface TapInput {
+  effects: TapEffects;
+  onTransferTableTapped?: (table: SObjectWithOrderId) => void;
+  currentEmployeeId: string | null;
+  isChangingOrder: boolean;
+  isMovingTOrders: boolean;
+  isTransferOrder: boolean;
+  movingFromdOrderId?: string | null;
+  sAutomatedPoint: SAutomatedPoint | null;
+}
+
+const hasOrder = (t: SObjectWithOrderId) => t.orderId !== null && t.orderId !== '' && t.orderId !== 'null';
+
+async function handleTap(table: SObjectWithOrderId, i: TapInput): Promise<void> {
+  const fx = i.effects;
+  if (i.isChangingOrder && hasOrder(table)) return fx.showTakenTable();
+  if (i.isChangingOrder || i.isMovingTOrders) {
+    if (i.isMovingTOrders && i.movingFromdOrderId && table.orderId === i.movingFromdOrderId) {
+      return fx.showSameTable();
+    }
+    return fx.returnTable(table);
+  }
+  if (i.isTransferOrder) return i.onTransferTableTapped?.(table);
+  if (hasOrder(table)) {
+    if (table.employeeId !== i.currentEmployeeId && !fx.canEditOthersOrders()) {
+      return fx.showBusy(table.employeeName ?? 'No Employee');
+    }
+    return fx.push(
+      new OrderRoute({
+        objectId: table.id ?? '',
+        dOrder: table.dOrder ?? undefined,
+        navigateTo: NavigateTo.tables,
+      }),
+    );
+  }
+  const ask = i.sAutomatedPoint?.askguestcount;
+  if (ask === 0) {
+    const guests = Number.parseInt(table.guestcount ?? '', 10);
+    fx.push(
+      new OrderRoute({
+        objectId: table.id ?? '',
+        numberOfGuests: Number.isNaN(guests) ? 0 : guests,
+        navigateTo: NavigateTo.tables,
+        initialOrderType: DOrderType.tableService,
+      }),
+    );
+  } else if (ask === 1) {
+    fx.push(
+      new TableGuestsRoute({
+        locationID: table.locationid ?? '',
+        objectID: table.id ?? '',
+        tableName: table.name ?? '',
+      }),
+    );
+  }
+}
+
+/** The meaning of a tap on a table, or on one of a table's orders, in the mode the tables screen is in. */
+export const TableServiceMethods = {
+  onTableTapped(
+    input: TapInput & {
+      locationNameTableMap: Map<string, SObjectWithOrderId[]>;
+      tabIndex: number;
+      sObject?: SObjectWithOrderId;
+      tableIndex?: number;
+    },
+  ): Promise<void> {
+    const table =
+      input.sObject ?? [...input.locationNameTableMap.values()][input.tabIndex]?.[input.tableIndex ?? -1];
+    if (!table) return Promise.resolve();
+    return handleTap(table, input);
+  },
+
+  onTableOrderTapped(
+    input: TapInput & { order: AOrder; table: SObjectWithOrderId; employees: readonly SEmployee[] },
+  ): Promise<void> {
+    addOrderToTable(input.table, input.order, input.employees);
+    return handleTap(input.table, input);
+  },
+};
+
+function BusyDialog({ name }: { name: string }) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  return (
+    <CustomDialog
+      title={l10n.tableServiceTableBusyTitle}
+      content={
+        <div data-testid="table-busy-dialog" style={{ display: 'grid', gap: 16 }}>
+          <div>{l10n.tableServiceTableBusyContent(name)}</div>
+          <button type="button" className="table-service-button" onClick={() => pop()}>
+            {l10n.orderOrderCheckoutScreenButtonsClose}
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+function TakenDialog() {
+  const { pop } = useRouteEntry();
+  return (
+    <CustomDialog
+      title="Error"
+      content={
+        <div data-testid="table-taken-dialog" style={{ display: 'grid', gap: 16 }}>
+          <div>{TAKEN}</div>
+          <button type="button" className="table-service-button" onClick={() => pop()}>
+            Close
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+/** The busy dialog: this order belongs to another employee. */
+export const TableEmployeeDoesNotMatchPopupWidget = {
+  async show(ctx: UiContext, name: string): Promise<void> {
+    await ContextExtensions.showNestedDialog(routerOf(ctx), () => <BusyDialog name={name} />);
+  },
+};
+
+/** The effects of a tap on a real screen. */
+export function screenTapEffects(ctx: UiContext): TapEffects {
+  return {
+    showTakenTable: async () =>
+      void (await ContextExtensions.showNestedDialog(routerOf(ctx), () => <TakenDialog />)),
+    showSameTable: async () => void (await CoreBase.iShowAlert(ctx, SAME_TABLE)),
+    showBusy: (name) => TableEmployeeDoesNotMatchPopupWidget.show(ctx, name),
+    returnTable: (table) => void routerOf(ctx).maybePop(table),
+    push: (route) => void routerOf(ctx).push(route),
+    canEditOthersOrders: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view,
+  };
+}

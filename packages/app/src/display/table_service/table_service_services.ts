@@ -1,0 +1,133 @@
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { appRouter } from '../../base/router/root_router';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import type { Settings$Order } from '../../core/settings/groups/settings_order';
+import type { AOrder } from '../../data/models/a_order';
+import { RTableDetailType } from '../../data/models/r_table_detail';
+import { DBRepository } from '../../data/repositories/db_repository';
+import { SocketData } from '../../data/source_interfaces/socket_data';
+import { TableUtils } from '../../domain/order_math/order_utils/table_utils';
+import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
+import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
+import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
+import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { GetRemoteOrders } from '../../domain/usecases/orders/get_remote_orders';
+import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
+import { GetLocalObjects } from '../../domain/usecases/places/get_local_objects';
+import { SObjectOperations } from '../../domain/usecases/places/s_object_operations';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
+import { SyncTable } from '../../domain/usecases/sync/sync_table';
+import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
+import { TTaxRelationsOperations } from '../../domain/usecases/taxes/t_tax_relations_operations';
+import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
+import { Device } from '../../domain/usecases/use_case_support';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { liveMessenger } from '../ui/shell/scaffold_messenger';
+import type { UiContext } from '../ui/shell/ui_context';
+import { UIBloc } from '../ui/ui_bloc';
+import { TablesBloc } from './bloc/tables_bloc';
+import { MergeTablesBloc } from './merge/merge_tables_bloc';
+import { mergeOrdersKeepingTarget } from './merge_orders';
+import { TransferOrderBloc, TransferOrderDispose } from './transfer/transfer_order_bloc';
+
+export function snack(ctx: UiContext | null, text: string, seconds = 4): void {
+  const messenger = ctx?.messenger ?? liveMessenger();
+  messenger?.clearSnackBars();
+  messenger?.showSnackBar({ content: text, durationMs: seconds * 1000 });
+}
+
+async function wholeOrder(id: string): Promise<AOrder | null> {
+  const order = await getIt.get(GetRemoteOrder).handle(id);
+  return order && order.dOrder.id !== '' ? order : null;
+}
+
+function mergeOrders(settings: Settings$Order) {
+  const c = getIt;
+  const send = (upload: Parameters<typeof UpdateRemoteOrder.prototype.handle>[0]) =>
+    c.get(UpdateRemoteOrder).handle(upload);
+  return (source: AOrder, target: AOrder) =>
+    mergeOrdersKeepingTarget(
+      {
+        read: wholeOrder,
+        send,
+        compare: (s, t, through) =>
+          new TableUtils({
+            getMeasurements: () => c.get(GetLocalSUnitMeaseruments).handle(),
+            getAutoGratuity: () => c.get(AutoGratuityOperations).getAutoGratuity(),
+            getAllNDSTypes: () => c.get(TaxesAndFeesOperations).getAllNDSTypes(),
+            taxesAndFeesOperations: c.get(TaxesAndFeesOperations),
+            tTaxRelationsOperations: c.get(TTaxRelationsOperations),
+            updateRemoteOrder: through,
+          }).compareOrders(s, t, settings.taxesAndFees.value[0] ?? null),
+      },
+      source,
+      target,
+    );
+}
+
+const logAs = (className: string) => (error: unknown, method: string) =>
+  ExceptionUtils.logRuntime(error, error instanceof Error ? error.stack : null, className, method);
+
+const syncTables = () => getIt.get(SyncTable).handle('s_objects');
+const localTables = () => getIt.get(GetLocalObjects).getTablesWithLocationJoin();
+
+export function createTablesBloc(settings: Settings$Order, l10n: () => AppLocalizations): TablesBloc {
+  return new TablesBloc({
+    device: (key) => Device.key(key),
+    edition: () => getIt.get(UIBloc).state.modeInterface,
+    getAP: (apid) => getIt.get(GetLocalSettings).getAP(apid),
+    tables: localTables,
+    areasSize: () => getIt.get(GetLocalObjects).getAreasSize(),
+    miscObjects: () => getIt.get(GetLocalObjects).getMiscObjects(),
+    employees: () => getIt.get(GetLocalEmployees).handle(),
+    clients: () => getIt.get(GetLocalClients).handle(),
+    orders: (condition) => getIt.get(GetRemoteOrders).handle(condition),
+    order: wholeOrder,
+    moveOrder: async (orderId, tableId) =>
+      void (await getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, dOrderObjectId: tableId })),
+    mergeOrders: mergeOrders(settings),
+    journalChangeTable: (text, orderId) =>
+      getIt.get(CreateOrderReason).handle(text, orderId, RTableDetailType.changeTable),
+    updateRow: async (data, id, table) =>
+      void (await getIt.get(DBRepository).updateRemoteRow(data, id, table)),
+    syncTables,
+    settingValue: async (key) =>
+      (await getIt.get(GetLocalSettings).getSettingByNameConfig(key))?.keyValue ?? null,
+    currentEmployee: () => EmployeeUtils.instance.employee,
+    currentRouteName: () => appRouter?.topMostRouter().current?.name ?? null,
+    socket: { listen: (listener) => getIt.get(SocketData).stream.listen(listener) },
+    snack: (ctx, text, seconds) => snack(ctx, text, seconds),
+    transferCompleted: () => getIt.get(TransferOrderBloc).add(new TransferOrderDispose(true)),
+    texts: () => ({
+      barAndMore: l10n().tableServiceRoomNameBarAndMore,
+      allTables: l10n().orderListHintsAllTables,
+    }),
+    logRuntime: logAs('TablesBloc'),
+  });
+}
+
+export function createMergeTablesBloc(
+  settings: Settings$Order,
+  l10n: () => AppLocalizations,
+): MergeTablesBloc {
+  return new MergeTablesBloc({
+    tables: localTables,
+    order: wholeOrder,
+    mergeOrders: mergeOrders(settings),
+    updateMultipleObjects: (rows) => getIt.get(SObjectOperations).updateMultipleObjects(rows),
+    syncTables,
+    snack: (ctx, text, seconds) => snack(ctx, text, seconds),
+    texts: () => ({
+      twoTables: l10n().tableServiceCorvelMergeTwoTables,
+      mergedError: l10n().tableServiceCorvelMergeMergedError,
+      mergeError: l10n().tableServiceCorvelMergeError,
+    }),
+    logRuntime: logAs('MergeTablesBloc'),
+  });
+}
+
+export function createTransferOrderBloc(): TransferOrderBloc {
+  return new TransferOrderBloc(logAs('TransferOrderBloc'));
+}

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { appRouter } from '../../base/router/root_router';
+import type { TablesRouteArgs } from '../../base/router/route_pages';
+import { orderSettings } from '../../core/settings/app_settings_scope';
+import { useRouteAware } from '../../platform/router/route_aware';
+import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
+import { TABLES_ROUTE, type TablesBloc } from './bloc/tables_bloc';
+import { Tables$Fetch } from './bloc/tables_state';
+import { MergeTables$ChangeStatus, MergeTables$TableTapped } from './merge/merge_tables_bloc';
+import { createMergeTablesBloc, createTablesBloc } from './table_service_services';
+import { TablesHostScreen } from './tables_host_screen';
+import { useLatestLocalization } from './use_latest_l10n';
+import './table_service.css';
+
+const RETURN_RELOAD_MS = 50;
+
+/** Back on the tables screen from a screen opened over it: reload, unless another route took the top meanwhile. */
+export function useReturnReload(
+  bloc: Pick<TablesBloc, 'add' | 'isClosed'>,
+  currentRouteName: () => string | null,
+): void {
+  useRouteAware({
+    didPopNext: () => {
+      setTimeout(() => {
+        if (currentRouteName() === TABLES_ROUTE && !bloc.isClosed) bloc.add(new Tables$Fetch());
+      }, RETURN_RELOAD_MS);
+    },
+  });
+}
+
+/** The tables route: table service, and the table picker of the other screens. */
+export function TablesScreen({ args }: { args: TablesRouteArgs }) {
+  const l10n = useLatestLocalization();
+  const settings = orderSettings();
+  const [blocs] = useState(() => ({
+    tables: createTablesBloc(settings, l10n),
+    merge: createMergeTablesBloc(settings, l10n),
+  }));
+  useEffect(() => {
+    if (args.isMergeTables) {
+      blocs.merge.add(new MergeTables$ChangeStatus(true));
+      if (args.tableForAutoSelect) blocs.merge.add(new MergeTables$TableTapped(args.tableForAutoSelect));
+    }
+    blocs.tables.add(
+      new Tables$Fetch({
+        isTransferOrder: args.isTransferCheck,
+        isMergeTables: args.isMergeTables,
+        locationIndex: args.locationIndex ?? undefined,
+      }),
+    );
+  }, [args, blocs]);
+  useEffect(
+    () => () => {
+      void blocs.tables.close();
+      void blocs.merge.close();
+    },
+    [blocs],
+  );
+  useReturnReload(blocs.tables, () => appRouter?.topMostRouter().current?.name ?? null);
+  return (
+    <ScaffoldMessenger>
+      <TablesHostScreen
+        tablesBloc={blocs.tables}
+        mergeBloc={blocs.merge}
+        isChangingOrder={args.isChangingOrder}
+        isMovingTOrders={args.isMovingTOrders}
+        movingFromdOrderId={args.movingFromdOrderId ?? null}
+      />
+    </ScaffoldMessenger>
+  );
+}

@@ -1,0 +1,187 @@
+import { useEffect } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { OrderListRootRoute, TablesRoute } from '../../../base/router/route_pages';
+import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useMaybeRouter } from '../../../platform/router/router_view';
+import type { UiContext } from '../../ui/shell/ui_context';
+import { routerOf } from '../../ui/shell/ui_context';
+import type { TablesBloc } from '../bloc/tables_bloc';
+import { Tables$ChangeTabIndex, Tables$ChangeTable } from '../bloc/tables_state';
+import {
+  TransferOrderBloc,
+  TransferOrderBlocStatus,
+  TransferOrderDispose,
+  TransferOrderFromTapped,
+  TransferOrderTableFromPicked,
+  TransferOrderTableToPicked,
+  TransferOrderToTapped,
+  TransferOrderTransferTapped,
+} from './transfer_order_bloc';
+
+const PICK_FREE = 'Please, pick a free table to transfer the order.';
+const EMPTY = 'Table is empty\nPlease, choose another table';
+const SAME = 'You can not choose the same table\nPlease, choose another';
+
+export const transferOrderBloc = (): TransferOrderBloc => getIt.get(TransferOrderBloc);
+
+/** Leaves transfer or merge mode for plain table service. */
+export function TransferOrderBackButton() {
+  const router = useMaybeRouter();
+  return (
+    <button
+      type="button"
+      aria-label="Back"
+      data-testid="transfer-back"
+      className="table-service-icon-button"
+      style={{ color: '#98ADBF', fontSize: 30 }}
+      onClick={() => {
+        transferOrderBloc().add(new TransferOrderDispose(false));
+        if (router) {
+          router.pop();
+          void router.push(new TablesRoute());
+        }
+      }}
+    >
+      «
+    </button>
+  );
+}
+
+/** What the corvel screen does with a table tapped in transfer mode. */
+export function corvelTransferTap(table: SObjectWithOrderId, snack: (text: string) => void): void {
+  const bloc = transferOrderBloc();
+  const s = bloc.state;
+  if (s.focusChoosingFrom) {
+    if (!table.orderId) {
+      snack(EMPTY);
+      return;
+    }
+    if (s.toTable?.id === table.id) {
+      snack(SAME);
+      return;
+    }
+    bloc.add(new TransferOrderTableFromPicked(table, false));
+  } else {
+    if (s.fromTable?.id === table.id) {
+      snack(SAME);
+      return;
+    }
+    bloc.add(new TransferOrderTableToPicked(table));
+  }
+}
+
+function PickButton({
+  active,
+  label,
+  testId,
+  onTap,
+}: {
+  active: boolean;
+  label: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: 30,
+        minWidth: 80,
+        borderRadius: 5,
+        border: '1px solid #98ADBF',
+        background: active ? '#F99227' : 'transparent',
+        color: '#000',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The transfer bar of the corvel screens: source, target, room and Transfer. */
+export function CorvelTablesTransferOrder({
+  tablesBloc,
+  ctx,
+  snack,
+}: {
+  tablesBloc: TablesBloc;
+  ctx: UiContext;
+  snack: (text: string, seconds?: number) => void;
+}) {
+  const l10n = useLocalization();
+  const tables = useBloc(tablesBloc);
+  const bloc = transferOrderBloc();
+  const transfer = useBloc(bloc);
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s.status !== TransferOrderBlocStatus.transferCompleted) return;
+        const router = routerOf(ctx);
+        if (s.navigateToOrderList) {
+          void router.replace(new OrderListRootRoute());
+          bloc.add(new TransferOrderDispose(false));
+        } else {
+          bloc.add(new TransferOrderDispose(false));
+          void NavigationUtils.popToTableService(router);
+        }
+      }),
+    [bloc, ctx],
+  );
+  const names = tables.roomNames;
+  const onTransfer = () => {
+    if (!transfer.isTransferOn || !transfer.fromTable || !transfer.toTable) return snack(PICK_FREE, 5);
+    tablesBloc.add(new Tables$ChangeTable(transfer.fromTable, transfer.toTable, ctx));
+    bloc.add(new TransferOrderTransferTapped());
+  };
+  return (
+    <div data-testid="transfer-order-bar" className="table-service-bar-row" style={{ height: 58 }}>
+      <TransferOrderBackButton />
+      <span className="table-service-bar-title" style={{ fontSize: 20 }}>
+        {l10n.tableServiceCorvelTransferOrder}
+      </span>
+      <PickButton
+        testId="transfer-from"
+        active={transfer.focusChoosingFrom}
+        label={transfer.fromTable?.name ?? l10n.tableServiceCorvelFrom}
+        onTap={() => bloc.add(new TransferOrderFromTapped())}
+      />
+      <span aria-hidden>→</span>
+      <PickButton
+        testId="transfer-to"
+        active={transfer.focusChoosingTo}
+        label={transfer.toTable?.name ?? l10n.tableServiceCorvelTo}
+        onTap={() => bloc.add(new TransferOrderToTapped())}
+      />
+      {names.length > 0 ? (
+        <select
+          aria-label="Room"
+          style={{ fontSize: 16, padding: 6 }}
+          value={tables.tabIndex}
+          onChange={(e) => tablesBloc.add(new Tables$ChangeTabIndex(Number(e.target.value)))}
+        >
+          {names.map((name, i) => (
+            <option key={name} value={i}>
+              {name}
+            </option>
+          ))}
+        </select>
+      ) : (
+        <span>No tables to transfer</span>
+      )}
+      <button
+        type="button"
+        data-testid="transfer-button"
+        className="table-service-pill"
+        style={{ background: transfer.isTransferOn ? '#AED13A' : '#98ADBF' }}
+        onClick={onTransfer}
+      >
+        {l10n.tableServiceCorvelTransfer}
+      </button>
+    </div>
+  );
+}
