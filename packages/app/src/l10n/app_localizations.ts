@@ -204,8 +204,6 @@ export interface AppLocalizations {
   readonly settingsKdsFourthInterval: string;
   /** Background image url */
   readonly settingsPinScreenImageUrl: string;
-  /** Only web addresses (http or https) can be used as pictures */
-  readonly settingsPictureAddressRefused: string;
   /** All types */
   readonly orderOrderScreenOrderTypeAllTypes: string;
   /** Dine in */

@@ -188,7 +188,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsKdsThirdInterval = 'Fourth Color After';
   readonly settingsKdsFourthInterval = 'Fifth Color After';
   readonly settingsPinScreenImageUrl = 'Background image url';
-  readonly settingsPictureAddressRefused = 'Only web addresses (http or https) can be used as pictures';
   readonly orderOrderScreenOrderTypeAllTypes = 'All types';
   readonly orderOrderScreenOrderTypeDineIn = 'Dine in';
   readonly orderOrderScreenOrderTypeQuickOrder = 'Quick order';

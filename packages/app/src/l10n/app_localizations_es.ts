@@ -188,7 +188,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly settingsKdsThirdInterval = 'Cuarto color tras';
   readonly settingsKdsFourthInterval = 'Quinto color tras';
   readonly settingsPinScreenImageUrl = 'URL de la imagen de fondo';
-  readonly settingsPictureAddressRefused = 'Solo se pueden usar direcciones web (http o https) como imágenes';
   readonly orderOrderScreenOrderTypeAllTypes = 'Todos los tipos';
   readonly orderOrderScreenOrderTypeDineIn = 'En el local';
   readonly orderOrderScreenOrderTypeQuickOrder = 'Pedido rápido';

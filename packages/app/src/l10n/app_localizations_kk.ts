@@ -188,8 +188,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly settingsKdsThirdInterval = 'Төртінші түс, кейін';
   readonly settingsKdsFourthInterval = 'Бесінші түс, кейін';
   readonly settingsPinScreenImageUrl = 'Фон суретінің URL-і';
-  readonly settingsPictureAddressRefused =
-    'Сурет ретінде тек веб-мекенжайларды (http немесе https) қолдануға болады';
   readonly orderOrderScreenOrderTypeAllTypes = 'Барлық түрлері';
   readonly orderOrderScreenOrderTypeDineIn = 'Залда';
   readonly orderOrderScreenOrderTypeQuickOrder = 'Жылдам тапсырыс';

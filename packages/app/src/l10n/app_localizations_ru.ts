@@ -188,8 +188,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsKdsThirdInterval = 'Четвёртый цвет через';
   readonly settingsKdsFourthInterval = 'Пятый цвет через';
   readonly settingsPinScreenImageUrl = 'URL фонового изображения';
-  readonly settingsPictureAddressRefused =
-    'В качестве изображения можно использовать только веб-адреса (http или https)';
   readonly orderOrderScreenOrderTypeAllTypes = 'Все типы';
   readonly orderOrderScreenOrderTypeDineIn = 'В зале';
   readonly orderOrderScreenOrderTypeQuickOrder = 'Быстрый заказ';

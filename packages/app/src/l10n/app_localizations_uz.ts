@@ -187,8 +187,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly settingsKdsThirdInterval = "To'rtinchi rang, keyin";
   readonly settingsKdsFourthInterval = 'Beshinchi rang, keyin';
   readonly settingsPinScreenImageUrl = 'Fon rasmi URL manzili';
-  readonly settingsPictureAddressRefused =
-    'Rasm sifatida faqat veb-manzillardan (http yoki https) foydalanish mumkin';
   readonly orderOrderScreenOrderTypeAllTypes = 'Barcha turlar';
   readonly orderOrderScreenOrderTypeDineIn = 'Zalda';
   readonly orderOrderScreenOrderTypeQuickOrder = 'Tezkor buyurtma';

@@ -186,7 +186,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsKdsThirdInterval = '第四颜色，之后';
   readonly settingsKdsFourthInterval = '第五颜色，之后';
   readonly settingsPinScreenImageUrl = '背景图片网址';
-  readonly settingsPictureAddressRefused = '只能使用网址（http 或 https）作为图片';
   readonly orderOrderScreenOrderTypeAllTypes = '所有类型';
   readonly orderOrderScreenOrderTypeDineIn = '堂食';
   readonly orderOrderScreenOrderTypeQuickOrder = '快速点单';

@@ -1,4 +1,9 @@
-import { QuillonDropDownMenuFormField, type QuillonPopupMenuEntry } from '@pos/ui-kit';
+import {
+  MaterialIcon,
+  QuillonDropDownMenuFormField,
+  QuillonInputDecoration,
+  type QuillonPopupMenuEntry,
+} from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
 import { PanelPlaceholder } from '../../../base/router/panel_placeholder';
 import { AppInterface } from '../../../core/settings/models/settings_options';
@@ -80,8 +85,13 @@ export function AppearanceSettingsDropDownMenu({ wpId, apId }: { wpId: string; a
           ? undefined
           : localizeSection(state.screen, texts)
       }
-      hintText={texts.settingsAppearanceSelect}
       entries={entries}
+      decoration={
+        new QuillonInputDecoration({
+          hintText: texts.settingsAppearanceSelect,
+          suffixIcon: <MaterialIcon name="arrow_drop_down" />,
+        })
+      }
     />
   );
 }

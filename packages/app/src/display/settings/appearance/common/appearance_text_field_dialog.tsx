@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
 import { useLocalization } from '../../../../l10n/localization_context';
-import { useRouteEntry } from '../../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { QuillonCalculator } from '../../../ui/quillon_ui/quillon/quillon_calculator';
 import {
@@ -30,6 +30,7 @@ export function SettingsAppearanceTextFieldDialog({
 }) {
   const texts = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const [controller] = useState(
     () => new TextEditingController(decodeSection(bloc.state.config)[keyName] ?? ''),
   );
@@ -63,8 +64,6 @@ export function SettingsAppearanceTextFieldDialog({
   }
   return (
     <div
-      role="dialog"
-      aria-label={title}
       data-testid="appearance-text-dialog"
       style={{
         background: 'var(--q-surface, #fff)',
@@ -78,7 +77,9 @@ export function SettingsAppearanceTextFieldDialog({
         gap: 16,
       }}
     >
-      <div style={{ fontSize: 20, fontWeight: 600 }}>{title}</div>
+      <div id={titleId} style={{ fontSize: 20, fontWeight: 600 }}>
+        {title}
+      </div>
       <CustomTextField controller={controller} testId="appearance-text-field" obscureText={mask} autofocus />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <QuillonTextButton size="small" testId="appearance-text-cancel" onPressed={() => pop()}>

@@ -56,13 +56,3 @@ export function clampedNumberText(text: string): string | null {
   if (!Number.isFinite(value)) return null;
   return Math.min(100, Math.max(0, value)).toFixed(2);
 }
-
-/** Only web addresses are taken as pictures: anything else could reach files or scripts. */
-export function isPictureAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

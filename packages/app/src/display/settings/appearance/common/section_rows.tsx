@@ -1,18 +1,17 @@
-import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
+import { MaterialIcon, QuillonIconButton, QuillonListTile, QuillonSwitch } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import { ImagePickerDialogRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DurationPickerExtension } from '../../../../components/shared/pickers/duration_picker';
 import { AddRemoteImage } from '../../../../domain/usecases/modifiers/add_remote_image';
-import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
-import { useRouter } from '../../../../platform/router/router_view';
-import { RebuildWrapper } from '../../../ui/rebuild_wrapper/rebuild_wrapper';
-import { useUiContext } from '../../../ui/shell/ui_context';
-import { SnackBarService, SnackBarType, simpleSnackBar } from '../../../ui/snack_bar/snack_bar_service';
+import { useDialogTitleId, useRouter } from '../../../../platform/router/router_view';
+import {
+  ImagePickerDialogScreen,
+  isAcceptedPictureAddress,
+} from '../../../order/dialogs/image_picker_dialog_screen';
 import { useUIState } from '../../../ui/theme/app_theme_scope';
 import { AppBrightness } from '../../../ui/ui_bloc';
 import {
@@ -23,13 +22,7 @@ import {
 import { HexColor } from '../hex_color';
 import { showColorEditDialog } from '../settings_color_picker';
 import { SettingsAppearanceTextFieldDialog } from './appearance_text_field_dialog';
-import {
-  durationSeconds,
-  durationText,
-  isPictureAddress,
-  parseIndices,
-  parseOrderTypes,
-} from './picker_results';
+import { durationSeconds, durationText, parseIndices, parseOrderTypes } from './picker_results';
 import { decodeSection } from './section_object';
 import {
   DelayPicker,
@@ -38,6 +31,7 @@ import {
   SoundPicker,
   showSwitchPicker,
 } from './setting_pickers';
+import { nextState } from './settled';
 import { notificationSounds } from './sound_player';
 
 /** The section object of the provided bloc, and how a row saves one key of it. */
@@ -87,7 +81,7 @@ function Row({
   testId: string;
 }) {
   return (
-    <div data-testid={testId} style={{ borderBottom: '1px solid var(--q-outline-variant, #8884)' }}>
+    <div data-testid={testId} style={rowLine}>
       <QuillonListTile
         title={<span style={oneLine}>{title}</span>}
         subtitle={
@@ -103,6 +97,7 @@ function Row({
   );
 }
 
+const rowLine = { borderBottom: '1px solid var(--q-outline-variant, #8884)' } as const;
 const oneLine = {
   display: 'block',
   whiteSpace: 'nowrap',
@@ -139,26 +134,22 @@ export function SectionSwitchRow({ title, keyName, testId }: RowProps) {
   const [own, setOwn] = useState<{ from: string | undefined; on: boolean } | null>(null);
   const on = own && own.from === object[keyName] ? own.on : stored;
   return (
-    <Row
-      title={title}
-      testId={testId}
-      trailing={
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={on}
-          aria-label={title}
-          data-testid={`${testId}-switch`}
-          checked={on}
-          disabled={loading}
-          onChange={(e) => {
-            setOwn({ from: object[keyName], on: e.target.checked });
-            save(keyName, e.target.checked ? '1' : '0');
-          }}
-          style={{ width: 40, height: 22, accentColor: 'var(--q-primary, #2B63F3)', cursor: 'pointer' }}
-        />
-      }
-    />
+    <div data-testid={testId} style={{ ...rowLine, padding: '10px 16px' }}>
+      <QuillonSwitch
+        value={on}
+        label={title}
+        titleStyle={{ fontSize: 16 }}
+        testId={`${testId}-switch`}
+        onChanged={
+          loading
+            ? undefined
+            : (value) => {
+                setOwn({ from: object[keyName], on: value });
+                save(keyName, value ? '1' : '0');
+              }
+        }
+      />
+    </div>
   );
 }
 
@@ -357,6 +348,7 @@ export function SectionDurationRow({ title, keyName, testId }: RowProps) {
           testId={`${testId}-open`}
           onPressed={() =>
             void DurationPickerExtension.showDurationPicker(router, {
+              title,
               surfaceColor: dark ? '#1d1d1f' : '#ffffff',
               textColor: dark ? '#ffffff' : '#000000',
               brightness: dark ? 'dark' : 'light',
@@ -440,33 +432,56 @@ export function SectionGroupRow({
   );
 }
 
-/** What the picture dialog answered, as the address to store; null for nothing to store. */
+/** Names the dialog around it without showing anything. */
+function DialogName({ text }: { text: string }) {
+  return (
+    <span
+      id={useDialogTitleId()}
+      style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** An accepted web address in its normal form, which a style or attribute cannot break out of. */
+function pictureAddress(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  return isAcceptedPictureAddress(trimmed) ? new URL(trimmed).href : null;
+}
+
+/**
+ * The picture dialog's answer stored: a typed address, or an uploaded image's address; nothing
+ * else. The screens that show these pictures read them afresh each time they open, so the
+ * application is not rebuilt for them (a rebuild from the root would rerun the start-up
+ * synchronisation under the open settings).
+ */
 export function usePicturePicker() {
   const router = useRouter();
-  const ctx = useUiContext();
-  const texts = useLocalization();
-  const restart = RebuildWrapper.restartApp();
-  return async (current: string, store: (address: string) => void): Promise<void> => {
-    const picked = await router.push<unknown>(
-      new ImagePickerDialogRoute({ url: current, showUrlInput: true }),
-    );
+  return async (
+    current: string,
+    title: string,
+    store: (address: string) => Promise<unknown>,
+  ): Promise<void> => {
+    // The settings live on the root stack, above the picture route of the signed-in stack.
+    const picked = await ContextExtensions.showNestedDialog<unknown>(router, () => (
+      <>
+        <DialogName text={title} />
+        <ImagePickerDialogScreen url={current} showUrlInput />
+      </>
+    ));
     if (typeof picked === 'string') {
-      const address = picked.trim();
-      if (address !== '' && !isPictureAddress(address)) {
-        SnackBarService.instance.showSnackBar(
-          ctx,
-          simpleSnackBar(texts.settingsPictureAddressRefused, SnackBarType.error),
-        );
-        return;
-      }
-      store(address);
-      restart();
+      const address = pictureAddress(picked);
+      if (address === null) return;
+      await store(address);
       return;
     }
     if (picked instanceof Uint8Array) {
       const uploaded = await getIt.get(AddRemoteImage).handle(picked);
       // A failed upload gives no address: the stored picture stays as it was.
-      if (uploaded.kind === 'success' && isPictureAddress(uploaded.value)) store(uploaded.value);
+      const address = uploaded.kind === 'success' ? pictureAddress(uploaded.value) : null;
+      if (address) await store(address);
     }
   };
 }
@@ -486,11 +501,13 @@ export function SectionPictureRow({ title, keyName, testId }: RowProps) {
           label={title}
           testId={`${testId}-open`}
           onPressed={() =>
-            void pick(object[keyName] ?? '', (address) => {
+            void pick(object[keyName] ?? '', title, async (address) => {
               const row = bloc.state.config;
               if (!row) return;
               const next = { ...decodeSection(row), [keyName]: address };
+              const saved = nextState(bloc, (s) => s.status !== AppearanceSettingsBlocStatus.loading);
               bloc.add(new AppearanceSettings$UpdateConfig(row.copyWith(JSON.stringify(next)), false));
+              await saved;
             })
           }
         />

@@ -18,7 +18,7 @@ import {
 } from '../../../../core/settings/models/kiosk_required_options_model';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
-import { useRouteEntry } from '../../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { ScaffoldMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
@@ -40,10 +40,9 @@ function PickerFrame({
 }) {
   const texts = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
-      role="dialog"
-      aria-label={title}
       data-testid={testId}
       style={{
         width: 'min(400px, 90vw)',
@@ -58,7 +57,9 @@ function PickerFrame({
         gap: 12,
       }}
     >
-      <div style={{ fontSize: 20, fontWeight: 600 }}>{title}</div>
+      <div id={titleId} style={{ fontSize: 20, fontWeight: 600 }}>
+        {title}
+      </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <QuillonTextButton size="small" testId="picker-cancel" onPressed={() => pop()}>
@@ -85,20 +86,21 @@ function CheckRow({
   onChanged,
   testId,
 }: {
-  label: ReactNode;
+  label: string;
   checked: boolean;
   onChanged: (on: boolean) => void;
   testId: string;
 }) {
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the kit checkbox is the control inside
-    <label
-      data-testid={testId}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '5px 0', cursor: 'pointer' }}
-    >
-      <QuillonCheckbox value={checked} onChanged={(v) => onChanged(v === true)} testId={`${testId}-box`} />
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '5px 0' }}>
+      <QuillonCheckbox
+        value={checked}
+        onChanged={(v) => onChanged(v === true)}
+        testId={`${testId}-box`}
+        ariaLabel={label}
+      />
       <span>{label}</span>
-    </label>
+    </div>
   );
 }
 
@@ -167,7 +169,11 @@ export function DelayPicker({
     >
       {fields.map((field, i) => (
         <div key={field.id} style={{ padding: '5px 0' }}>
-          <CustomTextField controller={field.controller} testId={`delay-field-${i}`} />
+          <CustomTextField
+            controller={field.controller}
+            testId={`delay-field-${i}`}
+            label={`${title} ${i + 1}`}
+          />
         </div>
       ))}
       <QuillonIconButton
@@ -337,7 +343,7 @@ export function CustomSwitchPicker<T>({
       {values.map((value, i) => (
         <CheckRow
           key={labels[i]}
-          label={labels[i]}
+          label={labels[i] ?? ''}
           checked={selection.includes(value)}
           onChanged={(on) => {
             const next = toggled(selection, value, on);
@@ -432,6 +438,7 @@ export function SwitchPickerWithColumns({
               key={`${type}-show`}
               value={chosen !== undefined}
               testId={`required-${type}-show`}
+              ariaLabel={`${optionName[type]}: ${columns[0] ?? ''}`}
               onChanged={(v) =>
                 setOptions((list) =>
                   v === true
@@ -444,6 +451,7 @@ export function SwitchPickerWithColumns({
               key={`${type}-required`}
               value={chosen?.isRequired ?? false}
               testId={`required-${type}-required`}
+              ariaLabel={`${optionName[type]}: ${columns[1] ?? ''}`}
               onChanged={
                 chosen
                   ? (v) =>

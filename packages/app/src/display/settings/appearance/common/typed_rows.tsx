@@ -1,9 +1,10 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile, QuillonSwitch } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import type { SettingsEntry } from '../../../../core/settings/settings_entry';
-import { SettingsEntryBloc } from '../../../../core/settings/settings_entry_bloc';
+import { SettingsEntryBloc, SettingsEntryLoading } from '../../../../core/settings/settings_entry_bloc';
 import { SettingsListTile } from '../../settings_list_tile';
 import { usePicturePicker } from './section_rows';
+import { nextState } from './settled';
 
 /** The settings screens build editable entries; a read-only one here is a wiring fault. */
 export function editable<T>(entry: SettingsEntry<T>): SettingsEntryBloc<T> {
@@ -31,16 +32,23 @@ export function TypedSwitchRow({
         showLevelSelector={showLevelSelector}
         padding={4}
         builder={(state) => (
-          <QuillonSwitch
-            value={state.value}
-            label={title}
-            testId={`${testId}-switch`}
-            onChanged={(value) => bloc.update(value)}
-          />
+          <SwitchInset>
+            <QuillonSwitch
+              value={state.value}
+              label={title}
+              testId={`${testId}-switch`}
+              onChanged={(value) => bloc.update(value)}
+            />
+          </SwitchInset>
         )}
       />
     </TypedRowFrame>
   );
+}
+
+/** Lines a kit switch up with the titles of the list rows around it. */
+export function SwitchInset({ children }: { children: ReactNode }) {
+  return <div style={{ padding: '0 12px' }}>{children}</div>;
 }
 
 export function TypedRowFrame({ testId, children }: { testId: string; children: ReactNode }) {
@@ -94,7 +102,13 @@ export function TypedPictureRow({
                 ariaLabel={title}
                 testId={`${testId}-open`}
                 icon={<MaterialIcon name="image" />}
-                onPressed={() => void pick(state.value, (address) => bloc.update(address))}
+                onPressed={() =>
+                  void pick(state.value, title, async (address) => {
+                    const saved = nextState(bloc, (s) => !(s instanceof SettingsEntryLoading));
+                    bloc.update(address);
+                    await saved;
+                  })
+                }
               />
             }
           />

@@ -14,11 +14,11 @@ import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { TWorkplace } from '../../../../data/models/t_workplace';
 import { TWorkplacesOperations } from '../../../../domain/usecases/places/t_workplaces_operations';
 import { useLocalization } from '../../../../l10n/localization_context';
-import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { SettingsListTile } from '../../settings_list_tile';
 import { SettingsTextFieldDialog } from '../../settings_text_field_dialog';
 import { GroupPicker } from '../common/setting_pickers';
-import { editable, TypedPictureRow, TypedRowFrame } from '../common/typed_rows';
+import { editable, SwitchInset, TypedPictureRow, TypedRowFrame } from '../common/typed_rows';
 
 /** "-1" stands for no link. */
 export const removeConnection = '-1';
@@ -65,10 +65,9 @@ function ConnectionToRow() {
 function ConnectedScreenDialog({ workplace }: { workplace: TWorkplace | null }) {
   const texts = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
-      role="dialog"
-      aria-label={texts.settingsCustomerScreenConnectionFrom}
       data-testid="customer-screen-connected-dialog"
       style={{
         background: 'var(--q-surface, #fff)',
@@ -81,7 +80,9 @@ function ConnectedScreenDialog({ workplace }: { workplace: TWorkplace | null }) 
         maxWidth: 420,
       }}
     >
-      <div style={{ fontSize: 20, fontWeight: 600 }}>{texts.settingsCustomerScreenConnectionFrom}</div>
+      <div id={titleId} style={{ fontSize: 20, fontWeight: 600 }}>
+        {texts.settingsCustomerScreenConnectionFrom}
+      </div>
       {workplace ? (
         <div>
           This Workplace is connected to: <span style={{ color: '#2B63F3' }}>{workplace.name}</span>
@@ -205,12 +206,14 @@ export function SettingsAppearanceCustomerScreen() {
           showLevelSelector
           padding={4}
           builder={(state) => (
-            <QuillonSwitch
-              value={state.value}
-              label={texts.settingsShowInDrawer}
-              testId="customer-screen-show-in-drawer-switch"
-              onChanged={(v) => drawer.update(v)}
-            />
+            <SwitchInset>
+              <QuillonSwitch
+                value={state.value}
+                label={texts.settingsShowInDrawer}
+                testId="customer-screen-show-in-drawer-switch"
+                onChanged={(v) => drawer.update(v)}
+              />
+            </SwitchInset>
           )}
         />
       </TypedRowFrame>

@@ -19,9 +19,9 @@ import type { SettingsEntry } from '../../../../core/settings/settings_entry';
 import type { SettingsEntryBloc } from '../../../../core/settings/settings_entry_bloc';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
-import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { SettingsListTile } from '../../settings_list_tile';
-import { editable, TypedRowFrame } from '../common/typed_rows';
+import { editable, SwitchInset, TypedRowFrame } from '../common/typed_rows';
 
 /** What the editor opens with: the stored template, or the built-in one when none is stored. */
 export function editorText(model: ReportTemplateModel, type: TemplateType): string {
@@ -38,15 +38,17 @@ function ShiftSwitch() {
         showLevelSelector
         padding={4}
         builder={(state) => (
-          <QuillonSwitch
-            value={state.value}
-            label={texts.useRestaurantShiftToFormReports}
-            testId="reports-use-shift-switch"
-            onChanged={(value) => {
-              entry.update(value);
-              ReportsUtils.instance.useDUrvTransactions = value;
-            }}
-          />
+          <SwitchInset>
+            <QuillonSwitch
+              value={state.value}
+              label={texts.useRestaurantShiftToFormReports}
+              testId="reports-use-shift-switch"
+              onChanged={(value) => {
+                entry.update(value);
+                ReportsUtils.instance.useDUrvTransactions = value;
+              }}
+            />
+          </SwitchInset>
         )}
       />
     </TypedRowFrame>
@@ -63,7 +65,7 @@ function ClockTimeStampSwitches() {
         showLevelSelector
         padding={4}
         builder={(state) => (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '0 12px' }}>
             <QuillonSwitch
               value={state.value.sendEmailClockTimeStamp}
               label={texts.sendEmailClockTimeStamp}
@@ -93,6 +95,7 @@ export function SettingsAppearanceReportsDialog({
 }) {
   const texts = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const state = useBloc(entry);
   const [type] = useState(() => TemplateType.fromConfigKeyName(entry.keyName));
   const stored = 'value' in state ? (state.value as ReportTemplateModel) : ReportTemplateModel.empty;
@@ -101,8 +104,6 @@ export function SettingsAppearanceReportsDialog({
   useEffect(() => setDisabled(stored.markDeleted), [stored.markDeleted]);
   return (
     <div
-      role="dialog"
-      aria-label={type.localize(texts)}
       data-testid="report-template-editor"
       style={{
         position: 'fixed',
@@ -116,7 +117,9 @@ export function SettingsAppearanceReportsDialog({
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontSize: 22, fontWeight: 600 }}>{type.localize(texts)}</div>
+      <div id={titleId} style={{ fontSize: 22, fontWeight: 600 }}>
+        {type.localize(texts)}
+      </div>
       <textarea
         aria-label={type.localize(texts)}
         data-testid="report-template-text"
