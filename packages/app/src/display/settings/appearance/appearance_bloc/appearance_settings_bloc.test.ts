@@ -1,5 +1,6 @@
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { setPrintHook } from '../../../../base/utils/debug_print';
 import { SettingsRepositoryDeprecatedImpl } from '../../../../data/repositories/settings_repository_deprecated_impl';
 import { DBLocalSourceImpl } from '../../../../data/sources/local/db_local_source_impl';
 import { SettingsRemoteSourceImpl } from '../../../../data/sources/remote/settings_remote_source_impl';
@@ -259,6 +260,23 @@ describe('save', () => {
     expect(done.status).toBe(AppearanceSettingsBlocStatus.completed);
     expect(serverValue('interface.kds')).toBe('{"first_color":"#333333"}');
     log.mockRestore();
+  });
+
+  it('keeps the AI key out of the console line and the event text', async () => {
+    await seed('interface.ai', '{"api_key":""}');
+    const lines: string[] = [];
+    setPrintHook((line) => void lines.push(line));
+    const { bloc } = makeBloc();
+    const row = (await load(bloc, AppearanceSettings.ai)).config;
+    if (!row) throw new Error('row not loaded');
+    const event = new AppearanceSettings$UpdateConfig(row.copyWith('{"api_key":"sk-live-1234567890abcd"}'));
+    bloc.add(event);
+    await until(bloc, (s) => settled(s) && s.config?.keyValue.includes('sk-live') === true);
+    setPrintHook((line) => console.debug(line));
+    expect(serverValue('interface.ai')).toBe('{"api_key":"sk-live-1234567890abcd"}');
+    const said = [...lines, event.toString()].join('\n');
+    expect(said).toContain('CONFIG SETTINGS: {"api_key":"');
+    expect(said).not.toContain('sk-live-1234567890');
   });
 
   it("reloads this device's PIN reader from its own row when another workplace's row is saved", async () => {

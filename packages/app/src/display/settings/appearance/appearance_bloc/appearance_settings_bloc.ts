@@ -120,10 +120,16 @@ const logSource = 'AppearanceSettingsBloc';
 const table = 'c_base_config';
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function decodeObject(text: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(text);
+/** The stored object; the failure never quotes the text, which may hold a secret. */
+function decodeObject(keyName: string, text: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new TypeError(`The stored value of ${keyName} is not JSON`);
+  }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`The stored value is not a JSON object: ${text.slice(0, 40)}`);
+    throw new TypeError(`The stored value of ${keyName} is not a JSON object`);
   }
   return value as Record<string, unknown>;
 }
@@ -173,7 +179,7 @@ export class AppearanceSettingsBloc extends Bloc<AppearanceSettingsEvent, Appear
       const row = await this.getLocalSettings.getSettingByNameConfig(key, { apId, wpId });
       // An empty text is no object either: it gets the defaults like a missing row.
       if (row && row.keyValue !== '{}' && row.keyValue.trim() !== '') {
-        const completed = completeWithDefaults(decodeObject(row.keyValue), defaults);
+        const completed = completeWithDefaults(decodeObject(key, row.keyValue), defaults);
         const config = row.copyWith(JSON.stringify(completed));
         await this.syncTable.handle(table);
         emit(this.state.copyWith(AppearanceSettingsBlocStatus.completed, { config, screen }));
@@ -198,7 +204,7 @@ export class AppearanceSettingsBloc extends Bloc<AppearanceSettingsEvent, Appear
     emit(this.state.copyWith(AppearanceSettingsBlocStatus.loading));
     try {
       if (row.keyName === 'interface.recorder') {
-        const value = decodeObject(row.keyValue).record_screen;
+        const value = decodeObject(row.keyName, row.keyValue).record_screen;
         this.env.recorderChanged(value === undefined ? undefined : String(value));
       }
       debugPrint(`CONFIG SETTINGS: ${maskApiKey(row.keyValue)}`);

@@ -26,7 +26,7 @@ function TapBarRow() {
     pending.current = false;
   }, [status]);
   return (
-    <div onChangeCapture={() => (pending.current = true)}>
+    <div onClickCapture={() => (pending.current = true)}>
       <SectionSwitchRow
         title={texts.settingsPinScreenShowTapBar}
         keyName="show_tap_bar"
