@@ -155,6 +155,28 @@ it('changes settings of every kind on the counter and finds them kept after a re
   await page.getByTestId('report-template-save').click();
   await expect.poll(() => stored('printouts.payment_receipt_text')).toContain('THANK YOU FOR VISITING');
 
+  // The AI key is stored as typed and never shown.
+  await section(page, 'ai');
+  await page.getByTestId('ai-api-key-edit').click();
+  await page.getByTestId('appearance-text-field').fill('  sk-test-abcdef123456 ');
+  await page.getByTestId('appearance-text-save').click();
+  await expect.poll(() => storedObject('interface.ai')?.api_key).toBe('sk-test-abcdef123456');
+  await expect.poll(() => page.getByTestId('ai-api-key-value').textContent()).toMatch(/3456$/);
+  expect(await page.getByTestId('appearance-ai').innerText()).not.toContain('sk-test');
+
+  // The ready board's row kept its own text; a key it no longer has is not shown.
+  await section(page, 'orderready');
+  expect(await page.getByTestId('orderready-text-to-speak-value').textContent()).toBe('Order is ready');
+  await page.getByTestId('orderready-show-in-drawer-switch').click();
+  await expect.poll(() => storedObject('interface.orderready')?.show_in_drawer).toBe('1');
+  expect(storedObject('interface.orderready')).not.toHaveProperty('speak_volume');
+  await screenshot(page, 'appearance-orderready');
+
+  await section(page, 'delivery');
+  await page.getByTestId('delivery-auto-print-switch').click();
+  await expect.poll(() => storedObject('interface.delivery')?.print_new_delivery_switch).toBe('1');
+  await screenshot(page, 'appearance-delivery');
+
   // Customer screen: this workplace linked to the counter.
   await section(page, 'customer_screen');
   await page.getByTestId('customer-screen-connect-open').click();

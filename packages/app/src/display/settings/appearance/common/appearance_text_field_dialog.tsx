@@ -80,7 +80,13 @@ export function SettingsAppearanceTextFieldDialog({
       <div id={titleId} style={{ fontSize: 20, fontWeight: 600 }}>
         {title}
       </div>
-      <CustomTextField controller={controller} testId="appearance-text-field" obscureText={mask} autofocus />
+      <CustomTextField
+        controller={controller}
+        testId="appearance-text-field"
+        hintText={title}
+        obscureText={mask}
+        autofocus
+      />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <QuillonTextButton size="small" testId="appearance-text-cancel" onPressed={() => pop()}>
           {texts.buttonCancel.toUpperCase()}
