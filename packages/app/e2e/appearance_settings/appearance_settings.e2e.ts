@@ -114,6 +114,14 @@ it('changes settings of every kind on the counter and finds them kept after a re
   await page.getByTestId('color-swatch-F44336').click();
   await page.getByTestId('settings-color-picker-save').click();
   await expect.poll(() => storedObject('interface.kiosk')?.primary_color).toBe('#F44336');
+  // The font scale is entered on the number pad in hundredths (250.00) and kept within 0 to 100.
+  await page.getByTestId('kiosk-font-scale-edit').click();
+  await page.getByTestId('quillon-calculator-clear').click();
+  for (const key of ['2', '5', '0', '0', '0'])
+    await page.getByTestId(`quillon-calculator-key-${key}`).click();
+  await screenshot(page, 'appearance-kiosk-font-scale');
+  await page.getByTestId('quillon-calculator-ok').click();
+  await expect.poll(() => storedObject('interface.kiosk')?.font_scale).toBe('100.00');
   await page.getByTestId('required_fields').click();
   await page.getByTestId('required-email-show').click();
   await screenshot(page, 'appearance-kiosk-required-fields');
@@ -121,8 +129,10 @@ it('changes settings of every kind on the counter and finds them kept after a re
   await expect.poll(() => stored('kiosk.required_fields')).toContain('"type":"email","is_required":"0"');
   await screenshot(page, 'appearance-kiosk');
 
-  // Kitchen display: the first interval, the order types and a sound.
+  // Kitchen display: the first interval, the order types and a sound. Its row held "{}" and
+  // now holds every default.
   await section(page, 'kds');
+  expect(Object.keys(storedObject('interface.kds') ?? {})).toHaveLength(18);
   await page.getByTestId('kds-first-interval-open').click();
   await turnWheel(page, 'duration-minutes', 2);
   await turnWheel(page, 'duration-seconds', 30);

@@ -10,6 +10,7 @@ import {
   AppearanceSettings$UpdateConfig,
   type AppearanceSettingsBloc,
 } from '../appearance_bloc/appearance_settings_bloc';
+import { DialogName } from './dialog_name';
 import { clampedNumberText } from './picker_results';
 import { decodeSection } from './section_object';
 
@@ -46,8 +47,9 @@ export function SettingsAppearanceTextFieldDialog({
     return (
       <div
         data-testid="appearance-text-dialog"
-        style={{ background: 'var(--q-surface, #fff)', borderRadius: 16 }}
+        style={{ background: 'var(--q-surface, #fff)', borderRadius: 16, padding: 16 }}
       >
+        <DialogName text={title} />
         <QuillonCalculator
           title={title}
           hint="5.50"

@@ -7,7 +7,7 @@ import { ContextExtensions } from '../../../../components/chrome/context_extensi
 import { DurationPickerExtension } from '../../../../components/shared/pickers/duration_picker';
 import { AddRemoteImage } from '../../../../domain/usecases/modifiers/add_remote_image';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
-import { useDialogTitleId, useRouter } from '../../../../platform/router/router_view';
+import { useRouter } from '../../../../platform/router/router_view';
 import {
   ImagePickerDialogScreen,
   isAcceptedPictureAddress,
@@ -22,6 +22,7 @@ import {
 import { HexColor } from '../hex_color';
 import { showColorEditDialog } from '../settings_color_picker';
 import { SettingsAppearanceTextFieldDialog } from './appearance_text_field_dialog';
+import { DialogName } from './dialog_name';
 import { durationSeconds, durationText, parseIndices, parseOrderTypes } from './picker_results';
 import { decodeSection } from './section_object';
 import {
@@ -429,18 +430,6 @@ export function SectionGroupRow({
         />
       }
     />
-  );
-}
-
-/** Names the dialog around it without showing anything. */
-function DialogName({ text }: { text: string }) {
-  return (
-    <span
-      id={useDialogTitleId()}
-      style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-    >
-      {text}
-    </span>
   );
 }
 
