@@ -5,23 +5,11 @@
  */
 export class SettingsUpdateQueue {
   private tail: Promise<unknown> = Promise.resolve();
-  private pending = 0;
-
-  /** Tasks not yet finished, the running one included. */
-  get length(): number {
-    return this.pending;
-  }
 
   enqueue<T>(task: () => Promise<T>): Promise<T> {
-    this.pending++;
-    const run = this.tail.then(
-      () => task(),
-      () => task(),
-    );
-    this.tail = run.then(
-      () => this.pending--,
-      () => this.pending--,
-    );
+    const run = this.tail.then(() => task());
+    // The next task waits for this one to settle, whatever its outcome.
+    this.tail = run.catch(() => {});
     return run;
   }
 }
