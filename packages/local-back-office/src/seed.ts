@@ -250,6 +250,25 @@ export function seedDemoAccount(office: BackOffice): string {
         ap_id: 1n,
         wp_id: 1n,
       },
+      // Appearance rows as older installations left them: one never filled in, one carrying a
+      // key the section no longer has. The counter's AI row does not exist yet.
+      { id: 6n, key_name: 'interface.kds', key_value: '{}', ap_id: 1n, wp_id: 1n },
+      {
+        id: 7n,
+        key_name: 'interface.orderready',
+        key_value: JSON.stringify({
+          background_in_progress_color: '#FFA500',
+          background_in_progress_box_color: '#f3b84c',
+          background_done_color: '#355E3B',
+          background_done_box_color: '#90ee90',
+          text_to_speak: 'Order is ready',
+          order_types: '',
+          show_in_drawer: '0',
+          speak_volume: '80',
+        }),
+        ap_id: 1n,
+        wp_id: 1n,
+      },
     ]);
   })();
   return salt;

@@ -54,7 +54,8 @@ it('adds a printer found on the network, gives it roles, tests it and deletes it
   await harness(page, 'openSettings()');
   await page.getByTestId('select_wpid-field-input').click();
   await page.getByTestId('select_wpid-72').click();
-  await page.getByTestId('settings-section-hardware').click();
+  await page.getByTestId('appearance-sections-field-input').click();
+  await page.getByTestId('appearance-section-hardware').click();
   await page.getByTestId('printers-tab').waitFor();
   expect(await page.getByTestId('printers-print-server').isChecked()).toBe(true);
 
@@ -106,7 +107,8 @@ it('adds a printer found on the network, gives it roles, tests it and deletes it
   await harness(page, 'openSettings()');
   await page.getByTestId('select_wpid-field-input').click();
   await page.getByTestId('select_wpid-72').click();
-  await page.getByTestId('settings-section-hardware').click();
+  await page.getByTestId('appearance-sections-field-input').click();
+  await page.getByTestId('appearance-section-hardware').click();
   expect(await page.getByTestId('hardware-tab-1').getAttribute('aria-selected')).toBe('true');
   await page.getByTestId('hardware-tab-0').click();
 

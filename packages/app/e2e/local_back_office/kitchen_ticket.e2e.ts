@@ -72,7 +72,8 @@ describe('kitchen printing on one machine', () => {
     await page.getByTestId('order-drawer').click();
     await screenshot(page, 'kitchen-drawer');
     await page.getByTestId('drawer-settings').click();
-    await page.getByTestId('settings-section-hardware').click();
+    await page.getByTestId('appearance-sections-field-input').click();
+    await page.getByTestId('appearance-section-hardware').click();
     await page.getByTestId('printers-tab').waitFor();
     await page.getByTestId('hardware-add-device').click();
     await page.getByTestId('printer-name').fill('Kitchen');

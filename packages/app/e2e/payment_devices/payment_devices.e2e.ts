@@ -43,7 +43,8 @@ it('adds a Netevia pin pad, edits it, tests it on the pin pad, unlinks and delet
   await harness(page, 'openSettings()');
   await page.getByTestId('select_wpid-field-input').click();
   await page.getByTestId('select_wpid-72').click();
-  await page.getByTestId('settings-section-hardware').click();
+  await page.getByTestId('appearance-sections-field-input').click();
+  await page.getByTestId('appearance-section-hardware').click();
   await page.getByTestId('hardware-tab-1').click();
   await page.getByTestId('payments-tab').waitFor();
 

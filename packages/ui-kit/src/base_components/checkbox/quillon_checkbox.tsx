@@ -14,8 +14,8 @@ export interface QuillonCheckboxProps {
   checkColor?: string;
   materialTapTargetSize?: MaterialTapTargetSize;
   testId?: string;
-  /** Its name for assistive technology, where no text labels it. */
-  label?: string;
+  /** What the box is named to assistive technology when no visible text names it. */
+  ariaLabel?: string;
 }
 
 const TOGGLE_MS = 200;
@@ -32,7 +32,7 @@ export function CustomCheckBox({
   materialTapTargetSize = 'padded',
   edgeSize,
   testId,
-  label,
+  ariaLabel,
 }: QuillonCheckboxProps & { edgeSize: number }) {
   const disabled = onChanged === undefined;
   const selected = value !== false;
@@ -146,7 +146,7 @@ export function CustomCheckBox({
       tabIndex={disabled ? -1 : 0}
       aria-checked={tristate && value === null ? 'mixed' : value === true}
       aria-disabled={disabled}
-      aria-label={label}
+      aria-label={ariaLabel}
       data-testid={testId}
       className="q-checkbox"
       {...handlers}

@@ -27,7 +27,7 @@ export function QuillonCheckboxListTile({
         <QuillonCheckbox
           value={value}
           testId={testId}
-          label={label}
+          ariaLabel={label}
           onChanged={onChanged ? (v) => onChanged(v === true) : undefined}
         />
       }

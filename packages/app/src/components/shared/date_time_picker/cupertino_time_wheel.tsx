@@ -9,12 +9,14 @@ export function WheelColumn({
   onPicked,
   testId,
   color,
+  ariaLabel,
 }: {
   labels: readonly string[];
   index: number;
   onPicked: (index: number) => void;
   testId: string;
   color: string;
+  ariaLabel?: string;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const picked = useRef(onPicked);
@@ -43,7 +45,21 @@ export function WheelColumn({
     maskImage: 'linear-gradient(transparent, #000 35%, #000 65%, transparent)',
   };
   return (
-    <div ref={list} role="listbox" data-testid={testId} data-index={index} style={box}>
+    <div
+      ref={list}
+      role="listbox"
+      aria-label={ariaLabel}
+      tabIndex={0}
+      data-testid={testId}
+      data-index={index}
+      style={box}
+      onKeyDown={(e) => {
+        const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+        if (step === 0) return;
+        e.preventDefault();
+        onPicked(Math.min(labels.length - 1, Math.max(0, index + step)));
+      }}
+    >
       <div style={{ height: ROW }} />
       {labels.map((label, i) => (
         <div
@@ -62,7 +78,7 @@ export function WheelColumn({
             scrollSnapAlign: 'center',
             fontSize: 15,
             color,
-            opacity: i === index ? 1 : 0.45,
+            opacity: i === index ? 1 : 0.5,
             cursor: 'pointer',
           }}
         >

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { WheelColumn } from '../date_time_picker/cupertino_time_wheel';
 
@@ -15,12 +16,14 @@ const split = (seconds: number) => ({
 });
 
 function DurationSheet({
+  title,
   initialSeconds,
   surfaceColor,
   brightness,
   textColor,
   onDone,
 }: {
+  title: string;
   initialSeconds: number;
   surfaceColor: string;
   brightness: 'light' | 'dark';
@@ -28,6 +31,7 @@ function DurationSheet({
   onDone: (seconds: number) => void;
 }) {
   const sheet = useModalSheet();
+  const titleId = useDialogTitleId();
   const working = useRef(split(initialSeconds));
   const set = (part: 'h' | 'm' | 's', value: number) => {
     working.current = { ...working.current, [part]: value };
@@ -51,12 +55,16 @@ function DurationSheet({
         onPointerDown={(e) => e.stopPropagation()}
         style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
+        <div id={titleId} style={{ padding: '12px 20px 0', fontSize: 16, fontWeight: 600 }}>
+          {title}
+        </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: 22 }}>
           <Wheel
             labels={hours}
             start={start.h}
             onPicked={(i) => set('h', i)}
             testId="duration-hours"
+            ariaLabel="Hours"
             color={textColor}
           />
           <Wheel
@@ -64,6 +72,7 @@ function DurationSheet({
             start={start.m}
             onPicked={(i) => set('m', i)}
             testId="duration-minutes"
+            ariaLabel="Minutes"
             color={textColor}
           />
           <Wheel
@@ -71,6 +80,7 @@ function DurationSheet({
             start={start.s}
             onPicked={(i) => set('s', i)}
             testId="duration-seconds"
+            ariaLabel="Seconds"
             color={textColor}
           />
         </div>
@@ -105,6 +115,7 @@ function Wheel(props: {
   start: number;
   onPicked: (i: number) => void;
   testId: string;
+  ariaLabel: string;
   color: string;
 }) {
   const [index, setIndex] = useState(props.start);
@@ -117,6 +128,7 @@ function Wheel(props: {
         props.onPicked(i);
       }}
       testId={props.testId}
+      ariaLabel={props.ariaLabel}
       color={props.color}
     />
   );
@@ -127,12 +139,15 @@ export const DurationPickerExtension = {
   showDurationPicker(
     router: StackRouter,
     {
+      title = 'Duration',
       surfaceColor,
       brightness,
       initialSeconds,
       onDone,
       textColor,
     }: {
+      /** Names the sheet. */
+      title?: string;
       surfaceColor: string;
       brightness: 'light' | 'dark';
       initialSeconds: number;
@@ -142,6 +157,7 @@ export const DurationPickerExtension = {
   ): Promise<unknown> {
     return showModalCustomBottomSheet(router, () => (
       <DurationSheet
+        title={title}
         initialSeconds={initialSeconds}
         surfaceColor={surfaceColor}
         brightness={brightness}

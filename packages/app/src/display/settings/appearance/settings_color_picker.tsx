@@ -3,7 +3,7 @@ import { type CSSProperties, useState } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomTextField } from '../../../components/shared/custom_text_field';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { AppThemeScope } from '../../ui/theme/app_theme_scope';
@@ -76,6 +76,7 @@ export function SettingsColorPicker({
 }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const [field] = useState(() => new TextEditingController(startColor.rgbText));
   const [result, setResult] = useState(startColor.rgbText);
   const [selected, setSelected] = useState(startColor.rgbText);
@@ -88,7 +89,6 @@ export function SettingsColorPicker({
   const section = (label: string) => <span style={{ fontSize: 14, fontWeight: 600 }}>{label}</span>;
   return (
     <div
-      role="dialog"
       data-testid="settings-color-picker"
       style={{
         width: 350,
@@ -104,10 +104,13 @@ export function SettingsColorPicker({
         gap: 12,
       }}
     >
-      <span style={{ fontSize: 25, textAlign: 'center' }}>{title}</span>
+      <span id={titleId} style={{ fontSize: 25, textAlign: 'center' }}>
+        {title}
+      </span>
       <CustomTextField
         controller={field}
         testId="settings-color-picker-field"
+        hintText={title}
         onChanged={(text) => setResult(text.toUpperCase())}
         onSuffixTap={() => {
           field.text = '#FFFFFF';

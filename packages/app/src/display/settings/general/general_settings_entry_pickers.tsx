@@ -17,9 +17,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { generalSettings } from '../../../core/settings/app_settings_scope';
 import { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
 import { tryParseSettingsDouble, tryParseSettingsInt } from '../../../core/settings/settings_codecs';
-import type { SettingsEntry } from '../../../core/settings/settings_entry';
 import {
-  SettingsEntryBloc,
   type SettingsEntryState,
   SettingsEntryUpdateSuccess,
 } from '../../../core/settings/settings_entry_bloc';
@@ -30,17 +28,12 @@ import type { StackRouter } from '../../../platform/router/stack_router';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { focusNodeImmersive } from '../../ui/immersive_mode/immersive_mode';
 import { useUiContext } from '../../ui/shell/ui_context';
+import { editable } from '../appearance/common/typed_rows';
 import { SettingsListTile } from '../settings_list_tile';
 import { SettingsTextFieldDialog } from '../settings_text_field_dialog';
 import { SuffixMenu } from './general_settings_controls';
 import { noSymbol } from './general_settings_options';
 import { DialogButtons, dialogStyle, dialogTitleStyle } from './general_settings_pickers';
-
-/** The settings screens build editable entries; a read-only one here is a wiring fault. */
-function editable<T>(entry: SettingsEntry<T>): SettingsEntryBloc<T> {
-  if (!(entry instanceof SettingsEntryBloc)) throw new TypeError(`${entry.keyName} is not editable here`);
-  return entry;
-}
 
 const symbolMenuLabel = (member: CurrencySymbol) => member.charAt(0).toUpperCase() + member.slice(1);
 const digitsOnly = new DigitsAndDotsInputFormatter(/^\d*$/);

@@ -9,7 +9,7 @@ import {
   useQuillonLayoutWithSize,
   useScreenScale,
 } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import {
   CalculatorActionFunctions,
@@ -90,6 +90,24 @@ function CalculatorTextField({
 }
 
 type Cell = string | 'backspace' | 'C' | 'ok' | null;
+
+const unseen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+} as const;
+
+/** An icon key with a name for screen readers. */
+function Labelled({ icon, label }: { icon: ReactNode; label: string }) {
+  return (
+    <>
+      {icon}
+      <span style={unseen}>{label}</span>
+    </>
+  );
+}
 
 /** The tavrix number pad of dialogs: digits, then backspace, C and OK once there is something to act on. */
 export function QuillonCalculator({
@@ -204,7 +222,7 @@ export function QuillonCalculator({
           key={cell}
           text=""
           testId="quillon-calculator-backspace"
-          icon={<MaterialIcon name="backspace" size={20} />}
+          icon={<Labelled icon={<MaterialIcon name="backspace" size={20} />} label="Delete" />}
           onPressed={() => onDeleteClicked()}
         />
       );
@@ -216,7 +234,7 @@ export function QuillonCalculator({
           text=""
           color="#55aa65"
           testId="quillon-calculator-ok"
-          icon={<MaterialIcon name="login" size={20} color="#ffffff" />}
+          icon={<Labelled icon={<MaterialIcon name="login" size={20} color="#ffffff" />} label="OK" />}
           onPressed={() => onResult(controller.text.trim(), isPercent)}
         />
       );

@@ -1,0 +1,48 @@
+import { getIt } from '../../../../base/di/get_it';
+import { CreateRemoteSetting, UpdateRemoteSettings } from '../../../../base/di/use_case_tokens';
+import { SyncTable } from '../../../../data/source_interfaces/sync_table';
+import { GetLocalSettings } from '../../../../domain/usecases/settings/get_local_settings';
+import { AuthPinUtils } from '../../../../domain/usecases/sync/sync_ports';
+import type { Token } from '../../../../platform/container/service_container';
+import { BlocUtils } from '../../../bloc_utils';
+import { KioskInterfaceSettings, OrderReadyScreenUtils } from '../../../sync_wrapper/data/sync_ports';
+import { UIBloc, UIRecorderChange } from '../../../ui/ui_bloc';
+import { HardwareTabsEvent } from '../../hardware/hardware_bloc/hardware_tabs_bloc';
+import { HardwareSettingsTabs, type SettingsSearchTarget } from '../../settings_sections';
+import { AppearanceSettingsBloc, type SectionReader } from './appearance_settings_bloc';
+
+const readers: Record<string, Token<SectionReader>> = {
+  'interface.pinScreen': AuthPinUtils,
+  'interface.kiosk': KioskInterfaceSettings,
+  'interface.orderready': OrderReadyScreenUtils,
+};
+
+const tabIndex: Record<HardwareSettingsTabs, number> = {
+  [HardwareSettingsTabs.printers]: 0,
+  [HardwareSettingsTabs.payments]: 1,
+  [HardwareSettingsTabs.fiscalization]: 2,
+};
+
+/** The bloc of the settings shell, over the service container's use cases and readers. */
+export function createAppearanceSettingsBloc(
+  searchTarget: (text: string) => SettingsSearchTarget | undefined,
+): AppearanceSettingsBloc {
+  return new AppearanceSettingsBloc(
+    getIt.get(CreateRemoteSetting),
+    getIt.get(GetLocalSettings),
+    getIt.get(SyncTable),
+    getIt.get(UpdateRemoteSettings),
+    {
+      // A reader whose display is not built yet is not registered, and so not reloaded.
+      readerOf: (keyName) => {
+        const token = readers[keyName];
+        return token && getIt.isRegistered(token) ? getIt.get(token) : null;
+      },
+      recorderChanged: (record) => {
+        if (getIt.isRegistered(UIBloc)) getIt.get(UIBloc).add(new UIRecorderChange(record));
+      },
+      searchTarget,
+      showHardwareTab: (tab) => BlocUtils.hardwareTabs.add(new HardwareTabsEvent(tabIndex[tab])),
+    },
+  );
+}
