@@ -15,6 +15,8 @@ export interface BackOfficeRequest {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The identity parameters of the devices ("acc_id", "wp_id"). */
+  query?: Record<string, string>;
 }
 
 export type BackOfficeReply = Reply;
@@ -116,6 +118,9 @@ export class BackOffice {
       return { status: 401, ...error(102, 'Token is invalid') };
     }
     try {
+      if (request.path === '/removeDeletedOrders') {
+        return { body: this.storeOf(holder).orders.removeDeletedOrders(request.query?.wp_id ?? '') };
+      }
       const texts = this.sqliteTexts(request.path, request.body);
       return this.route(request.path, texts, request.headers, this.storeOf(holder));
     } catch (e) {

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { seedDemoOrders } from './seed_orders';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
@@ -153,5 +154,6 @@ export function seedDemoAccount(office: BackOffice): string {
       { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },
     ]);
   })();
+  seedDemoOrders(office);
   return salt;
 }
