@@ -34,6 +34,10 @@ const MANAGER_RIGHTS = [
   'pos.order.allow_change_discount',
   'pos.order.allow_to_pay_cash',
   'pos.orders.allow_edit_other_employees_orders',
+  'pos.interface.order_list',
+  'pos.order.allow_remove_all_items_without_pay',
+  'pos.order.reorder',
+  'pos.orders.allow_clear_mark_deleted_orders',
 ];
 // The waiter takes and changes orders and nothing more.
 const WAITER_RIGHTS = new Set(['pos.interface.quick_order', 'pos.order.note', 'pos.order.allow_to_pay_cash']);

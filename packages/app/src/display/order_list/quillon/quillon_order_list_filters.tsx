@@ -10,10 +10,11 @@ import {
 import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { AccessPinUtils } from '../../access_pin/access_pin_utils';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
@@ -89,6 +90,7 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
   const ui = useUIState();
   const ctx = useUiContext();
   const sheet = useModalSheet();
+  const titleId = useDialogTitleId();
   const state = useBloc(bloc);
   const [working] = useState(() => {
     const s = bloc.state;
@@ -117,7 +119,9 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
   const [employeeUnlocked, setEmployeeUnlocked] = useState(right.edit);
   const [orderText, setOrderText] = useState(f.selectedOrderIdOut ?? '');
   const access = async () =>
-    (await getIt.get(AccessPinUtils).showAccessToFeatureDialog([seesOthers()], { router: routerOf(ctx) })) ===
+    (await getIt
+      .get(AccessPinUtils)
+      .showAccessToFeatureDialog([seesOthers()], { forceAskPassword: false, router: routerOf(ctx) })) ===
     true;
   const close = () => sheet?.close();
   const dateField = (
@@ -167,7 +171,9 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
             gap: 10,
           }}
         >
-          <h2 style={{ margin: 0, fontSize: 22, fontWeight: 500 }}>{l10n.orderListHintsFilters}</h2>
+          <h2 id={titleId} style={{ margin: 0, fontSize: 22, fontWeight: 500 }}>
+            {l10n.orderListHintsFilters}
+          </h2>
           {dateField(l10n.orderListHintsStartDate, f.selectedStartDateTime, 'selectedStartDateTime')}
           {dateField(l10n.orderListHintsEndDate, f.selectedEndDateTime, 'selectedEndDateTime')}
           <Field label={l10n.orderListHintsDateSort}>

@@ -23,10 +23,9 @@ import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad } from '../bloc/order_list_event';
 import { OrderListBlocStatus, type OrderListState } from '../bloc/order_list_state';
 import { OrderDeletionMenuDialog } from '../order_list_deletion/order_deletion_menu';
+import { useOrderListColors } from '../widgets/order_list_colors';
 import { QuillonOrderListOrders } from '../widgets/quillon_order_list_orders';
 import { QuillonOrderListFiltersDialog } from './quillon_order_list_filters';
-
-const blue = '#2B63F3';
 
 /** The tavrix order list: open, pending-tip and closed orders in three tabs. */
 export function QuillonOrderListScreen({ activeOrderListType }: { activeOrderListType: OrderListType }) {
@@ -131,6 +130,7 @@ export function QuillonOrderListMainContent({
   bloc: OrderListBloc;
 }) {
   const l10n = useLocalization();
+  const { blue } = useOrderListColors();
   const tipUse = orderSettings().tipUse.value;
   const switched = useRef({ pendingTips: false, closed: false });
   const lastCounts = useRef(state.tabsCount);

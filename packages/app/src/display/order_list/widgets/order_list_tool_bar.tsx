@@ -4,6 +4,7 @@ import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderInfo } from '../../../base/models/order_info';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import {
   OrderCheckoutRoute,
   OrderCheckoutRouteArgs,
@@ -28,23 +29,15 @@ import { OrderOperations } from '../../../domain/usecases/order_operations/order
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { AccessPinUtils } from '../../access_pin/access_pin_utils';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad, OrdersReopen } from '../bloc/order_list_event';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
+import { useOrderListColors } from './order_list_colors';
 import { fiscalizeOrder } from './order_list_fiscalize';
 import { OrderListVoidDialog } from './order_list_void_dialog';
-
-const colors = {
-  blue: '#2B63F3',
-  red: '#EB5757',
-  green: '#27AD5D',
-  purple: '#B70CA6',
-  orange: '#F99227',
-};
 
 interface Button {
   key: string;
@@ -56,7 +49,7 @@ interface Button {
 /** An outlined box holding its label on one line, in the button's colour. */
 export function CorvelOrderListButton({
   label,
-  color = colors.blue,
+  color,
   onTap,
   testId,
 }: {
@@ -65,14 +58,16 @@ export function CorvelOrderListButton({
   onTap: () => void;
   testId?: string;
 }) {
+  const colors = useOrderListColors();
+  const shown = color ?? colors.blue;
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
       style={{
-        border: `1px solid ${color}`,
-        color,
+        border: `1px solid ${shown}`,
+        color: shown,
         borderRadius: 8,
         background: 'transparent',
         fontSize: 14,
@@ -90,7 +85,9 @@ export function CorvelOrderListButton({
 }
 
 const askAccess = async (right: ApplicationRightModel, ctx: UiContext) =>
-  (await getIt.get(AccessPinUtils).showAccessToFeatureDialog([right], { router: routerOf(ctx) })) === true;
+  (await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([right], { forceAskPassword: false, router: routerOf(ctx) })) === true;
 
 const localOrder = (order: AOrder) =>
   !Device.isLocationServer() || Device.key('wpid') === order.dOrder.local_wpid;
@@ -298,6 +295,7 @@ export function OrderListToolBar({
   const l10n = useLocalization();
   const ctx = useUiContext();
   const a = actions(ctx, row, bloc);
+  const colors = useOrderListColors();
   const r = ApplicationRights;
   const order = row.order;
   const gift = isGiftCard(order);

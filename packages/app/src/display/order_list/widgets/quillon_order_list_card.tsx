@@ -6,10 +6,9 @@ import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
+import { useOrderListColors } from './order_list_colors';
 import { OrderListToolBar } from './order_list_tool_bar';
 
-const blue = '#2B63F3';
-const red = '#EB5757';
 const money = (x: number) => DecimalExtension.formatMoney(x);
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -25,6 +24,7 @@ export function cardTimeText(creation: string, now = new Date()): string {
 
 export function OrderListCardHeader({ order, tableName }: { order: DOrder; tableName: string }) {
   const l10n = useLocalization();
+  const { blue } = useOrderListColors();
   const label = order.parentId === '0' ? order.orderType.localize(l10n) : l10n.printingPaymentRecieptCheck;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -36,6 +36,7 @@ export function OrderListCardHeader({ order, tableName }: { order: DOrder; table
 }
 
 export function OrderListCardItems({ items }: { items: readonly TOrder[] }) {
+  const { blue, red } = useOrderListColors();
   return (
     <ul style={{ listStyle: 'none', margin: '6px 0', padding: 0 }}>
       {items.map((line, i) => (
@@ -61,6 +62,7 @@ export function OrderListCardItems({ items }: { items: readonly TOrder[] }) {
 
 export function OrderListCardPayments({ total, row }: { total: number; row: SOrderList }) {
   const l10n = useLocalization();
+  const { red } = useOrderListColors();
   const groups = new Map<string, ReactNode[]>();
   for (const p of row.payments) {
     if (p.sum === 0 || (p.sum < 0 && p.isFullyReturned)) continue;
