@@ -243,12 +243,19 @@ export class OrderListRepositoryImpl {
       table: (id: string) => tables.find((t) => t.id === id),
       paymentType: (id: string) => types.find((t) => t.id === id),
     };
+    // The closed split-off checks of each order, found in one pass over the reply.
+    const children = new Map<string, AOrder[]>();
+    for (const o of orders) {
+      if (o.dOrder.closed !== '1') continue;
+      const list = children.get(o.dOrder.parentId);
+      if (list) list.push(o);
+      else children.set(o.dOrder.parentId, [o]);
+    }
     const rows: SOrderList[] = [];
     for (const order of orders) {
       const parent = order.dOrder.parentId;
       if (parent !== '' && parent !== '0' && order.dOrder.closed === '-2') continue;
-      const children = orders.filter((o) => o.dOrder.closed === '1' && o.dOrder.parentId === order.dOrder.id);
-      rows.push(SOrderList.fromAOrder(children, order, lookups, session));
+      rows.push(SOrderList.fromAOrder(children.get(order.dOrder.id) ?? [], order, lookups, session));
     }
     return rows;
   }
