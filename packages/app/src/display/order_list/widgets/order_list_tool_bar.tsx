@@ -91,10 +91,8 @@ const askAccess = async (right: ApplicationRightModel, ctx: UiContext) =>
 
 const localOrder = (order: AOrder) =>
   !Device.isLocationServer() || Device.key('wpid') === order.dOrder.local_wpid;
-const currentShift = (order: AOrder) => {
-  const shift = Device.key('changeid');
-  return shift !== undefined && shift !== '' && shift === order.dOrder.changeid;
-};
+const currentShift = (order: AOrder, shift = Device.key('changeid')) =>
+  shift !== undefined && shift !== '' && shift === order.dOrder.changeid;
 const isGiftCard = (order: AOrder) => order.dOrder.orderType === DOrderType.giftCard;
 const isCard = (paymentTypeId: string) => paymentTypeId === OrderInfo.slipId;
 const paidSum = (order: AOrder) => order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
@@ -263,8 +261,12 @@ function actions(ctx: UiContext, row: SOrderList, bloc: OrderListBloc) {
 }
 
 /** Whether the order's registration may be sent from here. */
-export function shouldShowFiscalizeButton(row: SOrderList, isFiscal: boolean): boolean {
-  if (!isFiscal || !currentShift(row.order)) return false;
+export function shouldShowFiscalizeButton(
+  row: SOrderList,
+  isFiscal: boolean,
+  shift = Device.key('changeid'),
+): boolean {
+  if (!isFiscal || !currentShift(row.order, shift)) return false;
   return row.order.dOrder.parentId === '0' && !row.isFiscalizedSuccessfully;
 }
 
