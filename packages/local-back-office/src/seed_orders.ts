@@ -3,9 +3,6 @@ import { localTime } from './mysql_dialect';
 
 type Row = Record<string, unknown>;
 
-/** The seeded orders' ids, for checks that look only at the orders a device made. */
-export const DEMO_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 9007n] as const;
-
 /**
  * The demo café's orders of the day for the order list: two open orders, a cash sale, a card sale
  * still waiting for its tip, and an order split into two paid checks. Ids start at 9001 so that
