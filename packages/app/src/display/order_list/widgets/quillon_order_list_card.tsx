@@ -1,8 +1,12 @@
 import { schemeColor } from '@pos/ui-kit';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Terminal } from '../../../3rd_party/terminal/terminal';
+import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { DOrder } from '../../../data/models/d_order';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
+import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
@@ -60,7 +64,15 @@ export function OrderListCardItems({ items }: { items: readonly TOrder[] }) {
   );
 }
 
-export function OrderListCardPayments({ total, row }: { total: number; row: SOrderList }) {
+export function OrderListCardPayments({
+  total,
+  row,
+  device,
+}: {
+  total: number;
+  row: SOrderList;
+  device: SPaymentDevice | null;
+}) {
   const l10n = useLocalization();
   const { red } = useOrderListColors();
   const groups = new Map<string, ReactNode[]>();
@@ -77,6 +89,7 @@ export function OrderListCardPayments({ total, row }: { total: number; row: SOrd
           textDecorationThickness: 2,
         }}
       >
+        {p.paymentTypeName === 'Card' && device ? `${device.name}: ` : ''}
         {money(p.sum)}
       </div>,
     );
@@ -113,6 +126,18 @@ export function OrderListCardPayments({ total, row }: { total: number; row: SOrd
   );
 }
 
+/** The payment device named in the order's first payment, or none. */
+export async function fetchPaymentDevice(row: SOrderList): Promise<SPaymentDevice | null> {
+  const first = row.order.tOrderPriceTypes[0];
+  if (!first) return null;
+  try {
+    const id = Terminal.getDeviceIdByPaymentData(first.paymentData || '{}');
+    return id ? await getIt.get(PaymentDevicesOperations).getById(id) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** One order of the tavrix list; the bulk and deletion lists show it without its tool bar. */
 export function QuillonOrderListCard({
   row,
@@ -126,6 +151,14 @@ export function QuillonOrderListCard({
   bloc?: OrderListBloc;
 }) {
   const header = row.order.dOrder;
+  const [device, setDevice] = useState<SPaymentDevice | null>(null);
+  useEffect(() => {
+    let live = true;
+    void fetchPaymentDevice(row).then((found) => live && setDevice(found));
+    return () => {
+      live = false;
+    };
+  }, [row]);
   return (
     <article
       data-testid={`order-list-card-${header.idout ?? header.id}`}
@@ -136,7 +169,7 @@ export function QuillonOrderListCard({
       <div style={{ textAlign: 'right' }}>{row.clientName || row.client?.phone || ''}</div>
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 1 }}>
-          <OrderListCardPayments total={header.totalsum} row={row} />
+          <OrderListCardPayments total={header.totalsum} row={row} device={device} />
         </div>
         <div
           style={{
