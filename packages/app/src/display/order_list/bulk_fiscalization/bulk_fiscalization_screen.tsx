@@ -1,12 +1,16 @@
 import {
   QuillonAppBar,
   QuillonFilledButton,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
   QuillonOutlinedButton,
   QuillonThemeScope,
   schemeColor,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { OrderListType } from '../../../base/router/order_list_type';
+import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -32,9 +36,36 @@ import { QuillonOrderListCard } from '../widgets/quillon_order_list_card';
 
 const dayMs = 86_400_000;
 
+/** Back to the order list when it is on the stack, else to the first screen. */
+function leaveToOrderList(ctx: UiContext): void {
+  const router = routerOf(ctx);
+  const onStack = router.stack.some((m) => m.name === '/order-list' || m.name.includes('OrderListRootRoute'));
+  if (onStack) router.popUntil((m) => m.name === '/order-list' || m.name.includes('OrderListRootRoute'));
+  else router.popUntilRoot();
+}
+
+/** Asks before a running registration is stopped. */
+function confirmCancel(ctx: UiContext, onYes: () => void): Promise<unknown> {
+  const t = currentAppLocalizations();
+  return new CorvelCupertinoDialog({
+    title: t.cancel,
+    contentText: t.orderListBulkFiscalizeCancelConfirm,
+    actions: [
+      { label: t.kioskButtonsNo, testId: 'bulk-cancel-no', onPressed: () => routerOf(ctx).pop() },
+      {
+        label: t.kioskButtonsYes,
+        testId: 'bulk-cancel-yes',
+        onPressed: () => {
+          routerOf(ctx).pop();
+          onYes();
+        },
+      },
+    ],
+  }).show(ctx);
+}
+
 /** The shift's closed orders not yet registered, registered one after another. */
 export function BulkFiscalizationScreen() {
-  const l10n = useLocalization();
   const ui = useUIState();
   const settings = orderSettings();
   const [bloc] = useState<OrderListBloc>(() => {
@@ -58,10 +89,40 @@ export function BulkFiscalizationScreen() {
         data-testid="bulk-fiscalization"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', color: schemeColor('onSurface') }}
       >
-        <QuillonAppBar title={l10n.orderListButtonsFiscalize} />
+        <BulkAppBar bloc={bloc} />
         <BulkBody bloc={bloc} />
       </div>
     </QuillonThemeScope>
+  );
+}
+
+function BulkAppBar({ bloc }: { bloc: OrderListBloc }) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const status = useBloc(bloc, (s) => s.status);
+  return (
+    <QuillonAppBar
+      title={l10n.orderListButtonsFiscalize}
+      leading={
+        <QuillonIconButton
+          testId="bulk-back"
+          ariaLabel="Back"
+          icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+          onPressed={() => {
+            if (status !== OrderListBlocStatus.bulkFiscalizing) return pop();
+            void confirmCancel(ctx, () => {
+              void FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift();
+              if (!bloc.isClosed) {
+                bloc.add(new OrderListBulkFiscalizeCancel());
+                bloc.add(new OrderListLoad({ showLoading: true }));
+              }
+              leaveToOrderList(ctx);
+            });
+          }}
+        />
+      }
+    />
   );
 }
 
@@ -73,8 +134,8 @@ function BulkBody({ bloc }: { bloc: OrderListBloc }) {
   const pending = state.sOrderList.filter((r) => !r.isFiscalizedSuccessfully).length;
   const running = state.isBulkFiscalizationInProgress;
   useEffect(() => {
-    if (state.shouldShowBulkFiscalizationDialog) void showResult(ctx, bloc, pop);
-  }, [state.shouldShowBulkFiscalizationDialog, ctx, bloc, pop]);
+    if (state.shouldShowBulkFiscalizationDialog) void showResult(ctx, bloc, () => leaveToOrderList(ctx));
+  }, [state.shouldShowBulkFiscalizationDialog, ctx, bloc]);
   const shown = FiscalizationUtils.getNonFiscalOrders(state.sOrderList);
   let list: ReactNode;
   if (shown.length === 0) {
