@@ -267,6 +267,10 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'select-name' },
   { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'button-name' },
   { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'color-contrast' },
+  {
+    screen: 'ClockTimeRoute + dialog corvel-cupertino-dialog, clock-restricted-go at',
+    rule: 'color-contrast',
+  },
   { screen: 'OrderListRootRoute at', rule: 'layout' },
   // transactions
   { screen: 'TransactionsRoute at', rule: 'button-name' },

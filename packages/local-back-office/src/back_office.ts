@@ -19,6 +19,7 @@ export interface BackOfficeRequest {
   body: unknown;
   /** POST when absent. */
   method?: string;
+  /** The identity parameters of the devices ("acc_id", "wp_id"). */
   query?: Record<string, string>;
 }
 
@@ -130,6 +131,9 @@ export class BackOffice {
       return { status: 401, ...error(102, 'Token is invalid') };
     }
     try {
+      if (request.path === '/removeDeletedOrders') {
+        return { body: this.storeOf(holder).orders.removeDeletedOrders(request.query?.wp_id ?? '') };
+      }
       const texts = this.sqliteTexts(request.path, request.body);
       return this.route(request.path, texts, request.headers, this.storeOf(holder));
     } catch (e) {

@@ -190,6 +190,49 @@ describe('what the local back office keeps of the LAN server', () => {
   });
 });
 
+describe("the demo café's orders", () => {
+  const ids = (reply: Json) => (reply.data as { d_order: { id: bigint } }[]).map((o) => String(o.d_order.id));
+
+  it('are searched by their conditions and pages; the purge takes only marked orders of the sales point', async () => {
+    const local = await start(freshFolder());
+    const token = await signIn(local);
+    const search = (condition: Json, more: Json = {}) =>
+      post(local.apiUrl, '/searchOrders', { condition, sort: ['creationdt DESC'], ...more }, token);
+    expect(
+      ids(await search({ d_order: 'closed = 0 AND mark_deleted <> 1 AND idautomated_point = 1' })),
+    ).toEqual(['9002', '9001']);
+    expect(ids(await search({ d_order: 'closed = 1', t_order_price_type: 'pricetypeid = 2' }))).toEqual([
+      '9007',
+      '9004',
+    ]);
+    const page = await search({ d_order: 'closed = 1' }, { limit: 2n, page: 1n });
+    expect([ids(page), page.lastPage]).toEqual([['9005', '9004'], 2n]);
+
+    local.office.insert('d_order', [{ id: 9100n, idautomated_point: 2n, mark_deleted: '1' }]);
+    await post(
+      local.apiUrl,
+      '/update',
+      {
+        table: 'd_order',
+        data: [
+          { id: 9003n, mark_deleted: '1' },
+          { id: 9004n, mark_deleted: '1' },
+        ],
+      },
+      token,
+    );
+    const purge = await fetch(`${local.apiUrl}/removeDeletedOrders?acc_id=1&wp_id=1`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(parseJson(await purge.text())).toMatchObject({ message: 'success', count: 2n });
+    const left = local.office.rows('d_order').map((o) => String(o.id));
+    expect(left).toEqual(expect.arrayContaining(['9001', '9100']));
+    expect(left).not.toContain('9003');
+    expect(local.office.rows('t_order_price_type').some((p) => p.orderid === 9003n)).toBe(false);
+  });
+});
+
 describe('the fake back office of the tests', () => {
   it('gives the same reply as the local back office to the same request', async () => {
     const local = await start(freshFolder());
@@ -209,7 +252,7 @@ describe('the fake back office of the tests', () => {
       ['/addOrder', order],
       ['/getOrder', { id: 7001n }],
       ['/searchOrders', { condition: { d_order: 'changeid = 3' } }],
-      ['/getReport', { query: 'SELECT count(*) AS n FROM t_order' }],
+      ['/getReport', { query: 'SELECT count(*) AS n FROM t_order WHERE orderid = 7001' }],
       ['/nowhere', {}],
     ];
     for (const [path, body] of requests) {

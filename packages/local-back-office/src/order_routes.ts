@@ -41,6 +41,44 @@ export class OrderRoutes {
     }
   }
 
+  /**
+   * Purges for good the orders marked deleted of the caller's sales point (the workplace's), with
+   * all their rows; a caller whose workplace is unknown purges nothing.
+   */
+  removeDeletedOrders(workplaceId: string): Row {
+    const place = this.db.prepare('SELECT apid FROM t_workplace WHERE id = ?').get(workplaceId) as
+      | { apid: bigint }
+      | undefined;
+    if (!place) return { error: '400', message: `workplace ${workplaceId} not found` };
+    const ids = (
+      this.db
+        .prepare("SELECT id FROM d_order WHERE mark_deleted = '1' AND idautomated_point = ?")
+        .all(place.apid) as { id: bigint }[]
+    ).map((r) => r.id);
+    const children: [string, string][] = [
+      ['t_order', 'orderid'],
+      ['t_order_price_type', 'orderid'],
+      ['t_order_tax', 'd_order_id'],
+      ['t_order_discount', 'd_order_id'],
+      ['t_order_cookingtime', 'd_order_id'],
+      ['d_order_delivery', 'd_order_id'],
+    ];
+    const known = new Set(
+      (
+        this.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
+      ).map((t) => t.name),
+    );
+    this.db.transaction(() => {
+      for (const id of ids) {
+        for (const [table, column] of children) {
+          if (known.has(table)) this.db.prepare(`DELETE FROM ${table} WHERE ${column} = ?`).run(id);
+        }
+        this.db.prepare('DELETE FROM d_order WHERE id = ?').run(id);
+      }
+    })();
+    return { message: 'success', count: BigInt(ids.length) };
+  }
+
   private store(b: Row, update: boolean): Row {
     const header = b.d_order;
     if (!isMap(header)) return { error: '400', message: 'd_order is required' };

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { seedDemoOrders } from './seed_orders';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
@@ -89,6 +90,10 @@ const MANAGER_RIGHTS = [
   'pos.order.allow_to_pay_cash',
   'pos.orders.allow_edit_other_employees_orders',
   'pos.order.change_table',
+  'pos.interface.order_list',
+  'pos.order.allow_remove_all_items_without_pay',
+  'pos.order.reorder',
+  'pos.orders.allow_clear_mark_deleted_orders',
 ];
 // The waiter takes and changes orders and nothing more.
 const WAITER_RIGHTS = new Set([
@@ -271,5 +276,6 @@ export function seedDemoAccount(office: BackOffice): string {
       },
     ]);
   })();
+  seedDemoOrders(office);
   return salt;
 }

@@ -6,6 +6,10 @@ import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
+// The demo café's seeded orders (ids 9001 to 9007) are not the device's; the device's ids come
+// from its clock and are far larger.
+const devicesOnly = 'WHERE d.id NOT BETWEEN 9001 AND 9007';
+
 let browser: Browser;
 let folder: string;
 let start: StartedScript | undefined;
@@ -128,7 +132,7 @@ describe('the point of sale on one machine', () => {
       const store = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
       const lines = store
         .prepare(
-          'SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ORDER BY t.id',
+          `SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ${devicesOnly} ORDER BY t.id`,
         )
         .all();
       store.close();
@@ -200,7 +204,7 @@ describe('the point of sale on one machine', () => {
     const store = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
     const lines = store
       .prepare(
-        'SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ORDER BY t.id',
+        `SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ${devicesOnly} ORDER BY t.id`,
       )
       .all();
     store.close();
@@ -236,7 +240,9 @@ describe('the point of sale on one machine', () => {
     await expect.poll(() => text(page)).toContain('$0.00');
     const after = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
     const stored = after
-      .prepare('SELECT t.name, CAST(t.quantity AS REAL) AS quantity FROM t_order t ORDER BY t.id')
+      .prepare(
+        `SELECT t.name, CAST(t.quantity AS REAL) AS quantity FROM t_order t JOIN d_order d ON d.id = t.orderid ${devicesOnly} ORDER BY t.id`,
+      )
       .all();
     after.close();
     expect(stored).toEqual([

@@ -478,9 +478,22 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
               guards: [rights(() => ApplicationRights.posInterfaceAiAssistant)],
             },
             { page: InventoryImportRoute.page, path: 'inventory-import' },
-            { page: OrderListMarkOrdersDeletedRoute.page, path: 'order-list/remove' },
-            { page: OrderListUnmarkOrdersDeletedRoute.page, path: 'order-list/revert' },
-            { page: OrderListDeleteOrdersRoute.page, path: 'order-list/delete' },
+            // Marking, restoring and purging orders need the clear-deleted right, by PIN if not one's own.
+            {
+              page: OrderListMarkOrdersDeletedRoute.page,
+              path: 'order-list/remove',
+              guards: [rights(() => ApplicationRights.posOrdersAllowClearMarkDeletedOrders)],
+            },
+            {
+              page: OrderListUnmarkOrdersDeletedRoute.page,
+              path: 'order-list/revert',
+              guards: [rights(() => ApplicationRights.posOrdersAllowClearMarkDeletedOrders)],
+            },
+            {
+              page: OrderListDeleteOrdersRoute.page,
+              path: 'order-list/delete',
+              guards: [rights(() => ApplicationRights.posOrdersAllowClearMarkDeletedOrders)],
+            },
             {
               page: VandleInventoryRoute.page,
               path: 'vandle-inventory',

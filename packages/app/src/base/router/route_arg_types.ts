@@ -5,9 +5,9 @@
 export type SOrderList = object;
 export type NewSModifiersModel = object;
 export type OrderState = object;
-export type { TerminalPaymentInfo, TerminalReportInfo } from './terminal_payment_info';
-export type OrderListType = object;
 export { CustomStatusType } from './custom_status_type';
+export { OrderListType } from './order_list_type';
+export type { TerminalPaymentInfo, TerminalReportInfo } from './terminal_payment_info';
 /** A chosen filter of the order list, or none. */
 export type OrderListFilterValue = unknown;
 

@@ -298,9 +298,7 @@ export const AuthPinRoute = definePage('AuthPinRoute', {
 
 export const AuthenticationRoute = definePage('AuthenticationRoute');
 
-export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute', {
-  screen: () => placeholder('BulkFiscalizationRoute'),
-});
+export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute');
 
 export const CallMeRoute = definePage('CallMeRoute', { screen: () => placeholder('CallMeRoute') });
 
@@ -656,9 +654,7 @@ export const OrderCheckoutRoute = definePage('OrderCheckoutRoute', {
   record: 'required',
 });
 
-export const OrderListDeleteOrdersRoute = definePage('OrderListDeleteOrdersRoute', {
-  screen: () => placeholder('OrderListDeleteOrdersRoute'),
-});
+export const OrderListDeleteOrdersRoute = definePage('OrderListDeleteOrdersRoute');
 
 export const OrderListMarkOrdersDeletedRouteArgs = defineRouteArgs('OrderListMarkOrdersDeletedRouteArgs', {
   selectedDateFrom: arg.required<Date>(),
@@ -676,7 +672,6 @@ export type OrderListMarkOrdersDeletedRouteArgs = InstanceType<typeof OrderListM
 export const OrderListMarkOrdersDeletedRoute = definePage('OrderListMarkOrdersDeletedRoute', {
   args: OrderListMarkOrdersDeletedRouteArgs,
   record: 'required',
-  screen: () => placeholder('OrderListMarkOrdersDeletedRoute'),
 });
 
 export const OrderListRootRouteArgs = defineRouteArgs('OrderListRootRouteArgs', {
@@ -691,14 +686,11 @@ export type OrderListRootRouteArgs = InstanceType<typeof OrderListRootRouteArgs>
 export const OrderListRootRoute = definePage('OrderListRootRoute', {
   args: OrderListRootRouteArgs,
   record: 'optional',
-  screen: () => placeholder('OrderListRootRoute'),
 });
 
-export const OrderListRoute = definePage('OrderListRoute', { screen: () => placeholder('OrderListRoute') });
+export const OrderListRoute = definePage('OrderListRoute');
 
-export const OrderListUnmarkOrdersDeletedRoute = definePage('OrderListUnmarkOrdersDeletedRoute', {
-  screen: () => placeholder('OrderListUnmarkOrdersDeletedRoute'),
-});
+export const OrderListUnmarkOrdersDeletedRoute = definePage('OrderListUnmarkOrdersDeletedRoute');
 
 export const OrderParticuallyRefundRouteArgs = defineRouteArgs('OrderParticuallyRefundRouteArgs', {
   order: arg.required<AOrder>(),

@@ -3,6 +3,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import { isJsonMap } from '../../../data/models/coding/json_read';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { AppFiscalName, Fiscal } from '../fiscal_models';
+import { withFiscalOrderLock, writeFiscalMarker } from '../fiscal_order_lock';
 
 export interface AutoFiscalizationDeps {
   fiscal: Fiscal;
@@ -24,9 +25,6 @@ export interface AutoFiscalizationDeps {
 }
 
 const pauseMs = 100;
-/** A registered sale whose marker row is lost would be registered again by the next run. */
-const markerAttempts = 3;
-const markerRetryMs = 1_000;
 
 function carriesFiscalSale(order: AOrder): boolean {
   return order.tOrderPriceTypes.some((p) => {
@@ -57,7 +55,7 @@ export class AutoFiscalization {
       if (service === null || service === 'none') return;
       for (const order of orders) {
         try {
-          await this.fiscalize(order);
+          await withFiscalOrderLock(order.dOrder.id, () => this.fiscalize(order));
         } catch (error) {
           await d.logError(error);
         }
@@ -91,15 +89,7 @@ export class AutoFiscalization {
       isOFDSuccess: result.fiscalName === 'webKassa' || result.fiscalName === 'reKassa',
       tOrderPriceTypes: [marker],
     };
-    for (let attempt = 1; ; attempt++) {
-      try {
-        await d.updateOrder(args);
-        break;
-      } catch (error) {
-        if (attempt >= markerAttempts) throw error;
-        await d.pause(markerRetryMs);
-      }
-    }
+    await writeFiscalMarker(() => d.updateOrder(args), d.pause);
     await d.pause(pauseMs);
   }
 }

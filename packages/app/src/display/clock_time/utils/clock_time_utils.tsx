@@ -1,5 +1,5 @@
 import { getIt } from '../../../base/di/get_it';
-import { TipsFilterType } from '../../../base/router/route_arg_types';
+import { OrderListType, TipsFilterType } from '../../../base/router/route_arg_types';
 import { OrderListRootRoute, TransactionsRoute } from '../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { AppInterface } from '../../../core/settings/models/settings_options';
@@ -8,12 +8,6 @@ import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations'
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { UIBloc } from '../../ui/ui_bloc';
 import { type ClockTimeActionRestricted, ClockTimeRestrictedUnpaidOrders } from '../models/clock_time_model';
-
-/** The order list filters the refusal leads to; the order list's own type fills this slot. */
-export const OrderListTypeSlot = {
-  open: { name: 'open' },
-  pendingTips: { name: 'pendingTips' },
-} as const;
 
 const thirtyDaysMs = 2_592_000 * 1000;
 
@@ -34,14 +28,14 @@ export const ClockTimeUtils = {
     const t = currentAppLocalizations();
     const router = routerOf(ctx);
     const unpaid = refusal instanceof ClockTimeRestrictedUnpaidOrders;
-    const openList = (type: object) => {
+    const openList = (type: OrderListType) => {
       router.pop();
       void router.push(
         new OrderListRootRoute({ typeFiter: type, employeeId, startDate: start ?? undefined }),
       );
     };
     const first = unpaid
-      ? { label: t.tableServiceCorvelHistory, onPressed: () => openList(OrderListTypeSlot.open) }
+      ? { label: t.tableServiceCorvelHistory, onPressed: () => openList(OrderListType.open) }
       : {
           label: t.tableServiceCorvelTransactions,
           onPressed: () => {
@@ -56,7 +50,7 @@ export const ClockTimeUtils = {
                 }),
               );
             } else {
-              openList(OrderListTypeSlot.pendingTips);
+              openList(OrderListType.pendingTips);
             }
           },
         };

@@ -1,0 +1,110 @@
+// Times the order list's rows of one search reply of 2,000 orders with their lines and payments:
+// reading the reply into orders, then the repository's row building and list filters.
+import '@pos/test-support/record_services';
+import { OrderInfo } from '@pos/app/base/models/order_info';
+import { OrderListType } from '@pos/app/base/router/order_list_type';
+import type { Settings$Order } from '@pos/app/core/settings/groups/settings_order';
+import { AppInterface } from '@pos/app/core/settings/models/settings_options';
+import { AOrder } from '@pos/app/data/models/a_order';
+import type { JsonMap } from '@pos/app/data/models/coding/json_read';
+import { DOrderType } from '@pos/app/data/models/d_order';
+import { SEmployee } from '@pos/app/data/models/s_employee';
+import { STypesPayment } from '@pos/app/data/models/s_types_payment';
+import { FiscalizationFilterType, SortType } from '@pos/app/display/order_list/data/order_list_query';
+import { OrderListRepositoryImpl } from '@pos/app/display/order_list/data/order_list_repository';
+import { OrderTypeCount } from '@pos/app/domain/usecases/counts/get_order_type_count';
+
+const ORDERS = 2_000;
+const WARM_UP = 5;
+const RUNS = 30;
+const TARGET_MS = 100;
+
+OrderInfo.slipId = '2';
+const reply: JsonMap[] = Array.from({ length: ORDERS }, (_, i) => {
+  const id = String(i + 1);
+  return {
+    d_order: {
+      id,
+      idout: id,
+      closed: '1',
+      parentid: '0',
+      employeeid: String((i % 5) + 1),
+      order_type: '2',
+      totalsum: 12.5,
+      creationdt: '2026-01-05 09:00:00',
+    },
+    t_order: [
+      { id: `${id}1`, name: 'Latte', quantity: 1, parentid: '0', salesum: 4.5 },
+      { id: `${id}2`, name: 'Oat milk', quantity: 1, parentid: `${id}1`, salesum: 0.5 },
+      { id: `${id}3`, name: 'Croissant', quantity: 2, parentid: '0', salesum: 7.5 },
+    ],
+    t_order_price_type: [
+      { id: `${id}p1`, pricetypeid: '1', sum: 5, parentid: '0', tip_id: '0' },
+      { id: `${id}p2`, pricetypeid: '2', sum: 7.5, tip_amount: 1, parentid: '0', tip_id: '0' },
+      ...(i % 10 === 0 ? [{ id: `${id}r`, pricetypeid: '1', sum: -5, parentid: `${id}p1` }] : []),
+    ],
+  };
+});
+
+let orders: AOrder[] = [];
+const repository = new OrderListRepositoryImpl({
+  orders: { handle: async () => orders },
+  counts: { handle: async () => new OrderTypeCount(0, 0, ORDERS) },
+  clients: { handle: async () => [] },
+  tables: { getTablesWithLocationJoin: async () => [] },
+  paymentTypes: {
+    getLocalTypesOfPayments: async () => [
+      new STypesPayment('1', 'Cash', '', '', '', false),
+      new STypesPayment('2', 'Card', '', '', '', false),
+    ],
+  },
+  employees: {
+    allEmployees: async () =>
+      Array.from({ length: 5 }, (_, i) => new SEmployee({ id: String(i + 1), fio: `E${i}` })),
+  },
+  fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => false },
+  remove: { removeDOrder: async () => [] },
+  reopen: async () => undefined,
+  kitchenReceipt: () => ({ handle: async () => undefined }),
+  orderSettings: () =>
+    ({ tipUse: { value: true }, taxesAndFees: { value: [] } }) as unknown as Settings$Order,
+  edition: () => AppInterface.tavrix,
+  deviceKey: () => '1',
+  signedInEmployeeId: () => '1',
+  othersRight: () => ({ view: true, edit: true }),
+  labels: () => ({
+    orderListHintsAllTables: 'All Tables',
+    orderListCanceledOrder: 'Cancelled orders',
+    orderListHintsAllEmployees: 'All Employees',
+    printingPaymentRecieptNoEmployee: 'No Employee',
+  }),
+});
+const filters = {
+  endDate: new Date(2026, 0, 5, 23, 59),
+  startDate: new Date(2026, 0, 5, 0, 0),
+  fiscalizationFilter: FiscalizationFilterType.all,
+  idOut: '',
+  listType: OrderListType.closed,
+  orderType: DOrderType.allTypes,
+  sort: SortType.descending,
+};
+
+const run = async () => {
+  orders = reply.map((json) => AOrder.fromJson(json));
+  return (await repository.loadOrderList(filters)).sOrderList.length;
+};
+for (let i = 0; i < WARM_UP; i++) await run();
+const times: number[] = [];
+let count = 0;
+for (let i = 0; i < RUNS; i++) {
+  const start = performance.now();
+  count = await run();
+  times.push(performance.now() - start);
+}
+times.sort((a, b) => a - b);
+const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+console.log(
+  `order list rows, ${ORDERS} orders, ${count} rows: median ${at(0.5).toFixed(2)} ms, ` +
+    `p95 ${at(0.95).toFixed(2)} ms, max ${at(1).toFixed(2)} ms (target under ${TARGET_MS} ms)`,
+);
+if (at(0.5) >= TARGET_MS) process.exitCode = 1;

@@ -1,0 +1,270 @@
+import type { FiscalRequest, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
+import { OrderListType } from '../../../base/router/order_list_type';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import type { OrderListLoadResponse } from '../data/order_list_repository';
+import { SOrderList } from '../model/s_order_list';
+import { OrderListBloc, type OrderListBlocEnv, type OrderListRepository } from './order_list_bloc';
+import {
+  OrderListBulkFiscalize,
+  OrderListBulkFiscalizeCancel,
+  OrderListLoad,
+  OrderListOrderIdSelected,
+  OrderListSortChanged,
+  OrderListSortDirection,
+  OrderListSortField,
+  OrderListTableFilterSelected,
+  OrderResetFilters,
+} from './order_list_event';
+import { OrderListBlocStatus, type OrderListState } from './order_list_state';
+
+const row = (
+  id: string,
+  totalsum: number,
+  idout = id,
+  payments: JsonMap[] = [],
+  creationdt = `2026-01-05 09:0${id}:00`,
+) =>
+  SOrderList.fromAOrder(
+    [],
+    AOrder.fromJson({
+      d_order: {
+        id,
+        idout,
+        totalsum,
+        closed: '1',
+        parentid: '0',
+        employeeid: '1',
+        order_type: '2',
+        creationdt,
+      },
+      t_order_price_type: payments,
+    }),
+    {
+      client: () => undefined,
+      employee: () => undefined,
+      table: () => undefined,
+      paymentType: () => undefined,
+    },
+    { editsOthers: true, signedInEmployeeId: '1', tipUse: false, noEmployeeLabel: 'No Employee' },
+  );
+
+function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix) {
+  let listener: ((m: MesSocket) => void) | null = null;
+  let now = 0;
+  const response = (type = OrderListType.open): OrderListLoadResponse => ({
+    sOrderList: rows,
+    employees: [],
+    tabsCount: new OrderTypeCount(0, 0, rows.length),
+    isFiscal: true,
+    activeOrderListType: type,
+  });
+  const repository: OrderListRepository = {
+    loadOrderList: vi.fn(async (f) => response(f.listType)),
+    loadBulkFiscalizationOrderList: vi.fn(async () => response(OrderListType.closed)),
+    getTables: async () => [],
+    getPriceTypes: async () => [],
+    getEmployees: async () => [],
+    removeOrder: vi.fn(async () => undefined),
+    reOpenOrder: vi.fn(async () => undefined),
+  };
+  const send = vi.fn(
+    async (_request: FiscalRequest): Promise<FiscalResult> => ({
+      status: 'success',
+      data: {},
+      message: '',
+      fiscalName: 'webKassa',
+    }),
+  );
+  const update = vi.fn(async (_args: { dOrderId?: string | null }) =>
+    AOrder.fromJson({ d_order: { order_type: '2' } }),
+  );
+  const env: OrderListBlocEnv = {
+    socket: {
+      listen: (l) => {
+        listener = l;
+        return () => {
+          listener = null;
+        };
+      },
+    },
+    workplaceId: '1',
+    edition: () => edition,
+    currentEmployee: () => null,
+    now: () => now,
+    log: vi.fn(),
+    bulk: {
+      fiscal: () => ({ send }),
+      defaultFiscal: async () => 'webKassa',
+      updateOrder: () => ({ handle: update }),
+      slipId: () => '2',
+      uniqueId: () => 'marker',
+      pause: (ms) => new Promise((r) => setTimeout(r, ms)),
+      log: vi.fn(),
+    },
+  };
+  const bloc = new OrderListBloc(repository, env, {});
+  const states: OrderListState[] = [];
+  bloc.stream.listen((s) => states.push(s));
+  return {
+    bloc,
+    repository,
+    states,
+    send,
+    update,
+    notice: (m: Partial<MesSocket>) => listener?.({ data: ['d_order'], from_wpid: '2', ...m }),
+    advance: async (ms: number) => {
+      now += ms;
+      await vi.advanceTimersByTimeAsync(ms);
+    },
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('live refresh on change notices', () => {
+  it('ignores its own workplace and other tables; before any load another workplace reloads at once', async () => {
+    const t = setup();
+    t.notice({ from_wpid: '1' });
+    t.notice({ data: ['t_order'] });
+    await t.advance(200);
+    expect(t.repository.loadOrderList).not.toHaveBeenCalled();
+    t.notice({});
+    await t.advance(200);
+    expect(t.repository.loadOrderList).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps quiet for 3 whole seconds after a load: 2.9 s is ignored, 3 s reloads', async () => {
+    const t = setup();
+    t.bloc.add(new OrderListLoad({ showLoading: true }));
+    await t.advance(100);
+    await t.advance(2_900);
+    t.notice({});
+    expect(t.repository.loadOrderList).toHaveBeenCalledTimes(1);
+    await t.advance(100);
+    t.notice({});
+    await t.advance(200);
+    expect(t.repository.loadOrderList).toHaveBeenCalledTimes(2);
+    expect(t.states.some((s) => s.status === OrderListBlocStatus.loading && t.states.indexOf(s) > 1)).toBe(
+      false,
+    );
+  });
+});
+
+describe('filters', () => {
+  it('a search that matches nothing becomes the order number as typed', async () => {
+    const t = setup([row('1', 5)]);
+    t.bloc.add(new OrderListLoad({ showLoading: true }));
+    await t.advance(200);
+    t.bloc.add(new OrderListOrderIdSelected('A-77'));
+    await t.advance(600);
+    expect(t.bloc.state.selectedOrderIdOut).toBe('A-77');
+    expect(t.repository.loadOrderList).toHaveBeenLastCalledWith(expect.objectContaining({ idOut: 'A-77' }));
+  });
+
+  it('"12" matches totals 12.00 to 12.99 and order numbers holding 12, newest first', async () => {
+    const t = setup([row('1', 12), row('2', 12.99, '900'), row('3', 13, '312'), row('4', 11.99, '44')]);
+    t.bloc.add(new OrderListLoad({}));
+    await t.advance(200);
+    t.bloc.add(new OrderListOrderIdSelected(' 12 '));
+    await t.advance(600);
+    expect(t.bloc.state.selectedOrderIdOut).toBe('312,900,1');
+  });
+
+  it('sort: same field asc then desc, another field asc; a table alone reloads only in corvel', async () => {
+    const t = setup();
+    const directions: OrderListSortDirection[] = [];
+    for (const field of [OrderListSortField.total, OrderListSortField.total, OrderListSortField.time]) {
+      t.bloc.add(new OrderListSortChanged(field));
+      await t.advance(0);
+      directions.push(t.bloc.state.sortDirection);
+    }
+    expect(directions).toEqual([
+      OrderListSortDirection.asc,
+      OrderListSortDirection.desc,
+      OrderListSortDirection.asc,
+    ]);
+    t.bloc.add(new OrderListTableFilterSelected('9'));
+    await t.advance(200);
+    expect([
+      t.bloc.state.selectedTableId,
+      (t.repository.loadOrderList as ReturnType<typeof vi.fn>).mock.calls.length,
+    ]).toEqual(['9', 0]);
+    const corvel = setup([], AppInterface.corvel);
+    corvel.bloc.add(new OrderListTableFilterSelected('9'));
+    await corvel.advance(200);
+    expect(corvel.repository.loadOrderList).toHaveBeenCalledTimes(1);
+  });
+
+  it('reset switches the list to all', async () => {
+    const t = setup();
+    t.bloc.add(new OrderResetFilters());
+    await t.advance(200);
+    expect(t.repository.loadOrderList).toHaveBeenCalledWith(
+      expect.objectContaining({ listType: OrderListType.all }),
+    );
+    expect(t.bloc.state.activeOrderListType).toBe(OrderListType.all);
+  });
+});
+
+describe('bulk fiscalisation', () => {
+  const paid = (id: string) => row(id, 10, id, [{ id: `p${id}`, sum: 10, pricetypeid: '1', parentid: '0' }]);
+
+  it('registers every order and writes its marker, then offers the result', async () => {
+    const t = setup([paid('1'), paid('2')]);
+    t.bloc.add(new OrderListBulkFiscalize());
+    await t.advance(1_000);
+    expect(t.send).toHaveBeenCalledTimes(2);
+    expect(t.update).toHaveBeenCalledWith(expect.objectContaining({ dOrderId: '1', isOFDSuccess: true }));
+    expect(t.bloc.state).toMatchObject({
+      status: OrderListBlocStatus.completed,
+      bulkFiscalizationSuccessCount: 2,
+      bulkFiscalizationFailureCount: 0,
+      shouldShowBulkFiscalizationDialog: true,
+      isBulkFiscalizationInProgress: false,
+    });
+  });
+
+  it('nothing to register: running with initial count 0, then completed without a dialog', async () => {
+    const t = setup([]);
+    t.bloc.add(new OrderListBulkFiscalize());
+    await t.advance(500);
+    expect(t.states.map((s) => [s.status, s.bulkFiscalizationInitialCount])).toContainEqual([
+      OrderListBlocStatus.bulkFiscalizing,
+      0,
+    ]);
+    expect(t.bloc.state.shouldShowBulkFiscalizationDialog).toBe(false);
+    expect(t.bloc.state.status).toBe(OrderListBlocStatus.completed);
+  });
+
+  it('a cancel during the third of five counts the third and stops without a dialog', async () => {
+    const t = setup(['1', '2', '3', '4', '5'].map(paid));
+    let release = () => {};
+    t.send.mockImplementation(async (request) => {
+      if (request.order?.dOrder.id === '3') await new Promise<void>((r) => (release = r));
+      return { status: 'success', data: {}, message: '', fiscalName: 'reKassa' };
+    });
+    t.bloc.add(new OrderListBulkFiscalize());
+    await t.advance(300);
+    t.bloc.add(new OrderListBulkFiscalizeCancel());
+    await t.advance(0);
+    release();
+    await t.advance(500);
+    expect(t.update.mock.calls.map(([a]) => a.dOrderId)).toEqual(['1', '2', '3']);
+    expect(t.bloc.state.status).toBe(OrderListBlocStatus.bulkFiscalizingCancelled);
+    expect(t.bloc.state.shouldShowBulkFiscalizationDialog).toBe(false);
+  });
+
+  it('a marker write that fails twice is retried and the order still counts', async () => {
+    const t = setup([paid('1')]);
+    t.update.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline'));
+    t.bloc.add(new OrderListBulkFiscalize());
+    await t.advance(3_000);
+    expect(t.update).toHaveBeenCalledTimes(3);
+    expect(t.bloc.state.bulkFiscalizationSuccessCount).toBe(1);
+  });
+});

@@ -1,0 +1,43 @@
+import { Fiscal } from '../../../3rd_party/fiscal/fiscal_models';
+import { getIt } from '../../../base/di/get_it';
+import { OrderInfo } from '../../../base/models/order_info';
+import type { OrderListType } from '../../../base/router/order_list_type';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import type { Settings$Order } from '../../../core/settings/groups/settings_order';
+import { SocketData } from '../../../data/source_interfaces/socket_data';
+import { GetLocalFiscalization } from '../../../domain/usecases/delivery/get_local_fiscalization';
+import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
+import { Device } from '../../../domain/usecases/use_case_support';
+import { UIBloc } from '../../ui/ui_bloc';
+import { OrderListRepositoryFactory } from '../data/order_list_repository';
+import { logOrderList, OrderListBloc, type OrderListBlocEnv } from './order_list_bloc';
+import type { OrderListStateInit } from './order_list_state';
+
+/** The session around a list bloc: change notices, this workplace, the fiscal service. */
+export function orderListBlocEnv(): OrderListBlocEnv {
+  return {
+    socket: getIt.isRegistered(SocketData) ? getIt.get(SocketData).stream : null,
+    workplaceId: Device.key('wpid') ?? '0',
+    edition: () => getIt.get(UIBloc).state.modeInterface,
+    currentEmployee: () => EmployeeUtils.instance.employee,
+    now: () => Date.now(),
+    log: logOrderList,
+    bulk: {
+      fiscal: () => getIt.get(Fiscal),
+      defaultFiscal: () => getIt.get(GetLocalFiscalization).defaultFiscal(),
+      updateOrder: () => getIt.get(UpdateRemoteOrder),
+      slipId: () => OrderInfo.slipId ?? '',
+      uniqueId: () => Device.uniqueId(),
+      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      log: logOrderList,
+    },
+  };
+}
+
+/** A list bloc over a new repository, as the list screens and the deletion screens make it. */
+export function createOrderListBloc(
+  orderSettings: () => Settings$Order,
+  init: OrderListStateInit & { listType?: OrderListType | null; useBulkFiscalizationFilter?: boolean } = {},
+): OrderListBloc {
+  return new OrderListBloc(OrderListRepositoryFactory.create(orderSettings), orderListBlocEnv(), init);
+}

@@ -1,0 +1,24 @@
+import type { OrderListFilterFields, OrderListFiltersChanged } from './order_list_event';
+
+/** A filter panel's working copy; it tells its listeners only when the record really changed. */
+export class SelectedFilters {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private current: OrderListFiltersChanged) {}
+
+  get filters(): OrderListFiltersChanged {
+    return this.current;
+  }
+
+  updateFilter(fields: OrderListFilterFields): void {
+    const next = this.current.copyWith(fields);
+    if (next.equals(this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}

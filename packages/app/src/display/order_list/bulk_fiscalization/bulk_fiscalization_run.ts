@@ -1,0 +1,145 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
+import type { AppFiscalName, Fiscal, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
+import { withFiscalOrderLock, writeFiscalMarker } from '../../../3rd_party/fiscal/fiscal_order_lock';
+import type { AOrder } from '../../../data/models/a_order';
+import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
+import type { Emitter } from '../../../platform/bloc/bloc';
+import { OrderListBlocStatus, type OrderListState } from '../bloc/order_list_state';
+
+/** What one bulk run reads and writes; the bloc hands over its state and emitter. */
+export interface BulkRunContext {
+  fiscal: () => Pick<Fiscal, 'send'>;
+  defaultFiscal: () => Promise<AppFiscalName | null>;
+  updateOrder: () => Pick<UpdateRemoteOrder, 'handle'>;
+  slipId: () => string;
+  uniqueId: () => string;
+  pause: (ms: number) => Promise<void>;
+  log: (error: unknown, source: string, method: string) => void;
+  state: () => OrderListState;
+  emit: Emitter<OrderListState>;
+  /** The current state with freshly loaded rows, no loading status shown. */
+  load: () => Promise<OrderListState>;
+  cancelled: () => boolean;
+}
+
+/** The marker row that records a later registration on the order; it carries no money. */
+export function fiscalMarker(
+  order: AOrder,
+  result: FiscalResult,
+  slipId: string,
+  id: string,
+): TOrderPriceType {
+  return new TOrderPriceType(id, {
+    operation: PriceTypeOperation.sale,
+    pricetypeid: slipId,
+    sum: 0,
+    sumClient: 0,
+    orderid: order.dOrder.id,
+    dt: 'now()',
+    paymentData: result.data ? stringifyJson(result.data) : null,
+    paymentDeviceId: '0',
+  });
+}
+
+export const isOfd = (name: AppFiscalName) => name === 'webKassa' || name === 'reKassa';
+
+/** Registers the order as a sale and writes its marker; true when both went through. */
+export async function fiscalizeOne(
+  c: Pick<BulkRunContext, 'fiscal' | 'updateOrder' | 'slipId' | 'uniqueId' | 'pause'>,
+  order: AOrder,
+  noConnectionText?: (key: string) => string,
+): Promise<FiscalResult | null> {
+  return withFiscalOrderLock(order.dOrder.id, async () => {
+    let result: FiscalResult = {
+      status: 'error',
+      data: null,
+      message: 'Unknown error',
+      fiscalName: 'webKassa',
+    };
+    try {
+      result = await c.fiscal().send({ operation: 'sale', order, amount: 0, noConnectionText });
+    } catch (error) {
+      result = { status: 'error', data: null, message: String(error), fiscalName: 'webKassa' };
+    }
+    if (result.status !== 'success') return result;
+    const marker = fiscalMarker(order, result, c.slipId(), c.uniqueId());
+    await writeFiscalMarker(
+      () =>
+        c.updateOrder().handle({
+          dOrderId: order.dOrder.id,
+          tOrderPriceTypes: [marker],
+          isOFDSuccess: isOfd(result.fiscalName),
+        }),
+      c.pause,
+    );
+    return result;
+  });
+}
+
+/** One bulk run: the shift's unregistered orders one after another, cancellable between orders. */
+export async function runBulkFiscalization(c: BulkRunContext): Promise<void> {
+  const before = c.state();
+  try {
+    const loaded = await c.load();
+    const pending = loaded.sOrderList.filter((r) => !r.isFiscalizedSuccessfully);
+    const running = loaded.copyWith({
+      status: OrderListBlocStatus.bulkFiscalizing,
+      bulkFiscalizationSuccessCount: 0,
+      bulkFiscalizationFailureCount: 0,
+      bulkFiscalizationProcessedCount: 0,
+      bulkFiscalizationInitialCount: pending.length,
+      isBulkFiscalizationInProgress: true,
+    });
+    c.emit(running);
+    await c.pause(100);
+    if (pending.length === 0) {
+      c.emit(
+        loaded.copyWith({ status: OrderListBlocStatus.completed, isBulkFiscalizationInProgress: false }),
+      );
+      return;
+    }
+    let successes = 0;
+    let failures = 0;
+    for (const [index, row] of pending.entries()) {
+      if (c.cancelled()) {
+        c.emit(loaded.copyWith({ status: OrderListBlocStatus.bulkFiscalizingCancelled }));
+        return;
+      }
+      try {
+        c.emit(
+          running.copyWith({
+            bulkFiscalizationProcessedCount: index + 1,
+            bulkFiscalizationSuccessCount: successes,
+            bulkFiscalizationFailureCount: failures,
+          }),
+        );
+        const service = await c.defaultFiscal();
+        if (service === null || service === 'none') {
+          failures++;
+          continue;
+        }
+        const result = await fiscalizeOne(c, row.order);
+        if (result?.status === 'success') successes++;
+        else failures++;
+        await c.pause(50);
+      } catch (error) {
+        c.log(error, 'Order list bloc', '_onBulkFiscalize - order processing');
+        failures++;
+      }
+    }
+    c.emit(
+      loaded.copyWith({
+        status: OrderListBlocStatus.completed,
+        bulkFiscalizationSuccessCount: successes,
+        bulkFiscalizationFailureCount: failures,
+        shouldShowBulkFiscalizationDialog: true,
+        bulkFiscalizationInitialCount: before.bulkFiscalizationInitialCount,
+        bulkFiscalizationProcessedCount: before.bulkFiscalizationProcessedCount,
+      }),
+    );
+  } catch (error) {
+    c.emit(c.state().copyWith({ status: OrderListBlocStatus.error, error: String(error) }));
+    c.log(error, 'Order list bloc', '_onBulkFiscalize');
+  }
+}

@@ -1,0 +1,275 @@
+import { OrderInfo } from '../../../base/models/order_info';
+import { OrderListType } from '../../../base/router/order_list_type';
+import type { Settings$Order } from '../../../core/settings/groups/settings_order';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { DOrderType } from '../../../data/models/d_order';
+import { SEmployee } from '../../../data/models/s_employee';
+import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { STypesPayment } from '../../../data/models/s_types_payment';
+import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import { OrderStatusType } from '../model/s_order_list';
+import {
+  compareTables,
+  conditionText,
+  FiscalizationFilterType,
+  type OrderListFilters,
+  SortType,
+} from './order_list_query';
+import { type OrderListRepositoryDeps, OrderListRepositoryImpl } from './order_list_repository';
+
+const order = (header: JsonMap, payments: JsonMap[] = [], lines: JsonMap[] = []) =>
+  AOrder.fromJson({
+    d_order: { closed: '0', parentid: '0', employeeid: '1', totalsum: 10, order_type: '2', ...header },
+    t_order: lines,
+    t_order_price_type: payments,
+  });
+
+const pay = (id: string, sum: number, more: JsonMap = {}): JsonMap => ({
+  id,
+  sum,
+  pricetypeid: '1',
+  parentid: '0',
+  tip_id: '0',
+  tip_amount: 0,
+  ...more,
+});
+
+function setup(orders: AOrder[] = [], edition = AppInterface.tavrix, tipUse = true) {
+  const search = vi.fn(async (_condition: string, _options: object) => orders);
+  const deps: OrderListRepositoryDeps = {
+    orders: { handle: search },
+    counts: { handle: vi.fn(async () => new OrderTypeCount(1, 2, 3)) },
+    clients: { handle: async () => [] },
+    tables: {
+      getTablesWithLocationJoin: async () => [
+        new SObjectWithOrderId({ id: '10', name: 'Table 10', locationName: 'Hall' }),
+        new SObjectWithOrderId({ id: '9', name: 'Table 9', locationName: 'Hall' }),
+        new SObjectWithOrderId({ id: '12', name: 'Table 12', locationName: 'MAIN' }),
+      ],
+    },
+    paymentTypes: {
+      getLocalTypesOfPayments: async () => [
+        new STypesPayment('1', 'Cash', '', '', '', false),
+        new STypesPayment('2', 'Card', '', '', '', false),
+      ],
+    },
+    employees: { allEmployees: async () => [new SEmployee({ id: '1', fio: 'Ava' })] },
+    fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => true },
+    remove: { removeDOrder: vi.fn(async () => []) },
+    reopen: vi.fn(async () => undefined),
+    kitchenReceipt: () => ({ handle: vi.fn(async () => undefined) }),
+    orderSettings: () =>
+      ({ tipUse: { value: tipUse }, taxesAndFees: { value: [] } }) as unknown as Settings$Order,
+    edition: () => edition,
+    deviceKey: (name) => ({ apid: '1', changeid: '' })[name],
+    signedInEmployeeId: () => '1',
+    othersRight: () => ({ view: true, edit: true }),
+    labels: () => ({
+      orderListHintsAllTables: 'All Tables',
+      orderListCanceledOrder: 'Cancelled orders',
+      orderListHintsAllEmployees: 'All Employees',
+      printingPaymentRecieptNoEmployee: 'No Employee',
+    }),
+  };
+  return { repository: new OrderListRepositoryImpl(deps), search, deps };
+}
+
+const filters = (f: Partial<OrderListFilters> = {}): OrderListFilters => ({
+  endDate: new Date(2026, 0, 5, 23, 59),
+  startDate: new Date(2026, 0, 5, 0, 0),
+  fiscalizationFilter: FiscalizationFilterType.all,
+  idOut: '',
+  listType: OrderListType.open,
+  orderType: DOrderType.allTypes,
+  sort: SortType.descending,
+  ...f,
+});
+
+beforeEach(() => {
+  OrderInfo.slipId = '2';
+});
+
+describe('the order search of a list request', () => {
+  it.each([
+    [
+      'payment type -1 asks only for a total at most 0',
+      { priceTypeId: '-1' },
+      'mark_deleted <> 1 AND closed = 0 AND totalsum <= 0',
+      '',
+    ],
+    ['payment type 0 adds nothing', { priceTypeId: '0' }, 'mark_deleted <> 1 AND closed = 0', ''],
+    [
+      'a payment type asks the payments',
+      { priceTypeId: '2' },
+      'mark_deleted <> 1 AND closed = 0',
+      "pricetypeid = '2'",
+    ],
+    [
+      'two order numbers are two texts, untrimmed',
+      { idOut: '12, 15' },
+      "mark_deleted <> 1 AND closed = 0 AND idout IN ('12', ' 15')",
+      '',
+    ],
+    [
+      'employee, order type and table',
+      { employeeId: '3', orderType: DOrderType.togo, tableId: '9' },
+      "mark_deleted <> 1 AND closed = 0 AND employeeid = '3' AND order_type = 3 AND objectid = '9'",
+      '',
+    ],
+    [
+      'a quote in an order number stays text',
+      { idOut: "1' OR 1=1" },
+      "mark_deleted <> 1 AND closed = 0 AND idout IN ('1'' OR 1=1')",
+      '',
+    ],
+  ])('%s', async (_, f, condition, payments) => {
+    const { repository, search } = setup();
+    await repository.loadOrderList(filters(f));
+    expect(search.mock.calls[0][0]).toBe(condition);
+    expect((search.mock.calls[0][1] as { tOrderPriceTypeCondition: string }).tOrderPriceTypeCondition).toBe(
+      payments,
+    );
+  });
+
+  it('tavrix: all is closed 1 without dates; closed has dates; pending tips asks for untipped cards', async () => {
+    const { repository, search } = setup();
+    for (const listType of [OrderListType.all, OrderListType.closed, OrderListType.pendingTips]) {
+      await repository.loadOrderList(filters({ listType }));
+    }
+    const [all, closed, tips] = search.mock.calls.map(
+      ([c, o]) => ({ c, ...(o as Record<string, unknown>) }) as Record<string, unknown>,
+    );
+    expect(all).toMatchObject({
+      c: 'mark_deleted <> 1 AND closed = 1',
+      dateTimeFrom: null,
+      useDtClose: true,
+    });
+    expect(closed.dateTimeFrom).toEqual(new Date(2026, 0, 5, 0, 0));
+    expect(tips).toMatchObject({ dateTimeFrom: null, useAdjustTipsSearch: true, dtCloseOrCreationDt: true });
+  });
+
+  it('corvel searches pending tips as closed within the dates and answers closed', async () => {
+    const tipped = order({ id: '1', closed: '1' }, [pay('p1', 10, { pricetypeid: '2' })]);
+    const paid = order({ id: '2', closed: '1' }, [pay('p2', 10, { pricetypeid: '2', tip_id: '5' })]);
+    const { repository, search } = setup([tipped, paid], AppInterface.corvel);
+    const response = await repository.loadOrderList(filters({ listType: OrderListType.pendingTips }));
+    expect(search.mock.calls[0][1]).toMatchObject({
+      dateTimeFrom: new Date(2026, 0, 5, 0, 0),
+      useDtClose: false,
+    });
+    expect(response.activeOrderListType).toBe(OrderListType.closed);
+    expect(response.sOrderList.map((r) => r.order.dOrder.id)).toEqual(['1']);
+  });
+
+  it('the signed-in employee only, without the see-all flag; vandle leaves out closed', async () => {
+    const { repository, search, deps } = setup([], AppInterface.vandle);
+    deps.othersRight = () => ({ view: false, edit: false });
+    await repository.loadOrderList(filters({ employeeId: '3' }));
+    expect(search.mock.calls[0][0]).toBe("mark_deleted <> 1 AND employeeid = '1'");
+  });
+});
+
+describe('rows of the order list', () => {
+  it('a split-off check closed -2 is no row; closed 1 adds its payments to the parent and is a row', async () => {
+    const parent = order({ id: '1', closed: '1', totalsum: 20 }, [pay('p1', 5)]);
+    const gone = order({ id: '2', closed: '-2', parentid: '1' }, [pay('p2', 7)]);
+    const split = order({ id: '3', closed: '1', parentid: '1', totalsum: 15 }, [pay('p3', 15)]);
+    const { repository } = setup([parent, gone, split]);
+    const rows = (await repository.loadOrderList(filters({ listType: OrderListType.all }))).sOrderList;
+    expect(rows.map((r) => r.order.dOrder.id)).toEqual(['1', '3']);
+    expect(rows[0].payments.map((p) => p.id)).toEqual(['p1', 'p3']);
+    expect(rows[0].leftToPay).toBe(0);
+    expect(rows[0].isActive).toBe(false);
+  });
+
+  it.each([
+    ['amount and tip refunded is a full return', -10, -2, true],
+    ['the amount alone is not', -10, 0, false],
+  ])('%s', async (_, refund, tipBack, full) => {
+    const paid = order({ id: '1', closed: '1' }, [
+      pay('p1', 10, { pricetypeid: '2', tip_amount: 2 }),
+      pay('r1', refund, { pricetypeid: '2', parentid: 'p1', tip_amount: tipBack }),
+    ]);
+    const { repository } = setup([paid]);
+    const [row] = (await repository.loadOrderList(filters({ listType: OrderListType.closed }))).sOrderList;
+    expect([row.payments.length, row.payments[0].isFullyReturned, row.canRefund]).toEqual([1, full, !full]);
+    expect(row.payments[0].returnedSum).toBe(refund);
+  });
+
+  it('pending tips, the employee placeholder and the list type filter', async () => {
+    const untipped = order({ id: '1', closed: '1', employeeid: '0' }, [pay('p1', 10, { pricetypeid: '2' })]);
+    const open = order({ id: '2', closed: '0', employeeid: '7' });
+    const { repository } = setup([untipped, open]);
+    const tips = (await repository.loadOrderList(filters({ listType: OrderListType.pendingTips })))
+      .sOrderList;
+    expect(tips.map((r) => [r.order.dOrder.id, r.status, r.employee.fio])).toEqual([
+      ['1', OrderStatusType.pendingTips, 'No Employee'],
+    ]);
+    const opened = (await repository.loadOrderList(filters({ listType: OrderListType.open }))).sOrderList;
+    expect(opened.map((r) => [r.order.dOrder.id, r.employee.fio, r.canEdit])).toEqual([
+      ['2', 'No Employee', true],
+    ]);
+  });
+
+  it('a refused line that its refusal cancels is not shown; modifiers go under their line', async () => {
+    const o = order(
+      { id: '1' },
+      [],
+      [
+        { id: 'a', name: 'Latte', quantity: 1, parentid: '0' },
+        { id: 'm', name: 'Oat milk', quantity: 1, parentid: 'a' },
+        { id: 'b', name: 'Espresso', quantity: 1, parentid: '0' },
+        { id: 'c', name: 'Espresso', quantity: -1, parentid: '0', refuse_id: 'b' },
+      ],
+    );
+    const { repository } = setup([o]);
+    const [row] = (await repository.loadOrderList(filters())).sOrderList;
+    expect(row.items.map((l) => [l.id, (l.modifiers ?? []).map((m) => m.id)])).toEqual([
+      ['a', ['m']],
+      ['c', []],
+    ]);
+  });
+});
+
+describe('lookup lists', () => {
+  it('tables: "main" first whatever the number, then Table 9 before Table 10, placeholder at the head', async () => {
+    const { repository } = setup();
+    expect((await repository.getTables()).map((t) => t.name)).toEqual([
+      'All Tables',
+      'Table 12',
+      'Table 9',
+      'Table 10',
+    ]);
+    expect(compareTables({ name: 'Bar', locationName: '' }, { name: 'Table 1', locationName: 'main' })).toBe(
+      0,
+    );
+  });
+
+  it('payment types between "All Payments" and "Cancelled orders"', async () => {
+    const { repository } = setup();
+    expect((await repository.getPriceTypes()).map((t) => t.id)).toEqual(['0', '1', '2', '-1']);
+  });
+});
+
+describe('removal', () => {
+  it('voids a paid order with its transactions and reprints the kitchen void', async () => {
+    const { repository, deps } = setup();
+    const handle = vi.fn(async () => undefined);
+    deps.kitchenReceipt = () => ({ handle });
+    const paid = order({ id: '4' }, [pay('p', 5)], [{ id: 'a', name: 'Latte', quantity: 1, parentid: '0' }]);
+    await repository.removeOrder(paid, 'spilled');
+    expect(deps.remove.removeDOrder).toHaveBeenCalledWith(paid.dOrder, paid.tOrders, 'spilled', null, {
+      dOrderTaxes: paid.tOrderTaxes,
+      aOrder: paid,
+      transactionVoid: true,
+    });
+    expect(paid.tOrders[0].isSelected).toBe(true);
+    expect(handle).toHaveBeenCalledWith('4');
+  });
+});
+
+it('a value the literals cannot carry fails the search instead of reaching the server', () => {
+  expect(() => conditionText([{ column: 'idout', op: 'IN', value: ['a\\b'] }])).toThrow(/backslash/);
+});

@@ -1,0 +1,311 @@
+import { getIt } from '../../../base/di/get_it';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { OrderListType } from '../../../base/router/order_list_type';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import type { Settings$Order } from '../../../core/settings/groups/settings_order';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
+import type { AOrder } from '../../../data/models/a_order';
+import type { SClient } from '../../../data/models/s_client';
+import { SEmployee } from '../../../data/models/s_employee';
+import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { STypesPayment } from '../../../data/models/s_types_payment';
+import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functions';
+import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
+import { GetOrderTypeCount, type OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import { GetLocalFiscalization } from '../../../domain/usecases/delivery/get_local_fiscalization';
+import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
+import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
+import {
+  GetRemoteOrders,
+  type GetRemoteOrdersOptions,
+} from '../../../domain/usecases/orders/get_remote_orders';
+import { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
+import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
+import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
+import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
+import { RemoveOperations } from '../../../domain/usecases/removal/remove_operations';
+import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
+import { Device } from '../../../domain/usecases/use_case_support';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { UIBloc } from '../../ui/ui_bloc';
+import { SOrderList } from '../model/s_order_list';
+import {
+  compareTables,
+  conditionText,
+  FiscalizationFilterType,
+  type OrderListFilters,
+  orderListQuery,
+} from './order_list_query';
+
+export interface OrderListLoadResponse {
+  sOrderList: readonly SOrderList[];
+  employees: readonly SEmployee[];
+  tabsCount: OrderTypeCount;
+  isFiscal: boolean;
+  activeOrderListType: OrderListType;
+}
+
+/** Everything the repository reads and writes through; the factory fills it from the app. */
+export interface OrderListRepositoryDeps {
+  orders: Pick<GetRemoteOrders, 'handle'>;
+  counts: Pick<GetOrderTypeCount, 'handle'>;
+  clients: Pick<GetLocalClients, 'handle'>;
+  tables: Pick<GetLocalObjects, 'getTablesWithLocationJoin'>;
+  paymentTypes: Pick<TypesOfPaymentsOperations, 'getLocalTypesOfPayments'>;
+  employees: { allEmployees(): Promise<SEmployee[]> };
+  fiscal: Pick<GetLocalFiscalization, 'defaultFiscal' | 'fiscalAfterPayment'>;
+  remove: Pick<RemoveOperations, 'removeDOrder'>;
+  reopen: (order: AOrder) => Promise<unknown>;
+  kitchenReceipt: () => Pick<KitchenReceiptService, 'handle'>;
+  orderSettings: () => Settings$Order;
+  edition: () => AppInterface;
+  deviceKey: (name: string) => string | undefined;
+  signedInEmployeeId: () => string | null;
+  /** The view and edit flags of "pos.orders.allow_edit_other_employees_orders". */
+  othersRight: () => { view: boolean; edit: boolean };
+  labels: () => {
+    orderListHintsAllTables: string;
+    orderListCanceledOrder: string;
+    orderListHintsAllEmployees: string;
+    printingPaymentRecieptNoEmployee: string;
+  };
+}
+
+/** A lookup list read once per repository. */
+class Cache<T> {
+  private items: readonly T[] = [];
+  constructor(private readonly read: () => Promise<T[]>) {}
+
+  async get(): Promise<readonly T[]> {
+    if (this.items.length === 0) this.items = Object.freeze(await this.read());
+    return this.items;
+  }
+}
+
+/** The rows of the order list from one order search, its lookups, and the list's own two actions. */
+export class OrderListRepositoryImpl {
+  private readonly employees: Cache<SEmployee>;
+  private readonly priceTypes: Cache<STypesPayment>;
+  private readonly tables: Cache<SObjectWithOrderId>;
+
+  constructor(private readonly d: OrderListRepositoryDeps) {
+    this.employees = new Cache(async () => [
+      SEmployee.allEmployees(d.labels()),
+      ...(await d.employees.allEmployees()),
+    ]);
+    this.priceTypes = new Cache(async () => {
+      const types = (await d.paymentTypes.getLocalTypesOfPayments()).filter((t) => !t.markDeleted);
+      return [
+        new STypesPayment('0', 'All Payments', '', '', '', false),
+        ...types,
+        new STypesPayment('-1', d.labels().orderListCanceledOrder, '', '', '', false),
+      ];
+    });
+    this.tables = new Cache(async () => [
+      SObjectWithOrderId.allTables(d.labels()),
+      ...(await d.tables.getTablesWithLocationJoin()).sort(compareTables),
+    ]);
+  }
+
+  getTables(): Promise<readonly SObjectWithOrderId[]> {
+    return this.tables.get();
+  }
+
+  getPriceTypes(): Promise<readonly STypesPayment[]> {
+    return this.priceTypes.get();
+  }
+
+  getEmployees(): Promise<readonly SEmployee[]> {
+    return this.employees.get();
+  }
+
+  async loadOrderList(f: OrderListFilters): Promise<OrderListLoadResponse> {
+    const seesAll = this.d.othersRight().view;
+    const clients = await this.d.clients.handle();
+    const edition = this.d.edition();
+    const apid = this.d.deviceKey('apid') ?? '';
+    const tipUse = this.d.orderSettings().tipUse.value;
+    const isFiscal = await this.isFiscal();
+    const query = orderListQuery(f, edition, {
+      seesAll,
+      signedInEmployeeId: this.d.signedInEmployeeId(),
+      tipUse,
+    });
+    const orders = await this.d.orders.handle(conditionText(query.clauses), {
+      apid,
+      tOrderPriceTypeCondition: conditionText(query.paymentClauses),
+      sortCondition: query.sort,
+      dateTimeFrom: query.dateFrom,
+      dateTimeTo: query.dateTo,
+      useAdjustTipsSearch: query.useAdjustTipsSearch,
+      useDtClose: query.useDtClose,
+      dtCloseOrCreationDt: query.dtCloseOrCreationDt,
+    });
+    const rows = (await this.rows(orders, clients)).filter(
+      (row) => keepsType(row, f.listType, edition, tipUse) && keepsFiscal(row, f.fiscalizationFilter),
+    );
+    const tabsCount = await this.d.counts.handle(apid, seesAll, tipUse, {
+      employeeId: f.employeeId ?? '',
+      priceTypeId: f.priceTypeId ?? '',
+      tableId: f.tableId ?? '',
+      idout: f.idOut,
+      orderType: f.orderType,
+      startDate: f.startDate,
+      endDate: f.endDate,
+    });
+    return {
+      sOrderList: Object.freeze(rows),
+      employees: await this.employees.get(),
+      tabsCount,
+      isFiscal,
+      activeOrderListType: query.listType,
+    };
+  }
+
+  /** The closed orders of the device's shift (of the sales point without one) still to register. */
+  async loadBulkFiscalizationOrderList(startDate: Date, endDate: Date): Promise<OrderListLoadResponse> {
+    const seesAll = this.d.othersRight().view;
+    const shift = this.d.deviceKey('changeid') ?? '';
+    const clauses = [
+      { column: 'mark_deleted', op: '<>' as const, value: 1 },
+      { column: 'closed', op: '=' as const, value: 1 },
+      ...(shift !== '' ? [{ column: 'changeid', op: '=' as const, value: shift }] : []),
+      ...(seesAll
+        ? []
+        : [{ column: 'employeeid', op: '=' as const, value: this.d.signedInEmployeeId() ?? '' }]),
+    ];
+    const apid = this.d.deviceKey('apid') ?? '';
+    const options: GetRemoteOrdersOptions = {
+      apid,
+      sortCondition: 'creationdt DESC',
+      useDtClose: true,
+      dtCloseOrCreationDt: true,
+    };
+    const orders = await this.d.orders.handle(conditionText(clauses), options);
+    const rows = (await this.rows(orders, await this.d.clients.handle())).filter(
+      (row) => !row.isFiscalizedSuccessfully && row.order.tOrderPriceTypes.length > 0,
+    );
+    const tipUse = this.d.orderSettings().tipUse.value;
+    const tabsCount = await this.d.counts.handle(apid, seesAll, tipUse, {
+      employeeId: '',
+      priceTypeId: '',
+      tableId: '',
+      startDate,
+      endDate,
+    });
+    return {
+      sOrderList: Object.freeze(rows),
+      employees: await this.employees.get(),
+      tabsCount,
+      isFiscal: await this.isFiscal(),
+      activeOrderListType: OrderListType.closed,
+    };
+  }
+
+  /** Voids the whole order with the reason; a paid one also voids its kitchen tickets. */
+  async removeOrder(order: AOrder, reason: string): Promise<void> {
+    const total = order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
+    for (const line of order.tOrders) line.isSelected = true;
+    await this.d.remove.removeDOrder(
+      order.dOrder,
+      order.tOrders,
+      reason,
+      this.d.orderSettings().taxesAndFees.value[0] ?? null,
+      { dOrderTaxes: order.tOrderTaxes, aOrder: order, transactionVoid: total > 0 },
+    );
+    if (total > 0) void this.d.kitchenReceipt().handle(order.dOrder.id);
+  }
+
+  async reOpenOrder(order: AOrder): Promise<void> {
+    await this.d.reopen(order);
+  }
+
+  private async isFiscal(): Promise<boolean> {
+    if ((await this.d.fiscal.defaultFiscal()) === null) return false;
+    return this.d.fiscal.fiscalAfterPayment();
+  }
+
+  private async rows(orders: readonly AOrder[], clients: readonly SClient[]): Promise<SOrderList[]> {
+    const [employees, types, tables] = await Promise.all([
+      this.employees.get(),
+      this.priceTypes.get(),
+      this.tables.get(),
+    ]);
+    const session = {
+      editsOthers: this.d.othersRight().edit,
+      signedInEmployeeId: this.d.signedInEmployeeId(),
+      tipUse: this.d.orderSettings().tipUse.value,
+      noEmployeeLabel: this.d.labels().printingPaymentRecieptNoEmployee,
+    };
+    const lookups = {
+      client: (id: string) => clients.find((c) => c.id === id),
+      employee: (id: string) => employees.find((e) => e.id === id),
+      table: (id: string) => tables.find((t) => t.id === id),
+      paymentType: (id: string) => types.find((t) => t.id === id),
+    };
+    // The closed split-off checks of each order, found in one pass over the reply.
+    const children = new Map<string, AOrder[]>();
+    for (const o of orders) {
+      if (o.dOrder.closed !== '1') continue;
+      const list = children.get(o.dOrder.parentId);
+      if (list) list.push(o);
+      else children.set(o.dOrder.parentId, [o]);
+    }
+    const rows: SOrderList[] = [];
+    for (const order of orders) {
+      const parent = order.dOrder.parentId;
+      if (parent !== '' && parent !== '0' && order.dOrder.closed === '-2') continue;
+      rows.push(SOrderList.fromAOrder(children.get(order.dOrder.id) ?? [], order, lookups, session));
+    }
+    return rows;
+  }
+}
+
+function keepsType(row: SOrderList, type: OrderListType, edition: AppInterface, tipUse: boolean): boolean {
+  const closed = row.order.dOrder.closed;
+  if (type === OrderListType.open) {
+    return closed === '0' || (edition.name === 'corvel' && tipUse && row.hasPendingTip);
+  }
+  if (type === OrderListType.pendingTips) return closed === '1' && tipUse && row.hasPendingTip;
+  if (type === OrderListType.closed) return closed === '1';
+  return true;
+}
+
+function keepsFiscal(row: SOrderList, filter: FiscalizationFilterType): boolean {
+  if (filter === FiscalizationFilterType.notFiscalized) return !row.isFiscalizedSuccessfully;
+  if (filter === FiscalizationFilterType.fiscalized) return row.isFiscalizedSuccessfully;
+  return true;
+}
+
+/** The repository of one order-list bloc, over the app's services. */
+export const OrderListRepositoryFactory = {
+  create(orderSettings: () => Settings$Order): OrderListRepositoryImpl {
+    const c = getIt;
+    return new OrderListRepositoryImpl({
+      orders: c.get(GetRemoteOrders),
+      counts: new GetOrderTypeCount(),
+      clients: c.get(GetLocalClients),
+      tables: c.get(GetLocalObjects),
+      paymentTypes: c.get(TypesOfPaymentsOperations),
+      employees: {
+        allEmployees: () => c.get(GetLocalEmployees).handle({ customCondition: 'isgroup != 1' }),
+      },
+      fiscal: c.get(GetLocalFiscalization),
+      remove: c.get(RemoveOperations),
+      reopen: (order) =>
+        new CoreOrderFunctions().reopenOrder(
+          c.get(CreateOrderReason),
+          c.get(CreateRemoteLoyaltyTransaction),
+          order,
+          c.get(UpdateRemoteOrder),
+        ),
+      kitchenReceipt: () => c.get(KitchenReceiptService),
+      orderSettings,
+      edition: () => c.get(UIBloc).state.modeInterface,
+      deviceKey: (name) => Device.key(name),
+      signedInEmployeeId: () => EmployeeUtils.instance.employeeId,
+      othersRight: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders,
+      labels: () => currentAppLocalizations(),
+    });
+  },
+};

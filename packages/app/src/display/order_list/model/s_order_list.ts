@@ -1,0 +1,183 @@
+import { OrderInfo } from '../../../base/models/order_info';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
+import type { AOrder } from '../../../data/models/a_order';
+import type { SClient } from '../../../data/models/s_client';
+import { SEmployee } from '../../../data/models/s_employee';
+import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { TOrder } from '../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
+
+export enum OrderStatusType {
+  open = 'OrderStatusType.open',
+  pendingTips = 'OrderStatusType.pendingTips',
+  closed = 'OrderStatusType.closed',
+}
+
+/** One payment of an order list row, with what its refund and void rows took back. */
+export class OrderListPayment {
+  constructor(
+    readonly paymentTypeId: string,
+    readonly id: string,
+    readonly tipId: string,
+    readonly paymentTypeName: string,
+    readonly sum: number,
+    readonly tipAmount: number,
+    readonly returnedSum: number,
+    readonly isFullyReturned: boolean,
+  ) {}
+
+  static fromPriceType(
+    children: readonly TOrderPriceType[],
+    type: STypesPayment,
+    row: TOrderPriceType,
+  ): OrderListPayment {
+    const returnedSum = children.reduce((s, c) => s + (c.sum ?? 0), 0);
+    const returnedTips = children.reduce((s, c) => s + (c.tipAmount ?? 0), 0);
+    const sum = row.sum ?? 0;
+    const tipAmount = row.tipAmount ?? 0;
+    const left = DecimalExtension.correct(returnedSum + returnedTips + sum + tipAmount);
+    return new OrderListPayment(
+      type.id,
+      row.id,
+      row.tipId || '0',
+      type.name,
+      sum,
+      tipAmount,
+      returnedSum,
+      left === 0,
+    );
+  }
+}
+
+export interface SOrderListLookups {
+  client: (id: string) => SClient | undefined;
+  employee: (id: string) => SEmployee | undefined;
+  table: (id: string) => SObjectWithOrderId | undefined;
+  paymentType: (id: string) => STypesPayment | undefined;
+}
+
+export interface SOrderListSession {
+  /** The edit flag of "pos.orders.allow_edit_other_employees_orders". */
+  editsOthers: boolean;
+  signedInEmployeeId: string | null;
+  tipUse: boolean;
+  noEmployeeLabel: string;
+}
+
+/** Lines to show: a refused line is dropped when its refusal cancels it exactly; refusals stay. */
+export function getOrdersToDisplay(lines: readonly TOrder[]): TOrder[] {
+  const shown = [...lines];
+  for (const refusal of lines) {
+    if (!refusal.refuseId || refusal.refuseId === '0') continue;
+    const at = shown.findIndex((l) => l.id === refusal.refuseId);
+    if (at >= 0 && shown[at].quantity + refusal.quantity === 0) shown.splice(at, 1);
+  }
+  return shown;
+}
+
+/** One row of every order list and order card. */
+export class SOrderList {
+  constructor(
+    readonly employee: SEmployee,
+    readonly client: SClient | null,
+    readonly tableName: string,
+    readonly locationName: string,
+    readonly clientName: string,
+    readonly order: AOrder,
+    readonly leftToPay: number,
+    readonly firstPaymentSum: number,
+    readonly items: readonly TOrder[],
+    readonly payments: readonly OrderListPayment[],
+    readonly status: OrderStatusType,
+    readonly canEdit: boolean,
+    readonly hasAdjustedTip: boolean,
+    readonly isActive: boolean,
+    readonly canPartRefund: boolean,
+    readonly canRefund: boolean,
+    readonly hasPendingTip: boolean,
+  ) {}
+
+  get isFiscalizedSuccessfully(): boolean {
+    return FiscalizationUtils.isOrderFiscalizedSuccessfully(this.order);
+  }
+
+  /** Adds the payments of the closed split-off checks to the order's own (in place). */
+  static fromAOrder(
+    children: readonly AOrder[],
+    order: AOrder,
+    find: SOrderListLookups,
+    session: SOrderListSession,
+  ): SOrderList {
+    for (const child of children) order.tOrderPriceTypes.push(...child.tOrderPriceTypes);
+    const header = order.dOrder;
+    let paidTotal = 0;
+    const payments: OrderListPayment[] = [];
+    for (const row of order.tOrderPriceTypes) {
+      paidTotal += row.sum ?? 0;
+      if (row.parentid !== '0') continue;
+      const type = find.paymentType(row.pricetypeid ?? '');
+      if (!type) continue;
+      const childRows = order.tOrderPriceTypes.filter((c) => c.parentid === row.id);
+      payments.push(OrderListPayment.fromPriceType(childRows, type, row));
+    }
+
+    const copies = getOrdersToDisplay(order.tOrders).map((l) => TOrder.copy(l));
+    for (const line of copies) {
+      if (line.parentid === '0') continue;
+      const parent = copies.find((p) => p.id === line.parentid);
+      if (parent) parent.modifiers = [...(parent.modifiers ?? []), line];
+    }
+    const items = copies.filter((l) => l.parentid === '0');
+
+    const netted = OrderCheckoutBlocInterface.handleByRefuseId(order.tOrders);
+    const isActive = !(netted.every((l) => l.quantity <= 0) || children.length > 0);
+    const canRefund = payments.some((p) => !p.isFullyReturned);
+
+    const client = header.clientid ? (find.client(header.clientid) ?? null) : null;
+    let tableName = '';
+    let locationName = '';
+    if (header.objectid && header.objectid !== '0') {
+      const table = find.table(header.objectid);
+      tableName = table?.name ?? '';
+      locationName = table?.locationName ?? '';
+    }
+    const employeeId = header.employeeId;
+    const employee =
+      (employeeId !== '0' ? find.employee(employeeId) : undefined) ??
+      SEmployee.noEmployee({ printingPaymentRecieptNoEmployee: session.noEmployeeLabel });
+    const canEdit = session.editsOthers || session.signedInEmployeeId === employeeId;
+    const card = OrderInfo.slipId;
+    const hasAdjustedTip = payments.some(
+      (p) => p.tipId !== '0' && !p.isFullyReturned && p.paymentTypeId === card,
+    );
+    const hasPendingTip = payments.some(
+      (p) => p.tipId === '0' && !p.isFullyReturned && p.paymentTypeId === card && p.sum > 0,
+    );
+    let status = OrderStatusType.closed;
+    if (header.closed !== '1') status = OrderStatusType.open;
+    else if (hasPendingTip && session.tipUse) status = OrderStatusType.pendingTips;
+
+    return new SOrderList(
+      employee,
+      client,
+      tableName,
+      locationName,
+      client?.name ?? '',
+      order,
+      (header.totalsum ?? 0) - paidTotal,
+      order.tOrderPriceTypes[0]?.sum ?? 0,
+      items,
+      payments,
+      status,
+      canEdit,
+      hasAdjustedTip,
+      isActive,
+      canRefund,
+      canRefund,
+      hasPendingTip,
+    );
+  }
+}

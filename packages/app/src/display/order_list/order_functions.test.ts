@@ -1,0 +1,65 @@
+import { OrderInfo } from '../../base/models/order_info';
+import { DOrder } from '../../data/models/d_order';
+import { SPaymentDevice } from '../../data/models/s_payment_device';
+import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { TWorkplace } from '../../data/models/t_workplace';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
+import { refundAmountError, workplaceRefusal } from './order_functions';
+
+const header = DOrder.fromJson({ id: '5', wpid: '2', order_type: '2' });
+const payment = (pricetypeid: string, sum = 10, tip = 2) =>
+  TOrderPriceType.fromJson({ id: 'p', pricetypeid, sum, tip_amount: tip, payment_device_id: '7' });
+
+function deps(remote: () => Promise<TWorkplace[]>) {
+  return {
+    remoteWorkplace: remote,
+    paymentDevice: async () => SPaymentDevice.fromJson({ id: '7', name: 'Valor' }),
+    deviceWorkplaceId: () => '1',
+    log: vi.fn(),
+  };
+}
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+beforeEach(() => {
+  OrderInfo.cashId = '1';
+});
+
+describe('the workplace check of a void or refund', () => {
+  const bar = async () => [TWorkplace.fromJson({ id: '2', name: 'Bar' })];
+
+  it('refuses a card payment of another workplace, naming it twice and the device', async () => {
+    const refusal = await workplaceRefusal(deps(bar), header, payment('2'));
+    expect(refusal).toBe(
+      'The transaction was made on Bar workplace , Valor device. Perform the operation on Bar',
+    );
+  });
+
+  it.each([
+    ['a cash payment of another workplace', bar, '1'],
+    ['a workplace the server does not hold', async () => [], '2'],
+    ['a payment of this workplace', async () => [TWorkplace.fromJson({ id: '1', name: 'Counter' })], '2'],
+  ])('lets %s through', async (_, remote, type) => {
+    expect(await workplaceRefusal(deps(remote), header, payment(type))).toBeNull();
+  });
+
+  it('refuses when the workplace cannot be read, and logs it', async () => {
+    const d = deps(async () => {
+      throw new Error('offline');
+    });
+    expect(await workplaceRefusal(d, header, payment('2'))).toMatch(/could not be read/);
+    expect(d.log).toHaveBeenCalledWith(expect.any(Error), 'checkWpTransactions');
+  });
+});
+
+describe('the refund amount', () => {
+  it.each([
+    [12, null],
+    [11.99, null],
+    [12.01, 'Refund amount must be less than sum of payment amount, tips and svc'],
+    [0, 'Refund amount must be not zero'],
+    [-1, 'Refund amount must be not zero'],
+  ])('%s of a 10 payment with a 2 tip', (amount, error) => {
+    expect(refundAmountError(amount, payment('2'))).toBe(error);
+  });
+});

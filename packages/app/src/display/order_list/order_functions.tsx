@@ -1,0 +1,263 @@
+import { NavigateTo } from '../../base/extensions/enums';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { OrderInfo } from '../../base/models/order_info';
+import { DecimalExtension } from '../../base/money/decimal_extension';
+import {
+  OrderRoute,
+  OrderRouteArgs,
+  OrderTipsRoute,
+  OrderTipsRouteArgs,
+} from '../../base/router/route_pages';
+import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
+import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import type { AOrder } from '../../data/models/a_order';
+import type { DOrder } from '../../data/models/d_order';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { TWorkplace } from '../../data/models/t_workplace';
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { useRouteEntry } from '../../platform/router/router_view';
+import { OrderReasonPicker } from '../order/quillon/order_reason_picker';
+import type { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
+import { CorvelCheckoutCalculatorWidget } from '../ui/corvel_ui/corvel_checkout_calculator';
+import { CoreBase } from '../ui/dialogs/core_base';
+import { routerOf, type UiContext } from '../ui/shell/ui_context';
+
+/** What the order actions read and start; the registration fills it from the app. */
+export interface OrderFunctionsDeps {
+  access: (right: (typeof ApplicationRights)['posOrderVoidPayment'], ctx: UiContext) => Promise<boolean>;
+  remoteWorkplace: (id: string) => Promise<TWorkplace[]>;
+  paymentDevice: (id: string) => Promise<SPaymentDevice | null>;
+  deviceWorkplaceId: () => string;
+  edition: () => AppInterface;
+  loadOrder: (id: string) => Promise<AOrder | null>;
+  startTerminal: (ctx: UiContext, info: TerminalPaymentInfo) => Promise<void>;
+  log: (error: unknown, method: string) => void;
+}
+
+/** Why a refund amount is refused, or null when it may be refunded. */
+export function refundAmountError(amount: number, payment: TOrderPriceType): string | null {
+  if (amount <= 0) return 'Refund amount must be not zero';
+  const most = DecimalExtension.correct((payment.sum ?? 0) + (payment.tipAmount ?? 0));
+  if (amount > most) return 'Refund amount must be less than sum of payment amount, tips and svc';
+  return null;
+}
+
+/**
+ * The refusal to show when the payment was taken on another workplace by card, else null. A
+ * workplace the server does not hold passes; a read that fails refuses, as nothing is known then.
+ */
+export async function workplaceRefusal(
+  d: Pick<OrderFunctionsDeps, 'remoteWorkplace' | 'paymentDevice' | 'deviceWorkplaceId' | 'log'>,
+  header: DOrder,
+  payment: TOrderPriceType,
+): Promise<string | null> {
+  let remote: TWorkplace | undefined;
+  try {
+    [remote] = await d.remoteWorkplace(header.wpid);
+  } catch (error) {
+    d.log(error, 'checkWpTransactions');
+    return 'The workplace of the transaction could not be read. Please try again.';
+  }
+  if (!remote || remote.id === d.deviceWorkplaceId() || payment.pricetypeid === OrderInfo.cashId) return null;
+  let deviceText = '';
+  try {
+    const device = await d.paymentDevice(payment.paymentDeviceId ?? '');
+    if (device) deviceText = `, ${device.name} device`;
+  } catch (error) {
+    d.log(error, 'checkWpTransactions');
+  }
+  return currentAppLocalizations().voidRefundMessageChangeWp(remote.name ?? '', deviceText);
+}
+
+function RefundAmountDialog({ payment }: { payment: TOrderPriceType }) {
+  const { pop } = useRouteEntry();
+  return (
+    <div style={{ backdropFilter: 'blur(10px)' }}>
+      <CorvelCheckoutCalculatorWidget
+        title="Enter Refund amount"
+        hint="$ 0.00"
+        showOkKey
+        amount={(payment.sum ?? 0) + (payment.tipAmount ?? 0)}
+        capToAmount={false}
+        wholeNumbers={false}
+        showCurrencyPrefix
+        onSubmit={(value) => pop(value)}
+      />
+    </div>
+  );
+}
+
+const errorDialog = (ctx: UiContext, text: string) =>
+  new CorvelCupertinoDialog({ title: 'Error', contentText: text, acceptOnly: true }).show(ctx);
+
+/** The payment actions that other screens hand over to: void, refund and tip adjustment. */
+export class OrderFunctions implements OrderFunctionsPort {
+  constructor(private readonly d: OrderFunctionsDeps) {}
+
+  async checkWpTransactions(ctx: UiContext, header: DOrder, payment: TOrderPriceType): Promise<boolean> {
+    const refusal = await workplaceRefusal(this.d, header, payment);
+    if (refusal === null) return false;
+    await CoreBase.iShowAlert(ctx, refusal);
+    return true;
+  }
+
+  async corvelShowVoidDialog(
+    order: AOrder,
+    ctx: UiContext,
+    navigateTo: NavigateTo,
+    payment: TOrderPriceType,
+    { completer, onVoided }: { completer?: (granted: boolean) => void; onVoided?: () => void } = {},
+  ): Promise<void> {
+    if (!(await this.d.access(ApplicationRights.posOrderVoidPayment, ctx))) {
+      completer?.(false);
+      return;
+    }
+    if (await this.checkWpTransactions(ctx, order.dOrder, payment)) return;
+    const reason = await OrderReasonPicker.show(routerOf(ctx), {
+      category: 'voidReasons',
+      title: currentAppLocalizations().orderOrderScreenActionsNoteAdd,
+    });
+    if (reason === undefined) return;
+    await this.d.startTerminal(
+      ctx,
+      new TerminalPaymentInfo({
+        priceTypeId: payment.pricetypeid ?? '',
+        orderId: order.dOrder.id,
+        amount: payment.sum ?? 0,
+        isRefund: false,
+        isVoid: true,
+        isCash: payment.pricetypeid === OrderInfo.cashId,
+        withTip: true,
+        tOrderPriceTypeId: payment.id,
+        paymentData: payment.paymentData,
+        tipsAmount: payment.tipAmount,
+        tipsId: payment.tipId,
+        note: reason,
+        isVoidTransaction: true,
+        isPartRefund: false,
+        needToShelterPrinting: true,
+        navigateTo,
+      }),
+    );
+    completer?.(true);
+    onVoided?.();
+  }
+
+  async corvelShowRefundDialog(
+    order: AOrder,
+    ctx: UiContext,
+    navigateTo: NavigateTo,
+    refunded: () => void,
+    payment: TOrderPriceType,
+  ): Promise<void> {
+    if (!(await this.d.access(ApplicationRights.posOrderRefundPayment, ctx))) return;
+    if (await this.checkWpTransactions(ctx, order.dOrder, payment)) return;
+    const amount = await routerOf(ctx).pushDialog<number>(() => <RefundAmountDialog payment={payment} />, {
+      barrierDismissible: true,
+    });
+    if (amount === undefined) return;
+    const refused = refundAmountError(amount, payment);
+    if (refused) return void (await errorDialog(ctx, refused));
+    let confirmed = false;
+    await new CorvelCupertinoDialog({
+      title: 'Warning',
+      contentText: 'You are going to refund the payment. Are you positive?',
+      actions: [
+        { label: 'Cancel', isDestructive: true, onPressed: () => routerOf(ctx).pop() },
+        {
+          label: 'OK',
+          onPressed: () => {
+            confirmed = true;
+            routerOf(ctx).pop();
+          },
+        },
+      ],
+    }).show(ctx);
+    if (!confirmed || payment.sum == null) return;
+    await this.d.startTerminal(
+      ctx,
+      new TerminalPaymentInfo({
+        priceTypeId: payment.pricetypeid ?? '',
+        orderId: order.dOrder.id,
+        amount,
+        isRefund: true,
+        isVoid: false,
+        isCash: false,
+        withTip: true,
+        tOrderPriceTypeId: payment.id,
+        paymentData: payment.paymentData,
+        isVoidTransaction: false,
+        isPartRefund: false,
+        needToShelterPrinting: true,
+        navigateTo,
+      }),
+    );
+    refunded();
+  }
+
+  async corvelShowVoidDialogTransactions(
+    ctx: UiContext,
+    header: DOrder,
+    onVoided: () => void,
+    payment: TOrderPriceType,
+  ): Promise<void> {
+    const order = await this.d.loadOrder(header.id);
+    if (!order) return;
+    await this.corvelShowVoidDialog(order, ctx, NavigateTo.transactions, payment, { onVoided });
+  }
+
+  async corvelShowRefundDialogTransactions(
+    ctx: UiContext,
+    header: DOrder,
+    refunded: () => void,
+    payment: TOrderPriceType,
+  ): Promise<void> {
+    const order = await this.d.loadOrder(header.id);
+    if (!order) return;
+    await this.corvelShowRefundDialog(order, ctx, NavigateTo.transactions, refunded, payment);
+  }
+
+  async adjustTip(
+    ctx: UiContext,
+    header: DOrder,
+    payment: TOrderPriceType,
+    navigateTo: NavigateTo = NavigateTo.orderList,
+    isSingle = true,
+  ): Promise<void> {
+    if (!(await this.d.access(ApplicationRights.posOrderAdjustTips, ctx))) return;
+    const router = routerOf(ctx);
+    if (isSingle) {
+      await router.push(
+        new OrderTipsRoute(
+          new OrderTipsRouteArgs({
+            dOrderId: header.id,
+            isAdjust: true,
+            navigateTo,
+            needToDiscountClients: false,
+            needToShelterPrinting: false,
+            tOrderPriceTypeId: payment.id,
+            isFromTransactions: this.d.edition() === AppInterface.vandle,
+          }),
+        ),
+      );
+      return;
+    }
+    await router.push(
+      new OrderRoute(
+        new OrderRouteArgs({
+          isClosed: true,
+          dOrder: header,
+          dOrderType: header.orderType,
+          objectId: header.objectid,
+          navigateTo: NavigateTo.orderList,
+        }),
+      ),
+    );
+  }
+
+  adjustTipTrnasctions(header: DOrder, ctx: UiContext, payment: TOrderPriceType): Promise<void> {
+    return this.adjustTip(ctx, header, payment, NavigateTo.transactions, true);
+  }
+}

@@ -1,0 +1,45 @@
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
+import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
+import { Device } from '../../domain/usecases/use_case_support';
+import type { ServiceContainer } from '../../platform/container/service_container';
+import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
+import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
+import { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
+import { routerOf } from '../ui/shell/ui_context';
+import { UIBloc } from '../ui/ui_bloc';
+import { OrderFunctions } from './order_functions';
+
+/** The order actions other screens hand over to. */
+export function registerOrderList(c: ServiceContainer): void {
+  c.registerLazySingleton(
+    OrderFunctionsPort,
+    () =>
+      new OrderFunctions({
+        access: async (right, ctx) =>
+          (await c
+            .get(AccessPinUtils)
+            .showAccessToFeatureDialog([right], { forceAskPassword: false, router: routerOf(ctx) })) === true,
+        remoteWorkplace: (id) => c.get(TWorkplacesOperations).getRemoteWorkplaceById(id),
+        paymentDevice: (id) => c.get(PaymentDevicesOperations).getById(id),
+        deviceWorkplaceId: () => Device.key('wpid') ?? '1',
+        edition: () => getIt.get(UIBloc).state.modeInterface,
+        loadOrder: async (id) => {
+          try {
+            return await c.get(GetRemoteOrder).handle(id);
+          } catch {
+            return null;
+          }
+        },
+        startTerminal: async (ctx, paymentInfo) => {
+          await new TerminalScreenRoute(ctx, c.get(TerminalScreenRouteDepsToken), { paymentInfo }).handle();
+        },
+        log: (error, method) =>
+          void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderFunctions', method),
+      }),
+  );
+}

@@ -1,0 +1,47 @@
+import { OrderListType } from '../../base/router/order_list_type';
+import { orderSettings } from '../../core/settings/app_settings_scope';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
+import { NestedOutlet } from '../../platform/router/router_view';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import { OrderListBloc } from './bloc/order_list_bloc';
+import { createOrderListBloc } from './bloc/order_list_bloc_factory';
+import { OrderListLoad } from './bloc/order_list_event';
+import { QuillonOrderListScreen } from './quillon/quillon_order_list_screen';
+
+/** Holds the list bloc for the list and its detail routes. */
+export function OrderListRootScreen({
+  typeFiter,
+  employeeId,
+  startDate,
+}: {
+  typeFiter?: OrderListType;
+  employeeId?: string;
+  startDate?: Date;
+}) {
+  const ui = useUIState();
+  const settings = orderSettings();
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = createOrderListBloc(() => settings, {
+          listType: typeFiter ?? (ui.modeInterface === AppInterface.vandle ? OrderListType.all : undefined),
+          startDate,
+          employeeId,
+        });
+        bloc.add(new OrderListLoad({ showLoading: true }));
+        return bloc;
+      }}
+    >
+      <NestedOutlet />
+    </BlocProvider>
+  );
+}
+
+/** The list screen of the current edition. */
+export function OrderListScreen() {
+  const bloc = useProvidedBloc(OrderListBloc);
+  const active = useBloc(bloc, (s) => s.activeOrderListType);
+  // The other editions' list screens come with their own work; the tavrix one serves them meanwhile.
+  return <QuillonOrderListScreen activeOrderListType={active} />;
+}

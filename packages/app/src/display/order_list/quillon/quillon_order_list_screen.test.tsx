@@ -1,0 +1,154 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { OrderListType } from '../../../base/router/order_list_type';
+import type { AppSettings } from '../../../core/settings/app_settings';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { STypesPayment } from '../../../data/models/s_types_payment';
+import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { BlocProvider } from '../../../platform/bloc/react';
+import { PageRouteInfo } from '../../../platform/router/route_config';
+import { StackOutlet } from '../../../platform/router/router_view';
+import { StackRouter } from '../../../platform/router/stack_router';
+import { settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { OrderListBloc, type OrderListRepository } from '../bloc/order_list_bloc';
+import { OrderListLoad } from '../bloc/order_list_event';
+import type { OrderListFilters } from '../data/order_list_query';
+import { QuillonOrderListScreen } from './quillon_order_list_screen';
+
+/** The screen over a real bloc whose searches answer the given tab counts in turn. */
+async function open(counts: [number, number, number][], tipUse = true) {
+  await settleUiBloc();
+  const asked: OrderListFilters[] = [];
+  let answer = 0;
+  const repository: OrderListRepository = {
+    loadOrderList: async (f) => {
+      asked.push(f);
+      const [o, p, c] = counts[Math.min(answer++, counts.length - 1)];
+      return {
+        sOrderList: [],
+        employees: [],
+        tabsCount: new OrderTypeCount(o, p, c),
+        isFiscal: false,
+        activeOrderListType: f.listType,
+      };
+    },
+    loadBulkFiscalizationOrderList: async () => {
+      throw new Error('not in this list');
+    },
+    getTables: async () => [],
+    getPriceTypes: async () => [
+      new STypesPayment('0', 'All Payments', '', '', '', false),
+      new STypesPayment('2', 'Card', '', '', '', false),
+    ],
+    getEmployees: async () => [],
+    removeOrder: async () => {},
+    reOpenOrder: async () => {},
+  };
+  const bloc = new OrderListBloc(repository, {
+    socket: null,
+    workplaceId: '1',
+    edition: () => ({ name: 'tavrix' }) as never,
+    currentEmployee: () => null,
+    now: () => Date.now(),
+    log: () => {},
+    bulk: {} as never,
+  });
+  const settings = { order: { tipUse: { value: tipUse } }, dispose: () => {} } as unknown as AppSettings;
+  const router = new StackRouter([
+    {
+      path: '',
+      page: {
+        name: 'OrderListRoute',
+        builder: () => (
+          <BlocProvider create={() => bloc}>
+            <QuillonOrderListScreen activeOrderListType={OrderListType.open} />
+          </BlocProvider>
+        ),
+      },
+    },
+  ]);
+  await router.replaceAll([new PageRouteInfo('OrderListRoute')]);
+  render(
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppSettingsScope settings={settings}>
+        <StackOutlet router={router} />
+      </AppSettingsScope>
+    </AppLocalizationsProvider>,
+  );
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
+  bloc.add(new OrderListLoad({ showLoading: true }));
+  await settle();
+  await settle();
+  return {
+    bloc,
+    asked,
+    settle,
+    selected: () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true'),
+  };
+}
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the tavrix order list tabs', () => {
+  it('moves once to pending tips, later once to closed, and not again after the staff go back to open', async () => {
+    const t = await open([
+      [0, 1, 3],
+      [0, 1, 3],
+      [0, 0, 3],
+      [0, 0, 3],
+      [0, 0, 3],
+    ]);
+    expect([t.selected(), t.asked.map((f) => f.listType)]).toEqual([
+      1,
+      [OrderListType.open, OrderListType.pendingTips],
+    ]);
+    act(() => t.bloc.add(new OrderListLoad({ showLoading: true })));
+    await t.settle();
+    await t.settle();
+    expect(t.selected()).toBe(2);
+    expect(t.asked.at(-1)?.listType).toBe(OrderListType.closed);
+    fireEvent.click(screen.getByTestId('order-list-tab-0'));
+    await t.settle();
+    act(() => t.bloc.add(new OrderListLoad({ showLoading: true })));
+    await t.settle();
+    expect([t.selected(), t.asked.at(-1)?.listType]).toEqual([0, OrderListType.open]);
+  });
+
+  it('without tips in use the middle tab is blank and an empty open list moves to closed', async () => {
+    const t = await open([[0, 0, 2]], false);
+    expect(screen.getByTestId('order-list-tab-1').textContent).toBe('');
+    expect(t.selected()).toBe(2);
+    const before = t.asked.length;
+    fireEvent.click(screen.getByTestId('order-list-tab-2'));
+    await t.settle();
+    expect(t.asked.length).toBe(before);
+  });
+});
+
+describe('the filter panel', () => {
+  it('keeps the list as it was on Cancel and reloads with the choice on Apply', async () => {
+    const t = await open([[1, 0, 0]]);
+    const loads = t.asked.length;
+    const choose = async (apply: boolean) => {
+      fireEvent.click(screen.getByTestId('order-list-filters'));
+      await t.settle();
+      // A closed sheet may still be leaving the screen: the newest one is the open panel.
+      const last = (id: string) => screen.getAllByTestId(id).at(-1) as HTMLElement;
+      fireEvent.change(last('order-list-filter-payment-type'), { target: { value: '2' } });
+      fireEvent.pointerDown(last(apply ? 'order-list-filters-apply' : 'order-list-filters-cancel'), {
+        button: 0,
+      });
+      await t.settle();
+      await t.settle();
+    };
+    await choose(false);
+    expect([t.bloc.state.selectedPriceTypeId, t.asked.length]).toEqual(['0', loads]);
+    await choose(true);
+    expect([t.bloc.state.selectedPriceTypeId, t.asked.at(-1)?.priceTypeId]).toEqual(['2', '2']);
+  });
+});

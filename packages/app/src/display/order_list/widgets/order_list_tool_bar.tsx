@@ -1,0 +1,415 @@
+import { schemeColor } from '@pos/ui-kit';
+import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
+import { OrderInfo } from '../../../base/models/order_info';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import {
+  OrderCheckoutRoute,
+  OrderCheckoutRouteArgs,
+  OrderParticuallyRefundRoute,
+  OrderParticuallyRefundRouteArgs,
+  OrderRefundRoute,
+  OrderRefundRouteArgs,
+  OrderRoute,
+  OrderRouteArgs,
+  OrderTipsRoute,
+  OrderTipsRouteArgs,
+} from '../../../base/router/route_pages';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import { orderSettings } from '../../../core/settings/app_settings_scope';
+import type { AOrder } from '../../../data/models/a_order';
+import { DOrderType } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
+import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
+import { OrderOperations } from '../../../domain/usecases/order_operations/order_operations';
+import { Device } from '../../../domain/usecases/use_case_support';
+import { useLocalization } from '../../../l10n/localization_context';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import type { OrderListBloc } from '../bloc/order_list_bloc';
+import { OrderListLoad, OrdersReopen } from '../bloc/order_list_event';
+import { OrderStatusType, type SOrderList } from '../model/s_order_list';
+import { useOrderListColors } from './order_list_colors';
+import { fiscalizeOrder } from './order_list_fiscalize';
+import { OrderListVoidDialog } from './order_list_void_dialog';
+
+interface Button {
+  key: string;
+  label: string;
+  color?: string;
+  action: () => Promise<void> | void;
+}
+
+/** An outlined box holding its label on one line, in the button's colour. */
+export function CorvelOrderListButton({
+  label,
+  color,
+  onTap,
+  testId,
+}: {
+  label: string;
+  color?: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  const colors = useOrderListColors();
+  const shown = color ?? colors.blue;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        border: `1px solid ${shown}`,
+        color: shown,
+        borderRadius: 8,
+        background: 'transparent',
+        fontSize: 14,
+        padding: '6px 12px',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        cursor: 'pointer',
+        minHeight: 36,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+const askAccess = async (right: ApplicationRightModel, ctx: UiContext) =>
+  (await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([right], { forceAskPassword: false, router: routerOf(ctx) })) === true;
+
+const localOrder = (order: AOrder) =>
+  !Device.isLocationServer() || Device.key('wpid') === order.dOrder.local_wpid;
+const currentShift = (order: AOrder, shift = Device.key('changeid')) =>
+  shift !== undefined && shift !== '' && shift === order.dOrder.changeid;
+const isGiftCard = (order: AOrder) => order.dOrder.orderType === DOrderType.giftCard;
+const isCard = (paymentTypeId: string) => paymentTypeId === OrderInfo.slipId;
+const paidSum = (order: AOrder) => order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
+
+/** The screens and dialogs the bars open, each followed by a reload where the list changes. */
+function actions(ctx: UiContext, row: SOrderList, bloc: OrderListBloc) {
+  const router = routerOf(ctx);
+  const order = row.order;
+  const header = order.dOrder;
+  const reload = () => bloc.add(new OrderListLoad({ showLoading: true }));
+  const t = currentAppLocalizations();
+  const closedOrderScreen = async () => {
+    await router.push(
+      new OrderRoute(
+        new OrderRouteArgs({
+          navigateTo: NavigateTo.orderList,
+          dOrderType: header.orderType,
+          objectId: header.objectid,
+          dOrder: header,
+          isClosed: true,
+        }),
+      ),
+    );
+    reload();
+  };
+  const checkout = async () => {
+    await router.push(
+      new OrderCheckoutRoute(
+        new OrderCheckoutRouteArgs({
+          dOrderType: header.orderType,
+          idout: header.idout ?? '0',
+          navigateTo: NavigateTo.orderList,
+          orderId: header.id,
+        }),
+      ),
+    );
+    reload();
+  };
+  const voidDialog = (voidPayment: boolean) => OrderListVoidDialog.show(ctx, order, voidPayment, bloc);
+  const batchOpen = (payment: TOrderPriceType) =>
+    getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment);
+  const alert = (text: string) => CoreBase.iShowAlert(ctx, text);
+  return {
+    info: async () => {
+      await router.push(
+        new OrderRoute(
+          new OrderRouteArgs({
+            navigateTo: NavigateTo.orderList,
+            dOrderType: header.orderType,
+            dOrder: header,
+            objectId: header.objectid,
+          }),
+        ),
+      );
+      reload();
+    },
+    closedInfo: closedOrderScreen,
+    pay: async () => {
+      try {
+        await getIt.get(OrderOperations).checkNotOwnerOrder(header);
+      } catch (error) {
+        await alert(error instanceof Error ? error.message : String(error));
+        return;
+      }
+      if (header.employeeId !== EmployeeUtils.instance.employeeId) {
+        if (!(await askAccess(ApplicationRights.posOrdersAllowEditOtherEmployeesOrders, ctx))) return;
+      }
+      await checkout();
+    },
+    removeAll: async () => {
+      if (!(await askAccess(ApplicationRights.posOrderAllowRemoveAllItemsWithoutPay, ctx))) return;
+      if (paidSum(order) > 0) await checkout();
+      else await voidDialog(false);
+    },
+    reprint: () => PaymentReceiptScope.handle(header.id, { isCopy: true, isReprint: true }),
+    reopen: async (shiftCheck: boolean) => {
+      if (shiftCheck && !currentShift(order)) {
+        await alert(t.orderListReopenChangeClosedError);
+        return;
+      }
+      if (!(await askAccess(ApplicationRights.posOrderReopen, ctx))) return;
+      bloc.add(new OrdersReopen(order, ctx));
+    },
+    reorder: async () => {
+      const state = bloc.state;
+      const name = state.employees.find((e) => e.id === state.currentEmployee?.id)?.fio ?? '';
+      await getIt.get(CreateOrderReason).handle(`Reordered by ${name}`, header.id, RTableDetailType.reorder);
+      void router.push(
+        new OrderRoute(
+          new OrderRouteArgs({
+            numberOfGuests: header.guestcount,
+            dOrderType: header.orderType,
+            navigateTo: NavigateTo.orderList,
+            localTOrders: order.tOrders,
+            createNewQuickOrder: header.orderType === DOrderType.quickOrder ? true : undefined,
+          }),
+        ),
+      );
+    },
+    voidPayment: async () => {
+      if (!(await askAccess(ApplicationRights.posOrderVoidPayment, ctx))) return;
+      if (order.tOrderPriceTypes.length >= 2) return closedOrderScreen();
+      const payment = order.tOrderPriceTypes[0];
+      if (!payment) return void (await alert(t.voidTransactionPromptSubtitle));
+      const open = await batchOpen(payment);
+      if (open === null || open) await voidDialog(true);
+      else await alert(t.voidBatchClosedError);
+    },
+    refund: async () => {
+      if (!(await askAccess(ApplicationRights.posOrderRefundPayment, ctx))) return;
+      if (!ApplicationRights.posOrderRefundPayment.edit) {
+        liveMessenger()?.showSnackBar({ content: t.tableServiceNoAccess, durationMs: 3000 });
+        return;
+      }
+      if (row.payments.length !== 1) return closedOrderScreen();
+      const payment = order.tOrderPriceTypes[0];
+      const entry = row.payments.find((p) => p.id === payment.id);
+      const amount = payment.sum ?? -Math.abs(entry?.returnedSum ?? 0);
+      const open = await batchOpen(payment);
+      if (open === true) return void (await alert(t.terminalScreenHintsRefundNotCloseShift));
+      if (amount >= 0 && !row.payments[0].isFullyReturned) {
+        await router.push(
+          new OrderRefundRoute(
+            new OrderRefundRouteArgs({ navigateTo: NavigateTo.orderList, order, tOrderPriceType: payment }),
+          ),
+        );
+        reload();
+      }
+    },
+    partRefund: async (batchCheck: boolean) => {
+      const first = order.tOrderPriceTypes[0];
+      if (batchCheck && first && (await batchOpen(first)) === true) {
+        await alert(t.terminalScreenHintsRefundNotCloseShift);
+        return;
+      }
+      await router.push(new OrderParticuallyRefundRoute(new OrderParticuallyRefundRouteArgs({ order })));
+      reload();
+    },
+    fiscalize: () => fiscalizeOrder(ctx, order, reload),
+    tips: async () => {
+      const eligible = row.payments.filter((p) => !p.isFullyReturned && isCard(p.paymentTypeId) && p.sum > 0);
+      if (eligible.length === 0) {
+        liveMessenger()?.showSnackBar({ content: 'Nothing to adjust or change', durationMs: 3000 });
+        return;
+      }
+      const right = row.hasAdjustedTip
+        ? ApplicationRights.posOrderAllowChangeTips
+        : ApplicationRights.posOrderAdjustTips;
+      if (!(await askAccess(right, ctx))) return;
+      if (eligible.length > 1) return closedOrderScreen();
+      await router.push(
+        new OrderTipsRoute(
+          new OrderTipsRouteArgs({
+            dOrderId: header.id,
+            isAdjust: true,
+            navigateTo: NavigateTo.orderList,
+            needToDiscountClients: false,
+            needToShelterPrinting: false,
+            tOrderPriceTypeId: eligible[0].id,
+          }),
+        ),
+      );
+      reload();
+    },
+  };
+}
+
+/** Whether the order's registration may be sent from here. */
+export function shouldShowFiscalizeButton(
+  row: SOrderList,
+  isFiscal: boolean,
+  shift = Device.key('changeid'),
+): boolean {
+  if (!isFiscal || !currentShift(row.order, shift)) return false;
+  return row.order.dOrder.parentId === '0' && !row.isFiscalizedSuccessfully;
+}
+
+export function shouldShowRefundButton(row: SOrderList, isFiscal: boolean): boolean {
+  return isFiscal ? row.isFiscalizedSuccessfully : true;
+}
+
+function tipsShown(row: SOrderList, closedBar: boolean): boolean {
+  if (!orderSettings().tipUse.value) return false;
+  const r = ApplicationRights;
+  const right =
+    (row.hasPendingTip && r.posOrderAdjustTips.view) ||
+    (row.hasAdjustedTip && r.posOrderAllowChangeTips.view);
+  if (!right) return false;
+  return !closedBar || row.payments.some((p) => isCard(p.paymentTypeId) && !p.isFullyReturned);
+}
+
+/** The buttons the order's state allows, by its status, wrapping onto further lines. */
+export function OrderListToolBar({
+  row,
+  isFiscal,
+  bloc,
+}: {
+  row: SOrderList;
+  isFiscal: boolean;
+  bloc: OrderListBloc;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const a = actions(ctx, row, bloc);
+  const colors = useOrderListColors();
+  const r = ApplicationRights;
+  const order = row.order;
+  const gift = isGiftCard(order);
+  const buttons: Button[] = [];
+  const add = (shown: boolean, b: Button) => shown && buttons.push(b);
+  const tipsLabel = row.hasAdjustedTip ? l10n.orderListButtonsChangeTips : l10n.orderListButtonsAdjust;
+  if (row.status === OrderStatusType.open) {
+    add(!gift, { key: 'info', label: l10n.orderListButtonsInfo, action: a.info });
+    add(true, { key: 'pay', label: l10n.orderListButtonsPay, action: a.pay });
+    add(r.posOrderAllowRemoveAllItemsWithoutPay.view && localOrder(order), {
+      key: 'remove-all',
+      label: l10n.orderListButtonsRemoveAll,
+      color: colors.red,
+      action: a.removeAll,
+    });
+    add(true, {
+      key: 'reprint',
+      label: l10n.orderListButtonsReprint,
+      color: colors.green,
+      action: a.reprint,
+    });
+  } else if (row.status === OrderStatusType.pendingTips) {
+    add(!gift, { key: 'info', label: l10n.orderListButtonsInfo, action: a.closedInfo });
+    add(r.posOrderReopen.view && !gift && localOrder(order), {
+      key: 'reopen',
+      label: l10n.orderListButtonsReopen,
+      color: schemeColor('onSurface'),
+      action: () => a.reopen(false),
+    });
+    add(r.posOrderRefundPayment.view && row.canPartRefund, {
+      key: 'part-refund',
+      label: l10n.orderListButtonsPartRefund,
+      action: () => a.partRefund(false),
+    });
+    add(r.posOrderRefundPayment.view && row.canRefund, {
+      key: 'refund',
+      label: l10n.orderListButtonsRefund,
+      action: a.refund,
+    });
+    add(r.posOrderVoidPayment.view && row.canRefund, {
+      key: 'void-payment',
+      label: l10n.orderListButtonsVoidPayment,
+      color: colors.red,
+      action: a.voidPayment,
+    });
+    add(true, {
+      key: 'reprint',
+      label: l10n.orderListButtonsReprint,
+      color: colors.green,
+      action: a.reprint,
+    });
+    add(tipsShown(row, false), { key: 'tips', label: tipsLabel, color: colors.orange, action: a.tips });
+  } else {
+    add(!gift, { key: 'info', label: l10n.orderListButtonsInfo, action: a.closedInfo });
+    add(r.posOrderReopen.view && !gift && !isFiscal && localOrder(order), {
+      key: 'reopen',
+      label: l10n.orderListButtonsReopen,
+      color: colors.purple,
+      action: () => a.reopen(true),
+    });
+    add(shouldShowFiscalizeButton(row, isFiscal), {
+      key: 'fiscalize',
+      label: l10n.orderListButtonsFiscalize,
+      action: a.fiscalize,
+    });
+    add(r.posOrderReorder.view && !gift, {
+      key: 'reorder',
+      label: l10n.orderListButtonsReorder,
+      color: schemeColor('onSurface'),
+      // The reorder opens a new order on this order's lines: the same right the order functions ask.
+      action: async () => {
+        if (await askAccess(r.posOrderReorder, ctx)) await a.reorder();
+      },
+    });
+    add(r.posOrderRefundPayment.view && row.canPartRefund && shouldShowRefundButton(row, isFiscal), {
+      key: 'part-refund',
+      label: l10n.orderListButtonsPartRefund,
+      action: () => a.partRefund(true),
+    });
+    add(r.posOrderRefundPayment.view && row.canRefund && !isFiscal, {
+      key: 'refund',
+      label: l10n.orderListButtonsRefund,
+      action: a.refund,
+    });
+    add(row.canRefund && r.posOrderVoidPayment.view, {
+      key: 'void-payment',
+      label: l10n.orderListButtonsVoidPayment,
+      color: colors.red,
+      action: a.voidPayment,
+    });
+    add(true, {
+      key: 'reprint',
+      label: l10n.orderListButtonsReprint,
+      color: colors.green,
+      action: a.reprint,
+    });
+    add(tipsShown(row, true), { key: 'tips', label: tipsLabel, color: colors.orange, action: a.tips });
+  }
+  return (
+    <div
+      data-testid="order-list-tool-bar"
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 4 }}
+    >
+      {buttons.map((b) => (
+        <CorvelOrderListButton
+          key={b.key}
+          testId={`order-list-${b.key}`}
+          label={b.label}
+          color={b.color}
+          onTap={() => void b.action()}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { QuillonFilledButton, QuillonOutlinedButton, schemeColor } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import type { AOrder } from '../../../data/models/a_order';
+import { useLocalization } from '../../../l10n/localization_context';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import { TransactionsPaymentFlow } from '../../transactions/transactions_list/common/transactions_ports';
+import { CoreBase, CustomDialog } from '../../ui/dialogs/core_base';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import type { OrderListBloc } from '../bloc/order_list_bloc';
+import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';
+
+/** Voids the whole order, or its payment, with a note. */
+export const OrderListVoidDialog = {
+  show(ctx: UiContext, order: AOrder, voidPayment: boolean, bloc: OrderListBloc): Promise<unknown> {
+    return routerOf(ctx).pushDialog(() => (
+      <CustomDialog
+        title={currentAppLocalizations().orderListButtonsVoid}
+        closeButton
+        content={<VoidDialogBody order={order} voidPayment={voidPayment} bloc={bloc} />}
+      />
+    ));
+  },
+};
+
+function VoidDialogBody({
+  order,
+  voidPayment,
+  bloc,
+}: {
+  order: AOrder;
+  voidPayment: boolean;
+  bloc: OrderListBloc;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+
+  const removeOrder = () => {
+    const reason = note.trim();
+    pop();
+    bloc.add(new OrderListRemoveEvent(order, ctx, reason));
+  };
+  const voidFirstPayment = async () => {
+    const payment = order.tOrderPriceTypes[0];
+    if (!payment) {
+      await CoreBase.iShowAlert(ctx, l10n.voidTransactionPromptSubtitle);
+      pop();
+      return;
+    }
+    pop();
+    try {
+      await getIt.get(TransactionsPaymentFlow).onVoidTap(order, ctx, NavigateTo.orderList, payment, note);
+      bloc.add(new OrderListLoad({ showLoading: true }));
+    } catch (error) {
+      await CoreBase.iShowAlert(ctx, error instanceof Error ? error.message : String(error));
+    }
+  };
+  const apply = async () => {
+    if (busy) return;
+    if (note === '') {
+      await CoreBase.iShowAlert(ctx, 'Field is empty');
+      return;
+    }
+    setBusy(true);
+    try {
+      if (voidPayment) await voidFirstPayment();
+      else removeOrder();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div
+      data-testid="order-list-void-dialog"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, minWidth: 320 }}
+    >
+      <label
+        style={{ display: 'flex', flexDirection: 'column', gap: 4, color: schemeColor('onSurfaceVariant') }}
+      >
+        {l10n.orderOrderScreenActionsNoteTitle}
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <input
+            ref={input}
+            data-testid="order-list-void-note"
+            value={note}
+            onChange={(e) => setNote(e.target.value)}
+            style={{
+              flex: 1,
+              height: 48,
+              fontSize: 16,
+              padding: '0 12px',
+              borderRadius: 4,
+              border: `1px solid ${schemeColor('outline')}`,
+              background: 'transparent',
+              color: schemeColor('onSurface'),
+            }}
+          />
+          {note !== '' && (
+            <button
+              type="button"
+              aria-label="Clear"
+              onClick={() => setNote('')}
+              style={{ border: 'none', background: 'none', color: schemeColor('onSurface') }}
+            >
+              ×
+            </button>
+          )}
+        </span>
+      </label>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ flex: 1, display: 'grid' }}>
+          <QuillonOutlinedButton
+            testId="order-list-void-cancel"
+            size="xSmall"
+            onPressed={() => !busy && pop()}
+          >
+            {l10n.orderOrderCheckoutScreenButtonsCancel}
+          </QuillonOutlinedButton>
+        </div>
+        <div style={{ flex: 1, display: 'grid' }}>
+          <QuillonFilledButton
+            testId="order-list-void-apply"
+            size="xSmall"
+            disabled={note === '' || busy}
+            onPressed={() => void apply()}
+          >
+            {l10n.orderOrderCheckoutScreenButtonsApply}
+          </QuillonFilledButton>
+        </div>
+      </div>
+    </div>
+  );
+}

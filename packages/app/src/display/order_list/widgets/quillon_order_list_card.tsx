@@ -1,0 +1,192 @@
+import { schemeColor } from '@pos/ui-kit';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Terminal } from '../../../3rd_party/terminal/terminal';
+import { getIt } from '../../../base/di/get_it';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import type { DOrder } from '../../../data/models/d_order';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { TOrder } from '../../../data/models/t_order';
+import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
+import { useLocalization } from '../../../l10n/localization_context';
+import type { OrderListBloc } from '../bloc/order_list_bloc';
+import { OrderStatusType, type SOrderList } from '../model/s_order_list';
+import { useOrderListColors } from './order_list_colors';
+import { OrderListToolBar } from './order_list_tool_bar';
+
+const money = (x: number) => DecimalExtension.formatMoney(x);
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** "hh:mm a", then "d MMM yyyy" when the day is not today. */
+export function cardTimeText(creation: string, now = new Date()): string {
+  const parsed = new Date(creation.replace(' ', 'T'));
+  const at = Number.isNaN(parsed.getTime()) ? now : parsed;
+  const hours = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
+  const time = `${p2(hours)}:${p2(at.getMinutes())} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
+  const day = (d: Date) => d.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+  return day(at) === day(now) ? `${time} ` : `${time} ${day(at)}`;
+}
+
+export function OrderListCardHeader({ order, tableName }: { order: DOrder; tableName: string }) {
+  const l10n = useLocalization();
+  const { blue } = useOrderListColors();
+  const label = order.parentId === '0' ? order.orderType.localize(l10n) : l10n.printingPaymentRecieptCheck;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ flex: 1 }}>{`#${order.idout ?? ''} ${label}`}</span>
+      <span style={{ flex: 1, textAlign: 'center', color: blue }}>{tableName}</span>
+      <span style={{ flex: 1, textAlign: 'right', fontWeight: 700 }}>{cardTimeText(order.creationdt)}</span>
+    </div>
+  );
+}
+
+export function OrderListCardItems({ items }: { items: readonly TOrder[] }) {
+  const { blue, red } = useOrderListColors();
+  return (
+    <ul style={{ listStyle: 'none', margin: '6px 0', padding: 0 }}>
+      {items.map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines of one card do not move
+        <li key={i} style={{ borderLeft: `2px solid ${blue}`, paddingLeft: 8, marginBottom: 4 }}>
+          <span style={{ color: line.quantity < 0 ? red : undefined }}>
+            {`${Math.trunc(line.quantity)} * ${line.name}`}
+          </span>
+          {(line.modifiers ?? []).map((m, j) => {
+            const amount = m.saleSum + (m.itemTaxes ?? []).reduce((s, t) => s + t.taxAmount, 0);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: modifiers of one line do not move
+              <div key={j} style={{ paddingLeft: 16, fontSize: 13 }}>
+                {`${Math.trunc(m.quantity)} * ${m.name}${amount > 0 ? ` (${money(amount)})` : ''}`}
+              </div>
+            );
+          })}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function OrderListCardPayments({
+  total,
+  row,
+  device,
+}: {
+  total: number;
+  row: SOrderList;
+  device: SPaymentDevice | null;
+}) {
+  const l10n = useLocalization();
+  const { red } = useOrderListColors();
+  const groups = new Map<string, ReactNode[]>();
+  for (const p of row.payments) {
+    if (p.sum === 0 || (p.sum < 0 && p.isFullyReturned)) continue;
+    const lines = groups.get(p.paymentTypeName) ?? [];
+    lines.push(
+      <div
+        key={p.id}
+        data-testid="order-list-payment"
+        style={{
+          color: p.sum < 0 || p.isFullyReturned ? red : undefined,
+          textDecoration: p.isFullyReturned ? 'line-through' : undefined,
+          textDecorationThickness: 2,
+        }}
+      >
+        {p.paymentTypeName === 'Card' && device ? `${device.name}: ` : ''}
+        {money(p.sum)}
+      </div>,
+    );
+    groups.set(p.paymentTypeName, lines);
+  }
+  const paid = [...groups.entries()].map(([name, lines]) => (
+    <div key={name}>
+      <b>{`${name}:`}</b>
+      {lines}
+    </div>
+  ));
+  const tips = row.hasAdjustedTip
+    ? [...row.payments.filter((p) => p.tipAmount > 0), ...row.payments.filter((p) => p.tipAmount < 0)]
+        .filter((p) => !(p.tipAmount < 0 && p.isFullyReturned))
+        .map((p) => (
+          <span key={`t${p.id}`} style={{ color: p.tipAmount < 0 || p.isFullyReturned ? red : undefined }}>
+            {p.tipAmount > 0 ? `, Tips: ${money(p.tipAmount)} ` : `Tips: ${money(p.tipAmount)} `}
+          </span>
+        ))
+    : [];
+  const open = row.status === OrderStatusType.open;
+  const summary = open ? (
+    <div data-testid="order-list-left-to-pay">
+      {l10n.orderListContentLeftOfTotal(money(Math.abs(row.leftToPay)), money(total))}
+    </div>
+  ) : null;
+  const side = row.status === OrderStatusType.closed;
+  return (
+    <div style={{ display: 'flex', flexDirection: side ? 'row' : 'column', gap: side ? 12 : 2 }}>
+      {summary}
+      <div>{paid}</div>
+      {tips.length > 0 && <div>{tips}</div>}
+    </div>
+  );
+}
+
+/** The payment device named in the order's first payment, or none. */
+export async function fetchPaymentDevice(row: SOrderList): Promise<SPaymentDevice | null> {
+  const first = row.order.tOrderPriceTypes[0];
+  if (!first) return null;
+  try {
+    const id = Terminal.getDeviceIdByPaymentData(first.paymentData || '{}');
+    return id ? await getIt.get(PaymentDevicesOperations).getById(id) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One order of the tavrix list; the bulk and deletion lists show it without its tool bar. */
+export function QuillonOrderListCard({
+  row,
+  isFiscal,
+  showToolBar,
+  bloc,
+}: {
+  row: SOrderList;
+  isFiscal: boolean;
+  showToolBar: boolean;
+  bloc?: OrderListBloc;
+}) {
+  const header = row.order.dOrder;
+  const [device, setDevice] = useState<SPaymentDevice | null>(null);
+  useEffect(() => {
+    let live = true;
+    void fetchPaymentDevice(row).then((found) => live && setDevice(found));
+    return () => {
+      live = false;
+    };
+  }, [row]);
+  return (
+    <article
+      data-testid={`order-list-card-${header.idout ?? header.id}`}
+      aria-label={`Order ${header.idout ?? ''}`}
+      style={{ padding: '12px 16px', color: schemeColor('onSurface') }}
+    >
+      <OrderListCardHeader order={header} tableName={row.tableName} />
+      <div style={{ textAlign: 'right' }}>{row.clientName || row.client?.phone || ''}</div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <OrderListCardPayments total={header.totalsum} row={row} device={device} />
+        </div>
+        <div
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {row.employee.fio}
+        </div>
+      </div>
+      <OrderListCardItems items={row.items} />
+      {row.canEdit && showToolBar && header.parentId === '0' && bloc && (
+        <OrderListToolBar row={row} isFiscal={isFiscal} bloc={bloc} />
+      )}
+    </article>
+  );
+}

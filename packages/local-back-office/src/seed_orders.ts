@@ -1,0 +1,100 @@
+import type { BackOffice } from './back_office';
+import { localTime } from './mysql_dialect';
+
+type Row = Record<string, unknown>;
+
+/**
+ * The demo café's orders of the day for the order list: two open orders, a cash sale, a card sale
+ * still waiting for its tip, and an order split into two paid checks. Ids start at 9001 so that
+ * the orders of the devices never meet them.
+ */
+export function seedDemoOrders(office: BackOffice): void {
+  const now = office.now().getTime();
+  const ago = (minutes: number) => localTime(new Date(now - minutes * 60_000));
+  const header = (id: bigint, idout: string, minutes: number, more: Row): Row => ({
+    id,
+    idout,
+    idlink: String(id),
+    employeeid: 1n,
+    idautomated_point: 1n,
+    wpid: 1n,
+    local_wpid: 1n,
+    parentid: 0n,
+    order_type: 2n,
+    guestcount: 1n,
+    creationdt: ago(minutes),
+    dtedit: ago(minutes),
+    mark_deleted: '0',
+    ...more,
+  });
+  const closedAt = (minutes: number) => ({ closed: '1', dtclose: ago(minutes) });
+  const line = (
+    id: bigint,
+    orderid: bigint,
+    itemid: bigint,
+    name: string,
+    price: number,
+    quantity = 1,
+  ): Row => ({
+    id,
+    idlink: String(id),
+    orderid,
+    itemid,
+    name,
+    price: String(price),
+    quantity: String(quantity),
+    sum: String(price * quantity),
+    salesum: String(price * quantity),
+    parentid: 0n,
+    printed: '1',
+    employeeid: 1n,
+    dt: ago(60),
+  });
+  const payment = (id: bigint, orderid: bigint, pricetypeid: bigint, sum: number, minutes: number): Row => ({
+    id,
+    idlink: String(id),
+    orderid,
+    pricetypeid,
+    sum,
+    sum_client: sum,
+    operation_type: '0',
+    parentid: 0n,
+    tip_id: 0n,
+    tip_amount: 0,
+    employeeid: 1n,
+    wpid: 1n,
+    dt: ago(minutes),
+  });
+  const rows = (table: string, list: Row[]) => office.insert(table, list);
+  office.db.transaction(() => {
+    rows('d_order', [
+      header(9001n, '101', 50, { closed: '0', totalsum: 7.83, subtotal: 7.25 }),
+      header(9002n, '102', 35, { closed: '0', totalsum: 3.24, subtotal: 3 }),
+      header(9003n, '103', 90, { ...closedAt(80), totalsum: 4.86, subtotal: 4.5 }),
+      header(9004n, '104', 70, { ...closedAt(60), totalsum: 8.1, subtotal: 7.5 }),
+      header(9005n, '105', 45, { ...closedAt(30), totalsum: 10.53, subtotal: 9.75 }),
+      header(9006n, '105-1', 40, { ...closedAt(30), parentid: 9005n, totalsum: 4.86, subtotal: 4.5 }),
+      header(9007n, '105-2', 40, { ...closedAt(30), parentid: 9005n, totalsum: 5.67, subtotal: 5.25 }),
+    ]);
+    rows('t_order', [
+      line(90011n, 9001n, 101n, 'Latte', 4.5),
+      line(90012n, 9001n, 103n, 'Croissant', 2.75),
+      line(90021n, 9002n, 102n, 'Espresso', 3),
+      line(90031n, 9003n, 101n, 'Latte', 4.5),
+      line(90041n, 9004n, 102n, 'Espresso', 3),
+      line(90042n, 9004n, 101n, 'Latte', 4.5),
+      line(90051n, 9005n, 101n, 'Latte', 4.5),
+      line(90052n, 9005n, 102n, 'Espresso', 3),
+      line(90053n, 9005n, 103n, 'Croissant', 2.75),
+      line(90061n, 9006n, 101n, 'Latte', 4.5),
+      line(90071n, 9007n, 102n, 'Espresso', 3),
+      line(90072n, 9007n, 103n, 'Croissant', 2.75),
+    ]);
+    rows('t_order_price_type', [
+      payment(90031n, 9003n, 1n, 4.86, 80),
+      payment(90041n, 9004n, 2n, 8.1, 60),
+      payment(90061n, 9006n, 1n, 4.86, 30),
+      payment(90071n, 9007n, 2n, 5.67, 30),
+    ]);
+  })();
+}
