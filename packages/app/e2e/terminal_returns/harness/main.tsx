@@ -3,7 +3,7 @@ import { QuillonFontLoader, QuillonTheme, QuillonThemeScope } from '@pos/ui-kit'
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
-import { definePage } from '../../../src/base/router/route_page';
+import { definePage, pageScreen, registerPageScreens } from '../../../src/base/router/route_page';
 import { BulkFiscalizationRoute } from '../../../src/base/router/route_pages';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { configureDataAccess } from '../../../src/data/db/data_access_environment';
@@ -57,6 +57,14 @@ function Reports() {
 }
 
 const ReportsRoute = definePage('ReportsRoute', { screen: () => <Reports /> });
+// The shift close only leads to the bulk fiscalisation; its own screen is tried by its own journey.
+registerPageScreens([
+  pageScreen(BulkFiscalizationRoute, () => (
+    <div data-testid="bulk-stand-in" style={{ height: '100%', background: '#fff', padding: 24 }}>
+      Bulk fiscalisation
+    </div>
+  )),
+]);
 const router = new StackRouter([
   { page: ReportsRoute.page, path: '/' },
   { page: BulkFiscalizationRoute.page, path: '/bulk' },
