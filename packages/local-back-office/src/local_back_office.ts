@@ -29,6 +29,7 @@ export async function startLocalBackOffice({
     file: join(dataDir, 'back-office.sqlite'),
     accountsFile: join(dataDir, 'accounts.sqlite'),
     checkTokens: true,
+    imagesDir: join(dataDir, 'images'),
   });
   let listening: Listening;
   let pinHashSalt: string;

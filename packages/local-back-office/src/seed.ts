@@ -33,9 +33,16 @@ const MANAGER_RIGHTS = [
   'pos.order.allow_change_discount',
   'pos.order.allow_to_pay_cash',
   'pos.orders.allow_edit_other_employees_orders',
+  's_items',
+  's_modifier',
 ];
-// The waiter takes and changes orders and nothing more.
-const WAITER_RIGHTS = new Set(['pos.interface.quick_order', 'pos.order.note', 'pos.order.allow_to_pay_cash']);
+// The waiter takes and changes orders and may look after items, but deleting one needs a manager.
+const WAITER_RIGHTS = new Set([
+  'pos.interface.quick_order',
+  'pos.order.note',
+  'pos.order.allow_to_pay_cash',
+  's_items',
+]);
 
 /**
  * A demo account on a fresh store: one sales point and its workplace, two employees in two roles,
@@ -122,7 +129,11 @@ export function seedDemoAccount(office: BackOffice): string {
     ]);
     rows('s_nds_type', [
       { id: 1n, name: 'Sales tax 8%', value: 8, is_default: '1', included: '0', type: '0' },
+      { id: 2n, name: 'City tax 2%', value: 2, is_default: '0', included: '0', type: '0' },
     ]);
+    rows('s_units_of_measurement', [{ id: 1n, name: 'pcs' }]);
+    // For the catalogue's printer switches; no workplace prints to it by default.
+    rows('s_printers', [{ id: 1n, name: 'Kitchen', type: 'lan', ip: '127.0.0.1', port: '9100', apid: 1n }]);
     rows('s_items', [
       { id: 10n, name: 'Coffee', isgroup: 1n, parentid: 0n },
       { id: 11n, name: 'Bakery', isgroup: 1n, parentid: 0n },

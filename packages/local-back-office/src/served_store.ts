@@ -11,6 +11,8 @@ export interface Reply {
   status?: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Bytes sent as they are, in place of a JSON body. */
+  raw?: { type: string; bytes: Uint8Array };
 }
 
 export function isMap(value: unknown): value is Row {
