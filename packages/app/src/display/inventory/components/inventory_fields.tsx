@@ -209,10 +209,10 @@ export function InventoryAddNewObjectWidget({
       style={{
         width: '100%',
         height: 40,
-        border: `1px solid ${catalogueBlue}`,
+        border: `1px solid ${schemeColor('primary')}`,
         borderRadius: 8,
         background: 'transparent',
-        color: catalogueBlue,
+        color: schemeColor('onSurface'),
         fontSize: 15,
         cursor: 'pointer',
       }}
@@ -228,8 +228,11 @@ export function CustomSwitchTileWithIconInside({
   onChanged,
   showMark = false,
   label: text,
+  ariaLabel,
   testId,
 }: {
+  /** The switch's name where no label is shown. */
+  ariaLabel?: string;
   value: boolean;
   onChanged: (value: boolean) => void;
   showMark?: boolean;
@@ -243,6 +246,7 @@ export function CustomSwitchTileWithIconInside({
           type="checkbox"
           role="switch"
           aria-checked={value}
+          aria-label={text === '' ? ariaLabel : undefined}
           data-testid={testId}
           checked={value}
           onChange={(e) => onChanged(e.target.checked)}

@@ -1,5 +1,5 @@
-import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { MaterialIcon, QuillonAppBar, schemeColor } from '@pos/ui-kit';
+import { Children, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import {
   type ApplicationRightModel,
@@ -79,12 +79,15 @@ async function withRight(
   if (granted) action();
 }
 
+/** Fields side by side in equal widths, or one above the other on a narrow portrait screen. */
 function Row({ children, narrow }: { children: ReactNode; narrow?: boolean }) {
   return (
     <div
       style={{ display: 'flex', flexDirection: narrow ? 'column' : 'row', gap: 16, alignItems: 'flex-start' }}
     >
-      {children}
+      {Children.map(children, (child) => (
+        <div style={{ flex: 1, width: '100%', minWidth: 0 }}>{child}</div>
+      ))}
     </div>
   );
 }
@@ -319,13 +322,9 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
             aria-label={useInMenu ? 'Shown in the menu' : 'Hidden from the menu'}
             aria-pressed={useInMenu}
             onClick={() => setUseInMenu(!useInMenu)}
-            style={{
-              ...iconButton,
-              opacity: useInMenu ? 1 : 0.5,
-              textDecoration: useInMenu ? 'none' : 'line-through',
-            }}
+            style={iconButton}
           >
-            👁
+            <MaterialIcon name={useInMenu ? 'visibility' : 'visibility_off'} />
           </button>,
           ...(edit
             ? [
@@ -337,7 +336,7 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
                   onClick={remove}
                   style={{ ...iconButton, color: '#D32F2F' }}
                 >
-                  🗑
+                  <MaterialIcon name="delete" />
                 </button>,
               ]
             : []),
@@ -496,6 +495,7 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
             suffixIcon={
               <CustomSwitchTileWithIconInside
                 label=""
+                ariaLabel="In stop list"
                 value={inStopList}
                 onChanged={setInStopList}
                 testId="add-item-stop-list"

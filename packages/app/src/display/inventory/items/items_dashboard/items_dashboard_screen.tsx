@@ -1,4 +1,4 @@
-import { QuillonAppBar, schemeColor, useControllerValue } from '@pos/ui-kit';
+import { MaterialIcon, QuillonAppBar, schemeColor, useControllerValue } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { InventoryExportStarter } from '../../../../base/ports/neighbour_ports';
@@ -190,7 +190,7 @@ export function ItemsDashboardScreen() {
               padding: 8,
             }}
           >
-            ⛛
+            <MaterialIcon name="filter_list" />
           </button>,
           <OverflowMenu
             key="more"

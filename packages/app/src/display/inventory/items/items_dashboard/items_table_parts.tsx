@@ -118,7 +118,7 @@ export function InventorySItemTitleRow({
         gap: 8,
         padding: '6px 8px',
         fontSize: 12,
-        color: '#6B6B6B',
+        color: schemeColor('onSurfaceVariant'),
       }}
     >
       <span style={bar(defaultButtonColor)} />
@@ -156,7 +156,7 @@ export function InventorySItemTitleRow({
                 border: 0,
                 background: 'none',
                 padding: 0,
-                color: '#6B6B6B',
+                color: schemeColor('onSurfaceVariant'),
                 fontSize: 12,
                 cursor: 'pointer',
                 textAlign: 'left',
@@ -233,7 +233,7 @@ export function InventorySItemWidget({
   const l10n = useLocalization();
   const state = useBloc(bloc);
   const color = item.colorButton ? HexColor.orWhite(item.colorButton).css : defaultButtonColor;
-  const grey: CSSProperties = { fontSize: 12, color: '#6B6B6B' };
+  const grey: CSSProperties = { fontSize: 12, color: schemeColor('onSurfaceVariant') };
   const content = (f: ItemsListFields) => {
     switch (f) {
       case ItemsListFields.image:
@@ -243,7 +243,26 @@ export function InventorySItemWidget({
       case ItemsListFields.itemId:
         return item.id;
       case ItemsListFields.name:
-        return capitalizeWords(item.name);
+        return (
+          <button
+            type="button"
+            onClick={(e) => {
+              e.stopPropagation();
+              onTap();
+            }}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: 0,
+              color: 'inherit',
+              font: 'inherit',
+              textAlign: 'left',
+              cursor: 'pointer',
+            }}
+          >
+            {capitalizeWords(item.name)}
+          </button>
+        );
       case ItemsListFields.category:
         return state.categoryList.find((c) => c.id === item.parentid)?.name ?? '';
       case ItemsListFields.useInMenu:
@@ -270,16 +289,13 @@ export function InventorySItemWidget({
   };
   const small = new Set(cellOrder.slice(cellOrder.indexOf(ItemsListFields.itemType)));
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holds a checkbox, which a button may not
+    // The row holds a checkbox, so it is no button itself: its name is the keyboard's way in.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name cell's button takes the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row opens it
     <div
-      role="button"
-      tabIndex={0}
       data-testid="items-row"
       data-item-id={item.id}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -1,0 +1,114 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import { Jimp } from 'jimp';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-items-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const office = <T>(read: (db: Database.Database) => T): T => {
+  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+};
+
+async function pictureFile(): Promise<string> {
+  const image = new Jimp({ width: 240, height: 180, color: 0x8d5524ff });
+  const path = join(folder, 'flat-white.png');
+  await image.write(path as `${string}.png`);
+  return path;
+}
+
+async function openItems(page: Page) {
+  await page.getByTestId('order-drawer').click();
+  await page.getByTestId('drawer-items').click();
+  await page.getByTestId('items-dashboard').waitFor();
+}
+
+describe('catalogue items on one machine', () => {
+  it('adds an item with a price and a picture, finds it in the dashboard and edits it', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started.url);
+    await openItems(page);
+    await page.getByTestId('items-row').filter({ hasText: 'Latte' }).waitFor();
+    await screenshot(page, 'items-dashboard');
+
+    await page.getByTestId('items-add').click();
+    await page.getByTestId('add-item-screen').waitFor();
+    await page.getByTestId('add-item-name').fill('Flat white');
+    await page.getByTestId('add-item-category-button').click();
+    await page.getByRole('option', { name: 'Coffee' }).click();
+    await page.getByTestId('add-item-price').fill('4.20');
+    await page.getByTestId('image-carousel-upload').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-picker-gallery').click();
+    await (await chooser).setFiles(await pictureFile());
+    await page.getByTestId('image-carousel-page').waitFor();
+    await screenshot(page, 'item-editor-new');
+    await page.getByTestId('add-item-save').click();
+
+    await page.getByTestId('items-dashboard').waitFor();
+    const row = page.getByTestId('items-row').filter({ hasText: 'Flat White' });
+    await row.waitFor({ timeout: 20_000 });
+    const stored = office((db) =>
+      db.prepare("SELECT id, price, parentid FROM s_items WHERE name = 'Flat white'").get(),
+    ) as { id: number; price: number; parentid: number };
+    expect(stored.price).toBe(4.2);
+    expect(stored.parentid).toBe(10);
+    const pictures = office((db) =>
+      db.prepare('SELECT name, status FROM s_pictures WHERE items_id = ?').all(stored.id),
+    ) as { name: string; status: number }[];
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0].status).toBe(1);
+    // The address answered by the upload serves the picture.
+    const served = await fetch(pictures[0].name);
+    expect(served.headers.get('content-type')).toMatch(/^image\//);
+
+    await page.getByTestId('inventory-search').fill('flat');
+    await expect.poll(() => page.getByTestId('items-row').count()).toBe(1);
+    await screenshot(page, 'items-dashboard-search');
+    await row.click();
+    await page.getByTestId('add-item-screen').waitFor();
+    await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Flat white');
+    await page.getByTestId('network-image').first().waitFor();
+    await expect
+      .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'))
+      .toBe('loaded');
+    await page.getByTestId('add-item-price').fill('4.60');
+    await screenshot(page, 'item-editor-edit');
+    await page.getByTestId('add-item-save').click();
+    await page.getByTestId('items-dashboard').waitFor();
+    await page
+      .getByTestId('items-row')
+      .filter({ hasText: 'Flat White' })
+      .filter({ hasText: '4.60' })
+      .waitFor({
+        timeout: 20_000,
+      });
+    expect(office((db) => db.prepare("SELECT price FROM s_items WHERE name = 'Flat white'").get())).toEqual({
+      price: 4.6,
+    });
+    await screenshot(page, 'items-dashboard-edited');
+    await page.close();
+  });
+});
