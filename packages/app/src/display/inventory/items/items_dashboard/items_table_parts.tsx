@@ -290,8 +290,6 @@ export function InventorySItemWidget({
   const small = new Set(cellOrder.slice(cellOrder.indexOf(ItemsListFields.itemType)));
   return (
     // The row holds a checkbox, so it is no button itself: its name is the keyboard's way in.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the name cell's button takes the keyboard
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row opens it
     <div
       data-testid="items-row"
       data-item-id={item.id}
