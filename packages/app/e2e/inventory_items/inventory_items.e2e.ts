@@ -109,6 +109,39 @@ describe('catalogue items on one machine', () => {
       price: 4.6,
     });
     await screenshot(page, 'items-dashboard-edited');
+
+    // Moved first by a long press and a drag: every row gets its place counted from 1.
+    const from = await page
+      .getByTestId('items-row')
+      .filter({ hasText: 'Flat White' })
+      .getByTestId('items-drag-handle')
+      .boundingBox();
+    const to = await page.getByTestId('items-row').first().boundingBox();
+    if (!from || !to) throw new Error('rows not laid out');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    // The press has to last as long as the list asks before a drag starts.
+    await page.waitForTimeout(700);
+    await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('Flat White');
+    await expect
+      .poll(() => office((db) => db.prepare("SELECT sortindex FROM s_items WHERE name = 'Flat white'").get()))
+      .toEqual({ sortindex: 1 });
+
+    // Out of the menu and back in: the row waits for the reloaded list each time.
+    const useInMenu = page
+      .getByTestId('items-row')
+      .filter({ hasText: 'Flat White' })
+      .getByTestId('use-in-menu');
+    const inMenu = () =>
+      office((db) => db.prepare("SELECT i_useInMenu AS v FROM s_items WHERE name = 'Flat white'").get());
+    await useInMenu.uncheck();
+    await expect.poll(inMenu).toEqual({ v: 0 });
+    await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(false);
+    await useInMenu.check();
+    await expect.poll(inMenu).toEqual({ v: 1 });
+    await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(true);
     await page.close();
   });
 });

@@ -4,9 +4,11 @@ import { getIt } from '../../../../base/di/get_it';
 import { InventoryExportStarter } from '../../../../base/ports/neighbour_ports';
 import { AddItemRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import {
   AddUpdateItemBloc,
@@ -19,7 +21,9 @@ import {
   ItemsListBloc,
   ItemsListLoadDispose,
   ItemsListLoadEvent,
+  ItemsListReorderEvent,
 } from './items_list_bloc';
+import { ItemsListSortState, SortField } from './items_list_state';
 import { ItemsFilterAndSort, ItemsVisibleFieldsSettings } from './items_popups';
 import { InventorySItemTitleRow, InventorySItemWidget } from './items_table_parts';
 
@@ -28,6 +32,47 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
   const l10n = useLocalization();
   const router = useRouter();
   const state = useBloc(bloc);
+  const search = useControllerValue(bloc.searchController).text;
+  // Sort indexes count the whole list: a narrowed one would hand out the same index twice.
+  const narrowed =
+    search !== '' ||
+    state.selectedCategoryFilterId !== null ||
+    state.minMaxValue !== null ||
+    (state.sortState !== ItemsListSortState.clear && state.sortField !== SortField.none);
+  const row = (item: SItem, handle?: DragHandleProps) => (
+    <InventorySItemWidget
+      key={item.id}
+      item={item}
+      bloc={bloc}
+      visibleFields={state.visibleFields}
+      showHandle
+      handle={
+        handle && (
+          <button
+            type="button"
+            {...handle}
+            aria-label={`Move ${item.name}`}
+            data-testid="items-drag-handle"
+            onClick={(e) => e.stopPropagation()}
+            style={{
+              width: 32,
+              flexShrink: 0,
+              border: 0,
+              background: 'none',
+              color: '#BDBDBD',
+              cursor: 'grab',
+            }}
+          >
+            ☰
+          </button>
+        )
+      }
+      onTap={async () => {
+        await router.push(new AddItemRoute({ item }));
+        bloc.add(new ItemsListLoadEvent());
+      }}
+    />
+  );
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <InventorySItemTitleRow
@@ -42,19 +87,17 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
         <p style={{ textAlign: 'center', color: '#757575' }}>{l10n.emptyListMessage}</p>
       ) : (
         <div data-testid="items-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {state.itemsList.map((item) => (
-            <InventorySItemWidget
-              key={item.id}
-              item={item}
-              bloc={bloc}
-              visibleFields={state.visibleFields}
-              showHandle
-              onTap={async () => {
-                await router.push(new AddItemRoute({ item }));
-                bloc.add(new ItemsListLoadEvent());
-              }}
+          {narrowed ? (
+            state.itemsList.map((item) => row(item))
+          ) : (
+            <CustomDraggableListView
+              values={state.itemsList}
+              keyOf={(item) => item.id}
+              // The list reports the new index as counted before the row left its place.
+              onReorder={(from, to) => bloc.add(new ItemsListReorderEvent(from, from < to ? to + 1 : to))}
+              buildRow={(i, handle) => row(state.itemsList[i], handle)}
             />
-          ))}
+          )}
         </div>
       )}
     </div>
