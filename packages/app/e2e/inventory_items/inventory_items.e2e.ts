@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import { Jimp } from 'jimp';
@@ -142,6 +142,41 @@ describe('catalogue items on one machine', () => {
     await useInMenu.check();
     await expect.poll(inMenu).toEqual({ v: 1 });
     await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(true);
+    await page.close();
+  });
+
+  it('keeps the item over a restart, and asks a manager before a waiter deletes it', async () => {
+    await started.stop();
+    started = await runStartScript(join(folder, 'data'));
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(started.url);
+    await enterPin(page, '2222');
+    const clockIn = page.getByRole('button', { name: /Clock in$/ });
+    const menu = page.getByText('Café menu');
+    await clockIn.or(menu).first().waitFor({ timeout: 30_000 });
+    if (await clockIn.isVisible()) {
+      await clockIn.click();
+      await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /Exit$/ }).click();
+      await enterPin(page, '2222');
+      await menu.waitFor({ timeout: 20_000 });
+    }
+    await openItems(page);
+    await page.getByTestId('items-row').first().filter({ hasText: 'Flat White' }).click();
+    await page.getByTestId('add-item-delete').click();
+    await page.getByTestId('confirm-delete-yes').click();
+    await page.getByTestId('access-pin-dialog').waitFor();
+    await screenshot(page, 'item-delete-asks-manager');
+    await page.keyboard.type('1111');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('items-dashboard').waitFor();
+    await expect
+      .poll(() =>
+        office((db) => db.prepare("SELECT mark_deleted AS d FROM s_items WHERE name = 'Flat white'").get()),
+      )
+      .toEqual({ d: 1 });
+    await expect.poll(() => page.getByTestId('items-row').filter({ hasText: 'Flat White' }).count()).toBe(0);
     await page.close();
   });
 });

@@ -1,7 +1,6 @@
 import { schemeColor } from '@pos/ui-kit';
-import { useId } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
 export const catalogueBlue = '#3168F3';
@@ -19,12 +18,11 @@ function ConfirmBox({
   onYes: () => void;
   yesColor: string;
 }) {
-  const titleId = useId();
+  // The dialog frame is named by the question.
+  const titleId = useDialogTitleId();
   const button = { flex: 1, minHeight: 44, borderRadius: 8, fontSize: 16, cursor: 'pointer' } as const;
   return (
     <div
-      role="dialog"
-      aria-labelledby={titleId}
       data-testid={testId}
       style={{
         background: schemeColor('surface'),
@@ -50,7 +48,7 @@ function ConfirmBox({
           style={{
             ...button,
             background: 'transparent',
-            color: catalogueBlue,
+            color: schemeColor('onSurface'),
             border: `1px solid ${catalogueBlue}`,
           }}
         >
@@ -106,7 +104,7 @@ function DeleteBox({ question, confirm }: { question: string; confirm: () => voi
     <ConfirmBox
       question={question}
       testId="confirm-delete"
-      yesColor="#E53935"
+      yesColor="#C62828"
       onNo={() => pop()}
       onYes={() => {
         pop();

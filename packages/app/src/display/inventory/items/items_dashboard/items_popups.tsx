@@ -1,9 +1,9 @@
 import { schemeColor } from '@pos/ui-kit';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import { InventoryCustomDropdownWidget } from '../../../../components/shared/inventory_custom_dropdown_widget';
 import { useLocalization } from '../../../../l10n/localization_context';
-import { useRouteEntry } from '../../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
 import { type ItemsListBloc, ItemsListFilterEvent, ItemsListVisibleSettingsEvent } from './items_list_bloc';
 import { allItemsListFields, ItemsListFields, ItemsListSortState, sortStateLabel } from './items_list_state';
@@ -19,11 +19,9 @@ export function BottomSheet({
   testId: string;
   children: ReactNode;
 }) {
-  const titleId = useId();
+  const titleId = useDialogTitleId();
   return (
     <div
-      role="dialog"
-      aria-labelledby={titleId}
       data-testid={testId}
       style={{
         width: 'min(720px, calc(100vw - 16px))',
