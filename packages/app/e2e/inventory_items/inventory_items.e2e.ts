@@ -65,6 +65,10 @@ describe('catalogue items on one machine', () => {
     await (await chooser).setFiles(await pictureFile());
     await page.getByTestId('image-carousel-page').waitFor();
     await screenshot(page, 'item-editor-new');
+    await page.getByTestId('item-taxes-switch-2').check();
+    await page.getByTestId('item-printers-switch-1').check();
+    await page.getByTestId('add-item-add-modifier-group').scrollIntoViewIfNeeded();
+    await screenshot(page, 'item-editor-new-links');
     await page.getByTestId('add-item-save').click();
 
     await page.getByTestId('items-dashboard').waitFor();
@@ -75,6 +79,14 @@ describe('catalogue items on one machine', () => {
     ) as { id: number; price: number; parentid: number };
     expect(stored.price).toBe(4.2);
     expect(stored.parentid).toBe(10);
+    expect(
+      office((db) => db.prepare('SELECT idtax, is_active FROM t_tax WHERE itemid = ?').all(stored.id)),
+    ).toEqual([{ idtax: 2, is_active: '1' }]);
+    expect(
+      office((db) =>
+        db.prepare('SELECT s_printers_id AS p FROM t_items_printers WHERE s_items_id = ?').all(stored.id),
+      ),
+    ).toEqual([{ p: 1 }]);
     const pictures = office((db) =>
       db.prepare('SELECT name, status FROM s_pictures WHERE items_id = ?').all(stored.id),
     ) as { name: string; status: number }[];

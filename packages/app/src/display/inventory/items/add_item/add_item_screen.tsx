@@ -1,12 +1,11 @@
 import { MaterialIcon, QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { Children, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { ReceiptLabel } from '../../../../3rd_party/printer/receipt/receipt_label';
 import { getIt } from '../../../../base/di/get_it';
-import {
-  type ApplicationRightModel,
-  ApplicationRights,
-} from '../../../../base/models/application_right_model';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
+import { ModifiersGroupSelectionRoute } from '../../../../base/router/route_pages';
+import { CheckoutTextButton } from '../../../../components/shared/checkout_text_button';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import { InventoryCustomDropdownWidget } from '../../../../components/shared/inventory_custom_dropdown_widget';
 import type { SItem } from '../../../../data/models/s_item';
@@ -19,6 +18,7 @@ import { HexColor } from '../../../settings/appearance/hex_color';
 import { showColorEditDialog } from '../../../settings/appearance/settings_color_picker';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
+import { withRight } from '../../components/catalogue_rights';
 import { ImagePickerCarouselWidget } from '../../components/image_pickers';
 import {
   CustomSwitchTileWithIconInside,
@@ -62,21 +62,59 @@ function snack(content: string, seconds: number, backgroundColor?: string) {
   });
 }
 
-/** Runs the action when the employee's right allows it, or a PIN of someone whose right does. */
-async function withRight(
-  right: ApplicationRightModel,
-  allowed: boolean,
-  router: ReturnType<typeof useRouter>,
-  action: () => void,
-) {
-  if (allowed) {
-    action();
-    return;
-  }
-  const granted = await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: true, router });
-  if (granted) action();
+/** Prints item labels of the form's texts on the default label printers; nothing is saved. */
+function LabelPrinting({
+  fields,
+}: {
+  fields: () => { name: string; description: string; price: string; barcode: string };
+}) {
+  const l10n = useLocalization();
+  const [copies, setCopies] = useState(1);
+  const step = {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    border: `1px solid ${schemeColor('outline')}`,
+    background: 'transparent',
+    color: schemeColor('onSurface'),
+    fontSize: 20,
+    cursor: 'pointer',
+  } as const;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <button
+          type="button"
+          aria-label="Fewer labels"
+          style={step}
+          onClick={() => setCopies(Math.max(1, copies - 1))}
+        >
+          −
+        </button>
+        <span data-testid="add-item-label-copies">{copies}</span>
+        <button type="button" aria-label="More labels" style={step} onClick={() => setCopies(copies + 1)}>
+          +
+        </button>
+      </div>
+      <CheckoutTextButton
+        text={l10n.reportsContentPrintBarcode}
+        width={210}
+        onTap={() => {
+          const f = fields();
+          void new ReceiptLabel(copies, {
+            orderNumber: null,
+            itemName: f.name,
+            description: f.description,
+            price: f.price,
+            barcode: f.barcode,
+            client: null,
+            salesPoint: null,
+            printer: null,
+          }).handle();
+        }}
+      />
+    </div>
+  );
 }
 
 /** Fields side by side in equal widths, or one above the other on a narrow portrait screen. */
@@ -511,6 +549,15 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
           />
         </Row>
         <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
+        <LabelPrinting
+          fields={() => ({
+            name: name.trim(),
+            description: description.trim(),
+            price: price.trim(),
+            barcode: barcode.trim(),
+          })}
+        />
+        <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
         <InventoryItemPrintersWidget
           edited={state.itemPrinters}
           initial={initial.current.printers}
@@ -557,6 +604,35 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
             {l10n.reportsContentModifiers}
             <span aria-hidden>{modifiersOpen ? '▲' : '▼'}</span>
           </button>
+          {modifiersOpen && (
+            <button
+              type="button"
+              data-testid="add-item-add-modifier-group"
+              onClick={() =>
+                void router.push(
+                  new ModifiersGroupSelectionRoute({
+                    appBarTitle: l10n.reportsContentAddModifierGroup,
+                    selectedModifier: modifiers,
+                    onApply: (groups) => {
+                      setModifiers([...groups]);
+                      touch();
+                    },
+                  }),
+                )
+              }
+              style={{
+                height: 40,
+                width: '100%',
+                border: `1px solid ${schemeColor('outline')}`,
+                borderRadius: 8,
+                background: 'transparent',
+                color: schemeColor('onSurface'),
+                cursor: 'pointer',
+              }}
+            >
+              {l10n.reportsContentAddModifierGroup}
+            </button>
+          )}
           {modifiersOpen &&
             modifiers.map((g, i) => (
               <div

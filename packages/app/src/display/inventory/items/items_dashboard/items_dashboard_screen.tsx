@@ -1,6 +1,7 @@
 import { MaterialIcon, QuillonAppBar, schemeColor, useControllerValue } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { InventoryExportStarter } from '../../../../base/ports/neighbour_ports';
 import { AddItemRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -8,6 +9,7 @@ import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import {
@@ -94,7 +96,11 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
               values={state.itemsList}
               keyOf={(item) => item.id}
               // The list reports the new index as counted before the row left its place.
-              onReorder={(from, to) => bloc.add(new ItemsListReorderEvent(from, from < to ? to + 1 : to))}
+              onReorder={(from, to) =>
+                void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+                  bloc.add(new ItemsListReorderEvent(from, from < to ? to + 1 : to)),
+                )
+              }
               buildRow={(i, handle) => row(state.itemsList[i], handle)}
             />
           )}

@@ -1,12 +1,15 @@
 import { schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { CustomNetworkImage } from '../../../../components/shared/custom_display_controls';
 import type { SItem } from '../../../../data/models/s_item';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
 import { HexColor } from '../../../settings/appearance/hex_color';
+import { withRight } from '../../components/catalogue_rights';
 import { ItemListUseInMenuSelectionEvent, type ItemsListBloc } from './items_list_bloc';
 import { ItemsListFields, ItemsListSortState, SortField } from './items_list_state';
 
@@ -185,6 +188,7 @@ export function capitalizeWords(text: string): string {
 }
 
 function UseInMenuCell({ item, bloc }: { item: SItem; bloc: ItemsListBloc }) {
+  const router = useRouter();
   const [pending, setPending] = useState<boolean | null>(null);
   const items = useBloc(bloc, (s) => s.itemsList);
   useEffect(() => {
@@ -205,8 +209,11 @@ function UseInMenuCell({ item, bloc }: { item: SItem; bloc: ItemsListBloc }) {
       checked={item.iUseInMenu}
       onClick={(e) => e.stopPropagation()}
       onChange={(e) => {
-        setPending(e.target.checked);
-        bloc.add(new ItemListUseInMenuSelectionEvent(item.id, e.target.checked));
+        const value = e.target.checked;
+        void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () => {
+          setPending(value);
+          bloc.add(new ItemListUseInMenuSelectionEvent(item.id, value));
+        });
       }}
       style={{ width: 18, height: 18, accentColor: item.iUseInMenu ? '#3168F3' : '#9E9E9E' }}
     />
