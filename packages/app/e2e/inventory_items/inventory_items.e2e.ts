@@ -122,6 +122,29 @@ describe('catalogue items on one machine', () => {
     });
     await screenshot(page, 'items-dashboard-edited');
 
+    // Filtered to a category and back, then one more column.
+    await page.getByTestId('items-filter-open').click();
+    await page.getByTestId('items-filter-category-button').click();
+    await page.getByRole('option', { name: 'Bakery' }).click();
+    await screenshot(page, 'items-filter');
+    await page.getByTestId('items-filter-apply').click();
+    await expect
+      .poll(() => page.getByTestId('items-row').allInnerTexts())
+      .toEqual([expect.stringContaining('Croissant')]);
+    await page.getByTestId('items-filter-open').click();
+    await page.getByTestId('items-filter-category-button').click();
+    await page.getByRole('option', { name: 'Default' }).click();
+    await page.getByTestId('items-filter-sort-button').click();
+    await page.getByRole('option', { name: 'Default name' }).click();
+    await page.getByTestId('items-filter-apply').click();
+    await expect.poll(() => page.getByTestId('items-row').count()).toBe(6);
+    await page.getByTestId('items-more').click();
+    await page.getByTestId('inventory.more-options.table-settings').click();
+    await page.getByTestId('visible-field-barcode').check();
+    await screenshot(page, 'items-visible-fields');
+    await page.getByTestId('items-visible-fields-apply').click();
+    await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('-');
+
     // Moved first by a long press and a drag: every row gets its place counted from 1.
     const from = await page
       .getByTestId('items-row')

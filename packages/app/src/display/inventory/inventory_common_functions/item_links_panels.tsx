@@ -39,7 +39,7 @@ function LinksPanel<E extends SwitchEntry>({
             border: 0,
             background: 'none',
             cursor: changed ? 'pointer' : 'default',
-            color: changed ? '#3168F3' : schemeColor('onSurfaceVariant'),
+            color: changed ? schemeColor('onSurface') : schemeColor('onSurfaceVariant'),
             fontSize: 14,
           }}
         >

@@ -39,7 +39,7 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
   const narrowed =
     search !== '' ||
     state.selectedCategoryFilterId !== null ||
-    state.minMaxValue !== null ||
+    (state.minMaxValue ?? []).some((bound) => bound !== null) ||
     (state.sortState !== ItemsListSortState.clear && state.sortField !== SortField.none);
   const row = (item: SItem, handle?: DragHandleProps) => (
     <InventorySItemWidget
@@ -86,7 +86,7 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
         onSort={(field, sortState) => bloc.add(new ItemSortByTapEvent(field, sortState))}
       />
       {state.itemsList.length === 0 ? (
-        <p style={{ textAlign: 'center', color: '#757575' }}>{l10n.emptyListMessage}</p>
+        <p style={{ textAlign: 'center', color: schemeColor('onSurfaceVariant') }}>{l10n.emptyListMessage}</p>
       ) : (
         <div data-testid="items-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {narrowed ? (

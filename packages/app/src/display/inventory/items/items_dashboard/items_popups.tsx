@@ -79,7 +79,7 @@ export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
           child: `${sortStateLabel[v]} name`,
         }))}
       />
-      <span style={{ color: '#6B6B6B' }}>Category</span>
+      <span style={{ color: schemeColor('onSurfaceVariant') }}>Category</span>
       <InventoryCustomDropdownWidget<string>
         testId="items-filter-category"
         value={category ?? ''}
