@@ -53,6 +53,18 @@ describe('catalogue items on one machine', () => {
     await page.getByTestId('items-row').filter({ hasText: 'Latte' }).waitFor();
     await screenshot(page, 'items-dashboard');
 
+    // Leaving a form with changes asks first; "No" keeps it, "Yes" leaves.
+    await page.getByTestId('items-add').click();
+    await page.getByTestId('add-item-name').fill('Draft');
+    await page.getByTestId('add-item-back').click();
+    await page.getByTestId('confirm-discard').waitFor();
+    await screenshot(page, 'item-editor-discard');
+    await page.getByTestId('confirm-discard-no').click();
+    await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Draft');
+    await page.getByTestId('add-item-back').click();
+    await page.getByTestId('confirm-discard-yes').click();
+    await page.getByTestId('items-dashboard').waitFor();
+
     await page.getByTestId('items-add').click();
     await page.getByTestId('add-item-screen').waitFor();
     await page.getByTestId('add-item-name').fill('Flat white');
@@ -183,7 +195,8 @@ describe('catalogue items on one machine', () => {
   it('keeps the item over a restart, and asks a manager before a waiter deletes it', async () => {
     await started.stop();
     started = await runStartScript(join(folder, 'data'));
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    // Portrait this time: the screens are checked standing up too.
+    const page = await browser.newPage({ viewport: { width: 800, height: 1280 } });
     await page.goto(started.url);
     await enterPin(page, '2222');
     const clockIn = page.getByRole('button', { name: /Clock in$/ });
@@ -198,7 +211,10 @@ describe('catalogue items on one machine', () => {
       await menu.waitFor({ timeout: 20_000 });
     }
     await openItems(page);
+    await screenshot(page, 'items-dashboard-portrait');
     await page.getByTestId('items-row').first().filter({ hasText: 'Flat White' }).click();
+    await page.getByTestId('add-item-screen').waitFor();
+    await screenshot(page, 'item-editor-portrait');
     await page.getByTestId('add-item-delete').click();
     await page.getByTestId('confirm-delete-yes').click();
     await page.getByTestId('access-pin-dialog').waitFor();
