@@ -195,8 +195,7 @@ describe('catalogue items on one machine', () => {
   it('keeps the item over a restart, and asks a manager before a waiter deletes it', async () => {
     await started.stop();
     started = await runStartScript(join(folder, 'data'));
-    // Portrait this time: the screens are checked standing up too.
-    const page = await browser.newPage({ viewport: { width: 800, height: 1280 } });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(started.url);
     await enterPin(page, '2222');
     const clockIn = page.getByRole('button', { name: /Clock in$/ });
@@ -210,10 +209,16 @@ describe('catalogue items on one machine', () => {
       await enterPin(page, '2222');
       await menu.waitFor({ timeout: 20_000 });
     }
+    // Portrait from here: the screens are checked standing up too.
+    await page.setViewportSize({ width: 800, height: 1280 });
     await openItems(page);
     await screenshot(page, 'items-dashboard-portrait');
     await page.getByTestId('items-row').first().filter({ hasText: 'Flat White' }).click();
     await page.getByTestId('add-item-screen').waitFor();
+    // The picture's address still answers: the back office came back on the port it had.
+    await expect
+      .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'), { timeout: 15_000 })
+      .toBe('loaded');
     await screenshot(page, 'item-editor-portrait');
     await page.getByTestId('add-item-delete').click();
     await page.getByTestId('confirm-delete-yes').click();

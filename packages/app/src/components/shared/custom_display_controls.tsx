@@ -56,7 +56,7 @@ export function CustomNetworkImage({
       {state !== 'loaded' && (
         <img
           alt=""
-          src={placeholderImage}
+          src={assetUrl(placeholderImage)}
           style={{ width, height, objectFit: 'fill', position: 'absolute', inset: 0 }}
         />
       )}
