@@ -25,7 +25,7 @@ import {
   ItemsListLoadEvent,
   ItemsListReorderEvent,
 } from './items_list_bloc';
-import { ItemsListSortState, SortField } from './items_list_state';
+import { listIsNarrowed } from './items_list_state';
 import { ItemsFilterAndSort, ItemsVisibleFieldsSettings } from './items_popups';
 import { InventorySItemTitleRow, InventorySItemWidget } from './items_table_parts';
 
@@ -35,12 +35,7 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
   const router = useRouter();
   const state = useBloc(bloc);
   const search = useControllerValue(bloc.searchController).text;
-  // Sort indexes count the whole list: a narrowed one would hand out the same index twice.
-  const narrowed =
-    search !== '' ||
-    state.selectedCategoryFilterId !== null ||
-    (state.minMaxValue ?? []).some((bound) => bound !== null) ||
-    (state.sortState !== ItemsListSortState.clear && state.sortField !== SortField.none);
+  const narrowed = listIsNarrowed(state, search);
   const row = (item: SItem, handle?: DragHandleProps) => (
     <InventorySItemWidget
       key={item.id}

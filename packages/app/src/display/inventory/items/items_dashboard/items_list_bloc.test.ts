@@ -11,7 +11,13 @@ import {
   ItemsListReorderEvent,
   reorderRows,
 } from './items_list_bloc';
-import { defaultVisibleFields, ItemsListSortState, SortField } from './items_list_state';
+import {
+  defaultVisibleFields,
+  ItemsListSortState,
+  ItemsListState,
+  listIsNarrowed,
+  SortField,
+} from './items_list_state';
 
 const item = (id: string, name: string, price: number, more: JsonMap = {}) =>
   SItem.fromJson({ id, name, price, parentid: '10', sortindex: BigInt(id), i_useInMenu: '1', ...more });
@@ -142,5 +148,25 @@ describe('the items list', () => {
     expect(bloc.state.visibleFields).toEqual(defaultVisibleFields);
     expect(bloc.state.selectedCategoryFilterId).toBeNull();
     expect(bloc.state.itemsList).toEqual([]);
+  });
+});
+
+describe('dragging the list', () => {
+  const plain = new ItemsListState();
+  it.each([
+    ['the whole list in its manual order', plain, '', false],
+    ['a price filter without bounds', plain.copyWith({ minMaxValue: [null, null] }), '', false],
+    ['the default sort from the filter sheet', plain.copyWith({ sortField: SortField.name }), '', false],
+    ['a search', plain, 'lat', true],
+    ['a category filter', plain.copyWith({ selectedCategoryFilterId: '10' }), '', true],
+    ['a lowest price', plain.copyWith({ minMaxValue: [1, null] }), '', true],
+    [
+      'a sort by price',
+      plain.copyWith({ sortField: SortField.price, sortState: ItemsListSortState.asc }),
+      '',
+      true,
+    ],
+  ])('over %s is narrowed: %s', (_, state, search, narrowed) => {
+    expect(listIsNarrowed(state, search)).toBe(narrowed);
   });
 });

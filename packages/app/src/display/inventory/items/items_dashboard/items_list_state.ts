@@ -113,3 +113,16 @@ export class ItemsListState {
     );
   }
 }
+
+/**
+ * Whether a search, a filter or a sort narrows or reorders the list on screen. A drag then would
+ * number only the shown rows from 1, giving the same sort index to rows shown and hidden.
+ */
+export function listIsNarrowed(state: ItemsListState, searchText: string): boolean {
+  return (
+    searchText !== '' ||
+    state.selectedCategoryFilterId !== null ||
+    (state.minMaxValue ?? []).some((bound) => bound !== null) ||
+    (state.sortState !== ItemsListSortState.clear && state.sortField !== SortField.none)
+  );
+}
