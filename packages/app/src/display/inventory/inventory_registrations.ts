@@ -40,6 +40,7 @@ export function registerInventory(c: ServiceContainer): void {
         return result.kind === 'success' ? result.value : null;
       },
       uniqueId: () => Device.uniqueId(),
+      localItemByGuid: (guid) => c.get(SItemOperations).getItemByGuid(guid),
       reportBackground: (error) =>
         void ExceptionUtils.logRuntime(error, stackOf(error), 'InventoryCommonFunctions', 'background'),
     });

@@ -74,6 +74,7 @@ function recorder(pictures: SPicture[] = [], uploads: Record<number, string | nu
       return url;
     },
     uniqueId: () => `n${next++}`,
+    localItemByGuid: async () => null,
     reportBackground: (e) => log.push(`failed ${String(e)}`),
   });
   return { log, common };
@@ -195,6 +196,32 @@ describe('handleImages', () => {
     const { log, common } = recorder();
     expect(await common.handleImages(args([], ['https://a.example.com/x.png'], 3))).toBe('');
     expect(log[0]).toContain('"status":"0"');
+  });
+});
+
+describe('insertModifier', () => {
+  it('files two modifiers under one "Modifiers" category made for the first', async () => {
+    const { log, common } = recorder();
+    const modifier = (name: string, sortIndex: number) =>
+      common.insertModifier({ maxCount: '2', minCount: '0', groupId: '300', name, sortIndex, price: 0.5 });
+    await modifier('Oat milk', 0);
+    await modifier('Soy milk', 1);
+    const creates = log.map((l) => JSON.parse(l.slice(l.indexOf('{'))) as Record<string, unknown>);
+    expect(creates.filter((r) => r.guid === 'Modifier-GUID-0000-0000-GROUP0000000')).toHaveLength(1);
+    expect(log.map((l) => l.split(' ')[1])).toEqual([
+      's_items',
+      's_items',
+      's_modifier',
+      's_items',
+      's_modifier',
+    ]);
+    expect(creates[2]).toMatchObject({
+      parentid: '300',
+      modifier_id: creates[1].id,
+      name: 'Oat milk',
+      sortindex: 0,
+    });
+    expect(creates[3]).toMatchObject({ parentid: creates[0].id, product_type: '7' });
   });
 });
 

@@ -22,11 +22,16 @@ export interface InventoryCommonDeps {
   /** The address an upload is served at; null when it failed. */
   upload: (bytes: Uint8Array) => Promise<string | null>;
   uniqueId: () => string;
+  /** The local catalogue row of a guid, deleted or not; null when there is none. */
+  localItemByGuid: (guid: string) => Promise<{ id: string } | null>;
   /** Where writes left running report their failures. */
   reportBackground: (error: unknown) => void;
 }
 
 const flag = (v: boolean) => (v ? '1' : '0');
+
+/** The fixed category every modifier's own catalogue row is filed under. */
+export const modifiersCategoryGuid = 'Modifier-GUID-0000-0000-GROUP0000000';
 
 /** What to do with a stored or new link, shared by the printer and the tax steps. */
 type LinkWrite =
@@ -56,6 +61,80 @@ function linkWrites(edited: readonly LinkEntry[], initial: readonly LinkEntry[])
 /** The save steps the catalogue editors share: each turns in-memory edits into server writes. */
 export class InventoryCommonFunctions {
   constructor(private readonly deps: InventoryCommonDeps) {}
+
+  // The category made by an earlier call, while the local table has not been refreshed yet.
+  private madeModifiersCategory: string | null = null;
+
+  /** A modifier of a group: its own catalogue row of kind modificator, then its `s_modifier` row. */
+  async insertModifier({
+    maxCount,
+    minCount,
+    groupId,
+    name,
+    sortIndex,
+    price,
+  }: {
+    maxCount: string;
+    minCount: string;
+    groupId: string;
+    name: string;
+    sortIndex: number;
+    price: number;
+  }): Promise<void> {
+    const repository = this.deps.repository;
+    const itemId = this.deps.uniqueId();
+    let categoryId =
+      (await this.deps.localItemByGuid(modifiersCategoryGuid))?.id ?? this.madeModifiersCategory;
+    if (!categoryId) {
+      categoryId = this.deps.uniqueId();
+      await repository.createRemote(
+        {
+          id: categoryId,
+          name: 'Modifiers',
+          guid: modifiersCategoryGuid,
+          isgroup: '1',
+          parentid: '0',
+          mark_deleted: '0',
+          i_useInMenu: '0',
+          product_type: '7',
+        },
+        's_items',
+      );
+      this.madeModifiersCategory = categoryId;
+    }
+    await repository.createRemote(
+      {
+        id: itemId,
+        mark_deleted: '0',
+        name,
+        price,
+        i_useInMenu: '0',
+        isgroup: '0',
+        product_type: '7',
+        parentid: categoryId,
+      },
+      's_items',
+    );
+    await repository.createRemote(
+      {
+        id: this.deps.uniqueId(),
+        idlink: '',
+        mark_deleted: '0',
+        mincount: minCount,
+        maxcount: maxCount,
+        modifier_id: itemId,
+        isgroup: '0',
+        parentid: groupId,
+        id_note: '',
+        name,
+        price,
+        dtedit: 'now()',
+        sortindex: sortIndex,
+        is_default: '0',
+      },
+      's_modifier',
+    );
+  }
 
   /** One write at a time, in list order; an untouched switch without its own link writes nothing. */
   async handlePrinters(rowId: string, edited: readonly ItemPrinter[], initial: readonly ItemPrinter[]) {

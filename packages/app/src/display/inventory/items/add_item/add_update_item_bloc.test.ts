@@ -115,6 +115,7 @@ function makeBloc(): AddUpdateItemBloc {
         return result.kind === 'success' ? result.value : null;
       },
       uniqueId,
+      localItemByGuid: async () => null,
       reportBackground: () => {},
     }),
     dashboard: { itemCount: 4, clearSearch: () => {} },
