@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -31,6 +31,24 @@ const office = <T>(read: (db: Database.Database) => T): T => {
     db.close();
   }
 };
+
+/** The item as a device's own store holds it once the device downloaded the catalogue. */
+function deviceRows(dataDir: string): unknown[] {
+  const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name));
+  for (const file of files) {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      return db.prepare("SELECT name, price FROM s_items WHERE name = 'Flat white'").all();
+    } catch {
+      // Not the account's catalogue.
+    } finally {
+      db.close();
+    }
+  }
+  return [];
+}
 
 async function pictureFile(): Promise<string> {
   const image = new Jimp({ width: 240, height: 180, color: 0x8d5524ff });
@@ -190,6 +208,27 @@ describe('catalogue items on one machine', () => {
     await expect.poll(inMenu).toEqual({ v: 1 });
     await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(true);
     await page.close();
+  });
+
+  it('reaches a second device on the same back office when it downloads the catalogue', async () => {
+    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
+    try {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await page.goto(second.url);
+      await page.getByTestId('login_field').locator('input').fill('democafe');
+      await page.getByTestId('password_field').locator('input').fill('demo1234');
+      await page.getByTestId('sign-in-button').click();
+      await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+      await page.getByText('Counter').click();
+      await page.getByTestId('select_workplace_button').click();
+      await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => deviceRows(join(folder, 'second')), { timeout: 20_000 })
+        .toEqual([{ name: 'Flat white', price: 4.6 }]);
+      await page.close();
+    } finally {
+      await second.stop();
+    }
   });
 
   it('keeps the item over a restart, and asks a manager before a waiter deletes it', async () => {
