@@ -260,6 +260,9 @@ describe('catalogue items on one machine', () => {
       .toBe('loaded');
     await screenshot(page, 'item-editor-portrait');
     await page.getByTestId('add-item-delete').click();
+    await page
+      .getByText('Are you sure you want to delete this item and all the data associated with it?')
+      .waitFor();
     await page.getByTestId('confirm-delete-yes').click();
     await page.getByTestId('access-pin-dialog').waitFor();
     await screenshot(page, 'item-delete-asks-manager');
