@@ -10,6 +10,7 @@ import { CommonPrimaryButton } from '../../../../components/shared/common_primar
 import { InventoryCustomDropdownWidget } from '../../../../components/shared/inventory_custom_dropdown_widget';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
+import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
 import { Device } from '../../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -206,6 +207,9 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
   );
 
   const openPrice = price === openPriceText();
+  // The stored price is the cash price; with dual pricing on, the card price is shown beside it.
+  const dualFactor = SettingsInfo.increasePriceFactor;
+  const priceLabel = dualFactor === 1 ? l10n.reportsContentRetailPrice : l10n.reportsContentCashPrice;
   const hasChanges = () => {
     if (changed.current) return true;
     if (!item) {
@@ -443,10 +447,10 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
             {!category && <span style={label}>{l10n.itemsSelectCategory}</span>}
           </div>
           <div style={{ flex: 1, width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <span style={label}>{l10n.reportsContentRetailPrice}</span>
+            <span style={label}>{priceLabel}</span>
             <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
               <InventoryCustomTextFieldWidget
-                ariaLabel={l10n.reportsContentRetailPrice}
+                ariaLabel={priceLabel}
                 testId="add-item-price"
                 inputMode="decimal"
                 prefix="$"
@@ -461,6 +465,11 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
                 onChanged={(v) => setPrice(v ? openPriceText() : fixed(0))}
               />
             </div>
+            {dualFactor !== 1 && !openPrice && (
+              <span data-testid="add-item-card-price" style={label}>
+                {`Card price: ${DecimalExtension.formatMoney(DecimalExtension.correct((numberOrNull(price) ?? 0) * dualFactor))}`}
+              </span>
+            )}
           </div>
         </Row>
         <Row narrow={narrow}>
