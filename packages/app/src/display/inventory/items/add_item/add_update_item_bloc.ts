@@ -188,14 +188,16 @@ class NoEmployee extends Error {
   }
 }
 
-const numberOrNull = (text: string): number | null => {
+/** A form's number, or null for text that is none. */
+export const numberOrNull = (text: string): number | null => {
   const t = text.trim();
   if (t === '') return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 };
 
-const blankNull = (text: string | null) => (text === null || text === 'null' ? '' : text);
+/** A stored text of "null" is shown as empty. */
+export const blankNull = (text: string | null) => (text === null || text === 'null' ? '' : text);
 
 /** Loads, creates, saves and deletes one catalogue item for the item editor. */
 export class AddUpdateItemBloc extends Bloc<AddUpdateItemEvent, AddUpdateItemState> {
@@ -464,5 +466,3 @@ export class AddUpdateItemBloc extends Bloc<AddUpdateItemEvent, AddUpdateItemSta
     this.emit(this.state.copyWith(AddUpdateItemStatus.deleted));
   }
 }
-
-export { blankNull, numberOrNull };
