@@ -32,6 +32,7 @@ import { registerAuthentication } from '../display/authentication/authentication
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
+import { registerReports } from '../display/reports/reports_registrations';
 import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
 import { SettingsBloc } from '../display/settings/settings_bloc';
 import { registerSyncWrapper } from '../display/sync_wrapper/sync_wrapper_registrations';
@@ -100,6 +101,7 @@ export function registerServices(container: ServiceContainer): void {
   registerKitchenReceipts(container);
   registerPaymentReceipts(container);
   registerReportPrinting(container);
+  registerReports(container);
   container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
   registerTerminalServices(container);
   container.registerLazySingleton(UIBloc, () => new UIBloc());

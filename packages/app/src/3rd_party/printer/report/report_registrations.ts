@@ -1,9 +1,7 @@
 import type { ServiceContainer } from '../../../platform/container/service_container';
-import { BatchReportDialog, RecordingBatchReportDialog } from './batch_report_dialog';
 import { ProductLabelPrint, productLabelPrint } from './product_label_print';
 
 export function registerReportPrinting(c: ServiceContainer): void {
-  // The reports screens replace it with the real dialog.
-  c.registerLazySingleton(BatchReportDialog, () => new RecordingBatchReportDialog());
+  // The close-batch dialog is the reports screens' (registerReports).
   c.registerLazySingleton(ProductLabelPrint, () => productLabelPrint);
 }
