@@ -206,7 +206,7 @@ describe('the fake back office of the tests', () => {
       ['/addOrder', order],
       ['/getOrder', { id: 7001n }],
       ['/searchOrders', { condition: { d_order: 'changeid = 3' } }],
-      ['/getReport', { query: 'SELECT count(*) AS n FROM t_order' }],
+      ['/getReport', { query: 'SELECT count(*) AS n FROM t_order WHERE orderid = 7001' }],
       ['/nowhere', {}],
     ];
     for (const [path, body] of requests) {
