@@ -56,10 +56,7 @@ export function seedDemoAccount(office: BackOffice): string {
     rows('s_automated_point', [
       { id: 1n, name: 'Demo Café', cashid: 1n, slipid: 2n, menuid: 1n, login: DEMO_LOGIN },
     ]);
-    rows('t_workplace', [
-      { id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n },
-      { id: 2n, name: 'Bar', login: DEMO_LOGIN, apid: 1n },
-    ]);
+    rows('t_workplace', [{ id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n }]);
     rows('s_types_of_payment', [
       { id: 1n, name: 'Cash' },
       { id: 2n, name: 'Card' },
@@ -155,8 +152,6 @@ export function seedDemoAccount(office: BackOffice): string {
     rows('c_base_config', [
       { id: 1n, key_name: 'app.mode_interface', key_value: '0', ap_id: 0n, wp_id: 0n },
       { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },
-      // The bar prices by cash discount, so its reports show the dual pricing tab.
-      { id: 3n, key_name: 'cash_discount_percent', key_value: '3.5', ap_id: 1n, wp_id: 2n },
     ]);
     seedReportDay(office.now(), rows);
   })();
@@ -166,9 +161,10 @@ export function seedDemoAccount(office: BackOffice): string {
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
 
 /**
- * A day of the café for the reports, minutes before the seeding: cash and card payments with
- * tips, a discount, a tax and a fee, a voided line, a refund, two unpaid checks and an untipped
- * card sale; yesterday's card sale and its batch close on the card terminal.
+ * A day of the café for the reports, minutes before the seeding, by two employees at the counter
+ * and at a second workplace (2): cash and card payments with tips, a discount, a tax and a fee, a
+ * voided line, a refund, two unpaid checks and an untipped card sale; yesterday's card sale and
+ * its batch close on the card terminal.
  */
 function seedReportDay(now: Date, rows: Rows): void {
   const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 1);

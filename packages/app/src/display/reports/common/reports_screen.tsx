@@ -164,7 +164,7 @@ function ReportsMainBody({ hasCashDiscount }: { hasCashDiscount: boolean }) {
                     background: 'none',
                     border: 0,
                     borderBottom: `3px solid ${x.key === tab.key ? schemeColor('primary') : 'transparent'}`,
-                    color: x.key === tab.key ? schemeColor('primary') : schemeColor('onSurface'),
+                    color: schemeColor('onSurface'),
                     cursor: 'pointer',
                     whiteSpace: 'nowrap',
                     textAlign: 'center',

@@ -132,7 +132,7 @@ export function containerCurrentStatusDeps(
     batchDevices: () => getIt.get(PaymentDevicesOperations).getDefaultDevicesForBatch(),
     tipUse,
     clockedInCount: async () => (await timeCards.loadTimeCards()).clockedIn.length,
-    orderTypeCount: (apid, tips) => getIt.get(GetOrderTypeCount).handle(apid, true, tips),
+    orderTypeCount: (apid, tips) => new GetOrderTypeCount().handle(apid, true, tips),
     signedInEmployeeId: () => AccountData.instance.employee?.id ?? null,
     openChange: (id) => getIt.get(GetRemoteChanges).openChange(id),
     isOpenCurrentChange: () => getIt.get(GetLocalChanges).isOpenCurrentChange(),

@@ -32,8 +32,8 @@ import {
 } from './current_status_bloc';
 import { CurrentStatusCommonFunctions } from './current_status_common_functions';
 
-const RED = '#eb5757';
-const GREEN = '#27ae60';
+const RED = '#c62828';
+const GREEN = '#1b7f3b';
 
 /** A report run handed to the terminal flow, pushed over this screen. */
 function reportRun(ctx: UiContext, type: TerminalReportType, onCompleted: (() => void) | null = null) {
