@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import { NeteviaPinPadSimulator } from '@pos/test-support/lan_terminals/netevia_pin_pad';
+import { approveAll, NeteviaPinPadSimulator } from '@pos/test-support/lan_terminals/netevia_pin_pad';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
 import Database from 'better-sqlite3';
@@ -23,6 +23,28 @@ beforeAll(async () => {
   // The manager used the reports last: after the PIN the device opens them again.
   writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify({ lastNavigate1: 'Reports' }));
   [pinPad, printer] = await Promise.all([NeteviaPinPadSimulator.start('tcp'), PrinterSimulator.start()]);
+  // The pin pad settles today's card sales of the demo day.
+  pinPad.respond = (message, session) => {
+    if (Number(message.type) !== 80) return approveAll(message, session);
+    const report = {
+      amount: '20.16',
+      cashDiscountCredit: '0',
+      cashDiscountDebit: '0',
+      grossProcessed: '20.16',
+      recordCount: '3',
+      svc: '0',
+      taxes: '1.48',
+      tips: '2',
+      totalProcessed: '20.16',
+      batchNumber: '17',
+      totalsByCard: {
+        VISA: { recordCount: '2', totalProcessed: '14.76' },
+        MASTERCARD: { recordCount: '1', totalProcessed: '5.40' },
+      },
+      transactions: [{ pan: '476173******0119', amount: '9.90', tax: '0.72', tips: '2', svcAmount: '0' }],
+    };
+    session.send({ success: true, errorMsg: '', payload: { report } });
+  };
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(data)]);
   // The counter takes cards on the demo terminal, here the pin pad stand-in, and prices by cash discount.
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));

@@ -1,4 +1,3 @@
-import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { BatchReportData } from '../../../3rd_party/printer/model/batch_report_data';
 import { ReportBatch } from '../../../3rd_party/printer/report/report_printers';
@@ -95,7 +94,7 @@ export function ReportsBatchReportDialog({
           }}
         />
         {devices.length > 0 && (
-          <label style={{ display: 'flex', alignItems: 'center', gap: 8, color: schemeColor('onSurface') }}>
+          <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             {t.terminalScreenContentSelectDevice}
             <select
               data-testid="batch-report-terminal"

@@ -9,7 +9,7 @@ import { ReportBatch } from '../../../3rd_party/printer/report/report_printers';
 import { TemplateType } from '../../../3rd_party/printer/templates/template_type';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import type { BatchReportRepositoryImpl } from '../batch_report/batch_report_repository';
 import { ReportPreview } from '../common/report_preview';
@@ -27,6 +27,7 @@ export class RunBatchReport {
 function AfterCloseDialog({ request, run }: { request: BatchReportRequest; run: RunBatchReport }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const printed = useRef(false);
   const print = async () => {
     if (printed.current) return;
@@ -47,6 +48,12 @@ function AfterCloseDialog({ request, run }: { request: BatchReportRequest; run: 
         width: 'min(640px, 92vw)',
       }}
     >
+      <h2
+        id={titleId}
+        style={{ margin: '0 0 12px', textAlign: 'center', fontSize: 20, color: schemeColor('onSurface') }}
+      >
+        {t.reportsButtonsCloseBatch}
+      </h2>
       <ReportPreview
         data={{ toJson: () => request.data }}
         template={TemplateType.closeBatchReport.defaultTemplate}

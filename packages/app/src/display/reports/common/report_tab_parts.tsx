@@ -78,7 +78,7 @@ export function ReportTabBody({
   );
 }
 
-/** The centred row over a report: its period and its filters. */
+/** The centred row over a report, on a light card: its period and its filters. */
 export function ReportControls({ children }: { children: ReactNode }) {
   return (
     <div
@@ -88,7 +88,13 @@ export function ReportControls({ children }: { children: ReactNode }) {
         gap: 16,
         justifyContent: 'center',
         alignItems: 'center',
-        marginBottom: 16,
+        margin: '0 auto 16px',
+        padding: '8px 16px',
+        width: 'fit-content',
+        borderRadius: 12,
+        // A light card: the period field's frame colour is made for it.
+        background: '#ffffff',
+        color: '#1b1b1f',
       }}
     >
       {children}
@@ -109,7 +115,7 @@ export function WorkplaceFilter({
   const t = useLocalization();
   if (workplaces.length === 0) return null;
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 8, color: schemeColor('onSurface') }}>
+    <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       {t.drawerHeaderWorkplace}
       <select
         data-testid="report-workplace"
