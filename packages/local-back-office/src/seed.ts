@@ -54,7 +54,15 @@ export function seedDemoAccount(office: BackOffice): string {
   office.accounts.setPinSalt(salt);
   office.db.transaction(() => {
     rows('s_automated_point', [
-      { id: 1n, name: 'Demo Café', cashid: 1n, slipid: 2n, menuid: 1n, login: DEMO_LOGIN },
+      {
+        id: 1n,
+        name: 'Demo Café',
+        nameForPrint: 'Demo Café',
+        cashid: 1n,
+        slipid: 2n,
+        menuid: 1n,
+        login: DEMO_LOGIN,
+      },
     ]);
     rows('t_workplace', [{ id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n }]);
     rows('s_types_of_payment', [

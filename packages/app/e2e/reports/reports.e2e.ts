@@ -154,6 +154,8 @@ describe('reports on one machine', () => {
     await page.getByTestId('reports-tab-batch-report').click();
     await page.getByTestId('batch-report').waitFor({ timeout: 20_000 });
     await expect.poll(() => text(page)).toContain('Card terminal');
+    // The close just made ends the period of today's card sales.
+    expect(await text(page)).not.toContain('--/--/-----');
     await screenshot(page, 'reports-batch-report');
 
     await page.getByTestId('reports-tab-sales-report').click();

@@ -42,7 +42,13 @@ export function ReportPreview({ data, template }: { data: ReportData; template: 
     <div
       ref={outer}
       data-testid="report-preview"
-      style={{ width: '100%', overflow: 'hidden', height: fit.height * fit.scale || undefined }}
+      style={{
+        width: '100%',
+        overflow: 'hidden',
+        height: fit.height * fit.scale || undefined,
+        display: 'flex',
+        justifyContent: fit.scale < 1 ? 'flex-start' : 'center',
+      }}
     >
       <div
         ref={inner}
