@@ -64,11 +64,12 @@ export const CommonReportSQLQueries = {
       ' COALESCE(SUM(taxAmount.taxSum), 0) AS tax_sum, COALESCE(SUM(tips.total_tips), 0) AS tips_sum,' +
       ' COALESCE(SUM(tips_refund.refund_sum), 0) AS refund_sum,' +
       ' COALESCE(SUM(tips_refund.refund_tips), 0) AS tips_refund_sum FROM d_order d' +
-      ' LEFT JOIN (SELECT d2.id AS orderid, COALESCE(ROUND(SUM(topt.tip_amount), 2), 0) AS total_tips FROM d_order d2' +
-      ' LEFT JOIN t_order_price_type topt ON topt.orderid = d2.id WHERE topt.parentid = 0 GROUP BY d2.id) tips ON tips.orderid = d.id' +
-      ' LEFT JOIN (SELECT d3.id AS orderid, COALESCE(ROUND(SUM(topt.sum), 2), 0) AS refund_sum,' +
-      ' COALESCE(ROUND(SUM(topt.tip_amount), 2), 0) AS refund_tips FROM d_order d3' +
-      ' LEFT JOIN t_order_price_type topt ON topt.orderid = d3.id WHERE topt.parentid != 0 GROUP BY d3.id) tips_refund ON tips_refund.orderid = d.id' +
+      // Per order; only payment rows of orders count, as the outer join to d_order keeps them.
+      ' LEFT JOIN (SELECT topt.orderid AS orderid, COALESCE(ROUND(SUM(topt.tip_amount), 2), 0) AS total_tips' +
+      ' FROM t_order_price_type topt WHERE topt.parentid = 0 GROUP BY topt.orderid) tips ON tips.orderid = d.id' +
+      ' LEFT JOIN (SELECT topt.orderid AS orderid, COALESCE(ROUND(SUM(topt.sum), 2), 0) AS refund_sum,' +
+      ' COALESCE(ROUND(SUM(topt.tip_amount), 2), 0) AS refund_tips FROM t_order_price_type topt' +
+      ' WHERE topt.parentid != 0 GROUP BY topt.orderid) tips_refund ON tips_refund.orderid = d.id' +
       ` LEFT JOIN ${TAX_PER_ORDER} ON taxAmount.orderid = d.id${where(condition)};`
     );
   },
