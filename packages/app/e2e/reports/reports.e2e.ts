@@ -168,8 +168,25 @@ describe('reports on one machine', () => {
     await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
     await expect.poll(() => text(page)).not.toContain('Ava Moreno');
     await screenshot(page, 'reports-sales-report-bar');
+    // A later start of the period: the report and the next tab follow it.
+    await page.getByTestId('date-time-picker').click();
+    await page.getByTestId('time-from-hour').getByRole('option', { name: '11', exact: true }).click();
+    await page.getByTestId('time-from-period').getByRole('option', { name: 'PM', exact: true }).click();
+    await page.getByTestId('range-calendar-save').click();
+    await expect
+      .poll(() => page.getByTestId('date-time-picker-times').innerText())
+      .toBe('11:00 PM - 11:59 PM');
+    await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('report-preview').innerText()).toMatch(/From\s+\S+ 11:00 PM/);
+    await screenshot(page, 'reports-sales-report-later');
 
     await page.getByTestId('reports-tab-items-sales').click();
+    await page.getByTestId('product-sales-report').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('date-time-picker-times').innerText()).toBe('11:00 PM - 11:59 PM');
+    await page.getByTestId('date-time-picker').click();
+    await page.getByTestId('time-from-hour').getByRole('option', { name: '12', exact: true }).click();
+    await page.getByTestId('time-from-period').getByRole('option', { name: 'AM', exact: true }).click();
+    await page.getByTestId('range-calendar-save').click();
     await page.getByTestId('product-sales-report').waitFor({ timeout: 20_000 });
     await expect.poll(() => text(page)).toContain('Croissant');
     await screenshot(page, 'reports-items-sales');

@@ -9,12 +9,15 @@ export function WheelColumn({
   onPicked,
   testId,
   color,
+  label,
 }: {
   labels: readonly string[];
   index: number;
   onPicked: (index: number) => void;
   testId: string;
   color: string;
+  /** What the column sets, for assistive technology. */
+  label: string;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const picked = useRef(onPicked);
@@ -43,7 +46,16 @@ export function WheelColumn({
     maskImage: 'linear-gradient(transparent, #000 35%, #000 65%, transparent)',
   };
   return (
-    <div ref={list} role="listbox" data-testid={testId} data-index={index} style={box}>
+    <div
+      ref={list}
+      role="listbox"
+      aria-label={label}
+      // A scrolled column takes the keyboard's focus, so it can be turned without a pointer.
+      tabIndex={0}
+      data-testid={testId}
+      data-index={index}
+      style={box}
+    >
       <div style={{ height: ROW }} />
       {labels.map((label, i) => (
         <div
@@ -86,12 +98,15 @@ export function CupertinoTimeWheel({
   onChanged,
   color,
   testId,
+  label,
 }: {
   value: Date;
   use24hFormat: boolean;
   onChanged: (hour: number, minute: number) => void;
   color: string;
   testId: string;
+  /** Which time the wheel sets ("From", "To"). */
+  label: string;
 }) {
   const hour = value.getHours();
   const minute = value.getMinutes();
@@ -107,6 +122,7 @@ export function CupertinoTimeWheel({
           index={hour}
           onPicked={(i) => pick(i, minute)}
           testId={`${testId}-hour`}
+          label={`${label} hour`}
           color={color}
         />
       ) : (
@@ -115,6 +131,7 @@ export function CupertinoTimeWheel({
           index={(hour + 11) % 12}
           onPicked={(i) => pick(((i + 1) % 12) + (pm ? 12 : 0), minute)}
           testId={`${testId}-hour`}
+          label={`${label} hour`}
           color={color}
         />
       )}
@@ -123,6 +140,7 @@ export function CupertinoTimeWheel({
         index={minute}
         onPicked={(i) => pick(hour, i)}
         testId={`${testId}-minute`}
+        label={`${label} minute`}
         color={color}
       />
       {!use24hFormat && (
@@ -131,6 +149,7 @@ export function CupertinoTimeWheel({
           index={pm ? 1 : 0}
           onPicked={(i) => pick((hour % 12) + (i === 1 ? 12 : 0), minute)}
           testId={`${testId}-period`}
+          label={`${label} AM or PM`}
           color={color}
         />
       )}

@@ -57,6 +57,7 @@ function DurationSheet({
             start={start.h}
             onPicked={(i) => set('h', i)}
             testId="duration-hours"
+            label="Hours"
             color={textColor}
           />
           <Wheel
@@ -64,6 +65,7 @@ function DurationSheet({
             start={start.m}
             onPicked={(i) => set('m', i)}
             testId="duration-minutes"
+            label="Minutes"
             color={textColor}
           />
           <Wheel
@@ -71,6 +73,7 @@ function DurationSheet({
             start={start.s}
             onPicked={(i) => set('s', i)}
             testId="duration-seconds"
+            label="Seconds"
             color={textColor}
           />
         </div>
@@ -106,6 +109,7 @@ function Wheel(props: {
   onPicked: (i: number) => void;
   testId: string;
   color: string;
+  label: string;
 }) {
   const [index, setIndex] = useState(props.start);
   return (
@@ -117,6 +121,7 @@ function Wheel(props: {
         props.onPicked(i);
       }}
       testId={props.testId}
+      label={props.label}
       color={props.color}
     />
   );
