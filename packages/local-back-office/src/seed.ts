@@ -168,6 +168,9 @@ export function seedDemoAccount(office: BackOffice): string {
 
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
 
+/** The orders of the seeded report day, for journeys that look only at the orders they take. */
+export const DEMO_DAY_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 9007n] as const;
+
 /**
  * A day of the café for the reports, minutes before the seeding, by two employees at the counter
  * and at a second workplace (2): cash and card payments with tips, a discount, a tax and a fee, a

@@ -2,9 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { DEMO_DAY_ORDER_IDS } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
+
+// The demo day's seeded orders are not the journey's.
+const ownOrders = `WHERE d.id NOT IN (${DEMO_DAY_ORDER_IDS.join(', ')})`;
 
 let browser: Browser;
 let folder: string;
@@ -128,7 +132,7 @@ describe('the point of sale on one machine', () => {
       const store = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
       const lines = store
         .prepare(
-          'SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ORDER BY t.id',
+          `SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ${ownOrders} ORDER BY t.id`,
         )
         .all();
       store.close();
@@ -200,7 +204,7 @@ describe('the point of sale on one machine', () => {
     const store = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
     const lines = store
       .prepare(
-        'SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ORDER BY t.id',
+        `SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ${ownOrders} ORDER BY t.id`,
       )
       .all();
     store.close();
@@ -236,7 +240,9 @@ describe('the point of sale on one machine', () => {
     await expect.poll(() => text(page)).toContain('$0.00');
     const after = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
     const stored = after
-      .prepare('SELECT t.name, CAST(t.quantity AS REAL) AS quantity FROM t_order t ORDER BY t.id')
+      .prepare(
+        `SELECT t.name, CAST(t.quantity AS REAL) AS quantity FROM t_order t JOIN d_order d ON d.id = t.orderid ${ownOrders} ORDER BY t.id`,
+      )
       .all();
     after.close();
     expect(stored).toEqual([
