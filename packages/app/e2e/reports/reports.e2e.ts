@@ -149,7 +149,12 @@ describe('reports on one machine', () => {
     const closeReport = await printer.connection(0);
     await closeReport.closed;
     const printed = textLines(decodeReceipt(closeReport.bytes())).map((l) => l.trim());
-    expect(printed.join('\n')).toMatch(/batch/i);
+    expect(printed).toContain('CLOSE BATCH REPORT');
+    expect(printed.some((l) => /^totals by card VISA\s+14\.76$/.test(l))).toBe(true);
+    // Then the batch report of the period the close ended.
+    const batchReport = await printer.connection(1);
+    await batchReport.closed;
+    expect(textLines(decodeReceipt(batchReport.bytes())).map((l) => l.trim())).toContain('Batch report');
 
     await page.getByTestId('reports-tab-batch-report').click();
     await page.getByTestId('batch-report').waitFor({ timeout: 20_000 });
@@ -195,6 +200,12 @@ describe('reports on one machine', () => {
     await page.getByTestId('dual-pricing-table').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('dual-pricing-table').innerText()).toContain('Card');
     await screenshot(page, 'reports-dual-pricing');
+
+    // Upright, the tabs scroll sideways and the report is scaled to the width.
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.getByTestId('reports-tab-sales-report').click();
+    await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'reports-sales-report-portrait');
     await page.close();
   });
 });
