@@ -27,3 +27,6 @@ export async function openDemoOrderScreen(page: Page, url: string): Promise<void
   await enterPin(page, '1111');
   await page.getByText('Café menu').waitFor({ timeout: 20_000 });
 }
+
+/** The orders the demo account is seeded with, for journeys that look at their own orders only. */
+export { DEMO_DAY_ORDER_IDS } from '@pos/local-back-office/seed';

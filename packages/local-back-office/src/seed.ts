@@ -125,7 +125,16 @@ export function seedDemoAccount(office: BackOffice): string {
   office.db.transaction(() => {
     rows('s_automated_point', [
       // The waiter is asked for the number of guests when a free table is opened.
-      { id: 1n, name: 'Demo Café', cashid: 1n, slipid: 2n, menuid: 1n, login: DEMO_LOGIN, askguestcount: 1n },
+      {
+        id: 1n,
+        name: 'Demo Café',
+        nameForPrint: 'Demo Café',
+        cashid: 1n,
+        slipid: 2n,
+        menuid: 1n,
+        login: DEMO_LOGIN,
+        askguestcount: 1n,
+      },
     ]);
     rows('t_workplace', [{ id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n }]);
     rows('s_types_of_payment', [
@@ -194,6 +203,7 @@ export function seedDemoAccount(office: BackOffice): string {
     rows('s_nds_type', [
       { id: 1n, name: 'Sales tax 8%', value: 8, is_default: '1', included: '0', type: '0' },
       { id: 2n, name: 'City tax 2%', value: 2, is_default: '0', included: '0', type: '0' },
+      { id: 3n, name: 'Service fee 2%', value: 2, is_default: '0', included: '0', type: '1' },
     ]);
     rows('s_units_of_measurement', [{ id: 1n, name: 'pcs' }]);
     // For the catalogue's printer switches; no workplace prints to it by default.
@@ -282,7 +292,148 @@ export function seedDemoAccount(office: BackOffice): string {
         wp_id: 1n,
       },
     ]);
+    seedReportDay(office.now(), rows);
   })();
   seedDemoOrders(office);
   return salt;
+}
+
+type Rows = (table: string, list: Record<string, unknown>[]) => void;
+
+/** The orders of the seeded report day, for journeys that look only at the orders they take. */
+export const DEMO_DAY_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 9007n] as const;
+
+/**
+ * A day of the café for the reports, minutes before the seeding, by two employees at the counter
+ * and at a second workplace (2): cash and card payments with tips, a discount, a tax and a fee, a
+ * voided line, a refund, two unpaid checks and an untipped card sale; yesterday's card sale and
+ * its batch close on the card terminal.
+ */
+function seedReportDay(now: Date, rows: Rows): void {
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 1);
+  const ago = (minutes: number) =>
+    localTime(new Date(Math.max(now.getTime() - minutes * 60_000, dayStart.getTime())));
+  const yesterday = (hour: number) =>
+    localTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, hour, 0, 0));
+  const order = (
+    id: bigint,
+    employeeid: bigint,
+    wpid: bigint,
+    at: string,
+    sums: Record<string, unknown>,
+  ) => ({
+    id,
+    employeeid,
+    wpid,
+    idautomated_point: 1n,
+    creationdt: at,
+    dtclose: sums.closed === '0' ? null : at,
+    closed: '1',
+    guestcount: 1n,
+    discountsum: 0,
+    ...sums,
+  });
+  rows('s_payment_devices', [
+    { id: 1n, name: 'Card terminal', apid: 1n, ip: '127.0.0.1', port: '0', type_provider: 'neteviaPinPad' },
+  ]);
+  rows('d_order', [
+    order(9001n, 1n, 1n, ago(50), { subtotal: 9, totalsum: 9.72 }),
+    order(9002n, 2n, 2n, ago(40), { subtotal: 9, totalsum: 9.9 }),
+    order(9003n, 1n, 1n, ago(30), { subtotal: 5.5, discountsum: 0.5, totalsum: 5.4 }),
+    order(9004n, 2n, 1n, ago(20), { subtotal: 4.5, totalsum: 4.86 }),
+    order(9005n, 1n, 2n, ago(10), { subtotal: 3, totalsum: 3.24, closed: '0' }),
+    order(9006n, 2n, 2n, ago(5), { subtotal: 2.75, totalsum: 2.97, closed: '0' }),
+    order(9007n, 1n, 1n, yesterday(10), { subtotal: 8, totalsum: 8 }),
+  ]);
+  const line = (
+    id: bigint,
+    orderid: bigint,
+    itemid: bigint,
+    name: string,
+    quantity: number,
+    price: number,
+    more = {},
+  ) => ({
+    id,
+    orderid,
+    itemid,
+    name,
+    quantity: String(quantity),
+    price: String(price),
+    sum: String(quantity * price),
+    salesum: String(quantity * price),
+    parentid: 0n,
+    ...more,
+  });
+  rows('t_order', [
+    line(90011n, 9001n, 101n, 'Latte', 2, 4.5),
+    line(90021n, 9002n, 102n, 'Espresso', 3, 3),
+    line(90031n, 9003n, 103n, 'Croissant', 2, 2.75),
+    line(90041n, 9004n, 101n, 'Latte', 1, 4.5),
+    line(90042n, 9004n, 102n, 'Espresso', 1, 3, { refuse_id: 1n }),
+    line(90051n, 9005n, 102n, 'Espresso', 1, 3),
+    line(90061n, 9006n, 103n, 'Croissant', 1, 2.75),
+    line(90071n, 9007n, 101n, 'Latte', 1, 8),
+  ]);
+  const tax = (id: bigint, d: bigint, t: bigint, amount: number, fee = 0) => ({
+    id,
+    d_order_id: d,
+    t_order_id: t,
+    tax_id: fee > 0 ? 2n : 1n,
+    tax_amount: amount,
+    fee_amount: fee,
+    tax_percent: fee > 0 ? '2' : '8',
+  });
+  rows('t_order_tax', [
+    tax(90011n, 9001n, 90011n, 0.72),
+    tax(90021n, 9002n, 90021n, 0.72),
+    tax(90022n, 9002n, 90021n, 0, 0.18),
+    tax(90031n, 9003n, 90031n, 0.4),
+    tax(90041n, 9004n, 90041n, 0.36),
+  ]);
+  rows('t_order_discount', [
+    { id: 90031n, d_order_id: 9003n, t_order_id: 90031n, discount_amount: 0.5, discount_id: 1n },
+  ]);
+  const pay = (id: bigint, orderid: bigint, pricetypeid: bigint, sum: number, at: string, more = {}) => ({
+    id,
+    orderid,
+    pricetypeid,
+    sum,
+    tip_amount: 0,
+    tip_id: 0n,
+    parentid: 0n,
+    dt: at,
+    wpid: 1n,
+    payment_device_id: pricetypeid === 2n ? 1n : 0n,
+    ...more,
+  });
+  rows('t_order_price_type', [
+    pay(90011n, 9001n, 1n, 9.72, ago(50), { tip_amount: 1, employeeid: 1n }),
+    pay(90021n, 9002n, 2n, 9.9, ago(40), {
+      tip_amount: 2,
+      tip_id: 1n,
+      wpid: 2n,
+      payment_type_card: 'VISA',
+      employeeid: 2n,
+    }),
+    pay(90031n, 9003n, 2n, 5.4, ago(30), { payment_type_card: 'MASTERCARD', employeeid: 1n }),
+    pay(90041n, 9004n, 2n, 4.86, ago(20), { payment_type_card: 'VISA', employeeid: 2n }),
+    pay(90042n, 9004n, 2n, -4.86, ago(15), {
+      parentid: 90041n,
+      operation_type: '1',
+      payment_type_card: 'VISA',
+      employeeid: 2n,
+    }),
+    pay(90071n, 9007n, 2n, 8, yesterday(10), { payment_type_card: 'VISA', employeeid: 1n }),
+  ]);
+  rows('r_table_details', [
+    {
+      id: 90001n,
+      table_name: 's_payment_devices',
+      table_row_id: 1n,
+      key_name: 'close_batch',
+      key_value: '{}',
+      dtcreate: yesterday(20),
+    },
+  ]);
 }

@@ -11,6 +11,7 @@ import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
 import { printoutsPages } from '../display/printouts/printouts_pages';
+import { reportsPages } from '../display/reports/reports_pages';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
 import { settingsPages } from '../display/settings/settings_pages';
 import { syncWrapperPages } from '../display/sync_wrapper/sync_wrapper_pages';
@@ -40,6 +41,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...orderCheckoutPages,
   ...orderListPages,
   ...printoutsPages,
+  ...reportsPages,
   ...selectWorkplacePages,
   ...settingsPages,
   ...syncWrapperPages,

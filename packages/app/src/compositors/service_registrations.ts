@@ -34,6 +34,7 @@ import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_fa
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
 import { registerOrderList } from '../display/order_list/order_list_registrations';
+import { registerReports } from '../display/reports/reports_registrations';
 import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
 import { SettingsBloc } from '../display/settings/settings_bloc';
 import { registerSyncWrapper } from '../display/sync_wrapper/sync_wrapper_registrations';
@@ -104,6 +105,7 @@ export function registerServices(container: ServiceContainer): void {
   registerKitchenReceipts(container);
   registerPaymentReceipts(container);
   registerReportPrinting(container);
+  registerReports(container);
   container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
   registerTerminalServices(container);
   container.registerLazySingleton(UIBloc, () => new UIBloc());

@@ -207,7 +207,7 @@ export const ORDER_TABLES: readonly string[] = [
   idlink TEXT DEFAULT '0',
   key_value TEXT,
   dtedit TEXT,
-  dtcreate TEXT,
+  dtcreate TEXT DEFAULT (datetime('now', 'localtime')),
   mark_deleted TEXT DEFAULT '0'
 )`,
   `CREATE TABLE IF NOT EXISTS s_nds_type (

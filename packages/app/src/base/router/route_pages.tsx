@@ -926,7 +926,7 @@ export const ReceiptOptionsRoute = definePage('ReceiptOptionsRoute', {
   screen: () => placeholder('ReceiptOptionsRoute'),
 });
 
-export const ReportsRoute = definePage('ReportsRoute', { screen: () => placeholder('ReportsRoute') });
+export const ReportsRoute = definePage('ReportsRoute');
 
 export const RequestTimoutDialogRouteArgs = defineRouteArgs('RequestTimoutDialogRouteArgs', {
   exception: arg.required<string>(),

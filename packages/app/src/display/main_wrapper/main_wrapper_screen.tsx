@@ -12,6 +12,8 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/reac
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
 import { createMoveOrderBloc } from '../order/order_registrations';
+import { reportsDataSource } from '../reports/common/reports_data_source';
+import { createCurrentStatusBloc } from '../reports/current_status/current_status_bloc';
 import { type EmployeeStateHolder, MainAppScope } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
@@ -129,7 +131,11 @@ export function MainWrapperScreen() {
         onBack={() => void NavigationUtils.popToAuthPin(router)}
       >
         <BlocProvider create={() => createMoveOrderBloc(getIt, AppSettingsScope.of().order)}>
-          <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
+          <BlocProvider
+            create={() => createCurrentStatusBloc(AppSettingsScope.of().order, reportsDataSource())}
+          >
+            <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
+          </BlocProvider>
         </BlocProvider>
       </MainAppScope>
     </BlocProvider>

@@ -25,7 +25,7 @@ export interface BatchReportDialog {
 }
 export const BatchReportDialog = new InterfaceToken<BatchReportDialog>('BatchReportDialog');
 
-/** Stands in until the reports screens exist: keeps what it was asked to show. */
+/** Keeps what it was asked to show, for tests of the printing side. */
 export class RecordingBatchReportDialog implements BatchReportDialog {
   readonly shown: BatchReportRequest[] = [];
 

@@ -1,9 +1,10 @@
 import type { ServiceContainer } from '../../../platform/container/service_container';
-import { BatchReportDialog, RecordingBatchReportDialog } from './batch_report_dialog';
+import { CloseBatchReport } from '../../terminal/terminal_ports';
+import { closeBatchReport } from './close_batch_report_port';
 import { ProductLabelPrint, productLabelPrint } from './product_label_print';
 
 export function registerReportPrinting(c: ServiceContainer): void {
-  // The reports screens replace it with the real dialog.
-  c.registerLazySingleton(BatchReportDialog, () => new RecordingBatchReportDialog());
+  // The close-batch dialog is the reports screens' (registerReports).
   c.registerLazySingleton(ProductLabelPrint, () => productLabelPrint);
+  c.registerLazySingleton(CloseBatchReport, () => closeBatchReport);
 }

@@ -102,12 +102,15 @@ export function CupertinoTimeWheel({
   onChanged,
   color,
   testId,
+  label,
 }: {
   value: Date;
   use24hFormat: boolean;
   onChanged: (hour: number, minute: number) => void;
   color: string;
   testId: string;
+  /** Which time the wheel sets ("From", "To"). */
+  label: string;
 }) {
   const hour = value.getHours();
   const minute = value.getMinutes();
@@ -123,6 +126,7 @@ export function CupertinoTimeWheel({
           index={hour}
           onPicked={(i) => pick(i, minute)}
           testId={`${testId}-hour`}
+          ariaLabel={`${label} hour`}
           color={color}
         />
       ) : (
@@ -131,6 +135,7 @@ export function CupertinoTimeWheel({
           index={(hour + 11) % 12}
           onPicked={(i) => pick(((i + 1) % 12) + (pm ? 12 : 0), minute)}
           testId={`${testId}-hour`}
+          ariaLabel={`${label} hour`}
           color={color}
         />
       )}
@@ -139,6 +144,7 @@ export function CupertinoTimeWheel({
         index={minute}
         onPicked={(i) => pick(hour, i)}
         testId={`${testId}-minute`}
+        ariaLabel={`${label} minute`}
         color={color}
       />
       {!use24hFormat && (
@@ -147,6 +153,7 @@ export function CupertinoTimeWheel({
           index={pm ? 1 : 0}
           onPicked={(i) => pick((hour % 12) + (i === 1 ? 12 : 0), minute)}
           testId={`${testId}-period`}
+          ariaLabel={`${label} AM or PM`}
           color={color}
         />
       )}

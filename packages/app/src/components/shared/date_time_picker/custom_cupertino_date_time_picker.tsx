@@ -10,7 +10,7 @@ import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { useUIState } from '../../../display/ui/theme/app_theme_scope';
 import { AppBrightness } from '../../../display/ui/ui_bloc';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { ContextExtensions } from '../../chrome/context_extensions';
 import { CupertinoTimeWheel } from './cupertino_time_wheel';
 import {
@@ -147,6 +147,7 @@ export function CustomCupertinoDateTimePicker({
   child: ReactNode;
 }) {
   const ui = useUIState();
+  const titleId = useDialogTitleId();
   const dark = ui.appBrightness === AppBrightness.dark;
   const [from, setFrom] = useState(initialFrom);
   const [to, setTo] = useState(initialTo);
@@ -185,6 +186,7 @@ export function CustomCupertinoDateTimePicker({
         <div data-testid="time-from-label" style={themeText('labelSmall')}>{`From: ${timeText(from)}`}</div>
         <CupertinoTimeWheel
           testId="time-from"
+          label="From"
           value={from}
           use24hFormat={uses24h()}
           color={wheelColor}
@@ -198,6 +200,7 @@ export function CustomCupertinoDateTimePicker({
         <div data-testid="time-to-label" style={themeText('labelSmall')}>{`To: ${timeText(to)}`}</div>
         <CupertinoTimeWheel
           testId="time-to"
+          label="To"
           value={to}
           use24hFormat={uses24h()}
           color={wheelColor}
@@ -211,6 +214,7 @@ export function CustomCupertinoDateTimePicker({
       <RedrawDialog.Provider value={redraw}>
         <div
           role="dialog"
+          aria-labelledby={titleId}
           data-testid="date-time-range-dialog"
           style={{
             alignSelf: 'flex-start',
@@ -228,7 +232,9 @@ export function CustomCupertinoDateTimePicker({
           <div style={{ width: 500, height: 500, maxWidth: '100%', fontSize: 15, color: wheelColor }}>
             {child}
           </div>
-          <div style={themeText('labelSmall')}>Select time range</div>
+          <div id={titleId} style={themeText('labelSmall')}>
+            Select time range
+          </div>
           {warn && (
             <div data-testid="time-range-warning" style={{ ...themeText('labelSmall'), color: '#eb5757' }}>
               Time TO cant be after time FROM

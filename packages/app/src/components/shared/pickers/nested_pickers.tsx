@@ -65,6 +65,7 @@ function TimePicker({ initial, entryMode }: { initial: TimeOfDay; entryMode: 'di
       ) : (
         <CupertinoTimeWheel
           testId="time-picker-wheel"
+          label="Time"
           value={at}
           use24hFormat
           color="currentColor"

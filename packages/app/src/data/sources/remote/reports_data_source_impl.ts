@@ -11,19 +11,17 @@ function fail(message: string): never {
   throw new ReportsDataSourceException(message);
 }
 
-/** Fails with the server's error, or with the answer when it is not what was asked for. */
-function refuse(body: unknown): never {
+/** The server's error report of an object answer: its code and message, or a text under "data". */
+function refuseReported(body: JsonMap): void {
+  if (body.error != null && typeof body.message === 'string') {
+    fail(`Failed -> error code ${textOf(body.error)}, message: ${body.message}`);
+  }
+  if (typeof body.data === 'string') fail(`Failed -> error code 0, message: ${body.data}`);
+}
+
+function refuseMissing(body: unknown): void {
   if (body === undefined || body === null || body === '')
     fail('Failed to fetch report data. Invalid response.');
-  if (isJsonMap(body)) {
-    if (body.error != null && typeof body.message === 'string') {
-      fail(`Failed -> error code ${textOf(body.error)}, message: ${body.message}`);
-    }
-    fail(
-      `Failed to parse data ${textOf(JSON.stringify(body, (_k, v) => (typeof v === 'bigint' ? String(v) : v)))}`,
-    );
-  }
-  fail(`Failed to fetch report data ${textOf(body)}`);
 }
 
 /** Report queries the server runs: one ("/getReport") or several by name ("/getReports"). */
@@ -32,13 +30,20 @@ export class ReportsDataSourceImpl {
 
   async getReport(query: string): Promise<JsonMap[]> {
     const body = (await this.client().post('/getReport', { data: { query } })).data;
-    if (!Array.isArray(body)) refuse(body);
-    return body.filter(isJsonMap);
+    refuseMissing(body);
+    if (Array.isArray(body)) return body.filter(isJsonMap);
+    if (isJsonMap(body)) {
+      refuseReported(body);
+      fail(`Failed to parse data ${textOf(body)}`);
+    }
+    fail(`Failed to fetch report data ${textOf(body)}`);
   }
 
   async getReports(queries: Record<string, string>): Promise<JsonMap> {
     const body = (await this.client().post('/getReports', { data: queries })).data;
-    if (!isJsonMap(body) || (body.error != null && typeof body.message === 'string')) refuse(body);
+    refuseMissing(body);
+    if (!isJsonMap(body)) fail(`Failed to fetch report data ${textOf(body)}`);
+    refuseReported(body);
     return body;
   }
 }

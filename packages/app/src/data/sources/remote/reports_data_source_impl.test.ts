@@ -1,0 +1,62 @@
+import type { DioClient } from '../../db/remote_db/dio_client';
+import { ReportsDataSourceImpl } from './reports_data_source_impl';
+
+/** A server that answers every post with one body and records what it was sent. */
+function server(body: unknown) {
+  const posts: [string, unknown][] = [];
+  const client = {
+    post: async (path: string, options: { data: unknown }) => {
+      posts.push([path, options.data]);
+      return { data: body };
+    },
+  } as unknown as DioClient;
+  return { source: new ReportsDataSourceImpl(() => client), posts };
+}
+
+describe('report transport', () => {
+  it('posts the one query and the named batch as their bodies', async () => {
+    const one = server([]);
+    await expect(one.source.getReport('SELECT 1')).resolves.toEqual([]);
+    const many = server({ query1: [] });
+    await many.source.getReports({ query1: 'SELECT 1' });
+    expect([...one.posts, ...many.posts]).toEqual([
+      ['/getReport', { query: 'SELECT 1' }],
+      ['/getReports', { query1: 'SELECT 1' }],
+    ]);
+  });
+
+  it.each([
+    ['no body', null, 'Failed to fetch report data. Invalid response.'],
+    ['rows under "data"', { data: [{ a: '1' }] }, 'Failed to parse data {data: [{a: 1}]}'],
+    ['a text under "data"', { error: null, data: 'bad token' }, 'Failed -> error code 0, message: bad token'],
+    [
+      'a numeric error code',
+      { error: 105n, message: 'no table' },
+      'Failed -> error code 105, message: no table',
+    ],
+    [
+      'an error without a text message',
+      { error: 3, message: 7, data: 'why' },
+      'Failed -> error code 0, message: why',
+    ],
+    ['a text body', '<html>502</html>', 'Failed to fetch report data <html>502</html>'],
+  ])('"/getReport" fails on %s', async (_case, body, message) => {
+    await expect(server(body).source.getReport('SELECT 1')).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['an error report', { error: 105n, message: 'x' }, 'Failed -> error code 105, message: x'],
+    ['a text under "data"', { data: 'down' }, 'Failed -> error code 0, message: down'],
+    ['an array', [], 'Failed to fetch report data []'],
+  ])('"/getReports" fails on %s', async (_case, body, message) => {
+    await expect(server(body).source.getReports({ query1: 'SELECT 1' })).rejects.toThrow(message);
+  });
+
+  it('"/getReports" hands back an answer lacking a name, and an error without a text message', async () => {
+    await expect(server({ query2: [] }).source.getReports({ query1: 'x' })).resolves.toEqual({ query2: [] });
+    await expect(server({ error: 3, query1: [] }).source.getReports({ query1: 'x' })).resolves.toEqual({
+      error: 3,
+      query1: [],
+    });
+  });
+});

@@ -1,0 +1,354 @@
+import { OrderInfo } from '../../../base/models/order_info';
+import { ConnectionType } from '../../../data/db/remote_db/remote_types';
+import { SqlLiteral } from '../../../data/db/sql_literal';
+import { guardCondition, sqlDecimal, sqlId, sqlTime } from './report_sql_text';
+
+/** The kind of lines a category sales query counts. */
+export enum CategorySalesReportType {
+  withVoid = 'withVoid',
+  withoutVoid = 'withoutVoid',
+  voidOnly = 'voidOnly',
+}
+
+/** The kind of lines the per-item query counts. */
+export enum ItemsSalesReportType {
+  withVoid = 'withVoid',
+  voidOnly = 'voidOnly',
+}
+
+const where = (condition: string) => (condition === '' ? '' : ` WHERE ${condition}`);
+const and = (condition: string) => (condition === '' ? '' : ` AND ${condition}`);
+
+/** The per-order tax sums of the sales figures. */
+const TAX_PER_ORDER =
+  '(SELECT d_order_id AS orderid, SUM(tax_amount) AS taxSum FROM t_order_tax WHERE mark_deleted = 0 GROUP BY d_order_id) taxAmount';
+
+/** The per-line tax and fee sums of the item and category figures. */
+const TAX_PER_LINE =
+  '(SELECT t_order_id, SUM(tax_amount) AS tax_amount, SUM(fee_amount) AS fee_amount FROM t_order_tax' +
+  ' WHERE t_order_tax.mark_deleted = 0 GROUP BY t_order_id) ot';
+
+const LINE_SUMS =
+  'COALESCE(SUM(t.quantity), 0) AS total_quantity, COALESCE(SUM(t.salesum), 0) AS total_net,' +
+  ' COALESCE(SUM(ot.tax_amount), 0) AS tax_sum, COALESCE(SUM(ot.fee_amount), 0) AS fee_sum,' +
+  ' COALESCE(SUM(t.salesum), 0) + COALESCE(SUM(ot.tax_amount), 0) + COALESCE(SUM(ot.fee_amount), 0) AS total_sum';
+
+/**
+ * The report SQL built on the device and run by the server that holds the orders. Conditions are
+ * fragments on `d_order d` without the word WHERE; values in them come through `SqlLiteral`.
+ */
+export const CommonReportSQLQueries = {
+  /** Payments per payment type, or (total form) one row over all of them. */
+  getPymentDetailsReportQuery(condition: string, { isTotalSumQuery = false } = {}): string {
+    guardCondition(condition);
+    const head = isTotalSumQuery
+      ? "'0' AS payment_id, 'Total' AS payment_name"
+      : 'stp.id AS payment_id, stp.name AS payment_name';
+    return (
+      `SELECT ${head},` +
+      ' COALESCE(SUM(CASE WHEN tp.parentid = 0 THEN tp.sum END), 0) AS total_sum,' +
+      ' COALESCE(SUM(CASE WHEN tp.parentid = 0 THEN tp.tip_amount END), 0) AS total_tips_sum,' +
+      ' COALESCE(SUM(CASE WHEN tp.parentid != 0 THEN tp.sum END), 0) AS refund_sum,' +
+      ' COALESCE(SUM(CASE WHEN tp.parentid != 0 THEN tp.tip_amount END), 0) AS refund_tips_sum' +
+      ' FROM s_types_of_payment stp LEFT JOIN t_order_price_type tp ON tp.pricetypeid = stp.id' +
+      ` LEFT JOIN d_order d ON tp.orderid = d.id${where(condition)}${isTotalSumQuery ? '' : ' GROUP BY stp.id'};`
+    );
+  },
+
+  /** Net, gross, taxes, tips and refunds of the orders. */
+  getSalesTotalSumAndNetQuery(condition: string): string {
+    guardCondition(condition);
+    return (
+      'SELECT COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) AS total_net,' +
+      ' COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) + COALESCE(SUM(taxAmount.taxSum), 0) AS gross_sum,' +
+      ' COALESCE(SUM(taxAmount.taxSum), 0) AS tax_sum, COALESCE(SUM(tips.total_tips), 0) AS tips_sum,' +
+      ' COALESCE(SUM(tips_refund.refund_sum), 0) AS refund_sum,' +
+      ' COALESCE(SUM(tips_refund.refund_tips), 0) AS tips_refund_sum FROM d_order d' +
+      // Per order; only payment rows of orders count, as the outer join to d_order keeps them.
+      ' LEFT JOIN (SELECT topt.orderid AS orderid, COALESCE(ROUND(SUM(topt.tip_amount), 2), 0) AS total_tips' +
+      ' FROM t_order_price_type topt WHERE topt.parentid = 0 GROUP BY topt.orderid) tips ON tips.orderid = d.id' +
+      ' LEFT JOIN (SELECT topt.orderid AS orderid, COALESCE(ROUND(SUM(topt.sum), 2), 0) AS refund_sum,' +
+      ' COALESCE(ROUND(SUM(topt.tip_amount), 2), 0) AS refund_tips FROM t_order_price_type topt' +
+      ' WHERE topt.parentid != 0 GROUP BY topt.orderid) tips_refund ON tips_refund.orderid = d.id' +
+      ` LEFT JOIN ${TAX_PER_ORDER} ON taxAmount.orderid = d.id${where(condition)};`
+    );
+  },
+
+  /** Taxes and fees by type. */
+  getTaxesFeesReportQuery(condition: string): string {
+    return taxesFees(guardCondition(condition), false);
+  },
+
+  /** Taxes and fees by type and employee. */
+  getTaxesFeesGroupByEmployeeReportQuery(condition: string): string {
+    return taxesFees(guardCondition(condition), true);
+  },
+
+  /** Refunds, voided lines, discounts and cash discounts. */
+  getVoidsAndDicountsReportQuery(condition: string): string {
+    guardCondition(condition);
+    return (
+      'SELECT COALESCE(SUM(ref.quantity), 0) AS refund_quantity, COALESCE(SUM(ref.totalsum), 0) AS refund_sum,' +
+      ' COALESCE(SUM(ref.tip_amount), 0) AS refund_tips_sum, COALESCE(SUM(rem.quantity), 0) AS remove_quantity,' +
+      ' COALESCE(SUM(rem.totalsum), 0) + COALESCE(SUM(ot.tax_amount), 0) + COALESCE(SUM(ot.fee_amount), 0) AS remove_sum,' +
+      ' COALESCE(SUM(discounts.discount_quantity), 0) AS discount_quantity,' +
+      ' COALESCE(SUM(discounts.discount_sum), 0) AS discount_sum,' +
+      ' COALESCE(SUM(cash_discounts.cash_discount_count), 0) AS cash_discount_quantity,' +
+      ' COALESCE(SUM(cash_discounts.cash_discount_sum), 0) AS cash_discount_sum FROM d_order d' +
+      ' LEFT JOIN (SELECT topt.orderid, COUNT(topt.id) AS quantity, SUM(topt.sum) AS totalsum,' +
+      ' SUM(topt.tip_amount) AS tip_amount FROM t_order_price_type topt WHERE topt.parentid != 0 GROUP BY topt.orderid) ref ON ref.orderid = d.id' +
+      ' LEFT JOIN (SELECT to2.orderid, SUM(to2.salesum) AS totalsum, SUM(to2.quantity) AS quantity FROM t_order to2' +
+      ' WHERE to2.refuse_id != 0 GROUP BY to2.orderid) rem ON rem.orderid = d.id' +
+      ' LEFT JOIN (SELECT d_order_id, SUM(tax_amount) AS tax_amount, SUM(fee_amount) AS fee_amount FROM t_order_tax' +
+      " WHERE mark_deleted = 0 AND t_order_id != '' AND tax_amount < 0 AND t_order_id IS NOT NULL GROUP BY d_order_id) ot ON ot.d_order_id = d.id" +
+      ' LEFT JOIN (SELECT d4.id AS orderid, SUM(d4.discountsum) AS discount_sum, COUNT(d4.id) AS discount_quantity FROM d_order d4' +
+      ' WHERE d4.discountsum != 0 GROUP BY d4.id) discounts ON discounts.orderid = d.id' +
+      ' LEFT JOIN (SELECT cs.d_order_id, COALESCE(COUNT(cs.id), 0) AS cash_discount_count,' +
+      ' COALESCE(SUM(cs.discount_amount), 0) AS cash_discount_sum FROM t_order_discount cs LEFT JOIN d_order d5 ON d5.id = cs.d_order_id' +
+      ' WHERE cs.discount_id = -1 AND cs.discount_amount > 0 AND cs.mark_deleted = 0 GROUP BY cs.d_order_id) cash_discounts' +
+      ` ON cash_discounts.d_order_id = d.id${where(condition)}`
+    );
+  },
+
+  /** Figures per employee. */
+  getEmployeesReport(condition: string): string {
+    guardCondition(condition);
+    return (
+      'SELECT e.id AS employeeid, e.fio AS fio, COUNT(d.id) AS count_orders,' +
+      ' COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) AS net_sales_sum,' +
+      ' COALESCE(SUM(d.totalsum) / COUNT(d.id), 0) AS avg_check,' +
+      ' COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) + COALESCE(SUM(taxAmount.taxSum), 0) AS gross_sum,' +
+      ' COALESCE(SUM(tips.tip_amount), 0) AS tips_sum, COALESCE(SUM(d.servicesum), 0) AS gratuity_sum,' +
+      ' COALESCE(SUM(d.guestcount), 0) AS guest_count FROM d_order d INNER JOIN s_employee e ON e.id = d.employeeid' +
+      ' LEFT JOIN (SELECT orderid, SUM(tip_amount) AS tip_amount FROM t_order_price_type GROUP BY orderid) tips ON tips.orderid = d.id' +
+      ` LEFT JOIN ${TAX_PER_ORDER} ON taxAmount.orderid = d.id${where(condition)} GROUP BY d.employeeid;`
+    );
+  },
+
+  /** Payments per employee and payment type, refunds included. */
+  getEmployeesPaymentMethodsReport(condition: string): string {
+    guardCondition(condition);
+    return (
+      'SELECT d.employeeid AS employeeid, stp.id AS payment_id, stp.name AS payment_name,' +
+      ' COALESCE(SUM(tp.sum), 0) AS total_sum FROM s_types_of_payment stp' +
+      ' LEFT JOIN t_order_price_type tp ON tp.pricetypeid = stp.id LEFT JOIN d_order d ON tp.orderid = d.id' +
+      `${where(condition)} GROUP BY d.employeeid, stp.id`
+    );
+  },
+
+  /** Open orders of any date, and the closed orders, guests and payments of the condition. */
+  getAuditSummaryQuery(condition: string): string {
+    guardCondition(condition);
+    return (
+      'SELECT ROUND(SUM(od.open_order_sum), 2) AS open_order_sum, COALESCE(SUM(od.open_order_count), 0) AS open_order_count,' +
+      ' COALESCE(SUM(cod.closed_order_sum), 0) / COALESCE(SUM(cod.closed_order_count), 0) AS average_check_sum,' +
+      ' COALESCE(SUM(cod.closed_order_count), 0) AS order_count, COALESCE(SUM(cod.closed_guest_count), 0) AS guest_count,' +
+      ' COALESCE(SUM(transactions.closed_transactions_count), 0) AS transaction_count FROM d_order d2' +
+      ' LEFT JOIN (SELECT d.id AS orderid, SUM(d.totalsum) AS closed_order_sum, COUNT(d.id) AS closed_order_count,' +
+      ` SUM(d.guestcount) AS closed_guest_count FROM d_order d WHERE d.closed = 1${and(condition)} GROUP BY d.id) cod ON cod.orderid = d2.id` +
+      ' LEFT JOIN (SELECT d.id AS orderid, COUNT(p.id) AS closed_transactions_count FROM d_order d' +
+      ` LEFT JOIN t_order_price_type p ON p.orderid = d.id WHERE d.closed = 1${and(condition)} GROUP BY d.id) transactions` +
+      ' ON transactions.orderid = d2.id' +
+      ' LEFT JOIN (SELECT d.id AS orderid, SUM(d.totalsum) AS open_order_sum, COUNT(d.id) AS open_order_count,' +
+      ' SUM(d.guestcount) AS open_guest_count FROM d_order d WHERE d.closed = 0 GROUP BY d.id) od ON od.orderid = d2.id'
+    );
+  },
+
+  /** Card payments by card type; before the card type is known, none. */
+  getCardTypeReportQuery(condition: string): string {
+    guardCondition(condition);
+    return (
+      "SELECT COALESCE(topt.payment_type_card, 'No card type') AS type_card_name, SUM(topt.sum) AS type_card_sum" +
+      ' FROM t_order_price_type topt LEFT JOIN d_order d ON d.id = topt.orderid' +
+      ` WHERE topt.pricetypeid = ${sqlId(OrderInfo.slipId)} AND topt.payment_type_card IS NOT NULL${and(condition)}` +
+      ' GROUP BY topt.payment_type_card'
+    );
+  },
+
+  /** Tax exemptions of the orders, one row. */
+  getTaxExemptreportQuery(condition: string): string {
+    guardCondition(condition);
+    return (
+      'SELECT COALESCE(COUNT(DISTINCT rt.id), 0) AS tax_exempt_count, SUM(t.tax_amount) AS tax_exempt_sum' +
+      ' FROM r_table_details rt LEFT JOIN d_order d ON rt.table_row_id = d.id LEFT JOIN t_order_tax t ON d.id = t.d_order_id' +
+      ` WHERE rt.key_name = 'tax_exempt'${and(condition)} AND rt.mark_deleted = 0`
+    );
+  },
+
+  /** One row per complimented line, its journal value holding the price. */
+  getComplimentRTableDetailsQuery(condition: string): string {
+    guardCondition(condition);
+    return (
+      'SELECT d.id AS orderid, t.id AS t_order_id, rtd.id AS r_table_id, rtd.key_name AS name, rtd.key_value AS value' +
+      ' FROM d_order d LEFT JOIN t_order t ON d.id = t.orderid INNER JOIN r_table_details rtd ON rtd.table_row_id = t.id' +
+      ` WHERE rtd.key_name = 'compliment'${and(condition)}`
+    );
+  },
+
+  /** Top-level lines summed by their item's category. */
+  getCategorySalesReportQuery(
+    type: CategorySalesReportType,
+    condition: string,
+    { employeeId, isTotalSumQuery = false }: { employeeId?: string; isTotalSumQuery?: boolean } = {},
+  ): string {
+    guardCondition(condition);
+    let lines = 't.parentid = 0 ';
+    if (type === CategorySalesReportType.withoutVoid) lines += ' AND t.refuse_id = 0';
+    if (type === CategorySalesReportType.voidOnly) lines += ' AND t.refuse_id != 0';
+    lines += and(condition);
+    if (employeeId !== undefined) lines += ` AND d.employeeid = ${SqlLiteral.integer(employeeId)}`;
+    const grouped = isTotalSumQuery
+      ? ''
+      : ` GROUP BY paretnt_si2.id${type === CategorySalesReportType.voidOnly ? '' : ' HAVING COALESCE(SUM(t.quantity), 0) > 0'}`;
+    return (
+      "SELECT COALESCE(paretnt_si2.name, 'No Category') AS name, COALESCE(paretnt_si2.id, '0') AS item_id," +
+      ` COALESCE(paretnt_si2.parentid, '0') AS parent_item_id, ${LINE_SUMS}` +
+      ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items si ON si.id = t.itemid' +
+      ` LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id LEFT JOIN s_items paretnt_si2 ON si.parentid = paretnt_si2.id` +
+      ` WHERE ${lines}${grouped} ORDER BY paretnt_si2.sortindex DESC`
+    );
+  },
+
+  /** Lines summed by item, modifiers as items of their own. */
+  getProductSalesReportQuery(
+    connection: ConnectionType,
+    condition: string,
+    { isTotalSumQuery = false, type = ItemsSalesReportType.withVoid } = {},
+  ): string {
+    guardCondition(condition);
+    const mysql = connection === ConnectionType.remoteMysql;
+    const nul = mysql ? 'IFNULL' : 'COALESCE';
+    const sums = LINE_SUMS.replaceAll('COALESCE', nul);
+    const ids = mysql
+      ? `${nul}(to2.itemid, 0) AS parent_item_id, ${nul}(t.itemid, 0) AS item_id`
+      : `${nul}(i.parentid, 0) AS parent_item_id, ${nul}(i.id, 0) AS item_id`;
+    const voidOnly = type === ItemsSalesReportType.voidOnly;
+    let tail = '';
+    if (!isTotalSumQuery) {
+      tail = ' GROUP BY t.itemid';
+      if (!voidOnly)
+        tail += mysql ? ' HAVING total_quantity > 0' : ' HAVING COALESCE(SUM(t.quantity), 0) > 0';
+    }
+    const tax = TAX_PER_LINE.replace('t_order_tax.mark_deleted = 0', 't_order_tax.mark_deleted=0');
+    return (
+      `SELECT ${nul}(t.name, '') AS name, ${sums}, ${ids}` +
+      ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items i ON i.id = t.itemid' +
+      `${mysql ? ' LEFT JOIN t_order to2 ON to2.id = t.parentid' : ''} LEFT JOIN ${tax} ON ot.t_order_id = t.id` +
+      ` WHERE ${condition}${voidOnly ? ' AND t.refuse_id != 0' : ''}${tail}`
+    );
+  },
+
+  /** Top-level lines summed by the highest of four catalogue ancestors of their item. */
+  getTopCategorySalesReportQuery(condition: string, { isTotalSumQuery = false } = {}): string {
+    guardCondition(condition);
+    const top = (column: string) => `COALESCE(a4.${column}, a3.${column}, a2.${column}, a1.${column})`;
+    const tail = isTotalSumQuery ? '' : ` GROUP BY ${top('id')} HAVING COALESCE(SUM(t.salesum), 0) > 0`;
+    return (
+      `SELECT COALESCE(${top('name')}, 'No Category') AS name, COALESCE(${top('id')}, '0') AS item_id,` +
+      ` COALESCE(${top('parentid')}, '0') AS parent_item_id, ${LINE_SUMS}` +
+      ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id` +
+      ' LEFT JOIN s_items si ON si.id = t.itemid LEFT JOIN s_items a1 ON a1.id = si.parentid' +
+      ' LEFT JOIN s_items a2 ON a2.id = a1.parentid LEFT JOIN s_items a3 ON a3.id = a2.parentid' +
+      ` LEFT JOIN s_items a4 ON a4.id = a3.parentid WHERE t.parentid = 0 ${and(condition)}${tail}` +
+      ' ORDER BY a2.sortindex DESC'
+    );
+  },
+
+  /** Card payments per device since each device's last batch close. */
+  getRemoteShiftSumQuery(devices: readonly { id: string }[]): string {
+    const ids = devices.map((d) => SqlLiteral.text(d.id)).join(', ');
+    return (
+      'SELECT COUNT(t.id) AS count, SUM(t.sum) AS sum, SUM(t.tip_amount) AS tips,' +
+      ' SUM(t.sum + t.tip_amount) AS total, t.payment_device_id AS payment_device_id FROM t_order_price_type t' +
+      " WHERE t.dt > COALESCE((SELECT MAX(dtcreate) FROM r_table_details WHERE table_row_id = t.payment_device_id AND key_name = 'close_batch'), '1900-01-01')" +
+      ` AND t.payment_device_id IN (${ids}) GROUP BY t.payment_device_id`
+    );
+  },
+
+  /**
+   * The cash and card rows of dual pricing over the payments of a period. Each order's taxes are
+   * counted once per payment type, however many payment rows of that type it has.
+   */
+  getDualPriceReportQuery(
+    from: Date,
+    to: Date,
+    workplaceId: string | null,
+    cashDiscountPercent: number,
+    increasePercent: number,
+  ): string {
+    const inc = sqlDecimal(increasePercent);
+    const cash = sqlDecimal(cashDiscountPercent);
+    const cashId = sqlId(OrderInfo.cashId);
+    const cardId = sqlId(OrderInfo.slipId);
+    const period =
+      `p.dt BETWEEN ${sqlTime(from)} AND ${sqlTime(to)}` +
+      (workplaceId ? ` AND p.wpid = ${SqlLiteral.integer(workplaceId)}` : '');
+    // One tax figure per order and payment type: the order's signed taxes once, from the first
+    // of its payment rows of that type (a refund row counts them negative).
+    const select = (typeId: string, card: boolean) => {
+      const taxes =
+        'SUM(CASE WHEN p.id = (SELECT MIN(p2.id) FROM t_order_price_type p2 WHERE p2.orderid = p.orderid' +
+        ' AND p2.pricetypeid = p.pricetypeid AND (p2.sum < 0) = (p.sum < 0))' +
+        ' THEN CASE WHEN p.sum < 0 THEN -tax.tax_amount_sum ELSE tax.tax_amount_sum END ELSE 0 END)';
+      const taxCol = card
+        ? `ROUND(COALESCE(${taxes}, 0) / (1 + ${inc} / 100), 2)`
+        : `ROUND(COALESCE(${taxes}, 0), 2)`;
+      const total = card ? `ROUND(ROUND(SUM(p.sum), 2) / (1 + ${inc} / 100), 2)` : 'ROUND(SUM(p.sum), 2)';
+      return (
+        'SELECT pn.name AS name, p.pricetypeid AS pricetypeid, ROUND(SUM(p.tip_amount), 2) AS tips,' +
+        ` ROUND(SUM(p.sum + p.tip_amount), 2) AS grosstotal, ${taxCol} AS taxesminusprocessingfee,` +
+        ` ${total} AS originaltotalwithtaxes FROM t_order_price_type AS p` +
+        ' LEFT JOIN s_types_of_payment AS pn ON pn.id = p.pricetypeid' +
+        ' LEFT JOIN (SELECT d_order_id, SUM(tax_amount + fee_amount) AS tax_amount_sum FROM t_order_tax GROUP BY d_order_id) AS tax' +
+        ` ON tax.d_order_id = p.orderid WHERE p.pricetypeid = ${typeId} AND ${period} GROUP BY pn.name, p.pricetypeid`
+      );
+    };
+    const fee =
+      `SELECT u.*, CASE WHEN u.pricetypeid = ${cashId} THEN 0 ELSE` +
+      ` (u.originaltotalwithtaxes - u.taxesminusprocessingfee) * (${inc} / 100)` +
+      ` + ROUND(u.taxesminusprocessingfee * (${inc} / 100), 2) END AS dualpricingfee` +
+      ` FROM (${select(cashId, false)} UNION ${select(cardId, true)}) u`;
+    return (
+      'SELECT f.name AS name, f.tips AS tips, f.grosstotal AS grosstotal, f.dualpricingfee AS dualpricingfee,' +
+      ' f.taxesminusprocessingfee AS taxesminusprocessingfee,' +
+      ' f.originaltotalwithtaxes - f.taxesminusprocessingfee AS originaltotal,' +
+      ` CASE WHEN f.pricetypeid = ${cashId} THEN f.grosstotal` +
+      ` ELSE ROUND(f.grosstotal - f.dualpricingfee - (f.tips * ${cash} / 100), 2) END AS received FROM (${fee}) f`
+    );
+  },
+
+  /**
+   * The dual-price fee, sales and tips since the latest batch close. The fee counts each card
+   * line once with its own taxes, whatever number of payment rows and tax rows its order has.
+   */
+  getDualPriceFeeQuery(paymentDeviceId: string | null, feeFraction: number): string {
+    const f = sqlDecimal(feeFraction);
+    const device = paymentDeviceId ? ` AND rtd.table_row_id = ${SqlLiteral.integer(paymentDeviceId)}` : '';
+    const lastClose = `(SELECT MAX(rtd.dtcreate) AS last_close_time FROM r_table_details rtd WHERE rtd.key_name = 'close_batch'${device})`;
+    const lineTax =
+      '(SELECT t_order_id, SUM(tax_percent) AS tax_percent FROM t_order_tax WHERE mark_deleted = 0 GROUP BY t_order_id)';
+    const fee =
+      `SELECT ROUND(SUM((t.price / (1 + ${f})) * ${f} + ((t.price / (1 + ${f})) * (COALESCE(tax.tax_percent, 0) / 100)) * ${f}), 3)` +
+      ' AS dualpricefee FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid' +
+      ` LEFT JOIN ${lineTax} tax ON tax.t_order_id = t.id CROSS JOIN ${lastClose} lbc` +
+      ' WHERE d.closed = 1 AND EXISTS (SELECT 1 FROM t_order_price_type p WHERE p.orderid = d.id' +
+      ` AND p.pricetypeid = ${sqlId(OrderInfo.slipId)})` +
+      ' AND (lbc.last_close_time IS NULL OR d.dtclose > lbc.last_close_time)';
+    const sales =
+      'SELECT COALESCE(SUM(CASE WHEN pt.sum > 0 THEN pt.sum END), 0) AS sale_sum,' +
+      ` COALESCE(SUM(pt.tip_amount), 0) AS tips_sum FROM t_order_price_type pt CROSS JOIN ${lastClose} lbc` +
+      ' WHERE (lbc.last_close_time IS NULL OR pt.dt > lbc.last_close_time)' +
+      (paymentDeviceId ? ` AND pt.payment_device_id = ${SqlLiteral.text(paymentDeviceId)}` : '');
+    return `SELECT COALESCE(fee.dualpricefee, 0) AS dualpricefee, s.sale_sum AS sale_sum, s.tips_sum AS tips_sum FROM (${fee}) fee CROSS JOIN (${sales}) s`;
+  },
+};
+
+function taxesFees(condition: string, byEmployee: boolean): string {
+  const employee = byEmployee ? ' d.employeeid AS employeeid,' : '';
+  const group = byEmployee ? ' GROUP BY snt.id, d.employeeid' : ' GROUP BY snt.id';
+  const half = (column: string, type: string) =>
+    `SELECT snt.id AS nds_type_id, snt.name AS nds_type_name,${employee} COALESCE(SUM(ot.${column}), 0) AS nds_type_sum,` +
+    ' snt.type AS nds_type_type FROM t_order_tax ot LEFT JOIN d_order d ON ot.d_order_id = d.id' +
+    ` LEFT JOIN s_nds_type snt ON ot.tax_id = snt.id WHERE ot.mark_deleted = 0 AND snt.type = ${type}${and(condition)}${group}`;
+  return `${half('tax_amount', '0')} UNION ALL ${half('fee_amount', '1')}`;
+}

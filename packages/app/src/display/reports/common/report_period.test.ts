@@ -1,0 +1,91 @@
+import { CategorySalesReportType, CommonReportSQLQueries as Q } from './common_report_sql_queries';
+import { getCommonQueryClauseDateTimePicker, type ReportPeriodDeps } from './report_period';
+import { ReportsBlocRepositoryImpl } from './reports_bloc_repository';
+
+const server = new Date(2026, 11, 27, 18, 30, 0);
+const deps = (o: Partial<ReportPeriodDeps> = {}): ReportPeriodDeps => ({
+  shiftId: () => undefined,
+  serverNow: async () => server,
+  shiftOpenedAt: async () => null,
+  shiftMode: () => false,
+  deviceNow: () => new Date(2026, 11, 27, 18, 31, 0),
+  ...o,
+});
+
+describe('report period rule', () => {
+  it.each([
+    [
+      'no dates: the server day',
+      deps(),
+      null,
+      "d.dtclose BETWEEN '2026-12-27 00:00:00' AND '2026-12-27 23:59:59'",
+    ],
+    ['flag on: the shift', deps({ shiftMode: () => true, shiftId: () => '42' }), null, 'd.changeid = 42'],
+    ['flag on without a shift: nothing matches', deps({ shiftMode: () => true }), null, 'd.changeid = NULL'],
+    [
+      'a start only: the end of the server day, even on another day',
+      deps(),
+      new Date(2026, 11, 20, 9, 0, 0),
+      "d.dtclose BETWEEN '2026-12-20 09:00:00' AND '2026-12-27 23:59:59'",
+    ],
+  ])('%s', async (_case, d, start, condition) => {
+    expect((await getCommonQueryClauseDateTimePicker(start, null, d)).condition).toBe(condition);
+  });
+
+  it('starts a shift period at its open time, or at the device clock without one', async () => {
+    const opened = deps({
+      shiftMode: () => true,
+      shiftId: () => '42',
+      shiftOpenedAt: async () => '2026-12-27 08:00:00',
+    });
+    expect((await getCommonQueryClauseDateTimePicker(null, null, opened)).start).toEqual(
+      new Date(2026, 11, 27, 8),
+    );
+    const none = await getCommonQueryClauseDateTimePicker(null, null, deps({ shiftMode: () => true }));
+    expect([none.start, none.end]).toEqual([new Date(2026, 11, 27, 18, 31, 0), server]);
+  });
+
+  it('refuses a shift id that is no whole number instead of writing it into the text', async () => {
+    const odd = deps({ shiftMode: () => true, shiftId: () => '1 OR 1=1' });
+    await expect(getCommonQueryClauseDateTimePicker(null, null, odd)).rejects.toThrow(
+      'is not a whole number',
+    );
+  });
+});
+
+describe('report builders', () => {
+  it.each([
+    ['WHERE d.id = 1', 'upper case'],
+    ["d.note = 'Somewhere'", 'inside another word'],
+  ])('refuse a condition holding "where" (%s, %s)', (condition) => {
+    expect(() => Q.getPymentDetailsReportQuery(condition)).toThrow("DO NOT USE 'WHERE' KEYWORD");
+    expect(() => Q.getCategorySalesReportQuery(CategorySalesReportType.voidOnly, condition)).toThrow(
+      "DO NOT USE 'WHERE' KEYWORD",
+    );
+  });
+});
+
+describe('common report repository', () => {
+  const settings = (cash: number, increase: number) =>
+    ({ cashDiscountPercent: { value: cash }, increasePricePercent: { value: increase } }) as never;
+  const repo = (keys: Record<string, string>, cash = 0, increase = 0) =>
+    new ReportsBlocRepositoryImpl(
+      settings(cash, increase),
+      (k) => keys[k],
+      async (_sql, args) => [{ id: '1', name: `workplace of ${args[0]}` }],
+    );
+
+  it.each([
+    ['a device without sales point and workplace', {}, 0, 0, true],
+    ['both percentages 0 on a set-up device', { apid: '1', wpid: '1' }, 0, 0, false],
+    ['a cash discount', { apid: '1', wpid: '1' }, 3.5, 0, true],
+    ['a card increase', { apid: '1', wpid: '1' }, 0, 4, true],
+  ])('cash discount in use: %s', async (_case, keys, cash, increase, used) => {
+    expect(await repo(keys, cash, increase).hasCashDiscount()).toBe(used);
+  });
+
+  it('lists no workplaces without a sales point, else those of the stored one, bound', async () => {
+    expect(await repo({}).getWorkplaces()).toEqual([]);
+    expect((await repo({ apid: '7' }).getWorkplaces()).map((w) => w.name)).toEqual(['workplace of 7']);
+  });
+});

@@ -1,0 +1,81 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
+import type { ReportData } from '../../../3rd_party/printer/report/report_deps';
+import type { TemplateData } from '../../../3rd_party/printer/templates/template_values';
+import { GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+
+const DATE_PLACEHOLDER = '#0000-00-0000:00:00';
+
+/** A printed line as the screen shows it: the print date filled in, separators as commas. */
+export function previewLine(line: string, now: Date): string {
+  if (line.includes(DATE_PLACEHOLDER)) {
+    const at = `${new DateFormatter(datePattern()).format(now)} ${new DateFormatter(timePattern()).format(now)}`;
+    return line.replaceAll(DATE_PLACEHOLDER, at);
+  }
+  return line.replaceAll('\u0019', ',');
+}
+
+/** The lines a report prints, in the report font, scaled down (never up) to fit the width. */
+export function ReportPreview({ data, template }: { data: ReportData; template: string }) {
+  const lines = new GeneratorText(45).templateToList(template, data.toJson() as TemplateData);
+  const now = new Date();
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ scale: 1, height: 0 });
+  useLayoutEffect(() => {
+    const measure = () => {
+      const o = outer.current;
+      const i = inner.current;
+      if (!o || !i) return;
+      const scale = Math.min(1, o.clientWidth / Math.max(i.scrollWidth, 1));
+      setFit((f) =>
+        f.scale === scale && f.height === i.scrollHeight ? f : { scale, height: i.scrollHeight },
+      );
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    if (outer.current) observer?.observe(outer.current);
+    return () => observer?.disconnect();
+  });
+  return (
+    <div
+      ref={outer}
+      data-testid="report-preview"
+      style={{
+        width: '100%',
+        overflow: 'hidden',
+        height: fit.height * fit.scale || undefined,
+        display: 'flex',
+        justifyContent: fit.scale < 1 ? 'flex-start' : 'center',
+      }}
+    >
+      <div
+        ref={inner}
+        style={{
+          display: 'inline-flex',
+          flexDirection: 'column',
+          gap: 12,
+          transform: `scale(${fit.scale})`,
+          transformOrigin: 'top left',
+        }}
+      >
+        {lines.map((line, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a report repeats lines
+            key={i}
+            data-testid="report-line"
+            style={{
+              fontFamily: 'ConsolasRegular, monospace',
+              fontSize: 18,
+              fontWeight: 600,
+              whiteSpace: 'pre',
+            }}
+          >
+            {previewLine(line, now)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
+import { type ReactNode, useRef, useState } from 'react';
+import type { TWorkplace } from '../../../data/models/t_workplace';
+import { useLocalization } from '../../../l10n/localization_context';
+import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
+
+export function ReportLoading({ label }: { label: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+      <QuillonCircularProgressIndicatorWrapper message={label} />
+    </div>
+  );
+}
+
+export function ReportMessage({ text }: { text: string }) {
+  return (
+    <div
+      data-testid="report-error"
+      style={{ textAlign: 'center', fontSize: 16, padding: 32, color: schemeColor('onSurface') }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A report tab's body: its controls and preview scrolling above a Print button pinned to the bottom. */
+export function ReportTabBody({
+  children,
+  onPrint,
+  testId,
+}: {
+  children: ReactNode;
+  onPrint?: () => Promise<void>;
+  testId: string;
+}) {
+  const t = useLocalization();
+  const [printing, setPrinting] = useState(false);
+  const busy = useRef(false);
+  const print = async () => {
+    if (!onPrint || busy.current) return;
+    busy.current = true;
+    setPrinting(true);
+    try {
+      await onPrint();
+    } finally {
+      busy.current = false;
+      setPrinting(false);
+    }
+  };
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <div style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 64px' }}>{children}</div>
+      {onPrint && (
+        <div
+          style={{
+            padding: 12,
+            display: 'flex',
+            justifyContent: 'center',
+            background: schemeColor('surface'),
+          }}
+        >
+          <div style={{ width: '100%', maxWidth: 600, display: 'grid' }}>
+            <QuillonFilledButton
+              size="large"
+              disabled={printing}
+              onPressed={() => void print()}
+              testId="report-print"
+            >
+              {t.orderListButtonsPrint}
+            </QuillonFilledButton>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The centred row over a report, on a light card: its period and its filters. */
+export function ReportControls({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 16,
+        justifyContent: 'center',
+        alignItems: 'center',
+        margin: '0 auto 16px',
+        padding: '8px 16px',
+        width: 'fit-content',
+        borderRadius: 12,
+        // A light card: the period field's frame colour is made for it.
+        background: '#ffffff',
+        color: '#1b1b1f',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A choice among the sales point's workplaces; "All" for none. */
+export function WorkplaceFilter({
+  workplaces,
+  chosen,
+  onChosen,
+}: {
+  workplaces: readonly TWorkplace[];
+  chosen: TWorkplace | null;
+  onChosen: (w: TWorkplace | null) => void;
+}) {
+  const t = useLocalization();
+  if (workplaces.length === 0) return null;
+  return (
+    <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {t.drawerHeaderWorkplace}
+      <select
+        data-testid="report-workplace"
+        value={chosen?.id ?? ''}
+        onChange={(e) => onChosen(workplaces.find((w) => w.id === e.target.value) ?? null)}
+        style={{ minHeight: 40, fontSize: 16, padding: '0 8px' }}
+      >
+        <option value="">{t.orderListContentAll}</option>
+        {workplaces.map((w) => (
+          <option key={w.id} value={w.id}>
+            {w.name}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}

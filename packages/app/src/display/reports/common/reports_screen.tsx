@@ -1,0 +1,204 @@
+import { QuillonScaffoldScope, schemeColor, themeText } from '@pos/ui-kit';
+import { type ReactNode, useEffect, useState } from 'react';
+import { SharedDB } from '../../../base/shared_db/shared_db';
+import { ReportsScreenLeadingButton } from '../../../components/shared/leading_buttons';
+import { CustomDrawer } from '../../../components/shared/neighbour_views';
+import { orderSettings } from '../../../core/settings/app_settings_scope';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
+import { ReportsBatchReportDialog } from '../batch_report/reports_batch_report_dialog';
+import { CurrentStatusScreen } from '../current_status/current_status_screen';
+import { DualPricingReportScreen } from '../dual_pricing/dual_pricing_report_screen';
+import { ProductSalesDialog } from '../product_sales/product_sales_dialog';
+import {
+  ReportsBloc,
+  ReportsEventFetch,
+  ReportsState$Error,
+  ReportsState$Loaded,
+  ReportsState$Loading,
+} from '../reports_bloc';
+import { SalesOverviewReportDialog } from '../sales_overview/sales_overview_report_dialog';
+import { ReportLoading } from './report_tab_parts';
+import { ReportsBlocRepositoryFactory } from './reports_bloc_repository';
+
+interface Period {
+  start: Date;
+  end: Date;
+}
+
+interface Tab {
+  key: string;
+  label: (t: AppLocalizations) => string;
+  body: (period: Period, onRangeChanged: (from: Date, to: Date) => void) => ReactNode;
+}
+
+/** A tab whose report comes with another piece of work. */
+function PendingTab({ label }: { label: string }) {
+  return (
+    <div
+      data-testid="report-tab-pending"
+      style={{ textAlign: 'center', padding: 32, color: schemeColor('onSurface') }}
+    >
+      {label}
+    </div>
+  );
+}
+
+function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
+  const tabs: (Tab | false)[] = [
+    showStatus && {
+      key: 'current-status',
+      label: (t) => t.reportsContentCurrentStatus,
+      body: () => <CurrentStatusScreen />,
+    },
+    {
+      key: 'batch-report',
+      label: (t) => t.reportsContentBatchReport,
+      body: (p, changed) => (
+        <ReportsBatchReportDialog startDate={p.start} endDate={p.end} onRangeChanged={changed} />
+      ),
+    },
+    {
+      key: 'employee-report',
+      label: (t) => t.reportsContentWaiterReport,
+      body: () => <PendingTab label="Employee report" />,
+    },
+    {
+      key: 'sales-report',
+      label: (t) => t.reportsSalesOverview,
+      body: (p, changed) => (
+        <SalesOverviewReportDialog startDate={p.start} endDate={p.end} onRangeChanged={changed} />
+      ),
+    },
+    {
+      key: 'items-sales',
+      label: (t) => t.reportsContentProductSales,
+      body: (p, changed) => (
+        <ProductSalesDialog startDate={p.start} endDate={p.end} onRangeChanged={changed} />
+      ),
+    },
+    hasCashDiscount && {
+      key: 'dual-pricing',
+      label: (t) => t.reportsContentDualPricingReport,
+      body: (p, changed) => (
+        <DualPricingReportScreen startDate={p.start} endDate={p.end} onRangeChanged={changed} />
+      ),
+    },
+    {
+      key: 'log-operations',
+      label: (t) => t.reportsContentLogOperations,
+      body: () => <PendingTab label="Log operations" />,
+    },
+  ];
+  return tabs.filter((tab): tab is Tab => tab !== false);
+}
+
+function today(): Period {
+  const now = new Date();
+  return {
+    start: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0),
+    end: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59),
+  };
+}
+
+const portrait = () => window.innerHeight >= window.innerWidth;
+
+function ReportsMainBody({ hasCashDiscount }: { hasCashDiscount: boolean }) {
+  const t = useLocalization();
+  const [period, setPeriod] = useState(today);
+  const [device] = useState(() => ({
+    apid: SharedDB.instance.read('apid'),
+    wpid: SharedDB.instance.read('wpid'),
+  }));
+  const tabs = tabsOf(device.apid !== undefined && device.wpid !== undefined, hasCashDiscount);
+  const [selected, setSelected] = useState(tabs[0].key);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [isPortrait, setPortrait] = useState(portrait);
+  useEffect(() => {
+    const on = () => setPortrait(portrait());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  const tab = tabs.find((x) => x.key === selected) ?? tabs[0];
+  return (
+    <QuillonScaffoldScope.Provider value={{ openDrawer: () => setDrawerOpen(true) }}>
+      <ScaffoldMessenger>
+        <div
+          data-testid="reports-screen"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            position: 'relative',
+            background: schemeColor('surface'),
+          }}
+        >
+          <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              borderBottom: `1px solid ${schemeColor('outlineVariant')}`,
+            }}
+          >
+            <ReportsScreenLeadingButton />
+            <div
+              role="tablist"
+              style={{ display: 'flex', flex: 1, overflowX: isPortrait ? 'auto' : 'hidden', minWidth: 0 }}
+            >
+              {tabs.map((x) => (
+                <button
+                  key={x.key}
+                  type="button"
+                  role="tab"
+                  data-testid={`reports-tab-${x.key}`}
+                  aria-selected={x.key === tab.key}
+                  onClick={() => setSelected(x.key)}
+                  style={{
+                    ...themeText('titleSmall'),
+                    flex: isPortrait ? '0 0 auto' : 1,
+                    fontWeight: 700,
+                    padding: '14px 12px',
+                    background: 'none',
+                    border: 0,
+                    borderBottom: `3px solid ${x.key === tab.key ? schemeColor('primary') : 'transparent'}`,
+                    color: schemeColor('onSurface'),
+                    cursor: 'pointer',
+                    whiteSpace: 'nowrap',
+                    textAlign: 'center',
+                  }}
+                >
+                  {x.label(t)}
+                </button>
+              ))}
+            </div>
+          </div>
+          <div role="tabpanel" key={tab.key} style={{ flex: 1, minHeight: 0 }}>
+            {tab.body(period, (start, end) => setPeriod({ start, end }))}
+          </div>
+        </div>
+      </ScaffoldMessenger>
+    </QuillonScaffoldScope.Provider>
+  );
+}
+
+/** The reports page: a tab per report over one shared period. */
+export function ReportsScreen() {
+  const settings = orderSettings();
+  const [bloc] = useState(() => {
+    const made = new ReportsBloc(ReportsBlocRepositoryFactory.create(settings));
+    made.add(new ReportsEventFetch());
+    return made;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBloc(bloc);
+  if (state instanceof ReportsState$Loading) return <ReportLoading label={state.label} />;
+  if (state instanceof ReportsState$Error)
+    return (
+      <div style={{ ...themeText('titleLarge'), textAlign: 'center', padding: 32 }}>{state.message}</div>
+    );
+  if (!(state instanceof ReportsState$Loaded)) return null;
+  return <ReportsMainBody hasCashDiscount={state.hasCashDiscount} />;
+}

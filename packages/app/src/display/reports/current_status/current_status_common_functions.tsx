@@ -1,0 +1,127 @@
+import { ReportCloseBatch } from '../../../3rd_party/printer/report/report_close_batch';
+import { BatchCloseResponse } from '../../../3rd_party/terminal/terminal_batch';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { OrderListRootRoute } from '../../../base/router/route_pages';
+import {
+  type DeviceTotal,
+  TerminalReportInfo,
+  TerminalReportType,
+} from '../../../base/router/terminal_payment_info';
+import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrations';
+import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+import { CurrentStatus$Fetch, type CurrentStatusBloc } from './current_status_bloc';
+
+export interface CloseBatchOptions {
+  customNavigate?: NavigateTo;
+  onCloseBatchComplete?: (response: BatchCloseResponse) => void;
+}
+
+/** What the batch close opens; the terminal flow and the close-batch report by default. */
+export interface CloseBatchDeps {
+  mayCloseWithPendingTips(): boolean;
+  startRun(ctx: UiContext, info: TerminalReportInfo): Promise<unknown>;
+  showReport(response: BatchCloseResponse, ctx: UiContext): Promise<void>;
+}
+
+const defaultDeps: CloseBatchDeps = {
+  mayCloseWithPendingTips: () => ApplicationRights.posOrdersAllowCloseBatchWithPendingTips.view,
+  startRun: (ctx, info) =>
+    new TerminalScreenRoute(ctx, getIt.get(TerminalScreenRouteDepsToken), {
+      reportInfo: info,
+      isPayHere: false,
+    }).handle(),
+  showReport: (r, ctx) =>
+    new ReportCloseBatch(r.closingBatch, r.provider, false, false, r.paymentDevice.id).handle(ctx),
+};
+
+export const CurrentStatusCommonFunctions = {
+  /** The one way a user closes a card batch: pending tips checked, confirmed, then the terminal flow. */
+  async closeBatch(
+    ctx: UiContext,
+    bloc: CurrentStatusBloc,
+    counts: OrderTypeCount,
+    shiftDeviceSum: readonly JsonMap[],
+    { customNavigate, onCloseBatchComplete }: CloseBatchOptions = {},
+    deps: CloseBatchDeps = defaultDeps,
+  ): Promise<void> {
+    const t = currentAppLocalizations();
+    const run = async () => {
+      if (!ctx.mounted) return;
+      const onDone = async (response?: unknown) => {
+        bloc.add(new CurrentStatus$Fetch());
+        if (!(response instanceof BatchCloseResponse)) return;
+        if (!response.isPayHere) await deps.showReport(response, ctx);
+        onCloseBatchComplete?.(response);
+      };
+      const info = new TerminalReportInfo(
+        TerminalReportType.closeBatch,
+        customNavigate ?? NavigateTo.reports,
+        ctx,
+        shiftDeviceSum as readonly DeviceTotal[],
+        (response?: unknown) => void onDone(response),
+      );
+      await deps.startRun(ctx, info);
+    };
+    const pending = counts.pendingTipsCount;
+    if (pending !== 0 && deps.mayCloseWithPendingTips()) {
+      await CoreBase.showCustomDialog(
+        t.reportsLabelsForceBatchClosing,
+        `${t.reportsLabelsUnclosedChecks}: ${pending}`,
+        ctx,
+        {
+          primaryButtonColor: '#eb5757',
+          primaryTextColor: '#ffffff',
+          onPrimaryPressed: () => void run(),
+        },
+      );
+      return;
+    }
+    if (pending !== 0) {
+      await new CorvelCupertinoDialog({
+        title: t.reportsLabelsUnclosedChecks,
+        content: <div style={{ textAlign: 'center' }}>{t.reportsLabelsUnclosedChecksBody}</div>,
+        actions: [
+          {
+            label: t.reportsContentOpenOrders,
+            isDefault: true,
+            testId: 'close-batch-open-orders',
+            onPressed: () => {
+              routerOf(ctx).pop();
+              if (ctx.mounted) void routerOf(ctx).replace(new OrderListRootRoute());
+            },
+          },
+          { label: t.orderOrderCheckoutScreenButtonsClose, onPressed: () => routerOf(ctx).pop() },
+        ],
+      }).show(ctx);
+      return;
+    }
+    await new CorvelCupertinoDialog({
+      title: t.reportsButtonsCloseBatch,
+      contentText: t.reportsLabelsSubmitBatchClosing,
+      actions: [
+        {
+          label: t.dialogButtonDeny,
+          isDefault: true,
+          testId: 'close-batch-deny',
+          onPressed: () => routerOf(ctx).pop(),
+        },
+        {
+          label: t.dialogButtonAccept,
+          testId: 'close-batch-accept',
+          onPressed: () => {
+            routerOf(ctx).pop();
+            void run();
+          },
+        },
+      ],
+    }).show(ctx);
+  },
+};

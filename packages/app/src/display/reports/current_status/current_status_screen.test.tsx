@@ -1,0 +1,78 @@
+import { QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { getIt } from '../../../base/di/get_it';
+import type { AppSettings } from '../../../core/settings/app_settings';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { BlocProvider } from '../../../platform/bloc/react';
+import { PageRouteInfo } from '../../../platform/router/route_config';
+import { StackOutlet } from '../../../platform/router/router_view';
+import { StackRouter } from '../../../platform/router/stack_router';
+import { UIBloc } from '../../ui/ui_bloc';
+import { CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
+import { CurrentStatusScreen } from './current_status_screen';
+
+const settings = { order: { tipUse: { value: false } }, dispose: () => {} } as unknown as AppSettings;
+
+beforeAll(() => {
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+});
+
+async function mount(openCount: number) {
+  const deps: CurrentStatusDeps = {
+    key: (name) => ({ apid: '1', changeid: '5' })[name],
+    drawerPrinters: async () => [],
+    defaultFiscal: async () => null,
+    batchDevices: async () => [{ id: '7' } as SPaymentDevice],
+    tipUse: () => false,
+    clockedInCount: async () => 1,
+    orderTypeCount: async () => new OrderTypeCount(openCount, 0, 0),
+    signedInEmployeeId: () => '1',
+    openChange: async () => true,
+    isOpenCurrentChange: async () => true,
+  };
+  const bloc = new CurrentStatusBloc(deps, { getReport: async () => [], getReports: async () => ({}) });
+  const router = new StackRouter([
+    {
+      path: '',
+      page: {
+        name: 'PageRoute',
+        builder: () => (
+          <BlocProvider bloc={bloc}>
+            <CurrentStatusScreen />
+          </BlocProvider>
+        ),
+      },
+    },
+  ]);
+  await router.replaceAll([new PageRouteInfo('PageRoute')]);
+  render(
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
+        <AppSettingsScope settings={settings}>
+          <StackOutlet router={router} />
+        </AppSettingsScope>
+      </QuillonThemeScope>
+    </AppLocalizationsProvider>,
+  );
+  return router;
+}
+
+describe('shift status screen', () => {
+  it('shows the counts, and 3 unpaid checks stop the close of the shift at their notice', async () => {
+    await mount(3);
+    expect((await screen.findByTestId('status-unpaid')).textContent).toContain('3 unpaid checks');
+    await act(async () => fireEvent.click(screen.getByTestId('close-shift')));
+    expect(await screen.findByText('Please pay all unpaid checks before closing the shift')).toBeTruthy();
+    expect(screen.queryByText('Are you sure you want to close the shift?')).toBeNull();
+  });
+
+  it('asks to confirm the close when every check is paid', async () => {
+    await mount(0);
+    await act(async () => fireEvent.click(await screen.findByTestId('close-shift')));
+    expect(await screen.findByText('Are you sure you want to close the shift?')).toBeTruthy();
+  });
+});

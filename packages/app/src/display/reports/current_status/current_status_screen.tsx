@@ -1,0 +1,230 @@
+import { MaterialIcon, schemeColor, useTheme } from '@pos/ui-kit';
+import { useEffect, useRef } from 'react';
+import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import {
+  CorvelEODRoute,
+  OrderListRootRoute,
+  TimeCardsRoute,
+  TransactionsRoute,
+} from '../../../base/router/route_pages';
+import { TerminalReportInfo, TerminalReportType } from '../../../base/router/terminal_payment_info';
+import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
+import { orderSettings } from '../../../core/settings/app_settings_scope';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrations';
+import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { ShowToast } from '../../ui/snack_bar/toasts';
+import { useUIState } from '../../ui/theme/app_theme_scope';
+import {
+  CurrentStatus$CloseWork,
+  CurrentStatus$Fetch,
+  CurrentStatusBloc,
+  CurrentStatusBlocStatus,
+  CurrentStatusScreenOpenWork,
+} from './current_status_bloc';
+import { CurrentStatusCommonFunctions } from './current_status_common_functions';
+
+const RED = '#c62828';
+const GREEN = '#1b7f3b';
+
+/** A report run handed to the terminal flow, pushed over this screen. */
+function reportRun(ctx: UiContext, type: TerminalReportType, onCompleted: (() => void) | null = null) {
+  if (!ctx.mounted) return;
+  const withContext = type === TerminalReportType.closeShift;
+  void new TerminalScreenRoute(ctx, getIt.get(TerminalScreenRouteDepsToken), {
+    reportInfo: new TerminalReportInfo(type, NavigateTo.reports, withContext ? ctx : null, null, onCompleted),
+    isPayHere: false,
+  }).handle();
+}
+
+export function CurrentStatusInfoRow({
+  text,
+  onTap,
+  testId,
+}: {
+  text: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        padding: '12px 16px',
+        background: 'none',
+        border: 0,
+        borderBottom: `1px solid ${schemeColor('outlineVariant')}`,
+        color: schemeColor('onSurface'),
+        font: 'inherit',
+        fontSize: 18,
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
+    >
+      <MaterialIcon name="info" size={40} />
+      <span style={{ flex: 1 }}>{text}</span>
+      <MaterialIcon name="search" />
+    </button>
+  );
+}
+
+/** The shift status tab: shift and drawer actions, card batches, fiscal reports and the day's counts. */
+export function CurrentStatusScreen() {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const theme = useTheme();
+  const edition = useUIState().modeInterface;
+  const tipUse = orderSettings().tipUse.value;
+  const bloc = useProvidedBloc(CurrentStatusBloc);
+  const state = useBloc(bloc);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new CurrentStatus$Fetch());
+  }, [bloc]);
+  useEffect(() => {
+    let previous = bloc.state.status;
+    return bloc.stream.listen((s) => {
+      if (s.status === CurrentStatusBlocStatus.failed && s.error) {
+        ShowToast.showToast(ctx, theme, s.error, { backgroundColor: RED, textColor: '#ffffff' });
+      }
+      const turned =
+        s.status === CurrentStatusBlocStatus.completed && previous !== CurrentStatusBlocStatus.completed;
+      previous = s.status;
+      if (turned && s.closeBatchPressed) {
+        void CurrentStatusCommonFunctions.closeBatch(ctx, bloc, s.orderTypeCount, s.shiftDeviceSum);
+      }
+    });
+  }, [bloc, ctx, theme]);
+
+  if (state.status !== CurrentStatusBlocStatus.completed) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <QuillonCircularProgressIndicatorWrapper message="Loading current status..." />
+      </div>
+    );
+  }
+  const counts = state.orderTypeCount;
+  const toOrders = () => void routerOf(ctx).replace(new OrderListRootRoute());
+  const openShift = () =>
+    void CoreBase.showCustomDialog(t.reportsLabelsSubmitOpening, t.reportsButtonsOpenShift, ctx, {
+      onPrimaryPressed: () => bloc.add(new CurrentStatusScreenOpenWork(true)),
+    });
+  const closeShift = () => {
+    if (counts.openCount !== 0) {
+      void CoreBase.showCustomDialog(t.reportsLabelsUpdaidChecksBody, t.reportsLabelsUnpaidChecks, ctx, {
+        onlyPrimaryButton: true,
+        primaryButtonText: t.portraitOrders,
+        onPrimaryPressed: toOrders,
+      });
+      return;
+    }
+    const pending = counts.pendingTipsCount;
+    if (tipUse && pending !== 0 && !ApplicationRights.posOrdersAllowCloseBatchWithPendingTips.view) {
+      const transactions = edition === AppInterface.corvel || edition === AppInterface.vandle;
+      void CoreBase.showCustomDialog(t.reportsLabelsUnclosedChecksBody, t.reportsLabelsUnclosedChecks, ctx, {
+        onlyPrimaryButton: true,
+        primaryButtonText: t.tableServiceCorvelTransactions,
+        onPrimaryPressed: () =>
+          void routerOf(ctx).replace(transactions ? new TransactionsRoute() : new OrderListRootRoute()),
+      });
+      return;
+    }
+    const message =
+      pending !== 0
+        ? `${t.reportsLabelsSubmitClosing} ${t.haveUntippedOrders(pending)}`
+        : t.reportsLabelsSubmitClosing;
+    void CoreBase.showCustomDialog(message, t.reportsButtonsCloseShift, ctx, {
+      onPrimaryPressed: () =>
+        reportRun(ctx, TerminalReportType.closeShift, () => bloc.add(new CurrentStatus$CloseWork())),
+    });
+  };
+  const button = (testId: string, text: string, color: string, onTap: () => void) => (
+    <CheckoutTextButton
+      testId={testId}
+      text={text}
+      backgroundColor={color}
+      textColor="#ffffff"
+      width={280}
+      height={56}
+      fontSize={18}
+      onTap={onTap}
+    />
+  );
+  return (
+    <div
+      data-testid="current-status"
+      style={{ overflowY: 'auto', height: '100%', padding: 16, boxSizing: 'border-box' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+        {state.isClosed
+          ? button('open-shift', t.reportsButtonsOpenShift, GREEN, openShift)
+          : button('close-shift', t.reportsButtonsCloseShift, RED, closeShift)}
+        {state.closeBatchButtonEnabled &&
+          button('close-batch', t.reportsButtonsCloseBatch, RED, () =>
+            bloc.add(new CurrentStatus$Fetch(true)),
+          )}
+        {state.openDrawerEnabled && (
+          <CheckoutTextButton
+            testId="open-drawer"
+            text={t.reportsButtonsOpenDrawer}
+            borderColor={schemeColor('onSurface')}
+            textColor={schemeColor('onSurface')}
+            width={280}
+            height={56}
+            fontSize={18}
+            onTap={() => void new OpenCashDrawer().handle()}
+          />
+        )}
+      </div>
+      {state.isRemoteKassa && (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 12 }}>
+          {button('report-z', t.reportsButtonsReportZ, GREEN, () =>
+            reportRun(ctx, TerminalReportType.reportZ),
+          )}
+          {button('report-x', t.reportsButtonsReportX, GREEN, () =>
+            reportRun(ctx, TerminalReportType.reportX),
+          )}
+        </div>
+      )}
+      <div style={{ marginTop: 24 }}>
+        <CurrentStatusInfoRow
+          testId="status-unpaid"
+          text={`${counts.openCount} ${t.reportsLabelsUnpaid}`}
+          onTap={toOrders}
+        />
+        {tipUse && (
+          <CurrentStatusInfoRow
+            testId="status-pending-tips"
+            text={`${counts.pendingTipsCount} ${t.orderListContentPendingTips}`}
+            onTap={() =>
+              void routerOf(ctx).replace(
+                edition === AppInterface.corvel ? new CorvelEODRoute() : new OrderListRootRoute(),
+              )
+            }
+          />
+        )}
+        <CurrentStatusInfoRow
+          testId="status-clocked-in"
+          text={`${state.clockedInEmployess} ${t.reportsLabelsClockedIn}`}
+          onTap={() => void routerOf(ctx).push(new TimeCardsRoute())}
+        />
+      </div>
+    </div>
+  );
+}

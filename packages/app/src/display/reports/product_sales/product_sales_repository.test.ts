@@ -1,0 +1,48 @@
+import { ReportServer } from '@pos/test-support/reports/report_server';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { seedReportDay } from '../__fixtures__/report_day';
+import { ProductSalesRepositoryImpl } from './product_sales_repository';
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+const rows = (list: readonly { name: string; quantity: number; grossAmount: number }[]) =>
+  list.map((r) => `${r.name} ${r.quantity} ${Math.round(r.grossAmount * 100) / 100}`);
+
+describe('items sales on the server store', () => {
+  it('lists modifiers among the items but not in the categories, voided lines apart', async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    // A free line of its own category: net 0, so no top-level category row.
+    s.insert('s_items', [
+      { id: 20, name: 'Water', parentid: 0 },
+      { id: 203, name: 'Tap water', parentid: 20 },
+    ]);
+    s.insert('d_order', [{ id: 6, idautomated_point: 1, closed: '1', dtclose: '2026-12-27 12:30:00' }]);
+    s.insert('t_order', [
+      { id: 61, orderid: 6, itemid: 203, name: 'Tap water', quantity: '1', salesum: '0', parentid: 0 },
+    ]);
+    const r = (await new ProductSalesRepositoryImpl(s, s.env(), () => 'Demo Café').getProductSales()).inputs;
+    expect(rows(r.products).sort()).toEqual([
+      'Espresso 5 25',
+      'Latte 4 18.8',
+      'Oat milk 2 1',
+      'Tap water 1 0',
+    ]);
+    expect(rows(r.voidProducts)).toEqual(['Espresso 1 3']);
+    expect(rows(r.categories)).toEqual(['Coffee 9 43.8', 'Water 1 0']);
+    expect(rows(r.topCategories)).toEqual(['Coffee 9 43.8']);
+    expect(rows(r.voidCategories)).toEqual(['Coffee 1 3']);
+    expect(r.productsTotal?.quantity).toBe(12);
+  });
+
+  it('reports an item without a catalogue parent under the localized "No category"', async () => {
+    const s = new ReportServer();
+    s.insert('d_order', [{ id: 1, idautomated_point: 1, closed: '1', dtclose: '2026-12-27 12:00:00' }]);
+    s.insert('t_order', [
+      { id: 1, orderid: 1, itemid: 999, name: 'Open item', quantity: '1', salesum: '5', parentid: 0 },
+    ]);
+    const r = (await new ProductSalesRepositoryImpl(s, s.env(), () => null).getProductSales()).inputs;
+    expect(rows(r.categories)).toEqual(['No category 1 5']);
+    expect(rows(r.topCategories)).toEqual(['No category 1 5']);
+  });
+});

@@ -1,0 +1,20 @@
+import { BatchReportDialog } from '../../3rd_party/printer/report/batch_report_dialog';
+import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
+import type { ServiceContainer } from '../../platform/container/service_container';
+import { BatchReportRepositoryFactory } from './batch_report/batch_report_repository';
+import {
+  ReportsBatchReportAfterClose,
+  RunBatchReport,
+} from './batch_report_after_close_batch/batch_report_after_close_dialog';
+import { ReportsDataSourceToken } from './common/reports_data_source';
+
+export function registerReports(c: ServiceContainer): void {
+  c.registerLazySingleton(ReportsDataSourceToken, () => new ReportsDataSourceImpl());
+  c.registerLazySingleton(
+    BatchReportDialog,
+    () =>
+      new ReportsBatchReportAfterClose(
+        () => new RunBatchReport(BatchReportRepositoryFactory.create(c.get(ReportsDataSourceToken))),
+      ),
+  );
+}

@@ -1,0 +1,95 @@
+import { ReportServer } from '@pos/test-support/reports/report_server';
+import { OrderInfo } from '../../../base/models/order_info';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { seedReportDay } from '../__fixtures__/report_day';
+import { SalesOverviewRepositoryImpl } from './sales_overview_repository';
+
+const settings = (cash = 0, tipsDeduction = 0) =>
+  ({
+    cashDiscountPercent: { value: cash },
+    increasePricePercent: { value: 0 },
+    tipsDeductionPercent: { value: tipsDeduction },
+    tipUse: { value: true },
+  }) as never;
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+beforeEach(() => {
+  OrderInfo.cashId = '1';
+  OrderInfo.slipId = '2';
+});
+
+describe('sales overview on the server store', () => {
+  it('adds up the closed orders of the day', async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    const r = await new SalesOverviewRepositoryImpl(
+      s,
+      settings(3),
+      async () => null,
+      s.env(),
+    ).getSalesOverview();
+    expect(r.paymentMethods.map((p) => [p.paymentName, p.totalSum, p.tipsSum])).toEqual([
+      ['Cash', 10.8, 1],
+      ['Card', 25.6, 2],
+    ]);
+    expect(r.paymentTotal?.totalSum).toBe(36.4);
+    expect(r.paymentTotal?.cardTotalWithTips).toBe(28.6);
+    expect(r.salesTaxes).toMatchObject({ totalNet: 39, grossSum: 41.4, tipsSum: 3 });
+    expect(r.salesTaxes?.taxSum).toBeCloseTo(2.4);
+    expect(r.taxesFees.ndsTypes.map((n) => [n.ndsTypeName, Math.round(n.ndsTypeSum * 100) / 100])).toEqual([
+      ['Sales tax 8%', 2.4],
+      ['Service fee', 0.4],
+    ]);
+    expect(r.voidsDiscounts).toMatchObject({
+      refundQuantity: 1,
+      refundSum: -5,
+      removeQuantity: 1,
+      removeSum: 3,
+      discountQuantity: 1,
+      discountSum: 1,
+    });
+    expect(r.audit).toMatchObject({
+      openOrderCount: 1,
+      openOrderSum: 7,
+      orderCount: 3,
+      transactionCount: 5,
+      compCount: 1,
+      compSum: 4.5,
+    });
+    expect(r.cardTypes.map((c) => [c.typeCardName, c.typeCardSum])).toEqual([
+      ['MC', 4],
+      ['VISA', 21.6],
+    ]);
+    expect(r.employees.map((e) => [e.fio, e.countOrders, e.netSalesSum])).toEqual([
+      ['Ava Moreno', 2, 30],
+      ['Ben Ortiz', 1, 9],
+    ]);
+  });
+
+  it('limits to a workplace, and an apid of "0" reports on all sales points', async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    const repo = new SalesOverviewRepositoryImpl(s, settings(), async () => null, s.env({ apid: '0' }));
+    const r = await repo.getSalesOverview(null, null, '2');
+    expect(r.paymentMethods.map((p) => [p.paymentName, p.totalSum])).toEqual([['Card', 21.6]]);
+    expect(s.sent[0]).not.toContain('idautomated_point');
+  });
+
+  it('keeps the tips deduction back from the tips an employee is paid out', async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    const r = await new SalesOverviewRepositoryImpl(
+      s,
+      settings(0, 10),
+      async () => null,
+      s.env(),
+    ).getSalesOverview();
+    const ben = r.employees.find((e) => e.fio === 'Ben Ortiz');
+    expect(ben?.cashBalance).toBe(0);
+    const ava = r.employees.find((e) => e.fio === 'Ava Moreno');
+    // Tips 3, 10 % kept back: 2.7 out; cash 10.8 in.
+    expect(ava?.tipsOut).toBeCloseTo(2.7);
+    expect(Object.keys(ava?.toPrinterJson() ?? {})).toContain('Ava Moreno Owes House');
+  });
+});

@@ -1,0 +1,136 @@
+import { OrderInfo } from '../../../base/models/order_info';
+import { SqlLiteral } from '../../../data/db/sql_literal';
+import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import { CommonReportSQLQueries as Q } from '../common/common_report_sql_queries';
+import { getCommonQueryClauseDateTimePicker } from '../common/report_period';
+import {
+  deviceReportEnv,
+  listsOf,
+  type ReportEnv,
+  type ReportsDataSource,
+  salesPointOf,
+} from '../common/report_sources';
+import { addSQLCondition } from '../common/report_sql_text';
+import {
+  AuditSummaryModel,
+  CardTypeSummary,
+  EmployeePaymentMehtodModel,
+  EmployeeSummaryModel,
+  NdsTypeSummary,
+  numberOf,
+  PaymentMethodSummaryModel,
+  PaymentMethodTotalSummaryModel,
+  SalesTaxesSummaryModel,
+  TaxesFeesSummaryModel,
+  VoidsDiscountsModel,
+} from '../common/report_summary_records';
+import type { ReportOrderSettings } from '../common/reports_bloc_repository';
+
+export interface SalesOverviewResponse {
+  from: Date;
+  to: Date;
+  lastOrderSum: number;
+  paymentMethods: PaymentMethodSummaryModel[];
+  paymentTotal: PaymentMethodTotalSummaryModel | null;
+  salesTaxes: SalesTaxesSummaryModel | null;
+  taxesFees: TaxesFeesSummaryModel;
+  employees: EmployeeSummaryModel[];
+  audit: AuditSummaryModel | null;
+  voidsDiscounts: VoidsDiscountsModel | null;
+  cardTypes: CardTypeSummary[];
+}
+
+const NAMES = Array.from({ length: 13 }, (_, i) => `query${i + 1}`);
+
+const LAST_ORDER =
+  'SELECT d.creationdt as last_order_date, d.totalsum as last_order_sum FROM d_order d ORDER BY d.creationdt DESC LIMIT 1';
+
+/** The complimented lines' count and the sum of the prices their journal rows hold. */
+function compliments(rows: readonly JsonMap[]): { count: number; sum: number } {
+  let sum = 0;
+  for (const row of rows) {
+    let value: unknown;
+    try {
+      value = JSON.parse(String(row.value));
+    } catch {
+      continue;
+    }
+    if (isJsonMap(value) && typeof value.price === 'string') sum += numberOf(value.price);
+  }
+  return { count: rows.length, sum };
+}
+
+/** The sales report of a period: thirteen queries in one batch. */
+export class SalesOverviewRepositoryImpl {
+  constructor(
+    private readonly source: ReportsDataSource,
+    private readonly settings: ReportOrderSettings,
+    private readonly autoGratuityId: () => Promise<string | null>,
+    private readonly env: ReportEnv = deviceReportEnv(),
+  ) {}
+
+  async getSalesOverview(
+    from?: Date | null,
+    to?: Date | null,
+    workplaceId?: string | null,
+  ): Promise<SalesOverviewResponse> {
+    const gratuityId = (await this.autoGratuityId()) ?? '';
+    const period = await getCommonQueryClauseDateTimePicker(from, to, this.env.period);
+    let c = addSQLCondition(period.condition, 'd.closed = 1');
+    const apid = salesPointOf(this.env);
+    if (apid !== null) c += ` AND d.idautomated_point = ${SqlLiteral.integer(apid)}`;
+    if (workplaceId) c += ` AND d.wpid = ${SqlLiteral.integer(workplaceId)}`;
+    const answer = await this.source.getReports({
+      query1: Q.getPymentDetailsReportQuery(c),
+      query2: Q.getPymentDetailsReportQuery(c, { isTotalSumQuery: true }),
+      query3: Q.getSalesTotalSumAndNetQuery(c),
+      query4: Q.getTaxesFeesReportQuery(c),
+      query5: Q.getVoidsAndDicountsReportQuery(c),
+      query6: Q.getEmployeesReport(c),
+      query7: Q.getEmployeesPaymentMethodsReport(c),
+      query8: Q.getAuditSummaryQuery(c),
+      query9: Q.getCardTypeReportQuery(c),
+      query10: Q.getTaxExemptreportQuery(c),
+      query11: Q.getComplimentRTableDetailsQuery(c),
+      query12: LAST_ORDER,
+      query13: Q.getTaxesFeesGroupByEmployeeReportQuery(c),
+    });
+    const r = listsOf(answer, NAMES);
+    const paymentMethods = r.query1.map(PaymentMethodSummaryModel.fromJson);
+    const card = paymentMethods.find((p) => p.paymentId === OrderInfo.slipId)?.totalSum ?? 0;
+    const paymentTotal =
+      r.query2.length > 0
+        ? new PaymentMethodTotalSummaryModel(r.query2[0], card, this.settings.cashDiscountPercent.value)
+        : null;
+    const byEmployee = r.query7.map(EmployeePaymentMehtodModel.fromJson);
+    const employeeTaxes = r.query13.map((row) => ({
+      employeeid: String(row.employeeid),
+      nds: NdsTypeSummary.fromJson(row),
+    }));
+    const employees = r.query6.map((row) => {
+      const id = String(row.employeeid);
+      return new EmployeeSummaryModel(
+        row,
+        gratuityId,
+        employeeTaxes.filter((e) => e.employeeid === id).map((e) => e.nds),
+        byEmployee.filter((p) => p.employeeId === id),
+        this.settings.tipsDeductionPercent.value,
+      );
+    });
+    const comps = compliments(r.query11);
+    const last = r.query12[0];
+    return {
+      from: period.start,
+      to: period.end,
+      lastOrderSum: last && last.last_order_sum != null ? numberOf(last.last_order_sum) : 0,
+      paymentMethods,
+      paymentTotal,
+      salesTaxes: r.query3.length > 0 ? SalesTaxesSummaryModel.fromJson(r.query3[0]) : null,
+      taxesFees: new TaxesFeesSummaryModel(r.query10[0] ?? {}, r.query4),
+      employees,
+      audit: r.query8.length > 0 ? AuditSummaryModel.fromJson(r.query8[0], comps.count, comps.sum) : null,
+      voidsDiscounts: r.query5.length > 0 ? VoidsDiscountsModel.fromJson(r.query5[0]) : null,
+      cardTypes: r.query9.map(CardTypeSummary.fromJson),
+    };
+  }
+}

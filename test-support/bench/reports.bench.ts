@@ -1,0 +1,106 @@
+// The sales overview's batch of thirteen report queries over a day of 100,000 closed orders (two
+// lines, a tax and a payment each), answered by the local back office's report path as the point
+// of sale sends it.
+import '@pos/test-support/record_services';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { register } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BackOffice } from '@pos/local-back-office/back_office';
+import { seedDemoAccount } from '@pos/local-back-office/seed';
+
+// The repository's modules reach modules that import stylesheets and fonts; Node gets them empty.
+register(
+  `data:text/javascript,${encodeURIComponent(
+    'export async function load(u,c,n){return /\\.(css|woff2?|ttf|png|svg)(\\?.*)?$/.test(u)?{format:"module",source:"export default \'\'",shortCircuit:true}:n(u,c)}',
+  )}`,
+);
+const { OrderInfo } = await import('@pos/app/base/models/order_info');
+const { ConnectionType } = await import('@pos/app/data/db/remote_db/remote_types');
+const { SalesOverviewRepositoryImpl } = await import(
+  '@pos/app/display/reports/sales_overview/sales_overview_repository'
+);
+
+const ORDERS = 100_000;
+const RUNS = 5;
+const TARGET_MS = 2000;
+
+const folder = mkdtempSync(join(tmpdir(), 'pos-reports-bench-'));
+const office = new BackOffice({
+  file: join(folder, 'office.sqlite'),
+  accountsFile: join(folder, 'accounts.sqlite'),
+});
+try {
+  seedDemoAccount(office);
+  const at = '2026-06-15 12:00:00';
+  office.db.transaction(() => {
+    const order = office.db.prepare(
+      'INSERT INTO d_order (id, employeeid, wpid, idautomated_point, closed, dtclose, creationdt, subtotal, totalsum, discountsum, guestcount) ' +
+        "VALUES (?, ?, 1, 1, '1', ?, ?, 9, 9.72, 0, 1)",
+    );
+    const line = office.db.prepare(
+      "INSERT INTO t_order (id, orderid, itemid, name, quantity, price, salesum, parentid) VALUES (?, ?, ?, ?, '1', '4.5', '4.5', 0)",
+    );
+    const tax = office.db.prepare(
+      'INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, fee_amount) VALUES (?, ?, ?, 1, 0.72, 0)',
+    );
+    const pay = office.db.prepare(
+      'INSERT INTO t_order_price_type (id, orderid, pricetypeid, sum, tip_amount, parentid, dt, payment_device_id) VALUES (?, ?, ?, 9.72, 1, 0, ?, 1)',
+    );
+    for (let i = 1; i <= ORDERS; i++) {
+      const id = 1_000_000 + i;
+      order.run(id, 1 + (i % 2), at, at);
+      line.run(id * 10 + 1, id, 101, 'Latte');
+      line.run(id * 10 + 2, id, 103, 'Croissant');
+      tax.run(id, id, id * 10 + 1);
+      pay.run(id, id, 1 + (i % 2), at);
+    }
+  })();
+  OrderInfo.cashId = '1';
+  OrderInfo.slipId = '2';
+  const source = {
+    async getReport(): Promise<never> {
+      throw new Error('the sales overview sends one batch');
+    },
+    async getReports(queries: Record<string, string>) {
+      const reply = office.handle({ path: '/getReports', body: queries, headers: {} });
+      return reply.body as Record<string, unknown>;
+    },
+  };
+  const settings = {
+    cashDiscountPercent: { value: 0 },
+    increasePricePercent: { value: 0 },
+    tipsDeductionPercent: { value: 0 },
+    tipUse: { value: false },
+  };
+  const day = { from: new Date(2026, 5, 15, 0, 0, 0), to: new Date(2026, 5, 15, 23, 59, 59) };
+  const repository = new SalesOverviewRepositoryImpl(source, settings as never, async () => null, {
+    key: (name) => ({ apid: '1', wpid: '1' })[name],
+    connection: async () => ConnectionType.remoteSqlite,
+    period: {
+      shiftId: () => undefined,
+      serverNow: async () => day.from,
+      shiftOpenedAt: async () => null,
+      shiftMode: () => false,
+      deviceNow: () => day.from,
+    },
+  });
+  const times: number[] = [];
+  let orders = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const started = performance.now();
+    const report = await repository.getSalesOverview(day.from, day.to);
+    times.push(performance.now() - started);
+    orders = report.audit?.orderCount ?? 0;
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(RUNS / 2)];
+  console.log(
+    `sales overview over ${orders} orders: median ${median.toFixed(0)} ms of ${RUNS} runs (aim: under ${TARGET_MS} ms)`,
+  );
+  if (orders !== ORDERS) throw new Error(`the report counted ${orders} orders, not ${ORDERS}`);
+  if (median > TARGET_MS) process.exitCode = 1;
+} finally {
+  office.close();
+  rmSync(folder, { recursive: true, force: true });
+}
