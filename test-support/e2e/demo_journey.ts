@@ -16,14 +16,14 @@ export async function openDemoOrderScreen(page: Page, url: string): Promise<void
   await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
   await page.getByText('Counter').click();
   await page.getByTestId('select_workplace_button').click();
-  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+  await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
   await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: /Clock out$/ }).waitFor();
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /Exit$/ }).click();
+  await page.getByTestId('drawer-exit').click();
   await enterPin(page, '1111');
   await page.getByText('Café menu').waitFor({ timeout: 20_000 });
 }

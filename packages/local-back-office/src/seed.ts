@@ -33,9 +33,26 @@ const MANAGER_RIGHTS = [
   'pos.order.allow_change_discount',
   'pos.order.allow_to_pay_cash',
   'pos.orders.allow_edit_other_employees_orders',
+  // The drawer's rows of screens a manager opens.
+  'pos.interface.order_list',
+  'pos.interface.kds',
+  'pos.interface.delivery',
+  'pos.interface.terminal_mode',
+  'pos.employee.allow_change_pin_themself',
+  's_role',
+  's_note',
+  'deny',
 ];
 // The waiter takes and changes orders and nothing more.
 const WAITER_RIGHTS = new Set(['pos.interface.quick_order', 'pos.order.note', 'pos.order.allow_to_pay_cash']);
+// The waiter sees the reports but opens them only with a manager's PIN.
+const WAITER_VIEW_ONLY = new Set(['pos.interface.reports']);
+/** One workplace per edition ("app.mode_interface"); the counter keeps the account's tavrix. */
+const EDITION_WORKPLACES = [
+  { id: 2n, name: 'Corvel bar', edition: '1' },
+  { id: 3n, name: 'Morvo lounge', edition: '2' },
+  { id: 4n, name: 'Vandle patio', edition: '3' },
+] as const;
 
 /**
  * A demo account on a fresh store: one sales point and its workplace, two employees in two roles,
@@ -56,7 +73,10 @@ export function seedDemoAccount(office: BackOffice): string {
     rows('s_automated_point', [
       { id: 1n, name: 'Demo Café', cashid: 1n, slipid: 2n, menuid: 1n, login: DEMO_LOGIN },
     ]);
-    rows('t_workplace', [{ id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n }]);
+    rows('t_workplace', [
+      { id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n },
+      ...EDITION_WORKPLACES.map((w) => ({ id: w.id, name: w.name, login: DEMO_LOGIN, apid: 1n })),
+    ]);
     rows('s_types_of_payment', [
       { id: 1n, name: 'Cash' },
       { id: 2n, name: 'Card' },
@@ -86,7 +106,9 @@ export function seedDemoAccount(office: BackOffice): string {
     );
     rows(
       't_employee_workplace',
-      DEMO_STAFF.map((e) => ({ id: 20n + e.id, employeeid: e.id, wpid: 1n })),
+      [1n, ...EDITION_WORKPLACES.map((w) => w.id)].flatMap((wpid) =>
+        DEMO_STAFF.map((e) => ({ id: 20n + 10n * (wpid - 1n) + e.id, employeeid: e.id, wpid })),
+      ),
     );
     rows(
       'z_rights_category',
@@ -104,15 +126,15 @@ export function seedDemoAccount(office: BackOffice): string {
         print: 1n,
       })),
       ...MANAGER_RIGHTS.flatMap((name, i) =>
-        WAITER_RIGHTS.has(name)
+        WAITER_RIGHTS.has(name) || WAITER_VIEW_ONLY.has(name)
           ? [
               {
                 id: BigInt(200 + i),
                 rightid: BigInt(i + 1),
                 groupid: 2n,
                 view: 1n,
-                edit: 1n,
-                add: 1n,
+                edit: WAITER_RIGHTS.has(name) ? 1n : 0n,
+                add: WAITER_RIGHTS.has(name) ? 1n : 0n,
                 delete: 0n,
                 print: 1n,
               },
@@ -151,6 +173,13 @@ export function seedDemoAccount(office: BackOffice): string {
     rows('c_base_config', [
       { id: 1n, key_name: 'app.mode_interface', key_value: '0', ap_id: 0n, wp_id: 0n },
       { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },
+      ...EDITION_WORKPLACES.map((w) => ({
+        id: 10n + w.id,
+        key_name: 'app.mode_interface',
+        key_value: w.edition,
+        ap_id: 1n,
+        wp_id: w.id,
+      })),
     ]);
   })();
   return salt;

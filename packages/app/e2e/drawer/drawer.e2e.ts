@@ -1,0 +1,165 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-drawer-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const rowIds = (page: Page) =>
+  page
+    .getByTestId('drawer')
+    .locator('[data-testid^="drawer-"].custom-drawer-item')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+
+describe('the navigation drawer on the demo café', () => {
+  it('leads the manager through its rows, and asks a waiter for a manager PIN on a view-only row', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started.url);
+
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer').waitFor();
+    expect(await rowIds(page)).toEqual([
+      'drawer-exit',
+      'drawer-sync',
+      'drawer-change-pin',
+      'drawer-table-service',
+      'drawer-quick-order',
+      'drawer-delivery',
+      'drawer-order-list',
+      'drawer-reports',
+      'drawer-kitchen-display',
+      'drawer-terminal-mode',
+      'drawer-access-types',
+      'drawer-reasons-and-notes',
+      'drawer-inventory-import',
+      'drawer-inventory-export',
+      'drawer-settings',
+    ]);
+    expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Ava Moreno');
+    expect(await page.getByTestId('drawer-workplace').textContent()).toBe('Counter');
+    expect(await page.getByTestId('drawer-version').textContent()).toMatch(/^Tavrix v.*Last sync on /);
+    await screenshot(page, 'drawer-manager');
+
+    // The language applies at once and is kept for the employee.
+    await page.getByTestId('language-picker').click();
+    await page.getByTestId('language-es').click();
+    await page.getByTestId('drawer-settings').getByText('Ajustes').waitFor();
+    await screenshot(page, 'drawer-manager-es');
+    await page.getByTestId('language-picker').click();
+    await page.getByTestId('language-en').click();
+    await page.getByTestId('drawer-settings').getByText('Settings').waitFor();
+
+    // The row of the screen already shown only closes the drawer.
+    await page.getByTestId('drawer-quick-order').click();
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+    await page.getByText('Café menu').waitFor();
+
+    // A row whose screen is still a placeholder reaches its route, and the drawer goes on from there.
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-reports').click();
+    await page.getByTestId('placeholder-ReportsRoute').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('drawer').waitFor();
+    await screenshot(page, 'drawer-over-placeholder');
+    await page.getByTestId('drawer-reasons-and-notes').click();
+    await page.getByTestId('placeholder-ReasonsAndNotesWrapperRoute').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByTestId('drawer-quick-order').click();
+    await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+
+    // The sync row runs a sync and closes the drawer.
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-sync').click();
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+
+    // The waiter sees fewer rows; the reports, which the waiter may only view, need a manager's PIN.
+    await page.getByTestId('order-drawer').click({ timeout: 30_000 });
+    await page.getByTestId('drawer-exit').click();
+    await enterPin(page, '2222');
+    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+    await page.getByTestId('drawer').waitFor();
+    expect(await rowIds(page)).toEqual([
+      'drawer-exit',
+      'drawer-sync',
+      'drawer-quick-order',
+      'drawer-reports',
+    ]);
+    await screenshot(page, 'drawer-waiter');
+    await page.getByTestId('drawer-reports').click();
+    await page.getByTestId('access-pin-dialog').waitFor();
+    await screenshot(page, 'drawer-waiter-manager-pin');
+    await page.keyboard.type('1111');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('placeholder-ReportsRoute').waitFor();
+    await page.close();
+  });
+
+  it('shows the vandle drawer on the vandle workplace, with its order options and help', async () => {
+    // A device of its own: the host keeps the account and workplace of the first one.
+    const own = await runStartScript(join(folder, 'vandle'));
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(own.url);
+    await page.getByTestId('login_field').waitFor({ timeout: 60_000 });
+    await page.getByTestId('login_field').locator('input').fill('democafe');
+    await page.getByTestId('password_field').locator('input').fill('demo1234');
+    await page.getByTestId('sign-in-button').click();
+    await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'drawer-workplaces');
+    await page.getByText('Vandle patio').click();
+    await page.getByTestId('select_workplace_button').click();
+    await enterPin(page, '1111');
+    const menu = page.getByTestId('placeholder-VandleMainMenuRoute');
+    const shift = page.getByText('Are you sure you want to open the shift?');
+    await Promise.race([menu.waitFor({ timeout: 30_000 }), shift.waitFor({ timeout: 30_000 })]);
+    if (await shift.isVisible()) await page.getByRole('button', { name: 'Accept' }).click();
+    await menu.waitFor({ timeout: 30_000 });
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('vandle-drawer').waitFor();
+    expect(await page.getByTestId('vandle-drawer-title').textContent()).toBe('Dashboard');
+    for (const row of [
+      'home',
+      'dining',
+      'register',
+      'orders',
+      'transactions',
+      'settings',
+      'help',
+      'log-out',
+    ]) {
+      await page.getByTestId(`vandle-drawer-${row}`).waitFor();
+    }
+    await screenshot(page, 'drawer-vandle');
+
+    await page.getByTestId('vandle-drawer-help').click();
+    await page.getByTestId('placeholder-VandleHelpRoute').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    expect(await page.getByTestId('vandle-drawer-title').textContent()).toBe('Menu');
+    await page.getByTestId('vandle-drawer-orders').click();
+    await page.getByTestId('placeholder-OrderListRootRoute').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    expect(await page.getByTestId('vandle-drawer-title').textContent()).toBe('Orders');
+    await page.getByTestId('vandle-drawer-log-out').click();
+    await page.getByTestId('auth-pin-pad').waitFor();
+    await context.close();
+    await own.stop();
+  });
+});
