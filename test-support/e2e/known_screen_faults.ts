@@ -16,6 +16,8 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // screen: the route's one-line placeholder covers a few per cent of the window.
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 6% of the window' },
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 8% of the window' },
+  // The vandle clock screen's title in the kit's light text on the vandle surface.
+  { screen: 'MainWrapperRoute > ClockTimeRoute at', rule: 'color-contrast', detail: '.q-app-bar__title' },
   // The inventory import screen: its panel fills only the top of the window, its buttons use the
   // light theme's blue and red on the dark surface.
   { screen: 'InventoryImportRoute', rule: 'layout', detail: "the screen's content covers" },

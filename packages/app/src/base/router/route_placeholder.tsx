@@ -1,4 +1,4 @@
-import { QuillonAppBar, QuillonScaffoldScope } from '@pos/ui-kit';
+import { kitColor, QuillonAppBar, QuillonScaffoldScope } from '@pos/ui-kit';
 import { useState } from 'react';
 import { NestedOutlet, useRouteEntry } from '../../platform/router/router_view';
 import { getIt } from '../di/get_it';
@@ -21,7 +21,7 @@ export function RoutePlaceholder({ name }: { name: string }) {
     <div
       className="pos-route-placeholder"
       data-testid={`placeholder-${name}`}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kitColor('surface') }}
     >
       <QuillonScaffoldScope.Provider value={withDrawer ? { openDrawer: () => setDrawer(true) } : {}}>
         <QuillonAppBar title={name} />

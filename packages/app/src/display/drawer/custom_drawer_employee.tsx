@@ -201,7 +201,7 @@ export function CustomDrawerEmployee({
           testId="drawer-exit"
           onTap={() => {
             onClose();
-            void NavigationUtils.popToAuthPin(router.root);
+            void NavigationUtils.popToAuthPin(router);
           }}
         />
       )}

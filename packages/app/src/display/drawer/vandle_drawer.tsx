@@ -328,7 +328,7 @@ export function VandleDrawer({
               void (async () => {
                 if (order && order.total !== 0.0 && !(await confirmLosingOrder(router))) return;
                 onClose();
-                await NavigationUtils.popToAuthPin(router.root);
+                await NavigationUtils.popToAuthPin(router);
               })();
             }}
           />
