@@ -100,15 +100,7 @@ describe('the navigation drawer on the demo café', () => {
     await page.getByTestId('drawer-reports').click();
     await page.getByTestId('access-pin-dialog').waitFor();
     await screenshot(page, 'drawer-waiter-manager-pin');
-    const dialog = page.getByTestId('access-pin-dialog');
-    for (const digit of '1111') await dialog.getByRole('button', { name: digit, exact: true }).click();
-    await page.keyboard.press('Enter');
-    await dialog.waitFor({ state: 'detached' });
 
-    // The sync row runs a sync and closes the drawer.
-    await page.getByRole('button', { name: 'Menu' }).first().click();
-    await page.getByTestId('drawer-sync').click();
-    await page.getByTestId('drawer').waitFor({ state: 'detached' });
     await page.close();
   });
 

@@ -1,10 +1,11 @@
-import { QuillonThemeScope } from '@pos/ui-kit';
+import { colorCss, QuillonThemeScope } from '@pos/ui-kit';
 import type { CustomDrawerProps } from '../../base/ports/drawer_ports';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { ClockedEmployee } from '../scopes/main_app_scope';
 import { useMaybeMainAppEmployee } from '../scopes/main_app_scope';
-import { AppTheme } from '../ui/theme/app_theme';
+import { AppTheme, type AppThemeData } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
+import { AppBrightness } from '../ui/ui_bloc';
 import { CustomDrawerEmployee } from './custom_drawer_employee';
 import { CustomDrawerNotEmployee } from './custom_drawer_parts';
 import { VandleDrawer } from './vandle_drawer';
@@ -28,6 +29,11 @@ export function CustomDrawer({
   const employee = useMaybeMainAppEmployee<ClockedEmployee>();
   if (!open) return null;
   const edition = ui.modeInterface;
+  const theme = themeOf(edition, ui);
+  // The vandle paper follows the chosen brightness, and so does the text on it.
+  const vandle = edition === AppInterface.vandle;
+  const paper = vandle ? colorCss((theme as AppThemeData).app.drawerBackground) : undefined;
+  const ink = ui.appBrightness === AppBrightness.light ? '#000' : '#fff';
   let content: React.ReactNode;
   if (edition === AppInterface.vandle) {
     content = pinScreen ? (
@@ -49,7 +55,11 @@ export function CustomDrawer({
   return (
     <div className="custom-drawer">
       <div className="custom-drawer__scrim" data-testid="drawer-scrim" onClick={onClose} aria-hidden="true" />
-      <QuillonThemeScope theme={themeOf(edition, ui)} className="custom-drawer__panel">
+      <QuillonThemeScope
+        theme={theme}
+        className="custom-drawer__panel"
+        style={paper ? { background: paper, color: ink } : undefined}
+      >
         <nav data-testid="drawer" aria-label="Menu" style={{ height: '100%' }}>
           {content}
         </nav>

@@ -34,12 +34,17 @@ import { SyncBloc, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
 import { CustomDialog } from '../ui/dialogs/core_base';
 import { copyText } from '../ui/shell/clipboard';
 import { useUiContext } from '../ui/shell/ui_context';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import { AppBrightness } from '../ui/ui_bloc';
 import { AccountLogOutButton, navigateOrCloseDrawer } from './custom_drawer_employee';
 import { quickOrderRoute } from './drawer_entries';
 import { DrawerOrderBloc, DrawerOrderReset, type DrawerOrderState } from './drawer_order_bloc';
 
-const grey = '#91969F';
-const orange = '#E36C44';
+// The menu's grey and orange; on the light paper a darker shade of each keeps the text readable.
+const shades = {
+  dark: { grey: '#91969F', orange: '#E36C44' },
+  light: { grey: '#5F646C', orange: '#B5441F' },
+};
 
 /** Whether leaving would throw away changes of the open order. */
 export function isOrderUnsaved(
@@ -146,7 +151,10 @@ function VandleDrawerHeader({ onClose }: { onClose: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '16px 8px' }}>
       <MaterialIcon name={icon} size={60} color="#AED13A" />
-      <span data-testid="vandle-drawer-title" style={{ ...themeText('titleLarge'), flex: 1 }}>
+      <span
+        data-testid="vandle-drawer-title"
+        style={{ ...themeText('titleLarge'), color: 'inherit', flex: 1 }}
+      >
         {title(l10n)}
       </span>
       <QuillonIconButton
@@ -271,6 +279,7 @@ export function VandleDrawer({
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
+  const { grey, orange } = shades[useUIState().appBrightness === AppBrightness.light ? 'light' : 'dark'];
   const orderBloc = getIt.get(DrawerOrderBloc);
   const reference = useBloc(orderBloc);
   const leave = async (route: PageRouteInfo) => {
@@ -291,7 +300,7 @@ export function VandleDrawer({
   const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
   const account = AccountData.instance;
   const version = `Version: v${BuildUtils.version}.${BuildUtils.stamp}`;
-  const small = { ...themeText('bodySmall'), margin: '4px 8px' };
+  const small = { ...themeText('bodySmall'), color: 'inherit', margin: '4px 8px' };
   const divider: ReactNode = <hr style={{ width: '100%', margin: '4px 0' }} />;
   return (
     <div data-testid="vandle-drawer" style={{ display: 'flex', flexDirection: 'column' }}>
