@@ -23,7 +23,7 @@ export async function openDemoOrderScreen(page: Page, url: string): Promise<void
   await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: /Clock out$/ }).waitFor();
   await page.keyboard.press('Escape');
-  await page.getByTestId('drawer-exit').click();
+  await page.getByRole('button', { name: /Exit$/ }).click();
   await enterPin(page, '1111');
   await page.getByText('Café menu').waitFor({ timeout: 20_000 });
 }

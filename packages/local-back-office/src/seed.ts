@@ -170,6 +170,14 @@ export function seedDemoAccount(office: BackOffice): string {
         [103n, 2.75],
       ].map(([itemid, price], i) => ({ id: BigInt(500 + i), menuid: 1n, itemid, price })),
     );
+    // Preset reasons and notes of four kinds: notes for an item, order notes, void and discount reasons.
+    rows('s_note', [
+      { id: 600n, name: 'Extra hot', itemid: 101n },
+      { id: 601n, name: 'Allergy: nuts', itemid: -8n },
+      { id: 602n, name: 'Wrong item', itemid: -1n },
+      { id: 603n, name: 'Customer changed mind', itemid: -1n },
+      { id: 604n, name: 'Regular guest', itemid: -3n },
+    ]);
     rows('c_base_config', [
       { id: 1n, key_name: 'app.mode_interface', key_value: '0', ap_id: 0n, wp_id: 0n },
       { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },

@@ -78,7 +78,33 @@ describe('the navigation drawer on the demo café', () => {
     await page.getByTestId('drawer').waitFor();
     await screenshot(page, 'drawer-over-placeholder');
     await page.getByTestId('drawer-reasons-and-notes').click();
-    await page.getByTestId('placeholder-ReasonsAndNotesWrapperRoute').waitFor();
+
+    // Reasons & Notes: the notes for items open first on a wide window; a void reason is added,
+    // changed and deleted, each write followed by the download of the notes.
+    const rows = page.getByTestId('note-category-items').getByTestId('note-row-title');
+    await rows.first().waitFor({ timeout: 20_000 });
+    expect(await rows.allTextContents()).toEqual(['Extra hot']);
+    await page.getByText('Latte').waitFor();
+    await page.getByTestId('note-category-voidReasons').click();
+    await expect.poll(() => rows.allTextContents()).toEqual(['Wrong item', 'Customer changed mind']);
+    await screenshot(page, 'reasons-void');
+    await page.getByTestId('note-add').click();
+    await page.getByTestId('note-save').click();
+    await page.getByText('This field is required').waitFor();
+    await page.getByTestId('note-title').fill('Spilled drink');
+    await screenshot(page, 'reasons-add');
+    await page.getByTestId('note-save').click();
+    await expect.poll(() => rows.allTextContents()).toContain('Spilled drink');
+    await rows.filter({ hasText: 'Spilled drink' }).click();
+    await page.getByTestId('note-title').fill('Spilled drink at the bar');
+    await page.getByTestId('note-save').click();
+    await expect.poll(() => rows.allTextContents()).toContain('Spilled drink at the bar');
+    await rows.filter({ hasText: 'Spilled drink at the bar' }).click();
+    await page.getByTestId('note-menu').click();
+    await page.getByTestId('note-delete').click();
+    await page.getByTestId('confirm-apply').click();
+    await expect.poll(() => rows.allTextContents()).toEqual(['Wrong item', 'Customer changed mind']);
+
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('drawer-quick-order').click();
     await page.getByText('Café menu').waitFor({ timeout: 20_000 });

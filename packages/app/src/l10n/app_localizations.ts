@@ -2916,6 +2916,10 @@ export interface AppLocalizations {
   readonly portraitVandleDining: string;
   /** Reasons & Notes */
   readonly reasonsAndNotes: string;
+  /** Clone */
+  readonly cloneLabel: string;
+  /** Delete */
+  readonly deleteLabel: string;
   /** Batch & Reports */
   readonly reportsTitle: string;
   /** Log Out */

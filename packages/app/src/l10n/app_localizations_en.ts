@@ -1699,6 +1699,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly portraitOrders = 'Orders';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = 'Reasons & Notes';
+  readonly cloneLabel = 'Clone';
+  readonly deleteLabel = 'Delete';
   readonly reportsTitle = 'Batch & Reports';
   readonly settingsAccountLogOut = 'Log Out';
   readonly tableServiceTitle = 'Table Service';

@@ -1703,6 +1703,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly portraitOrders = 'Pedidos';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = 'Motivos y notas';
+  readonly cloneLabel = 'Duplicar';
+  readonly deleteLabel = 'Eliminar';
   readonly reportsTitle = 'Lotes e informes';
   readonly settingsAccountLogOut = 'Cerrar sesión';
   readonly tableServiceTitle = 'Servicio de mesas';

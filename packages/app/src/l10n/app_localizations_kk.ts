@@ -1691,6 +1691,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly portraitOrders = 'Тапсырыстар';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = 'Себептер мен ескертпелер';
+  readonly cloneLabel = 'Көшірмесін жасау';
+  readonly deleteLabel = 'Жою';
   readonly reportsTitle = 'Пакеттер және есептер';
   readonly settingsAccountLogOut = 'Шығу';
   readonly tableServiceTitle = 'Үстелге қызмет көрсету';

@@ -1686,6 +1686,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly portraitOrders = 'Заказы';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = 'Причины и примечания';
+  readonly cloneLabel = 'Клонировать';
+  readonly deleteLabel = 'Удалить';
   readonly reportsTitle = 'Пакеты и отчёты';
   readonly settingsAccountLogOut = 'Выйти';
   readonly tableServiceTitle = 'Обслуживание столов';

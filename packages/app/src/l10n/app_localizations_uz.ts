@@ -1692,6 +1692,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly portraitOrders = 'Buyurtmalar';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = 'Sabablar va izohlar';
+  readonly cloneLabel = 'Nusxa yaratish';
+  readonly deleteLabel = "O'chirish";
   readonly reportsTitle = 'Paketlar va hisobotlar';
   readonly settingsAccountLogOut = 'Chiqish';
   readonly tableServiceTitle = 'Stol xizmati';

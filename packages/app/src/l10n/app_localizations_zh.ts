@@ -1655,6 +1655,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly portraitOrders = '订单';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = '原因与备注';
+  readonly cloneLabel = '复制';
+  readonly deleteLabel = '删除';
   readonly reportsTitle = '批次与报表';
   readonly settingsAccountLogOut = '退出登录';
   readonly tableServiceTitle = '桌台服务';

@@ -885,12 +885,9 @@ export const ReasonsAndNotesAddRoute = definePage('ReasonsAndNotesAddRoute', {
   args: ReasonsAndNotesAddRouteArgs,
   record: 'optional',
   fromPath: { field: 'clonedNoteItemId', param: 'clonedNoteItemId', integer: false, required: false },
-  screen: () => placeholder('ReasonsAndNotesAddRoute'),
 });
 
-export const ReasonsAndNotesCategoriesRoute = definePage('ReasonsAndNotesCategoriesRoute', {
-  screen: () => placeholder('ReasonsAndNotesCategoriesRoute'),
-});
+export const ReasonsAndNotesCategoriesRoute = definePage('ReasonsAndNotesCategoriesRoute');
 
 export const ReasonsAndNotesCategoryItemsRouteArgs = defineRouteArgs(
   'ReasonsAndNotesCategoryItemsRouteArgs',
@@ -907,7 +904,6 @@ export const ReasonsAndNotesCategoryItemsRoute = definePage('ReasonsAndNotesCate
   args: ReasonsAndNotesCategoryItemsRouteArgs,
   record: 'optional',
   fromPath: { field: 'noteCategoryName', param: 'noteCategoryName', integer: false, required: true },
-  screen: () => placeholder('ReasonsAndNotesCategoryItemsRoute'),
 });
 
 export const ReasonsAndNotesEditRouteArgs = defineRouteArgs('ReasonsAndNotesEditRouteArgs', {
@@ -920,12 +916,9 @@ export const ReasonsAndNotesEditRoute = definePage('ReasonsAndNotesEditRoute', {
   args: ReasonsAndNotesEditRouteArgs,
   record: 'optional',
   fromPath: { field: 'noteItemId', param: 'noteItemId', integer: false, required: true },
-  screen: () => placeholder('ReasonsAndNotesEditRoute'),
 });
 
-export const ReasonsAndNotesWrapperRoute = definePage('ReasonsAndNotesWrapperRoute', {
-  screen: () => placeholder('ReasonsAndNotesWrapperRoute'),
-});
+export const ReasonsAndNotesWrapperRoute = definePage('ReasonsAndNotesWrapperRoute');
 
 export const ReceiptOptionsRouteArgs = defineRouteArgs('ReceiptOptionsRouteArgs', {
   orderId: arg.required<string>(),

@@ -1,4 +1,5 @@
 import { colorCss, QuillonThemeScope } from '@pos/ui-kit';
+import { useEffect } from 'react';
 import type { CustomDrawerProps } from '../../base/ports/drawer_ports';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { ClockedEmployee } from '../scopes/main_app_scope';
@@ -27,6 +28,15 @@ export function CustomDrawer({
 }: CustomDrawerProps) {
   const ui = useUIState();
   const employee = useMaybeMainAppEmployee<ClockedEmployee>();
+  // Escape closes the drawer, as a tap beside it does.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open, onClose]);
   if (!open) return null;
   const edition = ui.modeInterface;
   const theme = themeOf(edition, ui);

@@ -61,10 +61,9 @@ function UnsavedOrderDialog() {
   const { pop } = useRouteEntry();
   return (
     <CustomDialog
-      title=""
+      title={l10n.unsavedOrderLostWarning}
       content={
         <div data-testid="unsaved-order-dialog" style={{ padding: 16, display: 'grid', gap: 16 }}>
-          <p style={{ ...themeText('bodyLarge'), margin: 0 }}>{l10n.unsavedOrderLostWarning}</p>
           <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
             <QuillonOutlinedButton testId="unsaved-order-no" onPressed={() => pop(false)}>
               No

@@ -1,6 +1,10 @@
 import type { FallbackStorableEntry } from '../../base/shared_db/storage_entries';
 import type { InventoryExchangeContainer } from '../../features/inventory_exchange/inventory_exchange_container';
 import { createInventoryExchange } from '../../features/inventory_exchange/inventory_exchange_wiring';
+import {
+  type ReasonsAndNotesContainer,
+  ReasonsAndNotesContainerFactory,
+} from '../../features/reasons_and_notes/reasons_and_notes_repository';
 import type { Locale } from '../../l10n/lookup_app_localizations';
 
 /**
@@ -11,6 +15,7 @@ export class Dependencies {
   constructor(
     readonly localeEntry: FallbackStorableEntry<Locale>,
     readonly inventoryExchange: InventoryExchangeContainer = createInventoryExchange(),
+    readonly reasonsAndNotes: ReasonsAndNotesContainer = ReasonsAndNotesContainerFactory.create(),
   ) {}
 
   async dispose(): Promise<void> {}
