@@ -7,6 +7,7 @@ import type { OrderStoreRoutes } from './order_store_routes';
 import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
 import { error, isMap, type Reply, ServedStore } from './served_store';
+import { type SupportContacts, SupportRoutes } from './support_routes';
 
 export const API_BASE_PATH = '/api/v1.9';
 
@@ -29,6 +30,8 @@ const OPEN_PATHS = new Set([
   '/registration',
   '/account/check-username',
   '/user/forgot-password',
+  // The call-back request of someone not yet signed in.
+  '/support/request-call',
   '/countryList',
   '/regionList',
   '/cityList',
@@ -46,6 +49,8 @@ export interface BackOfficeOptions {
    * answer each account from its own tables. Without it, one store answers everyone.
    */
   checkTokens?: boolean;
+  /** What "/supportContact" answers; none when absent. */
+  supportContacts?: SupportContacts;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
@@ -66,6 +71,8 @@ export class BackOffice {
   readonly orders: OrderStoreRoutes;
   /** Self-registration, the account sign-in and the location catalogue. */
   readonly registration: RegistrationRoutes;
+  /** The support contacts and the call-back requests received. */
+  readonly support: SupportRoutes;
   readonly schema: readonly string[];
   /** Version answered by "/getStructureSQLite". */
   schemaVersion = 1n;
@@ -81,7 +88,9 @@ export class BackOffice {
     accountsFile = ':memory:',
     schema = SERVER_SCHEMA,
     checkTokens = false,
+    supportContacts = { phone: '', whatsapp: '', telegram: '', email: '' },
   }: BackOfficeOptions = {}) {
+    this.support = new SupportRoutes(() => supportContacts);
     this.file = file;
     this.main = new ServedStore(file, schema, () => this.now());
     this.db = this.main.db;
@@ -216,6 +225,7 @@ export class BackOffice {
       default:
         return (
           store.orders.handle(path, body) ??
+          this.support.handle(path, body) ??
           this.registration.handle(path, body, headers) ?? {
             status: 404,
             body: { error: 404n, message: `no route ${path}`, data: null },

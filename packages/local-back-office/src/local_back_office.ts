@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { API_BASE_PATH, BackOffice } from './back_office';
 import { seedDemoAccount } from './seed';
 import { type Listening, listenBackOffice } from './server';
+import { supportContactsFromEnv } from './support_routes';
 
 export interface LocalBackOffice {
   readonly office: BackOffice;
@@ -29,6 +30,7 @@ export async function startLocalBackOffice({
     file: join(dataDir, 'back-office.sqlite'),
     accountsFile: join(dataDir, 'accounts.sqlite'),
     checkTokens: true,
+    supportContacts: supportContactsFromEnv(process.env),
   });
   let listening: Listening;
   let pinHashSalt: string;

@@ -137,6 +137,20 @@ describe('the navigation drawer on the demo café', () => {
     const page = await context.newPage();
     await page.goto(own.url);
     await page.getByTestId('login_field').waitFor({ timeout: 60_000 });
+
+    // "Need help?" before any account: a call-back request, then back to the sign-in.
+    await page.getByTestId('call-me-link').click();
+    await page.getByTestId('call-me-screen').waitFor();
+    expect(await page.getByTestId('call-me-send').isDisabled()).toBe(true);
+    await page.getByTestId('call-me-name').fill('Rosa Vega');
+    await page.getByTestId('call-me-phone').pressSequentially('15550100');
+    expect(await page.getByTestId('call-me-phone').inputValue()).toBe('+1 555 0100');
+    await screenshot(page, 'call-me');
+    await page.getByTestId('call-me-send').click();
+    await page.getByText('Success').waitFor();
+    await page.getByTestId('alert-ok').click();
+    await page.getByTestId('login_field').waitFor();
+
     await page.getByTestId('login_field').locator('input').fill('democafe');
     await page.getByTestId('password_field').locator('input').fill('demo1234');
     await page.getByTestId('sign-in-button').click();

@@ -12,6 +12,7 @@ import { printoutsPages } from '../display/printouts/printouts_pages';
 import { reasonsAndNotesPages } from '../display/reasons_and_notes/reasons_and_notes_pages';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
 import { settingsPages } from '../display/settings/settings_pages';
+import { supportPages } from '../display/support_screen/support_pages';
 import { syncWrapperPages } from '../display/sync_wrapper/sync_wrapper_pages';
 import { terminalPages } from '../display/terminal/terminal_pages';
 import { timeCardsPages } from '../display/time_cards/time_cards_pages';
@@ -37,6 +38,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...reasonsAndNotesPages,
   ...selectWorkplacePages,
   ...settingsPages,
+  ...supportPages,
   ...syncWrapperPages,
   ...terminalPages,
   ...terminalModePages,

@@ -302,7 +302,7 @@ export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute', {
   screen: () => placeholder('BulkFiscalizationRoute'),
 });
 
-export const CallMeRoute = definePage('CallMeRoute', { screen: () => placeholder('CallMeRoute') });
+export const CallMeRoute = definePage('CallMeRoute');
 
 export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute', {
   screen: () => placeholder('CategoriesDashboardRoute'),

@@ -5,6 +5,7 @@ import {
   type ReasonsAndNotesContainer,
   ReasonsAndNotesContainerFactory,
 } from '../../features/reasons_and_notes/reasons_and_notes_repository';
+import { type CallMeContainer, CallMeContainerFactory } from '../../features/support_request/call_me';
 import type { Locale } from '../../l10n/lookup_app_localizations';
 
 /**
@@ -16,6 +17,7 @@ export class Dependencies {
     readonly localeEntry: FallbackStorableEntry<Locale>,
     readonly inventoryExchange: InventoryExchangeContainer = createInventoryExchange(),
     readonly reasonsAndNotes: ReasonsAndNotesContainer = ReasonsAndNotesContainerFactory.create(),
+    readonly callMe: CallMeContainer = CallMeContainerFactory.create(),
   ) {}
 
   async dispose(): Promise<void> {}
