@@ -12,6 +12,12 @@ let started: StartedScript;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-drawer-'));
+  // The deployment's support settings, which the local back office hands out.
+  Object.assign(process.env, {
+    POS_SUPPORT_PHONE: '15550100200',
+    POS_SUPPORT_TELEGRAM: 'https://t.me/15550100300',
+    POS_SUPPORT_EMAIL: 'help@example.com',
+  });
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
 });
 
@@ -112,6 +118,37 @@ describe('the navigation drawer on the demo café', () => {
     // The waiter sees fewer rows; the reports, which the waiter may only view, need a manager's PIN.
     await page.getByTestId('order-drawer').click({ timeout: 30_000 });
     await page.getByTestId('drawer-exit').click();
+
+    // Support from the PIN screen: the channels, one with its QR code, and a call-back request.
+    await page.getByTestId('auth-pin-support').click();
+    await page.getByTestId('support-channel-phone').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('support-dialog').innerText()).toContain('+1 555 010 0200');
+    await page.getByTestId('support-channel-email').waitFor();
+    await screenshot(page, 'support-dialog');
+    await page.getByTestId('support-channel-telegram').click();
+    await page.getByTestId('support-qr').waitFor();
+    await screenshot(page, 'support-channel-qr');
+    await page
+      .getByTestId('support-channel-dialog')
+      .locator('xpath=ancestor::*[@data-testid="custom-dialog"]')
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await page.getByTestId('support-channel-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('support-request-call').click();
+    await page.getByTestId('request-call-phone').pressSequentially('1555');
+    await page.getByTestId('request-call-send').click();
+    await page.getByTestId('request-call-error').waitFor();
+    await page.getByTestId('request-call-phone').pressSequentially('0100200');
+    await page.getByTestId('request-call-send').click();
+    await page.getByTestId('request-call-success').waitFor();
+    await screenshot(page, 'support-request-call-sent');
+    await page.getByTestId('request-call-done').click();
+    await page.getByTestId('support-channel-phone').waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('support-dialog').waitFor({ state: 'detached' });
+    // The pad takes the keyboard again once the dialogs are gone.
+    await page.getByTestId('quillon_pin_pad_keyboard').first().focus();
+
     await enterPin(page, '2222');
     await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: /Clock out$/ }).waitFor();

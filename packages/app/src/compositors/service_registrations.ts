@@ -35,6 +35,7 @@ import { registerOrderScreenServices } from '../display/order/order_registration
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
 import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
 import { SettingsBloc } from '../display/settings/settings_bloc';
+import { registerSupport } from '../display/support_screen/support_registrations';
 import { registerSyncWrapper } from '../display/sync_wrapper/sync_wrapper_registrations';
 import { registerTerminalScreen } from '../display/terminal/screen/terminal_screen_registrations';
 import { registerTerminalFlow } from '../display/terminal/terminal_registrations';
@@ -108,6 +109,7 @@ export function registerServices(container: ServiceContainer): void {
   registerChromeServices(container);
   registerAccessPin(container);
   registerDrawer(container);
+  registerSupport(container);
   registerAccessTypes(container);
   registerAuthentication(container);
   registerHardwareSettings(container);

@@ -3006,6 +3006,8 @@ export interface AppLocalizations {
   readonly supportRequestCallSkip: string;
   /** Online Chat */
   readonly supportTitleOnlineChat: string;
+  /** Phone */
+  readonly supportTitlePhone: string;
   /** Telegram */
   readonly supportTitleTelegram: string;
   /** WhatsApp */

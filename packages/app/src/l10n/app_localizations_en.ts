@@ -1750,6 +1750,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly supportRequestCallMessage = "We received your call request. We'll contact you at the moment";
   readonly supportRequestCallSkip = 'Skip';
   readonly supportTitleOnlineChat = 'Online Chat';
+  readonly supportTitlePhone = 'Phone';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = 'Nothing found';

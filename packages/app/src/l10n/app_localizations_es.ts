@@ -1754,6 +1754,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly supportRequestCallMessage = 'Hemos recibido su solicitud de llamada. Le contactaremos en breve';
   readonly supportRequestCallSkip = 'Omitir';
   readonly supportTitleOnlineChat = 'Chat en línea';
+  readonly supportTitlePhone = 'Teléfono';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = 'No se encontró nada';

@@ -1742,6 +1742,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly supportRequestCallMessage = 'Қоңырау өтініміңізді алдық, жақын арада хабарласамыз';
   readonly supportRequestCallSkip = 'Өткізіп жіберу';
   readonly supportTitleOnlineChat = 'Онлайн чат';
+  readonly supportTitlePhone = 'Телефон';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = 'Ештеңе табылмады';

@@ -1737,6 +1737,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly supportRequestCallMessage = 'Мы получили вашу заявку на звонок и скоро свяжемся с вами';
   readonly supportRequestCallSkip = 'Пропустить';
   readonly supportTitleOnlineChat = 'Онлайн-чат';
+  readonly supportTitlePhone = 'Телефон';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = 'Ничего не найдено';

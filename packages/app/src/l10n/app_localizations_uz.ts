@@ -1743,6 +1743,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly supportRequestCallMessage = "Qo'ng'iroq so'rovingizni oldik, tez orada bog'lanamiz";
   readonly supportRequestCallSkip = "O'tkazib yuborish";
   readonly supportTitleOnlineChat = 'Onlayn chat';
+  readonly supportTitlePhone = 'Telefon';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = 'Hech narsa topilmadi';

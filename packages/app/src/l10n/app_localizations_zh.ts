@@ -1706,6 +1706,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly supportRequestCallMessage = '我们已收到您的回电请求，会尽快与您联系';
   readonly supportRequestCallSkip = '跳过';
   readonly supportTitleOnlineChat = '在线聊天';
+  readonly supportTitlePhone = '电话';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = '未找到任何内容';
