@@ -161,9 +161,22 @@ function RequestCallSuccessDialog() {
   );
 }
 
+/** A shown address for PNG bytes, given back when the dialog goes. */
+function usePngAddress(bytes: Uint8Array | null): string | null {
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) return;
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    setAddress(url);
+    return () => URL.revokeObjectURL(url);
+  }, [bytes]);
+  return address;
+}
+
 /** One channel: its QR code and the button that opens its address. */
 function QuillonSupportDialogChannel({ channel }: { channel: SupportChannel }) {
   const l10n = useLocalization();
+  const qr = usePngAddress(channel.qrCode);
   return (
     <CustomDialog
       title={channel.type.localizeTitle(l10n)}
@@ -173,10 +186,10 @@ function QuillonSupportDialogChannel({ channel }: { channel: SupportChannel }) {
           data-testid="support-channel-dialog"
           style={{ padding: 16, display: 'grid', gap: 16, maxWidth: 400 }}
         >
-          {channel.qrCode && (
+          {qr && (
             <img
               data-testid="support-qr"
-              src={channel.qrCode}
+              src={qr}
               alt={channel.subtitle || channel.uri}
               style={{ width: '50vh', maxWidth: '100%', aspectRatio: '1', justifySelf: 'center' }}
             />

@@ -83,8 +83,8 @@ export class SupportChannel {
     readonly type: SupportChannelType,
     readonly uri: string,
     readonly subtitle: string,
-    /** A PNG data address of the QR code, when one was made. */
-    readonly qrCode: string | null = null,
+    /** The QR code as PNG bytes, when one was made. */
+    readonly qrCode: Uint8Array | null = null,
   ) {}
 
   toJson(): JsonMap {
@@ -114,7 +114,7 @@ export interface SupportChannelEnv {
   read: (key: string) => string | undefined;
   account: () => { login: string | null; workplace: string | null; employee: string | null };
   phoneMask: () => string;
-  qr: (text: string) => Promise<string | null>;
+  qr: (text: string) => Promise<Uint8Array | null>;
 }
 
 const pathOf = (uri: string) => {
@@ -230,7 +230,8 @@ export const SupportChannelRepositoryFactory = {
       phoneMask: () => PhoneFormatUtils.instance.phoneMask ?? defaultPhoneMask,
       qr: async (text) => {
         try {
-          return await QRCode.toDataURL(text, { margin: 1, width: 512 });
+          const address = await QRCode.toDataURL(text, { margin: 1, width: 512 });
+          return Uint8Array.from(atob(address.slice(address.indexOf(',') + 1)), (c) => c.charCodeAt(0));
         } catch {
           return null;
         }
