@@ -219,6 +219,14 @@ describe('the navigation drawer on the demo café', () => {
       await page.getByTestId(`vandle-drawer-${row}`).waitFor();
     }
     await screenshot(page, 'drawer-vandle');
+
+    // Help: the ways into the back office and the support contacts, with the drawer over it.
+    await page.getByTestId('vandle-drawer-help').click();
+    await page.getByTestId('vandle-support-phone').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('vandle-support-contacts').innerText()).toContain('+1 555 010 0200');
+    await screenshot(page, 'vandle-help');
+    await page.getByTestId('vandle-help-menu').click();
+    expect(await page.getByTestId('vandle-drawer-title').textContent()).toBe('Menu');
     await page.getByTestId('vandle-drawer-log-out').click();
     await pad.waitFor();
     await context.close();

@@ -1175,9 +1175,7 @@ export const VandleDetailOrderRoute = definePage('VandleDetailOrderRoute', {
   screen: () => placeholder('VandleDetailOrderRoute'),
 });
 
-export const VandleHelpRoute = definePage('VandleHelpRoute', {
-  screen: () => placeholder('VandleHelpRoute'),
-});
+export const VandleHelpRoute = definePage('VandleHelpRoute');
 
 export const VandleImportInventoryTabRoute = definePage('VandleImportInventoryTabRoute', {
   screen: () => placeholder('VandleImportInventoryTabRoute'),

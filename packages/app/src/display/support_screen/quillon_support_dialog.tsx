@@ -213,7 +213,7 @@ function QuillonSupportDialogChannel({ channel }: { channel: SupportChannel }) {
 }
 
 /** Reacts to the bloc: the channel dialog, the success dialog and the reload after it. */
-function useSupportReactions(bloc: SupportContactsBloc, router: StackRouter, openChannels: boolean) {
+export function useSupportReactions(bloc: SupportContactsBloc, router: StackRouter, openChannels: boolean) {
   useEffect(
     () =>
       bloc.stream.listen((state) => {
