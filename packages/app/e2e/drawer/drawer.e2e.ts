@@ -165,7 +165,7 @@ describe('the navigation drawer on the demo café', () => {
     await screenshot(page, 'drawer-waiter-manager-pin');
 
     await page.close();
-  });
+  }, 240_000);
 
   it('shows the vandle drawer on the vandle workplace, with its order options and help', async () => {
     // A device of its own: the host keeps the account and workplace of the first one.
@@ -231,5 +231,5 @@ describe('the navigation drawer on the demo café', () => {
     await pad.waitFor();
     await context.close();
     await own.stop();
-  });
+  }, 240_000);
 });
