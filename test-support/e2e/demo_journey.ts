@@ -9,6 +9,15 @@ export async function enterPin(page: Page, pin: string): Promise<void> {
 
 /** From the sign-in at `url` to the order screen of the demo café, shift open and clocked in. */
 export async function openDemoOrderScreen(page: Page, url: string): Promise<void> {
+  await signInToDemoCafe(page, url);
+  await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * From the sign-in at `url` through the shift and the clock-in to the manager's PIN once more, after
+ * which the device opens the screen she used last.
+ */
+export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByTestId('login_field').locator('input').fill('democafe');
   await page.getByTestId('password_field').locator('input').fill('demo1234');
@@ -16,7 +25,7 @@ export async function openDemoOrderScreen(page: Page, url: string): Promise<void
   await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
   await page.getByText('Counter').click();
   await page.getByTestId('select_workplace_button').click();
-  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+  await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
@@ -25,7 +34,6 @@ export async function openDemoOrderScreen(page: Page, url: string): Promise<void
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
   await enterPin(page, '1111');
-  await page.getByText('Café menu').waitFor({ timeout: 20_000 });
 }
 
 /** The orders the demo account is seeded with, for journeys that look at their own orders only. */

@@ -10,6 +10,7 @@ import { PartnerStore } from './partner_store';
 import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
 import { error, isMap, type Reply, ServedStore } from './served_store';
+import { type SupportContacts, SupportRoutes } from './support_routes';
 
 export const API_BASE_PATH = '/api/v1.9';
 /** Below the base path: where uploaded pictures are served. */
@@ -38,6 +39,8 @@ const OPEN_PATHS = new Set([
   '/registration',
   '/account/check-username',
   '/user/forgot-password',
+  // The call-back request of someone not yet signed in.
+  '/support/request-call',
   '/countryList',
   '/regionList',
   '/cityList',
@@ -59,6 +62,8 @@ export interface BackOfficeOptions {
   checkTokens?: boolean;
   /** Where uploaded pictures are kept; in memory when absent. */
   imagesDir?: string;
+  /** What "/supportContact" answers; none when absent. */
+  supportContacts?: SupportContacts;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
@@ -81,6 +86,8 @@ export class BackOffice {
   readonly registration: RegistrationRoutes;
   /** The partner portal's back end and the e-mail sign-in; checks its own tokens. */
   readonly partners: PartnerRoutes;
+  /** The support contacts and the call-back requests received. */
+  readonly support: SupportRoutes;
   readonly schema: readonly string[];
   /** Version answered by "/getStructureSQLite". */
   schemaVersion = 1n;
@@ -99,8 +106,10 @@ export class BackOffice {
     schema = SERVER_SCHEMA,
     checkTokens = false,
     imagesDir,
+    supportContacts = { phone: '', whatsapp: '', telegram: '', email: '' },
   }: BackOfficeOptions = {}) {
     this.images = new ImageStore(imagesDir ?? null);
+    this.support = new SupportRoutes(() => supportContacts);
     this.file = file;
     this.main = new ServedStore(file, schema, () => this.now());
     this.db = this.main.db;
@@ -270,6 +279,7 @@ export class BackOffice {
       default:
         return (
           store.orders.handle(path, body) ??
+          this.support.handle(path, body) ??
           this.registration.handle(path, body, headers) ?? {
             status: 404,
             body: { error: 404n, message: `no route ${path}`, data: null },

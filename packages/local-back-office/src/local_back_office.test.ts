@@ -180,13 +180,14 @@ describe('what the local back office keeps of the LAN server', () => {
     });
     await post(office.apiUrl, '/create', { table: 's_note', data: { id: 5n, name: 'own note' } }, own);
     await post(office.apiUrl, '/create', { table: 't_workplace', data: { id: 7n, login: DEMO_LOGIN } }, own);
-    expect(office.office.rows('s_note')).toEqual([]);
+    const names = (rows: unknown) => (rows as { name: unknown }[]).map((r) => r.name);
+    expect(names(office.office.rows('s_note'))).not.toContain('own note');
     // A workplace row that names the demo login hands out a token of the caller's own account.
     const workplace = await post(office.apiUrl, '/getWorkplaceToken', { id: 7n }, own);
     const staff = await post(office.apiUrl, '/get', { table: 's_employee' }, String(workplace.token));
     expect(staff.data).toEqual([]);
     const notes = await post(office.apiUrl, '/get', { table: 's_note' }, demo);
-    expect(notes.data).toEqual([]);
+    expect(names(notes.data)).not.toContain('own note');
   });
 });
 

@@ -4,6 +4,7 @@ import { API_BASE_PATH, BackOffice } from './back_office';
 import { seedDemoPartners } from './partner_seed';
 import { seedDemoAccount } from './seed';
 import { type Listening, listenBackOffice } from './server';
+import { supportContactsFromEnv } from './support_routes';
 
 export interface LocalBackOffice {
   readonly office: BackOffice;
@@ -67,6 +68,7 @@ export async function startLocalBackOffice({
     partnersFile: join(dataDir, 'partners.sqlite'),
     checkTokens: true,
     imagesDir: join(dataDir, 'images'),
+    supportContacts: supportContactsFromEnv(process.env),
   });
   let listening: Listening;
   let pinHashSalt: string;

@@ -96,6 +96,14 @@ const MANAGER_RIGHTS = [
   'pos.orders.allow_clear_mark_deleted_orders',
   's_items',
   's_modifier',
+  // The drawer's rows of screens a manager opens.
+  'pos.interface.kds',
+  'pos.interface.delivery',
+  'pos.interface.terminal_mode',
+  'pos.employee.allow_change_pin_themself',
+  's_role',
+  's_note',
+  'deny',
 ];
 // The waiter takes and changes orders and may look after items, but deleting one needs a manager.
 const WAITER_RIGHTS = new Set([
@@ -106,6 +114,14 @@ const WAITER_RIGHTS = new Set([
   'pos.order.change_table',
   's_items',
 ]);
+// The waiter sees the reports but opens them only with a manager's PIN.
+const WAITER_VIEW_ONLY = new Set(['pos.interface.reports']);
+/** One workplace per edition ("app.mode_interface"); the counter keeps the account's tavrix. */
+const EDITION_WORKPLACES = [
+  { id: 2n, name: 'Corvel bar', edition: '1' },
+  { id: 3n, name: 'Morvo lounge', edition: '2' },
+  { id: 4n, name: 'Vandle patio', edition: '3' },
+] as const;
 
 /**
  * A demo account on a fresh store: one sales point and its workplace, two employees in two roles,
@@ -136,7 +152,10 @@ export function seedDemoAccount(office: BackOffice): string {
         askguestcount: 1n,
       },
     ]);
-    rows('t_workplace', [{ id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n }]);
+    rows('t_workplace', [
+      { id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n },
+      ...EDITION_WORKPLACES.map((w) => ({ id: w.id, name: w.name, login: DEMO_LOGIN, apid: 1n })),
+    ]);
     rows('s_types_of_payment', [
       { id: 1n, name: 'Cash' },
       { id: 2n, name: 'Card' },
@@ -166,7 +185,9 @@ export function seedDemoAccount(office: BackOffice): string {
     );
     rows(
       't_employee_workplace',
-      DEMO_STAFF.map((e) => ({ id: 20n + e.id, employeeid: e.id, wpid: 1n })),
+      [1n, ...EDITION_WORKPLACES.map((w) => w.id)].flatMap((wpid) =>
+        DEMO_STAFF.map((e) => ({ id: 20n + 10n * (wpid - 1n) + e.id, employeeid: e.id, wpid })),
+      ),
     );
     rows(
       'z_rights_category',
@@ -184,15 +205,15 @@ export function seedDemoAccount(office: BackOffice): string {
         print: 1n,
       })),
       ...MANAGER_RIGHTS.flatMap((name, i) =>
-        WAITER_RIGHTS.has(name)
+        WAITER_RIGHTS.has(name) || WAITER_VIEW_ONLY.has(name)
           ? [
               {
                 id: BigInt(200 + i),
                 rightid: BigInt(i + 1),
                 groupid: 2n,
                 view: 1n,
-                edit: 1n,
-                add: 1n,
+                edit: WAITER_RIGHTS.has(name) ? 1n : 0n,
+                add: WAITER_RIGHTS.has(name) ? 1n : 0n,
                 delete: 0n,
                 print: 1n,
               },
@@ -233,6 +254,14 @@ export function seedDemoAccount(office: BackOffice): string {
         [103n, 2.75],
       ].map(([itemid, price], i) => ({ id: BigInt(500 + i), menuid: 1n, itemid, price })),
     );
+    // Preset reasons and notes of four kinds: notes for an item, order notes, void and discount reasons.
+    rows('s_note', [
+      { id: 600n, name: 'Extra hot', itemid: 101n },
+      { id: 601n, name: 'Allergy: nuts', itemid: -8n },
+      { id: 602n, name: 'Wrong item', itemid: -1n },
+      { id: 603n, name: 'Customer changed mind', itemid: -1n },
+      { id: 604n, name: 'Regular guest', itemid: -3n },
+    ]);
     // A virtual terminal takes the counter's card payments: the card is typed in, nothing is charged.
     rows('s_payment_devices', [
       {
@@ -291,6 +320,13 @@ export function seedDemoAccount(office: BackOffice): string {
         ap_id: 1n,
         wp_id: 1n,
       },
+      ...EDITION_WORKPLACES.map((w) => ({
+        id: 10n + w.id,
+        key_name: 'app.mode_interface',
+        key_value: w.edition,
+        ap_id: 1n,
+        wp_id: w.id,
+      })),
     ]);
     seedReportDay(office.now(), rows);
   })();

@@ -144,8 +144,10 @@ export class ServedStore {
     );
   }
 
-  private write(table: string, row: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): void {
+  private write(table: string, given: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): void {
     const columns = this.columns(table);
+    // A row written without its edit time gets the store's, as a delete does, so downloads take it.
+    const row = columns.has('dtedit') && given.dtedit === undefined ? { ...given, dtedit: 'now()' } : given;
     const keys = Object.keys(row).filter((k) => columns.has(k) && (verb !== 'UPDATE' || k !== 'id'));
     const values = keys.map((k) => {
       const v = row[k];

@@ -1,8 +1,8 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { enterPin, signInToDemoCafe } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import { Jimp } from 'jimp';
@@ -14,6 +14,11 @@ let started: StartedScript;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-items-'));
+  const data = join(folder, 'data');
+  mkdirSync(data, { recursive: true });
+  // Both employees used the items dashboard last: after the PIN the device opens it again, as it
+  // does for the start screen an employee chose (the tavrix drawer's item row is the inventory's).
+  writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify({ lastNavigate1: 'Items', lastNavigate2: 'Items' }));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
 });
 
@@ -58,15 +63,13 @@ async function pictureFile(): Promise<string> {
 }
 
 async function openItems(page: Page) {
-  await page.getByTestId('order-drawer').click();
-  await page.getByTestId('drawer-items').click();
-  await page.getByTestId('items-dashboard').waitFor();
+  await page.getByTestId('items-dashboard').waitFor({ timeout: 20_000 });
 }
 
 describe('catalogue items on one machine', () => {
   it('adds an item with a price and a picture, finds it in the dashboard and edits it', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(page, started.url);
+    await signInToDemoCafe(page, started.url);
     await openItems(page);
     await page.getByTestId('items-row').filter({ hasText: 'Latte' }).waitFor();
     await screenshot(page, 'items-dashboard');
@@ -238,7 +241,7 @@ describe('catalogue items on one machine', () => {
     await page.goto(started.url);
     await enterPin(page, '2222');
     const clockIn = page.getByRole('button', { name: /Clock in$/ });
-    const menu = page.getByText('Café menu');
+    const menu = page.getByTestId('items-dashboard');
     await clockIn.or(menu).first().waitFor({ timeout: 30_000 });
     if (await clockIn.isVisible()) {
       await clockIn.click();

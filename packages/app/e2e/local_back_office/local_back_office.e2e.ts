@@ -76,7 +76,7 @@ describe('the point of sale on one machine', () => {
       await page.getByTestId('select_workplace_button').click();
 
       // The synchronisation ends on the PIN screen of the demo sales point.
-      await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+      await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
       await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
       await screenshot(page, `local-back-office-pin-${size}`);
       await enterPin(page, '1111');
@@ -160,7 +160,7 @@ describe('the point of sale on one machine', () => {
     await page.getByTestId('select_workplace_button').click();
 
     // The synchronisation ends on the PIN screen of the demo sales point.
-    await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+    await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
     await screenshot(page, 'local-back-office-pin');
     await enterPin(page, '1111');
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });

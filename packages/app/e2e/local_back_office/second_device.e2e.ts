@@ -32,7 +32,7 @@ describe('a second device on the same machine', () => {
     await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
     await page.getByText('Counter').click();
     await page.getByTestId('select_workplace_button').click();
-    await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+    await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
     await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
     await page.keyboard.type('1111');
     await page.keyboard.press('Enter');

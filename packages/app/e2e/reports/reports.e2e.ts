@@ -68,10 +68,6 @@ beforeAll(async () => {
   );
   config.run('payment.settings', links);
   config.run('cash_discount_percent', '3.5');
-  // The second workplace of the demo orders, for the workplace filter.
-  office
-    .prepare("INSERT INTO t_workplace (id, name, login, apid, idlink) VALUES (2, 'Bar', 'democafe', 1, '2')")
-    .run();
   office.close();
 });
 
@@ -169,7 +165,7 @@ describe('reports on one machine', () => {
     expect(sales).toContain('Ava Moreno');
     expect(sales).toContain('Ben Ortiz');
     await screenshot(page, 'reports-sales-report');
-    await page.getByTestId('report-workplace').selectOption({ label: 'Bar' });
+    await page.getByTestId('report-workplace').selectOption({ label: 'Corvel bar' });
     await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
     await expect.poll(() => text(page)).not.toContain('Ava Moreno');
     await screenshot(page, 'reports-sales-report-bar');

@@ -12,8 +12,10 @@ import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pag
 import { orderListPages } from '../display/order_list/order_list_pages';
 import { printoutsPages } from '../display/printouts/printouts_pages';
 import { reportsPages } from '../display/reports/reports_pages';
+import { reasonsAndNotesPages } from '../display/reasons_and_notes/reasons_and_notes_pages';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
 import { settingsPages } from '../display/settings/settings_pages';
+import { supportPages } from '../display/support_screen/support_pages';
 import { syncWrapperPages } from '../display/sync_wrapper/sync_wrapper_pages';
 import { tableServicePages } from '../display/table_service/table_service_pages';
 import { terminalPages } from '../display/terminal/terminal_pages';
@@ -42,8 +44,10 @@ export const pageScreens: readonly PageScreen[] = [
   ...orderListPages,
   ...printoutsPages,
   ...reportsPages,
+  ...reasonsAndNotesPages,
   ...selectWorkplacePages,
   ...settingsPages,
+  ...supportPages,
   ...syncWrapperPages,
   ...tableServicePages,
   ...terminalPages,

@@ -30,6 +30,7 @@ import { registerAccessPin } from '../display/access_pin/access_pin_registration
 import { registerAccessTypes } from '../display/access_types/access_types_registrations';
 import { registerAuthentication } from '../display/authentication/authentication_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
+import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
@@ -37,6 +38,7 @@ import { registerOrderList } from '../display/order_list/order_list_registration
 import { registerReports } from '../display/reports/reports_registrations';
 import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
 import { SettingsBloc } from '../display/settings/settings_bloc';
+import { registerSupport } from '../display/support_screen/support_registrations';
 import { registerSyncWrapper } from '../display/sync_wrapper/sync_wrapper_registrations';
 import { registerTableServiceServices } from '../display/table_service/table_service_registrations';
 import { registerTerminalScreen } from '../display/terminal/screen/terminal_screen_registrations';
@@ -112,6 +114,8 @@ export function registerServices(container: ServiceContainer): void {
   container.registerLazySingleton(SettingsBloc, () => new SettingsBloc());
   registerChromeServices(container);
   registerAccessPin(container);
+  registerDrawer(container);
+  registerSupport(container);
   registerAccessTypes(container);
   registerPartnerPortal(container);
   registerInventory(container);

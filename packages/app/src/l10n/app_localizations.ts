@@ -2916,6 +2916,10 @@ export interface AppLocalizations {
   readonly portraitVandleDining: string;
   /** Reasons & Notes */
   readonly reasonsAndNotes: string;
+  /** Clone */
+  readonly cloneLabel: string;
+  /** Delete */
+  readonly deleteLabel: string;
   /** Batch & Reports */
   readonly reportsTitle: string;
   /** Log Out */
@@ -3002,6 +3006,8 @@ export interface AppLocalizations {
   readonly supportRequestCallSkip: string;
   /** Online Chat */
   readonly supportTitleOnlineChat: string;
+  /** Phone */
+  readonly supportTitlePhone: string;
   /** Telegram */
   readonly supportTitleTelegram: string;
   /** WhatsApp */

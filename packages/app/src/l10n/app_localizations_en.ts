@@ -1699,6 +1699,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly portraitOrders = 'Orders';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = 'Reasons & Notes';
+  readonly cloneLabel = 'Clone';
+  readonly deleteLabel = 'Delete';
   readonly reportsTitle = 'Batch & Reports';
   readonly settingsAccountLogOut = 'Log Out';
   readonly tableServiceTitle = 'Table Service';
@@ -1748,6 +1750,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly supportRequestCallMessage = "We received your call request. We'll contact you at the moment";
   readonly supportRequestCallSkip = 'Skip';
   readonly supportTitleOnlineChat = 'Online Chat';
+  readonly supportTitlePhone = 'Phone';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = 'Nothing found';

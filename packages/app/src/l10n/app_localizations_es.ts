@@ -1703,6 +1703,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly portraitOrders = 'Pedidos';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = 'Motivos y notas';
+  readonly cloneLabel = 'Duplicar';
+  readonly deleteLabel = 'Eliminar';
   readonly reportsTitle = 'Lotes e informes';
   readonly settingsAccountLogOut = 'Cerrar sesión';
   readonly tableServiceTitle = 'Servicio de mesas';
@@ -1752,6 +1754,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly supportRequestCallMessage = 'Hemos recibido su solicitud de llamada. Le contactaremos en breve';
   readonly supportRequestCallSkip = 'Omitir';
   readonly supportTitleOnlineChat = 'Chat en línea';
+  readonly supportTitlePhone = 'Teléfono';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = 'No se encontró nada';

@@ -1691,6 +1691,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly portraitOrders = 'Тапсырыстар';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = 'Себептер мен ескертпелер';
+  readonly cloneLabel = 'Көшірмесін жасау';
+  readonly deleteLabel = 'Жою';
   readonly reportsTitle = 'Пакеттер және есептер';
   readonly settingsAccountLogOut = 'Шығу';
   readonly tableServiceTitle = 'Үстелге қызмет көрсету';
@@ -1740,6 +1742,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly supportRequestCallMessage = 'Қоңырау өтініміңізді алдық, жақын арада хабарласамыз';
   readonly supportRequestCallSkip = 'Өткізіп жіберу';
   readonly supportTitleOnlineChat = 'Онлайн чат';
+  readonly supportTitlePhone = 'Телефон';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = 'Ештеңе табылмады';

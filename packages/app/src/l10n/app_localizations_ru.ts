@@ -1686,6 +1686,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly portraitOrders = 'Заказы';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = 'Причины и примечания';
+  readonly cloneLabel = 'Клонировать';
+  readonly deleteLabel = 'Удалить';
   readonly reportsTitle = 'Пакеты и отчёты';
   readonly settingsAccountLogOut = 'Выйти';
   readonly tableServiceTitle = 'Обслуживание столов';
@@ -1735,6 +1737,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly supportRequestCallMessage = 'Мы получили вашу заявку на звонок и скоро свяжемся с вами';
   readonly supportRequestCallSkip = 'Пропустить';
   readonly supportTitleOnlineChat = 'Онлайн-чат';
+  readonly supportTitlePhone = 'Телефон';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = 'Ничего не найдено';

@@ -1692,6 +1692,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly portraitOrders = 'Buyurtmalar';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = 'Sabablar va izohlar';
+  readonly cloneLabel = 'Nusxa yaratish';
+  readonly deleteLabel = "O'chirish";
   readonly reportsTitle = 'Paketlar va hisobotlar';
   readonly settingsAccountLogOut = 'Chiqish';
   readonly tableServiceTitle = 'Stol xizmati';
@@ -1741,6 +1743,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly supportRequestCallMessage = "Qo'ng'iroq so'rovingizni oldik, tez orada bog'lanamiz";
   readonly supportRequestCallSkip = "O'tkazib yuborish";
   readonly supportTitleOnlineChat = 'Onlayn chat';
+  readonly supportTitlePhone = 'Telefon';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = 'Hech narsa topilmadi';

@@ -1655,6 +1655,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly portraitOrders = '订单';
   readonly portraitVandleDining = 'Vandle Dining';
   readonly reasonsAndNotes = '原因与备注';
+  readonly cloneLabel = '复制';
+  readonly deleteLabel = '删除';
   readonly reportsTitle = '批次与报表';
   readonly settingsAccountLogOut = '退出登录';
   readonly tableServiceTitle = '桌台服务';
@@ -1704,6 +1706,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly supportRequestCallMessage = '我们已收到您的回电请求，会尽快与您联系';
   readonly supportRequestCallSkip = '跳过';
   readonly supportTitleOnlineChat = '在线聊天';
+  readonly supportTitlePhone = '电话';
   readonly supportTitleTelegram = 'Telegram';
   readonly supportTitleWhatsapp = 'WhatsApp';
   readonly kioskButtonsNothingFound = '未找到任何内容';

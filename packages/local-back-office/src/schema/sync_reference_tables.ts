@@ -8,7 +8,8 @@ export const SYNC_REFERENCE_TABLES: readonly string[] = [
   item_id INTEGER DEFAULT 0, mark_deleted INTEGER DEFAULT 0, dtedit TEXT
 )`,
   `CREATE TABLE IF NOT EXISTS s_note (
-  id INTEGER PRIMARY KEY NOT NULL, idlink TEXT DEFAULT '0', name TEXT, apid INTEGER DEFAULT 0,
+  id INTEGER PRIMARY KEY NOT NULL, idlink TEXT DEFAULT '0', guid TEXT, idout TEXT, parentid INTEGER DEFAULT 0,
+  isgroup INTEGER DEFAULT 0, name TEXT, itemid INTEGER DEFAULT 0, apid INTEGER DEFAULT 0,
   mark_deleted INTEGER DEFAULT 0, dtedit TEXT
 )`,
   `CREATE TABLE IF NOT EXISTS s_subdivision (

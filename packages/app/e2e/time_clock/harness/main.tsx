@@ -23,6 +23,7 @@ import {
   clockTimeText,
 } from '../../../src/display/clock_time/models/clock_time_model';
 import type { ClockTimeRepositoryImpl } from '../../../src/display/clock_time/repository/clock_time_repository';
+import { registerDrawer } from '../../../src/display/drawer/drawer_registrations';
 import { Localization } from '../../../src/display/scopes/localization';
 import { type EmployeeStateHolder, MainAppScope } from '../../../src/display/scopes/main_app_scope';
 import { Repositories, RepositoriesRoot } from '../../../src/display/scopes/repositories_root';
@@ -143,6 +144,7 @@ const holder = new EmployeeUtils(async () => false);
 await holder.init('1');
 getIt.registerSingleton(EmployeeUtils, holder);
 getIt.registerSingleton(UIBloc, new UIBloc());
+registerDrawer(getIt);
 getIt.registerSingleton(AccessPinUtils, {
   showAccessToFeatureDialog: async () => {
     log.push('access');

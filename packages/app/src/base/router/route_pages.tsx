@@ -299,7 +299,7 @@ export const AuthenticationRoute = definePage('AuthenticationRoute');
 
 export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute');
 
-export const CallMeRoute = definePage('CallMeRoute', { screen: () => placeholder('CallMeRoute') });
+export const CallMeRoute = definePage('CallMeRoute');
 
 export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute', {
   screen: () => placeholder('CategoriesDashboardRoute'),
@@ -869,12 +869,9 @@ export const ReasonsAndNotesAddRoute = definePage('ReasonsAndNotesAddRoute', {
   args: ReasonsAndNotesAddRouteArgs,
   record: 'optional',
   fromPath: { field: 'clonedNoteItemId', param: 'clonedNoteItemId', integer: false, required: false },
-  screen: () => placeholder('ReasonsAndNotesAddRoute'),
 });
 
-export const ReasonsAndNotesCategoriesRoute = definePage('ReasonsAndNotesCategoriesRoute', {
-  screen: () => placeholder('ReasonsAndNotesCategoriesRoute'),
-});
+export const ReasonsAndNotesCategoriesRoute = definePage('ReasonsAndNotesCategoriesRoute');
 
 export const ReasonsAndNotesCategoryItemsRouteArgs = defineRouteArgs(
   'ReasonsAndNotesCategoryItemsRouteArgs',
@@ -891,7 +888,6 @@ export const ReasonsAndNotesCategoryItemsRoute = definePage('ReasonsAndNotesCate
   args: ReasonsAndNotesCategoryItemsRouteArgs,
   record: 'optional',
   fromPath: { field: 'noteCategoryName', param: 'noteCategoryName', integer: false, required: true },
-  screen: () => placeholder('ReasonsAndNotesCategoryItemsRoute'),
 });
 
 export const ReasonsAndNotesEditRouteArgs = defineRouteArgs('ReasonsAndNotesEditRouteArgs', {
@@ -904,12 +900,9 @@ export const ReasonsAndNotesEditRoute = definePage('ReasonsAndNotesEditRoute', {
   args: ReasonsAndNotesEditRouteArgs,
   record: 'optional',
   fromPath: { field: 'noteItemId', param: 'noteItemId', integer: false, required: true },
-  screen: () => placeholder('ReasonsAndNotesEditRoute'),
 });
 
-export const ReasonsAndNotesWrapperRoute = definePage('ReasonsAndNotesWrapperRoute', {
-  screen: () => placeholder('ReasonsAndNotesWrapperRoute'),
-});
+export const ReasonsAndNotesWrapperRoute = definePage('ReasonsAndNotesWrapperRoute');
 
 export const ReceiptOptionsRouteArgs = defineRouteArgs('ReceiptOptionsRouteArgs', {
   orderId: arg.required<string>(),
@@ -1164,9 +1157,7 @@ export const VandleDetailOrderRoute = definePage('VandleDetailOrderRoute', {
   screen: () => placeholder('VandleDetailOrderRoute'),
 });
 
-export const VandleHelpRoute = definePage('VandleHelpRoute', {
-  screen: () => placeholder('VandleHelpRoute'),
-});
+export const VandleHelpRoute = definePage('VandleHelpRoute');
 
 export const VandleImportInventoryTabRoute = definePage('VandleImportInventoryTabRoute', {
   screen: () => placeholder('VandleImportInventoryTabRoute'),

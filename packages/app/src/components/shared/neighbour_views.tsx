@@ -1,10 +1,5 @@
-import { schemeColor } from '@pos/ui-kit';
 import { getIt } from '../../base/di/get_it';
-import { ApplicationRights } from '../../base/models/application_right_model';
-import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
-import { InventoryImportRoute, ItemsDashboardRoute, SettingsRoute } from '../../base/router/route_pages';
-import { useLocalization } from '../../l10n/localization_context';
-import { useRouter } from '../../platform/router/router_view';
+import { type CustomDrawerProps, CustomDrawerView } from '../../base/ports/drawer_ports';
 import { CommonErrorWidget as ErrorView } from './common_error_widget';
 // Stand-ins for shared screen parts whose owners come later; each keeps the name callers use.
 
@@ -18,91 +13,9 @@ export function CommonErrorWidget({ error, onReload }: { error: unknown; onReloa
   );
 }
 
-/** The navigation drawer; its entries come with their screens. */
-export function CustomDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  if (!open) return null;
-  return (
-    <aside
-      data-testid="drawer"
-      style={{
-        position: 'absolute',
-        inset: '0 auto 0 0',
-        width: 280,
-        background: schemeColor('surfaceContainer'),
-        zIndex: 5,
-        padding: 16,
-      }}
-    >
-      <button type="button" data-testid="drawer-close" aria-label="Close" onClick={onClose}>
-        ×
-      </button>
-      <SettingsRow onClose={onClose} />
-      <CatalogueRows onClose={onClose} />
-    </aside>
-  );
-}
-
-/** The catalogue's workbook exchange: import opens its screen, export runs in the background. */
-function CatalogueRows({ onClose }: { onClose: () => void }) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  return (
-    <>
-      {ApplicationRights.sItems.view && (
-        <button
-          type="button"
-          data-testid="drawer-items"
-          onClick={() => {
-            onClose();
-            void router.push(new ItemsDashboardRoute());
-          }}
-          style={{ display: 'block', marginTop: 16 }}
-        >
-          {l10n.reportsContentItems}
-        </button>
-      )}
-      <button
-        type="button"
-        data-testid="drawer-inventory-import"
-        onClick={() => {
-          onClose();
-          void router.push(new InventoryImportRoute());
-        }}
-        style={{ display: 'block', marginTop: 16 }}
-      >
-        {l10n.inventoryImport}
-      </button>
-      {getIt.isRegistered(InventoryExportStarter) && (
-        <button
-          type="button"
-          data-testid="drawer-inventory-export"
-          onClick={() => {
-            onClose();
-            getIt.get(InventoryExportStarter).start();
-          }}
-          style={{ display: 'block', marginTop: 16 }}
-        >
-          {l10n.inventoryExport}
-        </button>
-      )}
-    </>
-  );
-}
-
-function SettingsRow({ onClose }: { onClose: () => void }) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  return (
-    <button
-      type="button"
-      data-testid="drawer-settings"
-      onClick={() => {
-        onClose();
-        void router.push(new SettingsRoute());
-      }}
-      style={{ display: 'block', marginTop: 16 }}
-    >
-      {l10n.drawerContentSettings}
-    </button>
-  );
+/** The navigation drawer, filled in where the app composes itself. */
+export function CustomDrawer(props: CustomDrawerProps) {
+  if (!props.open || !getIt.isRegistered(CustomDrawerView)) return null;
+  const Drawer = getIt.get(CustomDrawerView);
+  return <Drawer {...props} />;
 }

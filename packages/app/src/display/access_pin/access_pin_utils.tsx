@@ -2,8 +2,8 @@ import { QuillonPinPad, quillonPinPadSizes, useTheme } from '@pos/ui-kit';
 import { useEffect } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
-import { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
+import type { ApplicationRightModel } from '../../base/models/application_right_model';
+import type { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
 import { appRouter } from '../../base/router/root_router';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
@@ -154,7 +154,7 @@ function ChangeOwnPinDialog() {
   const { pop } = useRouteEntry();
   return (
     <CustomDialog
-      title=""
+      title={l10n.authPinPin}
       content={
         <div data-testid="change-own-pin" style={{ padding: 16 }}>
           <AccessPinForm
@@ -170,13 +170,7 @@ function ChangeOwnPinDialog() {
   );
 }
 
-/** The drawer's own-PIN change: only for employees whose roles allow it. */
-export async function showChangeOwnPinDialog(router: StackRouter): Promise<void> {
-  const granted = await getIt
-    .get(AccessPinUtilsPort)
-    .showAccessToFeatureDialog([ApplicationRights.posEmployeeAllowChangePinThemself], {
-      forceAskPassword: false,
-      router,
-    });
-  if (granted) await ContextExtensions.showNestedDialog(router, () => <ChangeOwnPinDialog />);
+/** The drawer's own-PIN change; the row shows only to employees whose roles allow it. */
+export async function showChangeOwnPin(router: StackRouter): Promise<void> {
+  await ContextExtensions.showNestedDialog(router, () => <ChangeOwnPinDialog />);
 }

@@ -2,6 +2,7 @@ import { QuillonIcon, QuillonIconButton, QuillonLogoIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { AccountData } from '../../base/utils/account_data';
+import { useLocalization } from '../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { InterfaceToken } from '../../platform/container/service_container';
 import { useRouter } from '../../platform/router/router_view';
@@ -34,10 +35,12 @@ export function useLoadedPin(): { loaded: AuthEmployeePin$Loaded | null; submit:
 /** Opens the support contacts; hidden until that feature is there. */
 export function SupportButton({ color }: { color?: string }) {
   const router = useRouter();
+  const l10n = useLocalization();
   if (!getIt.isRegistered(SupportDialog)) return null;
   return (
     <QuillonIconButton
       testId="auth-pin-support"
+      ariaLabel={l10n.getSupport}
       icon={<QuillonIcon glyph={supportIcon} color={color} />}
       fixedSize={{ width: 48, height: 48 }}
       onPressed={() => void getIt.get(SupportDialog).show(router)}

@@ -59,3 +59,12 @@ export function useProvidedBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   }
   throw new Error(`no ${type.name} is provided above this component`);
 }
+
+/** The nearest provided bloc of that class, or null when none is above. */
+export function useMaybeProvidedBloc<B extends AnyBloc>(type: BlocClass<B>): B | null {
+  const nearest = useContext(BlocScope);
+  for (let s = nearest; s; s = s.parent) {
+    if (s.bloc instanceof type) return s.bloc as B;
+  }
+  return null;
+}

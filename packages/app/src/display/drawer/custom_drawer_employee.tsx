@@ -1,0 +1,236 @@
+import { QuillonFilledButton } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { getIt, sharedDB } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { AccountLogOut, type InstalledApp, LocalInstalledApps } from '../../base/ports/drawer_ports';
+import { AccessPinUtils, InventoryExportStarter } from '../../base/ports/neighbour_ports';
+import { NavigationUtils } from '../../base/router/navigation_utils';
+import { MiniAppRoute } from '../../base/router/route_pages';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
+import { debugPrint } from '../../base/utils/debug_print';
+import type { AppInterface } from '../../core/settings/models/settings_options';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalization } from '../../l10n/localization_context';
+import type { PageRouteInfo } from '../../platform/router/route_config';
+import { useRouter } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { showChangeOwnPin } from '../access_pin/access_pin_utils';
+import { CustomDrawerItem } from './custom_drawer_item';
+import {
+  CustomDrawerAppVersion,
+  CustomDrawerHeader,
+  CustomDrawerServer,
+  CustomDrawerSyncButton,
+  drawerIcon,
+} from './custom_drawer_parts';
+import { type DrawerScreenEntry, employeeDrawerLayout, settingsEntry } from './drawer_entries';
+
+/**
+ * Closes the drawer when a page of that name is already shown; otherwise runs `onNavigate` and
+ * puts the route alone on its stack.
+ */
+export async function navigateOrCloseDrawer(
+  router: StackRouter,
+  route: PageRouteInfo,
+  close: () => void,
+  onNavigate?: () => unknown,
+): Promise<void> {
+  if (router.currentSegments.some((m) => m.name === route.routeName)) {
+    close();
+    return;
+  }
+  await onNavigate?.();
+  await router.replaceAll([route]);
+}
+
+/** Runs a row: its right again (a PIN when it may only view), then the way it leaves. */
+export async function openDrawerEntry(
+  entry: DrawerScreenEntry,
+  router: StackRouter,
+  close: () => void,
+): Promise<void> {
+  close();
+  const remember = async () => {
+    if (entry.lastScreen) await NavigationUtils.saveLastNavigation(entry.lastScreen);
+  };
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([entry.right], { forceAskPassword: false, router });
+  if (!granted) return;
+  try {
+    if (entry.action === 'navigateOrClose') {
+      await navigateOrCloseDrawer(router, entry.route(), close, remember);
+    } else if (entry.action === 'replace') {
+      await router.replaceAll([entry.route()]);
+      await remember();
+    } else {
+      void router.push(entry.route());
+    }
+  } catch (error) {
+    await ExceptionUtils.logRuntime(error, stackOf(error), 'CustomDrawer', entry.id);
+  }
+}
+
+function ScreenRow({
+  entry,
+  close,
+  l10n,
+}: {
+  entry: DrawerScreenEntry;
+  close: () => void;
+  l10n: AppLocalizations;
+}) {
+  const router = useRouter();
+  return (
+    <CustomDrawerItem
+      svg={entry.icon}
+      title={entry.title(l10n)}
+      testId={`drawer-${entry.id}`}
+      onTap={() => void openDrawerEntry(entry, router, close)}
+    />
+  );
+}
+
+/** One row per installed add-on app; nothing while none is installed. */
+function InstalledAppRows({ close }: { close: () => void }) {
+  const router = useRouter();
+  const [apps, setApps] = useState<readonly InstalledApp[]>([]);
+  useEffect(() => {
+    if (!getIt.isRegistered(LocalInstalledApps)) return;
+    let alive = true;
+    getIt
+      .get(LocalInstalledApps)
+      .fetch()
+      .then((list) => alive && setApps(list))
+      .catch((error: unknown) =>
+        ExceptionUtils.logRuntime(error, stackOf(error), 'CustomDrawer', 'LocalInstalledApps$Fetch'),
+      );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return apps.map((app) => (
+    <CustomDrawerItem
+      key={app.app_id}
+      icon={<span aria-hidden="true">▣</span>}
+      title={app.name}
+      testId={`drawer-app-${app.app_id}`}
+      onTap={() => {
+        close();
+        void getIt
+          .get(AccessPinUtils)
+          .showAccessToFeatureDialog([ApplicationRights.posInterfaceAppstore], {
+            forceAskPassword: false,
+            router,
+          })
+          .then((granted) => {
+            if (granted) void router.push(new MiniAppRoute({ title: app.name, applicationId: app.app_id }));
+          });
+      }}
+    />
+  ));
+}
+
+/** The workbook export beside the import row: it runs in the background, with no screen. */
+function ExportRow({ close }: { close: () => void }) {
+  const l10n = useLocalization();
+  if (!getIt.isRegistered(InventoryExportStarter)) return null;
+  return (
+    <CustomDrawerItem
+      svg={drawerIcon('import-export')}
+      title={l10n.inventoryExport}
+      testId="drawer-inventory-export"
+      onTap={() => {
+        close();
+        getIt.get(InventoryExportStarter).start();
+      }}
+    />
+  );
+}
+
+/** The account log-out; absent until the account settings register it. */
+export function AccountLogOutButton() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  if (!getIt.isRegistered(AccountLogOut)) return null;
+  return (
+    <div style={{ padding: '12px 0' }}>
+      <QuillonFilledButton
+        testId="drawer-log-out"
+        onPressed={() => void getIt.get(AccountLogOut).logOut(router)}
+      >
+        {l10n.settingsAccountLogOut}
+      </QuillonFilledButton>
+    </div>
+  );
+}
+
+/** The drawer of a signed-in employee: the rows the rights, the clock and the device allow. */
+export function CustomDrawerEmployee({
+  clockedIn,
+  edition,
+  onClose,
+}: {
+  clockedIn: boolean;
+  edition: AppInterface;
+  onClose: () => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const layout = employeeDrawerLayout({
+    hasApid: sharedDB.read(SharedDBKeys.apid) !== undefined,
+    hasWpid: sharedDB.read(SharedDBKeys.wpid) !== undefined,
+    clockedIn,
+    edition,
+  });
+  debugPrint(`AUTO ROUTER: auth pin screen ${router.root.stack.map((m) => m.name).join(', ')}`);
+  const divider = <hr style={{ borderWidth: 1, width: '100%', margin: '4px 0' }} />;
+  return (
+    <div
+      data-testid="drawer_scroll"
+      style={{ display: 'flex', flexDirection: 'column', overflowY: 'auto', height: '100%' }}
+    >
+      <CustomDrawerHeader signedIn onClose={onClose} />
+      {divider}
+      {layout.exit && (
+        <CustomDrawerItem
+          svg={drawerIcon('logout')}
+          title={l10n.drawerContentExit}
+          testId="drawer-exit"
+          onTap={() => {
+            onClose();
+            void NavigationUtils.popToAuthPin(router);
+          }}
+        />
+      )}
+      <CustomDrawerSyncButton longPressDisabled onClose={onClose} />
+      {layout.changePin && (
+        <CustomDrawerItem
+          svg={drawerIcon('key')}
+          title={l10n.authPinChangePin}
+          testId="drawer-change-pin"
+          onTap={() => {
+            onClose();
+            void showChangeOwnPin(router);
+          }}
+        />
+      )}
+      {divider}
+      {layout.screens.map((entry) => (
+        <div key={entry.id} style={{ display: 'contents' }}>
+          <ScreenRow entry={entry} close={onClose} l10n={l10n} />
+          {entry.id === 'inventory-import' && <ExportRow close={onClose} />}
+          {entry.id === 'app-store' && layout.installedApps && <InstalledAppRows close={onClose} />}
+        </div>
+      ))}
+      {layout.settings && <ScreenRow entry={settingsEntry} close={onClose} l10n={l10n} />}
+      {divider}
+      <CustomDrawerServer signedIn />
+      {divider}
+      {layout.accountLogOut && <AccountLogOutButton />}
+      <CustomDrawerAppVersion hiddenSyncDisabled onClose={onClose} />
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+import { MaterialIcon, QuillonIconButton, QuillonThemeScope, themeText } from '@pos/ui-kit';
+import { useRef, useState } from 'react';
+import { getIt, sharedDB } from '../../base/di/get_it';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { CustomerRoute, SettingsRoute } from '../../base/router/route_pages';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
+import { AccountData } from '../../base/utils/account_data';
+import { BuildUtils } from '../../base/utils/build_utils';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { LocaleUtils } from '../../base/utils/locale_utils';
+import type { AppSettings } from '../../core/settings/app_settings';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
+import { useLocalization } from '../../l10n/localization_context';
+import { useMaybeProvidedBloc } from '../../platform/bloc/react';
+import { useRouter } from '../../platform/router/router_view';
+import { QuillonLanguagePicker } from '../language/quillon_language_picker';
+import { useLocalizationListenable } from '../scopes/scopes';
+import { SyncBloc, SyncEvent$FullSync, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
+import { AppTheme } from '../ui/theme/app_theme';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import { CustomDrawerItem } from './custom_drawer_item';
+
+export const drawerIcon = (name: string) => `assets/images/icons/${name}.svg`;
+
+/** Logo, the signed-in employee, the language picker, and the account and workplace lines. */
+export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; onClose: () => void }) {
+  const l10n = useLocalization();
+  const localization = useLocalizationListenable();
+  const ui = useUIState();
+  const account = AccountData.instance;
+  // Read once, when the header is first built.
+  const [names] = useState(() => ({
+    name: account.employee?.name || 'Workplace',
+    fio: account.employee?.fio || (signedIn ? 'Employee' : null),
+  }));
+  const line = (label: string, value: string, testId: string, icons: React.ReactNode = null) => (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...themeText('bodyMedium') }}>
+      {icons}
+      <span>{label}</span>
+      <span data-testid={testId} style={{ marginLeft: 'auto', textAlign: 'end' }}>
+        {value}
+      </span>
+    </div>
+  );
+  return (
+    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ padding: '12px 0', background: 'none' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <img
+          src="/assets/images/logo.svg"
+          alt=""
+          width={64}
+          height={64}
+          style={{ borderRadius: '50%', flex: 'none' }}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+          <span style={{ ...themeText('bodyMedium'), fontSize: 13 }}>{names.name}</span>
+          {names.fio && (
+            <span
+              data-testid="drawer-employee-name"
+              style={{
+                ...themeText('bodyLarge'),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {names.fio}
+            </span>
+          )}
+        </div>
+        <QuillonLanguagePicker
+          onChanged={(locale) => {
+            void localization.setLocale(locale);
+            void LocaleUtils.instance.saveEmployeeLocale(locale.languageCode);
+          }}
+        />
+        <QuillonIconButton
+          type="standart"
+          testId="drawer-close"
+          ariaLabel="Close"
+          icon={<MaterialIcon name="arrow_back" size={16} />}
+          onPressed={onClose}
+        />
+      </div>
+      <div style={{ marginTop: 8, display: 'grid', gap: 4 }}>
+        {line(
+          l10n.drawerHeaderAccount,
+          account.accountLogin || l10n.drawerHeaderAccount,
+          'drawer-account',
+          <>
+            {account.isServer && <MaterialIcon name="cast_connected" color="#4caf50" />}
+            {account.isClient && <MaterialIcon name="connect_without_contact" color="#4caf50" />}
+          </>,
+        )}
+        {line(
+          l10n.drawerHeaderWorkplace,
+          account.workplace?.name || l10n.drawerHeaderWorkplace,
+          'drawer-workplace',
+        )}
+      </div>
+    </QuillonThemeScope>
+  );
+}
+
+/** "Last sync": a regular synchronisation; a long press runs the full one with the orders. */
+export function CustomDrawerSyncButton({
+  longPressDisabled,
+  onClose,
+}: {
+  longPressDisabled: boolean;
+  onClose: () => void;
+}) {
+  const l10n = useLocalization();
+  const sync = useMaybeProvidedBloc(SyncBloc);
+  return (
+    <CustomDrawerItem
+      svg={drawerIcon('refresh-2')}
+      title={l10n.drawerContentLastSync}
+      testId="drawer-sync"
+      onTap={() => {
+        sync?.add(new SyncEvent$Sync(false));
+        onClose();
+      }}
+      onLongPress={
+        longPressDisabled
+          ? undefined
+          : () => {
+              sync?.add(new SyncEvent$FullSync(true));
+              onClose();
+            }
+      }
+    />
+  );
+}
+
+function useMaybeSettings(): AppSettings | null {
+  try {
+    return AppSettingsScope.of();
+  } catch {
+    return null;
+  }
+}
+
+/** The companion-mode buttons of the not-signed-in drawer. */
+export function CustomDrawerServer({ signedIn }: { signedIn: boolean }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const settings = useMaybeSettings();
+  if (sharedDB.read(SharedDBKeys.apid) === undefined || signedIn) return null;
+  const showCustomerScreen = settings?.customerScreen.showInDrawer.value ?? true;
+  if (!showCustomerScreen) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
+      <button
+        type="button"
+        data-testid="drawer-customer-screen"
+        onClick={() => {
+          void (async () => {
+            await EmployeeUtils.instance.init('0');
+            await sharedDB.write(SharedDBKeys.lastNavigate, { value: 'CUSOTOMER_SCREEN' });
+            await router.replace(new CustomerRoute());
+          })();
+        }}
+        style={{
+          ...themeText('labelLarge'),
+          width: '100%',
+          minHeight: 48,
+          border: 0,
+          borderRadius: 24,
+          background: '#36B7FF',
+          color: '#00344f',
+          cursor: 'pointer',
+        }}
+      >
+        {l10n.drawerFooterCustomerScreen}
+      </button>
+    </div>
+  );
+}
+
+/** Product name and version, build stamp and the last sync; three quick taps run a full sync. */
+export function CustomDrawerAppVersion({
+  hiddenSyncDisabled,
+  onClose,
+}: {
+  hiddenSyncDisabled: boolean;
+  onClose: () => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const sync = useMaybeProvidedBloc(SyncBloc);
+  const taps = useRef(0);
+  const down = () => {
+    taps.current += 1;
+    if (taps.current < 3) return;
+    taps.current = 0;
+    if (hiddenSyncDisabled) return;
+    void getIt
+      .get(AccessPinUtils)
+      .showAccessToFeatureDialog([ApplicationRights.posInterfaceSettings], { forceAskPassword: true, router })
+      .then((granted) => {
+        if (!granted) return;
+        sync?.add(new SyncEvent$FullSync(false));
+        onClose();
+      });
+  };
+  const text = { ...themeText('bodySmall'), textAlign: 'center' as const };
+  return (
+    <div data-testid="drawer-version" onPointerDown={down} style={{ padding: 8, display: 'grid', gap: 2 }}>
+      <span style={text}>{`Tavrix v${BuildUtils.version}`}</span>
+      <span style={text}>{BuildUtils.stamp}</span>
+      <span style={text}>{l10n.drawerFooterLastSync(sharedDB.read(SharedDBKeys.lastSyncTime) ?? '')}</span>
+    </div>
+  );
+}
+
+/** The drawer of the PIN screens: sync, settings without a rights check, companion buttons. */
+export function CustomDrawerNotEmployee({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const sync = useMaybeProvidedBloc(SyncBloc);
+  const mounted = useRef(true);
+  return (
+    <div data-testid="drawer_scroll" style={{ display: 'flex', flexDirection: 'column' }}>
+      <CustomDrawerHeader signedIn={false} onClose={onClose} />
+      <hr style={{ borderWidth: 1, width: '100%' }} />
+      <CustomDrawerSyncButton longPressDisabled={false} onClose={onClose} />
+      <CustomDrawerItem
+        svg={drawerIcon('setting-2')}
+        title={l10n.drawerContentSettings}
+        testId="drawer-settings"
+        onTap={() => {
+          void router.push<boolean>(new SettingsRoute({ fromLogin: true })).then((result) => {
+            if (!mounted.current) return;
+            if (result === true) sync?.add(new SyncEvent$Sync(false));
+            onClose();
+          });
+        }}
+      />
+      <hr style={{ width: '100%' }} />
+      <CustomDrawerServer signedIn={false} />
+      <hr style={{ width: '100%' }} />
+      <CustomDrawerAppVersion hiddenSyncDisabled={false} onClose={onClose} />
+    </div>
+  );
+}

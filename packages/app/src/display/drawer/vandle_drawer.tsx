@@ -1,0 +1,374 @@
+import {
+  MaterialIcon,
+  QuillonFilledButton,
+  QuillonIconButton,
+  QuillonOutlinedButton,
+  themeText,
+} from '@pos/ui-kit';
+import type { ReactNode } from 'react';
+import { getIt, sharedDB } from '../../base/di/get_it';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import type { DrawerOrderView } from '../../base/ports/drawer_ports';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { NavigationUtils } from '../../base/router/navigation_utils';
+import {
+  IAreaConstructorRoute,
+  OrderListRootRoute,
+  SettingsRoute,
+  TablesRoute,
+  TransactionsRoute,
+  VandleHelpRoute,
+  VandleMainMenuRoute,
+} from '../../base/router/route_pages';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
+import { AccountData } from '../../base/utils/account_data';
+import { BuildUtils } from '../../base/utils/build_utils';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalization } from '../../l10n/localization_context';
+import { useBloc, useMaybeProvidedBloc } from '../../platform/bloc/react';
+import type { PageRouteInfo } from '../../platform/router/route_config';
+import { useRouteEntry, useRouter } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { SyncBloc, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
+import { CustomDialog } from '../ui/dialogs/core_base';
+import { copyText } from '../ui/shell/clipboard';
+import { useUiContext } from '../ui/shell/ui_context';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import { AppBrightness } from '../ui/ui_bloc';
+import { AccountLogOutButton, navigateOrCloseDrawer } from './custom_drawer_employee';
+import { quickOrderRoute } from './drawer_entries';
+import { DrawerOrderBloc, DrawerOrderReset, type DrawerOrderState } from './drawer_order_bloc';
+
+// The menu's grey and orange; on the light paper a darker shade of each keeps the text readable.
+const shades = {
+  dark: { grey: '#91969F', orange: '#E36C44' },
+  light: { grey: '#5F646C', orange: '#B5441F' },
+};
+
+/** Whether leaving would throw away changes of the open order. */
+export function isOrderUnsaved(
+  order: DrawerOrderView | null | undefined,
+  reference: DrawerOrderState,
+): boolean {
+  const total = order?.total ?? 0.0;
+  if (!order?.idout) return total !== 0.0;
+  return total !== reference.totalSum || order.hasUnsavedChanges;
+}
+
+function UnsavedOrderDialog() {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  return (
+    <CustomDialog
+      title={l10n.unsavedOrderLostWarning}
+      content={
+        <div data-testid="unsaved-order-dialog" style={{ padding: 16, display: 'grid', gap: 16 }}>
+          <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+            <QuillonOutlinedButton testId="unsaved-order-no" onPressed={() => pop(false)}>
+              No
+            </QuillonOutlinedButton>
+            <QuillonFilledButton testId="unsaved-order-yes" onPressed={() => pop(true)}>
+              Yes
+            </QuillonFilledButton>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+const confirmLosingOrder = (router: StackRouter) =>
+  ContextExtensions.showNestedDialog<boolean>(router, () => <UnsavedOrderDialog />);
+
+const currentRouteName = (router: StackRouter) => router.currentSegments.at(-1)?.name ?? '';
+const onRoute = (router: StackRouter, name: string) => router.currentSegments.some((m) => m.name === name);
+
+function MenuItem({
+  title,
+  onTap,
+  color,
+  testId,
+}: {
+  title: string;
+  onTap: () => void;
+  color?: string;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        ...themeText('titleLarge'),
+        color: color ?? 'inherit',
+        display: 'block',
+        width: 'calc(100% - 16px)',
+        minHeight: 30,
+        margin: 8,
+        padding: 0,
+        border: 0,
+        background: 'none',
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
+    >
+      {title}
+    </button>
+  );
+}
+
+const headerTitles: Record<string, [(l: AppLocalizations) => string, string]> = {
+  VandleMainMenuRoute: [(l) => l.dashboardTitle, 'home'],
+  TablesRoute: [(l) => l.portraitVandleDining, 'table_restaurant'],
+  OrderRoute: [(l) => l.portraitRegister, 'point_of_sale'],
+  OrderListRootRoute: [(l) => l.portraitOrders, 'receipt_long'],
+  TransactionsRoute: [(l) => l.tableServiceCorvelTransactions, 'credit_card'],
+  ItemsDashboardRoute: [(l) => l.drawerContentItems, 'inventory_2'],
+  ClockTimeRoute: [(l) => l.clockTimeTitle, 'schedule'],
+  EmployeesDashboardRoute: [(l) => l.drawerContentEmpolyees, 'group'],
+  AccessTypesWrapperRoute: [(l) => l.accessTypes, 'admin_panel_settings'],
+  ReportsRoute: [(l) => l.reportsTitle, 'bar_chart'],
+  SettingsRoute: [(l) => l.drawerContentSettings, 'settings'],
+  SalesPointsDashboardRoute: [(l) => l.drawerContentSalesPoints, 'store'],
+  TaxesAndFeesWrapperRoute: [(l) => l.taxesAndFees, 'percent'],
+  AppStoreRoute: [(l) => l.appStore, 'apps'],
+  TipsDashboardRoute: [(l) => l.drawerContentTips, 'paid'],
+  KitchenRoute: [(l) => l.kdsTitle, 'soup_kitchen'],
+};
+
+/** The screen's name and icon, and the sync button. */
+function VandleDrawerHeader({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const sync = useMaybeProvidedBloc(SyncBloc);
+  const [title, icon] = headerTitles[currentRouteName(router)] ?? [
+    (l: AppLocalizations) => l.drawerContentMenu,
+    'apps',
+  ];
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '16px 8px' }}>
+      <MaterialIcon name={icon} size={60} color="#AED13A" />
+      <span
+        data-testid="vandle-drawer-title"
+        style={{ ...themeText('titleLarge'), color: 'inherit', flex: 1 }}
+      >
+        {title(l10n)}
+      </span>
+      <QuillonIconButton
+        type="standart"
+        testId="vandle-drawer-sync"
+        ariaLabel={l10n.drawerContentLastSync}
+        icon={<MaterialIcon name="sync" />}
+        onPressed={() => {
+          sync?.add(new SyncEvent$Sync(false));
+          onClose();
+        }}
+      />
+    </div>
+  );
+}
+
+type Navigate = (name: string, route: PageRouteInfo) => void;
+
+function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close: () => void }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
+  return (
+    <>
+      <MenuItem
+        title={l10n.home}
+        testId="vandle-drawer-home"
+        onTap={() => navigate('VandleMainMenuRoute', new VandleMainMenuRoute())}
+      />
+      {!partner && (
+        <>
+          <MenuItem
+            title={l10n.portraitVandleDining}
+            testId="vandle-drawer-dining"
+            onTap={() => navigate('TablesRoute', new TablesRoute())}
+          />
+          <MenuItem
+            title={l10n.portraitRegister}
+            testId="vandle-drawer-register"
+            onTap={() => {
+              void getIt
+                .get(AccessPinUtils)
+                .showAccessToFeatureDialog([ApplicationRights.posInterfaceQuickOrder], {
+                  forceAskPassword: false,
+                  router,
+                })
+                .then((granted) => {
+                  if (!granted) return;
+                  void navigateOrCloseDrawer(router, quickOrderRoute(), close, () =>
+                    NavigationUtils.saveLastNavigation('QuickOrder'),
+                  );
+                });
+            }}
+          />
+          <MenuItem
+            title={l10n.portraitOrders}
+            testId="vandle-drawer-orders"
+            onTap={() => navigate('OrderListRootRoute', new OrderListRootRoute())}
+          />
+          <MenuItem
+            title={l10n.tableServiceCorvelTransactions}
+            testId="vandle-drawer-transactions"
+            onTap={() => navigate('TransactionsRoute', new TransactionsRoute())}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+/** The rows of the vandle table-service screen; they neither ask about the order nor reset it. */
+function VandleDiningOptions() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const popOr = (name: string, other: () => void) => {
+    if (onRoute(router, name)) router.topMostRouter().maybePop();
+    else other();
+  };
+  return (
+    <>
+      <MenuItem
+        title="Home"
+        onTap={() => popOr('VandleMainMenuRoute', () => void router.replace(new VandleMainMenuRoute()))}
+      />
+      <MenuItem
+        title="View Floor Plan"
+        onTap={() => popOr('TablesRoute', () => void router.replace(new TablesRoute()))}
+      />
+      <MenuItem
+        title="Edit Floor Plan"
+        onTap={() => popOr('IAreaConstructorRoute', () => void router.push(new IAreaConstructorRoute()))}
+      />
+      <MenuItem title="View all orders" onTap={() => router.topMostRouter().maybePop()} />
+      <MenuItem
+        title={l10n.tableServiceCorvelMerge}
+        onTap={() => {
+          void getIt
+            .get(AccessPinUtils)
+            .showAccessToFeatureDialog([ApplicationRights.posOrderChangeTable], {
+              forceAskPassword: false,
+              router,
+            })
+            .then((granted) => {
+              if (granted) void router.push(new TablesRoute({ isMergeTables: true }));
+            });
+        }}
+      />
+    </>
+  );
+}
+
+/** The vandle edition's drawer: every way out asks first when the open order has unsaved changes. */
+export function VandleDrawer({
+  diningOptions,
+  order,
+  onClose,
+}: {
+  diningOptions: boolean;
+  order: DrawerOrderView | null;
+  onClose: () => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const { grey, orange } = shades[useUIState().appBrightness === AppBrightness.light ? 'light' : 'dark'];
+  const orderBloc = getIt.get(DrawerOrderBloc);
+  const reference = useBloc(orderBloc);
+  const leave = async (route: PageRouteInfo) => {
+    await router.replaceAll([route]);
+    orderBloc.add(new DrawerOrderReset());
+  };
+  const navigate: Navigate = (name, route) => {
+    void (async () => {
+      const here = onRoute(router, name);
+      if (isOrderUnsaved(order, reference) && !here) {
+        if (await confirmLosingOrder(router)) await leave(route);
+        return;
+      }
+      if (here) onClose();
+      else await leave(route);
+    })();
+  };
+  const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
+  const account = AccountData.instance;
+  const version = `Version: v${BuildUtils.version}.${BuildUtils.stamp}`;
+  const small = { ...themeText('bodySmall'), color: 'inherit', margin: '4px 8px' };
+  const divider: ReactNode = <hr style={{ width: '100%', margin: '4px 0' }} />;
+  return (
+    <div data-testid="vandle-drawer" style={{ display: 'flex', flexDirection: 'column' }}>
+      <VandleDrawerHeader onClose={onClose} />
+      {diningOptions && divider}
+      <div style={{ height: 10 }} />
+      {diningOptions ? (
+        <VandleDiningOptions />
+      ) : (
+        <VandleNonDiningOptions navigate={navigate} close={onClose} />
+      )}
+      {divider}
+      <MenuItem
+        title={l10n.drawerContentSettings}
+        color={grey}
+        testId="vandle-drawer-settings"
+        onTap={() => navigate('SettingsRoute', new SettingsRoute({ fromLogin: true }))}
+      />
+      <MenuItem
+        title={l10n.help}
+        color={grey}
+        testId="vandle-drawer-help"
+        onTap={() => navigate('VandleHelpRoute', new VandleHelpRoute())}
+      />
+      {partner ? (
+        <AccountLogOutButton />
+      ) : (
+        <div style={{ marginBottom: 24 }}>
+          <MenuItem
+            title={l10n.settingsAccountLogOut}
+            color={orange}
+            testId="vandle-drawer-log-out"
+            onTap={() => {
+              void (async () => {
+                if (order && order.total !== 0.0 && !(await confirmLosingOrder(router))) return;
+                onClose();
+                await NavigationUtils.popToAuthPin(router);
+              })();
+            }}
+          />
+        </div>
+      )}
+      {divider}
+      <p style={small}>
+        {account.accountLogin ? l10n.accountLabel(account.accountLogin) : l10n.drawerHeaderAccount}
+      </p>
+      <p style={small}>
+        {account.workplace?.name ? l10n.workplaceLabel(account.workplace.name) : l10n.drawerHeaderWorkplace}
+      </p>
+      <button
+        type="button"
+        data-testid="vandle-drawer-version"
+        onClick={() => {
+          void copyText(version).then(() =>
+            ctx.messenger?.showSnackBar({ content: <span>{l10n.copiedToClipboard}</span>, durationMs: 3000 }),
+          );
+        }}
+        style={{
+          ...small,
+          background: 'none',
+          border: 0,
+          padding: 0,
+          textAlign: 'start',
+          color: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        {version}
+      </button>
+    </div>
+  );
+}
