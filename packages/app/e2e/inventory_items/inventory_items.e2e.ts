@@ -18,7 +18,10 @@ beforeAll(async () => {
   mkdirSync(data, { recursive: true });
   // Both employees used the items dashboard last: after the PIN the device opens it again, as it
   // does for the start screen an employee chose (the tavrix drawer's item row is the inventory's).
-  writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify({ lastNavigate1: 'Items', lastNavigate2: 'Items' }));
+  writeFileSync(
+    join(data, 'shared_prefs.json'),
+    JSON.stringify({ lastNavigate1: 'Items', lastNavigate2: 'Items' }),
+  );
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
 });
 
