@@ -5,4 +5,11 @@ import type { ReportsDataSource } from './report_sources';
 /** The one report transport of the app, shared by every report screen. */
 export const ReportsDataSourceToken = new InterfaceToken<ReportsDataSource>('ReportsDataSource');
 
-export const reportsDataSource = (): ReportsDataSource => getIt.get(ReportsDataSourceToken);
+/**
+ * The registered transport, looked up at each call: the shift status is made with the main screen,
+ * which also stands where no report transport is registered.
+ */
+export const reportsDataSource = (): ReportsDataSource => ({
+  getReport: (...args) => getIt.get(ReportsDataSourceToken).getReport(...args),
+  getReports: (...args) => getIt.get(ReportsDataSourceToken).getReports(...args),
+});
