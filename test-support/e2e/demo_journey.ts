@@ -38,3 +38,15 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
 
 /** The orders the demo account is seeded with, for journeys that look at their own orders only. */
 export { DEMO_DAY_ORDER_IDS } from '@pos/local-back-office/seed';
+export { DEMO_LIST_ORDER_IDS } from '@pos/local-back-office/seed_orders';
+
+/** Takes seeded orders with their lines and payments out of the back office's store. */
+export function dropSeededOrders(
+  store: { prepare(sql: string): { run(...args: unknown[]): unknown } },
+  ids: readonly bigint[],
+): void {
+  const list = ids.join(', ');
+  store.prepare(`DELETE FROM t_order_price_type WHERE orderid IN (${list})`).run();
+  store.prepare(`DELETE FROM t_order WHERE orderid IN (${list})`).run();
+  store.prepare(`DELETE FROM d_order WHERE id IN (${list})`).run();
+}

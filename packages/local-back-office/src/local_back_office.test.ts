@@ -197,16 +197,17 @@ describe("the demo café's orders", () => {
   it('are searched by their conditions and pages; the purge takes only marked orders of the sales point', async () => {
     const local = await start(freshFolder());
     const token = await signIn(local);
+    // The order list's demo orders only: the report day's lie beside them.
+    const list = ' AND id BETWEEN 9001 AND 9007';
     const search = (condition: Json, more: Json = {}) =>
       post(local.apiUrl, '/searchOrders', { condition, sort: ['creationdt DESC'], ...more }, token);
     expect(
-      ids(await search({ d_order: 'closed = 0 AND mark_deleted <> 1 AND idautomated_point = 1' })),
+      ids(await search({ d_order: `closed = 0 AND mark_deleted <> 1 AND idautomated_point = 1${list}` })),
     ).toEqual(['9002', '9001']);
-    expect(ids(await search({ d_order: 'closed = 1', t_order_price_type: 'pricetypeid = 2' }))).toEqual([
-      '9007',
-      '9004',
-    ]);
-    const page = await search({ d_order: 'closed = 1' }, { limit: 2n, page: 1n });
+    expect(
+      ids(await search({ d_order: `closed = 1${list}`, t_order_price_type: 'pricetypeid = 2' })),
+    ).toEqual(['9007', '9004']);
+    const page = await search({ d_order: `closed = 1${list}` }, { limit: 2n, page: 1n });
     expect([ids(page), page.lastPage]).toEqual([['9005', '9004'], 2n]);
 
     local.office.insert('d_order', [{ id: 9100n, idautomated_point: 2n, mark_deleted: '1' }]);

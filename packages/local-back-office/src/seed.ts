@@ -337,7 +337,7 @@ export function seedDemoAccount(office: BackOffice): string {
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
 
 /** The orders of the seeded report day, for journeys that look only at the orders they take. */
-export const DEMO_DAY_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 9007n] as const;
+export const DEMO_DAY_ORDER_IDS = [9101n, 9102n, 9103n, 9104n, 9105n, 9106n, 9107n] as const;
 
 /**
  * A day of the café for the reports, minutes before the seeding, by two employees at the counter
@@ -373,13 +373,13 @@ function seedReportDay(now: Date, rows: Rows): void {
     { id: 1n, name: 'Card terminal', apid: 1n, ip: '127.0.0.1', port: '0', type_provider: 'neteviaPinPad' },
   ]);
   rows('d_order', [
-    order(9001n, 1n, 1n, ago(50), { subtotal: 9, totalsum: 9.72 }),
-    order(9002n, 2n, 2n, ago(40), { subtotal: 9, totalsum: 9.9 }),
-    order(9003n, 1n, 1n, ago(30), { subtotal: 5.5, discountsum: 0.5, totalsum: 5.4 }),
-    order(9004n, 2n, 1n, ago(20), { subtotal: 4.5, totalsum: 4.86 }),
-    order(9005n, 1n, 2n, ago(10), { subtotal: 3, totalsum: 3.24, closed: '0' }),
-    order(9006n, 2n, 2n, ago(5), { subtotal: 2.75, totalsum: 2.97, closed: '0' }),
-    order(9007n, 1n, 1n, yesterday(10), { subtotal: 8, totalsum: 8 }),
+    order(9101n, 1n, 1n, ago(50), { subtotal: 9, totalsum: 9.72 }),
+    order(9102n, 2n, 2n, ago(40), { subtotal: 9, totalsum: 9.9 }),
+    order(9103n, 1n, 1n, ago(30), { subtotal: 5.5, discountsum: 0.5, totalsum: 5.4 }),
+    order(9104n, 2n, 1n, ago(20), { subtotal: 4.5, totalsum: 4.86 }),
+    order(9105n, 1n, 2n, ago(10), { subtotal: 3, totalsum: 3.24, closed: '0' }),
+    order(9106n, 2n, 2n, ago(5), { subtotal: 2.75, totalsum: 2.97, closed: '0' }),
+    order(9107n, 1n, 1n, yesterday(10), { subtotal: 8, totalsum: 8 }),
   ]);
   const line = (
     id: bigint,
@@ -402,14 +402,14 @@ function seedReportDay(now: Date, rows: Rows): void {
     ...more,
   });
   rows('t_order', [
-    line(90011n, 9001n, 101n, 'Latte', 2, 4.5),
-    line(90021n, 9002n, 102n, 'Espresso', 3, 3),
-    line(90031n, 9003n, 103n, 'Croissant', 2, 2.75),
-    line(90041n, 9004n, 101n, 'Latte', 1, 4.5),
-    line(90042n, 9004n, 102n, 'Espresso', 1, 3, { refuse_id: 1n }),
-    line(90051n, 9005n, 102n, 'Espresso', 1, 3),
-    line(90061n, 9006n, 103n, 'Croissant', 1, 2.75),
-    line(90071n, 9007n, 101n, 'Latte', 1, 8),
+    line(91011n, 9101n, 101n, 'Latte', 2, 4.5),
+    line(91021n, 9102n, 102n, 'Espresso', 3, 3),
+    line(91031n, 9103n, 103n, 'Croissant', 2, 2.75),
+    line(91041n, 9104n, 101n, 'Latte', 1, 4.5),
+    line(91042n, 9104n, 102n, 'Espresso', 1, 3, { refuse_id: 1n }),
+    line(91051n, 9105n, 102n, 'Espresso', 1, 3),
+    line(91061n, 9106n, 103n, 'Croissant', 1, 2.75),
+    line(91071n, 9107n, 101n, 'Latte', 1, 8),
   ]);
   const tax = (id: bigint, d: bigint, t: bigint, amount: number, fee = 0) => ({
     id,
@@ -421,14 +421,14 @@ function seedReportDay(now: Date, rows: Rows): void {
     tax_percent: fee > 0 ? '2' : '8',
   });
   rows('t_order_tax', [
-    tax(90011n, 9001n, 90011n, 0.72),
-    tax(90021n, 9002n, 90021n, 0.72),
-    tax(90022n, 9002n, 90021n, 0, 0.18),
-    tax(90031n, 9003n, 90031n, 0.4),
-    tax(90041n, 9004n, 90041n, 0.36),
+    tax(91011n, 9101n, 91011n, 0.72),
+    tax(91021n, 9102n, 91021n, 0.72),
+    tax(91022n, 9102n, 91021n, 0, 0.18),
+    tax(91031n, 9103n, 91031n, 0.4),
+    tax(91041n, 9104n, 91041n, 0.36),
   ]);
   rows('t_order_discount', [
-    { id: 90031n, d_order_id: 9003n, t_order_id: 90031n, discount_amount: 0.5, discount_id: 1n },
+    { id: 91031n, d_order_id: 9103n, t_order_id: 91031n, discount_amount: 0.5, discount_id: 1n },
   ]);
   const pay = (id: bigint, orderid: bigint, pricetypeid: bigint, sum: number, at: string, more = {}) => ({
     id,
@@ -444,27 +444,27 @@ function seedReportDay(now: Date, rows: Rows): void {
     ...more,
   });
   rows('t_order_price_type', [
-    pay(90011n, 9001n, 1n, 9.72, ago(50), { tip_amount: 1, employeeid: 1n }),
-    pay(90021n, 9002n, 2n, 9.9, ago(40), {
+    pay(91011n, 9101n, 1n, 9.72, ago(50), { tip_amount: 1, employeeid: 1n }),
+    pay(91021n, 9102n, 2n, 9.9, ago(40), {
       tip_amount: 2,
       tip_id: 1n,
       wpid: 2n,
       payment_type_card: 'VISA',
       employeeid: 2n,
     }),
-    pay(90031n, 9003n, 2n, 5.4, ago(30), { payment_type_card: 'MASTERCARD', employeeid: 1n }),
-    pay(90041n, 9004n, 2n, 4.86, ago(20), { payment_type_card: 'VISA', employeeid: 2n }),
-    pay(90042n, 9004n, 2n, -4.86, ago(15), {
-      parentid: 90041n,
+    pay(91031n, 9103n, 2n, 5.4, ago(30), { payment_type_card: 'MASTERCARD', employeeid: 1n }),
+    pay(91041n, 9104n, 2n, 4.86, ago(20), { payment_type_card: 'VISA', employeeid: 2n }),
+    pay(91042n, 9104n, 2n, -4.86, ago(15), {
+      parentid: 91041n,
       operation_type: '1',
       payment_type_card: 'VISA',
       employeeid: 2n,
     }),
-    pay(90071n, 9007n, 2n, 8, yesterday(10), { payment_type_card: 'VISA', employeeid: 1n }),
+    pay(91071n, 9107n, 2n, 8, yesterday(10), { payment_type_card: 'VISA', employeeid: 1n }),
   ]);
   rows('r_table_details', [
     {
-      id: 90001n,
+      id: 91001n,
       table_name: 's_payment_devices',
       table_row_id: 1n,
       key_name: 'close_batch',

@@ -8,6 +8,9 @@ type Row = Record<string, unknown>;
  * still waiting for its tip, and an order split into two paid checks. Ids start at 9001 so that
  * the orders of the devices never meet them.
  */
+/** The order list's demo orders, for journeys that look at other orders only. */
+export const DEMO_LIST_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 9007n] as const;
+
 export function seedDemoOrders(office: BackOffice): void {
   const now = office.now().getTime();
   const ago = (minutes: number) => localTime(new Date(now - minutes * 60_000));

@@ -51,6 +51,9 @@ describe('the navigation drawer on the demo café', () => {
       'drawer-reports',
       'drawer-kitchen-display',
       'drawer-terminal-mode',
+      'drawer-inventory',
+      'drawer-modifiers',
+      'drawer-happy-hours',
       'drawer-access-types',
       'drawer-reasons-and-notes',
       'drawer-inventory-import',
@@ -78,9 +81,9 @@ describe('the navigation drawer on the demo café', () => {
 
     // A row whose screen is still a placeholder reaches its route, and the drawer goes on from there.
     await page.getByTestId('order-drawer').click();
-    await page.getByTestId('drawer-reports').click();
-    await page.getByTestId('placeholder-ReportsRoute').waitFor();
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('drawer-happy-hours').click();
+    await page.getByTestId('placeholder-HappyHoursWrapperRoute').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('drawer').waitFor();
     await screenshot(page, 'drawer-over-placeholder');
     await page.getByTestId('drawer-reasons-and-notes').click();
@@ -156,8 +159,11 @@ describe('the navigation drawer on the demo café', () => {
     expect(await rowIds(page)).toEqual([
       'drawer-exit',
       'drawer-sync',
+      'drawer-table-service',
       'drawer-quick-order',
       'drawer-reports',
+      'drawer-inventory',
+      'drawer-happy-hours',
     ]);
     await screenshot(page, 'drawer-waiter');
     await page.getByTestId('drawer-reports').click();

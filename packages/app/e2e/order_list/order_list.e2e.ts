@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { DEMO_DAY_ORDER_IDS, dropSeededOrders, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -13,6 +14,10 @@ let started: StartedScript;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-order-list-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+  // The list below is the order list's demo orders: the report day's are left out.
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+  dropSeededOrders(office, DEMO_DAY_ORDER_IDS);
+  office.close();
 });
 
 afterAll(async () => {
@@ -30,11 +35,14 @@ async function openOrderList(page: Page) {
   await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
   await page.getByText('Counter').click();
   await page.getByTestId('select_workplace_button').click();
-  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+  await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
   await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+  // The clock-in's welcome lies over the screen until dismissed, as on the shared journey.
+  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Clock out$/ }).click();
   await page.getByTestId('clock-restricted-go').click({ timeout: 20_000 });
   await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { DEMO_LIST_ORDER_IDS, dropSeededOrders, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { approveAll, NeteviaPinPadSimulator } from '@pos/test-support/lan_terminals/netevia_pin_pad';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
@@ -48,6 +48,8 @@ beforeAll(async () => {
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(data)]);
   // The counter takes cards on the demo terminal, here the pin pad stand-in, and prices by cash discount.
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+  // The day's figures below are the report day's: the order list's demo orders are left out.
+  dropSeededOrders(office, DEMO_LIST_ORDER_IDS);
   office
     .prepare('UPDATE s_payment_devices SET ip = ?, port = ? WHERE id = 1')
     .run(pinPad.address, String(pinPad.port));
@@ -106,7 +108,8 @@ async function openReports(page: Page) {
 async function addBillPrinter(page: Page) {
   await page.getByTestId('leading-menu').click();
   await page.getByTestId('drawer-settings').click();
-  await page.getByTestId('settings-section-hardware').click();
+  await page.getByTestId('appearance-sections-field-input').click();
+  await page.getByTestId('appearance-section-hardware').click();
   await page.getByTestId('printers-tab').waitFor();
   await page.getByTestId('hardware-add-device').click();
   await page.getByTestId('printer-name').fill('Front');

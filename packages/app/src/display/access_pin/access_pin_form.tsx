@@ -113,7 +113,7 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
             flex: 1,
             textAlign: 'center',
             fontSize: 22,
-            color: has ? textColor : '#777',
+            color: has ? textColor : '#555',
             letterSpacing: 4,
           }}
         >
