@@ -87,6 +87,7 @@ const MANAGER_RIGHTS = [
   'pos.order.allow_cancel_items',
   'pos.order.allow_remove_all_items',
   'pos.order.allow_change_discount',
+  'pos.order.auto_gratuity',
   'pos.order.allow_to_pay_cash',
   'pos.orders.allow_edit_other_employees_orders',
   'pos.order.change_table',

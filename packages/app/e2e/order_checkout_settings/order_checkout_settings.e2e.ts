@@ -38,6 +38,21 @@ function stored(key: string): string | undefined {
   }
 }
 
+/** The back office's auto-gratuity rows. */
+function gratuityRows() {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return office
+      .prepare(
+        "SELECT value, mark_deleted, extra FROM s_nds_type WHERE guid = 'Gratuity-GUID-0000-0000-000000000000'",
+      )
+      .all()
+      .map((r) => ({ ...(r as object), value: String((r as { value: unknown }).value) }));
+  } finally {
+    office.close();
+  }
+}
+
 async function section(page: Page, name: string) {
   await page.getByTestId('appearance-sections-field-input').click();
   await page.getByTestId(`appearance-section-${name}`).click();
@@ -99,6 +114,27 @@ it('changes order and checkout settings and finds them kept after a reload', asy
     .poll(() => page.getByTestId('order-dual-pricing-heading').innerText())
     .toBe('True Cash Discount');
   await screenshot(page, 'order-settings');
+  // Auto-gratuity: made once under its fixed guid, then updated.
+  await page.getByTestId('order-auto-gratuity-edit').click();
+  await page.getByTestId('auto-gratuity-enable').click();
+  await page.getByTestId('auto-gratuity-percent').locator('input').fill('18');
+  await page.getByTestId('auto-gratuity-party-size').locator('input').fill('6');
+  await page.getByTestId('auto-gratuity-type-5').click();
+  await page.getByTestId('auto-gratuity-type-1').click();
+  await screenshot(page, 'order-settings-auto-gratuity');
+  await page.getByTestId('auto-gratuity-confirm').click();
+  await expect.poll(() => page.getByTestId('order-auto-gratuity').innerText()).toContain('18.0%');
+  await page.getByTestId('order-auto-gratuity-edit').click();
+  await page.getByTestId('auto-gratuity-percent').locator('input').fill('20');
+  await page.getByTestId('auto-gratuity-confirm').click();
+  await expect.poll(() => page.getByTestId('order-auto-gratuity').innerText()).toContain('20.0%');
+  expect(gratuityRows()).toEqual([
+    {
+      value: expect.stringMatching(/^20(\.0+)?$/),
+      mark_deleted: '0',
+      extra: '{"ordertypes":"1,5","minimum_party_size":"6"}',
+    },
+  ]);
 
   await section(page, 'checkout');
   await page.getByTestId('checkout-quick-cash-edit').click();
@@ -127,6 +163,7 @@ it('changes order and checkout settings and finds them kept after a reload', asy
   expect(await checked(page, 'order-print-notes-switch')).toBe('false');
   expect(await page.getByTestId('order-prefix-weight').innerText()).toContain('23');
   expect(await page.getByTestId('order-dual-pricing').innerText()).toContain('Increase Price: 4.0%');
+  await expect.poll(() => page.getByTestId('order-auto-gratuity').innerText()).toContain('20.0%');
   await section(page, 'checkout');
   await page.getByTestId('checkout-quick-cash-edit').click();
   expect(await page.getByTestId('quick-cash-field-4').locator('input').inputValue()).toBe('200');

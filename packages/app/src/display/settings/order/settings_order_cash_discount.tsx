@@ -4,7 +4,7 @@ import {
   QuillonForm,
   type QuillonFormHandle,
   QuillonIconButton,
-  QuillonSwitchListTile,
+  QuillonSwitch,
   QuillonTextButton,
   TextEditingController,
 } from '@pos/ui-kit';
@@ -215,8 +215,8 @@ export function SettingsOrdeCashDiscountDialog({ entries }: { entries: CashDisco
     >
       <DialogName text={l10n.dualPriceSettingsLabel} />
       <QuillonForm ref={dualForm}>
-        <QuillonSwitchListTile
-          title={l10n.settingsOrderCashDiscountDualPricingTitle}
+        <QuillonSwitch
+          label={l10n.settingsOrderCashDiscountDualPricingTitle}
           value={dual}
           testId="cash-discount-dual-switch"
           onChanged={(v) => {
@@ -276,8 +276,8 @@ export function ServiceChargeCashDiscountFormWidget({
   const fees = useFees((ops) => ops.getNDSTypeFee());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <QuillonSwitchListTile
-        title={l10n.settingsOrderCashDiscountServiceChargeTitle}
+      <QuillonSwitch
+        label={l10n.settingsOrderCashDiscountServiceChargeTitle}
         value={on}
         testId="cash-discount-service-switch"
         onChanged={onSwitch}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { keys } from '../../../base/keys/keys';
+import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
@@ -12,6 +13,7 @@ import type { SettingsEntry } from '../../../core/settings/settings_entry';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { TypedSwitchRow } from '../appearance/common/typed_rows';
+import { SettingsAppearanceAutoGratuity } from '../auto_gratuity/settings_appearance_auto_gratuity';
 import { SettingsOrderCashDiscountPercent } from './settings_order_cash_discount';
 import {
   decimalDigitsRule,
@@ -150,6 +152,8 @@ export function SettingsOrderScreen() {
     />,
     <OrderGiftCardRow key="gift" entry={s.useGiftCard} title={l.useGiftCards} />,
   ];
+  if (ApplicationRights.posOrderAutoGratuity.view)
+    rows.push(<SettingsAppearanceAutoGratuity key="gratuity" />);
   return (
     <div data-testid={keys.getKey('keys.settings.appearamce.order.list_view')} style={{ overflowY: 'auto' }}>
       {rows}
