@@ -76,6 +76,7 @@ export function pinDigest(pin: string, salt: string): string {
 const MANAGER_RIGHTS = [
   'pos.interface.settings',
   'pos.interface.reports',
+  'pos.interface.server_settings',
   'pos.interface.quick_order',
   'pos.interface.table_service',
   'pos.interface.to_go_order',

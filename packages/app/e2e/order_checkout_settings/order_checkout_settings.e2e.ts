@@ -168,5 +168,23 @@ it('changes order and checkout settings and finds them kept after a reload', asy
   await page.getByTestId('checkout-quick-cash-edit').click();
   expect(await page.getByTestId('quick-cash-field-4').locator('input').inputValue()).toBe('200');
   await screenshot(page, 'checkout-settings-after-reload');
+  await page.getByTestId('quick-cash-cancel').click();
+
+  // Account: the two switches are stored, the server screen opens, and log-out ends on sign-in.
+  await section(page, 'account');
+  await page.getByTestId('account-reports-switch').click();
+  await expect.poll(() => stored('log.sentry.enabled')).toBe('1');
+  // The demo account has the server's auto-start off.
+  await page.getByTestId('account-auto-start-switch').click();
+  await expect.poll(() => stored('localServer.auto_start')).toBe('1');
+  await screenshot(page, 'account-settings');
+  await page.getByTestId('account-local-server').click();
+  await page.getByTestId('server-settings').waitFor();
+  await screenshot(page, 'server-settings');
+  await page.getByTestId('server-settings-back').click();
+  await page.getByTestId('account-settings').waitFor();
+  await page.getByTestId('account-log-out').click();
+  await page.getByTestId('login_field').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'account-logged-out');
   await page.close();
 });

@@ -62,7 +62,6 @@ const NOT_YET_BUILT = [
   '155 ItemsListBloc',
   '159 AddUpdateScheduleBloc',
   '161 WorkplacesDashboardBloc',
-  '163 ServerBloc',
   '164 QuickOrderBloc',
   '165 VandleThemeItemsQuantityBloc',
   '171 AddEditModifierGroupBloc',

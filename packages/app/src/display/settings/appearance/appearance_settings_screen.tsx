@@ -13,6 +13,7 @@ import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
 import { useUIState } from '../../ui/theme/app_theme_scope';
+import { AccountSettingsScreen } from '../account/account_settings_screen';
 import { SettingsCheckoutScreen } from '../checkout/settings_checkout_screen';
 import { GeneralSettingsScreen } from '../general/general_settings_screen';
 import { HardwareSettingsScreen } from '../hardware/hardware_settings_screen';
@@ -105,7 +106,7 @@ function editorOf(section: AppearanceSettings, wpId: string, apId: string, fromL
     case AppearanceSettings.hardware:
       return <HardwareSettingsScreen wpId={wpId} apId={apId} />;
     case AppearanceSettings.account:
-      return <PanelPlaceholder name="AccountSettingsScreen" given={{ fromLogin: String(fromLogin) }} />;
+      return <AccountSettingsScreen fromLogin={fromLogin} />;
     case AppearanceSettings.kiosk:
       return <SettingsAppearanceKiosk />;
     case AppearanceSettings.delivery:
