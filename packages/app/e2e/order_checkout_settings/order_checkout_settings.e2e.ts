@@ -157,6 +157,15 @@ it('changes order and checkout settings and finds them kept after a reload', asy
   await page.getByText('Café menu').click({ timeout: 20_000 });
   await expect.poll(async () => amount(await price(page))).toBeCloseTo(before * 1.04, 2);
   await screenshot(page, 'order-screen-dual-pricing');
+  // The cash keys of the checkout come from the stored nominals: 200 is offered, 5 no more.
+  await page.getByText('Croissant').click();
+  await page.getByTestId('quillon_album_order_action_buttons_payment').click();
+  await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+  await page.getByTestId('quick-cash-200').waitFor();
+  expect(await page.getByTestId('quick-cash-5').count()).toBe(0);
+  await screenshot(page, 'checkout-quick-cash-keys');
+  await page.getByTestId('checkout-back').click();
+  await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
   await openSettings(page);
   await section(page, 'order');
   expect(await checked(page, 'order-tip-use-switch')).toBe('true');
