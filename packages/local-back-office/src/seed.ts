@@ -76,6 +76,7 @@ export function pinDigest(pin: string, salt: string): string {
 const MANAGER_RIGHTS = [
   'pos.interface.settings',
   'pos.interface.reports',
+  'pos.interface.server_settings',
   'pos.interface.quick_order',
   'pos.interface.table_service',
   'pos.interface.to_go_order',
@@ -87,6 +88,7 @@ const MANAGER_RIGHTS = [
   'pos.order.allow_cancel_items',
   'pos.order.allow_remove_all_items',
   'pos.order.allow_change_discount',
+  'pos.order.auto_gratuity',
   'pos.order.allow_to_pay_cash',
   'pos.orders.allow_edit_other_employees_orders',
   'pos.order.change_table',

@@ -54,6 +54,7 @@ import { registerOrderAndAccountServices } from './order_account_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
 import { registerPartnerPortal } from './partner_portal_shell';
 import { registerPaymentReceipts } from './payment_receipt_registrations';
+import { registerServerRole } from './server_role_registrations';
 import { registerSocketServices } from './socket_registrations';
 import { registerSyncUseCases } from './sync_registrations';
 import { registerTerminalServices } from './terminal_driver_registrations';
@@ -130,5 +131,6 @@ export function registerServices(container: ServiceContainer): void {
   registerTransactions(container);
   registerOrderList(container);
   registerSyncWrapper(container);
+  registerServerRole(container);
   registerOrderChecker(container);
 }

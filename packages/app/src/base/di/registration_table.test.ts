@@ -61,7 +61,6 @@ const NOT_YET_BUILT = [
   '153 GetLocalTEmployeeWorkplace',
   '159 AddUpdateScheduleBloc',
   '161 WorkplacesDashboardBloc',
-  '163 ServerBloc',
   '164 QuickOrderBloc',
   '165 VandleThemeItemsQuantityBloc',
   '171 AddEditModifierGroupBloc',

@@ -963,9 +963,7 @@ export const ServerClientSettingsRoute = definePage('ServerClientSettingsRoute',
   screen: () => placeholder('ServerClientSettingsRoute'),
 });
 
-export const ServerSettingsRoute = definePage('ServerSettingsRoute', {
-  screen: () => placeholder('ServerSettingsRoute'),
-});
+export const ServerSettingsRoute = definePage('ServerSettingsRoute');
 
 export const SettingsRouteArgs = defineRouteArgs('SettingsRouteArgs', {
   fromLogin: arg.withDefault<boolean>(false),

@@ -37,6 +37,7 @@ import { supportedLanguages } from '../../l10n/lookup_app_localizations';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
 import { useLocalizationListenable } from '../scopes/scopes';
+import { logOut as accountLogOut } from '../settings/account/account_settings_exit_button';
 import { generalSettingsAppLanguages } from '../settings/general/general_settings_options';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
@@ -52,7 +53,6 @@ import {
   Authentication$InProgress,
   Authentication$LoginWithQuillonUser,
   Authentication$RecoverSuccess,
-  Authentication$ResetUser,
   Authentication$Submit,
   Authentication$Success,
   Authentication$Verify,
@@ -279,8 +279,7 @@ function FailedVerificationView({ message }: { message: string }) {
         forceAskPassword: true,
         onlyMasterCode: true,
       });
-    // Stands in for the account settings' log-out, which resets the sign-in the same way.
-    if (granted) bloc.add(new Authentication$ResetUser(false));
+    if (granted) await accountLogOut(router, false);
   };
   return (
     <div data-testid="failed-verification" style={{ position: 'relative', height: '100%' }}>

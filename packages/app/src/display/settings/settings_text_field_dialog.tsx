@@ -10,7 +10,7 @@ import {
 } from '@pos/ui-kit';
 import { useRef } from 'react';
 import { useLocalization } from '../../l10n/localization_context';
-import { useRouteEntry } from '../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 
 /** One validated text field; confirm reports the text only when the validator accepts it. */
 export function SettingsTextFieldDialog({
@@ -29,6 +29,7 @@ export function SettingsTextFieldDialog({
   const texts = useLocalization();
   const theme = useTheme();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const field = useRef<QuillonFormFieldHandle>(null);
   const confirm = () => {
     const handle = field.current;
@@ -41,14 +42,16 @@ export function SettingsTextFieldDialog({
       data-testid="settings-text-field-dialog"
       style={{ background: 'var(--q-surface, #fff)', padding: 24, borderRadius: 28, minWidth: 320 }}
     >
-      <div style={{ ...textStyleCss(theme.textTheme.labelLarge), marginBottom: 16 }}>{title}</div>
+      <div id={titleId} style={{ ...textStyleCss(theme.textTheme.labelLarge), marginBottom: 16 }}>
+        {title}
+      </div>
       <QuillonTextFormField
         ref={field}
         testId="settings-text-field"
         initialValue={initialValue}
         validator={validator}
         inputFormatters={inputFormatters}
-        decoration={new QuillonInputDecoration({ helperText: '' })}
+        decoration={new QuillonInputDecoration({ helperText: '', hintText: title })}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 8 }}>
         <QuillonTextButton size="small" testId="settings-text-field-cancel" onPressed={() => pop()}>

@@ -13,8 +13,11 @@ import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
 import { useUIState } from '../../ui/theme/app_theme_scope';
+import { AccountSettingsScreen } from '../account/account_settings_screen';
+import { SettingsCheckoutScreen } from '../checkout/settings_checkout_screen';
 import { GeneralSettingsScreen } from '../general/general_settings_screen';
 import { HardwareSettingsScreen } from '../hardware/hardware_settings_screen';
+import { SettingsOrderScreen } from '../order/settings_order_screen';
 import { AppearanceSettings } from '../settings_sections';
 import { SettingsAppearanceAI } from './ai/settings_appearance_ai';
 import {
@@ -103,7 +106,7 @@ function editorOf(section: AppearanceSettings, wpId: string, apId: string, fromL
     case AppearanceSettings.hardware:
       return <HardwareSettingsScreen wpId={wpId} apId={apId} />;
     case AppearanceSettings.account:
-      return <PanelPlaceholder name="AccountSettingsScreen" given={{ fromLogin: String(fromLogin) }} />;
+      return <AccountSettingsScreen fromLogin={fromLogin} />;
     case AppearanceSettings.kiosk:
       return <SettingsAppearanceKiosk />;
     case AppearanceSettings.delivery:
@@ -113,7 +116,7 @@ function editorOf(section: AppearanceSettings, wpId: string, apId: string, fromL
     case AppearanceSettings.kds:
       return <SettingsAppearanceKitchen />;
     case AppearanceSettings.order:
-      return <PanelPlaceholder name="SettingsOrderScreen" />;
+      return <SettingsOrderScreen />;
     case AppearanceSettings.reports:
       return <SettingsAppearanceReports />;
     case AppearanceSettings.pinScreen:
@@ -121,7 +124,7 @@ function editorOf(section: AppearanceSettings, wpId: string, apId: string, fromL
     case AppearanceSettings.ai:
       return <SettingsAppearanceAI />;
     case AppearanceSettings.checkout:
-      return <PanelPlaceholder name="SettingsCheckoutScreen" />;
+      return <SettingsCheckoutScreen />;
     case AppearanceSettings.customer_screen:
       return <SettingsAppearanceCustomerScreen />;
     case AppearanceSettings.theme3:

@@ -1,0 +1,44 @@
+import { MaterialIcon, QuillonTextButton } from '@pos/ui-kit';
+import type { ReactNode } from 'react';
+import { getIt, sharedDB } from '../../../base/di/get_it';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { AccountData } from '../../../base/utils/account_data';
+import { debugPrint } from '../../../base/utils/debug_print';
+import { DeviceUtils } from '../../../base/utils/device_utils';
+import { AppLocalServer } from '../../../domain/local_server/app_local_server';
+import { useRouter } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { Authentication$ResetUser, AuthenticationBloc } from '../../authentication/authentication_bloc';
+import { Server$Stop, ServerBloc, stopLocalServer } from '../server/server_bloc';
+
+/** The one account log-out: the account leaves the device, the location server stops, sign-in shows. */
+export async function logOut(router: StackRouter, isPartner: boolean): Promise<void> {
+  getIt.get(AuthenticationBloc).add(new Authentication$ResetUser(isPartner));
+  if (AccountData.instance.isServer) {
+    const server = getIt.get(ServerBloc);
+    try {
+      await stopLocalServer({
+        store: sharedDB,
+        server: getIt.get(AppLocalServer),
+        setIndicators: () => AccountData.instance.setIndicators(),
+      });
+    } catch (error) {
+      debugPrint(`[AccountSettingsExitButton] Direct server stop failed: ${String(error)}`);
+    }
+    if (!server.isClosed) server.add(new Server$Stop());
+  }
+  await DeviceUtils.instance.destroySecondScreen();
+  await NavigationUtils.popToAuth(router);
+}
+
+export function AccountSettingsExitButton({ label, isPartner }: { label: ReactNode; isPartner: boolean }) {
+  const router = useRouter();
+  return (
+    <QuillonTextButton testId="account-exit-button" onPressed={() => void logOut(router, isPartner)}>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+        <MaterialIcon name="logout" color="#ff9800" />
+        {label}
+      </span>
+    </QuillonTextButton>
+  );
+}

@@ -1,0 +1,260 @@
+import {
+  MaterialIcon,
+  QuillonCheckboxListTile,
+  QuillonCircularLoadingIndicator,
+  QuillonFilledButton,
+  QuillonForm,
+  type QuillonFormHandle,
+  QuillonIconButton,
+  QuillonInputDecoration,
+  QuillonSwitch,
+  QuillonTextButton,
+  QuillonTextFormField,
+  TextEditingController,
+} from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { DigitsAndDotsInputFormatter } from '../../../components/calculators/digits_and_dots_input_formatter';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import type { DOrderType } from '../../../data/models/d_order';
+import type { SNDSType } from '../../../data/models/s_nds_type';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { parseOrderTypes, selectableOrderTypes } from '../appearance/common/picker_results';
+import { TypedListRow, TypedRowFrame } from '../appearance/common/typed_rows';
+import { dialogStyle, dialogTitleStyle } from '../general/general_settings_pickers';
+import { shortDecimal } from '../order/settings_order_cash_discount';
+import {
+  AutoGratuitySettings$Add,
+  AutoGratuitySettings$Error,
+  AutoGratuitySettings$Fetch,
+  AutoGratuitySettings$Loaded,
+  AutoGratuitySettings$SavedSuccessfully,
+  AutoGratuitySettings$Update,
+  AutoGratuitySettingsBloc,
+} from './auto_gratuity_settings_bloc';
+
+/** The conditions kept in the row's "extra": checked types in checkbox order, a party size above 0. */
+export function gratuityExtra(checked: readonly DOrderType[], partySize: string): string {
+  const extra: Record<string, string> = {
+    ordertypes: selectableOrderTypes
+      .filter((t) => checked.includes(t))
+      .map((t) => t.code)
+      .join(','),
+  };
+  const size = Math.trunc(Number(partySize.trim()));
+  if (Number.isFinite(size) && size > 0) extra.minimum_party_size = String(size);
+  return JSON.stringify(extra);
+}
+
+/** The form filled from a stored row; an unknown order-type code is left unchecked. */
+export function formOf(row: SNDSType) {
+  let checked: DOrderType[] = [];
+  let partySize = '0';
+  if (row.extra !== '') {
+    const extra = JSON.parse(row.extra) as Record<string, unknown>;
+    if (typeof extra.ordertypes === 'string') checked = parseOrderTypes(extra.ordertypes);
+    if (typeof extra.minimum_party_size === 'string') partySize = extra.minimum_party_size;
+  }
+  return { enabled: !row.markDeleted, name: row.name, percent: String(row.value), partySize, checked };
+}
+
+const digits = new DigitsAndDotsInputFormatter(/^\d*$/);
+const decimal = new DigitsAndDotsInputFormatter(/^(\d+(\.\d*)?)?$/);
+
+const partySizeRule = (t: string) =>
+  t.trim() === ''
+    ? 'Guest count cannot be empty'
+    : /^\d+$/.test(t.trim())
+      ? undefined
+      : 'Enter a whole number (zero or higher).';
+const percentRule = (t: string) =>
+  t.trim() === ''
+    ? 'Percent cannot be empty'
+    : /^(\d+\.?\d*|\.\d+)$/.test(t.trim())
+      ? undefined
+      : 'Enter a valid decimal number.';
+
+export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratuitySettingsBloc }) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  const state = useBloc(bloc);
+  const form = useRef<QuillonFormHandle>(null);
+  const [enabled, setEnabled] = useState(false);
+  const [checked, setChecked] = useState<DOrderType[]>([]);
+  const [name] = useState(() => new TextEditingController('Auto Gratuity'));
+  const [percent] = useState(() => new TextEditingController('0.00'));
+  const [partySize] = useState(() => new TextEditingController('0'));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fetched once as the dialog opens
+  useEffect(() => {
+    bloc.add(new AutoGratuitySettings$Fetch());
+    return bloc.stream.listen((s) => {
+      if (s instanceof AutoGratuitySettings$SavedSuccessfully) {
+        pop();
+        bloc.add(new AutoGratuitySettings$Fetch());
+      } else if (s instanceof AutoGratuitySettings$Loaded && s.row) {
+        const f = formOf(s.row);
+        setEnabled(f.enabled);
+        name.text = f.name;
+        percent.text = f.percent;
+        partySize.text = f.partySize;
+        setChecked(f.checked);
+      }
+    });
+  }, []);
+
+  const confirm = () => {
+    if (!(form.current?.validate() ?? false) || !(state instanceof AutoGratuitySettings$Loaded)) return;
+    const extra = gratuityExtra(checked, partySize.text);
+    const args = [name.text.trim(), percent.text.trim(), enabled, extra] as const;
+    bloc.add(
+      state.row
+        ? new AutoGratuitySettings$Update(...args, state.row.id)
+        : new AutoGratuitySettings$Add(...args),
+    );
+  };
+
+  let body: React.ReactNode;
+  if (state instanceof AutoGratuitySettings$Error) {
+    const message = state.error instanceof Error ? state.error.message : String(state.error);
+    body = (
+      <div role="alert" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <span>{message}</span>
+        <QuillonTextButton
+          testId="auto-gratuity-retry"
+          onPressed={() => bloc.add(new AutoGratuitySettings$Fetch())}
+        >
+          {l10n.buttonConfirm}
+        </QuillonTextButton>
+      </div>
+    );
+  } else if (!(state instanceof AutoGratuitySettings$Loaded)) {
+    body = (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <QuillonCircularLoadingIndicator />
+        <span>loading...</span>
+      </div>
+    );
+  } else {
+    body = (
+      <QuillonForm ref={form}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <QuillonSwitch
+            label="Enable"
+            value={enabled}
+            testId="auto-gratuity-enable"
+            onChanged={setEnabled}
+          />
+          <QuillonTextFormField
+            testId="auto-gratuity-name"
+            controller={name}
+            decoration={new QuillonInputDecoration({ labelText: 'Name' })}
+            validator={(t) => (t.trim() === '' ? 'Name cannot be empty' : undefined)}
+          />
+          <QuillonTextFormField
+            testId="auto-gratuity-party-size"
+            controller={partySize}
+            keyboardType="number"
+            inputFormatters={[digits]}
+            decoration={new QuillonInputDecoration({ labelText: 'Party Size minimum' })}
+            validator={partySizeRule}
+          />
+          <QuillonTextFormField
+            testId="auto-gratuity-percent"
+            controller={percent}
+            keyboardType="decimal"
+            inputFormatters={[decimal]}
+            decoration={new QuillonInputDecoration({ labelText: 'Percent' })}
+            validator={percentRule}
+          />
+          {selectableOrderTypes.map((type) => (
+            <QuillonCheckboxListTile
+              key={type.code}
+              testId={`auto-gratuity-type-${type.code}`}
+              label={type.localize(l10n)}
+              value={checked.includes(type)}
+              onChanged={(on) => setChecked((c) => (on ? [...c, type] : c.filter((t) => t !== type)))}
+            />
+          ))}
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+            <QuillonTextButton testId="auto-gratuity-cancel" onPressed={() => pop()}>
+              {l10n.buttonCancel}
+            </QuillonTextButton>
+            <QuillonFilledButton testId="auto-gratuity-confirm" onPressed={confirm}>
+              {l10n.buttonConfirm}
+            </QuillonFilledButton>
+          </div>
+        </div>
+      </QuillonForm>
+    );
+  }
+  return (
+    <div
+      data-testid="auto-gratuity-dialog"
+      style={{ ...dialogStyle(400), width: 400, overflowY: 'auto', maxHeight: '90vh' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div id={titleId} style={{ ...dialogTitleStyle, flex: 1 }}>
+          Auto Gratuity
+        </div>
+        <QuillonIconButton
+          type="standart"
+          ariaLabel="Close"
+          testId="auto-gratuity-close"
+          icon={<MaterialIcon name="close" />}
+          onPressed={() => pop()}
+        />
+      </div>
+      {body}
+    </div>
+  );
+}
+
+/** The auto-gratuity row: its percent, and the editor behind the reports right. */
+export function SettingsAppearanceAutoGratuity() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const [bloc] = useState(() => {
+    const b = new AutoGratuitySettingsBloc();
+    b.add(new AutoGratuitySettings$Fetch());
+    return b;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBloc(bloc);
+  const row = state instanceof AutoGratuitySettings$Loaded ? state.row : null;
+  const open = async () => {
+    const granted = await getIt
+      .get(AccessPinUtils)
+      .showAccessToFeatureDialog([ApplicationRights.posInterfaceReports], {
+        forceAskPassword: false,
+        router,
+      });
+    if (granted === true)
+      void ContextExtensions.showNestedDialog(router, () => (
+        <SettingsAppearanceAutoGratuityDialog bloc={bloc} />
+      ));
+  };
+  return (
+    <TypedRowFrame testId="order-auto-gratuity">
+      <div style={{ padding: 4 }}>
+        <TypedListRow
+          title={l10n.settingsOrderAutoGratuity}
+          subtitle={row ? `${shortDecimal(row.value)}%` : undefined}
+          trailing={
+            <QuillonIconButton
+              type="standart"
+              ariaLabel={l10n.settingsOrderAutoGratuity}
+              testId="order-auto-gratuity-edit"
+              icon={<MaterialIcon name="edit" />}
+              onPressed={() => void open()}
+            />
+          }
+        />
+      </div>
+    </TypedRowFrame>
+  );
+}

@@ -1,0 +1,74 @@
+import { MaterialIcon, QuillonIconButton, QuillonOutlinedButton } from '@pos/ui-kit';
+import { useEffect, useSyncExternalStore } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { AuthenticationRoute } from '../../../base/router/route_pages';
+import { ServerIndicatorsNotifier } from '../../../base/utils/server_indicators_notifier';
+import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useRouter } from '../../../platform/router/router_view';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { useUiContext } from '../../ui/shell/ui_context';
+import {
+  Server$Exit,
+  Server$Failure,
+  Server$Logout,
+  Server$Start,
+  Server$Stop,
+  ServerBloc,
+} from './server_bloc';
+
+/** Starts and stops this device as the venue's location server. */
+export function ServerSettingsScreen() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const bloc = getIt.get(ServerBloc);
+  const served = ServerIndicatorsNotifier.isServerOnNotifier;
+  const isServer = useSyncExternalStore(served.subscribe, () => served.value);
+  useEffect(
+    () =>
+      bloc.stream.listen((state) => {
+        if (state instanceof Server$Failure) void CoreBase.iShowAlert(ctx, state.message);
+        else if (state instanceof Server$Exit) void NavigationUtils.popToAuthPin(router);
+        else if (state instanceof Server$Logout) void router.replaceAll([new AuthenticationRoute()]);
+      }),
+    [bloc, ctx, router],
+  );
+  return (
+    <CustomScaffold
+      type={CustomScaffoldType.private}
+      title={l10n.serverSettingsTitle}
+      leading={
+        <QuillonIconButton
+          type="standart"
+          ariaLabel="Back"
+          testId="server-settings-back"
+          icon={<MaterialIcon name="arrow_back" />}
+          onPressed={() => router.pop()}
+        />
+      }
+      body={
+        <div
+          data-testid="server-settings"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 48 }}
+        >
+          <QuillonOutlinedButton
+            testId="server-start"
+            isSelected={!isServer}
+            onPressed={() => bloc.add(new Server$Start())}
+          >
+            {l10n.serverSettingsStartServer}
+          </QuillonOutlinedButton>
+          <QuillonOutlinedButton
+            testId="server-stop"
+            isSelected={isServer}
+            onPressed={() => bloc.add(new Server$Stop())}
+          >
+            {l10n.serverSettingsStopServer}
+          </QuillonOutlinedButton>
+        </div>
+      }
+    />
+  );
+}
