@@ -148,9 +148,34 @@ export function seedDemoAccount(office: BackOffice): string {
         [103n, 2.75],
       ].map(([itemid, price], i) => ({ id: BigInt(500 + i), menuid: 1n, itemid, price })),
     );
+    // A virtual terminal takes the counter's card payments: the card is typed in, nothing is charged.
+    rows('s_payment_devices', [
+      {
+        id: 1n,
+        name: 'Virtual terminal',
+        apid: 1n,
+        type_provider: 'virtual',
+        type_of_payment_device: 'none',
+      },
+    ]);
+    const cardOnVirtualTerminal = {
+      payment_device_id: '1',
+      type_of_payment_id: '2',
+      type_of_payment_name: 'Card',
+      print_void_refund_receipt: false,
+      print_sales_receipt: false,
+      print_autobatch: false,
+    };
     rows('c_base_config', [
       { id: 1n, key_name: 'app.mode_interface', key_value: '0', ap_id: 0n, wp_id: 0n },
       { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },
+      {
+        id: 3n,
+        key_name: 'payment.settings',
+        key_value: JSON.stringify({ paymentSettings: [cardOnVirtualTerminal] }),
+        ap_id: 1n,
+        wp_id: 1n,
+      },
     ]);
   })();
   return salt;

@@ -57,6 +57,7 @@ export {
   quillonTextStyleNames,
 } from './styles/quillon_text_theme';
 export * from './styles/quillon_theme';
+export * from './styles/quillon_typography';
 export type { TextStyle } from './styles/text_style';
 export * from './styles/theme_css';
 export * from './styles/theme_scope';

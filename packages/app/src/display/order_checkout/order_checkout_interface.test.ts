@@ -26,6 +26,7 @@ beforeEach(() => {
     navigate: (_c, to) => void calls.push(`navigate ${to}`),
     openTips: async () => null,
     openRefund: async () => null,
+    resetCustomerScreen: () => {},
     isVandle: () => vandle,
     isTavrix: () => true,
     slipId: () => '2',

@@ -41,6 +41,8 @@ export interface CheckoutPorts {
     context: unknown,
     args: { tOrderPriceType: TOrderPriceType; order: AOrder; navigateTo: NavigateTo },
   ): Promise<unknown>;
+  /** Tells the linked customer display to go back to its idle view. */
+  resetCustomerScreen(): void;
   isVandle(): boolean;
   isTavrix(): boolean;
   slipId(): string;
@@ -95,6 +97,8 @@ export const OrderCheckoutInterface = {
         needToShelterPrinting: print,
         navigateTo,
         withTip: true,
+        tOrderPriceTypeId: '0',
+        changeValue: 0,
         tipsAmount: o.insertedTips ?? null,
         tipsId: o.tipsId ?? null,
         splitGuestModel: o.splitCheck ?? null,
@@ -172,9 +176,41 @@ export const OrderCheckoutInterface = {
         navigateTo,
         withTip: true,
         tOrderPriceTypeId: '0',
+        changeValue: 0,
         splitGuestModel: splitCheck,
       }),
       false,
+    );
+  },
+
+  /** The void of one payment through the payment flow; a cash payment is voided as cash. */
+  onVoidTap(
+    order: AOrder,
+    context: unknown,
+    navigateTo: NavigateTo,
+    row: TOrderPriceType,
+    { isPayHere = false, note = null }: { isPayHere?: boolean; note?: string | null } = {},
+  ): Promise<void> {
+    const p = ports();
+    return p.pay(
+      context,
+      request({
+        priceTypeId: String(row.pricetypeid ?? ''),
+        orderId: order.dOrder.id,
+        amount: row.sum ?? 0,
+        isRefund: false,
+        isVoid: true,
+        isCash: row.pricetypeid === (p.cashId() || '0'),
+        needToShelterPrinting: false,
+        navigateTo,
+        withTip: true,
+        tOrderPriceTypeId: row.id,
+        paymentData: row.paymentData,
+        note,
+        isVoidTransaction: true,
+        isPartRefund: false,
+      }),
+      isPayHere,
     );
   },
 

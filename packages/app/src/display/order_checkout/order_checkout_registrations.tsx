@@ -1,23 +1,26 @@
-import { NavigateTo } from '../../base/extensions/enums';
+import { SocketSender } from '../../base/di/use_case_tokens';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRefundRoute, OrderTipsRoute } from '../../base/router/route_pages';
+import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
-import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { showOtherPaymentDialog } from '../../features/terminal_mode/other_payment_dialog';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { checkoutNavigate } from '../terminal/screen/terminal_screen_exits';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
-import { CheckoutFunctions } from '../ui/shell/chrome_ports';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import { UIBloc } from '../ui/ui_bloc';
 import { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutBlocFactory } from './bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import { OrderCheckout$Close } from './bloc/new_order_checkout_bloc/order_checkout_event';
 import { PartRefundBlocFactory } from './bloc/part_refund_bloc/part_refund_bloc_factory';
-import { CheckoutPorts } from './order_checkout_interface';
+import { CheckoutSettingsHolder } from './checkout_settings_holder';
+import { CheckoutPorts, OrderCheckoutInterface } from './order_checkout_interface';
 
 const ui = (context: unknown) => context as UiContext;
 
@@ -25,7 +28,7 @@ const ui = (context: unknown) => context as UiContext;
 export function registerCheckoutServices(c: ServiceContainer): void {
   c.registerLazySingleton(OrderCheckoutBlocFactory, () => new OrderCheckoutBlocFactory(c));
   c.registerLazySingleton(OrderCheckoutBloc, () =>
-    c.get(OrderCheckoutBlocFactory).create(() => AppSettingsScope.of()),
+    c.get(OrderCheckoutBlocFactory).create(() => CheckoutSettingsHolder.read()),
   );
   c.registerLazySingleton(PartRefundBlocFactory, () => new PartRefundBlocFactory(c));
   c.registerLazySingleton(CheckoutPorts, () => {
@@ -53,14 +56,16 @@ export function registerCheckoutServices(c: ServiceContainer): void {
           actions: [{ label: 'OK', isDefault: true, onPressed: () => router.pop() }],
         }).show(ui(context));
       },
-      // The other-payments dialog is drawn by the edition checkout screens.
-      otherPayments: async () => {},
+      otherPayments: (context, a) =>
+        showOtherPaymentDialog(
+          routerOf(ui(context)),
+          a.types,
+          async () => {},
+          (type) =>
+            OrderCheckoutInterface.payWithType(type, a.order, context, a.navigateTo, a.splitCheck, a.amount),
+        ),
       close: (context, order) => c.get(OrderCheckoutBloc).add(new OrderCheckout$Close(context, order)),
-      navigate: (context, to) => {
-        const router = routerOf(ui(context));
-        if (to === NavigateTo.orderList) void c.get(CheckoutFunctions).navigate(router, 'orderList');
-        else void NavigationUtils.popToTableService(router);
-      },
+      navigate: (context, to) => void checkoutNavigate(routerOf(ui(context)), to),
       openTips: (context, a) =>
         routerOf(ui(context)).push(
           new OrderTipsRoute({
@@ -71,6 +76,18 @@ export function registerCheckoutServices(c: ServiceContainer): void {
           }),
         ),
       openRefund: (context, a) => routerOf(ui(context)).push(new OrderRefundRoute(a)),
+      resetCustomerScreen: () => {
+        const display = CustomerScreenUtils.instance.displayOfThisPos;
+        if (display === '') return;
+        c.get(SocketSender)
+          .sendMessageToSocket(['customer_screen', 'reset'], 'for_customer_screen', {
+            details: {},
+            wpid: display,
+          })
+          .catch((error: unknown) =>
+            ExceptionUtils.logRuntime(error, stackOf(error), 'OrderCheckoutScreen', 'resetCustomerScreen'),
+          );
+      },
       isVandle: () => edition() === AppInterface.vandle,
       isTavrix: () => edition() === AppInterface.tavrix,
       slipId: () => OrderInfo.slipId ?? '',

@@ -1,25 +1,71 @@
+import { QuillonRouteScope } from '@pos/ui-kit';
+import { useEffect, useMemo } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
+import { OrderCheckoutRoute } from '../../../base/router/route_pages';
 import { placeholder } from '../../../base/router/route_placeholder';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { DOrderType } from '../../../data/models/d_order';
 import { useBloc } from '../../../platform/bloc/react';
+import { useRouteAware } from '../../../platform/router/route_aware';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { UIBloc } from '../../ui/ui_bloc';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import {
+  OrderCheckout$Dispose,
+  OrderCheckout$Fetch,
+} from '../bloc/new_order_checkout_bloc/order_checkout_event';
+import { CheckoutSettingsHolder } from '../checkout_settings_holder';
+import {
+  backToOrderScreen,
+  NewQuillonUpdatedCheckoutScreen,
+} from '../new_quillon_updated/new_quillon_updated_checkout_screen';
+import { CheckoutPorts } from '../order_checkout_interface';
 
-// The edition checkout screens are built with their editions; until then their routes stand in.
-const editionScreens = new Map<AppInterface, string>([
-  [AppInterface.tavrix, 'NewQuillonUpdatedCheckoutScreen'],
+// The checkout screens of the other editions come with those editions.
+const otherEditions = new Map<AppInterface, string>([
   [AppInterface.corvel, 'NewCorvelCheckoutScreen'],
   [AppInterface.morvo, 'ZerithCheckoutScreen'],
   [AppInterface.vandle, 'VandlePayScreen'],
 ]);
 
 /** The checkout of the running edition; follows an edition change while open. */
-export function OrderCheckoutScreen(_props: {
+export function OrderCheckoutScreen({
+  orderId,
+  navigateTo,
+}: {
   orderId: string;
   navigateTo: NavigateTo;
   dOrderType: DOrderType;
 }) {
   const edition = useBloc(getIt.get(UIBloc), (s) => s.modeInterface);
-  return placeholder(editionScreens.get(edition) ?? 'NewQuillonUpdatedCheckoutScreen');
+  CheckoutSettingsHolder.current = AppSettingsScope.of();
+  const ctx = useUiContext();
+  const bloc = useMemo(() => getIt.get(OrderCheckoutBloc), []);
+  const fetch = () => bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per visit of the order
+  useEffect(() => {
+    fetch();
+    return () => {
+      getIt.get(CheckoutPorts).resetCustomerScreen();
+      bloc.add(new OrderCheckout$Dispose());
+    };
+  }, [bloc, orderId]);
+  // What a screen above changed (payments, tips, discounts) is shown on the way back.
+  useRouteAware({
+    didPopNext: () =>
+      requestAnimationFrame(() => {
+        const top = routerOf(ctx).root.topMostRouter().current?.name;
+        if (top === OrderCheckoutRoute.pageName && !bloc.isClosed) fetch();
+      }),
+  });
+  // A back gesture returns to the order screen instead of popping the checkout alone.
+  const scope = useMemo(() => ({ canPop: false, pop: () => backToOrderScreen(routerOf(ctx)) }), [ctx]);
+  const other = otherEditions.get(edition);
+  return (
+    <QuillonRouteScope.Provider value={scope}>
+      {other ? placeholder(other) : <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />}
+    </QuillonRouteScope.Provider>
+  );
 }

@@ -4,6 +4,7 @@ import {
   QuillonIcons,
   QuillonSwitch,
   QuillonThemeScope,
+  schemeColor,
   themeText,
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
@@ -15,6 +16,7 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { UIBloc } from '../../ui/ui_bloc';
@@ -195,17 +197,15 @@ export function OrderParticuallyRefundScreen({
 
   let body = null;
   if (state.status === PartRefundBlocStatus.loading) {
-    body = (
-      <div role="status" style={{ margin: 'auto' }}>
-        {state.message ?? ''}
-      </div>
-    );
+    body = <QuillonCircularProgressIndicatorWrapper message={state.message ?? ''} />;
   } else if (state.status === PartRefundBlocStatus.error) {
-    body = <div style={{ margin: 'auto' }}>{state.error}</div>;
+    body = <div style={{ margin: 'auto', textAlign: 'center' }}>{state.error ?? ''}</div>;
   } else if (state.status === PartRefundBlocStatus.completed) {
     body =
       lines.length === 0 ? (
-        <div style={{ margin: 'auto' }}>{t.orderListLabelsNothingToRefund}</div>
+        <div style={{ margin: 'auto', fontSize: 20, color: schemeColor('onSurface') }}>
+          {t.orderListLabelsNothingToRefund}
+        </div>
       ) : (
         <div style={{ flex: 1, overflow: 'auto' }}>
           <div style={{ padding: '8px 16px' }}>

@@ -1,0 +1,137 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+const folders: string[] = [];
+const scripts: StartedScript[] = [];
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(scripts.map((s) => s.stop()));
+  for (const f of folders) rmSync(f, { recursive: true, force: true });
+});
+
+/** A fresh start script (each journey opens its own shift) and the order screen of the demo café. */
+async function openOrderScreen(viewport: { width: number; height: number }): Promise<Page> {
+  const folder = mkdtempSync(join(tmpdir(), 'pos-checkout-'));
+  folders.push(folder);
+  const started = await runStartScript(join(folder, 'data'));
+  scripts.push(started);
+  const page = await browser.newPage({ viewport });
+  await openDemoOrderScreen(page, started.url);
+  return page;
+}
+
+const text = (page: Page) => page.locator('body').innerText();
+
+/** Latte and Croissant on a fresh order, then Pay. */
+async function orderAndPay(page: Page) {
+  await page.getByText('Café menu').click({ timeout: 20_000 });
+  await page.getByText('Latte').click();
+  await page.getByTestId('modifiers-apply').click();
+  await page.getByText('Croissant').click();
+  await expect.poll(() => text(page)).toContain('$2.75');
+  await page.getByTestId('quillon_album_order_action_buttons_payment').click();
+  await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+}
+
+describe('the tavrix checkout over the start script', () => {
+  it('splits by count in landscape, pays check 1 in cash with change and check 2 by card, then closes', async () => {
+    const page = await openOrderScreen({ width: 1280, height: 800 });
+    await orderAndPay(page);
+    expect(await page.getByTestId('checkout-title').textContent()).toBe('Order #1');
+    await screenshot(page, 'checkout-landscape');
+    // The back arrow returns to the order, which keeps its lines; Pay comes back to the checkout.
+    await page.getByTestId('checkout-back').click();
+    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
+    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor();
+    expect(await page.getByTestId('checkout_card_button_subtitle').textContent()).toBe('$7.83');
+
+    await page.getByTestId('calc-key-split').click();
+    await page.getByTestId('split-dialog').waitFor();
+    await screenshot(page, 'checkout-split-dialog');
+    await page.getByTestId('split-variant-count').click();
+    await page.getByTestId('split-count-dialog').waitFor();
+    await page.getByTestId('calc-key-2').last().click();
+    await screenshot(page, 'checkout-split-count');
+    await page.getByTestId('split-count-ok').click();
+    await page.getByTestId('split-card-1').waitFor();
+    await screenshot(page, 'checkout-split-two');
+
+    await page.getByTestId('calc-key-5').click();
+    await page.getByTestId('calc-key-.00').click();
+    await page.getByTestId('checkout_cash_button_landscape').click();
+    await page.getByText('Your Change $1.08').waitFor();
+    await screenshot(page, 'checkout-change');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor();
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.locator('[data-testid="split-card-0"][data-paid="true"]').waitFor();
+    await screenshot(page, 'checkout-check-one-paid');
+    await page.getByTestId('split-card-1').click();
+    await page.getByTestId('checkout_card_button_landscape').click();
+    await page.getByTestId('virtual-card-Visa').click();
+    for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
+    await page.getByTestId('quillon-calculator-ok').click();
+    expect(await page.getByTestId('virtual-amount').textContent()).toBe('3.91');
+    await page.getByTestId('virtual-pay').click();
+    await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor();
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.getByTestId('checkout_close_button').waitFor();
+    await screenshot(page, 'checkout-all-paid');
+    await page.getByTestId('checkout_close_button').click();
+    // The counter's quick order is closed and the cashier is back on the order screen.
+    await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
+    await page.close();
+  });
+
+  it('takes a tenth off, pays in cash and voids the payment in portrait', async () => {
+    // The sign-in's time clock is walked through in landscape; the tablet is then turned.
+    const page = await openOrderScreen({ width: 1280, height: 800 });
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await orderAndPay(page);
+    await screenshot(page, 'checkout-portrait');
+    await page.getByTestId('checkout-actions-button').click();
+    await page.getByTestId('checkout-action-discount').click();
+    await page.getByTestId('discount_field-input').fill('10');
+    await page.getByTestId('discount-apply').click();
+    await page.getByTestId('reason-picker-field-input').fill('Regular guest');
+    await page.getByTestId('reason-picker-apply').click();
+    await page.getByTestId('check-details').getByText('Order 10.0%:').waitFor();
+    await expect.poll(() => page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$7.05');
+    await screenshot(page, 'checkout-portrait-discount');
+
+    await page.getByTestId('checkout_cash_button_portrait').click();
+    await page.locator('[data-testid="checkout-calculator"][data-layout="compact-open"]').waitFor();
+    expect(await page.getByTestId('checkout-amount').inputValue()).toBe('7.05');
+    for (const k of ['1', '0', '.00']) await page.getByTestId(`calc-key-${k}`).click();
+    expect(await page.getByTestId('checkout-change').textContent()).toBe('Change: $2.95');
+    await screenshot(page, 'checkout-portrait-keypad');
+    await page.getByTestId('checkout_cash_button_calculator').click();
+    await page.getByText('Your Change').waitFor();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor();
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.getByTestId('checkout_close_button').waitFor();
+    await screenshot(page, 'checkout-portrait-paid');
+    await page.locator('[data-testid^="payment-menu-"]').click();
+    await page.getByTestId('payment-action-0').click();
+    await page.getByText('Do you really want to void the payment?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    // The voided payment stays listed, struck through and without actions, and the order is due again.
+    await page.locator('[data-testid^="payment-row-"][data-reversed="true"]').waitFor();
+    expect(await page.locator('[data-testid^="payment-menu-"]').count()).toBe(0);
+    expect(await page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$7.05');
+    await screenshot(page, 'checkout-portrait-void');
+    await page.close();
+  });
+});

@@ -1,0 +1,197 @@
+import { MaterialIcon, quillonTypography, schemeColor } from '@pos/ui-kit';
+import { Fragment } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import type { TOrder } from '../../../data/models/t_order';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { responsiveFontSize, useScreenWidth } from '../../order/quillon/responsive';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { OrderCheckoutInterface } from '../order_checkout_interface';
+import { checkDetailsRows, plainDecimal } from './check_details_rows';
+
+const RED = '#C62828';
+
+function PaymentDetailsRow({ title, value, bold }: { title: string; value: number | null; bold: boolean }) {
+  const width = useScreenWidth();
+  const type = quillonTypography(width);
+  const style = { ...(bold ? type.subtitle : type.bodySpaced), fontSize: responsiveFontSize(width, 15) };
+  return (
+    <div data-testid="details-row" style={{ display: 'flex', gap: 8, alignItems: 'baseline', ...style }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {`${title}:`}
+      </span>
+      {value !== null && <span style={{ whiteSpace: 'nowrap' }}>{DecimalExtension.formatMoney(value)}</span>}
+    </div>
+  );
+}
+
+/** The figures of the order or of the active split check, down to what is left to pay. */
+export function NewQuillonUpdatedCheckoutCheckDetails() {
+  const t = useLocalization();
+  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const rows = checkDetailsRows(state, t, CurrencyUtils.instance.currency);
+  return (
+    <div data-testid="check-details" style={{ overflowY: 'auto', maxHeight: '100%' }}>
+      {rows.map((r) =>
+        'divider' in r ? (
+          <hr key="divider" style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: '4px 0' }} />
+        ) : (
+          <PaymentDetailsRow key={r.title} title={r.title} value={r.value} bold={r.bold === true} />
+        ),
+      )}
+    </div>
+  );
+}
+
+function Chip({ text }: { text: string }) {
+  return (
+    <span
+      style={{
+        fontSize: 13,
+        padding: '2px 8px',
+        borderRadius: 8,
+        border: '1px solid #BDBDBD',
+        color: schemeColor('onSurface'),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function OrderItemRow({
+  line,
+  isModifier,
+  showSeat,
+}: {
+  line: TOrder;
+  isModifier: boolean;
+  showSeat: boolean;
+}) {
+  const t = useLocalization();
+  const voided = line.quantity <= 0;
+  const size = isModifier ? 16 : 20;
+  const weight = isModifier ? 400 : 700;
+  const seat = showSeat ? line.seatLabelString : '';
+  const title = `${seat} ${DecimalExtension.formatQuantity(line.quantity)}* ${line.name}`;
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'baseline', paddingLeft: isModifier ? 16 : 0 }}>
+      <span
+        data-testid={isModifier ? 'ordered-modifier' : 'ordered-line'}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: size,
+          fontWeight: weight,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          color: voided ? RED : schemeColor('onSurface'),
+          textDecoration: voided ? `line-through ${RED} 3px` : undefined,
+        }}
+      >
+        {voided ? `${title}   ${t.voidedStatus}` : title}
+      </span>
+      {(!isModifier || line.sum > 0) && (
+        <span style={{ fontSize: size, fontWeight: weight, whiteSpace: 'nowrap' }}>
+          {DecimalExtension.formatMoney(line.sum)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function TOrderItemOrdered({ line, showSeat }: { line: TOrder; showSeat: boolean }) {
+  const t = useLocalization();
+  const chips: string[] = [];
+  for (const tax of line.itemTaxes.filter((x) => x.showTax)) {
+    const percent = tax.taxPercent !== 0 ? tax.taxPercent : (tax.feePercent ?? 0);
+    chips.push(`${tax.name ?? 'Tax'}: +${plainDecimal(percent)}%`);
+  }
+  const label = t.orderOrderCheckoutScreenAmountDiscount;
+  if (line.discountPercent !== 0) chips.push(`${label}: ${plainDecimal(line.discountPercent)} %`);
+  if (line.discountAmount !== 0) chips.push(`${label}: ${DecimalExtension.formatMoney(line.discountAmount)}`);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '6px 0' }}>
+      <OrderItemRow line={line} isModifier={false} showSeat={showSeat} />
+      {line.modifiers.map((m) => (
+        <OrderItemRow key={m.id} line={m} isModifier showSeat={false} />
+      ))}
+      {chips.length > 0 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          {chips.map((c) => (
+            <Chip key={c} text={c} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The order's employee and guests, then the lines of the active check with their modifiers. */
+export function ContentOrderedItemsCard() {
+  const t = useLocalization();
+  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const d = state.dOrder;
+  if (!d) return null;
+  const title = quillonTypography().title;
+  const employee = state.employees.find((e) => e.id === d.employeeId);
+  const guests = d.guestcount ?? 1;
+  const showSeat = guests >= 2;
+  const { lines } = OrderCheckoutInterface.getSubtotal(
+    state.activeSplitCheck,
+    state.splitChecks,
+    state.tOrdersToShow,
+  );
+  return (
+    <div
+      data-testid="ordered-items"
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        border: '1px solid #E0E0E0',
+        borderRadius: 12,
+        padding: 12,
+        background: schemeColor('surface'),
+      }}
+    >
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, ...title }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <MaterialIcon name="person" />
+          {employee ? employee.fio : t.orderListHintsEmployee}
+        </span>
+        {showSeat && (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <MaterialIcon name="people" />
+            {t.guests(guests)}
+          </span>
+        )}
+      </div>
+      <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', width: '100%', margin: '10px 0 0' }} />
+      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {lines.map((line, i) => (
+          <Fragment key={line.id}>
+            {i > 0 && <hr style={{ border: 0, borderTop: '1px solid #EEEEEE', margin: 0 }} />}
+            <TOrderItemOrdered line={line} showSeat={showSeat} />
+          </Fragment>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import type { DOrder } from '../../../data/models/d_order';
+import { SplitCheck } from '../../../data/models/split_check';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { header } from '../__fixtures__/checkout_env';
+import {
+  type OrderCheckoutChanges,
+  OrderCheckoutState,
+} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { checkDetailsRows } from './check_details_rows';
+
+const t = new AppLocalizationsEn();
+
+function rows(d: Partial<DOrder>, c: OrderCheckoutChanges = {}) {
+  const order = Object.assign(header({ totalsum: 20, subtotal: 20 }), d);
+  const state = OrderCheckoutState.initial().copyWith({ dOrder: order, totalDueSum: 20, ...c });
+  return checkDetailsRows(state, t, '$').map((r) => ('divider' in r ? '---' : `${r.title}=${r.value ?? ''}`));
+}
+
+describe('check details', () => {
+  it('ends with Total and Amount Remaining, starting with them when nothing comes before', () => {
+    expect(rows({})).toEqual(['Total=20', 'Amount Remaining=20']);
+  });
+
+  it.each<[string, Partial<DOrder>, OrderCheckoutChanges, string[]]>([
+    [
+      'a card fee',
+      { svcDiscountSum: 0.6, totalsum: 20.6 },
+      { totalCashDisplaySum: 20, totalCardSum: 20.6 },
+      ['Subtotal=20', '---', 'Total Cash=20', 'Total CC=20.6', 'Amount Remaining=20'],
+    ],
+    [
+      'a cash discount',
+      { cashDiscountSum: 1 },
+      { totalCashDisplaySum: 19, totalCardSum: 20 },
+      ['Subtotal=20', 'Cash discount=1', '---', 'Total Cash=19', 'Total CC=20', 'Amount Remaining=20'],
+    ],
+    [
+      'a negative cash total, which shows the card total',
+      { cashDiscountSum: 1 },
+      { totalCashDisplaySum: -0.5, totalCardSum: 3 },
+      ['Subtotal=20', 'Cash discount=1', '---', 'Total Cash=3', 'Total CC=3', 'Amount Remaining=20'],
+    ],
+  ])('shows Total Cash and Total CC with %s', (_, d, c, expected) => {
+    expect(rows(d, c)).toEqual(expected);
+  });
+
+  it('lists a capped fixed order discount under its heading', () => {
+    expect(
+      rows(
+        { totalsum: 15, discountAmount: 5, maxDiscountAmount: 20, orderDiscountTotal: 5 },
+        { totalDueSum: 15 },
+      ),
+    ).toEqual([
+      'Subtotal=20',
+      'Discounts=',
+      'Order $ (Max discount amount: 20.0)=5',
+      '---',
+      'Total=15',
+      'Amount Remaining=15',
+    ]);
+  });
+
+  it('follows the active split check and its tips, leaving out taxes of 0', () => {
+    const check = (title: string, due: number) =>
+      new SplitCheck({
+        title,
+        type: 'Split',
+        balanceDue: due,
+        totalCash: due,
+        totalCard: due,
+        cashDiscount: 0,
+        subtotal: due,
+        paid: 0,
+        remaining: due,
+      });
+    const split = new Map([
+      ['Check 1 of 2', check('Check 1 of 2', 10)],
+      ['Check 2 of 2', check('Check 2 of 2', 7)],
+    ]);
+    expect(
+      rows(
+        {},
+        { splitChecks: split, activeSplitCheck: 1, tipsSum: [1, 2], includedTaxes: new Map([['VAT', 0]]) },
+      ),
+    ).toEqual(['Tips=2', '---', 'Total=7', 'Amount Remaining=7']);
+  });
+});

@@ -1,0 +1,68 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { activeCheck } from './checkout_pane_logic';
+
+export type DetailsRow = { divider: true } | { title: string; value: number | null; bold?: boolean };
+
+/** A plain decimal that keeps one decimal for whole numbers ("10.0"). */
+export function plainDecimal(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
+
+/** The rows of the check-details panel, subtotal to amount remaining, for the order or active check. */
+export function checkDetailsRows(
+  state: OrderCheckoutState,
+  t: AppLocalizations,
+  currency: string,
+): DetailsRow[] {
+  const d = state.dOrder;
+  if (!d) return [];
+  const rows: DetailsRow[] = [];
+  const row = (title: string, value: number | null, bold = false) => rows.push({ title, value, bold });
+  const check = activeCheck(state);
+  const split = state.splitChecks.size > 0;
+  if (d.totalsum !== d.subtotal || d.cashDiscountSum !== 0)
+    row(t.orderOrderCheckoutScreenSubtotal, d.subtotal);
+  if (d.itemsDiscountTotal !== 0 || d.orderDiscountTotal !== 0) {
+    row(t.reportsContentDiscounts, null);
+    const cap =
+      d.maxDiscountAmount > 0
+        ? ` (${t.checkoutOrderMaxDiscountAmount} ${plainDecimal(d.maxDiscountAmount)})`
+        : '';
+    if (d.itemsAmountDiscountSum > 0) row(t.checkoutItemsDiscountAmount(currency), d.itemsAmountDiscountSum);
+    if (d.itemsPercentDiscountSum > 0) row(t.checkoutItemsDiscountPercent(''), d.itemsPercentDiscountSum);
+    if (d.discountAmount > 0) row(`${t.checkoutOrderDiscountAmount(currency)}${cap}`, d.discountAmount);
+    if (d.discountPercent > 0)
+      row(
+        `${t.checkoutOrderDiscountPercent(plainDecimal(d.discountPercent))}${cap}`,
+        d.orderPercentDiscountSum,
+      );
+  }
+  for (const [name, amount] of state.includedTaxes) if (amount > 0) row(name, amount);
+  for (const [name, amount] of state.includedFees) if (amount > 0) row(name, amount);
+  const tips = state.tipsSum ?? [];
+  if (tips.length > 0) {
+    const tip = split ? (tips[state.activeSplitCheck] ?? tips[0]) : tips[0];
+    if (tip > 0) row(t.orderOrderCheckoutScreenTips, tip);
+  }
+  if (d.cashDiscountSum > 0) row(t.orderOrderCheckoutScreenAmountCashDiscount, d.cashDiscountSum);
+  if (rows.length > 0) rows.push({ divider: true });
+  if (d.svcDiscountSum <= 0 && d.cashDiscountSum <= 0) {
+    row(t.orderOrderCheckoutScreenTotal, check ? check.balanceDue : d.totalsum);
+  } else {
+    const cashDisplay = state.totalCashDisplaySum;
+    const cash = check
+      ? check.totalCash < 0
+        ? check.totalCard
+        : check.totalCash
+      : cashDisplay === null
+        ? 0
+        : cashDisplay < 0
+          ? (state.totalCardSum ?? 0)
+          : cashDisplay;
+    row(t.orderOrderCheckoutScreenContentTotalCash, cash);
+    row(t.orderOrderCheckoutScreenContentTotalCc, check ? check.totalCard : (state.totalCardSum ?? 0));
+  }
+  row(t.orderOrderCheckoutScreenBalanceDue, check ? check.balanceDue : state.totalDueSum, true);
+  return rows;
+}

@@ -1,0 +1,337 @@
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import type { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
+import { AOrder } from '../../../data/models/a_order';
+import { DOrderType } from '../../../data/models/d_order';
+import { STypesPayment } from '../../../data/models/s_types_payment';
+import { SplitCheck } from '../../../data/models/split_check';
+import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { header, line, payment, splitLabel } from '../__fixtures__/checkout_env';
+import {
+  NewOrderCheckoutListener,
+  type OrderCheckoutChanges,
+  OrderCheckoutState,
+} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
+import { CheckoutPorts, OrderCheckoutInterface as I } from '../order_checkout_interface';
+import {
+  clampCount,
+  countChoice,
+  guestsSplitAllowed,
+  guestsSplitDisabled,
+  isWideLayout,
+  listenerReaction,
+  paneFigures,
+  paymentStep,
+  splitCardTitle,
+} from './checkout_pane_logic';
+import { paymentMenuEntries } from './payment_card_list';
+
+let paid: TerminalPaymentInfo[];
+let ids: { cash: string; slip: string };
+
+beforeEach(() => {
+  paid = [];
+  ids = { cash: '1', slip: '2' };
+  const ports: CheckoutPorts = {
+    pay: async (_c, info) => void paid.push(info),
+    showChange: async () => {},
+    showAlert: async () => {},
+    otherPayments: async () => {},
+    close: () => {},
+    navigate: () => {},
+    openTips: async () => null,
+    openRefund: async () => null,
+    resetCustomerScreen: () => {},
+    isVandle: () => false,
+    isTavrix: () => true,
+    slipId: () => ids.slip,
+    cashId: () => ids.cash,
+    money: (x) => `$${x.toFixed(2)}`,
+  };
+  getIt.registerSingleton(CheckoutPorts, ports);
+});
+afterEach(() => getIt.unregister(CheckoutPorts));
+
+const anOrder = (
+  f: { type?: DOrderType; guests?: number; discounts?: TOrderDiscounts[]; total?: number } = {},
+) =>
+  new AOrder({
+    dOrder: header({
+      totalsum: f.total ?? 12.4,
+      orderType: f.type ?? DOrderType.tableService,
+      guestcount: f.guests ?? 1,
+    }),
+    tOrders: [],
+    tOrderPriceTypes: [],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: f.discounts ?? [],
+  });
+
+const paymentType = (id: string) => new STypesPayment(id, `type ${id}`, '', '', id, false);
+
+const check = (title: string, due: number, type = 'Split') =>
+  new SplitCheck({
+    title,
+    type,
+    balanceDue: due,
+    totalCash: due,
+    totalCard: due,
+    cashDiscount: 0,
+    subtotal: due,
+    paid: 0,
+    remaining: due,
+  });
+
+function state(c: OrderCheckoutChanges = {}): OrderCheckoutState {
+  const order = c.aOrderReference ?? anOrder();
+  return OrderCheckoutState.initial().copyWith({
+    aOrderReference: order,
+    dOrder: order.dOrder,
+    totalDueSum: 12.4,
+    totalCashDisplaySum: 12.4,
+    totalCashSum: 12.4,
+    cashId: '1',
+    slipId: '2',
+    ...c,
+  });
+}
+
+/** A button of the pane as it acts: the step it decides, then the request it hands over. */
+async function tap(action: A, s: OrderCheckoutState, typed: string): Promise<string> {
+  const step = paymentStep(action, s, typed);
+  const f = paneFigures(s);
+  const order = s.aOrderReference as AOrder;
+  if (step.kind === 'cash')
+    await I.onCashTap(
+      order,
+      null,
+      NavigateTo.tables,
+      f.splitReference,
+      step.amount,
+      f.cashAmountDue,
+      f.totalCashSum,
+    );
+  if (step.kind === 'card')
+    await I.onCardTap(order, null, step.amount, f.cashAmountDue, {
+      navigateTo: NavigateTo.tables,
+      splitCheck: f.splitReference,
+    });
+  return step.kind;
+}
+
+const fields = (p: TerminalPaymentInfo) => ({
+  type: p.priceTypeId,
+  amount: p.amount,
+  cash: p.isCash,
+  void: p.isVoid,
+  change: p.changeValue,
+  row: p.tOrderPriceTypeId,
+  data: p.paymentData,
+  cashTotal: p.totalCashSum,
+  split: p.splitGuestModel?.title ?? null,
+});
+
+describe('payment requests from the tavrix pane', () => {
+  it.each<[string, A, string, string, Partial<ReturnType<typeof fields>> | null]>([
+    [
+      'cash 15.00 on 12.40 due pays 12.40 with 2.60 change',
+      A.cashPayment,
+      '15.00',
+      'cash',
+      { type: '1', amount: 12.4, cash: true, change: 2.6, row: '0', cashTotal: 12.4 },
+    ],
+    ['nothing typed pays the whole cash due', A.cashPayment, '0.00', 'cash', { amount: 12.4, change: 0 }],
+    [
+      'card 5.00 of 12.40 pays 5.00',
+      A.cardPayment,
+      '5.00',
+      'card',
+      { type: '2', amount: 5, cash: false, change: 0, row: '0', cashTotal: null },
+    ],
+    ['card with nothing typed pays the amount due', A.cardPayment, '0.00', 'card', { amount: 12.4 }],
+    ['card 15.00 on 12.40 due is refused before any request', A.cardPayment, '15.00', 'moreThanDue', null],
+  ])('%s', async (_, action, typed, kind, expected) => {
+    expect(await tap(action, state(), typed)).toBe(kind);
+    if (expected) expect(fields(paid[0])).toMatchObject(expected);
+    else expect(paid).toEqual([]);
+  });
+
+  it('sends "0" for cash and card types the sales point has not set', async () => {
+    ids = { cash: '', slip: '' };
+    await tap(A.cashPayment, state(), '0.00');
+    await tap(A.cardPayment, state(), '0.00');
+    expect(paid.map((p) => p.priceTypeId)).toEqual(['0', '0']);
+  });
+
+  it('carries the active split check with the payment', async () => {
+    const s = state({
+      splitChecks: new Map([
+        ['Check 1 of 2', check('Check 1 of 2', 0)],
+        ['Check 2 of 2', check('Check 2 of 2', 6.2)],
+      ]),
+      activeSplitCheck: 1,
+    });
+    await tap(A.cashPayment, s, '10.00');
+    expect(fields(paid[0])).toMatchObject({ amount: 6.2, change: 3.8, split: 'Check 2 of 2' });
+  });
+
+  it('pays another type at the entered amount, on the active check', async () => {
+    const s = state({ splitChecks: new Map([['Check 1 of 2', check('Check 1 of 2', 6.2)]]) });
+    await I.payWithType(
+      paymentType('7'),
+      s.aOrderReference as AOrder,
+      null,
+      NavigateTo.tables,
+      paneFigures(s).splitReference,
+      4,
+    );
+    expect(fields(paid[0])).toMatchObject({
+      type: '7',
+      amount: 4,
+      cash: false,
+      split: 'Check 1 of 2',
+      row: '0',
+    });
+  });
+
+  it.each<[string, TOrderPriceType, Partial<ReturnType<typeof fields>>]>([
+    [
+      'a cash payment as cash',
+      payment('31', 12.4, { pricetypeid: '1' }),
+      { type: '1', amount: 12.4, cash: true, void: true, row: '31', change: null },
+    ],
+    [
+      'a card payment with its device answer',
+      payment('32', 5, { pricetypeid: '2', paymentData: '{"ref":"A1"}' }),
+      { type: '2', amount: 5, cash: false, void: true, row: '32', data: '{"ref":"A1"}' },
+    ],
+  ])('voids %s', async (_, row, expected) => {
+    await I.onVoidTap(anOrder(), null, NavigateTo.checkout, row);
+    expect(fields(paid[0])).toMatchObject({ ...expected, split: null });
+    expect([paid[0].isVoidTransaction, paid[0].needToShelterPrinting, paid[0].isRefund]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('the pane with nothing left to pay', () => {
+  const paidCheck = () =>
+    state({
+      splitChecks: new Map([
+        ['Check 1 of 2', check('Check 1 of 2', 0)],
+        ['Check 2 of 2', check('Check 2 of 2', 6.2)],
+      ]),
+      activeSplitCheck: 0,
+    });
+
+  it.each([A.cashPayment, A.cardPayment, A.otherPayment])(
+    'does nothing for %s on a paid split check',
+    (action) => {
+      expect(paymentStep(action, paidCheck(), '5.00')).toEqual({ kind: 'none' });
+    },
+  );
+
+  it('offers only Close once the order is paid, and the tenders while the order is still due', () => {
+    expect(paneFigures(state({ totalDueSum: 0 })).totalDue).toBe(0);
+    // A paid check of an order still due keeps the tenders, disabled by the check's due.
+    expect([paneFigures(paidCheck()).totalDue, paneFigures(paidCheck()).amountDue]).toEqual([12.4, 0]);
+  });
+
+  it.each([
+    [1280, 519, false],
+    [1280, 520, true],
+    [800, 1280, false],
+  ])('lays out %dx%d wide: %s', (w, h, wide) => {
+    expect(isWideLayout(w, h)).toBe(wide);
+  });
+
+  it('leaves the cash and card types out of the other payments', () => {
+    const types = ['1', '2', '7'].map((id) => paymentType(id));
+    expect(paneFigures(state({ payments: types })).otherTypes.map((t) => t.id)).toEqual(['7']);
+  });
+});
+
+describe('the split dialog', () => {
+  const seatPaid = payment('41', 5, { label: splitLabel('Seat', 1, 2) });
+  const countPaid = payment('42', 5, { label: splitLabel('Split', 1, 3) });
+  const voidOf = (p: TOrderPriceType) => payment('43', -(p.sum ?? 0), { parentid: p.id });
+
+  it('greys split by guests out for a quick order and for one guest', () => {
+    expect(guestsSplitDisabled(anOrder({ type: DOrderType.quickOrder, guests: 4 }))).toBe(true);
+    expect(guestsSplitDisabled(anOrder({ guests: 1 }))).toBe(true);
+    expect(guestsSplitDisabled(anOrder({ guests: 2 }))).toBe(false);
+  });
+
+  it('refuses the other kind of split after a payment on a split, and restores a paid count split', () => {
+    expect(guestsSplitAllowed([countPaid])).toBe(false);
+    expect(countChoice([seatPaid])).toEqual({ kind: 'notAllowed' });
+    expect(countChoice([countPaid])).toEqual({ kind: 'restore', guests: 3 });
+    expect(countChoice([])).toEqual({ kind: 'ask' });
+  });
+
+  it('lets a split change again once its payment is voided', () => {
+    expect(guestsSplitAllowed([countPaid, voidOf(countPaid)])).toBe(true);
+    expect(countChoice([seatPaid, voidOf(seatPaid)])).toEqual({ kind: 'ask' });
+  });
+
+  it.each([
+    ['2', '2'],
+    ['25', '20'],
+    ['19', '19'],
+    ['', ''],
+  ])('keeps the typed count %j at most 20: %j', (typed, kept) => {
+    expect(clampCount(typed)).toBe(kept);
+  });
+
+  it('names a seat check by its guest', () => {
+    expect(splitCardTitle(check('Check 2 of 4', 3, 'Seat'))).toBe('Guest 2 of 4');
+    expect(splitCardTitle(check('Check 2 of 4', 3))).toBe('Check 2 of 4');
+  });
+});
+
+describe('the payment list', () => {
+  it('strikes a payment its void cancels, hides the void row and offers no actions on it', () => {
+    const sale = payment('51', 20);
+    const shown = I.tOrderPriceTypesToShow(0, [sale, payment('52', -20, { parentid: '51' })], new Map());
+    expect(shown.map((p) => [p.id, p.fullyReturned])).toEqual([['51', true]]);
+    expect(paymentMenuEntries(sale, [], { t: {} as never, tipUse: true, slipId: '2' })).toEqual([]);
+  });
+});
+
+describe('the end of the checkout', () => {
+  const closing = (order: AOrder, lines = [line('1', 4.5)]) =>
+    state({ aOrderReference: order, originalTOrders: lines, listener: NewOrderCheckoutListener.showClosing });
+  const reward = { tLoyaltyRewardId: '9', markDeleted: '0' } as TOrderDiscounts;
+
+  it.each<[string, OrderCheckoutState, string]>([
+    [
+      'all-zero lines go to the receipt options',
+      closing(anOrder({ type: DOrderType.quickOrder }), [line('1', 0)]),
+      'receiptOptions',
+    ],
+    [
+      'a quick order that redeemed a reward starts a fresh quick order',
+      closing(anOrder({ type: DOrderType.quickOrder, discounts: [reward] })),
+      'freshQuickOrder',
+    ],
+    [
+      'a quick order goes back to its order screen',
+      closing(anOrder({ type: DOrderType.quickOrder })),
+      'orderScreen',
+    ],
+    ['a dine-in order follows navigateTo', closing(anOrder()), 'navigate'],
+  ])('%s', (_, s, step) => {
+    expect(listenerReaction(s, 'OrderCheckoutRoute')).toBe(step);
+  });
+
+  it('shows an error once: not again while the error details are on top', () => {
+    const failed = state({ listener: NewOrderCheckoutListener.showError, errorMessage: 'boom' });
+    expect(listenerReaction(failed, 'OrderCheckoutRoute')).toBe('statusScreen');
+    expect(listenerReaction(failed, 'DetailsRoute')).toBeNull();
+  });
+});

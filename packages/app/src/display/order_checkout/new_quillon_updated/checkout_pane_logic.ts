@@ -1,0 +1,177 @@
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { DetailsRoute } from '../../../base/router/route_pages';
+import type { AOrder } from '../../../data/models/a_order';
+import { DOrderType } from '../../../data/models/d_order';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
+import type { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
+import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { NewOrderCheckoutListener } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
+
+/** The pane keeps its keypad on screen only in landscape with room for it. */
+export function isWideLayout(width: number, height: number): boolean {
+  return width > height && height >= 520;
+}
+
+/** The figures the payment pane works with, read from one checkout state. */
+export interface PaneFigures {
+  split: boolean;
+  active: SplitCheck | null;
+  /** At card price. */
+  amountDue: number;
+  cashAmountDue: number;
+  /** Whole-order card due, which decides between Close and the tenders. */
+  totalDue: number;
+  otherTypes: STypesPayment[];
+  /** The check a payment is taken on: the active one, else the check built by items. */
+  splitReference: SplitCheck | null;
+  totalCashSum: number;
+}
+
+export function activeCheck(state: OrderCheckoutState): SplitCheck | null {
+  if (state.splitChecks.size === 0) return null;
+  return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
+}
+
+export function paneFigures(state: OrderCheckoutState): PaneFigures {
+  const split = state.splitChecks.size > 0;
+  const active = activeCheck(state);
+  const amountDue = active ? active.balanceDue : state.totalDueSum;
+  const cashAmountDue = active ? active.totalCash : (state.totalCashDisplaySum ?? state.totalDueSum);
+  return {
+    split,
+    active,
+    amountDue,
+    cashAmountDue,
+    totalDue: state.totalDueSum,
+    otherTypes: state.payments.filter((p) => p.id !== state.cashId && p.id !== state.slipId),
+    splitReference: active ?? state.splitCheckByItems,
+    totalCashSum: state.totalCashSum ?? state.aOrderReference?.dOrder.totalsum ?? 0,
+  };
+}
+
+/** The entered amount; text that is not a number counts as nothing entered. */
+export function enteredAmount(text: string): number {
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export type PaymentStep =
+  | { kind: 'none' }
+  | { kind: 'moreThanDue' }
+  | { kind: 'print' }
+  | { kind: 'close' }
+  | { kind: 'card' | 'other' | 'cash'; amount: number };
+
+/** What one payment button does with the amount typed, before any dialog or flow is opened. */
+export function paymentStep(action: A, state: OrderCheckoutState, amountText: string): PaymentStep {
+  const f = paneFigures(state);
+  const typed = enteredAmount(amountText);
+  switch (action) {
+    case A.printCheck:
+      return { kind: 'print' };
+    case A.close:
+      return { kind: 'close' };
+    case A.cardPayment:
+    case A.otherPayment: {
+      const due = f.split ? (f.active?.totalCard ?? f.amountDue) : f.cashAmountDue;
+      if (due <= 0) return { kind: 'none' };
+      const amount = typed > 0 ? typed : f.amountDue;
+      if (amount > f.amountDue) return { kind: 'moreThanDue' };
+      return { kind: action === A.cardPayment ? 'card' : 'other', amount };
+    }
+    case A.cashPayment: {
+      if (f.split && (f.active?.totalCash ?? 0) <= 0) return { kind: 'none' };
+      if ((state.totalCashDisplaySum ?? state.totalDueSum) <= 0) return { kind: 'none' };
+      return { kind: 'cash', amount: typed > 0 ? typed : f.cashAmountDue };
+    }
+  }
+}
+
+/** The change line's figure: typed amount less the amount due at card price. */
+export function calculatedChange(state: OrderCheckoutState, amountText: string): number {
+  return enteredAmount(amountText) - paneFigures(state).amountDue;
+}
+
+// Split dialog -------------------------------------------------------------------------------
+
+/** Payments no refund or void row hangs under. */
+export function unreversed(payments: readonly TOrderPriceType[]): TOrderPriceType[] {
+  return payments.filter((p) => !payments.some((o) => o.parentid === p.id));
+}
+
+const labelHas = (payments: readonly TOrderPriceType[], word: string) =>
+  unreversed(payments).find((p) => (p.label ?? '').includes(word)) ?? null;
+
+export type CountChoice = { kind: 'notAllowed' } | { kind: 'restore'; guests: number } | { kind: 'ask' };
+
+/** The tap on Split by Count: a paid split by guests blocks it, a paid split by count is restored. */
+export function countChoice(payments: readonly TOrderPriceType[]): CountChoice {
+  if (labelHas(payments, 'Seat')) return { kind: 'notAllowed' };
+  const paid = labelHas(payments, 'Split');
+  if (paid) {
+    const n = Number.parseInt(SplitModel.fromJson(paid.label ?? '').splitMaxNumber, 10);
+    return { kind: 'restore', guests: Number.isFinite(n) ? n : 1 };
+  }
+  return { kind: 'ask' };
+}
+
+/** Next with Split by Guests is refused once a split by count was paid into. */
+export function guestsSplitAllowed(payments: readonly TOrderPriceType[]): boolean {
+  return labelHas(payments, 'Split') === null;
+}
+
+export function guestsSplitDisabled(order: AOrder | null): boolean {
+  if (!order) return true;
+  return order.dOrder.orderType === DOrderType.quickOrder || order.dOrder.guestcount < 2;
+}
+
+/** The count typed in the split-count dialog never goes above 20. */
+export function clampCount(text: string): string {
+  const t = text.trim();
+  if (!/^-?\d+$/.test(t)) return text;
+  return Number.parseInt(t, 10) > 19 ? '20' : text;
+}
+
+/** "Guest i of n" for a seat check, its own title for the others. */
+export function splitCardTitle(check: SplitCheck): string {
+  if (check.type !== 'Seat') return check.title;
+  return `Guest ${L.extractCurrentNumber(check.title)} of ${L.extractMaxNumber(check.title)}`;
+}
+
+export function isCheckPaid(check: SplitCheck): boolean {
+  return DecimalExtension.correct(check.balanceDue) <= 0;
+}
+
+// End of checkout ----------------------------------------------------------------------------
+
+export type ClosingStep = 'receiptOptions' | 'navigate' | 'freshQuickOrder' | 'orderScreen';
+
+/** Where the cashier goes once the bloc reports the order closed. */
+export function closingStep(state: OrderCheckoutState): ClosingStep {
+  const order = state.aOrderReference;
+  if (order && state.originalTOrders.every((l) => l.price === 0)) return 'receiptOptions';
+  if (!order || order.dOrder.orderType !== DOrderType.quickOrder) return 'navigate';
+  const reward = order.tOrderDiscounts.some((d) => d.tLoyaltyRewardId !== '0' && d.markDeleted === '0');
+  return reward ? 'freshQuickOrder' : 'orderScreen';
+}
+
+export type ListenerReaction = 'statusScreen' | 'discountAlert' | ClosingStep | null;
+
+/** What the screen does with a state's one-shot signal; nothing while the error details are on top. */
+export function listenerReaction(state: OrderCheckoutState, topPage: string | undefined): ListenerReaction {
+  if (topPage === DetailsRoute.pageName) return null;
+  switch (state.listener) {
+    case NewOrderCheckoutListener.showError:
+      return 'statusScreen';
+    case NewOrderCheckoutListener.showDiscountRestriction:
+      return 'discountAlert';
+    case NewOrderCheckoutListener.showClosing:
+      return closingStep(state);
+    default:
+      return null;
+  }
+}

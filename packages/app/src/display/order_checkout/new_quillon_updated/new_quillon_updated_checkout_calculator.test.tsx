@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AOrder } from '../../../data/models/a_order';
+import { DOrder } from '../../../data/models/d_order';
+import { SplitCheck } from '../../../data/models/split_check';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import type { OrderCheckoutEvent } from '../bloc/new_order_checkout_bloc/order_checkout_event';
+import {
+  type OrderCheckoutChanges,
+  OrderCheckoutState,
+} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { NewQuillonUpdatedCheckoutCalculator } from './new_quillon_updated_checkout_calculator';
+
+class FixedCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
+  constructor(state: OrderCheckoutState) {
+    super(state);
+  }
+}
+
+const order = new AOrder({
+  dOrder: new DOrder({
+    id: '900',
+    clientid: '0',
+    employeeId: '5',
+    idautomatedPoint: '1',
+    wpid: '1',
+    objectid: '0',
+    changeid: '1',
+    totalsum: 12.4,
+    subtotal: 12.4,
+    servicepercent: 0,
+    servicesum: 0,
+    discountSum: 0,
+  }),
+  tOrders: [],
+  tOrderPriceTypes: [],
+  rTableDetails: [],
+  tOrderTaxes: [],
+  tOrderDiscounts: [],
+});
+
+const check = (title: string, due: number) =>
+  new SplitCheck({
+    title,
+    type: 'Split',
+    balanceDue: due,
+    totalCash: due,
+    totalCard: due,
+    cashDiscount: 0,
+    subtotal: due,
+    paid: 0,
+    remaining: due,
+  });
+
+function resize(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  act(() => void window.dispatchEvent(new Event('resize')));
+}
+
+async function pane(c: OrderCheckoutChanges, size = { width: 1280, height: 800 }) {
+  resize(size.width, size.height);
+  const state = OrderCheckoutState.initial().copyWith({
+    aOrderReference: order,
+    dOrder: order.dOrder,
+    totalDueSum: 12.4,
+    totalCashDisplaySum: 12.4,
+    ...c,
+  });
+  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
+  getIt.registerSingleton(OrderCheckoutBloc, new FixedCheckout(state) as never);
+  await renderOnStack(
+    () => (
+      <NewQuillonUpdatedCheckoutCalculator
+        navigateTo={NavigateTo.tables}
+        onCalculatorStateChanged={() => {}}
+      />
+    ),
+    await settleUiBloc(),
+  );
+  await flush();
+}
+
+const layout = () => screen.getByTestId('checkout-calculator').getAttribute('data-layout');
+const disabled = (id: string) => (screen.getByTestId(id) as HTMLButtonElement).disabled;
+
+beforeAll(() => {
+  // The keypad takes the height left to it; jsdom lays nothing out.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+});
+afterAll(() => vi.restoreAllMocks());
+beforeEach(() => Object.assign(ApplicationRights.posOrderAllowToPayCash, { view: true, edit: true }));
+afterEach(() => {
+  ApplicationRights.resetRights();
+  getIt.unregister(OrderCheckoutBloc);
+});
+
+describe('the tavrix payment pane', () => {
+  it.each([
+    [{ width: 1280, height: 519 }, 'compact'],
+    [{ width: 1280, height: 520 }, 'wide'],
+    [{ width: 800, height: 1280 }, 'compact'],
+  ])('at %j lays out %s', async (size, expected) => {
+    await pane({}, size);
+    expect(layout()).toBe(expected);
+  });
+
+  it('offers only Close once nothing is due', async () => {
+    await pane({ totalDueSum: 0, totalCashDisplaySum: 0 });
+    expect(screen.getByTestId('checkout_close_button')).toBeTruthy();
+    expect(screen.queryByTestId('checkout_cash_button_landscape')).toBeNull();
+    expect(screen.queryByTestId('checkout_card_button_landscape')).toBeNull();
+  });
+
+  it('disables the tenders on a paid split check while the order is still due', async () => {
+    await pane({
+      splitChecks: new Map([
+        ['Check 1 of 2', check('Check 1 of 2', 0)],
+        ['Check 2 of 2', check('Check 2 of 2', 6.2)],
+      ]),
+    });
+    expect(
+      [
+        'checkout_cash_button_landscape',
+        'checkout_card_button_landscape',
+        'checkout_other_button_landscape',
+      ].map(disabled),
+    ).toEqual([true, true, true]);
+    expect(disabled('calc-key-split')).toBe(false);
+  });
+
+  it('drops the due amounts from the tenders while an amount is typed and shows the change', async () => {
+    await pane({});
+    expect(screen.getByTestId('checkout_card_button_subtitle').textContent).toBe('$12.40');
+    for (const k of ['1', '5', '.00']) fireEvent.click(screen.getByTestId(`calc-key-${k}`));
+    expect((screen.getByTestId('checkout-amount') as HTMLInputElement).value).toBe('15.00');
+    expect(screen.queryByTestId('checkout_card_button_subtitle')).toBeNull();
+    expect(screen.getByTestId('checkout-change').textContent).toBe('Change: $2.60');
+    fireEvent.click(screen.getByTestId('calc-key-C'));
+    expect(screen.getByTestId('checkout_card_button_subtitle').textContent).toBe('$12.40');
+  });
+
+  it('shows no Cash button to an employee without the cash right', async () => {
+    ApplicationRights.resetRights();
+    await pane({});
+    expect(screen.queryByTestId('checkout_cash_button_landscape')).toBeNull();
+    expect(screen.getByTestId('checkout_card_button_landscape')).toBeTruthy();
+  });
+});

@@ -1,0 +1,263 @@
+import { MaterialIcon, QuillonAppBar, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { CustomStatusType } from '../../../base/router/custom_status_type';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { CustomStatusRoute, OrderRoute, ReceiptOptionsRoute } from '../../../base/router/route_pages';
+import { DOrderType } from '../../../data/models/d_order';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { useUIState } from '../../ui/theme/app_theme_scope';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import {
+  NewOrderCheckoutBuilder,
+  NewOrderCheckoutListener,
+  type OrderCheckoutState,
+} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { CheckoutPorts } from '../order_checkout_interface';
+import { ContentOrderedItemsCard, NewQuillonUpdatedCheckoutCheckDetails } from './check_details';
+import { listenerReaction } from './checkout_pane_logic';
+import { NewQuillonUpdatedCheckoutActions } from './new_quillon_updated_checkout_actions';
+import {
+  NewQuillonUpdatedCheckoutCalculator,
+  useWindowSize,
+} from './new_quillon_updated_checkout_calculator';
+import { PaymentCardList } from './payment_card_list';
+import { ContentSplitCheckCards } from './split_check_dialog';
+
+/** The top-most page's name, dialogs not counted. */
+function topPageName(router: StackRouter): string | undefined {
+  return router.root.topMostRouter().current?.name;
+}
+
+/** Back to the order screen; without one on the stack the checkout stays open. */
+export function backToOrderScreen(router: StackRouter): void {
+  NavigationUtils.popToOrderScreen(router).catch((error) =>
+    ExceptionUtils.logRuntime(error, stackOf(error), 'NewQuillonUpdatedCheckoutScreen', 'popToOrderScreen'),
+  );
+}
+
+function onListener(state: OrderCheckoutState, ctx: UiContext, navigateTo: NavigateTo) {
+  const router = routerOf(ctx);
+  const order = state.aOrderReference;
+  switch (listenerReaction(state, topPageName(router))) {
+    case 'statusScreen':
+      void router.push(
+        new CustomStatusRoute({ data: state.errorMessage ?? '', status: CustomStatusType.failure }),
+      );
+      return;
+    case 'discountAlert':
+      void CoreBase.iShowAlert(
+        ctx,
+        'Operation is not permitted. Discount amount is more than minimum item price.',
+        {
+          title: 'Error',
+        },
+      );
+      return;
+    case 'receiptOptions':
+      void router.push(
+        new ReceiptOptionsRoute({
+          isPayHere: false,
+          navigateTo,
+          orderId: order?.dOrder.id ?? '',
+          paymentId: '',
+        }),
+      );
+      return;
+    case 'navigate':
+      getIt.get(CheckoutPorts).navigate(ctx, navigateTo);
+      return;
+    case 'freshQuickOrder':
+      void NavigationUtils.popToOrderScreen(router, {
+        pushNewRoute: true,
+        orderRoute: new OrderRoute({
+          dOrderType: DOrderType.quickOrder,
+          orderID: '',
+          fromCheckout: true,
+          createNewQuickOrder: true,
+        }),
+      });
+      return;
+    case 'orderScreen':
+      backToOrderScreen(router);
+      return;
+  }
+}
+
+/** The pane under the order: payments, check details and the payment calculator. */
+function NewQuillonUpdatedCheckoutPayment({
+  navigateTo,
+  portrait,
+}: {
+  navigateTo: NavigateTo;
+  portrait: boolean;
+}) {
+  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const { height } = useWindowSize();
+  const [keypadOpen, setKeypadOpen] = useState(false);
+  const hasPayments = state.pricetypes.length > 0;
+  const card = {
+    background: schemeColor('surface'),
+    border: '1px solid #E0E0E0',
+    borderRadius: 12,
+    padding: 12,
+    boxSizing: 'border-box',
+    overflowY: 'auto',
+  } as const;
+  const calculator = (
+    <NewQuillonUpdatedCheckoutCalculator navigateTo={navigateTo} onCalculatorStateChanged={setKeypadOpen} />
+  );
+  if (portrait)
+    return (
+      <div data-testid="checkout-payment" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {hasPayments && !keypadOpen && (
+          <div style={{ ...card, height: height / 6 }}>
+            <PaymentCardList />
+          </div>
+        )}
+        <div style={{ ...card, height: height / 6 }}>
+          <NewQuillonUpdatedCheckoutCheckDetails />
+        </div>
+        {calculator}
+      </div>
+    );
+  return (
+    <div
+      data-testid="checkout-payment"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      {!keypadOpen && (
+        <div
+          style={{
+            ...card,
+            maxHeight: height / 4.2,
+            display: 'flex',
+            gap: 12,
+            alignItems: 'flex-start',
+            flexShrink: 0,
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <NewQuillonUpdatedCheckoutCheckDetails />
+          </div>
+          {hasPayments && (
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <PaymentCardList />
+            </div>
+          )}
+        </div>
+      )}
+      {calculator}
+    </div>
+  );
+}
+
+function NewQuillonUpdatedCheckoutContent() {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 8, minHeight: 0 }}>
+      <ContentSplitCheckCards />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ContentOrderedItemsCard />
+      </div>
+    </div>
+  );
+}
+
+/** The checkout screen of the tavrix edition. */
+export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo }) {
+  const t = useLocalization();
+  const ui = useUIState();
+  const ctx = useUiContext();
+  const bloc = getIt.get(OrderCheckoutBloc);
+  const state = useBloc(bloc);
+  const { width, height } = useWindowSize();
+  const live = useRef({ ctx, navigateTo });
+  live.current = { ctx, navigateTo };
+  useEffect(
+    () => bloc.stream.listen((s) => onListener(s, live.current.ctx, live.current.navigateTo)),
+    [bloc],
+  );
+  const order = state.aOrderReference;
+  if (!order) return <div data-testid="checkout-screen" data-loaded="false" style={{ height: '100%' }} />;
+  const portrait = height >= width;
+  const back = () => {
+    const router = routerOf(ctx);
+    if (navigateTo === NavigateTo.orderList) getIt.get(CheckoutPorts).navigate(ctx, NavigateTo.orderList);
+    else backToOrderScreen(router);
+  };
+  const title =
+    state.builder === NewOrderCheckoutBuilder.loaded
+      ? `${t.orderOrderScreenTitle} #${order.dOrder.idout ?? ''}`
+      : '';
+  const body =
+    state.listener === NewOrderCheckoutListener.showLoading ? (
+      <QuillonCircularProgressIndicatorWrapper message="Loading checkout..." />
+    ) : portrait ? (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <NewQuillonUpdatedCheckoutContent />
+        </div>
+        <NewQuillonUpdatedCheckoutPayment navigateTo={navigateTo} portrait />
+      </div>
+    ) : (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, padding: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <NewQuillonUpdatedCheckoutContent />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <NewQuillonUpdatedCheckoutPayment navigateTo={navigateTo} portrait={false} />
+        </div>
+      </div>
+    );
+  return (
+    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ height: '100%' }}>
+      <div
+        data-testid="checkout-screen"
+        data-loaded="true"
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: schemeColor('surfaceContainerLow'),
+        }}
+      >
+        <QuillonAppBar
+          leading={
+            <button
+              type="button"
+              data-testid="checkout-back"
+              aria-label="Back"
+              onClick={back}
+              style={{
+                background: 'none',
+                border: 0,
+                cursor: 'pointer',
+                display: 'flex',
+                color: schemeColor('onSurface'),
+              }}
+            >
+              <MaterialIcon name="arrow_back" />
+            </button>
+          }
+          centerTitle
+          title={
+            <span data-testid="checkout-title" style={{ fontWeight: 600, fontSize: 16 }}>
+              {title}
+            </span>
+          }
+          actions={[<NewQuillonUpdatedCheckoutActions key="actions" navigateTo={navigateTo} />]}
+        />
+        {body}
+      </div>
+    </QuillonThemeScope>
+  );
+}
