@@ -2,6 +2,7 @@ import { checkClientText } from '@pos/host/local_server/client_sql';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { excelToJsonReply } from './excel_to_json';
+import { MessageRoutes } from './message_routes';
 import { toSqliteDialect } from './mysql_dialect';
 import type { OrderStoreRoutes } from './order_store_routes';
 import { PartnerRoutes } from './partner_routes';
@@ -47,6 +48,8 @@ export interface BackOfficeOptions {
   accountsFile?: string;
   /** The partner back end's own file, ":memory:" when absent. */
   partnersFile?: string;
+  /** Where the SMS and e-mails it would send are written, one JSON line each; kept in memory only without. */
+  outboxFile?: string;
   schema?: readonly string[];
   /**
    * Refuse every path but the open ones to a request without a token this back office issued, and
@@ -75,6 +78,8 @@ export class BackOffice {
   readonly registration: RegistrationRoutes;
   /** The partner portal's back end and the e-mail sign-in; checks its own tokens. */
   readonly partners: PartnerRoutes;
+  /** Receipt links, and the SMS and e-mails carrying them. */
+  readonly messages: MessageRoutes;
   readonly schema: readonly string[];
   /** Version answered by "/getStructureSQLite". */
   schemaVersion = 1n;
@@ -89,6 +94,7 @@ export class BackOffice {
     file = ':memory:',
     accountsFile = ':memory:',
     partnersFile = ':memory:',
+    outboxFile,
     schema = SERVER_SCHEMA,
     checkTokens = false,
   }: BackOfficeOptions = {}) {
@@ -100,6 +106,7 @@ export class BackOffice {
     this.checkTokens = checkTokens;
     this.accounts = new AccountStore(accountsFile);
     this.partners = new PartnerRoutes(new PartnerStore(partnersFile), this.accounts);
+    this.messages = new MessageRoutes(outboxFile ?? null, () => this.now());
     this.registration = new RegistrationRoutes(
       (holder) => this.storeOf(holder).db,
       this.accounts,
@@ -231,6 +238,7 @@ export class BackOffice {
       default:
         return (
           store.orders.handle(path, body) ??
+          this.messages.handle(path, b) ??
           this.registration.handle(path, body, headers) ?? {
             status: 404,
             body: { error: 404n, message: `no route ${path}`, data: null },

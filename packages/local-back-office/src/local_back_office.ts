@@ -30,6 +30,7 @@ export async function startLocalBackOffice({
     file: join(dataDir, 'back-office.sqlite'),
     accountsFile: join(dataDir, 'accounts.sqlite'),
     partnersFile: join(dataDir, 'partners.sqlite'),
+    outboxFile: join(dataDir, 'outbox.jsonl'),
     checkTokens: true,
   });
   let listening: Listening;
@@ -46,6 +47,7 @@ export async function startLocalBackOffice({
     throw error;
   }
   const origin = `http://127.0.0.1:${listening.port}`;
+  office.messages.linkBase = origin;
   return {
     office,
     origin,

@@ -9,6 +9,7 @@ import { masterWizardPages } from '../display/master_wizard/master_wizard_pages'
 import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { printoutsPages } from '../display/printouts/printouts_pages';
+import { receiptOptionsPages } from '../display/receipt_options/receipt_options_pages';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
 import { settingsPages } from '../display/settings/settings_pages';
 import { syncWrapperPages } from '../display/sync_wrapper/sync_wrapper_pages';
@@ -35,6 +36,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...orderPages,
   ...orderCheckoutPages,
   ...printoutsPages,
+  ...receiptOptionsPages,
   ...selectWorkplacePages,
   ...settingsPages,
   ...syncWrapperPages,

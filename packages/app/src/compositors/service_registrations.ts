@@ -48,6 +48,7 @@ import { registerOrderAndAccountServices } from './order_account_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
 import { registerPartnerPortal } from './partner_portal_shell';
 import { registerPaymentReceipts } from './payment_receipt_registrations';
+import { registerReceiptOptions } from './receipt_options_registrations';
 import { registerSocketServices } from './socket_registrations';
 import { registerSyncUseCases } from './sync_registrations';
 import { registerTerminalServices } from './terminal_driver_registrations';
@@ -116,6 +117,7 @@ export function registerServices(container: ServiceContainer): void {
   registerTerminalFlow(container);
   registerTerminalScreen(container);
   registerCheckoutServices(container);
+  registerReceiptOptions(container);
   registerTransactions(container);
   registerSyncWrapper(container);
   registerOrderChecker(container);
