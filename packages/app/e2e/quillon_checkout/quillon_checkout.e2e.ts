@@ -120,6 +120,22 @@ describe('the tavrix checkout over the start script', () => {
     await page.getByTestId('quillon-calculator-ok').click();
     expect(await page.getByTestId('virtual-amount').textContent()).toBe('3.91');
     await page.getByTestId('virtual-pay').click();
+    // A card payment asks for a tip of the amount it charged.
+    await page.getByTestId('order-tips-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tip-preset-15').waitFor();
+    expect(await page.getByTestId('tips-total').textContent()).toBe('$3.91');
+    await screenshot(page, 'tips-landscape');
+    await page.getByTestId('tip-preset-15').click();
+    expect(await page.getByTestId('tips-calculation').textContent()).toBe('$3.91 + $0.59 tips');
+    expect(await page.getByTestId('tips-total').textContent()).toBe('$4.50');
+    await screenshot(page, 'tips-selected');
+    await page.getByTestId('tips-continue').click();
+    // The tip goes through the card's terminal, which takes the card again.
+    await page.getByTestId('virtual-card-Visa').click();
+    for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
+    await page.getByTestId('quillon-calculator-ok').click();
+    await screenshot(page, 'tips-on-terminal');
+    await page.getByTestId('virtual-pay').click();
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
     // Paid in full: the counter's quick order is done and a fresh one is open on the order screen.
     await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });

@@ -8,6 +8,7 @@ import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
 import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
+import { orderTipsPages } from '../display/order_tips/order_tips_pages';
 import { printoutsPages } from '../display/printouts/printouts_pages';
 import { receiptOptionsPages } from '../display/receipt_options/receipt_options_pages';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
@@ -35,6 +36,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...masterWizardPages,
   ...orderPages,
   ...orderCheckoutPages,
+  ...orderTipsPages,
   ...printoutsPages,
   ...receiptOptionsPages,
   ...selectWorkplacePages,

@@ -46,6 +46,7 @@ import type { ServiceContainer } from '../platform/container/service_container';
 import { registerLocalServer } from './local_server_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
+import { registerOrderTips } from './order_tips_registrations';
 import { registerPartnerPortal } from './partner_portal_shell';
 import { registerPaymentReceipts } from './payment_receipt_registrations';
 import { registerReceiptOptions } from './receipt_options_registrations';
@@ -118,6 +119,7 @@ export function registerServices(container: ServiceContainer): void {
   registerTerminalScreen(container);
   registerCheckoutServices(container);
   registerReceiptOptions(container);
+  registerOrderTips(container);
   registerTransactions(container);
   registerSyncWrapper(container);
   registerOrderChecker(container);
