@@ -1,6 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { demoBackOffice } from '@pos/test-support/e2e/back_office_calls';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
@@ -25,28 +26,11 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** The local back office of the started script, signed in as the demo account. */
-async function backOffice(dataDir: string) {
-  const { api } = JSON.parse(readFileSync(`${dataDir}-back-office/running.json`, 'utf8')) as { api: string };
-  const call = async (path: string, body: unknown, token = '') => {
-    const reply = await fetch(`${api}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-    return (await reply.json()) as Record<string, unknown>;
-  };
-  const { token } = (await call('/getToken', { login: 'democafe', password: 'demo1234' })) as {
-    token: string;
-  };
-  return (path: string, body: unknown) => call(path, body, token);
-}
-
 describe('a fiscal service on the demo café', () => {
   it('registers a cash payment at the NewCas service named in the fiscal settings', async () => {
     const dataDir = join(folder, 'data');
     started = await runStartScript(dataDir);
-    const office = await backOffice(dataDir);
+    const office = await demoBackOffice(dataDir);
     // What the back office serves the workplace: NewCas is the default and registers after payment.
     const settings = {
       default: 'newCas',

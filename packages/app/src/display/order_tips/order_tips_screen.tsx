@@ -273,14 +273,14 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
           (args.navigateTo === NavigateTo.orderList || args.navigateTo === NavigateTo.transactions) &&
           previous > 0;
         if (!(s.tipsAmount > 0) && !adjustingFromList) {
-          bloc.add(
-            new OrderTips$Save({
-              dOrder: s.f.order.dOrder,
-              tips: s.tipsAmount,
-              tipId: s.f.selectedTipId,
-              paymentData: s.f.payment.paymentData,
-            }),
-          );
+          const save = new OrderTips$Save({
+            dOrder: s.f.order.dOrder,
+            tips: s.tipsAmount,
+            tipId: s.f.selectedTipId,
+            paymentData: s.f.payment.paymentData,
+          });
+          // The bloc drops events while one runs: the save waits until Continue has been handled.
+          setTimeout(() => bloc.add(save), 0);
           return;
         }
         const p = s.f.payment;

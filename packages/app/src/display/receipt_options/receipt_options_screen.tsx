@@ -274,7 +274,8 @@ export function ReceiptOptionsScreen({
       previous = next;
       const l = live.current;
       if (next instanceof RecieptOptions$Loaded && !(before instanceof RecieptOptions$Submitted)) {
-        if (l.autoPrint) submit(true);
+        // The bloc drops events while one runs: the print waits until the load has been handled.
+        if (l.autoPrint) setTimeout(() => submit(true), 0);
         else {
           notifier.setEmail(next.f.email);
           notifier.setPhone(next.f.phone);
