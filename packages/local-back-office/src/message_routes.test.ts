@@ -44,7 +44,7 @@ describe('receipt links and the messages carrying them', () => {
   });
 
   it.each([
-    ['/sendSMS', { phone: '+1 555', text: 't' }, { error: '400', message: 'Number not found' }],
+    ['/sendSMS', { phone: '+', text: 't' }, { error: '400', message: 'Number not found' }],
     ['/sendEmail', { email: 'nobody', message: 't' }, { result: 'invalid address' }],
     ['/getOrderShortlink', {}, { error: '400', message: 'id is required' }],
   ])('%s refuses what it cannot send and records nothing', (path, body, refusal) => {

@@ -36,9 +36,8 @@ export class MessageRoutes {
       }
       case '/sendSMS': {
         const phone = text(b.phone);
-        // A number needs its digits; the cloud answers "400" for one it cannot reach.
-        if (phone.replace(/\D/g, '').length < 10)
-          return { body: { error: '400', message: 'Number not found' } };
+        // The cloud answers "400" for a number it cannot reach; here that is one without digits.
+        if (!/[0-9]/.test(phone)) return { body: { error: '400', message: 'Number not found' } };
         this.record({ kind: 'sms', to: phone, text: text(b.text) });
         return { body: { message: 'success' } };
       }
