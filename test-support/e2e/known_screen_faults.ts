@@ -246,7 +246,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'ReportsRoute at', rule: 'layout' },
   // terminal_screen
   { screen: 'CheckoutRoute + dialog qr-dialog at', rule: 'aria-dialog-name' },
-  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'aria-dialog-name' },
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'button-name' },
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'color-contrast' },
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'label' },

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { excelToJsonReply } from './excel_to_json';
 import { ImageStore } from './images';
+import { MessageRoutes } from './message_routes';
 import { toSqliteDialect } from './mysql_dialect';
 import type { OrderStoreRoutes } from './order_store_routes';
 import { PartnerRoutes } from './partner_routes';
@@ -54,6 +55,8 @@ export interface BackOfficeOptions {
   accountsFile?: string;
   /** The partner back end's own file, ":memory:" when absent. */
   partnersFile?: string;
+  /** Where the SMS and e-mails it would send are written, one JSON line each; kept in memory only without. */
+  outboxFile?: string;
   schema?: readonly string[];
   /**
    * Refuse every path but the open ones to a request without a token this back office issued, and
@@ -88,6 +91,8 @@ export class BackOffice {
   readonly partners: PartnerRoutes;
   /** The support contacts and the call-back requests received. */
   readonly support: SupportRoutes;
+  /** Receipt links, and the SMS and e-mails carrying them. */
+  readonly messages: MessageRoutes;
   readonly schema: readonly string[];
   /** Version answered by "/getStructureSQLite". */
   schemaVersion = 1n;
@@ -103,6 +108,7 @@ export class BackOffice {
     file = ':memory:',
     accountsFile = ':memory:',
     partnersFile = ':memory:',
+    outboxFile,
     schema = SERVER_SCHEMA,
     checkTokens = false,
     imagesDir,
@@ -118,6 +124,7 @@ export class BackOffice {
     this.checkTokens = checkTokens;
     this.accounts = new AccountStore(accountsFile);
     this.partners = new PartnerRoutes(new PartnerStore(partnersFile), this.accounts);
+    this.messages = new MessageRoutes(outboxFile ?? null, () => this.now());
     this.registration = new RegistrationRoutes(
       (holder) => this.storeOf(holder).db,
       this.accounts,
@@ -280,6 +287,7 @@ export class BackOffice {
         return (
           store.orders.handle(path, body) ??
           this.support.handle(path, body) ??
+          this.messages.handle(path, b) ??
           this.registration.handle(path, body, headers) ?? {
             status: 404,
             body: { error: 404n, message: `no route ${path}`, data: null },

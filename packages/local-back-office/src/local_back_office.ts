@@ -66,6 +66,7 @@ export async function startLocalBackOffice({
     file: join(dataDir, 'back-office.sqlite'),
     accountsFile: join(dataDir, 'accounts.sqlite'),
     partnersFile: join(dataDir, 'partners.sqlite'),
+    outboxFile: join(dataDir, 'outbox.jsonl'),
     checkTokens: true,
     imagesDir: join(dataDir, 'images'),
     supportContacts: supportContactsFromEnv(process.env),
@@ -83,6 +84,7 @@ export async function startLocalBackOffice({
     throw error;
   }
   const origin = `http://127.0.0.1:${listening.port}`;
+  office.messages.linkBase = origin;
   return {
     office,
     origin,

@@ -66,8 +66,6 @@ export class OrderStoreRoutes extends OrderRoutes {
         case '/orderOutChannelPushOrder':
           if (this.orderOutReply.success !== false) this.orderOutPushes.push(b);
           return { body: this.orderOutReply };
-        case '/sendSMS':
-          return { body: { message: 'success' } };
         default:
           return super.handle(path, body);
       }

@@ -248,6 +248,13 @@ export function seedDemoAccount(office: BackOffice): string {
     ]);
     rows('s_modificator_s_items', [{ id: 400n, itemid: 101n, modifier_id: 300n }]);
     rows('s_menu', [{ id: 1n, name: 'Café menu' }]);
+    rows('s_tips', [
+      { id: 1n, name: '10%', percent: 10, sortnumber: 1n },
+      { id: 2n, name: '15%', percent: 15, sortnumber: 2n },
+      { id: 3n, name: '20%', percent: 20, sortnumber: 3n },
+      { id: 4n, name: 'No tips', percent: 0, sortnumber: 4n },
+      { id: 5n, name: 'Custom tip', percent: -1, sortnumber: 5n },
+    ]);
     rows(
       't_menu_items',
       [
@@ -289,6 +296,9 @@ export function seedDemoAccount(office: BackOffice): string {
       { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },
       // The hall has a drawn plan over a floor picture; the terrace shows its tables as tiles.
       { id: 3n, key_name: 'floor_plan.1', key_value: JSON.stringify(HALL_PLAN), ap_id: 0n, wp_id: 0n },
+      // Card payments ask for a tip; cash payments go straight to the receipt choice.
+      { id: 20n, key_name: 'tip_use', key_value: '1', ap_id: 0n, wp_id: 0n },
+      { id: 21n, key_name: 'tip_ask', key_value: '1', ap_id: 0n, wp_id: 0n },
       {
         id: 4n,
         key_name: 'payment.settings',

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -27,8 +27,22 @@ async function openOrderScreen(viewport: { width: number; height: number }): Pro
   const started = await runStartScript(join(folder, 'data'));
   scripts.push(started);
   const page = await browser.newPage({ viewport });
+  outboxes.set(page, join(folder, 'data-back-office', 'outbox.jsonl'));
   await openDemoOrderScreen(page, started.url);
   return page;
+}
+
+const outboxes = new Map<Page, string>();
+
+/** What the local back office would have sent for this page's journey. */
+function outbox(page: Page): { kind: string; to: string; text: string }[] {
+  const file = outboxes.get(page) ?? '';
+  if (!existsSync(file)) return [];
+  return readFileSync(file, 'utf8')
+    .trim()
+    .split('\n')
+    .filter((l) => l !== '')
+    .map((l) => JSON.parse(l));
 }
 
 const text = (page: Page) => page.locator('body').innerText();
@@ -45,7 +59,7 @@ async function orderAndPay(page: Page) {
 }
 
 describe('the tavrix checkout over the start script', () => {
-  it('splits by count in landscape, pays check 1 in cash with change and check 2 by card, then closes', async () => {
+  it('splits by count in landscape, pays check 1 in cash with an SMS receipt and check 2 by card, then starts a new order', async () => {
     const page = await openOrderScreen({ width: 1280, height: 800 });
     await orderAndPay(page);
     expect(await page.getByTestId('checkout-title').textContent()).toBe('Order #1');
@@ -73,8 +87,30 @@ describe('the tavrix checkout over the start script', () => {
     await page.getByText('Your Change $1.08').waitFor();
     await screenshot(page, 'checkout-change');
     await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor();
-    await page.getByRole('button', { name: /back/i }).first().click();
+    // The receipt choice follows the payment; the link goes by SMS, then no paper receipt.
+    await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('receipt-options-title').textContent()).toBe(
+      'Would you like to receive your receipt?',
+    );
+    await screenshot(page, 'receipt-options-landscape');
+    await page.getByTestId('receipt-option-sms').click();
+    await page.getByTestId('receipt-phone-input').fill('555123');
+    await page.getByTestId('receipt-contact-accept').click();
+    expect(await page.getByTestId('receipt-phone-error').textContent()).toBe(
+      'Please, enter a correct number',
+    );
+    await page.getByTestId('receipt-phone-input').fill('5551234567');
+    expect(await page.getByTestId('receipt-phone-input').inputValue()).toBe('+1 555 123 4567');
+    await screenshot(page, 'receipt-options-phone');
+    await page.getByTestId('receipt-contact-accept').click();
+    await page.getByTestId('receipt-phone-page').waitFor({ state: 'detached' });
+    await expect.poll(() => outbox(page).length).toBe(1);
+    const [sms] = outbox(page);
+    expect(sms.kind).toBe('sms');
+    expect(sms.to).toBe('+1 555 123 4567');
+    expect(sms.text).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/r\/\d+$/);
+    await page.getByTestId('receipt-option-no-receipt').click();
+    // Not paid in full: back to the checkout, which reloads the order.
     await page.locator('[data-testid="split-card-0"][data-paid="true"]').waitFor();
     await screenshot(page, 'checkout-check-one-paid');
     await page.getByTestId('split-card-1').click();
@@ -84,17 +120,32 @@ describe('the tavrix checkout over the start script', () => {
     await page.getByTestId('quillon-calculator-ok').click();
     expect(await page.getByTestId('virtual-amount').textContent()).toBe('3.91');
     await page.getByTestId('virtual-pay').click();
-    await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor();
-    await page.getByRole('button', { name: /back/i }).first().click();
-    await page.getByTestId('checkout_close_button').waitFor();
-    await screenshot(page, 'checkout-all-paid');
-    await page.getByTestId('checkout_close_button').click();
-    // The counter's quick order is closed and the cashier is back on the order screen.
+    // A card payment asks for a tip of the amount it charged.
+    await page.getByTestId('order-tips-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tip-preset-15').waitFor();
+    expect(await page.getByTestId('tips-total').textContent()).toBe('$3.91');
+    await screenshot(page, 'tips-landscape');
+    await page.getByTestId('tip-preset-15').click();
+    expect(await page.getByTestId('tips-calculation').textContent()).toBe('$3.91 + $0.59 tips');
+    expect(await page.getByTestId('tips-total').textContent()).toBe('$4.50');
+    await screenshot(page, 'tips-selected');
+    await page.getByTestId('tips-continue').click();
+    // The tip goes through the card's terminal, which takes the card again.
+    await page.getByTestId('virtual-card-Visa').click();
+    for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
+    await page.getByTestId('quillon-calculator-ok').click();
+    await screenshot(page, 'tips-on-terminal');
+    await page.getByTestId('virtual-pay').click();
+    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+    // Paid in full: the counter's quick order is done and a fresh one is open on the order screen.
     await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor();
+    expect(await text(page)).not.toContain('Croissant');
+    await screenshot(page, 'checkout-all-paid-new-order');
     await page.close();
   });
 
-  it('takes a tenth off, pays in cash and voids the payment in portrait', async () => {
+  it('takes a tenth off, pays part in cash and voids the payment in portrait', async () => {
     // The sign-in's time clock is walked through in landscape; the tablet is then turned.
     const page = await openOrderScreen({ width: 1280, height: 800 });
     await page.setViewportSize({ width: 800, height: 1280 });
@@ -116,13 +167,14 @@ describe('the tavrix checkout over the start script', () => {
     for (const k of ['1', '0', '.00']) await page.getByTestId(`calc-key-${k}`).click();
     expect(await page.getByTestId('checkout-change').textContent()).toBe('Change: $2.95');
     await screenshot(page, 'checkout-portrait-keypad');
+    // A part of the check is paid, so the receipt step returns to the checkout.
+    for (const k of ['C', '5', '.00']) await page.getByTestId(`calc-key-${k}`).click();
     await page.getByTestId('checkout_cash_button_calculator').click();
-    await page.getByText('Your Change').waitFor();
-    await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor();
-    await page.getByRole('button', { name: /back/i }).first().click();
-    await page.getByTestId('checkout_close_button').waitFor();
-    await screenshot(page, 'checkout-portrait-paid');
+    await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'receipt-options-portrait');
+    await page.getByTestId('receipt-option-no-receipt').click();
+    await expect.poll(() => page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$2.05');
+    await screenshot(page, 'checkout-portrait-part-paid');
     await page.locator('[data-testid^="payment-menu-"]').click();
     await page.getByTestId('payment-action-0').click();
     await page.getByText('Do you really want to void the payment?').waitFor();

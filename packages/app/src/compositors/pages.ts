@@ -10,8 +10,10 @@ import { masterWizardPages } from '../display/master_wizard/master_wizard_pages'
 import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
+import { orderTipsPages } from '../display/order_tips/order_tips_pages';
 import { printoutsPages } from '../display/printouts/printouts_pages';
 import { reasonsAndNotesPages } from '../display/reasons_and_notes/reasons_and_notes_pages';
+import { receiptOptionsPages } from '../display/receipt_options/receipt_options_pages';
 import { reportsPages } from '../display/reports/reports_pages';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
 import { settingsPages } from '../display/settings/settings_pages';
@@ -42,7 +44,9 @@ export const pageScreens: readonly PageScreen[] = [
   ...orderPages,
   ...orderCheckoutPages,
   ...orderListPages,
+  ...orderTipsPages,
   ...printoutsPages,
+  ...receiptOptionsPages,
   ...reportsPages,
   ...reasonsAndNotesPages,
   ...selectWorkplacePages,

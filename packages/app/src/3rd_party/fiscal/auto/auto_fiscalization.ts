@@ -1,7 +1,7 @@
-import { stringifyJson } from '@pos/protocol/lossless_json';
 import type { AOrder } from '../../../data/models/a_order';
 import { isJsonMap } from '../../../data/models/coding/json_read';
-import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { fiscalMarkerUpdate } from '../fiscal_marker';
 import type { AppFiscalName, Fiscal } from '../fiscal_models';
 import { withFiscalOrderLock, writeFiscalMarker } from '../fiscal_order_lock';
 
@@ -74,21 +74,7 @@ export class AutoFiscalization {
       await d.logError(new Error(`Auto fiscalization failed for order ${header.id}: ${result.message}`));
       return;
     }
-    const marker = new TOrderPriceType(d.uniqueId(), {
-      operation: PriceTypeOperation.sale,
-      pricetypeid: d.slipId(),
-      sum: 0,
-      sumClient: 0,
-      orderid: header.id,
-      dt: 'now()',
-      paymentData: stringifyJson(result.data ?? {}) ?? '{}',
-      paymentDeviceId: '0',
-    });
-    const args = {
-      dOrderId: header.id,
-      isOFDSuccess: result.fiscalName === 'webKassa' || result.fiscalName === 'reKassa',
-      tOrderPriceTypes: [marker],
-    };
+    const args = fiscalMarkerUpdate({ id: d.uniqueId(), orderId: header.id, slipId: d.slipId() }, result);
     await writeFiscalMarker(() => d.updateOrder(args), d.pause);
     await d.pause(pauseMs);
   }

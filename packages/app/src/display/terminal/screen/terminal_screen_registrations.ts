@@ -9,6 +9,8 @@ import { DeviceUtils } from '../../../base/utils/device_utils';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { OrderCheckoutBloc } from '../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckout$Reload } from '../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
+import { onNoReceiptTap } from '../../receipt_options/on_no_receipt_tap';
+import { UIBloc } from '../../ui/ui_bloc';
 import { TerminalBlocFactory, VirtualTerminalDialog } from '../terminal_registrations';
 import { TerminalScreenServices } from './terminal_screen';
 import { terminalQrDialogOn } from './terminal_screen_dialog_qr';
@@ -17,6 +19,9 @@ import { VirtualTerminalWizard } from './virtual_terminal_dialog';
 
 /** The payment screen's services, the QR payment dialog and the virtual terminal's wizard. */
 export function registerTerminalScreen(c: ServiceContainer): void {
+  const reloadCheckout = () => {
+    if (c.isRegistered(OrderCheckoutBloc)) c.get(OrderCheckoutBloc).add(new OrderCheckout$Reload());
+  };
   c.registerLazySingleton(TerminalScreenServices, () => ({
     createBloc: (settings) => c.get(TerminalBlocFactory).create(settings),
     printCopy: (customer, orderId, payment) =>
@@ -30,11 +35,20 @@ export function registerTerminalScreen(c: ServiceContainer): void {
     sendToBus: (data, status, details, wpid) =>
       void c.get(SocketSender).sendMessageToSocket(data, status, { details, wpid }),
     navigate: (router, to) => void checkoutNavigate(router, to),
-    // The receipt options' continuation is built with those screens; until then the flow's target.
-    onNoReceiptTap: (router, to) => void checkoutNavigate(router, to),
-    reloadCheckout: () => {
-      if (c.isRegistered(OrderCheckoutBloc)) c.get(OrderCheckoutBloc).add(new OrderCheckout$Reload());
-    },
+    onNoReceiptTap: (router, to, order, edition, f) =>
+      void onNoReceiptTap(
+        {
+          router,
+          uiEdition: c.isRegistered(UIBloc) ? c.get(UIBloc).state.modeInterface : edition,
+          navigate: (target) => checkoutNavigate(router, target),
+          reloadCheckout,
+        },
+        to,
+        order,
+        edition,
+        f,
+      ),
+    reloadCheckout,
   }));
   c.registerLazySingleton(TerminalQrDialog, () => terminalQrDialogOn(() => appRouter));
   c.registerLazySingleton(VirtualTerminalDialog, () => VirtualTerminalWizard);

@@ -4,7 +4,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 
@@ -112,7 +112,7 @@ export function TerminalScreenDialogReviewPay({
         <CustomButton
           text={t.orderListButtonsPay}
           type={CustomButtonType.elevatedSecondary}
-          color="#4caf50"
+          color="#2e7d32"
           enabled
           onPressed={onPay}
           testId="virtual-pay"
@@ -126,6 +126,7 @@ function VirtualTerminalSelectionDialog({ device, amount }: { device: SPaymentDe
   const { pop } = useRouteEntry();
   const [page, setPage] = useState(0);
   const [cardType, setCardType] = useState('');
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="virtual-terminal-dialog"
@@ -142,6 +143,9 @@ function VirtualTerminalSelectionDialog({ device, amount }: { device: SPaymentDe
         borderRadius: 16,
       }}
     >
+      <span id={titleId} style={{ fontSize: 14, fontWeight: 600, textAlign: 'center', marginBottom: 8 }}>
+        {device.name}
+      </span>
       {page === 0 && (
         <TerminalScreenDialogCard
           onSelect={(kind) => {

@@ -1,0 +1,87 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { demoBackOffice } from '@pos/test-support/e2e/back_office_calls';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser } from 'playwright-core';
+
+let browser: Browser;
+let started: StartedScript | null = null;
+let folder = '';
+const saved = { maker: process.env.POS_DEVICE_MAKER, model: process.env.POS_DEVICE_MODEL };
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+  folder = mkdtempSync(join(tmpdir(), 'pos-pax-'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+  for (const [key, value] of [
+    ['POS_DEVICE_MAKER', saved.maker],
+    ['POS_DEVICE_MODEL', saved.model],
+  ] as const) {
+    if (value === undefined) delete process.env[key];
+    else process.env[key] = value;
+  }
+});
+
+describe('a PAX terminal on the demo café', () => {
+  it('takes the checkout card payment through the PAX bridge of the host', async () => {
+    // The host stands for a PAX A920, whose built-in terminal the bridge reaches.
+    process.env.POS_DEVICE_MAKER = 'PAX';
+    process.env.POS_DEVICE_MODEL = 'A920';
+    const dataDir = join(folder, 'data');
+    started = await runStartScript(dataDir);
+    const office = await demoBackOffice(dataDir);
+    expect(
+      await office('/create', {
+        table: 's_payment_devices',
+        data: { id: 2, name: 'PAX A920', apid: 1, type_provider: 'pax', type_of_payment_device: 'none' },
+      }),
+    ).toMatchObject({ message: 'success' });
+    const cardOnPax = {
+      payment_device_id: '2',
+      type_of_payment_id: '2',
+      type_of_payment_name: 'Card',
+      print_void_refund_receipt: false,
+      print_sales_receipt: false,
+      print_autobatch: false,
+    };
+    expect(
+      await office('/update', {
+        table: 'c_base_config',
+        data: { id: 3, key_value: JSON.stringify({ paymentSettings: [cardOnPax] }) },
+      }),
+    ).toMatchObject({ message: 'success' });
+
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started.url);
+    await page.getByText('Café menu').click({ timeout: 20_000 });
+    await page.getByText('Croissant').click();
+    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
+    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await page.getByTestId('checkout_card_button_landscape').click();
+    await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'pax-checkout-tips');
+    await page.getByTestId('tip-none').click();
+    await page.getByTestId('tips-continue').click();
+    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+    await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
+    const rows = await office('/getReport', {
+      query: 'SELECT sum, payment_device_id, payment_data FROM t_order_price_type',
+    });
+    // One payment of the whole order on the PAX device, carrying the bridge's approval.
+    const [payment] = rows.data === undefined ? (rows as unknown as Record<string, unknown>[]) : [];
+    expect(payment).toMatchObject({ sum: 2.97, payment_device_id: 2 });
+    const auth = (JSON.parse(String(payment.payment_data)) as { pax: { auth: Record<string, unknown> } }).pax
+      .auth;
+    expect(auth).toMatchObject({ responseCode: '000000', responseMessage: 'APPROVED', paymentDeviceId: '2' });
+    await screenshot(page, 'pax-checkout-done');
+    await page.close();
+  });
+});

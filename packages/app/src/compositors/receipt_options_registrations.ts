@@ -1,0 +1,60 @@
+import { Fiscal } from '../3rd_party/fiscal/fiscal_models';
+import { PaymentReceiptScope } from '../3rd_party/printer/receipt/payment_receipt_service';
+import { OrderInfo } from '../base/models/order_info';
+import { OldUtils } from '../base/utils/old_utils';
+import { OrderCheckoutBloc } from '../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { OrderCheckout$Reload } from '../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
+import { ReceiptOptionsBloc } from '../display/receipt_options/receipt_options_bloc';
+import { ReceiptOptionsServices } from '../display/receipt_options/receipt_options_factory';
+import { ReceiptOptionsRepositoryImpl } from '../display/receipt_options/receipt_options_repository';
+import { checkoutNavigate } from '../display/terminal/screen/terminal_screen_exits';
+import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
+import { GetLocalFiscalization } from '../domain/usecases/delivery/get_local_fiscalization';
+import { GetOrderShortlink } from '../domain/usecases/delivery/get_order_shortlink';
+import { SendEmail } from '../domain/usecases/delivery/send_email';
+import { GetLocalLoyaltyTransactions } from '../domain/usecases/loyalty/get_local_loyalty_transactions';
+import { SendSMS } from '../domain/usecases/loyalty/send_sms';
+import { GetRemoteOrder } from '../domain/usecases/orders/get_remote_order';
+import { UpdateRemoteOrder } from '../domain/usecases/orders/update_remote_order';
+import type { ServiceContainer } from '../platform/container/service_container';
+
+/** The receipt step after a payment, over the order, messaging and fiscal use cases. */
+export function registerReceiptOptions(c: ServiceContainer): void {
+  const checkout = () => (c.isRegistered(OrderCheckoutBloc) ? c.get(OrderCheckoutBloc) : null);
+  c.registerLazySingleton(ReceiptOptionsServices, () => ({
+    createBloc: ({ orderId, paymentId, navigateTo }) =>
+      new ReceiptOptionsBloc({
+        repository: new ReceiptOptionsRepositoryImpl({
+          getOrder: (id) => c.get(GetRemoteOrder).handle(id),
+          clientById: (id) => c.get(GetLocalClients).getClientById(id),
+          defaultFiscal: () => c.get(GetLocalFiscalization).defaultFiscal(),
+          fiscalAfterPayment: () => c.get(GetLocalFiscalization).fiscalAfterPayment(),
+          orderShortlink: (id) => c.get(GetOrderShortlink).handle(id),
+          sendSms: (phone, text) => c.get(SendSMS).handle(phone, text),
+          sendEmail: (email, message, subject) => c.get(SendEmail).handle(email, message, subject),
+          fiscal: c.get(Fiscal),
+          updateOrder: (args) => c.get(UpdateRemoteOrder).handle(args),
+          slipId: () => OrderInfo.slipId ?? '0',
+          uniqueId: () => OldUtils.instance.getUniqueID(),
+        }),
+        points: {
+          // The points booked for this payment; the customer display's estimate comes with its screens.
+          getPoints: async (_isCustomerScreen, payment) => {
+            const row = await c.get(GetLocalLoyaltyTransactions).getTransactionByPaymentId(payment.id);
+            return { points: row?.transactionPointsAmount ?? 0, client: null };
+          },
+        },
+        receipt: { handle: (orderId, options) => PaymentReceiptScope.handle(orderId, options) },
+        orderId,
+        paymentId,
+        navigateTo,
+      }),
+    activeSplitCheck: () => {
+      const state = checkout()?.state;
+      if (!state || state.splitChecks.size === 0) return null;
+      return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
+    },
+    reloadCheckout: () => checkout()?.add(new OrderCheckout$Reload()),
+    navigate: (router, to) => checkoutNavigate(router, to),
+  }));
+}

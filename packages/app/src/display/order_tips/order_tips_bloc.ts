@@ -1,0 +1,162 @@
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import type { AOrder } from '../../data/models/a_order';
+import type { DOrder } from '../../data/models/d_order';
+import { STip } from '../../data/models/s_tip';
+import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { Bloc, type Emitter } from '../../platform/bloc/bloc';
+import { droppable } from '../../platform/bloc/transformers';
+import type { OrderTipsRepositoryImpl } from './order_tips_repository';
+
+export abstract class OrderTipsEvent {}
+
+export class OrderTips$Load extends OrderTipsEvent {}
+
+export class OrderTips$ContinueTapped extends OrderTipsEvent {
+  constructor(
+    readonly signature: Uint8Array | null,
+    readonly selectedTipId: string | null,
+    readonly tipsAmount: number,
+  ) {
+    super();
+  }
+}
+
+export class OrderTips$Save extends OrderTipsEvent {
+  constructor(
+    readonly a: { dOrder: DOrder; tips: number; tipId: string | null; paymentData: string | null },
+  ) {
+    super();
+  }
+}
+
+export abstract class OrderTipsState {}
+export class OrderTipsState$Initial extends OrderTipsState {}
+export class OrderTipsState$Loading extends OrderTipsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export interface OrderTipsLoaded {
+  selectedTipId: string | null;
+  tips: readonly STip[];
+  payment: TOrderPriceType;
+  paymentAmount: number;
+  hasSignature: boolean;
+  order: AOrder;
+}
+
+export class OrderTipsState$Loaded extends OrderTipsState {
+  constructor(readonly f: OrderTipsLoaded) {
+    super();
+  }
+}
+
+export class OrderTipsState$Pay extends OrderTipsState {
+  constructor(
+    readonly f: OrderTipsLoaded,
+    readonly signature: Uint8Array | null,
+    readonly tipsAmount: number,
+  ) {
+    super();
+  }
+}
+
+export class OrderTipsState$Success extends OrderTipsState {
+  constructor(readonly order: AOrder) {
+    super();
+  }
+}
+
+export class OrderTipsState$Failure extends OrderTipsState {
+  constructor(readonly error: unknown) {
+    super();
+  }
+}
+
+export interface OrderTipsBlocDeps {
+  repository: OrderTipsRepositoryImpl;
+  dOrderId: string;
+  tOrderPriceTypeId: string;
+  orderoutId(): string;
+  uniqueId(): string;
+  noTipsName: string;
+  customTipName: string;
+  /** The device a card payment was taken on, read from its stored answer. */
+  deviceIdByPaymentData(data: string): string;
+  /** Tells the linked display that the tip step is over; never waited for. */
+  announceSaved(): void;
+}
+
+const tag = 'OrderTipsBloc';
+
+/** One payment's tip: presets, the chosen amount, and its saving. */
+export class OrderTipsBloc extends Bloc<OrderTipsEvent, OrderTipsState> {
+  constructor(private readonly d: OrderTipsBlocDeps) {
+    super(new OrderTipsState$Initial());
+    this.on(OrderTipsEvent, (event, emit) => this.dispatch(event, emit), droppable);
+  }
+
+  private async dispatch(event: OrderTipsEvent, emit: Emitter<OrderTipsState>): Promise<void> {
+    if (event instanceof OrderTips$Load) return this.load(emit);
+    if (event instanceof OrderTips$ContinueTapped) {
+      const s = this.state;
+      if (s instanceof OrderTipsState$Loaded || s instanceof OrderTipsState$Pay)
+        emit(
+          new OrderTipsState$Pay(
+            { ...s.f, selectedTipId: event.selectedTipId },
+            event.signature,
+            event.tipsAmount,
+          ),
+        );
+      return;
+    }
+    if (event instanceof OrderTips$Save) return this.save(event, emit);
+  }
+
+  private async load(emit: Emitter<OrderTipsState>): Promise<void> {
+    try {
+      const data = await this.d.repository.loadTips(this.d.dOrderId, this.d.tOrderPriceTypeId);
+      const tips =
+        data.tips.length > 0
+          ? data.tips
+          : [
+              new STip(this.d.uniqueId(), this.d.noTipsName, { percent: 0 }),
+              new STip(this.d.uniqueId(), this.d.customTipName, { percent: -1 }),
+            ];
+      emit(
+        new OrderTipsState$Loaded({
+          selectedTipId: data.selectedTip?.id ?? null,
+          tips,
+          payment: data.payment,
+          paymentAmount: data.payment.sum ?? 0,
+          hasSignature: data.hasSignature,
+          order: data.order,
+        }),
+      );
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), tag, '_onOrderTipsOpen');
+      emit(new OrderTipsState$Failure(error));
+    }
+  }
+
+  private async save(event: OrderTips$Save, emit: Emitter<OrderTipsState>): Promise<void> {
+    emit(new OrderTipsState$Loading('OrderTipsBloc._onOrderTipsSave'));
+    try {
+      const { paymentData } = event.a;
+      const row = new TOrderPriceType(this.d.tOrderPriceTypeId, {
+        tipId: event.a.tipId,
+        tipAmount: event.a.tips,
+        paymentData,
+        paymentDeviceId: this.d.deviceIdByPaymentData(paymentData ?? '{}'),
+      });
+      const order = await this.d.repository.onSaveOrder(event.a.dOrder, this.d.orderoutId(), row);
+      this.d.announceSaved();
+      emit(new OrderTipsState$Success(order));
+    } catch (error) {
+      emit(new OrderTipsState$Failure(error));
+      void ExceptionUtils.logRuntime(error, stackOf(error), tag, '_onCheckoutTipsConfirm');
+    }
+  }
+}

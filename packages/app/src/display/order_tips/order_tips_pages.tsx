@@ -1,0 +1,19 @@
+import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { OrderTipsRoute } from '../../base/router/route_pages';
+import { OrderTipsScreen } from './order_tips_screen';
+
+/** The screens of this folder's routes. */
+export const orderTipsPages: readonly PageScreen[] = [
+  pageScreen(OrderTipsRoute, (args) => (
+    <OrderTipsScreen
+      dOrderId={args.dOrderId}
+      tOrderPriceTypeId={args.tOrderPriceTypeId}
+      isAdjust={args.isAdjust}
+      navigateTo={args.navigateTo}
+      needToDiscountClients={args.needToDiscountClients}
+      needToShelterPrinting={args.needToShelterPrinting}
+      isFromTransactions={args.isFromTransactions}
+      paymentDevice={args.paymentDevice ?? null}
+    />
+  )),
+];

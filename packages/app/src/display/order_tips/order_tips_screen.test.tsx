@@ -1,0 +1,124 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { getIt } from '../../base/di/get_it';
+import { NavigateTo } from '../../base/extensions/enums';
+import { registerPageScreens } from '../../base/router/route_page';
+import { OrderTipsRoute, ReceiptOptionsRoute } from '../../base/router/route_pages';
+import type { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
+import type { AppSettings } from '../../core/settings/app_settings';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
+import { STip } from '../../data/models/s_tip';
+import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
+import { PageRouteInfo } from '../../platform/router/route_config';
+import { StackOutlet } from '../../platform/router/router_view';
+import { StackRouter } from '../../platform/router/stack_router';
+import { order } from '../terminal/__fixtures__/terminal_fakes';
+import { settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { OrderTipsBloc } from './order_tips_bloc';
+import { OrderTipsServices } from './order_tips_factory';
+import { orderTipsPages } from './order_tips_pages';
+import { OrderTipsRepositoryImpl } from './order_tips_repository';
+
+/** The tips step over a 50.00 card payment, above the checkout, with the real bloc. */
+async function open() {
+  await settleUiBloc();
+  const stored = order([50]);
+  stored.tOrderPriceTypes = [new TOrderPriceType('600', { sum: 50, pricetypeid: '2', tipId: '0' })];
+  const saved: TOrderPriceType[] = [];
+  const tipRequests: TerminalPaymentInfo[] = [];
+  if (getIt.isRegistered(OrderTipsServices)) getIt.unregister(OrderTipsServices);
+  getIt.registerSingleton(OrderTipsServices, {
+    createBloc: ({ dOrderId, tOrderPriceTypeId }) =>
+      new OrderTipsBloc({
+        repository: new OrderTipsRepositoryImpl({
+          getOrder: async () => stored,
+          tips: async () => [
+            ...[10, 15, 20].map((p, i) => new STip(String(i + 1), `${p}%`, { percent: p })),
+            new STip('4', 'No tips', { percent: 0 }),
+          ],
+          journalRows: async () => [],
+          updateOrder: async ({ tOrderPriceTypes }) => {
+            saved.push(...tOrderPriceTypes);
+            return stored;
+          },
+          clientById: async () => null,
+          pushOrderOut: async () => null,
+        }),
+        dOrderId,
+        tOrderPriceTypeId,
+        orderoutId: () => '',
+        uniqueId: () => 'u',
+        noTipsName: 'No tips',
+        customTipName: 'Custom tip',
+        deviceIdByPaymentData: () => '',
+        announceSaved: () => {},
+      }),
+    payTip: async (_context, info) => void tipRequests.push(info),
+    navigate: async () => {},
+  });
+  registerPageScreens(orderTipsPages);
+  const router = new StackRouter([
+    { path: '', page: { name: 'OrderCheckoutRoute', builder: () => <p>checkout</p> } },
+    { path: 'tips', page: OrderTipsRoute.page },
+    { path: 'receipt', page: { name: ReceiptOptionsRoute.pageName, builder: () => <p>receipt</p> } },
+  ]);
+  const settings = { order: { orderoutId: { value: '' } }, dispose: () => {} } as unknown as AppSettings;
+  await router.replaceAll([
+    new PageRouteInfo('OrderCheckoutRoute'),
+    new OrderTipsRoute({
+      dOrderId: '900',
+      tOrderPriceTypeId: '600',
+      isAdjust: false,
+      navigateTo: NavigateTo.order,
+      needToDiscountClients: false,
+      needToShelterPrinting: true,
+    }),
+  ]);
+  render(
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppSettingsScope settings={settings}>
+        <StackOutlet router={router} />
+      </AppSettingsScope>
+    </AppLocalizationsProvider>,
+  );
+  await settle();
+  return { router, saved, tipRequests, top: () => router.stack.at(-1)?.name };
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+afterEach(cleanup);
+
+describe('the tips screen', () => {
+  it('saves no tip on the payment and goes on to the receipt options', async () => {
+    const t = await open();
+    expect(screen.getByTestId('tips-total').textContent).toBe('$50.00');
+    expect(screen.queryByTestId('tips-continue')).toBeNull();
+    fireEvent.pointerDown(screen.getByTestId('tip-none'));
+    fireEvent.click(screen.getByTestId('tip-none'));
+    await settle();
+    fireEvent.pointerDown(screen.getByTestId('tips-continue'));
+    fireEvent.click(screen.getByTestId('tips-continue'));
+    await settle();
+    expect(t.saved.map((p) => [p.id, p.tipAmount])).toEqual([['600', 0]]);
+    expect(t.tipRequests).toEqual([]);
+    expect(t.top()).toBe(ReceiptOptionsRoute.pageName);
+  });
+
+  it('sends a 15 % tip of 50.00 through the card terminal', async () => {
+    const t = await open();
+    fireEvent.pointerDown(screen.getByTestId('tip-preset-15'));
+    fireEvent.click(screen.getByTestId('tip-preset-15'));
+    await settle();
+    expect(screen.getByTestId('tips-total').textContent).toBe('$57.50');
+    expect(screen.getByTestId('tips-calculation').textContent).toBe('$50.00 + $7.50 tips');
+    fireEvent.pointerDown(screen.getByTestId('tips-continue'));
+    fireEvent.click(screen.getByTestId('tips-continue'));
+    await settle();
+    expect(t.tipRequests.map((i) => [i.tipsAmount, i.tipsId, i.tOrderPriceTypeId, i.withTip])).toEqual([
+      [7.5, '2', '600', true],
+    ]);
+    expect(t.saved).toEqual([]);
+  });
+});

@@ -1,0 +1,378 @@
+import {
+  QuillonAppBar,
+  QuillonFilledButton,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
+  QuillonPinPad,
+  QuillonThemeScope,
+  QuillonTipsButton,
+  themeText,
+} from '@pos/ui-kit';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { NavigateTo } from '../../base/extensions/enums';
+import { DecimalExtension } from '../../base/money/decimal_extension';
+import {
+  DiscountClientsRoute,
+  ReceiptOptionsRoute,
+  TerminalModeRoute,
+  VandleReceiptRoute,
+} from '../../base/router/route_pages';
+import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
+import { CommonErrorWidget } from '../../components/shared/common_error_widget';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import type { AOrder } from '../../data/models/a_order';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { STip } from '../../data/models/s_tip';
+import { useLocalization } from '../../l10n/localization_context';
+import { useBloc } from '../../platform/bloc/react';
+import { useRouteEntry } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { routerOf, useUiContext } from '../ui/shell/ui_context';
+import { AppTheme } from '../ui/theme/app_theme';
+import { UIBloc } from '../ui/ui_bloc';
+import {
+  OrderTips$ContinueTapped,
+  OrderTips$Load,
+  OrderTips$Save,
+  type OrderTipsBloc,
+  OrderTipsState$Failure,
+  OrderTipsState$Loaded,
+  OrderTipsState$Loading,
+  OrderTipsState$Pay,
+  OrderTipsState$Success,
+} from './order_tips_bloc';
+import { OrderTipsServices } from './order_tips_factory';
+
+export interface OrderTipsScreenArgs {
+  dOrderId: string;
+  tOrderPriceTypeId: string;
+  isAdjust: boolean;
+  navigateTo: NavigateTo;
+  needToDiscountClients: boolean;
+  needToShelterPrinting: boolean;
+  isFromTransactions: boolean;
+  paymentDevice: SPaymentDevice | null;
+}
+
+/** A preset's amount on this payment: none for the no-tip and custom choices. */
+export function presetAmount(sum: number, percent: number): number {
+  return (sum * percent) / 100;
+}
+
+/** Where the app goes once the tip is saved on this device. */
+export async function afterTipSaved(
+  router: StackRouter,
+  a: OrderTipsScreenArgs,
+  order: AOrder,
+  edition: AppInterface,
+  navigate: (to: NavigateTo) => Promise<void>,
+): Promise<void> {
+  const to = a.navigateTo;
+  if (a.isAdjust) {
+    if ([NavigateTo.orderList, NavigateTo.reports, NavigateTo.transactions, NavigateTo.eod].includes(to))
+      return navigate(to);
+    if (to === NavigateTo.terminalMode) return router.replaceAll([new TerminalModeRoute()]);
+    return router.popUntilRouteWithName('OrderCheckoutRoute');
+  }
+  const ids = { orderId: order.dOrder.id, paymentId: a.tOrderPriceTypeId };
+  if (a.needToDiscountClients)
+    return router.replace(
+      new DiscountClientsRoute({ navigateTo: to, needToShelterPrinting: a.needToShelterPrinting, ...ids }),
+    );
+  if (edition === AppInterface.vandle)
+    return router.replace(new VandleReceiptRoute({ navigateTo: to, ...ids }));
+  if (!a.needToShelterPrinting) return router.popUntilRouteWithName('OrderCheckoutRoute');
+  return router.replace(
+    new ReceiptOptionsRoute({ navigateTo: to, isPayHere: to === NavigateTo.customerScreen, ...ids }),
+  );
+}
+
+function CustomTipDialog({ onAmount }: { onAmount(amount: number): void }) {
+  const t = useLocalization();
+  const { pop } = useRouteEntry();
+  return (
+    <div data-testid="custom-tip-dialog" style={{ padding: 16, width: 360, boxSizing: 'border-box' }}>
+      <div
+        id="custom-tip-title"
+        style={{ ...themeText('titleMedium'), marginBottom: 12, textAlign: 'center' }}
+      >
+        {t.orderOrderTipsScreenCustomTip}
+      </div>
+      <QuillonPinPad
+        testId="custom-tip-pad"
+        allowDecimal
+        obscureText={false}
+        maxWidth={328}
+        buttonSize={64}
+        buttonSpacing={8}
+        fieldSpacing={12}
+        textFieldTextAlign="center"
+        validator={(text) => (Number(text) > 0 ? null : t.orderOrderScreenCustomItemInvalidPrice)}
+        onResult={(text) => {
+          const amount = Number(text);
+          if (!(amount > 0)) return;
+          onAmount(amount);
+          pop();
+        }}
+      />
+    </div>
+  );
+}
+
+function TipsContent({
+  bloc,
+  tips,
+  sum,
+  initialTipId,
+  initialAmount,
+}: {
+  bloc: OrderTipsBloc;
+  tips: readonly STip[];
+  sum: number;
+  initialTipId: string | null;
+  initialAmount: number;
+}) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const [selected, setSelected] = useState<string | null>(initialTipId);
+  const [amount, setAmount] = useState(initialAmount);
+  const [custom, setCustom] = useState<number | null>(null);
+  const money = (x: number) => DecimalExtension.formatMoney(DecimalExtension.correct(x));
+  const choose = (tip: STip) => {
+    setSelected(tip.id);
+    if (tip.percent >= 0) setAmount(presetAmount(sum, tip.percent));
+  };
+  const presets = tips.filter((tip) => tip.percent > 0);
+  const noTip = tips.find((tip) => tip.percent === 0);
+  const customTip = tips.find((tip) => tip.percent < 0);
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        padding: '0 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      <div style={{ textAlign: 'center', paddingTop: 16 }}>
+        <div data-testid="tips-total" style={{ ...themeText('headlineSmall'), fontWeight: 700 }}>
+          {money(sum + amount)}
+        </div>
+        <div data-testid="tips-calculation" style={{ ...themeText('titleMedium'), marginTop: 8 }}>
+          {t.orderOrderTipsScreenCalculation(money(sum), money(amount))}
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${Math.max(presets.length, 1)}, 1fr)`,
+          gap: 16,
+        }}
+      >
+        {presets.map((tip) => {
+          const value = DecimalExtension.correct(presetAmount(sum, tip.percent));
+          return (
+            <QuillonTipsButton
+              key={tip.id}
+              testId={`tip-preset-${tip.percent}`}
+              title={tip.name}
+              subtitle={money(value)}
+              tipsSize="large"
+              type="normal"
+              isSelected={selected === tip.id}
+              disabled={value <= 0}
+              onPressed={() => choose(tip)}
+            />
+          );
+        })}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16 }}>
+        {noTip && (
+          <QuillonTipsButton
+            testId="tip-none"
+            title={noTip.name}
+            tipsSize="medium"
+            type="noTips"
+            isSelected={selected === noTip.id}
+            onPressed={() => choose(noTip)}
+          />
+        )}
+        {customTip && (
+          <QuillonTipsButton
+            testId="tip-custom"
+            title={customTip.name}
+            subtitle={custom !== null ? money(custom) : undefined}
+            tipsSize="medium"
+            type="custom"
+            isSelected={selected === customTip.id}
+            onPressed={() =>
+              void routerOf(ctx).pushDialog(() => (
+                <CustomTipDialog
+                  onAmount={(value) => {
+                    setCustom(value);
+                    setSelected(customTip.id);
+                    setAmount(value);
+                  }}
+                />
+              ))
+            }
+          />
+        )}
+      </div>
+      {selected !== null && (
+        <div style={{ marginTop: 'auto', paddingBottom: 16, display: 'flex', flexDirection: 'column' }}>
+          <QuillonFilledButton
+            testId="tips-continue"
+            size="large"
+            icon={<QuillonIcon glyph={QuillonIcons.arrowforward} size={48} />}
+            onPressed={() => bloc.add(new OrderTips$ContinueTapped(null, selected, amount))}
+          >
+            {t.sellGiftCardContinue}
+          </QuillonFilledButton>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The tip for one payment: a preset, none or a custom amount, through the card's device or saved. */
+export function OrderTipsScreen(a: OrderTipsScreenArgs) {
+  const t = useLocalization();
+  const services = getIt.get(OrderTipsServices);
+  const orderSettings = AppSettingsScope.of().order;
+  const orderout = useRef(orderSettings.orderoutId.value);
+  orderout.current = orderSettings.orderoutId.value;
+  const bloc = useMemo(
+    () =>
+      services.createBloc({
+        dOrderId: a.dOrderId,
+        tOrderPriceTypeId: a.tOrderPriceTypeId,
+        orderoutId: () => orderout.current,
+      }),
+    [services, a.dOrderId, a.tOrderPriceTypeId],
+  );
+  const ui = useBloc(getIt.get(UIBloc));
+  const ctx = useUiContext();
+  const state = useBloc(bloc);
+  const live = useRef({ a, ctx, edition: ui.modeInterface });
+  live.current = { a, ctx, edition: ui.modeInterface };
+
+  useEffect(() => {
+    const stop = bloc.stream.listen((s) => {
+      const { a: args, ctx: c, edition } = live.current;
+      const router = routerOf(c);
+      if (s instanceof OrderTipsState$Pay) {
+        const previous = s.f.payment.tipAmount ?? 0;
+        const adjustingFromList =
+          (args.navigateTo === NavigateTo.orderList || args.navigateTo === NavigateTo.transactions) &&
+          previous > 0;
+        if (!(s.tipsAmount > 0) && !adjustingFromList) {
+          const save = new OrderTips$Save({
+            dOrder: s.f.order.dOrder,
+            tips: s.tipsAmount,
+            tipId: s.f.selectedTipId,
+            paymentData: s.f.payment.paymentData,
+          });
+          // The bloc drops events while one runs: the save waits until Continue has been handled.
+          setTimeout(() => bloc.add(save), 0);
+          return;
+        }
+        const p = s.f.payment;
+        void services.payTip(
+          c,
+          new TerminalPaymentInfo({
+            priceTypeId: p.pricetypeid ?? '',
+            orderId: s.f.order.dOrder.id,
+            amount: p.sum ?? 0,
+            isRefund: false,
+            isVoid: false,
+            isCash: false,
+            navigateTo: args.navigateTo,
+            needToShelterPrinting: args.needToShelterPrinting,
+            withTip: true,
+            tOrderPriceTypeId: args.tOrderPriceTypeId,
+            changeValue: (p.sumClient ?? 0) - (p.sum ?? 0),
+            paymentData: p.paymentData,
+            tipsAmount: s.tipsAmount,
+            tipsId: s.f.selectedTipId,
+          }),
+          args.paymentDevice,
+          args.navigateTo === NavigateTo.customerScreen,
+        );
+      }
+      if (s instanceof OrderTipsState$Success)
+        void afterTipSaved(router, args, s.order, edition, (to) => services.navigate(router, to));
+    });
+    bloc.add(new OrderTips$Load());
+    return () => {
+      stop();
+      void bloc.close();
+    };
+  }, [bloc, services]);
+
+  const close = () => {
+    const s = bloc.state;
+    if (!(s instanceof OrderTipsState$Loaded || s instanceof OrderTipsState$Pay)) return;
+    if ((s.f.payment.tipAmount ?? 0) > 0 || a.isFromTransactions) return routerOf(ctx).pop();
+    bloc.add(
+      new OrderTips$Save({
+        dOrder: s.f.order.dOrder,
+        tips: 0,
+        tipId: null,
+        paymentData: s.f.payment.paymentData,
+      }),
+    );
+  };
+  const loaded =
+    state instanceof OrderTipsState$Loaded || state instanceof OrderTipsState$Pay ? state.f : null;
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        data-testid="order-tips-screen"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <QuillonAppBar
+          title={t.kioskAddTips}
+          automaticallyImplyLeading={false}
+          actions={[
+            <QuillonIconButton
+              key="close"
+              testId="tips-close"
+              ariaLabel="Close"
+              fixedSize={{ width: 48, height: 48 }}
+              icon={<QuillonIcon glyph={QuillonIcons.close} />}
+              onPressed={close}
+            />,
+          ]}
+        />
+        {loaded ? (
+          <TipsContent
+            key={loaded.payment.id}
+            bloc={bloc}
+            tips={loaded.tips}
+            sum={loaded.paymentAmount}
+            initialTipId={loaded.selectedTipId}
+            initialAmount={loaded.payment.tipAmount ?? 0}
+          />
+        ) : state instanceof OrderTipsState$Failure ? (
+          <CommonErrorWidget message={String(state.error)} onReload={() => bloc.add(new OrderTips$Load())} />
+        ) : state instanceof OrderTipsState$Loading || !(state instanceof OrderTipsState$Success) ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <QuillonCircularProgressIndicatorWrapper
+              message={state instanceof OrderTipsState$Loading ? state.message : 'OrderTipsBloc._Initial'}
+            />
+          </div>
+        ) : null}
+      </div>
+    </QuillonThemeScope>
+  );
+}

@@ -1,0 +1,195 @@
+import type { FiscalResult } from '../../3rd_party/fiscal/fiscal_models';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { NavigateTo } from '../../base/extensions/enums';
+import type { AOrder } from '../../data/models/a_order';
+import { SClient } from '../../data/models/s_client';
+import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
+import { order } from '../terminal/__fixtures__/terminal_fakes';
+import {
+  ReceiptOptions$Fetch,
+  ReceiptOptions$Fiscalize,
+  ReceiptOptions$SendEmail,
+  ReceiptOptions$SendSms,
+  ReceiptOptions$Submit,
+  ReceiptOptionsBloc,
+  type ReceiptOptionsState,
+  RecieptOptions$Error,
+  RecieptOptions$Loaded,
+  RecieptOptions$Submitted,
+} from './receipt_options_bloc';
+import { type ReceiptOptionsDeps, ReceiptOptionsRepositoryImpl } from './receipt_options_repository';
+
+const client = new SClient('77', 'Ann', '', '', '15551234567', '', 'ann@example.com', '0', '0', '', 0);
+
+function paidOrder(): AOrder {
+  const o = order([30]);
+  o.dOrder.clientid = '77';
+  o.tOrderPriceTypes = [
+    new TOrderPriceType('600', { sum: 30, operation: PriceTypeOperation.sale }),
+    new TOrderPriceType('601', { sum: -10, operation: PriceTypeOperation.refund, parentid: '600' }),
+  ];
+  return o;
+}
+
+function setUp(o: { fiscal?: Partial<FiscalResult>; reply?: unknown; service?: 'webKassa' | null } = {}) {
+  const stored = paidOrder();
+  const calls = {
+    printed: [] as (string | null | undefined)[],
+    sms: [] as string[][],
+    mails: [] as string[][],
+    updates: [] as unknown[],
+  };
+  const deps: ReceiptOptionsDeps = {
+    getOrder: async () => stored,
+    clientById: async (id) => (id === '77' ? client : null),
+    defaultFiscal: async () => (o.service === undefined ? 'webKassa' : o.service),
+    fiscalAfterPayment: async () => true,
+    orderShortlink: async () => (o.reply === undefined ? { url: 'https://l.example/r/900' } : o.reply),
+    sendSms: async (phone, text) => void calls.sms.push([phone, text]),
+    sendEmail: async (email, message, subject) => void calls.mails.push([email, message, subject]),
+    fiscal: {
+      send: async () => ({
+        status: 'success',
+        data: { fiscal: { webKassa: { sale: { n: 1 } } } },
+        message: '',
+        fiscalName: 'webKassa',
+        ...o.fiscal,
+      }),
+    },
+    updateOrder: async (args) => void calls.updates.push(args),
+    slipId: () => '2',
+    uniqueId: () => '999',
+  };
+  const bloc = new ReceiptOptionsBloc({
+    repository: new ReceiptOptionsRepositoryImpl(deps),
+    points: { getPoints: async () => ({ points: 4, client: null }) },
+    receipt: { handle: async (_id, options) => void calls.printed.push(options.paymentId) },
+    orderId: '900',
+    paymentId: '600',
+    navigateTo: NavigateTo.order,
+  });
+  const states: ReceiptOptionsState[] = [];
+  bloc.stream.listen((s) => states.push(s));
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { bloc, calls, states, settle, stored };
+}
+
+async function loaded(o: Parameters<typeof setUp>[0] = {}) {
+  const t = setUp(o);
+  t.bloc.add(new ReceiptOptions$Fetch(false));
+  await t.settle();
+  return t;
+}
+
+beforeEach(() => {
+  vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined);
+});
+
+describe('the receipt step', () => {
+  it('loads the client, the points and whether to offer fiscalisation', async () => {
+    const { bloc } = await loaded();
+    const s = bloc.state as RecieptOptions$Loaded;
+    expect(s.f).toMatchObject({
+      clientName: 'Ann',
+      email: 'ann@example.com',
+      phone: '15551234567',
+      points: 4,
+      isFiscalizeAfterPayment: true,
+      fiscalizationSuccessful: false,
+    });
+    const none = await loaded({ service: null });
+    expect((none.bloc.state as RecieptOptions$Loaded).f.isFiscalizeAfterPayment).toBe(false);
+  });
+
+  it('prints the latest refund of a refunded payment and leaves at once with automatic printing', async () => {
+    const t = setUp();
+    t.bloc.add(new ReceiptOptions$Fetch(true));
+    await t.settle();
+    expect(t.calls.printed).toEqual(['601']);
+    expect(t.states.at(-1)).toBeInstanceOf(RecieptOptions$Submitted);
+    expect((t.states.at(-1) as RecieptOptions$Submitted).navigate).toBe(true);
+  });
+
+  it.each([
+    [true, ['601']],
+    [false, []],
+  ])('Submit with printing %s leaves and keeps the view loaded', async (printReceipt, printed) => {
+    const t = await loaded();
+    t.bloc.add(
+      new ReceiptOptions$Submit({ printReceipt, orderReceipt: false, splitData: null, navigate: true }),
+    );
+    await t.settle();
+    expect(t.calls.printed).toEqual(printed);
+    expect(t.states.slice(-2).map((s) => s.constructor.name)).toEqual([
+      'RecieptOptions$Submitted',
+      'RecieptOptions$Loaded',
+    ]);
+  });
+
+  it('sends the order link by SMS and e-mail, and nothing for an empty contact', async () => {
+    const t = await loaded();
+    t.bloc.add(new ReceiptOptions$SendSms('  '));
+    t.bloc.add(new ReceiptOptions$SendEmail(''));
+    await t.settle();
+    expect(t.calls.sms).toEqual([]);
+    t.bloc.add(new ReceiptOptions$SendSms('+1 555 123 4567'));
+    await t.settle();
+    t.bloc.add(new ReceiptOptions$SendEmail(' ann@example.com '));
+    await t.settle();
+    expect(t.calls.sms).toEqual([['+1 555 123 4567', 'https://l.example/r/900']]);
+    expect(t.calls.mails).toEqual([['ann@example.com', 'https://l.example/r/900', 'Your reciept']]);
+    expect(t.bloc.state).toBeInstanceOf(RecieptOptions$Loaded);
+  });
+
+  it('shows a failure and sends nothing when the server gives no link', async () => {
+    const t = await loaded({ reply: { message: 'success' } });
+    t.bloc.add(new ReceiptOptions$SendSms('+1 555 123 4567'));
+    await t.settle();
+    expect(t.calls.sms).toEqual([]);
+    expect(t.bloc.state).toBeInstanceOf(RecieptOptions$Error);
+  });
+
+  it('fiscalises once: the record goes on a marker payment and the tile is done', async () => {
+    const t = await loaded();
+    t.bloc.add(new ReceiptOptions$Fiscalize());
+    await t.settle();
+    expect((t.bloc.state as RecieptOptions$Loaded).f.fiscalizationSuccessful).toBe(true);
+    expect(t.calls.updates).toEqual([
+      {
+        dOrderId: '900',
+        isOFDSuccess: true,
+        tOrderPriceTypes: [
+          expect.objectContaining({
+            id: '999',
+            sum: 0,
+            pricetypeid: '2',
+            paymentDeviceId: '0',
+            paymentData: '{"fiscal":{"webKassa":{"sale":{"n":1}}}}',
+          }),
+        ],
+      },
+    ]);
+  });
+
+  it.each(['error', 'changeClosed'] as const)(
+    'a %s answer of the fiscal service is a failure that stores nothing',
+    async (status) => {
+      const t = await loaded({ fiscal: { status, message: 'Shift is closed' } });
+      t.bloc.add(new ReceiptOptions$Fiscalize());
+      await t.settle();
+      expect(t.calls.updates).toEqual([]);
+      expect(String((t.bloc.state as RecieptOptions$Error).error)).toBe('Shift is closed');
+      // A choice made on the failure view is ignored.
+      t.bloc.add(
+        new ReceiptOptions$Submit({
+          printReceipt: true,
+          orderReceipt: false,
+          splitData: null,
+          navigate: true,
+        }),
+      );
+      await t.settle();
+      expect(t.calls.printed).toEqual([]);
+    },
+  );
+});

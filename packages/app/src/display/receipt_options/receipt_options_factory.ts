@@ -1,0 +1,16 @@
+import type { NavigateTo } from '../../base/extensions/enums';
+import type { SplitCheck } from '../../data/models/split_check';
+import { InterfaceToken } from '../../platform/container/service_container';
+import type { StackRouter } from '../../platform/router/stack_router';
+import type { ReceiptOptionsBloc } from './receipt_options_bloc';
+
+/** Builds the receipt step's bloc and leaves the step; filled where the app composes itself. */
+export interface ReceiptOptionsServices {
+  createBloc(a: { orderId: string; paymentId: string; navigateTo: NavigateTo }): ReceiptOptionsBloc;
+  /** The split check the checkout has open, none without splits. */
+  activeSplitCheck(): SplitCheck | null;
+  reloadCheckout(): void;
+  /** The checkout's own exits by target. */
+  navigate(router: StackRouter, to: NavigateTo): Promise<void>;
+}
+export const ReceiptOptionsServices = new InterfaceToken<ReceiptOptionsServices>('ReceiptOptionsServices');

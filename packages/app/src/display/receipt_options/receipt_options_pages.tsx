@@ -1,0 +1,15 @@
+import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { ReceiptOptionsRoute } from '../../base/router/route_pages';
+import { ReceiptOptionsScreen } from './receipt_options_screen';
+
+/** The screens of this folder's routes. */
+export const receiptOptionsPages: readonly PageScreen[] = [
+  pageScreen(ReceiptOptionsRoute, (args) => (
+    <ReceiptOptionsScreen
+      orderId={args.orderId}
+      navigateTo={args.navigateTo}
+      paymentId={args.paymentId}
+      isPayHere={args.isPayHere}
+    />
+  )),
+];

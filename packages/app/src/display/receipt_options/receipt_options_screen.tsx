@@ -1,0 +1,345 @@
+import {
+  QuillonIcons,
+  QuillonLayout,
+  QuillonRecieptOptionButton,
+  QuillonThemeScope,
+  themeText,
+  useQuillonLayoutWithSize,
+} from '@pos/ui-kit';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { NavigateTo } from '../../base/extensions/enums';
+import { CommonErrorWidget } from '../../components/shared/common_error_widget';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
+import type { AppInterface } from '../../core/settings/models/settings_options';
+import { NumberNotFoundError } from '../../data/models/number_not_found_error';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalization } from '../../l10n/localization_context';
+import { useBloc } from '../../platform/bloc/react';
+import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
+import { AppTheme } from '../ui/theme/app_theme';
+import { UIBloc } from '../ui/ui_bloc';
+import { onNoReceiptTap } from './on_no_receipt_tap';
+import { ReceiptContactPage } from './receipt_contact_pages';
+import {
+  ReceiptOptions$Fetch,
+  ReceiptOptions$Fiscalize,
+  ReceiptOptions$Submit,
+  type ReceiptOptionsBloc,
+  type ReceiptOptionsState,
+  RecieptOptions$Error,
+  RecieptOptions$Loaded,
+  RecieptOptions$Loading,
+  RecieptOptions$Submitted,
+} from './receipt_options_bloc';
+import { ReceiptOptionsServices } from './receipt_options_factory';
+
+/** The e-mail and phone typed or found for the client, shared by the contact pages. */
+export class ReceiptOptionsCredentialsNotifier {
+  email: string | null = null;
+  phone: string | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  setEmail(text: string | null): void {
+    this.email = text;
+    this.notify();
+  }
+
+  setPhone(text: string | null): void {
+    this.phone = text;
+    this.notify();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const CredentialsContext = createContext<ReceiptOptionsCredentialsNotifier | null>(null);
+
+export const ReceiptOptionsCredentialsProvider = {
+  of(notifier: ReceiptOptionsCredentialsNotifier | null): ReceiptOptionsCredentialsNotifier {
+    if (!notifier) throw new Error('ReceptOptionsCredentialsProvider not found in context');
+    return notifier;
+  },
+};
+
+/** The text an error view shows: the localized one where the error carries it. */
+export function receiptErrorText(error: unknown, t: AppLocalizations): string {
+  if (error instanceof NumberNotFoundError) return t.numberNotFound(error.phone);
+  return String(error);
+}
+
+/** The title's lines: the question, the points earned, and the client. */
+export function receiptTitle(
+  t: AppLocalizations,
+  points: number,
+  name: string | null,
+  phone: string | null,
+): string {
+  const lines = [t.orderOrderCheckoutScreenOrderRecieptReciept];
+  if (points > 0) lines.push(t.discountClientRewarded(String(points)));
+  if (phone) lines.push(`${t.printingKitchenRecieptClient} ${name ? `${name}, ${phone}` : phone}`);
+  return lines.join('\n');
+}
+
+function QuillonRecieptOptions({
+  bloc,
+  state,
+  onNoReceipt,
+  onPrint,
+  onFiscalize,
+}: {
+  bloc: ReceiptOptionsBloc;
+  state: ReceiptOptionsState;
+  onNoReceipt(): void;
+  onPrint(): void;
+  onFiscalize(): void;
+}) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const notifier = ReceiptOptionsCredentialsProvider.of(useContext(CredentialsContext));
+  const { layout } = useQuillonLayoutWithSize();
+  const loaded = state instanceof RecieptOptions$Loaded ? state.f : null;
+  const title = receiptTitle(t, loaded?.points ?? 0, loaded?.clientName ?? null, loaded?.phone ?? null);
+  const compact = layout === QuillonLayout.compact;
+  const open = (kind: 'phone' | 'email') =>
+    void routerOf(ctx).pushDialog(() => <ReceiptContactPage kind={kind} bloc={bloc} notifier={notifier} />, {
+      useSafeArea: false,
+    });
+  const tiles = loaded && [
+    {
+      id: 'no-receipt',
+      glyph: QuillonIcons.close,
+      label: t.orderOrderCheckoutScreenOrderRecieptNoReceipt,
+      on: onNoReceipt,
+    },
+    {
+      id: 'print',
+      glyph: QuillonIcons.print,
+      label: t.orderOrderCheckoutScreenOrderRecieptPrintReceipt,
+      on: onPrint,
+    },
+    {
+      id: 'sms',
+      glyph: QuillonIcons.sms,
+      label: t.orderOrderCheckoutScreenOrderRecieptSms,
+      on: () => open('phone'),
+    },
+    {
+      id: 'email',
+      glyph: QuillonIcons.email,
+      label: t.orderOrderCheckoutScreenOrderRecieptEmail,
+      on: () => open('email'),
+    },
+    ...(loaded.isFiscalizeAfterPayment && !loaded.fiscalizationSuccessful
+      ? [
+          {
+            id: 'fiscalize',
+            glyph: QuillonIcons.reciept,
+            label: t.orderOrderCheckoutScreenOrderRecieptFiscalize,
+            on: onFiscalize,
+          },
+        ]
+      : []),
+  ];
+  let body: React.ReactNode = null;
+  if (tiles)
+    body = (
+      <div
+        data-testid="receipt-options-tiles"
+        style={
+          compact
+            ? { flex: 1, display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }
+            : {
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                gap: 16,
+                width: '100%',
+                maxWidth: 1000,
+                margin: '0 auto',
+                padding: 16,
+                boxSizing: 'border-box',
+              }
+        }
+      >
+        {tiles.map((tile) => (
+          <div key={tile.id} style={compact ? { flex: 1, display: 'flex' } : { display: 'flex' }}>
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+              <QuillonRecieptOptionButton
+                testId={`receipt-option-${tile.id}`}
+                glyph={tile.glyph}
+                label={tile.label}
+                onPressed={tile.on}
+              />
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  else if (state instanceof RecieptOptions$Error)
+    body = (
+      <CommonErrorWidget
+        message={receiptErrorText(state.error, t)}
+        onReload={() => bloc.add(new ReceiptOptions$Fetch(false, null))}
+      />
+    );
+  else if (state instanceof RecieptOptions$Loading)
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <QuillonCircularProgressIndicatorWrapper message={state.message} />
+      </div>
+    );
+  const titleText = (
+    <span data-testid="receipt-options-title" style={{ whiteSpace: 'pre-line', fontWeight: 700 }}>
+      {title}
+    </span>
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {compact ? (
+        <div style={{ ...themeText('titleMedium'), padding: '16px 16px 0', textAlign: 'center' }}>
+          {titleText}
+        </div>
+      ) : (
+        <div
+          style={{
+            minHeight: 128,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...themeText('headlineSmall'),
+            textAlign: 'center',
+            padding: '0 16px',
+          }}
+        >
+          {titleText}
+        </div>
+      )}
+      {body}
+    </div>
+  );
+}
+
+/** The receipt choice after a payment, and where the app goes once it is made. */
+export function ReceiptOptionsScreen({
+  orderId,
+  navigateTo,
+  paymentId,
+  isPayHere,
+}: {
+  orderId: string;
+  navigateTo: NavigateTo;
+  paymentId: string;
+  isPayHere: boolean;
+}) {
+  const services = getIt.get(ReceiptOptionsServices);
+  const bloc = useMemo(
+    () => services.createBloc({ orderId, paymentId, navigateTo }),
+    [services, orderId, paymentId, navigateTo],
+  );
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const ui = useBloc(getIt.get(UIBloc));
+  const autoPrint = AppSettingsScope.of().order.autoPrintReceipt.value;
+  const ctx = useUiContext();
+  const [notifier] = useState(() => new ReceiptOptionsCredentialsNotifier());
+  const state = useBloc(bloc);
+  // The view before the step was submitted stays while the app leaves.
+  const shown = useRef<ReceiptOptionsState>(state);
+  if (!(state instanceof RecieptOptions$Submitted)) shown.current = state;
+
+  const live = useRef({ autoPrint, navigateTo, isPayHere, edition: ui.modeInterface, ctx });
+  live.current = { autoPrint, navigateTo, isPayHere, edition: ui.modeInterface, ctx };
+  const submit = (printReceipt: boolean) =>
+    bloc.add(
+      new ReceiptOptions$Submit({
+        printReceipt,
+        orderReceipt: false,
+        splitData: services.activeSplitCheck(),
+        navigate: true,
+      }),
+    );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the step starts once per bloc
+  useEffect(() => {
+    let previous: ReceiptOptionsState = bloc.state;
+    const stop = bloc.stream.listen((next) => {
+      const before = previous;
+      previous = next;
+      const l = live.current;
+      if (next instanceof RecieptOptions$Loaded && !(before instanceof RecieptOptions$Submitted)) {
+        // The bloc drops events while one runs: the print waits until the load has been handled.
+        if (l.autoPrint) setTimeout(() => submit(true), 0);
+        else {
+          notifier.setEmail(next.f.email);
+          notifier.setPhone(next.f.phone);
+        }
+      }
+      if (next instanceof RecieptOptions$Submitted && next.navigate) {
+        void leaveStep(l.ctx, l.navigateTo, next, l.edition, l.isPayHere, services);
+      }
+    });
+    bloc.add(new ReceiptOptions$Fetch(live.current.autoPrint, services.activeSplitCheck()));
+    return stop;
+  }, [bloc]);
+
+  // With automatic printing there is nothing to choose: the step prints and leaves.
+  const waiting = autoPrint;
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <CredentialsContext.Provider value={notifier}>
+        <div data-testid="receipt-options-screen" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {waiting ? (
+            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <QuillonCircularProgressIndicatorWrapper message="RecieptOptionsScreen" />
+            </div>
+          ) : (
+            <QuillonRecieptOptions
+              bloc={bloc}
+              state={shown.current}
+              onNoReceipt={() => submit(false)}
+              onPrint={() => submit(true)}
+              onFiscalize={() => {
+                const s = bloc.state;
+                if (s instanceof RecieptOptions$Loaded && !s.f.fiscalizationSuccessful)
+                  bloc.add(new ReceiptOptions$Fiscalize());
+              }}
+            />
+          )}
+        </div>
+      </CredentialsContext.Provider>
+    </QuillonThemeScope>
+  );
+}
+
+function leaveStep(
+  ctx: UiContext,
+  to: NavigateTo,
+  state: RecieptOptions$Submitted,
+  edition: AppInterface,
+  isPayHere: boolean,
+  services: ReceiptOptionsServices,
+) {
+  const router = routerOf(ctx);
+  return onNoReceiptTap(
+    {
+      router,
+      uiEdition: edition,
+      navigate: (target) => services.navigate(router, target),
+      reloadCheckout: () => services.reloadCheckout(),
+    },
+    to,
+    state.order,
+    edition,
+    { waitCustomerDone: to === NavigateTo.customerScreen ? false : !isPayHere },
+  );
+}
