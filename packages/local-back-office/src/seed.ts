@@ -79,6 +79,7 @@ const MANAGER_RIGHTS = [
   'pos.interface.quick_order',
   'pos.interface.table_service',
   'pos.interface.to_go_order',
+  'pos.interface.area_construction',
   'pos.order.note',
   'pos.order.reopen',
   'pos.order.refund_payment',

@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { IAreaConstructorRoute } from '../../base/router/route_pages';
 import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { DateFormatter } from '../../base/utils/date_formatter';
 import { defaultTimePattern, TimeFormatUtils } from '../../base/utils/time_format_utils';
@@ -239,6 +241,16 @@ export function TablesHostScreen(p: TablesHostProps) {
           </button>
         )}
         <h1 style={{ fontSize: 20, fontWeight: 500, margin: 0, flex: 1 }}>{l10n.tableServiceTitle}</h1>
+        {!picking && ApplicationRights.posInterfaceAreaConstruction.view && (
+          <button
+            type="button"
+            data-testid="open-table-layouts"
+            className="table-service-button"
+            onClick={() => void routerOf(ctx).push(new IAreaConstructorRoute())}
+          >
+            {l10n.areaConstructorTitle}
+          </button>
+        )}
         {corvel && state.isTransferOrder && (
           <CorvelTablesTransferOrder tablesBloc={p.tablesBloc} ctx={ctx} snack={say} />
         )}

@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import {
+  PlusMinusButtonActions as B,
+  PlusMinusObjectActions as D,
+} from '../../../components/shared/i_custom/floor_plan_enums';
 import { CBaseConfig, type ICBaseConfig } from '../../../data/models/c_base_config';
 import { floorPlanKey, IArea, IAreaObject, AreaObjectType as T } from '../../../data/models/i_area';
 import { SLocation } from '../../../data/models/s_location';
 import { SObject } from '../../../data/models/s_object';
 import { type AreaConstructorServices, checkTables, IAreaConstructorBloc } from './i_area_constructor_bloc';
 import {
-  PlusMinusButtonActions as B,
-  PlusMinusObjectActions as D,
   IAreaConstructor$AddAreaObject,
   IAreaConstructor$AreaObjectsUpdated,
   IAreaConstructor$ChangedAreaSize,

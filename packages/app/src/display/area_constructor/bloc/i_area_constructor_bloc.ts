@@ -1,3 +1,7 @@
+import {
+  PlusMinusButtonActions,
+  PlusMinusObjectActions,
+} from '../../../components/shared/i_custom/floor_plan_enums';
 import { type CBaseConfig, ICBaseConfig } from '../../../data/models/c_base_config';
 import { AreaObjectType, floorPlanKey, IArea, IAreaObject } from '../../../data/models/i_area';
 import type { SLocation } from '../../../data/models/s_location';
@@ -40,8 +44,6 @@ import {
   loading,
   noObjects,
   noSelection,
-  PlusMinusButtonActions,
-  PlusMinusObjectActions,
   type Size,
   savedSuccessfully,
 } from './i_area_constructor_events';

@@ -1,3 +1,7 @@
+import type {
+  PlusMinusButtonActions,
+  PlusMinusObjectActions,
+} from '../../../components/shared/i_custom/floor_plan_enums';
 import type { AreaObjectType, IAreaObject } from '../../../data/models/i_area';
 
 export interface Size {
@@ -29,16 +33,6 @@ export class IDraggable {
       c.isDeleted ?? this.isDeleted,
     );
   }
-}
-
-export enum PlusMinusObjectActions {
-  both = 'both',
-  width = 'width',
-  height = 'height',
-}
-export enum PlusMinusButtonActions {
-  plus = 'plus',
-  minus = 'minus',
 }
 
 export abstract class IAreaConstructorEvent {

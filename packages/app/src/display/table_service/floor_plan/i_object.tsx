@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import { AreaObjectType } from '../../../data/models/i_area';
 
-/** The floor-plan object kinds, stored by member name. */
-export { AreaObjectType as ObjectType };
-
 export const busyRed = '#E2100C';
 export const freeGreen = '#27AD5D';
 export const highlightOrange = '#F99227';

@@ -1,0 +1,128 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let start: StartedScript | undefined;
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+  folder = mkdtempSync(join(tmpdir(), 'pos-layouts-'));
+  const data = join(folder, 'data');
+  // Table service as the manager's last screen, so the PIN sign-in opens it.
+  mkdirSync(data, { recursive: true });
+  writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify({ lastNavigate1: 'TableService' }));
+  start = await runStartScript(data);
+});
+
+afterAll(async () => {
+  await start?.stop();
+  await browser?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function signInAsManager(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByTestId('login_field').waitFor({ timeout: 60_000 });
+  await page.getByTestId('login_field').locator('input').fill('democafe');
+  await page.getByTestId('password_field').locator('input').fill('demo1234');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+  await page.getByText('Counter').click();
+  await page.getByTestId('select_workplace_button').click();
+  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+  await enterPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /Exit$/ }).click();
+  await enterPin(page, '1111');
+}
+
+/** Drags by the object's middle so that its top-left corner moves by (dx, dy). */
+async function drag(page: Page, target: Locator, dx: number, dy: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the object is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 4 });
+  await page.mouse.move(x + dx, y + dy, { steps: 4 });
+  await page.mouse.up();
+}
+
+describe('table layouts on the start script', () => {
+  it('lays out the terrace with two tables and a barrier, saves, and the tables screen draws it', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAsManager(page, start?.url ?? '');
+    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('room-tab-1').click();
+    // Without a plan the terrace shows tiles.
+    await page.getByTestId('floor-plan').waitFor({ state: 'detached' });
+
+    await page.getByTestId('open-table-layouts').click();
+    await page.getByTestId('area-constructor-screen').waitFor();
+    await screenshot(page, 'table-layouts-empty');
+
+    await page.getByTestId('room-button').click();
+    await page.getByTestId('room-picker').getByRole('button', { name: 'Terrace' }).click();
+    await page.getByTestId('area-canvas').waitFor();
+    await expect.poll(() => page.getByTestId('room-button').innerText()).toBe('Terrace');
+
+    // Each new table shape takes the next free table.
+    await page.getByTestId('add-square').click();
+    await expect.poll(() => page.getByTestId('link-button').innerText()).toBe('P1');
+    await page.getByTestId('add-circle').click();
+    await expect.poll(() => page.getByTestId('link-button').innerText()).toBe('P2');
+    await page.getByTestId('size-both').getByTestId('plus-minus-plus').click();
+    await page.getByTestId('add-barrier').click();
+    const square = page.getByTestId('area-object-0');
+    const circle = page.getByTestId('area-object-1');
+    const barrier = page.getByTestId('area-object-2');
+    await barrier.waitFor();
+    await page.getByTestId('size-width').getByTestId('plus-minus-plus').click();
+
+    await screenshot(page, 'table-layouts-added');
+    // Moves snap to the grid; the newest object lies on top, so it moves first.
+    await drag(page, barrier, 503, 18);
+    await expect.poll(() => barrier.getAttribute('data-x')).toBe('500');
+    expect(await barrier.getAttribute('data-y')).toBe('20');
+    await drag(page, circle, 300, 150);
+    await expect.poll(() => circle.getAttribute('data-x')).toBe('300');
+    await drag(page, square, 103, 58);
+    await expect.poll(() => square.getAttribute('data-x')).toBe('100');
+    expect(await square.getAttribute('data-y')).toBe('60');
+    expect(await circle.getAttribute('width')).toBeNull();
+    expect((await circle.boundingBox())?.width).toBeCloseTo(60, 0);
+
+    await page.getByTestId('custom-switch').click();
+    await screenshot(page, 'table-layouts-terrace');
+
+    await page.getByTestId('area-save').click();
+    await page.getByText('Saved successfully!').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'table-layouts-saved');
+    await page.getByTestId('alert-ok').click();
+    await page.getByText('Saved successfully!').waitFor({ state: 'detached' });
+    // Saving leaves the editor empty: a room must be picked again.
+    expect(await page.getByTestId('room-button').innerText()).toBe('Select Location');
+
+    await page.getByTestId('area-back').click();
+    await page.getByTestId('tables-screen').waitFor();
+    await page.getByTestId('room-tab-1').click();
+    await page.getByTestId('floor-plan-svg').waitFor({ timeout: 20_000 });
+    await page.getByTestId('table_1_0').waitFor();
+    await page.getByTestId('table_1_1').waitFor();
+    expect(await page.getByTestId('table_1_0').getAttribute('transform')).toBe('translate(100,60)');
+    expect(await page.getByTestId('table_1_1').getAttribute('transform')).toBe('translate(300,150)');
+    await screenshot(page, 'table-layouts-tables-screen');
+    await page.close();
+  });
+});
