@@ -41,7 +41,8 @@ const table = (id: number, x: number, y: number, objectType: 'square' | 'circle'
   height: objectType === 'circle' ? size : 110,
   objectType,
   tableId: String(id),
-  label: null,
+  // The editor labels a linked shape with its table's name.
+  label: `T${id}`,
 });
 
 /** The hall's plan as the floor-plan editor stores it, in plan units. */

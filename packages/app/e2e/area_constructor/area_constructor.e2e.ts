@@ -103,6 +103,24 @@ describe('table layouts on the start script', () => {
     expect(await circle.getAttribute('width')).toBeNull();
     expect((await circle.boundingBox())?.width).toBeCloseTo(60, 0);
 
+    // A double tap removes an object.
+    await page.getByTestId('add-labeled-area').click();
+    await page.getByTestId('caption-field').fill('Entrance');
+    await expect
+      .poll(() => page.getByTestId('area-object-3').getAttribute('aria-label'))
+      .toBe('labeledArea Entrance');
+    await page.getByTestId('area-object-3').dblclick();
+    await page.getByTestId('area-object-3').waitFor({ state: 'detached' });
+
+    // A typed picture address is taken as the room's background.
+    await page.getByTestId('background-button').click();
+    await page
+      .getByTestId('image-picker-url')
+      .locator('input')
+      .fill('https://pictures.example.com/terrace.png');
+    await page.getByTestId('image-picker-confirm').click();
+    await page.getByTestId('remove-background').waitFor();
+
     await page.getByTestId('custom-switch').click();
     await screenshot(page, 'table-layouts-terrace');
 
@@ -123,6 +141,21 @@ describe('table layouts on the start script', () => {
     expect(await page.getByTestId('table_1_0').getAttribute('transform')).toBe('translate(100,60)');
     expect(await page.getByTestId('table_1_1').getAttribute('transform')).toBe('translate(300,150)');
     await screenshot(page, 'table-layouts-tables-screen');
+
+    // A table shape left without its table asks to save before leaving.
+    await page.getByTestId('open-table-layouts').click();
+    await page.getByTestId('room-button').click();
+    await page.getByTestId('room-picker').getByRole('button', { name: 'Main Hall' }).click();
+    await page.getByTestId('area-object-1').click();
+    await expect.poll(() => page.getByTestId('link-button').innerText()).toBe('T1');
+    await page.getByTestId('detach-button').click();
+    await expect.poll(() => page.getByTestId('link-button').innerText()).toBe('Attach Table');
+    await screenshot(page, 'table-layouts-hall-detached');
+    await page.getByTestId('area-back').click();
+    await page.getByTestId('save-changes-dialog').waitFor();
+    await screenshot(page, 'table-layouts-save-prompt');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('tables-screen').waitFor();
     await page.close();
   });
 });
