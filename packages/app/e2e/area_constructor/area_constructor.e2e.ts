@@ -59,7 +59,7 @@ async function drag(page: Page, target: Locator, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-describe('table layouts on the start script', () => {
+describe('table layouts and to-go orders on the start script', () => {
   it('lays out the terrace with two tables and a barrier, saves, and the tables screen draws it', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAsManager(page, start?.url ?? '');
@@ -156,6 +156,22 @@ describe('table layouts on the start script', () => {
     await screenshot(page, 'table-layouts-save-prompt');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByTestId('tables-screen').waitFor();
+
+    // A to-go order for a new client: every field error at once, then the order screen.
+    await page.getByTestId('open-to-go').click();
+    await page.getByTestId('to-go-phone').fill('12345');
+    await page.getByTestId('to-go-email').fill('ann.example.com');
+    await page.getByTestId('to-go-create').click();
+    await page.getByText('Name is required').waitFor();
+    await page.getByText('Email is invalid').waitFor();
+    await page.getByText(/^Please enter a valid phone number: /).waitFor();
+    await screenshot(page, 'to-go-errors');
+    await page.getByTestId('to-go-name').fill('Ann');
+    await page.getByTestId('to-go-phone').fill('+1 234 567 8901');
+    await page.getByTestId('to-go-email').fill('ann@example.com');
+    await page.getByTestId('to-go-create').click();
+    // The dialog closes only once the client exists, and hands over to the order screen.
+    await page.getByTestId('to-go-dialog').waitFor({ state: 'detached', timeout: 20_000 });
     await page.close();
   });
 });

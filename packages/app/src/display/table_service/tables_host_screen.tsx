@@ -27,6 +27,7 @@ import {
 import { MergeTablesBody } from './merge/merge_tables_body';
 import { screenTapEffects, TableServiceMethods } from './table_service_methods';
 import { snack } from './table_service_services';
+import { showToGoDialog } from './to_go/to_go_dialog';
 import { CorvelTablesTransferOrder, corvelTransferTap } from './transfer/corvel_transfer_bar';
 
 export interface TablesHostProps {
@@ -241,6 +242,16 @@ export function TablesHostScreen(p: TablesHostProps) {
           </button>
         )}
         <h1 style={{ fontSize: 20, fontWeight: 500, margin: 0, flex: 1 }}>{l10n.tableServiceTitle}</h1>
+        {!picking && ApplicationRights.posInterfaceToGoOrder.view && (
+          <button
+            type="button"
+            data-testid="open-to-go"
+            className="table-service-button"
+            onClick={() => void showToGoDialog(ctx)}
+          >
+            To Go
+          </button>
+        )}
         {!picking && ApplicationRights.posInterfaceAreaConstruction.view && (
           <button
             type="button"
