@@ -238,6 +238,20 @@ export function seedDemoAccount(office: BackOffice): string {
     };
     rows('s_location', DEMO_ROOMS);
     rows('s_objects', DEMO_TABLES);
+    // A receipt the counter's printer did not print.
+    rows('print_queue', [
+      {
+        id: 1n,
+        dt: dtedit,
+        start_print_dt: dtedit,
+        wp_id: '1',
+        last_result: 'Printer is offline',
+        document_type: 'Receipt',
+        document_number: '1',
+        mark_deleted: '0',
+        printer_id: '0',
+      },
+    ]);
     rows('c_base_config', [
       { id: 1n, key_name: 'app.mode_interface', key_value: '0', ap_id: 0n, wp_id: 0n },
       { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },

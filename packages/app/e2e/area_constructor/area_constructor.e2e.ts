@@ -59,7 +59,7 @@ async function drag(page: Page, target: Locator, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-describe('table layouts and to-go orders on the start script', () => {
+describe('table layouts, notifications and to-go orders on the start script', () => {
   it('lays out the terrace with two tables and a barrier, saves, and the tables screen draws it', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAsManager(page, start?.url ?? '');
@@ -156,6 +156,19 @@ describe('table layouts and to-go orders on the start script', () => {
     await screenshot(page, 'table-layouts-save-prompt');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByTestId('tables-screen').waitFor();
+
+    // The receipt the counter's printer did not print, listed and cleared.
+    await page.getByTestId('open-notifications').click();
+    const list = page.getByTestId('notifications-list');
+    await list.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'notifications');
+    await page.getByRole('tab', { name: 'Printouts' }).click();
+    await list.getByText('Receipt').waitFor();
+    await screenshot(page, 'notifications-printouts');
+    await page.getByTestId('notifications-clear').click();
+    await list.getByText('Nothing here').waitFor();
+    await page.getByTestId('notifications-close').click();
+    await page.getByTestId('notifications-dialog').waitFor({ state: 'detached' });
 
     // A to-go order for a new client: every field error at once, then the order screen.
     await page.getByTestId('open-to-go').click();

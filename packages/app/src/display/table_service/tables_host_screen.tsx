@@ -25,6 +25,7 @@ import {
   MergeTablesBlocStatus,
 } from './merge/merge_tables_bloc';
 import { MergeTablesBody } from './merge/merge_tables_body';
+import { showNotificationsDialog } from './notifications/notifications_dialog';
 import { screenTapEffects, TableServiceMethods } from './table_service_methods';
 import { snack } from './table_service_services';
 import { showToGoDialog } from './to_go/to_go_dialog';
@@ -242,6 +243,16 @@ export function TablesHostScreen(p: TablesHostProps) {
           </button>
         )}
         <h1 style={{ fontSize: 20, fontWeight: 500, margin: 0, flex: 1 }}>{l10n.tableServiceTitle}</h1>
+        {!picking && (
+          <button
+            type="button"
+            data-testid="open-notifications"
+            className="table-service-button"
+            onClick={() => void showNotificationsDialog(ctx)}
+          >
+            Notifications
+          </button>
+        )}
         {!picking && ApplicationRights.posInterfaceToGoOrder.view && (
           <button
             type="button"
