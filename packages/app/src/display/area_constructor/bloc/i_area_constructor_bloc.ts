@@ -219,7 +219,6 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
       }
       const rows = await this.s.planRows(this.planKey(room));
       this.add(new IAreaConstructor$ChangeAreaSize(e.defaultAreaSize));
-      this.isActive = false;
       for (const row of rows) {
         const area = IArea.fromJsonString(row.keyValue.replaceAll('\\', ''));
         if (area.vertical !== false) continue;
