@@ -40,6 +40,21 @@ describe('the uploads of a device', () => {
     office.close();
   });
 
+  it('gives a row sent without id and edit time the next id and the time now', () => {
+    const office = new BackOffice();
+    office.clock = new Date(2026, 2, 10, 12, 0, 0);
+    office.insert('c_base_config', [
+      { id: 4n, key_name: 'a', key_value: '1', dtedit: '2020-01-01 00:00:00' },
+    ]);
+    const reply = send(office, '/create', {
+      table: 'c_base_config',
+      data: { id: null, key_name: 'floor_plan.2', key_value: '{}', dtedit: null, mark_deleted: '0' },
+    }) as { data: { id: bigint; dtedit: string } };
+    expect(reply.data.id).toBe(5n);
+    expect(reply.data.dtedit).toBe('2026-03-10 12:00:00');
+    office.close();
+  });
+
   it('a delete stamps the edit time, so the next download of every device takes it', () => {
     const office = new BackOffice();
     office.clock = new Date(2026, 2, 10, 12, 0, 0);

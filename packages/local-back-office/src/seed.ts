@@ -41,7 +41,8 @@ const table = (id: number, x: number, y: number, objectType: 'square' | 'circle'
   height: objectType === 'circle' ? size : 110,
   objectType,
   tableId: String(id),
-  label: null,
+  // The editor labels a linked shape with its table's name.
+  label: `T${id}`,
 });
 
 /** The hall's plan as the floor-plan editor stores it, in plan units. */
@@ -80,6 +81,7 @@ const MANAGER_RIGHTS = [
   'pos.interface.quick_order',
   'pos.interface.table_service',
   'pos.interface.to_go_order',
+  'pos.interface.area_construction',
   'pos.order.note',
   'pos.order.reopen',
   'pos.order.refund_payment',
@@ -291,6 +293,20 @@ export function seedDemoAccount(office: BackOffice): string {
     };
     rows('s_location', DEMO_ROOMS);
     rows('s_objects', DEMO_TABLES);
+    // A receipt the counter's printer did not print.
+    rows('print_queue', [
+      {
+        id: 1n,
+        dt: dtedit,
+        start_print_dt: dtedit,
+        wp_id: '1',
+        last_result: 'Printer is offline',
+        document_type: 'Receipt',
+        document_number: '1',
+        mark_deleted: '0',
+        printer_id: '0',
+      },
+    ]);
     rows('c_base_config', [
       { id: 1n, key_name: 'app.mode_interface', key_value: '0', ap_id: 0n, wp_id: 0n },
       { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },

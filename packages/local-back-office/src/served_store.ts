@@ -126,13 +126,11 @@ export class ServedStore {
             : { error: 157n, message: 'Id not exists', data: { ids: clash } },
       };
     }
-    // A row written without its edit time gets the server's, or no device would download it.
-    const stamped = this.columns(table).has('dtedit');
     // A list is stored whole or not at all.
     const stored = this.db.transaction(() =>
       rows.map((row) => {
-        this.write(table, stamped && row.dtedit == null ? { ...row, dtedit: 'now()' } : row, verb);
-        return this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(row.id)) as Row;
+        const id = this.write(table, row, verb);
+        return this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(id)) as Row;
       }),
     )();
     return { body: { message: 'success', data: many ? stored : stored[0] } };
@@ -144,13 +142,17 @@ export class ServedStore {
     );
   }
 
-  private write(table: string, given: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): void {
+  /** The id of the row written: a row sent without id gets the next one, as the server gives it. */
+  private write(table: string, row: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): unknown {
     const columns = this.columns(table);
-    // A row written without its edit time gets the store's, as a delete does, so downloads take it.
-    const row = columns.has('dtedit') && given.dtedit === undefined ? { ...given, dtedit: 'now()' } : given;
-    const keys = Object.keys(row).filter((k) => columns.has(k) && (verb !== 'UPDATE' || k !== 'id'));
+    // A row sent without an edit time is stamped now, or devices' downloads would never see it.
+    const stamped = columns.has('dtedit') && (row.dtedit === null || row.dtedit === undefined);
+    const sent: Row = stamped && verb !== 'INSERT OR REPLACE' ? { ...row, dtedit: 'now()' } : row;
+    const keys = Object.keys(sent).filter(
+      (k) => columns.has(k) && (verb !== 'UPDATE' || k !== 'id') && !(k === 'id' && sent.id === null),
+    );
     const values = keys.map((k) => {
-      const v = row[k];
+      const v = sent[k];
       if (typeof v === 'boolean') return v ? 1n : 0n;
       if (v === 'now()') return localTime(this.now());
       return v === undefined || isMap(v) || Array.isArray(v) ? null : v;
@@ -159,13 +161,14 @@ export class ServedStore {
       this.db
         .prepare(`UPDATE ${table} SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE id = ?`)
         .run(...values, String(row.id));
-    } else {
-      this.db
-        .prepare(
-          `${verb} INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-        )
-        .run(...values);
+      return row.id;
     }
+    const result = this.db
+      .prepare(
+        `${verb} INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+      )
+      .run(...values);
+    return row.id === null || row.id === undefined ? result.lastInsertRowid : row.id;
   }
 
   /** Tables whose newest change is after the time the device sent (or any row, for none). */

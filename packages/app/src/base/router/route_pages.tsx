@@ -457,9 +457,7 @@ export const HappyHoursWrapperRoute = definePage('HappyHoursWrapperRoute', {
 
 export const HardwareSettingsLogsRoute = definePage('HardwareSettingsLogsRoute');
 
-export const IAreaConstructorRoute = definePage('IAreaConstructorRoute', {
-  screen: () => placeholder('IAreaConstructorRoute'),
-});
+export const IAreaConstructorRoute = definePage('IAreaConstructorRoute');
 
 export const ImagePickerDialogRouteArgs = defineRouteArgs('ImagePickerDialogRouteArgs', {
   key: arg.optional<ScreenKey>(),

@@ -1,11 +1,15 @@
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { BlocUtils } from '../bloc_utils';
+import { NotificationsBloc } from './notifications/notifications_bloc';
+import { createNotificationsBloc } from './notifications/notifications_dialog';
 import { createTransferOrderBloc } from './table_service_services';
 import { TransferOrderBloc } from './transfer/transfer_order_bloc';
 
-/** The one transfer choice of the process, closed with the other shared blocs. */
+/** The one transfer choice and the one notifications list of the process, closed with the other shared blocs. */
 export function registerTableServiceServices(c: ServiceContainer): void {
   c.registerLazySingleton(TransferOrderBloc, createTransferOrderBloc);
+  c.registerLazySingleton(NotificationsBloc, createNotificationsBloc);
   const [firstWave] = BlocUtils.disposalWaves;
-  if (!firstWave.includes(TransferOrderBloc)) firstWave.push(TransferOrderBloc);
+  for (const bloc of [TransferOrderBloc, NotificationsBloc])
+    if (!firstWave.includes(bloc)) firstWave.push(bloc);
 }

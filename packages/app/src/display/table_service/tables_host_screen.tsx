@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { IAreaConstructorRoute } from '../../base/router/route_pages';
 import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { DateFormatter } from '../../base/utils/date_formatter';
 import { defaultTimePattern, TimeFormatUtils } from '../../base/utils/time_format_utils';
@@ -23,8 +25,10 @@ import {
   MergeTablesBlocStatus,
 } from './merge/merge_tables_bloc';
 import { MergeTablesBody } from './merge/merge_tables_body';
+import { showNotificationsDialog } from './notifications/notifications_dialog';
 import { screenTapEffects, TableServiceMethods } from './table_service_methods';
 import { snack } from './table_service_services';
+import { showToGoDialog } from './to_go/to_go_dialog';
 import { CorvelTablesTransferOrder, corvelTransferTap } from './transfer/corvel_transfer_bar';
 
 export interface TablesHostProps {
@@ -239,6 +243,36 @@ export function TablesHostScreen(p: TablesHostProps) {
           </button>
         )}
         <h1 style={{ fontSize: 20, fontWeight: 500, margin: 0, flex: 1 }}>{l10n.tableServiceTitle}</h1>
+        {!picking && (
+          <button
+            type="button"
+            data-testid="open-notifications"
+            className="table-service-button"
+            onClick={() => void showNotificationsDialog(ctx)}
+          >
+            Notifications
+          </button>
+        )}
+        {!picking && ApplicationRights.posInterfaceToGoOrder.view && (
+          <button
+            type="button"
+            data-testid="open-to-go"
+            className="table-service-button"
+            onClick={() => void showToGoDialog(ctx)}
+          >
+            To Go
+          </button>
+        )}
+        {!picking && ApplicationRights.posInterfaceAreaConstruction.view && (
+          <button
+            type="button"
+            data-testid="open-table-layouts"
+            className="table-service-button"
+            onClick={() => void routerOf(ctx).push(new IAreaConstructorRoute())}
+          >
+            {l10n.areaConstructorTitle}
+          </button>
+        )}
         {corvel && state.isTransferOrder && (
           <CorvelTablesTransferOrder tablesBloc={p.tablesBloc} ctx={ctx} snack={say} />
         )}

@@ -165,10 +165,14 @@ function AlertBody({
   const theme = useTheme();
   const { pop } = useRouteEntry();
   const dark = useCupertinoDark();
+  const infoStyle = CoreTextStyles.iInfoTitleBold(theme);
+  // The accent blue is too dim on the dark dialog; its light shade reads there.
   const titleStyle =
     alertType === AlertTypes.error
       ? CoreTextStyles.iErrorTitleBold(theme)
-      : CoreTextStyles.iInfoTitleBold(theme);
+      : dark && infoStyle
+        ? { ...infoStyle, color: 0xff82b1ff }
+        : infoStyle;
   const shown = title ?? (alertType === AlertTypes.error ? l10n.statusError : l10n.orderListButtonsInfo);
   return (
     <CupertinoAlertDialog
