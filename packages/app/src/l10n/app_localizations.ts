@@ -3478,6 +3478,36 @@ export interface AppLocalizations {
   readonly partnerPortalFormLabelTimezone: string;
   /** Currency */
   readonly partnerPortalFormLabelCurrency: string;
+  /** Tenge */
+  readonly partnerPortalCurrencyKzt: string;
+  /** Roubles */
+  readonly partnerPortalCurrencyRub: string;
+  /** Dollars */
+  readonly partnerPortalCurrencyUsd: string;
+  /** Hryvnias */
+  readonly partnerPortalCurrencyUah: string;
+  /** Som */
+  readonly partnerPortalCurrencyKgs: string;
+  /** Belarusian rouble */
+  readonly partnerPortalCurrencyByn: string;
+  /** Sum */
+  readonly partnerPortalCurrencyUzs: string;
+  /** Actions */
+  readonly partnerPortalActionsMenu: string;
+  /** Search */
+  readonly partnerPortalSearch: string;
+  /** Close search */
+  readonly partnerPortalCloseSearch: string;
+  /** Expand */
+  readonly partnerPortalExpand: string;
+  /** Collapse */
+  readonly partnerPortalCollapse: string;
+  /** Visible columns */
+  readonly partnerPortalVisibleColumns: string;
+  /** Add merchant */
+  readonly partnerPortalAddMerchant: string;
+  /** Sort */
+  readonly partnerPortalSort: string;
   /** Note */
   readonly partnerPortalFormLabelNote: string;
   /** Mark test user */

@@ -345,9 +345,7 @@ export const ConfirmChangesDialogRoute = definePage('ConfirmChangesDialogRoute',
 
 export const CorvelEODRoute = definePage('CorvelEODRoute', { screen: () => placeholder('CorvelEODRoute') });
 
-export const CreatePartnerRoute = definePage('CreatePartnerRoute', {
-  screen: () => placeholder('CreatePartnerRoute'),
-});
+export const CreatePartnerRoute = definePage('CreatePartnerRoute');
 
 export const CustomItemRoute = definePage('CustomItemRoute', {
   screen: () => placeholder('CustomItemRoute'),
@@ -412,7 +410,6 @@ export const EditMerchantRoute = definePage('EditMerchantRoute', {
   args: EditMerchantRouteArgs,
   record: 'optional',
   fromPath: { field: 'merchantId', param: 'merchantId', integer: true, required: true },
-  screen: () => placeholder('EditMerchantRoute'),
 });
 
 export const EditPartnerRouteArgs = defineRouteArgs('EditPartnerRouteArgs', {
@@ -425,7 +422,6 @@ export const EditPartnerRoute = definePage('EditPartnerRoute', {
   args: EditPartnerRouteArgs,
   record: 'optional',
   fromPath: { field: 'partnerId', param: 'partnerId', integer: true, required: true },
-  screen: () => placeholder('EditPartnerRoute'),
 });
 
 export const EmployeeRestoreRoute = definePage('EmployeeRestoreRoute', {
@@ -597,13 +593,9 @@ export const MenuRotationDashboardRoute = definePage('MenuRotationDashboardRoute
   screen: () => placeholder('MenuRotationDashboardRoute'),
 });
 
-export const MerchantCatalogRoute = definePage('MerchantCatalogRoute', {
-  screen: () => placeholder('MerchantCatalogRoute'),
-});
+export const MerchantCatalogRoute = definePage('MerchantCatalogRoute');
 
-export const MerchantRootRoute = definePage('MerchantRootRoute', {
-  screen: () => placeholder('MerchantRootRoute'),
-});
+export const MerchantRootRoute = definePage('MerchantRootRoute');
 
 export const MiniAppRouteArgs = defineRouteArgs('MiniAppRouteArgs', {
   title: arg.required<string>(),
@@ -807,9 +799,7 @@ export const PartnerAccessTypesFlowRoute = definePage('PartnerAccessTypesFlowRou
   screen: () => placeholder('PartnerAccessTypesFlowRoute'),
 });
 
-export const PartnerCatalogRoute = definePage('PartnerCatalogRoute', {
-  screen: () => placeholder('PartnerCatalogRoute'),
-});
+export const PartnerCatalogRoute = definePage('PartnerCatalogRoute');
 
 export const PartnerCopyAccessTypeRoute = definePage('PartnerCopyAccessTypeRoute', {
   screen: () => placeholder('PartnerCopyAccessTypeRoute'),
@@ -858,12 +848,9 @@ export const PartnerRootRoute = definePage('PartnerRootRoute', {
   args: PartnerRootRouteArgs,
   record: 'optional',
   fromPath: { field: 'partnerId', param: 'partnerId', integer: false, required: false },
-  screen: () => placeholder('PartnerRootRoute'),
 });
 
-export const PartnersFlowRoute = definePage('PartnersFlowRoute', {
-  screen: () => placeholder('PartnersFlowRoute'),
-});
+export const PartnersFlowRoute = definePage('PartnersFlowRoute');
 
 export const PriceCheckerRoute = definePage('PriceCheckerRoute', {
   screen: () => placeholder('PriceCheckerRoute'),
