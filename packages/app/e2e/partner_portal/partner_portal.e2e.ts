@@ -118,6 +118,39 @@ describe('the partner portal on npm start', () => {
     await page.close();
   });
 
+  it('lets the employee in on a compact screen and refuses it the owner-only sections', async () => {
+    const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+    await signIn(page, 'support@demo.test', 'support1234');
+    // One access: the portal opens without the picker.
+    await drawer(page).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'partner-portal-drawer-compact');
+    await page.getByTestId('portal-drawer-profile').click();
+    const denied = page.getByTestId('permission-denied');
+    await denied.waitFor();
+    expect(await denied.innerText()).toContain('Access Denied');
+    await screenshot(page, 'partner-portal-denied-compact');
+    await page.getByTestId('permission-denied-got-it').click();
+    await denied.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('partner-profile').count()).toBe(0);
+
+    // Its access type does not edit partners: the tree's profile entry is refused too.
+    await openDrawer(page);
+    await page.getByTestId('portal-drawer-partners').click();
+    await page.getByTestId('partner-catalog').waitFor({ timeout: 20_000 });
+    await page.getByTestId('partner-menu-button-2').click();
+    await page.getByTestId('partner-menu-profile').click();
+    await denied.waitFor();
+    await screenshot(page, 'partner-portal-edit-denied-compact');
+    await page.getByTestId('permission-denied-got-it').click();
+    // The partner's page stays open over the tree; back on the tree, the menu signs out.
+    await page.getByTestId('merchant-catalog-back').click();
+    await openDrawer(page);
+    await page.getByTestId('portal-log-out').click();
+    await page.getByTestId('sign-in-button').waitFor({ timeout: 20_000 });
+    await page.close();
+  });
+
+  // Last: its merchant sign-in leaves the device signed in to the demo café.
   it('walks the partner tree and the merchant catalogue, edits, moves, deletes and creates', async () => {
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
     await signIn(page, 'partner@demo.test', 'partner1234');
@@ -263,33 +296,6 @@ describe('the partner portal on npm start', () => {
       .waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('partner-portal').count()).toBe(0);
     await screenshot(page, 'partner-portal-merchant-login');
-    await page.close();
-  });
-
-  it('lets the employee in on a compact screen and refuses it the owner-only sections', async () => {
-    const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
-    await signIn(page, 'support@demo.test', 'support1234');
-    // One access: the portal opens without the picker.
-    await drawer(page).waitFor({ timeout: 20_000 });
-    await screenshot(page, 'partner-portal-drawer-compact');
-    await page.getByTestId('portal-drawer-profile').click();
-    const denied = page.getByTestId('permission-denied');
-    await denied.waitFor();
-    expect(await denied.innerText()).toContain('Access Denied');
-    await screenshot(page, 'partner-portal-denied-compact');
-    await page.getByTestId('permission-denied-got-it').click();
-    await denied.waitFor({ state: 'detached' });
-    expect(await page.getByTestId('partner-profile').count()).toBe(0);
-
-    // Its access type does not edit partners: the tree's profile entry is refused too.
-    await openDrawer(page);
-    await page.getByTestId('portal-drawer-partners').click();
-    await page.getByTestId('partner-catalog').waitFor({ timeout: 20_000 });
-    await page.getByTestId('partner-menu-button-2').click();
-    await page.getByTestId('partner-menu-profile').click();
-    await denied.waitFor();
-    await screenshot(page, 'partner-portal-edit-denied-compact');
-    await page.getByTestId('permission-denied-got-it').click();
     await page.close();
   });
 });

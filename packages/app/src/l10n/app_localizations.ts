@@ -3508,6 +3508,8 @@ export interface AppLocalizations {
   readonly partnerPortalAddMerchant: string;
   /** Sort */
   readonly partnerPortalSort: string;
+  /** Back */
+  readonly partnerPortalBack: string;
   /** Note */
   readonly partnerPortalFormLabelNote: string;
   /** Mark test user */

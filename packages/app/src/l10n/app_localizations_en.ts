@@ -2023,6 +2023,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partnerPortalVisibleColumns = 'Visible columns';
   readonly partnerPortalAddMerchant = 'Add merchant';
   readonly partnerPortalSort = 'Sort';
+  readonly partnerPortalBack = 'Back';
   readonly partnerPortalFormLabelNote = 'Note';
   readonly partnerPortalMarkTestUserTitle = 'Mark test user';
   readonly partnerPortalUnmarkTestUserTitle = 'Unmark test user';

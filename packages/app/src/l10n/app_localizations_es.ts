@@ -2027,6 +2027,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerPortalVisibleColumns = 'Columnas visibles';
   readonly partnerPortalAddMerchant = 'Añadir comercio';
   readonly partnerPortalSort = 'Ordenar';
+  readonly partnerPortalBack = 'Atrás';
   readonly partnerPortalFormLabelNote = 'Nota';
   readonly partnerPortalMarkTestUserTitle = 'Marcar como usuario de prueba';
   readonly partnerPortalUnmarkTestUserTitle = 'Desmarcar usuario de prueba';

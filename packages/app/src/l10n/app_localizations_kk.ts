@@ -2011,6 +2011,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerPortalVisibleColumns = 'Көрінетін бағандар';
   readonly partnerPortalAddMerchant = 'Мерчант қосу';
   readonly partnerPortalSort = 'Сұрыптау';
+  readonly partnerPortalBack = 'Артқа';
   readonly partnerPortalFormLabelNote = 'Ескертпе';
   readonly partnerPortalMarkTestUserTitle = 'Сынақ ретінде белгілеу';
   readonly partnerPortalUnmarkTestUserTitle = 'Сынақ белгісін алып тастау';

@@ -2006,6 +2006,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerPortalVisibleColumns = 'Видимые столбцы';
   readonly partnerPortalAddMerchant = 'Добавить мерчанта';
   readonly partnerPortalSort = 'Сортировать';
+  readonly partnerPortalBack = 'Назад';
   readonly partnerPortalFormLabelNote = 'Примечание';
   readonly partnerPortalMarkTestUserTitle = 'Отметить тестовым';
   readonly partnerPortalUnmarkTestUserTitle = 'Снять отметку тестового';

@@ -2013,6 +2013,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerPortalVisibleColumns = "Ko'rinadigan ustunlar";
   readonly partnerPortalAddMerchant = "Merchant qo'shish";
   readonly partnerPortalSort = 'Saralash';
+  readonly partnerPortalBack = 'Orqaga';
   readonly partnerPortalFormLabelNote = 'Izoh';
   readonly partnerPortalMarkTestUserTitle = 'Sinov deb belgilash';
   readonly partnerPortalUnmarkTestUserTitle = 'Sinov belgisini olib tashlash';

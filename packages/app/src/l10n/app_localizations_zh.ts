@@ -1975,6 +1975,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerPortalVisibleColumns = '可见列';
   readonly partnerPortalAddMerchant = '添加商户';
   readonly partnerPortalSort = '排序';
+  readonly partnerPortalBack = '返回';
   readonly partnerPortalFormLabelNote = '备注';
   readonly partnerPortalMarkTestUserTitle = '标记为测试用户';
   readonly partnerPortalUnmarkTestUserTitle = '取消测试用户标记';

@@ -1,6 +1,5 @@
 import {
   HighlightedText,
-  QuillonAppBar,
   QuillonCheckbox,
   QuillonFilledButton,
   QuillonIcon,
@@ -35,7 +34,7 @@ import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { showDeleteConfirmation } from '../common/portal_dialogs';
 import { userText } from '../common/user_text';
 import { usePartnerGraphNotifier } from '../partner/partner_catalog_scope';
-import { PartnerRouteIdContext } from '../partner/partner_navigation';
+import { PartnerRouteIdContext, PartnersFlowContext } from '../partner/partner_navigation';
 import { PartnerScope, usePartnerInfo } from '../partner/partner_scope';
 import { showReassignOwnership } from '../partner/reassign_dialog';
 import { PartnerOwnership$Merchant } from '../partner/reassign_owner_bloc';
@@ -417,6 +416,7 @@ function MerchantCatalogLayout() {
   const guard = useGuardPermission();
   const info = usePartnerInfo();
   const partnerId = useContext(PartnerRouteIdContext);
+  const flow = useContext(PartnersFlowContext);
   const wide = isWideLayout(useQuillonLayout());
   const [searching, setSearching] = useState(false);
   useEffect(() => bloc.add(MerchantCatalogEvent.reload()), [bloc]);
@@ -496,7 +496,7 @@ function MerchantCatalogLayout() {
   } else {
     title = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 5, padding: '8px 0' }}>
-        <div data-testid="merchant-catalog-title">
+        <div data-testid="merchant-catalog-title" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {partnerId === undefined ? l10n.partnerPortalMerchantCatalogAppBarFallback : info.username}
         </div>
         {state instanceof MerchantCatalogState$Idle && <Stats totals={state.totals} />}
@@ -543,7 +543,28 @@ function MerchantCatalogLayout() {
   }
   return (
     <div data-testid="merchant-catalog" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <QuillonAppBar automaticallyImplyLeading={!wide} title={title} actions={actions} />
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 110,
+          boxSizing: 'border-box',
+          padding: wide ? '8px 0 8px 16px' : '8px 0 8px 4px',
+          ...themeText('titleLarge'),
+        }}
+      >
+        {!wide && (
+          <QuillonIconButton
+            testId="merchant-catalog-back"
+            ariaLabel={l10n.partnerPortalBack}
+            icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+            onPressed={() => flow?.maybePop()}
+          />
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>{actions}</div>
+      </header>
       {hr}
       <div
         style={{ flex: 1, minHeight: 0, position: 'relative' }}
