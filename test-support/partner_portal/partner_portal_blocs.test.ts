@@ -94,15 +94,16 @@ function portalAs(login: string, password: string) {
   const entry = ((list.partner as Json[])[0] ?? (list.partner_subaccess as Json[])[0]) as Json;
   const credentials = call('/getPartnerToken', { hash: String(entry.hash).replaceAll('\\', '\\\\') })
     .body as Json;
-  const client = scriptedClient((request) =>
-    office.handle({
+  const client = scriptedClient((request) => {
+    const reply = office.handle({
       path: request.path,
       body: wire(request.data),
       method: request.method,
       query: {},
       headers: { authorization: request.headers.Authorization ?? '' },
-    }),
-  );
+    });
+    return { status: reply.status, body: reply.body };
+  });
   void client.partnerToken.write(String(credentials.token));
   const source = new PartnerDataSourceImpl(client.deps);
   return {
