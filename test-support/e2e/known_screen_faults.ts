@@ -18,7 +18,7 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 8% of the window' },
   // The partner portal's sections whose screens are still to come show their one-line placeholders
   // inside the portal's frame.
-  ...['PartnerAccessTypesFlowRoute', 'PartnerEmployeesFlowRoute'].map((section) => ({
+  ...['PartnerAccessTypesFlowRoute'].map((section) => ({
     screen: `PartnerPortalRootRoute > ${section} >`,
     rule: 'layout',
     detail: "the screen's content covers",

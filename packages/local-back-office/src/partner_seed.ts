@@ -31,8 +31,8 @@ const place = {
 /**
  * A dealer with sub-partners three levels deep and seven merchant accounts (the demo café among
  * them, one a test account) with activity figures to sort by, an employee whose access type only
- * edits merchants and signs in to them, and the dealer's own access to the demo café, so that its
- * sign-in offers a choice.
+ * edits merchants and signs in to them, a wider access type to move employees to, and the dealer's
+ * own access to the demo café, so that its sign-in offers a choice.
  */
 export function seedDemoPartners(store: PartnerStore, accounts: AccountStore): void {
   if (!store.isEmpty) return;
@@ -116,6 +116,9 @@ export function seedDemoPartners(store: PartnerStore, accounts: AccountStore): v
     const support = store.insert('role', { id: 1n, partner_id: 1n, name: 'Support' });
     for (const valueId of [12n, 15n])
       store.insert('role_permission', { role_id: support, value_id: valueId, allow: 1n });
+    const managers = store.insert('role', { id: 2n, partner_id: 1n, name: 'Managers' });
+    for (const valueId of [11n, 12n, 13n, 14n, 15n, 21n, 22n, 23n, 24n])
+      store.insert('role_permission', { role_id: managers, value_id: valueId, allow: 1n });
     const employee = store.addUser(
       DEMO_PARTNER_EMPLOYEE_LOGIN,
       DEMO_PARTNER_EMPLOYEE_PASSWORD,

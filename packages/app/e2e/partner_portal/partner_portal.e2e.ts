@@ -150,6 +150,60 @@ describe('the partner portal on npm start', () => {
     await page.close();
   });
 
+  it('invites an employee with the narrow access type, moves it to another and revokes the first one', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signIn(page, 'partner@demo.test', 'partner1234');
+    await page.getByTestId('access-partners-0').click({ timeout: 20_000 });
+    await drawer(page).waitFor({ timeout: 20_000 });
+    await page.getByTestId('portal-drawer-employees').click();
+    const list = page.getByTestId('employees-list');
+    await list.waitFor({ timeout: 20_000 });
+    expect(await list.innerText()).toContain('support@demo.test');
+
+    await page.getByTestId('employees-invite').click();
+    await page.getByTestId('invite-employee').waitFor();
+    await page.getByTestId('invite-employee-save').click();
+    await expect.poll(() => page.locator('[aria-invalid="true"]').count()).toBe(2);
+    await page.getByTestId('invite-employee-phone').locator('input').pressSequentially('13125550111');
+    expect(await page.getByTestId('invite-employee-phone').locator('input').inputValue()).toBe(
+      '+13125550111',
+    );
+    await page.getByTestId('invite-employee-email').locator('input').fill('helper@demo.test');
+    await page.getByTestId('employee-access-type').click();
+    await page.getByTestId('employee-access-type-1').click();
+    await expect
+      .poll(() => page.getByTestId('employee-access-type').locator('input').inputValue())
+      .toBe('Support');
+    await screenshot(page, 'partner-portal-invite-employee-wide');
+    await page.getByTestId('invite-employee-save').click();
+    await page.getByTestId('invite-employee').waitFor({ state: 'detached', timeout: 20_000 });
+    const invited = page.locator('[data-testid^="employee-"]', { hasText: 'helper@demo.test' });
+    await invited.waitFor({ timeout: 20_000 });
+    expect(await invited.innerText()).toContain('Support');
+
+    // Its role becomes the wider one.
+    await invited.click();
+    await page.getByTestId('partner-employee').waitFor();
+    await page.getByTestId('employee-access-type').click();
+    await page.getByTestId('employee-access-type-2').click();
+    await screenshot(page, 'partner-portal-employee-wide');
+    await page.getByTestId('partner-employee-save').click();
+    await page.getByTestId('partner-employee').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => invited.innerText()).toContain('Managers');
+
+    // The other employee is revoked once confirmed.
+    await page.locator('[data-testid^="employee-"]', { hasText: 'support@demo.test' }).click();
+    await page.getByTestId('partner-employee-menu').click();
+    await page.getByTestId('partner-employee-delete').click();
+    await page.getByTestId('delete-confirmation-delete').click();
+    await page.getByTestId('partner-employee').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => list.innerText()).not.toContain('support@demo.test');
+    await openDrawer(page);
+    await page.getByTestId('portal-log-out').click();
+    await page.getByTestId('sign-in-button').waitFor({ timeout: 20_000 });
+    await page.close();
+  });
+
   // Last: its merchant sign-in leaves the device signed in to the demo café.
   it('walks the partner tree and the merchant catalogue, edits, moves, deletes and creates', async () => {
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });

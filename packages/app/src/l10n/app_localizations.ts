@@ -3528,6 +3528,8 @@ export interface AppLocalizations {
   readonly partnerPortalEmployeesCatalogTitle: string;
   /** Access type */
   readonly partnerPortalEmployeeAccessTypeLabel: string;
+  /** Invite an employee */
+  readonly partnerPortalInviteEmployee: string;
   /** Do you really want to delete the employee? */
   readonly partnerPortalDeleteEmployeeConfirmationTitle: string;
   /** Do you really want to delete the role {name}? */

@@ -2034,6 +2034,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partnerNotFound = 'Partner not found';
   readonly partnerPortalEmployeesCatalogTitle = 'List of employees';
   readonly partnerPortalEmployeeAccessTypeLabel = 'Access type';
+  readonly partnerPortalInviteEmployee = 'Invite an employee';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = 'Do you really want to delete the employee?';
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `Do you really want to delete the role ${String(name)}?`;

@@ -2037,6 +2037,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerNotFound = 'Socio no encontrado';
   readonly partnerPortalEmployeesCatalogTitle = 'Lista de empleados';
   readonly partnerPortalEmployeeAccessTypeLabel = 'Tipo de acceso';
+  readonly partnerPortalInviteEmployee = 'Invitar a un empleado';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = '¿Seguro que desea eliminar al empleado?';
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `¿Realmente deseas eliminar el rol ${String(name)}?`;

@@ -2021,6 +2021,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerNotFound = 'Серіктес табылмады';
   readonly partnerPortalEmployeesCatalogTitle = 'Қызметкерлер тізімі';
   readonly partnerPortalEmployeeAccessTypeLabel = 'Қолжетімділік түрі';
+  readonly partnerPortalInviteEmployee = 'Қызметкерді шақыру';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = 'Қызметкерді жоюды қалайсыз ба?';
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `Сіз шынымен де ${String(name)} рөлін жойғыңыз келе ме?`;

@@ -2016,6 +2016,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerNotFound = 'Партнёр не найден';
   readonly partnerPortalEmployeesCatalogTitle = 'Список сотрудников';
   readonly partnerPortalEmployeeAccessTypeLabel = 'Тип доступа';
+  readonly partnerPortalInviteEmployee = 'Пригласить сотрудника';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = 'Вы действительно хотите удалить сотрудника?';
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `Вы действительно хотите удалить роль ${String(name)}?`;

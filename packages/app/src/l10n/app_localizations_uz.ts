@@ -2023,6 +2023,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerNotFound = 'Hamkor topilmadi';
   readonly partnerPortalEmployeesCatalogTitle = "Xodimlar ro'yxati";
   readonly partnerPortalEmployeeAccessTypeLabel = 'Kirish turi';
+  readonly partnerPortalInviteEmployee = 'Xodimni taklif qilish';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = "Xodimni o'chirishni xohlaysizmi?";
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `Haqiqatan ham ${String(name)} rolini o'chirmoqchimisiz?`;

@@ -1985,6 +1985,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerNotFound = '未找到合作伙伴';
   readonly partnerPortalEmployeesCatalogTitle = '员工列表';
   readonly partnerPortalEmployeeAccessTypeLabel = '访问类型';
+  readonly partnerPortalInviteEmployee = '邀请员工';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = '确定要删除该员工吗？';
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `您真的要删除角色 ${String(name)} 吗？`;

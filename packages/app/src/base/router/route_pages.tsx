@@ -488,9 +488,7 @@ export const InventoryWrapperRoute = definePage('InventoryWrapperRoute', {
   screen: () => placeholder('InventoryWrapperRoute'),
 });
 
-export const InvitePartnerEmployeeRoute = definePage('InvitePartnerEmployeeRoute', {
-  screen: () => placeholder('InvitePartnerEmployeeRoute'),
-});
+export const InvitePartnerEmployeeRoute = definePage('InvitePartnerEmployeeRoute');
 
 export const ItemSelectionRouteArgs = defineRouteArgs('ItemSelectionRouteArgs', {
   appBarTitle: arg.required<string>(),
@@ -823,16 +821,11 @@ export const PartnerEmployeeRoute = definePage('PartnerEmployeeRoute', {
   args: PartnerEmployeeRouteArgs,
   record: 'optional',
   fromPath: { field: 'id', param: 'employeeId', integer: true, required: true },
-  screen: () => placeholder('PartnerEmployeeRoute'),
 });
 
-export const PartnerEmployeesCatalogRoute = definePage('PartnerEmployeesCatalogRoute', {
-  screen: () => placeholder('PartnerEmployeesCatalogRoute'),
-});
+export const PartnerEmployeesCatalogRoute = definePage('PartnerEmployeesCatalogRoute');
 
-export const PartnerEmployeesFlowRoute = definePage('PartnerEmployeesFlowRoute', {
-  screen: () => placeholder('PartnerEmployeesFlowRoute'),
-});
+export const PartnerEmployeesFlowRoute = definePage('PartnerEmployeesFlowRoute');
 
 export const PartnerPortalRootRoute = definePage('PartnerPortalRootRoute');
 

@@ -3,9 +3,13 @@ import {
   CreatePartnerRoute,
   EditMerchantRoute,
   EditPartnerRoute,
+  InvitePartnerEmployeeRoute,
   MerchantCatalogRoute,
   MerchantRootRoute,
   PartnerCatalogRoute,
+  PartnerEmployeeRoute,
+  PartnerEmployeesCatalogRoute,
+  PartnerEmployeesFlowRoute,
   PartnerPortalRootRoute,
   PartnerProfileRoute,
   PartnerRootRoute,
@@ -13,6 +17,12 @@ import {
 } from '../../base/router/route_pages';
 import { PartnerPortalRootScreen } from './common/partner_portal_root_screen';
 import type { PartnerPortalShellParts } from './common/partner_portal_shell_parts';
+import {
+  InvitePartnerEmployeeScreen,
+  PartnerEmployeeScreen,
+  PartnerEmployeesCatalogScreen,
+  PartnerEmployeesFlowScreen,
+} from './employees/employees_screens';
 import { EditMerchantScreen } from './merchant/edit_merchant_screen';
 import { MerchantCatalogScreen, MerchantRootScreen } from './merchant/merchant_catalog_screen';
 import { CreatePartnerScreen } from './partner/create_partner_screen';
@@ -33,5 +43,9 @@ export function partnerPortalPages(parts: PartnerPortalShellParts): readonly Pag
     pageScreen(MerchantRootRoute, () => <MerchantRootScreen />),
     pageScreen(MerchantCatalogRoute, () => <MerchantCatalogScreen />),
     pageScreen(EditMerchantRoute, (args) => <EditMerchantScreen merchantId={args.merchantId} />),
+    pageScreen(PartnerEmployeesFlowRoute, () => <PartnerEmployeesFlowScreen />),
+    pageScreen(PartnerEmployeesCatalogRoute, () => <PartnerEmployeesCatalogScreen />),
+    pageScreen(PartnerEmployeeRoute, (args) => <PartnerEmployeeScreen id={args.id} />),
+    pageScreen(InvitePartnerEmployeeRoute, () => <InvitePartnerEmployeeScreen />),
   ];
 }
