@@ -204,6 +204,63 @@ describe('the partner portal on npm start', () => {
     await page.close();
   });
 
+  it('creates an access type, copies it without a group and deletes the copy', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signIn(page, 'partner@demo.test', 'partner1234');
+    await page.getByTestId('access-partners-0').click({ timeout: 20_000 });
+    await drawer(page).waitFor({ timeout: 20_000 });
+    await page.getByTestId('portal-drawer-access-types').click();
+    await page.getByTestId('access-types-catalog-list').waitFor({ timeout: 20_000 });
+
+    await page.getByTestId('access-types-create').click();
+    const create = page.getByTestId('create-access-type');
+    await create.getByTestId('create-access-type-name').waitFor({ timeout: 20_000 });
+    await create.getByTestId('create-access-type-name').locator('input').fill('Sales');
+    // The merchants group ticked whole, then one of its permissions taken back: the box goes mixed.
+    const group = create.locator('[data-testid^="access-group-check-"]').first();
+    await group.click();
+    await expect.poll(() => group.getAttribute('aria-checked')).toBe('true');
+    await create.locator('[data-testid^="access-value-"]').first().click();
+    await expect.poll(() => group.getAttribute('aria-checked')).toBe('mixed');
+    await screenshot(page, 'partner-portal-access-type-create');
+    await create.getByTestId('create-access-type-save').click();
+    await create.waitFor({ state: 'detached', timeout: 20_000 });
+    const sales = page.locator('[data-testid^="access-type-"]', { hasText: 'Sales' }).first();
+    await sales.waitFor({ timeout: 20_000 });
+
+    // Copied, it starts as "Sales copy" with the same boxes; its groups cleared before saving.
+    await sales.click();
+    await page.getByTestId('edit-access-type-menu').click({ timeout: 20_000 });
+    await page.getByTestId('edit-access-type-copy').click();
+    const copy = page.getByTestId('copy-access-type');
+    await expect
+      .poll(() => copy.getByTestId('copy-access-type-name').locator('input').inputValue(), {
+        timeout: 20_000,
+      })
+      .toBe('Sales copy');
+    const copied = copy.locator('[data-testid^="access-group-check-"]').first();
+    expect(await copied.getAttribute('aria-checked')).toBe('mixed');
+    await copied.click();
+    await copied.click();
+    await expect.poll(() => copied.getAttribute('aria-checked')).toBe('false');
+    await copy.getByTestId('copy-access-type-save').click();
+    await copy.waitFor({ state: 'detached', timeout: 20_000 });
+    const salesCopy = page.locator('[data-testid^="access-type-"]', { hasText: 'Sales copy' });
+    await salesCopy.waitFor({ timeout: 20_000 });
+
+    await salesCopy.click();
+    await page.getByTestId('edit-access-type-menu').click({ timeout: 20_000 });
+    await page.getByTestId('edit-access-type-delete').click();
+    await page.getByTestId('delete-confirmation-delete').click();
+    await expect
+      .poll(() => page.getByTestId('access-types-catalog-list').innerText())
+      .not.toContain('Sales copy');
+    await openDrawer(page);
+    await page.getByTestId('portal-log-out').click();
+    await page.getByTestId('sign-in-button').waitFor({ timeout: 20_000 });
+    await page.close();
+  });
+
   // Last: its merchant sign-in leaves the device signed in to the demo café.
   it('walks the partner tree and the merchant catalogue, edits, moves, deletes and creates', async () => {
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });

@@ -3378,6 +3378,8 @@ export interface AppLocalizations {
   readonly partnerPortalDrawerEmployeesLabel: string;
   /** Access types */
   readonly partnerPortalAccessTypesCatalogTitle: string;
+  /** New access type */
+  readonly partnerPortalCreateAccessType: string;
   /** Downloads */
   readonly partnerPortalDrawerDownloadsTitle: string;
   /** Knowledge base */

@@ -1955,6 +1955,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = 'Partner Employees';
   readonly partnerPortalDrawerEmployeesLabel = 'Employees';
   readonly partnerPortalAccessTypesCatalogTitle = 'Access types';
+  readonly partnerPortalCreateAccessType = 'New access type';
   readonly partnerPortalDrawerDownloadsTitle = 'Downloads';
   readonly partnerPortalDrawerMenuItemKnowledge = 'Knowledge base';
   readonly partnerPortalPermissionDeniedTitle = 'Access Denied';

@@ -1959,6 +1959,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = 'Empleados del socio';
   readonly partnerPortalDrawerEmployeesLabel = 'Empleados';
   readonly partnerPortalAccessTypesCatalogTitle = 'Tipos de acceso';
+  readonly partnerPortalCreateAccessType = 'Nuevo tipo de acceso';
   readonly partnerPortalDrawerDownloadsTitle = 'Descargas';
   readonly partnerPortalDrawerMenuItemKnowledge = 'Base de conocimiento';
   readonly partnerPortalPermissionDeniedTitle = 'Acceso denegado';

@@ -1944,6 +1944,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = 'Серіктес қызметкерлері';
   readonly partnerPortalDrawerEmployeesLabel = 'Қызметкерлер';
   readonly partnerPortalAccessTypesCatalogTitle = 'Қолжетімділік түрлері';
+  readonly partnerPortalCreateAccessType = 'Жаңа қол жеткізу түрі';
   readonly partnerPortalDrawerDownloadsTitle = 'Жүктеулер';
   readonly partnerPortalDrawerMenuItemKnowledge = 'Білім базасы';
   readonly partnerPortalPermissionDeniedTitle = 'Қолжетімділік жоқ';

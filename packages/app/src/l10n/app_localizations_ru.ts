@@ -1939,6 +1939,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = 'Сотрудники партнёра';
   readonly partnerPortalDrawerEmployeesLabel = 'Сотрудники';
   readonly partnerPortalAccessTypesCatalogTitle = 'Типы доступа';
+  readonly partnerPortalCreateAccessType = 'Новый тип доступа';
   readonly partnerPortalDrawerDownloadsTitle = 'Загрузки';
   readonly partnerPortalDrawerMenuItemKnowledge = 'База знаний';
   readonly partnerPortalPermissionDeniedTitle = 'Доступ запрещён';

@@ -1946,6 +1946,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = 'Hamkor xodimlari';
   readonly partnerPortalDrawerEmployeesLabel = 'Xodimlar';
   readonly partnerPortalAccessTypesCatalogTitle = 'Kirish turlari';
+  readonly partnerPortalCreateAccessType = 'Yangi kirish turi';
   readonly partnerPortalDrawerDownloadsTitle = 'Yuklanmalar';
   readonly partnerPortalDrawerMenuItemKnowledge = 'Bilimlar bazasi';
   readonly partnerPortalPermissionDeniedTitle = 'Kirish rad etildi';

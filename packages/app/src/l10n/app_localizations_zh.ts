@@ -1908,6 +1908,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = '合作伙伴员工';
   readonly partnerPortalDrawerEmployeesLabel = '员工';
   readonly partnerPortalAccessTypesCatalogTitle = '访问类型';
+  readonly partnerPortalCreateAccessType = '新的访问类型';
   readonly partnerPortalDrawerDownloadsTitle = '下载';
   readonly partnerPortalDrawerMenuItemKnowledge = '知识库';
   readonly partnerPortalPermissionDeniedTitle = '拒绝访问';

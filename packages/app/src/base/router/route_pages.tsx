@@ -786,30 +786,19 @@ export const PartnerAccessTypeRootRoute = definePage('PartnerAccessTypeRootRoute
   args: PartnerAccessTypeRootRouteArgs,
   record: 'optional',
   fromPath: { field: 'accessTypeId', param: 'accessTypeId', integer: true, required: true },
-  screen: () => placeholder('PartnerAccessTypeRootRoute'),
 });
 
-export const PartnerAccessTypesCatalogRoute = definePage('PartnerAccessTypesCatalogRoute', {
-  screen: () => placeholder('PartnerAccessTypesCatalogRoute'),
-});
+export const PartnerAccessTypesCatalogRoute = definePage('PartnerAccessTypesCatalogRoute');
 
-export const PartnerAccessTypesFlowRoute = definePage('PartnerAccessTypesFlowRoute', {
-  screen: () => placeholder('PartnerAccessTypesFlowRoute'),
-});
+export const PartnerAccessTypesFlowRoute = definePage('PartnerAccessTypesFlowRoute');
 
 export const PartnerCatalogRoute = definePage('PartnerCatalogRoute');
 
-export const PartnerCopyAccessTypeRoute = definePage('PartnerCopyAccessTypeRoute', {
-  screen: () => placeholder('PartnerCopyAccessTypeRoute'),
-});
+export const PartnerCopyAccessTypeRoute = definePage('PartnerCopyAccessTypeRoute');
 
-export const PartnerCreateAccessTypeRoute = definePage('PartnerCreateAccessTypeRoute', {
-  screen: () => placeholder('PartnerCreateAccessTypeRoute'),
-});
+export const PartnerCreateAccessTypeRoute = definePage('PartnerCreateAccessTypeRoute');
 
-export const PartnerEditAccessTypeRoute = definePage('PartnerEditAccessTypeRoute', {
-  screen: () => placeholder('PartnerEditAccessTypeRoute'),
-});
+export const PartnerEditAccessTypeRoute = definePage('PartnerEditAccessTypeRoute');
 
 export const PartnerEmployeeRouteArgs = defineRouteArgs('PartnerEmployeeRouteArgs', {
   id: arg.required<number>(),

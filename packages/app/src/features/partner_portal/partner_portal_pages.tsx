@@ -6,7 +6,13 @@ import {
   InvitePartnerEmployeeRoute,
   MerchantCatalogRoute,
   MerchantRootRoute,
+  PartnerAccessTypeRootRoute,
+  PartnerAccessTypesCatalogRoute,
+  PartnerAccessTypesFlowRoute,
   PartnerCatalogRoute,
+  PartnerCopyAccessTypeRoute,
+  PartnerCreateAccessTypeRoute,
+  PartnerEditAccessTypeRoute,
   PartnerEmployeeRoute,
   PartnerEmployeesCatalogRoute,
   PartnerEmployeesFlowRoute,
@@ -15,6 +21,14 @@ import {
   PartnerRootRoute,
   PartnersFlowRoute,
 } from '../../base/router/route_pages';
+import {
+  PartnerAccessTypeRootScreen,
+  PartnerAccessTypesCatalogScreen,
+  PartnerAccessTypesFlowScreen,
+  PartnerCopyAccessTypeScreen,
+  PartnerCreateAccessTypeScreen,
+  PartnerEditAccessTypeScreen,
+} from './access_types/access_types_screens';
 import { PartnerPortalRootScreen } from './common/partner_portal_root_screen';
 import type { PartnerPortalShellParts } from './common/partner_portal_shell_parts';
 import {
@@ -47,5 +61,13 @@ export function partnerPortalPages(parts: PartnerPortalShellParts): readonly Pag
     pageScreen(PartnerEmployeesCatalogRoute, () => <PartnerEmployeesCatalogScreen />),
     pageScreen(PartnerEmployeeRoute, (args) => <PartnerEmployeeScreen id={args.id} />),
     pageScreen(InvitePartnerEmployeeRoute, () => <InvitePartnerEmployeeScreen />),
+    pageScreen(PartnerAccessTypesFlowRoute, () => <PartnerAccessTypesFlowScreen />),
+    pageScreen(PartnerAccessTypesCatalogRoute, () => <PartnerAccessTypesCatalogScreen />),
+    pageScreen(PartnerAccessTypeRootRoute, (args) => (
+      <PartnerAccessTypeRootScreen accessTypeId={args.accessTypeId} />
+    )),
+    pageScreen(PartnerEditAccessTypeRoute, () => <PartnerEditAccessTypeScreen />),
+    pageScreen(PartnerCopyAccessTypeRoute, () => <PartnerCopyAccessTypeScreen />),
+    pageScreen(PartnerCreateAccessTypeRoute, () => <PartnerCreateAccessTypeScreen />),
   ];
 }

@@ -1,0 +1,28 @@
+import { groupCheck, setAccess, toggleGroup } from './access_group_check';
+import { PartnerAccessGroup, PartnerAccessValue } from './access_type_models';
+
+const group = (...values: boolean[]) =>
+  new PartnerAccessGroup(
+    1,
+    'Merchants',
+    values.map((v, i) => new PartnerAccessValue(10 + i, `p${i}`, `merchant.p${i}`, v)),
+  );
+const values = (g: PartnerAccessGroup) => g.accesses.map((a) => a.value);
+
+describe('a group box', () => {
+  it.each([
+    ['all ticked', [true, true], true, [false, false]],
+    ['none ticked', [false, false], false, [true, true]],
+    ['some ticked', [true, false], null, [true, true]],
+  ] as const)('with %s shows %s and a tick makes %j', (_, before, shown, after) => {
+    const g = group(...before);
+    expect(groupCheck(g)).toBe(shown);
+    expect(values(toggleGroup(g))).toEqual(after);
+  });
+
+  it('follows one permission set on its own, and leaves the others', () => {
+    const g = setAccess(group(true, true, true), 11, false);
+    expect(values(g)).toEqual([true, false, true]);
+    expect(groupCheck(g)).toBeNull();
+  });
+});
