@@ -1,4 +1,26 @@
 import { scriptedClient } from '@pos/app/features/partner_portal/__fixtures__/scripted_client';
+import { PartnerAccessType } from '@pos/app/features/partner_portal/access_types/access_type_models';
+import {
+  InvitePartnerEmployeeBloc,
+  InvitePartnerEmployeeEvent$Invite,
+  InvitePartnerEmployeeState$Success,
+  PartnerEmployeeBloc,
+  PartnerEmployeeCatalogBloc,
+  PartnerEmployeeCatalogEvent$Reload,
+  PartnerEmployeeCatalogState$Error,
+  PartnerEmployeeCatalogState$Idle,
+  PartnerEmployeeEvent$Delete,
+  PartnerEmployeeEvent$Reload,
+  PartnerEmployeeEvent$UpdateAccessType,
+  PartnerEmployeeState$Deleted,
+  PartnerEmployeeState$Idle,
+  PartnerEmployeeState$Updated,
+} from '@pos/app/features/partner_portal/employees/employee_blocs';
+import {
+  PartnerEmployeeCodec,
+  PartnerEmployeesDataSource$Remote,
+  PartnerEmployeesRepositoryImpl,
+} from '@pos/app/features/partner_portal/employees/employees';
 import {
   MerchantBloc,
   MerchantEvent$Delete,
@@ -106,8 +128,12 @@ function portalAs(login: string, password: string) {
   });
   void client.partnerToken.write(String(credentials.token));
   const source = new PartnerDataSourceImpl(client.deps);
+  const context = { account: () => '', workplace: () => '' };
   return {
     sent: client.sent,
+    employees: new PartnerEmployeesRepositoryImpl(
+      new PartnerEmployeesDataSource$Remote(new PartnerEmployeeCodec(), client.deps, context),
+    ),
     partners: new PartnerRepositoryImpl(source, client.partnerToken),
     merchants: new MerchantRepositoryImpl(source),
   };
@@ -333,5 +359,66 @@ describe('registering a sub-partner against the stand-in', () => {
     expect(top).toContain('east.agent (East Agents)');
     expect(String(newPartner('x'))).not.toContain('secret-1234');
     await bloc.close();
+  });
+});
+
+describe('partner employees against the stand-in', () => {
+  const support = new PartnerAccessType(1, 'Support');
+  const managers = new PartnerAccessType(2, 'Managers');
+
+  it('invites with the narrow type, moves the invited one to another type and revokes the other', async () => {
+    const portal = dealer();
+    const invite = new InvitePartnerEmployeeBloc(portal.employees);
+    invite.add(
+      new InvitePartnerEmployeeEvent$Invite({
+        email: 'helper@demo.test',
+        phone: '+13125550111',
+        accessType: support,
+      }),
+    );
+    invite.add(
+      new InvitePartnerEmployeeEvent$Invite({ email: 'again@demo.test', phone: '+1', accessType: support }),
+    );
+    await settle(() => invite.state instanceof InvitePartnerEmployeeState$Success);
+    expect(portal.sent.filter((r) => r.path === '/partner/subaccess/invite')).toHaveLength(1);
+
+    const list = new PartnerEmployeeCatalogBloc(portal.employees);
+    list.add(new PartnerEmployeeCatalogEvent$Reload());
+    await settle(() => list.state instanceof PartnerEmployeeCatalogState$Idle);
+    const helper = list.state.data?.find((e) => e.email === 'helper@demo.test');
+    expect(helper?.accessType.name).toBe('Support');
+
+    const one = new PartnerEmployeeBloc(helper?.id as number, portal.employees);
+    const states = record(one);
+    one.add(new PartnerEmployeeEvent$Reload());
+    await settle(() => one.state instanceof PartnerEmployeeState$Idle);
+    one.add(new PartnerEmployeeEvent$UpdateAccessType(managers));
+    await settle(() => states.some((s) => s instanceof PartnerEmployeeState$Updated));
+    expect(
+      (states.find((s) => s instanceof PartnerEmployeeState$Updated) as PartnerEmployeeState$Updated).employee
+        .accessType.name,
+    ).toBe('Managers');
+
+    const other = list.state.data?.find((e) => e.email === DEMO_PARTNER_EMPLOYEE_LOGIN);
+    const revoked = new PartnerEmployeeBloc(other?.id as number, portal.employees);
+    const revokedStates = record(revoked);
+    revoked.add(new PartnerEmployeeEvent$Reload());
+    await settle(() => revoked.state instanceof PartnerEmployeeState$Idle);
+    revoked.add(new PartnerEmployeeEvent$Delete());
+    await settle(() => revokedStates.some((s) => s instanceof PartnerEmployeeState$Deleted));
+    list.add(new PartnerEmployeeCatalogEvent$Reload());
+    await settle(
+      () => list.state instanceof PartnerEmployeeCatalogState$Idle && list.state.data.length === 1,
+    );
+    await Promise.all([invite.close(), list.close(), one.close(), revoked.close()]);
+  });
+
+  it('refuses the employee list to an employee without the general permissions', async () => {
+    const portal = portalAs(DEMO_PARTNER_EMPLOYEE_LOGIN, DEMO_PARTNER_EMPLOYEE_PASSWORD);
+    const list = new PartnerEmployeeCatalogBloc(portal.employees);
+    list.add(new PartnerEmployeeCatalogEvent$Reload());
+    await settle(() => list.state instanceof PartnerEmployeeCatalogState$Error);
+    expect(String((list.state as PartnerEmployeeCatalogState$Error).error)).toContain('Failed to load all employees');
+    await list.close();
   });
 });
