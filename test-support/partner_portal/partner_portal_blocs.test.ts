@@ -418,7 +418,9 @@ describe('partner employees against the stand-in', () => {
     const list = new PartnerEmployeeCatalogBloc(portal.employees);
     list.add(new PartnerEmployeeCatalogEvent$Reload());
     await settle(() => list.state instanceof PartnerEmployeeCatalogState$Error);
-    expect(String((list.state as PartnerEmployeeCatalogState$Error).error)).toContain('Failed to load all employees');
+    expect(String((list.state as PartnerEmployeeCatalogState$Error).error)).toContain(
+      'Failed to load all employees',
+    );
     await list.close();
   });
 });
