@@ -123,6 +123,9 @@ describe('the partner portal on npm start', () => {
     await signIn(page, 'support@demo.test', 'support1234');
     // One access: the portal opens without the picker.
     await drawer(page).waitFor({ timeout: 20_000 });
+    // Access types and employees are the partner's own business: not in its employee's menu.
+    expect(await page.getByTestId('portal-drawer-access-types').count()).toBe(0);
+    expect(await page.getByTestId('portal-drawer-employees').count()).toBe(0);
     await screenshot(page, 'partner-portal-drawer-compact');
     await page.getByTestId('portal-drawer-profile').click();
     const denied = page.getByTestId('permission-denied');
