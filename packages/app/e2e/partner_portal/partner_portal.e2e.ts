@@ -225,6 +225,20 @@ describe('the partner portal on npm start', () => {
     await expect.poll(() => group.getAttribute('aria-checked')).toBe('true');
     await create.locator('[data-testid^="access-value-"]').first().click();
     await expect.poll(() => group.getAttribute('aria-checked')).toBe('mixed');
+    // In Russian the permissions read in Russian, the ticks as they were.
+    await page.getByTestId('access-types-menu').click();
+    await drawer(page).waitFor();
+    await page.getByTestId('portal-language-picker').click();
+    await page.getByTestId('portal-language-ru').click();
+    await page.getByTestId('portal-drawer-close').click();
+    await expect.poll(() => create.innerText()).toContain('Изменение мерчантов');
+    expect(await group.getAttribute('aria-checked')).toBe('mixed');
+    await page.getByTestId('access-types-menu').click();
+    await drawer(page).waitFor();
+    await page.getByTestId('portal-language-picker').click();
+    await page.getByTestId('portal-language-en').click();
+    await page.getByTestId('portal-drawer-close').click();
+    await expect.poll(() => create.innerText()).toContain('Edit merchants');
     await screenshot(page, 'partner-portal-access-type-create');
     await create.getByTestId('create-access-type-save').click();
     await create.waitFor({ state: 'detached', timeout: 20_000 });

@@ -1,4 +1,4 @@
-import { groupCheck, setAccess, toggleGroup } from './access_group_check';
+import { groupCheck, setAccess, toggleGroup, withTicks } from './access_group_check';
 import { PartnerAccessGroup, PartnerAccessValue } from './access_type_models';
 
 const group = (...values: boolean[]) =>
@@ -24,5 +24,23 @@ describe('a group box', () => {
     const g = setAccess(group(true, true, true), 11, false);
     expect(values(g)).toEqual([true, false, true]);
     expect(groupCheck(g)).toBeNull();
+  });
+});
+
+describe('a language change', () => {
+  it('takes the new texts and keeps what was ticked', () => {
+    const shown = group(true, false);
+    const fresh = new PartnerAccessGroup(1, 'Мерчанты', [
+      new PartnerAccessValue(10, 'п0', 'merchant.p0', false),
+      new PartnerAccessValue(11, 'п1', 'merchant.p1', false),
+    ]);
+    const [merged] = withTicks([fresh], [shown]);
+    expect([merged?.name, merged?.accesses.map((a) => [a.name, a.value])]).toEqual([
+      'Мерчанты',
+      [
+        ['п0', true],
+        ['п1', false],
+      ],
+    ]);
   });
 });

@@ -17,3 +17,14 @@ export function toggleGroup(group: PartnerAccessGroup): PartnerAccessGroup {
 export function setAccess(group: PartnerAccessGroup, valueId: number, value: boolean): PartnerAccessGroup {
   return group.updatedAccesses(group.accesses.map((a) => (a.id === valueId ? a.updatedValue(value) : a)));
 }
+
+/** Fresh groups with the ticks of the ones shown, matched by permission id. */
+export function withTicks(
+  fresh: readonly PartnerAccessGroup[],
+  ticked: readonly PartnerAccessGroup[],
+): readonly PartnerAccessGroup[] {
+  const values = new Map(ticked.flatMap((g) => g.accesses.map((a) => [a.id, a.value] as const)));
+  return fresh.map((g) =>
+    g.updatedAccesses(g.accesses.map((a) => a.updatedValue(values.get(a.id) ?? a.value))),
+  );
+}

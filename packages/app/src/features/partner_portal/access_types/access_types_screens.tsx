@@ -13,7 +13,7 @@ import {
   themeText,
   useQuillonLayout,
 } from '@pos/ui-kit';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
 import {
   PartnerAccessTypeRootRoute,
@@ -33,7 +33,7 @@ import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
 import { showDeleteConfirmation } from '../common/portal_dialogs';
 import { userText } from '../common/user_text';
-import { groupCheck, setAccess, toggleGroup } from './access_group_check';
+import { groupCheck, setAccess, toggleGroup, withTicks } from './access_group_check';
 import type { PartnerAccessGroup } from './access_type_models';
 import {
   PartnerAccessTypesCatalogBloc,
@@ -285,6 +285,17 @@ function AccessTypeForm({
     }, setFailure);
   }, [load, name]);
   useEffect(reload, [reload]);
+  // A new interface language brings the permission texts in it; what was ticked stays ticked.
+  const language = l10n.localeName;
+  const shownLanguage = useRef(language);
+  useEffect(() => {
+    if (shownLanguage.current === language) return;
+    shownLanguage.current = language;
+    load().then(
+      (l) => setGroups((ticked) => withTicks(l.groups, ticked)),
+      () => undefined,
+    );
+  }, [language, load]);
   const run = async (label: string, work: () => Promise<unknown>) => {
     if (busy) return;
     setBusy(label);
