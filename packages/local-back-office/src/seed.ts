@@ -398,7 +398,8 @@ function seedReportDay(now: Date, rows: Rows): void {
     ...sums,
   });
   rows('s_payment_devices', [
-    { id: 1n, name: 'Card terminal', apid: 1n, ip: '127.0.0.1', port: '0', type_provider: 'neteviaPinPad' },
+    // Beside the counter's virtual terminal (1).
+    { id: 2n, name: 'Card terminal', apid: 1n, ip: '127.0.0.1', port: '0', type_provider: 'neteviaPinPad' },
   ]);
   rows('d_order', [
     order(9101n, 1n, 1n, ago(50), { subtotal: 9, totalsum: 9.72 }),
@@ -468,7 +469,7 @@ function seedReportDay(now: Date, rows: Rows): void {
     parentid: 0n,
     dt: at,
     wpid: 1n,
-    payment_device_id: pricetypeid === 2n ? 1n : 0n,
+    payment_device_id: pricetypeid === 2n ? 2n : 0n,
     ...more,
   });
   rows('t_order_price_type', [
@@ -494,7 +495,7 @@ function seedReportDay(now: Date, rows: Rows): void {
     {
       id: 91001n,
       table_name: 's_payment_devices',
-      table_row_id: 1n,
+      table_row_id: 2n,
       key_name: 'close_batch',
       key_value: '{}',
       dtcreate: yesterday(20),

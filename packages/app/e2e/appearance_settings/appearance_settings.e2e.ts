@@ -82,7 +82,8 @@ it('changes settings of every kind on the counter and finds them kept after a re
   // A receipt printer for the trial print of a template.
   await section(page, 'hardware');
   await page.getByTestId('hardware-add-device').click();
-  await page.getByTestId('printer-name').fill('Receipts');
+  // Named to sort before the demo's own "Kitchen" printer, so it is the first row below.
+  await page.getByTestId('printer-name').fill('Bills');
   await page.getByTestId('printer-type').selectOption('lan');
   await page.getByTestId('printer-ip').fill(printer.host);
   await page.getByTestId('printer-port').fill(String(printer.port));

@@ -76,7 +76,8 @@ describe('kitchen printing on one machine', () => {
     await page.getByTestId('appearance-section-hardware').click();
     await page.getByTestId('printers-tab').waitFor();
     await page.getByTestId('hardware-add-device').click();
-    await page.getByTestId('printer-name').fill('Kitchen');
+    // Named to sort before the demo's own "Kitchen" printer, so it is the first row below.
+    await page.getByTestId('printer-name').fill('Grill');
     await page.getByTestId('printer-type').selectOption('lan');
     await page.getByTestId('printer-ip').fill(kitchen.host);
     await page.getByTestId('printer-port').fill(String(kitchen.port));

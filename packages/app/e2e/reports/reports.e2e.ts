@@ -51,12 +51,12 @@ beforeAll(async () => {
   // The day's figures below are the report day's: the order list's demo orders are left out.
   dropSeededOrders(office, DEMO_LIST_ORDER_IDS);
   office
-    .prepare('UPDATE s_payment_devices SET ip = ?, port = ? WHERE id = 1')
+    .prepare('UPDATE s_payment_devices SET ip = ?, port = ? WHERE id = 2')
     .run(pinPad.address, String(pinPad.port));
   const links = JSON.stringify({
     paymentSettings: [
       {
-        payment_device_id: '1',
+        payment_device_id: '2',
         type_of_payment_id: '2',
         type_of_payment_name: 'Card',
         print_void_refund_receipt: false,
