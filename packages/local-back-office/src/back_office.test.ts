@@ -80,3 +80,21 @@ describe('the SQL texts of a request', () => {
     office.close();
   });
 });
+
+describe('edit times of written rows', () => {
+  it('stamps rows written without one, so that devices download them, and keeps a given one', () => {
+    const office = new BackOffice();
+    office.clock = new Date(2026, 2, 10, 12, 0, 0);
+    send(office, '/create', {
+      table: 's_note',
+      data: [{ id: 1n }, { id: 2n, dtedit: '2025-01-01 10:00:00' }],
+    });
+    office.clock = new Date(2026, 2, 10, 12, 5, 0);
+    send(office, '/update', { table: 's_note', data: { id: 2n, name: 'changed' } });
+    expect(office.rows('s_note').map((r) => r.dtedit)).toEqual([
+      '2026-03-10 12:00:00',
+      '2026-03-10 12:05:00',
+    ]);
+    office.close();
+  });
+});

@@ -2,6 +2,7 @@ import { checkClientText } from '@pos/host/local_server/client_sql';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { excelToJsonReply } from './excel_to_json';
+import { ImageStore } from './images';
 import { toSqliteDialect } from './mysql_dialect';
 import type { OrderStoreRoutes } from './order_store_routes';
 import { PartnerRoutes } from './partner_routes';
@@ -11,6 +12,8 @@ import { SERVER_SCHEMA } from './schema/server_schema';
 import { error, isMap, type Reply, ServedStore } from './served_store';
 
 export const API_BASE_PATH = '/api/v1.9';
+/** Below the base path: where uploaded pictures are served. */
+export const IMAGES_PATH = '/images';
 
 /** A request below the base path, its body decoded losslessly when it is JSON. */
 export interface BackOfficeRequest {
@@ -54,6 +57,8 @@ export interface BackOfficeOptions {
    * answer each account from its own tables. Without it, one store answers everyone.
    */
   checkTokens?: boolean;
+  /** Where uploaded pictures are kept; in memory when absent. */
+  imagesDir?: string;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
@@ -85,6 +90,7 @@ export class BackOffice {
   private readonly file: string;
   private readonly main: ServedStore;
   private readonly others = new Map<bigint, ServedStore>();
+  private readonly images: ImageStore;
 
   constructor({
     file = ':memory:',
@@ -92,7 +98,9 @@ export class BackOffice {
     partnersFile = ':memory:',
     schema = SERVER_SCHEMA,
     checkTokens = false,
+    imagesDir,
   }: BackOfficeOptions = {}) {
+    this.images = new ImageStore(imagesDir ?? null);
     this.file = file;
     this.main = new ServedStore(file, schema, () => this.now());
     this.db = this.main.db;
@@ -114,11 +122,38 @@ export class BackOffice {
 
   /** `handle`, and the paths whose answer takes its time, such as reading a workbook. */
   async answer(request: BackOfficeRequest): Promise<BackOfficeReply> {
+    // Pictures are read by <img>-like loaders without a token; their names are random and unguessable.
+    if (request.path.startsWith(`${IMAGES_PATH}/`))
+      return this.image(request.path.slice(IMAGES_PATH.length + 1));
+    if (request.path === '/addImage') {
+      if (this.checkTokens && !this.accounts.holderOf(request.headers.authorization)) {
+        return { status: 401, ...error(102, 'Token is invalid') };
+      }
+      return this.addImage(request);
+    }
     if (request.path !== '/excelToJSON') return this.handle(request);
     if (this.checkTokens && !this.accounts.holderOf(request.headers.authorization)) {
       return { status: 401, ...error(102, 'Token is invalid') };
     }
     return excelToJsonReply(request.body);
+  }
+
+  /** Keeps an uploaded picture and answers the address it is served at. */
+  private addImage(request: BackOfficeRequest): BackOfficeReply {
+    const file =
+      isMap(request.body) && isMap(request.body.files) ? request.body.files.file_upload : undefined;
+    if (!isMap(file) || !(file.bytes instanceof Uint8Array))
+      return error(400, 'No file provided (file_upload)');
+    const kept = this.images.put(file.bytes);
+    if ('refused' in kept) return error(400, kept.refused);
+    const host = request.headers.host ?? '127.0.0.1';
+    return { body: { message: 'success', url: `http://${host}${API_BASE_PATH}${IMAGES_PATH}/${kept.name}` } };
+  }
+
+  private image(name: string): BackOfficeReply {
+    const found = this.images.get(name);
+    if (!found) return { status: 404, body: { error: 404n, message: 'no such picture', data: null } };
+    return { raw: found, headers: { 'cache-control': 'public, max-age=31536000, immutable' } };
   }
 
   /** One request; every failure answers as the cloud's refusal. */

@@ -261,3 +261,27 @@ describe('the fake back office of the tests', () => {
     await fake.close();
   });
 });
+
+describe('the port of the local back office', () => {
+  const keeping = async (dataDir: string) => {
+    const office = await startLocalBackOffice({ dataDir, keepPort: true });
+    running.push(office);
+    return office;
+  };
+
+  it('is the one of the last start, so that picture addresses keep working, unless it is taken', async () => {
+    const dataDir = freshFolder();
+    const first = await keeping(dataDir);
+    const port = new URL(first.origin).port;
+    await first.close();
+    running.length = 0;
+    const again = await keeping(dataDir);
+    expect(new URL(again.origin).port).toBe(port);
+    await again.close();
+    running.length = 0;
+    const holder = await startLocalBackOffice({ dataDir: freshFolder(), port: Number(port) });
+    running.push(holder);
+    const moved = await keeping(dataDir);
+    expect(new URL(moved.origin).port).not.toBe(port);
+  });
+});

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { API_BASE_PATH, BackOffice } from './back_office';
 import { seedDemoPartners } from './partner_seed';
@@ -15,15 +15,50 @@ export interface LocalBackOffice {
 }
 
 /**
+ * Listens on the port asked for, or else on the port of the last start: the addresses of uploaded
+ * pictures name it, so they keep working from one start to the next. A kept port that is taken
+ * now gives way to a free one.
+ */
+async function listenOnKeptPort(
+  dataDir: string,
+  port: number,
+  keep: boolean,
+  listen: (port: number) => Promise<Listening>,
+): Promise<Listening> {
+  if (!keep) return listen(port);
+  const file = join(dataDir, 'port');
+  let kept = 0;
+  try {
+    kept = Number.parseInt(readFileSync(file, 'utf8'), 10) || 0;
+  } catch {
+    // First start.
+  }
+  let listening: Listening;
+  if (port !== 0 || kept === 0) listening = await listen(port);
+  else {
+    try {
+      listening = await listen(kept);
+    } catch {
+      listening = await listen(0);
+    }
+  }
+  if (port === 0) writeFileSync(file, String(listening.port), { mode: 0o600 });
+  return listening;
+}
+
+/**
  * The back office over its own data folder on loopback: the store is seeded with the demo account
  * the first time, and everything written to it is kept from one start to the next.
  */
 export async function startLocalBackOffice({
   dataDir,
   port = 0,
+  keepPort = false,
 }: {
   dataDir: string;
   port?: number;
+  /** Without a port asked for, take the one of the last start again when it is free. */
+  keepPort?: boolean;
 }): Promise<LocalBackOffice> {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const office = new BackOffice({
@@ -31,16 +66,16 @@ export async function startLocalBackOffice({
     accountsFile: join(dataDir, 'accounts.sqlite'),
     partnersFile: join(dataDir, 'partners.sqlite'),
     checkTokens: true,
+    imagesDir: join(dataDir, 'images'),
   });
   let listening: Listening;
   let pinHashSalt: string;
   try {
     pinHashSalt = office.accounts.pinSalt() ?? seedDemoAccount(office);
     seedDemoPartners(office.partners.store, office.accounts);
-    listening = await listenBackOffice((request) => office.answer(request), {
-      host: '127.0.0.1',
-      port,
-    });
+    listening = await listenOnKeptPort(dataDir, port, keepPort, (at) =>
+      listenBackOffice((request) => office.answer(request), { host: '127.0.0.1', port: at }),
+    );
   } catch (error) {
     office.close();
     throw error;

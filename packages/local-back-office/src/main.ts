@@ -11,7 +11,7 @@ try {
   process.exit(2);
 }
 try {
-  const running = await startLocalBackOffice({ dataDir });
+  const running = await startLocalBackOffice({ dataDir, keepPort: true });
   console.log(`Local back office: ${running.origin} (data: ${dataDir})`);
   const addresses = {
     api: running.apiUrl,

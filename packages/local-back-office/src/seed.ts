@@ -94,14 +94,17 @@ const MANAGER_RIGHTS = [
   'pos.order.allow_remove_all_items_without_pay',
   'pos.order.reorder',
   'pos.orders.allow_clear_mark_deleted_orders',
+  's_items',
+  's_modifier',
 ];
-// The waiter takes and changes orders and nothing more.
+// The waiter takes and changes orders and may look after items, but deleting one needs a manager.
 const WAITER_RIGHTS = new Set([
   'pos.interface.quick_order',
   'pos.interface.table_service',
   'pos.order.note',
   'pos.order.allow_to_pay_cash',
   'pos.order.change_table',
+  's_items',
 ]);
 
 /**
@@ -190,7 +193,11 @@ export function seedDemoAccount(office: BackOffice): string {
     ]);
     rows('s_nds_type', [
       { id: 1n, name: 'Sales tax 8%', value: 8, is_default: '1', included: '0', type: '0' },
+      { id: 2n, name: 'City tax 2%', value: 2, is_default: '0', included: '0', type: '0' },
     ]);
+    rows('s_units_of_measurement', [{ id: 1n, name: 'pcs' }]);
+    // For the catalogue's printer switches; no workplace prints to it by default.
+    rows('s_printers', [{ id: 1n, name: 'Kitchen', type: 'lan', ip: '127.0.0.1', port: '9100', apid: 1n }]);
     rows('s_items', [
       { id: 10n, name: 'Coffee', isgroup: 1n, parentid: 0n },
       { id: 11n, name: 'Bakery', isgroup: 1n, parentid: 0n },

@@ -11,6 +11,8 @@ export interface Reply {
   status?: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Bytes sent as they are, in place of a JSON body. */
+  raw?: { type: string; bytes: Uint8Array };
 }
 
 export function isMap(value: unknown): value is Row {
@@ -124,10 +126,12 @@ export class ServedStore {
             : { error: 157n, message: 'Id not exists', data: { ids: clash } },
       };
     }
+    // A row written without its edit time gets the server's, or no device would download it.
+    const stamped = this.columns(table).has('dtedit');
     // A list is stored whole or not at all.
     const stored = this.db.transaction(() =>
       rows.map((row) => {
-        this.write(table, row, verb);
+        this.write(table, stamped && row.dtedit == null ? { ...row, dtedit: 'now()' } : row, verb);
         return this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(row.id)) as Row;
       }),
     )();

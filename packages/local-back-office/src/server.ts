@@ -77,6 +77,11 @@ export async function listenBackOffice(
     }
     reply.status(out.status ?? 200);
     for (const [name, value] of Object.entries(out.headers ?? {})) reply.header(name, value);
+    if (out.raw) {
+      reply.header('content-type', out.raw.type);
+      reply.header('x-content-type-options', 'nosniff');
+      return reply.send(Buffer.from(out.raw.bytes));
+    }
     if (out.body === undefined) return reply.send();
     reply.header('content-type', 'application/json; charset=utf-8');
     return reply.send(typeof out.body === 'string' ? out.body : stringifyJson(out.body));

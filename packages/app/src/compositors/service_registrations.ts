@@ -29,6 +29,7 @@ import { SettingsRemoteSourceImpl } from '../data/sources/remote/settings_remote
 import { registerAccessPin } from '../display/access_pin/access_pin_registrations';
 import { registerAccessTypes } from '../display/access_types/access_types_registrations';
 import { registerAuthentication } from '../display/authentication/authentication_registrations';
+import { registerInventory } from '../display/inventory/inventory_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
@@ -111,6 +112,7 @@ export function registerServices(container: ServiceContainer): void {
   registerAccessPin(container);
   registerAccessTypes(container);
   registerPartnerPortal(container);
+  registerInventory(container);
   registerAuthentication(container);
   registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));

@@ -207,7 +207,6 @@ export type AddItemRouteArgs = InstanceType<typeof AddItemRouteArgs>;
 export const AddItemRoute = definePage('AddItemRoute', {
   args: AddItemRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddItemRoute'),
 });
 
 export const AddMenuRotationRouteArgs = defineRouteArgs('AddMenuRotationRouteArgs', {
@@ -506,12 +505,9 @@ export type ItemSelectionRouteArgs = InstanceType<typeof ItemSelectionRouteArgs>
 export const ItemSelectionRoute = definePage('ItemSelectionRoute', {
   args: ItemSelectionRouteArgs,
   record: 'required',
-  screen: () => placeholder('ItemSelectionRoute'),
 });
 
-export const ItemsDashboardRoute = definePage('ItemsDashboardRoute', {
-  screen: () => placeholder('ItemsDashboardRoute'),
-});
+export const ItemsDashboardRoute = definePage('ItemsDashboardRoute');
 
 export const ItemsListRoute = definePage('ItemsListRoute', { screen: () => placeholder('ItemsListRoute') });
 

@@ -1,5 +1,6 @@
 import { MaterialIcon, QuillonIconButton } from '@pos/ui-kit';
 import { type CSSProperties, useState } from 'react';
+import { useImageSource } from './network_image_source';
 
 export const placeholderImage = 'assets/images/placeholder.png';
 
@@ -39,7 +40,9 @@ export function CustomNetworkImage({
   borderRadius?: number;
   fit?: CSSProperties['objectFit'];
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const src = useImageSource(url);
+  const [loadState, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const state = src === '' ? 'failed' : loadState;
   const box: CSSProperties = {
     width,
     height,
@@ -53,14 +56,14 @@ export function CustomNetworkImage({
       {state !== 'loaded' && (
         <img
           alt=""
-          src={placeholderImage}
+          src={assetUrl(placeholderImage)}
           style={{ width, height, objectFit: 'fill', position: 'absolute', inset: 0 }}
         />
       )}
-      {state !== 'failed' && (
+      {state !== 'failed' && src !== null && (
         <img
           alt=""
-          src={url}
+          src={src}
           loading="lazy"
           style={{ width, height, objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
           onLoad={() => setState('loaded')}

@@ -43,6 +43,7 @@ export function InventoryCustomDropdownWidget<T>({
         <button
           type="button"
           data-testid={testId ? `${testId}-button` : undefined}
+          aria-label={title}
           onClick={() => setOpen(!open)}
           style={{
             width: '100%',

@@ -1,7 +1,8 @@
 import { schemeColor } from '@pos/ui-kit';
 import { getIt } from '../../base/di/get_it';
+import { ApplicationRights } from '../../base/models/application_right_model';
 import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
-import { InventoryImportRoute, SettingsRoute } from '../../base/router/route_pages';
+import { InventoryImportRoute, ItemsDashboardRoute, SettingsRoute } from '../../base/router/route_pages';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import { CommonErrorWidget as ErrorView } from './common_error_widget';
@@ -47,6 +48,19 @@ function CatalogueRows({ onClose }: { onClose: () => void }) {
   const router = useRouter();
   return (
     <>
+      {ApplicationRights.sItems.view && (
+        <button
+          type="button"
+          data-testid="drawer-items"
+          onClick={() => {
+            onClose();
+            void router.push(new ItemsDashboardRoute());
+          }}
+          style={{ display: 'block', marginTop: 16 }}
+        >
+          {l10n.reportsContentItems}
+        </button>
+      )}
       <button
         type="button"
         data-testid="drawer-inventory-import"

@@ -278,7 +278,7 @@ describe('the demo catalogue', () => {
       ['items', 0, 5],
       ['categories', 0, 2],
       ['modifiers', 0, 3],
-      ['taxRates', 0, 1],
+      ['taxRates', 0, 2],
     ]);
     const { error } = await drain(repo.importData(draft));
     expect(error).toBeUndefined();

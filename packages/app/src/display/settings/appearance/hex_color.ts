@@ -12,6 +12,15 @@ export class HexColor {
     this.value = Number(BigInt(`0x${hex}`) & 0xffffffffn);
   }
 
+  /** The catalogue's reading: text that is no hexadecimal number is opaque white. */
+  static orWhite(text: string): HexColor {
+    try {
+      return new HexColor(text);
+    } catch {
+      return new HexColor('FFFFFFFF');
+    }
+  }
+
   get alpha(): number {
     return (this.value >>> 24) & 0xff;
   }

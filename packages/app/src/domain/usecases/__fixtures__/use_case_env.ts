@@ -15,6 +15,8 @@ export interface UseCaseEnv {
   host: TestHost;
   localDb: LocalDB;
   db: DBRepositoryImpl;
+  /** The HTTP client the repository sends through, for paths it does not wrap (uploads). */
+  client: DioClient;
   env: ReturnType<typeof useTestDataAccess>;
   /** Rows into the local table, as after a sync. */
   local(table: string, rows: Record<string, unknown>[]): Promise<void>;
@@ -45,6 +47,7 @@ export async function startUseCaseEnv(
     host,
     localDb,
     db,
+    client,
     env,
     local: (table, rows) => localDb.insertManyBatch(table, rows as never),
     async dispose() {

@@ -1,0 +1,280 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import { Jimp } from 'jimp';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-items-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const office = <T>(read: (db: Database.Database) => T): T => {
+  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+};
+
+/** The item as a device's own store holds it once the device downloaded the catalogue. */
+function deviceRows(dataDir: string): unknown[] {
+  const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name));
+  for (const file of files) {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      return db.prepare("SELECT name, price FROM s_items WHERE name = 'Flat white'").all();
+    } catch {
+      // Not the account's catalogue.
+    } finally {
+      db.close();
+    }
+  }
+  return [];
+}
+
+async function pictureFile(): Promise<string> {
+  const image = new Jimp({ width: 240, height: 180, color: 0x8d5524ff });
+  const path = join(folder, 'flat-white.png');
+  await image.write(path as `${string}.png`);
+  return path;
+}
+
+async function openItems(page: Page) {
+  await page.getByTestId('order-drawer').click();
+  await page.getByTestId('drawer-items').click();
+  await page.getByTestId('items-dashboard').waitFor();
+}
+
+describe('catalogue items on one machine', () => {
+  it('adds an item with a price and a picture, finds it in the dashboard and edits it', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started.url);
+    await openItems(page);
+    await page.getByTestId('items-row').filter({ hasText: 'Latte' }).waitFor();
+    await screenshot(page, 'items-dashboard');
+
+    // Leaving a form with changes asks first; "No" keeps it, "Yes" leaves.
+    await page.getByTestId('items-add').click();
+    await page.getByTestId('add-item-name').fill('Draft');
+    await page.getByTestId('add-item-back').click();
+    await page.getByTestId('confirm-discard').waitFor();
+    await screenshot(page, 'item-editor-discard');
+    await page.getByTestId('confirm-discard-no').click();
+    await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Draft');
+    await page.getByTestId('add-item-back').click();
+    await page.getByTestId('confirm-discard-yes').click();
+    await page.getByTestId('items-dashboard').waitFor();
+
+    await page.getByTestId('items-add').click();
+    await page.getByTestId('add-item-screen').waitFor();
+    await page.getByTestId('add-item-name').fill('Flat white');
+    await page.getByTestId('add-item-category-button').click();
+    await page.getByRole('option', { name: 'Coffee' }).click();
+    await page.getByTestId('add-item-price').fill('4.20');
+    await page.getByTestId('image-carousel-upload').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-picker-gallery').click();
+    await (await chooser).setFiles(await pictureFile());
+    await page.getByTestId('image-carousel-page').waitFor();
+    await screenshot(page, 'item-editor-new');
+    await page.getByTestId('item-taxes-switch-2').check();
+    await page.getByTestId('item-printers-switch-1').check();
+    await page.getByTestId('add-item-add-modifier-group').scrollIntoViewIfNeeded();
+    await screenshot(page, 'item-editor-new-links');
+    await page.getByTestId('add-item-save').click();
+
+    await page.getByTestId('items-dashboard').waitFor();
+    const row = page.getByTestId('items-row').filter({ hasText: 'Flat White' });
+    await row.waitFor({ timeout: 20_000 });
+    const stored = office((db) =>
+      db.prepare("SELECT id, price, parentid FROM s_items WHERE name = 'Flat white'").get(),
+    ) as { id: number; price: number; parentid: number };
+    expect(stored.price).toBe(4.2);
+    expect(stored.parentid).toBe(10);
+    expect(
+      office((db) => db.prepare('SELECT idtax, is_active FROM t_tax WHERE itemid = ?').all(stored.id)),
+    ).toEqual([{ idtax: 2, is_active: '1' }]);
+    expect(
+      office((db) =>
+        db.prepare('SELECT s_printers_id AS p FROM t_items_printers WHERE s_items_id = ?').all(stored.id),
+      ),
+    ).toEqual([{ p: 1 }]);
+    const pictures = office((db) =>
+      db.prepare('SELECT name, status FROM s_pictures WHERE items_id = ?').all(stored.id),
+    ) as { name: string; status: number }[];
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0].status).toBe(1);
+    // The address answered by the upload serves the picture.
+    const served = await fetch(pictures[0].name);
+    expect(served.headers.get('content-type')).toMatch(/^image\//);
+
+    await page.getByTestId('inventory-search').fill('flat');
+    await expect.poll(() => page.getByTestId('items-row').count()).toBe(1);
+    await screenshot(page, 'items-dashboard-search');
+    await row.click();
+    await page.getByTestId('add-item-screen').waitFor();
+    await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Flat white');
+    await page.getByTestId('network-image').first().waitFor();
+    await expect
+      .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'))
+      .toBe('loaded');
+    await page.getByTestId('add-item-price').fill('4.60');
+    await screenshot(page, 'item-editor-edit');
+    await page.getByTestId('add-item-save').click();
+    await page.getByTestId('items-dashboard').waitFor();
+    await page
+      .getByTestId('items-row')
+      .filter({ hasText: 'Flat White' })
+      .filter({ hasText: '4.60' })
+      .waitFor({
+        timeout: 20_000,
+      });
+    expect(office((db) => db.prepare("SELECT price FROM s_items WHERE name = 'Flat white'").get())).toEqual({
+      price: 4.6,
+    });
+    await screenshot(page, 'items-dashboard-edited');
+
+    // Filtered to a category and back, then one more column.
+    await page.getByTestId('items-filter-open').click();
+    await page.getByTestId('items-filter-category-button').click();
+    await page.getByRole('option', { name: 'Bakery' }).click();
+    await screenshot(page, 'items-filter');
+    await page.getByTestId('items-filter-apply').click();
+    await expect
+      .poll(() => page.getByTestId('items-row').allInnerTexts())
+      .toEqual([expect.stringContaining('Croissant')]);
+    await page.getByTestId('items-filter-open').click();
+    await page.getByTestId('items-filter-category-button').click();
+    await page.getByRole('option', { name: 'Default' }).click();
+    await page.getByTestId('items-filter-sort-button').click();
+    await page.getByRole('option', { name: 'Default name' }).click();
+    await page.getByTestId('items-filter-apply').click();
+    await expect.poll(() => page.getByTestId('items-row').count()).toBe(6);
+    await page.getByTestId('items-more').click();
+    await page.getByTestId('inventory.more-options.table-settings').click();
+    await page.getByTestId('visible-field-barcode').check();
+    await screenshot(page, 'items-visible-fields');
+    await page.getByTestId('items-visible-fields-apply').click();
+    await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('-');
+
+    // Moved first by a long press and a drag: every row gets its place counted from 1.
+    const from = await page
+      .getByTestId('items-row')
+      .filter({ hasText: 'Flat White' })
+      .getByTestId('items-drag-handle')
+      .boundingBox();
+    const to = await page.getByTestId('items-row').first().boundingBox();
+    if (!from || !to) throw new Error('rows not laid out');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    // The press has to last as long as the list asks before a drag starts.
+    await page.waitForTimeout(700);
+    await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('Flat White');
+    await expect
+      .poll(() => office((db) => db.prepare("SELECT sortindex FROM s_items WHERE name = 'Flat white'").get()))
+      .toEqual({ sortindex: 1 });
+
+    // Out of the menu and back in: the row waits for the reloaded list each time.
+    const useInMenu = page
+      .getByTestId('items-row')
+      .filter({ hasText: 'Flat White' })
+      .getByTestId('use-in-menu');
+    const inMenu = () =>
+      office((db) => db.prepare("SELECT i_useInMenu AS v FROM s_items WHERE name = 'Flat white'").get());
+    await useInMenu.uncheck();
+    await expect.poll(inMenu).toEqual({ v: 0 });
+    await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(false);
+    await useInMenu.check();
+    await expect.poll(inMenu).toEqual({ v: 1 });
+    await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(true);
+    await page.close();
+  });
+
+  it('reaches a second device on the same back office when it downloads the catalogue', async () => {
+    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
+    try {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await page.goto(second.url);
+      await page.getByTestId('login_field').locator('input').fill('democafe');
+      await page.getByTestId('password_field').locator('input').fill('demo1234');
+      await page.getByTestId('sign-in-button').click();
+      await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+      await page.getByText('Counter').click();
+      await page.getByTestId('select_workplace_button').click();
+      await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => deviceRows(join(folder, 'second')), { timeout: 20_000 })
+        .toEqual([{ name: 'Flat white', price: 4.6 }]);
+      await page.close();
+    } finally {
+      await second.stop();
+    }
+  });
+
+  it('keeps the item over a restart, and asks a manager before a waiter deletes it', async () => {
+    await started.stop();
+    started = await runStartScript(join(folder, 'data'));
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(started.url);
+    await enterPin(page, '2222');
+    const clockIn = page.getByRole('button', { name: /Clock in$/ });
+    const menu = page.getByText('Café menu');
+    await clockIn.or(menu).first().waitFor({ timeout: 30_000 });
+    if (await clockIn.isVisible()) {
+      await clockIn.click();
+      await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /Exit$/ }).click();
+      await enterPin(page, '2222');
+      await menu.waitFor({ timeout: 20_000 });
+    }
+    // Portrait from here: the screens are checked standing up too.
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await openItems(page);
+    await screenshot(page, 'items-dashboard-portrait');
+    await page.getByTestId('items-row').first().filter({ hasText: 'Flat White' }).click();
+    await page.getByTestId('add-item-screen').waitFor();
+    // The picture's address still answers: the back office came back on the port it had.
+    await expect
+      .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'), { timeout: 15_000 })
+      .toBe('loaded');
+    await screenshot(page, 'item-editor-portrait');
+    await page.getByTestId('add-item-delete').click();
+    await page
+      .getByText('Are you sure you want to delete this item and all the data associated with it?')
+      .waitFor();
+    await page.getByTestId('confirm-delete-yes').click();
+    await page.getByTestId('access-pin-dialog').waitFor();
+    await screenshot(page, 'item-delete-asks-manager');
+    await page.keyboard.type('1111');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('items-dashboard').waitFor();
+    await expect
+      .poll(() =>
+        office((db) => db.prepare("SELECT mark_deleted AS d FROM s_items WHERE name = 'Flat white'").get()),
+      )
+      .toEqual({ d: 1 });
+    await expect.poll(() => page.getByTestId('items-row').filter({ hasText: 'Flat White' }).count()).toBe(0);
+    await page.close();
+  });
+});

@@ -1,0 +1,267 @@
+import { MaterialIcon, QuillonAppBar, schemeColor, useControllerValue } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { InventoryExportStarter } from '../../../../base/ports/neighbour_ports';
+import { AddItemRoute } from '../../../../base/router/route_pages';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import type { SItem } from '../../../../data/models/s_item';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
+import { withRight } from '../../components/catalogue_rights';
+import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
+import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import {
+  AddUpdateItemBloc,
+  AddUpdateItemStatus,
+  AddUpdateItemSuccessState,
+} from '../add_item/add_update_item_bloc';
+import {
+  ItemListSearchEvent,
+  ItemSortByTapEvent,
+  ItemsListBloc,
+  ItemsListLoadDispose,
+  ItemsListLoadEvent,
+  ItemsListReorderEvent,
+} from './items_list_bloc';
+import { listIsNarrowed } from './items_list_state';
+import { ItemsFilterAndSort, ItemsVisibleFieldsSettings } from './items_popups';
+import { InventorySItemTitleRow, InventorySItemWidget } from './items_table_parts';
+
+/** The header and one row per item; a row opens the item editor and reloads after it. */
+export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const state = useBloc(bloc);
+  const search = useControllerValue(bloc.searchController).text;
+  const narrowed = listIsNarrowed(state, search);
+  const row = (item: SItem, handle?: DragHandleProps) => (
+    <InventorySItemWidget
+      key={item.id}
+      item={item}
+      bloc={bloc}
+      visibleFields={state.visibleFields}
+      showHandle
+      handle={
+        handle && (
+          <button
+            type="button"
+            {...handle}
+            aria-label={`Move ${item.name}`}
+            data-testid="items-drag-handle"
+            onClick={(e) => e.stopPropagation()}
+            style={{
+              width: 32,
+              flexShrink: 0,
+              border: 0,
+              background: 'none',
+              color: '#BDBDBD',
+              cursor: 'grab',
+            }}
+          >
+            ☰
+          </button>
+        )
+      }
+      onTap={async () => {
+        await router.push(new AddItemRoute({ item }));
+        bloc.add(new ItemsListLoadEvent());
+      }}
+    />
+  );
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <InventorySItemTitleRow
+        visibleFields={state.visibleFields}
+        sortable
+        sortField={state.sortField}
+        sortState={state.sortState}
+        handleSpace
+        onSort={(field, sortState) => bloc.add(new ItemSortByTapEvent(field, sortState))}
+      />
+      {state.itemsList.length === 0 ? (
+        <p style={{ textAlign: 'center', color: schemeColor('onSurfaceVariant') }}>{l10n.emptyListMessage}</p>
+      ) : (
+        <div data-testid="items-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {narrowed ? (
+            state.itemsList.map((item) => row(item))
+          ) : (
+            <CustomDraggableListView
+              values={state.itemsList}
+              keyOf={(item) => item.id}
+              // The list reports the new index as counted before the row left its place.
+              onReorder={(from, to) =>
+                void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+                  bloc.add(new ItemsListReorderEvent(from, from < to ? to + 1 : to)),
+                )
+              }
+              buildRow={(i, handle) => row(state.itemsList[i], handle)}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function OverflowMenu({ onTableSettings }: { onTableSettings: () => void }) {
+  const [open, setOpen] = useState(false);
+  const canExport = getIt.isRegistered(InventoryExportStarter);
+  const entry = {
+    display: 'block',
+    width: '100%',
+    padding: '12px 16px',
+    border: 0,
+    background: 'none',
+    textAlign: 'left',
+    cursor: 'pointer',
+    fontSize: 15,
+    color: schemeColor('onSurface'),
+  } as const;
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-label="More options"
+        data-testid="items-more"
+        onClick={() => setOpen(!open)}
+        style={{
+          border: 0,
+          background: 'none',
+          fontSize: 22,
+          cursor: 'pointer',
+          color: schemeColor('onSurface'),
+          padding: 8,
+        }}
+      >
+        ⋮
+      </button>
+      {open && (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: '100%',
+            zIndex: 30,
+            minWidth: 200,
+            background: schemeColor('surfaceContainer'),
+            boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+            borderRadius: 8,
+          }}
+        >
+          {canExport && (
+            <button
+              type="button"
+              role="menuitem"
+              data-testid="inventory.more-options.export"
+              style={entry}
+              onClick={() => {
+                setOpen(false);
+                getIt.get(InventoryExportStarter).start();
+              }}
+            >
+              Export
+            </button>
+          )}
+          <button
+            type="button"
+            role="menuitem"
+            data-testid="inventory.more-options.table-settings"
+            style={entry}
+            onClick={() => {
+              setOpen(false);
+              onTableSettings();
+            }}
+          >
+            Table settings
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The back office's table of catalogue items. */
+export function ItemsDashboardScreen() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const [bloc] = useState(() => getIt.get(ItemsListBloc));
+  const search = useControllerValue(bloc.searchController).text;
+  useEffect(() => {
+    bloc.add(new ItemsListLoadEvent());
+    const editor = getIt.get(AddUpdateItemBloc);
+    const stop = editor.stream.listen((s) => {
+      if (s instanceof AddUpdateItemSuccessState || s.status === AddUpdateItemStatus.deleted) {
+        bloc.searchController.clear();
+        bloc.add(new ItemsListLoadEvent());
+      }
+    });
+    return () => {
+      stop();
+      bloc.add(new ItemsListLoadDispose());
+    };
+  }, [bloc]);
+  const sheet = (node: () => React.ReactNode) => void ContextExtensions.showNestedDialog(router, node);
+  return (
+    <div
+      data-testid="items-dashboard"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
+    >
+      <QuillonAppBar
+        centerTitle
+        title={l10n.reportsContentItems}
+        actions={[
+          <button
+            key="filter"
+            type="button"
+            aria-label="Filter and sort"
+            data-testid="items-filter-open"
+            onClick={() => sheet(() => <ItemsFilterAndSort bloc={bloc} />)}
+            style={{
+              border: 0,
+              background: 'none',
+              fontSize: 20,
+              cursor: 'pointer',
+              color: schemeColor('onSurface'),
+              padding: 8,
+            }}
+          >
+            <MaterialIcon name="filter_list" />
+          </button>,
+          <OverflowMenu
+            key="more"
+            onTableSettings={() => sheet(() => <ItemsVisibleFieldsSettings bloc={bloc} />)}
+          />,
+        ]}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, flex: 1, minHeight: 0 }}>
+        <InventorySearchTextField
+          hint={l10n.inventorySearchHint}
+          value={search}
+          onChanged={(text) => {
+            bloc.searchController.text = text;
+            bloc.add(new ItemListSearchEvent(text));
+          }}
+          onClear={() => {
+            bloc.searchController.clear();
+            bloc.add(new ItemListSearchEvent(''));
+          }}
+        />
+        <InventoryAddNewObjectWidget
+          label={l10n.reportsContentAddItemPlus}
+          testId="items-add"
+          onTap={() => void router.push(new AddItemRoute())}
+        />
+        <ItemsListViewWidget bloc={bloc} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { QuillonAppBar, schemeColor, TextEditingController, useControllerValue } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { AddItemRoute } from '../../../../base/router/route_pages';
+import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
+import type { SItem } from '../../../../data/models/s_item';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import {
+  ItemListSearchEvent,
+  ItemsListBloc,
+  ItemsListLoadDispose,
+  ItemsListLoadEvent,
+} from '../items_dashboard/items_list_bloc';
+import { ItemsListFields, ItemsListSortState, SortField } from '../items_dashboard/items_list_state';
+import { InventorySItemTitleRow, InventorySItemWidget } from '../items_dashboard/items_table_parts';
+
+const pickerColumns: readonly ItemsListFields[] = [
+  ItemsListFields.price,
+  ItemsListFields.category,
+  ItemsListFields.image,
+  ItemsListFields.name,
+];
+
+/** What ticking a row or the header does to the ticked list. */
+export const ticking = {
+  isTicked: (ticked: readonly SItem[], item: SItem) => ticked.some((t) => t.id === item.id),
+  row: (ticked: readonly SItem[], item: SItem, value: boolean): SItem[] =>
+    value ? [...ticked, item] : ticked.filter((t) => t.id !== item.id),
+  allTicked: (ticked: readonly SItem[], shown: readonly SItem[]) => ticked.length === shown.length,
+  header: (shown: readonly SItem[], value: boolean): SItem[] => (value ? [...shown] : []),
+};
+
+function Tick({
+  checked,
+  onChanged,
+  label,
+}: {
+  checked: boolean;
+  onChanged: (v: boolean) => void;
+  label: string;
+}) {
+  return (
+    <input
+      type="checkbox"
+      aria-label={label}
+      checked={checked}
+      onClick={(e) => e.stopPropagation()}
+      onChange={(e) => onChanged(e.target.checked)}
+      style={{ width: 18, height: 18, margin: '0 8px', accentColor: checked ? '#3168F3' : '#9E9E9E' }}
+    />
+  );
+}
+
+export function ItemSelectionTitleRowView({
+  allTicked,
+  onChanged,
+}: {
+  allTicked: boolean;
+  onChanged: (v: boolean) => void;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <Tick checked={allTicked} onChanged={onChanged} label="Tick all" />
+      <div style={{ flex: 1 }}>
+        <InventorySItemTitleRow
+          visibleFields={pickerColumns}
+          sortable={false}
+          sortField={SortField.none}
+          sortState={ItemsListSortState.clear}
+          handleSpace={false}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function ItemSelectionListViewWidget({
+  ticked,
+  onChanged,
+  item,
+  bloc,
+}: {
+  ticked: boolean;
+  onChanged: (v: boolean) => void;
+  item: SItem;
+  bloc: ItemsListBloc;
+}) {
+  return (
+    <div data-testid="item-selection-row" style={{ display: 'flex', alignItems: 'center' }}>
+      <Tick checked={ticked} onChanged={onChanged} label={`Tick ${item.name}`} />
+      <div style={{ flex: 1 }}>
+        <InventorySItemWidget
+          item={item}
+          bloc={bloc}
+          visibleFields={pickerColumns}
+          showHandle={false}
+          onTap={() => onChanged(!ticked)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Ticks any number of catalogue items and hands them back on "Apply". */
+export function ItemSelectionScreen({
+  appBarTitle,
+  selectedItems,
+  selectedCategoryId,
+  onApply,
+}: {
+  appBarTitle: string;
+  selectedItems: readonly SItem[];
+  selectedCategoryId?: string;
+  onApply: (items: readonly SItem[]) => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { pop } = useRouteEntry();
+  const [bloc] = useState(() => getIt.get(ItemsListBloc));
+  const [search] = useState(() => new TextEditingController(''));
+  const text = useControllerValue(search).text;
+  const [ticked, setTicked] = useState<SItem[]>(() => [...selectedItems]);
+  const shown = useBloc(bloc, (s) => s.itemsList);
+  useEffect(() => {
+    bloc.add(new ItemsListLoadEvent());
+    return () => {
+      bloc.add(new ItemsListLoadDispose());
+      search.dispose();
+    };
+  }, [bloc, search]);
+  return (
+    <div
+      data-testid="item-selection"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
+    >
+      <QuillonAppBar centerTitle title={appBarTitle} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+        <InventorySearchTextField
+          hint={l10n.inventorySearchHint}
+          value={text}
+          onChanged={(t) => {
+            search.text = t;
+            bloc.add(new ItemListSearchEvent(t));
+          }}
+          onClear={() => {
+            search.clear();
+            bloc.add(new ItemListSearchEvent(''));
+          }}
+        />
+        <InventoryAddNewObjectWidget
+          label={l10n.reportsContentAddItem}
+          onTap={async () => {
+            const saved = await router.push(new AddItemRoute({ categoryId: selectedCategoryId }));
+            if (saved === true) {
+              bloc.searchController.clear();
+              bloc.add(new ItemsListLoadEvent());
+            }
+          }}
+        />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <ItemSelectionTitleRowView
+            allTicked={ticking.allTicked(ticked, shown)}
+            onChanged={(v) => setTicked(ticking.header(shown, v))}
+          />
+          {shown.map((item) => (
+            <ItemSelectionListViewWidget
+              key={item.id}
+              item={item}
+              bloc={bloc}
+              ticked={ticking.isTicked(ticked, item)}
+              onChanged={(v) => setTicked(ticking.row(ticked, item, v))}
+            />
+          ))}
+        </div>
+      </div>
+      <div style={{ padding: 16 }}>
+        <CommonPrimaryButton
+          label={l10n.orderOrderCheckoutScreenButtonsApply}
+          testId="item-selection-apply"
+          onPressed={() => {
+            onApply(ticked);
+            pop();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
