@@ -2,7 +2,12 @@ import { schemeColor } from '@pos/ui-kit';
 import { getIt } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
-import { InventoryImportRoute, ItemsDashboardRoute, SettingsRoute } from '../../base/router/route_pages';
+import {
+  InventoryImportRoute,
+  ItemsDashboardRoute,
+  ModifiersDashboardRoute,
+  SettingsRoute,
+} from '../../base/router/route_pages';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import { CommonErrorWidget as ErrorView } from './common_error_widget';
@@ -59,6 +64,19 @@ function CatalogueRows({ onClose }: { onClose: () => void }) {
           style={{ display: 'block', marginTop: 16 }}
         >
           {l10n.reportsContentItems}
+        </button>
+      )}
+      {ApplicationRights.sModifier.view && (
+        <button
+          type="button"
+          data-testid="drawer-modifiers"
+          onClick={() => {
+            onClose();
+            void router.push(new ModifiersDashboardRoute());
+          }}
+          style={{ display: 'block', marginTop: 16 }}
+        >
+          {l10n.reportsContentModifiers}
         </button>
       )}
       <button

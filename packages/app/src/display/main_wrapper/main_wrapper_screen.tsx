@@ -11,6 +11,7 @@ import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
+import { createModifiersBloc } from '../inventory/inventory_registrations';
 import { createMoveOrderBloc } from '../order/order_registrations';
 import { type EmployeeStateHolder, MainAppScope } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
@@ -129,7 +130,9 @@ export function MainWrapperScreen() {
         onBack={() => void NavigationUtils.popToAuthPin(router)}
       >
         <BlocProvider create={() => createMoveOrderBloc(getIt, AppSettingsScope.of().order)}>
-          <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
+          <BlocProvider create={() => createModifiersBloc(getIt)}>
+            <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
+          </BlocProvider>
         </BlocProvider>
       </MainAppScope>
     </BlocProvider>
