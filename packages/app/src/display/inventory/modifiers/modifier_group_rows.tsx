@@ -125,6 +125,30 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly M
   );
 }
 
+/** The name cell of a tappable row: the keyboard's way to the row's tap. */
+export function NameButton({ name, onTap }: { name: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        border: 0,
+        background: 'none',
+        padding: 0,
+        color: 'inherit',
+        font: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      {name}
+    </button>
+  );
+}
+
 /** One modifier group as a table row. */
 export function InventoryModifierGroupItem({
   group,
@@ -149,7 +173,7 @@ export function InventoryModifierGroupItem({
   const router = useRouter();
   const name = group.groupname ?? group.name;
   const content: Record<ModifiersListFields, ReactNode> = {
-    name,
+    name: onTap ? <NameButton name={name} onTap={onTap} /> : name,
     min: group.mincount,
     max: group.maxcount,
     price: DecimalExtension.formatMoney(group.price),
@@ -171,14 +195,8 @@ export function InventoryModifierGroupItem({
   ];
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '2px 0' }}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons */}
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        onKeyDown={(e) => e.key === 'Enter' && onTap?.()}
-        style={{ ...box, cursor: onTap ? 'pointer' : 'default' }}
-      >
+      {/* The row holds buttons, so it is no button itself: its name is the keyboard's way in. */}
+      <div onClick={onTap} style={{ ...box, cursor: onTap ? 'pointer' : 'default' }}>
         {shown(visibleFields).map((f) => (
           <span key={f} style={cell(f === ModifiersListFields.name)}>
             {content[f]}
@@ -266,6 +284,14 @@ export function AddNewModifiersListWidget({
   onEdit: (position: number, model: NewSModifiersModel) => void;
 }) {
   const router = useRouter();
+  const edit = (i: number, m: NewSModifiersModel) =>
+    void router.push(
+      new AddNewModifiersIntoRoute({
+        newSItem: m,
+        onAddNew: () => {},
+        onEditNew: (edited) => onEdit(i, edited),
+      }),
+    );
   return (
     <div>
       {models.map((m, i) => (
@@ -275,23 +301,10 @@ export function AddNewModifiersListWidget({
           data-testid="new-modifier-row"
           style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '2px 0' }}
         >
-          {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons */}
-          <div
-            role="button"
-            tabIndex={0}
-            style={{ ...box, cursor: 'pointer' }}
-            onKeyDown={() => {}}
-            onClick={() =>
-              void router.push(
-                new AddNewModifiersIntoRoute({
-                  newSItem: m,
-                  onAddNew: () => {},
-                  onEditNew: (edited) => onEdit(i, edited),
-                }),
-              )
-            }
-          >
-            <span style={cell(true)}>{m.name}</span>
+          <div style={{ ...box, cursor: 'pointer' }} onClick={() => edit(i, m)}>
+            <span style={cell(true)}>
+              <NameButton name={m.name} onTap={() => edit(i, m)} />
+            </span>
             <span style={cell(false)}>{m.mincount}</span>
             <span style={cell(false)}>{m.maxcount}</span>
             <span style={cell(false)}>{m.price}</span>

@@ -33,6 +33,7 @@ import {
   AddNewModifiersListWidget,
   DragHandle,
   InventoryModifiersGroupTitleRow,
+  NameButton,
   RowMenu,
 } from '../modifier_group_rows';
 import {
@@ -116,6 +117,8 @@ export function ViewModifierListViewWidget({
   modifiers: readonly SModifier[];
 }) {
   const router = useRouter();
+  const open = (m: SModifier) =>
+    void router.push(new AddUpdateModifierRoute({ modifierGroup: group, modifier: m }));
   return (
     <div>
       {modifiers.map((m) => (
@@ -124,17 +127,10 @@ export function ViewModifierListViewWidget({
           data-testid="stored-modifier-row"
           style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '2px 0' }}
         >
-          {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons */}
-          <div
-            role="button"
-            tabIndex={0}
-            style={rowBox}
-            onKeyDown={() => {}}
-            onClick={() =>
-              void router.push(new AddUpdateModifierRoute({ modifierGroup: group, modifier: m }))
-            }
-          >
-            <span style={{ flex: 2, minWidth: 0 }}>{m.name}</span>
+          <div style={rowBox} onClick={() => open(m)}>
+            <span style={{ flex: 2, minWidth: 0 }}>
+              <NameButton name={m.name} onTap={() => open(m)} />
+            </span>
             <span style={{ flex: 1, textAlign: 'center' }}>{m.mincount}</span>
             <span style={{ flex: 1, textAlign: 'center' }}>{m.maxcount}</span>
             <span style={{ flex: 1, textAlign: 'center' }}>{DecimalExtension.formatMoney(m.price)}</span>
@@ -493,9 +489,6 @@ export function AddEditModifierGroupScreen({
               onSubmitted={(t) => setName(t.trim().replace(/^[a-z]/, (c) => c.toUpperCase()))}
               errorText={shows('name') ? errors.name : null}
             />
-            {shows('name') && errors.name && (
-              <span style={{ color: schemeColor('error'), fontSize: 12 }}>{errors.name}</span>
-            )}
           </Field>
           <div style={{ display: 'flex', gap: 12 }}>
             <Field label={l10n.reportsContentMin}>
@@ -507,9 +500,6 @@ export function AddEditModifierGroupScreen({
                 onChanged={change((t) => setMin(t.replace(/[^\d]/g, '')), 'min')}
                 errorText={shows('min') ? errors.min : null}
               />
-              {shows('min') && errors.min && (
-                <span style={{ color: schemeColor('error'), fontSize: 12 }}>{errors.min}</span>
-              )}
             </Field>
             <Field label={l10n.reportsContentMax}>
               <InventoryCustomTextFieldWidget
@@ -520,9 +510,6 @@ export function AddEditModifierGroupScreen({
                 onChanged={change((t) => setMax(t.replace(/[^\d]/g, '')), 'max')}
                 errorText={shows('max') ? errors.max : null}
               />
-              {shows('max') && errors.max && (
-                <span style={{ color: schemeColor('error'), fontSize: 12 }}>{errors.max}</span>
-              )}
             </Field>
             <Field label={l10n.reportsContentPrice}>
               <InventoryCustomTextFieldWidget

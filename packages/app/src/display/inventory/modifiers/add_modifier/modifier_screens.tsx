@@ -81,8 +81,6 @@ function ModifierFields({
         ? l10n.reportsContentMinValueMustBeLessThanMax
         : null;
   const nameError = texts.name.trim() === '' ? l10n.reportsContentPleaseEnterName : null;
-  const errorLine = (e: string | null) =>
-    e ? <span style={{ color: schemeColor('error'), fontSize: 12 }}>{e}</span> : null;
   const label = { fontSize: 13, color: schemeColor('onSurfaceVariant') } as const;
   const column = { display: 'flex', flexDirection: 'column', gap: 8, flex: 1, minWidth: 0 } as const;
   return (
@@ -96,7 +94,6 @@ function ModifierFields({
           onChanged={(t) => set('name', t ? nameCase(t) : t)}
           errorText={shows('name') ? nameError : null}
         />
-        {shows('name') && errorLine(nameError)}
       </div>
       {group}
       <div style={{ display: 'flex', gap: 12 }}>
@@ -110,7 +107,6 @@ function ModifierFields({
             onChanged={(t) => set('mincount', digits(t))}
             errorText={shows('mincount') ? text(minMax.min) : null}
           />
-          {shows('mincount') && errorLine(text(minMax.min))}
         </div>
         <div style={column}>
           <span style={label}>{l10n.reportsContentMax}</span>
@@ -122,7 +118,6 @@ function ModifierFields({
             onChanged={(t) => set('maxcount', digits(t))}
             errorText={shows('maxcount') ? text(minMax.max) : null}
           />
-          {shows('maxcount') && errorLine(text(minMax.max))}
         </div>
         <div style={column}>
           <span style={label}>{l10n.reportsContentPrice}</span>
