@@ -116,7 +116,10 @@ function registerModifierBlocs(c: ServiceContainer): void {
       new AddUpdateModifierBloc({
         items: c.get(SItemOperations),
         syncTable: c.get(SyncTable),
-        updateModifier: new UpdateRemoteModifierGroup(c.get(DBRepository)),
+        updateModifier: {
+          handle: (fields, id) =>
+            c.get(SModifierItemActions).updateMultipleRemoteModifers([{ ...fields, id }]),
+        },
         common: c.get(InventoryCommonFunctions),
         reloadGroup: (groupId) =>
           c.get(AddEditModifierGroupBloc).add(new EdifierModifierFormDataLoadEvent(groupId, true)),

@@ -66,10 +66,7 @@ export class AddModifiersErrorState extends BaseAddUpdateModifiersState {
 }
 
 export interface AddUpdateModifierDeps {
-  items: Pick<
-    SItemOperations,
-    'getItemsByModifierId' | 'getItemByGuid' | 'createItem' | 'updateItem' | 'updateItems'
-  >;
+  items: Pick<SItemOperations, 'getItemsByModifierId' | 'getItemByGuid' | 'createItem' | 'updateItems'>;
   syncTable: Pick<SyncTable, 'handle'>;
   updateModifier: Pick<UpdateRemoteModifierGroup, 'handle'>;
   common: Pick<InventoryCommonFunctions, 'insertModifier'>;
@@ -181,9 +178,11 @@ export class AddUpdateModifierBloc extends Bloc<AddUpdateModifiersEvent, BaseAdd
     emit: (s: BaseAddUpdateModifiersState) => void,
   ): Promise<void> {
     emit(new AddModifiersLoadingState());
-    await this.d.updateModifier.handle({ mark_deleted: '1' }, e.id);
+    // Stamped, so the download that follows takes the marked rows.
+    await this.d.updateModifier.handle({ mark_deleted: '1', dtedit: 'now()' }, e.id);
     // A modifier without a catalogue row has nothing more to mark.
-    if (e.modifierId) await this.d.items.updateItem({ mark_deleted: '1' }, e.modifierId);
+    if (e.modifierId)
+      await this.d.items.updateItems([{ id: e.modifierId, mark_deleted: '1', dtedit: 'now()' }]);
     await this.d.syncTable.handle('s_modifier');
     this.d.reloadGroup(e.groupId);
     emit(new AddModifiersSuccessState());
