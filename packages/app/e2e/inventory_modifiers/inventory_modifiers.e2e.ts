@@ -72,7 +72,7 @@ async function addModifier(page: Page, name: string, price: string) {
 }
 
 describe('catalogue modifier groups on one machine', () => {
-  it('creates a group with two modifiers for Latte, reorders the groups and sells it', async () => {
+  it('creates a group with two modifiers for Latte, reorders the groups, gives Espresso a group through the picker and sells it', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await openDemoOrderScreen(page, started.url);
     await openModifiers(page);
@@ -157,6 +157,32 @@ describe('catalogue modifier groups on one machine', () => {
       )
       .toEqual([{ name: 'Syrups' }, { name: 'Add-ons' }, { name: 'Sizes' }, { name: 'Toppings' }]);
     await screenshot(page, 'modifiers-dashboard-reordered');
+
+    // The item editor takes a group through the picker.
+    await page.goBack();
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-items').click();
+    await page.getByTestId('items-row').filter({ hasText: 'Espresso' }).click();
+    await page.getByTestId('add-item-screen').waitFor();
+    await page.getByTestId('add-item-add-modifier-group').click();
+    await page.getByTestId('modifier-group-selection').waitFor();
+    await page.getByRole('checkbox', { name: 'Tick Sizes' }).check();
+    await screenshot(page, 'modifier-group-selection');
+    await page.getByTestId('modifier-group-selection-apply').click();
+    await page.getByTestId('add-item-modifier-group').filter({ hasText: 'Sizes' }).waitFor();
+    await page.getByTestId('add-item-save').click();
+    await page.getByTestId('items-dashboard').waitFor();
+    await expect
+      .poll(() =>
+        office((db) =>
+          db
+            .prepare(
+              'SELECT modifier_id AS g FROM s_modificator_s_items WHERE itemid = 102 AND mark_deleted = 0',
+            )
+            .all(),
+        ),
+      )
+      .toEqual([{ g: 303 }]);
 
     // The order screen offers the group on Latte.
     await page.goBack();
