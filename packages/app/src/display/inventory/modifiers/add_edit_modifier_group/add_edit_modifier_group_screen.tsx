@@ -360,6 +360,8 @@ export function AddEditModifierGroupScreen({
             testId: 'modifier-snack',
           });
           pop(true);
+        } else if (s instanceof AddEditModifiersGroupErrorState) {
+          saving.current = false;
         } else if (s instanceof ItemEditedModifierGroupState) {
           const swap = (l: readonly SItem[]) => l.map((i) => (i.id === s.item.id ? s.item : i));
           if (s.isCategory) setCategories(swap);
@@ -471,7 +473,7 @@ export function AddEditModifierGroupScreen({
             gap: 16,
           }}
         >
-          {failed && saving.current === false && (
+          {failed && (
             <p
               role="alert"
               data-testid="modifier-group-error"
