@@ -244,7 +244,10 @@ export function seedDemoAccount(office: BackOffice): string {
       { id: 202n, name: 'Extra shot', parentid: 0n, price: 0.8, i_useInMenu: 0n },
     ]);
     rows('s_modifier', [
-      { id: 300n, name: 'Add-ons', isgroup: 1n, parentid: 0n, mincount: 0n, maxcount: 2n },
+      { id: 300n, name: 'Add-ons', isgroup: 1n, parentid: 0n, mincount: 0n, maxcount: 2n, sortindex: 1n },
+      // Two groups no item offers yet, for the catalogue's group screens.
+      { id: 303n, name: 'Sizes', isgroup: 1n, parentid: 0n, mincount: 1n, maxcount: 1n, sortindex: 2n },
+      { id: 304n, name: 'Toppings', isgroup: 1n, parentid: 0n, mincount: 0n, maxcount: 3n, sortindex: 3n },
       { id: 301n, name: 'Oat milk', isgroup: 0n, parentid: 300n, modifier_id: 201n, price: 0.5 },
       { id: 302n, name: 'Extra shot', isgroup: 0n, parentid: 300n, modifier_id: 202n, price: 0.8 },
     ]);

@@ -3,7 +3,13 @@
  * type when it lands; until then the pages only pass the values through.
  */
 export type SOrderList = object;
-export type NewSModifiersModel = object;
+/** A modifier typed for a group that is not stored yet: the four texts as typed. */
+export interface NewSModifiersModel {
+  readonly name: string;
+  readonly mincount: string;
+  readonly maxcount: string;
+  readonly price: string;
+}
 export type OrderState = object;
 export { CustomStatusType } from './custom_status_type';
 export { OrderListType } from './order_list_type';

@@ -8,7 +8,7 @@ import {
   HappyHoursWrapperRoute,
   IAreaConstructorRoute,
   InventoryImportRoute,
-  InventoryWrapperRoute,
+  ItemsDashboardRoute,
   KitchenRoute,
   MenuRotationDashboardRoute,
   ModifiersDashboardRoute,
@@ -150,7 +150,8 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     right: R.sItems,
     boundOnly: false,
     action: 'navigateOrClose',
-    route: () => new InventoryWrapperRoute(),
+    // The items dashboard stands in for the inventory's own entry screen until that is built.
+    route: () => new ItemsDashboardRoute(),
     lastScreen: 'Inventory',
   },
   {

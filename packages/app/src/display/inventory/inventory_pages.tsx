@@ -1,8 +1,24 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { AddItemRoute, ItemSelectionRoute, ItemsDashboardRoute } from '../../base/router/route_pages';
+import {
+  AddEditModifierGroupRoute,
+  AddItemRoute,
+  AddNewModifiersIntoRoute,
+  AddUpdateModifierRoute,
+  ItemSelectionRoute,
+  ItemsDashboardRoute,
+  ModifiersDashboardRoute,
+  ModifiersGroupSelectionRoute,
+} from '../../base/router/route_pages';
 import { AddItemScreen } from './items/add_item/add_item_screen';
 import { ItemsDashboardScreen } from './items/items_dashboard/items_dashboard_screen';
 import { ItemSelectionScreen } from './items/items_selection/item_selection_screen';
+import { AddEditModifierGroupScreen } from './modifiers/add_edit_modifier_group/add_edit_modifier_group_screen';
+import {
+  AddNewModifiersIntoScreen,
+  AddUpdateModifierScreen,
+} from './modifiers/add_modifier/modifier_screens';
+import { ModifiersGroupSelectionScreen } from './modifiers/modifier_group_selection/modifiers_group_selection_screen';
+import { ModifiersDashboardScreen } from './modifiers/modifiers_dashboard/modifiers_dashboard_screen';
 
 /** The screens of the catalogue's routes. */
 export const inventoryPages: readonly PageScreen[] = [
@@ -13,6 +29,27 @@ export const inventoryPages: readonly PageScreen[] = [
       appBarTitle={args.appBarTitle}
       selectedItems={args.selectedItems}
       selectedCategoryId={args.selectedCategoryId}
+      onApply={args.onApply}
+    />
+  )),
+  pageScreen(ModifiersDashboardRoute, () => <ModifiersDashboardScreen />),
+  pageScreen(AddEditModifierGroupRoute, (args) => (
+    <AddEditModifierGroupScreen
+      showAddToItem={args?.showAddToItem ?? true}
+      modifier={args?.modifier}
+      copiedModifier={args?.copiedModifier}
+    />
+  )),
+  pageScreen(AddUpdateModifierRoute, (args) => (
+    <AddUpdateModifierScreen modifierGroup={args.modifierGroup} modifier={args.modifier} />
+  )),
+  pageScreen(AddNewModifiersIntoRoute, (args) => (
+    <AddNewModifiersIntoScreen onAddNew={args.onAddNew} onEditNew={args.onEditNew} newSItem={args.newSItem} />
+  )),
+  pageScreen(ModifiersGroupSelectionRoute, (args) => (
+    <ModifiersGroupSelectionScreen
+      appBarTitle={args.appBarTitle}
+      selectedModifier={args.selectedModifier}
       onApply={args.onApply}
     />
   )),

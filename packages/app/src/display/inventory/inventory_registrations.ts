@@ -8,11 +8,16 @@ import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operatio
 import { UpdateRemoteStopList } from '../../domain/usecases/catalogue/update_remote_stop_list';
 import { UpdateRemoteTMenuItems } from '../../domain/usecases/menus/update_remote_t_menu_items';
 import { AddRemoteImage } from '../../domain/usecases/modifiers/add_remote_image';
+import { CreateRemoteModifier } from '../../domain/usecases/modifiers/create_remote_modifier';
+import { CreateRemoteModifierGroup } from '../../domain/usecases/modifiers/create_remote_modifier_group';
+import { DeleteLocalModifierItem } from '../../domain/usecases/modifiers/delete_local_modifier_item';
+import { DeleteRemoteModifierItem } from '../../domain/usecases/modifiers/delete_remote_modifier_item';
 import { GetLocalItemPrinters } from '../../domain/usecases/modifiers/get_local_item_printers';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
 import { GetLocalPictures } from '../../domain/usecases/modifiers/get_local_pictures';
 import { SModifierItemActions } from '../../domain/usecases/modifiers/s_modifier_item_actions';
 import { TItemPrinterActions } from '../../domain/usecases/modifiers/t_item_printer_actions';
+import { UpdateRemoteModifierGroup } from '../../domain/usecases/modifiers/update_remote_modifier_group';
 import { SPrinterOperations } from '../../domain/usecases/printers/s_printer_operations';
 import { SyncTable } from '../../domain/usecases/sync/sync_table';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
@@ -24,6 +29,12 @@ import { BlocUtils } from '../bloc_utils';
 import { InventoryCommonFunctions } from './inventory_common_functions/inventory_common_functions';
 import { AddUpdateItemBloc } from './items/add_item/add_update_item_bloc';
 import { ItemsListBloc } from './items/items_dashboard/items_list_bloc';
+import {
+  AddEditModifierGroupBloc,
+  EdifierModifierFormDataLoadEvent,
+} from './modifiers/add_edit_modifier_group/add_edit_modifier_group_bloc';
+import { AddUpdateModifierBloc } from './modifiers/add_modifier/add_update_modifier_bloc';
+import { ModifiersBloc } from './modifiers/modifiers_dashboard/modifiers_bloc';
 
 /** The catalogue's save steps and the two item blocs, one of each for the whole run. */
 export function registerInventory(c: ServiceContainer): void {
@@ -77,6 +88,48 @@ export function registerInventory(c: ServiceContainer): void {
       uniqueId: () => Device.uniqueId(),
     });
   });
+  registerModifierBlocs(c);
   const [firstWave] = BlocUtils.disposalWaves;
-  for (const type of [ItemsListBloc, AddUpdateItemBloc]) if (!firstWave.includes(type)) firstWave.push(type);
+  for (const type of [ItemsListBloc, AddUpdateItemBloc, AddEditModifierGroupBloc, AddUpdateModifierBloc])
+    if (!firstWave.includes(type)) firstWave.push(type);
+}
+
+function registerModifierBlocs(c: ServiceContainer): void {
+  c.registerLazySingleton(AddEditModifierGroupBloc, () => {
+    const repository = c.get(DBRepository);
+    return new AddEditModifierGroupBloc({
+      createGroup: new CreateRemoteModifierGroup(repository),
+      updateGroup: new UpdateRemoteModifierGroup(repository),
+      createLink: new CreateRemoteModifier(repository),
+      deleteRemoteLink: new DeleteRemoteModifierItem(repository),
+      deleteLocalLink: new DeleteLocalModifierItem(repository),
+      modifiers: c.get(GetLocalModifiers),
+      items: c.get(SItemOperations),
+      syncTable: c.get(SyncTable),
+      common: c.get(InventoryCommonFunctions),
+      uniqueId: () => Device.uniqueId(),
+    });
+  });
+  c.registerLazySingleton(
+    AddUpdateModifierBloc,
+    () =>
+      new AddUpdateModifierBloc({
+        items: c.get(SItemOperations),
+        syncTable: c.get(SyncTable),
+        updateModifier: {
+          handle: (fields, id) =>
+            c.get(SModifierItemActions).updateMultipleRemoteModifers([{ ...fields, id }]),
+        },
+        common: c.get(InventoryCommonFunctions),
+        reloadGroup: (groupId) =>
+          c.get(AddEditModifierGroupBloc).add(new EdifierModifierFormDataLoadEvent(groupId, true)),
+        uniqueId: () => Device.uniqueId(),
+        pause: () => new Promise((resolve) => setTimeout(resolve, 1000)),
+      }),
+  );
+}
+
+/** The modifier groups' list bloc, one per main wrapper. */
+export function createModifiersBloc(c: ServiceContainer): ModifiersBloc {
+  return new ModifiersBloc(c.get(GetLocalModifiers), c.get(SModifierItemActions), c.get(SyncTable));
 }

@@ -277,7 +277,7 @@ describe('the demo catalogue', () => {
     ).toEqual([
       ['items', 0, 5],
       ['categories', 0, 2],
-      ['modifiers', 0, 3],
+      ['modifiers', 0, 5],
       ['taxRates', 0, 3],
     ]);
     const { error } = await drain(repo.importData(draft));

@@ -1,0 +1,220 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-modifiers-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const office = <T>(read: (db: Database.Database) => T): T => {
+  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+};
+
+/** The group's live options as a device's own store holds them. */
+function deviceModifiers(dataDir: string): unknown[] {
+  const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name));
+  for (const file of files) {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      return db
+        .prepare(
+          `SELECT m.name FROM s_modifier m JOIN s_modifier g ON g.id = m.parentid
+           WHERE g.name = 'Syrups' AND m.mark_deleted = 0 ORDER BY m.name`,
+        )
+        .all();
+    } catch {
+      // Not the account's catalogue.
+    } finally {
+      db.close();
+    }
+  }
+  return [];
+}
+
+async function openModifiers(page: Page) {
+  await page.getByTestId('order-drawer').click();
+  await page.getByTestId('drawer-modifiers').click();
+  await page.getByTestId('modifiers-dashboard').waitFor();
+}
+
+const groupRows = (page: Page) => page.getByTestId('modifiers-dashboard').getByTestId('modifier-group-row');
+
+async function addModifier(page: Page, name: string, price: string) {
+  await page.getByTestId('modifier-group-add-modifier').click();
+  await page.getByTestId('new-modifier').waitFor();
+  await page.getByTestId('modifier-name').fill(name);
+  await page.getByTestId('modifier-price').fill(price);
+  await page.getByTestId('new-modifier-add').click();
+  await page.getByTestId('modifier-group-editor').waitFor();
+}
+
+describe('catalogue modifier groups on one machine', () => {
+  it('creates a group with two modifiers for Latte, reorders the groups, gives Espresso a group through the picker and sells it', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started.url);
+    await openModifiers(page);
+    await expect
+      .poll(() => groupRows(page).allInnerTexts())
+      .toEqual([
+        expect.stringContaining('Add-ons'),
+        expect.stringContaining('Sizes'),
+        expect.stringContaining('Toppings'),
+      ]);
+    await screenshot(page, 'modifiers-dashboard');
+
+    await page.getByTestId('modifiers-add').click();
+    await page.getByTestId('modifier-group-editor').waitFor();
+    // A filled min needs a filled max.
+    await page.getByTestId('modifier-group-min').fill('3');
+    await page.getByTestId('modifier-group-save').click();
+    await page.getByRole('alert').filter({ hasText: 'Please enter name' }).waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Please enter a valid number' }).waitFor();
+    await page.getByTestId('modifier-group-name').fill('Syrups');
+    await page.getByTestId('modifier-group-min').fill('0');
+    await page.getByTestId('modifier-group-max').fill('2');
+    await addModifier(page, 'Vanilla', '0.60');
+    await addModifier(page, 'Caramel', '0.70');
+    await expect.poll(() => page.getByTestId('new-modifier-row').count()).toBe(2);
+    await page.getByTestId('modifier-group-add-item').click();
+    await page.getByTestId('item-selection').waitFor();
+    await page.getByRole('checkbox', { name: 'Tick Latte' }).check();
+    await page.getByTestId('item-selection-apply').click();
+    await page.getByTestId('linked-item-row').filter({ hasText: 'Latte' }).waitFor();
+    await screenshot(page, 'modifier-group-editor-new');
+    await page.getByTestId('modifier-group-save').click();
+
+    await page.getByTestId('modifiers-dashboard').waitFor();
+    await groupRows(page).filter({ hasText: 'Syrups' }).waitFor({ timeout: 20_000 });
+    const group = office((db) =>
+      db.prepare("SELECT id, mincount, maxcount, sortindex FROM s_modifier WHERE name = 'Syrups'").get(),
+    ) as { id: number; mincount: number; maxcount: number; sortindex: number };
+    expect(group).toMatchObject({ mincount: 0, maxcount: 2, sortindex: 4 });
+    expect(
+      office((db) =>
+        db
+          .prepare(
+            `SELECT m.name, m.price, i.product_type FROM s_modifier m JOIN s_items i ON i.id = m.modifier_id
+             WHERE m.parentid = ? ORDER BY m.name`,
+          )
+          .all(group.id),
+      ),
+    ).toEqual([
+      { name: 'Caramel', price: 0.7, product_type: 7 },
+      { name: 'Vanilla', price: 0.6, product_type: 7 },
+    ]);
+    expect(
+      office((db) =>
+        db
+          .prepare('SELECT itemid FROM s_modificator_s_items WHERE modifier_id = ? AND mark_deleted = 0')
+          .all(group.id),
+      ),
+    ).toEqual([{ itemid: 101 }]);
+
+    // Dragged to the top by a long press: every group gets its place.
+    const from = await groupRows(page)
+      .filter({ hasText: 'Syrups' })
+      .getByTestId('modifier-drag-handle')
+      .boundingBox();
+    const to = await groupRows(page).first().boundingBox();
+    if (!from || !to) throw new Error('rows not laid out');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    // The press has to last as long as the list asks before a drag starts.
+    await page.waitForTimeout(700);
+    await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(() => groupRows(page).first().innerText(), { timeout: 10_000 }).toContain('Syrups');
+    await expect
+      .poll(() =>
+        office((db) =>
+          db
+            .prepare('SELECT name FROM s_modifier WHERE isgroup = 1 AND mark_deleted = 0 ORDER BY sortindex')
+            .all(),
+        ),
+      )
+      .toEqual([{ name: 'Syrups' }, { name: 'Add-ons' }, { name: 'Sizes' }, { name: 'Toppings' }]);
+    await screenshot(page, 'modifiers-dashboard-reordered');
+
+    // The item editor takes a group through the picker.
+    await page.goBack();
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-inventory').click();
+    await page.getByTestId('items-row').filter({ hasText: 'Espresso' }).click();
+    await page.getByTestId('add-item-screen').waitFor();
+    await page.getByTestId('add-item-add-modifier-group').click();
+    await page.getByTestId('modifier-group-selection').waitFor();
+    await page.getByRole('checkbox', { name: 'Tick Sizes' }).check();
+    await screenshot(page, 'modifier-group-selection');
+    await page.getByTestId('modifier-group-selection-apply').click();
+    await page.getByTestId('add-item-modifier-group').filter({ hasText: 'Sizes' }).waitFor();
+    await page.getByTestId('add-item-save').click();
+    await page.getByTestId('items-dashboard').waitFor();
+    await expect
+      .poll(() =>
+        office((db) =>
+          db
+            .prepare(
+              'SELECT modifier_id AS g FROM s_modificator_s_items WHERE itemid = 102 AND mark_deleted = 0',
+            )
+            .all(),
+        ),
+      )
+      .toEqual([{ g: 303 }]);
+
+    // The order screen offers the group on Latte.
+    await page.goBack();
+    await page.getByText('Café menu').click({ timeout: 20_000 });
+    await page.getByText('Latte').click();
+    const picker = page.getByTestId('modifiers-picker');
+    await picker.waitFor();
+    await picker.getByText('Syrups').waitFor();
+    await picker.getByText('Vanilla').waitFor();
+    await picker.getByText('Caramel').waitFor();
+    await screenshot(page, 'order-modifiers-syrups');
+    await page.close();
+  });
+
+  it('reaches a second device on the same back office when it downloads the catalogue', async () => {
+    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
+    try {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await page.goto(second.url);
+      await page.getByTestId('login_field').locator('input').fill('democafe');
+      await page.getByTestId('password_field').locator('input').fill('demo1234');
+      await page.getByTestId('sign-in-button').click();
+      await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+      await page.getByText('Counter').click();
+      await page.getByTestId('select_workplace_button').click();
+      await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => deviceModifiers(join(folder, 'second')), { timeout: 20_000 })
+        .toEqual([{ name: 'Caramel' }, { name: 'Vanilla' }]);
+      await page.close();
+    } finally {
+      await second.stop();
+    }
+  });
+});

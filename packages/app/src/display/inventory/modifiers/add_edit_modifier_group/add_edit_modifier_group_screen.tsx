@@ -1,0 +1,595 @@
+import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { CurrencyUtils } from '../../../../base/money/currency_utils';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import type { NewSModifiersModel } from '../../../../base/router/route_arg_types';
+import {
+  AddItemRoute,
+  AddNewModifiersIntoRoute,
+  AddUpdateModifierRoute,
+  ItemSelectionRoute,
+} from '../../../../base/router/route_pages';
+import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
+import type { SItem } from '../../../../data/models/s_item';
+import type { SModifier } from '../../../../data/models/s_modifier';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
+import { withRight } from '../../components/catalogue_rights';
+import {
+  InventoryAddNewObjectWidget,
+  InventoryCustomTextFieldWidget,
+} from '../../components/inventory_fields';
+import { AddUpdateItemBloc, AddUpdateItemSuccessState } from '../../items/add_item/add_update_item_bloc';
+import { ItemsListBloc } from '../../items/items_dashboard/items_list_bloc';
+import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';
+import { InventorySItemTitleRow, InventorySItemWidget } from '../../items/items_dashboard/items_table_parts';
+import { AddUpdateModifierBloc, DeleteModifiersEvent } from '../add_modifier/add_update_modifier_bloc';
+import {
+  AddNewModifiersListWidget,
+  DragHandle,
+  InventoryModifiersGroupTitleRow,
+  NameButton,
+  RowMenu,
+} from '../modifier_group_rows';
+import {
+  allModifierFields,
+  Modifiers$GroupsFetch,
+  ModifiersBloc,
+} from '../modifiers_dashboard/modifiers_bloc';
+import {
+  AddEditModifierGroupBloc,
+  AddEditModifiersGroupErrorState,
+  AddEditModifiersGroupFormDataLoadState,
+  AddEditModifiersGroupLoadedState,
+  AddModifiersGroupEvent,
+  AddModifiersGroupSuccessState,
+  DeleteModifierGroupLoadingState,
+  EdifierModifierFormDataLoadEvent,
+  ItemEditedModifierGroupState,
+  SItemEditedModifierGroupEvent,
+  UpdateModifiersGroupEvent,
+} from './add_edit_modifier_group_bloc';
+import { priceOf, validateMinMax } from './modifier_group_form';
+
+const itemColumns: readonly ItemsListFields[] = [
+  ItemsListFields.image,
+  ItemsListFields.name,
+  ItemsListFields.price,
+  ItemsListFields.category,
+];
+
+function Progress({ label }: { label: string }) {
+  return (
+    <div
+      role="progressbar"
+      aria-label={label}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        height: '100%',
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
+    >
+      <span
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          border: '4px solid #C5D4FB',
+          borderTopColor: '#3168F3',
+          animation: 'q-spin 1s linear infinite',
+        }}
+      />
+      <span>{label}</span>
+    </div>
+  );
+}
+
+const rowBox = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  minHeight: 40,
+  border: '1px solid #E0E0E0',
+  borderRadius: 8,
+  padding: '4px 12px',
+  cursor: 'pointer',
+} as const;
+
+/** The stored modifiers of a group; a tap edits one, "Delete" asks first. */
+export function ViewModifierListViewWidget({
+  group,
+  modifiers,
+}: {
+  group: SModifier;
+  modifiers: readonly SModifier[];
+}) {
+  const router = useRouter();
+  const open = (m: SModifier) =>
+    void router.push(new AddUpdateModifierRoute({ modifierGroup: group, modifier: m }));
+  return (
+    <div>
+      {modifiers.map((m) => (
+        <div
+          key={m.id}
+          data-testid="stored-modifier-row"
+          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '2px 0' }}
+        >
+          <div style={rowBox} onClick={() => open(m)}>
+            <span style={{ flex: 2, minWidth: 0 }}>
+              <NameButton name={m.name} onTap={() => open(m)} />
+            </span>
+            <span style={{ flex: 1, textAlign: 'center' }}>{m.mincount}</span>
+            <span style={{ flex: 1, textAlign: 'center' }}>{m.maxcount}</span>
+            <span style={{ flex: 1, textAlign: 'center' }}>{DecimalExtension.formatMoney(m.price)}</span>
+            <RowMenu
+              label={`More for ${m.name}`}
+              entries={[
+                {
+                  label: 'Delete',
+                  testId: 'stored-modifier-delete',
+                  danger: true,
+                  run: () =>
+                    void ConfirmDeleteDialog.show(router, {
+                      objectWord: 'modifier',
+                      confirm: () =>
+                        void withRight(
+                          ApplicationRights.sModifier,
+                          ApplicationRights.sModifier.delete,
+                          router,
+                          () =>
+                            getIt
+                              .get(AddUpdateModifierBloc)
+                              .add(new DeleteModifiersEvent(m.id, m.modifierId, group.id)),
+                        ),
+                    }),
+                },
+              ]}
+            />
+          </div>
+          <DragHandle label={`Move ${m.name}`} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The linked categories, each with its edit and delete entries. */
+export function CategoryViewWidget({
+  categories,
+  onRemove,
+}: {
+  categories: readonly SItem[];
+  onRemove: (position: number) => void;
+}) {
+  const l10n = useLocalization();
+  if (categories.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ fontSize: 13, color: schemeColor('onSurfaceVariant') }}>
+        {l10n.reportsContentCategoryName}
+      </span>
+      {categories.map((c, i) => (
+        <div key={c.id} data-testid="linked-category-row" style={{ ...rowBox, cursor: 'default' }}>
+          <span style={{ width: 40, height: 40 }}>
+            {c.picture ? (
+              <img src={c.picture} alt="" width={40} height={40} style={{ objectFit: 'cover' }} />
+            ) : null}
+          </span>
+          <span style={{ flex: 1 }}>{c.name}</span>
+          <RowMenu
+            label={`More for ${c.name}`}
+            entries={[
+              {
+                label: l10n.reportsContentDelete,
+                testId: 'linked-category-delete',
+                danger: true,
+                run: () => onRemove(i),
+              },
+            ]}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The linked items as rows of the items table, each with its edit and delete entries. */
+export function ItemViewWidget({
+  items,
+  onRemove,
+}: {
+  items: readonly SItem[];
+  onRemove: (position: number) => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const [list] = useState(() => getIt.get(ItemsListBloc));
+  if (items.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <InventorySItemTitleRow
+        visibleFields={itemColumns}
+        sortable={false}
+        sortField={SortField.none}
+        sortState={ItemsListSortState.clear}
+        handleSpace={false}
+      />
+      {items.map((item, i) => (
+        <div
+          key={item.id}
+          data-testid="linked-item-row"
+          style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #E0E0E0' }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <InventorySItemWidget
+              item={item}
+              bloc={list}
+              visibleFields={itemColumns}
+              showHandle={false}
+              onTap={() => {}}
+            />
+          </div>
+          <RowMenu
+            label={`More for ${item.name}`}
+            entries={[
+              {
+                label: l10n.reportsContentEditItem,
+                testId: 'linked-item-edit',
+                run: () => void router.push(new AddItemRoute({ item })),
+              },
+              {
+                label: l10n.reportsContentDelete,
+                testId: 'linked-item-delete',
+                danger: true,
+                run: () => onRemove(i),
+              },
+            ]}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ItemsConnectedToModifierGroupWidget({
+  title,
+  categories,
+  items,
+  setCategories,
+  setItems,
+}: {
+  title: string;
+  categories: readonly SItem[];
+  items: readonly SItem[];
+  setCategories: (list: readonly SItem[]) => void;
+  setItems: (list: readonly SItem[]) => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <h3 style={{ margin: 0, textAlign: 'center', fontSize: 16 }}>{title}</h3>
+      <InventoryAddNewObjectWidget
+        label={l10n.reportsContentAddItem}
+        testId="modifier-group-add-item"
+        onTap={() =>
+          void router.push(
+            new ItemSelectionRoute({
+              appBarTitle: l10n.reportsContentAddItemsToModifierGroup,
+              selectedItems: items,
+              onApply: (picked) => setItems([...picked]),
+            }),
+          )
+        }
+      />
+      <CategoryViewWidget
+        categories={categories}
+        onRemove={(i) => setCategories(categories.filter((c) => c.id !== categories[i].id))}
+      />
+      <ItemViewWidget items={items} onRemove={(i) => setItems(items.filter((c) => c.id !== items[i].id))} />
+    </section>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 1, minWidth: 0 }}>
+      <span style={{ fontSize: 13, color: schemeColor('onSurfaceVariant') }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+/** Creates, edits or copies a modifier group with its modifiers and what it applies to. */
+export function AddEditModifierGroupScreen({
+  showAddToItem = true,
+  modifier,
+  copiedModifier,
+}: {
+  showAddToItem?: boolean;
+  modifier?: SModifier;
+  copiedModifier?: SModifier;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { pop } = useRouteEntry();
+  const [bloc] = useState(() => getIt.get(AddEditModifierGroupBloc));
+  const list = useProvidedBloc(ModifiersBloc);
+  const state = useBloc(bloc);
+  const source = modifier ?? copiedModifier;
+  const [name, setName] = useState(source?.name ?? '');
+  const [price, setPrice] = useState(source ? DecimalExtension.correctDecimal(source.price) : '');
+  const [min, setMin] = useState(source?.mincount ?? '');
+  const [max, setMax] = useState(source?.maxcount ?? '');
+  const [touched, setTouched] = useState<Record<string, boolean>>({});
+  const [submitted, setSubmitted] = useState(false);
+  const [open, setOpen] = useState(true);
+  const [stored, setStored] = useState<readonly SModifier[]>([]);
+  const [categories, setCategories] = useState<readonly SItem[]>([]);
+  const [items, setItems] = useState<readonly SItem[]>([]);
+  const [newModifiers, setNewModifiers] = useState<readonly NewSModifiersModel[]>([]);
+  const hasChanges = useRef(!modifier && !!copiedModifier);
+  // Only what this screen set off moves it; the bloc is shared with the dashboard.
+  const saving = useRef(false);
+  useEffect(() => {
+    const stops = [
+      bloc.stream.listen((s) => {
+        if (s instanceof AddEditModifiersGroupLoadedState) {
+          setStored(s.modifiers);
+          setCategories(s.categories);
+          setItems(s.items);
+        } else if (s instanceof AddModifiersGroupSuccessState && saving.current) {
+          saving.current = false;
+          list.add(new Modifiers$GroupsFetch());
+          liveMessenger()?.showSnackBar({
+            content: modifier ? 'Modifier Updated Successfully' : 'Modifier added Successfully',
+            durationMs: 2000,
+            testId: 'modifier-snack',
+          });
+          pop(true);
+        } else if (s instanceof AddEditModifiersGroupErrorState) {
+          saving.current = false;
+        } else if (s instanceof ItemEditedModifierGroupState) {
+          const swap = (l: readonly SItem[]) => l.map((i) => (i.id === s.item.id ? s.item : i));
+          if (s.isCategory) setCategories(swap);
+          else setItems(swap);
+        }
+      }),
+      getIt.get(AddUpdateItemBloc).stream.listen((s) => {
+        if (s instanceof AddUpdateItemSuccessState)
+          bloc.add(new SItemEditedModifierGroupEvent(s.itemId, false));
+      }),
+    ];
+    if (modifier) bloc.add(new EdifierModifierFormDataLoadEvent(modifier.id));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [bloc, list, modifier, pop]);
+
+  const change = (set: (t: string) => void, key: string) => (t: string) => {
+    set(t);
+    setTouched((o) => ({ ...o, [key]: true }));
+    if (t !== '') hasChanges.current = true;
+  };
+  const shows = (key: string) => submitted || touched[key];
+  const minMax = validateMinMax(min, max);
+  const minMaxText = (e: string | null) =>
+    e === 'invalid'
+      ? l10n.reportsContentPleaseEnterInvalidNumber
+      : e === 'order'
+        ? l10n.reportsContentMinValueMustBeLessThanMax
+        : null;
+  const errors = {
+    name: name.trim() === '' ? l10n.reportsContentPleaseEnterName : null,
+    min: minMaxText(minMax.min),
+    max: minMaxText(minMax.max),
+  };
+  const leave = () => showDiscardDialog(router, hasChanges.current, { pop: () => pop() });
+
+  const save = () => {
+    setSubmitted(true);
+    if (errors.name || errors.min || errors.max) return;
+    const values = {
+      name: name.trim(),
+      mincount: min.trim(),
+      maxcount: max.trim(),
+      price: priceOf(price),
+      items,
+      categories,
+      newModifiers,
+      modifiers: stored,
+      sortIndex: modifier ? (list.selectedGroup?.length ?? 0) + 1 : (list.modifiers?.length ?? 0) + 1,
+    };
+    const event = modifier
+      ? new UpdateModifiersGroupEvent(modifier.id, values)
+      : new AddModifiersGroupEvent(values);
+    void withRight(ApplicationRights.sModifier, ApplicationRights.sModifier.edit, router, () => {
+      saving.current = true;
+      bloc.add(event);
+    });
+  };
+
+  if (state instanceof AddEditModifiersGroupFormDataLoadState && saving.current)
+    return <Progress label="Save modifier" />;
+  const failed = state instanceof AddEditModifiersGroupErrorState ? state : null;
+  const iconButton = {
+    border: 0,
+    background: 'none',
+    cursor: 'pointer',
+    fontSize: 20,
+    padding: 8,
+    color: schemeColor('onSurface'),
+  } as const;
+  return (
+    <div
+      data-testid="modifier-group-editor"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
+    >
+      <QuillonAppBar
+        centerTitle
+        leading={
+          <button
+            type="button"
+            aria-label="Back"
+            data-testid="modifier-group-back"
+            onClick={leave}
+            style={iconButton}
+          >
+            ←
+          </button>
+        }
+        title={modifier ? `${l10n.reportsContentEdit} ${modifier.name}` : l10n.reportsContentAddModifierGroup}
+      />
+      {state instanceof DeleteModifierGroupLoadingState ? (
+        <Progress label="Deleting" />
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
+          {failed && (
+            <p
+              role="alert"
+              data-testid="modifier-group-error"
+              style={{ margin: 0, color: schemeColor('error') }}
+            >
+              {failed.message}
+            </p>
+          )}
+          <Field label={`${l10n.reportsContentName} *`}>
+            <InventoryCustomTextFieldWidget
+              value={name}
+              testId="modifier-group-name"
+              ariaLabel={l10n.reportsContentName}
+              onChanged={change(setName, 'name')}
+              onSubmitted={(t) => setName(t.trim().replace(/^[a-z]/, (c) => c.toUpperCase()))}
+              errorText={shows('name') ? errors.name : null}
+            />
+          </Field>
+          <div style={{ display: 'flex', gap: 12 }}>
+            <Field label={l10n.reportsContentMin}>
+              <InventoryCustomTextFieldWidget
+                value={min}
+                inputMode="numeric"
+                testId="modifier-group-min"
+                ariaLabel={l10n.reportsContentMin}
+                onChanged={change((t) => setMin(t.replace(/[^\d]/g, '')), 'min')}
+                errorText={shows('min') ? errors.min : null}
+              />
+            </Field>
+            <Field label={l10n.reportsContentMax}>
+              <InventoryCustomTextFieldWidget
+                value={max}
+                inputMode="numeric"
+                testId="modifier-group-max"
+                ariaLabel={l10n.reportsContentMax}
+                onChanged={change((t) => setMax(t.replace(/[^\d]/g, '')), 'max')}
+                errorText={shows('max') ? errors.max : null}
+              />
+            </Field>
+            <Field label={l10n.reportsContentPrice}>
+              <InventoryCustomTextFieldWidget
+                value={price}
+                inputMode="decimal"
+                testId="modifier-group-price"
+                ariaLabel={l10n.reportsContentPrice}
+                prefix={<span>{CurrencyUtils.instance.currency || '$'}</span>}
+                onChanged={change((t) => setPrice(/^\d*\.?\d*$/.test(t) ? t : price), 'price')}
+              />
+            </Field>
+          </div>
+          <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
+          <button
+            type="button"
+            aria-expanded={open}
+            onClick={() => setOpen(!open)}
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              border: 0,
+              background: 'none',
+              padding: 0,
+              cursor: 'pointer',
+              color: schemeColor('onSurface'),
+              fontSize: 16,
+              fontWeight: 700,
+            }}
+          >
+            {l10n.reportsContentModifiers}
+            <span aria-hidden>{open ? '▲' : '▼'}</span>
+          </button>
+          {open && (
+            <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <InventoryAddNewObjectWidget
+                label={l10n.reportsContentAddModifier}
+                testId="modifier-group-add-modifier"
+                onTap={() =>
+                  void router.push(
+                    modifier
+                      ? new AddUpdateModifierRoute({ modifierGroup: modifier })
+                      : new AddNewModifiersIntoRoute({
+                          onAddNew: (m) => {
+                            hasChanges.current = true;
+                            setNewModifiers((l) => [...l, m]);
+                          },
+                          onEditNew: () => {},
+                        }),
+                  )
+                }
+              />
+              <InventoryModifiersGroupTitleRow visibleFields={allModifierFields} trailingGap />
+              {modifier && <ViewModifierListViewWidget group={modifier} modifiers={stored} />}
+              <AddNewModifiersListWidget
+                models={newModifiers}
+                onDelete={(i) => {
+                  hasChanges.current = true;
+                  setNewModifiers(newModifiers.filter((_, j) => j !== i));
+                }}
+                onEdit={(i, m) => setNewModifiers(newModifiers.map((o, j) => (j === i ? m : o)))}
+              />
+            </section>
+          )}
+          <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
+          {showAddToItem && (
+            <ItemsConnectedToModifierGroupWidget
+              title={l10n.reportsContentApplyModifiersTo}
+              categories={categories}
+              items={items}
+              setCategories={setCategories}
+              setItems={setItems}
+            />
+          )}
+        </div>
+      )}
+      <div style={{ padding: 16 }}>
+        <CommonPrimaryButton label={l10n.reportsContentSave} testId="modifier-group-save" onPressed={save} />
+      </div>
+    </div>
+  );
+}
