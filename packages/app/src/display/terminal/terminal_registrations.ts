@@ -180,7 +180,7 @@ export class TerminalBlocFactory {
         isCustomerDisplay: () => device.isCustomerDisplay,
         linkedDisplay: () => peers.displayOfThisPos,
         linkedPos: () => peers.posOfThisDisplay,
-        linkedDisplayOpen: () => device.isCustomerScreenOpen,
+        linkedDisplayOpen: () => device.isCustomerScreenOpen(peers.displayOfThisPos),
       },
       session: {
         cardTypeId: () => OrderInfo.slipId ?? '0',
