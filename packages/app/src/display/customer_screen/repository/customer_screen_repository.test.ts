@@ -212,14 +212,13 @@ describe('order updates from the point of sale', () => {
     expect(events[0]).toBeInstanceOf(CustomerScreenEventShowWelcomeScreen);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string?]>([
     ['"orders" is not a list', { orders: { a: 1 } }],
     ['"includedTaxes" is not an object', { includedTaxes: [1] }],
-    ['"subtotal" is missing', { subtotal: undefined }],
-  ])('drops an update whose %s', async (_name, over) => {
-    const details = update([line('1', 1)], over);
-    if (over.subtotal === undefined && 'subtotal' in over)
-      delete (details as Record<string, unknown>).subtotal;
+    ['"subtotal" is missing', {}, 'subtotal'],
+  ])('drops an update whose %s', async (_name, over, missing) => {
+    const details: Record<string, unknown> = update([line('1', 1)], over);
+    if (missing) delete details[missing];
     await send(['customer_screen'], details);
     await settle();
     expect(events).toEqual([]);
