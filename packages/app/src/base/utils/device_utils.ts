@@ -110,6 +110,11 @@ export class DeviceUtils {
     }
   }
 
+  /** Started as the customer display, or showing its screen now. */
+  get actsAsCustomerScreen(): boolean {
+    return this.isCustomerDisplay || this.isCustomerScreenMode;
+  }
+
   setCustomerScreenOpen(wpid: string, open: boolean): void {
     if (open) this.openCustomerScreens.add(wpid);
     else this.openCustomerScreens.delete(wpid);

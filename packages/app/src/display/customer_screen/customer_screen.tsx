@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { NavigateTo } from '../../base/extensions/enums';
 import { settingsCustomerScreen } from '../../core/settings/app_settings_scope';
+import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
 import { useBloc } from '../../platform/bloc/react';
 import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
 import { CustomerScreenBloc } from './bloc/customer_screen_bloc';
@@ -68,8 +69,10 @@ class CustomerScreenIdleTimer {
   }
 }
 
-function useCustomerScreenBloc(): CustomerScreenBloc {
-  const [bloc] = useState(() => new CustomerScreenBloc(customerScreenRepository(), customerScreenBlocDeps));
+function useCustomerScreenBloc(settings: Settings$CustomerScreen): CustomerScreenBloc {
+  const [bloc] = useState(
+    () => new CustomerScreenBloc(customerScreenRepository(), customerScreenBlocDeps(settings)),
+  );
   useEffect(() => {
     bloc.add(new CustomerScreenEventCheckInit());
     return () => void bloc.close();
@@ -79,7 +82,8 @@ function useCustomerScreenBloc(): CustomerScreenBloc {
 
 /** The customer-facing display: welcome, the order being rung up, and card requests. */
 export function CustomerScreen() {
-  const bloc = useCustomerScreenBloc();
+  const settings = settingsCustomerScreen();
+  const bloc = useCustomerScreenBloc(settings);
   const state = useBloc(bloc);
   const [shown, setShown] = useState(state);
   const [idle] = useState(() => new CustomerScreenIdleTimer(bloc));
@@ -100,7 +104,7 @@ export function CustomerScreen() {
     return () => idle.stop();
   }, [idle]);
 
-  const fontSize = settingsCustomerScreen().fontSize.value;
+  const fontSize = settings.fontSize.value;
   return (
     <main
       data-testid="customer-screen"

@@ -4,7 +4,7 @@ import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
 import { DeviceUtils } from '../../base/utils/device_utils';
-import { settingsCustomerScreen } from '../../core/settings/app_settings_scope';
+import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
@@ -16,8 +16,9 @@ import { CustomerScreenRepositoryImpl } from './repository/customer_screen_repos
 
 const wpid = () => SharedDB.instance.read(SharedDBKeys.wpid) ?? '';
 
-/** The device side of the customer display's bloc. */
-export const customerScreenBlocDeps: CustomerScreenBlocDeps = {
+/** The device side of the customer display's bloc; the settings are the screen's. */
+export const customerScreenBlocDeps = (settings: Settings$CustomerScreen): CustomerScreenBlocDeps => ({
+  backgroundImageUrl: () => settings.backgroundImage.value,
   isEntry: () => DeviceUtils.instance.isCustomerDisplay,
   ownWpid: wpid,
   setScreenMode: (on) => {
@@ -26,7 +27,7 @@ export const customerScreenBlocDeps: CustomerScreenBlocDeps = {
   cancelTerminal: async () => {
     await TerminalBloc.activeDriver?.disconnection();
   },
-};
+});
 
 export function registerCustomerScreen(c: ServiceContainer): void {
   c.registerLazySingleton(
@@ -54,7 +55,6 @@ export function registerCustomerScreen(c: ServiceContainer): void {
           if (!point) throw new Error('Automated point not found');
           return point;
         },
-        backgroundImageUrl: () => settingsCustomerScreen().backgroundImage.value,
         connect: (id) => CustomerScreenUtils.instance.connectWorkplaceToCustomerScreen(id),
         refreshSharedDb: () => SharedDB.instance.refresh(),
       }),

@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import type { CustomerScreenWorkplaceModel } from '../../data/models/customer_screen_workplace_model';
@@ -8,6 +9,20 @@ import type { CustomerScreenState } from './bloc/customer_screen_state';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 const page = { color: 'var(--q-on-surface, #1b1b1f)', background: 'var(--q-surface, #fff)' } as const;
+
+/** The sales point's logo; without one, or when it does not load, the application's icon. */
+function Logo({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '' || failed) return <MaterialIcon name="storefront" size={96} />;
+  return (
+    <img
+      alt=""
+      src={url}
+      onError={() => setFailed(true)}
+      style={{ width: 256, height: 124, objectFit: 'contain' }}
+    />
+  );
+}
 
 export function CustomerScreenWelcome({
   point,
@@ -39,9 +54,7 @@ export function CustomerScreenWelcome({
         textAlign: 'center',
       }}
     >
-      {point?.logoImageUrl ? (
-        <img alt="" src={point.logoImageUrl} style={{ width: 256, height: 124, objectFit: 'contain' }} />
-      ) : null}
+      <Logo url={point?.logoImageUrl ?? ''} />
       <h1 style={{ margin: 0, fontSize: 48, whiteSpace: 'pre-line' }}>
         {point ? `Welcome to\n${point.name}!` : 'Welcome!'}
       </h1>

@@ -177,7 +177,7 @@ export class TerminalBlocFactory {
       journal: c.get(CardPaymentJournal),
       recovery: c.get(CardPaymentRecovery),
       peers: {
-        isCustomerDisplay: () => device.isCustomerDisplay,
+        isCustomerDisplay: () => device.actsAsCustomerScreen,
         linkedDisplay: () => peers.displayOfThisPos,
         linkedPos: () => peers.posOfThisDisplay,
         linkedDisplayOpen: () => device.isCustomerScreenOpen(peers.displayOfThisPos),

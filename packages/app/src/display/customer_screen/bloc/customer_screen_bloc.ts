@@ -28,6 +28,7 @@ export interface CustomerScreenBlocDeps {
   /** The process was started as the customer display. */
   isEntry(): boolean;
   ownWpid(): string;
+  backgroundImageUrl(): string;
   setScreenMode(on: boolean): void;
   /** Disconnects the payment device a running card request waits on. */
   cancelTerminal(): Promise<void>;
@@ -72,7 +73,7 @@ export class CustomerScreenBloc extends Bloc<CustomerScreenEvent, CustomerScreen
       });
     if (event instanceof CustomerScreenEventCheckPosConnection)
       return this.guarded(emit, '_onCustomerScreenEventCheckPosConnection', async () => {
-        emit(this.state.copyWith({ backgroundImageUrl: this.repository.getBackgroundImageUrl() }));
+        emit(this.state.copyWith({ backgroundImageUrl: this.deps.backgroundImageUrl() }));
         if (this.repository.linkedPos !== '') this.add(new CustomerScreenEventShowWelcomeScreen());
         else await this.guarded(emit, '_noConnectedPosFound', () => this.noPos(emit));
       });

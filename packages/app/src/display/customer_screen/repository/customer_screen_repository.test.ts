@@ -154,7 +154,6 @@ beforeEach(async () => {
     salesPoint: async () => {
       throw new Error('Automated point not found');
     },
-    backgroundImageUrl: () => '',
     connect: async () => {},
     refreshSharedDb: async () => void refreshed++,
   });

@@ -49,7 +49,6 @@ export interface CustomerScreenRepositoryDeps {
   workplaces(): Promise<CustomerScreenWorkplaceModel[]>;
   /** This device's sales point; fails when it is not stored. */
   salesPoint(): Promise<SAutomatedPoint>;
-  backgroundImageUrl(): string;
   connect(wpid: string): Promise<void>;
   refreshSharedDb(): Promise<void>;
 }
@@ -125,10 +124,6 @@ export class CustomerScreenRepositoryImpl {
 
   getAutomatedPoint(): Promise<SAutomatedPoint> {
     return this.deps.salesPoint();
-  }
-
-  getBackgroundImageUrl(): string {
-    return this.deps.backgroundImageUrl();
   }
 
   cancel(): void {
