@@ -4,6 +4,7 @@ import { settingsCustomerScreen } from '../../core/settings/app_settings_scope';
 import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
 import { useBloc } from '../../platform/bloc/react';
 import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
+import { type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { CustomerScreenBloc } from './bloc/customer_screen_bloc';
 import {
   CustomerScreenListener,
@@ -27,11 +28,11 @@ import {
 const IDLE_MS = 60_000;
 
 /** Carries out a card request of the point of sale on this device's payment flow. */
-function act(state: CustomerScreenState): void {
+function act(state: CustomerScreenState, ctx: UiContext): void {
   if (state instanceof CustomerScreenPayByCard) {
     const amount = Number(state.insertedAmountToPay) || 0;
     const tip = Number(state.insertedTipsToPay) || 0;
-    void OrderCheckoutInterface.onCardTap(state.order, null, amount, 0, {
+    void OrderCheckoutInterface.onCardTap(state.order, ctx, amount, 0, {
       isPayHere: true,
       insertedTips: tip !== 0 ? tip : null,
       tipsId: state.tipsId,
@@ -39,7 +40,7 @@ function act(state: CustomerScreenState): void {
       splitData: state.splitData,
     });
   } else if (state instanceof CustomerScreenVoidByCard) {
-    void OrderCheckoutInterface.onVoidTap(state.order, null, NavigateTo.customerScreen, state.payment, {
+    void OrderCheckoutInterface.onVoidTap(state.order, ctx, NavigateTo.customerScreen, state.payment, {
       isPayHere: true,
     });
   }
@@ -86,10 +87,11 @@ export function CustomerScreen() {
   const bloc = useCustomerScreenBloc(settings);
   const state = useBloc(bloc);
   const [shown, setShown] = useState(state);
+  const ctx = useUiContext();
   const [idle] = useState(() => new CustomerScreenIdleTimer(bloc));
 
   useEffect(() => {
-    if (isActionState(state)) act(state);
+    if (isActionState(state)) act(state, ctx);
     else setShown(state);
     const quiet = [
       CustomerScreenListener.showWelcomeScreen,
@@ -97,7 +99,7 @@ export function CustomerScreen() {
       CustomerScreenListener.error,
     ];
     if (!quiet.includes(state.listener)) idle.restart();
-  }, [state, idle]);
+  }, [state, idle, ctx]);
 
   useEffect(() => {
     idle.restart();

@@ -29,6 +29,18 @@ const ACK_AFTER_MS = 7_000;
 const MAX_ACKS = 5;
 const CANCEL_AFTER_MS = 500;
 
+// Requests this display does not carry out yet; they are not order updates either.
+const UNHANDLED: readonly string[] = [
+  K.partialRefundCard,
+  K.refundCard,
+  K.tipsCard,
+  K.closeBatch,
+  K.printCloseBatch,
+  K.updateOrderInfo,
+  K.discountClientSelect,
+  K.selectReceipt,
+];
+
 export interface CustomerScreenBus {
   listen(listener: (message: MesSocket) => void): () => void;
   send(
@@ -162,7 +174,7 @@ export class CustomerScreenRepositoryImpl {
     else if ([K.reset, K.receiptSelected, K.mainScreenPaymentFailed, K.welcome].some((k) => data.includes(k)))
       this.showWelcomeScreen();
     else if (data.includes(K.refreshSharedDb)) void this.deps.refreshSharedDb();
-    else this.orderUpdate(details);
+    else if (!UNHANDLED.some((k) => data.includes(k))) this.orderUpdate(details);
   }
 
   private emit(event: CustomerScreenEvent): void {
