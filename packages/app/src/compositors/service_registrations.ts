@@ -29,6 +29,7 @@ import { SettingsRemoteSourceImpl } from '../data/sources/remote/settings_remote
 import { registerAccessPin } from '../display/access_pin/access_pin_registrations';
 import { registerAccessTypes } from '../display/access_types/access_types_registrations';
 import { registerAuthentication } from '../display/authentication/authentication_registrations';
+import { registerCustomerScreen } from '../display/customer_screen/customer_screen_registrations';
 import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
@@ -129,6 +130,7 @@ export function registerServices(container: ServiceContainer): void {
   registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTerminalScreen(container);
+  registerCustomerScreen(container);
   registerCheckoutServices(container);
   registerReceiptOptions(container);
   registerOrderTips(container);

@@ -47,8 +47,8 @@ export function registerSocketServices(c: ServiceContainer): void {
         isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
         isHealthy: healthy,
         reloadCustomerScreens: () => CustomerScreenUtils.instance.init(),
-        setCustomerScreenOpen: (open) => {
-          DeviceUtils.instance.isCustomerScreenOpen = open;
+        setCustomerScreenOpen: (wpid, open) => {
+          DeviceUtils.instance.setCustomerScreenOpen(wpid, open);
         },
         syncRemoteOrder: () => c.get(SyncLocalServer).syncRemoteOrder({ display: false }),
         uploadTable: (table) => c.get(SyncLocalServer).syncTables(table, { display: false }),

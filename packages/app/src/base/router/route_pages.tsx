@@ -361,7 +361,7 @@ export const CustomStatusRoute = definePage('CustomStatusRoute', {
   record: 'required',
 });
 
-export const CustomerRoute = definePage('CustomerRoute', { screen: () => placeholder('CustomerRoute') });
+export const CustomerRoute = definePage('CustomerRoute');
 
 export const DeliveryRoute = definePage('DeliveryRoute', { screen: () => placeholder('DeliveryRoute') });
 

@@ -58,8 +58,10 @@ export class DeviceUtils {
   isDualScreen = false;
   /** Set by the customer display's entry point before start-up. */
   isCustomerDisplay = false;
-  /** On a point of sale: its customer display view is connected. */
-  isCustomerScreenOpen = false;
+  /** The customer display screen runs on a device started normally. */
+  isCustomerScreenMode = false;
+  /** The customer displays, by workplace, that last announced themselves open. */
+  private readonly openCustomerScreens = new Set<string>();
   bankBrand = 'unknown';
   secondScreen: SecondScreenControls = noSecondScreen;
   private profile: DeviceProfile | null = null;
@@ -106,6 +108,21 @@ export class DeviceUtils {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'DeviceUtils', 'getDeviceInfo');
       throw error;
     }
+  }
+
+  /** Started as the customer display, or showing its screen now. */
+  get actsAsCustomerScreen(): boolean {
+    return this.isCustomerDisplay || this.isCustomerScreenMode;
+  }
+
+  setCustomerScreenOpen(wpid: string, open: boolean): void {
+    if (open) this.openCustomerScreens.add(wpid);
+    else this.openCustomerScreens.delete(wpid);
+  }
+
+  /** Some customer display is open; with a workplace, that one. */
+  isCustomerScreenOpen(wpid?: string): boolean {
+    return wpid === undefined ? this.openCustomerScreens.size > 0 : this.openCustomerScreens.has(wpid);
   }
 
   get printerNeedsPort(): boolean {

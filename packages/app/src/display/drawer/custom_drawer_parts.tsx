@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
-import { CustomerRoute, SettingsRoute } from '../../base/router/route_pages';
+import { CustomerRoute, MainWrapperRoute, SettingsRoute } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
 import { BuildUtils } from '../../base/utils/build_utils';
@@ -159,7 +159,8 @@ export function CustomDrawerServer({ signedIn }: { signedIn: boolean }) {
           void (async () => {
             await EmployeeUtils.instance.init('0');
             await sharedDB.write(SharedDBKeys.lastNavigate, { value: 'CUSOTOMER_SCREEN' });
-            await router.replace(new CustomerRoute());
+            // The display screen lives inside the signed-in frame.
+            await router.replace(new MainWrapperRoute({ children: [new CustomerRoute()] }));
           })();
         }}
         style={{

@@ -177,10 +177,10 @@ export class TerminalBlocFactory {
       journal: c.get(CardPaymentJournal),
       recovery: c.get(CardPaymentRecovery),
       peers: {
-        isCustomerDisplay: () => device.isCustomerDisplay,
+        isCustomerDisplay: () => device.actsAsCustomerScreen,
         linkedDisplay: () => peers.displayOfThisPos,
         linkedPos: () => peers.posOfThisDisplay,
-        linkedDisplayOpen: () => device.isCustomerScreenOpen,
+        linkedDisplayOpen: () => device.isCustomerScreenOpen(peers.displayOfThisPos),
       },
       session: {
         cardTypeId: () => OrderInfo.slipId ?? '0',

@@ -78,6 +78,15 @@ describe('the bus between a device and its customer display', () => {
     expect(clientGot).toEqual([]);
   });
 
+  it('carries the whole numbers of order rows both ways', async () => {
+    const rows = { orders: [{ id: 5n, quantity: 2n }] };
+    await server.sendMessageToClients(new MesSocket('1', '1', '9', '9', '0', ['customer_screen'], rows, 'x'));
+    await client.sendMessageToSocket(['customer_screen'], 'from_customer_screen', { details: rows });
+    await until(() => clientGot.length === 1 && serverGot.length === 2);
+    expect(JSON.parse(clientGot[0]).details).toEqual({ orders: [{ id: 5, quantity: 2 }] });
+    expect(JSON.parse(serverGot[1]).details).toEqual({ orders: [{ id: 5, quantity: 2 }] });
+  });
+
   it("echoes the client's ping to it and to the server device", async () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await until(() => clientGot.length === 1 && serverGot.length === 1);

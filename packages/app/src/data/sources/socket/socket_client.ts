@@ -6,6 +6,7 @@ import {
   type BusFrame,
   type WsClientState,
 } from '@pos/protocol/bus';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { SharedDB } from '../../../base/shared_db/shared_db';
@@ -184,7 +185,8 @@ export class SocketClient {
         details,
         status,
       );
-      const text = JSON.stringify(message.toJson());
+      // Whole numbers of the order rows are bigints: the lossless writer keeps them as JSON integers.
+      const text = stringifyJson(message.toJson());
       const ws = this._webSocket;
       if (
         this.deps.showsOwnCustomerDisplay() &&

@@ -28,7 +28,7 @@ function device({
     isCustomerDisplay: () => false,
     isHealthy: () => healthy,
     reloadCustomerScreens: async () => void calls.push('reloadCustomerScreens'),
-    setCustomerScreenOpen: (open) => void calls.push(`customerScreenOpen ${open}`),
+    setCustomerScreenOpen: (_wpid, open) => void calls.push(`customerScreenOpen ${open}`),
     syncRemoteOrder: async () => void calls.push('syncRemoteOrder'),
     uploadTable: async (t) => void calls.push(`upload ${t}`),
     syncTableByList: async (tables) => void calls.push(`sync ${tables.join(',')}`),

@@ -16,7 +16,8 @@ export interface SocketDataDeps {
   isCustomerDisplay(): boolean;
   isHealthy(): boolean;
   reloadCustomerScreens(): Promise<void>;
-  setCustomerScreenOpen(open: boolean): void;
+  /** Presence of one customer display, by its workplace. */
+  setCustomerScreenOpen(wpid: string, open: boolean): void;
   syncRemoteOrder(): Promise<void>;
   uploadTable(table: string): Promise<void>;
   syncTableByList(tables: readonly string[]): Promise<void>;
@@ -95,8 +96,9 @@ export class SocketDataImpl implements SocketData, SocketDispatcher {
       message.status === 'customer_screen_connection' ||
       message.status === 'customer_screen_work_status'
     ) {
-      if (data.includes('opened')) this.deps.setCustomerScreenOpen(true);
-      else if (data.includes('closed')) this.deps.setCustomerScreenOpen(false);
+      const from = message.from_wpid ?? '';
+      if (data.includes('opened')) this.deps.setCustomerScreenOpen(from, true);
+      else if (data.includes('closed')) this.deps.setCustomerScreenOpen(from, false);
     }
 
     if (this.deps.isServer() && !this.deps.isCustomerDisplay() && this.deps.isHealthy()) {

@@ -1,5 +1,6 @@
 import { BUS_CHANNEL, type BusServerEvent } from '@pos/protocol/bus';
 import type { ChannelTransport } from '@pos/protocol/channel';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { getChannelTransport, invoke, listenChannel } from '../../../platform/channel/method_channel';
@@ -36,7 +37,8 @@ export class SocketServer {
   /** The server device receives its own broadcast as any client would. */
   async sendMessageToClients(message: MesSocket): Promise<void> {
     try {
-      const text = JSON.stringify(message.toJson());
+      // Whole numbers of the order rows are bigints: the lossless writer keeps them as JSON integers.
+      const text = stringifyJson(message.toJson());
       void this.dispatcher().onDataSocket(text, '0.0.0.0');
       await invoke(BUS_CHANNEL, 'broadcast', { text });
       SocketHealth.success();

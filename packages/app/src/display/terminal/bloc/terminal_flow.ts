@@ -4,8 +4,10 @@ import type { ActiveDriver, TerminalBlocServices } from './terminal_bloc_service
 import type { TerminalPayment$PayByCard } from './terminal_event';
 import type { TerminalState } from './terminal_state';
 
-export const FROM_CUSTOMER_SCREEN = 'from_customer_screen';
-export const FOR_CUSTOMER_SCREEN = 'for_customer_screen';
+export {
+  FOR_CUSTOMER_SCREEN,
+  FROM_CUSTOMER_SCREEN,
+} from '../../../data/sources/socket/customer_screen_protocol';
 
 /** The text a failure shows: plain texts as they are, errors as "Exception: " and their message. */
 export function failureText(error: unknown): string {

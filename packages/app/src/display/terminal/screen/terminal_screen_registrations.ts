@@ -28,7 +28,7 @@ export function registerTerminalScreen(c: ServiceContainer): void {
       PaymentReceiptScope.handleMerchantCustomerCopy(customer, orderId, payment),
     closeBatchReport: (r) =>
       new ReportCloseBatch(r.closingBatch, r.provider, false, true, r.paymentDeviceId).handle(r.context),
-    isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
+    isCustomerDisplay: () => DeviceUtils.instance.actsAsCustomerScreen,
     linkedDisplay: () => CustomerScreenUtils.instance.displayOfThisPos,
     linkedPos: () => CustomerScreenUtils.instance.posOfThisDisplay,
     cardTypeId: () => OrderInfo.slipId ?? '0',

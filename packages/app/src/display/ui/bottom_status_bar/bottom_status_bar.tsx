@@ -18,7 +18,7 @@ export function BottomStatusBar({
     };
   }, [stream]);
   const device = DeviceUtils.instance;
-  if (!status?.content.visible || device.isCustomerDisplay || device.isCustomerScreenOpen) return null;
+  if (!status?.content.visible || device.isCustomerDisplay || device.isCustomerScreenOpen()) return null;
   const color = status.textColor ?? '#ffffff';
   return (
     <div

@@ -1,3 +1,4 @@
+import { SocketSender } from '../../../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { OrderInfo } from '../../../../base/models/order_info';
@@ -41,9 +42,10 @@ import type { ServiceContainer } from '../../../../platform/container/service_co
 import type { AccessPinUtils } from '../../../access_pin/access_pin_utils';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { UIBloc } from '../../../ui/ui_bloc';
+import { customerDisplaySend } from './customer_display_send';
 import { OrderBloc } from './order_bloc';
 import type { OrderBlocServices, OrderEdition } from './order_bloc_services';
-import { noCustomerDisplay, noDeliveryChoice, uncheckedOrderMath } from './order_bloc_stand_ins';
+import { noDeliveryChoice, uncheckedOrderMath } from './order_bloc_stand_ins';
 
 /** What the order screen hands over: its settings scope and its stream of catalogue items. */
 export interface OrderScreenScope {
@@ -94,7 +96,7 @@ export class OrderBlocFactory {
       db: c.get(DBRepository),
       addresses: c.get(GetLocalAddresses),
       orderCheck: uncheckedOrderMath,
-      customerDisplay: noCustomerDisplay,
+      customerDisplay: customerDisplaySend(() => c.get(SocketSender)),
       deliveryChoice: noDeliveryChoice,
       device: { read: (key) => Device.key(key) },
       settings: () => ({

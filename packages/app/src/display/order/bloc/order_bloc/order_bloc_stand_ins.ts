@@ -5,7 +5,7 @@ import type { CustomerDisplaySend, DeliveryChoice, OrderMathCheck } from './orde
 /** The order data checker is not built yet; nothing is checked. */
 export const uncheckedOrderMath: OrderMathCheck = { check: async () => {} };
 
-/** No customer display can be linked yet. */
+/** No customer display linked: for flows run without one. */
 export const noCustomerDisplay: CustomerDisplaySend = { linkedWpid: () => '', send: () => {} };
 
 /** The delivery screen is not built yet; nothing is chosen. */

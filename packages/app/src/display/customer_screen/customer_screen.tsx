@@ -1,0 +1,145 @@
+import { useEffect, useState } from 'react';
+import { NavigateTo } from '../../base/extensions/enums';
+import { settingsCustomerScreen } from '../../core/settings/app_settings_scope';
+import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
+import { useBloc } from '../../platform/bloc/react';
+import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
+import { type UiContext, useUiContext } from '../ui/shell/ui_context';
+import { CustomerScreenBloc } from './bloc/customer_screen_bloc';
+import {
+  CustomerScreenListener,
+  CustomerScreenPayByCard,
+  type CustomerScreenState,
+  CustomerScreenVoidByCard,
+  isActionState,
+} from './bloc/customer_screen_state';
+import { customerScreenBlocDeps, customerScreenRepository } from './customer_screen_registrations';
+import {
+  CustomerScreenChoosePosToConnect,
+  CustomerScreenShowMessages,
+  CustomerScreenWelcome,
+} from './customer_screen_views';
+import {
+  CustomerScreenEventCheckInit,
+  CustomerScreenEventShowWelcomeScreen,
+  CustomerScreenEventWpidToConnectSelected,
+} from './repository/customer_screen_events';
+
+const IDLE_MS = 60_000;
+
+/** Carries out a card request of the point of sale on this device's payment flow. */
+function act(state: CustomerScreenState, ctx: UiContext): void {
+  if (state instanceof CustomerScreenPayByCard) {
+    const amount = Number(state.insertedAmountToPay) || 0;
+    const tip = Number(state.insertedTipsToPay) || 0;
+    void OrderCheckoutInterface.onCardTap(state.order, ctx, amount, 0, {
+      isPayHere: true,
+      insertedTips: tip !== 0 ? tip : null,
+      tipsId: state.tipsId,
+      navigateTo: NavigateTo.customerScreen,
+      splitData: state.splitData,
+    });
+  } else if (state instanceof CustomerScreenVoidByCard) {
+    void OrderCheckoutInterface.onVoidTap(state.order, ctx, NavigateTo.customerScreen, state.payment, {
+      isPayHere: true,
+    });
+  }
+}
+
+/** After a minute without a touch, an order with one total goes back to the welcome view. */
+class CustomerScreenIdleTimer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly bloc: CustomerScreenBloc) {}
+
+  restart(): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      const s = this.bloc.state;
+      if (s.listener === CustomerScreenListener.showWelcomeScreen) return;
+      if (s.totalCard === s.totalCash && !isActionState(s)) {
+        this.bloc.add(new CustomerScreenEventShowWelcomeScreen());
+        this.restart();
+      }
+    }, IDLE_MS);
+  }
+
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+function useCustomerScreenBloc(settings: Settings$CustomerScreen): CustomerScreenBloc {
+  const [bloc] = useState(
+    () => new CustomerScreenBloc(customerScreenRepository(), customerScreenBlocDeps(settings)),
+  );
+  useEffect(() => {
+    bloc.add(new CustomerScreenEventCheckInit());
+    return () => void bloc.close();
+  }, [bloc]);
+  return bloc;
+}
+
+/** The customer-facing display: welcome, the order being rung up, and card requests. */
+export function CustomerScreen() {
+  const settings = settingsCustomerScreen();
+  const bloc = useCustomerScreenBloc(settings);
+  const state = useBloc(bloc);
+  const [shown, setShown] = useState(state);
+  const ctx = useUiContext();
+  const [idle] = useState(() => new CustomerScreenIdleTimer(bloc));
+
+  useEffect(() => {
+    if (isActionState(state)) act(state, ctx);
+    else setShown(state);
+    const quiet = [
+      CustomerScreenListener.showWelcomeScreen,
+      CustomerScreenListener.loading,
+      CustomerScreenListener.error,
+    ];
+    if (!quiet.includes(state.listener)) idle.restart();
+  }, [state, idle, ctx]);
+
+  useEffect(() => {
+    idle.restart();
+    return () => idle.stop();
+  }, [idle]);
+
+  const fontSize = settings.fontSize.value;
+  return (
+    <main
+      data-testid="customer-screen"
+      onPointerDown={() => idle.restart()}
+      onWheel={() => idle.restart()}
+      onKeyDown={() => idle.restart()}
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+    >
+      <h1 style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
+        Customer screen
+      </h1>
+      {shown.listener === CustomerScreenListener.loading && (
+        <p role="status" style={{ textAlign: 'center', marginTop: '40vh' }}>
+          Loading ...
+        </p>
+      )}
+      {shown.listener === CustomerScreenListener.error && (
+        <p role="alert" style={{ textAlign: 'center', marginTop: '40vh' }}>
+          {shown.error instanceof Error ? shown.error.message : String(shown.error)}
+        </p>
+      )}
+      {shown.listener === CustomerScreenListener.showWelcomeScreen && (
+        <CustomerScreenWelcome point={shown.sAutomatedPoint} backgroundImageUrl={shown.backgroundImageUrl} />
+      )}
+      {shown.listener === CustomerScreenListener.choosePosToConnect && (
+        <CustomerScreenChoosePosToConnect
+          workplaces={shown.listOfWorkplaces}
+          onSelected={(wpid) => bloc.add(new CustomerScreenEventWpidToConnectSelected(wpid))}
+        />
+      )}
+      {shown.listener === CustomerScreenListener.itemsReceived && (
+        <CustomerScreenShowMessages state={shown} fontSize={fontSize} />
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,64 @@
+import { getIt } from '../../base/di/get_it';
+import { SocketSender } from '../../base/di/use_case_tokens';
+import { SharedDB } from '../../base/shared_db/shared_db';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
+import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
+import { DeviceUtils } from '../../base/utils/device_utils';
+import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
+import { SocketData } from '../../data/source_interfaces/socket_data';
+import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
+import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
+import type { ServiceContainer } from '../../platform/container/service_container';
+import { TerminalBloc } from '../terminal/bloc/terminal_bloc';
+import type { CustomerScreenBlocDeps } from './bloc/customer_screen_bloc';
+import { CustomerScreenRepositoryImpl } from './repository/customer_screen_repository';
+
+const wpid = () => SharedDB.instance.read(SharedDBKeys.wpid) ?? '';
+
+/** The device side of the customer display's bloc; the settings are the screen's. */
+export const customerScreenBlocDeps = (settings: Settings$CustomerScreen): CustomerScreenBlocDeps => ({
+  backgroundImageUrl: () => settings.backgroundImage.value,
+  isEntry: () => DeviceUtils.instance.isCustomerDisplay,
+  ownWpid: wpid,
+  setScreenMode: (on) => {
+    DeviceUtils.instance.isCustomerScreenMode = on;
+  },
+  cancelTerminal: async () => {
+    await TerminalBloc.activeDriver?.disconnection();
+  },
+});
+
+export function registerCustomerScreen(c: ServiceContainer): void {
+  c.registerLazySingleton(
+    CustomerScreenRepositoryImpl,
+    () =>
+      new CustomerScreenRepositoryImpl({
+        bus: {
+          listen: (listener) => c.get(SocketData).stream.listen(listener),
+          send: (data, status, options) => c.get(SocketSender).sendMessageToSocket(data, status, options),
+        },
+        ownWpid: wpid,
+        linkedPos: () => CustomerScreenUtils.instance.posOfThisDisplay,
+        getOrder: async (id) => {
+          try {
+            return await c.get(GetRemoteOrder).handle(id);
+          } catch {
+            return null;
+          }
+        },
+        workplaces: () => c.get(TWorkplacesOperations).getWorkplacesForCustomerScreen(),
+        salesPoint: async () => {
+          const point = await c
+            .get(SAutomatedPointsOperations)
+            .getLocalById(SharedDB.instance.read(SharedDBKeys.apid) ?? '');
+          if (!point) throw new Error('Automated point not found');
+          return point;
+        },
+        connect: (id) => CustomerScreenUtils.instance.connectWorkplaceToCustomerScreen(id),
+        refreshSharedDb: () => SharedDB.instance.refresh(),
+      }),
+  );
+}
+
+export const customerScreenRepository = () => getIt.get(CustomerScreenRepositoryImpl);
