@@ -130,6 +130,25 @@ function registerModifierBlocs(c: ServiceContainer): void {
 }
 
 /** The modifier groups' list bloc, one per main wrapper. */
+/**
+ * The groups list of the main screen. Its services are looked up when first used: the main screen
+ * also stands where the catalogue is not registered.
+ */
 export function createModifiersBloc(c: ServiceContainer): ModifiersBloc {
-  return new ModifiersBloc(c.get(GetLocalModifiers), c.get(SModifierItemActions), c.get(SyncTable));
+  return new ModifiersBloc(
+    late(() => c.get(GetLocalModifiers)),
+    late(() => c.get(SModifierItemActions)),
+    late(() => c.get(SyncTable)),
+  );
+}
+
+/** A service whose members are taken from `resolve()` at each use. */
+function late<T extends object>(resolve: () => T): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const service = resolve();
+      const member = Reflect.get(service, key, service);
+      return typeof member === 'function' ? member.bind(service) : member;
+    },
+  });
 }
