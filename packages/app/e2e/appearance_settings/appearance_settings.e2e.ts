@@ -191,7 +191,7 @@ it('changes settings of every kind on the counter and finds them kept after a re
   // Customer screen: this workplace linked to the counter.
   await section(page, 'customer_screen');
   await page.getByTestId('customer-screen-connect-open').click();
-  await page.getByTestId('group-option-1').click();
+  await page.locator('[data-testid^="group-option-"]').filter({ hasText: 'Counter' }).click();
   await page.getByTestId('picker-confirm').click();
   await expect
     .poll(() => JSON.parse(stored('interface.customer_screen') ?? '{}').connections)

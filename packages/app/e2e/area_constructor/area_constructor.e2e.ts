@@ -35,7 +35,7 @@ async function signInAsManager(page: Page, url: string) {
   await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
   await page.getByText('Counter').click();
   await page.getByTestId('select_workplace_button').click();
-  await page.getByText('Demo Café').waitFor({ timeout: 30_000 });
+  await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();

@@ -58,6 +58,7 @@ describe('the navigation drawer on the demo café', () => {
       'drawer-reasons-and-notes',
       'drawer-inventory-import',
       'drawer-inventory-export',
+      'drawer-table-layouts',
       'drawer-settings',
     ]);
     expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Ava Moreno');
