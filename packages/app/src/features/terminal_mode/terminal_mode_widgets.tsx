@@ -118,7 +118,7 @@ function SwitchTile({
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>{title}</span>
       <span data-testid={`${testId}-amount`}>{trailing}</span>
       <div style={{ flex: 'none' }}>
-        <QuillonSwitch value={value} onChanged={onChanged} testId={testId} label={title} />
+        <QuillonSwitch value={value} onChanged={onChanged} testId={testId} ariaLabel={title} />
       </div>
     </div>
   );

@@ -56,7 +56,7 @@ export function QuillonSwitchListTile({
       subtitle={subtitle}
       gap={16}
       titleSubtitleGap={0}
-      trailing={<QuillonSwitch value={value} onChanged={onChanged} testId={testId} label={title} />}
+      trailing={<QuillonSwitch value={value} onChanged={onChanged} testId={testId} ariaLabel={title} />}
     />
   );
 }

@@ -10,6 +10,8 @@ export interface QuillonSwitchProps {
   label?: string;
   titleStyle?: CSSProperties;
   testId?: string;
+  /** Its name for assistive technology where a title beside it, not its own label, names it. */
+  ariaLabel?: string;
 }
 
 export function switchColors(value: boolean, enabled: boolean, pressed: boolean) {
@@ -36,7 +38,14 @@ export function switchColors(value: boolean, enabled: boolean, pressed: boolean)
 }
 
 /** An on/off switch in the kit's colours, with an optional label before it. */
-export function QuillonSwitch({ value, onChanged, label, titleStyle, testId }: QuillonSwitchProps) {
+export function QuillonSwitch({
+  value,
+  onChanged,
+  label,
+  titleStyle,
+  testId,
+  ariaLabel,
+}: QuillonSwitchProps) {
   const enabled = onChanged !== undefined;
   const { states, handlers } = useWidgetStates({ selected: value, disabled: !enabled });
   const pressed = states.has('pressed');
@@ -51,7 +60,7 @@ export function QuillonSwitch({ value, onChanged, label, titleStyle, testId }: Q
         type="button"
         role="switch"
         aria-checked={value}
-        aria-label={typeof label === 'string' ? label : undefined}
+        aria-label={ariaLabel ?? label}
         aria-disabled={!enabled}
         data-testid={testId}
         {...handlers}
