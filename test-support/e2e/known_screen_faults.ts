@@ -16,13 +16,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // screen: the route's one-line placeholder covers a few per cent of the window.
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 6% of the window' },
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 8% of the window' },
-  // The partner portal's sections whose screens are still to come show their one-line placeholders
-  // inside the portal's frame.
-  ...['PartnersFlowRoute', 'PartnerAccessTypesFlowRoute', 'PartnerEmployeesFlowRoute'].map((section) => ({
-    screen: `PartnerPortalRootRoute > ${section} >`,
-    rule: 'layout',
-    detail: "the screen's content covers",
-  })),
   // The inventory import screen: its panel fills only the top of the window, its buttons use the
   // light theme's blue and red on the dark surface.
   // Still open on the screens and component pages other journeys reach, by journey: the screen as

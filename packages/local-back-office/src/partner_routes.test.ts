@@ -58,8 +58,8 @@ describe('the partner back end', () => {
     expect(credentials).toMatchObject({ partner_id: 1n, role_id: 0n });
     const token = String(credentials.token);
     const all = call('/partner/all-subs', undefined, token).body as Json;
-    expect((all.partners as Json[]).map((p) => p.id)).toEqual([1n, 2n, 3n]);
-    expect((all.accounts as Json[]).length).toBe(5);
+    expect((all.partners as Json[]).map((p) => p.id)).toEqual([1n, 2n, 3n, 4n, 5n]);
+    expect((all.accounts as Json[]).length).toBe(7);
     expect(call('/partner/info', { partner_id: 2n }, token).body).toMatchObject({ dba: 'North Resellers' });
     expect(call('/partner/info', { partner_id: 99n }, token).status).toBe(404);
     expect(call('/partner/subaccess/role', undefined, token, 'GET').body).toEqual({ data: { role_id: 0n } });

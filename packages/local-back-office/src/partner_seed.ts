@@ -29,9 +29,10 @@ const place = {
 };
 
 /**
- * A dealer with two sub-partners and five merchant accounts (the demo café among them, one a test
- * account), an employee whose access type only edits merchants and signs in to them, and the
- * dealer's own access to the demo café, so that its sign-in offers a choice.
+ * A dealer with sub-partners three levels deep and seven merchant accounts (the demo café among
+ * them, one a test account) with activity figures to sort by, an employee whose access type only
+ * edits merchants and signs in to them, a wider access type to move employees to, and the dealer's
+ * own access to the demo café, so that its sign-in offers a choice.
  */
 export function seedDemoPartners(store: PartnerStore, accounts: AccountStore): void {
   if (!store.isEmpty) return;
@@ -54,6 +55,8 @@ export function seedDemoPartners(store: PartnerStore, accounts: AccountStore): v
     partner(1n, 0n, DEMO_PARTNER_LOGIN, 'Dana Dealer', 'Demo Dealer LLC');
     partner(2n, 1n, 'north-reseller', 'Nick North', 'North Resellers');
     partner(3n, 1n, 'south-reseller', 'Sara South', 'South Resellers');
+    partner(4n, 2n, 'north-west', 'Nora West', 'North West Agents');
+    partner(5n, 4n, 'lakeside-agent', 'Liam Lake', 'Lakeside Agency');
     const merchant = (
       id: bigint,
       owner: bigint,
@@ -93,6 +96,14 @@ export function seedDemoPartners(store: PartnerStore, accounts: AccountStore): v
       stat: stat(7, 202, '7005.25', '2026-12-27 11:02:00'),
       reg_date: '2026-07-19 16:45:00',
     });
+    merchant(105n, 4n, 'westdiner', 'West Diner', 'Breakfast and lunch', {
+      stat: stat(21, 540, '15830.4', '2026-12-27 12:20:00'),
+      reg_date: '2026-08-03 09:10:00',
+    });
+    merchant(106n, 5n, 'lakesidecafe', 'Lakeside Café', 'Seasonal terrace', {
+      stat: stat(2, 37, '980.6', '2026-12-26 17:48:00'),
+      reg_date: '2026-09-21 14:05:00',
+    });
     const dealer = store.addUser(DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD, '+1 312 555 0100');
     store.insert('partner_access', { user_id: dealer, partner_id: 1n, role_id: 0n });
     if (demoAccount !== null)
@@ -105,6 +116,9 @@ export function seedDemoPartners(store: PartnerStore, accounts: AccountStore): v
     const support = store.insert('role', { id: 1n, partner_id: 1n, name: 'Support' });
     for (const valueId of [12n, 15n])
       store.insert('role_permission', { role_id: support, value_id: valueId, allow: 1n });
+    const managers = store.insert('role', { id: 2n, partner_id: 1n, name: 'Managers' });
+    for (const valueId of [11n, 12n, 13n, 14n, 15n, 21n, 22n, 23n, 24n])
+      store.insert('role_permission', { role_id: managers, value_id: valueId, allow: 1n });
     const employee = store.addUser(
       DEMO_PARTNER_EMPLOYEE_LOGIN,
       DEMO_PARTNER_EMPLOYEE_PASSWORD,

@@ -40,6 +40,13 @@ async function openDrawer(page: Page) {
   await drawer(page).waitFor();
 }
 
+const accounts = (page: Page) => page.getByTestId('merchant-cell-account').allInnerTexts();
+
+async function openMerchantMenu(page: Page, merchantId: number, entry: string) {
+  await page.getByTestId(`merchant-menu-button-${merchantId}`).click();
+  await page.getByTestId(entry).click();
+}
+
 describe('the partner portal on npm start', () => {
   it('signs the dealer in through the access picker, opens its sections, saves the profile and logs out', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -116,6 +123,9 @@ describe('the partner portal on npm start', () => {
     await signIn(page, 'support@demo.test', 'support1234');
     // One access: the portal opens without the picker.
     await drawer(page).waitFor({ timeout: 20_000 });
+    // Access types and employees are the partner's own business: not in its employee's menu.
+    expect(await page.getByTestId('portal-drawer-access-types').count()).toBe(0);
+    expect(await page.getByTestId('portal-drawer-employees').count()).toBe(0);
     await screenshot(page, 'partner-portal-drawer-compact');
     await page.getByTestId('portal-drawer-profile').click();
     const denied = page.getByTestId('permission-denied');
@@ -125,6 +135,295 @@ describe('the partner portal on npm start', () => {
     await page.getByTestId('permission-denied-got-it').click();
     await denied.waitFor({ state: 'detached' });
     expect(await page.getByTestId('partner-profile').count()).toBe(0);
+
+    // Its access type does not edit partners: the tree's profile entry is refused too.
+    await openDrawer(page);
+    await page.getByTestId('portal-drawer-partners').click();
+    await page.getByTestId('partner-catalog').waitFor({ timeout: 20_000 });
+    await page.getByTestId('partner-menu-button-2').click();
+    await page.getByTestId('partner-menu-profile').click();
+    await denied.waitFor();
+    await screenshot(page, 'partner-portal-edit-denied-compact');
+    await page.getByTestId('permission-denied-got-it').click();
+    // The partner's page stays open over the tree; back on the tree, the menu signs out.
+    await page.getByTestId('merchant-catalog-back').click();
+    await openDrawer(page);
+    await page.getByTestId('portal-log-out').click();
+    await page.getByTestId('sign-in-button').waitFor({ timeout: 20_000 });
+    await page.close();
+  });
+
+  it('invites an employee with the narrow access type, moves it to another and revokes the first one', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signIn(page, 'partner@demo.test', 'partner1234');
+    await page.getByTestId('access-partners-0').click({ timeout: 20_000 });
+    await drawer(page).waitFor({ timeout: 20_000 });
+    await page.getByTestId('portal-drawer-employees').click();
+    const list = page.getByTestId('employees-list');
+    await list.waitFor({ timeout: 20_000 });
+    expect(await list.innerText()).toContain('support@demo.test');
+
+    await page.getByTestId('employees-invite').click();
+    await page.getByTestId('invite-employee').waitFor();
+    await page.getByTestId('invite-employee-save').click();
+    await expect.poll(() => page.locator('[aria-invalid="true"]').count()).toBe(2);
+    await page.getByTestId('invite-employee-phone').locator('input').pressSequentially('13125550111');
+    expect(await page.getByTestId('invite-employee-phone').locator('input').inputValue()).toBe(
+      '+13125550111',
+    );
+    await page.getByTestId('invite-employee-email').locator('input').fill('helper@demo.test');
+    await page.getByTestId('employee-access-type').click();
+    await page.getByTestId('employee-access-type-1').click();
+    await expect
+      .poll(() => page.getByTestId('employee-access-type').locator('input').inputValue())
+      .toBe('Support');
+    await screenshot(page, 'partner-portal-invite-employee-wide');
+    await page.getByTestId('invite-employee-save').click();
+    await page.getByTestId('invite-employee').waitFor({ state: 'detached', timeout: 20_000 });
+    const invited = page.locator('[data-testid^="employee-"]', { hasText: 'helper@demo.test' });
+    await invited.waitFor({ timeout: 20_000 });
+    expect(await invited.innerText()).toContain('Support');
+
+    // Its role becomes the wider one.
+    await invited.click();
+    await page.getByTestId('partner-employee').waitFor();
+    await page.getByTestId('employee-access-type').click();
+    await page.getByTestId('employee-access-type-2').click();
+    await screenshot(page, 'partner-portal-employee-wide');
+    await page.getByTestId('partner-employee-save').click();
+    await page.getByTestId('partner-employee').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => invited.innerText()).toContain('Managers');
+
+    // The other employee is revoked once confirmed.
+    await page.locator('[data-testid^="employee-"]', { hasText: 'support@demo.test' }).click();
+    await page.getByTestId('partner-employee-menu').click();
+    await page.getByTestId('partner-employee-delete').click();
+    await page.getByTestId('delete-confirmation-delete').click();
+    await page.getByTestId('partner-employee').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => list.innerText()).not.toContain('support@demo.test');
+    await openDrawer(page);
+    await page.getByTestId('portal-log-out').click();
+    await page.getByTestId('sign-in-button').waitFor({ timeout: 20_000 });
+    await page.close();
+  });
+
+  it('creates an access type, copies it without a group and deletes the copy', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signIn(page, 'partner@demo.test', 'partner1234');
+    await page.getByTestId('access-partners-0').click({ timeout: 20_000 });
+    await drawer(page).waitFor({ timeout: 20_000 });
+    await page.getByTestId('portal-drawer-access-types').click();
+    await page.getByTestId('access-types-catalog-list').waitFor({ timeout: 20_000 });
+
+    await page.getByTestId('access-types-create').click();
+    const create = page.getByTestId('create-access-type');
+    await create.getByTestId('create-access-type-name').waitFor({ timeout: 20_000 });
+    await create.getByTestId('create-access-type-name').locator('input').fill('Sales');
+    // The merchants group ticked whole, then one of its permissions taken back: the box goes mixed.
+    const group = create.locator('[data-testid^="access-group-check-"]').first();
+    await group.click();
+    await expect.poll(() => group.getAttribute('aria-checked')).toBe('true');
+    await create.locator('[data-testid^="access-value-"]').first().click();
+    await expect.poll(() => group.getAttribute('aria-checked')).toBe('mixed');
+    // In Russian the permissions read in Russian, the ticks as they were.
+    await page.getByTestId('access-types-menu').click();
+    await drawer(page).waitFor();
+    await page.getByTestId('portal-language-picker').click();
+    await page.getByTestId('portal-language-ru').click();
+    await page.getByTestId('portal-drawer-close').click();
+    await expect.poll(() => create.innerText()).toContain('Изменение мерчантов');
+    expect(await group.getAttribute('aria-checked')).toBe('mixed');
+    await page.getByTestId('access-types-menu').click();
+    await drawer(page).waitFor();
+    await page.getByTestId('portal-language-picker').click();
+    await page.getByTestId('portal-language-en').click();
+    await page.getByTestId('portal-drawer-close').click();
+    await expect.poll(() => create.innerText()).toContain('Edit merchants');
+    await screenshot(page, 'partner-portal-access-type-create');
+    await create.getByTestId('create-access-type-save').click();
+    await create.waitFor({ state: 'detached', timeout: 20_000 });
+    const sales = page.locator('[data-testid^="access-type-"]', { hasText: 'Sales' }).first();
+    await sales.waitFor({ timeout: 20_000 });
+
+    // Copied, it starts as "Sales copy" with the same boxes; its groups cleared before saving.
+    await sales.click();
+    await page.getByTestId('edit-access-type-menu').click({ timeout: 20_000 });
+    await page.getByTestId('edit-access-type-copy').click();
+    const copy = page.getByTestId('copy-access-type');
+    await expect
+      .poll(() => copy.getByTestId('copy-access-type-name').locator('input').inputValue(), {
+        timeout: 20_000,
+      })
+      .toBe('Sales copy');
+    const copied = copy.locator('[data-testid^="access-group-check-"]').first();
+    expect(await copied.getAttribute('aria-checked')).toBe('mixed');
+    await copied.click();
+    await copied.click();
+    await expect.poll(() => copied.getAttribute('aria-checked')).toBe('false');
+    await copy.getByTestId('copy-access-type-save').click();
+    await copy.waitFor({ state: 'detached', timeout: 20_000 });
+    const salesCopy = page.locator('[data-testid^="access-type-"]', { hasText: 'Sales copy' });
+    await salesCopy.waitFor({ timeout: 20_000 });
+
+    await salesCopy.click();
+    await page.getByTestId('edit-access-type-menu').click({ timeout: 20_000 });
+    await page.getByTestId('edit-access-type-delete').click();
+    await page.getByTestId('delete-confirmation-delete').click();
+    await expect
+      .poll(() => page.getByTestId('access-types-catalog-list').innerText())
+      .not.toContain('Sales copy');
+    await openDrawer(page);
+    await page.getByTestId('portal-log-out').click();
+    await page.getByTestId('sign-in-button').waitFor({ timeout: 20_000 });
+    await page.close();
+  });
+
+  // Last: its merchant sign-in leaves the device signed in to the demo café.
+  it('walks the partner tree and the merchant catalogue, edits, moves, deletes and creates', async () => {
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await signIn(page, 'partner@demo.test', 'partner1234');
+    await page.getByTestId('access-partners-0').click({ timeout: 20_000 });
+    await drawer(page).waitFor({ timeout: 20_000 });
+    await page.getByTestId('portal-drawer-partners').click();
+
+    // Wide: the tree stands beside the signed-in partner's merchants, shown as a table.
+    await page.getByTestId('partner-catalog-pane').waitFor();
+    await page.getByTestId('merchants-table').waitFor({ timeout: 20_000 });
+    expect(await accounts(page)).toEqual(
+      expect.arrayContaining(['democafe', 'harborbistro', 'northbakery', 'westdiner', 'lakesidecafe']),
+    );
+    expect(await accounts(page)).not.toContain('testkitchen');
+    await page.getByTestId('partner-expand-2').click();
+    await page.getByTestId('partner-expand-4').click();
+    await page.getByTestId('partner-tile-5').waitFor();
+    await screenshot(page, 'partner-portal-catalogue-wide');
+
+    // Sorted by the month's orders, busiest first, then the other way round.
+    await page.getByTestId('merchant-sort-orderCountMonth').click();
+    await expect.poll(async () => (await accounts(page))[0]).toBe('westdiner');
+    await page.getByTestId('merchant-sort-orderCountMonth').click();
+    await expect.poll(async () => (await accounts(page)).at(-1)).toBe('westdiner');
+
+    // Direct only, then the test accounts too.
+    await page.getByTestId('merchant-catalog-search-open').click();
+    await page.getByTestId('merchant-filter-direct').click();
+    await expect.poll(() => accounts(page)).toEqual(expect.not.arrayContaining(['northbakery']));
+    await page.getByTestId('merchant-filter-test').click();
+    await expect.poll(() => accounts(page)).toContain('testkitchen');
+    await screenshot(page, 'partner-portal-merchants-filtered');
+    await page.getByTestId('merchant-catalog-search-close').click();
+    await expect.poll(() => accounts(page)).toContain('northbakery');
+
+    // A search in the tree lists the hit with its ancestors, the typed text marked.
+    await page.getByTestId('partner-catalog-search-open').click();
+    await page.getByTestId('partner-catalog-search').locator('input').fill('lake');
+    const hit = page.getByTestId('partner-hit-5');
+    await hit.waitFor();
+    expect(await hit.locator('mark').first().innerText()).toBe('lake');
+    expect(await hit.innerText()).toContain('north-west');
+    await screenshot(page, 'partner-portal-partner-search');
+    await page.getByTestId('partner-catalog-search-close').click();
+    await page.getByTestId('partner-graph').waitFor();
+
+    // Edit a merchant: the saved name shows in the table.
+    await openMerchantMenu(page, 101, 'merchant-menu-profile');
+    await page.getByTestId('edit-merchant').waitFor();
+    await expect
+      .poll(() => page.getByTestId('edit-merchant-region').locator('input').inputValue())
+      .not.toBe('');
+    await screenshot(page, 'partner-portal-edit-merchant-wide');
+    await page.getByTestId('edit-merchant-fio').locator('input').fill('Harbor Bistro & Bar');
+    await page.getByTestId('edit-merchant-save').click();
+    await page.getByTestId('edit-merchant').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId('merchant-cell-fullName').allInnerTexts())
+      .toContain('Harbor Bistro & Bar');
+
+    // Marked test, its profile then offers to unmark it.
+    await openMerchantMenu(page, 101, 'merchant-menu-profile');
+    await page.getByTestId('edit-merchant-menu-button').click();
+    await page.getByTestId('edit-merchant-mark').click();
+    await page.getByTestId('edit-merchant').waitFor({ state: 'detached', timeout: 20_000 });
+    await openMerchantMenu(page, 101, 'merchant-menu-profile');
+    await page.getByTestId('edit-merchant-menu-button').click();
+    expect(await page.getByTestId('edit-merchant-mark').innerText()).toBe('Unmark test user');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('edit-merchant-close').click();
+    await page.getByTestId('edit-merchant').waitFor({ state: 'detached' });
+
+    // Reassigned to the south reseller, the bakery names its new owner.
+    await openMerchantMenu(page, 103, 'merchant-menu-reassign');
+    const dialog = page.getByTestId('reassign-dialog');
+    await dialog.getByTestId('partner-tile-3').click();
+    await screenshot(page, 'partner-portal-reassign');
+    await dialog.getByTestId('reassign-save').click();
+    await dialog.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect
+      .poll(async () => {
+        const rows = await accounts(page);
+        const owners = await page.getByTestId('merchant-cell-partner').allInnerTexts();
+        return owners[rows.indexOf('northbakery')];
+      })
+      .toBe('south-reseller');
+
+    // Deleted once confirmed.
+    await openMerchantMenu(page, 104, 'merchant-menu-delete');
+    await page.getByTestId('delete-confirmation-delete').click();
+    await expect.poll(() => accounts(page)).not.toContain('southgrill');
+
+    // A new sub-partner, its address found from the ZIP code.
+    await page.getByTestId('partner-catalog-add').click();
+    await page.getByTestId('create-partner').waitFor();
+    await page.getByTestId('create-partner-save').click();
+    await expect.poll(() => page.locator('[aria-invalid="true"]').count()).toBeGreaterThan(5);
+    const field = (name: string) =>
+      page.getByTestId(`create-partner-${name}`).locator('input, textarea').first();
+    await field('fio').fill('Eve East');
+    await field('dba').fill('East Agents');
+    await field('phone').pressSequentially('3125550199');
+    await field('email').fill('east@demo.test');
+    await field('login').fill('east.agent');
+    await field('password').fill('east1234');
+    await field('zip').fill('10001');
+    await field('note').click();
+    await expect.poll(() => field('region').inputValue(), { timeout: 20_000 }).not.toBe('');
+    expect(await field('city').inputValue()).not.toBe('');
+    expect(await field('currency').inputValue()).toBe('$');
+    await screenshot(page, 'partner-portal-create-partner-wide');
+    await page.getByTestId('create-partner-save').click();
+    await page.getByTestId('create-partner').waitFor({ state: 'detached', timeout: 20_000 });
+    const created = page.locator('[data-testid^="partner-tile-"]', { hasText: 'east.agent (East Agents)' });
+    await created.waitFor({ timeout: 20_000 });
+
+    // Edited through its menu.
+    const createdId = (await created.getAttribute('data-testid'))?.replace('partner-tile-', '');
+    await page.getByTestId(`partner-menu-button-${createdId}`).click();
+    await page.getByTestId('partner-menu-profile').click();
+    const dba = page.getByTestId('partner-profile-dba').locator('input');
+    await expect.poll(() => dba.inputValue(), { timeout: 20_000 }).toBe('East Agents');
+    await dba.fill('East Agents Ltd');
+    await page.getByTestId('partner-profile-save').click();
+    await page.getByTestId('partner-profile').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.locator('[data-testid^="partner-tile-"]', { hasText: 'East Agents Ltd' }).waitFor();
+
+    // Compact, the merchants are tiles and the tree is a page of its own.
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.getByTestId('merchants-list').waitFor();
+    expect(await page.getByTestId('partner-catalog-pane').count()).toBe(0);
+    await screenshot(page, 'partner-portal-merchants-compact');
+    await page.setViewportSize({ width: 1440, height: 900 });
+
+    // "Login" on the demo café leaves the portal for its point of sale.
+    await page.getByTestId('partner-graph-me').click();
+    await openMerchantMenu(page, 100, 'merchant-menu-login');
+    await page
+      .locator(
+        '[data-route="SyncWrapperRoute"], [data-testid="auth-pin-pad"], [data-testid="select-workplace-screen"]',
+      )
+      .first()
+      .waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('partner-portal').count()).toBe(0);
+    await screenshot(page, 'partner-portal-merchant-login');
     await page.close();
   });
 });

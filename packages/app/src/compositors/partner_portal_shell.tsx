@@ -4,7 +4,12 @@ import { PartnerPortalPermissionGate } from '../base/router/partner_portal_guard
 import { AuthenticationRoute } from '../base/router/route_pages';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { BuildUtils } from '../base/utils/build_utils';
-import { Authentication$ResetUser, AuthenticationBloc } from '../display/authentication/authentication_bloc';
+import {
+  Authentication$Failure,
+  Authentication$LoginWithQuillonUser,
+  Authentication$ResetUser,
+  AuthenticationBloc,
+} from '../display/authentication/authentication_bloc';
 import { useDependencies } from '../display/scopes/scopes';
 import { PartnerPortalPermissionRegistry } from '../features/partner_portal/authorization/partner_authorization_scope';
 import type { PartnerPortalShellParts } from '../features/partner_portal/common/partner_portal_shell_parts';
@@ -64,4 +69,12 @@ export const partnerPortalShellParts: PartnerPortalShellParts = {
   LogOutButton: PartnerLogOutButton,
   AppVersion: PortalAppVersion,
   registry,
+  signInAsMerchant(user) {
+    getIt.get(AuthenticationBloc).add(new Authentication$LoginWithQuillonUser(user));
+  },
+  onSignInFailure(listener) {
+    return getIt.get(AuthenticationBloc).stream.listen((s) => {
+      if (s instanceof Authentication$Failure) listener(s.message);
+    });
+  },
 };

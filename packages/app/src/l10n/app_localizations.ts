@@ -3378,6 +3378,8 @@ export interface AppLocalizations {
   readonly partnerPortalDrawerEmployeesLabel: string;
   /** Access types */
   readonly partnerPortalAccessTypesCatalogTitle: string;
+  /** New access type */
+  readonly partnerPortalCreateAccessType: string;
   /** Downloads */
   readonly partnerPortalDrawerDownloadsTitle: string;
   /** Knowledge base */
@@ -3478,6 +3480,38 @@ export interface AppLocalizations {
   readonly partnerPortalFormLabelTimezone: string;
   /** Currency */
   readonly partnerPortalFormLabelCurrency: string;
+  /** Tenge */
+  readonly partnerPortalCurrencyKzt: string;
+  /** Roubles */
+  readonly partnerPortalCurrencyRub: string;
+  /** Dollars */
+  readonly partnerPortalCurrencyUsd: string;
+  /** Hryvnias */
+  readonly partnerPortalCurrencyUah: string;
+  /** Som */
+  readonly partnerPortalCurrencyKgs: string;
+  /** Belarusian rouble */
+  readonly partnerPortalCurrencyByn: string;
+  /** Sum */
+  readonly partnerPortalCurrencyUzs: string;
+  /** Actions */
+  readonly partnerPortalActionsMenu: string;
+  /** Search */
+  readonly partnerPortalSearch: string;
+  /** Close search */
+  readonly partnerPortalCloseSearch: string;
+  /** Expand */
+  readonly partnerPortalExpand: string;
+  /** Collapse */
+  readonly partnerPortalCollapse: string;
+  /** Visible columns */
+  readonly partnerPortalVisibleColumns: string;
+  /** Add merchant */
+  readonly partnerPortalAddMerchant: string;
+  /** Sort */
+  readonly partnerPortalSort: string;
+  /** Back */
+  readonly partnerPortalBack: string;
   /** Note */
   readonly partnerPortalFormLabelNote: string;
   /** Mark test user */
@@ -3496,6 +3530,8 @@ export interface AppLocalizations {
   readonly partnerPortalEmployeesCatalogTitle: string;
   /** Access type */
   readonly partnerPortalEmployeeAccessTypeLabel: string;
+  /** Invite an employee */
+  readonly partnerPortalInviteEmployee: string;
   /** Do you really want to delete the employee? */
   readonly partnerPortalDeleteEmployeeConfirmationTitle: string;
   /** Do you really want to delete the role {name}? */

@@ -1955,6 +1955,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = 'Partner Employees';
   readonly partnerPortalDrawerEmployeesLabel = 'Employees';
   readonly partnerPortalAccessTypesCatalogTitle = 'Access types';
+  readonly partnerPortalCreateAccessType = 'New access type';
   readonly partnerPortalDrawerDownloadsTitle = 'Downloads';
   readonly partnerPortalDrawerMenuItemKnowledge = 'Knowledge base';
   readonly partnerPortalPermissionDeniedTitle = 'Access Denied';
@@ -2008,6 +2009,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partnerPortalFormLabelZipCode = 'Zip Code';
   readonly partnerPortalFormLabelTimezone = 'Timezone';
   readonly partnerPortalFormLabelCurrency = 'Currency';
+  readonly partnerPortalCurrencyKzt = 'Tenge';
+  readonly partnerPortalCurrencyRub = 'Roubles';
+  readonly partnerPortalCurrencyUsd = 'Dollars';
+  readonly partnerPortalCurrencyUah = 'Hryvnias';
+  readonly partnerPortalCurrencyKgs = 'Som';
+  readonly partnerPortalCurrencyByn = 'Belarusian rouble';
+  readonly partnerPortalCurrencyUzs = 'Sum';
+  readonly partnerPortalActionsMenu = 'Actions';
+  readonly partnerPortalSearch = 'Search';
+  readonly partnerPortalCloseSearch = 'Close search';
+  readonly partnerPortalExpand = 'Expand';
+  readonly partnerPortalCollapse = 'Collapse';
+  readonly partnerPortalVisibleColumns = 'Visible columns';
+  readonly partnerPortalAddMerchant = 'Add merchant';
+  readonly partnerPortalSort = 'Sort';
+  readonly partnerPortalBack = 'Back';
   readonly partnerPortalFormLabelNote = 'Note';
   readonly partnerPortalMarkTestUserTitle = 'Mark test user';
   readonly partnerPortalUnmarkTestUserTitle = 'Unmark test user';
@@ -2018,6 +2035,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partnerNotFound = 'Partner not found';
   readonly partnerPortalEmployeesCatalogTitle = 'List of employees';
   readonly partnerPortalEmployeeAccessTypeLabel = 'Access type';
+  readonly partnerPortalInviteEmployee = 'Invite an employee';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = 'Do you really want to delete the employee?';
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `Do you really want to delete the role ${String(name)}?`;

@@ -1959,6 +1959,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = 'Empleados del socio';
   readonly partnerPortalDrawerEmployeesLabel = 'Empleados';
   readonly partnerPortalAccessTypesCatalogTitle = 'Tipos de acceso';
+  readonly partnerPortalCreateAccessType = 'Nuevo tipo de acceso';
   readonly partnerPortalDrawerDownloadsTitle = 'Descargas';
   readonly partnerPortalDrawerMenuItemKnowledge = 'Base de conocimiento';
   readonly partnerPortalPermissionDeniedTitle = 'Acceso denegado';
@@ -2012,6 +2013,22 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerPortalFormLabelZipCode = 'Código postal';
   readonly partnerPortalFormLabelTimezone = 'Zona horaria';
   readonly partnerPortalFormLabelCurrency = 'Moneda';
+  readonly partnerPortalCurrencyKzt = 'Tenge';
+  readonly partnerPortalCurrencyRub = 'Rublos';
+  readonly partnerPortalCurrencyUsd = 'Dólares';
+  readonly partnerPortalCurrencyUah = 'Grivnas';
+  readonly partnerPortalCurrencyKgs = 'Som';
+  readonly partnerPortalCurrencyByn = 'Rublo bielorruso';
+  readonly partnerPortalCurrencyUzs = 'Sum';
+  readonly partnerPortalActionsMenu = 'Acciones';
+  readonly partnerPortalSearch = 'Buscar';
+  readonly partnerPortalCloseSearch = 'Cerrar búsqueda';
+  readonly partnerPortalExpand = 'Expandir';
+  readonly partnerPortalCollapse = 'Contraer';
+  readonly partnerPortalVisibleColumns = 'Columnas visibles';
+  readonly partnerPortalAddMerchant = 'Añadir comercio';
+  readonly partnerPortalSort = 'Ordenar';
+  readonly partnerPortalBack = 'Atrás';
   readonly partnerPortalFormLabelNote = 'Nota';
   readonly partnerPortalMarkTestUserTitle = 'Marcar como usuario de prueba';
   readonly partnerPortalUnmarkTestUserTitle = 'Desmarcar usuario de prueba';
@@ -2021,6 +2038,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerNotFound = 'Socio no encontrado';
   readonly partnerPortalEmployeesCatalogTitle = 'Lista de empleados';
   readonly partnerPortalEmployeeAccessTypeLabel = 'Tipo de acceso';
+  readonly partnerPortalInviteEmployee = 'Invitar a un empleado';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = '¿Seguro que desea eliminar al empleado?';
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `¿Realmente deseas eliminar el rol ${String(name)}?`;

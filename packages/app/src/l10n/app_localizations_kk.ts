@@ -1944,6 +1944,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = 'Серіктес қызметкерлері';
   readonly partnerPortalDrawerEmployeesLabel = 'Қызметкерлер';
   readonly partnerPortalAccessTypesCatalogTitle = 'Қолжетімділік түрлері';
+  readonly partnerPortalCreateAccessType = 'Жаңа қол жеткізу түрі';
   readonly partnerPortalDrawerDownloadsTitle = 'Жүктеулер';
   readonly partnerPortalDrawerMenuItemKnowledge = 'Білім базасы';
   readonly partnerPortalPermissionDeniedTitle = 'Қолжетімділік жоқ';
@@ -1996,6 +1997,22 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerPortalFormLabelZipCode = 'Индекс';
   readonly partnerPortalFormLabelTimezone = 'Уақыт белдеуі';
   readonly partnerPortalFormLabelCurrency = 'Валюта';
+  readonly partnerPortalCurrencyKzt = 'Теңге';
+  readonly partnerPortalCurrencyRub = 'Рубль';
+  readonly partnerPortalCurrencyUsd = 'Доллар';
+  readonly partnerPortalCurrencyUah = 'Гривна';
+  readonly partnerPortalCurrencyKgs = 'Сом';
+  readonly partnerPortalCurrencyByn = 'Беларусь рублі';
+  readonly partnerPortalCurrencyUzs = 'Сум';
+  readonly partnerPortalActionsMenu = 'Әрекеттер';
+  readonly partnerPortalSearch = 'Іздеу';
+  readonly partnerPortalCloseSearch = 'Іздеуді жабу';
+  readonly partnerPortalExpand = 'Ашу';
+  readonly partnerPortalCollapse = 'Жию';
+  readonly partnerPortalVisibleColumns = 'Көрінетін бағандар';
+  readonly partnerPortalAddMerchant = 'Мерчант қосу';
+  readonly partnerPortalSort = 'Сұрыптау';
+  readonly partnerPortalBack = 'Артқа';
   readonly partnerPortalFormLabelNote = 'Ескертпе';
   readonly partnerPortalMarkTestUserTitle = 'Сынақ ретінде белгілеу';
   readonly partnerPortalUnmarkTestUserTitle = 'Сынақ белгісін алып тастау';
@@ -2005,6 +2022,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerNotFound = 'Серіктес табылмады';
   readonly partnerPortalEmployeesCatalogTitle = 'Қызметкерлер тізімі';
   readonly partnerPortalEmployeeAccessTypeLabel = 'Қолжетімділік түрі';
+  readonly partnerPortalInviteEmployee = 'Қызметкерді шақыру';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = 'Қызметкерді жоюды қалайсыз ба?';
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `Сіз шынымен де ${String(name)} рөлін жойғыңыз келе ме?`;

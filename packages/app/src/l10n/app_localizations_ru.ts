@@ -1939,6 +1939,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = 'Сотрудники партнёра';
   readonly partnerPortalDrawerEmployeesLabel = 'Сотрудники';
   readonly partnerPortalAccessTypesCatalogTitle = 'Типы доступа';
+  readonly partnerPortalCreateAccessType = 'Новый тип доступа';
   readonly partnerPortalDrawerDownloadsTitle = 'Загрузки';
   readonly partnerPortalDrawerMenuItemKnowledge = 'База знаний';
   readonly partnerPortalPermissionDeniedTitle = 'Доступ запрещён';
@@ -1991,6 +1992,22 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerPortalFormLabelZipCode = 'Индекс';
   readonly partnerPortalFormLabelTimezone = 'Часовой пояс';
   readonly partnerPortalFormLabelCurrency = 'Валюта';
+  readonly partnerPortalCurrencyKzt = 'Тенге';
+  readonly partnerPortalCurrencyRub = 'Рубли';
+  readonly partnerPortalCurrencyUsd = 'Доллары';
+  readonly partnerPortalCurrencyUah = 'Гривны';
+  readonly partnerPortalCurrencyKgs = 'Сом';
+  readonly partnerPortalCurrencyByn = 'Белорусский рубль';
+  readonly partnerPortalCurrencyUzs = 'Сум';
+  readonly partnerPortalActionsMenu = 'Действия';
+  readonly partnerPortalSearch = 'Поиск';
+  readonly partnerPortalCloseSearch = 'Закрыть поиск';
+  readonly partnerPortalExpand = 'Развернуть';
+  readonly partnerPortalCollapse = 'Свернуть';
+  readonly partnerPortalVisibleColumns = 'Видимые столбцы';
+  readonly partnerPortalAddMerchant = 'Добавить мерчанта';
+  readonly partnerPortalSort = 'Сортировать';
+  readonly partnerPortalBack = 'Назад';
   readonly partnerPortalFormLabelNote = 'Примечание';
   readonly partnerPortalMarkTestUserTitle = 'Отметить тестовым';
   readonly partnerPortalUnmarkTestUserTitle = 'Снять отметку тестового';
@@ -2000,6 +2017,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerNotFound = 'Партнёр не найден';
   readonly partnerPortalEmployeesCatalogTitle = 'Список сотрудников';
   readonly partnerPortalEmployeeAccessTypeLabel = 'Тип доступа';
+  readonly partnerPortalInviteEmployee = 'Пригласить сотрудника';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = 'Вы действительно хотите удалить сотрудника?';
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `Вы действительно хотите удалить роль ${String(name)}?`;

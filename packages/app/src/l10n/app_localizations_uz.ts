@@ -1946,6 +1946,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = 'Hamkor xodimlari';
   readonly partnerPortalDrawerEmployeesLabel = 'Xodimlar';
   readonly partnerPortalAccessTypesCatalogTitle = 'Kirish turlari';
+  readonly partnerPortalCreateAccessType = 'Yangi kirish turi';
   readonly partnerPortalDrawerDownloadsTitle = 'Yuklanmalar';
   readonly partnerPortalDrawerMenuItemKnowledge = 'Bilimlar bazasi';
   readonly partnerPortalPermissionDeniedTitle = 'Kirish rad etildi';
@@ -1998,6 +1999,22 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerPortalFormLabelZipCode = 'Indeks';
   readonly partnerPortalFormLabelTimezone = 'Vaqt mintaqasi';
   readonly partnerPortalFormLabelCurrency = 'Valyuta';
+  readonly partnerPortalCurrencyKzt = 'Tenge';
+  readonly partnerPortalCurrencyRub = 'Rubl';
+  readonly partnerPortalCurrencyUsd = 'Dollar';
+  readonly partnerPortalCurrencyUah = 'Grivna';
+  readonly partnerPortalCurrencyKgs = "So'm (Qirg'iziston)";
+  readonly partnerPortalCurrencyByn = 'Belarus rubli';
+  readonly partnerPortalCurrencyUzs = "So'm";
+  readonly partnerPortalActionsMenu = 'Amallar';
+  readonly partnerPortalSearch = 'Qidirish';
+  readonly partnerPortalCloseSearch = 'Qidiruvni yopish';
+  readonly partnerPortalExpand = 'Ochish';
+  readonly partnerPortalCollapse = "Yig'ish";
+  readonly partnerPortalVisibleColumns = "Ko'rinadigan ustunlar";
+  readonly partnerPortalAddMerchant = "Merchant qo'shish";
+  readonly partnerPortalSort = 'Saralash';
+  readonly partnerPortalBack = 'Orqaga';
   readonly partnerPortalFormLabelNote = 'Izoh';
   readonly partnerPortalMarkTestUserTitle = 'Sinov deb belgilash';
   readonly partnerPortalUnmarkTestUserTitle = 'Sinov belgisini olib tashlash';
@@ -2007,6 +2024,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerNotFound = 'Hamkor topilmadi';
   readonly partnerPortalEmployeesCatalogTitle = "Xodimlar ro'yxati";
   readonly partnerPortalEmployeeAccessTypeLabel = 'Kirish turi';
+  readonly partnerPortalInviteEmployee = 'Xodimni taklif qilish';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = "Xodimni o'chirishni xohlaysizmi?";
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `Haqiqatan ham ${String(name)} rolini o'chirmoqchimisiz?`;

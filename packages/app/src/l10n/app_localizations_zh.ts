@@ -1908,6 +1908,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerPortalAccessListLoginAsPartnerSubaccessTitle = '合作伙伴员工';
   readonly partnerPortalDrawerEmployeesLabel = '员工';
   readonly partnerPortalAccessTypesCatalogTitle = '访问类型';
+  readonly partnerPortalCreateAccessType = '新的访问类型';
   readonly partnerPortalDrawerDownloadsTitle = '下载';
   readonly partnerPortalDrawerMenuItemKnowledge = '知识库';
   readonly partnerPortalPermissionDeniedTitle = '拒绝访问';
@@ -1960,6 +1961,22 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerPortalFormLabelZipCode = '邮编';
   readonly partnerPortalFormLabelTimezone = '时区';
   readonly partnerPortalFormLabelCurrency = '货币';
+  readonly partnerPortalCurrencyKzt = '坚戈';
+  readonly partnerPortalCurrencyRub = '卢布';
+  readonly partnerPortalCurrencyUsd = '美元';
+  readonly partnerPortalCurrencyUah = '格里夫纳';
+  readonly partnerPortalCurrencyKgs = '索姆';
+  readonly partnerPortalCurrencyByn = '白俄罗斯卢布';
+  readonly partnerPortalCurrencyUzs = '苏姆';
+  readonly partnerPortalActionsMenu = '操作';
+  readonly partnerPortalSearch = '搜索';
+  readonly partnerPortalCloseSearch = '关闭搜索';
+  readonly partnerPortalExpand = '展开';
+  readonly partnerPortalCollapse = '收起';
+  readonly partnerPortalVisibleColumns = '可见列';
+  readonly partnerPortalAddMerchant = '添加商户';
+  readonly partnerPortalSort = '排序';
+  readonly partnerPortalBack = '返回';
   readonly partnerPortalFormLabelNote = '备注';
   readonly partnerPortalMarkTestUserTitle = '标记为测试用户';
   readonly partnerPortalUnmarkTestUserTitle = '取消测试用户标记';
@@ -1969,6 +1986,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerNotFound = '未找到合作伙伴';
   readonly partnerPortalEmployeesCatalogTitle = '员工列表';
   readonly partnerPortalEmployeeAccessTypeLabel = '访问类型';
+  readonly partnerPortalInviteEmployee = '邀请员工';
   readonly partnerPortalDeleteEmployeeConfirmationTitle = '确定要删除该员工吗？';
   partnerPortalDeleteAccessTypeConfirmationTitle(name: unknown): string {
     return `您真的要删除角色 ${String(name)} 吗？`;

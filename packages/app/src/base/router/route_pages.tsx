@@ -343,9 +343,7 @@ export const ConfirmChangesDialogRoute = definePage('ConfirmChangesDialogRoute',
 
 export const CorvelEODRoute = definePage('CorvelEODRoute', { screen: () => placeholder('CorvelEODRoute') });
 
-export const CreatePartnerRoute = definePage('CreatePartnerRoute', {
-  screen: () => placeholder('CreatePartnerRoute'),
-});
+export const CreatePartnerRoute = definePage('CreatePartnerRoute');
 
 export const CustomItemRoute = definePage('CustomItemRoute', {
   screen: () => placeholder('CustomItemRoute'),
@@ -410,7 +408,6 @@ export const EditMerchantRoute = definePage('EditMerchantRoute', {
   args: EditMerchantRouteArgs,
   record: 'optional',
   fromPath: { field: 'merchantId', param: 'merchantId', integer: true, required: true },
-  screen: () => placeholder('EditMerchantRoute'),
 });
 
 export const EditPartnerRouteArgs = defineRouteArgs('EditPartnerRouteArgs', {
@@ -423,7 +420,6 @@ export const EditPartnerRoute = definePage('EditPartnerRoute', {
   args: EditPartnerRouteArgs,
   record: 'optional',
   fromPath: { field: 'partnerId', param: 'partnerId', integer: true, required: true },
-  screen: () => placeholder('EditPartnerRoute'),
 });
 
 export const EmployeeRestoreRoute = definePage('EmployeeRestoreRoute', {
@@ -490,9 +486,7 @@ export const InventoryWrapperRoute = definePage('InventoryWrapperRoute', {
   screen: () => placeholder('InventoryWrapperRoute'),
 });
 
-export const InvitePartnerEmployeeRoute = definePage('InvitePartnerEmployeeRoute', {
-  screen: () => placeholder('InvitePartnerEmployeeRoute'),
-});
+export const InvitePartnerEmployeeRoute = definePage('InvitePartnerEmployeeRoute');
 
 export const ItemSelectionRouteArgs = defineRouteArgs('ItemSelectionRouteArgs', {
   appBarTitle: arg.required<string>(),
@@ -595,13 +589,9 @@ export const MenuRotationDashboardRoute = definePage('MenuRotationDashboardRoute
   screen: () => placeholder('MenuRotationDashboardRoute'),
 });
 
-export const MerchantCatalogRoute = definePage('MerchantCatalogRoute', {
-  screen: () => placeholder('MerchantCatalogRoute'),
-});
+export const MerchantCatalogRoute = definePage('MerchantCatalogRoute');
 
-export const MerchantRootRoute = definePage('MerchantRootRoute', {
-  screen: () => placeholder('MerchantRootRoute'),
-});
+export const MerchantRootRoute = definePage('MerchantRootRoute');
 
 export const MiniAppRouteArgs = defineRouteArgs('MiniAppRouteArgs', {
   title: arg.required<string>(),
@@ -788,32 +778,19 @@ export const PartnerAccessTypeRootRoute = definePage('PartnerAccessTypeRootRoute
   args: PartnerAccessTypeRootRouteArgs,
   record: 'optional',
   fromPath: { field: 'accessTypeId', param: 'accessTypeId', integer: true, required: true },
-  screen: () => placeholder('PartnerAccessTypeRootRoute'),
 });
 
-export const PartnerAccessTypesCatalogRoute = definePage('PartnerAccessTypesCatalogRoute', {
-  screen: () => placeholder('PartnerAccessTypesCatalogRoute'),
-});
+export const PartnerAccessTypesCatalogRoute = definePage('PartnerAccessTypesCatalogRoute');
 
-export const PartnerAccessTypesFlowRoute = definePage('PartnerAccessTypesFlowRoute', {
-  screen: () => placeholder('PartnerAccessTypesFlowRoute'),
-});
+export const PartnerAccessTypesFlowRoute = definePage('PartnerAccessTypesFlowRoute');
 
-export const PartnerCatalogRoute = definePage('PartnerCatalogRoute', {
-  screen: () => placeholder('PartnerCatalogRoute'),
-});
+export const PartnerCatalogRoute = definePage('PartnerCatalogRoute');
 
-export const PartnerCopyAccessTypeRoute = definePage('PartnerCopyAccessTypeRoute', {
-  screen: () => placeholder('PartnerCopyAccessTypeRoute'),
-});
+export const PartnerCopyAccessTypeRoute = definePage('PartnerCopyAccessTypeRoute');
 
-export const PartnerCreateAccessTypeRoute = definePage('PartnerCreateAccessTypeRoute', {
-  screen: () => placeholder('PartnerCreateAccessTypeRoute'),
-});
+export const PartnerCreateAccessTypeRoute = definePage('PartnerCreateAccessTypeRoute');
 
-export const PartnerEditAccessTypeRoute = definePage('PartnerEditAccessTypeRoute', {
-  screen: () => placeholder('PartnerEditAccessTypeRoute'),
-});
+export const PartnerEditAccessTypeRoute = definePage('PartnerEditAccessTypeRoute');
 
 export const PartnerEmployeeRouteArgs = defineRouteArgs('PartnerEmployeeRouteArgs', {
   id: arg.required<number>(),
@@ -825,16 +802,11 @@ export const PartnerEmployeeRoute = definePage('PartnerEmployeeRoute', {
   args: PartnerEmployeeRouteArgs,
   record: 'optional',
   fromPath: { field: 'id', param: 'employeeId', integer: true, required: true },
-  screen: () => placeholder('PartnerEmployeeRoute'),
 });
 
-export const PartnerEmployeesCatalogRoute = definePage('PartnerEmployeesCatalogRoute', {
-  screen: () => placeholder('PartnerEmployeesCatalogRoute'),
-});
+export const PartnerEmployeesCatalogRoute = definePage('PartnerEmployeesCatalogRoute');
 
-export const PartnerEmployeesFlowRoute = definePage('PartnerEmployeesFlowRoute', {
-  screen: () => placeholder('PartnerEmployeesFlowRoute'),
-});
+export const PartnerEmployeesFlowRoute = definePage('PartnerEmployeesFlowRoute');
 
 export const PartnerPortalRootRoute = definePage('PartnerPortalRootRoute');
 
@@ -850,12 +822,9 @@ export const PartnerRootRoute = definePage('PartnerRootRoute', {
   args: PartnerRootRouteArgs,
   record: 'optional',
   fromPath: { field: 'partnerId', param: 'partnerId', integer: false, required: false },
-  screen: () => placeholder('PartnerRootRoute'),
 });
 
-export const PartnersFlowRoute = definePage('PartnersFlowRoute', {
-  screen: () => placeholder('PartnersFlowRoute'),
-});
+export const PartnersFlowRoute = definePage('PartnersFlowRoute');
 
 export const PriceCheckerRoute = definePage('PriceCheckerRoute', {
   screen: () => placeholder('PriceCheckerRoute'),

@@ -252,6 +252,9 @@ export const QuillonTable = Object.assign(
               ref={hBody}
               className="q-table__hscroll q-table__hscroll--body"
               data-testid={testId ? `${testId}-hbody` : undefined}
+              // Keyboard users scroll it sideways too, also when its focusable cells are pinned.
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to scroll
+              tabIndex={0}
               onScroll={() => syncH(hBody.current, hHeader.current)}
               style={{ width: viewport }}
             >

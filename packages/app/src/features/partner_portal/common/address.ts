@@ -6,6 +6,14 @@ export class Address {
     readonly cityId: number,
   ) {}
 
+  copyWith(changes: { countryId?: number; regionId?: number; cityId?: number }): Address {
+    return new Address(
+      changes.countryId ?? this.countryId,
+      changes.regionId ?? this.regionId,
+      changes.cityId ?? this.cityId,
+    );
+  }
+
   toString(): string {
     return `Address(countryId: ${this.countryId}, regionId: ${this.regionId}, cityId: ${this.cityId})`;
   }

@@ -1,6 +1,7 @@
 import { MaterialIcon, schemeColor, themeText } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { sharedDB } from '../../../base/di/get_it';
+import { PartnerPortalPermission$General } from '../../../base/models/partner_portal_permission';
 import {
   PartnerAccessTypesFlowRoute,
   PartnerEmployeesFlowRoute,
@@ -15,6 +16,7 @@ import { SnackBarType, simpleSnackBar } from '../../../display/ui/snack_bar/snac
 import { useLocalization } from '../../../l10n/localization_context';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { usePartnerPermissions } from '../authorization/partner_authorization_scope';
 import { usePartnerInfo } from '../partner/partner_scope';
 import { usePartnerPortal } from './partner_portal_shell_parts';
 import { PortalLanguagePicker } from './portal_language_picker';
@@ -144,6 +146,7 @@ function DrawerBody({ portalRouter, onClose }: { portalRouter: StackRouter; onCl
     void portalRouter.navigate(route);
   };
   const login = sharedDB.read(SharedDBKeys.login);
+  const permissions = usePartnerPermissions();
   return (
     <div style={{ overflowY: 'auto', height: '100%', paddingBottom: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 8px 12px 24px' }}>
@@ -181,18 +184,23 @@ function DrawerBody({ portalRouter, onClose }: { portalRouter: StackRouter; onCl
         label={l10n.partnerPortalDrawerProfileLabel}
         onTap={open(new PartnerProfileRoute())}
       />
-      <Entry
-        icon="settings_accessibility"
-        testId="portal-drawer-access-types"
-        label={l10n.partnerPortalAccessTypesCatalogTitle}
-        onTap={open(new PartnerAccessTypesFlowRoute())}
-      />
-      <Entry
-        icon="people"
-        testId="portal-drawer-employees"
-        label={l10n.partnerPortalDrawerEmployeesLabel}
-        onTap={open(new PartnerEmployeesFlowRoute())}
-      />
+      {/* Only the partner's own account manages access types and employees. */}
+      {permissions.isGranted(PartnerPortalPermission$General.accessTypes) && (
+        <Entry
+          icon="settings_accessibility"
+          testId="portal-drawer-access-types"
+          label={l10n.partnerPortalAccessTypesCatalogTitle}
+          onTap={open(new PartnerAccessTypesFlowRoute())}
+        />
+      )}
+      {permissions.isGranted(PartnerPortalPermission$General.employees) && (
+        <Entry
+          icon="people"
+          testId="portal-drawer-employees"
+          label={l10n.partnerPortalDrawerEmployeesLabel}
+          onTap={open(new PartnerEmployeesFlowRoute())}
+        />
+      )}
       <Divider />
       <div style={{ fontSize: 16, fontWeight: 700, margin: '4px 24px' }}>
         {l10n.partnerPortalDrawerDownloadsTitle}

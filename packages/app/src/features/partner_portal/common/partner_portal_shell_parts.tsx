@@ -1,4 +1,5 @@
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
+import type { QuillonUser$Merchant } from '../../../data/models/quillon_user';
 import type { PartnerPortalPermissionRegistry } from '../authorization/partner_authorization_scope';
 import type { PartnerPortalContainer } from './partner_portal_container';
 
@@ -12,6 +13,10 @@ export interface PartnerPortalShellParts {
   readonly LogOutButton: ComponentType;
   readonly AppVersion: ComponentType;
   readonly registry: PartnerPortalPermissionRegistry;
+  /** Opens the merchant's own session; the application then leaves the portal for it. */
+  signInAsMerchant(user: QuillonUser$Merchant): void;
+  /** Calls back with the text of every failed sign-in until unsubscribed. */
+  onSignInFailure(listener: (message: string) => void): () => void;
 }
 
 interface PortalScope extends PartnerPortalShellParts {

@@ -1,6 +1,6 @@
 import { InvalidEventMixin } from '../../../base/utils/test_hooks';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { droppable, restartable } from '../../../platform/bloc/transformers';
+import { droppable } from '../../../platform/bloc/transformers';
 import { reportFailure } from '../common/report_failure';
 import type { PartnerInfo, UpdatePartnerInfoFormData } from './partner_models';
 import { type PartnerRepository, PartnerSavedNotReloaded } from './partner_repository';
@@ -101,7 +101,8 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
   ) {
     super(new PartnerState$Initial());
     this.on(PartnerEvent$Reload, (event, emit) => this.onReload(event, emit), droppable);
-    this.on(PartnerEvent$Edit, (event, emit) => this.onEdit(event, emit), restartable);
+    // A second save while one runs is dropped: cancelling the first would leave the page loading.
+    this.on(PartnerEvent$Edit, (event, emit) => this.onEdit(event, emit), droppable);
   }
 
   private async onReload(event: PartnerEvent$Reload, emit: Emitter<PartnerState>): Promise<void> {

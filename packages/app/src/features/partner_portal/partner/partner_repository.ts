@@ -1,6 +1,15 @@
 import type { StorableEntry } from '../../../base/shared_db/storage_entries';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Address } from '../common/address';
+import type { CreatePartnerInfoFormData } from './create_partner_form_data';
+import {
+  buildPartnerGraph,
+  type Partner,
+  type PartnerCatalogData,
+  PartnerCatalogData$Graph,
+  PartnerCatalogData$SearchResult,
+  searchPartnerGraph,
+} from './partner_catalog_models';
 import type { PartnerDataSource } from './partner_data_source';
 import type { UpdatePartnerFormDto } from './partner_dtos';
 import { PartnerInfo, type UpdatePartnerInfoFormData } from './partner_models';
@@ -22,21 +31,6 @@ export class PartnerSavedNotReloaded extends Error {
   }
 }
 
-/** What registering a sub-partner takes. */
-export interface CreatePartnerInfoFormData {
-  readonly username: string;
-  readonly password: string;
-  readonly phone: string;
-  readonly email: string;
-  readonly fio: string;
-  readonly dba: string;
-  readonly timezone: string;
-  readonly valuteId: number;
-  readonly details: string;
-  readonly address: Address;
-  readonly zipCode: string;
-}
-
 /** A sub-partner where it stands in the tree. */
 export interface PartnerPlace {
   readonly id: number;
@@ -48,6 +42,8 @@ export interface PartnerRepository {
   updatePartner(partnerId: number | undefined, form: UpdatePartnerInfoFormData): Promise<PartnerInfo>;
   createPartner(parentId: number | undefined, form: CreatePartnerInfoFormData): Promise<void>;
   reassign(partner: PartnerPlace, toPartnerId?: number): Promise<number>;
+  fetchAllSubPartners(leaveOut?: number): Promise<readonly Partner[]>;
+  searchSubPartners(query: string): Promise<PartnerCatalogData>;
 }
 
 /** The partner API as the portal's profiles. */
@@ -80,6 +76,18 @@ export class PartnerRepositoryImpl implements PartnerRepository {
       accounts.length,
       subpartners.length,
     );
+  }
+
+  /** The signed-in partner's sub-partner tree; `leaveOut` drops that partner with its subtree. */
+  async fetchAllSubPartners(leaveOut?: number): Promise<readonly Partner[]> {
+    return buildPartnerGraph(await this.source.fetchSubpartners(), leaveOut);
+  }
+
+  /** The whole tree for an empty query, else every partner whose name holds it. */
+  async searchSubPartners(query: string): Promise<PartnerCatalogData> {
+    const graph = await this.fetchAllSubPartners();
+    if (query.length === 0) return new PartnerCatalogData$Graph(graph);
+    return new PartnerCatalogData$SearchResult(query, searchPartnerGraph(graph, query));
   }
 
   /** The signed-in partner's id, from its own info. */

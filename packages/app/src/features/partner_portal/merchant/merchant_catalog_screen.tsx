@@ -1,0 +1,638 @@
+import {
+  HighlightedText,
+  QuillonCheckbox,
+  QuillonFilledButton,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
+  QuillonPopupMenu,
+  QuillonSearchField,
+  QuillonTable,
+  QuillonTableCell,
+  QuillonTableColumnWidth,
+  QuillonTableHead,
+  schemeColor,
+  themeText,
+  useQuillonLayout,
+} from '@pos/ui-kit';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { PartnerPortalPermission$Merchant } from '../../../base/models/partner_portal_permission';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { isWideLayout } from '../../../base/router/route_guards';
+import { EditMerchantRoute, MasterWizardWrapperRoute } from '../../../base/router/route_pages';
+import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
+import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
+import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
+import { useUiContext } from '../../../display/ui/shell/ui_context';
+import { CustomSnackBar } from '../../../display/ui/snack_bar/snack_bar_service';
+import { useLocalization } from '../../../l10n/localization_context';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { NestedOutlet, useRouter } from '../../../platform/router/router_view';
+import { useGuardPermission } from '../authorization/partner_authorization_scope';
+import { literalPattern } from '../common/literal_pattern';
+import { usePartnerPortal } from '../common/partner_portal_shell_parts';
+import { showDeleteConfirmation } from '../common/portal_dialogs';
+import { userText } from '../common/user_text';
+import { usePartnerGraphNotifier } from '../partner/partner_catalog_scope';
+import { PartnerRouteIdContext, PartnersFlowContext } from '../partner/partner_navigation';
+import { PartnerScope, usePartnerInfo } from '../partner/partner_scope';
+import { showReassignOwnership } from '../partner/reassign_dialog';
+import { PartnerOwnership$Merchant } from '../partner/reassign_owner_bloc';
+import {
+  MerchantCatalogBloc,
+  MerchantCatalogEvent,
+  MerchantCatalogState$Error,
+  MerchantCatalogState$Idle,
+  MerchantCatalogState$Initial,
+  MerchantCatalogState$Loading,
+  MerchnatsTableColumn,
+} from './merchant_catalog_bloc';
+import type { MerchantCatalogSort } from './merchant_catalog_sort';
+import { columnOfSort, merchantColumns, nextSort } from './merchant_columns';
+import type { MerchantStat, OwnedMerchant } from './merchant_models';
+
+const hr = <div style={{ height: 1, background: schemeColor('outlineVariant') }} />;
+
+/** A merchant's menu: sign in to it, its profile, fresh figures, another owner, removal. */
+function MerchantAdditionalMenu({ owned }: { owned: OwnedMerchant }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const guard = useGuardPermission();
+  const { container, signInAsMerchant } = usePartnerPortal();
+  const bloc = useProvidedBloc(MerchantCatalogBloc);
+  const { merchant } = owned;
+  const reassign = async () => {
+    const moved = await showReassignOwnership(
+      router,
+      container,
+      new PartnerOwnership$Merchant(owned.owner.id, merchant),
+    );
+    if (moved !== undefined) bloc.add(MerchantCatalogEvent.reload());
+  };
+  const remove = async () => {
+    const sure = await showDeleteConfirmation(
+      router,
+      l10n.partnerPortalDeleteMerchantConfirmationTitle(merchant.user.name),
+    );
+    if (sure === true) bloc.add(MerchantCatalogEvent.delete(merchant.id));
+  };
+  return (
+    <QuillonPopupMenu
+      testId={`merchant-menu-${merchant.id}`}
+      closeOnSelect
+      constraints={{ minWidth: 160 }}
+      anchorBuilder={(menu) => (
+        <QuillonIconButton
+          testId={`merchant-menu-button-${merchant.id}`}
+          ariaLabel={l10n.partnerPortalActionsMenu}
+          icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
+          onPressed={() => menu.toggle()}
+        />
+      )}
+      entries={[
+        {
+          testId: 'merchant-menu-login',
+          child: l10n.partnerPortalActionMenuItemLogin,
+          onTap: guard(() => signInAsMerchant(merchant.user), PartnerPortalPermission$Merchant.login),
+        },
+        {
+          testId: 'merchant-menu-profile',
+          child: l10n.partnerPortalActionMenuItemProfile,
+          onTap: () => void router.push(new EditMerchantRoute({ merchantId: merchant.id })),
+        },
+        {
+          testId: 'merchant-menu-refresh',
+          child: l10n.settingsHardwareSettingsButtonsRefresh,
+          onTap: () => bloc.add(MerchantCatalogEvent.update(merchant.id)),
+        },
+        {
+          testId: 'merchant-menu-reassign',
+          child: l10n.partnerPortalActionMenuItemReassign,
+          onTap: guard(() => void reassign(), PartnerPortalPermission$Merchant.reassign),
+        },
+        {
+          testId: 'merchant-menu-delete',
+          child: (
+            <span style={{ ...themeText('bodyMedium'), color: schemeColor('error') }}>
+              {l10n.partnerPortalActionMenuItemDelete}
+            </span>
+          ),
+          onTap: guard(() => void remove(), PartnerPortalPermission$Merchant.delete),
+        },
+      ]}
+    />
+  );
+}
+
+function InfoTile({ label, value, query }: { label: string; value: string; query: string }) {
+  return (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'baseline' }}>
+      <span style={{ ...themeText('bodyMedium'), color: schemeColor('onSurfaceVariant') }}>{label}</span>
+      <span style={{ flex: 1, textAlign: 'right', ...themeText('bodyLarge') }}>
+        <HighlightedText
+          pattern={literalPattern(query)}
+          text={value}
+          builder={HighlightedText.selectableBuilder}
+        />
+      </span>
+    </div>
+  );
+}
+
+/** Narrow layouts: one tile per merchant. */
+function MerchantsListView({ merchants, query }: { merchants: readonly OwnedMerchant[]; query: string }) {
+  const l10n = useLocalization();
+  return (
+    <div data-testid="merchants-list" style={{ overflowY: 'auto', height: '100%' }}>
+      {merchants.map((m) => (
+        <div key={m.merchant.id} data-testid={`merchant-tile-${m.merchant.id}`}>
+          <div style={{ display: 'flex', gap: 8, padding: '12px 8px 12px 16px', alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <InfoTile
+                label={l10n.partnerPortalMerchantHeaderAccount}
+                value={m.merchant.user.username}
+                query={query}
+              />
+              <InfoTile
+                label={l10n.partnerPortalMerchantHeaderFullName}
+                value={m.merchant.user.name}
+                query={query}
+              />
+              <InfoTile
+                label={l10n.partnerPortalMerchantHeaderPartner}
+                value={m.owner.username}
+                query={query}
+              />
+              <InfoTile
+                label={l10n.partnerPortalMerchantHeaderAccountInfo}
+                value={m.merchant.accountInfo}
+                query={query}
+              />
+            </div>
+            <MerchantAdditionalMenu owned={m} />
+          </div>
+          {hr}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SortIcon({
+  column,
+  sort,
+  onSort,
+}: {
+  column: MerchnatsTableColumn;
+  sort: MerchantCatalogSort | null;
+  onSort: (sort: MerchantCatalogSort | null) => void;
+}) {
+  const l10n = useLocalization();
+  const active = columnOfSort(sort) === column;
+  const tint = (on: boolean) => (on ? schemeColor('primary') : undefined);
+  return (
+    <button
+      type="button"
+      data-testid={`merchant-sort-${column.name}`}
+      data-sort={active ? sort?.direction : undefined}
+      aria-label={l10n.partnerPortalSort}
+      onClick={() => onSort(nextSort(column, sort))}
+      style={{
+        border: 0,
+        background: 'transparent',
+        color: 'inherit',
+        cursor: 'pointer',
+        display: 'inline-flex',
+        gap: 0,
+        padding: 0,
+      }}
+    >
+      <QuillonIcon
+        glyph={QuillonIcons.arrowdownward}
+        size={18}
+        color={tint(active && sort?.direction === 'descending')}
+      />
+      <QuillonIcon
+        glyph={QuillonIcons.arrowupward}
+        size={18}
+        color={tint(active && sort?.direction === 'ascending')}
+      />
+    </button>
+  );
+}
+
+/** Wide layouts: the visible columns, the menu column pinned. */
+function MerchantsTable({
+  merchants,
+  sort,
+  onSort,
+  visibleColumns,
+}: {
+  merchants: readonly OwnedMerchant[];
+  sort: MerchantCatalogSort | null;
+  onSort: (sort: MerchantCatalogSort | null) => void;
+  visibleColumns: ReadonlySet<MerchnatsTableColumn>;
+}) {
+  const l10n = useLocalization();
+  const columns = MerchnatsTableColumn.values
+    .filter((c) => visibleColumns.has(c))
+    .map((c) => {
+      const fixed = merchantColumns.get(c)?.fixed;
+      return [c, fixed ? QuillonTableColumnWidth.fixed(fixed) : QuillonTableColumnWidth.flex(1)] as const;
+    });
+  return (
+    <QuillonTable<MerchnatsTableColumn>
+      testId="merchants-table"
+      columns={columns}
+      compare={(a, b) => a.index - b.index}
+      rowCount={merchants.length}
+      rowHeight={52}
+      flexColumnMinWidth={160}
+      frozenColumn={
+        visibleColumns.has(MerchnatsTableColumn.options) ? MerchnatsTableColumn.options : undefined
+      }
+      headBuilder={(c) =>
+        c === MerchnatsTableColumn.options ? (
+          <QuillonTableHead label="" />
+        ) : (
+          <div style={{ height: 62, display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            <QuillonTableHead
+              label={
+                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {merchantColumns.get(c)?.header(l10n)}
+                </span>
+              }
+              trailing={<SortIcon column={c} sort={sort} onSort={onSort} />}
+            />
+          </div>
+        )
+      }
+      cellBuilder={(row, c) => {
+        const m = merchants[row] as OwnedMerchant;
+        if (c === MerchnatsTableColumn.options)
+          return (
+            <div key={`cell_${row}_${c.name}`} style={{ display: 'flex', justifyContent: 'center' }}>
+              <MerchantAdditionalMenu owned={m} />
+            </div>
+          );
+        if (c === MerchnatsTableColumn.isTest)
+          return (
+            <QuillonTableCell key={`cell_${row}_${c.name}`}>
+              <QuillonIcon
+                glyph={m.merchant.isTest ? QuillonIcons.check : QuillonIcons.close}
+                size={18}
+                color={m.merchant.isTest ? '#2e7d32' : schemeColor('error')}
+              />
+            </QuillonTableCell>
+          );
+        return (
+          <QuillonTableCell key={`cell_${row}_${c.name}`}>
+            <span
+              data-testid={`merchant-cell-${c.name}`}
+              style={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {merchantColumns.get(c)?.text?.(m)}
+            </span>
+          </QuillonTableCell>
+        );
+      }}
+    />
+  );
+}
+
+/** The sheet that picks the table's columns; the account and menu columns always stay. */
+function MerchantVisibleFieldsSettings({ bloc }: { bloc: MerchantCatalogBloc }) {
+  const l10n = useLocalization();
+  const sheet = useModalSheet();
+  const [columns, setColumns] = useState(() => new Set(bloc.state.visibleColumns));
+  const fixed = (c: MerchnatsTableColumn) =>
+    c === MerchnatsTableColumn.account || c === MerchnatsTableColumn.options;
+  return (
+    <div
+      data-testid="merchant-columns-sheet"
+      style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 4 }}
+    >
+      <div style={{ ...themeText('titleLarge'), marginBottom: 8 }}>{l10n.visibleFieldsSettingsTitle}</div>
+      <div style={{ overflowY: 'auto', maxHeight: '60vh' }}>
+        {MerchnatsTableColumn.values.map((c) => {
+          const title = c === MerchnatsTableColumn.options ? 'Options' : merchantColumns.get(c)?.header(l10n);
+          return (
+            <div key={c.name} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 40 }}>
+              <QuillonCheckbox
+                testId={`merchant-column-${c.name}`}
+                label={title}
+                value={columns.has(c)}
+                onChanged={
+                  fixed(c)
+                    ? undefined
+                    : (v) => {
+                        const next = new Set(columns);
+                        if (v === true) next.add(c);
+                        else next.delete(c);
+                        setColumns(next);
+                      }
+                }
+              />
+              <span style={themeText('bodyLarge')}>{title}</span>
+            </div>
+          );
+        })}
+      </div>
+      <div>
+        <QuillonFilledButton
+          size="small"
+          testId="merchant-columns-apply"
+          onPressed={() => {
+            bloc.add(MerchantCatalogEvent.updateVisibleColumns(columns));
+            sheet?.close();
+          }}
+        >
+          {l10n.visibleFieldsSettingsApply}
+        </QuillonFilledButton>
+      </div>
+    </div>
+  );
+}
+
+function Stats({ totals }: { totals: MerchantStat }) {
+  const l10n = useLocalization();
+  const s = totals.activitySummary;
+  const line = (label: string, value: string) => (
+    <div style={{ whiteSpace: 'nowrap' }}>
+      <span style={{ color: schemeColor('onSurfaceVariant') }}>{label}</span>
+      <b>{value}</b>
+    </div>
+  );
+  const column = (children: ReactNode) => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>{children}</div>
+  );
+  const count = s?.merchantCount ?? 0;
+  return (
+    <div
+      data-testid="merchant-stats"
+      style={{ display: 'flex', gap: 25, flexWrap: 'wrap', ...themeText('bodySmall') }}
+    >
+      {column(
+        <>
+          {line(l10n.partnerPortalCatalogStatActive30Count, `${s?.activeCountMonth ?? 0} / ${count}`)}
+          {line(l10n.partnerPortalCatalogStatOrderCount30, totals.orderCountMonth)}
+          {line(l10n.partnerPortalCatalogStatOrderSum30, DecimalExtension.formatMoney(s?.orderSumMonth ?? 0))}
+        </>,
+      )}
+      {column(
+        <>
+          {line(l10n.partnerPortalCatalogStatActive24Count, `${s?.activeCount24hours ?? 0} / ${count}`)}
+          {line(l10n.partnerPortalCatalogStatOrderCount24, totals.orderCount24hours)}
+          {line(
+            l10n.partnerPortalCatalogStatOrderSum24,
+            DecimalExtension.formatMoney(s?.orderSum24hours ?? 0),
+          )}
+        </>,
+      )}
+      {column(
+        <>
+          {line(l10n.partnerPortalCatalogStatApActiveCount, `${totals.activeCount} / ${totals.totalCount}`)}
+          {line(
+            l10n.partnerPortalCatalogStatWpActiveCount,
+            `${totals.wpActiveCount} / ${totals.wpTotalCount}`,
+          )}
+        </>,
+      )}
+    </div>
+  );
+}
+
+/** The merchants of one partner's tree, with its figures, filters, search and menus. */
+function MerchantCatalogLayout() {
+  const l10n = useLocalization();
+  const bloc = useProvidedBloc(MerchantCatalogBloc);
+  const state = useBloc(bloc);
+  const router = useRouter();
+  const guard = useGuardPermission();
+  const info = usePartnerInfo();
+  const partnerId = useContext(PartnerRouteIdContext);
+  const flow = useContext(PartnersFlowContext);
+  const wide = isWideLayout(useQuillonLayout());
+  const [searching, setSearching] = useState(false);
+  useEffect(() => bloc.add(MerchantCatalogEvent.reload()), [bloc]);
+  const filter = state.filter;
+  const addMerchant = guard(async () => {
+    await router.push(new MasterWizardWrapperRoute({ partnerId: partnerId ?? info.id }));
+    bloc.add(MerchantCatalogEvent.reload());
+  }, PartnerPortalPermission$Merchant.create);
+  const actions = [
+    <QuillonIconButton
+      key="columns"
+      testId="merchant-catalog-columns"
+      ariaLabel={l10n.partnerPortalVisibleColumns}
+      icon={<QuillonIcon glyph={QuillonIcons.settings} />}
+      onPressed={() =>
+        void showModalCustomBottomSheet(router, () => <MerchantVisibleFieldsSettings bloc={bloc} />)
+      }
+    />,
+  ];
+  let title: ReactNode;
+  if (searching) {
+    title = (
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 16,
+          paddingLeft: 4,
+          flexWrap: wide ? 'nowrap' : 'wrap',
+        }}
+      >
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
+          <QuillonCheckbox
+            testId="merchant-filter-direct"
+            label={l10n.partnerPortalMerchantCatalogDirectOnly}
+            value={filter.directOnly}
+            onChanged={(v) =>
+              bloc.add(MerchantCatalogEvent.filter(bloc.state.filter.copyWith({ directOnly: v === true })))
+            }
+          />
+          {l10n.partnerPortalMerchantCatalogDirectOnly}
+        </span>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
+          <QuillonCheckbox
+            testId="merchant-filter-test"
+            label={l10n.partnerPortalShowTestUserFilterTitle}
+            value={filter.isTest}
+            onChanged={(v) =>
+              bloc.add(MerchantCatalogEvent.filter(bloc.state.filter.copyWith({ isTest: v === true })))
+            }
+          />
+          {l10n.partnerPortalShowTestUserFilterTitle}
+        </span>
+        <div style={{ flex: 1, minWidth: 160 }}>
+          <QuillonSearchField
+            testId="merchant-catalog-search"
+            hintText={l10n.partnerPortalSearch}
+            onChanged={(text) => bloc.add(MerchantCatalogEvent.search(text))}
+          />
+        </div>
+      </div>
+    );
+    actions.splice(
+      0,
+      1,
+      <QuillonIconButton
+        key="close"
+        testId="merchant-catalog-search-close"
+        ariaLabel={l10n.partnerPortalCloseSearch}
+        icon={<QuillonIcon glyph={QuillonIcons.close} />}
+        onPressed={() => {
+          setSearching(false);
+          bloc.add(MerchantCatalogEvent.filter(bloc.state.filter.copyWith({ query: '', directOnly: false })));
+        }}
+      />,
+    );
+  } else {
+    title = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 5, padding: '8px 0' }}>
+        <div data-testid="merchant-catalog-title" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {partnerId === undefined ? l10n.partnerPortalMerchantCatalogAppBarFallback : info.username}
+        </div>
+        {state instanceof MerchantCatalogState$Idle && <Stats totals={state.totals} />}
+      </div>
+    );
+    actions.push(
+      <QuillonIconButton
+        key="search"
+        testId="merchant-catalog-search-open"
+        ariaLabel={l10n.partnerPortalSearch}
+        icon={<QuillonIcon glyph={QuillonIcons.search} />}
+        onPressed={() => setSearching(true)}
+      />,
+      <QuillonIconButton
+        key="add"
+        type="filled"
+        fixedSize={{ width: 48, height: 48 }}
+        testId="merchant-catalog-add"
+        ariaLabel={l10n.partnerPortalAddMerchant}
+        icon={<QuillonIcon glyph={QuillonIcons.add} />}
+        onPressed={addMerchant}
+      />,
+      <div key="gap" style={{ width: 4 }} />,
+    );
+  }
+  let body: ReactNode = null;
+  if (state.content) {
+    body = wide ? (
+      <MerchantsTable
+        merchants={state.content}
+        sort={state.sort}
+        onSort={(sort) => bloc.add(MerchantCatalogEvent.sort(sort))}
+        visibleColumns={state.visibleColumns}
+      />
+    ) : (
+      <MerchantsListView merchants={state.content} query={filter.query} />
+    );
+  } else if (state instanceof MerchantCatalogState$Loading) {
+    body = <QuillonCircularProgressIndicatorWrapper message={state.message} />;
+  } else if (state instanceof MerchantCatalogState$Error) {
+    body = (
+      <QuillonErrorLayout error={state.error} onReload={() => bloc.add(MerchantCatalogEvent.reload())} />
+    );
+  }
+  return (
+    <div data-testid="merchant-catalog" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 110,
+          boxSizing: 'border-box',
+          padding: wide ? '8px 0 8px 16px' : '8px 0 8px 4px',
+          ...themeText('titleLarge'),
+        }}
+      >
+        {!wide && (
+          <QuillonIconButton
+            testId="merchant-catalog-back"
+            ariaLabel={l10n.partnerPortalBack}
+            icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+            onPressed={() => flow?.maybePop()}
+          />
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>{actions}</div>
+      </header>
+      {hr}
+      <div
+        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+        data-state={state instanceof MerchantCatalogState$Initial ? 'initial' : undefined}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
+
+/** Failures of the catalogue and of a merchant sign-in, as snack bars; tree changes reload. */
+function MerchantCatalogListeners({ children }: { children: ReactNode }) {
+  const bloc = useProvidedBloc(MerchantCatalogBloc);
+  const graph = usePartnerGraphNotifier();
+  const { onSignInFailure } = usePartnerPortal();
+  const l10n = useLocalization();
+  const ui = useUiContext();
+  useEffect(() => graph.listen(() => bloc.add(MerchantCatalogEvent.reload())), [graph, bloc]);
+  useEffect(
+    () =>
+      onSignInFailure((message) => ui.messenger?.showSnackBar(CustomSnackBar(message, { durationMs: 5000 }))),
+    [onSignInFailure, ui],
+  );
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s instanceof MerchantCatalogState$Error)
+          ui.messenger?.showSnackBar(CustomSnackBar(userText(s.error, l10n), { durationMs: 5000 }));
+      }),
+    [bloc, l10n, ui],
+  );
+  return <>{children}</>;
+}
+
+/** Route "": the catalogue page. */
+export function MerchantCatalogScreen() {
+  return (
+    <div style={{ height: '100%', background: schemeColor('surface') }}>
+      <MerchantCatalogListeners>
+        <MerchantCatalogLayout />
+      </MerchantCatalogListeners>
+    </div>
+  );
+}
+
+function MerchantCatalogScope({
+  partnerId,
+  children,
+}: {
+  partnerId: number | undefined;
+  children: ReactNode;
+}) {
+  const { container } = usePartnerPortal();
+  const [create] = useState(() => () => new MerchantCatalogBloc(partnerId, container.merchantRepository));
+  return (
+    <BlocProvider create={create}>
+      <PartnerScope partnerId={partnerId}>{children}</PartnerScope>
+    </BlocProvider>
+  );
+}
+
+/** Route "merchants": the catalogue bloc of the route's partner around its pages. */
+export function MerchantRootScreen() {
+  const partnerId = useContext(PartnerRouteIdContext);
+  return (
+    <MerchantCatalogScope key={partnerId ?? 'me'} partnerId={partnerId}>
+      <NestedOutlet />
+    </MerchantCatalogScope>
+  );
+}
