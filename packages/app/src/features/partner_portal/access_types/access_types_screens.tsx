@@ -225,7 +225,7 @@ function AccessGroups({
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, ...themeText('titleMedium') }}>
             <QuillonCheckbox
               testId={`access-group-check-${g.id}`}
-              label={g.name}
+              ariaLabel={g.name}
               tristate
               value={groupCheck(g)}
               onChanged={() => replace(toggleGroup(g))}
@@ -236,7 +236,7 @@ function AccessGroups({
             <div key={a.id} style={{ display: 'flex', alignItems: 'center', gap: 8, paddingLeft: 32 }}>
               <QuillonCheckbox
                 testId={`access-value-${a.id}`}
-                label={a.name}
+                ariaLabel={a.name}
                 value={a.value}
                 onChanged={(v) => replace(setAccess(g, a.id, v === true))}
               />

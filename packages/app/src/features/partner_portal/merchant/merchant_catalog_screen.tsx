@@ -325,7 +325,7 @@ function MerchantVisibleFieldsSettings({ bloc }: { bloc: MerchantCatalogBloc }) 
             <div key={c.name} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 40 }}>
               <QuillonCheckbox
                 testId={`merchant-column-${c.name}`}
-                label={title}
+                ariaLabel={title}
                 value={columns.has(c)}
                 onChanged={
                   fixed(c)
@@ -451,7 +451,7 @@ function MerchantCatalogLayout() {
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
           <QuillonCheckbox
             testId="merchant-filter-direct"
-            label={l10n.partnerPortalMerchantCatalogDirectOnly}
+            ariaLabel={l10n.partnerPortalMerchantCatalogDirectOnly}
             value={filter.directOnly}
             onChanged={(v) =>
               bloc.add(MerchantCatalogEvent.filter(bloc.state.filter.copyWith({ directOnly: v === true })))
@@ -462,7 +462,7 @@ function MerchantCatalogLayout() {
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
           <QuillonCheckbox
             testId="merchant-filter-test"
-            label={l10n.partnerPortalShowTestUserFilterTitle}
+            ariaLabel={l10n.partnerPortalShowTestUserFilterTitle}
             value={filter.isTest}
             onChanged={(v) =>
               bloc.add(MerchantCatalogEvent.filter(bloc.state.filter.copyWith({ isTest: v === true })))
