@@ -64,6 +64,7 @@ async function turnWheel(page: Page, testId: string, row: number) {
   }, row);
 }
 
+// Every section in one walk over the start script: as long as the other start-script journeys.
 it('changes settings of every kind on the counter and finds them kept after a reload', async () => {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   // Which sounds the page played, whatever the machine's audio.
@@ -220,4 +221,4 @@ it('changes settings of every kind on the counter and finds them kept after a re
   expect(await page.getByTestId('report-template-text').inputValue()).toBe('THANK YOU FOR VISITING');
   await page.getByTestId('report-template-cancel').click();
   await page.close();
-});
+}, 240_000);
