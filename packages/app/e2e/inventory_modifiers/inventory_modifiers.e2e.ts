@@ -159,8 +159,7 @@ describe('catalogue modifier groups on one machine', () => {
     await screenshot(page, 'modifiers-dashboard-reordered');
 
     // The item editor takes a group through the picker.
-    await page.goBack();
-    await page.getByTestId('order-drawer').click();
+    await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('drawer-inventory').click();
     await page.getByTestId('items-row').filter({ hasText: 'Espresso' }).click();
     await page.getByTestId('add-item-screen').waitFor();
@@ -185,7 +184,8 @@ describe('catalogue modifier groups on one machine', () => {
       .toEqual([{ g: 303 }]);
 
     // The order screen offers the group on Latte.
-    await page.goBack();
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByTestId('drawer-quick-order').click();
     await page.getByText('Café menu').click({ timeout: 20_000 });
     await page.getByText('Latte').click();
     const picker = page.getByTestId('modifiers-picker');

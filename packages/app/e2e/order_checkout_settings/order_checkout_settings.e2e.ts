@@ -78,8 +78,9 @@ it('changes order and checkout settings and finds them kept after a reload', asy
   await openSettings(page);
 
   await section(page, 'order');
+  // The demo café asks for tips; the switch turns them off.
   await page.getByTestId('order-tip-use-switch').click();
-  await expect.poll(() => stored('tip_use')).toBe('1');
+  await expect.poll(() => stored('tip_use')).toBe('0');
   await page.getByTestId('order-print-notes-switch').click();
   await expect.poll(() => stored('receipt.print_order_notes')).toBe('0');
   // The weight prefix is kept without the spaces typed around it.
@@ -168,7 +169,7 @@ it('changes order and checkout settings and finds them kept after a reload', asy
   await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
   await openSettings(page);
   await section(page, 'order');
-  expect(await checked(page, 'order-tip-use-switch')).toBe('true');
+  expect(await checked(page, 'order-tip-use-switch')).toBe('false');
   expect(await checked(page, 'order-print-notes-switch')).toBe('false');
   expect(await page.getByTestId('order-prefix-weight').innerText()).toContain('23');
   expect(await page.getByTestId('order-dual-pricing').innerText()).toContain('Increase Price: 4.0%');

@@ -17,6 +17,8 @@ beforeAll(async () => {
   // The list below is the order list's demo orders: the report day's are left out.
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
   dropSeededOrders(office, DEMO_DAY_ORDER_IDS);
+  // Without tips there is no pending-tips tab to switch to on its own between the steps.
+  office.prepare("UPDATE c_base_config SET key_value = '0' WHERE key_name = 'tip_use'").run();
   office.close();
 });
 

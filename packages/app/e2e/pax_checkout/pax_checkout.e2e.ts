@@ -32,7 +32,8 @@ afterAll(async () => {
 
 describe('a PAX terminal on the demo café', () => {
   it('takes the checkout card payment through the PAX bridge of the host', async () => {
-    // The host stands for a PAX A920, whose built-in terminal the bridge reaches.
+    // The host stands for a PAX A920, whose built-in terminal the bridge reaches; devices 1 and 2
+    // are the demo's own terminals.
     process.env.POS_DEVICE_MAKER = 'PAX';
     process.env.POS_DEVICE_MODEL = 'A920';
     const dataDir = join(folder, 'data');
@@ -41,11 +42,11 @@ describe('a PAX terminal on the demo café', () => {
     expect(
       await office('/create', {
         table: 's_payment_devices',
-        data: { id: 2, name: 'PAX A920', apid: 1, type_provider: 'pax', type_of_payment_device: 'none' },
+        data: { id: 3, name: 'PAX A920', apid: 1, type_provider: 'pax', type_of_payment_device: 'none' },
       }),
     ).toMatchObject({ message: 'success' });
     const cardOnPax = {
-      payment_device_id: '2',
+      payment_device_id: '3',
       type_of_payment_id: '2',
       type_of_payment_name: 'Card',
       print_void_refund_receipt: false,
@@ -55,7 +56,7 @@ describe('a PAX terminal on the demo café', () => {
     expect(
       await office('/update', {
         table: 'c_base_config',
-        data: { id: 3, key_value: JSON.stringify({ paymentSettings: [cardOnPax] }) },
+        data: { id: 4, key_value: JSON.stringify({ paymentSettings: [cardOnPax] }) },
       }),
     ).toMatchObject({ message: 'success' });
 
@@ -73,14 +74,16 @@ describe('a PAX terminal on the demo café', () => {
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
     await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
     const rows = await office('/getReport', {
-      query: 'SELECT sum, payment_device_id, payment_data FROM t_order_price_type',
+      query: 'SELECT sum, payment_device_id, payment_data FROM t_order_price_type WHERE payment_device_id = 3',
     });
     // One payment of the whole order on the PAX device, carrying the bridge's approval.
-    const [payment] = rows.data === undefined ? (rows as unknown as Record<string, unknown>[]) : [];
-    expect(payment).toMatchObject({ sum: 2.97, payment_device_id: 2 });
+    const payments = rows.data === undefined ? (rows as unknown as Record<string, unknown>[]) : [];
+    expect(payments).toHaveLength(1);
+    const [payment] = payments;
+    expect(payment).toMatchObject({ sum: 2.97, payment_device_id: 3 });
     const auth = (JSON.parse(String(payment.payment_data)) as { pax: { auth: Record<string, unknown> } }).pax
       .auth;
-    expect(auth).toMatchObject({ responseCode: '000000', responseMessage: 'APPROVED', paymentDeviceId: '2' });
+    expect(auth).toMatchObject({ responseCode: '000000', responseMessage: 'APPROVED', paymentDeviceId: '3' });
     await screenshot(page, 'pax-checkout-done');
     await page.close();
   });

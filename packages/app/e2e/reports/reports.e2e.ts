@@ -50,6 +50,8 @@ beforeAll(async () => {
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
   // The day's figures below are the report day's: the order list's demo orders are left out.
   dropSeededOrders(office, DEMO_LIST_ORDER_IDS);
+  // Card sales waiting for their tips would hold the batch open.
+  office.prepare("UPDATE c_base_config SET key_value = '0' WHERE key_name = 'tip_use'").run();
   office
     .prepare('UPDATE s_payment_devices SET ip = ?, port = ? WHERE id = 2')
     .run(pinPad.address, String(pinPad.port));
@@ -65,11 +67,16 @@ beforeAll(async () => {
       },
     ],
   });
-  const config = office.prepare(
-    'INSERT INTO c_base_config (key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (?, ?, 1, 1, 0)',
-  );
-  config.run('payment.settings', links);
-  config.run('cash_discount_percent', '3.5');
+  // The counter's own payment links are replaced: a second row would leave the first in force.
+  const linked = office
+    .prepare("UPDATE c_base_config SET key_value = ? WHERE key_name = 'payment.settings' AND wp_id = 1")
+    .run(links);
+  if (linked.changes !== 1) throw new Error('the counter has no payment links to replace');
+  office
+    .prepare(
+      "INSERT INTO c_base_config (key_name, key_value, ap_id, wp_id, mark_deleted) VALUES ('cash_discount_percent', '3.5', 1, 1, 0)",
+    )
+    .run();
   office.close();
 });
 

@@ -154,8 +154,10 @@ function QuillonOrderClientsContent({
         data-testid="quillon-order-clients"
         // The sheet captures the pointer for dragging, which would take the clicks of the list.
         onPointerDown={(e) => e.stopPropagation()}
+        // Shrinks to the sheet, which stops short of the full window.
         style={{
-          height: '90vh',
+          flex: '0 1 90vh',
+          minHeight: 0,
           padding: 16,
           boxSizing: 'border-box',
           display: 'flex',

@@ -5,6 +5,7 @@ import { ApplicationRights } from '../../../../base/models/application_right_mod
 import { InventoryExportStarter } from '../../../../base/ports/neighbour_ports';
 import { AddItemRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -215,33 +216,35 @@ export function ItemsDashboardScreen() {
         color: schemeColor('onSurface'),
       }}
     >
-      <QuillonAppBar
-        centerTitle
-        title={l10n.reportsContentItems}
-        actions={[
-          <button
-            key="filter"
-            type="button"
-            aria-label="Filter and sort"
-            data-testid="items-filter-open"
-            onClick={() => sheet(() => <ItemsFilterAndSort bloc={bloc} />)}
-            style={{
-              border: 0,
-              background: 'none',
-              fontSize: 20,
-              cursor: 'pointer',
-              color: schemeColor('onSurface'),
-              padding: 8,
-            }}
-          >
-            <MaterialIcon name="filter_list" />
-          </button>,
-          <OverflowMenu
-            key="more"
-            onTableSettings={() => sheet(() => <ItemsVisibleFieldsSettings bloc={bloc} />)}
-          />,
-        ]}
-      />
+      <DrawerScaffoldScope>
+        <QuillonAppBar
+          centerTitle
+          title={l10n.reportsContentItems}
+          actions={[
+            <button
+              key="filter"
+              type="button"
+              aria-label="Filter and sort"
+              data-testid="items-filter-open"
+              onClick={() => sheet(() => <ItemsFilterAndSort bloc={bloc} />)}
+              style={{
+                border: 0,
+                background: 'none',
+                fontSize: 20,
+                cursor: 'pointer',
+                color: schemeColor('onSurface'),
+                padding: 8,
+              }}
+            >
+              <MaterialIcon name="filter_list" />
+            </button>,
+            <OverflowMenu
+              key="more"
+              onTableSettings={() => sheet(() => <ItemsVisibleFieldsSettings bloc={bloc} />)}
+            />,
+          ]}
+        />
+      </DrawerScaffoldScope>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, flex: 1, minHeight: 0 }}>
         <InventorySearchTextField
           hint={l10n.inventorySearchHint}

@@ -4,6 +4,7 @@ import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { AddEditModifierGroupRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -141,32 +142,34 @@ export function ModifiersDashboardScreen() {
         color: schemeColor('onSurface'),
       }}
     >
-      <QuillonAppBar
-        centerTitle
-        title={l10n.reportsContentModifiers}
-        actions={[
-          <button
-            key="filter"
-            type="button"
-            aria-label="Filter and sort"
-            data-testid="modifiers-filter-open"
-            onClick={() => sheet(() => <FilterAndSort bloc={bloc} />)}
-            style={icon}
-          >
-            <MaterialIcon name="filter_list" />
-          </button>,
-          <button
-            key="more"
-            type="button"
-            aria-label="Visible columns"
-            data-testid="modifiers-more"
-            onClick={() => sheet(() => <ModifiersGroupVisibleFieldSettingPopupWidget bloc={bloc} />)}
-            style={icon}
-          >
-            ⋮
-          </button>,
-        ]}
-      />
+      <DrawerScaffoldScope>
+        <QuillonAppBar
+          centerTitle
+          title={l10n.reportsContentModifiers}
+          actions={[
+            <button
+              key="filter"
+              type="button"
+              aria-label="Filter and sort"
+              data-testid="modifiers-filter-open"
+              onClick={() => sheet(() => <FilterAndSort bloc={bloc} />)}
+              style={icon}
+            >
+              <MaterialIcon name="filter_list" />
+            </button>,
+            <button
+              key="more"
+              type="button"
+              aria-label="Visible columns"
+              data-testid="modifiers-more"
+              onClick={() => sheet(() => <ModifiersGroupVisibleFieldSettingPopupWidget bloc={bloc} />)}
+              style={icon}
+            >
+              ⋮
+            </button>,
+          ]}
+        />
+      </DrawerScaffoldScope>
       <div
         ref={page}
         onScroll={(e) => {
