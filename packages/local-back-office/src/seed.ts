@@ -94,6 +94,8 @@ const MANAGER_RIGHTS = [
   'pos.order.allow_remove_all_items_without_pay',
   'pos.order.reorder',
   'pos.orders.allow_clear_mark_deleted_orders',
+  'pos.interface.kds',
+  'pos.interface.order_ready_screen',
 ];
 // The waiter takes and changes orders and nothing more.
 const WAITER_RIGHTS = new Set([
@@ -255,9 +257,35 @@ export function seedDemoAccount(office: BackOffice): string {
         ap_id: 1n,
         wp_id: 1n,
       },
-      // Appearance rows as older installations left them: one never filled in, one carrying a
-      // key the section no longer has. The counter's AI row does not exist yet.
-      { id: 6n, key_name: 'interface.kds', key_value: '{}', ap_id: 1n, wp_id: 1n },
+      // The kitchen display with its cooking and ready steps and its sound. The ready board's row
+      // is as older installations left it, carrying a key the section no longer has. The
+      // counter's AI row does not exist yet.
+      {
+        id: 6n,
+        key_name: 'interface.kds',
+        key_value: JSON.stringify({
+          first_color: '#DCE775',
+          first_interval: '00:01:00',
+          second_color: '#FFD54F',
+          second_interval: '00:05:00',
+          new_order_sound: 'notification1',
+          third_color: '#4DD0E1',
+          third_interval: '00:10:00',
+          fourth_color: '#7986CB',
+          fourth_interval: '00:20:00',
+          fifth_color: '#F06292',
+          order_types: '',
+          subdivision_types: '',
+          is_cooking_switch: '1',
+          is_ready_switch: '1',
+          is_send_sms: '0',
+          sms_text: 'Order #{d_order.idout} is ready. Pick it up!',
+          is_play_sound: '1',
+          send_notification: '1',
+        }),
+        ap_id: 1n,
+        wp_id: 1n,
+      },
       {
         id: 7n,
         key_name: 'interface.orderready',

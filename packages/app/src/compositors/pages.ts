@@ -4,6 +4,7 @@ import { accessTypesPages } from '../display/access_types/access_types_pages';
 import { authPinPages } from '../display/auth_pin/auth_pin_pages';
 import { authenticationPages } from '../display/authentication/authentication_pages';
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
+import { kitchenPages } from '../display/kitchen/kitchen_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
 import { orderPages } from '../display/order/order_pages';
@@ -32,6 +33,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...authenticationPages,
   ...authPinPages,
   ...clockTimePages,
+  ...kitchenPages,
   ...mainWrapperPages,
   ...masterWizardPages,
   ...orderPages,

@@ -564,7 +564,7 @@ export const KioskStartRoute = definePage('KioskStartRoute', {
   screen: () => placeholder('KioskStartRoute'),
 });
 
-export const KitchenRoute = definePage('KitchenRoute', { screen: () => placeholder('KitchenRoute') });
+export const KitchenRoute = definePage('KitchenRoute');
 
 export const LogsRoute = definePage('LogsRoute', { screen: () => placeholder('LogsRoute') });
 

@@ -1,7 +1,8 @@
 import { schemeColor } from '@pos/ui-kit';
 import { getIt } from '../../base/di/get_it';
+import { ApplicationRights } from '../../base/models/application_right_model';
 import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
-import { InventoryImportRoute, SettingsRoute } from '../../base/router/route_pages';
+import { InventoryImportRoute, KitchenRoute, SettingsRoute } from '../../base/router/route_pages';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import { CommonErrorWidget as ErrorView } from './common_error_widget';
@@ -36,6 +37,7 @@ export function CustomDrawer({ open, onClose }: { open: boolean; onClose: () => 
         ×
       </button>
       <SettingsRow onClose={onClose} />
+      <KitchenRows onClose={onClose} />
       <CatalogueRows onClose={onClose} />
     </aside>
   );
@@ -72,6 +74,26 @@ function CatalogueRows({ onClose }: { onClose: () => void }) {
         </button>
       )}
     </>
+  );
+}
+
+/** The companion display modes the employee has the right to open. */
+function KitchenRows({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  if (!ApplicationRights.posInterfaceKds.view) return null;
+  return (
+    <button
+      type="button"
+      data-testid="drawer-kds"
+      onClick={() => {
+        onClose();
+        void router.push(new KitchenRoute());
+      }}
+      style={{ display: 'block', marginTop: 16 }}
+    >
+      {l10n.kdsTitle}
+    </button>
   );
 }
 
