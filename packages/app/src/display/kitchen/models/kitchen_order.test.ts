@@ -82,12 +82,12 @@ describe('KitchenOrder.fromAOrder', () => {
         client: (id) => (id === '3' ? ({ id, name: 'Ann' } as never) : undefined),
         employee: (id) => (id === '5' ? ({ id, fio: 'Bob Cook' } as never) : undefined),
         table: (id) => (id === '4' ? ({ id, name: 'T4' } as never) : undefined),
-        item: (id) => (id === 'i2' ? ({ alternativeName: 'Kitchen two' } as never) : undefined),
+        item: (id) => ({ alternativeName: id === 'i2' ? 'Kitchen two' : 'null' }) as never,
       },
     );
     expect(order.items.map((i) => i.id)).toEqual(['2', '1']);
     expect(order.items[1].modifiers.map((m) => m.name)).toEqual(['Cheese']);
-    expect(order.items[0].alternativeName).toBe('Kitchen two');
+    expect(order.items.map((i) => i.alternativeName)).toEqual(['Kitchen two', '']);
     expect([order.clientName, order.employeeName, order.tableName, order.orderType]).toEqual([
       'Ann',
       'Bob Cook',

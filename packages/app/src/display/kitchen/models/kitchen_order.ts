@@ -16,6 +16,11 @@ function isVoidRow(refuseId: string): boolean {
   return refuseId !== '0' && refuseId !== 'null';
 }
 
+/** Stored texts read "null" where the row holds none. */
+function textOrEmpty(text: string | undefined): string {
+  return text === undefined || text === 'null' ? '' : text;
+}
+
 /** Status of one order line: void rows are done, else the newest cooking record wins. */
 export function cookingStatusOf(line: TOrder): KitchenCookingStatus {
   if (isVoidRow(line.refuseId)) return KitchenCookingStatus.done;
@@ -172,7 +177,7 @@ export class KitchenOrder {
         return new KitchenOrderItem(
           line.id,
           line.refuseId,
-          line.note,
+          textOrEmpty(line.note),
           line.name,
           line.quantity + voided,
           line.printPriority,
@@ -182,7 +187,7 @@ export class KitchenOrder {
           parseDateTime(line.dt) ?? now,
           line.label,
           line.itemid,
-          lookups.item?.(line.itemid)?.alternativeName ?? '',
+          textOrEmpty(lookups.item?.(line.itemid)?.alternativeName),
         );
       })
       .filter((item) => item.quantity !== 0);
@@ -191,7 +196,7 @@ export class KitchenOrder {
       d.id,
       d.idout ?? '0',
       d.orderType ?? DOrderType.tableService,
-      d.note,
+      textOrEmpty(d.note),
       d.wpid,
       d.closed === '1',
       paidStatus(order),

@@ -3,7 +3,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { Kitchen$ReturnOrder, KitchenBloc } from '../bloc/kitchen_bloc';
 import type { KitchenOrder } from '../models/kitchen_order';
-import { Chip, Masonry, masonryItem, NoOrders, useBusyTap, withOpacity } from './kitchen_parts';
+import { Chip, cardFill, Masonry, masonryItem, NoOrders, useBusyTap } from './kitchen_parts';
 import { KitchenOrderItemsItemStatus } from './kitchen_progress_tab';
 
 const CARD = '#9BACC2';
@@ -41,10 +41,10 @@ function KitchenDoneOrderTile({ order }: { order: KitchenOrder }) {
   }`;
   return (
     <div
-      data-testid={`kitchen-done-${order.id}`}
+      data-testid={`kitchen-done-card-${order.id}`}
       style={{
         ...masonryItem,
-        background: withOpacity(CARD, 0.3),
+        background: cardFill(CARD),
         borderLeft: `4px solid ${CARD}`,
         borderRight: `4px solid ${CARD}`,
         borderRadius: 4,

@@ -10,11 +10,17 @@ export const statusColors: Record<number, string> = {
 };
 
 /** The colour with an opacity, as #RRGGBBAA. */
-export function withOpacity(color: string, opacity: number): string {
+function withOpacity(color: string, opacity: number): string {
   const rgb = color.length === 9 ? `#${color.slice(3)}` : color;
   return `${rgb}${Math.round(opacity * 255)
     .toString(16)
     .padStart(2, '0')}`;
+}
+
+/** A card tinted with the colour at 30 % over white, so its dark texts read in either theme. */
+export function cardFill(color: string): string {
+  const tint = withOpacity(color, 0.3);
+  return `linear-gradient(${tint}, ${tint}), #FFFFFF`;
 }
 
 /** A button that takes one tap, then rests for half a second. */

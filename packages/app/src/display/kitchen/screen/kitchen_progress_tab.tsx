@@ -13,7 +13,7 @@ import {
   localizeCookingStatus,
 } from '../models/kitchen_order';
 import { KitchenUtils } from '../models/kitchen_utils';
-import { Chip, KitchenProgressButton, Masonry, masonryItem, NoOrders, withOpacity } from './kitchen_parts';
+import { Chip, cardFill, KitchenProgressButton, Masonry, masonryItem, NoOrders } from './kitchen_parts';
 
 const START_COLOR = '#4DB6AC';
 
@@ -54,10 +54,10 @@ function KitchenProgressOrderTile({ order, settings }: { order: KitchenOrder; se
   );
   return (
     <div
-      data-testid={`kitchen-order-${order.id}`}
+      data-testid={`kitchen-card-${order.id}`}
       style={{
         ...masonryItem,
-        background: withOpacity(color, 0.3),
+        background: cardFill(color),
         borderLeft: `4px solid ${color}`,
         borderRight: `4px solid ${color}`,
         borderRadius: 4,

@@ -18,7 +18,6 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/r
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { SortType } from '../../order_list/data/order_list_query';
-import { playSound } from '../../settings/appearance/common/sound_player';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../ui/shell/ui_context';
@@ -28,6 +27,7 @@ import { Kitchen$ChangeSortType, Kitchen$Fetch, KitchenBloc } from '../bloc/kitc
 import { KithcenRepositoryFactory } from '../data/kitchen_repository_factory';
 import { KitchenDoneTab } from './kitchen_done_tab';
 import { KitchenProgressTab } from './kitchen_progress_tab';
+import { playKitchenSound } from './kitchen_sound';
 
 function createKitchenBloc(router: StackRouter): KitchenBloc {
   const bloc = new KitchenBloc(KithcenRepositoryFactory.create(AppSettingsScope.of()), {
@@ -37,7 +37,7 @@ function createKitchenBloc(router: StackRouter): KitchenBloc {
       return () => clearInterval(timer);
     },
     currentPath: () => router.root.topPath,
-    playSound: (name) => playSound(name),
+    playSound: playKitchenSound,
   });
   bloc.add(new Kitchen$Fetch(true));
   return bloc;
