@@ -257,9 +257,9 @@ export function seedDemoAccount(office: BackOffice): string {
         ap_id: 1n,
         wp_id: 1n,
       },
-      // The kitchen display with its cooking and ready steps and its sound. The ready board's row
-      // is as older installations left it, carrying a key the section no longer has. The
-      // counter's AI row does not exist yet.
+      // The kitchen display with its cooking and ready steps and its sound. The ready board's row,
+      // offered in the drawer, is as older installations left it, carrying a key the section no
+      // longer has. The counter's AI row does not exist yet.
       {
         id: 6n,
         key_name: 'interface.kds',
@@ -296,7 +296,7 @@ export function seedDemoAccount(office: BackOffice): string {
           background_done_box_color: '#90ee90',
           text_to_speak: 'Order is ready',
           order_types: '',
-          show_in_drawer: '0',
+          show_in_drawer: '1',
           speak_volume: '80',
         }),
         ap_id: 1n,

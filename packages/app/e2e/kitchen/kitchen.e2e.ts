@@ -103,6 +103,16 @@ describe('the kitchen display on npm start', () => {
     await expect
       .poll(() => card.locator('[data-testid^="kitchen-line-status-"]').allInnerTexts())
       .toEqual(['READY', 'READY']);
+
+    // The register becomes the ready board: the order waits there for its customer.
+    await register.goto(started.url);
+    await enterPin(register, '1111');
+    await register.getByTestId('order-drawer').click({ timeout: 20_000 });
+    await register.getByTestId('drawer-order-ready').click();
+    const readyPanel = register.getByTestId('order-ready-ready');
+    await readyPanel.getByTestId('order-ready-tile-1').waitFor({ timeout: 40_000 });
+    await screenshot(register, 'order-ready-board');
+
     await card.getByTestId('kitchen-order-done').click();
     await kitchen.getByText('No orders').waitFor({ timeout: 15_000 });
 
@@ -114,5 +124,12 @@ describe('the kitchen display on npm start', () => {
     await kitchen.getByTestId('kitchen-tab-0').click();
     await kitchen.locator('[data-testid^="kitchen-card-"]').first().waitFor({ timeout: 15_000 });
     await screenshot(kitchen, 'kitchen-recalled');
+    // Recalled, the order is back among those in preparation.
+    await register
+      .getByTestId('order-ready-progress')
+      .getByTestId('order-ready-tile-1')
+      .waitFor({ timeout: 40_000 });
+    expect(await readyPanel.getByTestId('order-ready-tile-1').count()).toBe(0);
+    await screenshot(register, 'order-ready-recalled');
   });
 });

@@ -10,6 +10,7 @@ import { masterWizardPages } from '../display/master_wizard/master_wizard_pages'
 import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
+import { orderReadyPages } from '../display/order_ready/order_ready_pages';
 import { printoutsPages } from '../display/printouts/printouts_pages';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
 import { settingsPages } from '../display/settings/settings_pages';
@@ -39,6 +40,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...orderPages,
   ...orderCheckoutPages,
   ...orderListPages,
+  ...orderReadyPages,
   ...printoutsPages,
   ...selectWorkplacePages,
   ...settingsPages,

@@ -705,9 +705,7 @@ export const OrderParticuallyRefundRoute = definePage('OrderParticuallyRefundRou
   record: 'required',
 });
 
-export const OrderReadyRoute = definePage('OrderReadyRoute', {
-  screen: () => placeholder('OrderReadyRoute'),
-});
+export const OrderReadyRoute = definePage('OrderReadyRoute');
 
 export const OrderRefundRouteArgs = defineRouteArgs('OrderRefundRouteArgs', {
   tOrderPriceType: arg.required<TOrderPriceType>(),

@@ -1,8 +1,15 @@
 import { schemeColor } from '@pos/ui-kit';
 import { getIt } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
-import { InventoryImportRoute, KitchenRoute, SettingsRoute } from '../../base/router/route_pages';
+import { InventoryExportStarter, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
+import {
+  InventoryImportRoute,
+  KitchenRoute,
+  OrderReadyRoute,
+  SettingsRoute,
+} from '../../base/router/route_pages';
+import { SharedDB } from '../../base/shared_db/shared_db';
+import { LastNavigateMode, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import { CommonErrorWidget as ErrorView } from './common_error_widget';
@@ -81,19 +88,41 @@ function CatalogueRows({ onClose }: { onClose: () => void }) {
 function KitchenRows({ onClose }: { onClose: () => void }) {
   const l10n = useLocalization();
   const router = useRouter();
-  if (!ApplicationRights.posInterfaceKds.view) return null;
+  const readyBoard =
+    ApplicationRights.posInterfaceOrderReadyScreen.view &&
+    getIt.isRegistered(OrderReadyDrawerEntry) &&
+    getIt.get(OrderReadyDrawerEntry).showInDrawer;
   return (
-    <button
-      type="button"
-      data-testid="drawer-kds"
-      onClick={() => {
-        onClose();
-        void router.push(new KitchenRoute());
-      }}
-      style={{ display: 'block', marginTop: 16 }}
-    >
-      {l10n.kdsTitle}
-    </button>
+    <>
+      {ApplicationRights.posInterfaceKds.view && (
+        <button
+          type="button"
+          data-testid="drawer-kds"
+          onClick={() => {
+            onClose();
+            void router.push(new KitchenRoute());
+          }}
+          style={{ display: 'block', marginTop: 16 }}
+        >
+          {l10n.kdsTitle}
+        </button>
+      )}
+      {readyBoard && (
+        <button
+          type="button"
+          data-testid="drawer-order-ready"
+          onClick={async () => {
+            onClose();
+            // The next PIN sign-in comes back to the board.
+            await SharedDB.instance.write(SharedDBKeys.lastNavigate, { value: LastNavigateMode.readyScreen });
+            void router.push(new OrderReadyRoute());
+          }}
+          style={{ display: 'block', marginTop: 16 }}
+        >
+          {l10n.orderReadyScreenTitle}
+        </button>
+      )}
+    </>
   );
 }
 

@@ -1,3 +1,4 @@
+import { OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { OrderReadyScreenUtils } from '../sync_wrapper/data/sync_ports';
@@ -14,4 +15,5 @@ export function registerOrderReady(c: ServiceContainer): void {
       }),
   );
   c.registerLazySingleton(OrderReadyScreenUtils, () => c.get(OrderReadyScreenUtilsImpl));
+  c.registerLazySingleton(OrderReadyDrawerEntry, () => c.get(OrderReadyScreenUtilsImpl));
 }
