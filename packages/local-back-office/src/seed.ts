@@ -198,7 +198,16 @@ export function seedDemoAccount(office: BackOffice): string {
       { id: 11n, name: 'Bakery', isgroup: 1n, parentid: 0n },
       // Latte and croissant take line discounts; espresso shows the refusal.
       { id: 101n, name: 'Latte', parentid: 10n, price: 4.5, nds_type_id: 1n, discount: 1n },
-      { id: 102n, name: 'Espresso', parentid: 10n, price: 3, nds_type_id: 1n },
+      {
+        id: 102n,
+        name: 'Espresso',
+        parentid: 10n,
+        price: 3,
+        nds_type_id: 1n,
+        mainShtrih: '4600000000017',
+        articul: 'ESP-01',
+        description: 'Single shot of our house blend',
+      },
       { id: 103n, name: 'Croissant', parentid: 11n, price: 2.75, nds_type_id: 1n, discount: 1n },
       { id: 201n, name: 'Oat milk', parentid: 0n, price: 0.5, i_useInMenu: 0n },
       { id: 202n, name: 'Extra shot', parentid: 0n, price: 0.8, i_useInMenu: 0n },
@@ -209,6 +218,12 @@ export function seedDemoAccount(office: BackOffice): string {
       { id: 302n, name: 'Extra shot', isgroup: 0n, parentid: 300n, modifier_id: 202n, price: 0.8 },
     ]);
     rows('s_modificator_s_items', [{ id: 400n, itemid: 101n, modifier_id: 300n }]);
+    // What the price checker finds: espresso by its own barcode or its second one, with two pictures.
+    rows('s_shtrih', [{ id: 500n, itemid: 102n, shtrih: '4600000000024' }]);
+    rows('s_pictures', [
+      { id: 510n, items_id: 102n, name: '/assets/images/price_checker/espresso_cup.svg' },
+      { id: 511n, items_id: 102n, name: '/assets/images/price_checker/espresso_beans.svg' },
+    ]);
     rows('s_menu', [{ id: 1n, name: 'Café menu' }]);
     rows(
       't_menu_items',

@@ -11,6 +11,7 @@ import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
 import { orderReadyPages } from '../display/order_ready/order_ready_pages';
+import { priceCheckerPages } from '../display/price_checker/price_checker_pages';
 import { printoutsPages } from '../display/printouts/printouts_pages';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
 import { settingsPages } from '../display/settings/settings_pages';
@@ -41,6 +42,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...orderCheckoutPages,
   ...orderListPages,
   ...orderReadyPages,
+  ...priceCheckerPages,
   ...printoutsPages,
   ...selectWorkplacePages,
   ...settingsPages,

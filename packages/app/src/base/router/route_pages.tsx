@@ -855,9 +855,7 @@ export const PartnersFlowRoute = definePage('PartnersFlowRoute', {
   screen: () => placeholder('PartnersFlowRoute'),
 });
 
-export const PriceCheckerRoute = definePage('PriceCheckerRoute', {
-  screen: () => placeholder('PriceCheckerRoute'),
-});
+export const PriceCheckerRoute = definePage('PriceCheckerRoute');
 
 export const PrintoutRoute = definePage('PrintoutRoute');
 

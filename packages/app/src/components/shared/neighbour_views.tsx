@@ -6,6 +6,7 @@ import {
   InventoryImportRoute,
   KitchenRoute,
   OrderReadyRoute,
+  PriceCheckerRoute,
   SettingsRoute,
 } from '../../base/router/route_pages';
 import { SharedDB } from '../../base/shared_db/shared_db';
@@ -107,6 +108,17 @@ function KitchenRows({ onClose }: { onClose: () => void }) {
           {l10n.kdsTitle}
         </button>
       )}
+      <button
+        type="button"
+        data-testid="drawer-price-checker"
+        onClick={() => {
+          onClose();
+          void router.replace(new PriceCheckerRoute());
+        }}
+        style={{ display: 'block', marginTop: 16 }}
+      >
+        {l10n.drawerContentPriceChecker}
+      </button>
       {readyBoard && (
         <button
           type="button"
