@@ -37,6 +37,8 @@ function asText(rows: Row[]): Row[] {
 export class OrderStoreRoutes extends OrderRoutes {
   /** Documents the OrderOut channel accepted. */
   readonly orderOutPushes: Row[] = [];
+  /** Push notices the devices asked to send. */
+  readonly pushes: Row[] = [];
   /** The answer of the OrderOut channel. */
   orderOutReply: Row = { success: true };
 
@@ -66,6 +68,11 @@ export class OrderStoreRoutes extends OrderRoutes {
         case '/orderOutChannelPushOrder':
           if (this.orderOutReply.success !== false) this.orderOutPushes.push(b);
           return { body: this.orderOutReply };
+        case '/updateOrderCookingtime':
+          return { body: this.cookingTimes(body) };
+        case '/push':
+          this.pushes.push(b);
+          return { body: [{ response: 'success' }] };
         default:
           return super.handle(path, body);
       }
@@ -109,6 +116,27 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.rows(writes, id, b, true);
     writes.commit();
     return super.handle('/getOrder', { id })?.body;
+  }
+
+  /** The kitchen's status rows of lines the store holds, stamped now, in one transaction. */
+  private cookingTimes(body: unknown): unknown {
+    const rows = list(body);
+    if (!Array.isArray(body) || rows.length !== body.length)
+      return refused('the body must be a list of rows');
+    for (const row of rows) {
+      if (this.blank(row.id)) return refused('t_order_cookingtime.id is invalid');
+      if (!this.held('d_order', 'id', String(row.d_order_id))) return refused('d_order id is invalid');
+      if (!this.held('t_order', 'id', String(row.t_order_id))) return refused('t_order id is invalid');
+    }
+    const writes = this.writes();
+    for (const row of rows) {
+      const stamped = { dt: 'now()', ...row, idlink: '0', dtedit: 'now()' };
+      writes.insert('t_order_cookingtime', this.columnsOnly('t_order_cookingtime', stamped), true);
+    }
+    writes.commit();
+    return rows.map((row) =>
+      this.database.prepare('SELECT * FROM t_order_cookingtime WHERE id = ?').get(row.id),
+    );
   }
 
   /** The companion rows; stored ones are changed only on an update. */

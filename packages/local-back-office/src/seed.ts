@@ -108,6 +108,7 @@ const MANAGER_RIGHTS = [
   's_role',
   's_note',
   'deny',
+  'pos.interface.order_ready_screen',
 ];
 // The waiter takes and changes orders and may look after items, but deleting one needs a manager.
 const WAITER_RIGHTS = new Set([
@@ -238,7 +239,16 @@ export function seedDemoAccount(office: BackOffice): string {
       { id: 11n, name: 'Bakery', isgroup: 1n, parentid: 0n },
       // Latte and croissant take line discounts; espresso shows the refusal.
       { id: 101n, name: 'Latte', parentid: 10n, price: 4.5, nds_type_id: 1n, discount: 1n },
-      { id: 102n, name: 'Espresso', parentid: 10n, price: 3, nds_type_id: 1n },
+      {
+        id: 102n,
+        name: 'Espresso',
+        parentid: 10n,
+        price: 3,
+        nds_type_id: 1n,
+        mainShtrih: '4600000000017',
+        articul: 'ESP-01',
+        description: 'Single shot of our house blend',
+      },
       { id: 103n, name: 'Croissant', parentid: 11n, price: 2.75, nds_type_id: 1n, discount: 1n },
       { id: 201n, name: 'Oat milk', parentid: 0n, price: 0.5, i_useInMenu: 0n },
       { id: 202n, name: 'Extra shot', parentid: 0n, price: 0.8, i_useInMenu: 0n },
@@ -252,6 +262,12 @@ export function seedDemoAccount(office: BackOffice): string {
       { id: 302n, name: 'Extra shot', isgroup: 0n, parentid: 300n, modifier_id: 202n, price: 0.8 },
     ]);
     rows('s_modificator_s_items', [{ id: 400n, itemid: 101n, modifier_id: 300n }]);
+    // What the price checker finds: espresso by its own barcode or its second one, with two pictures.
+    rows('s_shtrih', [{ id: 500n, itemid: 102n, shtrih: '4600000000024' }]);
+    rows('s_pictures', [
+      { id: 510n, items_id: 102n, name: '/assets/images/price_checker/espresso_cup.svg' },
+      { id: 511n, items_id: 102n, name: '/assets/images/price_checker/espresso_beans.svg' },
+    ]);
     rows('s_menu', [{ id: 1n, name: 'Café menu' }]);
     rows('s_tips', [
       { id: 1n, name: '10%', percent: 10, sortnumber: 1n },
@@ -332,9 +348,35 @@ export function seedDemoAccount(office: BackOffice): string {
         ap_id: 1n,
         wp_id: 1n,
       },
-      // Appearance rows as older installations left them: one never filled in, one carrying a
-      // key the section no longer has. The counter's AI row does not exist yet.
-      { id: 6n, key_name: 'interface.kds', key_value: '{}', ap_id: 1n, wp_id: 1n },
+      // The kitchen display with its cooking and ready steps and its sound. The ready board's row,
+      // offered in the drawer, is as older installations left it, carrying a key the section no
+      // longer has. The counter's AI row does not exist yet.
+      {
+        id: 6n,
+        key_name: 'interface.kds',
+        key_value: JSON.stringify({
+          first_color: '#DCE775',
+          first_interval: '00:01:00',
+          second_color: '#FFD54F',
+          second_interval: '00:05:00',
+          new_order_sound: 'notification1',
+          third_color: '#4DD0E1',
+          third_interval: '00:10:00',
+          fourth_color: '#7986CB',
+          fourth_interval: '00:20:00',
+          fifth_color: '#F06292',
+          order_types: '',
+          subdivision_types: '',
+          is_cooking_switch: '1',
+          is_ready_switch: '1',
+          is_send_sms: '0',
+          sms_text: 'Order #{d_order.idout} is ready. Pick it up!',
+          is_play_sound: '1',
+          send_notification: '1',
+        }),
+        ap_id: 1n,
+        wp_id: 1n,
+      },
       {
         id: 7n,
         key_name: 'interface.orderready',
@@ -345,7 +387,7 @@ export function seedDemoAccount(office: BackOffice): string {
           background_done_box_color: '#90ee90',
           text_to_speak: 'Order is ready',
           order_types: '',
-          show_in_drawer: '0',
+          show_in_drawer: '1',
           speak_volume: '80',
         }),
         ap_id: 1n,

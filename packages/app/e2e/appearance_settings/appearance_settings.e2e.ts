@@ -180,7 +180,7 @@ it('changes settings of every kind on the counter and finds them kept after a re
   await section(page, 'orderready');
   expect(await page.getByTestId('orderready-text-to-speak-value').textContent()).toBe('Order is ready');
   await page.getByTestId('orderready-show-in-drawer-switch').click();
-  await expect.poll(() => storedObject('interface.orderready')?.show_in_drawer).toBe('1');
+  await expect.poll(() => storedObject('interface.orderready')?.show_in_drawer).toBe('0');
   expect(storedObject('interface.orderready')).not.toHaveProperty('speak_volume');
   await screenshot(page, 'appearance-orderready');
 

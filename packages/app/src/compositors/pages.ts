@@ -7,12 +7,15 @@ import { authenticationPages } from '../display/authentication/authentication_pa
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
+import { kitchenPages } from '../display/kitchen/kitchen_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
 import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
+import { orderReadyPages } from '../display/order_ready/order_ready_pages';
 import { orderTipsPages } from '../display/order_tips/order_tips_pages';
+import { priceCheckerPages } from '../display/price_checker/price_checker_pages';
 import { printoutsPages } from '../display/printouts/printouts_pages';
 import { reasonsAndNotesPages } from '../display/reasons_and_notes/reasons_and_notes_pages';
 import { receiptOptionsPages } from '../display/receipt_options/receipt_options_pages';
@@ -43,12 +46,15 @@ export const pageScreens: readonly PageScreen[] = [
   ...clockTimePages,
   ...customerScreenPages,
   ...inventoryPages,
+  ...kitchenPages,
   ...mainWrapperPages,
   ...masterWizardPages,
   ...orderPages,
   ...orderCheckoutPages,
   ...orderListPages,
   ...orderTipsPages,
+  ...orderReadyPages,
+  ...priceCheckerPages,
   ...printoutsPages,
   ...receiptOptionsPages,
   ...reportsPages,

@@ -68,6 +68,7 @@ import '../data/models/s_item';
 import '../data/models/s_menu';
 import '../data/models/s_modifier';
 import { registerOrderChecker } from '../core/settings/checks/order_checker_registrations';
+import { registerOrderReady } from '../display/order_ready/order_ready_registrations';
 
 /**
  * The registration table: data sources and repositories (eager, under their interface), then use
@@ -109,6 +110,7 @@ export function registerServices(container: ServiceContainer): void {
   registerLocalServer(container);
   registerPrinterDrivers(container);
   registerKitchenReceipts(container);
+  registerOrderReady(container);
   registerPaymentReceipts(container);
   registerReportPrinting(container);
   registerReports(container);

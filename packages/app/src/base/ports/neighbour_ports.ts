@@ -53,3 +53,9 @@ export interface InventoryExportStarter {
   start(): void;
 }
 export const InventoryExportStarter = new InterfaceToken<InventoryExportStarter>('InventoryExportStarter');
+
+/** Whether the navigation drawer offers the order-ready board, as its settings section says. */
+export interface OrderReadyDrawerEntry {
+  readonly showInDrawer: boolean;
+}
+export const OrderReadyDrawerEntry = new InterfaceToken<OrderReadyDrawerEntry>('OrderReadyDrawerEntry');

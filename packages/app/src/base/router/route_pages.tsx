@@ -552,7 +552,7 @@ export const KioskStartRoute = definePage('KioskStartRoute', {
   screen: () => placeholder('KioskStartRoute'),
 });
 
-export const KitchenRoute = definePage('KitchenRoute', { screen: () => placeholder('KitchenRoute') });
+export const KitchenRoute = definePage('KitchenRoute');
 
 export const LogsRoute = definePage('LogsRoute', { screen: () => placeholder('LogsRoute') });
 
@@ -689,9 +689,7 @@ export const OrderParticuallyRefundRoute = definePage('OrderParticuallyRefundRou
   record: 'required',
 });
 
-export const OrderReadyRoute = definePage('OrderReadyRoute', {
-  screen: () => placeholder('OrderReadyRoute'),
-});
+export const OrderReadyRoute = definePage('OrderReadyRoute');
 
 export const OrderRefundRouteArgs = defineRouteArgs('OrderRefundRouteArgs', {
   tOrderPriceType: arg.required<TOrderPriceType>(),
@@ -820,9 +818,7 @@ export const PartnerRootRoute = definePage('PartnerRootRoute', {
 
 export const PartnersFlowRoute = definePage('PartnersFlowRoute');
 
-export const PriceCheckerRoute = definePage('PriceCheckerRoute', {
-  screen: () => placeholder('PriceCheckerRoute'),
-});
+export const PriceCheckerRoute = definePage('PriceCheckerRoute');
 
 export const PrintoutRoute = definePage('PrintoutRoute');
 

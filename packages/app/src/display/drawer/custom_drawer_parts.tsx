@@ -2,9 +2,14 @@ import { MaterialIcon, QuillonIconButton, QuillonThemeScope, themeText } from '@
 import { useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
-import { CustomerRoute, MainWrapperRoute, SettingsRoute } from '../../base/router/route_pages';
-import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
+import { AccessPinUtils, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
+import {
+  CustomerRoute,
+  MainWrapperRoute,
+  OrderReadyRoute,
+  SettingsRoute,
+} from '../../base/router/route_pages';
+import { LastNavigateMode, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
 import { BuildUtils } from '../../base/utils/build_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
@@ -149,33 +154,44 @@ export function CustomDrawerServer({ signedIn }: { signedIn: boolean }) {
   const settings = useMaybeSettings();
   if (sharedDB.read(SharedDBKeys.apid) === undefined || signedIn) return null;
   const showCustomerScreen = settings?.customerScreen.showInDrawer.value ?? true;
-  if (!showCustomerScreen) return null;
+  // Hidden until the board's settings have been read.
+  const showOrderReady =
+    getIt.isRegistered(OrderReadyDrawerEntry) && getIt.get(OrderReadyDrawerEntry).showInDrawer;
+  if (!showCustomerScreen && !showOrderReady) return null;
+  const companion = (testId: string, label: string, onTap: () => Promise<unknown>) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => void onTap()}
+      style={{
+        ...themeText('labelLarge'),
+        width: '100%',
+        minHeight: 48,
+        border: 0,
+        borderRadius: 24,
+        background: '#36B7FF',
+        color: '#00344f',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
-      <button
-        type="button"
-        data-testid="drawer-customer-screen"
-        onClick={() => {
-          void (async () => {
-            await EmployeeUtils.instance.init('0');
-            await sharedDB.write(SharedDBKeys.lastNavigate, { value: 'CUSOTOMER_SCREEN' });
-            // The display screen lives inside the signed-in frame.
-            await router.replace(new MainWrapperRoute({ children: [new CustomerRoute()] }));
-          })();
-        }}
-        style={{
-          ...themeText('labelLarge'),
-          width: '100%',
-          minHeight: 48,
-          border: 0,
-          borderRadius: 24,
-          background: '#36B7FF',
-          color: '#00344f',
-          cursor: 'pointer',
-        }}
-      >
-        {l10n.drawerFooterCustomerScreen}
-      </button>
+      {showCustomerScreen &&
+        companion('drawer-customer-screen', l10n.drawerFooterCustomerScreen, async () => {
+          await EmployeeUtils.instance.init('0');
+          await sharedDB.write(SharedDBKeys.lastNavigate, { value: 'CUSOTOMER_SCREEN' });
+          // The display screen lives inside the signed-in frame.
+          await router.replace(new MainWrapperRoute({ children: [new CustomerRoute()] }));
+        })}
+      {showOrderReady &&
+        companion('drawer-order-ready', l10n.orderReadyScreenTitle, async () => {
+          await EmployeeUtils.instance.init('0');
+          await sharedDB.write(SharedDBKeys.lastNavigate, { value: LastNavigateMode.readyScreen });
+          await router.push(new OrderReadyRoute());
+        })}
     </div>
   );
 }

@@ -1,0 +1,136 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+let printer: PrinterSimulator;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-kitchen-'));
+  printer = await PrinterSimulator.start();
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+  // The counter sends its kitchen tickets on the way to payment.
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+  office
+    .prepare(
+      "INSERT INTO c_base_config (key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (?, '1', 1, 1, 0)",
+    )
+    .run('kitchen_receipt.print_before_pay');
+  office.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  await printer?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** A kitchen printer on the simulator, so that lines count as sent to the kitchen. */
+async function addKitchenPrinter(page: Page) {
+  await page.getByTestId('order-drawer').click();
+  await page.getByTestId('drawer-settings').click();
+  await page.getByTestId('appearance-sections-field-input').click();
+  await page.getByTestId('appearance-section-hardware').click();
+  await page.getByTestId('printers-tab').waitFor();
+  await page.getByTestId('hardware-add-device').click();
+  await page.getByTestId('printer-name').fill('Kitchen');
+  await page.getByTestId('printer-type').selectOption('lan');
+  await page.getByTestId('printer-ip').fill(printer.host);
+  await page.getByTestId('printer-port').fill(String(printer.port));
+  await page.getByTestId('printer-text-size').fill('42');
+  await page.getByTestId('printer-save').click();
+  await page.getByTestId('printers-list').waitFor();
+  await page.locator('[data-testid^="printer-options-"]').first().click();
+  await page.getByTestId('printer-menu-kitchen').click();
+  await expect.poll(() => page.getByTestId('printer-role').count()).toBe(1);
+  await page.getByTestId('settings-back').click();
+}
+
+/** A second page of the same device: signed in already, it asks only for the PIN. */
+async function openSecondScreen(page: Page) {
+  await page.goto(started.url);
+  await enterPin(page, '1111');
+  await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+}
+
+describe('the kitchen display on npm start', () => {
+  it('shows a sent order at once, moves its lines and recalls it', async () => {
+    const register = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(register, started.url);
+    await addKitchenPrinter(register);
+
+    const kitchen = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openSecondScreen(kitchen);
+    await kitchen.getByTestId('order-drawer').click();
+    await kitchen.getByTestId('drawer-kitchen-display').click();
+    await kitchen.getByTestId('kitchen-screen').waitFor({ timeout: 20_000 });
+    await kitchen.getByText('No orders').waitFor({ timeout: 20_000 });
+    await screenshot(kitchen, 'kitchen-empty');
+
+    await register.getByText('Café menu').click();
+    await register.getByText('Latte').click();
+    await register.getByRole('button', { name: 'add', exact: true }).first().click();
+    await register.getByRole('button', { name: 'Apply' }).click();
+    await register.getByText('Croissant').click();
+    await screenshot(register, 'kitchen-register-order');
+    // On the way to payment the lines go to the kitchen.
+    await register.getByTestId('quillon_album_order_action_buttons_payment').click();
+    await (await printer.connection(0)).closed;
+
+    const card = kitchen.locator('[data-testid^="kitchen-card-"]').first();
+    await card.waitFor({ timeout: 40_000 });
+    await expect.poll(() => card.innerText()).toContain('Latte');
+    await screenshot(kitchen, 'kitchen-new-order');
+
+    // One line through its steps, then the rest of the order at once.
+    const latte = card.locator('[data-testid^="kitchen-line-status-"]').first();
+    await expect.poll(() => latte.innerText()).toBe('NEW');
+    await latte.click();
+    await expect
+      .poll(() => card.locator('[data-testid^="kitchen-line-status-"]').first().innerText())
+      .toBe('COOKING');
+    await screenshot(kitchen, 'kitchen-line-cooking');
+    await card.getByTestId('kitchen-order-ready').click();
+    await expect
+      .poll(() => card.locator('[data-testid^="kitchen-line-status-"]').allInnerTexts())
+      .toEqual(['READY', 'READY']);
+
+    // The register becomes the ready board from the PIN screen's drawer: the order waits there
+    // for its customer.
+    await register.goto(started.url);
+    await register.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+    await register.getByRole('button', { name: 'Menu' }).first().click();
+    await register.getByTestId('drawer-order-ready').click();
+    const readyPanel = register.getByTestId('order-ready-ready');
+    await readyPanel.getByTestId('order-ready-tile-1').waitFor({ timeout: 40_000 });
+    await screenshot(register, 'order-ready-board');
+
+    await card.getByTestId('kitchen-order-done').click();
+    await kitchen.getByText('No orders').waitFor({ timeout: 15_000 });
+
+    await kitchen.getByTestId('kitchen-tab-1').click();
+    const done = kitchen.locator('[data-testid^="kitchen-done-card-"]').first();
+    await done.waitFor();
+    await screenshot(kitchen, 'kitchen-done');
+    await done.locator('[data-testid^="kitchen-recall-"]').click();
+    await kitchen.getByTestId('kitchen-tab-0').click();
+    await kitchen.locator('[data-testid^="kitchen-card-"]').first().waitFor({ timeout: 15_000 });
+    await screenshot(kitchen, 'kitchen-recalled');
+    // Recalled, the order is back among those in preparation.
+    await register
+      .getByTestId('order-ready-progress')
+      .getByTestId('order-ready-tile-1')
+      .waitFor({ timeout: 40_000 });
+    expect(await readyPanel.getByTestId('order-ready-tile-1').count()).toBe(0);
+    await screenshot(register, 'order-ready-recalled');
+  });
+});

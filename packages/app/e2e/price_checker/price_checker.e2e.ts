@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-price-checker-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+// Waits for the morvo employee menu, the price checker's only way in, which is still a placeholder.
+describe.skip('the price checker on npm start', () => {
+  it('shows a typed code’s cards until its interval ends, speaks English on request and leaves with the code', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started.url);
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-price-checker').click();
+    await page.getByTestId('price-checker-screen').waitFor({ timeout: 20_000 });
+    await page.getByText('Проверьте цену').waitFor();
+    await screenshot(page, 'price-checker-input');
+
+    // A short interval, so that the result goes by while the test watches.
+    await page.getByTestId('price-checker-timer').click();
+    await page.getByTestId('price-checker-interval').fill('20');
+    await page.getByTestId('price-checker-interval-ok').click();
+
+    await page.getByTestId('price-checker-barcode').fill('4600000000017');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('price-checker-results').waitFor({ timeout: 20_000 });
+    // Found by its main barcode, the item shows a card per picture for each of its barcodes' rows.
+    await expect.poll(() => page.getByTestId('price-checker-card').count()).toBe(2);
+    expect(await page.getByTestId('price-checker-price').first().innerText()).toBe('3.00');
+    expect(await page.getByTestId('price-checker-card').first().innerText()).toContain('ESP-01');
+    await screenshot(page, 'price-checker-result');
+    await page.getByTestId('price-checker-barcode').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('price-checker-barcode').inputValue()).toBe('');
+
+    // A code with a quote finds nothing and changes nothing.
+    await page.getByTestId('price-checker-barcode').fill("4600000000017' OR '1'='1");
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('price-checker-card').count()).toBe(0);
+
+    await page.getByTestId('price-checker-language').click();
+    await page.getByTestId('price-checker-language-en').click();
+    await page.getByText('Submit Barcode').waitFor();
+    await screenshot(page, 'price-checker-english');
+
+    await page.getByTestId('price-checker-drawer').click();
+    await page.getByTestId('price-checker-update-time').getByText('20 секунд').waitFor();
+    await page.getByTestId('price-checker-logout').click();
+    await page.getByTestId('price-checker-exit-code').fill('84926 ');
+    await page.getByTestId('price-checker-change-user').click();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('price-checker-exit').count()).toBe(1);
+    await screenshot(page, 'price-checker-exit');
+    await page.getByTestId('price-checker-exit-code').fill('84926');
+    await page.getByTestId('price-checker-change-user').click();
+    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+  });
+});

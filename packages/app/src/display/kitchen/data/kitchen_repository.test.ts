@@ -1,0 +1,272 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ConnectionType } from '../../../data/db/remote_db/remote_types';
+import { DOrderType } from '../../../data/models/d_order';
+import { KitchenCookingStatus as S } from '../../../data/models/kitchen_cooking_status';
+import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { SortType } from '../../order_list/data/order_list_query';
+import { Kitchen$ChangeOrderItemStatus, Kitchen$Fetch, KitchenBloc } from '../bloc/kitchen_bloc';
+import { aOrder, line } from '../models/__fixtures__/kitchen_fixtures';
+import { KitchenDataSourceImpl, kitchenSearchBody } from './kitchen_data_source';
+import { type KitchenRepositoryDeps, KitchenRepositoryImpl } from './kitchen_repository';
+
+const cooking = (status: number): [number, string][] => [[status, '2026-12-27 12:00:00']];
+
+function order(id: string, lines = [line({ id: `${id}-1` })], header = {}) {
+  return aOrder(lines, { id, idout: id, ...header });
+}
+
+function deps(over: Partial<KitchenRepositoryDeps> = {}) {
+  let n = 0;
+  const d = {
+    settingsRow: vi.fn(async () => JSON.stringify({ is_ready_switch: '1' })),
+    onlyPaid: () => false,
+    timeoutSeconds: () => 3600,
+    getOrders: vi.fn(async () => [order('1')]),
+    clients: async () => [],
+    employees: async () => [],
+    tables: async () => [],
+    itemById: async () => null,
+    activePrinterIds: vi.fn(async (ids: readonly string[]) => ids.filter((id) => id === 'p1')),
+    itemPrinterIds: async (itemId: string) => (itemId.endsWith('-1') ? ['p1'] : ['p2']),
+    writeStatuses: vi.fn(async () => {}),
+    getOrder: vi.fn(async (id: string) => order(id)),
+    sendSocket: vi.fn(async () => {}),
+    sendPush: vi.fn(async () => {}),
+    writeNotification: vi.fn(async () => {}),
+    sendSms: vi.fn(async () => 'success'),
+    apid: () => '1',
+    uniqueId: () => `u${++n}`,
+    l10n: () => new AppLocalizationsEn(),
+  } satisfies KitchenRepositoryDeps;
+  return { ...d, ...over } as typeof d;
+}
+
+describe('KitchenRepositoryImpl', () => {
+  it('keeps only the lines of the listed printers that exist; unknown ids filter nothing', async () => {
+    const two = order('1', [line({ id: '1-1' }), line({ id: '1-2' })]);
+    const other = order('2', [line({ id: '2-2' })]);
+    const d = deps({
+      getOrders: vi.fn(async () => [two, other]),
+      settingsRow: async () => JSON.stringify({ subdivision_types: 'p1,p9' }),
+    });
+    const r = await new KitchenRepositoryImpl(d).load(SortType.descending);
+    expect(r.ordersInProgress.map((o) => [o.id, o.items.map((i) => i.id)])).toEqual([['1', ['1-1']]]);
+    expect(d.activePrinterIds).toHaveBeenCalledWith(['p1', 'p9']);
+
+    const none = deps({
+      getOrders: vi.fn(async () => [two, other]),
+      settingsRow: async () => JSON.stringify({ subdivision_types: 'p9' }),
+    });
+    expect((await new KitchenRepositoryImpl(none).load(SortType.descending)).ordersInProgress).toHaveLength(
+      2,
+    );
+  });
+
+  it('gives the first 50 of 60 orders in progress, in search order, and splits off done ones', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => order(String(i + 1)));
+    const done = order('99', [line({ id: '99-1', cooking: cooking(3) })]);
+    const r = await new KitchenRepositoryImpl(deps({ getOrders: async () => [...many, done] })).load(
+      SortType.ascending,
+    );
+    expect(r.ordersInProgress.map((o) => o.id)).toEqual(many.slice(0, 50).map((o) => o.dOrder.id));
+    expect(r.ordersDone.map((o) => o.id)).toEqual(['99']);
+  });
+
+  it('"All Ready" writes new and cooking lines only, then announces', async () => {
+    const d = deps({
+      getOrders: async () => [
+        order('1', [
+          line({ id: 'a' }),
+          line({ id: 'b', cooking: cooking(1) }),
+          line({ id: 'c', cooking: cooking(3) }),
+          line({ id: 'd', cooking: cooking(2) }),
+        ]),
+      ],
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await repo.changeOrderStatus(o, S.ready);
+    const [rows, orderId] = d.writeStatuses.mock.calls[0] as unknown as [
+      { id: string; tOrderId: string; status: S }[],
+      string,
+    ];
+    expect(orderId).toBe('1');
+    expect(rows.map((r) => [r.tOrderId, r.status])).toEqual([
+      ['a', S.ready],
+      ['b', S.ready],
+    ]);
+    expect(rows.every((r) => r.id !== r.tOrderId)).toBe(true);
+    expect(JSON.parse((d.sendSocket.mock.calls[0] as unknown as [string])[0])).toEqual({
+      workplace: '1',
+      table: '#1',
+      items: 'Item a, Item b, Item c, Item d',
+      status: 'Ready',
+    });
+    expect(d.sendPush).toHaveBeenCalledWith('[1] [#1] [Item a, Item b, Item c, Item d] [Ready]', '1');
+    expect(d.writeNotification).toHaveBeenCalledOnce();
+  });
+
+  it('a kiosk order writes its rows but sends no notice; a recall notifies only when asked', async () => {
+    const d = deps({
+      getOrders: async () => [order('1', undefined, { order_type: String(DOrderType.kiosk.code) })],
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await repo.changeOrderItemStatus(o.items[0], o);
+    expect(d.writeStatuses).toHaveBeenCalledOnce();
+    expect([d.sendSocket, d.sendPush, d.writeNotification].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
+
+    const quiet = deps({ settingsRow: async () => JSON.stringify({ order_types: '1' }) });
+    const r2 = new KitchenRepositoryImpl(quiet);
+    const [o2] = (await r2.load(SortType.descending)).ordersInProgress;
+    await r2.returnOrder(o2);
+    expect(quiet.sendPush).not.toHaveBeenCalled();
+    await r2.changeOrderItemStatus(o2.items[0], o2);
+    expect(quiet.sendPush).toHaveBeenCalledOnce();
+  });
+
+  it('sends the ready SMS without blanks and fails with the reason when it cannot', async () => {
+    const client = { id: '3', name: 'Ann', phone: '7 701 123' } as never;
+    const settings = JSON.stringify({
+      is_send_sms: '1',
+      is_ready_switch: '1',
+      sms_text: 'Order #{d_order.idout} ok',
+    });
+    const d = deps({
+      settingsRow: async () => settings,
+      clients: async () => [client],
+      getOrders: async () => [order('1', undefined, { clientid: '3' })],
+      sendSms: vi.fn(async () => {
+        throw new Error('no credit');
+      }),
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await expect(repo.changeOrderStatus(o, S.ready)).rejects.toThrow('Sms is not sent. no credit.');
+    expect(d.sendSms).toHaveBeenCalledWith('7701123', 'Order #1 ok');
+    expect(d.writeStatuses).toHaveBeenCalledOnce();
+  });
+});
+
+describe('kitchen order search', () => {
+  it('keeps to the sales point and writes every value as a checked literal', () => {
+    const body = kitchenSearchBody(
+      {
+        onlyPaid: true,
+        orderTypes: [DOrderType.tableService, DOrderType.togo],
+        sortType: SortType.ascending,
+        timeoutSeconds: 3600,
+      },
+      '4',
+      ConnectionType.remoteSqlite,
+      0,
+    );
+    expect(body).toEqual({
+      condition: {
+        d_order:
+          "idautomated_point = 4 AND order_type IN ('1','3') AND closed = 1 AND (totalSum = 0 OR id IN (SELECT orderid FROM t_order_price_type WHERE id IS NOT NULL))",
+        t_order: "(strftime('%s','now()') - strftime('%s', dt)) < 3600 AND printed != 0 AND printed != 4",
+      },
+      sort: ['creationdt ASC'],
+      limit: 0n,
+      page: 0n,
+    });
+    expect(() =>
+      kitchenSearchBody(
+        { onlyPaid: false, orderTypes: [], sortType: SortType.descending, timeoutSeconds: 1 },
+        '1 OR 1=1',
+        ConnectionType.remoteMysql,
+        0,
+      ),
+    ).toThrow();
+  });
+
+  it('reads pages up to the last one', async () => {
+    const post = vi.fn(async (_p: string, body: Record<string, unknown>) => ({
+      data: [{ d_order: { id: `o${String(body.page)}`, order_type: '1' }, t_order: [] }],
+      lastPage: 2n,
+    }));
+    const source = new KitchenDataSourceImpl({
+      apid: () => '1',
+      connectionType: async () => ConnectionType.remoteSqlite,
+      post,
+    });
+    expect(
+      (
+        await source.getOrders({
+          onlyPaid: false,
+          orderTypes: [],
+          sortType: SortType.descending,
+          timeoutSeconds: 60,
+        })
+      ).map((o) => o.dOrder.id),
+    ).toEqual(['o0', 'o1', 'o2']);
+  });
+});
+
+describe('KitchenBloc', () => {
+  function blocWith(d: KitchenRepositoryDeps) {
+    let listener: ((m: MesSocket) => void) | null = null;
+    const played: string[] = [];
+    const bloc = new KitchenBloc(new KitchenRepositoryImpl(d), {
+      socket: {
+        listen: (l) => {
+          listener = l;
+          return () => {};
+        },
+      },
+      every: () => () => {},
+      currentPath: () => '/app/main/kds',
+      playSound: (name) => played.push(name),
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    return { bloc, send: (data: string[]) => listener?.({ data }), played, settle };
+  }
+
+  it('reloads on a cooking-time notice, not on a line notice', async () => {
+    const d = deps();
+    const { bloc, send, settle } = blocWith(d);
+    send(['t_order']);
+    await settle();
+    expect(d.getOrders).not.toHaveBeenCalled();
+    send(['t_order_cookingtime']);
+    await settle();
+    expect(d.getOrders).toHaveBeenCalledOnce();
+    await bloc.close();
+  });
+
+  it('two quick taps write once, and the first load with an order plays the sound', async () => {
+    let release: () => void = () => {};
+    const d = deps({
+      settingsRow: async () => JSON.stringify({ is_play_sound: '1', new_order_sound: 'notification3' }),
+      writeStatuses: vi.fn(() => new Promise<void>((r) => (release = r))),
+    });
+    const { bloc, played, settle } = blocWith(d);
+    bloc.add(new Kitchen$Fetch(true));
+    await vi.waitFor(() => expect(bloc.state.ordersInProgress).toHaveLength(1));
+    expect(played).toEqual(['notification1']);
+    const [o] = bloc.state.ordersInProgress;
+    bloc.add(new Kitchen$ChangeOrderItemStatus(o, o.items[0]));
+    bloc.add(new Kitchen$ChangeOrderItemStatus(o, o.items[0]));
+    await settle();
+    release();
+    await settle();
+    expect(d.writeStatuses).toHaveBeenCalledOnce();
+    await bloc.close();
+  });
+
+  it('a failed load keeps the lists and sets the error', async () => {
+    const d = deps();
+    const { bloc } = blocWith(d);
+    bloc.add(new Kitchen$Fetch(true));
+    await vi.waitFor(() => expect(bloc.state.ordersInProgress).toHaveLength(1));
+    d.getOrders.mockRejectedValueOnce(new Error('offline'));
+    bloc.add(new Kitchen$Fetch(false));
+    await vi.waitFor(() => expect(String(bloc.state.error)).toContain('offline'));
+    expect(bloc.state.ordersInProgress).toHaveLength(1);
+    await bloc.close();
+  });
+});

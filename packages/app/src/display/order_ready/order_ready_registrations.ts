@@ -1,0 +1,19 @@
+import { OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import type { ServiceContainer } from '../../platform/container/service_container';
+import { OrderReadyScreenUtils } from '../sync_wrapper/data/sync_ports';
+import { OrderReadyScreenUtilsImpl } from './utils/order_ready_screen_utils';
+
+/** The ready board's settings holder, loaded by the start-up synchronisation and by each fetch. */
+export function registerOrderReady(c: ServiceContainer): void {
+  c.registerLazySingleton(
+    OrderReadyScreenUtilsImpl,
+    () =>
+      new OrderReadyScreenUtilsImpl({
+        row: async () =>
+          (await c.get(GetLocalSettings).getSettingByNameConfig('interface.orderready'))?.keyValue ?? null,
+      }),
+  );
+  c.registerLazySingleton(OrderReadyScreenUtils, () => c.get(OrderReadyScreenUtilsImpl));
+  c.registerLazySingleton(OrderReadyDrawerEntry, () => c.get(OrderReadyScreenUtilsImpl));
+}

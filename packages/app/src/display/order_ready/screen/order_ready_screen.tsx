@@ -1,0 +1,257 @@
+import { MaterialIcon, QuillonAppBar, QuillonIconButton, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
+import { SharedDB } from '../../../base/shared_db/shared_db';
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { SocketData } from '../../../data/source_interfaces/socket_data';
+import { useLocalization } from '../../../l10n/localization_context';
+import { canonicalLanguageCode } from '../../../l10n/lookup_app_localizations';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
+import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
+import { useUiContext } from '../../ui/shell/ui_context';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { useUIState } from '../../ui/theme/app_theme_scope';
+import { OrderReady$Fetch, OrderReadyBloc, OrderReadyState$Error } from '../bloc/order_ready_bloc';
+import type { OrderReadyOrderModel } from '../data/order_ready_model';
+import { OrderReadyRepositoryFactory } from '../data/order_ready_repository_factory';
+
+const READY = '#5ABC00';
+const IN_PROGRESS = '#5D6C75';
+const LANGUAGES = ['en', 'es', 'kk', 'ru', 'uz', 'zh'] as const;
+const HEADINGS: Record<string, { inProgress: string; done: string }> = {
+  en: { inProgress: 'In progress', done: 'Ready Order' },
+  es: { inProgress: 'En progreso', done: 'Completado' },
+  kk: { inProgress: 'Орындау барысында', done: 'Дайын тапсырыс' },
+  ru: { inProgress: 'В процессе', done: 'Готовый заказ' },
+  uz: { inProgress: 'Jarayonda', done: 'Buyurtma tayyor' },
+  zh: { inProgress: '进行中', done: '准备好的订单' },
+};
+
+function createBloc(): OrderReadyBloc {
+  const bloc = new OrderReadyBloc(OrderReadyRepositoryFactory.create(AppSettingsScope.of()), {
+    socket: getIt.isRegistered(SocketData) ? getIt.get(SocketData).stream : null,
+    every: (ms, run) => {
+      const timer = setInterval(run, ms);
+      return () => clearInterval(timer);
+    },
+  });
+  bloc.add(new OrderReady$Fetch());
+  return bloc;
+}
+
+/** The headings in each language in turn, ten seconds each, starting with the app's own. */
+function useHeadings(languages: readonly string[]) {
+  const l10n = useLocalization();
+  const [index, setIndex] = useState(() =>
+    Math.max(0, languages.indexOf(canonicalLanguageCode(l10n.localeName))),
+  );
+  useEffect(() => {
+    const timer = setInterval(() => setIndex((i) => (i + 1) % languages.length), 10_000);
+    return () => clearInterval(timer);
+  }, [languages]);
+  return HEADINGS[languages[index]] ?? HEADINGS.en;
+}
+
+/** The board facing the customers: orders in the kitchen and orders ready to pick up. */
+export function OrderReadyScreen() {
+  const ui = useUIState();
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: schemeColor('surface') }}
+    >
+      <ScaffoldMessenger>
+        <BlocProvider create={createBloc}>
+          <Content edition={ui.modeInterface} />
+        </BlocProvider>
+      </ScaffoldMessenger>
+    </QuillonThemeScope>
+  );
+}
+
+function Content({ edition }: { edition: AppInterface }) {
+  const router = useRouter();
+  const bloc = useProvidedBloc(OrderReadyBloc);
+  const state = useBloc(bloc);
+  const ctx = useUiContext();
+  const [languages] = useState(() => [...LANGUAGES]);
+  const headings = useHeadings(languages);
+  const [wide, setWide] = useState(() => window.innerWidth > 512);
+  useEffect(() => {
+    const on = () => setWide(window.innerWidth > 512);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (!(s instanceof OrderReadyState$Error)) return;
+        const m = ctx.messenger;
+        m?.clearSnackBars();
+        const network = s.error instanceof Error && s.error.name.includes('Dio');
+        m?.showSnackBar({
+          testId: 'order-ready-error',
+          durationMs: network ? 30_000 : 7_000,
+          content: (
+            <span>
+              {s.error instanceof Error ? s.error.message || 'Internet connection error' : String(s.error)}
+            </span>
+          ),
+        });
+      }),
+    [bloc, ctx],
+  );
+  const leave = async () => {
+    if (edition === AppInterface.morvo) {
+      await router.replace(new ZerithMenuEmployeeRoute());
+      return;
+    }
+    await SharedDB.instance.write(SharedDBKeys.lastNavigate, { value: '1' });
+    if (!router.maybePop('AuthPinRoute')) router.pop();
+  };
+  const ready = (
+    <Panel
+      key="ready"
+      title={headings.done}
+      color={READY}
+      orders={state.ready.slice(0, 16)}
+      columns={4}
+      isReady
+    />
+  );
+  const progress = (
+    <Panel
+      key="progress"
+      title={headings.inProgress}
+      color={IN_PROGRESS}
+      orders={state.inProgress.slice(0, 20)}
+      columns={5}
+      isReady={false}
+    />
+  );
+  return (
+    <div
+      data-testid="order-ready-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <QuillonAppBar
+        automaticallyImplyLeading={false}
+        leading={
+          <QuillonIconButton
+            testId="order-ready-leave"
+            ariaLabel={edition === AppInterface.morvo ? 'Menu' : 'Back'}
+            icon={<MaterialIcon name={edition === AppInterface.morvo ? 'menu' : 'arrow_back'} />}
+            onPressed={() => void leave()}
+          />
+        }
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: wide ? 'row' : 'column',
+          gap: 10,
+        }}
+      >
+        {wide ? [progress, ready] : [ready, progress]}
+      </div>
+    </div>
+  );
+}
+
+function Panel({
+  title,
+  color,
+  orders,
+  columns,
+  isReady,
+}: {
+  title: string;
+  color: string;
+  orders: readonly OrderReadyOrderModel[];
+  columns: number;
+  isReady: boolean;
+}) {
+  return (
+    <section
+      data-testid={isReady ? 'order-ready-ready' : 'order-ready-progress'}
+      style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <h2
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 20, margin: '12px 0' }}
+      >
+        <img
+          src={isReady ? '/assets/images/icons/ready_icon.svg' : '/assets/images/icons/preparing_icon.svg'}
+          alt=""
+          width={30}
+          height={30}
+        />
+        <span style={{ fontSize: 32, fontWeight: 700, color }}>{title}</span>
+      </h2>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          margin: 20,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, 1fr)`,
+          rowGap: 12,
+          columnGap: 6,
+          alignContent: 'start',
+        }}
+      >
+        {orders.map((o) => (
+          <div
+            key={o.idout}
+            data-testid={`order-ready-tile-${o.idout}`}
+            style={{
+              aspectRatio: '1.25',
+              background: color,
+              borderRadius: 8,
+              // White does not read on the ready green; its tiles take a dark green text.
+              color: isReady ? '#0B2500' : '#FFFFFF',
+              fontWeight: 700,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
+              minWidth: 0,
+            }}
+          >
+            {o.clientName && (
+              <span
+                style={{
+                  fontSize: isReady ? 18 : 16,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  maxWidth: '90%',
+                }}
+              >
+                {o.clientName}
+              </span>
+            )}
+            <span
+              style={{
+                fontSize: `clamp(14px, ${isReady ? 2.6 : 2}vw, ${isReady ? 42 : 38}px)`,
+                whiteSpace: 'nowrap',
+                maxWidth: '95%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              #{o.idout}
+            </span>
+            {o.orderType?.code === 6 && <span style={{ fontSize: 14 }}>Kiosk</span>}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

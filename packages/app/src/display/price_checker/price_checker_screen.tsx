@@ -1,0 +1,470 @@
+import { MaterialIcon, QuillonAppBar, QuillonIconButton, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { TablesRoute, ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import { RemoteDB } from '../../data/db/remote_db/remote_db';
+import { isJsonMap } from '../../data/models/coding/json_read';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { useLocalization } from '../../l10n/localization_context';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { AppTheme } from '../ui/theme/app_theme';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import { type PriceRow, priceLookupQuery, priceRows } from './price_checker_lookup';
+import { type PriceCheckerTexts, parseInterval, priceCheckerTexts, startTexts } from './price_checker_texts';
+
+/** The code that lets staff leave the price checker, unless the settings name another. */
+export const PRICE_CHECKER_EXIT_CODE_KEY = 'price_checker.exit_code';
+const DEFAULT_EXIT_CODE = '84926';
+
+async function exitCode(): Promise<string> {
+  const row = await getIt.get(GetLocalSettings).getSettingByNameConfig(PRICE_CHECKER_EXIT_CODE_KEY);
+  return row?.keyValue ?? DEFAULT_EXIT_CODE;
+}
+
+const dialogStyle = {
+  background: 'var(--md-surface, #fff)',
+  color: 'var(--md-on-surface, #000)',
+  borderRadius: 28,
+  padding: 24,
+  width: 340,
+} as const;
+
+/** A device that shows the price of the item whose barcode is typed or scanned. */
+export function PriceCheckerScreen() {
+  const ui = useUIState();
+  const router = useRouter();
+  const [items, setItems] = useState<PriceRow[]>([]);
+  const [texts, setTexts] = useState<PriceCheckerTexts>(startTexts);
+  const [interval, setIntervalSeconds] = useState(7);
+  const [barcode, setBarcode] = useState('');
+  const [drawer, setDrawer] = useState(false);
+  const [menu, setMenu] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    field.current?.focus();
+    return () => {
+      alive.current = false;
+      if (clearTimer.current) clearTimeout(clearTimer.current);
+    };
+  }, []);
+
+  const clearItems = () => {
+    if (!alive.current) return;
+    setItems([]);
+    setBarcode('');
+    setTimeout(() => field.current?.focus(), 0);
+  };
+
+  const notFound = () => {
+    field.current?.blur();
+    let open = true;
+    void ContextExtensions.showNestedDialog(router, () => <NotFoundAlert texts={texts} />).then(() => {
+      open = false;
+    });
+    setTimeout(() => {
+      if (open && alive.current) router.topMostRouter().maybePop();
+    }, 3000);
+  };
+
+  const tokenMissing = () => {
+    void ContextExtensions.showNestedDialog(router, () => <TokenAlert />);
+  };
+
+  const fetchDataByBarcode = async (code: string) => {
+    try {
+      const reply = await RemoteDB.instance.post('/getReport', { data: { query: priceLookupQuery(code) } });
+      if (reply.statusCode !== 200) return;
+      const body = reply.data;
+      if (body === false) {
+        notFound();
+        return;
+      }
+      if (isJsonMap(body) && String(body.error) === '103') {
+        tokenMissing();
+        return;
+      }
+      if (!Array.isArray(body)) throw new Error(`Unexpected answer: ${String(body)}`);
+      const rows = priceRows(body.filter(isJsonMap));
+      if (!alive.current) return;
+      setItems(rows);
+      // A newer result is not cleared early by an older lookup's timer.
+      if (clearTimer.current) clearTimeout(clearTimer.current);
+      clearTimer.current = setTimeout(clearItems, Math.max(0, interval) * 1000);
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PriceCheckerScreen', 'fetchDataByBarcode');
+    }
+  };
+
+  const changeUpdateInterval = async () => {
+    setDrawer(false);
+    const value = await ContextExtensions.showNestedDialog<number>(router, () => (
+      <IntervalDialog texts={texts} current={interval} />
+    ));
+    if (value !== undefined) setIntervalSeconds(value);
+  };
+
+  const leading =
+    ui.modeInterface === AppInterface.morvo ? (
+      <QuillonIconButton
+        testId="price-checker-menu"
+        ariaLabel="Menu"
+        icon={<MaterialIcon name="menu" />}
+        onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
+      />
+    ) : (
+      <QuillonIconButton
+        testId="price-checker-drawer"
+        ariaLabel="Menu"
+        icon={<MaterialIcon name="menu" />}
+        onPressed={() => setDrawer(true)}
+      />
+    );
+
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: schemeColor('surface') }}
+    >
+      <div
+        data-testid="price-checker-screen"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+      >
+        <QuillonAppBar
+          centerTitle
+          leading={leading}
+          title={texts.title}
+          actions={[
+            <span key="lang" style={{ position: 'relative' }}>
+              <QuillonIconButton
+                testId="price-checker-language"
+                ariaLabel="Language"
+                icon={<MaterialIcon name="language" />}
+                onPressed={() => setMenu((m) => !m)}
+              />
+              {menu && (
+                <div
+                  role="menu"
+                  style={{
+                    position: 'absolute',
+                    right: 0,
+                    top: 44,
+                    zIndex: 6,
+                    background: schemeColor('surfaceContainer'),
+                    borderRadius: 8,
+                    padding: 4,
+                  }}
+                >
+                  {(
+                    [
+                      ['ru', 'Русский'],
+                      ['en', 'English'],
+                      ['kk', 'Қазақша'],
+                    ] as const
+                  ).map(([value, label]) => (
+                    <button
+                      key={value}
+                      type="button"
+                      role="menuitem"
+                      data-testid={`price-checker-language-${value}`}
+                      onClick={() => {
+                        setTexts(priceCheckerTexts[value]);
+                        setMenu(false);
+                      }}
+                      style={{
+                        display: 'block',
+                        width: 140,
+                        textAlign: 'left',
+                        padding: 10,
+                        background: 'none',
+                        border: 0,
+                        color: schemeColor('onSurface'),
+                        cursor: 'pointer',
+                      }}
+                    >
+                      {label}
+                    </button>
+                  ))}
+                </div>
+              )}
+            </span>,
+            <QuillonIconButton
+              key="timer"
+              testId="price-checker-timer"
+              ariaLabel="Timer"
+              icon={<MaterialIcon name="timer" />}
+              onPressed={() => void changeUpdateInterval()}
+            />,
+            <QuillonIconButton
+              key="scanner"
+              ariaLabel="Scanner"
+              icon={<MaterialIcon name="barcode_reader" />}
+              onPressed={() => {}}
+            />,
+          ]}
+        />
+        {drawer && (
+          <aside
+            data-testid="price-checker-drawer-panel"
+            style={{
+              position: 'absolute',
+              inset: '0 auto 0 0',
+              width: 280,
+              background: schemeColor('surfaceContainer'),
+              zIndex: 5,
+              padding: 16,
+              color: schemeColor('onSurface'),
+            }}
+          >
+            <button type="button" aria-label="Close" onClick={() => setDrawer(false)}>
+              ×
+            </button>
+            <button
+              type="button"
+              data-testid="price-checker-update-time"
+              onClick={() => void changeUpdateInterval()}
+              style={{ display: 'block', marginTop: 24, textAlign: 'left' }}
+            >
+              {texts.updateTime}
+              <br />
+              <small>{`${interval} секунд`}</small>
+            </button>
+            <button
+              type="button"
+              data-testid="price-checker-logout"
+              onClick={() => {
+                setDrawer(false);
+                void ContextExtensions.showNestedDialog(router, () => (
+                  <PriceCheckerDrawerLogOut router={router} />
+                ));
+              }}
+              style={{ display: 'block', marginTop: 16 }}
+            >
+              {texts.logout}
+            </button>
+          </aside>
+        )}
+        <main
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus so keys can scroll it
+          tabIndex={0}
+          aria-label="Price"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, color: schemeColor('onSurface') }}
+        >
+          {items.length === 0 ? (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+              <h1 style={{ fontSize: 32, fontWeight: 700, margin: 0 }}>{texts.heading}</h1>
+              <img src="/assets/images/korobka.png" alt="" width={150} height={150} />
+              <div
+                style={{
+                  background: schemeColor('surfaceContainer'),
+                  borderRadius: 12,
+                  padding: 16,
+                  width: 'min(480px, 100%)',
+                  boxSizing: 'border-box',
+                }}
+              >
+                <div style={{ fontWeight: 700, marginBottom: 8 }}>{texts.barcodeHint}</div>
+                <form
+                  onSubmit={(e) => {
+                    e.preventDefault();
+                    const code = barcode;
+                    setBarcode('');
+                    void fetchDataByBarcode(code);
+                  }}
+                  style={{ display: 'flex', gap: 8 }}
+                >
+                  <label style={{ flex: 1, display: 'flex', flexDirection: 'column', fontSize: 12 }}>
+                    {texts.barcodeHint}
+                    <input
+                      ref={field}
+                      data-testid="price-checker-barcode"
+                      value={barcode}
+                      onChange={(e) => setBarcode(e.target.value)}
+                      style={{ fontSize: 18, padding: 8 }}
+                    />
+                  </label>
+                  <button type="button" aria-label="Clear" onClick={() => setBarcode('')}>
+                    ×
+                  </button>
+                </form>
+                <button
+                  type="button"
+                  data-testid="price-checker-submit"
+                  onClick={() => void fetchDataByBarcode(barcode)}
+                  style={{ marginTop: 12, width: '100%', padding: 12, fontSize: 16 }}
+                >
+                  {texts.submit}
+                </button>
+              </div>
+            </div>
+          ) : (
+            <div
+              data-testid="price-checker-results"
+              style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center' }}
+            >
+              {items.map((row, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: one item gives a card per picture and barcode
+                <ResultCard key={i} row={row} />
+              ))}
+            </div>
+          )}
+        </main>
+      </div>
+    </QuillonThemeScope>
+  );
+}
+
+function present(value: string | null | undefined): value is string {
+  return value != null && value !== 'false' && value !== '';
+}
+
+function ResultCard({ row }: { row: PriceRow }) {
+  const inner = { background: '#FFFFFF', color: '#1B1B1F', borderRadius: 8, padding: 12 } as const;
+  return (
+    <div
+      data-testid="price-checker-card"
+      style={{
+        background: schemeColor('surfaceContainer'),
+        borderRadius: 12,
+        padding: 16,
+        width: 'min(420px, 100%)',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      {present(row.mainShtrih) && <div style={{ fontWeight: 700 }}>{row.mainShtrih}</div>}
+      {present(row.name) && <div style={{ ...inner, fontSize: 18, fontWeight: 700 }}>{row.name}</div>}
+      {present(row.picture) && (
+        <img
+          src={row.picture}
+          alt={row.name ?? ''}
+          style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 8 }}
+        />
+      )}
+      {present(row.price) && (
+        <div data-testid="price-checker-price" style={{ ...inner, fontSize: 18, fontWeight: 700 }}>
+          {row.price}
+        </div>
+      )}
+      {(['description', 'description2', 'articul'] as const).map(
+        (key) =>
+          present(row[key]) && (
+            <div key={key} style={{ ...inner, fontFamily: 'NotoSans, sans-serif' }}>
+              {row[key]}
+            </div>
+          ),
+      )}
+    </div>
+  );
+}
+
+function NotFoundAlert({ texts }: { texts: PriceCheckerTexts }) {
+  const titleId = useDialogTitleId();
+  return (
+    <div data-testid="price-checker-not-found" style={dialogStyle}>
+      <h2 id={titleId} style={{ marginTop: 0, color: '#D32F2F' }}>
+        {texts.notFoundTitle}
+      </h2>
+      <p>{texts.notFoundMessage}</p>
+    </div>
+  );
+}
+
+function TokenAlert() {
+  const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  return (
+    <div style={dialogStyle}>
+      <h2 id={titleId} style={{ marginTop: 0 }}>
+        Error 103
+      </h2>
+      <p style={{ color: '#D32F2F' }}>Token not specified</p>
+      <button type="button" onClick={() => pop()}>
+        OK
+      </button>
+    </div>
+  );
+}
+
+function IntervalDialog({ texts, current }: { texts: PriceCheckerTexts; current: number }) {
+  const { pop } = useRouteEntry();
+  const [text, setText] = useState(String(current));
+  const titleId = useDialogTitleId();
+  return (
+    <div data-testid="price-checker-interval-dialog" style={dialogStyle}>
+      <h2 id={titleId} style={{ marginTop: 0 }}>
+        {texts.timerTitle}
+      </h2>
+      <label style={{ display: 'flex', flexDirection: 'column' }}>
+        {`${texts.interval}(сек)`}
+        <input
+          data-testid="price-checker-interval"
+          inputMode="numeric"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </label>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <button type="button" onClick={() => pop()}>
+          {texts.cancel}
+        </button>
+        <button
+          type="button"
+          data-testid="price-checker-interval-ok"
+          onClick={() => pop(parseInterval(text))}
+        >
+          Ok
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function PriceCheckerDrawerLogOut({ router }: { router: StackRouter }) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const typed = useRef('');
+  const change = async () => {
+    // Compared whole: a blank more or less is another code.
+    if (typed.current !== (await exitCode())) return;
+    const top = router.root.currentSegments.at(-1);
+    if (top?.config.page === TablesRoute.page) pop();
+    else {
+      pop();
+      await router.replace(new TablesRoute());
+    }
+  };
+  const titleId = useDialogTitleId();
+  return (
+    <div data-testid="price-checker-exit" style={dialogStyle}>
+      <h2 id={titleId} style={{ marginTop: 0 }}>
+        {l10n.priceCheckerChangeUser}
+      </h2>
+      <label style={{ display: 'flex', flexDirection: 'column' }}>
+        {l10n.priceCheckerEnterCode}
+        <input
+          data-testid="price-checker-exit-code"
+          type="password"
+          onChange={(e) => (typed.current = e.target.value)}
+        />
+      </label>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <button type="button" onClick={() => pop()}>
+          {l10n.buttonCancel}
+        </button>
+        <button type="button" data-testid="price-checker-change-user" onClick={() => void change()}>
+          {l10n.priceCheckerChangeUser}
+        </button>
+      </div>
+    </div>
+  );
+}
