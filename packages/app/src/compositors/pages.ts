@@ -4,6 +4,7 @@ import { accessTypesPages } from '../display/access_types/access_types_pages';
 import { authPinPages } from '../display/auth_pin/auth_pin_pages';
 import { authenticationPages } from '../display/authentication/authentication_pages';
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
+import { giftCardsPages } from '../display/gift_cards/gift_cards_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
@@ -36,6 +37,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...authenticationPages,
   ...authPinPages,
   ...clockTimePages,
+  ...giftCardsPages,
   ...inventoryPages,
   ...mainWrapperPages,
   ...masterWizardPages,

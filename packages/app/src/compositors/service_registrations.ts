@@ -30,6 +30,7 @@ import { registerAccessPin } from '../display/access_pin/access_pin_registration
 import { registerAccessTypes } from '../display/access_types/access_types_registrations';
 import { registerAuthentication } from '../display/authentication/authentication_registrations';
 import { registerDrawer } from '../display/drawer/drawer_registrations';
+import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
@@ -127,6 +128,7 @@ export function registerServices(container: ServiceContainer): void {
   registerTerminalFlow(container);
   registerTerminalScreen(container);
   registerCheckoutServices(container);
+  registerGiftCards(container);
   registerTransactions(container);
   registerOrderList(container);
   registerSyncWrapper(container);
