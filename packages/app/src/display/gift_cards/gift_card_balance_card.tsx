@@ -1,4 +1,4 @@
-import { schemeColor } from '@pos/ui-kit';
+import { MaterialIcon, schemeColor } from '@pos/ui-kit';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { useLocalization } from '../../l10n/localization_context';
 
@@ -18,8 +18,8 @@ export function GiftCardBalanceCard({ balance, cardNumber }: { balance: number; 
         animation: 'gift-card-grow 250ms ease-in',
       }}
     >
-      <span aria-hidden style={{ fontSize: 28, color: schemeColor('primary') }}>
-        ✓
+      <span aria-hidden style={{ color: schemeColor('primary') }}>
+        <MaterialIcon name="check_circle" size={28} />
       </span>
       <div>
         <div style={{ fontSize: 20, fontWeight: 600 }}>

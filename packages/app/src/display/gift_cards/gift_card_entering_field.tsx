@@ -1,7 +1,8 @@
-import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
-import { type RefObject, useState } from 'react';
+import { MaterialIcon, QuillonFilledButton, QuillonIconButton, schemeColor } from '@pos/ui-kit';
+import { type ReactNode, type RefObject, useState } from 'react';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { useLocalization } from '../../l10n/localization_context';
+import { useDialogTitleId } from '../../platform/router/router_view';
 import { PhysicalBarcodeScannerListener } from '../order/widgets/physical_barcode_scanner_listener';
 
 /** Card numbers are digits only; anything else is dropped as it comes. */
@@ -25,40 +26,41 @@ export interface GiftCardEnteringFieldProps {
   onClose: () => void;
 }
 
+/** Keeps the sheet's drag from capturing the pointer, so the button's own click arrives. */
+function OwnPointer({ children }: { children: ReactNode }) {
+  return (
+    <span style={{ display: 'contents' }} onPointerDown={(e) => e.stopPropagation()}>
+      {children}
+    </span>
+  );
+}
+
 function RoundButton(p: {
   label: string;
   testId: string;
   disabled: boolean;
   onPress: () => void;
-  glyph: string;
+  icon: string;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={p.label}
-      data-testid={p.testId}
-      disabled={p.disabled}
-      onClick={p.onPress}
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        border: 0,
-        flexShrink: 0,
-        background: p.disabled ? '#c8c8c8' : schemeColor('primary'),
-        color: '#fff',
-        fontSize: 20,
-        cursor: p.disabled ? 'default' : 'pointer',
-      }}
-    >
-      {p.glyph}
-    </button>
+    <OwnPointer>
+      <QuillonIconButton
+        type="filled"
+        ariaLabel={p.label}
+        testId={p.testId}
+        disabled={p.disabled}
+        radius={20}
+        onPressed={p.onPress}
+        icon={<MaterialIcon name={p.icon} />}
+      />
+    </OwnPointer>
   );
 }
 
 /** The card-entry panel of the balance and pay sheets. */
 export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
   const t = useLocalization();
+  const titleId = useDialogTitleId();
   const [touched, setTouched] = useState(false);
   const empty = p.text.trim() === '';
   const submit = () => {
@@ -98,23 +100,22 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
                 fontSize: 30,
               }}
             >
-              🎁
+              <MaterialIcon name="card_giftcard" size={30} />
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div data-testid="gift-card-title" style={{ fontSize: 22, fontWeight: 700 }}>
+              <div id={titleId} data-testid="gift-card-title" style={{ fontSize: 22, fontWeight: 700 }}>
                 {p.title}
               </div>
               <div style={{ fontSize: 14 }}>{t.giftCardWithBarcodeMaybeScanned}</div>
             </div>
-            <button
-              type="button"
-              aria-label="close"
-              data-testid="gift-card-close"
-              onClick={p.onClose}
-              style={{ border: 0, background: 'none', fontSize: 24, cursor: 'pointer', color: 'inherit' }}
-            >
-              ✕
-            </button>
+            <OwnPointer>
+              <QuillonIconButton
+                ariaLabel="close"
+                testId="gift-card-close"
+                onPressed={p.onClose}
+                icon={<MaterialIcon name="close" />}
+              />
+            </OwnPointer>
           </div>
         </div>
         <div
@@ -151,7 +152,7 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
                 padding: '4px 8px',
               }}
             >
-              <span aria-hidden>💳</span>
+              <MaterialIcon name="credit_card" />
               <input
                 ref={p.inputRef}
                 data-testid="gift-card-number"
@@ -172,13 +173,14 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
                   fontSize: 18,
                   padding: 8,
                   background: 'transparent',
+                  color: 'inherit',
                 }}
               />
               {p.trailing === 'arrow' ? (
                 <RoundButton
                   label="check"
                   testId="gift-card-arrow"
-                  glyph="→"
+                  icon="arrow_forward"
                   disabled={empty || p.busy}
                   onPress={submit}
                 />
@@ -186,7 +188,7 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
                 <RoundButton
                   label="reset"
                   testId="gift-card-reset"
-                  glyph="↺"
+                  icon="refresh"
                   disabled={false}
                   onPress={p.onReset}
                 />

@@ -10,9 +10,8 @@ import { AppToast } from '../../base/ports/neighbour_ports';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
-import { useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { showModalCustomBottomSheet } from '../ui/sheet/modal_bottom_sheet';
+import { showModalCustomBottomSheet, useModalSheet } from '../ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import { GiftCardBalanceCard } from './gift_card_balance_card';
 import { GiftCardEnteringField } from './gift_card_entering_field';
@@ -37,7 +36,9 @@ export function createCheckBalanceBloc(): GiftCardsCheckBalanceBloc {
 }
 
 /** The bloc, the card text and the field of one open sheet, released when it closes. */
-function useSheetState(stateListener?: (s: GiftCardsCheckState) => void) {
+function useSheetState(stateListener?: GiftCardsStateListener) {
+  const sheet = useModalSheet();
+  const close = (result?: unknown) => sheet?.close(result);
   const [bloc] = useState(createCheckBalanceBloc);
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement | null>(null);
@@ -46,7 +47,7 @@ function useSheetState(stateListener?: (s: GiftCardsCheckState) => void) {
   listener.current = stateListener;
   useEffect(() => {
     const stop = bloc.stream.listen((s) => {
-      listener.current?.(s);
+      listener.current?.(s, close);
       if (s instanceof GiftCardsCheck$Error) {
         setText('');
         getIt.get(AppToast).show(giftErrorText(s.error));
@@ -64,6 +65,7 @@ function useSheetState(stateListener?: (s: GiftCardsCheckState) => void) {
   const loading = state instanceof GiftCards$Loading;
   const loaded = state instanceof GiftCardsCheck$BalanceLoaded ? state : null;
   return {
+    close,
     bloc,
     state,
     text,
@@ -82,10 +84,13 @@ function useSheetState(stateListener?: (s: GiftCardsCheckState) => void) {
 
 const sheetStyle = { display: 'flex', flexDirection: 'column', gap: 15, paddingBottom: 16 } as const;
 
+/** Given every new state, with the way to close the sheet. */
+export type GiftCardsStateListener = (state: GiftCardsCheckState, close: () => void) => void;
+
 export interface CheckGiftCardBalanceSheetProps {
   title?: string;
   buttonTitle?: string;
-  stateListener?: (state: GiftCardsCheckState) => void;
+  stateListener?: GiftCardsStateListener;
 }
 
 export function CheckGiftCardBalanceSheet({
@@ -94,7 +99,6 @@ export function CheckGiftCardBalanceSheet({
   stateListener,
 }: CheckGiftCardBalanceSheetProps) {
   const t = useLocalization();
-  const { pop } = useRouteEntry();
   const s = useSheetState(stateListener);
   return (
     <div data-testid="check-gift-card-balance-sheet" style={sheetStyle}>
@@ -110,7 +114,7 @@ export function CheckGiftCardBalanceSheet({
         busy={s.loading}
         readOnly={s.loading || s.loaded !== null}
         progress={s.loading}
-        onClose={() => pop()}
+        onClose={() => s.close()}
       />
       {s.loaded && (
         <div style={{ padding: '0 16px' }}>
@@ -136,7 +140,6 @@ export interface GiftCardPaySheetProps {
 /** The payment flow's sheet for a gift-card device: check the card, then pay with its balance. */
 export function GiftCardPaySheet({ amount, onPay }: GiftCardPaySheetProps) {
   const t = useLocalization();
-  const { pop } = useRouteEntry();
   const s = useSheetState();
   const loaded = s.loaded;
   const short = loaded !== null && loaded.balance < amount;
@@ -158,7 +161,7 @@ export function GiftCardPaySheet({ amount, onPay }: GiftCardPaySheetProps) {
         onSubmit={(card) => {
           // A scan over a loaded balance is a new card: it is looked up, never paid with the old balance.
           if (loaded && card === loaded.cardNumber) {
-            if (onPay(card, loaded.balance)) pop(true);
+            if (onPay(card, loaded.balance)) s.close(true);
           } else s.check(card);
         }}
         trailing={loaded ? 'reset' : 'arrow'}
@@ -167,7 +170,7 @@ export function GiftCardPaySheet({ amount, onPay }: GiftCardPaySheetProps) {
         readOnly={s.loading || loaded !== null}
         progress={s.loading}
         buttonColor={loaded ? kitColor('success') : undefined}
-        onClose={() => pop(false)}
+        onClose={() => s.close(false)}
       />
       {loaded && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '0 16px' }}>

@@ -1,4 +1,4 @@
-import { QuillonFilledButton, QuillonOutlinedButton } from '@pos/ui-kit';
+import { MaterialIcon, QuillonFilledButton, QuillonOutlinedButton } from '@pos/ui-kit';
 import { GiftCardIssuanceRoute } from '../../base/router/route_pages';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
@@ -15,10 +15,10 @@ export function GiftCardsScreen() {
     void CheckGiftCardBalanceSheet.show(router, {
       title: t.sellGiftCard,
       buttonTitle: t.inventoryImportContinueLabel,
-      stateListener: (state) => {
+      stateListener: (state, close) => {
         if (!(state instanceof GiftCardsCheck$BalanceLoaded) || !opened) return;
         opened = false;
-        router.pop();
+        close();
         void router.push(new GiftCardIssuanceRoute({ cardNumber: state.cardNumber }));
       },
     });
@@ -37,9 +37,7 @@ export function GiftCardsScreen() {
           boxSizing: 'border-box',
         }}
       >
-        <div aria-hidden style={{ fontSize: 120, lineHeight: 1 }}>
-          🎁
-        </div>
+        <MaterialIcon name="card_giftcard" size={120} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, width: 'min(420px, 100%)' }}>
           <QuillonFilledButton testId="gift-cards-sell" size="large" onPressed={sell}>
             {t.sellGiftCard}
