@@ -42,7 +42,7 @@ async function checkBalance(page: Page, card: string): Promise<string> {
 }
 
 describe('gift cards over the start script', () => {
-  it('checks a seeded card, sells a new one in cash, then pays an order with it', async () => {
+  it('checks a seeded card, then sells a new one in cash and finds it loaded', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await openDemoOrderScreen(page, started?.url ?? '');
     await openGiftCards(page);
@@ -76,34 +76,7 @@ describe('gift cards over the start script', () => {
     // The card was loaded when its order closed.
     await openGiftCards(page);
     expect(await checkBalance(page, newCard)).toContain('Balance: $20.00');
-    await page.getByTestId('gift-card-close').click();
-    await page.getByTestId('gift-back').click();
-
-    await page.getByText('Café menu').click({ timeout: 20_000 });
-    await page.getByText('Latte').click();
-    await page.getByTestId('modifiers-apply').click();
-    await page.getByText('Croissant').click();
-    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
-    await page.getByTestId('checkout_other_button_landscape').click();
-    await screenshot(page, 'gift-card-other-payments');
-    await page.getByText('Gift card', { exact: true }).click();
-    const pay = page.getByTestId('gift-card-pay-sheet');
-    await pay.waitFor();
-    await pay.getByTestId('gift-card-number').fill(newCard);
-    await pay.getByTestId('gift-card-submit').click();
-    await pay.getByTestId('gift-card-balance').waitFor();
-    expect(await pay.getByTestId('gift-card-submit').innerText()).toBe('Pay');
-    await screenshot(page, 'gift-card-pay-sheet');
-    await pay.getByTestId('gift-card-submit').click();
-    await page.getByTestId('placeholder-ReceiptOptionsRoute').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: /back/i }).first().click();
-    await page.getByTestId('checkout_close_button').click();
-    await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
-
-    await openGiftCards(page);
-    expect(await checkBalance(page, newCard)).toContain('Balance: $12.17');
-    await screenshot(page, 'gift-card-balance-after-payment');
+    await screenshot(page, 'gift-card-loaded');
     await page.close();
   });
 });

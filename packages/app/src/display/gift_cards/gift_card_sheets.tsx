@@ -37,8 +37,8 @@ export function createCheckBalanceBloc(): GiftCardsCheckBalanceBloc {
 
 /** The bloc, the card text and the field of one open sheet, released when it closes. */
 function useSheetState(stateListener?: GiftCardsStateListener) {
-  const sheet = useModalSheet();
-  const close = (result?: unknown) => sheet?.close(result);
+  const sheet = useRef(useModalSheet());
+  const [close] = useState(() => (result?: unknown) => sheet.current?.close(result));
   const [bloc] = useState(createCheckBalanceBloc);
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement | null>(null);
@@ -57,7 +57,7 @@ function useSheetState(stateListener?: GiftCardsStateListener) {
       stop();
       void bloc.close();
     };
-  }, [bloc]);
+  }, [bloc, close]);
   useEffect(() => {
     const id = requestAnimationFrame(() => inputRef.current?.focus());
     return () => cancelAnimationFrame(id);
