@@ -28,6 +28,7 @@ const host = createHost({
     bus: env.POS_BACK_OFFICE_BUS || CLOUD_BACK_OFFICE.bus,
     release: env.POS_BACK_OFFICE_RELEASE || CLOUD_BACK_OFFICE.release,
     dialect: env.POS_BACK_OFFICE_DIALECT === 'sqlite' ? 'sqlite' : 'mysql',
+    gift: env.POS_GIFT_SERVICE || undefined,
   },
   // Addresses, API keys and test accounts of the online fiscal services.
   fiscalServices: fiscalServicesFromEnv(env),

@@ -2,6 +2,7 @@ import { checkClientText } from '@pos/host/local_server/client_sql';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { excelToJsonReply } from './excel_to_json';
+import { GiftRoutes } from './gift_routes';
 import { ImageStore } from './images';
 import { MessageRoutes } from './message_routes';
 import { toSqliteDialect } from './mysql_dialect';
@@ -288,6 +289,7 @@ export class BackOffice {
           store.orders.handle(path, body) ??
           this.support.handle(path, body) ??
           this.messages.handle(path, b) ??
+          new GiftRoutes(() => store.db).handle(path, body) ??
           this.registration.handle(path, body, headers) ?? {
             status: 404,
             body: { error: 404n, message: `no route ${path}`, data: null },

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
+import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
 import { seedDemoOrders } from './seed_orders';
 
@@ -164,6 +165,8 @@ export function seedDemoAccount(office: BackOffice): string {
     rows('s_types_of_payment', [
       { id: 1n, name: 'Cash' },
       { id: 2n, name: 'Card' },
+      // The built-in gift-card type, taken on the gift-card device below.
+      { id: 3n, name: 'Gift card', guid: 'GIFTCARD-0000-0000-000000000000' },
     ]);
     rows(
       's_employee',
@@ -301,6 +304,7 @@ export function seedDemoAccount(office: BackOffice): string {
         type_provider: 'virtual',
         type_of_payment_device: 'none',
       },
+      { id: 2n, name: 'Gift cards', apid: 1n, type_provider: 'quillonGift', type_of_payment_device: 'none' },
     ]);
     const cardOnVirtualTerminal = {
       payment_device_id: '1',
@@ -309,6 +313,12 @@ export function seedDemoAccount(office: BackOffice): string {
       print_void_refund_receipt: false,
       print_sales_receipt: false,
       print_autobatch: false,
+    };
+    const giftCardsOnGiftDevice = {
+      ...cardOnVirtualTerminal,
+      payment_device_id: '2',
+      type_of_payment_id: '3',
+      type_of_payment_name: 'Gift card',
     };
     rows('s_location', DEMO_ROOMS);
     rows('s_objects', DEMO_TABLES);
@@ -337,7 +347,7 @@ export function seedDemoAccount(office: BackOffice): string {
       {
         id: 4n,
         key_name: 'payment.settings',
-        key_value: JSON.stringify({ paymentSettings: [cardOnVirtualTerminal] }),
+        key_value: JSON.stringify({ paymentSettings: [cardOnVirtualTerminal, giftCardsOnGiftDevice] }),
         ap_id: 1n,
         wp_id: 1n,
       },
@@ -393,6 +403,8 @@ export function seedDemoAccount(office: BackOffice): string {
         ap_id: 1n,
         wp_id: 1n,
       },
+      // The counter sells gift cards and takes them as payment.
+      { id: 8n, key_name: 'loyaltysystem.use_gift_card', key_value: '1', ap_id: 1n, wp_id: 1n },
       ...EDITION_WORKPLACES.map((w) => ({
         id: 10n + w.id,
         key_name: 'app.mode_interface',
@@ -404,6 +416,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedReportDay(office.now(), rows);
   })();
   seedDemoOrders(office);
+  seedGiftCards(office.db);
   return salt;
 }
 

@@ -10,6 +10,8 @@ export interface BackOfficeEndpoints {
   bus: string;
   /** The release endpoint that order links point to. */
   release: string;
+  /** Scheme and host of the maker's loyalty and gift service; the API's when absent. */
+  gift?: string;
   /** The SQL dialect of its store. */
   dialect: 'mysql' | 'sqlite';
 }

@@ -6,6 +6,7 @@ import { authPinPages } from '../display/auth_pin/auth_pin_pages';
 import { authenticationPages } from '../display/authentication/authentication_pages';
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
+import { giftCardsPages } from '../display/gift_cards/gift_cards_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
 import { kitchenPages } from '../display/kitchen/kitchen_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
@@ -45,6 +46,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...authPinPages,
   ...clockTimePages,
   ...customerScreenPages,
+  ...giftCardsPages,
   ...inventoryPages,
   ...kitchenPages,
   ...mainWrapperPages,

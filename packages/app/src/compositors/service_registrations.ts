@@ -31,6 +31,7 @@ import { registerAccessTypes } from '../display/access_types/access_types_regist
 import { registerAuthentication } from '../display/authentication/authentication_registrations';
 import { registerCustomerScreen } from '../display/customer_screen/customer_screen_registrations';
 import { registerDrawer } from '../display/drawer/drawer_registrations';
+import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
@@ -136,6 +137,7 @@ export function registerServices(container: ServiceContainer): void {
   registerCheckoutServices(container);
   registerReceiptOptions(container);
   registerOrderTips(container);
+  registerGiftCards(container);
   registerTransactions(container);
   registerOrderList(container);
   registerSyncWrapper(container);

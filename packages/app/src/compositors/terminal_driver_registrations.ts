@@ -1,8 +1,16 @@
+import {
+  GiftCardRepositoryFactory,
+  QuillonGiftCardRepositoryFactory,
+} from '../3rd_party/gift/gift_factories';
 import { AppTerminalTypeProvider } from '../3rd_party/terminal/model/app_terminal_type_provider';
 import { PaymentDataBatchInfo } from '../3rd_party/terminal/payment_data_batch_info';
 import { screenValorDialogs, ValorDialogs } from '../3rd_party/terminal/source/valor_dialogs';
 import { ValorRequest } from '../3rd_party/terminal/source/valor_source';
-import { LateCardApprovals } from '../3rd_party/terminal/terminal_ports';
+import {
+  Factor4GiftCardRepository,
+  LateCardApprovals,
+  QuillonGiftCardRepository,
+} from '../3rd_party/terminal/terminal_ports';
 import { TerminalSender } from '../3rd_party/terminal/terminal_sender';
 import { DeviceUtils } from '../base/utils/device_utils';
 import { PaymentDataBatchInfo as BatchInfoPort } from '../core/settings/checks/ports';
@@ -19,6 +27,9 @@ export function registerTerminalServices(container: ServiceContainer): void {
       PaymentDataBatchInfo.closeBatchDataParse(answer, AppTerminalTypeProvider.fromName(String(kind))),
   }));
   container.registerLazySingleton(ValorDialogs, () => screenValorDialogs);
+  // The gift systems read their identifiers at each call, so one repository serves every request.
+  container.registerLazySingleton(Factor4GiftCardRepository, () => new GiftCardRepositoryFactory().create());
+  container.registerLazySingleton(QuillonGiftCardRepository, () => QuillonGiftCardRepositoryFactory.create());
   // The payment flow's record of the operation voids what the device approved too late.
   container.registerLazySingleton(LateCardApprovals, () => ({
     approved: (data, paymentData) =>

@@ -93,7 +93,10 @@ getIt.registerSingleton(TerminalScreenRoute, {
     return params.get('terminal') !== 'refuse';
   },
 });
-getIt.registerSingleton(CheckoutFunctions, { navigate: async (_r, t) => void log.push(`navigate ${t}`) });
+getIt.registerSingleton(CheckoutFunctions, {
+  navigate: async (_r, t) => void log.push(`navigate ${t}`),
+  canVoidGiftCard: async () => true,
+});
 getIt.registerSingleton(CashPaymentType, { isCash: () => false });
 // A stand-in for the server settings' digest check.
 getIt.registerSingleton(DeleteDataCodeVerifier, { verify: async (code) => code === '24680' });

@@ -438,10 +438,9 @@ export type GiftCardIssuanceRouteArgs = InstanceType<typeof GiftCardIssuanceRout
 export const GiftCardIssuanceRoute = definePage('GiftCardIssuanceRoute', {
   args: GiftCardIssuanceRouteArgs,
   record: 'required',
-  screen: () => placeholder('GiftCardIssuanceRoute'),
 });
 
-export const GiftCardsRoute = definePage('GiftCardsRoute', { screen: () => placeholder('GiftCardsRoute') });
+export const GiftCardsRoute = definePage('GiftCardsRoute');
 
 export const HappyHoursListRoute = definePage('HappyHoursListRoute', {
   screen: () => placeholder('HappyHoursListRoute'),

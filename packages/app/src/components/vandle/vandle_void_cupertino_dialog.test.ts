@@ -33,6 +33,7 @@ function recording(voided = true) {
   });
   getIt.registerSingleton(CheckoutFunctions, {
     navigate: async (_r, target) => void log.push(`navigate ${target}`),
+    canVoidGiftCard: async () => true,
   });
   getIt.registerSingleton(CashPaymentType, { isCash: (id) => id === '4' });
   const onVoid = (note: string) => void log.push(`void "${note}"`);

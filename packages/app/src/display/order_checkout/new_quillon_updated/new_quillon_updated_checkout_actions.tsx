@@ -29,6 +29,7 @@ import { GetLocalEmployee } from '../../../domain/usecases/staff/get_local_emplo
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { CheckGiftCardBalanceSheet } from '../../gift_cards/gift_card_sheets';
 import { MoveDOrderEvent, MoveOrderBloc } from '../../order/bloc/move_order_bloc/move_order_bloc';
 import { OrderReasonPicker } from '../../order/quillon/order_reason_picker';
 import { OrderTypeModalSheet } from '../../order/quillon/order_type_modal_sheet';
@@ -442,13 +443,7 @@ async function logOperations(s: Scope) {
 }
 
 function giftCardBalance(s: Scope) {
-  return showModalCustomBottomSheet(
-    routerOf(s.ctx),
-    () => <PanelPlaceholder name="CheckGiftCardBalanceSheet" />,
-    {
-      radius: 10,
-    },
-  );
+  return CheckGiftCardBalanceSheet.show(routerOf(s.ctx));
 }
 
 /** The order's employee and client as the menu titles name them. */

@@ -539,7 +539,6 @@ export function NewQuillonUpdatedCheckoutCalculator({
           testId="checkout_other_button_portrait"
           height={47}
           title={t.orderOrderCheckoutScreenOtherPayment}
-          textColor={CARD_BLUE}
           isDisabled={f.amountDue <= 0 || noOther}
           onTap={run(A.otherPayment)}
           onLongPress={() => changeCalculatorState(f.amountDue, false, true)}

@@ -1,3 +1,4 @@
+import type { TOrder } from '../../../data/models/t_order';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
@@ -32,6 +33,8 @@ export const TerminalScreenRoute = new InterfaceToken<TerminalScreenRoute>('Term
 /** Leaves the checkout for another screen. */
 export interface CheckoutFunctions {
   navigate(router: StackRouter, target: 'orderList'): Promise<void>;
+  /** Whether the card a sold gift-card line issued still holds the amount; fails when it cannot tell. */
+  canVoidGiftCard(line: TOrder, amount: number): Promise<boolean>;
 }
 export const CheckoutFunctions = new InterfaceToken<CheckoutFunctions>('CheckoutFunctions');
 

@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let started: StartedScript | undefined;
+let folder = '';
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+  folder = mkdtempSync(join(tmpdir(), 'pos-gift-'));
+  started = await runStartScript(join(folder, 'data'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  if (folder) rmSync(folder, { recursive: true, force: true });
+});
+
+const seededCard = '6000100020003000';
+const newCard = '6000100020003001';
+
+async function openGiftCards(page: Page) {
+  await page.getByTestId('order_options_key').click();
+  await page.getByTestId('order-actions-panel').waitFor();
+  await page.getByTestId('order-actions-giftCards').click();
+  await page.getByTestId('gift-cards-screen').waitFor();
+}
+
+async function checkBalance(page: Page, card: string): Promise<string> {
+  await page.getByTestId('gift-cards-check').click();
+  const sheet = page.getByTestId('check-gift-card-balance-sheet');
+  await sheet.waitFor();
+  await sheet.getByTestId('gift-card-number').fill(card);
+  await sheet.getByTestId('gift-card-submit').click();
+  return (await sheet.getByTestId('gift-card-balance').innerText()).replace(/\s+/g, ' ');
+}
+
+describe('gift cards over the start script', () => {
+  it('checks a seeded card, then sells a new one in cash and finds it loaded', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started?.url ?? '');
+    await openGiftCards(page);
+    await screenshot(page, 'gift-cards-screen');
+
+    expect(await checkBalance(page, seededCard)).toContain('Balance: $50.00');
+    await screenshot(page, 'gift-cards-balance');
+    await page.getByTestId('gift-card-close').click();
+    await page.getByTestId('modal-bottom-sheet').waitFor({ state: 'detached' });
+
+    // Selling: the card's balance is read first, then the amount is chosen.
+    await page.getByTestId('gift-cards-sell').click();
+    const sheet = page.getByTestId('check-gift-card-balance-sheet');
+    await sheet.getByTestId('gift-card-number').fill(`${newCard.slice(0, 8)}ab${newCard.slice(8)}`);
+    expect(await sheet.getByTestId('gift-card-number').inputValue()).toBe(newCard);
+    await sheet.getByTestId('gift-card-submit').click();
+    await page.getByTestId('gift-card-issuance-screen').waitFor();
+    await page.getByTestId('gift-amount-20').waitFor();
+    await screenshot(page, 'gift-card-issuance');
+    await page.getByTestId('gift-custom-amount').fill('25');
+    await page.getByTestId('gift-amount-20').click();
+    expect(await page.getByTestId('gift-custom-amount').inputValue()).toBe('');
+    await page.getByTestId('gift-checkout').click();
+    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'gift-card-sale-checkout');
+    await page.getByTestId('checkout_cash_button_landscape').click();
+    await page.getByTestId('checkout_close_button').click({ timeout: 20_000 });
+    await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
+    await screenshot(page, 'gift-card-sold');
+
+    // The card was loaded when its order closed.
+    await openGiftCards(page);
+    expect(await checkBalance(page, newCard)).toContain('Balance: $20.00');
+    await screenshot(page, 'gift-card-loaded');
+    await page.close();
+  });
+});

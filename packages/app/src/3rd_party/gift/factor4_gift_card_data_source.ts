@@ -1,0 +1,104 @@
+import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
+import { Factor4GiftActionResponse, Factor4GiftResponseException, GiftFailure } from './gift_models';
+import { bodyText, checkCommonErrors } from './gift_reply_checks';
+import type { GiftHttp } from './quillon_gift_card_data_source';
+
+/** The only entry type used: the card number is typed or scanned. */
+export const EntryType = { keyed: 'K' } as const;
+export type EntryType = (typeof EntryType)[keyof typeof EntryType];
+
+export interface Factor4Ids {
+  clientId: string;
+  locationId: string;
+  terminalId: string;
+}
+
+export interface Factor4GiftCardDataSource {
+  getGiftCardInfo(
+    accountId: string,
+    ids: Factor4Ids,
+    entryType: EntryType,
+  ): Promise<Factor4GiftActionResponse>;
+  giftRedemption(
+    cardNumber: string,
+    ids: Factor4Ids,
+    entryType: EntryType,
+    requestId: string,
+    amount: number,
+  ): Promise<Factor4GiftActionResponse>;
+  giftIssuance(
+    cardNumber: string,
+    ids: Factor4Ids,
+    entryType: EntryType,
+    amount: number,
+  ): Promise<Factor4GiftActionResponse>;
+  voidGiftTransaction(
+    approvalCode: string,
+    ids: Factor4Ids,
+    requestId: string,
+    transactionId: string,
+  ): Promise<Factor4GiftActionResponse>;
+}
+
+/** Factor 4's calls, carried by the back office's "/loyalty/" paths with the client's own address and token. */
+export class Factor4GiftCardDataSourceImpl implements Factor4GiftCardDataSource {
+  constructor(private readonly http: GiftHttp) {}
+
+  getGiftCardInfo(accountId: string, ids: Factor4Ids, _entryType: EntryType) {
+    return this.call('inquiry', {
+      standardHeader: { clientId: ids.clientId, locationId: ids.locationId, terminalId: ids.terminalId },
+      account: { accountId, entryType: EntryType.keyed },
+    });
+  }
+
+  giftRedemption(
+    cardNumber: string,
+    ids: Factor4Ids,
+    entryType: EntryType,
+    requestId: string,
+    amount: number,
+  ) {
+    return this.call('giftredemption', {
+      standardHeader: {
+        requestId,
+        clientId: ids.clientId,
+        locationId: ids.locationId,
+        terminalId: ids.terminalId,
+      },
+      account: { accountId: cardNumber, entryType },
+      amount: { valueCode: 'USD', enteredAmount: amount },
+    });
+  }
+
+  giftIssuance(cardNumber: string, ids: Factor4Ids, entryType: EntryType, amount: number) {
+    return this.call('giftissuance', {
+      standardHeader: { clientId: ids.clientId, locationId: ids.locationId, terminalId: ids.terminalId },
+      account: { accountId: cardNumber, entryType },
+      amount: { valueCode: 'USD', enteredAmount: amount },
+    });
+  }
+
+  voidGiftTransaction(approvalCode: string, ids: Factor4Ids, requestId: string, transactionId: string) {
+    return this.call('voidtransaction', {
+      standardHeader: {
+        requestId,
+        clientId: ids.clientId,
+        locationId: ids.locationId,
+        terminalId: ids.terminalId,
+      },
+      search: { transactionId, approvalCode },
+    });
+  }
+
+  private async call(path: string, body: JsonMap): Promise<Factor4GiftActionResponse> {
+    const response = await this.http.post(`/loyalty/${path}`, { data: body });
+    if (response === undefined || response === null)
+      throw new GiftFailure('Failed to fetch report data. Invalid response.');
+    const reply = response.data;
+    if (!isJsonMap(reply)) throw new GiftFailure(`Failed to fetch report data ${bodyText(reply)}`);
+    checkCommonErrors(reply);
+    if (reply.errorMessage !== undefined && reply.errorMessage !== null)
+      throw Factor4GiftResponseException.fromJson(reply.errorMessage);
+    return Factor4GiftActionResponse.fromJson(reply);
+  }
+}

@@ -1,0 +1,76 @@
+import { Balance, GiftResponseException } from '../../3rd_party/gift/gift_models';
+import { SPaymentDevice } from '../../data/models/s_payment_device';
+import {
+  GiftCardsCheck$BalanceLoaded,
+  GiftCardsCheck$CheckBalance,
+  GiftCardsCheck$Error,
+  GiftCardsCheckBalanceBloc,
+  type GiftCardsCheckState,
+  giftErrorText,
+} from './gift_cards_check_balance_bloc';
+import { GiftCardSelection } from './issue_gift_bloc';
+
+const device = (provider: string) =>
+  SPaymentDevice.fromJson({ id: '2', name: 'Gift', type_provider: provider });
+const usd = (n: number) => new Balance('USD', n, 0, null);
+
+async function check(
+  found: SPaymentDevice | null,
+  balances: () => Promise<Balance[]>,
+): Promise<GiftCardsCheckState> {
+  const repo = { getGiftCardBalances: balances };
+  const bloc = new GiftCardsCheckBalanceBloc(repo, repo, { getGiftCardPaymentDevice: async () => found });
+  const done = new Promise<GiftCardsCheckState>((resolve) =>
+    bloc.stream.listen((s) => {
+      if (s instanceof GiftCardsCheck$BalanceLoaded || s instanceof GiftCardsCheck$Error) resolve(s);
+    }),
+  );
+  bloc.add(new GiftCardsCheck$CheckBalance('6000'));
+  return done;
+}
+
+describe('the balance check', () => {
+  it('loads the money balance, points left aside', async () => {
+    const s = await check(device('quillonGift'), async () => [new Balance('Points', 9, 0, null), usd(12.5)]);
+    expect(s).toEqual(new GiftCardsCheck$BalanceLoaded(12.5, '6000'));
+  });
+
+  it.each([
+    ['no gift device', null, async () => [], 'No gift card payment device configured'],
+    [
+      'a device of another kind',
+      device('virtual'),
+      async () => [],
+      'Exception: Gift card device configured wrongly',
+    ],
+    [
+      'a service refusal',
+      device('quillonGift'),
+      async () => {
+        throw new GiftResponseException('No balances found');
+      },
+      'No balances found',
+    ],
+  ])('answers %s with its message', async (_name, found, balances, text) => {
+    const s = await check(found, balances as () => Promise<Balance[]>);
+    expect(s).toBeInstanceOf(GiftCardsCheck$Error);
+    expect(giftErrorText((s as GiftCardsCheck$Error).error)).toBe(text);
+  });
+});
+
+describe('the amount of a sold card', () => {
+  it('takes a typed amount as custom and a preset afterwards with the field cleared', () => {
+    const sel = new GiftCardSelection();
+    let notified = 0;
+    sel.listen(() => notified++);
+    sel.setAmountFormField('25');
+    expect([sel.amount, sel.custom]).toEqual([25, true]);
+    sel.selectAmount(20);
+    expect([sel.amount, sel.custom, sel.customText]).toEqual([20, false, '']);
+    const before = notified;
+    sel.selectAmount(20);
+    expect(notified).toBe(before);
+    sel.setAmountFormField('');
+    expect([sel.amount, sel.custom]).toEqual([0, true]);
+  });
+});

@@ -1,0 +1,30 @@
+import { QuillonGiftCardRepositoryFactory } from '../../3rd_party/gift/gift_factories';
+import { NavigateTo } from '../../base/extensions/enums';
+import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
+import { RTableDetailsOperations } from '../../domain/usecases/orders/r_table_details_operations';
+import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
+import type { ServiceContainer } from '../../platform/container/service_container';
+import { checkoutNavigate } from '../terminal/screen/terminal_screen_exits';
+import { GiftCardPaySheet } from '../terminal/terminal_registrations';
+import { CheckoutFunctions } from '../ui/shell/chrome_ports';
+import { GiftCardPaySheetStarter } from './gift_card_sheets';
+import { canVoidGiftCard } from './gift_card_void_check';
+
+/** The payment flow's gift-card sheet and the checkout's void check of a sold card. */
+export function registerGiftCards(c: ServiceContainer): void {
+  c.registerLazySingleton(GiftCardPaySheet, () => GiftCardPaySheetStarter);
+  c.registerLazySingleton(CheckoutFunctions, () => ({
+    navigate: (router) => checkoutNavigate(router, NavigateTo.orderList),
+    canVoidGiftCard: (line, amount) =>
+      canVoidGiftCard(
+        {
+          getGiftCardItem: () => c.get(SItemOperations).getGiftCardItem(),
+          issuanceRows: (lineId) => c.get(RTableDetailsOperations).getRemote(lineId),
+          deviceById: (id) => c.get(PaymentDevicesOperations).getById(id),
+          balances: (card) => QuillonGiftCardRepositoryFactory.create().getGiftCardBalances(card),
+        },
+        line,
+        amount,
+      ),
+  }));
+}

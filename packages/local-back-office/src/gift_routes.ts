@@ -1,0 +1,224 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { isMap, type Reply } from './served_store';
+
+type Row = Record<string, unknown>;
+
+/** Cards of the demo account: one with money, one new (nothing on it, to be sold), one with points only. */
+export const DEMO_GIFT_CARDS = [
+  { number: '6000100020003000', balance: 50, points: 0 },
+  { number: '6000100020003001', balance: 0, points: 0 },
+  { number: '6000100020003002', balance: 0, points: 120 },
+] as const;
+
+const LEDGER = `CREATE TABLE IF NOT EXISTS gift_card_ledger (
+  card_number TEXT PRIMARY KEY, balance REAL NOT NULL DEFAULT 0, points REAL NOT NULL DEFAULT 0)`;
+const JOURNAL = `CREATE TABLE IF NOT EXISTS gift_card_journal (
+  transaction_id TEXT PRIMARY KEY, approval_code TEXT NOT NULL, external_id TEXT, card_number TEXT NOT NULL,
+  amount REAL NOT NULL, voided INTEGER NOT NULL DEFAULT 0)`;
+
+function ensure(db: Database.Database): void {
+  db.exec(LEDGER);
+  db.exec(JOURNAL);
+}
+
+export function seedGiftCards(db: Database.Database): void {
+  ensure(db);
+  const put = db.prepare(
+    'INSERT OR IGNORE INTO gift_card_ledger (card_number, balance, points) VALUES (?, ?, ?)',
+  );
+  for (const c of DEMO_GIFT_CARDS) put.run(c.number, c.balance, c.points);
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const amountOf = (v: unknown) =>
+  isMap(v) ? Number(v.transactionAmount ?? v.enteredAmount ?? Number.NaN) : Number.NaN;
+const round = (n: number) => Math.round(n * 100) / 100;
+
+interface Card {
+  card_number: string;
+  balance: number;
+  points: number;
+}
+
+type Outcome =
+  | { refused: string; code: string }
+  | { card: Card; transactionId: string; approvalCode: string; externalId: string; amount: number };
+
+/**
+ * Both gift systems over one card ledger: the maker's loyalty service ("/loyalty-system/...") and
+ * Factor 4 as the back office carries it ("/loyalty/..."), each in its own reply shape.
+ */
+export class GiftRoutes {
+  constructor(private readonly dbOf: () => Database.Database) {}
+
+  handle(path: string, body: unknown): Reply | null {
+    const b = isMap(body) ? body : {};
+    if (path.startsWith('/loyalty-system/')) return this.maker(path.slice('/loyalty-system'.length), b);
+    if (path.startsWith('/loyalty/')) return this.factor4(path.slice('/loyalty'.length), b);
+    return null;
+  }
+
+  private maker(path: string, b: Row): Reply {
+    const header = isMap(b.header) ? b.header : {};
+    const card = isMap(b.card) ? text(b.card.number) : '';
+    let outcome: Outcome;
+    switch (path) {
+      case '/balance': {
+        const found = this.card(card);
+        if (!found) return { body: { errorMessage: 'Card not found' } };
+        return { body: { header: { status: 'A' }, balances: { balance: makerBalances(found, 0) } } };
+      }
+      case '/gift/spend':
+        outcome = this.move(card, -amountOf(b.amount), text(header.externalId), false);
+        break;
+      case '/gift/refill':
+        outcome = this.move(card, amountOf(b.amount), text(header.externalId), b.activating === 'Y');
+        break;
+      case '/void':
+        outcome = this.void(isMap(b.search) ? b.search : {});
+        break;
+      default:
+        return { status: 404, body: { error: 404n, message: `no route ${path}`, data: null } };
+    }
+    if ('refused' in outcome) return { body: { errorMessage: outcome.refused } };
+    return {
+      body: {
+        header: { status: 'A' },
+        identification: {
+          transactionId: outcome.transactionId,
+          approvalCode: outcome.approvalCode,
+          externalId: outcome.externalId,
+        },
+        balances: { balance: makerBalances(outcome.card, outcome.amount) },
+      },
+    };
+  }
+
+  private factor4(path: string, b: Row): Reply {
+    const header = isMap(b.standardHeader) ? b.standardHeader : {};
+    const card = isMap(b.account) ? text(b.account.accountId) : '';
+    const requestId = text(header.requestId);
+    let outcome: Outcome;
+    switch (path) {
+      case '/inquiry': {
+        const found = this.card(card);
+        if (!found) return factor4Refusal('404', 'Card not found');
+        return { body: factor4Reply(requestId, null, found, 0) };
+      }
+      case '/giftredemption':
+        outcome = this.move(card, -amountOf(b.amount), requestId, false);
+        break;
+      case '/giftissuance':
+        outcome = this.move(card, amountOf(b.amount), requestId, true);
+        break;
+      case '/voidtransaction':
+        outcome = this.void(isMap(b.search) ? b.search : {});
+        break;
+      default:
+        return { status: 404, body: { error: 404n, message: `no route ${path}`, data: null } };
+    }
+    if ('refused' in outcome) return factor4Refusal(outcome.code, outcome.refused);
+    return { body: factor4Reply(requestId, outcome, outcome.card, outcome.amount) };
+  }
+
+  private card(number: string): Card | null {
+    const db = this.dbOf();
+    ensure(db);
+    const row = db
+      .prepare('SELECT card_number, balance, points FROM gift_card_ledger WHERE card_number = ?')
+      .get(number) as { card_number: string; balance: unknown; points: unknown } | undefined;
+    return row
+      ? { card_number: row.card_number, balance: Number(row.balance), points: Number(row.points) }
+      : null;
+  }
+
+  /** A spend (negative) or a load; a load may open a new card. */
+  private move(number: string, delta: number, externalId: string, opens: boolean): Outcome {
+    if (!Number.isFinite(delta) || delta === 0) return { refused: 'Invalid amount', code: '400' };
+    const db = this.dbOf();
+    ensure(db);
+    return db.transaction((): Outcome => {
+      let card = this.card(number);
+      if (!card && opens && number !== '') {
+        db.prepare('INSERT INTO gift_card_ledger (card_number) VALUES (?)').run(number);
+        card = this.card(number);
+      }
+      if (!card) return { refused: 'Card not found', code: '404' };
+      const next = round(card.balance + delta);
+      if (next < 0) return { refused: 'Not enough balance', code: '402' };
+      db.prepare('UPDATE gift_card_ledger SET balance = ? WHERE card_number = ?').run(next, number);
+      const transactionId = randomBytes(6).toString('hex');
+      const approvalCode = String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000));
+      db.prepare(
+        'INSERT INTO gift_card_journal (transaction_id, approval_code, external_id, card_number, amount) VALUES (?, ?, ?, ?, ?)',
+      ).run(transactionId, approvalCode, externalId, number, delta);
+      return { card: { ...card, balance: next }, transactionId, approvalCode, externalId, amount: delta };
+    })();
+  }
+
+  /** Undoes one journal entry once. */
+  private void(search: Row): Outcome {
+    const db = this.dbOf();
+    ensure(db);
+    return db.transaction((): Outcome => {
+      const row = db
+        .prepare('SELECT * FROM gift_card_journal WHERE transaction_id = ? AND approval_code = ?')
+        .get(text(search.transactionId), text(search.approvalCode)) as Row | undefined;
+      if (!row) return { refused: 'Transaction not found', code: '404' };
+      if (Number(row.voided) === 1) return { refused: 'Transaction already voided', code: '409' };
+      const number = text(row.card_number);
+      const card = this.card(number);
+      if (!card) return { refused: 'Card not found', code: '404' };
+      const next = round(card.balance - Number(row.amount));
+      if (next < 0) return { refused: 'Not enough balance', code: '402' };
+      db.prepare('UPDATE gift_card_ledger SET balance = ? WHERE card_number = ?').run(next, number);
+      db.prepare('UPDATE gift_card_journal SET voided = 1 WHERE transaction_id = ?').run(
+        text(row.transaction_id),
+      );
+      return {
+        card: { ...card, balance: next },
+        transactionId: text(row.transaction_id),
+        approvalCode: text(row.approval_code),
+        externalId: text(row.external_id),
+        amount: -Number(row.amount),
+      };
+    })();
+  }
+}
+
+function makerBalances(card: Card, moved: number): Row[] {
+  const out: Row[] = [];
+  if (card.points > 0) out.push({ valueCode: 'Points', balanceAmount: card.points, transactionAmount: 0 });
+  out.push({ valueCode: 'USD', balanceAmount: card.balance, transactionAmount: Math.abs(moved) });
+  return out;
+}
+
+function factor4Reply(
+  requestId: string,
+  id: { transactionId: string; approvalCode: string } | null,
+  card: Card,
+  moved: number,
+): Row {
+  const out: Row = { standardHeader: { requestId, status: 'A' } };
+  if (id)
+    out.identification = {
+      transactionId: id.transactionId,
+      approvalCode: id.approvalCode,
+      demonstration: 'N',
+    };
+  const balance: Row[] = [];
+  if (card.points > 0) balance.push({ valueCode: 'Points', amount: card.points, difference: 0 });
+  balance.push({ valueCode: 'USD', amount: card.balance, difference: moved });
+  out.balances = { balance };
+  out.hostMessage = '';
+  return out;
+}
+
+function factor4Refusal(code: string, brief: string): Reply {
+  return {
+    body: {
+      errorMessage: { errorCode: code, briefMessage: brief, inDepthMessage: `${brief} (demo ledger)` },
+    },
+  };
+}
