@@ -10,14 +10,15 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const built = join(root, 'packages/app/dist/index.html');
 
 // Files only: a folder's own time moves whenever a tool makes a cache beside the sources (a
-// package's node_modules), which would rebuild the app under pages that are serving it.
+// package's node_modules), which would rebuild the app under pages that are serving it. Tests are
+// no part of the bundle: a test changed while others run must not rebuild under them.
 function newest(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
+  if (!stat.isDirectory()) return /\.test\.tsx?$/.test(path) ? 0 : stat.mtimeMs;
   let latest = 0;
   for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry === 'dist') continue;
+    if (entry === 'node_modules' || entry === 'dist' || entry === 'e2e') continue;
     latest = Math.max(latest, newest(join(path, entry)));
   }
   return latest;

@@ -69,6 +69,7 @@ const price = (page: Page) => page.getByTestId('quillon_menu_item_price_0').inne
 const amount = (text: string) => Number(text.replace(/[^0-9.]/g, ''));
 const checked = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-checked');
 
+// Every section in one journey: a loaded machine needs more than the default time.
 it('changes order and checkout settings and finds them kept after a reload', async () => {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await openDemoOrderScreen(page, start.url);
@@ -197,4 +198,4 @@ it('changes order and checkout settings and finds them kept after a reload', asy
   await page.getByTestId('login_field').waitFor({ timeout: 20_000 });
   await screenshot(page, 'account-logged-out');
   await page.close();
-});
+}, 240_000);
