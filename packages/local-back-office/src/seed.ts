@@ -304,7 +304,8 @@ export function seedDemoAccount(office: BackOffice): string {
         type_provider: 'virtual',
         type_of_payment_device: 'none',
       },
-      { id: 2n, name: 'Gift cards', apid: 1n, type_provider: 'quillonGift', type_of_payment_device: 'none' },
+      // Device 2 is the report day's card terminal.
+      { id: 4n, name: 'Gift cards', apid: 1n, type_provider: 'quillonGift', type_of_payment_device: 'none' },
     ]);
     const cardOnVirtualTerminal = {
       payment_device_id: '1',
@@ -316,7 +317,7 @@ export function seedDemoAccount(office: BackOffice): string {
     };
     const giftCardsOnGiftDevice = {
       ...cardOnVirtualTerminal,
-      payment_device_id: '2',
+      payment_device_id: '4',
       type_of_payment_id: '3',
       type_of_payment_name: 'Gift card',
     };

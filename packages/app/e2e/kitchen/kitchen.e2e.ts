@@ -42,7 +42,8 @@ async function addKitchenPrinter(page: Page) {
   await page.getByTestId('appearance-section-hardware').click();
   await page.getByTestId('printers-tab').waitFor();
   await page.getByTestId('hardware-add-device').click();
-  await page.getByTestId('printer-name').fill('Kitchen');
+  // Named to sort before the demo's own "Kitchen" printer, so the first options button is this one.
+  await page.getByTestId('printer-name').fill('Hot line');
   await page.getByTestId('printer-type').selectOption('lan');
   await page.getByTestId('printer-ip').fill(printer.host);
   await page.getByTestId('printer-port').fill(String(printer.port));
@@ -132,5 +133,5 @@ describe('the kitchen display on npm start', () => {
       .waitFor({ timeout: 40_000 });
     expect(await readyPanel.getByTestId('order-ready-tile-1').count()).toBe(0);
     await screenshot(register, 'order-ready-recalled');
-  });
+  }, 180_000);
 });

@@ -190,7 +190,8 @@ export function CustomDrawerServer({ signedIn }: { signedIn: boolean }) {
         companion('drawer-order-ready', l10n.orderReadyScreenTitle, async () => {
           await EmployeeUtils.instance.init('0');
           await sharedDB.write(SharedDBKeys.lastNavigate, { value: LastNavigateMode.readyScreen });
-          await router.push(new OrderReadyRoute());
+          // The board too lives inside the signed-in frame.
+          await router.push(new MainWrapperRoute({ children: [new OrderReadyRoute()] }));
         })}
     </div>
   );
