@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 import { seedDemoOrders } from './seed_orders';
+import { seedPaymentSetup } from './seed_payment_setup';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
@@ -360,6 +361,7 @@ export function seedDemoAccount(office: BackOffice): string {
       })),
     ]);
     seedReportDay(office.now(), rows);
+    seedPaymentSetup(rows);
   })();
   seedDemoOrders(office);
   return salt;

@@ -6,6 +6,7 @@ import { authPinPages } from '../display/auth_pin/auth_pin_pages';
 import { authenticationPages } from '../display/authentication/authentication_pages';
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
+import { happyHoursPages } from '../display/happy_hours/happy_hours_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
@@ -22,10 +23,12 @@ import { settingsPages } from '../display/settings/settings_pages';
 import { supportPages } from '../display/support_screen/support_pages';
 import { syncWrapperPages } from '../display/sync_wrapper/sync_wrapper_pages';
 import { tableServicePages } from '../display/table_service/table_service_pages';
+import { taxesAndFeesPages } from '../display/taxes_and_fees/taxes_and_fees_pages';
 import { terminalPages } from '../display/terminal/terminal_pages';
 import { timeCardsPages } from '../display/time_cards/time_cards_pages';
 import { transactionTestPages } from '../display/transaction_test/transaction_test_pages';
 import { transactionsPages } from '../display/transactions/transactions_pages';
+import { typesOfPaymentsPages } from '../display/types_of_payments/types_of_payments_pages';
 import { uiPages } from '../display/ui/ui_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
@@ -42,6 +45,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...authPinPages,
   ...clockTimePages,
   ...customerScreenPages,
+  ...happyHoursPages,
   ...inventoryPages,
   ...mainWrapperPages,
   ...masterWizardPages,
@@ -58,6 +62,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...supportPages,
   ...syncWrapperPages,
   ...tableServicePages,
+  ...taxesAndFeesPages,
   ...terminalPages,
   ...terminalModePages,
   ...inventoryExchangePages(),
@@ -65,4 +70,5 @@ export const pageScreens: readonly PageScreen[] = [
   ...timeCardsPages,
   ...transactionTestPages,
   ...transactionsPages,
+  ...typesOfPaymentsPages,
 ];
