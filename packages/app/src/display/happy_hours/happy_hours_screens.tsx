@@ -24,6 +24,7 @@ import {
   ListDetailFrame,
   SectionMenu,
   SectionPage,
+  SectionPlaceholder,
   useErrorSnackBar,
   useSectionPages,
 } from '../ui/list_detail/list_detail_frame';
@@ -88,6 +89,7 @@ export function HappyHoursWrapperScreen() {
         list={<HappyHoursListScreen />}
         resize={{ min: 240, max: 600 }}
         showDetail={(top) => top === AddEditHappyHourRoute.pageName}
+        placeholder={<SectionPlaceholder testId="happy-hours-placeholder" text="Happy hours" />}
       />
     </HappyHoursScope>
   );
@@ -120,7 +122,7 @@ function HappyHoursWidget({ state }: { state: HappyHours$Loaded }) {
           title="Happy hours"
           actions={[
             <QuillonFilledButton key="add" testId="happy-hours-add" onPressed={() => open(undefined)}>
-              <MaterialIcon name="add" />
+              Add
             </QuillonFilledButton>,
           ]}
         />

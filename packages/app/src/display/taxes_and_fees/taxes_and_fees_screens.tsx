@@ -203,7 +203,7 @@ export function TaxesAndFeesScreen() {
               testId="vandle_add_tax_and_fee_button_key"
               onPressed={() => void router.push(new TaxesAndFeesAddRoute())}
             >
-              <MaterialIcon name="add" />
+              {l10n.buttonAdd}
             </QuillonFilledButton>,
           ]}
         />

@@ -19,6 +19,7 @@ import {
   ListDetailFrame,
   SectionMenu,
   SectionPage,
+  SectionPlaceholder,
   SectionRow,
   useErrorSnackBar,
   useSectionPages,
@@ -151,7 +152,7 @@ function Payments({ onSelect }: { onSelect?: (type: STypesPayment) => void }) {
               disabled={saving}
               onPressed={() => void pages.push(new TypesOfPaymentsAddEditRoute())}
             >
-              <MaterialIcon name="add" />
+              {l10n.buttonAdd}
             </QuillonFilledButton>,
           ]}
         />
@@ -175,7 +176,9 @@ function Payments({ onSelect }: { onSelect?: (type: STypesPayment) => void }) {
 
 /** Wide layouts before a type is opened. */
 export function TypesOfPaymentsPlaceholderScreen() {
-  return <div data-testid="types-of-payments-placeholder" style={{ height: '100%' }} />;
+  return (
+    <SectionPlaceholder testId="types-of-payments-placeholder" text={useLocalization().typesOfPayments} />
+  );
 }
 
 /** The editor of one payment type, or of a new one (no id). */
@@ -234,7 +237,8 @@ function PaymentTypesEditor({ record, isNew }: { record: STypesPayment; isNew: b
     // A name of blanks would save an unnamed tender.
     if (text.trim() === '' || sent.current) return;
     sent.current = true;
-    bloc.add(new TypesOfPaymentsChange$Save(record.copyWith({ name: text.trim() }), isNew));
+    // The server stamps the edit, so the table's download brings the row back.
+    bloc.add(new TypesOfPaymentsChange$Save(record.copyWith({ name: text.trim(), dtedit: 'now()' }), isNew));
   };
   const leave = () => {
     if (wide) selected.unselect();

@@ -42,6 +42,8 @@ export interface ListDetailFrameProps {
   readonly showDetail?: (top: string | undefined) => boolean;
   /** Replaces the list and the pages while the section has nothing to show yet. */
   readonly override?: ReactNode;
+  /** Shown in the detail area while `showDetail` keeps the page out. */
+  readonly placeholder?: ReactNode;
 }
 
 /**
@@ -55,6 +57,7 @@ export function ListDetailFrame({
   resize,
   showDetail,
   override,
+  placeholder,
 }: ListDetailFrameProps) {
   const ui = useUIState();
   const { entry, router } = useRouteEntry();
@@ -99,7 +102,7 @@ export function ListDetailFrame({
                   {wide && <div style={{ width: 1, flex: 'none', background: kitColor('outlineVariant') }} />}
                   <div style={{ flex: 1, minWidth: 0, minHeight: 0 }}>
                     <QuillonScaffoldScope.Provider value={wide ? {} : openDrawer}>
-                      {detail && <NestedOutlet />}
+                      {detail ? <NestedOutlet /> : placeholder}
                     </QuillonScaffoldScope.Provider>
                   </div>
                 </div>
@@ -287,6 +290,25 @@ export function SectionMenu({
         </span>
       )}
     </span>
+  );
+}
+
+/** The detail area before anything is opened: the section's name, dimmed. */
+export function SectionPlaceholder({ text, testId }: { text: string; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: 0.6,
+        ...themeText('titleMedium'),
+      }}
+    >
+      {text}
+    </div>
   );
 }
 
