@@ -471,6 +471,7 @@ function SectionHeader({
       <span style={themeText('titleMedium')}>{title}</span>
       <QuillonTextButton
         testId={testId}
+        size="xSmall"
         disabled={!enabled}
         onPressed={onRestore}
         icon={<MaterialIcon name="restore" />}

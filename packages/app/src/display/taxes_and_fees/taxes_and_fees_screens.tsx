@@ -310,6 +310,23 @@ function TaxesAndFeesChangeRootWidget({
 
 const noRelations: readonly FeeTaxRelation[] = [];
 
+/** An unsaved copy under a new id; its relations are not copied. */
+export function cloneNdsType(record: SNDSType): SNDSType {
+  return new SNDSType({
+    id: OldUtils.instance.getUniqueID(),
+    name: `${record.name} copy`,
+    value: record.value,
+    type: record.type,
+    included: record.included,
+    isDefault: record.isDefault,
+    idout: '',
+    numInFR: '0',
+    isgroup: false,
+    markDeleted: false,
+    extra: '',
+  });
+}
+
 /** Only digits with at most one point: no sign, no second point. */
 export const percentInput = (text: string) => /^\d*(\.\d*)?/.exec(text)?.[0] ?? '';
 
@@ -387,22 +404,7 @@ function TaxesAndFeesChangeWidget({
     if (await confirmChanges(router, l10n.taxesAndFeesDelete))
       bloc.add(new TaxesAndFeesChange$Delete(ndsType));
   };
-  const clone = () => {
-    const copy = new SNDSType({
-      id: OldUtils.instance.getUniqueID(),
-      name: `${ndsType.name} copy`,
-      value: ndsType.value,
-      type: ndsType.type,
-      included: ndsType.included,
-      isDefault: ndsType.isDefault,
-      idout: '',
-      numInFR: '0',
-      isgroup: false,
-      markDeleted: false,
-      extra: '',
-    });
-    void router.replace(new TaxesAndFeesAddRoute({ ndsType: copy }));
-  };
+  const clone = () => void router.replace(new TaxesAndFeesAddRoute({ ndsType: cloneNdsType(ndsType) }));
   return (
     <SectionPage
       testId="tax-and-fee-form"
