@@ -5,7 +5,7 @@ const RIGHTS = ['s_types_of_payment', 's_nds_type'] as const;
 
 /**
  * The payment setup of the demo café: a second sales point for the happy hours' links, the rights
- * its editors need, a fee that charges the city tax, and one happy hour at the café.
+ * its editors need, and one happy hour at the café.
  */
 export function seedPaymentSetup(rows: Rows): void {
   rows('s_automated_point', [{ id: 78001n, name: 'Terrace Bar', nameForPrint: 'Terrace Bar', menuid: 1n }]);
@@ -26,10 +26,6 @@ export function seedPaymentSetup(rows: Rows): void {
       print: 1n,
     })),
   );
-  rows('s_nds_type', [
-    { id: 78030n, name: 'Delivery fee 5%', value: 5, is_default: '0', included: '0', type: '1' },
-  ]);
-  rows('t_tax_relations', [{ id: 78040n, src_tax_fee_id: 78030n, applied_tax_id: 2n, mark_deleted: '0' }]);
   rows('s_time_price', [
     {
       id: 78050n,

@@ -43,7 +43,7 @@ describe('the payment setup editors on the demo café', () => {
     expect(await records.innerText()).toContain('Increase 8.0%');
     await screenshot(page, 'payment-setup-taxes');
     await page.getByTestId('taxes-and-fees-kind-fee').click();
-    await rowTitled(records, 'Delivery fee 5%').waitFor();
+    await rowTitled(records, 'Service fee 2%').waitFor();
     await page.getByTestId('vandle_add_tax_and_fee_button_key').click();
     await page.getByTestId('tax-and-fee-name').fill('Packaging fee');
     await page.getByTestId('tax-and-fee-percent').fill('100.5');
@@ -67,9 +67,15 @@ describe('the payment setup editors on the demo café', () => {
     const types = page.getByTestId('types-of-payments-list');
     await rowTitled(types, 'Card').waitFor({ timeout: 20_000 });
     await page.getByTestId('types-of-payments-add').click();
+    // A name of blanks is refused like an empty one.
+    await page.getByTestId('payment-type-name').fill('   ');
+    await page.getByTestId('payment-type-save').click();
+    await page.getByTestId('payment-type-editor').getByText('This field is required').waitFor();
     await page.getByTestId('payment-type-name').fill('Voucher');
     await screenshot(page, 'payment-setup-payment-type');
     await page.getByTestId('payment-type-save').click();
+    // While the write and its pause run, no other type can be added.
+    await expect.poll(() => page.getByTestId('types-of-payments-add').isDisabled()).toBe(true);
     await rowTitled(types, 'Voucher').waitFor({ timeout: 20_000 });
     await page.getByTestId('payment-type-editor').waitFor({ state: 'detached' });
 

@@ -125,7 +125,7 @@ function ListFailure({ error }: { error: unknown }) {
   const pages = useSectionPages();
   useErrorSnackBar(error);
   useEffect(() => {
-    pages.topMostRouter().maybePop();
+    pages.topMostRouter().pop();
   }, [pages]);
   return <div />;
 }
