@@ -8,7 +8,7 @@ const RIGHTS = ['s_types_of_payment', 's_nds_type'] as const;
  * its editors need, and one happy hour at the café.
  */
 export function seedPaymentSetup(rows: Rows): void {
-  rows('s_automated_point', [{ id: 78001n, name: 'Terrace Bar', nameForPrint: 'Terrace Bar', menuid: 1n }]);
+  rows('s_automated_point', [{ id: 78001n, name: 'Garden Kiosk', nameForPrint: 'Garden Kiosk', menuid: 1n }]);
   rows(
     'z_rights_category',
     RIGHTS.map((name, i) => ({ id: BigInt(78010 + i), rightname: name, name })),
