@@ -94,6 +94,9 @@ describe('the payment setup editors on the demo café', () => {
     await page.getByTestId('happy-hour-name').fill('After work');
     await page.getByTestId('happy-hour-start-time').fill('17:00');
     await page.getByTestId('happy-hour-end-time').fill('19:00');
+    await page.getByTestId('happy-hour-start-date').fill('2026-12-01');
+    expect(await page.getByTestId('happy-hour-start-date-shown').inputValue()).toBe('01/12/2026');
+    expect(await page.getByTestId('happy-hour-start-time-shown').inputValue()).toBe('05:00 PM');
     for (const day of [1, 2, 3, 4, 5]) await page.getByTestId(`happy-hour-day-${day}`).click();
     await screenshot(page, 'payment-setup-happy-hour-form');
     await page.getByTestId('happy-hour-save').click();

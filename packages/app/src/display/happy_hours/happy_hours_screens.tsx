@@ -11,7 +11,7 @@ import {
   useQuillonLayout,
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useId } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { isWideLayout } from '../../base/router/route_guards';
 import { AddEditHappyHourRoute } from '../../base/router/route_pages';
@@ -48,7 +48,7 @@ import {
   HappyHoursBloc,
   RestoreDefaultType,
 } from './happy_hours_blocs';
-import { dateWire, dayKeys, parseDate, type TimeOfDay } from './happy_hours_models';
+import { dateShown, dateWire, dayKeys, parseDate, type TimeOfDay, timeShown } from './happy_hours_models';
 import { HappyHoursContainer } from './happy_hours_repository';
 
 export function HappyHoursScope({ children }: { children?: ReactNode }) {
@@ -320,6 +320,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
               type="date"
               testId="happy-hour-start-date"
               value={form.startDate ? dateWire(form.startDate) : ''}
+              shown={form.startDate ? dateShown(form.startDate) : ''}
               onPicked={(v) => change(form.copyWith({ startDate: parseDate(v) }))}
             />
           </div>
@@ -329,6 +330,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
               type="date"
               testId="happy-hour-end-date"
               value={form.endDate ? dateWire(form.endDate) : ''}
+              shown={form.endDate ? dateShown(form.endDate) : ''}
               onPicked={(v) => change(form.copyWith({ endDate: parseDate(v) }))}
             />
           </div>
@@ -338,6 +340,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
               type="time"
               testId="happy-hour-start-time"
               value={timeValue(form.startTime)}
+              shown={form.startTime ? timeShown(form.startTime) : ''}
               onPicked={(v) => change(form.copyWith({ startTime: pickedTime(v) }))}
             />
           </div>
@@ -347,6 +350,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
               type="time"
               testId="happy-hour-end-time"
               value={timeValue(form.endTime)}
+              shown={form.endTime ? timeShown(form.endTime) : ''}
               onPicked={(v) => change(form.copyWith({ endTime: pickedTime(v) }))}
             />
           </div>
@@ -408,47 +412,55 @@ function pickedTime(value: string): TimeOfDay | null {
   return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
 }
 
+/** A read-only field in the display format; a tap opens the platform picker over its wire value. */
 function PickerField({
   label,
   type,
   value,
+  shown,
   onPicked,
   testId,
 }: {
   label: string;
   type: 'date' | 'time';
   value: string;
+  shown: string;
   onPicked: (value: string) => void;
   testId: string;
 }) {
-  const id = useId();
+  const picker = useRef<HTMLInputElement>(null);
   const year = new Date().getFullYear();
   return (
-    <div style={{ display: 'grid', gap: 4 }}>
-      <label htmlFor={id} style={themeText('bodyMedium')}>
-        {label}
-      </label>
+    <div style={{ position: 'relative' }}>
+      <SectionTextField
+        label={label}
+        value={shown}
+        readOnly
+        testId={`${testId}-shown`}
+        trailingIcon="calendar_today"
+        onTap={() => picker.current?.showPicker?.()}
+      />
       <input
-        id={id}
+        ref={picker}
         type={type}
         data-testid={testId}
+        aria-label={label}
+        tabIndex={-1}
         value={value}
         min={type === 'date' ? `${year - 5}-01-01` : undefined}
         max={type === 'date' ? `${year + 5}-01-01` : undefined}
+        // A cancelled or emptied picker keeps the value it had.
         onChange={(e) => {
           if (e.target.value !== '') onPicked(e.target.value);
         }}
         style={{
-          ...themeText('bodyLarge'),
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
           width: '100%',
-          boxSizing: 'border-box',
-          minHeight: 48,
-          padding: '0 12px',
-          borderRadius: 4,
-          border: `1px solid ${kitColor('outline')}`,
-          background: 'transparent',
-          color: kitColor('onSurface'),
-          colorScheme: 'inherit',
+          height: 48,
+          opacity: 0,
+          pointerEvents: 'none',
         }}
       />
     </div>
