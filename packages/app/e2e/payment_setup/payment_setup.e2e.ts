@@ -115,6 +115,15 @@ describe('the payment setup editors on the demo café', () => {
     await page.setViewportSize({ width: 412, height: 860 });
     await page.getByTestId('happy-hours-list').waitFor();
     await screenshot(page, 'payment-setup-happy-hours-compact');
+    await rowTitled(page.getByTestId('happy-hours-list'), 'After work').click();
+    await page.getByTestId('happy-hour-day-5').click();
+    await screenshot(page, 'payment-setup-happy-hour-compact');
+    await page.getByTestId('happy-hour-save').click();
+    await expect
+      .poll(() => rowTitled(page.getByTestId('happy-hours-list'), 'After work').innerText(), {
+        timeout: 20_000,
+      })
+      .toContain('Mo, Tu, We, Th, Fr');
     await openFromDrawer(page, 'taxes-and-fees');
     await page.getByTestId('taxes-and-fees-kind-fee').click();
     await rowTitled(page.getByTestId('taxes-and-fees-records'), 'Packaging fee').waitFor({ timeout: 20_000 });
