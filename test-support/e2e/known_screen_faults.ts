@@ -126,14 +126,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
   // navigation
   { screen: 'SyncWrapperRoute > MainWrapperRoute > MiniAppRoute at', rule: 'layout' },
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > TaxesAndFeesWrapperRoute > TaxesAndFeesEditRoute at',
-    rule: 'layout',
-  },
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > TaxesAndFeesWrapperRoute > TaxesAndFeesListRoute at',
-    rule: 'layout',
-  },
   // number_entry
   { screen: '/ at', rule: 'button-name' },
   { screen: '/ at', rule: 'color-contrast' },

@@ -27,6 +27,11 @@ import { SEmployee } from '../src/data/models/s_employee';
 import { DUrvTransactionSource } from '../src/data/sources/local/d_urv_transaction_source';
 import { Localization } from '../src/display/scopes/localization';
 import { LocalizationScope } from '../src/display/scopes/scopes';
+import {
+  TaxesAndFeesContainer,
+  TaxesAndFeesDataSourceImpl,
+  TaxesAndFeesRepositoryImpl,
+} from '../src/display/taxes_and_fees/taxes_and_fees_repository';
 import { UIBloc } from '../src/display/ui/ui_bloc';
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../src/domain/usecases/staff/get_local_employee';
 
@@ -60,6 +65,27 @@ getIt.registerSingleton(DUrvTransactionSource, {
   getCurrentState: async () => '1',
   getLocalTable: async () => [],
 } as unknown as DUrvTransactionSource);
+// The section the frame is tried on: one fee, read from a store that holds nothing else.
+const fee = {
+  id: '3',
+  name: 'Service fee 2%',
+  value: 2,
+  type: '1',
+  included: '0',
+  is_default: '0',
+  mark_deleted: '0',
+};
+getIt.registerSingleton(
+  TaxesAndFeesContainer,
+  new TaxesAndFeesContainer(
+    new TaxesAndFeesRepositoryImpl(
+      new TaxesAndFeesDataSourceImpl(() => ({
+        rawQuery: async (sql) => (sql.includes('s_nds_type') ? [fee] : []),
+      })),
+      () => ({ handle: async () => {} }),
+    ),
+  ),
+);
 registerHarnessSettings({
   load: async () => ({ dispose() {} }) as unknown as AppSettings,
 });

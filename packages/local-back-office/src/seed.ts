@@ -3,6 +3,7 @@ import type { BackOffice } from './back_office';
 import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
 import { seedDemoOrders } from './seed_orders';
+import { seedPaymentSetup } from './seed_payment_setup';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
@@ -415,6 +416,7 @@ export function seedDemoAccount(office: BackOffice): string {
       })),
     ]);
     seedReportDay(office.now(), rows);
+    seedPaymentSetup(rows);
   })();
   seedDemoOrders(office);
   seedGiftCards(office.db);

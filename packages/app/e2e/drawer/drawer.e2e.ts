@@ -58,6 +58,8 @@ describe('the navigation drawer on the demo café', () => {
       'drawer-reasons-and-notes',
       'drawer-inventory-import',
       'drawer-inventory-export',
+      'drawer-types-of-payments',
+      'drawer-taxes-and-fees',
       'drawer-table-layouts',
       'drawer-settings',
     ]);
@@ -80,13 +82,13 @@ describe('the navigation drawer on the demo café', () => {
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
     await page.getByText('Café menu').waitFor();
 
-    // A row whose screen is still a placeholder reaches its route, and the drawer goes on from there.
+    // A back-office row reaches its section, and the drawer goes on from there.
     await page.getByTestId('order-drawer').click();
     await page.getByTestId('drawer-happy-hours').click();
-    await page.getByTestId('placeholder-HappyHoursWrapperRoute').waitFor();
+    await page.getByTestId('happy-hours-list').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('drawer').waitFor();
-    await screenshot(page, 'drawer-over-placeholder');
+    await screenshot(page, 'drawer-over-happy-hours');
     await page.getByTestId('drawer-reasons-and-notes').click();
 
     // Reasons & Notes: the notes for items open first on a wide window; a void reason is added,

@@ -7,6 +7,7 @@ import { authenticationPages } from '../display/authentication/authentication_pa
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
 import { giftCardsPages } from '../display/gift_cards/gift_cards_pages';
+import { happyHoursPages } from '../display/happy_hours/happy_hours_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
 import { kitchenPages } from '../display/kitchen/kitchen_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
@@ -26,10 +27,12 @@ import { settingsPages } from '../display/settings/settings_pages';
 import { supportPages } from '../display/support_screen/support_pages';
 import { syncWrapperPages } from '../display/sync_wrapper/sync_wrapper_pages';
 import { tableServicePages } from '../display/table_service/table_service_pages';
+import { taxesAndFeesPages } from '../display/taxes_and_fees/taxes_and_fees_pages';
 import { terminalPages } from '../display/terminal/terminal_pages';
 import { timeCardsPages } from '../display/time_cards/time_cards_pages';
 import { transactionTestPages } from '../display/transaction_test/transaction_test_pages';
 import { transactionsPages } from '../display/transactions/transactions_pages';
+import { typesOfPaymentsPages } from '../display/types_of_payments/types_of_payments_pages';
 import { uiPages } from '../display/ui/ui_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
@@ -47,6 +50,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...clockTimePages,
   ...customerScreenPages,
   ...giftCardsPages,
+  ...happyHoursPages,
   ...inventoryPages,
   ...kitchenPages,
   ...mainWrapperPages,
@@ -66,6 +70,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...supportPages,
   ...syncWrapperPages,
   ...tableServicePages,
+  ...taxesAndFeesPages,
   ...terminalPages,
   ...terminalModePages,
   ...inventoryExchangePages(),
@@ -73,4 +78,5 @@ export const pageScreens: readonly PageScreen[] = [
   ...timeCardsPages,
   ...transactionTestPages,
   ...transactionsPages,
+  ...typesOfPaymentsPages,
 ];

@@ -70,6 +70,7 @@ import '../data/models/s_menu';
 import '../data/models/s_modifier';
 import { registerOrderChecker } from '../core/settings/checks/order_checker_registrations';
 import { registerOrderReady } from '../display/order_ready/order_ready_registrations';
+import { registerPaymentSetup } from './payment_setup_registrations';
 
 /**
  * The registration table: data sources and repositories (eager, under their interface), then use
@@ -124,6 +125,7 @@ export function registerServices(container: ServiceContainer): void {
   registerDrawer(container);
   registerSupport(container);
   registerAccessTypes(container);
+  registerPaymentSetup(container);
   registerPartnerPortal(container);
   registerInventory(container);
   registerAuthentication(container);

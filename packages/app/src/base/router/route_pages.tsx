@@ -104,7 +104,6 @@ export type AddEditHappyHourRouteArgs = InstanceType<typeof AddEditHappyHourRout
 export const AddEditHappyHourRoute = definePage('AddEditHappyHourRoute', {
   args: AddEditHappyHourRouteArgs,
   record: 'required',
-  screen: () => placeholder('AddEditHappyHourRoute'),
 });
 
 export const AddEditItemRouteArgs = defineRouteArgs('AddEditItemRouteArgs', {
@@ -442,13 +441,9 @@ export const GiftCardIssuanceRoute = definePage('GiftCardIssuanceRoute', {
 
 export const GiftCardsRoute = definePage('GiftCardsRoute');
 
-export const HappyHoursListRoute = definePage('HappyHoursListRoute', {
-  screen: () => placeholder('HappyHoursListRoute'),
-});
+export const HappyHoursListRoute = definePage('HappyHoursListRoute');
 
-export const HappyHoursWrapperRoute = definePage('HappyHoursWrapperRoute', {
-  screen: () => placeholder('HappyHoursWrapperRoute'),
-});
+export const HappyHoursWrapperRoute = definePage('HappyHoursWrapperRoute');
 
 export const HardwareSettingsLogsRoute = definePage('HardwareSettingsLogsRoute');
 
@@ -1004,7 +999,6 @@ export type TaxesAndFeesAddRouteArgs = InstanceType<typeof TaxesAndFeesAddRouteA
 export const TaxesAndFeesAddRoute = definePage('TaxesAndFeesAddRoute', {
   args: TaxesAndFeesAddRouteArgs,
   record: 'optional',
-  screen: () => placeholder('TaxesAndFeesAddRoute'),
 });
 
 export const TaxesAndFeesEditRouteArgs = defineRouteArgs('TaxesAndFeesEditRouteArgs', {
@@ -1017,20 +1011,13 @@ export const TaxesAndFeesEditRoute = definePage('TaxesAndFeesEditRoute', {
   args: TaxesAndFeesEditRouteArgs,
   record: 'optional',
   fromPath: { field: 'id', param: 'id', integer: false, required: true },
-  screen: () => placeholder('TaxesAndFeesEditRoute'),
 });
 
-export const TaxesAndFeesListRoute = definePage('TaxesAndFeesListRoute', {
-  screen: () => placeholder('TaxesAndFeesListRoute'),
-});
+export const TaxesAndFeesListRoute = definePage('TaxesAndFeesListRoute');
 
-export const TaxesAndFeesRoute = definePage('TaxesAndFeesRoute', {
-  screen: () => placeholder('TaxesAndFeesRoute'),
-});
+export const TaxesAndFeesRoute = definePage('TaxesAndFeesRoute');
 
-export const TaxesAndFeesWrapperRoute = definePage('TaxesAndFeesWrapperRoute', {
-  screen: () => placeholder('TaxesAndFeesWrapperRoute'),
-});
+export const TaxesAndFeesWrapperRoute = definePage('TaxesAndFeesWrapperRoute');
 
 export const TerminalModeRoute = definePage('TerminalModeRoute');
 
@@ -1082,20 +1069,13 @@ export const TypesOfPaymentsAddEditRoute = definePage('TypesOfPaymentsAddEditRou
   args: TypesOfPaymentsAddEditRouteArgs,
   record: 'optional',
   fromPath: { field: 'paymentTypeId', param: 'paymentTypeId', integer: false, required: false },
-  screen: () => placeholder('TypesOfPaymentsAddEditRoute'),
 });
 
-export const TypesOfPaymentsPlaceholderRoute = definePage('TypesOfPaymentsPlaceholderRoute', {
-  screen: () => placeholder('TypesOfPaymentsPlaceholderRoute'),
-});
+export const TypesOfPaymentsPlaceholderRoute = definePage('TypesOfPaymentsPlaceholderRoute');
 
-export const TypesOfPaymentsRoute = definePage('TypesOfPaymentsRoute', {
-  screen: () => placeholder('TypesOfPaymentsRoute'),
-});
+export const TypesOfPaymentsRoute = definePage('TypesOfPaymentsRoute');
 
-export const TypesOfPaymentsWrapperRoute = definePage('TypesOfPaymentsWrapperRoute', {
-  screen: () => placeholder('TypesOfPaymentsWrapperRoute'),
-});
+export const TypesOfPaymentsWrapperRoute = definePage('TypesOfPaymentsWrapperRoute');
 
 export const VandleCategoriesCatalogRoute = definePage('VandleCategoriesCatalogRoute', {
   screen: () => placeholder('VandleCategoriesCatalogRoute'),

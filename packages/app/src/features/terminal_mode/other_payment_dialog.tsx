@@ -2,12 +2,13 @@ import { QuillonOutlinedButton } from '@pos/ui-kit';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import { useLocalization } from '../../l10n/localization_context';
-import { useRouteEntry } from '../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 
 function OtherPaymentTypes({ types }: { types: readonly STypesPayment[] }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="other-payment-dialog"
@@ -22,7 +23,9 @@ function OtherPaymentTypes({ types }: { types: readonly STypesPayment[] }) {
         gap: 12,
       }}
     >
-      <div style={{ fontSize: 20, fontWeight: 600 }}>{t.orderOrderCheckoutScreenOtherPayment}</div>
+      <div id={titleId} style={{ fontSize: 20, fontWeight: 600 }}>
+        {t.orderOrderCheckoutScreenOtherPayment}
+      </div>
       {types.map((type) => (
         <QuillonOutlinedButton key={type.id} testId={`other-payment-${type.id}`} onPressed={() => pop(type)}>
           {type.name}
