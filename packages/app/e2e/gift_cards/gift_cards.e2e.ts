@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -77,6 +77,41 @@ describe('gift cards over the start script', () => {
     await openGiftCards(page);
     expect(await checkBalance(page, newCard)).toContain('Balance: $20.00');
     await screenshot(page, 'gift-card-loaded');
+    await page.close();
+  });
+
+  it('pays an order with the seeded card from the checkout, and the card holds the rest', async () => {
+    // The device is signed in by the journey before: the PIN opens the order screen.
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(started?.url ?? '');
+    await enterPin(page, '1111');
+    await page.getByText('Café menu').click({ timeout: 20_000 });
+    await page.getByText('Croissant').click();
+    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
+    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await page.getByTestId('checkout_other_button_landscape').click();
+    await page.getByTestId('other-payment-dialog').getByText('Gift card').click();
+    const sheet = page.getByTestId('gift-card-pay-sheet');
+    await sheet.waitFor({ timeout: 20_000 });
+    await sheet.getByTestId('gift-card-number').fill(seededCard);
+    await sheet.getByTestId('gift-card-submit').click();
+    await sheet.getByTestId('gift-card-balance').waitFor();
+    await screenshot(page, 'gift-card-pay-sheet');
+    await sheet.getByTestId('gift-card-submit').click();
+    // A card payment may ask for a tip; none is given.
+    const tips = page.getByTestId('order-tips-screen');
+    const receipt = page.getByTestId('receipt-option-no-receipt');
+    await tips.or(receipt).first().waitFor({ timeout: 30_000 });
+    if (await tips.isVisible()) {
+      await page.getByTestId('tip-none').click();
+      await page.getByTestId('tips-continue').click();
+    }
+    await receipt.click({ timeout: 20_000 });
+    await page.getByTestId('checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
+
+    // The croissant's $2.97 came off the card's $50.00.
+    await openGiftCards(page);
+    expect(await checkBalance(page, seededCard)).toContain('Balance: $47.03');
     await page.close();
   });
 });

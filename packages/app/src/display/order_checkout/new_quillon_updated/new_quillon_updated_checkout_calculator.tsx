@@ -1,6 +1,6 @@
 import { MaterialIcon, schemeColor, TextEditingController } from '@pos/ui-kit';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
@@ -33,6 +33,7 @@ import {
   QuillonCheckoutTextButton,
 } from './calculator_buttons';
 import { calculatedChange, isWideLayout, paneFigures, paymentStep } from './checkout_pane_logic';
+import { CheckoutScreenUiContext } from './checkout_screen_context';
 import { showSplitCheckDialog } from './split_check_dialog';
 
 const zero = () => DecimalExtension.correctDecimal(0);
@@ -100,7 +101,8 @@ export function NewQuillonUpdatedCheckoutCalculator({
   onCalculatorStateChanged: (open: boolean) => void;
 }) {
   const t = useLocalization();
-  const ctx = useUiContext();
+  const own = useUiContext();
+  const ctx = useContext(CheckoutScreenUiContext) ?? own;
   const bloc = getIt.get(OrderCheckoutBloc);
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();

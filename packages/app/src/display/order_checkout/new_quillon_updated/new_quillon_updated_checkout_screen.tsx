@@ -25,6 +25,7 @@ import {
 import { CheckoutPorts } from '../order_checkout_interface';
 import { ContentOrderedItemsCard, NewQuillonUpdatedCheckoutCheckDetails } from './check_details';
 import { listenerReaction } from './checkout_pane_logic';
+import { CheckoutScreenUiContext } from './checkout_screen_context';
 import { NewQuillonUpdatedCheckoutActions } from './new_quillon_updated_checkout_actions';
 import {
   NewQuillonUpdatedCheckoutCalculator,
@@ -256,7 +257,7 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
           }
           actions={[<NewQuillonUpdatedCheckoutActions key="actions" navigateTo={navigateTo} />]}
         />
-        {body}
+        <CheckoutScreenUiContext.Provider value={ctx}>{body}</CheckoutScreenUiContext.Provider>
       </div>
     </QuillonThemeScope>
   );
