@@ -31,7 +31,7 @@ import { useUIState } from '../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$TOrderPriceChanged } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
-import { OrderReasonPicker } from './order_reason_picker';
+import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { responsiveFontSize, useScreenWidth } from './responsive';
 
 /** A typed cash price as the card price a line keeps; the typed text itself when the factor is off. */

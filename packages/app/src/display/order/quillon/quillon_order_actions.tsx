@@ -41,7 +41,7 @@ import {
 } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { EventSetDOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
-import { OrderReasonPicker } from './order_reason_picker';
+import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { OrderTypeModalSheet } from './order_type_modal_sheet';
 import {
   type ActionScope,

@@ -30,7 +30,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { MoveDOrderEvent, MoveOrderBloc } from '../../order/bloc/move_order_bloc/move_order_bloc';
-import { OrderReasonPicker } from '../../order/quillon/order_reason_picker';
+import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { OrderTypeModalSheet } from '../../order/quillon/order_type_modal_sheet';
 import { askAccess, snack } from '../../order/quillon/quillon_order_actions_menu';
 import { QuillonOrderClients } from '../../order/quillon/quillon_order_clients';
