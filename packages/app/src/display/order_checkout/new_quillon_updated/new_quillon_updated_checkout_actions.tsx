@@ -30,6 +30,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { MoveDOrderEvent, MoveOrderBloc } from '../../order/bloc/move_order_bloc/move_order_bloc';
+import { EmployeePickerModalSheet } from '../../order/employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { OrderTypeModalSheet } from '../../order/quillon/order_type_modal_sheet';
 import { askAccess, snack } from '../../order/quillon/quillon_order_actions_menu';
@@ -310,11 +311,7 @@ async function changeTable(s: Scope, move: MoveOrderBloc) {
 async function changeEmployee(s: Scope) {
   const router = routerOf(s.ctx);
   if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, router))) return;
-  await showModalCustomBottomSheet(
-    router,
-    () => <PanelPlaceholder name="EmployeePickerModalSheet" given={{ order: s.order.dOrder.id }} />,
-    { radius: 10 },
-  );
+  await EmployeePickerModalSheet.show(router, s.order.dOrder);
   reload(s);
 }
 
