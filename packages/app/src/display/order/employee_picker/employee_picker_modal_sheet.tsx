@@ -1,7 +1,9 @@
 import {
+  cssColor,
   QuillonCircularLoadingIndicator,
   QuillonFilledButton,
   QuillonOutlinedButton,
+  QuillonThemeScope,
   textStyleCss,
   useTheme,
 } from '@pos/ui-kit';
@@ -21,6 +23,8 @@ import { ClockTimeStatus } from '../../clock_time/models/clock_time_model';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../ui/shell/ui_context';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { useUIState } from '../../ui/theme/app_theme_scope';
 import { UIBloc } from '../../ui/ui_bloc';
 import {
   type ClockTimeEmployee,
@@ -73,6 +77,8 @@ function EmployeePickerModalSheetEmployee({
       type="button"
       data-testid="employee-picker-row"
       aria-pressed={selected}
+      // The sheet takes the pointer for dragging; a row keeps its own taps.
+      onPointerDown={(e) => e.stopPropagation()}
       onClick={onTap}
       style={{
         ...textStyleCss(theme.textTheme.bodyLarge),
@@ -82,8 +88,8 @@ function EmployeePickerModalSheetEmployee({
         border: '1px solid #E0E0E0',
         textAlign: 'start',
         cursor: 'pointer',
-        background: selected ? '#1565C0' : '#fff',
-        color: selected ? '#fff' : '#000',
+        background: selected ? '#1565C0' : 'transparent',
+        color: selected ? '#fff' : 'inherit',
       }}
     >
       {`${entry.employee.fio}${onBreak}`}
@@ -91,16 +97,31 @@ function EmployeePickerModalSheetEmployee({
   );
 }
 
-/** The bottom sheet that hands an open order over to another employee. */
-export function EmployeePickerModalSheet({
-  bloc,
-  order,
-  isTable,
-}: {
+interface SheetProps {
   bloc: EmployeePickerBloc;
   order: DOrder;
   isTable: boolean;
-}) {
+}
+
+/** The bottom sheet that hands an open order over to another employee. */
+export function EmployeePickerModalSheet(props: SheetProps) {
+  const ui = useUIState();
+  const theme = AppTheme.newQuillonTheme(ui);
+  return (
+    <QuillonThemeScope theme={theme}>
+      <div
+        style={{
+          background: cssColor(theme.colorScheme.surface),
+          color: cssColor(theme.colorScheme.onSurface),
+        }}
+      >
+        <SheetContent {...props} />
+      </div>
+    </QuillonThemeScope>
+  );
+}
+
+function SheetContent({ bloc, order, isTable }: SheetProps) {
   const l10n = useLocalization();
   const theme = useTheme();
   const sheet = useModalSheet();
@@ -116,7 +137,6 @@ export function EmployeePickerModalSheet({
     flexDirection: 'column',
     gap: 12,
     padding: 16,
-    background: '#fff',
   } as const;
   if (!loaded || state.status === EmployeePickerBlocStatus.loading) {
     return (
@@ -130,11 +150,11 @@ export function EmployeePickerModalSheet({
   }
   return (
     <div data-testid="employee-picker-sheet" style={frame}>
-      <div id={titleId} style={{ ...textStyleCss(theme.textTheme.titleLarge), color: '#000' }}>
+      <div id={titleId} style={textStyleCss(theme.textTheme.titleLarge)}>
         Select
       </div>
       {state.employees.length === 0 ? (
-        <div style={{ color: '#000' }}>No employee</div>
+        <div>No employee</div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', maxHeight: 360 }}>
           {(state.clockTime ?? []).map((entry) => (

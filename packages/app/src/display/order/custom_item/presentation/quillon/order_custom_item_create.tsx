@@ -81,6 +81,7 @@ export function OrderCustomItemCreate({
     void ContextExtensions.showNestedDialog(router, () => (
       <NewQuillonCalculator
         title={priceLabel}
+        hintText="0.00"
         isDecimal
         initialValue={price.text}
         clearOnFirstValue
