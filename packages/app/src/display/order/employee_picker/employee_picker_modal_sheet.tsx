@@ -10,11 +10,6 @@ import {
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import type { DOrder } from '../../../data/models/d_order';
-import { RightUtils } from '../../../data/repositories/right_utils';
-import { ReportsDataSourceImpl } from '../../../data/sources/remote/reports_data_source_impl';
-import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
-import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
-import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../platform/router/router_view';
@@ -25,26 +20,19 @@ import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
-import { UIBloc } from '../../ui/ui_bloc';
 import {
   type ClockTimeEmployee,
   EmployeePickerBloc,
   EmployeePickerBlocStatus,
+  EmployeePickerServices,
   OrderEmployeePickerChangeEmployee,
   OrderEmployeePickerLoad,
   OrderEmployeePickerSelectEmployee,
 } from '../bloc/employee_picker/employee_picker_bloc';
 
-/** A picker bloc over the container's services. */
+/** A picker bloc over the registered services. */
 export function createEmployeePickerBloc(): EmployeePickerBloc {
-  return new EmployeePickerBloc({
-    employees: getIt.get(GetLocalEmployees),
-    reports: new ReportsDataSourceImpl(),
-    rights: new RightUtils(),
-    updateOrder: getIt.get(UpdateRemoteOrder),
-    journal: getIt.get(CreateOrderReason),
-    edition: () => getIt.get(UIBloc).state.modeInterface,
-  });
+  return new EmployeePickerBloc(getIt.get(EmployeePickerServices));
 }
 
 /** Shows the state's failure text in a snack bar each time one arrives. */

@@ -15,6 +15,7 @@ import type { UpdateRemoteOrder } from '../../../../domain/usecases/orders/updat
 import type { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { sequential } from '../../../../platform/bloc/transformers';
+import { InterfaceToken } from '../../../../platform/container/service_container';
 import { ClockTimeStatus } from '../../../clock_time/models/clock_time_model';
 
 export enum EmployeePickerBlocStatus {
@@ -98,6 +99,7 @@ export class OrderEmployeePickerChangeEmployee extends OrderEmployeePickerEvent 
   }
 }
 
+/** What a picker bloc works with; the composition registers one set. */
 export interface EmployeePickerServices {
   employees: Pick<GetLocalEmployees, 'handle'>;
   reports: { getReports(queries: Record<string, string>): Promise<JsonMap> };
@@ -106,6 +108,8 @@ export interface EmployeePickerServices {
   journal: Pick<CreateOrderReason, 'handle'>;
   edition(): AppInterface;
 }
+
+export const EmployeePickerServices = new InterfaceToken<EmployeePickerServices>('EmployeePickerServices');
 
 const R = ApplicationRights;
 
