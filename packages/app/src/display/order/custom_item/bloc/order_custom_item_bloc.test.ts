@@ -31,6 +31,7 @@ import {
   OrderCustomItemCreateNameChanged,
   OrderCustomItemCreateNdsTypesChanged,
   OrderCustomItemCreatePriceChanged,
+  OrderCustomItemCreatePrintersSelected,
   OrderCustomItemCreateSaveAsDefault,
   OrderCustomItemDeleteEvent,
   OrderCustomItemLoadEvent,
@@ -293,6 +294,37 @@ describe('editing a custom item', () => {
     expect(
       items().map((r) => [r.name, Number(r.price), String(r.product_type), String(r.i_useInMenu)]),
     ).toEqual([['Lemon cake', 4, '0', '1']]);
+    await bloc.close();
+  });
+
+  it('links the chosen printers and withdraws an unchosen link', async () => {
+    const bloc = await loadedBloc();
+    const [kitchen] = bloc.state.printers;
+    await settle(
+      bloc,
+      (s) => s.printersMap.size === 1,
+      new OrderCustomItemCreatePrintersSelected(new Map([[kitchen, true]])),
+    );
+    const { created } = await create(bloc, { name: 'Soup' });
+    const links = () =>
+      office
+        .rows('t_items_printers')
+        .map((r) => [String(r.s_items_id), String(r.s_printers_id), String(r.mark_deleted)]);
+    expect(links()).toEqual([[created[0].id, '1', '0']]);
+    await settle(bloc, loaded, new OrderCustomItemLoadEvent());
+    const edit = await settle(
+      bloc,
+      (s) => s.status === S.showEditDialog,
+      new OrderCustomItemCreateEditMode(created[0]),
+    );
+    expect([...edit.printersMap.values()]).toEqual([true]);
+    await settle(
+      bloc,
+      (s) => s.printersMap.get(kitchen) === false,
+      new OrderCustomItemCreatePrintersSelected(new Map([[kitchen, false]])),
+    );
+    await settle(bloc, rested, new OrderCustomItemUpdateEvent(created[0].id));
+    expect(links()).toEqual([[created[0].id, '1', '1']]);
     await bloc.close();
   });
 
