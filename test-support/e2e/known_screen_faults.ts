@@ -171,10 +171,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // printouts_screen
   // quillon_order_actions
   { screen: 'OrderRoute + dialog custom-dialog, tax-exempt-existing at', rule: 'color-contrast' },
-  {
-    screen: 'OrderRoute + dialog modal-bottom-sheet, placeholder-EmployeePickerModalSheet at',
-    rule: 'aria-dialog-name',
-  },
   { screen: 'OrderRoute + dialog placeholder-LogReportScreen at', rule: 'aria-dialog-name' },
   { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'aria-dialog-name' },
   { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'button-name' },

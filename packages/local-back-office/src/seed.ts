@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
+import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
 import { seedPaymentSetup } from './seed_payment_setup';
 
@@ -420,6 +421,7 @@ export function seedDemoAccount(office: BackOffice): string {
   })();
   seedDemoOrders(office);
   seedGiftCards(office.db);
+  seedOrderTools(office);
   return salt;
 }
 

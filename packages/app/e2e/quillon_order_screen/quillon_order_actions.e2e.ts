@@ -86,9 +86,9 @@ describe('tavrix order actions', () => {
     const before = (await log(page)).length;
     await menu(page).getByText('Change Employee (Ann Lee)').click();
     await page.locator('.c-sheet[data-value="1.000"]').waitFor();
-    await page.getByTestId('placeholder-EmployeePickerModalSheet').waitFor();
+    await page.getByTestId('employee-picker-sheet').waitFor();
     await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
-    await page.getByTestId('placeholder-EmployeePickerModalSheet').waitFor({ state: 'detached' });
+    await page.getByTestId('employee-picker-sheet').waitFor({ state: 'detached' });
     await expect.poll(async () => (await log(page)).slice(before)).toContain('order Order$Fetch');
 
     await page.locator('[data-testid="quillon-order-screen"][data-loaded="true"]').waitFor();

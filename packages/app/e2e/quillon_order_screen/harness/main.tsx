@@ -3,7 +3,10 @@ import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
-import { ApplicationRights } from '../../../src/base/models/application_right_model';
+import {
+  type ApplicationRightModel,
+  ApplicationRights,
+} from '../../../src/base/models/application_right_model';
 import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { registerPageScreens } from '../../../src/base/router/route_page';
 import { OrderRoute } from '../../../src/base/router/route_pages';
@@ -18,14 +21,17 @@ import {
 import { DOrderType } from '../../../src/data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../src/data/models/r_table_detail';
 import { SClient } from '../../../src/data/models/s_client';
+import { SEmployee } from '../../../src/data/models/s_employee';
 import { SItem } from '../../../src/data/models/s_item';
 import { SModifier } from '../../../src/data/models/s_modifier';
 import { NdsType, SNDSType } from '../../../src/data/models/s_nds_type';
 import { SPictures } from '../../../src/data/models/s_picture';
 import { DBRepository } from '../../../src/data/repositories/db_repository';
+import { EmployeePickerServices } from '../../../src/display/order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
-import { RepositoriesScope } from '../../../src/display/scopes/scopes';
+import { memoryReasons } from '../../../src/display/order/order_reason_picker/__fixtures__/reasons_fixture';
+import { DependenciesScope, RepositoriesScope } from '../../../src/display/scopes/scopes';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
@@ -65,6 +71,16 @@ for (const right of ApplicationRights.values) {
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
 getIt.registerSingleton(CreateOrderReason, {
   handle: async (reason: string) => void log.push(`reason ${reason}`),
+} as never);
+// The saved reasons and the staff the employee sheet lists are kept in the page.
+const reasons = memoryReasons();
+getIt.registerSingleton(EmployeePickerServices, {
+  employees: { handle: async () => [new SEmployee({ id: '7', fio: 'Ann Lee' })] },
+  reports: { getReports: async () => ({ query0: [] }) },
+  rights: { getEmployeeRights: async (_id: string, rights: ApplicationRightModel[]) => rights },
+  updateOrder: { handle: async () => void log.push('employee changed') },
+  journal: { handle: async (reason: string) => void log.push(`reason ${reason}`) },
+  edition: () => AppInterface.tavrix,
 } as never);
 
 const item = (json: Record<string, unknown>) =>
@@ -254,24 +270,26 @@ const moveBloc = new MoveOrderBloc({} as never);
 function App() {
   const ui = useUIState();
   return (
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <AppThemeScope
-        theme={AppTheme.fromState(ui, false)}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      >
-        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          <AppSettingsScope settings={settings}>
-            <RepositoriesScope settings={settings}>
-              <BlocProvider bloc={moveBloc}>
-                <ScaffoldMessenger>
-                  <StackOutlet router={router} />
-                </ScaffoldMessenger>
-              </BlocProvider>
-            </RepositoriesScope>
-          </AppSettingsScope>
-        </div>
-      </AppThemeScope>
-    </AppLocalizationsProvider>
+    <DependenciesScope dependencies={reasons.dependencies}>
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <AppThemeScope
+          theme={AppTheme.fromState(ui, false)}
+          style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        >
+          <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+            <AppSettingsScope settings={settings}>
+              <RepositoriesScope settings={settings}>
+                <BlocProvider bloc={moveBloc}>
+                  <ScaffoldMessenger>
+                    <StackOutlet router={router} />
+                  </ScaffoldMessenger>
+                </BlocProvider>
+              </RepositoriesScope>
+            </AppSettingsScope>
+          </div>
+        </AppThemeScope>
+      </AppLocalizationsProvider>
+    </DependenciesScope>
   );
 }
 

@@ -1,6 +1,8 @@
 import { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
+import { RightUtils } from '../../data/repositories/right_utils';
+import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
 import { TableUtils } from '../../domain/order_math/order_utils/table_utils';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
@@ -9,6 +11,7 @@ import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
 import { GetLocalObjects } from '../../domain/usecases/places/get_local_objects';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
+import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TTaxRelationsOperations } from '../../domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -16,6 +19,8 @@ import { Device } from '../../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import type { AccessPinUtils } from '../access_pin/access_pin_utils';
 import { BlocUtils } from '../bloc_utils';
+import { UIBloc } from '../ui/ui_bloc';
+import { EmployeePickerServices } from './bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from './bloc/move_order_bloc/move_order_bloc';
 import { OrderNoteBloc } from './bloc/order_note_bloc/order_note_bloc';
 
@@ -31,6 +36,14 @@ export function registerOrderScreenServices(c: ServiceContainer): void {
   );
   const [firstWave] = BlocUtils.disposalWaves;
   if (!firstWave.includes(OrderNoteBloc)) firstWave.push(OrderNoteBloc);
+  c.registerLazySingleton(EmployeePickerServices, () => ({
+    employees: c.get(GetLocalEmployees),
+    reports: new ReportsDataSourceImpl(),
+    rights: new RightUtils(),
+    updateOrder: c.get(UpdateRemoteOrder),
+    journal: c.get(CreateOrderReason),
+    edition: () => c.get(UIBloc).state.modeInterface,
+  }));
 }
 
 /** The main wrapper's move bloc; its use cases are looked up when a move needs them. */

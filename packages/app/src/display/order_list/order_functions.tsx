@@ -18,7 +18,7 @@ import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../platform/router/router_view';
-import { OrderReasonPicker } from '../order/quillon/order_reason_picker';
+import { OrderReasonPicker } from '../order/order_reason_picker/order_reason_picker';
 import type { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
 import { CorvelCheckoutCalculatorWidget } from '../ui/corvel_ui/corvel_checkout_calculator';
 import { CoreBase } from '../ui/dialogs/core_base';

@@ -279,6 +279,7 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
           size={buttonSize}
           type="primary"
           testId="quillon_pin_pad_result_button"
+          label={labels.confirm}
           icon={<QuillonIcon glyph={resultButton} />}
           onPressed={onResultPressed}
         />

@@ -28,7 +28,7 @@ import {
 } from '../bloc/order_bloc/order_event';
 import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsReload } from '../bloc/order_items_bloc/order_items_event';
-import { OrderReasonPicker } from './order_reason_picker';
+import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { NewQuillonCalculator } from './price_calculators';
 import { responsiveFontSize, useScreenWidth } from './responsive';
 

@@ -24,8 +24,8 @@ import {
 } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { EventSetTOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
+import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { OrderItemCounter } from './order_item_counter';
-import { OrderReasonPicker } from './order_reason_picker';
 import { OrderTripleButton } from './order_triple_button';
 import { OrderItemPrice } from './price_calculators';
 import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';

@@ -24,6 +24,7 @@ import type { TOrder } from '../../../data/models/t_order';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
@@ -31,7 +32,7 @@ import { useUIState } from '../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$TOrderPriceChanged } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
-import { OrderReasonPicker } from './order_reason_picker';
+import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { responsiveFontSize, useScreenWidth } from './responsive';
 
 /** A typed cash price as the card price a line keeps; the typed text itself when the factor is off. */
@@ -51,6 +52,7 @@ function CalculatorFrame({ children, testId }: { children: React.ReactNode; test
     <QuillonThemeScope theme={theme}>
       <div
         role="dialog"
+        aria-labelledby={useDialogTitleId()}
         data-testid={testId}
         style={{
           background: schemeColor('surface'),
@@ -88,9 +90,12 @@ export function OpenPriceCalculator({
   const text = useControllerValue(controller).text;
   const dual = settings.cashDiscountPercent.value > 0 || settings.increasePricePercent.value > 0;
   const typed = parseAmount(text) ?? 0;
+  const titleId = useDialogTitleId();
   return (
     <CalculatorFrame testId="open-price-calculator">
-      <div style={{ fontSize: 18, fontWeight: 600 }}>{l10n.orderOrderScreenOrderItemChangePricePrice}</div>
+      <div id={titleId} style={{ fontSize: 18, fontWeight: 600 }}>
+        {l10n.orderOrderScreenOrderItemChangePricePrice}
+      </div>
       {dual && (
         <div data-testid="open-price-dual" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span>{l10n.reportsContentCashPriceWithValue(DecimalExtension.correctDecimal(typed))}</span>
@@ -135,9 +140,12 @@ export function NewQuillonCalculator({
   clearOnFirstValue?: boolean;
 }) {
   const theme = useTheme();
+  const titleId = useDialogTitleId();
   return (
     <CalculatorFrame testId="new-quillon-calculator">
-      <div style={textStyleCss(theme.textTheme.titleLarge)}>{title}</div>
+      <div id={titleId} style={textStyleCss(theme.textTheme.titleLarge)}>
+        {title}
+      </div>
       <QuillonPinPad.type
         size="medium"
         allowDecimal={isDecimal}

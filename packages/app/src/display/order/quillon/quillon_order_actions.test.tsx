@@ -25,6 +25,15 @@ import { SAVE_FIRST } from './quillon_order_actions_menu';
 // The panels the entries open are stood in for by what they are handed.
 const opened = vi.hoisted(() => ({
   discounts: null as null | { discounts: SDiscount[]; customAllowed: boolean },
+  employeePicker: null as null | { order: string; end: () => void },
+}));
+vi.mock('../employee_picker/employee_picker_modal_sheet', () => ({
+  EmployeePickerModalSheet: {
+    show: (_router: unknown, order: { id: string }) =>
+      new Promise<void>((end) => {
+        opened.employeePicker = { order: order.id, end };
+      }),
+  },
 }));
 vi.mock('./quillon_order_clients', async () => {
   const { useModalSheet } = await import('../../ui/sheet/modal_bottom_sheet');
@@ -154,14 +163,14 @@ describe('order actions button', () => {
     view.unmount();
   });
 
-  it('reads the order again once the employee sheet closes', async () => {
+  it('reads the order again once the hand-over has ended', async () => {
     grant = true;
     const view = await mount(saved());
     await tap(l10n.orderOrderScreenActionsChangeEmployeeTitle);
     expect(asked).toEqual([['pos.order.change_employee']]);
-    expect(screen.getByTestId('placeholder-EmployeePickerModalSheet')).toBeTruthy();
+    expect(opened.employeePicker?.order).toBe('42');
     expect(sent).toEqual([]);
-    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    opened.employeePicker?.end();
     await settle();
     // Only the standard fetch options: no table, one guest.
     expect(sent).toEqual([

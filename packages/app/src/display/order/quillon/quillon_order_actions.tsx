@@ -6,7 +6,7 @@ import { keys } from '../../../base/keys/keys';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { PanelPlaceholder } from '../../../base/router/panel_placeholder';
-import { CustomItemRoute, GiftCardsRoute } from '../../../base/router/route_pages';
+import { GiftCardsRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
@@ -41,7 +41,9 @@ import {
 } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { EventSetDOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
-import { OrderReasonPicker } from './order_reason_picker';
+import { CustomItemDialog } from '../custom_item/custom_item_dialog';
+import { EmployeePickerModalSheet } from '../employee_picker/employee_picker_modal_sheet';
+import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { OrderTypeModalSheet } from './order_type_modal_sheet';
 import {
   type ActionScope,
@@ -214,12 +216,8 @@ async function changeEmployee(s: ActionScope) {
   const router = routerOf(s.ctx);
   if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, router))) return;
   const orderId = s.state.dOrder.id;
-  await showModalCustomBottomSheet(
-    router,
-    () => <PanelPlaceholder name="EmployeePickerModalSheet" given={{ order: orderId }} />,
-    { radius: 10 },
-  );
-  // However the picker closes, the order is read again with the employee it now has.
+  // The answer comes after a started hand-over has ended, so the order is read with its new employee.
+  await EmployeePickerModalSheet.show(router, s.state.dOrder);
   s.orderBloc.add(
     new Order$Fetch({ orderId, dOrderType: DOrderType.tableService, objectId: '', numberOfGuests: 1 }),
   );
@@ -318,7 +316,8 @@ export function QuillonOrderActions() {
   const handlers: Record<AppBarActions, () => Promise<unknown>> = {
     [AppBarActions.note]: () => note(s),
     [AppBarActions.discount]: () => discount(s),
-    [AppBarActions.customItems]: () => router.push(new CustomItemRoute()),
+    [AppBarActions.customItems]: () =>
+      ContextExtensions.showNestedDialog(router, () => <CustomItemDialog orderBloc={orderBloc} />),
     [AppBarActions.split]: () => splitOrder(s),
     [AppBarActions.voidAll]: () => removeAllItems(s, settings.kitchenReceiptVoid.value),
     [AppBarActions.move]: () => moveItems(s, moveBloc),

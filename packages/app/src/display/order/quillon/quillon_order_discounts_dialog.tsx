@@ -27,7 +27,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
-import { OrderReasonPicker } from './order_reason_picker';
+import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { QuillonOrderTextField } from './quillon_order_text_field';
 
 const isMoney = (d: SDiscount) => d.usesumdiscount === '1';

@@ -9,6 +9,7 @@ import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixtur
 import type { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { Order$DecrementAll, Order$RemoveAll } from '../bloc/order_bloc/order_event';
 import type { OrderLoadedInit } from '../bloc/order_bloc/order_state';
+import { memoryReasons } from '../order_reason_picker/__fixtures__/reasons_fixture';
 import { fakeOrderBloc, line, loaded } from './__fixtures__/quillon_fixture';
 import type { ActionScope } from './quillon_order_actions_menu';
 import {
@@ -25,7 +26,12 @@ let pins: number;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 
 async function scope(changes: Partial<OrderLoadedInit>) {
-  const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+  const { router, view } = await renderOnStack(
+    () => <p>order</p>,
+    await settleUiBloc(),
+    undefined,
+    memoryReasons().dependencies,
+  );
   const { bloc, sent } = fakeOrderBloc(loaded(changes));
   const s: ActionScope = {
     ctx: { router, messenger: null, mounted: true },

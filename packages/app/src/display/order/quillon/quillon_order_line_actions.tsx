@@ -13,9 +13,9 @@ import {
   MoveTOrderEvent,
 } from '../bloc/move_order_bloc/move_order_bloc';
 import { Order$DecrementAll, Order$RemoveAll } from '../bloc/order_bloc/order_event';
+import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { showOrderSplitScreen } from '../order_split/order_split_screen';
 import { askPrintVoid } from './order_item_counter';
-import { OrderReasonPicker } from './order_reason_picker';
 import {
   type ActionScope,
   askAccess,

@@ -31,7 +31,8 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { CheckGiftCardBalanceSheet } from '../../gift_cards/gift_card_sheets';
 import { MoveDOrderEvent, MoveOrderBloc } from '../../order/bloc/move_order_bloc/move_order_bloc';
-import { OrderReasonPicker } from '../../order/quillon/order_reason_picker';
+import { EmployeePickerModalSheet } from '../../order/employee_picker/employee_picker_modal_sheet';
+import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { OrderTypeModalSheet } from '../../order/quillon/order_type_modal_sheet';
 import { askAccess, snack } from '../../order/quillon/quillon_order_actions_menu';
 import { QuillonOrderClients } from '../../order/quillon/quillon_order_clients';
@@ -311,11 +312,7 @@ async function changeTable(s: Scope, move: MoveOrderBloc) {
 async function changeEmployee(s: Scope) {
   const router = routerOf(s.ctx);
   if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, router))) return;
-  await showModalCustomBottomSheet(
-    router,
-    () => <PanelPlaceholder name="EmployeePickerModalSheet" given={{ order: s.order.dOrder.id }} />,
-    { radius: 10 },
-  );
+  await EmployeePickerModalSheet.show(router, s.order.dOrder);
   reload(s);
 }
 

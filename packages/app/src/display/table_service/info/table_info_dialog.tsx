@@ -5,7 +5,6 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { PanelPlaceholder } from '../../../base/router/panel_placeholder';
 import { OrderCheckoutRoute, TablesRoute } from '../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
@@ -19,8 +18,8 @@ import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { EmployeePickerModalSheet } from '../../order/employee_picker/employee_picker_modal_sheet';
 import { useMaybeRepositories } from '../../scopes/scopes';
-import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { isMerged } from '../bloc/table_grouping';
 import { paymentsSum, type TablesBloc } from '../bloc/tables_bloc';
@@ -111,11 +110,7 @@ function TableInfoDetails({
   };
   const reassign = async () => {
     if (!(await ports.ask(ApplicationRights.posOrderChangeEmployee, router))) return;
-    await showModalCustomBottomSheet(
-      router,
-      () => <PanelPlaceholder name="EmployeePickerModalSheet" given={{ order: header.id }} />,
-      { radius: 10 },
-    );
+    await EmployeePickerModalSheet.show(router, header, { isTable: true });
     pop();
     tablesBloc.add(new Tables$Fetch());
   };

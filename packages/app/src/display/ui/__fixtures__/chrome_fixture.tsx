@@ -7,6 +7,8 @@ import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import type { Dependencies } from '../../scopes/dependencies';
+import { DependenciesScope } from '../../scopes/scopes';
 import { ScaffoldMessenger } from '../shell/scaffold_messenger';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeScope } from '../theme/app_theme_scope';
@@ -30,6 +32,7 @@ export async function renderOnStack(
   content: () => ReactNode,
   bloc: UIBloc,
   next: () => ReactNode = () => <p>next</p>,
+  dependencies?: Dependencies,
 ) {
   const router = new StackRouter([
     {
@@ -42,12 +45,15 @@ export async function renderOnStack(
     },
   ]);
   await router.replaceAll([new PageRouteInfo('HomeRoute')]);
-  const view = render(
+  const tree = (
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <AppThemeScope theme={AppTheme.fromState(bloc.state, false)}>
         <StackOutlet router={router} />
       </AppThemeScope>
-    </AppLocalizationsProvider>,
+    </AppLocalizationsProvider>
+  );
+  const view = render(
+    dependencies ? <DependenciesScope dependencies={dependencies}>{tree}</DependenciesScope> : tree,
   );
   return { router, view };
 }
