@@ -98,7 +98,9 @@ describe('the navigation drawer on the demo café', () => {
     expect(await rows.allTextContents()).toEqual(['Extra hot']);
     await page.getByText('Latte').waitFor();
     await page.getByTestId('note-category-voidReasons').click();
-    await expect.poll(() => rows.allTextContents()).toEqual(['Wrong item', 'Customer changed mind']);
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual(['Wrong item', 'Customer changed mind', 'Kitchen mistake', 'Long wait']);
     await screenshot(page, 'reasons-void');
     await page.getByTestId('note-add').click();
     await page.getByTestId('note-save').click();
@@ -115,7 +117,9 @@ describe('the navigation drawer on the demo café', () => {
     await page.getByTestId('note-menu').click();
     await page.getByTestId('note-delete').click();
     await page.getByTestId('confirm-apply').click();
-    await expect.poll(() => rows.allTextContents()).toEqual(['Wrong item', 'Customer changed mind']);
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual(['Wrong item', 'Customer changed mind', 'Kitchen mistake', 'Long wait']);
 
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('drawer-quick-order').click();

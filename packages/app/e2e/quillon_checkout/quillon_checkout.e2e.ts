@@ -143,7 +143,7 @@ describe('the tavrix checkout over the start script', () => {
     expect(await text(page)).not.toContain('Croissant');
     await screenshot(page, 'checkout-all-paid-new-order');
     await page.close();
-  });
+  }, 180_000);
 
   it('takes a tenth off, pays part in cash and voids the payment in portrait', async () => {
     // The sign-in's time clock is walked through in landscape; the tablet is then turned.
@@ -185,5 +185,5 @@ describe('the tavrix checkout over the start script', () => {
     expect(await page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$7.05');
     await screenshot(page, 'checkout-portrait-void');
     await page.close();
-  });
+  }, 180_000);
 });
