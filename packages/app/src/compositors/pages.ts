@@ -6,7 +6,9 @@ import { authPinPages } from '../display/auth_pin/auth_pin_pages';
 import { authenticationPages } from '../display/authentication/authentication_pages';
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
+import { employeesPages } from '../display/inventory/employees/employees_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
+import { menuRotationPages } from '../display/inventory/menu_rotation/menu_rotation_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
 import { orderPages } from '../display/order/order_pages';
@@ -43,6 +45,8 @@ export const pageScreens: readonly PageScreen[] = [
   ...clockTimePages,
   ...customerScreenPages,
   ...inventoryPages,
+  ...menuRotationPages,
+  ...employeesPages,
   ...mainWrapperPages,
   ...masterWizardPages,
   ...orderPages,

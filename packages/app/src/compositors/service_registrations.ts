@@ -32,6 +32,7 @@ import { registerAuthentication } from '../display/authentication/authentication
 import { registerCustomerScreen } from '../display/customer_screen/customer_screen_registrations';
 import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
+import { registerMenuRotation } from '../display/inventory/menu_rotation/menu_rotation_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
@@ -123,6 +124,7 @@ export function registerServices(container: ServiceContainer): void {
   registerAccessTypes(container);
   registerPartnerPortal(container);
   registerInventory(container);
+  registerMenuRotation(container);
   registerAuthentication(container);
   registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));

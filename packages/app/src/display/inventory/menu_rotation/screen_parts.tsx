@@ -1,0 +1,143 @@
+import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
+import type { CSSProperties, ReactNode } from 'react';
+
+export const backButton: CSSProperties = {
+  border: 0,
+  background: 'none',
+  cursor: 'pointer',
+  fontSize: 20,
+  padding: 8,
+  color: schemeColor('onSurface'),
+};
+
+/** A back-office page: its app bar over a scrolling body, with an optional layer over both. */
+export function BackOfficePage({
+  testId,
+  title,
+  onBack,
+  actions,
+  children,
+  footer,
+  busy,
+}: {
+  testId: string;
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode[];
+  children: ReactNode;
+  footer?: ReactNode;
+  busy?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
+    >
+      <QuillonAppBar
+        centerTitle
+        title={title}
+        leading={
+          onBack ? (
+            <button
+              type="button"
+              aria-label="Back"
+              data-testid={`${testId}-back`}
+              onClick={onBack}
+              style={backButton}
+            >
+              ←
+            </button>
+          ) : undefined
+        }
+        actions={actions}
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        {children}
+      </div>
+      {footer && <div style={{ padding: 16 }}>{footer}</div>}
+      {busy && (
+        <div
+          role="progressbar"
+          aria-label="Processing"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 12,
+            background: 'rgba(0, 0, 0, 0.35)',
+            zIndex: 40,
+            color: '#FFFFFF',
+          }}
+        >
+          {busy}
+          <span
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              border: '4px solid #C5D4FB',
+              borderTopColor: '#3168F3',
+              animation: 'q-spin 1s linear infinite',
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A section header that opens and closes its section. */
+export function SectionHeader({
+  title,
+  open,
+  onToggle,
+  trailing,
+}: {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderBottom: '1px solid #E0E0E0' }}>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={onToggle}
+        style={{
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          fontSize: 16,
+          fontWeight: 600,
+          color: schemeColor('onSurface'),
+          padding: '8px 0',
+        }}
+      >
+        {`${title} ${open ? '▲' : '▼'}`}
+      </button>
+      <span style={{ flex: 1 }} />
+      {trailing}
+    </div>
+  );
+}
