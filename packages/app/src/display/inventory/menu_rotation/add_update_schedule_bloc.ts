@@ -102,9 +102,10 @@ export class AddUpdateScheduleBloc extends Bloc<AddUpdateScheduleEvent, AddUpdat
       const ids =
         e.scheduleId === null
           ? []
-          : (await this.s.links.getTTimePriceApsBySTimePriceId(e.scheduleId)).timePriceAps.map(
-              (l) => l.idautomatedpoint,
-            );
+          : (await this.s.links.getTTimePriceApsBySTimePriceId(e.scheduleId)).timePriceAps
+              // A link taken off stays on the server as a deleted row.
+              .filter((l) => l.markDeleted !== '1')
+              .map((l) => l.idautomatedpoint);
       emit(new AddUpdateScheduleState(points, ids));
     });
     this.on(AddScheduleEvent, (e, emit) =>
@@ -179,7 +180,7 @@ export class AddUpdateScheduleBloc extends Bloc<AddUpdateScheduleEvent, AddUpdat
     if (removedIds.length === 0) return;
     const links = (await this.s.links.getTTimePriceApsBySTimePriceId(scheduleId)).timePriceAps;
     for (const id of removedIds) {
-      for (const link of links.filter((l) => l.idautomatedpoint === id)) {
+      for (const link of links.filter((l) => l.idautomatedpoint === id && l.markDeleted !== '1')) {
         await this.s.deleteRemoteLink.handle(link.id);
         await this.s.deleteLocalLink.handle(link.id);
       }
