@@ -67,7 +67,10 @@ export class EmployeesDashboardBloc extends Bloc<EmployeesDashboardEvent, Employ
     readonly isForDeletedList = false,
   ) {
     super(new EmployeesDashboardInitial());
-    this.stopListening = repository.changes.listen(() => this.add(new EmployeesDashboardFetch()));
+    // After the running handler's own states: the notice of a restore comes before its success.
+    this.stopListening = repository.changes.listen(
+      () => void setTimeout(() => this.add(new EmployeesDashboardFetch()), 0),
+    );
     this.on(
       EmployeesDashboardEvent,
       async (event, emit) => {
