@@ -7,7 +7,7 @@ import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { encodePin } from '../../../base/utils/pin_hash';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { AuthEmployeePinRepositoryFactory } from '../../auth_pin/auth_employee_pin_repository';
 import { useRepositories } from '../../scopes/scopes';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -59,6 +59,8 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
       }),
   );
   const state = useBloc(bloc);
+  const texts = useRef(l10n);
+  texts.current = l10n;
   const [fields, setFields] = useState(empty);
   const [roles, setRoles] = useState<ReadonlySet<string>>(new Set());
   const [workplaces, setWorkplaces] = useState<ReadonlySet<string>>(new Set());
@@ -66,6 +68,7 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
   const initial = useRef({ roles: new Set<string>(), workplaces: new Set<string>() });
   useEffect(() => {
     const stop = bloc.stream.listen((s) => {
+      const l10n = texts.current;
       const snack = (content: string, backgroundColor?: string) => {
         const m = liveMessenger();
         m?.clearSnackBars();
@@ -104,7 +107,7 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
       stop();
       void bloc.close();
     };
-  }, [bloc, employeeId, router, l10n]);
+  }, [bloc, employeeId, router]);
 
   const loaded = state instanceof AddEditEmployee$Loaded ? state : null;
   const errors: Record<FieldName, string | null> = {
@@ -286,10 +289,9 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
 /** A refusal or a missing field, with one "Ok". */
 function Refusal({ text }: { text: string }) {
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
-      role="alertdialog"
-      aria-label="Error"
       data-testid="employee-refusal"
       style={{
         background: schemeColor('surface'),
@@ -300,7 +302,9 @@ function Refusal({ text }: { text: string }) {
         textAlign: 'center',
       }}
     >
-      <h2 style={{ margin: '0 0 8px', fontSize: 17 }}>Error</h2>
+      <h2 id={titleId} style={{ margin: '0 0 8px', fontSize: 17 }}>
+        Error
+      </h2>
       <p style={{ margin: '0 0 16px' }}>{text}</p>
       <button
         type="button"

@@ -46,6 +46,9 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
+  // The listeners below outlive renders; each render's pop is a new function.
+  const popLatest = useRef(pop);
+  popLatest.current = pop;
   const repositories = useRepositories();
   const [bloc] = useState(
     () => new AddMenuRotationBloc(repositories.menuRotationRepository, () => getIt.get(GetLocalSTimePrices)),
@@ -74,7 +77,7 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
           initial.current.schedules.push(...s.schedules);
         } else if (s instanceof AddMenuRotationSuccess) {
           getIt.get(AppToast).show('Changes saved successfully', 2);
-          pop(true);
+          popLatest.current(true);
         } else if (s instanceof UpdateSchedule) {
           setSchedules((list) => {
             const at = list.findIndex((x) => x.id === s.schedule.id);
@@ -92,7 +95,7 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
       for (const stop of stops) stop();
       void bloc.close();
     };
-  }, [bloc, sMenu, pop]);
+  }, [bloc, sMenu]);
 
   const typeName = (t: string) => {
     setName(t);

@@ -49,6 +49,9 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
+  // The listeners below outlive renders; each render's pop is a new function.
+  const popLatest = useRef(pop);
+  popLatest.current = pop;
   const [bloc] = useState(() => BlocUtils.addUpdateScheduleBloc);
   const state = useBloc(bloc);
   const dateText = (d: Date) => DateFormatUtils.instance.dateFormatter.format(d);
@@ -74,11 +77,11 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
   useEffect(() => {
     const stop = bloc.stream.listen((s) => {
       setChosen([...s.selectedIds]);
-      if (s instanceof AddUpdateScheduleAddedUpdated) pop(true);
+      if (s instanceof AddUpdateScheduleAddedUpdated) popLatest.current(true);
     });
     bloc.add(new LoadScheduleInfoEvent(schedule?.id ?? null));
     return stop;
-  }, [bloc, schedule, pop]);
+  }, [bloc, schedule]);
   drawnIds.current = state.selectedIds;
   const busy = state instanceof AddUpdateScheduleLoading;
   const failed = state instanceof AddUpdateScheduleError ? state : null;

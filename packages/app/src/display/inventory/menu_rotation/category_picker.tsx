@@ -4,12 +4,13 @@ import { getIt } from '../../../base/di/get_it';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
 import type { SItem } from '../../../data/models/s_item';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
 /** The live categories of the catalogue with tick boxes; Apply hands the ticked ones back. */
 function CategoryPicker({ title, selected }: { title: string; selected: readonly SItem[] }) {
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const [categories, setCategories] = useState<readonly SItem[]>([]);
   const [ticked, setTicked] = useState<readonly SItem[]>(() => [...selected]);
   useEffect(() => {
@@ -21,8 +22,6 @@ function CategoryPicker({ title, selected }: { title: string; selected: readonly
   const isTicked = (c: SItem) => ticked.some((t) => t.id === c.id);
   return (
     <div
-      role="dialog"
-      aria-label={title}
       data-testid="category-picker"
       style={{
         background: schemeColor('surface'),
@@ -36,7 +35,9 @@ function CategoryPicker({ title, selected }: { title: string; selected: readonly
         gap: 12,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>{title}</h2>
+      <h2 id={titleId} style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>
+        {title}
+      </h2>
       <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {categories.map((c) => (
           <label

@@ -7,6 +7,9 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { RowMenu } from '../modifiers/modifier_group_rows';
 import { daysOf } from './schedule_days';
 
+/** The blue of an active day, light enough to read on the dark theme too. */
+const activeDay = '#6E95F7';
+
 /** The column titles above schedule rows. */
 export function InventorySheduleTitleRowWidget() {
   const l10n = useLocalization();
@@ -80,8 +83,8 @@ export function InventoryScheduleListItem({
             key={d.name}
             data-active={d.isActive ? 'true' : 'false'}
             style={{
-              color: d.isActive ? '#3168F3' : schemeColor('onSurface'),
-              fontWeight: d.isActive ? 600 : 400,
+              color: d.isActive ? activeDay : schemeColor('onSurface'),
+              fontWeight: d.isActive ? 700 : 400,
             }}
           >
             {`${d.shortName} `}

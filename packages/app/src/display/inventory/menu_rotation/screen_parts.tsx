@@ -1,5 +1,6 @@
-import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
-import type { CSSProperties, ReactNode } from 'react';
+import { QuillonAppBar, QuillonScaffoldScope, schemeColor } from '@pos/ui-kit';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { CustomDrawer } from '../../../components/shared/neighbour_views';
 
 export const backButton: CSSProperties = {
   border: 0,
@@ -10,7 +11,10 @@ export const backButton: CSSProperties = {
   color: schemeColor('onSurface'),
 };
 
-/** A back-office page: its app bar over a scrolling body, with an optional layer over both. */
+/**
+ * A back-office page: its app bar over a scrolling body, with an optional layer over both. A page
+ * without a way back opens the side drawer from its bar.
+ */
 export function BackOfficePage({
   testId,
   title,
@@ -28,6 +32,7 @@ export function BackOfficePage({
   footer?: ReactNode;
   busy?: ReactNode;
 }) {
+  const [drawer, setDrawer] = useState(false);
   return (
     <div
       data-testid={testId}
@@ -40,24 +45,27 @@ export function BackOfficePage({
         color: schemeColor('onSurface'),
       }}
     >
-      <QuillonAppBar
-        centerTitle
-        title={title}
-        leading={
-          onBack ? (
-            <button
-              type="button"
-              aria-label="Back"
-              data-testid={`${testId}-back`}
-              onClick={onBack}
-              style={backButton}
-            >
-              ←
-            </button>
-          ) : undefined
-        }
-        actions={actions}
-      />
+      <QuillonScaffoldScope.Provider value={onBack ? {} : { openDrawer: () => setDrawer(true) }}>
+        <QuillonAppBar
+          centerTitle
+          title={title}
+          leading={
+            onBack ? (
+              <button
+                type="button"
+                aria-label="Back"
+                data-testid={`${testId}-back`}
+                onClick={onBack}
+                style={backButton}
+              >
+                ←
+              </button>
+            ) : undefined
+          }
+          actions={actions}
+        />
+      </QuillonScaffoldScope.Provider>
+      {!onBack && <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />}
       <div
         style={{
           flex: 1,

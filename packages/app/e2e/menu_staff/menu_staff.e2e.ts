@@ -1,0 +1,119 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-menu-staff-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const office = <T>(read: (db: Database.Database) => T): T => {
+  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+};
+
+async function drawerTo(page: Page, row: string) {
+  const opener = page.getByTestId('order-drawer').or(page.getByRole('button', { name: 'Menu' }).first());
+  await opener.first().click({ timeout: 30_000 });
+  await page.getByTestId(row).click();
+}
+
+describe('menus, schedules and staff on the demo café', () => {
+  it('makes a breakfast menu with an all-day schedule, which the order screen then offers', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started.url);
+    await drawerTo(page, 'drawer-menu-rotation');
+    await page.getByTestId('menu-card').filter({ hasText: 'Lunch menu' }).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'menu-rotation-dashboard');
+
+    await page.getByTestId('menu-add').click();
+    await page.getByTestId('menu-name').fill('Breakfast');
+    await page.getByTestId('menu-add-category').click();
+    await page.getByTestId('category-picker').getByText('Coffee').click();
+    await screenshot(page, 'menu-category-picker');
+    await page.getByTestId('category-picker-apply').click();
+    await page.getByTestId('menu-add-item').click();
+    await page.getByTestId('item-selection').waitFor();
+    await page.getByRole('checkbox', { name: 'Tick Croissant' }).check();
+    await page.getByTestId('item-selection-apply').click();
+    await page.getByTestId('linked-item-row').filter({ hasText: 'Croissant' }).waitFor();
+
+    await page.getByTestId('menu-add-schedule').click();
+    await page.getByTestId('schedule-selection').getByText('Weekday lunch').waitFor();
+    await screenshot(page, 'schedule-selection');
+    await page.getByTestId('schedule-add').click();
+    await page.getByTestId('add-schedule-name').fill('Breakfast all day');
+    await page.getByTestId('add-schedule-start-date').click();
+    await page.getByTestId('date-picker-ok').click();
+    await page.getByTestId('add-schedule-end-date').click();
+    await page.getByRole('button', { name: /next month/i }).click();
+    await page.getByTestId('date-picker').getByRole('button', { name: /15/ }).first().click();
+    await page.getByTestId('date-picker-ok').click();
+    await page.getByTestId('add-schedule-all-day').check();
+    for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'])
+      await page.getByRole('switch', { name: day }).check();
+    await page.getByRole('switch', { name: 'Demo Café' }).check();
+    await screenshot(page, 'add-schedule');
+    await page.getByTestId('add-schedule-save').click();
+
+    await page.getByRole('checkbox', { name: 'Choose Breakfast all day' }).check({ timeout: 20_000 });
+    await screenshot(page, 'schedule-selection-ticked');
+    await page.getByTestId('schedule-selection-apply').click();
+    await page.getByTestId('add-menu-rotation').getByText('Breakfast all day').waitFor();
+    await screenshot(page, 'add-menu-rotation');
+    await page.getByTestId('add-menu-rotation-save').click();
+    await page.getByTestId('menu-card').filter({ hasText: 'Breakfast' }).waitFor({ timeout: 20_000 });
+
+    const entries = office((db) =>
+      db
+        .prepare(
+          `SELECT e.name, e.isgroup, p.name AS parent FROM t_menu_items e JOIN s_menu m ON m.id = e.menuid
+           LEFT JOIN t_menu_items p ON p.id = e.parentid WHERE m.name = 'Breakfast' ORDER BY e.id`,
+        )
+        .all(),
+    );
+    expect(entries).toEqual([
+      { name: 'Croissant', isgroup: 0, parent: null },
+      { name: 'Coffee', isgroup: 1, parent: null },
+      { name: 'Latte', isgroup: 0, parent: 'Coffee' },
+      { name: 'Espresso', isgroup: 0, parent: 'Coffee' },
+    ]);
+    const schedule = office((db) =>
+      db
+        .prepare(
+          `SELECT s.timestart, s.timeend, s.one, s.seven, a.idautomatedpoint AS point FROM s_time_price s
+           JOIN t_time_price_ap a ON a.timepriceid = s.id WHERE s.name = 'Breakfast all day'`,
+        )
+        .all(),
+    );
+    expect(schedule).toEqual([{ timestart: '00:00:00', timeend: '23:59:00', one: 1, seven: 1, point: 1 }]);
+
+    await drawerTo(page, 'drawer-quick-order');
+    // Two menus are current now: the café's and the breakfast, each offered on the menu level.
+    await page.getByText('Breakfast').first().waitFor({ timeout: 20_000 });
+    await screenshot(page, 'order-screen-menus');
+    await page.getByText('Breakfast').first().click();
+    await screenshot(page, 'order-screen-breakfast');
+    await page.getByText('Croissant').first().waitFor();
+    await page.close();
+  }, 300_000);
+});
