@@ -37,6 +37,15 @@ async function drawerTo(page: Page, row: string) {
   await page.getByTestId(row).click();
 }
 
+/** Ava's PIN on the access dialog that a view-only right opens. */
+async function managerPin(page: Page) {
+  const dialog = page.getByTestId('access-pin-dialog');
+  await dialog.waitFor({ timeout: 20_000 });
+  for (const digit of '1111') await dialog.getByRole('button', { name: digit, exact: true }).click();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('access-pin-dialog').waitFor({ state: 'detached' });
+}
+
 describe('menus, schedules and staff on the demo café', () => {
   it('makes a breakfast menu with an all-day schedule, which the order screen then offers', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -114,6 +123,102 @@ describe('menus, schedules and staff on the demo café', () => {
     await page.getByText('Breakfast').first().click();
     await screenshot(page, 'order-screen-breakfast');
     await page.getByText('Croissant').first().waitFor();
+    await page.close();
+  }, 300_000);
+
+  it('adds Cleo Park, who signs in with her PIN, deletes and restores her, and asks Ben for a manager PIN', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started.url);
+    await drawerTo(page, 'drawer-employees');
+    const rows = page.getByTestId('employee-row');
+    await rows.filter({ hasText: 'Ben Ortiz' }).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'employees-dashboard');
+
+    await page.getByTestId('employees-add').click();
+    await page.getByTestId('employee-fullName').fill('Cleo Park');
+    await page.getByTestId('employee-pin').fill('3333');
+    await page.getByRole('switch', { name: 'Waiter' }).check();
+    await page.getByRole('switch', { name: 'Counter' }).check();
+    await screenshot(page, 'employee-editor-new');
+    await page.getByTestId('employee-save').click();
+    await rows.filter({ hasText: 'Cleo Park' }).waitFor({ timeout: 20_000 });
+    const cleo = office((db) =>
+      db.prepare("SELECT id, password, mark_deleted FROM s_employee WHERE fio = 'Cleo Park'").get(),
+    ) as { id: number; password: string; mark_deleted: number };
+    expect(cleo.password).toMatch(/^[0-9a-f]{32}$/);
+    expect(
+      office((db) => ({
+        roles: db.prepare('SELECT rollid FROM t_employee_role WHERE employeeid = ?').all(cleo.id),
+        workplaces: db.prepare('SELECT wpid FROM t_employee_workplace WHERE employeeid = ?').all(cleo.id),
+      })),
+    ).toEqual({ roles: [{ rollid: 2 }], workplaces: [{ wpid: 1 }] });
+    await expect
+      .poll(() =>
+        office((db) =>
+          db
+            .prepare(
+              "SELECT key_value FROM r_table_details WHERE key_name = 'employee_edited' AND table_row_id = ?",
+            )
+            .all(cleo.id),
+        ),
+      )
+      .toHaveLength(1);
+
+    // Cleo signs in with her own PIN.
+    await drawerTo(page, 'drawer-exit');
+    await enterPin(page, '3333');
+    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+    await page.getByTestId('drawer').waitFor();
+    expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Cleo Park');
+    await screenshot(page, 'employees-cleo-signed-in');
+    await page.getByTestId('drawer-exit').click();
+    await enterPin(page, '1111');
+
+    // The manager deletes her, and restores her from the deleted employees.
+    await drawerTo(page, 'drawer-employees');
+    await rows.filter({ hasText: 'Cleo Park' }).click({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('employee-fullName').inputValue()).toBe('Cleo Park');
+    await page.getByTestId('add-edit-employee').getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByTestId('employee-delete').click();
+    await page.getByTestId('confirm-delete-yes').click();
+    await page.getByTestId('employees-dashboard').waitFor();
+    await rows.filter({ hasText: 'Ben Ortiz' }).waitFor({ timeout: 20_000 });
+    await expect.poll(() => rows.filter({ hasText: 'Cleo Park' }).count()).toBe(0);
+    await page.getByTestId('employees-dashboard').getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByTestId('employees-restore').click();
+    const deleted = page.getByTestId('employee-restore').getByTestId('employee-row');
+    await deleted.filter({ hasText: 'Dana Reyes' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('checkbox', { name: 'Choose Cleo Park' }).check();
+    await screenshot(page, 'employee-restore');
+    await page.getByTestId('employee-restore-button').click();
+    await expect
+      .poll(() =>
+        office((db) => db.prepare("SELECT mark_deleted FROM s_employee WHERE fio = 'Cleo Park'").get()),
+      )
+      .toEqual({ mark_deleted: 0 });
+    await expect.poll(() => deleted.filter({ hasText: 'Cleo Park' }).count()).toBe(0);
+    await page.getByText('Restored successfully').waitFor({ timeout: 20_000 });
+    await page.getByTestId('employee-restore-back').click();
+    await rows.filter({ hasText: 'Cleo Park' }).waitFor({ timeout: 20_000 });
+
+    // Ben signs in.
+    await drawerTo(page, 'drawer-exit');
+    await enterPin(page, '2222');
+    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+    // He may only view the staff: the drawer asks a manager's PIN first, and so does Save.
+    await page.getByTestId('drawer-employees').click();
+    await managerPin(page);
+    await rows.filter({ hasText: 'Cleo Park' }).click({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('employee-fullName').inputValue()).toBe('Cleo Park');
+    await page.getByTestId('employee-details').fill('Weekend shifts');
+    await page.getByTestId('employee-save').click();
+    await page.getByTestId('access-pin-dialog').waitFor();
+    await screenshot(page, 'employee-editor-manager-pin');
+    await managerPin(page);
+    await page.getByTestId('employees-dashboard').waitFor();
+    await expect
+      .poll(() => office((db) => db.prepare("SELECT details FROM s_employee WHERE fio = 'Cleo Park'").get()))
+      .toEqual({ details: 'Weekend shifts' });
     await page.close();
   }, 300_000);
 });

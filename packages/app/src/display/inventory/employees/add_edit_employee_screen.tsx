@@ -61,6 +61,8 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
   const state = useBloc(bloc);
   const texts = useRef(l10n);
   texts.current = l10n;
+  const popLatest = useRef(pop);
+  popLatest.current = pop;
   const [fields, setFields] = useState(empty);
   const [roles, setRoles] = useState<ReadonlySet<string>>(new Set());
   const [workplaces, setWorkplaces] = useState<ReadonlySet<string>>(new Set());
@@ -96,7 +98,9 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
           void NavigationUtils.popToAuthPin(router);
         } else {
           snack(l10n.saveSuccess);
-          void router.replace(new EmployeesDashboardRoute());
+          // Back to the dashboard the editor came from; a second one on the stack would show twice.
+          if (router.stack.length > 1) popLatest.current();
+          else void router.replace(new EmployeesDashboardRoute());
         }
       } else if (s instanceof AddEditEmployee$Error) {
         snack(localizedError(s.error, l10n), schemeColor('error'));

@@ -21,7 +21,14 @@ function Chips({ names, color }: { names: readonly string[] | null; color: strin
       {names.map((n) => (
         <span
           key={n}
-          style={{ border: `1px solid ${color}`, color, borderRadius: 16, padding: '2px 10px', fontSize: 13 }}
+          // The outline carries the colour; the text keeps the theme's own for contrast.
+          style={{
+            border: `1px solid ${color}`,
+            color: schemeColor('onSurface'),
+            borderRadius: 16,
+            padding: '2px 10px',
+            fontSize: 13,
+          }}
         >
           {n}
         </span>

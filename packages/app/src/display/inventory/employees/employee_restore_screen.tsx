@@ -79,6 +79,7 @@ export function EmployeeRestoreScreen() {
   }, [bloc, notifier]);
   return (
     <BackOfficePage
+      messenger
       testId="employee-restore"
       title={l10n.reportsContectDeletedEmployees}
       onBack={() => pop()}

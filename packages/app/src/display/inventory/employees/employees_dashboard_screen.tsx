@@ -30,6 +30,7 @@ export function EmployeesDashboardScreen() {
   };
   return (
     <BackOfficePage
+      messenger
       testId="employees-dashboard"
       title={l10n.drawerContentEmpolyees}
       actions={[

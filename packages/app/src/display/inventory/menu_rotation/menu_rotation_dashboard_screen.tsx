@@ -95,7 +95,7 @@ export function MenuRotationDashboardScreen() {
     bloc.add(new MenuRotationListSearchEvent(text));
   };
   return (
-    <BackOfficePage testId="menu-rotation-dashboard" title={l10n.drawerContentMenuRotation}>
+    <BackOfficePage messenger testId="menu-rotation-dashboard" title={l10n.drawerContentMenuRotation}>
       <InventorySearchTextField
         hint={l10n.inventorySearchHint}
         testId="menu-search"

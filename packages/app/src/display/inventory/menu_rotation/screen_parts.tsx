@@ -1,6 +1,7 @@
 import { QuillonAppBar, QuillonScaffoldScope, schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
+import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 
 export const backButton: CSSProperties = {
   border: 0,
@@ -23,7 +24,10 @@ export function BackOfficePage({
   children,
   footer,
   busy,
+  messenger = false,
 }: {
+  /** Hosts its own snack bars; an editor's show on the list it returns to. */
+  messenger?: boolean;
   testId: string;
   title: string;
   onBack?: () => void;
@@ -33,7 +37,7 @@ export function BackOfficePage({
   busy?: ReactNode;
 }) {
   const [drawer, setDrawer] = useState(false);
-  return (
+  const page = (
     <div
       data-testid={testId}
       style={{
@@ -112,6 +116,7 @@ export function BackOfficePage({
       )}
     </div>
   );
+  return messenger ? <ScaffoldMessenger>{page}</ScaffoldMessenger> : page;
 }
 
 /** A section header that opens and closes its section. */
