@@ -164,6 +164,31 @@ describe('menus, schedules and staff on the demo café', () => {
       )
       .toHaveLength(1);
 
+    // A second device of the venue downloads the staff and takes her PIN.
+    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
+    try {
+      const other = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await other.goto(second.url);
+      await other.getByTestId('login_field').locator('input').fill('democafe');
+      await other.getByTestId('password_field').locator('input').fill('demo1234');
+      await other.getByTestId('sign-in-button').click();
+      await other.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+      await other.getByText('Counter').click();
+      await other.getByTestId('select_workplace_button').click();
+      await other.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
+      await enterPin(other, '3333');
+      await other
+        .getByRole('button', { name: /Clock in$/ })
+        .or(other.getByText('Are you sure you want to open the shift?'))
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await other.getByText('Cleo Park').waitFor();
+      await screenshot(other, 'employees-cleo-second-device');
+      await other.close();
+    } finally {
+      await second.stop();
+    }
+
     // Cleo signs in with her own PIN.
     await drawerTo(page, 'drawer-exit');
     await enterPin(page, '3333');
