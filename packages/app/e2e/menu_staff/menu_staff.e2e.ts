@@ -37,6 +37,15 @@ async function drawerTo(page: Page, row: string) {
   await page.getByTestId(row).click();
 }
 
+/** Ava at work: the whole sign-in on a fresh device, her PIN on one that knows the account. */
+async function managerIn(page: Page) {
+  await page.goto(started.url);
+  const login = page.getByTestId('login_field');
+  await login.or(page.getByTestId('auth-pin-pad')).first().waitFor({ timeout: 60_000 });
+  if (await login.isVisible()) await openDemoOrderScreen(page, started.url);
+  else await enterPin(page, '1111');
+}
+
 /** Ava's PIN on the access dialog that a view-only right opens. */
 async function managerPin(page: Page) {
   const dialog = page.getByTestId('access-pin-dialog');
@@ -49,7 +58,7 @@ async function managerPin(page: Page) {
 describe('menus, schedules and staff on the demo café', () => {
   it('makes a breakfast menu with an all-day schedule, which the order screen then offers', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(page, started.url);
+    await managerIn(page);
     await drawerTo(page, 'drawer-menu-rotation');
     await page.getByTestId('menu-card').filter({ hasText: 'Lunch menu' }).waitFor({ timeout: 20_000 });
     await screenshot(page, 'menu-rotation-dashboard');
@@ -128,7 +137,7 @@ describe('menus, schedules and staff on the demo café', () => {
 
   it('adds Cleo Park, who signs in with her PIN, deletes and restores her, and asks Ben for a manager PIN', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(page, started.url);
+    await managerIn(page);
     await drawerTo(page, 'drawer-employees');
     const rows = page.getByTestId('employee-row');
     await rows.filter({ hasText: 'Ben Ortiz' }).waitFor({ timeout: 20_000 });

@@ -2,7 +2,6 @@ import { QuillonFilledButton } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AppToast } from '../../../base/ports/neighbour_ports';
 import {
   AddScheduleRoute,
   ItemSelectionRoute,
@@ -16,6 +15,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../components/catalogue_dialogs';
 import { withEditRight } from '../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventoryCustomTextFieldWidget } from '../components/inventory_fields';
@@ -76,7 +76,7 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
           initial.current.categories.push(...s.categories);
           initial.current.schedules.push(...s.schedules);
         } else if (s instanceof AddMenuRotationSuccess) {
-          getIt.get(AppToast).show('Changes saved successfully', 2);
+          liveMessenger()?.showSnackBar({ content: 'Changes saved successfully', durationMs: 2000 });
           popLatest.current(true);
         } else if (s instanceof UpdateSchedule) {
           setSchedules((list) => {
