@@ -278,8 +278,14 @@ describe('the menu rotation repository on the back office', () => {
   });
 });
 
+/** The unlinking steps in the order they ran, server ("remote") and local store ("local"). */
+let unlinked: string[] = [];
+
 function scheduleBloc() {
+  unlinked = [];
   const local = () => t.localDb;
+  const remoteLink = new DeleteRemoteSTimePriceAp(t.db);
+  const localLink = new DeleteLocalSTimePriceAp(t.db);
   const menuQueries = new MenuLocalQueries(local);
   const remote = new DBRemoteSourceImpl(
     () => t.client,
@@ -290,8 +296,18 @@ function scheduleBloc() {
     () => t.client,
   );
   return new AddUpdateScheduleBloc({
-    deleteLocalLink: new DeleteLocalSTimePriceAp(t.db),
-    deleteRemoteLink: new DeleteRemoteSTimePriceAp(t.db),
+    deleteLocalLink: {
+      handle: async (id) => {
+        unlinked.push(`local ${id}`);
+        await localLink.handle(id);
+      },
+    },
+    deleteRemoteLink: {
+      handle: async (id) => {
+        unlinked.push(`remote ${id}`);
+        await remoteLink.handle(id);
+      },
+    },
     links: new GetLocalTTimePriceAps(menuQueries),
     createLink: writes,
     salesPoints: new SAutomatedPointsOperations(t.db),
@@ -382,8 +398,9 @@ describe('the schedule editor bloc on the back office', () => {
       [id, '1'],
       [id, '3'],
     ]);
-    const paths = office.requests.slice(sent).map((r) => r.path);
-    expect(paths.filter((p) => p === '/delete')).toHaveLength(1);
+    const terrace = String(office.rows('t_time_price_ap').find((r) => r.idautomatedpoint === 2n)?.id);
+    expect(unlinked).toEqual([`remote ${terrace}`, `local ${terrace}`]);
+    expect(office.requests.slice(sent).filter((r) => r.path === '/delete')).toHaveLength(1);
     // Reopened, the editor shows the two sales points left.
     const reloaded = until(bloc, (s) => s.salesPoints.length > 0);
     bloc.add(new LoadScheduleInfoEvent(id));
