@@ -302,15 +302,15 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'button-name' },
   { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'select-name' },
   {
-    screen: 'TransactionsRoute + dialog vandle-filters, date-picker, date-picker-cancel at',
+    screen: 'TransactionsRoute + dialog vandle-filters, date-picker at',
     rule: 'aria-dialog-name',
   },
   {
-    screen: 'TransactionsRoute + dialog vandle-filters, date-picker, date-picker-cancel at',
+    screen: 'TransactionsRoute + dialog vandle-filters, date-picker at',
     rule: 'button-name',
   },
   {
-    screen: 'TransactionsRoute + dialog vandle-filters, date-picker, date-picker-cancel at',
+    screen: 'TransactionsRoute + dialog vandle-filters, date-picker at',
     rule: 'select-name',
   },
   // valor_offline_dialogs

@@ -18,6 +18,10 @@ async function post(base: string, path: string, body: unknown, token?: string): 
 }
 
 let dirs: string[] = [];
+
+/** The seed also holds a deleted employee, for the staff screens' restore. */
+const liveStaff = (office: LocalBackOffice) =>
+  office.office.rows('s_employee').filter((e) => e.mark_deleted === 0n);
 const running: LocalBackOffice[] = [];
 
 async function start(dataDir: string): Promise<LocalBackOffice> {
@@ -50,16 +54,14 @@ describe('the local back office', () => {
     const token = await signIn(first);
     const salt = first.pinHashSalt;
     expect(salt).toMatch(/^[0-9a-f]{16}$/);
-    expect(first.office.rows('s_employee').map((e) => e.password)).toEqual(
-      DEMO_STAFF.map((e) => pinDigest(e.pin, salt)),
-    );
+    expect(liveStaff(first).map((e) => e.password)).toEqual(DEMO_STAFF.map((e) => pinDigest(e.pin, salt)));
     await post(first.apiUrl, '/create', { table: 's_note', data: { id: 9n, name: 'Ring twice' } }, token);
     await first.close();
     running.length = 0;
 
     const again = await start(dir);
     expect(again.pinHashSalt).toBe(salt);
-    expect(again.office.rows('s_employee')).toHaveLength(DEMO_STAFF.length);
+    expect(liveStaff(again)).toHaveLength(DEMO_STAFF.length);
     // The token handed out before the restart still holds.
     const notes = await post(again.apiUrl, '/get', { table: 's_note', condition: 'id = 9' }, token);
     expect((notes.data as Json[]).map((n) => n.name)).toEqual(['Ring twice']);
@@ -97,14 +99,15 @@ describe('the local back office', () => {
     expect(
       await read(`SELECT e.fio, p.name AS position, r.name AS role FROM s_employee e
         JOIN s_position p ON p.id = e.position
-        JOIN t_employee_role er ON er.employeeid = e.id JOIN s_role r ON r.id = er.rollid ORDER BY e.id`),
+        JOIN t_employee_role er ON er.employeeid = e.id JOIN s_role r ON r.id = er.rollid
+        WHERE e.mark_deleted = 0 ORDER BY e.id`),
     ).toEqual([
       { fio: 'Ava Moreno', position: 'Manager', role: 'Manager' },
       { fio: 'Ben Ortiz', position: 'Waiter', role: 'Waiter' },
     ]);
     expect(
       await read(`SELECT i.name FROM s_items i JOIN t_menu_items m ON m.itemid = i.id
-        WHERE i.discount = 1 ORDER BY i.id`),
+        WHERE i.discount = 1 AND m.menuid = 1 ORDER BY i.id`),
     ).toEqual([{ name: 'Latte' }, { name: 'Croissant' }]);
   });
 
@@ -140,14 +143,19 @@ describe('what the local back office keeps of the LAN server', () => {
     const office = await start(freshFolder());
     const token = await signIn(office);
     expect(await post(office.apiUrl, path, body, token)).toMatchObject({ error: expect.anything() });
-    expect(office.office.rows('s_employee').map((e) => e.fio)).toEqual(DEMO_STAFF.map((e) => e.fio));
+    expect(liveStaff(office).map((e) => e.fio)).toEqual(DEMO_STAFF.map((e) => e.fio));
   });
 
   it('answers a report of the allowed tables, and refuses one of the request log', async () => {
     const office = await start(freshFolder());
     const token = await signIn(office);
     expect(
-      await post(office.apiUrl, '/getReport', { query: 'SELECT count(*) AS n FROM s_employee' }, token),
+      await post(
+        office.apiUrl,
+        '/getReport',
+        { query: 'SELECT count(*) AS n FROM s_employee WHERE mark_deleted = 0' },
+        token,
+      ),
     ).toEqual([{ n: 2n }]);
     expect(
       await post(office.apiUrl, '/getReport', { query: 'SELECT * FROM api_request' }, token),

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
+import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
 import { seedPaymentSetup } from './seed_payment_setup';
@@ -418,6 +419,7 @@ export function seedDemoAccount(office: BackOffice): string {
     ]);
     seedReportDay(office.now(), rows);
     seedPaymentSetup(rows);
+    seedMenuAndStaff(office, (pin) => pinDigest(pin, salt));
   })();
   seedDemoOrders(office);
   seedGiftCards(office.db);

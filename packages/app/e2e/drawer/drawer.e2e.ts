@@ -54,6 +54,8 @@ describe('the navigation drawer on the demo café', () => {
       'drawer-inventory',
       'drawer-modifiers',
       'drawer-happy-hours',
+      'drawer-menu-rotation',
+      'drawer-employees',
       'drawer-access-types',
       'drawer-reasons-and-notes',
       'drawer-inventory-import',
@@ -171,6 +173,7 @@ describe('the navigation drawer on the demo café', () => {
       'drawer-reports',
       'drawer-inventory',
       'drawer-happy-hours',
+      'drawer-employees',
     ]);
     await screenshot(page, 'drawer-waiter');
     await page.getByTestId('drawer-reports').click();

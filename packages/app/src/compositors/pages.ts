@@ -8,7 +8,9 @@ import { clockTimePages } from '../display/clock_time/clock_time_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
 import { giftCardsPages } from '../display/gift_cards/gift_cards_pages';
 import { happyHoursPages } from '../display/happy_hours/happy_hours_pages';
+import { employeesPages } from '../display/inventory/employees/employees_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
+import { menuRotationPages } from '../display/inventory/menu_rotation/menu_rotation_pages';
 import { kitchenPages } from '../display/kitchen/kitchen_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
@@ -53,6 +55,8 @@ export const pageScreens: readonly PageScreen[] = [
   ...happyHoursPages,
   ...inventoryPages,
   ...kitchenPages,
+  ...menuRotationPages,
+  ...employeesPages,
   ...mainWrapperPages,
   ...masterWizardPages,
   ...orderPages,

@@ -33,6 +33,7 @@ import { registerCustomerScreen } from '../display/customer_screen/customer_scre
 import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
+import { registerMenuRotation } from '../display/inventory/menu_rotation/menu_rotation_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
@@ -128,6 +129,7 @@ export function registerServices(container: ServiceContainer): void {
   registerPaymentSetup(container);
   registerPartnerPortal(container);
   registerInventory(container);
+  registerMenuRotation(container);
   registerAuthentication(container);
   registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));

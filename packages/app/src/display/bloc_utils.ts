@@ -1,6 +1,8 @@
 import { getIt } from '../base/di/get_it';
 import type { AnyBloc } from '../platform/bloc/bloc';
 import type { ClassToken } from '../platform/container/service_container';
+import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
+import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
 import { OrderNoteBloc } from './order/bloc/order_note_bloc/order_note_bloc';
 import { HardwareTabsBloc } from './settings/hardware/hardware_bloc/hardware_tabs_bloc';
 
@@ -18,6 +20,14 @@ export class BlocUtils {
 
   static get orderNote(): OrderNoteBloc {
     return getIt.get(OrderNoteBloc);
+  }
+
+  static get addUpdateScheduleBloc(): AddUpdateScheduleBloc {
+    return getIt.get(AddUpdateScheduleBloc);
+  }
+
+  static get scheduleSelectionBloc(): ScheduleSelectionBloc {
+    return getIt.get(ScheduleSelectionBloc);
   }
 
   static async disposeAll(): Promise<void> {

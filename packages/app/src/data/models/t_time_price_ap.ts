@@ -12,6 +12,8 @@ export class TTimePriceAp {
     readonly name: string,
     /** The sales point. */
     readonly idautomatedpoint: string,
+    /** "1" once the link was taken off; the server keeps the row. */
+    readonly markDeleted: string = '0',
   ) {}
 
   static fromJson(json: JsonMap): TTimePriceAp {
@@ -20,6 +22,7 @@ export class TTimePriceAp {
       textOf(json.parentid),
       textOf(json.name),
       textOf(json.idautomatedpoint),
+      json.mark_deleted === undefined || json.mark_deleted === null ? '0' : textOf(json.mark_deleted),
     );
   }
 }

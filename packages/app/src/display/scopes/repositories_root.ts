@@ -11,6 +11,14 @@ import {
   type ClockTimeRepositoryImpl,
 } from '../clock_time/repository/clock_time_repository';
 import {
+  EmployeeInventoryRepositoryFactory,
+  type EmployeeInventoryRepositoryImpl,
+} from '../inventory/employees/employee_inventory_repository';
+import {
+  MenuRotationFactory,
+  type MenuRotationReposiotryImpl,
+} from '../inventory/menu_rotation/menu_rotation_repository';
+import {
   type InitialNavigationCheckerRepository,
   IntitalNavigationCheckerRepositoryFactory,
 } from '../main_wrapper/initial_navigation_checker_repository';
@@ -52,7 +60,25 @@ export class Repositories {
     return this.transactions;
   }
 
+  private menuRotation: MenuRotationReposiotryImpl | null = null;
+
+  /** The menu editor's and the menu list's one repository. */
+  get menuRotationRepository(): MenuRotationReposiotryImpl {
+    this.menuRotation ??= MenuRotationFactory.create();
+    return this.menuRotation;
+  }
+
+  private employees: EmployeeInventoryRepositoryImpl | null = null;
+
+  /** The staff screens' one repository. */
+  get employeeInventoryRepository(): EmployeeInventoryRepositoryImpl {
+    this.employees ??= EmployeeInventoryRepositoryFactory.create();
+    return this.employees;
+  }
+
   async dispose(): Promise<void> {
+    this.menuRotation?.dispose();
+    this.employees?.dispose();
     if (PaymentReceiptScope.current === this.paymentReceiptService) PaymentReceiptScope.current = null;
   }
 }

@@ -1,11 +1,11 @@
 import { QuillonTextButton } from '@pos/ui-kit';
 import { format, parse } from 'date-fns';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { TimeOfDay } from '../../../base/extensions/date_extension';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { CupertinoTimeWheel } from '../date_time_picker/cupertino_time_wheel';
 
@@ -16,16 +16,19 @@ function PickerFrame({
   value,
   children,
   testId,
+  title,
 }: {
   value: () => unknown;
   children: ReactNode;
   testId: string;
+  /** Names the dialog the picker stands in. */
+  title: string;
 }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
-      role="dialog"
       data-testid={testId}
       style={{
         background: 'var(--md-surface, #fff)',
@@ -34,6 +37,9 @@ function PickerFrame({
         padding: 16,
       }}
     >
+      <h2 id={titleId} style={{ margin: '0 0 8px', fontSize: 16 }}>
+        {title}
+      </h2>
       {children}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12 }}>
         <QuillonTextButton testId={`${testId}-cancel`} onPressed={() => pop()}>
@@ -51,7 +57,7 @@ function TimePicker({ initial, entryMode }: { initial: TimeOfDay; entryMode: 'di
   const [time, setTime] = useState(initial);
   const at = new Date(2000, 0, 1, time.hour, time.minute);
   return (
-    <PickerFrame testId="time-picker" value={() => time}>
+    <PickerFrame testId="time-picker" title="Time" value={() => time}>
       {entryMode === 'input' ? (
         <input
           type="time"
@@ -89,7 +95,7 @@ function DatePicker({
 }) {
   const [day, setDay] = useState(initial);
   return (
-    <PickerFrame testId="date-picker" value={() => day}>
+    <PickerFrame testId="date-picker" title="Date" value={() => day}>
       {entryMode === 'input' ? (
         <input
           type="date"
@@ -112,6 +118,8 @@ function DatePicker({
           startMonth={first}
           endMonth={last}
           disabled={[{ before: first }, { after: last }]}
+          // The library's pure blue for today cannot be read on the dark theme.
+          style={{ '--rdp-today-color': 'currentColor' } as CSSProperties}
         />
       )}
     </PickerFrame>

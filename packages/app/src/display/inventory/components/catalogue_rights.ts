@@ -19,3 +19,15 @@ export async function withRight(
     .showAccessToFeatureDialog([right], { forceAskPassword: true, router });
   if (granted) action();
 }
+
+/** Runs the action when the employee may edit the right, or after a PIN of someone who may. */
+export async function withEditRight(
+  right: ApplicationRightModel,
+  router: StackRouter,
+  action: () => void,
+): Promise<void> {
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+  if (granted) action();
+}

@@ -39,6 +39,20 @@ ORDER BY i.id`,
     return rows.map(SItemTMenuViewModel.fromJson);
   }
 
+  /** The ids of the menu's live entries below the entry, at any depth. */
+  async entriesBelow(menuId: string, entryId: string): Promise<string[]> {
+    const rows = await this.localDb().rawQuery(
+      `WITH RECURSIVE below(id) AS (
+  SELECT id FROM t_menu_items WHERE parentid = ? AND menuid = ? AND mark_deleted = 0
+  UNION
+  SELECT m.id FROM t_menu_items m JOIN below ON m.parentid = below.id WHERE m.mark_deleted = 0
+)
+SELECT id FROM below`,
+      [entryId, menuId],
+    );
+    return rows.map((row) => String(row.id));
+  }
+
   async createList(rows: JsonMap[]): Promise<TMenuItem[]> {
     return (await this.repository.createRemoteRows(rows, table)).map(TMenuItem.fromJson);
   }

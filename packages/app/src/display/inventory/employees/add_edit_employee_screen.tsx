@@ -1,0 +1,323 @@
+import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { ConfirmChangesDialogRoute, EmployeesDashboardRoute } from '../../../base/router/route_pages';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import { encodePin } from '../../../base/utils/pin_hash';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { AuthEmployeePinRepositoryFactory } from '../../auth_pin/auth_employee_pin_repository';
+import { useRepositories } from '../../scopes/scopes';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { ConfirmDeleteDialog } from '../components/catalogue_dialogs';
+import { withEditRight } from '../components/catalogue_rights';
+import { InventoryCustomTextFieldWidget } from '../components/inventory_fields';
+import { BackOfficePage } from '../menu_rotation/screen_parts';
+import { RowMenu } from '../modifiers/modifier_group_rows';
+import {
+  AddEditEmployee$Create,
+  AddEditEmployee$Delete,
+  AddEditEmployee$Error,
+  AddEditEmployee$Fetch,
+  AddEditEmployee$Loaded,
+  AddEditEmployee$Loading,
+  AddEditEmployee$Resticted,
+  AddEditEmployee$Success,
+  AddEditEmployee$Update,
+  AddEditEmployeeBloc,
+} from './add_edit_employee_bloc';
+import { localizedError } from './employee_errors';
+import { EmployeeRightsSwitches, EmployeeWorkplacesSwitches } from './employee_list_parts';
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+type FieldName = 'fullName' | 'pin' | 'phone' | 'email' | 'login' | 'details';
+const empty: Record<FieldName, string> = {
+  fullName: '',
+  pin: '',
+  phone: '',
+  email: '',
+  login: '',
+  details: '',
+};
+
+/** Adds an employee or edits one: details, PIN, roles and workplaces; also deletes. */
+export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { pop } = useRouteEntry();
+  const repositories = useRepositories();
+  const [bloc] = useState(
+    () =>
+      new AddEditEmployeeBloc({
+        repository: repositories.employeeInventoryRepository,
+        checkPinIsBusy: (pin) => AuthEmployeePinRepositoryFactory.create().checkPinIsBusy(pin),
+        encodePin: (pin) => encodePin(pin),
+        signedInEmployeeId: () => EmployeeUtils.instance.employeeId,
+      }),
+  );
+  const state = useBloc(bloc);
+  const texts = useRef(l10n);
+  texts.current = l10n;
+  const popLatest = useRef(pop);
+  popLatest.current = pop;
+  const [fields, setFields] = useState(empty);
+  const [roles, setRoles] = useState<ReadonlySet<string>>(new Set());
+  const [workplaces, setWorkplaces] = useState<ReadonlySet<string>>(new Set());
+  const [submitted, setSubmitted] = useState(false);
+  const initial = useRef({ roles: new Set<string>(), workplaces: new Set<string>() });
+  useEffect(() => {
+    const stop = bloc.stream.listen((s) => {
+      const l10n = texts.current;
+      const snack = (content: string, backgroundColor?: string) => {
+        const m = liveMessenger();
+        m?.clearSnackBars();
+        m?.showSnackBar({ content, durationMs: 2000, backgroundColor, testId: 'employee-snack' });
+      };
+      if (s instanceof AddEditEmployee$Resticted) {
+        void router.pushDialog(() => <Refusal text={s.refusal.localize(l10n)} />);
+      } else if (s instanceof AddEditEmployee$Loaded) {
+        const e = s.employee;
+        if (e)
+          setFields({
+            fullName: e.fio,
+            pin: '',
+            phone: e.phone ?? '',
+            email: e.email ?? '',
+            login: e.name,
+            details: e.details,
+          });
+        initial.current = { roles: new Set(s.selectedRoleIds), workplaces: new Set(s.selectedWorkplaceIds) };
+        setRoles(new Set(s.selectedRoleIds));
+        setWorkplaces(new Set(s.selectedWorkplaceIds));
+      } else if (s instanceof AddEditEmployee$Success) {
+        if (s.deletedSelf) {
+          snack(l10n.deleteSuccess);
+          void NavigationUtils.popToAuthPin(router);
+        } else {
+          snack(l10n.saveSuccess);
+          // Back to the dashboard the editor came from; a second one on the stack would show twice.
+          if (router.stack.length > 1) popLatest.current();
+          else void router.replace(new EmployeesDashboardRoute());
+        }
+      } else if (s instanceof AddEditEmployee$Error) {
+        snack(localizedError(s.error, l10n), schemeColor('error'));
+      }
+    });
+    bloc.add(new AddEditEmployee$Fetch(employeeId ?? null));
+    return () => {
+      stop();
+      void bloc.close();
+    };
+  }, [bloc, employeeId, router]);
+
+  const loaded = state instanceof AddEditEmployee$Loaded ? state : null;
+  const errors: Record<FieldName, string | null> = {
+    fullName: fields.fullName === '' ? 'Please enter your name' : null,
+    pin: !employeeId && fields.pin === '' ? 'Please enter your pin' : null,
+    phone: fields.phone.replace(/\D/g, '').length > 20 ? 'Incorrect phone number' : null,
+    email: fields.email !== '' && !emailPattern.test(fields.email) ? 'Incorrect email' : null,
+    login: /\s/.test(fields.login) ? 'No whitespaces allowed' : null,
+    details: null,
+  };
+  const set = (name: FieldName) => (text: string) =>
+    setFields((f) => ({ ...f, [name]: name === 'pin' ? text.replace(/\D/g, '') : text }));
+
+  const save = () => {
+    setSubmitted(true);
+    if (Object.values(errors).some((e) => e !== null)) {
+      void router.pushDialog(() => <Refusal text="Please fill all the required fields!" />);
+      return;
+    }
+    if (roles.size === 0) {
+      void router.pushDialog(() => <Refusal text="Please select at least one right for the employee!" />);
+      return;
+    }
+    const values = {
+      ...fields,
+      roleIds: [...roles],
+      workplaceIds: [...workplaces],
+    };
+    const event = employeeId
+      ? new AddEditEmployee$Update(values, employeeId)
+      : new AddEditEmployee$Create(values);
+    void withEditRight(ApplicationRights.sEmployee, router, () => bloc.add(event));
+  };
+
+  const leave = () => {
+    const t = (s: string) => s.trim();
+    const e = loaded?.employee;
+    const changed = e
+      ? t(fields.fullName) !== e.fio ||
+        t(fields.email) !== (e.email ?? null) ||
+        t(fields.phone) !== (e.phone ?? null) ||
+        t(fields.login) !== e.name ||
+        t(fields.details) !== e.details ||
+        [...initial.current.roles].some((r) => !roles.has(r)) ||
+        [...initial.current.workplaces].some((w) => !workplaces.has(w))
+      : Object.values(fields).some((v) => t(v) !== '') || roles.size > 0 || workplaces.size > 0;
+    if (!changed) {
+      pop();
+      return;
+    }
+    void router
+      .push<boolean>(new ConfirmChangesDialogRoute({ title: l10n.accessTypesSaveChanges }))
+      .then((yes) => (yes ? save() : pop()));
+  };
+
+  const toggle = (
+    set: (s: ReadonlySet<string>) => void,
+    current: ReadonlySet<string>,
+    id: string,
+    on: boolean,
+  ) => {
+    const next = new Set(current);
+    if (on) next.add(id);
+    else next.delete(id);
+    set(next);
+  };
+  const field = (
+    name: FieldName,
+    label: string,
+    extra: Partial<Parameters<typeof InventoryCustomTextFieldWidget>[0]> = {},
+  ) => (
+    <InventoryCustomTextFieldWidget
+      title={label}
+      value={fields[name]}
+      onChanged={set(name)}
+      testId={`employee-${name}`}
+      errorText={
+        submitted || (name !== 'phone' && name !== 'email' && name !== 'login' && fields[name] !== '')
+          ? errors[name]
+          : null
+      }
+      {...extra}
+    />
+  );
+  return (
+    <BackOfficePage
+      testId="add-edit-employee"
+      title={employeeId ? l10n.reportsContentEditEmployee : l10n.reportsContentAddEmployee}
+      onBack={leave}
+      actions={
+        loaded
+          ? [
+              <QuillonFilledButton key="save" testId="employee-save" onPressed={save}>
+                {l10n.saveLabel}
+              </QuillonFilledButton>,
+              <RowMenu
+                key="more"
+                label="More"
+                entries={[
+                  {
+                    label: l10n.accessTypesDelete,
+                    testId: 'employee-delete',
+                    danger: true,
+                    run: () => {
+                      if (!employeeId) return;
+                      void ConfirmDeleteDialog.show(router, {
+                        objectWord: 'Employee',
+                        confirm: () => bloc.add(new AddEditEmployee$Delete(employeeId)),
+                      });
+                    },
+                  },
+                ]}
+              />,
+            ]
+          : []
+      }
+    >
+      {state instanceof AddEditEmployee$Loading && (
+        <div role="progressbar" aria-label={state.label} style={{ margin: 'auto', textAlign: 'center' }}>
+          {state.label}
+        </div>
+      )}
+      {state instanceof AddEditEmployee$Error && (
+        <p role="alert" data-testid="employee-error" style={{ margin: 'auto', color: schemeColor('error') }}>
+          {localizedError(state.error, l10n) === l10n.errorOccured && state.error instanceof Error
+            ? state.error.message
+            : localizedError(state.error, l10n)}
+        </p>
+      )}
+      {loaded && (
+        <>
+          {field('fullName', l10n.reportsContentFullName)}
+          <label style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 13 }}>
+            <span style={{ color: schemeColor('onSurfaceVariant') }}>{l10n.reportsContentPassword}</span>
+            <input
+              type="password"
+              inputMode="numeric"
+              data-testid="employee-pin"
+              placeholder="******"
+              value={fields.pin}
+              onChange={(e) => set('pin')(e.target.value)}
+              style={{
+                border: `1px solid ${submitted && errors.pin ? schemeColor('error') : '#C4C4C4'}`,
+                borderRadius: 6,
+                minHeight: 44,
+                padding: '0 10px',
+                fontSize: 15,
+                background: 'transparent',
+                color: schemeColor('onSurface'),
+              }}
+            />
+            {submitted && errors.pin && (
+              <span role="alert" style={{ color: schemeColor('error'), fontSize: 12 }}>
+                {errors.pin}
+              </span>
+            )}
+          </label>
+          {field('phone', l10n.reportsContentPhoneNumber, { inputMode: 'numeric' })}
+          {field('email', l10n.reportsContentEmail)}
+          {field('login', l10n.reportsContentUsername)}
+          {field('details', l10n.orderListButtonsInfo, { maxLines: 4 })}
+          <EmployeeRightsSwitches
+            roles={loaded.roles}
+            selected={roles}
+            onChanged={(on, i) => toggle(setRoles, roles, loaded.roles[i].id, on)}
+          />
+          <EmployeeWorkplacesSwitches
+            workplaces={loaded.workplaces}
+            selected={workplaces}
+            onChanged={(on, i) => toggle(setWorkplaces, workplaces, loaded.workplaces[i].id, on)}
+            onSelectAll={(on) => setWorkplaces(new Set(on ? loaded.workplaces.map((w) => w.id) : []))}
+          />
+        </>
+      )}
+    </BackOfficePage>
+  );
+}
+
+/** A refusal or a missing field, with one "Ok". */
+function Refusal({ text }: { text: string }) {
+  const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  return (
+    <div
+      data-testid="employee-refusal"
+      style={{
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+        borderRadius: 14,
+        padding: 20,
+        width: 'min(320px, 90vw)',
+        textAlign: 'center',
+      }}
+    >
+      <h2 id={titleId} style={{ margin: '0 0 8px', fontSize: 17 }}>
+        Error
+      </h2>
+      <p style={{ margin: '0 0 16px' }}>{text}</p>
+      <button
+        type="button"
+        data-testid="employee-refusal-ok"
+        onClick={() => pop()}
+        style={{ border: 0, background: 'none', color: '#3168F3', fontSize: 16, cursor: 'pointer' }}
+      >
+        Ok
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { AddEditEmployeeRoute, EmployeeRestoreRoute } from '../../../base/router/route_pages';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useRouter } from '../../../platform/router/router_view';
+import { useRepositories } from '../../scopes/scopes';
+import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../components/inventory_fields';
+import { BackOfficePage } from '../menu_rotation/screen_parts';
+import { RowMenu } from '../modifiers/modifier_group_rows';
+import { EmployeesListView } from './employee_list_parts';
+import {
+  EmployeesDashboardBloc,
+  EmployeesDashboardFetch,
+  EmployeesDashboardSearch,
+} from './employees_dashboard_bloc';
+
+/** The live employees with a search, the way to a new one and to the deleted ones. */
+export function EmployeesDashboardScreen() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const repositories = useRepositories();
+  const [bloc] = useState(() => new EmployeesDashboardBloc(repositories.employeeInventoryRepository));
+  const [search, setSearch] = useState('');
+  useEffect(() => {
+    bloc.add(new EmployeesDashboardFetch());
+    return () => void bloc.close();
+  }, [bloc]);
+  const searchFor = (text: string) => {
+    setSearch(text);
+    bloc.add(new EmployeesDashboardSearch(text));
+  };
+  return (
+    <BackOfficePage
+      messenger
+      testId="employees-dashboard"
+      title={l10n.drawerContentEmpolyees}
+      actions={[
+        <RowMenu
+          key="more"
+          label="More"
+          entries={[
+            {
+              label: l10n.reportsContentRestore,
+              testId: 'employees-restore',
+              run: () => void router.push(new EmployeeRestoreRoute()),
+            },
+          ]}
+        />,
+      ]}
+    >
+      <InventorySearchTextField
+        hint={l10n.inventorySearchHint}
+        testId="employees-search"
+        value={search}
+        onChanged={searchFor}
+        onClear={() => searchFor('')}
+      />
+      <InventoryAddNewObjectWidget
+        label={l10n.reportsContentAddEmployees}
+        testId="employees-add"
+        onTap={() => void router.push(new AddEditEmployeeRoute())}
+      />
+      <EmployeesListView bloc={bloc} />
+    </BackOfficePage>
+  );
+}

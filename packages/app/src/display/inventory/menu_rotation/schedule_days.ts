@@ -1,0 +1,46 @@
+import type { STimePrice } from '../../../data/models/s_time_price';
+
+/** One weekday as a schedule screen shows it. */
+export class DaysModel {
+  constructor(
+    public name: string,
+    public shortName: string,
+    public isActive: boolean,
+  ) {}
+}
+
+export function checkIsDayActiveBool(flag: string | null | undefined): boolean {
+  return flag === '1';
+}
+
+/** The weekday columns, Monday first. */
+export const dayColumns = ['one', 'two', 'three', 'four', 'five', 'six', 'seven'] as const;
+
+export const fixedDayNames: readonly (readonly [string, string])[] = [
+  ['Monday', 'Mo'],
+  ['Tuesday', 'Tu'],
+  ['Wednesday', 'We'],
+  ['Thursday', 'Th'],
+  ['Friday', 'Fr'],
+  ['Saturday', 'Sa'],
+  ['Sunday', 'Su'],
+];
+
+/** Seven days named by `names`, active by the schedule's flags (none: all inactive). */
+export function daysOf(
+  names: readonly (readonly [string, string])[],
+  schedule?: STimePrice | null,
+): DaysModel[] {
+  return dayColumns.map(
+    (column, i) => new DaysModel(names[i][0], names[i][1], checkIsDayActiveBool(schedule?.[column])),
+  );
+}
+
+/** The seven day columns as "1" and "0". */
+export function dayFlags(days: readonly DaysModel[]): Record<(typeof dayColumns)[number], string> {
+  const flags = {} as Record<(typeof dayColumns)[number], string>;
+  dayColumns.forEach((column, i) => {
+    flags[column] = days[i]?.isActive ? '1' : '0';
+  });
+  return flags;
+}

@@ -1,0 +1,156 @@
+import { QuillonAppBar, QuillonScaffoldScope, schemeColor } from '@pos/ui-kit';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { CustomDrawer } from '../../../components/shared/neighbour_views';
+import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
+
+export const backButton: CSSProperties = {
+  border: 0,
+  background: 'none',
+  cursor: 'pointer',
+  fontSize: 20,
+  padding: 8,
+  color: schemeColor('onSurface'),
+};
+
+/**
+ * A back-office page: its app bar over a scrolling body, with an optional layer over both. A page
+ * without a way back opens the side drawer from its bar.
+ */
+export function BackOfficePage({
+  testId,
+  title,
+  onBack,
+  actions,
+  children,
+  footer,
+  busy,
+  messenger = false,
+}: {
+  /** Hosts its own snack bars; an editor's show on the list it returns to. */
+  messenger?: boolean;
+  testId: string;
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode[];
+  children: ReactNode;
+  footer?: ReactNode;
+  busy?: ReactNode;
+}) {
+  const [drawer, setDrawer] = useState(false);
+  const page = (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
+    >
+      <QuillonScaffoldScope.Provider value={onBack ? {} : { openDrawer: () => setDrawer(true) }}>
+        <QuillonAppBar
+          centerTitle
+          title={title}
+          leading={
+            onBack ? (
+              <button
+                type="button"
+                aria-label="Back"
+                data-testid={`${testId}-back`}
+                onClick={onBack}
+                style={backButton}
+              >
+                ←
+              </button>
+            ) : undefined
+          }
+          actions={actions}
+        />
+      </QuillonScaffoldScope.Provider>
+      {!onBack && <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        {children}
+      </div>
+      {footer && <div style={{ padding: 16 }}>{footer}</div>}
+      {busy && (
+        <div
+          role="progressbar"
+          aria-label="Processing"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 12,
+            background: 'rgba(0, 0, 0, 0.35)',
+            zIndex: 40,
+            color: '#FFFFFF',
+          }}
+        >
+          {busy}
+          <span
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              border: '4px solid #C5D4FB',
+              borderTopColor: '#3168F3',
+              animation: 'q-spin 1s linear infinite',
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+  return messenger ? <ScaffoldMessenger>{page}</ScaffoldMessenger> : page;
+}
+
+/** A section header that opens and closes its section. */
+export function SectionHeader({
+  title,
+  open,
+  onToggle,
+  trailing,
+}: {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderBottom: '1px solid #E0E0E0' }}>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={onToggle}
+        style={{
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          fontSize: 16,
+          fontWeight: 600,
+          color: schemeColor('onSurface'),
+          padding: '8px 0',
+        }}
+      >
+        {`${title} ${open ? '▲' : '▼'}`}
+      </button>
+      <span style={{ flex: 1 }} />
+      {trailing}
+    </div>
+  );
+}
