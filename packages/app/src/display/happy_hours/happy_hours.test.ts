@@ -102,6 +102,15 @@ describe('the happy-hour records', () => {
     expect(() => HappyHour.fromJson(row({ timestart: '9:00' }))).toThrow();
   });
 
+  it('reads the bounds a menu schedule stored in the same table as dates', () => {
+    const schedule = HappyHour.fromJson(
+      row({ datebegin: '2026-01-01 00:00:00', dateend: '2027-12-31 00:00:00' }),
+    );
+    expect(schedule.dateBegin).toEqual({ year: 2026, month: 1, day: 1 });
+    expect(schedule.dateEnd).toEqual({ year: 2027, month: 12, day: 31 });
+    expect(() => HappyHour.fromJson(row({ datebegin: '2026-02-30 00:00:00' }))).toThrow();
+  });
+
   it('updates only what the form changed, and never clears a stored value', () => {
     const form = AddEditHappyHourForm.fromModel(stored);
     expect(editFromForm(form, stored).toMap()).toEqual({ id: '7' });

@@ -49,7 +49,8 @@ export function parseTime(value: unknown): TimeOfDay | null {
 /** Parses "yyyy-MM-dd"; none for an absent value. */
 export function parseDate(value: unknown): CalendarDate | null {
   if (value === null || value === undefined) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(value));
+  // The menu schedules keep their bounds in the same table as date-time texts.
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2})?$/.exec(textOf(value));
   const date = m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : null;
   const check = date && new Date(date.year, date.month - 1, date.day);
   if (!date || !check || check.getMonth() !== date.month - 1 || check.getDate() !== date.day) {
