@@ -17,6 +17,7 @@ import { printoutsPages } from '../display/printouts/printouts_pages';
 import { reasonsAndNotesPages } from '../display/reasons_and_notes/reasons_and_notes_pages';
 import { receiptOptionsPages } from '../display/receipt_options/receipt_options_pages';
 import { reportsPages } from '../display/reports/reports_pages';
+import { useRepositories } from '../display/scopes/scopes';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
 import { settingsPages } from '../display/settings/settings_pages';
 import { supportPages } from '../display/support_screen/support_pages';
@@ -27,6 +28,7 @@ import { timeCardsPages } from '../display/time_cards/time_cards_pages';
 import { transactionTestPages } from '../display/transaction_test/transaction_test_pages';
 import { transactionsPages } from '../display/transactions/transactions_pages';
 import { uiPages } from '../display/ui/ui_pages';
+import { applicationStorePages } from '../features/application_store/application_store_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
 import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages';
@@ -37,6 +39,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...chromePages,
   ...uiPages,
   ...accessTypesPages,
+  ...applicationStorePages(() => useRepositories().appStore),
   ...areaConstructorPages,
   ...authenticationPages,
   ...authPinPages,

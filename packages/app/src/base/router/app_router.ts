@@ -261,7 +261,7 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
               path: 'app-store',
               guards: [rights(() => ApplicationRights.posInterfaceAppstore)],
               children: [
-                { page: AppStoreListRoute.page, path: '' },
+                { page: AppStoreListRoute.page, path: '', initial: true },
                 { page: AppStoreDetailsRoute.page, path: 'details' },
               ],
             },

@@ -1,0 +1,23 @@
+import { LocalInstalledApps } from '../base/ports/drawer_ports';
+import { LocalInstalledAppsBloc } from '../features/application_store/app_store_blocs';
+import {
+  AppStoreContainer,
+  AppStoreContainerFactory,
+} from '../features/application_store/app_store_repositories';
+import type { ServiceContainer } from '../platform/container/service_container';
+
+/** The one add-on catalogue container of the process, and the drawer's installed add-ons read through its bloc. */
+export function registerAppStore(c: ServiceContainer): void {
+  c.registerLazySingleton(AppStoreContainer, () => AppStoreContainerFactory.create());
+  c.registerLazySingleton(LocalInstalledApps, () => ({
+    async fetch() {
+      const bloc = new LocalInstalledAppsBloc(c.get(AppStoreContainer).local);
+      try {
+        await bloc.fetch();
+        return bloc.state.apps;
+      } finally {
+        await bloc.close();
+      }
+    },
+  }));
+}
