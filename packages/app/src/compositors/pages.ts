@@ -9,6 +9,7 @@ import { customerScreenPages } from '../display/customer_screen/customer_screen_
 import { inventoryPages } from '../display/inventory/inventory_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
+import { miniAppPages } from '../display/mini_app/mini_app_pages';
 import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
@@ -48,6 +49,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...inventoryPages,
   ...mainWrapperPages,
   ...masterWizardPages,
+  ...miniAppPages,
   ...orderPages,
   ...orderCheckoutPages,
   ...orderListPages,
