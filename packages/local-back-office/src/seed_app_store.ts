@@ -3,9 +3,12 @@ import { localTime } from './mysql_dialect';
 
 const dayMs = 86_400_000;
 
+/** Rights of the manager role (group 1) that the app store and the assistant ask for. */
+const MANAGER_ADDON_RIGHTS = ['pos.interface.appstore', 'pos.interface.ai_assistant'];
+
 /**
- * The demo account's add-ons (the first of the catalogue installed) and a few entries of the two
- * log tables, of yesterday and of today, for the logs screen's server side.
+ * The demo account's add-ons (the first of the catalogue installed), the manager's rights to them
+ * and a few entries of the two log tables, of yesterday and of today, for the logs screen's server side.
  */
 export function seedDemoAppStore(office: BackOffice): void {
   const now = office.now();
@@ -22,6 +25,28 @@ export function seedDemoAppStore(office: BackOffice): void {
       dtedit: today,
     },
   ]);
+  const synced = (table: string, list: Record<string, unknown>[]) =>
+    office.insert(
+      table,
+      list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit: today, ...row })),
+    );
+  synced(
+    'z_rights_category',
+    MANAGER_ADDON_RIGHTS.map((name, i) => ({ id: BigInt(107301 + i), rightname: name, name })),
+  );
+  synced(
+    'z_rights',
+    MANAGER_ADDON_RIGHTS.map((_, i) => ({
+      id: BigInt(107311 + i),
+      rightid: BigInt(107301 + i),
+      groupid: 1n,
+      view: 1n,
+      edit: 1n,
+      add: 1n,
+      delete: 1n,
+      print: 1n,
+    })),
+  );
   const report = (message: string) => JSON.stringify({ message, className: 'DemoSeed' }, null, 2);
   office.insert('z_logs', [
     {

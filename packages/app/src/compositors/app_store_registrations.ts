@@ -1,4 +1,5 @@
 import { LocalInstalledApps } from '../base/ports/drawer_ports';
+import { SendMessageToAIChat } from '../domain/usecases/ai_chat/send_message_to_ai_chat';
 import { LocalInstalledAppsBloc } from '../features/application_store/app_store_blocs';
 import {
   AppStoreContainer,
@@ -6,8 +7,12 @@ import {
 } from '../features/application_store/app_store_repositories';
 import type { ServiceContainer } from '../platform/container/service_container';
 
-/** The one add-on catalogue container of the process, and the drawer's installed add-ons read through its bloc. */
+/**
+ * The one add-on catalogue container of the process, the drawer's installed add-ons read through
+ * its bloc, and the back office's assistant.
+ */
 export function registerAppStore(c: ServiceContainer): void {
+  c.registerLazySingleton(SendMessageToAIChat, () => new SendMessageToAIChat());
   c.registerLazySingleton(AppStoreContainer, () => AppStoreContainerFactory.create());
   c.registerLazySingleton(LocalInstalledApps, () => ({
     async fetch() {

@@ -1,6 +1,7 @@
 import type { PageScreen } from '../base/router/route_page';
 import { chromePages } from '../components/chrome/chrome_pages';
 import { accessTypesPages } from '../display/access_types/access_types_pages';
+import { aiChatPages } from '../display/ai_chat/ai_chat_pages';
 import { areaConstructorPages } from '../display/area_constructor/area_constructor_pages';
 import { authPinPages } from '../display/auth_pin/auth_pin_pages';
 import { authenticationPages } from '../display/authentication/authentication_pages';
@@ -40,6 +41,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...chromePages,
   ...uiPages,
   ...accessTypesPages,
+  ...aiChatPages,
   ...applicationStorePages(() => useRepositories().appStore),
   ...areaConstructorPages,
   ...authenticationPages,
