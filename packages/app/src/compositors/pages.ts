@@ -8,6 +8,7 @@ import { authenticationPages } from '../display/authentication/authentication_pa
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
+import { logsPages } from '../display/logs/logs_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
 import { miniAppPages } from '../display/mini_app/mini_app_pages';
@@ -49,6 +50,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...clockTimePages,
   ...customerScreenPages,
   ...inventoryPages,
+  ...logsPages,
   ...mainWrapperPages,
   ...masterWizardPages,
   ...miniAppPages,

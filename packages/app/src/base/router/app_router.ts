@@ -231,7 +231,11 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
       children: [
         { page: AuthPinRoute.page, path: '', initial: true },
         { page: ImagePickerDialogRoute.page, path: 'image-picker', fullscreenDialog: true },
-        { page: LogsRoute.page, path: 'logs' },
+        {
+          page: LogsRoute.page,
+          path: 'logs',
+          guards: [rights(() => ApplicationRights.posInterfaceSettings)],
+        },
         { page: DiagnosticsRoute.page, path: 'diagnostics-screen' },
         { page: HardwareSettingsLogsRoute.page, path: 'settings/hardware-logs' },
         {
