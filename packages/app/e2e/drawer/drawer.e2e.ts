@@ -59,6 +59,8 @@ describe('the navigation drawer on the demo café', () => {
       'drawer-inventory-import',
       'drawer-inventory-export',
       'drawer-table-layouts',
+      'drawer-app-store',
+      'drawer-app-107501',
       'drawer-settings',
     ]);
     expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Ava Moreno');

@@ -173,7 +173,15 @@ export function AiChatScreen() {
     >
       <ScaffoldMessenger>
         <QuillonScaffoldScope.Provider value={{ openDrawer: () => setDrawer(true) }}>
-          <div data-testid="ai-chat" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div
+            data-testid="ai-chat"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              height: '100%',
+              background: kitColor('surface'),
+            }}
+          >
             <QuillonAppBar title="AI Chat" centerTitle />
             <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
           </div>

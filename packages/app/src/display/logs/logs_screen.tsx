@@ -190,7 +190,13 @@ export function LogsScreen({
     >
       <div
         data-testid="logs"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          position: 'relative',
+          background: kitColor('surface'),
+        }}
       >
         <QuillonAppBar
           centerTitle

@@ -176,7 +176,10 @@ export function MiniAppScreen({
       theme={AppTheme.newQuillonTheme(ui)}
       style={{ height: '100%', background: kitColor('surface') }}
     >
-      <div data-testid="mini-app" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        data-testid="mini-app"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kitColor('surface') }}
+      >
         <QuillonAppBar
           title={title}
           leading={

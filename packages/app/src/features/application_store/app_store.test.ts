@@ -75,6 +75,10 @@ describe('the add-on catalogue over the back office', () => {
     expect(await repository.getRemoteAppsBySearch('')).toHaveLength(2);
     expect(await repository.getRemoteAppsBySearch('reviews ')).toEqual([]);
     expect(office.sent('/appList')).toHaveLength(1);
+    // A filtered list reloads from the cache after an install, and must show the new mark.
+    await repository.installApplication('107502');
+    expect(names(await repository.getRemoteAppsBySearch('rev'))).toEqual(['Guest Reviews (installed)']);
+    expect(office.sent('/appList')).toHaveLength(1);
   });
 
   it('lists only catalogue entries, an installed add-on missing from the catalogue is left out', async () => {

@@ -133,12 +133,12 @@ export class AppStoreRemoteRepositoryImpl {
 
   async installApplication(appId: string): Promise<void> {
     await this.source.installApplication(appId);
-    this.changed();
+    this.changed(appId, true);
   }
 
   async deleteApplication(appId: string): Promise<void> {
     await this.source.deleteApplication(appId);
-    this.changed();
+    this.changed(appId, false);
   }
 
   async dispose(): Promise<void> {
@@ -146,8 +146,12 @@ export class AppStoreRemoteRepositoryImpl {
     this.cache = [];
   }
 
-  // The drawer reads the local table, which the background sync brings up to date.
-  private changed(): void {
+  // A list filtered by a query reloads from the cache, so the cache takes the new mark too. The
+  // drawer reads the local table, which the background sync brings up to date.
+  private changed(appId: string, installed: boolean): void {
+    this.cache = Object.freeze(
+      this.cache.map((app) => (app.id === appId ? new ApplicationModelListViewModel(app, installed) : app)),
+    );
     void this.sync().handle('apps');
     this.changes.add();
   }

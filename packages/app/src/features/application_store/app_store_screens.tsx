@@ -97,7 +97,21 @@ function closeDetails({ notifier, pages }: AppStoreSection): void {
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return <div style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 24 }}>{children}</div>;
+  return (
+    <div
+      style={{
+        flex: 1,
+        height: '100%',
+        display: 'grid',
+        placeItems: 'center',
+        padding: 24,
+        boxSizing: 'border-box',
+        background: kitColor('surface'),
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 function ErrorText({ error }: { error: unknown }) {
@@ -154,7 +168,13 @@ export function AppStoreListScreen() {
   return (
     <div
       data-testid="app-store-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: kitColor('surface'),
+      }}
     >
       {searching ? (
         <QuillonSearchField
@@ -232,7 +252,10 @@ function DetailsBody({ app, bloc }: { app: ApplicationModelExtended; bloc: AppSt
   const { layout } = useQuillonLayoutWithSize();
   const sectionDivider = <div style={{ height: 17, display: 'flex', alignItems: 'center' }}>{divider}</div>;
   return (
-    <div data-testid="app-store-details" style={{ height: '100%', overflowY: 'auto' }}>
+    <div
+      data-testid="app-store-details"
+      style={{ height: '100%', overflowY: 'auto', background: kitColor('surface'), boxSizing: 'border-box' }}
+    >
       <QuillonAppBar
         title={app.name}
         leading={
