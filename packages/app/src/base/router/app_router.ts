@@ -195,7 +195,7 @@ export class AppRouter extends StackRouter {
   }
 }
 
-/** The route table: ten top-level entries, built once per router. */
+/** The route table: eleven top-level entries, built once per router. */
 export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
   const rights = (right: () => (typeof ApplicationRights)['posInterfaceSettings']) =>
     new AppRouterRightsGuard(() => [right()]);
@@ -225,17 +225,14 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
       path: '/settings',
       guards: [rights(() => ApplicationRights.posInterfaceSettings)],
     },
+    // Beside the settings, whose general section opens it.
+    { page: LogsRoute.page, path: '/logs', guards: [rights(() => ApplicationRights.posInterfaceSettings)] },
     {
       page: SyncWrapperRoute.page,
       path: '/app',
       children: [
         { page: AuthPinRoute.page, path: '', initial: true },
         { page: ImagePickerDialogRoute.page, path: 'image-picker', fullscreenDialog: true },
-        {
-          page: LogsRoute.page,
-          path: 'logs',
-          guards: [rights(() => ApplicationRights.posInterfaceSettings)],
-        },
         { page: DiagnosticsRoute.page, path: 'diagnostics-screen' },
         { page: HardwareSettingsLogsRoute.page, path: 'settings/hardware-logs' },
         {

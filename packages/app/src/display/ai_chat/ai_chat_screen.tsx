@@ -110,7 +110,12 @@ export function AIChatBody({ bloc, state }: { bloc: AiChatBloc; state: AiChatSta
   });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div ref={scroller} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div
+        ref={scroller}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the conversation once it has the focus
+        tabIndex={0}
+        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         {state.messages.length === 0 ? (
           <div style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 24 }}>
             <p style={{ ...themeText('headlineMedium'), color: '#9e9e9e', textAlign: 'center', margin: 0 }}>

@@ -21,6 +21,7 @@ import { useBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
+import { AppBrightness } from '../ui/ui_bloc';
 import { LogsBloc, type LogsEvent, LogsFetch, SysLogsFetch } from './logs_bloc';
 import { LogsRepositoryFactory, type LogsRepositoryImpl } from './logs_repository';
 
@@ -33,6 +34,11 @@ function yesterday(now = new Date()): Date {
 /** The default text form of a date-time: year-month-day, then hours:minutes:seconds.milliseconds. */
 function dateTimeText(date: Date): string {
   return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** The pink accent in the shade that stays readable on the theme's surface. */
+function usePinkAccent(): string {
+  return useUIState().appBrightness === AppBrightness.light ? '#c2185b' : '#ff4081';
 }
 
 function Dot({ linked }: { linked: boolean }) {
@@ -62,7 +68,7 @@ function Row({ title, linked, subtitle }: { title: string; linked: boolean; subt
         {title}
         <Dot linked={linked} />
       </div>
-      <div style={{ color: '#c2185b', fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <div style={{ color: usePinkAccent(), fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {subtitle}
       </div>
     </div>
@@ -78,7 +84,12 @@ function Listing({ children, empty }: { children: ReactNode[]; empty: boolean })
       </div>
     );
   }
-  return <div style={{ height: '100%', overflowY: 'auto', padding: '0 16px 88px' }}>{children}</div>;
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list once it has the focus
+    <div tabIndex={0} style={{ height: '100%', overflowY: 'auto', padding: '0 16px 88px' }}>
+      {children}
+    </div>
+  );
 }
 
 export function LogsList({ logs }: { logs: readonly ZLog[] }) {

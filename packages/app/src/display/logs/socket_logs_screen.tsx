@@ -38,6 +38,8 @@ export function SocketLogsScreen({ logger = SocketLogger.instance }: { logger?: 
         }
       />
       <pre
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the text once it has the focus
+        tabIndex={0}
         data-testid="socket-logs"
         style={{
           flex: 1,
