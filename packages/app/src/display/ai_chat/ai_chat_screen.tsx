@@ -86,6 +86,8 @@ function NewMessagesTextField({ bloc, state }: { bloc: AiChatBloc; state: AiChat
           testId="ai-chat-input"
           controller={controller}
           hintText="Message"
+          // The field takes the row's width, however wide the screen.
+          maxWidth={4000}
           keyboardType="text"
           maxLines={1}
           onFieldSubmitted={send}
