@@ -107,5 +107,12 @@ describe('the app store on the demo café', () => {
     await page.getByTestId('logs-tab-sysLogs').click();
     await page.getByText(/Table: s_items/).waitFor({ timeout: 20_000 });
     await screenshot(page, 'logs-server-syslog');
+
+    await page.getByTestId('logs-back').click();
+    await page.getByTestId('general-socket-logs').click();
+    await expect.poll(() => page.getByTestId('socket-logs').textContent()).toMatch(/^\{\n[\s\S]*\}$/);
+    await screenshot(page, 'socket-logs');
+    await page.getByTestId('socket-logs-back').click();
+    await page.getByTestId('general-socket-logs').waitFor();
   });
 });

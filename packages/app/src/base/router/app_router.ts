@@ -150,6 +150,7 @@ import {
   ServerSettingsRoute,
   SettingsRoute,
   SimpleBarcodeScannerRoute,
+  SocketLogsRoute,
   SplitChecksRoute,
   SyncWrapperRoute,
   TableGuestsRoute,
@@ -195,7 +196,7 @@ export class AppRouter extends StackRouter {
   }
 }
 
-/** The route table: eleven top-level entries, built once per router. */
+/** The route table: twelve top-level entries, built once per router. */
 export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
   const rights = (right: () => (typeof ApplicationRights)['posInterfaceSettings']) =>
     new AppRouterRightsGuard(() => [right()]);
@@ -227,6 +228,11 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
     },
     // Beside the settings, whose general section opens it.
     { page: LogsRoute.page, path: '/logs', guards: [rights(() => ApplicationRights.posInterfaceSettings)] },
+    {
+      page: SocketLogsRoute.page,
+      path: '/socket-logs',
+      guards: [rights(() => ApplicationRights.posInterfaceSettings)],
+    },
     {
       page: SyncWrapperRoute.page,
       path: '/app',

@@ -1,5 +1,9 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { LogsRoute } from '../../base/router/route_pages';
+import { LogsRoute, SocketLogsRoute } from '../../base/router/route_pages';
 import { LogsScreen } from './logs_screen';
+import { SocketLogsScreen } from './socket_logs_screen';
 
-export const logsPages: readonly PageScreen[] = [pageScreen(LogsRoute, () => <LogsScreen />)];
+export const logsPages: readonly PageScreen[] = [
+  pageScreen(LogsRoute, () => <LogsScreen />),
+  pageScreen(SocketLogsRoute, () => <SocketLogsScreen />),
+];

@@ -23,7 +23,7 @@ export function SocketLogsScreen({ logger = SocketLogger.instance }: { logger?: 
   return (
     <QuillonThemeScope
       theme={AppTheme.newQuillonTheme(ui.copyWith({ appBrightness: AppBrightness.light }))}
-      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <QuillonAppBar
         centerTitle

@@ -1,14 +1,10 @@
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { DiagnosticsRoute, LogsRoute } from '../../../base/router/route_pages';
+import { DiagnosticsRoute, LogsRoute, SocketLogsRoute } from '../../../base/router/route_pages';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import { useRouter } from '../../../platform/router/router_view';
-import { SocketLogsScreen } from '../../logs/socket_logs_screen';
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
 import { GeneralSettingsPrimaryButton } from './general_settings_controls';
@@ -27,22 +23,14 @@ export function GeneralSettingsLogsButton() {
   );
 }
 
-/** The bus texts this device received last; they may carry order data, so the settings right is asked. */
+/** The bus texts this device received last; the route asks for the settings right, as they may carry order data. */
 export function GeneralSettingsSocketLogsButton() {
-  const router = useRouter();
+  const push = usePush('GeneralSettingsSocketLogsButton');
   return (
     <GeneralSettingsPrimaryButton
       testId="general-socket-logs"
       title="SOCKET LOGS"
-      onTap={async () => {
-        const granted = await getIt
-          .get(AccessPinUtils)
-          .showAccessToFeatureDialog([ApplicationRights.posInterfaceSettings], {
-            forceAskPassword: false,
-            router,
-          });
-        if (granted) await router.pushDialog(() => <SocketLogsScreen />, { barrierDismissible: false });
-      }}
+      onTap={() => push(new SocketLogsRoute())}
     />
   );
 }
