@@ -65,6 +65,15 @@ describe('the app store on the demo café', () => {
     await list.getByTestId('app-store-installed-107502').waitFor();
     await screenshot(page, 'app-store-installed');
 
+    // "Open" shows the add-on's page at once, authenticated.
+    await page.getByTestId('app-store-open').click();
+    await page
+      .frameLocator('[data-testid="mini-app-frame"]')
+      .getByText(/^Authenticated \(language en/)
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId('mini-app-back').click();
+    await page.getByTestId('app-store-open').waitFor();
+
     // The drawer lists the add-on once the background download of "apps" is in.
     await page.getByTestId('quillon-search-close').click();
     await expect

@@ -305,9 +305,7 @@ function DetailsBody({ app, bloc }: { app: ApplicationModelExtended; bloc: AppSt
             testId={app.isInstalled ? 'app-store-open' : 'app-store-install'}
             onPressed={() => {
               if (!app.isInstalled) return bloc.add(new AppStoreDetailsInstallEvent(app.id));
-              void router.root.push(
-                new MiniAppRoute({ title: app.name, url: app.domain, applicationId: app.id }),
-              );
+              void router.push(new MiniAppRoute({ title: app.name, url: app.domain, applicationId: app.id }));
             }}
           >
             {app.isInstalled ? l10n.appStoreOpen : l10n.appStoreInstall}
