@@ -50,3 +50,6 @@ export function dropSeededOrders(
   store.prepare(`DELETE FROM t_order WHERE orderid IN (${list})`).run();
   store.prepare(`DELETE FROM d_order WHERE id IN (${list})`).run();
 }
+
+/** The demo add-ons' page, which journeys hand the browser for the add-ons' portless origin. */
+export { demoAddonPage } from '@pos/local-back-office/demo_addon_site';

@@ -1,6 +1,8 @@
 import { checkClientText } from '@pos/host/local_server/client_sql';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
+import { ADDON_PATHS, AppStoreRoutes } from './app_store_routes';
+import { AssistantRoutes } from './assistant_routes';
 import { excelToJsonReply } from './excel_to_json';
 import { GiftRoutes } from './gift_routes';
 import { ImageStore } from './images';
@@ -94,6 +96,10 @@ export class BackOffice {
   readonly support: SupportRoutes;
   /** Receipt links, and the SMS and e-mails carrying them. */
   readonly messages: MessageRoutes;
+  /** The add-on catalogue, the installed add-ons and the add-ons' own tokens. */
+  readonly appStore: AppStoreRoutes;
+  /** The assistant's fixed answers. */
+  readonly assistant = new AssistantRoutes();
   readonly schema: readonly string[];
   /** Version answered by "/getStructureSQLite". */
   schemaVersion = 1n;
@@ -126,6 +132,7 @@ export class BackOffice {
     this.accounts = new AccountStore(accountsFile);
     this.partners = new PartnerRoutes(new PartnerStore(partnersFile), this.accounts);
     this.messages = new MessageRoutes(outboxFile ?? null, () => this.now());
+    this.appStore = new AppStoreRoutes(() => this.now());
     this.registration = new RegistrationRoutes(
       (holder) => this.storeOf(holder).db,
       this.accounts,
@@ -178,6 +185,9 @@ export class BackOffice {
     if (this.partners.owns(request.path)) {
       return this.partners.handle({ method: 'POST', query: {}, ...request });
     }
+    // An add-on's token opens its own paths and no other: the account's tokens do not know it.
+    if (ADDON_PATHS.has(request.path))
+      return this.appStore.handleAddon(request.path, request.headers, request.method);
     const holder = this.accounts.holderOf(request.headers.authorization);
     if (this.checkTokens && !OPEN_PATHS.has(request.path) && !holder) {
       return { status: 401, ...error(102, 'Token is invalid') };
@@ -187,7 +197,13 @@ export class BackOffice {
         return { body: this.storeOf(holder).orders.removeDeletedOrders(request.query?.wp_id ?? '') };
       }
       const texts = this.sqliteTexts(request.path, request.body);
-      return this.route(request.path, texts, request.headers, this.storeOf(holder));
+      const store = this.storeOf(holder);
+      const accid = holder?.accid ?? this.accounts.firstAccount();
+      return (
+        this.appStore.handle(request.path, texts, store.db, accid) ??
+        this.assistant.handle(request.path, texts) ??
+        this.route(request.path, texts, request.headers, store)
+      );
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }

@@ -1,6 +1,9 @@
 import { parseHostArgs } from '@pos/host/server/cli_options';
+import { DEMO_ADDON_ORIGIN } from './app_store_routes';
+import { listenDemoAddonSite } from './demo_addon_site';
 import { startLocalBackOffice } from './local_back_office';
 import { writeRunningFile } from './running_file';
+import type { Listening } from './server';
 
 // Run by the start script with the host's arguments: its folder lies beside the host's data folder.
 let dataDir: string;
@@ -19,6 +22,15 @@ try {
     release: running.origin,
     dialect: 'sqlite' as const,
   };
+  // The demo add-ons' address names no port, as the mini-app address check demands.
+  const addonPort = Number(process.env.POS_DEMO_ADDON_PORT ?? 80);
+  let addons: Listening | null = null;
+  try {
+    addons = await listenDemoAddonSite(addonPort);
+    console.log(`Demo add-on pages: ${DEMO_ADDON_ORIGIN} (listening on 127.0.0.1:${addons.port})`);
+  } catch (error) {
+    console.log(`The demo add-on pages are not served (port ${addonPort}: ${(error as Error).message})`);
+  }
   const forget = writeRunningFile(dataDir, addresses);
   process.send?.({ ...addresses, pinHashSalt: running.pinHashSalt });
   let stopping = false;
@@ -26,6 +38,7 @@ try {
     if (stopping) return;
     stopping = true;
     forget();
+    await addons?.close();
     await running.close();
     process.exit(0);
   };

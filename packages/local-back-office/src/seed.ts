@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
+import { seedDemoAppStore } from './seed_app_store';
 import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
@@ -424,6 +425,7 @@ export function seedDemoAccount(office: BackOffice): string {
   seedDemoOrders(office);
   seedGiftCards(office.db);
   seedOrderTools(office);
+  seedDemoAppStore(office);
   return salt;
 }
 

@@ -63,6 +63,8 @@ describe('the navigation drawer on the demo café', () => {
       'drawer-types-of-payments',
       'drawer-taxes-and-fees',
       'drawer-table-layouts',
+      'drawer-app-store',
+      'drawer-app-107501',
       'drawer-settings',
     ]);
     expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Ava Moreno');

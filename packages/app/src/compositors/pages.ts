@@ -1,6 +1,7 @@
 import type { PageScreen } from '../base/router/route_page';
 import { chromePages } from '../components/chrome/chrome_pages';
 import { accessTypesPages } from '../display/access_types/access_types_pages';
+import { aiChatPages } from '../display/ai_chat/ai_chat_pages';
 import { areaConstructorPages } from '../display/area_constructor/area_constructor_pages';
 import { authPinPages } from '../display/auth_pin/auth_pin_pages';
 import { authenticationPages } from '../display/authentication/authentication_pages';
@@ -12,8 +13,10 @@ import { employeesPages } from '../display/inventory/employees/employees_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
 import { menuRotationPages } from '../display/inventory/menu_rotation/menu_rotation_pages';
 import { kitchenPages } from '../display/kitchen/kitchen_pages';
+import { logsPages } from '../display/logs/logs_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
+import { miniAppPages } from '../display/mini_app/mini_app_pages';
 import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
@@ -24,6 +27,7 @@ import { printoutsPages } from '../display/printouts/printouts_pages';
 import { reasonsAndNotesPages } from '../display/reasons_and_notes/reasons_and_notes_pages';
 import { receiptOptionsPages } from '../display/receipt_options/receipt_options_pages';
 import { reportsPages } from '../display/reports/reports_pages';
+import { useRepositories } from '../display/scopes/scopes';
 import { selectWorkplacePages } from '../display/select_workplace/select_workplace_pages';
 import { settingsPages } from '../display/settings/settings_pages';
 import { supportPages } from '../display/support_screen/support_pages';
@@ -36,6 +40,7 @@ import { transactionTestPages } from '../display/transaction_test/transaction_te
 import { transactionsPages } from '../display/transactions/transactions_pages';
 import { typesOfPaymentsPages } from '../display/types_of_payments/types_of_payments_pages';
 import { uiPages } from '../display/ui/ui_pages';
+import { applicationStorePages } from '../features/application_store/application_store_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
 import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages';
@@ -46,6 +51,8 @@ export const pageScreens: readonly PageScreen[] = [
   ...chromePages,
   ...uiPages,
   ...accessTypesPages,
+  ...aiChatPages,
+  ...applicationStorePages(() => useRepositories().appStore),
   ...areaConstructorPages,
   ...authenticationPages,
   ...authPinPages,
@@ -57,8 +64,10 @@ export const pageScreens: readonly PageScreen[] = [
   ...kitchenPages,
   ...menuRotationPages,
   ...employeesPages,
+  ...logsPages,
   ...mainWrapperPages,
   ...masterWizardPages,
+  ...miniAppPages,
   ...orderPages,
   ...orderCheckoutPages,
   ...orderListPages,

@@ -52,6 +52,7 @@ import { UIBloc } from '../display/ui/ui_bloc';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerReferenceUseCases } from '../domain/usecases/reference_use_case_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
+import { registerAppStore } from './app_store_registrations';
 import { registerLocalServer } from './local_server_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
@@ -124,6 +125,7 @@ export function registerServices(container: ServiceContainer): void {
   registerChromeServices(container);
   registerAccessPin(container);
   registerDrawer(container);
+  registerAppStore(container);
   registerSupport(container);
   registerAccessTypes(container);
   registerPaymentSetup(container);

@@ -114,6 +114,7 @@ describe('serving the app', () => {
       'style-src': "style-src 'self'",
       'connect-src': `connect-src 'self' ws://127.0.0.1:${server.port}`,
       'frame-ancestors': "frame-ancestors 'none'",
+      'frame-src': 'frame-src http: https:',
     });
   });
 

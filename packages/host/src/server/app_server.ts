@@ -101,6 +101,8 @@ function pagePolicy(authority: string): string {
     // Pictures made in the page (receipt previews, downloaded item images) are shown from blob: URLs.
     "img-src 'self' blob:",
     `connect-src 'self' ws://${authority}`,
+    // Mini apps: an add-on's page in a sandboxed frame; the app checks each address before it opens.
+    'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",

@@ -25,8 +25,8 @@ export const SYNC_REFERENCE_TABLES: readonly string[] = [
   location_id INTEGER DEFAULT 0, mark_deleted INTEGER DEFAULT 0, dtedit TEXT
 )`,
   `CREATE TABLE IF NOT EXISTS apps (
-  id INTEGER PRIMARY KEY NOT NULL, idlink TEXT DEFAULT '0', name TEXT, mark_deleted INTEGER DEFAULT 0,
-  dtedit TEXT
+  id INTEGER PRIMARY KEY NOT NULL, idlink TEXT DEFAULT '0', app_id TEXT, name TEXT,
+  mark_deleted INTEGER DEFAULT 0, dtcreate TEXT, dtedit TEXT
 )`,
   `CREATE TABLE IF NOT EXISTS s_device_data (
   id INTEGER PRIMARY KEY NOT NULL, idlink TEXT DEFAULT '0', dt TEXT, deviceId TEXT, typeData TEXT,

@@ -150,6 +150,7 @@ import {
   ServerSettingsRoute,
   SettingsRoute,
   SimpleBarcodeScannerRoute,
+  SocketLogsRoute,
   SplitChecksRoute,
   SyncWrapperRoute,
   TableGuestsRoute,
@@ -195,7 +196,7 @@ export class AppRouter extends StackRouter {
   }
 }
 
-/** The route table: ten top-level entries, built once per router. */
+/** The route table: twelve top-level entries, built once per router. */
 export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
   const rights = (right: () => (typeof ApplicationRights)['posInterfaceSettings']) =>
     new AppRouterRightsGuard(() => [right()]);
@@ -225,13 +226,19 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
       path: '/settings',
       guards: [rights(() => ApplicationRights.posInterfaceSettings)],
     },
+    // Beside the settings, whose general section opens it.
+    { page: LogsRoute.page, path: '/logs', guards: [rights(() => ApplicationRights.posInterfaceSettings)] },
+    {
+      page: SocketLogsRoute.page,
+      path: '/socket-logs',
+      guards: [rights(() => ApplicationRights.posInterfaceSettings)],
+    },
     {
       page: SyncWrapperRoute.page,
       path: '/app',
       children: [
         { page: AuthPinRoute.page, path: '', initial: true },
         { page: ImagePickerDialogRoute.page, path: 'image-picker', fullscreenDialog: true },
-        { page: LogsRoute.page, path: 'logs' },
         { page: DiagnosticsRoute.page, path: 'diagnostics-screen' },
         { page: HardwareSettingsLogsRoute.page, path: 'settings/hardware-logs' },
         {
@@ -261,7 +268,7 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
               path: 'app-store',
               guards: [rights(() => ApplicationRights.posInterfaceAppstore)],
               children: [
-                { page: AppStoreListRoute.page, path: '' },
+                { page: AppStoreListRoute.page, path: '', initial: true },
                 { page: AppStoreDetailsRoute.page, path: 'details' },
               ],
             },

@@ -944,6 +944,8 @@ export const SimpleBarcodeScannerRoute = definePage('SimpleBarcodeScannerRoute',
   record: 'required',
 });
 
+export const SocketLogsRoute = definePage('SocketLogsRoute');
+
 export const SplitChecksRouteArgs = defineRouteArgs('SplitChecksRouteArgs', {
   state: arg.required<OrderState>(),
   key: arg.optional<ScreenKey>(),

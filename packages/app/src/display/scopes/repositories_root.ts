@@ -6,6 +6,7 @@ import { clockTimeStampPort } from '../../3rd_party/printer/report/report_waiter
 import { getIt } from '../../base/di/get_it';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
+import { AppStoreContainer } from '../../features/application_store/app_store_repositories';
 import {
   ClockTimeRepositoryFactory,
   type ClockTimeRepositoryImpl,
@@ -53,6 +54,11 @@ export class Repositories {
   ) {}
 
   private transactions: TrasactionsRepositoryImpl | null = null;
+
+  /** The add-on catalogue; built once by the composition root, so every entry shares its cache. */
+  get appStore(): AppStoreContainer {
+    return getIt.get(AppStoreContainer);
+  }
 
   /** The one payments search of the transactions screens; it keeps the last chosen range. */
   get trasactionsRepository(): TrasactionsRepositoryImpl {

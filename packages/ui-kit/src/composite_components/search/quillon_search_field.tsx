@@ -5,6 +5,7 @@ import { QuillonTextFormFieldView } from '../../base_components/inputs/quillon_t
 import type { EdgeInsets } from '../../styles/quillon_theme';
 import { QuillonIcon } from '../../utils/fonts/quillon_icon';
 import { QuillonIcons } from '../../utils/fonts/quillon_icons';
+import { useKitLabels } from '../../utils/kit_labels';
 import { TextEditingController } from '../../utils/text/text_editing_controller';
 
 export interface QuillonSearchFieldProps {
@@ -24,6 +25,7 @@ export function QuillonSearchField({
   testId,
 }: QuillonSearchFieldProps) {
   const [controller] = useState(() => new TextEditingController());
+  const labels = useKitLabels();
   useEffect(() => () => controller.dispose(), [controller]);
   const decoration = new QuillonInputDecoration({
     hintText,
@@ -67,6 +69,7 @@ export function QuillonSearchField({
           fixedSize={{ width: 48, height: 48 }}
           radius={1000}
           testId="quillon-search-close"
+          ariaLabel={labels.clear}
           icon={<QuillonIcon glyph={QuillonIcons.close} />}
           onPressed={() => {
             controller.clear();

@@ -1,6 +1,6 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { DiagnosticsRoute, LogsRoute } from '../../../base/router/route_pages';
+import { DiagnosticsRoute, LogsRoute, SocketLogsRoute } from '../../../base/router/route_pages';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
@@ -20,6 +20,18 @@ export function GeneralSettingsLogsButton() {
   const push = usePush('GeneralSettingsLogsButton');
   return (
     <GeneralSettingsPrimaryButton testId="general-logs" title="LOGS" onTap={() => push(new LogsRoute())} />
+  );
+}
+
+/** The bus texts this device received last; the route asks for the settings right, as they may carry order data. */
+export function GeneralSettingsSocketLogsButton() {
+  const push = usePush('GeneralSettingsSocketLogsButton');
+  return (
+    <GeneralSettingsPrimaryButton
+      testId="general-socket-logs"
+      title="SOCKET LOGS"
+      onTap={() => push(new SocketLogsRoute())}
+    />
   );
 }
 

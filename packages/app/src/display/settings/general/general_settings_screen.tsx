@@ -18,6 +18,7 @@ import {
 import {
   GeneralSettingsDiagnosticsButton,
   GeneralSettingsLogsButton,
+  GeneralSettingsSocketLogsButton,
 } from './general_settings_diagnostic_buttons';
 import {
   GeneralSettingsInactivityTimerPicker,
@@ -134,6 +135,7 @@ function GeneralSettingsSections({ bloc }: { bloc: GeneralSettingsBloc }) {
       <GeneralSettingsAppPatchUpdateManualCheck />
       <div style={{ height: 12 }} />
       <GeneralSettingsLogsButton />
+      <GeneralSettingsSocketLogsButton />
       <GeneralSettingsDiagnosticsButton />
     </div>
   );

@@ -1,0 +1,127 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { demoAddonPage, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+let page: Page;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-app-store-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** The demo add-ons' origin names no port; the browser is handed their pages here instead. */
+async function serveDemoAddons(page: Page) {
+  await page.route('http://demo-addon.localhost/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: demoAddonPage(new URL(route.request().url()).pathname),
+    }),
+  );
+}
+
+async function openDrawerRow(page: Page, testId: string) {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByTestId('drawer').waitFor();
+  await page.getByTestId(testId).click();
+}
+
+describe('the app store on the demo café', () => {
+  it('searches, installs, opens and uninstalls an add-on', async () => {
+    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await serveDemoAddons(page);
+    await openDemoOrderScreen(page, started.url);
+
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-app-store').click();
+    // On a wide window the list of the side pane comes first; the one under the details is hidden.
+    const list = page.getByTestId('app-store-list').first();
+    await list.getByTestId('app-store-app-107502').waitFor({ timeout: 20_000 });
+    await list.getByTestId('app-store-installed-107501').waitFor();
+    expect(await list.getByTestId('app-store-installed-107502').count()).toBe(0);
+    await screenshot(page, 'app-store-list');
+
+    await page.getByTestId('app-store-open-search').click();
+    await page.getByTestId('app-store-search').locator('input').pressSequentially('REV');
+    await expect.poll(() => list.locator('[data-testid^="app-store-app-"]').count()).toBe(1);
+    await list.getByTestId('app-store-app-107502').click();
+    await page.getByTestId('app-store-details').getByText('Demo Add-ons').waitFor();
+    await screenshot(page, 'app-store-details');
+
+    await page.getByTestId('app-store-install').click();
+    await page.getByTestId('app-store-open').waitFor({ timeout: 20_000 });
+    await list.getByTestId('app-store-installed-107502').waitFor();
+    await screenshot(page, 'app-store-installed');
+
+    // "Open" shows the add-on's page at once, authenticated.
+    await page.getByTestId('app-store-open').click();
+    await page
+      .frameLocator('[data-testid="mini-app-frame"]')
+      .getByText(/^Authenticated \(language en/)
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId('mini-app-back').click();
+    await page.getByTestId('app-store-open').waitFor();
+
+    // The drawer lists the add-on once the background download of "apps" is in.
+    await page.getByTestId('quillon-search-close').click();
+    await expect
+      .poll(
+        async () => {
+          await page.keyboard.press('Escape');
+          await page.getByRole('button', { name: 'Menu' }).first().click();
+          await page.getByTestId('drawer').waitFor();
+          return page.getByTestId('drawer-app-107502').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await page.getByTestId('drawer-app-107502').click();
+    const addon = page.frameLocator('[data-testid="mini-app-frame"]');
+    await addon.getByText(/^Authenticated \(language en/).waitFor({ timeout: 20_000 });
+    await addon.getByText(/The back office knows this add-on for account \d+\./).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'mini-app-authenticated');
+
+    await page.getByTestId('mini-app-back').click();
+    await openDrawerRow(page, 'drawer-app-store');
+    // The app store is where the add-on was opened from, its details still shown.
+    await page.getByTestId('app-store-details').getByText('Demo Add-ons').waitFor();
+    await page.getByTestId('app-store-details-more').click();
+    await page.getByTestId('app-store-delete').click();
+    await page.getByTestId('app-store-install').waitFor({ timeout: 20_000 });
+    await expect.poll(() => list.getByTestId('app-store-installed-107502').count()).toBe(0);
+    await screenshot(page, 'app-store-uninstalled');
+  });
+
+  it('shows the logs of this device and of the server', async () => {
+    await openDrawerRow(page, 'drawer-settings');
+    await page.getByTestId('general-logs').click({ timeout: 20_000 });
+    await page.getByTestId('logs').waitFor();
+    await screenshot(page, 'logs-local');
+
+    await page.getByTestId('logs-server').click();
+    await page.getByText(/Printer Kitchen did not answer/).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'logs-server');
+    await page.getByTestId('logs-tab-sysLogs').click();
+    await page.getByText(/Table: s_items/).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'logs-server-syslog');
+
+    await page.getByTestId('logs-back').click();
+    await page.getByTestId('general-socket-logs').click();
+    await expect.poll(() => page.getByTestId('socket-logs').textContent()).toMatch(/^\{\n[\s\S]*\}$/);
+    await screenshot(page, 'socket-logs');
+    await page.getByTestId('socket-logs-back').click();
+    await page.getByTestId('general-socket-logs').waitFor();
+  });
+});

@@ -1,0 +1,28 @@
+import { LocalInstalledApps } from '../base/ports/drawer_ports';
+import { SendMessageToAIChat } from '../domain/usecases/ai_chat/send_message_to_ai_chat';
+import { LocalInstalledAppsBloc } from '../features/application_store/app_store_blocs';
+import {
+  AppStoreContainer,
+  AppStoreContainerFactory,
+} from '../features/application_store/app_store_repositories';
+import type { ServiceContainer } from '../platform/container/service_container';
+
+/**
+ * The one add-on catalogue container of the process, the drawer's installed add-ons read through
+ * its bloc, and the back office's assistant.
+ */
+export function registerAppStore(c: ServiceContainer): void {
+  c.registerLazySingleton(SendMessageToAIChat, () => new SendMessageToAIChat());
+  c.registerLazySingleton(AppStoreContainer, () => AppStoreContainerFactory.create());
+  c.registerLazySingleton(LocalInstalledApps, () => ({
+    async fetch() {
+      const bloc = new LocalInstalledAppsBloc(c.get(AppStoreContainer).local);
+      try {
+        await bloc.fetch();
+        return bloc.state.apps;
+      } finally {
+        await bloc.close();
+      }
+    },
+  }));
+}

@@ -1,0 +1,263 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
+import {
+  kitColor,
+  MaterialIcon,
+  QuillonAppBar,
+  QuillonCircularLoadingIndicator,
+  QuillonFilledButton,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
+  QuillonSwitch,
+  QuillonThemeScope,
+  themeText,
+} from '@pos/ui-kit';
+import { format } from 'date-fns';
+import { type ReactNode, useEffect, useState } from 'react';
+import { showNestedDatePicker } from '../../components/shared/pickers/nested_pickers';
+import type { ZLog, ZSyslogModel } from '../../data/models/z_log';
+import { useLocalization } from '../../l10n/localization_context';
+import { useBloc } from '../../platform/bloc/react';
+import { useRouter } from '../../platform/router/router_view';
+import { AppTheme } from '../ui/theme/app_theme';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import { AppBrightness } from '../ui/ui_bloc';
+import { LogsBloc, type LogsEvent, LogsFetch, SysLogsFetch } from './logs_bloc';
+import { LogsRepositoryFactory, type LogsRepositoryImpl } from './logs_repository';
+
+type Tab = 'logs' | 'sysLogs';
+
+function yesterday(now = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+}
+
+/** The default text form of a date-time: year-month-day, then hours:minutes:seconds.milliseconds. */
+function dateTimeText(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** The pink accent in the shade that stays readable on the theme's surface. */
+function usePinkAccent(): string {
+  return useUIState().appBrightness === AppBrightness.light ? '#c2185b' : '#ff4081';
+}
+
+function Dot({ linked }: { linked: boolean }) {
+  return (
+    <span
+      data-testid={linked ? 'log-uploaded' : 'log-not-uploaded'}
+      style={{
+        display: 'inline-block',
+        width: 8,
+        height: 8,
+        borderRadius: 4,
+        marginLeft: 8,
+        background: linked ? '#2e7d32' : '#c62828',
+        verticalAlign: 'middle',
+      }}
+    />
+  );
+}
+
+function Row({ title, linked, subtitle }: { title: string; linked: boolean; subtitle: string }) {
+  return (
+    <div
+      data-testid="log-row"
+      style={{ padding: '12px 0', borderTop: `1px solid ${kitColor('outlineVariant')}` }}
+    >
+      <div style={{ ...themeText('bodyLarge'), whiteSpace: 'pre-line' }}>
+        {title}
+        <Dot linked={linked} />
+      </div>
+      <div style={{ color: usePinkAccent(), fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {subtitle}
+      </div>
+    </div>
+  );
+}
+
+function Listing({ children, empty }: { children: ReactNode[]; empty: boolean }) {
+  const l10n = useLocalization();
+  if (empty) {
+    return (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <p style={{ ...themeText('titleLarge'), margin: 0 }}>{l10n.kioskButtonsNothingFound}</p>
+      </div>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list once it has the focus
+    <div tabIndex={0} style={{ height: '100%', overflowY: 'auto', padding: '0 16px 88px' }}>
+      {children}
+    </div>
+  );
+}
+
+export function LogsList({ logs }: { logs: readonly ZLog[] }) {
+  return (
+    <Listing empty={logs.length === 0}>
+      {logs.map((log) => (
+        <Row
+          key={log.id}
+          title={`Date: ${log.date ?? ''}\nID: ${log.id}`}
+          linked={log.idlink !== ''}
+          subtitle={log.desc}
+        />
+      ))}
+    </Listing>
+  );
+}
+
+export function SysLogsList({ logs }: { logs: readonly ZSyslogModel[] }) {
+  return (
+    <Listing empty={logs.length === 0}>
+      {logs.map((log) => (
+        <Row
+          key={log.id}
+          title={`Date: ${dateTimeText(log.date)}\nID: ${log.id}\nTable: ${log.tableName}`}
+          linked={(log.idlink ?? '') !== ''}
+          subtitle={log.data === null ? 'null' : stringifyJson(log.data)}
+        />
+      ))}
+    </Listing>
+  );
+}
+
+/** The newest entries of the error log and the system log, of this device or of the server. */
+export function LogsScreen({
+  repository = LogsRepositoryFactory.create(),
+}: {
+  repository?: LogsRepositoryImpl;
+}) {
+  const l10n = useLocalization();
+  const ui = useUIState();
+  const router = useRouter();
+  const [bloc] = useState(() => {
+    const created = new LogsBloc(repository);
+    created.add(new LogsFetch(null, false));
+    return created;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBloc(bloc);
+  const [fromServer, setFromServer] = useState(false);
+  const [tab, setTab] = useState<Tab>('logs');
+  const [day, setDay] = useState(() => yesterday());
+  const fetch = (on: Tab, date: Date | null, server: boolean) => {
+    const event: LogsEvent = on === 'logs' ? new LogsFetch(date, server) : new SysLogsFetch(date, server);
+    bloc.add(event);
+  };
+  let content: ReactNode;
+  if (state.isLoading) {
+    content = (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <QuillonCircularLoadingIndicator size={48} />
+      </div>
+    );
+  } else if (state.error !== null) {
+    const text = state.error instanceof Error ? state.error.message : String(state.error);
+    content = (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 24 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+          <p data-testid="logs-error" style={{ ...themeText('bodyLarge'), margin: 0, textAlign: 'center' }}>
+            {`${l10n.statusFailure} (${format(new Date(), 'dd.MM.yyyy HH:mm')}): ${text}`}
+          </p>
+          <QuillonFilledButton testId="logs-try-again" onPressed={() => fetch(tab, null, fromServer)}>
+            {l10n.buttonTryAgain}
+          </QuillonFilledButton>
+        </div>
+      </div>
+    );
+  } else {
+    content =
+      tab === 'logs' ? <LogsList logs={state.logs ?? []} /> : <SysLogsList logs={state.sysLogs ?? []} />;
+  }
+  const tabButton = (id: Tab, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={tab === id}
+      data-testid={`logs-tab-${id}`}
+      onClick={() => {
+        setTab(id);
+        fetch(id, null, fromServer);
+      }}
+      style={{
+        flex: 1,
+        height: 48,
+        border: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+        ...themeText('titleSmall'),
+        color: tab === id ? kitColor('primary') : kitColor('onSurfaceVariant'),
+        borderBottom: `2px solid ${tab === id ? kitColor('primary') : 'transparent'}`,
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', background: kitColor('surface') }}
+    >
+      <div
+        data-testid="logs"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          position: 'relative',
+          background: kitColor('surface'),
+        }}
+      >
+        <QuillonAppBar
+          centerTitle
+          title="Logs"
+          leading={
+            <QuillonIconButton
+              testId="logs-back"
+              ariaLabel="back"
+              icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+              onPressed={() => router.pop()}
+            />
+          }
+          actions={[
+            <QuillonSwitch
+              key="server"
+              testId="logs-server"
+              label={l10n.settingsGeneralSettingsDiagnosticsServer}
+              value={fromServer}
+              onChanged={(on) => {
+                setFromServer(on);
+                fetch(tab, day, on);
+              }}
+            />,
+          ]}
+        />
+        <div
+          role="tablist"
+          style={{ display: 'flex', borderBottom: `1px solid ${kitColor('outlineVariant')}` }}
+        >
+          {tabButton('logs', 'Logs')}
+          {tabButton('sysLogs', 'SysLogs')}
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+        <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <QuillonFilledButton
+            testId="logs-select-date"
+            icon={<MaterialIcon name="calendar_month" />}
+            onPressed={async () => {
+              const picked = await showNestedDatePicker(router, new Date(2025, 0, 1), new Date(), {
+                initialDate: day,
+              });
+              if (!picked) return;
+              setDay(picked);
+              fetch(tab, picked, fromServer);
+            }}
+          >
+            {l10n.reportsContentSelectDate}
+          </QuillonFilledButton>
+        </div>
+      </div>
+    </QuillonThemeScope>
+  );
+}

@@ -1,0 +1,203 @@
+import {
+  kitColor,
+  QuillonAppBar,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
+  QuillonThemeScope,
+  themeText,
+} from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { AppStoreRoute } from '../../base/router/route_pages';
+import { debugPrint } from '../../base/utils/debug_print';
+import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import type { AppStoreRemoteRepositoryImpl } from '../../features/application_store/app_store_repositories';
+import { useLocalization } from '../../l10n/localization_context';
+import { useBloc } from '../../platform/bloc/react';
+import { useRouter } from '../../platform/router/router_view';
+import { useRepositories } from '../scopes/scopes';
+import { CoreBase } from '../ui/dialogs/core_base';
+import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { AppTheme } from '../ui/theme/app_theme';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import { AppBrightness } from '../ui/ui_bloc';
+import { MiniAppAuthentication, type MiniAppAuthSources } from './mini_app_authentication';
+import {
+  MiniAppBloc,
+  MiniAppEvent$LoadApp,
+  MiniAppEvent$LoadUrl,
+  MiniAppState$Error,
+  MiniAppState$Loaded,
+  MiniAppState$Loading,
+} from './mini_app_bloc';
+
+export function MiniAppErrorWidget() {
+  const l10n = useLocalization();
+  return (
+    <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 24 }}>
+      <p data-testid="mini-app-error" style={{ ...themeText('titleLarge'), textAlign: 'center', margin: 0 }}>
+        {l10n.webViewInvalidUrl}
+      </p>
+    </div>
+  );
+}
+
+function parsesWithScheme(address: string): boolean {
+  try {
+    return new URL(address).protocol !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Where the frame is, when the browser lets us see it; a page of another origin is hidden from us. */
+function frameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function apiAddress(): Promise<string> {
+  const row = await getIt.get(GetLocalSettings).getSettingByApidAndNameConfig('0', 'api.url', '0');
+  return row?.keyValue ?? BackOffice.endpoints.api;
+}
+
+/**
+ * The add-on's page in a sandboxed frame of its own origin. Scripts and the page's own origin are
+ * allowed (the page talks to its back end), which is safe only because that origin is never ours.
+ */
+export function MiniAppPresentation({
+  url,
+  token,
+}: {
+  url: string;
+  /** The add-on's token for this account; none for a bare address. */
+  token: () => Promise<string | null>;
+}) {
+  const l10n = useLocalization();
+  const ui = useUIState();
+  const [loading, setLoading] = useState(true);
+  const [hasError, setHasError] = useState(false);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const current = useRef({ theme: ui.appBrightness, language: l10n.localeName });
+  current.current = { theme: ui.appBrightness, language: l10n.localeName };
+  const [auth] = useState(() => {
+    const sources: MiniAppAuthSources = {
+      token,
+      apiUrl: apiAddress,
+      theme: () => (current.current.theme === AppBrightness.light ? 'light' : 'dark'),
+      language: () => current.current.language.split(/[-_]/)[0],
+      log: debugPrint,
+    };
+    return new MiniAppAuthentication(url, sources);
+  });
+  useEffect(() => () => auth.dispose(), [auth]);
+  if (hasError || !CoreBase.isValidUrl(url) || !parsesWithScheme(url)) return <MiniAppErrorWidget />;
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <iframe
+        ref={frame}
+        data-testid="mini-app-frame"
+        title={url}
+        src={url}
+        sandbox="allow-scripts allow-same-origin allow-forms"
+        referrerPolicy="no-referrer"
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+        onLoad={() => {
+          const page = frame.current?.contentWindow;
+          if (page && frame.current) void auth.pageFinished(frameAddress(frame.current), page);
+          setLoading(false);
+        }}
+        onError={() => {
+          debugPrint('QuillonAuth: WebView error: the page could not be loaded');
+          setHasError(true);
+          setLoading(false);
+        }}
+      />
+      {loading && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <QuillonCircularProgressIndicatorWrapper message="MiniAppPresentation.NonWeb" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MiniAppBody({
+  repository,
+  url,
+  applicationId,
+}: {
+  repository: AppStoreRemoteRepositoryImpl;
+  url?: string;
+  applicationId?: string;
+}) {
+  const [bloc] = useState(() => {
+    const created = new MiniAppBloc(repository);
+    if (applicationId !== undefined) created.add(new MiniAppEvent$LoadApp(applicationId));
+    else if (url !== undefined) created.add(new MiniAppEvent$LoadUrl(url));
+    return created;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBloc(bloc);
+  if (state instanceof MiniAppState$Loading) {
+    return (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <QuillonCircularProgressIndicatorWrapper message={state.label} />
+      </div>
+    );
+  }
+  if (state instanceof MiniAppState$Error) return <MiniAppErrorWidget />;
+  if (!(state instanceof MiniAppState$Loaded)) return null;
+  const token = async () =>
+    applicationId === undefined ? null : repository.getApplicationToken(applicationId);
+  return <MiniAppPresentation url={state.url} token={token} />;
+}
+
+/** An installed add-on's page inside the point of sale. */
+export function MiniAppScreen({
+  title,
+  url,
+  applicationId,
+}: {
+  title: string;
+  url?: string;
+  applicationId?: string;
+}) {
+  const ui = useUIState();
+  const router = useRouter();
+  const { appStore } = useRepositories();
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', background: kitColor('surface') }}
+    >
+      <div
+        data-testid="mini-app"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kitColor('surface') }}
+      >
+        <QuillonAppBar
+          title={title}
+          leading={
+            <QuillonIconButton
+              testId="mini-app-back"
+              ariaLabel="back"
+              icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+              onPressed={() => {
+                if (router.canPop()) router.pop();
+                else void router.push(new AppStoreRoute());
+              }}
+            />
+          }
+        />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <MiniAppBody repository={appStore.remote} url={url} applicationId={applicationId} />
+        </div>
+      </div>
+    </QuillonThemeScope>
+  );
+}

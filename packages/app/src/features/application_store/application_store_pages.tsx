@@ -1,0 +1,17 @@
+import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { AppStoreDetailsRoute, AppStoreListRoute, AppStoreRoute } from '../../base/router/route_pages';
+import type { AppStoreContainer } from './app_store_repositories';
+import { AppStoreDetailsScreen, AppStoreListScreen, AppStoreScreen } from './app_store_screens';
+
+function StorePage({ container }: { container: () => AppStoreContainer }) {
+  return <AppStoreScreen repository={container().remote} />;
+}
+
+/** The app store's pages over the container the composition root holds; `useContainer` is a hook. */
+export function applicationStorePages(useContainer: () => AppStoreContainer): readonly PageScreen[] {
+  return [
+    pageScreen(AppStoreRoute, () => <StorePage container={useContainer} />),
+    pageScreen(AppStoreListRoute, () => <AppStoreListScreen />),
+    pageScreen(AppStoreDetailsRoute, (args) => <AppStoreDetailsScreen applicationId={args.applicationId} />),
+  ];
+}
