@@ -20,6 +20,7 @@ import {
   ReportsState$Loading,
 } from '../reports_bloc';
 import { SalesOverviewReportDialog } from '../sales_overview/sales_overview_report_dialog';
+import { MultiReport } from '../waiter_report/multi_report';
 import { ReportLoading } from './report_tab_parts';
 import { ReportsBlocRepositoryFactory } from './reports_bloc_repository';
 
@@ -63,7 +64,9 @@ function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
     {
       key: 'employee-report',
       label: (t) => t.reportsContentWaiterReport,
-      body: () => <PendingTab label="Employee report" />,
+      body: (p, changed) => (
+        <MultiReport dateFrom={p.start} dateTo={p.end} showFilters onDateRangeChanged={changed} />
+      ),
     },
     {
       key: 'sales-report',
