@@ -130,7 +130,7 @@ export function seedEndOfDay(now: Date, rows: Rows): void {
       JSON.stringify({
         reason: 'Batch left open',
         payment_provider: 'neteviaPinPad',
-        batch_data: { amount: 34.16, count: 3, taxes: 0, tips: 2 },
+        batch_data: { payload: { report: { recordCount: 3, amount: 34.16, taxes: 0, tips: 2 } } },
       }),
       2,
     ),
