@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { DateTimePickerDisplayWidget } from '../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { useBloc } from '../../platform/bloc/react';
-import { useRouteEntry, useRouter } from '../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../platform/router/router_view';
+import { DialogName } from '../reports/common/dialog_name';
 import { showModalCustomBottomSheet } from '../ui/sheet/modal_bottom_sheet';
 import { momentText, useEod } from './corvel_eod_shared';
 import type { CorvelReportsBloc } from './report_cvl_bloc/corvel_reports_bloc';
@@ -105,6 +106,7 @@ export function CorvelReportsDateTimeRangeAlbumDialog({
         marginTop: '5vh',
       }}
     >
+      <DialogName text="Date range" />
       <div style={{ display: 'flex', flexDirection: narrow ? 'column' : 'row', gap: 16 }}>
         <RangeEnd label="From:" value={from} onChanged={setFrom} testId="eod-range-from" />
         <RangeEnd label={narrow ? 'To:' : 'To: '} value={to} onChanged={setTo} testId="eod-range-to" />
@@ -156,7 +158,9 @@ export function CorvelReportsDateTimeRangePortraitDialog({
       data-testid="eod-range-sheet"
       style={{ padding: 16, display: 'grid', gap: 12, background: '#ffffff', color: '#000000' }}
     >
-      <div style={{ textAlign: 'center', fontWeight: 700 }}>Select date range</div>
+      <div id={useDialogTitleId()} style={{ textAlign: 'center', fontWeight: 700 }}>
+        Select date range
+      </div>
       <div
         style={{ display: 'flex', flexDirection: narrow ? 'column' : 'row', gap: 16, alignItems: 'center' }}
       >

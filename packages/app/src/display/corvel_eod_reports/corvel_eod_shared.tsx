@@ -1,3 +1,4 @@
+import { schemeColor } from '@pos/ui-kit';
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { datePattern, timePattern } from '../../3rd_party/printer/model/receipt_frame';
 import { getIt } from '../../base/di/get_it';
@@ -27,6 +28,7 @@ import { useRouteEntry, useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import type { ClockTimeBloc } from '../clock_time/bloc/clock_time_bloc';
 import { ClockTime$ClockOut } from '../clock_time/bloc/clock_time_event';
+import { DialogName } from '../reports/common/dialog_name';
 import { reportsDataSource } from '../reports/common/reports_data_source';
 import { SalesOverviewReportDialog } from '../reports/sales_overview/sales_overview_report_dialog';
 import { VoidReportRepositoryFactory } from '../reports/void_report/void_report_repository';
@@ -180,8 +182,15 @@ function DayReport({ start, end }: { start: Date; end: Date }) {
   const { pop } = useRouteEntry();
   return (
     <div
-      style={{ width: '77vw', height: '77vh', borderRadius: 12, overflow: 'hidden', background: '#ffffff' }}
+      style={{
+        width: '77vw',
+        height: '77vh',
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: schemeColor('surface'),
+      }}
     >
+      <DialogName text="Print day report" />
       <SalesOverviewReportDialog startDate={start} endDate={end} isDialog onClose={() => pop()} />
     </div>
   );
@@ -376,6 +385,7 @@ export function CorvelEODAlbumMoreActions({
         borderRadius: 8,
       }}
     >
+      <DialogName text="Transaction's details" />
       {body}
     </div>
   );

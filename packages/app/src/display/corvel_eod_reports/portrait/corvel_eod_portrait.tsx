@@ -12,7 +12,7 @@ import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
@@ -233,7 +233,9 @@ function ActionsSheet({ ctx, blocs, payment }: { ctx: UiContext; blocs: EodBlocs
   );
   return (
     <div data-testid="eod-actions" style={{ display: 'grid', padding: 8, background: '#f5f5f5' }}>
-      <div style={{ textAlign: 'center', color: '#616161', padding: 8 }}>Actions</div>
+      <div id={useDialogTitleId()} style={{ textAlign: 'center', color: '#616161', padding: 8 }}>
+        Actions
+      </div>
       {row('Reprint reciept', () => openPaymentActions.reprint(payment.orderid))}
       {!payment.voided &&
         orderSettings().tipUse.value &&

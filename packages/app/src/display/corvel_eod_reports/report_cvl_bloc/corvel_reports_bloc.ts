@@ -205,7 +205,7 @@ export class CorvelReportsBloc extends Bloc<CorvelReportsEvent, CorvelReportsSta
           body[`query${i}`] =
             'SELECT t.id AS id, d.employeeid AS employee, t.sum AS sum, t.tip_amount AS tip, t.tip_id AS tipid,' +
             ' d.creationdt AS dt, d.idout AS orderidout, d.id AS orderid, t.payment_data AS payment,' +
-            " t.parentid AS parentid, COALESCE(t.type_card, '') AS type_card" +
+            " t.parentid AS parentid, COALESCE(t.payment_type_card, '') AS type_card" +
             ' FROM t_order_price_type t LEFT JOIN d_order d ON t.orderid = d.id' +
             ` WHERE d.employeeid = ${sqlId(shift.employeeId)} AND t.pricetypeid = ${sqlId(slip)}` +
             ` AND d.creationdt BETWEEN ${SqlLiteral.dateTime(reportTimeText(shift.clockIn))} AND ${SqlLiteral.dateTime(reportTimeText(end))}` +
@@ -213,6 +213,7 @@ export class CorvelReportsBloc extends Bloc<CorvelReportsEvent, CorvelReportsSta
         });
         const answer = await d.post(body);
         if (!isJsonMap(answer)) throw new Error(`Invalid response: ${String(answer)}`);
+        if (answer.error !== undefined && answer.error !== null) throw new Error(String(answer.message));
         kept.forEach((shift, i) => {
           const rows = answer[`query${i}`];
           if (rows === undefined) throw new Error(`The answer holds no query${i}`);

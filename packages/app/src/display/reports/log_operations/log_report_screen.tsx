@@ -15,7 +15,7 @@ import { type LogOperation, RTableDetailType } from '../../../data/models/r_tabl
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { ReportControls, ReportLoading } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
@@ -117,6 +117,7 @@ export function LogOperationsDialogFiltersSheet({ bloc }: { bloc: LogOperationsR
   const t = useLocalization();
   const { pop } = useRouteEntry();
   const state = useBloc(bloc);
+  const titleId = useDialogTitleId();
   const [type, setType] = useState(
     state instanceof LogOperationsReport$Loaded ? state.type : RTableDetailType.all,
   );
@@ -126,7 +127,9 @@ export function LogOperationsDialogFiltersSheet({ bloc }: { bloc: LogOperationsR
       data-testid="log-filters"
       style={{ height: '80vh', display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}
     >
-      <div style={themeText('titleLarge')}>{t.orderListHintsFilters}</div>
+      <div id={titleId} style={themeText('titleLarge')}>
+        {t.orderListHintsFilters}
+      </div>
       <label style={{ ...themeText('labelLarge'), display: 'grid', gap: 6 }}>
         {t.reportsContentLogType}
         <select
@@ -194,6 +197,7 @@ export function LogReportScreen({
   });
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
+  const titleId = useDialogTitleId();
   if (state instanceof LogOperationsReport$Loading) return <ReportLoading label={state.message} />;
   if (!(state instanceof LogOperationsReport$Loaded)) return <div data-testid="log-report" />;
   return (
@@ -238,8 +242,17 @@ export function LogReportScreen({
           </ReportControls>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
-        <div style={{ ...themeText('titleLarge'), fontSize: 24, fontWeight: 700, padding: '12px 0' }}>
+      <section
+        // The list scrolls by keyboard too.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to scroll
+        tabIndex={0}
+        aria-labelledby={titleId}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}
+      >
+        <div
+          id={titleId}
+          style={{ ...themeText('titleLarge'), fontSize: 24, fontWeight: 700, padding: '12px 0' }}
+        >
           {t.reportsContentLogOperations}
         </div>
         {state.logOperations.length === 0 ? (
@@ -252,7 +265,7 @@ export function LogReportScreen({
             </div>
           ))
         )}
-      </div>
+      </section>
     </div>
   );
 }

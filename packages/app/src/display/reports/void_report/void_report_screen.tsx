@@ -3,6 +3,7 @@ import { ReportPrint } from '../../../3rd_party/printer/report/report_printers';
 import type { TemplateData } from '../../../3rd_party/printer/templates/template_values';
 import { GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
 import { useBloc } from '../../../platform/bloc/react';
+import { DialogName } from '../common/dialog_name';
 import { reportsDataSource } from '../common/reports_data_source';
 import { VoidReportBloc, VoidReportError, VoidReportFetch, VoidReportLoaded } from './void_report_bloc';
 import { VoidReportRepositoryFactory } from './void_report_repository';
@@ -127,6 +128,7 @@ export function VoidReportScreen({
         maxHeight: '90vh',
       }}
     >
+      <DialogName text="Void report" />
       {body}
     </div>
   );

@@ -1,4 +1,4 @@
-import { MaterialIcon, QuillonFilledButton, QuillonIconButton, schemeColor, themeText } from '@pos/ui-kit';
+import { MaterialIcon, QuillonFilledButton, QuillonIconButton, themeText } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ReportWaiter } from '../../../3rd_party/printer/report/report_printers';
 import { getIt } from '../../../base/di/get_it';
@@ -11,9 +11,10 @@ import type { SEmployee } from '../../../data/models/s_employee';
 import type { TWorkplace } from '../../../data/models/t_workplace';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { TransactionsRepositoryFactory } from '../../transactions/transactions_list/data/transactions_repository';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { DialogName } from '../common/dialog_name';
 import { ReportPreview } from '../common/report_preview';
 import { ReportControls, ReportLoading, ReportMessage } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
@@ -52,6 +53,7 @@ export function MultiReportFilterSheet({ bloc }: { bloc: WaiterReportBloc }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
   const state = useBloc(bloc);
+  const titleId = useDialogTitleId();
   const [loaded] = useState(() => (state instanceof WaiterReport$Loaded ? state : null));
   const mayPick = ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit;
   const own = getIt.get(EmployeeUtils).employeeId;
@@ -74,7 +76,9 @@ export function MultiReportFilterSheet({ bloc }: { bloc: WaiterReportBloc }) {
       style={{ height: '80vh', display: 'flex', flexDirection: 'column', padding: 16, gap: 12 }}
     >
       <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gap: 12, alignContent: 'start' }}>
-        <div style={themeText('titleLarge')}>{t.orderListHintsFilters}</div>
+        <div id={titleId} style={themeText('titleLarge')}>
+          {t.orderListHintsFilters}
+        </div>
         {mayPick ? (
           <label style={label}>
             {t.reportsContentSelectWaiter}
@@ -289,10 +293,12 @@ export function MultiReport(p: MultiReportProps) {
         flexDirection: 'column',
         height: '100%',
         minHeight: 0,
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
+        // A light sheet, as the printout it previews.
+        background: '#ffffff',
+        color: '#1b1b1f',
       }}
     >
+      <DialogName text={t.reportsContentWaiterReport} />
       {body}
       {close}
     </div>
@@ -326,7 +332,9 @@ export function MultiReportDialog({
         minWidth: 280,
       }}
     >
-      <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center' }}>Select waiters</div>
+      <div id={useDialogTitleId()} style={{ fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
+        Select waiters
+      </div>
       <div style={{ display: 'grid' }}>
         {shown.map((e) => {
           const ticked = selected.some((s) => s.id === e.id);
