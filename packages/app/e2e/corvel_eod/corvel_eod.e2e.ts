@@ -21,7 +21,7 @@ const localTime = (d: Date) =>
 
 /**
  * The demo back office of one start, with the device's first screen after the PIN: Ava clocked in
- * an hour ago and holding the clock-time right, no open orders of hers, and the bar printer
+ * an hour ago and holding the clock-time rights, no open orders of hers, and the bar printer
  * stand-in as every workplace's bill printer.
  */
 async function start(prefs: Record<string, string>): Promise<StartedScript> {
@@ -39,16 +39,20 @@ async function start(prefs: Record<string, string>): Promise<StartedScript> {
       "INSERT INTO d_urv_transactions (id, id_employee, name, state, event, roleid, id_pointurv, dt, dtedit, mark_deleted, idlink) VALUES (97901, 1, 'clockin', '1', '0', 1, 1, ?, ?, 0, '97901')",
     )
     .run(localTime(new Date(Date.now() - 60 * 60_000)), localTime(new Date()));
-  office
-    .prepare(
-      "INSERT INTO z_rights_category (id, rightname, name, mark_deleted, idlink) VALUES (97903, 'pos.interface.clocktime', 'pos.interface.clocktime', 0, '97903')",
-    )
-    .run();
-  office
-    .prepare(
-      'INSERT INTO z_rights (id, rightid, groupid, view, edit, "add", "delete", print, mark_deleted, idlink) VALUES (97904, 97903, 1, 1, 1, 1, 1, 1, 0, \'97904\')',
-    )
-    .run();
+  // The clock-time right, and leave to clock out with an untipped card sale (Ava's 9103).
+  const rights = ['pos.interface.clocktime', 'pos.employee.allow_clock_out_with_nontipped_orders'];
+  rights.forEach((name, i) => {
+    office
+      .prepare(
+        'INSERT INTO z_rights_category (id, rightname, name, mark_deleted, idlink) VALUES (?, ?, ?, 0, ?)',
+      )
+      .run(97903 + i, name, name, String(97903 + i));
+    office
+      .prepare(
+        'INSERT INTO z_rights (id, rightid, groupid, view, edit, "add", "delete", print, mark_deleted, idlink) VALUES (?, ?, 1, 1, 1, 1, 1, 1, 0, ?)',
+      )
+      .run(97913 + i, 97903 + i, String(97913 + i));
+  });
   office
     .prepare(
       "INSERT INTO s_printers (id, name, type, ip, port, apid, text_size, mark_deleted, idlink) VALUES (97902, 'Bar printer', 'lan', ?, ?, 1, 42, 0, '97902')",

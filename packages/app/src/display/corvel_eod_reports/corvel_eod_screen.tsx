@@ -10,6 +10,7 @@ import { makeWaiterReportBloc } from '../reports/waiter_report/multi_report';
 import { WaiterReportPrintMultiReport } from '../reports/waiter_report/waiter_report_bloc';
 import { useCurrentEmployeeCubit } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
+import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { useUiContext } from '../ui/shell/ui_context';
 import { SnackBarService } from '../ui/snack_bar/snack_bar_service';
 import { CorvelEODAlbumScreen } from './album/corvel_eod_album';
@@ -19,28 +20,10 @@ import { CorvelReports$Fetch } from './report_cvl_bloc/corvel_reports_bloc';
 
 const isPortrait = () => window.innerHeight >= window.innerWidth;
 
-/** The corvel end of day: shifts with their card payments, reports and the clock-out. */
-export function CorvelEODScreen() {
-  const repositories = useRepositories();
+/** Each clock-out of the screen: the notice, the list again and the employee's report printed. */
+function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
   const ctx = useUiContext();
   const cubit = useCurrentEmployeeCubit();
-  const [blocs] = useState<EodBlocs>(() => {
-    const bloc = makeCorvelReportsBloc();
-    bloc.add(new CorvelReports$Fetch());
-    return {
-      bloc,
-      clock: new ClockTimeBloc(repositories.clockTimeRepository),
-      waiter: makeWaiterReportBloc(),
-    };
-  });
-  useEffect(
-    () => () => {
-      void blocs.bloc.close();
-      void blocs.clock.close();
-      void blocs.waiter.close();
-    },
-    [blocs],
-  );
   useEffect(
     () =>
       blocs.clock.stream.listen((state) => {
@@ -72,6 +55,29 @@ export function CorvelEODScreen() {
       }),
     [blocs, ctx, cubit],
   );
+  return null;
+}
+
+/** The corvel end of day: shifts with their card payments, reports and the clock-out. */
+export function CorvelEODScreen() {
+  const repositories = useRepositories();
+  const [blocs] = useState<EodBlocs>(() => {
+    const bloc = makeCorvelReportsBloc();
+    bloc.add(new CorvelReports$Fetch());
+    return {
+      bloc,
+      clock: new ClockTimeBloc(repositories.clockTimeRepository),
+      waiter: makeWaiterReportBloc(),
+    };
+  });
+  useEffect(
+    () => () => {
+      void blocs.bloc.close();
+      void blocs.clock.close();
+      void blocs.waiter.close();
+    },
+    [blocs],
+  );
   const [portrait, setPortrait] = useState(isPortrait);
   useEffect(() => {
     const on = () => setPortrait(isPortrait());
@@ -80,9 +86,12 @@ export function CorvelEODScreen() {
   }, []);
   return (
     <EodProvider blocs={blocs}>
-      <div data-testid="corvel-eod" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {portrait ? <CorvelEODPortraitScreen /> : <CorvelEODAlbumScreen />}
-      </div>
+      <ScaffoldMessenger>
+        <ClockOutListener blocs={blocs} />
+        <div data-testid="corvel-eod" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {portrait ? <CorvelEODPortraitScreen /> : <CorvelEODAlbumScreen />}
+        </div>
+      </ScaffoldMessenger>
     </EodProvider>
   );
 }
