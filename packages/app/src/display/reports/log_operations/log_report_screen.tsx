@@ -198,8 +198,25 @@ export function LogReportScreen({
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
   const titleId = useDialogTitleId();
-  if (state instanceof LogOperationsReport$Loading) return <ReportLoading label={state.message} />;
-  if (!(state instanceof LogOperationsReport$Loaded)) return <div data-testid="log-report" />;
+  const title = (
+    <div
+      id={titleId}
+      style={{ ...themeText('titleLarge'), fontSize: 24, fontWeight: 700, padding: '12px 16px' }}
+    >
+      {t.reportsContentLogOperations}
+    </div>
+  );
+  if (!(state instanceof LogOperationsReport$Loaded)) {
+    return (
+      <div
+        data-testid="log-report"
+        style={{ background: schemeColor('surface'), color: schemeColor('onSurface') }}
+      >
+        {title}
+        {state instanceof LogOperationsReport$Loading && <ReportLoading label={state.message} />}
+      </div>
+    );
+  }
   return (
     <div
       data-testid="log-report"
@@ -228,7 +245,7 @@ export function LogReportScreen({
             <QuillonIconButton
               testId="log-filter"
               ariaLabel={t.orderListHintsFilters}
-              icon={<MaterialIcon name="filter_list" />}
+              icon={<MaterialIcon name="filter_list" color="#1b1b1f" />}
               onPressed={() =>
                 void showModalCustomBottomSheet(
                   router,
@@ -242,6 +259,7 @@ export function LogReportScreen({
           </ReportControls>
         </div>
       )}
+      {title}
       <section
         // The list scrolls by keyboard too.
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to scroll
@@ -249,12 +267,6 @@ export function LogReportScreen({
         aria-labelledby={titleId}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}
       >
-        <div
-          id={titleId}
-          style={{ ...themeText('titleLarge'), fontSize: 24, fontWeight: 700, padding: '12px 0' }}
-        >
-          {t.reportsContentLogOperations}
-        </div>
         {state.logOperations.length === 0 ? (
           <div style={{ textAlign: 'center', padding: 24 }}>{t.reportsContentNoLogs}</div>
         ) : (

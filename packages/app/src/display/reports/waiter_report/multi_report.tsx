@@ -257,7 +257,7 @@ export function MultiReport(p: MultiReportProps) {
               <QuillonIconButton
                 testId="multi-report-filter"
                 ariaLabel={t.orderListHintsFilters}
-                icon={<MaterialIcon name="filter_list" />}
+                icon={<MaterialIcon name="filter_list" color="#1b1b1f" />}
                 onPressed={() =>
                   void showModalCustomBottomSheet(router, () => <MultiReportFilterSheet bloc={bloc} />, {
                     radius: 16,
