@@ -239,8 +239,9 @@ export function portraitCardNumber(payment: string): string {
   if (payment === 'null' || at < 0) return '--';
   const from = at + 4;
   const comma = payment.indexOf(',', from);
-  // Without a comma after it the value runs to the end of the text.
-  const value = payment.slice(from, comma < 0 ? payment.length : comma);
+  // Without a comma after it the value runs to the object's closing brace, or the end of the text.
+  const brace = payment.lastIndexOf('}');
+  const value = payment.slice(from, comma >= 0 ? comma : brace > from ? brace : payment.length);
   return value.length < 10 ? value : value.slice(value.length - 9, value.length - 1);
 }
 
