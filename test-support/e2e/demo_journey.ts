@@ -38,6 +38,7 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
 
 /** The orders the demo account is seeded with, for journeys that look at their own orders only. */
 export { DEMO_DAY_ORDER_IDS } from '@pos/local-back-office/seed';
+export { EOD_ORDER_ID } from '@pos/local-back-office/seed_eod';
 export { DEMO_LIST_ORDER_IDS } from '@pos/local-back-office/seed_orders';
 
 /** Takes seeded orders with their lines and payments out of the back office's store. */

@@ -11,6 +11,7 @@ import { toSqliteDialect } from './mysql_dialect';
 import type { OrderStoreRoutes } from './order_store_routes';
 import { PartnerRoutes } from './partner_routes';
 import { PartnerStore } from './partner_store';
+import { isPaymentsSearch, paymentsSearch } from './payments_search_route';
 import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
 import { error, isMap, type Reply, ServedStore } from './served_store';
@@ -154,6 +155,11 @@ export class BackOffice {
         return { status: 401, ...error(102, 'Token is invalid') };
       }
       return this.addImage(request);
+    }
+    if (isPaymentsSearch(request.path)) {
+      const holder = this.accounts.holderOf(request.headers.authorization);
+      if (this.checkTokens && !holder) return { status: 401, ...error(102, 'Token is invalid') };
+      return paymentsSearch(request.path, request.body, this.storeOf(holder).db, () => this.now());
     }
     if (request.path !== '/excelToJSON') return this.handle(request);
     if (this.checkTokens && !this.accounts.holderOf(request.headers.authorization)) {

@@ -164,6 +164,23 @@ describe('what the local back office keeps of the LAN server', () => {
     });
   });
 
+  it('answers the payments search with the payments and their refunds, and refuses a condition that writes', async () => {
+    const office = await start(freshFolder());
+    const token = await signIn(office);
+    const search = (condition: Json) =>
+      post(office.apiUrl, '/orders/payments/search', { condition, sort: {}, page: 0 }, token);
+    const found = await search({ d_order: "`employeeid` = 2 AND `idout` = '12'" });
+    expect((found.data as Json[]).map((p) => [String(p.id), String(p.parentid)])).toEqual([
+      ['97021', '0'],
+      ['97022', '97021'],
+    ]);
+    expect(await search({ d_order: '1; DELETE FROM d_order' })).toMatchObject({ error: expect.anything() });
+    expect(office.office.rows('d_order').length).toBeGreaterThan(0);
+    expect(
+      await post(office.apiUrl, '/orders/payments/search', { condition: {} }, 'not-a-token'),
+    ).toMatchObject({ message: 'Token is invalid' });
+  });
+
   it("answers a self-registered account from its own tables, never the demo account's", async () => {
     const office = await start(freshFolder());
     const demo = await signIn(office);

@@ -3,6 +3,7 @@ import type { BackOffice } from './back_office';
 import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
 import { seedDemoAppStore } from './seed_app_store';
+import { seedEndOfDay } from './seed_eod';
 import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
@@ -421,6 +422,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedReportDay(office.now(), rows);
     seedPaymentSetup(rows);
     seedMenuAndStaff(office, (pin) => pinDigest(pin, salt));
+    seedEndOfDay(office.now(), rows);
   })();
   seedDemoOrders(office);
   seedGiftCards(office.db);

@@ -94,7 +94,7 @@ describe('tavrix order actions', () => {
     await page.locator('[data-testid="quillon-order-screen"][data-loaded="true"]').waitFor();
     await openMenu(page);
     await menu(page).getByText('Log operations').click();
-    await page.getByTestId('placeholder-LogReportScreen').waitFor();
+    await page.getByTestId('order-log-report').getByText('Log operations').waitFor();
     await screenshot(page, 'quillon-order-log-operations');
     await page.close();
   });

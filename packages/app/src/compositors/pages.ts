@@ -6,6 +6,7 @@ import { areaConstructorPages } from '../display/area_constructor/area_construct
 import { authPinPages } from '../display/auth_pin/auth_pin_pages';
 import { authenticationPages } from '../display/authentication/authentication_pages';
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
+import { corvelEodPages } from '../display/corvel_eod_reports/corvel_eod_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
 import { giftCardsPages } from '../display/gift_cards/gift_cards_pages';
 import { happyHoursPages } from '../display/happy_hours/happy_hours_pages';
@@ -77,6 +78,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...printoutsPages,
   ...receiptOptionsPages,
   ...reportsPages,
+  ...corvelEodPages,
   ...reasonsAndNotesPages,
   ...selectWorkplacePages,
   ...settingsPages,

@@ -339,7 +339,7 @@ export const ConfirmChangesDialogRoute = definePage('ConfirmChangesDialogRoute',
   record: 'required',
 });
 
-export const CorvelEODRoute = definePage('CorvelEODRoute', { screen: () => placeholder('CorvelEODRoute') });
+export const CorvelEODRoute = definePage('CorvelEODRoute');
 
 export const CreatePartnerRoute = definePage('CreatePartnerRoute');
 

@@ -21,6 +21,7 @@ import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/ge
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { BlocUtils } from '../../bloc_utils';
+import { OrderLogReportDialog } from '../../reports/log_operations/log_report_screen';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
@@ -228,9 +229,7 @@ async function logOperations(s: ActionScope) {
   if (!(await askAccess(ApplicationRights.posLogOperations, router))) return;
   if (s.state.isChanged) return void (await alert(s, SAVE_FIRST));
   const orderId = s.state.dOrder.id;
-  await ContextExtensions.showNestedDialog(router, () => (
-    <PanelPlaceholder name="LogReportScreen" given={{ order: orderId }} />
-  ));
+  await ContextExtensions.showNestedDialog(router, () => <OrderLogReportDialog orderId={orderId} />);
 }
 
 async function changeOrderType(s: ActionScope) {

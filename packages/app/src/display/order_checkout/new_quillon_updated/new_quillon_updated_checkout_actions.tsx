@@ -38,6 +38,7 @@ import { askAccess, snack } from '../../order/quillon/quillon_order_actions_menu
 import { QuillonOrderClients } from '../../order/quillon/quillon_order_clients';
 import { QuillonOrderDiscountsDialog } from '../../order/quillon/quillon_order_discounts_dialog';
 import { QuillonTaxExemptDialog } from '../../order/quillon/quillon_tax_exempt_dialog';
+import { OrderLogReportDialog } from '../../reports/log_operations/log_report_screen';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
@@ -435,7 +436,7 @@ async function logOperations(s: Scope) {
   const router = routerOf(s.ctx);
   if (!(await askAccess(ApplicationRights.posLogOperations, router))) return;
   await ContextExtensions.showNestedDialog(router, () => (
-    <PanelPlaceholder name="LogReportScreen" given={{ order: s.order.dOrder.id }} />
+    <OrderLogReportDialog orderId={s.order.dOrder.id} />
   ));
 }
 

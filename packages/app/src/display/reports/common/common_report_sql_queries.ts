@@ -254,6 +254,40 @@ export const CommonReportSQLQueries = {
     );
   },
 
+  /** An employee's clock events, oldest first. */
+  getTransactionsQuery(condition: string): string {
+    guardCondition(condition);
+    return (
+      'SELECT dut.id AS id, dut.dt AS dt, dut.state AS state, dut.name AS name, dut.id_employee AS employeeid' +
+      ` FROM d_urv_transactions dut${where(condition)} ORDER BY dut.dt ASC`
+    );
+  },
+
+  /** The count and the total of the open orders, in one row. */
+  getOpenOrdersCountAndSumQuery(condition: string): string {
+    guardCondition(condition);
+    return (
+      'SELECT ROUND(SUM(d.totalsum), 2) AS sum, COALESCE(COUNT(d.id), 0) AS count FROM d_order d' +
+      ` WHERE d.closed=0${and(condition)}`
+    );
+  },
+
+  /** Refunds and voids, and the removed lines (top-level quantity, every line's sum), in one row. */
+  getRemoveRefundReportQuery(condition: string): string {
+    guardCondition(condition);
+    return (
+      'SELECT COALESCE(SUM(ref.quantity), 0) AS refund_quantity, COALESCE(SUM(ref.totalsum), 0) AS refund_sum,' +
+      ' COALESCE(SUM(remquan.quantity), 0) AS remove_quantity, COALESCE(SUM(remsum.totalsum), 0) AS remove_sum' +
+      ' FROM d_order d' +
+      ' LEFT JOIN (SELECT orderid, COUNT(id) AS quantity, SUM(sum) AS totalsum FROM t_order_price_type' +
+      ' WHERE parentid != 0 GROUP BY orderid) ref ON ref.orderid = d.id' +
+      ' LEFT JOIN (SELECT orderid, SUM(quantity) AS quantity FROM t_order' +
+      ' WHERE refuse_id != 0 AND parentid = 0 GROUP BY orderid) remquan ON remquan.orderid = d.id' +
+      ' LEFT JOIN (SELECT orderid, SUM(salesum) AS totalsum FROM t_order' +
+      ` WHERE refuse_id != 0 GROUP BY orderid) remsum ON remsum.orderid = d.id WHERE ${condition}`
+    );
+  },
+
   /** Card payments per device since each device's last batch close. */
   getRemoteShiftSumQuery(devices: readonly { id: string }[]): string {
     const ids = devices.map((d) => SqlLiteral.text(d.id)).join(', ');

@@ -11,6 +11,7 @@ import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { ReportsBatchReportDialog } from '../batch_report/reports_batch_report_dialog';
 import { CurrentStatusScreen } from '../current_status/current_status_screen';
 import { DualPricingReportScreen } from '../dual_pricing/dual_pricing_report_screen';
+import { LogReportScreen } from '../log_operations/log_report_screen';
 import { ProductSalesDialog } from '../product_sales/product_sales_dialog';
 import {
   ReportsBloc,
@@ -20,6 +21,7 @@ import {
   ReportsState$Loading,
 } from '../reports_bloc';
 import { SalesOverviewReportDialog } from '../sales_overview/sales_overview_report_dialog';
+import { MultiReport } from '../waiter_report/multi_report';
 import { ReportLoading } from './report_tab_parts';
 import { ReportsBlocRepositoryFactory } from './reports_bloc_repository';
 
@@ -32,18 +34,6 @@ interface Tab {
   key: string;
   label: (t: AppLocalizations) => string;
   body: (period: Period, onRangeChanged: (from: Date, to: Date) => void) => ReactNode;
-}
-
-/** A tab whose report comes with another piece of work. */
-function PendingTab({ label }: { label: string }) {
-  return (
-    <div
-      data-testid="report-tab-pending"
-      style={{ textAlign: 'center', padding: 32, color: schemeColor('onSurface') }}
-    >
-      {label}
-    </div>
-  );
 }
 
 function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
@@ -63,7 +53,9 @@ function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
     {
       key: 'employee-report',
       label: (t) => t.reportsContentWaiterReport,
-      body: () => <PendingTab label="Employee report" />,
+      body: (p, changed) => (
+        <MultiReport dateFrom={p.start} dateTo={p.end} showFilters onDateRangeChanged={changed} />
+      ),
     },
     {
       key: 'sales-report',
@@ -89,7 +81,9 @@ function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
     {
       key: 'log-operations',
       label: (t) => t.reportsContentLogOperations,
-      body: () => <PendingTab label="Log operations" />,
+      body: (p, changed) => (
+        <LogReportScreen from={p.start} to={p.end} showFilters onDateRangeChanged={changed} />
+      ),
     },
   ];
   return tabs.filter((tab): tab is Tab => tab !== false);

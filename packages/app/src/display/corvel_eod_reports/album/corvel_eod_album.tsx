@@ -1,0 +1,433 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { keys } from '../../../base/keys/keys';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { TransactionsRoute } from '../../../base/router/route_pages';
+import { OldPlatformInfo } from '../../../base/utils/build_utils';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
+import { parseDateTime } from '../../../data/models/coding/date_time';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
+import { useUiContext } from '../../ui/shell/ui_context';
+import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
+import {
+  cardNumberOf,
+  corvolReportsClockOut,
+  EodProvider,
+  editsOthers,
+  momentText,
+  openDayReport,
+  openMultiReport,
+  openPaymentActions,
+  openVoidReport,
+  useEod,
+} from '../corvel_eod_shared';
+import {
+  CorvelReportsBlocStatus,
+  type PaymentEntity,
+  type ReportCvlEntity,
+} from '../model/corvel_reports_models';
+import {
+  CorvelReports$EmployeeFilter,
+  CorvelReports$SearchText,
+} from '../report_cvl_bloc/corvel_reports_bloc';
+
+const cell: CSSProperties = { flex: 1, minWidth: 0, padding: '6px 8px', overflow: 'hidden' };
+
+export function CorvelEodPaymentTextWidget({ text, lines = 1 }: { text: string; lines?: number }) {
+  return (
+    <div
+      style={{
+        ...cell,
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        whiteSpace: lines === 1 ? 'nowrap' : 'pre-line',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export function CorvelEodOutlinedButton({
+  text,
+  onPressed,
+  testId,
+  style,
+}: {
+  text: string;
+  onPressed?: () => void;
+  testId?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={!onPressed}
+      onClick={onPressed}
+      style={{
+        minHeight: 40,
+        padding: '0 12px',
+        background: '#eeeeee',
+        color: onPressed ? '#212121' : '#9e9e9e',
+        border: '1px solid #bdbdbd',
+        borderRadius: 0,
+        fontSize: 14,
+        cursor: onPressed ? 'pointer' : 'default',
+        ...style,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function Divider() {
+  return <div style={{ width: 1, alignSelf: 'stretch', background: '#bdbdbd' }} />;
+}
+
+function CorveloEODAlbumAppBar() {
+  const t = useLocalization();
+  const router = useRouter();
+  const eod = useEod();
+  const state = useBloc(eod.bloc);
+  const [search, setSearch] = useState('');
+  const rights = editsOthers();
+  const me = getIt.get(EmployeeUtils).employee;
+  const send = (text: string) => eod.bloc.add(new CorvelReports$SearchText(text.trim()));
+  const control = (flex: number, child: ReactNode) => (
+    <div
+      style={{
+        flex,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 6px',
+      }}
+    >
+      {child}
+    </div>
+  );
+  return (
+    <div>
+      <div style={{ display: 'flex', background: '#000000', color: '#ffffff', padding: '4px 0' }}>
+        <div style={{ flex: 1, display: 'flex', gap: 6, justifyContent: 'center', alignItems: 'center' }}>
+          <MaterialIcon name="person" size={18} color="#ffffff" />
+          <span data-testid="eod-employee-name">{me?.fio ?? ''}</span>
+        </div>
+        <div style={{ flex: 1, textAlign: 'center' }}>{OldPlatformInfo.instance.version}</div>
+      </div>
+      <div
+        style={{
+          height: 70,
+          display: 'flex',
+          alignItems: 'center',
+          background: '#f5f5f5',
+          color: '#212121',
+          boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+        }}
+      >
+        {control(
+          1,
+          <button
+            type="button"
+            aria-label="Back"
+            data-testid={keys.getKey('keys.corvel.eod.back')}
+            onClick={() => void NavigationUtils.popToTableService(router)}
+            style={{ background: 'none', border: 0, cursor: 'pointer', color: 'inherit' }}
+          >
+            <MaterialIcon name="keyboard_double_arrow_left" size={32} />
+          </button>,
+        )}
+        {rights.view && (
+          <>
+            <Divider />
+            {control(
+              1,
+              <select
+                data-testid="eod-employee-filter"
+                aria-label={t.orderListHintsAllEmployees}
+                value={state.selectedEmployeeId}
+                onChange={(e) => eod.bloc.add(new CorvelReports$EmployeeFilter(e.target.value))}
+                style={{ width: '100%', minHeight: 40, fontSize: 14 }}
+              >
+                <option value="">{t.orderListHintsAllEmployees}</option>
+                {state.employees.map((e) => (
+                  <option key={e.id} value={e.id}>
+                    {e.fio}
+                  </option>
+                ))}
+              </select>,
+            )}
+          </>
+        )}
+        <Divider />
+        {control(
+          2,
+          <CorvelEODDateTimeRangeSelection start={state.selectedStartDate} end={state.selectedEndDate} />,
+        )}
+        {rights.edit && (
+          <>
+            <Divider />
+            {control(
+              1,
+              <CorvelEodOutlinedButton
+                testId="eod-day-report"
+                text="Print day report"
+                onPressed={() => openDayReport(router, state)}
+              />,
+            )}
+            <Divider />
+            {control(
+              1,
+              <CorvelEodOutlinedButton
+                testId="eod-void-report"
+                text="Voids report"
+                style={{ background: '#c62828', color: '#ffffff' }}
+                onPressed={() => openVoidReport(router, eod, false)}
+              />,
+            )}
+            <Divider />
+            {control(
+              1,
+              <CorvelEodOutlinedButton
+                testId="eod-multi-report"
+                text={t.orderListHintsMultiReport}
+                onPressed={() => openMultiReport(router, state)}
+              />,
+            )}
+            <Divider />
+            {control(
+              1,
+              <CorvelEodOutlinedButton
+                testId="eod-history"
+                text="History"
+                onPressed={() => void router.push(new TransactionsRoute())}
+              />,
+            )}
+          </>
+        )}
+        <Divider />
+        {control(
+          2,
+          <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 4 }}>
+            <input
+              data-testid="eod-search"
+              placeholder="Search"
+              aria-label="Search"
+              enterKeyHint="done"
+              value={search}
+              onChange={(e) => {
+                setSearch(e.target.value);
+                send(e.target.value);
+              }}
+              style={{ flex: 1, minWidth: 0, minHeight: 40, fontSize: 16, padding: '0 8px' }}
+            />
+            <button
+              type="button"
+              aria-label="Clear"
+              data-testid="eod-search-clear"
+              onClick={() => {
+                setSearch('');
+                send('');
+              }}
+              style={{ background: 'none', border: 0, cursor: 'pointer', width: 28, height: 28, padding: 0 }}
+            >
+              <MaterialIcon name="cancel" size={28} />
+            </button>
+          </div>,
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Tile({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ ...cell, display: 'grid' }}>
+      <span style={{ color: '#616161', fontSize: 13 }}>{label}</span>
+      <span style={{ color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function CorvelEODAlbumEmployeeBar({ shift }: { shift: ReportCvlEntity }) {
+  const router = useRouter();
+  const ctx = useUiContext();
+  const eod = useEod();
+  const open = shift.clockOut === null;
+  return (
+    <div
+      data-testid="eod-shift"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#e0e0e0',
+        padding: '4px 8px',
+        marginTop: 8,
+      }}
+    >
+      <Tile label={shift.positionName} value={shift.employeeName} />
+      <Tile label="Clock in" value={momentText(shift.clockIn)} />
+      <Tile label="Clock out" value={shift.clockOut ? momentText(shift.clockOut) : '--:--'} />
+      {!open && <Tile label="Status" value="Closed" />}
+      <button
+        type="button"
+        data-testid="eod-shift-report"
+        onClick={() => corvolReportsClockOut(ctx, router, eod, shift)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          minHeight: 40,
+          padding: '0 12px',
+          background: '#ffffff',
+          color: '#212121',
+          border: '1px solid #757575',
+          borderRadius: 6,
+          cursor: 'pointer',
+        }}
+      >
+        <MaterialIcon name="print" size={18} />
+        {open ? 'Close shift' : 'Print EOD'}
+      </button>
+    </div>
+  );
+}
+
+function CorvelTransactionsHeader() {
+  return (
+    <div style={{ display: 'flex', background: '#eeeeee', color: '#424242', fontWeight: 700 }}>
+      {['Ref #', 'Date', 'Card Number', 'Type', 'Amt/SVC/Tips', 'Action', 'More'].map((x) => (
+        <CorvelEodPaymentTextWidget key={x} text={x} />
+      ))}
+    </div>
+  );
+}
+
+function CorvelEODPaymentAdjustTipButton({ payment }: { payment: PaymentEntity }) {
+  const ctx = useUiContext();
+  const [busy, setBusy] = useState(false);
+  const eod = useEod();
+  return (
+    <div style={cell}>
+      <CorvelEodOutlinedButton
+        testId="eod-adjust-tip"
+        text={payment.tipid === '0' ? 'Adjust Tip' : 'Change Tip'}
+        onPressed={
+          payment.voided || busy
+            ? undefined
+            : async () => {
+                setBusy(true);
+                try {
+                  await openPaymentActions.adjustTip(ctx, eod, payment);
+                } finally {
+                  setBusy(false);
+                }
+              }
+        }
+      />
+    </div>
+  );
+}
+
+function CorvelEODAlbumPayment({ shift, payment }: { shift: ReportCvlEntity; payment: PaymentEntity }) {
+  const router = useRouter();
+  const eod = useEod();
+  const at = parseDateTime(payment.dt);
+  const card = cardNumberOf(payment);
+  const untipped = payment.tipid === '0' && !payment.voided;
+  return (
+    <div
+      data-testid="eod-payment"
+      style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #bdbdbd' }}
+    >
+      <CorvelEodPaymentTextWidget text={payment.orderidout} />
+      <CorvelEodPaymentTextWidget text={at ? momentText(at) : payment.dt} lines={2} />
+      <CorvelEodPaymentTextWidget
+        text={payment.typeCard !== '' ? `${payment.typeCard}\n${card}` : card}
+        lines={2}
+      />
+      <CorvelEodPaymentTextWidget text="Card" />
+      <div style={{ ...cell, whiteSpace: 'nowrap' }}>
+        {`${Number(payment.sum).toFixed(2)}/0.00/`}
+        <span style={{ color: untipped ? '#c62828' : 'inherit' }}>
+          {DecimalExtension.correctDecimal(Number(payment.tip))}
+        </span>
+      </div>
+      <CorvelEODPaymentAdjustTipButton payment={payment} />
+      <div style={cell}>
+        <CorvelEodOutlinedButton
+          testId="eod-more"
+          text="More"
+          onPressed={() =>
+            void ContextExtensions.showNestedDialog(router, () => (
+              <EodProvider blocs={eod}>{openPaymentActions.panel(shift, payment)}</EodProvider>
+            ))
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+function CorvelEODAlbum({ shifts }: { shifts: readonly ReportCvlEntity[] }) {
+  return (
+    <div data-testid="eod-list" style={{ flex: 1, overflowY: 'auto', padding: '0 8px 16px' }}>
+      {shifts.map((shift) => (
+        <div key={`${shift.employeeId}-${shift.clockIn.getTime()}`}>
+          <CorvelEODAlbumEmployeeBar shift={shift} />
+          <CorvelTransactionsHeader />
+          {shift.payments.map((p) => (
+            <CorvelEODAlbumPayment key={p.id} shift={shift} payment={p} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The end of day held sideways: app bar, then the shifts by the bloc's status. */
+export function CorvelEODAlbumScreen() {
+  const eod = useEod();
+  const state = useBloc(eod.bloc);
+  let body: ReactNode;
+  if (state.status === CorvelReportsBlocStatus.initial || state.status === CorvelReportsBlocStatus.loading)
+    body = (
+      <div style={{ margin: 'auto' }}>
+        <CustomLoadingIndicator />
+      </div>
+    );
+  else if (state.status === CorvelReportsBlocStatus.error)
+    body = (
+      <div data-testid="eod-error" style={{ margin: 'auto', textAlign: 'center', padding: 24 }}>
+        {state.error}
+      </div>
+    );
+  else body = <CorvelEODAlbum shifts={state.transactions} />;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#ffffff',
+        color: '#000000',
+      }}
+    >
+      <CorveloEODAlbumAppBar />
+      {body}
+    </div>
+  );
+}

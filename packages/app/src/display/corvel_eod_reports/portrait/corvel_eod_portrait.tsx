@@ -1,0 +1,416 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { type ReactNode, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { keys } from '../../../base/keys/keys';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
+import { orderSettings } from '../../../core/settings/app_settings_scope';
+import { parseDateTime } from '../../../data/models/coding/date_time';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
+import {
+  corvolReportsClockOut,
+  type EodBlocs,
+  EodProvider,
+  editsOthers,
+  openDayReport,
+  openMultiReport,
+  openPaymentActions,
+  openVoidReport,
+  portraitCardNumber,
+  useEod,
+} from '../corvel_eod_shared';
+import {
+  CorvelReportsBlocStatus,
+  type PaymentEntity,
+  type ReportCvlEntity,
+} from '../model/corvel_reports_models';
+import {
+  CorvelReports$EmployeeFilter,
+  CorvelReports$SearchText,
+} from '../report_cvl_bloc/corvel_reports_bloc';
+
+/** The locale's short time and the app's date without its year. */
+function shortMoment(d: Date): string {
+  const time = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(d);
+  const pattern = DateFormatUtils.instance.dateFormat || 'MM/dd/yyyy';
+  return `${time} ${new DateFormatter(pattern.slice(0, -5)).format(d)}`;
+}
+
+export function CorveloEODButton({
+  text,
+  destructive,
+  onPressed,
+  testId,
+}: {
+  text: string;
+  destructive?: boolean;
+  onPressed: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onPressed}
+      style={{
+        flex: 1,
+        minHeight: 44,
+        border: '1px solid #9e9e9e',
+        borderRadius: 10,
+        background: '#ffffff',
+        color: destructive ? '#c62828' : '#455a64',
+        fontSize: 15,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function CorvelEODPortraitAppBar() {
+  const t = useLocalization();
+  const router = useRouter();
+  const eod = useEod();
+  const state = useBloc(eod.bloc);
+  const me = getIt.get(EmployeeUtils).employee;
+  return (
+    <div>
+      <div
+        style={{
+          background: '#000000',
+          color: '#ffffff',
+          display: 'flex',
+          gap: 6,
+          justifyContent: 'center',
+          padding: 4,
+        }}
+      >
+        <MaterialIcon name="person" size={18} color="#ffffff" />
+        <span data-testid="eod-employee-name">{me?.fio ?? ''}</span>
+      </div>
+      <div
+        style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px', background: '#f5f5f5' }}
+      >
+        <button
+          type="button"
+          data-testid={keys.getKey('keys.corvel.eod.back')}
+          onClick={() => void NavigationUtils.popToTableService(router)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            background: 'none',
+            border: 0,
+            color: '#212121',
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
+        >
+          <MaterialIcon name="arrow_back" size={22} />
+          Back
+        </button>
+        <div style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#212121' }}>
+          E.O.D.
+        </div>
+        {editsOthers().view && (
+          <select
+            data-testid="eod-employee-filter"
+            aria-label={t.orderListHintsAllEmployees}
+            value={state.selectedEmployeeId}
+            onChange={(e) => eod.bloc.add(new CorvelReports$EmployeeFilter(e.target.value))}
+            style={{ width: '20vw', minHeight: 40 }}
+          >
+            <option value="">{t.orderListHintsAllEmployees}</option>
+            {state.employees.map((e) => (
+              <option key={e.id} value={e.id}>
+                {e.fio}
+              </option>
+            ))}
+          </select>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Strip({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+        padding: '8px 12px',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
+  const router = useRouter();
+  const ctx = useUiContext();
+  const eod = useEod();
+  return (
+    <div
+      data-testid="eod-shift"
+      style={{
+        width: 'calc(100% - 32px)',
+        margin: '12px auto 4px',
+        background: '#e0e0e0',
+        borderRadius: 8,
+        color: '#000000',
+      }}
+    >
+      <Strip>
+        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          Manager: {shift.employeeName}
+        </span>
+      </Strip>
+      <Strip>
+        <span>Clock in: {shortMoment(shift.clockIn)}</span>
+        <span>Clock out: {shift.clockOut ? shortMoment(shift.clockOut) : '--'}</span>
+      </Strip>
+      <button
+        type="button"
+        data-testid="eod-shift-report"
+        onClick={() => corvolReportsClockOut(ctx, router, eod, shift)}
+        style={{
+          width: '100%',
+          minHeight: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          background: '#bdbdbd',
+          border: 0,
+          borderRadius: '0 0 8px 8px',
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
+      >
+        <MaterialIcon name="print" size={18} />
+        Close shift
+      </button>
+    </div>
+  );
+}
+
+function ActionsSheet({ ctx, blocs, payment }: { ctx: UiContext; blocs: EodBlocs; payment: PaymentEntity }) {
+  const { pop } = useRouteEntry();
+  const row = (text: string, run: () => Promise<void> | void, danger = false) => (
+    <button
+      type="button"
+      key={text}
+      onClick={() => {
+        pop();
+        void run();
+      }}
+      style={{
+        minHeight: 52,
+        background: '#ffffff',
+        border: 0,
+        borderTop: '1px solid #e0e0e0',
+        color: danger ? '#c62828' : '#1565c0',
+        fontSize: 18,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div data-testid="eod-actions" style={{ display: 'grid', padding: 8, background: '#f5f5f5' }}>
+      <div id={useDialogTitleId()} style={{ textAlign: 'center', color: '#616161', padding: 8 }}>
+        Actions
+      </div>
+      {row('Reprint reciept', () => openPaymentActions.reprint(payment.orderid))}
+      {!payment.voided &&
+        orderSettings().tipUse.value &&
+        row(payment.tipid === '0' ? 'Adjust tips' : 'Change tips', () =>
+          openPaymentActions.adjustTip(ctx, blocs, payment),
+        )}
+      {!payment.voided && row('Refund', () => openPaymentActions.refund(ctx, blocs, payment))}
+      {!payment.voided && row('Void', () => openPaymentActions.void(ctx, blocs, payment), true)}
+      <button
+        type="button"
+        onClick={() => pop()}
+        style={{
+          minHeight: 52,
+          marginTop: 8,
+          background: '#ffffff',
+          border: 0,
+          borderRadius: 10,
+          fontSize: 18,
+          fontWeight: 700,
+          color: '#1565c0',
+          cursor: 'pointer',
+        }}
+      >
+        Cancel
+      </button>
+    </div>
+  );
+}
+
+function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
+  const router = useRouter();
+  const ctx = useUiContext();
+  const eod = useEod();
+  const at = parseDateTime(payment.dt);
+  const untipped = payment.tipid === '0' && !payment.voided;
+  return (
+    <div
+      data-testid="eod-payment"
+      style={{
+        width: 'calc(100% - 32px)',
+        margin: '4px auto',
+        border: '1px solid #e0e0e0',
+        borderRadius: 8,
+        color: '#000000',
+      }}
+    >
+      <Strip>
+        <span>Date: {at ? shortMoment(at) : payment.dt}</span>
+        <span>Card #: {portraitCardNumber(payment.payment)}</span>
+        <span>Card</span>
+      </Strip>
+      <Strip>
+        <span style={{ display: 'grid' }}>
+          <span>Ref:</span>
+          <span>{payment.orderidout}</span>
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ display: 'grid', textAlign: 'right' }}>
+            <span>Amt/SVC/Tips:</span>
+            <span>
+              {DecimalExtension.correctDecimal(Number(payment.sum))}/0.00/
+              <span style={{ color: untipped ? '#c62828' : 'inherit' }}>
+                {DecimalExtension.correctDecimal(Number(payment.tip))}
+              </span>
+            </span>
+          </span>
+          <button
+            type="button"
+            aria-label="Actions"
+            data-testid="eod-payment-actions"
+            onClick={() =>
+              void showModalCustomBottomSheet(router, () => (
+                <EodProvider blocs={eod}>
+                  <ActionsSheet ctx={ctx} blocs={eod} payment={payment} />
+                </EodProvider>
+              ))
+            }
+            style={{ background: 'none', border: 0, cursor: 'pointer', width: 40, height: 40 }}
+          >
+            <MaterialIcon name="more_vert" size={24} />
+          </button>
+        </span>
+      </Strip>
+    </div>
+  );
+}
+
+/** The end of day held upright: search, report buttons, range and shift cards. */
+export function CorvelEODPortraitScreen() {
+  const router = useRouter();
+  const eod = useEod();
+  const state = useBloc(eod.bloc);
+  const [search, setSearch] = useState('');
+  let list: ReactNode;
+  if (state.status === CorvelReportsBlocStatus.loading) list = <CustomLoadingIndicator />;
+  else if (state.status !== CorvelReportsBlocStatus.completed)
+    list = <div style={{ textAlign: 'center', padding: 24, color: '#000000' }}>No data</div>;
+  else
+    list = state.transactions.map((shift) => (
+      <div key={`${shift.employeeId}-${shift.clockIn.getTime()}`}>
+        <TransactionCell shift={shift} />
+        {shift.payments.map((p) => (
+          <PaymentInfoItem key={p.id} payment={p} />
+        ))}
+      </div>
+    ));
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#ffffff',
+        color: '#000000',
+      }}
+    >
+      <CorvelEODPortraitAppBar />
+      <div style={{ display: 'grid', gap: 8, padding: '8px 16px' }}>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            eod.bloc.add(new CorvelReports$SearchText(search.trim()));
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 4 }}
+        >
+          <input
+            data-testid="eod-search"
+            placeholder="Search"
+            aria-label="Search"
+            enterKeyHint="done"
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            style={{ flex: 1, minHeight: 44, fontSize: 16, padding: '0 8px' }}
+          />
+          {search !== '' && (
+            <button
+              type="button"
+              aria-label="Clear"
+              data-testid="eod-search-clear"
+              onClick={() => {
+                setSearch('');
+                eod.bloc.add(new CorvelReports$SearchText(''));
+              }}
+              style={{ background: 'none', border: 0, cursor: 'pointer' }}
+            >
+              <MaterialIcon name="cancel" size={24} />
+            </button>
+          )}
+        </form>
+        {/* The reports of other employees' days are for those who may edit their orders. */}
+        {editsOthers().edit && (
+          <div style={{ display: 'flex', gap: 8 }}>
+            <CorveloEODButton
+              testId="eod-day-report"
+              text="Print day report"
+              onPressed={() => openDayReport(router, state)}
+            />
+            <CorveloEODButton
+              testId="eod-void-report"
+              text="Void report"
+              destructive
+              onPressed={() => openVoidReport(router, eod, true)}
+            />
+            <CorveloEODButton
+              testId="eod-multi-report"
+              text="Multi report"
+              onPressed={() => openMultiReport(router, state)}
+            />
+          </div>
+        )}
+        <CorvelEODDateTimeRangeSelection start={state.selectedStartDate} end={state.selectedEndDate} />
+      </div>
+      <div data-testid="eod-list" style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
+        {list}
+      </div>
+    </div>
+  );
+}

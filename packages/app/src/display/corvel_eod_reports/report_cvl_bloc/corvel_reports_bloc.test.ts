@@ -1,0 +1,208 @@
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { DURVTransaction } from '../../../data/models/d_urv_transaction';
+import { SEmployee } from '../../../data/models/s_employee';
+import { CorvelReportsBlocStatus, mergeChildren, PaymentEntity } from '../model/corvel_reports_models';
+import {
+  CorvelReports$EmployeeFilter,
+  CorvelReports$Fetch,
+  CorvelReports$FetchOrder,
+  CorvelReports$SearchText,
+  CorvelReportsBloc,
+  SEARCH_DEBOUNCE_MS,
+} from './corvel_reports_bloc';
+
+const NOW = new Date(2026, 4, 3, 15, 0, 0);
+const staff = [
+  SEmployee.fromJson({ id: '1', fio: 'Ava Moreno', mark_deleted: '0' }),
+  SEmployee.fromJson({ id: '2', fio: 'Ben Ortiz', mark_deleted: '0' }),
+];
+
+const clock = (id: string, employee: string, dt: string, clockIn: boolean) =>
+  DURVTransaction.fromJson({
+    id,
+    id_employee: employee,
+    name: clockIn ? 'clockin' : 'clockout',
+    state: clockIn ? '1' : '0',
+    event: '0',
+    roleid: '1',
+    dt,
+    dtedit: dt,
+    mark_deleted: '0',
+  });
+
+interface Setup {
+  clock?: DURVTransaction[];
+  answer?: (body: Record<string, string>) => JsonMap;
+  rights?: { view: boolean; edit: boolean };
+  me?: string;
+}
+
+function make(s: Setup = {}) {
+  const posted: Record<string, string>[] = [];
+  const bloc = new CorvelReportsBloc({
+    employees: async () => staff,
+    positions: async () => [],
+    order: async () => null,
+    clockTransactions: async () => [...(s.clock ?? [])].sort((a, b) => (a.dt < b.dt ? 1 : -1)),
+    post: async (body) => {
+      posted.push(body);
+      return s.answer ? s.answer(body) : Object.fromEntries(Object.keys(body).map((k) => [k, []]));
+    },
+    key: (name) => (name === 'slipid' ? '2' : undefined),
+    currentEmployeeId: () => s.me ?? '1',
+    rights: () => s.rights ?? { view: true, edit: true },
+    voidReports: { fetchVoidReport: async () => ({}) as never },
+    now: () => NOW,
+  });
+  return { bloc, posted };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function fetched(s: Setup) {
+  const m = make(s);
+  m.bloc.add(new CorvelReports$Fetch());
+  await settle();
+  return { ...m, state: m.bloc.state };
+}
+
+const shiftsOf = (state: CorvelReportsBloc['state']) =>
+  state.transactions.map((t) => [t.employeeName, t.clockIn.getHours(), t.clockOut?.getHours() ?? null]);
+
+describe('CorvelReportsBloc shifts', () => {
+  it('nobody clocked in: an empty list and no report request', async () => {
+    const { state, posted } = await fetched({});
+    expect(state.status).toBe(CorvelReportsBlocStatus.completed);
+    expect(state.transactions).toEqual([]);
+    expect(posted).toEqual([]);
+  });
+
+  it('keeps an open shift for any range, and compares the range strictly', async () => {
+    const { state } = await fetched({
+      clock: [
+        clock('1', '2', '2026-04-20 07:00:00', true),
+        // Exactly on the range start: not inside.
+        clock('2', '1', '2026-05-03 00:00:00', true),
+        clock('3', '1', '2026-05-03 01:00:00', false),
+      ],
+    });
+    expect(shiftsOf(state)).toEqual([['Ben Ortiz', 7, null]]);
+  });
+
+  it('pairs two shifts of one employee: the newer clock-in takes the newest clock-out', async () => {
+    const { state } = await fetched({
+      clock: [
+        clock('1', '1', '2026-05-03 08:00:00', true),
+        clock('2', '1', '2026-05-03 10:00:00', false),
+        clock('3', '1', '2026-05-03 11:00:00', true),
+        clock('4', '1', '2026-05-03 14:00:00', false),
+      ],
+    });
+    expect(shiftsOf(state)).toEqual([
+      ['Ava Moreno', 11, 14],
+      ['Ava Moreno', 8, 10],
+    ]);
+  });
+
+  it("shows a clock-in of an employee the device does not hold under the clock-in's own id", async () => {
+    const { state } = await fetched({ clock: [clock('1', '9', '2026-05-03 08:00:00', true)] });
+    expect(state.transactions[0].employee.id).toBe('9');
+    expect(state.transactions[0].employeeName).toBe('Unknown employee (9)');
+  });
+
+  it("asks one query per shift for the card payments of the employee's orders in the shift", async () => {
+    const { posted } = await fetched({ clock: [clock('1', '2', '2026-05-03 08:00:00', true)] });
+    expect(posted[0].query0).toContain(
+      "WHERE d.employeeid = 2 AND t.pricetypeid = 2 AND d.creationdt BETWEEN '2026-05-03 08:00:00' AND '2026-05-03 15:00:00'",
+    );
+  });
+
+  it('searches the order numbers; shifts without a match stay, empty', async () => {
+    const pay = (id: string, idout: string) => ({ id, orderidout: idout, sum: '1', parentid: '0' });
+    const m = make({
+      clock: [clock('1', '1', '2026-05-03 08:00:00', true), clock('2', '2', '2026-05-03 09:00:00', true)],
+      answer: () => ({ query0: [pay('5', '3')], query1: [pay('6', '112'), pay('7', '21')] }),
+    });
+    vi.useFakeTimers();
+    try {
+      m.bloc.add(new CorvelReports$SearchText('1'));
+      await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1);
+      m.bloc.add(new CorvelReports$SearchText('12'));
+      await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1);
+      expect(m.bloc.state.searchText).toBe('');
+      await vi.advanceTimersByTimeAsync(10);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    const payments = m.bloc.state.transactions.map((t) => t.payments.map((p) => p.orderidout));
+    expect(payments).toEqual([[], ['112']]);
+  });
+
+  it('a user without the edit flag keeps his own id as the filter', async () => {
+    const m = make({ rights: { view: true, edit: false }, me: '1' });
+    m.bloc.add(new CorvelReports$EmployeeFilter('2'));
+    await settle();
+    await settle();
+    expect(m.bloc.state.selectedEmployeeId).toBe('1');
+  });
+
+  it('a payment order not found fails the details panel, not the shift list', async () => {
+    const m = make({ clock: [clock('1', '1', '2026-05-03 08:00:00', true)] });
+    m.bloc.add(new CorvelReports$Fetch());
+    await settle();
+    m.bloc.add(new CorvelReports$FetchOrder('77'));
+    await settle();
+    expect(m.bloc.state.status).toBe(CorvelReportsBlocStatus.completed);
+    expect(m.bloc.state.moreAboutTransaction).toBe(CorvelReportsBlocStatus.error);
+    expect(m.bloc.state.error).toBe('Failed to fetch order: order not found (ID: 77)');
+    expect(m.bloc.state.transactions).toHaveLength(1);
+  });
+});
+
+describe('refund and void rows folded into their payments', () => {
+  const row = (id: string, sum: string, tip: string, parentid = '0') =>
+    PaymentEntity.fromJson({ id, sum, tip, parentid, orderidout: '1' });
+  it.each([
+    {
+      name: '20.00 with -5.00',
+      rows: [row('1', '20.00', '0'), row('2', '-5.00', '0', '1')],
+      sum: '15.0',
+      tip: '0.0',
+      refund: '-5.00',
+      voided: false,
+    },
+    {
+      name: '20.00 with -20.00',
+      rows: [row('1', '20.00', '0'), row('2', '-20.00', '0', '1')],
+      sum: '0.0',
+      tip: '0.0',
+      refund: '-20.00',
+      voided: true,
+    },
+    {
+      name: '20.00 + tip 3.00 with -23.00',
+      rows: [row('1', '20.00', '3.00'), row('2', '-23.00', '0', '1')],
+      sum: '0.0',
+      tip: '0.0',
+      refund: '-23.00',
+      voided: true,
+    },
+    {
+      name: 'two -5.00',
+      rows: [row('1', '20.00', '0'), row('2', '-5.00', '0', '1'), row('3', '-5.00', '0', '1')],
+      sum: '10.0',
+      tip: '0.0',
+      refund: '-10.0',
+      voided: false,
+    },
+  ])('$name', ({ rows, sum, tip, refund, voided }) => {
+    const [p, ...rest] = mergeChildren(rows);
+    expect(rest).toEqual([]);
+    expect([p.sum, p.tip, p.refund, p.voided]).toEqual([sum, tip, refund, voided]);
+  });
+
+  it('drops a child whose parent lies outside the shift', () => {
+    expect(mergeChildren([row('1', '9', '0'), row('2', '-1', '0', '99')]).map((p) => p.id)).toEqual(['1']);
+  });
+});

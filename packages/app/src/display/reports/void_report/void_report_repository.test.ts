@@ -1,0 +1,75 @@
+import { VoidReportRepositoryImpl } from './void_report_repository';
+import { voidReportRow } from './void_report_screen';
+
+const START = new Date(2026, 4, 3, 0, 0, 0);
+const END = new Date(2026, 4, 3, 23, 59, 59);
+
+function make(answer: Record<string, unknown>, apid: string | null = '1') {
+  const sent: Record<string, string>[] = [];
+  const repo = new VoidReportRepositoryImpl(
+    {
+      getReports: async (q) => {
+        sent.push(q);
+        return answer;
+      },
+    },
+    { key: () => apid ?? undefined, companyName: () => 'Demo Café', template: async () => 'T' },
+  );
+  return { repo, sent };
+}
+
+describe('void report', () => {
+  it('without an employee sends no employee condition; the figures come as the server wrote them', async () => {
+    const { repo, sent } = make({
+      query1: [{ remove_quantity: '2', remove_sum: '5.75', refund_quantity: '1', refund_sum: '-5' }],
+      query2: [{ count: '1', sum: '1' }],
+    });
+    const r = await repo.fetchVoidReport(null, START, END);
+    expect(sent[0].query1).toMatch(
+      /WHERE d\.idautomated_point = 1 {2}AND d\.creationdt BETWEEN '2026-05-03 00:00:00' AND '2026-05-03 23:59:59'$/,
+    );
+    expect(sent[0].query2).not.toContain('employeeid');
+    expect(r.data).toMatchObject({
+      removeQuantity: '2',
+      removeSum: '5.75',
+      discountCount: '1',
+      refundSum: '-5',
+    });
+  });
+
+  it('one employee: both queries carry his id', async () => {
+    const { repo, sent } = make({ query1: [], query2: [] });
+    const r = await repo.fetchVoidReport('2', START, END);
+    expect(sent[0].query1).toContain('AND d.employeeid = 2');
+    expect(sent[0].query2).toContain('AND d.employeeid = 2');
+    expect([r.data.removeQuantity, r.data.removeSum, r.data.discountCount, r.data.discountSum]).toEqual([
+      '0',
+      '0.0',
+      '0',
+      '0.0',
+    ]);
+  });
+
+  it.each([
+    ['a missing answer', { query1: [] }],
+    ['an answer that is no list', { query1: [], query2: false }],
+  ])('%s fails the report instead of showing zeros', async (_name, answer) => {
+    await expect(make(answer).repo.fetchVoidReport(null, START, END)).rejects.toThrow(
+      /Could not parse response/,
+    );
+  });
+
+  it('without a sales point no order matches', async () => {
+    const { repo, sent } = make({ query1: [], query2: [] }, null);
+    await repo.fetchVoidReport(null, START, END);
+    expect(sent[0].query1).toContain('d.idautomated_point = NULL');
+  });
+
+  it.each([
+    ['Removes  2', { left: 'Removes', right: '  2' }],
+    ['  Removes  2', { centred: '  Removes  2' }],
+    ['VOID REPORT', { centred: 'VOID REPORT' }],
+  ])('lays out %j', (line, row) => {
+    expect(voidReportRow(line)).toEqual(row);
+  });
+});

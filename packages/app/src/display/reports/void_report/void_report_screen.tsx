@@ -1,0 +1,135 @@
+import { useEffect, useState } from 'react';
+import { ReportPrint } from '../../../3rd_party/printer/report/report_printers';
+import type { TemplateData } from '../../../3rd_party/printer/templates/template_values';
+import { GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
+import { useBloc } from '../../../platform/bloc/react';
+import { DialogName } from '../common/dialog_name';
+import { reportsDataSource } from '../common/reports_data_source';
+import { VoidReportBloc, VoidReportError, VoidReportFetch, VoidReportLoaded } from './void_report_bloc';
+import { VoidReportRepositoryFactory } from './void_report_repository';
+
+/** What the screen needs of the end of day: its range and the print data for it. */
+export interface VoidReportHost {
+  readonly state: { readonly selectedStartDate: Date; readonly selectedEndDate: Date };
+  getVoidReport(employeeId: string | null): Promise<{ data: ReportPrint['data']; template: string } | null>;
+}
+
+/** A rendered line as a row: a label and the rest split at its first double blank, else centred. */
+export function voidReportRow(line: string): { left: string; right: string } | { centred: string } {
+  const at = line.indexOf('  ');
+  if (at > 0 && line.slice(0, at).trim() !== '') return { left: line.slice(0, at), right: line.slice(at) };
+  return { centred: line };
+}
+
+/** Removed items, refunds and discounts of the end of day's range, with Print. */
+export function VoidReportScreen({
+  host,
+  employeeId,
+  portrait,
+}: {
+  host: VoidReportHost;
+  employeeId: string | null;
+  portrait: boolean;
+}) {
+  const [bloc] = useState(() => {
+    const made = new VoidReportBloc(VoidReportRepositoryFactory.create(reportsDataSource()));
+    made.add(new VoidReportFetch(employeeId, host.state.selectedStartDate, host.state.selectedEndDate));
+    return made;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBloc(bloc);
+  const [printing, setPrinting] = useState(false);
+  let body: React.ReactNode;
+  if (state instanceof VoidReportError) {
+    body = (
+      <div data-testid="void-report-error" style={{ color: '#c62828', textAlign: 'center', padding: 24 }}>
+        {state.message}
+      </div>
+    );
+  } else if (!(state instanceof VoidReportLoaded)) {
+    body = (
+      <div
+        role="progressbar"
+        aria-label="VoidReportBloc._fetchReport"
+        style={{ textAlign: 'center', padding: 24 }}
+      >
+        …
+      </div>
+    );
+  } else {
+    const lines = new GeneratorText(21).templateToList(state.template, state.data.toJson() as TemplateData);
+    body = (
+      <>
+        <div style={{ display: 'grid', gap: 6, justifyItems: 'center' }}>
+          {lines.map((line, i) => {
+            const row = voidReportRow(line);
+            const width = portrait ? undefined : 'calc(33vw + 100px)';
+            return 'centred' in row ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a report repeats lines
+              <div key={i} data-testid="void-report-line" style={{ textAlign: 'center', width }}>
+                {row.centred}
+              </div>
+            ) : (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: a report repeats lines
+                key={i}
+                data-testid="void-report-line"
+                style={{ display: 'flex', justifyContent: 'space-between', width, whiteSpace: 'pre' }}
+              >
+                <span>{row.left}</span>
+                <span>{row.right}</span>
+              </div>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          data-testid="void-report-print"
+          disabled={printing}
+          onClick={async () => {
+            setPrinting(true);
+            try {
+              const found = await host.getVoidReport(employeeId);
+              if (found) await new ReportPrint(found.template, found.data).handle();
+            } finally {
+              setPrinting(false);
+            }
+          }}
+          style={{
+            width: '33vw',
+            minWidth: 160,
+            minHeight: 48,
+            margin: '16px auto',
+            display: 'block',
+            background: '#1565c0',
+            color: '#ffffff',
+            border: 0,
+            borderRadius: 8,
+            fontSize: 18,
+            cursor: 'pointer',
+          }}
+        >
+          Print
+        </button>
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid="void-report"
+      style={{
+        background: '#e3f2fd',
+        color: '#000000',
+        padding: 16,
+        borderRadius: 12,
+        fontFamily: 'ConsolasRegular, monospace',
+        fontSize: 16,
+        overflowY: 'auto',
+        maxHeight: '90vh',
+      }}
+    >
+      <DialogName text="Void report" />
+      {body}
+    </div>
+  );
+}

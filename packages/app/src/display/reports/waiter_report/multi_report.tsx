@@ -1,0 +1,383 @@
+import { MaterialIcon, QuillonFilledButton, QuillonIconButton, themeText } from '@pos/ui-kit';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ReportWaiter } from '../../../3rd_party/printer/report/report_printers';
+import { getIt } from '../../../base/di/get_it';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
+import { orderSettings } from '../../../core/settings/app_settings_scope';
+import { GeneralOrderStatus } from '../../../data/models/d_order';
+import type { SEmployee } from '../../../data/models/s_employee';
+import type { TWorkplace } from '../../../data/models/t_workplace';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { TransactionsRepositoryFactory } from '../../transactions/transactions_list/data/transactions_repository';
+import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { DialogName } from '../common/dialog_name';
+import { ReportPreview } from '../common/report_preview';
+import { ReportControls, ReportLoading, ReportMessage } from '../common/report_tab_parts';
+import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
+import { reportsDataSource } from '../common/reports_data_source';
+import {
+  WaiterReport$Error,
+  WaiterReport$Loaded,
+  WaiterReport$Loading,
+  WaiterReportBloc,
+  WaiterReportFetch,
+  WaiterReportPrintMultiReport,
+} from './waiter_report_bloc';
+import { WaiterReportRepositoryFactory } from './waiter_report_repository';
+
+/** The technical partner employee, never offered as a waiter. */
+const PARTNER_GUID = 'partner-0000-0000-0000-000000000000';
+
+/** A waiter report bloc over the app's repositories. */
+export function makeWaiterReportBloc(
+  initial: ConstructorParameters<typeof WaiterReportBloc>[3] = {},
+): WaiterReportBloc {
+  const settings = orderSettings();
+  return new WaiterReportBloc(
+    ReportsBlocRepositoryFactory.create(settings),
+    WaiterReportRepositoryFactory.create(settings, reportsDataSource()),
+    TransactionsRepositoryFactory.create(),
+    initial,
+  );
+}
+
+const label = { ...themeText('labelLarge'), display: 'grid', gap: 6 } as const;
+const field = { minHeight: 40, fontSize: 16, padding: '0 8px', width: 'min(500px, 100%)' } as const;
+
+/** Employee, order status, workplace and the two optional sections of the waiter report. */
+export function MultiReportFilterSheet({ bloc }: { bloc: WaiterReportBloc }) {
+  const t = useLocalization();
+  const { pop } = useRouteEntry();
+  const state = useBloc(bloc);
+  const titleId = useDialogTitleId();
+  const [loaded] = useState(() => (state instanceof WaiterReport$Loaded ? state : null));
+  const mayPick = ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit;
+  const own = getIt.get(EmployeeUtils).employeeId;
+  const [employee, setEmployee] = useState<SEmployee | null>(() =>
+    loaded === null
+      ? null
+      : mayPick
+        ? loaded.employee
+        : (loaded.employees.find((e) => e.id === own) ?? loaded.employee),
+  );
+  const [status, setStatus] = useState(loaded?.selectedStatus ?? GeneralOrderStatus.all);
+  const [categories, setCategories] = useState(loaded?.selectedCategories ?? true);
+  const [transactions, setTransactions] = useState(loaded?.selectedTransactions ?? true);
+  const [workplace, setWorkplace] = useState<TWorkplace | null>(loaded?.selectedWorkplace ?? null);
+  if (loaded === null) return null;
+  const offered = loaded.employees.filter((e) => e.guid.toLowerCase() !== PARTNER_GUID);
+  return (
+    <div
+      data-testid="multi-report-filters"
+      style={{ height: '80vh', display: 'flex', flexDirection: 'column', padding: 16, gap: 12 }}
+    >
+      <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gap: 12, alignContent: 'start' }}>
+        <div id={titleId} style={themeText('titleLarge')}>
+          {t.orderListHintsFilters}
+        </div>
+        {mayPick ? (
+          <label style={label}>
+            {t.reportsContentSelectWaiter}
+            <select
+              data-testid="multi-report-employee"
+              style={field}
+              value={employee?.id ?? ''}
+              onChange={(e) => setEmployee(offered.find((x) => x.id === e.target.value) ?? employee)}
+            >
+              {offered.map((e) => (
+                <option key={e.id} value={e.id}>
+                  {e.fio}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : (
+          <label style={label}>
+            {t.reportsContentSelectWaiter}
+            <input data-testid="multi-report-employee" style={field} readOnly value={employee?.fio ?? ''} />
+          </label>
+        )}
+        <label style={label}>
+          {t.reportsContentSelectOrderStatus}
+          <select
+            data-testid="multi-report-status"
+            style={field}
+            value={status.name}
+            onChange={(e) =>
+              setStatus(GeneralOrderStatus.values.find((s) => s.name === e.target.value) ?? status)
+            }
+          >
+            {GeneralOrderStatus.values.map((s) => (
+              <option key={s.name} value={s.name}>
+                {s.localize(t)}
+              </option>
+            ))}
+          </select>
+        </label>
+        {loaded.workplaces.length > 0 && (
+          <label style={label}>
+            {t.drawerHeaderWorkplace}
+            <select
+              data-testid="multi-report-workplace"
+              style={field}
+              value={workplace?.id ?? ''}
+              onChange={(e) => setWorkplace(loaded.workplaces.find((w) => w.id === e.target.value) ?? null)}
+            >
+              <option value="">{t.orderListContentAll}</option>
+              {loaded.workplaces.map((w) => (
+                <option key={w.id} value={w.id}>
+                  {w.name}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        <label style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <input type="checkbox" checked={categories} onChange={(e) => setCategories(e.target.checked)} />
+          {t.reportsContentDisplayCategories}
+        </label>
+        <label style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <input type="checkbox" checked={transactions} onChange={(e) => setTransactions(e.target.checked)} />
+          {t.reportsContentDisplayTransactions}
+        </label>
+      </div>
+      <QuillonFilledButton
+        size="large"
+        testId="multi-report-apply"
+        onPressed={() => {
+          bloc.add(
+            new WaiterReportFetch({
+              selectedEmployeeId: employee?.id,
+              dateFrom: loaded.dateFrom,
+              dateTo: loaded.dateTo,
+              selectedStatus: status,
+              selectedCategories: categories,
+              selectedTransactions: transactions,
+              selectedWorkplace: workplace,
+            }),
+          );
+          pop();
+        }}
+      >
+        {t.dashboardApply}
+      </QuillonFilledButton>
+    </div>
+  );
+}
+
+export interface MultiReportProps {
+  selectedEmployeeId?: string;
+  dateFrom?: Date | null;
+  dateTo?: Date | null;
+  selectedStatus?: GeneralOrderStatus;
+  onDateRangeChanged?: (from: Date, to: Date) => void;
+  showCloseButton?: boolean;
+  showFilters?: boolean;
+  extraButtons?: ReactNode[];
+  onPrinted?: () => void;
+}
+
+/** One employee's waiter report: its period and filters, the printout's preview and Print. */
+export function MultiReport(p: MultiReportProps) {
+  const t = useLocalization();
+  const router = useRouter();
+  const [bloc] = useState(() => {
+    const made = makeWaiterReportBloc({
+      selectedEmployeeId: p.selectedEmployeeId,
+      selectedStatus: p.selectedStatus,
+      dateFrom: p.dateFrom,
+      dateTo: p.dateTo,
+    });
+    made.add(new WaiterReportFetch());
+    return made;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBloc(bloc);
+  const [printing, setPrinting] = useState(false);
+  const busy = useRef(false);
+  const close = p.showCloseButton ? (
+    <div style={{ position: 'absolute', top: 8, right: 8 }}>
+      <QuillonIconButton
+        testId="multi-report-close"
+        ariaLabel="Close"
+        icon={<MaterialIcon name="close" size={30} />}
+        onPressed={() => router.pop()}
+      />
+    </div>
+  ) : null;
+  let body: ReactNode;
+  if (state instanceof WaiterReport$Loading) body = <ReportLoading label={state.message} />;
+  else if (state instanceof WaiterReport$Error) {
+    body = (
+      <div style={{ display: 'grid', justifyItems: 'center', gap: 12 }}>
+        <ReportMessage text={state.message} />
+        <QuillonFilledButton testId="multi-report-retry" onPressed={() => bloc.add(new WaiterReportFetch())}>
+          {t.buttonTryAgain}
+        </QuillonFilledButton>
+      </div>
+    );
+  } else if (!(state instanceof WaiterReport$Loaded)) body = <ReportLoading label="Loading..." />;
+  else {
+    const loaded = state;
+    const print = async () => {
+      if (busy.current) return;
+      busy.current = true;
+      setPrinting(true);
+      try {
+        await new ReportWaiter(loaded.reportData).handle();
+      } finally {
+        busy.current = false;
+        setPrinting(false);
+      }
+      p.onPrinted?.();
+    };
+    body = (
+      <>
+        <div style={{ flex: 1, overflowY: 'auto', padding: '24px 16px 40px' }}>
+          {p.showFilters && (
+            <ReportControls>
+              <CustomCupertinoDateTimePickerWidget
+                startDate={loaded.dateFrom ?? undefined}
+                endDate={loaded.dateTo ?? undefined}
+                onChanged={({ fromDate, toDate }) => {
+                  p.onDateRangeChanged?.(fromDate, toDate);
+                  bloc.add(
+                    new WaiterReportFetch({
+                      dateFrom: fromDate,
+                      dateTo: toDate,
+                      selectedWorkplace: loaded.selectedWorkplace,
+                    }),
+                  );
+                }}
+              />
+              <QuillonIconButton
+                testId="multi-report-filter"
+                ariaLabel={t.orderListHintsFilters}
+                icon={<MaterialIcon name="filter_list" color="#1b1b1f" />}
+                onPressed={() =>
+                  void showModalCustomBottomSheet(router, () => <MultiReportFilterSheet bloc={bloc} />, {
+                    radius: 16,
+                  })
+                }
+              />
+            </ReportControls>
+          )}
+          <ReportPreview data={loaded.reportData} template={loaded.template} />
+        </div>
+        <div style={{ display: 'flex', gap: 12, padding: 12, justifyContent: 'center' }}>
+          {p.extraButtons}
+          <div style={{ flex: 1, maxWidth: 600, display: 'grid' }}>
+            <QuillonFilledButton
+              size="large"
+              testId="report-print"
+              disabled={printing}
+              onPressed={() => void print()}
+            >
+              {t.orderListButtonsPrint}
+            </QuillonFilledButton>
+          </div>
+        </div>
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid="multi-report"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        // A light sheet, as the printout it previews.
+        background: '#ffffff',
+        color: '#1b1b1f',
+      }}
+    >
+      <DialogName text={t.reportsContentWaiterReport} />
+      {body}
+      {close}
+    </div>
+  );
+}
+
+/** The end of day's picker of several waiters, each one's report printed in turn. */
+export function MultiReportDialog({
+  employees,
+  dateFrom,
+  dateTo,
+}: {
+  employees: readonly SEmployee[];
+  dateFrom: Date;
+  dateTo: Date;
+}) {
+  const [bloc] = useState(() => makeWaiterReportBloc());
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const [shown] = useState(() => [...employees]);
+  const [selected, setSelected] = useState<SEmployee[]>([]);
+  return (
+    <div
+      data-testid="multi-report-dialog"
+      style={{
+        background: '#ffffff',
+        color: '#1b1b1f',
+        padding: 16,
+        borderRadius: 12,
+        display: 'grid',
+        gap: 12,
+        minWidth: 280,
+      }}
+    >
+      <div id={useDialogTitleId()} style={{ fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
+        Select waiters
+      </div>
+      <div style={{ display: 'grid' }}>
+        {shown.map((e) => {
+          const ticked = selected.some((s) => s.id === e.id);
+          return (
+            <button
+              key={e.id}
+              type="button"
+              data-testid="multi-report-waiter"
+              aria-pressed={ticked}
+              onClick={() => setSelected(ticked ? selected.filter((s) => s.id !== e.id) : [...selected, e])}
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                gap: 16,
+                padding: '10px 8px',
+                background: 'none',
+                border: 0,
+                borderBottom: '1px solid #e0e0e0',
+                color: 'inherit',
+                fontSize: 16,
+                cursor: 'pointer',
+              }}
+            >
+              {e.fio}
+              <span aria-hidden>{ticked ? '✓' : ''}</span>
+            </button>
+          );
+        })}
+      </div>
+      <QuillonFilledButton
+        testId="multi-report-print"
+        onPressed={() =>
+          bloc.add(
+            new WaiterReportPrintMultiReport(
+              selected.map((e) => e.id),
+              dateFrom,
+              dateTo,
+            ),
+          )
+        }
+      >
+        Print report
+      </QuillonFilledButton>
+    </div>
+  );
+}
