@@ -42,16 +42,22 @@ async function start(prefs: Record<string, string>): Promise<StartedScript> {
   // The clock-time right, and leave to clock out with an untipped card sale (Ava's 9103).
   const rights = ['pos.interface.clocktime', 'pos.employee.allow_clock_out_with_nontipped_orders'];
   rights.forEach((name, i) => {
-    office
-      .prepare(
-        'INSERT INTO z_rights_category (id, rightname, name, mark_deleted, idlink) VALUES (?, ?, ?, 0, ?)',
-      )
-      .run(97903 + i, name, name, String(97903 + i));
+    // A right the demo already lists is granted under its own row, never listed twice.
+    const listed = office.prepare('SELECT id FROM z_rights_category WHERE rightname = ?').get(name) as
+      | { id: number }
+      | undefined;
+    const rightId = listed?.id ?? 97903 + i;
+    if (!listed)
+      office
+        .prepare(
+          'INSERT INTO z_rights_category (id, rightname, name, mark_deleted, idlink) VALUES (?, ?, ?, 0, ?)',
+        )
+        .run(rightId, name, name, String(rightId));
     office
       .prepare(
         'INSERT INTO z_rights (id, rightid, groupid, view, edit, "add", "delete", print, mark_deleted, idlink) VALUES (?, ?, 1, 1, 1, 1, 1, 1, 0, ?)',
       )
-      .run(97913 + i, 97903 + i, String(97913 + i));
+      .run(97913 + i, rightId, String(97913 + i));
   });
   office
     .prepare(
