@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { seedKiosk } from './seed_kiosk';
 import { seedDemoOrders } from './seed_orders';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
@@ -362,6 +363,11 @@ export function seedDemoAccount(office: BackOffice): string {
     seedReportDay(office.now(), rows);
   })();
   seedDemoOrders(office);
+  seedKiosk(
+    office,
+    1n,
+    DEMO_STAFF.map((e) => e.id),
+  );
   return salt;
 }
 

@@ -7,6 +7,7 @@ import { authenticationPages } from '../display/authentication/authentication_pa
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
+import { kioskPages } from '../display/kiosk/kiosk_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
 import { orderPages } from '../display/order/order_pages';
@@ -42,6 +43,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...authPinPages,
   ...clockTimePages,
   ...customerScreenPages,
+  ...kioskPages,
   ...inventoryPages,
   ...mainWrapperPages,
   ...masterWizardPages,

@@ -32,6 +32,7 @@ import { registerAuthentication } from '../display/authentication/authentication
 import { registerCustomerScreen } from '../display/customer_screen/customer_screen_registrations';
 import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
+import { registerKiosk } from '../display/kiosk/kiosk_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
@@ -131,6 +132,7 @@ export function registerServices(container: ServiceContainer): void {
   registerTerminalFlow(container);
   registerTerminalScreen(container);
   registerCustomerScreen(container);
+  registerKiosk(container);
   registerCheckoutServices(container);
   registerReceiptOptions(container);
   registerOrderTips(container);

@@ -2,8 +2,8 @@ import { MaterialIcon, QuillonIconButton, QuillonThemeScope, themeText } from '@
 import { useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
-import { CustomerRoute, MainWrapperRoute, SettingsRoute } from '../../base/router/route_pages';
+import { AccessPinUtils, GetLocalChanges } from '../../base/ports/neighbour_ports';
+import { CustomerRoute, KioskRoute, MainWrapperRoute, SettingsRoute } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
 import { BuildUtils } from '../../base/utils/build_utils';
@@ -14,6 +14,7 @@ import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { useLocalization } from '../../l10n/localization_context';
 import { useMaybeProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
+import { kioskSettings } from '../kiosk/settings/kiosk_interface_settings';
 import { QuillonLanguagePicker } from '../language/quillon_language_picker';
 import { useLocalizationListenable } from '../scopes/scopes';
 import { SyncBloc, SyncEvent$FullSync, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
@@ -149,33 +150,53 @@ export function CustomDrawerServer({ signedIn }: { signedIn: boolean }) {
   const settings = useMaybeSettings();
   if (sharedDB.read(SharedDBKeys.apid) === undefined || signedIn) return null;
   const showCustomerScreen = settings?.customerScreen.showInDrawer.value ?? true;
-  if (!showCustomerScreen) return null;
+  const showKiosk = kioskSettings.showInDrawer;
+  if (!showCustomerScreen && !showKiosk) return null;
+  const button = {
+    ...themeText('labelLarge'),
+    width: '100%',
+    minHeight: 48,
+    border: 0,
+    borderRadius: 24,
+    background: '#36B7FF',
+    color: '#00344f',
+    cursor: 'pointer',
+  } as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
-      <button
-        type="button"
-        data-testid="drawer-customer-screen"
-        onClick={() => {
-          void (async () => {
-            await EmployeeUtils.instance.init('0');
-            await sharedDB.write(SharedDBKeys.lastNavigate, { value: 'CUSOTOMER_SCREEN' });
-            // The display screen lives inside the signed-in frame.
-            await router.replace(new MainWrapperRoute({ children: [new CustomerRoute()] }));
-          })();
-        }}
-        style={{
-          ...themeText('labelLarge'),
-          width: '100%',
-          minHeight: 48,
-          border: 0,
-          borderRadius: 24,
-          background: '#36B7FF',
-          color: '#00344f',
-          cursor: 'pointer',
-        }}
-      >
-        {l10n.drawerFooterCustomerScreen}
-      </button>
+      {showKiosk && (
+        <button
+          type="button"
+          data-testid="kiosk_button"
+          onClick={() => {
+            void (async () => {
+              // The kiosk opens only on an open shift.
+              if (!(await getIt.get(GetLocalChanges).isOpen())) return;
+              await router.replace(new MainWrapperRoute({ children: [new KioskRoute()] }));
+            })();
+          }}
+          style={button}
+        >
+          {l10n.drawerFooterKiosk}
+        </button>
+      )}
+      {showCustomerScreen && (
+        <button
+          type="button"
+          data-testid="drawer-customer-screen"
+          onClick={() => {
+            void (async () => {
+              await EmployeeUtils.instance.init('0');
+              await sharedDB.write(SharedDBKeys.lastNavigate, { value: 'CUSOTOMER_SCREEN' });
+              // The display screen lives inside the signed-in frame.
+              await router.replace(new MainWrapperRoute({ children: [new CustomerRoute()] }));
+            })();
+          }}
+          style={button}
+        >
+          {l10n.drawerFooterCustomerScreen}
+        </button>
+      )}
     </div>
   );
 }
