@@ -3,7 +3,7 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { OldUtils } from '../../base/utils/old_utils';
-import { orderSettings } from '../../core/settings/app_settings_scope';
+import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { dataAccess } from '../../data/db/data_access_environment';
 import { LocalDB } from '../../data/db/local_db';
 import type { JsonMap } from '../../data/models/coding/json_read';
@@ -52,7 +52,11 @@ export function kioskCatalogue(showOnlyMenuRotation: boolean): KioskCatalogue {
 export const kioskItemsLogError = logError('KioskItemsBloc');
 
 /** The container's collaborators of the kiosk order. */
-export function kioskOrderDeps(catalogue: KioskCatalogue, texts: () => AppLocalizations): KioskOrderDeps {
+export function kioskOrderDeps(
+  catalogue: KioskCatalogue,
+  order: Settings$Order,
+  texts: () => AppLocalizations,
+): KioskOrderDeps {
   const settings = getIt.get(GetLocalSettings);
   const modifiers = getIt.get(GetLocalModifiers);
   const discounts = getIt.get(GetLocalDiscounts);
@@ -81,7 +85,7 @@ export function kioskOrderDeps(catalogue: KioskCatalogue, texts: () => AppLocali
     loadKioskSettings,
     categoryClientsId: () => kioskSettings.categoryClientsId,
     settingValue: async (key) => (await settings.getSettingByNameConfigWithoutWpId(key))?.keyValue ?? null,
-    checkoutTaxFee: () => orderSettings().taxesAndFees.value[0] ?? null,
+    checkoutTaxFee: () => order.taxesAndFees.value[0] ?? null,
     screenPinning,
     texts: () => {
       const l = texts();

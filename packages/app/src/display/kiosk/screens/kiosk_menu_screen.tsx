@@ -130,13 +130,14 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
     [order, router],
   );
 
+  const showSelectDialog = settingsKiosk().showSelectDialog.value;
   const tapItem = (item: SalesItemViewModel) => {
     if (item.isOutOfStock) {
       setFailure(l10n.tableServiceNoAddOutOfStock);
       return;
     }
     setSearch('');
-    const addDirectly = !settingsKiosk().showSelectDialog.value;
+    const addDirectly = !showSelectDialog;
     order.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly, note: addDirectly ? '' : null }));
   };
   const lines = cart.lines;

@@ -1,8 +1,6 @@
-import '@fontsource/raleway/500.css';
-import '@fontsource/oswald/400.css';
-import '@fontsource/comfortaa/500.css';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { settingsKiosk } from '../../../core/settings/app_settings_scope';
+import './kiosk_fonts.css';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { orderSettings, settingsKiosk } from '../../../core/settings/app_settings_scope';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { NestedOutlet } from '../../../platform/router/router_view';
@@ -41,14 +39,15 @@ function ViewportScope({ children }: { children: ReactNode }) {
 /** The screen behind "kiosk": the two blocs every kiosk screen shares, around the kiosk's routes. */
 export function KioskScreen() {
   const l10n = useLocalization();
-  const texts = { current: l10n };
+  const texts = useRef(l10n);
   texts.current = l10n;
   const rotation = settingsKiosk().showOnlyMenuRotation.value;
+  const order = orderSettings();
   return (
     <BlocProvider create={() => new KioskItemsBloc(kioskCatalogue(rotation), kioskItemsLogError)}>
       <BlocProvider
         create={() =>
-          new KioskMenuSelectedBloc(kioskOrderDeps(kioskCatalogue(rotation), () => texts.current))
+          new KioskMenuSelectedBloc(kioskOrderDeps(kioskCatalogue(rotation), order, () => texts.current))
         }
       >
         <ViewportScope>

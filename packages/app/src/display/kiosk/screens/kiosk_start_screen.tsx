@@ -22,7 +22,7 @@ async function leaveKiosk(router: ReturnType<typeof useRouter>): Promise<void> {
   const language = await getIt.get(GetLocalSettings).getSettingByNameConfig('app.language');
   if (language) await LocaleUtils.instance.interfaceLocale?.setLocale({ languageCode: language.keyValue });
   await sharedDB.write(SharedDBKeys.lastNavigate, { value: '1' });
-  await NavigationUtils.popToAuthPin(router.root);
+  await NavigationUtils.popToAuthPin(router);
   await screenPinning.stop();
 }
 
