@@ -46,8 +46,6 @@ const cartLine = (page: Page, name: string) => page.getByTestId(`kiosk-cart-line
 describe('the self-service kiosk of the demo café', () => {
   it('takes a customer from the attract screen through the menu, item set-up and cart', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 400)));
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
     await setUpKioskDevice(page);
     await page.setViewportSize({ width: 1080, height: 1600 });
     await page.getByRole('button', { name: 'Menu' }).first().click();
@@ -79,7 +77,8 @@ describe('the self-service kiosk of the demo café', () => {
     const selector = page.getByTestId('kiosk-modifiers-selector');
     await selector.waitFor();
     expect(await page.getByTestId('kiosk-modifier-Medium').getAttribute('aria-pressed')).toBe('true');
-    for (const extra of ['Cheese', 'Bacon', 'Pickles', 'Jalapeños']) await page.getByTestId(`kiosk-modifier-${extra}`).click();
+    for (const extra of ['Cheese', 'Bacon', 'Pickles', 'Jalapeños'])
+      await page.getByTestId(`kiosk-modifier-${extra}`).click();
     await selector.getByText('EXTRAS (3/3)').waitFor();
     expect(await page.getByTestId('kiosk-modifier-Jalapeños').getAttribute('aria-pressed')).toBe('false');
     await screenshot(page, 'kiosk-modifiers-portrait');
@@ -92,7 +91,10 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-item-Cheesecake').click();
     await cartLine(page, 'Cheesecake').getByTestId('kiosk-line-quantity').getByText('2').waitFor();
     await page.getByTestId('kiosk-item-Cheesecake').click();
-    await page.getByTestId('kiosk-failure').getByText(/Out of stock!/).waitFor();
+    await page
+      .getByTestId('kiosk-failure')
+      .getByText(/Out of stock!/)
+      .waitFor();
     await page.getByTestId('kiosk-failure').click();
 
     // A cart line is changed on the same panel.

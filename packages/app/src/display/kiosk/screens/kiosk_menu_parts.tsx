@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { TOrder } from '../../../data/models/t_order';
@@ -183,7 +184,7 @@ export function KioskOrderItemWidget({
 }) {
   const { u } = useKioskViewport();
   const c = kioskColors();
-  const round = (label: string, action: () => void, name: string): ReactNode => (
+  const round = (label: ReactNode, action: () => void, name: string): ReactNode => (
     <button
       type="button"
       aria-label={name}
@@ -228,7 +229,7 @@ export function KioskOrderItemWidget({
         ))}
       </button>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        {round(line.quantity < 2 ? '🗑' : '−', onDecrease, 'Decrease')}
+        {round(line.quantity < 2 ? <MaterialIcon name="delete_outline" /> : '−', onDecrease, 'Decrease')}
         <span data-testid="kiosk-line-quantity" style={kioskText(22, u, 700)}>
           {Math.trunc(line.quantity)}
         </span>

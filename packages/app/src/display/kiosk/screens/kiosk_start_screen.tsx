@@ -66,7 +66,18 @@ export function KioskStartScreen() {
   };
   const image = kioskSettings.mainImageUrl;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: kioskColors().background }}>
+    <div style={{ position: 'absolute', inset: 0, background: kioskColors().background, overflow: 'hidden' }}>
+      {!portrait && (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: -40,
+            background: `center / cover no-repeat url("${image}")`,
+            filter: 'blur(16px) brightness(0.75)',
+          }}
+        />
+      )}
       <button
         type="button"
         data-testid="begin_order"
@@ -78,7 +89,10 @@ export function KioskStartScreen() {
           border: 0,
           padding: 0,
           cursor: 'pointer',
-          background: `center / ${portrait ? '100% 100%' : 'contain'} no-repeat url("${image}"), #111`,
+          background: `center / ${portrait ? '100% 100%' : 'contain'} no-repeat url("${image}")`,
+          maskImage: portrait
+            ? undefined
+            : 'linear-gradient(90deg, transparent, #000 8%, #000 92%, transparent)',
         }}
       />
       <div
