@@ -1,4 +1,4 @@
-import { SERVER_SCHEMA } from '@pos/local-back-office/schema/server_schema';
+import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { SMenu } from '../../../data/models/s_menu';
