@@ -112,9 +112,18 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-language-en').click();
     await page.getByTestId('koisk_next').getByText('Next').waitFor();
 
-    // The logo starts over.
-    await page.getByTestId('kiosk-logo').click();
-    await page.getByTestId('begin_order').waitFor();
+    // Checkout asks the dining option, then the customer's details, checked before they are taken.
+    await page.getByTestId('koisk_next').click();
+    await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Dine In' }).click();
+    await page.getByTestId('kiosk-contacts').waitFor();
+    await page.getByTestId('kiosk-contacts-name').fill('anna <b>');
+    await page.getByTestId('kiosk-contacts-next').click();
+    await page.getByTestId('kiosk-contacts').getByRole('alert').getByText('Please, enter a name').waitFor();
+    await screenshot(page, 'kiosk-contacts-portrait');
+    await page.getByTestId('kiosk-contacts-name').fill('anna maria');
+    expect(await page.getByTestId('kiosk-contacts-name').inputValue()).toBe('Anna maria');
+    await page.getByTestId('kiosk-contacts-next').click();
+    await page.getByText('KioskCheckoutRoute').first().waitFor();
 
     // Landscape, and a reload returns to the kiosk without a PIN.
     await page.setViewportSize({ width: 1600, height: 900 });
@@ -125,7 +134,10 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-item-Cheesecake').click();
     await cartLine(page, 'Cheesecake').waitFor();
     await screenshot(page, 'kiosk-menu-landscape');
+
+    // The logo starts over.
     await page.getByTestId('kiosk-logo').click();
+    await page.getByTestId('begin_order').waitFor();
 
     // Staff leave by a double tap on the corner and the manager's PIN.
     await page.getByTestId('calculator').dblclick();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KioskCheckoutRoute } from '../../../base/router/route_pages';
 import { LocaleUtils } from '../../../base/utils/locale_utils';
 import { settingsKiosk } from '../../../core/settings/app_settings_scope';
@@ -18,7 +18,7 @@ import {
   KioskOrderCancelEvent,
   KioskOrderChangeEvent,
 } from '../bloc/kiosk_menu_events';
-import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
+import { type DiningOption, KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import {
   KioskCartState,
   KioskMenuFailureState,
@@ -28,6 +28,7 @@ import {
 } from '../bloc/kiosk_menu_states';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
+import { ChooseDiningOption, KioskContactsDialog, needsContacts } from './kiosk_dialogs';
 import { kioskColors, kioskText } from './kiosk_look';
 import {
   CategoryColumnItem,
@@ -130,25 +131,69 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
     [order, router],
   );
 
-  const showSelectDialog = settingsKiosk().showSelectDialog.value;
-  const tapItem = (item: SalesItemViewModel) => {
+  const kiosk = settingsKiosk();
+  const showSelectDialog = kiosk.showSelectDialog.value;
+  const required = kiosk.requiredFields.value;
+  const [dialog, setDialog] = useState<ReactNode>(null);
+  const opened = useRef(false);
+  /** Opens the contacts dialog when a required detail is missing; answers whether to go on. */
+  const contacts = (always: boolean): Promise<boolean> => {
+    if (!always && !needsContacts(order, required)) return Promise.resolve(true);
+    return new Promise((resolve) =>
+      setDialog(
+        <KioskContactsDialog
+          bloc={order}
+          model={required}
+          onClose={(done) => {
+            setDialog(null);
+            resolve(done);
+          }}
+        />,
+      ),
+    );
+  };
+  const tapItem = async (item: SalesItemViewModel) => {
     if (item.isOutOfStock) {
       setFailure(l10n.tableServiceNoAddOutOfStock);
       return;
     }
     setSearch('');
+    const asks = item.checkClientInfo && required.options.length > 0 && required.onlyItemsWithCheckClientInfo;
+    if (asks && !(await contacts(false))) return;
     const addDirectly = !showSelectDialog;
     order.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly, note: addDirectly ? '' : null }));
   };
   const lines = cart.lines;
   const change = (type: 'increase' | 'decrease' | 'edit', line: TOrder) =>
     order.add(new KioskOrderChangeEvent({ type, tOrder: line }));
-  const checkout = () => {
-    if (lines.length === 0) return;
-    const options = kioskSettings.orderOptions;
-    if (!order.isDiningOptionChosen) order.diningOption = options.includes(0) ? 'dineIn' : 'takeOut';
+  const toCheckout = () => {
     order.isDiningOptionChosen = true;
     void router.navigate(new KioskCheckoutRoute({ orderItems: order.cartLines, showAi: false }));
+  };
+  const checkout = async () => {
+    if (lines.length === 0 || opened.current) return;
+    const options = kioskSettings.orderOptions;
+    const beforeCheckout = required.options.length > 0 && !required.onlyItemsWithCheckClientInfo;
+    if (options.length === 1 || order.isDiningOptionChosen) {
+      if (!order.isDiningOptionChosen) order.diningOption = options.includes(0) ? 'dineIn' : 'takeOut';
+      if (!beforeCheckout || (await contacts(false))) toCheckout();
+      return;
+    }
+    opened.current = true;
+    const choice = await new Promise<DiningOption | null>((resolve) =>
+      setDialog(
+        <ChooseDiningOption
+          onClose={(c) => {
+            setDialog(null);
+            resolve(c);
+          }}
+        />,
+      ),
+    );
+    opened.current = false;
+    if (choice === null) return;
+    order.diningOption = choice;
+    if (!beforeCheckout || (await contacts(true))) toCheckout();
   };
   const leave = () => {
     order.add(new KioskOrderCancelEvent());
@@ -176,7 +221,11 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
     grid = (
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${portrait ? 3 : 4}, 1fr)`, gap: 20 * u }}>
         {shown.map((item) => (
-          <ProductItem key={`${item.id}-${item.tMenuItemId ?? ''}`} item={item} onTap={tapItem} />
+          <ProductItem
+            key={`${item.id}-${item.tMenuItemId ?? ''}`}
+            item={item}
+            onTap={(i) => void tapItem(i)}
+          />
         ))}
       </div>
     );
@@ -378,6 +427,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
       {orderState instanceof KioskModifierPanelState && (
         <KioskModifiersSelector key={orderState.item?.id ?? orderState.tOrder?.id} panel={orderState} />
       )}
+      {dialog}
       {failure !== null && (
         <button
           type="button"

@@ -1,5 +1,7 @@
+import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
+import { defaultPhoneMask } from '../../../base/utils/phone_format_utils';
 import { initKioskSettings, KioskSettings } from './kiosk_interface_settings';
-import { applyPhoneMask, formatName, validateOption } from './kiosk_required_validation';
+import { formatName, validateOption } from './kiosk_required_validation';
 
 const load = async (object: Record<string, unknown> | null) => {
   const holder = new KioskSettings();
@@ -67,11 +69,13 @@ describe('the kiosk customer details', () => {
     ['email', 'ann@my-mail.com', 'email'],
     ['email', 'ann@mail.c0m', 'email'],
   ] as const)('judges the %s %j', (type, text, error) => {
-    expect(validateOption(type, true, text, texts)).toBe(error);
+    const mask = new MaskTextInputFormatter(defaultPhoneMask);
+    mask.format(text);
+    expect(validateOption(type, true, text, texts, mask)).toBe(error);
   });
 
   it('accepts an empty optional field', () => {
-    expect(validateOption('email', false, '', texts)).toBeNull();
+    expect(validateOption('email', false, '', texts, { isFill: () => false })).toBeNull();
   });
 
   it.each([
@@ -80,13 +84,5 @@ describe('the kiosk customer details', () => {
     ['', ''],
   ])('shortens the name %j to %j', (name, short) => {
     expect(formatName(name)).toBe(short);
-  });
-
-  it('fills the phone mask as digits are typed', () => {
-    expect([applyPhoneMask('5550102030'), applyPhoneMask('+1 555'), applyPhoneMask('')]).toEqual([
-      '+1 555 010 2030',
-      '+1 555',
-      '',
-    ]);
   });
 });
