@@ -85,6 +85,15 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('add_to_order').click();
     await cartLine(page, 'Classic Burger').getByText('1x Bacon').waitFor();
 
+    // A scanned barcode adds its item; an unknown one is reported.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.type('2000000091112');
+    await page.keyboard.press('Enter');
+    await cartLine(page, 'Lemonade').waitFor();
+    await page.keyboard.type('999');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('kiosk-item-not-found').getByRole('button', { name: 'Ok' }).click();
+
     // Two cheesecakes are left: the third is refused.
     await page.getByTestId('kiosk-category-Kiosk Food').click();
     await page.getByTestId('kiosk-item-Cheesecake').click();

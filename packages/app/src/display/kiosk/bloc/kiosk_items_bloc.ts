@@ -119,7 +119,8 @@ export function withCartStock(
 /** The kiosk's menu column and item grid; each event cuts off the one before it. */
 export class KioskItemsBloc extends Bloc<KioskItemsEvent, KioskItemsState> {
   constructor(
-    private readonly catalogue: KioskCatalogue,
+    /** Also searched by the menu's scanner. */
+    readonly catalogue: KioskCatalogue,
     private readonly logError: (error: unknown, method: string) => void,
   ) {
     super(new KioskItemsState());

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import type {
   KioskRequiredOption,
@@ -182,6 +182,24 @@ export function KioskContactsDialog({
           style={{ flex: 1 }}
         />
       </div>
+    </Modal>
+  );
+}
+
+/** A short notice that closes itself after 3 seconds, or on "Ok". */
+export function ItemNotFoundDialog({ message, onClose }: { message: string; onClose: () => void }) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  useEffect(() => {
+    const timer = setTimeout(onClose, 3000);
+    return () => clearTimeout(timer);
+  }, [onClose]);
+  return (
+    <Modal label={message} testId="kiosk-item-not-found">
+      <p style={{ ...kioskText(30, u, 600), margin: 0, textAlign: 'center', textTransform: 'uppercase' }}>
+        {message}
+      </p>
+      <KioskButton label={l10n.orderListButtonsOk} onClick={onClose} />
     </Modal>
   );
 }

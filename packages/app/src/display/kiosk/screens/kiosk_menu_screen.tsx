@@ -28,7 +28,7 @@ import {
 } from '../bloc/kiosk_menu_states';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
-import { ChooseDiningOption, KioskContactsDialog, needsContacts } from './kiosk_dialogs';
+import { ChooseDiningOption, ItemNotFoundDialog, KioskContactsDialog, needsContacts } from './kiosk_dialogs';
 import { kioskColors, kioskText } from './kiosk_look';
 import {
   CategoryColumnItem,
@@ -166,6 +166,34 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
   const lines = cart.lines;
   const change = (type: 'increase' | 'decrease' | 'edit', line: TOrder) =>
     order.add(new KioskOrderChangeEvent({ type, tOrder: line }));
+  // A hardware scanner types the code and ends it with Enter.
+  const scanned = useRef('');
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (router.current?.name !== 'KioskMenuSelectedRoute' || e.target instanceof HTMLInputElement) return;
+      if (e.key !== 'Enter') {
+        if (e.key.length === 1) scanned.current += e.key;
+        return;
+      }
+      const code = scanned.current;
+      scanned.current = '';
+      if (code === '') return;
+      void (async () => {
+        const found = await itemsBloc.catalogue.fetchItemsWithSearch(code);
+        const chosen =
+          found.length === 1 ? found[0] : itemsBloc.state.items.find((i) => i.mainShtrih === code);
+        if (!chosen || found.length === 0) {
+          setDialog(
+            <ItemNotFoundDialog message={l10n.kioskButtonsNothingFound} onClose={() => setDialog(null)} />,
+          );
+          return;
+        }
+        order.add(new KioskItemSelectEvent({ item: chosen, quantity: 1, addDirectly: true }));
+      })();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [router, itemsBloc, order, l10n]);
   const toCheckout = () => {
     order.isDiningOptionChosen = true;
     void router.navigate(new KioskCheckoutRoute({ orderItems: order.cartLines, showAi: false }));
