@@ -106,6 +106,15 @@ describe('the self-service kiosk of the demo café', () => {
       .waitFor();
     await page.getByTestId('kiosk-failure').click();
 
+    // A plain line opens its item card, whose plus stops at the stock.
+    await cartLine(page, 'Cheesecake').getByText('Cheesecake').click();
+    await page.getByTestId('kiosk-item-card').waitFor();
+    await page.getByTestId('kiosk-card-plus').click();
+    expect(await page.getByTestId('kiosk-card-count').textContent()).toBe('2');
+    await page.getByTestId('kiosk-item-card').getByRole('textbox').fill('no cream');
+    await page.getByTestId('kiosk-item-card').getByTestId('add_to_order').click();
+    await cartLine(page, 'Cheesecake').getByText('no cream').waitFor();
+
     // A cart line is changed on the same panel.
     await cartLine(page, 'Classic Burger').getByText('Classic Burger').click();
     await selector.waitFor();

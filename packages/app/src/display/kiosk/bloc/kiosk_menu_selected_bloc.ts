@@ -561,6 +561,8 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
       const at = this.cartLines.findIndex((l) => l.id === before.id);
       if (at >= 0) {
         const line = TOrder.copy(before);
+        // A quantity change sent just before stays: the screens hold copies of the line.
+        line.quantity = this.cartLines[at].quantity;
         if (this.panelLine?.id === before.id && this.working.length > 0) {
           line.modifiers = this.working;
           line.modifierId = modifierSignature(this.working);

@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
 import { KioskCheckoutRoute } from '../../../base/router/route_pages';
 import { LocaleUtils } from '../../../base/utils/locale_utils';
 import { settingsKiosk } from '../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../data/models/t_order';
+import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
@@ -28,7 +30,13 @@ import {
 } from '../bloc/kiosk_menu_states';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
-import { ChooseDiningOption, ItemNotFoundDialog, KioskContactsDialog, needsContacts } from './kiosk_dialogs';
+import {
+  ChooseDiningOption,
+  ItemNotFoundDialog,
+  KioskContactsDialog,
+  KioskItemCard,
+  needsContacts,
+} from './kiosk_dialogs';
 import { kioskColors, kioskText } from './kiosk_look';
 import {
   CategoryColumnItem,
@@ -166,6 +174,19 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
   const lines = cart.lines;
   const change = (type: 'increase' | 'decrease' | 'edit', line: TOrder) =>
     order.add(new KioskOrderChangeEvent({ type, tOrder: line }));
+  /** A line of an item with modifiers reopens them; any other opens its item card. */
+  const edit = async (line: TOrder) => {
+    const options = await getIt
+      .get(GetLocalModifiers)
+      .getModifiersByItemId(line.itemid, line.parentItemId ?? '0');
+    if (options.length > 0) return change('edit', line);
+    const entry = (await itemsBloc.catalogue.fetchItems({ itemId: line.itemid }))[0];
+    const held = order.cartLines.filter((l) => l.itemid === line.itemid).reduce((s, l) => s + l.quantity, 0);
+    const stock = entry?.isOnStopList
+      ? Math.trunc((entry.stopListStockQuant ?? 0) - held + line.quantity)
+      : null;
+    setDialog(<KioskItemCard bloc={order} line={line} stock={stock} onClose={() => setDialog(null)} />);
+  };
   // A hardware scanner types the code and ends it with Enter.
   const scanned = useRef('');
   useEffect(() => {
@@ -309,7 +330,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
             line={line}
             onDecrease={() => change('decrease', line)}
             onIncrease={() => change('increase', line)}
-            onEdit={() => change('edit', line)}
+            onEdit={() => void edit(line)}
           />
         ))}
       </div>
