@@ -145,6 +145,7 @@ describe('the self-service kiosk of the demo café', () => {
 
     // Landscape, and a reload returns to the kiosk without a PIN.
     await page.setViewportSize({ width: 1600, height: 900 });
+    await page.clock.install();
     await page.reload();
     await page.getByTestId('begin_order').waitFor({ timeout: 30_000 });
     await screenshot(page, 'kiosk-attract-landscape');
@@ -153,7 +154,23 @@ describe('the self-service kiosk of the demo café', () => {
     await cartLine(page, 'Cheesecake').waitFor();
     await screenshot(page, 'kiosk-menu-landscape');
 
+    // A minute without a touch asks whether the customer is still there; yes keeps the order.
+    const stillThere = page.getByTestId('kiosk-session-timeout');
+    await page.clock.fastForward(61_000);
+    await stillThere.waitFor();
+    await screenshot(page, 'kiosk-session-timeout-landscape');
+    await stillThere.getByRole('button', { name: 'Yes' }).click();
+    await stillThere.waitFor({ state: 'detached' });
+    await cartLine(page, 'Cheesecake').waitFor();
+    // No answer for another minute ends the visit.
+    await page.clock.fastForward(61_000);
+    await stillThere.waitFor();
+    await page.clock.fastForward(61_000);
+    await page.getByTestId('begin_order').waitFor();
+
     // The logo starts over.
+    await page.getByTestId('begin_order').click();
+    await menu(page).waitFor();
     await page.getByTestId('kiosk-logo').click();
     await page.getByTestId('begin_order').waitFor();
 

@@ -17,7 +17,7 @@ import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { formatName, validateOption } from '../settings/kiosk_required_validation';
 import { kioskColors, kioskText } from './kiosk_look';
 import { KioskButton, money } from './kiosk_menu_parts';
-import { useKioskViewport } from './kiosk_shell';
+import { useKioskViewport } from './kiosk_shell_context';
 
 function Modal({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
   const { u } = useKioskViewport();

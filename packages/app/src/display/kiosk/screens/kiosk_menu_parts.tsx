@@ -5,7 +5,7 @@ import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskColors, kioskText } from './kiosk_look';
-import { useKioskViewport } from './kiosk_shell';
+import { useKioskViewport } from './kiosk_shell_context';
 
 export const money = (x: number) => DecimalExtension.formatMoney(x);
 

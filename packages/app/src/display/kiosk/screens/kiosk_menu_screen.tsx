@@ -46,7 +46,7 @@ import {
   ProductItem,
 } from './kiosk_menu_parts';
 import { KioskModifiersSelector } from './kiosk_modifiers_selector';
-import { useKioskViewport } from './kiosk_shell';
+import { useKioskViewport } from './kiosk_shell_context';
 
 const supportedLocales = ['en', 'es', 'kk', 'ru', 'uz', 'zh'] as const;
 

@@ -13,7 +13,7 @@ import type { KioskModifierPanelState } from '../bloc/kiosk_menu_states';
 import { groupIdOf, groupMax, groupMin, groupSum, isShort } from '../bloc/kiosk_modifier_rules';
 import { kioskColors, kioskText } from './kiosk_look';
 import { KioskButton, money } from './kiosk_menu_parts';
-import { useKioskViewport } from './kiosk_shell';
+import { useKioskViewport } from './kiosk_shell_context';
 
 /** The panel on which one item is set up before it goes into the cart, or a cart line is changed. */
 export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelState }) {

@@ -15,7 +15,7 @@ import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import { screenPinning } from '../screen_pinning';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { kioskColors } from './kiosk_look';
-import { useKioskViewport } from './kiosk_shell';
+import { useKioskViewport } from './kiosk_shell_context';
 
 /** Staff leave the kiosk: the configured language back, the PIN screen on the next start. */
 async function leaveKiosk(router: ReturnType<typeof useRouter>): Promise<void> {
