@@ -126,12 +126,12 @@ export function seedKiosk(office: BackOffice, managerRole: bigint, staffIds: rea
       },
       {
         id: 91112n,
-        name: 'Lemonade',
+        name: 'Fresh Lemonade',
         parentid: 91103n,
         price: 3.2,
         i_useInMenu: 1n,
         mainShtrih: '4600000091112',
-        search_name: 'LEMONADE',
+        search_name: 'FRESH LEMONADE',
         sortindex: 1n,
       },
       {

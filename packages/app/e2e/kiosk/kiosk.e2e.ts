@@ -64,7 +64,7 @@ describe('the self-service kiosk of the demo café', () => {
 
     // A search over the whole menu.
     await page.getByTestId('kiosk-search').fill('lemon');
-    await page.getByTestId('kiosk-item-Lemonade').waitFor();
+    await page.getByTestId('kiosk-item-Fresh Lemonade').waitFor();
     await page.getByTestId('kiosk-search').fill('');
 
     // The search left the column closed; the customer opens it again.
@@ -89,7 +89,7 @@ describe('the self-service kiosk of the demo café', () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.type('2000000091112');
     await page.keyboard.press('Enter');
-    await cartLine(page, 'Lemonade').waitFor();
+    await cartLine(page, 'Fresh Lemonade').waitFor();
     await page.keyboard.type('999');
     await page.keyboard.press('Enter');
     await page.getByTestId('kiosk-item-not-found').getByRole('button', { name: 'Ok' }).click();
