@@ -4,6 +4,7 @@ import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedEndOfDay } from './seed_eod';
+import { seedKiosk } from './seed_kiosk';
 import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
@@ -428,6 +429,11 @@ export function seedDemoAccount(office: BackOffice): string {
   seedGiftCards(office.db);
   seedOrderTools(office);
   seedDemoAppStore(office);
+  seedKiosk(
+    office,
+    1n,
+    DEMO_STAFF.map((e) => e.id),
+  );
   return salt;
 }
 

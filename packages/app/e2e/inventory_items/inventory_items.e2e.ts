@@ -173,7 +173,16 @@ describe('catalogue items on one machine', () => {
     await page.getByTestId('items-filter-sort-button').click();
     await page.getByRole('option', { name: 'Default name' }).click();
     await page.getByTestId('items-filter-apply').click();
-    await expect.poll(() => page.getByTestId('items-row').count()).toBe(6);
+    // Every item of the catalogue again, the new one among them.
+    const items = office(
+      (db) =>
+        (
+          db.prepare('SELECT count(*) AS n FROM s_items WHERE isgroup = 0 AND mark_deleted = 0').get() as {
+            n: number;
+          }
+        ).n,
+    );
+    await expect.poll(() => page.getByTestId('items-row').count()).toBe(items);
     await page.getByTestId('items-more').click();
     await page.getByTestId('inventory.more-options.table-settings').click();
     await page.getByTestId('visible-field-barcode').check();
@@ -181,7 +190,9 @@ describe('catalogue items on one machine', () => {
     await page.getByTestId('items-visible-fields-apply').click();
     await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('-');
 
-    // Moved first by a long press and a drag: every row gets its place counted from 1.
+    // Moved first by a long press and a drag: every row gets its place counted from 1. The window
+    // is made tall enough for the whole demo catalogue, so the first and the new last row both show.
+    await page.setViewportSize({ width: 1280, height: 1600 });
     const from = await page
       .getByTestId('items-row')
       .filter({ hasText: 'Flat White' })
@@ -199,6 +210,7 @@ describe('catalogue items on one machine', () => {
     await expect
       .poll(() => office((db) => db.prepare("SELECT sortindex FROM s_items WHERE name = 'Flat white'").get()))
       .toEqual({ sortindex: 1 });
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     // Out of the menu and back in: the row waits for the reloaded list each time.
     const useInMenu = page

@@ -13,6 +13,7 @@ import { happyHoursPages } from '../display/happy_hours/happy_hours_pages';
 import { employeesPages } from '../display/inventory/employees/employees_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
 import { menuRotationPages } from '../display/inventory/menu_rotation/menu_rotation_pages';
+import { kioskPages } from '../display/kiosk/kiosk_pages';
 import { kitchenPages } from '../display/kitchen/kitchen_pages';
 import { logsPages } from '../display/logs/logs_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
@@ -61,6 +62,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...customerScreenPages,
   ...giftCardsPages,
   ...happyHoursPages,
+  ...kioskPages,
   ...inventoryPages,
   ...kitchenPages,
   ...menuRotationPages,

@@ -34,6 +34,7 @@ import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
 import { registerMenuRotation } from '../display/inventory/menu_rotation/menu_rotation_registrations';
+import { registerKiosk } from '../display/kiosk/kiosk_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
@@ -140,6 +141,7 @@ export function registerServices(container: ServiceContainer): void {
   registerTerminalFlow(container);
   registerTerminalScreen(container);
   registerCustomerScreen(container);
+  registerKiosk(container);
   registerCheckoutServices(container);
   registerReceiptOptions(container);
   registerOrderTips(container);

@@ -8,6 +8,7 @@ import {
   PartnerPortalPermission$Merchant,
   PartnerPortalPermission$Partner,
 } from '../models/partner_portal_permission';
+import { KioskRouteGuard } from './kiosk_route_guard';
 import { PartnerPortalPermissionNavigationGuard } from './partner_portal_guard';
 import {
   AppRouterOrderRouteGuard,
@@ -17,7 +18,6 @@ import {
   EmployeePinGuard,
   isWideLayout,
   LayoutDependRootRouteRedirect,
-  RefusingGuard,
 } from './route_guards';
 import {
   AccessTypesAddCategoryRoute,
@@ -204,8 +204,7 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
   const orderGuard = new AppRouterOrderRouteGuard(
     (args): args is OrderRouteArgs => args instanceof OrderRouteArgs,
   );
-  // Kiosk mode is checked by its feature; until then nobody enters.
-  const kioskGuard = new RefusingGuard('KioskRouteGuard');
+  const kioskGuard = new KioskRouteGuard();
   const partnerPermission = (permission: PartnerPortalPermission) =>
     new PartnerPortalPermissionNavigationGuard(permission);
   const duplicateGuard = new DuplicateRouteRestrictGuard();

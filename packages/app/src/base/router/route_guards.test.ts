@@ -108,6 +108,9 @@ describe('employee PIN guard on the main wrapper', () => {
     expect(employees.employeeId).toBe('0');
     const app = root.innerRouterOf(root.stack[0]);
     expect(app.current?.name).toBe('MainWrapperRoute');
+    // Entering the kiosk makes it the device's mode, so a restart reopens it.
+    const main = app.innerRouterOf(app.stack.at(-1)!);
+    expect([main.current?.name, sharedDB.read('lastNavigate')]).toEqual(['KioskRoute', 'KIOSK']);
   });
 
   it('refuses the order child with nobody signed in and keeps its path', async () => {

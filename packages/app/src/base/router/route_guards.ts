@@ -135,12 +135,3 @@ export class DuplicateRouteRestrictGuard implements RouteGuard {
     resolver.resolveNext(!router.stack.some((m) => m.name === resolver.route.name && m !== resolver.route));
   }
 }
-
-/** Refuses until its feature is built: better no entry than an unchecked one. */
-export class RefusingGuard implements RouteGuard {
-  constructor(readonly feature: string) {}
-
-  onNavigation(resolver: NavigationResolver): void {
-    resolver.resolveNext(false);
-  }
-}

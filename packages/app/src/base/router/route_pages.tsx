@@ -537,14 +537,11 @@ export type KioskMenuSelectedRouteArgs = InstanceType<typeof KioskMenuSelectedRo
 export const KioskMenuSelectedRoute = definePage('KioskMenuSelectedRoute', {
   args: KioskMenuSelectedRouteArgs,
   record: 'optional',
-  screen: () => placeholder('KioskMenuSelectedRoute'),
 });
 
-export const KioskRoute = definePage('KioskRoute', { screen: () => placeholder('KioskRoute') });
+export const KioskRoute = definePage('KioskRoute');
 
-export const KioskStartRoute = definePage('KioskStartRoute', {
-  screen: () => placeholder('KioskStartRoute'),
-});
+export const KioskStartRoute = definePage('KioskStartRoute');
 
 export const KitchenRoute = definePage('KitchenRoute');
 

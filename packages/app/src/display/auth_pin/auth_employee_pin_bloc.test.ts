@@ -140,14 +140,16 @@ describe('opening the PIN screen', () => {
   });
 
   it.each([
-    ['kiosk with a token', { lastNavigate: 'KIOSK', token: 't' }, false, 'KioskRoute', null],
+    ['kiosk with a token', { lastNavigate: 'KIOSK', token: 't' }, false, 'MainWrapperRoute>KioskRoute', '0'],
     ['ready board with a token', { lastNavigate: 'READY_SCREEN', token: 't' }, false, 'OrderReadyRoute', '0'],
     ['customer display', {}, true, 'CustomerRoute', '0'],
   ])('skips to another screen: %s', async (_case, extra, customer, route, employeeId) => {
     for (const [k, v] of Object.entries(extra)) keys.set(k, v);
     device.isCustomerDisplay = customer;
     const { state } = await opened();
-    expect((state as AuthEmployeePin$Navigate).route.routeName).toBe(route);
+    const target = (state as AuthEmployeePin$Navigate).route;
+    const names = [target, ...(target.initialChildren ?? [])].map((r) => r.routeName);
+    expect(names.join('>')).toBe(route);
     expect(current.employeeId).toBe(employeeId);
   });
 

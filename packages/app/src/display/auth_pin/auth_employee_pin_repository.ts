@@ -1,5 +1,5 @@
 import { getIt, sharedDB } from '../../base/di/get_it';
-import { CustomerRoute, KioskRoute, OrderReadyRoute } from '../../base/router/route_pages';
+import { CustomerRoute, KioskRoute, MainWrapperRoute, OrderReadyRoute } from '../../base/router/route_pages';
 import type { SharedDB } from '../../base/shared_db/shared_db';
 import { LastNavigateMode, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
@@ -121,7 +121,11 @@ export class AuthEmployeePinRepositoryImpl {
     const last = this.s.store.read(SharedDBKeys.lastNavigate);
     const token = this.s.store.read(SharedDBKeys.token);
     if (last && token) {
-      if (last === LastNavigateMode.kiosk) return new KioskRoute();
+      if (last === LastNavigateMode.kiosk) {
+        // The kiosk runs as nobody, inside the signed-in frame.
+        await this.s.employee.init('0');
+        return new MainWrapperRoute({ children: [new KioskRoute()] });
+      }
       if (last === LastNavigateMode.readyScreen) {
         await this.s.employee.init('0');
         return new OrderReadyRoute();

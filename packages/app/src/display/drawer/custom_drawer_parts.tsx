@@ -2,9 +2,10 @@ import { MaterialIcon, QuillonIconButton, QuillonThemeScope, themeText } from '@
 import { useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import { AccessPinUtils, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
+import { AccessPinUtils, GetLocalChanges, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
 import {
   CustomerRoute,
+  KioskRoute,
   MainWrapperRoute,
   OrderReadyRoute,
   SettingsRoute,
@@ -19,6 +20,7 @@ import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { useLocalization } from '../../l10n/localization_context';
 import { useMaybeProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
+import { kioskSettings } from '../kiosk/settings/kiosk_interface_settings';
 import { QuillonLanguagePicker } from '../language/quillon_language_picker';
 import { useLocalizationListenable } from '../scopes/scopes';
 import { SyncBloc, SyncEvent$FullSync, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
@@ -154,10 +156,11 @@ export function CustomDrawerServer({ signedIn }: { signedIn: boolean }) {
   const settings = useMaybeSettings();
   if (sharedDB.read(SharedDBKeys.apid) === undefined || signedIn) return null;
   const showCustomerScreen = settings?.customerScreen.showInDrawer.value ?? true;
+  const showKiosk = kioskSettings.showInDrawer;
   // Hidden until the board's settings have been read.
   const showOrderReady =
     getIt.isRegistered(OrderReadyDrawerEntry) && getIt.get(OrderReadyDrawerEntry).showInDrawer;
-  if (!showCustomerScreen && !showOrderReady) return null;
+  if (!showCustomerScreen && !showOrderReady && !showKiosk) return null;
   const companion = (testId: string, label: string, onTap: () => Promise<unknown>) => (
     <button
       type="button"
@@ -179,6 +182,12 @@ export function CustomDrawerServer({ signedIn }: { signedIn: boolean }) {
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
+      {showKiosk &&
+        companion('kiosk_button', l10n.drawerFooterKiosk, async () => {
+          // The kiosk opens only on an open shift.
+          if (!(await getIt.get(GetLocalChanges).isOpen())) return;
+          await router.replace(new MainWrapperRoute({ children: [new KioskRoute()] }));
+        })}
       {showCustomerScreen &&
         companion('drawer-customer-screen', l10n.drawerFooterCustomerScreen, async () => {
           await EmployeeUtils.instance.init('0');

@@ -275,10 +275,11 @@ describe('the demo catalogue', () => {
     expect(
       draft.entries.map(([kind, d]) => [kind, d.createCandidates.length, d.updateCandidates.length]),
     ).toEqual([
-      ['items', 0, 5],
-      ['categories', 0, 2],
-      ['modifiers', 0, 5],
-      ['taxRates', 0, 3],
+      // Every row of the seeded catalogue comes back as an update of itself.
+      ['items', 0, Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 0'))],
+      ['categories', 0, Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 1'))],
+      ['modifiers', 0, Number(count(db, 'SELECT count(*) AS n FROM s_modifier'))],
+      ['taxRates', 0, Number(count(db, 'SELECT count(*) AS n FROM s_nds_type'))],
     ]);
     const { error } = await drain(repo.importData(draft));
     expect(error).toBeUndefined();

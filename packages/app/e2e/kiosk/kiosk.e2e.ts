@@ -1,0 +1,184 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-kiosk-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** The manager opens the shift on the kiosk workplace and leaves the device at the PIN screen. */
+async function setUpKioskDevice(page: Page): Promise<void> {
+  await page.goto(started.url);
+  await page.getByTestId('login_field').locator('input').fill('democafe');
+  await page.getByTestId('password_field').locator('input').fill('demo1234');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+  await page.getByText('Self-service kiosk').click();
+  await page.getByTestId('select_workplace_button').click();
+  await enterPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /Exit$/ }).click();
+  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+}
+
+const menu = (page: Page) => page.getByTestId('kiosk-menu');
+const cartLine = (page: Page, name: string) => page.getByTestId(`kiosk-cart-line-${name}`);
+
+describe('the self-service kiosk of the demo café', () => {
+  it('takes a customer from the attract screen through the menu, item set-up and cart', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await setUpKioskDevice(page);
+    await page.setViewportSize({ width: 1080, height: 1600 });
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByTestId('kiosk_button').click();
+    await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'kiosk-attract-portrait');
+    await page.getByTestId('begin_order').click();
+
+    // The menu in force opens on its first category; a sub-category opens a third level.
+    await menu(page).waitFor();
+    await page.getByTestId('kiosk-item-Cheesecake').waitFor();
+    await page.getByTestId('kiosk-category-Burgers').click();
+    await page.getByTestId('kiosk-item-Garden Burger').waitFor();
+    expect(await page.getByTestId('kiosk-category-Burgers').getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'kiosk-menu-portrait');
+
+    // A search over the whole menu.
+    await page.getByTestId('kiosk-search').fill('lemon');
+    await page.getByTestId('kiosk-item-Fresh Lemonade').waitFor();
+    await page.getByTestId('kiosk-search').fill('');
+
+    // The search left the column closed; the customer opens it again.
+    await page.getByTestId('kiosk-category-Kiosk menu').click();
+    await page.getByTestId('kiosk-category-Kiosk Food').click();
+    await page.getByTestId('kiosk-category-Burgers').click();
+
+    // The burger's required size is pre-picked; extras stop at three.
+    await page.getByTestId('kiosk-item-Classic Burger').click();
+    const selector = page.getByTestId('kiosk-modifiers-selector');
+    await selector.waitFor();
+    expect(await page.getByTestId('kiosk-modifier-Medium').getAttribute('aria-pressed')).toBe('true');
+    for (const extra of ['Cheese', 'Bacon', 'Pickles', 'Jalapeños'])
+      await page.getByTestId(`kiosk-modifier-${extra}`).click();
+    await selector.getByText('EXTRAS (3/3)').waitFor();
+    expect(await page.getByTestId('kiosk-modifier-Jalapeños').getAttribute('aria-pressed')).toBe('false');
+    await screenshot(page, 'kiosk-modifiers-portrait');
+    await page.getByTestId('add_to_order').click();
+    await cartLine(page, 'Classic Burger').getByText('1x Bacon').waitFor();
+
+    // A scanned barcode adds its item; an unknown one is reported.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.type('2000000091112');
+    await page.keyboard.press('Enter');
+    await cartLine(page, 'Fresh Lemonade').waitFor();
+    await page.keyboard.type('999');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('kiosk-item-not-found').getByRole('button', { name: 'Ok' }).click();
+
+    // Two cheesecakes are left: the third is refused.
+    await page.getByTestId('kiosk-category-Kiosk Food').click();
+    await page.getByTestId('kiosk-item-Cheesecake').click();
+    await page.getByTestId('kiosk-item-Cheesecake').click();
+    await cartLine(page, 'Cheesecake').getByTestId('kiosk-line-quantity').getByText('2').waitFor();
+    await page.getByTestId('kiosk-item-Cheesecake').click();
+    await page
+      .getByTestId('kiosk-failure')
+      .getByText(/Out of stock!/)
+      .waitFor();
+    await page.getByTestId('kiosk-failure').click();
+
+    // A plain line opens its item card, whose plus stops at the stock.
+    await cartLine(page, 'Cheesecake').getByText('Cheesecake').click();
+    await page.getByTestId('kiosk-item-card').waitFor();
+    await page.getByTestId('kiosk-card-plus').click();
+    expect(await page.getByTestId('kiosk-card-count').textContent()).toBe('2');
+    await page.getByTestId('kiosk-item-card').getByRole('textbox').fill('no cream');
+    await page.getByTestId('kiosk-item-card').getByTestId('add_to_order').click();
+    await cartLine(page, 'Cheesecake').getByText('no cream').waitFor();
+
+    // A cart line is changed on the same panel.
+    await cartLine(page, 'Classic Burger').getByText('Classic Burger').click();
+    await selector.waitFor();
+    await page.getByTestId('kiosk-modifier-Large').click();
+    await page.getByTestId('kiosk-count-plus').click();
+    await page.getByTestId('add_to_order').click();
+    await cartLine(page, 'Classic Burger').getByText('2x Large').waitFor();
+    await screenshot(page, 'kiosk-cart-portrait');
+
+    // The customer's language.
+    await page.getByTestId('kiosk-language-ru').click();
+    await page.getByTestId('koisk_next').getByText('Далее').waitFor();
+    await page.getByTestId('kiosk-language-en').click();
+    await page.getByTestId('koisk_next').getByText('Next').waitFor();
+
+    // Checkout asks the dining option, then the customer's details, checked before they are taken.
+    await page.getByTestId('koisk_next').click();
+    await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Dine In' }).click();
+    await page.getByTestId('kiosk-contacts').waitFor();
+    await page.getByTestId('kiosk-contacts-name').fill('anna <b>');
+    await page.getByTestId('kiosk-contacts-next').click();
+    await page.getByTestId('kiosk-contacts').getByRole('alert').getByText('Please, enter a name').waitFor();
+    await screenshot(page, 'kiosk-contacts-portrait');
+    await page.getByTestId('kiosk-contacts-name').fill('anna maria');
+    expect(await page.getByTestId('kiosk-contacts-name').inputValue()).toBe('Anna maria');
+    await page.getByTestId('kiosk-contacts-next').click();
+    await page.getByText('KioskCheckoutRoute').first().waitFor();
+
+    // Landscape, and a reload returns to the kiosk without a PIN.
+    await page.setViewportSize({ width: 1600, height: 900 });
+    await page.clock.install();
+    await page.reload();
+    await page.getByTestId('begin_order').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'kiosk-attract-landscape');
+    await page.getByTestId('begin_order').click();
+    await page.getByTestId('kiosk-item-Cheesecake').click();
+    await cartLine(page, 'Cheesecake').waitFor();
+    await screenshot(page, 'kiosk-menu-landscape');
+
+    // A minute without a touch asks whether the customer is still there; yes keeps the order.
+    const stillThere = page.getByTestId('kiosk-session-timeout');
+    await page.clock.fastForward(61_000);
+    await stillThere.waitFor();
+    await screenshot(page, 'kiosk-session-timeout-landscape');
+    await stillThere.getByRole('button', { name: 'Yes' }).click();
+    await stillThere.waitFor({ state: 'detached' });
+    await cartLine(page, 'Cheesecake').waitFor();
+    // No answer for another minute ends the visit.
+    await page.clock.fastForward(61_000);
+    await stillThere.waitFor();
+    await page.clock.fastForward(61_000);
+    await page.getByTestId('begin_order').waitFor();
+
+    // The logo starts over.
+    await page.getByTestId('begin_order').click();
+    await menu(page).waitFor();
+    await page.getByTestId('kiosk-logo').click();
+    await page.getByTestId('begin_order').waitFor();
+
+    // Staff leave by a double tap on the corner and the manager's PIN.
+    await page.getByTestId('calculator').dblclick();
+    await page.getByTestId('access-pin-pad').waitFor();
+    await page.keyboard.type('1111');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+  });
+});

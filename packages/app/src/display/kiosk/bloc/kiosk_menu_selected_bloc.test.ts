@@ -1,0 +1,280 @@
+import { SClient } from '../../../data/models/s_client';
+import { SDiscount } from '../../../data/models/s_discount';
+import { SModifier } from '../../../data/models/s_modifier';
+import { SalesItemViewModel } from '../data/sales_item_view_model';
+import {
+  KioskClientChoosed,
+  KioskItemSelectEvent,
+  KioskModifiersOrderChangeEvent,
+  KioskOrderChangeEvent,
+} from './kiosk_menu_events';
+import { KioskMenuSelectedBloc, type KioskOrderDeps } from './kiosk_menu_selected_bloc';
+import {
+  type KioskCartState,
+  KioskItemModifiersSelectRequiredState,
+  type KioskMenuFailureState,
+  type KioskMenuState,
+  type KioskModifiersOrderChangedState,
+} from './kiosk_menu_states';
+
+const outOfStock = 'Out of stock!';
+
+function entry(id: string, name: string, price: number, stock: number | null = null): SalesItemViewModel {
+  const e = SalesItemViewModel.fromJson({ s_item_id: id, name, price, s_item_parentid: '0' });
+  if (stock !== null) {
+    e.stopListId = `stop-${id}`;
+    e.stopListStockQuant = stock;
+  }
+  return e;
+}
+
+function modifier(
+  id: string,
+  name: string,
+  group: { id: string; name: string; min: string; max: string },
+  more = {},
+) {
+  return new SModifier({
+    id,
+    idlink: id,
+    idNote: '0',
+    markDeleted: '0',
+    mincount: '0',
+    maxcount: '1',
+    modifierId: `item-${id}`,
+    name,
+    isgroup: '0',
+    parentid: group.id,
+    sortindex: 0,
+    price: 1,
+    dtedit: '',
+    groupid: group.id,
+    groupname: group.name,
+    groupmin: group.min,
+    groupmax: group.max,
+    ...more,
+  });
+}
+
+const size = { id: 'g1', name: 'Size', min: '1', max: '1' };
+const extras = { id: 'g2', name: 'Extras', min: '0', max: '3' };
+
+function kiosk(
+  v: {
+    modifiers?: Record<string, SModifier[]>;
+    catalogue?: SalesItemViewModel[];
+    clients?: SClient[];
+    clientDiscounts?: SDiscount[];
+  } = {},
+) {
+  let n = 0;
+  const created: Record<string, unknown>[] = [];
+  const deps: KioskOrderDeps = {
+    units: { handle: async () => [] },
+    autoGratuity: { getAutoGratuity: async () => null },
+    taxes: {
+      getAllNDSTypes: async () => [],
+      handleItemTaxes: async () => [],
+      getDefaultNDSTypes: async () => [],
+    },
+    modifiers: {
+      getModifiersByItemId: async (id) => v.modifiers?.[id] ?? [],
+      getModifiersGroups: async () => [],
+    },
+    catalogue: { fetchItems: async ({ itemId }) => (v.catalogue ?? []).filter((e) => e.id === itemId) },
+    discounts: {
+      getPromocodeDiscount: async () => [],
+      getClientDiscount: async () => v.clientDiscounts ?? [],
+    },
+    salesPoint: async () => null,
+    clients: {
+      local: async () => v.clients ?? [],
+      create: async (fields) => {
+        created.push(fields);
+        return SClient.fromJson({ id: 'new', ...fields });
+      },
+    },
+    loadKioskSettings: async () => ({}),
+    categoryClientsId: () => '',
+    settingValue: async () => null,
+    checkoutTaxFee: () => null,
+    screenPinning: { isPinned: () => false, start: async () => {} },
+    texts: () => ({ outOfStock, promocodeApplied: 'ok', promocodeNotFound: 'no' }),
+    read: () => undefined,
+    uniqueId: () => `id${++n}`,
+    logError: () => {},
+  };
+  const bloc = new KioskMenuSelectedBloc(deps);
+  const states: KioskMenuState[] = [];
+  bloc.stream.listen((s) => states.push(s));
+  /** Adds the event and waits for the state it brings. */
+  const send = async (event: Parameters<typeof bloc.add>[0]) => {
+    const before = states.length;
+    bloc.add(event);
+    await vi.waitFor(() => expect(states.length).toBeGreaterThan(before));
+    return states.at(-1) as KioskMenuState;
+  };
+  return { bloc, send, created };
+}
+
+const quantities = (s: KioskMenuState) =>
+  (s as KioskCartState).cartLines.map((l) => [l.name, l.note, l.quantity] as const);
+
+describe('kiosk item selection', () => {
+  it.each([
+    ['2 more with 3 in the cart and 5 in stock', 2, 'added'],
+    ['3 more with 3 in the cart and 5 in stock', 3, 'refused'],
+  ])('adds %s', async (_case, more, outcome) => {
+    const { bloc, send } = kiosk();
+    const cake = entry('c', 'Cake', 4, 5);
+    await send(new KioskItemSelectEvent({ item: cake, quantity: 3, addDirectly: true }));
+    const state = await send(new KioskItemSelectEvent({ item: cake, quantity: more, addDirectly: true }));
+    if (outcome === 'added') expect(quantities(state)).toEqual([['Cake', '', 3 + more]]);
+    else
+      expect([(state as KioskMenuFailureState).message, bloc.cartLines[0].quantity]).toEqual([outOfStock, 3]);
+  });
+
+  it.each([
+    [true, [['Tea', '', 2]]],
+    [
+      false,
+      [
+        ['Tea', '', 1],
+        ['Tea', '', 1],
+      ],
+    ],
+  ])('merges a repeated plain item only while divideOnAdd is %s', async (divide, lines) => {
+    const { bloc, send } = kiosk();
+    bloc.divideOnAdd = divide;
+    const tea = entry('t', 'Tea', 2);
+    await send(new KioskItemSelectEvent({ item: tea, addDirectly: true, note: '' }));
+    expect(
+      quantities(await send(new KioskItemSelectEvent({ item: tea, addDirectly: true, note: '' }))),
+    ).toEqual(lines);
+  });
+
+  it('keeps lines of different notes apart and grows the newest line of the item only when its note matches', async () => {
+    const { send } = kiosk();
+    const tea = entry('t', 'Tea', 2);
+    await send(new KioskItemSelectEvent({ item: tea, addDirectly: true, note: 'hot' }));
+    await send(new KioskItemSelectEvent({ item: tea, addDirectly: true, note: 'iced' }));
+    const state = await send(new KioskItemSelectEvent({ item: tea, addDirectly: true, note: '' }));
+    expect(quantities(state)).toEqual([
+      ['Tea', '', 1],
+      ['Tea', 'iced', 1],
+      ['Tea', 'hot', 1],
+    ]);
+  });
+
+  it('opens the panel with a required single choice already picked', async () => {
+    const medium = modifier('m1', 'Medium', size);
+    const { send } = kiosk({ modifiers: { b: [medium] } });
+    const state = await send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    expect(state).toBeInstanceOf(KioskItemModifiersSelectRequiredState);
+    expect((state as KioskItemModifiersSelectRequiredState).modifiers.map((l) => l.name)).toEqual(['Medium']);
+  });
+
+  it('replaces the choice of a group of maximum 1, refuses a fourth pick of maximum 3 and keeps a required minimum', async () => {
+    const medium = modifier('m1', 'Medium', size);
+    const large = modifier('m2', 'Large', size);
+    const adds = ['Cheese', 'Bacon', 'Pickles', 'Onion'].map((name, i) => modifier(`e${i}`, name, extras));
+    const { send } = kiosk({ modifiers: { b: [medium, large, ...adds] } });
+    await send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    const pick = async (m: SModifier, type: 'create' | 'decrease' = 'create') =>
+      (
+        (await send(new KioskModifiersOrderChangeEvent(m, type))) as KioskModifiersOrderChangedState
+      ).modifiers.map((l) => l.name);
+    await pick(medium);
+    expect(await pick(large)).toEqual(['Large']);
+    for (const m of adds.slice(0, 3)) await pick(m);
+    expect(await pick(adds[3])).toEqual(['Large', 'Cheese', 'Bacon', 'Pickles']);
+    expect(await pick(large, 'decrease')).toEqual(['Large', 'Cheese', 'Bacon', 'Pickles']);
+  });
+
+  it('adds an item with its chosen modifiers as a line of its own, modifiers multiplied by the quantity', async () => {
+    const cheese = modifier('e1', 'Cheese', extras);
+    const { bloc, send } = kiosk({ modifiers: { b: [cheese] } });
+    const burger = entry('b', 'Burger', 8);
+    await send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+    const state = (await send(
+      new KioskItemSelectEvent({
+        item: burger,
+        modifiers: bloc.workingModifiers,
+        modifiersSelected: true,
+        quantity: 3,
+        addDirectly: true,
+      }),
+    )) as KioskCartState;
+    const line = state.cartLines[0];
+    expect([line.modifierId, line.modifiers.map((m) => m.quantity), state.subtotal]).toEqual([
+      'item-e11.0',
+      [3],
+      27,
+    ]);
+  });
+});
+
+describe('kiosk cart changes', () => {
+  it.each([
+    [5, 'refused'],
+    [4, 'changed'],
+  ])('raises a line of 2 to %i with 4 in stock', async (quantity, outcome) => {
+    const cake = entry('c', 'Cake', 4, 4);
+    const { bloc, send } = kiosk({ catalogue: [cake] });
+    await send(new KioskItemSelectEvent({ item: cake, quantity: 2, addDirectly: true }));
+    const state = await send(
+      new KioskOrderChangeEvent({ type: 'increase', tOrder: bloc.cartLines[0], quantity }),
+    );
+    if (outcome === 'refused') expect((state as KioskMenuFailureState).message).toBe(outOfStock);
+    else expect(quantities(state)).toEqual([['Cake', '', 4]]);
+  });
+
+  it('removes a line of one on decrease and closes the cart when it is empty', async () => {
+    const { bloc, send } = kiosk();
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    await send(new KioskOrderChangeEvent({ type: 'openClose' }));
+    const state = await send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0] }));
+    expect([quantities(state), bloc.isCartOpen]).toEqual([[], false]);
+  });
+
+  it('hands out copies: a screen changing a line changes nothing in the cart', async () => {
+    const { bloc, send } = kiosk();
+    const state = (await send(
+      new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }),
+    )) as KioskCartState;
+    state.cartLines[0].quantity = 9;
+    expect(bloc.cartLines[0].quantity).toBe(1);
+  });
+});
+
+describe('the kiosk customer', () => {
+  const discount = (sum: string) =>
+    SDiscount.fromJson({ id: 'd', name: 'Regular', usesumdiscount: '1', sumvalue: sum });
+
+  it.each([
+    ['same name and phone in other letter case', 'ANNA', '555', 0],
+    ['same phone under another name', 'Maria', '555', 1],
+  ])('matches a local client by %s', async (_case, name, phone, createdCount) => {
+    const { bloc, send, created } = kiosk({
+      clients: [SClient.fromJson({ id: 'c1', name: 'anna', phone: '555' })],
+    });
+    await send(new KioskClientChoosed(name, phone, ''));
+    await send(new KioskOrderChangeEvent({ type: 'openClose' }));
+    expect([bloc.client?.id, created]).toEqual(
+      createdCount ? ['new', [{ name, phone, email: '' }]] : ['c1', []],
+    );
+  });
+
+  it.each([
+    ['within the cart total', '5', 'Regular'],
+    ['above the cart total', '50', null],
+  ])('adopts a client discount %s', async (_case, sum, adopted) => {
+    const { bloc, send } = kiosk({ clientDiscounts: [discount(sum)] });
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 10), addDirectly: true }));
+    await send(new KioskClientChoosed('Ann', '+1 555 01', ''));
+    // Events run one after another: the toggle's state comes once the customer is settled.
+    await send(new KioskOrderChangeEvent({ type: 'openClose' }));
+    expect(bloc.discount?.name ?? null).toBe(adopted);
+  });
+});

@@ -1,0 +1,95 @@
+import type { SModifier } from '../../../data/models/s_modifier';
+import type { TOrder } from '../../../data/models/t_order';
+import type { SalesItemViewModel } from '../data/sales_item_view_model';
+
+/** Every state is a new object, so two equal-looking states both arrive. */
+export abstract class KioskMenuState {}
+
+export class KioskMenuInitialState extends KioskMenuState {}
+export class KioskMenuInProgressState extends KioskMenuState {}
+
+export class KioskMenuFailureState extends KioskMenuState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class KioskSettingsLoadedState extends KioskMenuState {
+  constructor(
+    readonly currencyAfterAmount: boolean,
+    readonly currencySymbol: string,
+  ) {
+    super();
+  }
+}
+
+/** A state that carries the cart; its lines are copies of the bloc's. */
+export abstract class KioskCartState extends KioskMenuState {
+  constructor(
+    readonly cartLines: readonly TOrder[],
+    readonly subtotal: number,
+  ) {
+    super();
+  }
+}
+
+export class KioskItemSelectedState extends KioskCartState {
+  constructor(
+    cartLines: readonly TOrder[],
+    readonly isCartOpen: boolean,
+    subtotal: number,
+  ) {
+    super(cartLines, subtotal);
+  }
+}
+
+export class KioskOrderChangedState extends KioskCartState {
+  constructor(
+    cartLines: readonly TOrder[],
+    readonly isCartOpen: boolean,
+    subtotal: number,
+    readonly orderToggled: boolean,
+  ) {
+    super(cartLines, subtotal);
+  }
+}
+
+export class KioskItemModifiersSelecteCanceledState extends KioskCartState {}
+
+export type ModifierGroups = ReadonlyMap<string, readonly SModifier[]>;
+
+/** The item panel is open: the item's groups and the modifier lines picked so far. */
+export abstract class KioskModifierPanelState extends KioskMenuState {
+  constructor(
+    readonly modifierGroups: ModifierGroups,
+    readonly modifiers: readonly TOrder[],
+    readonly item: SalesItemViewModel | null,
+    readonly tOrder: TOrder | null,
+  ) {
+    super();
+  }
+}
+
+export class KioskItemModifiersSelectRequiredState extends KioskModifierPanelState {
+  constructor(
+    modifierGroups: ModifierGroups,
+    readonly recommendedItems: readonly SalesItemViewModel[],
+    modifiers: readonly TOrder[],
+    item: SalesItemViewModel | null,
+    tOrder: TOrder | null,
+  ) {
+    super(modifierGroups, modifiers, item, tOrder);
+  }
+}
+
+export class KioskModifiersOrderChangedState extends KioskModifierPanelState {
+  constructor(
+    modifierGroups: ModifierGroups,
+    modifiers: readonly TOrder[],
+    item: SalesItemViewModel | null,
+    tOrder: TOrder | null,
+    readonly subtotal: number,
+  ) {
+    super(modifierGroups, modifiers, item, tOrder);
+  }
+}

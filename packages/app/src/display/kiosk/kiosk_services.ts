@@ -1,0 +1,102 @@
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { SharedDB } from '../../base/shared_db/shared_db';
+import { OldUtils } from '../../base/utils/old_utils';
+import type { Settings$Order } from '../../core/settings/groups/settings_order';
+import { dataAccess } from '../../data/db/data_access_environment';
+import { LocalDB } from '../../data/db/local_db';
+import type { JsonMap } from '../../data/models/coding/json_read';
+import { MenuLocalQueries } from '../../data/sources/local/menu_local_queries';
+import { CreateRemoteClients } from '../../domain/usecases/clients/create_remote_clients';
+import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
+import { GetLocalDiscounts } from '../../domain/usecases/delivery/get_local_discounts';
+import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
+import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
+import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_points';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { SyncTable } from '../../domain/usecases/sync/sync_table';
+import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
+import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { KioskOrderDeps } from './bloc/kiosk_menu_selected_bloc';
+import { KioskCatalogue } from './data/kiosk_catalogue';
+import { screenPinning } from './screen_pinning';
+import { initKioskSettings, kioskSettings } from './settings/kiosk_interface_settings';
+
+const logError = (className: string) => (error: unknown, method: string) =>
+  void ExceptionUtils.logRuntime(error, stackOf(error), className, method);
+
+/** Loads the row "interface.kiosk" into the kiosk's holder. */
+export function loadKioskSettings(): Promise<JsonMap> {
+  return initKioskSettings(
+    async () =>
+      (await getIt.get(GetLocalSettings).getSettingByNameConfig('interface.kiosk'))?.keyValue ?? null,
+  );
+}
+
+/** The kiosk catalogue over the local store. */
+export function kioskCatalogue(showOnlyMenuRotation: boolean): KioskCatalogue {
+  const menus = new MenuLocalQueries();
+  return new KioskCatalogue(
+    {
+      rawQuery: (sql, args) => LocalDB.instance.rawQuery(sql, args as never) as Promise<JsonMap[]>,
+      menus: (onlyNow) => menus.getMenus(onlyNow),
+      now: () => dataAccess().now(),
+      itemsGroup: () => kioskSettings.itemsGroup,
+    },
+    showOnlyMenuRotation,
+  );
+}
+
+export const kioskItemsLogError = logError('KioskItemsBloc');
+
+/** The container's collaborators of the kiosk order. */
+export function kioskOrderDeps(
+  catalogue: KioskCatalogue,
+  order: Settings$Order,
+  texts: () => AppLocalizations,
+): KioskOrderDeps {
+  const settings = getIt.get(GetLocalSettings);
+  const modifiers = getIt.get(GetLocalModifiers);
+  const discounts = getIt.get(GetLocalDiscounts);
+  return {
+    units: getIt.get(GetLocalSUnitMeaseruments),
+    autoGratuity: getIt.get(AutoGratuityOperations),
+    taxes: getIt.get(TaxesAndFeesOperations),
+    modifiers: {
+      getModifiersByItemId: (id, parent) => modifiers.getModifiersByItemId(id, parent),
+      getModifiersGroups: (id, parent) => modifiers.getModifiersGroups(id, parent),
+    },
+    catalogue,
+    discounts: {
+      getPromocodeDiscount: (code) => discounts.getPromocodeDiscount(code),
+      getClientDiscount: (client) => discounts.getClientDiscount(client),
+    },
+    salesPoint: (apid) => getIt.get(GetAutomatedPoints).handle(apid),
+    clients: {
+      local: () => getIt.get(GetLocalClients).handle(),
+      create: async (fields) => {
+        const client = await getIt.get(CreateRemoteClients).handle(fields);
+        await getIt.get(SyncTable).handle('s_clients');
+        return client;
+      },
+    },
+    loadKioskSettings,
+    categoryClientsId: () => kioskSettings.categoryClientsId,
+    settingValue: async (key) => (await settings.getSettingByNameConfigWithoutWpId(key))?.keyValue ?? null,
+    checkoutTaxFee: () => order.taxesAndFees.value[0] ?? null,
+    screenPinning,
+    texts: () => {
+      const l = texts();
+      return {
+        outOfStock: l.tableServiceNoAddOutOfStock,
+        promocodeApplied: l.kioskSuccessPromocode,
+        promocodeNotFound: l.kioskErrorPromocode,
+      };
+    },
+    read: (key) => SharedDB.instance.read(key) ?? undefined,
+    uniqueId: () => OldUtils.instance.getUniqueID(),
+    logError: logError('KioskMenuSelectedBloc'),
+  };
+}

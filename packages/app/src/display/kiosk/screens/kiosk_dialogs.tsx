@@ -1,0 +1,291 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
+import type {
+  KioskRequiredOption,
+  KioskRequiredOptionsModel,
+} from '../../../core/settings/models/kiosk_required_options_model';
+import { DOrderType } from '../../../data/models/d_order';
+import type { TOrder } from '../../../data/models/t_order';
+import { useLocalization } from '../../../l10n/localization_context';
+import {
+  KioskClientChoosed,
+  KioskModifiersSelectCancelEvent,
+  KioskOrderChangeEvent,
+} from '../bloc/kiosk_menu_events';
+import type { DiningOption, KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
+import { kioskSettings } from '../settings/kiosk_interface_settings';
+import { formatName, validateOption } from '../settings/kiosk_required_validation';
+import { kioskColors, kioskText } from './kiosk_look';
+import { KioskButton, money } from './kiosk_menu_parts';
+import { useKioskViewport } from './kiosk_shell_context';
+
+function Modal({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
+  const { u } = useKioskViewport();
+  const c = kioskColors();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 20,
+        background: 'rgba(0,0,0,0.45)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        data-testid={testId}
+        style={{
+          background: c.background,
+          borderRadius: 16,
+          padding: 30 * u,
+          width: `min(92vw, ${Math.max(360, 800 * u)}px)`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 20 * u,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Dine in or take out; closes with the choice, or with none when dismissed. */
+export function ChooseDiningOption({ onClose }: { onClose: (choice: DiningOption | null) => void }) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  const options = kioskSettings.orderOptions;
+  return (
+    <Modal label={l10n.kioskMessagesChooseDining} testId="kiosk-dining-option">
+      <h2 style={{ ...kioskText(35, u, 700), margin: 0, textAlign: 'center', textTransform: 'uppercase' }}>
+        {l10n.kioskMessagesChooseDining}
+      </h2>
+      <div style={{ display: 'flex', gap: 20 * u }}>
+        {options.includes(0) && (
+          <KioskButton
+            label={l10n.kioskMessagesDinein}
+            onClick={() => onClose('dineIn')}
+            style={{ flex: 1 }}
+          />
+        )}
+        {options.includes(1) && (
+          <KioskButton
+            label={l10n.kioskMessagesTogo}
+            onClick={() => onClose('takeOut')}
+            style={{ flex: 1 }}
+          />
+        )}
+      </div>
+      <KioskButton label={l10n.kioskButtonsCancel} filled={false} onClick={() => onClose(null)} />
+    </Modal>
+  );
+}
+
+const detailOf = (bloc: KioskMenuSelectedBloc, option: KioskRequiredOption) => bloc[option.type];
+
+/** Whether the contacts dialog must open: a required detail of the model is still empty. */
+export function needsContacts(bloc: KioskMenuSelectedBloc, model: KioskRequiredOptionsModel): boolean {
+  return model.options.some((o) => o.isRequired && detailOf(bloc, o) === '');
+}
+
+/** Asks the details the model names; closes true after a valid "Next", false on cancel. */
+export function KioskContactsDialog({
+  bloc,
+  model,
+  onClose,
+}: {
+  bloc: KioskMenuSelectedBloc;
+  model: KioskRequiredOptionsModel;
+  onClose: (done: boolean) => void;
+}) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  const c = kioskColors();
+  const [mask] = useState(() => PhoneFormatUtils.instance.localizaedPhoneFormatter);
+  const [values, setValues] = useState({ name: '', phone: '', email: '' });
+  const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const texts = {
+    required: l10n.kioskMessagesRequired,
+    badName: l10n.kioskMessagesCorrectName,
+    badPhone: l10n.kioskMessagesCorrectPhone,
+    badEmail: l10n.kioskMessagesCorrectEmail,
+  };
+  const label = (o: KioskRequiredOption) =>
+    o.type === 'name'
+      ? l10n.kioskMessagesName
+      : o.type === 'phone'
+        ? l10n.kioskMessagesPhone
+        : l10n.kioskMessagesEmail;
+  const next = () => {
+    const found: Record<string, string | null> = {};
+    for (const o of model.options)
+      found[o.type] = validateOption(o.type, o.isRequired, values[o.type], texts, mask);
+    setErrors(found);
+    if (Object.values(found).some((e) => e !== null)) return;
+    const asked = (type: KioskRequiredOption['type']) =>
+      model.options.some((o) => o.type === type) ? values[type].trim() : '';
+    bloc.name = formatName(asked('name'));
+    bloc.phone = asked('phone');
+    bloc.email = asked('email');
+    if (bloc.name !== '' || bloc.phone !== '' || bloc.email !== '')
+      bloc.add(new KioskClientChoosed(bloc.name, bloc.phone, bloc.email));
+    bloc.orderType = DOrderType.kiosk;
+    onClose(true);
+  };
+  return (
+    <Modal label={l10n.kioskMessagesName} testId="kiosk-contacts">
+      {model.options.map((o, i) => (
+        <label
+          key={o.type}
+          style={{ display: 'flex', flexDirection: 'column', gap: 6, ...kioskText(25, u, 600) }}
+        >
+          <span>
+            {label(o)}
+            {o.isRequired && <span style={{ color: c.primary }}> *</span>}
+          </span>
+          <input
+            data-testid={`kiosk-contacts-${o.type}`}
+            type={o.type === 'email' ? 'email' : o.type === 'phone' ? 'tel' : 'text'}
+            // biome-ignore lint/a11y/noAutofocus: the first field takes the customer's typing at once
+            autoFocus={i === 0}
+            value={values[o.type]}
+            onChange={(e) => {
+              let text = e.target.value;
+              if (o.type === 'name') text = text.charAt(0).toUpperCase() + text.slice(1);
+              if (o.type === 'phone') text = /[a-zA-ZЁёА-я]/.test(text) ? text : mask.format(text);
+              setValues((v) => ({ ...v, [o.type]: text }));
+            }}
+            style={{
+              ...kioskText(25, u),
+              padding: 12 * u,
+              borderRadius: 8,
+              border: o.isRequired ? `3px solid ${c.primary}` : `1px solid ${c.border}`,
+            }}
+          />
+          {errors[o.type] && (
+            <span role="alert" style={{ ...kioskText(20, u), color: '#B3261E' }}>
+              {errors[o.type]}
+            </span>
+          )}
+        </label>
+      ))}
+      <div style={{ display: 'flex', gap: 20 * u }}>
+        <KioskButton
+          label={l10n.kioskButtonsCancel}
+          filled={false}
+          onClick={() => onClose(false)}
+          style={{ flex: 1 }}
+        />
+        <KioskButton
+          label={l10n.kioskButtonsNext}
+          onClick={next}
+          testId="kiosk-contacts-next"
+          style={{ flex: 1 }}
+        />
+      </div>
+    </Modal>
+  );
+}
+
+/** A short notice that closes itself after 3 seconds, or on "Ok". */
+export function ItemNotFoundDialog({ message, onClose }: { message: string; onClose: () => void }) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  useEffect(() => {
+    const timer = setTimeout(onClose, 3000);
+    return () => clearTimeout(timer);
+  }, [onClose]);
+  return (
+    <Modal label={message} testId="kiosk-item-not-found">
+      <p style={{ ...kioskText(30, u, 600), margin: 0, textAlign: 'center', textTransform: 'uppercase' }}>
+        {message}
+      </p>
+      <KioskButton label={l10n.orderListButtonsOk} onClick={onClose} />
+    </Modal>
+  );
+}
+
+/** The item card of a cart line without modifiers: its quantity and note. */
+export function KioskItemCard({
+  bloc,
+  line,
+  stock,
+  onClose,
+}: {
+  bloc: KioskMenuSelectedBloc;
+  line: TOrder;
+  /** Units the line may grow to; none when the item is not on the stop list. */
+  stock: number | null;
+  onClose: () => void;
+}) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  const [count, setCount] = useState(Math.trunc(line.quantity));
+  const [note, setNote] = useState(line.note);
+  const plusOff = stock !== null && count >= stock;
+  const add = () => {
+    onClose();
+    if (count !== line.quantity)
+      bloc.add(
+        new KioskOrderChangeEvent({
+          type: count > line.quantity ? 'increase' : 'decrease',
+          tOrder: line,
+          quantity: count,
+          note,
+        }),
+      );
+    bloc.add(new KioskModifiersSelectCancelEvent({ tOrder: line, note }));
+  };
+  return (
+    <Modal label={line.name} testId="kiosk-item-card">
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+        <h2 style={{ ...kioskText(35, u, 700), margin: 0 }}>{line.name}</h2>
+        {line.price > 0 && <span style={kioskText(30, u, 600)}>{money(line.price)}</span>}
+      </div>
+      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+        <input
+          aria-label={l10n.kioskHintNotes}
+          placeholder={l10n.kioskHintNotes}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          style={{ flex: 1, ...kioskText(22, u), padding: 10 * u, border: '1px solid #000', borderRadius: 8 }}
+        />
+        <KioskButton
+          label="−"
+          filled={false}
+          off={count < 2}
+          onClick={() => setCount((n) => Math.max(1, n - 1))}
+          testId="kiosk-card-minus"
+        />
+        <span data-testid="kiosk-card-count" style={kioskText(30, u, 700)}>
+          {count}
+        </span>
+        <KioskButton
+          label="+"
+          filled={false}
+          off={plusOff}
+          onClick={() => !plusOff && setCount((n) => n + 1)}
+          testId="kiosk-card-plus"
+        />
+      </div>
+      <div style={{ display: 'flex', gap: 20 * u }}>
+        <KioskButton
+          label={`< ${l10n.kioskButtonsBack}`}
+          filled={false}
+          onClick={onClose}
+          style={{ flex: 1 }}
+        />
+        <KioskButton
+          label={l10n.kioskButtonsAddToOrder}
+          onClick={add}
+          testId="add_to_order"
+          style={{ flex: 2 }}
+        />
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,208 @@
+import { useState } from 'react';
+import type { SModifier } from '../../../data/models/s_modifier';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useProvidedBloc } from '../../../platform/bloc/react';
+import {
+  KioskItemSelectEvent,
+  KioskModifiersOrderChangeEvent,
+  KioskModifiersSelectCancelEvent,
+  KioskOrderChangeEvent,
+} from '../bloc/kiosk_menu_events';
+import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
+import type { KioskModifierPanelState } from '../bloc/kiosk_menu_states';
+import { groupIdOf, groupMax, groupMin, groupSum, isShort } from '../bloc/kiosk_modifier_rules';
+import { kioskColors, kioskText } from './kiosk_look';
+import { KioskButton, money } from './kiosk_menu_parts';
+import { useKioskViewport } from './kiosk_shell_context';
+
+/** The panel on which one item is set up before it goes into the cart, or a cart line is changed. */
+export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelState }) {
+  const bloc = useProvidedBloc(KioskMenuSelectedBloc);
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  const c = kioskColors();
+  const line = panel.tOrder;
+  const item = panel.item;
+  const [count, setCount] = useState(line ? Math.trunc(line.quantity) : 1);
+  const [note, setNote] = useState(line?.note ?? '');
+  const lines = panel.modifiers;
+  const groups = [...panel.modifierGroups];
+  const short = groups.filter(([, g]) => isShort(g, lines));
+  const canAdd = short.length === 0;
+  const requiredTotal = short.reduce((s, [, g]) => s + (groupMin(g[0]) ?? 0), 0);
+  const available =
+    item?.stopListStockQuant == null
+      ? 0
+      : Math.trunc(
+          item.stopListStockQuant -
+            bloc.cartLines.filter((l) => l.itemid === item.id).reduce((s, l) => s + l.quantity, 0) +
+            (line?.quantity ?? 0),
+        );
+  const plusOff = item?.stopListId != null && count >= available;
+  const chosen = (m: SModifier) =>
+    lines.some((l) => l.itemid === m.modifierId && l.name === m.name && l.isgroup === groupIdOf(m));
+  const add = () => {
+    if (!canAdd) {
+      document.querySelector(`[data-group="${short[0][0]}"]`)?.scrollIntoView({ behavior: 'smooth' });
+      return;
+    }
+    if (line) {
+      if (count === line.quantity)
+        bloc.add(new KioskModifiersSelectCancelEvent({ tOrder: line, note: note.trim() }));
+      else {
+        bloc.add(new KioskModifiersSelectCancelEvent({ tOrder: line }));
+        bloc.add(
+          new KioskOrderChangeEvent({
+            type: count > line.quantity ? 'increase' : 'decrease',
+            tOrder: line,
+            quantity: count,
+            note,
+          }),
+        );
+      }
+      return;
+    }
+    if (!item) return;
+    bloc.add(
+      new KioskItemSelectEvent({
+        item,
+        modifiers: bloc.workingModifiers,
+        quantity: count,
+        note,
+        modifiersSelected: panel.modifierGroups.size > 0 ? true : null,
+        addDirectly: true,
+      }),
+    );
+  };
+  const name = item?.name ?? line?.name ?? '';
+  const price = item?.price ?? line?.price ?? 0;
+  return (
+    <div
+      data-testid="kiosk-modifiers-selector"
+      role="dialog"
+      aria-label={name}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 5,
+        background: c.background,
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 20 * u,
+        gap: 16 * u,
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+        <h2 style={{ ...kioskText(45, u, 700), margin: 0 }}>{name}</h2>
+        {price > 0 && <span style={kioskText(35, u, 600)}>{money(price)}</span>}
+      </div>
+      {item && item.description !== '' && item.description !== 'null' && (
+        <p style={{ ...kioskText(22, u), margin: 0 }}>{item.description}</p>
+      )}
+      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+        <input
+          aria-label={l10n.kioskHintNotes}
+          placeholder={l10n.kioskHintNotes}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          style={{
+            flex: 1,
+            ...kioskText(22, u),
+            padding: 10 * u,
+            border: `1px solid ${c.border}`,
+            borderRadius: 8,
+          }}
+        />
+        <KioskButton
+          label="−"
+          filled={false}
+          off={count < 2}
+          onClick={() => setCount((n) => Math.max(1, n - 1))}
+          testId="kiosk-count-minus"
+        />
+        <span data-testid="kiosk-count" style={kioskText(35, u, 700)}>
+          {count}
+        </span>
+        <KioskButton
+          label="+"
+          filled={false}
+          off={plusOff}
+          onClick={() => !plusOff && setCount((n) => n + 1)}
+          testId="kiosk-count-plus"
+        />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16 * u }}>
+        {groups.map(([groupName, list]) => {
+          const first = list[0];
+          const max = groupMax(first);
+          const min = groupMin(first);
+          const isGroupShort = isShort(list, lines);
+          const chosenCount = groupSum(lines, groupIdOf(first));
+          return (
+            <section key={groupName} data-group={groupName} aria-label={groupName}>
+              <h3 style={{ ...kioskText(30, u, 700), margin: `0 0 ${8 * u}px`, textTransform: 'uppercase' }}>
+                {groupName}
+                {max !== null && ` (${chosenCount}/${max})`}
+                {min !== null && (
+                  <span style={{ color: isGroupShort ? c.primary : c.text }}>
+                    {'  '}
+                    {l10n.kioskMessagesRequiredWord} {min > 1 ? min : ''} {isGroupShort ? '' : '✓'}
+                  </span>
+                )}
+              </h3>
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12 * u }}>
+                {list.map((m) => {
+                  const on = chosen(m);
+                  return (
+                    <button
+                      key={m.id}
+                      type="button"
+                      data-testid={`kiosk-modifier-${m.name}`}
+                      aria-pressed={on}
+                      onClick={() =>
+                        bloc.add(new KioskModifiersOrderChangeEvent(m, on ? 'delete' : 'create'))
+                      }
+                      style={{
+                        minHeight: Math.max(60, 140 * u),
+                        border: `${on ? 3 : 1}px solid ${on ? c.primary : c.border}`,
+                        borderRadius: 10,
+                        background: on ? c.primary.replace(/[\d.]+\)$/, '0.2)') : 'transparent',
+                        ...kioskText(22, u, 600),
+                        cursor: 'pointer',
+                      }}
+                    >
+                      {m.name}
+                      {m.price > 0 && <div style={kioskText(18, u)}>+{money(m.price)}</div>}
+                    </button>
+                  );
+                })}
+              </div>
+            </section>
+          );
+        })}
+      </div>
+      <div style={{ display: 'flex', gap: 16 }}>
+        <KioskButton
+          label={`< ${l10n.kioskButtonsBack}`}
+          filled={false}
+          onClick={() => bloc.add(new KioskModifiersSelectCancelEvent())}
+          testId="kiosk-back"
+          style={{ flex: 1 }}
+        />
+        <KioskButton
+          label={
+            line
+              ? l10n.kioskButtonsDone
+              : canAdd
+                ? l10n.kioskButtonsAddToOrder
+                : l10n.kioskMessagesChooseRequired(String(requiredTotal))
+          }
+          off={!canAdd}
+          onClick={add}
+          testId="add_to_order"
+          style={{ flex: 2 }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useRef } from 'react';
+import { getIt, sharedDB } from '../../../base/di/get_it';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { KioskMenuSelectedRoute } from '../../../base/router/route_pages';
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { LocaleUtils } from '../../../base/utils/locale_utils';
+import { DOrderType } from '../../../data/models/d_order';
+import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
+import { useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
+import { KioskGetSettingsEvent, KioskOrderCancelEvent } from '../bloc/kiosk_menu_events';
+import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
+import { screenPinning } from '../screen_pinning';
+import { kioskSettings } from '../settings/kiosk_interface_settings';
+import { kioskColors } from './kiosk_look';
+import { useKioskViewport } from './kiosk_shell_context';
+
+/** Staff leave the kiosk: the configured language back, the PIN screen on the next start. */
+async function leaveKiosk(router: ReturnType<typeof useRouter>): Promise<void> {
+  const language = await getIt.get(GetLocalSettings).getSettingByNameConfig('app.language');
+  if (language) await LocaleUtils.instance.interfaceLocale?.setLocale({ languageCode: language.keyValue });
+  await sharedDB.write(SharedDBKeys.lastNavigate, { value: '1' });
+  await NavigationUtils.popToAuthPin(router);
+  await screenPinning.stop();
+}
+
+/** The attract screen: the venue's picture; a tap starts an order, a corner double tap leaves. */
+export function KioskStartScreen() {
+  const bloc = useProvidedBloc(KioskMenuSelectedBloc);
+  const router = useRouter();
+  const { u, portrait } = useKioskViewport();
+  const scanned = useRef('');
+  useEffect(() => {
+    bloc.add(new KioskOrderCancelEvent());
+    bloc.add(new KioskGetSettingsEvent());
+  }, [bloc]);
+  const start = (keyboardText: string) => {
+    bloc.orderType = DOrderType.kiosk;
+    bloc.diningOption = 'dineIn';
+    bloc.isWaitingForCustomerScreen = false;
+    void router.navigate(new KioskMenuSelectedRoute({ keyboardText }));
+  };
+  useEffect(() => {
+    // A scanner types like a keyboard and ends with Enter.
+    const onKey = (e: KeyboardEvent) => {
+      if (router.current?.name !== 'KioskStartRoute') return;
+      if (e.key === 'Enter') {
+        const code = scanned.current;
+        scanned.current = '';
+        if (code !== '') start(code);
+      } else if (e.key.length === 1) scanned.current += e.key;
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  });
+  const exit = async () => {
+    const granted = await getIt
+      .get(AccessPinUtils)
+      .showAccessToFeatureDialog([ApplicationRights.posKioskExit], {
+        forceAskPassword: true,
+        router: router.root,
+      });
+    if (granted) await leaveKiosk(router);
+  };
+  const image = kioskSettings.mainImageUrl;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: kioskColors().background, overflow: 'hidden' }}>
+      {!portrait && (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: -40,
+            background: `center / cover no-repeat url("${image}")`,
+            filter: 'blur(16px) brightness(0.75)',
+          }}
+        />
+      )}
+      <button
+        type="button"
+        data-testid="begin_order"
+        aria-label="Start order"
+        onClick={() => start('')}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          border: 0,
+          padding: 0,
+          cursor: 'pointer',
+          background: `center / ${portrait ? '100% 100%' : 'contain'} no-repeat url("${image}")`,
+          maskImage: portrait
+            ? undefined
+            : 'linear-gradient(90deg, transparent, #000 8%, #000 92%, transparent)',
+        }}
+      />
+      <div
+        data-testid="calculator"
+        onDoubleClick={() => void exit()}
+        style={{ position: 'absolute', left: 0, top: 0, width: 250 * u, height: 250 * u }}
+      />
+    </div>
+  );
+}

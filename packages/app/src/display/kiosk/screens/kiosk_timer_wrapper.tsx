@@ -1,0 +1,105 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useProvidedBloc } from '../../../platform/bloc/react';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { KioskOrderCancelEvent } from '../bloc/kiosk_menu_events';
+import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
+import { kioskSettings } from '../settings/kiosk_interface_settings';
+import { KioskInactivityTimer } from './kiosk_inactivity';
+import { kioskColors, kioskText } from './kiosk_look';
+import { KioskButton } from './kiosk_menu_parts';
+import { useKioskViewport } from './kiosk_shell_context';
+
+/** "Still with us?": yes goes on; no, or no answer within the time-out, ends the visit. */
+export function SessionTimeOutDialog({ onContinue, onEnd }: { onContinue: () => void; onEnd: () => void }) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  const c = kioskColors();
+  const end = useRef(onEnd);
+  end.current = onEnd;
+  useEffect(() => {
+    const timer = setTimeout(() => end.current(), kioskSettings.sessionTimeout * 1000);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 30,
+        background: 'rgba(0,0,0,0.45)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <div
+        role="alertdialog"
+        aria-modal
+        aria-label={l10n.kioskMessagesSessionTimeout}
+        data-testid="kiosk-session-timeout"
+        style={{
+          background: c.background,
+          borderRadius: 6,
+          padding: 40 * u,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 30 * u,
+          width: `min(92vw, ${Math.max(340, 800 * u)}px)`,
+        }}
+      >
+        <p style={{ ...kioskText(35, u), margin: 0, textAlign: 'center', textTransform: 'uppercase' }}>
+          {l10n.kioskMessagesSessionTimeout}
+        </p>
+        <div style={{ display: 'flex', gap: 20 * u }}>
+          <KioskButton label={l10n.kioskButtonsNo} filled={false} onClick={onEnd} style={{ flex: 1 }} />
+          <KioskButton label={l10n.kioskButtonsYes} onClick={onContinue} style={{ flex: 1 }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Restarts the inactivity timer on every touch and key; when it runs out mid-visit, asks the customer. */
+export function KioskTimerWrapper({ router, children }: { router: StackRouter; children: ReactNode }) {
+  const bloc = useProvidedBloc(KioskMenuSelectedBloc);
+  const [asking, setAsking] = useState(false);
+  const timer = useRef<KioskInactivityTimer | null>(null);
+  timer.current ??= new KioskInactivityTimer(
+    () => kioskSettings.sessionTimeout,
+    () => {
+      if (router.current?.name === 'KioskStartRoute' || bloc.isWaitingForCustomerScreen) return;
+      setAsking(true);
+    },
+  );
+  useEffect(() => {
+    const t = timer.current;
+    return () => t?.stop();
+  }, []);
+  const restart = () => timer.current?.restart();
+  useEffect(() => {
+    // A scanner or keyboard types at the window, wherever the focus is.
+    const onKey = () => timer.current?.restart();
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, []);
+  const end = () => {
+    setAsking(false);
+    router.popUntilRoot();
+    bloc.add(new KioskOrderCancelEvent());
+    restart();
+  };
+  return (
+    <div onPointerDownCapture={restart} onWheelCapture={restart} style={{ position: 'absolute', inset: 0 }}>
+      {children}
+      {asking && (
+        <SessionTimeOutDialog
+          onContinue={() => {
+            setAsking(false);
+            restart();
+          }}
+          onEnd={end}
+        />
+      )}
+    </div>
+  );
+}
