@@ -52,9 +52,10 @@ export function seedKiosk(office: BackOffice, managerRole: bigint, staffIds: rea
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
     );
   const later = new Date(now.getTime() + 3 * 3600_000);
+  // Times of day as the table keeps them, "HH:mm:ss".
   const hhmm = (d: Date) =>
-    `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-  const lateOpening = later.getDate() === now.getDate() ? hhmm(later) : '23:58';
+    `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`;
+  const lateOpening = later.getDate() === now.getDate() ? hhmm(later) : '23:58:00';
   office.db.transaction(() => {
     rows('t_workplace', [
       { id: KIOSK_WORKPLACE_ID, name: KIOSK_WORKPLACE_NAME, login: 'democafe', apid: 1n },
@@ -225,7 +226,7 @@ export function seedKiosk(office: BackOffice, managerRole: bigint, staffIds: rea
         id: 91200n,
         name: 'Evenings',
         timestart: lateOpening,
-        timeend: '23:59',
+        timeend: '23:59:00',
         datebegin: '2000-01-01 00:00:00',
         dateend: '2100-01-01 00:00:00',
         one: 1n,

@@ -16,6 +16,7 @@ import { getIt } from '../../base/di/get_it';
 import { isWideLayout } from '../../base/router/route_guards';
 import { AddEditHappyHourRoute } from '../../base/router/route_pages';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { CommonErrorWidget } from '../../components/shared/neighbour_views';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouteEntry } from '../../platform/router/router_view';
 import { CustomDialog } from '../ui/dialogs/core_base';
@@ -43,6 +44,7 @@ import {
   AddEditHappyHour$Saved,
   AddEditHappyHourBloc,
   type AddEditHappyHourForm,
+  HappyHours$Error,
   HappyHours$Load,
   HappyHours$Loaded,
   HappyHoursBloc,
@@ -96,7 +98,12 @@ export function HappyHoursWrapperScreen() {
 }
 
 export function HappyHoursListScreen() {
-  const state = useBloc(useProvidedBloc(HappyHoursBloc));
+  const bloc = useProvidedBloc(HappyHoursBloc);
+  const state = useBloc(bloc);
+  // A list that cannot be read says so, rather than loading for ever.
+  if (state instanceof HappyHours$Error) {
+    return <CommonErrorWidget error={state.error} onReload={() => bloc.add(new HappyHours$Load())} />;
+  }
   if (!(state instanceof HappyHours$Loaded)) {
     return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
