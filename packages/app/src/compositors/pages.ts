@@ -6,6 +6,7 @@ import { authPinPages } from '../display/auth_pin/auth_pin_pages';
 import { authenticationPages } from '../display/authentication/authentication_pages';
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
+import { deliveryPages } from '../display/delivery/delivery_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
@@ -42,6 +43,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...authPinPages,
   ...clockTimePages,
   ...customerScreenPages,
+  ...deliveryPages,
   ...inventoryPages,
   ...mainWrapperPages,
   ...masterWizardPages,

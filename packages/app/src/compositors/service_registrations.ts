@@ -50,6 +50,7 @@ import { UIBloc } from '../display/ui/ui_bloc';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerReferenceUseCases } from '../domain/usecases/reference_use_case_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
+import { registerDelivery } from './delivery_registrations';
 import { registerLocalServer } from './local_server_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
@@ -136,6 +137,7 @@ export function registerServices(container: ServiceContainer): void {
   registerOrderTips(container);
   registerTransactions(container);
   registerOrderList(container);
+  registerDelivery(container);
   registerSyncWrapper(container);
   registerServerRole(container);
   registerOrderChecker(container);
