@@ -39,6 +39,8 @@ export class OrderStoreRoutes extends OrderRoutes {
   readonly orderOutPushes: Row[] = [];
   /** The answer of the OrderOut channel. */
   orderOutReply: Row = { success: true };
+  /** Told the tables and rows each stored order write changed, for the bus notice. */
+  onChanges: (changes: ChangeCollector) => void = () => {};
 
   constructor(
     private readonly database: Database.Database,
@@ -96,6 +98,7 @@ export class OrderStoreRoutes extends OrderRoutes {
         .get(header.changeid ?? null) as { n: bigint };
       row.idout = String(n);
     });
+    this.onChanges(writes.changes);
     return super.handle('/getOrder', { id })?.body;
   }
 
@@ -108,6 +111,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.change(writes, 'd_order', 'id', { ...header, dtedit: 'now()' });
     this.rows(writes, id, b, true);
     writes.commit();
+    this.onChanges(writes.changes);
     return super.handle('/getOrder', { id })?.body;
   }
 
