@@ -7,6 +7,7 @@ import { DOrderType } from '../../data/models/d_order';
 import type { SClient } from '../../data/models/s_client';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
+import { useDialogTitleId } from '../../platform/router/router_view';
 import { CoreBase } from '../ui/dialogs/core_base';
 import { useModalSheet } from '../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
@@ -43,6 +44,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
   const l = useLocalization();
   const ctx = useUiContext();
   const sheet = useModalSheet();
+  const titleId = useDialogTitleId();
   useBloc(bloc);
   const clients = useSyncExternalStore(bloc.clientsNotifier.subscribe, () => bloc.clientsNotifier.value);
   const [delivery, setDelivery] = useState(true);
@@ -279,7 +281,9 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
             {l.orderOrderCheckoutScreenButtonsCancel}
           </button>
         )}
-        <h2 style={{ margin: 0, fontSize: 18, color: '#000000' }}>{title}</h2>
+        <h2 id={titleId} style={{ margin: 0, fontSize: 18, color: '#000000' }}>
+          {title}
+        </h2>
         {right}
       </div>
       {body}

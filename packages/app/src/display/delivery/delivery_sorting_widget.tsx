@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useLocalization } from '../../l10n/localization_context';
+import { useDialogTitleId } from '../../platform/router/router_view';
 import { useModalSheet } from '../ui/sheet/modal_bottom_sheet';
 import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import { Delivery$Sort } from './bloc/delivery_bloc/delivery_event';
@@ -39,6 +40,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 export function DeliverySortingWidget({ bloc }: { bloc: DeliveryBloc }) {
   const l = useLocalization();
   const sheet = useModalSheet();
+  const titleId = useDialogTitleId();
   const [start, setStart] = useState(() => bloc.dateFrom ?? today(0, 0, 0));
   const [end, setEnd] = useState(() => bloc.dateTo ?? today(23, 59, 59));
   const [kind, setKind] = useState(bloc.deliveryType);
@@ -66,7 +68,9 @@ export function DeliverySortingWidget({ bloc }: { bloc: DeliveryBloc }) {
         color: DARK_TEXT,
       }}
     >
-      <h2 style={{ fontWeight: 700, fontSize: 20, margin: 0 }}>{l.orderListHintsFilters}</h2>
+      <h2 id={titleId} style={{ fontWeight: 700, fontSize: 20, margin: 0 }}>
+        {l.orderListHintsFilters}
+      </h2>
       <Field label={l.orderListHintsStartDate}>
         <input
           type="datetime-local"

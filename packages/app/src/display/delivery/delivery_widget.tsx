@@ -126,7 +126,7 @@ export function DeliveryWidget({
     deliverySum > 0 ? `${l.deliverySum}${money(deliverySum)}` : '',
   ].filter((s) => s !== '');
 
-  const note = order.dOrder.note ?? '';
+  const note = order.dOrder.note == null || order.dOrder.note === 'null' ? '' : order.dOrder.note;
   const shownNote = delivery.sourceName?.includes('Quillon') ? note.replaceAll('|', ',') : note;
 
   const buttons: ReactNode[] = [];

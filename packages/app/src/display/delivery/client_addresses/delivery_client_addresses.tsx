@@ -2,6 +2,7 @@ import { QuillonIcon, QuillonIconButton, QuillonIcons } from '@pos/ui-kit';
 import { useState } from 'react';
 import type { SAddress } from '../../../data/models/s_address';
 import { useBloc } from '../../../platform/bloc/react';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import type { DeliveryBloc } from '../bloc/delivery_bloc/delivery_bloc';
@@ -137,6 +138,7 @@ export function DeliveryAddClientAddress({
   address?: SAddress;
 }) {
   const sheet = useModalSheet();
+  const titleId = useDialogTitleId();
   const [values, setValues] = useState<Record<Key, string>>({
     fullAddress: address?.fullAddress ?? '',
     unit: address?.unit ?? '',
@@ -189,7 +191,9 @@ export function DeliveryAddClientAddress({
           icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
           onPressed={() => sheet?.close()}
         />
-        <h2 style={{ flex: 1, margin: 0, fontSize: 18 }}>{address ? 'Address edit' : 'Address create'}</h2>
+        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 18 }}>
+          {address ? 'Address edit' : 'Address create'}
+        </h2>
         {address && (
           <button
             type="button"
