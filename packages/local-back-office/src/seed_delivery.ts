@@ -3,11 +3,13 @@ import { localTime } from './mysql_dialect';
 
 type Row = Record<string, unknown>;
 
+export const DEMO_DELIVERY_WORKPLACE = 'Delivery desk';
+
 /** The delivery board's demo clients, found by these names. */
 export const DEMO_DELIVERY_CLIENTS = { anna: 'Anna Delivery', boris: 'Boris Pickup' } as const;
 
 /**
- * Today's delivery and pick-up orders of the demo café at the stages "0" (new, rings), "1", "4",
+ * A workplace for delivery calls, and today's delivery and pick-up orders of the demo café at the stages "0" (new, rings), "1", "4",
  * "6" (cancelled) and "7" (given), one of them paid; their clients with addresses; and the board's
  * settings row. Ids are of the range 95000 to 95999.
  */
@@ -77,6 +79,15 @@ export function seedDemoDeliveries(office: BackOffice): void {
     },
   ];
   office.db.transaction(() => {
+    // A second workplace of the café where staff take delivery calls.
+    office.insert('t_workplace', [
+      stamp({ id: 95031n, name: DEMO_DELIVERY_WORKPLACE, login: 'democafe', apid: 1n }),
+    ]);
+    // The manager (1) and the waiter (2) may work there.
+    office.insert('t_employee_workplace', [
+      stamp({ id: 95041n, employeeid: 1n, wpid: 95031n }),
+      stamp({ id: 95042n, employeeid: 2n, wpid: 95031n }),
+    ]);
     office.insert('s_clients', [
       stamp({
         id: 95001n,
@@ -121,23 +132,20 @@ export function seedDemoDeliveries(office: BackOffice): void {
         postal_zip_code: '62702',
       }),
     ]);
+    // The board's settings are read at the workplace's own level.
+    const settings = JSON.stringify({
+      requiredFields: '0,1,3',
+      showingTime: '23:59:59',
+      showButtons: '0,1,2,3,4',
+      notification_sound: 'notification1',
+      new_delivery_sound: 'notification1',
+      interval_notification: '00:00:15',
+      print_new_delivery_switch: '0',
+      delay_of_cooking: '0,5,10,20,30',
+    });
     office.insert('c_base_config', [
-      stamp({
-        id: 95021n,
-        key_name: 'interface.delivery',
-        key_value: JSON.stringify({
-          requiredFields: '0,1,3',
-          showingTime: '23:59:59',
-          showButtons: '0,1,2,3,4',
-          notification_sound: 'notification1',
-          new_delivery_sound: 'notification1',
-          interval_notification: '00:00:15',
-          print_new_delivery_switch: '0',
-          delay_of_cooking: '0,5,10,20,30',
-        }),
-        ap_id: 0n,
-        wp_id: 0n,
-      }),
+      stamp({ id: 95021n, key_name: 'interface.delivery', key_value: settings, ap_id: 1n, wp_id: 1n }),
+      stamp({ id: 95022n, key_name: 'interface.delivery', key_value: settings, ap_id: 1n, wp_id: 95031n }),
     ]);
     office.insert(
       'd_order',

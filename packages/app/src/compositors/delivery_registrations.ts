@@ -38,6 +38,15 @@ import type { ServiceContainer } from '../platform/container/service_container';
 const readDeliverySettings = (c: ServiceContainer) => async () =>
   (await c.get(GetLocalSettings).getSettingByNameConfig('interface.delivery'))?.keyValue ?? null;
 
+/** The board alone on the stack of the main screens, when they are shown. */
+async function openBoard(): Promise<void> {
+  try {
+    await appRouter?.topMostRouter().routerFor(DeliveryRoute.pageName).replaceAll([new DeliveryRoute()]);
+  } catch (error) {
+    void ExceptionUtils.logRuntime(error, stackOf(error), 'DeliveryBloc', 'openBoard');
+  }
+}
+
 /** The one delivery bloc over the use cases, and what the synchronisation and the order screen take of it. */
 export function registerDelivery(c: ServiceContainer): void {
   const player = new SoundPlayer();
@@ -99,7 +108,7 @@ export function registerDelivery(c: ServiceContainer): void {
                 '#ffffff',
                 5000,
                 false,
-                () => void appRouter?.replaceAll([new DeliveryRoute()]),
+                () => void openBoard(),
               ),
             );
           },

@@ -82,7 +82,7 @@ export function DeliveryCreateClientDialog({
   return (
     <div
       data-testid="new-client-form"
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', flex: 1 }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', flex: 1, minHeight: 0 }}
     >
       <KindSwitch
         delivery={delivery}

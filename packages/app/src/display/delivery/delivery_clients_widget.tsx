@@ -136,7 +136,16 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
     );
   else if (info && chosen)
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 1, overflowY: 'auto' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+        }}
+      >
         <h3 style={{ margin: 0, fontSize: 14 }}>CUSTOMER INFO</h3>
         {[
           ['Name', chosen.name],
@@ -252,6 +261,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
       data-testid="delivery-clients"
       style={{
         height: '90vh',
+        overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
