@@ -5,6 +5,9 @@ type Row = Record<string, unknown>;
 
 export const DEMO_DELIVERY_WORKPLACE = 'Delivery desk';
 
+/** The seeded delivery orders, for journeys that look only at the orders they take. */
+export const DEMO_DELIVERY_ORDER_IDS = [95101n, 95102n, 95103n, 95104n, 95105n] as const;
+
 /** The delivery board's demo clients, found by these names. */
 export const DEMO_DELIVERY_CLIENTS = { anna: 'Anna Delivery', boris: 'Boris Pickup' } as const;
 
