@@ -38,6 +38,7 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
 
 /** The orders the demo account is seeded with, for journeys that look at their own orders only. */
 export { DEMO_DAY_ORDER_IDS } from '@pos/local-back-office/seed';
+export { DEMO_DELIVERY_ORDER_IDS } from '@pos/local-back-office/seed_delivery';
 export { EOD_ORDER_ID } from '@pos/local-back-office/seed_eod';
 export { DEMO_LIST_ORDER_IDS } from '@pos/local-back-office/seed_orders';
 
@@ -49,6 +50,7 @@ export function dropSeededOrders(
   const list = ids.join(', ');
   store.prepare(`DELETE FROM t_order_price_type WHERE orderid IN (${list})`).run();
   store.prepare(`DELETE FROM t_order WHERE orderid IN (${list})`).run();
+  store.prepare(`DELETE FROM d_order_delivery WHERE d_order_id IN (${list})`).run();
   store.prepare(`DELETE FROM d_order WHERE id IN (${list})`).run();
 }
 

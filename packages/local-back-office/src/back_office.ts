@@ -1,4 +1,5 @@
 import { checkClientText } from '@pos/host/local_server/client_sql';
+import type { ChangeCollector } from '@pos/host/local_server/core_server_functions';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes } from './app_store_routes';
@@ -106,6 +107,8 @@ export class BackOffice {
   schemaVersion = 1n;
   /** The clock behind now() and the stamps; real time when null. */
   clock: Date | null = null;
+  /** Sends a bus message to every device of an account; none without a bus. */
+  announce: ((accid: string, message: Row) => void) | null = null;
   private readonly checkTokens: boolean;
   private readonly file: string;
   private readonly main: ServedStore;
@@ -205,10 +208,27 @@ export class BackOffice {
       const texts = this.sqliteTexts(request.path, request.body);
       const store = this.storeOf(holder);
       const accid = holder?.accid ?? this.accounts.firstAccount();
+      const wpid = request.query?.wp_id ?? '';
+      // The cloud tells the account's other devices what an order write changed, as the location server does.
+      const notice = (changes: ChangeCollector) => {
+        if (accid === null || changes.dataSocket.length === 0) return;
+        this.announce?.(String(accid), {
+          accid: String(accid),
+          apid: '',
+          wpid,
+          from_wpid: wpid,
+          employeeid: '',
+          data: changes.dataSocket,
+          details: changes.detailSocket,
+          status: 'updated',
+        });
+      };
+      store.orders.onChanges = notice;
+      store.deliveries.onChanges = notice;
       return (
         this.appStore.handle(request.path, texts, store.db, accid) ??
         this.assistant.handle(request.path, texts) ??
-        this.route(request.path, texts, request.headers, store)
+        this.route(request.path, texts, request.headers, store, wpid)
       );
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
@@ -284,6 +304,7 @@ export class BackOffice {
     body: unknown,
     headers: Record<string, string>,
     store: ServedStore,
+    wpid: string,
   ): BackOfficeReply {
     const b = isMap(body) ? body : {};
     switch (path) {
@@ -309,6 +330,7 @@ export class BackOffice {
       default:
         return (
           store.orders.handle(path, body) ??
+          store.deliveries.handle(path, body, wpid) ??
           this.support.handle(path, body) ??
           this.messages.handle(path, b) ??
           new GiftRoutes(() => store.db).handle(path, body) ??

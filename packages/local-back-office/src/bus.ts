@@ -44,6 +44,13 @@ export class AccountBus {
     });
   }
 
+  /** The back office's own message to every device of the account. */
+  announce(accid: string, text: string): void {
+    for (const [peer, account] of this.members) {
+      if (account === accid && peer.readyState === peer.OPEN) peer.send(text);
+    }
+  }
+
   close(): void {
     for (const ws of this.members.keys()) ws.terminate();
     this.wss.close();

@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { API_BASE_PATH, BackOffice } from './back_office';
 import { seedDemoPartners } from './partner_seed';
 import { seedDemoAccount } from './seed';
@@ -85,6 +86,7 @@ export async function startLocalBackOffice({
   }
   const origin = `http://127.0.0.1:${listening.port}`;
   office.messages.linkBase = origin;
+  office.announce = (accid, message) => listening.announce(accid, stringifyJson(message));
   return {
     office,
     origin,

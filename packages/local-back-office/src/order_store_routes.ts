@@ -41,6 +41,8 @@ export class OrderStoreRoutes extends OrderRoutes {
   readonly pushes: Row[] = [];
   /** The answer of the OrderOut channel. */
   orderOutReply: Row = { success: true };
+  /** Told the tables and rows each stored order write changed, for the bus notice. */
+  onChanges: (changes: ChangeCollector) => void = () => {};
 
   constructor(
     private readonly database: Database.Database,
@@ -103,6 +105,7 @@ export class OrderStoreRoutes extends OrderRoutes {
         .get(header.changeid ?? null) as { n: bigint };
       row.idout = String(n);
     });
+    this.onChanges(writes.changes);
     return super.handle('/getOrder', { id })?.body;
   }
 
@@ -115,6 +118,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.change(writes, 'd_order', 'id', { ...header, dtedit: 'now()' });
     this.rows(writes, id, b, true);
     writes.commit();
+    this.onChanges(writes.changes);
     return super.handle('/getOrder', { id })?.body;
   }
 

@@ -3,6 +3,7 @@ import type { BackOffice } from './back_office';
 import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
 import { seedDemoAppStore } from './seed_app_store';
+import { seedDemoDeliveries } from './seed_delivery';
 import { seedEndOfDay } from './seed_eod';
 import { seedKiosk } from './seed_kiosk';
 import { seedMenuAndStaff } from './seed_menu_staff';
@@ -434,6 +435,7 @@ export function seedDemoAccount(office: BackOffice): string {
     1n,
     DEMO_STAFF.map((e) => e.id),
   );
+  seedDemoDeliveries(office);
   return salt;
 }
 

@@ -1,6 +1,7 @@
 import { deniedRoots, prepareChecked } from '@pos/host/local_server/client_sql_checks.mjs';
 import { CoreServerConstants } from '@pos/host/local_server/core_server_constants';
 import Database from 'better-sqlite3';
+import { DeliveryRoutes } from './delivery_routes';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 
@@ -38,6 +39,7 @@ function open(file: string, now: () => Date, readonly = false): Database.Databas
 export class ServedStore {
   readonly db: Database.Database;
   readonly orders: OrderStoreRoutes;
+  readonly deliveries: DeliveryRoutes;
   /** A connection of its own over a file; over memory the store's, switched to query-only for each read. */
   private readonly reader: Database.Database | null;
 
@@ -50,6 +52,7 @@ export class ServedStore {
     for (const statement of schema) this.db.exec(statement);
     this.reader = file === ':memory:' ? null : open(file, now, true);
     this.orders = new OrderStoreRoutes(this.db, now, (sql, blame) => this.query(sql, blame));
+    this.deliveries = new DeliveryRoutes(this.db);
   }
 
   /** The rows of a client's query; a statement that is no plain read of the allowed tables is refused. */

@@ -17,6 +17,8 @@ export interface Answer extends BackOfficeReply {
 
 export interface Listening {
   readonly port: number;
+  /** Sends a text to every device of the account on the bus. */
+  announce(accid: string, text: string): void;
   close(): Promise<void>;
 }
 
@@ -91,6 +93,7 @@ export async function listenBackOffice(
   const address = app.server.address();
   return {
     port: typeof address === 'object' && address ? address.port : 0,
+    announce: (accid, text) => bus.announce(accid, text),
     async close() {
       bus.close();
       await app.close();

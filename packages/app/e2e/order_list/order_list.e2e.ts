@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { DEMO_DAY_ORDER_IDS, dropSeededOrders, enterPin } from '@pos/test-support/e2e/demo_journey';
+import {
+  DEMO_DAY_ORDER_IDS,
+  DEMO_DELIVERY_ORDER_IDS,
+  dropSeededOrders,
+  enterPin,
+} from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -16,7 +21,7 @@ beforeAll(async () => {
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
   // The list below is the order list's demo orders: the report day's are left out.
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-  dropSeededOrders(office, DEMO_DAY_ORDER_IDS);
+  dropSeededOrders(office, [...DEMO_DAY_ORDER_IDS, ...DEMO_DELIVERY_ORDER_IDS]);
   // Without tips there is no pending-tips tab to switch to on its own between the steps.
   office.prepare("UPDATE c_base_config SET key_value = '0' WHERE key_name = 'tip_use'").run();
   office.close();

@@ -54,6 +54,7 @@ import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/or
 import { registerReferenceUseCases } from '../domain/usecases/reference_use_case_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAppStore } from './app_store_registrations';
+import { registerDelivery } from './delivery_registrations';
 import { registerLocalServer } from './local_server_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
@@ -148,6 +149,7 @@ export function registerServices(container: ServiceContainer): void {
   registerGiftCards(container);
   registerTransactions(container);
   registerOrderList(container);
+  registerDelivery(container);
   registerSyncWrapper(container);
   registerServerRole(container);
   registerOrderChecker(container);

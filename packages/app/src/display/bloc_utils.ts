@@ -1,6 +1,7 @@
 import { getIt } from '../base/di/get_it';
 import type { AnyBloc } from '../platform/bloc/bloc';
 import type { ClassToken } from '../platform/container/service_container';
+import { DeliveryBloc } from './delivery/bloc/delivery_bloc/delivery_bloc';
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
 import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
 import { OrderNoteBloc } from './order/bloc/order_note_bloc/order_note_bloc';
@@ -13,6 +14,10 @@ import { HardwareTabsBloc } from './settings/hardware/hardware_bloc/hardware_tab
 export class BlocUtils {
   /** Closed one wave after the other; within a wave all at once. */
   static readonly disposalWaves: readonly ClassToken<AnyBloc>[][] = [[], [], []];
+
+  static get delivery(): DeliveryBloc {
+    return getIt.get(DeliveryBloc);
+  }
 
   static get hardwareTabs(): HardwareTabsBloc {
     return getIt.get(HardwareTabsBloc);

@@ -3646,6 +3646,8 @@ export interface AppLocalizations {
   readonly orderListHintsTable: string;
   /** Cancel */
   readonly deliveryButtonsCancel: string;
+  /** Apply */
+  readonly deliveryButtonsApply: string;
   /** Delivery */
   readonly deliveryLabelsDelivery: string;
   /** City */

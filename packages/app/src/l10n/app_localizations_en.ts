@@ -2099,6 +2099,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderListRefundLabel = 'Refund';
   readonly orderListHintsTable = 'Table';
   readonly deliveryButtonsCancel = 'Cancel';
+  readonly deliveryButtonsApply = 'Apply';
   readonly deliveryLabelsDelivery = 'Delivery';
   readonly deliveryClientChooseCityTitle = 'City';
   readonly deliveryButtonsPrint = 'Print';

@@ -2102,6 +2102,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderListRefundLabel = 'Reembolso';
   readonly orderListHintsTable = 'Mesa';
   readonly deliveryButtonsCancel = 'Cancelar';
+  readonly deliveryButtonsApply = 'Aplicar';
   readonly deliveryLabelsDelivery = 'Domicilio';
   readonly deliveryClientChooseCityTitle = 'Ciudad';
   readonly deliveryButtonsPrint = 'Imprimir';

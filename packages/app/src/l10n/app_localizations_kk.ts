@@ -2085,7 +2085,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderListButtonsNo = 'Жоқ';
   readonly orderListRefundLabel = 'Қайтару';
   readonly orderListHintsTable = 'Үстел';
-  readonly deliveryButtonsCancel = 'Болдырмау';
+  readonly deliveryButtonsCancel = 'Жою';
+  readonly deliveryButtonsApply = 'Қолдану';
   readonly deliveryLabelsDelivery = 'Жеткізу';
   readonly deliveryClientChooseCityTitle = 'Қала';
   readonly deliveryButtonsPrint = 'Басып шығару';

@@ -2080,10 +2080,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderListButtonsNo = 'Нет';
   readonly orderListRefundLabel = 'Возврат';
   readonly orderListHintsTable = 'Стол';
-  readonly deliveryButtonsCancel = 'Отмена';
+  readonly deliveryButtonsCancel = 'Отменить';
+  readonly deliveryButtonsApply = 'Подтвердить';
   readonly deliveryLabelsDelivery = 'Доставка';
   readonly deliveryClientChooseCityTitle = 'Город';
-  readonly deliveryButtonsPrint = 'Печать';
+  readonly deliveryButtonsPrint = 'Распечатать';
   readonly inventoryCancelButton = 'Отмена';
   readonly inventorySaveButton = 'Сохранить';
   readonly inventoryDeleteButton = 'Удалить';

@@ -2087,7 +2087,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderListButtonsNo = "Yo'q";
   readonly orderListRefundLabel = 'Qaytarish';
   readonly orderListHintsTable = 'Stol';
-  readonly deliveryButtonsCancel = 'Bekor qilish';
+  readonly deliveryButtonsCancel = 'Bekor';
+  readonly deliveryButtonsApply = 'Qo`llash';
   readonly deliveryLabelsDelivery = 'Yetkazib berish';
   readonly deliveryClientChooseCityTitle = 'Shahar';
   readonly deliveryButtonsPrint = 'Chop etish';

@@ -2050,6 +2050,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orderListRefundLabel = '退款';
   readonly orderListHintsTable = '桌台';
   readonly deliveryButtonsCancel = '取消';
+  readonly deliveryButtonsApply = '应用';
   readonly deliveryLabelsDelivery = '外卖';
   readonly deliveryClientChooseCityTitle = '城市';
   readonly deliveryButtonsPrint = '打印';

@@ -65,5 +65,4 @@ const NOT_YET_BUILT = [
   '175 ToGoMenuBloc',
   '176 VandleThemeSettingsBloc',
   '178 TipsListBloc',
-  '184 DeliveryBloc',
 ];

@@ -362,7 +362,7 @@ export const CustomStatusRoute = definePage('CustomStatusRoute', {
 
 export const CustomerRoute = definePage('CustomerRoute');
 
-export const DeliveryRoute = definePage('DeliveryRoute', { screen: () => placeholder('DeliveryRoute') });
+export const DeliveryRoute = definePage('DeliveryRoute');
 
 export const DetailsRouteArgs = defineRouteArgs('DetailsRouteArgs', {
   text: arg.required<string>(),

@@ -477,6 +477,7 @@ describe('sign-out and reset', () => {
       // A new sign-in screen starts its check.
       showSignIn: () => w.bloc.add(new Authentication$Verify(false, false)),
       nextFrame: (action) => setTimeout(action, 0),
+      cancelDeliveryTimer: () => {},
     });
     const logout = new AuthLogout(() => screens, {
       store: {

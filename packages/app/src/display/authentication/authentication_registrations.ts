@@ -13,6 +13,7 @@ import { DBRepository } from '../../data/repositories/db_repository';
 import { Auth } from '../../domain/usecases/account/auth';
 import { SignOutScreens } from '../../domain/usecases/account/auth_logout';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { DeliveryBloc } from '../delivery/bloc/delivery_bloc/delivery_bloc';
 import { UnavailablePatchUpdater } from '../settings/general/patch_updater';
 import { liveMessenger } from '../ui/shell/scaffold_messenger';
 import type { UiContext } from '../ui/shell/ui_context';
@@ -54,6 +55,9 @@ export function registerAuthentication(c: ServiceContainer): void {
       isRunning: () => appRouterReady,
       showSignIn: () => void appRouter?.replaceAll([new AuthenticationRoute()]),
       nextFrame: (action) => requestAnimationFrame(() => action()),
+      cancelDeliveryTimer: () => {
+        if (c.isRegistered(DeliveryBloc)) c.get(DeliveryBloc).cancelSoundTimer();
+      },
     }),
   );
 }

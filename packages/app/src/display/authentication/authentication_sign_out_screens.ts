@@ -11,6 +11,8 @@ export interface SignOutRoot {
   isRunning(): boolean;
   showSignIn(): void;
   nextFrame(action: () => void): void;
+  /** Stops the new-delivery sound. */
+  cancelDeliveryTimer(): void;
 }
 
 /** The sign-in's part of a sign-out after a refused token. */
@@ -19,8 +21,8 @@ export function authenticationSignOutScreens(root: SignOutRoot): SignOutScreens 
     resetInvalidToken: () => {
       if (root.isRunning()) root.bloc().add(new Authentication$ResetInvalidToken());
     },
-    // The delivery board and the second screen add their parts when they exist.
-    cancelDeliveryTimer: () => {},
+    cancelDeliveryTimer: () => root.cancelDeliveryTimer(),
+    // The second screen adds its part when it exists.
     closeSecondScreen: async () => {},
     showAccountSignIn: () => root.showSignIn(),
     showDuplicateLoginDialog: (message) => {

@@ -40,7 +40,30 @@ export function BottomStatusBar({
       }}
     >
       {status.content.icon && <span style={{ display: 'inline-flex', color }}>{status.content.icon}</span>}
-      <span style={{ flex: 1 }}>{status.content.text}</span>
+      {status.onTap ? (
+        <button
+          type="button"
+          data-testid="bottom-status-open"
+          style={{
+            flex: 1,
+            background: 'none',
+            border: 0,
+            color,
+            cursor: 'pointer',
+            textAlign: 'start',
+            font: 'inherit',
+            padding: 0,
+          }}
+          onClick={() => {
+            stream.dismiss();
+            status.onTap?.();
+          }}
+        >
+          {status.content.text}
+        </button>
+      ) : (
+        <span style={{ flex: 1 }}>{status.content.text}</span>
+      )}
       <button
         type="button"
         aria-label="Close"

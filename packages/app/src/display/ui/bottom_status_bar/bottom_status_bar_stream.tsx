@@ -31,6 +31,8 @@ export class BottomStatus {
     readonly durationMs?: number,
     /** A progress report: a newer one takes the place of one still waiting, so none pile up. */
     readonly progress = false,
+    /** What a tap on the text does; none leaves the text inert. */
+    readonly onTap?: () => void,
   ) {}
 
   static print(status: PrinterStatus): BottomStatus {

@@ -85,13 +85,15 @@ function ModalBottomSheetPage({ builder, controller: given, radius, dismissible 
 
   const onPointerDown = (e: PointerEvent) => {
     drag.current = { y: e.clientY, started: false, samples: [{ y: e.clientY, t: Date.now() }] };
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d) return;
     if (!d.started) {
       if (Math.abs(e.clientY - d.y) < dragThreshold) return;
+      // Captured only once it is a drag: a capture from the press on would take the click away
+      // from the button pressed.
+      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
       // The movement within the threshold counts too: the sheet stays under the finger.
       d.started = true;
       setDragged(true);

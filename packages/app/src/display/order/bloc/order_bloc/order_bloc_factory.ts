@@ -44,7 +44,7 @@ import { CoreBase } from '../../../ui/dialogs/core_base';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { customerDisplaySend } from './customer_display_send';
 import { OrderBloc } from './order_bloc';
-import type { OrderBlocServices, OrderEdition } from './order_bloc_services';
+import { DeliveryChoiceSource, type OrderBlocServices, type OrderEdition } from './order_bloc_services';
 import { noDeliveryChoice, uncheckedOrderMath } from './order_bloc_stand_ins';
 
 /** What the order screen hands over: its settings scope and its stream of catalogue items. */
@@ -97,7 +97,7 @@ export class OrderBlocFactory {
       addresses: c.get(GetLocalAddresses),
       orderCheck: uncheckedOrderMath,
       customerDisplay: customerDisplaySend(() => c.get(SocketSender)),
-      deliveryChoice: noDeliveryChoice,
+      deliveryChoice: c.isRegistered(DeliveryChoiceSource) ? c.get(DeliveryChoiceSource) : noDeliveryChoice,
       device: { read: (key) => Device.key(key) },
       settings: () => ({
         checkoutTaxesAndFees: order.taxesAndFees.value,

@@ -36,6 +36,7 @@ import type { TaxExemptOperations } from '../../../../domain/usecases/tax_exempt
 import type { GetLocalSUnitMeaseruments } from '../../../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import type { TTaxRelationsOperations } from '../../../../domain/usecases/taxes/t_tax_relations_operations';
 import type { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { InterfaceToken } from '../../../../platform/container/service_container';
 
 /** The order data checker; it reports what it finds itself and never fails. */
 export interface OrderMathCheck {
@@ -62,6 +63,9 @@ export interface DeliveryChoice {
   readonly phone: string;
   readonly addressId: string;
 }
+
+/** Reads the choice of the delivery screen's clients sheet. */
+export const DeliveryChoiceSource = new InterfaceToken<() => DeliveryChoice>('DeliveryChoiceSource');
 
 /** The order and vandle settings the bloc reads, as the screen's context holds them. */
 export interface OrderBlocSettings {

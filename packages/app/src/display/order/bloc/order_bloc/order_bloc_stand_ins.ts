@@ -8,5 +8,5 @@ export const uncheckedOrderMath: OrderMathCheck = { check: async () => {} };
 /** No customer display linked: for flows run without one. */
 export const noCustomerDisplay: CustomerDisplaySend = { linkedWpid: () => '', send: () => {} };
 
-/** The delivery screen is not built yet; nothing is chosen. */
+/** No delivery screen to choose from: nothing is chosen. */
 export const noDeliveryChoice = (): DeliveryChoice => ({ clientId: '', phone: '', addressId: '' });

@@ -1,0 +1,467 @@
+import { AutoPrintDeliveryOrders } from '../../../../core/settings/models/settings_options';
+import type { AOrder } from '../../../../data/models/a_order';
+import type { SClient } from '../../../../data/models/s_client';
+import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { sequential } from '../../../../platform/bloc/transformers';
+import { DeliveryInterfaceSettings } from '../../common/delivery_interface_settings';
+import {
+  DeliveryBlocStatus,
+  DeliveryColorSettings,
+  DeliveryStages,
+  DeliveryType,
+  isUntakenStatus,
+} from '../../entity/delivery_model';
+import type { DeliveryBlocData, DeliveryBlocPlatform, DeliveryLateServices } from './delivery_bloc_services';
+import {
+  Delivery$ClientAdded,
+  Delivery$ClientAddressAdded,
+  Delivery$ClientAddressRemoved,
+  Delivery$ClientWithAddressAdded,
+  Delivery$Fetch,
+  Delivery$GetClients,
+  Delivery$Notification,
+  Delivery$Print,
+  Delivery$SendToKitchen,
+  Delivery$Sort,
+  Delivery$SortReset,
+  Delivery$Submit,
+  DeliveryEvent,
+  type NewClientAddress,
+} from './delivery_event';
+import { DeliveryState } from './delivery_state';
+
+export const BOARD_PATH = '/app/main/delivery';
+const IGNORING_SCREENS = ['kiosk', 'order-ready', 'customer_screen'];
+const NOTICE_MS = 5000;
+
+const white = '#FFFFFF';
+const grey = '#9DABB5';
+const dark = '#26292C';
+const colours = new Map<DeliveryStages, DeliveryColorSettings>([
+  [DeliveryStages.newDelivery, new DeliveryColorSettings(white, grey)],
+  [DeliveryStages.accepted, new DeliveryColorSettings(white, grey)],
+  [DeliveryStages.cooking, new DeliveryColorSettings('#F6B986', '#F99227')],
+  [DeliveryStages.ready, new DeliveryColorSettings('#EEF4F2', '#27AD5D')],
+  [DeliveryStages.onWay, new DeliveryColorSettings(grey, dark)],
+  [DeliveryStages.cancel, new DeliveryColorSettings('#F7ECEE', '#E2100C')],
+  [DeliveryStages.pickedUp, new DeliveryColorSettings(grey, dark)],
+  [DeliveryStages.delivered, new DeliveryColorSettings(grey, dark)],
+]);
+
+const statusKey = (code: string | null) => (code === null || code === 'null' ? '0' : code);
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const cleanPhone = (phone: string) => phone.replace(/[+\s]/g, '');
+
+function startOfToday(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0);
+}
+
+function endOfToday(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+}
+
+/** A tiny observable list: the clients sheet listens to it. */
+export class ClientsNotifier {
+  private items: readonly SClient[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  get value(): readonly SClient[] {
+    return this.items;
+  }
+
+  set value(next: readonly SClient[]) {
+    this.items = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/** The one delivery board bloc of the process: it keeps working, and ringing, off the board too. */
+export class DeliveryBloc extends Bloc<DeliveryEvent, DeliveryState> implements DeliveryLateServices {
+  dateFrom: Date | null = null;
+  dateTo: Date | null = null;
+  deliveryType: DeliveryType = DeliveryType.all;
+  /** Chosen in the filter panel; no list is filtered by it. */
+  stageFilter = '0';
+  searchNumber: string | null = null;
+  showSorted = false;
+  /** The client, address and phone chosen for the next delivery or pick-up order. */
+  clientId = '';
+  addressId = '';
+  clientPhone = '';
+  readonly clientsNotifier = new ClientsNotifier();
+
+  kitchenReceiptService: DeliveryLateServices['kitchenReceiptService'] = null;
+  paymentReceiptService: DeliveryLateServices['paymentReceiptService'] = null;
+  appSettings: DeliveryLateServices['appSettings'] = null;
+
+  private readonly deliveries: AOrder[] = [];
+  private sorted: AOrder[] = [];
+  private dateFormat = 'MM/dd/yyyy';
+  private soundTimer: ReturnType<typeof setInterval> | null = null;
+  private bannerTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly notifiedOrders = new Set<string>();
+
+  constructor(
+    private readonly data: DeliveryBlocData,
+    private readonly platform: DeliveryBlocPlatform,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(new DeliveryState());
+    this.on(DeliveryEvent, (event, emit) => this.dispatch(event, emit), sequential);
+  }
+
+  getDeliveryColor(code: string | null): DeliveryColorSettings {
+    return colours.get(DeliveryStages.byCode(code)) as DeliveryColorSettings;
+  }
+
+  /** Stops the new-delivery sound; the sign-out calls it. */
+  cancelSoundTimer(): void {
+    if (this.soundTimer !== null) clearInterval(this.soundTimer);
+    this.soundTimer = null;
+  }
+
+  override async close(): Promise<void> {
+    this.cancelSoundTimer();
+    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    this.clientsNotifier.dispose();
+    await super.close();
+  }
+
+  private async dispatch(event: DeliveryEvent, emit: Emitter<DeliveryState>): Promise<void> {
+    const guarded = async (method: string, status: DeliveryBlocStatus, run: () => Promise<void>) => {
+      try {
+        await run();
+      } catch (error) {
+        this.platform.log(error, method);
+        emit(this.state.copyWith({ status, error: errorText(error) }));
+      }
+    };
+    const failed = DeliveryBlocStatus.failed;
+    if (event instanceof Delivery$Fetch) return guarded('_onDeliveriesFetch', failed, () => this.fetch(emit));
+    if (event instanceof Delivery$Sort) return guarded('_onDeliverySorting', failed, () => this.sort(emit));
+    if (event instanceof Delivery$SortReset) return this.sortReset(emit);
+    if (event instanceof Delivery$Notification)
+      return guarded('_onNotification', DeliveryBlocStatus.completed, () => this.notification(event));
+    if (event instanceof Delivery$SendToKitchen)
+      return guarded('_sendToKitchen', failed, () => this.sendToKitchen(event));
+    if (event instanceof Delivery$Submit)
+      return guarded('_onDeliveryPress', failed, () => this.submit(event));
+    if (event instanceof Delivery$Print)
+      return guarded('_onDeliveryPrint', failed, () => this.print(event, emit));
+    if (event instanceof Delivery$GetClients) return this.getClients(emit);
+    if (event instanceof Delivery$ClientAdded)
+      return guarded('_onDeliveryClientAdded', failed, () => this.clientAdded(event));
+    if (event instanceof Delivery$ClientWithAddressAdded)
+      return guarded('_onDeliveryClientWithAddressAdded', failed, () => this.clientWithAddress(event, emit));
+    if (event instanceof Delivery$ClientAddressAdded)
+      return guarded('_onDeliveryClientAddressAdded', failed, () => this.addressAdded(event, emit));
+    if (event instanceof Delivery$ClientAddressRemoved)
+      return guarded('_onDeliveryClientAddressRemove', failed, () => this.addressRemoved(event, emit));
+  }
+
+  private async fetch(emit: Emitter<DeliveryState>): Promise<void> {
+    emit(this.state.copyWith({ status: DeliveryBlocStatus.loading }));
+    this.platform.subscribeChanges();
+    DeliveryInterfaceSettings.applyStored(await this.data.deliverySettings());
+    if (this.showSorted) {
+      this.add(new Delivery$Sort());
+      return;
+    }
+    this.dateFormat = this.platform.dateFormat() ?? 'MM/dd/yyyy';
+    const orders = (await this.data.deliveries(DeliveryInterfaceSettings.showingTimeText)).filter(
+      (o) => o.dOrderDelivery !== null,
+    );
+    this.clientsNotifier.value = await this.data.clients();
+    const addresses = await this.data.addresses();
+    this.deliveries.splice(0, this.deliveries.length, ...orders);
+    await this.arrange();
+    emit(
+      this.state.copyWith({
+        status: DeliveryBlocStatus.completed,
+        deliveries: [...this.deliveries],
+        sorting: this.sorted,
+        dateFormat: this.dateFormat,
+        clients: this.clientsNotifier.value,
+        addresses,
+      }),
+    );
+  }
+
+  private async arrange(): Promise<void> {
+    for (const order of this.deliveries) {
+      for (const line of order.tOrders) {
+        if (line.name === '') {
+          const name = await this.data.itemName(line.itemid);
+          if (name !== null) line.name = name;
+        }
+        if (line.note === 'null') line.note = '';
+      }
+    }
+    const key = (o: AOrder) => statusKey(o.dOrderDelivery?.statusId ?? null);
+    const edited = (o: AOrder) => o.dOrderDelivery?.dtedit ?? '';
+    this.deliveries.sort((a, b) => {
+      const byStatus = key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
+      if (byStatus !== 0) return byStatus;
+      return edited(a) > edited(b) ? -1 : edited(a) < edited(b) ? 1 : 0;
+    });
+    if (this.hasUntaken() && this.onBoard()) {
+      await this.platform.playSound(DeliveryInterfaceSettings.newDeliverySound);
+      this.cancelSoundTimer();
+      const seconds = DeliveryInterfaceSettings.repeatSeconds;
+      // A zero period rings once and does not repeat.
+      if (seconds > 0) {
+        this.soundTimer = setInterval(() => {
+          if (this.hasUntaken() && this.onBoard())
+            void this.platform.playSound(DeliveryInterfaceSettings.newDeliverySound);
+          else this.cancelSoundTimer();
+        }, seconds * 1000);
+      }
+    } else {
+      this.cancelSoundTimer();
+    }
+  }
+
+  private hasUntaken(): boolean {
+    return this.deliveries.some((o) => o.dOrderDelivery && isUntakenStatus(o.dOrderDelivery.statusId));
+  }
+
+  private onBoard(): boolean {
+    return this.platform.currentPath() === BOARD_PATH;
+  }
+
+  private async sort(emit: Emitter<DeliveryState>): Promise<void> {
+    emit(this.state.copyWith({ status: DeliveryBlocStatus.loading }));
+    const now = this.now();
+    this.dateFrom ??= startOfToday(now);
+    this.dateTo ??= endOfToday(now);
+    const search = this.searchNumber === '' ? null : this.searchNumber;
+    const found = await this.data.searchDeliveries(this.dateFrom, this.dateTo, search);
+    const kept = found.filter((o) => {
+      const use = o.dOrderDelivery?.useDelivery;
+      if (this.deliveryType === DeliveryType.delivery && use === '0') return false;
+      if (this.deliveryType === DeliveryType.pickup && use === '1') return false;
+      return o.dOrderDelivery !== null;
+    });
+    this.sorted = kept;
+    this.showSorted = true;
+    emit(
+      this.state.copyWith({
+        status: DeliveryBlocStatus.completed,
+        deliveries: kept,
+        sorting: kept,
+        showSorted: true,
+      }),
+    );
+  }
+
+  private sortReset(emit: Emitter<DeliveryState>): void {
+    emit(this.state.copyWith({ status: DeliveryBlocStatus.loading }));
+    this.dateFrom = null;
+    this.dateTo = null;
+    this.searchNumber = null;
+    this.deliveryType = DeliveryType.delivery;
+    this.stageFilter = '0';
+    this.showSorted = false;
+    this.sorted = [];
+    emit(
+      this.state.copyWith({
+        status: DeliveryBlocStatus.completed,
+        deliveries: [...this.deliveries],
+        sorting: [],
+        showSorted: false,
+      }),
+    );
+  }
+
+  private async notification(event: Delivery$Notification): Promise<void> {
+    if (this.platform.isCustomerDisplay()) return;
+    const path = this.platform.currentPath();
+    if (IGNORING_SCREENS.some((name) => path.includes(name))) return;
+    const { orderId } = event;
+    let announced = false;
+    try {
+      if (path !== BOARD_PATH && !this.notifiedOrders.has(orderId)) {
+        announced = true;
+        if (this.appSettings?.delivery.showNotification.value)
+          await this.platform.playSound(DeliveryInterfaceSettings.newDeliverySound);
+        this.platform.showNewDeliveryBanner();
+        this.notifiedOrders.add(orderId);
+        if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+        this.bannerTimer = setTimeout(() => {
+          this.bannerTimer = null;
+          this.platform.hideBanner();
+        }, NOTICE_MS);
+      }
+      const order = await this.data.order(orderId);
+      if (order && this.autoSends(order) && !(await this.data.claim(order))) {
+        if (DeliveryInterfaceSettings.printNewDeliverySwitch && this.paymentReceiptService)
+          await this.paymentReceiptService.handle(orderId, {
+            paymentId: order.tOrderPriceTypes[0]?.id ?? null,
+          });
+        this.add(new Delivery$SendToKitchen(orderId, null, false));
+      }
+      this.add(new Delivery$Fetch());
+    } finally {
+      if (announced) setTimeout(() => this.notifiedOrders.delete(orderId), NOTICE_MS);
+    }
+  }
+
+  private autoSends(order: AOrder): boolean {
+    const mode = this.appSettings?.delivery.autoPrintDeliveryOrders.value;
+    if (mode === AutoPrintDeliveryOrders.always) return true;
+    return mode === AutoPrintDeliveryOrders.paidOnly && order.dOrderDelivery?.isPayed === true;
+  }
+
+  private async sendToKitchen(event: Delivery$SendToKitchen): Promise<void> {
+    const order = await this.data.order(event.orderId);
+    if (!order) return;
+    if (await this.data.claim(order)) return;
+    const due = order.tOrders.filter((line) => line.printed === 0);
+    if (due.length > 0) {
+      for (const line of due) line.printed = 1;
+      await this.data.updateOrderLines(
+        event.orderId,
+        due.map((line) => ({
+          id: line.id,
+          printed: String(line.printed),
+          print_priority: String(line.printPriority),
+        })),
+      );
+      void this.kitchenReceiptService?.handle(event.orderId);
+    }
+    if (order.dOrderDelivery && order.dOrderDelivery.statusId !== DeliveryStages.cooking.code)
+      this.add(new Delivery$Submit(order, DeliveryStages.cooking.code, '', event.cookTime, event.refresh));
+  }
+
+  private async submit(event: Delivery$Submit): Promise<void> {
+    const delivery = event.order.dOrderDelivery;
+    if (!delivery || delivery.statusId === event.status) return;
+    delivery.statusId = event.status;
+    delivery.cooktime = event.cookTime ?? '0';
+    event.order.dOrder.note = event.note;
+    const cancelling = event.status === DeliveryStages.cancel.code;
+    // The note typed for a cancellation is the reason the server keeps.
+    if (cancelling) delivery.cancelReason = event.note;
+    await this.data.updateDeliveryStatus({
+      id: delivery.dOrderId ?? event.order.dOrder.id,
+      status: event.status,
+      ...(cancelling ? { cancel_reason: delivery.cancelReason ?? '' } : {}),
+      ...(event.status === DeliveryStages.cooking.code ? { cooktime: delivery.cooktime } : {}),
+    });
+    if (event.refresh) this.add(new Delivery$Fetch());
+  }
+
+  private async print(event: Delivery$Print, emit: Emitter<DeliveryState>): Promise<void> {
+    const order =
+      this.deliveries.find((o) => o.dOrder.id === event.orderId) ??
+      this.sorted.find((o) => o.dOrder.id === event.orderId);
+    if (order && this.paymentReceiptService)
+      await this.paymentReceiptService.handle(event.orderId, {
+        paymentId: order.tOrderPriceTypes[0]?.id ?? null,
+      });
+    emit(
+      this.state.copyWith({
+        status: DeliveryBlocStatus.completed,
+        deliveries: this.state.deliveries,
+        sorting: this.state.sorting,
+        dateFormat: this.state.dateFormat,
+        clients: this.clientsNotifier.value,
+      }),
+    );
+  }
+
+  private async getClients(emit: Emitter<DeliveryState>): Promise<void> {
+    this.clientsNotifier.value = await this.data.clients();
+    emit(this.state.copyWith({ addresses: await this.data.addresses(), error: this.state.error }));
+  }
+
+  private async createClient(name: string, phone: string, email: string): Promise<SClient> {
+    return this.data.createClient({ name, fullname: name, email, phone: cleanPhone(phone) });
+  }
+
+  private async clientAdded(event: Delivery$ClientAdded): Promise<void> {
+    if (event.isEdit) {
+      await this.data.updateRow('s_clients', event.clientId, {
+        name: event.name,
+        fullname: event.name,
+        email: event.email,
+        phone: cleanPhone(event.phone),
+      });
+    } else {
+      this.clientId = (await this.createClient(event.name, event.phone, event.email)).id;
+    }
+    await this.data.syncTable('s_clients');
+    this.clientsNotifier.value = await this.data.clients();
+  }
+
+  private async clientWithAddress(
+    event: Delivery$ClientWithAddressAdded,
+    emit: Emitter<DeliveryState>,
+  ): Promise<void> {
+    const client = await this.createClient(event.name, event.phone, event.email);
+    await this.data.syncTable('s_clients');
+    this.clientId = client.id;
+    this.clientPhone = client.phone;
+    await this.data.createClientAddress(client.id, addressFields(event.address));
+    this.clientsNotifier.value = await this.data.clients();
+    await this.data.syncTable('s_addresses');
+    const addresses = await this.data.addresses();
+    emit(this.state.copyWith({ addresses }));
+    const made = addresses.find((a) => a.fullAddress === event.address.fullAddress);
+    if (!made) throw new Error(`no address "${event.address.fullAddress}" after it was created`);
+    this.addressId = made.id;
+  }
+
+  private async addressAdded(
+    event: Delivery$ClientAddressAdded,
+    emit: Emitter<DeliveryState>,
+  ): Promise<void> {
+    const a = event.address;
+    if (event.addressId === null) {
+      await this.data.createClientAddress(event.tableRowId, addressFields(a));
+    } else {
+      await this.data.updateRow('s_addresses', event.addressId, {
+        table_name: 's_clients',
+        table_row_id: event.tableRowId,
+        name: a.addressName,
+        state: a.state,
+        city: a.city,
+        postal_zip_code: a.postalZipCode,
+        unit: a.unit,
+        full_address: a.fullAddress,
+      });
+    }
+    await this.data.syncTable('s_addresses');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    emit(this.state.copyWith({ addresses: await this.data.addresses() }));
+  }
+
+  private async addressRemoved(
+    event: Delivery$ClientAddressRemoved,
+    emit: Emitter<DeliveryState>,
+  ): Promise<void> {
+    if (!(await this.data.deleteRow('s_addresses', event.addressId))) return;
+    await this.data.syncTable('s_addresses');
+    emit(this.state.copyWith({ addresses: await this.data.addresses() }));
+  }
+}
+
+function addressFields(a: NewClientAddress) {
+  return {
+    name: a.addressName,
+    city: a.city,
+    postalCode: a.postalZipCode,
+    state: a.state,
+    unit: a.unit,
+    fullAddress: a.fullAddress,
+  };
+}

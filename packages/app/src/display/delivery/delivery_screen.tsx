@@ -1,0 +1,236 @@
+import {
+  MaterialIcon,
+  QuillonAppBar,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
+  QuillonThemeScope,
+} from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { NavigationUtils } from '../../base/router/navigation_utils';
+import { ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
+import { CustomDrawer } from '../../components/shared/neighbour_views';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import type { AOrder } from '../../data/models/a_order';
+import { useLocalization } from '../../l10n/localization_context';
+import { useBloc } from '../../platform/bloc/react';
+import { showModalCustomBottomSheet } from '../ui/sheet/modal_bottom_sheet';
+import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
+import { ShowToast } from '../ui/snack_bar/toasts';
+import { AppTheme } from '../ui/theme/app_theme';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import { AppBrightness, UIBlocStatus } from '../ui/ui_bloc';
+import { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
+import { Delivery$Fetch, Delivery$SortReset } from './bloc/delivery_bloc/delivery_event';
+import { DARK_TEXT } from './common/delivery_styles';
+import { DeliveryClientsWidget } from './delivery_clients_widget';
+import { DeliverySortingWidget } from './delivery_sorting_widget';
+import { DeliveryWidget } from './delivery_widget';
+import { DeliveryBlocStatus, statusNumber } from './entity/delivery_model';
+
+const TABS: readonly ((order: AOrder) => boolean)[] = [
+  (o) => statusNumber(o.dOrderDelivery?.statusId) < 6,
+  (o) => [7, 8].includes(statusNumber(o.dOrderDelivery?.statusId)),
+  (o) => o.dOrderDelivery?.statusId === '6',
+];
+
+/** The client chooser, behind the delivery right. */
+export async function buildChangeClientMenuItem(ctx: UiContext): Promise<void> {
+  const router = routerOf(ctx);
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([ApplicationRights.posInterfaceDelivery], { forceAskPassword: false, router });
+  if (granted !== true) return;
+  await showModalCustomBottomSheet(router, () => <DeliveryClientsWidget bloc={getIt.get(DeliveryBloc)} />, {
+    radius: 12,
+  });
+}
+
+/** The delivery board: orders in progress, done and cancelled. */
+export function DeliveryScreen() {
+  const l = useLocalization();
+  const ui = useUIState();
+  const ctx = useUiContext();
+  const bloc = getIt.get(DeliveryBloc);
+  const state = useBloc(bloc);
+  const [tab, setTab] = useState(0);
+  const [drawer, setDrawer] = useState(false);
+  const theme = AppTheme.newQuillonTheme(ui);
+  const corvel = ui.modeInterface === AppInterface.corvel;
+
+  useEffect(() => {
+    bloc.add(new Delivery$Fetch());
+  }, [bloc]);
+
+  const shown = useRef<DeliveryBloc['state'] | null>(null);
+  useEffect(() => {
+    if (state.status === DeliveryBlocStatus.failed && state.error && shown.current !== state) {
+      shown.current = state;
+      ShowToast.showToast(ctx, theme, state.error);
+    }
+  }, [state, ctx, theme]);
+
+  const router = routerOf(ctx);
+  let leading = (
+    <QuillonIconButton
+      testId="delivery-menu"
+      ariaLabel="Menu"
+      icon={<QuillonIcon glyph={QuillonIcons.menu} />}
+      onPressed={() => setDrawer(true)}
+    />
+  );
+  if (corvel)
+    leading = (
+      <QuillonIconButton
+        testId="delivery-back"
+        ariaLabel="Back"
+        icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
+        onPressed={() => void NavigationUtils.popToTableService(router)}
+      />
+    );
+  else if (ui.modeInterface === AppInterface.morvo)
+    leading = (
+      <QuillonIconButton
+        testId="delivery-menu"
+        ariaLabel="Menu"
+        icon={<QuillonIcon glyph={QuillonIcons.menu} />}
+        onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
+      />
+    );
+
+  const actions = [
+    <QuillonIconButton
+      key="refresh"
+      testId="delivery-refresh"
+      ariaLabel="Refresh"
+      icon={<QuillonIcon glyph={QuillonIcons.restart} />}
+      onPressed={() => bloc.add(new Delivery$Fetch())}
+    />,
+    ...(state.showSorted
+      ? [
+          <QuillonIconButton
+            key="clear"
+            testId="delivery-clear-filter"
+            ariaLabel="Clear filter"
+            icon={<MaterialIcon name="filter_alt_off" size={24} />}
+            onPressed={() => bloc.add(new Delivery$SortReset())}
+          />,
+        ]
+      : []),
+    <QuillonIconButton
+      key="filter"
+      testId="delivery-filter"
+      ariaLabel={l.orderListHintsFilters}
+      icon={<QuillonIcon glyph={QuillonIcons.filter} />}
+      onPressed={() =>
+        void showModalCustomBottomSheet(router, () => <DeliverySortingWidget bloc={bloc} />, { radius: 10 })
+      }
+    />,
+    ...(ui.status === UIBlocStatus.completed && !corvel
+      ? [
+          <QuillonIconButton
+            key="more"
+            testId="delivery-more"
+            ariaLabel={l.deliveryClientChooseAddClient}
+            icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
+            onPressed={() => void buildChangeClientMenuItem(ctx)}
+          />,
+        ]
+      : []),
+  ];
+
+  const source = state.showSorted ? state.sorting : state.deliveries;
+  let body: React.ReactNode;
+  if (state.status === DeliveryBlocStatus.loading)
+    body = (
+      <div role="progressbar" aria-label="Loading" style={{ margin: 'auto', padding: 32 }}>
+        <MaterialIcon name="hourglass_empty" size={32} />
+      </div>
+    );
+  else if (state.status === DeliveryBlocStatus.completed)
+    body = (
+      <div
+        role="tabpanel"
+        data-testid={`delivery-tab-page-${tab}`}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        {(state.deliveries.length === 0 ? [] : source.filter(TABS[tab] as (o: AOrder) => boolean)).map(
+          (order) => (
+            <div key={order.dOrder.id} style={{ marginTop: 6 }}>
+              <DeliveryWidget
+                order={order}
+                clients={state.clients}
+                dateFormat={state.dateFormat}
+                bloc={bloc}
+              />
+            </div>
+          ),
+        )}
+      </div>
+    );
+  else
+    body = (
+      <div data-testid="delivery-no-data" style={{ margin: 'auto', fontSize: 18 }}>
+        {l.deliveryHintsNoData}
+      </div>
+    );
+
+  const labels = [l.deliveryContentInProgress, l.deliveryContentDone, l.deliveryContentCanceled];
+  const dark = ui.appBrightness === AppBrightness.dark;
+  return (
+    <QuillonThemeScope
+      theme={theme}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: dark ? '#1E1F22' : '#F4F5F7',
+      }}
+    >
+      <div
+        data-testid="delivery-screen"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+      >
+        {!corvel && <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />}
+        <QuillonAppBar centerTitle leading={leading} title={l.deliveryTitle} actions={actions} />
+        <div
+          role="tablist"
+          style={{ display: 'flex', background: '#FFFFFF', borderBottom: '1px solid #9DABB5' }}
+        >
+          {labels.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              data-testid={`delivery-tab-${i}`}
+              style={{
+                flex: 1,
+                minHeight: 48,
+                fontSize: 17,
+                fontWeight: 500,
+                color: DARK_TEXT,
+                background: '#FFFFFF',
+                border: 0,
+                borderTop: '1px solid #EFF1F5',
+                borderLeft: i > 0 ? '1px solid #EFF1F5' : 0,
+                borderBottom: tab === i ? `3px solid ${DARK_TEXT}` : '3px solid transparent',
+                cursor: 'pointer',
+              }}
+              onClick={() => {
+                setTab(i);
+                bloc.add(new Delivery$Fetch());
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        {body}
+      </div>
+    </QuillonThemeScope>
+  );
+}
