@@ -57,7 +57,7 @@ export function demoAddonPage(path: string): string {
 }
 
 /** Serves the demo add-ons' pages on a loopback port of their own, so they have an origin of their own. */
-export function listenDemoAddonSite(port: number): Promise<Listening> {
+export function listenDemoAddonSite(port: number): Promise<Pick<Listening, 'port' | 'close'>> {
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     res.writeHead(200, {

@@ -3,7 +3,6 @@ import { DEMO_ADDON_ORIGIN } from './app_store_routes';
 import { listenDemoAddonSite } from './demo_addon_site';
 import { startLocalBackOffice } from './local_back_office';
 import { writeRunningFile } from './running_file';
-import type { Listening } from './server';
 
 // Run by the start script with the host's arguments: its folder lies beside the host's data folder.
 let dataDir: string;
@@ -24,10 +23,11 @@ try {
   };
   // The demo add-ons' address names no port, as the mini-app address check demands.
   const addonPort = Number(process.env.POS_DEMO_ADDON_PORT ?? 80);
-  let addons: Listening | null = null;
+  let addons: Awaited<ReturnType<typeof listenDemoAddonSite>> | null = null;
   try {
-    addons = await listenDemoAddonSite(addonPort);
-    console.log(`Demo add-on pages: ${DEMO_ADDON_ORIGIN} (listening on 127.0.0.1:${addons.port})`);
+    const site = await listenDemoAddonSite(addonPort);
+    addons = site;
+    console.log(`Demo add-on pages: ${DEMO_ADDON_ORIGIN} (listening on 127.0.0.1:${site.port})`);
   } catch (error) {
     console.log(`The demo add-on pages are not served (port ${addonPort}: ${(error as Error).message})`);
   }

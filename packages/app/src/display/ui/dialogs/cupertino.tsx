@@ -14,8 +14,21 @@ export interface CupertinoAction {
 
 const palette = (dark: boolean) =>
   dark
-    ? { bg: 'rgba(37, 37, 37, 0.94)', fg: '#ffffff', line: 'rgba(255,255,255,0.2)', action: '#409cff' }
-    : { bg: 'rgba(249, 249, 249, 0.94)', fg: '#000000', line: 'rgba(0,0,0,0.2)', action: '#0062cc' };
+    ? {
+        bg: 'rgba(37, 37, 37, 0.94)',
+        fg: '#ffffff',
+        line: 'rgba(255,255,255,0.2)',
+        action: '#409cff',
+        // Reds light and dark enough to read on the panel.
+        destructive: '#ff6961',
+      }
+    : {
+        bg: 'rgba(249, 249, 249, 0.94)',
+        fg: '#000000',
+        line: 'rgba(0,0,0,0.2)',
+        action: '#0062cc',
+        destructive: '#d70015',
+      };
 
 /** Light or dark by the application's brightness. */
 export function useCupertinoDark(): boolean {
@@ -80,7 +93,7 @@ export function CupertinoAlertDialog({
               borderTop: !row && i > 0 ? `0.5px solid ${p.line}` : 0,
               fontSize: 17,
               fontWeight: a.isDefault ? 600 : 400,
-              color: a.color ?? (a.isDestructive ? '#ff3b30' : p.action),
+              color: a.color ?? (a.isDestructive ? p.destructive : p.action),
               cursor: 'pointer',
             };
             return (
