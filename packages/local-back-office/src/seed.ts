@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { seedDemoInventory } from './seed_inventory';
 import { seedDemoOrders } from './seed_orders';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
@@ -360,6 +361,7 @@ export function seedDemoAccount(office: BackOffice): string {
       })),
     ]);
     seedReportDay(office.now(), rows);
+    seedDemoInventory(rows);
   })();
   seedDemoOrders(office);
   return salt;

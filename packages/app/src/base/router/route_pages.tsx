@@ -66,7 +66,6 @@ export type AddCategoryRouteArgs = InstanceType<typeof AddCategoryRouteArgs>;
 export const AddCategoryRoute = definePage('AddCategoryRoute', {
   args: AddCategoryRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddCategoryRoute'),
 });
 
 export const AddEditCategoryRouteArgs = defineRouteArgs('AddEditCategoryRouteArgs', {
@@ -301,9 +300,7 @@ export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute');
 
 export const CallMeRoute = definePage('CallMeRoute');
 
-export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute', {
-  screen: () => placeholder('CategoriesDashboardRoute'),
-});
+export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute');
 
 export const CategoriesListRoute = definePage('CategoriesListRoute', {
   screen: () => placeholder('CategoriesListRoute'),
@@ -320,12 +317,9 @@ export type CategoriesSelectionRouteArgs = InstanceType<typeof CategoriesSelecti
 export const CategoriesSelectionRoute = definePage('CategoriesSelectionRoute', {
   args: CategoriesSelectionRouteArgs,
   record: 'required',
-  screen: () => placeholder('CategoriesSelectionRoute'),
 });
 
-export const CategoriesWrapperRoute = definePage('CategoriesWrapperRoute', {
-  screen: () => placeholder('CategoriesWrapperRoute'),
-});
+export const CategoriesWrapperRoute = definePage('CategoriesWrapperRoute');
 
 export const ClockTimeRoute = definePage('ClockTimeRoute');
 

@@ -11,7 +11,7 @@ import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
-import { createModifiersBloc } from '../inventory/inventory_registrations';
+import { createAddUpdateCategoryBloc, createModifiersBloc } from '../inventory/inventory_registrations';
 import { createMoveOrderBloc } from '../order/order_registrations';
 import { reportsDataSource } from '../reports/common/reports_data_source';
 import { createCurrentStatusBloc } from '../reports/current_status/current_status_bloc';
@@ -136,7 +136,9 @@ export function MainWrapperScreen() {
             create={() => createCurrentStatusBloc(AppSettingsScope.of().order, reportsDataSource())}
           >
             <BlocProvider create={() => createModifiersBloc(getIt)}>
-              <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
+              <BlocProvider create={() => createAddUpdateCategoryBloc(getIt)}>
+                <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
