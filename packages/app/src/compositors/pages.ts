@@ -27,6 +27,7 @@ import { timeCardsPages } from '../display/time_cards/time_cards_pages';
 import { transactionTestPages } from '../display/transaction_test/transaction_test_pages';
 import { transactionsPages } from '../display/transactions/transactions_pages';
 import { uiPages } from '../display/ui/ui_pages';
+import { inventoryFeaturePages } from '../features/inventory/inventory_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
 import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages';
@@ -60,6 +61,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...tableServicePages,
   ...terminalPages,
   ...terminalModePages,
+  ...inventoryFeaturePages,
   ...inventoryExchangePages(),
   ...partnerPortalPages(partnerPortalShellParts),
   ...timeCardsPages,

@@ -50,6 +50,7 @@ import { UIBloc } from '../display/ui/ui_bloc';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerReferenceUseCases } from '../domain/usecases/reference_use_case_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
+import { registerInventoryFeature } from './inventory_feature_registrations';
 import { registerLocalServer } from './local_server_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
@@ -123,6 +124,7 @@ export function registerServices(container: ServiceContainer): void {
   registerAccessTypes(container);
   registerPartnerPortal(container);
   registerInventory(container);
+  registerInventoryFeature(container);
   registerAuthentication(container);
   registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));

@@ -302,9 +302,7 @@ export const CallMeRoute = definePage('CallMeRoute');
 
 export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute');
 
-export const CategoriesListRoute = definePage('CategoriesListRoute', {
-  screen: () => placeholder('CategoriesListRoute'),
-});
+export const CategoriesListRoute = definePage('CategoriesListRoute');
 
 export const CategoriesSelectionRouteArgs = defineRouteArgs('CategoriesSelectionRouteArgs', {
   appBarTitle: arg.required<string>(),
@@ -473,9 +471,7 @@ export const InventoryModifiersCatalogRoute = definePage('InventoryModifiersCata
   screen: () => placeholder('InventoryModifiersCatalogRoute'),
 });
 
-export const InventoryWrapperRoute = definePage('InventoryWrapperRoute', {
-  screen: () => placeholder('InventoryWrapperRoute'),
-});
+export const InventoryWrapperRoute = definePage('InventoryWrapperRoute');
 
 export const InvitePartnerEmployeeRoute = definePage('InvitePartnerEmployeeRoute');
 
@@ -495,7 +491,17 @@ export const ItemSelectionRoute = definePage('ItemSelectionRoute', {
 
 export const ItemsDashboardRoute = definePage('ItemsDashboardRoute');
 
-export const ItemsListRoute = definePage('ItemsListRoute', { screen: () => placeholder('ItemsListRoute') });
+export const ItemsListRouteArgs = defineRouteArgs('ItemsListRouteArgs', {
+  categoryID: arg.optional<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type ItemsListRouteArgs = InstanceType<typeof ItemsListRouteArgs>;
+
+export const ItemsListRoute = definePage('ItemsListRoute', {
+  args: ItemsListRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'categoryID', param: 'categoryID', integer: false, required: false },
+});
 
 export const KioskCheckoutRecieptOptionsRoute = definePage('KioskCheckoutRecieptOptionsRoute', {
   screen: () => placeholder('KioskCheckoutRecieptOptionsRoute'),
