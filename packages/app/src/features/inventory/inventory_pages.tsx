@@ -1,12 +1,11 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { CategoriesListRoute, InventoryWrapperRoute, ItemsListRoute } from '../../base/router/route_pages';
-import { useRouter } from '../../platform/router/router_view';
-import { CategoriesListScreen } from './screens/categories_list_screen';
 import { InventoryWrapperScreen } from './screens/inventory_wrapper_screen';
 import { ItemsListScreen } from './screens/items_list_screen';
 
+/** The page of no detail: the entry screen draws the categories list itself, beside or instead of it. */
 function CategoriesListPage() {
-  return <CategoriesListScreen router={useRouter()} />;
+  return <div style={{ flex: 1 }} />;
 }
 
 /** The inventory's entry screen and its two lists. */

@@ -246,34 +246,37 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
           cellBuilder={(i, col) => (
             <ItemsListCellWidget state={state} bloc={bloc} index={i} column={col} categoryId={handOn} />
           )}
-          leadingBuilder={(i) =>
-            selecting ? (
-              i === undefined ? (
-                <QuillonCheckbox
-                  ariaLabel="Select all items"
-                  value={state.items.length === state.selectedItems.size}
-                  onChanged={() => bloc.add(new Inventory$SelectAllItems())}
-                />
-              ) : (
-                <QuillonCheckbox
-                  ariaLabel={`Select ${state.items[i].item.name}`}
-                  testId="items-row-check"
-                  value={state.selectedItems.has(state.items[i].item.id)}
-                  onChanged={() => bloc.add(new Inventory$ToggleItemSelection(state.items[i].item.id))}
-                />
-              )
-            ) : i === undefined || narrowed ? null : (
-              <QuillonTableDragHandle index={i}>
-                <span
-                  role="img"
-                  aria-label={`Move ${state.items[i].item.name}`}
-                  style={{ color: '#9E9E9E', fontSize: 18 }}
-                >
-                  ⠿
-                </span>
-              </QuillonTableDragHandle>
-            )
-          }
+          leadingBuilder={(i) => (
+            // The leading controls act on their own; the row's tap opens the item.
+            <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+              {selecting ? (
+                i === undefined ? (
+                  <QuillonCheckbox
+                    ariaLabel="Select all items"
+                    value={state.items.length === state.selectedItems.size}
+                    onChanged={() => bloc.add(new Inventory$SelectAllItems())}
+                  />
+                ) : (
+                  <QuillonCheckbox
+                    ariaLabel={`Select ${state.items[i].item.name}`}
+                    testId="items-row-check"
+                    value={state.selectedItems.has(state.items[i].item.id)}
+                    onChanged={() => bloc.add(new Inventory$ToggleItemSelection(state.items[i].item.id))}
+                  />
+                )
+              ) : i === undefined || narrowed ? null : (
+                <QuillonTableDragHandle index={i}>
+                  <span
+                    role="img"
+                    aria-label={`Move ${state.items[i].item.name}`}
+                    style={{ color: '#9E9E9E', fontSize: 18 }}
+                  >
+                    ⠿
+                  </span>
+                </QuillonTableDragHandle>
+              )}
+            </span>
+          )}
           rowWrapper={(i, row) => (
             <div
               key={state.items[i].item.id}
