@@ -275,10 +275,10 @@ describe('the demo catalogue', () => {
     expect(
       draft.entries.map(([kind, d]) => [kind, d.createCandidates.length, d.updateCandidates.length]),
     ).toEqual([
-      ['items', 0, 5],
-      ['categories', 0, 2],
+      ['items', 0, 7],
+      ['categories', 0, 3],
       ['modifiers', 0, 5],
-      ['taxRates', 0, 3],
+      ['taxRates', 0, 4],
     ]);
     const { error } = await drain(repo.importData(draft));
     expect(error).toBeUndefined();

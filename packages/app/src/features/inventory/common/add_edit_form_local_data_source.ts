@@ -3,17 +3,26 @@ import { type InventoryLocalDb, inChunks, itemColumns, toItems } from '../data/i
 import { InventoryItemPrinter, type Item, NDS } from './inventory_records';
 
 const taxColumns = 't.id AS id, s.id AS taxLinkId, s.name, s.value, t.mark_deleted, t.is_active, t.dt';
-/** Only the newest live link per item and tax type counts. */
-const newestTax = `t.id = (SELECT t2.id FROM t_tax t2 WHERE t2.itemid = t.itemid AND t2.idtax = t.idtax
-  AND t2.mark_deleted = 0 ORDER BY t2.dt DESC, t2.id DESC LIMIT 1)`;
+/** Newest first, so keeping the first row per item and tax type keeps the newest live link. */
+const newestTaxFirst = 'ORDER BY t.dt DESC, t.id DESC';
 
 const printerColumns = `CAST(t.id AS TEXT) AS id, p.name AS name, CAST(t.s_items_id AS TEXT) AS s_items_id,
   CAST(t.s_printers_id AS TEXT) AS s_printers_id, t.is_active, t.mark_deleted`;
 const printerJoin = `FROM t_items_printers t LEFT JOIN s_printers p
   ON CAST(t.s_printers_id AS TEXT) = CAST(p.id AS TEXT) AND p.mark_deleted = 0`;
-/** Only the link with the greatest id per item and printer counts. */
-const newestPrinter = `t.id = (SELECT MAX(t2.id) FROM t_items_printers t2 WHERE t2.s_items_id = t.s_items_id
-  AND t2.s_printers_id = t.s_printers_id AND t2.mark_deleted = 0)`;
+/** Greatest id first, so keeping the first row per item and printer keeps the newest link. */
+const newestPrinterFirst = 'ORDER BY t.id DESC';
+
+/** One row per owner and target: the first met, the reads order them newest first. */
+function firstPer(rows: readonly JsonMap[], owner: string, target: string): JsonMap[] {
+  const seen = new Set<string>();
+  return rows.filter((r) => {
+    const key = `${textOf(r[owner])}\u0000${textOf(r[target])}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
 
 function grouped<T>(ids: readonly string[], rows: readonly JsonMap[], key: string, read: (r: JsonMap) => T) {
   const out = new Map<string, T[]>(ids.map((id) => [id, []]));
@@ -39,11 +48,11 @@ export class AddEditFormLocalDataSourceImpl {
 
   async getItemTaxes(itemId: string, type: number): Promise<NDS[]> {
     const rows = await this.db.rawQuery(
-      `SELECT ${taxColumns} FROM t_tax t JOIN s_nds_type s ON s.id = t.idtax
-       WHERE t.itemid = ? AND t.mark_deleted = 0 AND s.type = ? AND ${newestTax}`,
+      `SELECT ${taxColumns}, t.itemid FROM t_tax t JOIN s_nds_type s ON s.id = t.idtax
+       WHERE t.itemid = ? AND t.mark_deleted = 0 AND s.type = ? ${newestTaxFirst}`,
       [itemId, String(type)],
     );
-    return rows.map(NDS.fromJson);
+    return firstPer(rows, 'itemid', 'taxLinkId').map(({ itemid: _, ...rest }) => NDS.fromJson(rest));
   }
 
   async getItemTaxesBatch(itemIds: readonly string[], type = 0): Promise<Map<string, NDS[]>> {
@@ -51,11 +60,11 @@ export class AddEditFormLocalDataSourceImpl {
     const rows = await inChunks(itemIds, (slice, marks) =>
       this.db.rawQuery(
         `SELECT ${taxColumns}, t.itemid FROM t_tax t JOIN s_nds_type s ON s.id = t.idtax
-         WHERE t.itemid IN (${marks}) AND t.mark_deleted = 0 AND s.type = ? AND ${newestTax}`,
+         WHERE t.itemid IN (${marks}) AND t.mark_deleted = 0 AND s.type = ? ${newestTaxFirst}`,
         [...slice, String(type)],
       ),
     );
-    return grouped(itemIds, rows, 'itemid', (r) => {
+    return grouped(itemIds, firstPer(rows, 'itemid', 'taxLinkId'), 'itemid', (r) => {
       const { itemid: _, ...rest } = r;
       return NDS.fromJson(rest);
     });
@@ -75,10 +84,10 @@ export class AddEditFormLocalDataSourceImpl {
   async getItemPrinters(itemId: string): Promise<InventoryItemPrinter[]> {
     const rows = await this.db.rawQuery(
       `SELECT ${printerColumns} ${printerJoin}
-       WHERE CAST(t.s_items_id AS TEXT) = ? AND t.mark_deleted = 0 AND ${newestPrinter}`,
+       WHERE CAST(t.s_items_id AS TEXT) = ? AND t.mark_deleted = 0 ${newestPrinterFirst}`,
       [itemId],
     );
-    return rows.map(InventoryItemPrinter.fromJson);
+    return firstPer(rows, 's_items_id', 's_printers_id').map(InventoryItemPrinter.fromJson);
   }
 
   async getItemPrintersBatch(itemIds: readonly string[]): Promise<Map<string, InventoryItemPrinter[]>> {
@@ -86,11 +95,11 @@ export class AddEditFormLocalDataSourceImpl {
     const rows = await inChunks(itemIds, (slice, marks) =>
       this.db.rawQuery(
         `SELECT ${printerColumns} ${printerJoin}
-         WHERE CAST(t.s_items_id AS TEXT) IN (${marks}) AND t.mark_deleted = 0 AND ${newestPrinter}`,
+         WHERE CAST(t.s_items_id AS TEXT) IN (${marks}) AND t.mark_deleted = 0 ${newestPrinterFirst}`,
         [...slice],
       ),
     );
-    return grouped(itemIds, rows, 's_items_id', InventoryItemPrinter.fromJson);
+    return grouped(itemIds, firstPer(rows, 's_items_id', 's_printers_id'), 's_items_id', InventoryItemPrinter.fromJson);
   }
 
   /** The live categories a category may move under: none of its own subtree, itself included. */
