@@ -99,7 +99,12 @@ export class AddEditFormLocalDataSourceImpl {
         [...slice],
       ),
     );
-    return grouped(itemIds, firstPer(rows, 's_items_id', 's_printers_id'), 's_items_id', InventoryItemPrinter.fromJson);
+    return grouped(
+      itemIds,
+      firstPer(rows, 's_items_id', 's_printers_id'),
+      's_items_id',
+      InventoryItemPrinter.fromJson,
+    );
   }
 
   /** The live categories a category may move under: none of its own subtree, itself included. */
