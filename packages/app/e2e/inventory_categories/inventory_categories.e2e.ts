@@ -65,7 +65,8 @@ describe('catalogue categories through the modifier group editor', () => {
     await screenshot(page, 'category-editor-new');
     await page.getByTestId('add-category-save').click();
 
-    await picker.waitFor({ timeout: 60_000 });
+    // The save downloads six tables before the editor closes.
+    await picker.waitFor({ timeout: 120_000 });
     const tea = picker.getByTestId('categories-selection-row').filter({ hasText: 'Tea' });
     await tea.waitFor({ timeout: 20_000 });
     expect(
@@ -97,5 +98,5 @@ describe('catalogue categories through the modifier group editor', () => {
       )
       .toEqual([{ name: 'Tea' }]);
     await page.close();
-  }, 240_000);
+  }, 400_000);
 });

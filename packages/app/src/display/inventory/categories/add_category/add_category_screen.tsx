@@ -247,14 +247,7 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
     });
     const unOwn = bloc.stream.listen((s) => {
       if (s instanceof AddUpdateCategorySuccessState) {
-        list.searchController.clear();
-        list.add(new Categories$Load());
-        liveMessenger()?.showSnackBar({
-          content: categoryId ? 'Category Updated Successfully' : 'Category added Successfully',
-          durationMs: 2000,
-          testId: 'category-snack',
-        });
-        pop(true);
+        return;
       } else if (s.status === AddUpdateCategoryStatus.updateLoaded && s.category) {
         const c = s.category;
         const names = s.images.map((p) => p.name);
@@ -287,7 +280,22 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
       unItems();
       unOwn();
     };
-  }, [bloc, list, categoryId, pop]);
+  }, [bloc, list]);
+
+  // Closes once on the save's success, from the drawn state rather than a listener of the stream.
+  const closed = useRef(false);
+  useEffect(() => {
+    if (!(state instanceof AddUpdateCategorySuccessState) || closed.current) return;
+    closed.current = true;
+    list.searchController.clear();
+    list.add(new Categories$Load());
+    liveMessenger()?.showSnackBar({
+      content: categoryId ? 'Category Updated Successfully' : 'Category added Successfully',
+      durationMs: 2000,
+      testId: 'category-snack',
+    });
+    pop(true);
+  }, [state, list, categoryId, pop]);
 
   const choices = parentChoices(categories, categoryId);
   const leave = () => showDiscardDialog(router, changed.current, { pop: () => pop() });
