@@ -91,8 +91,16 @@ export function registerInventory(c: ServiceContainer): void {
     });
   });
   registerModifierBlocs(c);
+  // One for the whole run, like the other editors' blocs: every opening starts with a load.
+  c.registerLazySingleton(AddUpdateCategoryBloc, () => createAddUpdateCategoryBloc(c));
   const [firstWave] = BlocUtils.disposalWaves;
-  for (const type of [ItemsListBloc, AddUpdateItemBloc, AddEditModifierGroupBloc, AddUpdateModifierBloc])
+  for (const type of [
+    ItemsListBloc,
+    AddUpdateItemBloc,
+    AddEditModifierGroupBloc,
+    AddUpdateModifierBloc,
+    AddUpdateCategoryBloc,
+  ])
     if (!firstWave.includes(type)) firstWave.push(type);
 }
 
@@ -131,8 +139,8 @@ function registerModifierBlocs(c: ServiceContainer): void {
   );
 }
 
-/** The category editor's bloc, one per main wrapper; its services are looked up when first used. */
-export function createAddUpdateCategoryBloc(c: ServiceContainer): AddUpdateCategoryBloc {
+/** The category editor's bloc; its services are looked up when first used. */
+function createAddUpdateCategoryBloc(c: ServiceContainer): AddUpdateCategoryBloc {
   return new AddUpdateCategoryBloc({
     modifiers: late(() => c.get(GetLocalModifiers)),
     taxTypes: late(() => c.get(TaxesAndFeesOperations)),

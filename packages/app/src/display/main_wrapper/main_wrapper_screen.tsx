@@ -11,7 +11,7 @@ import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
-import { createAddUpdateCategoryBloc, createModifiersBloc } from '../inventory/inventory_registrations';
+import { createModifiersBloc } from '../inventory/inventory_registrations';
 import { createMoveOrderBloc } from '../order/order_registrations';
 import { reportsDataSource } from '../reports/common/reports_data_source';
 import { createCurrentStatusBloc } from '../reports/current_status/current_status_bloc';
@@ -136,9 +136,7 @@ export function MainWrapperScreen() {
             create={() => createCurrentStatusBloc(AppSettingsScope.of().order, reportsDataSource())}
           >
             <BlocProvider create={() => createModifiersBloc(getIt)}>
-              <BlocProvider create={() => createAddUpdateCategoryBloc(getIt)}>
-                <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
-              </BlocProvider>
+              <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>

@@ -210,7 +210,7 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
-  const bloc = useProvidedBloc(AddUpdateCategoryBloc);
+  const [bloc] = useState(() => getIt.get(AddUpdateCategoryBloc));
   const list = useProvidedBloc(CategoriesListBloc);
   const categories = useBloc(list, (s) => s.categoryList);
   const state = useBloc(bloc);
