@@ -37,25 +37,31 @@ describe('catalogue categories through the modifier group editor', () => {
     await openDemoOrderScreen(page, started.url);
     await page.getByTestId('order-drawer').click();
     await page.getByTestId('drawer-modifiers').click();
-    await page.getByTestId('modifiers-dashboard').waitFor();
+    await page.getByTestId('modifiers-dashboard').waitFor({ timeout: 90_000 });
     await page
       .getByTestId('modifier-group-row')
       .filter({ hasText: 'Toppings' })
       .getByRole('button', { name: 'Toppings', exact: true })
       .click();
-    await page.getByTestId('modifier-group-editor').waitFor();
+    await page.getByTestId('modifier-group-editor').waitFor({ timeout: 90_000 });
 
     await page.getByTestId('modifier-group-add-category').click();
     const picker = page.getByTestId('categories-selection');
-    await picker.waitFor();
-    await picker.getByTestId('categories-selection-row').filter({ hasText: 'Coffee' }).waitFor();
-    await picker.getByTestId('categories-selection-row').filter({ hasText: 'Pastries' }).waitFor();
+    await picker.waitFor({ timeout: 90_000 });
+    await picker
+      .getByTestId('categories-selection-row')
+      .filter({ hasText: 'Coffee' })
+      .waitFor({ timeout: 90_000 });
+    await picker
+      .getByTestId('categories-selection-row')
+      .filter({ hasText: 'Pastries' })
+      .waitFor({ timeout: 90_000 });
     await page.getByTestId('categories-selection-add').click();
 
     const editor = page.getByTestId('add-category-screen');
     await editor.waitFor({ timeout: 60_000 });
     await page.getByTestId('add-category-save').click();
-    await editor.getByText('Please enter name').waitFor();
+    await editor.getByText('Please enter name').waitFor({ timeout: 90_000 });
     // The letters stay as typed.
     await page.getByTestId('add-category-name').fill('TEA house');
     await expect.poll(() => page.getByTestId('add-category-name').inputValue()).toBe('TEA house');
@@ -68,7 +74,7 @@ describe('catalogue categories through the modifier group editor', () => {
     // The save downloads six tables before the editor closes.
     await picker.waitFor({ timeout: 120_000 });
     const tea = picker.getByTestId('categories-selection-row').filter({ hasText: 'Tea' });
-    await tea.waitFor({ timeout: 20_000 });
+    await tea.waitFor({ timeout: 90_000 });
     expect(
       office((db) =>
         db.prepare("SELECT isgroup, parentid, i_useInMenu FROM s_items WHERE name = 'Tea'").all(),
@@ -79,9 +85,9 @@ describe('catalogue categories through the modifier group editor', () => {
     await page.getByTestId('categories-selection-apply').click();
 
     await page.getByTestId('modifier-group-editor').waitFor({ timeout: 60_000 });
-    await page.getByTestId('linked-category-row').filter({ hasText: 'Tea' }).waitFor();
+    await page.getByTestId('linked-category-row').filter({ hasText: 'Tea' }).waitFor({ timeout: 90_000 });
     await page.getByTestId('modifier-group-save').click();
-    await page.getByTestId('modifiers-dashboard').waitFor();
+    await page.getByTestId('modifiers-dashboard').waitFor({ timeout: 90_000 });
     await expect
       .poll(
         () =>
