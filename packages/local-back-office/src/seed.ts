@@ -5,6 +5,7 @@ import { localTime } from './mysql_dialect';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedDemoDeliveries } from './seed_delivery';
 import { seedEndOfDay } from './seed_eod';
+import { seedDemoInventory } from './seed_inventory';
 import { seedKiosk } from './seed_kiosk';
 import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
@@ -425,6 +426,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedPaymentSetup(rows);
     seedMenuAndStaff(office, (pin) => pinDigest(pin, salt));
     seedEndOfDay(office.now(), rows);
+    seedDemoInventory(rows);
   })();
   seedDemoOrders(office);
   seedGiftCards(office.db);

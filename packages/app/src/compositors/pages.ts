@@ -44,6 +44,7 @@ import { transactionsPages } from '../display/transactions/transactions_pages';
 import { typesOfPaymentsPages } from '../display/types_of_payments/types_of_payments_pages';
 import { uiPages } from '../display/ui/ui_pages';
 import { applicationStorePages } from '../features/application_store/application_store_pages';
+import { inventoryFeaturePages } from '../features/inventory/inventory_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
 import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages';
@@ -92,6 +93,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...taxesAndFeesPages,
   ...terminalPages,
   ...terminalModePages,
+  ...inventoryFeaturePages,
   ...inventoryExchangePages(),
   ...partnerPortalPages(partnerPortalShellParts),
   ...timeCardsPages,

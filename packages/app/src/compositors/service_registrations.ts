@@ -55,6 +55,7 @@ import { registerReferenceUseCases } from '../domain/usecases/reference_use_case
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAppStore } from './app_store_registrations';
 import { registerDelivery } from './delivery_registrations';
+import { registerInventoryFeature } from './inventory_feature_registrations';
 import { registerLocalServer } from './local_server_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
@@ -134,6 +135,7 @@ export function registerServices(container: ServiceContainer): void {
   registerPartnerPortal(container);
   registerInventory(container);
   registerMenuRotation(container);
+  registerInventoryFeature(container);
   registerAuthentication(container);
   registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));

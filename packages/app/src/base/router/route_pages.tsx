@@ -66,7 +66,6 @@ export type AddCategoryRouteArgs = InstanceType<typeof AddCategoryRouteArgs>;
 export const AddCategoryRoute = definePage('AddCategoryRoute', {
   args: AddCategoryRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddCategoryRoute'),
 });
 
 export const AddEditCategoryRouteArgs = defineRouteArgs('AddEditCategoryRouteArgs', {
@@ -300,13 +299,9 @@ export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute');
 
 export const CallMeRoute = definePage('CallMeRoute');
 
-export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute', {
-  screen: () => placeholder('CategoriesDashboardRoute'),
-});
+export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute');
 
-export const CategoriesListRoute = definePage('CategoriesListRoute', {
-  screen: () => placeholder('CategoriesListRoute'),
-});
+export const CategoriesListRoute = definePage('CategoriesListRoute');
 
 export const CategoriesSelectionRouteArgs = defineRouteArgs('CategoriesSelectionRouteArgs', {
   appBarTitle: arg.required<string>(),
@@ -319,12 +314,9 @@ export type CategoriesSelectionRouteArgs = InstanceType<typeof CategoriesSelecti
 export const CategoriesSelectionRoute = definePage('CategoriesSelectionRoute', {
   args: CategoriesSelectionRouteArgs,
   record: 'required',
-  screen: () => placeholder('CategoriesSelectionRoute'),
 });
 
-export const CategoriesWrapperRoute = definePage('CategoriesWrapperRoute', {
-  screen: () => placeholder('CategoriesWrapperRoute'),
-});
+export const CategoriesWrapperRoute = definePage('CategoriesWrapperRoute');
 
 export const ClockTimeRoute = definePage('ClockTimeRoute');
 
@@ -473,9 +465,7 @@ export const InventoryModifiersCatalogRoute = definePage('InventoryModifiersCata
   screen: () => placeholder('InventoryModifiersCatalogRoute'),
 });
 
-export const InventoryWrapperRoute = definePage('InventoryWrapperRoute', {
-  screen: () => placeholder('InventoryWrapperRoute'),
-});
+export const InventoryWrapperRoute = definePage('InventoryWrapperRoute');
 
 export const InvitePartnerEmployeeRoute = definePage('InvitePartnerEmployeeRoute');
 
@@ -495,7 +485,17 @@ export const ItemSelectionRoute = definePage('ItemSelectionRoute', {
 
 export const ItemsDashboardRoute = definePage('ItemsDashboardRoute');
 
-export const ItemsListRoute = definePage('ItemsListRoute', { screen: () => placeholder('ItemsListRoute') });
+export const ItemsListRouteArgs = defineRouteArgs('ItemsListRouteArgs', {
+  categoryID: arg.optional<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type ItemsListRouteArgs = InstanceType<typeof ItemsListRouteArgs>;
+
+export const ItemsListRoute = definePage('ItemsListRoute', {
+  args: ItemsListRouteArgs,
+  record: 'optional',
+  fromPath: { field: 'categoryID', param: 'categoryID', integer: false, required: false },
+});
 
 export const KioskCheckoutRecieptOptionsRoute = definePage('KioskCheckoutRecieptOptionsRoute', {
   screen: () => placeholder('KioskCheckoutRecieptOptionsRoute'),

@@ -8,7 +8,7 @@ import {
   HappyHoursWrapperRoute,
   IAreaConstructorRoute,
   InventoryImportRoute,
-  ItemsDashboardRoute,
+  InventoryWrapperRoute,
   KitchenRoute,
   MenuRotationDashboardRoute,
   ModifiersDashboardRoute,
@@ -150,8 +150,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     right: R.sItems,
     boundOnly: false,
     action: 'navigateOrClose',
-    // The items dashboard stands in for the inventory's own entry screen until that is built.
-    route: () => new ItemsDashboardRoute(),
+    route: () => new InventoryWrapperRoute(),
     lastScreen: 'Inventory',
   },
   {

@@ -1,14 +1,24 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import {
+  AddCategoryRoute,
   AddEditModifierGroupRoute,
   AddItemRoute,
   AddNewModifiersIntoRoute,
   AddUpdateModifierRoute,
+  CategoriesDashboardRoute,
+  CategoriesSelectionRoute,
+  CategoriesWrapperRoute,
   ItemSelectionRoute,
   ItemsDashboardRoute,
   ModifiersDashboardRoute,
   ModifiersGroupSelectionRoute,
 } from '../../base/router/route_pages';
+import { AddCategoryScreen } from './categories/add_category/add_category_screen';
+import {
+  CategoriesDashboardScreen,
+  CategoriesWrapperScreen,
+} from './categories/categories_dashboard/categories_dashboard_screen';
+import { CategoriesSelectionScreen } from './categories/categories_selection/categories_selection_screen';
 import { AddItemScreen } from './items/add_item/add_item_screen';
 import { ItemsDashboardScreen } from './items/items_dashboard/items_dashboard_screen';
 import { ItemSelectionScreen } from './items/items_selection/item_selection_screen';
@@ -32,6 +42,16 @@ export const inventoryPages: readonly PageScreen[] = [
       onApply={args.onApply}
     />
   )),
+  pageScreen(CategoriesWrapperRoute, () => <CategoriesWrapperScreen />),
+  pageScreen(CategoriesDashboardRoute, () => <CategoriesDashboardScreen />),
+  pageScreen(CategoriesSelectionRoute, (args) => (
+    <CategoriesSelectionScreen
+      appBarTitle={args.appBarTitle}
+      selectedCategories={args.selectedCategories}
+      onApply={(picked) => args.onApply(picked.map((m) => m.category))}
+    />
+  )),
+  pageScreen(AddCategoryRoute, (args) => <AddCategoryScreen categoryId={args?.categoryId} />),
   pageScreen(ModifiersDashboardRoute, () => <ModifiersDashboardScreen />),
   pageScreen(AddEditModifierGroupRoute, (args) => (
     <AddEditModifierGroupScreen

@@ -15,6 +15,7 @@ import { DeleteRemoteModifierItem } from '../../domain/usecases/modifiers/delete
 import { GetLocalItemPrinters } from '../../domain/usecases/modifiers/get_local_item_printers';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
 import { GetLocalPictures } from '../../domain/usecases/modifiers/get_local_pictures';
+import { GetLocalSModifier } from '../../domain/usecases/modifiers/get_local_s_modifier';
 import { SModifierItemActions } from '../../domain/usecases/modifiers/s_modifier_item_actions';
 import { TItemPrinterActions } from '../../domain/usecases/modifiers/t_item_printer_actions';
 import { UpdateRemoteModifierGroup } from '../../domain/usecases/modifiers/update_remote_modifier_group';
@@ -26,6 +27,7 @@ import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fe
 import { Device } from '../../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { BlocUtils } from '../bloc_utils';
+import { AddUpdateCategoryBloc } from './categories/add_category/add_update_category_bloc';
 import { InventoryCommonFunctions } from './inventory_common_functions/inventory_common_functions';
 import { AddUpdateItemBloc } from './items/add_item/add_update_item_bloc';
 import { ItemsListBloc } from './items/items_dashboard/items_list_bloc';
@@ -89,8 +91,16 @@ export function registerInventory(c: ServiceContainer): void {
     });
   });
   registerModifierBlocs(c);
+  // One for the whole run, like the other editors' blocs: every opening starts with a load.
+  c.registerLazySingleton(AddUpdateCategoryBloc, () => createAddUpdateCategoryBloc(c));
   const [firstWave] = BlocUtils.disposalWaves;
-  for (const type of [ItemsListBloc, AddUpdateItemBloc, AddEditModifierGroupBloc, AddUpdateModifierBloc])
+  for (const type of [
+    ItemsListBloc,
+    AddUpdateItemBloc,
+    AddEditModifierGroupBloc,
+    AddUpdateModifierBloc,
+    AddUpdateCategoryBloc,
+  ])
     if (!firstWave.includes(type)) firstWave.push(type);
 }
 
@@ -129,7 +139,23 @@ function registerModifierBlocs(c: ServiceContainer): void {
   );
 }
 
-/** The modifier groups' list bloc, one per main wrapper. */
+/** The category editor's bloc; its services are looked up when first used. */
+function createAddUpdateCategoryBloc(c: ServiceContainer): AddUpdateCategoryBloc {
+  return new AddUpdateCategoryBloc({
+    modifiers: late(() => c.get(GetLocalModifiers)),
+    taxTypes: late(() => c.get(TaxesAndFeesOperations)),
+    ownGroups: late(() => c.get(GetLocalSModifier)),
+    items: late(() => c.get(SItemOperations)),
+    printers: late(() => c.get(SPrinterOperations)),
+    syncTable: late(() => c.get(SyncTable)),
+    taxLinks: late(() => c.get(TTaxOperations)),
+    renameGroup: late(() => new UpdateRemoteModifierGroup(c.get(DBRepository))),
+    printerLinks: late(() => c.get(TItemPrinterActions)),
+    common: late(() => c.get(InventoryCommonFunctions)),
+    uniqueId: () => Device.uniqueId(),
+  });
+}
+
 /**
  * The groups list of the main screen. Its services are looked up when first used: the main screen
  * also stands where the catalogue is not registered.

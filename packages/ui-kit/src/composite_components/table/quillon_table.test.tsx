@@ -72,6 +72,16 @@ describe('QuillonTable', () => {
     expect(screen.getByTestId('t-row-0').textContent).toBe('≡r0c0');
   });
 
+  it('draws only the rows in view of a long list, keeping its full height', () => {
+    table({ rowCount: 5000 });
+    const drawn = screen.getAllByTestId(/^t-row-\d+$/);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0].dataset.rowIndex).toBe('0');
+    const body = screen.getByTestId('t-vbody');
+    const spacer = body.lastElementChild as HTMLElement;
+    expect(Number.parseInt(spacer.style.height, 10)).toBe((5000 - drawn.length) * 40);
+  });
+
   it('an empty width map draws an empty table', () => {
     table({ columns: [] });
     expect(screen.getByTestId('t').textContent).toBe('');

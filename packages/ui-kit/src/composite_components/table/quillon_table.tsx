@@ -112,6 +112,7 @@ export const QuillonTable = Object.assign(
     const vFrozen = useRef<HTMLDivElement>(null);
     const [width, setWidth] = useState(0);
     const [drag, setDrag] = useState<{ from: number; to: number; dy: number } | null>(null);
+    const [view, setView] = useState({ top: 0, height: 0 });
 
     useLayoutEffect(() => {
       const el = root.current;
@@ -138,16 +139,33 @@ export const QuillonTable = Object.assign(
       const body = vBody.current;
       const frozen = vFrozen.current;
       if (body && frozen && frozen.scrollTop !== body.scrollTop) frozen.scrollTop = body.scrollTop;
+      if (body && (body.scrollTop !== view.top || body.clientHeight !== view.height))
+        setView({ top: body.scrollTop, height: body.clientHeight });
     };
+    // With a fixed row height and no frozen column, only the rows in view (and a margin) are drawn.
+    const windowed = rowHeight !== undefined && scrollable && layout.frozenKey === undefined;
+    const overscan = 8;
+    const first = windowed ? Math.min(rowCount, Math.max(0, Math.floor(view.top / rowHeight) - overscan)) : 0;
+    const last = windowed
+      ? Math.min(rowCount, Math.ceil((view.top + (view.height || rowHeight * 24)) / rowHeight) + overscan)
+      : rowCount;
 
     const startDrag = useCallback(
       (from: number, e: ReactPointerEvent) => {
         if (!reorderable) return;
         e.preventDefault();
         const rows = [...(vBody.current?.querySelectorAll<HTMLElement>(':scope > [data-row-index]') ?? [])];
-        const mids = rows.map((r) => {
+        // Rows not drawn lie a row height apart above and below the drawn ones.
+        const drawnFrom = rows.length > 0 ? Number(rows[0].dataset.rowIndex) : 0;
+        const drawn = rows.map((r) => {
           const b = r.getBoundingClientRect();
           return b.top + b.height / 2;
+        });
+        const step = rowHeight ?? 0;
+        const mids = Array.from({ length: rowCount }, (_, i) => {
+          const k = i - drawnFrom;
+          if (k >= 0 && k < drawn.length) return drawn[k];
+          return k < 0 ? (drawn[0] ?? 0) + k * step : (drawn.at(-1) ?? 0) + (k - drawn.length + 1) * step;
         });
         const startY = e.clientY;
         let target = from;
@@ -167,7 +185,7 @@ export const QuillonTable = Object.assign(
         window.addEventListener('pointerup', up);
         window.addEventListener('pointercancel', up);
       },
-      [reorderable, onReorder],
+      [reorderable, onReorder, rowCount, rowHeight],
     );
 
     useEffect(() => onBodyVertical());
@@ -191,7 +209,9 @@ export const QuillonTable = Object.assign(
     const bottomBorder = (i: number) => (i === rowCount - 1 && !showLastRowDivider ? undefined : divider);
 
     const rows: ReactNode[] = [];
-    for (let i = 0; i < rowCount; i++) {
+    if (first > 0)
+      rows.push(<div key="above" aria-hidden style={{ height: first * (rowHeight ?? 0), flex: 'none' }} />);
+    for (let i = first; i < last; i++) {
       const row = (
         <div className="q-table__row-inner">
           {leadingBuilder && (
@@ -217,6 +237,15 @@ export const QuillonTable = Object.assign(
         </div>,
       );
     }
+
+    if (last < rowCount)
+      rows.push(
+        <div
+          key="below"
+          aria-hidden
+          style={{ height: (rowCount - last) * (rowHeight ?? 0), flex: 'none' }}
+        />,
+      );
 
     const frozenKey = layout.frozenKey;
     const viewport = Math.max(0, width - layout.frozenWidth);

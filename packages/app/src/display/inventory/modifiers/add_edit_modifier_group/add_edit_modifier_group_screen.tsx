@@ -6,9 +6,12 @@ import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { NewSModifiersModel } from '../../../../base/router/route_arg_types';
 import {
+  AddCategoryRoute,
   AddItemRoute,
   AddNewModifiersIntoRoute,
   AddUpdateModifierRoute,
+  CategoriesSelectionRoute,
+  CategoriesWrapperRoute,
   ItemSelectionRoute,
 } from '../../../../base/router/route_pages';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
@@ -175,6 +178,7 @@ export function CategoryViewWidget({
   onRemove: (position: number) => void;
 }) {
   const l10n = useLocalization();
+  const router = useRouter();
   if (categories.length === 0) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -192,6 +196,14 @@ export function CategoryViewWidget({
           <RowMenu
             label={`More for ${c.name}`}
             entries={[
+              {
+                label: l10n.reportsContentEditCategory,
+                testId: 'linked-category-edit',
+                run: () =>
+                  void router.push(
+                    new CategoriesWrapperRoute({ children: [new AddCategoryRoute({ categoryId: c.id })] }),
+                  ),
+              },
               {
                 label: l10n.reportsContentDelete,
                 testId: 'linked-category-delete',
@@ -282,19 +294,42 @@ function ItemsConnectedToModifierGroupWidget({
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <h3 style={{ margin: 0, textAlign: 'center', fontSize: 16 }}>{title}</h3>
-      <InventoryAddNewObjectWidget
-        label={l10n.reportsContentAddItem}
-        testId="modifier-group-add-item"
-        onTap={() =>
-          void router.push(
-            new ItemSelectionRoute({
-              appBarTitle: l10n.reportsContentAddItemsToModifierGroup,
-              selectedItems: items,
-              onApply: (picked) => setItems([...picked]),
-            }),
-          )
-        }
-      />
+      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        <div style={{ flex: 1, minWidth: 160 }}>
+          <InventoryAddNewObjectWidget
+            label={l10n.reportsContentAddCategory}
+            testId="modifier-group-add-category"
+            onTap={() =>
+              void router.push(
+                new CategoriesWrapperRoute({
+                  children: [
+                    new CategoriesSelectionRoute({
+                      appBarTitle: l10n.reportsContentAddToCategories,
+                      selectedCategories: categories,
+                      onApply: (picked) => setCategories([...picked]),
+                    }),
+                  ],
+                }),
+              )
+            }
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 160 }}>
+          <InventoryAddNewObjectWidget
+            label={l10n.reportsContentAddItem}
+            testId="modifier-group-add-item"
+            onTap={() =>
+              void router.push(
+                new ItemSelectionRoute({
+                  appBarTitle: l10n.reportsContentAddItemsToModifierGroup,
+                  selectedItems: items,
+                  onApply: (picked) => setItems([...picked]),
+                }),
+              )
+            }
+          />
+        </div>
+      </div>
       <CategoryViewWidget
         categories={categories}
         onRemove={(i) => setCategories(categories.filter((c) => c.id !== categories[i].id))}

@@ -1,0 +1,124 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-inventory-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const office = <T>(read: (db: Database.Database) => T): T => {
+  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+};
+
+const row = (name: string) =>
+  office((db) =>
+    db.prepare('SELECT mark_deleted, i_useInMenu, sortindex FROM s_items WHERE name = ?').get(name),
+  );
+
+async function openInventory(page: Page) {
+  await openDemoOrderScreen(page, started.url);
+  await page.getByTestId('order-drawer').click();
+  await page.getByTestId('drawer-inventory').click();
+  await page.getByTestId('inventory-categories').waitFor({ timeout: 60_000 });
+}
+
+const card = (page: Page, name: string) =>
+  page
+    .getByTestId('category-card')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .first();
+const shownNames = (page: Page) => page.getByTestId('items-name').allInnerTexts();
+
+describe('inventory on one machine', () => {
+  it('lists Coffee, sorts, searches, filters, restores, changes "show in" and reorders categories', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openInventory(page);
+    await card(page, 'Coffee').getByTestId('category-card-name').click();
+    await expect
+      .poll(() => shownNames(page), { timeout: 30_000 })
+      .toEqual(['Latte', 'Espresso', 'Cold brew']);
+    await screenshot(page, 'inventory-coffee');
+
+    await page.getByTestId('items-sort-price').click();
+    await expect.poll(() => shownNames(page)).toEqual(['Cold brew', 'Latte', 'Espresso']);
+    await page.getByTestId('items-reset-sort').click();
+    await page.getByTestId('items-search-open').click();
+    await page.getByTestId('items-search').locator('input').fill('lat');
+    await expect.poll(() => shownNames(page)).toEqual(['Latte']);
+    // The search narrows later loads too until it is emptied.
+    await page.getByTestId('items-search').locator('input').fill('');
+
+    await page.getByTestId('categories-more').click();
+    await page.getByTestId('categories-show-deleted').click();
+    // The filter change reads the shown items again: the emptied search lists the deleted one too.
+    await expect.poll(() => shownNames(page), { timeout: 30_000 }).toContain('Mocha');
+    await card(page, 'Coffee').getByTestId('category-card-name').click();
+    await expect.poll(() => shownNames(page), { timeout: 30_000 }).toContain('Mocha');
+    const mocha = page.getByTestId('items-row').filter({ hasText: 'Mocha' });
+    await mocha.getByText('Deleted').waitFor();
+    await screenshot(page, 'inventory-deleted-shown');
+    await mocha.getByTestId('items-row-more').click();
+    await page.getByTestId('items-restore').click();
+    await expect.poll(() => row('Mocha'), { timeout: 30_000 }).toMatchObject({ mark_deleted: 0 });
+
+    await page.getByTestId('inventory-categories').waitFor({ timeout: 30_000 });
+    await card(page, 'Coffee').getByTestId('category-card-name').click();
+    await page.getByTestId('items-select').click();
+    await page.getByRole('checkbox', { name: 'Select Latte' }).click();
+    await page.getByRole('checkbox', { name: 'Select Espresso' }).click();
+    await page.getByTestId('items-show-in').click();
+    await page.getByTestId('show-in-dialog').waitFor();
+    await page.getByTestId('show-in-1').click();
+    await screenshot(page, 'inventory-show-in');
+    await page.getByTestId('show-in-ok').click();
+    await expect
+      .poll(() => [row('Latte'), row('Espresso')], { timeout: 30_000 })
+      .toEqual([expect.objectContaining({ i_useInMenu: 0 }), expect.objectContaining({ i_useInMenu: 0 })]);
+
+    const from = await card(page, 'Bakery').getByRole('button', { name: 'Move Bakery' }).boundingBox();
+    const to = await card(page, 'Coffee').boundingBox();
+    if (!from || !to) throw new Error('cards not laid out');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
+    await page.mouse.up();
+    await expect
+      .poll(() => [row('Bakery'), row('Coffee')], { timeout: 30_000 })
+      .toEqual([expect.objectContaining({ sortindex: 1 }), expect.objectContaining({ sortindex: 2 })]);
+    await screenshot(page, 'inventory-reordered');
+
+    // A compact screen shows one pane at a time: the open category's items, then the categories.
+    await page.setViewportSize({ width: 420, height: 800 });
+    await page.getByTestId('inventory-items').waitFor({ timeout: 30_000 });
+    await page.getByTestId('items-close').click();
+    await page.getByTestId('inventory-categories').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'inventory-compact-categories');
+    await card(page, 'Bakery').getByTestId('category-card-name').click();
+    await page.getByTestId('inventory-items').waitFor({ timeout: 30_000 });
+    await expect.poll(() => shownNames(page)).toContain('Croissant');
+    await screenshot(page, 'inventory-compact-items');
+    await page.close();
+  }, 300_000);
+});

@@ -1,0 +1,24 @@
+import { SharedDB } from '../base/shared_db/shared_db';
+import { LocalDB } from '../data/db/local_db';
+import { RemoteDB } from '../data/db/remote_db/remote_db';
+import { PrinterSettingKey } from '../data/models/printer_settings_config';
+import { SPrinterOperations } from '../domain/usecases/printers/s_printer_operations';
+import { SyncTable } from '../domain/usecases/sync/sync_table';
+import { Device } from '../domain/usecases/use_case_support';
+import { InventoryContainer, InventoryFactory } from '../features/inventory/inventory_factory';
+import type { ServiceContainer } from '../platform/container/service_container';
+
+/** The inventory's container, built on first use over the process-wide stores. */
+export function registerInventoryFeature(c: ServiceContainer): void {
+  c.registerLazySingleton(InventoryContainer, () =>
+    InventoryFactory.create({
+      localDb: { rawQuery: (sql, args) => LocalDB.instance.rawQuery(sql, args as never) },
+      client: () => RemoteDB.instance,
+      syncTable: { handle: (table) => c.get(SyncTable).handle(table) },
+      preferences: SharedDB.instance,
+      kitchenPrinterIds: async () =>
+        (await c.get(SPrinterOperations).getDefaultPrinters(PrinterSettingKey.kitchen)).map((p) => p.id),
+      uniqueId: () => Device.uniqueId(),
+    }),
+  );
+}

@@ -1,0 +1,199 @@
+import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
+import { useState } from 'react';
+import { AddCategoryRoute } from '../../../../base/router/route_pages';
+import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
+import type { SItem } from '../../../../data/models/s_item';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { catalogueBlue } from '../../components/catalogue_dialogs';
+import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import {
+  Categories$Search,
+  CategoriesList$Initial,
+  CategoriesListBloc,
+  CategoryModel,
+} from '../categories_dashboard/categories_list_bloc';
+import { PictureBox } from '../categories_dashboard/category_rows';
+
+/** The ticked list after one row changes: ticked rows go to the end, unticked ones leave. */
+export function tickCategory(
+  ticked: readonly CategoryModel[],
+  model: CategoryModel,
+  value: boolean,
+): CategoryModel[] {
+  const rest = ticked.filter((c) => !c.equals(model));
+  return value ? [...rest, model] : rest;
+}
+
+function Tick({
+  checked,
+  label,
+  onChange,
+}: {
+  checked: boolean;
+  label: string;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <input
+      type="checkbox"
+      aria-label={label}
+      checked={checked}
+      onClick={(e) => e.stopPropagation()}
+      onChange={(e) => onChange(e.target.checked)}
+      style={{ width: 20, height: 20, accentColor: checked ? catalogueBlue : '#9E9E9E', flexShrink: 0 }}
+    />
+  );
+}
+
+/** Ticks any number of categories and hands them to the screen that opened the picker. */
+export function CategoriesSelectionScreen({
+  appBarTitle,
+  selectedCategories,
+  onApply,
+}: {
+  appBarTitle: string;
+  selectedCategories: readonly SItem[];
+  onApply: (picked: readonly CategoryModel[]) => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { router: frame } = useRouteEntry();
+  const bloc = useProvidedBloc(CategoriesListBloc);
+  const state = useBloc(bloc);
+  const [search, setSearch] = useState('');
+  const [ticked, setTicked] = useState<readonly CategoryModel[]>(() =>
+    selectedCategories.map((c) => new CategoryModel(c, [])),
+  );
+  // The picker closes with its frame: the frame is the page on the stack above.
+  const close = () => void (frame.parent ?? frame).maybePop();
+  const shown = state instanceof CategoriesList$Initial ? [] : state.filteredCategoryList;
+  const isTicked = (m: CategoryModel) => ticked.some((c) => c.equals(m));
+  const allTicked = ticked.length > 0 && ticked.length === shown.length;
+  return (
+    <div
+      data-testid="categories-selection"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
+    >
+      <QuillonAppBar
+        centerTitle
+        title={appBarTitle}
+        leading={
+          <button
+            type="button"
+            aria-label="Back"
+            data-testid="categories-selection-back"
+            onClick={close}
+            style={{
+              border: 0,
+              background: 'none',
+              fontSize: 20,
+              cursor: 'pointer',
+              color: schemeColor('onSurface'),
+            }}
+          >
+            ←
+          </button>
+        }
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          padding: 16,
+        }}
+      >
+        <InventorySearchTextField
+          hint={l10n.inventorySearchHint}
+          testId="categories-selection-search"
+          value={search}
+          onChanged={(text) => {
+            setSearch(text);
+            bloc.add(new Categories$Search(text));
+          }}
+          onClear={() => {
+            setSearch('');
+            bloc.add(new Categories$Search(''));
+          }}
+        />
+        <InventoryAddNewObjectWidget
+          label={l10n.reportsContentAddCategory}
+          testId="categories-selection-add"
+          onTap={() => void router.push(new AddCategoryRoute({}))}
+        />
+        {state instanceof CategoriesList$Initial ? (
+          <span role="progressbar" aria-label="Loading" style={{ alignSelf: 'center' }} />
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+              <Tick checked={allTicked} label="Tick all" onChange={(v) => setTicked(v ? [...shown] : [])} />
+              <span style={{ fontSize: 13, color: schemeColor('onSurfaceVariant') }}>Category Name</span>
+            </div>
+            {shown.map((m) => {
+              const on = isTicked(m);
+              return (
+                <div
+                  key={m.category.id}
+                  data-testid="categories-selection-row"
+                  onClick={() => setTicked(tickCategory(ticked, m, !on))}
+                  style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}
+                >
+                  <Tick
+                    checked={on}
+                    label={m.category.name}
+                    onChange={(v) => setTicked(tickCategory(ticked, m, v))}
+                  />
+                  <div
+                    style={{
+                      flex: 1,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 10,
+                      border: '1px solid #E0E0E0',
+                      borderRadius: 8,
+                      padding: 8,
+                      minWidth: 0,
+                    }}
+                  >
+                    <PictureBox src={m.category.picture} />
+                    <span
+                      style={{
+                        overflow: 'hidden',
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                      }}
+                    >
+                      {m.category.name}
+                    </span>
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </div>
+      <div style={{ padding: 16 }}>
+        <CommonPrimaryButton
+          label={l10n.orderOrderCheckoutScreenButtonsApply}
+          testId="categories-selection-apply"
+          onPressed={() => {
+            onApply(ticked);
+            close();
+          }}
+        />
+      </div>
+    </div>
+  );
+}

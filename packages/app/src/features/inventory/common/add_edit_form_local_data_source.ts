@@ -1,0 +1,130 @@
+import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import { type InventoryLocalDb, inChunks, itemColumns, toItems } from '../data/inventory_data_source';
+import { InventoryItemPrinter, type Item, NDS } from './inventory_records';
+
+const taxColumns = 't.id AS id, s.id AS taxLinkId, s.name, s.value, t.mark_deleted, t.is_active, t.dt';
+/** Newest first, so keeping the first row per item and tax type keeps the newest live link. */
+const newestTaxFirst = 'ORDER BY t.dt DESC, t.id DESC';
+
+const printerColumns = `CAST(t.id AS TEXT) AS id, p.name AS name, CAST(t.s_items_id AS TEXT) AS s_items_id,
+  CAST(t.s_printers_id AS TEXT) AS s_printers_id, t.is_active, t.mark_deleted`;
+const printerJoin = `FROM t_items_printers t LEFT JOIN s_printers p
+  ON CAST(t.s_printers_id AS TEXT) = CAST(p.id AS TEXT) AND p.mark_deleted = 0`;
+/** Greatest id first, so keeping the first row per item and printer keeps the newest link. */
+const newestPrinterFirst = 'ORDER BY t.id DESC';
+
+/** One row per owner and target: the first met, the reads order them newest first. */
+function firstPer(rows: readonly JsonMap[], owner: string, target: string): JsonMap[] {
+  const seen = new Set<string>();
+  return rows.filter((r) => {
+    const key = `${textOf(r[owner])}\u0000${textOf(r[target])}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+function grouped<T>(ids: readonly string[], rows: readonly JsonMap[], key: string, read: (r: JsonMap) => T) {
+  const out = new Map<string, T[]>(ids.map((id) => [id, []]));
+  for (const r of rows) {
+    if (r[key] == null) continue;
+    out.get(textOf(r[key]))?.push(read(r));
+  }
+  return out;
+}
+
+/** The editors' shared reads of the local database; the list repository uses its link reads. */
+export class AddEditFormLocalDataSourceImpl {
+  constructor(private readonly db: InventoryLocalDb) {}
+
+  async getDefaultTaxes(type = 0): Promise<NDS[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT id as id, id as taxLinkId, name as name, value as value, 1 as is_active FROM s_nds_type
+       WHERE type = ? AND mark_deleted = 0 AND is_default = 1`,
+      [String(type)],
+    );
+    return rows.map(NDS.fromJson);
+  }
+
+  async getItemTaxes(itemId: string, type: number): Promise<NDS[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${taxColumns}, t.itemid FROM t_tax t JOIN s_nds_type s ON s.id = t.idtax
+       WHERE t.itemid = ? AND t.mark_deleted = 0 AND s.type = ? ${newestTaxFirst}`,
+      [itemId, String(type)],
+    );
+    return firstPer(rows, 'itemid', 'taxLinkId').map(({ itemid: _, ...rest }) => NDS.fromJson(rest));
+  }
+
+  async getItemTaxesBatch(itemIds: readonly string[], type = 0): Promise<Map<string, NDS[]>> {
+    if (itemIds.length === 0) return new Map();
+    const rows = await inChunks(itemIds, (slice, marks) =>
+      this.db.rawQuery(
+        `SELECT ${taxColumns}, t.itemid FROM t_tax t JOIN s_nds_type s ON s.id = t.idtax
+         WHERE t.itemid IN (${marks}) AND t.mark_deleted = 0 AND s.type = ? ${newestTaxFirst}`,
+        [...slice, String(type)],
+      ),
+    );
+    return grouped(itemIds, firstPer(rows, 'itemid', 'taxLinkId'), 'itemid', (r) => {
+      const { itemid: _, ...rest } = r;
+      return NDS.fromJson(rest);
+    });
+  }
+
+  async getPrintersById(ids: readonly string[]): Promise<InventoryItemPrinter[]> {
+    if (ids.length === 0) return [];
+    const rows = await inChunks(ids, (slice, marks) =>
+      this.db.rawQuery(
+        `SELECT id, name FROM s_printers WHERE mark_deleted = 0 AND CAST(id AS TEXT) IN (${marks})`,
+        [...slice],
+      ),
+    );
+    return rows.map(InventoryItemPrinter.fromJson);
+  }
+
+  async getItemPrinters(itemId: string): Promise<InventoryItemPrinter[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${printerColumns} ${printerJoin}
+       WHERE CAST(t.s_items_id AS TEXT) = ? AND t.mark_deleted = 0 ${newestPrinterFirst}`,
+      [itemId],
+    );
+    return firstPer(rows, 's_items_id', 's_printers_id').map(InventoryItemPrinter.fromJson);
+  }
+
+  async getItemPrintersBatch(itemIds: readonly string[]): Promise<Map<string, InventoryItemPrinter[]>> {
+    if (itemIds.length === 0) return new Map();
+    const rows = await inChunks(itemIds, (slice, marks) =>
+      this.db.rawQuery(
+        `SELECT ${printerColumns} ${printerJoin}
+         WHERE CAST(t.s_items_id AS TEXT) IN (${marks}) AND t.mark_deleted = 0 ${newestPrinterFirst}`,
+        [...slice],
+      ),
+    );
+    return grouped(
+      itemIds,
+      firstPer(rows, 's_items_id', 's_printers_id'),
+      's_items_id',
+      InventoryItemPrinter.fromJson,
+    );
+  }
+
+  /** The live categories a category may move under: none of its own subtree, itself included. */
+  async getAllParents(excludedId: string | null): Promise<Item[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${itemColumns} FROM s_items LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.status = 1
+       WHERE s_items.isgroup = 1 AND s_items.mark_deleted = 0`,
+    );
+    const all = await toItems(rows);
+    const excluded = excludedId?.trim();
+    if (!excluded || excluded === 'null') return all;
+    const below = new Set([excluded]);
+    for (let grown = true; grown; ) {
+      grown = false;
+      for (const c of all)
+        if (!below.has(c.id) && below.has(c.parentId)) {
+          below.add(c.id);
+          grown = true;
+        }
+    }
+    return all.filter((c) => !below.has(c.id));
+  }
+}

@@ -1,0 +1,168 @@
+import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import { Item } from '../common/inventory_records';
+import { type SItemQuery, toSqlConditions } from './s_item_query';
+
+/** The part of the local database the inventory reads through. */
+export interface InventoryLocalDb {
+  rawQuery(sql: string, args?: unknown[]): Promise<JsonMap[]>;
+}
+
+/** Ids per statement: SQLite refuses statements with more than 999 (older builds) parameters. */
+export const idChunk = 500;
+
+/** Runs a read once per slice of ids, each under the parameter limit, and joins the rows. */
+export async function inChunks(
+  ids: readonly string[],
+  read: (slice: readonly string[], marks: string) => Promise<JsonMap[]>,
+): Promise<JsonMap[]> {
+  const rows: JsonMap[] = [];
+  for (let i = 0; i < ids.length; i += idChunk) {
+    const slice = ids.slice(i, i + idChunk);
+    rows.push(...(await read(slice, slice.map(() => '?').join(','))));
+  }
+  return rows;
+}
+
+export const itemColumns = [
+  's_items.id',
+  's_items.idout',
+  's_items.parentid',
+  's_items.color_button',
+  's_pictures.name AS picture',
+  's_items.name',
+  's_items.alternative_name',
+  's_items.price',
+  's_items.cost_price',
+  's_items.mainShtrih',
+  's_items.sortindex',
+  's_items.description',
+  's_items.i_useInMenu',
+  's_items.use_in_delivery',
+  's_items.use_in_pickup',
+  's_items.check_client_info',
+  's_items.mark_deleted',
+  's_items.measurement',
+  's_items.articul',
+  's_items.weight',
+].join(', ');
+
+const livePictureJoin =
+  'LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.status = 1 AND s_pictures.mark_deleted = 0';
+const activePictureJoin =
+  'LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.status = 1';
+
+const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Rows to records, letting the screen breathe after every 500 rows. */
+export async function toItems(rows: readonly JsonMap[]): Promise<Item[]> {
+  const out: Item[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    if (i % 500 === 0) await yieldToLoop();
+    out.push(Item.fromJson(rows[i]));
+  }
+  return out;
+}
+
+export class HappyHourPrice {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly price: number | null,
+  ) {}
+}
+
+/** The inventory's reads of the catalogue in the local database. */
+export class InventoryDataSourceImpl {
+  constructor(private readonly db: InventoryLocalDb) {}
+
+  /** A failed read is passed on: an empty list would hide it as an empty catalogue. */
+  async readItems(query: SItemQuery): Promise<Item[]> {
+    const { where, args, orderBy } = toSqlConditions(query);
+    const rows = await this.db.rawQuery(
+      `SELECT ${itemColumns} FROM s_items ${livePictureJoin} WHERE ${where} ORDER BY ${orderBy ?? 's_items.sortindex'}`,
+      args,
+    );
+    return toItems(rows);
+  }
+
+  async readItemsCount(query: SItemQuery): Promise<number> {
+    const { where, args } = toSqlConditions(query);
+    const [row] = await this.db.rawQuery(`SELECT COUNT(*) as count FROM s_items WHERE ${where}`, args);
+    return row ? Number(row.count ?? 0) : 0;
+  }
+
+  async readCategories(query: SItemQuery): Promise<Item[]> {
+    const { where, args } = toSqlConditions(query);
+    const rows = await this.db.rawQuery(
+      `SELECT ${itemColumns} FROM s_items ${activePictureJoin} WHERE ${where} ORDER BY s_items.sortindex`,
+      args,
+    );
+    return toItems(rows);
+  }
+
+  /** Direct children per parent: only the deleted, inactive and name conditions apply. */
+  async readCategoryItemsCount(query: SItemQuery): Promise<Map<string, number>> {
+    const { where, args } = toSqlConditions({ ...query, rootOnly: false, parentId: null, onlyGroups: false });
+    const rows = await this.db.rawQuery(
+      `SELECT s_items.parentid, COUNT(*) AS item_count FROM s_items WHERE ${where} GROUP BY s_items.parentid`,
+      args,
+    );
+    const counts = new Map<string, number>();
+    for (const r of rows) {
+      if (r.parentid == null || r.item_count == null) continue;
+      counts.set(textOf(r.parentid), Number(r.item_count));
+    }
+    return counts;
+  }
+
+  /** Root first; a parent chain that comes back to an id already met stops there. */
+  async readPath(categoryId: string | null): Promise<Item[]> {
+    const path: Item[] = [];
+    const seen = new Set<string>();
+    let current = categoryId;
+    while (current != null && current !== '0' && current !== 'null' && !seen.has(current)) {
+      seen.add(current);
+      const [row] = await this.db.rawQuery(
+        `SELECT ${itemColumns} FROM s_items ${activePictureJoin} WHERE s_items.id = ? AND s_items.isgroup = 1`,
+        [current],
+      );
+      if (!row) break;
+      const item = Item.fromJson(row);
+      path.unshift(item);
+      current = row.parentid == null ? null : textOf(row.parentid);
+    }
+    return path;
+  }
+
+  async readHappyHourPricesBatch(itemIds: readonly string[]): Promise<Map<string, HappyHourPrice[]>> {
+    const result = new Map<string, HappyHourPrice[]>(itemIds.map((id) => [id, []]));
+    if (itemIds.length === 0) return result;
+    try {
+      const rows = await inChunks(itemIds, (slice, marks) =>
+        this.db.rawQuery(
+          `SELECT s.id, s.name, t.price, t.itemid FROM t_time_price_items t
+           INNER JOIN s_time_price s ON s.id = t.timepriceid
+           WHERE t.itemid IN (${marks}) AND t.mark_deleted = '0' AND s.mark_deleted = 0 AND t.price IS NOT NULL`,
+          [...slice],
+        ),
+      );
+      for (const r of rows) {
+        if (r.itemid == null) continue;
+        const price = Number.parseFloat(textOf(r.price));
+        result
+          .get(textOf(r.itemid))
+          ?.push(
+            new HappyHourPrice(
+              textOf(r.id),
+              r.name == null ? '' : textOf(r.name),
+              Number.isNaN(price) ? null : price,
+            ),
+          );
+      }
+    } catch (error) {
+      console.debug(`Error reading happy hour prices batch: ${error}`);
+      return new Map(itemIds.map((id) => [id, []]));
+    }
+    return result;
+  }
+}

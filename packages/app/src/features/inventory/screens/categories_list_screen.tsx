@@ -1,0 +1,478 @@
+import { QuillonAppBar, QuillonBadge, QuillonCheckbox, QuillonSearchField, schemeColor } from '@pos/ui-kit';
+import { type ReactNode, useState } from 'react';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AddEditCategoryRoute, CategoriesListRoute, ItemsListRoute } from '../../../base/router/route_pages';
+import { withRight } from '../../../components/shared/catalogue_rights';
+import {
+  CustomDraggableListView,
+  type DragHandleProps,
+} from '../../../components/shared/custom_draggable_list_view';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import {
+  Inventory$Loaded,
+  Inventory$ReorderCategories,
+  Inventory$RestoreCategory,
+  Inventory$SearchCategoryByName,
+  Inventory$SortCategoriesAndItems,
+  Inventory$ToggleItemSelection,
+  InventoryBloc,
+  SelectTo,
+} from '../bloc/inventory_bloc';
+import type { CategoryProfile } from '../data/inventory_repository';
+import { useCurrentCategory } from './inventory_scope';
+import { colorStripe, PictureOrInitials, StatusBadges } from './items_list_cells';
+import { hexToColor } from './show_in_dialog';
+
+function Menu({
+  label,
+  testId,
+  entries,
+}: {
+  label: string;
+  testId: string;
+  entries: { label: ReactNode; testId: string; run: () => void }[];
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-label={label}
+        aria-expanded={open}
+        data-testid={testId}
+        onClick={(e) => {
+          e.stopPropagation();
+          setOpen(!open);
+        }}
+        style={{
+          border: 0,
+          background: 'none',
+          fontSize: 20,
+          cursor: 'pointer',
+          color: schemeColor('onSurface'),
+          padding: 8,
+        }}
+      >
+        ⋮
+      </button>
+      {open && (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: '100%',
+            zIndex: 30,
+            minWidth: 200,
+            maxWidth: 320,
+            background: schemeColor('surfaceContainer'),
+            boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+            borderRadius: 8,
+          }}
+        >
+          {entries.map((entry) => (
+            <button
+              key={entry.testId}
+              type="button"
+              role="menuitem"
+              data-testid={entry.testId}
+              onClick={(e) => {
+                e.stopPropagation();
+                setOpen(false);
+                entry.run();
+              }}
+              style={{
+                display: 'flex',
+                gap: 8,
+                alignItems: 'center',
+                width: '100%',
+                padding: '10px 16px',
+                border: 0,
+                background: 'none',
+                textAlign: 'left',
+                cursor: 'pointer',
+                color: schemeColor('onSurface'),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {entry.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const tile = (selected: boolean) =>
+  ({
+    display: 'flex',
+    gap: 12,
+    alignItems: 'flex-start',
+    padding: 12,
+    borderRadius: 8,
+    border: `1px solid ${selected ? schemeColor('primary') : 'transparent'}`,
+    background: selected ? 'rgba(49,104,243,0.12)' : 'transparent',
+    cursor: 'pointer',
+  }) as const;
+
+function CategoryWidget({
+  profile,
+  state,
+  bloc,
+  router,
+  handle,
+}: {
+  profile: CategoryProfile;
+  state: Inventory$Loaded;
+  bloc: InventoryBloc;
+  router: StackRouter;
+  handle?: DragHandleProps;
+}) {
+  const l10n = useLocalization();
+  const current = useCurrentCategory();
+  const [expanded, setExpanded] = useState(false);
+  const c = profile.category;
+  const isCurrent = current.id === c.id;
+  const hasSubs = profile.subcategoriesCount > 0;
+  const tap = () => {
+    if (!hasSubs || !expanded || isCurrent) {
+      setExpanded(!expanded);
+      if (hasSubs && expanded) {
+        current.select(null);
+        void router.replaceAll([new CategoriesListRoute()]);
+        return;
+      }
+    }
+    current.select(c.id);
+    void router.replaceAll([new ItemsListRoute({ categoryID: c.id })]);
+  };
+  const selecting = state.selectTo === SelectTo.updateItemsShowIn;
+  const badges = (
+    list: readonly { id: string; name: string; isFromCategory: boolean; isFromSettings: boolean }[],
+  ) =>
+    list.filter((e) => e.name).length > 0 && (
+      <span style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {list
+          .filter((e) => e.name)
+          .map((e) => (
+            <QuillonBadge key={e.id}>
+              {e.isFromCategory ? '⧉ ' : e.isFromSettings ? '⚙ ' : ''}
+              {e.name}
+            </QuillonBadge>
+          ))}
+      </span>
+    );
+  return (
+    <div data-testid="category-card">
+      <div onClick={tap} style={tile(isCurrent)}>
+        {selecting ? (
+          <span onClick={(e) => e.stopPropagation()} onKeyDown={() => {}} role="presentation">
+            <QuillonCheckbox
+              ariaLabel={`Select ${c.name}`}
+              testId="category-card-check"
+              value={state.selectedCategories.has(c.id)}
+              onChanged={() => bloc.add(new Inventory$ToggleItemSelection(c.id))}
+            />
+          </span>
+        ) : (
+          <button
+            type="button"
+            {...handle}
+            aria-label={`Move ${c.name}`}
+            onClick={(e) => e.stopPropagation()}
+            style={{ border: 0, background: 'none', color: '#9E9E9E', cursor: 'grab', fontSize: 18 }}
+          >
+            ⠿
+          </button>
+        )}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            {c.colorButton ? colorStripe(hexToColor(c.colorButton)) : null}
+            <PictureOrInitials name={c.name} picture={c.picture} />
+            <button
+              type="button"
+              data-testid="category-card-name"
+              onClick={(e) => {
+                e.stopPropagation();
+                tap();
+              }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 0,
+                background: 'none',
+                padding: 0,
+                textAlign: 'left',
+                color: 'inherit',
+                font: 'inherit',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                cursor: 'pointer',
+              }}
+            >
+              {c.name}
+            </button>
+            {hasSubs && (
+              <button
+                type="button"
+                aria-label={`${expanded ? 'Fold' : 'Unfold'} ${c.name}`}
+                aria-expanded={expanded}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  current.select(expanded ? null : c.id);
+                  setExpanded(!expanded);
+                }}
+                style={{ border: 0, background: 'none', cursor: 'pointer', color: 'inherit' }}
+              >
+                {expanded ? '▲' : '▼'}
+              </button>
+            )}
+            <Menu
+              label={`More for ${c.name}`}
+              testId="category-card-more"
+              entries={[
+                {
+                  label: l10n.inventoryAddSubcategory,
+                  testId: 'category-add-sub',
+                  run: () =>
+                    void router.push(new AddEditCategoryRoute({ categoryID: undefined, parentID: c.id })),
+                },
+                {
+                  label: l10n.inventoryEditCategory,
+                  testId: 'category-edit',
+                  run: () =>
+                    void router.push(new AddEditCategoryRoute({ categoryID: c.id, parentID: undefined })),
+                },
+                ...(c.isDeleted
+                  ? [
+                      {
+                        label: 'Restore',
+                        testId: 'category-restore',
+                        run: () =>
+                          void withRight(
+                            ApplicationRights.sItems,
+                            ApplicationRights.sItems.edit,
+                            router,
+                            () => bloc.add(new Inventory$RestoreCategory(c.id)),
+                          ),
+                      },
+                    ]
+                  : []),
+              ]}
+            />
+          </div>
+          {hasSubs && <span>{l10n.inventorySubcategoriesCount(profile.subcategoriesCount)}</span>}
+          {profile.itemsCount > 0 && (
+            <span data-testid="category-card-count">{l10n.inventoryItemsCount(profile.itemsCount)}</span>
+          )}
+          {badges(profile.printers)}
+          {badges(profile.taxes.map((t) => ({ ...t, id: t.id, name: t.name })))}
+          {badges(profile.fees.map((t) => ({ ...t, id: t.id, name: t.name })))}
+          <StatusBadges deleted={c.isDeleted} inactive={!c.useInMenu} />
+        </div>
+      </div>
+      {hasSubs && expanded && (
+        <div style={{ marginLeft: 16, borderLeft: `1px solid ${schemeColor('outlineVariant')}` }}>
+          {profile.subcategories.map((sub) => (
+            <div key={sub.category.id} style={{ borderTop: '1px solid #E0E0E0' }}>
+              <CategoryWidget profile={sub} state={state} bloc={bloc} router={router} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The master pane: the row of items without a category and the category cards. */
+export function CategoriesListScreen({ router }: { router: StackRouter }) {
+  const l10n = useLocalization();
+  const bloc = useProvidedBloc(InventoryBloc);
+  const state = useBloc(bloc);
+  const current = useCurrentCategory();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [shown, setShown] = useState<{ from: Inventory$Loaded; list: readonly CategoryProfile[] } | null>(
+    null,
+  );
+  if (!(state instanceof Inventory$Loaded)) return <div style={{ flex: 1 }} />;
+  // The screen keeps its own order so that a drop shows at once; the next list the bloc reads replaces it.
+  const fresh = !shown || shown.from.categories !== state.categories;
+  const list = fresh ? state.categories : shown.list;
+  if (fresh) setShown({ from: state, list: state.categories });
+  const narrowed = !!state.categoryFilter.name;
+  const filterEntry = (checked: boolean, text: string) => (
+    <>
+      <input type="checkbox" readOnly checked={checked} tabIndex={-1} aria-hidden />
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+    </>
+  );
+  const card = (p: CategoryProfile, handle?: DragHandleProps) => (
+    <CategoryWidget
+      key={p.category.id}
+      profile={p}
+      state={state}
+      bloc={bloc}
+      router={router}
+      handle={handle}
+    />
+  );
+  return (
+    <div
+      data-testid="inventory-categories"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minWidth: 0,
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
+    >
+      {searchOpen ? (
+        <div style={{ padding: 8 }}>
+          <QuillonSearchField
+            testId="categories-search"
+            hintText="Search"
+            onChanged={(text) => bloc.add(new Inventory$SearchCategoryByName(text))}
+            onClose={() => {
+              setShown(null);
+              setSearchOpen(false);
+              bloc.add(new Inventory$SearchCategoryByName(''));
+            }}
+          />
+        </div>
+      ) : (
+        <QuillonAppBar
+          title={l10n.inventoryMenu}
+          actions={[
+            <button
+              key="search"
+              type="button"
+              aria-label="Search categories"
+              data-testid="categories-search-open"
+              onClick={() => setSearchOpen(true)}
+              style={{
+                border: 0,
+                background: 'none',
+                cursor: 'pointer',
+                color: schemeColor('onSurface'),
+                fontSize: 20,
+                padding: 8,
+              }}
+            >
+              ⌕
+            </button>,
+            <button
+              key="add"
+              type="button"
+              aria-label="Add category"
+              data-testid="categories-add"
+              onClick={() =>
+                void router.push(new AddEditCategoryRoute({ categoryID: undefined, parentID: undefined }))
+              }
+              style={{
+                border: 0,
+                background: 'none',
+                cursor: 'pointer',
+                color: schemeColor('onSurface'),
+                fontSize: 20,
+                padding: 8,
+              }}
+            >
+              +
+            </button>,
+            <Menu
+              key="more"
+              label="Inventory menu"
+              testId="categories-more"
+              entries={[
+                {
+                  label: filterEntry(
+                    state.categoryFilter.showInactive === true,
+                    'Show inactive categories and items',
+                  ),
+                  testId: 'categories-show-inactive',
+                  run: () =>
+                    bloc.add(
+                      new Inventory$SortCategoriesAndItems({
+                        showInactive: !state.categoryFilter.showInactive,
+                      }),
+                    ),
+                },
+                {
+                  label: filterEntry(
+                    state.categoryFilter.showDeleted === true,
+                    'Show deleted categories and items',
+                  ),
+                  testId: 'categories-show-deleted',
+                  run: () =>
+                    bloc.add(
+                      new Inventory$SortCategoriesAndItems({
+                        showDeleted: !state.categoryFilter.showDeleted,
+                      }),
+                    ),
+                },
+              ]}
+            />,
+          ]}
+        />
+      )}
+      <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
+        <div
+          data-testid="inventory-no-category"
+          style={tile(current.id === '0')}
+          onClick={() => {
+            current.select('0');
+            void router.replaceAll([new ItemsListRoute({ categoryID: '0' })]);
+          }}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <button
+              type="button"
+              style={{
+                border: 0,
+                background: 'none',
+                padding: 0,
+                textAlign: 'left',
+                color: 'inherit',
+                font: 'inherit',
+                cursor: 'pointer',
+              }}
+            >
+              {l10n.inventoryNoCategory}
+            </button>
+            <span style={{ color: schemeColor('onSurfaceVariant') }}>
+              {l10n.inventoryItemsCount(state.uncategorizedItemsCount)}
+            </span>
+          </div>
+        </div>
+        <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
+        {narrowed ? (
+          list.map((p) => card(p))
+        ) : (
+          <CustomDraggableListView
+            values={list}
+            keyOf={(p) => `tile-${p.category.id}`}
+            onReorder={(from, to) => {
+              const next = [...list];
+              const [moved] = next.splice(from, 1);
+              next.splice(to, 0, moved);
+              setShown({ from: state, list: next });
+              void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+                bloc.add(new Inventory$ReorderCategories(next.map((p) => p.category.id))),
+              );
+            }}
+            buildRow={(i, handle) => card(list[i], handle)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { createContext, type ReactNode, useContext, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { BlocProvider } from '../../../platform/bloc/react';
+import { InventoryContainer } from '../inventory_factory';
+
+/** The category the lists mark as current: "0" for the row of items without one, null for none. */
+interface CurrentCategory {
+  readonly id: string | null;
+  select(id: string | null): void;
+}
+
+const CurrentCategoryContext = createContext<CurrentCategory>({ id: null, select: () => {} });
+
+export const useCurrentCategory = () => useContext(CurrentCategoryContext);
+
+/** The inventory's list bloc and current category for every screen of one visit. */
+export function InventoryScope({ children }: { children: ReactNode }) {
+  const [id, select] = useState<string | null>(null);
+  return (
+    <BlocProvider create={() => getIt.get(InventoryContainer).createInventoryBloc()}>
+      <CurrentCategoryContext.Provider value={{ id, select }}>{children}</CurrentCategoryContext.Provider>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,443 @@
+import { QuillonBadge, QuillonCheckbox, schemeColor } from '@pos/ui-kit';
+import { useState } from 'react';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { AddEditItemRoute } from '../../../base/router/route_pages';
+import { useRouter } from '../../../platform/router/router_view';
+import {
+  type Inventory$Loaded,
+  Inventory$RestoreItem,
+  Inventory$SortItems,
+  Inventory$UpdateHiddenColumns,
+  type InventoryBloc,
+} from '../bloc/inventory_bloc';
+import { ItemsListColumnType, itemsListColumnLabel, itemsListColumns } from '../common/inventory_records';
+import { SortBy } from '../data/s_item_query';
+
+const sortOf: Partial<Record<ItemsListColumnType, [SortBy, SortBy]>> = {
+  name: [SortBy.nameAscending, SortBy.nameDescending],
+  price: [SortBy.priceAscending, SortBy.priceDescending],
+  show: [SortBy.showAscending, SortBy.showDescending],
+  barcode: [SortBy.barcodeAscending, SortBy.barcodeDescending],
+};
+
+/** Descending first; from descending to ascending; a header never clears the sort. */
+export function nextSort(column: ItemsListColumnType, current: SortBy | null): SortBy | null {
+  const pair = sortOf[column];
+  if (!pair) return null;
+  return current === pair[1] ? pair[0] : pair[1];
+}
+
+/** One or two capitals of a name for a missing picture, "?" for a blank name. */
+export function initialsOf(name: string): string {
+  let text = name.replace(/\s+/g, ' ');
+  if (text.startsWith(' ')) text = text.slice(1);
+  if (text.endsWith(' ')) text = text.slice(0, -1);
+  const parts = text.split(' ');
+  if (parts[0] === '') return '?';
+  if (parts.length === 1) return parts[0][0].toUpperCase();
+  return `${parts[0][0]}${parts[parts.length - 1][0]}`.toUpperCase();
+}
+
+/** The picture, or the name's initials while it loads and when it fails. */
+export function PictureOrInitials({ name, picture }: { name: string; picture: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const box = { width: 52, height: 52, borderRadius: 8, flexShrink: 0 } as const;
+  if (picture && !failed)
+    return (
+      <img src={picture} alt="" style={{ ...box, objectFit: 'cover' }} onError={() => setFailed(true)} />
+    );
+  return (
+    <span
+      aria-hidden
+      style={{
+        ...box,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: schemeColor('secondaryContainer'),
+        color: schemeColor('onSecondaryContainer'),
+        fontSize: 20,
+      }}
+    >
+      {initialsOf(name)}
+    </span>
+  );
+}
+
+export const colorStripe = (color: string | null) =>
+  color ? (
+    <span
+      aria-hidden
+      style={{ width: 6, alignSelf: 'stretch', borderRadius: 4, background: color, flexShrink: 0 }}
+    />
+  ) : null;
+
+export function StatusBadges({ deleted, inactive }: { deleted: boolean; inactive: boolean }) {
+  return (
+    <span style={{ display: 'inline-flex', gap: 4, flexWrap: 'wrap' }}>
+      {deleted && (
+        <span style={{ color: schemeColor('onError') }}>
+          <QuillonBadge color={schemeColor('error')}>Deleted</QuillonBadge>
+        </span>
+      )}
+      {inactive && (
+        <span style={{ color: schemeColor('onSecondary') }}>
+          <QuillonBadge color={schemeColor('secondary')}>Inactive</QuillonBadge>
+        </span>
+      )}
+    </span>
+  );
+}
+
+function ColumnChooser({
+  bloc,
+  saved,
+  working,
+}: {
+  bloc: InventoryBloc;
+  saved: Set<ItemsListColumnType>;
+  working: Set<ItemsListColumnType>;
+}) {
+  const [open, setOpen] = useState(false);
+  const [, redraw] = useState(0);
+  const cancel = () => {
+    working.clear();
+    for (const c of saved) working.add(c);
+    setOpen(false);
+  };
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-label="Visible field settings"
+        data-testid="items-columns"
+        onClick={() => (open ? cancel() : setOpen(true))}
+        style={{
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          color: schemeColor('onSurface'),
+          fontSize: 18,
+        }}
+      >
+        ⚙
+      </button>
+      {open && (
+        <>
+          <button
+            type="button"
+            aria-label="Close column settings"
+            onClick={cancel}
+            style={{ position: 'fixed', inset: 0, background: 'transparent', border: 0, zIndex: 40 }}
+          />
+          <div
+            role="menu"
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: '100%',
+              zIndex: 41,
+              background: schemeColor('surfaceContainer'),
+              color: schemeColor('onSurface'),
+              boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+              borderRadius: 8,
+              padding: 12,
+              minWidth: 220,
+            }}
+          >
+            <strong>Visible field settings</strong>
+            {itemsListColumns
+              .filter((c) => c !== ItemsListColumnType.customization)
+              .map((c) => (
+                <label key={c} style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '4px 0' }}>
+                  <input
+                    type="checkbox"
+                    checked={!working.has(c)}
+                    onChange={() => {
+                      if (working.has(c)) working.delete(c);
+                      else working.add(c);
+                      redraw((n) => n + 1);
+                    }}
+                  />
+                  {itemsListColumnLabel[c]}
+                </label>
+              ))}
+            <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end', marginTop: 8 }}>
+              <button type="button" onClick={cancel}>
+                Cancel
+              </button>
+              <button
+                type="button"
+                data-testid="items-columns-apply"
+                onClick={() => {
+                  saved.clear();
+                  for (const c of working) saved.add(c);
+                  bloc.add(new Inventory$UpdateHiddenColumns(new Set(saved)));
+                  setOpen(false);
+                }}
+              >
+                Apply
+              </button>
+            </div>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+const titles: Record<ItemsListColumnType, string> = {
+  colorAndPicture: '',
+  name: 'Name',
+  price: 'Price',
+  show: 'Show',
+  barcode: 'Barcode',
+  printers: 'Printers',
+  taxes: 'Taxes',
+  fees: 'Fees',
+  happyHours: 'Happy hours',
+  customization: '',
+};
+
+/** One header cell: its title, sort arrows for the sortable columns, the chooser in the last. */
+export function ItemsListHeaderWidget({
+  state,
+  bloc,
+  column,
+  saved,
+  working,
+}: {
+  state: Inventory$Loaded;
+  bloc: InventoryBloc;
+  column: ItemsListColumnType;
+  saved: Set<ItemsListColumnType>;
+  working: Set<ItemsListColumnType>;
+}) {
+  if (column === ItemsListColumnType.customization)
+    return <ColumnChooser bloc={bloc} saved={saved} working={working} />;
+  const pair = sortOf[column];
+  if (!pair)
+    return (
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {titles[column]}
+      </span>
+    );
+  const sort = state.itemFilter.sortBy;
+  const active = sort === pair[0] || sort === pair[1];
+  const accent = schemeColor('primary');
+  return (
+    <button
+      type="button"
+      data-testid={`items-sort-${column}`}
+      onClick={() => bloc.add(new Inventory$SortItems(nextSort(column, sort)))}
+      style={{
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        display: 'flex',
+        gap: 6,
+        alignItems: 'center',
+        color: active ? accent : 'inherit',
+        font: 'inherit',
+        padding: 0,
+      }}
+    >
+      <span>{titles[column]}</span>
+      <span aria-hidden style={{ fontSize: 12 }}>
+        <span style={{ color: sort === pair[1] ? accent : undefined }}>↓</span>
+        <span style={{ color: sort === pair[0] ? accent : undefined }}>↑</span>
+      </span>
+    </button>
+  );
+}
+
+/** One body cell of the items table. */
+export function ItemsListCellWidget({
+  state,
+  bloc,
+  index,
+  column,
+  categoryId,
+}: {
+  state: Inventory$Loaded;
+  bloc: InventoryBloc;
+  index: number;
+  column: ItemsListColumnType;
+  categoryId: string;
+}) {
+  const router = useRouter();
+  const profile = state.items[index];
+  if (!profile) return null;
+  const { item } = profile;
+  switch (column) {
+    case ItemsListColumnType.colorAndPicture:
+      return (
+        <span style={{ display: 'flex', gap: 6, alignItems: 'stretch', height: 52 }}>
+          {colorStripe(item.colorButton)}
+          <PictureOrInitials name={item.name} picture={item.picture} />
+        </span>
+      );
+    case ItemsListColumnType.name:
+      return (
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+          <span data-testid="items-name" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {item.name}
+          </span>
+          <StatusBadges deleted={item.isDeleted} inactive={!item.useInMenu} />
+        </span>
+      );
+    case ItemsListColumnType.price:
+      return (
+        <span style={{ display: 'block', textAlign: 'right', width: '100%' }}>
+          {Number(String(item.price)) === -1 ? 'Open price' : DecimalExtension.formatMoney(item.price ?? 0)}
+        </span>
+      );
+    case ItemsListColumnType.show:
+      return <QuillonCheckbox value={item.useInMenu} ariaLabel={`${item.name} shown on the POS`} />;
+    case ItemsListColumnType.barcode:
+      return <span>{item.barcode ?? ''}</span>;
+    case ItemsListColumnType.printers:
+      return (
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          {profile.printers
+            .filter((p) => p.name)
+            .map((p) => (
+              <QuillonBadge key={p.id}>
+                {p.isFromCategory ? '⧉ ' : p.isFromSettings ? '⚙ ' : ''}
+                {p.name}
+              </QuillonBadge>
+            ))}
+        </span>
+      );
+    case ItemsListColumnType.taxes:
+    case ItemsListColumnType.fees:
+      return (
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 2, fontSize: 13 }}>
+          {(column === ItemsListColumnType.taxes ? profile.taxes : profile.fees)
+            .filter((t) => t.name)
+            .map((t) => (
+              <span key={t.id}>
+                {t.isFromCategory ? '⧉ ' : t.isFromSettings ? '⚙ ' : ''}
+                {`${t.name} %${(t.value ?? 0).toFixed(Number.isInteger(t.value ?? 0) ? 1 : undefined)}`}
+              </span>
+            ))}
+        </span>
+      );
+    case ItemsListColumnType.happyHours:
+      return (
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          {profile.happyHourPrices
+            .filter((h) => h.name && h.price != null)
+            .map((h) => (
+              <QuillonBadge
+                key={h.id}
+              >{`${h.name}: ${DecimalExtension.formatMoney(h.price ?? 0)}`}</QuillonBadge>
+            ))}
+        </span>
+      );
+    case ItemsListColumnType.customization: {
+      const deleted = item.f.markDeleted === 1;
+      const live = item.f.markDeleted === 0;
+      return (
+        <RowActions
+          label={`More for ${item.name}`}
+          entries={[
+            ...(live
+              ? [
+                  {
+                    label: 'Edit',
+                    testId: 'items-edit',
+                    run: () =>
+                      void router.push(new AddEditItemRoute({ itemID: item.id, parentID: categoryId })),
+                  },
+                ]
+              : []),
+            ...(deleted
+              ? [
+                  {
+                    label: 'Restore',
+                    testId: 'items-restore',
+                    run: () => bloc.add(new Inventory$RestoreItem(item.id)),
+                  },
+                ]
+              : []),
+          ]}
+        />
+      );
+    }
+  }
+}
+
+function RowActions({
+  label,
+  entries,
+}: {
+  label: string;
+  entries: { label: string; testId: string; run: () => void }[];
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-label={label}
+        aria-expanded={open}
+        data-testid="items-row-more"
+        onClick={(e) => {
+          e.stopPropagation();
+          setOpen(!open);
+        }}
+        style={{
+          border: 0,
+          background: 'none',
+          fontSize: 20,
+          cursor: 'pointer',
+          color: schemeColor('onSurface'),
+        }}
+      >
+        ⋮
+      </button>
+      {open && (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: '100%',
+            zIndex: 30,
+            minWidth: 120,
+            background: schemeColor('surfaceContainer'),
+            boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+            borderRadius: 8,
+          }}
+        >
+          {entries.map((entry) => (
+            <button
+              key={entry.testId}
+              type="button"
+              role="menuitem"
+              data-testid={entry.testId}
+              onClick={(e) => {
+                e.stopPropagation();
+                setOpen(false);
+                entry.run();
+              }}
+              style={{
+                display: 'block',
+                width: '100%',
+                padding: '10px 16px',
+                border: 0,
+                background: 'none',
+                textAlign: 'left',
+                cursor: 'pointer',
+                color: schemeColor('onSurface'),
+              }}
+            >
+              {entry.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,302 @@
+import {
+  QuillonAppBar,
+  QuillonBadge,
+  QuillonCheckbox,
+  QuillonSearchField,
+  QuillonTable,
+  QuillonTableColumnWidth,
+  QuillonTableDragHandle,
+  schemeColor,
+  useQuillonLayout,
+} from '@pos/ui-kit';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { isWideLayout } from '../../../base/router/route_guards';
+import { AddEditItemRoute, CategoriesListRoute } from '../../../base/router/route_pages';
+import { withRight } from '../../../components/shared/catalogue_rights';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
+import {
+  Inventory$EnterSelectionMode,
+  Inventory$Loaded,
+  Inventory$LoadItems,
+  Inventory$ReorderItems,
+  Inventory$SearchItemByName,
+  Inventory$SelectAllItems,
+  Inventory$SortItems,
+  Inventory$ToggleItemSelection,
+  InventoryBloc,
+  reorderAndExtractIds,
+  SelectTo,
+} from '../bloc/inventory_bloc';
+import { ItemsListColumnType, itemsListColumns } from '../common/inventory_records';
+import { useCurrentCategory } from './inventory_scope';
+import { ItemsListCellWidget, ItemsListHeaderWidget } from './items_list_cells';
+import { openShowInDialog } from './show_in_dialog';
+
+const widthOf = (c: ItemsListColumnType) =>
+  c === ItemsListColumnType.colorAndPicture || c === ItemsListColumnType.customization
+    ? QuillonTableColumnWidth.fixed(88)
+    : QuillonTableColumnWidth.flex(1, 'tight');
+
+const sameSet = <T,>(a: ReadonlySet<T>, b: ReadonlySet<T>) =>
+  a.size === b.size && [...a].every((v) => b.has(v));
+
+function IconAction({
+  label,
+  testId,
+  onTap,
+  children,
+}: {
+  label: string;
+  testId: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        color: schemeColor('onSurface'),
+        fontSize: 20,
+        padding: 8,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The items of one category, of none ("0") or of the whole catalogue (""), as a table. */
+export function ItemsListScreen({ categoryID }: { categoryID: string }) {
+  const router = useRouter();
+  const bloc = useProvidedBloc(InventoryBloc);
+  const state = useBloc(bloc);
+  const layout = useQuillonLayout();
+  const current = useCurrentCategory();
+  const allItems = categoryID === '';
+  const handOn = allItems ? '0' : categoryID;
+  const [searchOpen, setSearchOpen] = useState(allItems);
+  const columns = useRef({
+    saved: new Set<ItemsListColumnType>(),
+    working: new Set<ItemsListColumnType>(),
+    seen: null as ReadonlySet<ItemsListColumnType> | null,
+  });
+
+  useEffect(() => {
+    if (categoryID !== '') bloc.add(new Inventory$LoadItems(categoryID, false));
+    else {
+      setSearchOpen(true);
+      bloc.add(new Inventory$SearchItemByName(''));
+    }
+  }, [bloc, categoryID]);
+
+  if (!(state instanceof Inventory$Loaded)) return <div style={{ flex: 1 }} />;
+  const c = columns.current;
+  if (!c.seen || !sameSet(c.seen, state.hiddenColumns)) {
+    c.saved = new Set(state.hiddenColumns);
+    c.working = new Set(c.saved);
+    c.seen = state.hiddenColumns;
+  }
+  const visible = itemsListColumns.filter((col) => !c.saved.has(col));
+  const selecting = state.selectTo === SelectTo.updateItemsShowIn;
+  const sort = state.itemFilter.sortBy;
+  // A narrowed or re-sorted list would number only the shown rows.
+  const narrowed = sort !== null || !!state.itemFilter.name;
+  const openItem = (itemID?: string) => void router.push(new AddEditItemRoute({ itemID, parentID: handOn }));
+
+  const topBar =
+    searchOpen || allItems ? (
+      <div style={{ padding: 8 }}>
+        <QuillonSearchField
+          testId="items-search"
+          hintText="Search"
+          onChanged={(text) => bloc.add(new Inventory$SearchItemByName(text))}
+          onClose={() => setSearchOpen(false)}
+        />
+      </div>
+    ) : (
+      <QuillonAppBar
+        title={
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto' }}>
+            {!isWideLayout(layout) && (
+              <IconAction
+                label="Close"
+                testId="items-close"
+                onTap={() => {
+                  current.select(null);
+                  void router.replaceAll([new CategoriesListRoute()]);
+                }}
+              >
+                ✕
+              </IconAction>
+            )}
+            {sort !== null ? (
+              <button
+                type="button"
+                data-testid="items-reset-sort"
+                onClick={() => bloc.add(new Inventory$SortItems(null))}
+              >
+                ↺ Reset sort
+              </button>
+            ) : (
+              state.categoryPath.map((p, i) => (
+                <span key={p.id} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                  <button
+                    type="button"
+                    data-testid="items-breadcrumb"
+                    onClick={() => bloc.add(new Inventory$LoadItems(p.id, false))}
+                    style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', color: 'inherit' }}
+                  >
+                    <QuillonBadge>
+                      {i === state.categoryPath.length - 1 ? <strong>{p.name}</strong> : p.name}
+                    </QuillonBadge>
+                  </button>
+                  {i < state.categoryPath.length - 1 && <span style={{ color: '#9E9E9E' }}>›</span>}
+                </span>
+              ))
+            )}
+          </span>
+        }
+        actions={[
+          ...(state.selectTo !== SelectTo.none
+            ? [
+                <IconAction
+                  key="leave"
+                  label="Leave selection"
+                  testId="items-leave-selection"
+                  onTap={() => bloc.add(new Inventory$EnterSelectionMode(SelectTo.none))}
+                >
+                  ✕
+                </IconAction>,
+              ]
+            : []),
+          ...(!selecting
+            ? [
+                <IconAction
+                  key="select"
+                  label="Choose items to show in"
+                  testId="items-select"
+                  onTap={() => bloc.add(new Inventory$EnterSelectionMode(SelectTo.updateItemsShowIn))}
+                >
+                  ☑
+                </IconAction>,
+              ]
+            : [
+                <IconAction
+                  key="show-in"
+                  label="Show items in"
+                  testId="items-show-in"
+                  onTap={() => void openShowInDialog(router, bloc)}
+                >
+                  ✓
+                </IconAction>,
+              ]),
+          <IconAction
+            key="search"
+            label="Search items"
+            testId="items-search-open"
+            onTap={() => setSearchOpen(true)}
+          >
+            ⌕
+          </IconAction>,
+          <IconAction key="add" label="Add item" testId="items-add" onTap={() => openItem()}>
+            +
+          </IconAction>,
+        ]}
+      />
+    );
+  return (
+    <div
+      data-testid="inventory-items"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minWidth: 0,
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
+    >
+      {topBar}
+      <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <QuillonTable<ItemsListColumnType>
+          testId="items-table"
+          columns={visible.map((col) => [col, widthOf(col)] as const)}
+          compare={(a, b) => itemsListColumns.indexOf(a) - itemsListColumns.indexOf(b)}
+          flexColumnMinWidth={140}
+          rowCount={state.items.length}
+          rowHeight={68}
+          headBuilder={(col) => (
+            <ItemsListHeaderWidget
+              state={state}
+              bloc={bloc}
+              column={col}
+              saved={c.saved}
+              working={c.working}
+            />
+          )}
+          cellBuilder={(i, col) => (
+            <ItemsListCellWidget state={state} bloc={bloc} index={i} column={col} categoryId={handOn} />
+          )}
+          leadingBuilder={(i) => (
+            // The leading controls act on their own; the row's tap opens the item.
+            <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+              {selecting ? (
+                i === undefined ? (
+                  <QuillonCheckbox
+                    ariaLabel="Select all items"
+                    value={state.items.length === state.selectedItems.size}
+                    onChanged={() => bloc.add(new Inventory$SelectAllItems())}
+                  />
+                ) : (
+                  <QuillonCheckbox
+                    ariaLabel={`Select ${state.items[i].item.name}`}
+                    testId="items-row-check"
+                    value={state.selectedItems.has(state.items[i].item.id)}
+                    onChanged={() => bloc.add(new Inventory$ToggleItemSelection(state.items[i].item.id))}
+                  />
+                )
+              ) : i === undefined || narrowed ? null : (
+                <QuillonTableDragHandle index={i}>
+                  <span
+                    role="img"
+                    aria-label={`Move ${state.items[i].item.name}`}
+                    style={{ color: '#9E9E9E', fontSize: 18 }}
+                  >
+                    ⠿
+                  </span>
+                </QuillonTableDragHandle>
+              )}
+            </span>
+          )}
+          rowWrapper={(i, row) => (
+            <div
+              key={state.items[i].item.id}
+              data-testid="items-row"
+              onClick={() => openItem(state.items[i].item.id)}
+              style={{ cursor: 'pointer' }}
+            >
+              {row}
+            </div>
+          )}
+          reorderable={!selecting && !narrowed}
+          onReorder={(from, to) =>
+            void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+              bloc.add(
+                new Inventory$ReorderItems(reorderAndExtractIds(state.items, from, to, (p) => p.item.id)),
+              ),
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}
