@@ -114,6 +114,7 @@ describe('menus, schedules and staff on the demo café', () => {
       { name: 'Coffee', isgroup: 1, parent: null },
       { name: 'Latte', isgroup: 0, parent: 'Coffee' },
       { name: 'Espresso', isgroup: 0, parent: 'Coffee' },
+      { name: 'Cold brew', isgroup: 0, parent: 'Coffee' },
     ]);
     const schedule = office((db) =>
       db
