@@ -11,6 +11,7 @@ import { inventoryPages } from '../display/inventory/inventory_pages';
 import { kitchenPages } from '../display/kitchen/kitchen_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
+import { morvoDisplayOptionsPages } from '../display/morvo_display_options/morvo_display_options_pages';
 import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
@@ -31,6 +32,8 @@ import { timeCardsPages } from '../display/time_cards/time_cards_pages';
 import { transactionTestPages } from '../display/transaction_test/transaction_test_pages';
 import { transactionsPages } from '../display/transactions/transactions_pages';
 import { uiPages } from '../display/ui/ui_pages';
+import { vandleMainScreenPages } from '../display/vandle_main_screen/vandle_main_screen_pages';
+import { zerithMenuPages } from '../display/zerith_menu/zerith_menu_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
 import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages';
@@ -51,6 +54,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...kitchenPages,
   ...mainWrapperPages,
   ...masterWizardPages,
+  ...morvoDisplayOptionsPages,
   ...orderPages,
   ...orderCheckoutPages,
   ...orderListPages,
@@ -73,4 +77,6 @@ export const pageScreens: readonly PageScreen[] = [
   ...timeCardsPages,
   ...transactionTestPages,
   ...transactionsPages,
+  ...vandleMainScreenPages,
+  ...zerithMenuPages,
 ];

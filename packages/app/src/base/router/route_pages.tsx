@@ -617,9 +617,7 @@ export const ModifiersGroupSelectionRoute = definePage('ModifiersGroupSelectionR
   screen: () => placeholder('ModifiersGroupSelectionRoute'),
 });
 
-export const MorvoDisplayOptionsRoute = definePage('MorvoDisplayOptionsRoute', {
-  screen: () => placeholder('MorvoDisplayOptionsRoute'),
-});
+export const MorvoDisplayOptionsRoute = definePage('MorvoDisplayOptionsRoute');
 
 export const OrderCheckoutRouteArgs = defineRouteArgs('OrderCheckoutRouteArgs', {
   idout: arg.required<string>(),
@@ -1127,13 +1125,9 @@ export const VandleInventoryItemsRoute = definePage('VandleInventoryItemsRoute',
   screen: () => placeholder('VandleInventoryItemsRoute'),
 });
 
-export const VandleInventoryRoute = definePage('VandleInventoryRoute', {
-  screen: () => placeholder('VandleInventoryRoute'),
-});
+export const VandleInventoryRoute = definePage('VandleInventoryRoute');
 
-export const VandleMainMenuRoute = definePage('VandleMainMenuRoute', {
-  screen: () => placeholder('VandleMainMenuRoute'),
-});
+export const VandleMainMenuRoute = definePage('VandleMainMenuRoute');
 
 export const VandleModifiersRoute = definePage('VandleModifiersRoute', {
   screen: () => placeholder('VandleModifiersRoute'),
@@ -1155,9 +1149,7 @@ export const VandleReceiptRoute = definePage('VandleReceiptRoute', {
   screen: () => placeholder('VandleReceiptRoute'),
 });
 
-export const ZerithMenuEmployeeRoute = definePage('ZerithMenuEmployeeRoute', {
-  screen: () => placeholder('ZerithMenuEmployeeRoute'),
-});
+export const ZerithMenuEmployeeRoute = definePage('ZerithMenuEmployeeRoute');
 
 export const ZerithOrderCheckoutPartialDoneRouteArgs = defineRouteArgs(
   'ZerithOrderCheckoutPartialDoneRouteArgs',
