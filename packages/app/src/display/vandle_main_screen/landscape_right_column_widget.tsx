@@ -186,11 +186,17 @@ export function LandscapeRightColumnWidget({ width }: { width: string }) {
       </BackgroundContainerWidget>
       <BackgroundContainerWidget testId="vandle-home-second-panel">
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <p style={{ ...large, flex: 1 }}>{`💻 ${workplace.toUpperCase()}`}</p>
+          <p style={{ ...large, flex: 1, display: 'flex', alignItems: 'center', gap: 6 }}>
+            <MaterialIcon name="computer" color="#FFFFFF" size={22} />
+            {workplace.toUpperCase()}
+          </p>
           <LockButton />
         </div>
         <RightColumDivider />
-        <p style={body}>{`👤 ${login}`}</p>
+        <p style={{ ...body, display: 'flex', alignItems: 'center', gap: 6 }}>
+          <MaterialIcon name="person" color="#FFFFFF" size={20} />
+          {login}
+        </p>
         <RightColumDivider />
         <p style={{ ...body, display: 'flex', alignItems: 'center', gap: 6 }}>
           <MaterialIcon name="info" color="#FFFFFF" size={20} />

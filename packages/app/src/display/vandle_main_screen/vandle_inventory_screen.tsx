@@ -105,6 +105,7 @@ export function VandleInventoryScreen() {
             ? { display: 'flex', borderBottom: `1px solid ${kitColor('outlineVariant')}` }
             : {
                 width: '20%',
+                background: kitColor('surfaceContainerLow'),
                 display: 'flex',
                 flexDirection: 'column',
                 gap: 4,

@@ -1,5 +1,3 @@
-import type { GetLocalSettings } from '../../base/di/use_case_tokens';
-import { CBaseConfig } from '../../data/models/c_base_config';
 import { VandleMainButtons } from './vandle_main_buttons';
 import {
   type VandleButtonsStore,
@@ -18,7 +16,7 @@ function fixture({
 }: {
   keys?: Record<string, string>;
   stored?: string[];
-  dragDrop?: string;
+  dragDrop?: boolean;
 }) {
   const store: VandleButtonsStore & { list?: string[] } = {
     list: stored,
@@ -30,13 +28,7 @@ function fixture({
       this.list = [...list];
     },
   };
-  const settings = {
-    getSettingByNameConfig: async (name: string) =>
-      name === 'vandle.drag_drop' && dragDrop !== undefined
-        ? CBaseConfig.fromJson({ id: '1', key_name: name, key_value: dragDrop })
-        : null,
-  } as unknown as GetLocalSettings;
-  const bloc = new VandleMainMenuButtonsBloc(store, settings);
+  const bloc = new VandleMainMenuButtonsBloc(store, () => dragDrop ?? false);
   return { bloc, store };
 }
 
@@ -74,18 +66,13 @@ describe('the vandle home buttons', () => {
     expect(store.list).toEqual(storedAfter);
   });
 
-  it.each([
-    ['"1" allows dragging', '1', true],
-    ['"0" does not', '0', false],
-    ['"true" is not "1"', 'true', false],
-    ['no row does not', undefined, false],
-  ])('drag and drop: %s', async (_, dragDrop, expected) => {
+  it.each([true, false])('drag and drop follows the setting: %s', async (dragDrop) => {
     const { bloc } = fixture({ dragDrop });
-    expect((await loaded(bloc)).canDragDrop).toBe(expected);
+    expect((await loaded(bloc)).canDragDrop).toBe(dragDrop);
   });
 
   it('a swap exchanges the two buttons and stores the whole new order', async () => {
-    const { bloc, store } = fixture({ dragDrop: '1' });
+    const { bloc, store } = fixture({ dragDrop: true });
     await loaded(bloc);
     bloc.add(new VandleMainMenuButtons$Swap('settings', 'orders'));
     await vi.waitFor(() => expect(bloc.state.buttonsList[2]).toBe('settings'));

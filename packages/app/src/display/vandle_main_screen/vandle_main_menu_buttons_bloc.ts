@@ -1,4 +1,3 @@
-import type { GetLocalSettings } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
@@ -64,7 +63,8 @@ const needPlace = VandleMainButtons.values.filter((b) => VandleMainButtons.data(
 export class VandleMainMenuButtonsBloc extends Bloc<VandleMainMenuButtonsEvent, VandleMainMenuButtonsState> {
   constructor(
     private readonly store: VandleButtonsStore,
-    private readonly settings: GetLocalSettings,
+    /** The "vandle.drag_drop" setting, narrowest level first; off when no row is stored. */
+    private readonly dragDrop: () => boolean,
   ) {
     super(new VandleMainMenuButtonsState());
     this.on(VandleMainMenuButtons$Load, () => this.load(), concurrent);
@@ -90,8 +90,7 @@ export class VandleMainMenuButtonsBloc extends Bloc<VandleMainMenuButtonsEvent, 
         order = order.sort((a, b) => position(a) - position(b));
       }
       if (unbound) order = order.filter((b) => !needPlace.includes(b));
-      const dragDrop = await this.settings.getSettingByNameConfig('vandle.drag_drop');
-      this.emit(this.state.copyWith({ buttonsList: order, canDragDrop: dragDrop?.keyValue === '1' }));
+      this.emit(this.state.copyWith({ buttonsList: order, canDragDrop: this.dragDrop() }));
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'VandleMainMenuButtonsBloc', '_loadButtons');
       this.emit(this.state.copyWith({ error }));

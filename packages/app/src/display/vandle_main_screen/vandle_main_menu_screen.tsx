@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { getIt, sharedDB } from '../../base/di/get_it';
-import { GetLocalSettings } from '../../base/di/use_case_tokens';
+import { sharedDB } from '../../base/di/get_it';
 import { TablesRouteArgs } from '../../base/router/route_pages';
+import { vandleSettings } from '../../core/settings/app_settings_scope';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { BlocProvider } from '../../platform/bloc/react';
 import { TablesScreen } from '../table_service/tables_screen';
@@ -64,9 +64,10 @@ function VandleHome() {
 /** The vandle edition's home; the other editions see their table service here. */
 export function VandleMainMenuScreen() {
   const ui = useUIState();
+  const vandle = vandleSettings();
   if (ui.modeInterface !== AppInterface.vandle) return <TablesScreen args={new TablesRouteArgs()} />;
   return (
-    <BlocProvider create={() => new VandleMainMenuButtonsBloc(sharedDB, getIt.get(GetLocalSettings))}>
+    <BlocProvider create={() => new VandleMainMenuButtonsBloc(sharedDB, () => vandle.dragDrop.value)}>
       <VandleHome />
     </BlocProvider>
   );

@@ -75,6 +75,7 @@ export function SettingsAppearanceVandleThemeClearButtons() {
         border: 0,
         background: 'none',
         textAlign: 'start',
+        color: kitColor('onSurface'),
       }}
     >
       <QuillonListTile
