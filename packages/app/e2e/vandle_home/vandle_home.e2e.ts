@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import { enterZerithPin, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -26,6 +26,15 @@ async function tapPin(page: Page, pin: string) {
   await pad.waitFor({ timeout: 30_000 });
   for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
   await pad.getByRole('button', { name: 'Submit' }).click();
+}
+
+/** Settings → General → "Theme": the edition by its index. */
+async function chooseEdition(page: Page, index: number) {
+  await page.getByTestId('general-theme-field-input').click({ timeout: 30_000 });
+  await page.getByTestId(`general-theme-item-${index}`).click();
+  await expect
+    .poll(() => page.getByTestId('general-theme-field-input').inputValue())
+    .toBe(index === 0 ? 'Tavrix' : `Theme ${index}`);
 }
 
 const buttonKeys = (page: Page) =>
@@ -127,5 +136,34 @@ describe('the vandle home on npm start', () => {
       .poll(() => page.getByTestId('vandle-inventory-tab-categories').getAttribute('aria-selected'))
       .toBe('true');
     await screenshot(page, 'vandle-inventory-tabs');
-  }, 240_000);
+
+    // "Theme" → morvo: the next PIN opens the morvo employee menu, whose Menu tile opens the
+    // display options; their switch is stored and read back.
+    await page.reload();
+    await tapPin(page, '1111');
+    await page.getByTestId('vandle-home-button-settings').click({ timeout: 30_000 });
+    await chooseEdition(page, 2);
+    await page.reload();
+    await enterZerithPin(page, '1111');
+    await page.getByTestId('zerith-menu-screen').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'zerith-menu-vandle-account');
+    await page.getByTestId('zerith-menu-setup-menu').click();
+    const grid = page.getByTestId('swich_button');
+    await grid.waitFor({ timeout: 20_000 });
+    const before = await grid.getAttribute('aria-checked');
+    await grid.click();
+    await expect.poll(() => grid.getAttribute('aria-checked')).not.toBe(before);
+    await screenshot(page, 'morvo-display-options');
+    // The menu button takes the place of the options page, over the menu they were opened from.
+    await page.getByTestId('morvo-display-options-menu').click();
+    await page.getByTestId('zerith-menu-setup-menu').locator('visible=true').click();
+    await expect.poll(() => page.getByTestId('swich_button').getAttribute('aria-checked')).not.toBe(before);
+
+    // And back to tavrix, whose PIN pad follows the next reload.
+    await page.getByTestId('morvo-display-options-menu').click();
+    await page.getByTestId('zerith-menu-settings').locator('visible=true').click();
+    await chooseEdition(page, 0);
+    await page.reload();
+    await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+  }, 300_000);
 });

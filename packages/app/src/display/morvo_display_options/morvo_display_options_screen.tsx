@@ -6,6 +6,7 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
 import type { CBaseConfig } from '../../data/models/c_base_config';
+import { SyncTable } from '../../data/source_interfaces/sync_table';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
 import { createAppearanceSettingsBloc } from '../settings/appearance/appearance_bloc/appearance_bloc_factory';
@@ -58,6 +59,7 @@ export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
     }
     try {
       await getIt.get(CreateRemoteSetting).handle(MORVO_OPTIONS_KEY, JSON.stringify(object));
+      await getIt.get(SyncTable).handle('c_base_config');
       await reload();
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'MorvoDisplayOptionsScreen', '_create');
