@@ -136,6 +136,12 @@ describe('the vandle home on npm start', () => {
       .poll(() => page.getByTestId('vandle-inventory-tab-categories').getAttribute('aria-selected'))
       .toBe('true');
     await screenshot(page, 'vandle-inventory-tabs');
+    // The item editor opens over the tab's page and stays lit in landscape.
+    await page.getByTestId('vandle-inventory-tab-inventory').click();
+    await page.getByTestId('placeholder-InventoryWrapperRoute').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('vandle-inventory-tab-inventory').getAttribute('aria-selected')).toBe(
+      'true',
+    );
 
     // "Theme" → morvo: the next PIN opens the morvo employee menu, whose Menu tile opens the
     // display options; their switch is stored and read back.
