@@ -118,9 +118,18 @@ describe('the vandle home on npm start', () => {
     await page.setViewportSize({ width: 800, height: 1280 });
     await expect.poll(() => buttonKeys(page)).toHaveLength(18);
     await screenshot(page, 'vandle-home-portrait');
-    await page.getByTestId('vandle-home-page-0').click();
+    // A swipe to the right shows the panels (begun between two buttons, which drag while the
+    // setting is on); the dots lead back to the buttons.
+    const cell = await page.getByTestId('vandle-home-button-transactions').boundingBox();
+    if (!cell) throw new Error('buttons not laid out');
+    await page.mouse.move(cell.x + cell.width + 5, cell.y + cell.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(cell.x + cell.width + 400, cell.y + cell.height / 2 + 10, { steps: 8 });
+    await page.mouse.up();
     await page.getByTestId('vandle-home-first-panel').waitFor();
     await screenshot(page, 'vandle-home-portrait-panels');
+    await page.getByTestId('vandle-home-page-1').click();
+    await expect.poll(() => buttonKeys(page)).toHaveLength(18);
     await page.setViewportSize({ width: 1280, height: 800 });
 
     // Help leads to the inventory tabs, once the sign-in's download is through.

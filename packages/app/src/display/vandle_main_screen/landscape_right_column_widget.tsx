@@ -177,12 +177,23 @@ export function LandscapeRightColumnWidget({ width }: { width: string }) {
           ]}
         />
         <div style={{ height: 15 }} />
-        <QuillonOutlinedButton
-          testId="vandle-home-help"
-          onPressed={() => void router.push(new VandleHelpRoute())}
+        <button
+          type="button"
+          data-testid="vandle-home-help"
+          onClick={() => void router.push(new VandleHelpRoute())}
+          style={{
+            ...themeText('titleMedium'),
+            width: '100%',
+            minHeight: 48,
+            borderRadius: 8,
+            border: '1px solid #FFFFFF',
+            background: 'transparent',
+            color: '#FFFFFF',
+            cursor: 'pointer',
+          }}
         >
           Help
-        </QuillonOutlinedButton>
+        </button>
       </BackgroundContainerWidget>
       <BackgroundContainerWidget testId="vandle-home-second-panel">
         <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { sharedDB } from '../../base/di/get_it';
 import { TablesRouteArgs } from '../../base/router/route_pages';
 import { vandleSettings } from '../../core/settings/app_settings_scope';
@@ -12,11 +12,14 @@ import { LandscapeRightColumnWidget } from './landscape_right_column_widget';
 import { VandleMainMenuButtonsBloc } from './vandle_main_menu_buttons_bloc';
 
 const ICON_SIZE = 72;
+// A horizontal move at least this long turns the portrait page.
+const SWIPE_DISTANCE = 60;
 
 function VandleHome() {
   const portrait = usePortrait();
   // The pager opens on the buttons and keeps its page across rebuilds.
   const [page, setPage] = useState(1);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
   const grid = <LandscapeMainButtonsWidget columns={portrait ? 3 : 4} iconSize={ICON_SIZE} />;
   if (!portrait) {
     return (
@@ -34,7 +37,23 @@ function VandleHome() {
       data-testid="vandle-home-screen"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#0B1112' }}
     >
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div
+        data-testid="vandle-home-pager"
+        style={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
+        onPointerDown={(e) => {
+          // A press on a draggable button belongs to the drag, not to the pager.
+          if ((e.target as Element).closest('[data-drag-layer]')) return;
+          swipe.current = { x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={(e) => {
+          const start = swipe.current;
+          swipe.current = null;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+          setPage(dx > 0 ? 0 : 1);
+        }}
+      >
         {page === 0 ? <LandscapeRightColumnWidget width="100%" /> : grid}
       </div>
       <nav style={{ display: 'flex', justifyContent: 'center', gap: 12, padding: 8 }}>
