@@ -76,7 +76,7 @@ export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
         <QuillonSwitch
           value={on}
           testId="swich_button"
-          label="Morvo Menu Categories Grid"
+          ariaLabel="Morvo Menu Categories Grid"
           onChanged={(value) => void change(value)}
         />
       }
