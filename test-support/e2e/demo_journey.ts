@@ -36,6 +36,37 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
   await enterPin(page, '1111');
 }
 
+/** From the sign-in at `url` to the PIN screen of the demo workplace named `workplace`. */
+export async function signInAtWorkplace(page: Page, url: string, workplace: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login_field').locator('input').fill('democafe');
+  await page.getByTestId('password_field').locator('input').fill('demo1234');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+  await page.getByText(workplace, { exact: true }).click();
+  await page.getByTestId('select_workplace_button').click();
+}
+
+/** Taps an employee PIN on the morvo edition's pad; Go shows after the first digit. */
+export async function enterZerithPin(page: Page, pin: string): Promise<void> {
+  await page.getByTestId('zerith-box').waitFor({ timeout: 30_000 });
+  for (const key of [...pin, 'go']) await page.getByTestId(`zerith-key-${key}`).click();
+}
+
+/**
+ * From the sign-in at `url` to the morvo edition's employee menu of the demo's "Morvo lounge":
+ * the shift opened and the manager clocked in on the way.
+ */
+export async function openMorvoMenu(page: Page, url: string): Promise<void> {
+  await signInAtWorkplace(page, url, 'Morvo lounge');
+  await enterZerithPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  // Clocking in opens the employee menu.
+  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+  await page.getByTestId('zerith-menu-screen').waitFor({ timeout: 20_000 });
+}
+
 /** The orders the demo account is seeded with, for journeys that look at their own orders only. */
 export { DEMO_DAY_ORDER_IDS } from '@pos/local-back-office/seed';
 export { DEMO_DELIVERY_ORDER_IDS } from '@pos/local-back-office/seed_delivery';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { openMorvoMenu } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser } from 'playwright-core';
 
@@ -21,13 +21,12 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-// Waits for the morvo employee menu, the price checker's only way in, which is still a placeholder.
-describe.skip('the price checker on npm start', () => {
-  it('shows a typed code’s cards until its interval ends, speaks English on request and leaves with the code', async () => {
+describe('the price checker on npm start', () => {
+  it('opens from the morvo menu, shows a typed code’s cards until its interval ends, speaks English on request and returns to the menu', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(page, started.url);
-    await page.getByTestId('order-drawer').click();
-    await page.getByTestId('drawer-price-checker').click();
+    await openMorvoMenu(page, started.url);
+    await screenshot(page, 'zerith-menu');
+    await page.getByTestId('zerith-menu-price-checker').click();
     await page.getByTestId('price-checker-screen').waitFor({ timeout: 20_000 });
     await page.getByText('Проверьте цену').waitFor();
     await screenshot(page, 'price-checker-input');
@@ -59,16 +58,8 @@ describe.skip('the price checker on npm start', () => {
     await page.getByText('Submit Barcode').waitFor();
     await screenshot(page, 'price-checker-english');
 
-    await page.getByTestId('price-checker-drawer').click();
-    await page.getByTestId('price-checker-update-time').getByText('20 секунд').waitFor();
-    await page.getByTestId('price-checker-logout').click();
-    await page.getByTestId('price-checker-exit-code').fill('84926 ');
-    await page.getByTestId('price-checker-change-user').click();
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('price-checker-exit').count()).toBe(1);
-    await screenshot(page, 'price-checker-exit');
-    await page.getByTestId('price-checker-exit-code').fill('84926');
-    await page.getByTestId('price-checker-change-user').click();
-    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+    // In the morvo edition the menu button stands where the drawer is elsewhere: back to the menu.
+    await page.getByTestId('price-checker-menu').click();
+    await page.getByTestId('zerith-menu-price-checker').waitFor({ timeout: 20_000 });
   });
 });

@@ -20,6 +20,7 @@ import { logsPages } from '../display/logs/logs_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
 import { miniAppPages } from '../display/mini_app/mini_app_pages';
+import { morvoDisplayOptionsPages } from '../display/morvo_display_options/morvo_display_options_pages';
 import { orderPages } from '../display/order/order_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
@@ -43,6 +44,8 @@ import { transactionTestPages } from '../display/transaction_test/transaction_te
 import { transactionsPages } from '../display/transactions/transactions_pages';
 import { typesOfPaymentsPages } from '../display/types_of_payments/types_of_payments_pages';
 import { uiPages } from '../display/ui/ui_pages';
+import { vandleMainScreenPages } from '../display/vandle_main_screen/vandle_main_screen_pages';
+import { zerithMenuPages } from '../display/zerith_menu/zerith_menu_pages';
 import { applicationStorePages } from '../features/application_store/application_store_pages';
 import { inventoryFeaturePages } from '../features/inventory/inventory_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
@@ -74,6 +77,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...mainWrapperPages,
   ...masterWizardPages,
   ...miniAppPages,
+  ...morvoDisplayOptionsPages,
   ...orderPages,
   ...orderCheckoutPages,
   ...orderListPages,
@@ -100,4 +104,6 @@ export const pageScreens: readonly PageScreen[] = [
   ...transactionTestPages,
   ...transactionsPages,
   ...typesOfPaymentsPages,
+  ...vandleMainScreenPages,
+  ...zerithMenuPages,
 ];

@@ -2420,6 +2420,10 @@ export interface AppLocalizations {
   readonly settingsBnbHardware: string;
   /** Settings Theme 3 */
   readonly settingsVandleTheme: string;
+  /** Delete every item, modifier and tax of the catalogue? This cannot be undone. */
+  readonly vandleDeleteInventoryConfirm: string;
+  /** Deleting the inventory needs the right to delete items. */
+  readonly vandleDeleteInventoryNoRight: string;
   /** Allow enter only digits */
   readonly allowOnlyDigits: string;
   /** Allow only 5 digits after dot */

@@ -1432,6 +1432,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsAppearanceSelect = 'Select Settings';
   readonly settingsBnbHardware = 'Hardware';
   readonly settingsVandleTheme = 'Settings Theme 3';
+  readonly vandleDeleteInventoryConfirm =
+    'Delete every item, modifier and tax of the catalogue? This cannot be undone.';
+  readonly vandleDeleteInventoryNoRight = 'Deleting the inventory needs the right to delete items.';
   readonly allowOnlyDigits = 'Allow enter only digits';
   readonly allowOnlyFiveDigits = 'Allow only 5 digits after dot';
   readonly allowOnlyLessThanHundred = 'Allow only less than 100 %';

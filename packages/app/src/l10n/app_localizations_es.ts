@@ -1436,6 +1436,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly settingsAppearanceSelect = 'Seleccione los ajustes';
   readonly settingsBnbHardware = 'Hardware';
   readonly settingsVandleTheme = 'Tema de ajustes 3';
+  readonly vandleDeleteInventoryConfirm =
+    '¿Eliminar todos los artículos, modificadores e impuestos del catálogo? No se puede deshacer.';
+  readonly vandleDeleteInventoryNoRight =
+    'Para eliminar el inventario se necesita el derecho a eliminar artículos.';
   readonly allowOnlyDigits = 'Permitir solo dígitos';
   readonly allowOnlyFiveDigits = 'Máximo 5 decimales';
   readonly allowOnlyLessThanHundred = 'Solo menos del 100 %';

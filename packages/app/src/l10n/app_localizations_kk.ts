@@ -1425,6 +1425,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly settingsAppearanceSelect = 'Баптауларды таңдаңыз';
   readonly settingsBnbHardware = 'Жабдық';
   readonly settingsVandleTheme = 'Баптаулар тақырыбы 3';
+  readonly vandleDeleteInventoryConfirm =
+    'Каталогтың барлық тауарларын, модификаторларын және салықтарын жою керек пе? Мұны қайтару мүмкін емес.';
+  readonly vandleDeleteInventoryNoRight = 'Инвентарьды жою үшін тауарларды жою құқығы қажет.';
   readonly allowOnlyDigits = 'Тек сандар';
   readonly allowOnlyFiveDigits = 'Нүктеден кейін 5 таңбадан аспауы керек';
   readonly allowOnlyLessThanHundred = 'Тек 100 %-дан аз';

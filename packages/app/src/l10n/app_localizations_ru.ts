@@ -1421,6 +1421,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsAppearanceSelect = 'Выберите настройки';
   readonly settingsBnbHardware = 'Оборудование';
   readonly settingsVandleTheme = 'Тема настроек 3';
+  readonly vandleDeleteInventoryConfirm =
+    'Удалить все товары, модификаторы и налоги каталога? Это нельзя отменить.';
+  readonly vandleDeleteInventoryNoRight = 'Для удаления инвентаря нужно право на удаление товаров.';
   readonly allowOnlyDigits = 'Только цифры';
   readonly allowOnlyFiveDigits = 'Не более 5 знаков после точки';
   readonly allowOnlyLessThanHundred = 'Только меньше 100 %';

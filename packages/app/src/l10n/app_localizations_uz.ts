@@ -1425,6 +1425,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly settingsAppearanceSelect = 'Sozlamalarni tanlang';
   readonly settingsBnbHardware = 'Uskunalar';
   readonly settingsVandleTheme = 'Sozlamalar mavzusi 3';
+  readonly vandleDeleteInventoryConfirm =
+    "Katalogdagi barcha mahsulotlar, modifikatorlar va soliqlar o'chirilsinmi? Buni qaytarib bo'lmaydi.";
+  readonly vandleDeleteInventoryNoRight = "Inventarni o'chirish uchun mahsulotlarni o'chirish huquqi kerak.";
   readonly allowOnlyDigits = 'Faqat raqamlar';
   readonly allowOnlyFiveDigits = 'Nuqtadan keyin 5 belgidan oshmasin';
   readonly allowOnlyLessThanHundred = 'Faqat 100 % dan kam';

@@ -1395,6 +1395,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsAppearanceSelect = '选择设置';
   readonly settingsBnbHardware = '硬件';
   readonly settingsVandleTheme = '设置主题 3';
+  readonly vandleDeleteInventoryConfirm = '删除目录中的所有商品、修饰符和税项？此操作无法撤销。';
+  readonly vandleDeleteInventoryNoRight = '删除库存需要删除商品的权限。';
   readonly allowOnlyDigits = '只允许输入数字';
   readonly allowOnlyFiveDigits = '小数点后最多 5 位';
   readonly allowOnlyLessThanHundred = '只允许小于 100 %';

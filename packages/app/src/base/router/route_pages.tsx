@@ -609,9 +609,7 @@ export const ModifiersGroupSelectionRoute = definePage('ModifiersGroupSelectionR
   screen: () => placeholder('ModifiersGroupSelectionRoute'),
 });
 
-export const MorvoDisplayOptionsRoute = definePage('MorvoDisplayOptionsRoute', {
-  screen: () => placeholder('MorvoDisplayOptionsRoute'),
-});
+export const MorvoDisplayOptionsRoute = definePage('MorvoDisplayOptionsRoute');
 
 export const OrderCheckoutRouteArgs = defineRouteArgs('OrderCheckoutRouteArgs', {
   idout: arg.required<string>(),
@@ -1106,13 +1104,9 @@ export const VandleInventoryItemsRoute = definePage('VandleInventoryItemsRoute',
   screen: () => placeholder('VandleInventoryItemsRoute'),
 });
 
-export const VandleInventoryRoute = definePage('VandleInventoryRoute', {
-  screen: () => placeholder('VandleInventoryRoute'),
-});
+export const VandleInventoryRoute = definePage('VandleInventoryRoute');
 
-export const VandleMainMenuRoute = definePage('VandleMainMenuRoute', {
-  screen: () => placeholder('VandleMainMenuRoute'),
-});
+export const VandleMainMenuRoute = definePage('VandleMainMenuRoute');
 
 export const VandleModifiersRoute = definePage('VandleModifiersRoute', {
   screen: () => placeholder('VandleModifiersRoute'),
@@ -1134,9 +1128,7 @@ export const VandleReceiptRoute = definePage('VandleReceiptRoute', {
   screen: () => placeholder('VandleReceiptRoute'),
 });
 
-export const ZerithMenuEmployeeRoute = definePage('ZerithMenuEmployeeRoute', {
-  screen: () => placeholder('ZerithMenuEmployeeRoute'),
-});
+export const ZerithMenuEmployeeRoute = definePage('ZerithMenuEmployeeRoute');
 
 export const ZerithOrderCheckoutPartialDoneRouteArgs = defineRouteArgs(
   'ZerithOrderCheckoutPartialDoneRouteArgs',

@@ -378,11 +378,14 @@ export function ClockTimeScreen() {
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
   const [drawer, setDrawer] = useState(false);
-  const [openDrawer] = useState(() => () => setDrawer(true));
+  const morvo = getIt.get(UIBloc).state.modeInterface === AppInterface.morvo;
+  // The morvo edition has no side drawer: its employee menu stands in for it.
+  const [openDrawer] = useState(
+    () => () => (morvo ? void router.replace(new ZerithMenuEmployeeRoute()) : setDrawer(true)),
+  );
   useReactions(bloc, openDrawer);
   const size = useWindowSize();
   const portrait = size.height >= size.width;
-  const morvo = getIt.get(UIBloc).state.modeInterface === AppInterface.morvo;
   const shown = state.employees.find((e) => e.id === state.employee.id) ?? state.employee;
 
   const actions = [];

@@ -55,7 +55,19 @@ function VandleSupportContacts() {
   const state = useBloc(bloc);
   useSupportReactions(bloc, router, false);
   if (state instanceof SupportContacts$Error) {
-    return <p style={{ color: kitColor('error'), padding: 16, margin: 0 }}>{l10n.errorOccured}</p>;
+    return (
+      <p
+        style={{
+          color: kitColor('onErrorContainer'),
+          background: kitColor('errorContainer'),
+          padding: 16,
+          margin: 16,
+          borderRadius: 8,
+        }}
+      >
+        {l10n.errorOccured}
+      </p>
+    );
   }
   if (!(state instanceof SupportContacts$Loaded)) {
     return <QuillonCircularProgressIndicatorWrapper message="Loading support channels..." />;

@@ -43,7 +43,7 @@ function Header() {
         display: 'grid',
         gridTemplateColumns: 'repeat(5, 1fr)',
         padding: '10px 16px',
-        color: '#1e88e5',
+        color: '#1565c0',
         fontWeight: 600,
       }}
     >

@@ -5,7 +5,6 @@ import {
   type QuillonPopupMenuEntry,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
-import { PanelPlaceholder } from '../../../base/router/panel_placeholder';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -32,6 +31,7 @@ import { SettingsAppearanceKitchen } from './kitchen/settings_appearance_kitchen
 import { SettingsAppearanceOrderReady } from './order_ready/settings_appearance_order_ready';
 import { SettingsAppearancePinScreen } from './pin_screen/settings_appearance_pin_screen';
 import { SettingsAppearanceReports } from './reports/settings_appearance_reports';
+import { SettingsAppearanceVandleTheme } from './vandle_theme/settings_appearance_vandle_theme';
 
 const titles: Record<AppearanceSettings, (l: AppLocalizations) => string> = {
   [AppearanceSettings.general]: (l) => l.settingsAppearanceGeneral,
@@ -128,7 +128,7 @@ function editorOf(section: AppearanceSettings, wpId: string, apId: string, fromL
     case AppearanceSettings.customer_screen:
       return <SettingsAppearanceCustomerScreen />;
     case AppearanceSettings.theme3:
-      return <PanelPlaceholder name="SettingsAppearanceVandleTheme" />;
+      return <SettingsAppearanceVandleTheme />;
   }
 }
 

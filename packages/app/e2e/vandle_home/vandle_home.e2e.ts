@@ -1,0 +1,184 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterZerithPin, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-vandle-home-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function tapPin(page: Page, pin: string) {
+  const pad = page.getByTestId('access-pin-form');
+  await pad.waitFor({ timeout: 30_000 });
+  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
+  await pad.getByRole('button', { name: 'Submit' }).click();
+}
+
+/** Settings → General → "Theme": the edition by its index. */
+async function chooseEdition(page: Page, index: number) {
+  await page.getByTestId('general-theme-field-input').click({ timeout: 30_000 });
+  await page.getByTestId(`general-theme-item-${index}`).click();
+  await expect
+    .poll(() => page.getByTestId('general-theme-field-input').inputValue())
+    .toBe(index === 0 ? 'Tavrix' : `Theme ${index}`);
+}
+
+const buttonKeys = (page: Page) =>
+  page
+    .locator('[data-testid^="vandle-home-button-"]')
+    .evaluateAll((els) =>
+      els.map((el) => el.getAttribute('data-testid')?.replace('vandle-home-button-', '')),
+    );
+
+async function dragOnto(page: Page, from: string, to: string) {
+  const a = await page.getByTestId(`vandle-home-button-${from}`).boundingBox();
+  const b = await page.getByTestId(`vandle-home-button-${to}`).boundingBox();
+  if (!a || !b) throw new Error('buttons not laid out');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2 + 20, a.y + a.height / 2 + 20, { steps: 4 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });
+  await page.mouse.up();
+}
+
+describe('the vandle home on npm start', () => {
+  it('shows the buttons and panels, keeps a dragged order, opens the inventory tabs and the vandle theme page', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAtWorkplace(page, started.url, 'Vandle patio');
+    await tapPin(page, '1111');
+    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    await page.getByTestId('vandle-drawer-home').click();
+
+    // A bound workplace: all 18 in their first order beside the three panels.
+    await page.getByTestId('vandle-home-screen').waitFor({ timeout: 20_000 });
+    await expect.poll(() => buttonKeys(page)).toHaveLength(18);
+    const first = await buttonKeys(page);
+    expect(first.slice(0, 3)).toEqual(['vandle_dining', 'register', 'orders']);
+    expect(await page.getByTestId('vandle-home-second-panel').innerText()).toContain('VANDLE PATIO');
+    expect(await page.getByTestId('keys.vandle.home_screen.scroll_view').getAttribute('data-drag-drop')).toBe(
+      'off',
+    );
+    await screenshot(page, 'vandle-home-landscape');
+
+    // The vandle theme page: drag and drop on, the items quantity switched, the deletion cancelled.
+    await page.getByTestId('vandle-home-button-settings').click();
+    await page.getByTestId('settings-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('appearance-sections-field-input').click({ timeout: 20_000 });
+    await page.getByTestId('appearance-section-theme3').click();
+    await page.getByTestId('settings-appearance-vandle-theme').waitFor({ timeout: 20_000 });
+    await page.getByTestId('drag_drop-switch').click();
+    await page.getByTestId('items_quantity-switch').click();
+    await screenshot(page, 'vandle-theme-settings');
+    await page.getByTestId('vandle-theme-delete-inventory').click();
+    await page.getByTestId('custom-dialog-sheet').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-theme-delete-confirm');
+    await page.getByTestId('custom-dialog-cancel').click();
+    await page.getByTestId('custom-dialog-sheet').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('vandle-theme-delete-inventory').getAttribute('data-deletion')).toBe(
+      'none',
+    );
+    await page.getByTestId('settings-back').click();
+    await page.getByTestId('vandle-home-screen').waitFor({ timeout: 20_000 });
+
+    // The grid reads the setting when it is made: after a reload, dragging orders onto settings
+    // swaps them, and the order outlives the next reload.
+    await page.reload();
+    await tapPin(page, '1111');
+    await page.getByTestId('vandle-home-screen').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => page.getByTestId('keys.vandle.home_screen.scroll_view').getAttribute('data-drag-drop'))
+      .toBe('on');
+    await dragOnto(page, 'orders', 'modifiers');
+    const swapped = [...first];
+    swapped[first.indexOf('orders')] = 'modifiers';
+    swapped[first.indexOf('modifiers')] = 'orders';
+    await expect.poll(() => buttonKeys(page)).toEqual(swapped);
+    await page.reload();
+    await tapPin(page, '1111');
+    await page.getByTestId('vandle-home-screen').waitFor({ timeout: 30_000 });
+    await expect.poll(() => buttonKeys(page)).toEqual(swapped);
+
+    // Portrait: the buttons first, the panels one page away.
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await expect.poll(() => buttonKeys(page)).toHaveLength(18);
+    await screenshot(page, 'vandle-home-portrait');
+    // A swipe to the right shows the panels (begun between two buttons, which drag while the
+    // setting is on); the dots lead back to the buttons.
+    const cell = await page.getByTestId('vandle-home-button-transactions').boundingBox();
+    if (!cell) throw new Error('buttons not laid out');
+    await page.mouse.move(cell.x + cell.width + 5, cell.y + cell.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(cell.x + cell.width + 400, cell.y + cell.height / 2 + 10, { steps: 8 });
+    await page.mouse.up();
+    await page.getByTestId('vandle-home-first-panel').waitFor();
+    await screenshot(page, 'vandle-home-portrait-panels');
+    await page.getByTestId('vandle-home-page-1').click();
+    await expect.poll(() => buttonKeys(page)).toHaveLength(18);
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    // Help leads to the inventory tabs, once the sign-in's download is through.
+    await page.getByText('Updating structure...').waitFor({ state: 'hidden', timeout: 60_000 });
+    await page.getByTestId('vandle-home-help').click();
+    await page.getByTestId('vandle-help-inventory').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-home-help');
+    await page.getByTestId('vandle-help-inventory').click({ timeout: 20_000 });
+    await page.getByTestId('vandle-inventory-tabs').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('vandle-inventory-tab-items').getAttribute('aria-selected')).toBe('true');
+    await page.getByTestId('vandle-inventory-tab-categories').click();
+    await expect
+      .poll(() => page.getByTestId('vandle-inventory-tab-categories').getAttribute('aria-selected'))
+      .toBe('true');
+    await screenshot(page, 'vandle-inventory-tabs');
+    // The item editor opens over the tab's page and stays lit in landscape.
+    await page.getByTestId('vandle-inventory-tab-inventory').click();
+    await page.getByTestId('placeholder-InventoryWrapperRoute').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('vandle-inventory-tab-inventory').getAttribute('aria-selected')).toBe(
+      'true',
+    );
+
+    // "Theme" → morvo: the next PIN opens the morvo employee menu, whose Menu tile opens the
+    // display options; their switch is stored and read back.
+    await page.reload();
+    await tapPin(page, '1111');
+    await page.getByTestId('vandle-home-button-settings').click({ timeout: 30_000 });
+    await chooseEdition(page, 2);
+    await page.reload();
+    await enterZerithPin(page, '1111');
+    await page.getByTestId('zerith-menu-screen').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'zerith-menu-vandle-account');
+    await page.getByTestId('zerith-menu-setup-menu').click();
+    const grid = page.getByTestId('swich_button');
+    await grid.waitFor({ timeout: 20_000 });
+    const before = await grid.getAttribute('aria-checked');
+    await grid.click();
+    await expect.poll(() => grid.getAttribute('aria-checked')).not.toBe(before);
+    await screenshot(page, 'morvo-display-options');
+    // The menu button takes the place of the options page, over the menu they were opened from.
+    await page.getByTestId('morvo-display-options-menu').click();
+    await page.getByTestId('zerith-menu-setup-menu').locator('visible=true').click();
+    await expect.poll(() => page.getByTestId('swich_button').getAttribute('aria-checked')).not.toBe(before);
+
+    // And back to tavrix, whose PIN pad follows the next reload.
+    await page.getByTestId('morvo-display-options-menu').click();
+    await page.getByTestId('zerith-menu-settings').locator('visible=true').click();
+    await chooseEdition(page, 0);
+    await page.reload();
+    await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+  }, 300_000);
+});

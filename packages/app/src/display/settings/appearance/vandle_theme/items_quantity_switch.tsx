@@ -1,0 +1,28 @@
+import { QuillonSwitch } from '@pos/ui-kit';
+import type { SettingsEntry } from '../../../../core/settings/settings_entry';
+import { SettingsListTile } from '../../settings_list_tile';
+import { editable, SwitchInset, TypedRowFrame } from '../common/typed_rows';
+
+/** The whole-number setting shown as a switch: above 1 is on; on stores 2, off stores 1. */
+export function SettingsAppearanceVandleThemeItemsQuantity({ entry }: { entry: SettingsEntry<number> }) {
+  const bloc = editable(entry);
+  return (
+    <TypedRowFrame testId="items_quantity">
+      <SettingsListTile
+        entry={bloc}
+        showLevelSelector={false}
+        padding={4}
+        builder={(state) => (
+          <SwitchInset>
+            <QuillonSwitch
+              value={state.value > 1}
+              label="Keep the quantity selection on registering items"
+              testId="items_quantity-switch"
+              onChanged={(on) => bloc.update(on ? 2 : 1)}
+            />
+          </SwitchInset>
+        )}
+      />
+    </TypedRowFrame>
+  );
+}

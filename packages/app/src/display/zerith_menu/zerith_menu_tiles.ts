@@ -1,0 +1,233 @@
+import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
+import {
+  CategoriesWrapperRoute,
+  ClockTimeRoute,
+  DeliveryRoute,
+  EmployeesDashboardRoute,
+  IAreaConstructorRoute,
+  ItemsDashboardRoute,
+  KioskRoute,
+  KitchenRoute,
+  MenuRotationDashboardRoute,
+  ModifiersDashboardRoute,
+  OrderListRootRoute,
+  OrderReadyRoute,
+  OrderRoute,
+  PriceCheckerRoute,
+  ReportsRoute,
+  SalesPointsDashboardRoute,
+  SettingsRoute,
+  TablesRoute,
+  TipsDashboardRoute,
+} from '../../base/router/route_pages';
+import { DOrderType } from '../../data/models/d_order';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { PageRouteInfo } from '../../platform/router/route_config';
+
+/** `replaceAll` empties the stack for the route; `replace` swaps the top page only. */
+export interface ZerithMenuTile {
+  readonly id: string;
+  readonly title: string;
+  readonly asset: string;
+  /** Asked through the access PIN first; none opens at once. */
+  readonly rights: readonly ApplicationRightModel[];
+  readonly move: 'replaceAll' | 'replace';
+  readonly route: () => PageRouteInfo;
+  readonly lastScreen?: string;
+}
+
+const icon = (name: string) => `assets/images/icons/${name}.svg`;
+const SETTINGS_ICON = icon('setting-2');
+const R = ApplicationRights;
+
+interface Row extends Omit<ZerithMenuTile, 'title' | 'move'> {
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly shown: () => boolean;
+  readonly boundOnly?: boolean;
+  readonly move?: ZerithMenuTile['move'];
+}
+
+const rows: readonly Row[] = [
+  {
+    id: 'table-service',
+    title: (l) => l.tableServiceTitle,
+    asset: icon('reserve'),
+    boundOnly: true,
+    shown: () => R.posInterfaceTableService.view,
+    rights: [R.posInterfaceTableService],
+    route: () => new TablesRoute(),
+  },
+  {
+    id: 'quick-order',
+    title: (l) => l.drawerContentQuickOrder,
+    asset: icon('bag-timer'),
+    boundOnly: true,
+    shown: () => R.posInterfaceQuickOrder.view,
+    rights: [],
+    route: () => new OrderRoute({ numberOfGuests: 1, dOrderType: DOrderType.quickOrder }),
+  },
+  {
+    id: 'kitchen-display',
+    title: (l) => l.kdsTitle,
+    asset: icon('task-square'),
+    boundOnly: true,
+    shown: () => R.posInterfaceKds.view,
+    rights: [R.posInterfaceKds],
+    route: () => new KitchenRoute(),
+  },
+  {
+    id: 'payment-terminal',
+    title: () => 'Payment Terminal',
+    asset: SETTINGS_ICON,
+    boundOnly: true,
+    shown: () => R.posInterfaceOrderList.view,
+    rights: [],
+    route: () => new OrderListRootRoute(),
+  },
+  {
+    id: 'delivery',
+    title: (l) => l.deliveryTitle,
+    asset: icon('truck-time'),
+    boundOnly: true,
+    shown: () => R.posInterfaceDelivery.view,
+    rights: [R.posInterfaceDelivery],
+    move: 'replace',
+    route: () => new DeliveryRoute(),
+  },
+  {
+    id: 'kiosk',
+    title: () => 'Kiosk',
+    asset: icon('shopping_bag'),
+    shown: () => true,
+    rights: [],
+    route: () => new KioskRoute(),
+  },
+  {
+    id: 'clock-time',
+    title: (l) => l.clockTimeTitle,
+    asset: icon('clock-1'),
+    shown: () => R.posInterfaceClocktime.view,
+    rights: [R.posInterfaceClocktime],
+    route: () => new ClockTimeRoute(),
+  },
+  {
+    id: 'batch-reports',
+    title: (l) => l.reportsTitle,
+    asset: icon('card-tick'),
+    shown: () => R.posInterfaceReports.view,
+    rights: [R.posInterfaceReports],
+    route: () => new ReportsRoute(),
+  },
+  {
+    id: 'order-ready',
+    title: (l) => l.orderReadyScreenTitle,
+    asset: icon('ready_icon'),
+    shown: () => R.posInterfaceOrderReadyScreen.view,
+    rights: [R.posInterfaceOrderReadyScreen],
+    route: () => new OrderReadyRoute(),
+  },
+  {
+    id: 'price-checker',
+    title: (l) => l.drawerContentPriceChecker,
+    asset: icon('scan'),
+    shown: () => R.posInterfaceDelivery.view,
+    rights: [],
+    route: () => new PriceCheckerRoute(),
+    lastScreen: 'PriceChecker',
+  },
+  {
+    id: 'reports',
+    title: () => 'Reports',
+    asset: icon('frame-5'),
+    shown: () => R.posInterfaceReports.view,
+    rights: [],
+    route: () => new ReportsRoute(),
+  },
+  {
+    id: 'employees',
+    title: (l) => l.drawerContentEmpolyees,
+    asset: icon('people'),
+    shown: () => R.sEmployee.view,
+    rights: [R.sEmployee],
+    route: () => new EmployeesDashboardRoute(),
+  },
+  {
+    id: 'items',
+    title: () => 'Items',
+    asset: icon('frame-7'),
+    shown: () => R.sItems.view,
+    rights: [R.sItems],
+    route: () => new ItemsDashboardRoute(),
+  },
+  {
+    id: 'categories',
+    title: () => 'Categories',
+    asset: icon('category'),
+    shown: () => R.sItems.view,
+    rights: [R.sItems],
+    route: () => new CategoriesWrapperRoute(),
+  },
+  {
+    id: 'modifiers',
+    title: () => 'Modifiers',
+    asset: icon('frame-8'),
+    shown: () => R.sModifier.view,
+    rights: [R.sModifier],
+    route: () => new ModifiersDashboardRoute(),
+  },
+  {
+    id: 'tips',
+    title: () => 'Tips',
+    asset: icon('dollar-circle'),
+    shown: () => R.sTips.view,
+    rights: [R.sTips],
+    route: () => new TipsDashboardRoute(),
+  },
+  {
+    id: 'menu-rotation',
+    title: () => 'Menu Rotation',
+    asset: icon('frame-9'),
+    shown: () => R.sMenu.view,
+    rights: [R.sMenu],
+    route: () => new MenuRotationDashboardRoute(),
+  },
+  {
+    id: 'sales-points',
+    title: () => 'Sales Points',
+    asset: icon('shop'),
+    boundOnly: true,
+    shown: () => R.sAutomatedPoint.view,
+    rights: [R.sAutomatedPoint],
+    route: () => new SalesPointsDashboardRoute({ showDrawer: true }),
+  },
+  {
+    id: 'tables-layout',
+    title: () => 'Tables Layout',
+    asset: icon('frame-6'),
+    shown: () => R.posInterfaceAreaConstruction.view,
+    rights: [],
+    route: () => new IAreaConstructorRoute(),
+  },
+  {
+    id: 'settings',
+    title: (l) => l.drawerContentSettings,
+    asset: SETTINGS_ICON,
+    shown: () => R.posInterfaceSettings.view,
+    rights: [],
+    route: () => new SettingsRoute({ fromLogin: false }),
+  },
+];
+
+/**
+ * The mode tiles the employee may open, read afresh from the rights and the device's binding.
+ * A title that comes again keeps its first place and takes the later tile.
+ */
+export function zerithModeTiles(l10n: AppLocalizations, bound: boolean): readonly ZerithMenuTile[] {
+  const byTitle = new Map<string, ZerithMenuTile>();
+  for (const row of rows) {
+    if ((row.boundOnly && !bound) || !row.shown()) continue;
+    const title = row.title(l10n);
+    byTitle.set(title, { ...row, title, move: row.move ?? 'replaceAll' });
+  }
+  return [...byTitle.values()];
+}
