@@ -1,3 +1,5 @@
+import { PaymentReceiptScope } from '../../3rd_party/printer/receipt/payment_receipt_service';
+import { Terminal } from '../../3rd_party/terminal/terminal';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -8,18 +10,26 @@ import { dataAccess } from '../../data/db/data_access_environment';
 import { LocalDB } from '../../data/db/local_db';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { MenuLocalQueries } from '../../data/sources/local/menu_local_queries';
+import { getFeesName } from '../../domain/order_math/order_taxes';
 import { CreateRemoteClients } from '../../domain/usecases/clients/create_remote_clients';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
 import { GetLocalDiscounts } from '../../domain/usecases/delivery/get_local_discounts';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
+import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
+import { KitchenReceiptService } from '../../domain/usecases/orders/ports';
+import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
+import { GetLocalTips } from '../../domain/usecases/payments/get_local_tips';
+import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_points';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { StopListOperations } from '../../domain/usecases/stop_list/stop_list_operations';
 import { SyncTable } from '../../domain/usecases/sync/sync_table';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { KioskOrderDeps } from './bloc/kiosk_menu_selected_bloc';
+import type { KioskPaymentDeps } from './bloc/kiosk_order_submission';
 import { KioskCatalogue } from './data/kiosk_catalogue';
 import { screenPinning } from './screen_pinning';
 import { initKioskSettings, kioskSettings } from './settings/kiosk_interface_settings';
@@ -98,5 +108,35 @@ export function kioskOrderDeps(
     read: (key) => SharedDB.instance.read(key) ?? undefined,
     uniqueId: () => OldUtils.instance.getUniqueID(),
     logError: logError('KioskMenuSelectedBloc'),
+    payment: kioskPaymentDeps(order, texts),
+  };
+}
+
+function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations): KioskPaymentDeps {
+  const log = logError('KioskMenuSelectedBloc');
+  return {
+    tips: () => getIt.get(GetLocalTips).handle(),
+    createOrder: (lines, header, stopList, options) =>
+      getIt.get(CreateRemoteOrder).handle(lines, header, [], stopList, options),
+    updateOrder: async (args) => {
+      try {
+        return await getIt.get(UpdateRemoteOrder).handle(args);
+      } catch (error) {
+        log(error, '_updateRemoteOrder');
+        return null;
+      }
+    },
+    stopList: (lines) => getIt.get(StopListOperations).onUpdateStopList([...lines]),
+    syncStopList: async () => {
+      await getIt.get(SyncTable).handle('s_stop_list');
+    },
+    printBeforePay: () => order.kitchenPrintBeforePay.value,
+    kitchenReceipt: (id) => getIt.get(KitchenReceiptService).handle(id),
+    paymentDevices: (type) => getIt.get(PaymentDevicesOperations).getDeviceByPriceTypeId(type),
+    terminal: (data) => new Terminal(data),
+    feesName: (lines) => getFeesName(lines, getIt.get(TaxesAndFeesOperations)),
+    printReceipt: (id, paymentId, isBill) =>
+      PaymentReceiptScope.handle(id, { paymentId, isBill, forKiosk: true }),
+    noPaymentDevices: () => texts().kioskNoPaymentDevices,
   };
 }

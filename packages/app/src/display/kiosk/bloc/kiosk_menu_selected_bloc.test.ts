@@ -1,21 +1,33 @@
 import { SClient } from '../../../data/models/s_client';
 import { SDiscount } from '../../../data/models/s_discount';
 import { SModifier } from '../../../data/models/s_modifier';
+import { TOrder } from '../../../data/models/t_order';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
+import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import {
   KioskClientChoosed,
   KioskItemSelectEvent,
   KioskModifiersOrderChangeEvent,
   KioskOrderChangeEvent,
+  KioskOrderPrintEvent,
+  KioskOrderSubmittedEvent,
+  PayAtCounter,
+  RepayOrder,
 } from './kiosk_menu_events';
 import { KioskMenuSelectedBloc, type KioskOrderDeps } from './kiosk_menu_selected_bloc';
 import {
   type KioskCartState,
+  KioskCheckoutScreenReadyState,
   KioskItemModifiersSelectRequiredState,
-  type KioskMenuFailureState,
+  KioskMenuFailureState,
   type KioskMenuState,
   type KioskModifiersOrderChangedState,
+  KioskOrderPaymentSuccessState,
+  KioskOrderPrintedState,
+  KioskOrderSubmittedState,
+  KioskPaymentFailureByCardState,
 } from './kiosk_menu_states';
+import type { KioskPaymentDeps } from './kiosk_order_submission';
 
 const outOfStock = 'Out of stock!';
 
@@ -65,6 +77,9 @@ function kiosk(
     catalogue?: SalesItemViewModel[];
     clients?: SClient[];
     clientDiscounts?: SDiscount[];
+    payment?: KioskPaymentDeps;
+    discount?: SDiscount;
+    read?: Record<string, string>;
   } = {},
 ) {
   let n = 0;
@@ -100,9 +115,10 @@ function kiosk(
     checkoutTaxFee: () => null,
     screenPinning: { isPinned: () => false, start: async () => {} },
     texts: () => ({ outOfStock, promocodeApplied: 'ok', promocodeNotFound: 'no' }),
-    read: () => undefined,
+    read: (key) => v.read?.[key],
     uniqueId: () => `id${++n}`,
     logError: () => {},
+    payment: v.payment ?? fakePayment().deps,
   };
   const bloc = new KioskMenuSelectedBloc(deps);
   const states: KioskMenuState[] = [];
@@ -114,7 +130,19 @@ function kiosk(
     await vi.waitFor(() => expect(states.length).toBeGreaterThan(before));
     return states.at(-1) as KioskMenuState;
   };
-  return { bloc, send, created };
+  if (v.discount) bloc.discount = v.discount;
+  /** Adds the event and waits for the first state of a kind that it brings. */
+  const until = async <S extends KioskMenuState>(
+    event: Parameters<typeof bloc.add>[0],
+    type: abstract new (...args: never[]) => S,
+  ): Promise<S> => {
+    const before = states.length;
+    bloc.add(event);
+    const found = () => states.slice(before).find((s): s is S => s instanceof type);
+    await vi.waitFor(() => expect(found()).toBeDefined());
+    return found() as S;
+  };
+  return { bloc, send, created, states, until };
 }
 
 const quantities = (s: KioskMenuState) =>
@@ -276,5 +304,144 @@ describe('the kiosk customer', () => {
     // Events run one after another: the toggle's state comes once the customer is settled.
     await send(new KioskOrderChangeEvent({ type: 'openClose' }));
     expect(bloc.discount?.name ?? null).toBe(adopted);
+  });
+});
+
+describe('kiosk checkout and payment', () => {
+  type Kiosk = ReturnType<typeof kiosk>;
+  /** A kiosk with one 40.00 line in the cart. */
+  async function cart(v: Parameters<typeof kiosk>[0] = {}) {
+    const k = kiosk(v);
+    await k.send(new KioskItemSelectEvent({ item: entry('b', 'Bowl', 40), addDirectly: true }));
+    return k;
+  }
+  const checkout = (k: Kiosk, tips = 0, tipsIsAmount = false) =>
+    k.until(
+      new KioskOrderSubmittedEvent({
+        cartLines: k.bloc.cartLines,
+        submitType: 'checkout',
+        tips,
+        tipsIsAmount,
+      }),
+      KioskCheckoutScreenReadyState,
+    );
+  const pay = <S extends KioskMenuState>(
+    k: Kiosk,
+    submitType: 'payCash' | 'payCard',
+    type: abstract new (...args: never[]) => S,
+    tips = 0,
+  ) =>
+    k.until(
+      new KioskOrderSubmittedEvent({
+        cartLines: k.bloc.cartLines,
+        submitType,
+        order: k.bloc.submission.checkoutOrder,
+        tips,
+      }),
+      type,
+    );
+
+  it.each([
+    ['a percent tip on the subtotal before a capped sum discount', 15, false, '50', 6, 40],
+    ['an amount tip', 2.5, true, '10', 2.5, 10],
+  ])('prices %s', async (_case, tips, isAmount, sum, tipsAmount, discountSum) => {
+    const discount = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: sum });
+    const k = await cart({ discount });
+    const ready = await checkout(k, tips, isAmount);
+    expect([k.bloc.submission.tipsAmount, ready.order.dOrder.discountSum]).toEqual([tipsAmount, discountSum]);
+  });
+
+  it('drops a modifier of no quantity from the checkout order', async () => {
+    const k = await cart();
+    const line = k.bloc.cartLines[0];
+    const kept = TOrder.copy(line, { newId: 'm1' });
+    const dropped = TOrder.copy(line, { newId: 'm2' });
+    dropped.quantity = 0;
+    line.modifiers = [kept, dropped];
+    const ready = await checkout(k);
+    const copy = ready.order.tOrders[0];
+    expect(copy.modifiers.map((m) => [m.id, m.parentid])).toEqual([['m1', copy.id]]);
+  });
+
+  it.each([
+    [true, -2, 1, 1],
+    [false, 0, 0, 0],
+  ])('pays at the counter with print-before-pay %s', async (printBeforePay, priority, printed, tickets) => {
+    const payment = fakePayment({ printBeforePay });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const submitted = await pay(k, 'payCash', KioskOrderSubmittedState);
+    const stored = payment.log.created[0];
+    expect([stored.lines[0].printPriority, stored.lines[0].printed, stored.header.closed]).toEqual([
+      priority,
+      printed,
+      '0',
+    ]);
+    expect([payment.log.kitchen.length, submitted.payAtCounter, k.bloc.cartLines]).toEqual([
+      tickets,
+      false,
+      [],
+    ]);
+    expect(payment.log.sends).toEqual([]);
+  });
+
+  it('keeps a refused card order open and charges it on the retry', async () => {
+    const payment = fakePayment({ answers: ['refuse'] });
+    const k = await cart({ payment: payment.deps, read: { slipid: '7' } });
+    await checkout(k);
+    const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState, 1.5);
+    expect([refused.message, payment.log.created[0].header.closed, payment.log.updates]).toEqual([
+      'Declined',
+      '-1',
+      [],
+    ]);
+    const paid = await k.until(new RepayOrder(refused.order, 1.5, null), KioskOrderPaymentSuccessState);
+    const written = payment.log.updates[0];
+    expect(payment.log.sends.map((d) => d.tipAmt)).toEqual([1.5, 1.5]);
+    expect([written.dOrder?.closed, written.tOrderPriceTypes?.map((p) => [p.pricetypeid, p.sum])]).toEqual([
+      '1',
+      [['7', 40]],
+    ]);
+    expect([paid.paymentId, payment.log.kitchen]).toEqual([
+      written.tOrderPriceTypes?.[0].id,
+      [paid.order.dOrder.id],
+    ]);
+  });
+
+  it('repeats only the write of an approved payment that the server refused', async () => {
+    const payment = fakePayment({ failedWrites: 1 });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+    expect(failed.message).toBe('success\nTerminal: virtual');
+    await k.until(new RepayOrder(failed.order, 0, null), KioskOrderPaymentSuccessState);
+    const ids = payment.log.updates.map((u) => u.tOrderPriceTypes?.map((p) => p.id));
+    expect([payment.log.sends.length, ids[0], ids.length]).toEqual([1, ids[1], 2]);
+    // Once written, paying at the counter writes nothing more.
+    const counter = await k.until(new PayAtCounter(failed.order), KioskOrderSubmittedState);
+    expect([counter.payAtCounter, payment.log.updates.length]).toEqual([true, 2]);
+  });
+
+  it('stores nothing without a payment device', async () => {
+    const payment = fakePayment({ devices: [] });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const failure = await pay(k, 'payCard', KioskMenuFailureState);
+    expect([failure.message, payment.log.created]).toEqual(['No payment devices', []]);
+  });
+
+  it('prints a bill for the counter and a receipt of the payment', async () => {
+    const payment = fakePayment();
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const paid = await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+    await k.until(
+      new KioskOrderPrintEvent(paid.order, 'payCard', false, paid.paymentId),
+      KioskOrderPrintedState,
+    );
+    await k.until(new KioskOrderPrintEvent(paid.order, 'payCash', true), KioskOrderPrintedState);
+    expect(payment.log.printed).toEqual([
+      { orderId: paid.order.dOrder.id, paymentId: paid.paymentId, isBill: false },
+    ]);
   });
 });

@@ -1,0 +1,75 @@
+import type { TerminalData } from '../../../../3rd_party/terminal/model/terminal_data';
+import { TerminalResult } from '../../../../3rd_party/terminal/model/terminal_result';
+import { AOrder } from '../../../../data/models/a_order';
+import { DOrder } from '../../../../data/models/d_order';
+import { SPaymentDevice } from '../../../../data/models/s_payment_device';
+import type { STip } from '../../../../data/models/s_tip';
+import type { TOrder } from '../../../../data/models/t_order';
+import type { UpdateRemoteOrderArgs } from '../../../../domain/usecases/orders/update_remote_order';
+import type { KioskPaymentDeps } from '../kiosk_order_submission';
+
+/** A server and a card terminal that answer as scripted and record what they were asked. */
+export function fakePayment(
+  v: {
+    /** The terminal's answers in turn; approved once the script runs out. */
+    answers?: ('approve' | 'refuse')[];
+    /** How many writes of the order fail first. */
+    failedWrites?: number;
+    printBeforePay?: boolean;
+    devices?: SPaymentDevice[];
+    tips?: STip[];
+  } = {},
+) {
+  const log = {
+    created: [] as { lines: TOrder[]; header: DOrder }[],
+    updates: [] as UpdateRemoteOrderArgs[],
+    sends: [] as TerminalData[],
+    kitchen: [] as string[],
+    printed: [] as { orderId: string; paymentId: string | null; isBill: boolean }[],
+  };
+  const answers = [...(v.answers ?? [])];
+  let failedWrites = v.failedWrites ?? 0;
+  const device = SPaymentDevice.fromJson({ id: 'pd1', name: 'Virtual', type_provider: 'virtual' });
+  const deps: KioskPaymentDeps = {
+    tips: async () => v.tips ?? [],
+    createOrder: async (lines, header) => {
+      log.created.push({ lines: [...lines], header: DOrder.copy(header) });
+      const stored = AOrder.empty(DOrder.copy(header));
+      stored.dOrder.idout = String(100 + log.created.length);
+      stored.tOrders = lines.filter((l) => l.parentid === '0');
+      return stored;
+    },
+    updateOrder: async (args) => {
+      log.updates.push(args);
+      if (failedWrites > 0) {
+        failedWrites -= 1;
+        return null;
+      }
+      const written = AOrder.empty(DOrder.copy(args.dOrder as DOrder));
+      written.tOrders = [...(args.tOrders ?? [])];
+      written.tOrderPriceTypes = [...(args.tOrderPriceTypes ?? [])];
+      return written;
+    },
+    stopList: async () => [],
+    syncStopList: async () => {},
+    printBeforePay: () => v.printBeforePay ?? false,
+    kitchenReceipt: async (id) => {
+      log.kitchen.push(id);
+    },
+    paymentDevices: async () => v.devices ?? [device],
+    terminal: (data) => ({
+      send: async () => {
+        log.sends.push(data);
+        return answers.shift() === 'refuse'
+          ? TerminalResult.failure('virtual', 'Declined')
+          : TerminalResult.success('virtual', { virtual: { sale: { cardNumber: '4111' } } }, data.tipAmt);
+      },
+    }),
+    feesName: async () => 'fee',
+    printReceipt: async (orderId, paymentId, isBill) => {
+      log.printed.push({ orderId, paymentId, isBill });
+    },
+    noPaymentDevices: () => 'No payment devices',
+  };
+  return { deps, log };
+}
