@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 import { seedKiosk } from './seed_kiosk';
+import { seedKioskCheckout } from './seed_kiosk_checkout';
 import { seedDemoOrders } from './seed_orders';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
@@ -368,6 +369,7 @@ export function seedDemoAccount(office: BackOffice): string {
     1n,
     DEMO_STAFF.map((e) => e.id),
   );
+  seedKioskCheckout(office);
   return salt;
 }
 

@@ -43,6 +43,13 @@ async function setUpKioskDevice(page: Page): Promise<void> {
 const menu = (page: Page) => page.getByTestId('kiosk-menu');
 const cartLine = (page: Page, name: string) => page.getByTestId(`kiosk-cart-line-${name}`);
 
+/** A hardware scanner types the code and ends it with Enter. */
+async function scan(page: Page, code: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
 describe('the self-service kiosk of the demo café', () => {
   it('takes a customer from the attract screen through the menu, item set-up and cart', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -141,7 +148,54 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-contacts-name').fill('anna maria');
     expect(await page.getByTestId('kiosk-contacts-name').inputValue()).toBe('Anna maria');
     await page.getByTestId('kiosk-contacts-next').click();
-    await page.getByText('KioskCheckoutRoute').first().waitFor();
+
+    // The checkout lists the cart with its total; the customer pays at the counter.
+    const checkout = page.getByTestId('kiosk-checkout');
+    await checkout
+      .getByTestId('kiosk-cart-line-Cheesecake')
+      .getByTestId('kiosk-line-quantity')
+      .getByText('2')
+      .waitFor();
+    await checkout.getByTestId('kiosk-checkout-total').waitFor();
+    await screenshot(page, 'kiosk-checkout-portrait');
+    await page.getByTestId('kiosk-pay-counter').click();
+    const thanks = page.getByTestId('kiosk-printed');
+    await thanks.getByText('PLEASE, GO TO CHECKOUT COUNTER').waitFor({ timeout: 20_000 });
+    expect(await thanks.getByTestId('number_of_order').textContent()).toMatch(/^#\d+$/);
+    await screenshot(page, 'kiosk-pay-at-counter-portrait');
+    // Five seconds later the kiosk is back on its attract screen.
+    await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+
+    // The next customer pays here by card, with a tip, on the virtual terminal.
+    await page.getByTestId('begin_order').click();
+    await menu(page).waitFor();
+    await scan(page, '2000000091112');
+    await cartLine(page, 'Fresh Lemonade').waitFor();
+    await page.getByTestId('koisk_next').click();
+    await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Take Out' }).click();
+    await page.getByTestId('kiosk-contacts-name').fill('bob');
+    await page.getByTestId('kiosk-contacts-next').click();
+    await checkout.getByTestId('kiosk-cart-line-Fresh Lemonade').waitFor();
+    await page.getByTestId('kiosk-pay-here').click();
+    const tips = page.getByTestId('kiosk-tips');
+    await tips.waitFor();
+    expect(await page.getByTestId('kiosk-tips-next').count()).toBe(0);
+    await page.getByTestId('kiosk-tip-15%').click();
+    await tips.getByText(/^Final total: /).waitFor();
+    await screenshot(page, 'kiosk-tips-portrait');
+    await page.getByTestId('kiosk-tip-Custom tip').click();
+    const pad = page.getByTestId('kiosk-tips-calculator');
+    for (const key of ['1', '2', '5']) await pad.getByRole('button', { name: key, exact: true }).click();
+    expect(await page.getByTestId('kiosk-tips-input').textContent()).toMatch(/1\.25$/);
+    await screenshot(page, 'kiosk-tips-calculator-portrait');
+    await pad.getByRole('button', { name: 'NEXT' }).click();
+    await tips.getByText(/\+ \$1\.25 TIP/).waitFor();
+    await page.getByTestId('kiosk-tips-next').click();
+    const receipt = page.getByTestId('kiosk-receipt-options');
+    await receipt.getByText(/PAYMENT SUCCESSFUL/).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'kiosk-receipt-options-portrait');
+    await page.getByTestId('kiosk-receipt-print').click();
+    await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
 
     // Landscape, and a reload returns to the kiosk without a PIN.
     await page.setViewportSize({ width: 1600, height: 900 });
@@ -150,8 +204,10 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('begin_order').waitFor({ timeout: 30_000 });
     await screenshot(page, 'kiosk-attract-landscape');
     await page.getByTestId('begin_order').click();
-    await page.getByTestId('kiosk-item-Cheesecake').click();
-    await cartLine(page, 'Cheesecake').waitFor();
+    // Both cheesecakes are sold: the lemonade is scanned in.
+    await menu(page).waitFor();
+    await scan(page, '2000000091112');
+    await cartLine(page, 'Fresh Lemonade').waitFor();
     await screenshot(page, 'kiosk-menu-landscape');
 
     // A minute without a touch asks whether the customer is still there; yes keeps the order.
@@ -161,7 +217,7 @@ describe('the self-service kiosk of the demo café', () => {
     await screenshot(page, 'kiosk-session-timeout-landscape');
     await stillThere.getByRole('button', { name: 'Yes' }).click();
     await stillThere.waitFor({ state: 'detached' });
-    await cartLine(page, 'Cheesecake').waitFor();
+    await cartLine(page, 'Fresh Lemonade').waitFor();
     // No answer for another minute ends the visit.
     await page.clock.fastForward(61_000);
     await stillThere.waitFor();
