@@ -17,11 +17,13 @@ import { GetLocalDiscounts } from '../../domain/usecases/delivery/get_local_disc
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
+import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { KitchenReceiptService } from '../../domain/usecases/orders/ports';
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
 import { GetLocalTips } from '../../domain/usecases/payments/get_local_tips';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_points';
+import { RemoveOperations } from '../../domain/usecases/removal/remove_operations';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { StopListOperations } from '../../domain/usecases/stop_list/stop_list_operations';
 import { SyncTable } from '../../domain/usecases/sync/sync_table';
@@ -134,6 +136,25 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     kitchenReceipt: (id) => getIt.get(KitchenReceiptService).handle(id),
     paymentDevices: (type) => getIt.get(PaymentDevicesOperations).getDeviceByPriceTypeId(type),
     terminal: (data) => new Terminal(data),
+    getOrder: async (id) => {
+      try {
+        return await getIt.get(GetRemoteOrder).handle(id);
+      } catch (error) {
+        log(error, 'getOrder');
+        return null;
+      }
+    },
+    voidOrder: async (o, reason) => {
+      await getIt
+        .get(RemoveOperations)
+        .removeDOrder(o.dOrder, o.tOrders, reason, order.taxesAndFees.value[0] ?? null, {
+          aOrder: o,
+          dOrderTaxes: o.tOrderTaxes,
+          isKiosk: true,
+        });
+    },
+    // The staff read it in the log; the customer at the kiosk is not bothered with it.
+    notice: (text) => log(new Error(text), 'abandonOrder'),
     feesName: (lines) => getFeesName(lines, getIt.get(TaxesAndFeesOperations)),
     printReceipt: (id, paymentId, isBill) =>
       PaymentReceiptScope.handle(id, { paymentId, isBill, forKiosk: true }),

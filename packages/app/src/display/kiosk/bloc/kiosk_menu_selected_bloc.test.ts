@@ -1,7 +1,10 @@
+import { AOrder } from '../../../data/models/a_order';
+import { DOrder } from '../../../data/models/d_order';
 import { SClient } from '../../../data/models/s_client';
 import { SDiscount } from '../../../data/models/s_discount';
 import { SModifier } from '../../../data/models/s_modifier';
 import { TOrder } from '../../../data/models/t_order';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
 import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import {
@@ -443,5 +446,38 @@ describe('kiosk checkout and payment', () => {
     expect(payment.log.printed).toEqual([
       { orderId: paid.order.dOrder.id, paymentId: paid.paymentId, isBill: false },
     ]);
+  });
+
+  describe('an order the customer walks away from', () => {
+    const readBack = (order: AOrder, paid: number) => {
+      const stored = AOrder.empty(DOrder.copy(order.dOrder));
+      stored.tOrders = order.tOrders.map((l) => TOrder.copy(l));
+      if (paid > 0) stored.tOrderPriceTypes = [new TOrderPriceType('p1', { sum: paid })];
+      return stored;
+    };
+
+    it.each([
+      ['unpaid on the server is voided', 0, 'voided', 1, 0],
+      ['paid on the server is kept', 40, 'kept', 0, 1],
+    ])('refused at the terminal and %s', async (_case, paid, outcome, voids, notices) => {
+      const payment = fakePayment({ answers: ['refuse'] });
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      payment.deps.getOrder = async () => readBack(refused.order, paid);
+      expect(await k.bloc.submission.abandon(refused.order)).toBe(outcome);
+      expect([payment.log.voided.length, payment.log.notices.length]).toEqual([voids, notices]);
+      if (voids) expect(payment.log.voided[0]).toMatchObject({ reason: 'Kiosk', selected: [true] });
+    });
+
+    it('keeps an order whose card was charged though its payment was not written', async () => {
+      const payment = fakePayment({ failedWrites: 1 });
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      expect(await k.bloc.submission.abandon(failed.order)).toBe('kept');
+      const ids = payment.log.updates.map((u) => u.tOrderPriceTypes?.[0]?.id);
+      expect([payment.log.voided, payment.log.sends.length, ids[0], ids.length]).toEqual([[], 1, ids[1], 2]);
+    });
   });
 });

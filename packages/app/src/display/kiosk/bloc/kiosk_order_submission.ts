@@ -14,6 +14,7 @@ import type { STip } from '../../../data/models/s_tip';
 import { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
+import { CheckoutMath } from '../../../domain/order_math/checkout_math';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -57,10 +58,23 @@ export interface KioskPaymentDeps {
   kitchenReceipt(orderId: string): Promise<void>;
   /** The devices of a payment type. */
   paymentDevices(priceTypeId: string): Promise<SPaymentDevice[]>;
-  terminal(data: TerminalData): { send(): Promise<TerminalResult> };
+  terminal(data: TerminalData): KioskTerminal;
+  /** The order as the server holds it, none when it holds none. */
+  getOrder(id: string): Promise<AOrder | null>;
+  /** Voids the whole order with a reason, closing it as "-1". */
+  voidOrder(order: AOrder, reason: string): Promise<void>;
+  /** Tells the staff of something the kiosk decided without them. */
+  notice(text: string): void;
   feesName(lines: readonly TOrder[]): Promise<string>;
   printReceipt(orderId: string, paymentId: string | null, isBill: boolean): Promise<void>;
   noPaymentDevices(): string;
+}
+
+/** A card terminal taking one payment. */
+export interface KioskTerminal {
+  send(): Promise<TerminalResult>;
+  /** Lets go of the pending payment; true when the device is free. */
+  disconnection(): Promise<boolean>;
 }
 
 /** The bloc's fields that a submission reads. */
@@ -127,6 +141,8 @@ export class KioskOrderSubmission {
   private unwritten: TOrderPriceType | null = null;
   private unwrittenText = '';
   private checkoutFeeAmount = 0;
+  /** The terminal of the running or last card payment. */
+  terminal: KioskTerminal | null = null;
 
   constructor(
     private readonly d: KioskOrderDeps,
@@ -141,6 +157,7 @@ export class KioskOrderSubmission {
     this.requestStage = 'none';
     this.unwritten = null;
     this.checkoutFeeAmount = 0;
+    this.terminal = null;
   }
 
   private get pay(): KioskPaymentDeps {
@@ -278,7 +295,8 @@ export class KioskOrderSubmission {
     });
     emit(new KioskWaitingForPaymentState(order, data));
     this.requestStage = 'terminal';
-    const result = await this.pay.terminal(data).send();
+    this.terminal = this.pay.terminal(data);
+    const result = await this.terminal.send();
     if (!result.isSuccess) {
       const refusal = result.error || result.message;
       this.requestStage = 'addOrder';
@@ -386,5 +404,41 @@ export class KioskOrderSubmission {
       this.d.logError(error, 'onKioskOrderPrint');
       emit(new KioskMenuFailureState(messageOf(error)));
     }
+  }
+
+  /**
+   * Ends a card order the customer walked away from: read back from the server, it is voided only
+   * when its payments do not settle it; a paid one is kept and the staff are told.
+   */
+  async abandon(order: AOrder): Promise<'voided' | 'kept'> {
+    const approved = this.unwritten;
+    if (approved) {
+      // The card was charged: the write is tried once more, and the order is never voided.
+      const written = await this.pay.updateOrder({
+        dOrder: order.dOrder,
+        tOrderPriceTypes: [approved],
+        tOrders: order.tOrders,
+        rTableDetails: order.rTableDetails,
+      });
+      if (written) this.unwritten = null;
+      this.pay.notice(
+        `Kiosk order #${order.dOrder.idout ?? ''} is paid by card${written ? '' : '; its payment is not stored yet'}`,
+      );
+      return 'kept';
+    }
+    const stored = await this.pay.getOrder(order.dOrder.id);
+    const current = stored ?? order;
+    if (
+      CheckoutMath.getClosed(
+        current.dOrder,
+        current.tOrderPriceTypes.map((p) => ({ sum: p.sum })),
+      )
+    ) {
+      this.pay.notice(`Kiosk order #${current.dOrder.idout ?? ''} is paid and was kept`);
+      return 'kept';
+    }
+    for (const l of current.tOrders) l.isSelected = true;
+    await this.pay.voidOrder(current, 'Kiosk');
+    return 'voided';
   }
 }

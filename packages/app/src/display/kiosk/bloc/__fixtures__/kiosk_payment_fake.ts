@@ -13,6 +13,10 @@ export function fakePayment(
   v: {
     /** The terminal's answers in turn; approved once the script runs out. */
     answers?: ('approve' | 'refuse')[];
+    /** The order as the server answers it when read back. */
+    stored?: AOrder | null;
+    /** Whether the terminal lets go of a pending payment. */
+    freed?: boolean;
     /** How many writes of the order fail first. */
     failedWrites?: number;
     printBeforePay?: boolean;
@@ -26,6 +30,9 @@ export function fakePayment(
     sends: [] as TerminalData[],
     kitchen: [] as string[],
     printed: [] as { orderId: string; paymentId: string | null; isBill: boolean }[],
+    voided: [] as { id: string; reason: string; selected: boolean[] }[],
+    notices: [] as string[],
+    disconnections: 0,
   };
   const answers = [...(v.answers ?? [])];
   let failedWrites = v.failedWrites ?? 0;
@@ -64,7 +71,18 @@ export function fakePayment(
           ? TerminalResult.failure('virtual', 'Declined')
           : TerminalResult.success('virtual', { virtual: { sale: { cardNumber: '4111' } } }, data.tipAmt);
       },
+      disconnection: async () => {
+        log.disconnections += 1;
+        return v.freed ?? true;
+      },
     }),
+    getOrder: async () => v.stored ?? null,
+    voidOrder: async (order, reason) => {
+      log.voided.push({ id: order.dOrder.id, reason, selected: order.tOrders.map((l) => l.isSelected) });
+    },
+    notice: (text) => {
+      log.notices.push(text);
+    },
     feesName: async () => 'fee',
     printReceipt: async (orderId, paymentId, isBill) => {
       log.printed.push({ orderId, paymentId, isBill });

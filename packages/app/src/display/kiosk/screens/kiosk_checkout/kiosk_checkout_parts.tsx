@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { AOrder } from '../../../../data/models/a_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { KioskButton, money } from '../kiosk_menu_parts';
 import { useKioskViewport } from '../kiosk_shell_context';
+import { CancelOrderPaymentDialog } from './kiosk_cancel_payment_dialog';
 
 /** A full page of centred content on the kiosk background, or on the primary colour. */
 export function KioskPage({
@@ -92,10 +93,18 @@ export function PrintedPage({ order, goToCounter }: { order: AOrder; goToCounter
 export function WaitingPage({ order }: { order: AOrder }) {
   const l10n = useLocalization();
   const { u } = useKioskViewport();
+  const [asking, setAsking] = useState(false);
   return (
     <KioskPage testId="kiosk-waiting-for-payment">
       <p style={{ ...kioskText(45, u, 600), margin: 0 }}>{l10n.kioskMessagesWaitingForPayment}</p>
       <div style={kioskText(70, u, 700)}>{money(order.dOrder.totalsum)}</div>
+      <KioskButton
+        testId="kiosk-cancel-order"
+        label={l10n.kioskButtonsCancelOrder}
+        filled={false}
+        onClick={() => setAsking(true)}
+      />
+      {asking && <CancelOrderPaymentDialog order={order} onClose={() => setAsking(false)} />}
     </KioskPage>
   );
 }
