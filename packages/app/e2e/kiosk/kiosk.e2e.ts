@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -42,6 +42,18 @@ async function setUpKioskDevice(page: Page): Promise<void> {
 
 const menu = (page: Page) => page.getByTestId('kiosk-menu');
 const cartLine = (page: Page, name: string) => page.getByTestId(`kiosk-cart-line-${name}`);
+
+/** The messages the back office would have sent. */
+function outbox(): { to: string; text: string }[] {
+  const file = readdirSync(folder, { recursive: true, encoding: 'utf8' }).find((f) =>
+    f.endsWith('outbox.jsonl'),
+  );
+  if (!file) return [];
+  return readFileSync(join(folder, file), 'utf8')
+    .split('\n')
+    .filter((l) => l !== '')
+    .map((l) => JSON.parse(l));
+}
 
 /** A hardware scanner types the code and ends it with Enter. */
 async function scan(page: Page, code: string): Promise<void> {
@@ -194,6 +206,13 @@ describe('the self-service kiosk of the demo café', () => {
     const receipt = page.getByTestId('kiosk-receipt-options');
     await receipt.getByText(/PAYMENT SUCCESSFUL/).waitFor({ timeout: 20_000 });
     await screenshot(page, 'kiosk-receipt-options-portrait');
+    // The receipt link goes by e-mail; the back office keeps it in its outbox.
+    await page.getByTestId('kiosk-receipt-email').click();
+    await page.getByTestId('kiosk-receipt-email-field').fill('bob@example.com');
+    await page.getByTestId('kiosk-receipt-email-send').click();
+    await page.getByTestId('kiosk-receipt-email-sent').getByText('EMAIL has been sent').waitFor();
+    await expect.poll(() => outbox().map((m) => m.to)).toEqual(['bob@example.com']);
+    expect(outbox()[0].text).toMatch(/#\d+: http.*\/r\/.+&ptid=/);
     await page.getByTestId('kiosk-receipt-print').click();
     await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
 

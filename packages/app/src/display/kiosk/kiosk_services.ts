@@ -14,7 +14,10 @@ import { getFeesName } from '../../domain/order_math/order_taxes';
 import { CreateRemoteClients } from '../../domain/usecases/clients/create_remote_clients';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
 import { GetLocalDiscounts } from '../../domain/usecases/delivery/get_local_discounts';
+import { GetOrderShortlink } from '../../domain/usecases/delivery/get_order_shortlink';
+import { SendEmail } from '../../domain/usecases/delivery/send_email';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
+import { SendSMS } from '../../domain/usecases/loyalty/send_sms';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
@@ -155,6 +158,15 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     },
     // The staff read it in the log; the customer at the kiosk is not bothered with it.
     notice: (text) => log(new Error(text), 'abandonOrder'),
+    delivery: {
+      shortLink: (id) => getIt.get(GetOrderShortlink).handle(id),
+      salesPoint: (apid) => getIt.get(GetAutomatedPoints).handle(apid),
+      sendSms: (phone, text) => getIt.get(SendSMS).handle(phone, text),
+      sendEmail: (email, text, subject) => getIt.get(SendEmail).handle(email, text, subject),
+      printOptions: () => kioskSettings.printOptions,
+      emailSubject: () => texts().kioskMyOrder,
+      logError: log,
+    },
     feesName: (lines) => getFeesName(lines, getIt.get(TaxesAndFeesOperations)),
     printReceipt: (id, paymentId, isBill) =>
       PaymentReceiptScope.handle(id, { paymentId, isBill, forKiosk: true }),

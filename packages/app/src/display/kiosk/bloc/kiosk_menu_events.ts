@@ -184,13 +184,39 @@ export class PayAtCounter extends KioskMenuSelectedEvent {
   }
 }
 
-/** Prints the receipt of a stored order, or with `skipPrinting` only reports it printed. */
+/**
+ * Sends the receipt link to a pending phone or e-mail, then prints the receipt of a stored order,
+ * or with `skipPrinting` only reports it printed.
+ */
 export class KioskOrderPrintEvent extends KioskMenuSelectedEvent {
   constructor(
     readonly order: AOrder,
     readonly submitType: KioskSubmitType,
     readonly skipPrinting: boolean,
     readonly paymentId: string | null = null,
+    readonly to: { phone?: string | null; email?: string | null } = {},
+  ) {
+    super();
+  }
+}
+
+/** The receipt link by SMS. */
+export class KioskOrderSendPhoneEvent extends KioskMenuSelectedEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly phone: string,
+    readonly paymentId: string | null,
+  ) {
+    super();
+  }
+}
+
+/** The receipt link by e-mail. */
+export class KioskOrderSendEmailEvent extends KioskMenuSelectedEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly email: string,
+    readonly paymentId: string | null,
   ) {
     super();
   }

@@ -480,4 +480,26 @@ describe('kiosk checkout and payment', () => {
       expect([payment.log.voided, payment.log.sends.length, ids[0], ids.length]).toEqual([[], 1, ids[1], 2]);
     });
   });
+
+  it.each([
+    ['both channels offered', [0, 1], ['5551234567', 'ann@example.com']],
+    ['only e-mail offered', [1], ['ann@example.com']],
+    ['no channel offered', [], []],
+  ])('sends the links a print carries with %s', async (_case, printOptions, sentTo) => {
+    const payment = fakePayment({ printOptions });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const paid = await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+    const to = { phone: '555 123 4567', email: 'ann@example.com' };
+    await k.until(
+      new KioskOrderPrintEvent(paid.order, 'payCard', true, paid.paymentId, to),
+      KioskOrderPrintedState,
+    );
+    expect(payment.log.messages.map((m) => m.to)).toEqual(sentTo);
+    for (const m of payment.log.messages)
+      expect(m.text).toBe(
+        ` #${paid.order.dOrder.idout}: http://office/r/${paid.order.dOrder.id}&ptid=${paid.paymentId}`,
+      );
+    expect(payment.log.printed).toEqual([]);
+  });
 });

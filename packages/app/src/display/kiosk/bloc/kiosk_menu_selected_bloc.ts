@@ -26,6 +26,8 @@ import {
   KioskOrderCancelEvent,
   KioskOrderChangeEvent,
   KioskOrderPrintEvent,
+  KioskOrderSendEmailEvent,
+  KioskOrderSendPhoneEvent,
   KioskOrderSubmittedEvent,
   KioskShowError,
   KioskTipSelected,
@@ -157,6 +159,10 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
     if (e instanceof RepayOrder) return this.submission.repay(e, emit);
     if (e instanceof PayAtCounter) return this.submission.payAtCounter(e, emit);
     if (e instanceof KioskOrderPrintEvent) return this.submission.print(e, emit);
+    if (e instanceof KioskOrderSendPhoneEvent)
+      return this.submission.delivery.sms(e.order, e.phone, e.paymentId);
+    if (e instanceof KioskOrderSendEmailEvent)
+      return this.submission.delivery.email(e.order, e.email, e.paymentId);
   }
 
   private async onOrderSubmitted(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {

@@ -40,6 +40,7 @@ import {
   KioskPaymentFailureState,
   KioskWaitingForPaymentState,
 } from './kiosk_menu_states';
+import { KioskReceiptDelivery, type KioskReceiptDeliveryDeps } from './kiosk_receipt_delivery';
 
 /** What storing and paying a kiosk order needs of the rest of the system. */
 export interface KioskPaymentDeps {
@@ -65,6 +66,7 @@ export interface KioskPaymentDeps {
   voidOrder(order: AOrder, reason: string): Promise<void>;
   /** Tells the staff of something the kiosk decided without them. */
   notice(text: string): void;
+  delivery: KioskReceiptDeliveryDeps;
   feesName(lines: readonly TOrder[]): Promise<string>;
   printReceipt(orderId: string, paymentId: string | null, isBill: boolean): Promise<void>;
   noPaymentDevices(): string;
@@ -144,10 +146,14 @@ export class KioskOrderSubmission {
   /** The terminal of the running or last card payment. */
   terminal: KioskTerminal | null = null;
 
+  readonly delivery: KioskReceiptDelivery;
+
   constructor(
     private readonly d: KioskOrderDeps,
     private readonly holder: KioskOrderHolder,
-  ) {}
+  ) {
+    this.delivery = new KioskReceiptDelivery(d.payment.delivery, d.read('apid') ?? '');
+  }
 
   reset(): void {
     this.tipsAmount = 0;
@@ -392,6 +398,7 @@ export class KioskOrderSubmission {
   /** A bill for the counter, a payment receipt for a paid order. */
   async print(e: KioskOrderPrintEvent, emit: Emit): Promise<void> {
     emit(new KioskOrderPrintingInProgressState(e.order));
+    await this.delivery.withPrint(e.order, { ...e.to, paymentId: e.paymentId });
     if (e.skipPrinting) {
       emit(new KioskOrderPrintedState(e.order, e.submitType));
       return;

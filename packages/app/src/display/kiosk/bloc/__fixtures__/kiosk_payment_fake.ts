@@ -15,6 +15,8 @@ export function fakePayment(
     answers?: ('approve' | 'refuse')[];
     /** The order as the server answers it when read back. */
     stored?: AOrder | null;
+    /** The receipt channels offered: 0 SMS, 1 e-mail. */
+    printOptions?: number[];
     /** Whether the terminal lets go of a pending payment. */
     freed?: boolean;
     /** How many writes of the order fail first. */
@@ -33,6 +35,7 @@ export function fakePayment(
     voided: [] as { id: string; reason: string; selected: boolean[] }[],
     notices: [] as string[],
     disconnections: 0,
+    messages: [] as { to: string; text: string; subject?: string }[],
   };
   const answers = [...(v.answers ?? [])];
   let failedWrites = v.failedWrites ?? 0;
@@ -82,6 +85,19 @@ export function fakePayment(
     },
     notice: (text) => {
       log.notices.push(text);
+    },
+    delivery: {
+      shortLink: async (id) => ({ url: `http://office/r/${id}` }),
+      salesPoint: async () => null,
+      sendSms: async (phone, text) => {
+        log.messages.push({ to: phone, text });
+      },
+      sendEmail: async (email, text, subject) => {
+        log.messages.push({ to: email, text, subject });
+      },
+      printOptions: () => v.printOptions ?? [0, 1],
+      emailSubject: () => 'My Order',
+      logError: () => {},
     },
     feesName: async () => 'fee',
     printReceipt: async (orderId, paymentId, isBill) => {
