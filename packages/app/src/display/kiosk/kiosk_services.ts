@@ -1,3 +1,4 @@
+import { Fiscal } from '../../3rd_party/fiscal/fiscal_models';
 import { PaymentReceiptScope } from '../../3rd_party/printer/receipt/payment_receipt_service';
 import { Terminal } from '../../3rd_party/terminal/terminal';
 import { getIt } from '../../base/di/get_it';
@@ -158,6 +159,7 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     },
     // The staff read it in the log; the customer at the kiosk is not bothered with it.
     notice: (text) => log(new Error(text), 'abandonOrder'),
+    fiscal: (request) => getIt.get(Fiscal).send(request),
     delivery: {
       shortLink: (id) => getIt.get(GetOrderShortlink).handle(id),
       salesPoint: (apid) => getIt.get(GetAutomatedPoints).handle(apid),

@@ -502,4 +502,20 @@ describe('kiosk checkout and payment', () => {
       );
     expect(payment.log.printed).toEqual([]);
   });
+
+  it('keeps a charged payment whose fiscal registration fails and charges no more', async () => {
+    const payment = fakePayment({ fiscalRefusal: 'Shift is closed' });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const paid = await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+    expect([payment.log.sends.length, payment.log.updates.length, payment.log.fiscal]).toEqual([
+      1,
+      1,
+      ['sale'],
+    ]);
+    expect([paid.order.dOrder.closed, payment.log.notices[0]]).toEqual([
+      '1',
+      expect.stringContaining('Shift is closed'),
+    ]);
+  });
 });

@@ -1,8 +1,10 @@
+import type { FiscalRequest, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';
@@ -67,6 +69,8 @@ export interface KioskPaymentDeps {
   /** Tells the staff of something the kiosk decided without them. */
   notice(text: string): void;
   delivery: KioskReceiptDeliveryDeps;
+  /** Registers a card sale with the fiscal service; never raises. */
+  fiscal(request: FiscalRequest): Promise<FiscalResult>;
   feesName(lines: readonly TOrder[]): Promise<string>;
   printReceipt(orderId: string, paymentId: string | null, isBill: boolean): Promise<void>;
   noPaymentDevices(): string;
@@ -347,6 +351,7 @@ export class KioskOrderSubmission {
     this.unwritten = null;
     this.requestStage = 'updateOrder';
     this.submittedOrder = written;
+    await this.register(written, payment);
     void this.pay.kitchenReceipt(written.dOrder.id);
     emit(new KioskOrderPaymentSuccessState(written, payment.id));
   }
@@ -447,5 +452,27 @@ export class KioskOrderSubmission {
     for (const l of current.tOrders) l.isSelected = true;
     await this.pay.voidOrder(current, 'Kiosk');
     return 'voided';
+  }
+
+  /**
+   * Registers the written sale; a refusal is left to the automatic fiscalisation, and the customer
+   * is neither charged again nor kept waiting.
+   */
+  private async register(order: AOrder, payment: TOrderPriceType): Promise<void> {
+    const paymentData = payment.paymentData ? (JSON.parse(payment.paymentData) as JsonMap) : null;
+    const fiscal = await this.pay.fiscal({
+      operation: 'sale',
+      order,
+      paymentData,
+      amount: order.dOrder.totalsum,
+      payment,
+    });
+    if (fiscal.status !== 'success') {
+      this.pay.notice(`Kiosk order #${order.dOrder.idout ?? ''} is not fiscalised: ${fiscal.message}`);
+      return;
+    }
+    if (fiscal.fiscalName === 'none' || !fiscal.data) return;
+    payment.paymentData = JSON.stringify(fiscal.data);
+    await this.pay.updateOrder({ dOrder: order.dOrder, tOrderPriceTypes: [payment] });
   }
 }

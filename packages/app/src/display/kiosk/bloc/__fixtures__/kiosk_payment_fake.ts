@@ -15,6 +15,8 @@ export function fakePayment(
     answers?: ('approve' | 'refuse')[];
     /** The order as the server answers it when read back. */
     stored?: AOrder | null;
+    /** The fiscal service's refusal text; it registers every sale without one. */
+    fiscalRefusal?: string;
     /** The receipt channels offered: 0 SMS, 1 e-mail. */
     printOptions?: number[];
     /** Whether the terminal lets go of a pending payment. */
@@ -35,6 +37,7 @@ export function fakePayment(
     voided: [] as { id: string; reason: string; selected: boolean[] }[],
     notices: [] as string[],
     disconnections: 0,
+    fiscal: [] as string[],
     messages: [] as { to: string; text: string; subject?: string }[],
   };
   const answers = [...(v.answers ?? [])];
@@ -85,6 +88,12 @@ export function fakePayment(
     },
     notice: (text) => {
       log.notices.push(text);
+    },
+    fiscal: async (request) => {
+      log.fiscal.push(request.operation);
+      return v.fiscalRefusal
+        ? { status: 'error', data: null, message: v.fiscalRefusal, fiscalName: 'webKassa' }
+        : { status: 'success', data: request.paymentData ?? null, message: '', fiscalName: 'none' };
     },
     delivery: {
       shortLink: async (id) => ({ url: `http://office/r/${id}` }),
