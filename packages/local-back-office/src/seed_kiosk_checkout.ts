@@ -3,7 +3,7 @@ import { localTime } from './mysql_dialect';
 import { KIOSK_WORKPLACE_ID } from './seed_kiosk';
 
 /**
- * The kiosk takes cards on the counter's virtual terminal and prints the kitchen tickets of a
+ * The kiosk takes cards on the counter's two terminals and prints the kitchen tickets of a
  * counter order before it is paid.
  */
 export function seedKioskCheckout(office: BackOffice): void {
@@ -18,16 +18,17 @@ export function seedKioskCheckout(office: BackOffice): void {
     ap_id: 1n,
     wp_id: KIOSK_WORKPLACE_ID,
   });
-  const cardOnVirtualTerminal = {
-    payment_device_id: '1',
+  const card = (payment_device_id: string) => ({
+    payment_device_id,
     type_of_payment_id: '2',
     type_of_payment_name: 'Card',
     print_void_refund_receipt: false,
     print_sales_receipt: false,
     print_autobatch: false,
-  };
+  });
   office.insert('c_base_config', [
-    config(92000n, 'payment.settings', JSON.stringify({ paymentSettings: [cardOnVirtualTerminal] })),
+    // The virtual terminal approves every card; the card terminal (2) answers nowhere and refuses.
+    config(92000n, 'payment.settings', JSON.stringify({ paymentSettings: [card('1'), card('2')] })),
     config(92001n, 'kitchen_receipt.print_before_pay', '1'),
   ]);
 }

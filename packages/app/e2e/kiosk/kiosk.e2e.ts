@@ -203,6 +203,13 @@ describe('the self-service kiosk of the demo café', () => {
     await pad.getByRole('button', { name: 'NEXT' }).click();
     await tips.getByText(/\+ \$1\.25 TIP/).waitFor();
     await page.getByTestId('kiosk-tips-next').click();
+    // The card terminal that answers nowhere refuses; the retry goes to the virtual one.
+    await page.getByTestId('kiosk-device-Card terminal').click();
+    const retry = page.getByTestId('kiosk-payment-retry');
+    await retry.waitFor({ timeout: 60_000 });
+    await screenshot(page, 'kiosk-card-refused-portrait');
+    await page.getByTestId('kiosk-retry').click();
+    await page.getByTestId('kiosk-device-Virtual terminal').click();
     const receipt = page.getByTestId('kiosk-receipt-options');
     await receipt.getByText(/PAYMENT SUCCESSFUL/).waitFor({ timeout: 20_000 });
     await screenshot(page, 'kiosk-receipt-options-portrait');

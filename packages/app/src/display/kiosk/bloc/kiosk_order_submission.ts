@@ -283,7 +283,8 @@ export class KioskOrderSubmission {
     return this.d.read('slipid') || '1';
   }
 
-  private cardDevices(): Promise<SPaymentDevice[]> {
+  /** The devices of the card payment type. */
+  cardDevices(): Promise<SPaymentDevice[]> {
     return this.pay.paymentDevices(this.cardType());
   }
 

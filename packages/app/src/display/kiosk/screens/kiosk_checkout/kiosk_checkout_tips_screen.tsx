@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { orderSettings } from '../../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../../data/models/a_order';
+import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { STip } from '../../../../data/models/s_tip';
 import type { TOrder } from '../../../../data/models/t_order';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -40,6 +41,7 @@ import {
   ThankYouPage,
   WaitingPage,
 } from './kiosk_checkout_parts';
+import { KioskChoosePaymentDialog } from './kiosk_choose_payment_dialog';
 import { KioskReceiptOptions } from './kiosk_receipt_options';
 import { KioskTipsCalculator } from './kiosk_tips_calculator';
 import { tipOf } from './tip_keys';
@@ -68,15 +70,36 @@ export function KioskCheckoutTipsScreen({
   const ready = useRef<KioskCheckoutScreenReadyState | null>(null);
   const started = useRef(false);
 
-  const payCard = (tips: number) =>
+  const [picking, setPicking] = useState<{
+    devices: SPaymentDevice[];
+    choose: (d: SPaymentDevice) => void;
+  } | null>(null);
+  /** The device to pay on: none when there is none, the only one, or the customer's pick. */
+  const chooseDevice = async (): Promise<SPaymentDevice | null> => {
+    const devices = await bloc.submission.cardDevices();
+    if (devices.length < 2) return devices[0] ?? null;
+    return new Promise((resolve) =>
+      setPicking({
+        devices,
+        choose: (d) => {
+          setPicking(null);
+          resolve(d);
+        },
+      }),
+    );
+  };
+  const payCard = async (tips: number) => {
+    const paymentDevice = await chooseDevice();
     bloc.add(
       new KioskOrderSubmittedEvent({
         cartLines: orderItems,
         submitType: 'payCard',
         order: bloc.submission.checkoutOrder ?? newOrder,
         tips,
+        paymentDevice,
       }),
     );
+  };
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -84,7 +107,7 @@ export function KioskCheckoutTipsScreen({
       bloc.add(
         new KioskOrderSubmittedEvent({ cartLines: orderItems, submitType: 'checkout', order: newOrder }),
       );
-    else payCard(0);
+    else void payCard(0);
   });
   // Counter orders and paid orders print at once; a failure prices the cart again.
   useEffect(() => {
@@ -105,14 +128,20 @@ export function KioskCheckoutTipsScreen({
   const number = bloc.submission.submittedOrder?.dOrder.idout ?? '0';
   if (state instanceof KioskMenuInProgressState) return <KioskProgress />;
   if (state instanceof KioskWaitingForPaymentState) return <WaitingPage order={state.order} />;
+  const picker = picking && <KioskChoosePaymentDialog devices={picking.devices} onChoose={picking.choose} />;
   if (state instanceof KioskPaymentFailureByCardState)
     return (
-      <RetryPage
-        message={state.message}
-        offerCounter={kioskSettings.payOptions.length === 0 || kioskSettings.payOptions.includes(1)}
-        onRetry={() => bloc.add(new RepayOrder(state.order, state.tips, null))}
-        onCounter={() => bloc.add(new PayAtCounter(state.order))}
-      />
+      <>
+        {picker}
+        <RetryPage
+          message={state.message}
+          offerCounter={kioskSettings.payOptions.length === 0 || kioskSettings.payOptions.includes(1)}
+          onRetry={() =>
+            void chooseDevice().then((device) => bloc.add(new RepayOrder(state.order, state.tips, device)))
+          }
+          onCounter={() => bloc.add(new PayAtCounter(state.order))}
+        />
+      </>
     );
   if (state instanceof KioskPaymentFailureState || state instanceof KioskMenuFailureState)
     return <FailurePage message={state.message} number={number} />;
@@ -124,7 +153,7 @@ export function KioskCheckoutTipsScreen({
     return <KioskReceiptOptions order={state.order} paymentId={state.paymentId} />;
   const shown = ready.current;
   if (!(state instanceof KioskCheckoutScreenReadyState) || !shown || !tipUse || shown.tips.length === 0)
-    return null;
+    return picker || null;
 
   const h = shown.order.dOrder;
   const net = h.subtotal - h.discountSum;
@@ -202,9 +231,14 @@ export function KioskCheckoutTipsScreen({
           onClick={() => router.pop()}
         />
         {selected && (
-          <KioskButton testId="kiosk-tips-next" label={l10n.kioskButtonsNext} onClick={() => payCard(tip)} />
+          <KioskButton
+            testId="kiosk-tips-next"
+            label={l10n.kioskButtonsNext}
+            onClick={() => void payCard(tip)}
+          />
         )}
       </div>
+      {picker}
       {calculator && selected && (
         <KioskTipsCalculator
           tipBase={tipBase}
