@@ -2,14 +2,18 @@ import { Fiscal } from '../../3rd_party/fiscal/fiscal_models';
 import { PaymentReceiptScope } from '../../3rd_party/printer/receipt/payment_receipt_service';
 import { Terminal } from '../../3rd_party/terminal/terminal';
 import { getIt } from '../../base/di/get_it';
+import { SocketSender } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDB } from '../../base/shared_db/shared_db';
+import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
+import { DeviceUtils } from '../../base/utils/device_utils';
 import { OldUtils } from '../../base/utils/old_utils';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { dataAccess } from '../../data/db/data_access_environment';
 import { LocalDB } from '../../data/db/local_db';
 import type { JsonMap } from '../../data/models/coding/json_read';
+import { SocketData } from '../../data/source_interfaces/socket_data';
 import { MenuLocalQueries } from '../../data/sources/local/menu_local_queries';
 import { getFeesName } from '../../domain/order_math/order_taxes';
 import { CreateRemoteClients } from '../../domain/usecases/clients/create_remote_clients';
@@ -118,6 +122,14 @@ export function kioskOrderDeps(
   };
 }
 
+interface BusSender {
+  sendMessageToSocket(
+    data: readonly string[],
+    status: string,
+    options: { details?: Record<string, unknown>; wpid: string },
+  ): Promise<void>;
+}
+
 function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations): KioskPaymentDeps {
   const log = logError('KioskMenuSelectedBloc');
   return {
@@ -160,6 +172,16 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     // The staff read it in the log; the customer at the kiosk is not bothered with it.
     notice: (text) => log(new Error(text), 'abandonOrder'),
     fiscal: (request) => getIt.get(Fiscal).send(request),
+    display: {
+      linked: () => CustomerScreenUtils.instance.displayOfThisPos,
+      open: () => DeviceUtils.instance.isCustomerScreenOpen(CustomerScreenUtils.instance.displayOfThisPos),
+      send: (data, details) =>
+        (getIt.get(SocketSender) as unknown as BusSender).sendMessageToSocket(data, 'for_customer_screen', {
+          wpid: CustomerScreenUtils.instance.displayOfThisPos,
+          ...(details ? { details } : {}),
+        }),
+      listen: (listener) => getIt.get(SocketData).stream.listen(listener),
+    },
     delivery: {
       shortLink: (id) => getIt.get(GetOrderShortlink).handle(id),
       salesPoint: (apid) => getIt.get(GetAutomatedPoints).handle(apid),

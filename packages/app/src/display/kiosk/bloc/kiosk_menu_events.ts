@@ -221,3 +221,14 @@ export class KioskOrderSendEmailEvent extends KioskMenuSelectedEvent {
     super();
   }
 }
+
+/** The customer display's answer about its payment, or the watchdog's status check. */
+export class KioskMenuPayCompleted extends KioskMenuSelectedEvent {
+  constructor(
+    readonly orderid: string,
+    readonly checkStatus: boolean,
+    readonly message: string | null,
+  ) {
+    super();
+  }
+}

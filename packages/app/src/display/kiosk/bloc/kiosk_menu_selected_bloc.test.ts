@@ -518,4 +518,113 @@ describe('kiosk checkout and payment', () => {
       expect.stringContaining('Shift is closed'),
     ]);
   });
+
+  describe('a payment on the linked customer display', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A card order handed to the display; the server reads it back paid or not. */
+    async function handed(paid: boolean) {
+      const payment = fakePayment({ display: true });
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      k.bloc.add(
+        new KioskOrderSubmittedEvent({
+          cartLines: k.bloc.cartLines,
+          submitType: 'payCard',
+          order: k.bloc.submission.checkoutOrder,
+          tips: 2,
+        }),
+      );
+      await vi.waitFor(() => expect(payment.log.toDisplay).toHaveLength(1));
+      const order = k.bloc.submission.submittedOrder as AOrder;
+      payment.deps.getOrder = async () => {
+        const stored = AOrder.empty(DOrder.copy(order.dOrder));
+        if (paid) stored.tOrderPriceTypes = [new TOrderPriceType('p9', { sum: order.dOrder.totalsum })];
+        return stored;
+      };
+      return { ...k, payment, order, seen: k.states.length };
+    }
+    const last = (k: { states: KioskMenuState[] }) => k.states.at(-1);
+
+    it('hands the order to the display and waits without a terminal', async () => {
+      const k = await handed(true);
+      expect(k.payment.log.toDisplay[0]).toEqual({
+        data: ['customer_screen', 'order_pay_card'],
+        details: {
+          aOrderReferenceId: k.order.dOrder.id,
+          insertedAmountToPay: 40,
+          insertedTipsToPay: 2,
+          tipsId: null,
+        },
+      });
+      expect([k.payment.log.sends, k.states.length, k.bloc.submission.display.isWaiting]).toEqual([
+        [],
+        k.seen,
+        true,
+      ]);
+    });
+
+    it.each([
+      ['paid gives the success', true, KioskOrderPaymentSuccessState, 1],
+      ['unpaid gives the failure and cancels the display', false, KioskMenuFailureState, 2],
+    ])('reads back an order after 10 s of silence: %s', async (_case, paid, type, toDisplay) => {
+      const k = await handed(paid);
+      // The hand-over's wait already let a little time pass.
+      vi.advanceTimersByTime(8_000);
+      expect(k.states.length).toBe(k.seen);
+      vi.advanceTimersByTime(2_000);
+      await vi.waitFor(() => expect(last(k)).toBeInstanceOf(type));
+      if (!paid)
+        expect((last(k) as KioskMenuFailureState).message).toBe(
+          `Order is not paid: payment incomplete (order ID: ${k.order.dOrder.id})`,
+        );
+      await vi.waitFor(() => expect(k.payment.log.toDisplay).toHaveLength(toDisplay));
+    });
+
+    it('checks the order at once on the 4th pay-waiting notice', async () => {
+      const k = await handed(true);
+      for (let i = 0; i < 3; i++)
+        k.payment.fromDisplay(['customer_screen_pay_waiting'], { aOrderReferenceId: k.order.dOrder.id });
+      expect(k.states.length).toBe(k.seen);
+      k.payment.fromDisplay(['customer_screen_pay_waiting'], { aOrderReferenceId: k.order.dOrder.id });
+      await vi.waitFor(() => expect(last(k)).toBeInstanceOf(KioskOrderPaymentSuccessState));
+    });
+
+    it.each([
+      [
+        'a foreign order id',
+        ['customer_screen_pay_completed'],
+        { orderid: 'other' },
+        'cfd',
+        true,
+        'order ID mismatch',
+      ],
+      [
+        'a completion the server does not settle',
+        ['customer_screen_pay_completed'],
+        {},
+        'cfd',
+        false,
+        'Order is not paid',
+      ],
+      ['a failure', ['payment_failed'], {}, 'cfd', true, 'Payment failed: invalid order ID'],
+    ])('fails on %s', async (_case, data, details, from, paid, text) => {
+      const k = await handed(paid);
+      const own = { orderid: k.order.dOrder.id, ...details };
+      k.payment.fromDisplay(data, own, from);
+      await vi.waitFor(() => expect(last(k)).toBeInstanceOf(KioskMenuFailureState));
+      expect((last(k) as KioskMenuFailureState).message).toContain(text);
+      expect(k.bloc.submission.display.isWaiting).toBe(false);
+    });
+
+    it('hears no other workplace than the linked display', async () => {
+      const k = await handed(true);
+      k.payment.fromDisplay(['customer_screen_pay_completed'], { orderid: k.order.dOrder.id }, 'elsewhere');
+      k.payment.fromDisplay(['payment_failed'], {}, 'elsewhere');
+      expect([k.states.length, k.bloc.submission.display.isWaiting]).toEqual([k.seen, true]);
+      k.payment.fromDisplay(['customer_screen_pay_completed'], { orderid: k.order.dOrder.id });
+      await vi.waitFor(() => expect(last(k)).toBeInstanceOf(KioskOrderPaymentSuccessState));
+    });
+  });
 });

@@ -20,6 +20,7 @@ import {
   KioskGetSettingsEvent,
   KioskItemSelectEvent,
   KioskLanguageChanged,
+  KioskMenuPayCompleted,
   KioskMenuSelectedEvent,
   KioskModifiersOrderChangeEvent,
   KioskModifiersSelectCancelEvent,
@@ -135,8 +136,14 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
   constructor(private readonly d: KioskOrderDeps) {
     super(new KioskMenuInitialState());
     this.submission = new KioskOrderSubmission(d, this);
+    this.submission.display.start();
     this.apid = d.read('apid') ?? '';
     this.on(KioskMenuSelectedEvent, (e, emit) => this.dispatch(e, emit), sequential);
+  }
+
+  override async close(): Promise<void> {
+    this.submission.display.close();
+    await super.close();
   }
 
   private async dispatch(e: KioskMenuSelectedEvent, emit: Emit): Promise<void> {
@@ -159,6 +166,7 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
     if (e instanceof RepayOrder) return this.submission.repay(e, emit);
     if (e instanceof PayAtCounter) return this.submission.payAtCounter(e, emit);
     if (e instanceof KioskOrderPrintEvent) return this.submission.print(e, emit);
+    if (e instanceof KioskMenuPayCompleted) return this.submission.payCompleted(e, emit);
     if (e instanceof KioskOrderSendPhoneEvent)
       return this.submission.delivery.sms(e.order, e.phone, e.paymentId);
     if (e instanceof KioskOrderSendEmailEvent)

@@ -21,12 +21,15 @@ import { OrderMath } from '../../../domain/order_math/order_math';
 import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { Emitter } from '../../../platform/bloc/bloc';
-import type {
-  KioskOrderPrintEvent,
-  KioskOrderSubmittedEvent,
-  KioskSubmitType,
-  PayAtCounter,
-  RepayOrder,
+import { type KioskDisplayDeps, KioskDisplayPayment } from './kiosk_display_payment';
+import {
+  KioskMenuPayCompleted,
+  type KioskMenuSelectedEvent,
+  type KioskOrderPrintEvent,
+  type KioskOrderSubmittedEvent,
+  type KioskSubmitType,
+  type PayAtCounter,
+  type RepayOrder,
 } from './kiosk_menu_events';
 import type { KioskOrderDeps } from './kiosk_menu_selected_bloc';
 import {
@@ -71,6 +74,7 @@ export interface KioskPaymentDeps {
   delivery: KioskReceiptDeliveryDeps;
   /** Registers a card sale with the fiscal service; never raises. */
   fiscal(request: FiscalRequest): Promise<FiscalResult>;
+  display: KioskDisplayDeps;
   feesName(lines: readonly TOrder[]): Promise<string>;
   printReceipt(orderId: string, paymentId: string | null, isBill: boolean): Promise<void>;
   noPaymentDevices(): string;
@@ -90,6 +94,7 @@ export interface KioskOrderHolder {
   discount: SDiscount | null;
   salesPoint: SAutomatedPoint | null;
   cartLines: TOrder[];
+  add(event: KioskMenuSelectedEvent): void;
 }
 
 type Emit = Emitter<KioskMenuState>;
@@ -151,12 +156,19 @@ export class KioskOrderSubmission {
   terminal: KioskTerminal | null = null;
 
   readonly delivery: KioskReceiptDelivery;
+  /** The linked customer display taking the payment. */
+  readonly display: KioskDisplayPayment;
 
   constructor(
     private readonly d: KioskOrderDeps,
     private readonly holder: KioskOrderHolder,
   ) {
     this.delivery = new KioskReceiptDelivery(d.payment.delivery, d.read('apid') ?? '');
+    this.display = new KioskDisplayPayment(
+      d.payment.display,
+      (o) => holder.add(new KioskMenuPayCompleted(o.orderid, o.checkStatus, o.message)),
+      () => this.submittedOrder?.dOrder.id ?? null,
+    );
   }
 
   reset(): void {
@@ -168,6 +180,7 @@ export class KioskOrderSubmission {
     this.unwritten = null;
     this.checkoutFeeAmount = 0;
     this.terminal = null;
+    this.display.stop();
   }
 
   private get pay(): KioskPaymentDeps {
@@ -266,13 +279,19 @@ export class KioskOrderSubmission {
 
   async payCard(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {
     try {
+      const onDisplay = this.display.available;
       const device = e.paymentDevice ?? (await this.cardDevices())[0] ?? null;
-      if (!device) {
+      if (!device && !onDisplay) {
         emit(new KioskMenuFailureState(this.pay.noPaymentDevices()));
         return;
       }
       this.submittedOrder = await this.store('payCard');
-      await this.charge(this.submittedOrder, e.tips ?? 0, device, emit);
+      if (onDisplay) {
+        const h = this.submittedOrder.dOrder;
+        await this.display.hand(h.id, h.totalsum, e.tips ?? 0, this.tipsId);
+        return;
+      }
+      if (device) await this.charge(this.submittedOrder, e.tips ?? 0, device, emit);
     } catch (error) {
       this.d.logError(error, 'onOrderSubmitted -> payCard -> catch');
       emit(new KioskPaymentFailureState(messageOf(error)));
@@ -362,6 +381,10 @@ export class KioskOrderSubmission {
       if (this.unwritten) return await this.writePayment(e.order, e.tips, emit);
       if (this.requestStage === 'updateOrder') {
         emit(new KioskOrderPaymentSuccessState(e.order, null));
+        return;
+      }
+      if (this.display.available) {
+        await this.display.hand(e.order.dOrder.id, e.order.dOrder.totalsum, e.tips, this.tipsId);
         return;
       }
       const device = e.paymentDevice ?? (await this.cardDevices())[0] ?? null;
@@ -475,5 +498,73 @@ export class KioskOrderSubmission {
     if (fiscal.fiscalName === 'none' || !fiscal.data) return;
     payment.paymentData = JSON.stringify(fiscal.data);
     await this.pay.updateOrder({ dOrder: order.dOrder, tOrderPriceTypes: [payment] });
+  }
+
+  /**
+   * The display's answer, or the watchdog's check: success only for this kiosk's order, read back
+   * from the server and settled by its payments.
+   */
+  async payCompleted(e: KioskMenuPayCompleted, emit: Emit): Promise<void> {
+    try {
+      if (e.orderid === '0' && !e.checkStatus) {
+        emit(
+          new KioskMenuFailureState(
+            e.message ?? 'Payment failed: invalid order ID received from customer screen',
+          ),
+        );
+        return;
+      }
+      const submitted = this.submittedOrder;
+      if (e.orderid === '0') {
+        if (!submitted) {
+          emit(new KioskMenuFailureState(e.message ?? 'Failed to check order status: order data is null'));
+          return;
+        }
+        const id = submitted.dOrder.id;
+        if (!(await this.settled(id, emit, `Failed to fetch order: order not found (ID: ${id})`)))
+          await this.display.cancelOnDisplay();
+        return;
+      }
+      if (e.orderid !== submitted?.dOrder.id) {
+        const expected = submitted?.dOrder.id ?? 'null';
+        emit(
+          new KioskMenuFailureState(
+            `Failed to process payment: order ID mismatch. Expected: ${expected}, received: ${e.orderid}`,
+          ),
+        );
+        return;
+      }
+      await this.settled(
+        e.orderid,
+        emit,
+        `Failed to fetch order from customer screen: order not found (ID: ${e.orderid})`,
+      );
+    } catch (error) {
+      this.d.logError(error, 'onKioskMenuPayCompleted -> try catch');
+      emit(new KioskMenuFailureState(messageOf(error)));
+    }
+  }
+
+  /** Reads the order back; answers whether its payments settle it, having said so either way. */
+  private async settled(id: string, emit: Emit, notFound: string): Promise<boolean> {
+    const stored = await this.pay.getOrder(id);
+    if (!stored) {
+      emit(new KioskMenuFailureState(notFound));
+      return false;
+    }
+    this.submittedOrder = stored;
+    const payments = stored.tOrderPriceTypes;
+    if (
+      CheckoutMath.getClosed(
+        stored.dOrder,
+        payments.map((p) => ({ sum: p.sum })),
+      )
+    ) {
+      this.requestStage = 'updateOrder';
+      emit(new KioskOrderPaymentSuccessState(stored, payments.at(-1)?.id ?? null));
+      return true;
+    }
+    emit(new KioskMenuFailureState(`Order is not paid: payment incomplete (order ID: ${id})`));
+    return false;
   }
 }

@@ -77,6 +77,7 @@ export function KioskTimerWrapper({ router, children }: { router: StackRouter; c
     () => kioskSettings.sessionTimeout,
     () => {
       if (router.current?.name === 'KioskStartRoute' || bloc.isWaitingForCustomerScreen) return;
+      if (bloc.submission.display.isWaiting) return;
       if (bloc.state instanceof KioskWaitingForPaymentState) return;
       setAsking(true);
     },

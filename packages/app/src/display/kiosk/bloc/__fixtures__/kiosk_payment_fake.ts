@@ -6,6 +6,7 @@ import { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { STip } from '../../../../data/models/s_tip';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { UpdateRemoteOrderArgs } from '../../../../domain/usecases/orders/update_remote_order';
+import type { KioskBusMessage } from '../kiosk_display_payment';
 import type { KioskPaymentDeps } from '../kiosk_order_submission';
 
 /** A server and a card terminal that answer as scripted and record what they were asked. */
@@ -15,6 +16,8 @@ export function fakePayment(
     answers?: ('approve' | 'refuse')[];
     /** The order as the server answers it when read back. */
     stored?: AOrder | null;
+    /** A customer display "cfd" is linked and open. */
+    display?: boolean;
     /** The fiscal service's refusal text; it registers every sale without one. */
     fiscalRefusal?: string;
     /** The receipt channels offered: 0 SMS, 1 e-mail. */
@@ -38,9 +41,12 @@ export function fakePayment(
     notices: [] as string[],
     disconnections: 0,
     fiscal: [] as string[],
+    toDisplay: [] as { data: string[]; details?: Record<string, unknown> }[],
     messages: [] as { to: string; text: string; subject?: string }[],
   };
   const answers = [...(v.answers ?? [])];
+  /** What a display says on the bus reaches the kiosk through here. */
+  const bus = { listener: null as ((m: KioskBusMessage) => void) | null };
   let failedWrites = v.failedWrites ?? 0;
   const device = SPaymentDevice.fromJson({ id: 'pd1', name: 'Virtual', type_provider: 'virtual' });
   const deps: KioskPaymentDeps = {
@@ -95,6 +101,19 @@ export function fakePayment(
         ? { status: 'error', data: null, message: v.fiscalRefusal, fiscalName: 'webKassa' }
         : { status: 'success', data: request.paymentData ?? null, message: '', fiscalName: 'none' };
     },
+    display: {
+      linked: () => (v.display ? 'cfd' : ''),
+      open: () => v.display ?? false,
+      send: async (data, details) => {
+        log.toDisplay.push({ data: [...data], details });
+      },
+      listen: (listener) => {
+        bus.listener = listener;
+        return () => {
+          bus.listener = null;
+        };
+      },
+    },
     delivery: {
       shortLink: async (id) => ({ url: `http://office/r/${id}` }),
       salesPoint: async () => null,
@@ -114,5 +133,7 @@ export function fakePayment(
     },
     noPaymentDevices: () => 'No payment devices',
   };
-  return { deps, log };
+  const fromDisplay = (data: string[], details: Record<string, unknown> = {}, from = 'cfd') =>
+    bus.listener?.({ status: 'from_customer_screen', from_wpid: from, data, details });
+  return { deps, log, fromDisplay };
 }
