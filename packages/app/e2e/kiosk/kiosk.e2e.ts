@@ -223,6 +223,28 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-receipt-print').click();
     await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
 
+    // A third customer's card is refused, and they pay at the counter after all.
+    await page.getByTestId('begin_order').click();
+    await menu(page).waitFor();
+    await scan(page, '2000000091112');
+    await page.getByTestId('koisk_next').click();
+    await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Take Out' }).click();
+    await page.getByTestId('kiosk-contacts-name').fill('cy');
+    await page.getByTestId('kiosk-contacts-next').click();
+    await page.getByTestId('kiosk-pay-here').click();
+    await page.getByTestId('kiosk-tip-No tips').click();
+    await page.getByTestId('kiosk-tips-next').click();
+    await page.getByTestId('kiosk-device-Card terminal').click();
+    await page.getByTestId('kiosk-retry-counter').click({ timeout: 60_000 });
+    await page
+      .getByTestId('kiosk-printed')
+      .getByText('PLEASE, GO TO CHECKOUT COUNTER')
+      // The checkout screen beneath shows the same page, covered.
+      .last()
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'kiosk-card-then-counter-portrait');
+    await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+
     // Landscape, and a reload returns to the kiosk without a PIN.
     await page.setViewportSize({ width: 1600, height: 900 });
     await page.clock.install();

@@ -82,6 +82,7 @@ export function PrintingPage({ order }: { order: AOrder }) {
   );
 }
 
+/** After printing; an order still to be paid sends the customer to the counter. */
 export function PrintedPage({ order, goToCounter }: { order: AOrder; goToCounter: boolean }) {
   return (
     <div data-testid="kiosk-printed">

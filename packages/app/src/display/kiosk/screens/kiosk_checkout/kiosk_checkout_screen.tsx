@@ -120,7 +120,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
     return <ThankYouPage order={state.order} goToCounter={state.submitType === 'payCash'} />;
   if (state instanceof KioskOrderPrintingInProgressState) return <PrintingPage order={state.order} />;
   if (state instanceof KioskOrderPrintedState)
-    return <PrintedPage order={state.order} goToCounter={state.submitType === 'payCash'} />;
+    return <PrintedPage order={state.order} goToCounter={state.order.dOrder.closed !== '1'} />;
   if (state instanceof KioskMenuFailureState) return <FailurePage message={state.message} number={number} />;
   if (!(state instanceof KioskCheckoutScreenReadyState)) return null;
 

@@ -148,7 +148,7 @@ export function KioskCheckoutTipsScreen({
   if (state instanceof KioskOrderSubmittedState) return <ThankYouPage order={state.order} goToCounter />;
   if (state instanceof KioskOrderPrintingInProgressState) return <PrintingPage order={state.order} />;
   if (state instanceof KioskOrderPrintedState)
-    return <PrintedPage order={state.order} goToCounter={state.submitType === 'payCash'} />;
+    return <PrintedPage order={state.order} goToCounter={state.order.dOrder.closed !== '1'} />;
   if (state instanceof KioskOrderPaymentSuccessState)
     return <KioskReceiptOptions order={state.order} paymentId={state.paymentId} />;
   const shown = ready.current;
