@@ -7,6 +7,7 @@ import { seedDemoDeliveries } from './seed_delivery';
 import { seedEndOfDay } from './seed_eod';
 import { seedDemoInventory } from './seed_inventory';
 import { seedKiosk } from './seed_kiosk';
+import { seedKioskCheckout } from './seed_kiosk_checkout';
 import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
@@ -438,6 +439,7 @@ export function seedDemoAccount(office: BackOffice): string {
     DEMO_STAFF.map((e) => e.id),
   );
   seedDemoDeliveries(office);
+  seedKioskCheckout(office);
   return salt;
 }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -42,6 +42,25 @@ async function setUpKioskDevice(page: Page): Promise<void> {
 
 const menu = (page: Page) => page.getByTestId('kiosk-menu');
 const cartLine = (page: Page, name: string) => page.getByTestId(`kiosk-cart-line-${name}`);
+
+/** The messages the back office would have sent. */
+function outbox(): { to: string; text: string }[] {
+  const file = readdirSync(folder, { recursive: true, encoding: 'utf8' }).find((f) =>
+    f.endsWith('outbox.jsonl'),
+  );
+  if (!file) return [];
+  return readFileSync(join(folder, file), 'utf8')
+    .split('\n')
+    .filter((l) => l !== '')
+    .map((l) => JSON.parse(l));
+}
+
+/** A hardware scanner types the code and ends it with Enter. */
+async function scan(page: Page, code: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
 
 describe('the self-service kiosk of the demo café', () => {
   it('takes a customer from the attract screen through the menu, item set-up and cart', async () => {
@@ -141,7 +160,90 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-contacts-name').fill('anna maria');
     expect(await page.getByTestId('kiosk-contacts-name').inputValue()).toBe('Anna maria');
     await page.getByTestId('kiosk-contacts-next').click();
-    await page.getByText('KioskCheckoutRoute').first().waitFor();
+
+    // The checkout lists the cart with its total; the customer pays at the counter.
+    const checkout = page.getByTestId('kiosk-checkout');
+    await checkout
+      .getByTestId('kiosk-cart-line-Cheesecake')
+      .getByTestId('kiosk-line-quantity')
+      .getByText('2')
+      .waitFor();
+    await checkout.getByTestId('kiosk-checkout-total').waitFor();
+    await screenshot(page, 'kiosk-checkout-portrait');
+    await page.getByTestId('kiosk-pay-counter').click();
+    const thanks = page.getByTestId('kiosk-printed');
+    await thanks.getByText('PLEASE, GO TO CHECKOUT COUNTER').waitFor({ timeout: 20_000 });
+    expect(await thanks.getByTestId('number_of_order').textContent()).toMatch(/^#\d+$/);
+    await screenshot(page, 'kiosk-pay-at-counter-portrait');
+    // Five seconds later the kiosk is back on its attract screen.
+    await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+
+    // The next customer pays here by card, with a tip, on the virtual terminal.
+    await page.getByTestId('begin_order').click();
+    await menu(page).waitFor();
+    await scan(page, '2000000091112');
+    await cartLine(page, 'Fresh Lemonade').waitFor();
+    await page.getByTestId('koisk_next').click();
+    await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Take Out' }).click();
+    await page.getByTestId('kiosk-contacts-name').fill('bob');
+    await page.getByTestId('kiosk-contacts-next').click();
+    await checkout.getByTestId('kiosk-cart-line-Fresh Lemonade').waitFor();
+    await page.getByTestId('kiosk-pay-here').click();
+    const tips = page.getByTestId('kiosk-tips');
+    await tips.waitFor();
+    expect(await page.getByTestId('kiosk-tips-next').count()).toBe(0);
+    await page.getByTestId('kiosk-tip-15%').click();
+    await tips.getByText(/^Final total: /).waitFor();
+    await screenshot(page, 'kiosk-tips-portrait');
+    await page.getByTestId('kiosk-tip-Custom tip').click();
+    const pad = page.getByTestId('kiosk-tips-calculator');
+    for (const key of ['1', '2', '5']) await pad.getByRole('button', { name: key, exact: true }).click();
+    expect(await page.getByTestId('kiosk-tips-input').textContent()).toMatch(/1\.25$/);
+    await screenshot(page, 'kiosk-tips-calculator-portrait');
+    await pad.getByRole('button', { name: 'NEXT' }).click();
+    await tips.getByText(/\+ \$1\.25 TIP/).waitFor();
+    await page.getByTestId('kiosk-tips-next').click();
+    // The card terminal that answers nowhere refuses; the retry goes to the virtual one.
+    await page.getByTestId('kiosk-device-Card terminal').click();
+    const retry = page.getByTestId('kiosk-payment-retry');
+    await retry.waitFor({ timeout: 60_000 });
+    await screenshot(page, 'kiosk-card-refused-portrait');
+    await page.getByTestId('kiosk-retry').click();
+    await page.getByTestId('kiosk-device-Virtual terminal').click();
+    const receipt = page.getByTestId('kiosk-receipt-options');
+    await receipt.getByText(/PAYMENT SUCCESSFUL/).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'kiosk-receipt-options-portrait');
+    // The receipt link goes by e-mail; the back office keeps it in its outbox.
+    await page.getByTestId('kiosk-receipt-email').click();
+    await page.getByTestId('kiosk-receipt-email-field').fill('bob@example.com');
+    await page.getByTestId('kiosk-receipt-email-send').click();
+    await page.getByTestId('kiosk-receipt-email-sent').getByText('EMAIL has been sent').waitFor();
+    await expect.poll(() => outbox().map((m) => m.to)).toEqual(['bob@example.com']);
+    expect(outbox()[0].text).toMatch(/#\d+: http.*\/r\/.+&ptid=/);
+    await page.getByTestId('kiosk-receipt-print').click();
+    await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+
+    // A third customer's card is refused, and they pay at the counter after all.
+    await page.getByTestId('begin_order').click();
+    await menu(page).waitFor();
+    await scan(page, '2000000091112');
+    await page.getByTestId('koisk_next').click();
+    await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Take Out' }).click();
+    await page.getByTestId('kiosk-contacts-name').fill('cy');
+    await page.getByTestId('kiosk-contacts-next').click();
+    await page.getByTestId('kiosk-pay-here').click();
+    await page.getByTestId('kiosk-tip-No tips').click();
+    await page.getByTestId('kiosk-tips-next').click();
+    await page.getByTestId('kiosk-device-Card terminal').click();
+    await page.getByTestId('kiosk-retry-counter').click({ timeout: 60_000 });
+    await page
+      .getByTestId('kiosk-printed')
+      .getByText('PLEASE, GO TO CHECKOUT COUNTER')
+      // The checkout screen beneath shows the same page, covered.
+      .last()
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'kiosk-card-then-counter-portrait');
+    await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
 
     // Landscape, and a reload returns to the kiosk without a PIN.
     await page.setViewportSize({ width: 1600, height: 900 });
@@ -150,8 +252,10 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('begin_order').waitFor({ timeout: 30_000 });
     await screenshot(page, 'kiosk-attract-landscape');
     await page.getByTestId('begin_order').click();
-    await page.getByTestId('kiosk-item-Cheesecake').click();
-    await cartLine(page, 'Cheesecake').waitFor();
+    // Both cheesecakes are sold: the lemonade is scanned in.
+    await menu(page).waitFor();
+    await scan(page, '2000000091112');
+    await cartLine(page, 'Fresh Lemonade').waitFor();
     await screenshot(page, 'kiosk-menu-landscape');
 
     // A minute without a touch asks whether the customer is still there; yes keeps the order.
@@ -161,7 +265,7 @@ describe('the self-service kiosk of the demo café', () => {
     await screenshot(page, 'kiosk-session-timeout-landscape');
     await stillThere.getByRole('button', { name: 'Yes' }).click();
     await stillThere.waitFor({ state: 'detached' });
-    await cartLine(page, 'Cheesecake').waitFor();
+    await cartLine(page, 'Fresh Lemonade').waitFor();
     // No answer for another minute ends the visit.
     await page.clock.fastForward(61_000);
     await stillThere.waitFor();

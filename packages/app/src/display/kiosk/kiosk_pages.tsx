@@ -1,5 +1,14 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { KioskMenuSelectedRoute, KioskRoute, KioskStartRoute } from '../../base/router/route_pages';
+import {
+  KioskCheckoutRecieptOptionsRoute,
+  KioskCheckoutRoute,
+  KioskCheckoutTipsRoute,
+  KioskMenuSelectedRoute,
+  KioskRoute,
+  KioskStartRoute,
+} from '../../base/router/route_pages';
+import { KioskCheckoutScreen } from './screens/kiosk_checkout/kiosk_checkout_screen';
+import { KioskCheckoutTipsScreen } from './screens/kiosk_checkout/kiosk_checkout_tips_screen';
 import { KioskMenuSelectedScreen } from './screens/kiosk_menu_screen';
 import { KioskScreen } from './screens/kiosk_shell';
 import { KioskStartScreen } from './screens/kiosk_start_screen';
@@ -11,4 +20,10 @@ export const kioskPages: readonly PageScreen[] = [
   pageScreen(KioskMenuSelectedRoute, (args) => (
     <KioskMenuSelectedScreen keyboardText={args?.keyboardText ?? ''} />
   )),
+  pageScreen(KioskCheckoutRoute, (args) => <KioskCheckoutScreen orderItems={args.orderItems} />),
+  pageScreen(KioskCheckoutTipsRoute, (args) => (
+    <KioskCheckoutTipsScreen orderItems={args.orderItems} newOrder={args.newOrder} />
+  )),
+  // The receipt options show in place of the checkout and tips screens; nothing opens this route.
+  pageScreen(KioskCheckoutRecieptOptionsRoute, () => null),
 ];

@@ -1,25 +1,45 @@
+import { Fiscal } from '../../3rd_party/fiscal/fiscal_models';
+import { PaymentReceiptScope } from '../../3rd_party/printer/receipt/payment_receipt_service';
+import { Terminal } from '../../3rd_party/terminal/terminal';
 import { getIt } from '../../base/di/get_it';
+import { SocketSender } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDB } from '../../base/shared_db/shared_db';
+import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
+import { DeviceUtils } from '../../base/utils/device_utils';
 import { OldUtils } from '../../base/utils/old_utils';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { dataAccess } from '../../data/db/data_access_environment';
 import { LocalDB } from '../../data/db/local_db';
 import type { JsonMap } from '../../data/models/coding/json_read';
+import { SocketData } from '../../data/source_interfaces/socket_data';
 import { MenuLocalQueries } from '../../data/sources/local/menu_local_queries';
+import { getFeesName } from '../../domain/order_math/order_taxes';
 import { CreateRemoteClients } from '../../domain/usecases/clients/create_remote_clients';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
 import { GetLocalDiscounts } from '../../domain/usecases/delivery/get_local_discounts';
+import { GetOrderShortlink } from '../../domain/usecases/delivery/get_order_shortlink';
+import { SendEmail } from '../../domain/usecases/delivery/send_email';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
+import { SendSMS } from '../../domain/usecases/loyalty/send_sms';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
+import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
+import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { KitchenReceiptService } from '../../domain/usecases/orders/ports';
+import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
+import { GetLocalTips } from '../../domain/usecases/payments/get_local_tips';
+import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_points';
+import { RemoveOperations } from '../../domain/usecases/removal/remove_operations';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { StopListOperations } from '../../domain/usecases/stop_list/stop_list_operations';
 import { SyncTable } from '../../domain/usecases/sync/sync_table';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { KioskOrderDeps } from './bloc/kiosk_menu_selected_bloc';
+import type { KioskPaymentDeps } from './bloc/kiosk_order_submission';
 import { KioskCatalogue } from './data/kiosk_catalogue';
 import { screenPinning } from './screen_pinning';
 import { initKioskSettings, kioskSettings } from './settings/kiosk_interface_settings';
@@ -98,5 +118,82 @@ export function kioskOrderDeps(
     read: (key) => SharedDB.instance.read(key) ?? undefined,
     uniqueId: () => OldUtils.instance.getUniqueID(),
     logError: logError('KioskMenuSelectedBloc'),
+    payment: kioskPaymentDeps(order, texts),
+  };
+}
+
+interface BusSender {
+  sendMessageToSocket(
+    data: readonly string[],
+    status: string,
+    options: { details?: Record<string, unknown>; wpid: string },
+  ): Promise<void>;
+}
+
+function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations): KioskPaymentDeps {
+  const log = logError('KioskMenuSelectedBloc');
+  return {
+    tips: () => getIt.get(GetLocalTips).handle(),
+    createOrder: (lines, header, stopList, options) =>
+      getIt.get(CreateRemoteOrder).handle(lines, header, [], stopList, options),
+    updateOrder: async (args) => {
+      try {
+        return await getIt.get(UpdateRemoteOrder).handle(args);
+      } catch (error) {
+        log(error, '_updateRemoteOrder');
+        return null;
+      }
+    },
+    stopList: (lines) => getIt.get(StopListOperations).onUpdateStopList([...lines]),
+    syncStopList: async () => {
+      await getIt.get(SyncTable).handle('s_stop_list');
+    },
+    printBeforePay: () => order.kitchenPrintBeforePay.value,
+    kitchenReceipt: (id) => getIt.get(KitchenReceiptService).handle(id),
+    paymentDevices: (type) => getIt.get(PaymentDevicesOperations).getDeviceByPriceTypeId(type),
+    terminal: (data) => new Terminal(data),
+    getOrder: async (id) => {
+      try {
+        return await getIt.get(GetRemoteOrder).handle(id);
+      } catch (error) {
+        log(error, 'getOrder');
+        return null;
+      }
+    },
+    voidOrder: async (o, reason) => {
+      await getIt
+        .get(RemoveOperations)
+        .removeDOrder(o.dOrder, o.tOrders, reason, order.taxesAndFees.value[0] ?? null, {
+          aOrder: o,
+          dOrderTaxes: o.tOrderTaxes,
+          isKiosk: true,
+        });
+    },
+    // The staff read it in the log; the customer at the kiosk is not bothered with it.
+    notice: (text) => log(new Error(text), 'abandonOrder'),
+    fiscal: (request) => getIt.get(Fiscal).send(request),
+    display: {
+      linked: () => CustomerScreenUtils.instance.displayOfThisPos,
+      open: () => DeviceUtils.instance.isCustomerScreenOpen(CustomerScreenUtils.instance.displayOfThisPos),
+      send: (data, details) =>
+        (getIt.get(SocketSender) as unknown as BusSender).sendMessageToSocket(data, 'for_customer_screen', {
+          wpid: CustomerScreenUtils.instance.displayOfThisPos,
+          ...(details ? { details } : {}),
+        }),
+      listen: (listener) => getIt.get(SocketData).stream.listen(listener),
+    },
+    delivery: {
+      shortLink: (id) => getIt.get(GetOrderShortlink).handle(id),
+      salesPoint: (apid) => getIt.get(GetAutomatedPoints).handle(apid),
+      sendSms: (phone, text) => getIt.get(SendSMS).handle(phone, text),
+      sendEmail: (email, text, subject) => getIt.get(SendEmail).handle(email, text, subject),
+      printOptions: () => kioskSettings.printOptions,
+      emailSubject: () => texts().kioskMyOrder,
+      logError: log,
+    },
+    feesName: (lines) => getFeesName(lines, getIt.get(TaxesAndFeesOperations)),
+    printReceipt: (id, paymentId, isBill) =>
+      PaymentReceiptScope.handle(id, { paymentId, isBill, forKiosk: true }),
+    noPaymentDevices: () => texts().kioskNoPaymentDevices,
   };
 }

@@ -1,4 +1,6 @@
+import type { AOrder } from '../../../data/models/a_order';
 import type { SModifier } from '../../../data/models/s_modifier';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 
@@ -118,5 +120,115 @@ export class KioskOrderChangeEvent extends KioskMenuSelectedEvent {
     this.quantity = v.quantity ?? null;
     this.note = v.note ?? null;
     this.goToCheckout = v.goToCheckout ?? false;
+  }
+}
+
+export type KioskSubmitType = 'checkout' | 'payCash' | 'payCard';
+
+/** Prices the cart for the checkout, or stores it and takes the payment. */
+export class KioskOrderSubmittedEvent extends KioskMenuSelectedEvent {
+  readonly cartLines: readonly TOrder[];
+  readonly submitType: KioskSubmitType;
+  readonly order: AOrder | null;
+  readonly tips: number | null;
+  readonly tipsIsAmount: boolean;
+  readonly showProgress: boolean;
+  readonly paymentDevice: SPaymentDevice | null;
+
+  constructor(v: {
+    cartLines: readonly TOrder[];
+    submitType: KioskSubmitType;
+    order?: AOrder | null;
+    tips?: number | null;
+    tipsIsAmount?: boolean;
+    showProgress?: boolean;
+    paymentDevice?: SPaymentDevice | null;
+  }) {
+    super();
+    this.cartLines = v.cartLines;
+    this.submitType = v.submitType;
+    this.order = v.order ?? null;
+    this.tips = v.tips ?? null;
+    this.tipsIsAmount = v.tipsIsAmount ?? false;
+    this.showProgress = v.showProgress ?? true;
+    this.paymentDevice = v.paymentDevice ?? null;
+  }
+}
+
+/** A preset or a custom tip chosen on the tips screen. */
+export class KioskTipSelected extends KioskMenuSelectedEvent {
+  constructor(
+    readonly value: number,
+    readonly tipsId: string | null,
+    readonly isAmount: boolean,
+  ) {
+    super();
+  }
+}
+
+/** The card payment once more, after a refusal. */
+export class RepayOrder extends KioskMenuSelectedEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly tips: number,
+    readonly paymentDevice: SPaymentDevice | null,
+  ) {
+    super();
+  }
+}
+
+/** The customer gives up on the card and pays the stored order at the counter. */
+export class PayAtCounter extends KioskMenuSelectedEvent {
+  constructor(readonly order: AOrder) {
+    super();
+  }
+}
+
+/**
+ * Sends the receipt link to a pending phone or e-mail, then prints the receipt of a stored order,
+ * or with `skipPrinting` only reports it printed.
+ */
+export class KioskOrderPrintEvent extends KioskMenuSelectedEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly submitType: KioskSubmitType,
+    readonly skipPrinting: boolean,
+    readonly paymentId: string | null = null,
+    readonly to: { phone?: string | null; email?: string | null } = {},
+  ) {
+    super();
+  }
+}
+
+/** The receipt link by SMS. */
+export class KioskOrderSendPhoneEvent extends KioskMenuSelectedEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly phone: string,
+    readonly paymentId: string | null,
+  ) {
+    super();
+  }
+}
+
+/** The receipt link by e-mail. */
+export class KioskOrderSendEmailEvent extends KioskMenuSelectedEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly email: string,
+    readonly paymentId: string | null,
+  ) {
+    super();
+  }
+}
+
+/** The customer display's answer about its payment, or the watchdog's status check. */
+export class KioskMenuPayCompleted extends KioskMenuSelectedEvent {
+  constructor(
+    readonly orderid: string,
+    readonly checkStatus: boolean,
+    readonly message: string | null,
+  ) {
+    super();
   }
 }

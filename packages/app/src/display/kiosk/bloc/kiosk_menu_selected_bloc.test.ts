@@ -1,21 +1,36 @@
+import { AOrder } from '../../../data/models/a_order';
+import { DOrder } from '../../../data/models/d_order';
 import { SClient } from '../../../data/models/s_client';
 import { SDiscount } from '../../../data/models/s_discount';
 import { SModifier } from '../../../data/models/s_modifier';
+import { TOrder } from '../../../data/models/t_order';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
+import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import {
   KioskClientChoosed,
   KioskItemSelectEvent,
   KioskModifiersOrderChangeEvent,
   KioskOrderChangeEvent,
+  KioskOrderPrintEvent,
+  KioskOrderSubmittedEvent,
+  PayAtCounter,
+  RepayOrder,
 } from './kiosk_menu_events';
 import { KioskMenuSelectedBloc, type KioskOrderDeps } from './kiosk_menu_selected_bloc';
 import {
   type KioskCartState,
+  KioskCheckoutScreenReadyState,
   KioskItemModifiersSelectRequiredState,
-  type KioskMenuFailureState,
+  KioskMenuFailureState,
   type KioskMenuState,
   type KioskModifiersOrderChangedState,
+  KioskOrderPaymentSuccessState,
+  KioskOrderPrintedState,
+  KioskOrderSubmittedState,
+  KioskPaymentFailureByCardState,
 } from './kiosk_menu_states';
+import type { KioskPaymentDeps } from './kiosk_order_submission';
 
 const outOfStock = 'Out of stock!';
 
@@ -65,6 +80,9 @@ function kiosk(
     catalogue?: SalesItemViewModel[];
     clients?: SClient[];
     clientDiscounts?: SDiscount[];
+    payment?: KioskPaymentDeps;
+    discount?: SDiscount;
+    read?: Record<string, string>;
   } = {},
 ) {
   let n = 0;
@@ -100,9 +118,10 @@ function kiosk(
     checkoutTaxFee: () => null,
     screenPinning: { isPinned: () => false, start: async () => {} },
     texts: () => ({ outOfStock, promocodeApplied: 'ok', promocodeNotFound: 'no' }),
-    read: () => undefined,
+    read: (key) => v.read?.[key],
     uniqueId: () => `id${++n}`,
     logError: () => {},
+    payment: v.payment ?? fakePayment().deps,
   };
   const bloc = new KioskMenuSelectedBloc(deps);
   const states: KioskMenuState[] = [];
@@ -114,7 +133,19 @@ function kiosk(
     await vi.waitFor(() => expect(states.length).toBeGreaterThan(before));
     return states.at(-1) as KioskMenuState;
   };
-  return { bloc, send, created };
+  if (v.discount) bloc.discount = v.discount;
+  /** Adds the event and waits for the first state of a kind that it brings. */
+  const until = async <S extends KioskMenuState>(
+    event: Parameters<typeof bloc.add>[0],
+    type: abstract new (...args: never[]) => S,
+  ): Promise<S> => {
+    const before = states.length;
+    bloc.add(event);
+    const found = () => states.slice(before).find((s): s is S => s instanceof type);
+    await vi.waitFor(() => expect(found()).toBeDefined());
+    return found() as S;
+  };
+  return { bloc, send, created, states, until };
 }
 
 const quantities = (s: KioskMenuState) =>
@@ -276,5 +307,324 @@ describe('the kiosk customer', () => {
     // Events run one after another: the toggle's state comes once the customer is settled.
     await send(new KioskOrderChangeEvent({ type: 'openClose' }));
     expect(bloc.discount?.name ?? null).toBe(adopted);
+  });
+});
+
+describe('kiosk checkout and payment', () => {
+  type Kiosk = ReturnType<typeof kiosk>;
+  /** A kiosk with one 40.00 line in the cart. */
+  async function cart(v: Parameters<typeof kiosk>[0] = {}) {
+    const k = kiosk(v);
+    await k.send(new KioskItemSelectEvent({ item: entry('b', 'Bowl', 40), addDirectly: true }));
+    return k;
+  }
+  const checkout = (k: Kiosk, tips = 0, tipsIsAmount = false) =>
+    k.until(
+      new KioskOrderSubmittedEvent({
+        cartLines: k.bloc.cartLines,
+        submitType: 'checkout',
+        tips,
+        tipsIsAmount,
+      }),
+      KioskCheckoutScreenReadyState,
+    );
+  const pay = <S extends KioskMenuState>(
+    k: Kiosk,
+    submitType: 'payCash' | 'payCard',
+    type: abstract new (...args: never[]) => S,
+    tips = 0,
+  ) =>
+    k.until(
+      new KioskOrderSubmittedEvent({
+        cartLines: k.bloc.cartLines,
+        submitType,
+        order: k.bloc.submission.checkoutOrder,
+        tips,
+      }),
+      type,
+    );
+
+  it.each([
+    ['a percent tip on the subtotal before a capped sum discount', 15, false, '50', 6, 40],
+    ['an amount tip', 2.5, true, '10', 2.5, 10],
+  ])('prices %s', async (_case, tips, isAmount, sum, tipsAmount, discountSum) => {
+    const discount = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: sum });
+    const k = await cart({ discount });
+    const ready = await checkout(k, tips, isAmount);
+    expect([k.bloc.submission.tipsAmount, ready.order.dOrder.discountSum]).toEqual([tipsAmount, discountSum]);
+  });
+
+  it('drops a modifier of no quantity from the checkout order', async () => {
+    const k = await cart();
+    const line = k.bloc.cartLines[0];
+    const kept = TOrder.copy(line, { newId: 'm1' });
+    const dropped = TOrder.copy(line, { newId: 'm2' });
+    dropped.quantity = 0;
+    line.modifiers = [kept, dropped];
+    const ready = await checkout(k);
+    const copy = ready.order.tOrders[0];
+    expect(copy.modifiers.map((m) => [m.id, m.parentid])).toEqual([['m1', copy.id]]);
+  });
+
+  it.each([
+    [true, -2, 1, 1],
+    [false, 0, 0, 0],
+  ])('pays at the counter with print-before-pay %s', async (printBeforePay, priority, printed, tickets) => {
+    const payment = fakePayment({ printBeforePay });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const submitted = await pay(k, 'payCash', KioskOrderSubmittedState);
+    const stored = payment.log.created[0];
+    expect([stored.lines[0].printPriority, stored.lines[0].printed, stored.header.closed]).toEqual([
+      priority,
+      printed,
+      '0',
+    ]);
+    expect([payment.log.kitchen.length, submitted.payAtCounter, k.bloc.cartLines]).toEqual([
+      tickets,
+      false,
+      [],
+    ]);
+    expect(payment.log.sends).toEqual([]);
+  });
+
+  it('keeps a refused card order open and charges it on the retry', async () => {
+    const payment = fakePayment({ answers: ['refuse'] });
+    const k = await cart({ payment: payment.deps, read: { slipid: '7' } });
+    await checkout(k);
+    const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState, 1.5);
+    expect([refused.message, payment.log.created[0].header.closed, payment.log.updates]).toEqual([
+      'Declined',
+      '-1',
+      [],
+    ]);
+    const paid = await k.until(new RepayOrder(refused.order, 1.5, null), KioskOrderPaymentSuccessState);
+    const written = payment.log.updates[0];
+    expect(payment.log.sends.map((d) => d.tipAmt)).toEqual([1.5, 1.5]);
+    expect([written.dOrder?.closed, written.tOrderPriceTypes?.map((p) => [p.pricetypeid, p.sum])]).toEqual([
+      '1',
+      [['7', 40]],
+    ]);
+    expect([paid.paymentId, payment.log.kitchen]).toEqual([
+      written.tOrderPriceTypes?.[0].id,
+      [paid.order.dOrder.id],
+    ]);
+  });
+
+  it('repeats only the write of an approved payment that the server refused', async () => {
+    const payment = fakePayment({ failedWrites: 1 });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+    expect(failed.message).toBe('success\nTerminal: virtual');
+    await k.until(new RepayOrder(failed.order, 0, null), KioskOrderPaymentSuccessState);
+    const ids = payment.log.updates.map((u) => u.tOrderPriceTypes?.map((p) => p.id));
+    expect([payment.log.sends.length, ids[0], ids.length]).toEqual([1, ids[1], 2]);
+    // Once written, paying at the counter writes nothing more.
+    const counter = await k.until(new PayAtCounter(failed.order), KioskOrderSubmittedState);
+    expect([counter.payAtCounter, payment.log.updates.length]).toEqual([true, 2]);
+  });
+
+  it('stores nothing without a payment device', async () => {
+    const payment = fakePayment({ devices: [] });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const failure = await pay(k, 'payCard', KioskMenuFailureState);
+    expect([failure.message, payment.log.created]).toEqual(['No payment devices', []]);
+  });
+
+  it('prints a bill for the counter and a receipt of the payment', async () => {
+    const payment = fakePayment();
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const paid = await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+    await k.until(
+      new KioskOrderPrintEvent(paid.order, 'payCard', false, paid.paymentId),
+      KioskOrderPrintedState,
+    );
+    await k.until(new KioskOrderPrintEvent(paid.order, 'payCash', true), KioskOrderPrintedState);
+    expect(payment.log.printed).toEqual([
+      { orderId: paid.order.dOrder.id, paymentId: paid.paymentId, isBill: false },
+    ]);
+  });
+
+  describe('an order the customer walks away from', () => {
+    const readBack = (order: AOrder, paid: number) => {
+      const stored = AOrder.empty(DOrder.copy(order.dOrder));
+      stored.tOrders = order.tOrders.map((l) => TOrder.copy(l));
+      if (paid > 0) stored.tOrderPriceTypes = [new TOrderPriceType('p1', { sum: paid })];
+      return stored;
+    };
+
+    it.each([
+      ['unpaid on the server is voided', 0, 'voided', 1, 0],
+      ['paid on the server is kept', 40, 'kept', 0, 1],
+    ])('refused at the terminal and %s', async (_case, paid, outcome, voids, notices) => {
+      const payment = fakePayment({ answers: ['refuse'] });
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      payment.deps.getOrder = async () => readBack(refused.order, paid);
+      expect(await k.bloc.submission.abandon(refused.order)).toBe(outcome);
+      expect([payment.log.voided.length, payment.log.notices.length]).toEqual([voids, notices]);
+      if (voids) expect(payment.log.voided[0]).toMatchObject({ reason: 'Kiosk', selected: [true] });
+    });
+
+    it('keeps an order whose card was charged though its payment was not written', async () => {
+      const payment = fakePayment({ failedWrites: 1 });
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      expect(await k.bloc.submission.abandon(failed.order)).toBe('kept');
+      const ids = payment.log.updates.map((u) => u.tOrderPriceTypes?.[0]?.id);
+      expect([payment.log.voided, payment.log.sends.length, ids[0], ids.length]).toEqual([[], 1, ids[1], 2]);
+    });
+  });
+
+  it.each([
+    ['both channels offered', [0, 1], ['5551234567', 'ann@example.com']],
+    ['only e-mail offered', [1], ['ann@example.com']],
+    ['no channel offered', [], []],
+  ])('sends the links a print carries with %s', async (_case, printOptions, sentTo) => {
+    const payment = fakePayment({ printOptions });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const paid = await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+    const to = { phone: '555 123 4567', email: 'ann@example.com' };
+    await k.until(
+      new KioskOrderPrintEvent(paid.order, 'payCard', true, paid.paymentId, to),
+      KioskOrderPrintedState,
+    );
+    expect(payment.log.messages.map((m) => m.to)).toEqual(sentTo);
+    for (const m of payment.log.messages)
+      expect(m.text).toBe(
+        ` #${paid.order.dOrder.idout}: http://office/r/${paid.order.dOrder.id}&ptid=${paid.paymentId}`,
+      );
+    expect(payment.log.printed).toEqual([]);
+  });
+
+  it('keeps a charged payment whose fiscal registration fails and charges no more', async () => {
+    const payment = fakePayment({ fiscalRefusal: 'Shift is closed' });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const paid = await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+    expect([payment.log.sends.length, payment.log.updates.length, payment.log.fiscal]).toEqual([
+      1,
+      1,
+      ['sale'],
+    ]);
+    expect([paid.order.dOrder.closed, payment.log.notices[0]]).toEqual([
+      '1',
+      expect.stringContaining('Shift is closed'),
+    ]);
+  });
+
+  describe('a payment on the linked customer display', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A card order handed to the display; the server reads it back paid or not. */
+    async function handed(paid: boolean) {
+      const payment = fakePayment({ display: true });
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      k.bloc.add(
+        new KioskOrderSubmittedEvent({
+          cartLines: k.bloc.cartLines,
+          submitType: 'payCard',
+          order: k.bloc.submission.checkoutOrder,
+          tips: 2,
+        }),
+      );
+      await vi.waitFor(() => expect(payment.log.toDisplay).toHaveLength(1));
+      const order = k.bloc.submission.submittedOrder as AOrder;
+      payment.deps.getOrder = async () => {
+        const stored = AOrder.empty(DOrder.copy(order.dOrder));
+        if (paid) stored.tOrderPriceTypes = [new TOrderPriceType('p9', { sum: order.dOrder.totalsum })];
+        return stored;
+      };
+      return { ...k, payment, order, seen: k.states.length };
+    }
+    const last = (k: { states: KioskMenuState[] }) => k.states.at(-1);
+
+    it('hands the order to the display and waits without a terminal', async () => {
+      const k = await handed(true);
+      expect(k.payment.log.toDisplay[0]).toEqual({
+        data: ['customer_screen', 'order_pay_card'],
+        details: {
+          aOrderReferenceId: k.order.dOrder.id,
+          insertedAmountToPay: 40,
+          insertedTipsToPay: 2,
+          tipsId: null,
+        },
+      });
+      expect([k.payment.log.sends, k.states.length, k.bloc.submission.display.isWaiting]).toEqual([
+        [],
+        k.seen,
+        true,
+      ]);
+    });
+
+    it.each([
+      ['paid gives the success', true, KioskOrderPaymentSuccessState, 1],
+      ['unpaid gives the failure and cancels the display', false, KioskMenuFailureState, 2],
+    ])('reads back an order after 10 s of silence: %s', async (_case, paid, type, toDisplay) => {
+      const k = await handed(paid);
+      // The hand-over's wait already let a little time pass.
+      vi.advanceTimersByTime(8_000);
+      expect(k.states.length).toBe(k.seen);
+      vi.advanceTimersByTime(2_000);
+      await vi.waitFor(() => expect(last(k)).toBeInstanceOf(type));
+      if (!paid)
+        expect((last(k) as KioskMenuFailureState).message).toBe(
+          `Order is not paid: payment incomplete (order ID: ${k.order.dOrder.id})`,
+        );
+      await vi.waitFor(() => expect(k.payment.log.toDisplay).toHaveLength(toDisplay));
+    });
+
+    it('checks the order at once on the 4th pay-waiting notice', async () => {
+      const k = await handed(true);
+      for (let i = 0; i < 3; i++)
+        k.payment.fromDisplay(['customer_screen_pay_waiting'], { aOrderReferenceId: k.order.dOrder.id });
+      expect(k.states.length).toBe(k.seen);
+      k.payment.fromDisplay(['customer_screen_pay_waiting'], { aOrderReferenceId: k.order.dOrder.id });
+      await vi.waitFor(() => expect(last(k)).toBeInstanceOf(KioskOrderPaymentSuccessState));
+    });
+
+    it.each([
+      [
+        'a foreign order id',
+        ['customer_screen_pay_completed'],
+        { orderid: 'other' },
+        'cfd',
+        true,
+        'order ID mismatch',
+      ],
+      [
+        'a completion the server does not settle',
+        ['customer_screen_pay_completed'],
+        {},
+        'cfd',
+        false,
+        'Order is not paid',
+      ],
+      ['a failure', ['payment_failed'], {}, 'cfd', true, 'Payment failed: invalid order ID'],
+    ])('fails on %s', async (_case, data, details, from, paid, text) => {
+      const k = await handed(paid);
+      const own = { orderid: k.order.dOrder.id, ...details };
+      k.payment.fromDisplay(data, own, from);
+      await vi.waitFor(() => expect(last(k)).toBeInstanceOf(KioskMenuFailureState));
+      expect((last(k) as KioskMenuFailureState).message).toContain(text);
+      expect(k.bloc.submission.display.isWaiting).toBe(false);
+    });
+
+    it('hears no other workplace than the linked display', async () => {
+      const k = await handed(true);
+      k.payment.fromDisplay(['customer_screen_pay_completed'], { orderid: k.order.dOrder.id }, 'elsewhere');
+      k.payment.fromDisplay(['payment_failed'], {}, 'elsewhere');
+      expect([k.states.length, k.bloc.submission.display.isWaiting]).toEqual([k.seen, true]);
+      k.payment.fromDisplay(['customer_screen_pay_completed'], { orderid: k.order.dOrder.id });
+      await vi.waitFor(() => expect(last(k)).toBeInstanceOf(KioskOrderPaymentSuccessState));
+    });
   });
 });

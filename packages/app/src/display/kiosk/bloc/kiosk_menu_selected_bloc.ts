@@ -20,12 +20,20 @@ import {
   KioskGetSettingsEvent,
   KioskItemSelectEvent,
   KioskLanguageChanged,
+  KioskMenuPayCompleted,
   KioskMenuSelectedEvent,
   KioskModifiersOrderChangeEvent,
   KioskModifiersSelectCancelEvent,
   KioskOrderCancelEvent,
   KioskOrderChangeEvent,
+  KioskOrderPrintEvent,
+  KioskOrderSendEmailEvent,
+  KioskOrderSendPhoneEvent,
+  KioskOrderSubmittedEvent,
   KioskShowError,
+  KioskTipSelected,
+  PayAtCounter,
+  RepayOrder,
 } from './kiosk_menu_events';
 import {
   KioskItemModifiersSelecteCanceledState,
@@ -52,6 +60,7 @@ import {
   sortModifiers,
   wholeOr0,
 } from './kiosk_modifier_rules';
+import { KioskOrderSubmission, type KioskPaymentDeps } from './kiosk_order_submission';
 
 /** What the kiosk order needs of the rest of the system. */
 export interface KioskOrderDeps {
@@ -84,6 +93,7 @@ export interface KioskOrderDeps {
   read(key: string): string | undefined;
   uniqueId(): string;
   logError(error: unknown, method: string): void;
+  payment: KioskPaymentDeps;
 }
 
 type Emit = Emitter<KioskMenuState>;
@@ -120,11 +130,20 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
   private working: TOrder[] = [];
   private panelItem: SalesItemViewModel | null = null;
   private panelLine: TOrder | null = null;
+  /** The checkout, the stored order and its payment. */
+  readonly submission: KioskOrderSubmission;
 
   constructor(private readonly d: KioskOrderDeps) {
     super(new KioskMenuInitialState());
+    this.submission = new KioskOrderSubmission(d, this);
+    this.submission.display.start();
     this.apid = d.read('apid') ?? '';
     this.on(KioskMenuSelectedEvent, (e, emit) => this.dispatch(e, emit), sequential);
+  }
+
+  override async close(): Promise<void> {
+    this.submission.display.close();
+    await super.close();
   }
 
   private async dispatch(e: KioskMenuSelectedEvent, emit: Emit): Promise<void> {
@@ -142,6 +161,50 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
     if (e instanceof KioskModifiersOrderChangeEvent) return this.onModifiersOrderChange(e, emit);
     if (e instanceof KioskModifiersSelectCancelEvent) return this.onModifiersSelectCancel(e, emit);
     if (e instanceof KioskOrderChangeEvent) return this.onOrderChanged(e, emit);
+    if (e instanceof KioskOrderSubmittedEvent) return this.onOrderSubmitted(e, emit);
+    if (e instanceof KioskTipSelected) return this.onTipSelected(e, emit);
+    if (e instanceof RepayOrder) return this.submission.repay(e, emit);
+    if (e instanceof PayAtCounter) return this.submission.payAtCounter(e, emit);
+    if (e instanceof KioskOrderPrintEvent) return this.submission.print(e, emit);
+    if (e instanceof KioskMenuPayCompleted) return this.submission.payCompleted(e, emit);
+    if (e instanceof KioskOrderSendPhoneEvent)
+      return this.submission.delivery.sms(e.order, e.phone, e.paymentId);
+    if (e instanceof KioskOrderSendEmailEvent)
+      return this.submission.delivery.email(e.order, e.email, e.paymentId);
+  }
+
+  private async onOrderSubmitted(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {
+    if (e.showProgress) emit(new KioskMenuInProgressState());
+    const s = this.submission;
+    if (s.tips.length === 0) s.tips = await this.d.payment.tips();
+    this.isCartOpen = false;
+    this.cartLines = [...e.cartLines];
+    s.checkoutOrder = e.order;
+    if (e.submitType === 'payCash') return s.payCash(emit);
+    if (e.submitType === 'payCard') return s.payCard(e, emit);
+    try {
+      await s.checkout(e, emit);
+    } catch (error) {
+      this.d.logError(error, 'onOrderSubmitted -> try catch');
+      emit(new KioskMenuFailureState(error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  /** The tips screen's choice: the checkout is priced again with it, without the progress page. */
+  private onTipSelected(e: KioskTipSelected, emit: Emit): Promise<void> {
+    this.submission.tipsId = e.tipsId;
+    return this.onOrderSubmitted(
+      new KioskOrderSubmittedEvent({
+        cartLines: this.cartLines,
+        submitType: 'checkout',
+        order: this.submission.checkoutOrder,
+        // The custom preset (-1) counts as no tip until its value is typed.
+        tips: Math.max(0, e.value),
+        tipsIsAmount: e.isAmount,
+        showProgress: false,
+      }),
+      emit,
+    );
   }
 
   private async onGetKioskUiSettings(emit: Emit): Promise<void> {
@@ -175,6 +238,7 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
     this.modifiers = [];
     this.modifierGroups = new Map();
     this.working = [];
+    this.submission.reset();
     emit(new KioskMenuInitialState());
   }
 
@@ -633,7 +697,15 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
     if (this.panelOpen && !removed) {
       emit(new KioskItemModifiersSelecteCanceledState(copies(this.cartLines), subtotal));
     } else if (e.goToCheckout) {
-      return;
+      return this.onOrderSubmitted(
+        new KioskOrderSubmittedEvent({
+          cartLines: this.cartLines,
+          submitType: 'checkout',
+          order: this.submission.checkoutOrder,
+          showProgress: false,
+        }),
+        emit,
+      );
     } else {
       emit(
         new KioskOrderChangedState(

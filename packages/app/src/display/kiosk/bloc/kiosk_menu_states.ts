@@ -1,6 +1,10 @@
+import type { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
+import type { AOrder } from '../../../data/models/a_order';
 import type { SModifier } from '../../../data/models/s_modifier';
+import type { STip } from '../../../data/models/s_tip';
 import type { TOrder } from '../../../data/models/t_order';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
+import type { KioskSubmitType } from './kiosk_menu_events';
 
 /** Every state is a new object, so two equal-looking states both arrive. */
 export abstract class KioskMenuState {}
@@ -91,5 +95,79 @@ export class KioskModifiersOrderChangedState extends KioskModifierPanelState {
     readonly subtotal: number,
   ) {
     super(modifierGroups, modifiers, item, tOrder);
+  }
+}
+
+/** The priced cart of the checkout and tips screens. */
+export class KioskCheckoutScreenReadyState extends KioskMenuState {
+  constructor(
+    readonly order: AOrder,
+    readonly tips: readonly STip[],
+    readonly taxAmount: number,
+    readonly feesAmount: number,
+    readonly checkoutFeeAmount: number,
+    readonly feeName: string,
+  ) {
+    super();
+  }
+}
+
+export class KioskOrderSubmittedState extends KioskMenuState {
+  constructor(
+    readonly order: AOrder,
+    readonly submitType: KioskSubmitType,
+    readonly payAtCounter: boolean,
+  ) {
+    super();
+  }
+}
+
+export class KioskWaitingForPaymentState extends KioskMenuState {
+  constructor(
+    readonly order: AOrder,
+    readonly terminal: TerminalData | null,
+  ) {
+    super();
+  }
+}
+
+/** The card was refused: the customer may retry or pay at the counter. */
+export class KioskPaymentFailureByCardState extends KioskMenuState {
+  constructor(
+    readonly message: string,
+    readonly order: AOrder,
+    readonly tips: number,
+  ) {
+    super();
+  }
+}
+
+export class KioskPaymentFailureState extends KioskMenuState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class KioskOrderPaymentSuccessState extends KioskMenuState {
+  constructor(
+    readonly order: AOrder,
+    readonly paymentId: string | null,
+  ) {
+    super();
+  }
+}
+
+export class KioskOrderPrintingInProgressState extends KioskMenuState {
+  constructor(readonly order: AOrder) {
+    super();
+  }
+}
+
+export class KioskOrderPrintedState extends KioskMenuState {
+  constructor(
+    readonly order: AOrder,
+    readonly submitType: KioskSubmitType,
+  ) {
+    super();
   }
 }

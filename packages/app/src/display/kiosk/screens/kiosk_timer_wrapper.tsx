@@ -1,9 +1,18 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { KioskOrderCancelEvent } from '../bloc/kiosk_menu_events';
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
+import {
+  KioskCheckoutScreenReadyState,
+  KioskOrderPaymentSuccessState,
+  KioskOrderPrintingInProgressState,
+  KioskPaymentFailureByCardState,
+  KioskWaitingForPaymentState,
+} from '../bloc/kiosk_menu_states';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { KioskInactivityTimer } from './kiosk_inactivity';
 import { kioskColors, kioskText } from './kiosk_look';
@@ -68,6 +77,8 @@ export function KioskTimerWrapper({ router, children }: { router: StackRouter; c
     () => kioskSettings.sessionTimeout,
     () => {
       if (router.current?.name === 'KioskStartRoute' || bloc.isWaitingForCustomerScreen) return;
+      if (bloc.submission.display.isWaiting) return;
+      if (bloc.state instanceof KioskWaitingForPaymentState) return;
       setAsking(true);
     },
   );
@@ -76,13 +87,45 @@ export function KioskTimerWrapper({ router, children }: { router: StackRouter; c
     return () => t?.stop();
   }, []);
   const restart = () => timer.current?.restart();
+  // The checkout and payment pages count as activity: each of them starts the wait afresh.
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (
+          s instanceof KioskCheckoutScreenReadyState ||
+          s instanceof KioskWaitingForPaymentState ||
+          s instanceof KioskPaymentFailureByCardState ||
+          s instanceof KioskOrderPrintingInProgressState ||
+          s instanceof KioskOrderPaymentSuccessState
+        )
+          timer.current?.restart();
+      }),
+    [bloc],
+  );
   useEffect(() => {
     // A scanner or keyboard types at the window, wherever the focus is.
     const onKey = () => timer.current?.restart();
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, []);
-  const end = () => {
+  const ending = useRef(false);
+  const end = async () => {
+    // "No" and the dialog's own time-out may both come while the terminal answers.
+    if (ending.current) return;
+    ending.current = true;
+    const failed = bloc.state instanceof KioskPaymentFailureByCardState ? bloc.state.order : null;
+    const terminal = bloc.submission.terminal;
+    const freed = terminal ? await terminal.disconnection() : true;
+    if (failed && freed) {
+      try {
+        await bloc.submission.abandon(failed);
+      } catch (error) {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'KioskTimerWrapper', 'abandonOrder', {
+          disableDialog: true,
+        });
+      }
+    }
+    ending.current = false;
     setAsking(false);
     router.popUntilRoot();
     bloc.add(new KioskOrderCancelEvent());
@@ -97,7 +140,7 @@ export function KioskTimerWrapper({ router, children }: { router: StackRouter; c
             setAsking(false);
             restart();
           }}
-          onEnd={end}
+          onEnd={() => void end()}
         />
       )}
     </div>

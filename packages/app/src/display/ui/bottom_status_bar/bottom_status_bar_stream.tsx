@@ -38,7 +38,8 @@ export class BottomStatus {
   static print(status: PrinterStatus): BottomStatus {
     return new BottomStatus(
       BottomStatusContent._print(status, <MaterialIcon name="print" size={20} />),
-      '#2196f3',
+      // White text needs this darker blue to stay readable.
+      '#1976d2',
       '#ffffff',
       5000,
     );

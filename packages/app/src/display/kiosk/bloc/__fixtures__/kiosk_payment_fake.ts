@@ -1,0 +1,139 @@
+import type { TerminalData } from '../../../../3rd_party/terminal/model/terminal_data';
+import { TerminalResult } from '../../../../3rd_party/terminal/model/terminal_result';
+import { AOrder } from '../../../../data/models/a_order';
+import { DOrder } from '../../../../data/models/d_order';
+import { SPaymentDevice } from '../../../../data/models/s_payment_device';
+import type { STip } from '../../../../data/models/s_tip';
+import type { TOrder } from '../../../../data/models/t_order';
+import type { UpdateRemoteOrderArgs } from '../../../../domain/usecases/orders/update_remote_order';
+import type { KioskBusMessage } from '../kiosk_display_payment';
+import type { KioskPaymentDeps } from '../kiosk_order_submission';
+
+/** A server and a card terminal that answer as scripted and record what they were asked. */
+export function fakePayment(
+  v: {
+    /** The terminal's answers in turn; approved once the script runs out. */
+    answers?: ('approve' | 'refuse')[];
+    /** The order as the server answers it when read back. */
+    stored?: AOrder | null;
+    /** A customer display "cfd" is linked and open. */
+    display?: boolean;
+    /** The fiscal service's refusal text; it registers every sale without one. */
+    fiscalRefusal?: string;
+    /** The receipt channels offered: 0 SMS, 1 e-mail. */
+    printOptions?: number[];
+    /** Whether the terminal lets go of a pending payment. */
+    freed?: boolean;
+    /** How many writes of the order fail first. */
+    failedWrites?: number;
+    printBeforePay?: boolean;
+    devices?: SPaymentDevice[];
+    tips?: STip[];
+  } = {},
+) {
+  const log = {
+    created: [] as { lines: TOrder[]; header: DOrder }[],
+    updates: [] as UpdateRemoteOrderArgs[],
+    sends: [] as TerminalData[],
+    kitchen: [] as string[],
+    printed: [] as { orderId: string; paymentId: string | null; isBill: boolean }[],
+    voided: [] as { id: string; reason: string; selected: boolean[] }[],
+    notices: [] as string[],
+    disconnections: 0,
+    fiscal: [] as string[],
+    toDisplay: [] as { data: string[]; details?: Record<string, unknown> }[],
+    messages: [] as { to: string; text: string; subject?: string }[],
+  };
+  const answers = [...(v.answers ?? [])];
+  /** What a display says on the bus reaches the kiosk through here. */
+  const bus = { listener: null as ((m: KioskBusMessage) => void) | null };
+  let failedWrites = v.failedWrites ?? 0;
+  const device = SPaymentDevice.fromJson({ id: 'pd1', name: 'Virtual', type_provider: 'virtual' });
+  const deps: KioskPaymentDeps = {
+    tips: async () => v.tips ?? [],
+    createOrder: async (lines, header) => {
+      log.created.push({ lines: [...lines], header: DOrder.copy(header) });
+      const stored = AOrder.empty(DOrder.copy(header));
+      stored.dOrder.idout = String(100 + log.created.length);
+      stored.tOrders = lines.filter((l) => l.parentid === '0');
+      return stored;
+    },
+    updateOrder: async (args) => {
+      log.updates.push(args);
+      if (failedWrites > 0) {
+        failedWrites -= 1;
+        return null;
+      }
+      const written = AOrder.empty(DOrder.copy(args.dOrder as DOrder));
+      written.tOrders = [...(args.tOrders ?? [])];
+      written.tOrderPriceTypes = [...(args.tOrderPriceTypes ?? [])];
+      return written;
+    },
+    stopList: async () => [],
+    syncStopList: async () => {},
+    printBeforePay: () => v.printBeforePay ?? false,
+    kitchenReceipt: async (id) => {
+      log.kitchen.push(id);
+    },
+    paymentDevices: async () => v.devices ?? [device],
+    terminal: (data) => ({
+      send: async () => {
+        log.sends.push(data);
+        return answers.shift() === 'refuse'
+          ? TerminalResult.failure('virtual', 'Declined')
+          : TerminalResult.success('virtual', { virtual: { sale: { cardNumber: '4111' } } }, data.tipAmt);
+      },
+      disconnection: async () => {
+        log.disconnections += 1;
+        return v.freed ?? true;
+      },
+    }),
+    getOrder: async () => v.stored ?? null,
+    voidOrder: async (order, reason) => {
+      log.voided.push({ id: order.dOrder.id, reason, selected: order.tOrders.map((l) => l.isSelected) });
+    },
+    notice: (text) => {
+      log.notices.push(text);
+    },
+    fiscal: async (request) => {
+      log.fiscal.push(request.operation);
+      return v.fiscalRefusal
+        ? { status: 'error', data: null, message: v.fiscalRefusal, fiscalName: 'webKassa' }
+        : { status: 'success', data: request.paymentData ?? null, message: '', fiscalName: 'none' };
+    },
+    display: {
+      linked: () => (v.display ? 'cfd' : ''),
+      open: () => v.display ?? false,
+      send: async (data, details) => {
+        log.toDisplay.push({ data: [...data], details });
+      },
+      listen: (listener) => {
+        bus.listener = listener;
+        return () => {
+          bus.listener = null;
+        };
+      },
+    },
+    delivery: {
+      shortLink: async (id) => ({ url: `http://office/r/${id}` }),
+      salesPoint: async () => null,
+      sendSms: async (phone, text) => {
+        log.messages.push({ to: phone, text });
+      },
+      sendEmail: async (email, text, subject) => {
+        log.messages.push({ to: email, text, subject });
+      },
+      printOptions: () => v.printOptions ?? [0, 1],
+      emailSubject: () => 'My Order',
+      logError: () => {},
+    },
+    feesName: async () => 'fee',
+    printReceipt: async (orderId, paymentId, isBill) => {
+      log.printed.push({ orderId, paymentId, isBill });
+    },
+    noPaymentDevices: () => 'No payment devices',
+  };
+  const fromDisplay = (data: string[], details: Record<string, unknown> = {}, from = 'cfd') =>
+    bus.listener?.({ status: 'from_customer_screen', from_wpid: from, data, details });
+  return { deps, log, fromDisplay };
+}

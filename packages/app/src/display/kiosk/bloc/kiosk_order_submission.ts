@@ -1,0 +1,570 @@
+import type { FiscalRequest, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
+import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
+import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { AOrder } from '../../../data/models/a_order';
+import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import { DOrder, DOrderType } from '../../../data/models/d_order';
+import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import type { SClient } from '../../../data/models/s_client';
+import type { SDiscount } from '../../../data/models/s_discount';
+import { NdsType } from '../../../data/models/s_nds_type';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { SStopList } from '../../../data/models/s_stop_list';
+import type { STip } from '../../../data/models/s_tip';
+import { TOrder } from '../../../data/models/t_order';
+import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { TOrderTax } from '../../../data/models/t_order_tax';
+import { CheckoutMath } from '../../../domain/order_math/checkout_math';
+import { OrderMath } from '../../../domain/order_math/order_math';
+import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
+import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
+import type { Emitter } from '../../../platform/bloc/bloc';
+import { type KioskDisplayDeps, KioskDisplayPayment } from './kiosk_display_payment';
+import {
+  KioskMenuPayCompleted,
+  type KioskMenuSelectedEvent,
+  type KioskOrderPrintEvent,
+  type KioskOrderSubmittedEvent,
+  type KioskSubmitType,
+  type PayAtCounter,
+  type RepayOrder,
+} from './kiosk_menu_events';
+import type { KioskOrderDeps } from './kiosk_menu_selected_bloc';
+import {
+  KioskCheckoutScreenReadyState,
+  KioskMenuFailureState,
+  KioskMenuInProgressState,
+  type KioskMenuState,
+  KioskOrderPaymentSuccessState,
+  KioskOrderPrintedState,
+  KioskOrderPrintingInProgressState,
+  KioskOrderSubmittedState,
+  KioskPaymentFailureByCardState,
+  KioskPaymentFailureState,
+  KioskWaitingForPaymentState,
+} from './kiosk_menu_states';
+import { KioskReceiptDelivery, type KioskReceiptDeliveryDeps } from './kiosk_receipt_delivery';
+
+/** What storing and paying a kiosk order needs of the rest of the system. */
+export interface KioskPaymentDeps {
+  tips(): Promise<STip[]>;
+  createOrder(
+    lines: readonly TOrder[],
+    header: DOrder,
+    stopList: readonly SStopList[],
+    options: { tOrderDiscounts: []; taxes: readonly TOrderTax[] },
+  ): Promise<AOrder>;
+  /** Answers null when the server refused the write. */
+  updateOrder(args: UpdateRemoteOrderArgs): Promise<AOrder | null>;
+  stopList(lines: readonly TOrder[]): Promise<SStopList[]>;
+  syncStopList(): Promise<void>;
+  printBeforePay(): boolean;
+  kitchenReceipt(orderId: string): Promise<void>;
+  /** The devices of a payment type. */
+  paymentDevices(priceTypeId: string): Promise<SPaymentDevice[]>;
+  terminal(data: TerminalData): KioskTerminal;
+  /** The order as the server holds it, none when it holds none. */
+  getOrder(id: string): Promise<AOrder | null>;
+  /** Voids the whole order with a reason, closing it as "-1". */
+  voidOrder(order: AOrder, reason: string): Promise<void>;
+  /** Tells the staff of something the kiosk decided without them. */
+  notice(text: string): void;
+  delivery: KioskReceiptDeliveryDeps;
+  /** Registers a card sale with the fiscal service; never raises. */
+  fiscal(request: FiscalRequest): Promise<FiscalResult>;
+  display: KioskDisplayDeps;
+  feesName(lines: readonly TOrder[]): Promise<string>;
+  printReceipt(orderId: string, paymentId: string | null, isBill: boolean): Promise<void>;
+  noPaymentDevices(): string;
+}
+
+/** A card terminal taking one payment. */
+export interface KioskTerminal {
+  send(): Promise<TerminalResult>;
+  /** Lets go of the pending payment; true when the device is free. */
+  disconnection(): Promise<boolean>;
+}
+
+/** The bloc's fields that a submission reads. */
+export interface KioskOrderHolder {
+  note: string;
+  client: SClient | null;
+  discount: SDiscount | null;
+  salesPoint: SAutomatedPoint | null;
+  cartLines: TOrder[];
+  add(event: KioskMenuSelectedEvent): void;
+}
+
+type Emit = Emitter<KioskMenuState>;
+/** How far a card payment got: the order stored, sent to the terminal, the payment written. */
+export type RequestStage = 'none' | 'addOrder' | 'terminal' | 'updateOrder';
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const correct = (x: number) => DecimalExtension.correct(x);
+const decimalOr0 = (text: string | null | undefined) => {
+  const n = Number.parseFloat(text ?? '');
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/** Fresh copies of the cart lines for pricing; modifiers without a quantity are dropped. */
+export function checkoutLineCopies(lines: readonly TOrder[]): TOrder[] {
+  const fresh = (l: TOrder, o: Partial<TOrder>) =>
+    Object.assign(TOrder.copy(l), {
+      label: '1',
+      employeeid: '0',
+      parentid: '0',
+      refuseId: '0',
+      discountid: '0',
+      orderId: '',
+      printed: 0,
+      cookingPriority: '0',
+      discountSum: 0,
+      tOrderDiscounts: [],
+      ...o,
+    });
+  return lines.map((l) => {
+    const line = fresh(l, { unitQuantity: 1, isgroup: '0', saleSum: l.saleSum * l.quantity, modifiers: [] });
+    line.modifiers = l.modifiers
+      .filter((m) => m.quantity > 0 && m.unitQuantity > 0)
+      .map((m) =>
+        fresh(m, {
+          parentid: l.id,
+          modifierId: m.id,
+          printerId: l.printerId,
+          saleSum: m.saleSum * l.quantity,
+        }),
+      );
+    return line;
+  });
+}
+
+/** The kiosk's checkout pricing, order storing and card payment, over the bloc's fields. */
+export class KioskOrderSubmission {
+  tips: STip[] = [];
+  tipsAmount = 0;
+  tipsId: string | null = null;
+  checkoutOrder: AOrder | null = null;
+  submittedOrder: AOrder | null = null;
+  requestStage: RequestStage = 'none';
+  /** An approved card payment whose write has not reached the server yet. */
+  private unwritten: TOrderPriceType | null = null;
+  private unwrittenText = '';
+  private checkoutFeeAmount = 0;
+  /** The terminal of the running or last card payment. */
+  terminal: KioskTerminal | null = null;
+
+  readonly delivery: KioskReceiptDelivery;
+  /** The linked customer display taking the payment. */
+  readonly display: KioskDisplayPayment;
+
+  constructor(
+    private readonly d: KioskOrderDeps,
+    private readonly holder: KioskOrderHolder,
+  ) {
+    this.delivery = new KioskReceiptDelivery(d.payment.delivery, d.read('apid') ?? '');
+    this.display = new KioskDisplayPayment(
+      d.payment.display,
+      (o) => holder.add(new KioskMenuPayCompleted(o.orderid, o.checkStatus, o.message)),
+      () => this.submittedOrder?.dOrder.id ?? null,
+    );
+  }
+
+  reset(): void {
+    this.tipsAmount = 0;
+    this.tipsId = null;
+    this.checkoutOrder = null;
+    this.submittedOrder = null;
+    this.requestStage = 'none';
+    this.unwritten = null;
+    this.checkoutFeeAmount = 0;
+    this.terminal = null;
+    this.display.stop();
+  }
+
+  private get pay(): KioskPaymentDeps {
+    return this.d.payment;
+  }
+
+  private async calc(header: DOrder, lines: TOrder[], tips: number | null): Promise<CalculateOrderModel> {
+    const units = await this.d.units.handle();
+    const gratuity = await this.d.autoGratuity.getAutoGratuity();
+    const fees = (await this.d.taxes.getAllNDSTypes()).filter((t) => t.type !== NdsType.tax);
+    return OrderMath.calc(header, gratuity?.id ?? null, this.d.checkoutTaxFee(), fees, units, {
+      tOrders: lines,
+      taxesAndFeesOperations: this.d.taxes as TaxesAndFeesOperations,
+      tips,
+    });
+  }
+
+  private header(): DOrder {
+    const read = (key: string, absent: string) => this.d.read(key) || absent;
+    const h = DOrder.empty();
+    h.id = this.d.uniqueId();
+    h.idautomatedPoint = read('apid', '0');
+    h.wpid = read('wpid', '0');
+    h.changeid = read('changeid', '1');
+    h.employeeId = '0';
+    h.clientid = this.holder.client?.id ?? this.holder.salesPoint?.cashclientid ?? '1';
+    h.note = this.holder.note;
+    h.orderType = DOrderType.kiosk;
+    return h;
+  }
+
+  /** Prices the cart: the tip from the first pass, then the discount in force. */
+  async checkout(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {
+    const copies = checkoutLineCopies(e.cartLines);
+    const header = this.header();
+    for (const l of this.holder.cartLines) l.orderId = header.id;
+    const first = await this.calc(header, copies, null);
+    this.tipsAmount = e.tipsIsAmount ? (e.tips ?? 0) : (first.dOrder.subtotal * (e.tips ?? 0)) / 100;
+    const discount = this.holder.discount;
+    if (discount) {
+      if (discount.usesumdiscount === '0') header.discountPercent = decimalOr0(discount.percentvalue);
+      else header.discountAmount = Math.min(first.dOrder.subtotal, decimalOr0(discount.sumvalue));
+    }
+    const second = await this.calc(header, copies, this.tipsAmount);
+    this.checkoutFeeAmount = second.svcSum;
+    this.checkoutOrder = AOrder.empty(second.dOrder);
+    this.checkoutOrder.tOrders = second.tOrders;
+    emit(
+      new KioskCheckoutScreenReadyState(
+        this.checkoutOrder,
+        this.tips,
+        second.addedTaxesSum,
+        second.feesSum,
+        second.svcSum,
+        second.svcName,
+      ),
+    );
+  }
+
+  /** Stores the priced order; a card order is kept open ("-1") until its payment is written. */
+  private async store(type: KioskSubmitType): Promise<AOrder> {
+    const order = this.checkoutOrder;
+    if (!order) throw new Error('Failed to create order: order data is null');
+    order.dOrder.note = this.holder.note;
+    const modifiers = order.tOrders.flatMap((l) => l.modifiers);
+    if (type === 'payCash' && this.pay.printBeforePay())
+      for (const l of order.tOrders) {
+        l.printPriority = -2;
+        l.printed = 1;
+      }
+    const calculated = await this.calc(order.dOrder, order.tOrders, this.tipsAmount);
+    order.dOrder = calculated.dOrder;
+    if (type === 'payCard') order.dOrder.closed = '-1';
+    const lines = [...order.tOrders, ...modifiers];
+    const stop = await this.pay.stopList(lines);
+    const taxes = this.checkoutFeeAmount > 0 ? order.tOrderTaxes : [];
+    const stored = await this.pay.createOrder(lines, order.dOrder, stop, { tOrderDiscounts: [], taxes });
+    await this.pay.syncStopList();
+    this.requestStage = 'addOrder';
+    return stored;
+  }
+
+  async payCash(emit: Emit): Promise<void> {
+    try {
+      const stored = await this.store('payCash');
+      if (this.pay.printBeforePay()) void this.pay.kitchenReceipt(stored.dOrder.id);
+      this.holder.cartLines.length = 0;
+      emit(new KioskOrderSubmittedState(stored, 'payCash', false));
+    } catch (error) {
+      this.d.logError(error, 'onOrderSubmitted -> payCash -> catch');
+      emit(new KioskMenuFailureState(messageOf(error)));
+    } finally {
+      this.submittedOrder = null;
+    }
+  }
+
+  async payCard(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {
+    try {
+      const onDisplay = this.display.available;
+      const device = e.paymentDevice ?? (await this.cardDevices())[0] ?? null;
+      if (!device && !onDisplay) {
+        emit(new KioskMenuFailureState(this.pay.noPaymentDevices()));
+        return;
+      }
+      this.submittedOrder = await this.store('payCard');
+      if (onDisplay) {
+        const h = this.submittedOrder.dOrder;
+        await this.display.hand(h.id, h.totalsum, e.tips ?? 0, this.tipsId);
+        return;
+      }
+      if (device) await this.charge(this.submittedOrder, e.tips ?? 0, device, emit);
+    } catch (error) {
+      this.d.logError(error, 'onOrderSubmitted -> payCard -> catch');
+      emit(new KioskPaymentFailureState(messageOf(error)));
+    }
+  }
+
+  private cardType(): string {
+    return this.d.read('slipid') || '1';
+  }
+
+  /** The devices of the card payment type. */
+  cardDevices(): Promise<SPaymentDevice[]> {
+    return this.pay.paymentDevices(this.cardType());
+  }
+
+  /** One card charge of the stored order; an approved one is written before anything else. */
+  private async charge(order: AOrder, tips: number, device: SPaymentDevice, emit: Emit): Promise<void> {
+    const calculated = await this.calc(order.dOrder, order.tOrders, this.tipsAmount);
+    const h = calculated.dOrder;
+    const paymentId = this.d.uniqueId();
+    const data = new TerminalData('sale', device, {
+      cardType: 'credit',
+      order,
+      subTotal: correct(h.subtotal - h.discountSum),
+      mainAmt: h.totalsum,
+      tipAmt: tips,
+      taxAmt: calculated.addedTaxesSum,
+      svcAmt: calculated.svcSum + calculated.feesSum,
+      svcLabel: await this.pay.feesName(order.tOrders),
+      originalTransactionUniqueId: paymentId,
+    });
+    emit(new KioskWaitingForPaymentState(order, data));
+    this.requestStage = 'terminal';
+    this.terminal = this.pay.terminal(data);
+    const result = await this.terminal.send();
+    if (!result.isSuccess) {
+      const refusal = result.error || result.message;
+      this.requestStage = 'addOrder';
+      this.d.logError(new Error(refusal), 'onTryAgainPayOrder -> else');
+      emit(new KioskPaymentFailureByCardState(refusal, order, tips));
+      return;
+    }
+    this.unwritten = new TOrderPriceType(paymentId, {
+      orderid: order.dOrder.id,
+      pricetypeid: this.cardType(),
+      sum: h.totalsum,
+      sumClient: h.totalsum,
+      operation: PriceTypeOperation.sale,
+      paymentData: result.paymentData ? JSON.stringify(result.paymentData) : '',
+      tipAmount: result.tips,
+      tipId: this.tipsId ?? '',
+      dt: 'now()',
+    });
+    this.unwrittenText = `${result.message}\nTerminal: ${result.provider}`;
+    await this.writePayment(order, tips, emit);
+  }
+
+  /** Writes the approved payment; a failed write keeps it for the retry, which never charges again. */
+  private async writePayment(order: AOrder, tips: number, emit: Emit): Promise<void> {
+    const payment = this.unwritten;
+    if (!payment) return;
+    for (const l of order.tOrders) l.printed = 1;
+    if (!order.tOrderPriceTypes.some((p) => p.id === payment.id)) order.tOrderPriceTypes.push(payment);
+    order.dOrder.closed = '1';
+    order.dOrder.dtclose = 'now()';
+    const written = await this.pay.updateOrder({
+      dOrder: order.dOrder,
+      tOrderPriceTypes: [payment],
+      tOrders: order.tOrders,
+      rTableDetails: order.rTableDetails,
+    });
+    if (!written) {
+      this.d.logError(new Error(this.unwrittenText), 'onTryAgainPayOrder -> else');
+      emit(new KioskPaymentFailureByCardState(this.unwrittenText, order, tips));
+      return;
+    }
+    this.unwritten = null;
+    this.requestStage = 'updateOrder';
+    this.submittedOrder = written;
+    await this.register(written, payment);
+    void this.pay.kitchenReceipt(written.dOrder.id);
+    emit(new KioskOrderPaymentSuccessState(written, payment.id));
+  }
+
+  async repay(e: RepayOrder, emit: Emit): Promise<void> {
+    try {
+      if (this.unwritten) return await this.writePayment(e.order, e.tips, emit);
+      if (this.requestStage === 'updateOrder') {
+        emit(new KioskOrderPaymentSuccessState(e.order, null));
+        return;
+      }
+      if (this.display.available) {
+        await this.display.hand(e.order.dOrder.id, e.order.dOrder.totalsum, e.tips, this.tipsId);
+        return;
+      }
+      const device = e.paymentDevice ?? (await this.cardDevices())[0] ?? null;
+      if (!device) {
+        emit(new KioskPaymentFailureByCardState(this.pay.noPaymentDevices(), e.order, e.tips));
+        return;
+      }
+      await this.charge(e.order, e.tips, device, emit);
+    } catch (error) {
+      this.d.logError(error, 'onTryAgainPayOrder -> try catch');
+      emit(new KioskPaymentFailureByCardState(messageOf(error), e.order, e.tips));
+    }
+  }
+
+  async payAtCounter(e: PayAtCounter, emit: Emit): Promise<void> {
+    emit(new KioskMenuInProgressState());
+    try {
+      if (this.requestStage === 'updateOrder') {
+        emit(new KioskOrderSubmittedState(e.order, 'payCard', true));
+        return;
+      }
+      const written = await this.pay.updateOrder({
+        dOrder: e.order.dOrder,
+        tOrderPriceTypes: e.order.tOrderPriceTypes,
+        tOrders: e.order.tOrders,
+      });
+      if (!written) {
+        this.d.logError(new Error('Payment failed'), 'onPayAtCounter -> fold');
+        emit(new KioskMenuFailureState('Order is not updated!'));
+        return;
+      }
+      this.holder.cartLines.length = 0;
+      emit(new KioskOrderSubmittedState(written, 'payCard', true));
+    } catch (error) {
+      this.d.logError(error, 'onPayAtCounter');
+      emit(new KioskPaymentFailureState(messageOf(error)));
+    }
+  }
+
+  /** A bill for the counter, a payment receipt for a paid order. */
+  async print(e: KioskOrderPrintEvent, emit: Emit): Promise<void> {
+    emit(new KioskOrderPrintingInProgressState(e.order));
+    await this.delivery.withPrint(e.order, { ...e.to, paymentId: e.paymentId });
+    if (e.skipPrinting) {
+      emit(new KioskOrderPrintedState(e.order, e.submitType));
+      return;
+    }
+    try {
+      const paymentId = e.order.tOrderPriceTypes[0]?.id ?? null;
+      await this.pay.printReceipt(e.order.dOrder.id, paymentId, e.submitType === 'payCash');
+      emit(new KioskOrderPrintedState(e.order, e.submitType));
+    } catch (error) {
+      this.d.logError(error, 'onKioskOrderPrint');
+      emit(new KioskMenuFailureState(messageOf(error)));
+    }
+  }
+
+  /**
+   * Ends a card order the customer walked away from: read back from the server, it is voided only
+   * when its payments do not settle it; a paid one is kept and the staff are told.
+   */
+  async abandon(order: AOrder): Promise<'voided' | 'kept'> {
+    const approved = this.unwritten;
+    if (approved) {
+      // The card was charged: the write is tried once more, and the order is never voided.
+      const written = await this.pay.updateOrder({
+        dOrder: order.dOrder,
+        tOrderPriceTypes: [approved],
+        tOrders: order.tOrders,
+        rTableDetails: order.rTableDetails,
+      });
+      if (written) this.unwritten = null;
+      this.pay.notice(
+        `Kiosk order #${order.dOrder.idout ?? ''} is paid by card${written ? '' : '; its payment is not stored yet'}`,
+      );
+      return 'kept';
+    }
+    const stored = await this.pay.getOrder(order.dOrder.id);
+    const current = stored ?? order;
+    if (
+      CheckoutMath.getClosed(
+        current.dOrder,
+        current.tOrderPriceTypes.map((p) => ({ sum: p.sum })),
+      )
+    ) {
+      this.pay.notice(`Kiosk order #${current.dOrder.idout ?? ''} is paid and was kept`);
+      return 'kept';
+    }
+    for (const l of current.tOrders) l.isSelected = true;
+    await this.pay.voidOrder(current, 'Kiosk');
+    return 'voided';
+  }
+
+  /**
+   * Registers the written sale; a refusal is left to the automatic fiscalisation, and the customer
+   * is neither charged again nor kept waiting.
+   */
+  private async register(order: AOrder, payment: TOrderPriceType): Promise<void> {
+    const paymentData = payment.paymentData ? (JSON.parse(payment.paymentData) as JsonMap) : null;
+    const fiscal = await this.pay.fiscal({
+      operation: 'sale',
+      order,
+      paymentData,
+      amount: order.dOrder.totalsum,
+      payment,
+    });
+    if (fiscal.status !== 'success') {
+      this.pay.notice(`Kiosk order #${order.dOrder.idout ?? ''} is not fiscalised: ${fiscal.message}`);
+      return;
+    }
+    if (fiscal.fiscalName === 'none' || !fiscal.data) return;
+    payment.paymentData = JSON.stringify(fiscal.data);
+    await this.pay.updateOrder({ dOrder: order.dOrder, tOrderPriceTypes: [payment] });
+  }
+
+  /**
+   * The display's answer, or the watchdog's check: success only for this kiosk's order, read back
+   * from the server and settled by its payments.
+   */
+  async payCompleted(e: KioskMenuPayCompleted, emit: Emit): Promise<void> {
+    try {
+      if (e.orderid === '0' && !e.checkStatus) {
+        emit(
+          new KioskMenuFailureState(
+            e.message ?? 'Payment failed: invalid order ID received from customer screen',
+          ),
+        );
+        return;
+      }
+      const submitted = this.submittedOrder;
+      if (e.orderid === '0') {
+        if (!submitted) {
+          emit(new KioskMenuFailureState(e.message ?? 'Failed to check order status: order data is null'));
+          return;
+        }
+        const id = submitted.dOrder.id;
+        if (!(await this.settled(id, emit, `Failed to fetch order: order not found (ID: ${id})`)))
+          await this.display.cancelOnDisplay();
+        return;
+      }
+      if (e.orderid !== submitted?.dOrder.id) {
+        const expected = submitted?.dOrder.id ?? 'null';
+        emit(
+          new KioskMenuFailureState(
+            `Failed to process payment: order ID mismatch. Expected: ${expected}, received: ${e.orderid}`,
+          ),
+        );
+        return;
+      }
+      await this.settled(
+        e.orderid,
+        emit,
+        `Failed to fetch order from customer screen: order not found (ID: ${e.orderid})`,
+      );
+    } catch (error) {
+      this.d.logError(error, 'onKioskMenuPayCompleted -> try catch');
+      emit(new KioskMenuFailureState(messageOf(error)));
+    }
+  }
+
+  /** Reads the order back; answers whether its payments settle it, having said so either way. */
+  private async settled(id: string, emit: Emit, notFound: string): Promise<boolean> {
+    const stored = await this.pay.getOrder(id);
+    if (!stored) {
+      emit(new KioskMenuFailureState(notFound));
+      return false;
+    }
+    this.submittedOrder = stored;
+    const payments = stored.tOrderPriceTypes;
+    if (
+      CheckoutMath.getClosed(
+        stored.dOrder,
+        payments.map((p) => ({ sum: p.sum })),
+      )
+    ) {
+      this.requestStage = 'updateOrder';
+      emit(new KioskOrderPaymentSuccessState(stored, payments.at(-1)?.id ?? null));
+      return true;
+    }
+    emit(new KioskMenuFailureState(`Order is not paid: payment incomplete (order ID: ${id})`));
+    return false;
+  }
+}

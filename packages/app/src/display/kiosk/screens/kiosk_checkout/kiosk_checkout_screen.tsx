@@ -1,0 +1,238 @@
+import { useEffect, useRef, useState } from 'react';
+import { KioskCheckoutTipsRoute } from '../../../../base/router/route_pages';
+import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
+import {
+  KioskOrderCancelEvent,
+  KioskOrderChangeEvent,
+  KioskOrderPrintEvent,
+  KioskOrderSubmittedEvent,
+} from '../../bloc/kiosk_menu_events';
+import { KioskMenuSelectedBloc } from '../../bloc/kiosk_menu_selected_bloc';
+import {
+  KioskCheckoutScreenReadyState,
+  KioskItemModifiersSelecteCanceledState,
+  KioskItemSelectedState,
+  KioskMenuFailureState,
+  KioskMenuInProgressState,
+  KioskModifierPanelState,
+  KioskOrderChangedState,
+  KioskOrderPrintedState,
+  KioskOrderPrintingInProgressState,
+  KioskOrderSubmittedState,
+  KioskWaitingForPaymentState,
+} from '../../bloc/kiosk_menu_states';
+import { kioskSettings } from '../../settings/kiosk_interface_settings';
+import { kioskColors, kioskText } from '../kiosk_look';
+import { KioskButton, KioskOrderItemWidget, money } from '../kiosk_menu_parts';
+import { KioskModifiersSelector } from '../kiosk_modifiers_selector';
+import { useKioskViewport } from '../kiosk_shell_context';
+import {
+  FailurePage,
+  KioskProgress,
+  PrintedPage,
+  PrintingPage,
+  ThankYouPage,
+  WaitingPage,
+} from './kiosk_checkout_parts';
+
+/** Which payment buttons "pay_options" offers: 0 here by card, 1 at the counter, none for both. */
+export function offeredPayments(options: readonly number[]): { here: boolean; counter: boolean } {
+  const both = options.length === 0;
+  return { here: both || options.includes(0), counter: both || options.includes(1) };
+}
+
+/** Prices the cart lines for the checkout. */
+const checkout = (bloc: KioskMenuSelectedBloc, lines: readonly TOrder[]) =>
+  bloc.add(
+    new KioskOrderSubmittedEvent({
+      cartLines: lines,
+      submitType: 'checkout',
+      order: bloc.submission.checkoutOrder,
+      tips: 0,
+    }),
+  );
+
+/** The cart reviewed before paying; it stays behind the payment, printing and thank-you pages. */
+export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrder[] }) {
+  const bloc = useProvidedBloc(KioskMenuSelectedBloc);
+  const state = useBloc(bloc);
+  const router = useRouter();
+  const l10n = useLocalization();
+  const { u, portrait } = useKioskViewport();
+  const c = kioskColors();
+  const [note, setNote] = useState(bloc.note);
+  const armed = useRef(true);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    checkout(bloc, bloc.cartLines);
+  });
+  // Every cart change here is priced again.
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (
+          s instanceof KioskOrderChangedState ||
+          s instanceof KioskItemModifiersSelecteCanceledState ||
+          s instanceof KioskItemSelectedState
+        )
+          checkout(bloc, bloc.cartLines);
+      }),
+    [bloc],
+  );
+  useEffect(() => {
+    if (state instanceof KioskOrderSubmittedState && state.submitType === 'payCash')
+      bloc.add(new KioskOrderPrintEvent(state.order, 'payCash', false));
+    if (state instanceof KioskOrderPrintedState && armed.current) {
+      armed.current = false;
+      const timer = setTimeout(() => {
+        bloc.add(new KioskOrderCancelEvent());
+        router.popUntilRoot();
+      }, 5000);
+      return () => clearTimeout(timer);
+    }
+    if (state instanceof KioskMenuFailureState && router.current?.name === 'KioskCheckoutRoute') {
+      const timer = setTimeout(() => {
+        bloc.add(
+          new KioskOrderSubmittedEvent({
+            cartLines: orderItems,
+            submitType: 'checkout',
+            order: bloc.submission.checkoutOrder,
+          }),
+        );
+        router.pop();
+      }, 5000);
+      return () => clearTimeout(timer);
+    }
+    if (state instanceof KioskCheckoutScreenReadyState && state.order.tOrders.length === 0) router.pop();
+  }, [state, bloc, router, orderItems]);
+
+  const number = bloc.submission.submittedOrder?.dOrder.idout ?? '0';
+  if (state instanceof KioskMenuInProgressState) return <KioskProgress />;
+  if (state instanceof KioskModifierPanelState && state.modifierGroups.size > 0)
+    return <KioskModifiersSelector key={state.tOrder?.id} panel={state} />;
+  if (state instanceof KioskWaitingForPaymentState) return <WaitingPage order={state.order} />;
+  if (state instanceof KioskOrderSubmittedState)
+    return <ThankYouPage order={state.order} goToCounter={state.submitType === 'payCash'} />;
+  if (state instanceof KioskOrderPrintingInProgressState) return <PrintingPage order={state.order} />;
+  if (state instanceof KioskOrderPrintedState)
+    return <PrintedPage order={state.order} goToCounter={state.order.dOrder.closed !== '1'} />;
+  if (state instanceof KioskMenuFailureState) return <FailurePage message={state.message} number={number} />;
+  if (!(state instanceof KioskCheckoutScreenReadyState)) return null;
+
+  const order = state.order;
+  const h = order.dOrder;
+  const pay = offeredPayments(kioskSettings.payOptions);
+  const change = (type: 'increase' | 'decrease', line: TOrder) => {
+    bloc.add(new KioskOrderChangeEvent({ type, tOrder: line, goToCheckout: true }));
+  };
+  const row = (label: string, value: number, strong = false, testId?: string) => (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        ...kioskText(strong ? 38 : 28, u, strong ? 700 : 500),
+      }}
+    >
+      <span>{label}</span>
+      <span>{money(value)}</span>
+    </div>
+  );
+  const payHere = () => {
+    bloc.note = note;
+    void router.navigate(new KioskCheckoutTipsRoute({ orderItems: bloc.cartLines, newOrder: order, note }));
+  };
+  const payCounter = () => {
+    bloc.note = note;
+    bloc.add(new KioskOrderSubmittedEvent({ cartLines: bloc.cartLines, submitType: 'payCash', order }));
+  };
+  return (
+    <div
+      data-testid="kiosk-checkout"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: c.background,
+        padding: 20 * u,
+        gap: 10 * u,
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', gap: 20 * u }}>
+        <KioskButton
+          testId="kiosk-checkout-back"
+          label={l10n.kioskButtonsBack}
+          filled={false}
+          onClick={() => router.pop()}
+        />
+        <h1 style={{ ...kioskText(45, u, 700), margin: 0, textTransform: 'uppercase' }}>
+          {l10n.kioskCheckout}
+        </h1>
+      </header>
+      <section
+        aria-label={l10n.kioskCheckout}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+        }}
+      >
+        {[...bloc.cartLines].reverse().map((line) => (
+          <KioskOrderItemWidget
+            key={line.id}
+            line={line}
+            onDecrease={() => change('decrease', line)}
+            onIncrease={() => change('increase', line)}
+            onEdit={() => bloc.add(new KioskOrderChangeEvent({ type: 'edit', tOrder: line }))}
+          />
+        ))}
+      </section>
+      <textarea
+        aria-label="Notes"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        rows={2}
+        style={{
+          ...kioskText(25, u),
+          padding: 10 * u,
+          border: `1px solid ${c.border}`,
+          borderRadius: 10 * u,
+        }}
+      />
+      <div data-testid="kiosk-checkout-totals" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {row(l10n.kioskSubtotal, h.subtotal - h.discountSum)}
+        {state.taxAmount > 0 && row(l10n.kioskTaxes, state.taxAmount)}
+        {state.checkoutFeeAmount !== 0 && row(state.feeName, state.checkoutFeeAmount)}
+        {row(l10n.kioskTotal, h.totalsum, true, 'kiosk-checkout-total')}
+      </div>
+      <div style={{ display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: 20 * u }}>
+        {pay.here && (
+          <KioskButton
+            testId="kiosk-pay-here"
+            label={l10n.kioskPayHere}
+            style={{ flex: 1 }}
+            onClick={payHere}
+          />
+        )}
+        {pay.counter && (
+          <KioskButton
+            testId="kiosk-pay-counter"
+            label={l10n.kioskPayAtCounter}
+            filled={!pay.here}
+            style={{ flex: 1 }}
+            onClick={payCounter}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,255 @@
+import { useEffect, useRef, useState } from 'react';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { orderSettings } from '../../../../core/settings/app_settings_scope';
+import type { AOrder } from '../../../../data/models/a_order';
+import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
+import type { STip } from '../../../../data/models/s_tip';
+import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
+import {
+  KioskOrderPrintEvent,
+  KioskOrderSubmittedEvent,
+  KioskTipSelected,
+  PayAtCounter,
+  RepayOrder,
+} from '../../bloc/kiosk_menu_events';
+import { KioskMenuSelectedBloc } from '../../bloc/kiosk_menu_selected_bloc';
+import {
+  KioskCheckoutScreenReadyState,
+  KioskMenuFailureState,
+  KioskMenuInProgressState,
+  KioskOrderPaymentSuccessState,
+  KioskOrderPrintedState,
+  KioskOrderPrintingInProgressState,
+  KioskOrderSubmittedState,
+  KioskPaymentFailureByCardState,
+  KioskPaymentFailureState,
+  KioskWaitingForPaymentState,
+} from '../../bloc/kiosk_menu_states';
+import { kioskSettings } from '../../settings/kiosk_interface_settings';
+import { kioskColors, kioskText } from '../kiosk_look';
+import { KioskButton, money } from '../kiosk_menu_parts';
+import { useKioskViewport } from '../kiosk_shell_context';
+import {
+  FailurePage,
+  KioskProgress,
+  PrintedPage,
+  PrintingPage,
+  RetryPage,
+  ThankYouPage,
+  WaitingPage,
+} from './kiosk_checkout_parts';
+import { KioskChoosePaymentDialog } from './kiosk_choose_payment_dialog';
+import { KioskReceiptOptions } from './kiosk_receipt_options';
+import { KioskTipsCalculator } from './kiosk_tips_calculator';
+import { tipOf } from './tip_keys';
+
+const correct = (x: number) => DecimalExtension.correct(x);
+
+/** The tip before the card payment; without tips to offer it starts the payment at once. */
+export function KioskCheckoutTipsScreen({
+  orderItems,
+  newOrder,
+}: {
+  orderItems: readonly TOrder[];
+  newOrder: AOrder | null;
+}) {
+  const bloc = useProvidedBloc(KioskMenuSelectedBloc);
+  const state = useBloc(bloc);
+  const router = useRouter();
+  const l10n = useLocalization();
+  const { u, portrait } = useKioskViewport();
+  const c = kioskColors();
+  const settings = orderSettings();
+  const tipUse = settings.tipUse.value;
+  const [selected, setSelected] = useState<STip | null>(null);
+  const [custom, setCustom] = useState({ value: 0, percent: false });
+  const [calculator, setCalculator] = useState(false);
+  const ready = useRef<KioskCheckoutScreenReadyState | null>(null);
+  const started = useRef(false);
+
+  const [picking, setPicking] = useState<{
+    devices: SPaymentDevice[];
+    choose: (d: SPaymentDevice) => void;
+  } | null>(null);
+  /** The device to pay on: none when there is none, the only one, or the customer's pick. */
+  const chooseDevice = async (): Promise<SPaymentDevice | null> => {
+    const devices = await bloc.submission.cardDevices();
+    if (devices.length < 2) return devices[0] ?? null;
+    return new Promise((resolve) =>
+      setPicking({
+        devices,
+        choose: (d) => {
+          setPicking(null);
+          resolve(d);
+        },
+      }),
+    );
+  };
+  const payCard = async (tips: number) => {
+    const paymentDevice = await chooseDevice();
+    bloc.add(
+      new KioskOrderSubmittedEvent({
+        cartLines: orderItems,
+        submitType: 'payCard',
+        order: bloc.submission.checkoutOrder ?? newOrder,
+        tips,
+        paymentDevice,
+      }),
+    );
+  };
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (tipUse && bloc.submission.tips.length > 0)
+      bloc.add(
+        new KioskOrderSubmittedEvent({ cartLines: orderItems, submitType: 'checkout', order: newOrder }),
+      );
+    else void payCard(0);
+  });
+  // Counter orders and paid orders print at once; a failure prices the cart again.
+  useEffect(() => {
+    if (state instanceof KioskOrderSubmittedState && (state.submitType === 'payCard' || state.payAtCounter))
+      bloc.add(new KioskOrderPrintEvent(state.order, state.submitType, false));
+    if (state instanceof KioskPaymentFailureState || state instanceof KioskMenuFailureState) {
+      const timer = setTimeout(() => {
+        bloc.add(
+          new KioskOrderSubmittedEvent({ cartLines: orderItems, submitType: 'checkout', order: newOrder }),
+        );
+        router.pop();
+      }, 5000);
+      return () => clearTimeout(timer);
+    }
+  }, [state, bloc, orderItems, newOrder, router]);
+
+  if (state instanceof KioskCheckoutScreenReadyState) ready.current = state;
+  const number = bloc.submission.submittedOrder?.dOrder.idout ?? '0';
+  if (state instanceof KioskMenuInProgressState) return <KioskProgress />;
+  if (state instanceof KioskWaitingForPaymentState) return <WaitingPage order={state.order} />;
+  const picker = picking && <KioskChoosePaymentDialog devices={picking.devices} onChoose={picking.choose} />;
+  if (state instanceof KioskPaymentFailureByCardState)
+    return (
+      <>
+        {picker}
+        <RetryPage
+          message={state.message}
+          offerCounter={kioskSettings.payOptions.length === 0 || kioskSettings.payOptions.includes(1)}
+          onRetry={() =>
+            void chooseDevice().then((device) => bloc.add(new RepayOrder(state.order, state.tips, device)))
+          }
+          onCounter={() => bloc.add(new PayAtCounter(state.order))}
+        />
+      </>
+    );
+  if (state instanceof KioskPaymentFailureState || state instanceof KioskMenuFailureState)
+    return <FailurePage message={state.message} number={number} />;
+  if (state instanceof KioskOrderSubmittedState) return <ThankYouPage order={state.order} goToCounter />;
+  if (state instanceof KioskOrderPrintingInProgressState) return <PrintingPage order={state.order} />;
+  if (state instanceof KioskOrderPrintedState)
+    return <PrintedPage order={state.order} goToCounter={state.order.dOrder.closed !== '1'} />;
+  if (state instanceof KioskOrderPaymentSuccessState)
+    return <KioskReceiptOptions order={state.order} paymentId={state.paymentId} />;
+  const shown = ready.current;
+  if (!(state instanceof KioskCheckoutScreenReadyState) || !shown || !tipUse || shown.tips.length === 0)
+    return picker || null;
+
+  const h = shown.order.dOrder;
+  const net = h.subtotal - h.discountSum;
+  const tipBase = net + (settings.printTipsSuggestion.value ? shown.taxAmount : 0);
+  const tip = tipOf(selected, custom, tipBase);
+  const choose = (preset: STip) => {
+    if (preset.percent === -1) setCalculator(true);
+    setSelected(preset);
+    bloc.add(new KioskTipSelected(preset.percent, preset.id, false));
+  };
+  let detail = `${money(net)} ${l10n.kioskSubtotal.toUpperCase()}`;
+  if (shown.taxAmount > 0) detail += `+ ${money(shown.taxAmount)} TAXES `;
+  if (shown.feesAmount > 0) detail += `+ ${money(shown.feesAmount)} FEE TAXES `;
+  detail += `\n+ ${money(tip)} TIP `;
+  if (shown.checkoutFeeAmount !== 0)
+    detail += `${shown.checkoutFeeAmount >= 0 ? '+' : ''} ${money(shown.checkoutFeeAmount)} ${shown.feeName.toUpperCase()} `;
+  const final = net + shown.taxAmount + shown.feesAmount + shown.checkoutFeeAmount + tip;
+  return (
+    <section
+      data-testid="kiosk-tips"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 30 * u,
+        background: c.background,
+        padding: 30 * u,
+      }}
+    >
+      <h1 style={{ ...kioskText(45, u, 700), margin: 0, textAlign: 'center' }}>
+        {l10n.kioskAddTips.toUpperCase()}
+      </h1>
+      <div
+        data-testid="kiosk-tips-totals"
+        style={{ width: '75%', textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
+        {selected && (
+          <>
+            <div style={kioskText(portrait ? 45 : 38, u, 600)}>Final total: {money(final)}</div>
+            <div style={kioskText(portrait ? 32 : 26, u)}>{detail}</div>
+          </>
+        )}
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 12 }}>
+        {shown.tips.map((preset) => (
+          <button
+            key={preset.id}
+            type="button"
+            data-testid={`kiosk-tip-${preset.name}`}
+            aria-pressed={selected?.id === preset.id}
+            onClick={() => choose(preset)}
+            style={{
+              ...kioskText(30, u, 600),
+              minWidth: 220 * u,
+              minHeight: Math.max(44, 140 * u),
+              background: 'transparent',
+              borderRadius: 10 * u,
+              border: `2px solid ${selected?.id === preset.id ? c.primary : c.border}`,
+              cursor: 'pointer',
+            }}
+          >
+            <div>{preset.name.toUpperCase()}</div>
+            {preset.percent > 0 && <div>{money(correct((tipBase * preset.percent) / 100))}</div>}
+          </button>
+        ))}
+      </div>
+      <div style={{ display: 'flex', gap: 30 * u }}>
+        <KioskButton
+          testId="kiosk-tips-back"
+          label={l10n.kioskButtonsBack}
+          filled={false}
+          onClick={() => router.pop()}
+        />
+        {selected && (
+          <KioskButton
+            testId="kiosk-tips-next"
+            label={l10n.kioskButtonsNext}
+            onClick={() => void payCard(tip)}
+          />
+        )}
+      </div>
+      {picker}
+      {calculator && selected && (
+        <KioskTipsCalculator
+          tipBase={tipBase}
+          onClose={(typed) => {
+            setCalculator(false);
+            if (!typed) return;
+            setCustom(typed);
+            bloc.add(new KioskTipSelected(typed.value, selected.id, !typed.percent));
+          }}
+        />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,34 @@
+import type { BackOffice } from './back_office';
+import { localTime } from './mysql_dialect';
+import { KIOSK_WORKPLACE_ID } from './seed_kiosk';
+
+/**
+ * The kiosk takes cards on the counter's two terminals and prints the kitchen tickets of a
+ * counter order before it is paid.
+ */
+export function seedKioskCheckout(office: BackOffice): void {
+  const dtedit = localTime(office.now());
+  const config = (id: bigint, key_name: string, key_value: string) => ({
+    id,
+    idlink: String(id),
+    mark_deleted: 0n,
+    dtedit,
+    key_name,
+    key_value,
+    ap_id: 1n,
+    wp_id: KIOSK_WORKPLACE_ID,
+  });
+  const card = (payment_device_id: string) => ({
+    payment_device_id,
+    type_of_payment_id: '2',
+    type_of_payment_name: 'Card',
+    print_void_refund_receipt: false,
+    print_sales_receipt: false,
+    print_autobatch: false,
+  });
+  office.insert('c_base_config', [
+    // The virtual terminal approves every card; the card terminal (2) answers nowhere and refuses.
+    config(92000n, 'payment.settings', JSON.stringify({ paymentSettings: [card('1'), card('2')] })),
+    config(92001n, 'kitchen_receipt.print_before_pay', '1'),
+  ]);
+}
