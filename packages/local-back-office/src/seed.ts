@@ -3,6 +3,7 @@ import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedDemoOrders } from './seed_orders';
+import { seedVenue } from './seed_venue';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
@@ -362,6 +363,7 @@ export function seedDemoAccount(office: BackOffice): string {
     ]);
     seedReportDay(office.now(), rows);
     seedMenuAndStaff(office, (pin) => pinDigest(pin, salt));
+    seedVenue(office);
   })();
   seedDemoOrders(office);
   return salt;

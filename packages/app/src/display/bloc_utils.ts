@@ -3,6 +3,8 @@ import type { AnyBloc } from '../platform/bloc/bloc';
 import type { ClassToken } from '../platform/container/service_container';
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
 import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
+import { AddEditTipBloc } from './inventory/tips/add_edit_tip_bloc';
+import { TipsListBloc } from './inventory/tips/tips_list_bloc';
 import { OrderNoteBloc } from './order/bloc/order_note_bloc/order_note_bloc';
 import { HardwareTabsBloc } from './settings/hardware/hardware_bloc/hardware_tabs_bloc';
 
@@ -28,6 +30,14 @@ export class BlocUtils {
 
   static get scheduleSelectionBloc(): ScheduleSelectionBloc {
     return getIt.get(ScheduleSelectionBloc);
+  }
+
+  static get tipsListBloc(): TipsListBloc {
+    return getIt.get(TipsListBloc);
+  }
+
+  static get addUpdateTipsBloc(): AddEditTipBloc {
+    return getIt.get(AddEditTipBloc);
   }
 
   static async disposeAll(): Promise<void> {
