@@ -33,6 +33,7 @@ import { registerCustomerScreen } from '../display/customer_screen/customer_scre
 import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
 import { registerMenuRotation } from '../display/inventory/menu_rotation/menu_rotation_registrations';
+import { registerSalesPoints } from '../display/inventory/sales_points/sales_points_registrations';
 import { registerTips } from '../display/inventory/tips/tips_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
@@ -127,6 +128,7 @@ export function registerServices(container: ServiceContainer): void {
   registerInventory(container);
   registerMenuRotation(container);
   registerTips(container);
+  registerSalesPoints(container);
   registerAuthentication(container);
   registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));
