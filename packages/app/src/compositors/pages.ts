@@ -9,6 +9,7 @@ import { customerScreenPages } from '../display/customer_screen/customer_screen_
 import { employeesPages } from '../display/inventory/employees/employees_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
 import { menuRotationPages } from '../display/inventory/menu_rotation/menu_rotation_pages';
+import { salesPointsPages } from '../display/inventory/sales_points/sales_points_pages';
 import { tipsPages } from '../display/inventory/tips/tips_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
@@ -49,6 +50,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...menuRotationPages,
   ...employeesPages,
   ...tipsPages,
+  ...salesPointsPages,
   ...mainWrapperPages,
   ...masterWizardPages,
   ...orderPages,
