@@ -139,7 +139,8 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
               padding: '12px 8px',
               cursor: 'pointer',
               fontSize: 15,
-              color: tab === i ? '#1F4FC9' : schemeColor('onSurface'),
+              fontWeight: tab === i ? 700 : 400,
+              color: schemeColor('onSurface'),
             }}
           >
             {name}

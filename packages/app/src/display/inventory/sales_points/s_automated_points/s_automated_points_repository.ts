@@ -75,6 +75,11 @@ export interface SalesPointValues extends AddressValues {
   timezone: string;
 }
 
+/** A stored text as the editor shows it: a missing value reads "null" and counts as empty. */
+export function storedText(text: string): string {
+  return text === 'null' ? '' : text;
+}
+
 export interface DefaultCountry {
   id: bigint;
   name: string;
@@ -225,7 +230,19 @@ export class SAutomatedPointsInventoryRepositoryImpl {
     const types = await this.allPaymentTypes();
     const cached = (await this.allAutomatedPoints()).find((p) => p.salesPoint.id === id);
     if (!cached) throw new SAutomatedPointsNotFound();
-    const old = cached.salesPoint;
+    const p = cached.salesPoint;
+    const old = {
+      name: storedText(p.name),
+      phone: storedText(p.phone),
+      infostring: storedText(p.infostring),
+      cashclientid: storedText(p.cashclientid),
+      slipid: storedText(p.slipid),
+      cashid: storedText(p.cashid),
+      askCount: p.askCount,
+      askguestcount: p.askguestcount,
+      logoImageUrl: storedText(p.logoImageUrl),
+      timezone: storedText(p.timezone),
+    };
     const currentPoint = this.s.deviceKey('apid') ?? '0';
     const logo = await this.getImageUrl(v.logo, old.logoImageUrl);
     const name = (list: readonly { id: string; name: string }[], key: string) =>

@@ -17,7 +17,12 @@ import {
   AddEditSalesPoint$Update,
   type AddEditSalesPointBloc,
 } from './add_edit_sales_point_bloc';
-import type { AddressValues, Logo, SalesPointValues } from './s_automated_points_repository';
+import {
+  type AddressValues,
+  type Logo,
+  type SalesPointValues,
+  storedText,
+} from './s_automated_points_repository';
 import { emptyAddress, SalesPointAddressForm } from './sales_point_address_form';
 import { formatAddress } from './sales_points_dashboard_screen';
 
@@ -76,16 +81,16 @@ function fieldsOf(loaded: AddEditSalesPoint$Loaded): Fields {
   const p = loaded.salesPoint;
   if (!p) return noFields;
   return {
-    name: p.name,
-    phone: p.phone,
-    infostring: p.infostring,
-    cashid: p.cashid,
-    slipid: p.slipid,
-    cashclientid: p.cashclientid === 'null' ? '' : p.cashclientid,
-    timezone: p.timezone,
+    name: storedText(p.name),
+    phone: storedText(p.phone),
+    infostring: storedText(p.infostring),
+    cashid: storedText(p.cashid),
+    slipid: storedText(p.slipid),
+    cashclientid: storedText(p.cashclientid),
+    timezone: storedText(p.timezone),
     askCount: p.askCount === '1',
     askGuestCount: p.askguestcount === 1,
-    logo: p.logoImageUrl === '' ? null : p.logoImageUrl,
+    logo: storedText(p.logoImageUrl) === '' ? null : p.logoImageUrl,
   };
 }
 
@@ -254,7 +259,8 @@ export function SalesPointForm({
               right: 0,
               top: 0,
               fontSize: 12,
-              color: f.infostring.length >= infoLimit ? schemeColor('error') : '#757575',
+              color:
+                f.infostring.length >= infoLimit ? schemeColor('error') : schemeColor('onSurfaceVariant'),
             }}
           >
             {`${f.infostring.length}/${infoLimit}`}
