@@ -12,7 +12,9 @@ export function DeleteAction({ testId, onTap }: { testId: string; onTap: () => v
       onClick={onTap}
       style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20, padding: 8, color: '#C62828' }}
     >
-      🗑
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h12l-1 12H7L6 9zm4 2v8h2v-8h-2zm4 0v8h2v-8h-2z" />
+      </svg>
     </button>
   );
 }

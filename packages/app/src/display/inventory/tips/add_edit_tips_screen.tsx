@@ -14,6 +14,7 @@ import {
   InventoryCustomTextFieldWidget,
 } from '../components/inventory_fields';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
+import { DeleteAction } from '../sales_points/editor_parts';
 import {
   AddEditTipAddedUpdated,
   AddEditTipDeleted,
@@ -111,29 +112,7 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
       testId="add-edit-tip"
       title={sTip?.name ?? l10n.addTipsTitle}
       onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
-      actions={
-        sTip && !busy
-          ? [
-              <button
-                key="delete"
-                type="button"
-                aria-label={l10n.accessTypesDelete}
-                data-testid="tip-delete"
-                onClick={remove}
-                style={{
-                  border: 0,
-                  background: 'none',
-                  cursor: 'pointer',
-                  fontSize: 20,
-                  padding: 8,
-                  color: '#C62828',
-                }}
-              >
-                🗑
-              </button>,
-            ]
-          : []
-      }
+      actions={sTip && !busy ? [<DeleteAction key="delete" testId="tip-delete" onTap={remove} />] : []}
       footer={
         !busy && (
           <QuillonFilledButton testId="tip-save" onPressed={save}>

@@ -15,6 +15,7 @@ import { useUiContext } from '../../../ui/shell/ui_context';
 import { ConfirmDeleteDialog } from '../../components/catalogue_dialogs';
 import { withEditRight } from '../../components/catalogue_rights';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
+import { DeleteAction } from '../editor_parts';
 import { RoomsAndTablesDashboardScreen } from '../rooms_and_tables/rooms_and_tables_dashboard_screen';
 import { WorplacesDashboardScreen } from '../workplaces/workplaces_dashboard_screen';
 import {
@@ -96,27 +97,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
       title={sAutomatedPoint?.name ?? 'Add Sales Point'}
       onBack={() => pop()}
       actions={
-        id && tab === 0
-          ? [
-              <button
-                key="delete"
-                type="button"
-                aria-label="Delete"
-                data-testid="sales-point-delete"
-                onClick={remove}
-                style={{
-                  border: 0,
-                  background: 'none',
-                  cursor: 'pointer',
-                  fontSize: 20,
-                  padding: 8,
-                  color: '#C62828',
-                }}
-              >
-                🗑
-              </button>,
-            ]
-          : []
+        id && tab === 0 ? [<DeleteAction key="delete" testId="sales-point-delete" onTap={remove} />] : []
       }
     >
       <div
