@@ -60,6 +60,8 @@ describe('the navigation drawer on the demo café', () => {
       'drawer-reasons-and-notes',
       'drawer-inventory-import',
       'drawer-inventory-export',
+      'drawer-tips',
+      'drawer-sales-points',
       'drawer-table-layouts',
       'drawer-settings',
     ]);

@@ -186,4 +186,23 @@ describe('venue set-up on the demo café', () => {
       await second.stop();
     }
   }, 300_000);
+
+  it('keeps the tips, the workplace and the room over a restart', async () => {
+    await started.stop();
+    started = await runStartScript(join(folder, 'data'));
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await managerIn(page);
+    await drawerTo(page, 'drawer-tips');
+    await page.getByTestId('tip-row-Generous').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('tip-row-Birthday').count()).toBe(0);
+    await drawerTo(page, 'drawer-sales-points');
+    await page.getByTestId('sales-point-Demo Café').getByText('1 Main Street').waitFor({ timeout: 20_000 });
+    await page.getByTestId('sales-point-Demo Café').click();
+    await page.getByTestId('sales-point-tab-1').click();
+    await page.getByTestId('workplace-Bar').waitFor({ timeout: 20_000 });
+    await page.getByTestId('sales-point-tab-2').click();
+    await page.getByTestId('room-Garden').getByText('Tables Count: 2').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'rooms-after-restart');
+    await page.close();
+  }, 240_000);
 });
