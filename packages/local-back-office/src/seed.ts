@@ -12,6 +12,7 @@ import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
 import { seedPaymentSetup } from './seed_payment_setup';
+import { seedVenue } from './seed_venue';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
@@ -428,6 +429,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedMenuAndStaff(office, (pin) => pinDigest(pin, salt));
     seedEndOfDay(office.now(), rows);
     seedDemoInventory(rows);
+    seedVenue(office);
   })();
   seedDemoOrders(office);
   seedGiftCards(office.db);

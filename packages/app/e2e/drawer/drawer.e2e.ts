@@ -62,6 +62,8 @@ describe('the navigation drawer on the demo café', () => {
       'drawer-inventory-export',
       'drawer-types-of-payments',
       'drawer-taxes-and-fees',
+      'drawer-tips',
+      'drawer-sales-points',
       'drawer-table-layouts',
       'drawer-app-store',
       'drawer-app-107501',

@@ -14,6 +14,8 @@ import { happyHoursPages } from '../display/happy_hours/happy_hours_pages';
 import { employeesPages } from '../display/inventory/employees/employees_pages';
 import { inventoryPages } from '../display/inventory/inventory_pages';
 import { menuRotationPages } from '../display/inventory/menu_rotation/menu_rotation_pages';
+import { salesPointsPages } from '../display/inventory/sales_points/sales_points_pages';
+import { tipsPages } from '../display/inventory/tips/tips_pages';
 import { kioskPages } from '../display/kiosk/kiosk_pages';
 import { kitchenPages } from '../display/kitchen/kitchen_pages';
 import { logsPages } from '../display/logs/logs_pages';
@@ -74,6 +76,8 @@ export const pageScreens: readonly PageScreen[] = [
   ...menuRotationPages,
   ...employeesPages,
   ...logsPages,
+  ...tipsPages,
+  ...salesPointsPages,
   ...mainWrapperPages,
   ...masterWizardPages,
   ...miniAppPages,

@@ -34,6 +34,8 @@ import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
 import { registerMenuRotation } from '../display/inventory/menu_rotation/menu_rotation_registrations';
+import { registerSalesPoints } from '../display/inventory/sales_points/sales_points_registrations';
+import { registerTips } from '../display/inventory/tips/tips_registrations';
 import { registerKiosk } from '../display/kiosk/kiosk_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
@@ -136,6 +138,8 @@ export function registerServices(container: ServiceContainer): void {
   registerInventory(container);
   registerMenuRotation(container);
   registerInventoryFeature(container);
+  registerTips(container);
+  registerSalesPoints(container);
   registerAuthentication(container);
   registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));

@@ -20,6 +20,11 @@ import {
   type MenuRotationReposiotryImpl,
 } from '../inventory/menu_rotation/menu_rotation_repository';
 import {
+  SAutomatedPointsInventoryRepositoryFactory,
+  type SAutomatedPointsInventoryRepositoryImpl,
+} from '../inventory/sales_points/s_automated_points/s_automated_points_repository';
+import { AddEditTableBloc } from '../inventory/sales_points/tables/add_edit_table_bloc';
+import {
   type InitialNavigationCheckerRepository,
   IntitalNavigationCheckerRepositoryFactory,
 } from '../main_wrapper/initial_navigation_checker_repository';
@@ -82,9 +87,19 @@ export class Repositories {
     return this.employees;
   }
 
+  private salesPoints: SAutomatedPointsInventoryRepositoryImpl | null = null;
+
+  /** The sales point list's and editor's one repository. */
+  get sAutomatedPointsRepository(): SAutomatedPointsInventoryRepositoryImpl {
+    this.salesPoints ??= SAutomatedPointsInventoryRepositoryFactory.create(getIt.get(CreateOrderReason));
+    return this.salesPoints;
+  }
+
   async dispose(): Promise<void> {
     this.menuRotation?.dispose();
     this.employees?.dispose();
+    this.salesPoints?.dispose();
+    if (getIt.isRegistered(AddEditTableBloc)) getIt.get(AddEditTableBloc).journal = null;
     if (PaymentReceiptScope.current === this.paymentReceiptService) PaymentReceiptScope.current = null;
   }
 }
@@ -93,6 +108,9 @@ export const RepositoriesRoot = {
   /** `settings` are those of the scope above; the time clock reads them when it clocks. */
   compose(settings?: AppSettings): Repositories {
     const receipts = new PaymentReceiptService(settingsOf(settings));
+    // The shared table editor journals its writes while the repositories live.
+    if (getIt.isRegistered(AddEditTableBloc))
+      getIt.get(AddEditTableBloc).journal = getIt.get(CreateOrderReason);
     PaymentReceiptScope.current = receipts;
     return new Repositories(
       ClockTimeRepositoryFactory.create({

@@ -65,7 +65,10 @@ export interface EmployeeInventoryServices {
 export async function validateLogin(
   login: string,
   previousLogin: string,
-  s: Pick<EmployeeInventoryServices, 'employees' | 'workplaces'>,
+  s: {
+    employees: Pick<EmployeeInventoryServices['employees'], 'handle'>;
+    workplaces: Pick<EmployeeInventoryServices['workplaces'], 'getLocalWorkplaces'>;
+  },
 ): Promise<boolean> {
   if (login === previousLogin || login === '') return true;
   const employees = await s.employees.handle();

@@ -18,9 +18,17 @@ ORDER BY ap.name, w.name`;
 export class TWorkplacesOperations {
   constructor(private readonly repository: DBRepository) {}
 
-  /** `customCondition` is a fragment the calling program composed. */
-  async getLocalWorkplaces({ customCondition }: { customCondition?: string } = {}): Promise<TWorkplace[]> {
-    return (await this.repository.getLocalTable(table, { customCondition })).map(TWorkplace.fromJson);
+  /** `customCondition` is a fragment the calling program composed; its `?` take `arguments`. */
+  async getLocalWorkplaces({
+    customCondition,
+    arguments: args,
+  }: {
+    customCondition?: string;
+    arguments?: string[];
+  } = {}): Promise<TWorkplace[]> {
+    return (await this.repository.getLocalTable(table, { customCondition, arguments: args })).map(
+      TWorkplace.fromJson,
+    );
   }
 
   async getLocalWorkplaceById(id: string): Promise<TWorkplace | null> {

@@ -1,0 +1,207 @@
+import { schemeColor } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { AddEditTablesRoute } from '../../../../base/router/route_pages';
+import type { SLocation } from '../../../../data/models/s_location';
+import type { SObject } from '../../../../data/models/s_object';
+import { SyncTable } from '../../../../data/source_interfaces/sync_table';
+import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
+import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
+import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
+import { SLocationOperations } from '../../../../domain/usecases/places/s_location_operations';
+import { Device } from '../../../../domain/usecases/use_case_support';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { BlocUtils } from '../../../bloc_utils';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { useUiContext } from '../../../ui/shell/ui_context';
+import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
+import { withEditRight, withRight } from '../../components/catalogue_rights';
+import {
+  InventoryAddNewObjectWidget,
+  InventoryCustomTextFieldWidget,
+  InventorySearchTextField,
+} from '../../components/inventory_fields';
+import { BackOfficePage } from '../../menu_rotation/screen_parts';
+import { DeleteAction, notify, SaveButton } from '../editor_parts';
+import { AddEditTableStatus } from '../tables/add_edit_table_bloc';
+import {
+  AddEditRoom$Create,
+  AddEditRoom$Delete,
+  AddEditRoom$Fetch,
+  AddEditRoom$Search,
+  AddEditRoom$Update,
+  AddEditRoomBloc,
+  AddEditRoomStatus,
+} from './add_edit_room_bloc';
+
+/** Adds a room to a sales point or renames one; an existing room lists its tables. */
+export function AddEditRoomScreen({
+  room,
+  sAutomatedPointId,
+}: {
+  room?: SLocation;
+  sAutomatedPointId?: string;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const [bloc] = useState(
+    () =>
+      new AddEditRoomBloc({
+        locations: getIt.get(SLocationOperations),
+        objects: getIt.get(GetLocalObjects),
+        salesPoints: getIt.get(SAutomatedPointsOperations),
+        syncTable: getIt.get(SyncTable),
+        journal: getIt.get(CreateOrderReason),
+        uniqueId: () => Device.uniqueId(),
+      }),
+  );
+  const state = useBloc(bloc);
+  const [name, setName] = useState(room?.name ?? '');
+  const [search, setSearch] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const popLatest = useRef(pop);
+  popLatest.current = pop;
+  useEffect(() => {
+    const stop = bloc.stream.listen((s) => {
+      const text = {
+        [AddEditRoomStatus.created]: 'Room added',
+        [AddEditRoomStatus.updated]: 'Room updated',
+        [AddEditRoomStatus.deleted]: 'Room deleted',
+      } as Partial<Record<AddEditRoomStatus, string>>;
+      if (text[s.status]) {
+        notify(text[s.status] ?? '', 'room-snack');
+        popLatest.current();
+      } else if (s.status === AddEditRoomStatus.loaded) setName(s.sLocation?.name ?? '');
+      else if (s.status === AddEditRoomStatus.failure)
+        void CoreBase.iShowAlert(ctx, s.message, { title: 'Error' });
+    });
+    const table = BlocUtils.addEditTableBloc;
+    const stopTables = table.stream.listen((s) => {
+      if (
+        ![AddEditTableStatus.added, AddEditTableStatus.updated, AddEditTableStatus.deleted].includes(s.status)
+      )
+        return;
+      if (room) setTimeout(() => bloc.add(new AddEditRoom$Fetch(room.id)), 50);
+    });
+    if (room) bloc.add(new AddEditRoom$Fetch(room.id));
+    return () => {
+      stop();
+      stopTables();
+      void bloc.close();
+    };
+  }, [bloc, ctx, room]);
+
+  const loaded = state.sLocation;
+  const loading = state.status === AddEditRoomStatus.loading;
+  const changed = loaded ? name !== loaded.name : name.trim() !== '';
+  const error = name === '' ? 'title cannot be  empty' : null;
+  const save = () => {
+    setSubmitted(true);
+    if (error) return;
+    let event: AddEditRoom$Create | AddEditRoom$Update;
+    if (!loaded) {
+      if (!sAutomatedPointId) {
+        void CoreBase.iShowAlert(ctx, 'Failed to create room: automated point is not selected', {
+          title: 'Error',
+        });
+        return;
+      }
+      event = new AddEditRoom$Create(sAutomatedPointId, name);
+    } else event = new AddEditRoom$Update(loaded.id, name, loaded);
+    void withEditRight(ApplicationRights.sAutomatedPoint, router, () => bloc.add(event));
+  };
+  const remove = () => {
+    if (!room) return;
+    void ConfirmDeleteDialog.show(router, {
+      objectWord: 'Room',
+      confirm: () =>
+        void withRight(
+          ApplicationRights.sAutomatedPoint,
+          ApplicationRights.sAutomatedPoint.delete,
+          router,
+          () => bloc.add(new AddEditRoom$Delete(room.id)),
+        ),
+    });
+  };
+  const openTable = (table?: SObject) =>
+    void withEditRight(
+      ApplicationRights.sAutomatedPoint,
+      router,
+      () => void router.push(new AddEditTablesRoute({ table, sLocationId: loaded?.id })),
+    );
+  const searchFor = (text: string) => {
+    setSearch(text);
+    bloc.add(new AddEditRoom$Search(text));
+  };
+  return (
+    <BackOfficePage
+      testId="add-edit-room"
+      title={room?.name ?? 'Add Room'}
+      onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
+      actions={loaded && !loading ? [<DeleteAction key="delete" testId="room-delete" onTap={remove} />] : []}
+      footer={!loading && <SaveButton testId="room-save" enabled onSave={save} label="Save" />}
+    >
+      {loading ? (
+        <div role="progressbar" aria-label="Saving room" style={{ margin: 'auto' }} />
+      ) : (
+        <>
+          <InventoryCustomTextFieldWidget
+            title={l10n.roomTitle}
+            value={name}
+            showClear
+            testId="room-name"
+            onChanged={setName}
+            errorText={submitted ? error : null}
+          />
+          {loaded && (
+            <>
+              <InventorySearchTextField
+                hint="Search"
+                testId="room-tables-search"
+                value={search}
+                onChanged={searchFor}
+                onClear={() => searchFor('')}
+              />
+              <InventoryAddNewObjectWidget
+                label="Add Table +"
+                testId="room-add-table"
+                onTap={() => openTable()}
+              />
+              <ul data-testid="room-tables" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+                {state.tables.map((t) => (
+                  <li key={t.id} style={{ borderBottom: '1px solid #E0E0E0' }}>
+                    <button
+                      type="button"
+                      data-testid={`table-${t.name}`}
+                      onClick={() => openTable(t)}
+                      style={{
+                        display: 'flex',
+                        flexDirection: 'column',
+                        gap: 2,
+                        width: '100%',
+                        border: 0,
+                        background: 'none',
+                        textAlign: 'left',
+                        padding: '10px 4px',
+                        cursor: 'pointer',
+                        color: schemeColor('onSurface'),
+                      }}
+                    >
+                      <strong>{t.name}</strong>
+                      <span style={{ fontSize: 13 }}>{`Seats Count: ${t.capacity}`}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </>
+          )}
+        </>
+      )}
+    </BackOfficePage>
+  );
+}

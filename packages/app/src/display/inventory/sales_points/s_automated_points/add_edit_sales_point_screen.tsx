@@ -1,0 +1,165 @@
+import { schemeColor } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
+import { Device } from '../../../../domain/usecases/use_case_support';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { useRepositories } from '../../../scopes/scopes';
+import { settingsRepository } from '../../../settings/app_settings_provider';
+import { PaymentDeviceRepositoryFactory } from '../../../settings/hardware/payment_devices/payment_device_bloc/payment_device_repository';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import { useUiContext } from '../../../ui/shell/ui_context';
+import { ConfirmDeleteDialog } from '../../components/catalogue_dialogs';
+import { withEditRight } from '../../components/catalogue_rights';
+import { BackOfficePage } from '../../menu_rotation/screen_parts';
+import { DeleteAction } from '../editor_parts';
+import { RoomsAndTablesDashboardScreen } from '../rooms_and_tables/rooms_and_tables_dashboard_screen';
+import { WorplacesDashboardScreen } from '../workplaces/workplaces_dashboard_screen';
+import {
+  AddEditSalesPoint$Error,
+  AddEditSalesPoint$Fetch,
+  AddEditSalesPoint$Loaded,
+  AddEditSalesPoint$Loading,
+  AddEditSalesPoint$Remove,
+  AddEditSalesPoint$Success,
+  AddEditSalesPointBloc,
+} from './add_edit_sales_point_bloc';
+import { SalesPointForm } from './sales_point_form';
+
+/** A sales point's editor: its own fields, its workplaces and its rooms with tables, on three tabs. */
+export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?: SAutomatedPoint }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const repositories = useRepositories();
+  const [bloc] = useState(() => {
+    const payments = new PaymentDeviceRepositoryFactory(
+      settingsRepository(),
+      Device.key('wpid') ?? '',
+      Device.key('apid') ?? '',
+    ).create();
+    return new AddEditSalesPointBloc(repositories.sAutomatedPointsRepository, () => payments.paymentSettings);
+  });
+  const state = useBloc(bloc);
+  const [tab, setTab] = useState(0);
+  const popLatest = useRef(pop);
+  popLatest.current = pop;
+  const id = sAutomatedPoint?.id;
+  useEffect(() => {
+    const stop = bloc.stream.listen((s) => {
+      if (!(s instanceof AddEditSalesPoint$Success)) return;
+      const m = liveMessenger();
+      m?.clearSnackBars();
+      m?.showSnackBar({ content: l10n.statusSuccess, durationMs: 2000, testId: 'sales-point-snack' });
+      popLatest.current();
+    });
+    bloc.add(new AddEditSalesPoint$Fetch(id));
+    return () => {
+      stop();
+      void bloc.close();
+    };
+  }, [bloc, id, l10n]);
+
+  const chooseTab = (next: number) => {
+    if (next > 0 && !id) {
+      void CoreBase.iShowAlert(ctx, l10n.pleaseCreateSalesPointFirst, { title: l10n.statusError });
+      setTab(0);
+      return;
+    }
+    setTab(next);
+  };
+  const remove = () => {
+    if (!id) return;
+    if ((Device.key('apid') ?? '') === id) {
+      void CoreBase.iShowAlert(ctx, 'You Cannot Delete the Sales Point that you are currently logged in', {
+        title: 'Error',
+      });
+      return;
+    }
+    void withEditRight(
+      ApplicationRights.sAutomatedPoint,
+      router,
+      () =>
+        void ConfirmDeleteDialog.show(router, {
+          objectWord: 'Sales point',
+          confirm: () => bloc.add(new AddEditSalesPoint$Remove(id)),
+        }),
+    );
+  };
+  const tabs = ['General', 'Workplaces', 'Rooms and tables'];
+  return (
+    <BackOfficePage
+      testId="add-edit-sales-point"
+      title={sAutomatedPoint?.name ?? 'Add Sales Point'}
+      onBack={() => pop()}
+      actions={
+        id && tab === 0 ? [<DeleteAction key="delete" testId="sales-point-delete" onTap={remove} />] : []
+      }
+    >
+      <div
+        role="tablist"
+        style={{ display: 'flex', borderBottom: '1px solid #E0E0E0', margin: '-16px -16px 0' }}
+      >
+        {tabs.map((name, i) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            data-testid={`sales-point-tab-${i}`}
+            onClick={() => chooseTab(i)}
+            style={{
+              flex: 1,
+              border: 0,
+              borderBottom: tab === i ? '3px solid #3168F3' : '3px solid transparent',
+              background: 'none',
+              padding: '12px 8px',
+              cursor: 'pointer',
+              fontSize: 15,
+              fontWeight: tab === i ? 700 : 400,
+              color: schemeColor('onSurface'),
+            }}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      {tab === 0 && (
+        <>
+          {state instanceof AddEditSalesPoint$Loading && (
+            <div role="progressbar" aria-label={state.tag} style={{ margin: 'auto' }} />
+          )}
+          {state instanceof AddEditSalesPoint$Error && (
+            <div role="alert" data-testid="sales-point-error" style={{ margin: 'auto', textAlign: 'center' }}>
+              <p style={{ color: schemeColor('error') }}>
+                {state.error instanceof Error ? state.error.message : String(state.error)}
+              </p>
+              <button type="button" onClick={() => bloc.add(new AddEditSalesPoint$Fetch(id))}>
+                Retry
+              </button>
+            </div>
+          )}
+          {state instanceof AddEditSalesPoint$Loaded && (
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                flex: 1,
+                minHeight: 0,
+                margin: '0 -16px -16px',
+              }}
+            >
+              <SalesPointForm bloc={bloc} loaded={state} />
+            </div>
+          )}
+        </>
+      )}
+      {tab === 1 && <WorplacesDashboardScreen salesPointId={id} />}
+      {tab === 2 && <RoomsAndTablesDashboardScreen salesPointId={id} />}
+    </BackOfficePage>
+  );
+}

@@ -1,0 +1,319 @@
+import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { Timezone, unitedStatesCountryId } from '../../../../features/location/timezone';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useRouter } from '../../../../platform/router/router_view';
+import { MasterWizardUtils } from '../../../master_wizard/utils/master_wizard_utils';
+import { withEditRight } from '../../components/catalogue_rights';
+import { SingleImagePickerWidget } from '../../components/image_pickers';
+import {
+  CustomSwitchTileWithIconInside,
+  InventoryCustomTextFieldWidget,
+} from '../../components/inventory_fields';
+import {
+  AddEditSalesPoint$Create,
+  type AddEditSalesPoint$Loaded,
+  AddEditSalesPoint$Update,
+  type AddEditSalesPointBloc,
+} from './add_edit_sales_point_bloc';
+import {
+  type AddressValues,
+  type Logo,
+  type SalesPointValues,
+  storedText,
+} from './s_automated_points_repository';
+import { emptyAddress, SalesPointAddressForm } from './sales_point_address_form';
+import { formatAddress } from './sales_points_dashboard_screen';
+
+const infoLimit = 200;
+
+/** Every time zone the runtime knows. */
+const timeZones: readonly string[] = Intl.supportedValuesOf('timeZone');
+
+/** The zone a United States ZIP code lies in, as a zone id. */
+export function timeZoneForZip(zipCode: string): string {
+  const text = MasterWizardUtils.getTimeZoneByZipCode(zipCode);
+  return (
+    Timezone.availableFor(unitedStatesCountryId).find(
+      (id) => Timezone.value(id, unitedStatesCountryId) === text,
+    ) ?? ''
+  );
+}
+
+const select: CSSProperties = {
+  border: '1px solid #C4C4C4',
+  borderRadius: 6,
+  minHeight: 44,
+  padding: '0 10px',
+  fontSize: 15,
+  background: 'transparent',
+  color: 'inherit',
+};
+
+interface Fields {
+  name: string;
+  phone: string;
+  infostring: string;
+  cashid: string;
+  slipid: string;
+  cashclientid: string;
+  timezone: string;
+  askCount: boolean;
+  askGuestCount: boolean;
+  logo: Logo;
+}
+
+const noFields: Fields = {
+  name: '',
+  phone: '',
+  infostring: '',
+  cashid: '',
+  slipid: '',
+  cashclientid: '',
+  timezone: '',
+  askCount: false,
+  askGuestCount: false,
+  logo: null,
+};
+
+function fieldsOf(loaded: AddEditSalesPoint$Loaded): Fields {
+  const p = loaded.salesPoint;
+  if (!p) return noFields;
+  return {
+    name: storedText(p.name),
+    phone: storedText(p.phone),
+    infostring: storedText(p.infostring),
+    cashid: storedText(p.cashid),
+    slipid: storedText(p.slipid),
+    cashclientid: storedText(p.cashclientid),
+    timezone: storedText(p.timezone),
+    askCount: p.askCount === '1',
+    askGuestCount: p.askguestcount === 1,
+    logo: storedText(p.logoImageUrl) === '' ? null : p.logoImageUrl,
+  };
+}
+
+function addressOf(loaded: AddEditSalesPoint$Loaded): AddressValues {
+  const a = loaded.address;
+  if (!a) return emptyAddress;
+  return {
+    street: a.street ?? '',
+    unit: a.unit ?? '',
+    building: a.building ?? '',
+    floor: a.floor ?? '',
+    entryCode: a.entryCode ?? '',
+    city: a.city ?? '',
+    state: a.state ?? '',
+    zipCode: a.postalZipCode ?? '',
+    country: a.country ?? '',
+  };
+}
+
+const addressText = (v: AddressValues) =>
+  formatAddress({
+    country: v.country,
+    city: v.city,
+    state: v.state,
+    street: v.street,
+    building: v.building,
+    entryCode: v.entryCode,
+    floor: v.floor,
+    postalZipCode: v.zipCode,
+    unit: v.unit,
+  } as never);
+
+/** The sales point's own fields: logo, title, address, receipt text, payment types, customer, time zone. */
+export function SalesPointForm({
+  bloc,
+  loaded,
+}: {
+  bloc: AddEditSalesPointBloc;
+  loaded: AddEditSalesPoint$Loaded;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const [f, setF] = useState<Fields>(() => fieldsOf(loaded));
+  const [address, setAddress] = useState<AddressValues>(() => addressOf(loaded));
+  const [submitted, setSubmitted] = useState(false);
+  const shown = useRef(loaded);
+  useEffect(() => {
+    if (shown.current === loaded || !loaded.salesPoint) return;
+    shown.current = loaded;
+    setF(fieldsOf(loaded));
+    setAddress(addressOf(loaded));
+  }, [loaded]);
+  const set = <K extends keyof Fields>(key: K, value: Fields[K]) => setF((old) => ({ ...old, [key]: value }));
+
+  const terminalTypes = new Set(loaded.paymentSettings?.paymentSettings.map((s) => s.typeOfPaymentId) ?? []);
+  const errors = {
+    name: f.name === '' ? l10n.salesPointTitleCannotBeEmpty : null,
+    address: addressText(address) === '' ? l10n.salesPointAddressFieldsRequired : null,
+    cashid:
+      f.cashid === ''
+        ? l10n.salesPointCashPaymentTypeCannotBeEmpty
+        : terminalTypes.has(f.cashid)
+          ? 'Payment method of cash cannot be choosen with terminal'
+          : null,
+    slipid:
+      f.slipid === ''
+        ? l10n.salesPointCardPaymentTypeCannotBeEmpty
+        : f.slipid === f.cashid
+          ? 'Payment method of card cannot be the same as payment method of cash'
+          : null,
+    cashclientid: f.cashclientid === '' ? l10n.salesPointDefaultCustomerCannotBeEmpty : null,
+  };
+  const stored = addressOf(loaded);
+  const initial = fieldsOf(loaded);
+  const changed =
+    (Object.keys(address) as (keyof AddressValues)[]).some((k) => address[k] !== stored[k]) ||
+    (Object.keys(f) as (keyof Fields)[]).some((k) =>
+      loaded.salesPoint
+        ? f[k] !== initial[k]
+        : k === 'name' || k === 'phone' || k === 'infostring'
+          ? f[k].toString().trim() !== ''
+          : f[k] !== noFields[k],
+    );
+
+  const openAddress = async () => {
+    const next = await router.pushDialog<AddressValues>(() => <SalesPointAddressForm initial={address} />);
+    if (!next) return;
+    setAddress(next);
+    if (f.timezone === '' && next.zipCode !== '') set('timezone', timeZoneForZip(next.zipCode));
+  };
+  const save = () => {
+    setSubmitted(true);
+    if (Object.values(errors).some((e) => e !== null)) return;
+    const values: SalesPointValues = { ...f, ...address };
+    const id = loaded.salesPoint?.id;
+    const event = id ? new AddEditSalesPoint$Update(id, values) : new AddEditSalesPoint$Create(values);
+    void withEditRight(ApplicationRights.sAutomatedPoint, router, () => bloc.add(event));
+  };
+  const error = (key: keyof typeof errors) =>
+    submitted && errors[key] ? (
+      <span role="alert" style={{ color: schemeColor('error'), fontSize: 12 }}>
+        {errors[key]}
+      </span>
+    ) : null;
+  const dropDown = (
+    key: 'cashid' | 'slipid' | 'cashclientid',
+    label: string,
+    options: readonly { id: string; name: string }[],
+  ) => (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13 }}>
+      <span style={{ color: schemeColor('onSurfaceVariant') }}>{label}</span>
+      <select
+        data-testid={`sales-point-${key}`}
+        value={f[key]}
+        onChange={(e) => set(key, e.target.value)}
+        style={select}
+      >
+        <option value="">—</option>
+        {options.map((o) => (
+          <option key={o.id} value={o.id}>
+            {o.name}
+          </option>
+        ))}
+      </select>
+      {error(key)}
+    </label>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 15 }}
+      >
+        <SingleImagePickerWidget
+          picture={f.logo}
+          onPicked={(value) => set('logo', value)}
+          onDelete={() => set('logo', null)}
+        />
+        <InventoryCustomTextFieldWidget
+          title={l10n.salesPointTitle}
+          value={f.name}
+          showClear
+          testId="sales-point-title"
+          onChanged={(text) => set('name', text)}
+          errorText={submitted ? errors.name : null}
+        />
+        <InventoryCustomTextFieldWidget
+          title={l10n.salesPointAddress}
+          value={addressText(address)}
+          readOnly
+          maxLines={4}
+          testId="sales-point-address"
+          onTap={() => void openAddress()}
+          errorText={submitted ? errors.address : null}
+        />
+        <InventoryCustomTextFieldWidget
+          title={l10n.kioskMessagesPhone}
+          value={f.phone}
+          testId="sales-point-phone"
+          onChanged={(text) => set('phone', text)}
+        />
+        <div style={{ position: 'relative' }}>
+          <span
+            data-testid="sales-point-info-count"
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              fontSize: 12,
+              color:
+                f.infostring.length >= infoLimit ? schemeColor('error') : schemeColor('onSurfaceVariant'),
+            }}
+          >
+            {`${f.infostring.length}/${infoLimit}`}
+          </span>
+          <InventoryCustomTextFieldWidget
+            title={l10n.salesPointInfoStringOnReceipt}
+            value={f.infostring}
+            maxLines={4}
+            showClear
+            testId="sales-point-info"
+            onChanged={(text) => set('infostring', text.slice(0, infoLimit))}
+          />
+        </div>
+        {dropDown('cashid', l10n.salesPointCashPaymentType, loaded.paymentTypes)}
+        {dropDown('slipid', l10n.salesPointCardPaymentType, loaded.paymentTypes)}
+        {dropDown('cashclientid', l10n.salesPointDefaultCustomer, loaded.clients)}
+        <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13 }}>
+          <span style={{ color: schemeColor('onSurfaceVariant') }}>{l10n.salesPointTimeZone}</span>
+          <select
+            data-testid="sales-point-timezone"
+            value={f.timezone}
+            onChange={(e) => set('timezone', e.target.value)}
+            style={select}
+          >
+            <option value="">—</option>
+            {!timeZones.includes(f.timezone) && f.timezone !== '' && (
+              <option value={f.timezone}>{f.timezone}</option>
+            )}
+            {timeZones.map((z) => (
+              <option key={z} value={z}>
+                {z}
+              </option>
+            ))}
+          </select>
+        </label>
+        <CustomSwitchTileWithIconInside
+          label={l10n.salesPointPromptForQuantity}
+          testId="sales-point-ask-count"
+          value={f.askCount}
+          onChanged={(on) => set('askCount', on)}
+        />
+        <CustomSwitchTileWithIconInside
+          label={l10n.salesPointAskForCustomerCount}
+          testId="sales-point-ask-guests"
+          value={f.askGuestCount}
+          onChanged={(on) => set('askGuestCount', on)}
+        />
+      </div>
+      <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
+        <QuillonFilledButton testId="sales-point-save" onPressed={changed ? save : undefined}>
+          {l10n.salesPointSave}
+        </QuillonFilledButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { type PageScreen, pageScreen } from '../../../base/router/route_page';
+import {
+  AddEditRoomRoute,
+  AddEditSalesPointRoute,
+  AddEditTablesRoute,
+  AddEditWorkplaceRoute,
+  SalesPointsDashboardRoute,
+} from '../../../base/router/route_pages';
+import { AddEditRoomScreen } from './rooms_and_tables/add_edit_room_screen';
+import { AddEditSalesPointScreen } from './s_automated_points/add_edit_sales_point_screen';
+import { SalesPointsDashboardScreen } from './s_automated_points/sales_points_dashboard_screen';
+import { AddEditTablesScreen } from './tables/add_edit_tables_screen';
+import { AddEditWorkplaceScreen } from './workplaces/add_edit_workplace_screen';
+
+/** The venue set-up screens: sales points, their workplaces, rooms and tables. */
+export const salesPointsPages: readonly PageScreen[] = [
+  pageScreen(SalesPointsDashboardRoute, () => <SalesPointsDashboardScreen />),
+  pageScreen(AddEditSalesPointRoute, (args) => (
+    <AddEditSalesPointScreen sAutomatedPoint={args?.sAutomatedPoint} />
+  )),
+  pageScreen(AddEditWorkplaceRoute, (args) => (
+    <AddEditWorkplaceScreen tWorkplace={args?.tWorkplace} sAutomatedPointId={args?.sAutomatedPointId} />
+  )),
+  pageScreen(AddEditRoomRoute, (args) => (
+    <AddEditRoomScreen room={args?.room} sAutomatedPointId={args?.sAutomatedPointId} />
+  )),
+  pageScreen(AddEditTablesRoute, (args) => (
+    <AddEditTablesScreen table={args?.table} sLocationId={args?.sLocationId} />
+  )),
+];

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import type { SObject } from '../../../../data/models/s_object';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { BlocUtils } from '../../../bloc_utils';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { useUiContext } from '../../../ui/shell/ui_context';
+import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
+import { withEditRight } from '../../components/catalogue_rights';
+import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
+import { BackOfficePage } from '../../menu_rotation/screen_parts';
+import { DeleteAction, notify, SaveButton } from '../editor_parts';
+import {
+  AddEditTableAddEvent,
+  AddEditTableDeleteEvent,
+  AddEditTableStatus,
+  AddEditTableUpdateEvent,
+  invalidSeats,
+  validSeats,
+} from './add_edit_table_bloc';
+
+/** Adds a table to a room or changes one: name and number of seats. */
+export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; sLocationId?: string }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const [bloc] = useState(() => BlocUtils.addEditTableBloc);
+  const state = useBloc(bloc);
+  const [name, setName] = useState(table?.name ?? '');
+  const [seats, setSeats] = useState(table?.capacity ?? '');
+  const [submitted, setSubmitted] = useState(false);
+  const texts = useRef(l10n);
+  texts.current = l10n;
+  const popLatest = useRef(pop);
+  popLatest.current = pop;
+  useEffect(() => {
+    const stop = bloc.stream.listen((s) => {
+      const l10n = texts.current;
+      const text = {
+        [AddEditTableStatus.added]: l10n.addedSuccess,
+        [AddEditTableStatus.updated]: l10n.editedSuccess,
+        [AddEditTableStatus.deleted]: l10n.deleteSuccess,
+      } as Partial<Record<AddEditTableStatus, string>>;
+      if (text[s.status]) {
+        notify(text[s.status] ?? '', 'table-snack');
+        popLatest.current();
+      } else if (s.status === AddEditTableStatus.failure)
+        void CoreBase.iShowAlert(ctx, s.message, { title: 'Error' });
+    });
+    return stop;
+  }, [bloc, ctx]);
+
+  const changed = table
+    ? name !== table.name || seats !== table.capacity
+    : name.trim() !== '' && seats.trim() !== '';
+  const errors = {
+    name: name === '' ? l10n.nameValidation : null,
+    seats: validSeats(seats) ? null : invalidSeats,
+  };
+  const save = () => {
+    setSubmitted(true);
+    if (errors.name || errors.seats) return;
+    if (table) bloc.add(new AddEditTableUpdateEvent(name, seats, table.id, table));
+    else if (!sLocationId)
+      void CoreBase.iShowAlert(ctx, 'Failed to create table: location is not selected', { title: 'Error' });
+    else bloc.add(new AddEditTableAddEvent(name, seats, sLocationId));
+  };
+  const remove = () => {
+    if (!table) return;
+    void withEditRight(
+      ApplicationRights.sAutomatedPoint,
+      router,
+      () =>
+        void ConfirmDeleteDialog.show(router, {
+          objectWord: l10n.kdsLabelsTable,
+          confirm: () => bloc.add(new AddEditTableDeleteEvent(table.id)),
+        }),
+    );
+  };
+  const loading = state.status === AddEditTableStatus.loading;
+  return (
+    <BackOfficePage
+      testId="add-edit-table"
+      title={table?.name ?? 'Add Table'}
+      onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
+      actions={table ? [<DeleteAction key="delete" testId="table-delete" onTap={remove} />] : []}
+      footer={
+        !loading && <SaveButton testId="table-save" enabled={changed} onSave={save} label={l10n.saveLabel} />
+      }
+    >
+      {loading ? (
+        <div role="progressbar" aria-label="Saving table" style={{ margin: 'auto' }} />
+      ) : (
+        <>
+          <InventoryCustomTextFieldWidget
+            title={l10n.tableTitle}
+            value={name}
+            showClear
+            testId="table-name"
+            onChanged={setName}
+            errorText={submitted ? errors.name : null}
+          />
+          <InventoryCustomTextFieldWidget
+            title="Number of Seats"
+            value={seats}
+            showClear
+            inputMode="numeric"
+            testId="table-seats"
+            onChanged={(text) => setSeats(text.replace(/\D/g, ''))}
+            errorText={submitted ? errors.seats : null}
+          />
+        </>
+      )}
+    </BackOfficePage>
+  );
+}

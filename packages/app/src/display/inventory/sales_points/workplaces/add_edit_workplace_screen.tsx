@@ -1,0 +1,183 @@
+import { schemeColor } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { encodePin } from '../../../../base/utils/pin_hash';
+import type { TWorkplace } from '../../../../data/models/t_workplace';
+import { SyncTable } from '../../../../data/source_interfaces/sync_table';
+import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
+import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
+import { TWorkplacesOperations } from '../../../../domain/usecases/places/t_workplaces_operations';
+import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
+import { Device } from '../../../../domain/usecases/use_case_support';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { BlocUtils } from '../../../bloc_utils';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { useUiContext } from '../../../ui/shell/ui_context';
+import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
+import { withRight } from '../../components/catalogue_rights';
+import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
+import { BackOfficePage } from '../../menu_rotation/screen_parts';
+import { DeleteAction, notify, SaveButton } from '../editor_parts';
+import {
+  AddEditWorkplace$Add,
+  AddEditWorkplace$Delete,
+  AddEditWorkplace$Update,
+  AddEditWorkplaceBloc,
+  AddEditWorkplaceStatus,
+} from './add_edit_workplace_bloc';
+import { WorkplacesFetchEvent } from './workplaces_dashboard_bloc';
+
+const mask = '******';
+
+/** Adds a workplace to a sales point or changes one: title, login and password. */
+export function AddEditWorkplaceScreen({
+  tWorkplace,
+  sAutomatedPointId,
+}: {
+  tWorkplace?: TWorkplace;
+  sAutomatedPointId?: string;
+}) {
+  const router = useRouter();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const [bloc] = useState(
+    () =>
+      new AddEditWorkplaceBloc({
+        workplaces: getIt.get(TWorkplacesOperations),
+        employees: getIt.get(GetLocalEmployees),
+        salesPoints: getIt.get(SAutomatedPointsOperations),
+        syncTable: getIt.get(SyncTable),
+        journal: getIt.get(CreateOrderReason),
+        encodePin: (password) => encodePin(password),
+        uniqueId: () => Device.uniqueId(),
+      }),
+  );
+  const state = useBloc(bloc);
+  const [title, setTitle] = useState(tWorkplace?.name ?? '');
+  const [login, setLogin] = useState(tWorkplace?.login ?? '');
+  const [password, setPassword] = useState(tWorkplace?.password ? mask : '');
+  const [submitted, setSubmitted] = useState(false);
+  const popLatest = useRef(pop);
+  popLatest.current = pop;
+  useEffect(() => {
+    const stop = bloc.stream.listen((s) => {
+      const done = {
+        [AddEditWorkplaceStatus.added]: 'Workplace added',
+        [AddEditWorkplaceStatus.updated]: 'Workplace updated',
+        [AddEditWorkplaceStatus.deleted]: 'Workplace deleted',
+      } as Partial<Record<AddEditWorkplaceStatus, string>>;
+      const text = done[s.status];
+      if (text) {
+        notify(text, 'workplace-snack');
+        BlocUtils.workplacesListBloc.add(new WorkplacesFetchEvent(sAutomatedPointId ?? ''));
+        popLatest.current();
+      } else if (
+        s.status === AddEditWorkplaceStatus.restricted ||
+        s.status === AddEditWorkplaceStatus.failure
+      ) {
+        void CoreBase.iShowAlert(ctx, s.restrictionMessage, { title: 'Error' });
+      }
+    });
+    return () => {
+      stop();
+      void bloc.close();
+    };
+  }, [bloc, ctx, sAutomatedPointId]);
+
+  const changed = tWorkplace
+    ? title !== tWorkplace.name || login !== tWorkplace.login || password !== mask
+    : [title, login, password].some((t) => t.trim() !== '');
+  const errors = {
+    title: title === '' ? 'title cannot be  empty' : null,
+    login: login === '' ? 'login cannot be empty' : null,
+    password: password === '' ? 'password cannot be empty' : null,
+  };
+  const save = () => {
+    setSubmitted(true);
+    if (Object.values(errors).some((e) => e !== null)) return;
+    const typed = password === mask ? '' : password;
+    if (!tWorkplace) {
+      if (!sAutomatedPointId) {
+        void CoreBase.iShowAlert(ctx, 'Failed to create workplace: automated point is not selected', {
+          title: 'Error',
+        });
+        return;
+      }
+      bloc.add(new AddEditWorkplace$Add(title, login, typed, sAutomatedPointId));
+    } else bloc.add(new AddEditWorkplace$Update(tWorkplace, title, login, typed));
+  };
+  const remove = () => {
+    if (!tWorkplace) return;
+    void ConfirmDeleteDialog.show(router, {
+      objectWord: 'Workplace',
+      confirm: () =>
+        void withRight(
+          ApplicationRights.sAutomatedPoint,
+          ApplicationRights.sAutomatedPoint.delete,
+          router,
+          () => bloc.add(new AddEditWorkplace$Delete(tWorkplace.id)),
+        ),
+    });
+  };
+  const loading = state.status === AddEditWorkplaceStatus.loading;
+  const field = (
+    label: string,
+    value: string,
+    set: (t: string) => void,
+    error: string | null,
+    testId: string,
+  ) => (
+    <InventoryCustomTextFieldWidget
+      title={label}
+      value={value}
+      testId={testId}
+      onChanged={set}
+      errorText={submitted ? error : null}
+    />
+  );
+  return (
+    <BackOfficePage
+      testId="add-edit-workplace"
+      title={tWorkplace?.name ?? 'Add Workplace'}
+      onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
+      actions={
+        tWorkplace && !loading ? [<DeleteAction key="delete" testId="workplace-delete" onTap={remove} />] : []
+      }
+      footer={!loading && <SaveButton testId="workplace-save" enabled={changed} onSave={save} label="Save" />}
+    >
+      {loading ? (
+        <div role="progressbar" aria-label="Saving workplace" style={{ margin: 'auto' }} />
+      ) : (
+        <>
+          {field('Title', title, setTitle, errors.title, 'workplace-title')}
+          {field('Login', login, setLogin, errors.login, 'workplace-login')}
+          <label style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 13 }}>
+            <span style={{ color: schemeColor('onSurfaceVariant') }}>Password</span>
+            <input
+              type="password"
+              data-testid="workplace-password"
+              value={password}
+              onChange={(e) => setPassword(e.target.value.replaceAll('*', ''))}
+              style={{
+                border: `1px solid ${submitted && errors.password ? schemeColor('error') : '#C4C4C4'}`,
+                borderRadius: 6,
+                minHeight: 44,
+                padding: '0 10px',
+                fontSize: 15,
+                background: 'transparent',
+                color: schemeColor('onSurface'),
+              }}
+            />
+            {submitted && errors.password && (
+              <span role="alert" style={{ color: schemeColor('error'), fontSize: 12 }}>
+                {errors.password}
+              </span>
+            )}
+          </label>
+        </>
+      )}
+    </BackOfficePage>
+  );
+}

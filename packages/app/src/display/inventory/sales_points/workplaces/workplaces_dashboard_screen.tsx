@@ -1,0 +1,68 @@
+import { schemeColor } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { AddEditWorkplaceRoute } from '../../../../base/router/route_pages';
+import type { TWorkplace } from '../../../../data/models/t_workplace';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
+import { BlocUtils } from '../../../bloc_utils';
+import { withEditRight } from '../../components/catalogue_rights';
+import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { WorkplacesFetchEvent, WorkplacesSearchEvent } from './workplaces_dashboard_bloc';
+
+/** The workplaces tab of a sales point: search, add, open one. */
+export function WorplacesDashboardScreen({ salesPointId }: { salesPointId?: string }) {
+  const router = useRouter();
+  const [bloc] = useState(() => BlocUtils.workplacesListBloc);
+  const state = useBloc(bloc);
+  const [search, setSearch] = useState('');
+  useEffect(() => bloc.add(new WorkplacesFetchEvent(salesPointId ?? '')), [bloc, salesPointId]);
+  const searchFor = (text: string) => {
+    setSearch(text);
+    bloc.add(new WorkplacesSearchEvent(text));
+  };
+  const open = (tWorkplace?: TWorkplace) =>
+    void withEditRight(
+      ApplicationRights.sAutomatedPoint,
+      router,
+      () => void router.push(new AddEditWorkplaceRoute({ tWorkplace, sAutomatedPointId: salesPointId })),
+    );
+  return (
+    <>
+      <InventorySearchTextField
+        hint="Search"
+        testId="workplaces-search"
+        value={search}
+        onChanged={searchFor}
+        onClear={() => searchFor('')}
+      />
+      <InventoryAddNewObjectWidget label="Add Workplace +" testId="workplaces-add" onTap={() => open()} />
+      <ul data-testid="workplaces-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {state.workplaces.map((w) => (
+          <li key={w.id} style={{ borderBottom: '1px solid #E0E0E0' }}>
+            <button
+              type="button"
+              data-testid={`workplace-${w.name}`}
+              onClick={() => open(w)}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 2,
+                width: '100%',
+                border: 0,
+                background: 'none',
+                textAlign: 'left',
+                padding: '10px 4px',
+                cursor: 'pointer',
+                color: schemeColor('onSurface'),
+              }}
+            >
+              <strong>{w.name}</strong>
+              <span style={{ fontSize: 13 }}>{w.login}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}

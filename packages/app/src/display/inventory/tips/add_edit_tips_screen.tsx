@@ -1,0 +1,157 @@
+import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import type { STip } from '../../../data/models/s_tip';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { BlocUtils } from '../../bloc_utils';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { ConfirmDeleteDialog, showDiscardDialog } from '../components/catalogue_dialogs';
+import { withEditRight, withRight } from '../components/catalogue_rights';
+import {
+  CustomSwitchTileWithIconInside,
+  InventoryCustomTextFieldWidget,
+} from '../components/inventory_fields';
+import { BackOfficePage } from '../menu_rotation/screen_parts';
+import { DeleteAction } from '../sales_points/editor_parts';
+import {
+  AddEditTipAddedUpdated,
+  AddEditTipDeleted,
+  AddEditTipDisposeEvent,
+  AddEditTipFailure,
+  AddEditTipLoading,
+  AddTipEvent,
+  DeleteTipEvent,
+  EditTipEvent,
+} from './add_edit_tip_bloc';
+
+/** A percent in its shortest decimal form with at least one decimal: 10.0, 12.5. */
+export function percentText(percent: number): string {
+  return Number.isInteger(percent) ? percent.toFixed(1) : String(percent);
+}
+
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** Adds a tip preset or edits one; also deletes it. */
+export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { pop } = useRouteEntry();
+  const [bloc] = useState(() => BlocUtils.addUpdateTipsBloc);
+  const state = useBloc(bloc);
+  const [name, setName] = useState(sTip?.name ?? '');
+  const [percent, setPercent] = useState(sTip ? percentText(sTip.percent) : '');
+  const [custom, setCustom] = useState(false);
+  const [touched, setTouched] = useState({ name: false, percent: false });
+  const texts = useRef(l10n);
+  texts.current = l10n;
+  const popLatest = useRef(pop);
+  popLatest.current = pop;
+  useEffect(() => {
+    const stop = bloc.stream.listen((s) => {
+      const l10n = texts.current;
+      const snack = (content: string, backgroundColor?: string) => {
+        const m = liveMessenger();
+        m?.clearSnackBars();
+        m?.showSnackBar({ content, durationMs: 3000, backgroundColor, testId: 'tip-snack' });
+      };
+      if (s instanceof AddEditTipAddedUpdated) {
+        snack(sTip ? l10n.editedSuccess : l10n.addedSuccess);
+        popLatest.current(true);
+      } else if (s instanceof AddEditTipDeleted) {
+        snack(l10n.deleteSuccess);
+        popLatest.current(true);
+      } else if (s instanceof AddEditTipFailure) {
+        snack(s.message, schemeColor('error'));
+      }
+    });
+    return () => {
+      stop();
+      bloc.add(new AddEditTipDisposeEvent());
+    };
+  }, [bloc, sTip]);
+
+  const nameError = name === '' ? l10n.nameValidation : null;
+  const percentError = percent === '' ? l10n.percentValidation : null;
+  const changed = sTip
+    ? name !== sTip.name || percent !== percentText(sTip.percent)
+    : name !== '' || percent !== '';
+
+  const save = () => {
+    setTouched({ name: true, percent: true });
+    if (nameError || (!custom && percentError)) return;
+    const event = sTip
+      ? new EditTipEvent(name.trim(), percent.trim(), sTip.id)
+      : new AddTipEvent(name.trim(), percent.trim());
+    void withEditRight(ApplicationRights.sTips, router, () => bloc.add(event));
+  };
+  const toggleCustom = (on: boolean) => {
+    setCustom(on);
+    if (on) {
+      setName('Custom Tip');
+      setPercent('-1');
+    } else if (sTip) {
+      setName(sTip.name);
+      setPercent(percentText(sTip.percent));
+    }
+  };
+  const remove = () => {
+    if (!sTip) return;
+    void ConfirmDeleteDialog.show(router, {
+      objectWord: 'Tip',
+      confirm: () =>
+        void withRight(ApplicationRights.sTips, ApplicationRights.sTips.delete, router, () =>
+          bloc.add(new DeleteTipEvent(sTip.id)),
+        ),
+    });
+  };
+  const busy = state instanceof AddEditTipLoading;
+  return (
+    <BackOfficePage
+      testId="add-edit-tip"
+      title={sTip?.name ?? l10n.addTipsTitle}
+      onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
+      actions={sTip && !busy ? [<DeleteAction key="delete" testId="tip-delete" onTap={remove} />] : []}
+      footer={
+        !busy && (
+          <QuillonFilledButton testId="tip-save" onPressed={save}>
+            {l10n.saveLabel}
+          </QuillonFilledButton>
+        )
+      }
+      busy={busy ? <span>Save tip</span> : undefined}
+    >
+      <InventoryCustomTextFieldWidget
+        title={l10n.requiredNameTitle}
+        value={name}
+        testId="tip-name"
+        onChanged={(text) => {
+          setName(capitalized(text));
+          setTouched((t) => ({ ...t, name: true }));
+        }}
+        errorText={touched.name ? nameError : null}
+      />
+      {!custom && (
+        <InventoryCustomTextFieldWidget
+          title={l10n.requriedPercentTitle}
+          value={percent}
+          testId="tip-percent"
+          inputMode="decimal"
+          onChanged={(text) => {
+            if (!/^\d*\.?\d*$/.test(text)) return;
+            setPercent(text);
+            setTouched((t) => ({ ...t, percent: true }));
+          }}
+          errorText={touched.percent ? percentError : null}
+        />
+      )}
+      <CustomSwitchTileWithIconInside
+        label="Custom"
+        testId="tip-custom"
+        value={custom}
+        onChanged={toggleCustom}
+      />
+    </BackOfficePage>
+  );
+}
