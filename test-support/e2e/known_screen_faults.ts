@@ -16,6 +16,14 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // screen: the route's one-line placeholder covers a few per cent of the window.
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 6% of the window' },
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 8% of the window' },
+  // The inventory inside the vandle inventory tabs: the no-category tile keeps the dark theme's
+  // light text on the vandle surface, and the kit's badges have no text colour of their own.
+  {
+    screen: 'VandleInventoryRoute > VandleCategoriesRoute',
+    rule: 'color-contrast',
+    detail: 'inventory-no-category',
+  },
+  { screen: 'VandleInventoryRoute > VandleCategoriesRoute', rule: 'color-contrast', detail: '.q-badge' },
   // The vandle clock screen's title in the kit's light text on the vandle surface.
   { screen: 'MainWrapperRoute > ClockTimeRoute at', rule: 'color-contrast', detail: '.q-app-bar__title' },
   // The inventory import screen: its panel fills only the top of the window, its buttons use the

@@ -2,7 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import {
+  DEMO_DAY_ORDER_IDS,
+  DEMO_DELIVERY_ORDER_IDS,
+  DEMO_LIST_ORDER_IDS,
+  dropSeededOrders,
+  EOD_ORDER_ID,
+  enterPin,
+  openDemoOrderScreen,
+} from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
 import Database from 'better-sqlite3';
@@ -19,6 +27,13 @@ beforeAll(async () => {
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
   // The counter sends its kitchen tickets on the way to payment.
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+  // The kitchen starts empty: the demo's seeded orders are left out.
+  dropSeededOrders(office, [
+    ...DEMO_LIST_ORDER_IDS,
+    ...DEMO_DAY_ORDER_IDS,
+    ...DEMO_DELIVERY_ORDER_IDS,
+    EOD_ORDER_ID,
+  ]);
   office
     .prepare(
       "INSERT INTO c_base_config (key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (?, '1', 1, 1, 0)",

@@ -147,7 +147,7 @@ describe('the vandle home on npm start', () => {
     await screenshot(page, 'vandle-inventory-tabs');
     // The item editor opens over the tab's page and stays lit in landscape.
     await page.getByTestId('vandle-inventory-tab-inventory').click();
-    await page.getByTestId('placeholder-InventoryWrapperRoute').waitFor({ timeout: 20_000 });
+    await page.getByTestId('inventory-categories').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('vandle-inventory-tab-inventory').getAttribute('aria-selected')).toBe(
       'true',
     );

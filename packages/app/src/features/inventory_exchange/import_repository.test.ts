@@ -275,9 +275,17 @@ describe('the demo catalogue', () => {
     expect(
       draft.entries.map(([kind, d]) => [kind, d.createCandidates.length, d.updateCandidates.length]),
     ).toEqual([
-      // Every row of the seeded catalogue comes back as an update of itself.
-      ['items', 0, Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 0'))],
-      ['categories', 0, Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 1'))],
+      // Every live row of the seeded catalogue comes back as an update of itself.
+      [
+        'items',
+        0,
+        Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 0 AND mark_deleted = 0')),
+      ],
+      [
+        'categories',
+        0,
+        Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 1 AND mark_deleted = 0')),
+      ],
       ['modifiers', 0, Number(count(db, 'SELECT count(*) AS n FROM s_modifier'))],
       ['taxRates', 0, Number(count(db, 'SELECT count(*) AS n FROM s_nds_type'))],
     ]);
