@@ -63,6 +63,7 @@ async function scan(page: Page, code: string): Promise<void> {
 }
 
 describe('the self-service kiosk of the demo café', () => {
+  // Three customers from the attract screen to the receipt: longer than a test's default time.
   it('takes a customer from the attract screen through the menu, item set-up and cart', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await setUpKioskDevice(page);
@@ -284,5 +285,5 @@ describe('the self-service kiosk of the demo café', () => {
     await page.keyboard.type('1111');
     await page.keyboard.press('Enter');
     await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
-  });
+  }, 240_000);
 });
