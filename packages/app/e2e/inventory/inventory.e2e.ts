@@ -1,35 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import type Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-let folder: string;
-let started: StartedScript;
+const device = demoDeviceForFile('inventory');
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-inventory-'));
-  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await started?.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
-
-const office = <T>(read: (db: Database.Database) => T): T => {
-  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-};
+const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
 
 const row = (name: string) =>
   office((db) =>
@@ -37,7 +14,7 @@ const row = (name: string) =>
   );
 
 async function openInventory(page: Page) {
-  await openDemoOrderScreen(page, started.url);
+  await openDemoOrderScreen(page, device.started.url);
   await page.getByTestId('order-drawer').click();
   await page.getByTestId('drawer-inventory').click();
   await page.getByTestId('inventory-categories').waitFor({ timeout: 60_000 });
@@ -52,7 +29,7 @@ const shownNames = (page: Page) => page.getByTestId('items-name').allInnerTexts(
 
 describe('inventory on one machine', () => {
   it('lists Coffee, sorts, searches, filters, restores, changes "show in" and reorders categories', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     await openInventory(page);
     await card(page, 'Coffee').getByTestId('category-card-name').click();
     await expect

@@ -1,42 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
-import type { Browser } from 'playwright-core';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import type Database from 'better-sqlite3';
 
-let browser: Browser;
-let folder: string;
-let started: StartedScript;
+const device = demoDeviceForFile('categories');
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-categories-'));
-  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await started?.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
-
-const office = <T>(read: (db: Database.Database) => T): T => {
-  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-};
+const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
 
 // Off until the picker's and the editor's rows stop vanishing in the browser: they draw and
 // redraw without end, and the steps below meet a different missing row on each run.
 describe.skip('catalogue categories through the modifier group editor', () => {
   it('makes a category Tea under Coffee in the category picker and links a group to it', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(page, started.url);
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, device.started.url);
     await page.getByTestId('order-drawer').click();
     await page.getByTestId('drawer-modifiers').click();
     await page.getByTestId('modifiers-dashboard').waitFor({ timeout: 90_000 });

@@ -1,32 +1,17 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { demoDeviceForFile, readBackOffice, readDeviceCatalogue } from '@pos/test-support/e2e/demo_stores';
 import { excelToJson } from '@pos/test-support/inventory_exchange';
-import Database from 'better-sqlite3';
 import ExcelJS from 'exceljs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-let folder: string;
-let started: StartedScript;
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-inventory-'));
-  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await started?.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
+const device = demoDeviceForFile('inventory');
 
 /** From the sign-in to the order screen of the demo café, clocked in. */
 async function openOrderScreen(page: Page) {
-  await openDemoOrderScreen(page, started.url);
+  await openDemoOrderScreen(page, device.started.url);
 }
 
 const itemHeader = [
@@ -70,47 +55,25 @@ async function workbookFile(name: string, price: string): Promise<string> {
   for (const row of [itemHeader, item('Lemonade', '3.20'), item('Iced tea', price), item('Bagel', '2.10')]) {
     items.addRow(row);
   }
-  const path = join(folder, name);
+  const path = join(device.folder, name);
   writeFileSync(path, new Uint8Array(await workbook.xlsx.writeBuffer()));
   return path;
 }
 
-const officeItems = () => {
-  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-  try {
-    return office
-      .prepare(
-        "SELECT name, price FROM s_items WHERE name IN ('Lemonade', 'Iced tea', 'Bagel') ORDER BY name",
-      )
-      .all();
-  } finally {
-    office.close();
-  }
-};
+const demoRows = "WHERE name IN ('Lemonade', 'Iced tea', 'Bagel') ORDER BY name";
+const officeItems = () =>
+  readBackOffice(device.folder, (db) => db.prepare(`SELECT name, price FROM s_items ${demoRows}`).all());
 
 /** The imported items as the device's own store holds them once the import downloaded s_items. */
-const deviceItems = () => {
-  const files = readdirSync(join(folder, 'data'), { recursive: true, withFileTypes: true })
-    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
-    .map((f) => join(f.parentPath, f.name));
-  for (const file of files) {
-    const db = new Database(file, { readonly: true, fileMustExist: true });
-    try {
-      return db
-        .prepare("SELECT name FROM s_items WHERE name IN ('Lemonade', 'Iced tea', 'Bagel') ORDER BY name")
-        .all();
-    } catch {
-      // Not the account's catalogue.
-    } finally {
-      db.close();
-    }
-  }
-  return [];
-};
+const deviceItems = () =>
+  readDeviceCatalogue(join(device.folder, 'data'), `SELECT name FROM s_items ${demoRows}`);
 
 describe('inventory workbook exchange on one machine', () => {
   it('exports the catalogue, refuses a bad workbook by its row, and imports the fixed one', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
+    const page = await device.browser.newPage({
+      viewport: { width: 1280, height: 800 },
+      acceptDownloads: true,
+    });
     await openOrderScreen(page);
 
     await page.getByTestId('order-drawer').click();
@@ -118,7 +81,7 @@ describe('inventory workbook exchange on one machine', () => {
     await page.getByTestId('drawer-inventory-export').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('inventory.xlsx');
-    const saved = join(folder, 'inventory.xlsx');
+    const saved = join(device.folder, 'inventory.xlsx');
     await file.saveAs(saved);
     const exported = await excelToJson(readFileSync(saved));
     expect(exported.Items.map((r) => r[1])).toContain('Latte');
@@ -129,7 +92,7 @@ describe('inventory workbook exchange on one machine', () => {
     await screenshot(page, 'inventory-import-idle');
     const template = page.waitForEvent('download');
     await page.getByRole('button', { name: 'template.xlsx' }).click();
-    const templatePath = join(folder, 'template.xlsx');
+    const templatePath = join(device.folder, 'template.xlsx');
     await (await template).saveAs(templatePath);
     expect((await template).suggestedFilename()).toBe('template.xlsx');
     expect((await excelToJson(readFileSync(templatePath))).Items[0][0]).toBe('External ID');
@@ -148,7 +111,7 @@ describe('inventory workbook exchange on one machine', () => {
       'Max Quantity',
     ]);
     groups.addRow(['Syrups', '', 'Vanilla', 'abc', '', '']);
-    const badPath = join(folder, 'bad.xlsx');
+    const badPath = join(device.folder, 'bad.xlsx');
     writeFileSync(badPath, new Uint8Array(await bad.xlsx.writeBuffer()));
     await page.getByTestId('inventory-import-file').setInputFiles(badPath);
     await page.getByText('Modifier Groups, row 2, Price: abc is not a number').waitFor();

@@ -1,66 +1,25 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, signInToDemoCafe } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
+import { demoDeviceForFile, readBackOffice, readDeviceCatalogue } from '@pos/test-support/e2e/demo_stores';
+import { runStartScript } from '@pos/test-support/e2e/start_script';
+import type Database from 'better-sqlite3';
 import { Jimp } from 'jimp';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-let folder: string;
-let started: StartedScript;
+// Both employees used the items dashboard last: after the PIN the device opens it again, as it
+// does for the start screen an employee chose (the tavrix drawer's item row is the inventory's).
+const device = demoDeviceForFile('items', { lastNavigate1: 'Items', lastNavigate2: 'Items' });
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-items-'));
-  const data = join(folder, 'data');
-  mkdirSync(data, { recursive: true });
-  // Both employees used the items dashboard last: after the PIN the device opens it again, as it
-  // does for the start screen an employee chose (the tavrix drawer's item row is the inventory's).
-  writeFileSync(
-    join(data, 'shared_prefs.json'),
-    JSON.stringify({ lastNavigate1: 'Items', lastNavigate2: 'Items' }),
-  );
-  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await started?.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
-
-const office = <T>(read: (db: Database.Database) => T): T => {
-  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-};
+const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
 
 /** The item as a device's own store holds it once the device downloaded the catalogue. */
-function deviceRows(dataDir: string): unknown[] {
-  const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
-    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
-    .map((f) => join(f.parentPath, f.name));
-  for (const file of files) {
-    const db = new Database(file, { readonly: true, fileMustExist: true });
-    try {
-      return db.prepare("SELECT name, price FROM s_items WHERE name = 'Flat white'").all();
-    } catch {
-      // Not the account's catalogue.
-    } finally {
-      db.close();
-    }
-  }
-  return [];
-}
+const deviceRows = (dataDir: string) =>
+  readDeviceCatalogue(dataDir, "SELECT name, price FROM s_items WHERE name = 'Flat white'");
 
 async function pictureFile(): Promise<string> {
   const image = new Jimp({ width: 240, height: 180, color: 0x8d5524ff });
-  const path = join(folder, 'flat-white.png');
+  const path = join(device.folder, 'flat-white.png');
   await image.write(path as `${string}.png`);
   return path;
 }
@@ -71,8 +30,8 @@ async function openItems(page: Page) {
 
 describe('catalogue items on one machine', () => {
   it('adds an item with a price and a picture, finds it in the dashboard and edits it', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInToDemoCafe(page, started.url);
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInToDemoCafe(page, device.started.url);
     await openItems(page);
     await page.getByTestId('items-row').filter({ hasText: 'Latte' }).waitFor();
     await screenshot(page, 'items-dashboard');
@@ -229,9 +188,12 @@ describe('catalogue items on one machine', () => {
   });
 
   it('reaches a second device on the same back office when it downloads the catalogue', async () => {
-    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
+    const second = await runStartScript(join(device.folder, 'second'), [
+      '--join',
+      join(device.folder, 'data'),
+    ]);
     try {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
       await page.goto(second.url);
       await page.getByTestId('login_field').locator('input').fill('democafe');
       await page.getByTestId('password_field').locator('input').fill('demo1234');
@@ -241,7 +203,7 @@ describe('catalogue items on one machine', () => {
       await page.getByTestId('select_workplace_button').click();
       await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
       await expect
-        .poll(() => deviceRows(join(folder, 'second')), { timeout: 20_000 })
+        .poll(() => deviceRows(join(device.folder, 'second')), { timeout: 20_000 })
         .toEqual([{ name: 'Flat white', price: 4.6 }]);
       await page.close();
     } finally {
@@ -250,10 +212,10 @@ describe('catalogue items on one machine', () => {
   });
 
   it('keeps the item over a restart, and asks a manager before a waiter deletes it', async () => {
-    await started.stop();
-    started = await runStartScript(join(folder, 'data'));
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(started.url);
+    await device.started.stop();
+    device.started = await runStartScript(join(device.folder, 'data'));
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(device.started.url);
     await enterPin(page, '2222');
     const clockIn = page.getByRole('button', { name: /Clock in$/ });
     const menu = page.getByTestId('items-dashboard');

@@ -1,58 +1,22 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import { demoDeviceForFile, readBackOffice, readDeviceCatalogue } from '@pos/test-support/e2e/demo_stores';
+import { runStartScript } from '@pos/test-support/e2e/start_script';
+import type Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-let folder: string;
-let started: StartedScript;
+const device = demoDeviceForFile('modifiers');
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-modifiers-'));
-  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await started?.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
-
-const office = <T>(read: (db: Database.Database) => T): T => {
-  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-};
+const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
 
 /** The group's live options as a device's own store holds them. */
-function deviceModifiers(dataDir: string): unknown[] {
-  const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
-    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
-    .map((f) => join(f.parentPath, f.name));
-  for (const file of files) {
-    const db = new Database(file, { readonly: true, fileMustExist: true });
-    try {
-      return db
-        .prepare(
-          `SELECT m.name FROM s_modifier m JOIN s_modifier g ON g.id = m.parentid
-           WHERE g.name = 'Syrups' AND m.mark_deleted = 0 ORDER BY m.name`,
-        )
-        .all();
-    } catch {
-      // Not the account's catalogue.
-    } finally {
-      db.close();
-    }
-  }
-  return [];
-}
+const deviceModifiers = (dataDir: string) =>
+  readDeviceCatalogue(
+    dataDir,
+    `SELECT m.name FROM s_modifier m JOIN s_modifier g ON g.id = m.parentid
+     WHERE g.name = 'Syrups' AND m.mark_deleted = 0 ORDER BY m.name`,
+  );
 
 async function openModifiers(page: Page) {
   await page.getByTestId('order-drawer').click();
@@ -74,8 +38,8 @@ async function addModifier(page: Page, name: string, price: string) {
 
 describe('catalogue modifier groups on one machine', () => {
   it('creates a group with two modifiers for Latte, reorders the groups and sells it', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(page, started.url);
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, device.started.url);
     await openModifiers(page);
     // The café's groups, in their order among the kiosk's.
     await expect
@@ -187,9 +151,12 @@ describe('catalogue modifier groups on one machine', () => {
   });
 
   it('reaches a second device on the same back office when it downloads the catalogue', async () => {
-    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
+    const second = await runStartScript(join(device.folder, 'second'), [
+      '--join',
+      join(device.folder, 'data'),
+    ]);
     try {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
       await page.goto(second.url);
       await page.getByTestId('login_field').locator('input').fill('democafe');
       await page.getByTestId('password_field').locator('input').fill('demo1234');
@@ -199,7 +166,7 @@ describe('catalogue modifier groups on one machine', () => {
       await page.getByTestId('select_workplace_button').click();
       await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
       await expect
-        .poll(() => deviceModifiers(join(folder, 'second')), { timeout: 20_000 })
+        .poll(() => deviceModifiers(join(device.folder, 'second')), { timeout: 20_000 })
         .toEqual([{ name: 'Caramel' }, { name: 'Vanilla' }]);
       await page.close();
     } finally {

@@ -1,35 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { runStartScript } from '@pos/test-support/e2e/start_script';
+import type Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-let folder: string;
-let started: StartedScript;
+const device = demoDeviceForFile('menu-staff');
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-menu-staff-'));
-  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await started?.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
-
-const office = <T>(read: (db: Database.Database) => T): T => {
-  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-};
+const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
 
 async function drawerTo(page: Page, row: string) {
   const opener = page.getByTestId('order-drawer').or(page.getByRole('button', { name: 'Menu' }).first());
@@ -39,10 +18,10 @@ async function drawerTo(page: Page, row: string) {
 
 /** Ava at work: the whole sign-in on a fresh device, her PIN on one that knows the account. */
 async function managerIn(page: Page) {
-  await page.goto(started.url);
+  await page.goto(device.started.url);
   const login = page.getByTestId('login_field');
   await login.or(page.getByTestId('auth-pin-pad')).first().waitFor({ timeout: 60_000 });
-  if (await login.isVisible()) await openDemoOrderScreen(page, started.url);
+  if (await login.isVisible()) await openDemoOrderScreen(page, device.started.url);
   else await enterPin(page, '1111');
 }
 
@@ -57,7 +36,7 @@ async function managerPin(page: Page) {
 
 describe('menus, schedules and staff on the demo café', () => {
   it('makes a breakfast menu with an all-day schedule, which the order screen then offers', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     await managerIn(page);
     await drawerTo(page, 'drawer-menu-rotation');
     await page.getByTestId('menu-card').filter({ hasText: 'Lunch menu' }).waitFor({ timeout: 20_000 });
@@ -137,7 +116,7 @@ describe('menus, schedules and staff on the demo café', () => {
   }, 300_000);
 
   it('adds Cleo Park, who signs in with her PIN, deletes and restores her, and asks Ben for a manager PIN', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     await managerIn(page);
     await drawerTo(page, 'drawer-employees');
     const rows = page.getByTestId('employee-row');
@@ -175,9 +154,12 @@ describe('menus, schedules and staff on the demo café', () => {
       .toHaveLength(1);
 
     // A second device of the venue downloads the staff and takes her PIN.
-    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
+    const second = await runStartScript(join(device.folder, 'second'), [
+      '--join',
+      join(device.folder, 'data'),
+    ]);
     try {
-      const other = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      const other = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
       await other.goto(second.url);
       await other.getByTestId('login_field').locator('input').fill('democafe');
       await other.getByTestId('password_field').locator('input').fill('demo1234');

@@ -1,35 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { runStartScript } from '@pos/test-support/e2e/start_script';
+import type Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-let folder: string;
-let started: StartedScript;
+const device = demoDeviceForFile('venue');
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-venue-'));
-  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await started?.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
-
-const office = <T>(read: (db: Database.Database) => T): T => {
-  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-};
+const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
 
 async function drawerTo(page: Page, row: string) {
   const opener = page.getByTestId('order-drawer').or(page.getByRole('button', { name: 'Menu' }).first());
@@ -38,10 +17,10 @@ async function drawerTo(page: Page, row: string) {
 }
 
 async function managerIn(page: Page) {
-  await page.goto(started.url);
+  await page.goto(device.started.url);
   const login = page.getByTestId('login_field');
   await login.or(page.getByTestId('auth-pin-pad')).first().waitFor({ timeout: 60_000 });
-  if (await login.isVisible()) await openDemoOrderScreen(page, started.url);
+  if (await login.isVisible()) await openDemoOrderScreen(page, device.started.url);
   else await enterPin(page, '1111');
 }
 
@@ -56,7 +35,7 @@ const liveTips = () =>
 
 describe('venue set-up on the demo café', () => {
   it('adds, reorders and deletes tip presets', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     await managerIn(page);
     await drawerTo(page, 'drawer-tips');
     await page.getByTestId('tip-row-Lunch special').waitFor({ timeout: 20_000 });
@@ -90,7 +69,7 @@ describe('venue set-up on the demo café', () => {
   }, 240_000);
 
   it("edits Demo Café's address and logo, adds workplace Bar and room Garden with two tables", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     await managerIn(page);
     await drawerTo(page, 'drawer-sales-points');
     await page.getByTestId('sales-point-Demo Café').click({ timeout: 20_000 });
@@ -162,9 +141,12 @@ describe('venue set-up on the demo café', () => {
     await page.close();
 
     // A second device of the venue holds Garden's tables and the tips after its sync.
-    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
+    const second = await runStartScript(join(device.folder, 'second'), [
+      '--join',
+      join(device.folder, 'data'),
+    ]);
     try {
-      const other = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      const other = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
       await other.goto(second.url);
       await other.getByTestId('login_field').locator('input').fill('democafe');
       await other.getByTestId('password_field').locator('input').fill('demo1234');
@@ -188,9 +170,9 @@ describe('venue set-up on the demo café', () => {
   }, 300_000);
 
   it('keeps the tips, the workplace and the room over a restart', async () => {
-    await started.stop();
-    started = await runStartScript(join(folder, 'data'));
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await device.started.stop();
+    device.started = await runStartScript(join(device.folder, 'data'));
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     await managerIn(page);
     await drawerTo(page, 'drawer-tips');
     await page.getByTestId('tip-row-Generous').waitFor({ timeout: 30_000 });

@@ -2,15 +2,9 @@ import { QuillonAppBar, QuillonScaffoldScope, schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
+import { CatalogueScrollColumn, catalogueIconButton } from '../components/catalogue_frame';
 
-export const backButton: CSSProperties = {
-  border: 0,
-  background: 'none',
-  cursor: 'pointer',
-  fontSize: 20,
-  padding: 8,
-  color: schemeColor('onSurface'),
-};
+export const backButton: CSSProperties = catalogueIconButton;
 
 /**
  * A back-office page: its app bar over a scrolling body, with an optional layer over both. A page
@@ -70,19 +64,7 @@ export function BackOfficePage({
         />
       </QuillonScaffoldScope.Provider>
       {!onBack && <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        {children}
-      </div>
+      <CatalogueScrollColumn gap={12}>{children}</CatalogueScrollColumn>
       {footer && <div style={{ padding: 16 }}>{footer}</div>}
       {busy && (
         <div

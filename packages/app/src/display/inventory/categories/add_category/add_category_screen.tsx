@@ -21,6 +21,11 @@ import { HexColor } from '../../../settings/appearance/hex_color';
 import { showColorEditDialog } from '../../../settings/appearance/settings_color_picker';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { showDiscardDialog } from '../../components/catalogue_dialogs';
+import {
+  CatalogueScrollColumn,
+  catalogueIconButton,
+  EditorFailureBanner,
+} from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView } from '../../components/custom_draggable_list_view';
 import { ImagePickerCarouselWidget } from '../../components/image_pickers';
@@ -331,14 +336,6 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
     void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () => bloc.add(event));
   };
 
-  const iconButton = {
-    border: 0,
-    background: 'none',
-    cursor: 'pointer',
-    fontSize: 20,
-    padding: 8,
-    color: schemeColor('onSurface'),
-  } as const;
   const frame = {
     display: 'flex',
     flexDirection: 'column',
@@ -355,7 +352,7 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
           aria-label="Back"
           data-testid="add-category-back"
           onClick={leave}
-          style={iconButton}
+          style={catalogueIconButton}
         >
           ←
         </button>
@@ -372,7 +369,7 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
             setUseInMenu(!useInMenu);
             touch();
           }}
-          style={iconButton}
+          style={catalogueIconButton}
         >
           <MaterialIcon name={useInMenu ? 'visibility' : 'visibility_off'} />
         </button>,
@@ -397,25 +394,9 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
   return (
     <div data-testid="add-category-screen" style={frame}>
       {appBar}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
+      <CatalogueScrollColumn>
         {state.status === AddUpdateCategoryStatus.failed && (
-          <div
-            role="alert"
-            data-testid="add-category-failure"
-            style={{ background: '#FDECEA', color: '#B71C1C', padding: 12, borderRadius: 8 }}
-          >
-            {state.failure}
-          </div>
+          <EditorFailureBanner testId="add-category-failure" text={state.failure ?? ''} />
         )}
         <ImagePickerCarouselWidget
           pictures={pictures}
@@ -605,7 +586,7 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
             </>
           )}
         </section>
-      </div>
+      </CatalogueScrollColumn>
       <div style={{ padding: 16 }}>
         <CommonPrimaryButton label={l10n.reportsContentSave} testId="add-category-save" onPressed={save} />
       </div>

@@ -1,4 +1,4 @@
-import { MaterialIcon, QuillonAppBar, schemeColor, type TextEditingController } from '@pos/ui-kit';
+import { QuillonAppBar, schemeColor, type TextEditingController } from '@pos/ui-kit';
 import { useState, useSyncExternalStore } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
@@ -10,6 +10,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { NestedOutlet, useRouter } from '../../../../platform/router/router_view';
 import { ConfirmDeleteDialog } from '../../components/catalogue_dialogs';
+import { catalogueScreenFrame, dashboardActions } from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
@@ -222,50 +223,16 @@ export function CategoriesDashboardScreen() {
   const bloc = useProvidedBloc(CategoriesListBloc);
   const search = useControllerText(bloc.searchController);
   const sheet = (node: () => React.ReactNode) => void ContextExtensions.showNestedDialog(router, node);
-  const icon = {
-    border: 0,
-    background: 'none',
-    fontSize: 20,
-    cursor: 'pointer',
-    color: schemeColor('onSurface'),
-    padding: 8,
-  } as const;
   return (
-    <div
-      data-testid="categories-dashboard"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
-      }}
-    >
+    <div data-testid="categories-dashboard" style={catalogueScreenFrame}>
       <QuillonAppBar
         centerTitle
         title={<strong>{l10n.reportsContentCategories}</strong>}
-        actions={[
-          <button
-            key="filter"
-            type="button"
-            aria-label="Filter and sort"
-            data-testid="categories-filter-open"
-            onClick={() => sheet(() => <CategoriesFilterSortPopupWidget bloc={bloc} />)}
-            style={icon}
-          >
-            <MaterialIcon name="filter_list" />
-          </button>,
-          <button
-            key="more"
-            type="button"
-            aria-label="Visible columns"
-            data-testid="categories-more"
-            onClick={() => sheet(() => <CategoriesVisibleFieldSettingPopupWidget bloc={bloc} />)}
-            style={icon}
-          >
-            ⋮
-          </button>,
-        ]}
+        actions={dashboardActions(
+          'categories',
+          () => sheet(() => <CategoriesFilterSortPopupWidget bloc={bloc} />),
+          () => sheet(() => <CategoriesVisibleFieldSettingPopupWidget bloc={bloc} />),
+        )}
       />
       <div
         style={{

@@ -6,7 +6,7 @@ import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
-import { catalogueBlue } from '../../components/catalogue_dialogs';
+import { PickerTick } from '../../components/catalogue_frame';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import {
   Categories$Search,
@@ -24,27 +24,6 @@ export function tickCategory(
 ): CategoryModel[] {
   const rest = ticked.filter((c) => !c.equals(model));
   return value ? [...rest, model] : rest;
-}
-
-function Tick({
-  checked,
-  label,
-  onChange,
-}: {
-  checked: boolean;
-  label: string;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <input
-      type="checkbox"
-      aria-label={label}
-      checked={checked}
-      onClick={(e) => e.stopPropagation()}
-      onChange={(e) => onChange(e.target.checked)}
-      style={{ width: 20, height: 20, accentColor: checked ? catalogueBlue : '#9E9E9E', flexShrink: 0 }}
-    />
-  );
 }
 
 /** Ticks any number of categories and hands them to the screen that opened the picker. */
@@ -137,7 +116,11 @@ export function CategoriesSelectionScreen({
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <Tick checked={allTicked} label="Tick all" onChange={(v) => setTicked(v ? [...shown] : [])} />
+              <PickerTick
+                checked={allTicked}
+                label="Tick all"
+                onChanged={(v) => setTicked(v ? [...shown] : [])}
+              />
               <span style={{ fontSize: 13, color: schemeColor('onSurfaceVariant') }}>Category Name</span>
             </div>
             {shown.map((m) => {
@@ -149,10 +132,10 @@ export function CategoriesSelectionScreen({
                   onClick={() => setTicked(tickCategory(ticked, m, !on))}
                   style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}
                 >
-                  <Tick
+                  <PickerTick
                     checked={on}
                     label={m.category.name}
-                    onChange={(v) => setTicked(tickCategory(ticked, m, v))}
+                    onChanged={(v) => setTicked(tickCategory(ticked, m, v))}
                   />
                   <div
                     style={{

@@ -19,6 +19,11 @@ import { HexColor } from '../../../settings/appearance/hex_color';
 import { showColorEditDialog } from '../../../settings/appearance/settings_color_picker';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
+import {
+  CatalogueScrollColumn,
+  catalogueIconButton,
+  EditorFailureBanner,
+} from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
 import { ImagePickerCarouselWidget } from '../../components/image_pickers';
 import {
@@ -323,14 +328,6 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
   }
 
   const label = { fontSize: 13, color: schemeColor('onSurfaceVariant') } as const;
-  const iconButton = {
-    border: 0,
-    background: 'none',
-    cursor: 'pointer',
-    fontSize: 20,
-    padding: 8,
-    color: schemeColor('onSurface'),
-  } as const;
   return (
     <div
       data-testid="add-item-screen"
@@ -350,7 +347,7 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
             aria-label="Back"
             data-testid="add-item-back"
             onClick={leave}
-            style={iconButton}
+            style={catalogueIconButton}
           >
             ←
           </button>
@@ -364,7 +361,7 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
             aria-label={useInMenu ? 'Shown in the menu' : 'Hidden from the menu'}
             aria-pressed={useInMenu}
             onClick={() => setUseInMenu(!useInMenu)}
-            style={iconButton}
+            style={catalogueIconButton}
           >
             <MaterialIcon name={useInMenu ? 'visibility' : 'visibility_off'} />
           </button>,
@@ -376,7 +373,7 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
                   aria-label="Delete item"
                   data-testid="add-item-delete"
                   onClick={remove}
-                  style={{ ...iconButton, color: '#D32F2F' }}
+                  style={{ ...catalogueIconButton, color: '#D32F2F' }}
                 >
                   <MaterialIcon name="delete" />
                 </button>,
@@ -384,25 +381,9 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
             : []),
         ]}
       />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
+      <CatalogueScrollColumn>
         {state.status === AddUpdateItemStatus.failed && (
-          <div
-            role="alert"
-            data-testid="add-item-failure"
-            style={{ background: '#FDECEA', color: '#B71C1C', padding: 12, borderRadius: 8 }}
-          >
-            {state.failure}
-          </div>
+          <EditorFailureBanner testId="add-item-failure" text={state.failure ?? ''} />
         )}
         <ImagePickerCarouselWidget
           pictures={images}
@@ -674,7 +655,7 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
               </div>
             ))}
         </section>
-      </div>
+      </CatalogueScrollColumn>
       <div style={{ padding: 16 }}>
         <CommonPrimaryButton label={l10n.reportsContentSave} testId="add-item-save" onPressed={save} />
       </div>

@@ -10,6 +10,7 @@ import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { catalogueIconButton, catalogueScreenFrame } from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
@@ -206,16 +207,7 @@ export function ItemsDashboardScreen() {
   }, [bloc]);
   const sheet = (node: () => React.ReactNode) => void ContextExtensions.showNestedDialog(router, node);
   return (
-    <div
-      data-testid="items-dashboard"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
-      }}
-    >
+    <div data-testid="items-dashboard" style={catalogueScreenFrame}>
       <DrawerScaffoldScope>
         <QuillonAppBar
           centerTitle
@@ -227,14 +219,7 @@ export function ItemsDashboardScreen() {
               aria-label="Filter and sort"
               data-testid="items-filter-open"
               onClick={() => sheet(() => <ItemsFilterAndSort bloc={bloc} />)}
-              style={{
-                border: 0,
-                background: 'none',
-                fontSize: 20,
-                cursor: 'pointer',
-                color: schemeColor('onSurface'),
-                padding: 8,
-              }}
+              style={catalogueIconButton}
             >
               <MaterialIcon name="filter_list" />
             </button>,

@@ -7,6 +7,7 @@ import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { PickerTick } from '../../components/catalogue_frame';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import {
   ItemListSearchEvent,
@@ -33,27 +34,6 @@ export const ticking = {
   header: (shown: readonly SItem[], value: boolean): SItem[] => (value ? [...shown] : []),
 };
 
-function Tick({
-  checked,
-  onChanged,
-  label,
-}: {
-  checked: boolean;
-  onChanged: (v: boolean) => void;
-  label: string;
-}) {
-  return (
-    <input
-      type="checkbox"
-      aria-label={label}
-      checked={checked}
-      onClick={(e) => e.stopPropagation()}
-      onChange={(e) => onChanged(e.target.checked)}
-      style={{ width: 18, height: 18, margin: '0 8px', accentColor: checked ? '#3168F3' : '#9E9E9E' }}
-    />
-  );
-}
-
 export function ItemSelectionTitleRowView({
   allTicked,
   onChanged,
@@ -63,7 +43,7 @@ export function ItemSelectionTitleRowView({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <Tick checked={allTicked} onChanged={onChanged} label="Tick all" />
+      <PickerTick checked={allTicked} onChanged={onChanged} label="Tick all" />
       <div style={{ flex: 1 }}>
         <InventorySItemTitleRow
           visibleFields={pickerColumns}
@@ -90,7 +70,7 @@ export function ItemSelectionListViewWidget({
 }) {
   return (
     <div data-testid="item-selection-row" style={{ display: 'flex', alignItems: 'center' }}>
-      <Tick checked={ticked} onChanged={onChanged} label={`Tick ${item.name}`} />
+      <PickerTick checked={ticked} onChanged={onChanged} label={`Tick ${item.name}`} />
       <div style={{ flex: 1 }}>
         <InventorySItemWidget
           item={item}

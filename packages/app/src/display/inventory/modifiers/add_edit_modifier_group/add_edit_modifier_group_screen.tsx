@@ -22,6 +22,7 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
+import { CatalogueScrollColumn, catalogueIconButton } from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
 import {
   InventoryAddNewObjectWidget,
@@ -460,14 +461,6 @@ export function AddEditModifierGroupScreen({
   if (state instanceof AddEditModifiersGroupFormDataLoadState && saving.current)
     return <Progress label="Save modifier" />;
   const failed = state instanceof AddEditModifiersGroupErrorState ? state : null;
-  const iconButton = {
-    border: 0,
-    background: 'none',
-    cursor: 'pointer',
-    fontSize: 20,
-    padding: 8,
-    color: schemeColor('onSurface'),
-  } as const;
   return (
     <div
       data-testid="modifier-group-editor"
@@ -487,7 +480,7 @@ export function AddEditModifierGroupScreen({
             aria-label="Back"
             data-testid="modifier-group-back"
             onClick={leave}
-            style={iconButton}
+            style={catalogueIconButton}
           >
             ←
           </button>
@@ -497,17 +490,7 @@ export function AddEditModifierGroupScreen({
       {state instanceof DeleteModifierGroupLoadingState ? (
         <Progress label="Deleting" />
       ) : (
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
-        >
+        <CatalogueScrollColumn>
           {failed && (
             <p
               role="alert"
@@ -620,7 +603,7 @@ export function AddEditModifierGroupScreen({
               setItems={setItems}
             />
           )}
-        </div>
+        </CatalogueScrollColumn>
       )}
       <div style={{ padding: 16 }}>
         <CommonPrimaryButton label={l10n.reportsContentSave} testId="modifier-group-save" onPressed={save} />

@@ -14,6 +14,7 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
+import { catalogueIconButton } from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
 import { VisibleFieldsSettings } from '../../components/visible_fields_settings';
@@ -174,14 +175,7 @@ function Screen({
             aria-label="Back"
             data-testid={`${testId}-back`}
             onClick={onBack}
-            style={{
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-              fontSize: 20,
-              padding: 8,
-              color: schemeColor('onSurface'),
-            }}
+            style={catalogueIconButton}
           >
             ←
           </button>
@@ -228,14 +222,7 @@ export function AddNewModifiersIntoScreen({
           type="button"
           aria-label="Visible columns"
           onClick={() => void ContextExtensions.showNestedDialog(router, () => <VisibleFieldsSettings />)}
-          style={{
-            border: 0,
-            background: 'none',
-            cursor: 'pointer',
-            fontSize: 20,
-            padding: 8,
-            color: schemeColor('onSurface'),
-          }}
+          style={catalogueIconButton}
         >
           ⋮
         </button>,
@@ -406,14 +393,7 @@ export function AddUpdateModifierScreen({
                     />
                   ))
                 }
-                style={{
-                  border: 0,
-                  background: 'none',
-                  cursor: 'pointer',
-                  fontSize: 20,
-                  padding: 8,
-                  color: schemeColor('onSurface'),
-                }}
+                style={catalogueIconButton}
               >
                 ⋮
               </button>,

@@ -6,6 +6,7 @@ import type { SModifier } from '../../../../data/models/s_modifier';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { PickerTick } from '../../components/catalogue_frame';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import { InventoryModifierGroupItem, InventoryModifiersGroupTitleRow } from '../modifier_group_rows';
 import {
@@ -34,27 +35,6 @@ export const groupTicking = {
     chosen.length > 0 && chosen.length === shown.length,
   header: (shown: readonly SModifier[], value: boolean): SModifier[] => (value ? [...shown] : []),
 };
-
-function Tick({
-  checked,
-  onChanged,
-  label,
-}: {
-  checked: boolean;
-  onChanged: (v: boolean) => void;
-  label: string;
-}) {
-  return (
-    <input
-      type="checkbox"
-      aria-label={label}
-      checked={checked}
-      onClick={(e) => e.stopPropagation()}
-      onChange={(e) => onChanged(e.target.checked)}
-      style={{ width: 18, height: 18, margin: '0 8px', accentColor: checked ? '#3168F3' : '#9E9E9E' }}
-    />
-  );
-}
 
 /** Ticks the modifier groups an item or category offers. */
 export function ModifiersGroupSelectionScreen({
@@ -115,7 +95,7 @@ export function ModifiersGroupSelectionScreen({
         ) : (
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <Tick
+              <PickerTick
                 label="Tick all"
                 checked={groupTicking.allTicked(chosen, shown)}
                 onChanged={(v) => setChosen(groupTicking.header(shown, v))}
@@ -133,7 +113,7 @@ export function ModifiersGroupSelectionScreen({
                   data-testid="modifier-group-selection-row"
                   style={{ display: 'flex', alignItems: 'center' }}
                 >
-                  <Tick label={`Tick ${g.name}`} checked={ticked} onChanged={toggle} />
+                  <PickerTick label={`Tick ${g.name}`} checked={ticked} onChanged={toggle} />
                   <div style={{ flex: 1, minWidth: 0 }}>
                     <InventoryModifierGroupItem
                       group={g}

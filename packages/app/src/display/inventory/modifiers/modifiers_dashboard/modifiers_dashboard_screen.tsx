@@ -1,4 +1,4 @@
-import { MaterialIcon, QuillonAppBar, schemeColor } from '@pos/ui-kit';
+import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
@@ -11,6 +11,7 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog } from '../../components/catalogue_dialogs';
+import { dashboardActions } from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
@@ -122,14 +123,6 @@ export function ModifiersDashboardScreen() {
     });
   }, [bloc, groupBloc, l10n]);
   const sheet = (node: () => React.ReactNode) => void ContextExtensions.showNestedDialog(router, node);
-  const icon = {
-    border: 0,
-    background: 'none',
-    fontSize: 20,
-    cursor: 'pointer',
-    color: schemeColor('onSurface'),
-    padding: 8,
-  } as const;
   return (
     <div
       data-testid="modifiers-dashboard"
@@ -146,28 +139,11 @@ export function ModifiersDashboardScreen() {
         <QuillonAppBar
           centerTitle
           title={l10n.reportsContentModifiers}
-          actions={[
-            <button
-              key="filter"
-              type="button"
-              aria-label="Filter and sort"
-              data-testid="modifiers-filter-open"
-              onClick={() => sheet(() => <FilterAndSort bloc={bloc} />)}
-              style={icon}
-            >
-              <MaterialIcon name="filter_list" />
-            </button>,
-            <button
-              key="more"
-              type="button"
-              aria-label="Visible columns"
-              data-testid="modifiers-more"
-              onClick={() => sheet(() => <ModifiersGroupVisibleFieldSettingPopupWidget bloc={bloc} />)}
-              style={icon}
-            >
-              ⋮
-            </button>,
-          ]}
+          actions={dashboardActions(
+            'modifiers',
+            () => sheet(() => <FilterAndSort bloc={bloc} />),
+            () => sheet(() => <ModifiersGroupVisibleFieldSettingPopupWidget bloc={bloc} />),
+          )}
         />
       </DrawerScaffoldScope>
       <div

@@ -1,0 +1,127 @@
+import { MaterialIcon, schemeColor } from '@pos/ui-kit';
+import type { CSSProperties, ReactNode, Ref, UIEventHandler } from 'react';
+import { catalogueBlue } from './catalogue_dialogs';
+
+/** The app-bar icon buttons of the catalogue screens. */
+export const catalogueIconButton = {
+  border: 0,
+  background: 'none',
+  cursor: 'pointer',
+  fontSize: 20,
+  padding: 8,
+  color: schemeColor('onSurface'),
+} as const;
+
+/** A catalogue screen's whole window: app bar on top, the rest below. */
+export const catalogueScreenFrame: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: schemeColor('surface'),
+  color: schemeColor('onSurface'),
+};
+
+/** The scrolling column under a catalogue screen's app bar. */
+export function CatalogueScrollColumn({
+  gap = 16,
+  children,
+  scrollRef,
+  onScroll,
+}: {
+  gap?: number;
+  children: ReactNode;
+  scrollRef?: Ref<HTMLDivElement>;
+  onScroll?: UIEventHandler<HTMLDivElement>;
+}) {
+  return (
+    <div
+      ref={scrollRef}
+      onScroll={onScroll}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The failure of an editor's last save or load, above its form. */
+export function EditorFailureBanner({ testId, text }: { testId: string; text: string }) {
+  return (
+    <div
+      role="alert"
+      data-testid={testId}
+      style={{ background: '#FDECEA', color: '#B71C1C', padding: 12, borderRadius: 8 }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A picker's tick box; a click on it never reaches the row under it. */
+export function PickerTick({
+  checked,
+  label,
+  onChanged,
+  style,
+}: {
+  checked: boolean;
+  label: string;
+  onChanged: (v: boolean) => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <input
+      type="checkbox"
+      aria-label={label}
+      checked={checked}
+      onClick={(e) => e.stopPropagation()}
+      onChange={(e) => onChanged(e.target.checked)}
+      style={{
+        width: 18,
+        height: 18,
+        margin: '0 8px',
+        accentColor: checked ? catalogueBlue : '#9E9E9E',
+        flexShrink: 0,
+        ...style,
+      }}
+    />
+  );
+}
+
+/** A catalogue dashboard's two app-bar actions: filter and sort, and the visible columns. */
+export function dashboardActions(
+  testIdPrefix: string,
+  onFilter: () => void,
+  onColumns: () => void,
+): ReactNode[] {
+  return [
+    <button
+      key="filter"
+      type="button"
+      aria-label="Filter and sort"
+      data-testid={`${testIdPrefix}-filter-open`}
+      onClick={onFilter}
+      style={catalogueIconButton}
+    >
+      <MaterialIcon name="filter_list" />
+    </button>,
+    <button
+      key="more"
+      type="button"
+      aria-label="Visible columns"
+      data-testid={`${testIdPrefix}-more`}
+      onClick={onColumns}
+      style={catalogueIconButton}
+    >
+      ⋮
+    </button>,
+  ];
+}
