@@ -7,9 +7,7 @@ const device = demoDeviceForFile('categories');
 
 const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
 
-// Off until the picker's and the editor's rows stop vanishing in the browser: they draw and
-// redraw without end, and the steps below meet a different missing row on each run.
-describe.skip('catalogue categories through the modifier group editor', () => {
+describe('catalogue categories through the modifier group editor', () => {
   it('makes a category Tea under Coffee in the category picker and links a group to it', async () => {
     const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     await openDemoOrderScreen(page, device.started.url);

@@ -56,14 +56,21 @@ export function useMaybeRouter(): StackRouter | null {
 /** The page or dialog this component is shown in; `pop` closes exactly it. */
 export function useRouteEntry(): { entry: StackEntry; router: StackRouter; pop(result?: unknown): void } {
   const scope = useContext(EntryContext);
-  if (!scope) throw new RouterScopeException('No route above this component');
-  return {
-    ...scope,
-    pop: (result?: unknown) => {
-      if (scope.entry.dialog) scope.router.removeEntryByKey(scope.entry.key, result);
-      else if (scope.router.stack.at(-1)?.key === scope.entry.key) scope.router.maybePop(result);
-    },
-  };
+  // One `pop` per entry: screens list it among their effects' dependencies, and a new function on
+  // each render would run those effects (and their loads) again after every render.
+  const entry = useMemo(
+    () =>
+      scope && {
+        ...scope,
+        pop: (result?: unknown) => {
+          if (scope.entry.dialog) scope.router.removeEntryByKey(scope.entry.key, result);
+          else if (scope.router.stack.at(-1)?.key === scope.entry.key) scope.router.maybePop(result);
+        },
+      },
+    [scope],
+  );
+  if (!entry) throw new RouterScopeException('No route above this component');
+  return entry;
 }
 
 export function useRouteData(): RouteData {
