@@ -126,8 +126,17 @@ describe('a batch open for more than 72 hours', () => {
     expect(await batch.batchOpenedForSeventyTwoHours('8')).toBe(old);
   });
 
-  it('fails on an hour count that is not a whole number in text', async () => {
-    r.h.office.script('/getReport', { body: [{ first_transaction_duration: 74n }] });
+  it.each([
+    ['text', '74', true],
+    ['an integer', 74n, true],
+    ['a number', 72, false],
+  ])('reads the hour count as %s', async (_kind, hours, old) => {
+    r.h.office.script('/getReport', { body: [{ first_transaction_duration: hours }] });
+    expect(await batch.batchOpenedForSeventyTwoHours('8')).toBe(old);
+  });
+
+  it.each([['7.5'], [7.5], [true]])('fails on an hour count %s that is not a whole number', async (hours) => {
+    r.h.office.script('/getReport', { body: [{ first_transaction_duration: hours }] });
     await expect(batch.batchOpenedForSeventyTwoHours('8')).rejects.toThrow('first_transaction_duration');
   });
 

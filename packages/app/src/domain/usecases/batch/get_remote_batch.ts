@@ -86,10 +86,14 @@ export class GetRemoteBatch {
       ' WHERE closes.close_batch_creation_date IS NOT NULL' +
       ' GROUP BY closes.close_batch_creation_date';
     const row = firstRow(await this.remote.getReport(query));
+    const raw = row?.first_transaction_duration;
+    // MySQL answers the count as text; SQLite servers answer the integer itself.
     const hours =
-      row === null
-        ? null
-        : textOnly(row.first_transaction_duration, 'first_transaction_duration', { nullable: true });
+      typeof raw === 'bigint' || (typeof raw === 'number' && Number.isInteger(raw))
+        ? String(raw)
+        : row === null
+          ? null
+          : textOnly(raw, 'first_transaction_duration', { nullable: true });
     if (hours === null) return false;
     if (!/^-?\d+$/.test(hours))
       throw new TypeError(`"first_transaction_duration": ${hours} is not a whole number`);
