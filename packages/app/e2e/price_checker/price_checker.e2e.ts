@@ -22,7 +22,7 @@ afterAll(async () => {
 });
 
 describe('the price checker on npm start', () => {
-  it('opens from the morvo menu, shows a typed code’s cards until its interval ends, speaks English on request and returns to the menu', async () => {
+  it('opens from the morvo menu, shows a typed code’s cards until its interval ends, speaks English on request and returns to the menu with the exit code', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await openMorvoMenu(page, started.url);
     await screenshot(page, 'zerith-menu');
@@ -58,8 +58,15 @@ describe('the price checker on npm start', () => {
     await page.getByText('Submit Barcode').waitFor();
     await screenshot(page, 'price-checker-english');
 
-    // In the morvo edition the menu button stands where the drawer is elsewhere: back to the menu.
+    // In the morvo edition the menu button stands where the drawer is elsewhere: back to the menu,
+    // through the exit code as from the drawer.
     await page.getByTestId('price-checker-menu').click();
+    await page.getByTestId('price-checker-exit-code').fill('12345');
+    await page.getByTestId('price-checker-change-user').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('price-checker-exit').isVisible()).toBe(true);
+    await page.getByTestId('price-checker-exit-code').fill('84926');
+    await page.getByTestId('price-checker-change-user').click();
     await page.getByTestId('zerith-menu-price-checker').waitFor({ timeout: 20_000 });
   });
 });

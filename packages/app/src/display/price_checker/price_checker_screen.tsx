@@ -117,7 +117,12 @@ export function PriceCheckerScreen() {
         testId="price-checker-menu"
         ariaLabel="Menu"
         icon={<MaterialIcon name="menu" />}
-        onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
+        onPressed={() =>
+          // The screen stands unattended before customers: the way to the staff menu asks the exit code too.
+          void ContextExtensions.showNestedDialog(router, () => (
+            <PriceCheckerDrawerLogOut router={router} leaveTo="menu" />
+          ))
+        }
       />
     ) : (
       <QuillonIconButton
@@ -429,13 +434,25 @@ function IntervalDialog({ texts, current }: { texts: PriceCheckerTexts; current:
   );
 }
 
-function PriceCheckerDrawerLogOut({ router }: { router: StackRouter }) {
+function PriceCheckerDrawerLogOut({
+  router,
+  leaveTo = 'tables',
+}: {
+  router: StackRouter;
+  /** Where the right code leads: the tables, or the morvo employee menu. */
+  leaveTo?: 'tables' | 'menu';
+}) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const typed = useRef('');
   const change = async () => {
     // Compared whole: a blank more or less is another code.
     if (typed.current !== (await exitCode())) return;
+    if (leaveTo === 'menu') {
+      pop();
+      await router.replace(new ZerithMenuEmployeeRoute());
+      return;
+    }
     const top = router.root.currentSegments.at(-1);
     if (top?.config.page === TablesRoute.page) pop();
     else {
