@@ -148,5 +148,29 @@ describe('the kitchen display on npm start', () => {
       .waitFor({ timeout: 40_000 });
     expect(await readyPanel.getByTestId('order-ready-tile-1').count()).toBe(0);
     await screenshot(register, 'order-ready-recalled');
+
+    // The cook narrows the display to to-go orders from the app bar's quick settings.
+    await kitchen.getByTestId('kitchen-settings').click();
+    const settings = kitchen.getByTestId('kds-quick-settings');
+    await settings.getByRole('checkbox', { name: 'To go' }).click();
+    await settings.getByTestId('kds-quick-settings-tab-1').click();
+    await settings.getByTestId('printers_picker').getByText('Hot line').waitFor();
+    await screenshot(kitchen, 'kitchen-quick-settings');
+    await settings.getByTestId('kds-quick-settings-confirm').click();
+    await settings.waitFor({ state: 'detached', timeout: 20_000 });
+    const stored = () => {
+      const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+      try {
+        const row = db
+          .prepare(
+            "SELECT key_value FROM c_base_config WHERE key_name = 'interface.kds' AND mark_deleted = 0",
+          )
+          .get() as { key_value: string } | undefined;
+        return row ? (JSON.parse(row.key_value) as Record<string, string>).order_types : undefined;
+      } finally {
+        db.close();
+      }
+    };
+    await expect.poll(stored, { timeout: 20_000 }).toBe('3');
   }, 180_000);
 });

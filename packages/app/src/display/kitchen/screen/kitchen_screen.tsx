@@ -25,6 +25,7 @@ import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { Kitchen$ChangeSortType, Kitchen$Fetch, KitchenBloc } from '../bloc/kitchen_bloc';
 import { KithcenRepositoryFactory } from '../data/kitchen_repository_factory';
+import { KitchenAppBarSelectOrderTypeAction } from '../quick_settings/kds_quick_settings_dialog';
 import { KitchenDoneTab } from './kitchen_done_tab';
 import { KitchenProgressTab } from './kitchen_progress_tab';
 import { playKitchenSound } from './kitchen_sound';
@@ -150,7 +151,10 @@ function KitchenBody({ leading }: { leading: React.ReactNode }) {
             ))}
           </div>
         }
-        actions={[<KitchenAppBarSortActionButton key="sort" />]}
+        actions={[
+          <KitchenAppBarSortActionButton key="sort" />,
+          <KitchenAppBarSelectOrderTypeAction key="settings" />,
+        ]}
       />
       {isLoading ? (
         <QuillonCircularProgressIndicatorWrapper message="Loading kitchen orders..." />
