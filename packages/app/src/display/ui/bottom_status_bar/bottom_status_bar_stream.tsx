@@ -48,7 +48,8 @@ export class BottomStatus {
   static error(text: string): BottomStatus {
     return new BottomStatus(
       new BottomStatusContent(text, <MaterialIcon name="error_outline" size={20} />, true),
-      '#f44336',
+      // A red dark enough for white text (4.98:1).
+      '#d32f2f',
       '#ffffff',
       5000,
     );

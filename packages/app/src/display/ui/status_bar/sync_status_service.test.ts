@@ -26,7 +26,7 @@ describe('SyncStatusService', () => {
       ]),
     ).toEqual([
       ['Sync in progress...', true, null, 5000, true],
-      ['Sync error: timeout', true, '#f44336', 5000, false],
+      ['Sync error: timeout', true, '#d32f2f', 5000, false],
     ]);
   });
 
