@@ -45,6 +45,8 @@ export interface SocketClient {
   init(): Promise<void>;
   forceReconnect(): Promise<void>;
   disconnect(): void;
+  /** The bus address the client connects to. */
+  address(): Promise<{ url: string }>;
 }
 export const SocketClient = new InterfaceToken<SocketClient>('SocketClient$Reconnect');
 

@@ -228,6 +228,11 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
     // Beside the settings, whose general section opens it.
     { page: LogsRoute.page, path: '/logs', guards: [rights(() => ApplicationRights.posInterfaceSettings)] },
     {
+      page: DiagnosticsRoute.page,
+      path: '/diagnostics-screen',
+      guards: [rights(() => ApplicationRights.posInterfaceSettings)],
+    },
+    {
       page: SocketLogsRoute.page,
       path: '/socket-logs',
       guards: [rights(() => ApplicationRights.posInterfaceSettings)],
@@ -238,7 +243,6 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
       children: [
         { page: AuthPinRoute.page, path: '', initial: true },
         { page: ImagePickerDialogRoute.page, path: 'image-picker', fullscreenDialog: true },
-        { page: DiagnosticsRoute.page, path: 'diagnostics-screen' },
         { page: HardwareSettingsLogsRoute.page, path: 'settings/hardware-logs' },
         {
           page: MainWrapperRoute.page,

@@ -369,9 +369,7 @@ export const DetailsRoute = definePage('DetailsRoute', {
   record: 'required',
 });
 
-export const DiagnosticsRoute = definePage('DiagnosticsRoute', {
-  screen: () => placeholder('DiagnosticsRoute'),
-});
+export const DiagnosticsRoute = definePage('DiagnosticsRoute');
 
 export const DiscountClientsRouteArgs = defineRouteArgs('DiscountClientsRouteArgs', {
   orderId: arg.required<string>(),

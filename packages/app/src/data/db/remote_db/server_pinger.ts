@@ -128,7 +128,12 @@ export class ServerPinger {
     return ServerPinger.single;
   }
 
-  private threshold = 1000;
+  private _threshold = 1000;
+
+  /** The slow-ping threshold in force, from the general settings' "server_ping_threshold". */
+  get threshold(): number {
+    return this._threshold;
+  }
   private unhealthy = true;
   private pinging = false;
   private channel: PingerChannel | null = null;
@@ -143,13 +148,13 @@ export class ServerPinger {
   ) {}
 
   init(): void {
-    this.threshold = 1000;
+    this._threshold = 1000;
     this.startPinging();
   }
 
   /** The general settings' slow-ping threshold; echoes slower than it count as unhealthy. */
   setThreshold(ms: number): void {
-    this.threshold = ms;
+    this._threshold = ms;
   }
 
   startPinging(): void {
@@ -211,7 +216,7 @@ export class ServerPinger {
         result.timeMs === null
           ? new PingerState(noAnswerMs, false)
           : new PingerState(Math.round(result.timeMs));
-      this.unhealthy = state.ms > this.threshold;
+      this.unhealthy = state.ms > this._threshold;
       this.slowConnection.value = this.unhealthy;
       this.channel?.add(state);
       return;

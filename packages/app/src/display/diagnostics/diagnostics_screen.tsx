@@ -1,0 +1,380 @@
+import {
+  MaterialIcon,
+  QuillonAppBar,
+  QuillonIconButton,
+  QuillonSwitch,
+  QuillonThemeScope,
+  schemeColor,
+} from '@pos/ui-kit';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { SocketClient } from '../../base/ports/neighbour_ports';
+import { SharedDB } from '../../base/shared_db/shared_db';
+import { AccountData } from '../../base/utils/account_data';
+import { SnackBarType, StatusNotifier } from '../../base/utils/status_notifiers';
+import { LocalDB } from '../../data/db/local_db';
+import { MemoryManager } from '../../data/db/memory_manager';
+import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
+import { RemoteDB } from '../../data/db/remote_db/remote_db';
+import { ServerPinger } from '../../data/db/remote_db/server_pinger';
+import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
+import { CheckAppVersion } from '../../domain/usecases/account/check_app_version';
+import {
+  type DiagnosticWorkplace,
+  GetRemoteDiagnostic,
+} from '../../domain/usecases/diagnostics/get_remote_diagnostic';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { useLocalization } from '../../l10n/localization_context';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
+import { useRouteEntry } from '../../platform/router/router_view';
+import { GeneralSettingsPrimaryButton } from '../settings/general/general_settings_controls';
+import {
+  GeneralSettingsPingServerButton,
+  GeneralSettingsSocketLogsButton,
+} from '../settings/general/general_settings_diagnostic_buttons';
+import { AppTheme } from '../ui/theme/app_theme';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import { AppBrightness } from '../ui/ui_bloc';
+import {
+  DiagnosticsBloc,
+  DiagnosticsGetWorkplaceInfoEvent,
+  DiagnosticsLoadOrderTimingLogsEvent,
+  DiagnosticsLoadUploadStatusEvent,
+  DiagnosticsSetOrderTimingLogsEvent,
+} from './diagnostics_bloc';
+
+function createDiagnosticsBloc(): DiagnosticsBloc {
+  const bloc = new DiagnosticsBloc({
+    diagnostic: new GetRemoteDiagnostic(new ReportsDataSourceImpl()),
+    checkAppVersion: () => new CheckAppVersion().handle(),
+    countRows: (sql) => LocalDB.instance.rawQuery(sql),
+    readKey: (key) => SharedDB.instance.read(key),
+    writeKey: (key, value) => SharedDB.instance.write(key, { value }),
+  });
+  bloc.add(new DiagnosticsGetWorkplaceInfoEvent());
+  bloc.add(new DiagnosticsLoadOrderTimingLogsEvent());
+  bloc.add(new DiagnosticsLoadUploadStatusEvent());
+  return bloc;
+}
+
+const ok = (on: boolean, testId: string) => (
+  <span data-testid={testId} style={{ color: on ? '#2E7D32' : '#C62828', display: 'inline-flex' }}>
+    <MaterialIcon name={on ? 'check_circle' : 'cancel'} />
+  </span>
+);
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: '10px 0',
+        borderBottom: `1px solid ${schemeColor('outlineVariant')}`,
+      }}
+    >
+      <span style={{ flexShrink: 0, fontWeight: 600 }}>{label}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
+
+function useAsync<T>(read: () => Promise<T>, fallback: T): T {
+  const [value, setValue] = useState(fallback);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when shown
+  useEffect(() => {
+    let alive = true;
+    read()
+      .then((v) => alive && setValue(v))
+      .catch((error) => ExceptionUtils.logRuntime(error, stackOf(error), 'DiagnosticsScreen', 'load'));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return value;
+}
+
+function usePing(): number | null {
+  const [ms, setMs] = useState<number | null>(null);
+  useEffect(() => ServerPinger.instance.stream?.listen((state) => setMs(state.ms)), []);
+  return ms;
+}
+
+function UploadStatus() {
+  const l10n = useLocalization();
+  const bloc = useProvidedBloc(DiagnosticsBloc);
+  const {
+    unuploadedOrdersCount: orders,
+    unuploadedShiftsCount: shifts,
+    isLoadingUploadStatus,
+  } = useBloc(bloc, (s) => s);
+  const light = useUIState().appBrightness === AppBrightness.light;
+  if (isLoadingUploadStatus) return <span role="progressbar" aria-label="Loading" />;
+  const waiting = orders > 0 || shifts > 0;
+  // Shades that stay readable on either theme's surface.
+  const color = waiting ? (light ? '#B45309' : '#FFB74D') : light ? '#2E7D32' : '#81C784';
+  return (
+    <span data-testid="diagnostics-not-uploaded" style={{ color }}>
+      {waiting && <MaterialIcon name="warning" size={16} />}
+      {`(${l10n.settingsGeneralSettingsDiagnosticsShifts}: ${shifts}, ${l10n.settingsGeneralSettingsDiagnosticsOrders}: ${orders})`}
+    </span>
+  );
+}
+
+function Memory() {
+  const stats = useAsync(
+    async () => (await MemoryManager.instance.getMemoryStats()) as Record<string, unknown>,
+    null,
+  );
+  if (!stats) return null;
+  const used = stats.appMemoryUsageMB ?? 'Unknown';
+  const share = stats.memoryUsagePercentage;
+  return (
+    <span data-testid="diagnostics-memory">
+      {`${used} MB`}
+      {share !== undefined && share !== 'Unknown' && (
+        <small style={{ display: 'block', color: schemeColor('onSurfaceVariant') }}>{`(${share}%)`}</small>
+      )}
+    </span>
+  );
+}
+
+/** Each item's text, blanks dropped, joined; "—" when nothing is left. */
+export function joinNames(items: readonly unknown[]): string {
+  const texts = items.map((i) => (i === undefined || i === null ? '' : String(i))).filter((t) => t !== '');
+  return texts.length === 0 ? '—' : texts.join(', ');
+}
+
+function DiagnosticsTable({ workplaces }: { workplaces: readonly DiagnosticWorkplace[] }) {
+  const rows: [string, (w: DiagnosticWorkplace) => string][] = [
+    ['Version', (w) => String(w.version_code)],
+    ['Version date', (w) => String(w.version_date)],
+    ['Platform', (w) => String(w.platform)],
+    ['default printers', (w) => joinNames(w.default_printer_names)],
+    ['default payments device', (w) => joinNames(w.default_payments_device)],
+  ];
+  const cell = {
+    border: `1px solid ${schemeColor('outlineVariant')}`,
+    padding: 8,
+    verticalAlign: 'middle',
+    minWidth: 160,
+  } as const;
+  return (
+    <div style={{ overflowX: 'scroll' }}>
+      <table
+        data-testid="diagnostics-workplaces"
+        style={{ borderCollapse: 'collapse', minWidth: `max(100%, ${160 * (workplaces.length + 1)}px)` }}
+      >
+        <thead>
+          <tr>
+            <th style={cell}>Options</th>
+            {workplaces.map((w) => (
+              <th key={w.id} style={cell}>
+                {w.name}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map(([label, value]) => (
+            <tr key={label}>
+              <th scope="row" style={{ ...cell, fontWeight: 400, textAlign: 'left' }}>
+                {label}
+              </th>
+              {workplaces.map((w) => (
+                <td key={w.id} style={cell}>
+                  {value(w)}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function WorkplacesBlock() {
+  const bloc = useProvidedBloc(DiagnosticsBloc);
+  const { workplaces, isLoading, error } = useBloc(bloc, (s) => s);
+  const button = {
+    border: `1px solid ${schemeColor('primary')}`,
+    borderRadius: 8,
+    padding: '8px 16px',
+    cursor: 'pointer',
+    fontSize: 15,
+  } as const;
+  const reload = () => bloc.add(new DiagnosticsGetWorkplaceInfoEvent());
+  if (isLoading && workplaces.length === 0)
+    return <span role="progressbar" aria-label="Loading workplaces" style={{ alignSelf: 'center' }} />;
+  if (error !== null && workplaces.length === 0)
+    return (
+      <div
+        style={{
+          textAlign: 'center',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          alignItems: 'center',
+        }}
+      >
+        <span data-testid="diagnostics-error">{error}</span>
+        <button
+          type="button"
+          onClick={reload}
+          style={{ ...button, background: schemeColor('primary'), color: schemeColor('onPrimary') }}
+        >
+          Повторить
+        </button>
+      </div>
+    );
+  if (!isLoading && workplaces.length === 0)
+    return (
+      <div
+        style={{
+          textAlign: 'center',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          alignItems: 'center',
+        }}
+      >
+        <span>Нет данных по рабочим местам</span>
+        <button
+          type="button"
+          onClick={reload}
+          style={{ ...button, background: 'transparent', color: schemeColor('onSurface') }}
+        >
+          Обновить
+        </button>
+      </div>
+    );
+  return (
+    <div style={{ position: 'relative' }}>
+      <DiagnosticsTable workplaces={workplaces} />
+      {isLoading && (
+        <div
+          role="progressbar"
+          aria-label="Loading workplaces"
+          style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.4)' }}
+        />
+      )}
+    </div>
+  );
+}
+
+function DiagnosticsBody() {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const bloc = useProvidedBloc(DiagnosticsBloc);
+  const timing = useBloc(bloc, (s) => s.orderTimingLogsEnabled);
+  const ping = usePing();
+  const status = useSyncExternalStore(StatusNotifier.subscribe, () => StatusNotifier.value);
+  const socketUrl = useAsync(async () => {
+    const row = await getIt.get(GetLocalSettings).getSettingByApidAndNameConfig('0', 'websocket.url', '0');
+    return row?.keyValue ?? BackOffice.endpoints.bus;
+  }, '');
+  const busAddress = useAsync(async () => (await getIt.get(SocketClient).address()).url, '');
+  return (
+    <>
+      <QuillonAppBar
+        centerTitle
+        leading={
+          <QuillonIconButton
+            testId="diagnostics-back"
+            ariaLabel="Back"
+            icon={<MaterialIcon name="arrow_back" />}
+            onPressed={() => pop()}
+          />
+        }
+        title={l10n.settingsGeneralSettingsDiagnosticsTitle}
+      />
+      <div
+        data-testid="diagnostics-screen"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '8px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Row label={l10n.settingsGeneralSettingsDiagnosticsServer}>{busAddress}</Row>
+        <Row label="Url api">{RemoteDB.instance.baseUrl}</Row>
+        <Row label={l10n.settingsGeneralSettingsDiagnosticsNotUploaded}>
+          <UploadStatus />
+        </Row>
+        <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>{socketUrl}</Row>
+        <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>{`${ping ?? ''} ms`}</Row>
+        <Row label={l10n.settingsGeneralSettingsDiagnosticsSyncLevel}>
+          {String(ServerPinger.instance.threshold)}
+        </Row>
+        <Row label={l10n.settingsGeneralSettingsDiagnosticsDeviceIsServer}>
+          {ok(AccountData.instance.isServer, 'diagnostics-is-server')}
+        </Row>
+        <Row label={l10n.settingsGeneralSettingsDiagnosticsSocket}>
+          {ok(status?.type !== SnackBarType.error, 'diagnostics-socket')}
+        </Row>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 0' }}>
+          <GeneralSettingsSocketLogsButton />
+          <GeneralSettingsPrimaryButton
+            testId="diagnostics-reconnect"
+            title="RECONNECT SOCKET"
+            onTap={() =>
+              void getIt
+                .get(SocketClient)
+                .forceReconnect()
+                .catch((error) =>
+                  ExceptionUtils.logRuntime(error, stackOf(error), 'DiagnosticsScreen', 'reconnect'),
+                )
+            }
+          />
+          <GeneralSettingsPingServerButton />
+        </div>
+        <Row label="Enable order timing logs">
+          <QuillonSwitch
+            testId="diagnostics-order-timing"
+            ariaLabel="Enable order timing logs"
+            value={timing}
+            onChanged={(v) => bloc.add(new DiagnosticsSetOrderTimingLogsEvent(v))}
+          />
+        </Row>
+        <Row label={l10n.settingsGeneralSettingsDiagnosticsMemoryUsage}>
+          <Memory />
+        </Row>
+        <h2 style={{ textAlign: 'center', fontSize: 18, margin: '20px 0 12px' }}>Workplaces</h2>
+        <WorkplacesBlock />
+      </div>
+    </>
+  );
+}
+
+/** What support staff ask for when a device misbehaves, and every workplace's versions and devices. */
+export function DiagnosticsScreen() {
+  const ui = useUIState();
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: schemeColor('surface') }}
+    >
+      <BlocProvider create={createDiagnosticsBloc}>
+        <DiagnosticsBody />
+      </BlocProvider>
+    </QuillonThemeScope>
+  );
+}
