@@ -147,7 +147,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
   return (
     <div
       data-testid="vandle-album-order-screen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', color: '#000000' }}
     >
       <VandleAlbumAppBar
         orderType={quickOrder ? selectedOrderType : null}

@@ -45,6 +45,7 @@ export function VandleCheckoutCalculatorWidget({
         width: `min(${width}px, 92vw)`,
         maxHeight: '92vh',
         background: '#ffffff',
+        color: '#000000',
         borderRadius: 8,
         padding: 20,
         boxSizing: 'border-box',
@@ -112,7 +113,7 @@ export function VandleCheckoutCalculatorWidget({
           type="button"
           data-testid="vandle-keypad-cancel"
           onClick={() => entry.pop()}
-          style={{ ...actionStyle, background: '#ffffff', border: '1px solid #000000' }}
+          style={{ ...actionStyle, background: '#ffffff', border: '1px solid #000000', color: '#000000' }}
         >
           Cancel
         </button>

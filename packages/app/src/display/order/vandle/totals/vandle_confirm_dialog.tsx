@@ -17,7 +17,14 @@ export function VandleConfirmDialog({
   return (
     <div
       data-testid="vandle-confirm-dialog"
-      style={{ width: 300, maxWidth: '90vw', background: '#ffffff', borderRadius: 10, padding: 20 }}
+      style={{
+        width: 300,
+        maxWidth: '90vw',
+        background: '#ffffff',
+        color: '#000000',
+        borderRadius: 10,
+        padding: 20,
+      }}
     >
       {title && (
         <div id={titleId} style={{ fontWeight: 700, fontSize: 18, marginBottom: 8 }}>

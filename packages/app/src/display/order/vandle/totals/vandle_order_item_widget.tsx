@@ -84,7 +84,7 @@ export function VandleOrderItemWidget({
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <button
             type="button"
-            data-testid="vandle-order-line-name"
+            data-testid="vandle-line-name"
             onClick={onTap}
             style={{
               border: 0,
