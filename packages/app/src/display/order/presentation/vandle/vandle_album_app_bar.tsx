@@ -2,12 +2,17 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { CustomItemRoute, OrderListRootRoute } from '../../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
+import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { useUiContext } from '../../../ui/shell/ui_context';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$OrderLastActionChanged } from '../../bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 import { ModificationProduct } from '../../vandle/cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../../vandle/cubit/vandle_cubit_context';
@@ -48,6 +53,9 @@ export function VandleAlbumAppBar({
 }) {
   const l10n = useLocalization();
   const router = useRouter();
+  const ctx = useUiContext();
+  const frame = useOrderScreenFrame();
+  const orderBloc = useProvidedBloc(OrderBloc);
   const cubit = useVandleCubit();
   const mode = useVandleState((s) => s.isSwitcherModifier);
   const product = useVandleState((s) => s.product);
@@ -56,8 +64,27 @@ export function VandleAlbumAppBar({
   const displayType = RegisterDisplayScope.typeOf();
   const menuName = useBloc(useProvidedBloc(OrderItemsBloc), (s) => s.selectedMenu?.name ?? '');
   const back = hasTable || mode !== ModificationProduct.off;
-  const leading = () => {
+  const leading = async () => {
     if (hasTable) {
+      if (loaded.isChanged) {
+        // However the question ends, the screen goes back to the tables.
+        await new CorvelCupertinoDialog({
+          title: 'Do you want to save the changes?',
+          contentText: 'You have unsaved data',
+          actions: [
+            { label: 'No', isDefault: true, testId: 'vandle-save-changes-no', onPressed: () => router.pop() },
+            {
+              label: 'Yes',
+              testId: 'vandle-save-changes-yes',
+              onPressed: () => {
+                router.pop();
+                frame?.onTapSave(loaded, false);
+                orderBloc.add(new Order$OrderLastActionChanged(true));
+              },
+            },
+          ],
+        }).show(ctx);
+      }
       void NavigationUtils.popToTableService(router);
       return;
     }
@@ -94,7 +121,7 @@ export function VandleAlbumAppBar({
         type="button"
         aria-label={back ? 'Back' : 'Menu'}
         data-testid="vandle-app-bar-leading"
-        onClick={leading}
+        onClick={() => void leading()}
         style={barButton}
       >
         <MaterialIcon name={back ? 'arrow_back' : 'menu'} size={24} color="#ffffff" />

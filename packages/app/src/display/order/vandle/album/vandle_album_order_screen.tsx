@@ -1,12 +1,14 @@
 import '../vandle.css';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import type { NavigateTo } from '../../../../base/extensions/enums';
+import { NavigateTo } from '../../../../base/extensions/enums';
 import { CommonErrorWidget, CustomDrawer } from '../../../../components/shared/neighbour_views';
 import { VandleLoader } from '../../../../components/vandle/vandle_controls';
 import { DOrderType } from '../../../../data/models/d_order';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import { useUiContext } from '../../../ui/shell/ui_context';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
@@ -97,6 +99,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const frame = useOrderScreenFrame();
   const cubit = useVandleCubit();
+  const ctx = useUiContext();
   const state = useBloc(orderBloc);
   const [selectedOrderType, setSelectedOrderType] = useState<DOrderType | null>(orderType);
   const [drawer, setDrawer] = useState(false);
@@ -108,6 +111,19 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
   useEffect(() => {
     if (state instanceof Order$Loaded) cubit.setTotalPrice(String(state.subtotal), state.total);
   }, [state, cubit]);
+  useEffect(
+    () =>
+      orderBloc.stream.listen((next) => {
+        if (!(next instanceof Order$NavigateTo) || !next.savedToOrderList) return;
+        if (next.navigateTo === NavigateTo.orderList) return;
+        const messenger = ctx.messenger ?? liveMessenger();
+        messenger?.showSnackBar({
+          content: `Order ${next.dOrder.idout ?? ''} saved to the order list`,
+          durationMs: 4000,
+        });
+      }),
+    [orderBloc, ctx],
+  );
   if (
     state instanceof Order$CannotUpdate ||
     state instanceof Order$ShiftIsClosed ||
