@@ -1,17 +1,29 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
-import { CustomItemRoute, OrderListRootRoute } from '../../../../base/router/route_pages';
+import {
+  CustomItemRoute,
+  OrderListRootRoute,
+  SimpleBarcodeScannerRoute,
+} from '../../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
-import { Order$OrderLastActionChanged } from '../../bloc/order_bloc/order_event';
+import {
+  Order$OrderLastActionChanged,
+  Order$StrichScanned,
+  Order$TOrderIncremented,
+  Order$TOrdersAddedFromCorvel,
+} from '../../bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsReload, OrderItemsShtrikhScanned } from '../../bloc/order_items_bloc/order_items_event';
 import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 import { ModificationProduct } from '../../vandle/cubit/vandle_cubit';
@@ -62,7 +74,8 @@ export function VandleAlbumAppBar({
   const productName = useVandleState((s) => s.productName);
   const edited = useVandleState((s) => s.tOrderEdit);
   const displayType = RegisterDisplayScope.typeOf();
-  const menuName = useBloc(useProvidedBloc(OrderItemsBloc), (s) => s.selectedMenu?.name ?? '');
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
   const back = hasTable || mode !== ModificationProduct.off;
   const leading = async () => {
     if (hasTable) {
@@ -103,6 +116,39 @@ export function VandleAlbumAppBar({
     else go();
   };
   const employee = (EmployeeUtils.instance.employee?.fio ?? '').toUpperCase();
+  const scan = () =>
+    void router.push(
+      new SimpleBarcodeScannerRoute({
+        onScan: (capture) => {
+          const code = capture.barcodes[0]?.rawValue;
+          if (!code) return;
+          router.maybePop();
+          itemsBloc.add(
+            new OrderItemsShtrikhScanned(code, {
+              onItemWithQuantity: (item, quantity) =>
+                orderBloc.add(
+                  new Order$TOrdersAddedFromCorvel({ itemId: item.id, quantity, item, asOneLine: true }),
+                ),
+              onItem: (item) =>
+                orderBloc.add(
+                  new Order$StrichScanned(
+                    item,
+                    (line) => orderBloc.add(new Order$TOrderIncremented(line, 1)),
+                    () => itemsBloc.add(new OrderItemsReload(0)),
+                  ),
+                ),
+              onNotFound: () =>
+                (ctx.messenger ?? liveMessenger())?.showSnackBar({
+                  content: l10n.orderOrderScreenOrderGoodsNoItems,
+                  durationMs: 4000,
+                }),
+              // The vandle bar adds nothing for an item that asks for modifiers.
+              onModifiers: () => {},
+            }),
+          );
+        },
+      }),
+    );
   return (
     <header
       data-testid="vandle-album-app-bar"
@@ -146,6 +192,15 @@ export function VandleAlbumAppBar({
         {title}
       </h1>
       <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        aria-label="Scan"
+        data-testid="vandle-app-bar-scan"
+        onClick={scan}
+        style={barButton}
+      >
+        <CustomSvgIcon asset="assets/images/icons/scan.svg" width={24} height={24} color="#ffffff" />
+      </button>
       <button
         type="button"
         data-testid="vandle-app-bar-orders"
