@@ -28,7 +28,7 @@ import {
   VandleCubitScope,
 } from '../../order_screen/order_screen_frame';
 import { VandleAlbumAppBar } from '../../presentation/vandle/vandle_album_app_bar';
-import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
+import { RegisterDisplayScope } from '../../register_display/register_display_scope';
 import { QuickOrderLoadSettings } from '../bloc/quick_order_bloc';
 import { LoadItemsQuantitySettings } from '../bloc/vandle_theme_items_quantity_bloc';
 import { ModificationProduct, VandleCubit } from '../cubit/vandle_cubit';
@@ -42,7 +42,13 @@ import { VandleAlbumTotalColumn } from '../totals/vandle_album_total_column';
 import { itemsQuantityBloc, quickOrderBloc } from '../vandle_blocs';
 import { VandleAddRemoveGuestWidget } from './vandle_add_remove_guest_widget';
 import { VandleLineDetailStandIn } from './vandle_line_detail_stand_in';
-import { canSend, checkoutFetchFor, IVandleOrderScreenMixin } from './vandle_order_screen_rules';
+import {
+  canSend,
+  checkoutFetchFor,
+  IVandleOrderScreenMixin,
+  type MainAreaView,
+  mainAreaView,
+} from './vandle_order_screen_rules';
 
 export interface VandleAlbumOrderScreenProps {
   orderType: DOrderType | null;
@@ -64,17 +70,16 @@ function MainArea({ loaded, updateOrderType }: { loaded: Order$Loaded; updateOrd
   const product = useVandleState((s) => s.product);
   const edited = useVandleState((s) => s.tOrderEdit);
   const type = RegisterDisplayScope.typeOf();
-  let view: ReactNode;
-  if (mode === ModificationProduct.detailGroupProduct)
-    view = (
+  const views: Record<MainAreaView, () => ReactNode> = {
+    modifiers: () => (
       <VandleProductModifierSelector product={product} lineToEdit={edited} guestIndex={loaded.currentSeat} />
-    );
-  else if (mode === ModificationProduct.detailProduct) view = <VandleLineDetailStandIn />;
-  else if (type === RegisterDisplayType.categoryAndItem)
-    view = <VandleBuildProductSplitScreenWidget onOrderType={updateOrderType} />;
-  else if (mode === ModificationProduct.homeGroup)
-    view = <VandleAddRemoveGuestWidget onAdded={updateOrderType} />;
-  else view = <VandleBuildProductFullScreenWidget onCategoryTap={updateOrderType} />;
+    ),
+    detail: () => <VandleLineDetailStandIn />,
+    split: () => <VandleBuildProductSplitScreenWidget onOrderType={updateOrderType} />,
+    items: () => <VandleAddRemoveGuestWidget onAdded={updateOrderType} />,
+    categories: () => <VandleBuildProductFullScreenWidget onCategoryTap={updateOrderType} />,
+  };
+  const view = views[mainAreaView(mode, type)]();
   const slide = mode === ModificationProduct.off || mode === ModificationProduct.homeGroup ? 'menu' : mode;
   return (
     <div

@@ -7,10 +7,13 @@ import {
   type OrderEvent,
 } from '../../bloc/order_bloc/order_event';
 import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import { RegisterDisplayType } from '../../register_display/register_display_scope';
+import { ModificationProduct } from '../cubit/vandle_cubit';
 import {
   canSend,
   checkoutFetchFor,
   IVandleOrderScreenMixin,
+  mainAreaView,
   quantityChange,
   sendTarget,
 } from './vandle_order_screen_rules';
@@ -58,6 +61,17 @@ describe('the vandle order screen rules', () => {
     ['corvel', false, DOrderType.togo, NavigateTo.tables],
   ])('edition %s, saved to the list %s, %s goes to %s', (edition, saved, type, target) => {
     expect(sendTarget(edition, saved, type)).toBe(target);
+  });
+
+  it.each([
+    [ModificationProduct.off, RegisterDisplayType.categoryAndItem, 'split'],
+    [ModificationProduct.homeGroup, RegisterDisplayType.categoryAndItem, 'split'],
+    [ModificationProduct.off, RegisterDisplayType.category, 'categories'],
+    [ModificationProduct.homeGroup, RegisterDisplayType.category, 'items'],
+    [ModificationProduct.detailGroupProduct, RegisterDisplayType.category, 'modifiers'],
+    [ModificationProduct.detailProduct, RegisterDisplayType.categoryAndItem, 'detail'],
+  ])('mode %s in the %s layout shows %s', (mode, type, view) => {
+    expect(mainAreaView(mode, type)).toBe(view);
   });
 
   it('fetches checkout data only for an order with an id', () => {

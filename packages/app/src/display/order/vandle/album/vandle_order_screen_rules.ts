@@ -11,9 +11,21 @@ import {
   type OrderEvent,
 } from '../../bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { RegisterDisplayType } from '../../register_display/register_display_scope';
+import { ModificationProduct } from '../cubit/vandle_cubit';
 
 type Lines = ReadonlyMap<number, readonly TOrder[]>;
 type Target = { add(event: OrderEvent): void };
+
+export type MainAreaView = 'modifiers' | 'detail' | 'split' | 'items' | 'categories';
+
+/** What fills the main area for the cubit's mode and the register display type. */
+export function mainAreaView(mode: ModificationProduct, type: RegisterDisplayType): MainAreaView {
+  if (mode === ModificationProduct.detailGroupProduct) return 'modifiers';
+  if (mode === ModificationProduct.detailProduct) return 'detail';
+  if (type === RegisterDisplayType.categoryAndItem) return 'split';
+  return mode === ModificationProduct.homeGroup ? 'items' : 'categories';
+}
 
 /** Pay sends an order with a total or with at least one line. */
 export function canSend(loaded: Pick<Order$Loaded, 'total' | 'allTOrders'>): boolean {
