@@ -26,6 +26,9 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'VandleInventoryRoute > VandleCategoriesRoute', rule: 'color-contrast', detail: '.q-badge' },
   // The vandle clock screen's title in the kit's light text on the vandle surface.
   { screen: 'MainWrapperRoute > ClockTimeRoute at', rule: 'color-contrast', detail: '.q-app-bar__title' },
+  // The vandle pay screen's placeholder, reached by the vandle order journey's Send: the kit's
+  // light title on a white page.
+  { screen: 'MainWrapperRoute > OrderCheckoutRoute at', rule: 'color-contrast', detail: '.q-app-bar__title' },
   // The inventory import screen: its panel fills only the top of the window, its buttons use the
   // light theme's blue and red on the dark surface.
   // Still open on the screens and component pages other journeys reach, by journey: the screen as

@@ -56,8 +56,6 @@ const NOT_YET_BUILT = [
   '146 SendOpenAIMessage',
   '147 GetOpenAISpeech',
   '153 GetLocalTEmployeeWorkplace',
-  '164 QuickOrderBloc',
-  '165 VandleThemeItemsQuantityBloc',
   '175 ToGoMenuBloc',
   '176 VandleThemeSettingsBloc',
 ];

@@ -1,5 +1,5 @@
 import { QuillonRouteScope } from '@pos/ui-kit';
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
@@ -27,6 +27,7 @@ import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { createOrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc_factory';
 import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
 import { QuillonOrderScreen } from '../quillon/quillon_order_screen';
+import { VandleAlbumOrderScreen } from '../vandle/album/vandle_album_order_screen';
 import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
 import { EditionScreenPlaceholder } from './edition_screens';
 import {
@@ -36,7 +37,7 @@ import {
   returnHandlers,
   type VandleCubitSlot,
 } from './order_screen_content_state';
-import { OrderScreenFrameContext } from './order_screen_frame';
+import { OrderScreenFrameContext, VandleCubitHolder, VandleCubitScope } from './order_screen_frame';
 
 /** The catalogue item lists of one order screen: the items bloc adds, the order bloc listens. */
 export class ItemListStream {
@@ -59,8 +60,7 @@ export class ItemListStream {
   }
 }
 
-/** Where the vandle order screen puts its cubit for the frame's scans; none until it does. */
-export const VandleCubitScope = createContext<VandleCubitSlot | null>(null);
+export { VandleCubitHolder, VandleCubitScope } from './order_screen_frame';
 
 /** The customer display's reset message is not built yet; nothing is sent. */
 const resetCustomerScreen = () => {};
@@ -72,6 +72,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
   const ui = useUiContext();
   const l10n = useLocalization();
   const vandle = useContext(VandleCubitScope);
+  const held = useContext(VandleCubitHolder);
   const live = useRef({ router, l10n, vandle, repositories });
   live.current = { router, l10n, vandle, repositories };
   const [state] = useState(() => {
@@ -102,7 +103,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
           modifiers,
           existingLines: lines,
         }),
-      vandle: () => live.current.vandle,
+      vandle: () => live.current.vandle ?? held.current,
     };
     const factory = getIt.get(OrderBlocFactory);
     const orderBloc = new OrderBloc(factory.services({ settings, stockItems: stream }), returnHandlers);
@@ -174,17 +175,11 @@ function OrderEditionSwitch({ args, content }: { args: OrderScreenArgs; content:
       given={{ navigateTo: args.navigateTo, objectId: table, dOrderType: vandleType?.name }}
     />
   ) : (
-    <EditionScreenPlaceholder
-      name="VandleAlbumOrderScreen"
-      given={{
-        dOrderType: vandleType?.name,
-        orderId,
-        objectId: table,
-        deliveryID: args.deliveryID,
-        navigateTo: args.navigateTo,
-        numberOfGuests: guests,
-        note: args.note,
-      }}
+    <VandleAlbumOrderScreen
+      orderType={vandleType}
+      orderId={orderId}
+      objectId={table}
+      navigateTo={args.navigateTo}
     />
   );
 }
@@ -248,6 +243,11 @@ function OrderScreenContent({ args, stream }: { args: OrderScreenArgs; stream: I
 /** The page of the order route in every edition. */
 export function OrderScreen({ args }: { args: OrderRouteArgs | OrderScreenArgs }): ReactNode {
   const [stream] = useState(() => new ItemListStream());
+  const [held] = useState<{ current: VandleCubitSlot | null }>(() => ({ current: null }));
   useEffect(() => () => stream.close(), [stream]);
-  return <OrderScreenContent args={args} stream={stream} />;
+  return (
+    <VandleCubitHolder.Provider value={held}>
+      <OrderScreenContent args={args} stream={stream} />
+    </VandleCubitHolder.Provider>
+  );
 }

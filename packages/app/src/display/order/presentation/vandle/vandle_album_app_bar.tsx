@@ -1,0 +1,242 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { NavigationUtils } from '../../../../base/router/navigation_utils';
+import {
+  CustomItemRoute,
+  OrderListRootRoute,
+  SimpleBarcodeScannerRoute,
+} from '../../../../base/router/route_pages';
+import { EmployeeUtils } from '../../../../base/utils/employee_utils';
+import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
+import type { DOrderType } from '../../../../data/models/d_order';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
+import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import { useUiContext } from '../../../ui/shell/ui_context';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import {
+  Order$OrderLastActionChanged,
+  Order$StrichScanned,
+  Order$TOrderIncremented,
+  Order$TOrdersAddedFromCorvel,
+} from '../../bloc/order_bloc/order_event';
+import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsReload, OrderItemsShtrikhScanned } from '../../bloc/order_items_bloc/order_items_event';
+import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
+import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
+import { ModificationProduct } from '../../vandle/cubit/vandle_cubit';
+import { useVandleCubit, useVandleState } from '../../vandle/cubit/vandle_cubit_context';
+import { showVandleConfirmDialog } from '../../vandle/totals/vandle_confirm_dialog';
+
+/** An order that leaving would lose: a saved one with changes, a new one with a total. */
+export function orderWouldBeLost(loaded: Pick<Order$Loaded, 'dOrder' | 'isChanged' | 'total'>): boolean {
+  return loaded.dOrder.idout ? loaded.isChanged : loaded.total !== 0;
+}
+
+const barButton = {
+  border: 0,
+  background: 'transparent',
+  color: '#ffffff',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+  fontWeight: 700,
+  fontSize: 15,
+  padding: '0 10px',
+  height: 40,
+} as const;
+
+/** The landscape app bar of the vandle order screen. */
+export function VandleAlbumAppBar({
+  orderType,
+  onCustomItem,
+  hasTable,
+  loaded,
+  onOpenDrawer,
+}: {
+  orderType: DOrderType | null;
+  onCustomItem: () => void;
+  hasTable: boolean;
+  loaded: Order$Loaded;
+  onOpenDrawer: () => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const frame = useOrderScreenFrame();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const cubit = useVandleCubit();
+  const mode = useVandleState((s) => s.isSwitcherModifier);
+  const product = useVandleState((s) => s.product);
+  const productName = useVandleState((s) => s.productName);
+  const edited = useVandleState((s) => s.tOrderEdit);
+  const displayType = RegisterDisplayScope.typeOf();
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
+  const back = hasTable || mode !== ModificationProduct.off;
+  const leading = async () => {
+    if (hasTable) {
+      if (loaded.isChanged) {
+        // However the question ends, the screen goes back to the tables.
+        await new CorvelCupertinoDialog({
+          title: 'Do you want to save the changes?',
+          contentText: 'You have unsaved data',
+          actions: [
+            { label: 'No', isDefault: true, testId: 'vandle-save-changes-no', onPressed: () => router.pop() },
+            {
+              label: 'Yes',
+              testId: 'vandle-save-changes-yes',
+              onPressed: () => {
+                router.pop();
+                frame?.onTapSave(loaded, false);
+                orderBloc.add(new Order$OrderLastActionChanged(true));
+              },
+            },
+          ],
+        }).show(ctx);
+      }
+      void NavigationUtils.popToTableService(router);
+      return;
+    }
+    if (mode === ModificationProduct.off) onOpenDrawer();
+    else if (mode === ModificationProduct.detailGroupProduct && displayType === RegisterDisplayType.category)
+      cubit.setModificationVandleItemProduct(ModificationProduct.homeGroup);
+    else cubit.setModificationVandleItemProduct(ModificationProduct.off);
+  };
+  let title = 'Register';
+  if (loaded.tableName !== '') title = loaded.tableName;
+  else if (mode === ModificationProduct.homeGroup) title = menuName;
+  else if (mode !== ModificationProduct.off && product) title = productName || edited?.name || product.name;
+  const leave = (go: () => void, message: string, titleText?: string) => {
+    if (orderWouldBeLost(loaded))
+      void showVandleConfirmDialog(router, { onConfirm: go, message, title: titleText });
+    else go();
+  };
+  const employee = (EmployeeUtils.instance.employee?.fio ?? '').toUpperCase();
+  const scan = () =>
+    void router.push(
+      new SimpleBarcodeScannerRoute({
+        onScan: (capture) => {
+          const code = capture.barcodes[0]?.rawValue;
+          if (!code) return;
+          router.maybePop();
+          itemsBloc.add(
+            new OrderItemsShtrikhScanned(code, {
+              onItemWithQuantity: (item, quantity) =>
+                orderBloc.add(
+                  new Order$TOrdersAddedFromCorvel({ itemId: item.id, quantity, item, asOneLine: true }),
+                ),
+              onItem: (item) =>
+                orderBloc.add(
+                  new Order$StrichScanned(
+                    item,
+                    (line) => orderBloc.add(new Order$TOrderIncremented(line, 1)),
+                    () => itemsBloc.add(new OrderItemsReload(0)),
+                  ),
+                ),
+              onNotFound: () =>
+                (ctx.messenger ?? liveMessenger())?.showSnackBar({
+                  content: l10n.orderOrderScreenOrderGoodsNoItems,
+                  durationMs: 4000,
+                }),
+              // The vandle bar adds nothing for an item that asks for modifiers.
+              onModifiers: () => {},
+            }),
+          );
+        },
+      }),
+    );
+  return (
+    <header
+      data-testid="vandle-album-app-bar"
+      style={{
+        height: 56,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 8px',
+        background: '#1F2A37',
+        color: '#ffffff',
+      }}
+    >
+      <button
+        type="button"
+        aria-label={back ? 'Back' : 'Menu'}
+        data-testid="vandle-app-bar-leading"
+        onClick={() => void leading()}
+        style={barButton}
+      >
+        <MaterialIcon name={back ? 'arrow_back' : 'menu'} size={24} color="#ffffff" />
+      </button>
+      <h1
+        data-testid="vandle-app-bar-title"
+        style={{
+          margin: 0,
+          fontSize: 20,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          maxWidth: mode === ModificationProduct.off ? undefined : '20vw',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {mode === ModificationProduct.off && loaded.tableName === '' && (
+          <MaterialIcon name="app_registration" size={22} color="#ffffff" />
+        )}
+        {title}
+      </h1>
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        aria-label="Scan"
+        data-testid="vandle-app-bar-scan"
+        onClick={scan}
+        style={barButton}
+      >
+        <CustomSvgIcon asset="assets/images/icons/scan.svg" width={24} height={24} color="#ffffff" />
+      </button>
+      <button
+        type="button"
+        data-testid="vandle-app-bar-orders"
+        onClick={() =>
+          leave(() => void router.replaceAll([new OrderListRootRoute()]), l10n.unsavedOrderLostWarning)
+        }
+        style={barButton}
+      >
+        ORDERS
+      </button>
+      <button
+        type="button"
+        aria-label="Custom item"
+        data-testid="vandle-app-bar-custom-item"
+        onClick={() => {
+          if (orderType === null) onCustomItem();
+          void router.push(new CustomItemRoute());
+        }}
+        style={barButton}
+      >
+        <MaterialIcon name="add" size={24} color="#ffffff" />
+      </button>
+      <button
+        type="button"
+        data-testid="vandle-app-bar-employee"
+        onClick={() =>
+          leave(
+            () => void NavigationUtils.popToAuthPin(router),
+            l10n.unsavedOrderLostWarning,
+            l10n.employeeLogout,
+          )
+        }
+        style={barButton}
+      >
+        {employee}
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,55 @@
+import { SItem } from '../../../../data/models/s_item';
+import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import { ModificationProduct, VandleCubit, VandleState } from './vandle_cubit';
+
+describe('VandleCubit', () => {
+  it('setTotalPrice after setProductModificationValue keeps the mode and product, clears the edit and seat fields', () => {
+    const cubit = new VandleCubit();
+    const item = SItem.empty('Soup', 's', '');
+    const edited = line('e');
+    cubit.setProductModificationValue(
+      2,
+      ModificationProduct.detailGroupProduct,
+      item,
+      [],
+      'i',
+      3,
+      4,
+      'A',
+      edited,
+    );
+    cubit.setTotalPrice('9.50', 10);
+    const s = cubit.state;
+    expect([s.isSwitcherModifier, s.product, s.quantity, s.subtotalText, s.total]).toEqual([
+      ModificationProduct.detailGroupProduct,
+      item,
+      3,
+      '9.50',
+      10,
+    ]);
+    expect([s.tOrderEdit, s.modifiers, s.itemId, s.guestIndex, s.seatName, s.seatCount]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('setModificationVandleItemProduct resets the quantity to 1 and clears the totals', () => {
+    const cubit = new VandleCubit();
+    cubit.setTotalPrice('1', 1);
+    cubit.setQuantity(2, 5);
+    cubit.setModificationVandleItemProduct(ModificationProduct.homeGroup);
+    expect(cubit.state).toEqual(new VandleState({ isSwitcherModifier: ModificationProduct.homeGroup }));
+  });
+
+  it('states from the same values are equal, objects compared by identity', () => {
+    const a = line('a');
+    expect(
+      new VandleState({ detailLine: a, total: 1 }).equals(new VandleState({ detailLine: a, total: 1 })),
+    ).toBe(true);
+    expect(new VandleState({ detailLine: a }).equals(new VandleState({ detailLine: line('a') }))).toBe(false);
+  });
+});

@@ -1,0 +1,213 @@
+import type { SItem } from '../../../../data/models/s_item';
+import type { TOrder } from '../../../../data/models/t_order';
+import { Bloc } from '../../../../platform/bloc/bloc';
+import type { VandleCubitSlot } from '../../order_screen/order_screen_content_state';
+
+/** What fills the main area of the vandle order screen. */
+export enum ModificationProduct {
+  detailProduct = 'detailProduct',
+  detailGroupProduct = 'detailGroupProduct',
+  off = 'off',
+  homeGroup = 'homeGroup',
+}
+
+export interface VandleStateFields {
+  price: number | null;
+  quantity: number;
+  subtotalText: string | null;
+  productName: string | null;
+  total: number | null;
+  menuItems: readonly SItem[] | null;
+  detailLine: TOrder | null;
+  isSwitcherModifier: ModificationProduct;
+  product: SItem | null;
+  itemId: string | null;
+  modifiers: readonly TOrder[] | null;
+  seatName: string | null;
+  guestIndex: number | null;
+  tOrderEdit: TOrder | null;
+  seatCount: number | null;
+  names: readonly string[] | null;
+}
+
+const none: VandleStateFields = {
+  price: null,
+  quantity: 1,
+  subtotalText: null,
+  productName: null,
+  total: null,
+  menuItems: null,
+  detailLine: null,
+  isSwitcherModifier: ModificationProduct.off,
+  product: null,
+  itemId: null,
+  modifiers: null,
+  seatName: null,
+  guestIndex: null,
+  tOrderEdit: null,
+  seatCount: null,
+  names: null,
+};
+
+const keys = Object.keys(none) as (keyof VandleStateFields)[];
+
+/** Which view the screen shows and what it is modifying; equal by value, objects by identity. */
+export class VandleState implements VandleStateFields {
+  readonly price!: number | null;
+  readonly quantity!: number;
+  readonly subtotalText!: string | null;
+  readonly productName!: string | null;
+  readonly total!: number | null;
+  readonly menuItems!: readonly SItem[] | null;
+  readonly detailLine!: TOrder | null;
+  readonly isSwitcherModifier!: ModificationProduct;
+  readonly product!: SItem | null;
+  readonly itemId!: string | null;
+  readonly modifiers!: readonly TOrder[] | null;
+  readonly seatName!: string | null;
+  readonly guestIndex!: number | null;
+  readonly tOrderEdit!: TOrder | null;
+  readonly seatCount!: number | null;
+  readonly names!: readonly string[] | null;
+
+  constructor(fields: Partial<VandleStateFields> = {}) {
+    Object.assign(this, none, fields);
+  }
+
+  static initial(): VandleState {
+    return new VandleState({ price: 0, subtotalText: '', productName: '', total: 0 });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof VandleState && keys.every((k) => Object.is(this[k], other[k]));
+  }
+
+  copyWith(v: ProductValues): VandleState {
+    return new VandleState({
+      price: this.price,
+      subtotalText: this.subtotalText,
+      productName: this.productName,
+      total: this.total,
+      menuItems: this.menuItems,
+      detailLine: this.detailLine,
+      names: this.names,
+      guestIndex: v.guestIndex,
+      isSwitcherModifier: v.mode,
+      product: v.product,
+      modifiers: v.modifiers,
+      itemId: v.itemId,
+      quantity: v.quantity,
+      seatCount: v.seatCount,
+      seatName: v.seatName,
+      tOrderEdit: v.tOrderEdit ?? this.tOrderEdit,
+    });
+  }
+}
+
+export interface ProductValues {
+  guestIndex: number;
+  mode: ModificationProduct;
+  product: SItem | null;
+  modifiers: readonly TOrder[] | null;
+  itemId: string | null;
+  quantity: number;
+  seatCount: number;
+  seatName: string;
+  tOrderEdit?: TOrder | null;
+}
+
+/** One per order screen: the views it swaps in and what they work on. */
+export class VandleCubit extends Bloc<never, VandleState> implements VandleCubitSlot {
+  constructor() {
+    super(VandleState.initial());
+  }
+
+  setModificationVandleItemProduct(mode: ModificationProduct): void {
+    this.emit(new VandleState({ isSwitcherModifier: mode, quantity: 1 }));
+  }
+
+  setProductModificationValue(
+    guestIndex: number,
+    mode: ModificationProduct | 'detailGroupProduct',
+    product: SItem | null,
+    modifiers: readonly TOrder[] | null,
+    itemId: string | null,
+    quantity: number,
+    seatCount: number,
+    seatName: string,
+    tOrderEdit?: TOrder | null,
+  ): void {
+    this.emit(
+      this.state.copyWith({
+        guestIndex,
+        mode: mode as ModificationProduct,
+        product,
+        modifiers,
+        itemId,
+        quantity,
+        seatCount,
+        seatName,
+        tOrderEdit,
+      }),
+    );
+  }
+
+  setTotalPrice(subtotalText: string, total: number): void {
+    const s = this.state;
+    this.emit(
+      new VandleState({
+        price: s.price,
+        quantity: s.quantity,
+        productName: s.productName,
+        menuItems: s.menuItems,
+        detailLine: s.detailLine,
+        isSwitcherModifier: s.isSwitcherModifier,
+        product: s.product,
+        subtotalText,
+        total,
+      }),
+    );
+  }
+
+  setQuantity(price: number, quantity: number): void {
+    const s = this.state;
+    this.emit(
+      new VandleState({
+        subtotalText: s.subtotalText,
+        productName: s.productName,
+        total: s.total,
+        menuItems: s.menuItems,
+        detailLine: s.detailLine,
+        isSwitcherModifier: s.isSwitcherModifier,
+        price,
+        quantity,
+      }),
+    );
+  }
+
+  /** A tapped line of the totals column opens in the detail view. */
+  setProductItemValues(
+    modifierIds: readonly string[],
+    line: TOrder,
+    menuItems: readonly SItem[],
+    subtotalText: string,
+    productName: string,
+    price: number,
+    quantity: number,
+    total: number,
+  ): void {
+    this.emit(
+      new VandleState({
+        isSwitcherModifier: ModificationProduct.detailProduct,
+        names: modifierIds,
+        detailLine: line,
+        price,
+        quantity,
+        productName,
+        menuItems,
+        subtotalText,
+        total,
+      }),
+    );
+  }
+}

@@ -1,0 +1,106 @@
+import { collapsedAt, MaterialIcon, TextEditingController } from '@pos/ui-kit';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { KeyPadGrid } from '../../../../components/vandle/vandle_keypad_grid';
+import { decimalText } from '../../../../data/models/coding/json_read';
+import { useRouteEntry } from '../../../../platform/router/router_view';
+import { AmountMask } from './calculator_keypad';
+
+/** Cents typed: the digits of the text, the last two read as cents. */
+export function amountAboveZero(text: string): boolean {
+  const digits = text.replace(/\D/g, '');
+  return digits !== '' && Number(digits) > 0;
+}
+
+/** The cash the customer hands over, typed on the page's own keys; Pay hands it on as text. */
+export function VandleCustomAmountScreen({
+  amountDue,
+  onPay,
+}: {
+  amountDue: number;
+  onPay: (amount: string) => void;
+}) {
+  const entry = useRouteEntry();
+  const [mask] = useState(() => AmountMask.price());
+  const [controller] = useState(() => new TextEditingController(mask.zero));
+  const text = useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.text,
+  );
+  useEffect(() => {
+    let previous = controller.text;
+    return controller.addListener(() => {
+      const masked = mask.apply(controller.text, previous);
+      previous = masked;
+      if (masked !== controller.text) controller.value = collapsedAt(masked, masked.length);
+    });
+  }, [controller, mask]);
+  const enabled = amountAboveZero(text);
+  return (
+    <div
+      data-testid="vandle-custom-amount"
+      style={{ display: 'flex', height: '100%', background: '#ffffff', color: '#000000' }}
+    >
+      <div style={{ flex: 3, display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => entry.pop()}
+          style={{ alignSelf: 'flex-start', border: 0, background: 'transparent', cursor: 'pointer' }}
+        >
+          <MaterialIcon name="arrow_back" size={28} color="#000000" />
+        </button>
+        <h1 style={{ margin: 0, fontSize: 28 }}>Enter cash received</h1>
+        <input
+          readOnly
+          aria-label="Amount"
+          placeholder="Amount"
+          data-testid="vandle-custom-amount-field"
+          value={text}
+          style={{
+            fontSize: 40,
+            padding: 12,
+            color: '#000000',
+            border: `1px solid ${text === '' ? '#C62828' : '#BDBDBD'}`,
+            borderRadius: 6,
+          }}
+        />
+        {text === '' && <div style={{ color: '#C62828' }}>Field cannot be empty</div>}
+        <div data-testid="vandle-custom-amount-due" style={{ fontSize: 20 }}>
+          {`Due ${decimalText(DecimalExtension.correct(amountDue))}`}
+        </div>
+      </div>
+      <div style={{ width: 1, background: '#BDBDBD' }} />
+      <div
+        style={{
+          flex: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          padding: 24,
+          gap: 16,
+        }}
+      >
+        <KeyPadGrid controller={controller} />
+        <button
+          type="button"
+          data-testid="vandle-custom-amount-pay"
+          disabled={!enabled}
+          onClick={() => onPay(mask.unmask(text).trim().replaceAll(',', ''))}
+          style={{
+            height: 60,
+            border: 0,
+            borderRadius: 6,
+            fontSize: 20,
+            fontWeight: 700,
+            background: enabled ? '#27AD5D' : '#D3F4E0',
+            color: '#000000',
+            cursor: enabled ? 'pointer' : 'default',
+          }}
+        >
+          Pay
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,264 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import type { SItem } from '../../../../data/models/s_item';
+import type { TOrder } from '../../../../data/models/t_order';
+import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
+import { useProvidedBloc } from '../../../../platform/bloc/react';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$TOrderAdded, Order$TOrderEditSeatChangeCorvel } from '../../bloc/order_bloc/order_event';
+import {
+  OrderModifiersBloc,
+  OrderModifiersGetModifiers,
+  OrderModifiersLoaded,
+} from '../../bloc/order_modifiers_bloc/order_modifiers_bloc';
+import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
+import { ModificationProduct } from '../cubit/vandle_cubit';
+import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
+import { ModifierController } from './modifier_controller';
+import { useObservable } from './observable';
+import { VandleModifyGroup } from './vandle_modify_group';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function ModifierTabBar({
+  controller,
+  onTab,
+}: {
+  controller: ModifierController;
+  onTab: (i: number) => void;
+}) {
+  const current = useObservable(controller.selectedGroupIndex);
+  return (
+    <div
+      role="tablist"
+      data-testid="vandle-modifier-tabs"
+      style={{
+        height: 80,
+        flexShrink: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        background: '#ffffff',
+        boxShadow: '0 2px 4px rgba(0,0,0,0.08)',
+      }}
+    >
+      {[...controller.groups].map(([groupid, modifiers], i) => {
+        const selected = i === current;
+        const complete = controller.isGroupComplete(groupid);
+        return (
+          <button
+            key={groupid}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-testid={`vandle-modifier-tab-${groupid}`}
+            onClick={() => onTab(i)}
+            style={{
+              border: 0,
+              borderBottom: `2px solid ${selected ? '#4A637C' : '#ffffff'}`,
+              background: 'transparent',
+              padding: '0 20px',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              cursor: 'pointer',
+              fontWeight: 700,
+              fontSize: 15,
+              color: selected ? '#2E7D32' : '#000000',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            <MaterialIcon
+              name={complete ? 'check_circle' : 'warning'}
+              size={18}
+              color={complete ? '#2E7D32' : '#F9A825'}
+            />
+            {modifiers[0]?.groupname ?? ''}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Takes the product menu's place while modifiers are chosen: for an item being added, or for the
+ * line whose modifiers are edited.
+ */
+export function VandleProductModifierSelector({
+  product,
+  guestIndex,
+  lineToEdit,
+}: {
+  product: SItem | null;
+  guestIndex: number;
+  lineToEdit: TOrder | null;
+}) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const cubit = useVandleCubit();
+  const quantity = useVandleState((s) => s.quantity);
+  const displayType = RegisterDisplayScope.typeOf();
+  const [controller] = useState(() => new ModifierController(product?.parentid ?? null, lineToEdit));
+  // An edited line keeps its note unless the field is changed.
+  const [note, setNote] = useState(() => lineToEdit?.note ?? '');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const minimumsMet = useObservable(controller.minimumsMet);
+  const sections = useRef(new Map<number, HTMLElement>());
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    const itemId = lineToEdit?.itemid ?? product?.id ?? '';
+    if (itemId === '') return;
+    const parentId = product?.parentid ?? lineToEdit?.parentItemId ?? controller.productParentId ?? '';
+    const bloc = new OrderModifiersBloc(getIt.get(GetLocalModifiers), guestIndex, []);
+    const stop = bloc.stream.listen((state) => {
+      if (!(state instanceof OrderModifiersLoaded)) return;
+      controller.updateModifiers(lineToEdit?.modifiers ?? [], state.modifiers, lineToEdit);
+      controller.checkAllMinimumRequirements();
+      redraw();
+    });
+    bloc.add(new OrderModifiersGetModifiers(itemId, parentId, false));
+    return () => {
+      stop();
+      void bloc.close();
+    };
+  }, [controller, guestIndex, lineToEdit, product]);
+
+  const close = () =>
+    cubit.setModificationVandleItemProduct(
+      displayType === RegisterDisplayType.category ? ModificationProduct.homeGroup : ModificationProduct.off,
+    );
+  const cancel = () => {
+    if (controller.groups.size === 0) cubit.setModificationVandleItemProduct(ModificationProduct.off);
+    else close();
+  };
+  const done = async () => {
+    if (!controller.validateSelection()) return;
+    if (lineToEdit) {
+      const priority =
+        controller.printPriorities[controller.printPriorityIndex.value] ?? lineToEdit.printPriority;
+      orderBloc.add(
+        new Order$TOrderEditSeatChangeCorvel(lineToEdit, controller.editModifiers(), priority, note.trim()),
+      );
+    } else {
+      if (!product) return;
+      orderBloc.add(
+        new Order$TOrderAdded({
+          item: product,
+          modifiers: controller.addedModifiers(),
+          customQuantity: quantity,
+          note: note.trim(),
+        }),
+      );
+    }
+    await wait(100);
+    close();
+  };
+  const toGroup = (i: number) => {
+    controller.selectedGroupIndex.value = i;
+    sections.current.get(i)?.scrollIntoView({ block: 'start' });
+  };
+  const enabled = minimumsMet || controller.allOptional;
+  const groups = [...controller.groups.values()];
+  return (
+    <div
+      data-testid="vandle-modifier-selector"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        minWidth: 0,
+        borderLeft: '1px solid #000000',
+        background: '#F7F8F9',
+      }}
+    >
+      <ModifierTabBar controller={controller} onTab={toGroup} />
+      <div style={{ flex: 4, minHeight: 0, overflowY: 'auto' }}>
+        {groups.length === 0 ? (
+          <div style={{ textAlign: 'center', color: '#4A637C', fontSize: 24, marginTop: 40 }}>
+            {`${product?.name ?? lineToEdit?.name ?? ''} has no modifiers`}
+          </div>
+        ) : (
+          groups.map((modifiers, i) => (
+            <div
+              key={modifiers[0]?.groupid ?? i}
+              ref={(el) => {
+                if (el) sections.current.set(i, el);
+                else sections.current.delete(i);
+              }}
+            >
+              <VandleModifyGroup
+                modifiers={modifiers}
+                selection={controller.groupSelections[i] ?? new Map()}
+                groupIndex={i}
+                groupCount={groups.length}
+                onChanged={() => {
+                  controller.checkAllMinimumRequirements();
+                  redraw();
+                }}
+                onNext={(index) => {
+                  controller.selectedGroupIndex.value = index + 1;
+                  setTimeout(
+                    () => sections.current.get(index + 1)?.scrollIntoView({ behavior: 'smooth' }),
+                    50,
+                  );
+                }}
+              />
+            </div>
+          ))
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 20, padding: '10px 16px', flexWrap: 'wrap' }}>
+        <input
+          aria-label="Add Note"
+          placeholder="Add Note"
+          data-testid="vandle-modifier-note"
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          style={{
+            width: 'min(400px, 40vw)',
+            height: 56,
+            padding: '0 12px',
+            fontSize: 16,
+            border: '1px solid #B0BEC5',
+            borderRadius: 6,
+          }}
+        />
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          data-testid="vandle-modifier-cancel"
+          onClick={cancel}
+          style={{ ...bottomButton, background: '#ffffff', border: '1px solid #000000', color: '#000000' }}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          data-testid="vandle-modifier-done"
+          aria-disabled={!enabled}
+          onClick={() => {
+            if (enabled) void done();
+          }}
+          style={{
+            ...bottomButton,
+            border: 0,
+            background: enabled ? '#5CD990' : '#D3F4E0',
+            color: enabled ? '#000000' : 'rgba(0,0,0,0.45)',
+          }}
+        >
+          Done
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const bottomButton = {
+  width: 150,
+  height: 56,
+  borderRadius: 6,
+  fontSize: 18,
+  fontWeight: 600,
+  cursor: 'pointer',
+} as const;

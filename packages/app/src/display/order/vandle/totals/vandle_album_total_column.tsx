@@ -1,0 +1,378 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { DOrderType } from '../../../../data/models/d_order';
+import type { TOrder } from '../../../../data/models/t_order';
+import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import { useUiContext } from '../../../ui/shell/ui_context';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$TabAdded, Order$TabUpdated } from '../../bloc/order_bloc/order_event';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
+import {
+  LoadAllTaxesAndFeesEvent,
+  TaxesAndFeesBloc,
+  TaxesAndFeesError,
+  TaxesAndFeesLoaded,
+  type TaxesAndFeesState,
+} from '../bloc/taxes_and_fees_bloc';
+import { ModificationProduct } from '../cubit/vandle_cubit';
+import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
+import { quickOrderBloc } from '../vandle_blocs';
+import { VandleOrderItemWidget } from './vandle_order_item_widget';
+import { customerLines, lineDiscountTotal, rowValueText, visibleLines } from './vandle_totals_figures';
+
+const orderTypes: readonly [DOrderType, string][] = [
+  [DOrderType.allTypes, 'Other'],
+  [DOrderType.togo, 'Take out'],
+  [DOrderType.delivery, 'Delivery'],
+  [DOrderType.pickUp, 'Pick up'],
+  [DOrderType.quickOrder, 'Quick order'],
+];
+
+export function OrderTypeList({ onOrderType }: { onOrderType: (t: DOrderType) => void }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {orderTypes.map(([type, label]) => (
+        <button
+          key={type.name}
+          type="button"
+          data-testid={`vandle-order-type-${type.name}`}
+          onClick={() => onOrderType(type)}
+          style={{
+            height: 48,
+            borderRadius: 6,
+            border: '1px solid #000',
+            background: '#fff',
+            fontWeight: 600,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function RowSumWidget({
+  label,
+  value,
+  negative = false,
+  color = '#4A4A4A',
+  testId,
+}: {
+  label: string;
+  value: string | number;
+  negative?: boolean;
+  color?: string;
+  testId?: string;
+}) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', fontWeight: 700, fontSize: 18, padding: '2px 12px' }}>
+      <span style={{ flex: 2, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {label}
+      </span>
+      <span
+        data-testid={testId && `${testId}-value`}
+        style={{ flex: 1, textAlign: 'right', color, whiteSpace: 'nowrap' }}
+      >
+        {rowValueText(value, negative)}
+      </span>
+    </div>
+  );
+}
+
+function TaxRows({ state, loaded }: { state: TaxesAndFeesState; loaded: Order$Loaded }) {
+  let rows: [string, number, boolean][];
+  if (state instanceof TaxesAndFeesLoaded) rows = [...state.taxesAndFees].map(([k, v]) => [k, v, true]);
+  else if (state instanceof TaxesAndFeesError) rows = [...state.taxesAndFees].map(([k, v]) => [k, v, false]);
+  else
+    rows = [...loaded.includedTaxes, ...loaded.includedFees]
+      .filter(([, v]) => v > 0)
+      .map(([k, v]) => [k, v, false]);
+  return (
+    <>
+      {rows.map(([label, amount, fixed]) => (
+        <RowSumWidget
+          key={label}
+          testId={`vandle-tax-${label}`}
+          label={label}
+          value={fixed ? amount.toFixed(2) : amount}
+        />
+      ))}
+    </>
+  );
+}
+
+function VandleAlbumTotalColumnBottomWidget({
+  loaded,
+  lineDiscounts,
+  hasOrderDiscount,
+  orderType,
+  onPay,
+  taxes,
+}: {
+  loaded: Order$Loaded;
+  lineDiscounts: number;
+  hasOrderDiscount: boolean;
+  orderType: DOrderType | null;
+  onPay: () => void;
+  taxes: TaxesAndFeesState;
+}) {
+  const l10n = useLocalization();
+  const frame = useOrderScreenFrame();
+  const ctx = useUiContext();
+  const total = loaded.total;
+  const canSave = total !== 0 && (!loaded.dOrder.idout || loaded.isChanged);
+  const zeroWithLines = loaded.allTOrders.length > 0 && total === 0;
+  const save = () => {
+    if (canSave || zeroWithLines) {
+      frame?.onTapSave(loaded, false);
+      return;
+    }
+    const messenger = ctx.messenger ?? liveMessenger();
+    messenger?.showSnackBar({ content: l10n.orderCannotBeSavedBecauseThereAreNoChanges, durationMs: 1000 });
+  };
+  return (
+    <div data-testid="vandle-totals" style={{ borderTop: '1px solid #E0E0E0', paddingTop: 6 }}>
+      <RowSumWidget
+        testId="vandle-subtotal"
+        label={`${l10n.orderOrderCheckoutScreenSubtotal}  `}
+        value={loaded.subtotal - lineDiscounts}
+      />
+      {hasOrderDiscount && (
+        <RowSumWidget
+          testId="vandle-order-discount"
+          label={l10n.orderOrderScreenActionsDiscountTitle}
+          value={loaded.dOrder.discountSum - lineDiscounts}
+          negative
+          color="#C62828"
+        />
+      )}
+      <TaxRows state={taxes} loaded={loaded} />
+      <RowSumWidget
+        testId="vandle-total"
+        label={l10n.orderOrderCheckoutScreenTotal}
+        value={total - loaded.dOrder.cashDiscountSum}
+      />
+      <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: '1px solid #E0E0E0', marginTop: 6 }}>
+        <button
+          type="button"
+          data-testid="vandle-save"
+          onClick={save}
+          style={{ ...bottomButton, background: '#ffffff', border: '1px solid #000000', color: '#000000' }}
+        >
+          {orderType === DOrderType.tableService ? 'Fire all' : 'Save'}
+        </button>
+        <button
+          type="button"
+          data-testid="vandle-pay"
+          onClick={() => {
+            if (total !== 0 || zeroWithLines) onPay();
+          }}
+          style={{ ...bottomButton, background: '#27AD5D', border: 0, color: '#000000' }}
+        >
+          Pay
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const bottomButton = {
+  flex: 1,
+  height: 54,
+  borderRadius: 6,
+  fontSize: 18,
+  fontWeight: 700,
+  cursor: 'pointer',
+} as const;
+
+function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const cubit = useVandleCubit();
+  const selectedLine = useVandleState((s) => s.detailLine);
+  const guests = [...loaded.tOrders];
+  const hasTable = loaded.tableName !== '';
+  const label = (guest: number) =>
+    guest === 0 && guests.length >= 2 ? 'Whole Table' : `Guest: ${guests.length < 2 ? 1 : guest}`;
+  const open = (guest: number, line: TOrder) => {
+    orderBloc.add(new Order$TabUpdated(guest));
+    cubit.setProductItemValues(
+      [],
+      line,
+      itemsBloc.state.items,
+      String(loaded.subtotal),
+      line.name,
+      line.price,
+      line.quantity,
+      loaded.total,
+    );
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+      <div
+        data-testid="vandle_album_total_column_list_view_key"
+        style={{ overflowY: 'auto', flexShrink: 1, minHeight: 0 }}
+      >
+        {guests.map(([guest, lines]) => {
+          const shown = visibleLines(lines);
+          return (
+            <div key={guest}>
+              {hasTable && (
+                <button
+                  type="button"
+                  data-testid={`vandle-guest-${guest}`}
+                  onClick={() => {
+                    orderBloc.add(new Order$TabUpdated(guest));
+                    cubit.setModificationVandleItemProduct(ModificationProduct.off);
+                  }}
+                  style={{
+                    width: '100%',
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 6,
+                    padding: '6px 10px',
+                    border: 0,
+                    fontWeight: 700,
+                    background: guest === loaded.currentSeat ? '#000000' : 'rgba(158,158,158,0.2)',
+                    color: guest === loaded.currentSeat ? '#ffffff' : '#000000',
+                  }}
+                >
+                  <MaterialIcon
+                    name={guest === 0 && guests.length >= 2 ? 'table_restaurant' : 'person'}
+                    size={18}
+                  />
+                  {label(guest)}
+                </button>
+              )}
+              {hasTable && shown.length === 0 && (
+                <div
+                  style={{ color: '#616161', padding: '4px 10px' }}
+                >{`Tap Items to add to ${label(guest)}`}</div>
+              )}
+              {shown.map((line) => (
+                <div key={line.id} style={{ borderBottom: '1px solid #ffffff' }}>
+                  <VandleOrderItemWidget
+                    line={line}
+                    orderBloc={orderBloc}
+                    selected={selectedLine?.id === line.id}
+                    onTap={() => open(guest, line)}
+                  />
+                </div>
+              ))}
+            </div>
+          );
+        })}
+      </div>
+      {hasTable && (
+        <button
+          type="button"
+          data-testid="vandle-add-guest"
+          onClick={() => {
+            orderBloc.add(new Order$TabAdded());
+            cubit.setModificationVandleItemProduct(ModificationProduct.off);
+          }}
+          style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: '#0D47A1' }}
+        >
+          + Add Guest
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The left column: who the order is for, its lines by guest, the totals and Save and Pay. */
+export function VandleAlbumTotalColumn({
+  orderType,
+  onOrderType,
+  onPay,
+}: {
+  orderType: DOrderType | null;
+  onOrderType: (t: DOrderType | null) => void;
+  onPay: () => void;
+}) {
+  const l10n = useLocalization();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const state = useBloc(orderBloc);
+  const [taxesBloc] = useState(() => new TaxesAndFeesBloc(getIt.get(TaxesAndFeesOperations)));
+  const taxes = useBloc(taxesBloc);
+  const seen = useRef<{ taxes: unknown; fees: unknown } | null>(null);
+  useEffect(() => () => void taxesBloc.close(), [taxesBloc]);
+  useEffect(() => {
+    if (!(state instanceof Order$Loaded)) return;
+    const last = seen.current;
+    if (last && last.taxes === state.includedTaxes && last.fees === state.includedFees) return;
+    seen.current = { taxes: state.includedTaxes, fees: state.includedFees };
+    taxesBloc.add(new LoadAllTaxesAndFeesEvent(state.includedTaxes, state.includedFees));
+  }, [state, taxesBloc]);
+  if (!(state instanceof Order$Loaded)) return <div style={{ width: 330 }} />;
+  const quickOrder = quickOrderBloc().quickOrderEnabled;
+  const hasTable = state.tableName !== '';
+  const nonVoided = state.allTOrders.filter((l) => !l.isVoided && (l.parentid ?? '0') === '0').length;
+  const client = state.clients.find((c) => c.id === state.dOrder.clientid);
+  const header = hasTable
+    ? [`${Math.max(1, state.seats.length - 1)} GUESTS`]
+    : customerLines(client, state.dOrder.idout, state.total, l10n.printingPaymentRecieptInvoice);
+  const hasOrderDiscount = state.dOrder.discountAmount !== 0 || state.dOrder.discountPercent !== 0;
+  const selectedLines = state.tOrders.get(state.currentSeat);
+  const showHint =
+    (orderType !== null && selectedLines !== undefined && selectedLines.length === 0 && !hasTable) ||
+    (orderType === null && !quickOrder);
+  return (
+    <div
+      data-testid="vandle-total-column"
+      style={{
+        width: 330,
+        flexShrink: 0,
+        maxHeight: '90vh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F7F8F9',
+        borderRight: '1px solid #E0E0E0',
+        position: 'relative',
+        minHeight: 0,
+      }}
+    >
+      <div style={{ padding: '10px 12px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {header.map((text) => (
+          <div key={text} style={{ fontWeight: 700 }}>
+            {text}
+          </div>
+        ))}
+        {orderType && (
+          <div data-testid="vandle-order-type" style={{ fontWeight: 700 }}>
+            {orderType.localize(l10n as never)}
+            {state.allTOrders.length > 0 ? ` (${nonVoided})` : ''}
+          </div>
+        )}
+        {orderType === null && !quickOrder && <div style={{ fontWeight: 700 }}>Quick Order</div>}
+        {state.dOrder.note !== '' && <div style={{ color: '#424242' }}>{state.dOrder.note}</div>}
+        {showHint && <div style={{ marginTop: 10 }}>{l10n.tapItemToStartNewOrder}</div>}
+      </div>
+      <VandleAlbumTotalItems loaded={state} />
+      <VandleAlbumTotalColumnBottomWidget
+        loaded={state}
+        lineDiscounts={lineDiscountTotal(state.allTOrders)}
+        hasOrderDiscount={hasOrderDiscount}
+        orderType={orderType}
+        onPay={onPay}
+        taxes={taxes}
+      />
+      {quickOrder && orderType === null && (
+        <div
+          data-testid="vandle-order-type-panel"
+          style={{ position: 'absolute', inset: '0 0 auto 0', background: '#ffffff', padding: 12, zIndex: 1 }}
+        >
+          <div style={{ fontWeight: 700, marginBottom: 8 }}>Order type</div>
+          <OrderTypeList onOrderType={onOrderType} />
+        </div>
+      )}
+    </div>
+  );
+}

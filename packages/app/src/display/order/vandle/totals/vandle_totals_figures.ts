@@ -1,0 +1,46 @@
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import type { SClient } from '../../../../data/models/s_client';
+import type { TOrder } from '../../../../data/models/t_order';
+
+const round = (x: number) => DecimalExtension.correct(x);
+
+/** Over all lines: each line's percent share of price times quantity plus its amount, rounded stepwise. */
+export function lineDiscountTotal(lines: readonly TOrder[]): number {
+  let total = 0;
+  for (const line of lines) {
+    const percent = round((line.discountPercent ?? 0) / 100);
+    total = round(total + round(percent * line.price * line.quantity) + (line.discountAmount ?? 0));
+  }
+  return total;
+}
+
+/** Money text of a totals row; a deduction row leads with "-", and a value below 0 keeps its sign. */
+export function rowValueText(value: string | number, negative = false): string {
+  const text = String(value);
+  const shown = text.includes('TAX') ? text : DecimalExtension.formatMoney(Number(text) || 0);
+  return `${negative ? '-' : ''} ${shown}`;
+}
+
+/** The customer lines of an order without a table. */
+export function customerLines(
+  client: SClient | undefined,
+  idout: string | null,
+  total: number,
+  orderLabel: string,
+): string[] {
+  const lines: string[] = [];
+  if (client) {
+    const name = (client.fullname !== '' ? client.fullname : client.name)
+      .replace(/phone number:.*$/i, '')
+      .trim();
+    if (name !== '') lines.push(name);
+    if (client.phone !== '') lines.push(client.phone);
+  }
+  if (idout && total !== 0) lines.push(`${orderLabel}${idout}`);
+  return lines;
+}
+
+/** The top-level, unvoided lines with a quantity, as the guest list shows them. */
+export function visibleLines(lines: readonly TOrder[]): TOrder[] {
+  return lines.filter((l) => l.quantity > 0 && (l.parentid ?? '0') === '0' && !l.isVoided);
+}

@@ -1,0 +1,17 @@
+import { GetLocalSettings } from '../../../base/di/use_case_tokens';
+import type { ServiceContainer } from '../../../platform/container/service_container';
+import { BlocUtils } from '../../bloc_utils';
+import { QuickOrderBloc } from './bloc/quick_order_bloc';
+import { VandleThemeItemsQuantityBloc } from './bloc/vandle_theme_items_quantity_bloc';
+
+/** The application-wide blocs of the vandle order screens. */
+export function registerVandleOrderScreen(c: ServiceContainer): void {
+  c.registerLazySingleton(QuickOrderBloc, () => new QuickOrderBloc(c.get(GetLocalSettings)));
+  c.registerLazySingleton(
+    VandleThemeItemsQuantityBloc,
+    () => new VandleThemeItemsQuantityBloc(c.get(GetLocalSettings)),
+  );
+  const [firstWave] = BlocUtils.disposalWaves;
+  for (const type of [QuickOrderBloc, VandleThemeItemsQuantityBloc])
+    if (!firstWave.includes(type)) firstWave.push(type);
+}
