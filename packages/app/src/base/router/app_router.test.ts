@@ -95,10 +95,10 @@ describe('table invariants', () => {
   };
   walk(routes, 0);
 
-  it('has 171 entries over 162 pages under twelve top-level paths', () => {
+  it('has 171 entries over 162 pages under thirteen top-level paths', () => {
     expect(all).toHaveLength(171);
     expect(new Set(all.map((e) => e.config.page.name)).size).toBe(162);
-    expect(routes).toHaveLength(12);
+    expect(routes).toHaveLength(13);
   });
 
   it('keeps absolute paths on top only, unique names and at most one initial per level', () => {
