@@ -17,6 +17,7 @@ import {
   OrderCheckout$Fetch,
 } from '../bloc/new_order_checkout_bloc/order_checkout_event';
 import { CheckoutSettingsHolder } from '../checkout_settings_holder';
+import { NewCorvelCheckoutScreen } from '../corvel/new_corvel_checkout_screen';
 import {
   backToOrderScreen,
   NewQuillonUpdatedCheckoutScreen,
@@ -25,7 +26,6 @@ import { CheckoutPorts } from '../order_checkout_interface';
 
 // The checkout screens of the other editions come with those editions.
 const otherEditions = new Map<AppInterface, string>([
-  [AppInterface.corvel, 'NewCorvelCheckoutScreen'],
   [AppInterface.morvo, 'ZerithCheckoutScreen'],
   [AppInterface.vandle, 'VandlePayScreen'],
 ]);
@@ -34,6 +34,7 @@ const otherEditions = new Map<AppInterface, string>([
 export function OrderCheckoutScreen({
   orderId,
   navigateTo,
+  dOrderType,
 }: {
   orderId: string;
   navigateTo: NavigateTo;
@@ -65,7 +66,13 @@ export function OrderCheckoutScreen({
   const other = otherEditions.get(edition);
   return (
     <QuillonRouteScope.Provider value={scope}>
-      {other ? placeholder(other) : <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />}
+      {edition === AppInterface.corvel ? (
+        <NewCorvelCheckoutScreen orderId={orderId} navigateTo={navigateTo} dOrderType={dOrderType} />
+      ) : other ? (
+        placeholder(other)
+      ) : (
+        <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />
+      )}
     </QuillonRouteScope.Provider>
   );
 }
