@@ -26,6 +26,8 @@ import {
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 const ink = '#1b1b1b';
+// A voided line reads dimmed; half opacity on white would fall below a readable contrast.
+const voidedInk = '#6b6b6b';
 
 function reasonOf(row: RTableDetail | undefined): string | null {
   if (!row) return null;
@@ -98,7 +100,7 @@ function ShowingItem({ line, state }: { line: TOrder; state: OrderCheckoutState 
       }}
     >
       <Row
-        style={{ opacity: live ? 1 : 0.5 }}
+        style={{ color: live ? ink : voidedInk }}
         left={
           <span style={{ fontSize: 17, textDecoration: live ? undefined : 'line-through' }}>
             {live ? itemTitle(line) : line.name.toUpperCase()}
@@ -111,7 +113,7 @@ function ShowingItem({ line, state }: { line: TOrder; state: OrderCheckoutState 
           key={m.id}
           style={{ paddingLeft: 12, fontSize: 14 }}
           left={modifierTitle(m)}
-          right={<span style={{ opacity: live ? 1 : 0.5 }}>{money(m.sum)}</span>}
+          right={<span style={{ color: live ? ink : voidedInk }}>{money(m.sum)}</span>}
         />
       ))}
       {sum === 0 && (

@@ -101,10 +101,12 @@ async function askStockAnswer(ctx: UiContext): Promise<StockAnswer | null> {
 
 /** The items of the void that are counted in stock. */
 async function hasCountableItem(state: OrderCheckoutState): Promise<boolean> {
+  // The selection is marked on the shown lines, which may be copies of the order's lines.
+  const picked = new Set(state.tOrdersToShow.filter((l) => l.isSelected).map((l) => l.id));
   const lines =
     state.originalTOrders.length === 1
       ? state.originalTOrders
-      : state.originalTOrders.filter((l) => l.isSelected);
+      : state.originalTOrders.filter((l) => l.isSelected || picked.has(l.id));
   const stop = getIt.get(GetLocalStopList);
   for (const line of lines) {
     const row = await stop.handle(line.itemid);

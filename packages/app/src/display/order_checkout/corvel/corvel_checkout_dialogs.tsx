@@ -155,6 +155,7 @@ function useController(initial = '') {
 
 /** Splits the check by a number of guests; at most 20. */
 export function NewCorvelCheckoutSplitCheckDialog() {
+  const titleId = useDialogTitleId();
   const controller = useController();
   const { pop } = useRouteEntry();
   useEffect(() => {
@@ -168,6 +169,7 @@ export function NewCorvelCheckoutSplitCheckDialog() {
   return (
     <CalculatorFrame testId="corvel-split-dialog">
       <CorvelCalculator
+        titleId={titleId}
         title="Split check"
         hint="Enter guests number"
         controller={controller}
@@ -184,10 +186,12 @@ export function NewCorvelCheckoutSplitCheckDialog() {
 
 /** Asks for the tax-exemption number; the caller closes it. */
 export function NewCorvelCheckoutTaxExemptDialog({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const titleId = useDialogTitleId();
   const controller = useController();
   return (
     <CalculatorFrame testId="corvel-tax-exempt-dialog">
       <CorvelCalculator
+        titleId={titleId}
         title="Tax exempt"
         hint="Enter your number"
         controller={controller}
@@ -240,25 +244,29 @@ export function NewCorvelCheckoutCashDialog({
   amount: number;
   /** The banknote suggestions for the amount, smallest first. */
   suggestions: readonly number[];
-  onSubmit: (input: string) => void;
+  /** `close` closes this dialog. */
+  onSubmit: (input: string, close: () => void) => void;
 }) {
+  const titleId = useDialogTitleId();
+  const { pop } = useRouteEntry();
   const controller = useController(DecimalExtension.correctDecimal(amount));
   const quick = dialogQuickAmounts(suggestions);
   return (
     <CalculatorFrame testId="corvel-cash-dialog">
       <CorvelCalculator
+        titleId={titleId}
         title="Cash payment"
         hint={DecimalExtension.correctDecimal(amount)}
         money
         controller={controller}
-        onOk={() => onSubmit(controller.text)}
+        onOk={() => onSubmit(controller.text, pop)}
         extra={
           quick.length > 0 ? (
             <CorvelCheckoutQuickCashTips
               amounts={quick}
               onTap={(i) => {
                 controller.text = quick[i].toFixed(2);
-                onSubmit(controller.text);
+                onSubmit(controller.text, pop);
               }}
             />
           ) : undefined
@@ -280,6 +288,7 @@ export function NewCorvelCheckoutCardDialog({
   ctx: UiContext;
   onPay: (value: number) => void;
 }) {
+  const titleId = useDialogTitleId();
   const controller = useController(DecimalExtension.correctDecimal(amount));
   const { pop } = useRouteEntry();
   useEffect(() => {
@@ -299,6 +308,7 @@ export function NewCorvelCheckoutCardDialog({
   return (
     <CalculatorFrame testId="corvel-card-dialog">
       <CorvelCalculator
+        titleId={titleId}
         title={otherType ? 'Other payment' : 'Credit payment'}
         hint={plainDecimal(DecimalExtension.correct(amount))}
         money

@@ -50,8 +50,13 @@ function cashDialog(ctx: UiContext, navigateTo: NavigateTo, amount: number) {
       <NewCorvelCheckoutCashDialog
         amount={amount}
         suggestions={suggestions}
-        onSubmit={(input) =>
-          void submitCash(scope, getIt.get(OrderCheckoutBloc).state, input, amount).catch(logged('cash'))
+        onSubmit={(input, close) =>
+          void submitCash(
+            { ...scope, beforeHandOver: close },
+            getIt.get(OrderCheckoutBloc).state,
+            input,
+            amount,
+          ).catch(logged('cash'))
         }
       />
     ));

@@ -21,6 +21,8 @@ export interface TenderScope {
   navigateTo: NavigateTo;
   showChange(change: number): Promise<void>;
   stillShown(): boolean;
+  /** Runs right before the hand-over, so that the payment flow is not drawn under what asked. */
+  beforeHandOver?(): void;
 }
 
 const ports = () => getIt.get(CheckoutPorts);
@@ -54,6 +56,7 @@ async function payCash(scope: TenderScope, state: OrderCheckoutState, order: AOr
     await scope.showChange(p.change);
     if (!scope.stillShown()) return;
   } else if (!scope.stillShown()) return;
+  scope.beforeHandOver?.();
   await handOverCash(scope, state, order, p);
 }
 

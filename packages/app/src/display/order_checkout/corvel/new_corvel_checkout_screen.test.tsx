@@ -354,12 +354,14 @@ describe('the corvel check view', () => {
 
 describe('voiding countable items', () => {
   const three = () => {
-    const lines = [
-      line('83021', 2),
-      line('83022', 3, { itemid: '83500', isSelected: true }),
-      line('83023', 4),
-    ];
-    return stateOf({ builder: NewOrderCheckoutBuilder.showSelectingTOrdersForVoid }, lines);
+    const lines = [line('83021', 2), line('83022', 3, { itemid: '83500' }), line('83023', 4)];
+    // The bloc marks the selection on the shown copies of the lines.
+    const shown = lines.map((l) => TOrder.copy(l));
+    shown[1].isSelected = true;
+    return stateOf(
+      { builder: NewOrderCheckoutBuilder.showSelectingTOrdersForVoid, tOrdersToShow: shown },
+      lines,
+    );
   };
   beforeEach(() => stock.set('83500', 7));
 

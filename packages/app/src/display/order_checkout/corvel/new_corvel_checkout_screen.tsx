@@ -81,13 +81,20 @@ function useListener(ctx: UiContext, navigateTo: NavigateTo, t: AppLocalizations
   const bloc = getIt.get(OrderCheckoutBloc);
   const live = useRef({ ctx, navigateTo, t });
   live.current = { ctx, navigateTo, t };
-  const closeWait = useRef<(() => void) | null>(null);
+  // The box may mount after the load has already ended; it then closes itself at once.
+  const wait = useRef<{ wanted: boolean; close: (() => void) | null }>({ wanted: false, close: null });
   useEffect(
     () =>
       bloc.stream.listen((state) => {
         const { ctx, navigateTo, t } = live.current;
         const router = routerOf(ctx);
         if (router.root.topMostRouter().current?.name === DetailsRoute.pageName) return;
+        // Loading ends with the next state, which carries a hide or no signal at all.
+        if (state.listener !== L.showLoading && wait.current.wanted) {
+          wait.current.wanted = false;
+          wait.current.close?.();
+          wait.current.close = null;
+        }
         const restriction = restrictions[state.listener];
         if (restriction) {
           void ContextExtensions.showNestedCupertinoDialog(router, () => (
@@ -97,16 +104,20 @@ function useListener(ctx: UiContext, navigateTo: NavigateTo, t: AppLocalizations
         }
         switch (state.listener) {
           case L.showLoading:
-            if (closeWait.current) return;
+            if (wait.current.wanted) return;
+            wait.current.wanted = true;
             void ContextExtensions.showNestedDialog(
               router,
-              () => <WaitBox register={(close) => (closeWait.current = close)} />,
+              () => (
+                <WaitBox
+                  register={(close) => {
+                    if (close && !wait.current.wanted) close();
+                    else wait.current.close = close;
+                  }}
+                />
+              ),
               { barrierDismissible: false },
             );
-            return;
-          case L.hideLoading:
-            closeWait.current?.();
-            closeWait.current = null;
             return;
           case L.showClosing:
             void ContextExtensions.showNestedDialog(router, () => <BlockTaps />, {

@@ -1,5 +1,5 @@
 import { QuillonRouteScope } from '@pos/ui-kit';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { OrderCheckoutRoute } from '../../../base/router/route_pages';
@@ -53,10 +53,22 @@ export function OrderCheckoutScreen({
       bloc.add(new OrderCheckout$Dispose());
     };
   }, [bloc, orderId]);
-  // What a screen above changed (payments, tips, discounts) is shown on the way back.
+  // What a screen above changed (payments, tips, discounts) is shown on the way back. A dialog
+  // closing is no way back: reloading then would drop a line selection the dialog just started.
+  const pageAbove = useRef(false);
+  useEffect(
+    () =>
+      routerOf(ctx).root.subscribe(() => {
+        const top = routerOf(ctx).root.topMostRouter().current?.name;
+        if (top !== undefined && top !== OrderCheckoutRoute.pageName) pageAbove.current = true;
+      }),
+    [ctx],
+  );
   useRouteAware({
     didPopNext: () =>
       requestAnimationFrame(() => {
+        if (!pageAbove.current) return;
+        pageAbove.current = false;
         const top = routerOf(ctx).root.topMostRouter().current?.name;
         if (top === OrderCheckoutRoute.pageName && !bloc.isClosed) fetch();
       }),
