@@ -88,7 +88,7 @@ function FreeTextStep({
           maxLines={1}
           inputFormatters={[reasonCharacters]}
           testId="reason-picker-field"
-          decoration={new QuillonInputDecoration({ helperText: '', hintText: 'Your reason' })}
+          decoration={new QuillonInputDecoration({ helperText: '', hintText: 'Reason' })}
         />
       }
       actions={[

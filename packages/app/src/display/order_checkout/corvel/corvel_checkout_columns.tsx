@@ -58,7 +58,7 @@ function refuseSplit(ctx: UiContext) {
   }).show(ctx);
 }
 
-/** The split buttons in landscape: a paid split keeps its kind and its number of checks. */
+/** The split buttons after a payment: a paid split keeps its kind and its number of checks. */
 async function guardedSplit(ctx: UiContext, state: OrderCheckoutState, button: 'check' | 'seats') {
   const decision = splitGuard(button, state.pricetypes, state.dOrder?.guestcount ?? 0);
   switch (decision.kind) {
@@ -332,7 +332,7 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
       )}
       {loaded && !none && (
         <>
-          {/* Portrait splits as the cashier asks; the after-payment guard of landscape applies here too. */}
+          {/* A paid split keeps its kind standing up too. */}
           <SplitButtons ctx={ctx} state={state} guarded />
           <div style={{ height: 8 }} />
         </>
