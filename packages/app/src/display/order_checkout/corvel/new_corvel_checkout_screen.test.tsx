@@ -6,6 +6,7 @@ import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
+import { SNDSType } from '../../../data/models/s_nds_type';
 import type { SStopList } from '../../../data/models/s_stop_list';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrder } from '../../../data/models/t_order';
@@ -391,5 +392,46 @@ describe('voiding countable items', () => {
     await open(stateOf({}, [line('83032', 5, { itemid: '83501' })]));
     await act(() => showStopListWarning('Wrong', bloc.state, true, ctx));
     expect(posted()).toEqual(['OrderCheckout$VoidDOrder(cause: Wrong, stockAnswer: null)']);
+  });
+});
+
+describe('the corvel tax exemption and service charge', () => {
+  it('OK on an empty tax-exempt number does nothing; a number closes the dialog and exempts the order', async () => {
+    await open(stateOf());
+    await tap('corvel-tax-exempt');
+    const press = (k: string) => {
+      const key = screen.getByTestId(`corvel-key-${k}`);
+      fireEvent.pointerDown(key);
+      fireEvent.pointerUp(key);
+    };
+    const ok = () => press('OK');
+    ok();
+    await flush();
+    expect(screen.queryByTestId('corvel-tax-exempt-dialog')).not.toBeNull();
+    for (const k of ['7', '7']) press(k);
+    ok();
+    await flush();
+    expect([screen.queryByTestId('corvel-tax-exempt-dialog'), posted()]).toEqual([
+      null,
+      ['OrderCheckout$TaxExempt(id: 77)'],
+    ]);
+  });
+
+  it('sets the service to 18 percent with the corvel cause when no reason is asked', async () => {
+    const fee = new SNDSType({
+      id: '83401',
+      name: 'Service 18',
+      value: 18,
+      type: '1',
+      included: false,
+      isDefault: false,
+    } as never);
+    await open(stateOf({ autoGratuity: fee }));
+    await tap('corvel-adjust-service');
+    for (const k of ['1', '8', '.00']) await tap(`checkout-calculator-key-${k}`);
+    await tap('checkout-calculator-percent');
+    expect(posted()).toEqual([
+      'OrderCheckout$UpdateService(cause: AutoGratuity Change (Corvel), servicePercent: 18, serviceCash: null)',
+    ]);
   });
 });
