@@ -158,11 +158,7 @@ async function open(state: OrderCheckoutState, size = { width: 1280, height: 800
     () => (
       <>
         <Probe />
-        <NewCorvelCheckoutScreen
-          orderId="83001"
-          navigateTo={NavigateTo.tables}
-          dOrderType={DOrderType.tableService}
-        />
+        <NewCorvelCheckoutScreen navigateTo={NavigateTo.tables} dOrderType={DOrderType.tableService} />
       </>
     ),
     await settleUiBloc(),

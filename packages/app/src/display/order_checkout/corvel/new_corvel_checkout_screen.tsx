@@ -334,7 +334,6 @@ export function NewCorvelCheckoutScreen({
   navigateTo,
   dOrderType,
 }: {
-  orderId: string;
   navigateTo: NavigateTo;
   dOrderType: DOrderType;
 }) {

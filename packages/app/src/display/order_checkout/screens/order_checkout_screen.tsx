@@ -79,7 +79,7 @@ export function OrderCheckoutScreen({
   return (
     <QuillonRouteScope.Provider value={scope}>
       {edition === AppInterface.corvel ? (
-        <NewCorvelCheckoutScreen orderId={orderId} navigateTo={navigateTo} dOrderType={dOrderType} />
+        <NewCorvelCheckoutScreen navigateTo={navigateTo} dOrderType={dOrderType} />
       ) : other ? (
         placeholder(other)
       ) : (
