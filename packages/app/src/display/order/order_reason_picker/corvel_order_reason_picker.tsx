@@ -88,7 +88,7 @@ function FreeTextStep({
           maxLines={1}
           inputFormatters={[reasonCharacters]}
           testId="reason-picker-field"
-          decoration={new QuillonInputDecoration({ helperText: '' })}
+          decoration={new QuillonInputDecoration({ helperText: '', hintText: 'Reason' })}
         />
       }
       actions={[

@@ -1,5 +1,5 @@
 import { QuillonRouteScope } from '@pos/ui-kit';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { OrderCheckoutRoute } from '../../../base/router/route_pages';
@@ -17,6 +17,7 @@ import {
   OrderCheckout$Fetch,
 } from '../bloc/new_order_checkout_bloc/order_checkout_event';
 import { CheckoutSettingsHolder } from '../checkout_settings_holder';
+import { NewCorvelCheckoutScreen } from '../corvel/new_corvel_checkout_screen';
 import {
   backToOrderScreen,
   NewQuillonUpdatedCheckoutScreen,
@@ -25,7 +26,6 @@ import { CheckoutPorts } from '../order_checkout_interface';
 
 // The checkout screens of the other editions come with those editions.
 const otherEditions = new Map<AppInterface, string>([
-  [AppInterface.corvel, 'NewCorvelCheckoutScreen'],
   [AppInterface.morvo, 'ZerithCheckoutScreen'],
   [AppInterface.vandle, 'VandlePayScreen'],
 ]);
@@ -34,6 +34,7 @@ const otherEditions = new Map<AppInterface, string>([
 export function OrderCheckoutScreen({
   orderId,
   navigateTo,
+  dOrderType,
 }: {
   orderId: string;
   navigateTo: NavigateTo;
@@ -52,10 +53,22 @@ export function OrderCheckoutScreen({
       bloc.add(new OrderCheckout$Dispose());
     };
   }, [bloc, orderId]);
-  // What a screen above changed (payments, tips, discounts) is shown on the way back.
+  // What a screen above changed (payments, tips, discounts) is shown on the way back. A dialog
+  // closing is no way back: reloading then would drop a line selection the dialog just started.
+  const pageAbove = useRef(false);
+  useEffect(
+    () =>
+      routerOf(ctx).root.subscribe(() => {
+        const top = routerOf(ctx).root.topMostRouter().current?.name;
+        if (top !== undefined && top !== OrderCheckoutRoute.pageName) pageAbove.current = true;
+      }),
+    [ctx],
+  );
   useRouteAware({
     didPopNext: () =>
       requestAnimationFrame(() => {
+        if (!pageAbove.current) return;
+        pageAbove.current = false;
         const top = routerOf(ctx).root.topMostRouter().current?.name;
         if (top === OrderCheckoutRoute.pageName && !bloc.isClosed) fetch();
       }),
@@ -65,7 +78,13 @@ export function OrderCheckoutScreen({
   const other = otherEditions.get(edition);
   return (
     <QuillonRouteScope.Provider value={scope}>
-      {other ? placeholder(other) : <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />}
+      {edition === AppInterface.corvel ? (
+        <NewCorvelCheckoutScreen navigateTo={navigateTo} dOrderType={dOrderType} />
+      ) : other ? (
+        placeholder(other)
+      ) : (
+        <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />
+      )}
     </QuillonRouteScope.Provider>
   );
 }

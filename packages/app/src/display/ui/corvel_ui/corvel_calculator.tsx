@@ -11,6 +11,8 @@ export interface CorvelCalculatorProps {
   obscure?: boolean;
   money?: boolean;
   extra?: ReactNode;
+  /** Names the dialog the pad stands in. */
+  titleId?: string;
 }
 
 /** The corvel number pad for PINs, prices, payments and counts; the caller owns the text. */
@@ -22,6 +24,7 @@ export function CorvelCalculator({
   obscure = false,
   money = false,
   extra,
+  titleId,
 }: CorvelCalculatorProps) {
   const { size } = useQuillonLayoutWithSize();
   // Low screens get the compact field.
@@ -29,6 +32,7 @@ export function CorvelCalculator({
   return (
     <div data-testid="corvel-calculator" style={{ width: 380, display: 'flex', flexDirection: 'column' }}>
       <div
+        id={titleId}
         style={{
           ...themeText('displayLarge'),
           whiteSpace: 'nowrap',

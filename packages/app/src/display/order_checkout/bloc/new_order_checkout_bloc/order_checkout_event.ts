@@ -101,14 +101,23 @@ export class OrderCheckout$RemoveAllDiscounts extends OrderCheckoutEvent {}
 export class OrderCheckout$RemoveDOrderDiscount extends OrderCheckoutEvent {}
 export class OrderCheckout$RemoveTOrdersDiscount extends OrderCheckoutEvent {}
 
+/** Whether the voided countable items go back to stock ("save") or are wasted. */
+export type StockAnswer = 'waste' | 'save';
+
 export class OrderCheckout$VoidDOrder extends OrderCheckoutEvent {
-  constructor(readonly cause: string) {
+  constructor(
+    readonly cause: string,
+    readonly stockAnswer: StockAnswer | null = null,
+  ) {
     super();
   }
 }
 
 export class OrderCheckout$VoidTOrders extends OrderCheckoutEvent {
-  constructor(readonly cause: string) {
+  constructor(
+    readonly cause: string,
+    readonly stockAnswer: StockAnswer | null = null,
+  ) {
     super();
   }
 }

@@ -1,0 +1,180 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+const folders: string[] = [];
+const scripts: StartedScript[] = [];
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const localTime = (d: Date) =>
+  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+
+/**
+ * A to-go order of three lines waiting at the bar, its stout counted in stock; the bar's device
+ * opens the order list after the PIN.
+ */
+async function start(): Promise<StartedScript> {
+  const folder = mkdtempSync(join(tmpdir(), 'pos-corvel-checkout-'));
+  folders.push(folder);
+  const data = join(folder, 'data');
+  mkdirSync(data, { recursive: true });
+  writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify({ navigateToPath: 'order-list' }));
+  const started = await runStartScript(data);
+  scripts.push(started);
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+  const now = localTime(new Date());
+  office
+    .prepare(
+      "INSERT INTO d_order (id, idout, idlink, employeeid, idautomated_point, wpid, local_wpid, parentid, order_type, guestcount, creationdt, dtedit, closed, totalsum, subtotal, mark_deleted) VALUES (83001, '8301', '83001', 1, 1, 2, 2, 0, 3, 1, ?, ?, '0', 23.4, 23.4, '0')",
+    )
+    .run(now, now);
+  const line = office.prepare(
+    "INSERT INTO t_order (id, idlink, orderid, itemid, name, price, quantity, sum, salesum, parentid, printed, employeeid, dt, mark_deleted) VALUES (?, ?, 83001, ?, ?, ?, '1', ?, ?, 0, '1', 1, ?, 0)",
+  );
+  for (const [id, item, name, price] of [
+    [83011, 83010, 'Corvel Stout', '6'],
+    [83012, 83020, 'Corvel Burger', '12.5'],
+    [83013, 83030, 'Corvel Fries', '4.9'],
+  ] as const)
+    line.run(id, String(id), item, name, price, price, price, now);
+  office
+    .prepare(
+      'INSERT INTO s_stop_list (id, idlink, menu_item_id, stock_quantity, apid, dtedit, mark_deleted) VALUES (83040, ?, 83010, 12, 1, ?, 0)',
+    )
+    .run('83040', now);
+  office.close();
+  return started;
+}
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  for (const s of scripts) await s.stop();
+  for (const f of folders) rmSync(f, { recursive: true, force: true });
+});
+
+async function corvelPin(page: Page, pin: string) {
+  await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
+  for (const digit of pin) await page.getByTestId(`corvel-key-${digit}`).click();
+  await page.getByTestId('corvel-key-OK').click();
+}
+
+/** Signs in at the corvel bar and opens the checkout of the waiting order from the order list. */
+async function openCheckout(page: Page, started: StartedScript) {
+  await page.goto(started.url);
+  await page.getByTestId('login_field').locator('input').fill('democafe');
+  await page.getByTestId('password_field').locator('input').fill('demo1234');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+  await page.getByText('Corvel bar').click();
+  await page.getByTestId('select_workplace_button').click();
+  await corvelPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  const card = page.getByTestId('order-list-card-8301');
+  await card.getByTestId('order-list-pay').click({ timeout: 30_000 });
+  await page
+    .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
+    .waitFor({ timeout: 20_000 });
+}
+
+const text = (page: Page) => page.locator('body').innerText();
+const checkLine = (page: Page, name: string) =>
+  page.getByTestId('corvel-check-line').filter({ hasText: name });
+
+describe('the corvel checkout over the start script', () => {
+  it('voids the counted stout as waste, splits, pays one check in cash with change and the other by quick cash', async () => {
+    const started = await start();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openCheckout(page, started);
+    await expect.poll(() => text(page)).toContain('CORVEL STOUT');
+    expect(await page.getByTestId('corvel-check-top').innerText()).toContain('TO GO');
+    await screenshot(page, 'corvel-checkout-landscape');
+
+    // The stout is counted in stock: its void asks whether it goes back or is wasted.
+    await page.getByTestId('corvel-void').click();
+    await page.getByTestId('corvel-dialog-action-part-of-the-order').click();
+    await page.getByTestId('corvel-selection-header').waitFor();
+    await checkLine(page, 'CORVEL STOUT').click();
+    await screenshot(page, 'corvel-checkout-void-selection');
+    await page.getByTestId('corvel-confirm').click();
+    await page.getByTestId('reason-picker-own').click();
+    await page.getByTestId('reason-picker-field').locator('input, textarea').first().fill('Spilled');
+    await page.getByTestId('reason-picker-apply').click();
+    await page.getByText("It's countable item, would you return this item or waste?").waitFor();
+    await screenshot(page, 'corvel-checkout-countable');
+    await page.getByTestId('corvel-stock-waste').click();
+    await expect
+      .poll(() => checkLine(page, 'CORVEL STOUT').innerText(), { timeout: 20_000 })
+      .toContain('No discount for zero price');
+
+    await page.getByTestId('corvel-split-check').click();
+    await page.getByTestId('corvel-split-dialog').waitFor();
+    await page.getByTestId('corvel-key-2').click();
+    await page.getByTestId('corvel-key-OK').click();
+    await page.getByTestId('corvel-split-card-2').waitFor({ timeout: 20_000 });
+    await expect.poll(() => text(page)).toContain('Guest Total');
+    await screenshot(page, 'corvel-checkout-split');
+
+    await page.getByTestId('corvel-cash').click();
+    await page.getByTestId('corvel-cash-dialog').waitFor();
+    await screenshot(page, 'corvel-checkout-cash-dialog');
+    for (const k of ['2', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
+    await page.getByTestId('corvel-key-OK').click();
+    await page.getByText(/^Your change /i).waitFor();
+    await screenshot(page, 'corvel-checkout-change');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+    // Not paid in full: back to the checkout, the first check paid.
+    await page
+      .locator('[data-testid="corvel-split-card-1"][data-active="true"]')
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId('corvel-split-card-2').click();
+    await page.locator('[data-testid="corvel-split-card-2"][data-active="true"]').waitFor();
+    // 10.00 against the 8.70 left: the change is counted out.
+    const quick = page.getByTestId('corvel-quick-10.00');
+    await quick.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-checkout-quick-cash');
+    await quick.click();
+    await page.getByText(/^Your change \$1\.30/i).waitFor();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+    await page
+      .locator('[data-testid="corvel-checkout-screen"]')
+      .waitFor({ state: 'detached', timeout: 20_000 });
+    await screenshot(page, 'corvel-checkout-paid');
+    await page.close();
+  }, 240_000);
+
+  it('stands up: the portrait column, the Options sheet and a cash payment with change', async () => {
+    const started = await start();
+    const page = await browser.newPage({ viewport: { width: 800, height: 1280 } });
+    await openCheckout(page, started);
+    expect(await page.getByTestId('corvel-checkout-title').textContent()).toBe('Order #8301');
+    await screenshot(page, 'corvel-checkout-portrait');
+    await page.getByTestId('corvel-options').click();
+    await page.getByTestId('corvel-option-discount').waitFor();
+    await screenshot(page, 'corvel-checkout-options');
+    await page.getByTestId('corvel-option-cancel').click();
+    await page.getByTestId('corvel-cash').click();
+    await page.getByTestId('corvel-cash-dialog').waitFor();
+    for (const k of ['5', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
+    await page.getByTestId('corvel-key-OK').click();
+    await page.getByText(/^Your change /i).waitFor();
+    await screenshot(page, 'corvel-checkout-portrait-change');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+    await page
+      .locator('[data-testid="corvel-checkout-screen"]')
+      .waitFor({ state: 'detached', timeout: 20_000 });
+    await page.close();
+  }, 240_000);
+});

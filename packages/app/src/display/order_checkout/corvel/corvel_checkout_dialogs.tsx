@@ -1,0 +1,320 @@
+import { TextEditingController } from '@pos/ui-kit';
+import { type ReactNode, useEffect, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
+import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
+import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
+import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { OrderCheckout$SplitCheckByCount } from '../bloc/new_order_checkout_bloc/order_checkout_event';
+import { CorvelCheckoutOrangeButton } from './corvel_checkout_controls';
+import { cardDialogEntry, dialogQuickAmounts, plainDecimal } from './corvel_checkout_logic';
+
+/** Label to action, shown in insertion order. */
+export type DialogActions = ReadonlyArray<readonly [string, () => void]>;
+
+const testIdOf = (label: string) => `corvel-dialog-action-${label.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
+
+/** The corvel checkout's menus, questions and refusals, in tile or alert look. */
+export function NewCorvelDialog({
+  title,
+  message,
+  actions,
+  alert = false,
+  unbounded = false,
+}: {
+  title: string;
+  message?: string;
+  actions: DialogActions;
+  alert?: boolean;
+  unbounded?: boolean;
+}) {
+  const titleId = useDialogTitleId();
+  const dark = useCupertinoDark();
+  const { pop } = useRouteEntry();
+  if (alert) {
+    const buttons =
+      actions.length === 0
+        ? [{ label: 'OK', onPressed: () => pop(), testId: testIdOf('OK') }]
+        : actions.map(([label, run]) => ({ label, onPressed: run, testId: testIdOf(label) }));
+    return (
+      <CupertinoAlertDialog
+        dark={dark}
+        testId="corvel-dialog"
+        title={<span style={{ fontWeight: 700, fontSize: 18 }}>{title}</span>}
+        content={message !== undefined ? <span style={{ fontSize: 17 }}>{message}</span> : undefined}
+        actions={buttons}
+      />
+    );
+  }
+  return (
+    <div
+      data-testid="corvel-dialog"
+      style={{
+        width: 'min(360px, 100vw - 32px)',
+        maxHeight: unbounded ? 'calc(100vh - 32px)' : 500,
+        boxSizing: 'border-box',
+        padding: 24,
+        borderRadius: 12,
+        background: '#ffffff',
+        color: '#1b1b1b',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div id={titleId} style={{ fontWeight: 700, fontSize: 18 }}>
+        {title}
+      </div>
+      {message !== undefined && <div style={{ fontSize: 17, whiteSpace: 'pre-line' }}>{message}</div>}
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+      >
+        {actions.map(([label, run]) => (
+          <button
+            key={label}
+            type="button"
+            data-testid={testIdOf(label)}
+            onClick={run}
+            style={{
+              flexShrink: 0,
+              width: '100%',
+              height: 42,
+              border: 0,
+              borderRadius: 6,
+              background: '#EEEEEE',
+              color: '#1b1b1b',
+              fontSize: 22,
+              cursor: 'pointer',
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A menu in tile look on the nearest navigator; a tap outside closes it. */
+export function showCorvelMenu(
+  ctx: UiContext,
+  title: string,
+  actions: DialogActions,
+  o: { message?: string; unbounded?: boolean } = {},
+): Promise<unknown> {
+  return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+    <NewCorvelDialog title={title} message={o.message} actions={actions} unbounded={o.unbounded} />
+  ));
+}
+
+/** The same dialog in alert look. */
+export function showCorvelAlertLook(
+  ctx: UiContext,
+  title: string,
+  message: string,
+  actions: DialogActions,
+): Promise<unknown> {
+  return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+    <NewCorvelDialog alert title={title} message={message} actions={actions} />
+  ));
+}
+
+/** An iOS-style alert with a single "Accept" that closes it; resolves once it is closed. */
+export function acceptAlert(ctx: UiContext, title: string, text?: string): Promise<unknown> {
+  return new CorvelCupertinoDialog({ title, contentText: text, acceptOnly: true }).show(ctx);
+}
+
+/** The transparent frame the corvel calculators stand in. */
+function CalculatorFrame({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        maxHeight: 'calc(100vh - 16px)',
+        overflowY: 'auto',
+        padding: 12,
+        borderRadius: 16,
+        background: 'rgba(20, 24, 30, 0.92)',
+        color: '#ffffff',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function useController(initial = '') {
+  const [controller] = useState(() => new TextEditingController(initial));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+/** Splits the check by a number of guests; at most 20. */
+export function NewCorvelCheckoutSplitCheckDialog() {
+  const titleId = useDialogTitleId();
+  const controller = useController();
+  const { pop } = useRouteEntry();
+  useEffect(() => {
+    const cap = () => {
+      const n = Number.parseInt(controller.text, 10);
+      if (/^\d+$/.test(controller.text) && n > 19 && controller.text !== '20') controller.text = '20';
+    };
+    controller.addListener(cap);
+    return () => controller.removeListener(cap);
+  }, [controller]);
+  return (
+    <CalculatorFrame testId="corvel-split-dialog">
+      <CorvelCalculator
+        titleId={titleId}
+        title="Split check"
+        hint="Enter guests number"
+        controller={controller}
+        onOk={() => {
+          const text = controller.text.trim();
+          if (!/^\d+$/.test(text)) return;
+          getIt.get(OrderCheckoutBloc).add(new OrderCheckout$SplitCheckByCount(Number.parseInt(text, 10)));
+          pop();
+        }}
+      />
+    </CalculatorFrame>
+  );
+}
+
+/** Asks for the tax-exemption number; the caller closes it. */
+export function NewCorvelCheckoutTaxExemptDialog({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const titleId = useDialogTitleId();
+  const controller = useController();
+  return (
+    <CalculatorFrame testId="corvel-tax-exempt-dialog">
+      <CorvelCalculator
+        titleId={titleId}
+        title="Tax exempt"
+        hint="Enter your number"
+        controller={controller}
+        onOk={() => onSubmit(controller.text.trim())}
+      />
+    </CalculatorFrame>
+  );
+}
+
+export function NewCorvelCheckoutTaxExemptActionsDialog() {
+  return (
+    <div style={{ textAlign: 'center', fontSize: 14 }}>
+      <div style={{ fontWeight: 700 }}>Tax exemption already exists</div>
+      <div style={{ marginTop: 6 }}>Would you like to edit or remove it?</div>
+    </div>
+  );
+}
+
+/** Up to four suggested amounts, two a row, as orange buttons. */
+export function CorvelCheckoutQuickCashTips({
+  amounts,
+  onTap,
+}: {
+  amounts: readonly number[];
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div
+      data-testid="corvel-quick-cash-tips"
+      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 32, rowGap: 4, columnGap: 8 }}
+    >
+      {amounts.slice(0, 4).map((a, i) => (
+        <CorvelCheckoutOrangeButton
+          key={a}
+          testId={`corvel-quick-tip-${i}`}
+          label={DecimalExtension.formatMoney(a)}
+          onTap={() => onTap(i)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Takes cash for the amount offered; the payment flow opens above it. */
+export function NewCorvelCheckoutCashDialog({
+  amount,
+  suggestions,
+  onSubmit,
+}: {
+  amount: number;
+  /** The banknote suggestions for the amount, smallest first. */
+  suggestions: readonly number[];
+  /** `close` closes this dialog. */
+  onSubmit: (input: string, close: () => void) => void;
+}) {
+  const titleId = useDialogTitleId();
+  const { pop } = useRouteEntry();
+  const controller = useController(DecimalExtension.correctDecimal(amount));
+  const quick = dialogQuickAmounts(suggestions);
+  return (
+    <CalculatorFrame testId="corvel-cash-dialog">
+      <CorvelCalculator
+        titleId={titleId}
+        title="Cash payment"
+        hint={DecimalExtension.correctDecimal(amount)}
+        money
+        controller={controller}
+        onOk={() => onSubmit(controller.text, pop)}
+        extra={
+          quick.length > 0 ? (
+            <CorvelCheckoutQuickCashTips
+              amounts={quick}
+              onTap={(i) => {
+                controller.text = quick[i].toFixed(2);
+                onSubmit(controller.text, pop);
+              }}
+            />
+          ) : undefined
+        }
+      />
+    </CalculatorFrame>
+  );
+}
+
+/** Takes a card or another payment type for at most the amount offered. */
+export function NewCorvelCheckoutCardDialog({
+  amount,
+  otherType,
+  ctx,
+  onPay,
+}: {
+  amount: number;
+  otherType: boolean;
+  ctx: UiContext;
+  onPay: (value: number) => void;
+}) {
+  const titleId = useDialogTitleId();
+  const controller = useController(DecimalExtension.correctDecimal(amount));
+  const { pop } = useRouteEntry();
+  useEffect(() => {
+    controller.text = DecimalExtension.correctDecimal(amount);
+  }, [controller, amount]);
+  const submit = async (input: string) => {
+    const entry = cardDialogEntry(input, amount);
+    if (entry.kind === 'none') return;
+    if (entry.kind === 'error') {
+      await acceptAlert(ctx, 'Error', entry.message);
+      controller.text = DecimalExtension.correctDecimal(amount);
+      return;
+    }
+    pop();
+    onPay(entry.amount);
+  };
+  return (
+    <CalculatorFrame testId="corvel-card-dialog">
+      <CorvelCalculator
+        titleId={titleId}
+        title={otherType ? 'Other payment' : 'Credit payment'}
+        hint={plainDecimal(DecimalExtension.correct(amount))}
+        money
+        controller={controller}
+        onOk={() => void submit(controller.text)}
+      />
+    </CalculatorFrame>
+  );
+}

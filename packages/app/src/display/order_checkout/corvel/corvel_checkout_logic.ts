@@ -1,0 +1,304 @@
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { OldUtils } from '../../../base/utils/old_utils';
+import type { AOrder } from '../../../data/models/a_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import type { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
+import type { TOrder } from '../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import {
+  NewOrderCheckoutBuilder as B,
+  type OrderCheckoutState,
+} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+
+const R = (x: number) => DecimalExtension.correct(x);
+const money = (x: number) => DecimalExtension.formatMoney(x);
+
+/** A number's decimal form with at least one fractional digit (10 reads "10.0"). */
+export function plainDecimal(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
+
+export function activeCheck(state: OrderCheckoutState): SplitCheck | null {
+  return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
+}
+
+/** Nothing left to pay on the order, or on its active check while the order is paid too. */
+export function nothingDue(state: OrderCheckoutState): boolean {
+  if (state.splitChecks.size === 0) return state.totalDueSum <= 0;
+  const check = activeCheck(state);
+  return (check?.balanceDue ?? 0) <= 0 && state.totalDueSum <= 0;
+}
+
+export interface TenderAmounts {
+  cashDue: number;
+  cashOffered: number;
+  cardDue: number;
+  cardOffered: number;
+  otherOffered: number;
+}
+
+/** What each tender enables on and offers: the order's figures, or the active check's. */
+export function tenderAmounts(state: OrderCheckoutState): TenderAmounts {
+  const check = activeCheck(state);
+  if (state.splitChecks.size > 0 && check) {
+    return {
+      cashDue: check.balanceDue,
+      cashOffered: check.totalCash,
+      cardDue: check.balanceDue,
+      cardOffered: check.totalCard,
+      otherOffered: check.balanceDue,
+    };
+  }
+  const cash = state.totalCashDisplaySum ?? 0;
+  const card = state.totalCardSum ?? 0;
+  return { cashDue: cash, cashOffered: cash, cardDue: card, cardOffered: card, otherOffered: card };
+}
+
+export interface CashPayment {
+  amount: number;
+  change: number;
+}
+
+const minus = (a: number, b: number) =>
+  OldUtils.instance.decimalAddSubtractFunction(a, b, { isAddFunction: false });
+
+/** A tapped quick-cash amount against the cash offered: above it, the rest is change. */
+export function quickCashPayment(tapped: number, offered: number): CashPayment {
+  const s = R(tapped);
+  const d = R(offered);
+  if (d < s) return { amount: Math.min(s, d), change: minus(s, d) };
+  return { amount: s, change: 0 };
+}
+
+/** The cash dialog's entry: none when empty, change above the amount offered, a part payment below. */
+export function cashDialogPayment(input: string, offered: number): CashPayment | null {
+  if (input.trim() === '') return null;
+  const typed = Number(input);
+  const e = R(Number.isFinite(typed) ? typed : 0);
+  const d = R(offered);
+  if (e > d) return { amount: d, change: minus(e, d) };
+  return { amount: e, change: 0 };
+}
+
+export type CardEntry =
+  { kind: 'none' } | { kind: 'error'; message: string } | { kind: 'pay'; amount: number };
+
+/** The card dialog's entry: never more than the amount offered. */
+export function cardDialogEntry(input: string, offered: number): CardEntry {
+  if (input.trim() === '') return { kind: 'none' };
+  const typed = Number(input.trim());
+  const e = R(Number.isFinite(typed) ? typed : 0);
+  const d = R(offered);
+  if (e > d)
+    return {
+      kind: 'error',
+      message: `Maximum payment amount is\n${CurrencyUtils.instance.currency}${plainDecimal(d)}`,
+    };
+  return { kind: 'pay', amount: e };
+}
+
+/** The cash dialog's suggestions: the smallest is left out, at most four are shown. */
+export function dialogQuickAmounts(suggestions: readonly number[]): number[] {
+  return suggestions.slice(1, 5);
+}
+
+/** The payments no refund or void refers to. */
+export function livePayments(rows: readonly TOrderPriceType[]): TOrderPriceType[] {
+  const parents = new Set(rows.map((r) => r.parentid ?? ''));
+  return rows.filter((r) => !parents.has(r.id));
+}
+
+export type SplitGuard =
+  | { kind: 'refuse' }
+  | { kind: 'count'; guests: number }
+  | { kind: 'dialog' }
+  | { kind: 'seats'; guests: number };
+
+/**
+ * A split after a payment keeps the way the order was paid: by count it splits again into the
+ * stored number of checks, and the other kind of split is refused.
+ */
+export function splitGuard(
+  button: 'check' | 'seats',
+  payments: readonly TOrderPriceType[],
+  guestcount: number,
+): SplitGuard {
+  const live = livePayments(payments);
+  const labelled = (word: string) => live.find((p) => (p.label ?? '').includes(word));
+  if (button === 'seats')
+    return labelled('Split') ? { kind: 'refuse' } : { kind: 'seats', guests: guestcount };
+  if (labelled('Seat')) return { kind: 'refuse' };
+  const split = labelled('Split');
+  if (!split) return { kind: 'dialog' };
+  return { kind: 'count', guests: storedCheckCount(split.label ?? '') };
+}
+
+function storedCheckCount(label: string): number {
+  let stored = Number.NaN;
+  try {
+    stored = Number.parseInt(SplitModel.fromJson(label).splitMaxNumber, 10);
+  } catch {
+    // A label that is not a split record counts as one check.
+  }
+  return Number.isNaN(stored) ? 1 : stored;
+}
+
+/** The sum of the order's payments, rounded after each addition. */
+export function paymentsSum(order: AOrder | null): number {
+  return (order?.tOrderPriceTypes ?? []).reduce((sum, p) => R(sum + (p.sum ?? 0)), 0);
+}
+
+export function grandTotal(state: OrderCheckoutState): number {
+  return state.totalDueSum + (state.paidSum ?? 0);
+}
+
+/** The closing text when the payments do not cover the order, or none when they do. */
+export function unpaidInvoiceText(order: AOrder): string | null {
+  const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sumClient ?? 0), 0);
+  const total = order.dOrder.totalsum;
+  if (paid >= total) return null;
+  return `Invoice not paid, last invoice ${money(total)}, paid ${money(paid)}, remaining to pay ${money(total - paid)}`;
+}
+
+/**
+ * The displayed lines a comp made free; a line free by its own price is not one of them. Marks
+ * the comped lines of the state as not at their original price, as the check view reads them.
+ */
+export function compedLines(state: OrderCheckoutState): TOrder[] {
+  const free = state.tOrdersToShow.filter((l) => (l.sumWithModifiers ?? 0) === 0 && l.quantity > 0);
+  for (const row of state.rTableDetails) {
+    if (row.tableName !== 't_order' || row.keyName !== RTableDetailType.compliment) continue;
+    const line = free.find((l) => l.id === row.tableRowId);
+    if (line) line.isOriginalPrice = false;
+  }
+  return free.filter((l) => !l.isOriginalPrice);
+}
+
+export const selectionModes: ReadonlyMap<B, string> = new Map([
+  [B.showSelectingTOrdersForDiscount, 'discount'],
+  [B.showSelectingTOrdersForVoid, 'void'],
+  [B.showSelectingTOrdersForComp, 'comp'],
+  [B.showSelectingTOrdersForDeletingComp, 'remove COMP from'],
+  [B.showSelectingTOrdersForDeletingDiscount, 'remove discount'],
+]);
+
+export function inSelection(state: OrderCheckoutState): boolean {
+  return state.builder !== null && selectionModes.has(state.builder);
+}
+
+/** Why a tapped line cannot be selected in the current mode, or none when it can. */
+export function lineTapRefusal(mode: B | null, line: TOrder): string | null {
+  const sum = line.sumWithModifiers ?? 0;
+  switch (mode) {
+    case B.showSelectingTOrdersForComp:
+      if (line.quantity === 0) return 'The position is voided.';
+      if (sum === 0 && line.price === 0 && !line.isOriginalPrice)
+        return 'The position is already complimented.';
+      return null;
+    case B.showSelectingTOrdersForVoid:
+      return sum === 0 && line.price !== 0 ? 'The position is already voided.' : null;
+    case B.showSelectingTOrdersForDeletingComp:
+      return sum !== 0 ? 'The position is not complimented.' : null;
+    case B.showSelectingTOrdersForDeletingDiscount:
+      return line.discountSum === 0 ? 'The position has no discount.' : null;
+    case B.showSelectingTOrdersForDiscount:
+      return sum === 0 ? 'No discount for zero price.' : null;
+    default:
+      return null;
+  }
+}
+
+const shownMeasure = (name: string | null | undefined) =>
+  name !== null && name !== undefined && name !== '' && name !== 'null' ? ` ${name}` : '';
+
+/** A line's caption: weighed lines carry their quantity and unit. */
+export function itemTitle(line: TOrder): string {
+  const name = line.name.toUpperCase();
+  if (!line.isWeight) return name;
+  const quantity = DecimalExtension.correctDecimal(line.quantity);
+  return `${name} ${quantity}${shownMeasure(line.measurementName)}`;
+}
+
+export function modifierTitle(modifier: TOrder): string {
+  const base = `${plainDecimal(modifier.quantity)} x ${modifier.name.toUpperCase()}`;
+  return modifier.isWeight ? `${base}${shownMeasure(modifier.measurementName)}` : base;
+}
+
+export interface FooterRow {
+  label: string;
+  value: string;
+  testId: string;
+  strong?: boolean;
+  dim?: boolean;
+}
+
+/** The footer rows of the check, each under its condition, for the order or its active check. */
+export function footerRows(state: OrderCheckoutState): FooterRow[] {
+  const d = state.dOrder;
+  if (!d) return [];
+  const check = state.splitChecks.size > 0 ? activeCheck(state) : null;
+  const rows: FooterRow[] = [];
+  const paid = state.paidSum ?? 0;
+  if (paid > 0) rows.push({ label: 'Paid', value: money(check ? check.paid : paid), testId: 'footer-paid' });
+  const tips = state.tipsSum;
+  if (tips && tips.length > 0 && state.activeSplitCheck < tips.length && tips[state.activeSplitCheck] > 0) {
+    rows.push({
+      label: 'Tips',
+      value: money(check ? tips[state.activeSplitCheck] : tips[0]),
+      testId: 'footer-tips',
+    });
+  }
+  rows.push({
+    label: 'Grand total',
+    value: money(check ? check.balanceDue : state.totalDueSum),
+    testId: 'grand_total',
+    strong: true,
+  });
+  const cardFee = d.svcDiscountSum;
+  const dual = cardFee > 0 || d.cashDiscountSum > 0;
+  if (dual) {
+    rows.push({
+      label: 'Total CC',
+      value: money(check ? check.totalCard : (state.totalCardSum ?? 0)),
+      testId: 'footer-total-cc',
+      strong: true,
+    });
+  }
+  if (cardFee > 0) {
+    rows.push({
+      label: d.feeSumTitle ?? '',
+      value: `(${plainDecimal(d.feePercent)}%)  ${money(check ? check.cashDiscount : cardFee)}`,
+      testId: 'footer-card-fee',
+    });
+  }
+  if (d.cashDiscountSum > 0) {
+    rows.push({
+      label: d.cashDiscountSumTitle,
+      value: `(${plainDecimal(d.cashDiscount)}%) ${money(check ? check.cashDiscount : d.cashDiscountSum)}`,
+      testId: 'footer-cash-discount',
+      dim: true,
+    });
+  }
+  if (dual) {
+    const cash = check ? check.totalCash : (state.totalCashDisplaySum ?? 0);
+    const card = check ? check.totalCard : (state.totalCardSum ?? 0);
+    rows.push({
+      label: 'Total Cash',
+      value: money(cash < 0 ? card : cash),
+      testId: 'footer-total-cash',
+      strong: true,
+    });
+  }
+  return rows;
+}
+
+/** The header's left text: the table, or to-go, above the order number. */
+export function checkTopTitle(state: OrderCheckoutState): string {
+  const d = state.dOrder;
+  const number = `Order: ${d?.idout ?? ''}`;
+  if ((state.tableName ?? '') !== '') return `Table: ${state.tableName}\n${number}`;
+  if (d?.orderType.typeName === 'to_go') return `TO GO\n${number}`;
+  return number;
+}

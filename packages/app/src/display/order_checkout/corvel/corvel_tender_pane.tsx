@@ -1,0 +1,245 @@
+import { useEffect, useRef } from 'react';
+import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import type { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
+import type { DOrderType } from '../../../data/models/d_order';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { useBloc } from '../../../platform/bloc/react';
+import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { CheckoutSettingsHolder } from '../checkout_settings_holder';
+import { CheckoutPorts } from '../order_checkout_interface';
+import { NewCorvelCheckoutInterface } from './corvel_checkout_actions';
+import { corvelConfirmGreen, corvelDarkSlate, NewCorvelCheckoutButton } from './corvel_checkout_controls';
+import {
+  NewCorvelCheckoutCardDialog,
+  NewCorvelCheckoutCashDialog,
+  showCorvelMenu,
+} from './corvel_checkout_dialogs';
+import { nothingDue, tenderAmounts } from './corvel_checkout_logic';
+import { otherPaymentTypes, payByCard, payQuickCash, submitCash, type TenderScope } from './corvel_tenders';
+
+const logged = (method: string) => (error: unknown) =>
+  ExceptionUtils.logRuntime(error, stackOf(error), 'NewCorvelCheckoutRight', method);
+
+/** A tender started from a view: it goes on only while that view is still shown. */
+function tenderScope(ctx: UiContext, navigateTo: NavigateTo, shown: () => boolean): TenderScope {
+  return {
+    context: ctx,
+    navigateTo,
+    showChange: (change) => getIt.get(CheckoutPorts).showChange(ctx, change),
+    stillShown: shown,
+  };
+}
+
+function cashDialog(ctx: UiContext, navigateTo: NavigateTo, amount: number) {
+  const router = routerOf(ctx);
+  const nominals = CheckoutSettingsHolder.current?.checkout.banknoteNominals.value ?? [1, 5, 10, 20, 50, 100];
+  return BanknoteNominal.getQuickCashList(nominals, amount).then((suggestions) => {
+    let open = true;
+    const scope = tenderScope(ctx, navigateTo, () => open);
+    const shown = ContextExtensions.showNestedDialog(router, () => (
+      <NewCorvelCheckoutCashDialog
+        amount={amount}
+        suggestions={suggestions}
+        onSubmit={(input, close) =>
+          void submitCash(
+            { ...scope, beforeHandOver: close },
+            getIt.get(OrderCheckoutBloc).state,
+            input,
+            amount,
+          ).catch(logged('cash'))
+        }
+      />
+    ));
+    return shown.finally(() => {
+      open = false;
+    });
+  });
+}
+
+function cardDialog(ctx: UiContext, navigateTo: NavigateTo, amount: number, type: STypesPayment | null) {
+  return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+    <NewCorvelCheckoutCardDialog
+      amount={amount}
+      otherType={type !== null}
+      ctx={ctx}
+      onPay={(value) =>
+        void payByCard(ctx, getIt.get(OrderCheckoutBloc).state, navigateTo, value, type).catch(logged('card'))
+      }
+    />
+  ));
+}
+
+/** The tender callbacks of the corvel checkout: each does nothing while its amount is not due. */
+export const CorvelTenders = {
+  onCashTap(ctx: UiContext, state: OrderCheckoutState, navigateTo: NavigateTo): () => void {
+    const { cashDue, cashOffered } = tenderAmounts(state);
+    if (cashDue <= 0) return () => {};
+    return () =>
+      void (async () => {
+        if (!(await askAccess(ApplicationRights.posOrderAllowToPayCash, routerOf(ctx)))) return;
+        await cashDialog(ctx, navigateTo, cashOffered);
+      })().catch(logged('onCashTap'));
+  },
+
+  onCreditTap(ctx: UiContext, state: OrderCheckoutState, navigateTo: NavigateTo): () => void {
+    const { cardDue, cardOffered } = tenderAmounts(state);
+    if (cardDue <= 0) return () => {};
+    return () => void cardDialog(ctx, navigateTo, cardOffered, null).catch(logged('onCreditTap'));
+  },
+
+  onOtherPaymentTap(ctx: UiContext, state: OrderCheckoutState, navigateTo: NavigateTo): () => void {
+    const { cardDue, otherOffered } = tenderAmounts(state);
+    if (cardDue <= 0) return () => {};
+    return () => {
+      const router = routerOf(ctx);
+      const types = otherPaymentTypes(state);
+      void showCorvelMenu(
+        ctx,
+        'Other payment',
+        [
+          ...types.map(
+            (t) =>
+              [
+                t.name,
+                () => {
+                  router.pop();
+                  void cardDialog(ctx, navigateTo, otherOffered, t).catch(logged('otherPayment'));
+                },
+              ] as const,
+          ),
+          ['Cancel', () => router.pop()] as const,
+        ],
+        { unbounded: true },
+      );
+    };
+  },
+};
+
+/** The tender and quick-cash columns beside the check in landscape. */
+export function NewCorvelCheckoutRight({
+  navigateTo,
+  dOrderType,
+}: {
+  navigateTo: NavigateTo;
+  dOrderType: DOrderType;
+}) {
+  const ctx = useUiContext();
+  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const order = state.aOrderReference;
+  if (!order) return <div data-testid="corvel-right" />;
+  const none = nothingDue(state);
+  const r = ApplicationRights;
+  const cashRight = r.posOrderAllowToPayCash.view;
+  const { cashDue } = tenderAmounts(state);
+  const askReason = CheckoutSettingsHolder.current?.order.autogratuityReasonAsking.value ?? false;
+  const quick = !none && cashDue > 0 && cashRight ? (state.quickCash ?? []) : [];
+  const onQuick = (amount: number) =>
+    void (async () => {
+      if (!(await askAccess(r.posOrderAllowToPayCash, routerOf(ctx)))) return;
+      await payQuickCash(
+        tenderScope(ctx, navigateTo, () => mounted.current),
+        getIt.get(OrderCheckoutBloc).state,
+        amount,
+      );
+    })().catch(logged('quickCash'));
+  const column = {
+    width: '20vw',
+    display: 'flex',
+    flexDirection: 'column',
+    boxSizing: 'border-box',
+  } as const;
+  const run = (f: () => Promise<void>, method: string) => () => void f().catch(logged(method));
+  return (
+    <div data-testid="corvel-right" style={{ display: 'flex', height: '100%', background: corvelDarkSlate }}>
+      <div data-testid="corvel-tenders" style={{ ...column, padding: '8px 12px 12px', gap: 8 }}>
+        {none && (
+          <NewCorvelCheckoutButton
+            testId="corvel-close"
+            label="Close"
+            color={corvelConfirmGreen}
+            onTap={run(
+              () => NewCorvelCheckoutInterface.onCloseTap(ctx, order, navigateTo, dOrderType),
+              'close',
+            )}
+          />
+        )}
+        {cashRight && (
+          <NewCorvelCheckoutButton
+            testId="corvel-cash"
+            label="Cash"
+            disabled={none}
+            onTap={CorvelTenders.onCashTap(ctx, state, navigateTo)}
+          />
+        )}
+        <NewCorvelCheckoutButton
+          testId="corvel-credit"
+          label="Credit/Debit"
+          disabled={none}
+          onTap={CorvelTenders.onCreditTap(ctx, state, navigateTo)}
+        />
+        <NewCorvelCheckoutButton
+          testId="corvel-other"
+          label="Other payment"
+          disabled={none}
+          onTap={CorvelTenders.onOtherPaymentTap(ctx, state, navigateTo)}
+        />
+        <NewCorvelCheckoutButton
+          testId="corvel-adjust-service"
+          label="Adjust service"
+          disabled={none || !r.posOrderAutoGratuity.view}
+          onTap={run(NewCorvelCheckoutInterface.onAdjustServiceTap(ctx, state, askReason), 'adjustService')}
+        />
+        <NewCorvelCheckoutButton
+          testId="corvel-cash-drawer"
+          label="Cash drawer"
+          disabled={!r.posHardwareOpenCashDraw.view}
+          onTap={run(() => new OpenCashDrawer().handle().then(() => {}), 'cashDrawer')}
+        />
+        <NewCorvelCheckoutButton
+          testId="corvel-tax-exempt"
+          label="Tax exempt"
+          disabled={none || !r.posOrderTaxExempt.view}
+          onTap={run(NewCorvelCheckoutInterface.onTaxExemptTap(ctx, state), 'taxExempt')}
+        />
+      </div>
+      <div
+        data-testid="corvel-quick-cash"
+        style={{ ...column, padding: 8, gap: 8, borderRadius: '0 6px 6px 0', overflowY: 'auto' }}
+      >
+        <div style={{ color: '#ffffff', fontWeight: 700, fontSize: 18 }}>Quick cash</div>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+          {quick.map((a) => {
+            const rounded = DecimalExtension.correct(a);
+            return (
+              <div key={a} style={{ aspectRatio: '1', display: 'flex' }}>
+                <NewCorvelCheckoutButton
+                  testId={`corvel-quick-${DecimalExtension.correctDecimal(rounded)}`}
+                  label={DecimalExtension.correctDecimal(rounded)}
+                  height="100%"
+                  onTap={() => onQuick(rounded)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { getIt } from '../../../base/di/get_it';
+import type { NavigateTo } from '../../../base/extensions/enums';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
+import type { AOrder } from '../../../data/models/a_order';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
+import type { SplitCheck } from '../../../data/models/split_check';
+import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { CheckoutPorts, OrderCheckoutInterface } from '../order_checkout_interface';
+import {
+  activeCheck,
+  type CashPayment,
+  cashDialogPayment,
+  quickCashPayment,
+  tenderAmounts,
+} from './corvel_checkout_logic';
+
+/** Where a tender runs: the change alert, and whether the view that started it is still shown. */
+export interface TenderScope {
+  context: unknown;
+  navigateTo: NavigateTo;
+  showChange(change: number): Promise<void>;
+  stillShown(): boolean;
+  /** Runs right before the hand-over, so that the payment flow is not drawn under what asked. */
+  beforeHandOver?(): void;
+}
+
+const ports = () => getIt.get(CheckoutPorts);
+
+/** Hands one cash payment to the payment flow; the change is counted out, not paid. */
+function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrder, p: CashPayment) {
+  const split = state.splitChecks.size > 0 ? activeCheck(state) : null;
+  return ports().pay(
+    scope.context,
+    new TerminalPaymentInfo({
+      priceTypeId: ports().cashId() || '0',
+      orderId: order.dOrder.id,
+      amount: DecimalExtension.correct(p.amount),
+      isRefund: false,
+      isVoid: false,
+      isCash: true,
+      needToShelterPrinting: true,
+      navigateTo: scope.navigateTo,
+      withTip: true,
+      tOrderPriceTypeId: '0',
+      changeValue: p.change,
+      splitGuestModel: split,
+      totalCashSum: state.totalCashSum ?? 0,
+    }),
+    false,
+  );
+}
+
+async function payCash(scope: TenderScope, state: OrderCheckoutState, order: AOrder, p: CashPayment) {
+  if (p.change > 0) {
+    await scope.showChange(p.change);
+    if (!scope.stillShown()) return;
+  } else if (!scope.stillShown()) return;
+  scope.beforeHandOver?.();
+  await handOverCash(scope, state, order, p);
+}
+
+/** A tap on a quick-cash amount of the tender pane. */
+export function payQuickCash(scope: TenderScope, state: OrderCheckoutState, tapped: number): Promise<void> {
+  const order = state.aOrderReference;
+  if (!order) return Promise.resolve();
+  return payCash(scope, state, order, quickCashPayment(tapped, tenderAmounts(state).cashOffered));
+}
+
+/** The cash dialog's submit of its entry against the amount it offered. */
+export function submitCash(
+  scope: TenderScope,
+  state: OrderCheckoutState,
+  input: string,
+  offered: number,
+): Promise<void> {
+  const order = state.aOrderReference;
+  const payment = cashDialogPayment(input, offered);
+  if (!order || !payment) return Promise.resolve();
+  return payCash(scope, state, order, payment);
+}
+
+/** A card payment, or one of another payment type, for an amount the card dialog accepted. */
+export function payByCard(
+  context: unknown,
+  state: OrderCheckoutState,
+  navigateTo: NavigateTo,
+  amount: number,
+  type: STypesPayment | null,
+): Promise<void> {
+  const order = state.aOrderReference;
+  if (!order) return Promise.resolve();
+  const split: SplitCheck | null = state.splitChecks.size > 0 ? activeCheck(state) : null;
+  if (type) return OrderCheckoutInterface.payWithType(type, order, context, navigateTo, split, amount);
+  return OrderCheckoutInterface.onCardTap(order, context, amount, 0, { navigateTo, splitCheck: split });
+}
+
+/** The payment types of "Other payment": neither the cash nor the card type. */
+export function otherPaymentTypes(state: OrderCheckoutState): STypesPayment[] {
+  const cash = ports().cashId() || '0';
+  const card = ports().slipId() || '0';
+  return state.payments.filter((t) => t.id !== cash && t.id !== card);
+}

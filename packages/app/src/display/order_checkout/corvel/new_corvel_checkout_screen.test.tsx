@@ -1,0 +1,433 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { AOrder } from '../../../data/models/a_order';
+import { DOrder, DOrderType } from '../../../data/models/d_order';
+import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
+import { SNDSType } from '../../../data/models/s_nds_type';
+import type { SStopList } from '../../../data/models/s_stop_list';
+import { SplitCheck } from '../../../data/models/split_check';
+import { TOrder } from '../../../data/models/t_order';
+import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
+import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import type { OrderCheckoutEvent } from '../bloc/new_order_checkout_bloc/order_checkout_event';
+import {
+  NewOrderCheckoutBuilder,
+  type OrderCheckoutChanges,
+  OrderCheckoutState,
+} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { NewCorvelCheckoutInterface, showStopListWarning } from './corvel_checkout_actions';
+import { NewCorvelCheckoutScreen } from './new_corvel_checkout_screen';
+
+const header = (f: Partial<DOrder>) =>
+  Object.assign(
+    new DOrder({
+      id: '83001',
+      clientid: '0',
+      employeeId: '1',
+      idautomatedPoint: '1',
+      wpid: '1',
+      objectid: '0',
+      changeid: '1',
+      totalsum: 0,
+      subtotal: 0,
+      servicepercent: 0,
+      servicesum: 0,
+      discountSum: 0,
+    }),
+    f,
+  );
+
+function line(id: string, price: number, f: Partial<TOrder> = {}): TOrder {
+  return Object.assign(
+    new TOrder({
+      id,
+      orderId: '83001',
+      name: `item ${id}`,
+      label: '1',
+      itemid: '40',
+      quantity: 1,
+      dt: '2026-01-01 10:00:00',
+      printPriority: 0,
+      employeeid: '1',
+      price,
+      displayPrice: price,
+      sum: price,
+      servicepercent: 0,
+      serviceSum: 0,
+      discountSum: 0,
+      saleSum: price,
+      sumWithModifiers: price,
+    }),
+    f,
+  );
+}
+
+const payment = (id: string, sum: number, f: Partial<TOrderPriceType> = {}) =>
+  Object.assign(
+    new TOrderPriceType(id, {
+      pricetypeid: '2',
+      sum,
+      sumClient: sum,
+      parentid: '0',
+      orderid: '83001',
+      operation: PriceTypeOperation.sale,
+    }),
+    f,
+  );
+
+const splitLabel = (type: string, current: number, max: number) =>
+  JSON.stringify({
+    split_type: type,
+    split_current_number: String(current),
+    split_max_number: String(max),
+    payment: '',
+    partially: '0',
+    remaining: '0',
+  });
+
+/** The checkout bloc as the screen sees it: a fixed state, every posted event recorded. */
+class RecordingCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
+  readonly posted: OrderCheckoutEvent[] = [];
+  constructor(state: OrderCheckoutState) {
+    super(state);
+  }
+  override add(event: OrderCheckoutEvent): void {
+    this.posted.push(event);
+  }
+  push(state: OrderCheckoutState) {
+    this.emit(state);
+  }
+}
+
+const posted = () => bloc.posted.map((e) => e.toString());
+let bloc: RecordingCheckout;
+let ctx: UiContext;
+
+function Probe() {
+  ctx = useUiContext();
+  return null;
+}
+
+function resize(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  act(() => void window.dispatchEvent(new Event('resize')));
+}
+
+function stateOf(
+  c: OrderCheckoutChanges = {},
+  lines: TOrder[] = [line('83011', 23.4)],
+  payments = c.pricetypes ?? [],
+) {
+  const d = header({ id: '83001', idout: '45', totalsum: 23.4, subtotal: 23.4, guestcount: 4 });
+  const order = new AOrder({
+    dOrder: d,
+    tOrders: lines,
+    tOrderPriceTypes: payments,
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+  return OrderCheckoutState.initial().copyWith({
+    builder: NewOrderCheckoutBuilder.loaded,
+    aOrderReference: order,
+    dOrder: d,
+    originalTOrders: lines,
+    tOrdersToShow: lines,
+    totalDueSum: 23.4,
+    totalCashDisplaySum: 23.4,
+    totalCardSum: 23.4,
+    paidSum: 0,
+    ...c,
+  });
+}
+
+async function open(state: OrderCheckoutState, size = { width: 1280, height: 800 }) {
+  resize(size.width, size.height);
+  bloc = new RecordingCheckout(state);
+  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
+  getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
+  const opened = await renderOnStack(
+    () => (
+      <>
+        <Probe />
+        <NewCorvelCheckoutScreen navigateTo={NavigateTo.tables} dOrderType={DOrderType.tableService} />
+      </>
+    ),
+    await settleUiBloc(),
+  );
+  await flush();
+  return opened;
+}
+
+const tap = async (testId: string) => {
+  fireEvent.click(screen.getAllByTestId(testId).at(-1) as HTMLElement);
+  await flush();
+};
+const body = () => document.body.textContent ?? '';
+const portrait = { width: 800, height: 1280 };
+
+let stock: Map<string, number>;
+beforeAll(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+});
+beforeEach(() => {
+  for (const r of ApplicationRights.values) Object.assign(r, { view: true, edit: true });
+  if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
+  getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
+  stock = new Map();
+  if (getIt.isRegistered(GetLocalStopList)) getIt.unregister(GetLocalStopList);
+  getIt.registerSingleton(GetLocalStopList, {
+    handle: async (id: string) => (stock.has(id) ? ({ stockQuantity: stock.get(id) } as SStopList) : null),
+  } as GetLocalStopList);
+});
+afterEach(() => {
+  ApplicationRights.resetRights();
+  vi.restoreAllMocks();
+});
+
+describe('the corvel checkout refuses', () => {
+  it('the discount menu on a paid order', async () => {
+    await open(stateOf({ paidSum: 5 }, undefined, [payment('83201', 5)]));
+    await tap('corvel-discount');
+    expect(body()).toContain('Discount is not allowed for partly paid orders');
+    expect(posted()).toEqual([]);
+  });
+
+  it('a void of the whole of a partly paid order, but still lets lines be voided', async () => {
+    await open(stateOf({ paidSum: 5, totalDueSum: 18.4 }));
+    await tap('corvel-void');
+    await tap('corvel-dialog-action-entire-order');
+    expect(body()).toContain("You can't do void, because order is partially paid.");
+    await tap('corvel-dialog-action-cancel');
+    await tap('corvel-void');
+    await tap('corvel-dialog-action-part-of-the-order');
+    expect(posted()).toEqual([expect.stringContaining('forVoid: true')]);
+  });
+
+  it('the void menu when the grand total is zero', async () => {
+    await open(stateOf({ totalDueSum: 0, paidSum: 0 }));
+    act(() => void NewCorvelCheckoutInterface.onVoidButtonTap(bloc.state, ctx));
+    await flush();
+    expect(body()).toContain('Grand total is zero');
+  });
+
+  it('a discount of 150 percent: the calculator shakes and nothing is posted', async () => {
+    vi.spyOn(OrderReasonPicker, 'show').mockResolvedValue('Regular');
+    await open(stateOf());
+    await tap('corvel-discount');
+    await tap('corvel-dialog-action-add-to-order');
+    for (const k of ['1', '5', '0', '0', '0']) await tap(`corvel-pad-key-${k}`);
+    await tap('corvel-discount-percent');
+    expect([screen.queryByTestId('corvel-discount-calculator') !== null, posted()]).toEqual([true, []]);
+  });
+
+  it('nothing to remove when a line is free by its own price, and asks when every line is comped', async () => {
+    const free = line('83012', 0, { sumWithModifiers: 0 });
+    await open(stateOf({}, [line('83011', 23.4), free]));
+    await tap('corvel-comp');
+    expect(posted()).toEqual([expect.stringContaining('forComp: true')]);
+
+    const comped = line('83013', 2, { sumWithModifiers: 0 });
+    const row = new RTableDetail({
+      id: '83301',
+      tableName: 't_order',
+      tableRowId: '83013',
+      keyName: RTableDetailType.compliment,
+      keyValue: '{"reason":"Birthday"}',
+      dtedit: '',
+      markDeleted: false,
+    });
+    await open(stateOf({ rTableDetails: [row] }, [comped]));
+    await tap('corvel-comp');
+    expect(body()).toContain('All positions are already complimented.');
+    expect(body()).toContain('Birthday');
+  });
+
+  it('closing an order paid 0.01 short', async () => {
+    const short = payment('83202', 23.39);
+    await open(stateOf({ totalDueSum: 0, paidSum: 23.39 }, undefined, [short]));
+    await tap('corvel-close');
+    expect(body()).toContain('Invoice not paid, last invoice $23.40, paid $23.39, remaining to pay $0.01');
+    expect(posted()).toEqual([]);
+  });
+});
+
+describe('the corvel split buttons after a payment', () => {
+  const paidByCount = [payment('83203', 5, { label: splitLabel('Split', 1, 3) })];
+  it.each([
+    ['landscape', { width: 1280, height: 800 }],
+    ['portrait', portrait],
+  ])('in %s split again by the stored count and refuse the seats', async (_name, size) => {
+    await open(stateOf({ pricetypes: paidByCount, paidSum: 5 }), size);
+    await tap('corvel-split-check');
+    await tap('corvel-split-seats');
+    expect(posted()).toEqual(['OrderCheckout$SplitCheckByCount(guests: 3)']);
+    expect(body()).toContain('You can’t proceed further once a transaction has been made');
+  });
+
+  it('the split dialog takes at most 20 guests', async () => {
+    await open(stateOf());
+    await tap('corvel-split-check');
+    for (const k of ['2', '5']) {
+      const key = screen.getByTestId(`corvel-key-${k}`);
+      fireEvent.pointerDown(key);
+      fireEvent.pointerUp(key);
+    }
+    expect((screen.getByTestId('corvel-input-field') as HTMLInputElement).value).toBe('20');
+    const ok = screen.getByTestId('corvel-key-OK');
+    fireEvent.pointerDown(ok);
+    await flush();
+    expect(posted()).toEqual(['OrderCheckout$SplitCheckByCount(guests: 20)']);
+  });
+});
+
+describe('the corvel check view', () => {
+  const checks = new Map([
+    [
+      'Check 1 of 2',
+      new SplitCheck({
+        title: 'Check 1 of 2',
+        type: 'Split',
+        balanceDue: 11.7,
+        totalCash: 11.7,
+        totalCard: 11.7,
+        cashDiscount: 0,
+        subtotal: 11.7,
+        paid: 0,
+        remaining: 11.7,
+      }),
+    ],
+    [
+      'Check 2 of 2',
+      new SplitCheck({
+        title: 'Check 2 of 2',
+        type: 'Split',
+        balanceDue: 11.7,
+        totalCash: 11.7,
+        totalCard: 11.7,
+        cashDiscount: 0,
+        subtotal: 11.7,
+        paid: 0,
+        remaining: 11.7,
+      }),
+    ],
+  ]);
+  it.each([
+    ['not split', {}, 'Order Total', '$23.40'],
+    ['split', { splitChecks: checks }, 'Guest Total', '$11.70'],
+  ])('%s reads %j with the subtotal %j', async (_name, c, heading, subtotal) => {
+    await open(stateOf(c));
+    expect([body().includes(heading), screen.getByTestId('subtotal').textContent]).toEqual([true, subtotal]);
+  });
+
+  it('shows the wait box while the bloc works and closes exactly it', async () => {
+    await open(stateOf());
+    act(() => bloc.push(bloc.state.copyWith({ listener: 'showLoading' as never })));
+    await flush();
+    const shown = screen.queryByTestId('corvel-indicator') !== null;
+    act(() => bloc.push(bloc.state.copyWith({ listener: 'hideLoading' as never })));
+    await flush();
+    expect([
+      shown,
+      screen.queryByTestId('corvel-indicator'),
+      screen.queryByTestId('corvel-main-album') !== null,
+    ]).toEqual([true, null, true]);
+  });
+});
+
+describe('voiding countable items', () => {
+  const three = () => {
+    const lines = [line('83021', 2), line('83022', 3, { itemid: '83500' }), line('83023', 4)];
+    // The bloc marks the selection on the shown copies of the lines.
+    const shown = lines.map((l) => TOrder.copy(l));
+    shown[1].isSelected = true;
+    return stateOf(
+      { builder: NewOrderCheckoutBuilder.showSelectingTOrdersForVoid, tOrdersToShow: shown },
+      lines,
+    );
+  };
+  beforeEach(() => stock.set('83500', 7));
+
+  it.each([
+    ['Waste', 'corvel-stock-waste', ['OrderCheckout$VoidTOrders(cause: Spilled, stockAnswer: waste)']],
+    ['Save', 'corvel-stock-save', ['OrderCheckout$VoidTOrders(cause: Spilled, stockAnswer: save)']],
+    ['a tap outside', 'dialog-barrier', []],
+  ])('after %s posts %j', async (_name, testId, events) => {
+    await open(three());
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = showStopListWarning('Spilled', bloc.state, false, ctx);
+    });
+    await flush();
+    expect(body()).toContain("It's countable item, would you return this item or waste?");
+    await tap(testId);
+    await act(() => done);
+    expect(posted()).toEqual(events);
+  });
+
+  it('asks for a one-line order though no line is selected, and not for items without stock', async () => {
+    await open(stateOf({}, [line('83031', 5, { itemid: '83500' })]));
+    act(() => void showStopListWarning('Wrong', bloc.state, true, ctx));
+    await flush();
+    expect(body()).toContain("It's countable item");
+    await tap('corvel-stock-waste');
+    await open(stateOf({}, [line('83032', 5, { itemid: '83501' })]));
+    await act(() => showStopListWarning('Wrong', bloc.state, true, ctx));
+    expect(posted()).toEqual(['OrderCheckout$VoidDOrder(cause: Wrong, stockAnswer: null)']);
+  });
+});
+
+describe('the corvel tax exemption and service charge', () => {
+  it('OK on an empty tax-exempt number does nothing; a number closes the dialog and exempts the order', async () => {
+    await open(stateOf());
+    await tap('corvel-tax-exempt');
+    const press = (k: string) => {
+      const key = screen.getByTestId(`corvel-key-${k}`);
+      fireEvent.pointerDown(key);
+      fireEvent.pointerUp(key);
+    };
+    const ok = () => press('OK');
+    ok();
+    await flush();
+    expect(screen.queryByTestId('corvel-tax-exempt-dialog')).not.toBeNull();
+    for (const k of ['7', '7']) press(k);
+    ok();
+    await flush();
+    expect([screen.queryByTestId('corvel-tax-exempt-dialog'), posted()]).toEqual([
+      null,
+      ['OrderCheckout$TaxExempt(id: 77)'],
+    ]);
+  });
+
+  it('sets the service to 18 percent with the corvel cause when no reason is asked', async () => {
+    const fee = new SNDSType({
+      id: '83401',
+      name: 'Service 18',
+      value: 18,
+      type: '1',
+      included: false,
+      isDefault: false,
+    } as never);
+    await open(stateOf({ autoGratuity: fee }));
+    await tap('corvel-adjust-service');
+    for (const k of ['1', '8', '.00']) await tap(`checkout-calculator-key-${k}`);
+    await tap('checkout-calculator-percent');
+    expect(posted()).toEqual([
+      'OrderCheckout$UpdateService(cause: AutoGratuity Change (Corvel), servicePercent: 18, serviceCash: null)',
+    ]);
+  });
+});
