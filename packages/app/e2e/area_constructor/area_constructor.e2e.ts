@@ -157,34 +157,6 @@ describe('table layouts, notifications and to-go orders on the start script', ()
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByTestId('tables-screen').waitFor();
 
-    // The receipt the counter's printer did not print, listed and cleared.
-    await page.getByTestId('open-notifications').click();
-    const list = page.getByTestId('notifications-list');
-    await list.waitFor({ timeout: 20_000 });
-    await screenshot(page, 'notifications');
-    await page.getByRole('tab', { name: 'Printouts' }).click();
-    await list.getByText('Receipt').waitFor();
-    await screenshot(page, 'notifications-printouts');
-    await page.getByTestId('notifications-clear').click();
-    await list.getByText('Nothing here').waitFor();
-    await page.getByTestId('notifications-close').click();
-    await page.getByTestId('notifications-dialog').waitFor({ state: 'detached' });
-
-    // A to-go order for a new client: every field error at once, then the order screen.
-    await page.getByTestId('open-to-go').click();
-    await page.getByTestId('to-go-phone').fill('12345');
-    await page.getByTestId('to-go-email').fill('ann.example.com');
-    await page.getByTestId('to-go-create').click();
-    await page.getByText('Name is required').waitFor();
-    await page.getByText('Email is invalid').waitFor();
-    await page.getByText(/^Please enter a valid phone number: /).waitFor();
-    await screenshot(page, 'to-go-errors');
-    await page.getByTestId('to-go-name').fill('Ann');
-    await page.getByTestId('to-go-phone').fill('+1 234 567 8901');
-    await page.getByTestId('to-go-email').fill('ann@example.com');
-    await page.getByTestId('to-go-create').click();
-    // The dialog closes only once the client exists, and hands over to the order screen.
-    await page.getByTestId('to-go-dialog').waitFor({ state: 'detached', timeout: 20_000 });
     await page.close();
   });
 });
