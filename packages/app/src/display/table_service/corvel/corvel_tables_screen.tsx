@@ -1,9 +1,11 @@
+import { MaterialIcon, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
 import { IAreaConstructorRoute, SettingsRoute } from '../../../base/router/route_pages';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useRouter } from '../../../platform/router/router_view';
 import type { CurrentEmployee } from '../../clock_time/bloc/current_employee_cubit';
 import { useMainAppEmployee } from '../../scopes/main_app_scope';
+import { AppTheme } from '../../ui/theme/app_theme';
 import { Tables$Fetch } from '../bloc/tables_state';
 import { type EditionScreenProps, useMergeFailureSnack, useTableTaps } from '../edition_taps';
 import { isPortraitSize, useWindowSize } from '../grids/window_size';
@@ -38,7 +40,7 @@ function CorvelTablesAlbumTransferOrderBackButton() {
       style={{ fontSize: 18, padding: '0 20px' }}
       onClick={() => router.maybePop()}
     >
-      ← Back
+      <MaterialIcon name="arrow_back" /> Back
     </button>
   );
 }
@@ -51,7 +53,7 @@ function CorvelTableServiceAppBar() {
       data-testid="corvel-app-bar"
       style={{ display: 'flex', gap: 6, alignItems: 'center', padding: '2px 12px', fontSize: 13 }}
     >
-      <span aria-hidden="true">👤</span>
+      <MaterialIcon name="person" size={16} />
       <span>{employee.employee.fio ?? ''}</span>
     </div>
   );
@@ -139,26 +141,28 @@ export function CorvelTablesScreen(p: EditionScreenProps) {
     );
   }
   return (
-    <div
-      data-testid="tables-screen"
-      data-edition="corvel"
-      data-layout={portrait ? 'portrait' : 'album'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--app-scaffold, var(--q-theme-scaffold))',
-        color: 'var(--md-on-surface)',
-      }}
-    >
-      {portrait ? (
-        <CorvelTablesPortrait {...p} taps={taps} />
-      ) : (
-        <>
-          <CorvelTableServiceAppBar />
-          <CorvelTablesAlbum {...p} taps={taps} />
-        </>
-      )}
-    </div>
+    <QuillonThemeScope theme={AppTheme.dark} style={{ height: '100%' }}>
+      <div
+        data-testid="tables-screen"
+        data-edition="corvel"
+        data-layout={portrait ? 'portrait' : 'album'}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#2c2b2c',
+          color: '#fff',
+        }}
+      >
+        {portrait ? (
+          <CorvelTablesPortrait {...p} taps={taps} />
+        ) : (
+          <>
+            <CorvelTableServiceAppBar />
+            <CorvelTablesAlbum {...p} taps={taps} />
+          </>
+        )}
+      </div>
+    </QuillonThemeScope>
   );
 }

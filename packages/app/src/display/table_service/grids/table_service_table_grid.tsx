@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AppInterface } from '../../../core/settings/models/settings_options';
@@ -245,13 +246,18 @@ export function TableServiceZerithTable({ table }: { table: SObjectWithOrderId }
       }}
     >
       <span style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
-        {guests !== '0' && <span>👤 {guests}</span>}
+        {guests !== '0' && (
+          <span>
+            <MaterialIcon name="person" size={14} /> {guests}
+          </span>
+        )}
         {table.creationdt && <span>{elapsedTitle(table.creationdt)}</span>}
         {table.totalText && <span>${table.totalText}</span>}
       </span>
       <span style={{ ...oneLine, fontSize: 20, fontWeight: 600 }}>{table.name}</span>
       <span style={{ ...oneLine, fontSize: 14, fontWeight: 600 }}>
-        {table.employeeName ? `👤 ${table.employeeName}` : ''}
+        {table.employeeName && <MaterialIcon name="person" size={14} />}
+        {table.employeeName ?? ''}
       </span>
     </div>
   );
@@ -293,7 +299,11 @@ export function TableServiceVandleTable({
     >
       <span style={{ ...oneLine, fontSize: landscape ? 22 : 18, fontWeight: 700 }}>{table.name}</span>
       {table.employeeName && <span style={{ ...oneLine, fontSize: 13 }}>{table.employeeName}</span>}
-      {guests !== '0' && <span style={{ fontSize: 13 }}>🪑 {guests}</span>}
+      {guests !== '0' && (
+        <span style={{ fontSize: 13 }}>
+          <MaterialIcon name="chair" size={14} /> {guests}
+        </span>
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { SortType, Tables$ChangeSorting } from '../bloc/tables_state';
@@ -36,7 +37,7 @@ export function VandleSortRow({ taps }: { taps: TableTaps }) {
           bloc.add(new Tables$ChangeSorting(ascending ? SortType.descending : SortType.ascending))
         }
       >
-        {ascending ? '↑' : '↓'}
+        <MaterialIcon name={ascending ? 'arrow_upward' : 'arrow_downward'} />
       </button>
       {open && (
         <div role="menu" className="table-service-menu" style={{ top: 48, left: 120 }}>

@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
@@ -168,7 +169,7 @@ function SortButton({ order, onFlip }: { order: NotificationsOrder; onFlip: () =
       className="notifications-header-button"
       onClick={onFlip}
     >
-      {order === NotificationsOrder.ASC ? '⇩' : '⇧'}
+      <MaterialIcon name={order === NotificationsOrder.ASC ? 'arrow_circle_down' : 'arrow_circle_up'} />
     </button>
   );
 }
@@ -212,7 +213,7 @@ function NotificationsBody({ initialTab }: { initialTab: NotificationsTab }) {
       className="notifications-header-button"
       onClick={() => void clear()}
     >
-      🗑 Clear
+      <MaterialIcon name="delete" size={18} /> Clear
     </button>
   );
   const right =
@@ -246,7 +247,7 @@ function NotificationsBody({ initialTab }: { initialTab: NotificationsTab }) {
           className="notifications-header-button"
           onClick={() => void removeAll()}
         >
-          ⚠ Remove All
+          <MaterialIcon name="warning" size={18} /> Remove All
         </button>
         <SortButton order={state.order} onFlip={flip} />
         <span>Time</span>
@@ -268,11 +269,7 @@ function NotificationsBody({ initialTab }: { initialTab: NotificationsTab }) {
       >
         {titles[tab]}
       </h2>
-      <div
-        role="tablist"
-        aria-label="Notification kinds"
-        style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}
-      >
+      <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
         <button
           type="button"
           data-testid="notifications-close"
@@ -281,22 +278,25 @@ function NotificationsBody({ initialTab }: { initialTab: NotificationsTab }) {
           style={{ color: '#000' }}
           onClick={() => entry.pop()}
         >
-          {width > 500 ? '← Back' : '←'}
+          <MaterialIcon name="arrow_back" />
+          {width > 500 ? ' Back' : ''}
         </button>
-        {Object.values(NotificationsTab).map((t) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={t === tab}
-            data-testid={`notifications-tab-${t}`}
-            onClick={() => setTab(t)}
-            className="notifications-tab"
-            style={{ flex: t === tab ? 3 : 1, background: TAB_COLORS[t] }}
-          >
-            {titles[t]}
-          </button>
-        ))}
+        <div role="tablist" aria-label="Notification kinds" style={{ flex: 1, display: 'flex', gap: 8 }}>
+          {Object.values(NotificationsTab).map((t) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={t === tab}
+              data-testid={`notifications-tab-${t}`}
+              onClick={() => setTab(t)}
+              className="notifications-tab"
+              style={{ flex: t === tab ? 3 : 1, background: TAB_COLORS[t] }}
+            >
+              {titles[t]}
+            </button>
+          ))}
+        </div>
       </div>
       <div className="notifications-header" style={{ background: TAB_COLORS[tab] }}>
         <span style={{ flex: 1 }}>Title</span>

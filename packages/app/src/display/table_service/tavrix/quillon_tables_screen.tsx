@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { IAreaConstructorRoute } from '../../../base/router/route_pages';
@@ -69,7 +70,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
             style={{ fontSize: 22 }}
             onClick={() => setDrawer(true)}
           >
-            ☰
+            <MaterialIcon name="menu" />
           </button>
         )}
         {p.isMovingTOrders && (
@@ -112,7 +113,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
             style={{ fontSize: 20 }}
             onClick={() => setFilter(true)}
           >
-            ⇅
+            <MaterialIcon name="import_export" />
           </button>
         )}
         {ApplicationRights.posInterfaceAreaConstruction.view && (
@@ -127,7 +128,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
               style={{ fontSize: 20 }}
               onClick={() => setLayouts(!layouts)}
             >
-              ⋮
+              <MaterialIcon name="more_vert" />
             </button>
             {layouts && (
               <div role="menu" className="table-service-menu" style={{ right: 0, top: 44 }}>

@@ -1,9 +1,12 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useLocalization } from '../../../l10n/localization_context';
 import { CustomDrawer } from '../../drawer/custom_drawer';
 import { routerOf } from '../../ui/shell/ui_context';
+import { useUIState } from '../../ui/theme/app_theme_scope';
+import { AppBrightness } from '../../ui/ui_bloc';
 import { Tables$ChangeTabIndex, Tables$Fetch } from '../bloc/tables_state';
 import { type EditionScreenProps, useMergeFailureSnack, useTableTaps } from '../edition_taps';
 import { newBarOrderRoute } from '../grids/bar_order';
@@ -19,6 +22,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
   const taps = useTableTaps(p);
   const { state, ctx } = taps;
   const [drawer, setDrawer] = useState(false);
+  const ink = useUIState().appBrightness === AppBrightness.light ? '#000' : '#fff';
   useMergeFailureSnack(p.mergeBloc, ctx);
   if (state.isLoading && state.locationNameTableMap.size === 0) {
     return (
@@ -49,7 +53,9 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
         display: 'flex',
         flexDirection: 'column',
         background: 'var(--app-scaffold, var(--q-theme-scaffold))',
-        color: 'var(--md-on-surface)',
+        // The vandle paper follows the chosen brightness, and so does the text on it.
+        ['--md-on-surface' as string]: ink,
+        color: ink,
         position: 'relative',
       }}
     >
@@ -62,7 +68,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
           style={{ fontSize: 22 }}
           onClick={() => setDrawer(true)}
         >
-          ☰
+          <MaterialIcon name="menu" />
         </button>
         {p.isMovingTOrders && (
           <button
@@ -79,7 +85,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
           {!empty && !state.isMergeTables && (
             <>
               <span aria-hidden="true" style={{ color: '#1565C0', fontSize: 22 }}>
-                🍽
+                <MaterialIcon name="room_service" color="#1565C0" />
               </span>
               <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, whiteSpace: 'nowrap' }}>
                 Vandle Dining
@@ -107,7 +113,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
             getIt.get(NotificationsBloc).add(new Notifications$Fetch());
           }}
         >
-          ⟳
+          <MaterialIcon name="refresh" />
         </button>
       </header>
       {!empty && !state.isMergeTables && (

@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
@@ -92,7 +93,11 @@ function OrderCard({
           >
             {itemsText(order)}
           </span>
-          {time && <span>🕒 {time}</span>}
+          {time && (
+            <span>
+              <MaterialIcon name="schedule" size={14} /> {time}
+            </span>
+          )}
         </span>
         <span style={{ display: 'flex', justifyContent: 'space-between' }}>
           <span>{`${table.guestcount ?? '0'} Guests * 1 Check`}</span>
@@ -165,7 +170,7 @@ function OptionsMenu() {
         className="zerith-chip"
         onClick={() => setOpen(!open)}
       >
-        ⋮
+        <MaterialIcon name="more_vert" />
       </button>
       {open && (
         <div role="menu" className="table-service-menu zerith-menu" style={{ position: 'fixed', inset: 0 }}>
@@ -176,7 +181,7 @@ function OptionsMenu() {
               className="table-service-icon-button"
               onClick={() => setOpen(false)}
             >
-              ✕
+              <MaterialIcon name="close" />
             </button>
             <strong>Table Service</strong>
           </div>
@@ -232,7 +237,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
       className="zerith-chip"
       onClick={() => setPanel(!panel)}
     >
-      ☰
+      <MaterialIcon name="menu" />
     </button>
   );
   const panelView = panel && (
@@ -318,7 +323,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
           style={{ fontSize: 22 }}
           onClick={() => void routerOf(ctx).replace(new ZerithMenuEmployeeRoute())}
         >
-          ☰
+          <MaterialIcon name="menu" />
         </button>
         <h1
           style={{ margin: 0, flex: 1, fontSize: 20, fontWeight: 600, textAlign: phone ? 'start' : 'center' }}

@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { AccountData } from '../../../../base/utils/account_data';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
@@ -67,7 +68,9 @@ export function CorvelTablesAlbumExitButton() {
       style={{ fontSize: 26, padding: '0 16px' }}
       onClick={() => void NavigationUtils.popToAuthPin(router)}
     >
-      <span style={{ display: 'inline-block', transform: 'rotate(180deg)' }}>⎆</span>
+      <span style={{ display: 'inline-block', transform: 'rotate(180deg)' }}>
+        <MaterialIcon name="login" size={28} />
+      </span>
     </button>
   );
 }
@@ -80,7 +83,7 @@ export function CorvelTableServiceInfoItem() {
       data-testid="corvel-info-item"
       style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 12px' }}
     >
-      <span aria-hidden="true">👤</span>
+      <MaterialIcon name="person" />
       {name && <span>{name}</span>}
       <span style={{ flex: 1 }} />
       <span>{AccountData.instance.workplace?.name || 'Workplace'}</span>

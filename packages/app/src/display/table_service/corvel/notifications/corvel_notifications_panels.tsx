@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SNotification } from '../../../../data/models/s_notification';
@@ -124,7 +125,7 @@ function CorvelTablesTableNotifications({
             pop();
           }}
         >
-          ✕
+          <MaterialIcon name="close" />
         </button>
       </div>
       <ul className="notifications-list">

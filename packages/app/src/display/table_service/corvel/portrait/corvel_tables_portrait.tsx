@@ -49,7 +49,6 @@ import {
   CorvelTableServiceTopMenuAreas,
   CorvelTableServiceTopMenuClockTime,
   CorvelTableServiceTopMenuDivider,
-  HeaderSlot,
 } from '../top_menu/corvel_top_menu';
 
 export interface SheetAction {
@@ -305,7 +304,7 @@ function CorvelTablesPortraitActionsMenuItem() {
   const employee = useMainAppEmployee<CurrentEmployee>();
   const sync = useMaybeProvidedBloc(SyncBloc);
   return (
-    <HeaderSlot share={3} dimmed={!employee.isClockedIn}>
+    <div style={{ flex: 3, minWidth: 0, display: 'flex', opacity: employee.isClockedIn ? 1 : 0.4 }}>
       <CustomDrawerItem
         svg="assets/images/icons/filter.svg"
         title={l10n.tableServiceCorvelActions}
@@ -321,7 +320,7 @@ function CorvelTablesPortraitActionsMenuItem() {
           )
         }
       />
-    </HeaderSlot>
+    </div>
   );
 }
 

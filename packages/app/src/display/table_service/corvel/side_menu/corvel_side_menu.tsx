@@ -25,6 +25,7 @@ import {
   CorvelTablesNotifications,
 } from '../notifications/corvel_notifications_panels';
 import { showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
+import { DIMMED_WRAPPER } from '../top_menu/corvel_top_menu';
 
 /** An entry of the side column: dimmed entries stay inert. */
 function Entry({
@@ -41,10 +42,10 @@ function Entry({
   onTap: () => void;
 }) {
   return (
-    <div style={{ opacity: dimmed ? 0.4 : 1, borderBottom: '1px solid rgba(127,127,127,.35)' }}>
+    <div style={{ opacity: dimmed ? DIMMED_WRAPPER : 1, borderBottom: '1px solid rgba(127,127,127,.35)' }}>
       <CustomDrawerItem
         title={title}
-        disabled={!enabled}
+        disabled={!enabled || dimmed}
         testId={testId}
         onTap={() => {
           if (!dimmed) onTap();
@@ -69,7 +70,7 @@ function EntryOrButton(p: {
       type="button"
       data-testid={p.testId}
       className="table-service-button"
-      disabled={!p.enabled}
+      disabled={!p.enabled || p.dimmed}
       style={{ flex: 1, opacity: p.dimmed ? 0.4 : 1, minHeight: 48 }}
       onClick={() => {
         if (!p.dimmed) p.onTap();

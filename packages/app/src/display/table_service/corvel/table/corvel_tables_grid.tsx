@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TableTaps } from '../../edition_taps';
 import { useSize } from '../../floor_plan/floor_plan_view';
@@ -24,7 +25,7 @@ function CorvelTablesTableDetails({ table }: { table: SObjectWithOrderId }) {
     <div style={{ display: 'grid', gap: 2, justifyItems: 'center', fontSize: 13, width: '100%' }}>
       <span style={{ display: 'flex', gap: 6, justifyContent: 'center' }}>
         <span>{table.guestcount ?? '0'}</span>
-        <span aria-hidden="true">👤</span>
+        <MaterialIcon name="person" size={14} />
         <span>{corvelOrderTime(table.creationdt)}</span>
       </span>
       {table.employeeName && (

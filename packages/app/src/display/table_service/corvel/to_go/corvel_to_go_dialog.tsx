@@ -1,3 +1,4 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
@@ -103,7 +104,7 @@ function CorvelTablesToGoMenuTextField(p: {
             p.onChange('');
           }}
         >
-          ⊗
+          <MaterialIcon name="cancel" />
         </button>
       </span>
       {p.error && (

@@ -22,7 +22,13 @@ import { toggleRoute } from '../corvel_actions';
 
 const icon = (name: string) => `assets/images/icons/${name}.svg`;
 
-/** A header entry with its width share; dimmed entries keep their place. */
+/** Over a disabled entry's 50 %: 40 % in all. */
+export const DIMMED_WRAPPER = 0.8;
+
+/**
+ * A header entry with its width share. A dimmed entry is also inert, so its wrapper takes it from
+ * the entry's own half opacity down to 40 %.
+ */
 export function HeaderSlot({
   share,
   dimmed = false,
@@ -34,7 +40,13 @@ export function HeaderSlot({
 }) {
   return (
     <div
-      style={{ flex: share, minWidth: 0, opacity: dimmed ? 0.4 : 1, display: 'flex', alignItems: 'stretch' }}
+      style={{
+        flex: share,
+        minWidth: 0,
+        opacity: dimmed ? DIMMED_WRAPPER : 1,
+        display: 'flex',
+        alignItems: 'stretch',
+      }}
     >
       {children}
     </div>
@@ -107,7 +119,7 @@ export function CorvelTableServiceTopMenuHistory() {
         title={l10n.tableServiceCorvelHistory}
         mainAxisAlignment="center"
         testId="corvel-history"
-        disabled={!ApplicationRights.posInterfaceOrderList.view}
+        disabled={!ApplicationRights.posInterfaceOrderList.view || !employee.isClockedIn}
         onTap={() => {
           if (employee.isClockedIn) toggleRoute(router, 'OrderListRootRoute', () => new OrderListRootRoute());
         }}
@@ -126,6 +138,7 @@ export function CorvelTableServiceTopMenuOptions({ onToggle }: { onToggle: () =>
         title={l10n.tableServiceCorvelOptions}
         mainAxisAlignment="center"
         testId="corvel-options"
+        disabled={!employee.isClockedIn}
         onTap={() => {
           if (employee.isClockedIn) onToggle();
         }}
