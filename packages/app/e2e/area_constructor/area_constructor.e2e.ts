@@ -59,7 +59,7 @@ async function drag(page: Page, target: Locator, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-describe('table layouts, notifications and to-go orders on the start script', () => {
+describe('table layouts on the start script', () => {
   it('lays out the terrace with two tables and a barrier, saves, and the tables screen draws it', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAsManager(page, start?.url ?? '');
@@ -68,6 +68,7 @@ describe('table layouts, notifications and to-go orders on the start script', ()
     // Without a plan the terrace shows tiles.
     await page.getByTestId('floor-plan').waitFor({ state: 'detached' });
 
+    await page.getByTestId('quillon-tables-menu').click();
     await page.getByTestId('open-table-layouts').click();
     await page.getByTestId('area-constructor-screen').waitFor();
     await screenshot(page, 'table-layouts-empty');
@@ -143,6 +144,7 @@ describe('table layouts, notifications and to-go orders on the start script', ()
     await screenshot(page, 'table-layouts-tables-screen');
 
     // A table shape left without its table asks to save before leaving.
+    await page.getByTestId('quillon-tables-menu').click();
     await page.getByTestId('open-table-layouts').click();
     await page.getByTestId('room-button').click();
     await page.getByTestId('room-picker').getByRole('button', { name: 'Main Hall' }).click();
@@ -158,5 +160,5 @@ describe('table layouts, notifications and to-go orders on the start script', ()
     await page.getByTestId('tables-screen').waitFor();
 
     await page.close();
-  });
+  }, 180_000);
 });

@@ -164,7 +164,8 @@ export function TableServiceQuillonTable({
           fontSize: 13,
           fontWeight: 600,
           background: fill ?? 'transparent',
-          color: '#000',
+          // Dark text on a state colour; a free table's strip is the tile's own paper.
+          color: fill ? '#000' : 'inherit',
           borderRadius: '0 0 6px 6px',
         }}
       >
