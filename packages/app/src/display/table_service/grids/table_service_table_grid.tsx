@@ -226,7 +226,7 @@ export function TableServiceBarTable({
   );
 }
 
-/** The morvo tile: a gold disc with guests, time since opening, total, name and waiter, all white. */
+/** The morvo tile: a gold disc with guests, time since opening, total, name and waiter. */
 export function TableServiceZerithTable({ table }: { table: SObjectWithOrderId }) {
   const guests = table.guestcount ?? '0';
   return (
@@ -238,7 +238,8 @@ export function TableServiceZerithTable({ table }: { table: SObjectWithOrderId }
         margin: '0 auto',
         borderRadius: '50%',
         background: '#ACAA35',
-        color: '#fff',
+        // White on this gold reads at 2.5:1; the dark of the screen reads at 8:1.
+        color: '#14151F',
         display: 'grid',
         placeContent: 'center',
         gap: 2,
