@@ -12,6 +12,7 @@ import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
 import { seedPaymentSetup } from './seed_payment_setup';
+import { seedTableService } from './seed_table_service';
 import { seedVenue } from './seed_venue';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
@@ -442,6 +443,7 @@ export function seedDemoAccount(office: BackOffice): string {
   );
   seedDemoDeliveries(office);
   seedKioskCheckout(office);
+  seedTableService(office);
   return salt;
 }
 

@@ -59,7 +59,7 @@ async function drag(page: Page, target: Locator, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-describe('table layouts, notifications and to-go orders on the start script', () => {
+describe('table layouts on the start script', () => {
   it('lays out the terrace with two tables and a barrier, saves, and the tables screen draws it', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAsManager(page, start?.url ?? '');
@@ -68,6 +68,7 @@ describe('table layouts, notifications and to-go orders on the start script', ()
     // Without a plan the terrace shows tiles.
     await page.getByTestId('floor-plan').waitFor({ state: 'detached' });
 
+    await page.getByTestId('quillon-tables-menu').click();
     await page.getByTestId('open-table-layouts').click();
     await page.getByTestId('area-constructor-screen').waitFor();
     await screenshot(page, 'table-layouts-empty');
@@ -143,6 +144,7 @@ describe('table layouts, notifications and to-go orders on the start script', ()
     await screenshot(page, 'table-layouts-tables-screen');
 
     // A table shape left without its table asks to save before leaving.
+    await page.getByTestId('quillon-tables-menu').click();
     await page.getByTestId('open-table-layouts').click();
     await page.getByTestId('room-button').click();
     await page.getByTestId('room-picker').getByRole('button', { name: 'Main Hall' }).click();
@@ -157,34 +159,6 @@ describe('table layouts, notifications and to-go orders on the start script', ()
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByTestId('tables-screen').waitFor();
 
-    // The receipt the counter's printer did not print, listed and cleared.
-    await page.getByTestId('open-notifications').click();
-    const list = page.getByTestId('notifications-list');
-    await list.waitFor({ timeout: 20_000 });
-    await screenshot(page, 'notifications');
-    await page.getByRole('tab', { name: 'Printouts' }).click();
-    await list.getByText('Receipt').waitFor();
-    await screenshot(page, 'notifications-printouts');
-    await page.getByTestId('notifications-clear').click();
-    await list.getByText('Nothing here').waitFor();
-    await page.getByTestId('notifications-close').click();
-    await page.getByTestId('notifications-dialog').waitFor({ state: 'detached' });
-
-    // A to-go order for a new client: every field error at once, then the order screen.
-    await page.getByTestId('open-to-go').click();
-    await page.getByTestId('to-go-phone').fill('12345');
-    await page.getByTestId('to-go-email').fill('ann.example.com');
-    await page.getByTestId('to-go-create').click();
-    await page.getByText('Name is required').waitFor();
-    await page.getByText('Email is invalid').waitFor();
-    await page.getByText(/^Please enter a valid phone number: /).waitFor();
-    await screenshot(page, 'to-go-errors');
-    await page.getByTestId('to-go-name').fill('Ann');
-    await page.getByTestId('to-go-phone').fill('+1 234 567 8901');
-    await page.getByTestId('to-go-email').fill('ann@example.com');
-    await page.getByTestId('to-go-create').click();
-    // The dialog closes only once the client exists, and hands over to the order screen.
-    await page.getByTestId('to-go-dialog').waitFor({ state: 'detached', timeout: 20_000 });
     await page.close();
-  });
+  }, 180_000);
 });

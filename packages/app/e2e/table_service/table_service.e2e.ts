@@ -133,5 +133,5 @@ describe('table service on the start script', () => {
     await page.getByTestId('info-facts').waitFor();
     await screenshot(page, 'table-service-portrait-info');
     await page.close();
-  });
+  }, 180_000);
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { getIt } from '../../base/di/get_it';
 import { appRouter } from '../../base/router/root_router';
 import type { TablesRouteArgs } from '../../base/router/route_pages';
 import { orderSettings } from '../../core/settings/app_settings_scope';
@@ -6,9 +7,10 @@ import { useRouteAware } from '../../platform/router/route_aware';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { TABLES_ROUTE, type TablesBloc } from './bloc/tables_bloc';
 import { Tables$Fetch } from './bloc/tables_state';
+import { EditionTablesScreen } from './edition_tables_screen';
 import { MergeTables$ChangeStatus, MergeTables$TableTapped } from './merge/merge_tables_bloc';
+import { Notifications$Fetch, NotificationsBloc } from './notifications/notifications_bloc';
 import { createMergeTablesBloc, createTablesBloc } from './table_service_services';
-import { TablesHostScreen } from './tables_host_screen';
 import { useLatestLocalization } from './use_latest_l10n';
 import './table_service.css';
 
@@ -48,6 +50,7 @@ export function TablesScreen({ args }: { args: TablesRouteArgs }) {
         locationIndex: args.locationIndex ?? undefined,
       }),
     );
+    getIt.get(NotificationsBloc).add(new Notifications$Fetch());
   }, [args, blocs]);
   useEffect(
     () => () => {
@@ -59,12 +62,13 @@ export function TablesScreen({ args }: { args: TablesRouteArgs }) {
   useReturnReload(blocs.tables, () => appRouter?.topMostRouter().current?.name ?? null);
   return (
     <ScaffoldMessenger>
-      <TablesHostScreen
+      <EditionTablesScreen
         tablesBloc={blocs.tables}
         mergeBloc={blocs.merge}
         isChangingOrder={args.isChangingOrder}
         isMovingTOrders={args.isMovingTOrders}
         movingFromdOrderId={args.movingFromdOrderId ?? null}
+        tableName={args.tableName ?? null}
       />
     </ScaffoldMessenger>
   );

@@ -154,7 +154,7 @@ export function PlanTable({
   );
 }
 
-function useSize<T extends HTMLElement>(): [React.RefObject<T | null>, Box] {
+export function useSize<T extends HTMLElement>(): [React.RefObject<T | null>, Box] {
   const ref = useRef<T | null>(null);
   const [size, setSize] = useState<Box>({ width: 0, height: 0 });
   useEffect(() => {

@@ -105,6 +105,7 @@ function GuestsBody({ objectID }: { objectID: string }) {
 /** How many guests sit down at a free table before its order opens. */
 export function TableGuestsScreen({ objectID }: { objectID: string }) {
   const l10n = useLocalization();
+  const corvel = useUIState().modeInterface === AppInterface.corvel;
   const router = useMaybeRouter();
   return (
     <ScaffoldMessenger>
@@ -115,7 +116,8 @@ export function TableGuestsScreen({ objectID }: { objectID: string }) {
           display: 'flex',
           flexDirection: 'column',
           background: 'var(--app-scaffold, var(--q-theme-scaffold))',
-          color: 'var(--md-on-surface)',
+          // The corvel theme's on-surface is black over its dark scaffold.
+          color: corvel ? '#fff' : 'var(--md-on-surface)',
         }}
       >
         <header style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>

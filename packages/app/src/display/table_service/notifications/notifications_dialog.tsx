@@ -1,8 +1,12 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+import { defaultTimePattern, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import type { SNotification } from '../../../data/models/s_notification';
+import type { SNotification, SNotificationFailedPrintouts } from '../../../data/models/s_notification';
 import { GetLocalNotifications } from '../../../domain/usecases/notifications/get_local_notifications';
 import { GetLocalZLogs } from '../../../domain/usecases/notifications/get_local_z_logs';
 import { MarkLocalTableRowAsDeleted } from '../../../domain/usecases/notifications/mark_local_table_row_as_deleted';
@@ -11,9 +15,12 @@ import { GetRemotePrintouts } from '../../../domain/usecases/printers/get_remote
 import { UpdateRemotePrintouts } from '../../../domain/usecases/printers/update_remote_printouts';
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
 import { Device } from '../../../domain/usecases/use_case_support';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+import { parseLocal } from '../floor_plan/tile_rules';
 import {
   Notifications$ChangeOrder,
   Notifications$Clear,
@@ -47,126 +54,290 @@ export function createNotificationsBloc(): NotificationsBloc {
   });
 }
 
-const sorted = <T extends SNotification>(rows: readonly T[], order: NotificationsOrder): T[] =>
-  [...rows].sort((a, b) => {
-    const c = (a.dt ?? '').localeCompare(b.dt ?? '');
-    return order === NotificationsOrder.DESC ? -c : c;
-  });
+export const TAB_COLORS: Record<NotificationsTab, string> = {
+  [NotificationsTab.Notifications]: '#64B5F6',
+  [NotificationsTab.Errors]: '#F99227',
+  [NotificationsTab.Printouts]: '#E36C44',
+};
 
-function NotificationsBody() {
-  const titleId = useDialogTitleId();
+/** The notifications that still count: those not marked deleted. */
+export const unread = (rows: readonly SNotification[]) => rows.filter((n) => n.markDeleted !== '1');
+
+/** By time, a missing or unreadable time counting as now. */
+export function sortedByTime<T extends SNotification>(
+  rows: readonly T[],
+  order: NotificationsOrder,
+  now: Date = new Date(),
+): T[] {
+  const at = (n: T) => (parseLocal(n.dt) ?? now).getTime();
+  return [...rows].sort((a, b) => (order === NotificationsOrder.DESC ? at(b) - at(a) : at(a) - at(b)));
+}
+
+const timeOf = (dt: string | null | undefined) => parseLocal(dt) ?? new Date();
+const timePattern = () => TimeFormatUtils.instance.timePattern ?? defaultTimePattern;
+const fmt = (pattern: string, d: Date) => new DateFormatter(pattern).format(d);
+
+function ConfirmBody({ title }: { title: string }) {
   const { pop } = useRouteEntry();
-  const bloc = getIt.get(NotificationsBloc);
-  const state = useBloc(bloc);
-  const [tab, setTab] = useState(NotificationsTab.Notifications);
-  useEffect(() => bloc.add(new Notifications$Fetch()), [bloc]);
-  const rows =
-    tab === NotificationsTab.Notifications
-      ? state.notifications
-      : tab === NotificationsTab.Errors
-        ? state.errors
-        : state.printoutsErrors;
-  const clear =
-    tab === NotificationsTab.Notifications
-      ? new Notifications$Clear()
-      : tab === NotificationsTab.Errors
-        ? new Notifications$ClearLogs()
-        : new Notifications$ClearPrintouts();
-  const other = state.order === NotificationsOrder.DESC ? NotificationsOrder.ASC : NotificationsOrder.DESC;
-  const ready = state.status === NotificationsBlocStateStatus.completed;
+  const titleId = useDialogTitleId();
   return (
-    <div
-      data-testid="notifications-dialog"
-      style={{
-        background: '#fff',
-        color: '#000',
-        borderRadius: 14,
-        padding: 16,
-        width: 520,
-        display: 'grid',
-        gap: 12,
-      }}
-    >
-      <div id={titleId} style={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>
-        Notifications
+    <div data-testid="confirm-dialog" className="table-service-sheet" style={{ maxWidth: 360 }}>
+      <div id={titleId} style={{ fontWeight: 700, textAlign: 'center' }}>
+        {title}
       </div>
-      <div role="tablist" aria-label="Notification kinds" style={{ display: 'flex', gap: 8 }}>
-        {Object.values(NotificationsTab).map((t) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={t === tab}
-            className="table-service-tab"
-            style={{ color: t === tab ? undefined : '#1f2937' }}
-            onClick={() => setTab(t)}
-          >
-            {t}
-          </button>
-        ))}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
         <button
           type="button"
-          data-testid="notifications-sort"
-          className="table-service-button"
-          onClick={() => bloc.add(new Notifications$ChangeOrder(other))}
+          data-testid="confirm-cancel"
+          className="table-service-outlined"
+          onClick={() => pop(false)}
         >
-          {state.order === NotificationsOrder.DESC ? 'Newest first' : 'Oldest first'}
+          Cancel
         </button>
         <button
           type="button"
-          data-testid="notifications-clear"
+          data-testid="confirm-yes"
           className="table-service-button"
-          onClick={() => bloc.add(clear)}
+          onClick={() => pop(true)}
         >
-          Clear
+          Yes
         </button>
       </div>
-      {ready ? (
-        <ul
-          data-testid="notifications-list"
-          style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: 360, overflowY: 'auto' }}
-        >
-          {rows.length === 0 && <li style={{ padding: 8, color: '#374151' }}>Nothing here</li>}
-          {sorted(rows, state.order).map((n, i) => (
-            <li
-              // biome-ignore lint/suspicious/noArrayIndexKey: log and print entries carry no id of their own
-              key={`${n.id ?? n.name}-${i}`}
-              style={{
-                padding: 8,
-                borderBottom: '1px solid #e5e7eb',
-                opacity: n.markDeleted === '1' ? 0.6 : 1,
-              }}
-            >
-              <div style={{ fontWeight: 600 }}>{n.msg}</div>
-              <div style={{ fontSize: 13, color: '#374151' }}>
-                {[n.name, n.dt].filter(Boolean).join(' · ')}
-              </div>
-            </li>
-          ))}
-        </ul>
-      ) : (
-        <div
-          role="progressbar"
-          aria-label="Loading"
-          className="table-service-spinner"
-          style={{ margin: '12px auto' }}
-        />
-      )}
-      <button
-        type="button"
-        data-testid="notifications-close"
-        className="table-service-button"
-        onClick={() => pop()}
-      >
-        Close
-      </button>
     </div>
   );
 }
 
-/** The notifications of the table screens, over the one shared bloc. */
-export function showNotificationsDialog(ctx: UiContext): Promise<unknown> {
-  return ContextExtensions.showNestedDialog(routerOf(ctx), () => <NotificationsBody />);
+/** Asks before a deletion; true only for "Yes". */
+export async function askFirst(router: StackRouter, title: string): Promise<boolean> {
+  return (await ContextExtensions.showNestedDialog(router, () => <ConfirmBody title={title} />)) === true;
+}
+
+export function NotificationRow({ n }: { n: SNotification }) {
+  return (
+    <li className="notifications-row" data-testid="notification-row">
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 600 }}>{n.name}</div>
+        <div style={{ fontSize: 13 }}>{n.msg}</div>
+      </div>
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly' }}>
+        <span>{n.dt ? (n.idout ?? '') : ''}</span>
+        <span>{fmt(timePattern(), timeOf(n.dt))}</span>
+      </div>
+    </li>
+  );
+}
+
+function ErrorRow({ n }: { n: SNotification }) {
+  return (
+    <li className="notifications-row">
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 600 }}>{n.name}</div>
+        <div style={{ fontSize: 13, overflowWrap: 'anywhere' }}>{n.msg}</div>
+      </div>
+      <div style={{ flex: 1, textAlign: 'end' }}>{fmt(`dd.MM.yyyy ${timePattern()}`, timeOf(n.dt))}</div>
+    </li>
+  );
+}
+
+function PrintoutRow({ n, wide }: { n: SNotificationFailedPrintouts; wide: boolean }) {
+  const job = n.printQueue;
+  const printer = job.printer;
+  const time = fmt(`${DateFormatUtils.instance.dateFormat} ${timePattern()}`, timeOf(n.dt));
+  return (
+    <li className="notifications-row" style={{ flexWrap: wide ? 'nowrap' : 'wrap' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 600 }}>{n.name ?? 'null'}</div>
+        <div style={{ fontSize: 13 }}>{`Document number: ${job.documentNumber ?? 'null'}`}</div>
+        <div style={{ fontSize: 13 }}>{`Document type: ${job.documentType ?? 'null'}`}</div>
+        <div
+          style={{ fontSize: 13 }}
+        >{`Printer type: ${printer ? `AppPrinterType.${printer.type}` : 'null'}`}</div>
+        <div style={{ fontSize: 13 }}>{`Printer SysName: ${printer?.sysName ?? 'null'}`}</div>
+        <div style={{ fontSize: 13 }}>{`Document IP: ${printer?.ip ?? 'null'}`}</div>
+      </div>
+      <div style={wide ? {} : { flexBasis: '100%' }}>{time}</div>
+    </li>
+  );
+}
+
+function SortButton({ order, onFlip }: { order: NotificationsOrder; onFlip: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="notifications-sort"
+      aria-label={order === NotificationsOrder.DESC ? 'Newest first' : 'Oldest first'}
+      className="notifications-header-button"
+      onClick={onFlip}
+    >
+      <MaterialIcon name={order === NotificationsOrder.ASC ? 'arrow_circle_down' : 'arrow_circle_up'} />
+    </button>
+  );
+}
+
+function NotificationsBody({ initialTab }: { initialTab: NotificationsTab }) {
+  const l10n = useLocalization();
+  const titleId = useDialogTitleId();
+  const entry = useRouteEntry();
+  const bloc = getIt.get(NotificationsBloc);
+  const state = useBloc(bloc);
+  const [tab, setTab] = useState(initialTab);
+  const [width, setWidth] = useState(window.innerWidth);
+  useEffect(() => bloc.add(new Notifications$Fetch()), [bloc]);
+  useEffect(() => {
+    const on = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  const titles: Record<NotificationsTab, string> = {
+    [NotificationsTab.Notifications]: l10n.tableServiceCorvelNotifications,
+    [NotificationsTab.Errors]: l10n.tableServiceCorvelError,
+    [NotificationsTab.Printouts]: l10n.tableServiceCorvelFailedPrintouts,
+  };
+  const other = state.order === NotificationsOrder.DESC ? NotificationsOrder.ASC : NotificationsOrder.DESC;
+  const flip = () => bloc.add(new Notifications$ChangeOrder(other));
+  const router = entry.router;
+  const clear = async () => {
+    if (!(await askFirst(router, 'Are you sure you want to clear logs?'))) return;
+    bloc.add(
+      tab === NotificationsTab.Notifications ? new Notifications$Clear() : new Notifications$ClearLogs(),
+    );
+  };
+  const removeAll = async () => {
+    if (await askFirst(router, 'Are you sure you want to remove all failed printouts?'))
+      bloc.add(new Notifications$ClearPrintouts());
+  };
+  const clearButton = (
+    <button
+      type="button"
+      data-testid="notifications-clear"
+      className="notifications-header-button"
+      onClick={() => void clear()}
+    >
+      <MaterialIcon name="delete" size={18} /> Clear
+    </button>
+  );
+  const right =
+    tab === NotificationsTab.Notifications ? (
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flex: 1 }}>
+        <span>Order</span>
+        <SortButton order={state.order} onFlip={flip} />
+        <span>Time</span>
+        {clearButton}
+      </div>
+    ) : tab === NotificationsTab.Errors ? (
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, flex: 1 }}>
+        {clearButton}
+        <SortButton order={state.order} onFlip={flip} />
+        <span>Time</span>
+      </div>
+    ) : (
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 8,
+          flex: 1,
+          overflowX: 'auto',
+        }}
+      >
+        <button
+          type="button"
+          data-testid="notifications-remove-all"
+          className="notifications-header-button"
+          onClick={() => void removeAll()}
+        >
+          <MaterialIcon name="warning" size={18} /> Remove All
+        </button>
+        <SortButton order={state.order} onFlip={flip} />
+        <span>Time</span>
+      </div>
+    );
+  const rows =
+    tab === NotificationsTab.Notifications
+      ? unread(state.notifications)
+      : tab === NotificationsTab.Errors
+        ? state.errors
+        : state.printoutsErrors;
+  const ready = state.status === NotificationsBlocStateStatus.completed;
+  return (
+    <div data-testid="notifications-dialog" data-tab={tab} className="notifications-dialog">
+      <h2
+        id={titleId}
+        className="visually-hidden"
+        style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+      >
+        {titles[tab]}
+      </h2>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+        <button
+          type="button"
+          data-testid="notifications-close"
+          aria-label="Back"
+          className="notifications-header-button"
+          style={{ color: '#000' }}
+          onClick={() => entry.pop()}
+        >
+          <MaterialIcon name="arrow_back" />
+          {width > 500 ? ' Back' : ''}
+        </button>
+        <div role="tablist" aria-label="Notification kinds" style={{ flex: 1, display: 'flex', gap: 8 }}>
+          {Object.values(NotificationsTab).map((t) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={t === tab}
+              data-testid={`notifications-tab-${t}`}
+              onClick={() => setTab(t)}
+              className="notifications-tab"
+              style={{ flex: t === tab ? 3 : 1, background: TAB_COLORS[t] }}
+            >
+              {titles[t]}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="notifications-header" style={{ background: TAB_COLORS[tab] }}>
+        <span style={{ flex: 1 }}>Title</span>
+        {right}
+      </div>
+      {ready ? (
+        rows.length === 0 ? (
+          <div style={{ flex: 1, display: 'grid', placeContent: 'center' }}>
+            {l10n.tableServiceCorvelNoNotifications}
+          </div>
+        ) : (
+          <ul data-testid="notifications-list" className="notifications-list">
+            {sortedByTime(rows, state.order).map((n, i) =>
+              tab === NotificationsTab.Notifications ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: notifications may come without an id
+                <NotificationRow key={`${n.id}-${i}`} n={n} />
+              ) : tab === NotificationsTab.Errors ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: log entries may share an id
+                <ErrorRow key={`${n.name}-${i}`} n={n} />
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: print jobs are shown as they come
+                <PrintoutRow key={i} n={n as SNotificationFailedPrintouts} wide={width >= 750} />
+              ),
+            )}
+          </ul>
+        )
+      ) : (
+        <div style={{ flex: 1, display: 'grid', placeContent: 'center' }}>
+          <div role="progressbar" aria-label="Loading" className="table-service-spinner" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The full-screen notifications, errors and failed printouts, on the tab asked for. */
+export function showNotificationsDialog(
+  ctx: UiContext,
+  initialTab: NotificationsTab = NotificationsTab.Notifications,
+): Promise<unknown> {
+  return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+    <NotificationsBody initialTab={initialTab} />
+  ));
 }

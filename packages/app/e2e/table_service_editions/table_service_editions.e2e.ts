@@ -1,0 +1,210 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openMorvoMenu, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript | undefined;
+
+// Each edition signs in on a device of its own.
+beforeEach(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-table-editions-'));
+  started = await runStartScript(join(folder, 'data'));
+});
+
+afterEach(async () => {
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const url = () => started?.url ?? '';
+
+async function corvelPin(page: Page, pin: string) {
+  await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
+  for (const digit of pin) await page.getByTestId(`corvel-key-${digit}`).click();
+  await page.getByTestId('corvel-key-OK').click();
+}
+
+async function tapPin(page: Page, pin: string) {
+  const pad = page.getByTestId('access-pin-form');
+  await pad.waitFor({ timeout: 30_000 });
+  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
+  await pad.getByRole('button', { name: 'Submit' }).click();
+}
+
+const tile = (page: Page, name: string) =>
+  page.getByTestId('corvel-tables-grid').getByRole('button', { name: new RegExp(`^${name}\\b`) });
+
+async function terrace(page: Page) {
+  await page.getByTestId('corvel-rooms').click();
+  await page.getByRole('menuitem', { name: 'Terrace', exact: true }).click();
+  await tile(page, 'P1').waitFor({ timeout: 20_000 });
+}
+
+describe('the table screens of the editions on npm start', () => {
+  it('corvel: clock in, open a table, clear the notices, merge two tables, a to-go order, upright actions', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAtWorkplace(page, url(), 'Corvel bar');
+    await corvelPin(page, '1111');
+    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+
+    // Not clocked in yet: the rooms are dimmed and History and Options do not answer.
+    const area = page.getByTestId('corvel-rooms-area');
+    await area.waitFor({ timeout: 30_000 });
+    expect(await area.getAttribute('data-disabled')).toBe('true');
+    await screenshot(page, 'corvel-tables-clocked-out');
+    expect(await page.getByTestId('corvel-options').isDisabled()).toBe(true);
+    expect(await page.getByTestId('corvel-history').isDisabled()).toBe(true);
+
+    await page.getByTestId('corvel-clock-in').click();
+    await page
+      .getByTestId('clocked-in-welcome')
+      .getByText('Welcome Ava Moreno!')
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-clock-in-welcome');
+    await page.getByTestId('welcome-ok').click();
+    await expect.poll(() => area.getAttribute('data-disabled')).toBe('false');
+    await page.getByTestId('corvel-clock-out').waitFor();
+
+    // The options panel opens over the tables and closes with a tap beside it.
+    await page.getByTestId('corvel-options').click();
+    await page.getByTestId('corvel-options-panel').getByText('Printing Queue').waitFor();
+    await screenshot(page, 'corvel-options-panel');
+    await page.getByTestId('corvel-options-scrim').click({ position: { x: 10, y: 700 } });
+    await page.getByTestId('corvel-options-panel').waitFor({ state: 'detached' });
+
+    // The bar's failed receipt, removed after a yes; the notices tab asks before clearing.
+    await expect.poll(() => page.getByTestId('corvel-panel-Printouts').innerText()).toMatch(/^1\s/);
+    await page.getByTestId('corvel-panel-Printouts').click();
+    const dialog = page.getByTestId('notifications-dialog');
+    expect(await dialog.getAttribute('data-tab')).toBe('Printouts');
+    await dialog.getByText('Paper out').waitFor({ timeout: 20_000 });
+    await dialog.getByText('Document number: 89').waitFor();
+    await screenshot(page, 'corvel-failed-printouts');
+    await page.getByTestId('notifications-remove-all').click();
+    await page.getByTestId('confirm-dialog').waitFor();
+    await page.getByTestId('confirm-yes').click();
+    await dialog.getByText('No notifications yet').waitFor({ timeout: 20_000 });
+    await page.getByTestId('notifications-tab-Notifications').click();
+    await page.getByTestId('notifications-clear').click();
+    await page.getByTestId('confirm-cancel').click();
+    await screenshot(page, 'corvel-notifications');
+    await page.getByTestId('notifications-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('corvel-panel-Printouts').innerText()).toMatch(/^0\s/);
+
+    // A free table asks for the guests and opens the corvel order screen.
+    await terrace(page);
+    await screenshot(page, 'corvel-tables-terrace');
+    await tile(page, 'P1').click();
+    await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('guests-ok').click();
+    await page.getByTestId('edition-CorvelAlbumOrderScreen').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('given-objectId').innerText()).toBe('11');
+    await screenshot(page, 'corvel-table-opened');
+
+    // Back on the tables: merge two terrace tables.
+    await page.reload();
+    await corvelPin(page, '1111');
+    await terrace(page);
+    await page.getByTestId('corvel-merge-tables').click();
+    await page.getByTestId('merge-tables-bar').waitFor({ timeout: 20_000 });
+    await page.getByTestId('merge-room').selectOption({ label: 'Terrace' });
+    await tile(page, 'P2').click();
+    await tile(page, 'P3').click();
+    await expect.poll(() => page.getByTestId('merge-selected').innerText()).toBe('P2 + P3');
+    expect(await tile(page, 'P2').getAttribute('data-border')).toBe('#1A72DD');
+    await screenshot(page, 'corvel-merge-selection');
+    await page.getByTestId('merge-button').click();
+    // The group's colour marks the merged child once the selection is cleared.
+    await expect
+      .poll(() => tile(page, 'P3').getAttribute('data-border'), { timeout: 20_000 })
+      .not.toMatch(/^(none|#1A72DD)$/);
+    await screenshot(page, 'corvel-merged');
+    await page.getByTestId('transfer-back').click();
+    await page.getByTestId('merge-tables-bar').waitFor({ state: 'detached', timeout: 20_000 });
+
+    // To go without open to-go orders: the client form at once, checked before the order opens.
+    // Back from merging, the plain tables screen stands over the one merging was opened from.
+    await page.getByTestId('corvel-to-go').locator('visible=true').click();
+    const form = page.getByTestId('to-go-create-dialog');
+    await form.waitFor({ timeout: 20_000 });
+    await page.getByTestId('to-go-create').click();
+    await form.getByText('Name is required').waitFor();
+    await page.getByTestId('name_field').fill('ann');
+    expect(await page.getByTestId('name_field').inputValue()).toBe('Ann');
+    await page.getByTestId('phone_field').pressSequentially('55a5');
+    expect(await page.getByTestId('phone_field').inputValue()).not.toMatch(/a/);
+    await page.getByTestId('phone_field').fill('');
+    await page.getByTestId('email_field').fill('ann.example.com');
+    await page.getByTestId('to-go-create').click();
+    await form.getByText('Email is invalid').waitFor();
+    await screenshot(page, 'corvel-to-go-errors');
+    await page.getByTestId('email_field').fill('ann@example.com');
+    await page.getByTestId('to-go-create').click();
+    await page.getByTestId('edition-CorvelAlbumOrderScreen').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('given-note').innerText()).toBe('name: Ann.email: ann@example.com');
+
+    // Upright: the actions drawer holds what the side column holds.
+    await page.reload();
+    await corvelPin(page, '1111');
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.getByTestId('corvel-portrait').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-tables-portrait');
+    await page.getByTestId('corvel-actions').click();
+    const sheet = page.getByTestId('cupertino-action-sheet');
+    await sheet.getByText('Transfer Check').waitFor();
+    await sheet.getByText('Merge Tables').waitFor();
+    await sheet.getByText('Batch & Reports').waitFor();
+    await screenshot(page, 'corvel-portrait-actions');
+    await page.getByTestId('sheet-cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.close();
+  }, 300_000);
+
+  it('vandle: the home screen\'s "Vandle Dining" opens the vandle table service', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAtWorkplace(page, url(), 'Vandle patio');
+    await tapPin(page, '1111');
+    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    await page.getByTestId('vandle-drawer-home').click();
+    await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
+    const screen = page.getByTestId('tables-screen');
+    await screen.getByText('Vandle Dining').waitFor({ timeout: 20_000 });
+    await expect.poll(() => screen.getAttribute('data-edition')).toBe('vandle');
+    await screenshot(page, 'vandle-table-service');
+    await page.getByRole('tab', { name: 'Terrace', exact: true }).click();
+    await page.getByTestId('vandle-table').first().waitFor();
+    await screenshot(page, 'vandle-table-service-terrace');
+    await page.close();
+  }, 180_000);
+
+  it('morvo: the employee menu\'s "Table Service" opens the zerith table service', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openMorvoMenu(page, url());
+    await page.getByTestId('zerith-menu-table-service').locator('visible=true').click();
+    const screen = page.getByTestId('tables-screen');
+    await expect.poll(() => screen.getAttribute('data-edition'), { timeout: 20_000 }).toBe('zerith');
+    await page.getByRole('tab', { name: 'Terrace', exact: true }).click();
+    await page.getByTestId('zerith-table').first().waitFor();
+    await page.getByTestId('zerith-orders-toggle').click();
+    await page.getByTestId('zerith-order-list').getByText('My Tables').waitFor();
+    await screenshot(page, 'zerith-table-service');
+    await page.close();
+  }, 180_000);
+});

@@ -1,0 +1,24 @@
+import { getIt } from '../../../base/di/get_it';
+import type { ApplicationRightModel } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import type { PageRouteInfo } from '../../../platform/router/route_config';
+import type { StackRouter } from '../../../platform/router/stack_router';
+
+/** Runs the action once the right is granted: at once, or after an authorising PIN. */
+export async function withAccess(
+  right: ApplicationRightModel,
+  router: StackRouter,
+  action: () => void,
+): Promise<void> {
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+  if (granted) action();
+}
+
+/** Closes the screen when it is already on top, else opens it. */
+export function toggleRoute(router: StackRouter, name: string, route: () => PageRouteInfo): void {
+  const top = router.topMostRouter();
+  if (top.current?.name === name) top.pop();
+  else void router.push(route());
+}

@@ -1,0 +1,168 @@
+import { MaterialIcon, QuillonThemeScope } from '@pos/ui-kit';
+import { useState } from 'react';
+import { IAreaConstructorRoute, SettingsRoute } from '../../../base/router/route_pages';
+import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
+import { useRouter } from '../../../platform/router/router_view';
+import type { CurrentEmployee } from '../../clock_time/bloc/current_employee_cubit';
+import { useMainAppEmployee } from '../../scopes/main_app_scope';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { Tables$Fetch } from '../bloc/tables_state';
+import { type EditionScreenProps, useMergeFailureSnack, useTableTaps } from '../edition_taps';
+import { isPortraitSize, useWindowSize } from '../grids/window_size';
+import { MergeTablesBody } from '../merge/merge_tables_body';
+import { snack } from '../table_service_services';
+import { errorText } from '../tavrix/quillon_tables_screen';
+import { CorvelTablesTransferOrder } from '../transfer/corvel_transfer_bar';
+import {
+  type CorvelLayoutProps,
+  CorvelTableServiceLocations,
+  CorvelTablesAlbumExitButton,
+} from './album/corvel_tables_parts';
+import { CorvelTablesPortrait } from './portrait/corvel_tables_portrait';
+import { CorvelTablesSideMenuItems } from './side_menu/corvel_side_menu';
+import { CorvelTableServiceTopMenuOptionsContainer } from './top_menu/corvel_options_container';
+import {
+  CorvelTableServiceTopMenuAreas,
+  CorvelTableServiceTopMenuClockTime,
+  CorvelTableServiceTopMenuDivider,
+  CorvelTableServiceTopMenuHistory,
+  CorvelTableServiceTopMenuOptions,
+  HeaderSlot,
+} from './top_menu/corvel_top_menu';
+
+function CorvelTablesAlbumTransferOrderBackButton() {
+  const router = useRouter();
+  return (
+    <button
+      type="button"
+      data-testid="corvel-back"
+      className="table-service-icon-button"
+      style={{ fontSize: 18, padding: '0 20px' }}
+      onClick={() => router.maybePop()}
+    >
+      <MaterialIcon name="arrow_back" /> Back
+    </button>
+  );
+}
+
+/** The thin strip over the landscape layout: the signed-in employee's name. */
+function CorvelTableServiceAppBar() {
+  const employee = useMainAppEmployee<CurrentEmployee>({ watch: false });
+  return (
+    <div
+      data-testid="corvel-app-bar"
+      style={{ display: 'flex', gap: 6, alignItems: 'center', padding: '2px 12px', fontSize: 13 }}
+    >
+      <MaterialIcon name="person" size={16} />
+      <span>{employee.employee.fio ?? ''}</span>
+    </div>
+  );
+}
+
+function CorvelTablesAlbum(p: CorvelLayoutProps) {
+  const { state, ctx } = p.taps;
+  const router = useRouter();
+  const [options, setOptions] = useState(false);
+  const picking = p.isChangingOrder || p.isMovingTOrders;
+  let header: React.ReactNode = null;
+  if (state.isTransferOrder && !state.isMergeTables) {
+    header = <CorvelTablesTransferOrder tablesBloc={p.tablesBloc} ctx={ctx} snack={(t) => snack(ctx, t)} />;
+  } else if (!state.isMergeTables) {
+    header = (
+      <div className="corvel-header">
+        {picking ? (
+          <CorvelTablesAlbumTransferOrderBackButton />
+        ) : (
+          <HeaderSlot share={3}>
+            <CorvelTablesAlbumExitButton />
+            <CorvelTableServiceTopMenuClockTime />
+            <CorvelTableServiceTopMenuDivider />
+          </HeaderSlot>
+        )}
+        <CorvelTableServiceTopMenuAreas share={2} tablesBloc={p.tablesBloc} />
+        {!picking && (
+          <HeaderSlot share={4}>
+            <CorvelTableServiceTopMenuDivider />
+            <CorvelTableServiceTopMenuHistory />
+            <CorvelTableServiceTopMenuDivider />
+            <CorvelTableServiceTopMenuOptions onToggle={() => setOptions(!options)} />
+          </HeaderSlot>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div style={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        {header}
+        {state.isMergeTables && (
+          <MergeTablesBody
+            tablesBloc={p.tablesBloc}
+            mergeBloc={p.mergeBloc}
+            ctx={ctx}
+            snack={(t) => snack(ctx, t)}
+          />
+        )}
+        <CorvelTableServiceLocations taps={p.taps} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+        <CorvelTablesSideMenuItems enabled={!picking} tablesBloc={p.tablesBloc} />
+      </div>
+      {options && (
+        <CorvelTableServiceTopMenuOptionsContainer
+          onClose={() => setOptions(false)}
+          onSettings={() => void router.push(new SettingsRoute({ fromLogin: true }))}
+          onTableLayout={() => void router.push(new IAreaConstructorRoute())}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The corvel table service: landscape album with the side column, or the upright layout. */
+export function CorvelTablesScreen(p: EditionScreenProps) {
+  const taps = useTableTaps(p);
+  const { state, ctx } = taps;
+  const portrait = isPortraitSize(useWindowSize());
+  useMergeFailureSnack(p.mergeBloc, ctx);
+  if (state.isLoading && state.locationNameTableMap.size === 0) {
+    return (
+      <div data-testid="tables-screen" style={{ height: '100%', display: 'grid', placeContent: 'center' }}>
+        <div role="progressbar" aria-label="Loading tables" className="table-service-spinner" />
+      </div>
+    );
+  }
+  if (state.error) {
+    return (
+      <CommonErrorWidget
+        message={errorText(state.error)}
+        onReload={() => p.tablesBloc.add(new Tables$Fetch())}
+      />
+    );
+  }
+  return (
+    <QuillonThemeScope theme={AppTheme.dark} style={{ height: '100%' }}>
+      <div
+        data-testid="tables-screen"
+        data-edition="corvel"
+        data-layout={portrait ? 'portrait' : 'album'}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#2c2b2c',
+          color: '#fff',
+        }}
+      >
+        {portrait ? (
+          <CorvelTablesPortrait {...p} taps={taps} />
+        ) : (
+          <>
+            <CorvelTableServiceAppBar />
+            <CorvelTablesAlbum {...p} taps={taps} />
+          </>
+        )}
+      </div>
+    </QuillonThemeScope>
+  );
+}

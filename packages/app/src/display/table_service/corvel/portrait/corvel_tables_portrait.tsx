@@ -1,0 +1,384 @@
+import type { ReactNode } from 'react';
+import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
+import { ApplicationRights as R } from '../../../../base/models/application_right_model';
+import {
+  CategoriesWrapperRoute,
+  CorvelEODRoute,
+  EmployeesDashboardRoute,
+  IAreaConstructorRoute,
+  InventoryWrapperRoute,
+  KitchenRoute,
+  MenuRotationDashboardRoute,
+  ModifiersDashboardRoute,
+  OrderListRootRoute,
+  OrderReadyRoute,
+  PrintoutRoute,
+  ReportsRoute,
+  SettingsRoute,
+  TablesRoute,
+  TipsDashboardRoute,
+  TransactionsRoute,
+} from '../../../../base/router/route_pages';
+import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useMaybeProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../platform/router/stack_router';
+import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_cubit';
+import { buildChangeClientMenuItem } from '../../../delivery/delivery_screen';
+import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
+import { useMainAppEmployee } from '../../../scopes/main_app_scope';
+import { SyncBloc, SyncEvent$Sync } from '../../../sync_wrapper/bloc/sync_bloc';
+import type { UiContext } from '../../../ui/shell/ui_context';
+import { useUiContext } from '../../../ui/shell/ui_context';
+import { MergeTablesBody } from '../../merge/merge_tables_body';
+import { NotificationsTab } from '../../notifications/notifications_bloc';
+import { showNotificationsDialog } from '../../notifications/notifications_dialog';
+import { snack } from '../../table_service_services';
+import { CorvelTablesTransferOrder } from '../../transfer/corvel_transfer_bar';
+import {
+  type CorvelLayoutProps,
+  CorvelTableServiceInfoItem,
+  CorvelTableServiceLocations,
+  CorvelTablesAlbumExitButton,
+} from '../album/corvel_tables_parts';
+import { toggleRoute, withAccess } from '../corvel_actions';
+import { CorvelTablesSideMenuQuickOrder, ToGoMenuItem } from '../side_menu/corvel_side_menu';
+import {
+  CorvelTableServiceTopMenuAreas,
+  CorvelTableServiceTopMenuClockTime,
+  CorvelTableServiceTopMenuDivider,
+} from '../top_menu/corvel_top_menu';
+
+export interface SheetAction {
+  label: string;
+  testId: string;
+  /** Closes the sheet first unless told to stay. */
+  stay?: boolean;
+  run: () => void;
+}
+
+function SheetButton({ action }: { action: SheetAction }) {
+  const { pop } = useRouteEntry();
+  return (
+    <button
+      type="button"
+      data-testid={action.testId}
+      className="corvel-sheet-action"
+      onClick={() => {
+        if (!action.stay) pop();
+        action.run();
+      }}
+    >
+      {action.label}
+    </button>
+  );
+}
+
+function CancelButton({ label }: { label: string }) {
+  const { pop } = useRouteEntry();
+  return (
+    <button
+      type="button"
+      data-testid="sheet-cancel"
+      className="corvel-sheet-action"
+      style={{ fontWeight: 700 }}
+      onClick={() => pop()}
+    >
+      {label}
+    </button>
+  );
+}
+
+function openSheet(ctx: UiContext, title: string, actions: readonly SheetAction[], cancel: string) {
+  const nodes: ReactNode[] = [
+    ...actions.map((a) => <SheetButton key={a.testId} action={a} />),
+    <CancelButton key="cancel" label={cancel} />,
+  ];
+  return new CorvelCupertinoDialog({ title }).showActionSheet(ctx, nodes);
+}
+
+/** The options sheet: device, back-office and shift shortcuts. */
+export function optionsActions(
+  l10n: AppLocalizations,
+  router: StackRouter,
+  sync: SyncBloc | null,
+): SheetAction[] {
+  const push = (route: () => Parameters<StackRouter['push']>[0]) => () => void router.push(route());
+  const all: (SheetAction & { shown: boolean })[] = [
+    {
+      label: l10n.tableServiceCorvelPrintingQueue,
+      testId: 'sheet-printing-queue',
+      shown: true,
+      run: push(() => new PrintoutRoute()),
+    },
+    {
+      label: l10n.tableServiceCorvelOpenCashRegister,
+      testId: 'sheet-open-cash',
+      shown: R.posHardwareOpenCashDraw.view,
+      run: () => void new OpenCashDrawer().handle(),
+    },
+    {
+      label: l10n.tableServiceCorvelKitchenReciept,
+      testId: 'sheet-kitchen',
+      shown: R.posInterfaceKds.view,
+      run: push(() => new KitchenRoute()),
+    },
+    {
+      label: l10n.tableServiceCorvelReadyScreen,
+      testId: 'sheet-ready',
+      shown: R.posInterfaceOrderReadyScreen.view,
+      run: () =>
+        void withAccess(
+          R.posInterfaceOrderReadyScreen,
+          router,
+          push(() => new OrderReadyRoute()),
+        ),
+    },
+    {
+      label: l10n.drawerContentItems,
+      testId: 'sheet-items',
+      shown: R.sItems.view,
+      run: push(() => new InventoryWrapperRoute()),
+    },
+    {
+      label: 'Categories',
+      testId: 'sheet-categories',
+      shown: R.sItems.view,
+      run: push(() => new CategoriesWrapperRoute()),
+    },
+    {
+      label: l10n.drawerContentModifiers,
+      testId: 'sheet-modifiers',
+      shown: R.sModifier.view,
+      run: push(() => new ModifiersDashboardRoute()),
+    },
+    {
+      label: l10n.drawerContentTips,
+      testId: 'sheet-tips',
+      shown: R.sTips.view,
+      run: push(() => new TipsDashboardRoute()),
+    },
+    {
+      label: l10n.drawerContentEmpolyees,
+      testId: 'sheet-employees',
+      shown: R.sEmployee.view,
+      run: push(() => new EmployeesDashboardRoute()),
+    },
+    {
+      label: l10n.drawerContentMenuRotation,
+      testId: 'sheet-menu-rotation',
+      shown: R.sMenu.view,
+      run: push(() => new MenuRotationDashboardRoute()),
+    },
+    {
+      label: l10n.areaConstructorTitle,
+      testId: 'sheet-table-layouts',
+      shown: R.posInterfaceAreaConstruction.view,
+      stay: true,
+      run: push(() => new IAreaConstructorRoute()),
+    },
+    {
+      label: l10n.tableServiceCorvelUpdateMenu,
+      testId: 'sheet-update-menu',
+      shown: true,
+      stay: true,
+      run: () => sync?.add(new SyncEvent$Sync(false)),
+    },
+    {
+      label: l10n.tableServiceCorvelSettings,
+      testId: 'sheet-settings',
+      shown: R.posInterfaceSettings.view,
+      run: push(() => new SettingsRoute({ fromLogin: true })),
+    },
+  ];
+  return all.filter((a) => a.shown);
+}
+
+/** The actions sheet of the upright layout: what the side column and the header hold in landscape. */
+export function portraitActions(
+  l10n: AppLocalizations,
+  router: StackRouter,
+  ctx: UiContext,
+  sync: SyncBloc | null,
+): SheetAction[] {
+  const all: (SheetAction & { shown: boolean })[] = [
+    {
+      label: l10n.tableServiceCorvelDelivery,
+      testId: 'sheet-delivery',
+      shown: R.posInterfaceDelivery.view,
+      run: () => void buildChangeClientMenuItem(ctx),
+    },
+    {
+      label: l10n.tableServiceCorvelTransferCheck,
+      testId: 'sheet-transfer-check',
+      shown: R.posOrderChangeTable.view,
+      run: () =>
+        void withAccess(
+          R.posOrderChangeTable,
+          router,
+          () => void router.replace(new TablesRoute({ isTransferCheck: true })),
+        ),
+    },
+    {
+      label: l10n.tableServiceCorvelMerge,
+      testId: 'sheet-merge-tables',
+      shown: R.posOrderChangeTable.view,
+      run: () =>
+        void withAccess(
+          R.posOrderChangeTable,
+          router,
+          () => void router.replace(new TablesRoute({ isMergeTables: true })),
+        ),
+    },
+    {
+      label: l10n.tableServiceCorvelTransactions,
+      testId: 'sheet-transactions',
+      shown: R.posInterfaceOrderList.view,
+      run: () => void router.push(new TransactionsRoute()),
+    },
+    {
+      label: l10n.tableServiceCorvelOnlineOrders,
+      testId: 'sheet-online-orders',
+      shown: R.posInterfaceDelivery.view,
+      run: () => void router.pushPath('delivery'),
+    },
+    {
+      label: l10n.tableServiceCorvelEod,
+      testId: 'sheet-eod',
+      shown: R.posInterfaceReports.view,
+      run: () =>
+        void withAccess(R.posInterfaceReports, router, () =>
+          toggleRoute(router, 'CorvelEODRoute', () => new CorvelEODRoute()),
+        ),
+    },
+    {
+      label: l10n.reportsTitle,
+      testId: 'sheet-reports',
+      shown: R.posInterfaceReports.view,
+      run: () => toggleRoute(router, 'ReportsRoute', () => new ReportsRoute()),
+    },
+    {
+      label: l10n.tableServiceCorvelOptions,
+      testId: 'sheet-options',
+      shown: true,
+      run: () =>
+        void openSheet(ctx, l10n.tableServiceCorvelOptions, optionsActions(l10n, router, sync), l10n.cancel),
+    },
+    {
+      label: l10n.tableServiceCorvelHistory,
+      testId: 'sheet-history',
+      shown: R.posInterfaceOrderList.view,
+      run: () => toggleRoute(router, 'OrderListRootRoute', () => new OrderListRootRoute()),
+    },
+    {
+      label: l10n.tableServiceCorvelNotifications,
+      testId: 'sheet-notifications',
+      shown: true,
+      stay: true,
+      run: () => void showNotificationsDialog(ctx, NotificationsTab.Notifications),
+    },
+    {
+      label: l10n.tableServiceCorvelError,
+      testId: 'sheet-errors',
+      shown: true,
+      stay: true,
+      run: () => void showNotificationsDialog(ctx, NotificationsTab.Errors),
+    },
+    {
+      label: l10n.tableServiceCorvelFailedPrintouts,
+      testId: 'sheet-printouts',
+      shown: true,
+      stay: true,
+      run: () => void showNotificationsDialog(ctx, NotificationsTab.Printouts),
+    },
+  ];
+  return all.filter((a) => a.shown);
+}
+
+function CorvelTablesPortraitActionsMenuItem() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const employee = useMainAppEmployee<CurrentEmployee>();
+  const sync = useMaybeProvidedBloc(SyncBloc);
+  return (
+    <div style={{ flex: 3, minWidth: 0, display: 'flex', opacity: employee.isClockedIn ? 1 : 0.4 }}>
+      <CustomDrawerItem
+        svg="assets/images/icons/filter.svg"
+        title={l10n.tableServiceCorvelActions}
+        mainAxisAlignment="center"
+        vertical
+        testId="corvel-actions"
+        onTap={() =>
+          void openSheet(
+            ctx,
+            l10n.tableServiceCorvelActions,
+            portraitActions(l10n, router, ctx, sync),
+            l10n.cancel,
+          )
+        }
+      />
+    </div>
+  );
+}
+
+/** The upright corvel layout: exit, clock and rooms over the tables, actions behind one entry. */
+export function CorvelTablesPortrait(p: CorvelLayoutProps) {
+  const { state, ctx } = p.taps;
+  const picking = p.isChangingOrder || p.isMovingTOrders;
+  let header: ReactNode = null;
+  if (state.isTransferOrder && !state.isMergeTables) {
+    header = <CorvelTablesTransferOrder tablesBloc={p.tablesBloc} ctx={ctx} snack={(t) => snack(ctx, t)} />;
+  } else if (!state.isMergeTables) {
+    header = (
+      <div className="corvel-header">
+        {!picking && (
+          <>
+            <CorvelTablesAlbumExitButton />
+            <CorvelTableServiceTopMenuClockTime />
+            <CorvelTableServiceTopMenuDivider />
+          </>
+        )}
+        <CorvelTableServiceTopMenuAreas share={3} tablesBloc={p.tablesBloc} />
+        {!picking && (
+          <>
+            <CorvelTableServiceTopMenuDivider />
+            <CorvelTablesPortraitActionsMenuItem />
+          </>
+        )}
+      </div>
+    );
+  }
+  const toGo = R.posInterfaceToGoOrder.view;
+  const quick = R.posInterfaceQuickOrder.view;
+  return (
+    <div
+      data-testid="corvel-portrait"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {header}
+      {state.isMergeTables && (
+        <MergeTablesBody
+          tablesBloc={p.tablesBloc}
+          mergeBloc={p.mergeBloc}
+          ctx={ctx}
+          snack={(t) => snack(ctx, t)}
+        />
+      )}
+      <CorvelTableServiceLocations taps={p.taps} />
+      {!picking && (
+        <div data-testid="corvel-bottom-panel" style={{ borderTop: '1px solid rgba(127,127,127,.35)' }}>
+          {(toGo || quick) && (
+            <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+              {toGo && <ToGoMenuItem enabled />}
+              {quick && <CorvelTablesSideMenuQuickOrder enabled />}
+            </div>
+          )}
+          <CorvelTableServiceInfoItem />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { MaskTextInputFormatter } from '../../../../base/utils/mask_text_input_formatter';
+import { AppInterface } from '../../../../core/settings/models/settings_options';
+import { DOrder } from '../../../../data/models/d_order';
+import { flush, inAct, renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
+import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
+import { ToGoMenuBloc } from '../../to_go/to_go_menu_bloc';
+import { capitalizeFirstLetter, phoneInput, showCorvelToGoDialog, toGoRowTitle } from './corvel_to_go_dialog';
+
+let ctx: UiContext;
+function Probe() {
+  ctx = useUiContext();
+  return <p>tables</p>;
+}
+
+function bloc(orders: DOrder[] = []) {
+  const created: unknown[] = [];
+  const made = new ToGoMenuBloc({
+    shiftId: () => '12',
+    orders: async () => orders,
+    formatPhone: (phone) => new MaskTextInputFormatter('+1 ### ### ####', '#', /[0-9]/).format(phone),
+    createClient: async (fields) => {
+      created.push(fields);
+      return { id: '77' };
+    },
+    syncClients: async () => {},
+    logRuntime: async () => {},
+  });
+  return { made, created };
+}
+
+async function open(orders: DOrder[] = []) {
+  const { router, view } = await renderOnStack(() => <Probe />, await settleUiBloc(AppInterface.corvel));
+  const b = bloc(orders);
+  const done = inAct(() => showCorvelToGoDialog(ctx, b.made));
+  await flush();
+  await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  return { router, view, done, ...b };
+}
+
+// The bloc drops what arrives while it handles an edit: one edit at a time, as a person types.
+async function type(testId: string, text: string) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+  await flush();
+}
+
+describe('the corvel to-go dialogs', () => {
+  it('without open to-go orders shows the client form at once and checks what it shows', async () => {
+    const { view, created } = await open();
+    expect(screen.queryByTestId('to-go-dialog')).toBeNull();
+    fireEvent.click(screen.getByTestId('to-go-create'));
+    await vi.waitFor(() => expect(screen.getByText('Name is required')).toBeTruthy());
+    await type('name_field', 'ann');
+    await type('email_field', 'ann.example.com');
+    // The form was drawn anew after the failed try; it shows the values the bloc validates.
+    expect((screen.getByTestId('name_field') as HTMLInputElement).value).toBe('Ann');
+    fireEvent.click(screen.getByTestId('to-go-create'));
+    await vi.waitFor(() => expect(screen.getByText('Email is invalid')).toBeTruthy());
+    expect((screen.getByTestId('name_field') as HTMLInputElement).value).toBe('Ann');
+    expect((screen.getByTestId('email_field') as HTMLInputElement).value).toBe('ann.example.com');
+    expect(screen.queryByText('Name is required')).toBeNull();
+    expect(created).toEqual([]);
+    view.unmount();
+  });
+
+  it('from the list, "+ Create new" opens an empty form each time', async () => {
+    const order = DOrder.fromJson({
+      id: '5',
+      idout: '41',
+      objectid: '0',
+      creationdt: '2026-12-27 10:00:00',
+      note: '',
+      order_type: '3',
+    });
+    const { view } = await open([order]);
+    expect(screen.getByTestId('to-go-dialog').textContent).toContain('ToGo Orders');
+    fireEvent.click(screen.getByTestId('add_client'));
+    await vi.waitFor(() => expect(screen.getByTestId('to-go-create-dialog')).toBeTruthy());
+    await type('name_field', 'Ben');
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await flush();
+    expect(screen.queryByTestId('to-go-create-dialog')).toBeNull();
+    view.unmount();
+    // A new opening makes a new bloc: nothing typed before comes back.
+    const again = await open([order]);
+    fireEvent.click(screen.getByTestId('add_client'));
+    await vi.waitFor(() => expect(screen.getByTestId('to-go-create-dialog')).toBeTruthy());
+    expect((screen.getByTestId('name_field') as HTMLInputElement).value).toBe('');
+    again.view.unmount();
+  });
+
+  it('formats what is typed and names the orders of the list', () => {
+    expect(capitalizeFirstLetter('ann lee')).toBe('Ann lee');
+    expect(capitalizeFirstLetter('')).toBe('');
+    expect(phoneInput('55a5-12')).toBe('+1 555 12');
+    const now = new Date(2026, 11, 27, 12, 0);
+    const today = DOrder.fromJson({
+      id: '5',
+      idout: '41',
+      objectid: '0',
+      creationdt: '2026-12-27 10:00:00',
+      note: '',
+      order_type: '3',
+    });
+    const noted = DOrder.fromJson({
+      id: '6',
+      idout: '42',
+      objectid: '0',
+      creationdt: '2026-12-20 10:00:00',
+      note: 'Ann',
+      order_type: '3',
+    });
+    expect(toGoRowTitle(today, now)).toMatch(/^Order 41, 10:00/);
+    expect(toGoRowTitle(noted, now)).toMatch(/^Ann, Dec 20, 2026$/);
+  });
+});

@@ -1,0 +1,258 @@
+import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
+import {
+  type ApplicationRightModel,
+  ApplicationRights as R,
+} from '../../../../base/models/application_right_model';
+import {
+  AccessTypesWrapperRoute,
+  AppStoreRoute,
+  CategoriesWrapperRoute,
+  ClockTimeRoute,
+  EmployeesDashboardRoute,
+  InventoryImportRoute,
+  InventoryWrapperRoute,
+  KitchenRoute,
+  MenuRotationDashboardRoute,
+  ModifiersDashboardRoute,
+  OrderReadyRoute,
+  PrintoutRoute,
+  SalesPointsDashboardRoute,
+  TaxesAndFeesWrapperRoute,
+  TipsDashboardRoute,
+  TypesOfPaymentsWrapperRoute,
+} from '../../../../base/router/route_pages';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useMaybeProvidedBloc } from '../../../../platform/bloc/react';
+import type { PageRouteInfo } from '../../../../platform/router/route_config';
+import { useRouter } from '../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../platform/router/stack_router';
+import { SyncBloc, SyncEvent$Sync } from '../../../sync_wrapper/bloc/sync_bloc';
+import { withAccess } from '../corvel_actions';
+import { CorvelTableServiceTopMenuDivider } from './corvel_top_menu';
+
+export interface OptionEntry {
+  key: string | null;
+  label: string;
+  right: ApplicationRightModel | null;
+  run: (router: StackRouter) => void;
+}
+
+const push = (route: () => PageRouteInfo) => (router: StackRouter) => void router.push(route());
+
+/** The panel's columns and entries, each entry kept only when its right shows it. */
+export function optionColumns(
+  l10n: AppLocalizations,
+  a: { close: () => void; settings: () => void; tableLayout: () => void; sync: () => void },
+): { title: string; entries: OptionEntry[]; optional: boolean }[] {
+  const columns = [
+    {
+      title: l10n.tableServiceCorvelGuides,
+      optional: true,
+      entries: [
+        {
+          key: 'options_1',
+          label: l10n.drawerContentModifiers,
+          right: R.sModifier,
+          run: push(() => new ModifiersDashboardRoute()),
+        },
+        {
+          key: 'options_2',
+          label: 'Item Editor',
+          right: R.sItems,
+          run: push(() => new InventoryWrapperRoute()),
+        },
+        {
+          key: 'options_3',
+          label: l10n.drawerContentTips,
+          right: R.sTips,
+          run: push(() => new TipsDashboardRoute()),
+        },
+        {
+          key: 'options_4',
+          label: 'Categories',
+          right: R.sItems,
+          run: push(() => new CategoriesWrapperRoute()),
+        },
+        {
+          key: 'options_5',
+          label: l10n.drawerContentEmpolyees,
+          right: R.sEmployee,
+          run: push(() => new EmployeesDashboardRoute()),
+        },
+        {
+          key: 'options_6',
+          label: l10n.drawerContentMenuRotation,
+          right: R.sMenu,
+          run: push(() => new MenuRotationDashboardRoute()),
+        },
+        {
+          key: 'options_7',
+          label: l10n.accessTypes,
+          right: R.sRole,
+          run: push(() => new AccessTypesWrapperRoute()),
+        },
+        {
+          key: 'options_8',
+          label: l10n.drawerContentSalesPoints,
+          right: R.sAutomatedPoint,
+          run: push(() => new SalesPointsDashboardRoute({ showDrawer: true })),
+        },
+        {
+          key: 'options_9',
+          label: l10n.typesOfPayments,
+          right: R.sTypesOfPayment,
+          run: push(() => new TypesOfPaymentsWrapperRoute()),
+        },
+        {
+          key: 'options_10',
+          label: l10n.taxesAndFees,
+          right: R.sNdsType,
+          run: push(() => new TaxesAndFeesWrapperRoute()),
+        },
+        {
+          key: 'options_11',
+          label: l10n.appStore,
+          right: R.posInterfaceAppstore,
+          run: push(() => new AppStoreRoute()),
+        },
+      ],
+    },
+    {
+      title: l10n.tableServiceCorvelDevice,
+      optional: false,
+      entries: [
+        {
+          key: null,
+          label: l10n.tableServiceCorvelPrintingQueue,
+          right: null,
+          run: push(() => new PrintoutRoute()),
+        },
+        {
+          key: 'options_12',
+          label: l10n.tableServiceCorvelOpenCashRegister,
+          right: R.posHardwareOpenCashDraw,
+          run: () => void new OpenCashDrawer().handle(),
+        },
+        {
+          key: 'options_13',
+          label: l10n.tableServiceCorvelKds,
+          right: R.posInterfaceKds,
+          run: push(() => new KitchenRoute()),
+        },
+        {
+          key: 'options_14',
+          label: l10n.tableServiceCorvelReadyScreen,
+          right: R.posInterfaceOrderReadyScreen,
+          run: (router: StackRouter) =>
+            void withAccess(
+              R.posInterfaceOrderReadyScreen,
+              router,
+              () => void router.push(new OrderReadyRoute()),
+            ),
+        },
+      ],
+    },
+    {
+      title: l10n.tableServiceCorvelEmployee,
+      optional: false,
+      entries: [
+        {
+          key: 'options_16',
+          label: l10n.clockTimeTitle,
+          right: R.posInterfaceClocktime,
+          run: push(() => new ClockTimeRoute()),
+        },
+      ],
+    },
+    {
+      title: l10n.tableServiceCorvelOther,
+      optional: false,
+      entries: [
+        { key: 'options_17', label: l10n.tableServiceCorvelUpdateMenu, right: null, run: a.sync },
+        {
+          key: 'options_18',
+          label: l10n.settingsAppearanceTableLayout,
+          right: R.posInterfaceAreaConstruction,
+          run: () => {
+            a.close();
+            a.tableLayout();
+          },
+        },
+        {
+          key: 'options_19',
+          label: l10n.tableServiceCorvelSettings,
+          right: R.posInterfaceSettings,
+          run: () => {
+            a.close();
+            a.settings();
+          },
+        },
+        {
+          key: 'options_20',
+          label: l10n.inventoryImportLabel,
+          right: R.deny,
+          run: push(() => new InventoryImportRoute()),
+        },
+      ],
+    },
+  ];
+  return columns
+    .map((c) => ({ ...c, entries: c.entries.filter((e) => e.right === null || e.right.view) }))
+    .filter((c) => !c.optional || c.entries.length > 0);
+}
+
+/** The shortcuts panel near the top right; a tap beside it closes it. */
+export function CorvelTableServiceTopMenuOptionsContainer({
+  onClose,
+  onSettings,
+  onTableLayout,
+}: {
+  onClose: () => void;
+  onSettings: () => void;
+  onTableLayout: () => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const sync = useMaybeProvidedBloc(SyncBloc);
+  const columns = optionColumns(l10n, {
+    close: onClose,
+    settings: onSettings,
+    tableLayout: onTableLayout,
+    sync: () => sync?.add(new SyncEvent$Sync(false)),
+  });
+  return (
+    <div
+      className="corvel-options-scrim"
+      data-testid="corvel-options-scrim"
+      onClick={onClose}
+      aria-hidden="false"
+    >
+      <div
+        data-testid="corvel-options-panel"
+        className="corvel-options-panel"
+        onClick={(e) => e.stopPropagation()}
+      >
+        {columns.map((c, i) => (
+          <div key={c.title} style={{ display: 'flex' }}>
+            {i > 0 && <CorvelTableServiceTopMenuDivider />}
+            <div style={{ display: 'grid', alignContent: 'start', gap: 4, padding: '0 12px' }}>
+              <strong style={{ textTransform: 'uppercase', fontSize: 13, opacity: 0.8 }}>{c.title}</strong>
+              {c.entries.map((e) => (
+                <button
+                  key={e.label}
+                  type="button"
+                  data-testid={e.key ?? 'options_printing_queue'}
+                  className="corvel-options-button"
+                  onClick={() => e.run(router)}
+                >
+                  {e.label}
+                </button>
+              ))}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { fakeTablesServices, order, table } from './__fixtures__/tables_fixture';
+import { TablesBloc } from './bloc/tables_bloc';
+import { Tables$Fetch } from './bloc/tables_state';
+import type { EditionScreenProps } from './edition_taps';
+import { MergeTables$TableTapped, MergeTablesBloc, type MergeTablesEvent } from './merge/merge_tables_bloc';
+import { QuillonTablesScreen } from './tavrix/quillon_tables_screen';
+import { VandleTableServiceScreen } from './vandle/vandle_table_service_screen';
+
+type Screen = (p: EditionScreenProps) => React.ReactNode;
+
+async function show(
+  Edition: Screen,
+  edition: AppInterface,
+  fetch: Tables$Fetch,
+  modes: Partial<Pick<EditionScreenProps, 'isChangingOrder' | 'isMovingTOrders' | 'tableName'>> = {},
+) {
+  const f = fakeTablesServices();
+  f.state.edition = edition;
+  f.state.tables = [table('1'), table('2', { locationName: 'Terrace', locationid: '2' })];
+  f.state.orders = [order('10', '1')];
+  f.services.areasSize = async () => new Map();
+  const tablesBloc = new TablesBloc(f.services);
+  const mergeEvents: MergeTablesEvent[] = [];
+  const mergeBloc = new MergeTablesBloc({} as never);
+  const add = mergeBloc.add.bind(mergeBloc);
+  mergeBloc.add = (e) => {
+    mergeEvents.push(e);
+    if (!(e instanceof MergeTables$TableTapped)) add(e);
+  };
+  tablesBloc.add(fetch);
+  const { view, router } = await renderOnStack(
+    () => (
+      <Edition
+        tablesBloc={tablesBloc}
+        mergeBloc={mergeBloc}
+        isChangingOrder={modes.isChangingOrder ?? false}
+        isMovingTOrders={modes.isMovingTOrders ?? false}
+        movingFromdOrderId={null}
+        tableName={modes.tableName ?? null}
+      />
+    ),
+    await settleUiBloc(edition),
+  );
+  await vi.waitFor(() => expect(screen.getByTestId('table_0_0')).toBeTruthy());
+  return {
+    mergeEvents,
+    router,
+    end: async () => {
+      view.unmount();
+      await tablesBloc.close();
+    },
+  };
+}
+
+const editions: [string, Screen, AppInterface, string][] = [
+  ['tavrix', QuillonTablesScreen, AppInterface.tavrix, 'quillon-drawer-button'],
+  ['vandle', VandleTableServiceScreen, AppInterface.vandle, 'vandle-tables-drawer-button'],
+];
+
+describe.each(editions)('the %s table screen', (_name, Edition, edition, drawerButton) => {
+  it('in merge mode hides the tabs, only selects tables, and shows the merge bar', async () => {
+    const s = await show(Edition, edition, new Tables$Fetch({ isMergeTables: true }));
+    expect(screen.getByTestId('merge-tables-bar')).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    if (edition === AppInterface.tavrix) expect(screen.queryByTestId(drawerButton)).toBeNull();
+    fireEvent.click(screen.getByTestId('table_0_0'));
+    await flush();
+    expect(s.mergeEvents.map((e) => e instanceof MergeTables$TableTapped && e.table.id)).toEqual(['1']);
+    expect(s.router.current?.name).toBe('HomeRoute');
+    await s.end();
+  });
+
+  it('in plain mode shows the rooms and the bar location, and opens a busy table', async () => {
+    const s = await show(Edition, edition, new Tables$Fetch());
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Hall', 'Terrace', 'Bar & More']);
+    expect(screen.getByTestId(drawerButton)).toBeTruthy();
+    expect(screen.queryByTestId('new-bar-order')).toBeNull();
+    fireEvent.click(screen.getByTestId('room-tab-2'));
+    await vi.waitFor(() => expect(screen.getByTestId('new-bar-order')).toBeTruthy());
+    await s.end();
+  });
+});
+
+describe('the picking modes', () => {
+  it('tavrix: moving lines shows Cancel and neither drawer nor bottom bar; changing the order only hides those', async () => {
+    const moving = await show(QuillonTablesScreen, AppInterface.tavrix, new Tables$Fetch(), {
+      isMovingTOrders: true,
+    });
+    expect(screen.getByTestId('tables-cancel').textContent).toBe('Cancel');
+    expect(screen.queryByTestId('quillon-drawer-button')).toBeNull();
+    expect(screen.queryByTestId('table-service-bottom-bar')).toBeNull();
+    await moving.end();
+    const changing = await show(QuillonTablesScreen, AppInterface.tavrix, new Tables$Fetch(), {
+      isChangingOrder: true,
+    });
+    expect(screen.queryByTestId('tables-cancel')).toBeNull();
+    expect(screen.queryByTestId('quillon-drawer-button')).toBeNull();
+    expect(screen.queryByTestId('table-service-bottom-bar')).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    await changing.end();
+  });
+
+  it('vandle: moving lines names the source table in red beside a back arrow', async () => {
+    const s = await show(VandleTableServiceScreen, AppInterface.vandle, new Tables$Fetch(), {
+      isMovingTOrders: true,
+      tableName: 'T1',
+    });
+    expect(screen.getByTestId('vandle-move-instruction').textContent).toBe(
+      'Choose the target table to move order from T1',
+    );
+    expect(screen.getByTestId('tables-back')).toBeTruthy();
+    await s.end();
+  });
+});

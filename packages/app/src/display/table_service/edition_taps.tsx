@@ -1,0 +1,146 @@
+import { useEffect } from 'react';
+import { DateFormatUtils } from '../../base/utils/date_format_utils';
+import { DateFormatter } from '../../base/utils/date_formatter';
+import { defaultTimePattern, TimeFormatUtils } from '../../base/utils/time_format_utils';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
+import type { AOrder } from '../../data/models/a_order';
+import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
+import { useBloc } from '../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
+import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
+import type { TablesBloc } from './bloc/tables_bloc';
+import type { TablesState } from './bloc/tables_state';
+import { parseLocal } from './floor_plan/tile_rules';
+import { showTableInfoDialog } from './info/table_info_dialog';
+import {
+  MergeTables$TableTapped,
+  type MergeTablesBloc,
+  MergeTablesBlocStatus,
+  type MergeTablesState,
+} from './merge/merge_tables_bloc';
+import { screenTapEffects, TableServiceMethods } from './table_service_methods';
+import { snack } from './table_service_services';
+
+/** What every edition's table screen is given by the tables route. */
+export interface EditionScreenProps {
+  tablesBloc: TablesBloc;
+  mergeBloc: MergeTablesBloc;
+  isChangingOrder: boolean;
+  isMovingTOrders: boolean;
+  movingFromdOrderId: string | null;
+  tableName?: string | null;
+}
+
+export function orderSheetLabel(order: AOrder): string {
+  const opened = parseLocal(order.dOrder.creationdt);
+  const pattern = `${DateFormatUtils.instance.dateFormat} ${TimeFormatUtils.instance.timePattern ?? defaultTimePattern}`;
+  return `Order ${order.dOrder.idout ?? ''}, ${opened ? new DateFormatter(pattern).format(opened) : ''}`;
+}
+
+function OrdersSheet({ orders, onPick }: { orders: readonly AOrder[]; onPick: (order: AOrder) => void }) {
+  const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  return (
+    <div data-testid="orders-sheet" className="table-service-sheet" style={{ maxHeight: '50vh' }}>
+      <div id={titleId} style={{ textAlign: 'center', fontWeight: 700 }}>
+        Orders
+      </div>
+      {orders.map((order) => (
+        <button
+          key={order.dOrder.id}
+          type="button"
+          className="table-service-button"
+          onClick={() => {
+            pop();
+            onPick(order);
+          }}
+        >
+          {orderSheetLabel(order)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A failed merge shows its text in a snack bar; the screen stays as it is. */
+export function useMergeFailureSnack(mergeBloc: MergeTablesBloc, ctx: UiContext): void {
+  useEffect(
+    () =>
+      mergeBloc.stream.listen((s: MergeTablesState) => {
+        if (s.status === MergeTablesBlocStatus.failed && s.error) snack(ctx, String(s.error));
+      }),
+    [mergeBloc, ctx],
+  );
+}
+
+export interface TableTaps {
+  bloc: TablesBloc;
+  mergeBloc: MergeTablesBloc;
+  state: TablesState;
+  merge: MergeTablesState;
+  ctx: UiContext;
+  /** The common tap on a table of the location at `locationIndex`. */
+  tap(
+    table: SObjectWithOrderId,
+    locationIndex: number,
+    extra?: { onTransfer?: (t: SObjectWithOrderId) => void },
+  ): void;
+  /** Merge mode selects; otherwise the common tap. */
+  mergeOrTap(table: SObjectWithOrderId, locationIndex: number): void;
+  /** Corvel: a table with several orders asks which one first. */
+  tapWithOrders(table: SObjectWithOrderId, onTransfer: (t: SObjectWithOrderId) => void): void;
+  longPress(table: SObjectWithOrderId, tabIndex: number): void;
+}
+
+/** The gestures on tables every edition shares, over the screen's blocs. */
+export function useTableTaps(p: EditionScreenProps): TableTaps {
+  const ctx = useUiContext();
+  const state = useBloc(p.tablesBloc);
+  const merge = useBloc(p.mergeBloc);
+  const input = (tabIndex: number, onTransfer?: (t: SObjectWithOrderId) => void) => ({
+    effects: screenTapEffects(ctx),
+    onTransferTableTapped: onTransfer,
+    currentEmployeeId: state.currentEmployee?.id ?? null,
+    isChangingOrder: p.isChangingOrder,
+    isMovingTOrders: p.isMovingTOrders,
+    isTransferOrder: state.isTransferOrder,
+    movingFromdOrderId: p.movingFromdOrderId,
+    sAutomatedPoint: state.sAutomatedPoint,
+    locationNameTableMap: state.locationNameTableMap,
+    tabIndex,
+  });
+  const tap: TableTaps['tap'] = (table, locationIndex, extra) =>
+    void TableServiceMethods.onTableTapped({ ...input(locationIndex, extra?.onTransfer), sObject: table });
+  return {
+    bloc: p.tablesBloc,
+    mergeBloc: p.mergeBloc,
+    state,
+    merge,
+    ctx,
+    tap,
+    mergeOrTap: (table, locationIndex) => {
+      if (state.isMergeTables) p.mergeBloc.add(new MergeTables$TableTapped(table));
+      else tap(table, locationIndex);
+    },
+    tapWithOrders: (table, onTransfer) => {
+      if (state.isMergeTables) return p.mergeBloc.add(new MergeTables$TableTapped(table));
+      const orders = state.tableOrdersMap.get(table.id ?? '') ?? [];
+      if (orders.length <= 1) return tap(table, state.tabIndex, { onTransfer });
+      void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+        <OrdersSheet
+          orders={orders}
+          onPick={(order) =>
+            void TableServiceMethods.onTableOrderTapped({
+              ...input(state.tabIndex, onTransfer),
+              order,
+              table,
+              employees: state.employees,
+            })
+          }
+        />
+      ));
+    },
+    longPress: (table, tabIndex) =>
+      void showTableInfoDialog(ctx, { table, tabIndex, tablesBloc: p.tablesBloc, mergeBloc: p.mergeBloc }),
+  };
+}

@@ -1,0 +1,54 @@
+import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { useLocalization } from '../../../l10n/localization_context';
+import type { TableTaps } from '../edition_taps';
+import { FloorPlanView } from '../floor_plan/floor_plan_view';
+import type { TileFamily } from '../floor_plan/tile_rules';
+import { TableServiceTableGrid } from './table_service_table_grid';
+
+/** One location: its drawn plan when it has one, else the edition's tile grid. */
+export function LocationPage({
+  taps,
+  index,
+  family,
+  inset,
+  onTap,
+  onLongPress,
+  grid,
+}: {
+  taps: TableTaps;
+  index: number;
+  family: TileFamily;
+  inset: number;
+  onTap: (table: SObjectWithOrderId) => void;
+  onLongPress: ((table: SObjectWithOrderId) => void) | null;
+  grid?: React.ReactNode;
+}) {
+  const l10n = useLocalization();
+  const { state } = taps;
+  const name = state.roomNames[index];
+  if (name === undefined) return null;
+  const plan = state.areasSize.get(name);
+  if (name !== l10n.tableServiceRoomNameBarAndMore && plan && plan.width > 0) {
+    return (
+      <FloorPlanView
+        state={state}
+        family={family}
+        selection={taps.merge.mergeTables}
+        inset={inset}
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />
+    );
+  }
+  return (
+    grid ?? (
+      <TableServiceTableGrid
+        index={index}
+        taps={taps}
+        isChangingOrder={false}
+        isMovingTOrders={false}
+        movingFromdOrderId={null}
+      />
+    )
+  );
+}

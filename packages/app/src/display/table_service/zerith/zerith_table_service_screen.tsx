@@ -1,0 +1,343 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useState } from 'react';
+import { ObjectExtension } from '../../../base/extensions/object_extension';
+import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
+import { AccountData } from '../../../base/utils/account_data';
+import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
+import type { AOrder } from '../../../data/models/a_order';
+import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { useLocalization } from '../../../l10n/localization_context';
+import { routerOf } from '../../ui/shell/ui_context';
+import { Tables$ChangeTabIndex, Tables$Fetch, type TablesState } from '../bloc/tables_state';
+import { type EditionScreenProps, useTableTaps } from '../edition_taps';
+import { hasOpenOrder } from '../floor_plan/tile_rules';
+import { elapsedTitle } from '../grids/edition_tile_rules';
+import { LocationPage } from '../grids/location_page';
+import { useWindowSize } from '../grids/window_size';
+import { errorText } from '../tavrix/quillon_tables_screen';
+
+/** The table symbol's colour in the orders panel. */
+export function zerithPanelColor(table: SObjectWithOrderId, currentEmployeeId: string | null): string {
+  if (!table.obj) return '#ACAA35';
+  if (!hasOpenOrder(table)) return '#515672';
+  if (table.employeeId !== (currentEmployeeId ?? '')) return '#607D8B';
+  return table.hasUnsentLines ? '#F6AB32' : '#A4535E';
+}
+
+/** Every line's name followed by ", "; "No items" when the order is not among the open orders. */
+export function itemsText(order: AOrder | undefined): string {
+  if (!order) return 'No items';
+  return order.tOrders.map((l) => `${l.name ?? ''}, `).join('');
+}
+
+function OrderCard({
+  table,
+  order,
+  state,
+  onOpen,
+}: {
+  table: SObjectWithOrderId;
+  order: AOrder | undefined;
+  state: TablesState;
+  onOpen: (() => void) | null;
+}) {
+  const time = elapsedTitle(table.lastActionDt ?? order?.dOrder.lastActionDt);
+  return (
+    <button
+      type="button"
+      data-testid="zerith-order-card"
+      disabled={!onOpen}
+      onClick={() => onOpen?.()}
+      style={{
+        display: 'flex',
+        gap: 8,
+        minHeight: '12vh',
+        width: '100%',
+        padding: 8,
+        border: 'none',
+        borderRadius: 8,
+        background: '#2A2D3E',
+        color: '#fff',
+        font: 'inherit',
+        textAlign: 'start',
+        cursor: onOpen ? 'pointer' : 'default',
+      }}
+    >
+      <span style={{ display: 'grid', justifyItems: 'center', gap: 4, width: 80 }}>
+        <span
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: table.obj ? 6 : '50%',
+            background: zerithPanelColor(table, state.currentEmployee?.id ?? null),
+            display: 'grid',
+            placeContent: 'center',
+            fontWeight: 700,
+          }}
+        >
+          {table.name}
+        </span>
+        <span style={{ fontSize: 12 }}>{table.clientName || 'Any Client'}</span>
+      </span>
+      <span style={{ width: 1, alignSelf: 'stretch', background: '#555a75' }} />
+      <span style={{ flex: 1, minWidth: 0, display: 'grid', gap: 4 }}>
+        <span style={{ display: 'flex', gap: 8 }}>
+          <span
+            style={{
+              flex: 1,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {itemsText(order)}
+          </span>
+          {time && (
+            <span>
+              <MaterialIcon name="schedule" size={14} /> {time}
+            </span>
+          )}
+        </span>
+        <span style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span>{`${table.guestcount ?? '0'} Guests * 1 Check`}</span>
+          <span>{ObjectExtension.correctWithMark(table.dOrder?.totalsum ?? 0)}</span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The open orders of the selected location: the signed-in employee's, then the others'. */
+export function OrderList({ state, onChoose }: { state: TablesState; onChoose: (order: AOrder) => void }) {
+  const tables = state.shownRoom?.tables ?? [];
+  const all = [...state.tableOrdersMap.values()].flat();
+  const me = AccountData.instance.employee?.id ?? null;
+  const busy = tables.filter(hasOpenOrder);
+  const find = (t: SObjectWithOrderId) => all.find((o) => o.dOrder.id === t.orderId);
+  const mine = busy.filter((t) => t.employeeId === me);
+  const others = busy.filter((t) => t.employeeId !== me);
+  return (
+    <div data-testid="zerith-order-list" style={{ display: 'grid', gap: 8, overflowY: 'auto', padding: 8 }}>
+      <h2 style={{ margin: 0, fontSize: 16 }}>My Tables</h2>
+      {mine.map((t) => {
+        const order = find(t);
+        return (
+          <OrderCard
+            key={t.id}
+            table={t}
+            order={order}
+            state={state}
+            onOpen={order ? () => onChoose(order) : null}
+          />
+        );
+      })}
+      <h2 style={{ margin: 0, fontSize: 16 }}>Other Tables</h2>
+      {others.map((t) => (
+        <OrderCard key={t.id} table={t} order={find(t)} state={state} onOpen={null} />
+      ))}
+    </div>
+  );
+}
+
+function OrderView({ order }: { order: AOrder }) {
+  return (
+    <div data-testid="zerith-order-view" style={{ display: 'grid', gap: 4, padding: 8, overflowY: 'auto' }}>
+      <strong>{`Order ${order.dOrder.idout ?? ''}`}</strong>
+      {order.tOrders
+        .filter((l) => l.parentid === '0' || !l.parentid)
+        .map((l) => (
+          <span key={l.id} style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <span>{`${l.quantity ?? 1} × ${l.name ?? ''}`}</span>
+            <span>{ObjectExtension.correctWithMark((l.price ?? 0) * (l.quantity ?? 1))}</span>
+          </span>
+        ))}
+      <strong style={{ justifySelf: 'end' }}>{ObjectExtension.correctWithMark(order.dOrder.totalsum)}</strong>
+    </div>
+  );
+}
+
+const OPTIONS = ['Switch User', 'Lockup Check', 'Server Assignment', 'Device Status'] as const;
+
+function OptionsMenu() {
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-label="Options"
+        data-testid="zerith-options"
+        className="zerith-chip"
+        onClick={() => setOpen(!open)}
+      >
+        <MaterialIcon name="more_vert" />
+      </button>
+      {open && (
+        <div role="menu" className="table-service-menu zerith-menu" style={{ position: 'fixed', inset: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
+            <button
+              type="button"
+              aria-label="Close"
+              className="table-service-icon-button"
+              onClick={() => setOpen(false)}
+            >
+              <MaterialIcon name="close" />
+            </button>
+            <strong>Table Service</strong>
+          </div>
+          {OPTIONS.map((text) => (
+            <button key={text} type="button" role="menuitem" onClick={() => setOpen(false)}>
+              {text}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The morvo table service: location chips, the selected location, and a panel of its open orders. */
+export function ZerithTableServiceScreen(p: EditionScreenProps) {
+  const l10n = useLocalization();
+  const taps = useTableTaps({ ...p, movingFromdOrderId: null });
+  const { state, ctx } = taps;
+  const [panel, setPanel] = useState(false);
+  const [chosen, setChosen] = useState<AOrder | null>(null);
+  const [details, setDetails] = useState(false);
+  const size = useWindowSize();
+  const phone = Math.min(size.width, size.height) < 600;
+  if (state.isLoading && state.locationNameTableMap.size === 0) {
+    return (
+      <div
+        data-testid="tables-screen"
+        className="zerith-tables"
+        style={{ display: 'grid', placeContent: 'center' }}
+      >
+        <div role="progressbar" aria-label="Loading tables" className="table-service-spinner" />
+      </div>
+    );
+  }
+  if (state.error) {
+    return (
+      <CommonErrorWidget
+        message={errorText(state.error)}
+        onReload={() => p.tablesBloc.add(new Tables$Fetch())}
+      />
+    );
+  }
+  const names = state.roomNames;
+  if (names.length === 0 || state.tabIndex < 0 || state.tabIndex >= names.length)
+    return <div data-testid="tables-screen" />;
+  const toggle = (
+    <button
+      type="button"
+      aria-label="Orders"
+      aria-pressed={panel}
+      data-testid="zerith-orders-toggle"
+      className="zerith-chip"
+      onClick={() => setPanel(!panel)}
+    >
+      <MaterialIcon name="menu" />
+    </button>
+  );
+  const panelView = panel && (
+    <aside
+      data-testid="zerith-orders-panel"
+      style={{
+        width: phone ? '100%' : '30%',
+        height: phone ? '50vh' : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#1E2030',
+        minHeight: 0,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
+        <button
+          type="button"
+          aria-label="Back"
+          className="table-service-icon-button"
+          onClick={() => (details ? setDetails(false) : setPanel(false))}
+        >
+          ←
+        </button>
+        <strong>{l10n.tableServiceTitle}</strong>
+      </div>
+      {details && chosen ? (
+        <OrderView order={chosen} />
+      ) : (
+        <OrderList
+          state={state}
+          onChoose={(order) => {
+            setChosen(order);
+            setDetails(true);
+          }}
+        />
+      )}
+    </aside>
+  );
+  const area = (
+    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+        <div
+          role="tablist"
+          aria-label="Rooms"
+          style={{ flex: 1, display: 'flex', gap: 8, overflowX: 'auto' }}
+        >
+          {names.map((name, i) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={i === state.tabIndex}
+              data-testid={`room-tab-${i}`}
+              className="zerith-chip"
+              onClick={() => p.tablesBloc.add(new Tables$ChangeTabIndex(i))}
+            >
+              {name === 'null' ? '' : name}
+            </button>
+          ))}
+        </div>
+        {!phone && toggle}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LocationPage
+          taps={taps}
+          index={state.tabIndex}
+          family="zerith"
+          inset={32}
+          onTap={(t) => taps.tap(t, state.tabIndex)}
+          onLongPress={null}
+        />
+      </div>
+    </div>
+  );
+  return (
+    <div data-testid="tables-screen" data-edition="zerith" className="zerith-tables">
+      <header style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
+        <button
+          type="button"
+          aria-label="Menu"
+          data-testid="zerith-tables-menu"
+          className="table-service-icon-button"
+          style={{ fontSize: 22 }}
+          onClick={() => void routerOf(ctx).replace(new ZerithMenuEmployeeRoute())}
+        >
+          <MaterialIcon name="menu" />
+        </button>
+        <h1
+          style={{ margin: 0, flex: 1, fontSize: 20, fontWeight: 600, textAlign: phone ? 'start' : 'center' }}
+        >
+          {l10n.tableServiceTitle}
+        </h1>
+        {phone && toggle}
+        {phone && <OptionsMenu />}
+      </header>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: phone ? 'column' : 'row' }}>
+        {!phone && panelView}
+        {area}
+        {phone && panelView}
+      </div>
+    </div>
+  );
+}

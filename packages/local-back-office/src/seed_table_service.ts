@@ -1,0 +1,37 @@
+import type { BackOffice } from './back_office';
+import { localTime } from './mysql_dialect';
+
+/** Ids of the seeded rows, for journeys that look for them. */
+export const TABLE_SERVICE_SEED = { noticeId: 89001n, printJobId: 89002n } as const;
+
+/** A notice for the floor and a receipt the corvel bar's printer did not print. */
+export function seedTableService(office: BackOffice): void {
+  const dtedit = localTime(office.now());
+  const rows = (table: string, list: Record<string, unknown>[]) =>
+    office.insert(
+      table,
+      list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
+    );
+  rows('s_notifications', [
+    {
+      id: TABLE_SERVICE_SEED.noticeId,
+      name: 'Kitchen',
+      msg: 'The terrace heaters are on',
+      dt: dtedit,
+      table_name: 'd_order',
+      table_row_id: 0n,
+    },
+  ]);
+  rows('print_queue', [
+    {
+      id: TABLE_SERVICE_SEED.printJobId,
+      dt: dtedit,
+      start_print_dt: dtedit,
+      wp_id: '2',
+      last_result: 'Paper out',
+      document_type: 'Bar receipt',
+      document_number: '89',
+      printer_id: '0',
+    },
+  ]);
+}
