@@ -8,6 +8,7 @@ import { OrderListBloc } from './bloc/order_list_bloc';
 import { createOrderListBloc } from './bloc/order_list_bloc_factory';
 import { OrderListLoad } from './bloc/order_list_event';
 import { QuillonOrderListScreen } from './quillon/quillon_order_list_screen';
+import { VandleOrderListScreen } from './vandle/vandle_order_list_screen';
 
 /** Holds the list bloc for the list and its detail routes. */
 export function OrderListRootScreen({
@@ -42,6 +43,7 @@ export function OrderListRootScreen({
 export function OrderListScreen() {
   const bloc = useProvidedBloc(OrderListBloc);
   const active = useBloc(bloc, (s) => s.activeOrderListType);
-  // The other editions' list screens come with their own work; the tavrix one serves them meanwhile.
+  const ui = useUIState();
+  if (ui.modeInterface === AppInterface.vandle) return <VandleOrderListScreen />;
   return <QuillonOrderListScreen activeOrderListType={active} />;
 }
