@@ -3,10 +3,13 @@ import { orderSettings } from '../../core/settings/app_settings_scope';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet } from '../../platform/router/router_view';
+import { CoreBase } from '../ui/dialogs/core_base';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { OrderListBloc } from './bloc/order_list_bloc';
 import { createOrderListBloc } from './bloc/order_list_bloc_factory';
 import { OrderListLoad } from './bloc/order_list_event';
+import { CorvelOrderListAlbumScreen } from './corvel/corvel_order_list_album_screen';
+import { CorvelOrderListPortraitScreen } from './corvel/corvel_order_list_portrait_screen';
 import { QuillonOrderListScreen } from './quillon/quillon_order_list_screen';
 import { VandleOrderListScreen } from './vandle/vandle_order_list_screen';
 
@@ -45,5 +48,8 @@ export function OrderListScreen() {
   const active = useBloc(bloc, (s) => s.activeOrderListType);
   const ui = useUIState();
   if (ui.modeInterface === AppInterface.vandle) return <VandleOrderListScreen />;
+  if (ui.modeInterface === AppInterface.corvel) {
+    return CoreBase.isPortrait() ? <CorvelOrderListPortraitScreen /> : <CorvelOrderListAlbumScreen />;
+  }
   return <QuillonOrderListScreen activeOrderListType={active} />;
 }
