@@ -12,6 +12,7 @@ import { CorvelOrderListAlbumScreen } from './corvel/corvel_order_list_album_scr
 import { CorvelOrderListPortraitScreen } from './corvel/corvel_order_list_portrait_screen';
 import { QuillonOrderListScreen } from './quillon/quillon_order_list_screen';
 import { VandleOrderListScreen } from './vandle/vandle_order_list_screen';
+import { OrderListZerithScreen } from './zerith/order_list_zerith_screen';
 
 /** Holds the list bloc for the list and its detail routes. */
 export function OrderListRootScreen({
@@ -48,6 +49,7 @@ export function OrderListScreen() {
   const active = useBloc(bloc, (s) => s.activeOrderListType);
   const ui = useUIState();
   if (ui.modeInterface === AppInterface.vandle) return <VandleOrderListScreen />;
+  if (ui.modeInterface === AppInterface.morvo) return <OrderListZerithScreen />;
   if (ui.modeInterface === AppInterface.corvel) {
     return CoreBase.isPortrait() ? <CorvelOrderListPortraitScreen /> : <CorvelOrderListAlbumScreen />;
   }
