@@ -24,7 +24,7 @@ import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';
 import type { SOrderList } from '../model/s_order_list';
-import { askAccess } from '../vandle/vandle_order_detail/vandle_detail_actions';
+import { askAccess } from '../widgets/ask_access';
 import { orderListActions } from '../widgets/order_list_tool_bar';
 import { type CorvelAction, rowTable } from './corvel_order_list_rules';
 

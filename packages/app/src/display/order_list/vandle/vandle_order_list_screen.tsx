@@ -143,7 +143,7 @@ function OrderRow({ row, landscape, onTap }: { row: SOrderList; landscape: boole
   const header = row.order.dOrder;
   const at = new Date((header.creationdt ?? '').replace(' ', 'T'));
   const valid = !Number.isNaN(at.getTime());
-  const refund = (header.parentId ?? '0') !== '0';
+  const refund = (header.parentId || '0') !== '0';
   const statusText = refund ? l10n.orderListRefundLabel : orderListStatusText(row.status, l10n).toUpperCase();
   const cell = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (

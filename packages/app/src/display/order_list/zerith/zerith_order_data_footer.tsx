@@ -24,7 +24,7 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrdersReopen } from '../bloc/order_list_event';
 import type { OrderStatusType } from '../model/s_order_list';
-import { askAccess } from '../vandle/vandle_order_detail/vandle_detail_actions';
+import { askAccess } from '../widgets/ask_access';
 import { OrderListVoidDialog } from '../widgets/order_list_void_dialog';
 import { type FooterButton, footerButtons, payLabel, taxSum } from './zerith_order_list_rules';
 

@@ -10,7 +10,7 @@ import {
   OrderListLoad,
   OrderListStartDateFilterSelected,
 } from '../bloc/order_list_event';
-import { askAccess } from '../vandle/vandle_order_detail/vandle_detail_actions';
+import { askAccess } from '../widgets/ask_access';
 import { calculateHeight } from './zerith_order_list_rules';
 
 const localInput = (d: Date) => {

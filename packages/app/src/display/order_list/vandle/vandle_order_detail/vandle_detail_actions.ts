@@ -5,7 +5,6 @@ import {
   type ApplicationRightModel,
   ApplicationRights,
 } from '../../../../base/models/application_right_model';
-import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import {
   OrderCheckoutRoute,
   OrderCheckoutRouteArgs,
@@ -23,12 +22,8 @@ import {
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../../ui/shell/chrome_ports';
 import { routerOf, type UiContext } from '../../../ui/shell/ui_context';
+import { askAccess } from '../../widgets/ask_access';
 import { livePayments } from './vandle_detail_rules';
-
-export const askAccess = async (right: ApplicationRightModel, ctx: UiContext) =>
-  (await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: false, router: routerOf(ctx) })) === true;
 
 /** The checkout of the order, returning to the order list. */
 export function openCheckout(ctx: UiContext, order: AOrder, idoutWhenNone: string): Promise<unknown> {

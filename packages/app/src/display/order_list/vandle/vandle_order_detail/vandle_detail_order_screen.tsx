@@ -27,15 +27,16 @@ import {
   NewOrderCheckoutListener,
   type OrderCheckoutState,
 } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_state';
+import { isVoidLine } from '../../../order_closed/corvel/corvel_closed_order_rules';
 import { TransactionDetailsPage } from '../../../transactions/transaction_details/vandle_transaction_detail_screen';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderListBloc } from '../../bloc/order_list_bloc';
 import { OrderListRemoveEvent, OrdersReopen } from '../../bloc/order_list_event';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
+import { askAccess } from '../../widgets/ask_access';
 import { orderListStatusText } from '../../widgets/order_status_text';
 import {
-  askAccess,
   backToOrderList,
   continueOrder,
   mayVoidOrder,
@@ -266,7 +267,7 @@ function DetailLine({ line, voided }: { line: TOrder; voided: boolean }) {
   );
 }
 
-const isVoidRecord = (line: TOrder) => (line.refuseId ?? '0') !== '0';
+const isVoidRecord = isVoidLine;
 
 /** The lines by guest, the whole table first. */
 export function GroupedOrderItemsList({ lines }: { lines: readonly TOrder[] }) {

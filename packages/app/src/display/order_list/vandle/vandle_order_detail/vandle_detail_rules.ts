@@ -45,7 +45,7 @@ export const orderHasBeenVoided = (order: AOrder) => paidTotal(order) <= 0;
 export function livePayments(order: AOrder): TOrderPriceType[] {
   const rows = order.tOrderPriceTypes;
   return rows.filter((p) => {
-    if ((p.parentid ?? '0') !== '0' || (p.sum ?? 0) <= 0) return false;
+    if ((p.parentid || '0') !== '0' || (p.sum ?? 0) <= 0) return false;
     const back = rows.filter((c) => c.parentid === p.id).reduce((s, c) => s + (c.sum ?? 0), 0);
     return DecimalExtension.correct((p.sum ?? 0) + back) > 0;
   });
@@ -58,7 +58,7 @@ const closedAtZero = (h: DOrder) => h.closed === '1' && h.totalsum === 0;
 /** The landscape column's buttons, top to bottom; none for a child order. */
 export function columnActions(row: SOrderList): DetailAction[] {
   const header = row.order.dOrder;
-  if ((header.parentId ?? '0') !== '0') return [];
+  if ((header.parentId || '0') !== '0') return [];
   const open = row.status === OrderStatusType.open;
   const refund =
     row.status === OrderStatusType.pendingTips ||
