@@ -23,7 +23,7 @@ import { money, orderReference, sortVandleRows, sourceTypeText } from './vandle_
 import { VandleOrderListSortingWidget } from './vandle_order_list_sorting_widget';
 
 const dayFormat = new DateFormatter('MM/dd/yyyy');
-const amber = '#B26A00';
+const amber = '#8A5300';
 const green = '#2E7D32';
 const barStyle = {
   display: 'flex',
@@ -43,6 +43,15 @@ const iconButton = {
   cursor: 'pointer',
   color: '#1d1d1d',
 } as const;
+
+function SearchIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="10" cy="10" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <line x1="15" y1="15" x2="21" y2="21" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  );
+}
 
 /** The digits of a typed order number; the search takes nothing else. */
 const digits = (text: string) => text.replace(/\D/g, '');
@@ -72,7 +81,7 @@ function SearchField({
         padding: '0 6px',
       }}
     >
-      <span aria-hidden>🔍</span>
+      <SearchIcon />
       <input
         data-testid="vandle-order-search"
         aria-label={l10n.searchByOrderNumber}
@@ -281,7 +290,7 @@ export function VandleOrderListScreen() {
             <SearchField value={search} onChange={onSearch} onClose={() => resetPage()} width={400} />
           ) : (
             <button type="button" aria-label="Search" onClick={() => setSearchMode(true)} style={iconButton}>
-              🔍
+              <SearchIcon />
             </button>
           )}
           <button

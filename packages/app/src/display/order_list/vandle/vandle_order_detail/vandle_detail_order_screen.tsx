@@ -10,6 +10,7 @@ import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { VandlePastPaymentWidget } from '../../../../components/vandle/vandle_controls';
 import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_void_cupertino_dialog';
+import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
@@ -27,12 +28,15 @@ import {
   NewOrderCheckoutListener,
   type OrderCheckoutState,
 } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_state';
+import { CheckoutSettingsHolder } from '../../../order_checkout/checkout_settings_holder';
+import { CheckoutPorts } from '../../../order_checkout/order_checkout_interface';
 import { isVoidLine } from '../../../order_closed/corvel/corvel_closed_order_rules';
 import { TransactionDetailsPage } from '../../../transactions/transaction_details/vandle_transaction_detail_screen';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderListBloc } from '../../bloc/order_list_bloc';
 import { OrderListRemoveEvent, OrdersReopen } from '../../bloc/order_list_event';
+import { OrderListBlocStatus } from '../../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
 import { askAccess } from '../../widgets/ask_access';
 import { orderListStatusText } from '../../widgets/order_status_text';
@@ -55,7 +59,7 @@ import {
   refundRowKind,
 } from './vandle_detail_rules';
 
-const amber = '#B26A00';
+const amber = '#8A5300';
 const green = '#2E7D32';
 const red = '#D84315';
 const grey = '#5f6368';
@@ -211,7 +215,7 @@ function HeaderCard({ row, landscape }: { row: SOrderList; landscape: boolean })
       />
     ),
     id: <InfoColumn label={l10n.orderDetailOrderId} value={`# ${h.idout ?? h.id} ${row.tableName}`} />,
-    note: h.note ? <InfoColumn label={l10n.orderDetailNote} value={h.note} /> : null,
+    note: h.note && h.note !== 'null' ? <InfoColumn label={l10n.orderDetailNote} value={h.note} /> : null,
   };
   const col = (...keys: string[]) => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 1 }}>
@@ -504,12 +508,27 @@ const pageStyle: CSSProperties = {
   overflowY: 'auto',
 };
 
+/** Removes the order and waits until the list has it done, so leaving the list cannot cut it short. */
+function removeOrder(bloc: OrderListBloc, event: OrderListRemoveEvent): Promise<void> {
+  return new Promise((resolve) => {
+    let started = false;
+    const stop = bloc.stream.listen((s) => {
+      if (s.status === OrderListBlocStatus.loading) started = true;
+      else if (started) {
+        stop();
+        resolve();
+      }
+    });
+    bloc.add(event);
+  });
+}
+
 /** What each action of the column and the bar does. */
 function useDetailActions(row: SOrderList) {
   const ctx = useUiContext();
   const listBloc = useProvidedBloc(OrderListBloc);
   const order = row.order;
-  const voidDialog = (onVoid: (note: string) => void) =>
+  const voidDialog = (onVoid: (note: string) => void | Promise<void>) =>
     routerOf(ctx).pushDialog(
       () => (
         <VandleVoidCupertinoDialog
@@ -533,7 +552,7 @@ function useDetailActions(row: SOrderList) {
         await backToOrderList(ctx);
         return;
       }
-      await voidDialog((note) => listBloc.add(new OrderListRemoveEvent(order, ctx, note)));
+      await voidDialog((note) => removeOrder(listBloc, new OrderListRemoveEvent(order, ctx, note)));
     },
     voidOrder: async () => {
       if (!(await mayVoidOrder(ctx, order))) return;
@@ -722,9 +741,14 @@ export function VandleDetailOrderScreen({ orderList: row }: { orderList: SOrderL
   const bloc = getIt.get(OrderCheckoutBloc);
   const state = useBloc(bloc);
   const portrait = CoreBase.isPortrait();
+  // The checkout's figures read the account's settings through this holder.
+  CheckoutSettingsHolder.current = AppSettingsScope.of();
   useEffect(() => {
     bloc.add(fetchEvent(row.order.dOrder.id));
-    return () => bloc.add(new OrderCheckout$Dispose());
+    return () => {
+      getIt.get(CheckoutPorts).resetCustomerScreen();
+      bloc.add(new OrderCheckout$Dispose());
+    };
   }, [bloc, row]);
   return (
     <div

@@ -1,0 +1,129 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import {
+  DEMO_DAY_ORDER_IDS,
+  DEMO_DELIVERY_ORDER_IDS,
+  dropSeededOrders,
+  enterPin,
+  enterZerithPin,
+  signInAtWorkplace,
+} from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+/** Rights the manager may only use with a PIN of someone who holds them in full; the waiter does. */
+const PIN_RIGHTS = ['pos.order.reopen', 'pos.order.allow_remove_all_items_without_pay'];
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-edition-order-lists-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+  dropSeededOrders(office, [...DEMO_DAY_ORDER_IDS, ...DEMO_DELIVERY_ORDER_IDS]);
+  PIN_RIGHTS.forEach((name, i) => {
+    const right = office.prepare('SELECT id FROM z_rights_category WHERE rightname = ?').get(name) as
+      | { id: number }
+      | undefined;
+    if (!right) throw new Error(`no right ${name} in the demo`);
+    office.prepare('UPDATE z_rights SET edit = 0 WHERE rightid = ? AND groupid = 1').run(right.id);
+    office
+      .prepare(
+        'INSERT INTO z_rights (id, rightid, groupid, view, edit, "add", "delete", print, mark_deleted, idlink) VALUES (?, ?, 2, 1, 1, 1, 1, 1, 0, ?)',
+      )
+      .run(90900 + i, right.id, String(90900 + i));
+  });
+  office.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** The access PIN pad over a guarded action. */
+async function accessPin(page: Page, pin: string) {
+  const pad = page.getByTestId('access-pin-form');
+  await pad.waitFor({ timeout: 30_000 });
+  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
+  await pad.getByRole('button', { name: 'Submit' }).click();
+}
+
+/** The PIN asked for a right the signed-in employee may not use alone. */
+async function rightsPin(page: Page, pin: string) {
+  await page.getByTestId('access-pin-dialog').waitFor({ timeout: 20_000 });
+  await page.keyboard.type(pin);
+  await page.keyboard.press('Enter');
+}
+
+async function openShiftAndClockIn(page: Page) {
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+}
+
+describe('the edition order lists on npm start', () => {
+  it('vandle: sorts the orders, opens a detail, reissues its receipt and cancels an order with a PIN', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAtWorkplace(page, started.url, 'Vandle patio');
+    await accessPin(page, '1111');
+    await openShiftAndClockIn(page);
+    await page.getByTestId('vandle-drawer-home').click();
+    await page.getByTestId('vandle-home-button-orders').click({ timeout: 20_000 });
+    await page.getByTestId('vandle-order-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('vandle-order-row-101').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-order-list');
+
+    // "Payment" once: ascending by total with the arrow up; twice: descending.
+    const totals = async () =>
+      page
+        .locator('[data-testid^="vandle-order-row-"]')
+        .evaluateAll((rows) =>
+          rows.map((r) => r.getAttribute('data-testid')?.replace('vandle-order-row-', '')),
+        );
+    await page.getByTestId('vandle-sort-total').click();
+    await expect.poll(() => page.getByTestId('vandle-sort-total').getAttribute('data-arrow')).toBe('up');
+    const up = await totals();
+    expect(up.indexOf('102')).toBeLessThan(up.indexOf('101'));
+    await page.getByTestId('vandle-sort-total').click();
+    await expect.poll(() => page.getByTestId('vandle-sort-total').getAttribute('data-arrow')).toBe('down');
+    const down = await totals();
+    expect(down.indexOf('101')).toBeLessThan(down.indexOf('102'));
+
+    // The detail of the closed order 103, and its receipt once more.
+    await page.getByTestId('vandle-order-row-103').click();
+    await page.getByTestId('vandle-detail-order').waitFor({ timeout: 20_000 });
+    // The figures come from the checkout's reading of the order, its payment from the list of records.
+    await expect
+      .poll(() => page.getByTestId('keys.order_detail.subtotal_value').innerText(), { timeout: 20_000 })
+      .toContain('4.50');
+    await expect.poll(() => page.getByTestId('vandle-detail-transactions').innerText()).toContain('4.86');
+    await page.getByTestId('keys.order_detail.buttons.reissue_receipt').click();
+    await screenshot(page, 'vandle-order-detail-closed');
+    await page.getByTestId('keys.detail_app_bar.back_button').click();
+
+    // The open, unpaid order 102 is cancelled with the waiter's PIN and a note.
+    await page.getByTestId('vandle-order-row-102').click({ timeout: 20_000 });
+    await page.getByTestId('keys.order_detail.buttons.cancel_order').click();
+    await rightsPin(page, '2222');
+    await page.getByTestId('vandle-void-dialog').waitFor({ timeout: 20_000 });
+    await page.getByTestId('void-note').locator('input').fill('Guest left');
+    await screenshot(page, 'vandle-order-cancel');
+    await page.getByTestId('void-confirm').click();
+    await page.getByTestId('vandle-order-list').waitFor({ timeout: 20_000 });
+    // The list shows every kind of order: the voided one stays, closed.
+    await expect
+      .poll(() => page.getByTestId('vandle-order-row-102').getByTestId('vandle-order-status').innerText(), {
+        timeout: 20_000,
+      })
+      .toBe('CLOSED');
+    await screenshot(page, 'vandle-order-list-after-cancel');
+    await page.close();
+  }, 180_000);
+});
