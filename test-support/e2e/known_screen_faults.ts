@@ -16,6 +16,8 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // screen: the route's one-line placeholder covers a few per cent of the window.
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 6% of the window' },
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 8% of the window' },
+  // The corvel order screen is still the route's placeholder, reached by reopening from the corvel list.
+  { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 14% of the window' },
   // The inventory inside the vandle inventory tabs: the no-category tile keeps the dark theme's
   // light text on the vandle surface, and the kit's badges have no text colour of their own.
   {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -21,10 +21,13 @@ let started: StartedScript;
 /** Rights the manager may only use with a PIN of someone who holds them in full; the waiter does. */
 const PIN_RIGHTS = ['pos.order.reopen', 'pos.order.allow_remove_all_items_without_pay'];
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-edition-order-lists-'));
-  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+/** A start of the demo whose rights need the waiter's PIN for reopening and removing orders. */
+async function start(folderName: string, prefs: Record<string, string> = {}): Promise<StartedScript> {
+  const data = join(folderName, 'data');
+  mkdirSync(data, { recursive: true });
+  writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify(prefs));
+  const script = await runStartScript(data);
+  const office = new Database(join(folderName, 'data-back-office', 'back-office.sqlite'));
   dropSeededOrders(office, [...DEMO_DAY_ORDER_IDS, ...DEMO_DELIVERY_ORDER_IDS]);
   PIN_RIGHTS.forEach((name, i) => {
     const right = office.prepare('SELECT id FROM z_rights_category WHERE rightname = ?').get(name) as
@@ -39,6 +42,12 @@ beforeAll(async () => {
       .run(90900 + i, right.id, String(90900 + i));
   });
   office.close();
+  return script;
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-edition-order-lists-'));
+  [browser, started] = await Promise.all([connectBrowser(), start(folder)]);
 });
 
 afterAll(async () => {
@@ -124,6 +133,81 @@ describe('the edition order lists on npm start', () => {
       })
       .toBe('CLOSED');
     await screenshot(page, 'vandle-order-list-after-cancel');
+    await page.close();
+  }, 180_000);
+});
+
+describe('the corvel order list on npm start', () => {
+  let corvelFolder: string;
+  let corvel: StartedScript;
+  beforeAll(async () => {
+    // The corvel tables keep their own way to the history; this device opens the list after the PIN.
+    corvelFolder = mkdtempSync(join(tmpdir(), 'pos-corvel-order-list-'));
+    corvel = await start(corvelFolder, { navigateToPath: 'order-list' });
+  });
+  afterAll(async () => {
+    await corvel?.stop();
+    rmSync(corvelFolder, { recursive: true, force: true });
+  });
+
+  it('reopens a closed order with a PIN, shows the list upright and a closed order read-only', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAtWorkplace(page, corvel.url, 'Corvel bar');
+    await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
+    for (const digit of '1111') await page.getByTestId(`corvel-key-${digit}`).click();
+    await page.getByTestId('corvel-key-OK').click();
+    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('corvel-order-list-album').waitFor({ timeout: 30_000 });
+    await page.getByTestId('corvel-order-row-101').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-order-list-open');
+    await page.getByTestId('corvel-list-closed').click();
+    await page.getByTestId('corvel-order-row-103').waitFor({ timeout: 20_000 });
+    await page.getByTestId('corvel-day-range').waitFor();
+    await screenshot(page, 'corvel-order-list-closed');
+
+    // Upright: the same list as cards, with the action sheet of a closed order.
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.getByTestId('corvel-order-list-portrait').waitFor({ timeout: 20_000 });
+    await page.getByTestId('corvel-order-card-104').click();
+    await page.getByTestId('corvel-portrait-actions').waitFor();
+    await screenshot(page, 'corvel-order-list-portrait-actions');
+    await page.getByTestId('corvel-actions-cancel').click();
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    // A closed order opens read-only, and Back returns to the list.
+    await page.getByTestId('corvel-order-row-104').click({ timeout: 20_000 });
+    await page.getByTestId('corvel-closed-order').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => page.getByTestId('corvel-closed-order').innerText())
+      .toContain('Order 104 is closed');
+    await screenshot(page, 'corvel-closed-order');
+    await page.getByTestId('corvel-closed-back').click();
+    await page.getByTestId('corvel-order-list-album').waitFor({ timeout: 20_000 });
+
+    // Reopen asks for the waiter's PIN, then opens the order again.
+    await expect.poll(() => page.getByTestId('corvel-list-closed').getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('corvel-order-row-103').waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('corvel-actions-103').click();
+    await page.getByTestId('corvel-action-reopen').waitFor();
+    await screenshot(page, 'corvel-order-list-actions');
+    await page.getByTestId('corvel-action-reopen').click();
+    await rightsPin(page, '2222');
+    // The corvel order screen it opens is not this journey's; the back office shows the order open.
+    const office = new Database(join(corvelFolder, 'data-back-office', 'back-office.sqlite'), {
+      readonly: true,
+    });
+    await expect
+      .poll(
+        () =>
+          (office.prepare('SELECT closed FROM d_order WHERE id = 9003').get() as { closed: string }).closed,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe('0');
+    office.close();
     await page.close();
   }, 180_000);
 });

@@ -3,7 +3,7 @@ import { orderSettings } from '../../core/settings/app_settings_scope';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet } from '../../platform/router/router_view';
-import { CoreBase } from '../ui/dialogs/core_base';
+import { usePortrait } from '../transactions/transactions_list/common/use_portrait';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { OrderListBloc } from './bloc/order_list_bloc';
 import { createOrderListBloc } from './bloc/order_list_bloc_factory';
@@ -48,10 +48,11 @@ export function OrderListScreen() {
   const bloc = useProvidedBloc(OrderListBloc);
   const active = useBloc(bloc, (s) => s.activeOrderListType);
   const ui = useUIState();
+  const portrait = usePortrait();
   if (ui.modeInterface === AppInterface.vandle) return <VandleOrderListScreen />;
   if (ui.modeInterface === AppInterface.morvo) return <OrderListZerithScreen />;
   if (ui.modeInterface === AppInterface.corvel) {
-    return CoreBase.isPortrait() ? <CorvelOrderListPortraitScreen /> : <CorvelOrderListAlbumScreen />;
+    return portrait ? <CorvelOrderListPortraitScreen /> : <CorvelOrderListAlbumScreen />;
   }
   return <QuillonOrderListScreen activeOrderListType={active} />;
 }

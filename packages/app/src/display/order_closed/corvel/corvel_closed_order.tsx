@@ -22,6 +22,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import type { OrderBloc } from '../../order/bloc/order_bloc/order_bloc';
 import { Order$ReopenOrderType } from '../../order/bloc/order_bloc/order_event';
 import { askAccess } from '../../order_list/widgets/ask_access';
+import { LineIcon } from '../../order_list/widgets/line_icons';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { corvelLineAmount, foldVoids } from './corvel_closed_order_rules';
 
@@ -96,7 +97,7 @@ function CorvelClosedOrderItem({ line, modifiers }: { line: TOrder; modifiers: r
       </div>
       {kitchen !== TOrderType.notFinished && (
         <div style={{ paddingLeft: 18, color: '#607080', fontSize: 13 }}>
-          🕒 {kitchen !== TOrderType.saved ? time : ''}
+          <LineIcon name="clock" size={14} /> {kitchen !== TOrderType.saved ? time : ''}
         </div>
       )}
       {modifiers.length > 0 && <hr style={{ border: 0, borderTop: '1px solid #e3e7eb' }} />}

@@ -15,6 +15,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { OrderItemModifiers, OrderItemTaxes } from '../../order/quillon/order_item_row';
 import { PaymentCardListItem } from '../../order_checkout/new_quillon_updated/payment_card_list';
 import { OrderCheckoutInterface } from '../../order_checkout/order_checkout_interface';
+import { LineIcon } from '../../order_list/widgets/line_icons';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { summaryRows, withSeatHeadings } from './quillon_closed_order_rules';
@@ -235,7 +236,7 @@ export function QuillonClosedOrder({
             fontSize: 22,
           }}
         >
-          {paymentsShown ? '🛍' : '☰'}
+          {paymentsShown ? <LineIcon name="bag" /> : '☰'}
           {paymentsShown && order.tOrders.length > 0 && (
             <span
               style={{

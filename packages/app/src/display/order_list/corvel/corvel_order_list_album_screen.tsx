@@ -11,6 +11,7 @@ import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
 import type { SOrderList } from '../model/s_order_list';
+import { LineIcon } from '../widgets/line_icons';
 import { runCorvelAction } from './corvel_order_list_actions';
 import {
   albumActions,
@@ -241,45 +242,56 @@ function CorvelOrdersListAlbumOrders({ bloc }: { bloc: OrderListBloc }) {
           const h = row.order.dOrder;
           const at = creation(row);
           return (
-            // biome-ignore lint/a11y/useSemanticElements: the row holds its own actions button
             <div
               key={h.id}
-              role="button"
-              tabIndex={0}
-              data-testid={`corvel-order-row-${h.idout ?? h.id}`}
-              onClick={() => void openRow(row)}
-              onKeyDown={(e) => e.key === 'Enter' && void openRow(row)}
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                padding: '10px 0',
                 marginTop: 15,
                 borderBottom: `1px solid ${corvel.bar}`,
-                cursor: 'pointer',
               }}
             >
-              <span style={{ ...cell(2), display: 'flex', gap: 8, alignItems: 'center' }}>
-                {row.isActive ? (
-                  <span aria-hidden>🍽</span>
-                ) : (
-                  <span style={{ background: '#c62828', borderRadius: 4, padding: '0 6px', fontSize: 12 }}>
-                    Voided
-                  </span>
-                )}
-                <span>
-                  {at ? jm.format(at) : ''}
-                  <br />
-                  <span style={{ color: corvel.muted }}>
-                    {at ? DateFormatUtils.instance.dateFormatter.format(at) : ''}
+              <button
+                type="button"
+                data-testid={`corvel-order-row-${h.idout ?? h.id}`}
+                onClick={() => void openRow(row)}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '10px 0',
+                  border: 'none',
+                  background: 'transparent',
+                  color: corvel.text,
+                  textAlign: 'left',
+                  fontSize: 15,
+                  cursor: 'pointer',
+                }}
+              >
+                <span style={{ ...cell(2), display: 'flex', gap: 8, alignItems: 'center' }}>
+                  {row.isActive ? (
+                    <LineIcon name="dish" />
+                  ) : (
+                    <span style={{ background: '#c62828', borderRadius: 4, padding: '0 6px', fontSize: 12 }}>
+                      Voided
+                    </span>
+                  )}
+                  <span>
+                    {at ? jm.format(at) : ''}
+                    <br />
+                    <span style={{ color: corvel.muted }}>
+                      {at ? DateFormatUtils.instance.dateFormatter.format(at) : ''}
+                    </span>
                   </span>
                 </span>
-              </span>
-              <span style={cell(1)}>{h.idout || '-'}</span>
-              <span style={{ ...cell(2), whiteSpace: 'pre' }}>
-                {tableOrType(row, h.orderType?.localize(l10n) ?? '')}
-              </span>
-              <span style={cell(2)}>{row.clientName || '-'}</span>
-              <span style={cell(2)}>{row.employee.fio}</span>
+                <span style={cell(1)}>{h.idout || '-'}</span>
+                <span style={{ ...cell(2), whiteSpace: 'pre' }}>
+                  {tableOrType(row, h.orderType?.localize(l10n) ?? '')}
+                </span>
+                <span style={cell(2)}>{row.clientName || '-'}</span>
+                <span style={cell(2)}>{row.employee.fio}</span>
+              </button>
               <span style={{ width: 120, textAlign: 'right' }}>
                 <CorvelOrderListAlbumActions row={row} listType={listType} bloc={bloc} />
               </span>

@@ -3,7 +3,7 @@ import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
@@ -27,14 +27,15 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
   const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
-      role="dialog"
-      aria-label="Actions"
       data-testid="corvel-portrait-actions"
       style={{ background: '#fff', borderRadius: 12, padding: 8, minWidth: 300, color: '#111' }}
     >
-      <h2 style={{ textAlign: 'center', fontSize: 16, margin: 8, color: '#555' }}>Actions</h2>
+      <h2 id={titleId} style={{ textAlign: 'center', fontSize: 16, margin: 8, color: '#555' }}>
+        Actions
+      </h2>
       {portraitActions(row, bloc.state.tables).map((a) => (
         <button
           key={a}

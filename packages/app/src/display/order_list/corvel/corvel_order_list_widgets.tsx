@@ -19,12 +19,13 @@ import {
   OrderListTableFilterSelected,
 } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
+import { LineIcon } from '../widgets/line_icons';
 
 export const corvel = {
   page: '#1f2f3f',
   bar: '#263a4d',
   field: '#4a637c',
-  green: '#2e9d57',
+  green: '#1e7a3e',
   text: '#ffffff',
   muted: '#b9c6d3',
 };
@@ -55,7 +56,9 @@ export function CorvelOrderListAppBar({ bloc }: { bloc: OrderListBloc }) {
   return (
     <div style={{ background: corvel.bar, color: corvel.text }}>
       <div style={{ display: 'flex', padding: '6px 16px', fontSize: 14 }}>
-        <span style={{ flex: 1 }}>👤 {loading ? '' : (state.currentEmployee?.fio ?? '')}</span>
+        <span style={{ flex: 1 }}>
+          <LineIcon name="person" /> {loading ? '' : (state.currentEmployee?.fio ?? '')}
+        </span>
         <span style={{ flex: 1, textAlign: 'right' }}>{loading ? '' : appVersion()}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 16px 8px', gap: 12 }}>
@@ -232,7 +235,7 @@ export function CorvelOrderListDayRange({ bloc }: { bloc: OrderListBloc }) {
           whiteSpace: 'nowrap',
         }}
       >
-        📅 {text(start)} - {text(end)} ▾
+        <LineIcon name="calendar" /> {text(start)} - {text(end)} ▾
       </button>
       {open && (
         <span

@@ -18,6 +18,7 @@ import {
 } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
+import { LineIcon } from '../widgets/line_icons';
 import { orderListStatusText } from '../widgets/order_status_text';
 import { money, orderReference, sortVandleRows, sourceTypeText } from './vandle_order_list_rules';
 import { VandleOrderListSortingWidget } from './vandle_order_list_sorting_widget';
@@ -43,15 +44,6 @@ const iconButton = {
   cursor: 'pointer',
   color: '#1d1d1d',
 } as const;
-
-function SearchIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="10" cy="10" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <line x1="15" y1="15" x2="21" y2="21" stroke="currentColor" strokeWidth="2" />
-    </svg>
-  );
-}
 
 /** The digits of a typed order number; the search takes nothing else. */
 const digits = (text: string) => text.replace(/\D/g, '');
@@ -81,7 +73,7 @@ function SearchField({
         padding: '0 6px',
       }}
     >
-      <SearchIcon />
+      <LineIcon name="search" size={20} />
       <input
         data-testid="vandle-order-search"
         aria-label={l10n.searchByOrderNumber}
@@ -290,7 +282,7 @@ export function VandleOrderListScreen() {
             <SearchField value={search} onChange={onSearch} onClose={() => resetPage()} width={400} />
           ) : (
             <button type="button" aria-label="Search" onClick={() => setSearchMode(true)} style={iconButton}>
-              <SearchIcon />
+              <LineIcon name="search" size={20} />
             </button>
           )}
           <button

@@ -13,6 +13,7 @@ import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
+import { LineIcon } from '../widgets/line_icons';
 import { OrderDataFooter } from './zerith_order_data_footer';
 import { ZerithOrderListFilters } from './zerith_order_list_filters';
 import {
@@ -141,7 +142,9 @@ function OrderDataHeader({
         {order && status && (
           <>
             <b style={{ flex: 1 }}>#{order.idout ?? ''}</b>
-            <span>{order.orderType?.typeName.replaceAll('_', ' ')} 🪑</span>
+            <span>
+              {order.orderType?.typeName.replaceAll('_', ' ')} <LineIcon name="table" />
+            </span>
           </>
         )}
       </div>
@@ -433,7 +436,7 @@ export function OrderListZerithScreen() {
             onClick={() => setFilters(true)}
             style={iconButton}
           >
-            🔍
+            <LineIcon name="search" />
           </button>
         )}
       </div>

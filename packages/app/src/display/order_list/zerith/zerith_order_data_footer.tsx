@@ -25,6 +25,7 @@ import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrdersReopen } from '../bloc/order_list_event';
 import type { OrderStatusType } from '../model/s_order_list';
 import { askAccess } from '../widgets/ask_access';
+import { LineIcon } from '../widgets/line_icons';
 import { OrderListVoidDialog } from '../widgets/order_list_void_dialog';
 import { type FooterButton, footerButtons, payLabel, taxSum } from './zerith_order_list_rules';
 
@@ -163,7 +164,7 @@ export function OrderDataFooter({
             onClick={() => void run[b]()}
             style={{ ...buttonStyle, width: wide ? '100%' : 100 }}
           >
-            ✎ {labels[b]}
+            <LineIcon name="edit" /> {labels[b]}
           </button>
         ))}
       </div>

@@ -16,7 +16,7 @@ import type { TOrderPriceType } from '../../../../data/models/t_order_price_type
 import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
-import { useRouteEntry } from '../../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   OrderCheckout$Dispose,
@@ -39,6 +39,7 @@ import { OrderListRemoveEvent, OrdersReopen } from '../../bloc/order_list_event'
 import { OrderListBlocStatus } from '../../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
 import { askAccess } from '../../widgets/ask_access';
+import { LineIcon } from '../../widgets/line_icons';
 import { orderListStatusText } from '../../widgets/order_status_text';
 import {
   backToOrderList,
@@ -68,7 +69,15 @@ const hm = new DateFormatter('h:mm a');
 const fetchEvent = (id: string) => new OrderCheckout$Fetch(id, true, false, false);
 
 /** The top bar of the vandle detail pages. */
-export function DetailAppBarWidget({ orderId, title }: { orderId?: string; title?: string }) {
+export function DetailAppBarWidget({
+  orderId,
+  title,
+  titleId,
+}: {
+  orderId?: string;
+  title?: string;
+  titleId?: string;
+}) {
   const { pop, router } = useRouteEntry();
   const [menu, setMenu] = useState(false);
   return (
@@ -94,7 +103,9 @@ export function DetailAppBarWidget({ orderId, title }: { orderId?: string; title
       >
         ←
       </button>
-      <h1 style={{ fontSize: 20, margin: 0, flex: 1 }}>{title ?? 'Order'}</h1>
+      <h1 id={titleId} style={{ fontSize: 20, margin: 0, flex: 1 }}>
+        {title ?? 'Order'}
+      </h1>
       <button
         type="button"
         aria-label="Refresh"
@@ -289,7 +300,7 @@ export function GroupedOrderItemsList({ lines }: { lines: readonly TOrder[] }) {
               fontWeight: 600,
             }}
           >
-            <span aria-hidden>{g.wholeTable ? '▦' : '👤'}</span>
+            <LineIcon name={g.wholeTable ? 'table' : 'person'} />
             <span data-testid="vandle-guest-title" style={{ flex: 1 }}>
               {g.title}
             </span>
@@ -425,6 +436,7 @@ function PaymentsList({
 
 /** The page that picks the payment to refund. */
 function RefundSelectionPage({ row }: { row: SOrderList }) {
+  const titleId = useDialogTitleId();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   const ctx = useUiContext();
   const landscape = !CoreBase.isPortrait();
@@ -444,7 +456,7 @@ function RefundSelectionPage({ row }: { row: SOrderList }) {
   const employee = state.employees.find((e) => e.id === reference?.dOrder.employeeId);
   return (
     <div data-testid="vandle-refund-page" style={pageStyle}>
-      <DetailAppBarWidget orderId={reference?.dOrder.id} title="Refund Payment" />
+      <DetailAppBarWidget orderId={reference?.dOrder.id} title="Refund Payment" titleId={titleId} />
       <p style={{ padding: '12px 20px', margin: 0 }}>Which payment will you like to refund ?</p>
       <hr style={divider} />
       {state.builder === NewOrderCheckoutBuilder.loaded && reference && records.length === 0 ? (
