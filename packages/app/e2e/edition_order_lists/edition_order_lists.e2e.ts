@@ -7,7 +7,8 @@ import {
   DEMO_DELIVERY_ORDER_IDS,
   dropSeededOrders,
   enterPin,
-  enterZerithPin,
+  openDemoOrderScreen,
+  openMorvoMenu,
   signInAtWorkplace,
 } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
@@ -15,8 +16,7 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
-let folder: string;
-let started: StartedScript;
+const devices: { folder: string; script: StartedScript }[] = [];
 
 /** Rights the manager may only use with a PIN of someone who holds them in full; the waiter does. */
 const PIN_RIGHTS = ['pos.order.reopen', 'pos.order.allow_remove_all_items_without_pay'];
@@ -45,15 +45,24 @@ async function start(folderName: string, prefs: Record<string, string> = {}): Pr
   return script;
 }
 
+/** A device of its own: the host keeps the account and workplace of its first sign-in. */
+async function device(prefs: Record<string, string> = {}): Promise<{ url: string; folder: string }> {
+  const folder = mkdtempSync(join(tmpdir(), 'pos-edition-order-lists-'));
+  const script = await start(folder, prefs);
+  devices.push({ folder, script });
+  return { url: script.url, folder };
+}
+
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-edition-order-lists-'));
-  [browser, started] = await Promise.all([connectBrowser(), start(folder)]);
+  browser = await connectBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await started?.stop();
-  rmSync(folder, { recursive: true, force: true });
+  for (const d of devices) {
+    await d.script.stop();
+    rmSync(d.folder, { recursive: true, force: true });
+  }
 });
 
 /** The access PIN pad over a guarded action. */
@@ -79,6 +88,7 @@ async function openShiftAndClockIn(page: Page) {
 
 describe('the edition order lists on npm start', () => {
   it('vandle: sorts the orders, opens a detail, reissues its receipt and cancels an order with a PIN', async () => {
+    const started = await device();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAtWorkplace(page, started.url, 'Vandle patio');
     await accessPin(page, '1111');
@@ -137,20 +147,56 @@ describe('the edition order lists on npm start', () => {
   }, 180_000);
 });
 
-describe('the corvel order list on npm start', () => {
-  let corvelFolder: string;
-  let corvel: StartedScript;
-  beforeAll(async () => {
-    // The corvel tables keep their own way to the history; this device opens the list after the PIN.
-    corvelFolder = mkdtempSync(join(tmpdir(), 'pos-corvel-order-list-'));
-    corvel = await start(corvelFolder, { navigateToPath: 'order-list' });
-  });
-  afterAll(async () => {
-    await corvel?.stop();
-    rmSync(corvelFolder, { recursive: true, force: true });
-  });
+describe('the morvo and tavrix order lists on npm start', () => {
+  it('morvo: switches the tabs, selects a card and pays from the panel footer', async () => {
+    const started = await device();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openMorvoMenu(page, started.url);
+    await page.getByTestId('zerith-menu-payment-terminal').click();
+    await page.getByTestId('zerith-order-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('zerith-order-card-101').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'zerith-order-list-open');
 
+    await page.getByTestId('zerith-tab-2').click();
+    await page.getByTestId('zerith-order-card-103').click({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('zerith-order-panel').innerText()).toContain('Review');
+    await page.getByTestId('zerith-closed-strip').waitFor();
+    await screenshot(page, 'zerith-order-list-closed');
+
+    await page.getByTestId('zerith-tab-0').click();
+    await page.getByTestId('zerith-order-card-101').click({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('zerith-footer-pay').innerText()).toBe('Pay $7.83');
+    await page.getByTestId('zerith-footer-pay').click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toContain('order-checkout');
+    await page.close();
+  }, 180_000);
+
+  it('tavrix: opens a closed order from the list and sees it read-only', async () => {
+    const started = await device();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started.url);
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-order-list').click();
+    await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('order-list-tab-2').click();
+    const card = page.getByTestId('order-list-card-103');
+    await card.getByTestId('order-list-info').click({ timeout: 20_000 });
+    await page.getByTestId('quillon-closed-order').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId('closed-order-summary').innerText()).toContain('Total');
+    await expect
+      .poll(() => page.getByTestId('closed-order-payments').locator('[data-testid^="payment-row-"]').count())
+      .toBe(1);
+    await screenshot(page, 'quillon-closed-order');
+    await page.getByTestId('closed-order-back').click();
+    await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
+    await page.close();
+  }, 180_000);
+});
+
+describe('the corvel order list on npm start', () => {
   it('reopens a closed order with a PIN, shows the list upright and a closed order read-only', async () => {
+    // The corvel tables keep their own way to the history; this device opens the list after the PIN.
+    const corvel = await device({ navigateToPath: 'order-list' });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAtWorkplace(page, corvel.url, 'Corvel bar');
     await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
@@ -195,7 +241,7 @@ describe('the corvel order list on npm start', () => {
     await page.getByTestId('corvel-action-reopen').click();
     await rightsPin(page, '2222');
     // The corvel order screen it opens is not this journey's; the back office shows the order open.
-    const office = new Database(join(corvelFolder, 'data-back-office', 'back-office.sqlite'), {
+    const office = new Database(join(corvel.folder, 'data-back-office', 'back-office.sqlite'), {
       readonly: true,
     });
     await expect

@@ -21,6 +21,8 @@ import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { summaryRows, withSeatHeadings } from './quillon_closed_order_rules';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
+/** Stored notes read "null" where none was written. */
+const noteOf = (note: string | undefined) => (note && note !== 'null' ? note : '');
 const card: CSSProperties = {
   background: schemeColor('surfaceContainer'),
   borderRadius: 12,
@@ -52,7 +54,7 @@ function QuillonClosedOrderItem({ line }: { line: TOrder }) {
           <span style={{ textDecoration: voided ? 'line-through' : undefined, textDecorationColor: 'red' }}>
             {line.name}
           </span>
-          {line.note ? ` (${line.note})` : ''}
+          {noteOf(line.note) ? ` (${noteOf(line.note)})` : ''}
         </span>
         <span>{money(line.sumWithModifiers)}</span>
       </div>
@@ -203,7 +205,7 @@ export function QuillonClosedOrder({
           <span style={{ overflowX: 'auto', whiteSpace: 'nowrap', display: 'block' }}>
             {h.idout ? `#${h.idout} ` : ''}
             <span style={{ color: schemeColor('primary') }}>{`${money(h.totalsum)} `}</span>
-            {h.note ? `(${h.note})` : ''}
+            {noteOf(h.note) ? `(${noteOf(h.note)})` : ''}
           </span>
         }
       />
