@@ -16,7 +16,7 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // screen: the route's one-line placeholder covers a few per cent of the window.
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 6% of the window' },
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 8% of the window' },
-  // The corvel order screen's placeholder, which the table screens open until that screen lands.
+  // The corvel order screen's placeholder, which the table screens and the corvel list's reopen open until that screen lands.
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 14% of the window' },
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 18% of the window' },
   // The inventory inside the vandle inventory tabs: the no-category tile keeps the dark theme's

@@ -1089,7 +1089,6 @@ export type VandleDetailOrderRouteArgs = InstanceType<typeof VandleDetailOrderRo
 export const VandleDetailOrderRoute = definePage('VandleDetailOrderRoute', {
   args: VandleDetailOrderRouteArgs,
   record: 'required',
-  screen: () => placeholder('VandleDetailOrderRoute'),
 });
 
 export const VandleHelpRoute = definePage('VandleHelpRoute');

@@ -115,7 +115,7 @@ export function VandleVoidCupertinoDialog({
         actions={[
           {
             label: l10n.vandleVoidDialogYes,
-            color: '#ff5252',
+            color: '#ff6666',
             isDefault: true,
             onPressed: confirm,
             testId: 'void-confirm',

@@ -6,14 +6,17 @@ import {
   OrderListRootRoute,
   OrderListRoute,
   OrderListUnmarkOrdersDeletedRoute,
+  VandleDetailOrderRoute,
 } from '../../base/router/route_pages';
 import { BulkFiscalizationScreen } from './bulk_fiscalization/bulk_fiscalization_screen';
+import type { SOrderList } from './model/s_order_list';
 import {
   OrderListDeleteOrdersScreen,
   OrderListMarkOrdersDeletedScreen,
   OrderListUnmarkOrdersDeletedScreen,
 } from './order_list_deletion/order_list_deletion_screens';
 import { OrderListRootScreen, OrderListScreen } from './order_list_root_screen';
+import { VandleDetailOrderScreen } from './vandle/vandle_order_detail/vandle_detail_order_screen';
 
 /** The screens of this folder's routes. */
 export const orderListPages: readonly PageScreen[] = [
@@ -25,6 +28,9 @@ export const orderListPages: readonly PageScreen[] = [
     />
   )),
   pageScreen(OrderListRoute, () => <OrderListScreen />),
+  pageScreen(VandleDetailOrderRoute, (args) => (
+    <VandleDetailOrderScreen orderList={args.orderList as SOrderList} />
+  )),
   pageScreen(BulkFiscalizationRoute, () => <BulkFiscalizationScreen />),
   pageScreen(OrderListDeleteOrdersRoute, () => <OrderListDeleteOrdersScreen />),
   pageScreen(OrderListMarkOrdersDeletedRoute, (args) => <OrderListMarkOrdersDeletedScreen args={args} />),

@@ -3,11 +3,16 @@ import { orderSettings } from '../../core/settings/app_settings_scope';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet } from '../../platform/router/router_view';
+import { usePortrait } from '../transactions/transactions_list/common/use_portrait';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { OrderListBloc } from './bloc/order_list_bloc';
 import { createOrderListBloc } from './bloc/order_list_bloc_factory';
 import { OrderListLoad } from './bloc/order_list_event';
+import { CorvelOrderListAlbumScreen } from './corvel/corvel_order_list_album_screen';
+import { CorvelOrderListPortraitScreen } from './corvel/corvel_order_list_portrait_screen';
 import { QuillonOrderListScreen } from './quillon/quillon_order_list_screen';
+import { VandleOrderListScreen } from './vandle/vandle_order_list_screen';
+import { OrderListZerithScreen } from './zerith/order_list_zerith_screen';
 
 /** Holds the list bloc for the list and its detail routes. */
 export function OrderListRootScreen({
@@ -42,6 +47,12 @@ export function OrderListRootScreen({
 export function OrderListScreen() {
   const bloc = useProvidedBloc(OrderListBloc);
   const active = useBloc(bloc, (s) => s.activeOrderListType);
-  // The other editions' list screens come with their own work; the tavrix one serves them meanwhile.
+  const ui = useUIState();
+  const portrait = usePortrait();
+  if (ui.modeInterface === AppInterface.vandle) return <VandleOrderListScreen />;
+  if (ui.modeInterface === AppInterface.morvo) return <OrderListZerithScreen />;
+  if (ui.modeInterface === AppInterface.corvel) {
+    return portrait ? <CorvelOrderListPortraitScreen /> : <CorvelOrderListAlbumScreen />;
+  }
   return <QuillonOrderListScreen activeOrderListType={active} />;
 }

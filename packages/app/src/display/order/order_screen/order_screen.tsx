@@ -13,6 +13,7 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/r
 import { guardLeaving } from '../../../platform/leave_guard/leave_guard';
 import { useRouteAware } from '../../../platform/router/route_aware';
 import { useRouter } from '../../../platform/router/router_view';
+import { CorvelClosedOrderGate } from '../../order_closed/corvel/corvel_closed_order_gate';
 import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -133,6 +134,20 @@ function OrderEditionSwitch({ args, content }: { args: OrderScreenArgs; content:
         note={args.note ?? null}
         clientId={args.clientId ?? ''}
       />
+    );
+  }
+  // The lists hand over the whole header; a closed one opens as the closed view.
+  const closed = (args.dOrder as { closed?: string } | null | undefined)?.closed === '1';
+  if (edition === 'corvel' && closed) {
+    return (
+      <CorvelClosedOrderGate
+        orderId={orderId}
+        objectId={table}
+        dOrderType={args.dOrderType}
+        navigateTo={args.navigateTo}
+      >
+        <EditionScreenPlaceholder name="CorvelClosedOrder" given={{ orderId }} />
+      </CorvelClosedOrderGate>
     );
   }
   if (edition === 'corvel') {

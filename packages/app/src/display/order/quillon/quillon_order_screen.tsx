@@ -30,6 +30,7 @@ import { DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { QuillonClosedOrder } from '../../order_closed/quillon/quillon_closed_order';
 import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -412,11 +413,16 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
   } else if (state instanceof Order$ShiftIsClosed) {
     return <ShiftClosedPage onOpened={fetchOrder} />;
   } else if (state instanceof Order$CannotUpdate) {
-    // The closed-order view comes with the checkout screens; until then its message is shown.
-    body = (
-      <p data-testid="order-cannot-update" style={{ textAlign: 'center', padding: 24 }}>
-        {state.message}
-      </p>
+    return (
+      <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={fill}>
+        <QuillonClosedOrder
+          order={state.aOrder}
+          navigateTo={navigateTo}
+          taxes={state.includedTaxes}
+          fees={state.includedFees}
+          paymentTypes={state.paymentTypes}
+        />
+      </QuillonThemeScope>
     );
   } else if (state instanceof Order$InProgress) {
     body = <QuillonCircularProgressIndicatorWrapper message={state.message} />;

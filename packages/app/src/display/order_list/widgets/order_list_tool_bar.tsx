@@ -98,7 +98,7 @@ const isCard = (paymentTypeId: string) => paymentTypeId === OrderInfo.slipId;
 const paidSum = (order: AOrder) => order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
 
 /** The screens and dialogs the bars open, each followed by a reload where the list changes. */
-function actions(ctx: UiContext, row: SOrderList, bloc: OrderListBloc) {
+export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderListBloc) {
   const router = routerOf(ctx);
   const order = row.order;
   const header = order.dOrder;
@@ -296,7 +296,7 @@ export function OrderListToolBar({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
-  const a = actions(ctx, row, bloc);
+  const a = orderListActions(ctx, row, bloc);
   const colors = useOrderListColors();
   const r = ApplicationRights;
   const order = row.order;

@@ -4,6 +4,7 @@ import {
   CorvelEODRoute,
   DiscountClientsRoute,
   OrderListRootRoute,
+  OrderListRoute,
   OrderRoute,
   OrderTipsRoute,
   ReceiptOptionsRoute,
@@ -28,6 +29,8 @@ export async function checkoutNavigate(router: StackRouter, to: NavigateTo): Pro
   switch (to) {
     case NavigateTo.orderList:
       router.popUntilRoot();
+      // Left from inside the order list's own pages: its list is the root now, not a second list.
+      if (router.current?.name === OrderListRoute.pageName) return;
       await router.push(new OrderListRootRoute());
       return;
     case NavigateTo.reports:

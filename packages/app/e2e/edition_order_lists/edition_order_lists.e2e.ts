@@ -1,0 +1,259 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import {
+  DEMO_DAY_ORDER_IDS,
+  DEMO_DELIVERY_ORDER_IDS,
+  dropSeededOrders,
+  enterPin,
+  openDemoOrderScreen,
+  openMorvoMenu,
+  signInAtWorkplace,
+} from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+const devices: { folder: string; script: StartedScript }[] = [];
+
+/** Rights the manager may only use with a PIN of someone who holds them in full; the waiter does. */
+const PIN_RIGHTS = ['pos.order.reopen', 'pos.order.allow_remove_all_items_without_pay'];
+
+/** A start of the demo whose rights need the waiter's PIN for reopening and removing orders. */
+async function start(folderName: string, prefs: Record<string, string> = {}): Promise<StartedScript> {
+  const data = join(folderName, 'data');
+  mkdirSync(data, { recursive: true });
+  writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify(prefs));
+  const script = await runStartScript(data);
+  const office = new Database(join(folderName, 'data-back-office', 'back-office.sqlite'));
+  dropSeededOrders(office, [...DEMO_DAY_ORDER_IDS, ...DEMO_DELIVERY_ORDER_IDS]);
+  PIN_RIGHTS.forEach((name, i) => {
+    const right = office.prepare('SELECT id FROM z_rights_category WHERE rightname = ?').get(name) as
+      | { id: number }
+      | undefined;
+    if (!right) throw new Error(`no right ${name} in the demo`);
+    office.prepare('UPDATE z_rights SET edit = 0 WHERE rightid = ? AND groupid = 1').run(right.id);
+    office
+      .prepare(
+        'INSERT INTO z_rights (id, rightid, groupid, view, edit, "add", "delete", print, mark_deleted, idlink) VALUES (?, ?, 2, 1, 1, 1, 1, 1, 0, ?)',
+      )
+      .run(90900 + i, right.id, String(90900 + i));
+  });
+  office.close();
+  return script;
+}
+
+/** A device of its own: the host keeps the account and workplace of its first sign-in. */
+async function device(prefs: Record<string, string> = {}): Promise<{ url: string; folder: string }> {
+  const folder = mkdtempSync(join(tmpdir(), 'pos-edition-order-lists-'));
+  const script = await start(folder, prefs);
+  devices.push({ folder, script });
+  return { url: script.url, folder };
+}
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  for (const d of devices) {
+    await d.script.stop();
+    rmSync(d.folder, { recursive: true, force: true });
+  }
+});
+
+/** The access PIN pad over a guarded action. */
+async function accessPin(page: Page, pin: string) {
+  const pad = page.getByTestId('access-pin-form');
+  await pad.waitFor({ timeout: 30_000 });
+  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
+  await pad.getByRole('button', { name: 'Submit' }).click();
+}
+
+/** The PIN asked for a right the signed-in employee may not use alone. */
+async function rightsPin(page: Page, pin: string) {
+  await page.getByTestId('access-pin-dialog').waitFor({ timeout: 20_000 });
+  await page.keyboard.type(pin);
+  await page.keyboard.press('Enter');
+}
+
+async function openShiftAndClockIn(page: Page) {
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+}
+
+describe('the edition order lists on npm start', () => {
+  it('vandle: sorts the orders, opens a detail, reissues its receipt and cancels an order with a PIN', async () => {
+    const started = await device();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAtWorkplace(page, started.url, 'Vandle patio');
+    await accessPin(page, '1111');
+    await openShiftAndClockIn(page);
+    await page.getByTestId('vandle-drawer-home').click();
+    await page.getByTestId('vandle-home-button-orders').click({ timeout: 20_000 });
+    await page.getByTestId('vandle-order-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('vandle-order-row-101').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-order-list');
+
+    // "Payment" once: ascending by total with the arrow up; twice: descending.
+    const totals = async () =>
+      page
+        .locator('[data-testid^="vandle-order-row-"]')
+        .evaluateAll((rows) =>
+          rows.map((r) => r.getAttribute('data-testid')?.replace('vandle-order-row-', '')),
+        );
+    await page.getByTestId('vandle-sort-total').click();
+    await expect.poll(() => page.getByTestId('vandle-sort-total').getAttribute('data-arrow')).toBe('up');
+    const up = await totals();
+    expect(up.indexOf('102')).toBeLessThan(up.indexOf('101'));
+    await page.getByTestId('vandle-sort-total').click();
+    await expect.poll(() => page.getByTestId('vandle-sort-total').getAttribute('data-arrow')).toBe('down');
+    const down = await totals();
+    expect(down.indexOf('101')).toBeLessThan(down.indexOf('102'));
+
+    // The detail of the closed order 103, and its receipt once more.
+    await page.getByTestId('vandle-order-row-103').click();
+    await page.getByTestId('vandle-detail-order').waitFor({ timeout: 20_000 });
+    // The figures come from the checkout's reading of the order, its payment from the list of records.
+    await expect
+      .poll(() => page.getByTestId('keys.order_detail.subtotal_value').innerText(), { timeout: 20_000 })
+      .toContain('4.50');
+    await expect.poll(() => page.getByTestId('vandle-detail-transactions').innerText()).toContain('4.86');
+    await page.getByTestId('keys.order_detail.buttons.reissue_receipt').click();
+    await screenshot(page, 'vandle-order-detail-closed');
+    await page.getByTestId('keys.detail_app_bar.back_button').click();
+
+    // The open, unpaid order 102 is cancelled with the waiter's PIN and a note.
+    await page.getByTestId('vandle-order-row-102').click({ timeout: 20_000 });
+    await page.getByTestId('keys.order_detail.buttons.cancel_order').click();
+    await rightsPin(page, '2222');
+    await page.getByTestId('vandle-void-dialog').waitFor({ timeout: 20_000 });
+    await page.getByTestId('void-note').locator('input').fill('Guest left');
+    await screenshot(page, 'vandle-order-cancel');
+    await page.getByTestId('void-confirm').click();
+    await page.getByTestId('vandle-order-list').waitFor({ timeout: 20_000 });
+    // The list shows every kind of order: the voided one stays, closed.
+    await expect
+      .poll(() => page.getByTestId('vandle-order-row-102').getByTestId('vandle-order-status').innerText(), {
+        timeout: 20_000,
+      })
+      .toBe('CLOSED');
+    await screenshot(page, 'vandle-order-list-after-cancel');
+    await page.close();
+  }, 180_000);
+});
+
+describe('the morvo and tavrix order lists on npm start', () => {
+  it('morvo: switches the tabs, selects a card and pays from the panel footer', async () => {
+    const started = await device();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openMorvoMenu(page, started.url);
+    await page.getByTestId('zerith-menu-payment-terminal').click();
+    await page.getByTestId('zerith-order-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('zerith-order-card-101').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'zerith-order-list-open');
+
+    await page.getByTestId('zerith-tab-2').click();
+    await page.getByTestId('zerith-order-card-103').click({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('zerith-order-panel').innerText()).toContain('Review');
+    await page.getByTestId('zerith-closed-strip').waitFor();
+    await screenshot(page, 'zerith-order-list-closed');
+
+    await page.getByTestId('zerith-tab-0').click();
+    await page.getByTestId('zerith-order-card-101').click({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('zerith-footer-pay').innerText()).toBe('Pay $7.83');
+    await page.getByTestId('zerith-footer-pay').click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toContain('order-checkout');
+    await page.close();
+  }, 180_000);
+
+  it('tavrix: opens a closed order from the list and sees it read-only', async () => {
+    const started = await device();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(page, started.url);
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-order-list').click();
+    await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('order-list-tab-2').click();
+    const card = page.getByTestId('order-list-card-103');
+    await card.getByTestId('order-list-info').click({ timeout: 20_000 });
+    await page.getByTestId('quillon-closed-order').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId('closed-order-summary').innerText()).toContain('Total');
+    await expect
+      .poll(() => page.getByTestId('closed-order-payments').locator('[data-testid^="payment-row-"]').count())
+      .toBe(1);
+    await screenshot(page, 'quillon-closed-order');
+    await page.getByTestId('closed-order-back').click();
+    await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
+    await page.close();
+  }, 180_000);
+});
+
+describe('the corvel order list on npm start', () => {
+  it('reopens a closed order with a PIN, shows the list upright and a closed order read-only', async () => {
+    // The corvel tables keep their own way to the history; this device opens the list after the PIN.
+    const corvel = await device({ navigateToPath: 'order-list' });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAtWorkplace(page, corvel.url, 'Corvel bar');
+    await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
+    for (const digit of '1111') await page.getByTestId(`corvel-key-${digit}`).click();
+    await page.getByTestId('corvel-key-OK').click();
+    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('corvel-order-list-album').waitFor({ timeout: 30_000 });
+    await page.getByTestId('corvel-order-row-101').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-order-list-open');
+    await page.getByTestId('corvel-list-closed').click();
+    await page.getByTestId('corvel-order-row-103').waitFor({ timeout: 20_000 });
+    await page.getByTestId('corvel-day-range').waitFor();
+    await screenshot(page, 'corvel-order-list-closed');
+
+    // Upright: the same list as cards, with the action sheet of a closed order.
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.getByTestId('corvel-order-list-portrait').waitFor({ timeout: 20_000 });
+    await page.getByTestId('corvel-order-card-104').click();
+    await page.getByTestId('corvel-portrait-actions').waitFor();
+    await screenshot(page, 'corvel-order-list-portrait-actions');
+    await page.getByTestId('corvel-actions-cancel').click();
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    // A closed order opens read-only, and Back returns to the list.
+    await page.getByTestId('corvel-order-row-104').click({ timeout: 20_000 });
+    await page.getByTestId('corvel-closed-order').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => page.getByTestId('corvel-closed-order').innerText())
+      .toContain('Order 104 is closed');
+    await screenshot(page, 'corvel-closed-order');
+    await page.getByTestId('corvel-closed-back').click();
+    await page.getByTestId('corvel-order-list-album').waitFor({ timeout: 20_000 });
+
+    // Reopen asks for the waiter's PIN, then opens the order again.
+    await expect.poll(() => page.getByTestId('corvel-list-closed').getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('corvel-order-row-103').waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('corvel-actions-103').click();
+    await page.getByTestId('corvel-action-reopen').waitFor();
+    await screenshot(page, 'corvel-order-list-actions');
+    await page.getByTestId('corvel-action-reopen').click();
+    await rightsPin(page, '2222');
+    // The corvel order screen it opens is not this journey's; the back office shows the order open.
+    const office = new Database(join(corvel.folder, 'data-back-office', 'back-office.sqlite'), {
+      readonly: true,
+    });
+    await expect
+      .poll(
+        () =>
+          (office.prepare('SELECT closed FROM d_order WHERE id = 9003').get() as { closed: string }).closed,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe('0');
+    office.close();
+    await page.close();
+  }, 180_000);
+});

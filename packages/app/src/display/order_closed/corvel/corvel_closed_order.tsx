@@ -1,0 +1,202 @@
+import type { CSSProperties } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import {
+  DeliveryRoute,
+  OrderListRootRoute,
+  OrderRoute,
+  OrderRouteArgs,
+} from '../../../base/router/route_pages';
+import { AccountData } from '../../../base/utils/account_data';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+import type { AOrder } from '../../../data/models/a_order';
+import { TOrderType } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import type { TOrder } from '../../../data/models/t_order';
+import { CoreMath } from '../../../domain/order_math/core_math';
+import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
+import { useLocalization } from '../../../l10n/localization_context';
+import type { OrderBloc } from '../../order/bloc/order_bloc/order_bloc';
+import { Order$ReopenOrderType } from '../../order/bloc/order_bloc/order_event';
+import { askAccess } from '../../order_list/widgets/ask_access';
+import { LineIcon } from '../../order_list/widgets/line_icons';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { corvelLineAmount, foldVoids } from './corvel_closed_order_rules';
+
+const hm = new DateFormatter('HH:mm');
+const money = (x: number) => DecimalExtension.formatMoney(x);
+const math = new CoreMath();
+
+function CorvelClosedOrderButton({
+  caption,
+  onTap,
+  testId,
+}: {
+  caption: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        minWidth: 140,
+        height: 48,
+        padding: '0 20px',
+        borderRadius: 24,
+        border: '2px solid #fff',
+        background: 'transparent',
+        color: '#fff',
+        fontSize: 17,
+        cursor: 'pointer',
+      }}
+    >
+      {caption}
+    </button>
+  );
+}
+
+function CorvelClosedOrderItem({ line, modifiers }: { line: TOrder; modifiers: readonly TOrder[] }) {
+  const gone = line.quantity <= 0;
+  const kitchen = math.getTOrderType(line);
+  const at = new Date(line.dt.replace(' ', 'T'));
+  const time = hm.format(Number.isNaN(at.getTime()) ? new Date() : at);
+  return (
+    <div
+      data-testid="corvel-closed-line"
+      data-gone={gone ? 'true' : undefined}
+      style={{ opacity: gone ? 0.5 : 1, padding: '10px 12px', borderBottom: '1px solid #e3e7eb' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ width: 10 }}>
+          {!line.printed && (
+            <span
+              style={{ display: 'inline-block', width: 8, height: 8, borderRadius: 4, background: '#e53935' }}
+            />
+          )}
+        </span>
+        <span
+          style={{
+            flex: 1,
+            textTransform: 'uppercase',
+            textDecoration: gone ? 'line-through' : undefined,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {line.name}
+        </span>
+        <b style={{ fontSize: 20 }}>{line.quantity < 0 ? '0.00' : money(corvelLineAmount(line))}</b>
+      </div>
+      {kitchen !== TOrderType.notFinished && (
+        <div style={{ paddingLeft: 18, color: '#607080', fontSize: 13 }}>
+          <LineIcon name="clock" size={14} /> {kitchen !== TOrderType.saved ? time : ''}
+        </div>
+      )}
+      {modifiers.length > 0 && <hr style={{ border: 0, borderTop: '1px solid #e3e7eb' }} />}
+      {(line.modifiers ?? []).map((m) => (
+        <div key={m.id} style={{ display: 'flex', paddingLeft: 18, fontSize: 14 }}>
+          <span style={{ flex: 1 }}>{`${m.quantity.toFixed(0)}x ${m.name}`}</span>
+          <span>{money(m.price * m.quantity)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function goBack(ctx: UiContext, navigateTo: NavigateTo) {
+  const router = routerOf(ctx);
+  if (navigateTo === NavigateTo.orderList) router.popUntilRouteWithName(OrderListRootRoute.pageName);
+  else if (navigateTo === NavigateTo.delivery) {
+    router.popUntilRoot();
+    void router.replace(new DeliveryRoute());
+  } else void NavigationUtils.popToTableService(router);
+}
+
+/** A closed order of the corvel edition: its lines as sold, then back, reopen or reorder. */
+export function CorvelClosedOrder({
+  order,
+  navigateTo,
+  modifierMap,
+  bloc,
+}: {
+  order: AOrder;
+  navigateTo: NavigateTo;
+  modifierMap: ReadonlyMap<string, readonly TOrder[]>;
+  bloc: OrderBloc;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const h = order.dOrder;
+  const reorder = async () => {
+    if (!(await askAccess(ApplicationRights.posOrderReorder, ctx))) return;
+    await routerOf(ctx).replace(
+      new OrderRoute(
+        new OrderRouteArgs({
+          numberOfGuests: h.guestcount,
+          dOrderType: h.orderType,
+          navigateTo: navigateTo === NavigateTo.orderList ? NavigateTo.orderList : NavigateTo.tables,
+          localTOrders: order.tOrders,
+        }),
+      ),
+    );
+    const name = AccountData.instance.employee?.fio ?? '';
+    await getIt.get(CreateOrderReason).handle(`Reordered by ${name}`, h.id, RTableDetailType.reorder);
+  };
+  const page: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' };
+  return (
+    <div
+      data-testid="corvel-closed-order"
+      style={{
+        height: '100%',
+        display: 'flex',
+        gap: 32,
+        padding: 32,
+        background: '#1f2f3f',
+        color: '#fff',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ ...page, background: '#fff', color: '#111', borderRadius: 8, overflowY: 'auto' }}>
+        {foldVoids(order.tOrders).map((line) => (
+          <CorvelClosedOrderItem key={line.id} line={line} modifiers={modifierMap.get(line.id) ?? []} />
+        ))}
+      </div>
+      <div style={{ ...page, alignItems: 'center', justifyContent: 'center', gap: 16, textAlign: 'center' }}>
+        <span aria-hidden style={{ fontSize: 48 }}>
+          ⓘ
+        </span>
+        <b style={{ fontSize: 22 }}>{`Order ${h.idout ?? ''} is closed`}</b>
+        <span>Tap Back button to return</span>
+        <div style={{ display: 'flex', gap: 16 }}>
+          <CorvelClosedOrderButton
+            testId="corvel-closed-back"
+            caption="Back"
+            onTap={() => goBack(ctx, navigateTo)}
+          />
+          <CorvelClosedOrderButton
+            testId="corvel-closed-reopen"
+            caption="Reopen"
+            onTap={async () => {
+              if (await askAccess(ApplicationRights.posOrderReopen, ctx)) {
+                bloc.add(new Order$ReopenOrderType(navigateTo, order));
+              }
+            }}
+          />
+        </div>
+        <CorvelClosedOrderButton
+          testId="corvel-closed-reorder"
+          caption={l10n.orderListButtonsReorder}
+          onTap={() => void reorder()}
+        />
+      </div>
+    </div>
+  );
+}

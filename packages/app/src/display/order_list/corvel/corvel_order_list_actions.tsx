@@ -1,0 +1,194 @@
+import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import {
+  OrderRoute,
+  OrderRouteArgs,
+  TablesRoute,
+  TablesRouteArgs,
+  TransactionsRoute,
+  TransactionsRouteArgs,
+} from '../../../base/router/route_pages';
+import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { EmployeePickerModalSheet } from '../../order/employee_picker/employee_picker_modal_sheet';
+import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
+import {
+  TransferOrderBloc,
+  TransferOrderTableFromPicked,
+} from '../../table_service/transfer/transfer_order_bloc';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+import type { OrderListBloc } from '../bloc/order_list_bloc';
+import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';
+import type { SOrderList } from '../model/s_order_list';
+import { askAccess } from '../widgets/ask_access';
+import { orderListActions } from '../widgets/order_list_tool_bar';
+import { type CorvelAction, rowTable } from './corvel_order_list_rules';
+
+/** Asks a yes-or-no question in the corvel dialog; a tap outside answers no. */
+async function ask(ctx: UiContext, title: string, text: string, no: string, yes: string): Promise<boolean> {
+  let answer = false;
+  const router = routerOf(ctx);
+  await new CorvelCupertinoDialog({
+    title,
+    contentText: text,
+    actions: [
+      { label: no, onPressed: () => router.pop() },
+      {
+        label: yes,
+        onPressed: () => {
+          answer = true;
+          router.pop();
+        },
+      },
+    ],
+  }).show(ctx);
+  return answer;
+}
+
+/** The table a transfer starts from; a row without one moves its order from a placeholder. */
+export function transferSource(orderId: string, table: SObjectWithOrderId | undefined): SObjectWithOrderId {
+  if (!table || table.id === '0') {
+    return new SObjectWithOrderId({
+      id: '0',
+      idout: '0',
+      idlink: '0',
+      name: 'No name',
+      markDeleted: '0',
+      dtedit: 'now()',
+      locationid: '0',
+      servicepercent: '0',
+      isgroup: '0',
+      locationName: '0',
+      parentid: '0',
+      orderId,
+    });
+  }
+  return new SObjectWithOrderId({
+    id: table.id,
+    idout: table.idout,
+    idlink: table.idlink,
+    name: table.name,
+    markDeleted: table.markDeleted,
+    dtedit: table.dtedit,
+    locationid: table.locationid,
+    servicepercent: table.servicepercent,
+    isgroup: table.isgroup,
+    locationName: table.locationName,
+    obj: table.obj,
+    parentid: table.parentid,
+    orderId,
+  });
+}
+
+/** Voids an open order without payments, for a reason and after a warning. */
+export async function corvelVoidOpenedOrderDialog(
+  row: SOrderList,
+  ctx: UiContext,
+  bloc: OrderListBloc,
+  closeSheet = false,
+): Promise<void> {
+  const t = currentAppLocalizations();
+  const router = routerOf(ctx);
+  if (!(await askAccess(ApplicationRights.posOrderAllowRemoveAllItemsWithoutPay, ctx))) return;
+  const order = row.order;
+  const paid = order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
+  if (paid !== 0) {
+    await new CorvelCupertinoDialog({
+      title: t.orderListLabelsTitle,
+      contentText: `${t.orderListLabelsVoidTransactionWarningVoidTransactions}\n${t.orderListLabelsVoidTransactionWarningVoidTransactionsInfo}`,
+      actions: [
+        { label: 'OK', onPressed: () => router.pop() },
+        {
+          label: 'Open transactions',
+          onPressed: () =>
+            void router.replaceAll([
+              new TransactionsRoute(new TransactionsRouteArgs({ orderOut: order.dOrder.idout ?? '' })),
+            ]),
+        },
+      ],
+    }).show(ctx);
+    return;
+  }
+  const reason = await OrderReasonPicker.show(router, {
+    category: 'voidReasons',
+    title: t.orderOrderScreenActionsNoteAdd,
+  });
+  if (reason === undefined) return;
+  const yes = await ask(
+    ctx,
+    t.orderListLabelsVoidItemsTitle,
+    t.orderListLabelsVoidItemsWarningVoidItems,
+    t.buttonCancel,
+    t.orderListButtonsOk,
+  );
+  if (!yes) return;
+  for (const line of order.tOrders) {
+    line.isSelected = true;
+    line.note = `${line.note ?? ''}${reason}`;
+  }
+  bloc.add(new OrderListRemoveEvent(order, ctx, reason));
+  if (closeSheet) router.pop();
+}
+
+/** Runs one action of the corvel list on a row; the list reloads where the row may have changed. */
+export async function runCorvelAction(
+  action: CorvelAction,
+  ctx: UiContext,
+  row: SOrderList,
+  bloc: OrderListBloc,
+  { portrait = false }: { portrait?: boolean } = {},
+): Promise<void> {
+  const t = currentAppLocalizations();
+  const router = routerOf(ctx);
+  const header = row.order.dOrder;
+  const reload = () => bloc.add(new OrderListLoad({ showLoading: true }));
+  switch (action) {
+    case 'open':
+      await router.push(
+        new OrderRoute(
+          new OrderRouteArgs({
+            navigateTo: NavigateTo.orderList,
+            dOrder: header,
+            objectId: header.objectid,
+            dOrderType: header.orderType,
+          }),
+        ),
+      );
+      return;
+    case 'reprint':
+      await PaymentReceiptScope.handle(header.id, { isBill: true, isCopy: true, isReprint: portrait });
+      return;
+    case 'reopen':
+      await orderListActions(ctx, row, bloc).reopen(false);
+      return;
+    case 'reorder':
+      if (await askAccess(ApplicationRights.posOrderReorder, ctx))
+        await orderListActions(ctx, row, bloc).reorder();
+      reload();
+      return;
+    case 'assign':
+      if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, ctx))) return;
+      await EmployeePickerModalSheet.show(router, header);
+      reload();
+      return;
+    case 'transfer': {
+      if (await askAccess(ApplicationRights.posOrderChangeTable, ctx)) {
+        const yes = await ask(ctx, t.orderListLabelsTransferOrderRequest, '', 'No', t.orderListButtonsYes);
+        if (yes) {
+          const source = transferSource(header.id, rowTable(row, bloc.state.tables));
+          getIt.get(TransferOrderBloc).add(new TransferOrderTableFromPicked(source, true));
+          await router.push(new TablesRoute(new TablesRouteArgs({ isTransferCheck: true })));
+        }
+      }
+      reload();
+      return;
+    }
+    case 'void':
+      await corvelVoidOpenedOrderDialog(row, ctx, bloc, portrait && CoreBase.isPortrait());
+      return;
+  }
+}

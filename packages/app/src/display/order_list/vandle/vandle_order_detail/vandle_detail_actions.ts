@@ -1,0 +1,83 @@
+import { PaymentReceiptScope } from '../../../../3rd_party/printer/receipt/payment_receipt_service';
+import { getIt } from '../../../../base/di/get_it';
+import { NavigateTo } from '../../../../base/extensions/enums';
+import {
+  type ApplicationRightModel,
+  ApplicationRights,
+} from '../../../../base/models/application_right_model';
+import {
+  OrderCheckoutRoute,
+  OrderCheckoutRouteArgs,
+  OrderRoute,
+  OrderRouteArgs,
+} from '../../../../base/router/route_pages';
+import type { AOrder } from '../../../../data/models/a_order';
+import { DOrderType } from '../../../../data/models/d_order';
+import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+import {
+  DrawerOrderBloc,
+  DrawerOrderRefireUpdated,
+  DrawerOrderUpdated,
+} from '../../../drawer/drawer_order_bloc';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { CheckoutFunctions } from '../../../ui/shell/chrome_ports';
+import { routerOf, type UiContext } from '../../../ui/shell/ui_context';
+import { askAccess } from '../../widgets/ask_access';
+import { livePayments } from './vandle_detail_rules';
+
+/** The checkout of the order, returning to the order list. */
+export function openCheckout(ctx: UiContext, order: AOrder, idoutWhenNone: string): Promise<unknown> {
+  const h = order.dOrder;
+  return routerOf(ctx).push(
+    new OrderCheckoutRoute(
+      new OrderCheckoutRouteArgs({
+        dOrderType: h.orderType,
+        idout: h.idout ?? idoutWhenNone,
+        navigateTo: NavigateTo.orderList,
+        orderId: h.id,
+      }),
+    ),
+  );
+}
+
+/** Continues the order on the order screen; the column also clears the drawer's refire mark. */
+export function continueOrder(ctx: UiContext, order: AOrder, clearRefire: boolean): void {
+  const h = order.dOrder;
+  if (getIt.isRegistered(DrawerOrderBloc)) {
+    const drawer = getIt.get(DrawerOrderBloc);
+    drawer.add(new DrawerOrderUpdated(h.totalsum));
+    if (clearRefire) drawer.add(new DrawerOrderRefireUpdated(false));
+  }
+  void routerOf(ctx).push(
+    new OrderRoute(
+      new OrderRouteArgs({
+        navigateTo: h.orderType === DOrderType.tableService ? NavigateTo.tables : NavigateTo.order,
+        dOrderType: h.orderType,
+        objectId: h.objectid,
+        dOrder: h,
+      }),
+    ),
+  );
+}
+
+export const reissueReceipt = (orderId: string) =>
+  PaymentReceiptScope.handle(orderId, { isCopy: true, isReprint: true, onlyLastPayment: true });
+
+/**
+ * The right to void the whole order, then the refusal of an order still holding more than one
+ * payment: one void takes back one payment only, so the others would stay paid on a voided order.
+ */
+export async function mayVoidOrder(ctx: UiContext, order: AOrder): Promise<boolean> {
+  if (!(await askAccess(ApplicationRights.posOrderAllowRemoveAllItemsWithoutPay, ctx))) return false;
+  if (livePayments(order).length > 1) {
+    await CoreBase.iShowAlert(
+      ctx,
+      currentAppLocalizations().orderListLabelsVoidTransactionWarningVoidTransactions,
+    );
+    return false;
+  }
+  return true;
+}
+
+export const backToOrderList = (ctx: UiContext) =>
+  getIt.get(CheckoutFunctions).navigate(routerOf(ctx), 'orderList');

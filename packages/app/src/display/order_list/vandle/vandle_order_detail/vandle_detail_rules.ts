@@ -1,0 +1,148 @@
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import type { AOrder } from '../../../../data/models/a_order';
+import type { DOrder } from '../../../../data/models/d_order';
+import type { TOrder } from '../../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
+
+/** One guest's lines of a table order: the whole table first, then the guests by number. */
+export interface GuestGroup {
+  label: string;
+  wholeTable: boolean;
+  title: string;
+  lines: TOrder[];
+}
+
+const guestNumber = (label: string) => (/^-?\d+$/.test(label.trim()) ? Number.parseInt(label, 10) : 0);
+
+export function groupByGuest(lines: readonly TOrder[]): GuestGroup[] {
+  const groups = new Map<string, TOrder[]>();
+  for (const line of lines) groups.set(line.label, [...(groups.get(line.label) ?? []), line]);
+  return [...groups.entries()]
+    .sort(([a], [b]) => {
+      if (a === 'center') return b === 'center' ? 0 : -1;
+      if (b === 'center') return 1;
+      return guestNumber(a) - guestNumber(b);
+    })
+    .map(([label, group]) => ({
+      label,
+      wholeTable: label === 'center',
+      title: label === 'center' ? 'Whole Table' : `Guest: ${label}`,
+      lines: group,
+    }));
+}
+
+export const itemsBadge = (n: number) => `${n} ${n === 1 ? 'item' : 'items'}`;
+
+/** The sum of the order's payment rows, brought to the account's decimals at each step. */
+export function paidTotal(order: AOrder): number {
+  return order.tOrderPriceTypes.reduce((s, p) => DecimalExtension.correct(s + (p.sum ?? 0)), 0);
+}
+
+export const orderHasBeenVoided = (order: AOrder) => paidTotal(order) <= 0;
+
+/** Payments not taken back in full by their refund and void rows. */
+export function livePayments(order: AOrder): TOrderPriceType[] {
+  const rows = order.tOrderPriceTypes;
+  return rows.filter((p) => {
+    if ((p.parentid || '0') !== '0' || (p.sum ?? 0) <= 0) return false;
+    const back = rows.filter((c) => c.parentid === p.id).reduce((s, c) => s + (c.sum ?? 0), 0);
+    return DecimalExtension.correct((p.sum ?? 0) + back) > 0;
+  });
+}
+
+export type DetailAction = 'addPayment' | 'open' | 'exchangeRefund' | 'reissue' | 'cancel' | 'reopen';
+
+const closedAtZero = (h: DOrder) => h.closed === '1' && h.totalsum === 0;
+
+/** The landscape column's buttons, top to bottom; none for a child order. */
+export function columnActions(row: SOrderList): DetailAction[] {
+  const header = row.order.dOrder;
+  if ((header.parentId || '0') !== '0') return [];
+  const open = row.status === OrderStatusType.open;
+  const refund =
+    row.status === OrderStatusType.pendingTips ||
+    (row.status === OrderStatusType.closed && !closedAtZero(header));
+  return [
+    ...(open ? (['addPayment', 'open'] as const) : []),
+    ...(refund ? (['exchangeRefund'] as const) : []),
+    'reissue',
+    ...(open ? (['cancel'] as const) : []),
+  ];
+}
+
+/** The portrait bar's buttons, left to right, and whether its menu offers the void. */
+export function barActions(row: SOrderList): { buttons: DetailAction[]; menuVoid: boolean } {
+  if (row.status === OrderStatusType.open) return { buttons: ['addPayment', 'open'], menuVoid: true };
+  const refund = row.order.dOrder.totalsum !== 0 ? (['exchangeRefund'] as const) : [];
+  return { buttons: [...refund, 'reopen'], menuVoid: false };
+}
+
+export interface FigureRow {
+  key: string;
+  label: string;
+  value: number;
+  tone: 'grey' | 'red';
+  testId?: string;
+}
+
+/** What the totals panel reads of the checkout state. */
+export interface FiguresInput {
+  dOrder: DOrder | null;
+  paidSum: number | null;
+  tOrdersToShow: readonly TOrder[];
+  includedTaxes: ReadonlyMap<string, number>;
+  includedFees: ReadonlyMap<string, number>;
+}
+
+/** The figures in their order; the "Amount Left" row only with an order loaded and not paid up. */
+export function detailFigures(s: FiguresInput, labels: { subtotal: string; total: string }): FigureRow[] {
+  const h = s.dOrder;
+  const rows: FigureRow[] = [
+    {
+      key: 'subtotal',
+      label: labels.subtotal,
+      value: h?.subtotal ?? 0,
+      tone: 'grey',
+      testId: 'keys.order_detail.subtotal_value',
+    },
+  ];
+  for (const [name, amount] of s.includedTaxes) {
+    if (amount > 0) rows.push({ key: `tax-${name}`, label: name, value: amount, tone: 'grey' });
+  }
+  for (const [name, amount] of s.includedFees) {
+    if (amount > 0) rows.push({ key: `fee-${name}`, label: name, value: amount, tone: 'grey' });
+  }
+  // An order discount sits on the header even when not every line carries a share of it.
+  if (h && h.discountSum > 0) {
+    rows.push({ key: 'discount', label: 'Discount', value: h.discountSum, tone: 'red' });
+  }
+  rows.push({
+    key: 'total',
+    label: labels.total,
+    value: Math.max(h?.totalsum ?? 0, 0),
+    tone: 'red',
+    testId: 'keys.order_detail.total_value',
+  });
+  if (h) {
+    const left = DecimalExtension.correct(h.totalsum - (s.paidSum ?? 0));
+    if (left > 0) {
+      rows.push({
+        key: 'left',
+        label: 'Amount Left',
+        value: left,
+        tone: 'red',
+        testId: 'keys.order_detail.amount_left_value',
+      });
+    }
+  }
+  return rows;
+}
+
+/** The kind a refund-page row shows for a payment record. */
+export function refundRowKind(p: TOrderPriceType): 'VOIDED' | 'REFUNDED' | 'PAYMENT' {
+  const sum = p.sum;
+  const negative = sum != null && (sum < 0 || Object.is(sum, -0));
+  if (!negative) return 'PAYMENT';
+  return p.note === 'null' ? 'REFUNDED' : 'VOIDED';
+}

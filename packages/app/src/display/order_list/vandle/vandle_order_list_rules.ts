@@ -1,0 +1,32 @@
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import type { DOrderType } from '../../../data/models/d_order';
+import { OrderListSortDirection, OrderListSortField } from '../bloc/order_list_event';
+import type { SOrderList } from '../model/s_order_list';
+
+const time = (text: string | undefined) => new Date((text ?? '').replace(' ', 'T')).getTime() || 0;
+
+/** The rows in the column sort of the state; the bloc's list stays as it is. */
+export function sortVandleRows(
+  rows: readonly SOrderList[],
+  field: OrderListSortField,
+  direction: OrderListSortDirection,
+): SOrderList[] {
+  const key = (r: SOrderList) =>
+    field === OrderListSortField.total ? r.order.dOrder.totalsum : time(r.order.dOrder.creationdt);
+  const sign = direction === OrderListSortDirection.asc ? 1 : -1;
+  return [...rows].sort((a, b) => sign * (key(a) - key(b)));
+}
+
+/** "#" with the number, then the table and its location when there is one, then a closing blank. */
+export function orderReference(row: SOrderList): string {
+  const table = row.tableName !== '' ? `${row.tableName} - ${row.locationName} ` : '';
+  return `#${row.order.dOrder.idout ?? ''} ${table} `;
+}
+
+/** The type's text code with its first letter upper case and blanks for "_" ("Dine in"). */
+export function sourceTypeText(type: DOrderType | undefined): string {
+  const code = (type?.typeName ?? '').replaceAll('_', ' ');
+  return code.charAt(0).toUpperCase() + code.slice(1);
+}
+
+export const money = (x: number) => DecimalExtension.formatMoney(x);

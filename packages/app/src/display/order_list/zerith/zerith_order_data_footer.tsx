@@ -1,0 +1,206 @@
+import type { CSSProperties } from 'react';
+import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import {
+  OrderCheckoutRoute,
+  OrderCheckoutRouteArgs,
+  OrderRefundRoute,
+  OrderRefundRouteArgs,
+  OrderRoute,
+  OrderRouteArgs,
+} from '../../../base/router/route_pages';
+import type { AOrder } from '../../../data/models/a_order';
+import type { TOrder } from '../../../data/models/t_order';
+import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { useProvidedBloc } from '../../../platform/bloc/react';
+import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { OrderListBloc } from '../bloc/order_list_bloc';
+import { OrdersReopen } from '../bloc/order_list_event';
+import type { OrderStatusType } from '../model/s_order_list';
+import { askAccess } from '../widgets/ask_access';
+import { LineIcon } from '../widgets/line_icons';
+import { OrderListVoidDialog } from '../widgets/order_list_void_dialog';
+import { type FooterButton, footerButtons, payLabel, taxSum } from './zerith_order_list_rules';
+
+const dollars = (x: number) => `$${x.toFixed(2)}`;
+const labels: Record<FooterButton, string> = {
+  update: 'Update',
+  review: 'Review',
+  reopen: 'Reopen',
+  refund: 'Refund',
+  void: 'Void',
+  reprint: 'Reprint',
+  adjustTips: 'Adjust tips',
+};
+
+function checkout(ctx: UiContext, order: AOrder, idout: string) {
+  const h = order.dOrder;
+  return routerOf(ctx).push(
+    new OrderCheckoutRoute(
+      new OrderCheckoutRouteArgs({
+        idout,
+        orderId: h.id,
+        navigateTo: NavigateTo.orderList,
+        dOrderType: h.orderType,
+      }),
+    ),
+  );
+}
+
+/** The foot of the zerith order panel: the actions of the order's state and its totals. */
+export function OrderDataFooter({
+  order,
+  status,
+  lines,
+  onePayment,
+  balanceDue,
+}: {
+  order: AOrder;
+  status: OrderStatusType;
+  lines: readonly TOrder[];
+  onePayment: boolean;
+  balanceDue: number;
+}) {
+  const ctx = useUiContext();
+  const bloc = useProvidedBloc(OrderListBloc);
+  const h = order.dOrder;
+  const t = currentAppLocalizations();
+  const router = routerOf(ctx);
+  const run: Record<FooterButton, () => Promise<unknown> | void> = {
+    update: () =>
+      router.push(
+        new OrderRoute(
+          new OrderRouteArgs({
+            navigateTo: NavigateTo.orderList,
+            dOrder: h,
+            objectId: h.objectid,
+            dOrderType: h.orderType,
+          }),
+        ),
+      ),
+    review: () => checkout(ctx, order, h.idout ?? ''),
+    reopen: async () => {
+      if (await askAccess(ApplicationRights.posOrderReopen, ctx)) bloc.add(new OrdersReopen(order, ctx));
+    },
+    refund: async () => {
+      if (!(await askAccess(ApplicationRights.posOrderRefundPayment, ctx))) return;
+      if (!ApplicationRights.posOrderRefundPayment.edit) {
+        liveMessenger()?.showSnackBar({ content: t.orderListMessagesAccess, durationMs: 3000 });
+        return;
+      }
+      if (!onePayment) return checkout(ctx, order, h.idout ?? '');
+      const payment = order.tOrderPriceTypes[0];
+      if ((payment.sum ?? 0) < 0) return;
+      await router.push(
+        new OrderRefundRoute(
+          new OrderRefundRouteArgs({ order, tOrderPriceType: payment, navigateTo: NavigateTo.orderList }),
+        ),
+      );
+    },
+    void: async () => {
+      if (!(await askAccess(ApplicationRights.posOrderVoidPayment, ctx))) return;
+      const payments = order.tOrderPriceTypes;
+      if (payments.length >= 2) return checkout(ctx, order, h.idout ?? '');
+      if (payments.length === 0) return CoreBase.iShowAlert(ctx, t.voidTransactionPromptSubtitle);
+      const open = await getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payments[0]);
+      if (open === false) return CoreBase.iShowAlert(ctx, t.voidBatchClosedError);
+      await OrderListVoidDialog.show(ctx, order, true, bloc);
+    },
+    reprint: () => PaymentReceiptScope.handle(h.id, { isCopy: true, isReprint: true }),
+    adjustTips: async () => {
+      const payment = order.tOrderPriceTypes[0];
+      if (!payment) return;
+      if (onePayment) return getIt.get(OrderFunctions).adjustTip(ctx, h, payment, NavigateTo.orderList);
+      if (!(await askAccess(ApplicationRights.posOrderAdjustTips, ctx))) return;
+      await router.push(
+        new OrderRoute(
+          new OrderRouteArgs({
+            isClosed: true,
+            dOrder: h,
+            dOrderType: h.orderType,
+            objectId: h.objectid,
+            navigateTo: NavigateTo.orderList,
+          }),
+        ),
+      );
+    },
+  };
+  const pay = async () => {
+    const granted = await getIt
+      .get(AccessPinUtils)
+      .showAccessToFeatureDialog(
+        [ApplicationRights.posInterfaceQuickOrder, ApplicationRights.posInterfaceTableService],
+        { forceAskPassword: false, router },
+      );
+    if (granted === true) await checkout(ctx, order, h.idout ?? '0');
+  };
+  const buttons = footerButtons(h.closed, status);
+  const wide = buttons.length === 1;
+  const label = payLabel(status, h.totalsum);
+  const row = (name: string, value: string) => (
+    <div key={name} style={{ display: 'flex', padding: '3px 0' }}>
+      <span style={{ flex: 1 }}>{name}</span>
+      <span>{value}</span>
+    </div>
+  );
+  return (
+    <div
+      data-testid="zerith-order-footer"
+      style={{ padding: 16, borderRadius: '0 0 8px 8px', background: '#2D3139' }}
+    >
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'center', marginBottom: 12 }}>
+        {buttons.map((b) => (
+          <button
+            key={b}
+            type="button"
+            data-testid={`zerith-footer-${b}`}
+            onClick={() => void run[b]()}
+            style={{ ...buttonStyle, width: wide ? '100%' : 100 }}
+          >
+            <LineIcon name="edit" /> {labels[b]}
+          </button>
+        ))}
+      </div>
+      {row('Subtotal:', dollars(h.subtotal))}
+      {row('Tax:', dollars(taxSum(lines)))}
+      {row('Fees and charges:', dollars(h.servicesum))}
+      {row('Total:', dollars(h.totalsum))}
+      {row('Balance due:', dollars(balanceDue))}
+      {row('Discount:', `- $${h.discountSum}`)}
+      {label && (
+        <button
+          type="button"
+          data-testid="zerith-footer-pay"
+          onClick={() => void pay()}
+          style={{
+            ...buttonStyle,
+            width: '100%',
+            marginTop: 12,
+            background: '#8DB1F3',
+            color: '#10141c',
+            fontWeight: 700,
+          }}
+        >
+          {label}
+        </button>
+      )}
+    </div>
+  );
+}
+
+const buttonStyle: CSSProperties = {
+  height: 50,
+  borderRadius: 4,
+  border: 'none',
+  background: '#3F4149',
+  color: 'rgba(255,255,255,.85)',
+  fontSize: 15,
+  cursor: 'pointer',
+};

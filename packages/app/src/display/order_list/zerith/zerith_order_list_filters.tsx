@@ -1,0 +1,128 @@
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useUiContext } from '../../ui/shell/ui_context';
+import type { OrderListBloc } from '../bloc/order_list_bloc';
+import {
+  OrderListEndDateFilterSelected,
+  OrderListLoad,
+  OrderListStartDateFilterSelected,
+} from '../bloc/order_list_event';
+import { askAccess } from '../widgets/ask_access';
+import { calculateHeight } from './zerith_order_list_rules';
+
+const localInput = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}`;
+};
+
+/** The zerith filter sheet: the date range, then Apply loads the list again. */
+export function ZerithOrderListFilters({
+  bloc,
+  screenHeight,
+  onClose,
+}: {
+  bloc: OrderListBloc;
+  screenHeight: number;
+  onClose: () => void;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const state = useBloc(bloc);
+  const enabled = ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view;
+  const text = (d: Date) =>
+    `${DateFormatUtils.instance.dateFormatter.format(d)} ${TimeFormatUtils.instance.timeFormatter.format(d)}`;
+  const field = (label: string, value: Date, pick: (d: Date) => void) => (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {label}
+      <input
+        type="datetime-local"
+        aria-description={text(value)}
+        disabled={!enabled}
+        value={localInput(value)}
+        max={localInput(new Date())}
+        onChange={async (e) => {
+          const picked = e.target.value;
+          if (!picked) return;
+          if (await askAccess(ApplicationRights.posOrdersAllowEditOtherEmployeesOrders, ctx))
+            pick(new Date(picked));
+        }}
+        style={{ height: 44, fontSize: 16, borderRadius: 6, padding: '0 8px' }}
+      />
+    </label>
+  );
+  return (
+    <div
+      role="presentation"
+      onClick={onClose}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,.5)', zIndex: 20 }}
+    >
+      <div
+        role="dialog"
+        aria-label={l10n.orderListHintsFilters}
+        data-testid="zerith-filter-sheet"
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={(e) => e.key === 'Escape' && onClose()}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `${calculateHeight(screenHeight) * 100}%`,
+          background: '#2D3139',
+          color: '#fff',
+          borderRadius: '10px 10px 0 0',
+          padding: 16,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        <h2 style={{ margin: 0 }}>{l10n.orderListHintsFilters}</h2>
+        {field(l10n.orderListHintsStartDate, state.selectedStartDateTime, (d) =>
+          bloc.add(new OrderListStartDateFilterSelected(d)),
+        )}
+        {field(l10n.orderListHintsEndDate, state.selectedEndDateTime, (d) =>
+          bloc.add(new OrderListEndDateFilterSelected(d)),
+        )}
+        <div style={{ display: 'flex', gap: 12 }}>
+          <button
+            type="button"
+            onClick={onClose}
+            style={{
+              flex: 1,
+              height: 48,
+              background: 'transparent',
+              color: '#fff',
+              border: '1px solid #fff',
+              borderRadius: 6,
+            }}
+          >
+            {l10n.orderListHintsCancel}
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              bloc.add(new OrderListLoad({ showLoading: true }));
+              onClose();
+            }}
+            style={{
+              flex: 1,
+              height: 48,
+              background: '#8DB1F3',
+              color: '#10141c',
+              border: 'none',
+              borderRadius: 6,
+              fontWeight: 700,
+            }}
+          >
+            {l10n.orderListHintsApply}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { line, row } from '../__fixtures__/order_list_rows';
+import { OrderStatusType } from '../model/s_order_list';
+import {
+  applySortAndFilter,
+  calculateHeight,
+  cardStatus,
+  footerButtons,
+  groupByPrintTime,
+  modifierAmount,
+  payLabel,
+} from './zerith_order_list_rules';
+
+const rows = [
+  row({ header: { id: 'a', idout: '10', totalsum: 3, order_type: '1', creationdt: '2026-03-01 09:00:00' } }),
+  row({ header: { id: 'b', idout: '9', totalsum: 7, order_type: '2', creationdt: '2026-03-01 11:00:00' } }),
+  row({ header: { id: 'c', idout: '11', totalsum: 1, order_type: '3', creationdt: '2026-03-01 10:00:00' } }),
+];
+const ids = (list: ReturnType<typeof applySortAndFilter>) => list.map((r) => r.order.dOrder.id);
+
+describe('the zerith choices panel', () => {
+  it.each([
+    ['Check number', ['b', 'a', 'c']],
+    ['Most recent', ['b', 'c', 'a']],
+    ['Oldest', ['a', 'c', 'b']],
+    ['Amount due', ['c', 'a', 'b']],
+    ['', ['a', 'b', 'c']],
+  ])('sorts by "%s"', (sort, expected) => {
+    expect(ids(applySortAndFilter(rows, sort, ['all_types']))).toEqual(expected);
+  });
+
+  it('keeps the ticked types only, and nothing with none ticked', () => {
+    expect(ids(applySortAndFilter(rows, '', ['dine_in', 'to_go']))).toEqual(['a', 'c']);
+    expect(applySortAndFilter(rows, '', [])).toEqual([]);
+  });
+});
+
+describe('the zerith panel', () => {
+  it('offers the actions of the order state', () => {
+    expect(footerButtons('0', OrderStatusType.open)).toEqual(['update']);
+    expect(footerButtons('1', OrderStatusType.closed)).toEqual(['review']);
+    expect(footerButtons('1', OrderStatusType.pendingTips)).toEqual([
+      'reopen',
+      'refund',
+      'void',
+      'reprint',
+      'adjustTips',
+    ]);
+    expect([payLabel(OrderStatusType.open, 25), payLabel(OrderStatusType.pendingTips, 25)]).toEqual([
+      'Pay $25.00',
+      'Pay ($)',
+    ]);
+    expect(payLabel(OrderStatusType.closed, 25)).toBeNull();
+    expect(cardStatus(OrderStatusType.pendingTips)).toBe('PendingTips');
+  });
+
+  it('groups the sent lines by their send time and puts the unsent ones last', () => {
+    const lines = [
+      line('1', { printed: '1', dt: '2026-03-01 14:05:33' }),
+      line('2', { printed: '0', dt: '2026-03-01 14:06:00' }),
+      line('3', { printed: '1', dt: '2026-03-01 14:20:10' }),
+      line('4', { printed: '1', dt: '2026-03-01 14:05:33' }),
+    ];
+    expect(groupByPrintTime(lines).map((g) => [g.time, g.lines.map((l) => l.id)])).toEqual([
+      ['14:05', ['1', '4']],
+      ['14:20', ['3']],
+      [null, ['2']],
+    ]);
+  });
+
+  it('prices a modifier by its whole price and quantity, and sizes the sheet by the screen', () => {
+    expect(modifierAmount(line('m', { price: 1.75, quantity: 2 }))).toBe(3.5);
+    expect([calculateHeight(935), calculateHeight(561), calculateHeight(374)]).toEqual([0.4, 0.8, 1]);
+  });
+});

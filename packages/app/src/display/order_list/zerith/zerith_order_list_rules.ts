@@ -1,0 +1,94 @@
+import type { TOrder } from '../../../data/models/t_order';
+import { OrderStatusType, type SOrderList } from '../model/s_order_list';
+
+export const sortChoices = ['Check number', 'Most recent', 'Oldest', 'Amount due'] as const;
+export const orderTypeChoices = [
+  'all_types',
+  'dine_in',
+  'to_go',
+  'delivery',
+  'pick_up',
+  'quick_order',
+  'kiosk',
+  'gift_card',
+] as const;
+
+const when = (r: SOrderList) => new Date((r.order.dOrder.creationdt ?? '').replace(' ', 'T')).getTime() || 0;
+const checkNumber = (r: SOrderList) => {
+  const n = Number.parseInt(r.order.dOrder.idout ?? '', 10);
+  return Number.isNaN(n) ? Number.MAX_SAFE_INTEGER : n;
+};
+
+/** The choices panel's "Done": the chosen sort, then only the ticked order types. */
+export function applySortAndFilter(
+  rows: readonly SOrderList[],
+  sort: string,
+  ticked: readonly string[],
+): SOrderList[] {
+  const out = [...rows];
+  const by = sort.toLowerCase();
+  if (by === 'check number') out.sort((a, b) => checkNumber(a) - checkNumber(b));
+  else if (by === 'most recent') out.sort((a, b) => when(b) - when(a));
+  else if (by === 'oldest') out.sort((a, b) => when(a) - when(b));
+  else if (by === 'amount due') out.sort((a, b) => a.order.dOrder.totalsum - b.order.dOrder.totalsum);
+  if (ticked.includes('all_types')) return out;
+  return out.filter((r) => ticked.includes(r.order.dOrder.orderType?.typeName ?? ''));
+}
+
+/** The filter sheet's share of the screen height. */
+export const calculateHeight = (h: number) => Math.min(1, Math.max(0, (935 - h) / 935 + 0.4));
+
+/** The sent lines by their send time, in order of first appearance, then the lines not sent. */
+export function groupByPrintTime(lines: readonly TOrder[]): { time: string | null; lines: TOrder[] }[] {
+  const groups = new Map<string, TOrder[]>();
+  const unsent: TOrder[] = [];
+  for (const line of lines) {
+    if (!line.printed) {
+      unsent.push(line);
+      continue;
+    }
+    const time = line.dt.slice(line.dt.lastIndexOf(' ') + 1);
+    groups.set(time, [...(groups.get(time) ?? []), line]);
+  }
+  const sent = [...groups.entries()].map(([time, group]) => ({ time: time.slice(0, -3), lines: group }));
+  return unsent.length > 0 ? [...sent, { time: null, lines: unsent }] : sent;
+}
+
+/** A modifier's amount on the panel: its price for each of its quantity. */
+export const modifierAmount = (m: TOrder) => m.price * m.quantity;
+
+export type FooterButton = 'update' | 'review' | 'reopen' | 'refund' | 'void' | 'reprint' | 'adjustTips';
+
+/** The footer's actions by whether the order is closed and by the status the panel shows. */
+export function footerButtons(closed: string | undefined, status: OrderStatusType): FooterButton[] {
+  if (closed === '0') return ['update'];
+  if (status === OrderStatusType.closed) return ['review'];
+  return ['reopen', 'refund', 'void', 'reprint', 'adjustTips'];
+}
+
+/** The pay button's label; none for a closed order. */
+export function payLabel(status: OrderStatusType, total: number): string | null {
+  if (status === OrderStatusType.closed) return null;
+  return status === OrderStatusType.open ? `Pay $${total.toFixed(2)}` : 'Pay ($)';
+}
+
+/** The tax of the lines and of their modifiers. */
+export function taxSum(lines: readonly TOrder[]): number {
+  let sum = 0;
+  for (const line of lines) {
+    for (const m of line.modifiers ?? []) for (const t of m.itemTaxes ?? []) sum += t.taxAmount;
+    for (const t of line.itemTaxes ?? []) sum += t.taxAmount;
+  }
+  return sum;
+}
+
+const capitalised = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** The status as the card writes it ("Open", "PendingTips", "Closed"). */
+export const cardStatus = (s: OrderStatusType) => capitalised(s.replace('OrderStatusType.', ''));
+
+/** The card's payment type: for a closed order with payments, its first one's. */
+export const cardPaymentType = (row: SOrderList, status: OrderStatusType) =>
+  status === OrderStatusType.closed && row.payments.length > 0
+    ? capitalised(row.payments[0].paymentTypeName)
+    : '';
