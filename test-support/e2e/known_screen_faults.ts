@@ -26,6 +26,18 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'VandleInventoryRoute > VandleCategoriesRoute', rule: 'color-contrast', detail: '.q-badge' },
   // The vandle clock screen's title in the kit's light text on the vandle surface.
   { screen: 'MainWrapperRoute > ClockTimeRoute at', rule: 'color-contrast', detail: '.q-app-bar__title' },
+  // The corvel edition's tables and guests screens keep the host screen's dark text on the dark
+  // corvel surface until the corvel tables screen replaces them.
+  {
+    screen: 'MainWrapperRoute > TablesRoute at',
+    rule: 'color-contrast',
+    detail: 'background color: #2c2b2c',
+  },
+  {
+    screen: 'MainWrapperRoute > TableGuestsRoute at',
+    rule: 'color-contrast',
+    detail: 'background color: #2c2b2c',
+  },
   // The inventory import screen: its panel fills only the top of the window, its buttons use the
   // light theme's blue and red on the dark surface.
   // Still open on the screens and component pages other journeys reach, by journey: the screen as
