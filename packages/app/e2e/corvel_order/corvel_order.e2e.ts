@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -48,10 +49,94 @@ describe('the corvel order screen on the start script', () => {
     await page.getByTestId('table-guests-screen').waitFor();
     await page.getByTestId('guests-key-2').click();
     await page.getByTestId('guests-ok').click();
-    await page.waitForTimeout(3000);
-    await page.screenshot({ path: 'e2e-shots/corvel-order-explore.png' });
-    await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
+    const screen = page.getByTestId('corvel-album-order-screen');
+    await screen.waitFor({ timeout: 20_000 });
     await screenshot(page, 'corvel-order-opened');
+
+    // The kitchen's categories fill the bottom strip; its mains the grid.
+    await page.getByTestId('top-category-81300').click();
+    await page.getByTestId('bottom-category-81301').click();
+    await expect
+      .poll(() => page.getByTestId('bottom-category-81301').getAttribute('aria-pressed'))
+      .toBe('true');
+    for (const name of ['Tomato soup', 'Grilled salmon', 'Garden salad']) {
+      await page.getByRole('button', { name, exact: true }).click();
+      await page.getByTestId('corvel-simple-list').getByText(name.toUpperCase()).waitFor({ timeout: 10_000 });
+    }
+    // The soup keeps its stock count on the tile.
+    const soupTile = page.getByRole('button', { name: 'Tomato soup', exact: true });
+    expect(await soupTile.locator('[data-testid^="bt_sl"]').innerText()).toMatch(/^Q:\d$/);
+    await screenshot(page, 'corvel-order-three-items');
+
+    // A third seat; then in the all-seats view the salmon is dragged into it.
+    await page.getByTestId('add').click();
+    await expect.poll(() => page.getByTestId('seat_button3').getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('seat_button0').click();
+    await page.getByTestId('corvel-move-plates').click();
+    const list = page.getByTestId('corvel-drag-list');
+    await list.waitFor();
+    const salmon = list.getByText('GRILLED SALMON');
+    const from = await salmon.boundingBox();
+    const box = await list.boundingBox();
+    if (!from || !box) throw new Error('the line is not on screen');
+    await page.mouse.move(from.x + 20, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    // Held near the list's bottom edge, the list scrolls down to the new seat.
+    await page.mouse.move(from.x + 20, box.y + box.height - 20, { steps: 8 });
+    const zone = page.getByTestId('drop_zone_3_0');
+    await expect
+      .poll(async () => {
+        const z = await zone.boundingBox();
+        return z !== null && z.y + z.height <= box.y + box.height;
+      })
+      .toBe(true);
+    const to = await zone.boundingBox();
+    if (!to) throw new Error('the drop zone is not on screen');
+    await page.mouse.move(to.x + 40, to.y + to.height / 2, { steps: 4 });
+    await page.getByText('Drop item here').waitFor();
+    await screenshot(page, 'corvel-order-dragging');
+    await page.mouse.up();
+    // The seat now holds one line, between two zones.
+    await page.getByTestId('drop_zone_3_1').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'corvel-order-moved');
+    await page.getByTestId('corvel-move-plates').click();
+
+    // Fire the soup, hold the salad.
+    const statusOf = (name: string) =>
+      page.locator('[data-testid^="corvel-line-"]', { hasText: name }).locator('[data-testid^="status-"]');
+    await statusOf('TOMATO SOUP').click();
+    await expect.poll(() => statusOf('TOMATO SOUP').innerText()).toBe('Fire');
+    await statusOf('GARDEN SALAD').click();
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid^="corvel-line-"]', { hasText: 'GARDEN SALAD' })
+          .getAttribute('data-print-priority'),
+      )
+      .toBe('-1');
+    await statusOf('GARDEN SALAD').click();
+    await expect.poll(() => statusOf('GARDEN SALAD').innerText()).toBe('Hold');
+    await screenshot(page, 'corvel-order-fire-hold');
+
+    await page.getByTestId('corvel-send').click();
+    await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => page.getByTestId('table_0_0').getAttribute('data-busy'), { timeout: 20_000 })
+      .toBe('true');
+
+    const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+    const lines = office
+      .prepare(
+        "SELECT name, label, CAST(print_priority AS INTEGER) AS print_priority FROM t_order WHERE name IN ('Tomato soup', 'Grilled salmon', 'Garden salad') ORDER BY name",
+      )
+      .all();
+    office.close();
+    expect(lines).toEqual([
+      { name: 'Garden salad', label: 'center', print_priority: -2 },
+      { name: 'Grilled salmon', label: '3', print_priority: 0 },
+      { name: 'Tomato soup', label: 'center', print_priority: -1 },
+    ]);
     await page.close();
   }, 180_000);
 });
