@@ -47,12 +47,15 @@ describe('move-plates drop rules', () => {
 
 function list(offset: number, end: number) {
   const jumps: number[] = [];
+  let at = offset;
   const scroll: Scrollable & { jumps: number[] } = {
-    offset,
+    get offset() {
+      return at;
+    },
     end,
     jumps,
     jumpTo(n) {
-      this.offset = n;
+      at = n;
       jumps.push(n);
     },
   };
