@@ -1,7 +1,6 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SItem } from '../../../data/models/s_item';
-import type { TOrder } from '../../../data/models/t_order';
 import {
   Order$ReorderAdded,
   Order$Save,
