@@ -8,8 +8,8 @@ const RIGHTS = [
 ];
 
 /**
- * A kitchen category with two picture-less sub-categories for the corvel catalogue strips: a
- * soup that keeps a stock count, a cheese sold by weight, and two plain dishes.
+ * A kitchen category with a dish of its own and two picture-less sub-categories for the corvel
+ * catalogue strips: a soup that keeps a stock count, a cheese sold by weight, and plain dishes.
  */
 export function seedCorvelOrder(office: BackOffice): void {
   const dtedit = localTime(office.now());
@@ -39,6 +39,7 @@ export function seedCorvelOrder(office: BackOffice): void {
     { id: 81300n, name: 'Kitchen', isgroup: 1n, parentid: 0n, sortindex: 5n },
     { id: 81301n, name: 'Mains', isgroup: 1n, parentid: 81300n },
     { id: 81302n, name: 'Deli', isgroup: 1n, parentid: 81300n },
+    { id: 81303n, name: 'Bread basket', parentid: 81300n, price: 3, nds_type_id: 1n },
     { id: 81310n, name: 'Tomato soup', parentid: 81301n, price: 6.5, nds_type_id: 1n },
     { id: 81311n, name: 'Grilled salmon', parentid: 81301n, price: 18, nds_type_id: 1n },
     { id: 81312n, name: 'Garden salad', parentid: 81301n, price: 7.25, nds_type_id: 1n },
