@@ -76,17 +76,19 @@ describe('the corvel order screen on the start script', () => {
     const list = page.getByTestId('corvel-drag-list');
     await list.waitFor();
     const salmon = list.getByText('GRILLED SALMON');
-    const from = await salmon.boundingBox();
-    const box = await list.boundingBox();
-    if (!from || !box) throw new Error('the line is not on screen');
+    const from = await salmon.first().boundingBox();
+    if (!from) throw new Error('the line is not on screen');
     await page.mouse.move(from.x + 20, from.y + from.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Held half a second, the line lifts: its face follows the pointer beside the line left in place.
+    await expect.poll(() => salmon.count(), { timeout: 5_000 }).toBe(2);
     // Held near the list's bottom edge, the list scrolls down to the new seat.
-    await page.mouse.move(from.x + 20, box.y + box.height - 20, { steps: 8 });
     const zone = page.getByTestId('drop_zone_3_0');
     await expect
       .poll(async () => {
+        const box = await list.boundingBox();
+        if (!box) return false;
+        await page.mouse.move(from.x + 20, box.y + box.height - 20, { steps: 2 });
         const z = await zone.boundingBox();
         return z !== null && z.y + z.height <= box.y + box.height;
       })
@@ -118,6 +120,14 @@ describe('the corvel order screen on the start script', () => {
     await statusOf('GARDEN SALAD').click();
     await expect.poll(() => statusOf('GARDEN SALAD').innerText()).toBe('Hold');
     await screenshot(page, 'corvel-order-fire-hold');
+
+    // Info mode shows the lines' details; a smaller window keeps every command on screen.
+    await page.getByTestId('corvel-info').click();
+    await page.locator('[data-testid^="corvel-line-info-"]').first().waitFor();
+    await page.setViewportSize({ width: 1024, height: 700 });
+    await screenshot(page, 'corvel-order-info-small');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId('corvel-info').click();
 
     await page.getByTestId('corvel-send').click();
     await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });

@@ -135,6 +135,8 @@ export function CorvelOrderItemSimpleList(
     <div
       ref={list}
       data-testid="corvel-simple-list"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list once it has the focus
+      tabIndex={0}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}
     >
       {blocks.map((block) => (
@@ -306,6 +308,8 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
     <div
       ref={list}
       data-testid="corvel-drag-list"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list once it has the focus
+      tabIndex={0}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}
     >
       {blocks.map((block) => (
