@@ -129,6 +129,19 @@ describe('the corvel order screen on the start script', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByTestId('corvel-info').click();
 
+    // Every keystroke narrows the grid; an empty search brings the category back.
+    const search = page.getByTestId('corvel-search').locator('input');
+    await search.fill('salm');
+    await expect.poll(() => page.locator('[data-testid^="item_"]').count()).toBe(1);
+    await search.fill('');
+    await expect.poll(() => page.locator('[data-testid^="item_"]').count()).toBe(3);
+
+    // Leaving with unsent changes asks first; Deny stays.
+    await page.getByTestId('corvel-back').click();
+    await page.getByText('Do you want to leave this screen?').waitFor();
+    await page.getByTestId('corvel-back-deny').click();
+    await page.getByText('Do you want to leave this screen?').waitFor({ state: 'detached' });
+
     await page.getByTestId('corvel-send').click();
     await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
     await expect
