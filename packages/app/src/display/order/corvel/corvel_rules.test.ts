@@ -8,6 +8,8 @@ import {
   type OrderEvent,
 } from '../bloc/order_bloc/order_event';
 import { line, loaded } from '../quillon/__fixtures__/quillon_fixture';
+import { showsMovePlates } from './corvel_album_order_screen';
+import { topEntrySelected } from './corvel_category_pickers';
 import {
   backTarget,
   CorvelModeRules,
@@ -288,5 +290,32 @@ describe('corvel tiles', () => {
     const t = tapPorts();
     await albumTileTap(timed, t.ports);
     expect(t.sent).toHaveLength(1);
+  });
+});
+
+describe('corvel screen parts', () => {
+  it.each([
+    ['one seat, no courses', ['1'], '0', false, false],
+    ['two seat names', ['center', '1'], '0', false, true],
+    ['a course on the seat', ['1'], '2', false, true],
+    ['move plates already on', ['1'], '0', true, true],
+  ])('offers "Move plates" with %s: %s', (_name, seats, course, on, shown) => {
+    const state = loaded({
+      seats: seats as string[],
+      tOrders: new Map([[0, [line('a', { cookingPriority: course as string })]]]),
+    });
+    expect(showsMovePlates(state, on as boolean)).toBe(shown);
+  });
+
+  it('shows the menus entry chosen exactly while a menu is, and a plain entry by its id', () => {
+    const menuEntry = item({ id: '0', description: 'menu' });
+    const menu = item({ id: 'm2', description: 'menu' });
+    const coffee = item({ id: '10' });
+    expect(topEntrySelected(menuEntry, { selectedMenu: menu, menuItemsList: [menu] })).toBe(true);
+    expect(topEntrySelected(menuEntry, { selectedMenu: coffee, menuItemsList: [menu] })).toBe(false);
+    // With no menus to offer it is a plain entry, chosen by its own id.
+    expect(topEntrySelected(menuEntry, { selectedMenu: menu, menuItemsList: [] })).toBe(false);
+    expect(topEntrySelected(coffee, { selectedMenu: coffee, menuItemsList: [menu] })).toBe(true);
+    expect(topEntrySelected(coffee, { selectedMenu: null, menuItemsList: [] })).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixtur
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$MovePlatesCorvel, Order$TapOnFire, type OrderEvent } from '../bloc/order_bloc/order_event';
 import { fakeOrderBloc, line, loaded, WithBlocs } from '../quillon/__fixtures__/quillon_fixture';
-import { CorvelOrderItem } from './corvel_order_item';
+import { CorvelCounter, CorvelOrderItem } from './corvel_order_item';
 import { CorvelOrderItemNativeDragDropList } from './corvel_order_item_lists';
 import { CorvelOrderItemsControlBarSeatManager, seatTabs } from './corvel_seats';
 import { CorvelColors } from './corvel_units';
@@ -182,6 +182,30 @@ describe('move-plates list', () => {
     document.elementsFromPoint = () => [zone];
     fireEvent.pointerUp(window, { clientX: 5, clientY: 5 });
     expect(sent).toEqual([new Order$MovePlatesCorvel(0, 0, 1, 0)]);
+    view.unmount();
+  });
+});
+
+describe('corvel counter', () => {
+  it.each([
+    [[0, 3], false],
+    [[-1, 3], false],
+    [[1, 3], true],
+  ])('with limits %j shows the limits part: %s', async (limits, shown) => {
+    const { view } = await show(() => (
+      <CorvelCounter
+        onMinus={() => {}}
+        count="1"
+        onPlus={() => {}}
+        framedMinus
+        selected={false}
+        atMaximum={false}
+        index={4}
+        limits={limits as [number, number]}
+      />
+    ));
+    expect(screen.queryByTestId('counter-limits')?.textContent ?? null).toBe(shown ? '(1/3)' : null);
+    expect(screen.getByTestId('increase_modifier_4')).toBeTruthy();
     view.unmount();
   });
 });
