@@ -248,6 +248,9 @@ export function CorvelAlbumOrderItem({
       onPointerLeave={() => {
         if (press) clearTimeout(press.timer);
       }}
+      onPointerCancel={() => {
+        if (press) clearTimeout(press.timer);
+      }}
       onClick={() => {
         const long = press?.long ?? false;
         setPress(null);

@@ -243,6 +243,7 @@ function LongPressButton({
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}
+      onPointerCancel={cancel}
       onClick={(e) => {
         e.stopPropagation();
         if (pressed.current) return;
