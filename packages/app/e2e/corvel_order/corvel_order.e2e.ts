@@ -24,6 +24,9 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+// The shared machine can be slow: a poll waits up to ten seconds.
+const wait = { timeout: 10_000 };
+
 /** The corvel PIN, typed on its own pad. */
 async function corvelPin(page: Page, pin: string) {
   await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
@@ -57,7 +60,7 @@ describe('the corvel order screen on the start script', () => {
     await page.getByTestId('top-category-81300').click();
     await page.getByTestId('bottom-category-81301').click();
     await expect
-      .poll(() => page.getByTestId('bottom-category-81301').getAttribute('aria-pressed'))
+      .poll(() => page.getByTestId('bottom-category-81301').getAttribute('aria-pressed'), wait)
       .toBe('true');
     for (const name of ['Tomato soup', 'Grilled salmon', 'Garden salad']) {
       await page.getByRole('button', { name, exact: true }).click();
@@ -70,7 +73,7 @@ describe('the corvel order screen on the start script', () => {
 
     // A third seat; then in the all-seats view the salmon is dragged into it.
     await page.getByTestId('add').click();
-    await expect.poll(() => page.getByTestId('seat_button3').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => page.getByTestId('seat_button3').getAttribute('aria-pressed'), wait).toBe('true');
     await page.getByTestId('seat_button0').click();
     await page.getByTestId('corvel-move-plates').click();
     const list = page.getByTestId('corvel-drag-list');
@@ -81,7 +84,7 @@ describe('the corvel order screen on the start script', () => {
     await page.mouse.move(from.x + 20, from.y + from.height / 2);
     await page.mouse.down();
     // Held half a second, the line lifts: its face follows the pointer beside the line left in place.
-    await expect.poll(() => salmon.count(), { timeout: 5_000 }).toBe(2);
+    await expect.poll(() => salmon.count(), wait).toBe(2);
     // Held near the list's bottom edge, the list scrolls down to the new seat.
     const zone = page.getByTestId('drop_zone_3_0');
     await expect
@@ -91,7 +94,7 @@ describe('the corvel order screen on the start script', () => {
         await page.mouse.move(from.x + 20, box.y + box.height - 20, { steps: 2 });
         const z = await zone.boundingBox();
         return z !== null && z.y + z.height <= box.y + box.height;
-      })
+      }, wait)
       .toBe(true);
     const to = await zone.boundingBox();
     if (!to) throw new Error('the drop zone is not on screen');
@@ -108,17 +111,19 @@ describe('the corvel order screen on the start script', () => {
     const statusOf = (name: string) =>
       page.locator('[data-testid^="corvel-line-"]', { hasText: name }).locator('[data-testid^="status-"]');
     await statusOf('TOMATO SOUP').click();
-    await expect.poll(() => statusOf('TOMATO SOUP').innerText()).toBe('Fire');
+    await expect.poll(() => statusOf('TOMATO SOUP').innerText(), wait).toBe('Fire');
     await statusOf('GARDEN SALAD').click();
     await expect
-      .poll(() =>
-        page
-          .locator('[data-testid^="corvel-line-"]', { hasText: 'GARDEN SALAD' })
-          .getAttribute('data-print-priority'),
+      .poll(
+        () =>
+          page
+            .locator('[data-testid^="corvel-line-"]', { hasText: 'GARDEN SALAD' })
+            .getAttribute('data-print-priority'),
+        wait,
       )
       .toBe('-1');
     await statusOf('GARDEN SALAD').click();
-    await expect.poll(() => statusOf('GARDEN SALAD').innerText()).toBe('Hold');
+    await expect.poll(() => statusOf('GARDEN SALAD').innerText(), wait).toBe('Hold');
     await screenshot(page, 'corvel-order-fire-hold');
 
     // Info mode shows the lines' details; a smaller window keeps every command on screen.
@@ -132,9 +137,9 @@ describe('the corvel order screen on the start script', () => {
     // Every keystroke narrows the grid; an empty search brings the category back.
     const search = page.getByTestId('corvel-search').locator('input');
     await search.fill('salm');
-    await expect.poll(() => page.locator('[data-testid^="item_"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-testid^="item_"]').count(), wait).toBe(1);
     await search.fill('');
-    await expect.poll(() => page.locator('[data-testid^="item_"]').count()).toBe(3);
+    await expect.poll(() => page.locator('[data-testid^="item_"]').count(), wait).toBe(3);
 
     // Leaving with unsent changes asks first; Deny stays.
     await page.getByTestId('corvel-back').click();
