@@ -3,6 +3,7 @@ import type { BackOffice } from './back_office';
 import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
 import { seedDemoAppStore } from './seed_app_store';
+import { seedCorvelOrder } from './seed_corvel_order';
 import { seedDemoDeliveries } from './seed_delivery';
 import { seedEndOfDay } from './seed_eod';
 import { seedDemoInventory } from './seed_inventory';
@@ -435,6 +436,7 @@ export function seedDemoAccount(office: BackOffice): string {
   seedDemoOrders(office);
   seedGiftCards(office.db);
   seedOrderTools(office);
+  seedCorvelOrder(office);
   seedDemoAppStore(office);
   seedKiosk(
     office,

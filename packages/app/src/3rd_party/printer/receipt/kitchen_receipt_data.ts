@@ -68,12 +68,20 @@ export function quantityText(value: number): string {
   return Number.isInteger(value) ? String(value) : String(Math.round(value * 100) / 100);
 }
 
+/** The hold or fire mark of a line's print priority on a kitchen ticket, before capitals. */
+export function getStatusPriorityForPrinting(
+  printPriority: number,
+  t: Pick<AppLocalizations, 'printingKitchenRecieptStatusFire' | 'printingKitchenRecieptStatusHold'>,
+): string {
+  if (printPriority === 0) return '';
+  if (printPriority === -1) return t.printingKitchenRecieptStatusFire;
+  if (printPriority === -2) return t.printingKitchenRecieptStatusHold;
+  return `${t.printingKitchenRecieptStatusHold}${printPriority}min`;
+}
+
 /** The upper-cased hold or fire mark of a line's print priority. */
 export function priorityText(printPriority: number, t: AppLocalizations): string {
-  if (printPriority === 0) return '';
-  if (printPriority === -1) return t.printingKitchenRecieptStatusFire.toUpperCase();
-  if (printPriority === -2) return t.printingKitchenRecieptStatusHold.toUpperCase();
-  return `${t.printingKitchenRecieptStatusHold}${printPriority}min`.toUpperCase();
+  return getStatusPriorityForPrinting(printPriority, t).toUpperCase();
 }
 
 function copyLine(line: TOrder): TOrder {

@@ -26,6 +26,7 @@ import type { OrderEdition } from '../bloc/order_bloc/order_bloc_services';
 import { Order$NavigateTo } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { createOrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc_factory';
+import { CorvelAlbumOrderScreen } from '../corvel/corvel_album_order_screen';
 import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
 import { QuillonOrderScreen } from '../quillon/quillon_order_screen';
 import { VandleAlbumOrderScreen } from '../vandle/album/vandle_album_order_screen';
@@ -151,14 +152,25 @@ function OrderEditionSwitch({ args, content }: { args: OrderScreenArgs; content:
     );
   }
   if (edition === 'corvel') {
+    if (!portrait)
+      return (
+        <CorvelAlbumOrderScreen
+          dOrderType={args.dOrderType}
+          orderId={orderId}
+          objectId={table}
+          deliveryID={args.deliveryID ?? ''}
+          navigateTo={args.navigateTo}
+          numberOfGuests={guests}
+          note={args.note ?? null}
+        />
+      );
     return (
       <EditionScreenPlaceholder
-        name={portrait ? 'CorvelPortraitOrderScreen' : 'CorvelAlbumOrderScreen'}
+        name="CorvelPortraitOrderScreen"
         given={{
           dOrderType: args.dOrderType,
           orderId,
           objectId: table,
-          ...(portrait ? {} : { deliveryID: args.deliveryID }),
           navigateTo: args.navigateTo,
           numberOfGuests: guests,
           note: args.note,

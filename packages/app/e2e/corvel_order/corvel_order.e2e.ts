@@ -1,0 +1,170 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let start: StartedScript | undefined;
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+  folder = mkdtempSync(join(tmpdir(), 'pos-corvel-order-'));
+  const data = join(folder, 'data');
+  mkdirSync(data, { recursive: true });
+  start = await runStartScript(data);
+});
+
+afterAll(async () => {
+  await start?.stop();
+  await browser?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+// The shared machine can be slow: a poll waits up to ten seconds.
+const wait = { timeout: 10_000 };
+
+/** The corvel PIN, typed on its own pad. */
+async function corvelPin(page: Page, pin: string) {
+  await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
+  for (const digit of pin) await page.getByTestId(`corvel-key-${digit}`).click();
+  await page.getByTestId('corvel-key-OK').click();
+}
+
+describe('the corvel order screen on the start script', () => {
+  it('takes an order at a table', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(start?.url ?? '');
+    await page.getByTestId('login_field').locator('input').fill('democafe');
+    await page.getByTestId('password_field').locator('input').fill('demo1234');
+    await page.getByTestId('sign-in-button').click();
+    await page.getByTestId('select-workplace-screen').waitFor({ timeout: 30_000 });
+    await page.getByText('Corvel bar').click();
+    await page.getByTestId('select_workplace_button').click();
+    await corvelPin(page, '1111');
+    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('table_0_0').click({ timeout: 20_000 });
+    await page.getByTestId('table-guests-screen').waitFor();
+    await page.getByTestId('guests-key-2').click();
+    await page.getByTestId('guests-ok').click();
+    const screen = page.getByTestId('corvel-album-order-screen');
+    await screen.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-order-opened');
+
+    // The kitchen's categories fill the bottom strip; its mains the grid.
+    await page.getByTestId('top-category-81300').click();
+    await page.getByTestId('bottom-category-81301').click();
+    await expect
+      .poll(() => page.getByTestId('bottom-category-81301').getAttribute('aria-pressed'), wait)
+      .toBe('true');
+    for (const name of ['Tomato soup', 'Grilled salmon', 'Garden salad']) {
+      await page.getByRole('button', { name, exact: true }).click();
+      await page.getByTestId('corvel-simple-list').getByText(name.toUpperCase()).waitFor({ timeout: 10_000 });
+    }
+    // The soup keeps its stock count on the tile.
+    const soupTile = page.getByRole('button', { name: 'Tomato soup', exact: true });
+    expect(await soupTile.locator('[data-testid^="bt_sl"]').innerText()).toMatch(/^Q:\d$/);
+    await screenshot(page, 'corvel-order-three-items');
+
+    // A third seat; then in the all-seats view the salmon is dragged into it.
+    await page.getByTestId('add').click();
+    await expect.poll(() => page.getByTestId('seat_button3').getAttribute('aria-pressed'), wait).toBe('true');
+    await page.getByTestId('seat_button0').click();
+    await page.getByTestId('corvel-move-plates').click();
+    const list = page.getByTestId('corvel-drag-list');
+    await list.waitFor();
+    const salmon = list.getByText('GRILLED SALMON');
+    const from = await salmon.first().boundingBox();
+    if (!from) throw new Error('the line is not on screen');
+    await page.mouse.move(from.x + 20, from.y + from.height / 2);
+    await page.mouse.down();
+    // Held half a second, the line lifts: its face follows the pointer beside the line left in place.
+    await expect.poll(() => salmon.count(), wait).toBe(2);
+    // Held near the list's bottom edge, the list scrolls down to the new seat.
+    const zone = page.getByTestId('drop_zone_3_0');
+    await expect
+      .poll(async () => {
+        const box = await list.boundingBox();
+        if (!box) return false;
+        await page.mouse.move(from.x + 20, box.y + box.height - 20, { steps: 2 });
+        const z = await zone.boundingBox();
+        return z !== null && z.y + z.height <= box.y + box.height;
+      }, wait)
+      .toBe(true);
+    const to = await zone.boundingBox();
+    if (!to) throw new Error('the drop zone is not on screen');
+    await page.mouse.move(to.x + 40, to.y + to.height / 2, { steps: 4 });
+    await page.getByText('Drop item here').waitFor();
+    await screenshot(page, 'corvel-order-dragging');
+    await page.mouse.up();
+    // The seat now holds one line, between two zones.
+    await page.getByTestId('drop_zone_3_1').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'corvel-order-moved');
+    await page.getByTestId('corvel-move-plates').click();
+
+    // Fire the soup, hold the salad.
+    const statusOf = (name: string) =>
+      page.locator('[data-testid^="corvel-line-"]', { hasText: name }).locator('[data-testid^="status-"]');
+    await statusOf('TOMATO SOUP').click();
+    await expect.poll(() => statusOf('TOMATO SOUP').innerText(), wait).toBe('Fire');
+    await statusOf('GARDEN SALAD').click();
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('[data-testid^="corvel-line-"]', { hasText: 'GARDEN SALAD' })
+            .getAttribute('data-print-priority'),
+        wait,
+      )
+      .toBe('-1');
+    await statusOf('GARDEN SALAD').click();
+    await expect.poll(() => statusOf('GARDEN SALAD').innerText(), wait).toBe('Hold');
+    await screenshot(page, 'corvel-order-fire-hold');
+
+    // Info mode shows the lines' details; a smaller window keeps every command on screen.
+    await page.getByTestId('corvel-info').click();
+    await page.locator('[data-testid^="corvel-line-info-"]').first().waitFor();
+    await page.setViewportSize({ width: 1024, height: 700 });
+    await screenshot(page, 'corvel-order-info-small');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId('corvel-info').click();
+
+    // Every keystroke narrows the grid; an empty search brings the category back.
+    const search = page.getByTestId('corvel-search').locator('input');
+    await search.fill('salm');
+    await expect.poll(() => page.locator('[data-testid^="item_"]').count(), wait).toBe(1);
+    await search.fill('');
+    await expect.poll(() => page.locator('[data-testid^="item_"]').count(), wait).toBe(3);
+
+    // Leaving with unsent changes asks first; Deny stays.
+    await page.getByTestId('corvel-back').click();
+    await page.getByText('Do you want to leave this screen?').waitFor();
+    await page.getByTestId('corvel-back-deny').click();
+    await page.getByText('Do you want to leave this screen?').waitFor({ state: 'detached' });
+
+    await page.getByTestId('corvel-send').click();
+    await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => page.getByTestId('table_0_0').getAttribute('data-busy'), { timeout: 20_000 })
+      .toBe('true');
+
+    const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+    const lines = office
+      .prepare(
+        "SELECT name, label, CAST(print_priority AS INTEGER) AS print_priority FROM t_order WHERE name IN ('Tomato soup', 'Grilled salmon', 'Garden salad') ORDER BY name",
+      )
+      .all();
+    office.close();
+    expect(lines).toEqual([
+      { name: 'Garden salad', label: 'center', print_priority: -2 },
+      { name: 'Grilled salmon', label: '3', print_priority: 0 },
+      { name: 'Tomato soup', label: 'center', print_priority: -1 },
+    ]);
+    await page.close();
+  }, 180_000);
+});

@@ -1,0 +1,335 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { keys } from '../../../base/keys/keys';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import type { SItem } from '../../../data/models/s_item';
+import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import { CorvelCheckoutCalculatorWidget } from '../../ui/corvel_ui/corvel_checkout_calculator';
+import { CorvelWeightCalculator } from '../../ui/corvel_ui/corvel_weight_calculator';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { Order$Loaded } from '../bloc/order_bloc/order_state';
+import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
+import { addTileItem, albumTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
+import { CorvelColors, useCorvelUnits } from './corvel_units';
+
+/** The face of a catalogue tile: its picture, its name and price, and its stock corner. */
+export function CorvelMenuItem({ item, index }: { item: SItem; index: number }) {
+  const u = useCorvelUnits();
+  const [failed, setFailed] = useState(false);
+  const stock = tileStockText(item);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        background: '#EEF1F3',
+        border: '1px solid #D5DCE1',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
+      {item.picture && !failed && (
+        <img
+          src={item.picture}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          minHeight: u.h(140),
+          background: 'rgba(255,255,255,0.8)',
+          padding: '4px 8px',
+          boxSizing: 'border-box',
+          color: '#1B1B1B',
+        }}
+      >
+        <div
+          style={{
+            fontSize: u.sp(28),
+            fontWeight: 500,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {item.name}
+        </div>
+        {!item.isgroup && (
+          <div
+            data-testid={`tile-price-${index}`}
+            style={{
+              fontSize: u.sp(29),
+              fontWeight: 500,
+              whiteSpace: 'nowrap',
+              color: item.isOutOfStock ? CorvelColors.red : '#1B1B1B',
+            }}
+          >
+            {tilePriceText(item)}
+          </div>
+        )}
+      </div>
+      {!item.isgroup && (
+        <span
+          data-testid={`${keys.getKey('keys.corvel.order.button_to_sl')}${index}`}
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: u.w(90),
+            height: u.h(42),
+            minWidth: 48,
+            minHeight: 24,
+            background: 'rgba(0,0,0,0.54)',
+            color: CorvelColors.green,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 3,
+            fontSize: u.sp(22),
+          }}
+        >
+          {stock ?? [0, 1, 2].map((d) => <span key={d} style={dot} />)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+const dot = { width: 5, height: 5, borderRadius: 3, background: CorvelColors.green } as const;
+
+/** Asks the price of an open-price item; unreadable counts as 0, below 0 is not taken. */
+export function CorvelOpenPriceDialog({ onPrice }: { onPrice: (price: number) => void }) {
+  const l10n = useLocalization();
+  return (
+    <div data-testid="corvel-open-price" style={{ backdropFilter: 'blur(10px)' }}>
+      <CorvelCheckoutCalculatorWidget
+        title={l10n.orderOrderScreenOrderGoodsPrice}
+        showOkKey
+        amount={0}
+        hint="1.00"
+        capToAmount={false}
+        wholeNumbers={false}
+        showCurrencyPrefix={false}
+        onSubmit={(value) => {
+          const price = Number.isFinite(value) ? value : 0;
+          if (price >= 0) onPrice(price);
+        }}
+      />
+    </div>
+  );
+}
+
+function PictureDialog({ item }: { item: SItem }) {
+  const { pop } = useRouteEntry();
+  return (
+    <div
+      role="presentation"
+      onClick={() => pop()}
+      data-testid="corvel-item-picture"
+      style={{
+        position: 'relative',
+        width: '90vw',
+        height: '90vh',
+        background: '#fff',
+        padding: 20,
+        boxSizing: 'border-box',
+      }}
+    >
+      {item.picture && (
+        <img
+          src={item.picture}
+          alt={item.name}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 20,
+          right: 20,
+          bottom: 20,
+          height: 70,
+          background: 'rgba(255,255,255,0.3)',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 10px',
+          fontSize: 24,
+        }}
+      >
+        {item.name}
+      </div>
+    </div>
+  );
+}
+
+const LONG_PRESS_MS = 500;
+
+/** A landscape catalogue tile: a tap adds the item, a long press shows its picture. */
+export function CorvelAlbumOrderItem({
+  item,
+  index,
+  orderBloc,
+  onItemTap,
+}: {
+  item: SItem;
+  index: number;
+  orderBloc: OrderBloc;
+  onItemTap: () => void;
+}) {
+  const ctx = useUiContext();
+  const state = useBloc(orderBloc);
+  const [press, setPress] = useState<{ timer: ReturnType<typeof setTimeout>; long: boolean } | null>(null);
+  if (!(state instanceof Order$Loaded)) return <div />;
+  const router = () => routerOf(ctx);
+  const tap = async () => {
+    try {
+      await albumTileTap(item, {
+        onTap: onItemTap,
+        alert: (text) => void CoreBase.iShowAlert(ctx, text),
+        askQuantity: state.askQuantity,
+        hasModifiers: async (i) =>
+          (await getIt.get(GetLocalModifiers).getModifiersByItemId(i.id, i.parentid)).length > 0,
+        askPrice: async () => {
+          let typed: number | null = null;
+          await ContextExtensions.showNestedDialog(router(), () => (
+            <PriceDialogBody
+              onPrice={(price) => {
+                typed = price;
+              }}
+            />
+          ));
+          return typed;
+        },
+        askWeight: async () => {
+          let typed: string | null = null;
+          await ContextExtensions.showNestedDialog(router(), () => (
+            <CorvelWeightCalculator
+              onResult={(weight) => {
+                typed = weight;
+              }}
+            />
+          ));
+          return typed;
+        },
+        // The modifier picker comes with its own screen part; until then the item goes in plain.
+        openModifiers: (price) => addTileItem(orderBloc, item, price, null),
+        bloc: orderBloc,
+      });
+    } catch (error) {
+      if (ctx.mounted) void CoreBase.iShowAlert(ctx, String((error as Error)?.message ?? error));
+    }
+  };
+  return (
+    <button
+      type="button"
+      data-testid={`item_${index}`}
+      aria-label={item.name}
+      onPointerDown={() => {
+        const timer = setTimeout(() => {
+          setPress((p) => (p ? { ...p, long: true } : p));
+          void ContextExtensions.showNestedDialog(router(), () => <PictureDialog item={item} />);
+        }, LONG_PRESS_MS);
+        setPress({ timer, long: false });
+      }}
+      onPointerUp={() => press && clearTimeout(press.timer)}
+      onPointerLeave={() => {
+        if (press) clearTimeout(press.timer);
+      }}
+      onPointerCancel={() => {
+        if (press) clearTimeout(press.timer);
+      }}
+      onClick={() => {
+        const long = press?.long ?? false;
+        setPress(null);
+        if (!long) void tap();
+      }}
+      style={{
+        border: 0,
+        padding: 0,
+        height: '100%',
+        width: '100%',
+        textAlign: 'left',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <CorvelMenuItem item={item} index={index} />
+    </button>
+  );
+}
+
+function PriceDialogBody({ onPrice }: { onPrice: (price: number) => void }) {
+  const { pop } = useRouteEntry();
+  return (
+    <CorvelOpenPriceDialog
+      onPrice={(price) => {
+        onPrice(price);
+        pop();
+      }}
+    />
+  );
+}
+
+/** The landscape catalogue grid of the selected category, menu or search. */
+export function CorvelAlbumOrderItems({
+  orderBloc,
+  itemsBloc,
+  onItemTap,
+}: {
+  orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
+  onItemTap: () => void;
+}) {
+  const l10n = useLocalization();
+  const u = useCorvelUnits();
+  const items = useBloc(itemsBloc, (s) => s.items);
+  if (items.length === 0)
+    return (
+      <div data-testid="corvel-no-items" style={{ marginTop: 20, fontSize: 14, textAlign: 'center' }}>
+        <MaterialIcon name="search_off" size={20} /> {l10n.orderOrderScreenOrderGoodsNoItems}
+      </div>
+    );
+  return (
+    <div
+      data-testid={keys.getKey('keys.corvel.order.scroll_items')}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gridAutoRows: Math.max(96, u.h(192)),
+        gap: 8,
+        padding: '10px 0',
+        alignContent: 'start',
+      }}
+    >
+      {items.map((item, i) =>
+        item.isgroup ? (
+          <div key={item.id} />
+        ) : (
+          <CorvelAlbumOrderItem
+            key={item.id}
+            item={item}
+            index={i}
+            orderBloc={orderBloc}
+            onItemTap={onItemTap}
+          />
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import type { SItem } from '../../../data/models/s_item';
+import { Order$TOrdersAddedFromCorvel, type OrderEvent } from '../bloc/order_bloc/order_event';
+
+export const outOfStockText = "You can't add this item\nOut of stock!";
+
+/** The tile's price line: the stop, an open price, or the catalogue price. */
+export function tilePriceText(item: SItem): string {
+  if (item.isOutOfStock) return 'out of stock';
+  if (item.price === -1 || item.tempPrice === -1) return 'open price';
+  return DecimalExtension.formatMoney(item.price);
+}
+
+/** The stop-list button's stock, or null for the three dots. */
+export function tileStockText(item: SItem): string | null {
+  if (item.isOutOfStock || item.stockQuantity === null) return null;
+  return `Q:${item.stockQuantity}`;
+}
+
+/** The price a sale starts from: the time price when there is one. */
+export function effectivePrice(item: SItem): number {
+  return item.tempPrice ?? item.price;
+}
+
+/** Reads a typed weight; unreadable text weighs nothing. */
+export function readWeight(text: string | null | undefined): number {
+  const value = Number.parseFloat((text ?? '').replace(',', '.'));
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** What a landscape tap may ask of the screen before the item is added. */
+export interface AlbumTapPorts {
+  /** The screen loses the search field's focus. */
+  onTap(): void;
+  alert(text: string): void;
+  hasModifiers(item: SItem): Promise<boolean>;
+  askQuantity: boolean;
+  /** The typed open price, or null when left. */
+  askPrice(): Promise<number | null>;
+  /** The typed weight text, or null when left. */
+  askWeight(): Promise<string | null>;
+  /** The modifier picker, which adds the item itself. */
+  openModifiers(price: number | null): void;
+  bloc: { add(event: OrderEvent): void };
+}
+
+/** Adds one of the item to the order's current seat. */
+export function addTileItem(
+  bloc: { add(event: OrderEvent): void },
+  item: SItem,
+  price: number | null,
+  weight: number | null,
+): void {
+  bloc.add(
+    new Order$TOrdersAddedFromCorvel({
+      itemId: item.id,
+      quantity: 1,
+      price: price ?? item.price,
+      item,
+      weight,
+      asOneLine: false,
+    }),
+  );
+}
+
+const add = (ports: AlbumTapPorts, item: SItem, price: number | null, weight: number | null) =>
+  addTileItem(ports.bloc, item, price, weight);
+
+async function weighed(ports: AlbumTapPorts, item: SItem, price: number | null) {
+  const text = await ports.askWeight();
+  if (text === null) return;
+  const weight = readWeight(text);
+  // A weight of nothing adds nothing.
+  if (weight === 0) return;
+  add(ports, item, price, weight);
+}
+
+/** A tap on a landscape tile: refused when out of stock, else priced, weighed or picked. */
+export async function albumTileTap(item: SItem, ports: AlbumTapPorts): Promise<void> {
+  ports.onTap();
+  if (item.isOutOfStock) {
+    ports.alert(outOfStockText);
+    return;
+  }
+  if (effectivePrice(item) === -1) {
+    const price = await ports.askPrice();
+    if (price === null) return;
+    if (item.isWeight) return weighed(ports, item, price);
+    if (ports.askQuantity || (await ports.hasModifiers(item))) return ports.openModifiers(price);
+    return add(ports, item, price, null);
+  }
+  const modifiers = await ports.hasModifiers(item);
+  if (!modifiers && !ports.askQuantity && !item.isWeight) return add(ports, item, null, null);
+  if (!modifiers && !ports.askQuantity) return weighed(ports, item, null);
+  ports.openModifiers(null);
+}

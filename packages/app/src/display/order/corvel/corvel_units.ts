@@ -1,0 +1,34 @@
+import { useQuillonLayoutWithSize } from '@pos/ui-kit';
+
+export const CorvelColors = {
+  green: '#AED13A',
+  chip: '#DEE6EB',
+  slate: '#4A637C',
+  darkSlate: '#2E4053',
+  greyBlue: '#98ADBF',
+  blueGrey: '#9BACC2',
+  orange: '#F99227',
+  lightBlue: '#64B5F6',
+  saveOrange: '#FFB74D',
+  red: '#E2100C',
+} as const;
+
+// The corvel screens are drawn for a large landscape tablet and scaled to the window.
+const DESIGN = { width: 1920, height: 1200 };
+
+export interface CorvelUnits {
+  /** A width in design units. */
+  w(n: number): number;
+  /** A height in design units. */
+  h(n: number): number;
+  /** A font size in design units. */
+  sp(n: number): number;
+}
+
+export function useCorvelUnits(): CorvelUnits {
+  const { size } = useQuillonLayoutWithSize();
+  const fw = size.width / DESIGN.width;
+  const fh = size.height / DESIGN.height;
+  const fs = Math.min(fw, fh);
+  return { w: (n) => n * fw, h: (n) => n * fh, sp: (n) => Math.max(10, n * fs) };
+}

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { Order$MovePlatesCorvel, Order$TapOnFire, type OrderEvent } from '../bloc/order_bloc/order_event';
+import { fakeOrderBloc, line, loaded, WithBlocs } from '../quillon/__fixtures__/quillon_fixture';
+import { CorvelCounter, CorvelOrderItem } from './corvel_order_item';
+import { CorvelOrderItemNativeDragDropList } from './corvel_order_item_lists';
+import { CorvelOrderItemsControlBarSeatManager, seatTabs } from './corvel_seats';
+import { CorvelColors } from './corvel_units';
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function show(node: (bloc: OrderBloc) => React.ReactNode, state = loaded()) {
+  const { bloc, sent } = fakeOrderBloc(state);
+  const { view, router } = await renderOnStack(
+    () => <WithBlocs bloc={bloc}>{node(bloc)}</WithBlocs>,
+    await settleUiBloc(),
+  );
+  return { view, router, sent, bloc };
+}
+
+const item = (l: ReturnType<typeof line>) => (bloc: OrderBloc) => (
+  <CorvelOrderItem
+    line={l}
+    journal={[]}
+    position={0}
+    seatIndex={0}
+    selected={false}
+    dragging={false}
+    courseFired={false}
+    lastLine={false}
+    portrait={false}
+    orderBloc={bloc}
+  />
+);
+
+const fires = (sent: OrderEvent[]) =>
+  sent.filter((e) => e instanceof Order$TapOnFire).map((e) => (e as Order$TapOnFire).printPriority);
+
+describe('corvel order line', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows an orange Fire at once on a tap, and the line value again after three seconds', async () => {
+    const l = line('a', { printPriority: 0 });
+    const { view, sent } = await show(item(l));
+    vi.useFakeTimers();
+    const status = screen.getByTestId('status-a');
+    expect([status.textContent, status.style.background]).toEqual(['Fire', CorvelColors.greyBlue]);
+    fireEvent.pointerDown(status);
+    fireEvent.pointerUp(status);
+    fireEvent.click(status);
+    expect(fires(sent)).toEqual([-1]);
+    expect(status.style.background).toBe(CorvelColors.orange);
+    await settle(3000);
+    expect(screen.getByTestId('status-a').style.background).toBe(CorvelColors.greyBlue);
+    view.unmount();
+  });
+
+  it('taps a 30-minute hold to fire', async () => {
+    const { view, sent } = await show(item(line('a', { printPriority: 30 })));
+    expect(screen.getByTestId('status-a').textContent).toBe('Hold 30 min');
+    fireEvent.click(screen.getByTestId('status-a'));
+    expect(fires(sent)).toEqual([-1]);
+    view.unmount();
+  });
+
+  it('opens the wheel at Hold on a long press of an unsent line; Confirm posts −2', async () => {
+    const { view, sent } = await show(item(line('a', { printPriority: 0, printed: 0 })));
+    vi.useFakeTimers();
+    fireEvent.pointerDown(screen.getByTestId('status-a'));
+    await settle(500);
+    await settle(300);
+    expect(screen.getByTestId('priority-row--2').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByTestId('priority-confirm'));
+    expect(fires(sent)).toEqual([-2]);
+    view.unmount();
+  });
+
+  it('ignores a long press on a line sent to the kitchen', async () => {
+    const { view } = await show(item(line('a', { printPriority: 0, printed: 1 })));
+    vi.useFakeTimers();
+    fireEvent.pointerDown(screen.getByTestId('status-a'));
+    await settle(800);
+    expect(screen.queryByTestId('corvel-priority-dialog')).toBeNull();
+    view.unmount();
+  });
+
+  it('shows no status button on a voided line, which reads struck through', async () => {
+    const { view } = await show(item(line('a', { quantity: 0, name: 'Soup' })));
+    expect(screen.queryByTestId('status-a')).toBeNull();
+    expect(screen.getByText('SOUP').style.textDecoration).toBe('line-through');
+    view.unmount();
+  });
+});
+
+describe('corvel seat strip', () => {
+  const seats = ['center', '1', '2'];
+  const strip = (bloc: OrderBloc) => {
+    const { all, tabs } = seatTabs(seats, () => {});
+    return <CorvelOrderItemsControlBarSeatManager orderBloc={bloc} all={all} tabs={tabs} />;
+  };
+  const state = (changes: Parameters<typeof loaded>[0]) =>
+    loaded({
+      seats,
+      tOrders: new Map([
+        [0, []],
+        [1, []],
+        [2, []],
+      ]),
+      ...changes,
+    });
+
+  it('shows "All Seats" and the tabs 1 and 2, only the current one green', async () => {
+    const { view } = await show(strip, state({ currentSeat: 2 }));
+    const pressed = ['seat_button0', 'seat_button1', 'seat_button2'].map((id) =>
+      screen.getByTestId(id).getAttribute('aria-pressed'),
+    );
+    expect(pressed).toEqual(['false', 'false', 'true']);
+    expect(screen.getByTestId('seat_button0').textContent).toBe('All Seats');
+    expect(screen.getByTestId('seat_button1').textContent).toBe('1Seat');
+    view.unmount();
+  });
+
+  it.each([
+    ['"All Seats" current', state({ currentSeat: 0 }), "You can't remove 'ALL SEATS'"],
+    ['the only seat', loaded({ seats: ['1'], currentSeat: 0 }), "You can't remove 'ALL SEATS'"],
+    [
+      'a seat of a paid order',
+      state({ currentSeat: 1, tOrderPriceTypes: [new TOrderPriceType({} as never)] }),
+      'You cannot delete seats when order is partially paid',
+    ],
+  ])('refuses to remove %s', async (_name, s, text) => {
+    const { view, sent } = await show(strip, s);
+    fireEvent.click(screen.getByTestId('remove-seat'));
+    await screen.findByText(text);
+    expect(sent).toEqual([]);
+    view.unmount();
+  });
+});
+
+describe('move-plates list', () => {
+  afterEach(() => vi.useRealTimers());
+  const list = (bloc: OrderBloc) => (
+    <CorvelOrderItemNativeDragDropList
+      orderBloc={bloc}
+      info={false}
+      modifiers={new Map()}
+      selection={[]}
+      allSeats
+      portrait={false}
+      journal={[]}
+      changed
+    />
+  );
+
+  it('lifts a held line but not a voided one, and drops into an empty seat at position 0', async () => {
+    const a = line('a');
+    const voided = line('v', { quantity: 0 });
+    const state = loaded({
+      seats: ['center', '1'],
+      tOrders: new Map([
+        [0, [a, voided]],
+        [1, []],
+      ]),
+    });
+    const { view, sent } = await show(list, state);
+    expect(screen.getByTestId('drop_zone_1_0').textContent).toBe('Drop items here');
+    vi.useFakeTimers();
+    fireEvent.pointerDown(screen.getByTestId('v_1'), { button: 0 });
+    await settle(600);
+    expect(screen.queryAllByTestId('corvel-line-v')).toHaveLength(1);
+    fireEvent.pointerUp(window);
+    fireEvent.pointerDown(screen.getByTestId('a_0'), { button: 0, clientX: 5, clientY: 5 });
+    await settle(600);
+    // The lifted face follows the pointer beside the line left in place.
+    expect(screen.queryAllByTestId('corvel-line-a')).toHaveLength(2);
+    const zone = screen.getByTestId('drop_zone_1_0');
+    document.elementsFromPoint = () => [zone];
+    fireEvent.pointerUp(window, { clientX: 5, clientY: 5 });
+    expect(sent).toEqual([new Order$MovePlatesCorvel(0, 0, 1, 0)]);
+    view.unmount();
+  });
+});
+
+describe('corvel counter', () => {
+  it.each([
+    [[0, 3], false],
+    [[-1, 3], false],
+    [[1, 3], true],
+  ])('with limits %j shows the limits part: %s', async (limits, shown) => {
+    const { view } = await show(() => (
+      <CorvelCounter
+        onMinus={() => {}}
+        count="1"
+        onPlus={() => {}}
+        framedMinus
+        selected={false}
+        atMaximum={false}
+        index={4}
+        limits={limits as [number, number]}
+      />
+    ));
+    expect(screen.queryByTestId('counter-limits')?.textContent ?? null).toBe(shown ? '(1/3)' : null);
+    expect(screen.getByTestId('increase_modifier_4')).toBeTruthy();
+    view.unmount();
+  });
+});

@@ -1,0 +1,50 @@
+import type { BackOffice } from './back_office';
+import { localTime } from './mysql_dialect';
+
+// The rights the corvel order screen checks besides those every order screen asks for.
+const RIGHTS = [
+  { id: 81000n, rightname: 'pos.order.move_items' },
+  { id: 81001n, rightname: 'pos.order.allow_change_price_item' },
+];
+
+/**
+ * A kitchen category with a dish of its own and two picture-less sub-categories for the corvel
+ * catalogue strips: a soup that keeps a stock count, a cheese sold by weight, and plain dishes.
+ */
+export function seedCorvelOrder(office: BackOffice): void {
+  const dtedit = localTime(office.now());
+  const rows = (table: string, list: Record<string, unknown>[]) =>
+    office.insert(
+      table,
+      list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
+    );
+  rows(
+    'z_rights_category',
+    RIGHTS.map((r) => ({ id: r.id, rightname: r.rightname, name: r.rightname })),
+  );
+  rows(
+    'z_rights',
+    RIGHTS.map((r) => ({
+      id: r.id + 100n,
+      rightid: r.id,
+      groupid: 1n,
+      view: 1n,
+      edit: 1n,
+      add: 1n,
+      delete: 1n,
+      print: 1n,
+    })),
+  );
+  rows('s_items', [
+    { id: 81300n, name: 'Kitchen', isgroup: 1n, parentid: 0n, sortindex: 5n },
+    { id: 81301n, name: 'Mains', isgroup: 1n, parentid: 81300n },
+    { id: 81302n, name: 'Deli', isgroup: 1n, parentid: 81300n },
+    { id: 81303n, name: 'Bread basket', parentid: 81300n, price: 3, nds_type_id: 1n },
+    { id: 81310n, name: 'Tomato soup', parentid: 81301n, price: 6.5, nds_type_id: 1n },
+    { id: 81311n, name: 'Grilled salmon', parentid: 81301n, price: 18, nds_type_id: 1n },
+    { id: 81312n, name: 'Garden salad', parentid: 81301n, price: 7.25, nds_type_id: 1n },
+    { id: 81320n, name: 'Aged cheese', parentid: 81302n, price: 32, weight: 1n, nds_type_id: 1n },
+  ]);
+  // The soup is counted: five portions are left.
+  rows('s_stop_list', [{ id: 81400n, menu_item_id: 81310n, stock_quantity: 5, apid: 1n }]);
+}
