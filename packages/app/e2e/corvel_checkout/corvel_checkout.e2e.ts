@@ -67,7 +67,7 @@ async function corvelPin(page: Page, pin: string) {
   await page.getByTestId('corvel-key-OK').click();
 }
 
-/** Signs in at the corvel bar and opens the checkout of the waiting order from the order list. */
+/** Signs in at the corvel bar and opens the checkout of the waiting order from the order list's order. */
 async function openCheckout(page: Page, started: StartedScript) {
   await page.goto(started.url);
   await page.getByTestId('login_field').locator('input').fill('democafe');
@@ -79,8 +79,9 @@ async function openCheckout(page: Page, started: StartedScript) {
   await corvelPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  const card = page.getByTestId('order-list-card-8301');
-  await card.getByTestId('order-list-pay').click({ timeout: 30_000 });
+  // The corvel list opens the order on the corvel order screen, whose payment button leads on.
+  await page.getByTestId('corvel-order-row-8301').click({ timeout: 30_000 });
+  await page.getByTestId('corvel-process-payment').click({ timeout: 30_000 });
   await page
     .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
     .waitFor({ timeout: 20_000 });
@@ -156,8 +157,11 @@ describe('the corvel checkout over the start script', () => {
 
   it('stands up: the portrait column, the Options sheet and a cash payment with change', async () => {
     const started = await start();
-    const page = await browser.newPage({ viewport: { width: 800, height: 1280 } });
+    // The upright corvel order screen is not built yet: the checkout is reached lying, then stood up.
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await openCheckout(page, started);
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.getByTestId('corvel-checkout-title').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('corvel-checkout-title').textContent()).toBe('Order #8301');
     await screenshot(page, 'corvel-checkout-portrait');
     await page.getByTestId('corvel-options').click();

@@ -47,8 +47,16 @@ describe('the corvel order screen on the start script', () => {
     await corvelPin(page, '1111');
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
-    await page.getByTestId('table_0_0').click({ timeout: 20_000 });
+    // The corvel tables answer once the employee clocks in from their top menu.
+    await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
+    await page.getByTestId('corvel-clock-in').click();
+    await page.getByTestId('welcome-ok').click();
+    await page.getByTestId('corvel-clock-out').waitFor();
+    // The terrace's tables are a grid (the main hall has its drawn plan).
+    await page.getByTestId('corvel-rooms').click();
+    await page.getByRole('menuitem', { name: 'Terrace', exact: true }).click();
+    const table = page.getByTestId('corvel-tables-grid').getByRole('button', { name: /^P1\b/ });
+    await table.click({ timeout: 20_000 });
     await page.getByTestId('table-guests-screen').waitFor();
     await page.getByTestId('guests-key-2').click();
     await page.getByTestId('guests-ok').click();
@@ -150,7 +158,7 @@ describe('the corvel order screen on the start script', () => {
     await page.getByTestId('corvel-send').click();
     await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
     await expect
-      .poll(() => page.getByTestId('table_0_0').getAttribute('data-busy'), { timeout: 20_000 })
+      .poll(() => table.getAttribute('data-busy'), { timeout: 20_000 })
       .toBe('true');
 
     const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });

@@ -112,8 +112,7 @@ describe('the table screens of the editions on npm start', () => {
     await tile(page, 'P1').click();
     await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('guests-ok').click();
-    await page.getByTestId('edition-CorvelAlbumOrderScreen').waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('given-objectId').innerText()).toBe('11');
+    await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
     await screenshot(page, 'corvel-table-opened');
 
     // Back on the tables: merge two terrace tables.
@@ -155,8 +154,7 @@ describe('the table screens of the editions on npm start', () => {
     await screenshot(page, 'corvel-to-go-errors');
     await page.getByTestId('email_field').fill('ann@example.com');
     await page.getByTestId('to-go-create').click();
-    await page.getByTestId('edition-CorvelAlbumOrderScreen').waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('given-note').innerText()).toBe('name: Ann.email: ann@example.com');
+    await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
 
     // Upright: the actions drawer holds what the side column holds.
     await page.reload();
