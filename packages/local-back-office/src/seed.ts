@@ -13,6 +13,7 @@ import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
 import { seedPaymentSetup } from './seed_payment_setup';
 import { seedVenue } from './seed_venue';
+import { seedZerithOrder } from './seed_zerith_order';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
@@ -429,6 +430,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedMenuAndStaff(office, (pin) => pinDigest(pin, salt));
     seedEndOfDay(office.now(), rows);
     seedDemoInventory(rows);
+    seedZerithOrder(rows);
     seedVenue(office);
   })();
   seedDemoOrders(office);
