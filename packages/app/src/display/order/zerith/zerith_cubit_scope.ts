@@ -8,3 +8,9 @@ export const ZerithCubitContext = createContext<ZerithOrderCubit | null>(null);
 export function useZerithOrderCubit(): ZerithOrderCubit {
   return useContext(ZerithCubitContext) ?? getIt.get(ZerithOrderCubit);
 }
+
+/** A screen opening another order: a selection left behind aims at lines this order lacks. */
+export function clearForNewOrder(cubit: ZerithOrderCubit): void {
+  cubit.clearSelectedOrderItems();
+  cubit.hideZerithItemModifier();
+}

@@ -30,7 +30,7 @@ import { OrderGoods } from './goods/order_goods';
 import { OrderDataButton } from './order_data_buttons';
 import { OrderData } from './panel/order_data';
 import { afterDrag, afterHandleTap, PanelState, sheetHeight } from './sliding_sheet';
-import { useZerithOrderCubit } from './zerith_cubit_scope';
+import { clearForNewOrder, useZerithOrderCubit } from './zerith_cubit_scope';
 import { useWindowHeight, useZerithMobile, zerith } from './zerith_layout';
 
 export interface ZerithOrderScreenProps {
@@ -186,10 +186,7 @@ export function ZerithOrderScreen(props: ZerithOrderScreenProps) {
   live.current = ctx;
 
   // The cubit outlives the screens: a selection left by another order aims at lines this one lacks.
-  useEffect(() => {
-    cubit.clearSelectedOrderItems();
-    cubit.hideZerithItemModifier();
-  }, [cubit]);
+  useEffect(() => clearForNewOrder(cubit), [cubit]);
 
   useEffect(
     () =>

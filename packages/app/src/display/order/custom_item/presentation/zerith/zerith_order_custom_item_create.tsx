@@ -33,6 +33,16 @@ const field = {
   width: '100%',
 } as const;
 
+// The root messenger keeps the message after the dialog has gone.
+function showError(text: string | null): void {
+  liveMessenger()?.showSnackBar(
+    simpleSnackBar(text ?? 'error has been happened', SnackBarType.error, {
+      displayDismiss: true,
+      durationMs: 2000,
+    }),
+  );
+}
+
 /** The zerith custom item: a name and a price; "Add Item" adds it to the order as one piece. */
 export function ZerithOrderCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) {
   const l10n = useLocalization();
@@ -43,19 +53,18 @@ export function ZerithOrderCustomItemCreate({ orderBloc }: { orderBloc: OrderBlo
   const [price, setPrice] = useState('');
   useEffect(
     () =>
-      // A refusal comes while "Add Item" still runs; the root messenger keeps it after the dialog.
       bloc.stream.listen((state) => {
-        if (state.status !== OrderCustomItemBlocStatus.failed) return;
-        liveMessenger()?.showSnackBar(
-          simpleSnackBar(state.error ?? 'error has been happened', SnackBarType.error, {
-            displayDismiss: true,
-            durationMs: 2000,
-          }),
-        );
+        if (state.status === OrderCustomItemBlocStatus.failed) showError(state.error);
       }),
     [bloc],
   );
   const add = () => {
+    // The dialog closes at once, before the bloc's own refusal would reach it.
+    if (bloc.state.name.trim() === '') {
+      pop();
+      showError(l10n.orderOrderScreenCustomItemNameMissing);
+      return;
+    }
     bloc.add(
       new OrderCustomItemCreateEvent({
         quantity: 1,
