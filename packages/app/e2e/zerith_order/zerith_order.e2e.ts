@@ -125,4 +125,49 @@ describe('the zerith order screen on npm start', () => {
       )
       .toEqual([{ totalsum: total }]);
   }, 240_000);
+
+  it('takes a quick order on a phone: the goods in a sheet over the order, a weight, Send', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openQuickOrder(page);
+    expect(await page.getByTestId('zerith-order-screen').getAttribute('data-layout')).toBe('phone');
+    // Only the search stands in the goods header on a phone.
+    expect(await page.getByTestId('zerith-open-item').count()).toBe(0);
+    await page.getByTestId('zerith-search').fill('croiss');
+    await page.locator('[data-testid="zerith-search-option"][data-name="Croissant"]').click();
+    await line(page, 'Croissant').waitFor();
+    await category(page, 'Deli counter').click();
+    await tile(page, 'Gouda by weight').click();
+    await page.getByTestId('zerith-calc-2').click();
+    await page.getByTestId('zerith-calc-point').click();
+    await page.getByTestId('zerith-calc-5').click();
+    await screenshot(page, 'zerith-order-phone-weight');
+    await page.getByTestId('zerith-calc-done').click();
+    await line(page, 'Gouda by weight').waitFor();
+    await screenshot(page, 'zerith-order-phone');
+
+    // Tapping the handle raises the sheet; tapping again brings it back to half the screen.
+    await page.getByTestId('zerith-sheet-handle').click();
+    await expect.poll(() => page.getByTestId('zerith-goods-sheet').getAttribute('data-state')).toBe('open');
+    await screenshot(page, 'zerith-order-phone-sheet-open');
+    await page.getByTestId('zerith-sheet-handle').click();
+    await expect.poll(() => page.getByTestId('zerith-goods-sheet').getAttribute('data-state')).toBe('mid');
+
+    const shownTotal = await page.getByTestId('zerith-pay').innerText();
+    expect(shownTotal).not.toContain('items');
+    await page.getByTestId('zerith-send').click();
+    const total = Number(/Pay \$([\d.]+)/.exec(shownTotal)?.[1]);
+    await expect
+      .poll(
+        () =>
+          office((db) =>
+            db
+              .prepare(
+                "SELECT d.totalsum FROM d_order d WHERE d.id IN (SELECT orderid FROM t_order WHERE name = 'Croissant') AND d.id IN (SELECT orderid FROM t_order WHERE name = 'Gouda by weight' AND quantity = 2.5)",
+              )
+              .all(),
+          ),
+        { timeout: 30_000 },
+      )
+      .toEqual([{ totalsum: total }]);
+  }, 240_000);
 });
