@@ -8,23 +8,9 @@ import {
   type OrderEvent,
 } from '../../bloc/order_bloc/order_event';
 
-/** The stock state a tile shows; the stop list wins over the count. */
-export enum StopListEnum {
-  inStock = 'In stock',
-  outStock = 'Out of stock',
-  setQuantity = 'Set quantity',
-}
-
 export const OUT_OF_STOCK = "You can't add this item\nOut of stock!";
 
 type Stock = Pick<SItem, 'sStopListMarkDeleted' | 'stockQuantity' | 'sStopListId'>;
-
-export function stockState(item: Stock): StopListEnum {
-  if (item.sStopListMarkDeleted) return StopListEnum.inStock;
-  if (item.stockQuantity == null)
-    return item.sStopListId == null ? StopListEnum.inStock : StopListEnum.outStock;
-  return item.stockQuantity < 1 ? StopListEnum.outStock : StopListEnum.setQuantity;
-}
 
 /** Refused at the tap: on a live stop-list row without a count, or with nothing left. */
 export function refusedForStock(item: Stock): boolean {

@@ -10,9 +10,11 @@ import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsMenuTapped } from '../../bloc/order_items_bloc/order_items_event';
+import { StopListEnum } from '../../quillon/order_stop_list_widget';
+import { stockState } from '../../quillon/quillon_order_menu_item';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile } from '../zerith_layout';
-import { OUT_OF_STOCK, onBodyTap, StopListEnum, stockState } from './item_tap';
+import { OUT_OF_STOCK, onBodyTap } from './item_tap';
 import { itemTapPorts } from './item_tap_ports';
 
 /** A "color_button" text as a CSS colour: "#" dropped, six digits opaque, anything else white. */
