@@ -11,12 +11,13 @@ let browser: Browser;
 let folder: string;
 let started: StartedScript;
 
-beforeAll(async () => {
+// Each journey runs on a device of its own: a signed-in device does not ask for the account again.
+beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-zerith-order-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-});
+}, 180_000);
 
-afterAll(async () => {
+afterEach(async () => {
   await browser?.close();
   await started?.stop();
   rmSync(folder, { recursive: true, force: true });
