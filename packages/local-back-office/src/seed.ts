@@ -15,6 +15,7 @@ import { seedDemoOrders } from './seed_orders';
 import { seedPaymentSetup } from './seed_payment_setup';
 import { seedTableService } from './seed_table_service';
 import { seedVenue } from './seed_venue';
+import { seedZerithOrder } from './seed_zerith_order';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
@@ -431,6 +432,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedMenuAndStaff(office, (pin) => pinDigest(pin, salt));
     seedEndOfDay(office.now(), rows);
     seedDemoInventory(rows);
+    seedZerithOrder(rows);
     seedVenue(office);
   })();
   seedDemoOrders(office);

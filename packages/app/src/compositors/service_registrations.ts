@@ -40,6 +40,7 @@ import { registerKiosk } from '../display/kiosk/kiosk_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerVandleOrderScreen } from '../display/order/vandle/vandle_registrations';
+import { ZerithOrderCubit } from '../display/order/zerith/zerith_order_cubit';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
 import { registerOrderList } from '../display/order_list/order_list_registrations';
 import { registerReports } from '../display/reports/reports_registrations';
@@ -146,6 +147,8 @@ export function registerServices(container: ServiceContainer): void {
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));
   registerOrderScreenServices(container);
   registerVandleOrderScreen(container);
+  // One for the life of the process: every zerith order screen shares its selection and panels.
+  container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTerminalScreen(container);

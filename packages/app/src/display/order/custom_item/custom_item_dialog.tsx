@@ -19,6 +19,7 @@ import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { OrderCustomItemBloc } from './bloc/order_custom_item_bloc';
 import { OrderCustomItemLoadEvent } from './bloc/order_custom_item_event';
 import { QuillonOrderCustomItemDialog } from './presentation/quillon/quillon_order_custom_item_dialog';
+import { ZerithOrderCustomItemCreate } from './presentation/zerith/zerith_order_custom_item_create';
 
 /** A custom item bloc over the container's services. */
 export function createOrderCustomItemBloc(): OrderCustomItemBloc {
@@ -62,6 +63,8 @@ export function CustomItemDialog({
     >
       {ui.modeInterface === AppInterface.tavrix ? (
         <QuillonOrderCustomItemDialog orderBloc={orderBloc} />
+      ) : ui.modeInterface === AppInterface.morvo ? (
+        <ZerithOrderCustomItemCreate orderBloc={orderBloc} />
       ) : null}
     </BlocProvider>
   );

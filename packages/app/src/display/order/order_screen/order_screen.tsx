@@ -31,6 +31,7 @@ import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
 import { QuillonOrderScreen } from '../quillon/quillon_order_screen';
 import { VandleAlbumOrderScreen } from '../vandle/album/vandle_album_order_screen';
 import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
+import { ZerithOrderScreen } from '../zerith/zerith_order_screen';
 import { EditionScreenPlaceholder } from './edition_screens';
 import {
   type OrderScreenArgs,
@@ -117,7 +118,8 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
 }
 
 /** Picks the order screen of the edition in force; rebuilds only when the edition changes. */
-function OrderEditionSwitch({ args, content }: { args: OrderScreenArgs; content: OrderScreenContentState }) {
+// The zerith screen saves and prints through its own footer; the frame's handlers stay for the others.
+function OrderEditionSwitch({ args }: { args: OrderScreenArgs; content: OrderScreenContentState }) {
   const edition = useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name as OrderEdition);
   const orderId = args.dOrder?.id ?? '';
   const table = args.objectId ?? '';
@@ -180,18 +182,13 @@ function OrderEditionSwitch({ args, content }: { args: OrderScreenArgs; content:
   }
   if (edition === 'morvo') {
     return (
-      <EditionScreenPlaceholder
-        name="ZerithOrderScreen"
-        given={{
-          navigateTo: args.navigateTo,
-          dOrderType: args.dOrderType,
-          orderId,
-          objectId: table,
-          deliveryID: args.deliveryID,
-          numberOfGuests: guests,
-          onTapPrint: content.onTapPrint,
-          onTapSave: content.onTapSave,
-        }}
+      <ZerithOrderScreen
+        navigateTo={args.navigateTo}
+        dOrderType={args.dOrderType}
+        orderId={orderId}
+        objectId={table}
+        deliveryID={args.deliveryID ?? null}
+        numberOfGuests={guests}
       />
     );
   }

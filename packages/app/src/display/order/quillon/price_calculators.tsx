@@ -74,7 +74,8 @@ function CalculatorFrame({ children, testId }: { children: React.ReactNode; test
 
 /** Price entry for open-price items and price changes; shows cash and card price under dual pricing. */
 export function OpenPriceCalculator({
-  hintText,
+  // A hint also names the field for assistive technology.
+  hintText = '0.00',
   onResult,
   increasePriceFactor,
 }: {

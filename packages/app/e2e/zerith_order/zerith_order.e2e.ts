@@ -1,0 +1,174 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openMorvoMenu } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+// Each journey runs on a device of its own: a signed-in device does not ask for the account again.
+beforeEach(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-zerith-order-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+}, 180_000);
+
+afterEach(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const office = <T>(read: (db: Database.Database) => T): T => {
+  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+};
+
+async function openQuickOrder(page: Page): Promise<void> {
+  await openMorvoMenu(page, started.url);
+  await page.getByTestId('zerith-menu-quick-order').click();
+  await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
+}
+
+const tile = (page: Page, name: string) =>
+  page.locator(`[data-testid="zerith-goods-tile"][data-name="${name}"]`);
+const category = (page: Page, name: string) =>
+  page.getByTestId('zerith-categories').locator(`[data-name="${name}"]`);
+const line = (page: Page, name: string) => page.locator(`[data-testid="zerith-line"][data-name="${name}"]`);
+
+describe('the zerith order screen on npm start', () => {
+  it('takes a quick order on a wide screen: search, goods, a weight, an open item, dining option, a void, Send', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openQuickOrder(page);
+    await screenshot(page, 'zerith-order-empty');
+
+    // Search and pick.
+    await page.getByTestId('zerith-search').fill('SPRES');
+    await page.locator('[data-testid="zerith-search-option"][data-name="Espresso"]').click();
+    await line(page, 'Espresso').waitFor();
+    expect(await page.getByTestId('zerith-search').inputValue()).toBe('');
+
+    // A tile of the deli: the weight takes a decimal point and the header shows the real quantity.
+    await category(page, 'Deli counter').click();
+    await tile(page, 'Gouda by weight').click();
+    await page.getByTestId('zerith-calculator').waitFor();
+    await page.getByTestId('zerith-calc-0').click();
+    expect(await page.getByTestId('zerith-calc-field').innerText()).toBe('');
+    await page.getByTestId('zerith-calc-point').click();
+    await page.getByTestId('zerith-calc-5').click();
+    await screenshot(page, 'zerith-order-weight');
+    await page.getByTestId('zerith-calc-done').click();
+    await line(page, 'Gouda by weight').waitFor();
+    expect(await line(page, 'Gouda by weight').getByTestId('zerith-line-quantity').innerText()).toBe('0.5');
+    expect(await line(page, 'Gouda by weight').innerText()).not.toContain('VOIDED');
+
+    // An open price asks its price.
+    await tile(page, 'Catch of the day').click();
+    await page.getByTestId('open-price-calculator').waitFor();
+    await screenshot(page, 'zerith-order-open-price');
+    const pricePad = page.getByTestId('open-price-calculator');
+    for (const key of ['9', '5']) await pricePad.getByTestId(`quillon_pin_pad_key_${key}`).click();
+    await pricePad.getByTestId('quillon_pin_pad_result_button').click();
+    await line(page, 'Catch of the day').waitFor();
+
+    // An open item through the custom form.
+    await page.getByTestId('zerith-open-item').click();
+    await page.getByTestId('zerith-custom-item').waitFor();
+    await page.getByTestId('zerith-custom-item-name').fill('Birthday cake');
+    await page.getByTestId('zerith-custom-item-price').fill('12.345');
+    expect(await page.getByTestId('zerith-custom-item-price').inputValue()).toBe('12.34');
+    await screenshot(page, 'zerith-order-custom-item');
+    await page.getByTestId('zerith-custom-item-add').click();
+    await line(page, 'Birthday cake').waitFor({ timeout: 20_000 });
+
+    // The dining option.
+    await page.getByTestId('zerith-dining-option').click();
+    await page.getByTestId('dining-options-dialog').waitFor();
+    await screenshot(page, 'zerith-order-dining');
+    await page.getByTestId('dining-option-to_go').click();
+    // A quick order not stored yet keeps its type, and its lines.
+    await page.getByTestId('dining-options-dialog').waitFor({ state: 'detached' });
+    await line(page, 'Birthday cake').waitFor();
+    expect(await page.getByTestId('zerith-dining-option').innerText()).toContain('Quick order');
+
+    // Void the espresso with a reason.
+    await line(page, 'Espresso').click();
+    await page.getByTestId('zerith-void-selected').click();
+    await page.getByTestId('void-warning-confirm').click();
+    await page.getByTestId('void-reason-field').fill('Guest changed mind');
+    await screenshot(page, 'zerith-order-void-reason');
+    await page.getByTestId('void-reason-add').click();
+    await expect.poll(() => line(page, 'Espresso').count()).toBe(0);
+
+    const shownTotal = await page.getByTestId('zerith-pay').innerText();
+    await screenshot(page, 'zerith-order-before-send');
+    await page.getByTestId('zerith-send').click();
+    const total = Number(/Pay \$([\d.]+)/.exec(shownTotal)?.[1]);
+    await expect
+      .poll(
+        () =>
+          office((db) =>
+            db
+              .prepare(
+                "SELECT totalsum FROM d_order WHERE id IN (SELECT orderid FROM t_order WHERE name = 'Birthday cake')",
+              )
+              .all(),
+          ),
+        { timeout: 30_000 },
+      )
+      .toEqual([{ totalsum: total }]);
+  }, 240_000);
+
+  it('takes a quick order on a phone: the goods in a sheet over the order, a weight, Send', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openQuickOrder(page);
+    expect(await page.getByTestId('zerith-order-screen').getAttribute('data-layout')).toBe('phone');
+    // Only the search stands in the goods header on a phone.
+    expect(await page.getByTestId('zerith-open-item').count()).toBe(0);
+    await page.getByTestId('zerith-search').fill('croiss');
+    await page.locator('[data-testid="zerith-search-option"][data-name="Croissant"]').click();
+    await line(page, 'Croissant').waitFor();
+    await category(page, 'Deli counter').click();
+    await tile(page, 'Gouda by weight').click();
+    await page.getByTestId('zerith-calc-2').click();
+    await page.getByTestId('zerith-calc-point').click();
+    await page.getByTestId('zerith-calc-5').click();
+    await screenshot(page, 'zerith-order-phone-weight');
+    await page.getByTestId('zerith-calc-done').click();
+    await line(page, 'Gouda by weight').waitFor();
+    await screenshot(page, 'zerith-order-phone');
+
+    // Tapping the handle raises the sheet; tapping again brings it back to half the screen.
+    await page.getByTestId('zerith-sheet-handle').click();
+    await expect.poll(() => page.getByTestId('zerith-goods-sheet').getAttribute('data-state')).toBe('open');
+    await screenshot(page, 'zerith-order-phone-sheet-open');
+    await page.getByTestId('zerith-sheet-handle').click();
+    await expect.poll(() => page.getByTestId('zerith-goods-sheet').getAttribute('data-state')).toBe('mid');
+
+    const shownTotal = await page.getByTestId('zerith-pay').innerText();
+    expect(shownTotal).not.toContain('items');
+    await page.getByTestId('zerith-send').click();
+    const total = Number(/Pay \$([\d.]+)/.exec(shownTotal)?.[1]);
+    await expect
+      .poll(
+        () =>
+          office((db) =>
+            db
+              .prepare(
+                "SELECT d.totalsum FROM d_order d WHERE d.id IN (SELECT orderid FROM t_order WHERE name = 'Croissant') AND d.id IN (SELECT orderid FROM t_order WHERE name = 'Gouda by weight' AND quantity = 2.5)",
+              )
+              .all(),
+          ),
+        { timeout: 30_000 },
+      )
+      .toEqual([{ totalsum: total }]);
+  }, 240_000);
+});

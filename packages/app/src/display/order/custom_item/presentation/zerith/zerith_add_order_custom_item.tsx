@@ -1,0 +1,40 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { ContextExtensions } from '../../../../../components/chrome/context_extensions';
+import { useProvidedBloc } from '../../../../../platform/bloc/react';
+import { routerOf, useUiContext } from '../../../../ui/shell/ui_context';
+import { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
+import { CustomItemDialog } from '../../custom_item_dialog';
+
+/** "Open Item": the custom item dialog over the order screen, for the screen's order. */
+export function ZerithAddOrderCustomItem() {
+  const ctx = useUiContext();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  return (
+    <button
+      type="button"
+      data-testid="zerith-open-item"
+      onClick={() =>
+        void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+          <CustomItemDialog orderBloc={orderBloc} />
+        ))
+      }
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        height: 40,
+        padding: '0 16px',
+        borderRadius: 20,
+        border: 0,
+        background: '#2D3139',
+        color: '#FFFFFF',
+        font: 'inherit',
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+      }}
+    >
+      <MaterialIcon name="add" color="#FFFFFF" size={18} />
+      Open Item
+    </button>
+  );
+}

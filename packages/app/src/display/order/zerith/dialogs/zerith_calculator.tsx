@@ -1,0 +1,138 @@
+import { MaterialIcon, type TextEditingController, useControllerValue } from '@pos/ui-kit';
+import { type ReactNode, useEffect } from 'react';
+import { useRouteEntry } from '../../../../platform/router/router_view';
+import { useZerithMobile, zerith } from '../zerith_layout';
+import { ZerithAlert } from './zerith_alert';
+
+/** A key on the typed text: no leading "0", one decimal point at most, "C" empties. */
+export function pressKey(text: string, key: string): string {
+  if (key === '⌫') return text.slice(0, -1);
+  if (key === 'C') return '';
+  if (key === '.') return text.includes('.') ? text : `${text === '' ? '0' : text}.`;
+  if (key === '0' && text === '') return text;
+  return text + key;
+}
+
+/**
+ * The zerith keypad dialog for a number: digits, "⌫", "C" and "Done". Done runs the caller's
+ * action, which reads the controller and closes the dialog. The dialog owns the controller.
+ * With `decimal` the free key left of "0" types the decimal point (weights).
+ */
+export function ZerithCalculator({
+  title,
+  controller,
+  onDone,
+  decimal = false,
+}: {
+  title: string;
+  controller: TextEditingController;
+  onDone: () => void;
+  decimal?: boolean;
+}) {
+  const { pop } = useRouteEntry();
+  const mobile = useZerithMobile();
+  const text = useControllerValue(controller).text;
+  useEffect(() => () => controller.dispose(), [controller]);
+  const press = (key: string) => {
+    controller.text = pressKey(controller.text, key);
+  };
+  const key = (face: string, label = face): ReactNode => (
+    <button
+      key={face}
+      type="button"
+      data-testid={`zerith-calc-${label}`}
+      aria-label={label}
+      onClick={() => press(face)}
+      style={{
+        height: mobile ? 44 : 54,
+        border: 0,
+        borderRadius: 6,
+        background: '#424242',
+        color: '#FFFFFF',
+        fontSize: mobile ? 16 : 20,
+        cursor: 'pointer',
+      }}
+    >
+      {face}
+    </button>
+  );
+  const blank = (id: string) => <span key={id} />;
+  const cells = [
+    key('1'),
+    key('2'),
+    key('3'),
+    key('⌫', 'backspace'),
+    key('4'),
+    key('5'),
+    key('6'),
+    blank('b1'),
+    key('7'),
+    key('8'),
+    key('9'),
+    blank('b2'),
+    decimal ? key('.', 'point') : blank('b3'),
+    key('0'),
+    key('C', 'clear'),
+    <button
+      key="done"
+      type="button"
+      data-testid="zerith-calc-done"
+      onClick={onDone}
+      style={{
+        height: mobile ? 44 : 54,
+        border: 0,
+        borderRadius: 6,
+        background: '#1E63C4',
+        color: '#FFFFFF',
+        fontSize: mobile ? 13 : 15,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        cursor: 'pointer',
+      }}
+    >
+      <MaterialIcon name="login" size={16} color="#FFFFFF" />
+      Done
+    </button>,
+  ];
+  return (
+    <ZerithAlert
+      title={title}
+      testId="zerith-calculator"
+      titleEnd={
+        <button
+          type="button"
+          aria-label="Close"
+          data-testid="zerith-calc-close"
+          onClick={() => pop()}
+          style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+        >
+          <MaterialIcon name="close" color="#FFFFFF" />
+        </button>
+      }
+    >
+      <output
+        data-testid="zerith-calc-field"
+        style={{
+          display: 'block',
+          width: '100%',
+          boxSizing: 'border-box',
+          minHeight: 44,
+          padding: '10px 12px',
+          borderBottom: `1px solid ${zerith.lightBlue}`,
+          color: zerith.text,
+          fontSize: 22,
+          textAlign: 'end',
+        }}
+      >
+        {text}
+      </output>
+      <div
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8, width: '100%' }}
+      >
+        {cells}
+      </div>
+    </ZerithAlert>
+  );
+}

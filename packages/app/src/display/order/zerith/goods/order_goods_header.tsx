@@ -1,0 +1,224 @@
+import { MaterialIcon, type TextEditingController } from '@pos/ui-kit';
+import { useState } from 'react';
+import { NavigationUtils } from '../../../../base/router/navigation_utils';
+import { DiagnosticsRoute, OrderListRootRoute } from '../../../../base/router/route_pages';
+import type { SItem } from '../../../../data/models/s_item';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsSearched } from '../../bloc/order_items_bloc/order_items_event';
+import { ZerithAddOrderCustomItem } from '../../custom_item/presentation/zerith/zerith_add_order_custom_item';
+import { onBodyTap } from '../items/item_tap';
+import { itemTapPorts } from '../items/item_tap_ports';
+import { useZerithOrderCubit } from '../zerith_cubit_scope';
+import { useZerithMobile, zerith } from '../zerith_layout';
+import { searchOptions } from './goods_rules';
+
+/** "12.0" for 12: the price as a plain decimal with at least one decimal. */
+export const plainPrice = (price: number) => (Number.isInteger(price) ? price.toFixed(1) : String(price));
+
+/** The item search: every edit searches the catalogue; a picked match is added like a tapped tile. */
+export function ZerithSearchBar({ controller }: { controller: TextEditingController }) {
+  const ctx = useUiContext();
+  const items = useProvidedBloc(OrderItemsBloc);
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const cubit = useZerithOrderCubit();
+  const mobile = useZerithMobile();
+  const catalogue = useBloc(items);
+  const [text, setText] = useState('');
+  const options = searchOptions(catalogue.items, text);
+  const pick = async (item: SItem) => {
+    const state = orderBloc.state;
+    const lines = state instanceof Order$Loaded ? (state.tOrders.get(state.currentSeat) ?? []) : [];
+    setText('');
+    await onBodyTap(itemTapPorts({ ctx, orderBloc, cubit, tableId: '' }), item, lines);
+    controller.clear();
+  };
+  const height = options.length > 9 ? '30vw' : options.length * 60;
+  return (
+    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <label
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          background: zerith.control,
+          borderRadius: 6,
+          padding: '0 10px',
+          height: 40,
+        }}
+      >
+        <MaterialIcon name="search" color="#FFFFFF" size={20} />
+        <input
+          data-testid="zerith-search"
+          aria-label="Search"
+          placeholder="Search"
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            items.add(new OrderItemsSearched(e.target.value));
+          }}
+          onKeyDown={(e) => {
+            // Submitting only takes the first match into the field's pick: nothing is added.
+            if (e.key === 'Enter' && options.length > 0) setText('');
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            background: 'transparent',
+            border: 0,
+            outline: 'none',
+            color: '#FFFFFF',
+            font: 'inherit',
+            fontSize: 15,
+          }}
+        />
+      </label>
+      {options.length > 0 && (
+        <div
+          role="listbox"
+          aria-label="Matching items"
+          data-testid="zerith-search-options"
+          style={{
+            position: 'absolute',
+            top: 44,
+            left: 0,
+            zIndex: 5,
+            width: mobile ? 'calc(100vw - 16px)' : '65vw',
+            maxWidth: mobile ? undefined : 'calc(100vw - 16px)',
+            height,
+            overflowY: 'auto',
+            background: '#000000',
+          }}
+        >
+          {options.map((item) => (
+            <button
+              key={item.id}
+              type="button"
+              role="option"
+              aria-selected={false}
+              data-testid="zerith-search-option"
+              data-name={item.name}
+              onClick={() => void pick(item)}
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                width: '100%',
+                height: 60,
+                padding: '0 14px',
+                background: 'transparent',
+                color: '#FFFFFF',
+                border: 0,
+                borderBottom: '1px solid #3A3F47',
+                font: 'inherit',
+                cursor: 'pointer',
+              }}
+            >
+              <span>{item.name}</span>
+              <span>${plainPrice(item.price)}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const shortcut = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+  background: 'none',
+  border: 0,
+  color: '#FFFFFF',
+  font: 'inherit',
+  cursor: 'pointer',
+  padding: '4px 8px',
+} as const;
+
+/** The top of the goods panel: shortcuts on wide screens, the search and the open item. */
+export function OrderGoodsHeader({ search }: { search: TextEditingController }) {
+  const ctx = useUiContext();
+  const items = useProvidedBloc(OrderItemsBloc);
+  const mobile = useZerithMobile();
+  const [menu, setMenu] = useState(false);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {!mobile && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: 4,
+            position: 'relative',
+          }}
+        >
+          <button
+            type="button"
+            data-testid="zerith-all-checks"
+            style={shortcut}
+            onClick={() => {
+              items.add(new OrderItemsSearched(''));
+              void routerOf(ctx).push(new OrderListRootRoute());
+            }}
+          >
+            <MaterialIcon name="attach_money" color="#FFFFFF" size={18} /> All Checks
+          </button>
+          <button
+            type="button"
+            data-testid="zerith-switch-user"
+            style={shortcut}
+            onClick={() => void NavigationUtils.popToAuthPin(routerOf(ctx))}
+          >
+            <MaterialIcon name="swap_horiz" color="#FFFFFF" size={18} /> Switch user
+          </button>
+          <button
+            type="button"
+            aria-label="More"
+            aria-expanded={menu}
+            data-testid="zerith-goods-more"
+            style={shortcut}
+            onClick={() => setMenu((m) => !m)}
+          >
+            <MaterialIcon name="more_vert" color="#FFFFFF" size={18} />
+          </button>
+          {menu && (
+            <div
+              role="menu"
+              style={{
+                position: 'absolute',
+                top: 36,
+                right: 0,
+                zIndex: 6,
+                background: '#2D3139',
+                borderRadius: 4,
+                padding: 4,
+              }}
+            >
+              <button
+                type="button"
+                role="menuitem"
+                data-testid="zerith-device-status"
+                style={{ ...shortcut, padding: '10px 14px' }}
+                onClick={() => {
+                  setMenu(false);
+                  void routerOf(ctx).push(new DiagnosticsRoute());
+                }}
+              >
+                Device Status
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <ZerithSearchBar controller={search} />
+        {!mobile && <ZerithAddOrderCustomItem />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+import type { TextEditingController } from '@pos/ui-kit';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import type { SItem } from '../../../../data/models/s_item';
+import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { useUiContext } from '../../../ui/shell/ui_context';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsMenuTapped } from '../../bloc/order_items_bloc/order_items_event';
+import { StopListEnum } from '../../quillon/order_stop_list_widget';
+import { stockState } from '../../quillon/quillon_order_menu_item';
+import { useZerithOrderCubit } from '../zerith_cubit_scope';
+import { useZerithMobile } from '../zerith_layout';
+import { OUT_OF_STOCK, onBodyTap } from './item_tap';
+import { itemTapPorts } from './item_tap_ports';
+
+/** A "color_button" text as a CSS colour: "#" dropped, six digits opaque, anything else white. */
+export function buttonColor(text: string | null | undefined, fallback: string): string {
+  if (text == null || text === '') return fallback;
+  const hex = text.replaceAll('#', '');
+  if (/^[0-9a-fA-F]{6}$/.test(hex)) return `#${hex}`;
+  if (/^[0-9a-fA-F]{8}$/.test(hex)) return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+  return '#FFFFFF';
+}
+
+/** What a category or menu tile sends: a menu placeholder always as a top-level menu. */
+export function menuTap(
+  item: SItem,
+  flags: { isMenu: boolean; isTopLevel: boolean; isSubCategory: boolean },
+) {
+  return flags.isMenu
+    ? new OrderItemsMenuTapped(item, true, false)
+    : new OrderItemsMenuTapped(item, flags.isTopLevel, flags.isSubCategory);
+}
+
+export interface OrderMenuItemProps {
+  item: SItem;
+  objectId: string;
+  search: TextEditingController;
+  setKeepFocus: (keep: boolean) => void;
+  focus: () => void;
+  color: string;
+  borderColor: string;
+  isSubCategory?: boolean;
+  isTopLevel?: boolean;
+  isMenu?: boolean;
+  isMainTile?: boolean;
+  onExtraTap?: () => void;
+  testId?: string;
+}
+
+/** A tile of the goods panel: steps into a menu or category, or adds the item to the current seat. */
+export function OrderMenuItem(props: OrderMenuItemProps) {
+  const { item, color, borderColor } = props;
+  const ctx = useUiContext();
+  const l10n = useLocalization();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const cubit = useZerithOrderCubit();
+  const mobile = useZerithMobile();
+  const state = useBloc(orderBloc);
+  if (!(state instanceof Order$Loaded)) return <div />;
+  const seatLines: readonly TOrder[] = state.tOrders.get(state.currentSeat) ?? [];
+  const shownPrice = item.tempPrice ?? item.price;
+  const onTap = async () => {
+    if (!item.isgroup && stockState(item) === StopListEnum.outStock) {
+      await CoreBase.iShowAlert(ctx, OUT_OF_STOCK);
+      return;
+    }
+    props.onExtraTap?.();
+    if (state.seats.length === 0 || props.isMainTile) return;
+    if (item.isgroup) {
+      props.search.clear();
+      itemsBloc.add(
+        menuTap(item, {
+          isMenu: props.isMenu ?? false,
+          isTopLevel: props.isTopLevel ?? false,
+          isSubCategory: props.isSubCategory ?? false,
+        }),
+      );
+      return;
+    }
+    const ports = itemTapPorts({
+      ctx,
+      orderBloc,
+      cubit,
+      tableId: props.objectId,
+      afterModifiers: () => {
+        props.setKeepFocus(false);
+        props.focus();
+      },
+    });
+    await onBodyTap(ports, item, seatLines);
+  };
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      data-name={item.name}
+      onClick={() => void onTap()}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 8,
+        background: '#181C22',
+        border: `1px solid ${borderColor}`,
+        padding: 0,
+        cursor: 'pointer',
+        font: 'inherit',
+        overflow: 'hidden',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 8,
+          background: buttonColor(item.colorButton, color),
+          transition: 'border-radius 200ms',
+        }}
+      />
+      {!item.isgroup && (
+        <span
+          data-testid="zerith-tile-price"
+          style={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            background: 'rgba(0, 0, 0, 0.55)',
+            color: '#FFFFFF',
+            borderRadius: 4,
+            padding: '0 5px',
+            fontSize: mobile ? 10 : 12,
+          }}
+        >
+          {shownPrice === -1
+            ? l10n.reportsContentOpenPrice.toLowerCase()
+            : DecimalExtension.formatMoney(shownPrice)}
+        </span>
+      )}
+      <span
+        style={{
+          position: 'absolute',
+          left: 5,
+          right: 5,
+          bottom: 5,
+          color: '#FFFFFF',
+          fontWeight: 700,
+          fontSize: mobile ? 10 : 13,
+          textAlign: 'center',
+          textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {item.name}
+      </span>
+    </button>
+  );
+}

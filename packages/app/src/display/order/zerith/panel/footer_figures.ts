@@ -1,0 +1,104 @@
+import { NavigateTo } from '../../../../base/extensions/enums';
+import { DOrderType } from '../../../../data/models/d_order';
+import type { TOrder } from '../../../../data/models/t_order';
+import { Order$Submit } from '../../bloc/order_bloc/order_event';
+import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
+
+export interface FooterFigures {
+  itemCount: number;
+  subtotal: number;
+  tax: number;
+  /** Every tax of the lines removed, as under a tax exemption. */
+  taxStruck: boolean;
+  fees: [string, number][];
+  discount: number;
+  pay: number;
+}
+
+const round2 = (x: number) => Math.round(x * 100) / 100;
+
+/**
+ * The footer's figures are the order arithmetic's, as the bloc last computed them: fees,
+ * auto-gratuity and the cash discount are in its total, which the pay button shows.
+ */
+export function footerFigures(loaded: Order$Loaded): FooterFigures {
+  let itemCount = 0;
+  let lineTax = 0;
+  let removedTax = 0;
+  for (const lines of loaded.tOrders.values()) {
+    for (const line of lines) {
+      if (line.parentid === '0') itemCount += line.quantity;
+      for (const tax of line.itemTaxes) {
+        lineTax += tax.taxAmount;
+        if (tax.markDeleted) removedTax += tax.taxAmount;
+      }
+    }
+  }
+  const taxStruck = lineTax !== 0 && round2(lineTax) === round2(removedTax);
+  const added = [...loaded.includedTaxes.values()].reduce((s, v) => s + v, 0);
+  const fees = [...loaded.includedFees.entries()].filter(([, v]) => v !== 0);
+  if (loaded.dOrder.servicesum > 0) fees.push(['Service', loaded.dOrder.servicesum]);
+  return {
+    itemCount,
+    subtotal: loaded.subtotal,
+    tax: taxStruck ? lineTax : round2(added),
+    taxStruck,
+    fees,
+    discount: loaded.dOrder.discountSum,
+    pay: loaded.total,
+  };
+}
+
+/** "3 items . Pay $12.50"; the count is left out at none and on phones. */
+export function payText(figures: FooterFigures, mobile: boolean): string {
+  const count = Math.trunc(figures.itemCount);
+  const items = count > 0 && !mobile ? `${count} items .` : '';
+  return `${items} Pay $${figures.pay.toFixed(2)}`;
+}
+
+/** Hold and Stay stand with a table order only. */
+export function showsHoldAndStay(quickOrderFlag: boolean, orderType: DOrderType): boolean {
+  return !quickOrderFlag && orderType !== DOrderType.quickOrder;
+}
+
+/**
+ * Hold (without sending) or Stay. The selection only marks what the waiter looked at: every line
+ * stays in the order, so the selection is cleared and the order submitted as it is.
+ */
+export function holdOrStay(
+  hold: boolean,
+  { objectId, dOrderType }: { objectId: string; dOrderType: DOrderType },
+  clearSelection: () => void,
+): Order$Submit {
+  clearSelection();
+  return new Order$Submit({
+    objectId,
+    dOrderType,
+    savingOrderWithoutSending: hold,
+    navigateTo: NavigateTo.tables,
+    note: '',
+  });
+}
+
+/** The pay button's submit, or none for an order without lines. */
+export function paySubmit(
+  loaded: Order$Loaded,
+  { objectId, dOrderType }: { objectId: string; dOrderType: DOrderType },
+): Order$Submit | null {
+  const hasLines = [...loaded.tOrders.values()].some((lines: TOrder[]) => lines.length > 0);
+  if (!hasLines) return null;
+  return new Order$Submit({
+    objectId,
+    dOrderType,
+    navigateTo: NavigateTo.checkout,
+    idout: loaded.dOrder.idout,
+    note: loaded.dOrder.note,
+  });
+}
+
+/** Where Send leaves for: the given target, the delivery list for deliveries, else the tables. */
+export function sendTarget(orderType: DOrderType, given: NavigateTo | null): NavigateTo {
+  if (given) return given;
+  if (orderType === DOrderType.delivery || orderType === DOrderType.pickUp) return NavigateTo.delivery;
+  return NavigateTo.tables;
+}

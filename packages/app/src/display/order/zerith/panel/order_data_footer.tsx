@@ -1,0 +1,149 @@
+import { NavigateTo } from '../../../../base/extensions/enums';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import type { DOrderType } from '../../../../data/models/d_order';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsSearched } from '../../bloc/order_items_bloc/order_items_event';
+import { IOrderScreenMixin } from '../../quillon/i_order_screen_mixin';
+import { OrderDataButton } from '../order_data_buttons';
+import { useZerithOrderCubit } from '../zerith_cubit_scope';
+import { useZerithMobile, zerith } from '../zerith_layout';
+import {
+  footerFigures,
+  holdOrStay,
+  paySubmit,
+  payText,
+  sendTarget,
+  showsHoldAndStay,
+} from './footer_figures';
+
+const row = { display: 'flex', justifyContent: 'space-between', fontSize: 14, padding: '2px 0' } as const;
+
+/** The order panel's foot: the arithmetic's figures, Hold, Stay and Send, Discount and Pay. */
+export function OrderDataFooter({
+  objectId,
+  dOrderType,
+  quickOrder,
+}: {
+  objectId: string;
+  dOrderType: DOrderType;
+  quickOrder: boolean;
+}) {
+  const bloc = useProvidedBloc(OrderBloc);
+  const items = useProvidedBloc(OrderItemsBloc);
+  const cubit = useZerithOrderCubit();
+  const state = useBloc(bloc);
+  const mobile = useZerithMobile();
+  if (!(state instanceof Order$Loaded)) return null;
+  const figures = footerFigures(state);
+  const target = { objectId, dOrderType };
+  const money = (x: number) => DecimalExtension.formatMoney(x);
+  const send = () =>
+    IOrderScreenMixin.onTapSave(
+      bloc,
+      state.dOrder,
+      objectId,
+      state.tOrders,
+      sendTarget(state.dOrder.orderType, quickOrder ? NavigateTo.order : null),
+      { close: true },
+    );
+  const pay = () => {
+    items.add(new OrderItemsSearched(''));
+    const submit = paySubmit(state, target);
+    if (submit) bloc.add(submit);
+  };
+  const struck = figures.taxStruck ? { textDecoration: 'line-through' } : {};
+  const discount = figures.discount;
+  return (
+    <div
+      data-testid="zerith-order-footer"
+      style={{
+        background: zerith.panel,
+        color: zerith.text,
+        padding: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        borderTop: '1px solid #2D3139',
+      }}
+    >
+      <div style={{ display: 'flex', gap: 6 }}>
+        {showsHoldAndStay(quickOrder, dOrderType) && (
+          <>
+            <OrderDataButton
+              label="Hold"
+              icon="pause"
+              iconColor={zerith.red}
+              testId="zerith-hold"
+              expand
+              height={40}
+              onTap={() => bloc.add(holdOrStay(true, target, () => cubit.clearSelectedOrderItems()))}
+            />
+            <OrderDataButton
+              label="Stay"
+              icon="notifications_paused"
+              iconColor={zerith.amber}
+              testId="zerith-stay"
+              expand
+              height={40}
+              onTap={() => bloc.add(holdOrStay(false, target, () => cubit.clearSelectedOrderItems()))}
+            />
+          </>
+        )}
+        <OrderDataButton
+          label="Send"
+          icon="send"
+          testId="zerith-send"
+          expand
+          height={40}
+          iconColor={state.isChanged ? zerith.amber : '#9E9E9E'}
+          labelColor={state.isChanged ? '#FFFFFF' : '#9E9E9E'}
+          onTap={state.isChanged ? send : null}
+        />
+      </div>
+      <div style={row}>
+        <span>Subtotal:</span>
+        <span data-testid="zerith-subtotal">${figures.subtotal.toFixed(2)}</span>
+      </div>
+      <div style={row}>
+        <span style={struck}>Tax:</span>
+        <span data-testid="zerith-tax" style={struck}>
+          {money(figures.tax)}
+        </span>
+      </div>
+      {figures.fees.map(([name, amount]) => (
+        <div key={name} style={row}>
+          <span>{name}:</span>
+          <span>{money(amount)}</span>
+        </div>
+      ))}
+      {discount > 0 && (
+        <div style={row}>
+          <span>Discount:</span>
+          <span data-testid="zerith-discount">- {money(discount)}</span>
+        </div>
+      )}
+      <div style={{ display: 'flex', gap: 6 }}>
+        <OrderDataButton
+          label="Discount"
+          icon="percent"
+          testId="zerith-discount-button"
+          height={44}
+          padding="0 14px"
+          onTap={() => cubit.discountComponent(true)}
+        />
+        <OrderDataButton
+          label={payText(figures, mobile)}
+          testId="zerith-pay"
+          background="#1E63C4"
+          labelColor="#FFFFFF"
+          expand
+          height={44}
+          onTap={pay}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { useRouteEntry } from '../../../../platform/router/router_view';
+import { ZerithAlert } from '../dialogs/zerith_alert';
+import { OrderDataButton } from '../order_data_buttons';
+import { zerith } from '../zerith_layout';
+
+const button = { height: 44, padding: '0 18px' } as const;
+
+/** The reason as typed; an empty one is passed on, the dialog asks for none. */
+export function VoidReasonDialog({ onReason }: { onReason: (reason: string) => void }) {
+  const { pop } = useRouteEntry();
+  const [text, setText] = useState('');
+  return (
+    <ZerithAlert
+      title="Please select a void reason"
+      testId="void-reason-dialog"
+      actions={
+        <>
+          <OrderDataButton label="Cancel" testId="void-reason-cancel" onTap={() => pop()} {...button} />
+          <OrderDataButton
+            label="Add"
+            testId="void-reason-add"
+            background="#1565C0"
+            labelColor="#FFFFFF"
+            onTap={() => {
+              pop();
+              onReason(text.trim());
+            }}
+            {...button}
+          />
+        </>
+      }
+    >
+      <input
+        data-testid="void-reason-field"
+        aria-label="Void reason"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          background: 'transparent',
+          color: zerith.text,
+          border: '1px solid #FFFFFF',
+          borderRadius: 4,
+          padding: '10px 12px',
+          font: 'inherit',
+        }}
+      />
+    </ZerithAlert>
+  );
+}
+
+/** Asks before a void; the confirm opens the reason dialog, whose reason reaches `onReason`. */
+export function VoidWarningDialog({
+  title,
+  message,
+  confirmLabel,
+  onReason,
+}: {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  onReason: (reason: string) => void;
+}) {
+  const { pop, router } = useRouteEntry();
+  return (
+    <ZerithAlert
+      title={title}
+      testId="void-warning-dialog"
+      actions={
+        <>
+          <OrderDataButton label="Cancel" testId="void-warning-cancel" onTap={() => pop()} {...button} />
+          <OrderDataButton
+            label={confirmLabel}
+            testId="void-warning-confirm"
+            background="#C62828"
+            labelColor="#FFFFFF"
+            onTap={() => {
+              pop();
+              void router.pushDialog(() => <VoidReasonDialog onReason={onReason} />);
+            }}
+            {...button}
+          />
+        </>
+      }
+    >
+      <p style={{ margin: 0 }}>{message}</p>
+    </ZerithAlert>
+  );
+}
+
+/** Informs only: OK runs the caller's action, which closes the dialog when it means to. */
+export function VoidAllGeneralDialog({
+  title,
+  message,
+  onOk,
+}: {
+  title: string;
+  message: string;
+  onOk: () => void;
+}) {
+  return (
+    <ZerithAlert
+      title={title}
+      testId="void-all-dialog"
+      actions={<OrderDataButton label="OK" testId="void-all-ok" onTap={onOk} {...button} />}
+    >
+      <p style={{ margin: 0 }}>{message}</p>
+    </ZerithAlert>
+  );
+}
