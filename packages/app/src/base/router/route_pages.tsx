@@ -1125,7 +1125,6 @@ export type VandleReceiptRouteArgs = InstanceType<typeof VandleReceiptRouteArgs>
 export const VandleReceiptRoute = definePage('VandleReceiptRoute', {
   args: VandleReceiptRouteArgs,
   record: 'required',
-  screen: () => placeholder('VandleReceiptRoute'),
 });
 
 export const ZerithMenuEmployeeRoute = definePage('ZerithMenuEmployeeRoute');
@@ -1148,7 +1147,6 @@ export type ZerithOrderCheckoutPartialDoneRouteArgs = InstanceType<
 export const ZerithOrderCheckoutPartialDoneRoute = definePage('ZerithOrderCheckoutPartialDoneRoute', {
   args: ZerithOrderCheckoutPartialDoneRouteArgs,
   record: 'required',
-  screen: () => placeholder('ZerithOrderCheckoutPartialDoneRoute'),
 });
 
 export const ZerithOrderCheckoutPartialRouteArgs = defineRouteArgs('ZerithOrderCheckoutPartialRouteArgs', {
@@ -1163,5 +1161,4 @@ export type ZerithOrderCheckoutPartialRouteArgs = InstanceType<typeof ZerithOrde
 export const ZerithOrderCheckoutPartialRoute = definePage('ZerithOrderCheckoutPartialRoute', {
   args: ZerithOrderCheckoutPartialRouteArgs,
   record: 'required',
-  screen: () => placeholder('ZerithOrderCheckoutPartialRoute'),
 });

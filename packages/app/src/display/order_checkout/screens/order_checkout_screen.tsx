@@ -22,13 +22,11 @@ import {
   NewQuillonUpdatedCheckoutScreen,
 } from '../new_quillon_updated/new_quillon_updated_checkout_screen';
 import { CheckoutPorts } from '../order_checkout_interface';
+import { VandlePayScreen } from '../vandle/vandle_pay_screen';
+import { ZerithCheckoutScreen } from '../zerith/zerith_checkout_screen';
 
 // The checkout screens of the other editions come with those editions.
-const otherEditions = new Map<AppInterface, string>([
-  [AppInterface.corvel, 'NewCorvelCheckoutScreen'],
-  [AppInterface.morvo, 'ZerithCheckoutScreen'],
-  [AppInterface.vandle, 'VandlePayScreen'],
-]);
+const otherEditions = new Map<AppInterface, string>([[AppInterface.corvel, 'NewCorvelCheckoutScreen']]);
 
 /** The checkout of the running edition; follows an edition change while open. */
 export function OrderCheckoutScreen({
@@ -65,7 +63,15 @@ export function OrderCheckoutScreen({
   const other = otherEditions.get(edition);
   return (
     <QuillonRouteScope.Provider value={scope}>
-      {other ? placeholder(other) : <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />}
+      {edition === AppInterface.vandle ? (
+        <VandlePayScreen orderId={orderId} navigateTo={navigateTo} />
+      ) : edition === AppInterface.morvo ? (
+        <ZerithCheckoutScreen navigateTo={navigateTo} />
+      ) : other ? (
+        placeholder(other)
+      ) : (
+        <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />
+      )}
     </QuillonRouteScope.Provider>
   );
 }
