@@ -4,6 +4,7 @@ import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedDemoDeliveries } from './seed_delivery';
+import { seedEditionCheckout } from './seed_edition_checkout';
 import { seedEndOfDay } from './seed_eod';
 import { seedDemoInventory } from './seed_inventory';
 import { seedKiosk } from './seed_kiosk';
@@ -432,6 +433,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedVenue(office);
   })();
   seedDemoOrders(office);
+  seedEditionCheckout(office);
   seedGiftCards(office.db);
   seedOrderTools(office);
   seedDemoAppStore(office);

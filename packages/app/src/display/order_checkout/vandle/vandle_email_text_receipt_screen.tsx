@@ -13,7 +13,6 @@ import {
   RecieptOptions$Error,
   RecieptOptions$Loaded,
 } from '../../receipt_options/receipt_options_bloc';
-import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 
 // The valid e-mail address of the HTML standard.
@@ -31,15 +30,6 @@ export function emailValidator(text: string | null | undefined): string | null {
   return htmlEmail.test(text) ? null : 'Enter a valid email address';
 }
 
-function bar(text: string) {
-  liveMessenger()?.showSnackBar({
-    content: text,
-    durationMs: 3000,
-    margin: { left: 20, right: 20, bottom: 70 },
-    testId: 'vandle-receipt-bar',
-  });
-}
-
 const padKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', '<'];
 
 /** The address or number a receipt goes to; it reports "sent" only once the request was accepted. */
@@ -50,12 +40,13 @@ export function VandleEmailTextReceiptScreen({
 }: {
   bloc: ReceiptOptionsBloc;
   textMode: boolean;
-  onClose: () => void;
+  onClose: (sentTo?: string) => void;
 }) {
   const ctx = useUiContext();
   const state = useBloc(bloc);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const [refused, setRefused] = useState(false);
   const error = textMode ? notEmptyValidator(text) : emailValidator(text);
   const valid = error === null;
 
@@ -63,8 +54,8 @@ export function VandleEmailTextReceiptScreen({
     const typed = text.trim();
     if (typed === '' || sending) return;
     const done = () => {
-      onClose();
-      bar(`Your receipt has been sent to ${typed}`);
+      onClose(typed);
+      // Without an order screen under the flow the receipt page stays.
       NavigationUtils.popToOrderScreen(routerOf(ctx)).catch(() => {});
     };
     if (textMode) {
@@ -73,7 +64,7 @@ export function VandleEmailTextReceiptScreen({
       return;
     }
     if (!Validations.isEmailValid(typed)) {
-      bar('Please enter a valid email address');
+      setRefused(true);
       return;
     }
     setSending(true);
@@ -96,7 +87,7 @@ export function VandleEmailTextReceiptScreen({
           <button
             type="button"
             aria-label="Back"
-            onClick={onClose}
+            onClick={() => onClose()}
             style={{ background: 'none', border: 0, cursor: 'pointer', alignSelf: 'flex-start' }}
           >
             <MaterialIcon name="arrow_back" />
@@ -111,7 +102,10 @@ export function VandleEmailTextReceiptScreen({
             readOnly={textMode}
             inputMode={textMode ? 'none' : 'email'}
             placeholder={textMode ? '9876543210' : 'name@example.com'}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => {
+              setText(e.target.value);
+              setRefused(false);
+            }}
             style={{
               fontSize: 28,
               padding: 10,
@@ -121,9 +115,9 @@ export function VandleEmailTextReceiptScreen({
               borderRadius: 6,
             }}
           />
-          {text !== '' && error && (
+          {text !== '' && (error || refused) && (
             <div role="alert" style={{ color: '#D32F2F' }}>
-              {error}
+              {error ?? 'Please enter a valid email address'}
             </div>
           )}
         </div>

@@ -182,6 +182,7 @@ export function VandleReceiptScreen({
   );
   const checkout = useMemo(() => getIt.get(OrderCheckoutBlocFactory).create(() => settingsRef.current), []);
   const [page, setPage] = useState<'email' | 'text' | null>(null);
+  const [sentTo, setSentTo] = useState<string | null>(null);
   useEffect(() => {
     receipt.add(new ReceiptOptions$Fetch(false));
     checkout.add(new OrderCheckout$Fetch(orderId, true, false, false));
@@ -343,11 +344,32 @@ export function VandleReceiptScreen({
           </div>
         </div>
       </div>
+      {sentTo && (
+        <div
+          role="status"
+          data-testid="vandle-receipt-sent"
+          style={{
+            position: 'absolute',
+            left: 20,
+            right: 20,
+            bottom: 90,
+            padding: '14px 16px',
+            borderRadius: 4,
+            background: '#323232',
+            color: '#fff',
+          }}
+        >
+          Your receipt has been sent to {sentTo}
+        </div>
+      )}
       {page && (
         <VandleEmailTextReceiptScreen
           bloc={receipt}
           textMode={page === 'text'}
-          onClose={() => setPage(null)}
+          onClose={(to) => {
+            setPage(null);
+            setSentTo(to ?? null);
+          }}
         />
       )}
     </div>

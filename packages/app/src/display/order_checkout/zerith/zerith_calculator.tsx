@@ -7,7 +7,7 @@ import { ZerithOrderCheckoutPartialRoute } from '../../../base/router/route_page
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
-import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
@@ -24,8 +24,8 @@ import {
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
 /** A red bar with a dismiss action, for three seconds. */
-export function showErrorBar(text: string): void {
-  liveMessenger()?.showSnackBar({
+export function showErrorBar(ctx: UiContext, text: string): void {
+  (ctx.messenger ?? liveMessenger())?.showSnackBar({
     content: text,
     durationMs: 3000,
     backgroundColor: '#D32F2F',
@@ -173,7 +173,7 @@ export function CalculatorPayment({
         splitCheck: check,
         navigateTo,
       });
-    } else showErrorBar('Failed, You have add the full amount to pay with card');
+    } else showErrorBar(ctx, 'Failed, You have add the full amount to pay with card');
   };
   type Key = { text: string; run?: () => void; testId?: string };
   const q = (i: number): Key => {

@@ -8,6 +8,7 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import {
+  OrderCheckoutRoute,
   OrderRoute,
   ZerithOrderCheckoutPartialDoneRoute,
   type ZerithOrderCheckoutPartialDoneRouteArgs,
@@ -218,7 +219,15 @@ export function ZerithOrderCheckoutPartialScreen({
 
 async function closeDone(ctx: UiContext, remaining: number, orderType: DOrderType): Promise<void> {
   const router = routerOf(ctx);
-  if (remaining > 0) return NavigationUtils.popToOrderScreen(router);
+  if (remaining > 0) {
+    // A checkout opened from the order list has no order screen under it: back to that checkout.
+    if (
+      !router.stack.some((m) => m.name === OrderRoute.pageName) &&
+      router.stack.some((m) => m.name === OrderCheckoutRoute.pageName)
+    )
+      return router.popUntilRouteWithName(OrderCheckoutRoute.pageName);
+    return NavigationUtils.popToOrderScreen(router);
+  }
   switch (orderType) {
     case DOrderType.delivery:
     case DOrderType.pickUp:
