@@ -6,7 +6,6 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ZerithOrderCheckoutPartialRoute } from '../../../base/router/route_pages';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
-import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { CheckoutSettingsHolder } from '../checkout_settings_holder';
@@ -22,17 +21,6 @@ import {
 } from './zerith_checkout_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
-
-/** A red bar with a dismiss action, for three seconds. */
-export function showErrorBar(ctx: UiContext, text: string): void {
-  (ctx.messenger ?? liveMessenger())?.showSnackBar({
-    content: text,
-    durationMs: 3000,
-    backgroundColor: '#D32F2F',
-    action: { label: 'Dismiss', onPressed: () => {} },
-    testId: 'zerith-error-bar',
-  });
-}
 
 export const ClosedLayer = () => (
   <div
@@ -134,6 +122,7 @@ export function CalculatorPayment({
   const [activeField, setActiveField] = useState(fullyPaid ? 0 : 1);
   const firstKey = useRef({ 1: true, 2: true } as Record<number, boolean>);
   const [split, setSplit] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [quick, setQuick] = useState<number[] | null>(null);
   const B = balance(order, state);
   const quickBase = phone ? created.orderAmount : B;
@@ -173,7 +162,7 @@ export function CalculatorPayment({
         splitCheck: check,
         navigateTo,
       });
-    } else showErrorBar(ctx, 'Failed, You have add the full amount to pay with card');
+    } else setRefusal('Failed, You have add the full amount to pay with card');
   };
   type Key = { text: string; run?: () => void; testId?: string };
   const q = (i: number): Key => {
@@ -261,7 +250,10 @@ export function CalculatorPayment({
           type="button"
           data-testid={k.testId}
           aria-label={k.text === '⌫' ? 'Backspace' : k.text || 'Empty key'}
-          onClick={k.run}
+          onClick={() => {
+            setRefusal(null);
+            k.run?.();
+          }}
           style={{ ...tile, minHeight: phone ? 44 : 58, fontSize: phone ? 16 : 20 }}
         >
           {k.text}
@@ -318,6 +310,15 @@ export function CalculatorPayment({
           />
         )}
       </div>
+      {refusal && (
+        <div
+          role="alert"
+          data-testid="zerith-card-refusal"
+          style={{ background: '#B71C1C', color: '#fff', padding: '10px 12px', borderRadius: 6 }}
+        >
+          {refusal}
+        </div>
+      )}
       {pad}
       {!phone && (
         <div style={{ display: 'flex', gap: 8 }}>

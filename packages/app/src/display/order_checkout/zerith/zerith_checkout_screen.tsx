@@ -204,7 +204,12 @@ export function OrderData({
           </span>
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: phone ? 40 : 80, overflowY: 'auto', background: '#121212' }}>
+      <section
+        aria-label="Order lines"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the line list scrolls by keyboard too
+        tabIndex={0}
+        style={{ flex: 1, minHeight: phone ? 40 : 80, overflowY: 'auto', background: '#121212' }}
+      >
         {[...groups.values()].map((group, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: groups keep their first-seen order
           <div key={i} style={{ marginBottom: 5 }}>
@@ -212,7 +217,7 @@ export function OrderData({
           </div>
         ))}
         {lines.filter((l) => Number(l.printed) === 0).map(lineView)}
-      </div>
+      </section>
       <div data-testid="zerith-payment-section" style={{ background: '#1E1E1E' }}>
         <div style={{ background: '#424242', padding: '2px 10px' }}>{'    Payment'}</div>
         <Row label="Subtotal:" value={money(subtotal)} />
@@ -345,15 +350,17 @@ export function PaymentsOptions({
         )
       ) : (
         <>
-          {button(
-            'Card',
-            () =>
-              void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(T, state), 0, {
-                navigateTo,
-                splitCheck: split,
-              }),
-            'zerith-pay-card',
-          )}
+          <div style={{ display: 'flex' }}>
+            {button(
+              'Card',
+              () =>
+                void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(T, state), 0, {
+                  navigateTo,
+                  splitCheck: split,
+                }),
+              'zerith-pay-card',
+            )}
+          </div>
           {rows.map((row) => (
             <div key={row.join()} style={{ display: 'flex', gap: 10 }}>
               {row.map((i) =>
