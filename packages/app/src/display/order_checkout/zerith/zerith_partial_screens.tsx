@@ -19,7 +19,7 @@ import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { TerminalPayment$PayByCash } from '../../terminal/bloc/terminal_event';
-import { TerminalBlocStatus } from '../../terminal/bloc/terminal_state';
+import { TerminalBlocStatus, type TerminalState } from '../../terminal/bloc/terminal_state';
 import { TerminalScreenServices } from '../../terminal/screen/terminal_screen';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
@@ -93,6 +93,41 @@ function Line({
   );
 }
 
+/** What the cash screen needs of the terminal bloc. */
+export interface CashTaker {
+  readonly stream: { listen(listener: (s: TerminalState) => void): () => void };
+  add(event: TerminalPayment$PayByCash): void;
+}
+
+/** Posts a cash payment and waits for the terminal bloc's answer: the stored payment or the refusal. */
+export function takeCash(
+  bloc: CashTaker,
+  a: { orderId: string; total: number; tendered: number; cashTypeId: string; context: unknown },
+): Promise<{ paymentId: string } | { refusal: string }> {
+  const { sum, change } = cashPayment(a.total, a.tendered);
+  return new Promise((resolve) => {
+    const stop = bloc.stream.listen((s) => {
+      if (s.status === TerminalBlocStatus.completed) {
+        stop();
+        resolve({ paymentId: s.paymendId });
+      } else if (s.status === TerminalBlocStatus.failed) {
+        stop();
+        resolve({ refusal: s.error ?? 'Payment failed' });
+      }
+    });
+    bloc.add(
+      new TerminalPayment$PayByCash({
+        orderId: a.orderId,
+        sum,
+        changeValue: change,
+        pricetypeid: a.cashTypeId,
+        totalCashSum: a.total,
+        context: a.context,
+      }),
+    );
+  });
+}
+
 /** The cash taken against the balance; the payment is stored before the result screen opens. */
 export function ZerithOrderCheckoutPartialScreen({
   total,
@@ -111,32 +146,17 @@ export function ZerithOrderCheckoutPartialScreen({
   const phone = Math.min(width, height) < 600;
   const router = routerOf(ctx);
 
-  /** Posts the cash and waits for the terminal bloc's answer: the stored payment's id, or null on refusal. */
-  const pay = (): Promise<string | null> => {
-    const { sum, change } = cashPayment(total, tendered);
-    return new Promise((resolve) => {
-      const sub = bloc.stream.listen((s) => {
-        if (s.status === TerminalBlocStatus.completed) {
-          sub();
-          resolve(s.paymendId);
-        } else if (s.status === TerminalBlocStatus.failed) {
-          sub();
-          setRefusal(s.error ?? 'Payment failed');
-          resolve(null);
-        }
-      });
-      bloc.add(
-        new TerminalPayment$PayByCash({
-          orderId: aorder.dOrder.id,
-          sum,
-          changeValue: change,
-          pricetypeid: OrderInfo.cashId || '0',
-          totalCashSum: total,
-          context: ctx,
-        }),
-      );
+  const pay = () =>
+    takeCash(bloc, {
+      orderId: aorder.dOrder.id,
+      total,
+      tendered,
+      cashTypeId: OrderInfo.cashId || '0',
+      context: ctx,
+    }).then((answer) => {
+      if ('refusal' in answer) setRefusal(answer.refusal);
+      return 'paymentId' in answer ? answer.paymentId : null;
     });
-  };
   const finish = async (print: boolean) => {
     if (busy) return;
     setBusy(true);
