@@ -78,6 +78,12 @@ describe('the vandle and zerith checkouts over the start script', () => {
     expect(await page.getByTestId('vandle-pay-title').textContent()).toBe('Total: 14.5');
     await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(4);
     await screenshot(page, 'vandle-pay-landscape');
+    // On a phone the price panel gives way and three quick-cash amounts show.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(3);
+    expect(await page.getByTestId('vandle-price-widget').count()).toBe(0);
+    await screenshot(page, 'vandle-pay-phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     await page.getByTestId('vandle-pay-tab-1').click();
     await page.getByTestId('vandle-split-ways-2').click();
