@@ -1,13 +1,21 @@
 import { getIt } from '../../../base/di/get_it';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
+import { ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderInfo } from '../../../base/models/order_info';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { VandlePayActions } from './vandle_pay_actions';
 import { priceRows } from './vandle_pay_logic';
 
 /** The order's money during checkout: totals, what is due and every payment with its tip. */
-export function VandlePayPriceWidget({ bloc = getIt.get(OrderCheckoutBloc) }: { bloc?: OrderCheckoutBloc }) {
+export function VandlePayPriceWidget({
+  bloc = getIt.get(OrderCheckoutBloc),
+  showActions,
+}: {
+  bloc?: OrderCheckoutBloc;
+  showActions: boolean;
+}) {
   const t = useLocalization();
   const state = useBloc(bloc);
   const rows = priceRows(state, t, OrderInfo.cashId);
@@ -22,8 +30,13 @@ export function VandlePayPriceWidget({ bloc = getIt.get(OrderCheckoutBloc) }: { 
         overflowY: 'auto',
       }}
     >
-      <div style={{ fontSize: 20, fontWeight: 700, paddingBottom: 8 }}>
-        {t.payScreenPriceWidgetPayForThisOrder} #{state.dOrder?.idout ?? ''}
+      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 8 }}>
+        <span style={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+          {t.payScreenPriceWidgetPayForThisOrder} #{state.dOrder?.idout ?? ''}
+        </span>
+        {state.dOrder && showActions && ApplicationRights.posOrderTaxExempt.view && (
+          <VandlePayActions bloc={bloc} state={state} />
+        )}
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #BDBDBD', margin: '4px 0' }} />
       {rows.map((row, i) =>

@@ -361,7 +361,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {!portrait && (
           <div style={{ width: '35%', flexShrink: 0 }}>
-            <VandlePayPriceWidget />
+            <VandlePayPriceWidget showActions />
           </div>
         )}
         <VandleCustomDivider horizontal={false} />

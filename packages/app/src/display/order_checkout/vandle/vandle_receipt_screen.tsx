@@ -232,7 +232,7 @@ export function VandleReceiptScreen({
   const voidOrRefund = isVoided || isRefunded;
   const submit = (printReceipt: boolean, orderReceipt: boolean, navigate: boolean) =>
     receipt.add(new ReceiptOptions$Submit({ printReceipt, orderReceipt, splitData: split, navigate }));
-  const price = <VandlePayPriceWidget bloc={checkout} />;
+  const price = <VandlePayPriceWidget bloc={checkout} showActions={false} />;
   return (
     <div
       data-testid="vandle-receipt-screen"
