@@ -70,6 +70,7 @@ export async function openMorvoMenu(page: Page, url: string): Promise<void> {
 /** The orders the demo account is seeded with, for journeys that look at their own orders only. */
 export { DEMO_DAY_ORDER_IDS } from '@pos/local-back-office/seed';
 export { DEMO_DELIVERY_ORDER_IDS } from '@pos/local-back-office/seed_delivery';
+export { EDITION_CHECKOUT_ORDER_IDS } from '@pos/local-back-office/seed_edition_checkout';
 export { EOD_ORDER_ID } from '@pos/local-back-office/seed_eod';
 export { DEMO_LIST_ORDER_IDS } from '@pos/local-back-office/seed_orders';
 

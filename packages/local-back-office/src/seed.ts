@@ -5,6 +5,7 @@ import { localTime } from './mysql_dialect';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { seedDemoDeliveries } from './seed_delivery';
+import { seedEditionCheckout } from './seed_edition_checkout';
 import { seedEndOfDay } from './seed_eod';
 import { seedDemoInventory } from './seed_inventory';
 import { seedKiosk } from './seed_kiosk';
@@ -436,6 +437,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedVenue(office);
   })();
   seedDemoOrders(office);
+  seedEditionCheckout(office);
   seedGiftCards(office.db);
   seedOrderTools(office);
   seedCorvelOrder(office);

@@ -6,6 +6,7 @@ import {
   DEMO_DELIVERY_ORDER_IDS,
   DEMO_LIST_ORDER_IDS,
   dropSeededOrders,
+  EDITION_CHECKOUT_ORDER_IDS,
   enterPin,
 } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
@@ -38,7 +39,13 @@ async function start(prefs: Record<string, string>): Promise<StartedScript> {
   const started = await runStartScript(data);
   scripts.push(started);
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-  dropSeededOrders(office, [...DEMO_LIST_ORDER_IDS, ...DEMO_DELIVERY_ORDER_IDS, 9105n, 9106n]);
+  dropSeededOrders(office, [
+    ...DEMO_LIST_ORDER_IDS,
+    ...DEMO_DELIVERY_ORDER_IDS,
+    ...EDITION_CHECKOUT_ORDER_IDS,
+    9105n,
+    9106n,
+  ]);
   office
     .prepare(
       "INSERT INTO d_urv_transactions (id, id_employee, name, state, event, roleid, id_pointurv, dt, dtedit, mark_deleted, idlink) VALUES (97901, 1, 'clockin', '1', '0', 1, 1, ?, ?, 0, '97901')",

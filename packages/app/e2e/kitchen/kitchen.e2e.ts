@@ -7,6 +7,7 @@ import {
   DEMO_DELIVERY_ORDER_IDS,
   DEMO_LIST_ORDER_IDS,
   dropSeededOrders,
+  EDITION_CHECKOUT_ORDER_IDS,
   EOD_ORDER_ID,
   enterPin,
   openDemoOrderScreen,
@@ -32,6 +33,7 @@ beforeAll(async () => {
     ...DEMO_LIST_ORDER_IDS,
     ...DEMO_DAY_ORDER_IDS,
     ...DEMO_DELIVERY_ORDER_IDS,
+    ...EDITION_CHECKOUT_ORDER_IDS,
     EOD_ORDER_ID,
   ]);
   office

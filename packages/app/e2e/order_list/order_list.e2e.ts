@@ -6,6 +6,7 @@ import {
   DEMO_DAY_ORDER_IDS,
   DEMO_DELIVERY_ORDER_IDS,
   dropSeededOrders,
+  EDITION_CHECKOUT_ORDER_IDS,
   enterPin,
 } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
@@ -21,7 +22,11 @@ beforeAll(async () => {
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
   // The list below is the order list's demo orders: the report day's are left out.
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-  dropSeededOrders(office, [...DEMO_DAY_ORDER_IDS, ...DEMO_DELIVERY_ORDER_IDS]);
+  dropSeededOrders(office, [
+    ...DEMO_DAY_ORDER_IDS,
+    ...DEMO_DELIVERY_ORDER_IDS,
+    ...EDITION_CHECKOUT_ORDER_IDS,
+  ]);
   // Without tips there is no pending-tips tab to switch to on its own between the steps.
   office.prepare("UPDATE c_base_config SET key_value = '0' WHERE key_name = 'tip_use'").run();
   office.close();

@@ -25,6 +25,7 @@ import { masterWizardPages } from '../display/master_wizard/master_wizard_pages'
 import { miniAppPages } from '../display/mini_app/mini_app_pages';
 import { morvoDisplayOptionsPages } from '../display/morvo_display_options/morvo_display_options_pages';
 import { orderPages } from '../display/order/order_pages';
+import { editionCheckoutPages } from '../display/order_checkout/edition_checkout_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
 import { orderReadyPages } from '../display/order_ready/order_ready_pages';
@@ -86,6 +87,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...morvoDisplayOptionsPages,
   ...orderPages,
   ...orderCheckoutPages,
+  ...editionCheckoutPages,
   ...orderListPages,
   ...orderTipsPages,
   ...orderReadyPages,

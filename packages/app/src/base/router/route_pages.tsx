@@ -1122,7 +1122,6 @@ export type VandleReceiptRouteArgs = InstanceType<typeof VandleReceiptRouteArgs>
 export const VandleReceiptRoute = definePage('VandleReceiptRoute', {
   args: VandleReceiptRouteArgs,
   record: 'required',
-  screen: () => placeholder('VandleReceiptRoute'),
 });
 
 export const ZerithMenuEmployeeRoute = definePage('ZerithMenuEmployeeRoute');
@@ -1145,7 +1144,6 @@ export type ZerithOrderCheckoutPartialDoneRouteArgs = InstanceType<
 export const ZerithOrderCheckoutPartialDoneRoute = definePage('ZerithOrderCheckoutPartialDoneRoute', {
   args: ZerithOrderCheckoutPartialDoneRouteArgs,
   record: 'required',
-  screen: () => placeholder('ZerithOrderCheckoutPartialDoneRoute'),
 });
 
 export const ZerithOrderCheckoutPartialRouteArgs = defineRouteArgs('ZerithOrderCheckoutPartialRouteArgs', {
@@ -1160,5 +1158,4 @@ export type ZerithOrderCheckoutPartialRouteArgs = InstanceType<typeof ZerithOrde
 export const ZerithOrderCheckoutPartialRoute = definePage('ZerithOrderCheckoutPartialRoute', {
   args: ZerithOrderCheckoutPartialRouteArgs,
   record: 'required',
-  screen: () => placeholder('ZerithOrderCheckoutPartialRoute'),
 });

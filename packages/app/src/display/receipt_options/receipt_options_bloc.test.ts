@@ -10,6 +10,7 @@ import {
   ReceiptOptions$Fiscalize,
   ReceiptOptions$SendEmail,
   ReceiptOptions$SendSms,
+  ReceiptOptions$StopSelecting,
   ReceiptOptions$Submit,
   ReceiptOptionsBloc,
   type ReceiptOptionsState,
@@ -148,6 +149,32 @@ describe('the receipt step', () => {
     expect(t.calls.sms).toEqual([]);
     expect(t.bloc.state).toBeInstanceOf(RecieptOptions$Error);
   });
+
+  it('says sent only once the request was accepted, never after a refusal', async () => {
+    const sent: string[] = [];
+    const t = await loaded();
+    t.bloc.add(new ReceiptOptions$SendEmail('ann@example.com', () => sent.push('mail')));
+    await t.settle();
+    expect(sent).toEqual(['mail']);
+    const refused = await loaded({ reply: { message: 'success' } });
+    refused.bloc.add(new ReceiptOptions$SendSms('+15551234567', () => sent.push('sms')));
+    await refused.settle();
+    expect(sent).toEqual(['mail']);
+    expect(refused.bloc.state).toBeInstanceOf(RecieptOptions$Error);
+  });
+
+  it.each([true, false])(
+    'StopSelecting with navigate %s reports it and keeps the step loaded',
+    async (navigate) => {
+      const t = await loaded();
+      t.bloc.add(new ReceiptOptions$StopSelecting(navigate));
+      await t.settle();
+      const [submitted, after] = t.states.slice(-2);
+      expect((submitted as RecieptOptions$Submitted).navigate).toBe(navigate);
+      expect(after).toBeInstanceOf(RecieptOptions$Loaded);
+      expect(t.calls.printed).toEqual([]);
+    },
+  );
 
   it('fiscalises once: the record goes on a marker payment and the tile is done', async () => {
     const t = await loaded();

@@ -36,14 +36,29 @@ export class ReceiptOptions$Submit extends ReceiptOptionsEvent {
 
 export class ReceiptOptions$Fiscalize extends ReceiptOptionsEvent {}
 
+/** Ends the choosing without a receipt; `navigate` says whether the step is left. */
+export class ReceiptOptions$StopSelecting extends ReceiptOptionsEvent {
+  constructor(readonly navigate: boolean) {
+    super();
+  }
+}
+
 export class ReceiptOptions$SendEmail extends ReceiptOptionsEvent {
-  constructor(readonly email: string) {
+  /** `onSent` runs once the back office has accepted the request. */
+  constructor(
+    readonly email: string,
+    readonly onSent?: () => void,
+  ) {
     super();
   }
 }
 
 export class ReceiptOptions$SendSms extends ReceiptOptionsEvent {
-  constructor(readonly phone: string) {
+  /** `onSent` runs once the back office has accepted the request. */
+  constructor(
+    readonly phone: string,
+    readonly onSent?: () => void,
+  ) {
     super();
   }
 }
@@ -143,10 +158,25 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
     if (!(state instanceof RecieptOptions$Loaded)) return;
     if (event instanceof ReceiptOptions$Submit) return this.submit(event, state, emit);
     if (event instanceof ReceiptOptions$Fiscalize) return this.fiscalize(state, emit);
+    if (event instanceof ReceiptOptions$StopSelecting) {
+      emit(new RecieptOptions$Submitted(state.f.order, event.navigate));
+      emit(state);
+      return;
+    }
     if (event instanceof ReceiptOptions$SendSms)
-      return this.send('_sendSms', event.phone, (p) => this.d.repository.sendSms(this.d.orderId, p));
+      return this.send(
+        '_sendSms',
+        event.phone,
+        (p) => this.d.repository.sendSms(this.d.orderId, p),
+        event.onSent,
+      );
     if (event instanceof ReceiptOptions$SendEmail)
-      return this.send('_sendEmail', event.email, (e) => this.d.repository.sendEmail(e, this.d.orderId));
+      return this.send(
+        '_sendEmail',
+        event.email,
+        (e) => this.d.repository.sendEmail(e, this.d.orderId),
+        event.onSent,
+      );
   }
 
   private async points(order: AOrder, payment: TOrderPriceType | null) {
@@ -229,10 +259,10 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
    * Sent in the background, so the step can be left meanwhile; a failure that comes back while the
    * step is still open (an unknown number, no link to the order) shows as its error.
    */
-  private send(method: string, to: string, run: (to: string) => Promise<void>): void {
+  private send(method: string, to: string, run: (to: string) => Promise<void>, onSent?: () => void): void {
     const text = to.trim();
     if (text === '') return;
-    run(text).catch((error: unknown) => {
+    run(text).then(onSent, (error: unknown) => {
       this.emit(new RecieptOptions$Error(error));
       void ExceptionUtils.logRuntime(error, stackOf(error), tag, method);
     });

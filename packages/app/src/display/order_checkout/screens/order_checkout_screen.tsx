@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { OrderCheckoutRoute } from '../../../base/router/route_pages';
-import { placeholder } from '../../../base/router/route_placeholder';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { DOrderType } from '../../../data/models/d_order';
@@ -23,12 +22,8 @@ import {
   NewQuillonUpdatedCheckoutScreen,
 } from '../new_quillon_updated/new_quillon_updated_checkout_screen';
 import { CheckoutPorts } from '../order_checkout_interface';
-
-// The checkout screens of the other editions come with those editions.
-const otherEditions = new Map<AppInterface, string>([
-  [AppInterface.morvo, 'ZerithCheckoutScreen'],
-  [AppInterface.vandle, 'VandlePayScreen'],
-]);
+import { VandlePayScreen } from '../vandle/vandle_pay_screen';
+import { ZerithCheckoutScreen } from '../zerith/zerith_checkout_screen';
 
 /** The checkout of the running edition; follows an edition change while open. */
 export function OrderCheckoutScreen({
@@ -75,13 +70,14 @@ export function OrderCheckoutScreen({
   });
   // A back gesture returns to the order screen instead of popping the checkout alone.
   const scope = useMemo(() => ({ canPop: false, pop: () => backToOrderScreen(routerOf(ctx)) }), [ctx]);
-  const other = otherEditions.get(edition);
   return (
     <QuillonRouteScope.Provider value={scope}>
       {edition === AppInterface.corvel ? (
         <NewCorvelCheckoutScreen navigateTo={navigateTo} dOrderType={dOrderType} />
-      ) : other ? (
-        placeholder(other)
+      ) : edition === AppInterface.vandle ? (
+        <VandlePayScreen orderId={orderId} navigateTo={navigateTo} />
+      ) : edition === AppInterface.morvo ? (
+        <ZerithCheckoutScreen navigateTo={navigateTo} />
       ) : (
         <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />
       )}

@@ -1,0 +1,196 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterZerithPin, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+const folders: string[] = [];
+const scripts: StartedScript[] = [];
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(scripts.map((s) => s.stop()));
+  for (const f of folders) rmSync(f, { recursive: true, force: true });
+});
+
+/** A fresh start script: each journey signs in at its own workplace and opens its own shift. */
+async function start(): Promise<{ url: string; folder: string }> {
+  const folder = mkdtempSync(join(tmpdir(), 'pos-edition-checkout-'));
+  folders.push(folder);
+  const started = await runStartScript(join(folder, 'data'));
+  scripts.push(started);
+  return { url: started.url, folder };
+}
+
+/** The payments the back office holds for an order, and whether it is closed. */
+function stored(folder: string, orderId: number): { sums: number[]; closed: string } {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    const sums = office
+      .prepare('SELECT sum FROM t_order_price_type WHERE orderid = ? ORDER BY id')
+      .all(orderId)
+      .map((r) => Number((r as { sum: number }).sum));
+    const row = office.prepare('SELECT closed FROM d_order WHERE id = ?').get(orderId) as { closed: string };
+    return { sums, closed: String(row.closed) };
+  } finally {
+    office.close();
+  }
+}
+
+async function tapPin(page: Page, pin: string) {
+  const pad = page.getByTestId('access-pin-form');
+  await pad.waitFor({ timeout: 30_000 });
+  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
+  await pad.getByRole('button', { name: 'Submit' }).click();
+}
+
+/** The virtual terminal: a Visa card and its PIN, then the charge. */
+async function payOnVirtualTerminal(page: Page) {
+  await page.getByTestId('virtual-card-Visa').click({ timeout: 20_000 });
+  for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
+  await page.getByTestId('quillon-calculator-ok').click();
+  await page.getByTestId('virtual-pay').click();
+}
+
+const text = (page: Page) => page.locator('body').innerText();
+
+describe('the vandle and zerith checkouts over the start script', () => {
+  it('vandle: splits two ways, pays check 1 by quick cash and check 2 by card, sends an e-mail receipt', async () => {
+    const { url, folder } = await start();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAtWorkplace(page, url, 'Vandle patio');
+    await tapPin(page, '1111');
+    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    // The vandle order screen is not there yet: the order list's Pay opens the checkout.
+    await page.getByTestId('vandle-drawer-orders').click();
+    await page.getByTestId('order-list-card-881').getByTestId('order-list-pay').click({ timeout: 20_000 });
+    await page.locator('[data-testid="vandle-pay-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('vandle-pay-title').textContent()).toBe('Total: 14.5');
+    await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(4);
+    await screenshot(page, 'vandle-pay-landscape');
+    // On a phone the price panel gives way and three quick-cash amounts show.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(3);
+    expect(await page.getByTestId('vandle-price-widget').count()).toBe(0);
+    await screenshot(page, 'vandle-pay-phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    await page.getByTestId('vandle-pay-tab-1').click();
+    await page.getByTestId('vandle-split-ways-2').click();
+    expect(await page.getByTestId('vandle-split-caption').textContent()).toBe('2 Ways');
+    expect(await page.getByTestId('vandle-split-per-way').textContent()).toBe('$7.25');
+    await screenshot(page, 'vandle-split-amount');
+    await page.getByTestId('vandle-split-pay').click();
+    await expect.poll(() => page.getByTestId('vandle-pay-title').textContent()).toBe('Split 1 (7.25)');
+    await screenshot(page, 'vandle-split-check-1');
+
+    // Check 1 by the first quick-cash amount, its own due.
+    await page.getByTestId('vandle-quick-cash').first().click();
+    await page.getByTestId('vandle-pay-cash').click();
+    await page.getByTestId('vandle-receipt-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('vandle-receipt-next').waitFor();
+    expect(await page.getByTestId('vandle-receipt-status').innerText()).toContain('Remaining balance: $7.25');
+    await screenshot(page, 'vandle-receipt-part-paid');
+    await page.getByTestId('vandle-receipt-next').click();
+
+    await expect
+      .poll(() => page.getByTestId('vandle-pay-title').textContent(), { timeout: 20_000 })
+      .toBe('Split 2 (7.25)');
+    await screenshot(page, 'vandle-split-check-2');
+    await page.getByTestId('vandle-pay-card').click();
+    await payOnVirtualTerminal(page);
+    // A tip may be asked for first; none is left.
+    const tips = page.getByTestId('order-tips-screen');
+    const receipt = page.getByTestId('vandle-receipt-screen');
+    await tips.or(receipt).first().waitFor({ timeout: 30_000 });
+    if (await tips.isVisible()) {
+      await page.getByTestId('tip-none').click();
+      await page.getByTestId('tips-continue').click();
+    }
+    await receipt.waitFor({ timeout: 30_000 });
+    await page.getByTestId('vandle-receipt-done').waitFor();
+    await screenshot(page, 'vandle-receipt-paid');
+
+    await page.getByTestId('vandle-receipt-email').click();
+    await page.getByTestId('vandle-receipt-address').fill('guest@patio');
+    await page.getByTestId('vandle-receipt-send').click();
+    await page.getByText('Please enter a valid email address').waitFor();
+    await page.getByTestId('vandle-receipt-address').fill('guest@patio.example');
+    await screenshot(page, 'vandle-email-receipt');
+    await page.getByTestId('vandle-receipt-send').click();
+    await page.getByText('Your receipt has been sent to guest@patio.example').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-receipt-sent');
+    await page.getByTestId('vandle-email-text-receipt').waitFor({ state: 'detached' });
+    await page.getByTestId('vandle-receipt-done').click();
+    await page.getByTestId('vandle-receipt-screen').waitFor({ state: 'detached', timeout: 20_000 });
+
+    expect(stored(folder, 88001)).toEqual({ sums: [7.25, 7.25], closed: '1' });
+    expect(await text(page)).not.toContain('Split 2');
+    await page.close();
+  }, 240_000);
+
+  it('zerith: types 12.50, takes it in cash as a part payment, then the rest by card; phone width', async () => {
+    const { url, folder } = await start();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAtWorkplace(page, url, 'Morvo lounge');
+    await enterZerithPin(page, '1111');
+    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    await page.getByTestId('zerith-menu-screen').waitFor({ timeout: 20_000 });
+    // The zerith order screen is not there yet: the order list's Pay opens the checkout.
+    await page.getByTestId('zerith-menu-payment-terminal').click();
+    await page.getByTestId('order-list-card-882').getByTestId('order-list-pay').click({ timeout: 20_000 });
+    await page.locator('[data-testid="zerith-checkout"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('zerith-balance').textContent()).toBe('$16.50');
+    for (const k of ['1', '2', '5', '0']) await page.getByTestId(`zerith-key-${k}`).click();
+    expect(await page.getByTestId('zerith-tendered').textContent()).toBe('12.50');
+    expect(await page.getByTestId('zerith-panel-tendered').textContent()).toBe('$12.50');
+    await screenshot(page, 'zerith-checkout-wide');
+
+    await page.getByTestId('zerith-pay-type-cash').click();
+    await page.getByTestId('zerith-cash-screen').waitFor();
+    expect(await page.getByTestId('zerith-cash-remaining').textContent()).toBe('$4.00');
+    expect(await page.getByTestId('zerith-cash-change').count()).toBe(0);
+    await screenshot(page, 'zerith-cash-part');
+    await page.getByTestId('zerith-cash-no-receipt').click();
+    await page.getByTestId('zerith-cash-done').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('zerith-cash-done-remaining').textContent()).toBe(
+      'Remaining balance: $4.00',
+    );
+    await screenshot(page, 'zerith-cash-done');
+    expect(stored(folder, 88002).sums).toEqual([12.5]);
+    await page.getByTestId('zerith-cash-done-close').click();
+
+    // Back on the checkout of the order, now on a phone: the rest by card with no amount typed.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect
+      .poll(() => page.getByTestId('zerith-panel-due').textContent(), { timeout: 20_000 })
+      .toBe('$4.00');
+    await screenshot(page, 'zerith-checkout-phone');
+    // The amount still typed is not what is due: the card is refused until it is cleared.
+    await page.getByTestId('zerith-key-card').click();
+    await page.getByText('Failed, You have add the full amount to pay with card').waitFor();
+    await page.getByTestId('zerith-key-clear').click();
+    await page.getByTestId('zerith-key-card').click();
+    await payOnVirtualTerminal(page);
+    const tips = page.getByTestId('order-tips-screen');
+    await tips.waitFor({ timeout: 30_000 });
+    await page.getByTestId('tip-none').click();
+    await page.getByTestId('tips-continue').click();
+    await expect
+      .poll(() => stored(folder, 88002), { timeout: 30_000 })
+      .toEqual({ sums: [12.5, 4], closed: '1' });
+    await page.close();
+  }, 240_000);
+});

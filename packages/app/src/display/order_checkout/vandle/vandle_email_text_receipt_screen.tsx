@@ -1,0 +1,192 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useState } from 'react';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
+import { VandleLoader } from '../../../components/vandle/vandle_controls';
+import { useBloc } from '../../../platform/bloc/react';
+import { Validations } from '../../kiosk/settings/kiosk_required_validation';
+import {
+  ReceiptOptions$Fetch,
+  ReceiptOptions$SendEmail,
+  ReceiptOptions$SendSms,
+  type ReceiptOptionsBloc,
+  RecieptOptions$Error,
+  RecieptOptions$Loaded,
+} from '../../receipt_options/receipt_options_bloc';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+
+// The valid e-mail address of the HTML standard.
+const htmlEmail =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function notEmptyValidator(text: string | null | undefined): string | null {
+  return !text ? 'Field cannot be empty' : null;
+}
+
+export function emailValidator(text: string | null | undefined): string | null {
+  if (!text) return 'Field cannot be empty';
+  return htmlEmail.test(text) ? null : 'Enter a valid email address';
+}
+
+const padKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', '<'];
+
+/** The address or number a receipt goes to; it reports "sent" only once the request was accepted. */
+export function VandleEmailTextReceiptScreen({
+  bloc,
+  textMode,
+  onClose,
+}: {
+  bloc: ReceiptOptionsBloc;
+  textMode: boolean;
+  onClose: (sentTo?: string) => void;
+}) {
+  const ctx = useUiContext();
+  const state = useBloc(bloc);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [refused, setRefused] = useState(false);
+  const error = textMode ? notEmptyValidator(text) : emailValidator(text);
+  const valid = error === null;
+
+  const send = () => {
+    const typed = text.trim();
+    if (typed === '' || sending) return;
+    const done = () => {
+      onClose(typed);
+      // Without an order screen under the flow the receipt page stays.
+      NavigationUtils.popToOrderScreen(routerOf(ctx)).catch(() => {});
+    };
+    if (textMode) {
+      setSending(true);
+      bloc.add(new ReceiptOptions$SendSms(`+1${typed}`, done));
+      return;
+    }
+    if (!Validations.isEmailValid(typed)) {
+      setRefused(true);
+      return;
+    }
+    setSending(true);
+    bloc.add(new ReceiptOptions$SendEmail(typed, done));
+  };
+
+  let body: React.ReactNode;
+  if (state instanceof RecieptOptions$Error)
+    body = (
+      <CommonErrorWidget
+        message={errorText(state.error)}
+        onReload={() => bloc.add(new ReceiptOptions$Fetch(false))}
+      />
+    );
+  else if (!(state instanceof RecieptOptions$Loaded) || sending) body = <VandleLoader />;
+  else
+    body = (
+      <div style={{ display: 'flex', flexWrap: 'wrap', height: '100%' }}>
+        <div style={{ flex: '3 1 320px', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={() => onClose()}
+            style={{ background: 'none', border: 0, cursor: 'pointer', alignSelf: 'flex-start' }}
+          >
+            <MaterialIcon name="arrow_back" />
+          </button>
+          <div style={{ fontSize: 24, fontWeight: 600 }}>
+            {textMode ? 'Enter your phone number' : 'Enter your email'}
+          </div>
+          <input
+            data-testid="vandle-receipt-address"
+            aria-label={textMode ? 'Phone Number' : 'Email Address'}
+            value={text}
+            readOnly={textMode}
+            inputMode={textMode ? 'none' : 'email'}
+            placeholder={textMode ? '9876543210' : 'name@example.com'}
+            onChange={(e) => {
+              setText(e.target.value);
+              setRefused(false);
+            }}
+            style={{
+              fontSize: 28,
+              padding: 10,
+              background: '#F5F5F5',
+              color: '#000',
+              border: `1px solid ${text !== '' && !valid ? '#D32F2F' : '#BDBDBD'}`,
+              borderRadius: 6,
+            }}
+          />
+          {text !== '' && (error || refused) && (
+            <div role="alert" style={{ color: '#D32F2F' }}>
+              {error ?? 'Please enter a valid email address'}
+            </div>
+          )}
+        </div>
+        <div
+          style={{
+            flex: `${textMode ? 2 : 1} 1 260px`,
+            padding: 20,
+            borderLeft: '1px solid #E0E0E0',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+            justifyContent: 'flex-end',
+          }}
+        >
+          {textMode && (
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+              {padKeys.map((key) => (
+                <button
+                  key={key}
+                  type="button"
+                  aria-label={key === '<' ? 'Backspace' : key}
+                  data-testid={`vandle-receipt-key-${key === '<' ? 'back' : key}`}
+                  onClick={() => setText((t) => (key === '<' ? t.slice(0, -1) : t + key))}
+                  style={{
+                    minHeight: 56,
+                    fontSize: 22,
+                    background: '#FAFAFA',
+                    border: '1px solid #E0E0E0',
+                    borderRadius: 6,
+                    color: '#000',
+                  }}
+                >
+                  {key === '<' ? <MaterialIcon name="backspace" /> : key}
+                </button>
+              ))}
+            </div>
+          )}
+          <button
+            type="button"
+            data-testid="vandle-receipt-send"
+            disabled={!valid}
+            onClick={send}
+            style={{
+              minHeight: 56,
+              fontSize: 18,
+              background: valid ? '#27ad5d' : '#E0E0E0',
+              color: '#000',
+              border: 0,
+              borderRadius: 6,
+            }}
+          >
+            Done
+          </button>
+        </div>
+      </div>
+    );
+  return (
+    <div
+      data-testid="vandle-email-text-receipt"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        color: '#000',
+        zIndex: 5,
+        overflowY: 'auto',
+      }}
+    >
+      {body}
+    </div>
+  );
+}

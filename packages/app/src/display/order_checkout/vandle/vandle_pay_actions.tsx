@@ -1,0 +1,158 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
+import { useLocalization } from '../../../l10n/localization_context';
+import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
+import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
+import { QuillonTaxExemptDialog } from '../../order/quillon/quillon_tax_exempt_dialog';
+import { CoreBase } from '../../ui/dialogs/core_base';
+import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import {
+  OrderCheckout$ApplyAutogratuity,
+  OrderCheckout$RemoveTaxExempt,
+  OrderCheckout$TaxExempt,
+  OrderCheckout$UpdateTaxExempt,
+} from '../bloc/new_order_checkout_bloc/order_checkout_event';
+import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { CheckoutSettingsHolder } from '../checkout_settings_holder';
+
+const paid = (state: OrderCheckoutState) => state.paidSum ?? 0;
+
+async function taxExempt(ctx: UiContext, bloc: OrderCheckoutBloc, state: OrderCheckoutState, text: string) {
+  if (paid(state) !== 0) return void (await CoreBase.iShowAlert(ctx, text));
+  const router = routerOf(ctx);
+  if (!(await askAccess(ApplicationRights.posOrderTaxExempt, router))) return;
+  if (state.defaultTaxes.length === 0) return;
+  await ContextExtensions.showNestedDialog(router, () => (
+    <QuillonTaxExemptDialog
+      taxExemptId={state.taxExemptId}
+      onApply={(id) => bloc.add(new OrderCheckout$TaxExempt(id))}
+      onEdit={(id) => bloc.add(new OrderCheckout$UpdateTaxExempt(id))}
+      onRemove={() => bloc.add(new OrderCheckout$RemoveTaxExempt())}
+    />
+  ));
+}
+
+/** The order's auto-gratuity changed through the calculator; the journal row carries the new value. */
+async function adjustService(
+  ctx: UiContext,
+  bloc: OrderCheckoutBloc,
+  state: OrderCheckoutState,
+  title: string,
+) {
+  const router = routerOf(ctx);
+  if (!(await askAccess(ApplicationRights.posOrderAutoGratuity, router))) return;
+  if (paid(state) !== 0)
+    return void (await CoreBase.iShowAlert(ctx, 'Void all transactions before adjusting the service'));
+  const orderId = state.dOrder?.id ?? '';
+  const asking = CheckoutSettingsHolder.current?.order.autogratuityReasonAsking.value ?? false;
+  const row = state.rTableDetails.find(
+    (d) => d.keyName === RTableDetailType.changeAutogratuity && !d.markDeleted,
+  );
+  await ContextExtensions.showNestedDialog(router, () => (
+    <QuillonCalculator
+      title={title}
+      hint={state.autoGratuity ? String(Math.trunc(state.autoGratuity.value)) : ''}
+      showDiscountType
+      onResult={async (text, isPercent) => {
+        const reason = asking
+          ? await OrderReasonPicker.show(router, {
+              category: 'surchargeReasons',
+              title: 'AutoGratuity change cause',
+            })
+          : 'Autogratuity change';
+        if (reason === undefined) return;
+        try {
+          await getIt.get(CreateOrderReason).handle(reason, orderId, RTableDetailType.changeAutogratuity, {
+            isPercent,
+            value: text.trim(),
+            rTableDetailsId: row?.id ?? null,
+          });
+        } catch {
+          // The journal writer has logged it; the calculator stays open for another try.
+          return;
+        }
+        bloc.add(new OrderCheckout$ApplyAutogratuity(orderId));
+        router.pop();
+      }}
+    />
+  ));
+}
+
+/** The price panel's menu: tax exemption and the order's service charge. */
+export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; state: OrderCheckoutState }) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const [open, setOpen] = useState(false);
+  const exempt =
+    t.orderOrderScreenActionsTaxExempt +
+    (state.taxExemptId !== '' ? ` (${t.printingPaymentRecieptTaxExemptApplied})` : '');
+  const entry = {
+    display: 'block',
+    width: '100%',
+    textAlign: 'left',
+    padding: '12px 16px',
+    background: '#fff',
+    color: '#000',
+    border: 0,
+    cursor: 'pointer',
+    fontSize: 16,
+  } as const;
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-label="Actions"
+        data-testid="vandle-price-actions"
+        onClick={() => setOpen((o) => !o)}
+        style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+      >
+        <MaterialIcon name="more_vert" />
+      </button>
+      {open && (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 32,
+            zIndex: 3,
+            minWidth: 220,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+          }}
+        >
+          <button
+            type="button"
+            role="menuitem"
+            disabled={state.defaultTaxes.length === 0}
+            style={{ ...entry, color: state.defaultTaxes.length === 0 ? '#757575' : '#000' }}
+            onClick={() => {
+              setOpen(false);
+              void taxExempt(ctx, bloc, state, t.orderOrderScreenActionsVoidAllForTaxExempt);
+            }}
+          >
+            {exempt}
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            data-testid="vandle-adjust-service"
+            style={entry}
+            onClick={() => {
+              setOpen(false);
+              void adjustService(ctx, bloc, state, t.orderOrderScreenActionsAutoGratuityTitle);
+            }}
+          >
+            {t.corvelCheckoutAdjustService}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
+import { AOrder } from '../../../data/models/a_order';
+import { STypesPayment } from '../../../data/models/s_types_payment';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { header, payment } from '../__fixtures__/checkout_env';
+import { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { padValue } from './vandle_amount_pad';
+import { otherPaymentTypes, priceRows, receiptChange, splitCaption } from './vandle_pay_logic';
+
+const t = new AppLocalizationsEn();
+const notes = [1, 5, 10, 20, 50, 100];
+
+describe('quick cash', () => {
+  test.each([
+    { x: 12.34, first: [12.34, 13, 14, 15] },
+    { x: 40, first: [40, 41, 50, 100] },
+    { x: 7, first: [7, 8, 10, 20] },
+  ])('the pay screen offers $first first for $x', async ({ x, first }) => {
+    expect((await BanknoteNominal.getQuickCashListTest(notes, x)).slice(0, 4)).toEqual(first);
+  });
+
+  test.each([
+    { x: 12.34, first: [13, 15, 20] },
+    { x: 40, first: [40, 41, 50] },
+    { x: 0.5, first: [1, 5, 10] },
+  ])('the zerith keys offer $first for $x', async ({ x, first }) => {
+    expect((await BanknoteNominal.getQuickCashList(notes, x)).slice(0, 3)).toEqual(first);
+  });
+});
+
+test('other payment types leave out the fixed Cash and Card and deleted types', () => {
+  const types = [
+    new STypesPayment('1', 'Cash', '', '', '', false),
+    new STypesPayment('2', 'Card', '', '', '', false),
+    new STypesPayment('3', 'cash', '', '', '', false),
+    new STypesPayment('4', 'Voucher', '', '', '', true),
+    new STypesPayment('5', 'Gift', '', '', '', false),
+  ];
+  expect(otherPaymentTypes(types).map((p) => p.name)).toEqual(['cash', 'Gift']);
+});
+
+test.each([
+  [0, 'Full amount'],
+  [2, '3 Ways'],
+  [6, '7 Ways'],
+  [7, 'Custom amount'],
+])('split choice %s reads %s', (ways, caption) => {
+  expect(splitCaption(ways, t.payScreenCustomItemFullAmount)).toBe(caption);
+});
+
+const labels = (rows: ReturnType<typeof priceRows>) =>
+  rows.flatMap((r) => (r === 'divider' ? [] : [`${r.label}=${r.value}`]));
+
+function checkout(f: { payments?: ReturnType<typeof payment>[]; cashDiscount?: number; due?: number } = {}) {
+  const d = header({ totalsum: 40, subtotal: 40 });
+  d.cashDiscountSum = f.cashDiscount ?? 0;
+  const discounts = f.cashDiscount
+    ? [
+        Object.assign(
+          TOrderDiscounts.fromJson({
+            id: 'x',
+            discount_id: '-1',
+            discount_amount: f.cashDiscount,
+            mark_deleted: '0',
+          }),
+        ),
+      ]
+    : [];
+  const order = new AOrder({
+    dOrder: d,
+    tOrders: [],
+    tOrderPriceTypes: f.payments ?? [],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: discounts,
+  });
+  return OrderCheckoutState.initial().copyWith({
+    dOrder: d,
+    aOrderReference: order,
+    totalCardSum: 40,
+    totalCashDisplaySum: 40 - (f.cashDiscount ?? 0),
+    totalDueSum: f.due ?? 40,
+    pricetypes: f.payments ?? [],
+    payments: [new STypesPayment('2', 'Visa', '', '', '', false)],
+    includedTaxes: new Map([
+      ['VAT', 2],
+      ['Zero', 0],
+    ]),
+  });
+}
+
+describe('vandle price panel', () => {
+  test('a cash discount shows both totals until a card payment comes first', () => {
+    const open = labels(priceRows(checkout({ cashDiscount: 1.2 }), t, '1'));
+    expect(open).toContain('Total Card=40');
+    expect(open).toContain('Total Cash=38.8');
+    const paid = labels(priceRows(checkout({ cashDiscount: 1.2, payments: [payment('p', 10)] }), t, '1'));
+    expect(paid).toContain('Total Card=40');
+    expect(paid.some((l) => l.startsWith('Total Cash'))).toBe(false);
+  });
+
+  test('payments are numbered in time order and a refund reads Refund 2; zero rows are left out', () => {
+    const late = payment('b', -10, { dt: '2024-01-01 11:00:00', operation: PriceTypeOperation.refund });
+    const early = payment('a', 40, { dt: '2024-01-01 10:00:00' });
+    const rows = labels(priceRows(checkout({ payments: [late, early], due: 0 }), t, '1'));
+    expect(rows).toEqual([
+      'Order Subtotal=40',
+      'VAT=2',
+      'Total Card=40',
+      'Payment 1: Visa=40',
+      'Refund 2: Visa=-10',
+    ]);
+  });
+
+  test('a single payment has no number; an unknown type is Cash; a tip adds its lines', () => {
+    const rows = labels(
+      priceRows(checkout({ payments: [payment('a', 40, { pricetypeid: '9', tipAmount: 2 })] }), t, '1'),
+    );
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        'Total without tips=40',
+        'Payment: Cash=40',
+        'Payment: Tips=2',
+        'Total tips=2',
+        'Total with tips=42',
+      ]),
+    );
+  });
+});
+
+test('the change of the last payment counts a missing amount as 0', () => {
+  const order = (sumClient: number | null) =>
+    new AOrder({
+      dOrder: header(),
+      tOrders: [],
+      tOrderPriceTypes: [payment('a', 40, { sumClient })],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+  expect(receiptChange(order(50))).toBe(10);
+  expect(receiptChange(order(null))).toBeLessThanOrEqual(0);
+  expect(receiptChange(null)).toBe(0);
+});
+
+test.each([
+  { digits: '1250', cents: true, max: undefined, value: 12.5 },
+  { digits: '', cents: true, max: undefined, value: 0 },
+  { digits: '25', cents: false, max: 20, value: 20 },
+])('the pad reads $digits as $value', ({ digits, cents, max, value }) => {
+  expect(padValue(digits, cents, max)).toBe(value);
+});

@@ -1,0 +1,117 @@
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import type { AOrder } from '../../../data/models/a_order';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { activeCountCheck } from '../zerith/zerith_checkout_logic';
+
+const R = (x: number) => DecimalExtension.correct(x);
+
+/** The payment types offered under "Other": live ones other than the fixed Cash and Card. */
+export function otherPaymentTypes(types: readonly STypesPayment[]): STypesPayment[] {
+  return types.filter((t) => !t.markDeleted && t.name !== 'Cash' && t.name !== 'Card');
+}
+
+/** Splits the whole order into `ways` equal checks, for the caption under the choices. */
+export function costDivision(totalDue: number, ways: number): number {
+  return totalDue / ways;
+}
+
+/** The split-amount caption for the pay screen's choice (0 full, 1–6 ways, 7 custom). */
+export function splitCaption(splitWays: number, fullAmount: string): string {
+  if (splitWays === 0) return fullAmount;
+  if (splitWays >= 7) return 'Custom amount';
+  return `${splitWays + 1} Ways`;
+}
+
+/** Payments in time order; a time that cannot be read counts as now. */
+export function sortedPayments(rows: readonly TOrderPriceType[], now = Date.now()): TOrderPriceType[] {
+  const at = (r: TOrderPriceType) => {
+    const t = Date.parse(String(r.dt ?? '').replace(' ', 'T'));
+    return Number.isFinite(t) ? t : now;
+  };
+  return [...rows].sort((a, b) => at(a) - at(b));
+}
+
+export type PriceRow = { label: string; value: number; negative?: boolean } | 'divider';
+
+/** The cash discount granted through discount rows (id "-1", not deleted). */
+function rowsCashDiscount(order: AOrder | null): number {
+  let sum = 0;
+  for (const d of order?.tOrderDiscounts ?? [])
+    if (d.discountId === '-1' && (d.markDeleted ?? '0') === '0') sum = R(sum + d.discountAmount);
+  return sum;
+}
+
+/** The rows of the vandle price panel, from the checkout state; zero rows are left out. */
+export function priceRows(
+  state: OrderCheckoutState,
+  t: AppLocalizations,
+  cashId: string | undefined,
+  now = Date.now(),
+): PriceRow[] {
+  const order = state.dOrder;
+  if (!order) return [];
+  const rows: PriceRow[] = [{ label: t.payScreenPriceWidgetOrderSubtotal, value: order.subtotal }];
+  for (const [name, amount] of state.includedTaxes) if (amount > 0) rows.push({ label: name, value: amount });
+  for (const [name, amount] of state.includedFees) if (amount > 0) rows.push({ label: name, value: amount });
+  const rowsDiscount = rowsCashDiscount(state.aOrderReference);
+  if (order.discountSum !== 0 && R(order.discountSum - rowsDiscount) > 0)
+    rows.push({ label: 'Discount', value: R(order.discountSum - order.cashDiscountSum), negative: true });
+  if (rowsDiscount !== 0)
+    rows.push({ label: t.orderOrderCheckoutScreenContentCashDiscount, value: rowsDiscount, negative: true });
+
+  const payments = state.pricetypes;
+  const tipTotal = payments.reduce((sum, p) => sum + (p.tipAmount ?? 0), 0);
+  const anyTip = payments.length > 0 && tipTotal > 0;
+  const split = activeCountCheck(state);
+  const byItems = state.splitCheckByItems;
+  const card = split ? split.totalCard : (byItems?.totalCard ?? state.totalCardSum ?? 0);
+  if (card !== 0)
+    rows.push({
+      label: anyTip ? t.totalWithoutTips : t.orderOrderCheckoutScreenContentTotalCard,
+      value: card,
+    });
+  const cashFirst = payments.length === 0 || (cashId !== undefined && payments[0].pricetypeid === cashId);
+  let cash: number;
+  if (split) cash = split.totalCash < 0 ? split.totalCard : split.totalCash;
+  else if (byItems) cash = byItems.totalCash;
+  else {
+    const display = state.totalCashDisplaySum;
+    cash = display === null ? 0 : display < 0 ? (state.totalCardSum ?? 0) : display;
+  }
+  if (order.cashDiscountSum !== 0 && cashFirst && cash !== 0)
+    rows.push({ label: t.orderOrderCheckoutScreenContentTotalCash, value: cash });
+  const remaining = split ? split.balanceDue : state.totalDueSum;
+  if (remaining !== 0) rows.push({ label: t.orderOrderCheckoutScreenBalanceDue, value: remaining });
+  rows.push('divider');
+
+  const sorted = sortedPayments(payments, now);
+  sorted.forEach((p, i) => {
+    const op =
+      p.operation === PriceTypeOperation.refund
+        ? t.refundStatus
+        : p.operation === PriceTypeOperation.void$
+          ? t.voidStatus
+          : t.payScreenPriceWidgetPayment;
+    const number = sorted.length > 1 ? ` ${i + 1}` : '';
+    const type = state.payments.find((s) => s.id === p.pricetypeid)?.name ?? 'Cash';
+    rows.push({ label: `${op}${number}: ${type}`, value: p.sum ?? 0 });
+    if (p.tipAmount) rows.push({ label: `${op}${number}: ${t.tips}`, value: p.tipAmount });
+    rows.push('divider');
+  });
+  if (anyTip) {
+    rows.push({ label: `Total ${t.tips.toLowerCase()}`, value: tipTotal });
+    rows.push({ label: t.totalWithTips, value: tipTotal + order.totalsum });
+    rows.push('divider');
+  }
+  return rows;
+}
+
+/** The change handed back on the order's last payment; a missing amount counts 0. */
+export function receiptChange(order: AOrder | null): number {
+  const last = order?.tOrderPriceTypes.at(-1);
+  if (!last) return 0;
+  return R((last.sumClient ?? 0) - (last.sum ?? 0));
+}

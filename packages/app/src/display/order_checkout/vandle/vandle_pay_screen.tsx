@@ -1,0 +1,401 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
+import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import {
+  DrawerOrderBloc,
+  DrawerOrderRefireUpdated,
+  DrawerOrderUpdated,
+} from '../../drawer/drawer_order_bloc';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import {
+  OrderCheckout$Fetch,
+  OrderCheckout$SplitCheckByCount,
+  OrderCheckout$SplitCheckByItems,
+} from '../bloc/new_order_checkout_bloc/order_checkout_event';
+import {
+  NewOrderCheckoutBuilder,
+  NewOrderCheckoutListener,
+} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { CheckoutSettingsHolder } from '../checkout_settings_holder';
+import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
+import { OrderCheckoutInterface } from '../order_checkout_interface';
+import { activeCheck } from '../zerith/zerith_checkout_logic';
+import { VandleAmountPad } from './vandle_amount_pad';
+import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';
+import { otherPaymentTypes } from './vandle_pay_logic';
+import { VandlePayPriceWidget } from './vandle_pay_price_widget';
+import { SplitByItemsTab, SplitCustomAmountTab } from './vandle_split_tabs';
+
+const money = (x: number) => DecimalExtension.formatMoney(x);
+const plain = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
+
+const askCashRight = (ctx: UiContext) =>
+  getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([ApplicationRights.posOrderAllowToPayCash], {
+      forceAskPassword: false,
+      router: routerOf(ctx),
+    })
+    .then((granted) => granted === true);
+
+/** The payment controls of the whole order or of the active check. */
+export function PayFullAmountTab({
+  amount,
+  cashAmount,
+  paymentTypes,
+  portrait,
+  onCustomAmount,
+  onCash,
+  onCard,
+  onOtherPayment,
+  onClose,
+}: {
+  amount: number | null;
+  cashAmount: number | null;
+  paymentTypes: readonly STypesPayment[];
+  portrait: boolean;
+  onCustomAmount: (due: number) => void;
+  onCash: (tendered: number) => void;
+  onCard: (due: number) => void;
+  onOtherPayment: (due: number, type: STypesPayment) => void;
+  onClose: () => void;
+}) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const due = amount ?? state.totalDueSum;
+  const active = due > 0;
+  const [quickCash, setQuickCash] = useState<number[] | null>(null);
+  const [selectedQuickCash, setSelectedQuickCash] = useState<number | null>(null);
+  const [selectedOther, setSelectedOther] = useState<STypesPayment | null>(null);
+  const others = otherPaymentTypes(paymentTypes);
+  const base = cashAmount ?? state.totalCashDisplaySum ?? state.totalDueSum;
+  useEffect(() => {
+    let live = true;
+    const nominals = CheckoutSettingsHolder.current?.checkout.banknoteNominals.value ?? [
+      1, 5, 10, 20, 50, 100,
+    ];
+    void BanknoteNominal.getQuickCashListTest(nominals, base).then((list) => {
+      if (live) setQuickCash(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [base]);
+  const cashRight = ApplicationRights.posOrderAllowToPayCash.view;
+  return (
+    <div data-testid="vandle-pay-full" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      {due === 0 && (
+        <VandlePayButton
+          text={t.payScreenFullAmountTabClose}
+          active
+          testId="vandle-pay-close"
+          onTap={onClose}
+        />
+      )}
+      <VandleHeading icon="credit_card" text={t.payScreenFullAmountTabCard} />
+      <VandlePayButton
+        testId="vandle-pay-card"
+        text={t.payScreenFullAmountTabChargeOnCard(money(due))}
+        active={active}
+        onTap={() => {
+          if (active) onCard(due);
+        }}
+      />
+      {cashRight && (
+        <>
+          <VandleHeading icon="payments" text={t.payScreenCashLabel} />
+          {quickCash && (
+            <ButtonRow>
+              {quickCash.slice(0, portrait ? 3 : 4).map((x) => (
+                <VandlePayButton
+                  key={x}
+                  testId="vandle-quick-cash"
+                  text={money(x)}
+                  active={active}
+                  chosen={selectedQuickCash === x}
+                  onTap={() => {
+                    if (active) setSelectedQuickCash(x);
+                  }}
+                />
+              ))}
+            </ButtonRow>
+          )}
+          <ButtonRow>
+            <VandlePayButton
+              testId="vandle-pay-custom"
+              text={t.payScreenFullAmountTabCustom}
+              active={active}
+              onTap={async () => {
+                if (!active || !(await askCashRight(ctx))) return;
+                onCustomAmount(amount ?? state.totalCashDisplaySum ?? state.totalDueSum);
+              }}
+            />
+            <VandlePayButton
+              testId="vandle-pay-cash"
+              flex={2}
+              text={t.payScreenFullAmountTabPayCash}
+              active={active && selectedQuickCash !== null}
+              onTap={async () => {
+                const tendered = selectedQuickCash;
+                if (!active || !(await askCashRight(ctx)) || tendered === null) return;
+                onCash(tendered);
+              }}
+            />
+          </ButtonRow>
+        </>
+      )}
+      {others.length > 0 && (
+        <>
+          <div style={{ fontWeight: 700, fontSize: 18 }}>{t.payScreenFullAmountTabOther}</div>
+          <ButtonRow>
+            {others.map((type) => (
+              <VandlePayButton
+                key={type.id}
+                testId="vandle-pay-other"
+                text={type.name}
+                active={active}
+                chosen={selectedOther?.id === type.id}
+                onTap={() => {
+                  if (!active) return;
+                  setSelectedOther(type);
+                  onOtherPayment(due, type);
+                }}
+              />
+            ))}
+          </ButtonRow>
+        </>
+      )}
+    </div>
+  );
+}
+
+type Overlay = { kind: 'custom'; due: number } | { kind: 'guests' } | null;
+
+/** The checkout of the vandle edition: the whole order, equal checks or a check of chosen lines. */
+export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navigateTo: NavigateTo }) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const bloc = getIt.get(OrderCheckoutBloc);
+  const state = useBloc(bloc);
+  const { width, height } = useWindowSize();
+  const portrait = height >= width;
+  const fetchRequested = useRef(false);
+  const [tab, setTab] = useState(0);
+  const [splitWays, setSplitWays] = useState(0);
+  const returnToSplitAmount = useRef(false);
+  const [overlay, setOverlay] = useState<Overlay>(null);
+  const fetch = () => bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
+
+  const check = activeCheck(state);
+  const splitActive = check !== null;
+  const splitCardAmount = check?.totalCard ?? null;
+  const splitCashAmount = check ? check.totalCash : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows each new checkout state
+  useEffect(() => {
+    if (!fetchRequested.current && !state.aOrderReference) {
+      fetchRequested.current = true;
+      fetch();
+    }
+    if (!splitActive) {
+      setTab(returnToSplitAmount.current ? 1 : 0);
+      returnToSplitAmount.current = false;
+    }
+  }, [state]);
+
+  const order = state.aOrderReference;
+  if (
+    state.builder !== NewOrderCheckoutBuilder.loaded ||
+    state.listener === NewOrderCheckoutListener.showLoading ||
+    !order
+  )
+    return (
+      <div data-testid="vandle-pay-screen" data-loaded="false" style={{ height: '100%' }}>
+        <VandleLoader />
+      </div>
+    );
+
+  const cashTotal = state.totalCashSum ?? order.dOrder.totalsum;
+  const payCash = (tendered: number) =>
+    void OrderCheckoutInterface.onCashTap(
+      order,
+      ctx,
+      navigateTo,
+      check,
+      tendered,
+      check ? check.totalCash : (state.totalCashDisplaySum ?? state.totalDueSum),
+      cashTotal,
+    );
+  const back = () => {
+    const router = routerOf(ctx);
+    if (!splitActive) {
+      const drawer = getIt.get(DrawerOrderBloc);
+      if (state.dOrder) drawer.add(new DrawerOrderUpdated(state.dOrder.totalsum));
+      drawer.add(new DrawerOrderRefireUpdated(false));
+      fetch();
+      if (router.canPop()) void router.pop();
+      return;
+    }
+    const paid = state.pricetypes.reduce((sum, p) => DecimalExtension.correct(sum + (p.sum ?? 0)), 0);
+    if (paid > 0) {
+      if (router.canPop()) void router.pop();
+      return;
+    }
+    if (state.splitChecks.size > 0) {
+      returnToSplitAmount.current = true;
+      setSplitWays(Math.min(state.splitChecks.size, 7) - 1);
+      bloc.add(new OrderCheckout$SplitCheckByCount(0));
+    } else bloc.add(new OrderCheckout$SplitCheckByItems([]));
+  };
+  const title =
+    state.splitChecks.size > 0
+      ? `Split ${state.activeSplitCheck + 1} (${plain(splitCardAmount ?? 0)})`
+      : `Total: ${plain(state.totalCardSum ?? 0)}`;
+  const tabs = [
+    t.payScreenPayFullAmount,
+    t.payScreenSplitCustomAmount,
+    ...(state.tOrdersToShow.length > 1 ? [t.payScreenSplitByItems] : []),
+  ];
+  const fullTab = (
+    <PayFullAmountTab
+      amount={splitActive ? splitCardAmount : null}
+      cashAmount={splitActive ? splitCashAmount : null}
+      paymentTypes={state.payments}
+      portrait={portrait}
+      onCard={(due) =>
+        void OrderCheckoutInterface.onCardTap(order, ctx, due, 0, { navigateTo, splitCheck: check })
+      }
+      onCash={payCash}
+      onCustomAmount={(due) => setOverlay({ kind: 'custom', due })}
+      onOtherPayment={(due, type) => {
+        const to =
+          (state.tableName ?? '') !== '' && navigateTo !== NavigateTo.orderList
+            ? NavigateTo.tables
+            : navigateTo;
+        void OrderCheckoutInterface.payWithType(type, order, ctx, to, check, due);
+      }}
+      onClose={() => void OrderCheckoutInterface.onCloseTap(order, ctx, navigateTo)}
+    />
+  );
+  const area = splitActive ? (
+    fullTab
+  ) : (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 16 }}>
+      <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #E0E0E0' }}>
+        {tabs.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            data-testid={`vandle-pay-tab-${i}`}
+            onClick={() => setTab(i)}
+            style={{
+              flex: 1,
+              padding: '14px 4px',
+              background: 'none',
+              border: 0,
+              borderBottom: tab === i ? '3px solid #000' : '3px solid transparent',
+              fontWeight: 600,
+              fontSize: 15,
+              color: tab === i ? '#000' : '#616161',
+              cursor: 'pointer',
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {tab === 0 && fullTab}
+        {tab === 1 && (
+          <SplitCustomAmountTab
+            splitWays={splitWays}
+            setSplitWays={setSplitWays}
+            onCustomGuests={() => setOverlay({ kind: 'guests' })}
+            onSplit={(ways) => bloc.add(new OrderCheckout$SplitCheckByCount(ways))}
+          />
+        )}
+        {tab === 2 && <SplitByItemsTab />}
+      </div>
+    </div>
+  );
+  return (
+    <div
+      data-testid="vandle-pay-screen"
+      data-loaded="true"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+        color: '#000',
+        position: 'relative',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+        <button
+          type="button"
+          aria-label="Back"
+          data-testid="vandle-pay-back"
+          onClick={back}
+          style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+        >
+          <MaterialIcon name="arrow_back" />
+        </button>
+        <span data-testid="vandle-pay-title" style={{ fontSize: 20, fontWeight: 600 }}>
+          {title}
+        </span>
+      </div>
+      <VandleCustomDivider horizontal />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {!portrait && (
+          <div style={{ width: '35%', flexShrink: 0 }}>
+            <VandlePayPriceWidget showActions />
+          </div>
+        )}
+        <VandleCustomDivider horizontal={false} />
+        <div style={{ flex: 1, minWidth: 0, padding: 16, overflowY: 'auto', boxSizing: 'border-box' }}>
+          {area}
+        </div>
+      </div>
+      {overlay?.kind === 'custom' && (
+        <VandleAmountPad
+          title="Enter cash received"
+          hint="Amount"
+          cents
+          due={`Due ${plain(DecimalExtension.correct(overlay.due))}`}
+          action="Pay"
+          onCancel={() => setOverlay(null)}
+          onDone={(value) => {
+            setOverlay(null);
+            payCash(value);
+          }}
+        />
+      )}
+      {overlay?.kind === 'guests' && (
+        <VandleAmountPad
+          title="Type number of guests"
+          hint="0"
+          max={20}
+          action="Save"
+          onCancel={() => setOverlay(null)}
+          onDone={(value) => {
+            setOverlay(null);
+            bloc.add(new OrderCheckout$SplitCheckByCount(Math.trunc(value)));
+          }}
+        />
+      )}
+    </div>
+  );
+}

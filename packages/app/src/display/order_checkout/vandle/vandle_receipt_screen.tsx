@@ -1,0 +1,390 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import {
+  OrderListRootRoute,
+  OrderRoute,
+  TablesRoute,
+  VandleHelpRoute,
+  VandleMainMenuRoute,
+  type VandleReceiptRouteArgs,
+} from '../../../base/router/route_pages';
+import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
+import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import type { AOrder } from '../../../data/models/a_order';
+import { DOrderType } from '../../../data/models/d_order';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import {
+  ReceiptOptions$Fetch,
+  ReceiptOptions$StopSelecting,
+  ReceiptOptions$Submit,
+  RecieptOptions$Error,
+  RecieptOptions$Loaded,
+  RecieptOptions$Loading,
+  RecieptOptions$Submitted,
+} from '../../receipt_options/receipt_options_bloc';
+import { ReceiptOptionsServices } from '../../receipt_options/receipt_options_factory';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
+import { OrderCheckout$Fetch } from '../bloc/new_order_checkout_bloc/order_checkout_event';
+import {
+  NewOrderCheckoutBuilder,
+  NewOrderCheckoutListener,
+} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
+import { activeCountCheck } from '../zerith/zerith_checkout_logic';
+import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
+import { receiptChange } from './vandle_pay_logic';
+import { VandlePayPriceWidget } from './vandle_pay_price_widget';
+
+const money = (x: number) => DecimalExtension.formatMoney(x);
+
+/** Leaves the receipt step for where the flow was headed. */
+export async function navigateToNextRoute(
+  router: StackRouter,
+  to: NavigateTo,
+  order: AOrder | null,
+): Promise<void> {
+  switch (to) {
+    case NavigateTo.tables:
+      return router.navigate(new TablesRoute());
+    case NavigateTo.transactions:
+      return router.popUntilRouteWithName('TransactionsRoute');
+    case NavigateTo.orderList:
+      return router.replaceAll([new OrderListRootRoute()]);
+    case NavigateTo.order: {
+      const type = order?.dOrder.orderType ?? DOrderType.quickOrder;
+      const quick = type === DOrderType.quickOrder;
+      return NavigationUtils.popToOrderScreen(router, {
+        pushNewRoute: true,
+        orderRoute: new OrderRoute({
+          initialOrderType: quick ? undefined : DOrderType.quickOrder,
+          createNewQuickOrder: quick,
+          dOrderType: type,
+          fromCheckout: true,
+        }),
+      });
+    }
+    default:
+      return router.replaceAll([new VandleMainMenuRoute()]);
+  }
+}
+
+function ExpandedPayButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 120,
+        border: '1px solid #9E9E9E',
+        borderRadius: 6,
+        background: '#fff',
+        color: '#000',
+        fontSize: 20,
+        fontWeight: 500,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function PayAppBar() {
+  const ctx = useUiContext();
+  const router = routerOf(ctx);
+  const [menu, setMenu] = useState(false);
+  const hideBack = router.canPop() && router.stack.length > 1 && router.current?.name !== 'TransactionsRoute';
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '8px 12px',
+        borderBottom: '1px solid #E0E0E0',
+      }}
+    >
+      {!hideBack && (
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => void router.pop()}
+          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+        >
+          <MaterialIcon name="arrow_back" />
+        </button>
+      )}
+      <span style={{ fontSize: 20, fontWeight: 600, flex: 1 }}>Receipt</span>
+      <div style={{ position: 'relative' }}>
+        <button
+          type="button"
+          aria-label="Menu"
+          onClick={() => setMenu((m) => !m)}
+          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+        >
+          <MaterialIcon name="more_vert" />
+        </button>
+        {menu && (
+          <button
+            type="button"
+            onClick={() => {
+              setMenu(false);
+              void router.push(new VandleHelpRoute());
+            }}
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 36,
+              background: '#fff',
+              color: '#000',
+              border: '1px solid #E0E0E0',
+              padding: '10px 24px',
+              zIndex: 3,
+            }}
+          >
+            Help
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** After a payment: change or what is left, the receipt choices and the way on. */
+export function VandleReceiptScreen({
+  navigateTo,
+  orderId,
+  paymentId,
+  isVoided,
+  isRefunded,
+}: Pick<VandleReceiptRouteArgs, 'navigateTo' | 'orderId' | 'paymentId' | 'isVoided' | 'isRefunded'>) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const settings = AppSettingsScope.of();
+  const settingsRef = useRef(settings);
+  settingsRef.current = settings;
+  const receipt = useMemo(
+    () => getIt.get(ReceiptOptionsServices).createBloc({ orderId, paymentId, navigateTo }),
+    [orderId, paymentId, navigateTo],
+  );
+  const checkout = useMemo(() => getIt.get(OrderCheckoutBlocFactory).create(() => settingsRef.current), []);
+  const [page, setPage] = useState<'email' | 'text' | null>(null);
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  useEffect(() => {
+    receipt.add(new ReceiptOptions$Fetch(false));
+    checkout.add(new OrderCheckout$Fetch(orderId, true, false, false));
+    const sub = receipt.stream.listen((s) => {
+      if (s instanceof RecieptOptions$Submitted && s.navigate)
+        navigateToNextRoute(routerOf(ctx), navigateTo, s.order).catch((error) =>
+          ExceptionUtils.logRuntime(error, stackOf(error), 'VandleReceiptScreen', '_navigateToNextRoute'),
+        );
+    });
+    return () => {
+      sub();
+      void receipt.close();
+      void checkout.close();
+    };
+  }, [receipt, checkout, orderId, navigateTo, ctx]);
+  const rState = useBloc(receipt);
+  const cState = useBloc(checkout);
+  const { width, height } = useWindowSize();
+  const portrait = height >= width;
+  const [shown, setShown] = useState<typeof rState>(rState);
+  // A submitted step keeps the page as it was until the bloc is loaded again.
+  useEffect(() => {
+    if (!(rState instanceof RecieptOptions$Submitted)) setShown(rState);
+  }, [rState]);
+
+  if (shown instanceof RecieptOptions$Error)
+    return (
+      <CommonErrorWidget
+        message={errorText(shown.error)}
+        onReload={() => receipt.add(new ReceiptOptions$Fetch(false))}
+      />
+    );
+  if (shown instanceof RecieptOptions$Loading) return <VandleLoader caption={shown.message} />;
+  if (!(shown instanceof RecieptOptions$Loaded)) return <div style={{ height: '100%' }} />;
+  if (cState.listener === NewOrderCheckoutListener.showLoading) return <VandleLoader />;
+  if (cState.builder !== NewOrderCheckoutBuilder.loaded)
+    return (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <div role="progressbar" aria-label="Loading" />
+      </div>
+    );
+
+  const card = cState.totalCardSum ?? 0;
+  const cashLeft = cState.totalCashDisplaySum ?? 0;
+  const split = activeCountCheck(cState);
+  const change = receiptChange(shown.f.order);
+  const voidOrRefund = isVoided || isRefunded;
+  const submit = (printReceipt: boolean, orderReceipt: boolean, navigate: boolean) =>
+    receipt.add(new ReceiptOptions$Submit({ printReceipt, orderReceipt, splitData: split, navigate }));
+  const price = <VandlePayPriceWidget bloc={checkout} showActions={false} />;
+  return (
+    <div
+      data-testid="vandle-receipt-screen"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        color: '#000',
+        position: 'relative',
+      }}
+    >
+      <PayAppBar />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {!portrait && (
+          <>
+            <div style={{ width: '35%', flexShrink: 0 }}>{price}</div>
+            <VandleCustomDivider horizontal={false} />
+          </>
+        )}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: 16,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 20,
+            }}
+          >
+            {portrait && price}
+            {voidOrRefund ? (
+              <div style={{ fontSize: 26, fontWeight: 600 }}>
+                {isRefunded ? t.paymentRefunded : t.paymentVoided}
+              </div>
+            ) : (
+              <div
+                data-testid="vandle-receipt-status"
+                style={{ fontSize: 22, display: 'flex', flexDirection: 'column', gap: 6 }}
+              >
+                {change > 0 && <span>Change: {money(change)}</span>}
+                {card > 0 && (
+                  <span>
+                    {t.printingPaymentRecieptRemainingBalance}: {money(card)}
+                  </span>
+                )}
+              </div>
+            )}
+            {card !== 0 && (
+              <div style={{ textAlign: 'center', fontSize: 18 }}>How would you like your receipt?</div>
+            )}
+            <div style={{ display: 'flex', gap: 12 }}>
+              <ExpandedPayButton
+                label="Print receipt"
+                testId="vandle-receipt-print"
+                onTap={() => submit(true, false, false)}
+              />
+              <ExpandedPayButton
+                label="Print Order receipt"
+                testId="vandle-receipt-print-order"
+                onTap={() => submit(true, true, false)}
+              />
+            </div>
+            <div style={{ display: 'flex', gap: 12 }}>
+              <ExpandedPayButton
+                label="Email Receipt"
+                testId="vandle-receipt-email"
+                onTap={() => setPage('email')}
+              />
+              <ExpandedPayButton
+                label="Text Receipt"
+                testId="vandle-receipt-text"
+                onTap={() => setPage('text')}
+              />
+            </div>
+          </div>
+          <div style={{ display: 'flex', gap: 12, padding: 16 }}>
+            {cashLeft <= 0 || voidOrRefund ? (
+              <button
+                type="button"
+                data-testid="vandle-receipt-done"
+                onClick={() => receipt.add(new ReceiptOptions$StopSelecting(true))}
+                style={bottom('#27ad5d')}
+              >
+                Done
+              </button>
+            ) : (
+              <>
+                <button
+                  type="button"
+                  data-testid="vandle-receipt-later"
+                  onClick={() => submit(false, false, true)}
+                  style={bottom('#fff', true)}
+                >
+                  Pay more later
+                </button>
+                <button
+                  type="button"
+                  data-testid="vandle-receipt-next"
+                  onClick={() => void routerOf(ctx).pop()}
+                  style={bottom('#27ad5d')}
+                >
+                  Next Payment
+                </button>
+              </>
+            )}
+          </div>
+        </div>
+      </div>
+      {sentTo && (
+        <div
+          role="status"
+          data-testid="vandle-receipt-sent"
+          style={{
+            position: 'absolute',
+            left: 20,
+            right: 20,
+            bottom: 90,
+            padding: '14px 16px',
+            borderRadius: 4,
+            background: '#323232',
+            color: '#fff',
+          }}
+        >
+          Your receipt has been sent to {sentTo}
+        </div>
+      )}
+      {page && (
+        <VandleEmailTextReceiptScreen
+          bloc={receipt}
+          textMode={page === 'text'}
+          onClose={(to) => {
+            setPage(null);
+            setSentTo(to ?? null);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+const bottom = (background: string, outlined = false) =>
+  ({
+    flex: 1,
+    minHeight: 56,
+    fontSize: 18,
+    fontWeight: 500,
+    background,
+    color: '#000',
+    border: outlined ? '1px solid #000' : 0,
+    borderRadius: 6,
+    cursor: 'pointer',
+  }) as const;

@@ -1,0 +1,350 @@
+import { useEffect, useRef, useState } from 'react';
+import type { NavigateTo } from '../../../base/extensions/enums';
+import { OrderInfo } from '../../../base/models/order_info';
+import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { ZerithOrderCheckoutPartialRoute } from '../../../base/router/route_pages';
+import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
+import type { AOrder } from '../../../data/models/a_order';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { CheckoutSettingsHolder } from '../checkout_settings_holder';
+import { OrderCheckoutInterface } from '../order_checkout_interface';
+import {
+  activeCountCheck,
+  balance,
+  cardAmount,
+  cashAmounts,
+  digitEntry,
+  isSettled,
+  readAmount,
+} from './zerith_checkout_logic';
+
+const money = (x: number) => DecimalExtension.formatMoney(x);
+
+export const ClosedLayer = () => (
+  <div
+    data-testid="zerith-closed-layer"
+    style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', zIndex: 2 }}
+  />
+);
+
+export function AmountBox({
+  label,
+  text,
+  selected = false,
+  onTap,
+  testId,
+}: {
+  label: string;
+  text: string;
+  selected?: boolean;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  const box = {
+    height: 40,
+    display: 'flex',
+    alignItems: 'center',
+    padding: '0 10px',
+    borderRadius: 6,
+    background: '#2B2B2B',
+    color: '#fff',
+    fontSize: 17,
+    outline: selected ? '2px solid #4FC3F7' : 'none',
+    border: 0,
+    width: '100%',
+    boxSizing: 'border-box',
+  } as const;
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ color: '#CFCFCF', fontSize: 14 }}>{label}</span>
+      {onTap ? (
+        <button type="button" data-testid={testId} onClick={onTap} style={{ ...box, cursor: 'pointer' }}>
+          {text}
+        </button>
+      ) : (
+        <output data-testid={testId} style={box}>
+          {text}
+        </output>
+      )}
+    </div>
+  );
+}
+
+/** Opens the cash payment screen with the amounts of a tender against the balance. */
+export function openCashPayment(
+  ctx: ReturnType<typeof useUiContext>,
+  order: AOrder,
+  state: OrderCheckoutState,
+  tendered: number,
+) {
+  const amounts = cashAmounts(tendered, balance(order, state), state.totalDueSum);
+  void routerOf(ctx).push(new ZerithOrderCheckoutPartialRoute({ ...amounts, aorder: order }));
+}
+
+/** The keypad of the zerith checkout: amount tendered (and tip once paid), quick cash and split. */
+export function CalculatorPayment({
+  state,
+  phone,
+  tendered,
+  tip,
+  onTendered,
+  onTip,
+  navigateTo,
+}: {
+  state: OrderCheckoutState;
+  phone: boolean;
+  tendered: string;
+  tip: string;
+  onTendered: (text: string) => void;
+  onTip: (text: string) => void;
+  navigateTo: NavigateTo;
+}) {
+  const ctx = useUiContext();
+  const order = state.aOrderReference as AOrder;
+  const d = currentDecimalDigits();
+  const [created] = useState(() => {
+    const paid = state.paidSum ?? 0;
+    const fullyPaid = paid >= order.dOrder.totalsum;
+    let subtotal = 0;
+    let taxes = 0;
+    for (const line of order.tOrders) {
+      subtotal += line.quantity * line.price;
+      if (state.taxExemptId === '') for (const tax of line.itemTaxes) taxes += tax.taxAmount;
+    }
+    return {
+      fullyPaid,
+      orderAmount: subtotal + taxes - order.dOrder.discountSum - order.dOrder.cashDiscountSum,
+    };
+  });
+  const { fullyPaid } = created;
+  const [activeField, setActiveField] = useState(fullyPaid ? 0 : 1);
+  const firstKey = useRef({ 1: true, 2: true } as Record<number, boolean>);
+  const [split, setSplit] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [quick, setQuick] = useState<number[] | null>(null);
+  const B = balance(order, state);
+  const quickBase = phone ? created.orderAmount : B;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, like the keys it fills
+  useEffect(() => {
+    let live = true;
+    if (fullyPaid) onTendered(String(state.paidSum ?? 0));
+    const nominals = CheckoutSettingsHolder.current?.checkout.banknoteNominals.value ?? [
+      1, 5, 10, 20, 50, 100,
+    ];
+    void BanknoteNominal.getQuickCashList(nominals, quickBase).then((list) => {
+      if (live) setQuick(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const field = activeField === 1 ? 1 : 2;
+  const text = field === 1 ? tendered : tip;
+  const change = field === 1 ? onTendered : onTip;
+  const quickKey = (i: number) => {
+    if (!quick) return '';
+    const x = quick[i];
+    return x === undefined ? '$0' : `$${DecimalExtension.correctDecimal(x, { decimalDigits: d })}`;
+  };
+  const digit = (k: string) => {
+    const next = digitEntry(k, text, d, firstKey.current[field]);
+    firstKey.current[field] = false;
+    if (next !== null) change(next);
+  };
+  const pay = (kind: 'card' | 'cash') => {
+    const T = readAmount(tendered);
+    if (kind === 'cash') return openCashPayment(ctx, order, state, T);
+    if (T === 0 || T === state.totalDueSum) {
+      const check = activeCountCheck(state) ?? state.splitCheckByItems;
+      void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(0, state), 0, {
+        splitCheck: check,
+        navigateTo,
+      });
+    } else setRefusal('Failed, You have add the full amount to pay with card');
+  };
+  type Key = { text: string; run?: () => void; testId?: string };
+  const q = (i: number): Key => {
+    const label = quickKey(i);
+    return label === '' || label === '$0'
+      ? { text: '' }
+      : { text: label, run: () => change(label.substring(1)), testId: `zerith-quick-${i}` };
+  };
+  const dg = (k: string): Key => ({ text: k, run: () => digit(k), testId: `zerith-key-${k}` });
+  const clear: Key = { text: 'C', run: () => change(''), testId: 'zerith-key-clear' };
+  const back: Key = {
+    text: '⌫',
+    run: () => {
+      if (text !== '') change(text.slice(0, -1));
+    },
+    testId: 'zerith-key-back',
+  };
+  const keys: Key[] = phone
+    ? [
+        dg('1'),
+        dg('2'),
+        dg('3'),
+        q(0),
+        { text: 'Card', run: () => pay('card'), testId: 'zerith-key-card' },
+        dg('4'),
+        dg('5'),
+        dg('6'),
+        q(1),
+        { text: 'Cash', run: () => pay('cash'), testId: 'zerith-key-cash' },
+        dg('7'),
+        dg('8'),
+        dg('9'),
+        q(2),
+        { text: 'Apple pay' },
+        clear,
+        dg('0'),
+        dg('00'),
+        back,
+        { text: 'Split', run: () => setSplit(true), testId: 'zerith-key-split' },
+      ]
+    : [
+        dg('1'),
+        dg('2'),
+        dg('3'),
+        q(0),
+        dg('4'),
+        dg('5'),
+        dg('6'),
+        q(1),
+        dg('7'),
+        dg('8'),
+        dg('9'),
+        q(2),
+        clear,
+        dg('0'),
+        dg('00'),
+        back,
+      ];
+  const tipUse = CheckoutSettingsHolder.current?.order.tipUse.value ?? false;
+  const settled = isSettled(order, OrderInfo.slipId ?? '');
+  const pad = split ? (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+      {[2, 3, 4, 5, 6, 7, 8, 9].map((n) => (
+        <button
+          key={n}
+          type="button"
+          data-testid={`zerith-split-${n}`}
+          onClick={() => {
+            onTendered(DecimalExtension.correctDecimal(B / n, { decimalDigits: d }));
+            setSplit(false);
+          }}
+          style={tile}
+        >
+          <div>Split by {n}</div>
+          <div style={{ fontSize: 14, color: '#CFCFCF' }}>{money(B / n)}</div>
+        </button>
+      ))}
+    </div>
+  ) : (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${phone ? 5 : 4}, 1fr)`, gap: 6 }}>
+      {keys.map((k, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid positions
+          key={i}
+          type="button"
+          data-testid={k.testId}
+          aria-label={k.text === '⌫' ? 'Backspace' : k.text || 'Empty key'}
+          onClick={() => {
+            setRefusal(null);
+            k.run?.();
+          }}
+          style={{ ...tile, minHeight: phone ? 44 : 58, fontSize: phone ? 16 : 20 }}
+        >
+          {k.text}
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <div
+      data-testid="zerith-calculator"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        padding: 10,
+        height: '100%',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
+    >
+      {!phone && (
+        <div data-testid="zerith-balance-title" style={{ fontSize: 20, fontWeight: 600 }}>
+          Balance due: {money(B)}
+        </div>
+      )}
+      <div style={{ display: 'flex', gap: 8 }}>
+        {!fullyPaid && (
+          <AmountBox label={phone ? 'Balance' : 'Balance due'} text={money(B)} testId="zerith-balance" />
+        )}
+        <AmountBox
+          label={phone ? 'Amount tendered' : 'Tendered'}
+          text={tendered}
+          selected={activeField === 1}
+          testId="zerith-tendered"
+          onTap={() => {
+            if (!fullyPaid) setActiveField(1);
+          }}
+        />
+        {!phone && fullyPaid && tipUse && (
+          <AmountBox
+            label="Tip"
+            text={tip}
+            selected={activeField === 2}
+            testId="zerith-tip"
+            onTap={() => setActiveField(2)}
+          />
+        )}
+        {!phone && fullyPaid && (
+          <AmountBox
+            label="Total"
+            text={money((state.paidSum ?? 0) + readAmount(tip))}
+            testId="zerith-total"
+          />
+        )}
+      </div>
+      {refusal && (
+        <div
+          role="alert"
+          data-testid="zerith-card-refusal"
+          style={{ background: '#B71C1C', color: '#fff', padding: '10px 12px', borderRadius: 6 }}
+        >
+          {refusal}
+        </div>
+      )}
+      {pad}
+      {!phone && (
+        <div style={{ display: 'flex', gap: 8 }}>
+          <button
+            type="button"
+            data-testid="zerith-split-evenly"
+            onClick={() => setSplit((s) => !s)}
+            style={{ ...tile, flex: 1, height: 50 }}
+          >
+            Split evenly
+          </button>
+          <button type="button" style={{ ...tile, flex: 1, height: 50 }}>
+            Service Charge
+          </button>
+        </div>
+      )}
+      {settled && <ClosedLayer />}
+    </div>
+  );
+}
+
+export const tile = {
+  background: '#333333',
+  color: '#FFFFFF',
+  border: 0,
+  borderRadius: 8,
+  cursor: 'pointer',
+  padding: 6,
+} as const;

@@ -1,0 +1,155 @@
+import { AOrder } from '../../../data/models/a_order';
+import { SplitCheck } from '../../../data/models/split_check';
+import { header, line, payment } from '../__fixtures__/checkout_env';
+import { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import {
+  balance,
+  cardAmount,
+  cashAmounts,
+  cashPayment,
+  digitEntry,
+  groupByPrintTime,
+  isSettled,
+} from './zerith_checkout_logic';
+
+/** Presses keys from a fresh field, as the calculator does. */
+function press(keys: string[], d: number, start = '', firstKey = true): string[] {
+  let text = start;
+  let first = firstKey;
+  const seen: string[] = [];
+  for (const k of keys) {
+    const next = digitEntry(k, text, d, first);
+    first = false;
+    if (next !== null) text = next;
+    seen.push(text);
+  }
+  return seen;
+}
+
+describe('zerith digit entry', () => {
+  test.each([
+    { keys: ['1', '2', '5', '0', '0'], d: 2, seen: ['0.01', '0.12', '1.25', '12.50', '125.00'] },
+    { keys: ['1', '2', '5', '00'], d: 2, seen: ['0.01', '0.12', '1.25', '125.00'] },
+    { keys: ['00'], d: 2, seen: ['0.00'] },
+    { keys: ['5', '3', '0'], d: 0, seen: ['5', '53', '530'] },
+    { keys: ['7', '9', '9'], d: 3, seen: ['0.007', '0.079', '0.799'] },
+  ])('$keys with $d decimals', ({ keys, d, seen }) => {
+    expect(press(keys, d)).toEqual(seen);
+  });
+
+  test('the first key replaces an amount split evenly put in', () => {
+    expect(press(['5'], 2, '20.00')).toEqual(['0.05']);
+    expect(press(['5'], 2, '20.00', false)).toEqual(['200.05']);
+  });
+
+  test('zeros on a text that is not a number leave it; other digits start again', () => {
+    expect(digitEntry('0', 'abc', 2, false)).toBeNull();
+    expect(digitEntry('00', '', 2, false)).toBeNull();
+    expect(digitEntry('4', 'abc', 2, false)).toBe('0.04');
+  });
+});
+
+const order = (total: number, paid = 0, cashDiscount = 0) => {
+  const d = header({ totalsum: total });
+  d.cashDiscountSum = cashDiscount;
+  return new AOrder({
+    dOrder: d,
+    tOrders: [],
+    tOrderPriceTypes: paid ? [payment('p1', paid)] : [],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+};
+const stateOf = (f: { paid?: number; due: number; checks?: SplitCheck[] }) =>
+  OrderCheckoutState.initial().copyWith({
+    paidSum: f.paid ?? 0,
+    totalDueSum: f.due,
+    splitChecks: new Map((f.checks ?? []).map((c) => [c.title, c])),
+  });
+
+describe('zerith cash payment figures', () => {
+  test.each([
+    {
+      name: '50 on 40 pays 40 with 10 change',
+      T: 50,
+      sums: { total: 40, tendered: 50, remaining: 0 },
+      pay: { sum: 40, change: 10 },
+    },
+    {
+      name: '25 on 40 leaves 15',
+      T: 25,
+      sums: { total: 40, tendered: 25, remaining: 15 },
+      pay: { sum: 25, change: 0 },
+    },
+    {
+      name: 'an empty amount takes the balance',
+      T: 0,
+      sums: { total: 40, tendered: 40, remaining: 0 },
+      pay: { sum: 40, change: 0 },
+    },
+    {
+      name: 'the exact amount',
+      T: 40,
+      sums: { total: 40, tendered: 40, remaining: 0 },
+      pay: { sum: 40, change: 0 },
+    },
+  ])('$name', ({ T, sums, pay }) => {
+    const o = order(40);
+    const s = stateOf({ due: 40 });
+    const amounts = cashAmounts(T, balance(o, s), s.totalDueSum);
+    expect(amounts).toEqual(sums);
+    expect(cashPayment(amounts.total, amounts.tendered)).toEqual(pay);
+  });
+
+  test('the balance leaves out payments and the cash discount, never below 0', () => {
+    expect(balance(order(40, 10, 1.2), stateOf({ paid: 10, due: 30 }))).toBe(28.8);
+    expect(balance(order(40, 45), stateOf({ paid: 45, due: 0 }))).toBe(0);
+  });
+});
+
+describe('zerith card amount', () => {
+  const check = new SplitCheck({
+    title: 'Check 1 of 2',
+    type: 'Split',
+    balanceDue: 20,
+    totalCash: 20,
+    totalCard: 20,
+    cashDiscount: 0,
+    subtotal: 20,
+    paid: 5,
+    remaining: 15,
+  });
+  test.each([
+    { name: 'a typed amount is charged', T: 12.5, checks: [], expected: 12.5 },
+    { name: 'an empty amount charges what is left, not the order total', T: 0, checks: [], expected: 30 },
+    {
+      name: 'an empty amount on a split charges what is left of the check',
+      T: 0,
+      checks: [check],
+      expected: 15,
+    },
+  ])('$name', ({ T, checks, expected }) => {
+    expect(cardAmount(T, stateOf({ paid: 10, due: 30, checks }))).toBe(expected);
+  });
+});
+
+test('a closed order is settled unless a card payment still waits for its tip', () => {
+  const closed = order(40, 40);
+  closed.dOrder.closed = '1';
+  closed.tOrderPriceTypes[0].tipId = '0';
+  expect(isSettled(closed, '2')).toBe(false);
+  closed.tOrderPriceTypes[0].tipId = '7';
+  expect(isSettled(closed, '2')).toBe(true);
+  expect(isSettled(order(40, 40), '2')).toBe(false);
+});
+
+test('sent lines group by the time of day, in first-seen order; unsent lines are left out', () => {
+  const a = line('a', 1, { printed: 1, dt: '2024-01-01 10:00:00' });
+  const b = line('b', 1, { printed: 1, dt: '2024-01-02 10:00:00' });
+  const c = line('c', 1, { printed: 1, dt: '2024-01-01 09:00:00' });
+  const d = line('d', 1, { printed: 0 });
+  const groups = groupByPrintTime([a, b, c, d]);
+  expect([...groups.keys()]).toEqual(['10:00:00', '09:00:00']);
+  expect(groups.get('10:00:00')?.map((l) => l.id)).toEqual(['a', 'b']);
+});

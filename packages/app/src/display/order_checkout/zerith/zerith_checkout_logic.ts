@@ -1,0 +1,95 @@
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import type { AOrder } from '../../../data/models/a_order';
+import type { SplitCheck } from '../../../data/models/split_check';
+import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+
+/** A text field's amount: empty and non-numbers read as 0. */
+export function readAmount(text: string): number {
+  const v = Number(text.trim() === '' ? '0' : text);
+  return Number.isFinite(v) ? v : 0;
+}
+
+const fixed = (x: number, d: number) => DecimalExtension.correctDecimal(x, { decimalDigits: d });
+
+/** The next text of a field the keypad fills from the right with `d` implied decimals; null leaves it. */
+export function digitEntry(key: string, text: string, d: number, firstKey: boolean): string | null {
+  if (firstKey) return d >= 1 ? `0.${key.padStart(d, '0')}` : key;
+  if (d === 0) return text + key;
+  const n = Number(text);
+  if (key === '0' || key === '00') {
+    if (text.trim() === '' || !Number.isFinite(n)) return null;
+    return fixed(n * (key === '0' ? 10 : 100), d);
+  }
+  const base = text.trim() !== '' && Number.isFinite(n) ? n : 0;
+  const scale = 10 ** d;
+  // Whole units of the last decimal, so 0.1 + 0.2 style drift never shows.
+  return fixed((Math.round(base * scale) * 10 + Number(key)) / scale, d);
+}
+
+/** The check being paid: a split by count first, else the check of chosen lines. */
+export function activeCheck(state: OrderCheckoutState): SplitCheck | null {
+  if (state.splitChecks.size > 0) return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
+  return state.splitCheckByItems;
+}
+
+/** The check of a split by count only. */
+export function activeCountCheck(state: OrderCheckoutState): SplitCheck | null {
+  if (state.splitChecks.size === 0) return null;
+  return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
+}
+
+/** What is still due in cash: total less payments and the cash discount, never below 0. */
+export function balance(order: AOrder, state: OrderCheckoutState): number {
+  const paid = state.paidSum ?? 0;
+  return Math.max(0, DecimalExtension.correct(order.dOrder.totalsum - paid - order.dOrder.cashDiscountSum));
+}
+
+export interface CashAmounts {
+  total: number;
+  tendered: number;
+  remaining: number;
+}
+
+/** The figures a cash payment opens with, from the amount tendered (0 when none was typed). */
+export function cashAmounts(tendered: number, balanceDue: number, remainingDue: number): CashAmounts {
+  const R = DecimalExtension.correct;
+  if (remainingDue > tendered) {
+    const given = tendered === 0 ? balanceDue : tendered;
+    return { total: balanceDue, tendered: given, remaining: R(balanceDue - given) };
+  }
+  return { total: balanceDue, tendered, remaining: Math.max(0, R(balanceDue - tendered)) };
+}
+
+/** The cash posted and the change handed back for a tender against the cash due. */
+export function cashPayment(total: number, tendered: number): { sum: number; change: number } {
+  const R = DecimalExtension.correct;
+  return { sum: Math.min(tendered, total), change: tendered > total ? R(tendered - total) : 0 };
+}
+
+/** What a card payment charges: the typed amount, else what is left of the check or the order. */
+export function cardAmount(tendered: number, state: OrderCheckoutState): number {
+  if (tendered > 0) return tendered;
+  return activeCountCheck(state)?.remaining ?? state.totalDueSum;
+}
+
+/** A settled order: closed, with no card payment still waiting for its tip. */
+export function isSettled(order: AOrder, slipId: string): boolean {
+  if (order.dOrder.closed !== '1') return false;
+  return !order.tOrderPriceTypes.some((p) => p.pricetypeid === slipId && p.tipId === '0');
+}
+
+/** Groups sent lines by the time of day they were sent, in first-seen order. */
+export function groupByPrintTime<T extends { printed: number | string; dt: string }>(
+  lines: readonly T[],
+): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const line of lines) {
+    if (Number(line.printed) === 0) continue;
+    const dt = String(line.dt ?? '');
+    const key = dt.includes(' ') ? dt.substring(dt.lastIndexOf(' ') + 1) : dt;
+    const list = groups.get(key) ?? [];
+    list.push(line);
+    groups.set(key, list);
+  }
+  return groups;
+}

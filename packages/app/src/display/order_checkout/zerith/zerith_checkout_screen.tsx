@@ -1,0 +1,444 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useMemo, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
+import { OrderInfo } from '../../../base/models/order_info';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { OrderRefundRoute, OrderRoute } from '../../../base/router/route_pages';
+import { AccountData } from '../../../base/utils/account_data';
+import type { AOrder } from '../../../data/models/a_order';
+import type { TOrder } from '../../../data/models/t_order';
+import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functions';
+import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
+import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
+import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
+import { useBloc } from '../../../platform/bloc/react';
+import { OrderTips$Save } from '../../order_tips/order_tips_bloc';
+import { OrderTipsServices } from '../../order_tips/order_tips_factory';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { OrderCheckout$Close } from '../bloc/new_order_checkout_bloc/order_checkout_event';
+import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { CheckoutSettingsHolder } from '../checkout_settings_holder';
+import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
+import { OrderCheckoutInterface } from '../order_checkout_interface';
+import { CalculatorPayment, ClosedLayer, openCashPayment, tile } from './zerith_calculator';
+import { balance, cardAmount, groupByPrintTime, readAmount } from './zerith_checkout_logic';
+
+const money = (x: number) => DecimalExtension.formatMoney(x);
+
+const ask = (ctx: UiContext, right: ApplicationRightModel) =>
+  getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([right], { forceAskPassword: false, router: routerOf(ctx) })
+    .then((granted) => granted === true);
+
+function ActionButton({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon?: string;
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        ...tile,
+        flex: 1,
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        color: 'rgba(255,255,255,0.85)',
+      }}
+    >
+      {icon && <MaterialIcon name={icon} size={20} />}
+      {label}
+    </button>
+  );
+}
+
+function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '2px 10px', fontSize: 15 }}>
+      <span>{label}</span>
+      <span data-testid={testId}>{value}</span>
+    </div>
+  );
+}
+
+/** The order being paid: its lines by send time, the payment figures and the way out. */
+export function OrderData({
+  order,
+  state,
+  tendered,
+  phone,
+}: {
+  order: AOrder;
+  state: OrderCheckoutState;
+  tendered: string;
+  phone: boolean;
+}) {
+  const ctx = useUiContext();
+  const [lines] = useState<TOrder[]>(() => [...state.tOrdersToShow]);
+  const groups = groupByPrintTime(lines);
+  const header = order.dOrder;
+  const top = order.tOrders.filter((l) => (l.parentid ?? '0') === '0');
+  let subtotal = 0;
+  let tax = 0;
+  let removed = 0;
+  for (const line of top)
+    for (const part of [line, ...line.modifiers]) {
+      subtotal += part.quantity * part.price;
+      for (const t of part.itemTaxes) {
+        tax += t.taxAmount;
+        if (t.markDeleted) removed += t.taxAmount;
+      }
+    }
+  const allRemoved = removed !== 0 && removed === tax;
+  const tips = state.pricetypes.reduce((sum, p) => sum + (p.tipAmount ?? 0), 0);
+  const paid = state.paidSum ?? 0;
+  const settled = paid >= header.totalsum;
+  const router = routerOf(ctx);
+  const pop = () => {
+    if (router.canPop()) void router.pop();
+  };
+  const refund = async () => {
+    if (!(await ask(ctx, ApplicationRights.posOrderRefundPayment))) return;
+    const first = order.tOrderPriceTypes[0];
+    if (!first || (first.sum ?? 0) < 0) return;
+    void router.push(
+      new OrderRefundRoute({ navigateTo: NavigateTo.orderList, order, tOrderPriceType: first }),
+    );
+  };
+  const adjust = async () => {
+    if (!(await ask(ctx, ApplicationRights.posOrderReopen))) return;
+    try {
+      await new CoreOrderFunctions().reopenOrder(
+        getIt.get(CreateOrderReason),
+        getIt.get(CreateRemoteLoyaltyTransaction),
+        order,
+        getIt.get(UpdateRemoteOrder),
+      );
+      // The order screen loads the reopened order itself; old local lines would be saved again.
+      void router.replace(
+        new OrderRoute({ navigateTo: NavigateTo.tables, dOrder: header, dOrderType: header.orderType }),
+      );
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderDataFooter', 'adjust');
+    }
+  };
+  const lineView = (l: TOrder) => (
+    <div
+      key={l.id}
+      data-testid="zerith-order-line"
+      style={{ padding: '6px 10px', borderBottom: '1px solid #333' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <span>
+          {DecimalExtension.formatQuantity(l.quantity)} × {l.name}
+        </span>
+        <span>{money(l.quantity * l.price)}</span>
+      </div>
+      {l.modifiers.map((m) => (
+        <div key={m.id} style={{ fontSize: 13, color: '#BDBDBD', paddingLeft: 16 }}>
+          {m.name}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div
+      data-testid="zerith-order-panel"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 5,
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: '#1E1E1E',
+        color: '#fff',
+      }}
+    >
+      <div style={{ padding: '6px 8px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={pop}
+            style={{ background: 'none', border: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}
+          >
+            <MaterialIcon name="arrow_back" />
+          </button>
+          <span data-testid="zerith-check-number" style={{ fontWeight: 600 }}>
+            Ch. #{header.idout ?? ''}
+          </span>
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: 14,
+            color: '#CFCFCF',
+            paddingTop: 4,
+          }}
+        >
+          <span>
+            <MaterialIcon name="person" size={16} /> {AccountData.instance.employee?.fio ?? ''}
+          </span>
+          <span>
+            <MaterialIcon name="people" size={16} /> {header.guestcount} Guests
+          </span>
+        </div>
+      </div>
+      <section
+        aria-label="Order lines"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the line list scrolls by keyboard too
+        tabIndex={0}
+        style={{ flex: 1, minHeight: phone ? 40 : 80, overflowY: 'auto', background: '#121212' }}
+      >
+        {[...groups.values()].map((group, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: groups keep their first-seen order
+          <div key={i} style={{ marginBottom: 5 }}>
+            {group.map(lineView)}
+          </div>
+        ))}
+        {lines.filter((l) => Number(l.printed) === 0).map(lineView)}
+      </section>
+      <div data-testid="zerith-payment-section" style={{ background: '#1E1E1E' }}>
+        <div style={{ background: '#424242', padding: '2px 10px' }}>{'    Payment'}</div>
+        <Row label="Subtotal:" value={money(subtotal)} />
+        <div style={{ textDecoration: allRemoved ? 'line-through' : undefined }}>
+          <Row label="Tax:" value={money(tax)} />
+        </div>
+        {header.discountSum !== 0 && <Row label="Discount:" value={`-${money(header.discountSum)}`} />}
+        {header.cashDiscountSum !== 0 && (
+          <Row label="Cash Discount:" value={`-${money(header.cashDiscountSum)}`} />
+        )}
+        <hr style={{ borderColor: '#444', margin: '2px 10px' }} />
+        <Row label="Total:" value={money(header.totalsum)} testId="zerith-panel-total" />
+        <Row label="Balance Due:" value={money(state.totalDueSum)} testId="zerith-panel-due" />
+        <Row label="Cash Payment:" value={money(paid)} testId="zerith-panel-paid" />
+        <Row label="Tip:" value={money(tips)} testId="zerith-panel-tip" />
+        <Row label="Total:" value={money(readAmount(tendered))} testId="zerith-panel-tendered" />
+      </div>
+      <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {settled && (
+          <div style={{ display: 'flex', gap: 6 }}>
+            <ActionButton icon="list" label="Receipt" onTap={() => {}} />
+            <ActionButton icon="close" label="Refund" onTap={() => void refund()} testId="zerith-refund" />
+            <ActionButton icon="edit" label="Adjust" onTap={() => void adjust()} testId="zerith-adjust" />
+          </div>
+        )}
+        <div style={{ display: 'flex', gap: 6 }}>
+          {settled && (
+            <ActionButton
+              label="Close Check"
+              testId="zerith-close-check"
+              onTap={() => {
+                getIt.get(OrderCheckoutBloc).add(new OrderCheckout$Close(ctx, order));
+                pop();
+              }}
+            />
+          )}
+          <ActionButton label="Done" onTap={pop} testId="zerith-done" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The payment buttons of the tablet layout; once paid, the tip update. */
+export function PaymentsOptions({
+  state,
+  order,
+  tendered,
+  tip,
+  onTendered,
+  navigateTo,
+}: {
+  state: OrderCheckoutState;
+  order: AOrder;
+  tendered: string;
+  tip: string;
+  onTendered: (text: string) => void;
+  navigateTo: NavigateTo;
+}) {
+  const ctx = useUiContext();
+  const P = state.paidSum ?? 0;
+  const B = balance(order, state);
+  const T = readAmount(tendered);
+  const fullyPaid = order.dOrder.totalsum <= P;
+  const types = state.payments.filter((p) => p.name.toLowerCase() !== 'card');
+  const split =
+    state.splitChecks.size > 0 ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null) : null;
+  const tipsBloc = useMemo(() => {
+    if (!fullyPaid) return null;
+    const slip = OrderInfo.slipId ?? '';
+    const card = order.tOrderPriceTypes.find((p) => p.pricetypeid === slip) ?? order.tOrderPriceTypes[0];
+    return getIt.get(OrderTipsServices).createBloc({
+      dOrderId: order.dOrder.id,
+      tOrderPriceTypeId: card?.id ?? '',
+      orderoutId: () => CheckoutSettingsHolder.current?.order.orderoutId.value ?? '',
+    });
+  }, [fullyPaid, order]);
+  const payType = (index: number) => {
+    const type = types[index];
+    const first = index % 2 === 0;
+    if (type.name.toLowerCase() === 'cash') {
+      if (state.totalDueSum > T && T === 0 && first) onTendered(String(B));
+      return openCashPayment(ctx, order, state, T);
+    }
+    const amount = state.totalDueSum > T && T === 0 ? B : T;
+    void OrderCheckoutInterface.payWithType(type, order, ctx, navigateTo, split, amount);
+  };
+  const rows: number[][] = [];
+  for (let i = 0; i < types.length; i += 2) rows.push(types.length > i + 1 ? [i, i + 1] : [i]);
+  const button = (label: string, onTap: () => void, testId: string) => (
+    <button
+      key={testId}
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ ...tile, flex: 1, height: 64, fontSize: 18 }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      data-testid="zerith-payment-options"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        padding: 10,
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      {fullyPaid ? (
+        button(
+          'Update',
+          () => {
+            const first = order.tOrderPriceTypes[0];
+            if (!first || first.sum === null || first.sum === undefined) return;
+            tipsBloc?.add(
+              new OrderTips$Save({
+                dOrder: order.dOrder,
+                tips: readAmount(tip),
+                tipId: null,
+                paymentData: null,
+              }),
+            );
+          },
+          'zerith-update-tip',
+        )
+      ) : (
+        <>
+          <div style={{ display: 'flex' }}>
+            {button(
+              'Card',
+              () =>
+                void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(T, state), 0, {
+                  navigateTo,
+                  splitCheck: split,
+                }),
+              'zerith-pay-card',
+            )}
+          </div>
+          {rows.map((row) => (
+            <div key={row.join()} style={{ display: 'flex', gap: 10 }}>
+              {row.map((i) =>
+                button(types[i].name, () => payType(i), `zerith-pay-type-${types[i].name.toLowerCase()}`),
+              )}
+            </div>
+          ))}
+        </>
+      )}
+      {order.dOrder.closed === '1' && <ClosedLayer />}
+    </div>
+  );
+}
+
+/** The checkout of the zerith design line: order panel, calculator and, on tablets, payment buttons. */
+export function ZerithCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo }) {
+  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const { width, height } = useWindowSize();
+  const [tendered, setTendered] = useState('');
+  const [tip, setTip] = useState('');
+  const order = state.aOrderReference;
+  if (!order)
+    return (
+      <div
+        data-testid="zerith-checkout"
+        data-loaded="false"
+        style={{ height: '100%', display: 'grid', placeItems: 'center', background: '#121212' }}
+      >
+        <div role="progressbar" aria-label="Loading" style={{ color: '#fff' }}>
+          …
+        </div>
+      </div>
+    );
+  const phone = Math.min(width, height) < 600;
+  const panel = (
+    <OrderData key={order.dOrder.id} order={order} state={state} tendered={tendered} phone={phone} />
+  );
+  const calculator = (
+    <CalculatorPayment
+      key={order.dOrder.id}
+      state={state}
+      phone={phone}
+      tendered={tendered}
+      tip={tip}
+      onTendered={setTendered}
+      onTip={setTip}
+      navigateTo={navigateTo}
+    />
+  );
+  return (
+    <div
+      data-testid="zerith-checkout"
+      data-loaded="true"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: phone ? 'column' : 'row',
+        gap: 8,
+        padding: 8,
+        boxSizing: 'border-box',
+        background: '#121212',
+        color: '#fff',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, minWidth: 0 }}>{panel}</div>
+      <div style={{ flex: 1, minHeight: 0, minWidth: 0 }}>{calculator}</div>
+      {!phone && (
+        <div style={{ flex: 1, minHeight: 0, minWidth: 0 }}>
+          <PaymentsOptions
+            state={state}
+            order={order}
+            tendered={tendered}
+            tip={tip}
+            onTendered={setTendered}
+            navigateTo={navigateTo}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

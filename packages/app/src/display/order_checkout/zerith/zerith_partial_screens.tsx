@@ -1,0 +1,313 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect, useMemo, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { OrderInfo } from '../../../base/models/order_info';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import {
+  OrderCheckoutRoute,
+  OrderRoute,
+  ZerithOrderCheckoutPartialDoneRoute,
+  type ZerithOrderCheckoutPartialDoneRouteArgs,
+  type ZerithOrderCheckoutPartialRouteArgs,
+} from '../../../base/router/route_pages';
+import { AccountData } from '../../../base/utils/account_data';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { DOrderType } from '../../../data/models/d_order';
+import { useLocalization } from '../../../l10n/localization_context';
+import { TerminalPayment$PayByCash } from '../../terminal/bloc/terminal_event';
+import { TerminalBlocStatus, type TerminalState } from '../../terminal/bloc/terminal_state';
+import { TerminalScreenServices } from '../../terminal/screen/terminal_screen';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { PaymentReceiptService } from '../bloc/new_order_checkout_bloc/order_checkout_services';
+import { CheckoutPorts } from '../order_checkout_interface';
+import { cashPayment } from './zerith_checkout_logic';
+
+const money = (x: number) => DecimalExtension.formatMoney(x);
+const page = {
+  height: '100%',
+  background: '#121212',
+  color: '#fff',
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  overflowY: 'auto',
+} as const;
+
+function CustomSelector({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: 70,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 10,
+        background: '#2B2B2B',
+        color: '#fff',
+        border: 0,
+        borderRadius: 8,
+        fontSize: 18,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <img src="/assets/images/drawer/close.png" alt="" width={25} height={25} />
+      {label}
+    </button>
+  );
+}
+
+function Line({
+  label,
+  value,
+  strong = false,
+  testId,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  testId?: string;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        fontSize: 20,
+        padding: '6px 0',
+        color: strong ? '#FFD54F' : '#fff',
+      }}
+    >
+      <span>{label}</span>
+      <span data-testid={testId}>{value}</span>
+    </div>
+  );
+}
+
+/** What the cash screen needs of the terminal bloc. */
+export interface CashTaker {
+  readonly stream: { listen(listener: (s: TerminalState) => void): () => void };
+  add(event: TerminalPayment$PayByCash): void;
+}
+
+/** Posts a cash payment and waits for the terminal bloc's answer: the stored payment or the refusal. */
+export function takeCash(
+  bloc: CashTaker,
+  a: { orderId: string; total: number; tendered: number; cashTypeId: string; context: unknown },
+): Promise<{ paymentId: string } | { refusal: string }> {
+  const { sum, change } = cashPayment(a.total, a.tendered);
+  return new Promise((resolve) => {
+    const stop = bloc.stream.listen((s) => {
+      if (s.status === TerminalBlocStatus.completed) {
+        stop();
+        resolve({ paymentId: s.paymendId });
+      } else if (s.status === TerminalBlocStatus.failed) {
+        stop();
+        resolve({ refusal: s.error ?? 'Payment failed' });
+      }
+    });
+    bloc.add(
+      new TerminalPayment$PayByCash({
+        orderId: a.orderId,
+        sum,
+        changeValue: change,
+        pricetypeid: a.cashTypeId,
+        totalCashSum: a.total,
+        context: a.context,
+      }),
+    );
+  });
+}
+
+/** The cash taken against the balance; the payment is stored before the result screen opens. */
+export function ZerithOrderCheckoutPartialScreen({
+  total,
+  tendered,
+  remaining,
+  aorder,
+}: Pick<ZerithOrderCheckoutPartialRouteArgs, 'total' | 'tendered' | 'remaining' | 'aorder'>) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const settings = AppSettingsScope.of();
+  const bloc = useMemo(() => getIt.get(TerminalScreenServices).createBloc(() => settings), [settings]);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const { width, height } = { width: window.innerWidth, height: window.innerHeight };
+  const phone = Math.min(width, height) < 600;
+  const router = routerOf(ctx);
+
+  const pay = () =>
+    takeCash(bloc, {
+      orderId: aorder.dOrder.id,
+      total,
+      tendered,
+      cashTypeId: OrderInfo.cashId || '0',
+      context: ctx,
+    }).then((answer) => {
+      if ('refusal' in answer) setRefusal(answer.refusal);
+      return 'paymentId' in answer ? answer.paymentId : null;
+    });
+  const finish = async (print: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    setRefusal(null);
+    const paymentId = await pay();
+    if (paymentId === null) {
+      setBusy(false);
+      return;
+    }
+    if (print) {
+      const state = getIt.get(OrderCheckoutBloc).state;
+      const split =
+        state.splitChecks.size > 0 ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null) : null;
+      await getIt
+        .get(PaymentReceiptService)
+        .handle(aorder.dOrder.id, { isBill: false, splitData: split, paymentId });
+    }
+    setBusy(false);
+    void router.push(
+      new ZerithOrderCheckoutPartialDoneRoute({
+        total,
+        tendered,
+        remaining,
+        dOrder: aorder.dOrder,
+        aOrder: aorder,
+      }),
+    );
+  };
+  const tiles = [
+    <CustomSelector key="void" label="Void" testId="zerith-cash-void" onTap={() => void router.pop()} />,
+    <CustomSelector
+      key="no"
+      label={t.orderOrderCheckoutScreenOrderRecieptNoReceipt}
+      testId="zerith-cash-no-receipt"
+      onTap={() => void finish(false)}
+    />,
+    <CustomSelector
+      key="print"
+      label={t.orderOrderCheckoutScreenOrderRecieptPrintReceipt}
+      testId="zerith-cash-print"
+      onTap={() => void finish(true)}
+    />,
+  ];
+  return (
+    <div data-testid="zerith-cash-screen" style={{ ...page, padding: `24px ${phone ? '6%' : '20%'}` }}>
+      <div style={{ fontSize: 28, fontWeight: 600, textAlign: 'center', paddingBottom: 16 }}>
+        Cash Payment
+      </div>
+      <Line label="Balance due:" value={money(total)} testId="zerith-cash-total" />
+      <Line label="Tendered amount:" value={money(tendered)} testId="zerith-cash-tendered" />
+      {remaining > 0 && (
+        <Line
+          label={`${t.printingPaymentRecieptRemainingBalance}:`}
+          value={money(remaining)}
+          strong
+          testId="zerith-cash-remaining"
+        />
+      )}
+      {total < tendered && (
+        <Line label="Change:" value={money(tendered - total)} strong testId="zerith-cash-change" />
+      )}
+      {refusal && (
+        <div
+          role="alert"
+          data-testid="zerith-cash-refusal"
+          style={{ color: '#FF8A80', fontSize: 18, paddingTop: 12 }}
+        >
+          {refusal}
+        </div>
+      )}
+      <div style={{ minHeight: 24, flex: '0 1 20vh' }} />
+      <div
+        style={{ display: 'flex', flexDirection: phone ? 'column' : 'row', gap: 12, opacity: busy ? 0.6 : 1 }}
+      >
+        {phone ? [tiles[2], tiles[0], tiles[1]] : tiles}
+      </div>
+    </div>
+  );
+}
+
+async function closeDone(ctx: UiContext, remaining: number, orderType: DOrderType): Promise<void> {
+  const router = routerOf(ctx);
+  if (remaining > 0) {
+    // A checkout opened from the order list has no order screen under it: back to that checkout.
+    if (
+      !router.stack.some((m) => m.name === OrderRoute.pageName) &&
+      router.stack.some((m) => m.name === OrderCheckoutRoute.pageName)
+    )
+      return router.popUntilRouteWithName(OrderCheckoutRoute.pageName);
+    return NavigationUtils.popToOrderScreen(router);
+  }
+  switch (orderType) {
+    case DOrderType.delivery:
+    case DOrderType.pickUp:
+      return NavigationUtils.popToDelivery(router);
+    case DOrderType.tableService:
+      getIt.get(CheckoutPorts).navigate(ctx, NavigateTo.tables);
+      return;
+    case DOrderType.quickOrder:
+      return NavigationUtils.popToOrderScreen(router, {
+        pushNewRoute: true,
+        orderRoute: new OrderRoute({
+          dOrderType: DOrderType.quickOrder,
+          orderID: '',
+          fromCheckout: true,
+          createNewQuickOrder: true,
+        }),
+      });
+    default:
+      return NavigationUtils.popToTableService(router);
+  }
+}
+
+/** Thanks the customer; closing leads on when paid, or back to the order for the rest. */
+export function ZerithOrderCheckoutPartialDoneScreen({
+  tendered,
+  remaining,
+  aOrder,
+}: Pick<ZerithOrderCheckoutPartialDoneRouteArgs, 'tendered' | 'remaining' | 'aOrder'>) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const close = () =>
+    closeDone(ctx, remaining, aOrder.dOrder.orderType).catch((error) =>
+      ExceptionUtils.logRuntime(error, stackOf(error), 'ZerithOrderCheckoutPartialDone', 'onNorecieptTap'),
+    );
+  return (
+    <div data-testid="zerith-cash-done" style={{ ...page, alignItems: 'center', padding: 24, gap: 14 }}>
+      <button
+        type="button"
+        aria-label="Close"
+        data-testid="zerith-cash-done-close"
+        onClick={() => void close()}
+        style={{ alignSelf: 'flex-end', background: 'none', border: 0, color: '#fff', cursor: 'pointer' }}
+      >
+        <MaterialIcon name="close" size={32} />
+      </button>
+      <div style={{ fontSize: 18, color: '#CFCFCF' }}>
+        {AccountData.instance.workplace?.name || 'Workplace'}
+      </div>
+      <div style={{ fontSize: 34, fontWeight: 600 }}>Thank you!</div>
+      <div data-testid="zerith-cash-done-tendered" style={{ fontSize: 28 }}>
+        {money(tendered)}
+      </div>
+      <MaterialIcon name="check_circle" size={64} color="#66BB6A" />
+      {remaining > 0 ? (
+        <div data-testid="zerith-cash-done-remaining" style={{ fontSize: 22, color: '#FFD54F' }}>
+          {t.printingPaymentRecieptRemainingBalance}: {money(remaining)}
+        </div>
+      ) : (
+        <div style={{ fontSize: 22, color: '#FFD54F' }}>Please come again</div>
+      )}
+    </div>
+  );
+}

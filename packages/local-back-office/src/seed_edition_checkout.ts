@@ -1,0 +1,81 @@
+import type { BackOffice } from './back_office';
+import { localTime } from './mysql_dialect';
+
+type Row = Record<string, unknown>;
+
+/**
+ * Two open orders to pay at the edition workplaces: one at the vandle patio (two lines, to split
+ * two ways) and one at the morvo lounge (paid part in cash, the rest by card).
+ */
+export const EDITION_CHECKOUT_ORDER_IDS = [88001n, 88002n] as const;
+
+export function seedEditionCheckout(office: BackOffice): void {
+  const now = office.now().getTime();
+  const ago = (minutes: number) => localTime(new Date(now - minutes * 60_000));
+  const header = (id: bigint, idout: string, wpid: bigint, totalsum: number, subtotal: number): Row => ({
+    id,
+    idout,
+    idlink: String(id),
+    employeeid: 1n,
+    idautomated_point: 1n,
+    wpid,
+    local_wpid: wpid,
+    parentid: 0n,
+    order_type: 2n,
+    guestcount: 2n,
+    creationdt: ago(20),
+    dtedit: ago(20),
+    mark_deleted: '0',
+    closed: '0',
+    totalsum,
+    subtotal,
+  });
+  const line = (
+    id: bigint,
+    orderid: bigint,
+    itemid: bigint,
+    name: string,
+    price: number,
+    quantity: number,
+  ): Row => ({
+    id,
+    idlink: String(id),
+    orderid,
+    itemid,
+    name,
+    price: String(price),
+    quantity: String(quantity),
+    sum: String(price * quantity),
+    salesum: String(price * quantity),
+    parentid: 0n,
+    printed: '1',
+    employeeid: 1n,
+    dt: ago(20),
+  });
+  // The counter's virtual terminal takes the card payments of the two edition workplaces too.
+  const cardOnVirtualTerminal = JSON.stringify({
+    paymentSettings: [
+      {
+        payment_device_id: '1',
+        type_of_payment_id: '2',
+        type_of_payment_name: 'Card',
+        print_void_refund_receipt: false,
+        print_sales_receipt: false,
+        print_autobatch: false,
+      },
+    ],
+  });
+  office.db.transaction(() => {
+    office.insert('c_base_config', [
+      { id: 88001n, key_name: 'payment.settings', key_value: cardOnVirtualTerminal, ap_id: 1n, wp_id: 3n },
+      { id: 88002n, key_name: 'payment.settings', key_value: cardOnVirtualTerminal, ap_id: 1n, wp_id: 4n },
+    ]);
+    office.insert('d_order', [header(88001n, '881', 4n, 14.5, 14.5), header(88002n, '882', 3n, 16.5, 16.5)]);
+    office.insert('t_order', [
+      line(880011n, 88001n, 101n, 'Latte', 4.5, 2),
+      line(880012n, 88001n, 103n, 'Croissant', 2.75, 2),
+      line(880021n, 88002n, 101n, 'Latte', 4.5, 3),
+      line(880022n, 88002n, 102n, 'Espresso', 3, 1),
+    ]);
+  })();
+}
