@@ -6,6 +6,7 @@ import { seedDemoAppStore } from './seed_app_store';
 import { seedDemoDeliveries } from './seed_delivery';
 import { seedEndOfDay } from './seed_eod';
 import { seedDemoInventory } from './seed_inventory';
+import { seedInventoryEditors } from './seed_inventory_editors';
 import { seedKiosk } from './seed_kiosk';
 import { seedKioskCheckout } from './seed_kiosk_checkout';
 import { seedMenuAndStaff } from './seed_menu_staff';
@@ -429,6 +430,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedMenuAndStaff(office, (pin) => pinDigest(pin, salt));
     seedEndOfDay(office.now(), rows);
     seedDemoInventory(rows);
+    seedInventoryEditors(rows);
     seedVenue(office);
   })();
   seedDemoOrders(office);

@@ -3,7 +3,6 @@ import {
   QuillonAppBar,
   QuillonFilledButton,
   QuillonIconButton,
-  QuillonPopupMenu,
   QuillonTextFormField,
   schemeColor,
   TextEditingController,
@@ -32,6 +31,7 @@ import {
   fieldDecoration,
   LinksSection,
   ModifiersSection,
+  MoreMenu,
   setText,
 } from '../common/editor_parts';
 import { fromModifier, ModifiersListWidget } from '../common/modifiers_list_widget';
@@ -78,7 +78,8 @@ export function AddEditCategoryScreen({
     bloc.add(new AddEditCategory$Load(categoryID, parentID));
   }, [bloc, categoryID]);
 
-  const seen = useRef<unknown>(null);
+  // The state an earlier opening left (its save, say) is not this opening's to act on.
+  const seen = useRef<unknown>(bloc.state);
   useEffect(() => {
     if (seen.current === state) return;
     seen.current = state;
@@ -144,7 +145,14 @@ export function AddEditCategoryScreen({
   return (
     <div
       data-testid="category-editor"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
     >
       <QuillonAppBar
         size="small"
@@ -169,9 +177,9 @@ export function AddEditCategoryScreen({
           </QuillonFilledButton>,
           ...(categoryID
             ? [
-                <QuillonPopupMenu
+                <MoreMenu
                   key="more"
-                  closeOnSelect
+                  label="More for this category"
                   testId="category-more"
                   entries={[
                     {
@@ -207,6 +215,7 @@ export function AddEditCategoryScreen({
           onChange={(e) => change({ parentCategoryId: e.target.value })}
           style={{
             height: 48,
+            flexShrink: 0,
             borderRadius: 8,
             padding: '0 12px',
             fontSize: 16,

@@ -5,7 +5,6 @@ import {
   QuillonFilledButton,
   QuillonIconButton,
   QuillonOutlinedButton,
-  QuillonPopupMenu,
   QuillonSwitch,
   QuillonTextButton,
   QuillonTextFormField,
@@ -48,6 +47,7 @@ import {
   fieldDecoration,
   LinksSection,
   ModifiersSection,
+  MoreMenu,
   setText,
 } from '../common/editor_parts';
 import {
@@ -176,7 +176,8 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
     bloc.add(new AddEditItem$Load(itemID, parentID));
   }, [bloc, itemID, parentID]);
 
-  const seen = useRef<unknown>(null);
+  // The state an earlier opening left (its save, say) is not this opening's to act on.
+  const seen = useRef<unknown>(bloc.state);
   useEffect(() => {
     if (seen.current === state) return;
     seen.current = state;
@@ -312,7 +313,14 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
   return (
     <div
       data-testid="item-editor"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
     >
       <QuillonAppBar
         size="small"
@@ -337,9 +345,9 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
           </QuillonFilledButton>,
           ...(itemID
             ? [
-                <QuillonPopupMenu
+                <MoreMenu
                   key="more"
-                  closeOnSelect
+                  label="More for this item"
                   testId="item-more"
                   entries={[
                     {
@@ -478,7 +486,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
                 Generate
               </QuillonTextButton>
               <QuillonIconButton
-                icon={<MaterialIcon name="barcode_scanner" />}
+                icon={<MaterialIcon name="barcode_reader" />}
                 onPressed={scan}
                 ariaLabel="Scan a barcode"
                 testId="item-scan-barcode"

@@ -5,6 +5,8 @@ import {
   QuillonIconButton,
   QuillonInputDecoration,
   QuillonOutlinedButton,
+  QuillonPopupMenu,
+  type QuillonPopupMenuEntry,
   QuillonTextButton,
   QuillonTextFormField,
   schemeColor,
@@ -297,4 +299,31 @@ export function confirmThen(router: StackRouter, title: string, text: string, on
   void ContextExtensions.showNestedDialog(router, () => (
     <ConfirmDialog title={title} text={text} onOk={onOk} />
   ));
+}
+
+/** The "more" menu of a row or an app bar, its button named for screen readers. */
+export function MoreMenu({
+  label,
+  testId,
+  entries,
+}: {
+  label: string;
+  testId: string;
+  entries: readonly QuillonPopupMenuEntry[];
+}) {
+  return (
+    <QuillonPopupMenu
+      closeOnSelect
+      testId={testId}
+      entries={entries}
+      anchorBuilder={(menu) => (
+        <QuillonIconButton
+          icon={<MaterialIcon name="more_vert" />}
+          ariaLabel={label}
+          testId={`${testId}-anchor`}
+          onPressed={() => menu.toggle()}
+        />
+      )}
+    />
+  );
 }

@@ -1,9 +1,10 @@
-import { MaterialIcon, QuillonPopupMenu, schemeColor } from '@pos/ui-kit';
+import { MaterialIcon, schemeColor } from '@pos/ui-kit';
 import { useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AddEditModifierGroupRoute } from '../../../base/router/route_pages';
 import { SModifier } from '../../../data/models/s_modifier';
 import { useRouter } from '../../../platform/router/router_view';
+import { MoreMenu } from './editor_parts';
 import { decimalText, type Modifier } from './form_records';
 
 /** The group as the group editor and the picker take it. */
@@ -98,8 +99,8 @@ export function ModifiersListWidget({
                 <td style={td}>{openPrice ? '' : Math.round(g.minCount)}</td>
                 <td style={td}>{openPrice ? '' : Math.round(g.maxCount)}</td>
                 <td style={td}>
-                  <QuillonPopupMenu
-                    closeOnSelect
+                  <MoreMenu
+                    label={`More for ${g.name}`}
                     testId={`modifier-menu-${g.name}`}
                     entries={[
                       { child: 'Edit', onTap: () => void open({ modifier: fromModifier(g) }) },

@@ -1,6 +1,7 @@
 import { MaterialIcon, QuillonOutlinedButton, QuillonTonalButton } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ImagePickerDialogRoute } from '../../../base/router/route_pages';
+import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import { liveMessenger } from '../../../display/ui/shell/scaffold_messenger';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -20,10 +21,11 @@ function PictureImage({ image }: { image: Image }) {
     [image],
   );
   useEffect(() => () => void (blob && URL.revokeObjectURL(blob)), [blob]);
+  if (image.url) return <CustomNetworkImage width={96} height={96} url={image.url} borderRadius={12} />;
   return (
     <img
       alt=""
-      src={image.url ?? blob ?? ''}
+      src={blob ?? ''}
       style={{ width: 96, height: 96, objectFit: 'cover', borderRadius: 12, display: 'block' }}
     />
   );
@@ -138,6 +140,7 @@ export function PictureWidget() {
         </QuillonTonalButton>
         {entries.length > 0 && (
           <QuillonOutlinedButton
+            size="small"
             icon={<MaterialIcon name="delete_forever" />}
             testId="picture-delete"
             onPressed={() => {
