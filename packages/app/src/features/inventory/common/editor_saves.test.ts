@@ -2,6 +2,7 @@ import { demoBackOffice } from '@pos/test-support/inventory_editors';
 import { sqliteStore } from '@pos/test-support/inventory_exchange';
 import { describe, expect, it } from 'vitest';
 import {
+  AddEditCategory$AttachOrDetachModifierGroups,
   AddEditCategory$Load,
   AddEditCategory$Loaded,
   AddEditCategory$Save,
@@ -13,8 +14,10 @@ import {
   AddEditItem$FormChanged,
   AddEditItem$Load,
   AddEditItem$Loaded,
+  AddEditItem$ReorderModifierGroups,
   AddEditItem$Save,
   AddEditItem$Saved,
+  AddEditItem$ValidateBarcode,
   type AddEditItemBloc,
   type AddEditItemState,
 } from '../add_edit_item/add_edit_item_bloc';
@@ -279,12 +282,93 @@ describe('item saves', () => {
   });
 });
 
+describe('item editor state', () => {
+  it.each([
+    [
+      'a live category holding it',
+      "UPDATE s_items SET mainShtrih = '777' WHERE id = 11",
+      'Barcode already used by: Bakery',
+    ],
+    [
+      'a deleted row holding it',
+      "UPDATE s_items SET mainShtrih = '777', mark_deleted = 1 WHERE id = 102",
+      null,
+    ],
+    ['the item itself holding it', "UPDATE s_items SET mainShtrih = '777' WHERE id = 101", null],
+  ])('checks a barcode against %s', async (_, sql, error) => {
+    const t = setUp({ sql });
+    const s = await loadItem(t.item, '101');
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, barcode: '777' }));
+    const typed = t.item.state;
+    const done = next<AddEditItemState>(t.item, (x) => x instanceof AddEditItem$Loaded && x !== typed);
+    t.item.add(new AddEditItem$ValidateBarcode(' 777 '));
+    expect(((await done) as AddEditItem$Loaded).form.barcodeError ?? null).toBe(error);
+  });
+
+  it.each([
+    [0, 2, ['Add-ons', 'Sizes', 'Toppings'], ['Sizes', 'Add-ons', 'Toppings']],
+    [0, 3, ['Add-ons', 'Sizes', 'Toppings'], ['Sizes', 'Toppings', 'Add-ons']],
+    [2, 0, ['Add-ons', 'Sizes', 'Toppings'], ['Toppings', 'Add-ons', 'Sizes']],
+  ])(
+    'moves the group at %i to %i and saves the order as 0-based positions',
+    async (from, to, before, after) => {
+      const t = setUp({
+        sql: `UPDATE s_items SET cost_price = 1 WHERE id = 101;
+        UPDATE s_modificator_s_items SET sortindex = 0 WHERE id = 400;
+        INSERT INTO s_modificator_s_items (id, itemid, modifier_id, sortindex) VALUES (401, 101, 303, 1), (402, 101, 304, 2);`,
+      });
+      const s = await loadItem(t.item, '101');
+      expect(s.modifiers.map((m) => m.name)).toEqual(before);
+      const moved = next<AddEditItemState>(t.item, (x) => x instanceof AddEditItem$Loaded && x.hasChanges);
+      t.item.add(new AddEditItem$ReorderModifierGroups(from, to));
+      expect(((await moved) as AddEditItem$Loaded).modifiers.map((m) => m.name)).toEqual(after);
+      expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
+      expect(t.seq()).toEqual(['update s_modificator_s_items']);
+      const order = t.db
+        .prepare(
+          'SELECT m.name FROM s_modificator_s_items mi JOIN s_modifier m ON m.id = mi.modifier_id WHERE mi.itemid = 101 ORDER BY mi.sortindex',
+        )
+        .all();
+      expect(order.map((r) => (r as { name: string }).name)).toEqual(after);
+    },
+  );
+});
+
 describe('category saves', () => {
   async function loadCategory(bloc: AddEditCategoryBloc, id: string | null, parent: string | null) {
     const loaded = next(bloc, (s) => s instanceof AddEditCategory$Loaded);
     bloc.add(new AddEditCategory$Load(id, parent));
     return (await loaded) as AddEditCategory$Loaded;
   }
+
+  it('passes a picked group change to the items directly in the category, keeping their own groups', async () => {
+    const t = setUp({
+      sql: `INSERT INTO s_modificator_s_items (id, itemid, modifier_id) VALUES (410, 10, 303), (411, 102, 304);
+        INSERT INTO s_items (id, name, isgroup, parentid) VALUES (70, 'Iced', 1, 10);
+        INSERT INTO s_items (id, name, parentid) VALUES (72, 'Frappe', 70);`,
+    });
+    await loadCategory(t.category, '10', null);
+    const done = next(t.category, (x) => x instanceof AddEditCategory$Loaded);
+    const group = (id: string) => ({ id }) as never;
+    t.category.add(new AddEditCategory$AttachOrDetachModifierGroups([group('300'), group('304')]));
+    const s = (await done) as AddEditCategory$Loaded;
+    expect(s.modifiers.map((m) => m.name).sort()).toEqual(['Add-ons', 'Toppings']);
+    const live = (item: number) =>
+      (
+        t.db
+          .prepare(
+            'SELECT modifier_id FROM s_modificator_s_items WHERE itemid = ? AND mark_deleted = 0 ORDER BY modifier_id',
+          )
+          .all(item) as { modifier_id: unknown }[]
+      ).map((r) => String(r.modifier_id));
+    expect([live(10), live(101), live(102), live(100003), live(72)]).toEqual([
+      ['300', '304'],
+      ['300', '304'],
+      ['300', '304'],
+      ['300', '304'],
+      [],
+    ]);
+  });
 
   it('creates a subcategory under its parent with the parent’s links, and writes the deselected tax', async () => {
     const t = setUp();

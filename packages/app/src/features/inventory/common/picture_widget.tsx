@@ -132,6 +132,7 @@ export function PictureWidget() {
       </div>
       <div style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
         <QuillonTonalButton
+          size="small"
           icon={<MaterialIcon name="upload" />}
           onPressed={() => void upload()}
           testId="picture-upload"
