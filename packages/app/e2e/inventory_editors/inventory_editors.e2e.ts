@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import { Jimp } from 'jimp';
@@ -47,6 +47,24 @@ const rowsOf = (sql: string, ...args: unknown[]) =>
       ),
     ),
   );
+
+/** The live Mocha rows of a device's own catalogue. */
+function deviceMocha(dataDir: string): unknown[] {
+  const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name));
+  for (const file of files) {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      return db.prepare("SELECT name, price FROM s_items WHERE name = 'Mocha' AND mark_deleted = 0").all();
+    } catch {
+      // Not the account's catalogue.
+    } finally {
+      db.close();
+    }
+  }
+  return [];
+}
 
 async function pictureFile(): Promise<string> {
   const path = join(folder, 'mocha.png');
@@ -165,4 +183,53 @@ describe('inventory editors over npm start', () => {
     await screenshot(page, 'inventory-editors-saved');
     await page.close();
   }, 300_000);
+
+  it('keeps Mocha and Cold over a restart', async () => {
+    await started.stop();
+    started = await runStartScript(join(folder, 'data'));
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(started.url);
+    await enterPin(page, '1111');
+    // The device opens the screen it showed last, the inventory or the order screen.
+    const categories = page.getByTestId('inventory-categories');
+    const drawer = page.getByTestId('order-drawer');
+    await categories.or(drawer).first().waitFor({ timeout: 60_000 });
+    if (!(await categories.isVisible())) {
+      await drawer.click();
+      await page.getByTestId('drawer-inventory').click();
+      await categories.waitFor({ timeout: 60_000 });
+    }
+    await card(page, 'Coffee').getByTestId('category-card-name').click();
+    const mocha = page.getByTestId('items-row').filter({ hasText: 'Mocha' }).first();
+    await mocha.getByText('$6.25').waitFor({ timeout: 30_000 });
+    // Opening Coffee may unfold it already.
+    const unfold = page.getByRole('button', { name: 'Unfold Coffee' });
+    const cold = page.getByRole('button', { name: 'Cold', exact: true });
+    await unfold.or(cold).first().waitFor({ timeout: 30_000 });
+    if (await unfold.isVisible()) await unfold.click();
+    await cold.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'inventory-editors-after-restart');
+    await page.close();
+  }, 180_000);
+
+  it('reaches a second device with the new price once it downloads the catalogue', async () => {
+    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
+    try {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await page.goto(second.url);
+      await page.getByTestId('login_field').locator('input').fill('democafe');
+      await page.getByTestId('password_field').locator('input').fill('demo1234');
+      await page.getByTestId('sign-in-button').click();
+      await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+      await page.getByText('Counter').click();
+      await page.getByTestId('select_workplace_button').click();
+      await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => deviceMocha(join(folder, 'second')), { timeout: 30_000 })
+        .toEqual([{ name: 'Mocha', price: 6.25 }]);
+      await page.close();
+    } finally {
+      await second.stop();
+    }
+  }, 180_000);
 });
