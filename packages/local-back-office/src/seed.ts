@@ -8,6 +8,7 @@ import { seedDemoDeliveries } from './seed_delivery';
 import { seedEditionCheckout } from './seed_edition_checkout';
 import { seedEndOfDay } from './seed_eod';
 import { seedDemoInventory } from './seed_inventory';
+import { seedInventoryEditors } from './seed_inventory_editors';
 import { seedKiosk } from './seed_kiosk';
 import { seedKioskCheckout } from './seed_kiosk_checkout';
 import { seedMenuAndStaff } from './seed_menu_staff';
@@ -434,6 +435,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedEndOfDay(office.now(), rows);
     seedDemoInventory(rows);
     seedZerithOrder(rows);
+    seedInventoryEditors(rows);
     seedVenue(office);
   })();
   seedDemoOrders(office);

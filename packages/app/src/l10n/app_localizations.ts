@@ -2156,6 +2156,16 @@ export interface AppLocalizations {
   readonly inventoryEditWarningDialogTitle: string;
   /** Fees */
   readonly inventoryFees: string;
+  /** Printers */
+  readonly inventoryPrintersTitle: string;
+  /** Taxes */
+  readonly inventoryTaxesTitle: string;
+  /** Save */
+  readonly saveButtonText: string;
+  /** Delete */
+  readonly deleteButtonText: string;
+  /** Cancel */
+  readonly cancelButtonText: string;
   /** Generate */
   readonly inventoryGenerate: string;
   /** Enter item name */

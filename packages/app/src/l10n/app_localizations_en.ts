@@ -1286,6 +1286,11 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Are you sure? Any changes made for this item will not be saved.';
   readonly inventoryEditWarningDialogTitle = 'Warning';
   readonly inventoryFees = 'Fees';
+  readonly inventoryPrintersTitle = 'Printers';
+  readonly inventoryTaxesTitle = 'Taxes';
+  readonly saveButtonText = 'Save';
+  readonly deleteButtonText = 'Delete';
+  readonly cancelButtonText = 'Cancel';
   readonly inventoryGenerate = 'Generate';
   readonly inventoryItemNameHint = 'Enter item name';
   readonly inventoryModifiers = 'Modifiers';

@@ -1290,6 +1290,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventoryEditItemUnsavedWarning = '¿Está seguro? No se guardarán los cambios de este artículo.';
   readonly inventoryEditWarningDialogTitle = 'Advertencia';
   readonly inventoryFees = 'Cargos';
+  readonly inventoryPrintersTitle = 'Impresoras';
+  readonly inventoryTaxesTitle = 'Impuestos';
+  readonly saveButtonText = 'Guardar';
+  readonly deleteButtonText = 'Eliminar';
+  readonly cancelButtonText = 'Cancelar';
   readonly inventoryGenerate = 'Generar';
   readonly inventoryItemNameHint = 'Introduzca el nombre del artículo';
   readonly inventoryModifiers = 'Modificadores';

@@ -1279,6 +1279,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventoryEditItemUnsavedWarning = 'Сенімдісіз бе? Тауардағы өзгерістер сақталмайды.';
   readonly inventoryEditWarningDialogTitle = 'Назар аударыңыз';
   readonly inventoryFees = 'Алымдар';
+  readonly inventoryPrintersTitle = 'Принтерлер';
+  readonly inventoryTaxesTitle = 'Салықтар';
+  readonly saveButtonText = 'Сақтау';
+  readonly deleteButtonText = 'Жою';
+  readonly cancelButtonText = 'Болдырмау';
   readonly inventoryGenerate = 'Жасау';
   readonly inventoryItemNameHint = 'Тауар атауын енгізіңіз';
   readonly inventoryModifiers = 'Модификаторлар';

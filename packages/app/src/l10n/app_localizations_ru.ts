@@ -1275,6 +1275,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventoryEditItemUnsavedWarning = 'Вы уверены? Изменения товара не будут сохранены.';
   readonly inventoryEditWarningDialogTitle = 'Внимание';
   readonly inventoryFees = 'Сборы';
+  readonly inventoryPrintersTitle = 'Принтеры';
+  readonly inventoryTaxesTitle = 'Налоги';
+  readonly saveButtonText = 'Сохранить';
+  readonly deleteButtonText = 'Удалить';
+  readonly cancelButtonText = 'Отмена';
   readonly inventoryGenerate = 'Сгенерировать';
   readonly inventoryItemNameHint = 'Введите название товара';
   readonly inventoryModifiers = 'Модификаторы';

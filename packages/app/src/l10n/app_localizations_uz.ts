@@ -1279,6 +1279,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventoryEditItemUnsavedWarning = "Ishonchingiz komilmi? Tovardagi o'zgarishlar saqlanmaydi.";
   readonly inventoryEditWarningDialogTitle = 'Diqqat';
   readonly inventoryFees = "Yig'imlar";
+  readonly inventoryPrintersTitle = 'Printerlar';
+  readonly inventoryTaxesTitle = 'Soliqlar';
+  readonly saveButtonText = 'Saqlash';
+  readonly deleteButtonText = "O'chirish";
+  readonly cancelButtonText = 'Bekor qilish';
   readonly inventoryGenerate = 'Yaratish';
   readonly inventoryItemNameHint = 'Tovar nomini kiriting';
   readonly inventoryModifiers = 'Modifikatorlar';

@@ -1249,6 +1249,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inventoryEditItemUnsavedWarning = '确定吗？对该商品的任何更改都不会保存。';
   readonly inventoryEditWarningDialogTitle = '警告';
   readonly inventoryFees = '附加费';
+  readonly inventoryPrintersTitle = '打印机';
+  readonly inventoryTaxesTitle = '税费';
+  readonly saveButtonText = '保存';
+  readonly deleteButtonText = '删除';
+  readonly cancelButtonText = '取消';
   readonly inventoryGenerate = '生成';
   readonly inventoryItemNameHint = '请输入商品名称';
   readonly inventoryModifiers = '附加项';

@@ -78,7 +78,6 @@ export type AddEditCategoryRouteArgs = InstanceType<typeof AddEditCategoryRouteA
 export const AddEditCategoryRoute = definePage('AddEditCategoryRoute', {
   args: AddEditCategoryRouteArgs,
   record: 'required',
-  screen: () => placeholder('AddEditCategoryRoute'),
 });
 
 export const AddEditEmployeeRouteArgs = defineRouteArgs('AddEditEmployeeRouteArgs', {
@@ -115,7 +114,6 @@ export type AddEditItemRouteArgs = InstanceType<typeof AddEditItemRouteArgs>;
 export const AddEditItemRoute = definePage('AddEditItemRoute', {
   args: AddEditItemRouteArgs,
   record: 'required',
-  screen: () => placeholder('AddEditItemRoute'),
 });
 
 export const AddEditModifierGroupRouteArgs = defineRouteArgs('AddEditModifierGroupRouteArgs', {

@@ -1,5 +1,13 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { CategoriesListRoute, InventoryWrapperRoute, ItemsListRoute } from '../../base/router/route_pages';
+import {
+  AddEditCategoryRoute,
+  AddEditItemRoute,
+  CategoriesListRoute,
+  InventoryWrapperRoute,
+  ItemsListRoute,
+} from '../../base/router/route_pages';
+import { EditorForRow } from './add_edit_category/editor_for_row';
+import { AddEditItemScreen } from './add_edit_item/add_edit_item_screen';
 import { InventoryWrapperScreen } from './screens/inventory_wrapper_screen';
 import { ItemsListScreen } from './screens/items_list_screen';
 
@@ -8,9 +16,19 @@ function CategoriesListPage() {
   return <div style={{ flex: 1 }} />;
 }
 
-/** The inventory's entry screen and its two lists. */
+/** The inventory's entry screen, its two lists and its two editors. */
 export const inventoryFeaturePages: readonly PageScreen[] = [
   pageScreen(InventoryWrapperRoute, () => <InventoryWrapperScreen />),
   pageScreen(ItemsListRoute, (args) => <ItemsListScreen categoryID={args?.categoryID ?? ''} />),
   pageScreen(CategoriesListRoute, () => <CategoriesListPage />),
+  pageScreen(AddEditItemRoute, (args) => (
+    <AddEditItemScreen
+      key={args?.itemID ?? 'new'}
+      itemID={args?.itemID ?? null}
+      parentID={args?.parentID ?? '0'}
+    />
+  )),
+  pageScreen(AddEditCategoryRoute, (args) => (
+    <EditorForRow categoryID={args?.categoryID ?? null} parentID={args?.parentID ?? null} />
+  )),
 ];

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import { textOf } from '../../../data/models/coding/json_read';
 import type { InventoryTableApi } from '../common/inventory_table_api';
 import type { InventoryLocalDb } from '../data/inventory_data_source';
+import type { CreateCategory } from './add_edit_category_form';
 
 /** A partial update of one category row: absent fields are not sent. */
 export class UpdateCategory {
@@ -45,7 +46,22 @@ export class AddEditCategoryRepositoryImpl {
   constructor(
     private readonly api: InventoryTableApi,
     private readonly db: InventoryLocalDb,
+    private readonly newId: () => string,
   ) {}
+
+  /** The new row's id; a reply other than "success" fails. */
+  createItemCategory(category: CreateCategory): Promise<string> {
+    return this.api.create('s_items', category.toMap(this.newId));
+  }
+
+  updateItemCategory(category: UpdateCategory): Promise<void> {
+    return this.api.update('s_items', category.toMap());
+  }
+
+  /** The category and the rows directly under it are marked deleted, in one request. */
+  async deleteCategory(categoryId: string): Promise<void> {
+    await this.markWithChildren(categoryId, '1');
+  }
 
   updateItemCategories(categories: readonly UpdateCategory[]): Promise<void> {
     return this.api.update(
@@ -56,11 +72,13 @@ export class AddEditCategoryRepositoryImpl {
 
   /** The category and the rows directly under it, deleted or not, become live. */
   async restoreCategory(categoryId: string): Promise<void> {
+    await this.markWithChildren(categoryId, '0');
+  }
+
+  private async markWithChildren(categoryId: string, markDeleted: '0' | '1'): Promise<void> {
     const rows = await this.db.rawQuery('SELECT id FROM s_items WHERE parentid = ?', [categoryId]);
     await this.updateItemCategories(
-      [categoryId, ...rows.map((r) => textOf(r.id))].map(
-        (id) => new UpdateCategory({ id, markDeleted: '0' }),
-      ),
+      [categoryId, ...rows.map((r) => textOf(r.id))].map((id) => new UpdateCategory({ id, markDeleted })),
     );
   }
 

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { InventoryTableApi } from '../common/inventory_table_api';
 import type { CreateItem, UpdateItem } from '../common/item_records';
 
@@ -14,6 +15,14 @@ export class AddEditItemRemoteRepositoryImpl {
 
   updateItem(item: UpdateItem): Promise<void> {
     return this.api.update('s_items', item.toMap());
+  }
+
+  createTTimePriceItems(rows: readonly JsonMap[]): Promise<void> {
+    return this.api.createAll('t_time_price_items', [...rows]);
+  }
+
+  updateTTimePriceItems(rows: readonly JsonMap[]): Promise<void> {
+    return this.api.update('t_time_price_items', [...rows]);
   }
 
   updateItems(items: readonly UpdateItem[]): Promise<void> {

@@ -1,6 +1,10 @@
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { type InventoryLocalDb, inChunks, itemColumns, toItems } from '../data/inventory_data_source';
-import { InventoryItemPrinter, type Item, NDS } from './inventory_records';
+import { Modifier, Picture, SModificatorSItemsLink } from './form_records';
+import { InventoryItemPrinter, Item, NDS } from './inventory_records';
+
+const pictureJoin =
+  'LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.status = 1 AND s_pictures.mark_deleted = 0';
 
 const taxColumns = 't.id AS id, s.id AS taxLinkId, s.name, s.value, t.mark_deleted, t.is_active, t.dt';
 /** Newest first, so keeping the first row per item and tax type keeps the newest live link. */
@@ -126,5 +130,86 @@ export class AddEditFormLocalDataSourceImpl {
         }
     }
     return all.filter((c) => !below.has(c.id));
+  }
+
+  /** The live groups linked to the row, in the row's own order. */
+  async readSItemModifierGroups(itemId: string): Promise<Modifier[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT m.id, m.name, m.mincount, m.maxcount, m.price, m.parentid, m.isgroup,
+         mi.id AS link_id, mi.modifier_id AS modifier_id, mi.sortindex AS sortindex, pic.name AS picture
+       FROM s_modifier AS m JOIN s_modificator_s_items AS mi ON mi.modifier_id = m.id
+       LEFT JOIN s_pictures AS pic ON pic.items_id = mi.modifier_id AND pic.status = 1
+       WHERE mi.itemid = ? AND m.mark_deleted = 0 AND m.isgroup = 1 AND mi.mark_deleted = 0
+       ORDER BY mi.sortindex, m.name`,
+      [itemId],
+    );
+    return rows.map(Modifier.fromJson);
+  }
+
+  /** Every link of the row to a live group, deleted links included. */
+  async readAllSItemModifierGroups(itemId: string): Promise<SModificatorSItemsLink[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT mi.id AS id, mi.modifier_id AS modifier_id, mi.itemid AS itemid,
+         mi.mark_deleted AS mark_deleted, mi.sortindex AS sortindex
+       FROM s_modificator_s_items AS mi JOIN s_modifier AS m ON mi.modifier_id = m.id
+       WHERE mi.itemid = ? AND m.mark_deleted = 0 AND m.isgroup = 1 ORDER BY mi.sortindex`,
+      [itemId],
+    );
+    return rows.map(SModificatorSItemsLink.fromJson);
+  }
+
+  /** The first live row, item or category, holding the barcode, other than the excluded one. */
+  async findItemByBarcode(barcode: string, excludedId: string | null): Promise<Item | null> {
+    if (barcode === '') return null;
+    try {
+      const conditions = ['s_items.mainShtrih = ?', 's_items.mark_deleted = 0'];
+      const args: unknown[] = [barcode];
+      if (excludedId) {
+        conditions.push('s_items.id != ?');
+        args.push(excludedId);
+      }
+      const rows = await this.db.rawQuery(
+        `SELECT ${itemColumns} FROM s_items ${pictureJoin} WHERE ${conditions.join(' AND ')} LIMIT 1`,
+        args,
+      );
+      return rows[0] ? Item.fromJson(rows[0]) : null;
+    } catch (error) {
+      console.debug(`Error in findItemByBarcode: ${error}`);
+      return null;
+    }
+  }
+
+  async getAllTaxes(type: number): Promise<NDS[]> {
+    const rows = await this.db.rawQuery(
+      'SELECT id as id, name as name, value as value FROM s_nds_type WHERE type = ? AND mark_deleted = 0',
+      [String(type)],
+    );
+    return rows.map(NDS.fromJson);
+  }
+
+  async getAllPrinters(): Promise<InventoryItemPrinter[]> {
+    const rows = await this.db.rawQuery(
+      'SELECT id as id, name as name FROM s_printers WHERE mark_deleted = 0',
+    );
+    return rows.map(InventoryItemPrinter.fromJson);
+  }
+
+  async getItemPictures(itemId: string): Promise<Picture[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT s_pictures.id, s_pictures.name, s_pictures.items_id, s_pictures.status FROM s_pictures
+       WHERE items_id = ? AND mark_deleted = 0`,
+      [itemId],
+    );
+    return rows.map(Picture.fromJson);
+  }
+
+  /** The row whatever its deletion mark; a missing one is a failure. */
+  async getItem(itemId: string): Promise<Item> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${itemColumns}, s_items.isgroup FROM s_items ${pictureJoin} WHERE s_items.id = ?`,
+      [itemId],
+    );
+    if (!rows[0]) throw new Error(`Item with id ${itemId} not found`);
+    return Item.fromJson(rows[0]);
   }
 }

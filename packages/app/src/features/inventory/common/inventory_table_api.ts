@@ -37,6 +37,18 @@ export class InventoryTableApi {
     return isJsonMap(body.data) ? textOf(body.data.id) : textOf(row.id);
   }
 
+  /** Several rows in one request, stored whole or not at all. */
+  async createAll(table: string, rows: JsonMap[]): Promise<void> {
+    if (rows.length === 0) return;
+    successful(await this.client().post('/create', { data: { table, data: rows } }), `POST /create ${table}`);
+    await this.syncTable.handle(table);
+  }
+
+  /** Downloads a table another write changed. */
+  refresh(table: string): Promise<void> {
+    return this.syncTable.handle(table);
+  }
+
   async update(table: string, data: JsonMap | JsonMap[]): Promise<void> {
     if (Array.isArray(data) && data.length === 0) return;
     successful(await this.client().put('/update', { table, data }), `PUT /update ${table}`);

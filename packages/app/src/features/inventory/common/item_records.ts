@@ -28,6 +28,20 @@ export interface AddEditItemForm {
   idout?: string | null;
   measurement: string;
   isWeight: boolean;
+  priceSet?: boolean;
+  markColorSet?: boolean;
+  quantity?: string | null;
+  enableStopList?: boolean;
+  stopListId?: string | null;
+  happyHours?: readonly HappyHourPriceRow[];
+}
+
+/** A happy hour's price text on the item form, and the price row it is stored in. */
+export interface HappyHourPriceRow {
+  readonly id: string;
+  readonly price: string | null;
+  readonly relationID: string | null;
+  withPrice(price: string | null): HappyHourPriceRow;
 }
 
 const numberOrZero = (text: string | null | undefined) => numberOfText(text) ?? 0;
@@ -46,6 +60,29 @@ export const ItemFormChecks = {
       numberOrZero(f.cost) >= 0 &&
       !f.barcodeError
     );
+  },
+};
+
+const priceNumbers = (f: AddEditItemForm) =>
+  new Map((f.happyHours ?? []).map((h) => [h.id, numberOfText(h.price) ?? 0]));
+
+export const ItemFormHappyHours = {
+  copyWithHappyHour(f: AddEditItemForm, id: string, price: string | null): AddEditItemForm {
+    return { ...f, happyHours: (f.happyHours ?? []).map((h) => (h.id === id ? h.withPrice(price) : h)) };
+  },
+  /** Prices compared as numbers: 10 and 10.00 are the same. */
+  happyHoursChanged(a: AddEditItemForm, b: AddEditItemForm): boolean {
+    const x = priceNumbers(a);
+    const y = priceNumbers(b);
+    return x.size !== y.size || [...x].some(([id, n]) => y.get(id) !== n);
+  },
+  /** Rows whose price text differs from the same row's in the initial form. */
+  getChangedHappyHours(f: AddEditItemForm, initial: AddEditItemForm): HappyHourPriceRow[] {
+    const before = new Map((initial.happyHours ?? []).map((h) => [h.id, h]));
+    return (f.happyHours ?? []).filter((h) => {
+      const old = before.get(h.id);
+      return old !== undefined && old.price !== h.price;
+    });
   },
 };
 
@@ -172,6 +209,12 @@ export class UpdateItem {
       markColorSet,
       markColor: markColorSet ? (form.markColor ?? null) : undefined,
     });
+  }
+
+  /** Whether anything but the id (and a bare picture) is written. */
+  get hasChanges(): boolean {
+    const { id: _, picture: __, priceSet, markColorSet, ...rest } = this.f;
+    return !!priceSet || !!markColorSet || Object.values(rest).some((v) => v !== undefined && v !== null);
   }
 
   toMap(): JsonMap {

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { BlocProvider } from '../../../platform/bloc/react';
+import type { AddEditFormBloc } from '../common/add_edit_form_bloc';
 import { InventoryContainer } from '../inventory_factory';
 
 /** The category the lists mark as current: "0" for the row of items without one, null for none. */
@@ -13,12 +14,26 @@ const CurrentCategoryContext = createContext<CurrentCategory>({ id: null, select
 
 export const useCurrentCategory = () => useContext(CurrentCategoryContext);
 
-/** The inventory's list bloc and current category for every screen of one visit. */
+/** The inventory's blocs and current category for every screen of one visit. */
 export function InventoryScope({ children }: { children: ReactNode }) {
   const [id, select] = useState<string | null>(null);
+  const container = getIt.get(InventoryContainer);
+  const [form] = useState<{ bloc: AddEditFormBloc | null }>({ bloc: null });
+  const formBloc = () => {
+    form.bloc ??= container.createFormBloc();
+    return form.bloc;
+  };
   return (
-    <BlocProvider create={() => getIt.get(InventoryContainer).createInventoryBloc()}>
-      <CurrentCategoryContext.Provider value={{ id, select }}>{children}</CurrentCategoryContext.Provider>
+    <BlocProvider create={formBloc}>
+      <BlocProvider create={() => container.createInventoryBloc()}>
+        <BlocProvider create={() => container.createCategoryBloc(formBloc())}>
+          <BlocProvider create={() => container.createItemBloc(formBloc())}>
+            <CurrentCategoryContext.Provider value={{ id, select }}>
+              {children}
+            </CurrentCategoryContext.Provider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
     </BlocProvider>
   );
 }

@@ -1,0 +1,235 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import { Jimp } from 'jimp';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-inventory-editors-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const office = <T>(read: (db: Database.Database) => T): T => {
+  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+};
+
+type Row = Record<string, unknown>;
+const liveRow = (name: string) =>
+  office(
+    (db) =>
+      db.prepare('SELECT * FROM s_items WHERE name = ? AND mark_deleted = 0').get(name) as Row | undefined,
+  );
+/** Flags come back as stored, "1" or 1: compared as numbers. */
+const rowsOf = (sql: string, ...args: unknown[]) =>
+  office((db) =>
+    (db.prepare(sql).all(...args) as Row[]).map((r) =>
+      Object.fromEntries(
+        Object.entries(r).map(([k, v]) => [k, typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v]),
+      ),
+    ),
+  );
+
+/** The live Mocha rows of a device's own catalogue. */
+function deviceMocha(dataDir: string): unknown[] {
+  const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name));
+  for (const file of files) {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      return db.prepare("SELECT name, price FROM s_items WHERE name = 'Mocha' AND mark_deleted = 0").all();
+    } catch {
+      // Not the account's catalogue.
+    } finally {
+      db.close();
+    }
+  }
+  return [];
+}
+
+async function pictureFile(): Promise<string> {
+  const path = join(folder, 'mocha.png');
+  await new Jimp({ width: 200, height: 200, color: 0x6f4e37ff }).write(path as `${string}.png`);
+  return path;
+}
+
+async function openInventory(page: Page) {
+  await openDemoOrderScreen(page, started.url);
+  await page.getByTestId('order-drawer').click();
+  await page.getByTestId('drawer-inventory').click();
+  await page.getByTestId('inventory-categories').waitFor({ timeout: 60_000 });
+}
+
+const card = (page: Page, name: string) =>
+  page
+    .getByTestId('category-card')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .first();
+
+describe('inventory editors over npm start', () => {
+  it('adds Mocha with its links, changes its price and picture, and adds the subcategory Cold', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await openInventory(page);
+    await card(page, 'Coffee').getByTestId('category-card-name').click();
+    await page.getByTestId('inventory-items').waitFor({ timeout: 30_000 });
+    await page.getByTestId('items-add').click();
+    const editor = page.getByTestId('item-editor');
+    await editor.waitFor({ timeout: 30_000 });
+    await editor.getByText('Name is required').waitFor();
+    await screenshot(page, 'inventory-editors-new-item');
+
+    await page.getByTestId('item-name').locator('input').fill('Mocha');
+    await page.getByTestId('item-price').locator('input').fill('');
+    await page.getByTestId('item-price').locator('input').pressSequentially('550');
+    await expect.poll(() => page.getByTestId('item-price').locator('input').inputValue()).toBe('5.50');
+    await page.getByTestId('item-generate-barcode').click();
+    await expect
+      .poll(() => page.getByTestId('item-barcode').locator('input').inputValue())
+      .toMatch(/^20\d{11}$/);
+    await page.getByTestId('picture-upload').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-picker-gallery').click();
+    await (await chooser).setFiles(await pictureFile());
+    await page.getByTestId('picture-0').waitFor();
+    await page.getByTestId('printers-1').click();
+    await page.getByTestId('printers-1').click();
+    await page.getByTestId('fees-3').click();
+    await page.getByTestId('item-stop-list').click();
+    await page.getByTestId('item-quantity').locator('input').fill('5');
+    await screenshot(page, 'inventory-editors-mocha-filled');
+    await page.getByTestId('item-save').click();
+    await page.getByTestId('inventory-items').getByText('Mocha').first().waitFor({ timeout: 60_000 });
+
+    // The list shows the new row once it is written; its links follow it.
+    await expect
+      .poll(() => liveRow('Mocha'), { timeout: 30_000 })
+      .toMatchObject({ price: 5.5, parentid: 10 });
+    const mocha = String((liveRow('Mocha') as Row).id);
+    await expect
+      .poll(
+        () => rowsOf('SELECT stock_quantity, mark_deleted FROM s_stop_list WHERE menu_item_id = ?', mocha),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toEqual([{ stock_quantity: 5, mark_deleted: 0 }]);
+    const stored = liveRow('Mocha') as Row;
+    expect(String(stored.mainShtrih)).toMatch(/^20\d{11}$/);
+    expect(String(stored.picture)).toMatch(/^http/);
+    expect(rowsOf('SELECT idtax, is_active FROM t_tax WHERE itemid = ?', mocha)).toEqual([
+      { idtax: 3, is_active: 1 },
+    ]);
+
+    // Reopened: a new price, and the picture deleted.
+    await page
+      .getByTestId('items-row')
+      .filter({ hasText: 'Mocha' })
+      .first()
+      .getByText('Mocha', { exact: true })
+      .click();
+    await editor.waitFor({ timeout: 30_000 });
+    await page.getByTestId('picture-0').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId('item-quantity').locator('input').inputValue()).toBe('5.0');
+    // The price field takes digits as a calculator does: each deletion drops the last one.
+    const price = page.getByTestId('item-price').locator('input');
+    await price.click();
+    await price.press('End');
+    for (let i = 0; i < 4; i++) await price.press('Backspace');
+    await price.pressSequentially('625');
+    await expect.poll(() => price.inputValue()).toBe('6.25');
+    await page.getByTestId('picture-delete').click();
+    await expect.poll(() => page.getByTestId('picture-0').count()).toBe(0);
+    await screenshot(page, 'inventory-editors-mocha-edited');
+    await page.getByTestId('item-save').click();
+    await expect
+      .poll(() => liveRow('Mocha'), { timeout: 30_000 })
+      .toMatchObject({ price: 6.25, picture: '' });
+
+    // A subcategory of Coffee without the sales tax.
+    await card(page, 'Coffee').getByTestId('category-card-more').click();
+    await page.getByTestId('category-add-sub').click();
+    const category = page.getByTestId('category-editor');
+    await category.waitFor({ timeout: 30_000 });
+    await page.getByTestId('category-name').locator('input').fill('Cold');
+    await page.getByTestId('taxes-1').click();
+    await screenshot(page, 'inventory-editors-cold');
+    await page.getByTestId('category-save').click();
+    await expect.poll(() => liveRow('Cold'), { timeout: 30_000 }).toMatchObject({ isgroup: 1, parentid: 10 });
+    const cold = String((liveRow('Cold') as Row).id);
+    await expect
+      .poll(() => rowsOf('SELECT idtax, is_active FROM t_tax WHERE itemid = ?', cold), { timeout: 30_000 })
+      .toEqual([{ idtax: 1, is_active: 0 }]);
+    await page.getByRole('button', { name: 'Unfold Coffee' }).click({ timeout: 30_000 });
+    await card(page, 'Cold').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'inventory-editors-saved');
+    await page.close();
+  }, 300_000);
+
+  it('keeps Mocha and Cold over a restart', async () => {
+    await started.stop();
+    started = await runStartScript(join(folder, 'data'));
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(started.url);
+    await enterPin(page, '1111');
+    // The device opens the screen it showed last, the inventory or the order screen.
+    const categories = page.getByTestId('inventory-categories');
+    const drawer = page.getByTestId('order-drawer');
+    await categories.or(drawer).first().waitFor({ timeout: 60_000 });
+    if (!(await categories.isVisible())) {
+      await drawer.click();
+      await page.getByTestId('drawer-inventory').click();
+      await categories.waitFor({ timeout: 60_000 });
+    }
+    await card(page, 'Coffee').getByTestId('category-card-name').click();
+    const mocha = page.getByTestId('items-row').filter({ hasText: 'Mocha' }).first();
+    await mocha.getByText('$6.25').waitFor({ timeout: 30_000 });
+    // Opening Coffee may unfold it already.
+    const unfold = page.getByRole('button', { name: 'Unfold Coffee' });
+    const cold = page.getByRole('button', { name: 'Cold', exact: true });
+    await unfold.or(cold).first().waitFor({ timeout: 30_000 });
+    if (await unfold.isVisible()) await unfold.click();
+    await cold.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'inventory-editors-after-restart');
+    await page.close();
+  }, 180_000);
+
+  it('reaches a second device with the new price once it downloads the catalogue', async () => {
+    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
+    try {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await page.goto(second.url);
+      await page.getByTestId('login_field').locator('input').fill('democafe');
+      await page.getByTestId('password_field').locator('input').fill('demo1234');
+      await page.getByTestId('sign-in-button').click();
+      await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+      await page.getByText('Counter').click();
+      await page.getByTestId('select_workplace_button').click();
+      await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => deviceMocha(join(folder, 'second')), { timeout: 30_000 })
+        .toEqual([{ name: 'Mocha', price: 6.25 }]);
+      await page.close();
+    } finally {
+      await second.stop();
+    }
+  }, 180_000);
+});

@@ -1,0 +1,92 @@
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { decimalOrNull, type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import type { InventoryLocalDb } from '../data/inventory_data_source';
+
+/** One happy-hour price row of the item form; `relationID` names its `t_time_price_items` row. */
+export class HappyHourRow {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly activeDays: string,
+    readonly activeTime: string,
+    readonly price: string | null,
+    readonly relationID: string | null,
+  ) {}
+
+  withPrice(price: string | null): HappyHourRow {
+    return new HappyHourRow(
+      this.id,
+      this.name,
+      this.activeDays,
+      this.activeTime,
+      price ?? this.price,
+      this.relationID,
+    );
+  }
+}
+
+/** The item's stop-list row, as far as the editor needs it. */
+export interface StopListRow {
+  readonly id: string;
+  readonly stockQuantity: number | null;
+  readonly markDeleted: string;
+}
+
+const days = ['one', 'two', 'three', 'four', 'five', 'six', 'seven'];
+const dayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+const clock = (v: unknown) => (v == null || textOf(v) === '' ? null : textOf(v).slice(0, 5));
+
+/** The item editor's own local reads: happy hours, their prices and the stop-list row. */
+export class AddEditItemLocalRepositoryImpl {
+  constructor(private readonly db: InventoryLocalDb) {}
+
+  /** Per happy hour, the first price row of the item in table order, deleted ones too. */
+  async fetchAllItemsLinks(itemId: string): Promise<Map<string, JsonMap>> {
+    const rows = await this.db.rawQuery(
+      'SELECT id, timepriceid, itemid, mark_deleted, price FROM t_time_price_items WHERE itemid = ?',
+      [itemId],
+    );
+    const out = new Map<string, JsonMap>();
+    for (const r of rows) if (!out.has(textOf(r.timepriceid))) out.set(textOf(r.timepriceid), r);
+    return out;
+  }
+
+  async fetchStopListForItem(itemId: string): Promise<StopListRow | null> {
+    const [row] = await this.db.rawQuery(
+      'SELECT id, stock_quantity, mark_deleted FROM s_stop_list WHERE menu_item_id = ? LIMIT 1',
+      [itemId],
+    );
+    if (!row) return null;
+    return {
+      id: textOf(row.id),
+      stockQuantity: decimalOrNull(row.stock_quantity),
+      markDeleted: textOf(row.mark_deleted),
+    };
+  }
+
+  /** One row per live happy hour, with this item's price where it has one. */
+  async happyHourRows(itemId: string | null): Promise<HappyHourRow[]> {
+    const hours = await this.db.rawQuery(
+      `SELECT id, name, timestart, timeend, one, two, three, four, five, six, seven
+       FROM s_time_price WHERE mark_deleted = 0`,
+    );
+    const links = itemId ? await this.fetchAllItemsLinks(itemId) : new Map<string, JsonMap>();
+    return hours.map((h) => {
+      const start = clock(h.timestart);
+      const end = clock(h.timeend);
+      const link = links.get(textOf(h.id));
+      const price =
+        link && textOf(link.mark_deleted) !== '1'
+          ? DecimalExtension.correctDecimal(decimalOrNull(link.price) ?? 0)
+          : null;
+      return new HappyHourRow(
+        textOf(h.id),
+        h.name == null ? '' : textOf(h.name),
+        dayNames.filter((_, i) => textOf(h[days[i]]) === '1').join(', '),
+        start && end ? `${start} - ${end}` : 'No active time',
+        price,
+        link ? textOf(link.id) : null,
+      );
+    });
+  }
+}

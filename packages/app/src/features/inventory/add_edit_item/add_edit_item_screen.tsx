@@ -1,0 +1,635 @@
+import {
+  MaterialIcon,
+  QuillonAppBar,
+  QuillonCheckbox,
+  QuillonFilledButton,
+  QuillonIconButton,
+  QuillonOutlinedButton,
+  QuillonSwitch,
+  QuillonTextButton,
+  QuillonTextFormField,
+  schemeColor,
+  TextEditingController,
+  themeText,
+  useQuillonLayout,
+} from '@pos/ui-kit';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ReceiptLabel } from '../../../3rd_party/printer/receipt/receipt_label';
+import { getIt } from '../../../base/di/get_it';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { isWideLayout } from '../../../base/router/route_guards';
+import {
+  AddEditHappyHourRoute,
+  ModifiersGroupSelectionRoute,
+  SimpleBarcodeScannerRoute,
+} from '../../../base/router/route_pages';
+import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
+import { withRight } from '../../../components/shared/catalogue_rights';
+import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
+import { Inventory$LoadItems, InventoryBloc } from '../bloc/inventory_bloc';
+import {
+  AddEditForm$RestoreDefault,
+  AddEditForm$ToggleFee,
+  AddEditForm$TogglePrinter,
+  AddEditForm$ToggleTax,
+  AddEditFormBloc,
+  type AddEditFormState,
+  RestoreDefaultType,
+} from '../common/add_edit_form_bloc';
+import {
+  ColorField,
+  confirmThen,
+  Divider,
+  fieldDecoration,
+  LinksSection,
+  ModifiersSection,
+  MoreMenu,
+  setText,
+} from '../common/editor_parts';
+import {
+  type AddEditItemForm,
+  ItemFormChecks,
+  ItemFormHappyHours,
+  numberOfText,
+} from '../common/item_records';
+import { fromModifier, ModifiersListWidget } from '../common/modifiers_list_widget';
+import { PictureWidget } from '../common/picture_widget';
+import { InventoryContainer } from '../inventory_factory';
+import { ShowInWidget } from '../screens/show_in_dialog';
+import {
+  AddEditItem$AttachOrDetachModifierGroups,
+  AddEditItem$Delete,
+  AddEditItem$DeleteModifierGroup,
+  AddEditItem$Error,
+  AddEditItem$FormChanged,
+  AddEditItem$Load,
+  AddEditItem$Loaded,
+  AddEditItem$Loading,
+  AddEditItem$RefreshHappyHours,
+  AddEditItem$RefreshModifierGroups,
+  AddEditItem$ReorderModifierGroups,
+  AddEditItem$Save,
+  AddEditItem$Saved,
+  AddEditItem$ValidateBarcode,
+  AddEditItemBloc,
+} from './add_edit_item_bloc';
+import type { HappyHourRow } from './add_edit_item_local_repository';
+import { BarcodeGenerationUtils } from './barcode_generation_utils';
+
+const money = new MoneyInputFormatter({ decimalFormatting: true });
+const selections = (f: AddEditFormState) =>
+  [
+    { value: f.selectedPictures, changed: f.hasPicturesChanges },
+    { value: f.selectedPrinterIds, changed: f.hasPrintersChanges },
+    { value: f.selectedTaxIds, changed: f.hasTaxesChanges },
+    { value: f.selectedFeeIds, changed: f.hasFeesChanges },
+  ] as const;
+
+function useUnits(): readonly { id: string; name: string }[] {
+  const [units, setUnits] = useState<{ id: string; name: string }[]>([]);
+  useEffect(() => {
+    void getIt
+      .get(InventoryContainer)
+      .localDb.rawQuery('SELECT id, name FROM s_units_of_measurement WHERE mark_deleted = 0')
+      .then((rows) => setUnits(rows.map((r) => ({ id: String(r.id), name: String(r.name ?? '') }))))
+      .catch(() => setUnits([]));
+  }, []);
+  return units;
+}
+
+const row = (gap = 16) => ({ display: 'flex', gap, alignItems: 'flex-start', flexWrap: 'wrap' }) as const;
+const half = { flex: '1 1 0', minWidth: 0 } as const;
+
+function Select({
+  label,
+  value,
+  options,
+  onChange,
+  testId,
+}: {
+  label: string;
+  value: string;
+  options: readonly { id: string; name: string }[];
+  onChange: (id: string) => void;
+  testId: string;
+}) {
+  return (
+    <select
+      aria-label={label}
+      data-testid={testId}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      style={{
+        width: '100%',
+        height: 48,
+        borderRadius: 8,
+        padding: '0 12px',
+        fontSize: 16,
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+        border: `1px solid ${schemeColor('outline')}`,
+      }}
+    >
+      {options.map((o) => (
+        <option key={o.id} value={o.id}>
+          {o.name}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** Creates or edits one catalogue item; every edit goes to the item bloc or the shared form bloc. */
+export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null; parentID: string }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const layout = useQuillonLayout();
+  const bloc = useProvidedBloc(AddEditItemBloc);
+  const formBloc = useProvidedBloc(AddEditFormBloc);
+  const inventory = useProvidedBloc(InventoryBloc);
+  const state = useBloc(bloc);
+  const shared = useBloc(formBloc);
+  const units = useUnits();
+  const [copies, setCopies] = useState(0);
+  const controllers = useRef<Record<string, TextEditingController> | null>(null);
+  controllers.current ??= Object.fromEntries(
+    [
+      'name',
+      'alternativeName',
+      'price',
+      'cost',
+      'quantity',
+      'barcode',
+      'description',
+      'color',
+      'articul',
+    ].map((k) => [k, new TextEditingController()]),
+  );
+  const c = controllers.current;
+  const [, redraw] = useState(0);
+
+  useEffect(() => {
+    bloc.add(new AddEditItem$Load(itemID, parentID));
+  }, [bloc, itemID, parentID]);
+
+  // The state an earlier opening left (its save, say) is not this opening's to act on.
+  const seen = useRef<unknown>(bloc.state);
+  useEffect(() => {
+    if (seen.current === state) return;
+    seen.current = state;
+    if (state instanceof AddEditItem$Loaded) {
+      const f = state.form;
+      setText(c.name, f.name);
+      setText(c.alternativeName, f.alternativeName);
+      setText(c.price, f.price);
+      setText(c.cost, f.cost);
+      setText(c.quantity, f.quantity);
+      setText(c.barcode, f.barcode);
+      setText(c.description, f.description);
+      setText(c.articul, f.articul);
+      setText(c.color, f.markColor);
+      redraw((n) => n + 1);
+    } else if (state instanceof AddEditItem$Saved) {
+      inventory.add(new Inventory$LoadItems(state.parentID, true));
+      router.popUntilRoot();
+    }
+  }, [state, c, inventory, router]);
+
+  if (state instanceof AddEditItem$Error)
+    return (
+      <div data-testid="item-editor-error" style={{ margin: 'auto', padding: 24, textAlign: 'center' }}>
+        {String(state.error instanceof Error ? state.error.message : state.error)}
+      </div>
+    );
+  if (state instanceof AddEditItem$Saved) return <div style={{ flex: 1 }} />;
+  if (state instanceof AddEditItem$Loading || !(state instanceof AddEditItem$Loaded))
+    return <QuillonCircularProgressIndicatorWrapper message={(state as AddEditItem$Loading).tag} />;
+
+  const s = state;
+  const form = s.form;
+  const change = (patch: Partial<AddEditItemForm>) =>
+    bloc.add(new AddEditItem$FormChanged({ ...form, ...patch }));
+  const barcode = (code: string) => {
+    change({ barcode: code });
+    bloc.add(new AddEditItem$ValidateBarcode(code));
+  };
+  const hasChanges =
+    s.hasChanges || shared.hasChanges || ItemFormHappyHours.happyHoursChanged(form, s.initialForm);
+  const openPrice = numberOfText(form.price) === -1;
+  const stacked = !isWideLayout(layout);
+  const parentName =
+    form.parentID === '0' || !form.parentID
+      ? l10n.inventoryNoCategory
+      : (s.parents.find((p) => p.id === form.parentID)?.name ?? '');
+
+  const leave = () => {
+    if (!hasChanges) return router.popUntilRoot();
+    confirmThen(
+      router,
+      l10n.inventoryEditWarningDialogTitle,
+      'Are you sure? Any changes made for this item will not be saved.',
+      () => router.popUntilRoot(),
+    );
+  };
+  const save = () =>
+    void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+      bloc.add(new AddEditItem$Save(...selections(shared))),
+    );
+  const remove = () =>
+    confirmThen(
+      router,
+      l10n.inventoryDeleteItemWarningDialogTitle,
+      l10n.inventoryDeleteItemWarningDialogSubtitle,
+      () =>
+        void withRight(ApplicationRights.sItems, ApplicationRights.sItems.delete, router, () =>
+          bloc.add(new AddEditItem$Delete(itemID ?? '')),
+        ),
+    );
+  const generate = async () => {
+    const code = s.item
+      ? BarcodeGenerationUtils.generateEAN(s.item.f.idout)
+      : await BarcodeGenerationUtils.generateNewItemBarcode(getIt.get(InventoryContainer).localDb);
+    barcode(code);
+  };
+  const scan = () => {
+    const scanner = router.routerFor('SimpleBarcodeScannerRoute');
+    void router.push(
+      new SimpleBarcodeScannerRoute({
+        onScan: (capture) => {
+          const code = capture.barcodes[0]?.rawValue;
+          if (!code) return;
+          scanner.maybePop();
+          setText(c.barcode, code);
+          barcode(code);
+        },
+      }),
+    );
+  };
+  const print = async () => {
+    if (copies === 0) return;
+    await new ReceiptLabel(copies, {
+      orderNumber: null,
+      itemName: c.name.text.trim(),
+      description: c.description.text.trim(),
+      price: c.price.text.trim(),
+      barcode: c.barcode.text.trim(),
+      client: null,
+      salesPoint: null,
+      printer: null,
+    }).handle();
+  };
+  const canPrint = !!s.initialForm.barcode && !(c.barcode.text.trim() === '' && !form.barcode);
+
+  const text = (
+    key: string,
+    label: string,
+    onChange: (t: string) => void,
+    extra: {
+      hint?: string;
+      error?: string | null;
+      prefix?: string;
+      numeric?: boolean;
+      money?: boolean;
+      lines?: boolean;
+      end?: ReactNode;
+    } = {},
+  ) => (
+    <QuillonTextFormField
+      controller={c[key]}
+      decoration={fieldDecoration({ label, hint: extra.hint, error: extra.error, prefix: extra.prefix })}
+      keyboardType={extra.numeric ? 'decimal' : undefined}
+      inputFormatters={extra.money ? [money] : undefined}
+      maxLines={extra.lines ? null : 1}
+      onChanged={onChange}
+      extraWidget={extra.end}
+      testId={`item-${key}`}
+    />
+  );
+
+  return (
+    <div
+      data-testid="item-editor"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: schemeColor('surface'),
+        color: schemeColor('onSurface'),
+      }}
+    >
+      <QuillonAppBar
+        size="small"
+        leading={
+          <QuillonIconButton
+            icon={<MaterialIcon name="close" />}
+            onPressed={leave}
+            ariaLabel="Close"
+            testId="item-close"
+          />
+        }
+        title={itemID ? l10n.inventoryEditItemTitle : l10n.inventoryNewItemTitle}
+        actions={[
+          <QuillonFilledButton
+            key="save"
+            size="xxSmall"
+            disabled={!hasChanges}
+            onPressed={save}
+            testId="item-save"
+          >
+            {l10n.saveButtonText}
+          </QuillonFilledButton>,
+          ...(itemID
+            ? [
+                <MoreMenu
+                  key="more"
+                  label="More for this item"
+                  testId="item-more"
+                  entries={[
+                    {
+                      child: <span style={{ color: schemeColor('error') }}>{l10n.deleteButtonText}</span>,
+                      onTap: remove,
+                      testId: 'item-delete',
+                    },
+                  ]}
+                />,
+              ]
+            : []),
+        ]}
+      />
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}
+      >
+        <PictureWidget />
+        {text('name', l10n.inventoryNameLabel, (t) => change({ name: t }), {
+          hint: 'Enter item name',
+          error: ItemFormChecks.nameError(form),
+        })}
+        {text('alternativeName', 'Alternative name', (t) => change({ alternativeName: t }))}
+        <div style={{ marginBottom: 16 }}>
+          <Select
+            label={parentName}
+            testId="item-category"
+            value={form.parentID ?? '0'}
+            options={[
+              { id: '0', name: l10n.inventoryNoCategory },
+              ...s.parents.map((p) => ({ id: p.id, name: p.name })),
+            ]}
+            onChange={(id) => change({ parentID: id })}
+          />
+        </div>
+        <ColorField
+          controller={c.color}
+          router={router}
+          onPicked={(t) => change({ markColor: t, markColorSet: true })}
+          onReset={() => change({ markColor: null, markColorSet: true })}
+        />
+        <div style={row()}>
+          {!openPrice && (
+            <div style={half}>
+              {text('price', 'Price', (t) => change({ price: t, priceSet: true }), {
+                prefix: CurrencyUtils.instance.currency,
+                error: ItemFormChecks.priceError(form),
+                numeric: true,
+                money: true,
+              })}
+            </div>
+          )}
+          <div style={half}>
+            <div style={themeText('bodySmall')}>{l10n.reportsContentUnit}</div>
+            <Select
+              label={l10n.reportsContentUnit}
+              testId="item-unit"
+              value={form.measurement}
+              options={[{ id: form.measurement, name: '' }, ...units].filter(
+                (u, i, all) => all.findIndex((x) => x.id === u.id) === i,
+              )}
+              onChange={(id) => id && change({ measurement: id })}
+            />
+          </div>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56 }}>
+            <QuillonCheckbox
+              value={openPrice}
+              ariaLabel="Open Price"
+              testId="item-open-price"
+              onChanged={(v) => change({ price: v ? '-1' : null, priceSet: true })}
+            />
+            Open Price
+          </span>
+        </div>
+        <QuillonSwitch
+          value={form.isWeight}
+          label={l10n.reportsContentWeightItem}
+          onChanged={(v) => change({ isWeight: v })}
+          testId="item-weight"
+        />
+        <div style={stacked ? { display: 'flex', flexDirection: 'column' } : row()}>
+          <div style={half}>
+            {text('cost', 'Cost', (t) => change({ cost: t }), {
+              prefix: CurrencyUtils.instance.currency,
+              error: ItemFormChecks.costError(form),
+              numeric: true,
+              money: true,
+            })}
+          </div>
+          <div style={half}>
+            {text('quantity', l10n.reportsContentQuantity, (t) => change({ quantity: t }), {
+              numeric: true,
+              end: (
+                <QuillonSwitch
+                  value={!!form.enableStopList}
+                  label="Enable Stop List"
+                  testId="item-stop-list"
+                  onChanged={(v) => {
+                    if (v) change({ enableStopList: true });
+                    else {
+                      change({ enableStopList: false, quantity: '' });
+                      c.quantity.text = '';
+                    }
+                  }}
+                />
+              ),
+            })}
+          </div>
+        </div>
+        {text('description', 'Description', (t) => change({ description: t }), { lines: true })}
+        <div style={themeText('titleMedium')}>{l10n.inventoryShowInLabel}</div>
+        <ShowInWidget
+          options={[
+            { label: l10n.inventoryPos, value: form.showInPos },
+            { label: l10n.inventoryDelivery, value: form.showInDelivery },
+            { label: l10n.inventoryPickup, value: form.showInPickup },
+            { label: 'Check client info', value: !!form.checkClientInfo },
+          ]}
+          onChanged={(i, v) =>
+            change(
+              [{ showInPos: v }, { showInDelivery: v }, { showInPickup: v }, { checkClientInfo: v }][i] ?? {},
+            )
+          }
+        />
+        <div style={{ height: 8 }} />
+        {text('barcode', 'Barcode', barcode, {
+          numeric: true,
+          error: form.barcodeError,
+          end: (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <QuillonTextButton
+                size="xxSmall"
+                icon={<MaterialIcon name="auto_awesome" />}
+                onPressed={() => void generate()}
+                testId="item-generate-barcode"
+              >
+                Generate
+              </QuillonTextButton>
+              <QuillonIconButton
+                icon={<MaterialIcon name="barcode_reader" />}
+                onPressed={scan}
+                ariaLabel="Scan a barcode"
+                testId="item-scan-barcode"
+              />
+            </span>
+          ),
+        })}
+        {text('articul', l10n.inventoryArticulLabel, (t) => change({ articul: t }), {
+          hint: l10n.inventoryArticulLabel,
+        })}
+        <div style={themeText('titleMedium')}>Print Barcode Label</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <QuillonOutlinedButton
+            size="small"
+            onPressed={() => setCopies((n) => Math.max(0, n - 1))}
+            testId="label-minus"
+          >
+            −
+          </QuillonOutlinedButton>
+          <span data-testid="label-copies">{copies}</span>
+          <QuillonOutlinedButton size="small" onPressed={() => setCopies((n) => n + 1)} testId="label-plus">
+            +
+          </QuillonOutlinedButton>
+          <QuillonFilledButton
+            size="small"
+            disabled={!canPrint}
+            onPressed={() => void print()}
+            testId="label-print"
+          >
+            Print
+          </QuillonFilledButton>
+        </div>
+        <Divider />
+        <LinksSection
+          title={l10n.inventoryPrintersTitle}
+          kind="printers"
+          entries={s.printers}
+          selected={shared.selectedPrinterIds}
+          onToggle={(id) => formBloc.add(new AddEditForm$TogglePrinter(id))}
+          onRestore={() => formBloc.add(new AddEditForm$RestoreDefault(RestoreDefaultType.printers))}
+        />
+        <LinksSection
+          title={l10n.inventoryTaxesTitle}
+          kind="taxes"
+          entries={s.taxes}
+          selected={shared.selectedTaxIds}
+          onToggle={(id) => formBloc.add(new AddEditForm$ToggleTax(id))}
+          onRestore={() => formBloc.add(new AddEditForm$RestoreDefault(RestoreDefaultType.taxes))}
+        />
+        <LinksSection
+          title={l10n.inventoryFees}
+          kind="fees"
+          entries={s.fees}
+          selected={shared.selectedFeeIds}
+          onToggle={(id) => formBloc.add(new AddEditForm$ToggleFee(id))}
+          onRestore={() => formBloc.add(new AddEditForm$RestoreDefault(RestoreDefaultType.fees))}
+        />
+        <ModifiersSection
+          canAdd={!!itemID}
+          onAdd={() =>
+            void router.push(
+              new ModifiersGroupSelectionRoute({
+                appBarTitle: l10n.reportsContentAddModifierGroup,
+                selectedModifier: s.modifiers.map(fromModifier),
+                onApply: (groups) => bloc.add(new AddEditItem$AttachOrDetachModifierGroups([...groups])),
+              }),
+            )
+          }
+        >
+          {s.modifiers.length > 0 ? (
+            <ModifiersListWidget
+              groups={s.modifiers}
+              reorderable
+              onReorder={(a, b) => bloc.add(new AddEditItem$ReorderModifierGroups(a, b))}
+              onDelete={(link) => bloc.add(new AddEditItem$DeleteModifierGroup(link))}
+              onRefresh={() => bloc.add(new AddEditItem$RefreshModifierGroups())}
+            />
+          ) : null}
+        </ModifiersSection>
+        {(form.happyHours ?? []).length > 0 && (
+          <section data-testid="section-happy-hours">
+            <Divider />
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <div style={themeText('titleMedium')}>Happy hours</div>
+              <QuillonIconButton
+                type="filled"
+                icon={<MaterialIcon name="add" />}
+                ariaLabel="Add a happy hour"
+                onPressed={async () => {
+                  await router.push(
+                    new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }),
+                  );
+                  bloc.add(new AddEditItem$RefreshHappyHours());
+                }}
+              />
+            </div>
+            <Divider />
+            {((form.happyHours ?? []) as readonly HappyHourRow[]).map((h) => (
+              <HappyHourField
+                key={`${itemID ?? ''}_${h.id}`}
+                label={h.name}
+                price={h.price}
+                days={h.activeDays}
+                time={h.activeTime}
+                onChange={(t) =>
+                  bloc.add(new AddEditItem$FormChanged(ItemFormHappyHours.copyWithHappyHour(form, h.id, t)))
+                }
+              />
+            ))}
+          </section>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function HappyHourField({
+  label,
+  price,
+  days,
+  time,
+  onChange,
+}: {
+  label: string;
+  price: string | null;
+  days: string;
+  time: string;
+  onChange: (text: string) => void;
+}) {
+  const [controller] = useState(() => new TextEditingController(price ?? ''));
+  return (
+    <div style={{ marginBottom: 8 }}>
+      <QuillonTextFormField
+        controller={controller}
+        decoration={fieldDecoration({ label })}
+        keyboardType="decimal"
+        inputFormatters={[money]}
+        onChanged={onChange}
+        testId={`happy-hour-${label}`}
+      />
+      <div style={themeText('bodySmall')}>
+        <b>{days}</b> {time}
+      </div>
+    </div>
+  );
+}

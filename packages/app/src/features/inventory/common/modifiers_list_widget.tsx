@@ -1,0 +1,123 @@
+import { MaterialIcon, schemeColor } from '@pos/ui-kit';
+import { useState } from 'react';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { AddEditModifierGroupRoute } from '../../../base/router/route_pages';
+import { SModifier } from '../../../data/models/s_modifier';
+import { useRouter } from '../../../platform/router/router_view';
+import { MoreMenu } from './editor_parts';
+import { decimalText, type Modifier } from './form_records';
+
+/** The group as the group editor and the picker take it. */
+export function fromModifier(g: Modifier): SModifier {
+  return new SModifier({
+    id: g.id,
+    name: g.name,
+    mincount: decimalText(g.minCount),
+    maxcount: decimalText(g.maxCount),
+    price: g.price,
+    sortindex: g.sortIndex ?? 0,
+    idlink: '',
+    idNote: '',
+    modifierId: '',
+    isgroup: '',
+    markDeleted: '',
+    parentid: '',
+    dtedit: '',
+  });
+}
+
+const cell = { padding: '0 8px', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The groups of the edited row; the item editor can also drag them into a new order. */
+export function ModifiersListWidget({
+  groups,
+  reorderable,
+  onReorder,
+  onDelete,
+  onRefresh,
+}: {
+  groups: readonly Modifier[];
+  reorderable: boolean;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  onDelete: (linkId: string) => void;
+  onRefresh: () => void;
+}) {
+  const router = useRouter();
+  const [dragged, setDragged] = useState<number | null>(null);
+  const open = async (args: { modifier?: SModifier; copiedModifier?: SModifier }) => {
+    await router.push(new AddEditModifierGroupRoute(args));
+    onRefresh();
+  };
+  const th = { ...cell, textAlign: 'left', height: 48, fontWeight: 600 } as const;
+  const td = { ...cell, height: 88, borderBottom: `1px solid ${schemeColor('outlineVariant')}` } as const;
+  return (
+    <div data-testid="modifiers-list" style={{ overflowX: 'auto' }}>
+      <table
+        style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', minWidth: 4 * 140 + 88 }}
+      >
+        <colgroup>
+          {reorderable && <col style={{ width: 56 }} />}
+          <col />
+          <col />
+          <col />
+          <col />
+          <col style={{ width: 88 }} />
+        </colgroup>
+        <thead>
+          <tr>
+            {reorderable && <th style={th} aria-label="Order" />}
+            <th style={th}>Group name</th>
+            <th style={th}>Price</th>
+            <th style={th}>Min</th>
+            <th style={th}>Max</th>
+            <th style={th} aria-label="Actions" />
+          </tr>
+        </thead>
+        <tbody>
+          {groups.map((g, i) => {
+            const openPrice = g.price === -1;
+            return (
+              <tr
+                key={g.linkId}
+                data-testid={`modifier-row-${g.name}`}
+                draggable={reorderable}
+                onDragStart={() => setDragged(i)}
+                onDragOver={(e) => reorderable && e.preventDefault()}
+                onDrop={() => {
+                  if (dragged === null || dragged === i) return;
+                  onReorder(dragged, dragged < i ? i + 1 : i);
+                  setDragged(null);
+                }}
+              >
+                {reorderable && (
+                  <td style={{ ...td, textAlign: 'center', cursor: 'grab' }}>
+                    <MaterialIcon name="drag_indicator" />
+                  </td>
+                )}
+                <td style={td}>{g.name}</td>
+                <td style={td}>{openPrice ? 'Open price' : DecimalExtension.formatMoney(g.price)}</td>
+                <td style={td}>{openPrice ? '' : Math.round(g.minCount)}</td>
+                <td style={td}>{openPrice ? '' : Math.round(g.maxCount)}</td>
+                <td style={td}>
+                  <MoreMenu
+                    label={`More for ${g.name}`}
+                    testId={`modifier-menu-${g.name}`}
+                    entries={[
+                      { child: 'Edit', onTap: () => void open({ modifier: fromModifier(g) }) },
+                      { child: 'Copy', onTap: () => void open({ copiedModifier: fromModifier(g) }) },
+                      {
+                        child: <span style={{ color: schemeColor('error') }}>Delete</span>,
+                        onTap: () => onDelete(g.linkId),
+                        testId: `modifier-delete-${g.name}`,
+                      },
+                    ]}
+                  />
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
+  );
+}
