@@ -157,9 +157,7 @@ describe('the corvel order screen on the start script', () => {
 
     await page.getByTestId('corvel-send').click();
     await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
-    await expect
-      .poll(() => table.getAttribute('data-busy'), { timeout: 20_000 })
-      .toBe('true');
+    await expect.poll(() => table.getAttribute('data-busy'), { timeout: 20_000 }).toBe('true');
 
     const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
     const lines = office
