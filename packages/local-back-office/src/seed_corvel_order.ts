@@ -37,13 +37,21 @@ export function seedCorvelOrder(office: BackOffice): void {
   );
   rows('s_items', [
     { id: 81300n, name: 'Kitchen', isgroup: 1n, parentid: 0n, sortindex: 5n },
-    { id: 81301n, name: 'Mains', isgroup: 1n, parentid: 81300n },
-    { id: 81302n, name: 'Deli', isgroup: 1n, parentid: 81300n },
-    { id: 81303n, name: 'Bread basket', parentid: 81300n, price: 3, nds_type_id: 1n },
-    { id: 81310n, name: 'Tomato soup', parentid: 81301n, price: 6.5, nds_type_id: 1n },
-    { id: 81311n, name: 'Grilled salmon', parentid: 81301n, price: 18, nds_type_id: 1n },
-    { id: 81312n, name: 'Garden salad', parentid: 81301n, price: 7.25, nds_type_id: 1n },
-    { id: 81320n, name: 'Aged cheese', parentid: 81302n, price: 32, weight: 1n, nds_type_id: 1n },
+    { id: 81301n, name: 'Mains', isgroup: 1n, parentid: 81300n, sortindex: 71n },
+    { id: 81302n, name: 'Deli', isgroup: 1n, parentid: 81300n, sortindex: 72n },
+    { id: 81303n, name: 'Bread basket', parentid: 81300n, price: 3, nds_type_id: 1n, sortindex: 73n },
+    { id: 81310n, name: 'Tomato soup', parentid: 81301n, price: 6.5, nds_type_id: 1n, sortindex: 74n },
+    { id: 81311n, name: 'Grilled salmon', parentid: 81301n, price: 18, nds_type_id: 1n, sortindex: 75n },
+    { id: 81312n, name: 'Garden salad', parentid: 81301n, price: 7.25, nds_type_id: 1n, sortindex: 76n },
+    {
+      id: 81320n,
+      name: 'Aged cheese',
+      parentid: 81302n,
+      price: 32,
+      weight: 1n,
+      nds_type_id: 1n,
+      sortindex: 77n,
+    },
   ]);
   // The soup is counted: five portions are left.
   rows('s_stop_list', [{ id: 81400n, menu_item_id: 81310n, stock_quantity: 5, apid: 1n }]);

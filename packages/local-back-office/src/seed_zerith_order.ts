@@ -14,8 +14,8 @@ export function seedZerithOrder(rows: Rows): void {
       price: 14,
       weight: 1n,
       nds_type_id: 1n,
-      sortindex: 1n,
+      sortindex: 61n,
     },
-    { id: 86002n, name: 'Catch of the day', parentid: 86000n, price: -1, nds_type_id: 1n, sortindex: 2n },
+    { id: 86002n, name: 'Catch of the day', parentid: 86000n, price: -1, nds_type_id: 1n, sortindex: 62n },
   ]);
 }

@@ -71,9 +71,10 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
-    // The vandle order screen is not there yet: the order list's Pay opens the checkout.
+    // From the vandle order list: the order's detail, then its Add payment.
     await page.getByTestId('vandle-drawer-orders').click();
-    await page.getByTestId('order-list-card-881').getByTestId('order-list-pay').click({ timeout: 20_000 });
+    await page.getByTestId('vandle-order-row-881').click({ timeout: 20_000 });
+    await page.getByTestId('keys.order_detail.buttons.add_payment').click({ timeout: 20_000 });
     await page.locator('[data-testid="vandle-pay-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('vandle-pay-title').textContent()).toBe('Total: 14.5');
     await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(4);
@@ -148,9 +149,10 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
     await page.getByTestId('zerith-menu-screen').waitFor({ timeout: 20_000 });
-    // The zerith order screen is not there yet: the order list's Pay opens the checkout.
+    // From the zerith order list: the order's card, then the panel's Pay.
     await page.getByTestId('zerith-menu-payment-terminal').click();
-    await page.getByTestId('order-list-card-882').getByTestId('order-list-pay').click({ timeout: 20_000 });
+    await page.getByTestId('zerith-order-card-882').click({ timeout: 20_000 });
+    await page.getByTestId('zerith-footer-pay').click({ timeout: 20_000 });
     await page.locator('[data-testid="zerith-checkout"][data-loaded="true"]').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('zerith-balance').textContent()).toBe('$16.50');
     for (const k of ['1', '2', '5', '0']) await page.getByTestId(`zerith-key-${k}`).click();

@@ -60,7 +60,14 @@ export function AmountBox({
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
       <span style={{ color: '#CFCFCF', fontSize: 14 }}>{label}</span>
       {onTap ? (
-        <button type="button" data-testid={testId} onClick={onTap} style={{ ...box, cursor: 'pointer' }}>
+        // Named by its label: an empty amount leaves it without text.
+        <button
+          type="button"
+          data-testid={testId}
+          aria-label={`${label} ${text}`.trim()}
+          onClick={onTap}
+          style={{ ...box, cursor: 'pointer' }}
+        >
           {text}
         </button>
       ) : (
