@@ -8,6 +8,8 @@ import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { DOrderType } from '../../../data/models/d_order';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteAware } from '../../../platform/router/route_aware';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import type { StackEntry, StackRouter } from '../../../platform/router/stack_router';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { UIBloc } from '../../ui/ui_bloc';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
@@ -24,6 +26,16 @@ import {
 import { CheckoutPorts } from '../order_checkout_interface';
 import { VandlePayScreen } from '../vandle/vandle_pay_screen';
 import { ZerithCheckoutScreen } from '../zerith/zerith_checkout_screen';
+
+/** True while no page lies over the entry, in its own stack or the stacks of the wrappers above it; dialogs do not count. */
+function isPageOnTop(router: StackRouter, entry: StackEntry): boolean {
+  const lastPage = (r: StackRouter) => r.stackEntries.findLast((e) => e.dialog === null);
+  if (lastPage(router) !== entry) return false;
+  for (let r: StackRouter = router; r.parent && r.parentMatch; r = r.parent) {
+    if (lastPage(r.parent)?.match !== r.parentMatch) return false;
+  }
+  return true;
+}
 
 /** The checkout of the running edition; follows an edition change while open. */
 export function OrderCheckoutScreen({
@@ -48,22 +60,24 @@ export function OrderCheckoutScreen({
       bloc.add(new OrderCheckout$Dispose());
     };
   }, [bloc, orderId]);
-  // What a screen above changed (payments, tips, discounts) is shown on the way back. A dialog
-  // closing is no way back: reloading then would drop a line selection the dialog just started.
+  // What a screen above changed (payments, tips, discounts) is shown on the way back. In corvel a
+  // dialog closing is no way back: reloading then would drop a line selection the dialog just started.
   const pageAbove = useRef(false);
+  const { router: ownRouter, entry: ownEntry } = useRouteEntry();
   useEffect(
     () =>
-      routerOf(ctx).root.subscribe(() => {
-        const top = routerOf(ctx).root.topMostRouter().current?.name;
-        if (top !== undefined && top !== OrderCheckoutRoute.pageName) pageAbove.current = true;
+      ownRouter.root.subscribe(() => {
+        if (!isPageOnTop(ownRouter, ownEntry)) pageAbove.current = true;
       }),
-    [ctx],
+    [ownRouter, ownEntry],
   );
   useRouteAware({
     didPopNext: () =>
       requestAnimationFrame(() => {
-        if (!pageAbove.current) return;
+        const afterPage = pageAbove.current;
         pageAbove.current = false;
+        // The vandle receipt closes as a dialog over its pay screen and needs the reload too.
+        if (edition === AppInterface.corvel && !afterPage) return;
         const top = routerOf(ctx).root.topMostRouter().current?.name;
         if (top === OrderCheckoutRoute.pageName && !bloc.isClosed) fetch();
       }),
