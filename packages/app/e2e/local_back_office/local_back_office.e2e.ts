@@ -2,18 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import {
-  DEMO_DAY_ORDER_IDS,
-  DEMO_DELIVERY_ORDER_IDS,
-  EOD_ORDER_ID,
-} from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
-// The demo café's seeded orders are not the device's: the order list's (ids 9001 to 9007) and
-// the demo day's; the device's ids come from its clock and are far larger.
-const devicesOnly = `WHERE d.id NOT BETWEEN 9001 AND 9007 AND d.id NOT IN (${[...DEMO_DAY_ORDER_IDS, ...DEMO_DELIVERY_ORDER_IDS, EOD_ORDER_ID].join(', ')})`;
+// The demo's seeded orders are not the device's: their ids stay below a million, and the
+// device's come from its clock and are far larger.
+const devicesOnly = 'WHERE d.id > 1000000';
 
 let browser: Browser;
 let folder: string;

@@ -6,6 +6,7 @@ import {
   DEMO_DELIVERY_ORDER_IDS,
   DEMO_LIST_ORDER_IDS,
   dropSeededOrders,
+  EDITION_CHECKOUT_ORDER_IDS,
   enterPin,
 } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
@@ -54,7 +55,11 @@ beforeAll(async () => {
   // The counter takes cards on the demo terminal, here the pin pad stand-in, and prices by cash discount.
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
   // The day's figures below are the report day's: the order list's demo orders are left out.
-  dropSeededOrders(office, [...DEMO_LIST_ORDER_IDS, ...DEMO_DELIVERY_ORDER_IDS]);
+  dropSeededOrders(office, [
+    ...DEMO_LIST_ORDER_IDS,
+    ...DEMO_DELIVERY_ORDER_IDS,
+    ...EDITION_CHECKOUT_ORDER_IDS,
+  ]);
   // Card sales waiting for their tips would hold the batch open.
   office.prepare("UPDATE c_base_config SET key_value = '0' WHERE key_name = 'tip_use'").run();
   office

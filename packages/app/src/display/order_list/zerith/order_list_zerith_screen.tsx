@@ -184,7 +184,8 @@ function OrderItemWidget({ line }: { line: TOrder }) {
           <span style={{ textDecoration: 'line-through' }}>VOIDED</span>
         ) : (
           <>
-            {whole !== 1 && <span style={{ opacity: 0.7 }}>{money(line.price)}</span>}
+            {/* Dimmed only on the dark line: on the printed line's gold it would not read. */}
+            {whole !== 1 && <span style={{ opacity: line.printed ? 1 : 0.7 }}>{money(line.price)}</span>}
             <span>{money(line.price * whole)}</span>
           </>
         )}
