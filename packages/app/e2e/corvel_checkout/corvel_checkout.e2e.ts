@@ -134,10 +134,11 @@ describe('the corvel checkout over the start script', () => {
     await screenshot(page, 'corvel-checkout-change');
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
-    // Not paid in full: back to the checkout, the first check paid.
-    await page
-      .locator('[data-testid="corvel-split-card-1"][data-active="true"]')
-      .waitFor({ timeout: 20_000 });
+    // Not paid in full: back to the checkout, the first check paid (nothing left due on it); the
+    // checkout may already have moved on to the second.
+    await expect
+      .poll(() => page.getByTestId('corvel-split-card-1').innerText(), { timeout: 20_000 })
+      .toMatch(/^#1[\s✓]*\$0\.00/);
     await page.getByTestId('corvel-split-card-2').click();
     await page.locator('[data-testid="corvel-split-card-2"][data-active="true"]').waitFor();
     // 10.00 against the 8.70 left: the change is counted out.

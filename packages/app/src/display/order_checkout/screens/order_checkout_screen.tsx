@@ -74,12 +74,13 @@ export function OrderCheckoutScreen({
   useRouteAware({
     didPopNext: () =>
       requestAnimationFrame(() => {
-        const afterPage = pageAbove.current;
-        pageAbove.current = false;
         // The vandle receipt closes as a dialog over its pay screen and needs the reload too.
-        if (edition === AppInterface.corvel && !afterPage) return;
+        if (edition === AppInterface.corvel && !pageAbove.current) return;
         const top = routerOf(ctx).root.topMostRouter().current?.name;
-        if (top === OrderCheckoutRoute.pageName && !bloc.isClosed) fetch();
+        if (top !== OrderCheckoutRoute.pageName || bloc.isClosed) return;
+        // A page above is forgotten only once its changes are read.
+        pageAbove.current = false;
+        fetch();
       }),
   });
   // A back gesture returns to the order screen instead of popping the checkout alone.
