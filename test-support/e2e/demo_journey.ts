@@ -47,6 +47,21 @@ export async function signInAtWorkplace(page: Page, url: string, workplace: stri
   await page.getByTestId('select_workplace_button').click();
 }
 
+/** Types an employee PIN on the corvel edition's pad. */
+export async function enterCorvelPin(page: Page, pin: string): Promise<void> {
+  await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
+  for (const digit of pin) await page.getByTestId(`corvel-key-${digit}`).click();
+  await page.getByTestId('corvel-key-OK').click();
+}
+
+/** Signs the manager in at the demo's corvel bar and opens its shift. */
+export async function openCorvelBarShift(page: Page, url: string): Promise<void> {
+  await signInAtWorkplace(page, url, 'Corvel bar');
+  await enterCorvelPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+}
+
 /** Taps an employee PIN on the morvo edition's pad; Go shows after the first digit. */
 export async function enterZerithPin(page: Page, pin: string): Promise<void> {
   await page.getByTestId('zerith-box').waitFor({ timeout: 30_000 });

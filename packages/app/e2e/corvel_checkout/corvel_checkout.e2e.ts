@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openCorvelBarShift } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -61,24 +62,9 @@ afterAll(async () => {
   for (const f of folders) rmSync(f, { recursive: true, force: true });
 });
 
-async function corvelPin(page: Page, pin: string) {
-  await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
-  for (const digit of pin) await page.getByTestId(`corvel-key-${digit}`).click();
-  await page.getByTestId('corvel-key-OK').click();
-}
-
 /** Signs in at the corvel bar and opens the checkout of the waiting order from the order list's order. */
 async function openCheckout(page: Page, started: StartedScript) {
-  await page.goto(started.url);
-  await page.getByTestId('login_field').locator('input').fill('democafe');
-  await page.getByTestId('password_field').locator('input').fill('demo1234');
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-  await page.getByText('Corvel bar').click();
-  await page.getByTestId('select_workplace_button').click();
-  await corvelPin(page, '1111');
-  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Accept' }).click();
+  await openCorvelBarShift(page, started.url);
   // The corvel list opens the order on the corvel order screen, whose payment button leads on.
   await page.getByTestId('corvel-order-row-8301').click({ timeout: 30_000 });
   await page.getByTestId('corvel-process-payment').click({ timeout: 30_000 });

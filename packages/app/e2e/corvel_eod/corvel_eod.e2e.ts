@@ -8,6 +8,7 @@ import {
   dropSeededOrders,
   EDITION_CHECKOUT_ORDER_IDS,
   enterPin,
+  openCorvelBarShift,
 } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
@@ -113,26 +114,6 @@ async function nextPrintout(): Promise<string[]> {
 
 const text = (page: Page) => page.locator('body').innerText();
 
-/** The corvel PIN, typed on its own pad. */
-async function corvelPin(page: Page, pin: string) {
-  await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
-  for (const digit of pin) await page.getByTestId(`corvel-key-${digit}`).click();
-  await page.getByTestId('corvel-key-OK').click();
-}
-
-async function signInAtTheBar(page: Page, started: StartedScript) {
-  await page.goto(started.url);
-  await page.getByTestId('login_field').locator('input').fill('democafe');
-  await page.getByTestId('password_field').locator('input').fill('demo1234');
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-  await page.getByText('Corvel bar').click();
-  await page.getByTestId('select_workplace_button').click();
-  await corvelPin(page, '1111');
-  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Accept' }).click();
-}
-
 const shift = (page: Page, name: string) => page.getByTestId('eod-shift').filter({ hasText: name });
 
 describe('the corvel end of day on one machine', () => {
@@ -146,7 +127,7 @@ describe('the corvel end of day on one machine', () => {
   afterAll(() => page.close());
 
   it("lists the day's shifts with their card payments, searches and shows the void report", async () => {
-    await signInAtTheBar(page, started);
+    await openCorvelBarShift(page, started.url);
     await page.getByTestId('corvel-eod').waitFor({ timeout: 30_000 });
     await shift(page, 'Ava Moreno').first().waitFor({ timeout: 20_000 });
     // Ben's forgotten clock-in of yesterday stays open; his shift of today has its payments.

@@ -2,9 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openCorvelBarShift } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 let browser: Browser;
 let folder: string;
@@ -27,26 +28,10 @@ afterAll(async () => {
 // The shared machine can be slow: a poll waits up to ten seconds.
 const wait = { timeout: 10_000 };
 
-/** The corvel PIN, typed on its own pad. */
-async function corvelPin(page: Page, pin: string) {
-  await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
-  for (const digit of pin) await page.getByTestId(`corvel-key-${digit}`).click();
-  await page.getByTestId('corvel-key-OK').click();
-}
-
 describe('the corvel order screen on the start script', () => {
   it('takes an order at a table', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(start?.url ?? '');
-    await page.getByTestId('login_field').locator('input').fill('democafe');
-    await page.getByTestId('password_field').locator('input').fill('demo1234');
-    await page.getByTestId('sign-in-button').click();
-    await page.getByTestId('select-workplace-screen').waitFor({ timeout: 30_000 });
-    await page.getByText('Corvel bar').click();
-    await page.getByTestId('select_workplace_button').click();
-    await corvelPin(page, '1111');
-    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Accept' }).click();
+    await openCorvelBarShift(page, start?.url ?? '');
     // The corvel tables answer once the employee clocks in from their top menu.
     await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
     await page.getByTestId('corvel-clock-in').click();

@@ -6,7 +6,6 @@ import {
   DEMO_DAY_ORDER_IDS,
   DEMO_DELIVERY_ORDER_IDS,
   dropSeededOrders,
-  enterPin,
   openDemoOrderScreen,
   openMorvoMenu,
   signInAtWorkplace,

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openMorvoMenu, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import { enterCorvelPin, openMorvoMenu, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -31,12 +31,6 @@ afterAll(async () => {
 
 const url = () => started?.url ?? '';
 
-async function corvelPin(page: Page, pin: string) {
-  await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
-  for (const digit of pin) await page.getByTestId(`corvel-key-${digit}`).click();
-  await page.getByTestId('corvel-key-OK').click();
-}
-
 async function tapPin(page: Page, pin: string) {
   const pad = page.getByTestId('access-pin-form');
   await pad.waitFor({ timeout: 30_000 });
@@ -57,7 +51,7 @@ describe('the table screens of the editions on npm start', () => {
   it('corvel: clock in, open a table, clear the notices, merge two tables, a to-go order, upright actions', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAtWorkplace(page, url(), 'Corvel bar');
-    await corvelPin(page, '1111');
+    await enterCorvelPin(page, '1111');
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
 
@@ -117,7 +111,7 @@ describe('the table screens of the editions on npm start', () => {
 
     // Back on the tables: merge two terrace tables.
     await page.reload();
-    await corvelPin(page, '1111');
+    await enterCorvelPin(page, '1111');
     await terrace(page);
     await page.getByTestId('corvel-merge-tables').click();
     await page.getByTestId('merge-tables-bar').waitFor({ timeout: 20_000 });
@@ -158,7 +152,7 @@ describe('the table screens of the editions on npm start', () => {
 
     // Upright: the actions drawer holds what the side column holds.
     await page.reload();
-    await corvelPin(page, '1111');
+    await enterCorvelPin(page, '1111');
     await page.setViewportSize({ width: 800, height: 1280 });
     await page.getByTestId('corvel-portrait').waitFor({ timeout: 20_000 });
     await screenshot(page, 'corvel-tables-portrait');
