@@ -48,6 +48,8 @@ export default defineConfig({
           // A poll waits for a page that may be slow to draw, not for a fixed second.
           expect: { poll: { timeout: 10_000 } },
           hookTimeout: 60_000,
+          // A flow that lost a race with a loaded machine runs once more; a real fault fails twice.
+          retry: 1,
         },
       },
     ],

@@ -89,10 +89,16 @@ describe('the corvel order screen on the start script', () => {
         return z !== null && z.y + z.height <= box.y + box.height;
       }, wait)
       .toBe(true);
-    const to = await zone.boundingBox();
-    if (!to) throw new Error('the drop zone is not on screen');
-    await page.mouse.move(to.x + 40, to.y + to.height / 2, { steps: 4 });
-    await page.getByText('Drop item here').waitFor();
+    // A busy machine may miss a hover: move over the zone again until it offers the drop.
+    await expect
+      .poll(async () => {
+        const to = await zone.boundingBox();
+        if (!to) return false;
+        await page.mouse.move(to.x + 40, to.y + to.height / 2 - 2, { steps: 2 });
+        await page.mouse.move(to.x + 40, to.y + to.height / 2, { steps: 2 });
+        return page.getByText('Drop item here').isVisible();
+      }, wait)
+      .toBe(true);
     await screenshot(page, 'corvel-order-dragging');
     await page.mouse.up();
     // The seat now holds one line, between two zones.

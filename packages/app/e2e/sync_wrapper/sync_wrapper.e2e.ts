@@ -95,9 +95,16 @@ describe('the synchronisation screen', () => {
     const office = await venue();
     const { page, texts } = await open(office);
     await pinPad(page);
+    // The tables' answer waits until the loading view was seen: in memory the run is over in a blink.
+    let release = () => {};
+    const seen = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    office.script('/getSyncListByDate', (request) => ({ ...office.office.handle(request), until: seen }));
     await page.evaluate(() => (window as never as { harness: { fullSync(): void } }).harness.fullSync());
     await page.getByTestId('sync-loading').waitFor();
     await screenshot(page, 'sync-wrapper-full-sync');
+    release();
     await pinPad(page);
     expect(texts.slice(-4)).toEqual([
       'Performing full synchronization...',
