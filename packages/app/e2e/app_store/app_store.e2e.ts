@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { demoAddonPage, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { demoAddonPage, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -123,5 +123,29 @@ describe('the app store on the demo café', () => {
     await screenshot(page, 'socket-logs');
     await page.getByTestId('socket-logs-back').click();
     await page.getByTestId('general-socket-logs').waitFor();
+  });
+
+  it('opens the assistant from its address once the PIN is in', async () => {
+    await page.goto(new URL('app/main/ai-chat', started.url).href);
+    await enterPin(page, '1111');
+    const input = page.getByTestId('ai-chat-input');
+    await input.waitFor({ timeout: 20_000 });
+    await input.fill('What sold best today?');
+    await page.getByTestId('ai-chat-send').click();
+    await page.getByTestId('ai-chat-answer').first().waitFor({ timeout: 20_000 });
+    await screenshot(page, 'ai-chat-start-script');
+  });
+
+  it('on a narrow window shows the list first and the details in its place', async () => {
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await openDrawerRow(page, 'drawer-app-store');
+    const list = page.getByTestId('app-store-list');
+    await list.getByTestId('app-store-app-107502').click({ timeout: 20_000 });
+    await page.getByTestId('app-store-details').getByText('Demo Add-ons').waitFor();
+    await screenshot(page, 'app-store-details-narrow');
+    expect(await list.first().isVisible()).toBe(false);
+    await page.getByRole('button', { name: 'back' }).click();
+    await list.getByTestId('app-store-app-107501').waitFor();
+    await screenshot(page, 'app-store-list-narrow');
   });
 });
