@@ -5,7 +5,6 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { keys } from '../../../base/keys/keys';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { PanelPlaceholder } from '../../../base/router/panel_placeholder';
 import { GiftCardsRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';

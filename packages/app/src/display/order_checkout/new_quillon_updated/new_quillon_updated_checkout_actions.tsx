@@ -7,7 +7,6 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { PanelPlaceholder } from '../../../base/router/panel_placeholder';
 import { TablesRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
