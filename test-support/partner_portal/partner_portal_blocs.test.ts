@@ -1,5 +1,25 @@
-import { scriptedClient } from '@pos/app/features/partner_portal/__fixtures__/scripted_client';
-import { PartnerAccessType } from '@pos/app/features/partner_portal/access_types/access_type_models';
+import { MemoryEntry, scriptedClient } from '@pos/app/features/partner_portal/__fixtures__/scripted_client';
+import {
+  PartnerAccessTypeBloc,
+  PartnerAccessTypeEvent$Delete,
+  PartnerAccessTypeEvent$Reload,
+  PartnerAccessTypeEvent$Update,
+  PartnerAccessTypeState$Deleted,
+  type PartnerAccessTypeState$Error,
+  PartnerAccessTypeState$Idle,
+  PartnerCreateAccessTypeBloc,
+  PartnerCreateAccessTypeEvent$Create,
+  PartnerCreateAccessTypeEvent$Prepeare,
+  type PartnerCreateAccessTypeState$Error,
+  PartnerCreateAccessTypeState$Idle,
+  PartnerCreateAccessTypeState$Success,
+} from '@pos/app/features/partner_portal/access_types/access_type_blocs';
+import {
+  PartnerAccessGroupCodec,
+  PartnerAccessType,
+} from '@pos/app/features/partner_portal/access_types/access_type_models';
+import { PartnerAccessTypesDataSource$Remote } from '@pos/app/features/partner_portal/access_types/access_types_data_source';
+import { PartnerAccessTypesRepositoryImpl } from '@pos/app/features/partner_portal/access_types/access_types_repository';
 import {
   InvitePartnerEmployeeBloc,
   InvitePartnerEmployeeEvent$Invite,
@@ -109,14 +129,15 @@ function wire(value: unknown): unknown {
   return value;
 }
 
-/** The portal's repositories over the stand-in, signed in as that partner user. */
-function portalAs(login: string, password: string) {
+/** The portal's repositories over the stand-in, signed in as that partner user; `refuse` fails chosen calls. */
+function portalAs(login: string, password: string, refuse: (path: string) => boolean = () => false) {
   const { token } = call('/getUserToken', { login, password }).body as Json;
   const list = call('/getUserAccessList', undefined, String(token)).body as Json;
   const entry = ((list.partner as Json[])[0] ?? (list.partner_subaccess as Json[])[0]) as Json;
   const credentials = call('/getPartnerToken', { hash: String(entry.hash).replaceAll('\\', '\\\\') })
     .body as Json;
   const client = scriptedClient((request) => {
+    if (refuse(request.path)) return { status: 200, body: { error: { message: 'refused here' } } };
     const reply = office.handle({
       path: request.path,
       body: wire(request.data),
@@ -133,6 +154,10 @@ function portalAs(login: string, password: string) {
     sent: client.sent,
     employees: new PartnerEmployeesRepositoryImpl(
       new PartnerEmployeesDataSource$Remote(new PartnerEmployeeCodec(), client.deps, context),
+    ),
+    accessTypes: new PartnerAccessTypesRepositoryImpl(
+      new PartnerAccessTypesDataSource$Remote(new PartnerAccessGroupCodec(), client.deps),
+      new MemoryEntry({ languageCode: 'en' }),
     ),
     partners: new PartnerRepositoryImpl(source, client.partnerToken),
     merchants: new MerchantRepositoryImpl(source),
@@ -422,5 +447,83 @@ describe('partner employees against the stand-in', () => {
       'Failed to load all employees',
     );
     await list.close();
+  });
+});
+
+describe('access types against the stand-in', () => {
+  const creates = (sent: { path: string }[]) =>
+    sent.filter((r) => r.path === '/partner/subaccess/role/create');
+
+  it('creates from the blank template once for a double save, and copies a type with its ticks', async () => {
+    const portal = dealer();
+    const blank = new PartnerCreateAccessTypeBloc(portal.accessTypes);
+    blank.add(new PartnerCreateAccessTypeEvent$Prepeare());
+    await settle(() => blank.state instanceof PartnerCreateAccessTypeState$Idle);
+    const template = blank.state as PartnerCreateAccessTypeState$Idle;
+    expect(template.defaultName).toBeNull();
+    expect(template.initialAccessesGroups.flatMap((g) => g.accesses.map((a) => a.value))).not.toContain(true);
+    blank.add(new PartnerCreateAccessTypeEvent$Create('Night shift', template.initialAccessesGroups));
+    blank.add(new PartnerCreateAccessTypeEvent$Create('Night shift', template.initialAccessesGroups));
+    const states = record(blank);
+    await settle(() => states.some((s) => s instanceof PartnerCreateAccessTypeState$Success));
+    expect(creates(portal.sent)).toHaveLength(1);
+
+    const source = await portal.accessTypes.fetchProfile(2);
+    const copy = new PartnerCreateAccessTypeBloc(portal.accessTypes, null, 2);
+    copy.add(new PartnerCreateAccessTypeEvent$Prepeare());
+    await settle(() => copy.state instanceof PartnerCreateAccessTypeState$Idle);
+    const copied = copy.state as PartnerCreateAccessTypeState$Idle;
+    expect(copied.defaultName).toBe(`${source.name} copy`);
+    const ticks = (groups: typeof source.groups) => groups.flatMap((g) => g.accesses.map((a) => a.value));
+    expect(ticks(copied.initialAccessesGroups)).toEqual(ticks(source.groups));
+    await Promise.all([blank.close(), copy.close()]);
+  });
+
+  it('keeps the submitted name and ticks when the permissions of a new type are refused', async () => {
+    const portal = portalAs(DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD, (path) =>
+      path.endsWith('/permissions/update'),
+    );
+    const bloc = new PartnerCreateAccessTypeBloc(portal.accessTypes);
+    bloc.add(new PartnerCreateAccessTypeEvent$Prepeare());
+    await settle(() => bloc.state instanceof PartnerCreateAccessTypeState$Idle);
+    const groups = (bloc.state as PartnerCreateAccessTypeState$Idle).initialAccessesGroups;
+    const states = record(bloc);
+    bloc.add(new PartnerCreateAccessTypeEvent$Create('Weekend', groups));
+    await settle(() => bloc.state instanceof PartnerCreateAccessTypeState$Idle);
+    expect(kinds(states)).toEqual(['Saving', 'Error', 'Idle']);
+    expect(String((states[1] as PartnerCreateAccessTypeState$Error).error)).toContain('refused here');
+    expect((bloc.state as PartnerCreateAccessTypeState$Idle).defaultName).toBe('Weekend');
+    await bloc.close();
+  });
+
+  it('renames and then fails on the permissions: the error, then the profile shown before', async () => {
+    const portal = portalAs(DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD, (path) =>
+      path.endsWith('/permissions/update'),
+    );
+    const bloc = new PartnerAccessTypeBloc(portal.accessTypes, 2);
+    bloc.add(new PartnerAccessTypeEvent$Reload());
+    await settle(() => bloc.state instanceof PartnerAccessTypeState$Idle);
+    const before = bloc.state.profile;
+    const states = record(bloc);
+    bloc.add(new PartnerAccessTypeEvent$Update('Leads', before?.groups ?? []));
+    bloc.add(new PartnerAccessTypeEvent$Delete());
+    await settle(() => states.length === 3);
+    expect(kinds(states)).toEqual(['Loading', 'Error', 'Idle']);
+    expect((states[1] as PartnerAccessTypeState$Error).profile).toBe(before);
+    expect(bloc.state.profile).toBe(before);
+    await bloc.close();
+  });
+
+  it('deletes a type that no employee holds', async () => {
+    const portal = dealer();
+    const made = await portal.accessTypes.create('Temporary', []);
+    const bloc = new PartnerAccessTypeBloc(portal.accessTypes, made.type.id);
+    bloc.add(new PartnerAccessTypeEvent$Reload());
+    await settle(() => bloc.state instanceof PartnerAccessTypeState$Idle);
+    const states = record(bloc);
+    bloc.add(new PartnerAccessTypeEvent$Delete());
+    await settle(() => states.some((s) => s instanceof PartnerAccessTypeState$Deleted));
+    expect((await portal.accessTypes.fetchAllTypes()).map((t) => t.name)).not.toContain('Temporary');
+    await bloc.close();
   });
 });

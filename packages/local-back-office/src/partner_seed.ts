@@ -6,6 +6,9 @@ export const DEMO_PARTNER_LOGIN = 'partner@demo.test';
 export const DEMO_PARTNER_PASSWORD = 'partner1234';
 export const DEMO_PARTNER_EMPLOYEE_LOGIN = 'support@demo.test';
 export const DEMO_PARTNER_EMPLOYEE_PASSWORD = 'support1234';
+/** A person with a sign-in but no access yet, for the dealer to invite. */
+export const DEMO_INVITEE_LOGIN = 'newhire@demo.test';
+export const DEMO_INVITEE_PASSWORD = 'newhire1234';
 
 const stat = (orders24: number, ordersMonth: number, sumMonth: string, last: string) =>
   JSON.stringify({
@@ -125,5 +128,6 @@ export function seedDemoPartners(store: PartnerStore, accounts: AccountStore): v
       '+13125550177',
     );
     store.insert('partner_access', { user_id: employee, partner_id: 1n, role_id: support });
+    store.addUser(DEMO_INVITEE_LOGIN, DEMO_INVITEE_PASSWORD, '+13125550188');
   })();
 }

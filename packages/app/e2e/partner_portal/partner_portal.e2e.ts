@@ -207,6 +207,45 @@ describe('the partner portal on npm start', () => {
     await page.close();
   });
 
+  it('lets an invited address in without the owner-only sections, refused at a typed address too', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signIn(page, 'partner@demo.test', 'partner1234');
+    await page.getByTestId('access-partners-0').click({ timeout: 20_000 });
+    await drawer(page).waitFor({ timeout: 20_000 });
+    await page.getByTestId('portal-drawer-employees').click();
+    await page.getByTestId('employees-invite').click();
+    await page.getByTestId('invite-employee-phone').locator('input').pressSequentially('13125550188');
+    await page.getByTestId('invite-employee-email').locator('input').fill('newhire@demo.test');
+    await page.getByTestId('employee-access-type').click();
+    await page.getByTestId('employee-access-type-1').click();
+    await page.getByTestId('invite-employee-save').click();
+    await page
+      .locator('[data-testid^="employee-"]', { hasText: 'newhire@demo.test' })
+      .waitFor({ timeout: 20_000 });
+    await openDrawer(page);
+    await page.getByTestId('portal-log-out').click();
+    await page.getByTestId('sign-in-button').waitFor({ timeout: 20_000 });
+
+    // Signed in from the address of the employees section, the new employee is refused it.
+    await page.goto(new URL('partner-portal/employees', started.url).href);
+    await page.getByTestId('login_field').locator('input').fill('newhire@demo.test');
+    await page.getByTestId('password_field').locator('input').fill('newhire1234');
+    await page.getByTestId('sign-in-button').click();
+    const denied = page.getByTestId('permission-denied');
+    await denied.waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('employees-list').count()).toBe(0);
+    await screenshot(page, 'partner-portal-typed-address-denied');
+    await page.getByTestId('permission-denied-got-it').click();
+    await denied.waitFor({ state: 'detached' });
+    // The portal first shows with its drawer open.
+    await drawer(page).waitFor();
+    expect(await page.getByTestId('portal-drawer-access-types').count()).toBe(0);
+    expect(await page.getByTestId('portal-drawer-employees').count()).toBe(0);
+    await page.getByTestId('portal-log-out').click();
+    await page.getByTestId('sign-in-button').waitFor({ timeout: 20_000 });
+    await page.close();
+  });
+
   it('creates an access type, copies it without a group and deletes the copy', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signIn(page, 'partner@demo.test', 'partner1234');
@@ -272,6 +311,27 @@ describe('the partner portal on npm start', () => {
     await expect
       .poll(() => page.getByTestId('access-types-catalog-list').innerText())
       .not.toContain('Sales copy');
+
+    // A type employees hold is not deleted: the dialog says why and nothing is sent.
+    await page.locator('[data-testid^="access-type-"]', { hasText: 'Managers' }).first().click();
+    await page.getByTestId('edit-access-type-menu').click({ timeout: 20_000 });
+    await page.getByTestId('edit-access-type-delete').click();
+    const refused = page.getByTestId('deletion-not-allowed');
+    await refused.waitFor();
+    expect(await refused.innerText()).toMatch(/You cannot delete Managers because \d+ employees? have/);
+    await screenshot(page, 'partner-portal-access-type-not-deleted');
+    await page.getByTestId('deletion-not-allowed-cancel').click();
+    await refused.waitFor({ state: 'detached' });
+
+    // On a narrow window the list fills the screen and an access type opens in its place.
+    await page.getByTestId('edit-access-type-close').click();
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.locator('[data-testid^="access-type-"]', { hasText: 'Sales' }).first().click();
+    await page.getByTestId('edit-access-type-name').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'partner-portal-access-type-compact');
+    await page.getByTestId('edit-access-type-close').click();
+    await page.getByTestId('access-types-catalog-list').waitFor();
+    await page.setViewportSize({ width: 1280, height: 800 });
     await openDrawer(page);
     await page.getByTestId('portal-log-out').click();
     await page.getByTestId('sign-in-button').waitFor({ timeout: 20_000 });

@@ -3732,6 +3732,8 @@ export interface AppLocalizations {
   readonly partnerPortalDeleteButton: string;
   /** Delete */
   readonly partnerPortalDeleteLabel: string;
+  /** Delete */
+  readonly partnerPortalDeleteMenuEntry: string;
   /** Cancel */
   readonly partnerPortalCancelLabel: string;
   /** Partners */

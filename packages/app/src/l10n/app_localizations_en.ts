@@ -2143,6 +2143,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly callMePhone = 'Phone number';
   readonly partnerPortalDeleteButton = 'Delete';
   readonly partnerPortalDeleteLabel = 'Delete';
+  readonly partnerPortalDeleteMenuEntry = 'Delete';
   readonly partnerPortalCancelLabel = 'Cancel';
   readonly partnerPortalDrawerPartnersLabel = 'Partners';
   readonly partnerPortalDrawerProfileLabel = 'Profile';

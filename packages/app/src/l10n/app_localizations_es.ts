@@ -2147,6 +2147,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly callMePhone = 'Número de teléfono';
   readonly partnerPortalDeleteButton = 'Eliminar';
   readonly partnerPortalDeleteLabel = 'Eliminar';
+  readonly partnerPortalDeleteMenuEntry = 'Eliminar';
   readonly partnerPortalCancelLabel = 'Cancelar';
   readonly partnerPortalDrawerPartnersLabel = 'Socios';
   readonly partnerPortalDrawerProfileLabel = 'Perfil';

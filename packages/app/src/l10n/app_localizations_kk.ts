@@ -2130,6 +2130,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly callMePhone = 'Телефон нөмірі';
   readonly partnerPortalDeleteButton = 'Жою';
   readonly partnerPortalDeleteLabel = 'Жою';
+  readonly partnerPortalDeleteMenuEntry = 'Жою';
   readonly partnerPortalCancelLabel = 'Бас тарту';
   readonly partnerPortalDrawerPartnersLabel = 'Серіктестер';
   readonly partnerPortalDrawerProfileLabel = 'Профиль';

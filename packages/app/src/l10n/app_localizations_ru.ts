@@ -2125,6 +2125,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly callMePhone = 'Номер телефона';
   readonly partnerPortalDeleteButton = 'Удалить';
   readonly partnerPortalDeleteLabel = 'Удалить';
+  readonly partnerPortalDeleteMenuEntry = 'Удалить';
   readonly partnerPortalCancelLabel = 'Отменить';
   readonly partnerPortalDrawerPartnersLabel = 'Партнеры';
   readonly partnerPortalDrawerProfileLabel = 'Профиль';

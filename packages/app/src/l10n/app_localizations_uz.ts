@@ -2132,6 +2132,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly callMePhone = 'Telefon raqami';
   readonly partnerPortalDeleteButton = "O'chirish";
   readonly partnerPortalDeleteLabel = "O'chirish";
+  readonly partnerPortalDeleteMenuEntry = "O'chirish";
   readonly partnerPortalCancelLabel = 'Bekor qilish';
   readonly partnerPortalDrawerPartnersLabel = 'Hamkorlar';
   readonly partnerPortalDrawerProfileLabel = 'Profil';

@@ -2093,6 +2093,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly callMePhone = '电话号码';
   readonly partnerPortalDeleteButton = '删除';
   readonly partnerPortalDeleteLabel = '删除';
+  readonly partnerPortalDeleteMenuEntry = '删除';
   readonly partnerPortalCancelLabel = '取消';
   readonly partnerPortalDrawerPartnersLabel = '合作伙伴';
   readonly partnerPortalDrawerProfileLabel = '个人信息';

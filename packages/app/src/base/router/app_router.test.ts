@@ -55,6 +55,14 @@ describe('path resolution over the route table', () => {
       ],
     ],
     ['/app/main/clock-time/time-cards', ['SyncWrapperRoute', 'MainWrapperRoute', 'TimeCardsRoute']],
+    [
+      '/partner-portal/employees',
+      ['PartnerPortalRootRoute', 'PartnerEmployeesFlowRoute', 'PartnerEmployeesCatalogRoute'],
+    ],
+    [
+      '/partner-portal/access_types/create',
+      ['PartnerPortalRootRoute', 'PartnerAccessTypesFlowRoute', 'PartnerCreateAccessTypeRoute'],
+    ],
   ])('%s', (path, names) => {
     expect(chain(path)).toEqual(names);
   });

@@ -649,6 +649,46 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
           path: 'profile',
           guards: [partnerPermission(PartnerPortalPermission$General.profile)],
         },
+        // Before the partners flow: its ":partnerId" would take these sections' names for ids (and
+        // in each flow a named page comes before the id one for the same reason).
+        {
+          page: PartnerAccessTypesFlowRoute.page,
+          path: 'access_types',
+          guards: [partnerPermission(PartnerPortalPermission$General.accessTypes)],
+          children: [
+            { page: PartnerAccessTypesCatalogRoute.page, path: '', initial: true },
+            {
+              page: PartnerCreateAccessTypeRoute.page,
+              path: 'create',
+              presentation: 'custom',
+              guards: [duplicateGuard],
+            },
+            {
+              page: PartnerAccessTypeRootRoute.page,
+              path: ':accessTypeId',
+              presentation: 'custom',
+              children: [
+                { page: PartnerEditAccessTypeRoute.page, path: '' },
+                { page: PartnerCopyAccessTypeRoute.page, path: 'copy' },
+              ],
+            },
+          ],
+        },
+        {
+          page: PartnerEmployeesFlowRoute.page,
+          path: 'employees',
+          guards: [partnerPermission(PartnerPortalPermission$General.employees)],
+          children: [
+            { page: PartnerEmployeesCatalogRoute.page, path: '', initial: true },
+            {
+              page: InvitePartnerEmployeeRoute.page,
+              path: 'invite',
+              presentation: 'custom',
+              guards: [duplicateGuard],
+            },
+            { page: PartnerEmployeeRoute.page, path: ':employeeId', presentation: 'custom' },
+          ],
+        },
         {
           page: PartnersFlowRoute.page,
           path: '',
@@ -700,44 +740,6 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
                   guards: [duplicateGuard, partnerPermission(PartnerPortalPermission$Partner.create)],
                 },
               ],
-            },
-          ],
-        },
-        {
-          page: PartnerAccessTypesFlowRoute.page,
-          path: 'access_types',
-          guards: [partnerPermission(PartnerPortalPermission$General.accessTypes)],
-          children: [
-            { page: PartnerAccessTypesCatalogRoute.page, path: '', initial: true },
-            {
-              page: PartnerAccessTypeRootRoute.page,
-              path: ':accessTypeId',
-              presentation: 'custom',
-              children: [
-                { page: PartnerEditAccessTypeRoute.page, path: '' },
-                { page: PartnerCopyAccessTypeRoute.page, path: 'copy' },
-              ],
-            },
-            {
-              page: PartnerCreateAccessTypeRoute.page,
-              path: 'create',
-              presentation: 'custom',
-              guards: [duplicateGuard],
-            },
-          ],
-        },
-        {
-          page: PartnerEmployeesFlowRoute.page,
-          path: 'employees',
-          guards: [partnerPermission(PartnerPortalPermission$General.employees)],
-          children: [
-            { page: PartnerEmployeesCatalogRoute.page, path: '', initial: true },
-            { page: PartnerEmployeeRoute.page, path: ':employeeId', presentation: 'custom' },
-            {
-              page: InvitePartnerEmployeeRoute.page,
-              path: 'invite',
-              presentation: 'custom',
-              guards: [duplicateGuard],
             },
           ],
         },

@@ -1,19 +1,24 @@
 import type { StackRouter } from '../../platform/router/stack_router';
 import { ExceptionUtils } from '../exceptions/exception_utils';
-import { MainWrapperRoute } from './route_pages';
+import { MainWrapperRoute, PartnerPortalRootRoute } from './route_pages';
 
-const SIGNED_IN = '/app/main/';
+/** The stacks that open only once someone is signed in, by the address they stand at. */
+const SIGNED_IN: readonly (readonly [string, string])[] = [
+  ['/app/main/', MainWrapperRoute.pageName],
+  ['/partner-portal/', PartnerPortalRootRoute.pageName],
+];
 
 /**
- * A page of the signed-in stack typed into the address bar (a load always starts at "/"): once an
- * employee is in and the main stack shows its first page, that page is pushed on it, guards and
- * all. Nothing opens before the PIN.
+ * A page of a signed-in stack typed into the address bar (a load always starts at "/"): once
+ * someone is in and that stack shows its first page, the page is pushed on it, guards and all.
+ * Nothing opens before the PIN or the portal's sign-in.
  */
 export function followTypedAddress(root: StackRouter, typed: string): () => void {
-  const rest = typed.startsWith(SIGNED_IN) ? typed.slice(SIGNED_IN.length).replace(/\/+$/, '') : '';
-  if (rest === '') return () => {};
+  const [prefix, stackName] = SIGNED_IN.find(([p]) => typed.startsWith(p)) ?? ['', ''];
+  const rest = typed.slice(prefix.length).replace(/\/+$/, '');
+  if (prefix === '' || rest === '') return () => {};
   const stop = root.subscribe(() => {
-    const main = signedInStack(root);
+    const main = signedInStack(root, stackName);
     if (!main || main.isEmpty) return;
     stop();
     try {
@@ -25,11 +30,11 @@ export function followTypedAddress(root: StackRouter, typed: string): () => void
   return stop;
 }
 
-function signedInStack(root: StackRouter): StackRouter | null {
+function signedInStack(root: StackRouter, stackName: string): StackRouter | null {
   let router = root;
   for (const match of root.currentSegments) {
     const inner = router.innerRouterOf(match);
-    if (match.name === MainWrapperRoute.pageName) return inner;
+    if (match.name === stackName) return inner;
     router = inner;
   }
   return null;

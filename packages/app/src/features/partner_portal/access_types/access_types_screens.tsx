@@ -31,10 +31,28 @@ import { NestedOutlet, useRouteEntry, useRouter } from '../../../platform/router
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
-import { showDeleteConfirmation } from '../common/portal_dialogs';
+import { showDeleteConfirmation, showDeletionNotAllowed } from '../common/portal_dialogs';
 import { userText } from '../common/user_text';
 import { groupCheck, setAccess, toggleGroup, withTicks } from './access_group_check';
-import type { PartnerAccessGroup } from './access_type_models';
+import {
+  PartnerAccessTypeBloc,
+  PartnerAccessTypeEvent$Delete,
+  PartnerAccessTypeEvent$Reload,
+  PartnerAccessTypeEvent$Update,
+  PartnerAccessTypeState$Deleted,
+  PartnerAccessTypeState$Error,
+  PartnerAccessTypeState$Loading,
+  PartnerAccessTypeState$Updated,
+  PartnerCreateAccessTypeBloc,
+  PartnerCreateAccessTypeEvent$Create,
+  PartnerCreateAccessTypeEvent$Prepeare,
+  PartnerCreateAccessTypeState$Error,
+  PartnerCreateAccessTypeState$Prepearing,
+  PartnerCreateAccessTypeState$Saving,
+  PartnerCreateAccessTypeState$Success,
+  templateOf,
+} from './access_type_blocs';
+import type { PartnerAccessGroup, PartnerAccessTypeProfile } from './access_type_models';
 import {
   PartnerAccessTypesCatalogBloc,
   PartnerAccessTypesCatalogEvent$Reload,
@@ -44,7 +62,6 @@ import {
 
 const hr = <div style={{ height: 1, background: schemeColor('outlineVariant') }} />;
 const StackContext = createContext<StackRouter | null>(null);
-const AccessTypeIdContext = createContext<number | null>(null);
 
 function useOpenPage(): (route: PageRouteInfo) => Promise<void> {
   const bloc = useProvidedBloc(PartnerAccessTypesCatalogBloc);
@@ -195,18 +212,82 @@ export function PartnerAccessTypesCatalogScreen() {
   return <PartnerAccessTypesCatalogLayout selectedId={null} />;
 }
 
-/** Route ":accessTypeId": the access type's form and its copy. */
-export function PartnerAccessTypeRootScreen({ accessTypeId }: { accessTypeId: number }) {
-  return (
-    <AccessTypeIdContext.Provider value={accessTypeId}>
-      <NestedOutlet />
-    </AccessTypeIdContext.Provider>
+/** The access type the root page shows, for its form and its copy. */
+const ProfileContext = createContext<PartnerAccessTypeProfile | null>(null);
+
+/** Sends an event whenever the interface language changes: the permission texts come in it. */
+function useOnLanguageChange(onChange: () => void) {
+  const language = useLocalization().localeName;
+  const shown = useRef(language);
+  useEffect(() => {
+    if (shown.current === language) return;
+    shown.current = language;
+    onChange();
+  }, [language, onChange]);
+}
+
+function useErrorSnack(): (error: unknown) => void {
+  const ui = useUiContext();
+  const l10n = useLocalization();
+  return useCallback(
+    (error: unknown) => {
+      ui.messenger?.clearSnackBars?.();
+      ui.messenger?.showSnackBar(CustomSnackBar(userText(error, l10n), { durationMs: 5000 }));
+    },
+    [ui, l10n],
   );
 }
 
-interface Loaded {
-  readonly name: string;
-  readonly groups: readonly PartnerAccessGroup[];
+/** Route ":accessTypeId": one access type's bloc, its form and its copy. */
+export function PartnerAccessTypeRootScreen({ accessTypeId }: { accessTypeId: number }) {
+  const { container } = usePartnerPortal();
+  return (
+    <BlocProvider
+      key={accessTypeId}
+      create={() => {
+        const bloc = new PartnerAccessTypeBloc(container.accessTypesRepository, accessTypeId);
+        bloc.add(new PartnerAccessTypeEvent$Reload());
+        return bloc;
+      }}
+    >
+      <AccessTypeRootLayout />
+    </BlocProvider>
+  );
+}
+
+function AccessTypeRootLayout() {
+  const bloc = useProvidedBloc(PartnerAccessTypeBloc);
+  const catalogue = useProvidedBloc(PartnerAccessTypesCatalogBloc);
+  const state = useBloc(bloc);
+  const router = useRouter();
+  const snack = useErrorSnack();
+  useOnLanguageChange(useCallback(() => bloc.add(new PartnerAccessTypeEvent$Reload()), [bloc]));
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s instanceof PartnerAccessTypeState$Updated || s instanceof PartnerAccessTypeState$Deleted) {
+          router.maybePop();
+          catalogue.add(new PartnerAccessTypesCatalogEvent$Reload());
+        } else if (s instanceof PartnerAccessTypeState$Error && s.profile) snack(s.error);
+      }),
+    [bloc, catalogue, router, snack],
+  );
+  if (state instanceof PartnerAccessTypeState$Error && !state.profile)
+    return (
+      <QuillonErrorLayout
+        error={state.error}
+        onReload={() => bloc.add(new PartnerAccessTypeEvent$Reload())}
+      />
+    );
+  if (!state.profile) return <div style={{ height: '100%', background: schemeColor('surface') }} />;
+  return (
+    <ProfileContext.Provider value={state.profile}>
+      <div style={{ position: 'relative', height: '100%' }}>
+        <NestedOutlet />
+        {state instanceof PartnerAccessTypeState$Loading && <PortalBusyCover message={state.message} />}
+      </div>
+    </ProfileContext.Provider>
+  );
 }
 
 /** The groups with their boxes; a group box ticks or clears all its permissions. */
@@ -249,88 +330,41 @@ function AccessGroups({
   );
 }
 
+interface MenuEntry {
+  readonly testId: string;
+  readonly child: ReactNode;
+  readonly onTap: () => void;
+}
+
 /**
- * One access type form: loads what it starts from, saves once at a time, and closes after a save
- * or a deletion with the list reloaded.
+ * The access type form: the name and ticks it was first given are kept for its life; groups given
+ * later (the same permissions in another language) take over the ticks.
  */
-function AccessTypeForm({
+function PartnerAccessTypeForm({
   testId,
-  load,
-  save,
-  remove,
-  copy,
+  initialName,
+  groups,
+  busy,
+  menu = [],
+  onSubmit,
 }: {
   testId: string;
-  load: () => Promise<Loaded>;
-  save: (name: string, groups: readonly PartnerAccessGroup[]) => Promise<unknown>;
-  remove?: () => Promise<void>;
-  copy?: () => void;
+  initialName: string | null;
+  groups: readonly PartnerAccessGroup[];
+  busy: string | null;
+  menu?: readonly MenuEntry[];
+  onSubmit: (name: string, groups: readonly PartnerAccessGroup[]) => void;
 }) {
   const l10n = useLocalization();
   const router = useRouter();
-  const ui = useUiContext();
-  const catalogue = useProvidedBloc(PartnerAccessTypesCatalogBloc);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [busy, setBusy] = useState<string | null>(null);
-  const [groups, setGroups] = useState<readonly PartnerAccessGroup[]>([]);
-  const [name] = useState(() => new TextEditingController());
+  const [name] = useState(() => new TextEditingController(initialName ?? ''));
   useEffect(() => () => name.dispose(), [name]);
-  const reload = useCallback(() => {
-    setFailure(null);
-    load().then((l) => {
-      setLoaded(l);
-      setGroups(l.groups);
-      name.text = l.name;
-    }, setFailure);
-  }, [load, name]);
-  useEffect(reload, [reload]);
-  // A new interface language brings the permission texts in it; what was ticked stays ticked.
-  const language = l10n.localeName;
-  const shownLanguage = useRef(language);
-  useEffect(() => {
-    if (shownLanguage.current === language) return;
-    shownLanguage.current = language;
-    load().then(
-      (l) => setGroups((ticked) => withTicks(l.groups, ticked)),
-      () => undefined,
-    );
-  }, [language, load]);
-  const run = async (label: string, work: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(label);
-    try {
-      await work();
-      catalogue.add(new PartnerAccessTypesCatalogEvent$Reload());
-      router.maybePop();
-    } catch (error) {
-      ui.messenger?.showSnackBar(CustomSnackBar(userText(error, l10n), { durationMs: 5000 }));
-    } finally {
-      setBusy(null);
-    }
-  };
-  if (!loaded) {
-    if (failure) return <QuillonErrorLayout error={failure} onReload={reload} />;
-    return <QuillonCircularProgressIndicatorWrapper message={`${testId}._load`} />;
+  const [ticked, setTicked] = useState(groups);
+  const [given, setGiven] = useState(groups);
+  if (given !== groups) {
+    setGiven(groups);
+    setTicked((shown) => withTicks(groups, shown));
   }
-  const entries = [
-    ...(copy ? [{ testId: `${testId}-copy`, child: l10n.partnerPortalAccessTypeClone, onTap: copy }] : []),
-    ...(remove
-      ? [
-          {
-            testId: `${testId}-delete`,
-            child: <span style={{ color: schemeColor('error') }}>{l10n.partnerPortalDeleteLabel}</span>,
-            onTap: async () => {
-              const sure = await showDeleteConfirmation(
-                router,
-                l10n.partnerPortalDeleteAccessTypeConfirmationTitle(name.text),
-              );
-              if (sure === true) void run(`${testId}._delete`, remove);
-            },
-          },
-        ]
-      : []),
-  ];
   return (
     <div
       data-testid={testId}
@@ -351,27 +385,27 @@ function AccessTypeForm({
             onPressed={() => router.maybePop()}
           />
         }
-        title={loaded.name || l10n.partnerPortalCreateAccessType}
+        title={initialName || l10n.partnerPortalCreateAccessType}
         actions={[
           <PortalSaveButton
             key="save"
             testId={`${testId}-save`}
             busy={busy !== null}
-            onPressed={() => void run(`${testId}._save`, () => save(name.text.trim(), groups))}
+            onPressed={() => onSubmit(name.text.trim(), ticked)}
           />,
-          ...(entries.length
+          ...(menu.length
             ? [
                 <QuillonPopupMenu
                   key="menu"
                   closeOnSelect
                   constraints={{ minWidth: 160 }}
-                  entries={entries}
-                  anchorBuilder={(menu) => (
+                  entries={[...menu]}
+                  anchorBuilder={(m) => (
                     <QuillonIconButton
                       testId={`${testId}-menu`}
                       ariaLabel={l10n.partnerPortalActionsMenu}
                       icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
-                      onPressed={() => menu.toggle()}
+                      onPressed={() => m.toggle()}
                     />
                   )}
                 />,
@@ -398,60 +432,152 @@ function AccessTypeForm({
           controller={name}
           decoration={new QuillonInputDecoration({ labelText: `${l10n.partnerPortalAccessTypeTitle}*` })}
         />
-        <AccessGroups groups={groups} onChanged={setGroups} />
+        <AccessGroups groups={ticked} onChanged={setTicked} />
       </div>
-      {busy && <PortalBusyCover message={busy} />}
     </div>
   );
 }
 
-/** Route "": one access type's name and permissions. */
+/** Route "": one access type's name and permissions, its clone and its deletion. */
 export function PartnerEditAccessTypeScreen() {
-  const id = useContext(AccessTypeIdContext) as number;
-  const { container } = usePartnerPortal();
+  const l10n = useLocalization();
+  const profile = useContext(ProfileContext) as PartnerAccessTypeProfile;
+  const bloc = useProvidedBloc(PartnerAccessTypeBloc);
   const router = useRouter();
-  const repo = container.accessTypesRepository;
-  const load = useCallback(async () => {
-    const p = await repo.fetchProfile(id);
-    return { name: p.name, groups: p.groups };
-  }, [repo, id]);
+  const remove = async () => {
+    if (profile.employeesCount !== 0) {
+      await showDeletionNotAllowed(router, profile.name, profile.employeesCount);
+      return;
+    }
+    const sure = await showDeleteConfirmation(
+      router,
+      l10n.partnerPortalDeleteAccessTypeConfirmationTitle(profile.name),
+    );
+    if (sure === true) bloc.add(new PartnerAccessTypeEvent$Delete());
+  };
   return (
-    <AccessTypeForm
-      key={id}
+    <PartnerAccessTypeForm
       testId="edit-access-type"
-      load={load}
-      save={(name, groups) => repo.update(id, groups, name)}
-      remove={() => repo.delete(id)}
-      copy={() => void router.push(new PartnerCopyAccessTypeRoute())}
+      initialName={profile.name}
+      groups={profile.groups}
+      busy={null}
+      menu={[
+        {
+          testId: 'edit-access-type-copy',
+          child: l10n.accessTypesClone,
+          onTap: () => void router.push(new PartnerCopyAccessTypeRoute()),
+        },
+        {
+          testId: 'edit-access-type-delete',
+          child: (
+            <span
+              style={{ color: schemeColor('error') }}
+              title={
+                profile.employeesCount
+                  ? l10n.partnerPortalAccessTypeDeletionIsNotAllowed(profile.name, profile.employeesCount)
+                  : undefined
+              }
+            >
+              {l10n.partnerPortalDeleteMenuEntry}
+            </span>
+          ),
+          onTap: () => void remove(),
+        },
+      ]}
+      onSubmit={(name, groups) => bloc.add(new PartnerAccessTypeEvent$Update(name, groups))}
     />
   );
 }
 
-/** Route "copy": a new access type starting from this one's permissions. */
-export function PartnerCopyAccessTypeScreen() {
-  const id = useContext(AccessTypeIdContext) as number;
+/** Creates and prepares the create bloc for the pages below it. */
+function CreateAccessTypeScope({
+  children,
+  sourceProfile = null,
+  sourceId = null,
+}: {
+  children: ReactNode;
+  sourceProfile?: PartnerAccessTypeProfile | null;
+  sourceId?: number | null;
+}) {
   const { container } = usePartnerPortal();
-  const repo = container.accessTypesRepository;
-  const load = useCallback(async () => repo.prepareForCopy(await repo.fetchProfile(id)), [repo, id]);
+  const [create] = useState(() => () => {
+    const bloc = new PartnerCreateAccessTypeBloc(container.accessTypesRepository, sourceProfile, sourceId);
+    bloc.add(new PartnerCreateAccessTypeEvent$Prepeare());
+    return bloc;
+  });
+  return <BlocProvider create={create}>{children}</BlocProvider>;
+}
+
+/** The create and copy pages: a template from the create bloc, in the form, saved as a new type. */
+export function PartnerCreateAccessTypeTemplateScreen({
+  testId,
+  sourceProfile = null,
+  sourceId = null,
+}: {
+  testId: string;
+  sourceProfile?: PartnerAccessTypeProfile | null;
+  sourceId?: number | null;
+}) {
   return (
-    <AccessTypeForm
+    <CreateAccessTypeScope sourceProfile={sourceProfile} sourceId={sourceId}>
+      <CreateAccessTypeLayout testId={testId} />
+    </CreateAccessTypeScope>
+  );
+}
+
+function CreateAccessTypeLayout({ testId }: { testId: string }) {
+  const bloc = useProvidedBloc(PartnerCreateAccessTypeBloc);
+  const catalogue = useProvidedBloc(PartnerAccessTypesCatalogBloc);
+  const state = useBloc(bloc);
+  const router = useRouter();
+  const snack = useErrorSnack();
+  const prepeare = useCallback(() => bloc.add(new PartnerCreateAccessTypeEvent$Prepeare()), [bloc]);
+  useOnLanguageChange(prepeare);
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s instanceof PartnerCreateAccessTypeState$Success) {
+          router.maybePop();
+          catalogue.add(new PartnerAccessTypesCatalogEvent$Reload());
+        } else if (s instanceof PartnerCreateAccessTypeState$Error && s.initialAccessesGroups) snack(s.error);
+      }),
+    [bloc, catalogue, router, snack],
+  );
+  const shown = templateOf(state);
+  if (!shown) {
+    if (state instanceof PartnerCreateAccessTypeState$Error)
+      return <QuillonErrorLayout error={state.error} onReload={prepeare} />;
+    if (state instanceof PartnerCreateAccessTypeState$Prepearing)
+      return <QuillonCircularProgressIndicatorWrapper message="PartnerCreateAccessTypeBloc._onPrepeare" />;
+    return <div style={{ height: '100%', background: schemeColor('surface') }} />;
+  }
+  return (
+    <PartnerAccessTypeForm
+      testId={testId}
+      initialName={shown.name}
+      groups={shown.groups}
+      busy={
+        state instanceof PartnerCreateAccessTypeState$Saving ? 'PartnerCreateAccessTypeBloc._onCreate' : null
+      }
+      onSubmit={(name, groups) => bloc.add(new PartnerCreateAccessTypeEvent$Create(name, groups))}
+    />
+  );
+}
+
+/** Route "copy": a new access type from the profile the page was opened with. */
+export function PartnerCopyAccessTypeScreen() {
+  const provided = useContext(ProfileContext) as PartnerAccessTypeProfile;
+  const [copyTarget] = useState(provided);
+  return (
+    <PartnerCreateAccessTypeTemplateScreen
       testId="copy-access-type"
-      load={load}
-      save={(name, groups) => repo.create(name, groups)}
+      sourceProfile={copyTarget}
+      sourceId={copyTarget.type.id}
     />
   );
 }
 
 /** Route "create": a new access type, every permission off. */
 export function PartnerCreateAccessTypeScreen() {
-  const { container } = usePartnerPortal();
-  const repo = container.accessTypesRepository;
-  const load = useCallback(async () => ({ name: '', groups: await repo.fetchDefaultAccesses() }), [repo]);
-  return (
-    <AccessTypeForm
-      testId="create-access-type"
-      load={load}
-      save={(name, groups) => repo.create(name, groups)}
-    />
-  );
+  return <PartnerCreateAccessTypeTemplateScreen testId="create-access-type" />;
 }

@@ -40,8 +40,9 @@ export class PartnerPortalPermissionRegistry extends PartnerPortalPermissionGate
     return null;
   }
 
+  /** A refused navigation may come before the portal's drawer closes: it is said above the whole portal. */
   showDenied(router: StackRouter): void {
-    void showPermissionDenied(router);
+    void showPermissionDenied(router.root);
   }
 }
 

@@ -109,6 +109,32 @@ export function showPermissionDenied(router: StackRouter): Promise<unknown> {
   return ContextExtensions.showNestedDialog(router, () => <PermissionDeniedDialog />);
 }
 
+function DeletionNotAllowedDialog({ name, count }: { name: string; count: number }) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  return (
+    <QuillonDialog
+      testId="deletion-not-allowed"
+      title={l10n.partnerPortalDeletionIsNotAllowedTitle}
+      content={l10n.partnerPortalAccessTypeDeletionIsNotAllowed(name, count)}
+      actions={[
+        <div key="cancel" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <QuillonOutlinedButton size="small" testId="deletion-not-allowed-cancel" onPressed={() => pop()}>
+            {l10n.buttonCancel}
+          </QuillonOutlinedButton>
+        </div>,
+      ]}
+    />
+  );
+}
+
+/** Why an access type that employees still hold cannot be deleted; nothing is sent. */
+export function showDeletionNotAllowed(router: StackRouter, name: string, count: number): Promise<unknown> {
+  return ContextExtensions.showNestedDialog(router, () => (
+    <DeletionNotAllowedDialog name={name} count={count} />
+  ));
+}
+
 /** A form's fields: two to a row on wide layouts, one below the other on narrow ones. */
 export function LayoutFormView({
   children,
