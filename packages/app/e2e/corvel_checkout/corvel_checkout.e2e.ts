@@ -107,7 +107,7 @@ describe('the corvel checkout over the start script', () => {
     await page.getByTestId('corvel-split-dialog').waitFor();
     await page.getByTestId('corvel-key-2').click();
     await page.getByTestId('corvel-key-OK').click();
-    await page.getByTestId('corvel-split-card-2').waitFor({ timeout: 20_000 });
+    await page.getByTestId('split-by-seat-2').waitFor({ timeout: 20_000 });
     await expect.poll(() => text(page)).toContain('Guest Total');
     await screenshot(page, 'corvel-checkout-split');
 
@@ -122,11 +122,10 @@ describe('the corvel checkout over the start script', () => {
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
     // Not paid in full: back to the checkout, the first check paid (nothing left due on it); the
     // checkout may already have moved on to the second.
-    await expect
-      .poll(() => page.getByTestId('corvel-split-card-1').innerText(), { timeout: 20_000 })
-      .toMatch(/^#1[\s✓]*\$0\.00/);
-    await page.getByTestId('corvel-split-card-2').click();
-    await page.locator('[data-testid="corvel-split-card-2"][data-active="true"]').waitFor();
+    await page.locator('[data-testid="split-by-seat-1"][data-settled="true"]').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('split-by-seat-1').innerText()).toMatch(/Amount due\s*\$0\.00/);
+    await page.getByTestId('split-by-seat-2').click();
+    await page.locator('[data-testid="split-by-seat-2"][data-active="true"]').waitFor();
     // 10.00 against the 8.70 left: the change is counted out.
     const quick = page.getByTestId('corvel-quick-10.00');
     await quick.waitFor({ timeout: 20_000 });
@@ -142,7 +141,7 @@ describe('the corvel checkout over the start script', () => {
     await page.close();
   }, 240_000);
 
-  it('stands up: the portrait column, the Options sheet and a cash payment with change', async () => {
+  it('stands up: voids the stout as waste from the Options sheet, splits, pays cash with change and quick cash', async () => {
     const started = await start();
     // The upright corvel order screen is not built yet: the checkout is reached lying, then stood up.
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -150,17 +149,46 @@ describe('the corvel checkout over the start script', () => {
     await page.setViewportSize({ width: 800, height: 1280 });
     await page.getByTestId('corvel-checkout-title').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('corvel-checkout-title').textContent()).toBe('Order #8301');
+    expect(await page.getByTestId('split-by-seat-panel').count()).toBe(0);
     await screenshot(page, 'corvel-checkout-portrait');
     await page.getByTestId('corvel-options').click();
     await page.getByTestId('corvel-option-discount').waitFor();
     await screenshot(page, 'corvel-checkout-options');
-    await page.getByTestId('corvel-option-cancel').click();
+    await page.getByTestId('corvel-option-void').click();
+    await page.getByTestId('corvel-dialog-action-part-of-the-order').click();
+    await page.getByTestId('corvel-selection-header').waitFor();
+    await checkLine(page, 'CORVEL STOUT').click();
+    await page.getByTestId('corvel-confirm').click();
+    await page.getByTestId('reason-picker-own').click();
+    await page.getByTestId('reason-picker-field').locator('input, textarea').first().fill('Dropped');
+    await page.getByTestId('reason-picker-apply').click();
+    await page.getByTestId('corvel-stock-waste').click();
+    await expect
+      .poll(() => checkLine(page, 'CORVEL STOUT').innerText(), { timeout: 20_000 })
+      .toContain('No discount for zero price');
+
+    await page.getByTestId('corvel-split-check').click();
+    await page.getByTestId('corvel-split-dialog').waitFor();
+    await page.getByTestId('corvel-key-2').click();
+    await page.getByTestId('corvel-key-OK').click();
+    await page.getByTestId('corvel-split-card-2').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-checkout-portrait-split');
+
     await page.getByTestId('corvel-cash').click();
     await page.getByTestId('corvel-cash-dialog').waitFor();
-    for (const k of ['5', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
+    for (const k of ['2', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
     await page.getByTestId('corvel-key-OK').click();
-    await page.getByText(/^Your change /i).waitFor();
+    await page.getByText(/^Your change \$11\.30/i).waitFor();
     await screenshot(page, 'corvel-checkout-portrait-change');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+
+    // The second check by the cash dialog's first quick amount: 10.00 against 8.70.
+    await page.getByTestId('corvel-split-card-2').click({ timeout: 20_000 });
+    await page.locator('[data-testid="corvel-split-card-2"][data-active="true"]').waitFor();
+    await page.getByTestId('corvel-cash').click();
+    await page.getByTestId('corvel-quick-tip-0').click();
+    await page.getByText(/^Your change \$1\.30/i).waitFor();
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
     await page
