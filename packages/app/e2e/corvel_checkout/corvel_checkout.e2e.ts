@@ -4,20 +4,15 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openCorvelBarShift } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
 const folders: string[] = [];
 const scripts: StartedScript[] = [];
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-const localTime = (d: Date) =>
-  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
-
 /**
- * A to-go order of three lines waiting at the bar, its stout counted in stock; the bar's device
- * opens the order list after the PIN.
+ * The demo's to-go order of three lines waiting at the bar, its stout counted in stock; the bar's
+ * device opens the order list after the PIN.
  */
 async function start(): Promise<StartedScript> {
   const folder = mkdtempSync(join(tmpdir(), 'pos-corvel-checkout-'));
@@ -27,28 +22,6 @@ async function start(): Promise<StartedScript> {
   writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify({ navigateToPath: 'order-list' }));
   const started = await runStartScript(data);
   scripts.push(started);
-  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-  const now = localTime(new Date());
-  office
-    .prepare(
-      "INSERT INTO d_order (id, idout, idlink, employeeid, idautomated_point, wpid, local_wpid, parentid, order_type, guestcount, creationdt, dtedit, closed, totalsum, subtotal, mark_deleted) VALUES (83001, '8301', '83001', 1, 1, 2, 2, 0, 3, 1, ?, ?, '0', 23.4, 23.4, '0')",
-    )
-    .run(now, now);
-  const line = office.prepare(
-    "INSERT INTO t_order (id, idlink, orderid, itemid, name, price, quantity, sum, salesum, parentid, printed, employeeid, dt, mark_deleted) VALUES (?, ?, 83001, ?, ?, ?, '1', ?, ?, 0, '1', 1, ?, 0)",
-  );
-  for (const [id, item, name, price] of [
-    [83011, 83010, 'Corvel Stout', '6'],
-    [83012, 83020, 'Corvel Burger', '12.5'],
-    [83013, 83030, 'Corvel Fries', '4.9'],
-  ] as const)
-    line.run(id, String(id), item, name, price, price, price, now);
-  office
-    .prepare(
-      'INSERT INTO s_stop_list (id, idlink, menu_item_id, stock_quantity, apid, dtedit, mark_deleted) VALUES (83040, ?, 83010, 12, 1, ?, 0)',
-    )
-    .run('83040', now);
-  office.close();
   return started;
 }
 
