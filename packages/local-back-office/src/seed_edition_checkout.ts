@@ -93,6 +93,32 @@ export function seedEditionCheckout(office: BackOffice): void {
       line(83012n, 83001n, 83020n, 'Corvel Burger', 12.5, 1),
       line(83013n, 83001n, 83030n, 'Corvel Fries', 4.9, 1),
     ]);
+    // The manager may exempt an order from tax, which opens the vandle price panel's menu.
+    office.insert('z_rights_category', [
+      {
+        id: 88100n,
+        idlink: '88100',
+        rightname: 'pos.order.tax_exempt',
+        name: 'pos.order.tax_exempt',
+        dtedit: ago(20),
+        mark_deleted: 0n,
+      },
+    ]);
+    office.insert('z_rights', [
+      {
+        id: 88101n,
+        idlink: '88101',
+        rightid: 88100n,
+        groupid: 1n,
+        view: 1n,
+        edit: 1n,
+        add: 1n,
+        delete: 1n,
+        print: 1n,
+        dtedit: ago(20),
+        mark_deleted: 0n,
+      },
+    ]);
     // Twelve stouts are left; voiding one asks whether it goes back or is wasted.
     office.insert('s_stop_list', [
       {

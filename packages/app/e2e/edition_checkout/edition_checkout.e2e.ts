@@ -79,6 +79,13 @@ describe('the vandle and zerith checkouts over the start script', () => {
     expect(await page.getByTestId('vandle-pay-title').textContent()).toBe('Total: 14.5');
     await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(4);
     await screenshot(page, 'vandle-pay-landscape');
+    // The manager may exempt the order from tax: the price panel offers its menu.
+    await page.getByTestId('vandle-price-actions').click();
+    await page.getByTestId('vandle-adjust-service').waitFor();
+    expect(await page.getByRole('menu').innerText()).toContain('Tax exempt');
+    await screenshot(page, 'vandle-price-menu');
+    await page.getByTestId('vandle-price-actions').click();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
     // On a phone the price panel gives way and three quick-cash amounts show.
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(3);
