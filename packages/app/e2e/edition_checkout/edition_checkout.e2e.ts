@@ -63,7 +63,7 @@ async function payOnVirtualTerminal(page: Page) {
 const text = (page: Page) => page.locator('body').innerText();
 
 describe('the vandle and zerith checkouts over the start script', () => {
-  it('vandle: splits two ways, pays check 1 by quick cash and check 2 by card, sends an e-mail receipt', async () => {
+  it('vandle: splits two ways, pays check 1 by quick cash and check 2 by card, sends e-mail and text receipts', async () => {
     const { url, folder } = await start();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAtWorkplace(page, url, 'Vandle patio');
