@@ -4,15 +4,24 @@ import { localTime } from './mysql_dialect';
 type Row = Record<string, unknown>;
 
 /**
- * Two open orders to pay at the edition workplaces: one at the vandle patio (two lines, to split
- * two ways) and one at the morvo lounge (paid part in cash, the rest by card).
+ * Open orders to pay at the edition workplaces: one at the vandle patio (two lines, to split two
+ * ways), one at the morvo lounge (paid part in cash, the rest by card) and a to-go order waiting
+ * at the corvel bar, whose stout is counted in stock.
  */
-export const EDITION_CHECKOUT_ORDER_IDS = [88001n, 88002n] as const;
+export const EDITION_CHECKOUT_ORDER_IDS = [88001n, 88002n, 83001n] as const;
 
 export function seedEditionCheckout(office: BackOffice): void {
   const now = office.now().getTime();
   const ago = (minutes: number) => localTime(new Date(now - minutes * 60_000));
-  const header = (id: bigint, idout: string, wpid: bigint, totalsum: number, subtotal: number): Row => ({
+  const header = (
+    id: bigint,
+    idout: string,
+    wpid: bigint,
+    totalsum: number,
+    subtotal: number,
+    orderType = 2n,
+    guests = 2n,
+  ): Row => ({
     id,
     idout,
     idlink: String(id),
@@ -21,8 +30,8 @@ export function seedEditionCheckout(office: BackOffice): void {
     wpid,
     local_wpid: wpid,
     parentid: 0n,
-    order_type: 2n,
-    guestcount: 2n,
+    order_type: orderType,
+    guestcount: guests,
     creationdt: ago(20),
     dtedit: ago(20),
     mark_deleted: '0',
@@ -70,12 +79,57 @@ export function seedEditionCheckout(office: BackOffice): void {
       { id: 88001n, key_name: 'payment.settings', key_value: cardOnVirtualTerminal, ap_id: 1n, wp_id: 3n },
       { id: 88002n, key_name: 'payment.settings', key_value: cardOnVirtualTerminal, ap_id: 1n, wp_id: 4n },
     ]);
-    office.insert('d_order', [header(88001n, '881', 4n, 14.5, 14.5), header(88002n, '882', 3n, 16.5, 16.5)]);
+    office.insert('d_order', [
+      header(88001n, '881', 4n, 14.5, 14.5),
+      header(88002n, '882', 3n, 16.5, 16.5),
+      header(83001n, '8301', 2n, 23.4, 23.4, 3n, 1n),
+    ]);
     office.insert('t_order', [
       line(880011n, 88001n, 101n, 'Latte', 4.5, 2),
       line(880012n, 88001n, 103n, 'Croissant', 2.75, 2),
       line(880021n, 88002n, 101n, 'Latte', 4.5, 3),
       line(880022n, 88002n, 102n, 'Espresso', 3, 1),
+      line(83011n, 83001n, 83010n, 'Corvel Stout', 6, 1),
+      line(83012n, 83001n, 83020n, 'Corvel Burger', 12.5, 1),
+      line(83013n, 83001n, 83030n, 'Corvel Fries', 4.9, 1),
+    ]);
+    // The manager may exempt an order from tax, which opens the vandle price panel's menu.
+    office.insert('z_rights_category', [
+      {
+        id: 88100n,
+        idlink: '88100',
+        rightname: 'pos.order.tax_exempt',
+        name: 'pos.order.tax_exempt',
+        dtedit: ago(20),
+        mark_deleted: 0n,
+      },
+    ]);
+    office.insert('z_rights', [
+      {
+        id: 88101n,
+        idlink: '88101',
+        rightid: 88100n,
+        groupid: 1n,
+        view: 1n,
+        edit: 1n,
+        add: 1n,
+        delete: 1n,
+        print: 1n,
+        dtedit: ago(20),
+        mark_deleted: 0n,
+      },
+    ]);
+    // Twelve stouts are left; voiding one asks whether it goes back or is wasted.
+    office.insert('s_stop_list', [
+      {
+        id: 83040n,
+        idlink: '83040',
+        menu_item_id: 83010n,
+        stock_quantity: 12,
+        apid: 1n,
+        dtedit: ago(20),
+        mark_deleted: 0n,
+      },
     ]);
   })();
 }

@@ -4,20 +4,15 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openCorvelBarShift } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
 const folders: string[] = [];
 const scripts: StartedScript[] = [];
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-const localTime = (d: Date) =>
-  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
-
 /**
- * A to-go order of three lines waiting at the bar, its stout counted in stock; the bar's device
- * opens the order list after the PIN.
+ * The demo's to-go order of three lines waiting at the bar, its stout counted in stock; the bar's
+ * device opens the order list after the PIN.
  */
 async function start(): Promise<StartedScript> {
   const folder = mkdtempSync(join(tmpdir(), 'pos-corvel-checkout-'));
@@ -27,28 +22,6 @@ async function start(): Promise<StartedScript> {
   writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify({ navigateToPath: 'order-list' }));
   const started = await runStartScript(data);
   scripts.push(started);
-  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-  const now = localTime(new Date());
-  office
-    .prepare(
-      "INSERT INTO d_order (id, idout, idlink, employeeid, idautomated_point, wpid, local_wpid, parentid, order_type, guestcount, creationdt, dtedit, closed, totalsum, subtotal, mark_deleted) VALUES (83001, '8301', '83001', 1, 1, 2, 2, 0, 3, 1, ?, ?, '0', 23.4, 23.4, '0')",
-    )
-    .run(now, now);
-  const line = office.prepare(
-    "INSERT INTO t_order (id, idlink, orderid, itemid, name, price, quantity, sum, salesum, parentid, printed, employeeid, dt, mark_deleted) VALUES (?, ?, 83001, ?, ?, ?, '1', ?, ?, 0, '1', 1, ?, 0)",
-  );
-  for (const [id, item, name, price] of [
-    [83011, 83010, 'Corvel Stout', '6'],
-    [83012, 83020, 'Corvel Burger', '12.5'],
-    [83013, 83030, 'Corvel Fries', '4.9'],
-  ] as const)
-    line.run(id, String(id), item, name, price, price, price, now);
-  office
-    .prepare(
-      'INSERT INTO s_stop_list (id, idlink, menu_item_id, stock_quantity, apid, dtedit, mark_deleted) VALUES (83040, ?, 83010, 12, 1, ?, 0)',
-    )
-    .run('83040', now);
-  office.close();
   return started;
 }
 
@@ -107,7 +80,7 @@ describe('the corvel checkout over the start script', () => {
     await page.getByTestId('corvel-split-dialog').waitFor();
     await page.getByTestId('corvel-key-2').click();
     await page.getByTestId('corvel-key-OK').click();
-    await page.getByTestId('corvel-split-card-2').waitFor({ timeout: 20_000 });
+    await page.getByTestId('split-by-seat-2').waitFor({ timeout: 20_000 });
     await expect.poll(() => text(page)).toContain('Guest Total');
     await screenshot(page, 'corvel-checkout-split');
 
@@ -122,11 +95,10 @@ describe('the corvel checkout over the start script', () => {
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
     // Not paid in full: back to the checkout, the first check paid (nothing left due on it); the
     // checkout may already have moved on to the second.
-    await expect
-      .poll(() => page.getByTestId('corvel-split-card-1').innerText(), { timeout: 20_000 })
-      .toMatch(/^#1[\s✓]*\$0\.00/);
-    await page.getByTestId('corvel-split-card-2').click();
-    await page.locator('[data-testid="corvel-split-card-2"][data-active="true"]').waitFor();
+    await page.locator('[data-testid="split-by-seat-1"][data-settled="true"]').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('split-by-seat-1').innerText()).toMatch(/Amount due\s*\$0\.00/);
+    await page.getByTestId('split-by-seat-2').click();
+    await page.locator('[data-testid="split-by-seat-2"][data-active="true"]').waitFor();
     // 10.00 against the 8.70 left: the change is counted out.
     const quick = page.getByTestId('corvel-quick-10.00');
     await quick.waitFor({ timeout: 20_000 });
@@ -142,7 +114,7 @@ describe('the corvel checkout over the start script', () => {
     await page.close();
   }, 240_000);
 
-  it('stands up: the portrait column, the Options sheet and a cash payment with change', async () => {
+  it('stands up: voids the stout as waste from the Options sheet, splits, pays cash with change and quick cash', async () => {
     const started = await start();
     // The upright corvel order screen is not built yet: the checkout is reached lying, then stood up.
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -150,17 +122,46 @@ describe('the corvel checkout over the start script', () => {
     await page.setViewportSize({ width: 800, height: 1280 });
     await page.getByTestId('corvel-checkout-title').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('corvel-checkout-title').textContent()).toBe('Order #8301');
+    expect(await page.getByTestId('split-by-seat-panel').count()).toBe(0);
     await screenshot(page, 'corvel-checkout-portrait');
     await page.getByTestId('corvel-options').click();
     await page.getByTestId('corvel-option-discount').waitFor();
     await screenshot(page, 'corvel-checkout-options');
-    await page.getByTestId('corvel-option-cancel').click();
+    await page.getByTestId('corvel-option-void').click();
+    await page.getByTestId('corvel-dialog-action-part-of-the-order').click();
+    await page.getByTestId('corvel-selection-header').waitFor();
+    await checkLine(page, 'CORVEL STOUT').click();
+    await page.getByTestId('corvel-confirm').click();
+    await page.getByTestId('reason-picker-own').click();
+    await page.getByTestId('reason-picker-field').locator('input, textarea').first().fill('Dropped');
+    await page.getByTestId('reason-picker-apply').click();
+    await page.getByTestId('corvel-stock-waste').click();
+    await expect
+      .poll(() => checkLine(page, 'CORVEL STOUT').innerText(), { timeout: 20_000 })
+      .toContain('No discount for zero price');
+
+    await page.getByTestId('corvel-split-check').click();
+    await page.getByTestId('corvel-split-dialog').waitFor();
+    await page.getByTestId('corvel-key-2').click();
+    await page.getByTestId('corvel-key-OK').click();
+    await page.getByTestId('corvel-split-card-2').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-checkout-portrait-split');
+
     await page.getByTestId('corvel-cash').click();
     await page.getByTestId('corvel-cash-dialog').waitFor();
-    for (const k of ['5', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
+    for (const k of ['2', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
     await page.getByTestId('corvel-key-OK').click();
-    await page.getByText(/^Your change /i).waitFor();
+    await page.getByText(/^Your change \$11\.30/i).waitFor();
     await screenshot(page, 'corvel-checkout-portrait-change');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+
+    // The second check by the cash dialog's first quick amount: 10.00 against 8.70.
+    await page.getByTestId('corvel-split-card-2').click({ timeout: 20_000 });
+    await page.locator('[data-testid="corvel-split-card-2"][data-active="true"]').waitFor();
+    await page.getByTestId('corvel-cash').click();
+    await page.getByTestId('corvel-quick-tip-0').click();
+    await page.getByText(/^Your change \$1\.30/i).waitFor();
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
     await page

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -63,7 +63,7 @@ async function payOnVirtualTerminal(page: Page) {
 const text = (page: Page) => page.locator('body').innerText();
 
 describe('the vandle and zerith checkouts over the start script', () => {
-  it('vandle: splits two ways, pays check 1 by quick cash and check 2 by card, sends an e-mail receipt', async () => {
+  it('vandle: splits two ways, pays check 1 by quick cash and check 2 by card, sends e-mail and text receipts', async () => {
     const { url, folder } = await start();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAtWorkplace(page, url, 'Vandle patio');
@@ -79,6 +79,13 @@ describe('the vandle and zerith checkouts over the start script', () => {
     expect(await page.getByTestId('vandle-pay-title').textContent()).toBe('Total: 14.5');
     await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(4);
     await screenshot(page, 'vandle-pay-landscape');
+    // The manager may exempt the order from tax: the price panel offers its menu.
+    await page.getByTestId('vandle-price-actions').click();
+    await page.getByTestId('vandle-adjust-service').waitFor();
+    expect(await page.getByRole('menu').innerText()).toContain('Tax exempt');
+    await screenshot(page, 'vandle-price-menu');
+    await page.getByTestId('vandle-price-actions').click();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
     // On a phone the price panel gives way and three quick-cash amounts show.
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(3);
@@ -132,10 +139,31 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await page.getByText('Your receipt has been sent to guest@patio.example').waitFor({ timeout: 20_000 });
     await screenshot(page, 'vandle-receipt-sent');
     await page.getByTestId('vandle-email-text-receipt').waitFor({ state: 'detached' });
+    // Standing, the text receipt has its own page: the number typed on its keys goes out behind +1.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId('vandle-receipt-email').click();
+    await page.locator('[data-layout="portrait-email"]').waitFor();
+    await screenshot(page, 'vandle-email-receipt-phone');
+    await page.getByTestId('vandle-receipt-cancel').click();
+    await page.getByTestId('vandle-email-text-receipt').waitFor({ state: 'detached' });
+    await page.getByTestId('vandle-receipt-text').click();
+    await page.locator('[data-layout="portrait-phone"]').waitFor();
+    for (const k of ['5', '5', '5', '0', '1', '00'])
+      await page.getByTestId(`vandle-receipt-key-${k}`).click();
+    await screenshot(page, 'vandle-text-receipt-phone');
+    await page.getByTestId('vandle-receipt-send').click();
+    await page.getByText('Your receipt has been sent to 5550100').waitFor({ timeout: 20_000 });
+    await page.getByTestId('vandle-email-text-receipt').waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByTestId('vandle-receipt-done').click();
     await page.getByTestId('vandle-receipt-screen').waitFor({ state: 'detached', timeout: 20_000 });
 
     expect(stored(folder, 88001)).toEqual({ sums: [7.25, 7.25], closed: '1' });
+    const outbox = readFileSync(join(folder, 'data-back-office', 'outbox.jsonl'), 'utf8')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { kind: string; to: string });
+    expect(outbox.map((m) => `${m.kind} ${m.to}`)).toEqual(['email guest@patio.example', 'sms +15550100']);
     expect(await text(page)).not.toContain('Split 2');
     await page.close();
   }, 240_000);

@@ -207,23 +207,17 @@ function CheckSheet({ state, withTop }: { state: OrderCheckoutState; withTop: bo
 }
 
 /** One card per split check; tapping a card makes its check the active one. */
-export function SplitCheckCards({
-  state,
-  vertical = false,
-}: {
-  state: OrderCheckoutState;
-  vertical?: boolean;
-}) {
+function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
   const cards = [...state.splitChecks.values()];
   return (
     <div
       data-testid="corvel-split-cards"
       style={{
         display: 'flex',
-        flexDirection: vertical ? 'column' : 'row',
+        flexDirection: 'row',
         gap: 15,
         overflow: 'auto',
-        padding: vertical ? 8 : '10px 0',
+        padding: '10px 0',
         flexShrink: 0,
       }}
     >
@@ -239,7 +233,7 @@ export function SplitCheckCards({
             style={{
               position: 'relative',
               flexShrink: 0,
-              width: vertical ? 160 : `calc(100vw / 3.5)`,
+              width: `calc(100vw / 3.5)`,
               borderRadius: 8,
               padding: 4,
               border: 0,

@@ -349,6 +349,41 @@ describe('the corvel check view', () => {
   });
 });
 
+describe('the split checks beside the landscape checkout', () => {
+  const check = (n: number, paid: number) =>
+    new SplitCheck({
+      title: `Check ${n} of 3`,
+      type: 'Seat',
+      balanceDue: 10 - paid,
+      totalCash: 10 - paid,
+      totalCard: 10 - paid,
+      cashDiscount: 0,
+      subtotal: 10,
+      paid,
+      remaining: 10 - paid,
+    });
+  const seats = new Map([1, 2, 3].map((n) => [`Check ${n} of 3`, check(n, n === 2 ? 10 : 0)]));
+
+  it('numbers the checks from their titles, fades the paid one and makes a tapped one active', async () => {
+    await open(stateOf({ splitChecks: seats, activeSplitCheck: 0 }));
+    const tiles = screen.getAllByTestId(/^split-by-seat-\d$/);
+    expect(tiles.map((t) => [t.textContent, t.dataset.active, t.dataset.settled])).toEqual([
+      ['#1$10.00Paid$0.00Amount due$10.00', 'true', 'false'],
+      ['#2$0.00Paid$10.00Amount due$0.00✓', 'false', 'true'],
+      ['#3$10.00Paid$0.00Amount due$10.00', 'false', 'false'],
+    ]);
+    await tap('split-by-seat-2');
+    expect(posted()).toEqual(['OrderCheckout$UpdateCurrentCheck(index: 1)']);
+  });
+
+  it('is left out while the order is not split, and in portrait', async () => {
+    await open(stateOf());
+    const unsplit = screen.queryByTestId('split-by-seat-panel');
+    await open(stateOf({ splitChecks: seats }), portrait);
+    expect([unsplit, screen.queryByTestId('split-by-seat-panel')]).toEqual([null, null]);
+  });
+});
+
 describe('voiding countable items', () => {
   const three = () => {
     const lines = [line('83021', 2), line('83022', 3, { itemid: '83500' }), line('83023', 4)];

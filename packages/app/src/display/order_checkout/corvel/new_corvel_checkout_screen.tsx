@@ -27,15 +27,12 @@ import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 import { backToOrderScreen } from '../new_quillon_updated/new_quillon_updated_checkout_screen';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
-import {
-  NewCorvelCheckoutMainAlbum,
-  NewCorvelCheckoutMainPortrait,
-  SplitCheckCards,
-} from './corvel_checkout_columns';
+import { NewCorvelCheckoutMainAlbum, NewCorvelCheckoutMainPortrait } from './corvel_checkout_columns';
 import { CorvelIndicator, corvelGrey, NewCorvelCheckoutButton } from './corvel_checkout_controls';
 import { NewCorvelDialog } from './corvel_checkout_dialogs';
 import { nothingDue } from './corvel_checkout_logic';
 import { NewCorvelCheckoutRight } from './corvel_tender_pane';
+import { NewOrderCheckoutSplitBySeat } from './new_order_checkout_split_by_seat';
 
 const logged = (method: string) => (error: unknown) =>
   ExceptionUtils.logRuntime(error, stackOf(error), 'NewCorvelCheckoutScreen', method);
@@ -311,11 +308,7 @@ export function NewCorvelCheckoutContent({
           display: 'flex',
         }}
       >
-        {state.splitChecks.size > 0 && (
-          <div style={{ background: '#2f3b4a', overflowY: 'auto' }}>
-            <SplitCheckCards state={state} vertical />
-          </div>
-        )}
+        <NewOrderCheckoutSplitBySeat />
         <NewCorvelCheckoutMainAlbum />
         <NewCorvelCheckoutRight navigateTo={navigateTo} dOrderType={dOrderType} />
       </div>

@@ -14,6 +14,7 @@ import {
   RecieptOptions$Loaded,
 } from '../../receipt_options/receipt_options_bloc';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 
 // The valid e-mail address of the HTML standard.
 const htmlEmail =
@@ -44,6 +45,9 @@ export function VandleEmailTextReceiptScreen({
 }) {
   const ctx = useUiContext();
   const state = useBloc(bloc);
+  const { width, height } = useWindowSize();
+  // The text lives in the page, so turning the device keeps what was typed.
+  const portrait = width <= height;
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [refused, setRefused] = useState(false);
@@ -71,6 +75,90 @@ export function VandleEmailTextReceiptScreen({
     bloc.add(new ReceiptOptions$SendEmail(typed, done));
   };
 
+  const field = (label: string, hint: string) => (
+    <>
+      <input
+        data-testid="vandle-receipt-address"
+        aria-label={label}
+        value={text}
+        readOnly={textMode}
+        inputMode={textMode ? 'none' : 'email'}
+        placeholder={hint}
+        onChange={(e) => {
+          setText(e.target.value);
+          setRefused(false);
+        }}
+        style={{
+          fontSize: 28,
+          padding: 10,
+          background: '#F5F5F5',
+          color: '#000',
+          border: `1px solid ${text !== '' && !valid ? '#D32F2F' : '#BDBDBD'}`,
+          borderRadius: 6,
+          minWidth: 0,
+        }}
+      />
+      {text !== '' && (error || refused) && (
+        <div role="alert" style={{ color: '#D32F2F' }}>
+          {error ?? 'Please enter a valid email address'}
+        </div>
+      )}
+    </>
+  );
+  const keypad = (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+      {padKeys.map((key) => (
+        <button
+          key={key}
+          type="button"
+          aria-label={key === '<' ? 'Backspace' : key}
+          data-testid={`vandle-receipt-key-${key === '<' ? 'back' : key}`}
+          onClick={() => setText((t) => (key === '<' ? t.slice(0, -1) : t + key))}
+          style={{
+            minHeight: 56,
+            fontSize: 22,
+            background: '#FAFAFA',
+            border: '1px solid #E0E0E0',
+            borderRadius: 6,
+            color: '#000',
+          }}
+        >
+          {key === '<' ? <MaterialIcon name="backspace" /> : key}
+        </button>
+      ))}
+    </div>
+  );
+  const sendButton = (label: string, flex?: number) => (
+    <button
+      type="button"
+      data-testid="vandle-receipt-send"
+      disabled={!valid}
+      onClick={send}
+      style={{
+        flex,
+        minHeight: 56,
+        fontSize: 18,
+        background: valid ? '#27ad5d' : '#E0E0E0',
+        color: '#000',
+        border: 0,
+        borderRadius: 6,
+      }}
+    >
+      {label}
+    </button>
+  );
+  const backButton = (
+    <button
+      type="button"
+      aria-label="Back"
+      data-testid="vandle-receipt-back"
+      onClick={() => onClose()}
+      style={{ background: 'none', border: 0, cursor: 'pointer', alignSelf: 'flex-start', display: 'flex' }}
+    >
+      <MaterialIcon name="arrow_back" />
+    </button>
+  );
+
   let body: React.ReactNode;
   if (state instanceof RecieptOptions$Error)
     body = (
@@ -80,50 +168,76 @@ export function VandleEmailTextReceiptScreen({
       />
     );
   else if (!(state instanceof RecieptOptions$Loaded) || sending) body = <VandleLoader />;
-  else
+  else if (portrait && !textMode)
     body = (
-      <div style={{ display: 'flex', flexWrap: 'wrap', height: '100%' }}>
-        <div style={{ flex: '3 1 320px', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div data-layout="portrait-email" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
+          {backButton}
+          <span style={{ fontSize: 20, fontWeight: 700 }}>Email Receipt</span>
+        </div>
+        <div style={{ borderTop: '1px solid #E0E0E0' }} />
+        <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div style={{ fontSize: 20 }}>Where would you like your receipt sent?</div>
+          {field('Email Address', 'Email Address')}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ borderTop: '1px solid #E0E0E0' }} />
+        <div style={{ display: 'flex', gap: 12, padding: 16 }}>
           <button
             type="button"
-            aria-label="Back"
+            data-testid="vandle-receipt-cancel"
             onClick={() => onClose()}
-            style={{ background: 'none', border: 0, cursor: 'pointer', alignSelf: 'flex-start' }}
+            style={{
+              flex: 1,
+              minHeight: 56,
+              fontSize: 18,
+              background: '#fff',
+              color: '#000',
+              border: '1px solid #9E9E9E',
+              borderRadius: 6,
+            }}
           >
-            <MaterialIcon name="arrow_back" />
+            Cancel
           </button>
+          {sendButton('Send', 1)}
+        </div>
+      </div>
+    );
+  else if (portrait)
+    body = (
+      <div
+        data-layout="portrait-phone"
+        style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20, boxSizing: 'border-box' }}
+      >
+        {backButton}
+        <div style={{ fontSize: 24, fontWeight: 600, textAlign: 'center' }}>Enter your number</div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <span aria-hidden style={{ fontSize: 15, color: '#424242' }}>
+            Phone Number
+          </span>
+          {field('Phone Number', '+1')}
+        </div>
+        <div style={{ fontSize: 15, color: '#424242' }}>
+          To send to an international number, use the + sign and country code prefix, such as +42
+        </div>
+        {keypad}
+        {sendButton('Done')}
+      </div>
+    );
+  else
+    body = (
+      <div data-layout="landscape" style={{ display: 'flex', height: '100%' }}>
+        <div style={{ flex: 3, minWidth: 0, padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          {backButton}
           <div style={{ fontSize: 24, fontWeight: 600 }}>
             {textMode ? 'Enter your phone number' : 'Enter your email'}
           </div>
-          <input
-            data-testid="vandle-receipt-address"
-            aria-label={textMode ? 'Phone Number' : 'Email Address'}
-            value={text}
-            readOnly={textMode}
-            inputMode={textMode ? 'none' : 'email'}
-            placeholder={textMode ? '9876543210' : 'name@example.com'}
-            onChange={(e) => {
-              setText(e.target.value);
-              setRefused(false);
-            }}
-            style={{
-              fontSize: 28,
-              padding: 10,
-              background: '#F5F5F5',
-              color: '#000',
-              border: `1px solid ${text !== '' && !valid ? '#D32F2F' : '#BDBDBD'}`,
-              borderRadius: 6,
-            }}
-          />
-          {text !== '' && (error || refused) && (
-            <div role="alert" style={{ color: '#D32F2F' }}>
-              {error ?? 'Please enter a valid email address'}
-            </div>
-          )}
+          {field(textMode ? 'Phone Number' : 'Email Address', textMode ? '9876543210' : 'name@example.com')}
         </div>
         <div
           style={{
-            flex: `${textMode ? 2 : 1} 1 260px`,
+            flex: textMode ? 2 : 1,
+            minWidth: 0,
             padding: 20,
             borderLeft: '1px solid #E0E0E0',
             display: 'flex',
@@ -132,45 +246,8 @@ export function VandleEmailTextReceiptScreen({
             justifyContent: 'flex-end',
           }}
         >
-          {textMode && (
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-              {padKeys.map((key) => (
-                <button
-                  key={key}
-                  type="button"
-                  aria-label={key === '<' ? 'Backspace' : key}
-                  data-testid={`vandle-receipt-key-${key === '<' ? 'back' : key}`}
-                  onClick={() => setText((t) => (key === '<' ? t.slice(0, -1) : t + key))}
-                  style={{
-                    minHeight: 56,
-                    fontSize: 22,
-                    background: '#FAFAFA',
-                    border: '1px solid #E0E0E0',
-                    borderRadius: 6,
-                    color: '#000',
-                  }}
-                >
-                  {key === '<' ? <MaterialIcon name="backspace" /> : key}
-                </button>
-              ))}
-            </div>
-          )}
-          <button
-            type="button"
-            data-testid="vandle-receipt-send"
-            disabled={!valid}
-            onClick={send}
-            style={{
-              minHeight: 56,
-              fontSize: 18,
-              background: valid ? '#27ad5d' : '#E0E0E0',
-              color: '#000',
-              border: 0,
-              borderRadius: 6,
-            }}
-          >
-            Done
-          </button>
+          {textMode && keypad}
+          {sendButton('Done')}
         </div>
       </div>
     );

@@ -26,6 +26,7 @@ import {
   NewOrderCheckoutBuilder,
   NewOrderCheckoutListener,
 } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
 import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
@@ -188,6 +189,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
   const ctx = useUiContext();
   const bloc = getIt.get(OrderCheckoutBloc);
   const state = useBloc(bloc);
+  useCheckoutFailurePage(bloc);
   const { width, height } = useWindowSize();
   const portrait = height >= width;
   const fetchRequested = useRef(false);

@@ -23,6 +23,7 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckout$Close } from '../bloc/new_order_checkout_bloc/order_checkout_event';
 import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
 import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
@@ -377,7 +378,9 @@ export function PaymentsOptions({
 
 /** The checkout of the zerith design line: order panel, calculator and, on tablets, payment buttons. */
 export function ZerithCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo }) {
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const bloc = getIt.get(OrderCheckoutBloc);
+  const state = useBloc(bloc);
+  useCheckoutFailurePage(bloc);
   const { width, height } = useWindowSize();
   const [tendered, setTendered] = useState('');
   const [tip, setTip] = useState('');

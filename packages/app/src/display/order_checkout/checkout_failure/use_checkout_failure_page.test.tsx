@@ -1,0 +1,77 @@
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { DetailsRoute } from '../../../base/router/route_pages';
+import { Bloc } from '../../../platform/bloc/bloc';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import type { OrderCheckoutEvent } from '../bloc/new_order_checkout_bloc/order_checkout_event';
+import {
+  NewOrderCheckoutListener,
+  OrderCheckoutState,
+} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import { VandlePayScreen } from '../vandle/vandle_pay_screen';
+import { ZerithCheckoutScreen } from '../zerith/zerith_checkout_screen';
+
+class RecordingCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
+  constructor() {
+    super(OrderCheckoutState.initial());
+  }
+  override add(): void {}
+  push(state: OrderCheckoutState) {
+    this.emit(state);
+  }
+}
+
+const screens: [string, () => ReactNode][] = [
+  ['vandle', () => <VandlePayScreen orderId="88001" navigateTo={NavigateTo.tables} />],
+  ['zerith', () => <ZerithCheckoutScreen navigateTo={NavigateTo.orderList} />],
+];
+
+async function open(content: () => ReactNode) {
+  const bloc = new RecordingCheckout();
+  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
+  getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
+  const { router } = await renderOnStack(content, await settleUiBloc());
+  const pushed: string[] = [];
+  vi.spyOn(router, 'push').mockImplementation(async (route) => {
+    pushed.push(`${route.routeName}: ${JSON.stringify((route.args as { data?: string }).data)}`);
+    return undefined as never;
+  });
+  await flush();
+  return { bloc, router, pushed };
+}
+
+const failing = (message?: string) =>
+  OrderCheckoutState.initial().copyWith({
+    listener: NewOrderCheckoutListener.showError,
+    errorMessage: message,
+  });
+
+describe.each(screens)('the %s checkout on a failure of the checkout bloc', (_name, content) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the failure page with the message, and with an empty one when there is none', async () => {
+    const { bloc, pushed } = await open(content);
+    act(() => bloc.push(failing('Order not found')));
+    await flush();
+    act(() => bloc.push(OrderCheckoutState.initial()));
+    act(() => bloc.push(failing()));
+    await flush();
+    expect(pushed).toEqual(['CustomStatusRoute: "Order not found"', 'CustomStatusRoute: ""']);
+  });
+
+  it('opens no second page over the error details, and none for other signals', async () => {
+    const { bloc, router, pushed } = await open(content);
+    act(() =>
+      bloc.push(OrderCheckoutState.initial().copyWith({ listener: NewOrderCheckoutListener.hideLoading })),
+    );
+    const details = { current: { name: DetailsRoute.pageName } } as unknown as StackRouter;
+    vi.spyOn(router.root, 'topMostRouter').mockReturnValue(details);
+    act(() => bloc.push(failing('Twice')));
+    await flush();
+    expect(pushed).toEqual([]);
+  });
+});

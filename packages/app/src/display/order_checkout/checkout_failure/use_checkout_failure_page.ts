@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react';
+import { CustomStatusType } from '../../../base/router/custom_status_type';
+import { CustomStatusRoute, DetailsRoute } from '../../../base/router/route_pages';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { NewOrderCheckoutListener } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+
+/**
+ * Opens the failure page with the checkout bloc's error message whenever the bloc reports one,
+ * unless the error details are already on top (they were opened from a failure page).
+ */
+export function useCheckoutFailurePage(bloc: OrderCheckoutBloc): void {
+  const ctx = useUiContext();
+  const live = useRef(ctx);
+  live.current = ctx;
+  useEffect(
+    () =>
+      bloc.stream.listen((state) => {
+        if (state.listener !== NewOrderCheckoutListener.showError) return;
+        const router = routerOf(live.current);
+        if (router.root.topMostRouter().current?.name === DetailsRoute.pageName) return;
+        void router.push(
+          new CustomStatusRoute({ data: state.errorMessage ?? '', status: CustomStatusType.failure }),
+        );
+      }),
+    [bloc],
+  );
+}
