@@ -7,6 +7,8 @@ import { CommonErrorWidget } from '../../../components/shared/common_error_widge
 import type { AOrder } from '../../../data/models/a_order';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { useLocalization } from '../../../l10n/localization_context';
+import { OrderStatusType } from '../../order_list/model/s_order_list';
+import { OrderData } from '../../order_list/zerith/order_list_zerith_screen';
 import { routerOf } from '../../ui/shell/ui_context';
 import { Tables$ChangeTabIndex, Tables$Fetch, type TablesState } from '../bloc/tables_state';
 import { type EditionScreenProps, useTableTaps } from '../edition_taps';
@@ -140,19 +142,20 @@ export function OrderList({ state, onChoose }: { state: TablesState; onChoose: (
   );
 }
 
-function OrderView({ order }: { order: AOrder }) {
+/** The chosen order in the zerith order list's own view, as an open order. */
+function OrderView({ order, phone }: { order: AOrder; phone: boolean }) {
+  const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
   return (
-    <div data-testid="zerith-order-view" style={{ display: 'grid', gap: 4, padding: 8, overflowY: 'auto' }}>
-      <strong>{`Order ${order.dOrder.idout ?? ''}`}</strong>
-      {order.tOrders
-        .filter((l) => l.parentid === '0' || !l.parentid)
-        .map((l) => (
-          <span key={l.id} style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span>{`${l.quantity ?? 1} × ${l.name ?? ''}`}</span>
-            <span>{ObjectExtension.correctWithMark((l.price ?? 0) * (l.quantity ?? 1))}</span>
-          </span>
-        ))}
-      <strong style={{ justifySelf: 'end' }}>{ObjectExtension.correctWithMark(order.dOrder.totalsum)}</strong>
+    <div data-testid="zerith-order-view" style={{ height: phone ? '50vh' : '95vh', minHeight: 0 }}>
+      <OrderData
+        lines={order.tOrders}
+        order={order}
+        status={OrderStatusType.open}
+        onePayment={false}
+        balanceDue={Math.max(order.dOrder.totalsum - paid, 0)}
+        phone={false}
+        onClose={() => {}}
+      />
     </div>
   );
 }
@@ -264,7 +267,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
         <strong>{l10n.tableServiceTitle}</strong>
       </div>
       {details && chosen ? (
-        <OrderView order={chosen} />
+        <OrderView order={chosen} phone={phone} />
       ) : (
         <OrderList
           state={state}
