@@ -1,6 +1,3 @@
-import { SocketSender } from '../../base/di/use_case_tokens';
-import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { stackOf } from '../../base/exceptions/logging_methods';
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { OrderRefundRoute, OrderTipsRoute } from '../../base/router/route_pages';

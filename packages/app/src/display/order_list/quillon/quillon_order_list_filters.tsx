@@ -20,7 +20,6 @@ import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
-import { OrderListFiltersChanged } from '../bloc/order_list_event';
 import { filtersOfState, SelectedFilters } from '../bloc/selected_filters';
 import { FiscalizationFilterType, SortType } from '../data/order_list_query';
 

@@ -15,6 +15,7 @@ import { OrderListLoad } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
 import { LineIcon } from '../widgets/line_icons';
+import { OrderListMobileHeader } from './order_list_mobile_header';
 import { OrderDataFooter } from './zerith_order_data_footer';
 import { ZerithOrderListFilters } from './zerith_order_list_filters';
 import {
@@ -400,6 +401,7 @@ export function OrderListZerithScreen() {
       new OrderRoute(new OrderRouteArgs({ dOrderType: DOrderType.quickOrder, numberOfGuests: 1 })),
     );
   };
+  const switchUser = () => void NavigationUtils.popToAuthPin(routerOf(ctx));
   const done = () => {
     const result = applySortAndFilter(shown, sort, ticked);
     if (result.length === 0) {
@@ -419,11 +421,7 @@ export function OrderListZerithScreen() {
       <button type="button" data-testid="zerith-new-order" onClick={newOrder} style={topButton}>
         ＋ New Order
       </button>
-      <button
-        type="button"
-        onClick={() => void NavigationUtils.popToAuthPin(routerOf(ctx))}
-        style={topButton}
-      >
+      <button type="button" onClick={switchUser} style={topButton}>
         ⇄ Switch user
       </button>
     </div>
@@ -527,18 +525,8 @@ export function OrderListZerithScreen() {
         position: 'relative',
       }}
     >
-      {narrow && !empty && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
-          <button
-            type="button"
-            aria-label="Menu"
-            onClick={() => void routerOf(ctx).replace(new ZerithMenuEmployeeRoute())}
-            style={iconButton}
-          >
-            ☰
-          </button>
-          <b style={{ flex: 1 }}>Payment Terminal</b>
-        </div>
+      {((narrow && !empty) || (phone && empty)) && (
+        <OrderListMobileHeader phone={phone} onNewOrder={newOrder} onSwitchUser={switchUser} />
       )}
       {phone && panelOpen && selected ? (
         <RowOrderData row={selected} phone onClose={() => setPanelOpen(false)} />
