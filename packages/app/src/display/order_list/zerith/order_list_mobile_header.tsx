@@ -64,6 +64,7 @@ export function OptionsMenu({
         <>
           <div
             role="presentation"
+            data-testid="zerith-list-options-scrim"
             onClick={() => setOpen(false)}
             style={{ position: 'fixed', inset: 0, zIndex: 30 }}
           />
