@@ -64,6 +64,7 @@ export function RoomTabs({
   listClassName,
   listStyle,
   tabClassName,
+  testIdPrefix = 'room-tab-',
 }: {
   names: readonly string[];
   selected: number;
@@ -71,6 +72,8 @@ export function RoomTabs({
   listClassName?: string;
   listStyle?: CSSProperties;
   tabClassName: string;
+  /** Followed by the tab's index. */
+  testIdPrefix?: string;
 }) {
   return (
     <div role="tablist" aria-label="Rooms" className={listClassName} style={listStyle}>
@@ -80,7 +83,7 @@ export function RoomTabs({
           type="button"
           role="tab"
           aria-selected={i === selected}
-          data-testid={`room-tab-${i}`}
+          data-testid={`${testIdPrefix}${i}`}
           className={tabClassName}
           onClick={() => onSelect(i)}
         >

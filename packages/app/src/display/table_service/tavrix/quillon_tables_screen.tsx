@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
+import { keys } from '../../../base/keys/keys';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { IAreaConstructorRoute } from '../../../base/router/route_pages';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -64,6 +65,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
               }}
               listClassName="table-service-tabs"
               tabClassName="table-service-tab"
+              testIdPrefix={keys.getKey('keys.table_service.tap_bar')}
             />
           )}
         </div>
