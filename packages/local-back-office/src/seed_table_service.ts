@@ -4,7 +4,10 @@ import { localTime } from './mysql_dialect';
 /** Ids of the seeded rows, for journeys that look for them. */
 export const TABLE_SERVICE_SEED = { noticeId: 89001n, printJobId: 89002n } as const;
 
-/** A notice for the floor and a receipt the corvel bar's printer did not print. */
+// The corvel menus' "Close batch" is shown to the managers.
+const CLOSE_BATCH_RIGHT = { id: 89003n, rightname: 'pos.orders.allow_close_batch_with_pending_tips' };
+
+/** A notice for the floor, a receipt the corvel bar's printer did not print, the managers' close-batch right. */
 export function seedTableService(office: BackOffice): void {
   const dtedit = localTime(office.now());
   const rows = (table: string, list: Record<string, unknown>[]) =>
@@ -32,6 +35,19 @@ export function seedTableService(office: BackOffice): void {
       document_type: 'Bar receipt',
       document_number: '89',
       printer_id: '0',
+    },
+  ]);
+  rows('z_rights_category', [{ ...CLOSE_BATCH_RIGHT, name: CLOSE_BATCH_RIGHT.rightname }]);
+  rows('z_rights', [
+    {
+      id: CLOSE_BATCH_RIGHT.id + 100n,
+      rightid: CLOSE_BATCH_RIGHT.id,
+      groupid: 1n,
+      view: 1n,
+      edit: 1n,
+      add: 1n,
+      delete: 1n,
+      print: 1n,
     },
   ]);
 }

@@ -64,7 +64,7 @@ describe('table layouts on the start script', () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAsManager(page, start?.url ?? '');
     await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
-    await page.getByTestId('room-tab-1').click();
+    await page.getByTestId('table_service_tap_bar_key1').click();
     // Without a plan the terrace shows tiles.
     await page.getByTestId('floor-plan').waitFor({ state: 'detached' });
 
@@ -135,7 +135,7 @@ describe('table layouts on the start script', () => {
 
     await page.getByTestId('area-back').click();
     await page.getByTestId('tables-screen').waitFor();
-    await page.getByTestId('room-tab-1').click();
+    await page.getByTestId('table_service_tap_bar_key1').click();
     await page.getByTestId('floor-plan-svg').waitFor({ timeout: 20_000 });
     await page.getByTestId('table_1_0').waitFor();
     await page.getByTestId('table_1_1').waitFor();

@@ -165,10 +165,41 @@ describe('the morvo and tavrix order lists on npm start', () => {
     await page.getByTestId('zerith-tab-0').click();
     await page.getByTestId('zerith-order-card-101').click({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('zerith-footer-pay').innerText()).toBe('Pay $7.83');
+
+    // The filter sheet's table and date sort reach the list: a table without orders empties it.
+    await page.getByTestId('zerith-filters').click();
+    const sheet = page.getByTestId('zerith-filter-sheet');
+    await sheet.getByTestId('zerith-filter-sort').selectOption({ label: 'Ascending' });
+    await expect
+      .poll(() => sheet.getByTestId('zerith-filter-table').locator('option').count())
+      .toBeGreaterThan(1);
+    const tables = await sheet.getByTestId('zerith-filter-table').locator('option').allInnerTexts();
+    await sheet
+      .getByTestId('zerith-filter-table')
+      .selectOption({ label: tables.find((t) => t.startsWith('P1 ')) ?? '' });
+    await screenshot(page, 'zerith-order-list-filters');
+    await page.getByTestId('zerith-filter-apply').click();
+    await page.getByText('there are no items').waitFor({ timeout: 20_000 });
+    await page.getByTestId('zerith-filters').click();
+    await sheet.getByTestId('zerith-filter-table').selectOption({ index: 0 });
+    await page.getByTestId('zerith-filter-apply').click();
+
+    // Upright on a phone the header carries the options menu.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId('zerith-list-header').waitFor({ timeout: 20_000 });
+    await page.getByTestId('zerith-list-options').click();
+    await page.getByTestId('zerith-list-new-order').waitFor();
+    await page.getByTestId('zerith-list-switch-user').waitFor();
+    await screenshot(page, 'zerith-order-list-phone-options');
+    await page.getByTestId('zerith-list-options-scrim').click({ position: { x: 20, y: 700 } });
+    await page.getByTestId('zerith-list-new-order').waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId('zerith-order-card-101').click({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('zerith-footer-pay').innerText()).toBe('Pay $7.83');
     await page.getByTestId('zerith-footer-pay').click();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toContain('order-checkout');
     await page.close();
-  }, 180_000);
+  }, 240_000);
 
   it('tavrix: opens a closed order from the list and sees it read-only', async () => {
     const started = await device();

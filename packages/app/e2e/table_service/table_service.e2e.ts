@@ -75,10 +75,10 @@ describe('table service on the start script', () => {
     await hall(page, 0).waitFor();
     await screenshot(page, 'table-service-hall');
 
-    await page.getByTestId('room-tab-1').click();
+    await page.getByTestId('table_service_tap_bar_key1').click();
     await terrace(page, 0).waitFor();
     await screenshot(page, 'table-service-terrace');
-    await page.getByTestId('room-tab-0').click();
+    await page.getByTestId('table_service_tap_bar_key0').click();
 
     // A free table asks for the guests first; the first digit replaces the prefilled 1.
     await hall(page, 0).click();

@@ -77,6 +77,13 @@ describe('the table screens of the editions on npm start', () => {
     await page.getByTestId('corvel-options').click();
     await page.getByTestId('corvel-options-panel').getByText('Printing Queue').waitFor();
     await screenshot(page, 'corvel-options-panel');
+    // Close batch answers once the shift's status has loaded; Print shift info shows the shift report.
+    await expect.poll(() => page.getByTestId('options_21').isEnabled(), { timeout: 20_000 }).toBe(true);
+    await page.getByTestId('options_15').click();
+    await page.getByTestId('shift-report-dialog').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-shift-report');
+    await page.getByTestId('multi-report-close').click();
+    await page.getByTestId('shift-report-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('corvel-options-scrim').click({ position: { x: 10, y: 700 } });
     await page.getByTestId('corvel-options-panel').waitFor({ state: 'detached' });
 
@@ -90,9 +97,15 @@ describe('the table screens of the editions on npm start', () => {
     await screenshot(page, 'corvel-failed-printouts');
     await page.getByTestId('notifications-remove-all').click();
     await page.getByTestId('confirm-dialog').waitFor();
-    await page.getByTestId('confirm-yes').click();
+    await page.getByTestId('confirm-cancel').click();
+    await dialog.getByText('Paper out').waitFor();
+    // The row's own menu removes the job; the failed list reloads without it.
+    await page.getByTestId('printout-menu-89002').click();
+    await page.getByTestId('printout-remove').click();
     await dialog.getByText('No notifications yet').waitFor({ timeout: 20_000 });
+    // The notice seeded before this device's first download reaches it.
     await page.getByTestId('notifications-tab-Notifications').click();
+    await dialog.getByText('The terrace heaters are on').waitFor({ timeout: 20_000 });
     await page.getByTestId('notifications-clear').click();
     await page.getByTestId('confirm-cancel').click();
     await screenshot(page, 'corvel-notifications');
@@ -162,6 +175,12 @@ describe('the table screens of the editions on npm start', () => {
     await sheet.getByText('Merge Tables').waitFor();
     await sheet.getByText('Batch & Reports').waitFor();
     await screenshot(page, 'corvel-portrait-actions');
+    await page.getByTestId('sheet-options').click();
+    await sheet.getByText('Print shift info').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId('sheet-close-batch').isEnabled(), { timeout: 20_000 })
+      .toBe(true);
+    await screenshot(page, 'corvel-portrait-options');
     await page.getByTestId('sheet-cancel').click();
     await sheet.waitFor({ state: 'detached' });
     await page.close();

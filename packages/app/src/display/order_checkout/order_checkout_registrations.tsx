@@ -1,10 +1,7 @@
-import { SocketSender } from '../../base/di/use_case_tokens';
-import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { stackOf } from '../../base/exceptions/logging_methods';
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { OrderRefundRoute, OrderTipsRoute } from '../../base/router/route_pages';
-import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
+import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { showOtherPaymentDialog } from '../../features/terminal_mode/other_payment_dialog';
@@ -76,18 +73,7 @@ export function registerCheckoutServices(c: ServiceContainer): void {
           }),
         ),
       openRefund: (context, a) => routerOf(ui(context)).push(new OrderRefundRoute(a)),
-      resetCustomerScreen: () => {
-        const display = CustomerScreenUtils.instance.displayOfThisPos;
-        if (display === '') return;
-        c.get(SocketSender)
-          .sendMessageToSocket(['customer_screen', 'reset'], 'for_customer_screen', {
-            details: {},
-            wpid: display,
-          })
-          .catch((error: unknown) =>
-            ExceptionUtils.logRuntime(error, stackOf(error), 'OrderCheckoutScreen', 'resetCustomerScreen'),
-          );
-      },
+      resetCustomerScreen: () => sendResetCustomerScreenSocketMessage(),
       isVandle: () => edition() === AppInterface.vandle,
       isTavrix: () => edition() === AppInterface.tavrix,
       slipId: () => OrderInfo.slipId ?? '',

@@ -78,7 +78,7 @@ describe.each(editions)('the %s table screen', (_name, Edition, edition, drawerB
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Hall', 'Terrace', 'Bar & More']);
     expect(screen.getByTestId(drawerButton)).toBeTruthy();
     expect(screen.queryByTestId('new-bar-order')).toBeNull();
-    fireEvent.click(screen.getByTestId('room-tab-2'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Bar & More' }));
     await vi.waitFor(() => expect(screen.getByTestId('new-bar-order')).toBeTruthy());
     await s.end();
   });

@@ -4,6 +4,7 @@ import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderCheckoutRoute, type OrderRouteArgs } from '../../../base/router/route_pages';
+import { sendResetCustomerScreenSocketMessage } from '../../../base/utils/customer_screen_reset';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SItem } from '../../../data/models/s_item';
@@ -65,9 +66,6 @@ export class ItemListStream {
 
 export { VandleCubitHolder, VandleCubitScope } from './order_screen_frame';
 
-/** The customer display's reset message is not built yet; nothing is sent. */
-const resetCustomerScreen = () => {};
-
 function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderScreenContentState {
   const settings = AppSettingsScope.of();
   const repositories = useRepositories();
@@ -89,7 +87,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
       pushCheckout: (r) => void live.current.router.push(new OrderCheckoutRoute(r)),
       // Not waited for: the screen navigates on while the bill prints.
       printBill: (id) => void live.current.repositories.paymentReceiptService.handle(id, { isBill: true }),
-      resetCustomerScreen,
+      resetCustomerScreen: sendResetCustomerScreenSocketMessage,
       showNotFound: () => {
         const messenger = ui.messenger ?? liveMessenger();
         messenger?.clearSnackBars();

@@ -20,8 +20,7 @@ import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
-import { OrderListFiltersChanged } from '../bloc/order_list_event';
-import { SelectedFilters } from '../bloc/selected_filters';
+import { filtersOfState, SelectedFilters } from '../bloc/selected_filters';
 import { FiscalizationFilterType, SortType } from '../data/order_list_query';
 
 const orderTypes = [
@@ -92,25 +91,7 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
   const sheet = useModalSheet();
   const titleId = useDialogTitleId();
   const state = useBloc(bloc);
-  const [working] = useState(() => {
-    const s = bloc.state;
-    return new SelectedFilters(
-      new OrderListFiltersChanged({
-        selectedEmployeeId: s.selectedEmployeeId,
-        selectedPriceTypeId: s.selectedPriceTypeId,
-        selectedTableId: s.selectedTableId,
-        selectedOrderIdOut: s.selectedOrderIdOut,
-        selectedSort: s.selectedSort,
-        selectedStartDateTime: s.selectedStartDateTime,
-        selectedEndDateTime: s.selectedEndDateTime,
-        selectedOrderType: s.selectedOrderType,
-        selectedOrderListFilter: s.activeOrderListType,
-        selectedFiscalizationFilter: s.selectedFiscalizationFilter,
-        sortField: s.sortField,
-        sortDirection: s.sortDirection,
-      }),
-    );
-  });
+  const [working] = useState(() => new SelectedFilters(filtersOfState(bloc.state)));
   const f = useSyncExternalStore(
     (l) => working.subscribe(l),
     () => working.filters,

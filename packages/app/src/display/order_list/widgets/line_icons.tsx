@@ -8,6 +8,9 @@ const paths = {
   edit: 'M4 20h4L19 9l-4-4L4 16zM14 6l4 4',
   bag: 'M5 8h14l-1 12H6zM9 8V6a3 3 0 0 1 6 0v2',
   dish: 'M3 16h18M5 16a7 7 0 0 1 14 0M12 6v3',
+  plus: 'M12 5v14M5 12h14',
+  swap: 'M4 8h15l-4-4M20 16H5l4 4',
+  more: 'M12 4.5v1M12 11.5v1M12 18.5v1',
 } as const;
 
 export function LineIcon({ name, size = 18 }: { name: keyof typeof paths; size?: number }) {

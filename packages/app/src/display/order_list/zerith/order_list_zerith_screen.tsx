@@ -3,6 +3,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { OrderRoute, OrderRouteArgs, ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
+import type { AOrder } from '../../../data/models/a_order';
 import { type DOrder, DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -14,6 +15,7 @@ import { OrderListLoad } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
 import { LineIcon } from '../widgets/line_icons';
+import { OrderListMobileHeader } from './order_list_mobile_header';
 import { OrderDataFooter } from './zerith_order_data_footer';
 import { ZerithOrderListFilters } from './zerith_order_list_filters';
 import {
@@ -201,9 +203,24 @@ function OrderItemWidget({ line }: { line: TOrder }) {
   );
 }
 
-/** The selected order: header, lines by send time, then the footer. */
-function OrderData({ row, phone, onClose }: { row: SOrderList | null; phone: boolean; onClose: () => void }) {
-  const order = row?.order ?? null;
+/** One order: header, lines by send time, then the footer; the empty panel without an order. */
+export function OrderData({
+  lines,
+  order,
+  status,
+  onePayment,
+  balanceDue,
+  phone,
+  onClose,
+}: {
+  lines: readonly TOrder[];
+  order: AOrder | null;
+  status: OrderStatusType | null;
+  onePayment: boolean;
+  balanceDue: number;
+  phone: boolean;
+  onClose: () => void;
+}) {
   return (
     <div
       data-testid="zerith-order-panel"
@@ -229,33 +246,55 @@ function OrderData({ row, phone, onClose }: { row: SOrderList | null; phone: boo
           <span>#{order?.dOrder.idout ?? ''} </span>
         </div>
       ) : (
-        <OrderDataHeader order={order?.dOrder ?? null} status={row?.status ?? null} phone={phone} />
+        <OrderDataHeader order={order?.dOrder ?? null} status={status} phone={phone} />
       )}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: z.panel }}>
-        {row &&
-          groupByPrintTime(row.items).map((g) => (
-            <div key={g.time ?? 'unsent'}>
-              {g.lines.map((line) => (
-                <OrderItemWidget key={line.id} line={line} />
-              ))}
-              {g.time !== null && (
-                <div style={{ textAlign: 'right', fontSize: 12, padding: '2px 8px', opacity: 0.8 }}>
-                  Sent {g.time}
-                </div>
-              )}
-            </div>
-          ))}
+        {groupByPrintTime(lines).map((g) => (
+          <div key={g.time ?? 'unsent'}>
+            {g.lines.map((line) => (
+              <OrderItemWidget key={line.id} line={line} />
+            ))}
+            {g.time !== null && (
+              <div style={{ textAlign: 'right', fontSize: 12, padding: '2px 8px', opacity: 0.8 }}>
+                Sent {g.time}
+              </div>
+            )}
+          </div>
+        ))}
       </div>
-      {row && (
+      {order && status && (
         <OrderDataFooter
-          order={row.order}
-          status={row.status}
-          lines={row.items}
-          onePayment={row.order.tOrderPriceTypes.length === 1}
-          balanceDue={Math.max(row.leftToPay, 0)}
+          order={order}
+          status={status}
+          lines={lines}
+          onePayment={onePayment}
+          balanceDue={balanceDue}
         />
       )}
     </div>
+  );
+}
+
+/** The panel of a list row. */
+function RowOrderData({
+  row,
+  phone,
+  onClose,
+}: {
+  row: SOrderList | null;
+  phone: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <OrderData
+      lines={row?.items ?? []}
+      order={row?.order ?? null}
+      status={row?.status ?? null}
+      onePayment={row?.order.tOrderPriceTypes.length === 1}
+      balanceDue={Math.max(row?.leftToPay ?? 0, 0)}
+      phone={phone}
+      onClose={onClose}
+    />
   );
 }
 
@@ -362,6 +401,7 @@ export function OrderListZerithScreen() {
       new OrderRoute(new OrderRouteArgs({ dOrderType: DOrderType.quickOrder, numberOfGuests: 1 })),
     );
   };
+  const switchUser = () => void NavigationUtils.popToAuthPin(routerOf(ctx));
   const done = () => {
     const result = applySortAndFilter(shown, sort, ticked);
     if (result.length === 0) {
@@ -381,11 +421,7 @@ export function OrderListZerithScreen() {
       <button type="button" data-testid="zerith-new-order" onClick={newOrder} style={topButton}>
         ＋ New Order
       </button>
-      <button
-        type="button"
-        onClick={() => void NavigationUtils.popToAuthPin(routerOf(ctx))}
-        style={topButton}
-      >
+      <button type="button" onClick={switchUser} style={topButton}>
         ⇄ Switch user
       </button>
     </div>
@@ -489,21 +525,11 @@ export function OrderListZerithScreen() {
         position: 'relative',
       }}
     >
-      {narrow && !empty && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
-          <button
-            type="button"
-            aria-label="Menu"
-            onClick={() => void routerOf(ctx).replace(new ZerithMenuEmployeeRoute())}
-            style={iconButton}
-          >
-            ☰
-          </button>
-          <b style={{ flex: 1 }}>Payment Terminal</b>
-        </div>
+      {((narrow && !empty) || (phone && empty)) && (
+        <OrderListMobileHeader phone={phone} onNewOrder={newOrder} onSwitchUser={switchUser} />
       )}
       {phone && panelOpen && selected ? (
-        <OrderData row={selected} phone onClose={() => setPanelOpen(false)} />
+        <RowOrderData row={selected} phone onClose={() => setPanelOpen(false)} />
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           {!phone && (
@@ -517,7 +543,7 @@ export function OrderListZerithScreen() {
                   onDone={done}
                 />
               ) : (
-                <OrderData row={empty ? null : selected} phone={false} onClose={() => {}} />
+                <RowOrderData row={empty ? null : selected} phone={false} onClose={() => {}} />
               )}
             </div>
           )}

@@ -15,8 +15,8 @@ import {
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { useProvidedBloc } from '../../../platform/bloc/react';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useMaybeProvidedBloc } from '../../../platform/bloc/react';
 import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -69,9 +69,10 @@ export function OrderDataFooter({
   balanceDue: number;
 }) {
   const ctx = useUiContext();
-  const bloc = useProvidedBloc(OrderListBloc);
+  // None over the table screen's order view, which shows open orders only.
+  const bloc = useMaybeProvidedBloc(OrderListBloc);
   const h = order.dOrder;
-  const t = currentAppLocalizations();
+  const t = useLocalization();
   const router = routerOf(ctx);
   const run: Record<FooterButton, () => Promise<unknown> | void> = {
     update: () =>
@@ -87,7 +88,7 @@ export function OrderDataFooter({
       ),
     review: () => checkout(ctx, order, h.idout ?? ''),
     reopen: async () => {
-      if (await askAccess(ApplicationRights.posOrderReopen, ctx)) bloc.add(new OrdersReopen(order, ctx));
+      if (await askAccess(ApplicationRights.posOrderReopen, ctx)) bloc?.add(new OrdersReopen(order, ctx));
     },
     refund: async () => {
       if (!(await askAccess(ApplicationRights.posOrderRefundPayment, ctx))) return;
@@ -111,7 +112,7 @@ export function OrderDataFooter({
       if (payments.length === 0) return CoreBase.iShowAlert(ctx, t.voidTransactionPromptSubtitle);
       const open = await getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payments[0]);
       if (open === false) return CoreBase.iShowAlert(ctx, t.voidBatchClosedError);
-      await OrderListVoidDialog.show(ctx, order, true, bloc);
+      if (bloc) await OrderListVoidDialog.show(ctx, order, true, bloc);
     },
     reprint: () => PaymentReceiptScope.handle(h.id, { isCopy: true, isReprint: true }),
     adjustTips: async () => {

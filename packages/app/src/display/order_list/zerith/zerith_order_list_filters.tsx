@@ -1,3 +1,4 @@
+import { type ReactNode, useState } from 'react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
@@ -10,6 +11,8 @@ import {
   OrderListLoad,
   OrderListStartDateFilterSelected,
 } from '../bloc/order_list_event';
+import { filtersOfState } from '../bloc/selected_filters';
+import { SortType } from '../data/order_list_query';
 import { askAccess } from '../widgets/ask_access';
 import { calculateHeight } from './zerith_order_list_rules';
 
@@ -32,6 +35,35 @@ export function ZerithOrderListFilters({
   const ctx = useUiContext();
   const state = useBloc(bloc);
   const enabled = ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view;
+  // Held here until Apply, as the tavrix sheet holds its choices.
+  const [sort, setSort] = useState(state.selectedSort);
+  const [tableId, setTableId] = useState(state.selectedTableId ?? '');
+  const apply = () => {
+    const s = bloc.state;
+    if (sort !== s.selectedSort || tableId !== (s.selectedTableId ?? '')) {
+      bloc.add(filtersOfState(s).copyWith({ selectedSort: sort, selectedTableId: tableId }));
+    } else bloc.add(new OrderListLoad({ showLoading: true }));
+    onClose();
+  };
+  const select = (
+    label: string,
+    testId: string,
+    value: string,
+    change: (v: string) => void,
+    options: ReactNode,
+  ) => (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {label}
+      <select
+        data-testid={testId}
+        value={value}
+        onChange={(e) => change(e.target.value)}
+        style={{ height: 44, fontSize: 16, borderRadius: 6, padding: '0 8px' }}
+      >
+        {options}
+      </select>
+    </label>
+  );
   const text = (d: Date) =>
     `${DateFormatUtils.instance.dateFormatter.format(d)} ${TimeFormatUtils.instance.timeFormatter.format(d)}`;
   const field = (label: string, value: Date, pick: (d: Date) => void) => (
@@ -88,6 +120,27 @@ export function ZerithOrderListFilters({
         {field(l10n.orderListHintsEndDate, state.selectedEndDateTime, (d) =>
           bloc.add(new OrderListEndDateFilterSelected(d)),
         )}
+        {select(
+          l10n.orderListHintsDateSort,
+          'zerith-filter-sort',
+          sort,
+          (v) => setSort(v as SortType),
+          <>
+            <option value={SortType.descending}>{l10n.orderListHintsDescending}</option>
+            <option value={SortType.ascending}>{l10n.orderListHintsAscending}</option>
+          </>,
+        )}
+        {select(
+          l10n.orderListHintsTable,
+          'zerith-filter-table',
+          tableId,
+          setTableId,
+          state.tables.map((t) => (
+            <option key={t.id} value={t.id ?? ''}>
+              {t.locationName ? `${t.name} (${t.locationName})` : t.name}
+            </option>
+          )),
+        )}
         <div style={{ display: 'flex', gap: 12 }}>
           <button
             type="button"
@@ -105,10 +158,8 @@ export function ZerithOrderListFilters({
           </button>
           <button
             type="button"
-            onClick={() => {
-              bloc.add(new OrderListLoad({ showLoading: true }));
-              onClose();
-            }}
+            data-testid="zerith-filter-apply"
+            onClick={apply}
             style={{
               flex: 1,
               height: 48,

@@ -1,17 +1,15 @@
 import { MaterialIcon, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
 import { IAreaConstructorRoute, SettingsRoute } from '../../../base/router/route_pages';
-import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useRouter } from '../../../platform/router/router_view';
 import type { CurrentEmployee } from '../../clock_time/bloc/current_employee_cubit';
 import { useMainAppEmployee } from '../../scopes/main_app_scope';
 import { AppTheme } from '../../ui/theme/app_theme';
-import { Tables$Fetch } from '../bloc/tables_state';
 import { type EditionScreenProps, useMergeFailureSnack, useTableTaps } from '../edition_taps';
+import { tablesStatusView } from '../grids/tables_status_view';
 import { isPortraitSize, useWindowSize } from '../grids/window_size';
 import { MergeTablesBody } from '../merge/merge_tables_body';
 import { snack } from '../table_service_services';
-import { errorText } from '../tavrix/quillon_tables_screen';
 import { CorvelTablesTransferOrder } from '../transfer/corvel_transfer_bar';
 import {
   type CorvelLayoutProps,
@@ -125,21 +123,8 @@ export function CorvelTablesScreen(p: EditionScreenProps) {
   const { state, ctx } = taps;
   const portrait = isPortraitSize(useWindowSize());
   useMergeFailureSnack(p.mergeBloc, ctx);
-  if (state.isLoading && state.locationNameTableMap.size === 0) {
-    return (
-      <div data-testid="tables-screen" style={{ height: '100%', display: 'grid', placeContent: 'center' }}>
-        <div role="progressbar" aria-label="Loading tables" className="table-service-spinner" />
-      </div>
-    );
-  }
-  if (state.error) {
-    return (
-      <CommonErrorWidget
-        message={errorText(state.error)}
-        onReload={() => p.tablesBloc.add(new Tables$Fetch())}
-      />
-    );
-  }
+  const status = tablesStatusView(state, p.tablesBloc, 'status');
+  if (status) return status;
   return (
     <QuillonThemeScope theme={AppTheme.dark} style={{ height: '100%' }}>
       <div

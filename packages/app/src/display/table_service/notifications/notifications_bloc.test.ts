@@ -15,8 +15,11 @@ const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function setup(o: { printouts?: PrintQueue[]; notifications?: SNotification[] } = {}) {
+function setup(
+  o: { printouts?: PrintQueue[]; notifications?: SNotification[]; onServer?: SNotification[] } = {},
+) {
   const calls: string[] = [];
+  let local = o.notifications ?? [];
   const conditions: string[] = [];
   const logs = Array.from({ length: 100 }, (_, i) =>
     ZLog.fromJson({
@@ -29,7 +32,7 @@ function setup(o: { printouts?: PrintQueue[]; notifications?: SNotification[] } 
   );
   const bloc = new NotificationsBloc({
     workplaceId: () => '3',
-    notifications: async () => o.notifications ?? [],
+    notifications: async () => local,
     logs: async () => logs,
     printouts: async (condition) => {
       conditions.push(condition);
@@ -39,7 +42,10 @@ function setup(o: { printouts?: PrintQueue[]; notifications?: SNotification[] } 
     updateNotification: async (f: JsonMap, id) =>
       void calls.push(`server s_notifications ${id} ${f.mark_deleted}`),
     updatePrintouts: async (_f, ids) => void calls.push(`server print_queue ${ids.join(',')}`),
-    sync: async (table) => void calls.push(`sync ${table}`),
+    sync: async (table) => {
+      calls.push(`sync ${table}`);
+      if (table === 's_notifications' && local.length === 0) local = o.onServer ?? [];
+    },
     logRuntime: async () => {},
   });
   return { bloc, calls, conditions };
@@ -61,19 +67,35 @@ describe('notifications', () => {
     ]);
   });
 
+  it('downloads the notices while the device holds none, and only then', async () => {
+    const fresh = setup({ onServer: [notice('7', '0')] });
+    fresh.bloc.add(new Notifications$Fetch());
+    await flush();
+    expect(fresh.bloc.state.notifications.map((n) => n.id)).toEqual(['7']);
+
+    const held = setup({ notifications: [notice('1', '9')], onServer: [notice('7', '0')] });
+    held.bloc.add(new Notifications$Fetch());
+    await flush();
+    expect(held.calls).toEqual([]);
+    expect(held.bloc.state.notifications.map((n) => n.id)).toEqual(['1']);
+  });
+
   it('sends nothing to clear an empty print list, and marks the rest on the server at once', async () => {
     const empty = setup();
     empty.bloc.add(new Notifications$Fetch());
     empty.bloc.add(new Notifications$ClearPrintouts());
     await flush();
-    expect(empty.calls).toEqual(['sync print_queue']);
+    expect(empty.calls.filter((c) => c !== 'sync s_notifications')).toEqual(['sync print_queue']);
 
     const jobs = [PrintQueue.fromJson({ id: '4', last_result: 'Error' }), PrintQueue.fromJson({ id: '5' })];
     const t = setup({ printouts: jobs });
     t.bloc.add(new Notifications$Fetch());
     t.bloc.add(new Notifications$ClearPrintouts());
     await flush();
-    expect(t.calls).toEqual(['server print_queue 4,5', 'sync print_queue']);
+    expect(t.calls.filter((c) => c !== 'sync s_notifications')).toEqual([
+      'server print_queue 4,5',
+      'sync print_queue',
+    ]);
   });
 
   it('clears notices locally and on the server; reading one order marks only its unread ones', async () => {

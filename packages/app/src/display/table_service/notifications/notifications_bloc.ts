@@ -132,7 +132,12 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
   private async fetch(emit: Emitter<NotificationsState>): Promise<void> {
     emit(this.state.copyWith(S.loading));
     const wpId = this.s.workplaceId() ?? '0';
-    const notifications = await this.s.notifications();
+    let notifications = await this.s.notifications();
+    // The regular download leaves an empty notices table out, so the first notices come from here.
+    if (notifications.length === 0) {
+      await this.s.sync('s_notifications');
+      notifications = await this.s.notifications();
+    }
     const errors = (await this.s.logs())
       .filter((l) => l.markDeleted === '0')
       .map((l) => new SNotification({ name: l.id, msg: l.desc, dt: l.date }));

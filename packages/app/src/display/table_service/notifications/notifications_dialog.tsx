@@ -19,6 +19,8 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { CorvelPrintoutsPrintoutItemOptions } from '../../printouts/corvel/corvel_printouts_screen';
+import { PrintoutsBloc, PrintoutsBlocStatus } from '../../printouts/printouts_bloc';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { parseLocal } from '../floor_plan/tile_rules';
 import {
@@ -139,12 +141,25 @@ function ErrorRow({ n }: { n: SNotification }) {
   );
 }
 
-function PrintoutRow({ n, wide }: { n: SNotificationFailedPrintouts; wide: boolean }) {
+function PrintoutRow({
+  n,
+  wide,
+  printouts,
+}: {
+  n: SNotificationFailedPrintouts;
+  wide: boolean;
+  printouts: PrintoutsBloc;
+}) {
   const job = n.printQueue;
   const printer = job.printer;
   const time = fmt(`${DateFormatUtils.instance.dateFormat} ${timePattern()}`, timeOf(n.dt));
+  const menu = <CorvelPrintoutsPrintoutItemOptions bloc={printouts} job={job} />;
   return (
-    <li className="notifications-row" style={{ flexWrap: wide ? 'nowrap' : 'wrap' }}>
+    <li
+      className="notifications-row"
+      data-testid="printout-row"
+      style={{ flexWrap: wide ? 'nowrap' : 'wrap' }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 600 }}>{n.name ?? 'null'}</div>
         <div style={{ fontSize: 13 }}>{`Document number: ${job.documentNumber ?? 'null'}`}</div>
@@ -155,9 +170,34 @@ function PrintoutRow({ n, wide }: { n: SNotificationFailedPrintouts; wide: boole
         <div style={{ fontSize: 13 }}>{`Printer SysName: ${printer?.sysName ?? 'null'}`}</div>
         <div style={{ fontSize: 13 }}>{`Document IP: ${printer?.ip ?? 'null'}`}</div>
       </div>
-      <div style={wide ? {} : { flexBasis: '100%' }}>{time}</div>
+      {wide ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {time}
+          {menu}
+        </div>
+      ) : (
+        <>
+          {menu}
+          <div style={{ flexBasis: '100%' }}>{time}</div>
+        </>
+      )}
     </li>
   );
+}
+
+/** The print-jobs logic behind the printout rows' menus; the failed list reloads once a job was acted on. */
+function usePrintoutsBloc(notifications: NotificationsBloc): PrintoutsBloc {
+  const [printouts] = useState(() => new PrintoutsBloc());
+  useEffect(() => {
+    const stop = printouts.stream.listen((s) => {
+      if (s.status === PrintoutsBlocStatus.completed) notifications.add(new Notifications$Fetch());
+    });
+    return () => {
+      stop();
+      void printouts.close();
+    };
+  }, [printouts, notifications]);
+  return printouts;
 }
 
 function SortButton({ order, onFlip }: { order: NotificationsOrder; onFlip: () => void }) {
@@ -180,6 +220,7 @@ function NotificationsBody({ initialTab }: { initialTab: NotificationsTab }) {
   const entry = useRouteEntry();
   const bloc = getIt.get(NotificationsBloc);
   const state = useBloc(bloc);
+  const printouts = usePrintoutsBloc(bloc);
   const [tab, setTab] = useState(initialTab);
   const [width, setWidth] = useState(window.innerWidth);
   useEffect(() => bloc.add(new Notifications$Fetch()), [bloc]);
@@ -317,8 +358,13 @@ function NotificationsBody({ initialTab }: { initialTab: NotificationsTab }) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: log entries may share an id
                 <ErrorRow key={`${n.name}-${i}`} n={n} />
               ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: print jobs are shown as they come
-                <PrintoutRow key={i} n={n as SNotificationFailedPrintouts} wide={width >= 750} />
+                <PrintoutRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: print jobs are shown as they come
+                  key={i}
+                  n={n as SNotificationFailedPrintouts}
+                  wide={width >= 750}
+                  printouts={printouts}
+                />
               ),
             )}
           </ul>

@@ -1,8 +1,8 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
+import { keys } from '../../../base/keys/keys';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { IAreaConstructorRoute } from '../../../base/router/route_pages';
-import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useLocalization } from '../../../l10n/localization_context';
 import { CustomDrawer } from '../../drawer/custom_drawer';
 import { routerOf } from '../../ui/shell/ui_context';
@@ -10,12 +10,12 @@ import { Tables$ChangeTabIndex, Tables$Fetch } from '../bloc/tables_state';
 import { type EditionScreenProps, useMergeFailureSnack, useTableTaps } from '../edition_taps';
 import { newBarOrderRoute } from '../grids/bar_order';
 import { LocationPage } from '../grids/location_page';
+import { HeaderIconButton, RoomTabs, TablesScreenFrame } from '../grids/table_screen_parts';
 import { TableServiceBottomBar } from '../grids/table_service_bottom_bar';
+import { tablesStatusView } from '../grids/tables_status_view';
 import { MergeTablesBody } from '../merge/merge_tables_body';
 import { snack } from '../table_service_services';
 import { QuillonOrderTableServiceBarFilter } from './bar_filter_sheet';
-
-export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The tavrix table service: location tabs, the location's plan or tiles, and the shortcuts bar. */
 export function QuillonTablesScreen(p: EditionScreenProps) {
@@ -26,21 +26,8 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
   const [layouts, setLayouts] = useState(false);
   const [filter, setFilter] = useState(false);
   useMergeFailureSnack(p.mergeBloc, ctx);
-  if (state.isLoading && state.locationNameTableMap.size === 0) {
-    return (
-      <div data-testid="tables-screen" style={{ height: '100%', display: 'grid', placeContent: 'center' }}>
-        <div role="progressbar" aria-label="Loading tables" className="table-service-spinner" />
-      </div>
-    );
-  }
-  if (state.error) {
-    return (
-      <CommonErrorWidget
-        message={errorText(state.error)}
-        onReload={() => p.tablesBloc.add(new Tables$Fetch())}
-      />
-    );
-  }
+  const status = tablesStatusView(state, p.tablesBloc, 'quillon');
+  if (status) return status;
   if (state.locationNameTableMap.size === 0) return <div data-testid="tables-screen" />;
   const names = state.roomNames;
   const bar = names[state.tabIndex] === l10n.tableServiceRoomNameBarAndMore;
@@ -48,30 +35,15 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
   const withDrawer = !picking && !state.isMergeTables;
   const router = routerOf(ctx);
   return (
-    <div
-      data-testid="tables-screen"
-      data-edition="tavrix"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--app-scaffold, var(--q-theme-scaffold))',
-        color: 'var(--md-on-surface)',
-        position: 'relative',
-      }}
-    >
+    <TablesScreenFrame edition="tavrix">
       <header style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
         {withDrawer && (
-          <button
-            type="button"
-            aria-label="Menu"
-            data-testid="quillon-drawer-button"
-            className="table-service-icon-button"
-            style={{ fontSize: 22 }}
+          <HeaderIconButton
+            label="Menu"
+            icon="menu"
+            testId="quillon-drawer-button"
             onClick={() => setDrawer(true)}
-          >
-            <MaterialIcon name="menu" />
-          </button>
+          />
         )}
         {p.isMovingTOrders && (
           <button
@@ -85,23 +57,16 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
         )}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
           {!state.isMergeTables && (
-            <div role="tablist" aria-label="Rooms" className="table-service-tabs">
-              {names.map((name, i) => (
-                <button
-                  key={name}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === state.tabIndex}
-                  data-testid={`room-tab-${i}`}
-                  className="table-service-tab"
-                  onClick={() => {
-                    if (i !== state.tabIndex) p.tablesBloc.add(new Tables$ChangeTabIndex(i));
-                  }}
-                >
-                  {name === 'null' ? '' : name}
-                </button>
-              ))}
-            </div>
+            <RoomTabs
+              names={names}
+              selected={state.tabIndex}
+              onSelect={(i) => {
+                if (i !== state.tabIndex) p.tablesBloc.add(new Tables$ChangeTabIndex(i));
+              }}
+              listClassName="table-service-tabs"
+              tabClassName="table-service-tab"
+              testIdPrefix={keys.getKey('keys.table_service.tap_bar')}
+            />
           )}
         </div>
         {bar && (
@@ -187,6 +152,6 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
       {filter && (
         <QuillonOrderTableServiceBarFilter tablesBloc={p.tablesBloc} onClose={() => setFilter(false)} />
       )}
-    </div>
+    </TablesScreenFrame>
   );
 }

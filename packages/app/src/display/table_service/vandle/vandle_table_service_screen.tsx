@@ -1,7 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useLocalization } from '../../../l10n/localization_context';
 import { CustomDrawer } from '../../drawer/custom_drawer';
 import { routerOf } from '../../ui/shell/ui_context';
@@ -11,10 +10,11 @@ import { Tables$ChangeTabIndex, Tables$Fetch } from '../bloc/tables_state';
 import { type EditionScreenProps, useMergeFailureSnack, useTableTaps } from '../edition_taps';
 import { newBarOrderRoute } from '../grids/bar_order';
 import { LocationPage } from '../grids/location_page';
+import { HeaderIconButton, RoomTabs, TablesScreenFrame } from '../grids/table_screen_parts';
+import { tablesStatusView } from '../grids/tables_status_view';
 import { MergeTablesBody } from '../merge/merge_tables_body';
 import { Notifications$Fetch, NotificationsBloc } from '../notifications/notifications_bloc';
 import { snack } from '../table_service_services';
-import { errorText } from '../tavrix/quillon_tables_screen';
 
 /** The vandle table service: "Vandle Dining", a tab per location, the plan or disc tiles, a bar button. */
 export function VandleTableServiceScreen(p: EditionScreenProps) {
@@ -24,52 +24,26 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
   const [drawer, setDrawer] = useState(false);
   const ink = useUIState().appBrightness === AppBrightness.light ? '#000' : '#fff';
   useMergeFailureSnack(p.mergeBloc, ctx);
-  if (state.isLoading && state.locationNameTableMap.size === 0) {
-    return (
-      <div data-testid="tables-screen" style={{ height: '100%', display: 'grid', placeContent: 'center' }}>
-        <div role="progressbar" aria-label="Loading tables" className="table-service-spinner" />
-      </div>
-    );
-  }
-  if (state.error) {
-    return (
-      <CommonErrorWidget
-        message={errorText(state.error)}
-        onReload={() => p.tablesBloc.add(new Tables$Fetch())}
-      />
-    );
-  }
+  const status = tablesStatusView(state, p.tablesBloc, 'vandle');
+  if (status) return status;
   const names = state.roomNames;
   const page = state.tabIndex >= 0 && state.tabIndex < names.length ? state.tabIndex : 0;
   const bar = names[page] === l10n.tableServiceRoomNameBarAndMore;
   const empty = names.length === 0;
   const router = routerOf(ctx);
   return (
-    <div
-      data-testid="tables-screen"
-      data-edition="vandle"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--app-scaffold, var(--q-theme-scaffold))',
-        // The vandle paper follows the chosen brightness, and so does the text on it.
-        ['--md-on-surface' as string]: ink,
-        color: ink,
-        position: 'relative',
-      }}
+    <TablesScreenFrame
+      edition="vandle"
+      // The vandle paper follows the chosen brightness, and so does the text on it.
+      style={{ ['--md-on-surface' as string]: ink, color: ink }}
     >
       <header style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
-        <button
-          type="button"
-          aria-label="Menu"
-          data-testid="vandle-tables-drawer-button"
-          className="table-service-icon-button"
-          style={{ fontSize: 22 }}
+        <HeaderIconButton
+          label="Menu"
+          icon="menu"
+          testId="vandle-tables-drawer-button"
           onClick={() => setDrawer(true)}
-        >
-          <MaterialIcon name="menu" />
-        </button>
+        />
         {p.isMovingTOrders && (
           <button
             type="button"
@@ -102,36 +76,24 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
           )}
           {empty && <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.tableServiceTitle}</h1>}
         </div>
-        <button
-          type="button"
-          aria-label="Refresh"
-          data-testid="vandle-tables-refresh"
-          className="table-service-icon-button"
-          style={{ fontSize: 22 }}
+        <HeaderIconButton
+          label="Refresh"
+          icon="refresh"
+          testId="vandle-tables-refresh"
           onClick={() => {
             p.tablesBloc.add(new Tables$Fetch());
             getIt.get(NotificationsBloc).add(new Notifications$Fetch());
           }}
-        >
-          <MaterialIcon name="refresh" />
-        </button>
+        />
       </header>
       {!empty && !state.isMergeTables && (
-        <div role="tablist" aria-label="Rooms" className="table-service-tabs">
-          {names.map((name, i) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={i === page}
-              data-testid={`room-tab-${i}`}
-              className="table-service-tab"
-              onClick={() => p.tablesBloc.add(new Tables$ChangeTabIndex(i))}
-            >
-              {name === 'null' ? '' : name}
-            </button>
-          ))}
-        </div>
+        <RoomTabs
+          names={names}
+          selected={page}
+          onSelect={(i) => p.tablesBloc.add(new Tables$ChangeTabIndex(i))}
+          listClassName="table-service-tabs"
+          tabClassName="table-service-tab"
+        />
       )}
       {state.isMergeTables && (
         <MergeTablesBody
@@ -173,6 +135,6 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
         )}
       </div>
       <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
-    </div>
+    </TablesScreenFrame>
   );
 }

@@ -3,18 +3,20 @@ import { useState } from 'react';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
-import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import type { AOrder } from '../../../data/models/a_order';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { useLocalization } from '../../../l10n/localization_context';
+import { OrderStatusType } from '../../order_list/model/s_order_list';
+import { OrderData } from '../../order_list/zerith/order_list_zerith_screen';
 import { routerOf } from '../../ui/shell/ui_context';
-import { Tables$ChangeTabIndex, Tables$Fetch, type TablesState } from '../bloc/tables_state';
+import { Tables$ChangeTabIndex, type TablesState } from '../bloc/tables_state';
 import { type EditionScreenProps, useTableTaps } from '../edition_taps';
 import { hasOpenOrder } from '../floor_plan/tile_rules';
 import { elapsedTitle } from '../grids/edition_tile_rules';
 import { LocationPage } from '../grids/location_page';
+import { HeaderIconButton, RoomTabs } from '../grids/table_screen_parts';
+import { tablesStatusView } from '../grids/tables_status_view';
 import { useWindowSize } from '../grids/window_size';
-import { errorText } from '../tavrix/quillon_tables_screen';
 
 /** The table symbol's colour in the orders panel. */
 export function zerithPanelColor(table: SObjectWithOrderId, currentEmployeeId: string | null): string {
@@ -140,19 +142,20 @@ export function OrderList({ state, onChoose }: { state: TablesState; onChoose: (
   );
 }
 
-function OrderView({ order }: { order: AOrder }) {
+/** The chosen order in the zerith order list's own view, as an open order. */
+function OrderView({ order, phone }: { order: AOrder; phone: boolean }) {
+  const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
   return (
-    <div data-testid="zerith-order-view" style={{ display: 'grid', gap: 4, padding: 8, overflowY: 'auto' }}>
-      <strong>{`Order ${order.dOrder.idout ?? ''}`}</strong>
-      {order.tOrders
-        .filter((l) => l.parentid === '0' || !l.parentid)
-        .map((l) => (
-          <span key={l.id} style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span>{`${l.quantity ?? 1} × ${l.name ?? ''}`}</span>
-            <span>{ObjectExtension.correctWithMark((l.price ?? 0) * (l.quantity ?? 1))}</span>
-          </span>
-        ))}
-      <strong style={{ justifySelf: 'end' }}>{ObjectExtension.correctWithMark(order.dOrder.totalsum)}</strong>
+    <div data-testid="zerith-order-view" style={{ height: phone ? '50vh' : '95vh', minHeight: 0 }}>
+      <OrderData
+        lines={order.tOrders}
+        order={order}
+        status={OrderStatusType.open}
+        onePayment={false}
+        balanceDue={Math.max(order.dOrder.totalsum - paid, 0)}
+        phone={false}
+        onClose={() => {}}
+      />
     </div>
   );
 }
@@ -206,25 +209,8 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
   const [details, setDetails] = useState(false);
   const size = useWindowSize();
   const phone = Math.min(size.width, size.height) < 600;
-  if (state.isLoading && state.locationNameTableMap.size === 0) {
-    return (
-      <div
-        data-testid="tables-screen"
-        className="zerith-tables"
-        style={{ display: 'grid', placeContent: 'center' }}
-      >
-        <div role="progressbar" aria-label="Loading tables" className="table-service-spinner" />
-      </div>
-    );
-  }
-  if (state.error) {
-    return (
-      <CommonErrorWidget
-        message={errorText(state.error)}
-        onReload={() => p.tablesBloc.add(new Tables$Fetch())}
-      />
-    );
-  }
+  const status = tablesStatusView(state, p.tablesBloc, 'status');
+  if (status) return status;
   const names = state.roomNames;
   if (names.length === 0 || state.tabIndex < 0 || state.tabIndex >= names.length)
     return <div data-testid="tables-screen" />;
@@ -264,7 +250,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
         <strong>{l10n.tableServiceTitle}</strong>
       </div>
       {details && chosen ? (
-        <OrderView order={chosen} />
+        <OrderView order={chosen} phone={phone} />
       ) : (
         <OrderList
           state={state}
@@ -279,25 +265,13 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
   const area = (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-        <div
-          role="tablist"
-          aria-label="Rooms"
-          style={{ flex: 1, display: 'flex', gap: 8, overflowX: 'auto' }}
-        >
-          {names.map((name, i) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={i === state.tabIndex}
-              data-testid={`room-tab-${i}`}
-              className="zerith-chip"
-              onClick={() => p.tablesBloc.add(new Tables$ChangeTabIndex(i))}
-            >
-              {name === 'null' ? '' : name}
-            </button>
-          ))}
-        </div>
+        <RoomTabs
+          names={names}
+          selected={state.tabIndex}
+          onSelect={(i) => p.tablesBloc.add(new Tables$ChangeTabIndex(i))}
+          listStyle={{ flex: 1, display: 'flex', gap: 8, overflowX: 'auto' }}
+          tabClassName="zerith-chip"
+        />
         {!phone && toggle}
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -315,16 +289,12 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
   return (
     <div data-testid="tables-screen" data-edition="zerith" className="zerith-tables">
       <header style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
-        <button
-          type="button"
-          aria-label="Menu"
-          data-testid="zerith-tables-menu"
-          className="table-service-icon-button"
-          style={{ fontSize: 22 }}
+        <HeaderIconButton
+          label="Menu"
+          icon="menu"
+          testId="zerith-tables-menu"
           onClick={() => void routerOf(ctx).replace(new ZerithMenuEmployeeRoute())}
-        >
-          <MaterialIcon name="menu" />
-        </button>
+        />
         <h1
           style={{ margin: 0, flex: 1, fontSize: 20, fontWeight: 600, textAlign: phone ? 'start' : 'center' }}
         >

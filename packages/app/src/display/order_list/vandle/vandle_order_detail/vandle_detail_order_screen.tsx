@@ -1,3 +1,4 @@
+import { useScreenScale } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
@@ -319,12 +320,13 @@ export function GroupedOrderItemsList({ lines }: { lines: readonly TOrder[] }) {
 
 function Figures({ state }: { state: OrderCheckoutState }) {
   const l10n = useLocalization();
+  const { w } = useScreenScale();
   const rows = detailFigures(state, {
     subtotal: l10n.orderOrderCheckoutScreenSubtotal,
     total: l10n.reportsContentTotal,
   });
   return (
-    <div style={{ padding: '0 20px' }}>
+    <div style={{ padding: `0 ${w(20)}px` }}>
       {rows.map((r) => (
         <div key={r.key}>
           {r.key === 'left' && <hr style={{ border: 0, borderTop: '1px solid #ccc' }} />}
@@ -753,6 +755,7 @@ export function VandleDetailOrderScreen({ orderList: row }: { orderList: SOrderL
   const bloc = getIt.get(OrderCheckoutBloc);
   const state = useBloc(bloc);
   const portrait = CoreBase.isPortrait();
+  const { w } = useScreenScale();
   // The checkout's figures read the account's settings through this holder.
   CheckoutSettingsHolder.current = AppSettingsScope.of();
   useEffect(() => {
@@ -791,7 +794,8 @@ export function VandleDetailOrderScreen({ orderList: row }: { orderList: SOrderL
             <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
               <div
                 style={{
-                  width: '45%',
+                  // Design units of the 1920 wide landscape design.
+                  width: w(600),
                   display: 'flex',
                   flexDirection: 'column',
                   borderRight: '1.5px solid #ccc',

@@ -28,6 +28,7 @@ import type { StackRouter } from '../../../../platform/router/stack_router';
 import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_cubit';
 import { buildChangeClientMenuItem } from '../../../delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
+import { CurrentStatusBloc } from '../../../reports/current_status/current_status_bloc';
 import { useMainAppEmployee } from '../../../scopes/main_app_scope';
 import { SyncBloc, SyncEvent$Sync } from '../../../sync_wrapper/bloc/sync_bloc';
 import type { UiContext } from '../../../ui/shell/ui_context';
@@ -45,11 +46,13 @@ import {
 } from '../album/corvel_tables_parts';
 import { toggleRoute, withAccess } from '../corvel_actions';
 import { CorvelTablesSideMenuQuickOrder, ToGoMenuItem } from '../side_menu/corvel_side_menu';
+import { CloseBatchButton } from '../top_menu/close_batch_button';
 import {
   CorvelTableServiceTopMenuAreas,
   CorvelTableServiceTopMenuClockTime,
   CorvelTableServiceTopMenuDivider,
 } from '../top_menu/corvel_top_menu';
+import { showShiftReportDialog } from '../top_menu/shift_report_dialog';
 
 export interface SheetAction {
   label: string;
@@ -57,6 +60,8 @@ export interface SheetAction {
   /** Closes the sheet first unless told to stay. */
   stay?: boolean;
   run: () => void;
+  /** Drawn in place of a plain action, for one that follows a state of its own. */
+  node?: ReactNode;
 }
 
 function SheetButton({ action }: { action: SheetAction }) {
@@ -93,7 +98,7 @@ function CancelButton({ label }: { label: string }) {
 
 function openSheet(ctx: UiContext, title: string, actions: readonly SheetAction[], cancel: string) {
   const nodes: ReactNode[] = [
-    ...actions.map((a) => <SheetButton key={a.testId} action={a} />),
+    ...actions.map((a) => a.node ?? <SheetButton key={a.testId} action={a} />),
     <CancelButton key="cancel" label={cancel} />,
   ];
   return new CorvelCupertinoDialog({ title }).showActionSheet(ctx, nodes);
@@ -104,6 +109,7 @@ export function optionsActions(
   l10n: AppLocalizations,
   router: StackRouter,
   sync: SyncBloc | null,
+  status: CurrentStatusBloc | null,
 ): SheetAction[] {
   const push = (route: () => Parameters<StackRouter['push']>[0]) => () => void router.push(route());
   const all: (SheetAction & { shown: boolean })[] = [
@@ -173,6 +179,27 @@ export function optionsActions(
       run: push(() => new MenuRotationDashboardRoute()),
     },
     {
+      label: l10n.tableServiceCorvelPrintShiftInfo,
+      testId: 'sheet-print-shift-info',
+      shown: R.posInterfaceReports.view,
+      stay: true,
+      run: () => void showShiftReportDialog(router),
+    },
+    {
+      label: l10n.reportsButtonsCloseBatch,
+      testId: 'sheet-close-batch',
+      shown: R.posOrdersAllowCloseBatchWithPendingTips.view && status !== null,
+      run: () => {},
+      node: (
+        <CloseBatchButton
+          key="sheet-close-batch"
+          bloc={status}
+          testId="sheet-close-batch"
+          className="corvel-sheet-action"
+        />
+      ),
+    },
+    {
       label: l10n.areaConstructorTitle,
       testId: 'sheet-table-layouts',
       shown: R.posInterfaceAreaConstruction.view,
@@ -202,6 +229,7 @@ export function portraitActions(
   router: StackRouter,
   ctx: UiContext,
   sync: SyncBloc | null,
+  status: CurrentStatusBloc | null,
 ): SheetAction[] {
   const all: (SheetAction & { shown: boolean })[] = [
     {
@@ -264,7 +292,12 @@ export function portraitActions(
       testId: 'sheet-options',
       shown: true,
       run: () =>
-        void openSheet(ctx, l10n.tableServiceCorvelOptions, optionsActions(l10n, router, sync), l10n.cancel),
+        void openSheet(
+          ctx,
+          l10n.tableServiceCorvelOptions,
+          optionsActions(l10n, router, sync, status),
+          l10n.cancel,
+        ),
     },
     {
       label: l10n.tableServiceCorvelHistory,
@@ -303,6 +336,8 @@ function CorvelTablesPortraitActionsMenuItem() {
   const ctx = useUiContext();
   const employee = useMainAppEmployee<CurrentEmployee>();
   const sync = useMaybeProvidedBloc(SyncBloc);
+  // Handed on: the sheets are drawn above the scope that provides it.
+  const status = useMaybeProvidedBloc(CurrentStatusBloc);
   return (
     <div style={{ flex: 3, minWidth: 0, display: 'flex', opacity: employee.isClockedIn ? 1 : 0.4 }}>
       <CustomDrawerItem
@@ -315,7 +350,7 @@ function CorvelTablesPortraitActionsMenuItem() {
           void openSheet(
             ctx,
             l10n.tableServiceCorvelActions,
-            portraitActions(l10n, router, ctx, sync),
+            portraitActions(l10n, router, ctx, sync, status),
             l10n.cancel,
           )
         }

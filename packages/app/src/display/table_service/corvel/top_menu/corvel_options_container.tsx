@@ -29,7 +29,9 @@ import { useRouter } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { SyncBloc, SyncEvent$Sync } from '../../../sync_wrapper/bloc/sync_bloc';
 import { withAccess } from '../corvel_actions';
+import { CloseBatchButton } from './close_batch_button';
 import { CorvelTableServiceTopMenuDivider } from './corvel_top_menu';
+import { showShiftReportDialog } from './shift_report_dialog';
 
 export interface OptionEntry {
   key: string | null;
@@ -37,6 +39,9 @@ export interface OptionEntry {
   right: ApplicationRightModel | null;
   run: (router: StackRouter) => void;
 }
+
+/** Drawn by `CloseBatchButton`, which follows the shift's status. */
+const CLOSE_BATCH = 'options_21';
 
 const push = (route: () => PageRouteInfo) => (router: StackRouter) => void router.push(route());
 
@@ -158,6 +163,19 @@ export function optionColumns(
       optional: false,
       entries: [
         {
+          key: 'options_15',
+          label: l10n.tableServiceCorvelPrintShiftInfo,
+          right: R.posInterfaceReports,
+          run: (router: StackRouter) =>
+            void withAccess(R.posInterfaceReports, router, () => void showShiftReportDialog(router)),
+        },
+        {
+          key: CLOSE_BATCH,
+          label: l10n.reportsButtonsCloseBatch,
+          right: R.posOrdersAllowCloseBatchWithPendingTips,
+          run: () => {},
+        },
+        {
           key: 'options_16',
           label: l10n.clockTimeTitle,
           right: R.posInterfaceClocktime,
@@ -238,17 +256,21 @@ export function CorvelTableServiceTopMenuOptionsContainer({
             {i > 0 && <CorvelTableServiceTopMenuDivider />}
             <div style={{ display: 'grid', alignContent: 'start', gap: 4, padding: '0 12px' }}>
               <strong style={{ textTransform: 'uppercase', fontSize: 13, opacity: 0.8 }}>{c.title}</strong>
-              {c.entries.map((e) => (
-                <button
-                  key={e.label}
-                  type="button"
-                  data-testid={e.key ?? 'options_printing_queue'}
-                  className="corvel-options-button"
-                  onClick={() => e.run(router)}
-                >
-                  {e.label}
-                </button>
-              ))}
+              {c.entries.map((e) =>
+                e.key === CLOSE_BATCH ? (
+                  <CloseBatchButton key={e.label} testId={CLOSE_BATCH} className="corvel-options-button" />
+                ) : (
+                  <button
+                    key={e.label}
+                    type="button"
+                    data-testid={e.key ?? 'options_printing_queue'}
+                    className="corvel-options-button"
+                    onClick={() => e.run(router)}
+                  >
+                    {e.label}
+                  </button>
+                ),
+              )}
             </div>
           </div>
         ))}

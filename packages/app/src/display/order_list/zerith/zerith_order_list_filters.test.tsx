@@ -1,0 +1,78 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { OrderListBloc, type OrderListRepository } from '../bloc/order_list_bloc';
+import { OrderListLoad } from '../bloc/order_list_event';
+import { type OrderListFilters, SortType } from '../data/order_list_query';
+import { ZerithOrderListFilters } from './zerith_order_list_filters';
+
+async function open() {
+  const asked: OrderListFilters[] = [];
+  const repository: OrderListRepository = {
+    loadOrderList: async (f) => {
+      asked.push(f);
+      return {
+        sOrderList: [],
+        employees: [],
+        tabsCount: new OrderTypeCount(0, 0, 0),
+        isFiscal: false,
+        activeOrderListType: f.listType,
+      };
+    },
+    loadBulkFiscalizationOrderList: async () => {
+      throw new Error('not in this list');
+    },
+    getTables: async () => [
+      new SObjectWithOrderId({ id: '0', name: 'All tables' }),
+      new SObjectWithOrderId({ id: '5', name: 'P1', locationName: 'Terrace' }),
+    ],
+    getPriceTypes: async () => [],
+    getEmployees: async () => [],
+    removeOrder: async () => {},
+    reOpenOrder: async () => {},
+  };
+  const bloc = new OrderListBloc(repository, {
+    socket: null,
+    workplaceId: '1',
+    edition: () => ({ name: 'morvo' }) as never,
+    currentEmployee: () => null,
+    now: () => Date.now(),
+    log: () => {},
+    bulk: {} as never,
+  });
+  bloc.add(new OrderListLoad({ showLoading: true }));
+  await vi.waitFor(() => expect(asked).toHaveLength(1));
+  const closed: string[] = [];
+  const { view } = await renderOnStack(
+    () => <ZerithOrderListFilters bloc={bloc} screenHeight={800} onClose={() => closed.push('closed')} />,
+    await settleUiBloc(),
+  );
+  return { bloc, asked, closed, view };
+}
+
+describe('the zerith filter sheet', () => {
+  it('hands a date sort and a table chosen in it to the list on Apply, keeping the other filters', async () => {
+    const t = await open();
+    const start = t.bloc.state.selectedStartDateTime;
+    fireEvent.change(screen.getByTestId('zerith-filter-sort'), { target: { value: SortType.ascending } });
+    fireEvent.change(screen.getByTestId('zerith-filter-table'), { target: { value: '5' } });
+    expect(t.bloc.state.selectedTableId).toBe('0');
+    fireEvent.click(screen.getByTestId('zerith-filter-apply'));
+    await vi.waitFor(() => expect(t.asked).toHaveLength(2));
+    expect(t.asked[1]).toMatchObject({ sort: SortType.ascending, tableId: '5' });
+    expect(t.bloc.state.selectedStartDateTime).toEqual(start);
+    expect(t.closed).toEqual(['closed']);
+    t.view.unmount();
+    await t.bloc.close();
+  });
+
+  it('only loads again when nothing was chosen', async () => {
+    const t = await open();
+    fireEvent.click(screen.getByTestId('zerith-filter-apply'));
+    await vi.waitFor(() => expect(t.asked).toHaveLength(2));
+    expect(t.asked[1]).toMatchObject({ sort: SortType.descending, tableId: '0' });
+    t.view.unmount();
+    await t.bloc.close();
+  });
+});

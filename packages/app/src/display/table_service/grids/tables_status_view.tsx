@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { CustomStatusType } from '../../../base/router/custom_status_type';
+import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
+import { VandleLoader } from '../../../components/vandle/vandle_controls';
+import { CustomStatusScreen } from '../../ui/rebuild_wrapper/custom_status_screen';
+import type { TablesBloc } from '../bloc/tables_bloc';
+import { Tables$Fetch, type TablesState } from '../bloc/tables_state';
+
+export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Each edition's face while the first load runs. */
+const loaders: Record<'quillon' | 'vandle' | 'status', () => ReactNode> = {
+  quillon: () => (
+    <div style={{ height: '100%', display: 'grid', placeContent: 'center' }}>
+      <div role="progressbar" aria-label="Loading tables" className="table-service-spinner" />
+    </div>
+  ),
+  vandle: () => <VandleLoader />,
+  status: () => <CustomStatusScreen status={CustomStatusType.inProgress} data="" />,
+};
+
+/**
+ * What an edition's table screen shows before its own page: the loading view until the first tables
+ * came, then the error view with its retry; nothing once the tables are there.
+ */
+export function tablesStatusView(
+  state: TablesState,
+  tablesBloc: TablesBloc,
+  loader: keyof typeof loaders,
+): ReactNode | null {
+  if (state.isLoading && state.locationNameTableMap.size === 0) {
+    return (
+      <div data-testid="tables-screen" data-loading="true" style={{ height: '100%' }}>
+        {loaders[loader]()}
+      </div>
+    );
+  }
+  if (state.error) {
+    return (
+      <CommonErrorWidget
+        message={errorText(state.error)}
+        onReload={() => tablesBloc.add(new Tables$Fetch())}
+      />
+    );
+  }
+  return null;
+}
