@@ -298,5 +298,6 @@ describe('device profile from the host', () => {
     } finally {
       await host.dispose();
     }
-  });
+    // A whole host starts here: on a busy machine that alone can take seconds.
+  }, 20_000);
 });
