@@ -22,8 +22,6 @@ import {
 } from '../../../base/router/route_pages';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
-import { useUiContext } from '../../../display/ui/shell/ui_context';
-import { CustomSnackBar } from '../../../display/ui/snack_bar/snack_bar_service';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
@@ -32,7 +30,7 @@ import type { StackRouter } from '../../../platform/router/stack_router';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
 import { showDeleteConfirmation, showDeletionNotAllowed } from '../common/portal_dialogs';
-import { userText } from '../common/user_text';
+import { useSnackBarOf } from '../common/portal_snack';
 import { groupCheck, setAccess, toggleGroup, withTicks } from './access_group_check';
 import {
   PartnerAccessTypeBloc,
@@ -226,18 +224,6 @@ function useOnLanguageChange(onChange: () => void) {
   }, [language, onChange]);
 }
 
-function useErrorSnack(): (error: unknown) => void {
-  const ui = useUiContext();
-  const l10n = useLocalization();
-  return useCallback(
-    (error: unknown) => {
-      ui.messenger?.clearSnackBars?.();
-      ui.messenger?.showSnackBar(CustomSnackBar(userText(error, l10n), { durationMs: 5000 }));
-    },
-    [ui, l10n],
-  );
-}
-
 /** Route ":accessTypeId": one access type's bloc, its form and its copy. */
 export function PartnerAccessTypeRootScreen({ accessTypeId }: { accessTypeId: number }) {
   const { container } = usePartnerPortal();
@@ -260,7 +246,7 @@ function AccessTypeRootLayout() {
   const catalogue = useProvidedBloc(PartnerAccessTypesCatalogBloc);
   const state = useBloc(bloc);
   const router = useRouter();
-  const snack = useErrorSnack();
+  const snack = useSnackBarOf();
   useOnLanguageChange(useCallback(() => bloc.add(new PartnerAccessTypeEvent$Reload()), [bloc]));
   useEffect(
     () =>
@@ -530,7 +516,7 @@ function CreateAccessTypeLayout({ testId }: { testId: string }) {
   const catalogue = useProvidedBloc(PartnerAccessTypesCatalogBloc);
   const state = useBloc(bloc);
   const router = useRouter();
-  const snack = useErrorSnack();
+  const snack = useSnackBarOf();
   const prepeare = useCallback(() => bloc.add(new PartnerCreateAccessTypeEvent$Prepeare()), [bloc]);
   useOnLanguageChange(prepeare);
   useEffect(

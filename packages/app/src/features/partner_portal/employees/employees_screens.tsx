@@ -14,15 +14,13 @@ import {
   themeText,
   useQuillonLayout,
 } from '@pos/ui-kit';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { InvitePartnerEmployeeRoute, PartnerEmployeeRoute } from '../../../base/router/route_pages';
 import { PhoneFormatUtils, type PhoneValidationTexts } from '../../../base/utils/phone_format_utils';
 import { PlusPrefixFormatter } from '../../../components/calculators/plus_prefix_formatter';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
-import { useUiContext } from '../../../display/ui/shell/ui_context';
-import { CustomSnackBar } from '../../../display/ui/snack_bar/snack_bar_service';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
@@ -39,7 +37,7 @@ import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
 import { showDeleteConfirmation } from '../common/portal_dialogs';
 import { email, maxLength, required, rules, scrollToFirstInvalid } from '../common/portal_form';
-import { userText } from '../common/user_text';
+import { useSnackBarOf } from '../common/portal_snack';
 import {
   InvitePartnerEmployeeBloc,
   InvitePartnerEmployeeEvent$Invite,
@@ -315,18 +313,6 @@ function WithAccessTypes({ children }: { children: (types: readonly PartnerAcces
       />
     );
   return <div style={{ height: '100%' }} />;
-}
-
-function useSnackBarOf(): (error: unknown) => void {
-  const ui = useUiContext();
-  const l10n = useLocalization();
-  return useCallback(
-    (error: unknown) => {
-      ui.messenger?.clearSnackBars?.();
-      ui.messenger?.showSnackBar(CustomSnackBar(userText(error, l10n), { durationMs: 5000 }));
-    },
-    [ui, l10n],
-  );
 }
 
 function PageFrame({
