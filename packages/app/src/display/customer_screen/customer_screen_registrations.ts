@@ -4,6 +4,7 @@ import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
 import { DeviceUtils } from '../../base/utils/device_utils';
+import { DualScreenUtils } from '../../base/utils/dual_screen_utils';
 import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
@@ -30,6 +31,13 @@ export const customerScreenBlocDeps = (settings: Settings$CustomerScreen): Custo
 });
 
 export function registerCustomerScreen(c: ServiceContainer): void {
+  // A dual-screen device shows its customer display in a window on the second screen.
+  const device = DeviceUtils.instance;
+  device.secondScreen = {
+    ...device.secondScreen,
+    showSecondDisplay: async () =>
+      void (await DualScreenUtils.instance.showSecondScreen(device.isDualScreen)),
+  };
   c.registerLazySingleton(
     CustomerScreenRepositoryImpl,
     () =>
