@@ -84,7 +84,7 @@ describe('the vandle home on npm start', () => {
     await page.getByTestId('vandle-close-batch').click({ timeout: 30_000 });
     await page.getByText('There are unclosed checks').waitFor({ timeout: 20_000 });
     await screenshot(page, 'vandle-home-close-batch');
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByTestId('corvel-cupertino-dialog').getByRole('button', { name: 'Close' }).click();
     await page.getByText('There are unclosed checks').waitFor({ state: 'detached' });
     await screenshot(page, 'vandle-home-landscape');
 
