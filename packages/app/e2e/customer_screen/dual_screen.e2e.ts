@@ -32,6 +32,8 @@ afterAll(async () => {
 describe('the customer display on the second screen of the register', () => {
   it('opens on its own after the synchronisation, links itself and follows the order', async () => {
     const register = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    // The display's idle minute runs on the page clock.
+    await register.context().clock.install();
     const popup = register.context().waitForEvent('page', { timeout: 120_000 });
     await signInToDemoCafe(register, started.url);
     const display: Page = await popup;
@@ -53,5 +55,18 @@ describe('the customer display on the second screen of the register', () => {
     await expect.poll(() => display.getByTestId('customer-screen-total').innerText()).toMatch(/^Total: /);
     await screenshot(display, 'dual-screen-order');
     await screenshot(register, 'dual-screen-register-order');
+
+    // A minute without a touch: with one total, the display returns to its welcome.
+    await display.clock.fastForward(61_000);
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
+
+    // Lines taken off on the register leave the display; with none left it welcomes again.
+    await register.getByTestId('remove').click();
+    await lines.getByText(/Latte/).waitFor({ timeout: 20_000 });
+    await expect.poll(() => lines.innerText()).not.toContain('Croissant');
+    await register.getByTestId('0 order').click();
+    await register.getByTestId('remove').click();
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
+    await screenshot(display, 'dual-screen-welcome-again');
   }, 240_000);
 });

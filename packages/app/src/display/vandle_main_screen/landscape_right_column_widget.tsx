@@ -1,7 +1,6 @@
 import { MaterialIcon, QuillonOutlinedButton, themeText } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { sharedDB } from '../../base/di/get_it';
-import { NavigationUtils } from '../../base/router/navigation_utils';
 import { VandleHelpRoute } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
@@ -22,6 +21,7 @@ import {
   VandleCloseBatchButton,
   VandleFiguresScope,
 } from './figures/vandle_figures';
+import { lockVandleHome } from './vandle_home_lock';
 
 const white: CSSProperties = { color: '#FFFFFF', margin: 0 };
 const large: CSSProperties = { ...themeText('titleLarge'), ...white };
@@ -163,7 +163,7 @@ function LockButton() {
       type="button"
       data-testid="vandle-home-lock"
       aria-label="Lock"
-      onClick={() => void NavigationUtils.popToAuthPin(router)}
+      onClick={() => void lockVandleHome(router)}
       style={{ background: 'none', border: 0, cursor: 'pointer', padding: 4 }}
     >
       <MaterialIcon name="lock" color="#FFFFFF" />
