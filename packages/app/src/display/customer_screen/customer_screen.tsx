@@ -1,7 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
 import { settingsCustomerScreen } from '../../core/settings/app_settings_scope';
 import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
 import { useBloc } from '../../platform/bloc/react';
+import { useRouter, useRouterVersion } from '../../platform/router/router_view';
 import { useUiContext } from '../ui/shell/ui_context';
 import { CustomerScreenBloc } from './bloc/customer_screen_bloc';
 import {
@@ -9,7 +12,7 @@ import {
   CustomerScreenListener,
   isActionState,
 } from './bloc/customer_screen_state';
-import { actOnRequest } from './customer_screen_actions';
+import { actOnRequest, requestOrderId } from './customer_screen_actions';
 import { customerScreenBlocDeps, customerScreenRepository } from './customer_screen_registrations';
 import {
   CustomerScreenChoosePosToConnect,
@@ -68,8 +71,26 @@ export function CustomerScreen() {
   const ctx = useUiContext();
   const [idle] = useState(() => new CustomerScreenIdleTimer(bloc));
 
+  // A request's screens return here: the display then shows the order as it now stands.
+  const router = useRouter();
+  const version = useRouterVersion(router.root);
+  const returning = useRef<string | null>(null);
   useEffect(() => {
-    if (isActionState(state)) actOnRequest(state, ctx);
+    const id = returning.current;
+    if (version < 0 || id === null || router.root.currentSegments.at(-1)?.name !== 'CustomerRoute') return;
+    returning.current = null;
+    customerScreenRepository()
+      .checkOrderClosedById(id)
+      .catch((error: unknown) =>
+        ExceptionUtils.logRuntime(error, stackOf(error), 'CustomerScreen', 'checkOrderClosed'),
+      );
+  }, [version, router]);
+
+  useEffect(() => {
+    if (isActionState(state)) {
+      returning.current = requestOrderId(state);
+      actOnRequest(state, ctx);
+    }
     // The discount screen's request shows the loading view beneath it.
     if (!isActionState(state) || state instanceof CustomerScreenDiscountClientSelect) setShown(state);
     const quiet = [

@@ -52,6 +52,15 @@ const appPorts: CustomerScreenActionPorts = {
 const isOpen = (ctx: UiContext, name: string) =>
   routerOf(ctx).root.currentSegments.some((m) => m.name === name);
 
+/** The order a request's screens work on; none for the batch close. */
+export function requestOrderId(state: CustomerScreenState): string | null {
+  if (state instanceof CustomerScreenPayByCard || state instanceof CustomerScreenVoidByCard)
+    return state.order.dOrder.id;
+  if (state instanceof CustomerScreenCloseBatch) return null;
+  const request = (state as { request?: { order?: { dOrder: { id: string } } } }).request;
+  return request?.order?.dOrder.id ?? null;
+}
+
 /** Carries out a request of the point of sale on this device's own payment flow and screens. */
 export function actOnRequest(
   state: CustomerScreenState,

@@ -211,6 +211,11 @@ export class CustomerScreenRepositoryImpl {
     else this.orderUpdate(details);
   }
 
+  /** After a screen of a request closed: the order as the server now holds it, or welcome once paid. */
+  async checkOrderClosedById(id: string): Promise<void> {
+    await this.checkOrderClosed(await this.loadOrder(id, 'AOrder not found'));
+  }
+
   /** Welcome once the order is paid in full, else the order as it stands now. */
   async checkOrderClosed(order: AOrder): Promise<void> {
     if (this.deps.isClosed(order)) this.showWelcomeScreen();
