@@ -4,7 +4,7 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { settingsCustomerScreen } from '../../core/settings/app_settings_scope';
 import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
 import { useBloc } from '../../platform/bloc/react';
-import { useRouter, useRouterVersion } from '../../platform/router/router_view';
+import { useRouter } from '../../platform/router/router_view';
 import { useUiContext } from '../ui/shell/ui_context';
 import { CustomerScreenBloc } from './bloc/customer_screen_bloc';
 import {
@@ -73,18 +73,21 @@ export function CustomerScreen() {
 
   // A request's screens return here: the display then shows the order as it now stands.
   const router = useRouter();
-  const version = useRouterVersion(router.root);
   const returning = useRef<string | null>(null);
-  useEffect(() => {
-    const id = returning.current;
-    if (version < 0 || id === null || router.root.currentSegments.at(-1)?.name !== 'CustomerRoute') return;
-    returning.current = null;
-    customerScreenRepository()
-      .checkOrderClosedById(id)
-      .catch((error: unknown) =>
-        ExceptionUtils.logRuntime(error, stackOf(error), 'CustomerScreen', 'checkOrderClosed'),
-      );
-  }, [version, router]);
+  useEffect(
+    () =>
+      router.root.subscribe(() => {
+        const id = returning.current;
+        if (id === null || router.root.currentSegments.at(-1)?.name !== 'CustomerRoute') return;
+        returning.current = null;
+        customerScreenRepository()
+          .checkOrderClosedById(id)
+          .catch((error: unknown) =>
+            ExceptionUtils.logRuntime(error, stackOf(error), 'CustomerScreen', 'checkOrderClosed'),
+          );
+      }),
+    [router],
+  );
 
   useEffect(() => {
     if (isActionState(state)) {
