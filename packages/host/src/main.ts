@@ -43,10 +43,14 @@ const host = createHost({
       email: env.POS_SUPPORT_EMAIL ?? '',
     },
   },
+  // The device's bus port; 36501 when unset, 0 for any free one (several devices on one machine).
+  bus: /^\d+$/.test(env.POS_BUS_PORT ?? '') ? { port: Number(env.POS_BUS_PORT) } : undefined,
   // A run can stand for a vendor's terminal; the payment plugins' stand-ins then answer it.
   device: { manufacturer: env.POS_DEVICE_MAKER, model: env.POS_DEVICE_MODEL },
   devicePlugins: {
     buildFlavor: env.POS_BUILD_FLAVOR || undefined,
+    // A device with a second display for its customer (POS_DISPLAYS=2).
+    displays: Number.parseInt(env.POS_DISPLAYS ?? '', 10) || undefined,
     // Deployment secrets of the payment plugins; unset, the operations that need them fail.
     sunmiSdkApiKey: env.POS_SUNMI_SDK_API_KEY || undefined,
     halykTap2PaySalt: env.POS_HALYK_TAP2PAY_SALT || undefined,

@@ -11,6 +11,8 @@ export type BusChannel = {
   start: { args: null; answer: { ok: boolean; message: string; port: number | null } };
   /** Sends the text to every connected client, in connection order, numbered for resuming clients. */
   broadcast: { args: { text: string }; answer: { ok: boolean; clients: number } };
+  /** The port the server listens on, null before it started; the device's own display connects there. */
+  port: { args: null; answer: number | null };
 };
 
 export const BUS_CHANNEL = channel<BusChannel>('pos/bus');

@@ -251,3 +251,11 @@ export const LABEL_PRINTER_CHANNEL = channel<LabelPrinterChannel>('label_printer
 
 /** Connection changes of the label printer: maps with "isConnected", "status", "errorMessage". */
 export const LABEL_PRINTER_STATUS_EVENTS = 'label_printer/status';
+
+/** The second display of a dual-screen device: whether it has one, and a second engine shown on it. */
+export type DualScreenPluginChannel = {
+  hasMultipleDisplays: { args: null; answer: boolean | null };
+  showSecondScreen: { args: { entryPoint: string }; answer: null };
+};
+
+export const DUAL_SCREEN_PLUGIN_CHANNEL = channel<DualScreenPluginChannel>('dual_screen_plugin');

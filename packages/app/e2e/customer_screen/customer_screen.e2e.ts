@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
@@ -13,6 +14,14 @@ let started: StartedScript;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-customer-screen-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+  // The counter grants a cash discount of 4 %, so that the display shows the card and the cash total.
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+  office
+    .prepare(
+      "INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (93001, 'cash_discount_percent', '4', 1, 1, 0)",
+    )
+    .run();
+  office.close();
 });
 
 afterAll(async () => {
@@ -48,6 +57,10 @@ describe('the customer display beside the register', () => {
     const lines = display.getByTestId('customer-screen-lines');
     await lines.getByText(/Latte/).waitFor({ timeout: 20_000 });
     await lines.getByText(/Croissant/).waitFor({ timeout: 20_000 });
+    // The cash discount splits the total in two.
+    const total = display.getByTestId('customer-screen-total');
+    await expect.poll(() => total.innerText()).toMatch(/Total Card: \$7\.83[\s\S]*Total Cash: \$7\.52/);
+    await display.getByText('Cash discount').waitFor();
     await screenshot(display, 'customer-screen-order');
     await screenshot(register, 'customer-screen-register-order');
   });

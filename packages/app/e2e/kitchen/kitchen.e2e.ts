@@ -104,8 +104,9 @@ describe('the kitchen display on npm start', () => {
     await register.getByTestId('quillon_album_order_action_buttons_payment').click();
     await (await printer.connection(0)).closed;
 
+    // Well inside the display's 30 s refresh: the back office's bus notice of the order brings it.
     const card = kitchen.locator('[data-testid^="kitchen-card-"]').first();
-    await card.waitFor({ timeout: 40_000 });
+    await card.waitFor({ timeout: 15_000 });
     await expect.poll(() => card.innerText()).toContain('Latte');
     await screenshot(kitchen, 'kitchen-new-order');
 

@@ -74,6 +74,18 @@ describe('the vandle home on npm start', () => {
     expect(await page.getByTestId('keys.vandle.home_screen.scroll_view').getAttribute('data-drag-drop')).toBe(
       'off',
     );
+    // Clocked in: the figures since the last batch close, and the batch close in place of the clock-in.
+    const column = page.getByTestId('vandle-home-column');
+    for (const figure of ['total-sales', 'tips', 'last-order'])
+      await expect
+        .poll(() => column.getByTestId(`vandle-home-${figure}`).innerText(), { timeout: 30_000 })
+        .toMatch(/\d/);
+    // The demo's checks with tips still open hold the batch close back.
+    await page.getByTestId('vandle-close-batch').click({ timeout: 30_000 });
+    await page.getByText('There are unclosed checks').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-home-close-batch');
+    await page.getByTestId('corvel-cupertino-dialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByText('There are unclosed checks').waitFor({ state: 'detached' });
     await screenshot(page, 'vandle-home-landscape');
 
     // The vandle theme page: drag and drop on, the items quantity switched, the deletion cancelled.

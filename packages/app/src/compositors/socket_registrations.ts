@@ -1,3 +1,4 @@
+import { BUS_CHANNEL } from '@pos/protocol/bus';
 import { PrintStart } from '../3rd_party/printer/device/print_start';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { wireStartup } from '../base/di/startup_wiring';
@@ -28,6 +29,7 @@ import { GetLocalSettings as GetLocalSettingsUseCase } from '../domain/usecases/
 import { SyncLocalServer } from '../domain/usecases/sync/sync_local_server';
 import { SyncTables } from '../domain/usecases/sync/sync_tables';
 import { currentAppLocalizations } from '../l10n/lookup_app_localizations';
+import { invoke } from '../platform/channel/method_channel';
 import type { ServiceContainer } from '../platform/container/service_container';
 
 /** The bus: its dispatcher, its server, its client and the senders that use them. */
@@ -82,6 +84,7 @@ export function registerSocketServices(c: ServiceContainer): void {
       isClient: () => AccountData.instance.isClient,
       isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
       showsOwnCustomerDisplay: () => DeviceUtils.instance.isValor || DeviceUtils.instance.isDualScreen,
+      localBusPort: () => invoke(BUS_CHANNEL, 'port'),
       isHealthy: healthy,
       uploadAfterReconnect: () => void c.get(SyncLocalServer).handle({ display: false }),
       resubscribeChanges: () => {

@@ -17,6 +17,7 @@ function busHandlers(server: BusServer): Handlers<BusChannel> {
       if (typeof a?.text !== 'string') throw new PlatformException('invalid_args', '"text" must be a text');
       return { ok: true, clients: server.broadcast(a.text) };
     },
+    port: () => server.port,
   };
 }
 

@@ -1,4 +1,5 @@
 import {
+  DUAL_SCREEN_PLUGIN_CHANNEL,
   FLAVOR_DETECTOR_CHANNEL,
   HALYK_SDK_CHANNEL,
   HALYK_TAP2PAY_CHANNEL,
@@ -16,6 +17,7 @@ import {
   WIZARPOS_CHANNEL,
 } from '@pos/protocol/device_plugins';
 import type { ChannelRegistry } from '../channel/registry';
+import { DualScreenStandIn } from './dual_screen_stand_in';
 import { HalykSdkStandIn } from './halyk_sdk_stand_in';
 import { HalykTap2PayStandIn } from './halyk_tap2pay_stand_in';
 import { LabelPrinterStandIn } from './label_printer_stand_in';
@@ -38,6 +40,8 @@ export interface DevicePluginOptions {
   sunmiSdkApiKey?: string;
   /** The salt agreed with the bank for the tap-to-pay password; none is built in. */
   halykTap2PaySalt?: string;
+  /** How many displays the device has; one when absent. */
+  displays?: number;
 }
 
 /** The stand-ins of the payment and printer plugins whose native side is outside the system. */
@@ -54,6 +58,7 @@ export interface DevicePluginStandIns {
   sunmiPrinter: SunmiPrinterStandIn;
   paxPrinter: PaxPrinterStandIn;
   labelPrinter: LabelPrinterStandIn;
+  dualScreen: DualScreenStandIn;
 }
 
 export function registerDevicePluginChannels(
@@ -73,6 +78,7 @@ export function registerDevicePluginChannels(
     sunmiPrinter: new SunmiPrinterStandIn(),
     paxPrinter: new PaxPrinterStandIn(),
     labelPrinter: new LabelPrinterStandIn(),
+    dualScreen: new DualScreenStandIn(options.displays),
   };
   registry.register(VALOR_PLUGIN_CHANNEL, standIns.valor.handlers());
   registry.register(WIZARPOS_CHANNEL, standIns.wizarpos.handlers());
@@ -86,6 +92,7 @@ export function registerDevicePluginChannels(
   registry.register(SUNMI_PRINTER_CHANNEL, standIns.sunmiPrinter.handlers());
   registry.register(PAX_PRINTER_CHANNEL, standIns.paxPrinter.handlers());
   registry.register(LABEL_PRINTER_CHANNEL, standIns.labelPrinter.handlers());
+  registry.register(DUAL_SCREEN_PLUGIN_CHANNEL, standIns.dualScreen.handlers());
   const secrets = {
     sunmiSdkApiKey: options.sunmiSdkApiKey || null,
     halykTap2PaySalt: options.halykTap2PaySalt || null,

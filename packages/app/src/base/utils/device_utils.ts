@@ -7,6 +7,7 @@ import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { AccountData } from './account_data';
 import { debugPrint } from './debug_print';
 import { type DeviceProfile, type DeviceProfileSource, hostDeviceProfile } from './device_profile';
+import { DualScreenUtils } from './dual_screen_utils';
 import { EmployeeUtils } from './employee_utils';
 
 /** Bank-branded terminals, by lower-case model. */
@@ -70,6 +71,8 @@ export class DeviceUtils {
     private readonly source: DeviceProfileSource = hostDeviceProfile,
     private readonly store: Pick<SharedDB, 'read' | 'write'> = SharedDB.instance,
     private readonly now: () => Date = () => new Date(),
+    private readonly multipleDisplays: () => Promise<boolean> = () =>
+      DualScreenUtils.instance.checkMultipleDisplays(),
   ) {}
 
   async init(): Promise<void> {
@@ -87,7 +90,7 @@ export class DeviceUtils {
     this.isPax = maker.includes('pax');
     this.isWizarPos = maker.includes('wizarpos') || wizarPosModels.some((m) => model.includes(m));
     this.isDualScreen =
-      profile.displayCount > 1 && ['google', 'hcd', 'generic'].some((m) => maker.includes(m));
+      ['google', 'hcd', 'generic'].some((m) => maker.includes(m)) && (await this.multipleDisplays());
     this.bankBrand = bankBrands[model] ?? 'unknown';
     debugPrint(`DEVICE MANUFACTURER: ${profile.manufacturer}, MODEL: ${profile.model}`);
   }

@@ -127,7 +127,7 @@ describe('DeviceUtils', () => {
     ['Generic', 'POS host', 1, { isDualScreen: false }],
   ])('%s %s with %d display(s)', async (maker, model, displays, expected) => {
     const source = { profile: async () => profile(maker, model, displays), residentBytes: async () => 0 };
-    const device = new DeviceUtils(source, memoryStore());
+    const device = new DeviceUtils(source, memoryStore(), undefined, async () => displays > 1);
     await device.init();
     expect(device).toMatchObject(expected);
     expect((await device.getDeviceInfo()).toJson()).toMatchObject({ Platform: 'Android', ID: 'BUILD.1' });

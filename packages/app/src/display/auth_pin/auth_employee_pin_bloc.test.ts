@@ -141,8 +141,14 @@ describe('opening the PIN screen', () => {
 
   it.each([
     ['kiosk with a token', { lastNavigate: 'KIOSK', token: 't' }, false, 'MainWrapperRoute>KioskRoute', '0'],
-    ['ready board with a token', { lastNavigate: 'READY_SCREEN', token: 't' }, false, 'OrderReadyRoute', '0'],
-    ['customer display', {}, true, 'CustomerRoute', '0'],
+    [
+      'ready board with a token',
+      { lastNavigate: 'READY_SCREEN', token: 't' },
+      false,
+      'MainWrapperRoute>OrderReadyRoute',
+      '0',
+    ],
+    ['customer display', {}, true, 'MainWrapperRoute>CustomerRoute', '0'],
   ])('skips to another screen: %s', async (_case, extra, customer, route, employeeId) => {
     for (const [k, v] of Object.entries(extra)) keys.set(k, v);
     device.isCustomerDisplay = customer;

@@ -116,7 +116,8 @@ export class AuthEmployeePinRepositoryImpl {
   async checkPossibleNavigation(): Promise<PageRouteInfo | null> {
     if (this.s.device.isCustomerDisplay) {
       await this.s.employee.init('0');
-      return new CustomerRoute();
+      // Both screens are pages of the signed-in frame, as the drawer opens them.
+      return new MainWrapperRoute({ children: [new CustomerRoute()] });
     }
     const last = this.s.store.read(SharedDBKeys.lastNavigate);
     const token = this.s.store.read(SharedDBKeys.token);
@@ -128,7 +129,7 @@ export class AuthEmployeePinRepositoryImpl {
       }
       if (last === LastNavigateMode.readyScreen) {
         await this.s.employee.init('0');
-        return new OrderReadyRoute();
+        return new MainWrapperRoute({ children: [new OrderReadyRoute()] });
       }
     }
     return null;

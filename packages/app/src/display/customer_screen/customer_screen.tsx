@@ -1,18 +1,18 @@
-import { useEffect, useState } from 'react';
-import { NavigateTo } from '../../base/extensions/enums';
+import { useEffect, useRef, useState } from 'react';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
 import { settingsCustomerScreen } from '../../core/settings/app_settings_scope';
 import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
 import { useBloc } from '../../platform/bloc/react';
-import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
-import { type UiContext, useUiContext } from '../ui/shell/ui_context';
+import { useRouter } from '../../platform/router/router_view';
+import { useUiContext } from '../ui/shell/ui_context';
 import { CustomerScreenBloc } from './bloc/customer_screen_bloc';
 import {
+  CustomerScreenDiscountClientSelect,
   CustomerScreenListener,
-  CustomerScreenPayByCard,
-  type CustomerScreenState,
-  CustomerScreenVoidByCard,
   isActionState,
 } from './bloc/customer_screen_state';
+import { actOnRequest, requestOrderId } from './customer_screen_actions';
 import { customerScreenBlocDeps, customerScreenRepository } from './customer_screen_registrations';
 import {
   CustomerScreenChoosePosToConnect,
@@ -26,25 +26,6 @@ import {
 } from './repository/customer_screen_events';
 
 const IDLE_MS = 60_000;
-
-/** Carries out a card request of the point of sale on this device's payment flow. */
-function act(state: CustomerScreenState, ctx: UiContext): void {
-  if (state instanceof CustomerScreenPayByCard) {
-    const amount = Number(state.insertedAmountToPay) || 0;
-    const tip = Number(state.insertedTipsToPay) || 0;
-    void OrderCheckoutInterface.onCardTap(state.order, ctx, amount, 0, {
-      isPayHere: true,
-      insertedTips: tip !== 0 ? tip : null,
-      tipsId: state.tipsId,
-      navigateTo: NavigateTo.customerScreen,
-      splitData: state.splitData,
-    });
-  } else if (state instanceof CustomerScreenVoidByCard) {
-    void OrderCheckoutInterface.onVoidTap(state.order, ctx, NavigateTo.customerScreen, state.payment, {
-      isPayHere: true,
-    });
-  }
-}
 
 /** After a minute without a touch, an order with one total goes back to the welcome view. */
 class CustomerScreenIdleTimer {
@@ -90,9 +71,31 @@ export function CustomerScreen() {
   const ctx = useUiContext();
   const [idle] = useState(() => new CustomerScreenIdleTimer(bloc));
 
+  // A request's screens return here: the display then shows the order as it now stands.
+  const router = useRouter();
+  const returning = useRef<string | null>(null);
+  useEffect(
+    () =>
+      router.root.subscribe(() => {
+        const id = returning.current;
+        if (id === null || router.root.currentSegments.at(-1)?.name !== 'CustomerRoute') return;
+        returning.current = null;
+        customerScreenRepository()
+          .checkOrderClosedById(id)
+          .catch((error: unknown) =>
+            ExceptionUtils.logRuntime(error, stackOf(error), 'CustomerScreen', 'checkOrderClosed'),
+          );
+      }),
+    [router],
+  );
+
   useEffect(() => {
-    if (isActionState(state)) act(state, ctx);
-    else setShown(state);
+    if (isActionState(state)) {
+      returning.current = requestOrderId(state);
+      actOnRequest(state, ctx);
+    }
+    // The discount screen's request shows the loading view beneath it.
+    if (!isActionState(state) || state instanceof CustomerScreenDiscountClientSelect) setShown(state);
     const quiet = [
       CustomerScreenListener.showWelcomeScreen,
       CustomerScreenListener.loading,

@@ -1,17 +1,26 @@
+import { ReportCloseBatch } from '../../3rd_party/printer/report/report_close_batch';
 import { getIt } from '../../base/di/get_it';
 import { SocketSender } from '../../base/di/use_case_tokens';
+import { OrderInfo } from '../../base/models/order_info';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
 import { DeviceUtils } from '../../base/utils/device_utils';
+import { DualScreenUtils } from '../../base/utils/dual_screen_utils';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
+import type { JsonMap } from '../../data/models/coding/json_read';
 import { SocketData } from '../../data/source_interfaces/socket_data';
+import { CheckoutMath } from '../../domain/order_math/checkout_math';
+import { containerCalcServices } from '../../domain/usecases/order_changes/recalculate';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { TerminalBloc } from '../terminal/bloc/terminal_bloc';
 import type { CustomerScreenBlocDeps } from './bloc/customer_screen_bloc';
+import { recalculateForDisplay } from './repository/customer_screen_recalculation';
 import { CustomerScreenRepositoryImpl } from './repository/customer_screen_repository';
 
 const wpid = () => SharedDB.instance.read(SharedDBKeys.wpid) ?? '';
@@ -30,6 +39,13 @@ export const customerScreenBlocDeps = (settings: Settings$CustomerScreen): Custo
 });
 
 export function registerCustomerScreen(c: ServiceContainer): void {
+  // A dual-screen device shows its customer display in a window on the second screen.
+  const device = DeviceUtils.instance;
+  device.secondScreen = {
+    ...device.secondScreen,
+    showSecondDisplay: async () =>
+      void (await DualScreenUtils.instance.showSecondScreen(device.isDualScreen)),
+  };
   c.registerLazySingleton(
     CustomerScreenRepositoryImpl,
     () =>
@@ -57,6 +73,20 @@ export function registerCustomerScreen(c: ServiceContainer): void {
         },
         connect: (id) => CustomerScreenUtils.instance.connectWorkplaceToCustomerScreen(id),
         refreshSharedDb: () => SharedDB.instance.refresh(),
+        paymentDevice: (id) => c.get(PaymentDevicesOperations).getById(id),
+        printCloseBatch: (data) => ReportCloseBatch.print(data as JsonMap),
+        recalculate: (order) =>
+          recalculateForDisplay(order, {
+            calc: containerCalcServices(),
+            taxesAndFees: () => AppSettingsScope.of().order.taxesAndFees.value,
+            cashDiscountPercent: () => AppSettingsScope.of().order.cashDiscountPercent.value,
+            cashPaymentTypeId: () => OrderInfo.cashId ?? '',
+          }),
+        isClosed: (order) =>
+          CheckoutMath.getClosed(
+            order.dOrder,
+            order.tOrderPriceTypes.map((p) => ({ sum: p.sum, orderid: p.orderid ?? '' })),
+          ),
       }),
   );
 }

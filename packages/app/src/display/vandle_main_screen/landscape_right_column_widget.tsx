@@ -1,7 +1,6 @@
 import { MaterialIcon, QuillonOutlinedButton, themeText } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { sharedDB } from '../../base/di/get_it';
-import { NavigationUtils } from '../../base/router/navigation_utils';
 import { VandleHelpRoute } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
@@ -15,6 +14,14 @@ import type { StackRouter } from '../../platform/router/stack_router';
 import { CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
 import { useCurrentEmployeeCubit, useMaybeMainAppEmployee } from '../scopes/main_app_scope';
 import { useUiContext } from '../ui/shell/ui_context';
+import {
+  CashDiscountSavingRow,
+  FeeAmount,
+  LastOrderSum,
+  VandleCloseBatchButton,
+  VandleFiguresScope,
+} from './figures/vandle_figures';
+import { lockVandleHome } from './vandle_home_lock';
 
 const white: CSSProperties = { color: '#FFFFFF', margin: 0 };
 const large: CSSProperties = { ...themeText('titleLarge'), ...white };
@@ -53,11 +60,19 @@ function Rows({ rows }: { rows: readonly [id: string, text: string, style: CSSPr
   ));
 }
 
-function VandleClockInOutButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+function VandleClockInOutButton({
+  label,
+  onPressed,
+  testId = 'vandle-clock-in',
+}: {
+  label: string;
+  onPressed: () => void;
+  testId?: string;
+}) {
   return (
     <button
       type="button"
-      data-testid="vandle-clock-in"
+      data-testid={testId}
       onClick={onPressed}
       style={{
         ...themeText('titleMedium'),
@@ -114,7 +129,15 @@ function ClockInButton() {
   const cubit = useCurrentEmployeeCubit();
   const ctx = useUiContext();
   const router = useRouter();
-  if (employee?.isClockedIn || !(cubit instanceof CurrentEmployeeCubit)) return null;
+  if (employee?.isClockedIn)
+    return (
+      <VandleCloseBatchButton
+        render={(label, onPressed) => (
+          <VandleClockInOutButton label={label} onPressed={onPressed} testId="vandle-close-batch" />
+        )}
+      />
+    );
+  if (!(cubit instanceof CurrentEmployeeCubit)) return null;
   return (
     <VandleClockInOutButton
       label="Clock in"
@@ -140,7 +163,7 @@ function LockButton() {
       type="button"
       data-testid="vandle-home-lock"
       aria-label="Lock"
-      onClick={() => void NavigationUtils.popToAuthPin(router)}
+      onClick={() => void lockVandleHome(router)}
       style={{ background: 'none', border: 0, cursor: 'pointer', padding: 4 }}
     >
       <MaterialIcon name="lock" color="#FFFFFF" />
@@ -162,82 +185,88 @@ export function LandscapeRightColumnWidget({ width }: { width: string }) {
   const device = DeviceUtils.instance;
   const maker = device.manufacturer.replace(/\b\w/g, (c) => c.toUpperCase());
   return (
-    <aside
-      data-testid="vandle-home-column"
-      style={{ width, flexShrink: 0, background: '#141C1D', overflowY: 'auto', height: '100%' }}
-    >
-      <BackgroundContainerWidget testId="vandle-home-first-panel">
-        <Rows
-          rows={[
-            ['account-info', info === '' ? '' : `Account info: ${info}`, large],
-            ['employee', employeeName, body],
-            ['sales-point', point?.name ?? '', large],
-            ['address', AddressUtils.instance.address?.trim() ?? '', body],
-            ['phone', point?.phone ?? '', body],
-          ]}
-        />
-        <div style={{ height: 15 }} />
-        <button
-          type="button"
-          data-testid="vandle-home-help"
-          onClick={() => void router.push(new VandleHelpRoute())}
-          style={{
-            ...themeText('titleMedium'),
-            width: '100%',
-            minHeight: 48,
-            borderRadius: 8,
-            border: '1px solid #FFFFFF',
-            background: 'transparent',
-            color: '#FFFFFF',
-            cursor: 'pointer',
-          }}
-        >
-          Help
-        </button>
-      </BackgroundContainerWidget>
-      <BackgroundContainerWidget testId="vandle-home-second-panel">
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <p style={{ ...large, flex: 1, display: 'flex', alignItems: 'center', gap: 6 }}>
-            <MaterialIcon name="computer" color="#FFFFFF" size={22} />
-            {workplace.toUpperCase()}
-          </p>
-          <LockButton />
-        </div>
-        <RightColumDivider />
-        <p style={{ ...body, display: 'flex', alignItems: 'center', gap: 6 }}>
-          <MaterialIcon name="person" color="#FFFFFF" size={20} />
-          {login}
-        </p>
-        <RightColumDivider />
-        <p style={{ ...body, display: 'flex', alignItems: 'center', gap: 6 }}>
-          <MaterialIcon name="info" color="#FFFFFF" size={20} />
-          {version}
-        </p>
-        <RightColumDivider />
-        <div style={{ display: 'flex', gap: 12 }}>
-          <div style={{ flex: 1 }}>
-            <p style={body}>Last Order</p>
-          </div>
-          <div style={{ flex: 1 }}>
-            <p style={body}>Logged In</p>
-            <p style={{ ...body, display: 'flex', alignItems: 'center', gap: 4 }}>
-              <MaterialIcon name="person" color="#FFFFFF" size={20} />
-              {employeeName}
+    <VandleFiguresScope>
+      <aside
+        data-testid="vandle-home-column"
+        style={{ width, flexShrink: 0, background: '#141C1D', overflowY: 'auto', height: '100%' }}
+      >
+        <BackgroundContainerWidget testId="vandle-home-first-panel">
+          <Rows
+            rows={[
+              ['account-info', info === '' ? '' : `Account info: ${info}`, large],
+              ['employee', employeeName, body],
+              ['sales-point', point?.name ?? '', large],
+              ['address', AddressUtils.instance.address?.trim() ?? '', body],
+              ['phone', point?.phone ?? '', body],
+            ]}
+          />
+          <div style={{ height: 15 }} />
+          <button
+            type="button"
+            data-testid="vandle-home-help"
+            onClick={() => void router.push(new VandleHelpRoute())}
+            style={{
+              ...themeText('titleMedium'),
+              width: '100%',
+              minHeight: 48,
+              borderRadius: 8,
+              border: '1px solid #FFFFFF',
+              background: 'transparent',
+              color: '#FFFFFF',
+              cursor: 'pointer',
+            }}
+          >
+            Help
+          </button>
+        </BackgroundContainerWidget>
+        <BackgroundContainerWidget testId="vandle-home-second-panel">
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <p style={{ ...large, flex: 1, display: 'flex', alignItems: 'center', gap: 6 }}>
+              <MaterialIcon name="computer" color="#FFFFFF" size={22} />
+              {workplace.toUpperCase()}
             </p>
+            <LockButton />
           </div>
-        </div>
-      </BackgroundContainerWidget>
-      <BackgroundContainerWidget testId="vandle-home-third-panel">
-        {device.manufacturer !== '' && <p style={large}>{`${maker} ${device.deviceId}`}</p>}
-        <p style={{ ...body, display: 'flex' }}>
-          <span style={{ flex: 1 }}>Total Sales</span>
-        </p>
-        <p style={{ ...body, display: 'flex' }}>
-          <span style={{ flex: 1 }}>Tips</span>
-        </p>
-        <div style={{ height: 10 }} />
-        <ClockInButton />
-      </BackgroundContainerWidget>
-    </aside>
+          <RightColumDivider />
+          <p style={{ ...body, display: 'flex', alignItems: 'center', gap: 6 }}>
+            <MaterialIcon name="person" color="#FFFFFF" size={20} />
+            {login}
+          </p>
+          <RightColumDivider />
+          <p style={{ ...body, display: 'flex', alignItems: 'center', gap: 6 }}>
+            <MaterialIcon name="info" color="#FFFFFF" size={20} />
+            {version}
+          </p>
+          <RightColumDivider />
+          <div style={{ display: 'flex', gap: 12 }}>
+            <div style={{ flex: 1 }}>
+              <p style={body}>Last Order</p>
+              <LastOrderSum style={body} />
+            </div>
+            <div style={{ flex: 1 }}>
+              <p style={body}>Logged In</p>
+              <p style={{ ...body, display: 'flex', alignItems: 'center', gap: 4 }}>
+                <MaterialIcon name="person" color="#FFFFFF" size={20} />
+                {employeeName}
+              </p>
+            </div>
+          </div>
+        </BackgroundContainerWidget>
+        <BackgroundContainerWidget testId="vandle-home-third-panel">
+          {device.manufacturer !== '' && <p style={large}>{`${maker} ${device.deviceId}`}</p>}
+          <p style={{ ...body, display: 'flex' }}>
+            <span style={{ flex: 1 }}>Total Sales</span>
+            <FeeAmount figure="saleSum" testId="vandle-home-total-sales" />
+          </p>
+          <p style={{ ...body, display: 'flex' }}>
+            <span style={{ flex: 1 }}>Tips</span>
+            <FeeAmount figure="tipsSum" testId="vandle-home-tips" />
+          </p>
+          <CashDiscountSavingRow style={body} />
+          <div style={{ height: 10 }} />
+          <ClockInButton />
+        </BackgroundContainerWidget>
+      </aside>
+    </VandleFiguresScope>
   );
 }

@@ -45,6 +45,7 @@ beforeEach(async () => {
     isClient: () => false,
     isCustomerDisplay: () => true,
     showsOwnCustomerDisplay: () => false,
+    localBusPort: async () => null,
     isHealthy: () => true,
     uploadAfterReconnect: () => {},
     resubscribeChanges: () => {},

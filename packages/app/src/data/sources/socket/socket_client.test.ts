@@ -57,6 +57,7 @@ function setup(over: Partial<SocketClientDeps> = {}, keys: Record<string, string
     isClient: () => false,
     isCustomerDisplay: () => false,
     showsOwnCustomerDisplay: () => false,
+    localBusPort: async () => null,
     isHealthy: () => healthy.value,
     uploadAfterReconnect: () => {},
     resubscribeChanges: () => {},

@@ -35,6 +35,8 @@ export interface SocketClientDeps {
   isCustomerDisplay(): boolean;
   /** The terminal shows its own customer display on its second screen. */
   showsOwnCustomerDisplay(): boolean;
+  /** The port of this device's own bus server, null when it does not listen. */
+  localBusPort(): Promise<number | null>;
   /** The API host answered its last health check. */
   isHealthy(): boolean;
   /** The location-server upload that follows a reconnect, without progress display. */
@@ -209,7 +211,11 @@ export class SocketClient {
 
   /** The bus address and whether it is one of this system's bus servers. */
   async address(): Promise<{ url: string; ownBus: boolean }> {
-    if (this.deps.isCustomerDisplay()) return { url: `ws://localhost:${LOCAL_BUS_PORT}`, ownBus: true };
+    if (this.deps.isCustomerDisplay()) {
+      // The device's own bus server, wherever its host let it listen.
+      const port = (await this.deps.localBusPort()) ?? LOCAL_BUS_PORT;
+      return { url: `ws://localhost:${port}`, ownBus: true };
+    }
     const host = this.deps.store.read(SharedDBKeys.host) ?? '';
     if (this.deps.isClient() && !/^[a-z][a-z0-9+.-]*:/i.test(host))
       return { url: `ws://${host}:${LOCAL_BUS_PORT}`, ownBus: true };

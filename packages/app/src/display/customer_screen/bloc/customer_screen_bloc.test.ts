@@ -25,6 +25,12 @@ function start({ linked = '12', entry = false } = {}) {
     getOrder: async () => null,
     workplaces: async () => [],
     salesPoint: async () => point,
+    paymentDevice: async () => null,
+    printCloseBatch: async () => {},
+    recalculate: async () => {
+      throw new Error('not asked');
+    },
+    isClosed: () => false,
     connect: async (wpid) => {
       links.push(wpid);
       pos = wpid;

@@ -4,10 +4,16 @@ import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { droppable, restartable } from '../../../platform/bloc/transformers';
 import {
   CustomerScreenEvent,
+  CustomerScreenEventAdjustTips,
   CustomerScreenEventCancelTransaction,
   CustomerScreenEventCheckInit,
   CustomerScreenEventCheckPosConnection,
+  CustomerScreenEventChooseReceipt,
+  CustomerScreenEventCloseBatch,
+  CustomerScreenEventDiscountClientSelect,
+  CustomerScreenEventPartialRefundByCard,
   CustomerScreenEventPayByCard,
+  CustomerScreenEventRefundByCard,
   CustomerScreenEventShowWelcomeScreen,
   CustomerScreenEventTOrdersReceived,
   CustomerScreenEventVoidByCard,
@@ -15,8 +21,14 @@ import {
 } from '../repository/customer_screen_events';
 import type { CustomerScreenRepositoryImpl } from '../repository/customer_screen_repository';
 import {
+  CustomerScreenAdjustTips,
+  CustomerScreenChooseReceipt,
+  CustomerScreenCloseBatch,
+  CustomerScreenDiscountClientSelect,
   CustomerScreenListener,
+  CustomerScreenPartialRefundByCard,
   CustomerScreenPayByCard,
+  CustomerScreenRefundByCard,
   CustomerScreenState,
   CustomerScreenVoidByCard,
 } from './customer_screen_state';
@@ -35,6 +47,22 @@ export interface CustomerScreenBlocDeps {
 }
 
 type Emit = Emitter<CustomerScreenState>;
+
+/** The action state that carries out a request of the point of sale, none for other events. */
+function requestState(
+  e: CustomerScreenEvent,
+  workplaces: CustomerScreenState['listOfWorkplaces'],
+): CustomerScreenState | null {
+  if (e instanceof CustomerScreenEventRefundByCard) return new CustomerScreenRefundByCard(e, workplaces);
+  if (e instanceof CustomerScreenEventPartialRefundByCard)
+    return new CustomerScreenPartialRefundByCard(e, workplaces);
+  if (e instanceof CustomerScreenEventAdjustTips) return new CustomerScreenAdjustTips(e, workplaces);
+  if (e instanceof CustomerScreenEventCloseBatch) return new CustomerScreenCloseBatch(e, []);
+  if (e instanceof CustomerScreenEventDiscountClientSelect)
+    return new CustomerScreenDiscountClientSelect(e, []);
+  if (e instanceof CustomerScreenEventChooseReceipt) return new CustomerScreenChooseReceipt(e, workplaces);
+  return null;
+}
 
 /** The customer display's state machine. */
 export class CustomerScreenBloc extends Bloc<CustomerScreenEvent, CustomerScreenState> {
@@ -127,6 +155,11 @@ export class CustomerScreenBloc extends Bloc<CustomerScreenEvent, CustomerScreen
     }
     if (event instanceof CustomerScreenEventVoidByCard) {
       emit(new CustomerScreenVoidByCard(event.order, event.payment, event.insertedAmountToVoid, workplaces));
+      return;
+    }
+    const request = requestState(event, workplaces);
+    if (request) {
+      emit(request);
       return;
     }
     if (event instanceof CustomerScreenEventCancelTransaction) {

@@ -3,6 +3,14 @@ import type { CustomerScreenWorkplaceModel } from '../../../data/models/customer
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type {
+  CustomerScreenEventAdjustTips,
+  CustomerScreenEventChooseReceipt,
+  CustomerScreenEventCloseBatch,
+  CustomerScreenEventDiscountClientSelect,
+  CustomerScreenEventPartialRefundByCard,
+  CustomerScreenEventRefundByCard,
+} from '../repository/customer_screen_events';
 
 export enum CustomerScreenListener {
   loading = 'loading',
@@ -134,5 +142,27 @@ export class CustomerScreenVoidByCard extends CustomerScreenState {
   }
 }
 
+/** A request of the point of sale that the display screen carries out, with what it came with. */
+abstract class CustomerScreenRequestState<R> extends CustomerScreenState {
+  constructor(
+    readonly request: R,
+    workplaces: readonly CustomerScreenWorkplaceModel[],
+  ) {
+    super({ listOfWorkplaces: workplaces });
+  }
+}
+
+export class CustomerScreenRefundByCard extends CustomerScreenRequestState<CustomerScreenEventRefundByCard> {}
+export class CustomerScreenPartialRefundByCard extends CustomerScreenRequestState<CustomerScreenEventPartialRefundByCard> {}
+export class CustomerScreenAdjustTips extends CustomerScreenRequestState<CustomerScreenEventAdjustTips> {}
+export class CustomerScreenCloseBatch extends CustomerScreenRequestState<CustomerScreenEventCloseBatch> {}
+export class CustomerScreenChooseReceipt extends CustomerScreenRequestState<CustomerScreenEventChooseReceipt> {}
+/** Shown as the loading view while the discount screen is open. */
+export class CustomerScreenDiscountClientSelect extends CustomerScreenRequestState<CustomerScreenEventDiscountClientSelect> {
+  override readonly listener = CustomerScreenListener.loading;
+}
+
 export const isActionState = (s: CustomerScreenState) =>
-  s instanceof CustomerScreenPayByCard || s instanceof CustomerScreenVoidByCard;
+  s instanceof CustomerScreenPayByCard ||
+  s instanceof CustomerScreenVoidByCard ||
+  s instanceof CustomerScreenRequestState;

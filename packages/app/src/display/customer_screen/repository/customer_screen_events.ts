@@ -1,4 +1,5 @@
 import type { AOrder } from '../../../data/models/a_order';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 
@@ -54,6 +55,72 @@ export class CustomerScreenEventVoidByCard extends CustomerScreenEvent {
     readonly order: AOrder,
     readonly payment: TOrderPriceType,
     readonly insertedAmountToVoid: string,
+  ) {
+    super();
+  }
+}
+
+/** The order the point of sale's checkout loaded, recalculated here. */
+export class CustomerScreenEventUpdateInfo extends CustomerScreenEventTOrdersReceived {}
+
+export class CustomerScreenEventRefundByCard extends CustomerScreenEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly payment: TOrderPriceType,
+    readonly insertedAmountToRefund: number,
+    readonly insertedTipsToRefund: number,
+    readonly withTip: boolean,
+  ) {
+    super();
+  }
+}
+
+export class CustomerScreenEventPartialRefundByCard extends CustomerScreenEvent {
+  constructor(
+    /** The refund order. */
+    readonly order: AOrder,
+    readonly parentOrder: AOrder,
+    readonly paymentId: string,
+    readonly sum: number,
+    readonly pricetypeid: string,
+    readonly withTip: boolean,
+    readonly tipsAmount: number,
+  ) {
+    super();
+  }
+}
+
+export class CustomerScreenEventAdjustTips extends CustomerScreenEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly payment: TOrderPriceType,
+    readonly amountForTips: string,
+    readonly needToShelterPrinting: boolean,
+    readonly tipId: string,
+  ) {
+    super();
+  }
+}
+
+export class CustomerScreenEventCloseBatch extends CustomerScreenEvent {
+  constructor(readonly paymentDevice: SPaymentDevice | null) {
+    super();
+  }
+}
+
+export class CustomerScreenEventDiscountClientSelect extends CustomerScreenEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly paymentId: string,
+  ) {
+    super();
+  }
+}
+
+export class CustomerScreenEventChooseReceipt extends CustomerScreenEvent {
+  constructor(
+    readonly order: AOrder,
+    readonly paymentId: string,
   ) {
     super();
   }

@@ -3,6 +3,7 @@ import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
+import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { MesSocket as Message } from '../../../data/source_interfaces/socket_data';
 import { type BusSocket, hostWebSocket } from '../../../data/sources/socket/host_web_socket';
@@ -13,11 +14,18 @@ import { SocketServer } from '../../../data/sources/socket/socket_server';
 import { invoke } from '../../../platform/channel/method_channel';
 import {
   type CustomerScreenEvent,
+  type CustomerScreenEventAdjustTips,
   CustomerScreenEventCancelTransaction,
   CustomerScreenEventCheckPosConnection,
+  type CustomerScreenEventChooseReceipt,
+  type CustomerScreenEventCloseBatch,
+  type CustomerScreenEventDiscountClientSelect,
+  type CustomerScreenEventPartialRefundByCard,
   CustomerScreenEventPayByCard,
+  type CustomerScreenEventRefundByCard,
   CustomerScreenEventShowWelcomeScreen,
   CustomerScreenEventTOrdersReceived,
+  type CustomerScreenEventUpdateInfo,
   type CustomerScreenEventVoidByCard,
 } from './customer_screen_events';
 import { CustomerScreenRepositoryImpl } from './customer_screen_repository';
@@ -35,6 +43,17 @@ let events: CustomerScreenEvent[];
 let linked: string;
 let orders: Map<string, AOrder>;
 let refreshed: number;
+let repository: CustomerScreenRepositoryImpl;
+let printed: Record<string, unknown>[];
+const noFigures = {
+  totalCashSum: 0,
+  totalCardSum: 0,
+  taxAmount: 0,
+  feeAmount: 0,
+  discountSum: 0,
+  cashDiscount: 0,
+  subtotal: 0,
+};
 
 async function until(check: () => boolean): Promise<void> {
   const deadline = Date.now() + 10_000;
@@ -101,9 +120,14 @@ beforeEach(async () => {
   events = [];
   linked = POS;
   refreshed = 0;
+  printed = [];
+  const refund = order('902', -4);
+  refund.dOrder.parentId = '900';
   orders = new Map([
     ['900', order('900', 30, [10])],
     ['901', order('901', 12)],
+    ['902', refund],
+    ['903', order('903', 8, [8])],
   ]);
   server = new SocketServer(() => ({
     onDataSocket: async (t) => void posGot.push(MesSocket.fromMessage(t)),
@@ -117,6 +141,7 @@ beforeEach(async () => {
     isClient: () => false,
     isCustomerDisplay: () => true,
     showsOwnCustomerDisplay: () => false,
+    localBusPort: async () => null,
     isHealthy: () => true,
     uploadAfterReconnect: () => {},
     resubscribeChanges: () => {},
@@ -139,7 +164,7 @@ beforeEach(async () => {
   });
   await client.init();
   await until(() => link.state === 'OPEN');
-  const repository = new CustomerScreenRepositoryImpl({
+  repository = new CustomerScreenRepositoryImpl({
     bus: {
       listen: (l) => {
         displayListeners.add(l);
@@ -156,6 +181,14 @@ beforeEach(async () => {
     },
     connect: async () => {},
     refreshSharedDb: async () => void refreshed++,
+    paymentDevice: async (id) =>
+      id === '3' ? SPaymentDevice.fromJson({ id: 3, name: 'Counter terminal' }) : null,
+    printCloseBatch: async (data) => void printed.push(data),
+    recalculate: async (o) => ({
+      lines: o.tOrders,
+      figures: { ...noFigures, totalCardSum: o.dOrder.totalsum },
+    }),
+    isClosed: (o) => o.tOrderPriceTypes.reduce((t, p) => t + (p.sum ?? 0), 0) >= o.dOrder.totalsum,
   });
   repository.listen((e) => events.push(e));
 });
@@ -338,6 +371,137 @@ describe('requests and their answers', () => {
       details: { error },
     });
     expect(events).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, (e: CustomerScreenEvent) => unknown[], unknown[]]>([
+    [
+      'order_refund_card',
+      {
+        aOrderReferenceId: '900',
+        paymentId: 'p0',
+        insertedAmountToRefund: 10,
+        insertedTipsToRefund: 0,
+        withTip: false,
+      },
+      (e) => {
+        const r = e as CustomerScreenEventRefundByCard;
+        return [r.order.dOrder.id, r.payment.id, r.insertedAmountToRefund, r.withTip];
+      },
+      ['900', 'p0', 10, false],
+    ],
+    [
+      'order_partial_refund_card',
+      { orderId: '902', paymentId: 'p0', sum: 4, pricetypeid: '4', withTip: true, tipsAmount: 1 },
+      (e) => {
+        const r = e as CustomerScreenEventPartialRefundByCard;
+        return [r.order.dOrder.id, r.parentOrder.dOrder.id, r.sum, r.pricetypeid, r.tipsAmount];
+      },
+      ['902', '900', 4, '4', 1],
+    ],
+    [
+      'order_tips_card',
+      {
+        aOrderReferenceId: '900',
+        paymentId: 'p0',
+        amountForTips: 1.5,
+        tipId: '2',
+        needToShelterPrinting: true,
+      },
+      (e) => {
+        const r = e as CustomerScreenEventAdjustTips;
+        return [r.payment.id, r.amountForTips, r.tipId, r.needToShelterPrinting];
+      },
+      ['p0', '1.5', '2', true],
+    ],
+    [
+      'close_batch',
+      { payment_device_id: '3' },
+      (e) => [(e as CustomerScreenEventCloseBatch).paymentDevice?.name],
+      ['Counter terminal'],
+    ],
+    [
+      'discount_client_select',
+      { aOrderReferenceId: '901', paymentId: 'p9' },
+      (e) => [
+        (e as CustomerScreenEventDiscountClientSelect).order.dOrder.id,
+        (e as CustomerScreenEventDiscountClientSelect).paymentId,
+      ],
+      ['901', 'p9'],
+    ],
+    [
+      'order_select_receipt',
+      { aOrderReferenceId: '901', paymentId: null },
+      (e) => [
+        (e as CustomerScreenEventChooseReceipt).order.dOrder.id,
+        (e as CustomerScreenEventChooseReceipt).paymentId,
+      ],
+      ['901', ''],
+    ],
+    [
+      'update_order_info',
+      { aOrderReferenceId: '901' },
+      (e) => [e.constructor.name, (e as CustomerScreenEventUpdateInfo).figures.totalCardSum],
+      ['CustomerScreenEventUpdateInfo', 12],
+    ],
+  ])('"%s" hands the loaded order to the display screen', async (item, details, read, expected) => {
+    await send(['customer_screen', item], details);
+    // Tips and the batch close wait half a second before they act.
+    await vi.advanceTimersByTimeAsync(500);
+    await until(() => events.length === 1);
+    expect(read(events[0])).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'order_refund_card',
+      {
+        aOrderReferenceId: '900',
+        paymentId: 'p7',
+        insertedAmountToRefund: 1,
+        insertedTipsToRefund: 0,
+        withTip: false,
+      },
+      'Payment not found',
+    ],
+    [
+      'order_partial_refund_card',
+      { orderId: '901', paymentId: 'p0', sum: 4, pricetypeid: '4', withTip: true, tipsAmount: 0 },
+      'Parent order not found',
+    ],
+    [
+      'order_tips_card',
+      {
+        aOrderReferenceId: '900',
+        paymentId: 'p0',
+        amountForTips: 1,
+        tipId: '2',
+        needToShelterPrinting: 'yes',
+      },
+      'The tips request is incomplete',
+    ],
+    ['close_batch', { payment_device_id: 3 }, 'The payment device is missing'],
+  ])('a failing "%s" answers the failure notice', async (item, details, error) => {
+    await send(['customer_screen', item], details);
+    await vi.advanceTimersByTimeAsync(500);
+    await until(() => posGot.length === 1);
+    expect(posGot[0]).toMatchObject({ data: ['customer_screen', 'payment_failed'], details: { error } });
+    expect(events).toEqual([]);
+  });
+
+  it('prints the batch report it is sent, and drops a report that is no object', async () => {
+    await send(['customer_screen', 'print_close_batch'], { terminalData: 'x' });
+    await send(['customer_screen', 'print_close_batch'], { terminalData: { batch: '7' } });
+    await until(() => printed.length === 1);
+    expect(printed).toEqual([{ batch: '7' }]);
+  });
+
+  it('shows welcome for a paid order and the order otherwise', async () => {
+    await repository.checkOrderClosed(orders.get('903')!);
+    await repository.checkOrderClosed(orders.get('901')!);
+    expect(events.map((e) => e.constructor.name)).toEqual([
+      'CustomerScreenEventShowWelcomeScreen',
+      'CustomerScreenEventUpdateInfo',
+    ]);
   });
 
   it('refuses a card request from a workplace that is not its point of sale', async () => {

@@ -3,7 +3,9 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { AOrder } from '../../../data/models/a_order';
 import type { CustomerScreenWorkplaceModel } from '../../../data/models/customer_screen_workplace_model';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { TOrder } from '../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import {
   CUSTOMER_SCREEN,
@@ -17,29 +19,36 @@ import {
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import {
   type CustomerScreenEvent,
+  CustomerScreenEventAdjustTips,
   CustomerScreenEventCancelTransaction,
   CustomerScreenEventCheckPosConnection,
+  CustomerScreenEventChooseReceipt,
+  CustomerScreenEventCloseBatch,
+  CustomerScreenEventDiscountClientSelect,
+  CustomerScreenEventPartialRefundByCard,
   CustomerScreenEventPayByCard,
+  CustomerScreenEventRefundByCard,
   CustomerScreenEventShowWelcomeScreen,
   CustomerScreenEventTOrdersReceived,
+  CustomerScreenEventUpdateInfo,
   CustomerScreenEventVoidByCard,
+  type CustomerScreenFigures,
 } from './customer_screen_events';
 
 const ACK_AFTER_MS = 7_000;
 const MAX_ACKS = 5;
 const CANCEL_AFTER_MS = 500;
 
-// Requests this display does not carry out yet; they are not order updates either.
-const UNHANDLED: readonly string[] = [
+// Requests that run a card operation on this display's payment device.
+const CARD_REQUESTS: readonly string[] = [
+  K.payCard,
+  K.voidCard,
   K.partialRefundCard,
   K.refundCard,
   K.tipsCard,
   K.closeBatch,
-  K.printCloseBatch,
-  K.updateOrderInfo,
-  K.discountClientSelect,
-  K.selectReceipt,
 ];
+const STEP_DELAY_MS = 500;
 
 export interface CustomerScreenBus {
   listen(listener: (message: MesSocket) => void): () => void;
@@ -63,6 +72,14 @@ export interface CustomerScreenRepositoryDeps {
   salesPoint(): Promise<SAutomatedPoint>;
   connect(wpid: string): Promise<void>;
   refreshSharedDb(): Promise<void>;
+  /** A payment device of the account, null when the id is unknown. */
+  paymentDevice(id: string): Promise<SPaymentDevice | null>;
+  /** Prints the close-batch report of that data on this device's receipt printers. */
+  printCloseBatch(terminalData: Record<string, unknown>): Promise<void>;
+  /** The order's lines and figures as this display shows them. */
+  recalculate(order: AOrder): Promise<{ lines: TOrder[]; figures: CustomerScreenFigures }>;
+  /** The order has nothing left to pay. */
+  isClosed(order: AOrder): boolean;
 }
 
 type Details = Record<string, unknown>;
@@ -78,9 +95,17 @@ function figure(v: unknown): number {
 
 const sumOf = (m: Details) => Object.values(m).reduce<number>((t, v) => t + figure(v), 0);
 
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 class RequestRefused extends Error {
   readonly code = 'customer_screen_request_refused';
   override readonly name = 'RequestRefused';
+}
+
+function paymentOf(order: AOrder, id: string): TOrderPriceType {
+  const payment = order.tOrderPriceTypes.find((p) => p.id === id);
+  if (!payment) throw new RequestRefused('Payment not found');
+  return payment;
 }
 
 /** Lines that still count: refusals netted into what they refuse, nothing at zero or below. */
@@ -164,17 +189,37 @@ export class CustomerScreenRepositoryImpl {
     const from = message.from_wpid ?? '';
     // Only the linked point of sale may drive this display.
     if (linked === '' || from !== linked) {
-      if (data.some((item) => item === K.payCard || item === K.voidCard))
+      if (data.some((item) => CARD_REQUESTS.includes(item)))
         this.answerFailure(from, new RequestRefused('The request does not come from the linked workplace'));
       return;
     }
     if (data.includes(K.payCard)) this.run(from, () => this.pay(details));
     else if (data.includes(K.voidCard)) this.run(from, () => this.voidPayment(details));
+    else if (data.includes(K.partialRefundCard)) this.run(from, () => this.partialRefund(details));
+    else if (data.includes(K.refundCard)) this.run(from, () => this.refund(details));
+    else if (data.includes(K.tipsCard)) this.run(from, () => this.tips(details));
+    else if (data.includes(K.closeBatch)) this.run(from, () => this.closeBatch(details));
+    else if (data.includes(K.printCloseBatch)) this.quiet('print', () => this.print(details));
+    else if (data.includes(K.updateOrderInfo)) this.quiet('updateInfo', () => this.updateInfo(details));
+    else if (data.includes(K.discountClientSelect))
+      this.quiet('discountClient', () => this.discountClient(details));
+    else if (data.includes(K.selectReceipt)) this.quiet('receipt', () => this.receipt(details));
     else if (data.includes(K.cancelTransaction)) this.run(from, () => this.cancelLater());
     else if ([K.reset, K.receiptSelected, K.mainScreenPaymentFailed, K.welcome].some((k) => data.includes(k)))
       this.showWelcomeScreen();
     else if (data.includes(K.refreshSharedDb)) void this.deps.refreshSharedDb();
-    else if (!UNHANDLED.some((k) => data.includes(k))) this.orderUpdate(details);
+    else this.orderUpdate(details);
+  }
+
+  /** After a screen of a request closed: the order as the server now holds it, or welcome once paid. */
+  async checkOrderClosedById(id: string): Promise<void> {
+    await this.checkOrderClosed(await this.loadOrder(id, 'AOrder not found'));
+  }
+
+  /** Welcome once the order is paid in full, else the order as it stands now. */
+  async checkOrderClosed(order: AOrder): Promise<void> {
+    if (this.deps.isClosed(order)) this.showWelcomeScreen();
+    else await this.showRecalculated(order);
   }
 
   private emit(event: CustomerScreenEvent): void {
@@ -197,9 +242,17 @@ export class CustomerScreenRepositoryImpl {
     });
   }
 
-  private async loadOrder(id: string): Promise<AOrder> {
+  /** A step of a screen the point of sale is on: its failure is logged, nobody waits on an answer. */
+  private quiet(method: string, handler: () => Promise<void>): void {
+    handler().catch(
+      (error: unknown) =>
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'CustomerScreenRepositoryImpl', method),
+    );
+  }
+
+  private async loadOrder(id: string, missing = 'Order not found'): Promise<AOrder> {
     const order = await this.deps.getOrder(id);
-    if (!order) throw new RequestRefused('Order not found');
+    if (!order) throw new RequestRefused(missing);
     order.dOrder.maxDiscountAmount = order.tOrderDiscounts.reduce(
       (max, d) => Math.max(max, d.maxDiscountAmount ?? 0),
       0,
@@ -240,13 +293,116 @@ export class CustomerScreenRepositoryImpl {
     if (typeof id !== 'string' || typeof paymentId !== 'string' || !('insertedAmountToVoid' in d))
       throw new RequestRefused('The void request is incomplete');
     const order = await this.loadOrder(id);
-    const payment = order.tOrderPriceTypes.find((p) => p.id === paymentId);
-    if (!payment) throw new RequestRefused('Payment not found');
+    const payment = paymentOf(order, paymentId);
     this.emit(new CustomerScreenEventVoidByCard(order, payment, String(d.insertedAmountToVoid)));
   }
 
+  private async partialRefund(d: Details): Promise<void> {
+    const { orderId, paymentId, sum, pricetypeid, withTip, tipsAmount } = d;
+    if (
+      typeof orderId !== 'string' ||
+      typeof paymentId !== 'string' ||
+      !isNumber(sum) ||
+      typeof pricetypeid !== 'string' ||
+      typeof withTip !== 'boolean' ||
+      !isNumber(tipsAmount)
+    )
+      throw new RequestRefused('The partial refund request is incomplete');
+    const order = await this.loadOrder(orderId);
+    const parent = await this.deps.getOrder(order.dOrder.parentId);
+    if (!parent) throw new RequestRefused('Parent order not found');
+    this.emit(
+      new CustomerScreenEventPartialRefundByCard(
+        order,
+        parent,
+        paymentId,
+        Number(sum),
+        pricetypeid,
+        withTip,
+        Number(tipsAmount),
+      ),
+    );
+  }
+
+  private async refund(d: Details): Promise<void> {
+    const {
+      aOrderReferenceId: id,
+      paymentId,
+      insertedAmountToRefund: amount,
+      insertedTipsToRefund: tips,
+    } = d;
+    if (
+      typeof id !== 'string' ||
+      typeof paymentId !== 'string' ||
+      !isNumber(amount) ||
+      !isNumber(tips) ||
+      typeof d.withTip !== 'boolean'
+    )
+      throw new RequestRefused('The refund request is incomplete');
+    const order = await this.loadOrder(id);
+    const payment = paymentOf(order, paymentId);
+    this.emit(new CustomerScreenEventRefundByCard(order, payment, Number(amount), Number(tips), d.withTip));
+  }
+
+  private async tips(d: Details): Promise<void> {
+    const { aOrderReferenceId: id, paymentId, tipId, needToShelterPrinting: printing } = d;
+    if (
+      typeof id !== 'string' ||
+      typeof paymentId !== 'string' ||
+      !('amountForTips' in d) ||
+      typeof tipId !== 'string' ||
+      typeof printing !== 'boolean'
+    )
+      throw new RequestRefused('The tips request is incomplete');
+    const order = await this.loadOrder(id);
+    await delay(STEP_DELAY_MS);
+    const payment = paymentOf(order, paymentId);
+    this.emit(new CustomerScreenEventAdjustTips(order, payment, String(d.amountForTips), printing, tipId));
+  }
+
+  private async closeBatch(d: Details): Promise<void> {
+    const id = d.payment_device_id;
+    if (typeof id !== 'string') throw new RequestRefused('The payment device is missing');
+    const device = await this.deps.paymentDevice(id);
+    await delay(STEP_DELAY_MS);
+    this.emit(new CustomerScreenEventCloseBatch(device));
+  }
+
+  private async print(d: Details): Promise<void> {
+    if (isObject(d.terminalData)) await this.deps.printCloseBatch(d.terminalData);
+  }
+
+  private async updateInfo(d: Details): Promise<void> {
+    if (typeof d.aOrderReferenceId !== 'string') return;
+    await this.showRecalculated(await this.loadOrder(d.aOrderReferenceId, 'AOrder not found'));
+  }
+
+  private async showRecalculated(order: AOrder): Promise<void> {
+    const { lines, figures } = await this.deps.recalculate(order);
+    this.emit(new CustomerScreenEventUpdateInfo(lines, figures));
+  }
+
+  private async discountClient(d: Details): Promise<void> {
+    const { aOrderReferenceId: id, paymentId } = d;
+    if (typeof id !== 'string' || typeof paymentId !== 'string') return;
+    const order = await this.loadOrder(id, 'AOrder not found');
+    this.emit(new CustomerScreenEventDiscountClientSelect(order, paymentId));
+  }
+
+  private async receipt(d: Details): Promise<void> {
+    const { aOrderReferenceId: id, paymentId } = d;
+    if (
+      typeof id !== 'string' ||
+      !('paymentId' in d) ||
+      (paymentId !== null && typeof paymentId !== 'string')
+    )
+      return;
+    const order = await this.loadOrder(id, 'AOrder not found');
+    this.emit(new CustomerScreenEventChooseReceipt(order, paymentId ?? ''));
+  }
+
   private async cancelLater(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, CANCEL_AFTER_MS));
+    await delay(CANCEL_AFTER_MS);
     this.emit(new CustomerScreenEventCancelTransaction());
   }
 

@@ -1,0 +1,99 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { demoBackOffice } from '@pos/test-support/e2e/back_office_calls';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+let office: Awaited<ReturnType<typeof demoBackOffice>>;
+const saved = { maker: process.env.POS_DEVICE_MAKER, model: process.env.POS_DEVICE_MODEL };
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-customer-card-'));
+  // The device stands for a PAX A920, whose built-in terminal the host's bridge answers.
+  process.env.POS_DEVICE_MAKER = 'PAX';
+  process.env.POS_DEVICE_MODEL = 'A920';
+  const dataDir = join(folder, 'data');
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(dataDir)]);
+  office = await demoBackOffice(dataDir);
+  await office('/create', {
+    table: 's_payment_devices',
+    data: { id: 93002, name: 'PAX A920', apid: 1, type_provider: 'pax', type_of_payment_device: 'none' },
+  });
+  const cardOnPax = {
+    payment_device_id: '93002',
+    type_of_payment_id: '2',
+    type_of_payment_name: 'Card',
+    print_void_refund_receipt: false,
+    print_sales_receipt: false,
+    print_autobatch: false,
+  };
+  await office('/update', {
+    table: 'c_base_config',
+    data: { id: 4, key_value: JSON.stringify({ paymentSettings: [cardOnPax] }) },
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+  for (const [key, value] of [
+    ['POS_DEVICE_MAKER', saved.maker],
+    ['POS_DEVICE_MODEL', saved.model],
+  ] as const) {
+    if (value === undefined) delete process.env[key];
+    else process.env[key] = value;
+  }
+});
+
+describe('a card payment handed to the customer display', () => {
+  it('runs on the display, on its own terminal', async () => {
+    const register = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openDemoOrderScreen(register, started.url);
+
+    const display = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    await display.goto(started.url);
+    await display.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+    await display.getByRole('button', { name: 'Menu' }).first().click();
+    await display.getByTestId('drawer-customer-screen').click();
+    await display.getByLabel('Select Workplace').selectOption({ label: 'Counter' }, { timeout: 20_000 });
+    await display.getByRole('button', { name: 'Save' }).click();
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
+
+    await register.getByText('Café menu').click();
+    await register.getByText('Croissant').click();
+    await display
+      .getByTestId('customer-screen-lines')
+      .getByText(/Croissant/)
+      .waitFor({ timeout: 20_000 });
+    await register.getByTestId('quillon_album_order_action_buttons_payment').click();
+    await register
+      .locator('[data-testid="checkout-screen"][data-loaded="true"]')
+      .waitFor({ timeout: 20_000 });
+    // The register hands the card payment to its display, which takes it on its own terminal and
+    // asks the customer for a tip there.
+    await register.getByTestId('checkout_card_button_landscape').click();
+    await display.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+    await screenshot(display, 'customer-card-display-tips');
+    const payments = async () =>
+      (await office('/getReport', {
+        query: 'SELECT sum FROM t_order_price_type WHERE payment_device_id = 93002',
+      })) as unknown as { sum: number }[];
+    // One payment of the whole order, on the terminal the display drives.
+    await expect.poll(payments, { timeout: 20_000 }).toEqual([{ sum: 2.97 }]);
+    await display.getByTestId('tip-none').click();
+    await display.getByTestId('tips-continue').click();
+    await display.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+    // Back on the display, the order is paid in full: welcome.
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
+    await screenshot(display, 'customer-card-display-done');
+    await screenshot(register, 'customer-card-register');
+    expect(await payments()).toEqual([{ sum: 2.97 }]);
+  }, 240_000);
+});

@@ -1,0 +1,170 @@
+import { getIt } from '../../base/di/get_it';
+import { NavigateTo } from '../../base/extensions/enums';
+import { DecimalExtension } from '../../base/money/decimal_extension';
+import { DiscountClientsRoute, ReceiptOptionsRoute } from '../../base/router/route_pages';
+import {
+  TerminalPaymentInfo,
+  TerminalReportInfo,
+  TerminalReportType,
+} from '../../base/router/terminal_payment_info';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
+import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
+import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
+import { routerOf, type UiContext } from '../ui/shell/ui_context';
+import {
+  CustomerScreenAdjustTips,
+  CustomerScreenChooseReceipt,
+  CustomerScreenCloseBatch,
+  CustomerScreenDiscountClientSelect,
+  CustomerScreenPartialRefundByCard,
+  CustomerScreenPayByCard,
+  CustomerScreenRefundByCard,
+  type CustomerScreenState,
+  CustomerScreenVoidByCard,
+} from './bloc/customer_screen_state';
+
+const R = (x: number) => DecimalExtension.correct(x);
+const here = NavigateTo.customerScreen;
+
+/** What the actions open; the terminal flow and the app's routes by default. */
+export interface CustomerScreenActionPorts {
+  terminal(
+    ctx: UiContext,
+    init: {
+      paymentInfo?: TerminalPaymentInfo;
+      reportInfo?: TerminalReportInfo;
+      replace?: boolean;
+      paymentDevice?: SPaymentDevice | null;
+      forceNavigate?: boolean;
+    },
+  ): Promise<unknown>;
+}
+
+const appPorts: CustomerScreenActionPorts = {
+  terminal: (ctx, init) =>
+    new TerminalScreenRoute(ctx, getIt.get(TerminalScreenRouteDepsToken), {
+      ...init,
+      isPayHere: true,
+    }).handle(),
+};
+
+const isOpen = (ctx: UiContext, name: string) =>
+  routerOf(ctx).root.currentSegments.some((m) => m.name === name);
+
+/** The order a request's screens work on; none for the batch close. */
+export function requestOrderId(state: CustomerScreenState): string | null {
+  if (state instanceof CustomerScreenPayByCard || state instanceof CustomerScreenVoidByCard)
+    return state.order.dOrder.id;
+  if (state instanceof CustomerScreenCloseBatch) return null;
+  const request = (state as { request?: { order?: { dOrder: { id: string } } } }).request;
+  return request?.order?.dOrder.id ?? null;
+}
+
+/** Carries out a request of the point of sale on this device's own payment flow and screens. */
+export function actOnRequest(
+  state: CustomerScreenState,
+  ctx: UiContext,
+  ports: CustomerScreenActionPorts = appPorts,
+): void {
+  if (state instanceof CustomerScreenPayByCard) {
+    const amount = Number(state.insertedAmountToPay) || 0;
+    const tip = Number(state.insertedTipsToPay) || 0;
+    void OrderCheckoutInterface.onCardTap(state.order, ctx, amount, 0, {
+      isPayHere: true,
+      insertedTips: tip !== 0 ? tip : null,
+      tipsId: state.tipsId,
+      navigateTo: here,
+      splitData: state.splitData,
+    });
+  } else if (state instanceof CustomerScreenVoidByCard) {
+    void OrderCheckoutInterface.onVoidTap(state.order, ctx, here, state.payment, { isPayHere: true });
+  } else if (state instanceof CustomerScreenRefundByCard) {
+    const r = state.request;
+    void ports.terminal(ctx, {
+      paymentInfo: new TerminalPaymentInfo({
+        priceTypeId: r.payment.pricetypeid || '0',
+        orderId: r.order.dOrder.id,
+        amount: R(r.insertedAmountToRefund),
+        isRefund: true,
+        isVoid: false,
+        isCash: false,
+        needToShelterPrinting: false,
+        tipsAmount: R(r.insertedTipsToRefund),
+        tipsId: r.payment.tipId,
+        tOrderPriceTypeId: r.payment.id,
+        paymentData: r.payment.paymentData,
+        withTip: r.withTip,
+        navigateTo: here,
+      }),
+    });
+  } else if (state instanceof CustomerScreenPartialRefundByCard) {
+    const r = state.request;
+    const paid = r.parentOrder.tOrderPriceTypes.find((p) => p.id === r.paymentId);
+    void ports.terminal(ctx, {
+      paymentInfo: new TerminalPaymentInfo({
+        priceTypeId: r.pricetypeid,
+        orderId: r.order.dOrder.id,
+        amount: R(r.sum),
+        isRefund: false,
+        isPartRefund: true,
+        isVoid: false,
+        isCash: false,
+        needToShelterPrinting: false,
+        tipsAmount: R(r.tipsAmount),
+        tOrderPriceTypeId: r.paymentId,
+        paymentData: paid?.paymentData ?? null,
+        withTip: r.withTip,
+        navigateTo: here,
+      }),
+    });
+  } else if (state instanceof CustomerScreenAdjustTips) {
+    const r = state.request;
+    void ports.terminal(ctx, {
+      paymentInfo: new TerminalPaymentInfo({
+        priceTypeId: r.payment.pricetypeid || '',
+        orderId: r.order.dOrder.id,
+        amount: r.payment.sum ?? 0,
+        isRefund: false,
+        isVoid: false,
+        isCash: false,
+        needToShelterPrinting: r.needToShelterPrinting,
+        tipsAmount: R(Number(r.amountForTips) || 0),
+        tipsId: r.tipId,
+        tOrderPriceTypeId: r.payment.id,
+        paymentData: r.payment.paymentData,
+        withTip: true,
+        navigateTo: here,
+      }),
+      replace: isOpen(ctx, 'OrderTipsRoute'),
+    });
+  } else if (state instanceof CustomerScreenCloseBatch) {
+    void ports.terminal(ctx, {
+      reportInfo: new TerminalReportInfo(TerminalReportType.closeBatch, here, ctx),
+      paymentDevice: state.request.paymentDevice,
+      forceNavigate: true,
+    });
+  } else if (state instanceof CustomerScreenChooseReceipt) {
+    if (isOpen(ctx, 'ReceiptOptionsRoute')) return;
+    const r = state.request;
+    void routerOf(ctx).push(
+      new ReceiptOptionsRoute({
+        isPayHere: true,
+        navigateTo: here,
+        orderId: r.order.dOrder.id,
+        paymentId: r.paymentId,
+      }),
+    );
+  } else if (state instanceof CustomerScreenDiscountClientSelect) {
+    if (isOpen(ctx, 'ReceiptOptionsRoute')) return;
+    const r = state.request;
+    void routerOf(ctx).push(
+      new DiscountClientsRoute({
+        navigateTo: here,
+        needToShelterPrinting: true,
+        orderId: r.order.dOrder.id,
+        paymentId: r.paymentId,
+      }),
+    );
+  }
+}

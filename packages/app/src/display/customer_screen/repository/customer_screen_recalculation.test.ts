@@ -1,0 +1,55 @@
+import { AOrder } from '../../../data/models/a_order';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { header, line } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { grantedCashDiscount, recalculateForDisplay } from './customer_screen_recalculation';
+
+const CARD = '4';
+const CASH = '1';
+
+function order({ paid = [] as [string, number][], discounts = [] as number[] } = {}): AOrder {
+  return new AOrder({
+    dOrder: header({ totalsum: 15, subtotal: 15 }),
+    tOrders: [line('1', 10), line('2', 5)],
+    tOrderPriceTypes: paid.map(([type, sum], i) => new TOrderPriceType(`p${i}`, { sum, pricetypeid: type })),
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: discounts.map((amount) =>
+      TOrderDiscounts.fromJson({ discount_id: -1n, discount_amount: amount }),
+    ),
+  });
+}
+
+const inputs = (percent: number) => ({
+  calc: {
+    units: { handle: async () => [] },
+    autoGratuity: { getAutoGratuity: async () => null },
+    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
+    taxRelations: null,
+  },
+  taxesAndFees: () => [],
+  cashDiscountPercent: () => percent,
+  cashPaymentTypeId: () => CASH,
+});
+
+describe('the display recalculating an order it loaded', () => {
+  it('counts each granted cash-discount row fixed to the money digits first', () => {
+    expect(grantedCashDiscount(order({ discounts: [1.234, 2.346] }))).toBe(3.58);
+  });
+
+  it.each([
+    ['nothing paid, no cash discount', 0, [], { totalCardSum: 15, totalCashSum: 15, cashDiscount: 0 }],
+    ['nothing paid, 4 % cash discount', 4, [], { totalCardSum: 15, totalCashSum: 14.4, cashDiscount: 0.6 }],
+    // A third is paid by card: the cash discount falls on the two thirds left.
+    ['5 paid by card, 4 %', 4, [[CARD, 5]], { totalCardSum: 10, totalCashSum: 9.6, cashDiscount: 0.6 }],
+  ] as [string, number, [string, number][], Record<string, number>][])(
+    '%s',
+    async (_case, percent, paid, figures) => {
+      const { lines, figures: got } = await recalculateForDisplay(order({ paid }), inputs(percent));
+      expect(lines.map((l) => l.id)).toEqual(['1', '2']);
+      expect(got).toMatchObject({ subtotal: 15, ...figures });
+    },
+  );
+});

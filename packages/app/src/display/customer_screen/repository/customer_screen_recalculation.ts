@@ -1,0 +1,111 @@
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import type { AOrder } from '../../../data/models/a_order';
+import { DOrder } from '../../../data/models/d_order';
+import { NdsType } from '../../../data/models/s_nds_type';
+import { TOrder } from '../../../data/models/t_order';
+import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
+import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
+import { OrderMath } from '../../../domain/order_math/order_math';
+import { autoGratuityDetail, type CalcServices } from '../../../domain/usecases/order_changes/recalculate';
+import type { CustomerScreenFigures } from './customer_screen_events';
+
+const R = (x: number) => DecimalExtension.correct(x);
+const sum = (values: Iterable<number>) => [...values].reduce((t, v) => t + v, 0);
+
+/** What the display's own calculation of an order reads besides the order. */
+export interface CustomerScreenRecalculationInputs {
+  calc: CalcServices;
+  /** The order setting "checkout.taxesandfees". */
+  taxesAndFees(): readonly CheckoutTaxFeesModel[];
+  cashDiscountPercent(): number;
+  cashPaymentTypeId(): string;
+}
+
+/** The cash discount the order was already granted: its "-1" discount rows, each fixed first. */
+export function grantedCashDiscount(order: AOrder): number {
+  return sum(
+    order.tOrderDiscounts
+      .filter((d) => d.discountId === '-1')
+      .map((d) => (Number.isFinite(d.discountAmount) ? R(d.discountAmount) : 0)),
+  );
+}
+
+/** Lines netted of their refusals, each top-level line followed by its modifiers. */
+function shownLines(order: AOrder): TOrder[] {
+  const netted = L.handleByRefuseId(order.tOrders).filter((l) => l.quantity > 0);
+  const top = netted.filter((l) => l.parentid === '0' || l.parentid === '');
+  return top.flatMap((line) => [line, ...netted.filter((m) => m !== line && m.parentid === line.id)]);
+}
+
+/** The order's card and cash totals as the display shows them, with what was paid taken off. */
+export async function recalculateForDisplay(
+  order: AOrder,
+  inputs: CustomerScreenRecalculationInputs,
+): Promise<{ lines: TOrder[]; figures: CustomerScreenFigures }> {
+  const { calc } = inputs;
+  const units = await calc.units.handle();
+  const gratuityId = (await calc.autoGratuity.getAutoGratuity())?.id ?? null;
+  const fees = (await calc.taxes.getAllNDSTypes()).filter((t) => t.type !== NdsType.tax);
+  const svc = inputs.taxesAndFees()[0] ?? null;
+  const percent = inputs.cashDiscountPercent();
+  const gratuityDetail = autoGratuityDetail(order.rTableDetails);
+  const G = grantedCashDiscount(order);
+  const cashId = inputs.cashPaymentTypeId();
+  const paid = (cash: boolean) =>
+    sum(order.tOrderPriceTypes.filter((p) => (p.pricetypeid === cashId) === cash).map((p) => p.sum ?? 0));
+  const N = paid(false);
+  const K = paid(true);
+  const common = {
+    taxesAndFeesOperations: calc.taxes,
+    tTaxRelationsOperations: calc.taxRelations,
+    dOrderTaxesAndFees: order.tOrderTaxes,
+    calcCashDiscount: true,
+    cashDiscount: percent,
+    autogratuityDetails: gratuityDetail,
+  };
+  const grouped = () => L.getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
+
+  const header = DOrder.copy(order.dOrder);
+  const c1 = await OrderMath.calc(header, gratuityId, svc, fees, units, {
+    ...common,
+    tOrders: grouped(),
+    cashDiscountPaid: G,
+    cashFromClient: K > 0 ? K : null,
+  });
+  const T1 = c1.dOrder.totalsum;
+  const D1 = c1.dOrder.cashDiscountSum;
+  const S1 = c1.svcSum;
+  const B = R(T1 + c1.svcCashPart);
+  let Sn = 0;
+  let Dn = 0;
+  if (B !== 0) {
+    Sn = R((N / B) * S1);
+    Dn = R((N / (B - G)) * D1);
+  }
+  if (R(G + Dn) > D1) Dn = R(D1 - G);
+  const Sr = R(S1 - Sn);
+  const Dr = R(D1 - G - Dn);
+  const X = R(B - N - Sr - Dr);
+  const Y = R(T1 - N - Sr - Dr);
+  const c2 = await OrderMath.calc(DOrder.copy(order.dOrder), gratuityId, svc, fees, units, {
+    ...common,
+    tOrders: grouped(),
+    applyCashDiscount: true,
+    cashDiscountPaid: R(Dn),
+    cashFromClient: X > 0 ? X : null,
+    totalCashSum: Y,
+  });
+  const P = sum(order.tOrderPriceTypes.map((p) => p.sum ?? 0));
+  return {
+    lines: shownLines(order),
+    figures: {
+      totalCashSum: R(c2.dOrder.totalsum - P),
+      totalCardSum: R(T1 - P),
+      taxAmount: sum(c1.addedTaxes.values()),
+      feeAmount: sum(c1.fees.values()),
+      discountSum: c1.dOrder.discountSum,
+      cashDiscount: R(D1),
+      subtotal: c1.dOrder.subtotal,
+    },
+  };
+}
