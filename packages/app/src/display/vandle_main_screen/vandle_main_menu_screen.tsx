@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { getIt, sharedDB } from '../../base/di/get_it';
+import { sharedDB } from '../../base/di/get_it';
 import { TablesRouteArgs } from '../../base/router/route_pages';
+import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
 import { vandleSettings } from '../../core/settings/app_settings_scope';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { BlocProvider } from '../../platform/bloc/react';
-import { CheckoutPorts } from '../order_checkout/order_checkout_interface';
 import { TablesScreen } from '../table_service/tables_screen';
 import { usePortrait } from '../transactions/transactions_list/common/use_portrait';
 import { useUIState } from '../ui/theme/app_theme_scope';
@@ -87,7 +87,7 @@ export function VandleMainMenuScreen() {
   const vandle = vandleSettings();
   if (ui.modeInterface !== AppInterface.vandle) return <TablesScreen args={new TablesRouteArgs()} />;
   // Every build of the home returns this workplace's customer display to its idle screen.
-  getIt.get(CheckoutPorts).resetCustomerScreen();
+  sendResetCustomerScreenSocketMessage();
   return (
     <BlocProvider create={() => new VandleMainMenuButtonsBloc(sharedDB, () => vandle.dragDrop.value)}>
       <VandleHome />
