@@ -80,12 +80,13 @@ describe('the vandle home on npm start', () => {
       await expect
         .poll(() => column.getByTestId(`vandle-home-${figure}`).innerText(), { timeout: 30_000 })
         .toMatch(/\d/);
-    // The demo's checks with tips still open hold the batch close back.
+    // The demo's checks with tips still open: the manager, who may close the batch, is asked first.
     await page.getByTestId('vandle-close-batch').click({ timeout: 30_000 });
-    await page.getByText('There are unclosed checks').waitFor({ timeout: 20_000 });
+    const warning = page.getByText(/^There are unclosed checks/);
+    await warning.waitFor({ timeout: 20_000 });
     await screenshot(page, 'vandle-home-close-batch');
-    await page.getByTestId('corvel-cupertino-dialog').getByRole('button', { name: 'Close' }).click();
-    await page.getByText('There are unclosed checks').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await warning.waitFor({ state: 'detached' });
     await screenshot(page, 'vandle-home-landscape');
 
     // The vandle theme page: drag and drop on, the items quantity switched, the deletion cancelled.

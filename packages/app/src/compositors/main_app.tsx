@@ -25,7 +25,7 @@ import {
   SyncWrapperRoute,
 } from '../base/router/route_pages';
 import { StatusBarObserver } from '../base/router/status_bar_observer';
-import { followTypedAddress } from '../base/router/typed_address';
+import { followTypedAddress, typedPath } from '../base/router/typed_address';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { AccountData } from '../base/utils/account_data';
 import { DeviceUtils } from '../base/utils/device_utils';
@@ -217,7 +217,7 @@ function Shell({
   useEffect(() => layout.updateLayout(size), [layout, size]);
   useEffect(() => layout.subscribe(() => void router.reevaluateGuards()), [layout, router]);
   // Read before the history binding puts "/" into the address bar.
-  useEffect(() => followTypedAddress(router, window.location.pathname), [router]);
+  useEffect(() => followTypedAddress(router, typedPath()), [router]);
   useEffect(() => bindBrowserHistory(router), [router]);
   useSignInListener(authentication, router);
   useLifecycle(router);

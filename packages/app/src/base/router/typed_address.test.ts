@@ -1,6 +1,6 @@
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackRouter } from '../../platform/router/stack_router';
-import { followTypedAddress } from './typed_address';
+import { followTypedAddress, typedPath } from './typed_address';
 
 const page = (name: string) => ({ name, builder: () => null });
 
@@ -60,6 +60,17 @@ describe('an address typed into the bar', () => {
     expect(router.topPath).toBe('/app/main/order');
   });
 
+  it('opens a typed page once when the sign-in opens it anyway', async () => {
+    const router = venueRouter();
+    followTypedAddress(router, '/app/main/order');
+    await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
+    await settle();
+    signIn(router);
+    await settle();
+    expect(router.topPath).toBe('/app/main/order');
+    expect(router.topMostRouter().stack.map((m) => m.name)).toEqual(['OrderRoute']);
+  });
+
   it('leaves an unknown page to the log and the signed-in stack as it was', async () => {
     const router = venueRouter();
     followTypedAddress(router, '/app/main/no-such-page');
@@ -68,5 +79,21 @@ describe('an address typed into the bar', () => {
     signIn(router);
     await settle();
     expect(router.topPath).toBe('/app/main/order');
+  });
+});
+
+describe('the path the page was opened at', () => {
+  const opened = (type: string | null, pathname: string) => ({
+    location: { pathname } as Location,
+    performance: { getEntriesByType: () => (type ? [{ type }] : []) } as unknown as Performance,
+  });
+
+  it.each([
+    ['navigate', '/app/main/ai-chat'],
+    ['reload', '/'],
+    ['back_forward', '/'],
+    [null, '/app/main/ai-chat'],
+  ])('%s gives %s', (type, path) => {
+    expect(typedPath(opened(type, '/app/main/ai-chat'))).toBe(path);
   });
 });

@@ -9,6 +9,15 @@ const SIGNED_IN: readonly (readonly [string, string])[] = [
 ];
 
 /**
+ * The path the page was opened at, when someone typed or followed it; a reload or a step through
+ * the history only reopens the app, as it always did.
+ */
+export function typedPath(win: Pick<Window, 'location' | 'performance'> = window): string {
+  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry && entry.type !== 'navigate' ? '/' : win.location.pathname;
+}
+
+/**
  * A page of a signed-in stack typed into the address bar (a load always starts at "/"): once
  * someone is in and that stack shows its first page, the page is pushed on it, guards and all.
  * Nothing opens before the PIN or the portal's sign-in.
@@ -21,6 +30,8 @@ export function followTypedAddress(root: StackRouter, typed: string): () => void
     const main = signedInStack(root, stackName);
     if (!main || main.isEmpty) return;
     stop();
+    // The address names the page the sign-in opens anyway: it is there already.
+    if (root.topPath === prefix + rest) return;
     try {
       void main.pushPath(rest);
     } catch (error) {
