@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AddEditFormLocalDataSourceImpl } from '../common/add_edit_form_local_data_source';
 import { Item } from '../common/inventory_records';
 import { type AddEditItemForm, CreateItem, UpdateItem } from '../common/item_records';
-import { InventoryDataSourceImpl, idChunk } from './inventory_data_source';
+import { InventoryDataSourceImpl } from './inventory_data_source';
 import { InventoryRepositoryImpl } from './inventory_repository';
 import { CategoryFilter, ItemFilter, SortBy } from './s_item_query';
 
@@ -92,7 +92,7 @@ describe('inventory catalogue queries on SQLite', () => {
   });
 
   it('reads links of more ids than one statement may carry', async () => {
-    const ids = Array.from({ length: idChunk * 2 + 3 }, (_, i) => i + 1);
+    const ids = Array.from({ length: 2003 }, (_, i) => i + 1);
     const { form } = setUp(
       `INSERT INTO s_nds_type (id, name, value, type, is_default) VALUES (1, 'VAT', 12, 0, 0);
        INSERT INTO t_tax (id, itemid, idtax, is_active, dt) VALUES ${ids.map((i) => `(${i}, ${i}, 1, 1, '2025-01-01')`).join(',')};`,
