@@ -158,11 +158,25 @@ describe('inventory editors over npm start', () => {
     await expect.poll(() => price.inputValue()).toBe('6.25');
     await page.getByTestId('picture-delete').click();
     await expect.poll(() => page.getByTestId('picture-0').count()).toBe(0);
+    // The Add-ons group through the group picker.
+    await page.getByTestId('add-modifier-group').click();
+    const picker = page.getByTestId('modifier-group-selection');
+    await picker.waitFor({ timeout: 30_000 });
+    await picker.getByRole('checkbox', { name: 'Tick Add-ons', exact: true }).click();
+    await screenshot(page, 'inventory-editors-group-picker');
+    await page.getByTestId('modifier-group-selection-apply').click();
+    await editor.getByText('Add-ons', { exact: true }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'inventory-editors-mocha-edited');
     await page.getByTestId('item-save').click();
     await expect
       .poll(() => liveRow('Mocha'), { timeout: 30_000 })
       .toMatchObject({ price: 6.25, picture: '' });
+    await expect
+      .poll(
+        () => rowsOf('SELECT modifier_id, mark_deleted FROM s_modificator_s_items WHERE itemid = ?', mocha),
+        { timeout: 30_000 },
+      )
+      .toEqual([{ modifier_id: 300, mark_deleted: 0 }]);
 
     // A subcategory of Coffee without the sales tax.
     await card(page, 'Coffee').getByTestId('category-card-more').click();
