@@ -185,9 +185,20 @@ describe('inventory editors over npm start', () => {
     await category.waitFor({ timeout: 30_000 });
     await page.getByTestId('category-name').locator('input').fill('Cold');
     await page.getByTestId('taxes-1').click();
+    // Any colour from the picker's area: its text is "#" and six upper-case digits.
+    await page.getByTestId('color-pick').click();
+    const dialog = page.getByTestId('color-dialog');
+    await dialog.waitFor();
+    await dialog.locator('.react-colorful__saturation').click({ position: { x: 250, y: 40 } });
+    await screenshot(page, 'inventory-editors-color-picker');
+    await page.getByTestId('color-ok').click();
+    await expect
+      .poll(() => page.getByTestId('color-field').locator('input').inputValue())
+      .toMatch(/^#[0-9A-F]{6}$/);
     await screenshot(page, 'inventory-editors-cold');
     await page.getByTestId('category-save').click();
     await expect.poll(() => liveRow('Cold'), { timeout: 30_000 }).toMatchObject({ isgroup: 1, parentid: 10 });
+    expect(String((liveRow('Cold') as Row).color_button)).toMatch(/^#[0-9A-F]{6}$/);
     const cold = String((liveRow('Cold') as Row).id);
     await expect
       .poll(() => rowsOf('SELECT idtax, is_active FROM t_tax WHERE itemid = ?', cold), { timeout: 30_000 })
