@@ -94,6 +94,12 @@ describe('inventory on one machine', () => {
     await page.getByTestId('items-close').click();
     await page.getByTestId('inventory-categories').waitFor({ timeout: 30_000 });
     await screenshot(page, 'inventory-compact-categories');
+    // A new top-level category's editor opens with no category current.
+    await page.getByTestId('categories-add').click();
+    await page.getByTestId('category-editor').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'inventory-compact-new-category');
+    await page.getByTestId('category-close').click();
+    await page.getByTestId('inventory-categories').waitFor({ timeout: 30_000 });
     await card(page, 'Bakery').getByTestId('category-card-name').click();
     await page.getByTestId('inventory-items').waitFor({ timeout: 30_000 });
     await expect.poll(() => shownNames(page)).toContain('Croissant');
@@ -139,9 +145,11 @@ describe('inventory on one machine', () => {
       })
       .toEqual(['Bakery', 'Coffee']);
     await card(page, 'Coffee').getByTestId('category-card-name').click();
-    // Hidden from the POS, Latte and Espresso leave the list until inactive items are shown.
-    await expect.poll(() => shownNames(page), { timeout: 30_000 }).toContain('Mocha');
-    expect(await shownNames(page)).not.toContain('Latte');
+    // Hidden from the POS, Latte and Espresso stay listed, marked inactive; Mocha is live again.
+    const rowOf = (name: string) => page.getByTestId('items-row').filter({ hasText: name }).first();
+    await rowOf('Latte').getByText('Inactive').waitFor({ timeout: 30_000 });
+    await rowOf('Espresso').getByText('Inactive').waitFor();
+    expect(await rowOf('Mocha').getByText('Deleted').count()).toBe(0);
     await screenshot(page, 'inventory-after-restart');
     await page.close();
   }, 180_000);

@@ -177,8 +177,9 @@ describe('inventory editors over npm start', () => {
         { timeout: 30_000 },
       )
       .toEqual([{ modifier_id: 300, mark_deleted: 0 }]);
-    // The editor closes once its last step is written; a page opened before would close with it.
-    await editor.waitFor({ state: 'hidden', timeout: 60_000 });
+    // The editor closes once its last step is written, back to the items list; a page opened
+    // while it still saves would close with it.
+    await page.getByTestId('inventory-items').waitFor({ timeout: 60_000 });
 
     // A subcategory of Coffee without the sales tax.
     await card(page, 'Coffee').getByTestId('category-card-more').click();
