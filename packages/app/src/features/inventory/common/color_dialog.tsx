@@ -1,6 +1,7 @@
 import { QuillonFilledButton } from '@pos/ui-kit';
 import { useState } from 'react';
 import { type RgbaColor, RgbaColorPicker } from 'react-colorful';
+import './color_dialog.css';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { QuillonDialog } from '../../partner_portal/common/portal_dialogs';
