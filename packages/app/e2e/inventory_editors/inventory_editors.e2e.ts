@@ -87,6 +87,15 @@ const card = (page: Page, name: string) =>
 
 describe('inventory editors over npm start', () => {
   it('adds Mocha with its links, changes its price and picture, and adds the subcategory Cold', async () => {
+    // The counter's kitchen printer, named in its printer settings before the device downloads them.
+    const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+    try {
+      db.prepare(
+        'INSERT OR IGNORE INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (100999, ?, ?, 1, 1)',
+      ).run('printers.settings', JSON.stringify({ kitchen_printers: [{ id: '1' }] }));
+    } finally {
+      db.close();
+    }
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await openInventory(page);
     await card(page, 'Coffee').getByTestId('category-card-name').click();
@@ -110,8 +119,13 @@ describe('inventory editors over npm start', () => {
     await page.getByTestId('image-picker-gallery').click();
     await (await chooser).setFiles(await pictureFile());
     await page.getByTestId('picture-0').waitFor();
-    await page.getByTestId('printers-1').click();
-    await page.getByTestId('printers-1').click();
+    // The kitchen printer of the settings, on and then off again: an item in a category starts
+    // with its category's active printers only.
+    const kitchen = page.getByTestId('printers-1');
+    await kitchen.click();
+    await expect.poll(() => kitchen.getAttribute('aria-checked')).toBe('true');
+    await kitchen.click();
+    await expect.poll(() => kitchen.getAttribute('aria-checked')).toBe('false');
     await page.getByTestId('fees-3').click();
     await page.getByTestId('item-stop-list').click();
     await page.getByTestId('item-quantity').locator('input').fill('5');
@@ -138,6 +152,10 @@ describe('inventory editors over npm start', () => {
     expect(rowsOf('SELECT idtax, is_active FROM t_tax WHERE itemid = ?', mocha)).toEqual([
       { idtax: 3, is_active: 1 },
     ]);
+    // Off against the settings' default: an inactive link.
+    expect(
+      rowsOf('SELECT s_printers_id, is_active FROM t_items_printers WHERE s_items_id = ?', mocha),
+    ).toEqual([{ s_printers_id: 1, is_active: 0 }]);
 
     // Reopened: a new price, and the picture deleted.
     await page
