@@ -32,8 +32,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // The vandle pay screen's placeholder, reached by the vandle order journey's Send: the kit's
   // light title on a white page.
   { screen: 'MainWrapperRoute > OrderCheckoutRoute at', rule: 'color-contrast', detail: '.q-app-bar__title' },
-  // The inventory import screen: its panel fills only the top of the window, its buttons use the
-  // light theme's blue and red on the dark surface.
   // Still open on the screens and component pages other journeys reach, by journey: the screen as
   // a failure names it, and the rule.
   // authentication

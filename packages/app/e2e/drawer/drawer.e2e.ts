@@ -59,7 +59,6 @@ describe('the navigation drawer on the demo café', () => {
       'drawer-access-types',
       'drawer-reasons-and-notes',
       'drawer-inventory-import',
-      'drawer-inventory-export',
       'drawer-tips',
       'drawer-sales-points',
       'drawer-types-of-payments',

@@ -1,6 +1,8 @@
+import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
-import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { demoDeviceForFile, readBackOffice, readDeviceCatalogue } from '@pos/test-support/e2e/demo_stores';
+import { runStartScript } from '@pos/test-support/e2e/start_script';
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
@@ -92,10 +94,87 @@ describe('inventory on one machine', () => {
     await page.getByTestId('items-close').click();
     await page.getByTestId('inventory-categories').waitFor({ timeout: 30_000 });
     await screenshot(page, 'inventory-compact-categories');
+    // A new top-level category's editor opens with no category current.
+    await page.getByTestId('categories-add').click();
+    await page.getByTestId('category-editor').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'inventory-compact-new-category');
+    await page.getByTestId('category-close').click();
+    await page.getByTestId('inventory-categories').waitFor({ timeout: 30_000 });
     await card(page, 'Bakery').getByTestId('category-card-name').click();
     await page.getByTestId('inventory-items').waitFor({ timeout: 30_000 });
     await expect.poll(() => shownNames(page)).toContain('Croissant');
     await screenshot(page, 'inventory-compact-items');
     await page.close();
   }, 300_000);
+
+  const changed =
+    "SELECT name, i_useInMenu, mark_deleted FROM s_items WHERE name IN ('Latte', 'Espresso', 'Mocha') ORDER BY name";
+  const expected = [
+    { name: 'Espresso', i_useInMenu: 0, mark_deleted: 0 },
+    { name: 'Latte', i_useInMenu: 0, mark_deleted: 0 },
+    { name: 'Mocha', i_useInMenu: 1, mark_deleted: 0 },
+  ];
+  /** Flags come back as stored, "1" or 1: compared as numbers. */
+  const catalogue = (dataDir: string) =>
+    (readDeviceCatalogue(dataDir, changed) as Record<string, unknown>[]).map((r) => ({
+      ...r,
+      i_useInMenu: Number(r.i_useInMenu),
+      mark_deleted: Number(r.mark_deleted),
+    }));
+
+  it('keeps the restored item, the hidden ones and the order over a restart', async () => {
+    await device.started.stop();
+    device.started = await runStartScript(join(device.folder, 'data'));
+    expect(catalogue(join(device.folder, 'data'))).toEqual(expected);
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(device.started.url);
+    await enterPin(page, '1111');
+    // The device opens the screen it showed last, the inventory or the order screen.
+    const categories = page.getByTestId('inventory-categories');
+    const drawer = page.getByTestId('order-drawer');
+    await categories.or(drawer).first().waitFor({ timeout: 60_000 });
+    if (!(await categories.isVisible())) {
+      await drawer.click();
+      await page.getByTestId('drawer-inventory').click();
+      await categories.waitFor({ timeout: 60_000 });
+    }
+    const names = page.getByTestId('category-card-name');
+    await expect
+      .poll(async () => (await names.allInnerTexts()).filter((n) => n === 'Bakery' || n === 'Coffee'), {
+        timeout: 30_000,
+      })
+      .toEqual(['Bakery', 'Coffee']);
+    await card(page, 'Coffee').getByTestId('category-card-name').click();
+    // Hidden from the POS, Latte and Espresso stay listed, marked inactive; Mocha is live again.
+    const rowOf = (name: string) => page.getByTestId('items-row').filter({ hasText: name }).first();
+    await rowOf('Latte').getByText('Inactive').waitFor({ timeout: 30_000 });
+    await rowOf('Espresso').getByText('Inactive').waitFor();
+    expect(await rowOf('Mocha').getByText('Deleted').count()).toBe(0);
+    await screenshot(page, 'inventory-after-restart');
+    await page.close();
+  }, 180_000);
+
+  it('reaches a second device, which no longer offers the hidden items once it downloads the catalogue', async () => {
+    const second = await runStartScript(join(device.folder, 'second'), [
+      '--join',
+      join(device.folder, 'data'),
+    ]);
+    try {
+      const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await page.goto(second.url);
+      await page.getByTestId('login_field').locator('input').fill('democafe');
+      await page.getByTestId('password_field').locator('input').fill('demo1234');
+      await page.getByTestId('sign-in-button').click();
+      await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+      await page.getByText('Counter').click();
+      await page.getByTestId('select_workplace_button').click();
+      await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => catalogue(join(device.folder, 'second')), { timeout: 30_000 })
+        .toEqual(expected);
+      await page.close();
+    } finally {
+      await second.stop();
+    }
+  }, 180_000);
 });

@@ -87,6 +87,15 @@ const card = (page: Page, name: string) =>
 
 describe('inventory editors over npm start', () => {
   it('adds Mocha with its links, changes its price and picture, and adds the subcategory Cold', async () => {
+    // The counter's kitchen printer, named in its printer settings before the device downloads them.
+    const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+    try {
+      db.prepare(
+        'INSERT OR IGNORE INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (100999, ?, ?, 1, 1)',
+      ).run('printers.settings', JSON.stringify({ kitchen_printers: [{ id: '1' }] }));
+    } finally {
+      db.close();
+    }
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await openInventory(page);
     await card(page, 'Coffee').getByTestId('category-card-name').click();
@@ -110,8 +119,13 @@ describe('inventory editors over npm start', () => {
     await page.getByTestId('image-picker-gallery').click();
     await (await chooser).setFiles(await pictureFile());
     await page.getByTestId('picture-0').waitFor();
-    await page.getByTestId('printers-1').click();
-    await page.getByTestId('printers-1').click();
+    // The kitchen printer of the settings, on and then off again: an item in a category starts
+    // with its category's active printers only.
+    const kitchen = page.getByTestId('printers-1');
+    await kitchen.click();
+    await expect.poll(() => kitchen.getAttribute('aria-checked')).toBe('true');
+    await kitchen.click();
+    await expect.poll(() => kitchen.getAttribute('aria-checked')).toBe('false');
     await page.getByTestId('fees-3').click();
     await page.getByTestId('item-stop-list').click();
     await page.getByTestId('item-quantity').locator('input').fill('5');
@@ -138,6 +152,10 @@ describe('inventory editors over npm start', () => {
     expect(rowsOf('SELECT idtax, is_active FROM t_tax WHERE itemid = ?', mocha)).toEqual([
       { idtax: 3, is_active: 1 },
     ]);
+    // Off against the settings' default: an inactive link.
+    expect(
+      rowsOf('SELECT s_printers_id, is_active FROM t_items_printers WHERE s_items_id = ?', mocha),
+    ).toEqual([{ s_printers_id: 1, is_active: 0 }]);
 
     // Reopened: a new price, and the picture deleted.
     await page
@@ -158,11 +176,28 @@ describe('inventory editors over npm start', () => {
     await expect.poll(() => price.inputValue()).toBe('6.25');
     await page.getByTestId('picture-delete').click();
     await expect.poll(() => page.getByTestId('picture-0').count()).toBe(0);
+    // The Add-ons group through the group picker.
+    await page.getByTestId('add-modifier-group').click();
+    const picker = page.getByTestId('modifier-group-selection');
+    await picker.waitFor({ timeout: 30_000 });
+    await picker.getByRole('checkbox', { name: 'Tick Add-ons', exact: true }).click();
+    await screenshot(page, 'inventory-editors-group-picker');
+    await page.getByTestId('modifier-group-selection-apply').click();
+    await editor.getByText('Add-ons', { exact: true }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'inventory-editors-mocha-edited');
     await page.getByTestId('item-save').click();
     await expect
       .poll(() => liveRow('Mocha'), { timeout: 30_000 })
       .toMatchObject({ price: 6.25, picture: '' });
+    await expect
+      .poll(
+        () => rowsOf('SELECT modifier_id, mark_deleted FROM s_modificator_s_items WHERE itemid = ?', mocha),
+        { timeout: 30_000 },
+      )
+      .toEqual([{ modifier_id: 300, mark_deleted: 0 }]);
+    // The editor closes once its last step is written, back to the items list; a page opened
+    // while it still saves would close with it.
+    await page.getByTestId('inventory-items').waitFor({ timeout: 60_000 });
 
     // A subcategory of Coffee without the sales tax.
     await card(page, 'Coffee').getByTestId('category-card-more').click();
@@ -171,9 +206,20 @@ describe('inventory editors over npm start', () => {
     await category.waitFor({ timeout: 30_000 });
     await page.getByTestId('category-name').locator('input').fill('Cold');
     await page.getByTestId('taxes-1').click();
+    // Any colour from the picker's area: its text is "#" and six upper-case digits.
+    await page.getByTestId('color-pick').click();
+    const dialog = page.getByTestId('color-dialog');
+    await dialog.waitFor();
+    await dialog.locator('.react-colorful__saturation').click({ position: { x: 250, y: 40 } });
+    await screenshot(page, 'inventory-editors-color-picker');
+    await page.getByTestId('color-ok').click();
+    await expect
+      .poll(() => page.getByTestId('color-field').locator('input').inputValue())
+      .toMatch(/^#[0-9A-F]{6}$/);
     await screenshot(page, 'inventory-editors-cold');
     await page.getByTestId('category-save').click();
     await expect.poll(() => liveRow('Cold'), { timeout: 30_000 }).toMatchObject({ isgroup: 1, parentid: 10 });
+    expect(String((liveRow('Cold') as Row).color_button)).toMatch(/^#[0-9A-F]{6}$/);
     const cold = String((liveRow('Cold') as Row).id);
     await expect
       .poll(() => rowsOf('SELECT idtax, is_active FROM t_tax WHERE itemid = ?', cold), { timeout: 30_000 })

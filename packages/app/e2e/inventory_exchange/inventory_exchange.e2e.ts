@@ -77,8 +77,12 @@ describe('inventory workbook exchange on one machine', () => {
     await openOrderScreen(page);
 
     await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-inventory').click();
+    await page.getByTestId('inventory-categories').waitFor({ timeout: 60_000 });
+    await page.getByTestId('categories-more').click();
+    await screenshot(page, 'inventory-menu');
     const download = page.waitForEvent('download');
-    await page.getByTestId('drawer-inventory-export').click();
+    await page.getByTestId('categories-export').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('inventory.xlsx');
     const saved = join(device.folder, 'inventory.xlsx');
@@ -86,8 +90,8 @@ describe('inventory workbook exchange on one machine', () => {
     const exported = await excelToJson(readFileSync(saved));
     expect(exported.Items.map((r) => r[1])).toContain('Latte');
 
-    await page.getByTestId('order-drawer').click();
-    await page.getByTestId('drawer-inventory-import').click();
+    await page.getByTestId('categories-more').click();
+    await page.getByTestId('categories-import').click();
     await page.getByText('Import from Excel').first().waitFor();
     await screenshot(page, 'inventory-import-idle');
     const template = page.waitForEvent('download');

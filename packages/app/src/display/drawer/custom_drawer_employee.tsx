@@ -5,7 +5,7 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccountLogOut, type InstalledApp, LocalInstalledApps } from '../../base/ports/drawer_ports';
-import { AccessPinUtils, InventoryExportStarter } from '../../base/ports/neighbour_ports';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { MiniAppRoute } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
@@ -133,23 +133,6 @@ function InstalledAppRows({ close }: { close: () => void }) {
   ));
 }
 
-/** The workbook export beside the import row: it runs in the background, with no screen. */
-function ExportRow({ close }: { close: () => void }) {
-  const l10n = useLocalization();
-  if (!getIt.isRegistered(InventoryExportStarter)) return null;
-  return (
-    <CustomDrawerItem
-      svg={drawerIcon('import-export')}
-      title={l10n.inventoryExport}
-      testId="drawer-inventory-export"
-      onTap={() => {
-        close();
-        getIt.get(InventoryExportStarter).start();
-      }}
-    />
-  );
-}
-
 /** The account log-out; absent until the account settings register it. */
 export function AccountLogOutButton() {
   const l10n = useLocalization();
@@ -221,7 +204,6 @@ export function CustomDrawerEmployee({
       {layout.screens.map((entry) => (
         <div key={entry.id} style={{ display: 'contents' }}>
           <ScreenRow entry={entry} close={onClose} l10n={l10n} />
-          {entry.id === 'inventory-import' && <ExportRow close={onClose} />}
           {entry.id === 'app-store' && layout.installedApps && <InstalledAppRows close={onClose} />}
         </div>
       ))}

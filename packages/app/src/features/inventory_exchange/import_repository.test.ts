@@ -210,12 +210,12 @@ describe('importing', () => {
         `SELECT count(*) AS n FROM s_modificator_s_items WHERE itemid = ${cola.id} AND modifier_id = ${group.id}`,
       ),
     ).toBe(1);
+    const drinks = (db.prepare("SELECT id FROM s_items WHERE name = 'Drinks'").get() as { id: number }).id;
+    expect(cola.parentid).toBe(drinks);
+    // Its stock row is filed under the category the workbook puts it in, written after it.
     expect(stopRows).toMatchObject([
-      { menu_item_id: String(cola.id), stock_quantity: 4, parent_itemid: '0' },
+      { menu_item_id: String(cola.id), stock_quantity: 4, parent_itemid: String(drinks) },
     ]);
-    expect(cola.parentid).toBe(
-      (db.prepare("SELECT id FROM s_items WHERE name = 'Drinks'").get() as { id: number }).id,
-    );
   });
 
   it.each([

@@ -34,9 +34,13 @@ import {
 import type { ImportedTableValidator } from './sheet_validator';
 
 export interface ExchangeStrategies {
-  readonly item: InventorySavingStrategy<InventoryExchangeModel$Item>;
+  readonly item: InventorySavingStrategy<InventoryExchangeModel$Item> & {
+    placeIn(placements: ReadonlyMap<string, string>): void;
+  };
   readonly modifier: InventorySavingStrategy<InventoryExchangeModel$Modifier>;
-  readonly category: InventorySavingStrategy<InventoryExchangeModel$Category>;
+  readonly category: InventorySavingStrategy<InventoryExchangeModel$Category> & {
+    placements(draft: ImportContentDraft<InventoryExchangeModel$Category>): Map<string, string>;
+  };
   readonly taxRate: InventorySavingStrategy<InventoryExchangeModel$TaxRate>;
 }
 
@@ -131,6 +135,7 @@ export class InventoryImportRepositoryImpl implements InventoryImportRepository 
   async *importData(draft: ImportDraft): AsyncGenerator<ImportProgressStage> {
     let stage = ImportProgressStage.initial(draft);
     yield stage;
+    this.strategies.item.placeIn(this.strategies.category.placements(draft.categories));
     for (const kind of writingOrder) {
       const kindDraft = draft.entries.find(
         ([k]) => k === kind,

@@ -31,6 +31,7 @@ export interface ExchangeSession {
 
 interface QuantityInfo {
   itemId: string;
+  name: string;
   quantity: number;
 }
 
@@ -40,6 +41,8 @@ interface ItemRecord {
 }
 
 export class InventorySavingStrategy$Item implements InventorySavingStrategy<InventoryExchangeModel$Item> {
+  private placements: ReadonlyMap<string, string> = new Map();
+
   constructor(
     private readonly modifierReader: ReadModifierDataSource$Local,
     private readonly modifierWriter: WriteModifierDataSource$Remote,
@@ -51,6 +54,11 @@ export class InventorySavingStrategy$Item implements InventorySavingStrategy<Inv
     private readonly sync: TableSync,
     private readonly chunkSize = 1000,
   ) {}
+
+  /** The categories of the import's items by name, for their stock rows; set before each import run. */
+  placeIn(placements: ReadonlyMap<string, string>): void {
+    this.placements = placements;
+  }
 
   async splitCandidates(
     rows: readonly InventoryExchangeModel$Item[],
@@ -111,7 +119,8 @@ export class InventorySavingStrategy$Item implements InventorySavingStrategy<Inv
         ...new Set(row.modifierGroups.flatMap((g) => (groups.has(g) ? [groups.get(g) as string] : []))),
       ];
       links.push(own.map((groupId) => [id, groupId] as const));
-      if (row.quantity !== undefined) quantityInfos.push({ itemId: id, quantity: row.quantity });
+      if (row.quantity !== undefined)
+        quantityInfos.push({ itemId: id, name: row.name, quantity: row.quantity });
       return new ExchangeItemDto({
         id,
         name: row.name,
@@ -188,8 +197,9 @@ export class InventorySavingStrategy$Item implements InventorySavingStrategy<Inv
             employeeid: employeeId,
             apid,
             menu_item_id: info.itemId,
-            // The editor files an item's stock under its category.
-            parent_itemid: await this.stopLists.categoryOf(info.itemId),
+            // The editor files an item's stock under its category: the one the workbook puts it
+            // in (written after the items), else the one it is stored under.
+            parent_itemid: this.placements.get(info.name) ?? (await this.stopLists.categoryOf(info.itemId)),
             stock_quantity: info.quantity,
             dtedit: 'now()',
             mark_deleted: '0',

@@ -127,6 +127,17 @@ export class InventorySavingStrategy$Category
     return new ImportContentDraft(create, update);
   }
 
+  /** Each item name the workbook files under a category, with the id that category has or gets. */
+  placements(draft: ImportContentDraft<InventoryExchangeModel$Category>): Map<string, string> {
+    const out = new Map<string, string>();
+    for (const category of draft.createCandidates) {
+      const id = this.ids.of(category);
+      for (const name of category.items) out.set(name, id);
+    }
+    for (const [id, category] of draft.updateCandidates) for (const name of category.items) out.set(name, id);
+    return out;
+  }
+
   async *create(candidates: readonly InventoryExchangeModel$Category[]): AsyncGenerator<Range> {
     const stored = await this.reader.findByNames(
       candidates.flatMap((c) => c.items),

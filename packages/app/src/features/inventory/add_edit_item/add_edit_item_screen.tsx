@@ -1,6 +1,5 @@
 import {
   MaterialIcon,
-  QuillonAppBar,
   QuillonCheckbox,
   QuillonFilledButton,
   QuillonIconButton,
@@ -19,11 +18,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { isWideLayout } from '../../../base/router/route_guards';
-import {
-  AddEditHappyHourRoute,
-  ModifiersGroupSelectionRoute,
-  SimpleBarcodeScannerRoute,
-} from '../../../base/router/route_pages';
+import { AddEditHappyHourRoute, SimpleBarcodeScannerRoute } from '../../../base/router/route_pages';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -31,35 +26,22 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { Inventory$LoadItems, InventoryBloc } from '../bloc/inventory_bloc';
+import { AddEditFormBloc, type AddEditFormState } from '../common/add_edit_form_bloc';
+import { ColorField, confirmThen, Divider, fieldDecoration, setText } from '../common/editor_parts';
 import {
-  AddEditForm$RestoreDefault,
-  AddEditForm$ToggleFee,
-  AddEditForm$TogglePrinter,
-  AddEditForm$ToggleTax,
-  AddEditFormBloc,
-  type AddEditFormState,
-  RestoreDefaultType,
-} from '../common/add_edit_form_bloc';
-import {
-  ColorField,
-  confirmThen,
-  Divider,
-  fieldDecoration,
-  LinksSection,
-  ModifiersSection,
-  MoreMenu,
-  setText,
-} from '../common/editor_parts';
+  EditorFrame,
+  EditorModifierGroups,
+  EditorShowIn,
+  FormLinksSections,
+} from '../common/editor_sections';
 import {
   type AddEditItemForm,
   ItemFormChecks,
   ItemFormHappyHours,
   numberOfText,
 } from '../common/item_records';
-import { fromModifier, ModifiersListWidget } from '../common/modifiers_list_widget';
 import { PictureWidget } from '../common/picture_widget';
 import { InventoryContainer } from '../inventory_factory';
-import { ShowInWidget } from '../screens/show_in_dialog';
 import {
   AddEditItem$AttachOrDetachModifierGroups,
   AddEditItem$Delete,
@@ -311,295 +293,200 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
   );
 
   return (
-    <div
-      data-testid="item-editor"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
-      }}
+    <EditorFrame
+      testId="item"
+      title={itemID ? l10n.inventoryEditItemTitle : l10n.inventoryNewItemTitle}
+      stored={!!itemID}
+      canSave={hasChanges}
+      onSave={save}
+      onClose={leave}
+      onDelete={remove}
+      moreLabel="More for this item"
     >
-      <QuillonAppBar
-        size="small"
-        leading={
-          <QuillonIconButton
-            icon={<MaterialIcon name="close" />}
-            onPressed={leave}
-            ariaLabel="Close"
-            testId="item-close"
-          />
-        }
-        title={itemID ? l10n.inventoryEditItemTitle : l10n.inventoryNewItemTitle}
-        actions={[
-          <QuillonFilledButton
-            key="save"
-            size="xxSmall"
-            disabled={!hasChanges}
-            onPressed={save}
-            testId="item-save"
-          >
-            {l10n.saveButtonText}
-          </QuillonFilledButton>,
-          ...(itemID
-            ? [
-                <MoreMenu
-                  key="more"
-                  label="More for this item"
-                  testId="item-more"
-                  entries={[
-                    {
-                      child: <span style={{ color: schemeColor('error') }}>{l10n.deleteButtonText}</span>,
-                      onTap: remove,
-                      testId: 'item-delete',
-                    },
-                  ]}
-                />,
-              ]
-            : []),
-        ]}
+      <PictureWidget />
+      {text('name', l10n.inventoryNameLabel, (t) => change({ name: t }), {
+        hint: 'Enter item name',
+        error: ItemFormChecks.nameError(form),
+      })}
+      {text('alternativeName', 'Alternative name', (t) => change({ alternativeName: t }))}
+      <div style={{ marginBottom: 16 }}>
+        <Select
+          label={parentName}
+          testId="item-category"
+          value={form.parentID ?? '0'}
+          options={[
+            { id: '0', name: l10n.inventoryNoCategory },
+            ...s.parents.map((p) => ({ id: p.id, name: p.name })),
+          ]}
+          onChange={(id) => change({ parentID: id })}
+        />
+      </div>
+      <ColorField
+        controller={c.color}
+        router={router}
+        onPicked={(t) => change({ markColor: t, markColorSet: true })}
+        onReset={() => change({ markColor: null, markColorSet: true })}
       />
-      <div
-        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}
-      >
-        <PictureWidget />
-        {text('name', l10n.inventoryNameLabel, (t) => change({ name: t }), {
-          hint: 'Enter item name',
-          error: ItemFormChecks.nameError(form),
-        })}
-        {text('alternativeName', 'Alternative name', (t) => change({ alternativeName: t }))}
-        <div style={{ marginBottom: 16 }}>
-          <Select
-            label={parentName}
-            testId="item-category"
-            value={form.parentID ?? '0'}
-            options={[
-              { id: '0', name: l10n.inventoryNoCategory },
-              ...s.parents.map((p) => ({ id: p.id, name: p.name })),
-            ]}
-            onChange={(id) => change({ parentID: id })}
-          />
-        </div>
-        <ColorField
-          controller={c.color}
-          router={router}
-          onPicked={(t) => change({ markColor: t, markColorSet: true })}
-          onReset={() => change({ markColor: null, markColorSet: true })}
-        />
-        <div style={row()}>
-          {!openPrice && (
-            <div style={half}>
-              {text('price', 'Price', (t) => change({ price: t, priceSet: true }), {
-                prefix: CurrencyUtils.instance.currency,
-                error: ItemFormChecks.priceError(form),
-                numeric: true,
-                money: true,
-              })}
-            </div>
-          )}
+      <div style={row()}>
+        {!openPrice && (
           <div style={half}>
-            <div style={themeText('bodySmall')}>{l10n.reportsContentUnit}</div>
-            <Select
-              label={l10n.reportsContentUnit}
-              testId="item-unit"
-              value={form.measurement}
-              options={[{ id: form.measurement, name: '' }, ...units].filter(
-                (u, i, all) => all.findIndex((x) => x.id === u.id) === i,
-              )}
-              onChange={(id) => id && change({ measurement: id })}
-            />
-          </div>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56 }}>
-            <QuillonCheckbox
-              value={openPrice}
-              ariaLabel="Open Price"
-              testId="item-open-price"
-              onChanged={(v) => change({ price: v ? '-1' : null, priceSet: true })}
-            />
-            Open Price
-          </span>
-        </div>
-        <QuillonSwitch
-          value={form.isWeight}
-          label={l10n.reportsContentWeightItem}
-          onChanged={(v) => change({ isWeight: v })}
-          testId="item-weight"
-        />
-        <div style={stacked ? { display: 'flex', flexDirection: 'column' } : row()}>
-          <div style={half}>
-            {text('cost', 'Cost', (t) => change({ cost: t }), {
+            {text('price', 'Price', (t) => change({ price: t, priceSet: true }), {
               prefix: CurrencyUtils.instance.currency,
-              error: ItemFormChecks.costError(form),
+              error: ItemFormChecks.priceError(form),
               numeric: true,
               money: true,
             })}
           </div>
-          <div style={half}>
-            {text('quantity', l10n.reportsContentQuantity, (t) => change({ quantity: t }), {
-              numeric: true,
-              end: (
-                <QuillonSwitch
-                  value={!!form.enableStopList}
-                  label="Enable Stop List"
-                  testId="item-stop-list"
-                  onChanged={(v) => {
-                    if (v) change({ enableStopList: true });
-                    else {
-                      change({ enableStopList: false, quantity: '' });
-                      c.quantity.text = '';
-                    }
-                  }}
-                />
-              ),
-            })}
-          </div>
+        )}
+        <div style={half}>
+          <div style={themeText('bodySmall')}>{l10n.reportsContentUnit}</div>
+          <Select
+            label={l10n.reportsContentUnit}
+            testId="item-unit"
+            value={form.measurement}
+            options={[{ id: form.measurement, name: '' }, ...units].filter(
+              (u, i, all) => all.findIndex((x) => x.id === u.id) === i,
+            )}
+            onChange={(id) => id && change({ measurement: id })}
+          />
         </div>
-        {text('description', 'Description', (t) => change({ description: t }), { lines: true })}
-        <div style={themeText('titleMedium')}>{l10n.inventoryShowInLabel}</div>
-        <ShowInWidget
-          options={[
-            { label: l10n.inventoryPos, value: form.showInPos },
-            { label: l10n.inventoryDelivery, value: form.showInDelivery },
-            { label: l10n.inventoryPickup, value: form.showInPickup },
-            { label: 'Check client info', value: !!form.checkClientInfo },
-          ]}
-          onChanged={(i, v) =>
-            change(
-              [{ showInPos: v }, { showInDelivery: v }, { showInPickup: v }, { checkClientInfo: v }][i] ?? {},
-            )
-          }
-        />
-        <div style={{ height: 8 }} />
-        {text('barcode', 'Barcode', barcode, {
-          numeric: true,
-          error: form.barcodeError,
-          end: (
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-              <QuillonTextButton
-                size="xxSmall"
-                icon={<MaterialIcon name="auto_awesome" />}
-                onPressed={() => void generate()}
-                testId="item-generate-barcode"
-              >
-                Generate
-              </QuillonTextButton>
-              <QuillonIconButton
-                icon={<MaterialIcon name="barcode_reader" />}
-                onPressed={scan}
-                ariaLabel="Scan a barcode"
-                testId="item-scan-barcode"
-              />
-            </span>
-          ),
-        })}
-        {text('articul', l10n.inventoryArticulLabel, (t) => change({ articul: t }), {
-          hint: l10n.inventoryArticulLabel,
-        })}
-        <div style={themeText('titleMedium')}>Print Barcode Label</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <QuillonOutlinedButton
-            size="small"
-            onPressed={() => setCopies((n) => Math.max(0, n - 1))}
-            testId="label-minus"
-          >
-            −
-          </QuillonOutlinedButton>
-          <span data-testid="label-copies">{copies}</span>
-          <QuillonOutlinedButton size="small" onPressed={() => setCopies((n) => n + 1)} testId="label-plus">
-            +
-          </QuillonOutlinedButton>
-          <QuillonFilledButton
-            size="small"
-            disabled={!canPrint}
-            onPressed={() => void print()}
-            testId="label-print"
-          >
-            Print
-          </QuillonFilledButton>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56 }}>
+          <QuillonCheckbox
+            value={openPrice}
+            ariaLabel="Open Price"
+            testId="item-open-price"
+            onChanged={(v) => change({ price: v ? '-1' : null, priceSet: true })}
+          />
+          Open Price
+        </span>
+      </div>
+      <QuillonSwitch
+        value={form.isWeight}
+        label={l10n.reportsContentWeightItem}
+        onChanged={(v) => change({ isWeight: v })}
+        testId="item-weight"
+      />
+      <div style={stacked ? { display: 'flex', flexDirection: 'column' } : row()}>
+        <div style={half}>
+          {text('cost', 'Cost', (t) => change({ cost: t }), {
+            prefix: CurrencyUtils.instance.currency,
+            error: ItemFormChecks.costError(form),
+            numeric: true,
+            money: true,
+          })}
         </div>
-        <Divider />
-        <LinksSection
-          title={l10n.inventoryPrintersTitle}
-          kind="printers"
-          entries={s.printers}
-          selected={shared.selectedPrinterIds}
-          onToggle={(id) => formBloc.add(new AddEditForm$TogglePrinter(id))}
-          onRestore={() => formBloc.add(new AddEditForm$RestoreDefault(RestoreDefaultType.printers))}
-        />
-        <LinksSection
-          title={l10n.inventoryTaxesTitle}
-          kind="taxes"
-          entries={s.taxes}
-          selected={shared.selectedTaxIds}
-          onToggle={(id) => formBloc.add(new AddEditForm$ToggleTax(id))}
-          onRestore={() => formBloc.add(new AddEditForm$RestoreDefault(RestoreDefaultType.taxes))}
-        />
-        <LinksSection
-          title={l10n.inventoryFees}
-          kind="fees"
-          entries={s.fees}
-          selected={shared.selectedFeeIds}
-          onToggle={(id) => formBloc.add(new AddEditForm$ToggleFee(id))}
-          onRestore={() => formBloc.add(new AddEditForm$RestoreDefault(RestoreDefaultType.fees))}
-        />
-        <ModifiersSection
-          canAdd={!!itemID}
-          onAdd={() =>
-            void router.push(
-              new ModifiersGroupSelectionRoute({
-                appBarTitle: l10n.reportsContentAddModifierGroup,
-                selectedModifier: s.modifiers.map(fromModifier),
-                onApply: (groups) => bloc.add(new AddEditItem$AttachOrDetachModifierGroups([...groups])),
-              }),
-            )
-          }
-        >
-          {s.modifiers.length > 0 ? (
-            <ModifiersListWidget
-              groups={s.modifiers}
-              reorderable
-              onReorder={(a, b) => bloc.add(new AddEditItem$ReorderModifierGroups(a, b))}
-              onDelete={(link) => bloc.add(new AddEditItem$DeleteModifierGroup(link))}
-              onRefresh={() => bloc.add(new AddEditItem$RefreshModifierGroups())}
-            />
-          ) : null}
-        </ModifiersSection>
-        {(form.happyHours ?? []).length > 0 && (
-          <section data-testid="section-happy-hours">
-            <Divider />
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <div style={themeText('titleMedium')}>Happy hours</div>
-              <QuillonIconButton
-                type="filled"
-                icon={<MaterialIcon name="add" />}
-                ariaLabel="Add a happy hour"
-                onPressed={async () => {
-                  await router.push(
-                    new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }),
-                  );
-                  bloc.add(new AddEditItem$RefreshHappyHours());
+        <div style={half}>
+          {text('quantity', l10n.reportsContentQuantity, (t) => change({ quantity: t }), {
+            numeric: true,
+            end: (
+              <QuillonSwitch
+                value={!!form.enableStopList}
+                label="Enable Stop List"
+                testId="item-stop-list"
+                onChanged={(v) => {
+                  if (v) change({ enableStopList: true });
+                  else {
+                    change({ enableStopList: false, quantity: '' });
+                    c.quantity.text = '';
+                  }
                 }}
               />
-            </div>
-            <Divider />
-            {((form.happyHours ?? []) as readonly HappyHourRow[]).map((h) => (
-              <HappyHourField
-                key={`${itemID ?? ''}_${h.id}`}
-                label={h.name}
-                price={h.price}
-                days={h.activeDays}
-                time={h.activeTime}
-                onChange={(t) =>
-                  bloc.add(new AddEditItem$FormChanged(ItemFormHappyHours.copyWithHappyHour(form, h.id, t)))
-                }
-              />
-            ))}
-          </section>
-        )}
+            ),
+          })}
+        </div>
       </div>
-    </div>
+      {text('description', 'Description', (t) => change({ description: t }), { lines: true })}
+      <EditorShowIn form={form} onChanged={change} />
+      {text('barcode', 'Barcode', barcode, {
+        numeric: true,
+        error: form.barcodeError,
+        end: (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <QuillonTextButton
+              size="xxSmall"
+              icon={<MaterialIcon name="auto_awesome" />}
+              onPressed={() => void generate()}
+              testId="item-generate-barcode"
+            >
+              Generate
+            </QuillonTextButton>
+            <QuillonIconButton
+              icon={<MaterialIcon name="barcode_reader" />}
+              onPressed={scan}
+              ariaLabel="Scan a barcode"
+              testId="item-scan-barcode"
+            />
+          </span>
+        ),
+      })}
+      {text('articul', l10n.inventoryArticulLabel, (t) => change({ articul: t }), {
+        hint: l10n.inventoryArticulLabel,
+      })}
+      <div style={themeText('titleMedium')}>Print Barcode Label</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <QuillonOutlinedButton
+          size="small"
+          onPressed={() => setCopies((n) => Math.max(0, n - 1))}
+          testId="label-minus"
+        >
+          −
+        </QuillonOutlinedButton>
+        <span data-testid="label-copies">{copies}</span>
+        <QuillonOutlinedButton size="small" onPressed={() => setCopies((n) => n + 1)} testId="label-plus">
+          +
+        </QuillonOutlinedButton>
+        <QuillonFilledButton
+          size="small"
+          disabled={!canPrint}
+          onPressed={() => void print()}
+          testId="label-print"
+        >
+          Print
+        </QuillonFilledButton>
+      </div>
+      <Divider />
+      <FormLinksSections printers={s.printers} taxes={s.taxes} fees={s.fees} />
+      <EditorModifierGroups
+        canAdd={!!itemID}
+        groups={s.modifiers}
+        onApply={(groups) => bloc.add(new AddEditItem$AttachOrDetachModifierGroups(groups))}
+        onReorder={(a, b) => bloc.add(new AddEditItem$ReorderModifierGroups(a, b))}
+        onDelete={(link) => bloc.add(new AddEditItem$DeleteModifierGroup(link))}
+        onRefresh={() => bloc.add(new AddEditItem$RefreshModifierGroups())}
+      />
+      {(form.happyHours ?? []).length > 0 && (
+        <section data-testid="section-happy-hours">
+          <Divider />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <div style={themeText('titleMedium')}>Happy hours</div>
+            <QuillonIconButton
+              type="filled"
+              icon={<MaterialIcon name="add" />}
+              ariaLabel="Add a happy hour"
+              onPressed={async () => {
+                await router.push(
+                  new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }),
+                );
+                bloc.add(new AddEditItem$RefreshHappyHours());
+              }}
+            />
+          </div>
+          <Divider />
+          {((form.happyHours ?? []) as readonly HappyHourRow[]).map((h) => (
+            <HappyHourField
+              key={`${itemID ?? ''}_${h.id}`}
+              label={h.name}
+              price={h.price}
+              days={h.activeDays}
+              time={h.activeTime}
+              onChange={(t) =>
+                bloc.add(new AddEditItem$FormChanged(ItemFormHappyHours.copyWithHappyHour(form, h.id, t)))
+              }
+            />
+          ))}
+        </section>
+      )}
+    </EditorFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
-import { type InventoryLocalDb, inChunks, itemColumns, toItems } from '../data/inventory_data_source';
+import { type CompactColumn, idSet, idSetArg, readCompact } from '../data/compact_read';
+import { type InventoryLocalDb, itemColumns, toItems } from '../data/inventory_data_source';
 import { Modifier, Picture, SModificatorSItemsLink } from './form_records';
 import { InventoryItemPrinter, Item, NDS } from './inventory_records';
 
@@ -7,15 +8,32 @@ const pictureJoin =
   'LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.status = 1 AND s_pictures.mark_deleted = 0';
 
 const taxColumns = 't.id AS id, s.id AS taxLinkId, s.name, s.value, t.mark_deleted, t.is_active, t.dt';
+const taxCells: readonly CompactColumn[] = [
+  ['id', 't.id'],
+  ['taxLinkId', 's.id'],
+  ['name', 's.name'],
+  ['value', 's.value'],
+  ['is_active', 't.is_active'],
+  ['itemid', 't.itemid'],
+];
 /** Newest first, so keeping the first row per item and tax type keeps the newest live link. */
-const newestTaxFirst = 'ORDER BY t.dt DESC, t.id DESC';
+const newestTaxOrder = 't.dt DESC, t.id DESC';
+const newestTaxFirst = `ORDER BY ${newestTaxOrder}`;
 
-const printerColumns = `CAST(t.id AS TEXT) AS id, p.name AS name, CAST(t.s_items_id AS TEXT) AS s_items_id,
-  CAST(t.s_printers_id AS TEXT) AS s_printers_id, t.is_active, t.mark_deleted`;
+const printerCells: readonly CompactColumn[] = [
+  ['id', 'CAST(t.id AS TEXT)'],
+  ['name', 'p.name'],
+  ['s_items_id', 'CAST(t.s_items_id AS TEXT)'],
+  ['s_printers_id', 'CAST(t.s_printers_id AS TEXT)'],
+  ['is_active', 't.is_active'],
+  ['mark_deleted', 't.mark_deleted'],
+];
+const printerColumns = printerCells.map(([key, e]) => `${e} AS ${key}`).join(', ');
 const printerJoin = `FROM t_items_printers t LEFT JOIN s_printers p
   ON CAST(t.s_printers_id AS TEXT) = CAST(p.id AS TEXT) AND p.mark_deleted = 0`;
 /** Greatest id first, so keeping the first row per item and printer keeps the newest link. */
-const newestPrinterFirst = 'ORDER BY t.id DESC';
+const newestPrinterOrder = 't.id DESC';
+const newestPrinterFirst = `ORDER BY ${newestPrinterOrder}`;
 
 /** One row per owner and target: the first met, the reads order them newest first. */
 function firstPer(rows: readonly JsonMap[], owner: string, target: string): JsonMap[] {
@@ -61,12 +79,13 @@ export class AddEditFormLocalDataSourceImpl {
 
   async getItemTaxesBatch(itemIds: readonly string[], type = 0): Promise<Map<string, NDS[]>> {
     if (itemIds.length === 0) return new Map();
-    const rows = await inChunks(itemIds, (slice, marks) =>
-      this.db.rawQuery(
-        `SELECT ${taxColumns}, t.itemid FROM t_tax t JOIN s_nds_type s ON s.id = t.idtax
-         WHERE t.itemid IN (${marks}) AND t.mark_deleted = 0 AND s.type = ? ${newestTaxFirst}`,
-        [...slice, String(type)],
-      ),
+    const rows = await readCompact(
+      this.db,
+      taxCells,
+      `FROM t_tax t JOIN s_nds_type s ON s.id = t.idtax
+       WHERE ${idSet('t.itemid')} AND t.mark_deleted = 0 AND s.type = ?`,
+      [idSetArg(itemIds), String(type)],
+      newestTaxOrder,
     );
     return grouped(itemIds, firstPer(rows, 'itemid', 'taxLinkId'), 'itemid', (r) => {
       const { itemid: _, ...rest } = r;
@@ -76,11 +95,9 @@ export class AddEditFormLocalDataSourceImpl {
 
   async getPrintersById(ids: readonly string[]): Promise<InventoryItemPrinter[]> {
     if (ids.length === 0) return [];
-    const rows = await inChunks(ids, (slice, marks) =>
-      this.db.rawQuery(
-        `SELECT id, name FROM s_printers WHERE mark_deleted = 0 AND CAST(id AS TEXT) IN (${marks})`,
-        [...slice],
-      ),
+    const rows = await this.db.rawQuery(
+      `SELECT id, name FROM s_printers WHERE mark_deleted = 0 AND ${idSet('CAST(id AS TEXT)')}`,
+      [idSetArg(ids)],
     );
     return rows.map(InventoryItemPrinter.fromJson);
   }
@@ -96,12 +113,12 @@ export class AddEditFormLocalDataSourceImpl {
 
   async getItemPrintersBatch(itemIds: readonly string[]): Promise<Map<string, InventoryItemPrinter[]>> {
     if (itemIds.length === 0) return new Map();
-    const rows = await inChunks(itemIds, (slice, marks) =>
-      this.db.rawQuery(
-        `SELECT ${printerColumns} ${printerJoin}
-         WHERE CAST(t.s_items_id AS TEXT) IN (${marks}) AND t.mark_deleted = 0 ${newestPrinterFirst}`,
-        [...slice],
-      ),
+    const rows = await readCompact(
+      this.db,
+      printerCells,
+      `${printerJoin} WHERE ${idSet('CAST(t.s_items_id AS TEXT)')} AND t.mark_deleted = 0`,
+      [idSetArg(itemIds)],
+      newestPrinterOrder,
     );
     return grouped(
       itemIds,

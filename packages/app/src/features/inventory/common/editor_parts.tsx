@@ -13,13 +13,15 @@ import {
   type TextEditingController,
   themeText,
 } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { RgbaColor } from 'react-colorful';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { QuillonDialog } from '../../partner_portal/common/portal_dialogs';
 import { hexToColor } from '../screens/show_in_dialog';
+import { ColorDialog, rgbaOf } from './color_dialog';
 import { decimalText } from './form_records';
 import type { InventoryItemPrinter, NDS } from './inventory_records';
 
@@ -163,47 +165,6 @@ export function ModifiersSection({
   );
 }
 
-function ColorDialog({ start, onPicked }: { start: string; onPicked: (text: string) => void }) {
-  const l10n = useLocalization();
-  const { pop } = useRouteEntry();
-  const [color, setColor] = useState(start);
-  return (
-    <QuillonDialog
-      testId="color-dialog"
-      title={l10n.inventoryColorLabel}
-      content={
-        <input
-          type="color"
-          aria-label={l10n.inventoryColorLabel}
-          data-testid="color-input"
-          value={color}
-          onChange={(e) => setColor(e.target.value)}
-          style={{ width: 300, maxWidth: '100%', height: 160, border: 0, background: 'transparent' }}
-        />
-      }
-      actions={[
-        <QuillonFilledButton
-          key="ok"
-          testId="color-ok"
-          onPressed={() => {
-            onPicked(color.toUpperCase());
-            pop();
-          }}
-        >
-          {l10n.inventoryOkButton}
-        </QuillonFilledButton>,
-      ]}
-    />
-  );
-}
-
-/** "#" and six upper-case digits of a stored colour text, alpha dropped. */
-export function colorText(stored: string): string {
-  const m = /rgba?\((\d+), (\d+), (\d+)/.exec(hexToColor(stored));
-  const hex = (n: string) => Number(n).toString(16).toUpperCase().padStart(2, '0');
-  return m ? `#${hex(m[1])}${hex(m[2])}${hex(m[3])}` : '#9E9E9E';
-}
-
 /** The read-only colour field with its swatch, reset and picker. */
 export function ColorField({
   controller,
@@ -218,9 +179,17 @@ export function ColorField({
 }) {
   const l10n = useLocalization();
   const text = controller.text;
+  // The picker opens where it was left while this field is shown.
+  const last = useRef<RgbaColor | null>(null);
   const open = () =>
     void ContextExtensions.showNestedDialog(router, () => (
-      <ColorDialog start={colorText(text)} onPicked={onPicked} />
+      <ColorDialog
+        start={last.current ?? rgbaOf(text)}
+        onMoved={(color) => {
+          last.current = color;
+        }}
+        onPicked={onPicked}
+      />
     ));
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>

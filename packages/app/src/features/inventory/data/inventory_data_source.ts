@@ -1,5 +1,6 @@
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { Item } from '../common/inventory_records';
+import { type CompactColumn, idSet, idSetArg, readCompact } from './compact_read';
 import { type SItemQuery, toSqlConditions } from './s_item_query';
 
 /** The part of the local database the inventory reads through. */
@@ -7,44 +8,31 @@ export interface InventoryLocalDb {
   rawQuery(sql: string, args?: unknown[]): Promise<JsonMap[]>;
 }
 
-/** Ids per statement: SQLite refuses statements with more than 999 (older builds) parameters. */
-export const idChunk = 500;
+/** The item columns read, each under its key; the picture is the live picture's file name. */
+const itemCells: readonly CompactColumn[] = [
+  'id',
+  'idout',
+  'parentid',
+  'color_button',
+  'picture',
+  'name',
+  'alternative_name',
+  'price',
+  'cost_price',
+  'mainShtrih',
+  'sortindex',
+  'description',
+  'i_useInMenu',
+  'use_in_delivery',
+  'use_in_pickup',
+  'check_client_info',
+  'mark_deleted',
+  'measurement',
+  'articul',
+  'weight',
+].map((c) => [c, c === 'picture' ? 's_pictures.name' : `s_items.${c}`]);
 
-/** Runs a read once per slice of ids, each under the parameter limit, and joins the rows. */
-export async function inChunks(
-  ids: readonly string[],
-  read: (slice: readonly string[], marks: string) => Promise<JsonMap[]>,
-): Promise<JsonMap[]> {
-  const rows: JsonMap[] = [];
-  for (let i = 0; i < ids.length; i += idChunk) {
-    const slice = ids.slice(i, i + idChunk);
-    rows.push(...(await read(slice, slice.map(() => '?').join(','))));
-  }
-  return rows;
-}
-
-export const itemColumns = [
-  's_items.id',
-  's_items.idout',
-  's_items.parentid',
-  's_items.color_button',
-  's_pictures.name AS picture',
-  's_items.name',
-  's_items.alternative_name',
-  's_items.price',
-  's_items.cost_price',
-  's_items.mainShtrih',
-  's_items.sortindex',
-  's_items.description',
-  's_items.i_useInMenu',
-  's_items.use_in_delivery',
-  's_items.use_in_pickup',
-  's_items.check_client_info',
-  's_items.mark_deleted',
-  's_items.measurement',
-  's_items.articul',
-  's_items.weight',
-].join(', ');
+export const itemColumns = itemCells.map(([key, e]) => `${e} AS ${key}`).join(', ');
 
 const livePictureJoin =
   'LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.status = 1 AND s_pictures.mark_deleted = 0';
@@ -52,16 +40,32 @@ const activePictureJoin =
   'LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.status = 1';
 
 const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Work between two breaths of the screen: about one frame. */
+const sliceMs = 16;
 
-/** Rows to records, letting the screen breathe after every 500 rows. */
+/**
+ * Rows to records, letting the screen breathe after each frame's worth of work: a breath per
+ * fixed count of rows cost a browser's 4 ms timer floor forty times over a large catalogue.
+ */
 export async function toItems(rows: readonly JsonMap[]): Promise<Item[]> {
-  const out: Item[] = [];
+  const out: Item[] = new Array(rows.length);
+  let sliceStart = performance.now();
   for (let i = 0; i < rows.length; i++) {
-    if (i % 500 === 0) await yieldToLoop();
-    out.push(Item.fromJson(rows[i]));
+    if ((i & 255) === 255 && performance.now() - sliceStart > sliceMs) {
+      await yieldToLoop();
+      sliceStart = performance.now();
+    }
+    out[i] = Item.fromJson(rows[i]);
   }
   return out;
 }
+
+const happyHourCells: readonly CompactColumn[] = [
+  ['id', 's.id'],
+  ['name', 's.name'],
+  ['price', 't.price'],
+  ['itemid', 't.itemid'],
+];
 
 export class HappyHourPrice {
   constructor(
@@ -78,9 +82,12 @@ export class InventoryDataSourceImpl {
   /** A failed read is passed on: an empty list would hide it as an empty catalogue. */
   async readItems(query: SItemQuery): Promise<Item[]> {
     const { where, args, orderBy } = toSqlConditions(query);
-    const rows = await this.db.rawQuery(
-      `SELECT ${itemColumns} FROM s_items ${livePictureJoin} WHERE ${where} ORDER BY ${orderBy ?? 's_items.sortindex'}`,
+    const rows = await readCompact(
+      this.db,
+      itemCells,
+      `FROM s_items ${livePictureJoin} WHERE ${where}`,
       args,
+      orderBy ?? 's_items.sortindex',
     );
     return toItems(rows);
   }
@@ -138,13 +145,13 @@ export class InventoryDataSourceImpl {
     const result = new Map<string, HappyHourPrice[]>(itemIds.map((id) => [id, []]));
     if (itemIds.length === 0) return result;
     try {
-      const rows = await inChunks(itemIds, (slice, marks) =>
-        this.db.rawQuery(
-          `SELECT s.id, s.name, t.price, t.itemid FROM t_time_price_items t
-           INNER JOIN s_time_price s ON s.id = t.timepriceid
-           WHERE t.itemid IN (${marks}) AND t.mark_deleted = '0' AND s.mark_deleted = 0 AND t.price IS NOT NULL`,
-          [...slice],
-        ),
+      const rows = await readCompact(
+        this.db,
+        happyHourCells,
+        `FROM t_time_price_items t INNER JOIN s_time_price s ON s.id = t.timepriceid
+         WHERE ${idSet('t.itemid')} AND t.mark_deleted = '0' AND s.mark_deleted = 0 AND t.price IS NOT NULL`,
+        [idSetArg(itemIds)],
+        't.id',
       );
       for (const r of rows) {
         if (r.itemid == null) continue;

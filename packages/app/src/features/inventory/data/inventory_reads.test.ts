@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AddEditFormLocalDataSourceImpl } from '../common/add_edit_form_local_data_source';
 import { Item } from '../common/inventory_records';
 import { type AddEditItemForm, CreateItem, UpdateItem } from '../common/item_records';
-import { InventoryDataSourceImpl, idChunk } from './inventory_data_source';
+import { InventoryDataSourceImpl, itemColumns } from './inventory_data_source';
 import { InventoryRepositoryImpl } from './inventory_repository';
 import { CategoryFilter, ItemFilter, SortBy } from './s_item_query';
 
@@ -46,6 +46,25 @@ describe('inventory catalogue queries on SQLite', () => {
     const rows = await source.readItems(filter.toQuery());
     if (typeof expected === 'number') expect(rows).toHaveLength(expected);
     else expect(names(rows)).toEqual(expected);
+  });
+
+  it('reads every cell as the row-by-row read did: ids past 2^53, decimals, text digits, nulls', async () => {
+    const sql = `INSERT INTO s_items (id, idout, name, parentid, price, cost_price, mainShtrih, sortindex, i_useInMenu, measurement) VALUES
+      (9007199254740993, '0042', 'Big', 9223372036854775807, 0.30000000000000004, NULL, 46000000000000001, 3, '1', 7);
+      INSERT INTO s_pictures (id, items_id, name, status) VALUES (1, 9007199254740993, 'big.webp', 1);`;
+    const { source, db } = setUp(sql);
+    const [compact] = await source.readItems(new ItemFilter({ showInactive: true }).toQuery());
+    const [row] = await sqliteStore(db).rawQuery(
+      `SELECT ${itemColumns} FROM s_items LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id`,
+    );
+    expect(compact).toEqual(Item.fromJson(row));
+    expect([compact.id, compact.parentId, compact.barcode, compact.price, compact.picture]).toEqual([
+      '9007199254740993',
+      '9223372036854775807',
+      '46000000000000001',
+      0.30000000000000004,
+      'big.webp',
+    ]);
   });
 
   it('passes a database failure on instead of answering an empty list', async () => {
@@ -92,7 +111,7 @@ describe('inventory catalogue queries on SQLite', () => {
   });
 
   it('reads links of more ids than one statement may carry', async () => {
-    const ids = Array.from({ length: idChunk * 2 + 3 }, (_, i) => i + 1);
+    const ids = Array.from({ length: 2003 }, (_, i) => i + 1);
     const { form } = setUp(
       `INSERT INTO s_nds_type (id, name, value, type, is_default) VALUES (1, 'VAT', 12, 0, 0);
        INSERT INTO t_tax (id, itemid, idtax, is_active, dt) VALUES ${ids.map((i) => `(${i}, ${i}, 1, 1, '2025-01-01')`).join(',')};`,

@@ -54,13 +54,32 @@ function effective<T extends InventoryItemPrinter | NDS>(
   parent: readonly T[] | null,
   key: (e: T) => string,
 ): T[] {
-  const start = own.length > 0 ? own.filter((e) => e.isActive) : [...defaults];
-  const fromSettings = new Set(defaults.map(key));
-  const fromCategory = parent ? new Set(parent.filter((e) => e.isActive).map(key)) : new Set<string>();
+  return effectiveWith(
+    own,
+    defaults,
+    new Set(defaults.map(key)),
+    parent ? activeKeys(parent, key) : null,
+    key,
+  );
+}
+
+const activeKeys = <T extends InventoryItemPrinter | NDS>(links: readonly T[], key: (e: T) => string) =>
+  new Set(links.filter((e) => e.isActive).map(key));
+
+/** As `effective`, with the defaults' and the parent's keys made once for many owners. */
+function effectiveWith<T extends InventoryItemPrinter | NDS>(
+  own: readonly T[],
+  defaults: readonly T[],
+  fromSettings: ReadonlySet<string>,
+  fromCategory: ReadonlySet<string> | null,
+  key: (e: T) => string,
+): T[] {
+  const start = own.length > 0 ? own.filter((e) => e.isActive) : defaults;
+  if (start.length === 0) return [];
   return start.map((e) => {
     let out = e;
     if (fromSettings.has(key(e))) out = out.copyWith({ isFromSettings: true }) as T;
-    if (fromCategory.has(key(e))) out = out.copyWith({ isFromCategory: true }) as T;
+    if (fromCategory?.has(key(e))) out = out.copyWith({ isFromCategory: true }) as T;
     return out;
   });
 }
@@ -103,13 +122,48 @@ export class InventoryRepositoryImpl {
             this.form.getItemTaxesBatch(parents, 1),
           ])
         : [new Map(), new Map(), new Map()];
+    const settings = {
+      printers: new Set(kitchen.map(printerKey)),
+      taxes: new Set(defaultTaxes.map(taxKey)),
+      fees: new Set(defaultFees.map(taxKey)),
+    };
+    // Each parent's active keys once, not once per item under it.
+    const parentKeys = new Map(
+      parents.map((p) => [
+        p,
+        {
+          printers: activeKeys(pPrinters.get(p) ?? [], printerKey),
+          taxes: activeKeys(pTaxes.get(p) ?? [], taxKey),
+          fees: activeKeys(pFees.get(p) ?? [], taxKey),
+        },
+      ]),
+    );
+    // Items without links of their own share one list per parent: the defaults, marked alike.
+    const shared = new Map<string, readonly unknown[]>();
+    const resolve = <T extends InventoryItemPrinter | NDS>(
+      kind: 'printers' | 'taxes' | 'fees',
+      own: readonly T[],
+      defaults: readonly T[],
+      parentId: string | null,
+      key: (e: T) => string,
+    ): readonly T[] => {
+      const fromCategory = parentId ? (parentKeys.get(parentId)?.[kind] ?? null) : null;
+      if (own.length > 0) return effectiveWith(own, defaults, settings[kind], fromCategory, key);
+      const at = `${kind}\u0000${parentId ?? ''}`;
+      let list = shared.get(at) as readonly T[] | undefined;
+      if (!list) {
+        list = effectiveWith(own, defaults, settings[kind], fromCategory, key);
+        shared.set(at, list);
+      }
+      return list;
+    };
     return items.map((item) => {
       const p = hasParent(item.parentId) ? item.parentId : null;
       return new ItemProfile(
         item,
-        effective(printers.get(item.id) ?? [], kitchen, p ? (pPrinters.get(p) ?? []) : null, printerKey),
-        effective(taxes.get(item.id) ?? [], defaultTaxes, p ? (pTaxes.get(p) ?? []) : null, taxKey),
-        effective(fees.get(item.id) ?? [], defaultFees, p ? (pFees.get(p) ?? []) : null, taxKey),
+        resolve('printers', printers.get(item.id) ?? [], kitchen, p, printerKey),
+        resolve('taxes', taxes.get(item.id) ?? [], defaultTaxes, p, taxKey),
+        resolve('fees', fees.get(item.id) ?? [], defaultFees, p, taxKey),
         happy.get(item.id) ?? [],
       );
     });

@@ -1,7 +1,21 @@
-import { QuillonAppBar, QuillonBadge, QuillonCheckbox, QuillonSearchField, schemeColor } from '@pos/ui-kit';
+import {
+  MaterialIcon,
+  QuillonAppBar,
+  QuillonBadge,
+  QuillonCheckbox,
+  QuillonSearchField,
+  schemeColor,
+} from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AddEditCategoryRoute, CategoriesListRoute, ItemsListRoute } from '../../../base/router/route_pages';
+import { InventoryExportStarter } from '../../../base/ports/neighbour_ports';
+import {
+  AddEditCategoryRoute,
+  CategoriesListRoute,
+  InventoryImportRoute,
+  ItemsListRoute,
+} from '../../../base/router/route_pages';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import {
   CustomDraggableListView,
@@ -9,6 +23,7 @@ import {
 } from '../../../components/shared/custom_draggable_list_view';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import {
   Inventory$Loaded,
@@ -107,6 +122,13 @@ function Menu({
     </div>
   );
 }
+
+const iconEntry = (icon: string, text: string) => (
+  <>
+    <MaterialIcon name={icon} size={20} />
+    <span>{text}</span>
+  </>
+);
 
 const tile = (selected: boolean) =>
   ({
@@ -296,6 +318,8 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
   const bloc = useProvidedBloc(InventoryBloc);
   const state = useBloc(bloc);
   const current = useCurrentCategory();
+  // The import screen is a page of the app's own stack, above the inventory.
+  const appRouter = useRouter();
   const [searchOpen, setSearchOpen] = useState(false);
   const [shown, setShown] = useState<{ from: Inventory$Loaded; list: readonly CategoryProfile[] } | null>(
     null,
@@ -392,6 +416,20 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
               label="Inventory menu"
               testId="categories-more"
               entries={[
+                ...(getIt.isRegistered(InventoryExportStarter)
+                  ? [
+                      {
+                        label: iconEntry('download', 'Export to Excel'),
+                        testId: 'categories-export',
+                        run: () => getIt.get(InventoryExportStarter).start(),
+                      },
+                    ]
+                  : []),
+                {
+                  label: iconEntry('file_open', 'Import from Excel'),
+                  testId: 'categories-import',
+                  run: () => void appRouter.push(new InventoryImportRoute()),
+                },
                 {
                   label: filterEntry(
                     state.categoryFilter.showInactive === true,

@@ -54,7 +54,9 @@ function InventoryBody() {
     </div>
   );
   if (!isWideLayout(layout)) {
-    const showDetail = detail && current.id !== null;
+    // The items list needs a current category; an editor on top shows without one, as a new
+    // top-level category's editor opens before any category is current.
+    const showDetail = detail && (current.id !== null || top !== 'ItemsListRoute');
     return (
       <div style={{ display: 'flex', height: '100%' }}>
         {!showDetail && (
