@@ -29,6 +29,8 @@ import { RegisterDisplayScope, RegisterDisplayType } from '../../register_displa
 import { ModificationProduct } from '../../vandle/cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../../vandle/cubit/vandle_cubit_context';
 import { showVandleConfirmDialog } from '../../vandle/totals/vandle_confirm_dialog';
+import { VandleRegisterMoreMenuButton } from './vandle_register_more_menu_button';
+import { VandleSearchBar, type VandleSearchField } from './vandle_search_bar';
 
 /** An order that leaving would lose: a saved one with changes, a new one with a total. */
 export function orderWouldBeLost(loaded: Pick<Order$Loaded, 'dOrder' | 'isChanged' | 'total'>): boolean {
@@ -56,7 +58,9 @@ export function VandleAlbumAppBar({
   hasTable,
   loaded,
   onOpenDrawer,
+  search,
 }: {
+  search: VandleSearchField;
   orderType: DOrderType | null;
   onCustomItem: () => void;
   hasTable: boolean;
@@ -116,7 +120,8 @@ export function VandleAlbumAppBar({
     else go();
   };
   const employee = (EmployeeUtils.instance.employee?.fio ?? '').toUpperCase();
-  const scan = () =>
+  const scan = () => {
+    search.clear();
     void router.push(
       new SimpleBarcodeScannerRoute({
         onScan: (capture) => {
@@ -149,6 +154,7 @@ export function VandleAlbumAppBar({
         },
       }),
     );
+  };
   return (
     <header
       data-testid="vandle-album-app-bar"
@@ -201,6 +207,9 @@ export function VandleAlbumAppBar({
       >
         <CustomSvgIcon asset="assets/images/icons/scan.svg" width={24} height={24} color="#ffffff" />
       </button>
+      {mode === ModificationProduct.off && (
+        <VandleSearchBar search={search} width={450} testId="vandle-search-field" />
+      )}
       <button
         type="button"
         data-testid="vandle-app-bar-orders"
@@ -237,6 +246,7 @@ export function VandleAlbumAppBar({
       >
         {employee}
       </button>
+      <VandleRegisterMoreMenuButton />
     </header>
   );
 }

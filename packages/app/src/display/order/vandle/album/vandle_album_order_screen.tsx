@@ -28,9 +28,11 @@ import {
   VandleCubitScope,
 } from '../../order_screen/order_screen_frame';
 import { VandleAlbumAppBar } from '../../presentation/vandle/vandle_album_app_bar';
+import { useVandleSearch, type VandleSearchField } from '../../presentation/vandle/vandle_search_bar';
 import { RegisterDisplayScope } from '../../register_display/register_display_scope';
 import { QuickOrderLoadSettings } from '../bloc/quick_order_bloc';
 import { LoadItemsQuantitySettings } from '../bloc/vandle_theme_items_quantity_bloc';
+import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
 import { ModificationProduct, VandleCubit } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState, VandleCubitContext } from '../cubit/vandle_cubit_context';
 import { VandleProductModifierSelector } from '../modifier/vandle_product_modifier_selector';
@@ -65,7 +67,15 @@ function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
   quickOrderBloc().add(new QuickOrderLoadSettings());
 }
 
-function MainArea({ loaded, updateOrderType }: { loaded: Order$Loaded; updateOrderType: () => void }) {
+function MainArea({
+  loaded,
+  updateOrderType,
+  search,
+}: {
+  loaded: Order$Loaded;
+  updateOrderType: () => void;
+  search: VandleSearchField;
+}) {
   const mode = useVandleState((s) => s.isSwitcherModifier);
   const product = useVandleState((s) => s.product);
   const edited = useVandleState((s) => s.tOrderEdit);
@@ -91,10 +101,12 @@ function MainArea({ loaded, updateOrderType }: { loaded: Order$Loaded; updateOrd
         minWidth: 0,
         minHeight: 0,
         display: 'flex',
+        position: 'relative',
         animation: 'vandle-slide-in 300ms ease-out',
       }}
     >
       {view}
+      <VandleSearchListItems text={search.text} focused={search.focused} onDone={search.clear} />
     </div>
   );
 }
@@ -108,6 +120,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
   const state = useBloc(orderBloc);
   const [selectedOrderType, setSelectedOrderType] = useState<DOrderType | null>(orderType);
   const [drawer, setDrawer] = useState(false);
+  const search = useVandleSearch(itemsBloc);
   useEffect(() => postOpening(orderBloc, itemsBloc), [orderBloc, itemsBloc]);
   useEffect(() => {
     const fetch = checkoutFetchFor(orderId);
@@ -146,7 +159,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
   if (!(state instanceof Order$Loaded)) return <VandleLoader caption="" />;
   const loaded = state;
   const updateOrderType = () => {
-    itemsBloc.add(new OrderItemsClearSearchText());
+    search.clear();
     if (selectedOrderType === null) setSelectedOrderType(DOrderType.quickOrder);
   };
   const chooseOrderType = (type: DOrderType | null) => {
@@ -176,6 +189,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
         hasTable={objectId !== ''}
         loaded={loaded}
         onOpenDrawer={() => setDrawer(true)}
+        search={search}
       />
       <div
         style={{
@@ -187,7 +201,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
         }}
       >
         <VandleAlbumTotalColumn orderType={selectedOrderType} onOrderType={chooseOrderType} onPay={send} />
-        <MainArea loaded={loaded} updateOrderType={updateOrderType} />
+        <MainArea loaded={loaded} updateOrderType={updateOrderType} search={search} />
       </div>
       <CustomDrawer
         open={drawer}
