@@ -35,21 +35,24 @@ import { LoadItemsQuantitySettings } from '../bloc/vandle_theme_items_quantity_b
 import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
 import { ModificationProduct, VandleCubit } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState, VandleCubitContext } from '../cubit/vandle_cubit_context';
+import { VandleProductDetailModifier } from '../detail/vandle_product_detail_modifier';
 import { VandleProductModifierSelector } from '../modifier/vandle_product_modifier_selector';
 import {
   VandleBuildProductFullScreenWidget,
   VandleBuildProductSplitScreenWidget,
 } from '../product_menu/vandle_product_menu';
+import { openSubtotalPage } from '../review/vandle_review_screens';
+import { VandleAlbumTableBottomBar } from '../table_bar/vandle_album_table_bottom_bar';
 import { VandleAlbumTotalColumn } from '../totals/vandle_album_total_column';
 import { itemsQuantityBloc, quickOrderBloc } from '../vandle_blocs';
 import { VandleAddRemoveGuestWidget } from './vandle_add_remove_guest_widget';
-import { VandleLineDetailStandIn } from './vandle_line_detail_stand_in';
 import {
   canSend,
   checkoutFetchFor,
   IVandleOrderScreenMixin,
   type MainAreaView,
   mainAreaView,
+  printBillEvent,
 } from './vandle_order_screen_rules';
 
 export interface VandleAlbumOrderScreenProps {
@@ -71,10 +74,12 @@ function MainArea({
   loaded,
   updateOrderType,
   search,
+  bottomBar,
 }: {
   loaded: Order$Loaded;
   updateOrderType: () => void;
   search: VandleSearchField;
+  bottomBar: ReactNode;
 }) {
   const mode = useVandleState((s) => s.isSwitcherModifier);
   const product = useVandleState((s) => s.product);
@@ -84,7 +89,9 @@ function MainArea({
     modifiers: () => (
       <VandleProductModifierSelector product={product} lineToEdit={edited} guestIndex={loaded.currentSeat} />
     ),
-    detail: () => <VandleLineDetailStandIn />,
+    detail: () => (
+      <VandleProductDetailModifier guestIndex={loaded.currentSeat} hasUnsavedChanges={loaded.isChanged} />
+    ),
     split: () => <VandleBuildProductSplitScreenWidget onOrderType={updateOrderType} />,
     items: () => <VandleAddRemoveGuestWidget onAdded={updateOrderType} />,
     categories: () => <VandleBuildProductFullScreenWidget onCategoryTap={updateOrderType} />,
@@ -105,13 +112,16 @@ function MainArea({
         animation: 'vandle-slide-in 300ms ease-out',
       }}
     >
-      {view}
+      <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>{view}</div>
+        {mode === ModificationProduct.off && loaded.tableName !== '' && bottomBar}
+      </div>
       <VandleSearchListItems text={search.text} focused={search.focused} onDone={search.clear} />
     </div>
   );
 }
 
-function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) {
+function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderScreenProps) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const frame = useOrderScreenFrame();
@@ -177,6 +187,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
       loaded.savingOrderWithoutSending,
     );
   };
+  const printBill = () => orderBloc.add(printBillEvent(loaded.dOrder, navigateTo));
   const quickOrder = quickOrderBloc().quickOrderEnabled;
   return (
     <div
@@ -201,7 +212,17 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
         }}
       >
         <VandleAlbumTotalColumn orderType={selectedOrderType} onOrderType={chooseOrderType} onPay={send} />
-        <MainArea loaded={loaded} updateOrderType={updateOrderType} search={search} />
+        <MainArea
+          loaded={loaded}
+          updateOrderType={updateOrderType}
+          search={search}
+          bottomBar={
+            <VandleAlbumTableBottomBar
+              onPrintBill={printBill}
+              onDiscounted={() => openSubtotalPage(ctx, { orderBloc, itemsBloc, cubit })}
+            />
+          }
+        />
       </div>
       <CustomDrawer
         open={drawer}

@@ -58,7 +58,7 @@ export function OrderTypeList({ onOrderType }: { onOrderType: (t: DOrderType) =>
   );
 }
 
-function RowSumWidget({
+export function RowSumWidget({
   label,
   value,
   negative = false,
@@ -192,7 +192,7 @@ const bottomButton = {
   cursor: 'pointer',
 } as const;
 
-function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
+export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const cubit = useVandleCubit();
