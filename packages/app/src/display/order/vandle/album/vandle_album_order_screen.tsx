@@ -1,5 +1,5 @@
 import '../vandle.css';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { CommonErrorWidget, CustomDrawer } from '../../../../components/shared/neighbour_views';
@@ -22,19 +22,16 @@ import {
 } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsClearSearchText, OrderItemsLoaded } from '../../bloc/order_items_bloc/order_items_event';
-import {
-  useOrderScreenFrame,
-  VandleCubitHolder,
-  VandleCubitScope,
-} from '../../order_screen/order_screen_frame';
+import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
 import { VandleAlbumAppBar } from '../../presentation/vandle/vandle_album_app_bar';
 import { useVandleSearch, type VandleSearchField } from '../../presentation/vandle/vandle_search_bar';
 import { RegisterDisplayScope } from '../../register_display/register_display_scope';
 import { QuickOrderLoadSettings } from '../bloc/quick_order_bloc';
 import { LoadItemsQuantitySettings } from '../bloc/vandle_theme_items_quantity_bloc';
 import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
-import { ModificationProduct, VandleCubit } from '../cubit/vandle_cubit';
-import { useVandleCubit, useVandleState, VandleCubitContext } from '../cubit/vandle_cubit_context';
+import { ModificationProduct } from '../cubit/vandle_cubit';
+import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
+import { VandleCubitHost } from '../cubit/vandle_cubit_host';
 import { VandleProductDetailModifier } from '../detail/vandle_product_detail_modifier';
 import { VandleProductModifierSelector } from '../modifier/vandle_product_modifier_selector';
 import {
@@ -62,7 +59,7 @@ export interface VandleAlbumOrderScreenProps {
   navigateTo: NavigateTo;
 }
 
-function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
+export function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
   itemsBloc.add(new OrderItemsClearSearchText());
   itemsBloc.add(new OrderItemsLoaded(false));
   orderBloc.add(new Order$Reloaded({ recalculate: true, sortLines: true }));
@@ -235,20 +232,9 @@ function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderS
 
 /** The vandle order screen on a landscape device: totals column, product area and app bar. */
 export function VandleAlbumOrderScreen(props: VandleAlbumOrderScreenProps) {
-  const [cubit] = useState(() => new VandleCubit());
-  const held = useContext(VandleCubitHolder);
-  useEffect(() => {
-    held.current = cubit;
-    return () => {
-      if (held.current === cubit) held.current = null;
-      void cubit.close();
-    };
-  }, [held, cubit]);
   return (
-    <VandleCubitScope.Provider value={cubit}>
-      <VandleCubitContext.Provider value={cubit}>
-        <Content {...props} />
-      </VandleCubitContext.Provider>
-    </VandleCubitScope.Provider>
+    <VandleCubitHost>
+      <Content {...props} />
+    </VandleCubitHost>
   );
 }

@@ -23,6 +23,7 @@ import {
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
 import { quickOrderBloc } from '../vandle_blocs';
+import { VandleAlbumTotalMenuActions } from './vandle_album_total_menu_actions';
 import { VandleOrderItemWidget } from './vandle_order_item_widget';
 import { customerLines, lineDiscountTotal, rowValueText, visibleLines } from './vandle_totals_figures';
 
@@ -339,7 +340,18 @@ export function VandleAlbumTotalColumn({
         minHeight: 0,
       }}
     >
-      <div style={{ padding: '10px 12px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div
+        style={{
+          padding: '10px 12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          position: 'relative',
+        }}
+      >
+        <div style={{ position: 'absolute', top: 2, right: 2, zIndex: 2 }}>
+          <VandleAlbumTotalMenuActions orderType={orderType} onOrderType={onOrderType} />
+        </div>
         {header.map((text) => (
           <div key={text} style={{ fontWeight: 700 }}>
             {text}
