@@ -107,12 +107,12 @@ describe('the vandle order screen on npm start', () => {
     await goods.getByText('Espresso', { exact: true }).click();
     await line(page, 'Espresso').getByText('x25').waitFor();
 
-    // A croissant, taken off again through the confirm dialog.
+    // A croissant, taken off again: the detail's minus at one asks through the confirm dialog.
     await categories.getByText('Bakery', { exact: true }).click();
     await goods.getByText('Croissant', { exact: true }).click();
     await line(page, 'Croissant').waitFor();
     await line(page, 'Croissant').getByTestId('vandle-line-name').click();
-    await page.getByTestId('vandle-line-delete').click();
+    await page.getByTestId('vandle_product_detail_modifier_decrease_amount_button_key').click();
     await page.getByTestId('vandle-confirm-dialog').waitFor();
     await screenshot(page, 'vandle-order-confirm-delete');
     await page.getByTestId('vandle-confirm-yes').click();

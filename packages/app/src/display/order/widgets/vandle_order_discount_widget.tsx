@@ -84,7 +84,7 @@ export function VandleOrderDiscountWidget({
               selected={false}
               dark={false}
               label={d.name}
-              percent={`${d.percentvalue}%`}
+              percent={d.percentvalue}
               onTap={() => apply(d.percentvalue, true, null)}
             />
           ))}
@@ -110,7 +110,8 @@ export function VandleOrderDiscountWidget({
           alignSelf: 'flex-end',
           border: 0,
           background: 'transparent',
-          color: '#C62828',
+          // The picker sits on the dialog's dark ground.
+          color: '#EF5350',
           fontWeight: 700,
           fontSize: 16,
           cursor: 'pointer',
