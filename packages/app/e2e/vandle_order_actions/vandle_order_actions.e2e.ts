@@ -113,6 +113,9 @@ describe('the vandle order actions on npm start', () => {
     await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
     await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
     await page.getByTestId('vandle-table').filter({ hasText: SEED.table }).click();
+    await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('guests-key-2').click();
+    await page.getByTestId('guests-ok').click();
     await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
     await page
       .getByTestId('vandle-category-list')
@@ -125,7 +128,7 @@ describe('the vandle order actions on npm start', () => {
     await bar.getByTestId('vandle-table-bar-more').click();
     await page.getByTestId('vandle-table-quick-actions').waitFor();
     await screenshot(page, 'vandle-actions-table-sheet');
-    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog-barrier').click({ position: { x: 640, y: 100 } });
     await page.getByTestId('vandle-table-quick-actions').waitFor({ state: 'detached' });
     await bar.getByTestId('vandle-table-bar-discounts').click();
     await page.getByTestId('vandle-order-discount-widget').getByText(SEED.discount, { exact: true }).click();

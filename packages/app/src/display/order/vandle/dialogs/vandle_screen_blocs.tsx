@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BlocProvider } from '../../../../platform/bloc/react';
+import { useDialogTitleId } from '../../../../platform/router/router_view';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import type { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import type { VandleCubit } from '../cubit/vandle_cubit';
@@ -53,6 +54,8 @@ export function VandlePageBar({
   onBack: () => void;
   actions?: ReactNode;
 }) {
+  // The pages open as dialogs on the stack; the title names them.
+  const titleId = useDialogTitleId();
   return (
     <header
       style={{
@@ -74,7 +77,9 @@ export function VandlePageBar({
       >
         ←
       </button>
-      <h1 style={{ margin: 0, fontSize: 20, flex: 1 }}>{title}</h1>
+      <h1 id={titleId} style={{ margin: 0, fontSize: 20, flex: 1 }}>
+        {title}
+      </h1>
       {actions}
     </header>
   );

@@ -11,6 +11,7 @@ import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
@@ -18,7 +19,6 @@ import {
   OrderCheckout$VoidDOrder,
 } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
 import { CoreBase } from '../../../ui/dialogs/core_base';
-import { showModalCustomBottomSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { MoveDOrderEvent, MoveOrderBloc } from '../../bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
@@ -213,18 +213,29 @@ function Tile({
   );
 }
 
-function Column({ title, children }: { title: string; children: ReactNode }) {
+function Column({ title, titleId, children }: { title: string; titleId?: string; children: ReactNode }) {
   return (
     <section style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0 }}>
-      <h2 style={{ margin: 0, fontSize: 16 }}>{title}</h2>
+      <h3 id={titleId} style={{ margin: 0, fontSize: 16, color: '#1F2A37' }}>
+        {title}
+      </h3>
       <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
       {children}
     </section>
   );
 }
 
+const hidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+} as const;
+
 function QuickActionsSheet({ s, close }: { s: BarScope; close: () => void }) {
   const t = s.l10n;
+  const titleId = useDialogTitleId();
   const then = (work: () => unknown) => () => {
     close();
     void work();
@@ -242,7 +253,8 @@ function QuickActionsSheet({ s, close }: { s: BarScope; close: () => void }) {
         background: '#ffffff',
       }}
     >
-      <Column title={t.vandleTableQuickActionColumnBillsPaymentsTitle}>
+      {/* The first column's title names the sheet. */}
+      <Column title={t.vandleTableQuickActionColumnBillsPaymentsTitle} titleId={titleId}>
         <Tile
           label={t.vandleTableQuickActionColumnPrintEntireBill}
           testId="vandle-sheet-print-bill"
@@ -328,8 +340,8 @@ export function VandleAlbumTableBottomBar({
     onDiscounted,
     setOff: () => cubit.setModificationVandleItemProduct(ModificationProduct.off),
   };
-  const openSheet = () =>
-    void showModalCustomBottomSheet(s.router, () => <SheetHost s={s} />, { dismissible: true });
+  // As wide as the window, which the kit's sheets are not.
+  const openSheet = () => void ContextExtensions.showNestedDialog(s.router, () => <SheetHost s={s} />);
   return (
     <div
       data-testid="vandle-table-bottom-bar"
@@ -358,6 +370,6 @@ export function VandleAlbumTableBottomBar({
 }
 
 function SheetHost({ s }: { s: BarScope }) {
-  const ctx = useUiContext();
-  return <QuickActionsSheet s={s} close={() => routerOf(ctx).pop()} />;
+  const { pop } = useRouteEntry();
+  return <QuickActionsSheet s={s} close={() => pop()} />;
 }
