@@ -123,6 +123,17 @@ describe('the vandle order actions on npm start', () => {
       .click({ timeout: 20_000 });
     await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
     await line(page, SEED.icedTea).waitFor();
+    // The whole table's options: Move Items hands the tea to guest 1.
+    await page.getByTestId('vandle-guest-actions-0').click();
+    await page.getByTestId('vandle-table-options').getByText('Move Items', { exact: true }).click();
+    const moving = page.getByTestId('vandle-move-items-dialog');
+    await moving.getByTestId('vandle-move-select-all').check();
+    await moving.getByTestId('vandle-move-guest-1').click();
+    await expect.poll(() => moving.getByTestId('vandle-move-count').innerText()).toBe('1 items selected');
+    await screenshot(page, 'vandle-actions-move-items');
+    await moving.getByTestId('vandle-move-apply').click();
+    await moving.waitFor({ state: 'detached' });
+    await page.getByText('Tap Items to add to Whole Table').waitFor({ timeout: 20_000 });
     const bar = page.getByTestId('vandle-table-bottom-bar');
     await screenshot(page, 'vandle-actions-table');
     await bar.getByTestId('vandle-table-bar-more').click();

@@ -6,6 +6,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
@@ -22,6 +23,7 @@ import {
 } from '../bloc/taxes_and_fees_bloc';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
+import { openGuestOptions } from '../move_items/vandle_move_items_dialog';
 import { quickOrderBloc } from '../vandle_blocs';
 import { VandleAlbumTotalMenuActions } from './vandle_album_total_menu_actions';
 import { VandleOrderItemWidget } from './vandle_order_item_widget';
@@ -195,6 +197,7 @@ const bottomButton = {
 
 export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
   const orderBloc = useProvidedBloc(OrderBloc);
+  const router = useRouter();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const cubit = useVandleCubit();
   const selectedLine = useVandleState((s) => s.detailLine);
@@ -226,31 +229,54 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
           return (
             <div key={guest}>
               {hasTable && (
-                <button
-                  type="button"
-                  data-testid={`vandle-guest-${guest}`}
-                  onClick={() => {
-                    orderBloc.add(new Order$TabUpdated(guest));
-                    cubit.setModificationVandleItemProduct(ModificationProduct.off);
-                  }}
+                <div
                   style={{
-                    width: '100%',
                     display: 'flex',
-                    alignItems: 'center',
-                    gap: 6,
-                    padding: '6px 10px',
-                    border: 0,
-                    fontWeight: 700,
                     background: guest === loaded.currentSeat ? '#000000' : 'rgba(158,158,158,0.2)',
-                    color: guest === loaded.currentSeat ? '#ffffff' : '#000000',
                   }}
                 >
-                  <MaterialIcon
-                    name={guest === 0 && guests.length >= 2 ? 'table_restaurant' : 'person'}
-                    size={18}
-                  />
-                  {label(guest)}
-                </button>
+                  <button
+                    type="button"
+                    data-testid={`vandle-guest-${guest}`}
+                    onClick={() => {
+                      orderBloc.add(new Order$TabUpdated(guest));
+                      cubit.setModificationVandleItemProduct(ModificationProduct.off);
+                    }}
+                    style={{
+                      flex: 1,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 6,
+                      padding: '6px 10px',
+                      border: 0,
+                      fontWeight: 700,
+                      background: guest === loaded.currentSeat ? '#000000' : 'rgba(158,158,158,0.2)',
+                      color: guest === loaded.currentSeat ? '#ffffff' : '#000000',
+                    }}
+                  >
+                    <MaterialIcon
+                      name={guest === 0 && guests.length >= 2 ? 'table_restaurant' : 'person'}
+                      size={18}
+                    />
+                    {label(guest)}
+                  </button>
+                  <button
+                    type="button"
+                    aria-label={`${label(guest)} options`}
+                    data-testid={`vandle-guest-actions-${guest}`}
+                    onClick={() => {
+                      orderBloc.add(new Order$TabUpdated(guest));
+                      openGuestOptions(router, orderBloc, label(guest), shown.length);
+                    }}
+                    style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: '0 10px' }}
+                  >
+                    <MaterialIcon
+                      name="more_horiz"
+                      size={20}
+                      color={guest === loaded.currentSeat ? '#ffffff' : '#000000'}
+                    />
+                  </button>
+                </div>
               )}
               {hasTable && shown.length === 0 && (
                 <div
@@ -271,19 +297,19 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
           );
         })}
       </div>
-      {hasTable && (
-        <button
-          type="button"
-          data-testid="vandle-add-guest"
-          onClick={() => {
-            orderBloc.add(new Order$TabAdded());
-            cubit.setModificationVandleItemProduct(ModificationProduct.off);
-          }}
-          style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: '#0D47A1' }}
-        >
-          + Add Guest
-        </button>
-      )}
+      hasTable && (
+      <button
+        type="button"
+        data-testid="vandle-add-guest"
+        onClick={() => {
+          orderBloc.add(new Order$TabAdded());
+          cubit.setModificationVandleItemProduct(ModificationProduct.off);
+        }}
+        style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: '#0D47A1' }}
+      >
+        + Add Guest
+      </button>
+      )
     </div>
   );
 }
