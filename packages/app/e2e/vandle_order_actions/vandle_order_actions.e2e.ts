@@ -79,6 +79,17 @@ describe('the vandle order actions on npm start', () => {
     await line(page, SEED.lemonade).waitFor();
     expect(await page.getByTestId('vandle-search-field').inputValue()).toBe('');
 
+    // The custom item page: 1, 2, 5 on its keypad is $ 1.25, added as a line of its own.
+    await page.getByTestId('vandle-app-bar-custom-item').click();
+    const custom = page.getByTestId('vandle-custom-item-screen');
+    for (const key of ['1', '2', '5'])
+      await custom.getByTestId(`custom-item-key-${key}`).click({ timeout: 20_000 });
+    expect(await custom.getByTestId('custom-item-price').inputValue()).toBe('$ 1.25');
+    await screenshot(page, 'vandle-actions-custom-item');
+    await custom.getByTestId('custom-item-add').click();
+    await custom.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => page.locator('[data-testid^="vandle-order-line-"]').count()).toBe(2);
+
     // The product detail: plus makes two, Done goes back to the menu.
     await line(page, SEED.lemonade).getByTestId('vandle-line-name').click();
     const detail = page.getByTestId('vandle-product-detail');
@@ -103,9 +114,22 @@ describe('the vandle order actions on npm start', () => {
     await page.getByTestId('vandle-order-discount').waitFor({ timeout: 20_000 });
     await screenshot(page, 'vandle-actions-discounted');
     await page.getByTestId('vandle-save').click();
-    await expect
-      .poll(() => storedOrder(SEED.lemonade), { timeout: 30_000 })
-      .toEqual({ lines: [[SEED.lemonade, 2]], discountPercent: 10 });
+    const lemonadeOrder = () => {
+      const stored = storedOrder(SEED.lemonade);
+      return (
+        stored && {
+          ...stored,
+          lines: stored.lines.map(([name, q]) => [name === SEED.lemonade ? name : 'custom', q]),
+        }
+      );
+    };
+    await expect.poll(lemonadeOrder, { timeout: 30_000 }).toEqual({
+      lines: [
+        ['custom', 1],
+        [SEED.lemonade, 2],
+      ],
+      discountPercent: 10,
+    });
 
     // A table of the patio room: its bar gives the order discount and then the subtotal page.
     await screenshot(page, 'vandle-actions-saved');

@@ -1,10 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
-import {
-  CustomItemRoute,
-  OrderListRootRoute,
-  SimpleBarcodeScannerRoute,
-} from '../../../../base/router/route_pages';
+import { OrderListRootRoute, SimpleBarcodeScannerRoute } from '../../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
@@ -28,6 +24,7 @@ import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 import { ModificationProduct } from '../../vandle/cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../../vandle/cubit/vandle_cubit_context';
+import { openCustomItem } from '../../vandle/custom_item/custom_item_screen';
 import { showVandleConfirmDialog } from '../../vandle/totals/vandle_confirm_dialog';
 import { VandleRegisterMoreMenuButton } from './vandle_register_more_menu_button';
 import { VandleSearchBar, type VandleSearchField } from './vandle_search_bar';
@@ -226,7 +223,7 @@ export function VandleAlbumAppBar({
         data-testid="vandle-app-bar-custom-item"
         onClick={() => {
           if (orderType === null) onCustomItem();
-          void router.push(new CustomItemRoute());
+          void openCustomItem(ctx, { orderBloc, itemsBloc, cubit });
         }}
         style={barButton}
       >

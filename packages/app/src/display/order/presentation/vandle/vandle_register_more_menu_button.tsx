@@ -1,9 +1,8 @@
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { CustomItemRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
-import { useRouter } from '../../../../platform/router/router_view';
+import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
@@ -11,6 +10,7 @@ import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { OrderNoteBloc } from '../../bloc/order_note_bloc/order_note_bloc';
 import { ModificationProduct } from '../../vandle/cubit/vandle_cubit';
 import { useVandleCubit } from '../../vandle/cubit/vandle_cubit_context';
+import { openCustomItem } from '../../vandle/custom_item/custom_item_screen';
 import { type VandleMenuEntry, VandlePopupMenu } from '../../vandle/dialogs/vandle_popup_menu';
 import {
   VandlePage,
@@ -20,9 +20,6 @@ import {
 } from '../../vandle/dialogs/vandle_screen_blocs';
 import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { RegisterDisplaySettings } from './register_display_settings';
-
-/** Whether the device stands upright, as the vandle screens choose their layout. */
-export const isPortrait = () => window.innerHeight > window.innerWidth;
 
 /** Pushes the register view page over the screen; the screen shows its category grid after. */
 export function openRegisterDisplay(ctx: UiContext, blocs: VandleScreenBlocs): void {
@@ -51,7 +48,6 @@ export function VandleRegisterMoreMenuButton() {
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const cubit = useVandleCubit();
   const ctx = useUiContext();
-  const router = useRouter();
   const loaded = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s : null));
   if (!loaded) return null;
   const note = loaded.dOrder.note ?? '';
@@ -59,11 +55,11 @@ export function VandleRegisterMoreMenuButton() {
     { value: 0, text: 'Register Display' },
     { value: 1, text: 'Custom Item', testId: 'vandle_more_options_menu_custom_item_option_key' },
   ];
-  if (isPortrait()) entries.push({ value: 2, text: note !== '' ? 'Edit Note' : 'Add Note' });
+  if (CoreBase.isPortrait()) entries.push({ value: 2, text: note !== '' ? 'Edit Note' : 'Add Note' });
   if (ApplicationRights.posHardwareOpenCashDraw.view) entries.push({ value: 6, text: 'Open Cash Drawer' });
   const chosen = (value: number) => {
     if (value === 0) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
-    else if (value === 1) void router.push(new CustomItemRoute());
+    else if (value === 1) void openCustomItem(ctx, { orderBloc, itemsBloc, cubit });
     else if (value === 2) editOrderNote(ctx, orderBloc, note);
     else if (value === 6)
       void ContextExtensions.showNestedDialog(routerOf(ctx), () => VandleSharedFunctions.openCashDrawer());

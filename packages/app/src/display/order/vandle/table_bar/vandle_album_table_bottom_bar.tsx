@@ -225,14 +225,6 @@ function Column({ title, titleId, children }: { title: string; titleId?: string;
   );
 }
 
-const hidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
-
 function QuickActionsSheet({ s, close }: { s: BarScope; close: () => void }) {
   const t = s.l10n;
   const titleId = useDialogTitleId();

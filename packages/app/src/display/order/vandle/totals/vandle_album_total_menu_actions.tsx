@@ -1,4 +1,3 @@
-import { CustomItemRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { QuillonNoteDialog } from '../../../../components/quillon/quillon_note_dialog';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
@@ -24,6 +23,7 @@ import { snack } from '../../quillon/quillon_order_actions_menu';
 import { QuillonOrderClients } from '../../quillon/quillon_order_clients';
 import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
+import { openCustomItem } from '../custom_item/custom_item_screen';
 import { type VandleMenuEntry, VandlePopupMenu } from '../dialogs/vandle_popup_menu';
 import { quickOrderBloc } from '../vandle_blocs';
 
@@ -137,7 +137,7 @@ export function VandleAlbumTotalMenuActions({
     else if (value === 8) void removeAll();
     else if (value === 13) void redeemRewards({ ctx, l10n, orderBloc, state: loaded });
     else if (value === 10) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
-    else if (value === 11) void router.push(new CustomItemRoute());
+    else if (value === 11) void openCustomItem(ctx, { orderBloc, itemsBloc, cubit });
     else if (value === 12)
       void ContextExtensions.showNestedDialog(router, () => VandleSharedFunctions.openCashDrawer());
   };
