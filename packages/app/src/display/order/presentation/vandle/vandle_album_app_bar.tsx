@@ -8,8 +8,9 @@ import type { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../platform/router/stack_router';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
-import { useUiContext } from '../../../ui/shell/ui_context';
+import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import {
   Order$OrderLastActionChanged,
@@ -20,6 +21,7 @@ import {
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsReload, OrderItemsShtrikhScanned } from '../../bloc/order_items_bloc/order_items_event';
+import type { OrderScreenContentState } from '../../order_screen/order_screen_content_state';
 import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 import { ModificationProduct } from '../../vandle/cubit/vandle_cubit';
@@ -32,6 +34,42 @@ import { VandleSearchBar, type VandleSearchField } from './vandle_search_bar';
 /** An order that leaving would lose: a saved one with changes, a new one with a total. */
 export function orderWouldBeLost(loaded: Pick<Order$Loaded, 'dOrder' | 'isChanged' | 'total'>): boolean {
   return loaded.dOrder.idout ? loaded.isChanged : loaded.total !== 0;
+}
+
+/** Back to the tables, asking first to save a table order with unsaved changes. */
+export async function leaveTable({
+  ctx,
+  router,
+  frame,
+  orderBloc,
+  loaded,
+}: {
+  ctx: UiContext;
+  router: StackRouter;
+  frame: OrderScreenContentState | null;
+  orderBloc: OrderBloc;
+  loaded: Order$Loaded;
+}): Promise<void> {
+  if (loaded.isChanged) {
+    // However the question ends, the screen goes back to the tables.
+    await new CorvelCupertinoDialog({
+      title: 'Do you want to save the changes?',
+      contentText: 'You have unsaved data',
+      actions: [
+        { label: 'No', isDefault: true, testId: 'vandle-save-changes-no', onPressed: () => router.pop() },
+        {
+          label: 'Yes',
+          testId: 'vandle-save-changes-yes',
+          onPressed: () => {
+            router.pop();
+            frame?.onTapSave(loaded, false);
+            orderBloc.add(new Order$OrderLastActionChanged(true));
+          },
+        },
+      ],
+    }).show(ctx);
+  }
+  void NavigationUtils.popToTableService(router);
 }
 
 const barButton = {
@@ -79,29 +117,7 @@ export function VandleAlbumAppBar({
   const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
   const back = hasTable || mode !== ModificationProduct.off;
   const leading = async () => {
-    if (hasTable) {
-      if (loaded.isChanged) {
-        // However the question ends, the screen goes back to the tables.
-        await new CorvelCupertinoDialog({
-          title: 'Do you want to save the changes?',
-          contentText: 'You have unsaved data',
-          actions: [
-            { label: 'No', isDefault: true, testId: 'vandle-save-changes-no', onPressed: () => router.pop() },
-            {
-              label: 'Yes',
-              testId: 'vandle-save-changes-yes',
-              onPressed: () => {
-                router.pop();
-                frame?.onTapSave(loaded, false);
-                orderBloc.add(new Order$OrderLastActionChanged(true));
-              },
-            },
-          ],
-        }).show(ctx);
-      }
-      void NavigationUtils.popToTableService(router);
-      return;
-    }
+    if (hasTable) return leaveTable({ ctx, router, frame, orderBloc, loaded });
     if (mode === ModificationProduct.off) onOpenDrawer();
     else if (mode === ModificationProduct.detailGroupProduct && displayType === RegisterDisplayType.category)
       cubit.setModificationVandleItemProduct(ModificationProduct.homeGroup);

@@ -8,7 +8,7 @@ import { DOrderType } from '../../../../data/models/d_order';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
-import { useUiContext } from '../../../ui/shell/ui_context';
+import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
@@ -57,6 +57,22 @@ export interface VandleAlbumOrderScreenProps {
   orderId: string;
   objectId: string;
   navigateTo: NavigateTo;
+}
+
+/** The notice when the order went to the order list and the screen goes elsewhere. */
+export function useSavedOrderNotice(orderBloc: OrderBloc, ctx: UiContext): void {
+  useEffect(
+    () =>
+      orderBloc.stream.listen((next) => {
+        if (!(next instanceof Order$NavigateTo) || !next.savedToOrderList) return;
+        if (next.navigateTo === NavigateTo.orderList) return;
+        (ctx.messenger ?? liveMessenger())?.showSnackBar({
+          content: `Order ${next.dOrder.idout ?? ''} saved to the order list`,
+          durationMs: 4000,
+        });
+      }),
+    [orderBloc, ctx],
+  );
 }
 
 export function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
@@ -136,19 +152,7 @@ function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderS
   useEffect(() => {
     if (state instanceof Order$Loaded) cubit.setTotalPrice(String(state.subtotal), state.total);
   }, [state, cubit]);
-  useEffect(
-    () =>
-      orderBloc.stream.listen((next) => {
-        if (!(next instanceof Order$NavigateTo) || !next.savedToOrderList) return;
-        if (next.navigateTo === NavigateTo.orderList) return;
-        const messenger = ctx.messenger ?? liveMessenger();
-        messenger?.showSnackBar({
-          content: `Order ${next.dOrder.idout ?? ''} saved to the order list`,
-          durationMs: 4000,
-        });
-      }),
-    [orderBloc, ctx],
-  );
+  useSavedOrderNotice(orderBloc, ctx);
   if (
     state instanceof Order$CannotUpdate ||
     state instanceof Order$ShiftIsClosed ||

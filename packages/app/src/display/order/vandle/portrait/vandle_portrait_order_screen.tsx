@@ -1,20 +1,17 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
-import { NavigateTo } from '../../../../base/extensions/enums';
+import type { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { CommonErrorWidget, CustomDrawer } from '../../../../components/shared/neighbour_views';
 import { VandleLoader } from '../../../../components/vandle/vandle_controls';
 import { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
-import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
-import { Order$OrderLastActionChanged, Order$Reloaded } from '../../bloc/order_bloc/order_event';
+import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
 import {
   Order$CannotUpdate,
   Order$Failure,
@@ -25,10 +22,11 @@ import {
 } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
+import { leaveTable } from '../../presentation/vandle/vandle_album_app_bar';
 import { useVandleSearch, VandleSearchBar } from '../../presentation/vandle/vandle_search_bar';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 import { VandleAddRemoveGuestWidget } from '../album/vandle_add_remove_guest_widget';
-import { postOpening } from '../album/vandle_album_order_screen';
+import { postOpening, useSavedOrderNotice } from '../album/vandle_album_order_screen';
 import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
 import { ModificationProduct, VandleCubit } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
@@ -97,27 +95,7 @@ function VandlePortraitAppbar({
   const displayType = RegisterDisplayScope.typeOf();
   const back = hasTable || searchShown || mode !== ModificationProduct.off;
   const leading = async () => {
-    if (hasTable) {
-      if (loaded.isChanged)
-        await new CorvelCupertinoDialog({
-          title: 'Do you want to save the changes?',
-          contentText: 'You have unsaved data',
-          actions: [
-            { label: 'No', isDefault: true, testId: 'vandle-save-changes-no', onPressed: () => router.pop() },
-            {
-              label: 'Yes',
-              testId: 'vandle-save-changes-yes',
-              onPressed: () => {
-                router.pop();
-                frame?.onTapSave(loaded, false);
-                orderBloc.add(new Order$OrderLastActionChanged(true));
-              },
-            },
-          ],
-        }).show(ctx);
-      void NavigationUtils.popToTableService(router);
-      return;
-    }
+    if (hasTable) return leaveTable({ ctx, router, frame, orderBloc, loaded });
     if (searchShown) return setSearchShown(false);
     if (mode === ModificationProduct.off) onOpenDrawer();
     else if (mode === ModificationProduct.detailGroupProduct && displayType === RegisterDisplayType.category)
@@ -356,18 +334,7 @@ function Content({ navigateTo, orderType, objectId }: VandlePortraitOrderScreenP
   const [drawer, setDrawer] = useState(false);
   const [selectedOrderType, setSelectedOrderType] = useState<DOrderType | null>(orderType);
   useEffect(() => postOpening(orderBloc, itemsBloc), [orderBloc, itemsBloc]);
-  useEffect(
-    () =>
-      orderBloc.stream.listen((next) => {
-        if (!(next instanceof Order$NavigateTo) || !next.savedToOrderList) return;
-        if (next.navigateTo === NavigateTo.orderList) return;
-        (ctx.messenger ?? liveMessenger())?.showSnackBar({
-          content: `Order ${next.dOrder.idout ?? ''} saved to the order list`,
-          durationMs: 4000,
-        });
-      }),
-    [orderBloc, ctx],
-  );
+  useSavedOrderNotice(orderBloc, ctx);
   if (
     state instanceof Order$CannotUpdate ||
     state instanceof Order$ShiftIsClosed ||
