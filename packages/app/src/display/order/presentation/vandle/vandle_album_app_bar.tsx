@@ -1,9 +1,11 @@
 import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { OrderListRootRoute, SimpleBarcodeScannerRoute } from '../../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
+import { VandleScrollManager } from '../../../../components/vandle/vandle_scroll_manager';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -115,6 +117,8 @@ export function VandleAlbumAppBar({
   const displayType = RegisterDisplayScope.typeOf();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
+  // A fresh screen tracks the added items anew.
+  useEffect(() => VandleScrollManager.resetScrollTracking(), []);
   const back = hasTable || mode !== ModificationProduct.off;
   const leading = async () => {
     if (hasTable) return leaveTable({ ctx, router, frame, orderBloc, loaded });

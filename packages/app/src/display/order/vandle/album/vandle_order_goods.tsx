@@ -9,7 +9,13 @@ import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { CheckQuantitySettings } from '../bloc/vandle_theme_items_quantity_bloc';
 import { useItemTapPorts } from '../catalogue/use_item_tap_ports';
-import { addCatalogueItem, StopListEnum, stockStatus, TapGuard } from '../catalogue/vandle_item_tap';
+import {
+  addCatalogueItem,
+  StopListEnum,
+  scrollToAdded,
+  stockStatus,
+  TapGuard,
+} from '../catalogue/vandle_item_tap';
 import { itemsQuantityBloc } from '../vandle_blocs';
 
 /** The items of the selected category; a tap adds `quantity` units, or opens the modifiers first. */
@@ -34,6 +40,7 @@ export function VandleOrderGoods({
       try {
         const done = await addCatalogueItem(ports, state, item, quantity, guestIndex);
         if (done === 'refused' || done === 'cancelled') return;
+        if (done === 'added') scrollToAdded(orderBloc, state, item);
         itemsQuantityBloc().add(new CheckQuantitySettings());
         onAdded?.();
       } catch (error) {

@@ -1,9 +1,17 @@
+import { DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import { Order$TOrderAdded, Order$TOrderIncremented } from '../../bloc/order_bloc/order_event';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { line } from '../../quillon/__fixtures__/quillon_fixture';
 import { ModificationProduct } from '../cubit/vandle_cubit';
-import { addCatalogueItem, type ItemTapPorts, OUT_OF_STOCK, TapGuard } from './vandle_item_tap';
+import {
+  addCatalogueItem,
+  type ItemTapPorts,
+  OUT_OF_STOCK,
+  scrollToAdded,
+  TapGuard,
+} from './vandle_item_tap';
 
 const item = (fields: Partial<SItem> = {}) =>
   Object.assign(SItem.empty('Soup', 'soup', ''), { price: 5, stockQuantity: null, ...fields }) as SItem;
@@ -108,5 +116,34 @@ describe('TapGuard', () => {
     now = 700;
     expect(await guard.run(count)).toBe(true);
     expect(runs).toBe(2);
+  });
+});
+
+describe('scrolling to an added line', () => {
+  it.each([
+    [DOrderType.tableService, [{ guestIndex: 2, itemName: 'Soup' }]],
+    [DOrderType.quickOrder, [{ forceScroll: true }]],
+  ])('a %s order, once the bloc shows the line', (orderType, expected) => {
+    const held: { listener: ((s: unknown) => void) | null } = { listener: null };
+    const stream = {
+      listen: (l: (s: unknown) => void) => {
+        held.listener = l;
+        return () => {
+          held.listener = null;
+        };
+      },
+    };
+    const calls: unknown[] = [];
+    const dOrder = { orderType } as never;
+    scrollToAdded(
+      { stream } as never,
+      { dOrder, currentSeat: 2 },
+      item(),
+      { scrollToEnd: (a) => void calls.push(a) },
+      (w) => w(),
+    );
+    expect(calls).toEqual([]);
+    held.listener?.(new Order$Loaded({} as never));
+    expect([calls, held.listener]).toEqual([expected, null]);
   });
 });

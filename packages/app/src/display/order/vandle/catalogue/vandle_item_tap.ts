@@ -1,10 +1,12 @@
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { VandleScrollManager } from '../../../../components/vandle/vandle_scroll_manager';
+import { DOrderType } from '../../../../data/models/d_order';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded, Order$TOrderIncremented } from '../../bloc/order_bloc/order_event';
-import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { type Order$Loaded, Order$Loaded as Order$LoadedState } from '../../bloc/order_bloc/order_state';
 import { ModificationProduct, type VandleCubit } from '../cubit/vandle_cubit';
 
 export const OUT_OF_STOCK = "You can't add this item\nOut of stock!";
@@ -156,4 +158,27 @@ export class TapGuard {
       this.busy = false;
     }
   }
+}
+
+/**
+ * Once the order shows the added line: a dine-in order brings the guest's new item into view, any
+ * other order scrolls its lines to the end.
+ */
+export function scrollToAdded(
+  orderBloc: Pick<OrderBloc, 'stream'>,
+  loaded: Pick<Order$Loaded, 'dOrder' | 'currentSeat'>,
+  item: Pick<SItem, 'name'>,
+  scroller: Pick<typeof VandleScrollManager, 'scrollToEnd'> = VandleScrollManager,
+  // After the frame that draws the new line.
+  defer: (work: () => void) => void = (work) => requestAnimationFrame(() => work()),
+): void {
+  const stop = orderBloc.stream.listen((next) => {
+    if (!(next instanceof Order$LoadedState)) return;
+    stop();
+    defer(() => {
+      if (loaded.dOrder.orderType === DOrderType.tableService)
+        scroller.scrollToEnd({ guestIndex: loaded.currentSeat, itemName: item.name });
+      else scroller.scrollToEnd({ forceScroll: true });
+    });
+  });
 }

@@ -12,7 +12,7 @@ import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleState } from '../cubit/vandle_cubit_context';
 import { itemsQuantityBloc } from '../vandle_blocs';
 import { useItemTapPorts } from './use_item_tap_ports';
-import { addCatalogueItem } from './vandle_item_tap';
+import { addCatalogueItem, scrollToAdded } from './vandle_item_tap';
 
 /** The catalogue items matching the search text, over the product area; a tap adds one. */
 export function VandleSearchListItems({
@@ -36,7 +36,8 @@ export function VandleSearchListItems({
     if (!loaded) return;
     onDone();
     try {
-      await addCatalogueItem(ports, loaded, item, 1, loaded.currentSeat);
+      const done = await addCatalogueItem(ports, loaded, item, 1, loaded.currentSeat);
+      if (done === 'added') scrollToAdded(orderBloc, loaded, item);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'VandleSearchListItems', '_handleItemTap');
     }

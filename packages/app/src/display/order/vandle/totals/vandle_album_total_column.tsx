@@ -1,6 +1,10 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
+import {
+  scrollControllerRef,
+  VandleScrollManager,
+} from '../../../../components/vandle/vandle_scroll_manager';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -196,6 +200,7 @@ const bottomButton = {
 } as const;
 
 export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
+  const [listRef] = useState(() => scrollControllerRef(VandleScrollManager.itemWidgetsScrollController));
   const orderBloc = useProvidedBloc(OrderBloc);
   const router = useRouter();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
@@ -222,6 +227,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <div
         data-testid="vandle_album_total_column_list_view_key"
+        ref={listRef}
         style={{ overflowY: 'auto', flexShrink: 1, minHeight: 0 }}
       >
         {guests.map(([guest, lines]) => {
