@@ -1,3 +1,4 @@
+import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { QuillonNoteDialog } from '../../../../components/quillon/quillon_note_dialog';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
@@ -6,20 +7,26 @@ import { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { CoreBase } from '../../../ui/dialogs/core_base';
+import { QuillonCalculator } from '../../../ui/quillon_ui/quillon/quillon_calculator';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
-import { Order$ClientChanged, Order$RemoveAll } from '../../bloc/order_bloc/order_event';
+import {
+  Order$ChangeAutoGratuityTax,
+  Order$ClientChanged,
+  Order$RemoveAll,
+} from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { showKitchenVoidDialog } from '../../dialogs/kitchen_void_dialog';
+import { OrderReasonPicker } from '../../order_reason_picker/order_reason_picker';
 import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
 import {
   editOrderNote,
   openRegisterDisplay,
 } from '../../presentation/vandle/vandle_register_more_menu_button';
 import { redeemRewards } from '../../quillon/quillon_order_actions';
-import { snack } from '../../quillon/quillon_order_actions_menu';
+import { askAccess, snack } from '../../quillon/quillon_order_actions_menu';
 import { QuillonOrderClients } from '../../quillon/quillon_order_clients';
 import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
@@ -83,8 +90,9 @@ export function VandleAlbumTotalMenuActions({
     { value: 2, text: VandleSharedFunctions.getDiscountText(loaded) },
     { value: 7, text: l10n.orderOrderScreenActionsChangeClientTitle },
     { value: 8, text: l10n.orderListButtonsRemoveAll },
-    { value: 13, text: l10n.orderOrderScreenActionsLoyaltySystemTitle },
   );
+  if (loaded.autoGratuity) entries.push({ value: 9, text: l10n.corvelCheckoutAdjustService });
+  entries.push({ value: 13, text: l10n.orderOrderScreenActionsLoyaltySystemTitle });
   if (portrait)
     entries.push(
       { value: 10, text: 'Register Display' },
@@ -109,6 +117,34 @@ export function VandleAlbumTotalMenuActions({
       option === KitchenReceiptVoidOption.alwaysPrint ||
       (option === KitchenReceiptVoidOption.alwaysAsk && (await showKitchenVoidDialog(router)) === true);
     orderBloc.add(new Order$RemoveAll(reason, print));
+  };
+  const adjustService = async () => {
+    const record = loaded.autoGratuity;
+    if (!record || !(await askAccess(ApplicationRights.posOrderAutoGratuity, router))) return;
+    const change = (reason: string, isPercent: boolean, value: string) => {
+      orderBloc.add(new Order$ChangeAutoGratuityTax(reason, isPercent, value));
+      router.pop();
+    };
+    await ContextExtensions.showNestedDialog(router, () => (
+      <QuillonCalculator
+        title="Change Autogratuity"
+        hint={String(record.value)}
+        showDiscountType
+        onResult={async (text, isPercent) => {
+          const value = text.trim();
+          if (!settings.autogratuityReasonAsking.value)
+            return change('Autogratuity change', isPercent, value);
+          const reason = await OrderReasonPicker.show(router, {
+            category: 'surchargeReasons',
+            title: 'AutoGratuity change cause',
+          });
+          if (reason === undefined) return;
+          // The change is journalled against the saved order.
+          frame?.onTapSave(loaded, false);
+          change(reason, isPercent, value);
+        }}
+      />
+    ));
   };
   const chosen = (value: number) => {
     if (value === 0) editOrderNote(ctx, orderBloc, loaded.dOrder.note ?? '');
@@ -135,6 +171,7 @@ export function VandleAlbumTotalMenuActions({
         { dismissible: false },
       );
     else if (value === 8) void removeAll();
+    else if (value === 9) void adjustService();
     else if (value === 13) void redeemRewards({ ctx, l10n, orderBloc, state: loaded });
     else if (value === 10) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
     else if (value === 11) void openCustomItem(ctx, { orderBloc, itemsBloc, cubit });
