@@ -62,6 +62,23 @@ export async function openCorvelBarShift(page: Page, url: string): Promise<void>
   await page.getByRole('button', { name: 'Accept' }).click();
 }
 
+/** Taps an employee PIN on the access PIN form the tavrix and vandle editions sign in with. */
+export async function enterAccessPin(page: Page, pin: string): Promise<void> {
+  const pad = page.getByTestId('access-pin-form');
+  await pad.waitFor({ timeout: 30_000 });
+  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
+  await pad.getByRole('button', { name: 'Submit' }).click();
+}
+
+/** Signs the manager in at the demo's "Vandle patio", opens its shift and clocks her in. */
+export async function openVandlePatioShift(page: Page, url: string): Promise<void> {
+  await signInAtWorkplace(page, url, 'Vandle patio');
+  await enterAccessPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+}
+
 /** Taps an employee PIN on the morvo edition's pad; Go shows after the first digit. */
 export async function enterZerithPin(page: Page, pin: string): Promise<void> {
   await page.getByTestId('zerith-box').waitFor({ timeout: 30_000 });
@@ -88,6 +105,7 @@ export { DEMO_DELIVERY_ORDER_IDS } from '@pos/local-back-office/seed_delivery';
 export { EDITION_CHECKOUT_ORDER_IDS } from '@pos/local-back-office/seed_edition_checkout';
 export { EOD_ORDER_ID } from '@pos/local-back-office/seed_eod';
 export { DEMO_LIST_ORDER_IDS } from '@pos/local-back-office/seed_orders';
+export { VANDLE_ORDER_SEED } from '@pos/local-back-office/seed_vandle_order';
 
 /** Takes seeded orders with their lines and payments out of the back office's store. */
 export function dropSeededOrders(

@@ -16,6 +16,7 @@ import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
 import { seedPaymentSetup } from './seed_payment_setup';
 import { seedTableService } from './seed_table_service';
+import { seedVandleOrder } from './seed_vandle_order';
 import { seedVenue } from './seed_venue';
 import { seedZerithOrder } from './seed_zerith_order';
 
@@ -452,6 +453,7 @@ export function seedDemoAccount(office: BackOffice): string {
   seedDemoDeliveries(office);
   seedKioskCheckout(office);
   seedTableService(office);
+  seedVandleOrder(office);
   return salt;
 }
 

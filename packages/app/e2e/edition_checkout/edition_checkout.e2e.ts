@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterZerithPin, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import { openMorvoMenu, openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -45,13 +45,6 @@ function stored(folder: string, orderId: number): { sums: number[]; closed: stri
   }
 }
 
-async function tapPin(page: Page, pin: string) {
-  const pad = page.getByTestId('access-pin-form');
-  await pad.waitFor({ timeout: 30_000 });
-  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
-  await pad.getByRole('button', { name: 'Submit' }).click();
-}
-
 /** The virtual terminal: a Visa card and its PIN, then the charge. */
 async function payOnVirtualTerminal(page: Page) {
   await page.getByTestId('virtual-card-Visa').click({ timeout: 20_000 });
@@ -66,11 +59,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
   it('vandle: splits two ways, pays check 1 by quick cash and check 2 by card, sends e-mail and text receipts', async () => {
     const { url, folder } = await start();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInAtWorkplace(page, url, 'Vandle patio');
-    await tapPin(page, '1111');
-    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    await openVandlePatioShift(page, url);
     // From the vandle order list: the order's detail, then its Add payment.
     await page.getByTestId('vandle-drawer-orders').click();
     await page.getByTestId('vandle-order-row-881').click({ timeout: 20_000 });
@@ -171,12 +160,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
   it('zerith: types 12.50, takes it in cash as a part payment, then the rest by card; phone width', async () => {
     const { url, folder } = await start();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInAtWorkplace(page, url, 'Morvo lounge');
-    await enterZerithPin(page, '1111');
-    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
-    await page.getByTestId('zerith-menu-screen').waitFor({ timeout: 20_000 });
+    await openMorvoMenu(page, url);
     // From the zerith order list: the order's card, then the panel's Pay.
     await page.getByTestId('zerith-menu-payment-terminal').click();
     await page.getByTestId('zerith-order-card-882').click({ timeout: 20_000 });

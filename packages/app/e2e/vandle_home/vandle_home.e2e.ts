@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterZerithPin, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import { enterAccessPin, enterZerithPin, openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -20,13 +20,6 @@ afterAll(async () => {
   await started?.stop();
   rmSync(folder, { recursive: true, force: true });
 });
-
-async function tapPin(page: Page, pin: string) {
-  const pad = page.getByTestId('access-pin-form');
-  await pad.waitFor({ timeout: 30_000 });
-  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
-  await pad.getByRole('button', { name: 'Submit' }).click();
-}
 
 /** Settings → General → "Theme": the edition by its index. */
 async function chooseEdition(page: Page, index: number) {
@@ -58,11 +51,7 @@ async function dragOnto(page: Page, from: string, to: string) {
 describe('the vandle home on npm start', () => {
   it('shows the buttons and panels, keeps a dragged order, opens the inventory tabs and the vandle theme page', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInAtWorkplace(page, started.url, 'Vandle patio');
-    await tapPin(page, '1111');
-    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    await openVandlePatioShift(page, started.url);
     await page.getByTestId('vandle-drawer-home').click();
 
     // A bound workplace: all 18 in their first order beside the three panels.
@@ -112,7 +101,7 @@ describe('the vandle home on npm start', () => {
     // The grid reads the setting when it is made: after a reload, dragging orders onto settings
     // swaps them, and the order outlives the next reload.
     await page.reload();
-    await tapPin(page, '1111');
+    await enterAccessPin(page, '1111');
     await page.getByTestId('vandle-home-screen').waitFor({ timeout: 30_000 });
     await expect
       .poll(() => page.getByTestId('keys.vandle.home_screen.scroll_view').getAttribute('data-drag-drop'))
@@ -123,7 +112,7 @@ describe('the vandle home on npm start', () => {
     swapped[first.indexOf('modifiers')] = 'orders';
     await expect.poll(() => buttonKeys(page)).toEqual(swapped);
     await page.reload();
-    await tapPin(page, '1111');
+    await enterAccessPin(page, '1111');
     await page.getByTestId('vandle-home-screen').waitFor({ timeout: 30_000 });
     await expect.poll(() => buttonKeys(page)).toEqual(swapped);
 
@@ -168,7 +157,7 @@ describe('the vandle home on npm start', () => {
     // "Theme" → morvo: the next PIN opens the morvo employee menu, whose Menu tile opens the
     // display options; their switch is stored and read back.
     await page.reload();
-    await tapPin(page, '1111');
+    await enterAccessPin(page, '1111');
     await page.getByTestId('vandle-home-button-settings').click({ timeout: 30_000 });
     await chooseEdition(page, 2);
     await page.reload();

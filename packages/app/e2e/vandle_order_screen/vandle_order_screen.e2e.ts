@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import { openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -24,13 +24,6 @@ afterAll(async () => {
   await started?.stop();
   rmSync(folder, { recursive: true, force: true });
 });
-
-async function tapPin(page: Page, pin: string) {
-  const pad = page.getByTestId('access-pin-form');
-  await pad.waitFor({ timeout: 30_000 });
-  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
-  await pad.getByRole('button', { name: 'Submit' }).click();
-}
 
 /** The amount in a money text, whatever the currency mark. */
 const amount = (text: string | null) => Number((text ?? '').replace(/[^\d.-]/g, ''));
@@ -75,11 +68,7 @@ const line = (page: Page, name: string) =>
 describe('the vandle order screen on npm start', () => {
   it('takes an order from the Register button: modifiers, a keypad quantity, a deleted line, totals and Send', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInAtWorkplace(page, started.url, 'Vandle patio');
-    await tapPin(page, '1111');
-    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    await openVandlePatioShift(page, started.url);
     await page.getByTestId('vandle-drawer-home').click();
     await page.getByTestId('vandle-home-button-register').click({ timeout: 20_000 });
 
@@ -118,12 +107,12 @@ describe('the vandle order screen on npm start', () => {
     await goods.getByText('Espresso', { exact: true }).click();
     await line(page, 'Espresso').getByText('x25').waitFor();
 
-    // A croissant, taken off again through the confirm dialog.
+    // A croissant, taken off again: the detail's minus at one asks through the confirm dialog.
     await categories.getByText('Bakery', { exact: true }).click();
     await goods.getByText('Croissant', { exact: true }).click();
     await line(page, 'Croissant').waitFor();
     await line(page, 'Croissant').getByTestId('vandle-line-name').click();
-    await page.getByTestId('vandle-line-delete').click();
+    await page.getByTestId('vandle_product_detail_modifier_decrease_amount_button_key').click();
     await page.getByTestId('vandle-confirm-dialog').waitFor();
     await screenshot(page, 'vandle-order-confirm-delete');
     await page.getByTestId('vandle-confirm-yes').click();

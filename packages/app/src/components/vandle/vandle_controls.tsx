@@ -53,7 +53,7 @@ export function VandleDiscountSelector({
           <span style={{ ...titleMedium, color: '#000000', textDecoration: 'line-through' }}>
             {capitalizeTitle(label)}
           </span>
-          <span style={{ ...titleMedium, color: 'grey' }}>{`${capitalizeTitle(percent)}%`}</span>
+          <span style={{ ...titleMedium, color: '#666666' }}>{`${capitalizeTitle(percent)}%`}</span>
         </>
       )}
     </button>

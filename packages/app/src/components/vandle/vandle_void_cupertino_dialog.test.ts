@@ -9,7 +9,7 @@ import {
   type TerminalVoidRequest,
 } from '../../display/ui/shell/chrome_ports';
 import { StackRouter } from '../../platform/router/stack_router';
-import { voidOrderWithNote } from './vandle_void_cupertino_dialog';
+import { livePayments, voidOrderWithNote } from './vandle_void_cupertino_dialog';
 
 function order(sums: number[]): AOrder {
   const d = DOrder.empty();
@@ -44,6 +44,17 @@ describe('voiding an order from the vandle dialog', () => {
   const router = new StackRouter([]);
   afterEach(() => {
     for (const t of [TerminalScreenRoute, CheckoutFunctions, CashPaymentType]) getIt.unregister(t);
+  });
+
+  it('refuses an order with two payments taken, which the terminal flow would reverse only one of', async () => {
+    const r = recording();
+    const done = await voidOrderWithNote(router, {
+      order: order([5, 7]),
+      paymentsSettled: false,
+      note: 'x',
+      onVoid: r.onVoid,
+    });
+    expect([done, r.log, livePayments(order([5, -5, 7]))]).toEqual([false, [], 2]);
   });
 
   it('voids the first payment with a sum, then the order with the trimmed note, then opens the order list', async () => {

@@ -12,6 +12,14 @@ import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 
+/** The payments still standing on an order: those with an amount taken. */
+export function livePayments(order: AOrder | undefined): number {
+  return (order?.tOrderPriceTypes ?? []).filter((p) => (p.sum ?? 0) > 0).length;
+}
+
+export const SEVERAL_PAYMENTS =
+  'This order has more than one payment. Void its payments one by one before voiding the order.';
+
 /**
  * Voids a card payment through the terminal flow, then the order. The order is voided only when
  * the flow reports the payment voided, so a failed void never leaves a paid order voided.
@@ -31,6 +39,7 @@ export async function voidOrderWithNote(
   },
 ): Promise<boolean> {
   const trimmed = note.trim();
+  if (!paymentsSettled && livePayments(order) > 1) return false;
   if (order && order.tOrderPriceTypes.length > 0 && !paymentsSettled) {
     const payment = order.tOrderPriceTypes.find((p) => (p.sum ?? 0) !== 0);
     if (payment) {
@@ -85,6 +94,11 @@ export function VandleVoidCupertinoDialog({
   const confirm = () => {
     if (!noteGiven) {
       void CoreBase.iShowAlert(ctx, l10n.voidReasonCannotBeEmpty);
+      return;
+    }
+    // The terminal flow reverses one payment; with more, the others would stay taken.
+    if (!paymentsSettled && livePayments(order) > 1) {
+      void CoreBase.iShowAlert(ctx, SEVERAL_PAYMENTS);
       return;
     }
     pop();

@@ -31,6 +31,7 @@ import { CorvelAlbumOrderScreen } from '../corvel/corvel_album_order_screen';
 import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
 import { QuillonOrderScreen } from '../quillon/quillon_order_screen';
 import { VandleAlbumOrderScreen } from '../vandle/album/vandle_album_order_screen';
+import { VandlePortraitOrderScreen } from '../vandle/portrait/vandle_portrait_order_screen';
 import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
 import { ZerithOrderScreen } from '../zerith/zerith_order_screen';
 import { EditionScreenPlaceholder } from './edition_screens';
@@ -192,10 +193,7 @@ function OrderEditionSwitch({ args }: { args: OrderScreenArgs; content: OrderScr
   }
   const vandleType = vandleOrderType(args);
   return portrait ? (
-    <EditionScreenPlaceholder
-      name="VandlePortraitOrderScreen"
-      given={{ navigateTo: args.navigateTo, objectId: table, dOrderType: vandleType?.name }}
-    />
+    <VandlePortraitOrderScreen navigateTo={args.navigateTo} orderType={vandleType} objectId={table} />
   ) : (
     <VandleAlbumOrderScreen
       orderType={vandleType}

@@ -183,7 +183,7 @@ function rewardDiscount(reward: TLoyaltyRewards): SDiscount {
   );
 }
 
-async function redeemRewards(s: ActionScope) {
+export async function redeemRewards(s: ActionScope) {
   const router = routerOf(s.ctx);
   const orderClientId = s.state.dOrder.clientid;
   const paid = paidSum(s.state);

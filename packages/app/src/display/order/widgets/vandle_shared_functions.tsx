@@ -254,14 +254,15 @@ export const VandleSharedFunctions = {
     orderBloc: OrderBloc,
     discountBase: number,
     total: number,
-  ): void {
+  ): Promise<boolean> {
     if (dOrder.discountAmount !== 0 || dOrder.discountPercent !== 0 || total === 0) {
       addEvent(new Order$DOrderDiscountAdded(0.0, DiscountType.percent, ''));
       addEvent(new Order$DOrderDiscountAdded(0.0, DiscountType.cash, ''));
-      return;
+      return Promise.resolve(false);
     }
-    if (!ctx.mounted) return;
-    void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+    if (!ctx.mounted) return Promise.resolve(false);
+    // Resolves once the picker has closed: true when it posted a discount.
+    return ContextExtensions.showNestedDialog<boolean>(routerOf(ctx), () => (
       <CustomDialog
         title="Order Discounts"
         closeButton
@@ -269,7 +270,7 @@ export const VandleSharedFunctions = {
           <VandleOrderDiscountWidget discountBase={discountBase} isOrderDiscount orderBloc={orderBloc} />
         }
       />
-    ));
+    )).then((posted) => posted === true);
   },
 
   /** The dialog, for the caller to show. */

@@ -1,19 +1,18 @@
 import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
-import {
-  CustomItemRoute,
-  OrderListRootRoute,
-  SimpleBarcodeScannerRoute,
-} from '../../../../base/router/route_pages';
+import { OrderListRootRoute, SimpleBarcodeScannerRoute } from '../../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
+import { VandleScrollManager } from '../../../../components/vandle/vandle_scroll_manager';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../platform/router/stack_router';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
-import { useUiContext } from '../../../ui/shell/ui_context';
+import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import {
   Order$OrderLastActionChanged,
@@ -24,15 +23,55 @@ import {
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsReload, OrderItemsShtrikhScanned } from '../../bloc/order_items_bloc/order_items_event';
+import type { OrderScreenContentState } from '../../order_screen/order_screen_content_state';
 import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 import { ModificationProduct } from '../../vandle/cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../../vandle/cubit/vandle_cubit_context';
+import { openCustomItem } from '../../vandle/custom_item/custom_item_screen';
 import { showVandleConfirmDialog } from '../../vandle/totals/vandle_confirm_dialog';
+import { VandleRegisterMoreMenuButton } from './vandle_register_more_menu_button';
+import { VandleSearchBar, type VandleSearchField } from './vandle_search_bar';
 
 /** An order that leaving would lose: a saved one with changes, a new one with a total. */
 export function orderWouldBeLost(loaded: Pick<Order$Loaded, 'dOrder' | 'isChanged' | 'total'>): boolean {
   return loaded.dOrder.idout ? loaded.isChanged : loaded.total !== 0;
+}
+
+/** Back to the tables, asking first to save a table order with unsaved changes. */
+export async function leaveTable({
+  ctx,
+  router,
+  frame,
+  orderBloc,
+  loaded,
+}: {
+  ctx: UiContext;
+  router: StackRouter;
+  frame: OrderScreenContentState | null;
+  orderBloc: OrderBloc;
+  loaded: Order$Loaded;
+}): Promise<void> {
+  if (loaded.isChanged) {
+    // However the question ends, the screen goes back to the tables.
+    await new CorvelCupertinoDialog({
+      title: 'Do you want to save the changes?',
+      contentText: 'You have unsaved data',
+      actions: [
+        { label: 'No', isDefault: true, testId: 'vandle-save-changes-no', onPressed: () => router.pop() },
+        {
+          label: 'Yes',
+          testId: 'vandle-save-changes-yes',
+          onPressed: () => {
+            router.pop();
+            frame?.onTapSave(loaded, false);
+            orderBloc.add(new Order$OrderLastActionChanged(true));
+          },
+        },
+      ],
+    }).show(ctx);
+  }
+  void NavigationUtils.popToTableService(router);
 }
 
 const barButton = {
@@ -56,7 +95,9 @@ export function VandleAlbumAppBar({
   hasTable,
   loaded,
   onOpenDrawer,
+  search,
 }: {
+  search: VandleSearchField;
   orderType: DOrderType | null;
   onCustomItem: () => void;
   hasTable: boolean;
@@ -76,31 +117,11 @@ export function VandleAlbumAppBar({
   const displayType = RegisterDisplayScope.typeOf();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
+  // A fresh screen tracks the added items anew.
+  useEffect(() => VandleScrollManager.resetScrollTracking(), []);
   const back = hasTable || mode !== ModificationProduct.off;
   const leading = async () => {
-    if (hasTable) {
-      if (loaded.isChanged) {
-        // However the question ends, the screen goes back to the tables.
-        await new CorvelCupertinoDialog({
-          title: 'Do you want to save the changes?',
-          contentText: 'You have unsaved data',
-          actions: [
-            { label: 'No', isDefault: true, testId: 'vandle-save-changes-no', onPressed: () => router.pop() },
-            {
-              label: 'Yes',
-              testId: 'vandle-save-changes-yes',
-              onPressed: () => {
-                router.pop();
-                frame?.onTapSave(loaded, false);
-                orderBloc.add(new Order$OrderLastActionChanged(true));
-              },
-            },
-          ],
-        }).show(ctx);
-      }
-      void NavigationUtils.popToTableService(router);
-      return;
-    }
+    if (hasTable) return leaveTable({ ctx, router, frame, orderBloc, loaded });
     if (mode === ModificationProduct.off) onOpenDrawer();
     else if (mode === ModificationProduct.detailGroupProduct && displayType === RegisterDisplayType.category)
       cubit.setModificationVandleItemProduct(ModificationProduct.homeGroup);
@@ -116,7 +137,8 @@ export function VandleAlbumAppBar({
     else go();
   };
   const employee = (EmployeeUtils.instance.employee?.fio ?? '').toUpperCase();
-  const scan = () =>
+  const scan = () => {
+    search.clear();
     void router.push(
       new SimpleBarcodeScannerRoute({
         onScan: (capture) => {
@@ -149,6 +171,7 @@ export function VandleAlbumAppBar({
         },
       }),
     );
+  };
   return (
     <header
       data-testid="vandle-album-app-bar"
@@ -201,6 +224,9 @@ export function VandleAlbumAppBar({
       >
         <CustomSvgIcon asset="assets/images/icons/scan.svg" width={24} height={24} color="#ffffff" />
       </button>
+      {mode === ModificationProduct.off && (
+        <VandleSearchBar search={search} width={450} testId="vandle-search-field" />
+      )}
       <button
         type="button"
         data-testid="vandle-app-bar-orders"
@@ -217,7 +243,7 @@ export function VandleAlbumAppBar({
         data-testid="vandle-app-bar-custom-item"
         onClick={() => {
           if (orderType === null) onCustomItem();
-          void router.push(new CustomItemRoute());
+          void openCustomItem(ctx, { orderBloc, itemsBloc, cubit });
         }}
         style={barButton}
       >
@@ -237,6 +263,7 @@ export function VandleAlbumAppBar({
       >
         {employee}
       </button>
+      <VandleRegisterMoreMenuButton />
     </header>
   );
 }

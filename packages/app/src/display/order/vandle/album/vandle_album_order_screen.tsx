@@ -1,5 +1,5 @@
 import '../vandle.css';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { CommonErrorWidget, CustomDrawer } from '../../../../components/shared/neighbour_views';
@@ -8,7 +8,7 @@ import { DOrderType } from '../../../../data/models/d_order';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
-import { useUiContext } from '../../../ui/shell/ui_context';
+import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
@@ -22,32 +22,34 @@ import {
 } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsClearSearchText, OrderItemsLoaded } from '../../bloc/order_items_bloc/order_items_event';
-import {
-  useOrderScreenFrame,
-  VandleCubitHolder,
-  VandleCubitScope,
-} from '../../order_screen/order_screen_frame';
+import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
 import { VandleAlbumAppBar } from '../../presentation/vandle/vandle_album_app_bar';
+import { useVandleSearch, type VandleSearchField } from '../../presentation/vandle/vandle_search_bar';
 import { RegisterDisplayScope } from '../../register_display/register_display_scope';
 import { QuickOrderLoadSettings } from '../bloc/quick_order_bloc';
 import { LoadItemsQuantitySettings } from '../bloc/vandle_theme_items_quantity_bloc';
-import { ModificationProduct, VandleCubit } from '../cubit/vandle_cubit';
-import { useVandleCubit, useVandleState, VandleCubitContext } from '../cubit/vandle_cubit_context';
+import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
+import { ModificationProduct } from '../cubit/vandle_cubit';
+import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
+import { VandleCubitHost } from '../cubit/vandle_cubit_host';
+import { VandleProductDetailModifier } from '../detail/vandle_product_detail_modifier';
 import { VandleProductModifierSelector } from '../modifier/vandle_product_modifier_selector';
 import {
   VandleBuildProductFullScreenWidget,
   VandleBuildProductSplitScreenWidget,
 } from '../product_menu/vandle_product_menu';
+import { openSubtotalPage } from '../review/vandle_review_screens';
+import { VandleAlbumTableBottomBar } from '../table_bar/vandle_album_table_bottom_bar';
 import { VandleAlbumTotalColumn } from '../totals/vandle_album_total_column';
 import { itemsQuantityBloc, quickOrderBloc } from '../vandle_blocs';
 import { VandleAddRemoveGuestWidget } from './vandle_add_remove_guest_widget';
-import { VandleLineDetailStandIn } from './vandle_line_detail_stand_in';
 import {
   canSend,
   checkoutFetchFor,
   IVandleOrderScreenMixin,
   type MainAreaView,
   mainAreaView,
+  printBillEvent,
 } from './vandle_order_screen_rules';
 
 export interface VandleAlbumOrderScreenProps {
@@ -57,7 +59,23 @@ export interface VandleAlbumOrderScreenProps {
   navigateTo: NavigateTo;
 }
 
-function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
+/** The notice when the order went to the order list and the screen goes elsewhere. */
+export function useSavedOrderNotice(orderBloc: OrderBloc, ctx: UiContext): void {
+  useEffect(
+    () =>
+      orderBloc.stream.listen((next) => {
+        if (!(next instanceof Order$NavigateTo) || !next.savedToOrderList) return;
+        if (next.navigateTo === NavigateTo.orderList) return;
+        (ctx.messenger ?? liveMessenger())?.showSnackBar({
+          content: `Order ${next.dOrder.idout ?? ''} saved to the order list`,
+          durationMs: 4000,
+        });
+      }),
+    [orderBloc, ctx],
+  );
+}
+
+export function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
   itemsBloc.add(new OrderItemsClearSearchText());
   itemsBloc.add(new OrderItemsLoaded(false));
   orderBloc.add(new Order$Reloaded({ recalculate: true, sortLines: true }));
@@ -65,7 +83,17 @@ function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
   quickOrderBloc().add(new QuickOrderLoadSettings());
 }
 
-function MainArea({ loaded, updateOrderType }: { loaded: Order$Loaded; updateOrderType: () => void }) {
+function MainArea({
+  loaded,
+  updateOrderType,
+  search,
+  bottomBar,
+}: {
+  loaded: Order$Loaded;
+  updateOrderType: () => void;
+  search: VandleSearchField;
+  bottomBar: ReactNode;
+}) {
   const mode = useVandleState((s) => s.isSwitcherModifier);
   const product = useVandleState((s) => s.product);
   const edited = useVandleState((s) => s.tOrderEdit);
@@ -74,7 +102,9 @@ function MainArea({ loaded, updateOrderType }: { loaded: Order$Loaded; updateOrd
     modifiers: () => (
       <VandleProductModifierSelector product={product} lineToEdit={edited} guestIndex={loaded.currentSeat} />
     ),
-    detail: () => <VandleLineDetailStandIn />,
+    detail: () => (
+      <VandleProductDetailModifier guestIndex={loaded.currentSeat} hasUnsavedChanges={loaded.isChanged} />
+    ),
     split: () => <VandleBuildProductSplitScreenWidget onOrderType={updateOrderType} />,
     items: () => <VandleAddRemoveGuestWidget onAdded={updateOrderType} />,
     categories: () => <VandleBuildProductFullScreenWidget onCategoryTap={updateOrderType} />,
@@ -91,15 +121,20 @@ function MainArea({ loaded, updateOrderType }: { loaded: Order$Loaded; updateOrd
         minWidth: 0,
         minHeight: 0,
         display: 'flex',
+        position: 'relative',
         animation: 'vandle-slide-in 300ms ease-out',
       }}
     >
-      {view}
+      <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>{view}</div>
+        {mode === ModificationProduct.off && loaded.tableName !== '' && bottomBar}
+      </div>
+      <VandleSearchListItems text={search.text} focused={search.focused} onDone={search.clear} />
     </div>
   );
 }
 
-function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) {
+function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderScreenProps) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const frame = useOrderScreenFrame();
@@ -108,6 +143,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
   const state = useBloc(orderBloc);
   const [selectedOrderType, setSelectedOrderType] = useState<DOrderType | null>(orderType);
   const [drawer, setDrawer] = useState(false);
+  const search = useVandleSearch(itemsBloc);
   useEffect(() => postOpening(orderBloc, itemsBloc), [orderBloc, itemsBloc]);
   useEffect(() => {
     const fetch = checkoutFetchFor(orderId);
@@ -116,19 +152,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
   useEffect(() => {
     if (state instanceof Order$Loaded) cubit.setTotalPrice(String(state.subtotal), state.total);
   }, [state, cubit]);
-  useEffect(
-    () =>
-      orderBloc.stream.listen((next) => {
-        if (!(next instanceof Order$NavigateTo) || !next.savedToOrderList) return;
-        if (next.navigateTo === NavigateTo.orderList) return;
-        const messenger = ctx.messenger ?? liveMessenger();
-        messenger?.showSnackBar({
-          content: `Order ${next.dOrder.idout ?? ''} saved to the order list`,
-          durationMs: 4000,
-        });
-      }),
-    [orderBloc, ctx],
-  );
+  useSavedOrderNotice(orderBloc, ctx);
   if (
     state instanceof Order$CannotUpdate ||
     state instanceof Order$ShiftIsClosed ||
@@ -146,7 +170,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
   if (!(state instanceof Order$Loaded)) return <VandleLoader caption="" />;
   const loaded = state;
   const updateOrderType = () => {
-    itemsBloc.add(new OrderItemsClearSearchText());
+    search.clear();
     if (selectedOrderType === null) setSelectedOrderType(DOrderType.quickOrder);
   };
   const chooseOrderType = (type: DOrderType | null) => {
@@ -164,6 +188,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
       loaded.savingOrderWithoutSending,
     );
   };
+  const printBill = () => orderBloc.add(printBillEvent(loaded.dOrder, navigateTo));
   const quickOrder = quickOrderBloc().quickOrderEnabled;
   return (
     <div
@@ -176,6 +201,7 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
         hasTable={objectId !== ''}
         loaded={loaded}
         onOpenDrawer={() => setDrawer(true)}
+        search={search}
       />
       <div
         style={{
@@ -187,7 +213,17 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
         }}
       >
         <VandleAlbumTotalColumn orderType={selectedOrderType} onOrderType={chooseOrderType} onPay={send} />
-        <MainArea loaded={loaded} updateOrderType={updateOrderType} />
+        <MainArea
+          loaded={loaded}
+          updateOrderType={updateOrderType}
+          search={search}
+          bottomBar={
+            <VandleAlbumTableBottomBar
+              onPrintBill={printBill}
+              onDiscounted={() => openSubtotalPage(ctx, { orderBloc, itemsBloc, cubit })}
+            />
+          }
+        />
       </div>
       <CustomDrawer
         open={drawer}
@@ -200,20 +236,9 @@ function Content({ orderType, orderId, objectId }: VandleAlbumOrderScreenProps) 
 
 /** The vandle order screen on a landscape device: totals column, product area and app bar. */
 export function VandleAlbumOrderScreen(props: VandleAlbumOrderScreenProps) {
-  const [cubit] = useState(() => new VandleCubit());
-  const held = useContext(VandleCubitHolder);
-  useEffect(() => {
-    held.current = cubit;
-    return () => {
-      if (held.current === cubit) held.current = null;
-      void cubit.close();
-    };
-  }, [held, cubit]);
   return (
-    <VandleCubitScope.Provider value={cubit}>
-      <VandleCubitContext.Provider value={cubit}>
-        <Content {...props} />
-      </VandleCubitContext.Provider>
-    </VandleCubitScope.Provider>
+    <VandleCubitHost>
+      <Content {...props} />
+    </VandleCubitHost>
   );
 }

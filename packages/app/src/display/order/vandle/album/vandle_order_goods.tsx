@@ -1,17 +1,21 @@
-import { getIt } from '../../../../base/di/get_it';
+import { useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { SItem } from '../../../../data/models/s_item';
-import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
-import { Order$TOrderAdded } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { CheckQuantitySettings } from '../bloc/vandle_theme_items_quantity_bloc';
-import { ModificationProduct } from '../cubit/vandle_cubit';
-import { useVandleCubit } from '../cubit/vandle_cubit_context';
+import { useItemTapPorts } from '../catalogue/use_item_tap_ports';
+import {
+  addCatalogueItem,
+  StopListEnum,
+  scrollToAdded,
+  stockStatus,
+  TapGuard,
+} from '../catalogue/vandle_item_tap';
 import { itemsQuantityBloc } from '../vandle_blocs';
 
 /** The items of the selected category; a tap adds `quantity` units, or opens the modifiers first. */
@@ -26,33 +30,23 @@ export function VandleOrderGoods({
 }) {
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const orderBloc = useProvidedBloc(OrderBloc);
-  const cubit = useVandleCubit();
   const items = useBloc(itemsBloc, (s) => s.items).filter((i) => !i.isgroup);
-  const tap = async (item: SItem) => {
-    try {
-      const modifiers = await getIt.get(GetLocalModifiers).getModifiersByItemId(item.id, item.parentid);
+  const ports = useItemTapPorts();
+  const [guard] = useState(() => new TapGuard());
+  const tap = (item: SItem) =>
+    guard.run(async () => {
       const state = orderBloc.state;
-      const seats = state instanceof Order$Loaded ? state.seats : [];
-      if (modifiers.length > 0) {
-        cubit.setProductModificationValue(
-          guestIndex,
-          ModificationProduct.detailGroupProduct,
-          item,
-          null,
-          item.id,
-          quantity,
-          seats.length,
-          seats[guestIndex] ?? '',
-        );
-      } else {
-        orderBloc.add(new Order$TOrderAdded({ item, customQuantity: quantity, price: item.price }));
+      if (!(state instanceof Order$Loaded)) return;
+      try {
+        const done = await addCatalogueItem(ports, state, item, quantity, guestIndex);
+        if (done === 'refused' || done === 'cancelled') return;
+        if (done === 'added') scrollToAdded(orderBloc, state, item);
+        itemsQuantityBloc().add(new CheckQuantitySettings());
+        onAdded?.();
+      } catch (error) {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'VandleOrderGoods', 'onTap');
       }
-      itemsQuantityBloc().add(new CheckQuantitySettings());
-      onAdded?.();
-    } catch (error) {
-      void ExceptionUtils.logRuntime(error, stackOf(error), 'VandleOrderGoods', 'onTap');
-    }
-  };
+    });
   return (
     <div
       data-testid="vandle-order-goods"
@@ -91,7 +85,13 @@ export function VandleOrderGoods({
         >
           <span style={{ fontWeight: 700, fontSize: 15, overflow: 'hidden' }}>{item.name}</span>
           <span style={{ fontSize: 14, color: '#4A637C' }}>
-            {item.price === -1 ? 'Open price' : DecimalExtension.formatMoney(item.price)}
+            {stockStatus(item) === StopListEnum.outStock ? (
+              <span style={{ color: '#C62828' }}>out of stock</span>
+            ) : (item.tempPrice ?? item.price) === -1 ? (
+              'Open Price'
+            ) : (
+              DecimalExtension.formatMoney(item.tempPrice ?? item.price)
+            )}
           </span>
         </button>
       ))}

@@ -5,6 +5,7 @@ import { type DOrder, DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { OrderCheckout$Fetch } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
 import {
+  Order$Print,
   Order$Save,
   Order$Submit,
   Order$TOrderWeightChanged,
@@ -92,3 +93,9 @@ export const IVandleOrderScreenMixin = {
     }
   },
 };
+
+/** The entire bill: printed, and the screen closed unless it is a quick order. */
+export function printBillEvent(dOrder: DOrder, navigateTo: NavigateTo): Order$Print {
+  const type = dOrder.orderType;
+  return new Order$Print(type !== DOrderType.quickOrder, dOrder.objectid, type, true, navigateTo);
+}

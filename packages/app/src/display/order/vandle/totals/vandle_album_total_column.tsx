@@ -1,11 +1,16 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
+import {
+  scrollControllerRef,
+  VandleScrollManager,
+} from '../../../../components/vandle/vandle_scroll_manager';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
@@ -22,7 +27,9 @@ import {
 } from '../bloc/taxes_and_fees_bloc';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
+import { openGuestOptions } from '../move_items/vandle_move_items_dialog';
 import { quickOrderBloc } from '../vandle_blocs';
+import { VandleAlbumTotalMenuActions } from './vandle_album_total_menu_actions';
 import { VandleOrderItemWidget } from './vandle_order_item_widget';
 import { customerLines, lineDiscountTotal, rowValueText, visibleLines } from './vandle_totals_figures';
 
@@ -58,7 +65,7 @@ export function OrderTypeList({ onOrderType }: { onOrderType: (t: DOrderType) =>
   );
 }
 
-function RowSumWidget({
+export function RowSumWidget({
   label,
   value,
   negative = false,
@@ -192,8 +199,10 @@ const bottomButton = {
   cursor: 'pointer',
 } as const;
 
-function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
+export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
+  const [listRef] = useState(() => scrollControllerRef(VandleScrollManager.itemWidgetsScrollController));
   const orderBloc = useProvidedBloc(OrderBloc);
+  const router = useRouter();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const cubit = useVandleCubit();
   const selectedLine = useVandleState((s) => s.detailLine);
@@ -218,6 +227,7 @@ function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <div
         data-testid="vandle_album_total_column_list_view_key"
+        ref={listRef}
         style={{ overflowY: 'auto', flexShrink: 1, minHeight: 0 }}
       >
         {guests.map(([guest, lines]) => {
@@ -225,31 +235,54 @@ function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
           return (
             <div key={guest}>
               {hasTable && (
-                <button
-                  type="button"
-                  data-testid={`vandle-guest-${guest}`}
-                  onClick={() => {
-                    orderBloc.add(new Order$TabUpdated(guest));
-                    cubit.setModificationVandleItemProduct(ModificationProduct.off);
-                  }}
+                <div
                   style={{
-                    width: '100%',
                     display: 'flex',
-                    alignItems: 'center',
-                    gap: 6,
-                    padding: '6px 10px',
-                    border: 0,
-                    fontWeight: 700,
                     background: guest === loaded.currentSeat ? '#000000' : 'rgba(158,158,158,0.2)',
-                    color: guest === loaded.currentSeat ? '#ffffff' : '#000000',
                   }}
                 >
-                  <MaterialIcon
-                    name={guest === 0 && guests.length >= 2 ? 'table_restaurant' : 'person'}
-                    size={18}
-                  />
-                  {label(guest)}
-                </button>
+                  <button
+                    type="button"
+                    data-testid={`vandle-guest-${guest}`}
+                    onClick={() => {
+                      orderBloc.add(new Order$TabUpdated(guest));
+                      cubit.setModificationVandleItemProduct(ModificationProduct.off);
+                    }}
+                    style={{
+                      flex: 1,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 6,
+                      padding: '6px 10px',
+                      border: 0,
+                      fontWeight: 700,
+                      background: guest === loaded.currentSeat ? '#000000' : 'rgba(158,158,158,0.2)',
+                      color: guest === loaded.currentSeat ? '#ffffff' : '#000000',
+                    }}
+                  >
+                    <MaterialIcon
+                      name={guest === 0 && guests.length >= 2 ? 'table_restaurant' : 'person'}
+                      size={18}
+                    />
+                    {label(guest)}
+                  </button>
+                  <button
+                    type="button"
+                    aria-label={`${label(guest)} options`}
+                    data-testid={`vandle-guest-actions-${guest}`}
+                    onClick={() => {
+                      orderBloc.add(new Order$TabUpdated(guest));
+                      openGuestOptions(router, orderBloc, label(guest), shown.length);
+                    }}
+                    style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: '0 10px' }}
+                  >
+                    <MaterialIcon
+                      name="more_horiz"
+                      size={20}
+                      color={guest === loaded.currentSeat ? '#ffffff' : '#000000'}
+                    />
+                  </button>
+                </div>
               )}
               {hasTable && shown.length === 0 && (
                 <div
@@ -270,19 +303,19 @@ function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
           );
         })}
       </div>
-      {hasTable && (
-        <button
-          type="button"
-          data-testid="vandle-add-guest"
-          onClick={() => {
-            orderBloc.add(new Order$TabAdded());
-            cubit.setModificationVandleItemProduct(ModificationProduct.off);
-          }}
-          style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: '#0D47A1' }}
-        >
-          + Add Guest
-        </button>
-      )}
+      hasTable && (
+      <button
+        type="button"
+        data-testid="vandle-add-guest"
+        onClick={() => {
+          orderBloc.add(new Order$TabAdded());
+          cubit.setModificationVandleItemProduct(ModificationProduct.off);
+        }}
+        style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: '#0D47A1' }}
+      >
+        + Add Guest
+      </button>
+      )
     </div>
   );
 }
@@ -339,7 +372,18 @@ export function VandleAlbumTotalColumn({
         minHeight: 0,
       }}
     >
-      <div style={{ padding: '10px 12px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div
+        style={{
+          padding: '10px 12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          position: 'relative',
+        }}
+      >
+        <div style={{ position: 'absolute', top: 2, right: 2, zIndex: 2 }}>
+          <VandleAlbumTotalMenuActions orderType={orderType} onOrderType={onOrderType} />
+        </div>
         {header.map((text) => (
           <div key={text} style={{ fontWeight: 700 }}>
             {text}

@@ -1,0 +1,196 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import {
+  enterAccessPin,
+  openVandlePatioShift,
+  VANDLE_ORDER_SEED as SEED,
+} from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-vandle-actions-'));
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** The stored lines of the newest order holding a line of that name, with its discount. */
+function storedOrder(name: string): { lines: [string, number][]; discountPercent: number } | null {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    const head = office
+      .prepare(
+        `SELECT d.id, d.discountpercent FROM d_order d WHERE d.id = (SELECT orderid FROM t_order WHERE name = ? ORDER BY id DESC LIMIT 1)`,
+      )
+      .get(name) as { id: number; discountpercent: number } | undefined;
+    if (!head) return null;
+    const lines = office
+      .prepare('SELECT name, quantity FROM t_order WHERE orderid = ? ORDER BY name')
+      .all(head.id) as { name: string; quantity: number }[];
+    return {
+      lines: lines.map((l) => [l.name, Number(l.quantity)]),
+      discountPercent: Number(head.discountpercent),
+    };
+  } finally {
+    office.close();
+  }
+}
+
+const line = (page: Page, name: string) =>
+  page.locator('[data-testid^="vandle-order-line-"]').filter({ hasText: name });
+
+/** Back on the vandle home screen: the app opened afresh and the PIN typed again. */
+async function reopenHome(page: Page) {
+  await page.reload();
+  await enterAccessPin(page, '1111');
+  await page.getByTestId('vandle-home-screen').waitFor({ timeout: 30_000 });
+}
+
+async function openRegister(page: Page) {
+  await page.getByTestId('vandle-drawer-home').click();
+  await page.getByTestId('vandle-home-button-register').click({ timeout: 20_000 });
+}
+
+describe('the vandle order actions on npm start', () => {
+  it('searches, edits a line, discounts and saves in landscape; a table with its bar; the portrait screen', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openVandlePatioShift(page, started.url);
+    await openRegister(page);
+    await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
+
+    // Search: the typed text lists the lemonade over the menu; a tap adds it and clears the search.
+    await page.getByTestId('vandle-search-field').fill('Vandle lem');
+    const found = page.getByTestId('vandle-search-list').getByText(SEED.lemonade, { exact: true });
+    await found.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-actions-search');
+    await found.click();
+    await line(page, SEED.lemonade).waitFor();
+    expect(await page.getByTestId('vandle-search-field').inputValue()).toBe('');
+
+    // The custom item page: 1, 2, 5 on its keypad is $ 1.25, added as a line of its own.
+    await page.getByTestId('vandle-app-bar-custom-item').click();
+    const custom = page.getByTestId('vandle-custom-item-screen');
+    for (const key of ['1', '2', '5'])
+      await custom.getByTestId(`custom-item-key-${key}`).click({ timeout: 20_000 });
+    expect(await custom.getByTestId('custom-item-price').inputValue()).toBe('$ 1.25');
+    await screenshot(page, 'vandle-actions-custom-item');
+    await custom.getByTestId('custom-item-add').click();
+    await custom.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => page.locator('[data-testid^="vandle-order-line-"]').count()).toBe(2);
+
+    // The product detail: plus makes two, Done goes back to the menu.
+    await line(page, SEED.lemonade).getByTestId('vandle-line-name').click();
+    const detail = page.getByTestId('vandle-product-detail');
+    await detail
+      .getByTestId('vandle_product_detail_modifier_increase_amount_button_key')
+      .click({ timeout: 20_000 });
+    await expect
+      .poll(() => detail.getByTestId('vandle_product_detail_modifier_item_quantity_text_key').innerText())
+      .toBe('2');
+    await screenshot(page, 'vandle-actions-detail');
+    await detail.getByTestId('vandle-line-done').click();
+    await detail.waitFor({ state: 'detached' });
+
+    // The totals menu's order discount: the account's 10 % discount.
+    await page.getByTestId('vandle-total-menu').click();
+    await page.getByTestId('vandle-total-menu-2').click();
+    const picker = page.getByTestId('vandle-order-discount-widget');
+    await picker.getByText(SEED.discount, { exact: true }).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-actions-discount-picker');
+    await picker.getByText(SEED.discount, { exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByTestId('vandle-order-discount').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-actions-discounted');
+    await page.getByTestId('vandle-save').click();
+    const lemonadeOrder = () => {
+      const stored = storedOrder(SEED.lemonade);
+      return (
+        stored && {
+          ...stored,
+          lines: stored.lines.map(([name, q]) => [name === SEED.lemonade ? name : 'custom', q]),
+        }
+      );
+    };
+    await expect.poll(lemonadeOrder, { timeout: 30_000 }).toEqual({
+      lines: [
+        ['custom', 1],
+        [SEED.lemonade, 2],
+      ],
+      discountPercent: 10,
+    });
+
+    // A table of the patio room: its bar gives the order discount and then the subtotal page.
+    await screenshot(page, 'vandle-actions-saved');
+    await reopenHome(page);
+    await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
+    await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
+    await page.getByTestId('vandle-table').filter({ hasText: SEED.table }).click();
+    await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('guests-key-2').click();
+    await page.getByTestId('guests-ok').click();
+    await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('vandle-category-list')
+      .getByText(SEED.category, { exact: true })
+      .click({ timeout: 20_000 });
+    await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
+    await line(page, SEED.icedTea).waitFor();
+    // The whole table's options: Move Items hands the tea to guest 1.
+    await page.getByTestId('vandle-guest-actions-0').click();
+    await page.getByTestId('vandle-table-options').getByText('Move Items', { exact: true }).click();
+    const moving = page.getByTestId('vandle-move-items-dialog');
+    await moving.getByTestId('vandle-move-select-all').check();
+    await moving.getByTestId('vandle-move-guest-1').click();
+    await expect.poll(() => moving.getByTestId('vandle-move-count').innerText()).toBe('1 items selected');
+    await screenshot(page, 'vandle-actions-move-items');
+    await moving.getByTestId('vandle-move-apply').click();
+    await moving.waitFor({ state: 'detached' });
+    await page.getByText('Tap Items to add to Whole Table').waitFor({ timeout: 20_000 });
+    const bar = page.getByTestId('vandle-table-bottom-bar');
+    await screenshot(page, 'vandle-actions-table');
+    await bar.getByTestId('vandle-table-bar-more').click();
+    await page.getByTestId('vandle-table-quick-actions').waitFor();
+    await screenshot(page, 'vandle-actions-table-sheet');
+    await page.getByTestId('dialog-barrier').click({ position: { x: 640, y: 100 } });
+    await page.getByTestId('vandle-table-quick-actions').waitFor({ state: 'detached' });
+    await bar.getByTestId('vandle-table-bar-discounts').click();
+    await page.getByTestId('vandle-order-discount-widget').getByText(SEED.discount, { exact: true }).click();
+    const subtotal = page.getByTestId('vandle-subtotal-page');
+    await subtotal.getByTestId('vandle-review-discount').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-actions-subtotal');
+    await subtotal.getByTestId('vandle-review-save').click();
+    await expect
+      .poll(() => storedOrder(SEED.icedTea), { timeout: 30_000 })
+      .toEqual({ lines: [[SEED.icedTea, 1]], discountPercent: 10 });
+
+    // Portrait: the grid of the split menu, the bottom bar and the review page.
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await reopenHome(page);
+    await page.getByTestId('vandle-home-button-register').click({ timeout: 20_000 });
+    const portrait = page.getByTestId('vandle-portrait-order-screen');
+    await portrait.waitFor({ timeout: 30_000 });
+    await portrait.getByText(SEED.category, { exact: true }).click({ timeout: 20_000 });
+    await page.getByTestId('vandle-order-goods').getByText(SEED.lemonade, { exact: true }).click();
+    await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('1');
+    await screenshot(page, 'vandle-actions-portrait');
+    await page.getByTestId('vandle-portrait-review-order').click();
+    const review = page.getByTestId('vandle-review-order-page');
+    await review.getByTestId('vandle-review-items').getByText('Items (1)').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-actions-review');
+    await review.getByTestId('vandle-review-save').click();
+    await review.waitFor({ state: 'detached', timeout: 20_000 });
+    await page.close();
+  }, 300_000);
+});

@@ -1,0 +1,43 @@
+import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
+
+const rows = [
+  {
+    type: RegisterDisplayType.categoryAndItem,
+    title: 'Categories and Items View',
+    subtitle: 'Use fewer taps to get your items with this',
+  },
+  {
+    type: RegisterDisplayType.category,
+    title: 'Categories View',
+    subtitle: "Tap a category to see it's items",
+  },
+];
+
+/** The register view choice; it is kept on the device and every vandle screen follows it. */
+export function RegisterDisplaySettings() {
+  const current = RegisterDisplayScope.typeOf();
+  const update = RegisterDisplayScope.updater();
+  return (
+    <div role="radiogroup" aria-label="Register view" style={{ padding: 16, display: 'grid', gap: 8 }}>
+      {rows.map((row) => (
+        <label
+          key={row.type}
+          data-testid={`register-display-${row.type}`}
+          style={{ display: 'flex', gap: 12, alignItems: 'center', padding: 12, cursor: 'pointer' }}
+        >
+          <input
+            type="radio"
+            name="register-display"
+            checked={current === row.type}
+            onChange={() => void update(row.type)}
+            style={{ width: 22, height: 22 }}
+          />
+          <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <span style={{ fontSize: 17, fontWeight: 600 }}>{row.title}</span>
+            <span style={{ fontSize: 14, color: '#4A637C' }}>{row.subtitle}</span>
+          </span>
+        </label>
+      ))}
+    </div>
+  );
+}

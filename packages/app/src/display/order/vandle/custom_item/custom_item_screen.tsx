@@ -1,0 +1,388 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$TOrderAdded } from '../../bloc/order_bloc/order_event';
+import type { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import type { OrderCustomItemBloc } from '../../custom_item/bloc/order_custom_item_bloc';
+import {
+  OrderCustomItemCreateDispose,
+  OrderCustomItemCreateEvent,
+  OrderCustomItemCreateNameChanged,
+  OrderCustomItemLoadEvent,
+} from '../../custom_item/bloc/order_custom_item_event';
+import { OrderCustomItemBlocStatus as Status } from '../../custom_item/bloc/order_custom_item_state';
+import { createOrderCustomItemBloc } from '../../custom_item/custom_item_dialog';
+import { askAccess } from '../../quillon/quillon_order_actions_menu';
+import type { VandleCubit } from '../cubit/vandle_cubit';
+import { VandlePage, VandlePageBar, WithVandleBlocs } from '../dialogs/vandle_screen_blocs';
+import {
+  maskedPrice,
+  pressKey,
+  priceAmount,
+  priceText,
+  quantityError,
+  quantityOf,
+} from './custom_item_entry';
+
+type Field = 'price' | 'quantity';
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', 'backspace'];
+
+function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
+  const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  const [text, setText] = useState('');
+  return (
+    <div
+      style={{
+        background: '#ffffff',
+        color: '#000000',
+        padding: 20,
+        borderRadius: 8,
+        display: 'grid',
+        gap: 12,
+        minWidth: 320,
+      }}
+    >
+      <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>
+        Custom Item Name
+      </h2>
+      <input
+        data-testid="custom-item-name-field"
+        aria-label="Custom Item Name"
+        placeholder="Custom Item"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        style={{ height: 40, fontSize: 16, padding: '0 8px' }}
+      />
+      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+        <button type="button" onClick={() => pop()} style={small}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          data-testid="custom-item-name-save"
+          onClick={() => {
+            bloc.add(new OrderCustomItemCreateNameChanged(text.trim()));
+            pop(text);
+          }}
+          style={small}
+        >
+          Save
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The vandle page for an open item: price on a keypad, an optional quantity and name. */
+export function CustomItemScreen({ close }: { close: () => void }) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const ctx = useUiContext();
+  const [bloc] = useState(() => {
+    const made = createOrderCustomItemBloc();
+    made.add(new OrderCustomItemLoadEvent());
+    return made;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBloc(bloc);
+  const [price, setPrice] = useState('');
+  const [quantity, setQuantity] = useState('');
+  const [focused, setFocused] = useState<Field>('price');
+  const [customName, setCustomName] = useState('');
+  const [errors, setErrors] = useState<{ price?: string; quantity?: string }>({});
+  const live = useRef({ price, quantity, customName });
+  live.current = { price, quantity, customName };
+  const portrait = CoreBase.isPortrait();
+  const factor = SettingsInfo.increasePriceFactor;
+  const masked = maskedPrice(price);
+  const amount = priceAmount(masked);
+  const count = quantityOf(quantity);
+  const loading = state.status === Status.loading;
+  useEffect(() => {
+    const { price: typed, quantity: q, customName: own } = live.current;
+    const factor = SettingsInfo.increasePriceFactor;
+    if (state.status === Status.completed && state.name !== '' && own === '') setCustomName(state.name);
+    if (state.status === Status.failed)
+      (ctx.messenger ?? liveMessenger())?.showSnackBar({
+        content: String(state.error ?? ''),
+        durationMs: 4000,
+      });
+    if (state.status === Status.closeDialog || state.status === Status.successfulAdded) {
+      const name = own || state.name;
+      const total = DecimalExtension.formatMoney(priceAmount(maskedPrice(typed)) * quantityOf(q) * factor);
+      (ctx.messenger ?? liveMessenger())?.showSnackBar({
+        content: `Added ${name} ${maskedPrice(typed)} x${q} (Total: ${total}) to order`,
+        durationMs: 3000,
+      });
+      if (state.status === Status.closeDialog) {
+        close();
+        bloc.add(new OrderCustomItemCreateDispose());
+      }
+      bloc.add(new OrderCustomItemLoadEvent());
+      setPrice('');
+      setQuantity('');
+      setCustomName('');
+    }
+  }, [state, bloc, close, ctx]);
+  const add = (closeAfter: boolean) => {
+    const found = {
+      price: price === '' ? 'Please add a price' : undefined,
+      quantity: quantityError(quantity) ?? undefined,
+    };
+    setErrors(found);
+    if (found.price || found.quantity) return;
+    bloc.add(
+      new OrderCustomItemCreateEvent({
+        quantity: count,
+        price: priceText(masked),
+        name: state.name,
+        autoName: true,
+        closeDialog: closeAfter,
+        onCreated: (item) => orderBloc.add(new Order$TOrderAdded({ item, customQuantity: count })),
+      }),
+    );
+  };
+  const press = (key: string) => {
+    if (focused === 'price') setPrice((t) => pressKey(t, key).replace(/^0+/, ''));
+    else setQuantity((t) => pressKey(t, key));
+  };
+  const shownName = customName || (amount !== 0 && state.name !== '' ? state.name : 'Custom Item');
+  const fieldStyle = (field: Field) => ({
+    ...input,
+    width: portrait ? '40vw' : '15vw',
+    background: focused === field ? '#E3F2FD' : '#ffffff',
+  });
+  const details = (
+    <div style={{ display: 'grid', gap: 14, alignContent: 'start' }} data-testid="custom-item-details">
+      <label style={row}>
+        Price
+        <input
+          data-testid="custom-item-price"
+          readOnly
+          inputMode="none"
+          value={masked}
+          onFocus={() => setFocused('price')}
+          onClick={() => setFocused('price')}
+          style={fieldStyle('price')}
+        />
+      </label>
+      {errors.price && <span style={error}>{errors.price}</span>}
+      {factor !== 1 && (
+        <div style={row}>
+          Card price:
+          <span>{DecimalExtension.formatMoney(amount * count * factor)}</span>
+        </div>
+      )}
+      <label style={row}>
+        Quantity
+        <input
+          data-testid="custom-item-quantity"
+          readOnly
+          inputMode="none"
+          placeholder="1"
+          value={quantity}
+          onFocus={() => setFocused('quantity')}
+          onClick={() => setFocused('quantity')}
+          style={fieldStyle('quantity')}
+        />
+      </label>
+      {errors.quantity && <span style={error}>{errors.quantity}</span>}
+      <div style={{ ...row, fontWeight: 700 }}>
+        Total
+        <span data-testid="custom-item-total">{DecimalExtension.formatMoney(amount * count)}</span>
+      </div>
+      <button
+        type="button"
+        data-testid="custom-item-name-edit"
+        onClick={async () => {
+          const named = await ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => (
+            <NameDialog bloc={bloc} />
+          ));
+          if (named !== undefined) setCustomName(named);
+        }}
+        style={{
+          ...row,
+          border: 0,
+          background: 'transparent',
+          fontWeight: 700,
+          fontSize: 16,
+          cursor: 'pointer',
+          padding: 0,
+        }}
+      >
+        Item Name <MaterialIcon name="edit" size={18} color="#1F2A37" />
+      </button>
+      <span data-testid="custom-item-name">{shownName}</span>
+      {!portrait && state.nameError && <span style={error}>{state.nameError}</span>}
+    </div>
+  );
+  const keypad = (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gap: 8,
+        width: portrait ? '70vw' : '32vw',
+        alignSelf: 'start',
+      }}
+    >
+      {KEYS.map((key) => (
+        <button
+          key={key}
+          type="button"
+          aria-label={key === 'backspace' ? 'Backspace' : key}
+          data-testid={`custom-item-key-${key}`}
+          onClick={() => press(key)}
+          style={keyStyle}
+        >
+          {key === 'backspace' ? <MaterialIcon name="backspace" size={22} color="#1F2A37" /> : key}
+        </button>
+      ))}
+    </div>
+  );
+  const addLabel = loading ? '…' : 'Add Item';
+  return (
+    <VandlePage testId="vandle-custom-item-screen">
+      <VandlePageBar title="Custom Item" onBack={close} />
+      {portrait ? (
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            padding: 16,
+            display: 'grid',
+            gap: 16,
+            justifyItems: 'center',
+          }}
+        >
+          {details}
+          {keypad}
+          <button
+            type="button"
+            data-testid="custom-item-add"
+            disabled={loading}
+            onClick={() => add(true)}
+            style={{ ...action, width: '100%', background: '#27AD5D' }}
+          >
+            {addLabel}
+          </button>
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 16, padding: 16 }}>
+          <div style={{ flex: 1 }}>{details}</div>
+          <div
+            style={{
+              borderLeft: '1px solid #E0E0E0',
+              borderRight: '1px solid #E0E0E0',
+              padding: '0 16px',
+              overflowY: 'auto',
+            }}
+          >
+            {keypad}
+          </div>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 20 }}>
+            <button
+              type="button"
+              data-testid="custom-item-add"
+              disabled={loading}
+              onClick={() => add(true)}
+              style={{ ...action, background: '#27AD5D' }}
+            >
+              {addLabel}
+            </button>
+            <button
+              type="button"
+              data-testid="custom-item-add-another"
+              disabled={loading}
+              onClick={() => add(false)}
+              style={{ ...action, background: '#ffffff' }}
+            >
+              Add &amp; Create Another
+            </button>
+            <button
+              type="button"
+              data-testid="custom-item-cancel"
+              onClick={() => {
+                close();
+                bloc.add(new OrderCustomItemCreateDispose());
+              }}
+              style={{ ...action, background: '#ffffff' }}
+            >
+              Cancel
+            </button>
+          </div>
+        </div>
+      )}
+    </VandlePage>
+  );
+}
+
+/** Pushes the custom item page over the vandle screen, with the screen's blocs, once the right allows. */
+export async function openCustomItem(
+  ctx: UiContext,
+  blocs: { orderBloc: OrderBloc; itemsBloc: OrderItemsBloc; cubit: VandleCubit },
+): Promise<void> {
+  const router = routerOf(ctx);
+  if (!(await askAccess(ApplicationRights.posOrderCustomItem, router))) return;
+  void ContextExtensions.showNestedDialog(router, () => (
+    <WithVandleBlocs blocs={blocs}>
+      <CustomItemScreen close={() => router.pop()} />
+    </WithVandleBlocs>
+  ));
+}
+
+const row = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 12,
+  fontSize: 16,
+  color: '#1F2A37',
+} as const;
+const input = {
+  height: 44,
+  fontSize: 18,
+  textAlign: 'right',
+  border: '1px solid #BDBDBD',
+  borderRadius: 6,
+  padding: '0 8px',
+} as const;
+const error = { color: '#C62828', fontSize: 14 } as const;
+const small = {
+  height: 40,
+  padding: '0 16px',
+  borderRadius: 6,
+  border: '1px solid #1F2A37',
+  background: '#ffffff',
+  cursor: 'pointer',
+} as const;
+const keyStyle = {
+  height: 64,
+  fontSize: 22,
+  borderRadius: 8,
+  border: '1px solid #D0D7DE',
+  background: '#ffffff',
+  color: '#1F2A37',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const action = {
+  height: 100,
+  borderRadius: 8,
+  border: '1px solid #1F2A37',
+  fontSize: 20,
+  fontWeight: 700,
+  color: '#000000',
+  cursor: 'pointer',
+} as const;

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { BlocProvider } from '../../../../platform/bloc/react';
+import { useDialogTitleId } from '../../../../platform/router/router_view';
+import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import type { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import type { VandleCubit } from '../cubit/vandle_cubit';
+import { VandleCubitContext } from '../cubit/vandle_cubit_context';
+
+export interface VandleScreenBlocs {
+  orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
+  cubit: VandleCubit;
+}
+
+/** Dialogs and pages open on the stack, outside the screen: they get its blocs handed in. */
+export function WithVandleBlocs({ blocs, children }: { blocs: VandleScreenBlocs; children: ReactNode }) {
+  return (
+    <BlocProvider bloc={blocs.orderBloc}>
+      <BlocProvider bloc={blocs.itemsBloc}>
+        <VandleCubitContext.Provider value={blocs.cubit}>{children}</VandleCubitContext.Provider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** A page over the whole window, as the vandle screens push their sub-pages. */
+export function VandlePage({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 20,
+        background: '#ffffff',
+        color: '#000000',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A white app bar with a back arrow, for the vandle sub-pages. */
+export function VandlePageBar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: ReactNode;
+}) {
+  // The pages open as dialogs on the stack; the title names them.
+  const titleId = useDialogTitleId();
+  return (
+    <header
+      style={{
+        height: 56,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 8px',
+        borderBottom: '1px solid #E0E0E0',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Back"
+        data-testid="vandle-page-back"
+        onClick={onBack}
+        style={{ border: 0, background: 'transparent', cursor: 'pointer', fontSize: 22, padding: 8 }}
+      >
+        ←
+      </button>
+      <h1 id={titleId} style={{ margin: 0, fontSize: 20, flex: 1 }}>
+        {title}
+      </h1>
+      {actions}
+    </header>
+  );
+}

@@ -1,0 +1,412 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { NavigateTo } from '../../../../base/extensions/enums';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { CommonErrorWidget, CustomDrawer } from '../../../../components/shared/neighbour_views';
+import { VandleLoader } from '../../../../components/vandle/vandle_controls';
+import { DOrderType } from '../../../../data/models/d_order';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
+import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
+import {
+  Order$CannotUpdate,
+  Order$Failure,
+  Order$InProgress,
+  Order$Loaded,
+  Order$NavigateTo,
+  Order$ShiftIsClosed,
+} from '../../bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
+import { leaveTable } from '../../presentation/vandle/vandle_album_app_bar';
+import { useVandleSearch, VandleSearchBar } from '../../presentation/vandle/vandle_search_bar';
+import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
+import { VandleAddRemoveGuestWidget } from '../album/vandle_add_remove_guest_widget';
+import { postOpening, useSavedOrderNotice } from '../album/vandle_album_order_screen';
+import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
+import { ModificationProduct, VandleCubit } from '../cubit/vandle_cubit';
+import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
+import { VandleCubitHost } from '../cubit/vandle_cubit_host';
+import { VandleProductDetailModifier } from '../detail/vandle_product_detail_modifier';
+import { WithVandleBlocs } from '../dialogs/vandle_screen_blocs';
+import { VandleProductModifierSelector } from '../modifier/vandle_product_modifier_selector';
+import {
+  VandleBuildProductFullScreenWidget,
+  VandleBuildProductSplitScreenWidget,
+} from '../product_menu/vandle_product_menu';
+import { itemCount } from '../review/vandle_review_figures';
+import { VandleRegisterReviewOrderScreen } from '../review/vandle_review_screens';
+import { VandleAlbumTotalMenuActions } from '../totals/vandle_album_total_menu_actions';
+
+export interface VandlePortraitOrderScreenProps {
+  navigateTo: NavigateTo;
+  orderType: DOrderType | null;
+  objectId: string;
+}
+
+/** "N GUESTS": the seats but the shared one, at least 1. */
+export const guestCountText = (seats: readonly string[]): string => `${Math.max(1, seats.length - 1)} GUESTS`;
+
+const barButton = {
+  border: 0,
+  background: 'transparent',
+  color: '#ffffff',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  padding: 8,
+} as const;
+
+function VandlePortraitAppbar({
+  loaded,
+  hasTable,
+  orderType,
+  searchShown,
+  setSearchShown,
+  search,
+  onOpenDrawer,
+  onOrderType,
+}: {
+  loaded: Order$Loaded;
+  hasTable: boolean;
+  orderType: DOrderType | null;
+  searchShown: boolean;
+  setSearchShown: (shown: boolean) => void;
+  search: ReturnType<typeof useVandleSearch>;
+  onOpenDrawer: () => void;
+  onOrderType: (type: DOrderType | null) => void;
+}) {
+  const router = useRouter();
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const frame = useOrderScreenFrame();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const cubit = useVandleCubit();
+  const mode = useVandleState((s) => s.isSwitcherModifier);
+  const product = useVandleState((s) => s.product);
+  const productName = useVandleState((s) => s.productName);
+  const price = useVandleState((s) => s.price);
+  const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
+  const displayType = RegisterDisplayScope.typeOf();
+  const back = hasTable || searchShown || mode !== ModificationProduct.off;
+  const leading = async () => {
+    if (hasTable) return leaveTable({ ctx, router, frame, orderBloc, loaded });
+    if (searchShown) return setSearchShown(false);
+    if (mode === ModificationProduct.off) onOpenDrawer();
+    else if (mode === ModificationProduct.detailGroupProduct && displayType === RegisterDisplayType.category)
+      cubit.setModificationVandleItemProduct(ModificationProduct.homeGroup);
+    else cubit.setModificationVandleItemProduct(ModificationProduct.off);
+  };
+  let title: ReactNode;
+  const register = (
+    <>
+      <MaterialIcon name="app_registration" size={22} color="#27AD5D" />
+      Register
+    </>
+  );
+  if (mode === ModificationProduct.off)
+    title =
+      loaded.tableName !== ''
+        ? `${guestCountText(loaded.seats)}${orderType ? ` ${orderType.localize(l10n as never)}` : ''}`
+        : register;
+  else if (mode === ModificationProduct.homeGroup) title = menuName;
+  else if (!product) title = register;
+  else title = `${productName || product.name}: ${DecimalExtension.formatMoney(price ?? product.price)}`;
+  return (
+    <header
+      data-testid="vandle-portrait-app-bar"
+      style={{
+        height: 56,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 6px',
+        background: '#1F2A37',
+        color: '#ffffff',
+      }}
+    >
+      <button
+        type="button"
+        aria-label={back ? 'Back' : 'Menu'}
+        data-testid="vandle-app-bar-leading"
+        onClick={() => void leading()}
+        style={barButton}
+      >
+        <MaterialIcon name={back ? 'arrow_back' : 'menu'} size={24} color="#ffffff" />
+      </button>
+      {searchShown ? (
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <VandleSearchBar
+            search={search}
+            width="100%"
+            autoFocus
+            testId="vandle_search_bar_text_field_portrait_key"
+            clearTestId="vandle_clear_icon_button_portrait_key"
+          />
+        </div>
+      ) : (
+        <h1
+          data-testid="vandle-app-bar-title"
+          style={{
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            fontSize: 20,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
+      )}
+      {!searchShown && (
+        <button
+          type="button"
+          aria-label="Search"
+          data-testid="vandle_search_bar_icon_button_key"
+          onClick={() => setSearchShown(true)}
+          style={barButton}
+        >
+          <MaterialIcon name="search" size={24} color="#ffffff" />
+        </button>
+      )}
+      <div data-testid="vandle_more_options_menu_button_key">
+        <VandleAlbumTotalMenuActions orderType={orderType} onOrderType={onOrderType} light />
+      </div>
+    </header>
+  );
+}
+
+function VandlePortraitBody({ loaded, onAdded }: { loaded: Order$Loaded; onAdded: () => void }) {
+  const mode = useVandleState((s) => s.isSwitcherModifier);
+  const product = useVandleState((s) => s.product);
+  const edited = useVandleState((s) => s.tOrderEdit);
+  const type = RegisterDisplayScope.typeOf();
+  if (mode === ModificationProduct.detailProduct)
+    return (
+      <VandleProductDetailModifier guestIndex={loaded.currentSeat} hasUnsavedChanges={loaded.isChanged} />
+    );
+  if (mode === ModificationProduct.detailGroupProduct)
+    return (
+      <VandleProductModifierSelector product={product} lineToEdit={edited} guestIndex={loaded.currentSeat} />
+    );
+  if (mode === ModificationProduct.homeGroup) return <VandleAddRemoveGuestWidget onAdded={onAdded} />;
+  return type === RegisterDisplayType.categoryAndItem ? (
+    <VandleBuildProductSplitScreenWidget onOrderType={onAdded} />
+  ) : (
+    <VandleBuildProductFullScreenWidget onCategoryTap={onAdded} />
+  );
+}
+
+function ReviewPage({
+  navigateTo,
+  orderType,
+  orderBloc,
+  itemsBloc,
+  close,
+}: {
+  navigateTo: NavigateTo;
+  orderType: DOrderType;
+  orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
+  close: () => void;
+}) {
+  const [cubit] = useState(() => new VandleCubit());
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return (
+    <WithVandleBlocs blocs={{ orderBloc, itemsBloc, cubit }}>
+      <VandleRegisterReviewOrderScreen navigateTo={navigateTo} orderType={orderType} close={close} />
+    </WithVandleBlocs>
+  );
+}
+
+function VandlePortraitBottomNavigationBar({
+  loaded,
+  navigateTo,
+  orderType,
+}: {
+  loaded: Order$Loaded;
+  navigateTo: NavigateTo;
+  orderType: DOrderType;
+}) {
+  const ctx = useUiContext();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const count = itemCount(loaded.tOrders);
+  const anyLine = [...loaded.tOrders.values()].some((l) => l.length > 0);
+  const review = () => {
+    const router = routerOf(ctx);
+    void ContextExtensions.showNestedDialog(router, () => (
+      <ReviewPage
+        navigateTo={navigateTo}
+        orderType={orderType}
+        orderBloc={orderBloc}
+        itemsBloc={itemsBloc}
+        close={() => router.pop()}
+      />
+    ));
+  };
+  return (
+    <footer
+      data-testid="vandle-portrait-bottom-bar"
+      style={{
+        height: 72,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 14,
+        padding: '0 16px',
+        borderTop: '1px solid #E0E0E0',
+        background: '#ffffff',
+      }}
+    >
+      <span style={{ position: 'relative', display: 'flex' }}>
+        <MaterialIcon name="shopping_basket" size={30} color="#1F2A37" />
+        <span
+          data-testid="vandle-portrait-item-count"
+          style={{
+            position: 'absolute',
+            top: -6,
+            right: -10,
+            minWidth: 20,
+            height: 20,
+            borderRadius: 10,
+            background: '#C62828',
+            color: '#ffffff',
+            fontSize: 12,
+            fontWeight: 700,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {count}
+        </span>
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <span>Total: </span>
+        <strong data-testid="vandle-portrait-total" style={{ fontSize: 20 }}>
+          {DecimalExtension.formatMoney(loaded.total - loaded.dOrder.cashDiscountSum)}
+        </strong>
+      </span>
+      <button
+        type="button"
+        data-testid="vandle-portrait-review-order"
+        disabled={!anyLine}
+        onClick={review}
+        style={{
+          height: 52,
+          padding: '0 24px',
+          borderRadius: 8,
+          border: 0,
+          background: anyLine ? '#27AD5D' : '#BDBDBD',
+          color: '#000000',
+          fontSize: 17,
+          fontWeight: 700,
+          cursor: anyLine ? 'pointer' : 'default',
+        }}
+      >
+        Review Order
+      </button>
+    </footer>
+  );
+}
+
+function Content({ navigateTo, orderType, objectId }: VandlePortraitOrderScreenProps) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const frame = useOrderScreenFrame();
+  const ctx = useUiContext();
+  const state = useBloc(orderBloc);
+  const mode = useVandleState((s) => s.isSwitcherModifier);
+  const search = useVandleSearch(itemsBloc);
+  const [searchShown, setSearchShown] = useState(false);
+  const [drawer, setDrawer] = useState(false);
+  const [selectedOrderType, setSelectedOrderType] = useState<DOrderType | null>(orderType);
+  useEffect(() => postOpening(orderBloc, itemsBloc), [orderBloc, itemsBloc]);
+  useSavedOrderNotice(orderBloc, ctx);
+  if (
+    state instanceof Order$CannotUpdate ||
+    state instanceof Order$ShiftIsClosed ||
+    state instanceof Order$NavigateTo
+  )
+    return null;
+  if (state instanceof Order$Failure) {
+    const reload = () => {
+      if (orderBloc.isChanged) orderBloc.add(new Order$Reloaded({ sortLines: true }));
+      else frame?.reloadOrder();
+    };
+    return <CommonErrorWidget error={state.error} onReload={reload} />;
+  }
+  if (state instanceof Order$InProgress) return <VandleLoader caption={state.message} />;
+  if (!(state instanceof Order$Loaded)) return <VandleLoader caption="" />;
+  const showSearch = (shown: boolean) => {
+    if (!shown) search.clear();
+    setSearchShown(shown);
+  };
+  const added = () => {
+    if (selectedOrderType === null) setSelectedOrderType(DOrderType.quickOrder);
+  };
+  const chooseOrderType = (type: DOrderType | null) => {
+    setSelectedOrderType(type);
+    state.dOrder.orderType = type ?? DOrderType.quickOrder;
+  };
+  return (
+    <div
+      data-testid="vandle-portrait-order-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        color: '#000000',
+        background: '#ffffff',
+      }}
+    >
+      <VandlePortraitAppbar
+        loaded={state}
+        hasTable={objectId !== ''}
+        orderType={selectedOrderType}
+        searchShown={searchShown && mode === ModificationProduct.off}
+        setSearchShown={showSearch}
+        search={search}
+        onOpenDrawer={() => setDrawer(true)}
+        onOrderType={chooseOrderType}
+      />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
+        <VandlePortraitBody loaded={state} onAdded={added} />
+        <VandleSearchListItems text={search.text} focused={search.focused} onDone={() => showSearch(false)} />
+      </div>
+      {mode !== ModificationProduct.detailGroupProduct && (
+        <VandlePortraitBottomNavigationBar
+          loaded={state}
+          navigateTo={navigateTo}
+          orderType={selectedOrderType ?? DOrderType.quickOrder}
+        />
+      )}
+      <CustomDrawer
+        open={drawer}
+        onClose={() => setDrawer(false)}
+        order={{ total: state.total, hasUnsavedChanges: state.isChanged, idout: state.dOrder.idout }}
+      />
+    </div>
+  );
+}
+
+/** The vandle order screen on an upright device: app bar, product area and the order's bottom bar. */
+export function VandlePortraitOrderScreen(props: VandlePortraitOrderScreenProps) {
+  return (
+    <VandleCubitHost>
+      <Content {...props} />
+    </VandleCubitHost>
+  );
+}

@@ -1,0 +1,299 @@
+import { getIt } from '../../../../base/di/get_it';
+import { NavigateTo } from '../../../../base/extensions/enums';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { CommonErrorWidget } from '../../../../components/shared/neighbour_views';
+import { VandleLoader } from '../../../../components/vandle/vandle_controls';
+import { DOrderType } from '../../../../data/models/d_order';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import type { UiContext } from '../../../ui/shell/ui_context';
+import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { UIBloc } from '../../../ui/ui_bloc';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
+import { Order$Failure, Order$InProgress, Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
+import { editOrderNote } from '../../presentation/vandle/vandle_register_more_menu_button';
+import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
+import { IVandleOrderScreenMixin } from '../album/vandle_order_screen_rules';
+import { ModificationProduct } from '../cubit/vandle_cubit';
+import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
+import { VandleProductDetailModifier } from '../detail/vandle_product_detail_modifier';
+import { VandlePopupMenu } from '../dialogs/vandle_popup_menu';
+import {
+  VandlePage,
+  VandlePageBar,
+  type VandleScreenBlocs,
+  WithVandleBlocs,
+} from '../dialogs/vandle_screen_blocs';
+import { RowSumWidget, VandleAlbumTotalItems } from '../totals/vandle_album_total_column';
+import { lineDiscountTotal } from '../totals/vandle_totals_figures';
+import { itemCount } from './vandle_review_figures';
+
+const hasOrderDiscount = (loaded: Order$Loaded) =>
+  (loaded.dOrder.discountAmount ?? 0) !== 0 || (loaded.dOrder.discountPercent ?? 0) !== 0;
+
+function discount(ctx: UiContext, orderBloc: OrderBloc, loaded: Order$Loaded) {
+  void VandleSharedFunctions.addOrRemoveOrderDiscount(
+    ctx,
+    loaded.dOrder,
+    (event) => orderBloc.add(event),
+    orderBloc,
+    loaded.subtotalAfterDiscount,
+    loaded.total,
+  );
+}
+
+function Figures({ loaded }: { loaded: Order$Loaded }) {
+  const l10n = useLocalization();
+  const lineDiscounts = lineDiscountTotal(loaded.allTOrders);
+  return (
+    <>
+      <RowSumWidget
+        testId="vandle-review-subtotal"
+        label={`${l10n.orderOrderCheckoutScreenSubtotal}  `}
+        value={loaded.dOrder.subtotal}
+      />
+      <RowSumWidget
+        testId="vandle-review-tax"
+        label="Tax "
+        value={VandleSharedFunctions.calculateTotalTax(loaded.tOrders, loaded.currentSeat)}
+      />
+      {hasOrderDiscount(loaded) && (
+        <RowSumWidget
+          testId="vandle-review-discount"
+          label="Discount"
+          value={loaded.dOrder.discountSum - lineDiscounts}
+          negative
+          color="#C62828"
+        />
+      )}
+    </>
+  );
+}
+
+function SaveAndPay({ onSave, onPay }: { onSave: () => void; onPay: () => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 12, padding: 12, borderTop: '1px solid #E0E0E0' }}>
+      <button
+        type="button"
+        data-testid="vandle-review-save"
+        onClick={onSave}
+        style={{ ...button, background: '#ffffff', border: '1px solid #000000' }}
+      >
+        Save
+      </button>
+      <button
+        type="button"
+        data-testid="vandle-review-pay"
+        onClick={onPay}
+        style={{ ...button, background: '#27AD5D', border: 0 }}
+      >
+        Pay
+      </button>
+    </div>
+  );
+}
+
+const button = {
+  flex: 1,
+  height: 54,
+  borderRadius: 6,
+  fontSize: 18,
+  fontWeight: 700,
+  cursor: 'pointer',
+  color: '#000000',
+} as const;
+
+const edition = () => getIt.get(UIBloc).state.modeInterface.name;
+
+function send(orderBloc: OrderBloc, loaded: Order$Loaded) {
+  IVandleOrderScreenMixin.onTapSend(
+    orderBloc,
+    edition(),
+    loaded.dOrder,
+    loaded.dOrder.note,
+    loaded.tOrders,
+    loaded.savingOrderWithoutSending,
+  );
+}
+
+/** The subtotal page after an order discount: Save and Pay make the order a take-out order. */
+export function VandlePortraitSubtotalScreen({ close }: { close: () => void }) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const ctx = useUiContext();
+  const state = useBloc(orderBloc);
+  if (state instanceof Order$InProgress) return <VandleLoader caption={state.message} />;
+  if (!(state instanceof Order$Loaded)) return null;
+  const togo = () => {
+    state.dOrder.orderType = DOrderType.togo;
+  };
+  return (
+    <VandlePage testId="vandle-subtotal-page">
+      <VandlePageBar title="Subtotal" onBack={close} />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          gap: 8,
+          padding: 16,
+        }}
+      >
+        <Figures loaded={state} />
+        <button
+          type="button"
+          data-testid="vandle-add-discount-item"
+          onClick={() => discount(ctx, orderBloc, state)}
+          style={{
+            alignSelf: 'flex-start',
+            border: 0,
+            background: 'transparent',
+            color: '#0D47A1',
+            fontSize: 16,
+            fontWeight: 600,
+            cursor: 'pointer',
+            padding: 12,
+            textDecoration: 'underline',
+          }}
+        >
+          {VandleSharedFunctions.getDiscountText(state)}
+        </button>
+        <RowSumWidget
+          testId="vandle-review-total"
+          label="Total"
+          value={state.dOrder.totalsum - state.dOrder.cashDiscountSum}
+        />
+      </div>
+      <SaveAndPay
+        onSave={() => {
+          togo();
+          IVandleOrderScreenMixin.onTapSave(orderBloc, state.dOrder, state.tOrders, NavigateTo.tables);
+          close();
+        }}
+        onPay={() => {
+          togo();
+          send(orderBloc, state);
+        }}
+      />
+    </VandlePage>
+  );
+}
+
+/** Pushes the subtotal page over the screen for these blocs. */
+export function openSubtotalPage(ctx: UiContext, blocs: VandleScreenBlocs): void {
+  const router = routerOf(ctx);
+  void ContextExtensions.showNestedDialog(router, () => (
+    <WithVandleBlocs blocs={blocs}>
+      <VandlePortraitSubtotalScreen close={() => router.pop()} />
+    </WithVandleBlocs>
+  ));
+}
+
+/** The portrait review of the order before it is saved or paid. */
+export function VandleRegisterReviewOrderScreen({
+  navigateTo,
+  orderType,
+  close,
+}: {
+  navigateTo: NavigateTo;
+  orderType: DOrderType | null;
+  close: () => void;
+}) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const cubit = useVandleCubit();
+  const ctx = useUiContext();
+  const frame = useOrderScreenFrame();
+  const state = useBloc(orderBloc);
+  const mode = useVandleState((s) => s.isSwitcherModifier);
+  const off = () => cubit.setModificationVandleItemProduct(ModificationProduct.off);
+  const leave = () => {
+    close();
+    off();
+  };
+  if (state instanceof Order$InProgress) {
+    queueMicrotask(leave);
+    return <VandleLoader caption={state.message} />;
+  }
+  if (state instanceof Order$Failure) {
+    const reload = () => {
+      if (orderBloc.isChanged) orderBloc.add(new Order$Reloaded({ sortLines: true }));
+      else frame?.reloadOrder();
+    };
+    return <CommonErrorWidget error={state.error} onReload={reload} />;
+  }
+  if (!(state instanceof Order$Loaded)) return <VandleLoader caption="" />;
+  if (mode === ModificationProduct.detailProduct)
+    return (
+      <VandlePage testId="vandle-review-detail">
+        <VandlePageBar title="Current Order" onBack={off} />
+        <VandleProductDetailModifier guestIndex={state.currentSeat} hasUnsavedChanges={state.isChanged} />
+      </VandlePage>
+    );
+  const typed = () => {
+    state.dOrder.orderType = orderType ?? DOrderType.quickOrder;
+  };
+  const note = state.dOrder.note ?? '';
+  return (
+    <VandlePage testId="vandle-review-order-page">
+      <VandlePageBar
+        title="Current Order"
+        onBack={leave}
+        actions={
+          <VandlePopupMenu
+            testId="vandle-review-menu"
+            color="#1F2A37"
+            entries={[{ value: 0, text: VandleSharedFunctions.getDiscountText(state) }]}
+            onSelected={() => {
+              off();
+              discount(ctx, orderBloc, state);
+            }}
+          />
+        }
+      />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 8 }}>
+        <button
+          type="button"
+          data-testid="vandle-review-note"
+          onClick={() => editOrderNote(ctx, orderBloc, note)}
+          style={{
+            flex: 1,
+            textAlign: 'left',
+            border: 0,
+            background: 'transparent',
+            fontSize: 16,
+            fontWeight: 600,
+            cursor: 'pointer',
+            padding: 8,
+          }}
+        >
+          {note === '' ? 'ADD NOTE' : `${note} ✎`}
+        </button>
+        <span data-testid="vandle-review-items">{`Items (${itemCount(state.tOrders)})`}</span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <VandleAlbumTotalItems loaded={state} />
+      </div>
+      <div style={{ borderTop: '1px solid #E0E0E0', paddingTop: 6 }}>
+        <Figures loaded={state} />
+        <RowSumWidget
+          testId="vandle-review-total"
+          label="Total"
+          value={state.dOrder.totalsum - state.dOrder.cashDiscountSum}
+        />
+      </div>
+      <SaveAndPay
+        onSave={() => {
+          typed();
+          IVandleOrderScreenMixin.onTapSave(orderBloc, state.dOrder, state.tOrders, navigateTo);
+          leave();
+        }}
+        onPay={() => {
+          typed();
+          send(orderBloc, state);
+        }}
+      />
+    </VandlePage>
+  );
+}

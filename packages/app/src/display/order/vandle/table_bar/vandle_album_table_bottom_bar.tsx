@@ -1,0 +1,367 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import type { ReactNode } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { TablesRoute } from '../../../../base/router/route_pages';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_void_cupertino_dialog';
+import { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
+import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../platform/router/stack_router';
+import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import {
+  OrderCheckout$Fetch,
+  OrderCheckout$VoidDOrder,
+} from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
+import { MoveDOrderEvent, MoveOrderBloc } from '../../bloc/move_order_bloc/move_order_bloc';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import {
+  Order$TaxExemptApplied,
+  Order$TaxExemptRemoved,
+  Order$TaxExemptUpdated,
+} from '../../bloc/order_bloc/order_event';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { EmployeePickerModalSheet } from '../../employee_picker/employee_picker_modal_sheet';
+import { editOrderNote } from '../../presentation/vandle/vandle_register_more_menu_button';
+import { taxExemptRowId } from '../../quillon/quillon_order_actions';
+import {
+  askAccess,
+  paidSum,
+  SAVE_FIRST,
+  snack,
+  taxExemptNumber,
+} from '../../quillon/quillon_order_actions_menu';
+import { QuillonTaxExemptDialog } from '../../quillon/quillon_tax_exempt_dialog';
+import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
+import { ModificationProduct } from '../cubit/vandle_cubit';
+import { useVandleCubit } from '../cubit/vandle_cubit_context';
+import { showVandleConfirmDialog } from '../totals/vandle_confirm_dialog';
+import { hasLinesToPrint, moveOrderRefusal } from './vandle_table_bar_rules';
+
+const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
+
+interface BarScope {
+  ctx: UiContext;
+  router: StackRouter;
+  l10n: AppLocalizations;
+  loaded: Order$Loaded;
+  orderBloc: OrderBloc;
+  moveBloc: MoveOrderBloc | null;
+  onPrintBill: () => void;
+  /** Shows the subtotal page once an order discount is in place. */
+  onDiscounted: () => void;
+  setOff: () => void;
+}
+
+const alert = (s: BarScope, text: string) => void CoreBase.iShowAlert(s.ctx, text);
+
+async function moveOrder(s: BarScope) {
+  const refused = moveOrderRefusal(s.loaded.tOrders, s.loaded.isChanged);
+  if (refused === 'empty') return alert(s, s.l10n.tableServiceChangeTableEmpty);
+  if (refused === 'unsaved') return alert(s, SAVE_FIRST);
+  if (!(await askAccess(ApplicationRights.posOrderMoveItems, s.router))) return;
+  const orderId = s.loaded.dOrder.id;
+  const table = await s.router.push<SObjectWithOrderId>(
+    new TablesRoute({
+      isChangingOrder: true,
+      isMovingTOrders: true,
+      movingFromdOrderId: orderId,
+      tableName: s.loaded.tableName,
+    }),
+  );
+  if (!table) return;
+  if (paidSum(s.loaded) !== 0) return snack(s.ctx, PAYMENTS_MOVE, 5);
+  s.moveBloc?.add(
+    new MoveDOrderEvent(table, s.loaded.dOrder, () => {
+      if (!getIt.isRegistered(OrderCheckoutBloc)) return;
+      getIt.get(OrderCheckoutBloc).add(new OrderCheckout$Fetch(orderId, true, false, false));
+    }),
+  );
+}
+
+async function orderDiscount(s: BarScope, pushSubtotal: boolean) {
+  s.setOff();
+  const { loaded } = s;
+  const posted = await VandleSharedFunctions.addOrRemoveOrderDiscount(
+    s.ctx,
+    loaded.dOrder,
+    (event) => s.orderBloc.add(event),
+    s.orderBloc,
+    loaded.subtotalAfterDiscount,
+    loaded.total,
+  );
+  if (pushSubtotal && posted) s.onDiscounted();
+}
+
+async function mergeTables(s: BarScope) {
+  if (!(await askAccess(ApplicationRights.posOrderChangeTable, s.router))) return;
+  const id = s.loaded.dOrder.objectid;
+  let table: SObjectWithOrderId | undefined;
+  try {
+    const row = id ? await getIt.get(GetLocalObjects).getTableByObjectId(id) : null;
+    if (row)
+      table = new SObjectWithOrderId({
+        id: row.id,
+        idout: row.idout,
+        idlink: row.idlink,
+        name: row.name,
+        markDeleted: row.markDeleted,
+        dtedit: row.dtedit,
+        locationid: row.locationid,
+        servicepercent: row.servicepercent,
+        isgroup: row.isgroup,
+        parentid: row.parentid,
+        locationName: '',
+      });
+  } catch {
+    table = undefined;
+  }
+  void s.router.push(new TablesRoute({ isMergeTables: true, tableForAutoSelect: table }));
+}
+
+async function transferServer(s: BarScope) {
+  if (s.loaded.isChanged || !hasLinesToPrint(s.loaded.tOrders)) return alert(s, SAVE_FIRST);
+  if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, s.router))) return;
+  await EmployeePickerModalSheet.show(s.router, s.loaded.dOrder, { isTable: true });
+}
+
+async function taxExempt(s: BarScope, close: () => void) {
+  if (!(await askAccess(ApplicationRights.posOrderTaxExempt, s.router))) return;
+  const defaults = await getIt.get(TaxesAndFeesOperations).getDefaultNDSTypes();
+  if (defaults.length === 0) return alert(s, 'No taxes available to exempt');
+  if (paidSum(s.loaded) !== 0) return alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt);
+  if (!s.loaded.dOrder.idout) return alert(s, SAVE_FIRST);
+  const rowId = taxExemptRowId(s.loaded);
+  const post = (event: Order$TaxExemptApplied | Order$TaxExemptUpdated | Order$TaxExemptRemoved) => {
+    s.orderBloc.add(event);
+    close();
+  };
+  await ContextExtensions.showNestedDialog(s.router, () => (
+    <QuillonTaxExemptDialog
+      taxExemptId={taxExemptNumber(s.loaded)}
+      onApply={(text) => post(new Order$TaxExemptApplied(text))}
+      onEdit={(text) => post(new Order$TaxExemptUpdated(rowId, text))}
+      onRemove={() => post(new Order$TaxExemptRemoved(rowId))}
+    />
+  ));
+}
+
+function voidOrder(s: BarScope) {
+  const saved = Boolean(s.loaded.dOrder.idout);
+  void showVandleConfirmDialog(s.router, {
+    message: saved ? s.l10n.orderListLabelsVoidItemsWarningVoidItems : s.l10n.unsavedOrderLostWarning,
+    onConfirm: () => {
+      if (!saved) return void s.router.replaceAll([new TablesRoute()]);
+      const checkout = getIt.isRegistered(OrderCheckoutBloc) ? getIt.get(OrderCheckoutBloc) : null;
+      const order = checkout?.state.aOrderReference;
+      if (!checkout || !order) return;
+      const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
+      void ContextExtensions.showNestedDialog(s.router, () => (
+        <VandleVoidCupertinoDialog
+          order={order}
+          paymentsSettled={paid <= 0}
+          onVoid={(cause) => checkout.add(new OrderCheckout$VoidDOrder(cause))}
+        />
+      ));
+    },
+  });
+}
+
+function Tile({
+  label,
+  testId,
+  onTap,
+  icon,
+}: {
+  label?: string;
+  testId: string;
+  onTap: () => void;
+  icon?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label ?? 'Quick actions'}
+      onClick={onTap}
+      style={{
+        height: 56,
+        minWidth: icon ? 56 : 150,
+        padding: '0 14px',
+        borderRadius: 8,
+        border: '1px solid #D0D7DE',
+        background: '#ffffff',
+        color: '#1F2A37',
+        fontSize: 15,
+        fontWeight: 600,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
+      }}
+    >
+      {icon ? <MaterialIcon name={icon} size={24} color="#1F2A37" /> : label}
+    </button>
+  );
+}
+
+function Column({ title, titleId, children }: { title: string; titleId?: string; children: ReactNode }) {
+  return (
+    <section style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0 }}>
+      <h3 id={titleId} style={{ margin: 0, fontSize: 16, color: '#1F2A37' }}>
+        {title}
+      </h3>
+      <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
+      {children}
+    </section>
+  );
+}
+
+function QuickActionsSheet({ s, close }: { s: BarScope; close: () => void }) {
+  const t = s.l10n;
+  const titleId = useDialogTitleId();
+  const then = (work: () => unknown) => () => {
+    close();
+    void work();
+  };
+  const exempt = s.loaded.taxExemptDetail !== '';
+  return (
+    <div
+      data-testid="vandle-table-quick-actions"
+      style={{
+        width: '100vw',
+        boxSizing: 'border-box',
+        padding: 20,
+        display: 'flex',
+        gap: 20,
+        background: '#ffffff',
+      }}
+    >
+      {/* The first column's title names the sheet. */}
+      <Column title={t.vandleTableQuickActionColumnBillsPaymentsTitle} titleId={titleId}>
+        <Tile
+          label={t.vandleTableQuickActionColumnPrintEntireBill}
+          testId="vandle-sheet-print-bill"
+          onTap={() =>
+            hasLinesToPrint(s.loaded.tOrders) ? then(s.onPrintBill)() : alert(s, t.vandleAlbumOrderNoItems)
+          }
+        />
+      </Column>
+      <Column title={t.vandleTableQuickActionColumnDiscountsChargesTitle}>
+        {s.loaded.total !== 0 && (
+          <Tile
+            label={VandleSharedFunctions.getDiscountText(s.loaded)}
+            testId="vandle-sheet-discount"
+            onTap={then(() => orderDiscount(s, false))}
+          />
+        )}
+        <Tile
+          label={
+            exempt
+              ? t.vandleTableQuickActionColumnRemoveTaxExempt
+              : t.vandleTableQuickActionColumnAddTaxExempt
+          }
+          testId="vandle-sheet-tax-exempt"
+          onTap={() => void taxExempt(s, close)}
+        />
+      </Column>
+      <Column title={t.vandleTableQuickActionColumnOrdersServersTitle}>
+        <Tile
+          label={t.vandleTableQuickActionColumnMoveOrder}
+          testId="vandle-sheet-move-order"
+          onTap={then(() => moveOrder(s))}
+        />
+        <Tile
+          label={t.vandleTableQuickActionColumnTransferServer}
+          testId="vandle-sheet-transfer"
+          onTap={then(() => transferServer(s))}
+        />
+        <Tile
+          label={t.tableServiceCorvelMerge}
+          testId="vandle-sheet-merge"
+          onTap={then(() => mergeTables(s))}
+        />
+      </Column>
+      <Column title={t.vandleTableQuickActionColumnMoreOptionsTitle}>
+        <Tile
+          label="Add Note"
+          testId="vandle-sheet-note"
+          onTap={() => editOrderNote(s.ctx, s.orderBloc, s.loaded.dOrder.note ?? '')}
+        />
+        <Tile
+          label={t.vandleTableQuickActionColumnVoidOrder}
+          testId="vandle-sheet-void"
+          onTap={() => voidOrder(s)}
+        />
+      </Column>
+    </div>
+  );
+}
+
+/** The table commands along the bottom of the vandle landscape product area. */
+export function VandleAlbumTableBottomBar({
+  onPrintBill,
+  onDiscounted,
+}: {
+  onPrintBill: () => void;
+  onDiscounted: () => void;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const cubit = useVandleCubit();
+  const loaded = useBloc(orderBloc, (st) => (st instanceof Order$Loaded ? st : null));
+  const moveBloc = useMaybeProvidedBloc(MoveOrderBloc);
+  if (!loaded) return null;
+  const s: BarScope = {
+    ctx,
+    router: routerOf(ctx),
+    l10n,
+    loaded,
+    orderBloc,
+    moveBloc,
+    onPrintBill,
+    onDiscounted,
+    setOff: () => cubit.setModificationVandleItemProduct(ModificationProduct.off),
+  };
+  // As wide as the window, which the kit's sheets are not.
+  const openSheet = () => void ContextExtensions.showNestedDialog(s.router, () => <SheetHost s={s} />);
+  return (
+    <div
+      data-testid="vandle-table-bottom-bar"
+      style={{ display: 'flex', gap: 12, padding: '10px 12px', justifyContent: 'center', flexWrap: 'wrap' }}
+    >
+      <Tile testId="vandle-table-bar-more" icon="more_horiz" onTap={openSheet} />
+      <Tile
+        label={l10n.vandleTableQuickActionColumnPrintEntireBill}
+        testId="vandle-table-bar-print-bill"
+        onTap={() =>
+          hasLinesToPrint(loaded.tOrders) ? onPrintBill() : alert(s, l10n.vandleAlbumOrderNoItems)
+        }
+      />
+      <Tile
+        label={l10n.vandleTableQuickActionColumnMoveOrder}
+        testId="vandle-table-bar-move-order"
+        onTap={() => void moveOrder(s)}
+      />
+      <Tile
+        label={l10n.vandleTableQuickActionColumnAddOrderDiscounts}
+        testId="vandle-table-bar-discounts"
+        onTap={() => void orderDiscount(s, true)}
+      />
+    </div>
+  );
+}
+
+function SheetHost({ s }: { s: BarScope }) {
+  const { pop } = useRouteEntry();
+  return <QuickActionsSheet s={s} close={() => pop()} />;
+}

@@ -1,0 +1,189 @@
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { QuillonNoteDialog } from '../../../../components/quillon/quillon_note_dialog';
+import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
+import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
+import { DOrderType } from '../../../../data/models/d_order';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { QuillonCalculator } from '../../../ui/quillon_ui/quillon/quillon_calculator';
+import { showModalCustomBottomSheet, useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
+import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import {
+  Order$ChangeAutoGratuityTax,
+  Order$ClientChanged,
+  Order$RemoveAll,
+} from '../../bloc/order_bloc/order_event';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { showKitchenVoidDialog } from '../../dialogs/kitchen_void_dialog';
+import { OrderReasonPicker } from '../../order_reason_picker/order_reason_picker';
+import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
+import {
+  editOrderNote,
+  openRegisterDisplay,
+} from '../../presentation/vandle/vandle_register_more_menu_button';
+import { redeemRewards } from '../../quillon/quillon_order_actions';
+import { askAccess, snack } from '../../quillon/quillon_order_actions_menu';
+import { QuillonOrderClients } from '../../quillon/quillon_order_clients';
+import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
+import { useVandleCubit } from '../cubit/vandle_cubit_context';
+import { openCustomItem } from '../custom_item/custom_item_screen';
+import { type VandleMenuEntry, VandlePopupMenu } from '../dialogs/vandle_popup_menu';
+import { quickOrderBloc } from '../vandle_blocs';
+
+/** Lines that never reached the kitchen nor the store: removing them needs no reason. */
+export const allUnsentAndUnsaved = (lines: readonly { printed: number; dt: string }[]): boolean =>
+  lines.every((l) => l.printed < 1 && l.dt === 'now()');
+
+function ClientSheet({
+  clientId,
+  cashClientId,
+  onPicked,
+}: {
+  clientId: string;
+  cashClientId: string;
+  onPicked: (id: string) => void;
+}) {
+  const sheet = useModalSheet();
+  const ctx = useUiContext();
+  return (
+    <QuillonOrderClients
+      clientId={clientId}
+      cashClientId={cashClientId}
+      onApply={(id) => {
+        if (!id) return snack(ctx, 'You have not picked any client to change', 4);
+        onPicked(id);
+        sheet?.close();
+      }}
+    />
+  );
+}
+
+/** The order menu of the vandle totals column and of the portrait app bar. */
+export function VandleAlbumTotalMenuActions({
+  orderType,
+  onOrderType,
+  light = false,
+}: {
+  orderType: DOrderType | null;
+  onOrderType: (type: DOrderType | null) => void;
+  /** White dots, for a dark app bar. */
+  light?: boolean;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const cubit = useVandleCubit();
+  const frame = useOrderScreenFrame();
+  const settings = AppSettingsScope.of().order;
+  const loaded = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s : null));
+  if (!loaded) return null;
+  const portrait = CoreBase.isPortrait();
+  const entries: VandleMenuEntry[] = [{ value: 0, text: 'Add Note' }];
+  if (orderType !== DOrderType.tableService && quickOrderBloc().quickOrderEnabled)
+    entries.push({ value: 1, text: 'Edit Order Type' });
+  entries.push(
+    { value: 2, text: VandleSharedFunctions.getDiscountText(loaded) },
+    { value: 7, text: l10n.orderOrderScreenActionsChangeClientTitle },
+    { value: 8, text: l10n.orderListButtonsRemoveAll },
+  );
+  if (loaded.autoGratuity) entries.push({ value: 9, text: l10n.corvelCheckoutAdjustService });
+  entries.push({ value: 13, text: l10n.orderOrderScreenActionsLoyaltySystemTitle });
+  if (portrait)
+    entries.push(
+      { value: 10, text: 'Register Display' },
+      { value: 11, text: 'Custom Item' },
+      { value: 12, text: l10n.openCashDrawer },
+    );
+  const router = routerOf(ctx);
+  const cashClientId = orderBloc.automatedPoint?.cashclientid || '1';
+  const removeAll = async () => {
+    if (allUnsentAndUnsaved(loaded.allTOrders)) {
+      frame?.onTapSave(loaded, false);
+      orderBloc.add(new Order$RemoveAll('', false));
+      return;
+    }
+    const reason = await ContextExtensions.showNestedCupertinoDialog<string>(router, () => (
+      <QuillonNoteDialog apply={() => {}} />
+    ));
+    if (reason === undefined) return;
+    await new Promise((done) => setTimeout(done, 100));
+    const option = settings.kitchenReceiptVoid.value;
+    const print =
+      option === KitchenReceiptVoidOption.alwaysPrint ||
+      (option === KitchenReceiptVoidOption.alwaysAsk && (await showKitchenVoidDialog(router)) === true);
+    orderBloc.add(new Order$RemoveAll(reason, print));
+  };
+  const adjustService = async () => {
+    const record = loaded.autoGratuity;
+    if (!record || !(await askAccess(ApplicationRights.posOrderAutoGratuity, router))) return;
+    const change = (reason: string, isPercent: boolean, value: string) => {
+      orderBloc.add(new Order$ChangeAutoGratuityTax(reason, isPercent, value));
+      router.pop();
+    };
+    await ContextExtensions.showNestedDialog(router, () => (
+      <QuillonCalculator
+        title="Change Autogratuity"
+        hint={String(record.value)}
+        showDiscountType
+        onResult={async (text, isPercent) => {
+          const value = text.trim();
+          if (!settings.autogratuityReasonAsking.value)
+            return change('Autogratuity change', isPercent, value);
+          const reason = await OrderReasonPicker.show(router, {
+            category: 'surchargeReasons',
+            title: 'AutoGratuity change cause',
+          });
+          if (reason === undefined) return;
+          // The change is journalled against the saved order.
+          frame?.onTapSave(loaded, false);
+          change(reason, isPercent, value);
+        }}
+      />
+    ));
+  };
+  const chosen = (value: number) => {
+    if (value === 0) editOrderNote(ctx, orderBloc, loaded.dOrder.note ?? '');
+    else if (value === 1) onOrderType(null);
+    else if (value === 2 && loaded.total !== 0)
+      void VandleSharedFunctions.addOrRemoveOrderDiscount(
+        ctx,
+        loaded.dOrder,
+        (event) => orderBloc.add(event),
+        orderBloc,
+        Math.max(0, loaded.subtotalAfterDiscount),
+        loaded.total,
+      );
+    else if (value === 7)
+      void showModalCustomBottomSheet(
+        router,
+        () => (
+          <ClientSheet
+            clientId={loaded.dOrder.clientid}
+            cashClientId={cashClientId}
+            onPicked={(id) => orderBloc.add(new Order$ClientChanged(id))}
+          />
+        ),
+        { dismissible: false },
+      );
+    else if (value === 8) void removeAll();
+    else if (value === 9) void adjustService();
+    else if (value === 13) void redeemRewards({ ctx, l10n, orderBloc, state: loaded });
+    else if (value === 10) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
+    else if (value === 11) void openCustomItem(ctx, { orderBloc, itemsBloc, cubit });
+    else if (value === 12)
+      void ContextExtensions.showNestedDialog(router, () => VandleSharedFunctions.openCashDrawer());
+  };
+  return (
+    <VandlePopupMenu
+      entries={entries}
+      onSelected={chosen}
+      testId="vandle-total-menu"
+      color={light ? '#ffffff' : '#1F2A37'}
+    />
+  );
+}
