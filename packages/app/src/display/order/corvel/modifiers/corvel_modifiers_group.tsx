@@ -29,7 +29,7 @@ export function CorvelOrderModifersGroupTitle({
   const first = modifiers[0];
   const { min, max } = groupLimitTexts(first);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 18 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 18, color: CorvelColors.slate }}>
       {stepLabel && <span data-testid="modifier-step">{stepLabel}</span>}
       <span data-testid="modifier-group-name" style={{ color: CorvelColors.slate, fontWeight: 600 }}>
         {first.groupname ?? 'Modifiers group not specified'}
@@ -83,7 +83,7 @@ export function CorvelOrderModifiersGroup({
           const selected = Sel.selected(m, selection);
           const grey = !selected && atMax;
           const counter = Sel.countShown(first, m);
-          const text = selected ? '#fff' : grey ? '#000' : CorvelColors.slate;
+          const text = selected ? '#1B1B1B' : grey ? '#000' : CorvelColors.slate;
           return (
             <div
               key={m.id}
@@ -91,7 +91,6 @@ export function CorvelOrderModifiersGroup({
               data-selected={selected}
               data-greyed={grey}
               style={{
-                position: 'relative',
                 background: selected ? CorvelColors.green : grey ? CorvelColors.greyBlue : '#fff',
                 border: '1px solid #E3E8EC',
                 color: text,
@@ -104,44 +103,51 @@ export function CorvelOrderModifiersGroup({
             >
               <button
                 type="button"
-                aria-label={m.name}
                 aria-pressed={selected}
                 onClick={changed(() => tapModifier(first, m, selection))}
-                style={{ position: 'absolute', inset: 0, background: 'none', border: 0, cursor: 'pointer' }}
-              />
-              <span
                 style={{
+                  flex: 1,
+                  minHeight: 0,
+                  border: 0,
+                  padding: 0,
+                  background: 'none',
+                  color: 'inherit',
+                  font: 'inherit',
                   fontSize: 18,
                   fontWeight: 600,
-                  whiteSpace: 'nowrap',
+                  textAlign: 'left',
+                  alignItems: 'flex-start',
+                  display: 'flex',
+                  cursor: 'pointer',
                   overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  pointerEvents: 'none',
                 }}
               >
-                {m.name}
-              </span>
+                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {m.name}
+                </span>
+              </button>
               <div
                 style={{
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: counter ? 'space-between' : 'flex-end',
-                  position: 'relative',
                 }}
               >
                 {counter && (
-                  <CorvelCounter
-                    count={countText(Sel.count(m, selection))}
-                    selected={selected}
-                    atMaximum={grey}
-                    index={index}
-                    framedMinus={false}
-                    onMinus={changed(() => Sel.decrement(m, selection))}
-                    onPlus={changed(() => Sel.increment(m, selection))}
-                    limits={shownMaxCount(m)}
-                  />
+                  <span>
+                    <CorvelCounter
+                      count={countText(Sel.count(m, selection))}
+                      selected={selected}
+                      atMaximum={grey}
+                      index={index}
+                      framedMinus={false}
+                      onMinus={changed(() => Sel.decrement(m, selection))}
+                      onPlus={changed(() => Sel.increment(m, selection))}
+                      limits={shownMaxCount(m)}
+                    />
+                  </span>
                 )}
-                <span style={{ pointerEvents: 'none' }}>{DecimalExtension.formatMoney(m.price)}</span>
+                <span>{DecimalExtension.formatMoney(m.price)}</span>
               </div>
             </div>
           );

@@ -148,7 +148,7 @@ function usePicker(p: CorvelModifiersProps) {
     groups === null ? null : list.length === 0 ? (
       <div
         data-testid="corvel-no-modifiers"
-        style={{ margin: 'auto', color: '#8A8A8A', fontSize: 24, textAlign: 'center' }}
+        style={{ margin: 'auto', color: '#5F6B73', fontSize: 24, textAlign: 'center' }}
       >
         {p.item.name} has no modifiers
       </div>
@@ -172,7 +172,7 @@ function usePicker(p: CorvelModifiersProps) {
         type="button"
         data-testid="modifiers-seat"
         onClick={openSeatSelector}
-        style={{ ...bigButton, flex: 1, background: CorvelColors.lightBlue, color: '#fff' }}
+        style={{ ...bigButton, flex: 1, background: CorvelColors.lightBlue, color: '#1B1B1B' }}
       >
         {seatName === 'center' ? 'All seat' : `Seat: ${seatName ?? ''}`}
       </button>
@@ -185,7 +185,7 @@ function usePicker(p: CorvelModifiersProps) {
           ...bigButton,
           flex: 3,
           background: minimumReached ? CorvelColors.green : '#999999',
-          color: minimumReached ? '#fff' : '#000',
+          color: '#000',
         }}
       >
         Apply
@@ -237,14 +237,14 @@ function GroupTab({
         alignItems: 'center',
         gap: 4,
         background: current ? '#fff' : 'linear-gradient(#E9EEF1, #C9D3DB)',
-        color: current ? '#3D8B00' : CorvelColors.slate,
+        color: current ? '#2E6B00' : CorvelColors.slate,
         fontWeight: 600,
         fontSize: 18,
         ...style,
       }}
     >
       <span>{first.groupname ?? ''}</span>
-      {limits && <span style={{ fontSize: 15, color: current ? '#D32F2F' : undefined }}>{limits}</span>}
+      {limits && <span style={{ fontSize: 15, color: current ? '#C62828' : undefined }}>{limits}</span>}
     </button>
   );
 }
@@ -306,7 +306,7 @@ export function CorvelAlbumOrderModifiers(p: CorvelModifiersProps) {
             type="button"
             data-testid="modifiers-back"
             onClick={() => k.pop()}
-            style={{ ...bigButton, width: '100%', background: CorvelColors.greyBlue, color: '#fff' }}
+            style={{ ...bigButton, width: '100%', background: CorvelColors.greyBlue, color: '#1B1B1B' }}
           >
             Back
           </button>

@@ -47,9 +47,12 @@ function Chip({
         border: 0,
         borderRadius: 6,
         background: chosen ? CorvelColors.green : CorvelColors.chip,
-        color: chosen ? '#fff' : CorvelColors.slate,
+        color: chosen ? '#1B1B1B' : CorvelColors.slate,
         fontWeight: 600,
         font: 'inherit',
+        fontSize: 14,
+        whiteSpace: 'nowrap',
+        padding: 0,
         cursor: 'pointer',
       }}
     >
@@ -261,8 +264,9 @@ export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
           </Chip>
         ))}
       </div>
-      <span style={label}>Note</span>
       <CustomTextField
+        label="Note"
+        labelStyle={{ fontSize: 15, fontWeight: 700 }}
         initialValue={p.note}
         keyboardType="text"
         minLines={1}

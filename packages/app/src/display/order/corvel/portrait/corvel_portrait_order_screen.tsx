@@ -150,7 +150,7 @@ function RowButton({
         text={text}
         testId={testId}
         backgroundColor={color}
-        textColor="#fff"
+        textColor="#1B1B1B"
         height={40}
         radius={8}
         padding="0 8px"
@@ -472,7 +472,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
                 type="button"
                 data-testid="corvel-open-quick-orders"
                 onClick={() => void showQuickOrders(ctx, orderBloc, loaded.openOrders, navigateTo)}
-                style={{ border: 0, background: 'none', color: '#fff', font: 'inherit', fontWeight: 700 }}
+                style={{ border: 0, background: 'none', color: '#1B1B1B', font: 'inherit', fontWeight: 700 }}
               >
                 {count > 0 ? count : '+'}
               </button>

@@ -197,7 +197,7 @@ const round = { border: 0, background: 'none', padding: 0, cursor: 'pointer', di
 const action = {
   border: 0,
   borderRadius: 8,
-  color: '#fff',
+  color: '#1B1B1B',
   fontSize: 14,
   padding: '10px 20px',
   cursor: 'pointer',
