@@ -188,6 +188,12 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
     await page.getByTestId('corvel-custom-quantity').getByTestId('checkout-calculator-key-2').click();
     await page.getByTestId('corvel-custom-quantity').getByRole('button', { name: 'OK', exact: true }).click();
     await form.waitFor({ state: 'detached', timeout: 20_000 });
+    await page
+      .getByTestId('corvel-simple-list')
+      .getByText('CHEF SPECIAL')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-order-custom-dish-added');
     await expect
       .poll(() => page.getByTestId('corvel-simple-list').getByText('CHEF SPECIAL').count(), {
         timeout: 20_000,
@@ -208,6 +214,7 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
     await field.press('Enter');
     const upright = page.getByTestId('corvel-portrait-modifiers');
     await upright.waitFor(wait);
+    await upright.getByTestId('category_modifier_1').click();
     await upright.getByRole('button', { name: 'Fries', exact: true }).click();
     await screenshot(page, 'corvel-portrait-modifiers');
     await upright.getByTestId('modifiers-apply').click();

@@ -412,7 +412,16 @@ export function CorvelPortraitOrderModifiers(p: CorvelModifiersProps) {
         <MaterialIcon name="arrow_back" size={28} />
         Back
       </button>
-      <h2 id={titleId} style={{ margin: '4px 16px', textAlign: 'center', fontSize: 36, fontWeight: 700 }}>
+      <h2
+        id={titleId}
+        style={{
+          margin: '4px 16px',
+          textAlign: 'center',
+          fontSize: 36,
+          fontWeight: 700,
+          color: CorvelColors.slate,
+        }}
+      >
         {p.item.name.toUpperCase()}
       </h2>
       <div

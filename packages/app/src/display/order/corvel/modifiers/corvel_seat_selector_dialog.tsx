@@ -69,15 +69,19 @@ export const MAX_TYPED_QUANTITY = 100;
 function QuantityPad({ onQuantity }: { onQuantity: (n: number) => void }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div data-testid="corvel-quantity-pad">
+      <span id={titleId} hidden>
+        {l10n.reportsContentQuantity}
+      </span>
       <CorvelCheckoutCalculatorWidget
         title={l10n.reportsContentQuantity}
         showOkKey
         amount={0}
         hint="<= 100"
         capToAmount={false}
-        wholeNumbers={false}
+        wholeNumbers
         showCurrencyPrefix={false}
         onSubmit={(value) => {
           if (value > MAX_TYPED_QUANTITY) {
@@ -266,7 +270,7 @@ export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
       </div>
       <CustomTextField
         label="Note"
-        labelStyle={{ fontSize: 15, fontWeight: 700 }}
+        labelStyle={{ fontSize: 15, fontWeight: 700, color: 0xff4a637c }}
         initialValue={p.note}
         keyboardType="text"
         minLines={1}

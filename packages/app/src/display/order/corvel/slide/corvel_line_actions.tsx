@@ -6,7 +6,6 @@ import {
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
-import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TOrder } from '../../../../data/models/t_order';
@@ -38,6 +37,8 @@ export interface LineActionScope {
   itemsBloc: OrderItemsBloc;
   moveBloc: MoveOrderBloc | null;
   portrait: boolean;
+  /** The order setting "kitchen_receipt.void", read while the line was drawn. */
+  voidOption: KitchenReceiptVoidOption;
 }
 
 const access = (right: ApplicationRightModel, ctx: UiContext, forceAskPassword: boolean) =>
@@ -103,11 +104,10 @@ async function edit(s: LineActionScope, line: TOrder) {
   });
 }
 
-async function printVoid(ctx: UiContext): Promise<boolean> {
-  const option = AppSettingsScope.of().order.kitchenReceiptVoid.value;
-  if (option === KitchenReceiptVoidOption.alwaysPrint) return true;
-  if (option === KitchenReceiptVoidOption.doNotPrint) return false;
-  return (await showKitchenVoidDialog(routerOf(ctx))) === true;
+async function printVoid(s: LineActionScope): Promise<boolean> {
+  if (s.voidOption === KitchenReceiptVoidOption.alwaysPrint) return true;
+  if (s.voidOption === KitchenReceiptVoidOption.doNotPrint) return false;
+  return (await showKitchenVoidDialog(routerOf(s.ctx))) === true;
 }
 
 async function voidLine(s: LineActionScope, line: TOrder) {
@@ -153,7 +153,7 @@ async function voidLine(s: LineActionScope, line: TOrder) {
     }).show(s.ctx);
     return;
   }
-  post(await printVoid(s.ctx));
+  post(await printVoid(s));
 }
 
 export const lineActions: Record<SlideAction, (s: LineActionScope, line: TOrder) => Promise<void>> = {

@@ -1,10 +1,14 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../../data/models/t_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { MoveOrderBloc } from '../../bloc/move_order_bloc/move_order_bloc';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
@@ -83,6 +87,7 @@ export function CorvelOrderItemSlidable({
   const state = useBloc(orderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const moveBloc = useMaybeProvidedBloc(MoveOrderBloc);
+  const voidOption = AppSettingsScope.of().order.kitchenReceiptVoid.value;
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -107,9 +112,16 @@ export function CorvelOrderItemSlidable({
   const sent = !actions.includes('Remove');
   const run = (action: SlideAction) => {
     setOffset(0);
-    const scope = { ctx, state, orderBloc, itemsBloc, moveBloc, portrait };
-    // The action goes on once the pane has closed.
-    setTimeout(() => void lineActions[action](scope, line), SLIDE_MS);
+    const scope = { ctx, state, orderBloc, itemsBloc, moveBloc, portrait, voidOption };
+    // The action goes on once the pane has closed; a failure on the way is shown, not lost.
+    setTimeout(
+      () =>
+        void lineActions[action](scope, line).catch((error: unknown) => {
+          void ExceptionUtils.logRuntime(error, stackOf(error), 'CorvelOrderItemSlidable', action);
+          if (ctx.mounted) void CoreBase.iShowAlert(ctx, String((error as Error)?.message ?? error));
+        }),
+      SLIDE_MS,
+    );
   };
   const paneWidth = width() * PANE;
   return (

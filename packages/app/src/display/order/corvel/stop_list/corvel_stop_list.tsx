@@ -131,6 +131,7 @@ export function CorvelStopList({
         <CustomTextField
           controller={controller}
           label="Quantity on hand:"
+          labelStyle={{ color: 0xff4a637c }}
           keyboardType="number"
           enabled={form.isCountable}
           textColor={form.isCountable ? undefined : CorvelColors.greyBlue}

@@ -56,6 +56,7 @@ function PricePicker({ onPrice }: { onPrice: (text: string) => void }) {
         controller={controller}
         title="Custom price"
         titleId={titleId}
+        hint={zero()}
         money
         onOk={() => {
           const text = controller.text.trim();
@@ -70,14 +71,18 @@ function PricePicker({ onPrice }: { onPrice: (text: string) => void }) {
 function QuantityPicker({ onQuantity }: { onQuantity: (q: number) => void }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div data-testid="corvel-custom-quantity">
+      <span id={titleId} hidden>
+        {l10n.reportsContentQuantity}
+      </span>
       <CorvelCheckoutCalculatorWidget
         title={l10n.reportsContentQuantity}
         showOkKey
         amount={0}
         capToAmount={false}
-        wholeNumbers={false}
+        wholeNumbers
         showCurrencyPrefix={false}
         onSubmit={(value) => {
           onQuantity(Number.isFinite(value) ? value : 0);
