@@ -152,6 +152,7 @@ function RowButton({
         backgroundColor={color}
         textColor="#1B1B1B"
         height={40}
+        width="100%"
         radius={8}
         padding="0 8px"
         disabled={!enabled}
