@@ -62,18 +62,19 @@ export function seedCorvelOrder(office: BackOffice): void {
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
 
 /**
- * A steak with two modifier groups for the corvel pickers: exactly one doneness (medium by
+ * A steak with two modifier groups for the corvel pickers (its option items named apart from the
+ * catalogue's others, which an export and re-import must tell apart): exactly one doneness (medium by
  * default) and up to three sides, one of which always comes as a portion of three.
  */
 function seedCorvelModifiers(rows: Rows): void {
   rows('s_items', [
     { id: 82100n, name: 'Ribeye steak', parentid: 81301n, price: 24, nds_type_id: 1n, sortindex: 78n },
-    { id: 82110n, name: 'Rare', parentid: 0n, price: 0, i_useInMenu: 0n },
-    { id: 82111n, name: 'Medium', parentid: 0n, price: 0, i_useInMenu: 0n },
-    { id: 82112n, name: 'Well done', parentid: 0n, price: 0, i_useInMenu: 0n },
-    { id: 82120n, name: 'Fries', parentid: 0n, price: 2.5, i_useInMenu: 0n },
-    { id: 82121n, name: 'Greens', parentid: 0n, price: 2, i_useInMenu: 0n },
-    { id: 82122n, name: 'Mini rolls', parentid: 0n, price: 1, i_useInMenu: 0n },
+    { id: 82110n, name: 'Rare steak', parentid: 0n, price: 0, i_useInMenu: 0n },
+    { id: 82111n, name: 'Medium steak', parentid: 0n, price: 0, i_useInMenu: 0n },
+    { id: 82112n, name: 'Well done steak', parentid: 0n, price: 0, i_useInMenu: 0n },
+    { id: 82120n, name: 'Steak fries', parentid: 0n, price: 2.5, i_useInMenu: 0n },
+    { id: 82121n, name: 'Steak greens', parentid: 0n, price: 2, i_useInMenu: 0n },
+    { id: 82122n, name: 'Steak mini rolls', parentid: 0n, price: 1, i_useInMenu: 0n },
   ]);
   rows('s_modifier', [
     { id: 82200n, name: 'Doneness', isgroup: 1n, parentid: 0n, mincount: 1n, maxcount: 1n, sortindex: 10n },

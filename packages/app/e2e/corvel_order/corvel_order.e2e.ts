@@ -60,7 +60,8 @@ describe('the corvel order screen on the start script', () => {
       await page.getByTestId('corvel-simple-list').getByText(name.toUpperCase()).waitFor({ timeout: 10_000 });
     }
     // The soup keeps its stock count on the tile.
-    const soupTile = page.getByRole('button', { name: 'Tomato soup', exact: true });
+    // The stop-list corner sits beside the tile's button, in the same cell.
+    const soupTile = page.getByRole('button', { name: 'Tomato soup', exact: true }).locator('..');
     expect(await soupTile.locator('[data-testid^="bt_sl"]').innerText()).toMatch(/^Q:\d$/);
     await screenshot(page, 'corvel-order-three-items');
 
