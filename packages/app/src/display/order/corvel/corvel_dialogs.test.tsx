@@ -77,8 +77,9 @@ describe('the corvel seat selector', () => {
     const { bloc, dialogs } = await seatSelector(['center'], ['1']);
     await click('quantity-calculator');
     const shake = vi.fn();
-    const keys = (text: string) =>
-      [...text].forEach((k) => fireEvent.click(screen.getByTestId(`checkout-calculator-key-${k}`)));
+    const keys = (text: string) => {
+      for (const k of text) fireEvent.click(screen.getByTestId(`checkout-calculator-key-${k}`));
+    };
     await act(async () => keys('101'));
     seatSelectorShakeKey.currentState = { shakeWidget: shake };
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
