@@ -69,12 +69,12 @@ type Rows = (table: string, list: Record<string, unknown>[]) => void;
 function seedCorvelModifiers(rows: Rows): void {
   rows('s_items', [
     { id: 82100n, name: 'Ribeye steak', parentid: 81301n, price: 24, nds_type_id: 1n, sortindex: 78n },
-    { id: 82110n, name: 'Rare steak', parentid: 0n, price: 0, i_useInMenu: 0n },
-    { id: 82111n, name: 'Medium steak', parentid: 0n, price: 0, i_useInMenu: 0n },
-    { id: 82112n, name: 'Well done steak', parentid: 0n, price: 0, i_useInMenu: 0n },
-    { id: 82120n, name: 'Steak fries', parentid: 0n, price: 2.5, i_useInMenu: 0n },
-    { id: 82121n, name: 'Steak greens', parentid: 0n, price: 2, i_useInMenu: 0n },
-    { id: 82122n, name: 'Steak mini rolls', parentid: 0n, price: 1, i_useInMenu: 0n },
+    { id: 82110n, name: 'Rare steak', parentid: 0n, price: 0, i_useInMenu: 0n, sortindex: 79n },
+    { id: 82111n, name: 'Medium steak', parentid: 0n, price: 0, i_useInMenu: 0n, sortindex: 80n },
+    { id: 82112n, name: 'Well done steak', parentid: 0n, price: 0, i_useInMenu: 0n, sortindex: 81n },
+    { id: 82120n, name: 'Steak fries', parentid: 0n, price: 2.5, i_useInMenu: 0n, sortindex: 82n },
+    { id: 82121n, name: 'Steak greens', parentid: 0n, price: 2, i_useInMenu: 0n, sortindex: 83n },
+    { id: 82122n, name: 'Steak mini rolls', parentid: 0n, price: 1, i_useInMenu: 0n, sortindex: 84n },
   ]);
   rows('s_modifier', [
     { id: 82200n, name: 'Doneness', isgroup: 1n, parentid: 0n, mincount: 1n, maxcount: 1n, sortindex: 10n },
