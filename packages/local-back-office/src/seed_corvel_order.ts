@@ -5,6 +5,7 @@ import { localTime } from './mysql_dialect';
 const RIGHTS = [
   { id: 81000n, rightname: 'pos.order.move_items' },
   { id: 81001n, rightname: 'pos.order.allow_change_price_item' },
+  { id: 82000n, rightname: 'pos.order.stop_list' },
 ];
 
 /**
@@ -55,4 +56,55 @@ export function seedCorvelOrder(office: BackOffice): void {
   ]);
   // The soup is counted: five portions are left.
   rows('s_stop_list', [{ id: 81400n, menu_item_id: 81310n, stock_quantity: 5, apid: 1n }]);
+  seedCorvelModifiers(rows);
+}
+
+type Rows = (table: string, list: Record<string, unknown>[]) => void;
+
+/**
+ * A steak with two modifier groups for the corvel pickers (its option items named apart from the
+ * catalogue's others, which an export and re-import must tell apart): exactly one doneness (medium by
+ * default) and up to three sides, one of which always comes as a portion of three.
+ */
+function seedCorvelModifiers(rows: Rows): void {
+  rows('s_items', [
+    { id: 82100n, name: 'Ribeye steak', parentid: 81301n, price: 24, nds_type_id: 1n, sortindex: 78n },
+    { id: 82110n, name: 'Rare steak', parentid: 0n, price: 0, i_useInMenu: 0n, sortindex: 79n },
+    { id: 82111n, name: 'Medium steak', parentid: 0n, price: 0, i_useInMenu: 0n, sortindex: 80n },
+    { id: 82112n, name: 'Well done steak', parentid: 0n, price: 0, i_useInMenu: 0n, sortindex: 81n },
+    { id: 82120n, name: 'Steak fries', parentid: 0n, price: 2.5, i_useInMenu: 0n, sortindex: 82n },
+    { id: 82121n, name: 'Steak greens', parentid: 0n, price: 2, i_useInMenu: 0n, sortindex: 83n },
+    { id: 82122n, name: 'Steak mini rolls', parentid: 0n, price: 1, i_useInMenu: 0n, sortindex: 84n },
+  ]);
+  rows('s_modifier', [
+    { id: 82200n, name: 'Doneness', isgroup: 1n, parentid: 0n, mincount: 1n, maxcount: 1n, sortindex: 10n },
+    { id: 82201n, name: 'Rare', isgroup: 0n, parentid: 82200n, modifier_id: 82110n, price: 0 },
+    {
+      id: 82202n,
+      name: 'Medium',
+      isgroup: 0n,
+      parentid: 82200n,
+      modifier_id: 82111n,
+      price: 0,
+      is_default: '1',
+    },
+    { id: 82203n, name: 'Well done', isgroup: 0n, parentid: 82200n, modifier_id: 82112n, price: 0 },
+    { id: 82210n, name: 'Sides', isgroup: 1n, parentid: 0n, mincount: 1n, maxcount: 3n, sortindex: 11n },
+    { id: 82211n, name: 'Fries', isgroup: 0n, parentid: 82210n, modifier_id: 82120n, price: 2.5 },
+    { id: 82212n, name: 'Greens', isgroup: 0n, parentid: 82210n, modifier_id: 82121n, price: 2 },
+    {
+      id: 82213n,
+      name: 'Mini rolls',
+      isgroup: 0n,
+      parentid: 82210n,
+      modifier_id: 82122n,
+      price: 1,
+      mincount: 3n,
+      maxcount: 3n,
+    },
+  ]);
+  rows('s_modificator_s_items', [
+    { id: 82300n, itemid: 82100n, modifier_id: 82200n },
+    { id: 82301n, itemid: 82100n, modifier_id: 82210n },
+  ]);
 }

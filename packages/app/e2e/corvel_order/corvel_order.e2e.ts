@@ -60,7 +60,8 @@ describe('the corvel order screen on the start script', () => {
       await page.getByTestId('corvel-simple-list').getByText(name.toUpperCase()).waitFor({ timeout: 10_000 });
     }
     // The soup keeps its stock count on the tile.
-    const soupTile = page.getByRole('button', { name: 'Tomato soup', exact: true });
+    // The stop-list corner sits beside the tile's button, in the same cell.
+    const soupTile = page.getByRole('button', { name: 'Tomato soup', exact: true }).locator('..');
     expect(await soupTile.locator('[data-testid^="bt_sl"]').innerText()).toMatch(/^Q:\d$/);
     await screenshot(page, 'corvel-order-three-items');
 
@@ -136,9 +137,13 @@ describe('the corvel order screen on the start script', () => {
     // Every keystroke narrows the grid; an empty search brings the category back.
     const search = page.getByTestId('corvel-search').locator('input');
     await search.fill('salm');
-    await expect.poll(() => page.locator('[data-testid^="item_"]').count(), wait).toBe(1);
+    await expect
+      .poll(() => page.getByTestId('scr_item').locator('[data-testid^="item_"]').count(), wait)
+      .toBe(1);
     await search.fill('');
-    await expect.poll(() => page.locator('[data-testid^="item_"]').count(), wait).toBe(3);
+    // The category's own dishes are back, whatever else it holds.
+    for (const name of ['Tomato soup', 'Grilled salmon', 'Garden salad'])
+      await page.getByTestId('scr_item').getByRole('button', { name, exact: true }).waitFor(wait);
 
     // Leaving with unsent changes asks first; Deny stays.
     await page.getByTestId('corvel-back').click();

@@ -1,5 +1,5 @@
 import { QuillonFilledButton, TextEditingController } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { TimeoutException } from '../../../base/exceptions/exceptions';
 import type { NavigateTo } from '../../../base/extensions/enums';
@@ -20,7 +20,7 @@ import {
 } from '../../reports/current_status/current_status_bloc';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
-import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Fetch, Order$TabUpdated } from '../bloc/order_bloc/order_event';
 import {
@@ -29,6 +29,7 @@ import {
   Order$InProgress,
   Order$Loaded,
   Order$ShiftIsClosed,
+  type OrderState,
 } from '../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { CustomItemDialog } from '../custom_item/custom_item_dialog';
@@ -72,7 +73,7 @@ export function showsMovePlates(state: Pick<Order$Loaded, 'seats' | 'tOrders' | 
   );
 }
 
-function ShiftClosed({ onOpen }: { onOpen: () => void }) {
+export function ShiftClosed({ onOpen }: { onOpen: () => void }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
   const open = () =>
@@ -105,20 +106,8 @@ function ShiftClosed({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-/** The corvel order screen of a device held in landscape. */
-export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
-  const { navigateTo, objectId, note } = props;
-  const ctx = useUiContext();
-  const u = useCorvelUnits();
-  const orderBloc = useProvidedBloc(OrderBloc);
-  const itemsBloc = useProvidedBloc(OrderItemsBloc);
-  const statusBloc = useMaybeProvidedBloc(CurrentStatusBloc);
-  const state = useBloc(orderBloc);
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
-  const focus = useRef<HTMLDivElement>(null);
-  const [modes, setModes] = useState<CorvelModes>(initialModes);
-
+/** Time-outs go back to the PIN after their notice; other failures show the failure view. */
+export function useCorvelFailureRoutes(orderBloc: OrderBloc, ctx: UiContext) {
   useEffect(
     () =>
       orderBloc.stream.listen((s) => {
@@ -142,7 +131,19 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
       }),
     [orderBloc, ctx],
   );
+}
 
+/** What the screen shows in every state of the order but a loaded one. */
+export function corvelStateView(
+  state: OrderState,
+  props: Pick<
+    CorvelOrderScreenProps,
+    'orderId' | 'dOrderType' | 'objectId' | 'numberOfGuests' | 'navigateTo'
+  >,
+  orderBloc: OrderBloc,
+  statusBloc: CurrentStatusBloc | null,
+): ReactNode {
+  const { objectId, navigateTo } = props;
   if (state instanceof Order$InProgress)
     return <QuillonCircularProgressIndicatorWrapper message={state.message} />;
   if (state instanceof Order$ShiftIsClosed)
@@ -171,7 +172,38 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
         {state.message}
       </p>
     );
-  if (!(state instanceof Order$Loaded)) return <QuillonCircularProgressIndicatorWrapper message="" />;
+  return <QuillonCircularProgressIndicatorWrapper message="" />;
+}
+
+/** Asks the custom-item right, then opens the custom dish form for the category shown. */
+export async function openCustomDish(ctx: UiContext, orderBloc: OrderBloc, itemsBloc: OrderItemsBloc) {
+  const router = routerOf(ctx);
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([ApplicationRights.posOrderCustomItem], { forceAskPassword: false, router });
+  if (!granted) return;
+  await ContextExtensions.showNestedDialog(router, () => (
+    <CustomItemDialog orderBloc={orderBloc} selectedCatalog={itemsBloc.state.selectedMenu} />
+  ));
+}
+
+/** The corvel order screen of a device held in landscape. */
+export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
+  const { navigateTo, objectId, note } = props;
+  const ctx = useUiContext();
+  const u = useCorvelUnits();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const statusBloc = useMaybeProvidedBloc(CurrentStatusBloc);
+  const state = useBloc(orderBloc);
+  const [search] = useState(() => new TextEditingController());
+  useEffect(() => () => search.dispose(), [search]);
+  const focus = useRef<HTMLDivElement>(null);
+  const [modes, setModes] = useState<CorvelModes>(initialModes);
+
+  useCorvelFailureRoutes(orderBloc, ctx);
+
+  if (!(state instanceof Order$Loaded)) return corvelStateView(state, props, orderBloc, statusBloc);
 
   const loaded = state;
   const header = loaded.dOrder;
@@ -192,16 +224,8 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
     if (outcome.kind === 'added') orderBloc.add(outcome.event);
     setModes(outcome.modes);
   };
-  const onCustomDish = async () => {
-    const router = routerOf(ctx);
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog([customRight], { forceAskPassword: false, router });
-    if (!granted) return;
-    await ContextExtensions.showNestedDialog(router, () => (
-      <CustomItemDialog orderBloc={orderBloc} selectedCatalog={itemsBloc.state.selectedMenu} />
-    ));
-  };
+  const onCustomDish = () => openCustomDish(ctx, orderBloc, itemsBloc);
+
   const gap = 8;
   return (
     <div

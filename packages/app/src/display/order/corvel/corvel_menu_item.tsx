@@ -15,14 +15,16 @@ import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
-import { addTileItem, albumTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
+import { albumTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
+import { courseList } from './modifiers/corvel_modifier_rules';
+import { openCorvelModifiers } from './modifiers/corvel_order_modifiers';
+import { openCorvelStopList } from './stop_list/corvel_stop_list';
 
 /** The face of a catalogue tile: its picture, its name and price, and its stock corner. */
 export function CorvelMenuItem({ item, index }: { item: SItem; index: number }) {
   const u = useCorvelUnits();
   const [failed, setFailed] = useState(false);
-  const stock = tileStockText(item);
   return (
     <div
       style={{
@@ -81,30 +83,52 @@ export function CorvelMenuItem({ item, index }: { item: SItem; index: number }) 
           </div>
         )}
       </div>
-      {!item.isgroup && (
-        <span
-          data-testid={`${keys.getKey('keys.corvel.order.button_to_sl')}${index}`}
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: u.w(90),
-            height: u.h(42),
-            minWidth: 48,
-            minHeight: 24,
-            background: 'rgba(0,0,0,0.54)',
-            color: CorvelColors.green,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 3,
-            fontSize: u.sp(22),
-          }}
-        >
-          {stock ?? [0, 1, 2].map((d) => <span key={d} style={dot} />)}
-        </span>
-      )}
     </div>
+  );
+}
+
+/** The tile's stop-list corner: the stock left, or three dots; a tap opens the item's stop list. */
+export function CorvelStopListCorner({
+  item,
+  index,
+  onTap,
+}: {
+  item: SItem;
+  index: number;
+  onTap: () => void;
+}) {
+  const u = useCorvelUnits();
+  if (item.isgroup) return null;
+  const stock = tileStockText(item);
+  return (
+    <button
+      type="button"
+      aria-label={`Stop list of ${item.name}`}
+      data-testid={`${keys.getKey('keys.corvel.order.button_to_sl')}${index}`}
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: u.w(90),
+        height: u.h(42),
+        minWidth: 48,
+        minHeight: 24,
+        border: 0,
+        padding: 0,
+        cursor: 'pointer',
+        background: 'rgba(0,0,0,0.54)',
+        color: CorvelColors.green,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        fontSize: u.sp(22),
+        font: 'inherit',
+      }}
+    >
+      {stock ?? [0, 1, 2].map((d) => <span key={d} style={dot} />)}
+    </button>
   );
 }
 
@@ -182,12 +206,16 @@ export function CorvelAlbumOrderItem({
   item,
   index,
   orderBloc,
+  itemsBloc,
   onItemTap,
+  portrait = false,
 }: {
   item: SItem;
   index: number;
   orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
   onItemTap: () => void;
+  portrait?: boolean;
 }) {
   const ctx = useUiContext();
   const state = useBloc(orderBloc);
@@ -224,8 +252,16 @@ export function CorvelAlbumOrderItem({
           ));
           return typed;
         },
-        // The modifier picker comes with its own screen part; until then the item goes in plain.
-        openModifiers: (price) => addTileItem(orderBloc, item, price, null),
+        openModifiers: (price) =>
+          void openCorvelModifiers(router(), {
+            orderBloc,
+            item: price === null ? item : item.copyWith({ price }),
+            seatIndex: state.currentSeat,
+            seatNames: state.seats,
+            courses: courseList(state.allTOrders),
+            portrait,
+            openPrice: price !== null,
+          }),
         bloc: orderBloc,
       });
     } catch (error) {
@@ -233,41 +269,48 @@ export function CorvelAlbumOrderItem({
     }
   };
   return (
-    <button
-      type="button"
-      data-testid={`item_${index}`}
-      aria-label={item.name}
-      onPointerDown={() => {
-        const timer = setTimeout(() => {
-          setPress((p) => (p ? { ...p, long: true } : p));
-          void ContextExtensions.showNestedDialog(router(), () => <PictureDialog item={item} />);
-        }, LONG_PRESS_MS);
-        setPress({ timer, long: false });
-      }}
-      onPointerUp={() => press && clearTimeout(press.timer)}
-      onPointerLeave={() => {
-        if (press) clearTimeout(press.timer);
-      }}
-      onPointerCancel={() => {
-        if (press) clearTimeout(press.timer);
-      }}
-      onClick={() => {
-        const long = press?.long ?? false;
-        setPress(null);
-        if (!long) void tap();
-      }}
-      style={{
-        border: 0,
-        padding: 0,
-        height: '100%',
-        width: '100%',
-        textAlign: 'left',
-        cursor: 'pointer',
-        font: 'inherit',
-      }}
-    >
-      <CorvelMenuItem item={item} index={index} />
-    </button>
+    <div style={{ position: 'relative', height: '100%' }}>
+      <button
+        type="button"
+        data-testid={`item_${index}`}
+        aria-label={item.name}
+        onPointerDown={() => {
+          const timer = setTimeout(() => {
+            setPress((p) => (p ? { ...p, long: true } : p));
+            void ContextExtensions.showNestedDialog(router(), () => <PictureDialog item={item} />);
+          }, LONG_PRESS_MS);
+          setPress({ timer, long: false });
+        }}
+        onPointerUp={() => press && clearTimeout(press.timer)}
+        onPointerLeave={() => {
+          if (press) clearTimeout(press.timer);
+        }}
+        onPointerCancel={() => {
+          if (press) clearTimeout(press.timer);
+        }}
+        onClick={() => {
+          const long = press?.long ?? false;
+          setPress(null);
+          if (!long) void tap();
+        }}
+        style={{
+          border: 0,
+          padding: 0,
+          height: '100%',
+          width: '100%',
+          textAlign: 'left',
+          cursor: 'pointer',
+          font: 'inherit',
+        }}
+      >
+        <CorvelMenuItem item={item} index={index} />
+      </button>
+      <CorvelStopListCorner
+        item={item}
+        index={index}
+        onTap={() => void openCorvelStopList(router(), item, orderBloc, itemsBloc)}
+      />
+    </div>
   );
 }
 
@@ -326,6 +369,7 @@ export function CorvelAlbumOrderItems({
             item={item}
             index={i}
             orderBloc={orderBloc}
+            itemsBloc={itemsBloc}
             onItemTap={onItemTap}
           />
         ),

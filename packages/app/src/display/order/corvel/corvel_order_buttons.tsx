@@ -101,7 +101,12 @@ function quickOrderLine(order: DOrder): string {
 }
 
 /** The shift's open quick orders; choosing one opens it afresh. */
-function showQuickOrders(ctx: UiContext, bloc: OrderBloc, orders: readonly DOrder[], navigateTo: NavigateTo) {
+export function showQuickOrders(
+  ctx: UiContext,
+  bloc: OrderBloc,
+  orders: readonly DOrder[],
+  navigateTo: NavigateTo,
+) {
   const router = routerOf(ctx);
   const actions = newestFirst(orders).map((order) => (
     <button

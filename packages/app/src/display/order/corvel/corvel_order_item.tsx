@@ -496,8 +496,9 @@ export function CorvelCounter({
   limits?: readonly [number, number];
   portrait?: boolean;
 }) {
-  const frame = selected ? '#fff' : atMaximum ? '#000' : CorvelColors.slate;
-  const plus = atMaximum ? '#000' : selected ? '#fff' : CorvelColors.slate;
+  // Dark marks on the green of a chosen tile: white would not read on it.
+  const frame = selected || atMaximum ? '#1B1B1B' : CorvelColors.slate;
+  const plus = frame;
   const size = portrait ? 70 : 50;
   const real = (n: number) => n !== 0 && n !== -1;
   const box = (color: string, children: ReactNode, onTap: () => void, testId?: string, label?: string) => (
@@ -528,12 +529,12 @@ export function CorvelCounter({
         undefined,
         'minus',
       )}
-      <span style={{ minHeight: 30, textAlign: 'center', color: selected ? '#fff' : undefined }}>
+      <span style={{ minHeight: 30, textAlign: 'center', color: selected ? '#1B1B1B' : undefined }}>
         {count}
       </span>
       {box(plus, <MaterialIcon name="add" size={size} />, onPlus, `increase_modifier_${index}`, 'plus')}
       {limits && real(limits[0]) && real(limits[1]) && (
-        <span data-testid="counter-limits" style={{ color: selected ? '#fff' : undefined }}>
+        <span data-testid="counter-limits" style={{ color: selected ? '#1B1B1B' : undefined }}>
           ({limits[0]}/{limits[1]})
         </span>
       )}

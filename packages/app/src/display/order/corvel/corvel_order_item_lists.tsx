@@ -9,6 +9,7 @@ import { Order$Loaded, type OrderState } from '../bloc/order_bloc/order_state';
 import { CorvelOrderItem, CorvelOrderItemInfo } from './corvel_order_item';
 import { CorvelColors } from './corvel_units';
 import { AutoScroller, elementScroll, LinePlaces } from './move_plates';
+import { CorvelOrderItemSlidable, OrderItemCourseBlock } from './slide/corvel_order_item_slidable';
 
 export interface LineListProps {
   orderBloc: OrderBloc;
@@ -45,6 +46,11 @@ export function seatBlocks(
 export function courseHeaderDue(lines: readonly TOrder[], i: number): boolean {
   if (i === 0) return lines[0].cookingPriority !== '0';
   return lines[i].cookingPriority !== lines[i - 1].cookingPriority;
+}
+
+/** The lines of a course that still count: same course, quantity above 0. */
+export function courseLines(lines: readonly TOrder[], line: TOrder): TOrder[] {
+  return lines.filter((l) => l.cookingPriority === line.cookingPriority && l.quantity > 0);
 }
 
 /** A course is fired when every live line of it is set to fire now. */
@@ -86,18 +92,6 @@ function SeatHeader({ name }: { name: string }) {
       }}
     >
       {name === 'center' ? 'Center' : `Seat # ${name}`}
-    </div>
-  );
-}
-
-/** The course label above the lines of one course. */
-export function CourseHeader({ course }: { course: string }) {
-  return (
-    <div
-      data-testid={`course-header-${course}`}
-      style={{ padding: '6px 12px', background: '#E8EDF1', color: CorvelColors.slate, fontWeight: 600 }}
-    >
-      {course} Course
     </div>
   );
 }
@@ -146,7 +140,14 @@ export function CorvelOrderItemSimpleList(
             const at = running++;
             return (
               <Fragment key={line.id}>
-                {courseHeaderDue(block.lines, i) && <CourseHeader course={line.cookingPriority} />}
+                {courseHeaderDue(block.lines, i) && (
+                  <OrderItemCourseBlock
+                    title={`${line.cookingPriority} Course`}
+                    live={courseLines(block.lines, line)}
+                    line={line}
+                    orderBloc={p.orderBloc}
+                  />
+                )}
                 <div
                   role="presentation"
                   onClick={() => p.onLineTap(line)}
@@ -156,18 +157,26 @@ export function CorvelOrderItemSimpleList(
                   {p.info ? (
                     <CorvelOrderItemInfo line={line} modifiers={p.modifiers} />
                   ) : (
-                    <CorvelOrderItem
+                    <CorvelOrderItemSlidable
                       line={line}
-                      journal={p.journal}
                       position={i}
-                      seatIndex={block.seat}
-                      selected={selectedIn(p.selection, line)}
-                      dragging={false}
-                      courseFired={courseFired(block.lines, line)}
-                      lastLine={at + 1 === shown}
-                      portrait={p.portrait}
+                      enabled={!p.reorder}
                       orderBloc={p.orderBloc}
-                    />
+                      portrait={p.portrait}
+                    >
+                      <CorvelOrderItem
+                        line={line}
+                        journal={p.journal}
+                        position={i}
+                        seatIndex={block.seat}
+                        selected={selectedIn(p.selection, line)}
+                        dragging={false}
+                        courseFired={courseFired(block.lines, line)}
+                        lastLine={at + 1 === shown}
+                        portrait={p.portrait}
+                        orderBloc={p.orderBloc}
+                      />
+                    </CorvelOrderItemSlidable>
                   )}
                 </div>
               </Fragment>
@@ -285,7 +294,14 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
     last: boolean,
   ): ReactNode => (
     <>
-      {courseHeaderDue(block.lines, i) && <CourseHeader course={line.cookingPriority} />}
+      {courseHeaderDue(block.lines, i) && (
+        <OrderItemCourseBlock
+          title={`${line.cookingPriority} Course`}
+          live={courseLines(block.lines, line)}
+          line={line}
+          orderBloc={p.orderBloc}
+        />
+      )}
       {p.info ? (
         <CorvelOrderItemInfo line={line} modifiers={p.modifiers} />
       ) : (

@@ -18,6 +18,7 @@ import { useUIState } from '../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { OrderCustomItemBloc } from './bloc/order_custom_item_bloc';
 import { OrderCustomItemLoadEvent } from './bloc/order_custom_item_event';
+import { CorvelCustomItemCreate } from './presentation/corvel/corvel_custom_item_create';
 import { QuillonOrderCustomItemDialog } from './presentation/quillon/quillon_order_custom_item_dialog';
 import { ZerithOrderCustomItemCreate } from './presentation/zerith/zerith_order_custom_item_create';
 
@@ -65,6 +66,8 @@ export function CustomItemDialog({
         <QuillonOrderCustomItemDialog orderBloc={orderBloc} />
       ) : ui.modeInterface === AppInterface.morvo ? (
         <ZerithOrderCustomItemCreate orderBloc={orderBloc} />
+      ) : ui.modeInterface === AppInterface.corvel ? (
+        <CorvelCustomItemCreate orderBloc={orderBloc} />
       ) : null}
     </BlocProvider>
   );

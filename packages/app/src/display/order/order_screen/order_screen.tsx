@@ -28,6 +28,7 @@ import { Order$NavigateTo } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { createOrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc_factory';
 import { CorvelAlbumOrderScreen } from '../corvel/corvel_album_order_screen';
+import { CorvelPortraitOrderScreen } from '../corvel/portrait/corvel_portrait_order_screen';
 import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
 import { QuillonOrderScreen } from '../quillon/quillon_order_screen';
 import { VandleAlbumOrderScreen } from '../vandle/album/vandle_album_order_screen';
@@ -166,16 +167,14 @@ function OrderEditionSwitch({ args }: { args: OrderScreenArgs; content: OrderScr
         />
       );
     return (
-      <EditionScreenPlaceholder
-        name="CorvelPortraitOrderScreen"
-        given={{
-          dOrderType: args.dOrderType,
-          orderId,
-          objectId: table,
-          navigateTo: args.navigateTo,
-          numberOfGuests: guests,
-          note: args.note,
-        }}
+      <CorvelPortraitOrderScreen
+        dOrderType={args.dOrderType}
+        orderId={orderId}
+        objectId={table}
+        deliveryID=""
+        navigateTo={args.navigateTo}
+        numberOfGuests={guests}
+        note={args.note ?? null}
       />
     );
   }

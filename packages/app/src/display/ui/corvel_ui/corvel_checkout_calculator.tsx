@@ -238,7 +238,8 @@ export function CorvelCheckoutCalculatorWidget({
                   borderRadius: 4,
                   fontSize: 24,
                   background: label === 'OK' ? lightGreen : '#ffffff',
-                  color: label === 'OK' ? '#ffffff' : '#000000',
+                  // Dark on the light green: white would not read on it.
+                  color: '#000000',
                   cursor: 'pointer',
                 }}
               >

@@ -73,7 +73,7 @@ export class StopListOperations {
     }
   }
 
-  /** Stops an item, sets its stock, or (stock absent or negative) lifts the stop. */
+  /** Stops an item, sets its stock, or (stock absent or negative) lifts the stop; failures are logged. */
   async onSetStopList(
     employeeId: string,
     idout: string,
@@ -82,39 +82,50 @@ export class StopListOperations {
     rowId: string | null,
   ): Promise<void> {
     try {
-      if (!rowId) {
-        await this.create.handle(
-          new SStopList({
-            id: Device.uniqueId(),
-            idout,
-            employeeid: employeeId,
-            apid: Device.key('apid') ?? '',
-            menuItemId: item.id,
-            parentItemid: item.parentid,
-            stockQuantity: stock,
-            dtedit: 'now()',
-            markDeleted: '0',
-            isGroup: '0',
-            mon: '0',
-            tue: '0',
-            wed: '0',
-            thu: '0',
-            fri: '0',
-            sat: '0',
-            sun: '0',
-            source: 'Tavrix',
-          }),
-        );
-      } else {
-        const lift = stock === null || stock < 0;
-        await this.update.handle(
-          { mark_deleted: lift ? '1' : '0', stock_quantity: stock === null ? null : decimalJson(stock) },
-          rowId,
-        );
-      }
-      await this.syncTable.handle(table);
+      await this.setStopList(employeeId, idout, item, stock, rowId);
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), source, '_onSetStopList');
     }
+  }
+
+  /** As `onSetStopList`, but a failed write reaches the caller, who shows it. */
+  async setStopList(
+    employeeId: string,
+    idout: string,
+    item: SItem,
+    stock: number | null,
+    rowId: string | null,
+  ): Promise<void> {
+    if (!rowId) {
+      await this.create.handle(
+        new SStopList({
+          id: Device.uniqueId(),
+          idout,
+          employeeid: employeeId,
+          apid: Device.key('apid') ?? '',
+          menuItemId: item.id,
+          parentItemid: item.parentid,
+          stockQuantity: stock,
+          dtedit: 'now()',
+          markDeleted: '0',
+          isGroup: '0',
+          mon: '0',
+          tue: '0',
+          wed: '0',
+          thu: '0',
+          fri: '0',
+          sat: '0',
+          sun: '0',
+          source: 'Tavrix',
+        }),
+      );
+    } else {
+      const lift = stock === null || stock < 0;
+      await this.update.handle(
+        { mark_deleted: lift ? '1' : '0', stock_quantity: stock === null ? null : decimalJson(stock) },
+        rowId,
+      );
+    }
+    await this.syncTable.handle(table);
   }
 }

@@ -12,6 +12,7 @@ import type { OrderBlocServices } from './order_bloc_services';
 import {
   Order$Fetch,
   Order$Reloaded,
+  Order$SentLineVoided,
   Order$Splitted,
   Order$Submit,
   Order$TabAdded,
@@ -314,6 +315,18 @@ describe('decrement', () => {
     h.bloc.tOrders.set(0, [l]);
     await run(h, new Order$TOrderDecremented({ tOrder: l, count }));
     expect(h.bloc.getTOrders().map((x) => x.quantity)).toEqual(quantities);
+  });
+});
+
+describe('voiding a sent line', () => {
+  it('sends a refusal for the whole line of 1, which a decrement would leave', async () => {
+    const sent = line('1', { dt: '2024-01-01 10:00:00', printed: 1, quantity: 1 });
+    const h = harness({ stored: storedOrder(header(), [sent]) });
+    await run(h, newOrder({ orderId: '77' }));
+    const [l] = h.bloc.getTOrders();
+    await run(h, new Order$SentLineVoided(new Order$TOrderDecremented({ tOrder: l, reason: 'Wrong item' })));
+    const refusals = h.uploads[0]?.tOrders.filter((x) => x.refuseId === '1') ?? [];
+    expect(refusals.map((x) => x.quantity)).toEqual([-1]);
   });
 });
 

@@ -54,6 +54,13 @@ export class Order$TOrderDecremented extends OrderEvent {
   }
 }
 
+/** Voids a line the kitchen already has: a refusal line for its whole quantity, sent at once. */
+export class Order$SentLineVoided extends OrderEvent {
+  constructor(readonly decrement: Order$TOrderDecremented) {
+    super();
+  }
+}
+
 export class Order$ChangeAutoGratuityTax extends OrderEvent {
   constructor(
     readonly reason: string,

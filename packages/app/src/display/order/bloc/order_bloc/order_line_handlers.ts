@@ -21,6 +21,7 @@ import {
   Order$Reloaded,
   Order$RemoveAll,
   Order$ReorderAdded,
+  Order$SentLineVoided,
   Order$Splitted,
   Order$StrichScanned,
   Order$Submit,
@@ -1053,6 +1054,17 @@ export const lineHandlers: [object, OrderHandler][] = [
   [Order$StrichScanned, shtrikhScanned],
   [Order$ReorderAdded, reorderAdded],
   [Order$TOrderDecremented, tOrderDecremented],
+  [
+    Order$SentLineVoided,
+    async (b, e: Order$SentLineVoided) => {
+      try {
+        const line = e.decrement.tOrder;
+        await fullVoid(b, e.decrement, line, Math.trunc(line.quantity));
+      } catch (error) {
+        b.log(error, 'TOrderBloc', '_onSentLineVoided');
+      }
+    },
+  ],
   [Order$DecrementAll, (b, e) => decrementAll(b, e)],
   [Order$RemoveAll, removeAll],
   [Order$TOrderNoteChanged, changeNote],

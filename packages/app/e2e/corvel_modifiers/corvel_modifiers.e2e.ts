@@ -1,0 +1,253 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openCorvelBarShift } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let start: StartedScript | undefined;
+
+beforeAll(async () => {
+  browser = await connectBrowser();
+  folder = mkdtempSync(join(tmpdir(), 'pos-corvel-modifiers-'));
+  const data = join(folder, 'data');
+  mkdirSync(data, { recursive: true });
+  start = await runStartScript(data);
+});
+
+afterAll(async () => {
+  await start?.stop();
+  await browser?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+// The shared machine can be slow: a poll waits up to ten seconds.
+const wait = { timeout: 10_000 };
+
+const lineSlide = (page: Page, name: string) =>
+  page.locator(`[data-testid^="item_slide_"][data-testid$="_${name}"]`);
+
+/** Slides a line towards its end until its action pane shows; a busy page may miss a drag. */
+async function slideOpen(page: Page, line: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await line.scrollIntoViewIfNeeded();
+      const box = await line.boundingBox();
+      if (!box) return 'none';
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 30, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 30 + box.width * 0.7, y, { steps: 8 });
+      await page.mouse.up();
+      return line.getAttribute('data-open');
+    }, wait)
+    .toBe('true');
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByTestId('corvel-search').locator('input').fill(text);
+}
+
+async function openTable(page: Page, name: string): Promise<void> {
+  await page.getByTestId('corvel-rooms').click();
+  await page.getByRole('menuitem', { name: 'Terrace', exact: true }).click();
+  await page
+    .getByTestId('corvel-tables-grid')
+    .getByRole('button', { name: new RegExp(`^${name}\\b`) })
+    .click({
+      timeout: 20_000,
+    });
+}
+
+describe('the corvel modifier pickers, line actions, stop list and portrait screen on the start script', () => {
+  it('picks modifiers, voids and edits lines, sets a stock, adds a custom dish and orders in portrait', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openCorvelBarShift(page, start?.url ?? '');
+    await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
+    await page.getByTestId('corvel-clock-in').click();
+    await page.getByTestId('welcome-ok').click();
+    await page.getByTestId('corvel-clock-out').waitFor();
+    await openTable(page, 'P2');
+    await page.getByTestId('table-guests-screen').waitFor();
+    await page.getByTestId('guests-key-2').click();
+    await page.getByTestId('guests-ok').click();
+    await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
+
+    // A latte with both add-ons, three of them, on seat 1.
+    await search(page, 'latte');
+    await page.getByRole('button', { name: 'Latte', exact: true }).click();
+    const picker = page.getByTestId('corvel-album-modifiers');
+    await picker.waitFor(wait);
+    await picker.getByRole('button', { name: 'Oat milk', exact: true }).click();
+    await picker.getByRole('button', { name: 'Extra shot', exact: true }).click();
+    await expect
+      .poll(() => picker.getByTestId('modifier_Extra shot').getAttribute('data-selected'), wait)
+      .toBe('true');
+    await picker.getByTestId('quantity_3').click();
+    await screenshot(page, 'corvel-modifiers-album');
+    await picker.getByTestId('modifiers-seat').click();
+    const selector = page.getByTestId('corvel-seat-selector');
+    await selector.getByTestId('seat_1').click();
+    await expect.poll(() => selector.getByTestId('seat_1').getAttribute('aria-pressed'), wait).toBe('true');
+    await screenshot(page, 'corvel-modifiers-seat-selector');
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
+    await expect.poll(() => picker.getByTestId('modifiers-seat').innerText(), wait).toBe('Seat: 1');
+    await picker.getByTestId('modifiers-apply').click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByTestId('seat_button1').click();
+    await expect.poll(() => page.getByTestId('corvel-simple-list').getByText('LATTE').count(), wait).toBe(3);
+
+    // The steak's sides have a minimum: Apply shows that group until a side is chosen.
+    await page.getByTestId('seat_button0').click();
+    await search(page, 'ribeye');
+    await page.getByRole('button', { name: 'Ribeye steak', exact: true }).click();
+    await picker.waitFor(wait);
+    await expect
+      .poll(() => picker.getByTestId('modifier_Medium').getAttribute('data-selected'), wait)
+      .toBe('true');
+    await picker.getByTestId('modifiers-apply').click();
+    await expect.poll(() => picker.getByTestId('modifier-group-name').innerText(), wait).toBe('Sides');
+    await picker.getByRole('button', { name: 'Mini rolls', exact: true }).click();
+    await expect
+      .poll(() => picker.getByTestId('modifiers-apply').getAttribute('data-minimum-reached'), wait)
+      .toBe('true');
+    await screenshot(page, 'corvel-modifiers-steak-sides');
+    await picker.getByTestId('modifiers-apply').click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByTestId('corvel-simple-list').getByText('RIBEYE STEAK').waitFor(wait);
+
+    // Sent, the order goes back to the tables; opened again, a latte is voided with a saved reason.
+    await page.getByTestId('corvel-send').click();
+    await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+    await openTable(page, 'P2');
+    await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('seat_button0').click();
+    const latte = lineSlide(page, 'Latte').first();
+    await latte.waitFor(wait);
+    await slideOpen(page, latte);
+    await screenshot(page, 'corvel-line-slide-sent');
+    expect(await latte.getByTestId('slide_remove').count()).toBe(0);
+    await latte.getByTestId('slide_void').click();
+    await page.getByRole('button', { name: 'Wrong item', exact: true }).click({ timeout: 10_000 });
+    await expect
+      .poll(() => page.getByTestId('corvel-simple-list').getByText('LATTE').count(), {
+        timeout: 20_000,
+      })
+      .toBeLessThan(3);
+
+    // A new salad is edited into two.
+    await search(page, 'salad');
+    await page.getByRole('button', { name: 'Garden salad', exact: true }).click();
+    const salad = lineSlide(page, 'Garden salad').first();
+    await salad.waitFor(wait);
+    await slideOpen(page, salad);
+    await screenshot(page, 'corvel-line-slide-new');
+    await salad.getByTestId('slide_edit').click();
+    await picker.waitFor(wait);
+    await picker.getByTestId('corvel-no-modifiers').waitFor();
+    await picker.getByTestId('quantity_2').click();
+    await picker.getByTestId('modifiers-apply').click();
+    await picker.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.locator('[data-testid^="corvel-line-"]', { hasText: 'GARDEN SALAD' }).count(), wait)
+      .toBe(1);
+
+    // The salad is counted from now on: five portions.
+    const saladTile = page.getByRole('button', { name: 'Garden salad', exact: true }).locator('..');
+    await saladTile.locator('[data-testid^="bt_sl"]').click();
+    const panel = page.getByTestId('corvel-stop-list');
+    await panel.waitFor(wait);
+    await panel.getByRole('switch').click();
+    await panel.getByTestId('corvel-stop-list-quantity').fill('5');
+    await screenshot(page, 'corvel-stop-list');
+    await panel.getByTestId('next_button').click();
+    await panel.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => saladTile.locator('[data-testid^="bt_sl"]').innerText(), { timeout: 20_000 })
+      .toMatch(/^Q:\d$/);
+
+    // A custom dish, two of them.
+    await page.getByTestId('corvel-custom-dish').click();
+    const form = page.getByTestId('corvel-custom-item');
+    await form.waitFor(wait);
+    await form.getByTestId('corvel-custom-item-name').fill('Chef special');
+    await form.getByTestId('corvel-custom-item-price').click();
+    for (const key of ['1', '2']) await page.getByTestId(`corvel-key-${key}`).click();
+    await page.getByTestId('corvel-key-OK').click();
+    await expect.poll(() => form.getByTestId('corvel-custom-item-price').inputValue(), wait).not.toBe('0.00');
+    await screenshot(page, 'corvel-custom-dish');
+    await form.getByTestId('corvel-custom-item-add').click();
+    await page.getByTestId('corvel-custom-quantity').waitFor(wait);
+    await page.getByTestId('corvel-custom-quantity').getByTestId('checkout-calculator-key-2').click();
+    await page.getByTestId('corvel-custom-quantity').getByRole('button', { name: 'OK', exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: 20_000 });
+    await page
+      .getByTestId('corvel-simple-list')
+      .getByText('CHEF SPECIAL')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-order-custom-dish-added');
+    await expect
+      .poll(() => page.getByTestId('corvel-simple-list').getByText('CHEF SPECIAL').count(), {
+        timeout: 20_000,
+      })
+      .toBe(2);
+    await screenshot(page, 'corvel-order-custom-dish-added');
+
+    // Upright, the same order shows its portrait screen; a search with one match opens the picker.
+    await page.setViewportSize({ width: 800, height: 1280 });
+    const portrait = page.getByTestId('corvel-portrait-order-screen');
+    await portrait.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-portrait-order');
+    const field = page.getByTestId('corvel-portrait-search');
+    await field.fill('ribeye');
+    await expect
+      .poll(() => page.getByTestId('corvel-portrait-items').locator('[data-testid^="item_"]').count(), wait)
+      .toBe(1);
+    await field.press('Enter');
+    const upright = page.getByTestId('corvel-portrait-modifiers');
+    await upright.waitFor(wait);
+    await upright.getByTestId('category_modifier_1').click();
+    await upright.getByRole('button', { name: 'Fries', exact: true }).click();
+    await screenshot(page, 'corvel-portrait-modifiers');
+    await upright.getByTestId('modifiers-apply').click();
+    await upright.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('corvel-simple-list').getByText('RIBEYE STEAK').count(), wait)
+      .toBe(2);
+    await page.getByTestId('corvel-panel-handle').click();
+    await expect
+      .poll(() => page.getByTestId('corvel-portrait-panel').getAttribute('data-panel'), wait)
+      .toBe('open');
+    await screenshot(page, 'corvel-portrait-panel-open');
+    await page.getByTestId('corvel-send').click();
+    await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+
+    const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+    const count = (sql: string) => (office.prepare(sql).get() as { n: number }).n;
+    const latteLines = count(
+      "SELECT COUNT(*) AS n FROM t_order WHERE name = 'Latte' AND CAST(quantity AS REAL) > 0 AND label = '1'",
+    );
+    const voids = count(
+      "SELECT COUNT(*) AS n FROM t_order WHERE name = 'Latte' AND CAST(quantity AS REAL) < 0",
+    );
+    const addOns = count("SELECT COUNT(*) AS n FROM t_order WHERE name IN ('Oat milk', 'Extra shot')");
+    const steaks = count("SELECT COUNT(*) AS n FROM t_order WHERE name = 'Ribeye steak'");
+    const custom = count("SELECT COUNT(*) AS n FROM t_order WHERE name = 'Chef special'");
+    const stock = office
+      .prepare("SELECT CAST(stock_quantity AS INTEGER) AS q FROM s_stop_list WHERE menu_item_id = '81312'")
+      .get() as { q: number } | undefined;
+    office.close();
+    expect({ latteLines, voids, steaks, custom }).toEqual({ latteLines: 3, voids: 1, steaks: 2, custom: 2 });
+    expect(addOns).toBeGreaterThanOrEqual(6);
+    expect(stock?.q).toBeDefined();
+    await page.close();
+  }, 240_000);
+});

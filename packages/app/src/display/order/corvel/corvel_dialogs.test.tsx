@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { seatSelectorShakeKey } from '../../../components/shake/shake_keys';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { SItem } from '../../../data/models/s_item';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { BlocProvider } from '../../../platform/bloc/react';
+import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import type { OrderEvent } from '../bloc/order_bloc/order_event';
+import {
+  OrderModifiersBloc,
+  OrderModifiersGetModifiers,
+} from '../bloc/order_modifiers_bloc/order_modifiers_bloc';
+import { OrderCustomItemBloc } from '../custom_item/bloc/order_custom_item_bloc';
+import { CorvelCustomItemCreate } from '../custom_item/presentation/corvel/corvel_custom_item_create';
+import { CorvelOrderModifiersSeatSelectorDialog } from './modifiers/corvel_seat_selector_dialog';
+import { CorvelStopList } from './stop_list/corvel_stop_list';
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+async function stack() {
+  const { router } = await renderOnStack(() => <p>order</p>, await settleUiBloc(AppInterface.corvel));
+  const open = (build: () => ReactNode) => act(() => void router.pushDialog(build));
+  const dialogs = () => router.stackEntries.filter((e) => e.dialog != null).length;
+  return { router, open, dialogs };
+}
+
+const click = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
+
+async function seatSelector(seats: string[], courses: string[]) {
+  const s = await stack();
+  const bloc = new OrderModifiersBloc({ getModifiersByItemId: async () => [] }, 0, seats);
+  bloc.add(new OrderModifiersGetModifiers('1', '0', false));
+  await act(async () => {});
+  const chosen: { course?: string; priority?: number } = {};
+  await s.open(() => (
+    <CorvelOrderModifiersSeatSelectorDialog
+      bloc={bloc}
+      priority={0}
+      course="0"
+      courses={courses}
+      note=""
+      onNote={() => {}}
+      onPriority={(p) => {
+        chosen.priority = p;
+      }}
+      onCourse={(c) => {
+        chosen.course = c;
+      }}
+    />
+  ));
+  return { ...s, bloc, chosen };
+}
+
+describe('the corvel seat selector', () => {
+  it('offers no seat chips for a single seat; "All" and 1, 2 for three seat names', async () => {
+    await seatSelector(['center'], ['1']);
+    expect(screen.queryByTestId('seat_all')).toBeNull();
+    expect(screen.queryByTestId('seat_1')).toBeNull();
+  });
+
+  it('shows courses 1, 2 and "New course" standing for 3; a priority tap chooses its value', async () => {
+    const { bloc, chosen } = await seatSelector(['center', '1', '2'], ['1', '2', '3']);
+    expect(screen.getByTestId('seat_all')).toBeTruthy();
+    await click('seat_2');
+    expect(bloc.state.selectedSeatIndex).toBe(2);
+    expect(screen.queryByTestId('course_3')).toBeNull();
+    await click('course_new');
+    await click('priority_15');
+    expect(chosen).toEqual({ course: '3', priority: 15 });
+    expect(screen.getByTestId('priority_15').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shakes at 101 and keeps the pad open; 100 sets the quantity and closes it', async () => {
+    const { bloc, dialogs } = await seatSelector(['center'], ['1']);
+    await click('quantity-calculator');
+    const shake = vi.fn();
+    const keys = (text: string) => {
+      for (const k of text) fireEvent.click(screen.getByTestId(`checkout-calculator-key-${k}`));
+    };
+    await act(async () => keys('101'));
+    seatSelectorShakeKey.currentState = { shakeWidget: shake };
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(shake).toHaveBeenCalledOnce();
+    expect(dialogs()).toBe(2);
+    fireEvent.click(screen.getByTestId('checkout-calculator-backspace'));
+    await act(async () => keys('0'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(bloc.state.selectedQuantity).toBe(99);
+    expect(dialogs()).toBe(1);
+  });
+});
+
+describe('the corvel stop-list panel', () => {
+  it('shows a failed write and keeps the typed quantity', async () => {
+    const { open, dialogs } = await stack();
+    const soup = Object.assign(SItem.empty('Soup', '1', ''), {
+      stockQuantity: 0,
+      sStopListId: 'r1',
+    }) as SItem;
+    const written: (number | null)[] = [];
+    let done = false;
+    await open(() => (
+      <CorvelStopList
+        item={soup}
+        countable
+        writer={{
+          write: async (_i, q) => {
+            written.push(q);
+            throw new Error('offline');
+          },
+        }}
+        onWritten={() => {
+          done = true;
+        }}
+      />
+    ));
+    fireEvent.change(screen.getByTestId('corvel-stop-list-quantity'), { target: { value: '5' } });
+    await act(async () => fireEvent.click(screen.getByTestId('next_button')));
+    expect(written).toEqual([5]);
+    expect(await screen.findByText(/The stop list was not saved: offline/)).toBeTruthy();
+    expect(done).toBe(false);
+    expect((screen.getByTestId('corvel-stop-list-quantity') as HTMLInputElement).value).toBe('5');
+    expect(dialogs()).toBe(2);
+  });
+});
+
+describe('the corvel custom dish form', () => {
+  it('an empty name shows the error in the form and adds nothing', async () => {
+    const { open, dialogs } = await stack();
+    const bloc = new OrderCustomItemBloc({ l10n: () => new AppLocalizationsEn() } as never);
+    const sent: OrderEvent[] = [];
+    const orderBloc = { add: (e: OrderEvent) => sent.push(e) } as unknown as OrderBloc;
+    await open(() => (
+      <BlocProvider bloc={bloc}>
+        <CorvelCustomItemCreate orderBloc={orderBloc} />
+      </BlocProvider>
+    ));
+    await click('corvel-custom-item-add');
+    fireEvent.click(screen.getByTestId('checkout-calculator-key-3'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect((await screen.findAllByText(/Please, type in a name!/)).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('corvel-custom-item')).toBeTruthy();
+    expect(sent).toEqual([]);
+    expect(dialogs()).toBeGreaterThanOrEqual(1);
+  });
+});

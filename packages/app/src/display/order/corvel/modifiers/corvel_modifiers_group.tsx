@@ -1,0 +1,158 @@
+import { useReducer } from 'react';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { decimalOrNull } from '../../../../data/models/coding/json_read';
+import type { SModifier } from '../../../../data/models/s_modifier';
+import { CorvelCounter } from '../corvel_order_item';
+import { CorvelColors } from '../corvel_units';
+import { groupLimitTexts, groupSelection, tapModifier } from './corvel_modifier_rules';
+import { type Selection as ModifierSelection, Sel } from './corvel_selection';
+
+/** The counter's own limits, shown only when all four are readable and the modifier's differ. */
+export function shownMaxCount(m: SModifier): readonly [number, number] | undefined {
+  const [gmin, gmax, min, max] = [m.groupmin, m.groupmax, m.mincount, m.maxcount].map((t) =>
+    t == null ? null : decimalOrNull(t),
+  );
+  if (gmin == null || gmax == null || min == null || max == null) return undefined;
+  if (gmin === min && gmax === max) return undefined;
+  return [min, max];
+}
+
+const countText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
+export function CorvelOrderModifersGroupTitle({
+  modifiers,
+  stepLabel,
+}: {
+  modifiers: readonly SModifier[];
+  stepLabel: string;
+}) {
+  const first = modifiers[0];
+  const { min, max } = groupLimitTexts(first);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 18, color: CorvelColors.slate }}>
+      {stepLabel && <span data-testid="modifier-step">{stepLabel}</span>}
+      <span data-testid="modifier-group-name" style={{ color: CorvelColors.slate, fontWeight: 600 }}>
+        {first.groupname ?? 'Modifiers group not specified'}
+      </span>
+      <span style={{ flex: 1, borderTop: '1px solid #C9D3DB' }} />
+      {min && <span>{min}</span>}
+      {max && <span>{max}</span>}
+    </div>
+  );
+}
+
+/** One group of an item's modifiers: a title and a tile per modifier, changing the selection in place. */
+export function CorvelOrderModifiersGroup({
+  modifiers,
+  selection,
+  stepLabel,
+  onChanged,
+}: {
+  modifiers: readonly SModifier[];
+  selection: ModifierSelection;
+  stepLabel: string;
+  onChanged: () => void;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const first = modifiers[0];
+  if (!first) return null;
+  const atMax = Sel.reachedMax(first, groupSelection(first.groupid, selection));
+  const changed = (change: () => void) => () => {
+    change();
+    redraw();
+    onChanged();
+  };
+  return (
+    <div
+      data-testid="corvel-modifiers-group"
+      style={{ display: 'flex', flexDirection: 'column', gap: 10, minHeight: 0, flex: 1 }}
+    >
+      <CorvelOrderModifersGroupTitle modifiers={modifiers} stepLabel={stepLabel} />
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          gridAutoRows: 120,
+          gap: 16,
+          overflowY: 'auto',
+          minHeight: 0,
+          alignContent: 'start',
+        }}
+      >
+        {modifiers.map((m, index) => {
+          const selected = Sel.selected(m, selection);
+          const grey = !selected && atMax;
+          const counter = Sel.countShown(first, m);
+          const text = selected ? '#1B1B1B' : grey ? '#000' : CorvelColors.slate;
+          return (
+            <div
+              key={m.id}
+              data-testid={`modifier_${m.name}`}
+              data-selected={selected}
+              data-greyed={grey}
+              style={{
+                background: selected ? CorvelColors.green : grey ? CorvelColors.greyBlue : '#fff',
+                border: '1px solid #E3E8EC',
+                color: text,
+                padding: 8,
+                boxSizing: 'border-box',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-between',
+              }}
+            >
+              <button
+                type="button"
+                aria-pressed={selected}
+                onClick={changed(() => tapModifier(first, m, selection))}
+                style={{
+                  flex: 1,
+                  minHeight: 0,
+                  border: 0,
+                  padding: 0,
+                  background: 'none',
+                  color: 'inherit',
+                  font: 'inherit',
+                  fontSize: 18,
+                  fontWeight: 600,
+                  textAlign: 'left',
+                  alignItems: 'flex-start',
+                  display: 'flex',
+                  cursor: 'pointer',
+                  overflow: 'hidden',
+                }}
+              >
+                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {m.name}
+                </span>
+              </button>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: counter ? 'space-between' : 'flex-end',
+                }}
+              >
+                {counter && (
+                  <span>
+                    <CorvelCounter
+                      count={countText(Sel.count(m, selection))}
+                      selected={selected}
+                      atMaximum={grey}
+                      index={index}
+                      framedMinus={false}
+                      onMinus={changed(() => Sel.decrement(m, selection))}
+                      onPlus={changed(() => Sel.increment(m, selection))}
+                      limits={shownMaxCount(m)}
+                    />
+                  </span>
+                )}
+                <span>{DecimalExtension.formatMoney(m.price)}</span>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

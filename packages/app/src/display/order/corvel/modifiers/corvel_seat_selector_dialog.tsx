@@ -1,0 +1,284 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { seatSelectorShakeKey } from '../../../../components/shake/shake_keys';
+import { CustomTextField } from '../../../../components/shared/custom_text_field';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../platform/router/stack_router';
+import { CorvelCheckoutCalculatorWidget } from '../../../ui/corvel_ui/corvel_checkout_calculator';
+import {
+  type OrderModifiersBloc,
+  OrderModifiersLoaded,
+  OrderModifiersSelectQuantity,
+  OrderModifiersSelectSeat,
+} from '../../bloc/order_modifiers_bloc/order_modifiers_bloc';
+import { CorvelColors } from '../corvel_units';
+import { PRINT_PRIORITY_VALUES, priorityName } from './corvel_modifier_rules';
+
+const label: CSSProperties = { fontSize: 15, fontWeight: 700, color: CorvelColors.slate };
+
+function Chip({
+  chosen,
+  width = 60,
+  height = 60,
+  testId,
+  onTap,
+  children,
+}: {
+  chosen: boolean;
+  width?: number;
+  height?: number;
+  testId: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={chosen}
+      onClick={onTap}
+      style={{
+        flexShrink: 0,
+        width,
+        height,
+        border: 0,
+        borderRadius: 6,
+        background: chosen ? CorvelColors.green : CorvelColors.chip,
+        color: chosen ? '#1B1B1B' : CorvelColors.slate,
+        fontWeight: 600,
+        font: 'inherit',
+        fontSize: 14,
+        whiteSpace: 'nowrap',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+const row: CSSProperties = { display: 'flex', gap: 8, overflowX: 'auto', alignItems: 'center' };
+
+/** A typed quantity above 100 is refused; the pad shakes and stays. */
+export const MAX_TYPED_QUANTITY = 100;
+
+function QuantityPad({ onQuantity }: { onQuantity: (n: number) => void }) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  return (
+    <div data-testid="corvel-quantity-pad">
+      <span id={titleId} hidden>
+        {l10n.reportsContentQuantity}
+      </span>
+      <CorvelCheckoutCalculatorWidget
+        title={l10n.reportsContentQuantity}
+        showOkKey
+        amount={0}
+        hint="<= 100"
+        capToAmount={false}
+        wholeNumbers
+        showCurrencyPrefix={false}
+        onSubmit={(value) => {
+          if (value > MAX_TYPED_QUANTITY) {
+            seatSelectorShakeKey.currentState?.shakeWidget();
+            return;
+          }
+          onQuantity(value);
+          pop();
+        }}
+      />
+    </div>
+  );
+}
+
+/** Ten quantity chips and the calculator; the chip index is the quantity less one. */
+export function CorvelOrderModifiersSeatSelectorDialogQuantity({
+  bloc,
+  router,
+  color = CorvelColors.slate,
+}: {
+  bloc: OrderModifiersBloc;
+  router: StackRouter;
+  color?: string;
+}) {
+  const state = useBloc(bloc);
+  const loaded = state instanceof OrderModifiersLoaded;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+      <span style={{ ...label, color }}>Quantity</span>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center', minWidth: 0 }}>
+        {loaded && (
+          <div style={{ ...row, background: '#fff', height: 60, flex: 1, minWidth: 0, padding: '0 4px' }}>
+            {Array.from({ length: 10 }, (_, i) => (
+              <Chip
+                // biome-ignore lint/suspicious/noArrayIndexKey: the chips are the numbers 1 to 10
+                key={i}
+                chosen={state.selectedQuantity === i}
+                height={52}
+                testId={`quantity_${i + 1}`}
+                onTap={() => bloc.add(new OrderModifiersSelectQuantity(i))}
+              >
+                {i + 1}
+              </Chip>
+            ))}
+          </div>
+        )}
+        <button
+          type="button"
+          aria-label="Quantity calculator"
+          data-testid="quantity-calculator"
+          onClick={() =>
+            void ContextExtensions.showNestedDialog(router, () => (
+              <QuantityPad
+                onQuantity={(v) => bloc.add(new OrderModifiersSelectQuantity(Math.trunc(v) - 1))}
+              />
+            ))
+          }
+          style={{ border: 0, background: 'none', color, cursor: 'pointer', padding: 0, display: 'flex' }}
+        >
+          <MaterialIcon name="calculate" size={50} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SeatPicker({ bloc }: { bloc: OrderModifiersBloc }) {
+  const state = useBloc(bloc);
+  if (!(state instanceof OrderModifiersLoaded)) return null;
+  const many = state.seatNames.length > 1;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <span style={label}>Seat</span>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        {many && (
+          <Chip
+            chosen={state.selectedSeatIndex === 0}
+            width={50}
+            height={50}
+            testId="seat_all"
+            onTap={() => bloc.add(new OrderModifiersSelectSeat(0))}
+          >
+            All
+          </Chip>
+        )}
+        {many && (
+          <div style={{ ...row, background: '#fff', height: 70, flex: 1, padding: '0 6px' }}>
+            {state.seatNames.slice(1).map((_, i) => {
+              const k = i + 1;
+              return (
+                <Chip
+                  key={k}
+                  chosen={state.selectedSeatIndex === k}
+                  width={56}
+                  height={56}
+                  testId={`seat_${k}`}
+                  onTap={() => bloc.add(new OrderModifiersSelectSeat(k))}
+                >
+                  {k}
+                </Chip>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface SeatSelectorProps {
+  bloc: OrderModifiersBloc;
+  priority: number;
+  course: string;
+  courses: readonly string[];
+  note: string;
+  onNote: (note: string) => void;
+  onPriority: (priority: number) => void;
+  onCourse: (course: string) => void;
+}
+
+/** Where the line goes and when: quantity, seat, course, print priority and note, all at once. */
+export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
+  const titleId = useDialogTitleId();
+  const { router } = useRouteEntry();
+  const [priority, setPriority] = useState(p.priority);
+  const [course, setCourse] = useState(p.course);
+  const next = p.courses[p.courses.length - 1];
+  return (
+    <div
+      data-testid="corvel-seat-selector"
+      style={{
+        alignSelf: 'flex-start',
+        width: 'min(720px, calc(100vw - 32px))',
+        maxHeight: 'calc(100vh - 32px)',
+        overflowY: 'auto',
+        background: 'rgba(242,246,247,0.97)',
+        borderRadius: 12,
+        padding: '16px 24px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <span id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden' }}>
+        Line options
+      </span>
+      <CorvelOrderModifiersSeatSelectorDialogQuantity bloc={p.bloc} router={router} />
+      <SeatPicker bloc={p.bloc} />
+      <span style={label}>Course</span>
+      <div style={{ ...row, height: 60 }}>
+        {p.courses.map((c, i) => {
+          const isNew = i === p.courses.length - 1;
+          return (
+            <Chip
+              key={c}
+              chosen={course !== '0' && course === c}
+              width={isNew ? 100 : 60}
+              testId={isNew ? 'course_new' : `course_${c}`}
+              onTap={() => {
+                const chosen = isNew ? next : c;
+                setCourse(chosen);
+                p.onCourse(chosen);
+              }}
+            >
+              {isNew ? 'New course' : c}
+            </Chip>
+          );
+        })}
+      </div>
+      <span style={label}>Priority</span>
+      <div style={{ ...row, gap: 16, height: 60 }}>
+        {PRINT_PRIORITY_VALUES.map((v) => (
+          <Chip
+            key={v}
+            chosen={priority === v}
+            testId={`priority_${v}`}
+            onTap={() => {
+              setPriority(v);
+              p.onPriority(v);
+            }}
+          >
+            {priorityName(v)}
+          </Chip>
+        ))}
+      </div>
+      <CustomTextField
+        label="Note"
+        labelStyle={{ fontSize: 15, fontWeight: 700, color: 0xff4a637c }}
+        initialValue={p.note}
+        keyboardType="text"
+        minLines={1}
+        maxLines={8}
+        onChanged={p.onNote}
+        onFieldSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
+        testId="corvel-line-note"
+      />
+    </div>
+  );
+}

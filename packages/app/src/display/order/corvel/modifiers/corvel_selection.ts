@@ -1,0 +1,40 @@
+import type { SModifier } from '../../../../data/models/s_modifier';
+import type { SModifier as ShapeModifier } from '../../../../domain/order_math/order_utils/catalogue_shapes';
+import * as rules from '../../../../domain/order_math/order_utils/modifier_selection';
+
+/** The picker's choices: a count per catalogue modifier, per unit of the line. */
+export type Selection = Map<SModifier, number>;
+
+// The ordering rules read only a modifier's limits and ids, which every catalogue record has.
+const shape = (m: SModifier) => m as unknown as ShapeModifier;
+const sel = (s: Selection) => s as unknown as rules.ModifierSelection;
+type Groups = Map<string, SModifier[]>;
+
+export const Sel = {
+  count: (m: SModifier, s: Selection) => rules.getModifierCount(shape(m), sel(s)),
+  selected: (m: SModifier, s: Selection) => rules.isModifierSelected(shape(m), sel(s)),
+  increment: (m: SModifier, s: Selection) => rules.onModifierIncrement(shape(m), sel(s)),
+  decrement: (m: SModifier, s: Selection) => rules.onModifierDecrement(shape(m), sel(s)),
+  singleTap: (m: SModifier, s: Selection) => rules.onSingleModifierTap(shape(m), sel(s)),
+  oneOfManyTap: (m: SModifier, s: Selection) => rules.isOneOfManyModifierOnTap(shape(m), sel(s)),
+  oneOrNothingTap: (m: SModifier, s: Selection) => rules.isOneOfManyOrNothingModifierOnTap(shape(m), sel(s)),
+  reachedMax: (first: SModifier, own: Selection) => rules.isReachedMax(shape(first), sel(own)),
+  reachedMinimum: (groups: Groups, s: Selection) =>
+    rules.reachedMinimum(groups as unknown as Map<string, ShapeModifier[]>, sel(s)),
+  isOneOfMany: (m: SModifier) => rules.isOneOfManyModifier(shape(m)),
+  isOneOrNothing: (m: SModifier) => rules.isOneOfManyOrNothingModifier(shape(m)),
+  countShown: (first: SModifier, m: SModifier) => rules.isModifierCountShown(shape(first), shape(m)),
+  /** Fills the groups in the order of their first modifier and preselects defaults and the line's own. */
+  async fill(
+    item: { id: string; parentid: string },
+    modifiers: readonly SModifier[],
+    existing: readonly rules.ExistingModifierLine[],
+    s: Selection,
+  ): Promise<SModifier[][]> {
+    const groups = new Map<string, ShapeModifier[]>();
+    const ordered = await rules.sortModifiers(item, groups, existing, modifiers.map(shape), [], sel(s), {
+      sortModifiers: (_id, g) => g,
+    });
+    return [...ordered.values()] as unknown as SModifier[][];
+  },
+};

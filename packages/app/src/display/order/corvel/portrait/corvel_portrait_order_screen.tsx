@@ -1,0 +1,532 @@
+import { MaterialIcon, TextEditingController } from '@pos/ui-kit';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { CheckoutTextButton } from '../../../../components/shared/checkout_text_button';
+import { CustomTextField } from '../../../../components/shared/custom_text_field';
+import { DOrderType } from '../../../../data/models/d_order';
+import type { TOrder } from '../../../../data/models/t_order';
+import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { CurrentStatusBloc } from '../../../reports/current_status/current_status_bloc';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$Reloaded, Order$TabUpdated } from '../../bloc/order_bloc/order_event';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsSearched, OrderItemsSearchShowed } from '../../bloc/order_items_bloc/order_items_event';
+import {
+  type CorvelOrderScreenProps,
+  corvelStateView,
+  openCustomDish,
+  showsMovePlates,
+  useCorvelFailureRoutes,
+} from '../corvel_album_order_screen';
+import { CorvelBottomCategoryItem, CorvelTopCategoryItem } from '../corvel_category_pickers';
+import { CorvelAlbumOrderItem } from '../corvel_menu_item';
+import { CorvelBackButton, CorvelProcessPaymentButton, showQuickOrders } from '../corvel_order_buttons';
+import {
+  CorvelModeRules,
+  type CorvelModes,
+  CorvelOrderOperations,
+  initialModes,
+  reorderLabel,
+  reorderTap,
+  sendEnabled,
+} from '../corvel_order_commands';
+import { buildModifier } from '../corvel_order_item_lists';
+import { CorvelOrderItemsControlBar, CorvelOrderItemsTab, seatTabs } from '../corvel_seats';
+import { outOfStockText } from '../corvel_tile_rules';
+import { CorvelColors } from '../corvel_units';
+import { courseList } from '../modifiers/corvel_modifier_rules';
+import { openCorvelModifiers } from '../modifiers/corvel_order_modifiers';
+import { type DragEnd, nextPanelState, PANEL_HEIGHT, type PanelState } from './panel_rules';
+
+/** The order kind as a title: "Dine In", else its code's parts capitalised and run together. */
+export function orderKindTitle(code: string): string {
+  if (code === 'dine_in') return 'Dine In';
+  return code
+    .split(/[\s_-]+/)
+    .filter(Boolean)
+    .map((p) => p[0].toUpperCase() + p.slice(1))
+    .join('');
+}
+
+function AppBar({ loaded, props }: { loaded: Order$Loaded; props: CorvelOrderScreenProps }) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const header = loaded.dOrder;
+  const title = loaded.tableName ? `Table ${loaded.tableName}` : orderKindTitle(props.dOrderType.typeName);
+  return (
+    <div
+      data-testid="corvel-portrait-app-bar"
+      style={{
+        background: '#4A637C',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 64,
+        padding: '0 8px',
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ width: 100, flexShrink: 0 }}>
+        <CorvelBackButton orderBloc={orderBloc} navigateTo={props.navigateTo} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#fff' }}>
+        <div style={{ fontWeight: 700, fontSize: 20 }}>{title}</div>
+        <div data-testid="corvel-portrait-total" style={{ fontSize: 14 }}>
+          Total: {DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0))}
+        </div>
+      </div>
+      <CorvelProcessPaymentButton
+        orderBloc={orderBloc}
+        objectId={header.objectid}
+        note={props.note}
+        orderType={header.orderType}
+        idout={header.idout ?? ''}
+      />
+    </div>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  active = false,
+  testId,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  active?: boolean;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={active}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: 44,
+        height: 44,
+        flexShrink: 0,
+        border: 0,
+        borderRadius: 8,
+        padding: 0,
+        cursor: 'pointer',
+        background: active ? CorvelColors.green : 'transparent',
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <MaterialIcon name={icon} size={40} />
+    </button>
+  );
+}
+
+function RowButton({
+  text,
+  color,
+  enabled = true,
+  testId,
+  onTap,
+  trailing,
+}: {
+  text: string;
+  color: string;
+  enabled?: boolean;
+  testId: string;
+  onTap: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, opacity: enabled ? 1 : 0.5 }}>
+      <CheckoutTextButton
+        text={text}
+        testId={testId}
+        backgroundColor={color}
+        textColor="#1B1B1B"
+        height={40}
+        width="100%"
+        radius={8}
+        padding="0 8px"
+        disabled={!enabled}
+        onTap={enabled ? onTap : undefined}
+        trailingButton={trailing}
+      />
+    </div>
+  );
+}
+
+/** The catalogue search of the portrait panel: one match left and submitted opens its picker. */
+export function CorvelPortraitSearchTextField({ controller }: { controller: TextEditingController }) {
+  const ctx = useUiContext();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const state = useBloc(orderBloc);
+  const items = useBloc(itemsBloc, (s) => s.items);
+  if (!(state instanceof Order$Loaded)) return <div />;
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (items.length !== 1) return;
+    void openCorvelModifiers(routerOf(ctx), {
+      orderBloc,
+      item: items[0],
+      seatIndex: state.currentSeat,
+      seatNames: state.seats,
+      courses: courseList(state.allTOrders),
+      portrait: true,
+    });
+  };
+  return (
+    <CustomTextField
+      controller={controller}
+      hintText="Search"
+      prefixIcon={<MaterialIcon name="search" size={16} />}
+      fillColor="#F2F6F7"
+      textColor="#373C41"
+      keyboardType="text"
+      noBorder
+      onChanged={(text) => itemsBloc.add(new OrderItemsSearched(text))}
+      onFieldSubmitted={submit}
+      suffix={
+        <button
+          type="button"
+          aria-label="Clear search"
+          data-testid="corvel-portrait-search-clear"
+          onClick={() => {
+            controller.clear();
+            itemsBloc.add(new OrderItemsSearched(''));
+          }}
+          style={{ border: 0, background: 'none', color: '#9BACC2', cursor: 'pointer', display: 'flex' }}
+        >
+          <MaterialIcon name="cancel" size={16} />
+        </button>
+      }
+      testId="corvel-portrait-search"
+    />
+  );
+}
+
+/** The portrait catalogue grid: three columns of tiles, groups showing their name only. */
+export function CorvelPortraitOrderItems() {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const items = useBloc(itemsBloc, (s) => s.items);
+  return (
+    <div
+      data-testid="corvel-portrait-items"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        background: '#fff',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gridAutoRows: 200,
+        gap: 16,
+        padding: 6,
+        alignContent: 'start',
+      }}
+    >
+      {items.map((item, i) =>
+        item.isgroup ? (
+          <div
+            key={item.id}
+            style={{ background: '#EEF1F3', padding: 8, fontWeight: 600, color: CorvelColors.slate }}
+          >
+            {item.name}
+          </div>
+        ) : (
+          <CorvelAlbumOrderItem
+            key={item.id}
+            item={item}
+            index={i}
+            orderBloc={orderBloc}
+            itemsBloc={itemsBloc}
+            onItemTap={() => {}}
+            portrait
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+function CataloguePanel({
+  panel,
+  onPanel,
+  search,
+}: {
+  panel: PanelState;
+  onPanel: (end: DragEnd) => void;
+  search: TextEditingController;
+}) {
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const top = useBloc(itemsBloc, (s) => s.topMenuItems);
+  const bottom = useBloc(itemsBloc, (s) => s.bottomMenuItems);
+  const start = useRef<{ y: number; t: number } | null>(null);
+  return (
+    <div
+      data-testid="corvel-portrait-panel"
+      data-panel={panel}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: PANEL_HEIGHT[panel],
+        transition: 'height 300ms cubic-bezier(0.645, 0.045, 0.355, 1)',
+        background: '#fff',
+        borderRadius: '16px 16px 0 0',
+        boxShadow: '0 -2px 8px rgba(0,0,0,0.2)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        gap: 6,
+        padding: '0 8px',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Catalogue panel"
+        data-testid="corvel-panel-handle"
+        onPointerDown={(e) => {
+          start.current = { y: e.clientY, t: e.timeStamp };
+        }}
+        onPointerUp={(e) => {
+          const s = start.current;
+          start.current = null;
+          if (!s) return;
+          const dy = e.clientY - s.y;
+          if (Math.abs(dy) < 8) onPanel('tap');
+          else onPanel(dy < 0 ? 'up' : 'down');
+        }}
+        style={{
+          flexShrink: 0,
+          height: 28,
+          border: 0,
+          background: 'none',
+          cursor: 'grab',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          touchAction: 'none',
+        }}
+      >
+        <span style={{ width: 60, height: 6, borderRadius: 3, background: '#C4CDD5' }} />
+      </button>
+      <CorvelPortraitSearchTextField controller={search} />
+      <div
+        data-testid="corvel-portrait-top-categories"
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          flexShrink: 0,
+          height: 48,
+          background: CorvelColors.darkSlate,
+        }}
+      >
+        {top.map((entry) => (
+          <CorvelTopCategoryItem key={entry.id} entry={entry} itemsBloc={itemsBloc} />
+        ))}
+      </div>
+      {bottom.length > 0 && (
+        <div
+          data-testid="corvel-portrait-bottom-categories"
+          style={{
+            display: 'flex',
+            overflowX: 'auto',
+            flexShrink: 0,
+            height: 96,
+            background: CorvelColors.darkSlate,
+          }}
+        >
+          {bottom.map((entry) => (
+            <CorvelBottomCategoryItem key={entry.id} entry={entry} itemsBloc={itemsBloc} compact />
+          ))}
+        </div>
+      )}
+      <CorvelPortraitOrderItems />
+    </div>
+  );
+}
+
+/** The corvel order screen of a device held upright: the lines above, the catalogue in a panel. */
+export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
+  const { navigateTo, objectId, note } = props;
+  const ctx = useUiContext();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const statusBloc = useMaybeProvidedBloc(CurrentStatusBloc);
+  const state = useBloc(orderBloc);
+  const [search] = useState(() => new TextEditingController());
+  useEffect(() => () => search.dispose(), [search]);
+  const [modes, setModes] = useState<CorvelModes>(initialModes);
+  const [panel, setPanel] = useState<PanelState>('mid');
+  useCorvelFailureRoutes(orderBloc, ctx);
+  if (!(state instanceof Order$Loaded)) return corvelStateView(state, props, orderBloc, statusBloc);
+
+  const loaded = state;
+  const header = loaded.dOrder;
+  const { all, tabs } = seatTabs(loaded.seats, (i) => orderBloc.add(new Order$TabUpdated(i)));
+  const allSeatsShown = loaded.seats[loaded.currentSeat] === 'center';
+  const seatLines: TOrder[] = allSeatsShown
+    ? [...loaded.tOrders.values()].flat()
+    : (loaded.tOrders.get(loaded.currentSeat) ?? []);
+  const quick = header.orderType === DOrderType.quickOrder;
+  const onPanel = (end: DragEnd) => {
+    const next = nextPanelState(panel, end);
+    if (panel === 'mid' && end === 'down')
+      itemsBloc.add(
+        new OrderItemsSearchShowed(false, () =>
+          orderBloc.add(new Order$Reloaded({ recalculate: false, sortLines: true })),
+        ),
+      );
+    setPanel(next);
+  };
+  const onReorder = () => {
+    const outcome = reorderTap(modes, loaded.tOrders);
+    if (outcome.kind === 'refused') {
+      void CoreBase.iShowAlert(ctx, outOfStockText);
+      return;
+    }
+    if (outcome.kind === 'added') orderBloc.add(outcome.event);
+    setModes(outcome.modes);
+  };
+  const onSave = () =>
+    quick
+      ? CorvelOrderOperations.onTapSaveQuickOrder(orderBloc, header, note, objectId, loaded.tOrders)
+      : CorvelOrderOperations.onTapSave(orderBloc, header, objectId, loaded.tOrders, navigateTo, {
+          close: true,
+        });
+  const count = loaded.openOrders.length;
+  return (
+    <div
+      data-testid="corvel-portrait-order-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#EEF2F5',
+        overflow: 'hidden',
+      }}
+    >
+      <AppBar loaded={loaded} props={props} />
+      <div
+        data-testid="corvel-portrait-commands"
+        style={{
+          background: '#899BB1',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '6px 12px',
+          flexShrink: 0,
+        }}
+      >
+        <IconButton
+          icon={modes.info ? 'info' : 'info_outline'}
+          label="Info"
+          active={modes.info}
+          testId="corvel-info"
+          onTap={() => setModes(CorvelModeRules.info)}
+        />
+        {ApplicationRights.posOrderCustomItem.view && (
+          <IconButton
+            icon="soup_kitchen"
+            label="Custom dish"
+            testId="corvel-custom-dish"
+            onTap={() => void openCustomDish(ctx, orderBloc, itemsBloc)}
+          />
+        )}
+        {showsMovePlates(loaded, modes.movePlates) && (
+          <IconButton
+            icon="sync"
+            label="Move plates"
+            active={modes.movePlates}
+            testId="corvel-move-plates"
+            onTap={() => {
+              setModes((m) => ({
+                ...CorvelModeRules.movePlates(m),
+                info: false,
+                reorder: false,
+                selection: [],
+              }));
+              setPanel('close');
+            }}
+          />
+        )}
+        <RowButton
+          text="Save"
+          color="#AED03B"
+          testId="corvel-save"
+          enabled={quick || loaded.isChanged}
+          onTap={onSave}
+          trailing={
+            quick ? (
+              <button
+                type="button"
+                data-testid="corvel-open-quick-orders"
+                onClick={() => void showQuickOrders(ctx, orderBloc, loaded.openOrders, navigateTo)}
+                style={{ border: 0, background: 'none', color: '#1B1B1B', font: 'inherit', fontWeight: 700 }}
+              >
+                {count > 0 ? count : '+'}
+              </button>
+            ) : undefined
+          }
+        />
+        <RowButton text={reorderLabel(modes)} color="#98ADBF" testId="corvel-reorder" onTap={onReorder} />
+        <RowButton
+          text="Send"
+          color="#64B5F6"
+          testId="corvel-send"
+          enabled={sendEnabled(loaded)}
+          onTap={() => CorvelOrderOperations.onTapSend(orderBloc, header, note, objectId, loaded.tOrders)}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flexShrink: 0, padding: '6px 8px 0' }}>
+          <CorvelOrderItemsControlBar
+            orderBloc={orderBloc}
+            itemsBloc={itemsBloc}
+            controller={search}
+            focus={{ current: null }}
+            orderType={props.dOrderType}
+            all={all}
+            tabs={tabs}
+            portrait
+          />
+        </div>
+        <div
+          data-testid="corvel-order-seats"
+          style={{ flex: 1, minHeight: 0, padding: '0 8px', background: '#fff' }}
+        >
+          {loaded.currentSeat >= 0 && loaded.currentSeat < loaded.seats.length && (
+            <CorvelOrderItemsTab
+              key={loaded.seats[loaded.currentSeat]}
+              orderBloc={orderBloc}
+              info={modes.info}
+              modifiers={buildModifier(seatLines)}
+              selection={modes.selection}
+              onLineTap={(line) => setModes((m) => CorvelModeRules.toggle(m, line))}
+              journal={loaded.rTableDetails}
+              changed={loaded.isChanged}
+              allSeats={allSeatsShown}
+              movePlates={modes.movePlates}
+              reorder={modes.reorder}
+              portrait
+            />
+          )}
+        </div>
+        {/* The lines end where the panel begins; opened fully, it lies over them. */}
+        <div style={{ flexShrink: 0, height: panel === 'close' ? PANEL_HEIGHT.close : PANEL_HEIGHT.mid }} />
+        <CataloguePanel panel={panel} onPanel={onPanel} search={search} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { getIt } from '../../../../base/di/get_it';
+import {
+  type ApplicationRightModel,
+  ApplicationRights,
+} from '../../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
+import { TablesRoute } from '../../../../base/router/route_pages';
+import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
+import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import type { TOrder } from '../../../../data/models/t_order';
+import { GetLocalStopList } from '../../../../domain/usecases/catalogue/get_local_stop_list';
+import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
+import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { routerOf, type UiContext } from '../../../ui/shell/ui_context';
+import { type MoveOrderBloc, MoveTOrderEvent } from '../../bloc/move_order_bloc/move_order_bloc';
+import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import {
+  Order$SentLineVoided,
+  Order$TOrderCompliment,
+  Order$TOrderDecremented,
+} from '../../bloc/order_bloc/order_event';
+import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import type { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsReload } from '../../bloc/order_items_bloc/order_items_event';
+import { showKitchenVoidDialog } from '../../dialogs/kitchen_void_dialog';
+import { OrderReasonPicker } from '../../order_reason_picker/order_reason_picker';
+import { courseList } from '../modifiers/corvel_modifier_rules';
+import { openCorvelModifiers } from '../modifiers/corvel_order_modifiers';
+import { paidTotal, type SlideAction, stockForEdit } from './line_slide_rules';
+
+export interface LineActionScope {
+  ctx: UiContext;
+  state: Order$Loaded;
+  orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
+  moveBloc: MoveOrderBloc | null;
+  portrait: boolean;
+  /** The order setting "kitchen_receipt.void", read while the line was drawn. */
+  voidOption: KitchenReceiptVoidOption;
+}
+
+const access = (right: ApplicationRightModel, ctx: UiContext, forceAskPassword: boolean) =>
+  getIt.get(AccessPinUtils).showAccessToFeatureDialog([right], { forceAskPassword, router: routerOf(ctx) });
+
+const refuse = (ctx: UiContext, title: string) =>
+  new CorvelCupertinoDialog({ title, acceptOnly: true }).show(ctx);
+
+function unsaved(ctx: UiContext): Promise<unknown> {
+  return new CorvelCupertinoDialog({
+    title: 'The order is unsaved',
+    contentText: 'Save the order before moving items',
+    actions: [{ label: 'Ok', isDefault: true, testId: 'unsaved-ok', onPressed: () => routerOf(ctx).pop() }],
+  }).show(ctx);
+}
+
+async function remove(s: LineActionScope, line: TOrder) {
+  s.orderBloc.add(new Order$TOrderDecremented({ tOrder: line, context: s.ctx, reason: 'Remove item' }));
+}
+
+async function comp(s: LineActionScope, line: TOrder) {
+  // Comp gives a line away: an access PIN is asked even of a waiter who holds the right.
+  if (!(await access(ApplicationRights.posOrderAllowChangePriceItem, s.ctx, true))) return;
+  if (paidTotal(s.state.tOrderPriceTypes) !== 0)
+    return void (await refuse(s.ctx, 'Please, void all payments before comp item'));
+  const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'compReasons' });
+  if (reason === undefined) return;
+  s.orderBloc.add(new Order$TOrderCompliment(line.id, reason));
+}
+
+async function move(s: LineActionScope, line: TOrder) {
+  if (!(await access(ApplicationRights.posOrderMoveItems, s.ctx, false))) return;
+  if (s.state.isChanged) return void (await unsaved(s.ctx));
+  if (paidTotal(s.state.tOrderPriceTypes) !== 0)
+    return void (await refuse(s.ctx, 'Please, void all payments before moving item'));
+  const table = await routerOf(s.ctx).push<SObjectWithOrderId>(
+    new TablesRoute({ isMovingTOrders: true, movingFromdOrderId: s.state.dOrder.id }),
+  );
+  if (!table || table.name === s.state.tableName) return;
+  s.moveBloc?.add(new MoveTOrderEvent(table, [line], s.state.dOrder.id));
+}
+
+async function edit(s: LineActionScope, line: TOrder) {
+  if (paidTotal(s.state.tOrderPriceTypes) !== 0)
+    return void (await refuse(s.ctx, 'Please, void all payments before editing item'));
+  const found = await getIt.get(SItemOperations).getItemById(line.itemid);
+  if (!found) return void (await CoreBase.iShowAlert(s.ctx, `${line.name} is no longer in the menu`));
+  const tracked = !!found.sStopListId && !found.sStopListMarkDeleted;
+  const all = s.state.allTOrders.filter((l) => l.parentid === '0');
+  const item = tracked
+    ? found.copyWith({ stockQuantity: stockForEdit(found.stockQuantity, true, found.id, all) })
+    : found;
+  await openCorvelModifiers(routerOf(s.ctx), {
+    orderBloc: s.orderBloc,
+    item,
+    seatIndex: s.state.currentSeat,
+    seatNames: s.state.seats,
+    courses: courseList(all),
+    portrait: s.portrait,
+    editedLine: line,
+    modifierLines: line.modifiers,
+    note: line.note ?? null,
+  });
+}
+
+async function printVoid(s: LineActionScope): Promise<boolean> {
+  if (s.voidOption === KitchenReceiptVoidOption.alwaysPrint) return true;
+  if (s.voidOption === KitchenReceiptVoidOption.doNotPrint) return false;
+  return (await showKitchenVoidDialog(routerOf(s.ctx))) === true;
+}
+
+async function voidLine(s: LineActionScope, line: TOrder) {
+  if (!(await access(ApplicationRights.posOrderAllowRemoveItems, s.ctx, false))) return;
+  if (s.state.isChanged) return void (await unsaved(s.ctx));
+  const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'voidReasons' });
+  if (reason === undefined) return;
+  const post = (isPrintRemoveItems: boolean | null) =>
+    s.orderBloc.add(
+      new Order$SentLineVoided(
+        new Order$TOrderDecremented({ tOrder: line, context: s.ctx, reason, isPrintRemoveItems }),
+      ),
+    );
+  const row = await getIt.get(GetLocalStopList).handle(line.itemid);
+  if (row && row.stockQuantity !== null) {
+    const router = routerOf(s.ctx);
+    await new CorvelCupertinoDialog({
+      title: 'Attention',
+      contentText: "It's countable item, would you return this item or waste?",
+      actions: [
+        {
+          label: 'Waste',
+          testId: 'void-waste',
+          onPressed: () => {
+            router.pop();
+            post(null);
+          },
+        },
+        {
+          label: 'Save',
+          isDefault: true,
+          testId: 'void-save',
+          onPressed: () => {
+            router.pop();
+            void getIt
+              .get(StopListOperations)
+              .onReturnToStopList(line)
+              .then(() => s.itemsBloc.add(new OrderItemsReload()));
+            post(null);
+          },
+        },
+      ],
+    }).show(s.ctx);
+    return;
+  }
+  post(await printVoid(s));
+}
+
+export const lineActions: Record<SlideAction, (s: LineActionScope, line: TOrder) => Promise<void>> = {
+  Remove: remove,
+  Comp: comp,
+  Move: move,
+  Edit: edit,
+  Void: voidLine,
+};

@@ -1,0 +1,294 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../../base/exceptions/logging_methods';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
+import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { MoveOrderBloc } from '../../bloc/move_order_bloc/move_order_bloc';
+import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import {
+  Order$CourseChanged,
+  Order$CourseFireTapped,
+  Order$TapOnFire,
+} from '../../bloc/order_bloc/order_event';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { CorvelColors } from '../corvel_units';
+import { lineActions } from './corvel_line_actions';
+import { courseFirePriority, type SlideAction, slideActions } from './line_slide_rules';
+
+const SLIDE_MS = 300;
+const PANE = 0.8;
+/** Movement below this is a tap, not a slide. */
+const SLOP = 8;
+
+/** One action cell of the pane. */
+export function CorvelCustomSlidableWidget({
+  label,
+  leftRound,
+  rightRound,
+  onTap,
+  testId,
+}: {
+  label: string;
+  leftRound: boolean;
+  rightRound: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, paddingLeft: leftRound ? 10 : 0, paddingRight: rightRound ? 10 : 2 }}>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: '100%',
+          border: 0,
+          padding: '10px 0',
+          background: '#79BAE8',
+          color: '#1B1B1B',
+          fontWeight: 600,
+          font: 'inherit',
+          cursor: 'pointer',
+          borderRadius: `${leftRound ? 20 : 0}px ${rightRound ? 20 : 0}px ${rightRound ? 20 : 0}px ${leftRound ? 20 : 0}px`,
+        }}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/** A line that slides towards the end to uncover its actions at the start. */
+export function CorvelOrderItemSlidable({
+  children,
+  line,
+  position,
+  enabled,
+  orderBloc,
+  portrait,
+}: {
+  children: ReactNode;
+  line: TOrder;
+  position: number;
+  enabled: boolean;
+  orderBloc: OrderBloc;
+  portrait: boolean;
+}) {
+  const ctx = useUiContext();
+  const state = useBloc(orderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const moveBloc = useMaybeProvidedBloc(MoveOrderBloc);
+  const voidOption = AppSettingsScope.of().order.kitchenReceiptVoid.value;
+  const box = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
+  const suppressClick = useRef(false);
+  const open = offset > 0;
+  // Scrolling the list closes an open pane.
+  useEffect(() => {
+    if (!open) return;
+    const list = box.current?.closest('[data-testid="corvel-simple-list"]');
+    const close = () => setOffset(0);
+    list?.addEventListener('scroll', close, { passive: true });
+    return () => list?.removeEventListener('scroll', close);
+  }, [open]);
+  if (!(state instanceof Order$Loaded)) return null;
+  const slidable = enabled && line.quantity > 0;
+  const width = () => box.current?.clientWidth ?? 0;
+  const actions = slideActions(line, state.tOrderPriceTypes, {
+    move: ApplicationRights.posOrderMoveItems.view,
+    remove: ApplicationRights.posOrderAllowRemoveItems.view,
+  });
+  const sent = !actions.includes('Remove');
+  const run = (action: SlideAction) => {
+    setOffset(0);
+    const scope = { ctx, state, orderBloc, itemsBloc, moveBloc, portrait, voidOption };
+    // The action goes on once the pane has closed; a failure on the way is shown, not lost.
+    setTimeout(
+      () =>
+        void lineActions[action](scope, line).catch((error: unknown) => {
+          void ExceptionUtils.logRuntime(error, stackOf(error), 'CorvelOrderItemSlidable', action);
+          if (ctx.mounted) void CoreBase.iShowAlert(ctx, String((error as Error)?.message ?? error));
+        }),
+      SLIDE_MS,
+    );
+  };
+  const paneWidth = width() * PANE;
+  return (
+    <div
+      ref={box}
+      data-testid={`item_slide_${position}_${line.name}`}
+      data-open={open}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        if (!slidable || e.button !== 0) return;
+        drag.current = { x: e.clientX, from: offset, moved: false };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d) return;
+        const dx = e.clientX - d.x;
+        if (!d.moved && Math.abs(dx) < SLOP) return;
+        if (!d.moved) {
+          d.moved = true;
+          setDragging(true);
+          (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+        }
+        setOffset(Math.min(width() * PANE, Math.max(0, d.from + dx)));
+      }}
+      onPointerUp={() => {
+        const d = drag.current;
+        drag.current = null;
+        if (!d?.moved) return;
+        suppressClick.current = true;
+        setDragging(false);
+        setOffset((o) => (o > (width() * PANE) / 2 ? width() * PANE : 0));
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        setDragging(false);
+        setOffset(0);
+      }}
+      onClickCapture={(e) => {
+        if (!suppressClick.current) return;
+        suppressClick.current = false;
+        e.stopPropagation();
+      }}
+    >
+      {open && (
+        <div
+          data-testid="slide-pane"
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: offset - paneWidth,
+            width: paneWidth,
+            display: 'flex',
+            alignItems: 'stretch',
+            padding: '4px 0',
+            boxSizing: 'border-box',
+            transition: dragging ? undefined : `left ${SLIDE_MS}ms ease`,
+          }}
+        >
+          {actions.map((a) => (
+            <CorvelCustomSlidableWidget
+              key={a}
+              label={a}
+              testId={`slide_${a.toLowerCase()}`}
+              leftRound={a === 'Remove' || a === 'Void'}
+              rightRound={a === 'Edit' || (a === 'Move' && sent)}
+              onTap={() => run(a)}
+            />
+          ))}
+        </div>
+      )}
+      <div
+        style={{
+          transform: `translateX(${offset}px)`,
+          transition: dragging ? undefined : `transform ${SLIDE_MS}ms ease`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The header above a course's first line: remove the course, its title, and fire it whole. */
+export function OrderItemCourseBlock({
+  title,
+  live,
+  line,
+  orderBloc,
+}: {
+  title: string;
+  live: readonly TOrder[];
+  line: TOrder;
+  orderBloc: OrderBloc;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const allFired = live.length > 0 && live.every((l) => l.printPriority === -1);
+  const askRemove = () => {
+    const router = routerOf(ctx);
+    void new CorvelCupertinoDialog({
+      title,
+      contentText: l10n.orderCourseRemove,
+      actions: [
+        { label: l10n.buttonCancel, testId: 'course-remove-cancel', onPressed: () => router.pop() },
+        {
+          label: l10n.buttonConfirm,
+          isDefault: true,
+          testId: 'course-remove-confirm',
+          onPressed: () => {
+            for (const l of live) orderBloc.add(new Order$TapOnFire(l.id, 0));
+            orderBloc.add(new Order$CourseChanged(line.id, true));
+            router.pop();
+          },
+        },
+      ],
+    }).show(ctx);
+  };
+  return (
+    <div
+      data-testid={`course-header-${line.cookingPriority}`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 12px',
+        background: '#E8EDF1',
+        color: CorvelColors.slate,
+        fontWeight: 600,
+      }}
+    >
+      <button
+        type="button"
+        aria-label={`Remove ${title}`}
+        data-testid={`course-remove-${line.cookingPriority}`}
+        onClick={askRemove}
+        style={{
+          border: 0,
+          background: 'none',
+          color: '#9BACBC',
+          cursor: 'pointer',
+          padding: 0,
+          display: 'flex',
+        }}
+      >
+        <MaterialIcon name="cancel" size={24} />
+      </button>
+      <span style={{ flex: 1, textAlign: 'center' }}>{title}</span>
+      <button
+        type="button"
+        data-testid={`course-fire-${line.cookingPriority}`}
+        disabled={live.length === 0}
+        onClick={() =>
+          orderBloc.add(new Order$CourseFireTapped(line.cookingPriority, courseFirePriority(live)))
+        }
+        style={{
+          border: 0,
+          borderRadius: 5,
+          padding: 6,
+          color: '#1B1B1B',
+          background: allFired ? CorvelColors.orange : CorvelColors.greyBlue,
+          cursor: 'pointer',
+          font: 'inherit',
+        }}
+      >
+        Course fire
+      </button>
+    </div>
+  );
+}

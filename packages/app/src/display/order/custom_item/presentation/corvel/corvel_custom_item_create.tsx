@@ -1,0 +1,349 @@
+import { TextEditingController } from '@pos/ui-kit';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { currentDecimalDigits } from '../../../../../base/money/decimal_digits_utils';
+import { ContextExtensions } from '../../../../../components/chrome/context_extensions';
+import { CorvelCupertinoDialog } from '../../../../../components/corvel/corvel_cupertino_dialog';
+import { useLocalization } from '../../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry } from '../../../../../platform/router/router_view';
+import { CorvelCalculator } from '../../../../ui/corvel_ui/corvel_calculator';
+import { CorvelCheckoutCalculatorWidget } from '../../../../ui/corvel_ui/corvel_checkout_calculator';
+import { routerOf, useUiContext } from '../../../../ui/shell/ui_context';
+import type { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
+import { Order$TOrdersAddedFromCorvel } from '../../../bloc/order_bloc/order_event';
+import { OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
+import {
+  OrderCustomItemCreateCatalogChanged,
+  OrderCustomItemCreateEvent,
+  OrderCustomItemCreateNameChanged,
+  OrderCustomItemCreateNdsTypesChanged,
+  OrderCustomItemCreatePriceChanged,
+  OrderCustomItemCreatePrintersSelected,
+  OrderCustomItemCreateSaveAsDefault,
+} from '../../bloc/order_custom_item_event';
+import { OrderCustomItemBlocStatus, type Selection } from '../../bloc/order_custom_item_state';
+
+const slate = '#4A637C';
+const row: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  borderBottom: '1px solid #C9D1D7',
+  padding: '8px 0',
+};
+const fieldError: CSSProperties = { color: '#E2100C', fontSize: 12, marginTop: 2 };
+const input: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  background: 'transparent',
+  textAlign: 'right',
+  font: 'inherit',
+  fontSize: 18,
+  color: slate,
+};
+
+const zero = () => (0).toFixed(currentDecimalDigits());
+
+function PricePicker({ onPrice }: { onPrice: (text: string) => void }) {
+  const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  const [controller] = useState(() => new TextEditingController(zero()));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <div style={{ backdropFilter: 'blur(10px)', padding: 16 }}>
+      <CorvelCalculator
+        controller={controller}
+        title="Custom price"
+        titleId={titleId}
+        hint={zero()}
+        money
+        onOk={() => {
+          const text = controller.text.trim();
+          if (text !== '') onPrice(text);
+          pop();
+        }}
+      />
+    </div>
+  );
+}
+
+function QuantityPicker({ onQuantity }: { onQuantity: (q: number) => void }) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  return (
+    <div data-testid="corvel-custom-quantity">
+      <span id={titleId} hidden>
+        {l10n.reportsContentQuantity}
+      </span>
+      <CorvelCheckoutCalculatorWidget
+        title={l10n.reportsContentQuantity}
+        showOkKey
+        amount={0}
+        capToAmount={false}
+        wholeNumbers
+        showCurrencyPrefix={false}
+        onSubmit={(value) => {
+          onQuantity(Number.isFinite(value) ? value : 0);
+          pop();
+        }}
+      />
+    </div>
+  );
+}
+
+/** A drop-down of check boxes; ticking one sends the whole choice and closes the menu. */
+function CheckList<K extends { id: string; name: string }>({
+  items,
+  chosen,
+  empty,
+  testId,
+  onChanged,
+}: {
+  items: readonly K[];
+  chosen: Selection<K>;
+  empty: string;
+  testId: string;
+  onChanged: (map: Map<K, boolean>) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const working = new Map(chosen);
+  const names = items.filter((i) => working.get(i)).map((i) => i.name);
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        data-testid={testId}
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+        style={{
+          ...row,
+          width: '100%',
+          background: 'none',
+          border: 0,
+          borderBottom: row.borderBottom,
+          font: 'inherit',
+          color: slate,
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ flex: 1, textAlign: 'left' }}>{names.length > 0 ? names.join(', ') : empty}</span>
+        <span aria-hidden>▾</span>
+      </button>
+      {open && (
+        <div
+          style={{
+            position: 'absolute',
+            zIndex: 2,
+            left: 0,
+            right: 0,
+            background: '#fff',
+            boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
+            maxHeight: 240,
+            overflowY: 'auto',
+          }}
+        >
+          {items.map((i) => (
+            <div
+              key={i.id}
+              role="presentation"
+              onClick={() => setOpen(false)}
+              style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}
+            >
+              <span style={{ flex: 1 }}>{i.name}</span>
+              <input
+                type="checkbox"
+                aria-label={i.name}
+                checked={working.get(i) ?? false}
+                onClick={(e) => e.stopPropagation()}
+                onChange={(e) => {
+                  working.set(i, e.target.checked);
+                  onChanged(working);
+                  setOpen(false);
+                }}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Labelled({ label, children, error }: { label: string; children: ReactNode; error: string | null }) {
+  return (
+    <div>
+      <div style={row}>
+        <span style={{ fontWeight: 600, color: slate }}>{label}</span>
+        {children}
+      </div>
+      {error && <div style={fieldError}>{error}</div>}
+    </div>
+  );
+}
+
+/** The corvel custom dish: name, price, category, taxes and printers; "Add" asks how many. */
+export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const titleId = useDialogTitleId();
+  const { pop } = useRouteEntry();
+  const bloc = useProvidedBloc(OrderCustomItemBloc);
+  const state = useBloc(bloc);
+  const [name, setName] = useState('');
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s.status === OrderCustomItemBlocStatus.closeDialog) pop();
+        else if (s.status === OrderCustomItemBlocStatus.failed && s.error)
+          void new CorvelCupertinoDialog({ title: s.error, acceptOnly: true }).show(ctx);
+      }),
+    [bloc, pop, ctx],
+  );
+  const router = () => routerOf(ctx);
+  const add = () =>
+    void ContextExtensions.showNestedDialog(router(), () => (
+      <QuantityPicker
+        onQuantity={(q) =>
+          bloc.add(
+            new OrderCustomItemCreateEvent({
+              quantity: Math.trunc(q),
+              closeDialog: true,
+              autoName: false,
+              onCreated: (item) =>
+                orderBloc.add(
+                  new Order$TOrdersAddedFromCorvel({
+                    itemId: item.id,
+                    quantity: q,
+                    modifiers: new Map(),
+                    item,
+                    asOneLine: false,
+                  }),
+                ),
+            }),
+          )
+        }
+      />
+    ));
+  const pickPrice = () =>
+    void ContextExtensions.showNestedDialog(router(), () => (
+      <PricePicker onPrice={(text) => bloc.add(new OrderCustomItemCreatePriceChanged(text))} />
+    ));
+  return (
+    <div
+      data-testid="corvel-custom-item"
+      style={{
+        background: '#fff',
+        borderRadius: 12,
+        padding: 20,
+        width: 'min(max(60vw, 320px), calc(100vw - 32px))',
+        maxWidth: 'calc(100vw - 32px)',
+        maxHeight: 'calc(100vh - 32px)',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        color: slate,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <h2 id={titleId} style={{ margin: 0, flex: 1, fontSize: 22 }}>
+          Custom Item
+        </h2>
+        {state.status === OrderCustomItemBlocStatus.loading ? (
+          <span data-testid="corvel-custom-item-busy" role="progressbar" aria-label="Saving">
+            …
+          </span>
+        ) : (
+          <button
+            type="button"
+            data-testid="corvel-custom-item-add"
+            onClick={add}
+            style={{
+              border: 0,
+              background: 'none',
+              color: '#1E63C4',
+              fontSize: 18,
+              fontWeight: 700,
+              cursor: 'pointer',
+            }}
+          >
+            Add
+          </button>
+        )}
+      </div>
+      <Labelled label="Name" error={state.nameError}>
+        <input
+          data-testid="corvel-custom-item-name"
+          aria-label="Name"
+          value={name}
+          onChange={(e) => {
+            setName(e.target.value);
+            bloc.add(new OrderCustomItemCreateNameChanged(e.target.value.trim()));
+          }}
+          style={input}
+        />
+      </Labelled>
+      <Labelled label="Price" error={state.priceError}>
+        <input
+          data-testid="corvel-custom-item-price"
+          aria-label="Price"
+          readOnly
+          value={state.price || zero()}
+          onClick={pickPrice}
+          style={{ ...input, cursor: 'pointer' }}
+        />
+      </Labelled>
+      <div>
+        <select
+          data-testid="corvel-custom-item-category"
+          aria-label={l10n.itemsSelectCategory}
+          value={state.catalogId}
+          onChange={(e) => bloc.add(new OrderCustomItemCreateCatalogChanged(e.target.value))}
+          style={{ width: '100%', padding: 8, font: 'inherit', color: slate }}
+        >
+          {!state.catalogs.some((c) => c.id === state.catalogId) && (
+            <option value="">{l10n.itemsSelectCategory}</option>
+          )}
+          {state.catalogs.map((c) => (
+            <option key={c.id} value={c.id}>
+              {c.name}
+            </option>
+          ))}
+        </select>
+        {state.catalogError && <div style={fieldError}>{state.catalogError}</div>}
+      </div>
+      <CheckList
+        items={state.ndsTypes}
+        chosen={state.ndsTypesMap}
+        empty={l10n.orderOrderScreenCustomItemSelectTaxes}
+        testId="corvel-custom-item-taxes"
+        onChanged={(map) => bloc.add(new OrderCustomItemCreateNdsTypesChanged(map))}
+      />
+      <CheckList
+        items={state.printers}
+        chosen={state.printersMap}
+        empty={l10n.orderOrderScreenCustomItemSelectPrinter}
+        testId="corvel-custom-item-printers"
+        onChanged={(map) => bloc.add(new OrderCustomItemCreatePrintersSelected(map))}
+      />
+      <button
+        type="button"
+        data-testid="corvel-custom-item-default"
+        onClick={() => bloc.add(new OrderCustomItemCreateSaveAsDefault())}
+        style={{
+          alignSelf: 'flex-start',
+          border: 0,
+          background: 'none',
+          color: '#1E63C4',
+          cursor: 'pointer',
+          font: 'inherit',
+        }}
+      >
+        {l10n.orderOrderScreenCustomItemSaveAsDefault}
+      </button>
+    </div>
+  );
+}
