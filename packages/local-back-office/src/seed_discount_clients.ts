@@ -2,9 +2,9 @@ import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 
 /** A regular whose phone the rewards step finds. */
-export const DEMO_REWARDS_CLIENT = { id: 72001n, name: 'Rita Lane', phone: '15550107272' } as const;
+const DEMO_REWARDS_CLIENT = { id: 72001n, name: 'Rita Lane', phone: '15550107272' } as const;
 
-/** The café's loyalty rule, a point for every 10 spent, and a regular with a phone. */
+/** The café's loyalty rule, a point for every dollar spent, and a regular with a phone. */
 export function seedDiscountClients(office: BackOffice): void {
   const dtedit = localTime(office.now());
   const row = (id: bigint, fields: Record<string, unknown>) => ({
@@ -15,7 +15,7 @@ export function seedDiscountClients(office: BackOffice): void {
     ...fields,
   });
   office.insert('s_loyalty_rules', [
-    row(72000n, { loyalty_type: '1', amount_spend: 10, points_earn: 1n, dtcreate: dtedit }),
+    row(72000n, { loyalty_type: '1', amount_spend: 1, points_earn: 1n, dtcreate: dtedit }),
   ]);
   office.insert('s_clients', [
     row(DEMO_REWARDS_CLIENT.id, {
