@@ -171,6 +171,26 @@ describe('the self-service kiosk of the demo café', () => {
       .waitFor();
     await checkout.getByTestId('kiosk-checkout-total').waitFor();
     await screenshot(page, 'kiosk-checkout-portrait');
+    // A code no discount carries is refused, Pay Here too while it stands; the café's code takes a dollar off.
+    const amount = async () =>
+      Number((await checkout.getByTestId('kiosk-checkout-total').innerText()).replace(/[^0-9.]/g, ''));
+    const before = await amount();
+    const notice = page.getByTestId('kiosk-item-not-found');
+    await page.getByTestId('kiosk-promocode').fill('NOPE');
+    await page.getByTestId('kiosk-promocode-apply').click();
+    await notice.getByText('Promocode not found').waitFor();
+    expect(await page.getByTestId('kiosk-promocode-error').textContent()).toBe('Promocode not found');
+    await notice.getByRole('button').click();
+    await page.getByTestId('kiosk-pay-here').click();
+    await notice.getByText('Promocode not found').waitFor();
+    await notice.getByRole('button').click();
+    await page.getByTestId('kiosk-promocode').fill('KIOSK1');
+    await page.getByTestId('kiosk-promocode-apply').click();
+    await notice.getByText('Promocode applied successfully').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'kiosk-checkout-promocode');
+    await notice.getByRole('button').click();
+    // The dollar comes off before the taxes, which fall with it.
+    await expect.poll(amount, { timeout: 20_000 }).toBeLessThanOrEqual(before - 1);
     await page.getByTestId('kiosk-pay-counter').click();
     const thanks = page.getByTestId('kiosk-printed');
     await thanks.getByText('PLEASE, GO TO CHECKOUT COUNTER').waitFor({ timeout: 20_000 });

@@ -90,6 +90,7 @@ export function kioskOrderDeps(
     },
     catalogue,
     discounts: {
+      all: () => discounts.handle(),
       getPromocodeDiscount: (code) => discounts.getPromocodeDiscount(code),
       getClientDiscount: (client) => discounts.getClientDiscount(client),
     },

@@ -8,6 +8,7 @@ import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
 import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import {
+  KioskApplyDiscount,
   KioskClientChoosed,
   KioskItemSelectEvent,
   KioskModifiersOrderChangeEvent,
@@ -80,6 +81,7 @@ function kiosk(
     catalogue?: SalesItemViewModel[];
     clients?: SClient[];
     clientDiscounts?: SDiscount[];
+    discounts?: SDiscount[];
     payment?: KioskPaymentDeps;
     discount?: SDiscount;
     read?: Record<string, string>;
@@ -101,7 +103,8 @@ function kiosk(
     },
     catalogue: { fetchItems: async ({ itemId }) => (v.catalogue ?? []).filter((e) => e.id === itemId) },
     discounts: {
-      getPromocodeDiscount: async () => [],
+      all: async () => v.discounts ?? [],
+      getPromocodeDiscount: async (code) => (v.discounts ?? []).filter((d) => d.discountCode === code),
       getClientDiscount: async () => v.clientDiscounts ?? [],
     },
     salesPoint: async () => null,
@@ -352,6 +355,27 @@ describe('kiosk checkout and payment', () => {
     const k = await cart({ discount });
     const ready = await checkout(k, tips, isAmount);
     expect([k.bloc.submission.tipsAmount, ready.order.dOrder.discountSum]).toEqual([tipsAmount, discountSum]);
+  });
+
+  it('knows the coded discounts after a pick, and prices the checkout again once a code is applied', async () => {
+    const coded = SDiscount.fromJson({
+      id: 'p',
+      name: 'Spring',
+      usesumdiscount: '1',
+      sumvalue: '5',
+      discount_code: 'SPRING5',
+    });
+    const k = await cart({ discounts: [coded] });
+    expect(k.bloc.discounts.map((d) => d.discountCode)).toEqual(['SPRING5']);
+    await checkout(k);
+    const told: string[] = [];
+    k.bloc.add(new KioskApplyDiscount('NOPE', (m) => told.push(m)));
+    const ready = await k.until(
+      new KioskApplyDiscount('SPRING5', (m) => told.push(m)),
+      KioskCheckoutScreenReadyState,
+    );
+    expect(told).toEqual(['no', 'ok']);
+    expect(ready.order.dOrder.discountSum).toBe(5);
   });
 
   it('drops a modifier of no quantity from the checkout order', async () => {
