@@ -114,6 +114,7 @@ export function kioskOrderDeps(
         outOfStock: l.tableServiceNoAddOutOfStock,
         promocodeApplied: l.kioskSuccessPromocode,
         promocodeNotFound: l.kioskErrorPromocode,
+        removedItems: l.removedItemsFromKiosk,
       };
     },
     read: (key) => SharedDB.instance.read(key) ?? undefined,

@@ -120,7 +120,12 @@ function kiosk(
     settingValue: async () => null,
     checkoutTaxFee: () => null,
     screenPinning: { isPinned: () => false, start: async () => {} },
-    texts: () => ({ outOfStock, promocodeApplied: 'ok', promocodeNotFound: 'no' }),
+    texts: () => ({
+      outOfStock,
+      promocodeApplied: 'ok',
+      promocodeNotFound: 'no',
+      removedItems: 'removed items from Kiosk',
+    }),
     read: (key) => v.read?.[key],
     uniqueId: () => `id${++n}`,
     logError: () => {},
@@ -432,6 +437,32 @@ describe('kiosk checkout and payment', () => {
     expect([paid.paymentId, payment.log.kitchen]).toEqual([
       written.tOrderPriceTypes?.[0].id,
       [paid.order.dOrder.id],
+    ]);
+  });
+
+  it('a customer who goes back after a refusal and pays at the counter changes the stored order', async () => {
+    const payment = fakePayment({ answers: ['refuse'] });
+    const k = await cart({ payment: payment.deps });
+    await k.send(new KioskItemSelectEvent({ item: entry('s', 'Soup', 8), addDirectly: true }));
+    await checkout(k);
+    await pay(k, 'payCard', KioskPaymentFailureByCardState);
+    const stored = payment.log.created[0].header;
+    const soup = k.bloc.cartLines.find((l) => l.name === 'Soup');
+    await k.send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: soup }));
+    await checkout(k);
+    await pay(k, 'payCash', KioskOrderSubmittedState);
+    expect(payment.log.created).toHaveLength(1);
+    const [changed] = payment.log.updates;
+    expect([changed.dOrder?.id, changed.dOrder?.idout, changed.dOrder?.closed]).toEqual([
+      stored.id,
+      '101',
+      '0',
+    ]);
+    const lines = (changed.tOrders ?? []).map((l) => [l.name, l.quantity, l.refuseId === '0' ? '' : l.note]);
+    expect(lines).toEqual([
+      ['Soup', 1, ''],
+      ['Bowl', 1, ''],
+      ['Soup', -1, 'removed items from Kiosk'],
     ]);
   });
 

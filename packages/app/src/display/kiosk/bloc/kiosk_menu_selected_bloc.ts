@@ -91,7 +91,7 @@ export interface KioskOrderDeps {
   settingValue(key: string): Promise<string | null>;
   checkoutTaxFee(): CheckoutTaxFeesModel | null;
   screenPinning: { isPinned(): boolean; start(): Promise<void> };
-  texts(): { outOfStock: string; promocodeApplied: string; promocodeNotFound: string };
+  texts(): { outOfStock: string; promocodeApplied: string; promocodeNotFound: string; removedItems: string };
   read(key: string): string | undefined;
   uniqueId(): string;
   logError(error: unknown, method: string): void;
