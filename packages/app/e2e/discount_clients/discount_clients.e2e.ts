@@ -60,6 +60,7 @@ it('pays by card with a 15 % tip, books the points to the regular by phone, send
   await page.getByTestId('appearance-sections-field-input').click();
   await page.getByTestId('appearance-section-order').click();
   await page.getByTestId('order-ask-discount-switch').click();
+  await page.getByTestId('order-tip-signature-switch').click();
   await expect
     .poll(() =>
       office(
@@ -87,6 +88,23 @@ it('pays by card with a 15 % tip, books the points to the regular by phone, send
   await page.getByTestId('checkout_card_button_landscape').click();
   await payByCard(page);
   await page.getByTestId('tip-preset-15').click({ timeout: 20_000 });
+  // The customer signs with the tip: Continue waits for a stroke on the pad.
+  expect(await page.getByTestId('tips-continue').isDisabled()).toBe(true);
+  const pad = page.getByTestId('signature-pad');
+  await expect
+    .poll(async () => {
+      const box = await pad.boundingBox();
+      if (box) {
+        await page.mouse.move(box.x + 20, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 8 });
+        await page.mouse.move(box.x + box.width - 20, box.y + box.height - 20, { steps: 8 });
+        await page.mouse.up();
+      }
+      return page.getByTestId('tips-continue').isEnabled();
+    })
+    .toBe(true);
+  await screenshot(page, 'rewards-tip-signed');
   await page.getByTestId('tips-continue').click();
   await payByCard(page);
 
@@ -106,6 +124,13 @@ it('pays by card with a 15 % tip, books the points to the regular by phone, send
   await page.getByTestId('receipt-option-sms').waitFor({ timeout: 20_000 });
   await expect.poll(() => text(page)).toContain('For this transaction you claimed: 7 points');
   await screenshot(page, 'rewards-receipt-options');
+  // The tip's payment keeps the signature.
+  const signed = office((db) =>
+    db
+      .prepare("SELECT id FROM r_table_details WHERE key_name = 'payment.signature' AND key_value != ''")
+      .all(),
+  );
+  expect(signed).toHaveLength(1);
   // The seeded regular earned them and now holds the paying card.
   const regular = "(SELECT id FROM s_clients WHERE name = 'Rita Lane')";
   const booked = office((db) =>
