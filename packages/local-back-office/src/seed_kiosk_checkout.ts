@@ -3,8 +3,8 @@ import { localTime } from './mysql_dialect';
 import { KIOSK_WORKPLACE_ID } from './seed_kiosk';
 
 /**
- * The kiosk takes cards on the counter's two terminals, prints the kitchen tickets of a counter
- * order before it is paid, and knows a promo code.
+ * The kiosk takes cards on the counter's two terminals and prints the kitchen tickets of a
+ * counter order before it is paid.
  */
 export function seedKioskCheckout(office: BackOffice): void {
   const dtedit = localTime(office.now());
@@ -30,22 +30,5 @@ export function seedKioskCheckout(office: BackOffice): void {
     // The virtual terminal approves every card; the card terminal (2) answers nowhere and refuses.
     config(92000n, 'payment.settings', JSON.stringify({ paymentSettings: [card('1'), card('2')] })),
     config(92001n, 'kitchen_receipt.print_before_pay', '1'),
-  ]);
-  // A code the kiosk's customers type on the checkout: a dollar off.
-  office.insert('s_discount', [
-    {
-      id: 92002n,
-      idlink: '92002',
-      mark_deleted: 0n,
-      dtedit,
-      name: 'Kiosk dollar',
-      usesumdiscount: '1',
-      sumvalue: '1',
-      percentvalue: '0',
-      discount_code: 'KIOSK1',
-    },
-  ]);
-  office.insert('t_discount_ap', [
-    { id: 92003n, idlink: '92003', mark_deleted: 0n, dtedit, discountid: 92002n, apid: 1n },
   ]);
 }
