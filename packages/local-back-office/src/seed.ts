@@ -5,6 +5,7 @@ import { localTime } from './mysql_dialect';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { seedDemoDeliveries } from './seed_delivery';
+import { seedDiscountClients } from './seed_discount_clients';
 import { seedEditionCheckout } from './seed_edition_checkout';
 import { seedEndOfDay } from './seed_eod';
 import { seedDemoInventory } from './seed_inventory';
@@ -452,6 +453,7 @@ export function seedDemoAccount(office: BackOffice): string {
   );
   seedDemoDeliveries(office);
   seedKioskCheckout(office);
+  seedDiscountClients(office);
   seedTableService(office);
   seedVandleOrder(office);
   return salt;

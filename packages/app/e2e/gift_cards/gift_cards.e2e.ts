@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -30,6 +31,33 @@ async function openGiftCards(page: Page) {
   await page.getByTestId('order-actions-panel').waitFor();
   await page.getByTestId('order-actions-giftCards').click();
   await page.getByTestId('gift-cards-screen').waitFor();
+}
+
+/** Croissant on a fresh order, paid with the card through Other payments, no tip, no receipt. */
+async function payWithCard(page: Page, card: string) {
+  await page.getByText('Café menu').click({ timeout: 20_000 });
+  await page.getByText('Croissant').click();
+  await page.getByTestId('quillon_album_order_action_buttons_payment').click();
+  await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+  await page.getByTestId('checkout_other_button_landscape').click();
+  await page.getByTestId('other-payment-dialog').getByText('Gift card').click();
+  const sheet = page.getByTestId('gift-card-pay-sheet');
+  await sheet.waitFor({ timeout: 20_000 });
+  await sheet.getByTestId('gift-card-number').fill(card);
+  await sheet.getByTestId('gift-card-submit').click();
+  await sheet.getByTestId('gift-card-balance').waitFor();
+  await screenshot(page, 'gift-card-pay-sheet');
+  await sheet.getByTestId('gift-card-submit').click();
+  // A card payment may ask for a tip; none is given.
+  const tips = page.getByTestId('order-tips-screen');
+  const receipt = page.getByTestId('receipt-option-no-receipt');
+  await tips.or(receipt).first().waitFor({ timeout: 30_000 });
+  if (await tips.isVisible()) {
+    await page.getByTestId('tip-none').click();
+    await page.getByTestId('tips-continue').click();
+  }
+  await receipt.click({ timeout: 20_000 });
+  await page.getByTestId('checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 async function checkBalance(page: Page, card: string): Promise<string> {
@@ -69,7 +97,8 @@ describe('gift cards over the start script', () => {
     await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
     await screenshot(page, 'gift-card-sale-checkout');
     await page.getByTestId('checkout_cash_button_landscape').click();
-    await page.getByTestId('checkout_close_button').click({ timeout: 20_000 });
+    // The card is loaded and its issuance filed; the sale goes on to the receipt step.
+    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
     await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
     await screenshot(page, 'gift-card-sold');
 
@@ -85,33 +114,34 @@ describe('gift cards over the start script', () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(started?.url ?? '');
     await enterPin(page, '1111');
-    await page.getByText('Café menu').click({ timeout: 20_000 });
-    await page.getByText('Croissant').click();
-    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
-    await page.getByTestId('checkout_other_button_landscape').click();
-    await page.getByTestId('other-payment-dialog').getByText('Gift card').click();
-    const sheet = page.getByTestId('gift-card-pay-sheet');
-    await sheet.waitFor({ timeout: 20_000 });
-    await sheet.getByTestId('gift-card-number').fill(seededCard);
-    await sheet.getByTestId('gift-card-submit').click();
-    await sheet.getByTestId('gift-card-balance').waitFor();
-    await screenshot(page, 'gift-card-pay-sheet');
-    await sheet.getByTestId('gift-card-submit').click();
-    // A card payment may ask for a tip; none is given.
-    const tips = page.getByTestId('order-tips-screen');
-    const receipt = page.getByTestId('receipt-option-no-receipt');
-    await tips.or(receipt).first().waitFor({ timeout: 30_000 });
-    if (await tips.isVisible()) {
-      await page.getByTestId('tip-none').click();
-      await page.getByTestId('tips-continue').click();
-    }
-    await receipt.click({ timeout: 20_000 });
-    await page.getByTestId('checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    await payWithCard(page, seededCard);
 
     // The croissant's $2.97 came off the card's $50.00.
     await openGiftCards(page);
     expect(await checkBalance(page, seededCard)).toContain('Balance: $47.03');
     await page.close();
   });
+
+  it('refuses to void the sale of a card that has since been spent from', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(started?.url ?? '');
+    await enterPin(page, '1111');
+    // The card sold for $20.00 pays a croissant and holds less than it was sold for.
+    await payWithCard(page, newCard);
+    const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+    const sale = office
+      .prepare('SELECT idout FROM d_order WHERE order_type = 7 ORDER BY id DESC LIMIT 1')
+      .get() as { idout: string };
+    office.close();
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-order-list').click();
+    await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('order-list-tab-2').click();
+    const card = page.getByTestId(`order-list-card-${sale.idout}`);
+    await card.getByTestId('order-list-void-payment').click({ timeout: 20_000 });
+    await page.getByText('You cannot void this gift card').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'gift-card-void-refused');
+    expect(await page.getByTestId('order-list-void-dialog').count()).toBe(0);
+    await page.close();
+  }, 180_000);
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -13,6 +14,19 @@ let started: StartedScript;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-kiosk-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+  // A promo code of the sales point, a dollar off, read by the kiosk when it signs in.
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+  office
+    .prepare(
+      "INSERT INTO s_discount (id, idlink, name, usesumdiscount, sumvalue, percentvalue, discount_code, mark_deleted, dtedit) VALUES (92002, '92002', 'Kiosk dollar', '1', '1', '0', 'KIOSK1', 0, datetime('now', 'localtime'))",
+    )
+    .run();
+  office
+    .prepare(
+      "INSERT INTO t_discount_ap (id, idlink, discountid, apid, mark_deleted, dtedit) VALUES (92003, '92003', 92002, 1, 0, datetime('now', 'localtime'))",
+    )
+    .run();
+  office.close();
 });
 
 afterAll(async () => {
@@ -171,6 +185,26 @@ describe('the self-service kiosk of the demo café', () => {
       .waitFor();
     await checkout.getByTestId('kiosk-checkout-total').waitFor();
     await screenshot(page, 'kiosk-checkout-portrait');
+    // A code no discount carries is refused, Pay Here too while it stands; the café's code takes a dollar off.
+    const amount = async () =>
+      Number((await checkout.getByTestId('kiosk-checkout-total').innerText()).replace(/[^0-9.]/g, ''));
+    const before = await amount();
+    const notice = page.getByTestId('kiosk-item-not-found');
+    await page.getByTestId('kiosk-promocode').fill('NOPE');
+    await page.getByTestId('kiosk-promocode-apply').click();
+    await notice.getByText('Promocode not found').waitFor();
+    expect(await page.getByTestId('kiosk-promocode-error').textContent()).toBe('Promocode not found');
+    await notice.getByRole('button').click();
+    await page.getByTestId('kiosk-pay-here').click();
+    await notice.getByText('Promocode not found').waitFor();
+    await notice.getByRole('button').click();
+    await page.getByTestId('kiosk-promocode').fill('KIOSK1');
+    await page.getByTestId('kiosk-promocode-apply').click();
+    await notice.getByText('Promocode applied successfully').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'kiosk-checkout-promocode');
+    await notice.getByRole('button').click();
+    // The dollar comes off before the taxes, which fall with it.
+    await expect.poll(amount, { timeout: 20_000 }).toBeLessThanOrEqual(before - 1);
     await page.getByTestId('kiosk-pay-counter').click();
     const thanks = page.getByTestId('kiosk-printed');
     await thanks.getByText('PLEASE, GO TO CHECKOUT COUNTER').waitFor({ timeout: 20_000 });

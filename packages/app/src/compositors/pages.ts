@@ -10,6 +10,7 @@ import { corvelEodPages } from '../display/corvel_eod_reports/corvel_eod_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
 import { deliveryPages } from '../display/delivery/delivery_pages';
 import { diagnosticsPages } from '../display/diagnostics/diagnostics_pages';
+import { discountClientsPages } from '../display/discount_clients/discount_clients_pages';
 import { giftCardsPages } from '../display/gift_cards/gift_cards_pages';
 import { happyHoursPages } from '../display/happy_hours/happy_hours_pages';
 import { employeesPages } from '../display/inventory/employees/employees_pages';
@@ -70,6 +71,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...clockTimePages,
   ...customerScreenPages,
   ...giftCardsPages,
+  ...discountClientsPages,
   ...happyHoursPages,
   ...kioskPages,
   ...deliveryPages,

@@ -12,11 +12,11 @@ import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
 import { GetLocalFiscalization } from '../domain/usecases/delivery/get_local_fiscalization';
 import { GetOrderShortlink } from '../domain/usecases/delivery/get_order_shortlink';
 import { SendEmail } from '../domain/usecases/delivery/send_email';
-import { GetLocalLoyaltyTransactions } from '../domain/usecases/loyalty/get_local_loyalty_transactions';
 import { SendSMS } from '../domain/usecases/loyalty/send_sms';
 import { GetRemoteOrder } from '../domain/usecases/orders/get_remote_order';
 import { UpdateRemoteOrder } from '../domain/usecases/orders/update_remote_order';
 import type { ServiceContainer } from '../platform/container/service_container';
+import { createDiscountClientsRepository } from './discount_clients_registrations';
 
 /** The receipt step after a payment, over the order, messaging and fiscal use cases. */
 export function registerReceiptOptions(c: ServiceContainer): void {
@@ -37,12 +37,10 @@ export function registerReceiptOptions(c: ServiceContainer): void {
           slipId: () => OrderInfo.slipId ?? '0',
           uniqueId: () => OldUtils.instance.getUniqueID(),
         }),
+        // The points booked for this payment, on the customer display the estimate for its client.
         points: {
-          // The points booked for this payment; the customer display's estimate comes with its screens.
-          getPoints: async (_isCustomerScreen, payment) => {
-            const row = await c.get(GetLocalLoyaltyTransactions).getTransactionByPaymentId(payment.id);
-            return { points: row?.transactionPointsAmount ?? 0, client: null };
-          },
+          getPoints: (isCustomerScreen, order, payment) =>
+            createDiscountClientsRepository(c).getPoints(isCustomerScreen, order, payment),
         },
         receipt: { handle: (orderId, options) => PaymentReceiptScope.handle(orderId, options) },
         orderId,

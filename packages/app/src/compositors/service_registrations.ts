@@ -59,6 +59,7 @@ import { registerReferenceUseCases } from '../domain/usecases/reference_use_case
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAppStore } from './app_store_registrations';
 import { registerDelivery } from './delivery_registrations';
+import { registerDiscountClients } from './discount_clients_registrations';
 import { registerInventoryFeature } from './inventory_feature_registrations';
 import { registerLocalServer } from './local_server_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
@@ -157,6 +158,7 @@ export function registerServices(container: ServiceContainer): void {
   registerCheckoutServices(container);
   registerReceiptOptions(container);
   registerOrderTips(container);
+  registerDiscountClients(container);
   registerGiftCards(container);
   registerTransactions(container);
   registerOrderList(container);

@@ -1030,6 +1030,8 @@ export interface AppLocalizations {
   discountClientWillBeRewarded(points: string): string;
   /** For this transaction you claimed: {points} points */
   discountClientRewarded(points: string): string;
+  /** The client or the points could not be saved */
+  readonly discountClientsNotSaved: string;
   /** No tips */
   readonly orderOrderTipsScreenNoTips: string;
   /** Custom tip */

@@ -672,6 +672,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   discountClientRewarded(points: string): string {
     return `For this transaction you claimed: ${points} points`;
   }
+  readonly discountClientsNotSaved = 'The client or the points could not be saved';
   readonly orderOrderTipsScreenNoTips = 'No tips';
   readonly orderOrderTipsScreenCustomTip = 'Custom tip';
   orderOrderTipsScreenCalculation(amount: string, tips: string): string {

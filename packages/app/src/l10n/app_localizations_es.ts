@@ -681,6 +681,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   discountClientRewarded(points: string): string {
     return `Por esta transacción usted reclamó: ${points} agujas`;
   }
+  readonly discountClientsNotSaved = 'No se pudo guardar el cliente o los puntos';
   readonly orderOrderTipsScreenNoTips = 'Sin propina';
   readonly orderOrderTipsScreenCustomTip = 'Propina personalizada';
   orderOrderTipsScreenCalculation(amount: string, tips: string): string {

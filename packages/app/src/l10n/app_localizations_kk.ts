@@ -668,6 +668,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   discountClientRewarded(points: string): string {
     return `Осы транзакция үшін сіз талап еттіңіз: ${points} ұпай`;
   }
+  readonly discountClientsNotSaved = 'Клиентті немесе ұпайларды сақтау мүмкін болмады';
   readonly orderOrderTipsScreenNoTips = 'Шайпұлсыз';
   readonly orderOrderTipsScreenCustomTip = 'Өз шайпұлы';
   orderOrderTipsScreenCalculation(amount: string, tips: string): string {

@@ -668,6 +668,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   discountClientRewarded(points: string): string {
     return `Для этой транзакции вы получили: ${points} очков`;
   }
+  readonly discountClientsNotSaved = 'Не удалось сохранить клиента или баллы';
   readonly orderOrderTipsScreenNoTips = 'Без чаевых';
   readonly orderOrderTipsScreenCustomTip = 'Свои чаевые';
   orderOrderTipsScreenCalculation(amount: string, tips: string): string {

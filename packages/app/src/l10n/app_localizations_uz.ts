@@ -666,6 +666,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   discountClientRewarded(points: string): string {
     return `Siz daʼvo qilgan ushbu tranzaksiya uchun: ${points} ball`;
   }
+  readonly discountClientsNotSaved = "Mijoz yoki ballarni saqlab bo'lmadi";
   readonly orderOrderTipsScreenNoTips = 'Choychaqasiz';
   readonly orderOrderTipsScreenCustomTip = "O'z choychaqasi";
   orderOrderTipsScreenCalculation(amount: string, tips: string): string {

@@ -647,6 +647,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   discountClientRewarded(points: string): string {
     return `對於此交易您聲稱: ${points} 點`;
   }
+  readonly discountClientsNotSaved = '无法保存客户或积分';
   readonly orderOrderTipsScreenNoTips = '无小费';
   readonly orderOrderTipsScreenCustomTip = '自定义小费';
   orderOrderTipsScreenCalculation(amount: string, tips: string): string {

@@ -381,7 +381,6 @@ export type DiscountClientsRouteArgs = InstanceType<typeof DiscountClientsRouteA
 export const DiscountClientsRoute = definePage('DiscountClientsRoute', {
   args: DiscountClientsRouteArgs,
   record: 'required',
-  screen: () => placeholder('DiscountClientsRoute'),
 });
 
 export const EditMerchantRouteArgs = defineRouteArgs('EditMerchantRouteArgs', {

@@ -4,16 +4,20 @@ import type { TOrder } from '../../data/models/t_order';
 import { canVoidGiftCard, type GiftCardVoidCheckDeps } from './gift_card_void_check';
 
 const line = { id: '77' } as TOrder;
+// As the journal files it: the device's answer, its card number masked, and who wrote it.
 const issuance = JSON.stringify({
-  paymentData: { quillonGift: { issueGift: { paymentDeviceId: '2', card_number: '6000' } } },
+  quillonGift: { issueGift: { paymentDeviceId: '2', card_number: '************6000' } },
   employee_id: '1',
+  wp_id: '1',
 });
+const sold = JSON.stringify({ card_number: '6000100020006000' });
 
 function deps(over: Partial<GiftCardVoidCheckDeps> = {}, balances: Balance[] = []) {
   const asked: string[] = [];
   const d: GiftCardVoidCheckDeps = {
     getGiftCardItem: async () => ({ id: '1' }) as SItem,
     issuanceRows: async () => [{ keyValue: issuance }],
+    soldCardRows: async () => [{ keyValue: sold }],
     deviceById: async () => null,
     balances: async (card) => {
       asked.push(card);
@@ -32,6 +36,18 @@ describe('the void check of a sold gift card', () => {
   ])('voids %d against %o: %s', async (amount, balances, expected) => {
     const { d, asked } = deps({}, balances);
     expect(await canVoidGiftCard(d, line, amount)).toBe(expected);
+    expect(asked).toEqual(['6000100020006000']);
+  });
+
+  it('asks about the card an older issuance kept whole when the line has no card row', async () => {
+    const older = JSON.stringify({
+      paymentData: { quillonGift: { issueGift: { paymentDeviceId: '2', card_number: '6000' } } },
+    });
+    const { d, asked } = deps({
+      issuanceRows: async () => [{ keyValue: older }],
+      soldCardRows: async () => [],
+    });
+    await canVoidGiftCard(d, line, 1);
     expect(asked).toEqual(['6000']);
   });
 

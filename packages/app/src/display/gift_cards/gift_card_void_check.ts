@@ -10,13 +10,16 @@ export interface GiftCardVoidCheckDeps {
   getGiftCardItem(): Promise<SItem | null>;
   /** The line's "gift_card_issuance" journal rows on the server. */
   issuanceRows(lineId: string): Promise<readonly { keyValue: string }[]>;
+  /** The line's "gift_card_number" journal rows: the sold card's full number. */
+  soldCardRows(lineId: string): Promise<readonly { keyValue: string }[]>;
   deviceById(id: string): Promise<SPaymentDevice | null>;
   balances(cardNumber: string): Promise<Balance[]>;
 }
 
 /**
  * Whether the card a sold line issued still holds the amount, so voiding the sale takes back only
- * money that is on the card. The card asked about is the one filed with the issuance.
+ * money that is on the card. The issuance files the card number masked, so the card asked about
+ * is the one the line was sold for; an older issuance that kept it whole still answers.
  */
 export async function canVoidGiftCard(
   d: GiftCardVoidCheckDeps,
@@ -29,7 +32,13 @@ export async function canVoidGiftCard(
   const filed = paymentDataText(row.keyValue);
   const deviceId = Terminal.getDeviceIdByGiftIssuanceData(filed);
   if (deviceId !== '') await d.deviceById(deviceId);
-  return amount <= moneyBalance(await d.balances(issuedCard(filed)));
+  const sold = cardNumberOf((await d.soldCardRows(line.id))[0]?.keyValue ?? '');
+  return amount <= moneyBalance(await d.balances(sold || issuedCard(filed)));
+}
+
+function cardNumberOf(keyValue: string): string {
+  const data = keyValue === '' ? null : parseJson(keyValue);
+  return isJsonMap(data) && typeof data.card_number === 'string' ? data.card_number : '';
 }
 
 /** The journal row keeps the issuance's payment data beside who wrote it. */

@@ -1,5 +1,7 @@
 import { QuillonGiftCardRepositoryFactory } from '../../3rd_party/gift/gift_factories';
 import { NavigateTo } from '../../base/extensions/enums';
+import { SqlLiteral } from '../../data/db/sql_literal';
+import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { RTableDetailsOperations } from '../../domain/usecases/orders/r_table_details_operations';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
@@ -20,6 +22,16 @@ export function registerGiftCards(c: ServiceContainer): void {
         {
           getGiftCardItem: () => c.get(SItemOperations).getGiftCardItem(),
           issuanceRows: (lineId) => c.get(RTableDetailsOperations).getRemote(lineId),
+          soldCardRows: (lineId) =>
+            c
+              .get(RTableDetailsOperations)
+              .getRemoteWithCondition(
+                [
+                  `table_name = ${SqlLiteral.text('t_order')}`,
+                  `table_row_id = ${SqlLiteral.integer(lineId)}`,
+                  `key_name = ${SqlLiteral.text(RTableDetailType.giftCardNumber.key)}`,
+                ].join(' AND '),
+              ),
           deviceById: (id) => c.get(PaymentDevicesOperations).getById(id),
           balances: (card) => QuillonGiftCardRepositoryFactory.create().getGiftCardBalances(card),
         },

@@ -90,6 +90,7 @@ export function kioskOrderDeps(
     },
     catalogue,
     discounts: {
+      all: () => discounts.handle(),
       getPromocodeDiscount: (code) => discounts.getPromocodeDiscount(code),
       getClientDiscount: (client) => discounts.getClientDiscount(client),
     },
@@ -113,6 +114,7 @@ export function kioskOrderDeps(
         outOfStock: l.tableServiceNoAddOutOfStock,
         promocodeApplied: l.kioskSuccessPromocode,
         promocodeNotFound: l.kioskErrorPromocode,
+        removedItems: l.removedItemsFromKiosk,
       };
     },
     read: (key) => SharedDB.instance.read(key) ?? undefined,

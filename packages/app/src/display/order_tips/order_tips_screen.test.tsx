@@ -21,7 +21,7 @@ import { orderTipsPages } from './order_tips_pages';
 import { OrderTipsRepositoryImpl } from './order_tips_repository';
 
 /** The tips step over a 50.00 card payment, above the checkout, with the real bloc. */
-async function open() {
+async function open(o: { askSignature?: boolean; signed?: boolean } = {}) {
   await settleUiBloc();
   const stored = order([50]);
   stored.tOrderPriceTypes = [new TOrderPriceType('600', { sum: 50, pricetypeid: '2', tipId: '0' })];
@@ -37,7 +37,7 @@ async function open() {
             ...[10, 15, 20].map((p, i) => new STip(String(i + 1), `${p}%`, { percent: p })),
             new STip('4', 'No tips', { percent: 0 }),
           ],
-          journalRows: async () => [],
+          journalRows: async () => (o.signed ? [{ keyValue: 'sig.png' }] : []),
           updateOrder: async ({ tOrderPriceTypes }) => {
             saved.push(...tOrderPriceTypes);
             return stored;
@@ -63,7 +63,10 @@ async function open() {
     { path: 'tips', page: OrderTipsRoute.page },
     { path: 'receipt', page: { name: ReceiptOptionsRoute.pageName, builder: () => <p>receipt</p> } },
   ]);
-  const settings = { order: { orderoutId: { value: '' } }, dispose: () => {} } as unknown as AppSettings;
+  const settings = {
+    order: { orderoutId: { value: '' }, tipAskSignature: { value: o.askSignature ?? false } },
+    dispose: () => {},
+  } as unknown as AppSettings;
   await router.replaceAll([
     new PageRouteInfo('OrderCheckoutRoute'),
     new OrderTipsRoute({
@@ -120,5 +123,20 @@ describe('the tips screen', () => {
       [7.5, '2', '600', true],
     ]);
     expect(t.saved).toEqual([]);
+  });
+
+  it.each([
+    ['asks an unsigned payment to sign before going on', false, true],
+    ['does not ask a payment signed before', true, false],
+  ])('with signatures asked, %s', async (_case, signed, asked) => {
+    const t = await open({ askSignature: true, signed });
+    fireEvent.pointerDown(screen.getByTestId('tip-preset-15'));
+    fireEvent.click(screen.getByTestId('tip-preset-15'));
+    await settle();
+    expect(screen.queryByTestId('signature-pad') !== null).toBe(asked);
+    fireEvent.pointerDown(screen.getByTestId('tips-continue'));
+    fireEvent.click(screen.getByTestId('tips-continue'));
+    await settle();
+    expect(t.tipRequests).toHaveLength(asked ? 0 : 1);
   });
 });

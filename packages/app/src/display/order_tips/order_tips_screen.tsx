@@ -5,6 +5,8 @@ import {
   QuillonIconButton,
   QuillonIcons,
   QuillonPinPad,
+  QuillonSignatureController,
+  QuillonSignatureField,
   QuillonThemeScope,
   QuillonTipsButton,
   themeText,
@@ -123,21 +125,42 @@ function CustomTipDialog({ onAmount }: { onAmount(amount: number): void }) {
   );
 }
 
+/** The PNG bytes of a data address the pad exports; null for none. */
+export function pngBytes(dataUrl: string | undefined): Uint8Array | null {
+  if (!dataUrl) return null;
+  const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  return Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+}
+
+/** The same bytes as base64, as the payment flow files them. */
+export function base64Of(bytes: Uint8Array | null): string | null {
+  if (!bytes) return null;
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
 function TipsContent({
   bloc,
   tips,
   sum,
   initialTipId,
   initialAmount,
+  askSignature,
 }: {
   bloc: OrderTipsBloc;
   tips: readonly STip[];
   sum: number;
   initialTipId: string | null;
   initialAmount: number;
+  /** The customer signs with the tip. */
+  askSignature: boolean;
 }) {
   const t = useLocalization();
   const ctx = useUiContext();
+  const [pad] = useState(() => new QuillonSignatureController());
+  const [signed, setSigned] = useState(false);
+  useEffect(() => pad.addListener(() => setSigned(!pad.isEmpty)), [pad]);
   const [selected, setSelected] = useState<string | null>(initialTipId);
   const [amount, setAmount] = useState(initialAmount);
   const [custom, setCustom] = useState<number | null>(null);
@@ -226,12 +249,40 @@ function TipsContent({
         )}
       </div>
       {selected !== null && (
-        <div style={{ marginTop: 'auto', paddingBottom: 16, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            marginTop: 'auto',
+            paddingBottom: 16,
+            display: 'flex',
+            flexDirection: askSignature ? 'row' : 'column',
+            alignItems: 'stretch',
+            gap: 8,
+          }}
+        >
+          {askSignature && (
+            <div data-testid="tips-signature" style={{ flex: 1, minHeight: 80 }}>
+              <QuillonSignatureField
+                controller={pad}
+                height={120}
+                hint={t.signaturePleaseSignHere}
+                hasSignature={signed}
+              />
+            </div>
+          )}
           <QuillonFilledButton
             testId="tips-continue"
             size="large"
+            disabled={askSignature && !signed}
             icon={<QuillonIcon glyph={QuillonIcons.arrowforward} size={48} />}
-            onPressed={() => bloc.add(new OrderTips$ContinueTapped(null, selected, amount))}
+            onPressed={() =>
+              bloc.add(
+                new OrderTips$ContinueTapped(
+                  askSignature ? pngBytes(pad.toDataURL()) : null,
+                  selected,
+                  amount,
+                ),
+              )
+            }
           >
             {t.sellGiftCardContinue}
           </QuillonFilledButton>
@@ -301,6 +352,7 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
             paymentData: p.paymentData,
             tipsAmount: s.tipsAmount,
             tipsId: s.f.selectedTipId,
+            signature: base64Of(s.signature),
           }),
           args.paymentDevice,
           args.navigateTo === NavigateTo.customerScreen,
@@ -362,6 +414,7 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
             sum={loaded.paymentAmount}
             initialTipId={loaded.selectedTipId}
             initialAmount={loaded.payment.tipAmount ?? 0}
+            askSignature={orderSettings.tipAskSignature.value && !loaded.hasSignature && !a.isAdjust}
           />
         ) : state instanceof OrderTipsState$Failure ? (
           <CommonErrorWidget message={String(state.error)} onReload={() => bloc.add(new OrderTips$Load())} />

@@ -32,7 +32,14 @@ function paidOrder(): AOrder {
   return o;
 }
 
-function setUp(o: { fiscal?: Partial<FiscalResult>; reply?: unknown; service?: 'webKassa' | null } = {}) {
+function setUp(
+  o: {
+    fiscal?: Partial<FiscalResult>;
+    reply?: unknown;
+    service?: 'webKassa' | null;
+    navigateTo?: NavigateTo;
+  } = {},
+) {
   const stored = paidOrder();
   const calls = {
     printed: [] as (string | null | undefined)[],
@@ -67,7 +74,7 @@ function setUp(o: { fiscal?: Partial<FiscalResult>; reply?: unknown; service?: '
     receipt: { handle: async (_id, options) => void calls.printed.push(options.paymentId) },
     orderId: '900',
     paymentId: '600',
-    navigateTo: NavigateTo.order,
+    navigateTo: o.navigateTo ?? NavigateTo.order,
   });
   const states: ReceiptOptionsState[] = [];
   bloc.stream.listen((s) => states.push(s));
@@ -100,6 +107,9 @@ describe('the receipt step', () => {
     });
     const none = await loaded({ service: null });
     expect((none.bloc.state as RecieptOptions$Loaded).f.isFiscalizeAfterPayment).toBe(false);
+    // The customer display never shows the client's stored contacts.
+    const display = await loaded({ navigateTo: NavigateTo.customerScreen });
+    expect((display.bloc.state as RecieptOptions$Loaded).f).toMatchObject({ email: null, phone: null });
   });
 
   it('prints the latest refund of a refunded payment and leaves at once with automatic printing', async () => {

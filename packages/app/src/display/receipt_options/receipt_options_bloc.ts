@@ -113,6 +113,7 @@ export class RecieptOptions$Error extends ReceiptOptionsState {
 export interface ReceiptPoints {
   getPoints(
     isCustomerScreen: boolean,
+    order: AOrder,
     payment: TOrderPriceType,
   ): Promise<{ points: number; client: SClient | null }>;
 }
@@ -182,7 +183,7 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
   private async points(order: AOrder, payment: TOrderPriceType | null) {
     const basis = payment ?? order.tOrderPriceTypes[0] ?? null;
     if (!basis) return { points: 0, client: null };
-    return this.d.points.getPoints(this.d.navigateTo === NavigateTo.customerScreen, basis);
+    return this.d.points.getPoints(this.d.navigateTo === NavigateTo.customerScreen, order, basis);
   }
 
   private async load(event: ReceiptOptions$Fetch, emit: Emitter<ReceiptOptionsState>): Promise<void> {
@@ -199,13 +200,15 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
         return;
       }
       const { points, client } = await this.points(data.order, data.payment);
+      // The customer at the display must not see the contacts stored for the client.
+      const contacts = this.d.navigateTo === NavigateTo.customerScreen ? null : (client ?? data.client);
       emit(
         new RecieptOptions$Loaded({
           order: data.order,
           tOrderPriceType: data.payment,
           clientName: client?.name || data.client?.name || null,
-          email: client?.email || data.client?.email || null,
-          phone: client?.phone || data.client?.phone || null,
+          email: contacts?.email || null,
+          phone: contacts?.phone || null,
           isFiscalizeAfterPayment: data.isFiscalizeAfterPayment,
           fiscalizationSuccessful: FiscalizationUtils.isOrderFiscalizedSuccessfully(data.order),
           points,

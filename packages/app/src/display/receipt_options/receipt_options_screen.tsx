@@ -11,20 +11,24 @@ import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
-import type { AppInterface } from '../../core/settings/models/settings_options';
+import { AppInterface } from '../../core/settings/models/settings_options';
 import { NumberNotFoundError } from '../../data/models/number_not_found_error';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
+import { CorvelIndicator } from '../order_checkout/corvel/corvel_checkout_controls';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { AppTheme } from '../ui/theme/app_theme';
 import { UIBloc } from '../ui/ui_bloc';
+import { CorvelCheckoutRecieptOptions } from './corvel_receipt_options';
 import { onNoReceiptTap } from './on_no_receipt_tap';
 import { ReceiptContactPage } from './receipt_contact_pages';
 import {
   ReceiptOptions$Fetch,
   ReceiptOptions$Fiscalize,
+  ReceiptOptions$SendEmail,
+  ReceiptOptions$SendSms,
   ReceiptOptions$Submit,
   type ReceiptOptionsBloc,
   type ReceiptOptionsState,
@@ -246,6 +250,7 @@ export function ReceiptOptionsScreen({
   );
   useEffect(() => () => void bloc.close(), [bloc]);
   const ui = useBloc(getIt.get(UIBloc));
+  const t = useLocalization();
   const autoPrint = AppSettingsScope.of().order.autoPrintReceipt.value;
   const ctx = useUiContext();
   const [notifier] = useState(() => new ReceiptOptionsCredentialsNotifier());
@@ -291,14 +296,63 @@ export function ReceiptOptionsScreen({
 
   // With automatic printing there is nothing to choose: the step prints and leaves.
   const waiting = autoPrint;
+  // Corvel's own card at the counter; its customer display shows the tavrix tiles.
+  const corvel = ui.modeInterface === AppInterface.corvel && navigateTo !== NavigateTo.customerScreen;
+  // The bloc takes one event at a time: each waits until the one before was handled.
+  const inTurn = (events: (() => void)[]) =>
+    events.reduce((at, run) => {
+      setTimeout(run, at);
+      return at + 1;
+    }, 0);
+  const corvelBody = () => {
+    const s = shown.current;
+    if (waiting || !(s instanceof RecieptOptions$Loaded || s instanceof RecieptOptions$Error))
+      return (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CorvelIndicator />
+        </div>
+      );
+    if (s instanceof RecieptOptions$Error)
+      return (
+        <CommonErrorWidget
+          message={receiptErrorText(s.error, t)}
+          onReload={() => bloc.add(new ReceiptOptions$Fetch(false, null))}
+        />
+      );
+    return (
+      <CorvelCheckoutRecieptOptions
+        notifier={notifier}
+        points={s.f.points}
+        clientName={s.f.clientName}
+        onNoReceipt={() => submit(false)}
+        onSubmit={({ email, phone, print }) =>
+          inTurn([
+            ...(email ? [() => bloc.add(new ReceiptOptions$SendEmail(email))] : []),
+            ...(phone ? [() => bloc.add(new ReceiptOptions$SendSms(phone))] : []),
+            () => submit(print),
+          ])
+        }
+      />
+    );
+  };
   return (
     <QuillonThemeScope
       theme={AppTheme.newQuillonTheme(ui)}
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <CredentialsContext.Provider value={notifier}>
-        <div data-testid="receipt-options-screen" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {waiting ? (
+        <div
+          data-testid="receipt-options-screen"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            ...(corvel ? { display: 'flex', flexDirection: 'column' } : {}),
+          }}
+        >
+          {corvel ? (
+            corvelBody()
+          ) : waiting ? (
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <QuillonCircularProgressIndicatorWrapper message="RecieptOptionsScreen" />
             </div>

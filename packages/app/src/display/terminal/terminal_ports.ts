@@ -8,7 +8,7 @@ export { Fiscal } from '../../3rd_party/fiscal/fiscal_models';
 
 /** Ties the paying card to the order's client and credits points; never raises. */
 export interface DiscountClientsRepository {
-  checkIsClientsDiscountExist(order: AOrder, paymentId: string): Promise<void>;
+  checkIsClientsDiscountExist(order: AOrder, paymentId: string): Promise<unknown>;
 }
 export const DiscountClientsRepository = new InterfaceToken<DiscountClientsRepository>(
   'DiscountClientsRepositoryImpl',

@@ -126,6 +126,7 @@ export function QuillonSignatureField({
           <QuillonIconButton
             type="outlined"
             testId="signature-clear"
+            ariaLabel="Clear signature"
             icon={<QuillonIcon glyph={QuillonIcons.close} size={32} color={schemeColor('onSurface')} />}
             onPressed={() => controller.clear()}
           />

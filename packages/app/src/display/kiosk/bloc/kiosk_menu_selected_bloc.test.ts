@@ -8,6 +8,7 @@ import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
 import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import {
+  KioskApplyDiscount,
   KioskClientChoosed,
   KioskItemSelectEvent,
   KioskModifiersOrderChangeEvent,
@@ -80,6 +81,7 @@ function kiosk(
     catalogue?: SalesItemViewModel[];
     clients?: SClient[];
     clientDiscounts?: SDiscount[];
+    discounts?: SDiscount[];
     payment?: KioskPaymentDeps;
     discount?: SDiscount;
     read?: Record<string, string>;
@@ -101,7 +103,8 @@ function kiosk(
     },
     catalogue: { fetchItems: async ({ itemId }) => (v.catalogue ?? []).filter((e) => e.id === itemId) },
     discounts: {
-      getPromocodeDiscount: async () => [],
+      all: async () => v.discounts ?? [],
+      getPromocodeDiscount: async (code) => (v.discounts ?? []).filter((d) => d.discountCode === code),
       getClientDiscount: async () => v.clientDiscounts ?? [],
     },
     salesPoint: async () => null,
@@ -117,7 +120,12 @@ function kiosk(
     settingValue: async () => null,
     checkoutTaxFee: () => null,
     screenPinning: { isPinned: () => false, start: async () => {} },
-    texts: () => ({ outOfStock, promocodeApplied: 'ok', promocodeNotFound: 'no' }),
+    texts: () => ({
+      outOfStock,
+      promocodeApplied: 'ok',
+      promocodeNotFound: 'no',
+      removedItems: 'removed items from Kiosk',
+    }),
     read: (key) => v.read?.[key],
     uniqueId: () => `id${++n}`,
     logError: () => {},
@@ -354,6 +362,27 @@ describe('kiosk checkout and payment', () => {
     expect([k.bloc.submission.tipsAmount, ready.order.dOrder.discountSum]).toEqual([tipsAmount, discountSum]);
   });
 
+  it('knows the coded discounts after a pick, and prices the checkout again once a code is applied', async () => {
+    const coded = SDiscount.fromJson({
+      id: 'p',
+      name: 'Spring',
+      usesumdiscount: '1',
+      sumvalue: '5',
+      discount_code: 'SPRING5',
+    });
+    const k = await cart({ discounts: [coded] });
+    expect(k.bloc.discounts.map((d) => d.discountCode)).toEqual(['SPRING5']);
+    await checkout(k);
+    const told: string[] = [];
+    k.bloc.add(new KioskApplyDiscount('NOPE', (m) => told.push(m)));
+    const ready = await k.until(
+      new KioskApplyDiscount('SPRING5', (m) => told.push(m)),
+      KioskCheckoutScreenReadyState,
+    );
+    expect(told).toEqual(['no', 'ok']);
+    expect(ready.order.dOrder.discountSum).toBe(5);
+  });
+
   it('drops a modifier of no quantity from the checkout order', async () => {
     const k = await cart();
     const line = k.bloc.cartLines[0];
@@ -408,6 +437,32 @@ describe('kiosk checkout and payment', () => {
     expect([paid.paymentId, payment.log.kitchen]).toEqual([
       written.tOrderPriceTypes?.[0].id,
       [paid.order.dOrder.id],
+    ]);
+  });
+
+  it('a customer who goes back after a refusal and pays at the counter changes the stored order', async () => {
+    const payment = fakePayment({ answers: ['refuse'] });
+    const k = await cart({ payment: payment.deps });
+    await k.send(new KioskItemSelectEvent({ item: entry('s', 'Soup', 8), addDirectly: true }));
+    await checkout(k);
+    await pay(k, 'payCard', KioskPaymentFailureByCardState);
+    const stored = payment.log.created[0].header;
+    const soup = k.bloc.cartLines.find((l) => l.name === 'Soup');
+    await k.send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: soup }));
+    await checkout(k);
+    await pay(k, 'payCash', KioskOrderSubmittedState);
+    expect(payment.log.created).toHaveLength(1);
+    const [changed] = payment.log.updates;
+    expect([changed.dOrder?.id, changed.dOrder?.idout, changed.dOrder?.closed]).toEqual([
+      stored.id,
+      '101',
+      '0',
+    ]);
+    const lines = (changed.tOrders ?? []).map((l) => [l.name, l.quantity, l.refuseId === '0' ? '' : l.note]);
+    expect(lines).toEqual([
+      ['Soup', 1, ''],
+      ['Bowl', 1, ''],
+      ['Soup', -1, 'removed items from Kiosk'],
     ]);
   });
 

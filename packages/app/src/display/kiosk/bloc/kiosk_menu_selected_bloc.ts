@@ -73,6 +73,8 @@ export interface KioskOrderDeps {
   };
   catalogue: { fetchItems(q: { itemId?: string }): Promise<SalesItemViewModel[]> };
   discounts: {
+    /** The sales point's discounts. */
+    all(): Promise<SDiscount[]>;
     getPromocodeDiscount(code: string): Promise<SDiscount[]>;
     getClientDiscount(client: SClient): Promise<SDiscount[]>;
   };
@@ -89,7 +91,7 @@ export interface KioskOrderDeps {
   settingValue(key: string): Promise<string | null>;
   checkoutTaxFee(): CheckoutTaxFeesModel | null;
   screenPinning: { isPinned(): boolean; start(): Promise<void> };
-  texts(): { outOfStock: string; promocodeApplied: string; promocodeNotFound: string };
+  texts(): { outOfStock: string; promocodeApplied: string; promocodeNotFound: string; removedItems: string };
   read(key: string): string | undefined;
   uniqueId(): string;
   logError(error: unknown, method: string): void;
@@ -250,6 +252,17 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
       if (found.length > 0) {
         this.discount = found[0];
         e.onResult(texts.promocodeApplied);
+        // The checkout is priced again with the discount.
+        this.add(
+          new KioskOrderSubmittedEvent({
+            cartLines: this.cartLines,
+            submitType: 'checkout',
+            order: this.submission.checkoutOrder,
+            tips: 0,
+            tipsIsAmount: false,
+            showProgress: true,
+          }),
+        );
       } else {
         e.onResult(texts.promocodeNotFound);
       }
@@ -432,7 +445,7 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
     try {
       const working = (e.modifiers ?? []).map((m) => TOrder.copy(m, { dt: 'now()' }));
       const lineId = this.d.uniqueId();
-      this.discounts = [];
+      this.discounts = await this.d.discounts.all();
       this.salesPoint = await this.d.salesPoint(this.apid);
       const note = e.note ?? '';
       if (e.addDirectly)

@@ -46,6 +46,7 @@ import {
   KioskWaitingForPaymentState,
 } from './kiosk_menu_states';
 import { KioskReceiptDelivery, type KioskReceiptDeliveryDeps } from './kiosk_receipt_delivery';
+import { mergeResubmission } from './kiosk_resubmission';
 
 /** What storing and paying a kiosk order needs of the rest of the system. */
 export interface KioskPaymentDeps {
@@ -257,10 +258,26 @@ export class KioskOrderSubmission {
     const lines = [...order.tOrders, ...modifiers];
     const stop = await this.pay.stopList(lines);
     const taxes = this.checkoutFeeAmount > 0 ? order.tOrderTaxes : [];
-    const stored = await this.pay.createOrder(lines, order.dOrder, stop, { tOrderDiscounts: [], taxes });
+    const earlier = this.submittedOrder;
+    const stored = earlier
+      ? await this.resubmit(earlier, order.dOrder, lines)
+      : await this.pay.createOrder(lines, order.dOrder, stop, { tOrderDiscounts: [], taxes });
     await this.pay.syncStopList();
     this.requestStage = 'addOrder';
     return stored;
+  }
+
+  /** The order already on the server, unpaid, takes the changed cart. */
+  private async resubmit(earlier: AOrder, header: DOrder, lines: TOrder[]): Promise<AOrder> {
+    mergeResubmission(earlier, header, lines, this.d.texts().removedItems);
+    const written = await this.pay.updateOrder({
+      dOrder: earlier.dOrder,
+      tOrders: earlier.tOrders,
+      tOrderPriceTypes: earlier.tOrderPriceTypes,
+      rTableDetails: earlier.rTableDetails,
+    });
+    if (!written) throw new Error(`The kiosk order #${earlier.dOrder.idout ?? ''} could not be changed`);
+    return written;
   }
 
   async payCash(emit: Emit): Promise<void> {

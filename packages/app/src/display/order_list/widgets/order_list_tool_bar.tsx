@@ -1,6 +1,8 @@
 import { schemeColor } from '@pos/ui-kit';
 import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderInfo } from '../../../base/models/order_info';
@@ -30,6 +32,7 @@ import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { CoreBase } from '../../ui/dialogs/core_base';
+import { CheckoutFunctions } from '../../ui/shell/chrome_ports';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
@@ -135,6 +138,21 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
   const batchOpen = (payment: TOrderPriceType) =>
     getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment);
   const alert = (text: string) => CoreBase.iShowAlert(ctx, text);
+  /** A sold gift card is taken back only while the card still holds the order's total. */
+  const giftCardAllows = async (): Promise<boolean> => {
+    const line = order.tOrders[0];
+    if (!isGiftCard(order) || !line) return true;
+    try {
+      if (await getIt.get(CheckoutFunctions).canVoidGiftCard(line, header.totalsum)) return true;
+      await alert('You cannot void this gift card');
+    } catch (error) {
+      // The check could not tell: the action ends without a message.
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderListToolBar', 'canVoidGiftCard', {
+        disableDialog: true,
+      });
+    }
+    return false;
+  };
   return {
     info: async () => {
       await router.push(
@@ -194,6 +212,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
     },
     voidPayment: async () => {
       if (!(await askAccess(ApplicationRights.posOrderVoidPayment, ctx))) return;
+      if (!(await giftCardAllows())) return;
       if (order.tOrderPriceTypes.length >= 2) return closedOrderScreen();
       const payment = order.tOrderPriceTypes[0];
       if (!payment) return void (await alert(t.voidTransactionPromptSubtitle));
@@ -207,6 +226,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
         liveMessenger()?.showSnackBar({ content: t.tableServiceNoAccess, durationMs: 3000 });
         return;
       }
+      if (!(await giftCardAllows())) return;
       if (row.payments.length !== 1) return closedOrderScreen();
       const payment = order.tOrderPriceTypes[0];
       const entry = row.payments.find((p) => p.id === payment.id);
@@ -223,6 +243,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
       }
     },
     partRefund: async (batchCheck: boolean) => {
+      if (!(await giftCardAllows())) return;
       const first = order.tOrderPriceTypes[0];
       if (batchCheck && first && (await batchOpen(first)) === true) {
         await alert(t.terminalScreenHintsRefundNotCloseShift);

@@ -194,8 +194,9 @@ async function issueGiftCard(
     );
     return false;
   }
+  // The journal files the device's answer itself: a void of the sale later reads the card from it.
   await s.reasons.handle('Gift Card Issuance', first?.id ?? '0', RTableDetailType.giftCardIssuance, {
-    paymentData: result.paymentData,
+    dynamicData: result.paymentData,
   });
   emit(
     flow.state.copyWith({

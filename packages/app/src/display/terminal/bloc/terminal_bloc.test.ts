@@ -200,6 +200,17 @@ describe('card payment', () => {
     expect(t.r.journal.records.size).toBe(0);
   });
 
+  it("a gift-card sale files the issuing device's answer for a later void check", async () => {
+    const t = startTerminalBloc({ order: order([30], { type: DOrderType.giftCard }), answer: approve });
+    t.s.paymentDevices.getGiftCardPaymentDevice = async () => device('factor4gift');
+    t.bloc.add(card());
+    await settle();
+    const issuance = t.r.reasons.find((r) => r[0] === 'Gift Card Issuance');
+    expect(issuance?.[3]).toEqual({
+      dynamicData: { netevia: { issueGift: { AuthCode: 'A1', paymentDeviceId: '41' } } },
+    });
+  });
+
   it('a time-out is a failure whose record stays for checking', async () => {
     const t = startTerminalBloc({
       order: order([30]),

@@ -166,10 +166,13 @@ function AlertBody({
   const { pop } = useRouteEntry();
   const dark = useCupertinoDark();
   const infoStyle = CoreTextStyles.iInfoTitleBold(theme);
-  // The accent blue is too dim on the dark dialog; its light shade reads there.
+  const errorStyle = CoreTextStyles.iErrorTitleBold(theme);
+  // The accent blue and the error red are too dim on the dark dialog; their light shades read there.
   const titleStyle =
     alertType === AlertTypes.error
-      ? CoreTextStyles.iErrorTitleBold(theme)
+      ? dark && errorStyle
+        ? { ...errorStyle, color: 0xffff8a80 }
+        : errorStyle
       : dark && infoStyle
         ? { ...infoStyle, color: 0xff82b1ff }
         : infoStyle;

@@ -5,6 +5,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import {
+  KioskApplyDiscount,
   KioskOrderCancelEvent,
   KioskOrderChangeEvent,
   KioskOrderPrintEvent,
@@ -25,6 +26,7 @@ import {
   KioskWaitingForPaymentState,
 } from '../../bloc/kiosk_menu_states';
 import { kioskSettings } from '../../settings/kiosk_interface_settings';
+import { ItemNotFoundDialog } from '../kiosk_dialogs';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { KioskButton, KioskOrderItemWidget, money } from '../kiosk_menu_parts';
 import { KioskModifiersSelector } from '../kiosk_modifiers_selector';
@@ -37,6 +39,7 @@ import {
   ThankYouPage,
   WaitingPage,
 } from './kiosk_checkout_parts';
+import { KioskCheckoutPromocode, promocodeAcceptable } from './kiosk_checkout_promocode';
 
 /** Which payment buttons "pay_options" offers: 0 here by card, 1 at the counter, none for both. */
 export function offeredPayments(options: readonly number[]): { here: boolean; counter: boolean } {
@@ -64,6 +67,9 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
   const { u, portrait } = useKioskViewport();
   const c = kioskColors();
   const [note, setNote] = useState(bloc.note);
+  const [promocode, setPromocode] = useState('');
+  const [notice, setNotice] = useState<string | null>(null);
+  const applied = useRef('');
   const armed = useRef(true);
   const started = useRef(false);
   useEffect(() => {
@@ -143,7 +149,13 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
       <span>{money(value)}</span>
     </div>
   );
+  const apply = () => {
+    if (promocode === applied.current) return;
+    applied.current = promocode;
+    bloc.add(new KioskApplyDiscount(promocode, setNotice));
+  };
   const payHere = () => {
+    if (!promocodeAcceptable(promocode, bloc.discounts)) return setNotice(l10n.kioskErrorPromocode);
     bloc.note = note;
     void router.navigate(new KioskCheckoutTipsRoute({ orderItems: bloc.cartLines, newOrder: order, note }));
   };
@@ -208,6 +220,14 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
           borderRadius: 10 * u,
         }}
       />
+      {bloc.discounts.some((d) => d.discountCode !== '') && (
+        <KioskCheckoutPromocode
+          code={promocode}
+          discounts={bloc.discounts}
+          onChange={setPromocode}
+          onApply={apply}
+        />
+      )}
       <div data-testid="kiosk-checkout-totals" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         {row(l10n.kioskSubtotal, h.subtotal - h.discountSum)}
         {state.taxAmount > 0 && row(l10n.kioskTaxes, state.taxAmount)}
@@ -233,6 +253,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
           />
         )}
       </div>
+      {notice && <ItemNotFoundDialog message={notice} onClose={() => setNotice(null)} />}
     </div>
   );
 }

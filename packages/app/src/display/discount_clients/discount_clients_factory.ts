@@ -1,0 +1,9 @@
+import type { NavigateTo } from '../../base/extensions/enums';
+import { InterfaceToken } from '../../platform/container/service_container';
+import type { DiscountClientsBloc } from './discount_clients_bloc';
+
+/** The phone-for-rewards step's bloc over a fresh repository. */
+export interface DiscountClientsServices {
+  createBloc(a: { orderId: string; paymentId: string; navigateTo: NavigateTo }): DiscountClientsBloc;
+}
+export const DiscountClientsServices = new InterfaceToken<DiscountClientsServices>('DiscountClientsServices');

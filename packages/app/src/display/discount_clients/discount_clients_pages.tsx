@@ -1,0 +1,15 @@
+import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { DiscountClientsRoute } from '../../base/router/route_pages';
+import { DiscountClientsScreen } from './discount_clients_screen';
+
+/** The screens of this folder's routes. */
+export const discountClientsPages: readonly PageScreen[] = [
+  pageScreen(DiscountClientsRoute, (args) => (
+    <DiscountClientsScreen
+      orderId={args.orderId}
+      navigateTo={args.navigateTo}
+      paymentId={args.paymentId}
+      needToShelterPrinting={args.needToShelterPrinting}
+    />
+  )),
+];

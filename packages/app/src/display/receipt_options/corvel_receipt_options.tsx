@@ -1,0 +1,225 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { PhoneFormatUtils } from '../../base/utils/phone_format_utils';
+import { useLocalization } from '../../l10n/localization_context';
+import { Validations } from '../kiosk/settings/kiosk_required_validation';
+import { corvelDarkSlate, NewCorvelCheckoutButton } from '../order_checkout/corvel/corvel_checkout_controls';
+import type { ReceiptOptionsCredentialsNotifier } from './receipt_options_screen';
+
+const letters = /[a-zA-ZЁёА-я]/;
+
+function phoneMask(): string {
+  return PhoneFormatUtils.instance.phoneMask ?? '+1 ### ### ####';
+}
+
+/** A typed phone is acceptable when empty, or free of letters and as long as the mask. */
+export function corvelPhoneAcceptable(phone: string | null): boolean {
+  if (!phone) return true;
+  return !letters.test(phone) && phone.length >= phoneMask().length;
+}
+
+export function corvelEmailAcceptable(email: string | null): boolean {
+  return !email || Validations.isEmailValid(email);
+}
+
+/** The phone as typed: only digits and "+", then the account's mask. */
+export function corvelPhoneInput(raw: string): string {
+  return PhoneFormatUtils.instance.localizaedPhoneFormatter.format(raw.replace(/[^0-9+]/g, ''));
+}
+
+function CorvelField({
+  testId,
+  hint,
+  icon,
+  value,
+  error,
+  type,
+  onChange,
+}: {
+  testId: string;
+  hint: string;
+  icon: string;
+  value: string;
+  error: string | null;
+  type: 'email' | 'tel';
+  onChange(text: string): void;
+}) {
+  return (
+    <label style={{ width: '100%', maxWidth: 450, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          background: '#eef1f5',
+          borderBottom: `2px solid ${error ? '#b3261e' : corvelDarkSlate}`,
+          padding: '8px 12px',
+        }}
+      >
+        <MaterialIcon name={icon} size={24} color={corvelDarkSlate} />
+        <input
+          data-testid={testId}
+          aria-label={hint}
+          placeholder={hint}
+          type={type}
+          inputMode={type}
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          style={{ flex: 1, border: 0, background: 'transparent', fontSize: 18, color: '#1b1b1b' }}
+        />
+      </span>
+      {error && (
+        <span data-testid={`${testId}-error`} style={{ color: '#b3261e', fontSize: 14 }}>
+          {error}
+        </span>
+      )}
+    </label>
+  );
+}
+
+/**
+ * The corvel receipt card: a print row that toggles, the e-mail and phone the link goes to, and
+ * No receipt beside Submit, which sends what was typed and then prints if asked.
+ */
+export function CorvelCheckoutRecieptOptions({
+  notifier,
+  points,
+  clientName,
+  onNoReceipt,
+  onSubmit,
+}: {
+  notifier: ReceiptOptionsCredentialsNotifier;
+  points: number;
+  clientName: string | null;
+  onNoReceipt(): void;
+  onSubmit(a: { email: string | null; phone: string | null; print: boolean }): void;
+}): ReactNode {
+  const t = useLocalization();
+  const [print, setPrint] = useState(true);
+  const contacts = useSyncExternalStore(
+    notifier.subscribe,
+    () => `${notifier.email ?? ''}\n${notifier.phone ?? ''}`,
+  );
+  const [email, phone] = contacts.split('\n');
+  const [touched, setTouched] = useState({ email: false, phone: false });
+  const emailOk = corvelEmailAcceptable(email);
+  const phoneOk = corvelPhoneAcceptable(phone);
+  return (
+    <div
+      data-testid="corvel-receipt-options"
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#e7ebf0',
+      }}
+    >
+      <div
+        style={{
+          width: 'min(560px, 100% - 32px)',
+          background: '#ffffff',
+          borderRadius: 8,
+          padding: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          color: '#1b1b1b',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span
+            data-testid="receipt-options-title"
+            style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 22 }}
+          >
+            {t.orderOrderCheckoutScreenContentReceiptOptions}
+          </span>
+          <button
+            type="button"
+            aria-label="Close"
+            data-testid="corvel-receipt-close"
+            onClick={onNoReceipt}
+            style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
+          >
+            <MaterialIcon name="close" size={28} color={corvelDarkSlate} />
+          </button>
+        </div>
+        {(points > 0 || clientName) && (
+          <span data-testid="corvel-receipt-client" style={{ textAlign: 'center', color: corvelDarkSlate }}>
+            {[points > 0 ? t.discountClientRewarded(String(points)) : null, clientName]
+              .filter(Boolean)
+              .join('\n')}
+          </span>
+        )}
+        <button
+          type="button"
+          data-testid="corvel-receipt-print"
+          aria-pressed={print}
+          onClick={() => setPrint((p) => !p)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            border: 0,
+            borderBottom: '1px solid #c9d1db',
+            background: 'transparent',
+            padding: '8px 0 12px',
+            fontSize: 18,
+            color: '#1b1b1b',
+            cursor: 'pointer',
+          }}
+        >
+          <MaterialIcon name="receipt" size={24} color={corvelDarkSlate} />
+          <span style={{ flex: 1, textAlign: 'left' }}>
+            {t.orderOrderCheckoutScreenOrderRecieptPrintReceipt}
+          </span>
+          {print && <MaterialIcon name="check" size={24} color={corvelDarkSlate} />}
+        </button>
+        <CorvelField
+          testId="corvel-receipt-email"
+          hint={t.orderOrderCheckoutScreenContentYourEmail}
+          icon="email"
+          type="email"
+          value={email}
+          error={touched.email && !emailOk ? t.kioskMessagesCorrectEmail : null}
+          onChange={(text) => {
+            setTouched((s) => ({ ...s, email: true }));
+            notifier.setEmail(text);
+          }}
+        />
+        <CorvelField
+          testId="corvel-receipt-phone"
+          hint={t.orderOrderCheckoutScreenContentYourPhone}
+          icon="phone"
+          type="tel"
+          value={phone}
+          error={touched.phone && !phoneOk ? t.kioskMessagesCorrectPhone : null}
+          onChange={(text) => {
+            setTouched((s) => ({ ...s, phone: true }));
+            notifier.setPhone(text === '' ? '' : corvelPhoneInput(text));
+          }}
+        />
+        <div style={{ display: 'flex', gap: 10 }}>
+          <NewCorvelCheckoutButton
+            testId="receipt-option-no-receipt"
+            label={t.orderOrderCheckoutScreenOrderRecieptNoReceipt}
+            height={56}
+            onTap={onNoReceipt}
+          />
+          <NewCorvelCheckoutButton
+            testId="corvel-receipt-submit"
+            label={t.orderOrderCheckoutScreenButtonsSubmit}
+            height={56}
+            bold
+            disabled={!(emailOk && phoneOk)}
+            onTap={() => onSubmit({ email: email || null, phone: phone || null, print })}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
