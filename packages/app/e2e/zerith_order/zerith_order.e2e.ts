@@ -10,14 +10,19 @@ import type { Browser, Page } from 'playwright-core';
 let browser: Browser;
 let folder: string;
 let started: StartedScript;
+let page: Page;
 
-// Each journey runs on a device of its own: a signed-in device does not ask for the account again.
-beforeEach(async () => {
+// One device and one page: the phone journey goes on with the quick order the wide one opened by sending.
+beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-zerith-order-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+  page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await openMorvoMenu(page, started.url);
+  await page.getByTestId('zerith-menu-quick-order').click();
+  await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
 }, 180_000);
 
-afterEach(async () => {
+afterAll(async () => {
   await browser?.close();
   await started?.stop();
   rmSync(folder, { recursive: true, force: true });
@@ -32,12 +37,6 @@ const office = <T>(read: (db: Database.Database) => T): T => {
   }
 };
 
-async function openQuickOrder(page: Page): Promise<void> {
-  await openMorvoMenu(page, started.url);
-  await page.getByTestId('zerith-menu-quick-order').click();
-  await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
-}
-
 const tile = (page: Page, name: string) =>
   page.locator(`[data-testid="zerith-goods-tile"][data-name="${name}"]`);
 const category = (page: Page, name: string) =>
@@ -46,8 +45,6 @@ const line = (page: Page, name: string) => page.locator(`[data-testid="zerith-li
 
 describe('the zerith order screen on npm start', () => {
   it('takes a quick order on a wide screen: search, goods, a weight, an open item, dining option, a void, Send', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openQuickOrder(page);
     await screenshot(page, 'zerith-order-empty');
 
     // Search and pick.
@@ -94,8 +91,12 @@ describe('the zerith order screen on npm start', () => {
     await page.getByTestId('dining-options-dialog').waitFor();
     await screenshot(page, 'zerith-order-dining');
     await page.getByTestId('dining-option-to_go').click();
-    // A quick order not stored yet keeps its type, and its lines.
+    // A quick order not stored yet keeps its type, and its lines, and says why.
     await page.getByTestId('dining-options-dialog').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('zerith-order-refused').innerText())
+      .toBe('You cannot change the order type with an empty order');
+    await screenshot(page, 'zerith-order-dining-refused');
     await line(page, 'Birthday cake').waitFor();
     expect(await page.getByTestId('zerith-dining-option').innerText()).toContain('Quick order');
 
@@ -107,6 +108,14 @@ describe('the zerith order screen on npm start', () => {
     await screenshot(page, 'zerith-order-void-reason');
     await page.getByTestId('void-reason-add').click();
     await expect.poll(() => line(page, 'Espresso').count()).toBe(0);
+
+    // A search picked last: the next order must not inherit it.
+    await page.getByTestId('zerith-search').fill('spres');
+    await page.locator('[data-testid="zerith-search-option"][data-name="Espresso"]').click();
+    await line(page, 'Espresso').waitFor();
+    // A category with sub-categories shown last.
+    await category(page, 'Bakery').click();
+    await page.getByTestId('zerith-sub-categories').waitFor();
 
     const shownTotal = await page.getByTestId('zerith-pay').innerText();
     await screenshot(page, 'zerith-order-before-send');
@@ -125,12 +134,23 @@ describe('the zerith order screen on npm start', () => {
         { timeout: 30_000 },
       )
       .toEqual([{ totalsum: total }]);
+
+    // The next quick order opens at once, and its categories change the goods.
+    await expect.poll(() => page.getByTestId('zerith-line').count(), { timeout: 30_000 }).toBe(0);
+    await category(page, 'Coffee').click();
+    await tile(page, 'Espresso').click();
+    await line(page, 'Espresso').waitFor();
+    await category(page, 'Deli counter').click();
+    await tile(page, 'Gouda by weight').waitFor();
+    await expect.poll(() => tile(page, 'Espresso').count()).toBe(0);
+    await screenshot(page, 'zerith-order-next-quick-order');
   }, 240_000);
 
   it('takes a quick order on a phone: the goods in a sheet over the order, a weight, Send', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await openQuickOrder(page);
-    expect(await page.getByTestId('zerith-order-screen').getAttribute('data-layout')).toBe('phone');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect
+      .poll(() => page.getByTestId('zerith-order-screen').getAttribute('data-layout'))
+      .toBe('phone');
     // Only the search stands in the goods header on a phone.
     expect(await page.getByTestId('zerith-open-item').count()).toBe(0);
     await page.getByTestId('zerith-search').fill('croiss');
