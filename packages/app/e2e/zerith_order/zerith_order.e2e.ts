@@ -17,6 +17,9 @@ beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-zerith-order-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
   page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  page.on('console', (m) => {
+    if (m.text().startsWith('ZDEBUG') || m.type() === 'error') console.log(m.text());
+  });
   await openMorvoMenu(page, started.url);
   await page.getByTestId('zerith-menu-quick-order').click();
   await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
@@ -190,5 +193,66 @@ describe('the zerith order screen on npm start', () => {
         { timeout: 30_000 },
       )
       .toEqual([{ totalsum: total }]);
+  }, 240_000);
+
+  it('gives an item its modifiers, a line its discount and the check a typed discount, and acts on a line', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => page.getByTestId('zerith-order-screen').getAttribute('data-layout')).toBe('wide');
+    await expect.poll(() => page.getByTestId('zerith-line').count(), { timeout: 30_000 }).toBe(0);
+    const modifier = (name: string) =>
+      page.locator(`[data-testid="zerith-modifier-tile"][data-name="${name}"]`);
+
+    // A new item with a required group: Done refuses until it is met.
+    await category(page, 'Deli counter').click();
+    await tile(page, 'Lounge burger').click();
+    await page.getByTestId('zerith-modifier-panel').waitFor();
+    expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe('0 of 1 from Doneness');
+    await page.getByTestId('zerith-modifier-done').click();
+    await page.getByTestId('zerith-modifiers-required').waitFor();
+    await modifier('Medium').click();
+    await page.locator('[data-testid="zerith-modifier-group"][data-name="Extras"]').click();
+    expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe('3 MAX');
+    await modifier('Cheese').click();
+    await page.getByRole('button', { name: 'More Cheese' }).click();
+    await expect.poll(() => modifier('Cheese').getAttribute('data-count')).toBe('2');
+    await screenshot(page, 'zerith-order-modifiers');
+    await page.getByTestId('zerith-modifier-done').click();
+    await line(page, 'Lounge burger').waitFor();
+    await expect.poll(() => line(page, 'Lounge burger').innerText()).toContain('Cheese');
+    await expect.poll(() => page.getByTestId('zerith-modifier-panel').count()).toBe(0);
+
+    // The line in the panel: a preset discount kept for Done.
+    await line(page, 'Lounge burger').click();
+    await page.getByTestId('zerith-modifier-panel').waitFor();
+    expect(await page.getByTestId('zerith-modifier-title').innerText()).toBe('Lounge burger');
+    await page.locator('[data-testid="zerith-modifier-option"][data-name="Discount Item"]').click();
+    await page.getByTestId('zerith-line-discount').first().click();
+    await screenshot(page, 'zerith-order-line-discount');
+    await page.getByTestId('zerith-modifier-done').click();
+    await expect.poll(() => page.getByTestId('zerith-discount').count(), { timeout: 20_000 }).toBe(1);
+
+    // A typed check discount from the footer.
+    await page.getByTestId('zerith-discount-button').click();
+    await page.getByTestId('zerith-discount-panel').waitFor();
+    await page.getByTestId('keys.order.order_item.discount.field').fill('5');
+    await page.getByTestId('keys.order.order_item.discount.change_type').click();
+    expect(await page.getByTestId('keys.order.order_item.discount.field').inputValue()).toBe('');
+    await page.getByTestId('keys.order.order_item.discount.field').fill('2');
+    await screenshot(page, 'zerith-order-check-discount');
+    await page.getByTestId('zerith-discount-done').click();
+    await expect.poll(() => page.getByTestId('zerith-discount-panel').count()).toBe(0);
+
+    // Item actions: the details, then Repeat raises the selected line and closes the panel.
+    await line(page, 'Lounge burger').click();
+    await page.getByTestId('zerith-modifier-details').click();
+    await page.getByTestId('zerith-details-dialog').waitFor();
+    await screenshot(page, 'zerith-order-item-details');
+    await page.getByTestId('zerith-details-close').click();
+    await page.getByTestId('zerith-modifier-repeat').click();
+    await expect.poll(() => page.getByTestId('zerith-modifier-panel').count()).toBe(0);
+    await expect
+      .poll(() => line(page, 'Lounge burger').getByTestId('zerith-line-quantity').innerText())
+      .toBe('2');
+    await screenshot(page, 'zerith-order-item-actions');
   }, 240_000);
 });

@@ -27,6 +27,7 @@ import {
 import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsSearchShowed } from '../bloc/order_items_bloc/order_items_event';
 import { OrderGoods } from './goods/order_goods';
+import { GoodsArea } from './goods_area';
 import { OrderDataButton } from './order_data_buttons';
 import { OrderData } from './panel/order_data';
 import { afterDrag, afterHandleTap, PanelState, sheetHeight } from './sliding_sheet';
@@ -265,15 +266,17 @@ function ZerithOrderBody(props: ZerithOrderScreenProps) {
     />
   );
   const goods = (
-    <OrderGoods
-      objectId={objectId}
-      search={search}
-      setKeepFocus={(keep) => {
-        keepFocus.current = keep;
-      }}
-      focus={focus}
-      orderState={state}
-    />
+    <GoodsArea loaded={state}>
+      <OrderGoods
+        objectId={objectId}
+        search={search}
+        setKeepFocus={(keep) => {
+          keepFocus.current = keep;
+        }}
+        focus={focus}
+        orderState={state}
+      />
+    </GoodsArea>
   );
   if (mobile) {
     const covered =
