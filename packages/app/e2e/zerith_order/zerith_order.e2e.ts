@@ -254,5 +254,23 @@ describe('the zerith order screen on npm start', () => {
       .poll(() => line(page, 'Lounge burger').getByTestId('zerith-line-quantity').innerText())
       .toBe('2');
     await screenshot(page, 'zerith-order-item-actions');
+
+    // The options menu: three guests give the order three guest seats.
+    expect(await page.getByTestId('zerith-guests').innerText()).toContain('1 Guests');
+    await page.getByTestId('zerith-order-options').click();
+    await page.getByTestId('zerith-order-options-menu').waitFor();
+    await screenshot(page, 'zerith-order-options-menu');
+    await page.getByTestId('zerith-option-guests').click();
+    await page.getByTestId('zerith-calc-3').click();
+    await page.getByTestId('zerith-calc-done').click();
+    await expect.poll(() => page.getByTestId('zerith-guests').innerText()).toContain('3 Guests');
+    await expect.poll(() => page.getByTestId('zerith-seat-header').count()).toBe(4);
+
+    // Leaving with unsent lines asks first; "Stay here" keeps the order.
+    await page.getByTestId('zerith-order-menu').click();
+    await page.getByTestId('zerith-unsaved-dialog').waitFor();
+    await screenshot(page, 'zerith-order-unsaved');
+    await page.getByTestId('zerith-unsaved-stay').click();
+    await line(page, 'Lounge burger').waitFor();
   }, 240_000);
 });

@@ -11,6 +11,7 @@ import {
 } from '../../bloc/order_bloc/order_event';
 import { line } from '../../quillon/__fixtures__/quillon_fixture';
 import { discountDone } from '../discount/discount_component';
+import { guestCount, guestEvents } from '../options/guest_rules';
 import { ZerithOrderCubit } from '../zerith_order_cubit';
 import {
   countsFromLine,
@@ -184,5 +185,39 @@ describe('Done of the discount panel', () => {
       order: [],
       checkout: [],
     });
+  });
+});
+
+describe('the guests entry', () => {
+  const seats = ['center', '1', '2', '3'];
+  const busy = new Map([[3, [line('a', { label: '3' })]]]);
+  const busier = new Map([
+    [2, [line('b', { label: '2' })]],
+    [3, [line('a', { label: '3' })]],
+  ]);
+  const sent = (typed: string, orders = new Map<number, TOrder[]>()) => {
+    const { events, refused } = guestEvents(typed, seats, orders);
+    return {
+      events: events.map(
+        (e) => e.constructor.name.replace('Order$', '') + ('seatIndex' in e ? e.seatIndex : ''),
+      ),
+      refused,
+    };
+  };
+  it.each([
+    ['5', new Map(), ['TabAdded', 'TabAdded'], false],
+    ['3', new Map(), [], false],
+    ['', new Map(), [], false],
+    ['1', new Map(), ['TabUpdated3', 'TabRemove3', 'TabUpdated2', 'TabRemove2'], false],
+    ['1', busy, ['TabUpdated2', 'TabRemove2', 'TabUpdated1', 'TabRemove1'], false],
+    ['1', busier, [], true],
+  ])('%s guests over three seats (%#)', (typed, orders, events, refused) => {
+    expect(sent(typed, orders)).toEqual({ events, refused });
+  });
+
+  it('stops at 99 guests and counts a lone seat as one', () => {
+    expect(guestEvents('150', ['1'], new Map()).events).toHaveLength(98);
+    expect(guestCount(['center'])).toBe(1);
+    expect(guestCount(['center', '1', '2'])).toBe(2);
   });
 });
