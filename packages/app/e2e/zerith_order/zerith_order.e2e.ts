@@ -255,6 +255,26 @@ describe('the zerith order screen on npm start', () => {
       .toBe('2');
     await screenshot(page, 'zerith-order-item-actions');
 
+    // Split: a ticked line dragged onto "New Check" makes a second check; closing leaves the order as it was.
+    await page.getByTestId('zerith-order-options').click();
+    await page.getByTestId('zerith-option-split').click();
+    await page.getByTestId('zerith-split-screen').waitFor();
+    await page
+      .locator('[data-testid="zerith-split-line"][data-name="Lounge burger"]')
+      .getByRole('checkbox')
+      .check();
+    await expect
+      .poll(async () => {
+        if ((await page.getByTestId('zerith-split-check').count()) < 2)
+          await page.getByTestId('zerith-split-check').first().dragTo(page.getByTestId('zerith-split-new'));
+        return page.getByTestId('zerith-split-header').allInnerTexts();
+      })
+      .toEqual(['#0, Tab: Any Client', '#1, Tab: Any Client']);
+    expect(await page.getByTestId('zerith-split-check').nth(1).innerText()).toContain('Lounge burger');
+    await screenshot(page, 'zerith-order-split');
+    await page.getByTestId('zerith-split-close').click();
+    await line(page, 'Lounge burger').waitFor();
+
     // The options menu: three guests give the order three guest seats.
     expect(await page.getByTestId('zerith-guests').innerText()).toContain('1 Guests');
     await page.getByTestId('zerith-order-options').click();

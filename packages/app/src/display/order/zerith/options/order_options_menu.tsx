@@ -2,7 +2,7 @@ import { MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { TablesRoute } from '../../../../base/router/route_pages';
+import { SplitChecksRoute, TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -182,6 +182,11 @@ export function OrderOptionsMenu() {
       />
     ));
   };
+  const split = () => {
+    if ((state.tOrders.get(0) ?? []).length === 0)
+      return errorSnack(ctx, 'You have to add some items first', 3, 'zerith-split-empty');
+    void router().push(new SplitChecksRoute({ state }));
+  };
   return (
     <div style={{ position: 'relative' }}>
       <button
@@ -224,6 +229,7 @@ export function OrderOptionsMenu() {
               <span data-testid="zerith-order-number">Order #{String(state.dOrder.idout)}</span>
             </div>
           )}
+          <OrderOptionsItem icon="call_split" text="Split" testId="zerith-option-split" onTap={run(split)} />
           <OrderOptionsItem
             icon="person"
             text={`${guestCount(state.seats)} Guests`}
