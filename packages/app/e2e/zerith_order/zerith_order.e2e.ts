@@ -286,6 +286,25 @@ describe('the zerith order screen on npm start', () => {
     await expect.poll(() => page.getByTestId('zerith-guests').innerText()).toContain('3 Guests');
     await expect.poll(() => page.getByTestId('zerith-seat-header').count()).toBe(4);
 
+    // The client picker: a search without a match, then a client picked gives the order its tab name.
+    await page.getByTestId('zerith-order-options').click();
+    await page.getByTestId('zerith-option-customer').click();
+    await page.getByTestId('zerith-clients-search').waitFor();
+    await page.getByTestId('zerith-clients-search').fill('zzzz');
+    await page.getByText('There is no clients').waitFor();
+    await page.getByTestId('zerith-clients-search').fill('');
+    await page.locator('[data-testid="zerith-client-row"][data-name="Anna Delivery"]').click();
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="zerith-client-row"][data-name="Anna Delivery"]')
+          .getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await screenshot(page, 'zerith-order-clients');
+    await page.getByTestId('keys.order.client.apply_select').click();
+    await expect.poll(() => page.getByTestId('zerith-tab-name').innerText()).toContain('Anna Delivery');
+
     // Leaving with unsent lines asks first; "Stay here" keeps the order.
     await page.getByTestId('zerith-order-menu').click();
     await page.getByTestId('zerith-unsaved-dialog').waitFor();

@@ -1,15 +1,20 @@
+import { DOrder } from '../../../../data/models/d_order';
 import { DiscountType } from '../../../../data/models/discount_type';
 import { SDiscount } from '../../../../data/models/s_discount';
 import { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
 import {
+  Order$ClientChanged,
   Order$DOrderDiscountAdded,
+  type Order$Fetch,
   Order$MovePlatesCorvel,
+  Order$Submit,
   Order$TOrderEditSeatChangeCorvel,
   Order$TOrderIncremented,
   Order$TOrdersAddedFromCorvel,
 } from '../../bloc/order_bloc/order_event';
 import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import { confirmEvents } from '../clients/zerith_order_clients';
 import { discountDone } from '../discount/discount_component';
 import { guestCount, guestEvents } from '../options/guest_rules';
 import { ZerithOrderCubit } from '../zerith_order_cubit';
@@ -219,5 +224,21 @@ describe('the guests entry', () => {
     expect(guestEvents('150', ['1'], new Map()).events).toHaveLength(98);
     expect(guestCount(['center'])).toBe(1);
     expect(guestCount(['center', '1', '2'])).toBe(2);
+  });
+});
+
+describe('Confirm of the client picker', () => {
+  it('stores a stored order again with the client and shows it with its own id, type and guests', () => {
+    const dOrder = DOrder.fromJson({ id: '77', objectid: '5', order_type: '2', guestcount: '4' });
+    const [changed, submit, fetch] = confirmEvents({ dOrder }, '9');
+    expect(changed).toEqual(new Order$ClientChanged('9'));
+    expect(submit).toBeInstanceOf(Order$Submit);
+    expect((submit as Order$Submit).savingOrderWithoutSending).toBe(true);
+    const f = fetch as Order$Fetch;
+    expect([f.orderId, f.objectId, f.numberOfGuests, f.dOrderType]).toEqual(['77', '5', 4, dOrder.orderType]);
+    // An order never stored only takes the client.
+    expect(confirmEvents({ dOrder: DOrder.fromJson({ id: '', order_type: '2' }) }, '9')).toEqual([
+      new Order$ClientChanged('9'),
+    ]);
   });
 });

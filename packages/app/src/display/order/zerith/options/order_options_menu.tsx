@@ -11,6 +11,7 @@ import { useRouteEntry } from '../../../../platform/router/router_view';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckout$Fetch } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
 import { CoreBase } from '../../../ui/dialogs/core_base';
+import { showModalCustomBottomSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { MoveDOrderEvent, MoveOrderBloc } from '../../bloc/move_order_bloc/move_order_bloc';
@@ -20,6 +21,7 @@ import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { EventSetDOrderNote, OrderNoteBloc } from '../../bloc/order_note_bloc/order_note_bloc';
 import { EmployeePickerModalSheet } from '../../employee_picker/employee_picker_modal_sheet';
 import { askAccess } from '../../quillon/quillon_order_actions_menu';
+import { ZerithOrderClients } from '../clients/zerith_order_clients';
 import { ZerithCalculator } from '../dialogs/zerith_calculator';
 import { VoidAllGeneralDialog, VoidWarningDialog } from '../voids/void_dialogs';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
@@ -187,6 +189,12 @@ export function OrderOptionsMenu() {
       return errorSnack(ctx, 'You have to add some items first', 3, 'zerith-split-empty');
     void router().push(new SplitChecksRoute({ state }));
   };
+  const changeCustomer = () =>
+    void showModalCustomBottomSheet(
+      router(),
+      () => <ZerithOrderClients clientId={state.dOrder.clientid} orderBloc={bloc} />,
+      { radius: 12 },
+    );
   return (
     <div style={{ position: 'relative' }}>
       <button
@@ -247,6 +255,12 @@ export function OrderOptionsMenu() {
             text="Transfer to table"
             testId="zerith-option-transfer"
             onTap={run(transfer)}
+          />
+          <OrderOptionsItem
+            icon="swap_horiz"
+            text="Change customer"
+            testId="zerith-option-customer"
+            onTap={run(changeCustomer)}
           />
           <OrderOptionsItem
             icon="cancel"
