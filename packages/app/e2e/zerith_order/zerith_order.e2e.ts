@@ -209,16 +209,16 @@ describe('the zerith order screen on npm start', () => {
     expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe('0 of 1 from Doneness');
     await page.getByTestId('zerith-modifier-done').click();
     await page.getByTestId('zerith-modifiers-required').waitFor();
-    await modifier('Medium').click();
-    await page.locator('[data-testid="zerith-modifier-group"][data-name="Extras"]').click();
+    await modifier('Pink').click();
+    await page.locator('[data-testid="zerith-modifier-group"][data-name="Burger extras"]').click();
     expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe('3 MAX');
-    await modifier('Cheese').click();
-    await page.getByRole('button', { name: 'More Cheese' }).click();
-    await expect.poll(() => modifier('Cheese').getAttribute('data-count')).toBe('2');
+    await modifier('Cheddar slice').click();
+    await page.getByRole('button', { name: 'More Cheddar slice' }).click();
+    await expect.poll(() => modifier('Cheddar slice').getAttribute('data-count')).toBe('2');
     await screenshot(page, 'zerith-order-modifiers');
     await page.getByTestId('zerith-modifier-done').click();
     await line(page, 'Lounge burger').waitFor();
-    await expect.poll(() => line(page, 'Lounge burger').innerText()).toContain('Cheese');
+    await expect.poll(() => line(page, 'Lounge burger').innerText()).toContain('Cheddar slice');
     await expect.poll(() => page.getByTestId('zerith-modifier-panel').count()).toBe(0);
 
     // The line in the panel: a preset discount kept for Done.
