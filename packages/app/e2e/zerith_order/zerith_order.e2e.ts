@@ -305,6 +305,17 @@ describe('the zerith order screen on npm start', () => {
     await page.getByTestId('keys.order.client.apply_select').click();
     await expect.poll(() => page.getByTestId('zerith-tab-name').innerText()).toContain('Anna Delivery');
 
+    // A tab name needs both a name and a phone.
+    await page.getByTestId('zerith-tab-name').click();
+    await page.getByTestId('zerith-tab-name-client').fill('Table of Lena');
+    await page.getByTestId('zerith-tab-name-phone').fill('+1 (555) 0100');
+    expect(await page.getByTestId('zerith-tab-name-phone').inputValue()).toBe('+15550100');
+    await page.getByTestId('zerith-tab-name-phone').fill('');
+    await page.getByTestId('zerith-tab-name-save').click();
+    await page.getByTestId('zerith-tab-name-empty').waitFor();
+    await screenshot(page, 'zerith-order-tab-name');
+    await page.getByTestId('zerith-tab-name-cancel').click();
+
     // Leaving with unsent lines asks first; "Stay here" keeps the order.
     await page.getByTestId('zerith-order-menu').click();
     await page.getByTestId('zerith-unsaved-dialog').waitFor();

@@ -10,6 +10,7 @@ import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TabAdded, Order$TabUpdated, Order$TOrderDecremented } from '../../bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { orderTitle } from '../../quillon/quillon_order_screen';
+import { TabNameDialog } from '../clients/tab_name_dialog';
 import { DiningOptionsDialog, diningLabel } from '../dialogs/dining_options_dialog';
 import { ZerithAlert } from '../dialogs/zerith_alert';
 import { guestCount } from '../options/guest_rules';
@@ -141,8 +142,12 @@ function OrderDataHeader({
         >
           {title}
         </span>
-        <span
+        <button
+          type="button"
           data-testid="zerith-tab-name"
+          onClick={() =>
+            void ContextExtensions.showNestedDialog(routerOf(ctx), () => <TabNameDialog orderBloc={bloc} />)
+          }
           style={{
             flex: 1,
             minWidth: 0,
@@ -152,11 +157,16 @@ function OrderDataHeader({
             color: zerith.muted,
             overflow: 'hidden',
             whiteSpace: 'nowrap',
+            background: 'none',
+            border: 0,
+            font: 'inherit',
+            cursor: 'pointer',
+            padding: 0,
           }}
         >
           <MaterialIcon name="person" color={zerith.muted} size={18} />
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{tabName(loaded)}</span>
-        </span>
+        </button>
         <OrderOptionsMenu />
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #2D3139', margin: '6px 0' }} />
