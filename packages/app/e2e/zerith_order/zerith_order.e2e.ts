@@ -10,14 +10,22 @@ import type { Browser, Page } from 'playwright-core';
 let browser: Browser;
 let folder: string;
 let started: StartedScript;
+let page: Page;
 
-// Each journey runs on a device of its own: a signed-in device does not ask for the account again.
-beforeEach(async () => {
+// One device and one page: the phone journey goes on with the quick order the wide one opened by sending.
+beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-zerith-order-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+  page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  page.on('console', (m) => {
+    if (m.text().startsWith('ZDEBUG') || m.type() === 'error') console.log(m.text());
+  });
+  await openMorvoMenu(page, started.url);
+  await page.getByTestId('zerith-menu-quick-order').click();
+  await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
 }, 180_000);
 
-afterEach(async () => {
+afterAll(async () => {
   await browser?.close();
   await started?.stop();
   rmSync(folder, { recursive: true, force: true });
@@ -32,12 +40,6 @@ const office = <T>(read: (db: Database.Database) => T): T => {
   }
 };
 
-async function openQuickOrder(page: Page): Promise<void> {
-  await openMorvoMenu(page, started.url);
-  await page.getByTestId('zerith-menu-quick-order').click();
-  await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
-}
-
 const tile = (page: Page, name: string) =>
   page.locator(`[data-testid="zerith-goods-tile"][data-name="${name}"]`);
 const category = (page: Page, name: string) =>
@@ -46,8 +48,6 @@ const line = (page: Page, name: string) => page.locator(`[data-testid="zerith-li
 
 describe('the zerith order screen on npm start', () => {
   it('takes a quick order on a wide screen: search, goods, a weight, an open item, dining option, a void, Send', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openQuickOrder(page);
     await screenshot(page, 'zerith-order-empty');
 
     // Search and pick.
@@ -94,8 +94,12 @@ describe('the zerith order screen on npm start', () => {
     await page.getByTestId('dining-options-dialog').waitFor();
     await screenshot(page, 'zerith-order-dining');
     await page.getByTestId('dining-option-to_go').click();
-    // A quick order not stored yet keeps its type, and its lines.
+    // A quick order not stored yet keeps its type, and its lines, and says why.
     await page.getByTestId('dining-options-dialog').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('zerith-order-refused').innerText())
+      .toBe('You cannot change the order type with an empty order');
+    await screenshot(page, 'zerith-order-dining-refused');
     await line(page, 'Birthday cake').waitFor();
     expect(await page.getByTestId('zerith-dining-option').innerText()).toContain('Quick order');
 
@@ -107,6 +111,14 @@ describe('the zerith order screen on npm start', () => {
     await screenshot(page, 'zerith-order-void-reason');
     await page.getByTestId('void-reason-add').click();
     await expect.poll(() => line(page, 'Espresso').count()).toBe(0);
+
+    // A search picked last: the next order must not inherit it.
+    await page.getByTestId('zerith-search').fill('spres');
+    await page.locator('[data-testid="zerith-search-option"][data-name="Espresso"]').click();
+    await line(page, 'Espresso').waitFor();
+    // A category with sub-categories shown last.
+    await category(page, 'Bakery').click();
+    await page.getByTestId('zerith-sub-categories').waitFor();
 
     const shownTotal = await page.getByTestId('zerith-pay').innerText();
     await screenshot(page, 'zerith-order-before-send');
@@ -125,12 +137,23 @@ describe('the zerith order screen on npm start', () => {
         { timeout: 30_000 },
       )
       .toEqual([{ totalsum: total }]);
+
+    // The next quick order opens at once, and its categories change the goods.
+    await expect.poll(() => page.getByTestId('zerith-line').count(), { timeout: 30_000 }).toBe(0);
+    await category(page, 'Coffee').click();
+    await tile(page, 'Espresso').click();
+    await line(page, 'Espresso').waitFor();
+    await category(page, 'Deli counter').click();
+    await tile(page, 'Gouda by weight').waitFor();
+    await expect.poll(() => tile(page, 'Espresso').count()).toBe(0);
+    await screenshot(page, 'zerith-order-next-quick-order');
   }, 240_000);
 
   it('takes a quick order on a phone: the goods in a sheet over the order, a weight, Send', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await openQuickOrder(page);
-    expect(await page.getByTestId('zerith-order-screen').getAttribute('data-layout')).toBe('phone');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect
+      .poll(() => page.getByTestId('zerith-order-screen').getAttribute('data-layout'))
+      .toBe('phone');
     // Only the search stands in the goods header on a phone.
     expect(await page.getByTestId('zerith-open-item').count()).toBe(0);
     await page.getByTestId('zerith-search').fill('croiss');
@@ -170,5 +193,134 @@ describe('the zerith order screen on npm start', () => {
         { timeout: 30_000 },
       )
       .toEqual([{ totalsum: total }]);
+  }, 240_000);
+
+  it('gives an item its modifiers, a line its discount and the check a typed discount, and acts on a line', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => page.getByTestId('zerith-order-screen').getAttribute('data-layout')).toBe('wide');
+    await expect.poll(() => page.getByTestId('zerith-line').count(), { timeout: 30_000 }).toBe(0);
+    const modifier = (name: string) =>
+      page.locator(`[data-testid="zerith-modifier-tile"][data-name="${name}"]`);
+
+    // A new item with a required group: Done refuses until it is met.
+    await category(page, 'Deli counter').click();
+    await tile(page, 'Lounge burger').click();
+    await page.getByTestId('zerith-modifier-panel').waitFor();
+    expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe('0 of 1 from Doneness');
+    await page.getByTestId('zerith-modifier-done').click();
+    await page.getByTestId('zerith-modifiers-required').waitFor();
+    await modifier('Pink').click();
+    await page.locator('[data-testid="zerith-modifier-group"][data-name="Burger extras"]').click();
+    expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe('3 MAX');
+    await modifier('Cheddar slice').click();
+    await page.getByRole('button', { name: 'More Cheddar slice' }).click();
+    await expect.poll(() => modifier('Cheddar slice').getAttribute('data-count')).toBe('2');
+    await screenshot(page, 'zerith-order-modifiers');
+    await page.getByTestId('zerith-modifier-done').click();
+    await line(page, 'Lounge burger').waitFor();
+    await expect.poll(() => line(page, 'Lounge burger').innerText()).toContain('Cheddar slice');
+    await expect.poll(() => page.getByTestId('zerith-modifier-panel').count()).toBe(0);
+
+    // The line in the panel: a preset discount kept for Done.
+    await line(page, 'Lounge burger').click();
+    await page.getByTestId('zerith-modifier-panel').waitFor();
+    expect(await page.getByTestId('zerith-modifier-title').innerText()).toBe('Lounge burger');
+    await page.locator('[data-testid="zerith-modifier-option"][data-name="Discount Item"]').click();
+    await page.getByTestId('zerith-line-discount').first().click();
+    await screenshot(page, 'zerith-order-line-discount');
+    await page.getByTestId('zerith-modifier-done').click();
+    await expect.poll(() => page.getByTestId('zerith-discount').count(), { timeout: 20_000 }).toBe(1);
+
+    // A typed check discount from the footer.
+    await page.getByTestId('zerith-discount-button').click();
+    await page.getByTestId('zerith-discount-panel').waitFor();
+    await page.getByTestId('keys.order.order_item.discount.field').fill('5');
+    await page.getByTestId('keys.order.order_item.discount.change_type').click();
+    expect(await page.getByTestId('keys.order.order_item.discount.field').inputValue()).toBe('');
+    await page.getByTestId('keys.order.order_item.discount.field').fill('2');
+    await screenshot(page, 'zerith-order-check-discount');
+    await page.getByTestId('zerith-discount-done').click();
+    await expect.poll(() => page.getByTestId('zerith-discount-panel').count()).toBe(0);
+
+    // Item actions: the details, then Repeat raises the selected line and closes the panel.
+    await line(page, 'Lounge burger').click();
+    await page.getByTestId('zerith-modifier-details').click();
+    await page.getByTestId('zerith-details-dialog').waitFor();
+    await screenshot(page, 'zerith-order-item-details');
+    await page.getByTestId('zerith-details-close').click();
+    await page.getByTestId('zerith-modifier-repeat').click();
+    await expect.poll(() => page.getByTestId('zerith-modifier-panel').count()).toBe(0);
+    await expect
+      .poll(() => line(page, 'Lounge burger').getByTestId('zerith-line-quantity').innerText())
+      .toBe('2');
+    await screenshot(page, 'zerith-order-item-actions');
+
+    // Split: a ticked line dragged onto "New Check" makes a second check; closing leaves the order as it was.
+    await page.getByTestId('zerith-order-options').click();
+    await page.getByTestId('zerith-option-split').click();
+    await page.getByTestId('zerith-split-screen').waitFor();
+    await page
+      .locator('[data-testid="zerith-split-line"][data-name="Lounge burger"]')
+      .getByRole('checkbox')
+      .check();
+    await expect
+      .poll(async () => {
+        if ((await page.getByTestId('zerith-split-check').count()) < 2)
+          await page.getByTestId('zerith-split-check').first().dragTo(page.getByTestId('zerith-split-new'));
+        return page.getByTestId('zerith-split-header').allInnerTexts();
+      })
+      .toEqual(['#0, Tab: Any Client', '#1, Tab: Any Client']);
+    expect(await page.getByTestId('zerith-split-check').nth(1).innerText()).toContain('Lounge burger');
+    await screenshot(page, 'zerith-order-split');
+    await page.getByTestId('zerith-split-close').click();
+    await line(page, 'Lounge burger').waitFor();
+
+    // The options menu: three guests give the order three guest seats.
+    expect(await page.getByTestId('zerith-guests').innerText()).toContain('1 Guests');
+    await page.getByTestId('zerith-order-options').click();
+    await page.getByTestId('zerith-order-options-menu').waitFor();
+    await screenshot(page, 'zerith-order-options-menu');
+    await page.getByTestId('zerith-option-guests').click();
+    await page.getByTestId('zerith-calc-3').click();
+    await page.getByTestId('zerith-calc-done').click();
+    await expect.poll(() => page.getByTestId('zerith-guests').innerText()).toContain('3 Guests');
+    await expect.poll(() => page.getByTestId('zerith-seat-header').count()).toBe(4);
+
+    // The client picker: a search without a match, then a client picked gives the order its tab name.
+    await page.getByTestId('zerith-order-options').click();
+    await page.getByTestId('zerith-option-customer').click();
+    await page.getByTestId('zerith-clients-search').waitFor();
+    await page.getByTestId('zerith-clients-search').fill('zzzz');
+    await page.getByText('There is no clients').waitFor();
+    await page.getByTestId('zerith-clients-search').fill('');
+    await page.locator('[data-testid="zerith-client-row"][data-name="Anna Delivery"]').click();
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="zerith-client-row"][data-name="Anna Delivery"]')
+          .getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await screenshot(page, 'zerith-order-clients');
+    await page.getByTestId('keys.order.client.apply_select').click();
+    await expect.poll(() => page.getByTestId('zerith-tab-name').innerText()).toContain('Anna Delivery');
+
+    // A tab name needs both a name and a phone.
+    await page.getByTestId('zerith-tab-name').click();
+    await page.getByTestId('zerith-tab-name-client').fill('Table of Lena');
+    await page.getByTestId('zerith-tab-name-phone').fill('+1 (555) 0100');
+    expect(await page.getByTestId('zerith-tab-name-phone').inputValue()).toBe('+15550100');
+    await page.getByTestId('zerith-tab-name-phone').fill('');
+    await page.getByTestId('zerith-tab-name-save').click();
+    await page.getByTestId('zerith-tab-name-empty').waitFor();
+    await screenshot(page, 'zerith-order-tab-name');
+    await page.getByTestId('zerith-tab-name-cancel').click();
+
+    // Leaving with unsent lines asks first; "Stay here" keeps the order.
+    await page.getByTestId('zerith-order-menu').click();
+    await page.getByTestId('zerith-unsaved-dialog').waitFor();
+    await screenshot(page, 'zerith-order-unsaved');
+    await page.getByTestId('zerith-unsaved-stay').click();
+    await line(page, 'Lounge burger').waitFor();
   }, 240_000);
 });

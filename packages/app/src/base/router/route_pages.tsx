@@ -945,7 +945,6 @@ export type SplitChecksRouteArgs = InstanceType<typeof SplitChecksRouteArgs>;
 export const SplitChecksRoute = definePage('SplitChecksRoute', {
   args: SplitChecksRouteArgs,
   record: 'required',
-  screen: () => placeholder('SplitChecksRoute'),
 });
 
 export const SyncWrapperRoute = definePage('SyncWrapperRoute');

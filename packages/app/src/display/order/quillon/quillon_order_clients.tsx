@@ -47,7 +47,7 @@ import {
 
 export const searchDelayMs = 500;
 
-function createClientsBloc(required: () => readonly ToGoClientFields[]): OrderClientsBloc {
+export function createClientsBloc(required: () => readonly ToGoClientFields[]): OrderClientsBloc {
   return new OrderClientsBloc({
     getLocalClients: getIt.get(GetLocalClients),
     createRemoteClients: getIt.get(CreateRemoteClients),

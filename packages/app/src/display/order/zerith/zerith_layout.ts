@@ -7,11 +7,16 @@ const onResize = (notify: () => void) => {
 };
 
 const size = () => ({ width: window.innerWidth, height: window.innerHeight });
-const { useMobileLayout: isMobileLayout } = ZerithUiConstants;
+const { useMobileLayout: isMobileLayout, useTabletLayout: isTabletLayout } = ZerithUiConstants;
 
 /** The phone layout of the zerith screens: under 620 wide. */
 export function useZerithMobile(): boolean {
   return useSyncExternalStore(onResize, () => isMobileLayout(size()));
+}
+
+/** The tablet layout of the zerith screens: over 600 and under 1051 wide. */
+export function useZerithTablet(): boolean {
+  return useSyncExternalStore(onResize, () => isTabletLayout(size()));
 }
 
 export function useWindowHeight(): number {

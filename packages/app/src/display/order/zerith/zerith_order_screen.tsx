@@ -12,7 +12,7 @@ import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
-import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { liveMessenger, ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Fetch, Order$OrderLastActionChanged, Order$Reloaded } from '../bloc/order_bloc/order_event';
@@ -27,6 +27,7 @@ import {
 import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsSearchShowed } from '../bloc/order_items_bloc/order_items_event';
 import { OrderGoods } from './goods/order_goods';
+import { GoodsArea } from './goods_area';
 import { OrderDataButton } from './order_data_buttons';
 import { OrderData } from './panel/order_data';
 import { afterDrag, afterHandleTap, PanelState, sheetHeight } from './sliding_sheet';
@@ -166,6 +167,15 @@ function SlidingSheet({
 
 /** The order screen of the zerith line: order panel beside the goods, or under a goods sheet on phones. */
 export function ZerithOrderScreen(props: ZerithOrderScreenProps) {
+  // The order page has no frame of its own to carry the refusals' snack bars.
+  return (
+    <ScaffoldMessenger>
+      <ZerithOrderBody {...props} />
+    </ScaffoldMessenger>
+  );
+}
+
+function ZerithOrderBody(props: ZerithOrderScreenProps) {
   const { navigateTo, orderId, objectId, numberOfGuests } = props;
   const ctx = useUiContext();
   const repositories = useRepositories();
@@ -256,15 +266,17 @@ export function ZerithOrderScreen(props: ZerithOrderScreenProps) {
     />
   );
   const goods = (
-    <OrderGoods
-      objectId={objectId}
-      search={search}
-      setKeepFocus={(keep) => {
-        keepFocus.current = keep;
-      }}
-      focus={focus}
-      orderState={state}
-    />
+    <GoodsArea loaded={state}>
+      <OrderGoods
+        objectId={objectId}
+        search={search}
+        setKeepFocus={(keep) => {
+          keepFocus.current = keep;
+        }}
+        focus={focus}
+        orderState={state}
+      />
+    </GoodsArea>
   );
   if (mobile) {
     const covered =

@@ -197,6 +197,17 @@ describe('the goods panel', () => {
     expect(goodsBuild(state({ topMenuItems: top }), first.view).taps).toEqual([]);
   });
 
+  it('never chooses later: a panel built again over a category with sub-categories leaves the next tap alone', () => {
+    const top = [group('1', 'Bakery'), group('2', 'Coffee')];
+    const again = goodsBuild(
+      state({ topMenuItems: top, bottomMenuItems: [group('3', 'Pastries')] }),
+      emptyGoodsView,
+    );
+    expect(again.taps).toEqual([]);
+    // The user taps Coffee, which has no sub-categories.
+    expect(goodsBuild(state({ topMenuItems: top, selectedMenu: top[1] }), again.view).taps).toEqual([]);
+  });
+
   it('steps into a category that holds only sub-categories, and keeps its goods through a search', () => {
     const sub = group('2', 'Teas');
     const shown = goodsBuild(
@@ -210,6 +221,18 @@ describe('the goods panel', () => {
     );
     const searching = goodsBuild(state({ searchText: 'x', items: [] }), goods.view);
     expect(searching.view.goods.map((g) => g.id)).toEqual(['7']);
+  });
+
+  it('shows the menus and categories when built afresh while a search text is left in the catalogue', () => {
+    const top = [group('1', 'Coffee'), group('3', 'Deli counter')];
+    const menus = [group('8', 'Kiosk menu', 'menu')];
+    const fresh = goodsBuild(
+      state({ searchText: 'spres', topMenuItems: top, menuItemsList: menus }),
+      emptyGoodsView,
+    );
+    expect(fresh.view.categories.map((c) => c.name)).toEqual(['Coffee', 'Deli counter']);
+    expect(fresh.view.menuEntries.map((c) => c.name)).toEqual(['Kiosk menu']);
+    expect(fresh.taps).toEqual([]);
   });
 
   it('lists only items whose name holds the trimmed text in any case', () => {

@@ -26,7 +26,7 @@ const isMainMenu = (item: SItem) => item.name.toLowerCase() === 'main menu';
 /** The categories shown: the top level without its main-menu entries. */
 export const shownCategories = (top: readonly SItem[]) => top.filter((c) => !isMainMenu(c));
 
-/** What the goods panel keeps between builds; a search leaves it as it was. */
+/** What the goods panel keeps between builds; a search leaves its goods as they were. */
 export interface GoodsView {
   categories: readonly SItem[];
   menuEntries: readonly SItem[];
@@ -44,7 +44,12 @@ export function goodsBuild(
   state: OrderItemsState,
   kept: GoodsView,
 ): { view: GoodsView; taps: OrderItemsMenuTapped[] } {
-  if (state.searchText !== '') return { view: kept, taps: [] };
+  // Menus and categories do not depend on the search: a panel built afresh during one still shows them.
+  if (state.searchText !== '')
+    return {
+      view: { ...kept, categories: [...state.topMenuItems], menuEntries: state.menuItemsList },
+      taps: [],
+    };
   const taps: OrderItemsMenuTapped[] = [];
   let firstShow = kept.firstShow;
   const categories = [...state.topMenuItems];
@@ -53,9 +58,12 @@ export function goodsBuild(
     // A menu placeholder holds no goods of its own: the first real category is shown first.
     const shown = shownCategories(categories);
     const first = shown.find((c) => c.description !== 'menu') ?? shown[0];
-    if (state.bottomMenuItems.length === 0 && firstShow && first) {
+    // Only the first build with categories may choose: a panel built again over a category with
+    // sub-categories (a new order after a send) would otherwise undo the next tap the user makes.
+    if (firstShow) {
       firstShow = false;
-      taps.push(new OrderItemsMenuTapped(first, true, false));
+      if (state.bottomMenuItems.length === 0 && first)
+        taps.push(new OrderItemsMenuTapped(first, true, false));
     }
     const sub = state.bottomMenuItems[0];
     if (sub && state.items.length > 0 && state.items.every((i) => i.isgroup))

@@ -8,7 +8,7 @@ import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
-import { OrderItemsSearched } from '../../bloc/order_items_bloc/order_items_event';
+import { OrderItemsClearSearchText, OrderItemsSearched } from '../../bloc/order_items_bloc/order_items_event';
 import { ZerithAddOrderCustomItem } from '../../custom_item/presentation/zerith/zerith_add_order_custom_item';
 import { onBodyTap } from '../items/item_tap';
 import { itemTapPorts } from '../items/item_tap_ports';
@@ -33,6 +33,8 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
     const state = orderBloc.state;
     const lines = state instanceof Order$Loaded ? (state.tOrders.get(state.currentSeat) ?? []) : [];
     setText('');
+    // The catalogue forgets the search with the field, or the goods stay on its matches.
+    items.add(new OrderItemsClearSearchText());
     await onBodyTap(itemTapPorts({ ctx, orderBloc, cubit, tableId: '' }), item, lines);
     controller.clear();
   };

@@ -1,17 +1,24 @@
 import { MaterialIcon } from '@pos/ui-kit';
+import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry } from '../../../../platform/router/router_view';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import type { OrderBloc as OrderBlocType } from '../../bloc/order_bloc/order_bloc';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TabAdded, Order$TabUpdated, Order$TOrderDecremented } from '../../bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { orderTitle } from '../../quillon/quillon_order_screen';
+import { TabNameDialog } from '../clients/tab_name_dialog';
 import { DiningOptionsDialog, diningLabel } from '../dialogs/dining_options_dialog';
+import { ZerithAlert } from '../dialogs/zerith_alert';
+import { guestCount } from '../options/guest_rules';
+import { changeEmployee, GuestsDialog, OrderOptionsMenu } from '../options/order_options_menu';
 import { OrderDataButton } from '../order_data_buttons';
 import { VoidWarningDialog } from '../voids/void_dialogs';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
-import { zerith } from '../zerith_layout';
+import { useZerithTablet, zerith } from '../zerith_layout';
 import type { ZerithOrderCubit } from '../zerith_order_cubit';
 import { OrderDataFooter } from './order_data_footer';
 import { OrderItemsTab } from './order_items_tab';
@@ -27,11 +34,53 @@ export function voidSelected(cubit: ZerithOrderCubit, bloc: { add(e: unknown): v
   cubit.hideZerithItemModifier();
 }
 
+/** Names the order's client, or asks for one. */
+export const tabName = (loaded: Order$Loaded) =>
+  loaded.clients.find((c) => c.id === loaded.dOrder.clientid && c.id !== '0')?.name || 'Set Tab Name';
+
+/** Whether any seat holds a line not sent yet. */
+const hasUnsent = (bloc: OrderBlocType) =>
+  [...bloc.tOrders.values()].some((lines) => lines.some((l) => l.printed === 0));
+
+function LeaveDialog({ onLeave }: { onLeave: () => void }) {
+  const { pop } = useRouteEntry();
+  return (
+    <ZerithAlert
+      title="You have unsaved changes"
+      widthPercent={40}
+      testId="zerith-unsaved-dialog"
+      actions={
+        <>
+          <OrderDataButton
+            label="Stay here"
+            testId="zerith-unsaved-stay"
+            onTap={() => pop()}
+            height={40}
+            expand
+          />
+          <OrderDataButton
+            label="Discard changes and exit"
+            testId="zerith-unsaved-leave"
+            onTap={() => {
+              pop();
+              onLeave();
+            }}
+            height={40}
+            expand
+          />
+        </>
+      }
+    />
+  );
+}
+
+const headerButton = { height: 34, padding: '0 10px', width: 150 } as const;
+
 /**
- * The top of the order panel until the full header comes: the order's title, its dining option
- * and a void for the selected lines.
+ * The top of the order panel: the menu, the order's title, its tab name and options, then the
+ * guests, the dining option and the employee, and a void for the selected lines.
  */
-function OrderDataHeaderBar({
+function OrderDataHeader({
   loaded,
   tableName,
   onMenu,
@@ -43,9 +92,19 @@ function OrderDataHeaderBar({
   const ctx = useUiContext();
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
+  const tablet = useZerithTablet();
   const selected = useBloc(cubit, () => cubit.selectedOrderItems.length);
   const header = loaded.dOrder;
   const title = orderTitle(tableName, header.idout, header.orderType) || 'New order';
+  const employee = loaded.employeeName || EmployeeUtils.instance.employee?.fio || '';
+  const leave = () => {
+    cubit.hideZerithItemModifier();
+    onMenu();
+  };
+  const menu = () => {
+    if (!hasUnsent(bloc)) return leave();
+    void ContextExtensions.showNestedDialog(routerOf(ctx), () => <LeaveDialog onLeave={leave} />);
+  };
   const openDining = () =>
     void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
       <DiningOptionsDialog current={header.orderType} orderBloc={bloc} />
@@ -60,59 +119,107 @@ function OrderDataHeaderBar({
       />
     ));
   return (
-    <div
-      data-testid="zerith-order-header"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: 8,
-        background: zerith.panel,
-        flexWrap: 'wrap',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Menu"
-        data-testid="zerith-order-menu"
-        onClick={onMenu}
-        style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex', padding: 4 }}
-      >
-        <MaterialIcon name="menu" color="#FFFFFF" />
-      </button>
-      <span
-        data-testid="zerith-order-title"
+    <div data-testid="zerith-order-header" style={{ padding: 8, background: zerith.panel }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <button
+          type="button"
+          aria-label="Menu"
+          data-testid="zerith-order-menu"
+          onClick={menu}
+          style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex', padding: 4 }}
+        >
+          <MaterialIcon name="menu" color="#FFFFFF" />
+        </button>
+        <span
+          data-testid="zerith-order-title"
+          style={{
+            fontSize: 16,
+            fontWeight: 600,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </span>
+        <button
+          type="button"
+          data-testid="zerith-tab-name"
+          onClick={() =>
+            void ContextExtensions.showNestedDialog(routerOf(ctx), () => <TabNameDialog orderBloc={bloc} />)
+          }
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            color: zerith.muted,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            background: 'none',
+            border: 0,
+            font: 'inherit',
+            cursor: 'pointer',
+            padding: 0,
+          }}
+        >
+          <MaterialIcon name="person" color={zerith.muted} size={18} />
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{tabName(loaded)}</span>
+        </button>
+        <OrderOptionsMenu />
+      </div>
+      <hr style={{ border: 0, borderTop: '1px solid #2D3139', margin: '6px 0' }} />
+      <div
         style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 16,
-          fontWeight: 600,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 6,
+          flexDirection: tablet ? 'column' : 'row',
+          alignItems: tablet ? 'center' : 'flex-start',
         }}
       >
-        {title}
-      </span>
-      <OrderDataButton
-        label={diningLabel(header.orderType)}
-        icon="restaurant"
-        testId="zerith-dining-option"
-        onTap={openDining}
-        height={34}
-        padding="0 10px"
-      />
-      {selected > 0 && (
+        {loaded.seats.length > 0 && (
+          <OrderDataButton
+            label={`${guestCount(loaded.seats)} Guests`}
+            icon="person"
+            testId="zerith-guests"
+            onTap={() =>
+              void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+                <GuestsDialog loaded={loaded} bloc={bloc} />
+              ))
+            }
+            {...headerButton}
+          />
+        )}
         <OrderDataButton
-          label="Void"
-          icon="delete"
-          iconColor={zerith.red}
-          testId="zerith-void-selected"
-          onTap={openVoid}
-          height={34}
-          padding="0 10px"
+          label={diningLabel(header.orderType)}
+          icon="restaurant"
+          testId="zerith-dining-option"
+          onTap={openDining}
+          {...headerButton}
         />
-      )}
+        {employee !== '' && (
+          <OrderDataButton
+            label={employee}
+            icon="person"
+            testId="zerith-employee"
+            // The tablet layout leaves the hand-over to the options menu.
+            onTap={tablet ? () => {} : () => void changeEmployee(ctx, loaded)}
+            {...headerButton}
+          />
+        )}
+        {selected > 0 && (
+          <OrderDataButton
+            label="Void"
+            icon="delete"
+            iconColor={zerith.red}
+            testId="zerith-void-selected"
+            onTap={openVoid}
+            {...headerButton}
+          />
+        )}
+      </div>
     </div>
   );
 }
@@ -147,7 +254,7 @@ export function OrderData({
         color: zerith.text,
       }}
     >
-      <OrderDataHeaderBar loaded={state} tableName={tableName} onMenu={onMenu} />
+      <OrderDataHeader loaded={state} tableName={tableName} onMenu={onMenu} />
       <div
         style={{
           flex: 1,

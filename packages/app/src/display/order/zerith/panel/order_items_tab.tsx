@@ -136,7 +136,12 @@ export function OrderItemsTab({
             index={index}
             seatIndex={seatIndex}
             tableId={tableId}
-            modifiers={lines.filter((m) => m.parentid === line.id && m.id !== line.id)}
+            // Lines added here carry their modifiers; a stored order may list them beside the line.
+            modifiers={
+              line.modifiers.length > 0
+                ? line.modifiers
+                : lines.filter((m) => m.parentid === line.id && m.id !== line.id)
+            }
           />
         ),
       )}

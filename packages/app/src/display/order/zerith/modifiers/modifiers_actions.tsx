@@ -1,0 +1,189 @@
+import { TextEditingController } from '@pos/ui-kit';
+import { useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import type { TOrder } from '../../../../data/models/t_order';
+import { useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry } from '../../../../platform/router/router_view';
+import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import {
+  Order$Reloaded,
+  Order$TOrderDecremented,
+  Order$TOrderIncremented,
+} from '../../bloc/order_bloc/order_event';
+import { EventSetTOrderNote, OrderNoteBloc } from '../../bloc/order_note_bloc/order_note_bloc';
+import { ZerithAlert } from '../dialogs/zerith_alert';
+import { ZerithCalculator } from '../dialogs/zerith_calculator';
+import { OrderDataButton } from '../order_data_buttons';
+import { VoidWarningDialog } from '../voids/void_dialogs';
+import { useZerithOrderCubit } from '../zerith_cubit_scope';
+import { useZerithMobile, zerith } from '../zerith_layout';
+import { doneEvents, type ModifierSelection, requiredMet } from './modifier_panel_rules';
+
+function DetailsDialog({ line }: { line: TOrder | null }) {
+  const { pop } = useRouteEntry();
+  const label = line?.label;
+  const text = label == null || label === '' || label === 'null' ? 'There is no description' : label;
+  return (
+    <ZerithAlert
+      title={line?.name || 'Pizza'}
+      widthPercent={50}
+      testId="zerith-details-dialog"
+      actions={
+        <OrderDataButton label="Close" testId="zerith-details-close" onTap={() => pop()} height={40} expand />
+      }
+    >
+      <div style={{ display: 'flex', gap: 12, minHeight: '20vh' }}>
+        {line?.picture && (
+          <img
+            src={line.picture}
+            alt=""
+            style={{ width: '20vw', height: '20vh', objectFit: 'cover', borderRadius: 8 }}
+          />
+        )}
+        <p
+          style={{
+            margin: 0,
+            display: '-webkit-box',
+            WebkitLineClamp: 6,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {text}
+        </p>
+      </div>
+    </ZerithAlert>
+  );
+}
+
+/** The void count for a sent line of more than one: a whole number, or the calculator stays open. */
+function VoidQuantityDialog({ onCount }: { onCount: (count: number) => void }) {
+  const { pop } = useRouteEntry();
+  const [controller] = useState(() => new TextEditingController());
+  return (
+    <ZerithCalculator
+      title="Enter quantity to void"
+      controller={controller}
+      onDone={() => {
+        const text = controller.text.trim();
+        if (!/^\d+$/.test(text)) return;
+        pop();
+        onCount(Number(text));
+      }}
+    />
+  );
+}
+
+/** The action bar of the modifier panel: Details, Repeat, Delete or Void, Cancel and Done. */
+export function ModifiersActions({
+  line,
+  existing,
+  counts,
+  quantity,
+  seatLines,
+}: {
+  line: TOrder | null;
+  existing: boolean;
+  counts: ModifierSelection;
+  quantity: number;
+  seatLines: ReadonlyMap<number, readonly TOrder[]>;
+}) {
+  const ctx = useUiContext();
+  const bloc = useProvidedBloc(OrderBloc);
+  const cubit = useZerithOrderCubit();
+  const mobile = useZerithMobile();
+  const router = () => routerOf(ctx);
+  const close = () => {
+    cubit.clearSelectedOrderItems();
+    cubit.hideZerithItemModifier();
+  };
+  const done = () => {
+    if (line) {
+      if (!existing && !requiredMet(cubit.allModifierGroupCountMap)) {
+        const messenger = ctx.messenger ?? liveMessenger();
+        messenger?.clearSnackBars();
+        messenger?.showSnackBar({
+          content: 'please select all required modifiers',
+          durationMs: 4000,
+          backgroundColor: '#C62828',
+          testId: 'zerith-modifiers-required',
+          action: { label: 'Dismiss', onPressed: () => messenger.hideCurrentSnackBar() },
+        });
+        return;
+      }
+      for (const e of doneEvents({ line, existing, counts, seatLines, quantity, note: cubit.pendingNote }))
+        bloc.add(e);
+    }
+    cubit.pendingAction();
+    close();
+  };
+  const repeat = () => {
+    if (!line) return;
+    if (cubit.selectedOrderItems.length === 0) return bloc.add(new Order$TOrderIncremented(line, 1));
+    for (const l of cubit.selectedOrderItems) bloc.add(new Order$TOrderIncremented(l, 1));
+    close();
+  };
+  const voidWith = (l: TOrder, count: number) =>
+    void ContextExtensions.showNestedDialog(router(), () => (
+      <VoidWarningDialog
+        title="Void"
+        message="This item has been sent to kitchen. Do you want to void this item?"
+        confirmLabel="Void item"
+        onReason={(reason) => {
+          getIt
+            .get(OrderNoteBloc)
+            .add(new EventSetTOrderNote(reason, l, () => bloc.add(new Order$Reloaded())));
+          bloc.add(new Order$TOrderDecremented({ tOrder: l, reason, count }));
+          cubit.hideZerithItemModifier();
+        }}
+      />
+    ));
+  const remove = () => {
+    if (!line) return;
+    if (line.printed === 0) {
+      bloc.add(new Order$TOrderDecremented({ tOrder: line, reason: '' }));
+      cubit.hideZerithItemModifier();
+    } else if (line.quantity > 1) {
+      void ContextExtensions.showNestedDialog(router(), () => (
+        <VoidQuantityDialog onCount={(count) => voidWith(line, count)} />
+      ));
+    } else voidWith(line, 1);
+  };
+  const button = { height: 40, expand: true, padding: '0 4px' } as const;
+  return (
+    <div
+      data-testid="zerith-modifier-actions"
+      style={{ display: 'flex', gap: 8, justifyContent: mobile ? 'flex-start' : 'center', width: '100%' }}
+    >
+      <OrderDataButton
+        label="Details"
+        testId="zerith-modifier-details"
+        onTap={() => void ContextExtensions.showNestedDialog(router(), () => <DetailsDialog line={line} />)}
+        {...button}
+      />
+      {existing && (
+        <OrderDataButton label="Repeat" testId="zerith-modifier-repeat" onTap={repeat} {...button} />
+      )}
+      {existing && (
+        <OrderDataButton
+          label={line?.printed === 0 ? 'Delete' : 'Void'}
+          testId="zerith-modifier-remove"
+          onTap={remove}
+          {...button}
+        />
+      )}
+      <OrderDataButton label="Cancel" testId="zerith-modifier-cancel" onTap={close} {...button} />
+      <OrderDataButton
+        label="Done"
+        testId="zerith-modifier-done"
+        onTap={done}
+        background={zerith.lightBlue}
+        labelColor="#0B1220"
+        {...button}
+      />
+    </div>
+  );
+}

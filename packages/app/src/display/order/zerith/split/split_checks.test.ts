@@ -1,0 +1,52 @@
+import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import {
+  UpdatedSelectedSplitOrderItemsState,
+  UpdatingSelectedSplitOrderItemsState,
+  ZerithOrderCubit,
+} from '../zerith_order_cubit';
+import { checkHeader, dropLines, shownLines, startChecks } from './split_checks_rules';
+
+describe('the split checks', () => {
+  const [a, b, c] = [line('a'), line('b'), line('c')];
+
+  it('start with a copy of the first seat, hide voided lines and number the checks from the order', () => {
+    const seat = [a, line('v', { quantity: 0 }), b];
+    const checks = startChecks(seat);
+    expect(checks.get(0)).not.toBe(seat);
+    expect(shownLines(checks.get(0) ?? []).map((l) => l.id)).toEqual(['a', 'b']);
+    expect([checkHeader('1042', 0), checkHeader('1042', 2), checkHeader('x', 1)]).toEqual([
+      '#1042, Tab: Any Client',
+      '#1044, Tab: Any Client',
+      '#1, Tab: Any Client',
+    ]);
+  });
+
+  it('move dropped lines to the end of a check, or onto new checks one after another', () => {
+    let checks = startChecks([a, b, c]);
+    checks = dropLines(checks, 0, [a], 0);
+    expect(checks.get(0)?.map((l) => l.id)).toEqual(['b', 'c', 'a']);
+    checks = dropLines(checks, 0, [c], null);
+    checks = dropLines(checks, 0, [b], null);
+    expect([...checks].map(([i, lines]) => [i, lines.map((l) => l.id)])).toEqual([
+      [0, ['a']],
+      [1, ['c']],
+      [2, ['b']],
+    ]);
+    expect(dropLines(checks, 0, [], 1)).toBe(checks);
+  });
+
+  it('choose lines through the cubit, each change announced before and after', () => {
+    const cubit = new ZerithOrderCubit();
+    const seen: string[] = [];
+    cubit.stream.listen((s) => seen.push(s.constructor.name));
+    cubit.addToSelectedSplitOrderItems(a);
+    cubit.removeFromSelectedSplitOrderItems(a);
+    expect(seen).toEqual([
+      UpdatingSelectedSplitOrderItemsState.name,
+      UpdatedSelectedSplitOrderItemsState.name,
+      UpdatingSelectedSplitOrderItemsState.name,
+      UpdatedSelectedSplitOrderItemsState.name,
+    ]);
+    expect(cubit.selectedSplitOrderItems).toEqual([]);
+  });
+});

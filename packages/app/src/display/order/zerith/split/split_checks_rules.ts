@@ -1,0 +1,38 @@
+import type { TOrder } from '../../../../data/models/t_order';
+
+/** Check index to its lines; check 0 starts with a copy of the first seat's lines. */
+export type Checks = Map<number, TOrder[]>;
+
+export const startChecks = (firstSeat: readonly TOrder[] | undefined): Checks =>
+  new Map([[0, [...(firstSeat ?? [])]]]);
+
+/** A line is shown, and can be chosen, while it still has a quantity. */
+export const shownLines = (lines: readonly TOrder[]) => lines.filter((l) => l.quantity > 0);
+
+/** "#1043, Tab: Any Client" for check 1 of order 1042; a number that does not read counts 0. */
+export function checkHeader(idout: string | number | null | undefined, index: number): string {
+  const n = Number.parseInt(String(idout ?? ''), 10);
+  return `#${(Number.isFinite(n) ? n : 0) + index}, Tab: Any Client`;
+}
+
+/**
+ * Drops the dragged lines on check `target` (a new check when absent): they leave their check
+ * and are appended, in the order chosen.
+ */
+export function dropLines(
+  checks: Checks,
+  from: number,
+  dragged: readonly TOrder[],
+  target: number | null,
+): Checks {
+  if (dragged.length === 0) return checks;
+  const ids = new Set(dragged.map((l) => l.id));
+  const next: Checks = new Map([...checks].map(([i, lines]) => [i, [...lines]]));
+  next.set(
+    from,
+    (next.get(from) ?? []).filter((l) => !ids.has(l.id)),
+  );
+  const to = target ?? next.size;
+  next.set(to, [...(next.get(to) ?? []), ...dragged]);
+  return next;
+}
