@@ -353,6 +353,8 @@ const tile = (on: boolean) => ({
   borderRadius: 8,
   padding: 8,
   font: 'inherit',
+  // A button does not take the dialog's text colour by itself: on the dark surface it drew black.
+  color: 'inherit',
   cursor: 'pointer',
   textAlign: 'start' as const,
 });
