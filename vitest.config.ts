@@ -10,6 +10,10 @@ const alias = [
   { find: /^@pos\/([a-z-]+)\/(.*)$/, replacement: `${root}packages/$1/src/$2` },
 ];
 
+// A test that takes a second alone can take several while every core runs another file; a hang
+// still fails, only later.
+const busyMachineTimeout = 20_000;
+
 export default defineConfig({
   resolve: { alias },
   test: {
@@ -23,6 +27,7 @@ export default defineConfig({
           environment: 'node',
           setupFiles: ['test-support/record_services.ts'],
           include: ['packages/*/src/**/*.test.ts', 'test-support/**/*.test.ts', 'scripts/*.test.ts'],
+          testTimeout: busyMachineTimeout,
         },
       },
       {
@@ -33,6 +38,7 @@ export default defineConfig({
           environment: 'happy-dom',
           setupFiles: ['test-support/record_services.ts'],
           include: ['packages/*/src/**/*.test.tsx'],
+          testTimeout: busyMachineTimeout,
         },
       },
       {
