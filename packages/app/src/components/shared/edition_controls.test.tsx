@@ -74,6 +74,19 @@ describe('titled fields and drop-downs', () => {
   });
 });
 
+/** A canvas whose picture address is swapped by a button, as a picked picture replaces a typed one. */
+function SwappedPicture() {
+  const [url, setUrl] = useState('http://127.0.0.1:9/typed.png');
+  return (
+    <>
+      <button type="button" onClick={() => setUrl('/uploads/picked.png')}>
+        swap
+      </button>
+      <ICustomGridPaper gridColor="blue" borderColor="red" showBorder={false} imageUrl={url} />
+    </>
+  );
+}
+
 describe('floor-plan controls', () => {
   it('an unreachable picture leaves the grid and the children; no border unless asked', async () => {
     await show(() => (
@@ -93,18 +106,7 @@ describe('floor-plan controls', () => {
   });
 
   it('a new picture address is tried again after an earlier one failed', async () => {
-    function Swap() {
-      const [url, setUrl] = useState('http://127.0.0.1:9/typed.png');
-      return (
-        <>
-          <button type="button" onClick={() => setUrl('/uploads/picked.png')}>
-            swap
-          </button>
-          <ICustomGridPaper gridColor="blue" borderColor="red" showBorder={false} imageUrl={url} />
-        </>
-      );
-    }
-    await show(() => <Swap />);
+    await show(() => <SwappedPicture />);
     fireEvent.error(screen.getByTestId('grid-paper-image'));
     expect(screen.queryByTestId('grid-paper-image')).toBeNull();
     fireEvent.click(screen.getByText('swap'));
