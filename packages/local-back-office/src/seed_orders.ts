@@ -13,7 +13,11 @@ export const DEMO_LIST_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 90
 
 export function seedDemoOrders(office: BackOffice): void {
   const now = office.now().getTime();
-  const ago = (minutes: number) => localTime(new Date(now - minutes * 60_000));
+  // The list shows today's closed orders: soon after midnight the times are squeezed into the
+  // minutes since, in the same order, so the day's orders stay the day's.
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  const ago = (minutes: number) =>
+    localTime(new Date(Math.max(now - minutes * 60_000, midnight + (100 - minutes) * 1_000)));
   const header = (id: bigint, idout: string, minutes: number, more: Row): Row => ({
     id,
     idout,
