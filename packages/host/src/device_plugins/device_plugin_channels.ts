@@ -38,6 +38,8 @@ export interface DevicePluginOptions {
   sunmiSdkApiKey?: string;
   /** The salt agreed with the bank for the tap-to-pay password; none is built in. */
   halykTap2PaySalt?: string;
+  /** A demo run's PAX stand-in declines its first credit transaction with this message. */
+  paxDeclineFirst?: string;
 }
 
 /** The stand-ins of the payment and printer plugins whose native side is outside the system. */
@@ -76,6 +78,7 @@ export function registerDevicePluginChannels(
   };
   registry.register(VALOR_PLUGIN_CHANNEL, standIns.valor.handlers());
   registry.register(WIZARPOS_CHANNEL, standIns.wizarpos.handlers());
+  if (options.paxDeclineFirst) standIns.poslink.declineNext(options.paxDeclineFirst);
   standIns.poslink.register(registry);
   registry.register(SUNMI_TSYS_CHANNEL, standIns.sunmiTsys.handlers());
   registry.register(SUNMI_SDK_CHANNEL, standIns.sunmiSdk.handlers());
