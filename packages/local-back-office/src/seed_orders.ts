@@ -72,6 +72,21 @@ export function seedDemoOrders(office: BackOffice): void {
     wpid: 1n,
     dt: ago(minutes),
   });
+  // A card sale on the demo's virtual terminal files its authorisation, which a later tip or
+  // refund on that terminal goes back to.
+  const virtualAuth = (minutes: number) =>
+    JSON.stringify({
+      virtual: {
+        auth: {
+          cardType: 'Visa',
+          cardNumber: '************4242',
+          paymentDeviceId: null,
+          paymentDeviceName: null,
+          operation: 'auth',
+          date: ago(minutes),
+        },
+      },
+    });
   const rows = (table: string, list: Row[]) => office.insert(table, list);
   office.db.transaction(() => {
     rows('d_order', [
@@ -99,9 +114,9 @@ export function seedDemoOrders(office: BackOffice): void {
     ]);
     rows('t_order_price_type', [
       payment(90031n, 9003n, 1n, 4.86, 80),
-      payment(90041n, 9004n, 2n, 8.1, 60),
+      { ...payment(90041n, 9004n, 2n, 8.1, 60), payment_data: virtualAuth(60) },
       payment(90061n, 9006n, 1n, 4.86, 30),
-      payment(90071n, 9007n, 2n, 5.67, 30),
+      { ...payment(90071n, 9007n, 2n, 5.67, 30), payment_data: virtualAuth(30) },
     ]);
   })();
 }

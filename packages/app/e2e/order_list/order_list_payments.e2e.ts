@@ -69,15 +69,21 @@ describe('payments from the order list of the demo café', () => {
     await page.getByTestId('checkout-back').click();
     await list(page).waitFor({ timeout: 20_000 });
 
-    // The card sale waits for its tip: Adjust opens the payment's tips; closing them leaves it without one.
+    // The card sale waits for its tip: Adjust adds 15 % through the card's virtual terminal.
     await page.getByTestId('order-list-tab-1').click();
     await card(page, '104').getByTestId('order-list-tips').click({ timeout: 20_000 });
     await page.getByTestId('order-tips-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('tip-preset-15').click();
     expect(await page.getByTestId('tips-calculation').textContent()).toBe('$8.10 + $1.22 tips');
     await screenshot(page, 'order-list-adjust-tip');
-    await page.getByTestId('tips-close').click();
+    await page.getByTestId('tips-continue').click();
+    await page.getByTestId('virtual-card-Visa').click({ timeout: 20_000 });
+    for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
+    await page.getByTestId('quillon-calculator-ok').click();
+    await page.getByTestId('virtual-pay').click();
     await list(page).waitFor({ timeout: 30_000 });
+    await expect.poll(() => paymentsOf(9004)[0]?.tip_amount, { timeout: 20_000 }).toBeCloseTo(1.22, 2);
+    await screenshot(page, 'order-list-tip-adjusted');
     await page.getByTestId('order-list-tab-2').click();
 
     // Refund of the cash sale: the whole payment, back on the list afterwards.
