@@ -54,6 +54,8 @@ const host = createHost({
     // Deployment secrets of the payment plugins; unset, the operations that need them fail.
     sunmiSdkApiKey: env.POS_SUNMI_SDK_API_KEY || undefined,
     halykTap2PaySalt: env.POS_HALYK_TAP2PAY_SALT || undefined,
+    // Lets a demo run show how a declined card reads on the checkout.
+    paxDeclineFirst: env.POS_PAX_DECLINE_FIRST || undefined,
     valorSwitch: {
       productionAddress: env.POS_VALOR_SWITCH || null,
       testAddress: env.POS_VALOR_TEST_SWITCH || null,

@@ -104,6 +104,8 @@ const MANAGER_RIGHTS = [
   'pos.order.reopen',
   'pos.order.refund_payment',
   'pos.order.void_payment',
+  'pos.order.adjust_tips',
+  'pos.order.allow_change_tips',
   'pos.order.allow_remove_items',
   'pos.order.allow_cancel_items',
   'pos.order.allow_remove_all_items',

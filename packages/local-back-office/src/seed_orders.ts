@@ -13,7 +13,11 @@ export const DEMO_LIST_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 90
 
 export function seedDemoOrders(office: BackOffice): void {
   const now = office.now().getTime();
-  const ago = (minutes: number) => localTime(new Date(now - minutes * 60_000));
+  // The list shows today's closed orders: soon after midnight the times are squeezed into the
+  // minutes since, in the same order, so the day's orders stay the day's.
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  const ago = (minutes: number) =>
+    localTime(new Date(Math.max(now - minutes * 60_000, midnight + (100 - minutes) * 1_000)));
   const header = (id: bigint, idout: string, minutes: number, more: Row): Row => ({
     id,
     idout,
@@ -68,6 +72,21 @@ export function seedDemoOrders(office: BackOffice): void {
     wpid: 1n,
     dt: ago(minutes),
   });
+  // A card sale on the demo's virtual terminal files its authorisation, which a later tip or
+  // refund on that terminal goes back to.
+  const virtualAuth = (minutes: number) =>
+    JSON.stringify({
+      virtual: {
+        auth: {
+          cardType: 'Visa',
+          cardNumber: '************4242',
+          paymentDeviceId: null,
+          paymentDeviceName: null,
+          operation: 'auth',
+          date: ago(minutes),
+        },
+      },
+    });
   const rows = (table: string, list: Row[]) => office.insert(table, list);
   office.db.transaction(() => {
     rows('d_order', [
@@ -95,9 +114,9 @@ export function seedDemoOrders(office: BackOffice): void {
     ]);
     rows('t_order_price_type', [
       payment(90031n, 9003n, 1n, 4.86, 80),
-      payment(90041n, 9004n, 2n, 8.1, 60),
+      { ...payment(90041n, 9004n, 2n, 8.1, 60), payment_data: virtualAuth(60) },
       payment(90061n, 9006n, 1n, 4.86, 30),
-      payment(90071n, 9007n, 2n, 5.67, 30),
+      { ...payment(90071n, 9007n, 2n, 5.67, 30), payment_data: virtualAuth(30) },
     ]);
   })();
 }

@@ -10,7 +10,11 @@ import type { Browser } from 'playwright-core';
 let browser: Browser;
 let started: StartedScript | null = null;
 let folder = '';
-const saved = { maker: process.env.POS_DEVICE_MAKER, model: process.env.POS_DEVICE_MODEL };
+const saved = {
+  maker: process.env.POS_DEVICE_MAKER,
+  model: process.env.POS_DEVICE_MODEL,
+  decline: process.env.POS_PAX_DECLINE_FIRST,
+};
 
 beforeAll(async () => {
   browser = await connectBrowser();
@@ -24,6 +28,7 @@ afterAll(async () => {
   for (const [key, value] of [
     ['POS_DEVICE_MAKER', saved.maker],
     ['POS_DEVICE_MODEL', saved.model],
+    ['POS_PAX_DECLINE_FIRST', saved.decline],
   ] as const) {
     if (value === undefined) delete process.env[key];
     else process.env[key] = value;
@@ -36,6 +41,8 @@ describe('a PAX terminal on the demo café', () => {
     // are the demo's own terminals.
     process.env.POS_DEVICE_MAKER = 'PAX';
     process.env.POS_DEVICE_MODEL = 'A920';
+    // The stand-in declines the first card, as an issuer may.
+    process.env.POS_PAX_DECLINE_FIRST = 'DECLINED BY ISSUER';
     const dataDir = join(folder, 'data');
     started = await runStartScript(dataDir);
     const office = await demoBackOffice(dataDir);
@@ -66,6 +73,9 @@ describe('a PAX terminal on the demo café', () => {
     await page.getByText('Croissant').click();
     await page.getByTestId('quillon_album_order_action_buttons_payment').click();
     await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await page.getByTestId('checkout_card_button_landscape').click();
+    await page.getByText('DECLINED BY ISSUER').first().waitFor({ timeout: 30_000 });
+    await screenshot(page, 'pax-checkout-declined');
     await page.getByTestId('checkout_card_button_landscape').click();
     await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
     await screenshot(page, 'pax-checkout-tips');

@@ -42,6 +42,8 @@ export interface DevicePluginOptions {
   halykTap2PaySalt?: string;
   /** How many displays the device has; one when absent. */
   displays?: number;
+  /** A demo run's PAX stand-in declines its first credit transaction with this message. */
+  paxDeclineFirst?: string;
 }
 
 /** The stand-ins of the payment and printer plugins whose native side is outside the system. */
@@ -82,6 +84,7 @@ export function registerDevicePluginChannels(
   };
   registry.register(VALOR_PLUGIN_CHANNEL, standIns.valor.handlers());
   registry.register(WIZARPOS_CHANNEL, standIns.wizarpos.handlers());
+  if (options.paxDeclineFirst) standIns.poslink.declineNext(options.paxDeclineFirst);
   standIns.poslink.register(registry);
   registry.register(SUNMI_TSYS_CHANNEL, standIns.sunmiTsys.handlers());
   registry.register(SUNMI_SDK_CHANNEL, standIns.sunmiSdk.handlers());

@@ -1,6 +1,6 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { AccountData } from '../../base/utils/account_data';
@@ -74,6 +74,19 @@ describe('titled fields and drop-downs', () => {
   });
 });
 
+/** A canvas whose picture address is swapped by a button, as a picked picture replaces a typed one. */
+function SwappedPicture() {
+  const [url, setUrl] = useState('http://127.0.0.1:9/typed.png');
+  return (
+    <>
+      <button type="button" onClick={() => setUrl('/uploads/picked.png')}>
+        swap
+      </button>
+      <ICustomGridPaper gridColor="blue" borderColor="red" showBorder={false} imageUrl={url} />
+    </>
+  );
+}
+
 describe('floor-plan controls', () => {
   it('an unreachable picture leaves the grid and the children; no border unless asked', async () => {
     await show(() => (
@@ -90,6 +103,14 @@ describe('floor-plan controls', () => {
     expect(screen.queryByTestId('grid-paper-image')).toBeNull();
     expect(screen.getByText('Table 1')).toBeTruthy();
     expect(screen.getByTestId('grid-paper-box').style.border).toBe('');
+  });
+
+  it('a new picture address is tried again after an earlier one failed', async () => {
+    await show(() => <SwappedPicture />);
+    fireEvent.error(screen.getByTestId('grid-paper-image'));
+    expect(screen.queryByTestId('grid-paper-image')).toBeNull();
+    fireEvent.click(screen.getByText('swap'));
+    expect(screen.getByTestId('grid-paper-image').getAttribute('src')).toBe('/uploads/picked.png');
   });
 
   it('a label without text is the field alone, 128 wide; Enter submits; the pair reports its half', async () => {

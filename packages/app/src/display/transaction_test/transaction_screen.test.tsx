@@ -43,11 +43,11 @@ describe('the transaction test screens', () => {
       },
     ],
     [
-      'a refund untouched sends an empty amount and reference "1"',
+      'a refund untouched sends amount and reference "1"',
       'Refund',
       {
         transactionType: 3,
-        amountInformation: { transactionAmount: '', tipAmount: null },
+        amountInformation: { transactionAmount: '1', tipAmount: null },
         traceInformation: { ecrReferenceNumber: '1' },
       },
     ],

@@ -148,7 +148,8 @@ export function RefundScreen({
 }: {
   refund: (a: { amount: string; referenceNumber: string }) => void;
 }) {
-  const [amount, setAmount] = useState('');
+  // A field never edited sends "1", as on the sale form.
+  const [amount, setAmount] = useState('1');
   const [referenceNumber, setReference] = useState('1');
   return (
     <FormPage title="Refund" onNext={() => refund({ amount, referenceNumber })}>

@@ -31,15 +31,16 @@ export function ICustomGridPaper({
   showBorder: boolean;
   imageUrl?: string;
 }) {
-  const [imageFailed, setImageFailed] = useState(false);
+  // The address that failed to load: a new address is tried again.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <div data-testid="grid-paper" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {imageUrl && !imageFailed && (
+      {imageUrl && imageUrl !== failedUrl && (
         <img
           alt=""
           src={imageUrl}
           data-testid="grid-paper-image"
-          onError={() => setImageFailed(true)}
+          onError={() => setFailedUrl(imageUrl)}
           style={{
             position: 'absolute',
             inset: 0,

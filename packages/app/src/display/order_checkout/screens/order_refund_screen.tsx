@@ -62,6 +62,7 @@ export function OrderRefundScreen({
           )}
           <QuillonPinPad
             testId="refund-pad"
+            fieldLabel={t.orderOrderRefundTitle}
             allowDecimal
             obscureText={false}
             maxWidth={Math.min(width, 360)}

@@ -13,6 +13,7 @@ function stack(afterRoot: string) {
     push: async (route: { routeName: string }) => {
       calls.push(`push ${route.routeName}`);
     },
+    innerRouterOf: () => ({ popUntilRoot: () => calls.push('inner popUntilRoot') }),
   } as unknown as StackRouter;
   return { router, calls };
 }
@@ -20,6 +21,11 @@ function stack(afterRoot: string) {
 describe('leaving a flow for the order list', () => {
   it.each([
     ['from the order list pages, back to its list', 'OrderListRoute', ['popUntilRoot']],
+    [
+      'from above the list the drawer opened, back to it',
+      'OrderListRootRoute',
+      ['popUntilRoot', 'inner popUntilRoot'],
+    ],
     ['from elsewhere, to a new order list', 'TablesRoute', ['popUntilRoot', 'push OrderListRootRoute']],
   ])('%s', async (_, root, expected) => {
     const { router, calls } = stack(root);

@@ -31,6 +31,11 @@ export async function checkoutNavigate(router: StackRouter, to: NavigateTo): Pro
       router.popUntilRoot();
       // Left from inside the order list's own pages: its list is the root now, not a second list.
       if (router.current?.name === OrderListRoute.pageName) return;
+      // The list alone on the stack (the drawer's way in): its own pages are closed down to it.
+      if (router.current?.name === OrderListRootRoute.pageName) {
+        router.innerRouterOf(router.current).popUntilRoot();
+        return;
+      }
       await router.push(new OrderListRootRoute());
       return;
     case NavigateTo.reports:
