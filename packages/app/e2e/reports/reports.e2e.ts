@@ -152,6 +152,10 @@ describe('reports on one machine', () => {
     await expect.poll(() => page.getByTestId('status-unpaid').innerText()).toContain('2 unpaid checks');
     expect(await page.getByTestId('status-clocked-in').innerText()).toContain('1 clocked-in employees');
     await screenshot(page, 'reports-current-status');
+    // The browser's Back leaves the reports where they are.
+    await page.goBack();
+    await page.getByTestId('current-status').waitFor();
+    expect(await page.getByTestId('reports-screen').isVisible()).toBe(true);
 
     await addBillPrinter(page);
     await page.getByTestId('close-batch').click();
