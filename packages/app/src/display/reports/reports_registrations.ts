@@ -1,5 +1,4 @@
 import { BatchReportDialog } from '../../3rd_party/printer/report/batch_report_dialog';
-import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
@@ -9,7 +8,7 @@ import {
   RunBatchReport,
 } from './batch_report_after_close_batch/batch_report_after_close_dialog';
 import { ReportsDataSourceToken } from './common/reports_data_source';
-import { createCurrentStatusBloc } from './current_status/current_status_bloc';
+import { createDetachedCurrentStatusBloc } from './current_status/current_status_bloc';
 import { statusPaymentDeviceCloseBatch } from './current_status/payment_device_close_batch';
 
 export function registerReports(c: ServiceContainer): void {
@@ -22,8 +21,6 @@ export function registerReports(c: ServiceContainer): void {
       ),
   );
   c.registerLazySingleton(PaymentDeviceCloseBatch, () =>
-    statusPaymentDeviceCloseBatch(() =>
-      createCurrentStatusBloc(AppSettingsScope.of().order, c.get(ReportsDataSourceToken)),
-    ),
+    statusPaymentDeviceCloseBatch(() => createDetachedCurrentStatusBloc(c.get(ReportsDataSourceToken))),
   );
 }

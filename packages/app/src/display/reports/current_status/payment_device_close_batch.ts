@@ -28,12 +28,13 @@ const deviceCloseBatchDeps = (device: SPaymentDevice): CloseBatchDeps => ({
  * pending tips stop it as they do on the shift status.
  */
 export function statusPaymentDeviceCloseBatch(
-  makeBloc: () => CurrentStatusBloc,
+  makeBloc: () => CurrentStatusBloc | null,
   depsFor: (device: SPaymentDevice) => CloseBatchDeps = deviceCloseBatchDeps,
 ): PaymentDeviceCloseBatch {
   return {
     async closeBatch(ui, device) {
       const bloc = makeBloc();
+      if (bloc === null) return;
       const s = await fetchedStatus(bloc);
       if (s.status !== CurrentStatusBlocStatus.completed || !ui.mounted) return;
       await CurrentStatusCommonFunctions.closeBatch(
