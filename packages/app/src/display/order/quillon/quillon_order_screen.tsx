@@ -218,13 +218,18 @@ function ShiftClosedPage({ onOpened }: { onOpened: () => void }) {
   const ctx = useUiContext();
   const status = useMaybeProvidedBloc(CurrentStatusBloc);
   const open = () =>
-    void CoreBase.showCustomDialog(l10n.orderOrderScreenHintsOpenShiftQuestion, '', ctx, {
-      primaryButtonText: l10n.orderOrderScreenButtonsOpenShift,
-      onPrimaryPressed: async () => {
-        if (status) await openShiftThroughStatus(status);
-        onOpened();
+    void CoreBase.showCustomDialog(
+      l10n.orderOrderScreenHintsOpenShiftQuestion,
+      l10n.orderOrderScreenButtonsOpenShift,
+      ctx,
+      {
+        primaryButtonText: l10n.orderOrderScreenButtonsOpenShift,
+        onPrimaryPressed: async () => {
+          if (status) await openShiftThroughStatus(status);
+          onOpened();
+        },
       },
-    });
+    );
   return (
     <CustomScaffold
       type={CustomScaffoldType.employee}
