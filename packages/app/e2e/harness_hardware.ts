@@ -13,11 +13,9 @@ import { DBLocalSource } from '../src/data/source_interfaces/db_local_source';
 import { DUrvTransactionSource } from '../src/data/sources/local/d_urv_transaction_source';
 import { HardwareTabsBloc } from '../src/display/settings/hardware/hardware_bloc/hardware_tabs_bloc';
 import {
-  defaultPaymentDeviceCloseBatch,
   defaultSunmiTsysSdkService,
   defaultSunmiTsysUtils,
   defaultSunmiUtils,
-  PaymentDeviceCloseBatch,
   SunmiTsysSdkService,
   SunmiTsysUtils,
   SunmiUtils,
@@ -59,7 +57,6 @@ export function registerHardwareNeighbours({
   getIt.registerSingleton(SunmiUtils, defaultSunmiUtils);
   getIt.registerSingleton(SunmiTsysUtils, defaultSunmiTsysUtils);
   getIt.registerSingleton(SunmiTsysSdkService, defaultSunmiTsysSdkService);
-  getIt.registerSingleton(PaymentDeviceCloseBatch, defaultPaymentDeviceCloseBatch);
   getIt.registerSingleton(HardwareTabsBloc, new HardwareTabsBloc());
   getIt.registerSingleton(EmployeeUtils, new EmployeeUtils(async () => false));
   getIt.registerSingleton(ExitToPinUtils, new ExitToPinUtils());

@@ -152,6 +152,10 @@ describe('reports on one machine', () => {
     await expect.poll(() => page.getByTestId('status-unpaid').innerText()).toContain('2 unpaid checks');
     expect(await page.getByTestId('status-clocked-in').innerText()).toContain('1 clocked-in employees');
     await screenshot(page, 'reports-current-status');
+    // The browser's Back leaves the reports where they are.
+    await page.goBack();
+    await page.getByTestId('current-status').waitFor();
+    expect(await page.getByTestId('reports-screen').isVisible()).toBe(true);
 
     await addBillPrinter(page);
     await page.getByTestId('close-batch').click();
@@ -222,6 +226,20 @@ describe('reports on one machine', () => {
     await page.getByTestId('reports-tab-sales-report').click();
     await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
     await screenshot(page, 'reports-sales-report-portrait');
+
+    // The card terminal's own tile closes its batch the same way: after the shift's checks.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId('leading-menu').click();
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('appearance-sections-field-input').click();
+    await page.getByTestId('appearance-section-hardware').click();
+    await page.getByRole('tab', { name: 'Payments' }).click();
+    await page.getByTestId('payment-options-2').click({ timeout: 20_000 });
+    await page.getByTestId('payment-menu-close-batch').click();
+    await page.getByText('Are you sure you wanna close the batch?').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'reports-tile-close-batch-confirm');
+    await page.getByTestId('close-batch-deny').click();
+    await page.getByTestId('payments-tab').waitFor();
     await page.close();
-  });
+  }, 240_000);
 });

@@ -1,12 +1,15 @@
 import { BatchReportDialog } from '../../3rd_party/printer/report/batch_report_dialog';
 import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
 import { BatchReportRepositoryFactory } from './batch_report/batch_report_repository';
 import {
   ReportsBatchReportAfterClose,
   RunBatchReport,
 } from './batch_report_after_close_batch/batch_report_after_close_dialog';
 import { ReportsDataSourceToken } from './common/reports_data_source';
+import { createDetachedCurrentStatusBloc } from './current_status/current_status_bloc';
+import { statusPaymentDeviceCloseBatch } from './current_status/payment_device_close_batch';
 
 export function registerReports(c: ServiceContainer): void {
   c.registerLazySingleton(ReportsDataSourceToken, () => new ReportsDataSourceImpl());
@@ -16,5 +19,8 @@ export function registerReports(c: ServiceContainer): void {
       new ReportsBatchReportAfterClose(
         () => new RunBatchReport(BatchReportRepositoryFactory.create(c.get(ReportsDataSourceToken))),
       ),
+  );
+  c.registerLazySingleton(PaymentDeviceCloseBatch, () =>
+    statusPaymentDeviceCloseBatch(() => createDetachedCurrentStatusBloc(c.get(ReportsDataSourceToken))),
   );
 }

@@ -10,6 +10,7 @@ import { OldUtils } from '../../base/utils/old_utils';
 import { FiscalizationUtils } from '../../core/settings/checks/fiscalization_utils';
 import { GetLocalFiscalization } from '../../core/settings/checks/ports';
 import { GetWorkplaceInfo } from '../../domain/usecases/account/get_workplace_info';
+import { GetLocalFiscalization as FiscalSettings } from '../../domain/usecases/delivery/get_local_fiscalization';
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { ServiceContainer } from '../../platform/container/service_container';
@@ -24,6 +25,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The synchronisation's automatic fiscalisation and automatic Z report. */
 export function registerFiscalAutoRuns(c: ServiceContainer): void {
+  // Whether the automatic run is on is read through the checks' own port of "fiscal.settings".
+  c.registerLazySingleton(GetLocalFiscalization, () => c.get(FiscalSettings));
   c.registerLazySingleton(
     AutoFiscalization,
     () =>

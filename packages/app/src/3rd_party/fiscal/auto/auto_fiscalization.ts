@@ -3,7 +3,7 @@ import { isJsonMap } from '../../../data/models/coding/json_read';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { fiscalMarkerUpdate } from '../fiscal_marker';
 import type { AppFiscalName, Fiscal } from '../fiscal_models';
-import { withFiscalOrderLock, writeFiscalMarker } from '../fiscal_order_lock';
+import { fiscalListMark, withFiscalOrderLock, writeFiscalMarker } from '../fiscal_order_lock';
 
 export interface AutoFiscalizationDeps {
   fiscal: Fiscal;
@@ -49,13 +49,14 @@ export class AutoFiscalization {
     const d = this.deps;
     try {
       if (!(await d.shouldCheck())) return;
+      const mark = fiscalListMark();
       const orders = await d.nonFiscalizedOrders();
       if (orders.length === 0) return;
       const service = await d.defaultFiscal();
       if (service === null || service === 'none') return;
       for (const order of orders) {
         try {
-          await withFiscalOrderLock(order.dOrder.id, () => this.fiscalize(order));
+          await withFiscalOrderLock(order.dOrder.id, mark, () => this.fiscalize(order));
         } catch (error) {
           await d.logError(error);
         }
@@ -75,7 +76,7 @@ export class AutoFiscalization {
       return;
     }
     const args = fiscalMarkerUpdate({ id: d.uniqueId(), orderId: header.id, slipId: d.slipId() }, result);
-    await writeFiscalMarker(() => d.updateOrder(args), d.pause);
+    await writeFiscalMarker(header.id, () => d.updateOrder(args), d.pause);
     await d.pause(pauseMs);
   }
 }

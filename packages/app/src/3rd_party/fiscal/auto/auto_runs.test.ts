@@ -1,5 +1,6 @@
 import { NewCasSimulator } from '@pos/test-support/fiscal/newcas_simulator';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { fiscalizeOne } from '../../../display/order_list/bulk_fiscalization/bulk_fiscalization_run';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { fiscalEnvironment, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
@@ -24,7 +25,13 @@ describe('automatic fiscalisation', () => {
       totalsum: String(total),
     });
 
-  function run(orders: ReturnType<typeof closed>[], afterPayment = '1', failWrites = 0) {
+  function run(
+    orders: ReturnType<typeof closed>[],
+    afterPayment = '1',
+    failWrites = 0,
+    // What happens between reading the list and working through it.
+    meanwhile: (fiscal: Fiscal) => Promise<unknown> = async () => {},
+  ) {
     const settings = {
       default: 'newCas',
       afterPayment,
@@ -40,7 +47,11 @@ describe('automatic fiscalisation', () => {
     const auto = new AutoFiscalization({
       fiscal,
       shouldCheck: async () => afterPayment === '1',
-      nonFiscalizedOrders: async () => orders,
+      nonFiscalizedOrders: async () => {
+        const list = [...orders];
+        await meanwhile(fiscal);
+        return list;
+      },
       defaultFiscal: async () => 'newCas',
       updateOrder: async (args) => {
         if (failWrites-- > 0) throw new Error('link lost');
@@ -86,6 +97,41 @@ describe('automatic fiscalisation', () => {
     expect(r.updates).toHaveLength(1);
     expect(sim.peer.sent('POST /fiscal/bills/openAndCloseRec')).toHaveLength(1);
     expect(r.pauses).toEqual([1000, 1000, 100]);
+  });
+
+  it('a failed search of the shift is logged, not taken for an empty shift', async () => {
+    const { r, done } = run([closed('1')], '1', 0, async () => Promise.reject(new Error('offline')));
+    await done;
+    expect(r.errors).toEqual(['offline']);
+  });
+
+  it('an order the cashier registered after the automatic run read its list is not registered again', async () => {
+    const receipts = () => sim.peer.sent('POST /fiscal/bills/openAndCloseRec');
+    const o = closed('76001');
+    const cashier = (fiscal: Fiscal) =>
+      fiscalizeOne(
+        {
+          fiscal: () => fiscal,
+          updateOrder: () => ({ handle: async () => ({}) as never }),
+          slipId: () => '2',
+          uniqueId: () => 'c1',
+          pause: async () => {},
+        },
+        o,
+        0,
+      );
+    let first: FiscalResult | null = null;
+    const { r, done } = run([o], '1', 0, async (fiscal) => {
+      first = await cashier(fiscal);
+    });
+    await done;
+    expect(first).toMatchObject({ status: 'success' });
+    expect(receipts()).toHaveLength(1);
+    expect(r.updates).toEqual([]);
+    // A row of the order list may be older than the registration: the cashier's action refuses it too.
+    const { done: again } = run([], '1', 0, async (fiscal) => expect(await cashier(fiscal)).toBeNull());
+    await again;
+    expect(receipts()).toHaveLength(1);
   });
 });
 

@@ -116,9 +116,9 @@ describe('shift search', () => {
     expect(search).not.toHaveBeenCalled();
   });
 
-  it('answers empty when the search fails', async () => {
+  it('passes a failed search on rather than answering that nothing is left', async () => {
     search.mockRejectedValue(new Error('offline'));
-    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).toEqual([]);
+    await expect(FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).rejects.toThrow('offline');
   });
 });
 

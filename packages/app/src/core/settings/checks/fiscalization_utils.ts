@@ -50,20 +50,19 @@ export const FiscalizationUtils = {
     return entries.filter((e) => FiscalizationUtils.isNonFiscalizedOrderForCurrentShift(e.order));
   },
 
-  /** The shift's closed root orders of this sales point without a fiscalized payment; empty on any failure. */
+  /**
+   * The shift's closed root orders of this sales point without a fiscalized payment; empty without
+   * a shift or sales point. A failed search is thrown: an empty list would say all were registered.
+   */
   async getNonFiscalizedOrdersForCurrentShift(): Promise<AOrder[]> {
-    try {
-      const salesPoint = dataAccess().readKey('apid') ?? '';
-      const shift = dataAccess().readKey('changeid') ?? '';
-      // Both ids go into the condition text, so they must be plain numbers.
-      if (!digitsOnly.test(salesPoint) || !digitsOnly.test(shift)) return [];
-      const orders = await getIt
-        .get(GetRemoteOrders)
-        .searchOrders(`closed = 1 AND changeid = ${shift} AND idautomated_point = ${salesPoint}`);
-      return orders.filter((o) => o.dOrder.parentId === '0' && !hasFiscalizedPayment(o));
-    } catch {
-      return [];
-    }
+    const salesPoint = dataAccess().readKey('apid') ?? '';
+    const shift = dataAccess().readKey('changeid') ?? '';
+    // Both ids go into the condition text, so they must be plain numbers.
+    if (!digitsOnly.test(salesPoint) || !digitsOnly.test(shift)) return [];
+    const orders = await getIt
+      .get(GetRemoteOrders)
+      .searchOrders(`closed = 1 AND changeid = ${shift} AND idautomated_point = ${salesPoint}`);
+    return orders.filter((o) => o.dOrder.parentId === '0' && !hasFiscalizedPayment(o));
   },
 
   /** On when a default fiscal service is named ("none" included) and sales are registered after payment. */

@@ -9,11 +9,8 @@ import {
   useTheme,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { TimeoutException } from '../../../base/exceptions/exceptions';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { GetRemoteChanges } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import {
   CustomStatusRoute,
@@ -21,7 +18,6 @@ import {
   OrderListRootRoute,
   RequestTimoutDialogRoute,
 } from '../../../base/router/route_pages';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
@@ -29,8 +25,10 @@ import { CommonErrorWidget, CustomDrawer } from '../../../components/shared/neig
 import { DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { QuillonClosedOrder } from '../../order_closed/quillon/quillon_closed_order';
+import { CurrentStatusBloc } from '../../reports/current_status/current_status_bloc';
+import { openShiftThroughStatus } from '../../reports/current_status/open_shift';
 import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -218,20 +216,20 @@ function ToGoClientSheet({ bloc, clientId }: { bloc: OrderBloc; clientId: string
 function ShiftClosedPage({ onOpened }: { onOpened: () => void }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const status = useMaybeProvidedBloc(CurrentStatusBloc);
   const open = () =>
-    void CoreBase.showCustomDialog(l10n.orderOrderScreenHintsOpenShiftQuestion, '', ctx, {
-      primaryButtonText: l10n.orderOrderScreenButtonsOpenShift,
-      onPrimaryPressed: async () => {
-        // The shift screen's bloc is not built yet: the shift is opened for the signed-in employee directly.
-        try {
-          await getIt.get(GetRemoteChanges).openChange(EmployeeUtils.instance.employeeId ?? '');
-        } catch (error) {
-          void ExceptionUtils.logRuntime(error, (error as Error)?.stack, 'QuillonOrderScreen', 'openShift');
-        }
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        onOpened();
+    void CoreBase.showCustomDialog(
+      l10n.orderOrderScreenHintsOpenShiftQuestion,
+      l10n.orderOrderScreenButtonsOpenShift,
+      ctx,
+      {
+        primaryButtonText: l10n.orderOrderScreenButtonsOpenShift,
+        onPrimaryPressed: async () => {
+          if (status) await openShiftThroughStatus(status);
+          onOpened();
+        },
       },
-    });
+    );
   return (
     <CustomScaffold
       type={CustomScaffoldType.employee}

@@ -1,6 +1,10 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import type { AppFiscalName, Fiscal, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
-import { withFiscalOrderLock, writeFiscalMarker } from '../../../3rd_party/fiscal/fiscal_order_lock';
+import {
+  fiscalListMark,
+  withFiscalOrderLock,
+  writeFiscalMarker,
+} from '../../../3rd_party/fiscal/fiscal_order_lock';
 import type { AOrder } from '../../../data/models/a_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
@@ -44,13 +48,17 @@ export function fiscalMarker(
 
 export const isOfd = (name: AppFiscalName) => name === 'webKassa' || name === 'reKassa';
 
-/** Registers the order as a sale and writes its marker; true when both went through. */
+/**
+ * Registers the order as a sale and writes its marker; null when another run holds the order or
+ * registered it after its list was read (`listMark`).
+ */
 export async function fiscalizeOne(
   c: Pick<BulkRunContext, 'fiscal' | 'updateOrder' | 'slipId' | 'uniqueId' | 'pause'>,
   order: AOrder,
+  listMark: number,
   noConnectionText?: (key: string) => string,
 ): Promise<FiscalResult | null> {
-  return withFiscalOrderLock(order.dOrder.id, async () => {
+  return withFiscalOrderLock(order.dOrder.id, listMark, async () => {
     let result: FiscalResult = {
       status: 'error',
       data: null,
@@ -65,6 +73,7 @@ export async function fiscalizeOne(
     if (result.status !== 'success') return result;
     const marker = fiscalMarker(order, result, c.slipId(), c.uniqueId());
     await writeFiscalMarker(
+      order.dOrder.id,
       () =>
         c.updateOrder().handle({
           dOrderId: order.dOrder.id,
@@ -81,6 +90,7 @@ export async function fiscalizeOne(
 export async function runBulkFiscalization(c: BulkRunContext): Promise<void> {
   const before = c.state();
   try {
+    const mark = fiscalListMark();
     const loaded = await c.load();
     const pending = loaded.sOrderList.filter((r) => !r.isFiscalizedSuccessfully);
     const running = loaded.copyWith({
@@ -119,7 +129,7 @@ export async function runBulkFiscalization(c: BulkRunContext): Promise<void> {
           failures++;
           continue;
         }
-        const result = await fiscalizeOne(c, row.order);
+        const result = await fiscalizeOne(c, row.order, mark);
         if (result?.status === 'success') successes++;
         else failures++;
         await c.pause(50);

@@ -9,6 +9,8 @@ import {
   schemeColor,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
@@ -112,7 +114,6 @@ function BulkAppBar({ bloc }: { bloc: OrderListBloc }) {
           onPressed={() => {
             if (status !== OrderListBlocStatus.bulkFiscalizing) return pop();
             void confirmCancel(ctx, () => {
-              void FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift();
               if (!bloc.isClosed) {
                 bloc.add(new OrderListBulkFiscalizeCancel());
                 bloc.add(new OrderListLoad({ showLoading: true }));
@@ -215,7 +216,16 @@ async function showResult(ctx: UiContext, bloc: OrderListBloc, leave: () => void
     barrierDismissible: true,
   });
   if (!ok) return;
-  const left = (await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).length;
+  // A failed look-up is logged; the run's own counts were already shown.
+  const left = await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift().then(
+    (orders) => orders.length,
+    async (error: unknown) => {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'BulkFiscalization', 'showResult', {
+        disableDialog: true,
+      });
+      return 0;
+    },
+  );
   if (left > 0) {
     liveMessenger()?.showSnackBar({
       content: `${t.orderListContentLeft} ${left} ${t.orderListContentNotFiscalized.toLowerCase()}. ${t.reportsLabelsNonFiscalizedChecksBody}`,

@@ -22,7 +22,7 @@ export async function fiscalizeOrder(ctx: UiContext, order: AOrder, reload: () =
   try {
     const service = await getIt.get(GetLocalFiscalization).defaultFiscal();
     if (service === null || service === 'none') return failed();
-    const result = await fiscalizeOne(orderListBlocEnv().bulk, order, () => t.webkassaNoInet);
+    const result = await fiscalizeOne(orderListBlocEnv().bulk, order, 0, () => t.webkassaNoInet);
     if (result?.status !== 'success') return failed();
     snack(ctx, t.orderListFiscalizeSuccess, '#388E3C');
     reload();

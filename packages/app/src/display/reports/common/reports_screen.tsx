@@ -7,6 +7,7 @@ import { orderSettings } from '../../../core/settings/app_settings_scope';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { blockSystemBack } from '../../../platform/router/browser_history';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { ReportsBatchReportDialog } from '../batch_report/reports_batch_report_dialog';
 import { CurrentStatusScreen } from '../current_status/current_status_screen';
@@ -187,6 +188,8 @@ export function ReportsScreen() {
     return made;
   });
   useEffect(() => () => void bloc.close(), [bloc]);
+  // The reports are left through the drawer only; the system Back stays on the page.
+  useEffect(() => blockSystemBack(), []);
   const state = useBloc(bloc);
   if (state instanceof ReportsState$Loading) return <ReportLoading label={state.label} />;
   if (state instanceof ReportsState$Error)

@@ -9,6 +9,7 @@ import {
   CurrentStatusScreenOpenWork,
   type CurrentStatusState,
 } from './current_status_bloc';
+import { openShiftThroughStatus } from './open_shift';
 
 function setUp(
   over: Partial<CurrentStatusDeps> = {},
@@ -82,5 +83,18 @@ describe('shift status', () => {
     expect(s.error).toBe('Failed to open shift: server returned false');
     bloc.add(new CurrentStatus$CloseWork());
     expect((await until(bloc, (x) => x.isClosed)).status).toBe(CurrentStatusBlocStatus.completed);
+  });
+});
+
+describe('opening the shift from another screen', () => {
+  it.each([
+    ['opened: the status is fetched afresh', async () => true, CurrentStatusBlocStatus.completed],
+    ['refused by the server', async () => false, CurrentStatusBlocStatus.failed],
+    ['failed', async () => Promise.reject(new Error('offline')), CurrentStatusBlocStatus.failed],
+  ])('%s', async (_case, openChange, settled) => {
+    const opened = vi.fn(openChange);
+    const { bloc } = setUp({ openChange: opened });
+    expect(await openShiftThroughStatus(bloc)).toBe(settled);
+    expect(opened).toHaveBeenCalledWith('1');
   });
 });

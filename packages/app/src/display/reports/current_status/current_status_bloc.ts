@@ -252,13 +252,27 @@ export class CurrentStatusBloc extends Bloc<CurrentStatusEvent, CurrentStatusSta
   }
 }
 
+type StatusSettings = { tipUse: { value: boolean } };
+/** The settings the main screen made its bloc with, for the status checks outside its tree. */
+let mainScreenSettings: StatusSettings | null = null;
+
 /** The one shift status bloc of the main screen, over the app's report transport. */
 export function createCurrentStatusBloc(
-  settings: { tipUse: { value: boolean } },
+  settings: StatusSettings,
   source: ReportsDataSource,
 ): CurrentStatusBloc {
+  mainScreenSettings = settings;
   return new CurrentStatusBloc(
     containerCurrentStatusDeps(source, () => settings.tipUse.value),
     source,
   );
+}
+
+/**
+ * A bloc of its own for a check made where the main screen's bloc is not above (the settings'
+ * device tiles); null until the main screen has been shown, so its settings are known.
+ */
+export function createDetachedCurrentStatusBloc(source: ReportsDataSource): CurrentStatusBloc | null {
+  const settings = mainScreenSettings;
+  return settings === null ? null : createCurrentStatusBloc(settings, source);
 }

@@ -31,7 +31,7 @@ export interface CloseBatchDeps {
   showReport(response: BatchCloseResponse, ctx: UiContext): Promise<void>;
 }
 
-const defaultDeps: CloseBatchDeps = {
+export const defaultCloseBatchDeps: CloseBatchDeps = {
   mayCloseWithPendingTips: () => ApplicationRights.posOrdersAllowCloseBatchWithPendingTips.view,
   startRun: (ctx, info) =>
     new TerminalScreenRoute(ctx, getIt.get(TerminalScreenRouteDepsToken), {
@@ -50,7 +50,7 @@ export const CurrentStatusCommonFunctions = {
     counts: OrderTypeCount,
     shiftDeviceSum: readonly JsonMap[],
     { customNavigate, onCloseBatchComplete }: CloseBatchOptions = {},
-    deps: CloseBatchDeps = defaultDeps,
+    deps: CloseBatchDeps = defaultCloseBatchDeps,
   ): Promise<void> {
     const t = currentAppLocalizations();
     const run = async () => {

@@ -2,11 +2,9 @@ import type { ServiceContainer } from '../../../platform/container/service_conta
 import { BlocUtils } from '../../bloc_utils';
 import { HardwareTabsBloc } from './hardware_bloc/hardware_tabs_bloc';
 import {
-  defaultPaymentDeviceCloseBatch,
   defaultSunmiTsysSdkService,
   defaultSunmiTsysUtils,
   defaultSunmiUtils,
-  PaymentDeviceCloseBatch,
   SunmiTsysSdkService,
   SunmiTsysUtils,
   SunmiUtils,
@@ -19,5 +17,4 @@ export function registerHardwareSettings(container: ServiceContainer): void {
   container.registerLazySingleton(SunmiUtils, () => defaultSunmiUtils);
   container.registerLazySingleton(SunmiTsysUtils, () => defaultSunmiTsysUtils);
   container.registerLazySingleton(SunmiTsysSdkService, () => defaultSunmiTsysSdkService);
-  container.registerLazySingleton(PaymentDeviceCloseBatch, () => defaultPaymentDeviceCloseBatch);
 }

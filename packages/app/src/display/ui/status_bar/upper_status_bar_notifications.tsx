@@ -1,5 +1,7 @@
 import { MaterialIcon, schemeColor, themeText, useScreenScale } from '@pos/ui-kit';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppTheme } from '../theme/app_theme';
+import { AppThemeScope, useUIState } from '../theme/app_theme_scope';
 
 export enum StatusBarNotificationType {
   delivery = 'StatusBarNotificationType.delivery',
@@ -210,12 +212,16 @@ export function UpperStatusBarNotificationsOverlay({
     };
   }, [stream]);
   const entry = useSyncExternalStore(stream.subscribe, () => stream.current);
+  // The overlay sits beside the shell, outside its theme: the card's colours need their own.
+  const ui = useUIState();
   if (!entry) return null;
   return (
-    <CommonStatusBarNotification
-      key={entry.id}
-      notification={entry.notification}
-      onClose={stream.hideNotification}
-    />
+    <AppThemeScope theme={AppTheme.fromState(ui)} style={{ display: 'contents' }}>
+      <CommonStatusBarNotification
+        key={entry.id}
+        notification={entry.notification}
+        onClose={stream.hideNotification}
+      />
+    </AppThemeScope>
   );
 }

@@ -589,6 +589,11 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   private async loadOpenOrders(event: Order$Fetch, changeId: string, employeeId: string): Promise<void> {
     const type = event.dOrderType;
     if (type !== DOrderType.quickOrder && type !== DOrderType.togo) return;
+    // Without a shift there are no open orders of it; the screen then offers to open one.
+    if (changeId === '') {
+      this.openOrders = [];
+      return;
+    }
     const parts = ["closed = '0'", `order_type = ${type.code}`, `changeid = ${SqlLiteral.integer(changeId)}`];
     if (!this.services.canEditOtherEmployeesOrders())
       parts.push(`employeeid = ${SqlLiteral.integer(employeeId)}`);

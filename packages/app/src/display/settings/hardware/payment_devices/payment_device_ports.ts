@@ -1,21 +1,16 @@
 import { SunmiSdk } from '@pos/device-plugins/sunmi_sdk/sunmi_sdk';
 import { RodazSunmiRequest } from '../../../../3rd_party/terminal/rodaz_sunmi_request';
 import { SunmiTsysRequest } from '../../../../3rd_party/terminal/sunmi_tsys_request';
-import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import { NavigateTo } from '../../../../base/extensions/enums';
-import { TerminalReportInfo, TerminalReportType } from '../../../../base/router/terminal_payment_info';
 import { debugPrint } from '../../../../base/utils/debug_print';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import { InterfaceToken } from '../../../../platform/container/service_container';
-import { TerminalScreenRouteDepsToken } from '../../../terminal/terminal_registrations';
-import { TerminalScreenRoute } from '../../../terminal/terminal_screen_route';
 import type { UiContext } from '../../../ui/shell/ui_context';
 
 // What the payments tab asks of the Sunmi payment application and of the batch close. The
-// defaults below serve until the Sunmi drivers and the reports bring their own entry points.
+// Sunmi defaults below serve until the Sunmi drivers bring their own; the reports close batches.
 
 /** The Sunmi payment application: its mode ("ECR" or "STANDALONE"). */
 export interface SunmiUtils {
@@ -83,15 +78,4 @@ export const defaultSunmiTsysUtils: SunmiTsysUtils = {
 export const defaultSunmiTsysSdkService: SunmiTsysSdkService = {
   connectionStatusStream: (listener) =>
     SunmiTsysRequest.sunmiTsysPlugin.connectionEvents((event) => listener.onStatus(event)),
-};
-
-export const defaultPaymentDeviceCloseBatch: PaymentDeviceCloseBatch = {
-  async closeBatch(ui, device) {
-    await new TerminalScreenRoute(ui, getIt.get(TerminalScreenRouteDepsToken), {
-      reportInfo: new TerminalReportInfo(TerminalReportType.closeBatch, NavigateTo.reports, ui),
-      paymentDevice: device,
-      forceNavigate: true,
-      isPayHere: false,
-    }).handle();
-  },
 };

@@ -1,0 +1,13 @@
+import { getIt } from '../../base/di/get_it';
+import { FiscalizationUtils } from '../../core/settings/checks/fiscalization_utils';
+import { GetLocalFiscalization as FiscalSettings } from '../../domain/usecases/delivery/get_local_fiscalization';
+import { registerFiscalAutoRuns } from './fiscal_auto_registrations';
+
+it('the automatic run reads the fiscal settings through the registered checks port', async () => {
+  getIt.registerSingleton(FiscalSettings, {
+    defaultFiscal: async () => 'newCas',
+    fiscalAfterPayment: async () => true,
+  } as unknown as FiscalSettings);
+  registerFiscalAutoRuns(getIt);
+  expect(await FiscalizationUtils.shouldCheckNonFiscalizedOrders()).toBe(true);
+});
