@@ -84,6 +84,10 @@ interface Run {
 }
 
 let ids = 0;
+
+/** A run through the stand-in back office takes a few seconds on a busy machine, not one. */
+const patience = { timeout: 10_000 };
+
 async function start(partnerId: number | null = null): Promise<Run> {
   const removed: string[] = [];
   const bloc = new MasterWizardBloc('SN-1', world.repository, {
@@ -97,7 +101,7 @@ async function start(partnerId: number | null = null): Promise<Run> {
   const states: MasterWizardState[] = [];
   bloc.stream.listen((s) => states.push(s));
   bloc.add(new MasterWizard$Fetch(partnerId));
-  await vi.waitFor(() => expect(bloc.state.status).toBeInstanceOf(MasterWizardBlocStatusCompleted));
+  await vi.waitFor(() => expect(bloc.state.status).toBeInstanceOf(MasterWizardBlocStatusCompleted), patience);
   return { bloc, states, removed };
 }
 
@@ -111,7 +115,7 @@ async function send(run: Run, event: MasterWizardEvent, ...until: StatusClass[])
     const found = run.states.slice(from).find((s) => until.some((k) => s.status instanceof k));
     if (!found) throw new Error('still waiting');
     return found;
-  });
+  }, patience);
   // The handler ends a turn after its last state; the next event must not find it running.
   await new Promise((resolve) => setImmediate(resolve));
   return hit;
