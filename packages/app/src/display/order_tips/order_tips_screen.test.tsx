@@ -53,6 +53,12 @@ async function open(o: { askSignature?: boolean; signed?: boolean } = {}) {
         customTipName: 'Custom tip',
         deviceIdByPaymentData: () => '',
         announceSaved: () => {},
+        peer: {
+          listen: () => () => {},
+          isCustomerDisplay: () => false,
+          linkedDisplay: () => '',
+          linkedPos: () => '',
+        },
       }),
     payTip: async (_context, info) => void tipRequests.push(info),
     navigate: async () => {},
