@@ -480,6 +480,35 @@ describe('kiosk checkout and payment', () => {
     expect([counter.payAtCounter, payment.log.updates.length]).toEqual([true, 2]);
   });
 
+  it('forwards a paid card order to order-out once, and on its refusal only forwards again', async () => {
+    const payment = fakePayment({ orderOut: ['Order-out is down'] });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+    expect([failed.message, payment.log.forwarded.length, payment.log.kitchen]).toEqual([
+      'Order-out is down',
+      1,
+      [],
+    ]);
+    await k.until(new RepayOrder(failed.order, 0, null), KioskOrderPaymentSuccessState);
+    expect([payment.log.sends.length, payment.log.updates.length, payment.log.forwarded.length]).toEqual([
+      1, 1, 2,
+    ]);
+    // Forwarded: a further retry neither charges, writes nor forwards.
+    await k.until(new RepayOrder(failed.order, 0, null), KioskOrderPaymentSuccessState);
+    expect([payment.log.sends.length, payment.log.updates.length, payment.log.forwarded.length]).toEqual([
+      1, 1, 2,
+    ]);
+  });
+
+  it('forwards nothing with order-out off', async () => {
+    const payment = fakePayment();
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+    expect(payment.log.forwarded).toEqual([]);
+  });
+
   it('stores nothing without a payment device', async () => {
     const payment = fakePayment({ devices: [] });
     const k = await cart({ payment: payment.deps });

@@ -79,6 +79,12 @@ export interface KioskPaymentDeps {
   feesName(lines: readonly TOrder[]): Promise<string>;
   printReceipt(orderId: string, paymentId: string | null, isBill: boolean): Promise<void>;
   noPaymentDevices(): string;
+  /** The order-out channel a paid order goes on to; off without a channel id. */
+  orderOut: {
+    isOn(): boolean;
+    /** None when the channel took the order, else its refusal's text. */
+    create(order: AOrder, client: SClient | null): Promise<string | null>;
+  };
 }
 
 /** A card terminal taking one payment. */
@@ -99,8 +105,11 @@ export interface KioskOrderHolder {
 }
 
 type Emit = Emitter<KioskMenuState>;
-/** How far a card payment got: the order stored, sent to the terminal, the payment written. */
-export type RequestStage = 'none' | 'addOrder' | 'terminal' | 'updateOrder';
+/**
+ * How far a card payment got: the order stored, sent to the terminal, the payment written, and
+ * forwarded to order-out.
+ */
+export type RequestStage = 'none' | 'addOrder' | 'terminal' | 'updateOrder' | 'createOrderOut';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const correct = (x: number) => DecimalExtension.correct(x);
@@ -389,14 +398,38 @@ export class KioskOrderSubmission {
     this.requestStage = 'updateOrder';
     this.submittedOrder = written;
     await this.register(written, payment);
+    if (!(await this.forward(written, tips, 'onOrderSubmitted -> else', emit))) return;
     void this.pay.kitchenReceipt(written.dOrder.id);
     emit(new KioskOrderPaymentSuccessState(written, payment.id));
+  }
+
+  /**
+   * Forwards a paid order to order-out when a channel is set; a refusal is shown with the retry,
+   * which forwards again and never charges again.
+   */
+  private async forward(order: AOrder, tips: number, method: string, emit: Emit): Promise<boolean> {
+    if (this.pay.orderOut.isOn()) {
+      const refused = await this.pay.orderOut.create(order, this.holder.client);
+      if (refused !== null) {
+        this.d.logError(new Error(refused), method);
+        emit(new KioskPaymentFailureByCardState(refused, order, tips));
+        return false;
+      }
+    }
+    this.requestStage = 'createOrderOut';
+    return true;
   }
 
   async repay(e: RepayOrder, emit: Emit): Promise<void> {
     try {
       if (this.unwritten) return await this.writePayment(e.order, e.tips, emit);
       if (this.requestStage === 'updateOrder') {
+        // Paid and written: only the order-out forwarding is left.
+        if (await this.forward(e.order, e.tips, 'onTryAgainPayOrder -> sending to OrderOut', emit))
+          emit(new KioskOrderPaymentSuccessState(e.order, null));
+        return;
+      }
+      if (this.requestStage === 'createOrderOut') {
         emit(new KioskOrderPaymentSuccessState(e.order, null));
         return;
       }
@@ -419,7 +452,7 @@ export class KioskOrderSubmission {
   async payAtCounter(e: PayAtCounter, emit: Emit): Promise<void> {
     emit(new KioskMenuInProgressState());
     try {
-      if (this.requestStage === 'updateOrder') {
+      if (this.requestStage === 'updateOrder' || this.requestStage === 'createOrderOut') {
         emit(new KioskOrderSubmittedState(e.order, 'payCard', true));
         return;
       }
@@ -577,7 +610,8 @@ export class KioskOrderSubmission {
         payments.map((p) => ({ sum: p.sum })),
       )
     ) {
-      this.requestStage = 'updateOrder';
+      // The display's own payment flow wrote the payment and forwarded the order.
+      this.requestStage = 'createOrderOut';
       emit(new KioskOrderPaymentSuccessState(stored, payments.at(-1)?.id ?? null));
       return true;
     }

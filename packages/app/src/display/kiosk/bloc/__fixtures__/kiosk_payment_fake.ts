@@ -29,6 +29,8 @@ export function fakePayment(
     printBeforePay?: boolean;
     devices?: SPaymentDevice[];
     tips?: STip[];
+    /** The order-out channel's refusals in turn, none for a take; without it order-out is off. */
+    orderOut?: (string | null)[];
   } = {},
 ) {
   const log = {
@@ -43,7 +45,9 @@ export function fakePayment(
     fiscal: [] as string[],
     toDisplay: [] as { data: string[]; details?: Record<string, unknown> }[],
     messages: [] as { to: string; text: string; subject?: string }[],
+    forwarded: [] as string[],
   };
+  const orderOut = [...(v.orderOut ?? [])];
   const answers = [...(v.answers ?? [])];
   /** What a display says on the bus reaches the kiosk through here. */
   const bus = { listener: null as ((m: KioskBusMessage) => void) | null };
@@ -132,6 +136,13 @@ export function fakePayment(
       log.printed.push({ orderId, paymentId, isBill });
     },
     noPaymentDevices: () => 'No payment devices',
+    orderOut: {
+      isOn: () => v.orderOut !== undefined,
+      create: async (order) => {
+        log.forwarded.push(order.dOrder.id);
+        return orderOut.shift() ?? null;
+      },
+    },
   };
   const fromDisplay = (data: string[], details: Record<string, unknown> = {}, from = 'cfd') =>
     bus.listener?.({ status: 'from_customer_screen', from_wpid: from, data, details });
