@@ -22,6 +22,7 @@ import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients
 import { GetLocalDiscounts } from '../../domain/usecases/delivery/get_local_discounts';
 import { GetOrderShortlink } from '../../domain/usecases/delivery/get_order_shortlink';
 import { SendEmail } from '../../domain/usecases/delivery/send_email';
+import { DiscountOperations } from '../../domain/usecases/discounts/discount_operations';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { SendSMS } from '../../domain/usecases/loyalty/send_sms';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
@@ -140,6 +141,8 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     tips: () => getIt.get(GetLocalTips).handle(),
     createOrder: (lines, header, stopList, options) =>
       getIt.get(CreateRemoteOrder).handle(lines, header, [], stopList, options),
+    applyDiscount: (calculated, entries, discount, name) =>
+      getIt.get(DiscountOperations).applyDiscountForDOrder(calculated, entries, discount, name),
     updateOrder: async (args) => {
       try {
         return await getIt.get(UpdateRemoteOrder).handle(args);

@@ -6,6 +6,7 @@ import { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
+import { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';
 import type { SDiscount } from '../../../data/models/s_discount';
@@ -14,6 +15,7 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SStopList } from '../../../data/models/s_stop_list';
 import type { STip } from '../../../data/models/s_tip';
 import { TOrder } from '../../../data/models/t_order';
+import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import { CheckoutMath } from '../../../domain/order_math/checkout_math';
@@ -55,8 +57,15 @@ export interface KioskPaymentDeps {
     lines: readonly TOrder[],
     header: DOrder,
     stopList: readonly SStopList[],
-    options: { tOrderDiscounts: []; taxes: readonly TOrderTax[] },
+    options: { tOrderDiscounts: readonly TOrderDiscounts[]; taxes: readonly TOrderTax[] },
   ): Promise<AOrder>;
+  /** The order's discount rows for the discount the calculation carries. */
+  applyDiscount(
+    calculated: CalculateOrderModel,
+    entries: readonly TOrderDiscounts[],
+    discount: SDiscount | null,
+    name: string,
+  ): Promise<TOrderDiscounts[]>;
   /** Answers null when the server refused the write. */
   updateOrder(args: UpdateRemoteOrderArgs): Promise<AOrder | null>;
   stopList(lines: readonly TOrder[]): Promise<SStopList[]>;
@@ -162,6 +171,7 @@ export class KioskOrderSubmission {
   private unwritten: TOrderPriceType | null = null;
   private unwrittenText = '';
   private checkoutFeeAmount = 0;
+  private orderDiscounts: TOrderDiscounts[] = [];
   /** The terminal of the running or last card payment. */
   terminal: KioskTerminal | null = null;
 
@@ -189,6 +199,7 @@ export class KioskOrderSubmission {
     this.requestStage = 'none';
     this.unwritten = null;
     this.checkoutFeeAmount = 0;
+    this.orderDiscounts = [];
     this.terminal = null;
     this.display.stop();
   }
@@ -264,13 +275,27 @@ export class KioskOrderSubmission {
     const calculated = await this.calc(order.dOrder, order.tOrders, this.tipsAmount);
     order.dOrder = calculated.dOrder;
     if (type === 'payCard') order.dOrder.closed = '-1';
+    const h = calculated.dOrder;
+    const earlier = this.submittedOrder;
+    if (h.discountAmount !== 0 || (type === 'payCard' ? h.discountPercent : h.discountSum) !== 0) {
+      if (!earlier) this.orderDiscounts = [];
+      const discount = this.holder.discount;
+      this.orderDiscounts = await this.pay.applyDiscount(
+        calculated,
+        this.orderDiscounts,
+        discount,
+        discount?.name || 'Discount',
+      );
+    }
     const lines = [...order.tOrders, ...modifiers];
     const stop = await this.pay.stopList(lines);
     const taxes = this.checkoutFeeAmount > 0 ? order.tOrderTaxes : [];
-    const earlier = this.submittedOrder;
     const stored = earlier
       ? await this.resubmit(earlier, order.dOrder, lines)
-      : await this.pay.createOrder(lines, order.dOrder, stop, { tOrderDiscounts: [], taxes });
+      : await this.pay.createOrder(lines, order.dOrder, stop, {
+          tOrderDiscounts: this.orderDiscounts,
+          taxes,
+        });
     await this.pay.syncStopList();
     this.requestStage = 'addOrder';
     return stored;
@@ -279,10 +304,16 @@ export class KioskOrderSubmission {
   /** The order already on the server, unpaid, takes the changed cart. */
   private async resubmit(earlier: AOrder, header: DOrder, lines: TOrder[]): Promise<AOrder> {
     mergeResubmission(earlier, header, lines, this.d.texts().removedItems);
+    // The order's first journal row carries the customer's note.
+    const [first, ...rest] = earlier.rTableDetails;
+    if (first) earlier.rTableDetails = [new RTableDetail({ ...first, keyValue: this.holder.note }), ...rest];
+    earlier.tOrderDiscounts = [...this.orderDiscounts];
+    for (const l of earlier.tOrders) l.orderId = earlier.dOrder.id;
     const written = await this.pay.updateOrder({
       dOrder: earlier.dOrder,
       tOrders: earlier.tOrders,
       tOrderPriceTypes: earlier.tOrderPriceTypes,
+      tOrderDiscounts: earlier.tOrderDiscounts,
       rTableDetails: earlier.rTableDetails,
     });
     if (!written) throw new Error(`The kiosk order #${earlier.dOrder.idout ?? ''} could not be changed`);

@@ -5,6 +5,7 @@ import { DOrder } from '../../../../data/models/d_order';
 import { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { STip } from '../../../../data/models/s_tip';
 import type { TOrder } from '../../../../data/models/t_order';
+import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { UpdateRemoteOrderArgs } from '../../../../domain/usecases/orders/update_remote_order';
 import type { KioskBusMessage } from '../kiosk_display_payment';
 import type { KioskPaymentDeps } from '../kiosk_order_submission';
@@ -34,7 +35,7 @@ export function fakePayment(
   } = {},
 ) {
   const log = {
-    created: [] as { lines: TOrder[]; header: DOrder }[],
+    created: [] as { lines: TOrder[]; header: DOrder; discounts: string[] }[],
     updates: [] as UpdateRemoteOrderArgs[],
     sends: [] as TerminalData[],
     kitchen: [] as string[],
@@ -46,6 +47,7 @@ export function fakePayment(
     toDisplay: [] as { data: string[]; details?: Record<string, unknown> }[],
     messages: [] as { to: string; text: string; subject?: string }[],
     forwarded: [] as string[],
+    discounts: [] as { entries: number; name: string; sum: number }[],
   };
   const orderOut = [...(v.orderOut ?? [])];
   const answers = [...(v.answers ?? [])];
@@ -55,8 +57,9 @@ export function fakePayment(
   const device = SPaymentDevice.fromJson({ id: 'pd1', name: 'Virtual', type_provider: 'virtual' });
   const deps: KioskPaymentDeps = {
     tips: async () => v.tips ?? [],
-    createOrder: async (lines, header) => {
-      log.created.push({ lines: [...lines], header: DOrder.copy(header) });
+    createOrder: async (lines, header, _stop, options) => {
+      const discounts = options.tOrderDiscounts.map((d) => d.id);
+      log.created.push({ lines: [...lines], header: DOrder.copy(header), discounts });
       const stored = AOrder.empty(DOrder.copy(header));
       stored.dOrder.idout = String(100 + log.created.length);
       stored.tOrders = lines.filter((l) => l.parentid === '0');
@@ -72,6 +75,10 @@ export function fakePayment(
       written.tOrders = [...(args.tOrders ?? [])];
       written.tOrderPriceTypes = [...(args.tOrderPriceTypes ?? [])];
       return written;
+    },
+    applyDiscount: async (calculated, entries, discount, name) => {
+      log.discounts.push({ entries: entries.length, name, sum: calculated.dOrder.discountSum });
+      return [TOrderDiscounts.fromJson({ id: `td${log.discounts.length}`, comment: name })];
     },
     stopList: async () => [],
     syncStopList: async () => {},
