@@ -76,7 +76,7 @@ export function fakePayment(
       written.tOrderPriceTypes = [...(args.tOrderPriceTypes ?? [])];
       return written;
     },
-    applyDiscount: async (calculated, entries, discount, name) => {
+    applyDiscount: async (calculated, entries, _discount, name) => {
       log.discounts.push({ entries: entries.length, name, sum: calculated.dOrder.discountSum });
       return [TOrderDiscounts.fromJson({ id: `td${log.discounts.length}`, comment: name })];
     },
