@@ -353,6 +353,8 @@ const tile = (on: boolean) => ({
   borderRadius: 8,
   padding: 8,
   font: 'inherit',
+  // Buttons do not take the dialog's text colour by themselves.
+  color: 'inherit',
   cursor: 'pointer',
   textAlign: 'start' as const,
 });
