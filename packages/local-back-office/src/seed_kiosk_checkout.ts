@@ -2,9 +2,12 @@ import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 import { KIOSK_WORKPLACE_ID } from './seed_kiosk';
 
+/** The promo code a kiosk customer types at the checkout for a dollar off. */
+export const KIOSK_PROMO = { name: 'Kiosk dollar', code: 'KIOSK1' } as const;
+
 /**
- * The kiosk takes cards on the counter's two terminals and prints the kitchen tickets of a
- * counter order before it is paid.
+ * The kiosk takes cards on the counter's two terminals, prints the kitchen tickets of a counter
+ * order before it is paid, and knows one promo code.
  */
 export function seedKioskCheckout(office: BackOffice): void {
   const dtedit = localTime(office.now());
@@ -31,4 +34,20 @@ export function seedKioskCheckout(office: BackOffice): void {
     config(92000n, 'payment.settings', JSON.stringify({ paymentSettings: [card('1'), card('2')] })),
     config(92001n, 'kitchen_receipt.print_before_pay', '1'),
   ]);
+  const rows = (table: string, list: Record<string, unknown>[]) =>
+    office.insert(
+      table,
+      list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
+    );
+  rows('s_discount', [
+    {
+      id: 92002n,
+      name: KIOSK_PROMO.name,
+      usesumdiscount: '1',
+      sumvalue: '1',
+      percentvalue: '0',
+      discount_code: KIOSK_PROMO.code,
+    },
+  ]);
+  rows('t_discount_ap', [{ id: 92003n, discountid: 92002n, apid: 1n }]);
 }

@@ -87,12 +87,22 @@ describe('a card payment handed to the customer display', () => {
       })) as unknown as { sum: number }[];
     // One payment of the whole order, on the terminal the display drives.
     await expect.poll(payments, { timeout: 20_000 }).toEqual([{ sum: 2.97 }]);
+    // The register follows each step the customer takes on the display.
+    await register.getByTestId('order-tips-screen').waitFor({ timeout: 20_000 });
+    await screenshot(register, 'customer-card-register-tips');
     await display.getByTestId('tip-none').click();
     await display.getByTestId('tips-continue').click();
+    await register.getByTestId('receipt-options-screen').waitFor({ timeout: 20_000 });
+    await expect.poll(() => register.getByTestId('order-tips-screen').count()).toBe(0);
+    await screenshot(register, 'customer-card-register-receipt');
     await display.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
-    // Back on the display, the order is paid in full: welcome.
+    // Back on the display, the order is paid in full: welcome; the register leaves its receipt step.
     await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
     await screenshot(display, 'customer-card-display-done');
+    await expect
+      .poll(() => register.getByTestId('receipt-options-screen').count(), { timeout: 20_000 })
+      .toBe(0);
+    await register.getByText('Café menu').waitFor({ timeout: 20_000 });
     await screenshot(register, 'customer-card-register');
     expect(await payments()).toEqual([{ sum: 2.97 }]);
   }, 240_000);

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -14,19 +13,6 @@ let started: StartedScript;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-kiosk-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-  // A promo code of the sales point, a dollar off, read by the kiosk when it signs in.
-  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-  office
-    .prepare(
-      "INSERT INTO s_discount (id, idlink, name, usesumdiscount, sumvalue, percentvalue, discount_code, mark_deleted, dtedit) VALUES (92002, '92002', 'Kiosk dollar', '1', '1', '0', 'KIOSK1', 0, datetime('now', 'localtime'))",
-    )
-    .run();
-  office
-    .prepare(
-      "INSERT INTO t_discount_ap (id, idlink, discountid, apid, mark_deleted, dtedit) VALUES (92003, '92003', 92002, 1, 0, datetime('now', 'localtime'))",
-    )
-    .run();
-  office.close();
 });
 
 afterAll(async () => {

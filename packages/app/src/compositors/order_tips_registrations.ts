@@ -7,8 +7,9 @@ import { DeviceUtils } from '../base/utils/device_utils';
 import { OldUtils } from '../base/utils/old_utils';
 import { DBRepository } from '../data/repositories/db_repository';
 import { DeliveriesRemoteSource } from '../data/source_interfaces/deliveries_remote_source';
+import { SocketData } from '../data/source_interfaces/socket_data';
 import { CheckoutSettingsHolder } from '../display/order_checkout/checkout_settings_holder';
-import { OrderTipsBloc } from '../display/order_tips/order_tips_bloc';
+import { OrderTipsBloc, WAITER_PRINT_CHOOSING } from '../display/order_tips/order_tips_bloc';
 import { OrderTipsServices } from '../display/order_tips/order_tips_factory';
 import { OrderTipsRepositoryImpl } from '../display/order_tips/order_tips_repository';
 import { checkoutNavigate } from '../display/terminal/screen/terminal_screen_exits';
@@ -54,19 +55,21 @@ export function registerOrderTips(c: ServiceContainer): void {
         noTipsName: t.orderOrderTipsScreenNoTips,
         customTipName: t.orderOrderTipsScreenCustomTip,
         deviceIdByPaymentData: (data) => Terminal.getDeviceIdByPaymentData(data),
+        peer: {
+          listen: (listener) => c.get(SocketData).stream.listen(listener),
+          isCustomerDisplay: () => DeviceUtils.instance.actsAsCustomerScreen,
+          linkedDisplay: () => CustomerScreenUtils.instance.displayOfThisPos,
+          linkedPos: () => CustomerScreenUtils.instance.posOfThisDisplay,
+        },
         announceSaved: () => {
-          const display = DeviceUtils.instance.isCustomerDisplay;
+          const display = DeviceUtils.instance.actsAsCustomerScreen;
           const [data, status, wpid] = display
             ? [
                 'customer_screen_print_choosing',
                 'from_customer_screen',
                 CustomerScreenUtils.instance.posOfThisDisplay,
               ]
-            : [
-                'waiter_screen_print_choosing',
-                'for_customer_screen',
-                CustomerScreenUtils.instance.displayOfThisPos,
-              ];
+            : [WAITER_PRINT_CHOOSING, 'for_customer_screen', CustomerScreenUtils.instance.displayOfThisPos];
           c.get(SocketSender)
             .sendMessageToSocket(['customer_screen', data], status, { details: {}, wpid })
             .catch((error: unknown) =>

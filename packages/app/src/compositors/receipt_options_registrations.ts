@@ -1,7 +1,11 @@
 import { Fiscal } from '../3rd_party/fiscal/fiscal_models';
 import { PaymentReceiptScope } from '../3rd_party/printer/receipt/payment_receipt_service';
+import { SocketSender } from '../base/di/use_case_tokens';
 import { OrderInfo } from '../base/models/order_info';
+import { CustomerScreenUtils } from '../base/utils/customer_screen_utils';
+import { DeviceUtils } from '../base/utils/device_utils';
 import { OldUtils } from '../base/utils/old_utils';
+import { SocketData } from '../data/source_interfaces/socket_data';
 import { OrderCheckoutBloc } from '../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckout$Reload } from '../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
 import { ReceiptOptionsBloc } from '../display/receipt_options/receipt_options_bloc';
@@ -46,6 +50,16 @@ export function registerReceiptOptions(c: ServiceContainer): void {
         orderId,
         paymentId,
         navigateTo,
+        peer: {
+          send: (data, status, options) => c.get(SocketSender).sendMessageToSocket(data, status, options),
+          listen: (listener) => c.get(SocketData).stream.listen(listener),
+          isCustomerDisplay: () => DeviceUtils.instance.actsAsCustomerScreen,
+          linkedDisplay: () => CustomerScreenUtils.instance.displayOfThisPos,
+          linkedPos: () => CustomerScreenUtils.instance.posOfThisDisplay,
+          linkedDisplayOpen: () =>
+            DeviceUtils.instance.isCustomerScreenOpen(CustomerScreenUtils.instance.displayOfThisPos),
+          isCash: (payment) => payment.pricetypeid === OrderInfo.cashId,
+        },
       }),
     activeSplitCheck: () => {
       const state = checkout()?.state;

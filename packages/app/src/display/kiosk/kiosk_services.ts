@@ -13,6 +13,7 @@ import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { dataAccess } from '../../data/db/data_access_environment';
 import { LocalDB } from '../../data/db/local_db';
 import type { JsonMap } from '../../data/models/coding/json_read';
+import { DeliveriesRemoteSource } from '../../data/source_interfaces/deliveries_remote_source';
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { MenuLocalQueries } from '../../data/sources/local/menu_local_queries';
 import { getFeesName } from '../../domain/order_math/order_taxes';
@@ -21,9 +22,11 @@ import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients
 import { GetLocalDiscounts } from '../../domain/usecases/delivery/get_local_discounts';
 import { GetOrderShortlink } from '../../domain/usecases/delivery/get_order_shortlink';
 import { SendEmail } from '../../domain/usecases/delivery/send_email';
+import { DiscountOperations } from '../../domain/usecases/discounts/discount_operations';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { SendSMS } from '../../domain/usecases/loyalty/send_sms';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
+import { CreateOrderForOrderout } from '../../domain/usecases/orderout/create_order_for_orderout';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { KitchenReceiptService } from '../../domain/usecases/orders/ports';
@@ -138,6 +141,8 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     tips: () => getIt.get(GetLocalTips).handle(),
     createOrder: (lines, header, stopList, options) =>
       getIt.get(CreateRemoteOrder).handle(lines, header, [], stopList, options),
+    applyDiscount: (calculated, entries, discount, name) =>
+      getIt.get(DiscountOperations).applyDiscountForDOrder(calculated, entries, discount, name),
     updateOrder: async (args) => {
       try {
         return await getIt.get(UpdateRemoteOrder).handle(args);
@@ -197,5 +202,18 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     printReceipt: (id, paymentId, isBill) =>
       PaymentReceiptScope.handle(id, { paymentId, isBill, forKiosk: true }),
     noPaymentDevices: () => texts().kioskNoPaymentDevices,
+    orderOut: {
+      isOn: () => order.orderoutId.value !== '',
+      create: async (o, client) => {
+        const refused = await new CreateOrderForOrderout({
+          deliveries: getIt.get(DeliveriesRemoteSource),
+          orderSettings: () => order,
+          autoGratuity: getIt.get(AutoGratuityOperations),
+          taxesAndFees: getIt.get(TaxesAndFeesOperations),
+          units: getIt.get(GetLocalSUnitMeaseruments),
+        }).create(o, client, { kioskPayHere: true });
+        return refused ? refused.message : null;
+      },
+    },
   };
 }

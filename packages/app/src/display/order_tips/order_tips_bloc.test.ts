@@ -2,12 +2,14 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import type { AOrder } from '../../data/models/a_order';
 import { STip } from '../../data/models/s_tip';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { MesSocket } from '../../data/source_interfaces/socket_data';
 import { order } from '../terminal/__fixtures__/terminal_fakes';
 import {
   OrderTips$ContinueTapped,
   OrderTips$Load,
   OrderTips$Save,
   OrderTipsBloc,
+  OrderTipsState$CustomerScreenDone,
   type OrderTipsState$Failure,
   type OrderTipsState$Loaded,
   type OrderTipsState$Pay,
@@ -19,8 +21,16 @@ import { presetAmount } from './order_tips_screen';
 const presets = [10, 15, 20].map((p, i) => new STip(String(i + 1), `${p}%`, { percent: p }));
 
 function setUp(
-  o: { tips?: STip[]; tipId?: string; closed?: string; orderout?: string; signed?: boolean } = {},
+  o: {
+    tips?: STip[];
+    tipId?: string;
+    closed?: string;
+    orderout?: string;
+    signed?: boolean;
+    display?: boolean;
+  } = {},
 ) {
+  let hear: (m: MesSocket) => void = () => {};
   const stored: AOrder = order([50]);
   stored.tOrderPriceTypes = [
     new TOrderPriceType('600', { sum: 50, tipId: o.tipId ?? '0', paymentData: '{"x":1}' }),
@@ -52,9 +62,20 @@ function setUp(
     customTipName: 'Custom tip',
     deviceIdByPaymentData: () => '7',
     announceSaved: () => {},
+    peer: {
+      listen: (listener) => {
+        hear = listener;
+        return () => {
+          hear = () => {};
+        };
+      },
+      isCustomerDisplay: () => o.display ?? false,
+      linkedDisplay: () => (o.display ? '' : '31'),
+      linkedPos: () => (o.display ? '30' : ''),
+    },
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { bloc, calls, settle, stored };
+  return { bloc, calls, settle, stored, hear: (m: MesSocket) => hear(m) };
 }
 
 beforeEach(() => {
@@ -120,5 +141,86 @@ describe('the tips step', () => {
     t.bloc.add(new OrderTips$Save({ dOrder: t.stored.dOrder, tips: 0, tipId: null, paymentData: null }));
     await t.settle();
     expect(t.calls.pushes).toBe(0);
+  });
+
+  // The point of sale is workplace 30 with display 31 linked.
+  it.each([
+    [
+      'the display saved the tip',
+      false,
+      {
+        from_wpid: '31',
+        status: 'from_customer_screen',
+        data: ['customer_screen', 'customer_screen_print_choosing'],
+      },
+      true,
+    ],
+    [
+      'the notice from another workplace',
+      false,
+      {
+        from_wpid: '32',
+        status: 'from_customer_screen',
+        data: ['customer_screen', 'customer_screen_print_choosing'],
+      },
+      false,
+    ],
+    [
+      'the notice with the point of sale status',
+      false,
+      {
+        from_wpid: '31',
+        status: 'for_customer_screen',
+        data: ['customer_screen', 'customer_screen_print_choosing'],
+      },
+      false,
+    ],
+    [
+      'the waiter notice on a point of sale',
+      false,
+      {
+        from_wpid: '31',
+        status: 'for_customer_screen',
+        data: ['customer_screen', 'waiter_screen_print_choosing'],
+      },
+      false,
+    ],
+    [
+      'the waiter saved, on the display',
+      true,
+      {
+        from_wpid: '30',
+        status: 'for_customer_screen',
+        data: ['customer_screen', 'waiter_screen_print_choosing'],
+      },
+      true,
+    ],
+    [
+      'the waiter notice from another workplace, on the display',
+      true,
+      {
+        from_wpid: '29',
+        status: 'for_customer_screen',
+        data: ['customer_screen', 'waiter_screen_print_choosing'],
+      },
+      false,
+    ],
+  ])('follows the peer: %s', async (_name, display, message, done) => {
+    const t = setUp({ display });
+    t.bloc.add(new OrderTips$Load());
+    await t.settle();
+    t.hear(message);
+    await t.settle();
+    if (done) expect((t.bloc.state as OrderTipsState$CustomerScreenDone).order).toBe(t.stored);
+    else expect(t.bloc.state).not.toBeInstanceOf(OrderTipsState$CustomerScreenDone);
+    expect(t.calls.updates).toEqual([]);
+  });
+
+  it('stops listening once closed', async () => {
+    const t = setUp();
+    await t.bloc.close();
+    t.hear({ from_wpid: '31', status: 'from_customer_screen', data: ['customer_screen_print_choosing'] });
+    await t.settle();
+    expect(t.bloc.state).not.toBeInstanceOf(OrderTipsState$CustomerScreenDone);
   });
 });

@@ -4,6 +4,8 @@ import type { AOrder } from '../../data/models/a_order';
 import type { DOrder } from '../../data/models/d_order';
 import { STip } from '../../data/models/s_tip';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { MesSocket } from '../../data/source_interfaces/socket_data';
+import { CustomerScreenKind, FROM_CUSTOMER_SCREEN } from '../../data/sources/socket/customer_screen_protocol';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { droppable } from '../../platform/bloc/transformers';
 import type { OrderTipsRepositoryImpl } from './order_tips_repository';
@@ -11,6 +13,9 @@ import type { OrderTipsRepositoryImpl } from './order_tips_repository';
 export abstract class OrderTipsEvent {}
 
 export class OrderTips$Load extends OrderTipsEvent {}
+
+/** The linked peer saved the tip. */
+export class OrderTips$CustomerScreenSelected extends OrderTipsEvent {}
 
 export class OrderTips$ContinueTapped extends OrderTipsEvent {
   constructor(
@@ -69,6 +74,13 @@ export class OrderTipsState$Success extends OrderTipsState {
   }
 }
 
+/** The other device of the pairing saved the tip; the order as it now stands. */
+export class OrderTipsState$CustomerScreenDone extends OrderTipsState {
+  constructor(readonly order: AOrder) {
+    super();
+  }
+}
+
 export class OrderTipsState$Failure extends OrderTipsState {
   constructor(readonly error: unknown) {
     super();
@@ -87,15 +99,44 @@ export interface OrderTipsBlocDeps {
   deviceIdByPaymentData(data: string): string;
   /** Tells the linked display that the tip step is over; never waited for. */
   announceSaved(): void;
+  /** The bus and the pairing: a display and its point of sale both run this step. */
+  peer: {
+    listen(listener: (message: MesSocket) => void): () => void;
+    isCustomerDisplay(): boolean;
+    linkedDisplay(): string;
+    linkedPos(): string;
+  };
 }
+
+export const WAITER_PRINT_CHOOSING = 'waiter_screen_print_choosing';
 
 const tag = 'OrderTipsBloc';
 
 /** One payment's tip: presets, the chosen amount, and its saving. */
 export class OrderTipsBloc extends Bloc<OrderTipsEvent, OrderTipsState> {
+  private readonly unsubscribe: () => void;
+
   constructor(private readonly d: OrderTipsBlocDeps) {
     super(new OrderTipsState$Initial());
     this.on(OrderTipsEvent, (event, emit) => this.dispatch(event, emit), droppable);
+    this.unsubscribe = d.peer.listen((m) => this.onMessage(m));
+  }
+
+  /** Only the linked peer ends the step here: on a display its point of sale, on a point of sale its display. */
+  private onMessage(m: MesSocket): void {
+    const p = this.d.peer;
+    const display = p.isCustomerDisplay();
+    const peer = display ? p.linkedPos() : p.linkedDisplay();
+    if (!peer || m.from_wpid !== peer) return;
+    const done = display
+      ? m.data.includes(WAITER_PRINT_CHOOSING)
+      : m.status === FROM_CUSTOMER_SCREEN && m.data.includes(CustomerScreenKind.printChoosing);
+    if (done && !this.isClosed) this.add(new OrderTips$CustomerScreenSelected());
+  }
+
+  override async close(): Promise<void> {
+    this.unsubscribe();
+    await super.close();
   }
 
   private async dispatch(event: OrderTipsEvent, emit: Emitter<OrderTipsState>): Promise<void> {
@@ -113,6 +154,16 @@ export class OrderTipsBloc extends Bloc<OrderTipsEvent, OrderTipsState> {
       return;
     }
     if (event instanceof OrderTips$Save) return this.save(event, emit);
+    if (event instanceof OrderTips$CustomerScreenSelected) return this.peerSaved(emit);
+  }
+
+  private async peerSaved(emit: Emitter<OrderTipsState>): Promise<void> {
+    try {
+      emit(new OrderTipsState$CustomerScreenDone(await this.d.repository.loadOrder(this.d.dOrderId)));
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), tag, '_onCustomerScreenSelected');
+      emit(new OrderTipsState$Failure(error));
+    }
   }
 
   private async load(emit: Emitter<OrderTipsState>): Promise<void> {

@@ -63,6 +63,12 @@ export class OrderTipsRepositoryImpl {
     };
   }
 
+  async loadOrder(orderId: string): Promise<AOrder> {
+    const order = await this.deps.getOrder(orderId);
+    if (!order) throw new OrderTipsException('order_not_found', 'Order not found');
+    return order;
+  }
+
   /** Stores the tip row; a closed order then goes to the order-out channel when one is set. */
   async onSaveOrder(dOrder: DOrder, orderoutId: string, payment: TOrderPriceType): Promise<AOrder> {
     const d = this.deps;

@@ -8,6 +8,7 @@ import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { STip } from '../../data/models/s_tip';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { MesSocket } from '../../data/source_interfaces/socket_data';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { PageRouteInfo } from '../../platform/router/route_config';
@@ -21,8 +22,9 @@ import { orderTipsPages } from './order_tips_pages';
 import { OrderTipsRepositoryImpl } from './order_tips_repository';
 
 /** The tips step over a 50.00 card payment, above the checkout, with the real bloc. */
-async function open(o: { askSignature?: boolean; signed?: boolean } = {}) {
+async function open(o: { askSignature?: boolean; signed?: boolean; shelter?: boolean } = {}) {
   await settleUiBloc();
+  let hear: (m: MesSocket) => void = () => {};
   const stored = order([50]);
   stored.tOrderPriceTypes = [new TOrderPriceType('600', { sum: 50, pricetypeid: '2', tipId: '0' })];
   const saved: TOrderPriceType[] = [];
@@ -53,6 +55,15 @@ async function open(o: { askSignature?: boolean; signed?: boolean } = {}) {
         customTipName: 'Custom tip',
         deviceIdByPaymentData: () => '',
         announceSaved: () => {},
+        peer: {
+          listen: (listener) => {
+            hear = listener;
+            return () => {};
+          },
+          isCustomerDisplay: () => false,
+          linkedDisplay: () => '31',
+          linkedPos: () => '',
+        },
       }),
     payTip: async (_context, info) => void tipRequests.push(info),
     navigate: async () => {},
@@ -75,7 +86,7 @@ async function open(o: { askSignature?: boolean; signed?: boolean } = {}) {
       isAdjust: false,
       navigateTo: NavigateTo.order,
       needToDiscountClients: false,
-      needToShelterPrinting: true,
+      needToShelterPrinting: o.shelter ?? true,
     }),
   ]);
   render(
@@ -86,7 +97,13 @@ async function open(o: { askSignature?: boolean; signed?: boolean } = {}) {
     </AppLocalizationsProvider>,
   );
   await settle();
-  return { router, saved, tipRequests, top: () => router.stack.at(-1)?.name };
+  return {
+    router,
+    saved,
+    tipRequests,
+    top: () => router.stack.at(-1),
+    hear: (m: MesSocket) => act(() => hear(m)),
+  };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
@@ -106,7 +123,23 @@ describe('the tips screen', () => {
     await settle();
     expect(t.saved.map((p) => [p.id, p.tipAmount])).toEqual([['600', 0]]);
     expect(t.tipRequests).toEqual([]);
-    expect(t.top()).toBe(ReceiptOptionsRoute.pageName);
+    expect(t.top()?.name).toBe(ReceiptOptionsRoute.pageName);
+  });
+
+  it('follows its display to the receipt step in pay-here mode once the customer tipped there', async () => {
+    const t = await open({ shelter: false });
+    t.hear({
+      from_wpid: '31',
+      status: 'from_customer_screen',
+      data: ['customer_screen', 'customer_screen_print_choosing'],
+    });
+    await settle();
+    const receipt = t.top();
+    expect([
+      receipt?.name,
+      (receipt?.args as { isPayHere?: boolean } | undefined)?.isPayHere,
+      t.saved,
+    ]).toEqual([ReceiptOptionsRoute.pageName, true, []]);
   });
 
   it('sends a 15 % tip of 50.00 through the card terminal', async () => {

@@ -22,6 +22,7 @@ import {
   VandleReceiptRoute,
 } from '../../base/router/route_pages';
 import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
+import { DeviceUtils } from '../../base/utils/device_utils';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { AppInterface } from '../../core/settings/models/settings_options';
@@ -41,6 +42,7 @@ import {
   OrderTips$Load,
   OrderTips$Save,
   type OrderTipsBloc,
+  OrderTipsState$CustomerScreenDone,
   OrderTipsState$Failure,
   OrderTipsState$Loaded,
   OrderTipsState$Loading,
@@ -65,16 +67,20 @@ export function presetAmount(sum: number, percent: number): number {
   return (sum * percent) / 100;
 }
 
-/** Where the app goes once the tip is saved on this device. */
+/**
+ * Where the app goes once the tip is saved. Saved by the paired device, the customer goes on to
+ * the receipt choice there, so this side follows it to the receipt step in "pay here" mode.
+ */
 export async function afterTipSaved(
   router: StackRouter,
   a: OrderTipsScreenArgs,
   order: AOrder,
   edition: AppInterface,
   navigate: (to: NavigateTo) => Promise<void>,
+  byPeer = false,
 ): Promise<void> {
   const to = a.navigateTo;
-  if (a.isAdjust) {
+  if (a.isAdjust && !byPeer) {
     if ([NavigateTo.orderList, NavigateTo.reports, NavigateTo.transactions, NavigateTo.eod].includes(to))
       return navigate(to);
     if (to === NavigateTo.terminalMode) return router.replaceAll([new TerminalModeRoute()]);
@@ -85,8 +91,9 @@ export async function afterTipSaved(
     return router.replace(
       new DiscountClientsRoute({ navigateTo: to, needToShelterPrinting: a.needToShelterPrinting, ...ids }),
     );
-  if (edition === AppInterface.vandle)
+  if (edition === AppInterface.vandle && !DeviceUtils.instance.actsAsCustomerScreen)
     return router.replace(new VandleReceiptRoute({ navigateTo: to, ...ids }));
+  if (byPeer) return router.replace(new ReceiptOptionsRoute({ navigateTo: to, isPayHere: true, ...ids }));
   if (!a.needToShelterPrinting) return router.popUntilRouteWithName('OrderCheckoutRoute');
   return router.replace(
     new ReceiptOptionsRoute({ navigateTo: to, isPayHere: to === NavigateTo.customerScreen, ...ids }),
@@ -360,6 +367,8 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
       }
       if (s instanceof OrderTipsState$Success)
         void afterTipSaved(router, args, s.order, edition, (to) => services.navigate(router, to));
+      if (s instanceof OrderTipsState$CustomerScreenDone)
+        void afterTipSaved(router, args, s.order, edition, (to) => services.navigate(router, to), true);
     });
     bloc.add(new OrderTips$Load());
     return () => {
@@ -418,7 +427,8 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
           />
         ) : state instanceof OrderTipsState$Failure ? (
           <CommonErrorWidget message={String(state.error)} onReload={() => bloc.add(new OrderTips$Load())} />
-        ) : state instanceof OrderTipsState$Loading || !(state instanceof OrderTipsState$Success) ? (
+        ) : state instanceof OrderTipsState$Loading ||
+          !(state instanceof OrderTipsState$Success || state instanceof OrderTipsState$CustomerScreenDone) ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <QuillonCircularProgressIndicatorWrapper
               message={state instanceof OrderTipsState$Loading ? state.message : 'OrderTipsBloc._Initial'}

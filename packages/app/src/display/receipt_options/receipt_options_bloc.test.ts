@@ -4,6 +4,7 @@ import { NavigateTo } from '../../base/extensions/enums';
 import type { AOrder } from '../../data/models/a_order';
 import { SClient } from '../../data/models/s_client';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { MesSocket } from '../../data/source_interfaces/socket_data';
 import { order } from '../terminal/__fixtures__/terminal_fakes';
 import {
   ReceiptOptions$Fetch,
@@ -38,8 +39,15 @@ function setUp(
     reply?: unknown;
     service?: 'webKassa' | null;
     navigateTo?: NavigateTo;
+    /** This device's side of a pairing: point of sale 30 with display 31. */
+    side?: 'pos' | 'display';
+    displayOpen?: boolean;
+    cash?: boolean;
   } = {},
 ) {
+  let hear: (m: MesSocket) => void = () => {};
+  const sent: { data: readonly string[]; status: string; wpid: string; details: unknown }[] = [];
+  const display = o.side === 'display';
   const stored = paidOrder();
   const calls = {
     printed: [] as (string | null | undefined)[],
@@ -75,11 +83,25 @@ function setUp(
     orderId: '900',
     paymentId: '600',
     navigateTo: o.navigateTo ?? NavigateTo.order,
+    peer: {
+      send: async (data, status, { details, wpid }) => void sent.push({ data, status, wpid, details }),
+      listen: (listener) => {
+        hear = listener;
+        return () => {
+          hear = () => {};
+        };
+      },
+      isCustomerDisplay: () => display,
+      linkedDisplay: () => (o.side === 'pos' ? '31' : ''),
+      linkedPos: () => (display ? '30' : ''),
+      linkedDisplayOpen: () => o.displayOpen ?? true,
+      isCash: () => o.cash ?? false,
+    },
   });
   const states: ReceiptOptionsState[] = [];
   bloc.stream.listen((s) => states.push(s));
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { bloc, calls, states, settle, stored };
+  return { bloc, calls, states, settle, stored, sent, hear: (m: MesSocket) => hear(m) };
 }
 
 async function loaded(o: Parameters<typeof setUp>[0] = {}) {
@@ -229,4 +251,105 @@ describe('the receipt step', () => {
       expect(t.calls.printed).toEqual([]);
     },
   );
+});
+
+describe('the receipt step on a paired point of sale and display', () => {
+  const ask = {
+    data: ['customer_screen', 'order_select_receipt'],
+    status: 'for_customer_screen',
+    wpid: '31',
+  };
+  it.each([
+    ['a cash payment with the display open', { side: 'pos', cash: true }, [ask]],
+    ['a card payment', { side: 'pos', cash: false }, []],
+    ['a cash payment with the display closed', { side: 'pos', cash: true, displayOpen: false }, []],
+    ['a cash payment with no display linked', { cash: true }, []],
+  ] as const)('asks the display for the choice on %s', async (_name, o, asked) => {
+    const t = await loaded(o);
+    expect(t.sent.map(({ details: _d, ...m }) => m)).toEqual(asked);
+    if (asked.length) expect(t.sent[0].details).toEqual({ aOrderReferenceId: '900', paymentId: '600' });
+  });
+
+  it.each([
+    [
+      'point of sale, display open',
+      { side: 'pos' },
+      [{ data: ['waiter_screen_receipt_selected'], status: 'for_customer_screen', wpid: '31' }],
+    ],
+    ['point of sale, display closed', { side: 'pos', displayOpen: false }, []],
+    [
+      'display',
+      { side: 'display', navigateTo: NavigateTo.customerScreen },
+      [{ data: ['customer_screen_receipt_selected'], status: 'from_customer_screen', wpid: '30' }],
+    ],
+  ] as const)('announces a choice made on the %s', async (_name, o, notices) => {
+    const t = await loaded(o);
+    t.bloc.add(
+      new ReceiptOptions$Submit({
+        printReceipt: false,
+        orderReceipt: false,
+        splitData: null,
+        navigate: true,
+      }),
+    );
+    await t.settle();
+    expect(t.sent.map(({ details: _d, ...m }) => m)).toEqual(notices);
+  });
+
+  it.each([
+    [
+      'the display chose, on the point of sale',
+      { side: 'pos' },
+      { from_wpid: '31', status: 'from_customer_screen', data: ['customer_screen_receipt_selected'] },
+      true,
+      [],
+    ],
+    [
+      'a choice notice from another display',
+      { side: 'pos' },
+      { from_wpid: '32', status: 'from_customer_screen', data: ['customer_screen_receipt_selected'] },
+      false,
+      [],
+    ],
+    [
+      'a notice without the pairing status',
+      { side: 'pos' },
+      { from_wpid: '31', status: null, data: ['customer_screen_receipt_selected'] },
+      false,
+      [],
+    ],
+    [
+      'the waiter chose, on the display',
+      { side: 'display', navigateTo: NavigateTo.customerScreen },
+      { from_wpid: '30', status: 'for_customer_screen', data: ['waiter_screen_receipt_selected'] },
+      true,
+      ['customer_screen_receipt_selected'],
+    ],
+    [
+      'a waiter notice from another point of sale, on the display',
+      { side: 'display', navigateTo: NavigateTo.customerScreen },
+      { from_wpid: '29', status: 'for_customer_screen', data: ['waiter_screen_receipt_selected'] },
+      false,
+      [],
+    ],
+  ] as const)('follows the peer: %s', async (_name, o, message, left, answers) => {
+    const t = await loaded(o);
+    t.hear(message);
+    await t.settle();
+    const submitted = t.states.filter((s) => s instanceof RecieptOptions$Submitted);
+    expect(submitted.map((s) => (s as RecieptOptions$Submitted).navigate)).toEqual(left ? [true] : []);
+    expect(t.sent.map((m) => m.data[0])).toEqual(answers);
+    expect(t.calls.printed).toEqual([]);
+  });
+
+  it('leaves with the order read again when the notice comes before the step has loaded', async () => {
+    const t = setUp({ side: 'pos' });
+    t.hear({ from_wpid: '31', status: 'from_customer_screen', data: ['customer_screen_receipt_selected'] });
+    await t.settle();
+    expect((t.states.at(-1) as RecieptOptions$Submitted).order).toBe(t.stored);
+    await t.bloc.close();
+    t.hear({ from_wpid: '31', status: 'from_customer_screen', data: ['customer_screen_receipt_selected'] });
+    await t.settle();
+    expect(t.states.filter((s) => s instanceof RecieptOptions$Submitted)).toHaveLength(1);
+  });
 });

@@ -6,6 +6,13 @@ import type { AOrder } from '../../data/models/a_order';
 import type { SClient } from '../../data/models/s_client';
 import type { SplitCheck } from '../../data/models/split_check';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { MesSocket } from '../../data/source_interfaces/socket_data';
+import {
+  CUSTOMER_SCREEN,
+  CustomerScreenKind,
+  FOR_CUSTOMER_SCREEN,
+  FROM_CUSTOMER_SCREEN,
+} from '../../data/sources/socket/customer_screen_protocol';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { droppable } from '../../platform/bloc/transformers';
 import type { ReceiptOptionsRepositoryImpl } from './receipt_options_repository';
@@ -134,6 +141,24 @@ export function paymentToPrint(order: AOrder, payment: TOrderPriceType | null): 
   return payment;
 }
 
+/** The bus and the pairing: a display and its point of sale both run this step. */
+export interface ReceiptPeer {
+  send(
+    data: readonly string[],
+    status: string,
+    options: { details: Record<string, unknown>; wpid: string },
+  ): Promise<void>;
+  listen(listener: (message: MesSocket) => void): () => void;
+  /** Started as a customer display, or showing the customer-facing screen itself. */
+  isCustomerDisplay(): boolean;
+  linkedDisplay(): string;
+  linkedPos(): string;
+  linkedDisplayOpen(): boolean;
+  isCash(payment: TOrderPriceType): boolean;
+}
+
+export const WAITER_RECEIPT_SELECTED = 'waiter_screen_receipt_selected';
+
 const tag = 'RecieptOptionsBloc';
 
 /** The receipt choice after a payment: print, a link by SMS or e-mail, fiscalise, or nothing. */
@@ -146,24 +171,70 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
       orderId: string;
       paymentId: string;
       navigateTo: NavigateTo;
+      peer: ReceiptPeer;
     },
   ) {
     super(new RecieptOptions$Initial());
     this.on(ReceiptOptionsEvent, (event, emit) => this.dispatch(event, emit), droppable);
+    this.unsubscribe = d.peer.listen((m) => this.onMessage(m));
+  }
+
+  /** Set when the paired device announced that it finished the step, so it is not told again. */
+  private peerFinished = false;
+  private readonly unsubscribe: () => void;
+
+  private get onCustomerSide(): boolean {
+    return this.d.peer.isCustomerDisplay() || this.d.navigateTo === NavigateTo.customerScreen;
+  }
+
+  private displayLinkedAndOpen(): boolean {
+    return this.d.peer.linkedDisplay() !== '' && this.d.peer.linkedDisplayOpen();
+  }
+
+  /** Only the linked peer ends the step here: on a display its point of sale, on a point of sale its display. */
+  private onMessage(m: MesSocket): void {
+    if (m.status !== FROM_CUSTOMER_SCREEN && m.status !== FOR_CUSTOMER_SCREEN) return;
+    const p = this.d.peer;
+    const peer = p.isCustomerDisplay() ? p.linkedPos() : p.linkedDisplay();
+    if (!peer || m.from_wpid !== peer || this.isClosed) return;
+    if (m.data.includes(CustomerScreenKind.receiptSelected) && !p.isCustomerDisplay()) {
+      this.peerFinished = true;
+      this.add(new ReceiptOptions$StopSelecting(true));
+    } else if (m.data.includes(WAITER_RECEIPT_SELECTED) && this.onCustomerSide) {
+      // The display answers with its own notice, which the point of sale no longer waits for.
+      this.add(new ReceiptOptions$StopSelecting(true));
+    }
+  }
+
+  /** Tells the other side that the step is over so that it closes its screen; never waited for. */
+  private announceEnd(): void {
+    const p = this.d.peer;
+    const sent = p.isCustomerDisplay()
+      ? p.send([CustomerScreenKind.receiptSelected], FROM_CUSTOMER_SCREEN, {
+          details: { orderid: this.d.orderId },
+          wpid: p.linkedPos(),
+        })
+      : this.displayLinkedAndOpen()
+        ? p.send([WAITER_RECEIPT_SELECTED], FOR_CUSTOMER_SCREEN, { details: {}, wpid: p.linkedDisplay() })
+        : null;
+    sent?.catch((error: unknown) =>
+      ExceptionUtils.logRuntime(error, stackOf(error), tag, '_sendSocketMessage'),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this.unsubscribe();
+    await super.close();
   }
 
   private async dispatch(event: ReceiptOptionsEvent, emit: Emitter<ReceiptOptionsState>): Promise<void> {
     if (event instanceof ReceiptOptions$Fetch) return this.load(event, emit);
+    if (event instanceof ReceiptOptions$StopSelecting) return this.stopSelecting(event, emit);
     const state = this.state;
     // The choices act only on a loaded step.
     if (!(state instanceof RecieptOptions$Loaded)) return;
     if (event instanceof ReceiptOptions$Submit) return this.submit(event, state, emit);
     if (event instanceof ReceiptOptions$Fiscalize) return this.fiscalize(state, emit);
-    if (event instanceof ReceiptOptions$StopSelecting) {
-      emit(new RecieptOptions$Submitted(state.f.order, event.navigate));
-      emit(state);
-      return;
-    }
     if (event instanceof ReceiptOptions$SendSms)
       return this.send(
         '_sendSms',
@@ -178,6 +249,27 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
         (e) => this.d.repository.sendEmail(e, this.d.orderId),
         event.onSent,
       );
+  }
+
+  private async stopSelecting(
+    event: ReceiptOptions$StopSelecting,
+    emit: Emitter<ReceiptOptionsState>,
+  ): Promise<void> {
+    if (!this.peerFinished) this.announceEnd();
+    const state = this.state;
+    try {
+      if (state instanceof RecieptOptions$Loaded) {
+        emit(new RecieptOptions$Submitted(state.f.order, event.navigate));
+        const { points } = await this.points(state.f.order, state.f.tOrderPriceType);
+        emit(new RecieptOptions$Loaded({ ...state.f, points }));
+        return;
+      }
+      const data = await this.d.repository.loadReceiptData(this.d.orderId, this.d.paymentId);
+      emit(new RecieptOptions$Submitted(data.order, event.navigate));
+    } catch (error) {
+      emit(new RecieptOptions$Error(error));
+      void ExceptionUtils.logRuntime(error, stackOf(error), tag, '_stopSelecting');
+    }
   }
 
   private async points(order: AOrder, payment: TOrderPriceType | null) {
@@ -199,6 +291,18 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
         emit(new RecieptOptions$Submitted(data.order, true));
         return;
       }
+      if (
+        this.displayLinkedAndOpen() &&
+        data.payment &&
+        this.d.peer.isCash(data.payment) &&
+        !event.autoPrintReceipt
+      )
+        this.d.peer
+          .send([CUSTOMER_SCREEN, CustomerScreenKind.selectReceipt], FOR_CUSTOMER_SCREEN, {
+            details: { aOrderReferenceId: this.d.orderId, paymentId: this.d.paymentId },
+            wpid: this.d.peer.linkedDisplay(),
+          })
+          .catch((error: unknown) => ExceptionUtils.logRuntime(error, stackOf(error), tag, '_load'));
       const { points, client } = await this.points(data.order, data.payment);
       // The customer at the display must not see the contacts stored for the client.
       const contacts = this.d.navigateTo === NavigateTo.customerScreen ? null : (client ?? data.client);
@@ -239,6 +343,7 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
           });
         }
       }
+      this.announceEnd();
       const { points } = await this.points(order, state.f.tOrderPriceType);
       emit(new RecieptOptions$Submitted(order, event.a.navigate));
       emit(new RecieptOptions$Loaded({ ...state.f, points }));

@@ -1,5 +1,6 @@
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
+import { RTableDetail } from '../../../data/models/r_table_detail';
 import { SClient } from '../../../data/models/s_client';
 import { SDiscount } from '../../../data/models/s_discount';
 import { SModifier } from '../../../data/models/s_modifier';
@@ -466,6 +467,33 @@ describe('kiosk checkout and payment', () => {
     ]);
   });
 
+  it('writes the discount rows with the order, and on a re-submission its note and rows again', async () => {
+    const discount = SDiscount.fromJson({ id: 'd', name: 'Spring', usesumdiscount: '1', sumvalue: '5' });
+    const payment = fakePayment({ answers: ['refuse'] });
+    const k = await cart({ discount, payment: payment.deps });
+    k.bloc.note = 'Anna Maria';
+    await checkout(k);
+    await pay(k, 'payCard', KioskPaymentFailureByCardState);
+    expect([payment.log.created[0].discounts, payment.log.discounts]).toEqual([
+      ['td1'],
+      [{ entries: 0, name: 'Spring', sum: 5 }],
+    ]);
+    const stored = k.bloc.submission.submittedOrder as AOrder;
+    stored.rTableDetails = [
+      RTableDetail.fromJson({ id: 'j1', table_name: 'd_order', key_name: 'order.note', key_value: '' }),
+    ];
+    k.bloc.note = 'Anna Maria, no onions';
+    await checkout(k);
+    await pay(k, 'payCash', KioskOrderSubmittedState);
+    const [changed] = payment.log.updates;
+    expect([
+      changed.rTableDetails?.map((r) => r.keyValue),
+      changed.tOrderDiscounts?.map((d) => d.id),
+      payment.log.discounts.at(-1)?.entries,
+      (changed.tOrders ?? []).every((l) => l.orderId === stored.dOrder.id),
+    ]).toEqual([['Anna Maria, no onions'], ['td2'], 1, true]);
+  });
+
   it('repeats only the write of an approved payment that the server refused', async () => {
     const payment = fakePayment({ failedWrites: 1 });
     const k = await cart({ payment: payment.deps });
@@ -478,6 +506,35 @@ describe('kiosk checkout and payment', () => {
     // Once written, paying at the counter writes nothing more.
     const counter = await k.until(new PayAtCounter(failed.order), KioskOrderSubmittedState);
     expect([counter.payAtCounter, payment.log.updates.length]).toEqual([true, 2]);
+  });
+
+  it('forwards a paid card order to order-out once, and on its refusal only forwards again', async () => {
+    const payment = fakePayment({ orderOut: ['Order-out is down'] });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+    expect([failed.message, payment.log.forwarded.length, payment.log.kitchen]).toEqual([
+      'Order-out is down',
+      1,
+      [],
+    ]);
+    await k.until(new RepayOrder(failed.order, 0, null), KioskOrderPaymentSuccessState);
+    expect([payment.log.sends.length, payment.log.updates.length, payment.log.forwarded.length]).toEqual([
+      1, 1, 2,
+    ]);
+    // Forwarded: a further retry neither charges, writes nor forwards.
+    await k.until(new RepayOrder(failed.order, 0, null), KioskOrderPaymentSuccessState);
+    expect([payment.log.sends.length, payment.log.updates.length, payment.log.forwarded.length]).toEqual([
+      1, 1, 2,
+    ]);
+  });
+
+  it('forwards nothing with order-out off', async () => {
+    const payment = fakePayment();
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+    expect(payment.log.forwarded).toEqual([]);
   });
 
   it('stores nothing without a payment device', async () => {

@@ -6,6 +6,7 @@ import { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
+import { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';
 import type { SDiscount } from '../../../data/models/s_discount';
@@ -14,6 +15,7 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SStopList } from '../../../data/models/s_stop_list';
 import type { STip } from '../../../data/models/s_tip';
 import { TOrder } from '../../../data/models/t_order';
+import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import { CheckoutMath } from '../../../domain/order_math/checkout_math';
@@ -55,8 +57,15 @@ export interface KioskPaymentDeps {
     lines: readonly TOrder[],
     header: DOrder,
     stopList: readonly SStopList[],
-    options: { tOrderDiscounts: []; taxes: readonly TOrderTax[] },
+    options: { tOrderDiscounts: readonly TOrderDiscounts[]; taxes: readonly TOrderTax[] },
   ): Promise<AOrder>;
+  /** The order's discount rows for the discount the calculation carries. */
+  applyDiscount(
+    calculated: CalculateOrderModel,
+    entries: readonly TOrderDiscounts[],
+    discount: SDiscount | null,
+    name: string,
+  ): Promise<TOrderDiscounts[]>;
   /** Answers null when the server refused the write. */
   updateOrder(args: UpdateRemoteOrderArgs): Promise<AOrder | null>;
   stopList(lines: readonly TOrder[]): Promise<SStopList[]>;
@@ -79,6 +88,12 @@ export interface KioskPaymentDeps {
   feesName(lines: readonly TOrder[]): Promise<string>;
   printReceipt(orderId: string, paymentId: string | null, isBill: boolean): Promise<void>;
   noPaymentDevices(): string;
+  /** The order-out channel a paid order goes on to; off without a channel id. */
+  orderOut: {
+    isOn(): boolean;
+    /** None when the channel took the order, else its refusal's text. */
+    create(order: AOrder, client: SClient | null): Promise<string | null>;
+  };
 }
 
 /** A card terminal taking one payment. */
@@ -99,8 +114,11 @@ export interface KioskOrderHolder {
 }
 
 type Emit = Emitter<KioskMenuState>;
-/** How far a card payment got: the order stored, sent to the terminal, the payment written. */
-export type RequestStage = 'none' | 'addOrder' | 'terminal' | 'updateOrder';
+/**
+ * How far a card payment got: the order stored, sent to the terminal, the payment written, and
+ * forwarded to order-out.
+ */
+export type RequestStage = 'none' | 'addOrder' | 'terminal' | 'updateOrder' | 'createOrderOut';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const correct = (x: number) => DecimalExtension.correct(x);
@@ -153,6 +171,7 @@ export class KioskOrderSubmission {
   private unwritten: TOrderPriceType | null = null;
   private unwrittenText = '';
   private checkoutFeeAmount = 0;
+  private orderDiscounts: TOrderDiscounts[] = [];
   /** The terminal of the running or last card payment. */
   terminal: KioskTerminal | null = null;
 
@@ -180,6 +199,7 @@ export class KioskOrderSubmission {
     this.requestStage = 'none';
     this.unwritten = null;
     this.checkoutFeeAmount = 0;
+    this.orderDiscounts = [];
     this.terminal = null;
     this.display.stop();
   }
@@ -255,13 +275,27 @@ export class KioskOrderSubmission {
     const calculated = await this.calc(order.dOrder, order.tOrders, this.tipsAmount);
     order.dOrder = calculated.dOrder;
     if (type === 'payCard') order.dOrder.closed = '-1';
+    const h = calculated.dOrder;
+    const earlier = this.submittedOrder;
+    if (h.discountAmount !== 0 || (type === 'payCard' ? h.discountPercent : h.discountSum) !== 0) {
+      if (!earlier) this.orderDiscounts = [];
+      const discount = this.holder.discount;
+      this.orderDiscounts = await this.pay.applyDiscount(
+        calculated,
+        this.orderDiscounts,
+        discount,
+        discount?.name || 'Discount',
+      );
+    }
     const lines = [...order.tOrders, ...modifiers];
     const stop = await this.pay.stopList(lines);
     const taxes = this.checkoutFeeAmount > 0 ? order.tOrderTaxes : [];
-    const earlier = this.submittedOrder;
     const stored = earlier
       ? await this.resubmit(earlier, order.dOrder, lines)
-      : await this.pay.createOrder(lines, order.dOrder, stop, { tOrderDiscounts: [], taxes });
+      : await this.pay.createOrder(lines, order.dOrder, stop, {
+          tOrderDiscounts: this.orderDiscounts,
+          taxes,
+        });
     await this.pay.syncStopList();
     this.requestStage = 'addOrder';
     return stored;
@@ -270,10 +304,16 @@ export class KioskOrderSubmission {
   /** The order already on the server, unpaid, takes the changed cart. */
   private async resubmit(earlier: AOrder, header: DOrder, lines: TOrder[]): Promise<AOrder> {
     mergeResubmission(earlier, header, lines, this.d.texts().removedItems);
+    // The order's first journal row carries the customer's note.
+    const [first, ...rest] = earlier.rTableDetails;
+    if (first) earlier.rTableDetails = [new RTableDetail({ ...first, keyValue: this.holder.note }), ...rest];
+    earlier.tOrderDiscounts = [...this.orderDiscounts];
+    for (const l of earlier.tOrders) l.orderId = earlier.dOrder.id;
     const written = await this.pay.updateOrder({
       dOrder: earlier.dOrder,
       tOrders: earlier.tOrders,
       tOrderPriceTypes: earlier.tOrderPriceTypes,
+      tOrderDiscounts: earlier.tOrderDiscounts,
       rTableDetails: earlier.rTableDetails,
     });
     if (!written) throw new Error(`The kiosk order #${earlier.dOrder.idout ?? ''} could not be changed`);
@@ -389,14 +429,38 @@ export class KioskOrderSubmission {
     this.requestStage = 'updateOrder';
     this.submittedOrder = written;
     await this.register(written, payment);
+    if (!(await this.forward(written, tips, 'onOrderSubmitted -> else', emit))) return;
     void this.pay.kitchenReceipt(written.dOrder.id);
     emit(new KioskOrderPaymentSuccessState(written, payment.id));
+  }
+
+  /**
+   * Forwards a paid order to order-out when a channel is set; a refusal is shown with the retry,
+   * which forwards again and never charges again.
+   */
+  private async forward(order: AOrder, tips: number, method: string, emit: Emit): Promise<boolean> {
+    if (this.pay.orderOut.isOn()) {
+      const refused = await this.pay.orderOut.create(order, this.holder.client);
+      if (refused !== null) {
+        this.d.logError(new Error(refused), method);
+        emit(new KioskPaymentFailureByCardState(refused, order, tips));
+        return false;
+      }
+    }
+    this.requestStage = 'createOrderOut';
+    return true;
   }
 
   async repay(e: RepayOrder, emit: Emit): Promise<void> {
     try {
       if (this.unwritten) return await this.writePayment(e.order, e.tips, emit);
       if (this.requestStage === 'updateOrder') {
+        // Paid and written: only the order-out forwarding is left.
+        if (await this.forward(e.order, e.tips, 'onTryAgainPayOrder -> sending to OrderOut', emit))
+          emit(new KioskOrderPaymentSuccessState(e.order, null));
+        return;
+      }
+      if (this.requestStage === 'createOrderOut') {
         emit(new KioskOrderPaymentSuccessState(e.order, null));
         return;
       }
@@ -419,7 +483,7 @@ export class KioskOrderSubmission {
   async payAtCounter(e: PayAtCounter, emit: Emit): Promise<void> {
     emit(new KioskMenuInProgressState());
     try {
-      if (this.requestStage === 'updateOrder') {
+      if (this.requestStage === 'updateOrder' || this.requestStage === 'createOrderOut') {
         emit(new KioskOrderSubmittedState(e.order, 'payCard', true));
         return;
       }
@@ -577,7 +641,8 @@ export class KioskOrderSubmission {
         payments.map((p) => ({ sum: p.sum })),
       )
     ) {
-      this.requestStage = 'updateOrder';
+      // The display's own payment flow wrote the payment and forwarded the order.
+      this.requestStage = 'createOrderOut';
       emit(new KioskOrderPaymentSuccessState(stored, payments.at(-1)?.id ?? null));
       return true;
     }

@@ -2,6 +2,7 @@ import {
   type FormFieldValidator,
   QuillonInputDecoration,
   QuillonTextFormField,
+  schemeColor,
   type TextEditingController,
 } from '@pos/ui-kit';
 
@@ -26,7 +27,10 @@ export function QuillonOrderTextField({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <span style={{ color: '#9e9e9e', fontSize: 12, paddingLeft: 16 }}>{capitalized(title)}</span>
+      {/* The title reads on the dialog's surface, the hint on the field's light fill. */}
+      <span style={{ color: schemeColor('onSurfaceVariant'), fontSize: 12, paddingLeft: 16 }}>
+        {capitalized(title)}
+      </span>
       <QuillonTextFormField
         controller={controller}
         testId={testId}
@@ -35,7 +39,7 @@ export function QuillonOrderTextField({
         decoration={
           new QuillonInputDecoration({
             hintText,
-            hintStyle: { fontSize: 16, color: 0xff9e9e9e },
+            hintStyle: { fontSize: 16, color: 0xff6b6b6b },
             errorStyle: { fontSize: 15, color: 0xfff44336 },
             isDense: true,
             filled: true,

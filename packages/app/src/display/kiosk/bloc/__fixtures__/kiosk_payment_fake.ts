@@ -5,6 +5,7 @@ import { DOrder } from '../../../../data/models/d_order';
 import { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { STip } from '../../../../data/models/s_tip';
 import type { TOrder } from '../../../../data/models/t_order';
+import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { UpdateRemoteOrderArgs } from '../../../../domain/usecases/orders/update_remote_order';
 import type { KioskBusMessage } from '../kiosk_display_payment';
 import type { KioskPaymentDeps } from '../kiosk_order_submission';
@@ -29,10 +30,12 @@ export function fakePayment(
     printBeforePay?: boolean;
     devices?: SPaymentDevice[];
     tips?: STip[];
+    /** The order-out channel's refusals in turn, none for a take; without it order-out is off. */
+    orderOut?: (string | null)[];
   } = {},
 ) {
   const log = {
-    created: [] as { lines: TOrder[]; header: DOrder }[],
+    created: [] as { lines: TOrder[]; header: DOrder; discounts: string[] }[],
     updates: [] as UpdateRemoteOrderArgs[],
     sends: [] as TerminalData[],
     kitchen: [] as string[],
@@ -43,7 +46,10 @@ export function fakePayment(
     fiscal: [] as string[],
     toDisplay: [] as { data: string[]; details?: Record<string, unknown> }[],
     messages: [] as { to: string; text: string; subject?: string }[],
+    forwarded: [] as string[],
+    discounts: [] as { entries: number; name: string; sum: number }[],
   };
+  const orderOut = [...(v.orderOut ?? [])];
   const answers = [...(v.answers ?? [])];
   /** What a display says on the bus reaches the kiosk through here. */
   const bus = { listener: null as ((m: KioskBusMessage) => void) | null };
@@ -51,8 +57,9 @@ export function fakePayment(
   const device = SPaymentDevice.fromJson({ id: 'pd1', name: 'Virtual', type_provider: 'virtual' });
   const deps: KioskPaymentDeps = {
     tips: async () => v.tips ?? [],
-    createOrder: async (lines, header) => {
-      log.created.push({ lines: [...lines], header: DOrder.copy(header) });
+    createOrder: async (lines, header, _stop, options) => {
+      const discounts = options.tOrderDiscounts.map((d) => d.id);
+      log.created.push({ lines: [...lines], header: DOrder.copy(header), discounts });
       const stored = AOrder.empty(DOrder.copy(header));
       stored.dOrder.idout = String(100 + log.created.length);
       stored.tOrders = lines.filter((l) => l.parentid === '0');
@@ -68,6 +75,10 @@ export function fakePayment(
       written.tOrders = [...(args.tOrders ?? [])];
       written.tOrderPriceTypes = [...(args.tOrderPriceTypes ?? [])];
       return written;
+    },
+    applyDiscount: async (calculated, entries, _discount, name) => {
+      log.discounts.push({ entries: entries.length, name, sum: calculated.dOrder.discountSum });
+      return [TOrderDiscounts.fromJson({ id: `td${log.discounts.length}`, comment: name })];
     },
     stopList: async () => [],
     syncStopList: async () => {},
@@ -132,6 +143,13 @@ export function fakePayment(
       log.printed.push({ orderId, paymentId, isBill });
     },
     noPaymentDevices: () => 'No payment devices',
+    orderOut: {
+      isOn: () => v.orderOut !== undefined,
+      create: async (order) => {
+        log.forwarded.push(order.dOrder.id);
+        return orderOut.shift() ?? null;
+      },
+    },
   };
   const fromDisplay = (data: string[], details: Record<string, unknown> = {}, from = 'cfd') =>
     bus.listener?.({ status: 'from_customer_screen', from_wpid: from, data, details });
