@@ -447,7 +447,10 @@ export function AddEditModifierGroupScreen({
       categories,
       newModifiers,
       modifiers: stored,
-      sortIndex: modifier ? (list.selectedGroup?.length ?? 0) + 1 : (list.modifiers?.length ?? 0) + 1,
+      // A new group goes after the highest stored place, which a count misses once places have gaps.
+      sortIndex: modifier
+        ? (list.selectedGroup?.length ?? 0) + 1
+        : Math.max(0, ...(list.modifiers ?? []).map((g) => g.sortindex)) + 1,
     };
     const event = modifier
       ? new UpdateModifiersGroupEvent(modifier.id, values)
