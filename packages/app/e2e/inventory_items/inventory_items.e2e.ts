@@ -51,9 +51,24 @@ describe('catalogue items on one machine', () => {
     await page.getByTestId('items-add').click();
     await page.getByTestId('add-item-screen').waitFor();
     await page.getByTestId('add-item-name').fill('Flat white');
+    // The category menu's search keeps the names holding the typed text, in any case.
     await page.getByTestId('add-item-category-button').click();
+    await page.getByTestId('add-item-category-search').fill('cOF');
+    await expect.poll(() => page.getByRole('option', { name: 'Bakery' }).count()).toBe(0);
+    await screenshot(page, 'item-editor-category-search');
+    await page.getByRole('option', { name: 'Coffee' }).click();
+    // Opened again, the menu starts with no search.
+    await page.getByTestId('add-item-category-button').click();
+    await expect.poll(() => page.getByTestId('add-item-category-search').inputValue()).toBe('');
+    await page.getByRole('option', { name: 'Bakery' }).waitFor();
     await page.getByRole('option', { name: 'Coffee' }).click();
     await page.getByTestId('add-item-price').fill('4.20');
+    // The barcode's scanner opens from the field and leaves the form as it was.
+    await page.getByTestId('add-item-scan-barcode').click();
+    await page.getByTestId('barcode-scanner').waitFor();
+    await page.getByTestId('barcode-scanner').locator('header button').click();
+    await page.getByTestId('add-item-screen').waitFor();
+    await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Flat white');
     await page.getByTestId('image-carousel-upload').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('image-picker-gallery').click();
@@ -184,6 +199,11 @@ describe('catalogue items on one machine', () => {
     await useInMenu.check();
     await expect.poll(inMenu).toEqual({ v: 1 });
     await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(true);
+
+    // Opened as the first screen, the dashboard's menu button leads on through the drawer.
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByTestId('drawer-modifiers').click();
+    await page.getByTestId('modifiers-dashboard').waitFor();
     await page.close();
   });
 

@@ -136,6 +136,41 @@ describe('catalogue modifier groups on one machine', () => {
       .toEqual([{ name: 'Syrups' }, { name: 'Add-ons' }, { name: 'Sizes' }, { name: 'Toppings' }]);
     await screenshot(page, 'modifiers-dashboard-reordered');
 
+    // A stored group edited: its single-row update is answered and written.
+    await groupRows(page).filter({ hasText: 'Syrups' }).getByText('Syrups').click();
+    await page.getByTestId('modifier-group-editor').waitFor();
+    await expect.poll(() => page.getByTestId('stored-modifier-row').count()).toBe(2);
+    await page.getByTestId('modifier-group-max').fill('3');
+    await page.getByTestId('modifier-group-save').click();
+    await page.getByTestId('modifiers-dashboard').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => office((db) => db.prepare("SELECT maxcount FROM s_modifier WHERE name = 'Syrups'").get()))
+      .toEqual({ maxcount: 3 });
+
+    // A stored modifier deleted after the question.
+    await groupRows(page).filter({ hasText: 'Syrups' }).getByText('Syrups').click();
+    await page.getByTestId('modifier-group-editor').waitFor();
+    const caramel = page.getByTestId('stored-modifier-row').filter({ hasText: 'Caramel' });
+    await caramel.getByRole('button', { name: 'More for Caramel' }).click();
+    await page.getByTestId('stored-modifier-delete').click();
+    await screenshot(page, 'modifier-delete-question');
+    await page.getByTestId('confirm-delete-yes').click();
+    await expect.poll(() => page.getByTestId('stored-modifier-row').count(), { timeout: 20_000 }).toBe(1);
+    await expect
+      .poll(() =>
+        office((db) =>
+          db
+            .prepare(
+              `SELECT m.name, i.mark_deleted AS item_deleted FROM s_modifier m JOIN s_items i ON i.id = m.modifier_id
+               JOIN s_modifier g ON g.id = m.parentid WHERE g.name = 'Syrups' AND m.mark_deleted = 0`,
+            )
+            .all(),
+        ),
+      )
+      .toEqual([{ name: 'Vanilla', item_deleted: 0 }]);
+    await page.getByTestId('modifier-group-back').click();
+    await page.getByTestId('modifiers-dashboard').waitFor();
+
     // The order screen offers the group on Latte.
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('drawer-quick-order').click();
@@ -145,7 +180,7 @@ describe('catalogue modifier groups on one machine', () => {
     await picker.waitFor();
     await picker.getByText('Syrups').waitFor();
     await picker.getByText('Vanilla').waitFor();
-    await picker.getByText('Caramel').waitFor();
+    await expect.poll(() => picker.getByText('Caramel').count()).toBe(0);
     await screenshot(page, 'order-modifiers-syrups');
     await page.close();
   });
@@ -167,7 +202,7 @@ describe('catalogue modifier groups on one machine', () => {
       await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
       await expect
         .poll(() => deviceModifiers(join(device.folder, 'second')), { timeout: 20_000 })
-        .toEqual([{ name: 'Caramel' }, { name: 'Vanilla' }]);
+        .toEqual([{ name: 'Vanilla' }]);
       await page.close();
     } finally {
       await second.stop();

@@ -6,6 +6,12 @@ export interface InventoryDropdownEntry<T> {
   child: ReactNode;
 }
 
+/** A search box on top of the open menu: an entry stays while its text holds the typed text. */
+export interface InventoryDropdownSearch<T> {
+  hint: string;
+  text: (value: T) => string;
+}
+
 /** A full-width drop-down form field with an optional grey title above it. */
 export function InventoryCustomDropdownWidget<T>({
   title,
@@ -16,6 +22,7 @@ export function InventoryCustomDropdownWidget<T>({
   validator,
   entries,
   testId,
+  search,
 }: {
   title?: string;
   value: T | null;
@@ -25,8 +32,16 @@ export function InventoryCustomDropdownWidget<T>({
   validator?: (value: T | null) => string | undefined;
   entries: readonly InventoryDropdownEntry<T>[];
   testId?: string;
+  search?: InventoryDropdownSearch<T>;
 }) {
   const [open, setOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  // Closing the menu clears the search.
+  const toggle = (next: boolean) => {
+    setOpen(next);
+    if (!next) setTyped('');
+  };
+  const wanted = typed.toLowerCase();
   const index = entries.findIndex((e) => e.value === value);
   const field = useFormField({
     initialValue: index < 0 ? '' : String(index),
@@ -44,7 +59,7 @@ export function InventoryCustomDropdownWidget<T>({
           type="button"
           data-testid={testId ? `${testId}-button` : undefined}
           aria-label={title}
-          onClick={() => setOpen(!open)}
+          onClick={() => toggle(!open)}
           style={{
             width: '100%',
             minHeight: 48,
@@ -66,7 +81,6 @@ export function InventoryCustomDropdownWidget<T>({
         </button>
         {open && (
           <div
-            role="listbox"
             style={{
               position: 'absolute',
               top: '100%',
@@ -79,23 +93,56 @@ export function InventoryCustomDropdownWidget<T>({
               boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
             }}
           >
-            {entries.map((entry, i) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat a value's text
-                key={i}
-                role="option"
-                tabIndex={-1}
-                aria-selected={i === index}
-                onClick={() => {
-                  setOpen(false);
-                  onChanged(entry.value);
+            {search && (
+              <input
+                type="search"
+                data-testid={testId ? `${testId}-search` : undefined}
+                aria-label={search.hint}
+                placeholder={search.hint}
+                value={typed}
+                onChange={(e) => setTyped(e.target.value)}
+                // Submitting keeps the focus in the box.
+                onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
+                style={{
+                  boxSizing: 'border-box',
+                  width: '100%',
+                  minHeight: 44,
+                  padding: '0 12px',
+                  border: 0,
+                  borderBottom: `1px solid ${schemeColor('outline')}`,
+                  background: 'transparent',
+                  color: schemeColor('onSurface'),
+                  ...themeText('bodySmall'),
+                  fontSize: 14,
                 }}
-                onKeyDown={() => {}}
-                style={{ padding: '10px 12px', cursor: 'pointer', ...themeText('bodySmall'), fontSize: 14 }}
-              >
-                {entry.child}
-              </div>
-            ))}
+              />
+            )}
+            <div role="listbox" aria-label={title}>
+              {entries.map((entry, i) =>
+                search && !search.text(entry.value).toLowerCase().includes(wanted) ? null : (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat a value's text
+                    key={i}
+                    role="option"
+                    tabIndex={-1}
+                    aria-selected={i === index}
+                    onClick={() => {
+                      toggle(false);
+                      onChanged(entry.value);
+                    }}
+                    onKeyDown={() => {}}
+                    style={{
+                      padding: '10px 12px',
+                      cursor: 'pointer',
+                      ...themeText('bodySmall'),
+                      fontSize: 14,
+                    }}
+                  >
+                    {entry.child}
+                  </div>
+                ),
+              )}
+            </div>
           </div>
         )}
       </div>

@@ -4,11 +4,15 @@ import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { AddCategoryRoute, AddItemRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
+import { buildLeadingButton } from '../../../../components/shared/leading_buttons';
+import { AppInterface } from '../../../../core/settings/models/settings_options';
 import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { SyncTable } from '../../../../domain/usecases/sync/sync_table';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { NestedOutlet, useRouter } from '../../../../platform/router/router_view';
+import { useUIState } from '../../../ui/theme/app_theme_scope';
 import { ConfirmDeleteDialog } from '../../components/catalogue_dialogs';
 import { catalogueScreenFrame, dashboardActions } from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
@@ -223,17 +227,22 @@ export function CategoriesDashboardScreen() {
   const bloc = useProvidedBloc(CategoriesListBloc);
   const search = useControllerText(bloc.searchController);
   const sheet = (node: () => React.ReactNode) => void ContextExtensions.showNestedDialog(router, node);
+  const edition = useUIState().modeInterface;
   return (
     <div data-testid="categories-dashboard" style={catalogueScreenFrame}>
-      <QuillonAppBar
-        centerTitle
-        title={<strong>{l10n.reportsContentCategories}</strong>}
-        actions={dashboardActions(
-          'categories',
-          () => sheet(() => <CategoriesFilterSortPopupWidget bloc={bloc} />),
-          () => sheet(() => <CategoriesVisibleFieldSettingPopupWidget bloc={bloc} />),
-        )}
-      />
+      <DrawerScaffoldScope>
+        <QuillonAppBar
+          centerTitle
+          // The morvo edition leads back to its employee menu; the others keep the default control.
+          leading={edition === AppInterface.morvo ? buildLeadingButton() : undefined}
+          title={<strong>{l10n.reportsContentCategories}</strong>}
+          actions={dashboardActions(
+            'categories',
+            () => sheet(() => <CategoriesFilterSortPopupWidget bloc={bloc} />),
+            () => sheet(() => <CategoriesVisibleFieldSettingPopupWidget bloc={bloc} />),
+          )}
+        />
+      </DrawerScaffoldScope>
       <div
         style={{
           flex: 1,

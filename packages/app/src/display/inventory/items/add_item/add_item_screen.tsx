@@ -4,7 +4,7 @@ import { ReceiptLabel } from '../../../../3rd_party/printer/receipt/receipt_labe
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { ModifiersGroupSelectionRoute } from '../../../../base/router/route_pages';
+import { ModifiersGroupSelectionRoute, SimpleBarcodeScannerRoute } from '../../../../base/router/route_pages';
 import { CheckoutTextButton } from '../../../../components/shared/checkout_text_button';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import { InventoryCustomDropdownWidget } from '../../../../components/shared/inventory_custom_dropdown_widget';
@@ -244,6 +244,20 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
   const touch = () => {
     changed.current = true;
   };
+  // The first code of a capture replaces the typed barcode; a capture without one changes nothing.
+  const scan = () => {
+    const scanner = router.routerFor('SimpleBarcodeScannerRoute');
+    void router.push(
+      new SimpleBarcodeScannerRoute({
+        onScan: (capture) => {
+          const code = capture.barcodes[0]?.rawValue;
+          if (!code) return;
+          scanner.maybePop();
+          setBarcode(code);
+        },
+      }),
+    );
+  };
 
   const save = () => {
     if (name.trim() === '') {
@@ -424,6 +438,10 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
                 }
               }}
               entries={state.categories.map((c) => ({ value: c.id, child: c.name }))}
+              search={{
+                hint: 'Search Category',
+                text: (id) => state.categories.find((c) => c.id === id)?.name ?? '',
+              }}
             />
             {!category && <span style={label}>{l10n.itemsSelectCategory}</span>}
           </div>
@@ -505,6 +523,17 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
           inputMode="numeric"
           value={barcode}
           onChanged={setBarcode}
+          suffixIcon={
+            <button
+              type="button"
+              aria-label="Scan a barcode"
+              data-testid="add-item-scan-barcode"
+              onClick={scan}
+              style={catalogueIconButton}
+            >
+              <MaterialIcon name="barcode_reader" size={18} />
+            </button>
+          }
         />
         <InventoryCustomTextFieldWidget
           title={l10n.reportsContentDescription}

@@ -17,6 +17,7 @@ import {
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
+import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -58,7 +59,7 @@ import {
   SItemEditedModifierGroupEvent,
   UpdateModifiersGroupEvent,
 } from './add_edit_modifier_group_bloc';
-import { priceOf, validateMinMax } from './modifier_group_form';
+import { groupCardPrice, priceOf, storedGroupPrice, validateMinMax } from './modifier_group_form';
 
 const itemColumns: readonly ItemsListFields[] = [
   ItemsListFields.image,
@@ -367,7 +368,11 @@ export function AddEditModifierGroupScreen({
   const state = useBloc(bloc);
   const source = modifier ?? copiedModifier;
   const [name, setName] = useState(source?.name ?? '');
-  const [price, setPrice] = useState(source ? DecimalExtension.correctDecimal(source.price) : '');
+  const dualFactor = SettingsInfo.increasePriceFactor;
+  const [price, setPrice] = useState(
+    source ? DecimalExtension.correctDecimal(storedGroupPrice(source.price, dualFactor)) : '',
+  );
+  const cardPrice = groupCardPrice(price, dualFactor);
   const [min, setMin] = useState(source?.mincount ?? '');
   const [max, setMax] = useState(source?.maxcount ?? '');
   const [touched, setTouched] = useState<Record<string, boolean>>({});
@@ -447,7 +452,10 @@ export function AddEditModifierGroupScreen({
       categories,
       newModifiers,
       modifiers: stored,
-      sortIndex: modifier ? (list.selectedGroup?.length ?? 0) + 1 : (list.modifiers?.length ?? 0) + 1,
+      // A new group goes after the highest stored place, which a count misses once places have gaps.
+      sortIndex: modifier
+        ? (list.selectedGroup?.length ?? 0) + 1
+        : Math.max(0, ...(list.modifiers ?? []).map((g) => g.sortindex)) + 1,
     };
     const event = modifier
       ? new UpdateModifiersGroupEvent(modifier.id, values)
@@ -540,6 +548,11 @@ export function AddEditModifierGroupScreen({
                 prefix={<span>{CurrencyUtils.instance.currency || '$'}</span>}
                 onChanged={change((t) => setPrice(/^\d*\.?\d*$/.test(t) ? t : price), 'price')}
               />
+              {cardPrice !== null && (
+                <span data-testid="modifier-group-card-price" style={{ fontSize: 14 }}>
+                  {`Card price: ${DecimalExtension.formatMoney(cardPrice)}`}
+                </span>
+              )}
             </Field>
           </div>
           <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />

@@ -24,3 +24,16 @@ export function capitalizeWords(text: string): string {
     .map((w) => (w ? w[0].toUpperCase() + w.slice(1) : w))
     .join(' ');
 }
+
+/**
+ * A group record is read with its card price; the editor's field holds the stored (cash) price,
+ * so saving an unchanged group never raises its price by the dual-pricing factor.
+ */
+export function storedGroupPrice(recordPrice: number, factor: number): number {
+  return factor === 1 ? recordPrice : recordPrice / factor;
+}
+
+/** The card price of a typed group price; null when dual pricing is off. */
+export function groupCardPrice(text: string, factor: number): number | null {
+  return factor === 1 ? null : Math.round(priceOf(text) * factor * 100) / 100;
+}
