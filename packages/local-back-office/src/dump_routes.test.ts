@@ -52,7 +52,7 @@ describe('the backup routes', () => {
     expect((await post('/getDump', { url: mine?.data }, token)).json.data).toBe('{"a":"1"}');
     const seededStore = list.find((e) => e.id === '106001');
     expect((await post('/getDump', { url: seededStore?.data }, token)).json.data).toBe(
-      '{lang: en, ask_quantity: false}',
+      '{lang: en, inventory_filter_show_inactive: true}',
     );
     expect(readdirSync(join(dir, 'dumps')).length).toBe(1);
   });

@@ -4,12 +4,11 @@ import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import type { SDeviceData } from '../../../data/models/s_device_data';
 import { AccountBackup } from '../../../domain/usecases/account_backup/account_backup';
 import { useLocalization } from '../../../l10n/localization_context';
+import { reloadApplication } from '../../../platform/app_reload/app_reload';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { Authentication$Verify, AuthenticationBloc } from '../../authentication/authentication_bloc';
 import { CupertinoActionSheet, useCupertinoDark, usePopDialog } from '../../ui/dialogs/cupertino';
-import { RebuildWrapper } from '../../ui/rebuild_wrapper/rebuild_wrapper';
-import { useUiContext } from '../../ui/shell/ui_context';
+import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
 import { GeneralSettingsPrimaryButton } from '../general/general_settings_controls';
 import {
@@ -58,7 +57,6 @@ export function AccountSettingsBackupButtons() {
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
-  const restartApp = RebuildWrapper.restartApp();
   const [bloc] = useState(() => new AccountSettingsBloc(getIt.get(AccountBackup)));
   // biome-ignore lint/correctness/useExhaustiveDependencies: one listener for the page's bloc
   useEffect(() => {
@@ -68,13 +66,9 @@ export function AccountSettingsBackupButtons() {
     };
     const stop = bloc.stream.listen((state) => {
       if (state instanceof AccountSettingsError) snack(errorText(state.error), SnackBarType.error);
-      else if (state instanceof AccountSettingsSuccess) {
+      else if (state instanceof AccountSettingsSuccess && !(state instanceof AccountSettingsImportSuccess))
         snack(state.message, SnackBarType.success);
-        if (state instanceof AccountSettingsImportSuccess) {
-          router.maybePop();
-          restartApp();
-        }
-      } else if (state instanceof AccountSettingsDumpsLoaded) void chooseBackup(router, bloc, state.dumps);
+      else if (state instanceof AccountSettingsDumpsLoaded) void chooseBackup(ctx, router, bloc, state.dumps);
     });
     return () => {
       stop();
@@ -97,7 +91,21 @@ export function AccountSettingsBackupButtons() {
   );
 }
 
+/**
+ * After a restore the application starts afresh, once the notice was read, and verifies the
+ * restored account as it starts.
+ */
+async function restartAfterNotice(ctx: UiContext): Promise<void> {
+  ctx.messenger?.hideCurrentSnackBar();
+  const notice = ctx.messenger?.showSnackBar(
+    simpleSnackBar(new AccountSettingsImportSuccess().message, SnackBarType.success, { durationMs: 2500 }),
+  );
+  await notice?.closed;
+  reloadApplication();
+}
+
 async function chooseBackup(
+  ctx: UiContext,
   router: StackRouter,
   bloc: AccountSettingsBloc,
   dumps: ReadonlyMap<string, SDeviceData[]>,
@@ -106,9 +114,5 @@ async function chooseBackup(
     barrierDismissible: true,
   });
   if (!chosen) return;
-  bloc.add(
-    new AccountSettings$ImportData(chosen, () =>
-      getIt.get(AuthenticationBloc).add(new Authentication$Verify(false, false)),
-    ),
-  );
+  bloc.add(new AccountSettings$ImportData(chosen, () => void restartAfterNotice(ctx)));
 }
