@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -81,5 +81,9 @@ it('exports the device to the back office and restores the seeded backup', async
   // The application starts afresh on the restored data, at the employee sign-in.
   await page.getByTestId('auth-pin-pad').waitFor({ timeout: 60_000 });
   await screenshot(page, 'account-backup-restarted');
+  // The manager's PIN is checked against the restored tables.
+  await enterPin(page, '1111');
+  await page.getByText('Café menu').waitFor({ timeout: 60_000 });
+  await screenshot(page, 'account-backup-signed-in');
   await page.close();
 }, 180_000);
