@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes } from './app_store_routes';
 import { AssistantRoutes } from './assistant_routes';
+import { DumpRoutes } from './dump_routes';
 import { excelToJsonReply } from './excel_to_json';
 import { GiftRoutes } from './gift_routes';
 import { ImageStore } from './images';
@@ -72,6 +73,8 @@ export interface BackOfficeOptions {
   imagesDir?: string;
   /** What "/supportContact" answers; none when absent. */
   supportContacts?: SupportContacts;
+  /** Where the devices' data backups are kept; in memory when absent. */
+  dumpsDir?: string;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
@@ -102,6 +105,8 @@ export class BackOffice {
   readonly appStore: AppStoreRoutes;
   /** The assistant's fixed answers. */
   readonly assistant = new AssistantRoutes();
+  /** The devices' data backups, per account. */
+  readonly dumps: DumpRoutes;
   readonly schema: readonly string[];
   /** Version answered by "/getStructureSQLite". */
   schemaVersion = 1n;
@@ -124,7 +129,9 @@ export class BackOffice {
     checkTokens = false,
     imagesDir,
     supportContacts = { phone: '', whatsapp: '', telegram: '', email: '' },
+    dumpsDir,
   }: BackOfficeOptions = {}) {
+    this.dumps = new DumpRoutes(dumpsDir ?? null);
     this.images = new ImageStore(imagesDir ?? null);
     this.support = new SupportRoutes(() => supportContacts);
     this.file = file;
@@ -228,6 +235,7 @@ export class BackOffice {
       return (
         this.appStore.handle(request.path, texts, store.db, accid) ??
         this.assistant.handle(request.path, texts) ??
+        this.dumps.handle(request.path, texts, accid) ??
         this.route(request.path, texts, request.headers, store, wpid)
       );
     } catch (e) {

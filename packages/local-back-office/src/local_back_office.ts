@@ -70,6 +70,7 @@ export async function startLocalBackOffice({
     outboxFile: join(dataDir, 'outbox.jsonl'),
     checkTokens: true,
     imagesDir: join(dataDir, 'images'),
+    dumpsDir: join(dataDir, 'dumps'),
     supportContacts: supportContactsFromEnv(process.env),
   });
   let listening: Listening;

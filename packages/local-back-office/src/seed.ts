@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
+import { seedAccountBackup } from './seed_account_backup';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { seedDemoDeliveries } from './seed_delivery';
@@ -458,6 +459,7 @@ export function seedDemoAccount(office: BackOffice): string {
   seedDiscountClients(office);
   seedTableService(office);
   seedVandleOrder(office);
+  seedAccountBackup(office);
   return salt;
 }
 

@@ -65,7 +65,8 @@ export async function listenBackOffice(
   answer: (request: ReceivedRequest) => Promise<Answer>,
   { host = '127.0.0.1', port = 0 }: { host?: string; port?: number } = {},
 ): Promise<Listening> {
-  const app = Fastify();
+  // A device's database backup travels as one Base64 body.
+  const app = Fastify({ bodyLimit: 64 * 1024 * 1024 });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   // Workbook uploads: the limit of the import with room for the form around it.

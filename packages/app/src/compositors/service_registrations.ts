@@ -57,6 +57,7 @@ import { UIBloc } from '../display/ui/ui_bloc';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerReferenceUseCases } from '../domain/usecases/reference_use_case_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
+import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
 import { registerDelivery } from './delivery_registrations';
 import { registerDiscountClients } from './discount_clients_registrations';
@@ -165,5 +166,6 @@ export function registerServices(container: ServiceContainer): void {
   registerDelivery(container);
   registerSyncWrapper(container);
   registerServerRole(container);
+  registerAccountBackup(container);
   registerOrderChecker(container);
 }

@@ -36,6 +36,12 @@ export class SharedDB {
     for (const [key, value] of this.handle.entries()) this.values.set(key, prefValueText(value));
   }
 
+  /** Every pair as it stands now. */
+  entries(): ReadonlyMap<string, string> {
+    this.makeEqual();
+    return new Map(this.values);
+  }
+
   read(key: string): string | undefined {
     return this.values.get(key);
   }

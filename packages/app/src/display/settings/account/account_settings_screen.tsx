@@ -14,6 +14,7 @@ import { closeApp } from '../../ui/snack_bar/update_alerts';
 import { editable, SwitchInset, TypedRowFrame, TypedSwitchRow } from '../appearance/common/typed_rows';
 import { GeneralSettingsPrimaryButton } from '../general/general_settings_controls';
 import { SettingsListTile } from '../settings_list_tile';
+import { AccountSettingsBackupButtons } from './account_settings_backup';
 import { logOut } from './account_settings_exit_button';
 
 /** Error reports: the device key "is_logging" follows each saved value. */
@@ -85,6 +86,7 @@ export function AccountSettingsScreen({ fromLogin }: { fromLogin: boolean }) {
         testId="account-auto-start"
         showLevelSelector
       />
+      <AccountSettingsBackupButtons />
       {(fromLogin || ApplicationRights.posInterfaceServerSettings.view) && (
         <AccountSettingsLocalServerButton fromLogin={fromLogin} />
       )}

@@ -21,4 +21,9 @@ export class RemoteDumpOperations {
   getDumpList(): Promise<SDeviceData[]> {
     return this.repository.getDumpList();
   }
+
+  /** The content of a listed entry, by the reference in its "data". */
+  getDump(url: string): Promise<Dump> {
+    return this.repository.getDump(url);
+  }
 }

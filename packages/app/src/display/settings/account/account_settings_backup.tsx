@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { getIt, sharedDB } from '../../../base/di/get_it';
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import type { SDeviceData } from '../../../data/models/s_device_data';
+import { AccountBackup } from '../../../domain/usecases/account_backup/account_backup';
+import { useLocalization } from '../../../l10n/localization_context';
+import { reloadApplication } from '../../../platform/app_reload/app_reload';
+import { useRouter } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { CupertinoActionSheet, useCupertinoDark, usePopDialog } from '../../ui/dialogs/cupertino';
+import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
+import { GeneralSettingsPrimaryButton } from '../general/general_settings_controls';
+import {
+  AccountSettings$ExportData,
+  AccountSettings$FetchData,
+  AccountSettings$ImportData,
+  AccountSettingsBloc,
+  AccountSettingsDumpsLoaded,
+  AccountSettingsError,
+  AccountSettingsImportSuccess,
+  AccountSettingsSuccess,
+} from './account_settings_bloc';
+
+function ImportDataSheet({ dumps }: { dumps: ReadonlyMap<string, SDeviceData[]> }) {
+  const pop = usePopDialog();
+  const dark = useCupertinoDark();
+  const login = sharedDB.read(SharedDBKeys.login) ?? '';
+  const actions = [...dumps].map(([label, entries]) => (
+    <button
+      key={label}
+      type="button"
+      data-testid="account-backup-choice"
+      onClick={() => pop(entries)}
+      style={{
+        width: '100%',
+        padding: 14,
+        border: 0,
+        background: 'none',
+        color: dark ? '#409cff' : '#0062cc',
+        font: 'inherit',
+        fontSize: 17,
+        cursor: 'pointer',
+      }}
+    >
+      {`Backup from ${login}: ${label}`}
+    </button>
+  ));
+  return <CupertinoActionSheet title="import data" actions={actions} dark={dark} />;
+}
+
+const errorText = (error: unknown) =>
+  error instanceof Error ? `Exception: ${error.message}` : String(error);
+
+/** Export and Import of the account page, with the page's reactions to the backup bloc. */
+export function AccountSettingsBackupButtons() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const [bloc] = useState(() => new AccountSettingsBloc(getIt.get(AccountBackup)));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one listener for the page's bloc
+  useEffect(() => {
+    const snack = (message: string, type: SnackBarType) => {
+      ctx.messenger?.hideCurrentSnackBar();
+      SnackBarService.instance.showSnackBar(ctx, simpleSnackBar(message, type));
+    };
+    const stop = bloc.stream.listen((state) => {
+      if (state instanceof AccountSettingsError) snack(errorText(state.error), SnackBarType.error);
+      else if (state instanceof AccountSettingsSuccess && !(state instanceof AccountSettingsImportSuccess))
+        snack(state.message, SnackBarType.success);
+      else if (state instanceof AccountSettingsDumpsLoaded) void chooseBackup(ctx, router, bloc, state.dumps);
+    });
+    return () => {
+      stop();
+      void bloc.close();
+    };
+  }, []);
+  return (
+    <>
+      <GeneralSettingsPrimaryButton
+        title={l10n.settingsAccountExportData}
+        testId="account-export-data"
+        onTap={() => bloc.add(new AccountSettings$ExportData())}
+      />
+      <GeneralSettingsPrimaryButton
+        title={l10n.settingsAccountImportData}
+        testId="account-import-data"
+        onTap={() => bloc.add(new AccountSettings$FetchData())}
+      />
+    </>
+  );
+}
+
+/**
+ * After a restore the application starts afresh, once the notice was read, and verifies the
+ * restored account as it starts.
+ */
+async function restartAfterNotice(ctx: UiContext): Promise<void> {
+  ctx.messenger?.hideCurrentSnackBar();
+  const notice = ctx.messenger?.showSnackBar(
+    simpleSnackBar(new AccountSettingsImportSuccess().message, SnackBarType.success, { durationMs: 2500 }),
+  );
+  await notice?.closed;
+  reloadApplication();
+}
+
+async function chooseBackup(
+  ctx: UiContext,
+  router: StackRouter,
+  bloc: AccountSettingsBloc,
+  dumps: ReadonlyMap<string, SDeviceData[]>,
+): Promise<void> {
+  const chosen = await router.pushDialog<SDeviceData[]>(() => <ImportDataSheet dumps={dumps} />, {
+    barrierDismissible: true,
+  });
+  if (!chosen) return;
+  bloc.add(new AccountSettings$ImportData(chosen, () => void restartAfterNotice(ctx)));
+}
