@@ -181,6 +181,10 @@ getIt.registerSingleton(OrderFunctions, {
     calls.push(`void ${o.id} ${p.id}`);
     done();
   },
+  // The transactions screens start none of the order-level actions.
+  reorderOrder: async () => false,
+  changeEmployee: async () => false,
+  transferOrder: async () => {},
 });
 getIt.registerSingleton(TransactionsPaymentFlow, {
   refund: async (_c, info) =>

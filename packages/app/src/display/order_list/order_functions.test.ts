@@ -1,10 +1,20 @@
+import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
+import type { OrderRoute, OrderRouteArgs } from '../../base/router/route_pages';
+import { AOrder } from '../../data/models/a_order';
 import { DOrder } from '../../data/models/d_order';
+import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TWorkplace } from '../../data/models/t_workplace';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import { refundAmountError, workplaceRefusal } from './order_functions';
+import type { UiContext } from '../ui/shell/ui_context';
+import {
+  OrderFunctions,
+  type OrderFunctionsDeps,
+  refundAmountError,
+  workplaceRefusal,
+} from './order_functions';
 
 const header = DOrder.fromJson({ id: '5', wpid: '2', order_type: '2' });
 const payment = (pricetypeid: string, sum = 10, tip = 2) =>
@@ -61,5 +71,54 @@ describe('the refund amount', () => {
     [-1, 'Refund amount must be not zero'],
   ])('%s of a 10 payment with a 2 tip', (amount, error) => {
     expect(refundAmountError(amount, payment('2'))).toBe(error);
+  });
+});
+
+describe('the order-level actions', () => {
+  const order = new AOrder({
+    dOrder: DOrder.fromJson({ id: '9', order_type: '1' }),
+    tOrders: [],
+    tOrderPriceTypes: [],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+  function run(granted: boolean) {
+    const router = { popUntilRoot: vi.fn(), push: vi.fn(async () => undefined) };
+    const transfer = vi.fn();
+    const functions = new OrderFunctions({
+      access: async () => granted,
+      transfer,
+    } as unknown as OrderFunctionsDeps);
+    const ctx = { router, messenger: null } as unknown as UiContext;
+    return { functions, router, transfer, ctx };
+  }
+
+  it('reorders from the root screen onto a new quick order and journals it on the old order', async () => {
+    const { functions, router, ctx } = run(true);
+    const journal = { handle: vi.fn(async () => undefined) };
+    expect(await functions.reorderOrder(order, ctx, journal as never, 'Ava Moreno')).toBe(true);
+    expect(router.popUntilRoot).toHaveBeenCalled();
+    const args = (router.push.mock.calls[0] as unknown as [InstanceType<typeof OrderRoute>])[0]
+      .args as OrderRouteArgs;
+    expect([args.createNewQuickOrder, args.dOrderType, args.navigateTo]).toEqual([
+      true,
+      order.dOrder.orderType,
+      NavigateTo.tables,
+    ]);
+    expect(journal.handle).toHaveBeenCalledWith('Reordered by Ava Moreno', '9', RTableDetailType.reorder);
+  });
+
+  it('does nothing of the three without the right', async () => {
+    const { functions, router, transfer, ctx } = run(false);
+    const journal = { handle: vi.fn() };
+    expect(await functions.reorderOrder(order, ctx, journal as never, 'Ava Moreno')).toBe(false);
+    expect(await functions.changeEmployee(order.dOrder, ctx)).toBe(false);
+    await functions.transferOrder(ctx, '9', undefined);
+    expect([
+      router.push.mock.calls.length,
+      journal.handle.mock.calls.length,
+      transfer.mock.calls.length,
+    ]).toEqual([0, 0, 0]);
   });
 });

@@ -2,22 +2,29 @@ import { NavigateTo } from '../../base/extensions/enums';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
+import { NavigationUtils } from '../../base/router/navigation_utils';
 import {
   OrderRoute,
   OrderRouteArgs,
   OrderTipsRoute,
   OrderTipsRouteArgs,
+  TablesRoute,
+  TablesRouteArgs,
 } from '../../base/router/route_pages';
 import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import type { DOrder } from '../../data/models/d_order';
+import { RTableDetailType } from '../../data/models/r_table_detail';
+import { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
+import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../platform/router/router_view';
+import { EmployeePickerModalSheet } from '../order/employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order/order_reason_picker/order_reason_picker';
 import type { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
 import { CorvelCheckoutCalculatorWidget } from '../ui/corvel_ui/corvel_checkout_calculator';
@@ -33,6 +40,8 @@ export interface OrderFunctionsDeps {
   edition: () => AppInterface;
   loadOrder: (id: string) => Promise<AOrder | null>;
   startTerminal: (ctx: UiContext, info: TerminalPaymentInfo) => Promise<void>;
+  /** Hands the order's table to the table transfer, which the tables screen then completes. */
+  transfer: (source: SObjectWithOrderId) => void;
   log: (error: unknown, method: string) => void;
 }
 
@@ -87,6 +96,41 @@ function RefundAmountDialog({ payment }: { payment: TOrderPriceType }) {
       />
     </div>
   );
+}
+
+/** The table a transfer starts from; a row without one moves its order from a placeholder. */
+export function transferSource(orderId: string, table: SObjectWithOrderId | undefined): SObjectWithOrderId {
+  if (!table || table.id === '0') {
+    return new SObjectWithOrderId({
+      id: '0',
+      idout: '0',
+      idlink: '0',
+      name: 'No name',
+      markDeleted: '0',
+      dtedit: 'now()',
+      locationid: '0',
+      servicepercent: '0',
+      isgroup: '0',
+      locationName: '0',
+      parentid: '0',
+      orderId,
+    });
+  }
+  return new SObjectWithOrderId({
+    id: table.id,
+    idout: table.idout,
+    idlink: table.idlink,
+    name: table.name,
+    markDeleted: table.markDeleted,
+    dtedit: table.dtedit,
+    locationid: table.locationid,
+    servicepercent: table.servicepercent,
+    isgroup: table.isgroup,
+    locationName: table.locationName,
+    obj: table.obj,
+    parentid: table.parentid,
+    orderId,
+  });
 }
 
 const errorDialog = (ctx: UiContext, text: string) =>
@@ -259,5 +303,67 @@ export class OrderFunctions implements OrderFunctionsPort {
 
   adjustTipTrnasctions(header: DOrder, ctx: UiContext, payment: TOrderPriceType): Promise<void> {
     return this.adjustTip(ctx, header, payment, NavigateTo.transactions, true);
+  }
+
+  /**
+   * A new quick order on this order's lines, opened from the root screen, and "Reordered by" on the
+   * old order's journal; answers whether the right was given.
+   */
+  async reorderOrder(
+    order: AOrder,
+    ctx: UiContext,
+    journal: Pick<CreateOrderReason, 'handle'>,
+    employeeName: string,
+  ): Promise<boolean> {
+    if (!(await this.d.access(ApplicationRights.posOrderReorder, ctx))) return false;
+    const router = routerOf(ctx);
+    const header = order.dOrder;
+    NavigationUtils.pushToTableService(router);
+    void router.push(
+      new OrderRoute(
+        new OrderRouteArgs({
+          createNewQuickOrder: true,
+          numberOfGuests: header.guestcount,
+          dOrderType: header.orderType,
+          navigateTo: NavigateTo.tables,
+          localTOrders: order.tOrders,
+        }),
+      ),
+    );
+    await journal.handle(`Reordered by ${employeeName}`, header.id, RTableDetailType.reorder);
+    return true;
+  }
+
+  /** The employee picker for the order; false when the right was refused, true once it closed. */
+  async changeEmployee(order: DOrder, ctx: UiContext): Promise<boolean> {
+    if (!(await this.d.access(ApplicationRights.posOrderChangeEmployee, ctx))) return false;
+    await EmployeePickerModalSheet.show(routerOf(ctx), order);
+    return true;
+  }
+
+  /** Asks first, then moves the order from the table it stands on to one picked on the tables screen. */
+  async transferOrder(
+    ctx: UiContext,
+    orderId: string | null,
+    table: SObjectWithOrderId | undefined,
+  ): Promise<void> {
+    if (!(await this.d.access(ApplicationRights.posOrderChangeTable, ctx))) return;
+    const t = currentAppLocalizations();
+    const router = routerOf(ctx);
+    await new CorvelCupertinoDialog({
+      title: t.orderListLabelsTransferOrderRequest,
+      actions: [
+        { label: t.orderListButtonsNo, onPressed: () => router.pop() },
+        {
+          label: t.orderListButtonsYes,
+          onPressed: () => {
+            router.pop();
+            const source = transferSource(orderId ?? table?.orderId ?? '', table);
+            this.d.transfer(source);
+            void router.push(new TablesRoute(new TablesRouteArgs({ isTransferCheck: true })));
+          },
+        },
+      ],
+    }).show(ctx);
   }
 }

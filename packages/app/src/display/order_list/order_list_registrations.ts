@@ -7,6 +7,10 @@ import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { Device } from '../../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import {
+  TransferOrderBloc,
+  TransferOrderTableFromPicked,
+} from '../table_service/transfer/transfer_order_bloc';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
 import { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
@@ -35,6 +39,7 @@ export function registerOrderList(c: ServiceContainer): void {
             return null;
           }
         },
+        transfer: (source) => c.get(TransferOrderBloc).add(new TransferOrderTableFromPicked(source, true)),
         startTerminal: async (ctx, paymentInfo) => {
           await new TerminalScreenRoute(ctx, c.get(TerminalScreenRouteDepsToken), { paymentInfo }).handle();
         },

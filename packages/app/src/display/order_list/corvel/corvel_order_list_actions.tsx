@@ -12,13 +12,14 @@ import {
 } from '../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { EmployeePickerModalSheet } from '../../order/employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import {
   TransferOrderBloc,
   TransferOrderTableFromPicked,
 } from '../../table_service/transfer/transfer_order_bloc';
+import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
@@ -47,41 +48,6 @@ async function ask(ctx: UiContext, title: string, text: string, no: string, yes:
     ],
   }).show(ctx);
   return answer;
-}
-
-/** The table a transfer starts from; a row without one moves its order from a placeholder. */
-export function transferSource(orderId: string, table: SObjectWithOrderId | undefined): SObjectWithOrderId {
-  if (!table || table.id === '0') {
-    return new SObjectWithOrderId({
-      id: '0',
-      idout: '0',
-      idlink: '0',
-      name: 'No name',
-      markDeleted: '0',
-      dtedit: 'now()',
-      locationid: '0',
-      servicepercent: '0',
-      isgroup: '0',
-      locationName: '0',
-      parentid: '0',
-      orderId,
-    });
-  }
-  return new SObjectWithOrderId({
-    id: table.id,
-    idout: table.idout,
-    idlink: table.idlink,
-    name: table.name,
-    markDeleted: table.markDeleted,
-    dtedit: table.dtedit,
-    locationid: table.locationid,
-    servicepercent: table.servicepercent,
-    isgroup: table.isgroup,
-    locationName: table.locationName,
-    obj: table.obj,
-    parentid: table.parentid,
-    orderId,
-  });
 }
 
 /** Voids an open order without payments, for a reason and after a warning. */
@@ -134,6 +100,8 @@ export async function corvelVoidOpenedOrderDialog(
   if (closeSheet) router.pop();
 }
 
+const orderActions = () => getIt.get(OrderFunctions);
+
 /** Runs one action of the corvel list on a row; the list reloads where the row may have changed. */
 export async function runCorvelAction(
   action: CorvelAction,
@@ -165,28 +133,19 @@ export async function runCorvelAction(
     case 'reopen':
       await orderListActions(ctx, row, bloc).reopen(false);
       return;
-    case 'reorder':
-      if (await askAccess(ApplicationRights.posOrderReorder, ctx))
-        await orderListActions(ctx, row, bloc).reorder();
-      reload();
-      return;
-    case 'assign':
-      if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, ctx))) return;
-      await EmployeePickerModalSheet.show(router, header);
-      reload();
-      return;
-    case 'transfer': {
-      if (await askAccess(ApplicationRights.posOrderChangeTable, ctx)) {
-        const yes = await ask(ctx, t.orderListLabelsTransferOrderRequest, '', 'No', t.orderListButtonsYes);
-        if (yes) {
-          const source = transferSource(header.id, rowTable(row, bloc.state.tables));
-          getIt.get(TransferOrderBloc).add(new TransferOrderTableFromPicked(source, true));
-          await router.push(new TablesRoute(new TablesRouteArgs({ isTransferCheck: true })));
-        }
-      }
-      reload();
+    case 'reorder': {
+      const { employees, currentEmployee } = bloc.state;
+      const name = employees.find((e) => e.id === currentEmployee?.id)?.fio ?? '';
+      if (!(await orderActions().reorderOrder(row.order, ctx, getIt.get(CreateOrderReason), name))) reload();
       return;
     }
+    case 'assign':
+      if (await orderActions().changeEmployee(header, ctx)) reload();
+      return;
+    case 'transfer':
+      await orderActions().transferOrder(ctx, header.id, rowTable(row, bloc.state.tables));
+      reload();
+      return;
     case 'void':
       await corvelVoidOpenedOrderDialog(row, ctx, bloc, portrait && CoreBase.isPortrait());
       return;

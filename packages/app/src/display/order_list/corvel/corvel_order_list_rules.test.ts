@@ -2,7 +2,7 @@ import { OrderListType } from '../../../base/router/order_list_type';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { row } from '../__fixtures__/order_list_rows';
 import { OrderStatusType } from '../model/s_order_list';
-import { transferSource } from './corvel_order_list_actions';
+import { transferSource } from '../order_functions';
 import {
   albumActions,
   CorvelOrdersListSort,

@@ -6,7 +6,9 @@ import type { NavigateTo } from '../../../../base/extensions/enums';
 import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrder } from '../../../../data/models/d_order';
+import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
 import { InterfaceToken } from '../../../../platform/container/service_container';
 import type { UiContext } from '../../../ui/shell/ui_context';
 
@@ -27,6 +29,14 @@ export interface OrderFunctions {
     done: () => void,
     payment: TOrderPriceType,
   ): Promise<void>;
+  reorderOrder(
+    order: AOrder,
+    ctx: UiContext,
+    journal: Pick<CreateOrderReason, 'handle'>,
+    employeeName: string,
+  ): Promise<boolean>;
+  changeEmployee(order: DOrder, ctx: UiContext): Promise<boolean>;
+  transferOrder(ctx: UiContext, orderId: string | null, table: SObjectWithOrderId | undefined): Promise<void>;
 }
 export const OrderFunctions = new InterfaceToken<OrderFunctions>('OrderFunctions');
 
