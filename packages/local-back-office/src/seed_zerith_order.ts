@@ -26,7 +26,15 @@ export function seedZerithOrder(rows: Rows): void {
     { id: 87204n, name: 'Smoked bacon', parentid: 0n, price: 1.5, i_useInMenu: 0n },
   ]);
   rows('s_modifier', [
-    { id: 87100n, name: 'Burger doneness', isgroup: 1n, parentid: 0n, mincount: 1n, maxcount: 1n, sortindex: 1n },
+    {
+      id: 87100n,
+      name: 'Burger doneness',
+      isgroup: 1n,
+      parentid: 0n,
+      mincount: 1n,
+      maxcount: 1n,
+      sortindex: 1n,
+    },
     { id: 87101n, name: 'Pink', parentid: 87100n, modifier_id: 87201n, price: 0 },
     { id: 87102n, name: 'Well cooked', parentid: 87100n, modifier_id: 87202n, price: 0 },
     {

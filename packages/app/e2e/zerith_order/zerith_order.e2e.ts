@@ -206,7 +206,9 @@ describe('the zerith order screen on npm start', () => {
     await category(page, 'Deli counter').click();
     await tile(page, 'Lounge burger').click();
     await page.getByTestId('zerith-modifier-panel').waitFor();
-    expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe('0 of 1 from Burger doneness');
+    expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe(
+      '0 of 1 from Burger doneness',
+    );
     await page.getByTestId('zerith-modifier-done').click();
     await page.getByTestId('zerith-modifiers-required').waitFor();
     await modifier('Pink').click();
