@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { defaultPhoneMask, PhoneFormatUtils } from '../../../../base/utils/phone_format_utils';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { useUiContext } from '../../../ui/shell/ui_context';
@@ -15,8 +16,9 @@ import { OrderDataButton } from '../order_data_buttons';
 import { zerith } from '../zerith_layout';
 import { confirmEvents } from './zerith_order_clients';
 
-/** A phone as typed: only digits and "+". */
-export const phoneText = (text: string) => text.replace(/[^0-9+]/g, '');
+/** A phone as typed: only digits and "+", then the account's phone mask. */
+export const phoneText = (text: string) =>
+  PhoneFormatUtils.instance.localizaedPhoneFormatter.format(text.replace(/[^0-9+]/g, ''));
 
 const field = {
   height: 40,
@@ -103,7 +105,7 @@ export function TabNameDialog({ orderBloc }: { orderBloc: OrderBloc }) {
           <input
             data-testid="zerith-tab-name-phone"
             inputMode="tel"
-            placeholder="+1 ### ### ####"
+            placeholder={PhoneFormatUtils.instance.phoneMask ?? defaultPhoneMask}
             value={phone}
             onChange={(e) => setPhone(phoneText(e.target.value))}
             style={field}

@@ -275,6 +275,7 @@ function ClientRow({
         type="button"
         aria-label={`${l10n.orderOrderScreenActionsChangeClientTitle} ${client.name}`}
         data-testid="zerith-client-edit"
+        data-name={client.name}
         onClick={onEdit}
         style={{
           width: 40,
