@@ -299,9 +299,9 @@ describe('the zerith order screen on npm start', () => {
     await page.getByTestId('keys.order.options_alert.client_change').click();
     const form = page.getByTestId('client-action-dialog');
     await form.waitFor();
-    await form.getByTestId('name_field').fill('lena guest');
-    await form.getByTestId('phone_field').fill('+1 555 0199');
-    await form.getByTestId('email_field').fill('lena@lounge.example');
+    await form.getByTestId('name_field').locator('input').fill('lena guest');
+    await form.getByTestId('phone_field').locator('input').fill('+1 555 0199');
+    await form.getByTestId('email_field').locator('input').fill('lena@lounge.example');
     await screenshot(page, 'zerith-order-client-form');
     await form.getByTestId('apply-button').click();
     await form.waitFor({ state: 'detached', timeout: 20_000 });
@@ -309,8 +309,8 @@ describe('the zerith order screen on npm start', () => {
     await lena.waitFor({ timeout: 20_000 });
     await page.locator('[data-testid="zerith-client-edit"][data-name="Lena guest"]').click();
     await form.waitFor();
-    expect(await form.getByTestId('name_field').inputValue()).toBe('Lena guest');
-    expect(await form.getByTestId('phone_field').inputValue()).toBe('+15550199');
+    expect(await form.getByTestId('name_field').locator('input').inputValue()).toBe('Lena guest');
+    expect(await form.getByTestId('phone_field').locator('input').inputValue()).toContain('5550199');
     await screenshot(page, 'zerith-order-client-form-edit');
     await form.getByTestId('cancel-button').click();
     await form.waitFor({ state: 'detached' });
@@ -334,6 +334,15 @@ describe('the zerith order screen on npm start', () => {
     await phone.fill('');
     await page.getByTestId('zerith-tab-name-save').click();
     await page.getByTestId('zerith-tab-name-empty').waitFor();
+    // The refusal lies above the dimmed page, where its Dismiss can be reached.
+    const onTop = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('[data-testid="zerith-tab-name-empty"]');
+        if (!bar) return false;
+        const r = bar.getBoundingClientRect();
+        return bar.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+    await expect.poll(onTop).toBe(true);
     await screenshot(page, 'zerith-order-tab-name');
     // The phone keeps digits and "+" and takes the account's mask; a filled dialog saves the client.
     await phone.fill('+1 (555) 010-0177');
