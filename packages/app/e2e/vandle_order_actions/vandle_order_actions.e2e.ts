@@ -201,7 +201,12 @@ describe('the vandle order actions on npm start', () => {
     await page.getByTestId('vandle-order-goods-empty').getByText('Barcode Scanner: Item not found').waitFor();
     await screenshot(page, 'vandle-actions-portrait-empty');
     await page.getByTestId('vandle-go-to-root').click();
-    await page.getByTestId('vandle-order-goods-empty').waitFor({ state: 'detached', timeout: 20_000 });
+    // Whatever the demo's first category holds, it is the one chosen now.
+    const first = page
+      .getByTestId('vandle-category-list')
+      .locator('[data-testid^="vandle-category-"]')
+      .first();
+    await expect.poll(() => first.getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
     await screenshot(page, 'vandle-actions-portrait-root');
     await page.getByTestId('vandle-portrait-review-order').click();
     const review = page.getByTestId('vandle-review-order-page');
