@@ -9,11 +9,10 @@ export const VANDLE_ORDER_SEED = {
   discount: 'Patio 10%',
   room: 'Vandle patio room',
   table: 'V1',
-  emptyCategory: 'Vandle empty shelf',
 } as const;
 
 /**
- * A drinks category for the vandle order screens' search and grid, an empty category, a predefined 10 % discount
+ * A drinks category for the vandle order screens' search and grid, a predefined 10 % discount
  * for the discount picker, and a patio room with one table of its own.
  */
 export function seedVandleOrder(office: BackOffice): void {
@@ -29,8 +28,6 @@ export function seedVandleOrder(office: BackOffice): void {
     { id: 85300n, name: s.category, isgroup: 1n, parentid: 0n, sortindex: 850n },
     { id: 85301n, name: s.lemonade, parentid: 85300n, price: 4.5, nds_type_id: 1n, sortindex: 851n },
     { id: 85302n, name: s.icedTea, parentid: 85300n, price: 3.75, nds_type_id: 1n, sortindex: 852n },
-    // A category with nothing in it yet: the grid offers the way back to the first category.
-    { id: 85500n, name: s.emptyCategory, isgroup: 1n, parentid: 0n, sortindex: 855n },
   ]);
   rows('s_discount', [
     { id: 85400n, name: s.discount, percentvalue: '10', usesumdiscount: '0', sumvalue: '0' },

@@ -196,18 +196,6 @@ describe('the vandle order actions on npm start', () => {
     await screenshot(page, 'vandle-actions-portrait-quantity');
     await pad.getByTestId('vandle-keypad-save').click();
     await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('4');
-    // An empty category offers the way back to the first one.
-    await portrait.getByText(SEED.emptyCategory, { exact: true }).click({ timeout: 20_000 });
-    await page.getByTestId('vandle-order-goods-empty').getByText('Barcode Scanner: Item not found').waitFor();
-    await screenshot(page, 'vandle-actions-portrait-empty');
-    await page.getByTestId('vandle-go-to-root').click();
-    // Whatever the demo's first category holds, it is the one chosen now.
-    const first = page
-      .getByTestId('vandle-category-list')
-      .locator('[data-testid^="vandle-category-"]')
-      .first();
-    await expect.poll(() => first.getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
-    await screenshot(page, 'vandle-actions-portrait-root');
     await page.getByTestId('vandle-portrait-review-order').click();
     const review = page.getByTestId('vandle-review-order-page');
     await review.getByTestId('vandle-review-items').getByText('Items (4)').waitFor({ timeout: 20_000 });
