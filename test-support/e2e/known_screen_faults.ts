@@ -27,8 +27,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     detail: 'inventory-no-category',
   },
   { screen: 'VandleInventoryRoute > VandleCategoriesRoute', rule: 'color-contrast', detail: '.q-badge' },
-  // The vandle guest count before a free table's order: black text on the dark vandle surface.
-  { screen: 'MainWrapperRoute > TableGuestsRoute at', rule: 'color-contrast' },
   // The vandle clock screen's title in the kit's light text on the vandle surface.
   { screen: 'MainWrapperRoute > ClockTimeRoute at', rule: 'color-contrast', detail: '.q-app-bar__title' },
   // The vandle pay screen's placeholder, reached by the vandle order journey's Send: the kit's

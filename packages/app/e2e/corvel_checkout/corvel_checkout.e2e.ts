@@ -35,12 +35,23 @@ afterAll(async () => {
   for (const f of folders) rmSync(f, { recursive: true, force: true });
 });
 
-/** Signs in at the corvel bar and opens the checkout of the waiting order from the order list's order. */
-async function openCheckout(page: Page, started: StartedScript) {
+/**
+ * Signs in at the corvel bar and opens the checkout of the waiting order from the order list's
+ * order: lying down through "Process payment", or with the order screen stood up through its app
+ * bar's "Payment".
+ */
+async function openCheckout(page: Page, started: StartedScript, standing = false) {
   await openCorvelBarShift(page, started.url);
-  // The corvel list opens the order on the corvel order screen, whose payment button leads on.
   await page.getByTestId('corvel-order-row-8301').click({ timeout: 30_000 });
-  await page.getByTestId('corvel-process-payment').click({ timeout: 30_000 });
+  if (standing) {
+    await page.getByTestId('corvel-process-payment').waitFor({ timeout: 30_000 });
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.getByTestId('corvel-portrait-app-bar').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-portrait-order-payment');
+    await page.getByTestId('corvel-quick-cash-payment').click();
+  } else {
+    await page.getByTestId('corvel-process-payment').click({ timeout: 30_000 });
+  }
   await page
     .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
     .waitFor({ timeout: 20_000 });
@@ -116,10 +127,8 @@ describe('the corvel checkout over the start script', () => {
 
   it('stands up: voids the stout as waste from the Options sheet, splits, pays cash with change and quick cash', async () => {
     const started = await start();
-    // The upright corvel order screen is not built yet: the checkout is reached lying, then stood up.
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openCheckout(page, started);
-    await page.setViewportSize({ width: 800, height: 1280 });
+    await openCheckout(page, started, true);
     await page.getByTestId('corvel-checkout-title').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('corvel-checkout-title').textContent()).toBe('Order #8301');
     expect(await page.getByTestId('split-by-seat-panel').count()).toBe(0);

@@ -185,9 +185,20 @@ describe('the vandle order actions on npm start', () => {
     await page.getByTestId('vandle-order-goods').getByText(SEED.lemonade, { exact: true }).click();
     await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('1');
     await screenshot(page, 'vandle-actions-portrait');
+    // A long press asks how many; the typed quantity is added at once.
+    const tea = page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true });
+    await tea.hover();
+    await page.mouse.down();
+    const pad = page.getByTestId('vandle-keypad');
+    await pad.waitFor({ timeout: 10_000 });
+    await page.mouse.up();
+    await pad.getByTestId('vandle-keypad-3').click();
+    await screenshot(page, 'vandle-actions-portrait-quantity');
+    await pad.getByTestId('vandle-keypad-save').click();
+    await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('4');
     await page.getByTestId('vandle-portrait-review-order').click();
     const review = page.getByTestId('vandle-review-order-page');
-    await review.getByTestId('vandle-review-items').getByText('Items (1)').waitFor({ timeout: 20_000 });
+    await review.getByTestId('vandle-review-items').getByText('Items (4)').waitFor({ timeout: 20_000 });
     await screenshot(page, 'vandle-actions-review');
     await review.getByTestId('vandle-review-save').click();
     await review.waitFor({ state: 'detached', timeout: 20_000 });

@@ -295,6 +295,25 @@ describe('the zerith order screen on npm start', () => {
     await page.getByTestId('zerith-clients-search').fill('zzzz');
     await page.getByText('There is no clients').waitFor();
     await page.getByTestId('zerith-clients-search').fill('');
+    // The add button opens the client form; a saved client is listed, and its edit icon opens it filled.
+    await page.getByTestId('keys.order.options_alert.client_change').click();
+    const form = page.getByTestId('client-action-dialog');
+    await form.waitFor();
+    await form.getByTestId('name_field').locator('input').fill('lena guest');
+    await form.getByTestId('phone_field').locator('input').fill('+1 555 0199');
+    await form.getByTestId('email_field').locator('input').fill('lena@lounge.example');
+    await screenshot(page, 'zerith-order-client-form');
+    await form.getByTestId('apply-button').click();
+    await form.waitFor({ state: 'detached', timeout: 20_000 });
+    const lena = page.locator('[data-testid="zerith-client-row"][data-name="Lena guest"]');
+    await lena.waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="zerith-client-edit"][data-name="Lena guest"]').click();
+    await form.waitFor();
+    expect(await form.getByTestId('name_field').locator('input').inputValue()).toBe('Lena guest');
+    expect(await form.getByTestId('phone_field').locator('input').inputValue()).toContain('5550199');
+    await screenshot(page, 'zerith-order-client-form-edit');
+    await form.getByTestId('cancel-button').click();
+    await form.waitFor({ state: 'detached' });
     await page.locator('[data-testid="zerith-client-row"][data-name="Anna Delivery"]').click();
     await expect
       .poll(() =>
@@ -310,13 +329,32 @@ describe('the zerith order screen on npm start', () => {
     // A tab name needs both a name and a phone.
     await page.getByTestId('zerith-tab-name').click();
     await page.getByTestId('zerith-tab-name-client').fill('Table of Lena');
-    await page.getByTestId('zerith-tab-name-phone').fill('+1 (555) 0100');
-    expect(await page.getByTestId('zerith-tab-name-phone').inputValue()).toBe('+15550100');
-    await page.getByTestId('zerith-tab-name-phone').fill('');
+    const phone = page.getByTestId('zerith-tab-name-phone');
+    expect(await phone.getAttribute('placeholder')).toBe('+1 ### ### ####');
+    await phone.fill('');
     await page.getByTestId('zerith-tab-name-save').click();
     await page.getByTestId('zerith-tab-name-empty').waitFor();
+    // The refusal lies above the dimmed page, where its Dismiss can be reached.
+    const onTop = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('[data-testid="zerith-tab-name-empty"]');
+        if (!bar) return false;
+        const r = bar.getBoundingClientRect();
+        return bar.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+    await expect.poll(onTop).toBe(true);
     await screenshot(page, 'zerith-order-tab-name');
-    await page.getByTestId('zerith-tab-name-cancel').click();
+    // The phone keeps digits and "+" and takes the account's mask; a filled dialog saves the client.
+    await phone.fill('+1 (555) 010-0177');
+    expect(await phone.inputValue()).toBe('+1 555 010 0177');
+    await page.getByTestId('zerith-tab-name-save').click();
+    await page.getByTestId('zerith-tab-name-dialog').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('zerith-order-options').click();
+    await page.getByTestId('zerith-option-customer').click();
+    await page
+      .locator('[data-testid="zerith-client-row"][data-name="Table of Lena"]')
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId('zerith-clients-cancel').click();
 
     // Leaving with unsent lines asks first; "Stay here" keeps the order.
     await page.getByTestId('zerith-order-menu').click();

@@ -27,7 +27,7 @@ import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
@@ -204,7 +204,7 @@ function QuillonOrderClientsContent({
   );
 }
 
-function useOpenClientDialog() {
+export function useOpenClientDialog() {
   const ctx = useUiContext();
   const bloc = useProvidedBloc(OrderClientsBloc);
   return (client: SClient | null, groups: readonly SClient[]) =>
@@ -375,6 +375,12 @@ function QuillonOrderClientsDialogButtons({ onApply }: { onApply: () => void }) 
 const digitsAndPlus = (text: string) => text.replace(/[^\d+]/g, '');
 
 /** Creates a client, or edits the given one. */
+const FIELD_OF = {
+  name: ToGoClientFields.name,
+  phone: ToGoClientFields.phone,
+  email: ToGoClientFields.email,
+} as const;
+
 function QuillonOrderClientActionDialog({
   isEdit,
   client,
@@ -386,6 +392,7 @@ function QuillonOrderClientActionDialog({
 }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const bloc = useProvidedBloc(OrderClientsBloc);
   const required = AppSettingsScope.of().order.toGoClientRequiredFields.value;
   const [fields] = useState(() => ({
@@ -429,17 +436,16 @@ function QuillonOrderClientActionDialog({
       }),
     );
   };
-  const field = (
-    key: 'name' | 'phone' | 'email',
-    label: React.ReactNode,
-    testId: string,
-    extra: object = {},
-  ) => (
+  const field = (key: 'name' | 'phone' | 'email', label: string, testId: string, extra: object = {}) => (
     <div>
-      <div style={{ fontSize: 12, color: '#9e9e9e' }}>{label}</div>
+      <div style={{ fontSize: 12, color: '#9e9e9e' }}>
+        {label}
+        {star(FIELD_OF[key])}
+      </div>
       <QuillonTextFormField
         controller={fields[key]}
         testId={testId}
+        semanticLabel={label}
         {...extra}
         decoration={new QuillonInputDecoration({ errorText: errors[key] })}
       />
@@ -448,6 +454,7 @@ function QuillonOrderClientActionDialog({
   return (
     <div
       role="dialog"
+      aria-labelledby={titleId}
       data-testid="client-action-dialog"
       style={{
         background: schemeColor('surface'),
@@ -460,57 +467,33 @@ function QuillonOrderClientActionDialog({
         gap: 12,
       }}
     >
-      <div style={{ fontSize: 18, fontWeight: 700 }}>
+      <div id={titleId} style={{ fontSize: 18, fontWeight: 700 }}>
         {isEdit ? l10n.orderOrderScreenActionsChangeClientTitle : l10n.orderOrderScreenActionsChangeClientAdd}
       </div>
-      {field(
-        'name',
-        <>
-          {l10n.orderOrderScreenActionsChangeClientClientName}
-          {star(ToGoClientFields.name)}
-        </>,
-        'name_field',
-        {
-          inputFormatters: [
-            {
-              formatEditUpdate: (_o: unknown, n: { text: string; selection: never }) => ({
-                ...n,
-                text: n.text.charAt(0).toUpperCase() + n.text.slice(1),
-              }),
-            },
-          ],
-        },
-      )}
-      {field(
-        'phone',
-        <>
-          {l10n.orderOrderScreenActionsChangeClientPhone}
-          {star(ToGoClientFields.phone)}
-        </>,
-        'phone_field',
-        {
-          keyboardType: 'phone',
-          inputFormatters: [
-            {
-              formatEditUpdate: (_o: unknown, n: { text: string; selection: never }) => ({
-                ...n,
-                text: digitsAndPlus(n.text),
-              }),
-            },
-          ],
-        },
-      )}
-      {field(
-        'email',
-        <>
-          {l10n.orderOrderScreenActionsChangeClientClientEmail}
-          {star(ToGoClientFields.email)}
-        </>,
-        'email_field',
-        {
-          keyboardType: 'email',
-        },
-      )}
+      {field('name', l10n.orderOrderScreenActionsChangeClientClientName, 'name_field', {
+        inputFormatters: [
+          {
+            formatEditUpdate: (_o: unknown, n: { text: string; selection: never }) => ({
+              ...n,
+              text: n.text.charAt(0).toUpperCase() + n.text.slice(1),
+            }),
+          },
+        ],
+      })}
+      {field('phone', l10n.orderOrderScreenActionsChangeClientPhone, 'phone_field', {
+        keyboardType: 'phone',
+        inputFormatters: [
+          {
+            formatEditUpdate: (_o: unknown, n: { text: string; selection: never }) => ({
+              ...n,
+              text: digitsAndPlus(n.text),
+            }),
+          },
+        ],
+      })}
+      {field('email', l10n.orderOrderScreenActionsChangeClientClientEmail, 'email_field', {
+        keyboardType: 'email',
+      })}
       <label style={{ display: 'flex', flexDirection: 'column', fontSize: 12, color: '#9e9e9e' }}>
         {l10n.reportsContentGroup}
         <select

@@ -105,7 +105,8 @@ function GuestsBody({ objectID }: { objectID: string }) {
 /** How many guests sit down at a free table before its order opens. */
 export function TableGuestsScreen({ objectID }: { objectID: string }) {
   const l10n = useLocalization();
-  const corvel = useUIState().modeInterface === AppInterface.corvel;
+  const mode = useUIState().modeInterface;
+  const darkScaffold = mode === AppInterface.corvel || mode === AppInterface.vandle;
   const router = useMaybeRouter();
   return (
     <ScaffoldMessenger>
@@ -116,8 +117,8 @@ export function TableGuestsScreen({ objectID }: { objectID: string }) {
           display: 'flex',
           flexDirection: 'column',
           background: 'var(--app-scaffold, var(--q-theme-scaffold))',
-          // The corvel theme's on-surface is black over its dark scaffold.
-          color: corvel ? '#fff' : 'var(--md-on-surface)',
+          // The corvel and vandle themes' on-surface is black over their dark scaffolds.
+          color: darkScaffold ? '#fff' : 'var(--md-on-surface)',
         }}
       >
         <header style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>

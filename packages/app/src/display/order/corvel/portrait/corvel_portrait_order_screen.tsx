@@ -7,6 +7,7 @@ import { CustomTextField } from '../../../../components/shared/custom_text_field
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { CorvelCheckoutQuickCashButton } from '../../../order_checkout/corvel/corvel_checkout_quick_cash_button';
 import { CurrentStatusBloc } from '../../../reports/current_status/current_status_bloc';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -24,7 +25,7 @@ import {
 } from '../corvel_album_order_screen';
 import { CorvelBottomCategoryItem, CorvelTopCategoryItem } from '../corvel_category_pickers';
 import { CorvelAlbumOrderItem } from '../corvel_menu_item';
-import { CorvelBackButton, CorvelProcessPaymentButton, showQuickOrders } from '../corvel_order_buttons';
+import { CorvelBackButton, showQuickOrders } from '../corvel_order_buttons';
 import {
   CorvelModeRules,
   type CorvelModes,
@@ -78,12 +79,26 @@ function AppBar({ loaded, props }: { loaded: Order$Loaded; props: CorvelOrderScr
           Total: {DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0))}
         </div>
       </div>
-      <CorvelProcessPaymentButton
-        orderBloc={orderBloc}
-        objectId={header.objectid}
-        note={props.note}
-        orderType={header.orderType}
-        idout={header.idout ?? ''}
+      <PaymentButton loaded={loaded} props={props} />
+    </div>
+  );
+}
+
+/** Standing, payment is the quick-cash button; it submits the order for the checkout as lying down. */
+function PaymentButton({ loaded, props }: { loaded: Order$Loaded; props: CorvelOrderScreenProps }) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const header = loaded.dOrder;
+  return (
+    <div style={{ flexShrink: 0 }}>
+      <CorvelCheckoutQuickCashButton
+        onTap={() =>
+          CorvelOrderOperations.onTapPay(orderBloc, loaded, {
+            objectId: header.objectid,
+            orderType: header.orderType,
+            idout: header.idout ?? '',
+            note: props.note ?? '',
+          })
+        }
       />
     </div>
   );

@@ -1,12 +1,20 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { vandleSettings } from '../../../../core/settings/app_settings_scope';
 import type { SItem } from '../../../../data/models/s_item';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { useUiContext } from '../../../ui/shell/ui_context';
+import { VandleSnackBar } from '../../../ui/snack_bar/toasts';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { Order$TOrderDecremented } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsMenuTapped } from '../../bloc/order_items_bloc/order_items_event';
 import { CheckQuantitySettings } from '../bloc/vandle_theme_items_quantity_bloc';
 import { useItemTapPorts } from '../catalogue/use_item_tap_ports';
 import {
@@ -16,7 +24,11 @@ import {
   stockStatus,
   TapGuard,
 } from '../catalogue/vandle_item_tap';
+import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
+import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
 import { itemsQuantityBloc } from '../vandle_blocs';
+
+const LONG_PRESS_MS = 500;
 
 /** The items of the selected category; a tap adds `quantity` units, or opens the modifiers first. */
 export function VandleOrderGoods({
@@ -28,17 +40,47 @@ export function VandleOrderGoods({
   quantity: number;
   onAdded?: () => void;
 }) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const router = useRouter();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const orderBloc = useProvidedBloc(OrderBloc);
-  const items = useBloc(itemsBloc, (s) => s.items).filter((i) => !i.isgroup);
-  const ports = useItemTapPorts();
+  const order = useBloc(orderBloc);
+  const entries = useBloc(itemsBloc, (s) => s.items);
+  const items = entries.filter((i) => !i.isgroup);
+  const portrait = CoreBase.isPortrait();
+  const basePorts = useItemTapPorts();
+  const ports = {
+    ...basePorts,
+    // Standing, a plain add is confirmed with a notice whose UNDO takes the line back out.
+    onPlainAdded: (item: SItem) => {
+      if (!portrait || !vandleSettings().showItemAddedMessage.value) return;
+      const lines = orderBloc.getTOrders();
+      VandleSnackBar.showFlex(ctx, `Added ${item.name}`, lines[lines.length - 1] ?? null, {
+        undo: {
+          decrementLine: (line, count) =>
+            orderBloc.add(new Order$TOrderDecremented({ tOrder: line, context: ctx, count })),
+        },
+      });
+    },
+  };
   const [guard] = useState(() => new TapGuard());
+  // A quantity typed on a long press stands for every later tap on this grid.
+  const override = useRef<number | null>(null);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  useEffect(
+    () => () => {
+      if (pressTimer.current) clearTimeout(pressTimer.current);
+    },
+    [],
+  );
   const tap = (item: SItem) =>
     guard.run(async () => {
       const state = orderBloc.state;
       if (!(state instanceof Order$Loaded)) return;
       try {
-        const done = await addCatalogueItem(ports, state, item, quantity, guestIndex);
+        const done = await addCatalogueItem(ports, state, item, override.current ?? quantity, guestIndex);
         if (done === 'refused' || done === 'cancelled') return;
         if (done === 'added') scrollToAdded(orderBloc, state, item);
         itemsQuantityBloc().add(new CheckQuantitySettings());
@@ -47,6 +89,62 @@ export function VandleOrderGoods({
         void ExceptionUtils.logRuntime(error, stackOf(error), 'VandleOrderGoods', 'onTap');
       }
     });
+  const askQuantity = (item: SItem) =>
+    void showVandleKeypad(router, {
+      title: 'Enter Quantity',
+      type: CheckoutCalculatorType.qty,
+      hint: '0',
+      maximum: item.stockQuantity !== null && item.stockQuantity > 0 ? item.stockQuantity : 99,
+      onSave: (value, close) => {
+        if (!Number.isFinite(value) || value <= 0) return;
+        close();
+        override.current = value;
+        void tap(item);
+      },
+    });
+  const cancelPress = () => {
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+  if (!(order instanceof Order$Loaded)) return null;
+  if (entries.length === 0) {
+    return (
+      <div
+        data-testid="vandle-order-goods-empty"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          color: '#2C2B2C',
+        }}
+      >
+        <span>{l10n.orderOrderScreenOrderGoodsNoItems}</span>
+        <button
+          type="button"
+          data-testid="vandle-go-to-root"
+          onClick={() => {
+            const top = itemsBloc.state.topMenuItems[0];
+            if (top) itemsBloc.add(new OrderItemsMenuTapped(top, true, false));
+          }}
+          style={{
+            minHeight: 44,
+            padding: '0 16px',
+            borderRadius: 8,
+            border: 0,
+            background: '#2196F3',
+            color: '#000',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          {l10n.goToRootCategory}
+        </button>
+      </div>
+    );
+  }
   return (
     <div
       data-testid="vandle-order-goods"
@@ -55,7 +153,7 @@ export function VandleOrderGoods({
         minHeight: 0,
         overflowY: 'auto',
         display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fill, minmax(160px, 1fr))',
+        gridTemplateColumns: `repeat(${portrait ? 2 : 3}, minmax(0, 1fr))`,
         gridAutoRows: 96,
         gap: 10,
         padding: 12,
@@ -67,7 +165,21 @@ export function VandleOrderGoods({
           key={item.id}
           type="button"
           data-testid={`vandle-item-${item.id}`}
-          onClick={() => void tap(item)}
+          onPointerDown={() => {
+            longPressed.current = false;
+            cancelPress();
+            pressTimer.current = setTimeout(() => {
+              longPressed.current = true;
+              askQuantity(item);
+            }, LONG_PRESS_MS);
+          }}
+          onPointerUp={cancelPress}
+          onPointerLeave={cancelPress}
+          onContextMenu={(e) => e.preventDefault()}
+          onClick={() => {
+            if (!longPressed.current) void tap(item);
+            longPressed.current = false;
+          }}
           style={{
             background: '#ffffff',
             border: '1px solid #E0E0E0',

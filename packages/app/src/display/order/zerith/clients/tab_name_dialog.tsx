@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+import { defaultPhoneMask, PhoneFormatUtils } from '../../../../base/utils/phone_format_utils';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { useRouteEntry } from '../../../../platform/router/router_view';
+import { ScaffoldMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import {
@@ -14,9 +16,11 @@ import { errorSnack } from '../options/order_options_menu';
 import { OrderDataButton } from '../order_data_buttons';
 import { zerith } from '../zerith_layout';
 import { confirmEvents } from './zerith_order_clients';
+import './tab_name_dialog.css';
 
-/** A phone as typed: only digits and "+". */
-export const phoneText = (text: string) => text.replace(/[^0-9+]/g, '');
+/** A phone as typed: only digits and "+", then the account's phone mask. */
+export const phoneText = (text: string) =>
+  PhoneFormatUtils.instance.localizaedPhoneFormatter.format(text.replace(/[^0-9+]/g, ''));
 
 const field = {
   height: 40,
@@ -28,8 +32,30 @@ const field = {
   font: 'inherit',
 } as const;
 
-/** "Enter Tab Name": a new client for the order; a stored order is stored again once it is saved. */
+/**
+ * "Enter Tab Name": a new client for the order; a stored order is stored again once it is saved.
+ * It hosts its own snack bars over the whole window, above the dialog's dimmed background.
+ */
 export function TabNameDialog({ orderBloc }: { orderBloc: OrderBloc }) {
+  const { pop } = useRouteEntry();
+  return (
+    <div className="zerith-tab-name-page">
+      <ScaffoldMessenger>
+        <div
+          className="zerith-tab-name-frame"
+          onClick={(e) => {
+            if (e.target === e.currentTarget) pop();
+          }}
+          role="presentation"
+        >
+          <TabNameForm orderBloc={orderBloc} />
+        </div>
+      </ScaffoldMessenger>
+    </div>
+  );
+}
+
+function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
   const order = AppSettingsScope.of().order;
@@ -103,7 +129,7 @@ export function TabNameDialog({ orderBloc }: { orderBloc: OrderBloc }) {
           <input
             data-testid="zerith-tab-name-phone"
             inputMode="tel"
-            placeholder="+1 ### ### ####"
+            placeholder={PhoneFormatUtils.instance.phoneMask ?? defaultPhoneMask}
             value={phone}
             onChange={(e) => setPhone(phoneText(e.target.value))}
             style={field}

@@ -1,4 +1,6 @@
+import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
+import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { SClient } from '../../../../data/models/s_client';
@@ -24,7 +26,7 @@ import {
   OrderClients$SelectClient,
   OrderClientsBloc,
 } from '../../bloc/order_client_bloc/order_clients_bloc';
-import { createClientsBloc } from '../../quillon/quillon_order_clients';
+import { createClientsBloc, useOpenClientDialog } from '../../quillon/quillon_order_clients';
 import { OrderDataButton } from '../order_data_buttons';
 import { zerith } from '../zerith_layout';
 
@@ -77,6 +79,7 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
   const list = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
   const titleId = useDialogTitleId();
+  const openForm = useOpenClientDialog();
   const snack = (content: string, ms: number) => {
     const messenger = ctx.messenger ?? liveMessenger();
     messenger?.clearSnackBars();
@@ -115,9 +118,20 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
         boxSizing: 'border-box',
       }}
     >
-      <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>
-        {l10n.orderOrderScreenActionsChangeClientSelect}
-      </h2>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>
+          {l10n.orderOrderScreenActionsChangeClientSelect}
+        </h2>
+        <button
+          type="button"
+          aria-label={l10n.orderOrderScreenActionsChangeClientAdd}
+          data-testid="keys.order.options_alert.client_change"
+          onClick={() => openForm(null, state.groups)}
+          style={{ width: 50, height: 50, background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
+        >
+          <CustomSvgIcon asset="assets/images/icons/add.svg" width={50} height={50} />
+        </button>
+      </div>
       <input
         data-testid="zerith-clients-search"
         aria-label={l10n.orderOrderScreenActionsChangeClientSearchPhone}
@@ -150,31 +164,17 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
           </p>
         ) : (
           shown.map((c) => (
-            <button
+            <ClientRow
               key={c.id}
-              type="button"
-              data-testid="zerith-client-row"
-              data-name={c.name}
-              aria-pressed={c.id === chosen}
-              onClick={() => {
+              client={c}
+              chosen={c.id === chosen}
+              onChoose={() => {
                 list.current?.scrollTo({ top: 0 });
                 setText('');
                 bloc.add(new OrderClients$SelectClient(c));
               }}
-              style={{
-                minHeight: 40,
-                textAlign: 'start',
-                padding: '0 12px',
-                borderRadius: 6,
-                border: 0,
-                background: c.id === chosen ? '#1565C0' : zerith.control,
-                color: '#FFFFFF',
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              {c.name}
-            </button>
+              onEdit={() => openForm(c, state.groups)}
+            />
           ))
         )}
       </div>
@@ -196,6 +196,98 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
           labelColor="#0B1220"
         />
       </div>
+    </div>
+  );
+}
+
+const LONG_PRESS_MS = 500;
+
+/** A client row: a tap chooses the client; the edit icon or a long press opens its form. */
+function ClientRow({
+  client,
+  chosen,
+  onChoose,
+  onEdit,
+}: {
+  client: SClient;
+  chosen: boolean;
+  onChoose: () => void;
+  onEdit: () => void;
+}) {
+  const l10n = useLocalization();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 40,
+        borderRadius: 6,
+        background: chosen ? '#1565C0' : zerith.control,
+        color: '#FFFFFF',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="zerith-client-row"
+        data-name={client.name}
+        aria-pressed={chosen}
+        onPointerDown={() => {
+          longPressed.current = false;
+          cancel();
+          timer.current = setTimeout(() => {
+            longPressed.current = true;
+            onEdit();
+          }, LONG_PRESS_MS);
+        }}
+        onPointerUp={cancel}
+        onPointerLeave={cancel}
+        onClick={() => {
+          if (!longPressed.current) onChoose();
+          longPressed.current = false;
+        }}
+        style={{
+          flex: 1,
+          minHeight: 40,
+          textAlign: 'start',
+          padding: '0 12px',
+          border: 0,
+          background: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        {client.name}
+      </button>
+      <button
+        type="button"
+        aria-label={`${l10n.orderOrderScreenActionsChangeClientTitle} ${client.name}`}
+        data-testid="zerith-client-edit"
+        data-name={client.name}
+        onClick={onEdit}
+        style={{
+          width: 40,
+          height: 40,
+          border: 0,
+          background: 'transparent',
+          color: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        <MaterialIcon name="edit" size={20} />
+      </button>
     </div>
   );
 }

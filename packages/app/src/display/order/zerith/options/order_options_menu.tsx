@@ -35,9 +35,10 @@ export function errorSnack(ctx: UiContext, text: string, seconds: number, testId
   messenger?.showSnackBar({
     content: text,
     durationMs: seconds * 1000,
-    backgroundColor: '#C62828',
+    // Dark enough for the bar's light text and its white action to read.
+    backgroundColor: '#B71C1C',
     testId,
-    action: { label: 'Dismiss', onPressed: () => messenger.hideCurrentSnackBar() },
+    action: { label: 'Dismiss', textColor: '#FFFFFF', onPressed: () => messenger.hideCurrentSnackBar() },
   });
 }
 
