@@ -123,7 +123,8 @@ describe('inventory workbook exchange on one machine', () => {
     expect(officeItems()).toEqual([]);
 
     await page.getByTestId('inventory-import-file').setInputFiles(await workbookFile('fixed.xlsx', '2.80'));
-    await page.getByText('Items: 3').waitFor();
+    // The preview's count, not a category card's of the same text on the inventory behind.
+    await page.locator('b', { hasText: 'Items: 3' }).waitFor();
     await expect.poll(() => page.locator('body').innerText()).toContain('Will be created: 3');
     await screenshot(page, 'inventory-import-preview');
     await page.getByRole('button', { name: 'Continue' }).click();
