@@ -174,8 +174,14 @@ describe('the corvel end of day on one machine', () => {
     const lines = await nextPrintout();
     expect(lines).toContain('Employee report');
     expect(lines.join('\n')).toContain('Ava Moreno');
-    // Her shift is closed now.
-    await expect.poll(() => shift(page, 'Ava Moreno').first().innerText()).toContain('Print EOD');
+    // Her shift is closed now: it offers its end-of-day print, or, begun before midnight (the list
+    // keeps today's shifts and the open ones), it has left today's list.
+    await expect
+      .poll(async () => {
+        const rows = shift(page, 'Ava Moreno');
+        return (await rows.count()) === 0 || (await rows.first().innerText()).includes('Print EOD');
+      })
+      .toBe(true);
   }, 120_000);
 
   it('shows the same day standing up, with the actions of a payment', async () => {
