@@ -142,11 +142,38 @@ describe('the vandle home on npm start', () => {
     await page.getByTestId('vandle-help-inventory').click({ timeout: 20_000 });
     await page.getByTestId('vandle-inventory-tabs').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('vandle-inventory-tab-items').getAttribute('aria-selected')).toBe('true');
+    // The items tab lists the catalogue and narrows it as the search text changes.
+    const items = page.getByTestId('vandle-items-catalogue');
+    await items.getByText('Espresso', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('vandle-items-search').fill('lat');
+    await expect.poll(() => items.getByText('Espresso', { exact: true }).count()).toBe(0);
+    await items.getByText('Latte', { exact: true }).waitFor();
+    await screenshot(page, 'vandle-inventory-items');
+    await page.getByTestId('vandle-items-search-clear').click();
+    await items.getByText('Espresso', { exact: true }).waitFor();
     await page.getByTestId('vandle-inventory-tab-categories').click();
     await expect
       .poll(() => page.getByTestId('vandle-inventory-tab-categories').getAttribute('aria-selected'))
       .toBe('true');
+    const categories = page.getByTestId('vandle-categories-catalogue');
+    await categories.getByText('Bakery', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('vandle-categories-search').fill('bak');
+    await expect.poll(() => categories.getByText('Coffee', { exact: true }).count()).toBe(0);
     await screenshot(page, 'vandle-inventory-tabs');
+    await page.getByTestId('vandle-inventory-tab-modifiers').click();
+    const groups = page.getByTestId('vandle-modifiers-catalogue');
+    await groups.getByText('Toppings', { exact: true }).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-inventory-modifiers');
+    // Narrow, the bar folds the search into an icon that opens a focused field.
+    await page.setViewportSize({ width: 560, height: 1000 });
+    await page.getByTestId('vandle-modifiers-search-open').click();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('vandle-modifiers-search');
+    await page.getByTestId('vandle-modifiers-search').fill('siz');
+    await expect.poll(() => groups.getByText('Toppings', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'vandle-inventory-modifiers-portrait');
+    await page.setViewportSize({ width: 1280, height: 800 });
     // The item editor opens over the tab's page and stays lit in landscape.
     await page.getByTestId('vandle-inventory-tab-inventory').click();
     await page.getByTestId('inventory-categories').waitFor({ timeout: 20_000 });

@@ -1,8 +1,10 @@
 import { kitColor, MaterialIcon, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { useState } from 'react';
 import { useLocalization } from '../../l10n/localization_context';
+import { BlocProvider } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouterVersion } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { createCategoriesListBloc } from '../inventory/categories/categories_dashboard/categories_dashboard_screen';
 import { usePortrait } from '../transactions/transactions_list/common/use_portrait';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
@@ -120,7 +122,10 @@ export function VandleInventoryScreen() {
         data-testid="vandle-inventory-body"
         style={{ flex: 1, minWidth: 0, minHeight: 0, position: 'relative' }}
       >
-        <NestedOutlet />
+        {/* One categories list for the section's pages, closed with the section. */}
+        <BlocProvider create={createCategoriesListBloc}>
+          <NestedOutlet />
+        </BlocProvider>
       </div>
     </QuillonThemeScope>
   );

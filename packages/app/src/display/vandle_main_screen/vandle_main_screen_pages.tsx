@@ -1,5 +1,20 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { VandleInventoryRoute, VandleMainMenuRoute } from '../../base/router/route_pages';
+import {
+  InventoryItemsCatalogRoute,
+  InventoryModifiersCatalogRoute,
+  VandleCategoriesCatalogRoute,
+  VandleCategoriesRoute,
+  VandleInventoryItemsRoute,
+  VandleInventoryRoute,
+  VandleMainMenuRoute,
+  VandleModifiersRoute,
+} from '../../base/router/route_pages';
+import {
+  InventoryItemsCatalogScreen,
+  InventoryModifiersCatalogScreen,
+  VandleCatalogueTabScreen,
+  VandleCategoriesCatalogScreen,
+} from './catalogue/vandle_catalogue_screens';
 import { VandleInventoryScreen } from './vandle_inventory_screen';
 import { VandleMainMenuScreen } from './vandle_main_menu_screen';
 
@@ -7,4 +22,10 @@ import { VandleMainMenuScreen } from './vandle_main_menu_screen';
 export const vandleMainScreenPages: readonly PageScreen[] = [
   pageScreen(VandleMainMenuRoute, () => <VandleMainMenuScreen />),
   pageScreen(VandleInventoryRoute, () => <VandleInventoryScreen />),
+  pageScreen(VandleInventoryItemsRoute, () => <VandleCatalogueTabScreen />),
+  pageScreen(VandleCategoriesRoute, () => <VandleCatalogueTabScreen />),
+  pageScreen(VandleModifiersRoute, () => <VandleCatalogueTabScreen />),
+  pageScreen(InventoryItemsCatalogRoute, () => <InventoryItemsCatalogScreen />),
+  pageScreen(VandleCategoriesCatalogRoute, () => <VandleCategoriesCatalogScreen />),
+  pageScreen(InventoryModifiersCatalogRoute, () => <InventoryModifiersCatalogScreen />),
 ];

@@ -107,7 +107,8 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
   );
 }
 
-function OverflowMenu({ onTableSettings }: { onTableSettings: () => void }) {
+/** The items table's menu: export the catalogue, choose the columns. */
+export function ItemsMoreMenu({ onTableSettings }: { onTableSettings: () => void }) {
   const [open, setOpen] = useState(false);
   const canExport = getIt.isRegistered(InventoryExportStarter);
   const entry = {
@@ -223,7 +224,7 @@ export function ItemsDashboardScreen() {
             >
               <MaterialIcon name="filter_list" />
             </button>,
-            <OverflowMenu
+            <ItemsMoreMenu
               key="more"
               onTableSettings={() => sheet(() => <ItemsVisibleFieldsSettings bloc={bloc} />)}
             />,
