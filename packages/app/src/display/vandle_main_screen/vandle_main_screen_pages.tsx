@@ -12,8 +12,10 @@ import {
 import {
   InventoryItemsCatalogScreen,
   InventoryModifiersCatalogScreen,
-  VandleCatalogueTabScreen,
   VandleCategoriesCatalogScreen,
+  VandleCategoriesScreen,
+  VandleInventoryItemsScreen,
+  VandleModifiersScreen,
 } from './catalogue/vandle_catalogue_screens';
 import { VandleInventoryScreen } from './vandle_inventory_screen';
 import { VandleMainMenuScreen } from './vandle_main_menu_screen';
@@ -22,9 +24,9 @@ import { VandleMainMenuScreen } from './vandle_main_menu_screen';
 export const vandleMainScreenPages: readonly PageScreen[] = [
   pageScreen(VandleMainMenuRoute, () => <VandleMainMenuScreen />),
   pageScreen(VandleInventoryRoute, () => <VandleInventoryScreen />),
-  pageScreen(VandleInventoryItemsRoute, () => <VandleCatalogueTabScreen />),
-  pageScreen(VandleCategoriesRoute, () => <VandleCatalogueTabScreen />),
-  pageScreen(VandleModifiersRoute, () => <VandleCatalogueTabScreen />),
+  pageScreen(VandleInventoryItemsRoute, () => <VandleInventoryItemsScreen />),
+  pageScreen(VandleCategoriesRoute, () => <VandleCategoriesScreen />),
+  pageScreen(VandleModifiersRoute, () => <VandleModifiersScreen />),
   pageScreen(InventoryItemsCatalogRoute, () => <InventoryItemsCatalogScreen />),
   pageScreen(VandleCategoriesCatalogRoute, () => <VandleCategoriesCatalogScreen />),
   pageScreen(InventoryModifiersCatalogRoute, () => <InventoryModifiersCatalogScreen />),

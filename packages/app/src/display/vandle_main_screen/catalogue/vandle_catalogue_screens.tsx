@@ -254,6 +254,10 @@ function ProvidedModifiersCatalogue() {
 }
 
 /** A tab's own navigator, showing its catalogue page. */
-export function VandleCatalogueTabScreen() {
+function VandleCatalogueTabScreen() {
   return <NestedOutlet />;
 }
+
+export const VandleInventoryItemsScreen = VandleCatalogueTabScreen;
+export const VandleCategoriesScreen = VandleCatalogueTabScreen;
+export const VandleModifiersScreen = VandleCatalogueTabScreen;
