@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AreaObjectType, type IAreaObject } from '../../../data/models/i_area';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { TablesState } from '../bloc/tables_state';
+import { usePlanBackground } from './plan_background';
 import { useTableGestures } from './table_gestures';
 import {
   type Box,
@@ -182,6 +183,7 @@ export interface FloorPlanViewProps {
 /** The shown room's stored plan, its decor and tables, scaled as a whole to the space given. */
 export function FloorPlanView({ state, family, selection, inset, onTap, onLongPress }: FloorPlanViewProps) {
   const [ref, space] = useSize<HTMLDivElement>();
+  const background = usePlanBackground(state.backgroundImage);
   const room = state.shownRoom;
   if (!room) return <div data-testid="floor-plan-empty" />;
   const plan = state.areasSize.get(room.name) ?? { width: 0, height: 0 };
@@ -193,7 +195,7 @@ export function FloorPlanView({ state, family, selection, inset, onTap, onLongPr
       data-testid="floor-plan"
       style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
     >
-      {fit.scale > 0 && state.backgroundImage ? (
+      {fit.scale > 0 && background ? (
         <div
           data-testid="floor-plan-background"
           style={{
@@ -203,7 +205,7 @@ export function FloorPlanView({ state, family, selection, inset, onTap, onLongPr
             width: fit.width,
             height: fit.height,
             opacity: 0.7,
-            backgroundImage: `url("${state.backgroundImage.replace(/"/g, '%22')}")`,
+            backgroundImage: background,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
           }}
