@@ -211,6 +211,14 @@ describe('the table screens of the editions on npm start', () => {
     await page.getByTestId('zerith-menu-table-service').locator('visible=true').click();
     const screen = page.getByTestId('tables-screen');
     await expect.poll(() => screen.getAttribute('data-edition'), { timeout: 20_000 }).toBe('zerith');
+    // The hall's plan draws its square tables as diamonds.
+    await page.getByRole('tab', { name: 'Main Hall', exact: true }).click();
+    await page
+      .getByTestId('floor-plan-svg')
+      .locator('[data-shape="diamond"]')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'zerith-table-service-hall');
     await page.getByRole('tab', { name: 'Terrace', exact: true }).click();
     await page.getByTestId('zerith-table').first().waitFor();
     await page.getByTestId('zerith-orders-toggle').click();
