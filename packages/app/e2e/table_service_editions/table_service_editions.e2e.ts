@@ -143,7 +143,8 @@ describe('the table screens of the editions on npm start', () => {
     await page.getByTestId('transfer-back').click();
     await page.getByTestId('merge-tables-bar').waitFor({ state: 'detached', timeout: 20_000 });
 
-    // To go without open to-go orders: the client form at once, checked before the order opens.
+    // To go without open to-go orders in this shift (the seeded one has none): the client form at
+    // once, checked before the order opens.
     // Back from merging, the plain tables screen stands over the one merging was opened from.
     await page.getByTestId('corvel-to-go').locator('visible=true').click();
     const form = page.getByTestId('to-go-create-dialog');
@@ -162,6 +163,22 @@ describe('the table screens of the editions on npm start', () => {
     await page.getByTestId('email_field').fill('ann@example.com');
     await page.getByTestId('to-go-create').click();
     await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
+    // Sent, the order is open in this shift: To Go now lists it above the new-client button.
+    await page.getByTestId('top-category-81300').click();
+    await page.getByTestId('bottom-category-81301').click();
+    await page.getByRole('button', { name: 'Tomato soup', exact: true }).click();
+    await page.getByTestId('corvel-simple-list').getByText('TOMATO SOUP').waitFor({ timeout: 10_000 });
+    await page.getByTestId('corvel-send').click();
+    await page.getByTestId('corvel-album-order-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('corvel-to-go').locator('visible=true').click();
+    const row = page
+      .getByTestId('to-go-dialog')
+      .getByRole('button', { name: /^name: Ann\.email: ann@example\.com, / });
+    await row.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-to-go-list');
+    // Its row opens the order again.
+    await row.click();
+    await page.getByTestId('corvel-simple-list').getByText('TOMATO SOUP').waitFor({ timeout: 20_000 });
 
     // Upright: the actions drawer holds what the side column holds.
     await page.reload();
