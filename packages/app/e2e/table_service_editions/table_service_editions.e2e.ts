@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterCorvelPin, openMorvoMenu, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import {
+  corvelTable,
+  enterCorvelPin,
+  openMorvoMenu,
+  signInAtWorkplace,
+} from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -38,13 +43,10 @@ async function tapPin(page: Page, pin: string) {
   await pad.getByRole('button', { name: 'Submit' }).click();
 }
 
-const tile = (page: Page, name: string) =>
-  page.getByTestId('corvel-tables-grid').getByRole('button', { name: new RegExp(`^${name}\\b`) });
-
 async function terrace(page: Page) {
   await page.getByTestId('corvel-rooms').click();
   await page.getByRole('menuitem', { name: 'Terrace', exact: true }).click();
-  await tile(page, 'P1').waitFor({ timeout: 20_000 });
+  await corvelTable(page, 'P1').waitFor({ timeout: 20_000 });
 }
 
 describe('the table screens of the editions on npm start', () => {
@@ -116,7 +118,7 @@ describe('the table screens of the editions on npm start', () => {
     // A free table asks for the guests and opens the corvel order screen.
     await terrace(page);
     await screenshot(page, 'corvel-tables-terrace');
-    await tile(page, 'P1').click();
+    await corvelTable(page, 'P1').click();
     await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('guests-ok').click();
     await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
@@ -129,22 +131,22 @@ describe('the table screens of the editions on npm start', () => {
     await page.getByTestId('corvel-merge-tables').click();
     await page.getByTestId('merge-tables-bar').waitFor({ timeout: 20_000 });
     await page.getByTestId('merge-room').selectOption({ label: 'Terrace' });
-    await tile(page, 'P2').click();
-    await tile(page, 'P3').click();
+    await corvelTable(page, 'P2').click();
+    await corvelTable(page, 'P3').click();
     await expect.poll(() => page.getByTestId('merge-selected').innerText()).toBe('P2 + P3');
-    expect(await tile(page, 'P2').getAttribute('data-border')).toBe('#1A72DD');
+    expect(await corvelTable(page, 'P2').getAttribute('data-border')).toBe('#1A72DD');
     await screenshot(page, 'corvel-merge-selection');
     await page.getByTestId('merge-button').click();
     // The group's colour marks the merged child once the selection is cleared.
     await expect
-      .poll(() => tile(page, 'P3').getAttribute('data-border'), { timeout: 20_000 })
+      .poll(() => corvelTable(page, 'P3').getAttribute('data-border'), { timeout: 20_000 })
       .not.toMatch(/^(none|#1A72DD)$/);
     await screenshot(page, 'corvel-merged');
     await page.getByTestId('transfer-back').click();
     await page.getByTestId('merge-tables-bar').waitFor({ state: 'detached', timeout: 20_000 });
 
-    // To go without open to-go orders in this shift (the seeded one has none): the client form at
-    // once, checked before the order opens.
+    // To go without open to-go orders in this shift (the seeded one belongs to no shift): the
+    // client form at once, checked before the order opens.
     // Back from merging, the plain tables screen stands over the one merging was opened from.
     await page.getByTestId('corvel-to-go').locator('visible=true').click();
     const form = page.getByTestId('to-go-create-dialog');
