@@ -62,6 +62,34 @@ export async function openCorvelBarShift(page: Page, url: string): Promise<void>
   await page.getByRole('button', { name: 'Accept' }).click();
 }
 
+/** Opens the corvel bar's shift, clocks the manager in and opens a terrace table for two guests. */
+export async function openCorvelTableOrder(page: Page, url: string, table: string): Promise<void> {
+  await openCorvelBarShift(page, url);
+  // The corvel tables answer once the employee clocks in from their top menu.
+  await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
+  await page.getByTestId('corvel-clock-in').click();
+  await page.getByTestId('welcome-ok').click();
+  await page.getByTestId('corvel-clock-out').waitFor();
+  await tapCorvelTerraceTable(page, table);
+  await page.getByTestId('table-guests-screen').waitFor();
+  await page.getByTestId('guests-key-2').click();
+  await page.getByTestId('guests-ok').click();
+  await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
+}
+
+/** Shows the terrace on the corvel tables screen and taps one of its tables. */
+export async function tapCorvelTerraceTable(page: Page, table: string): Promise<void> {
+  // The terrace's tables are a grid (the main hall has its drawn plan).
+  await page.getByTestId('corvel-rooms').click();
+  await page.getByRole('menuitem', { name: 'Terrace', exact: true }).click();
+  await corvelTable(page, table).click({ timeout: 20_000 });
+}
+
+/** A table of the corvel tables grid, by its exact name. */
+export function corvelTable(page: Page, name: string) {
+  return page.getByTestId('corvel-tables-grid').getByRole('button', { name: new RegExp(`^${name}\\b`) });
+}
+
 /** Taps an employee PIN on the access PIN form the tavrix and vandle editions sign in with. */
 export async function enterAccessPin(page: Page, pin: string): Promise<void> {
   const pad = page.getByTestId('access-pin-form');

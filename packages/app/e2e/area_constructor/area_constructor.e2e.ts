@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { Jimp } from 'jimp';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -44,6 +45,13 @@ async function signInAsManager(page: Page, url: string) {
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
   await enterPin(page, '1111');
+}
+
+async function pictureFile(): Promise<string> {
+  const image = new Jimp({ width: 240, height: 180, color: 0x3a7bd5ff });
+  const path = join(folder, 'terrace.png');
+  await image.write(path as `${string}.png`);
+  return path;
 }
 
 /** Drags by the object's middle so that its top-left corner moves by (dx, dy). */
@@ -122,6 +130,19 @@ describe('table layouts on the start script', () => {
     await page.getByTestId('image-picker-confirm').click();
     await page.getByTestId('remove-background').waitFor();
 
+    // A picture chosen from the gallery is uploaded and shown under the plan.
+    await page.getByTestId('background-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-picker-gallery').click();
+    await (await chooser).setFiles(await pictureFile());
+    const picture = page.getByTestId('grid-paper-image');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
+        timeout: 20_000,
+      })
+      .toBe(240);
+    await screenshot(page, 'table-layouts-picture');
+
     await page.getByTestId('custom-switch').click();
     await screenshot(page, 'table-layouts-terrace');
 
@@ -141,6 +162,15 @@ describe('table layouts on the start script', () => {
     await page.getByTestId('table_1_1').waitFor();
     expect(await page.getByTestId('table_1_0').getAttribute('transform')).toBe('translate(100,60)');
     expect(await page.getByTestId('table_1_1').getAttribute('transform')).toBe('translate(300,150)');
+    await expect
+      .poll(
+        () =>
+          page.getByTestId('floor-plan-background').evaluate((el) => getComputedStyle(el).backgroundImage),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toMatch(/^url\("blob:/);
     await screenshot(page, 'table-layouts-tables-screen');
 
     // A table shape left without its table asks to save before leaving.

@@ -1,29 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openCorvelBarShift } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { screenshot } from '@pos/test-support/e2e/browser';
+import { openCorvelTableOrder, tapCorvelTerraceTable } from '@pos/test-support/e2e/demo_journey';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import type { Locator, Page } from 'playwright-core';
 
-let browser: Browser;
-let folder: string;
-let start: StartedScript | undefined;
-
-beforeAll(async () => {
-  browser = await connectBrowser();
-  folder = mkdtempSync(join(tmpdir(), 'pos-corvel-modifiers-'));
-  const data = join(folder, 'data');
-  mkdirSync(data, { recursive: true });
-  start = await runStartScript(data);
-});
-
-afterAll(async () => {
-  await start?.stop();
-  await browser?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+const device = demoDeviceForFile('corvel-modifiers');
 
 // The shared machine can be slow: a poll waits up to ten seconds.
 const wait = { timeout: 10_000 };
@@ -52,30 +32,10 @@ async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('corvel-search').locator('input').fill(text);
 }
 
-async function openTable(page: Page, name: string): Promise<void> {
-  await page.getByTestId('corvel-rooms').click();
-  await page.getByRole('menuitem', { name: 'Terrace', exact: true }).click();
-  await page
-    .getByTestId('corvel-tables-grid')
-    .getByRole('button', { name: new RegExp(`^${name}\\b`) })
-    .click({
-      timeout: 20_000,
-    });
-}
-
 describe('the corvel modifier pickers, line actions, stop list and portrait screen on the start script', () => {
   it('picks modifiers, voids and edits lines, sets a stock, adds a custom dish and orders in portrait', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openCorvelBarShift(page, start?.url ?? '');
-    await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
-    await page.getByTestId('corvel-clock-in').click();
-    await page.getByTestId('welcome-ok').click();
-    await page.getByTestId('corvel-clock-out').waitFor();
-    await openTable(page, 'P2');
-    await page.getByTestId('table-guests-screen').waitFor();
-    await page.getByTestId('guests-key-2').click();
-    await page.getByTestId('guests-ok').click();
-    await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openCorvelTableOrder(page, device.started.url, 'P2');
 
     // A latte with both add-ons, three of them, on seat 1.
     await search(page, 'latte');
@@ -126,7 +86,7 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
     // Sent, the order goes back to the tables; opened again, a latte is voided with a saved reason.
     await page.getByTestId('corvel-send').click();
     await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
-    await openTable(page, 'P2');
+    await tapCorvelTerraceTable(page, 'P2');
     await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('seat_button0').click();
     const latte = lineSlide(page, 'Latte').first();
@@ -230,21 +190,23 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
     await page.getByTestId('corvel-send').click();
     await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
 
-    const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-    const count = (sql: string) => (office.prepare(sql).get() as { n: number }).n;
-    const latteLines = count(
-      "SELECT COUNT(*) AS n FROM t_order WHERE name = 'Latte' AND CAST(quantity AS REAL) > 0 AND label = '1'",
-    );
-    const voids = count(
-      "SELECT COUNT(*) AS n FROM t_order WHERE name = 'Latte' AND CAST(quantity AS REAL) < 0",
-    );
-    const addOns = count("SELECT COUNT(*) AS n FROM t_order WHERE name IN ('Oat milk', 'Extra shot')");
-    const steaks = count("SELECT COUNT(*) AS n FROM t_order WHERE name = 'Ribeye steak'");
-    const custom = count("SELECT COUNT(*) AS n FROM t_order WHERE name = 'Chef special'");
-    const stock = office
-      .prepare("SELECT CAST(stock_quantity AS INTEGER) AS q FROM s_stop_list WHERE menu_item_id = '81312'")
-      .get() as { q: number } | undefined;
-    office.close();
+    const { latteLines, voids, addOns, steaks, custom, stock } = readBackOffice(device.folder, (office) => {
+      const count = (sql: string) => (office.prepare(sql).get() as { n: number }).n;
+      return {
+        latteLines: count(
+          "SELECT COUNT(*) AS n FROM t_order WHERE name = 'Latte' AND CAST(quantity AS REAL) > 0 AND label = '1'",
+        ),
+        voids: count("SELECT COUNT(*) AS n FROM t_order WHERE name = 'Latte' AND CAST(quantity AS REAL) < 0"),
+        addOns: count("SELECT COUNT(*) AS n FROM t_order WHERE name IN ('Oat milk', 'Extra shot')"),
+        steaks: count("SELECT COUNT(*) AS n FROM t_order WHERE name = 'Ribeye steak'"),
+        custom: count("SELECT COUNT(*) AS n FROM t_order WHERE name = 'Chef special'"),
+        stock: office
+          .prepare(
+            "SELECT CAST(stock_quantity AS INTEGER) AS q FROM s_stop_list WHERE menu_item_id = '81312'",
+          )
+          .get() as { q: number } | undefined,
+      };
+    });
     expect({ latteLines, voids, steaks, custom }).toEqual({ latteLines: 3, voids: 1, steaks: 2, custom: 2 });
     expect(addOns).toBeGreaterThanOrEqual(6);
     expect(stock?.q).toBeDefined();

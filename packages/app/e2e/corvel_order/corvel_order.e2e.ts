@@ -1,52 +1,18 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openCorvelBarShift } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
-import type { Browser } from 'playwright-core';
+import { screenshot } from '@pos/test-support/e2e/browser';
+import { corvelTable, openCorvelTableOrder } from '@pos/test-support/e2e/demo_journey';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 
-let browser: Browser;
-let folder: string;
-let start: StartedScript | undefined;
-
-beforeAll(async () => {
-  browser = await connectBrowser();
-  folder = mkdtempSync(join(tmpdir(), 'pos-corvel-order-'));
-  const data = join(folder, 'data');
-  mkdirSync(data, { recursive: true });
-  start = await runStartScript(data);
-});
-
-afterAll(async () => {
-  await start?.stop();
-  await browser?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+const device = demoDeviceForFile('corvel-order');
 
 // The shared machine can be slow: a poll waits up to ten seconds.
 const wait = { timeout: 10_000 };
 
 describe('the corvel order screen on the start script', () => {
   it('takes an order at a table', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openCorvelBarShift(page, start?.url ?? '');
-    // The corvel tables answer once the employee clocks in from their top menu.
-    await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
-    await page.getByTestId('corvel-clock-in').click();
-    await page.getByTestId('welcome-ok').click();
-    await page.getByTestId('corvel-clock-out').waitFor();
-    // The terrace's tables are a grid (the main hall has its drawn plan).
-    await page.getByTestId('corvel-rooms').click();
-    await page.getByRole('menuitem', { name: 'Terrace', exact: true }).click();
-    const table = page.getByTestId('corvel-tables-grid').getByRole('button', { name: /^P1\b/ });
-    await table.click({ timeout: 20_000 });
-    await page.getByTestId('table-guests-screen').waitFor();
-    await page.getByTestId('guests-key-2').click();
-    await page.getByTestId('guests-ok').click();
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openCorvelTableOrder(page, device.started.url, 'P1');
+    const table = corvelTable(page, 'P1');
     const screen = page.getByTestId('corvel-album-order-screen');
-    await screen.waitFor({ timeout: 20_000 });
     await screenshot(page, 'corvel-order-opened');
 
     // The kitchen's categories fill the bottom strip; its mains the grid.
@@ -155,13 +121,13 @@ describe('the corvel order screen on the start script', () => {
     await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
     await expect.poll(() => table.getAttribute('data-busy'), { timeout: 20_000 }).toBe('true');
 
-    const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-    const lines = office
-      .prepare(
-        "SELECT name, label, CAST(print_priority AS INTEGER) AS print_priority FROM t_order WHERE name IN ('Tomato soup', 'Grilled salmon', 'Garden salad') ORDER BY name",
-      )
-      .all();
-    office.close();
+    const lines = readBackOffice(device.folder, (office) =>
+      office
+        .prepare(
+          "SELECT name, label, CAST(print_priority AS INTEGER) AS print_priority FROM t_order WHERE name IN ('Tomato soup', 'Grilled salmon', 'Garden salad') ORDER BY name",
+        )
+        .all(),
+    );
     expect(lines).toEqual([
       { name: 'Garden salad', label: 'center', print_priority: -2 },
       { name: 'Grilled salmon', label: '3', print_priority: 0 },

@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterCorvelPin, openMorvoMenu, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import {
+  corvelTable,
+  enterCorvelPin,
+  openMorvoMenu,
+  signInAtWorkplace,
+} from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -38,13 +43,10 @@ async function tapPin(page: Page, pin: string) {
   await pad.getByRole('button', { name: 'Submit' }).click();
 }
 
-const tile = (page: Page, name: string) =>
-  page.getByTestId('corvel-tables-grid').getByRole('button', { name: new RegExp(`^${name}\\b`) });
-
 async function terrace(page: Page) {
   await page.getByTestId('corvel-rooms').click();
   await page.getByRole('menuitem', { name: 'Terrace', exact: true }).click();
-  await tile(page, 'P1').waitFor({ timeout: 20_000 });
+  await corvelTable(page, 'P1').waitFor({ timeout: 20_000 });
 }
 
 describe('the table screens of the editions on npm start', () => {
@@ -116,7 +118,7 @@ describe('the table screens of the editions on npm start', () => {
     // A free table asks for the guests and opens the corvel order screen.
     await terrace(page);
     await screenshot(page, 'corvel-tables-terrace');
-    await tile(page, 'P1').click();
+    await corvelTable(page, 'P1').click();
     await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('guests-ok').click();
     await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
@@ -129,21 +131,22 @@ describe('the table screens of the editions on npm start', () => {
     await page.getByTestId('corvel-merge-tables').click();
     await page.getByTestId('merge-tables-bar').waitFor({ timeout: 20_000 });
     await page.getByTestId('merge-room').selectOption({ label: 'Terrace' });
-    await tile(page, 'P2').click();
-    await tile(page, 'P3').click();
+    await corvelTable(page, 'P2').click();
+    await corvelTable(page, 'P3').click();
     await expect.poll(() => page.getByTestId('merge-selected').innerText()).toBe('P2 + P3');
-    expect(await tile(page, 'P2').getAttribute('data-border')).toBe('#1A72DD');
+    expect(await corvelTable(page, 'P2').getAttribute('data-border')).toBe('#1A72DD');
     await screenshot(page, 'corvel-merge-selection');
     await page.getByTestId('merge-button').click();
     // The group's colour marks the merged child once the selection is cleared.
     await expect
-      .poll(() => tile(page, 'P3').getAttribute('data-border'), { timeout: 20_000 })
+      .poll(() => corvelTable(page, 'P3').getAttribute('data-border'), { timeout: 20_000 })
       .not.toMatch(/^(none|#1A72DD)$/);
     await screenshot(page, 'corvel-merged');
     await page.getByTestId('transfer-back').click();
     await page.getByTestId('merge-tables-bar').waitFor({ state: 'detached', timeout: 20_000 });
 
-    // To go without open to-go orders: the client form at once, checked before the order opens.
+    // To go without open to-go orders in this shift (the seeded one belongs to no shift): the
+    // client form at once, checked before the order opens.
     // Back from merging, the plain tables screen stands over the one merging was opened from.
     await page.getByTestId('corvel-to-go').locator('visible=true').click();
     const form = page.getByTestId('to-go-create-dialog');
@@ -162,6 +165,22 @@ describe('the table screens of the editions on npm start', () => {
     await page.getByTestId('email_field').fill('ann@example.com');
     await page.getByTestId('to-go-create').click();
     await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
+    // Sent, the order is open in this shift: To Go now lists it above the new-client button.
+    await page.getByTestId('top-category-81300').click();
+    await page.getByTestId('bottom-category-81301').click();
+    await page.getByRole('button', { name: 'Tomato soup', exact: true }).click();
+    await page.getByTestId('corvel-simple-list').getByText('TOMATO SOUP').waitFor({ timeout: 10_000 });
+    await page.getByTestId('corvel-send').click();
+    await page.getByTestId('corvel-album-order-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('corvel-to-go').locator('visible=true').click();
+    const row = page
+      .getByTestId('to-go-dialog')
+      .getByRole('button', { name: /^name: Ann\.email: ann@example\.com, / });
+    await row.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'corvel-to-go-list');
+    // Its row opens the order again.
+    await row.click();
+    await page.getByTestId('corvel-simple-list').getByText('TOMATO SOUP').waitFor({ timeout: 20_000 });
 
     // Upright: the actions drawer holds what the side column holds.
     await page.reload();
@@ -211,6 +230,14 @@ describe('the table screens of the editions on npm start', () => {
     await page.getByTestId('zerith-menu-table-service').locator('visible=true').click();
     const screen = page.getByTestId('tables-screen');
     await expect.poll(() => screen.getAttribute('data-edition'), { timeout: 20_000 }).toBe('zerith');
+    // The hall's plan draws its square tables as diamonds.
+    await page.getByRole('tab', { name: 'Main Hall', exact: true }).click();
+    await page
+      .getByTestId('floor-plan-svg')
+      .locator('[data-shape="diamond"]')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'zerith-table-service-hall');
     await page.getByRole('tab', { name: 'Terrace', exact: true }).click();
     await page.getByTestId('zerith-table').first().waitFor();
     await page.getByTestId('zerith-orders-toggle').click();

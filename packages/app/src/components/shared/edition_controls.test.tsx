@@ -25,6 +25,22 @@ import { CommonErrorWidget } from './common_error_widget';
 import { PlusMinusButtonActions } from './i_custom/floor_plan_enums';
 import { ICustomGridPaper, ICustomLabel, ICustomPlusMinusButton } from './i_custom/i_custom_controls';
 
+// Pictures on another address come through the device's own network stack.
+const fetched = vi.hoisted(() => ({ urls: [] as string[] }));
+vi.mock('../../platform/http/channel_adapter', () => ({
+  channelAdapter: async (config: { url?: string }) => {
+    fetched.urls.push(config.url ?? '');
+    if (config.url?.includes('unreachable')) throw new Error('connection refused');
+    return {
+      data: new ArrayBuffer(4),
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'image/png' },
+      config,
+    };
+  },
+}));
+
 async function show(content: () => ReactNode) {
   const result = await renderOnStack(content, await settleUiBloc());
   await flush();
@@ -76,7 +92,7 @@ describe('titled fields and drop-downs', () => {
 
 /** A canvas whose picture address is swapped by a button, as a picked picture replaces a typed one. */
 function SwappedPicture() {
-  const [url, setUrl] = useState('http://127.0.0.1:9/typed.png');
+  const [url, setUrl] = useState('/uploads/typed.png');
   return (
     <>
       <button type="button" onClick={() => setUrl('/uploads/picked.png')}>
@@ -90,12 +106,7 @@ function SwappedPicture() {
 describe('floor-plan controls', () => {
   it('an unreachable picture leaves the grid and the children; no border unless asked', async () => {
     await show(() => (
-      <ICustomGridPaper
-        gridColor="blue"
-        borderColor="red"
-        showBorder={false}
-        imageUrl="http://127.0.0.1:9/x.png"
-      >
+      <ICustomGridPaper gridColor="blue" borderColor="red" showBorder={false} imageUrl="/uploads/missing.png">
         <b>Table 1</b>
       </ICustomGridPaper>
     ));
@@ -104,6 +115,24 @@ describe('floor-plan controls', () => {
     expect(screen.getByText('Table 1')).toBeTruthy();
     expect(screen.getByTestId('grid-paper-box').style.border).toBe('');
   });
+
+  it.each([
+    ['http://127.0.0.1:9/api/v1.9/images/terrace.png', true],
+    ['http://127.0.0.1:9/unreachable.png', false],
+  ])(
+    'a picture on another address (%s) is fetched by the device and shown from memory: %s',
+    async (url, shown) => {
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture');
+      await show(() => (
+        <ICustomGridPaper gridColor="blue" borderColor="red" showBorder={false} imageUrl={url} />
+      ));
+      await flush();
+      expect(fetched.urls).toContain(url);
+      expect(screen.queryByTestId('grid-paper-image')?.getAttribute('src') ?? null).toBe(
+        shown ? 'blob:picture' : null,
+      );
+    },
+  );
 
   it('a new picture address is tried again after an earlier one failed', async () => {
     await show(() => <SwappedPicture />);

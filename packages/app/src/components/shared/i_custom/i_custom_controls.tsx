@@ -1,5 +1,6 @@
 import { MaterialIcon, type TextEditingController, themeText, useControllerValue } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
+import { useImageSource } from '../network_image_source';
 import { PlusMinusButtonActions } from './floor_plan_enums';
 
 const INTERVAL = 100;
@@ -31,16 +32,18 @@ export function ICustomGridPaper({
   showBorder: boolean;
   imageUrl?: string;
 }) {
-  // The address that failed to load: a new address is tried again.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // Uploaded pictures live on the back office, which the page may not load from itself.
+  const src = useImageSource(imageUrl ?? '');
+  // The picture that failed to load: a new address is tried again.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   return (
     <div data-testid="grid-paper" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {imageUrl && imageUrl !== failedUrl && (
+      {src && src !== failedSrc && (
         <img
           alt=""
-          src={imageUrl}
+          src={src}
           data-testid="grid-paper-image"
-          onError={() => setFailedUrl(imageUrl)}
+          onError={() => setFailedSrc(src)}
           style={{
             position: 'absolute',
             inset: 0,

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AreaObjectType, type IAreaObject } from '../../../data/models/i_area';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { TablesState } from '../bloc/tables_state';
+import { IObject, painterColors } from './i_object';
+import { usePlanBackground } from './plan_background';
 import { useTableGestures } from './table_gestures';
 import {
   type Box,
@@ -17,26 +19,97 @@ import {
   tileTextColor,
   tileTitle,
 } from './tile_rules';
+import { IObject as ZerithObject, zerithMargin } from './zerith_object';
 
 const DECOR = '#607D8B';
 
-function Shape({ obj, fill, stroke }: { obj: IAreaObject; fill: string; stroke: string | null }) {
+/** The corvel tile's own shape: a circle, or a rectangle for every other kind. */
+function CorvelShape({ obj, fill, stroke }: { obj: IAreaObject; fill: string; stroke: string | null }) {
   const border = stroke ? { stroke, strokeWidth: 3 } : {};
   const { width: w, height: h } = obj;
   if (obj.objectType === AreaObjectType.circle) {
     return <ellipse cx={w / 2} cy={h / 2} rx={w / 2} ry={h / 2} fill={fill} {...border} />;
   }
-  if (obj.objectType === AreaObjectType.rhombus) {
-    return <polygon points={`${w / 2},0 ${w},${h / 2} ${w / 2},${h} 0,${h / 2}`} fill={fill} {...border} />;
+  return <rect width={w} height={h} rx={5} fill={fill} {...border} />;
+}
+
+/** The shape under a tile: the corvel shapes, or the editor's or the zerith object view. */
+function TileShape({
+  family,
+  obj,
+  fill,
+  border,
+  children,
+}: {
+  family: TileFamily;
+  obj: IAreaObject;
+  fill: string;
+  border: string | null;
+  children: ReactNode;
+}) {
+  if (family === 'zerith') {
+    return (
+      <g transform={`translate(${zerithMargin},${zerithMargin})`}>
+        <ZerithObject objectType={obj.objectType} width={obj.width} height={obj.height} color={fill}>
+          {children}
+        </ZerithObject>
+      </g>
+    );
   }
+  if (family === 'corvel') {
+    return (
+      <>
+        <CorvelShape obj={obj} fill={fill} stroke={border} />
+        {children}
+      </>
+    );
+  }
+  const inner = { width: Math.max(0, obj.width - 20), height: Math.max(0, obj.height - 20) };
   return (
-    <rect
-      width={w}
-      height={h}
-      rx={obj.objectType === AreaObjectType.square ? 5 : 0}
-      fill={fill}
-      {...border}
-    />
+    <>
+      <IObject objectType={obj.objectType} width={obj.width} height={obj.height} color={fill} />
+      {border && (
+        <rect
+          data-testid="merge-border"
+          x={10}
+          y={10}
+          {...inner}
+          fill="none"
+          stroke={border}
+          strokeWidth={3}
+        />
+      )}
+      {children}
+    </>
+  );
+}
+
+/** A decor object in blue-grey, its caption readable on the painted fill. */
+function Decor({ obj, family }: { obj: IAreaObject; family: TileFamily }) {
+  const caption = obj.label ? (
+    <text
+      x={obj.width / 2}
+      y={obj.height / 2}
+      textAnchor="middle"
+      dominantBaseline="middle"
+      fontSize={14}
+      fill={painterColors(obj.objectType, DECOR).fill === '#000000' ? '#fff' : '#000'}
+    >
+      {obj.label}
+    </text>
+  ) : null;
+  const props = { objectType: obj.objectType, width: obj.width, height: obj.height, color: DECOR };
+  return (
+    <g transform={`translate(${obj.x},${obj.y})`} data-decor={obj.objectType}>
+      {family === 'zerith' ? (
+        <ZerithObject {...props}>{caption}</ZerithObject>
+      ) : (
+        <>
+          <IObject {...props} />
+          {caption}
+        </>
+      )}
+    </g>
   );
 }
 
@@ -134,11 +207,12 @@ export function PlanTable({
       style={{ cursor: 'pointer', outline: 'none' }}
       {...gestures}
     >
-      <Shape obj={obj} fill={fill} stroke={zerith ? null : mergeBorder(table, selection)} />
+      <TileShape family={family} obj={obj} fill={fill} border={zerith ? null : mergeBorder(table, selection)}>
+        <Lines box={obj} size={size} color={textColor} lines={lines} />
+      </TileShape>
       {mark && !zerith && (
         <polygon points={`${obj.width - 20},0 ${obj.width},0 ${obj.width},20`} fill={mark} />
       )}
-      <Lines box={obj} size={size} color={textColor} lines={lines} />
       {family === 'corvel' && hasNote(table) && (
         <text
           x={obj.width / 2}
@@ -182,6 +256,7 @@ export interface FloorPlanViewProps {
 /** The shown room's stored plan, its decor and tables, scaled as a whole to the space given. */
 export function FloorPlanView({ state, family, selection, inset, onTap, onLongPress }: FloorPlanViewProps) {
   const [ref, space] = useSize<HTMLDivElement>();
+  const background = usePlanBackground(state.backgroundImage);
   const room = state.shownRoom;
   if (!room) return <div data-testid="floor-plan-empty" />;
   const plan = state.areasSize.get(room.name) ?? { width: 0, height: 0 };
@@ -193,7 +268,7 @@ export function FloorPlanView({ state, family, selection, inset, onTap, onLongPr
       data-testid="floor-plan"
       style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
     >
-      {fit.scale > 0 && state.backgroundImage ? (
+      {fit.scale > 0 && background ? (
         <div
           data-testid="floor-plan-background"
           style={{
@@ -203,7 +278,7 @@ export function FloorPlanView({ state, family, selection, inset, onTap, onLongPr
             width: fit.width,
             height: fit.height,
             opacity: 0.7,
-            backgroundImage: `url("${state.backgroundImage.replace(/"/g, '%22')}")`,
+            backgroundImage: background,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
           }}
@@ -222,21 +297,7 @@ export function FloorPlanView({ state, family, selection, inset, onTap, onLongPr
         >
           {(state.miscObjects.get(room.name) ?? []).map((o, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: decor objects have no id of their own
-            <g key={`decor_${i}`} transform={`translate(${o.x},${o.y})`}>
-              <Shape obj={o} fill={DECOR} stroke={null} />
-              {o.label && (
-                <text
-                  x={o.width / 2}
-                  y={o.height / 2}
-                  textAnchor="middle"
-                  dominantBaseline="middle"
-                  fontSize={14}
-                  fill="#fff"
-                >
-                  {o.label}
-                </text>
-              )}
-            </g>
+            <Decor key={`decor_${i}`} obj={o} family={family} />
           ))}
           {room.tables.map((table, i) => {
             const obj = table.obj as IAreaObject | null;

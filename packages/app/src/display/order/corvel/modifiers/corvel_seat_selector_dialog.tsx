@@ -7,13 +7,13 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
-import { CorvelCheckoutCalculatorWidget } from '../../../ui/corvel_ui/corvel_checkout_calculator';
 import {
   type OrderModifiersBloc,
   OrderModifiersLoaded,
   OrderModifiersSelectQuantity,
   OrderModifiersSelectSeat,
 } from '../../bloc/order_modifiers_bloc/order_modifiers_bloc';
+import { CorvelQuantityPad } from '../corvel_quantity_pad';
 import { CorvelColors } from '../corvel_units';
 import { PRINT_PRIORITY_VALUES, priorityName } from './corvel_modifier_rules';
 
@@ -67,32 +67,19 @@ const row: CSSProperties = { display: 'flex', gap: 8, overflowX: 'auto', alignIt
 export const MAX_TYPED_QUANTITY = 100;
 
 function QuantityPad({ onQuantity }: { onQuantity: (n: number) => void }) {
-  const l10n = useLocalization();
-  const { pop } = useRouteEntry();
-  const titleId = useDialogTitleId();
   return (
-    <div data-testid="corvel-quantity-pad">
-      <span id={titleId} hidden>
-        {l10n.reportsContentQuantity}
-      </span>
-      <CorvelCheckoutCalculatorWidget
-        title={l10n.reportsContentQuantity}
-        showOkKey
-        amount={0}
-        hint="<= 100"
-        capToAmount={false}
-        wholeNumbers
-        showCurrencyPrefix={false}
-        onSubmit={(value) => {
-          if (value > MAX_TYPED_QUANTITY) {
-            seatSelectorShakeKey.currentState?.shakeWidget();
-            return;
-          }
-          onQuantity(value);
-          pop();
-        }}
-      />
-    </div>
+    <CorvelQuantityPad
+      testId="corvel-quantity-pad"
+      hint="<= 100"
+      accept={(value) => {
+        if (value > MAX_TYPED_QUANTITY) {
+          seatSelectorShakeKey.currentState?.shakeWidget();
+          return false;
+        }
+        onQuantity(value);
+        return true;
+      }}
+    />
   );
 }
 

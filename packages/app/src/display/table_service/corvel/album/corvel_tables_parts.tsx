@@ -7,6 +7,7 @@ import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_
 import { useMainAppEmployee } from '../../../scopes/main_app_scope';
 import type { EditionScreenProps, TableTaps } from '../../edition_taps';
 import { FloorPlanView } from '../../floor_plan/floor_plan_view';
+import { usePlanBackground } from '../../floor_plan/plan_background';
 import { snack } from '../../table_service_services';
 import { corvelTransferTap } from '../../transfer/corvel_transfer_bar';
 import { CorvelTablesGrid } from '../table/corvel_tables_grid';
@@ -24,6 +25,7 @@ export function CorvelTableServiceLocations({ taps }: { taps: TableTaps }) {
     corvelTransferTap(table, (t) => snack(ctx, t));
   const room = state.shownRoom;
   const plan = room ? state.areasSize.get(room.name) : undefined;
+  const background = usePlanBackground(state.backgroundImage);
   return (
     <div
       data-testid="corvel-rooms-area"
@@ -35,7 +37,7 @@ export function CorvelTableServiceLocations({ taps }: { taps: TableTaps }) {
         flexDirection: 'column',
         opacity: disabled ? 0.4 : 1,
         pointerEvents: disabled ? 'none' : undefined,
-        backgroundImage: state.backgroundImage ? `url(${state.backgroundImage})` : undefined,
+        backgroundImage: background,
         backgroundSize: 'cover',
       }}
     >

@@ -7,10 +7,10 @@ import { useLocalization } from '../../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../../platform/router/router_view';
 import { CorvelCalculator } from '../../../../ui/corvel_ui/corvel_calculator';
-import { CorvelCheckoutCalculatorWidget } from '../../../../ui/corvel_ui/corvel_checkout_calculator';
 import { routerOf, useUiContext } from '../../../../ui/shell/ui_context';
 import type { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
 import { Order$TOrdersAddedFromCorvel } from '../../../bloc/order_bloc/order_event';
+import { CorvelQuantityPad } from '../../../corvel/corvel_quantity_pad';
 import { OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
 import {
   OrderCustomItemCreateCatalogChanged,
@@ -69,27 +69,14 @@ function PricePicker({ onPrice }: { onPrice: (text: string) => void }) {
 }
 
 function QuantityPicker({ onQuantity }: { onQuantity: (q: number) => void }) {
-  const l10n = useLocalization();
-  const { pop } = useRouteEntry();
-  const titleId = useDialogTitleId();
   return (
-    <div data-testid="corvel-custom-quantity">
-      <span id={titleId} hidden>
-        {l10n.reportsContentQuantity}
-      </span>
-      <CorvelCheckoutCalculatorWidget
-        title={l10n.reportsContentQuantity}
-        showOkKey
-        amount={0}
-        capToAmount={false}
-        wholeNumbers
-        showCurrencyPrefix={false}
-        onSubmit={(value) => {
-          onQuantity(Number.isFinite(value) ? value : 0);
-          pop();
-        }}
-      />
-    </div>
+    <CorvelQuantityPad
+      testId="corvel-custom-quantity"
+      accept={(value) => {
+        onQuantity(Number.isFinite(value) ? value : 0);
+        return true;
+      }}
+    />
   );
 }
 

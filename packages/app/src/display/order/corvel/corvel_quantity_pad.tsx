@@ -1,0 +1,37 @@
+import { useLocalization } from '../../../l10n/localization_context';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
+import { CorvelCheckoutCalculatorWidget } from '../../ui/corvel_ui/corvel_checkout_calculator';
+
+/** A dialog asking a whole quantity on the corvel pad; it closes when `accept` takes the value. */
+export function CorvelQuantityPad({
+  testId,
+  hint,
+  accept,
+}: {
+  testId: string;
+  hint?: string;
+  accept: (value: number) => boolean;
+}) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
+  return (
+    <div data-testid={testId}>
+      <span id={titleId} hidden>
+        {l10n.reportsContentQuantity}
+      </span>
+      <CorvelCheckoutCalculatorWidget
+        title={l10n.reportsContentQuantity}
+        showOkKey
+        amount={0}
+        hint={hint}
+        capToAmount={false}
+        wholeNumbers
+        showCurrencyPrefix={false}
+        onSubmit={(value) => {
+          if (accept(value)) pop();
+        }}
+      />
+    </div>
+  );
+}
