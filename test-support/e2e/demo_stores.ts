@@ -41,7 +41,7 @@ export function demoDeviceForFile(prefix: string, sharedPrefs?: Record<string, s
  * PIN pad, and waits until `read` of its data folder gives `expected`: what it downloaded.
  */
 export async function expectOnSecondDevice(
-  device: DemoDevice,
+  device: Pick<DemoDevice, 'browser' | 'folder'>,
   read: (dataDir: string) => unknown,
   expected: unknown,
 ): Promise<void> {
