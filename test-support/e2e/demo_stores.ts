@@ -36,6 +36,34 @@ export function demoDeviceForFile(prefix: string, sharedPrefs?: Record<string, s
   return device;
 }
 
+/**
+ * Starts a second device joined to `device`'s back office, signs it in at the Counter up to the
+ * PIN pad, and waits until `read` of its data folder gives `expected`: what it downloaded.
+ */
+export async function expectOnSecondDevice(
+  device: Pick<DemoDevice, 'browser' | 'folder'>,
+  read: (dataDir: string) => unknown,
+  expected: unknown,
+): Promise<void> {
+  const dataDir = join(device.folder, 'second');
+  const second = await runStartScript(dataDir, ['--join', join(device.folder, 'data')]);
+  try {
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(second.url);
+    await page.getByTestId('login_field').locator('input').fill('democafe');
+    await page.getByTestId('password_field').locator('input').fill('demo1234');
+    await page.getByTestId('sign-in-button').click();
+    await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+    await page.getByText('Counter').click();
+    await page.getByTestId('select_workplace_button').click();
+    await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+    await expect.poll(() => read(dataDir), { timeout: 30_000 }).toEqual(expected);
+    await page.close();
+  } finally {
+    await second.stop();
+  }
+}
+
 /** Reads the local back office's store of a run started on `folder`. */
 export function readBackOffice<T>(folder: string, read: (db: Database.Database) => T): T {
   const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });

@@ -19,14 +19,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // The corvel order screen's placeholder, which the table screens and the corvel list's reopen open until that screen lands.
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 14% of the window' },
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 18% of the window' },
-  // The inventory inside the vandle inventory tabs: the no-category tile keeps the dark theme's
-  // light text on the vandle surface, and the kit's badges have no text colour of their own.
-  {
-    screen: 'VandleInventoryRoute > VandleCategoriesRoute',
-    rule: 'color-contrast',
-    detail: 'inventory-no-category',
-  },
-  { screen: 'VandleInventoryRoute > VandleCategoriesRoute', rule: 'color-contrast', detail: '.q-badge' },
   // The vandle clock screen's title in the kit's light text on the vandle surface.
   { screen: 'MainWrapperRoute > ClockTimeRoute at', rule: 'color-contrast', detail: '.q-app-bar__title' },
   // The vandle pay screen's placeholder, reached by the vandle order journey's Send: the kit's

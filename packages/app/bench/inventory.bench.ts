@@ -1,5 +1,8 @@
 // Times the inventory's all-items list over a catalogue of 20,000 items, read and profiled with
-// printers, taxes, fees and happy-hour prices, through the channel to the host's SQLite.
+// printers, taxes, fees and happy-hour prices, through the channel to the host's SQLite; and its
+// first screen: the rows the list shows before the whole list has come.
+
+import { firstScreenRows } from '@pos/app/features/inventory/bloc/inventory_bloc';
 import { AddEditFormLocalDataSourceImpl } from '@pos/app/features/inventory/common/add_edit_form_local_data_source';
 import { InventoryDataSourceImpl } from '@pos/app/features/inventory/data/inventory_data_source';
 import { InventoryRepositoryImpl } from '@pos/app/features/inventory/data/inventory_repository';
@@ -36,17 +39,30 @@ const repository = new InventoryRepositoryImpl(
 const filter = new ItemFilter({ name: '', showInactive: true, showDeleted: false });
 for (let i = 0; i < WARM_UP; i++) await repository.readItems(filter);
 
-const times: number[] = [];
-let count = 0;
-for (let i = 0; i < RUNS; i++) {
-  const start = performance.now();
-  count = (await repository.readItems(filter)).length;
-  times.push(performance.now() - start);
+async function timed(read: () => Promise<unknown[]>): Promise<{ count: number; times: number[] }> {
+  const times: number[] = [];
+  let count = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    count = (await read()).length;
+    times.push(performance.now() - start);
+  }
+  return { count, times };
 }
-const { median, p95, max } = timeSummary(times);
+
+const figures = (times: number[]) => {
+  const { median, p95, max } = timeSummary(times);
+  return `median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms`;
+};
+
+const whole = await timed(() => repository.readItems(filter));
+const first = await timed(() => repository.readItems(filter, firstScreenRows));
+const { median } = timeSummary(whole.times);
 console.log(
-  `inventory all-items list, ${count} items profiled: median ${median.toFixed(1)} ms, ` +
-    `p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms (aim under ${TARGET_MS} ms)`,
+  `inventory all-items list, ${whole.count} items profiled: ${figures(whole.times)} (aim under ${TARGET_MS} ms)`,
+);
+console.log(
+  `inventory all-items list, first screen (${first.count} rows read and profiled, ready to draw): ${figures(first.times)}`,
 );
 await host.dispose();
 if (median >= TARGET_MS) process.exitCode = 1;

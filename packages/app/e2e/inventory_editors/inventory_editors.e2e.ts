@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { expectOnSecondDevice } from '@pos/test-support/e2e/demo_stores';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import { Jimp } from 'jimp';
@@ -259,23 +260,6 @@ describe('inventory editors over npm start', () => {
   }, 180_000);
 
   it('reaches a second device with the new price once it downloads the catalogue', async () => {
-    const second = await runStartScript(join(folder, 'second'), ['--join', join(folder, 'data')]);
-    try {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-      await page.goto(second.url);
-      await page.getByTestId('login_field').locator('input').fill('democafe');
-      await page.getByTestId('password_field').locator('input').fill('demo1234');
-      await page.getByTestId('sign-in-button').click();
-      await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-      await page.getByText('Counter').click();
-      await page.getByTestId('select_workplace_button').click();
-      await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
-      await expect
-        .poll(() => deviceMocha(join(folder, 'second')), { timeout: 30_000 })
-        .toEqual([{ name: 'Mocha', price: 6.25 }]);
-      await page.close();
-    } finally {
-      await second.stop();
-    }
+    await expectOnSecondDevice({ browser, folder }, deviceMocha, [{ name: 'Mocha', price: 6.25 }]);
   }, 180_000);
 });

@@ -6,58 +6,13 @@ import { demoDeviceForFile, readBackOffice, readDeviceCatalogue } from '@pos/tes
 import { excelToJson } from '@pos/test-support/inventory_exchange';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
+import { itemHeader, workbookFile } from './workbooks';
 
 const device = demoDeviceForFile('inventory');
 
 /** From the sign-in to the order screen of the demo café, clocked in. */
 async function openOrderScreen(page: Page) {
   await openDemoOrderScreen(page, device.started.url);
-}
-
-const itemHeader = [
-  'External ID',
-  'Name',
-  'Alternative Name',
-  'Price',
-  'Price Type',
-  'Price Unit',
-  'Tax Rates',
-  'Cost',
-  'Product Code',
-  'SKU',
-  'Modifier Groups',
-  'Quantity',
-  'Printer Labels',
-  'Hidden',
-  'Non Revenue Item',
-];
-const item = (name: string, price: string) => [
-  '',
-  name,
-  '',
-  price,
-  'Fixed',
-  '',
-  'DEFAULT',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  'No',
-  'No',
-];
-
-async function workbookFile(name: string, price: string): Promise<string> {
-  const workbook = new ExcelJS.Workbook();
-  const items = workbook.addWorksheet('Items');
-  for (const row of [itemHeader, item('Lemonade', '3.20'), item('Iced tea', price), item('Bagel', '2.10')]) {
-    items.addRow(row);
-  }
-  const path = join(device.folder, name);
-  writeFileSync(path, new Uint8Array(await workbook.xlsx.writeBuffer()));
-  return path;
 }
 
 const demoRows = "WHERE name IN ('Lemonade', 'Iced tea', 'Bagel') ORDER BY name";
@@ -122,7 +77,9 @@ describe('inventory workbook exchange on one machine', () => {
     await screenshot(page, 'inventory-import-bad-price');
     expect(officeItems()).toEqual([]);
 
-    await page.getByTestId('inventory-import-file').setInputFiles(await workbookFile('fixed.xlsx', '2.80'));
+    await page
+      .getByTestId('inventory-import-file')
+      .setInputFiles(await workbookFile(join(device.folder, 'fixed.xlsx'), '2.80'));
     // The preview's count, not a category card's of the same text on the inventory behind.
     await page.locator('b', { hasText: 'Items: 3' }).waitFor();
     await expect.poll(() => page.locator('body').innerText()).toContain('Will be created: 3');

@@ -1,8 +1,11 @@
-import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
-import { demoDeviceForFile, readBackOffice, readDeviceCatalogue } from '@pos/test-support/e2e/demo_stores';
-import { runStartScript } from '@pos/test-support/e2e/start_script';
+import {
+  demoDeviceForFile,
+  expectOnSecondDevice,
+  readBackOffice,
+  readDeviceCatalogue,
+} from '@pos/test-support/e2e/demo_stores';
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
@@ -186,26 +189,6 @@ describe('catalogue modifier groups on one machine', () => {
   });
 
   it('reaches a second device on the same back office when it downloads the catalogue', async () => {
-    const second = await runStartScript(join(device.folder, 'second'), [
-      '--join',
-      join(device.folder, 'data'),
-    ]);
-    try {
-      const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
-      await page.goto(second.url);
-      await page.getByTestId('login_field').locator('input').fill('democafe');
-      await page.getByTestId('password_field').locator('input').fill('demo1234');
-      await page.getByTestId('sign-in-button').click();
-      await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-      await page.getByText('Counter').click();
-      await page.getByTestId('select_workplace_button').click();
-      await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
-      await expect
-        .poll(() => deviceModifiers(join(device.folder, 'second')), { timeout: 20_000 })
-        .toEqual([{ name: 'Vanilla' }]);
-      await page.close();
-    } finally {
-      await second.stop();
-    }
+    await expectOnSecondDevice(device, deviceModifiers, [{ name: 'Vanilla' }]);
   });
 });

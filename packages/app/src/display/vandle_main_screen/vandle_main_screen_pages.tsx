@@ -4,6 +4,7 @@ import {
   InventoryModifiersCatalogRoute,
   VandleCategoriesCatalogRoute,
   VandleCategoriesRoute,
+  VandleImportInventoryTabRoute,
   VandleInventoryItemsRoute,
   VandleInventoryRoute,
   VandleMainMenuRoute,
@@ -17,6 +18,7 @@ import {
   VandleInventoryItemsScreen,
   VandleModifiersScreen,
 } from './catalogue/vandle_catalogue_screens';
+import { VandleImportInventoryTabScreen } from './vandle_import_inventory_tab_screen';
 import { VandleInventoryScreen } from './vandle_inventory_screen';
 import { VandleMainMenuScreen } from './vandle_main_menu_screen';
 
@@ -30,4 +32,5 @@ export const vandleMainScreenPages: readonly PageScreen[] = [
   pageScreen(InventoryItemsCatalogRoute, () => <InventoryItemsCatalogScreen />),
   pageScreen(VandleCategoriesCatalogRoute, () => <VandleCategoriesCatalogScreen />),
   pageScreen(InventoryModifiersCatalogRoute, () => <InventoryModifiersCatalogScreen />),
+  pageScreen(VandleImportInventoryTabRoute, () => <VandleImportInventoryTabScreen />),
 ];

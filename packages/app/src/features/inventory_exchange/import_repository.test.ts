@@ -264,6 +264,9 @@ describe('importing', () => {
 describe('the demo catalogue', () => {
   it('re-imports its own export as updates only, and writes no new row', async () => {
     const { repo, db, container, files, api } = setup(demoCatalogueDb());
+    db.prepare(
+      "INSERT INTO s_items (id, name, isgroup, parentid, mark_deleted) VALUES (104900, 'Empty shelf', 1, 0, 0)",
+    ).run();
     const tables = ['s_items', 's_modifier', 's_nds_type', 's_modificator_s_items'];
     const before = tables.map((t) => count(db, `SELECT count(*) AS n FROM ${t}`));
     const exported = await container.exportRepository.configureFile(
@@ -281,10 +284,18 @@ describe('the demo catalogue', () => {
         0,
         Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 0 AND mark_deleted = 0')),
       ],
+      // A workbook column lists a category's items, so a category without live items has none.
       [
         'categories',
         0,
-        Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 1 AND mark_deleted = 0')),
+        Number(
+          count(
+            db,
+            `SELECT count(*) AS n FROM s_items c WHERE c.isgroup = 1 AND c.mark_deleted = 0 AND EXISTS (
+              SELECT 1 FROM s_items i WHERE i.parentid = c.id AND i.isgroup = 0 AND i.mark_deleted = 0
+              AND coalesce(i.product_type, 0) <> 7)`,
+          ),
+        ),
       ],
       ['modifiers', 0, Number(count(db, 'SELECT count(*) AS n FROM s_modifier'))],
       ['taxRates', 0, Number(count(db, 'SELECT count(*) AS n FROM s_nds_type'))],
@@ -294,6 +305,9 @@ describe('the demo catalogue', () => {
     expect(tables.map((t) => count(db, `SELECT count(*) AS n FROM ${t}`))).toEqual(before);
     expect(api.calls.every((c) => c.verb === 'update')).toBe(true);
     expect(db.prepare('SELECT price FROM s_items WHERE id = 101').get()).toEqual({ price: 4.5 });
+    expect(db.prepare('SELECT mark_deleted FROM s_items WHERE id = 104900').get()).toEqual({
+      mark_deleted: 0n,
+    });
   });
 });
 

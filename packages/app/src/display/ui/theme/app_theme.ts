@@ -272,6 +272,12 @@ export const AppTheme = {
     return vandle(uiBrightness);
   },
 
+  /** The light or dark app theme whatever the edition, for pages an edition shows as they are. */
+  plain(state: Pick<UIState, 'appBrightness'>): AppThemeData {
+    const theme = state.appBrightness === AppBrightness.light ? light() : dark();
+    return { ...theme, extensions: AppTheme.newQuillonTheme(state).extensions };
+  },
+
   newQuillonTheme(state: Pick<UIState, 'appBrightness'>): QuillonThemeData {
     return QuillonTheme.fromBrightness(uiBrightnessOf(state));
   },

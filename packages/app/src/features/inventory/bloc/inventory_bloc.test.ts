@@ -8,12 +8,14 @@ import type { UpdateItem } from '../common/item_records';
 import { InventoryDataSourceImpl } from '../data/inventory_data_source';
 import { InventoryRepositoryImpl } from '../data/inventory_repository';
 import {
+  firstScreenRows,
   Inventory$FullScreenLoading,
   Inventory$LoadCategories,
   Inventory$Loaded,
   Inventory$LoadItems,
   Inventory$ReorderCategories,
   Inventory$ReorderItems,
+  Inventory$SearchItemByName,
   Inventory$SelectAllItems,
   Inventory$UpdateHiddenColumns,
   InventoryBloc,
@@ -34,12 +36,13 @@ function until(
   });
 }
 
-function setUp({ failItems = false } = {}) {
+function setUp({ failItems = false, more = '' } = {}) {
   const db = catalogueDb();
   db.exec(`INSERT INTO s_items (id, name, isgroup, parentid, sortindex, i_useInMenu) VALUES
       (1, 'Drinks', 1, 0, 1, 1), (2, 'Food', 1, 0, 2, 1), (3, 'Hidden', 1, 0, 3, 0);
     INSERT INTO s_items (id, name, parentid, sortindex, i_useInMenu) VALUES
       (10, 'Tea', 1, 1, 1), (11, 'Coffee', 1, 2, 0), (12, 'Juice', 1, 3, 1), (20, 'Loose', 0, 1, 1);`);
+  if (more) db.exec(more);
   const store = sqliteStore(db);
   const prefs = new Map<string, string>();
   const itemWrites: UpdateItem[][] = [];
@@ -118,6 +121,34 @@ describe('inventory list bloc', () => {
     const back = until(bloc, (s) => s.items[0].item.name === 'Tea');
     bloc.add(new Inventory$ReorderItems(['12', '10', '11']));
     expect(itemNames(await back)).toEqual(['Tea', 'Coffee', 'Juice']);
+  });
+
+  it("shows a wide search's first screen at once, marked partial, then the whole list", async () => {
+    const buns = Array.from(
+      { length: firstScreenRows + 10 },
+      (_, i) => `(${100 + i}, 'Bun ${i}', 2, ${i}, 1)`,
+    );
+    const { bloc } = setUp({
+      more: `INSERT INTO s_items (id, name, parentid, sortindex, i_useInMenu) VALUES ${buns.join(', ')};`,
+    });
+    await loaded(bloc);
+    const seen: [number, boolean][] = [];
+    const stop = bloc.stream.listen((s) => {
+      if (s instanceof Inventory$Loaded) seen.push([s.items.length, s.itemsPartial]);
+    });
+    const whole = until(bloc, (s) => s.items.length > firstScreenRows);
+    bloc.add(new Inventory$SearchItemByName(''));
+    await whole;
+    const narrow = until(bloc, (s) => s.itemFilter.name === 'Tea');
+    bloc.add(new Inventory$SearchItemByName('Tea'));
+    await narrow;
+    stop();
+    expect(seen).toEqual([
+      [firstScreenRows, true],
+      // The buns and the seven rows every test starts with.
+      [firstScreenRows + 10 + 7, false],
+      [1, false],
+    ]);
   });
 
   it('selects all listed items, then none', async () => {

@@ -55,6 +55,8 @@ interface LoadedFields {
   selectTo: SelectTo;
   selectedItems: ReadonlySet<string>;
   selectedCategories: ReadonlySet<string>;
+  /** Only the first screen of the list is in `items`; the whole list follows. */
+  itemsPartial: boolean;
 }
 
 export class Inventory$Loaded extends InventoryState implements LoadedFields {
@@ -69,7 +71,8 @@ export class Inventory$Loaded extends InventoryState implements LoadedFields {
   readonly selectTo: SelectTo;
   readonly selectedItems: ReadonlySet<string>;
   readonly selectedCategories: ReadonlySet<string>;
-  constructor(f: LoadedFields) {
+  readonly itemsPartial: boolean;
+  constructor(f: Omit<LoadedFields, 'itemsPartial'> & { itemsPartial?: boolean }) {
     super();
     this.errorNotification = f.errorNotification;
     this.categories = f.categories;
@@ -82,11 +85,13 @@ export class Inventory$Loaded extends InventoryState implements LoadedFields {
     this.selectTo = f.selectTo;
     this.selectedItems = f.selectedItems;
     this.selectedCategories = f.selectedCategories;
+    this.itemsPartial = f.itemsPartial ?? false;
   }
 
-  /** The error notification is never carried over. */
+  /** The error notification is never carried over; new items are a whole list unless marked. */
   copyWith(c: Partial<LoadedFields>): Inventory$Loaded {
-    return new Inventory$Loaded({ ...this, errorNotification: null, ...c });
+    const itemsPartial = c.itemsPartial ?? (c.items === undefined ? this.itemsPartial : false);
+    return new Inventory$Loaded({ ...this, errorNotification: null, ...c, itemsPartial });
   }
 
   error(n: ErrorNotification): Inventory$Loaded {
@@ -236,6 +241,9 @@ class UnknownItem extends Error {
   readonly code = 'inventory_unknown_item';
 }
 
+/** More rows than any screen shows at once. */
+export const firstScreenRows = 60;
+
 /** The inventory's lists: the category tree, the current items, the filters, columns and selection. */
 export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
   constructor(private readonly d: InventoryBlocDeps) {
@@ -244,6 +252,13 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
     this.loaded(Inventory$LoadItems, '_loadItems', (s, e) => this.loadItems(s, e));
     this.loaded(Inventory$SearchItemByName, '_searchItemByName', async (s, e) => {
       const filter = s.itemFilter.copyWith({ categoryId: null, name: e.name });
+      // A wide search shows its first screen at once, then the whole list.
+      const first = await this.d.inventory.readItems(filter, firstScreenRows);
+      if (first.length < firstScreenRows) {
+        this.emit(s.copyWith({ items: first, itemFilter: filter }));
+        return;
+      }
+      this.emit(s.copyWith({ items: first, itemFilter: filter, itemsPartial: true }));
       this.emit(s.copyWith({ items: await this.d.inventory.readItems(filter), itemFilter: filter }));
     });
     this.loaded(Inventory$SortItems, '_sortItemsBy', async (s, e) => {

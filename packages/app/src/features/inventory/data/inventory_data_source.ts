@@ -80,14 +80,20 @@ export class InventoryDataSourceImpl {
   constructor(private readonly db: InventoryLocalDb) {}
 
   /** A failed read is passed on: an empty list would hide it as an empty catalogue. */
-  async readItems(query: SItemQuery): Promise<Item[]> {
+  async readItems(query: SItemQuery, limit?: number): Promise<Item[]> {
     const { where, args, orderBy } = toSqlConditions(query);
+    const order = orderBy ?? 's_items.sortindex';
+    // The first rows in list order; the aggregate itself yields one row, so the limit goes inside.
+    const first =
+      limit === undefined
+        ? ''
+        : ` AND s_items.id IN (SELECT s_items.id FROM s_items WHERE ${where} ORDER BY ${order} LIMIT ?)`;
     const rows = await readCompact(
       this.db,
       itemCells,
-      `FROM s_items ${livePictureJoin} WHERE ${where}`,
-      args,
-      orderBy ?? 's_items.sortindex',
+      `FROM s_items ${livePictureJoin} WHERE ${where}${first}`,
+      limit === undefined ? args : [...args, ...args, limit],
+      order,
     );
     return toItems(rows);
   }

@@ -48,6 +48,25 @@ describe('inventory catalogue queries on SQLite', () => {
     else expect(names(rows)).toEqual(expected);
   });
 
+  it.each([
+    [
+      'the first two by price',
+      new ItemFilter({ categoryId: '1', showInactive: true, sortBy: SortBy.priceDescending }),
+      2,
+      ['Leek', 'Cabbage'],
+    ],
+    [
+      'the first match of "ab", its text bound in both places',
+      new ItemFilter({ name: 'ab', showInactive: true }),
+      1,
+      ['Tomato'],
+    ],
+    ['more than the list holds', new ItemFilter({ categoryId: '1' }), 60, ['Tomato', 'Cabbage']],
+  ] as const)('reads the first rows of a list in its order: %s', async (_, filter, limit, expected) => {
+    const { repo } = setUp(catalogue);
+    expect((await repo.readItems(filter, limit)).map((p) => p.item.name)).toEqual(expected);
+  });
+
   it('reads every cell as the row-by-row read did: ids past 2^53, decimals, text digits, nulls', async () => {
     const sql = `INSERT INTO s_items (id, idout, name, parentid, price, cost_price, mainShtrih, sortindex, i_useInMenu, measurement) VALUES
       (9007199254740993, '0042', 'Big', 9223372036854775807, 0.30000000000000004, NULL, 46000000000000001, 3, '1', 7);

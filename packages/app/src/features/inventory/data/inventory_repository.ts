@@ -100,8 +100,9 @@ export class InventoryRepositoryImpl {
     return (await this.form.getPrintersById(ids)).map((p) => p.copyWith({ isFromSettings: true }));
   }
 
-  async readItems(filter: ItemFilter): Promise<ItemProfile[]> {
-    const items = await this.source.readItems(filter.toQuery());
+  /** The filter's items with their profiles; with `limit`, only the first rows in list order. */
+  async readItems(filter: ItemFilter, limit?: number): Promise<ItemProfile[]> {
+    const items = await this.source.readItems(filter.toQuery(), limit);
     if (items.length === 0) return [];
     const ids = items.map((i) => i.id);
     const [printers, taxes, fees, happy] = await Promise.all([

@@ -15,6 +15,7 @@ import {
   CategoriesListRoute,
   InventoryImportRoute,
   ItemsListRoute,
+  VandleImportInventoryTabRoute,
 } from '../../../base/router/route_pages';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import {
@@ -23,6 +24,7 @@ import {
 } from '../../../components/shared/custom_draggable_list_view';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { hasRoute, type PageRouteInfo } from '../../../platform/router/route_matcher';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import {
@@ -312,6 +314,15 @@ function CategoryWidget({
   );
 }
 
+/** Inside the vandle catalogue section the section's own import page opens, beside its tabs. */
+function importRoute(router: StackRouter): PageRouteInfo {
+  for (let r: StackRouter | null = router; r; r = r.parent) {
+    if (hasRoute(r.routes, VandleImportInventoryTabRoute.pageName))
+      return new VandleImportInventoryTabRoute();
+  }
+  return new InventoryImportRoute();
+}
+
 /** The master pane: the row of items without a category and the category cards. */
 export function CategoriesListScreen({ router }: { router: StackRouter }) {
   const l10n = useLocalization();
@@ -428,7 +439,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
                 {
                   label: iconEntry('file_open', 'Import from Excel'),
                   testId: 'categories-import',
-                  run: () => void appRouter.push(new InventoryImportRoute()),
+                  run: () => void appRouter.push(importRoute(appRouter)),
                 },
                 {
                   label: filterEntry(

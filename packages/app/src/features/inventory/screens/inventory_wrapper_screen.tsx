@@ -1,8 +1,10 @@
-import { schemeColor, useQuillonLayout } from '@pos/ui-kit';
+import { QuillonThemeScope, schemeColor, useQuillonLayout } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
+import { AppTheme } from '../../../display/ui/theme/app_theme';
+import { useUIState } from '../../../display/ui/theme/app_theme_scope';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouterVersion } from '../../../platform/router/router_view';
 import {
@@ -101,14 +103,18 @@ function InventoryBody() {
 
 /** The inventory: its scope over a categories panel and the nested stack of lists and editors. */
 export function InventoryWrapperScreen() {
+  const ui = useUIState();
+  // Its own kit theme, so that an edition's surface (the vandle tabs) leaves its colours readable.
   return (
     <InventoryScope>
-      <div
-        data-testid="inventory-wrapper"
-        style={{ height: '100%', background: schemeColor('surface'), color: schemeColor('onSurface') }}
-      >
-        <InventoryBody />
-      </div>
+      <QuillonThemeScope theme={AppTheme.plain(ui)} style={{ height: '100%' }}>
+        <div
+          data-testid="inventory-wrapper"
+          style={{ height: '100%', background: schemeColor('surface'), color: schemeColor('onSurface') }}
+        >
+          <InventoryBody />
+        </div>
+      </QuillonThemeScope>
     </InventoryScope>
   );
 }

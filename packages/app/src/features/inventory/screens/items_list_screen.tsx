@@ -108,7 +108,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
   const selecting = state.selectTo === SelectTo.updateItemsShowIn;
   const sort = state.itemFilter.sortBy;
   // A narrowed or re-sorted list would number only the shown rows.
-  const narrowed = sort !== null || !!state.itemFilter.name;
+  const narrowed = sort !== null || !!state.itemFilter.name || state.itemsPartial;
   const openItem = (itemID?: string) => void router.push(new AddEditItemRoute({ itemID, parentID: handOn }));
 
   const topBar =

@@ -1,0 +1,49 @@
+import { writeFileSync } from 'node:fs';
+import ExcelJS from 'exceljs';
+
+export const itemHeader = [
+  'External ID',
+  'Name',
+  'Alternative Name',
+  'Price',
+  'Price Type',
+  'Price Unit',
+  'Tax Rates',
+  'Cost',
+  'Product Code',
+  'SKU',
+  'Modifier Groups',
+  'Quantity',
+  'Printer Labels',
+  'Hidden',
+  'Non Revenue Item',
+];
+
+const item = (name: string, price: string) => [
+  '',
+  name,
+  '',
+  price,
+  'Fixed',
+  '',
+  'DEFAULT',
+  '',
+  '',
+  '',
+  '',
+  '',
+  '',
+  'No',
+  'No',
+];
+
+/** Writes a workbook of three new items, Iced tea at `price`, to `path`. */
+export async function workbookFile(path: string, price: string): Promise<string> {
+  const workbook = new ExcelJS.Workbook();
+  const items = workbook.addWorksheet('Items');
+  for (const row of [itemHeader, item('Lemonade', '3.20'), item('Iced tea', price), item('Bagel', '2.10')]) {
+    items.addRow(row);
+  }
+  writeFileSync(path, new Uint8Array(await workbook.xlsx.writeBuffer()));
+  return path;
+}
