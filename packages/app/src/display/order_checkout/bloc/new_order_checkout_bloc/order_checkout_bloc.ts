@@ -39,6 +39,7 @@ import {
   OrderCheckout$SelectTOrder,
   OrderCheckout$SplitCheckByCount,
   OrderCheckout$SplitCheckByItems,
+  OrderCheckout$SplitCheckByLines,
   OrderCheckout$SplitCheckBySeats,
   OrderCheckout$StartSelectingTOrders,
   OrderCheckout$TaxExempt,
@@ -89,6 +90,7 @@ export class OrderCheckoutBloc extends Bloc<OrderCheckoutEvent, OrderCheckoutSta
     [OrderCheckout$SplitCheckByCount, (b, e, emit) => b.onSplitCheck(e, emit)],
     [OrderCheckout$SplitCheckBySeats, (b, e, emit) => b.onSplitCheckBySeats(e, emit)],
     [OrderCheckout$SplitCheckByItems, (b, e, emit) => b.onSplitCheckByItems(e, emit)],
+    [OrderCheckout$SplitCheckByLines, (b, e, emit) => b.onSplitCheckByLines(e, emit)],
     [OrderCheckout$UpdateTOrderDiscount, (b, e, emit) => b.updateDiscountForTOrders(e, emit)],
     [OrderCheckout$UpdateDOrderDiscount, (b, e, emit) => b.updateDiscountForDOrder(e, emit)],
     [OrderCheckout$RemoveTOrdersDiscount, (b, _e, emit) => b.removeDiscounts('lines', emit)],
@@ -831,6 +833,35 @@ export class OrderCheckoutBloc extends Bloc<OrderCheckoutEvent, OrderCheckoutSta
       this.refetch(this.state.dOrder.id, { split: true });
     } catch (error) {
       this.fail(emit, error, '_onSplitCheckBySeats');
+    }
+  }
+
+  private async onSplitCheckByLines(e: OrderCheckout$SplitCheckByLines, emit: Emit): Promise<void> {
+    try {
+      const order = this.state.aOrderReference;
+      if (!order) throw new OrderMissing();
+      // Checks left empty by the moves are no checks to pay.
+      const groups = e.checks.filter((ids) => ids.length > 0);
+      const cardTotal = (this.state.totalCardSum ?? 0) + (this.state.paidSum ?? 0);
+      const checks =
+        groups.length >= 2
+          ? await SplitBySeatUtils.splitByLines(
+              this.split,
+              this.splitArgs(groups.length, cardTotal, order.tOrderPriceTypes),
+              groups,
+            )
+          : new Map();
+      const active = this.firstOpen(checks);
+      this.emitWith(emit, {
+        builder: B.loaded,
+        listener: Lis.none,
+        splitChecks: checks,
+        ...(active !== undefined ? { activeSplitCheck: active } : {}),
+        aOrderReference: order,
+      });
+      this.refetch(order.dOrder.id, { split: true });
+    } catch (error) {
+      this.fail(emit, error, '_onSplitCheckByLines');
     }
   }
 
