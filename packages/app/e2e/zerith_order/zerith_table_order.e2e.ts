@@ -1,36 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { screenshot } from '@pos/test-support/e2e/browser';
 import { enterVirtualCard } from '@pos/test-support/e2e/checkout_journey';
 import { openMorvoMenu } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import type Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-let folder: string;
-let started: StartedScript;
+const device = demoDeviceForFile('zerith-table');
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-zerith-table-'));
-  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await started?.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
-
-const office = <T>(read: (db: Database.Database) => T): T => {
-  const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-};
+const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
 
 const line = (page: Page, name: string) => page.locator(`[data-testid="zerith-line"][data-name="${name}"]`);
 
@@ -42,8 +19,8 @@ async function pick(page: Page, search: string, name: string) {
 
 describe('a zerith table order on npm start', () => {
   it('opens a table from the menu, moves a line to seat 2, hands the order to the waiter and splits it into two checks', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openMorvoMenu(page, started.url);
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openMorvoMenu(page, device.started.url);
     await page.getByTestId('zerith-menu-table-service').locator('visible=true').click();
     await page.getByRole('tab', { name: 'Terrace', exact: true }).click();
     await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click();
