@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openCheckout, payOnVirtualTerminal } from '@pos/test-support/e2e/checkout_journey';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
@@ -43,13 +44,6 @@ function outbox(): { kind: string; to: string; text: string }[] {
 
 const text = (page: Page) => page.locator('body').innerText();
 
-async function payByCard(page: Page) {
-  await page.getByTestId('virtual-card-Visa').click({ timeout: 20_000 });
-  for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
-  await page.getByTestId('quillon-calculator-ok').click();
-  await page.getByTestId('virtual-pay').click();
-}
-
 it('pays by card with a 15 % tip, books the points to the regular by phone, sends the receipt by SMS and starts a new order', async () => {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await openDemoOrderScreen(page, start.url);
@@ -83,10 +77,9 @@ it('pays by card with a 15 % tip, books the points to the regular by phone, send
   await page.getByTestId('modifiers-apply').click();
   await page.getByText('Croissant').click();
   await expect.poll(() => text(page)).toContain('$2.75');
-  await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-  await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+  await openCheckout(page);
   await page.getByTestId('checkout_card_button_landscape').click();
-  await payByCard(page);
+  await payOnVirtualTerminal(page);
   await page.getByTestId('tip-preset-15').click({ timeout: 20_000 });
   // The customer signs with the tip: Continue waits for a stroke on the pad.
   expect(await page.getByTestId('tips-continue').isDisabled()).toBe(true);
@@ -106,7 +99,7 @@ it('pays by card with a 15 % tip, books the points to the regular by phone, send
     .toBe(true);
   await screenshot(page, 'rewards-tip-signed');
   await page.getByTestId('tips-continue').click();
-  await payByCard(page);
+  await payOnVirtualTerminal(page);
 
   // The phone step: a short number is refused, the regular's number is taken.
   await page.getByTestId('discount-phone-input').waitFor({ timeout: 20_000 });

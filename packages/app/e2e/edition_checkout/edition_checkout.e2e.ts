@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { payOnVirtualTerminal } from '@pos/test-support/e2e/checkout_journey';
 import { openMorvoMenu, openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
@@ -43,14 +44,6 @@ function stored(folder: string, orderId: number): { sums: number[]; closed: stri
   } finally {
     office.close();
   }
-}
-
-/** The virtual terminal: a Visa card and its PIN, then the charge. */
-async function payOnVirtualTerminal(page: Page) {
-  await page.getByTestId('virtual-card-Visa').click({ timeout: 20_000 });
-  for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
-  await page.getByTestId('quillon-calculator-ok').click();
-  await page.getByTestId('virtual-pay').click();
 }
 
 const text = (page: Page) => page.locator('body').innerText();

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoBackOffice } from '@pos/test-support/e2e/back_office_calls';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { NewCasSimulator } from '@pos/test-support/fiscal/newcas_simulator';
@@ -54,8 +55,7 @@ describe('a fiscal service on the demo café', () => {
     await openDemoOrderScreen(page, started.url);
     await page.getByText('Café menu').click({ timeout: 20_000 });
     await page.getByText('Croissant').click();
-    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await openCheckout(page);
     await page.getByTestId('checkout_cash_button_landscape').click();
     await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 30_000 });
     await screenshot(page, 'fiscal-receipt-options');
@@ -85,8 +85,7 @@ describe('a fiscal service on the demo café', () => {
     sim.script('POST /fiscal/bills/openAndCloseRec', { drop: true });
     await page.getByText('Café menu').click({ timeout: 20_000 });
     await page.getByText('Croissant').click();
-    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await openCheckout(page);
     await page.getByTestId('checkout_cash_button_landscape').click();
     await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 60_000 });
     await screenshot(page, 'fiscal-unanswered-sale');

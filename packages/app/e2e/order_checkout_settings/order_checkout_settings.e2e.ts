@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
@@ -161,8 +162,7 @@ it('changes order and checkout settings and finds them kept after a reload', asy
   await screenshot(page, 'order-screen-dual-pricing');
   // The cash keys of the checkout come from the stored nominals: 200 is offered, 5 no more.
   await page.getByText('Croissant').click();
-  await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-  await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+  await openCheckout(page);
   await page.getByTestId('quick-cash-200').waitFor();
   expect(await page.getByTestId('quick-cash-5').count()).toBe(0);
   await screenshot(page, 'checkout-quick-cash-keys');

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { payOnVirtualTerminal } from '@pos/test-support/e2e/checkout_journey';
 import {
   DEMO_DAY_ORDER_IDS,
   DEMO_DELIVERY_ORDER_IDS,
@@ -77,10 +78,7 @@ describe('payments from the order list of the demo café', () => {
     expect(await page.getByTestId('tips-calculation').textContent()).toBe('$8.10 + $1.22 tips');
     await screenshot(page, 'order-list-adjust-tip');
     await page.getByTestId('tips-continue').click();
-    await page.getByTestId('virtual-card-Visa').click({ timeout: 20_000 });
-    for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
-    await page.getByTestId('quillon-calculator-ok').click();
-    await page.getByTestId('virtual-pay').click();
+    await payOnVirtualTerminal(page);
     await list(page).waitFor({ timeout: 30_000 });
     await expect.poll(() => paymentsOf(9004)[0]?.tip_amount, { timeout: 20_000 }).toBeCloseTo(1.22, 2);
     await screenshot(page, 'order-list-tip-adjusted');

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoBackOffice } from '@pos/test-support/e2e/back_office_calls';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser } from 'playwright-core';
@@ -71,8 +72,7 @@ describe('a PAX terminal on the demo café', () => {
     await openDemoOrderScreen(page, started.url);
     await page.getByText('Café menu').click({ timeout: 20_000 });
     await page.getByText('Croissant').click();
-    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await openCheckout(page);
     await page.getByTestId('checkout_card_button_landscape').click();
     await page.getByText('DECLINED BY ISSUER').first().waitFor({ timeout: 30_000 });
     await screenshot(page, 'pax-checkout-declined');

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -140,8 +141,7 @@ describe('the payment setup editors on the demo café', () => {
     await openFromDrawer(page, 'quick-order');
     await page.getByText('Café menu').click({ timeout: 20_000 });
     await page.getByText('Croissant').click();
-    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await openCheckout(page);
     await page.getByTestId('checkout_other_button_landscape').click();
     await page.getByTestId('other-payment-dialog').getByText('Voucher').waitFor();
     await screenshot(page, 'payment-setup-checkout-other');

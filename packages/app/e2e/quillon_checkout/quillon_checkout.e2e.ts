@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterVirtualCard, openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
@@ -54,8 +55,7 @@ async function orderAndPay(page: Page) {
   await page.getByTestId('modifiers-apply').click();
   await page.getByText('Croissant').click();
   await expect.poll(() => text(page)).toContain('$2.75');
-  await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-  await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+  await openCheckout(page);
 }
 
 describe('the tavrix checkout over the start script', () => {
@@ -66,8 +66,7 @@ describe('the tavrix checkout over the start script', () => {
     await screenshot(page, 'checkout-landscape');
     // The back arrow returns to the order, which keeps its lines; Pay comes back to the checkout.
     await page.getByTestId('checkout-back').click();
-    await page.getByTestId('quillon_album_order_action_buttons_payment').click();
-    await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor();
+    await openCheckout(page);
     expect(await page.getByTestId('checkout_card_button_subtitle').textContent()).toBe('$7.83');
 
     await page.getByTestId('calc-key-split').click();
@@ -115,9 +114,7 @@ describe('the tavrix checkout over the start script', () => {
     await screenshot(page, 'checkout-check-one-paid');
     await page.getByTestId('split-card-1').click();
     await page.getByTestId('checkout_card_button_landscape').click();
-    await page.getByTestId('virtual-card-Visa').click();
-    for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
-    await page.getByTestId('quillon-calculator-ok').click();
+    await enterVirtualCard(page);
     expect(await page.getByTestId('virtual-amount').textContent()).toBe('3.91');
     await page.getByTestId('virtual-pay').click();
     // A card payment asks for a tip of the amount it charged.
@@ -131,9 +128,7 @@ describe('the tavrix checkout over the start script', () => {
     await screenshot(page, 'tips-selected');
     await page.getByTestId('tips-continue').click();
     // The tip goes through the card's terminal, which takes the card again.
-    await page.getByTestId('virtual-card-Visa').click();
-    for (const k of ['4', '2', '4', '2']) await page.getByTestId(`quillon-calculator-key-${k}`).click();
-    await page.getByTestId('quillon-calculator-ok').click();
+    await enterVirtualCard(page);
     await screenshot(page, 'tips-on-terminal');
     await page.getByTestId('virtual-pay').click();
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });

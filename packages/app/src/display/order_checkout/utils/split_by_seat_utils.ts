@@ -65,7 +65,16 @@ function linesValue(lines: readonly TOrder[]): number {
   return sum;
 }
 
-function seatPayments(
+/** How the checks of one kind are named, typed and matched with the payments made on them. */
+interface CheckKind {
+  type: string;
+  /** The lines check `i` stands for, as the payment label names them. */
+  itemIds: (i: number) => string[];
+}
+
+/** Payments labelled for check `i` of `n` of this kind. */
+function checkPayments(
+  kind: CheckKind,
   n: number,
   i: number,
   discountRows: readonly TOrderDiscounts[] | null,
@@ -77,7 +86,7 @@ function seatPayments(
   for (const p of payments) {
     if (!p.label) continue;
     const label = SplitModel.fromJson(p.label);
-    if (label.splitType !== 'Seat' || whole(label.splitMaxNumber) !== n) continue;
+    if (label.splitType !== kind.type || whole(label.splitMaxNumber) !== n) continue;
     if (whole(label.splitCurrentNumber) !== i + 1) continue;
     const same = `Check ${i + 1} of ${n}` === `Check ${label.splitCurrentNumber} of ${label.splitMaxNumber}`;
     addPayment(pay, p, discountRows, taxRows, cashId, same);
@@ -109,63 +118,91 @@ function handleAutoGratuity(
   return [card, cash];
 }
 
+/**
+ * One check per seat: its own lines and a share of the "center" lines, the order discount shared
+ * by what each seat ordered, and rounding remainders on the last check.
+ */
+async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Promise<Map<string, SplitCheck>> {
+  const n = a.n;
+  const seats = initializeSeatItems(n, a.lines);
+  let card = a.cardTotal;
+  let cash = a.cashTotal;
+  const checks = new Map<string, WorkingCheck>();
+  const cashId = s.cashId();
+  for (let i = 0; i < n; i++) {
+    const lines = processCenterSeatItems(seats.get(i) ?? [], n, i + 1 === n);
+    const all = linesValue(a.lines);
+    const seatDiscount = R((linesValue(lines) / all) * (a.discountAmount ?? 0));
+    const pay = checkPayments(kind, n, i, a.discountRows, a.payments, a.taxRows, cashId);
+    const totalsArgs: TotalsArgs = {
+      svcModel: a.svcModel,
+      taxRows: a.taxRows,
+      discountAmount: Number.isFinite(seatDiscount) ? seatDiscount : 0,
+      discountPercent: a.discountPercent ?? 0,
+      calcTax: a.calcTax,
+      autoGratuityRow: a.autoGratuityRow,
+      forceTaxAutoGratuity: a.forceTaxAutoGratuity,
+    };
+    const totals = await calculateOrderTotals(s, totalsArgs, pay, lines);
+    const title = `Check ${i + 1} of ${n}`;
+    checks.set(title, {
+      title,
+      type: kind.type,
+      total: totals.cardTotal,
+      totalCard: totals.cardTotal,
+      remaining: totals.cardTotal,
+      totalCash: R(totals.cashTotal),
+      cashDiscount: R(checkCashDiscount(totals)),
+      subtotal: totals.cardCalculation.dOrder.subtotal,
+      paidSum: Math.max(0, pay.paidSum),
+      paidShare: 0,
+      tOrderIds: kind.itemIds(i),
+    });
+    card = R(card - totals.cardTotal);
+    cash = R(cash - totals.cashTotal);
+  }
+  const list = [...checks.values()];
+  if (a.autoGratuityRow) [card, cash] = handleAutoGratuity(list, a.autoGratuityRow, card, cash);
+  const last = checks.get(`Check ${n} of ${n}`);
+  if (last && (card !== 0 || cash !== 0)) {
+    if (cash !== 0) last.totalCash += cash;
+    if (card !== 0) {
+      for (const k of ['total', 'totalCard', 'remaining', 'subtotal'] as const) last[k] = R(last[k] + card);
+    }
+  }
+  splitDifferentPaymentTypes(checks, a.payments, {
+    foreign: (label) => label.splitType !== kind.type || whole(label.splitMaxNumber) !== n,
+    card: 0,
+    cash: 0,
+    share: (paid, total) => paid / total,
+    nearlyPaid: (c) => c.paidShare > (R(c.total + c.paidSum) > 100 ? 0.9995 : 0.98),
+  });
+  return toSplitChecks(checks);
+}
+
 /** Checks per guest from their own lines and a share of the shared ones. */
 export const SplitBySeatUtils = {
-  async splitBySeats(s: SplitServices, a: SplitArgs): Promise<Map<string, SplitCheck>> {
-    const n = a.n;
-    const seats = initializeSeatItems(n, a.lines);
-    let card = a.cardTotal;
-    let cash = a.cashTotal;
-    const checks = new Map<string, WorkingCheck>();
-    const cashId = s.cashId();
-    for (let i = 0; i < n; i++) {
-      const lines = processCenterSeatItems(seats.get(i) ?? [], n, i + 1 === n);
-      const all = linesValue(a.lines);
-      const seatDiscount = R((linesValue(lines) / all) * (a.discountAmount ?? 0));
-      const pay = seatPayments(n, i, a.discountRows, a.payments, a.taxRows, cashId);
-      const totalsArgs: TotalsArgs = {
-        svcModel: a.svcModel,
-        taxRows: a.taxRows,
-        discountAmount: Number.isFinite(seatDiscount) ? seatDiscount : 0,
-        discountPercent: a.discountPercent ?? 0,
-        calcTax: a.calcTax,
-        autoGratuityRow: a.autoGratuityRow,
-        forceTaxAutoGratuity: a.forceTaxAutoGratuity,
-      };
-      const totals = await calculateOrderTotals(s, totalsArgs, pay, lines);
-      const title = `Check ${i + 1} of ${n}`;
-      checks.set(title, {
-        title,
-        type: 'Seat',
-        total: totals.cardTotal,
-        totalCard: totals.cardTotal,
-        remaining: totals.cardTotal,
-        totalCash: R(totals.cashTotal),
-        cashDiscount: R(checkCashDiscount(totals)),
-        subtotal: totals.cardCalculation.dOrder.subtotal,
-        paidSum: Math.max(0, pay.paidSum),
-        paidShare: 0,
-        tOrderIds: [],
-      });
-      card = R(card - totals.cardTotal);
-      cash = R(cash - totals.cashTotal);
-    }
-    const list = [...checks.values()];
-    if (a.autoGratuityRow) [card, cash] = handleAutoGratuity(list, a.autoGratuityRow, card, cash);
-    const last = checks.get(`Check ${n} of ${n}`);
-    if (last && (card !== 0 || cash !== 0)) {
-      if (cash !== 0) last.totalCash += cash;
-      if (card !== 0) {
-        for (const k of ['total', 'totalCard', 'remaining', 'subtotal'] as const) last[k] = R(last[k] + card);
-      }
-    }
-    splitDifferentPaymentTypes(checks, a.payments, {
-      foreign: (label) => label.splitType !== 'Seat' || whole(label.splitMaxNumber) !== n,
-      card: 0,
-      cash: 0,
-      share: (paid, total) => paid / total,
-      nearlyPaid: (c) => c.paidShare > (R(c.total + c.paidSum) > 100 ? 0.9995 : 0.98),
+  splitBySeats(s: SplitServices, a: SplitArgs): Promise<Map<string, SplitCheck>> {
+    return seatChecks(s, a, { type: 'Seat', itemIds: () => [] });
+  },
+
+  /**
+   * One check per group of line ids, in group order. Lines in no group (another seat's, a
+   * voided one) are shared by all checks, so the checks still add up to the order.
+   */
+  splitByLines(
+    s: SplitServices,
+    a: SplitArgs,
+    groups: readonly (readonly string[])[],
+  ): Promise<Map<string, SplitCheck>> {
+    const groupOf = new Map<string, number>();
+    groups.forEach((ids, g) => {
+      for (const id of ids) groupOf.set(id, g);
     });
-    return toSplitChecks(checks);
+    for (const l of a.lines) {
+      const g = groupOf.get(l.id) ?? groupOf.get(l.parentid);
+      l.label = g === undefined ? 'center' : String(g + 1);
+    }
+    return seatChecks(s, { ...a, n: groups.length }, { type: 'Items', itemIds: (i) => [...groups[i]] });
   },
 };

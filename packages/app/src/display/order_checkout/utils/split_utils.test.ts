@@ -184,6 +184,58 @@ describe('split by seats', () => {
   });
 });
 
+describe('split by chosen lines', () => {
+  const lines = () => [
+    line('901', 12, { quantity: 2, label: '1' }),
+    line('911', 1, { parentid: '901', label: '1' }),
+    line('902', 8, { label: '2' }),
+    line('903', 5, { quantity: 3, label: '1' }),
+    line('904', 10, { label: '1' }),
+  ];
+
+  it.each<[string, string[][], Partial<SplitArgs>, number[][]]>([
+    [
+      'each check its own lines, a modifier with its line, a line in no check shared',
+      [['901'], ['902', '903']],
+      {},
+      [
+        [30, 30, 0],
+        [28, 28, 0],
+      ],
+    ],
+    [
+      'a payment made on a check counts for that check only',
+      [
+        ['901', '904'],
+        ['902', '903'],
+      ],
+      { payments: [payment('1', 10, { label: splitLabel('Items', 2, 2, ['902', '903']) })] },
+      [
+        [35, 35, 0],
+        [13, 13, 10],
+      ],
+    ],
+    [
+      'a payment of another split kind fills the checks in order',
+      [
+        ['901', '904'],
+        ['902', '903'],
+      ],
+      { payments: [payment('1', 10, { label: splitLabel('Seat', 2, 2) })] },
+      [
+        [25, 25, 10],
+        [23, 23, 0],
+      ],
+    ],
+  ])('%s', async (_, groups, f, expected) => {
+    const checks = await SplitBySeatUtils.splitByLines(services(), args(lines(), 0, f), groups);
+    expect(figures(checks)).toEqual(expected);
+    expect([...checks.values()].map((k) => [k.title, k.type, k.itemIds])).toEqual(
+      groups.map((ids, i) => [`Check ${i + 1} of ${groups.length}`, 'Items', ids]),
+    );
+  });
+});
+
 describe('split by items', () => {
   it('makes one check of the chosen lines and counts payments made for them', async () => {
     const a = line('901', 12);

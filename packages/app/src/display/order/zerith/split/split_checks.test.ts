@@ -4,7 +4,7 @@ import {
   UpdatingSelectedSplitOrderItemsState,
   ZerithOrderCubit,
 } from '../zerith_order_cubit';
-import { checkHeader, dropLines, shownLines, startChecks } from './split_checks_rules';
+import { arrangement, checkHeader, dropLines, shownLines, startChecks } from './split_checks_rules';
 
 describe('the split checks', () => {
   const [a, b, c] = [line('a'), line('b'), line('c')];
@@ -33,6 +33,7 @@ describe('the split checks', () => {
       [2, ['b']],
     ]);
     expect(dropLines(checks, 0, [], 1)).toBe(checks);
+    expect(arrangement(dropLines(checks, 1, [c], 0))).toEqual([['a', 'c'], [], ['b']]);
   });
 
   it('choose lines through the cubit, each change announced before and after', () => {

@@ -36,3 +36,7 @@ export function dropLines(
   next.set(to, [...(next.get(to) ?? []), ...dragged]);
   return next;
 }
+
+/** The ids of each check's shown lines, check by check: what the checkout splits by. */
+export const arrangement = (checks: Checks): string[][] =>
+  [...checks.values()].map((lines) => shownLines(lines).map((l) => l.id));

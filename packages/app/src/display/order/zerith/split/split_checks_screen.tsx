@@ -9,6 +9,7 @@ import type { StackRouter } from '../../../../platform/router/stack_router';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   OrderCheckout$SplitCheckByCount,
+  OrderCheckout$SplitCheckByLines,
   OrderCheckout$SplitCheckBySeats,
   type OrderCheckoutEvent,
 } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
@@ -20,7 +21,14 @@ import { sendTarget } from '../panel/footer_figures';
 import { ZerithCubitContext } from '../zerith_cubit_scope';
 import { zerith } from '../zerith_layout';
 import { ZerithOrderCubit } from '../zerith_order_cubit';
-import { type Checks, checkHeader, dropLines, shownLines, startChecks } from './split_checks_rules';
+import {
+  arrangement,
+  type Checks,
+  checkHeader,
+  dropLines,
+  shownLines,
+  startChecks,
+} from './split_checks_rules';
 
 /** Opens the order's checkout in place of this screen and splits it there once it has loaded. */
 function toCheckout(router: StackRouter, loaded: Order$Loaded, split: OrderCheckoutEvent | null): void {
@@ -158,12 +166,11 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
         {topButton('Split by seat', 'event_seat', 'zerith-split-by-seat', () =>
           handOver(new OrderCheckout$SplitCheckBySeats(guestSeats)),
         )}
-        {/* The checkout splits by count: it has no split by chosen lines of its own. */}
         {topButton(
           'Done',
           'check',
           'zerith-split-done',
-          () => handOver(filled > 1 ? new OrderCheckout$SplitCheckByCount(filled) : null),
+          () => handOver(filled > 1 ? new OrderCheckout$SplitCheckByLines(arrangement(checks)) : null),
           zerith.lightBlue,
         )}
       </div>

@@ -2,8 +2,10 @@ import { stringifyJson } from '@pos/protocol/lossless_json';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { BanknoteNominal } from '../../../../core/settings/models/banknote_nominal';
+import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
+import type { SplitCheck } from '../../../../data/models/split_check';
 import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
@@ -39,6 +41,7 @@ import {
   OrderCheckout$SelectTOrder,
   OrderCheckout$SplitCheckByCount,
   OrderCheckout$SplitCheckByItems,
+  OrderCheckout$SplitCheckByLines,
   OrderCheckout$SplitCheckBySeats,
   OrderCheckout$StartSelectingTOrders,
   OrderCheckout$TaxExempt,
@@ -89,6 +92,7 @@ export class OrderCheckoutBloc extends Bloc<OrderCheckoutEvent, OrderCheckoutSta
     [OrderCheckout$SplitCheckByCount, (b, e, emit) => b.onSplitCheck(e, emit)],
     [OrderCheckout$SplitCheckBySeats, (b, e, emit) => b.onSplitCheckBySeats(e, emit)],
     [OrderCheckout$SplitCheckByItems, (b, e, emit) => b.onSplitCheckByItems(e, emit)],
+    [OrderCheckout$SplitCheckByLines, (b, e, emit) => b.onSplitCheckByLines(e, emit)],
     [OrderCheckout$UpdateTOrderDiscount, (b, e, emit) => b.updateDiscountForTOrders(e, emit)],
     [OrderCheckout$UpdateDOrderDiscount, (b, e, emit) => b.updateDiscountForDOrder(e, emit)],
     [OrderCheckout$RemoveTOrdersDiscount, (b, _e, emit) => b.removeDiscounts('lines', emit)],
@@ -750,6 +754,18 @@ export class OrderCheckoutBloc extends Bloc<OrderCheckoutEvent, OrderCheckoutSta
     return i >= 0 ? i : undefined;
   }
 
+  /** The new checks, the first one with something left to pay made active. */
+  private emitChecks(emit: Emit, checks: Map<string, SplitCheck>, order: AOrder): void {
+    const active = this.firstOpen(checks);
+    this.emitWith(emit, {
+      builder: B.loaded,
+      listener: Lis.none,
+      splitChecks: checks,
+      ...(active !== undefined ? { activeSplitCheck: active } : {}),
+      aOrderReference: order,
+    });
+  }
+
   private async onSplitCheck(e: OrderCheckout$SplitCheckByCount, emit: Emit): Promise<void> {
     try {
       const n = e.guests === 1 ? 0 : e.guests;
@@ -813,14 +829,7 @@ export class OrderCheckoutBloc extends Bloc<OrderCheckoutEvent, OrderCheckoutSta
               this.splitArgs(n, cardTotal, order.tOrderPriceTypes),
             )
           : new Map();
-      const active = this.firstOpen(checks);
-      this.emitWith(emit, {
-        builder: B.loaded,
-        listener: Lis.none,
-        splitChecks: checks,
-        ...(active !== undefined ? { activeSplitCheck: active } : {}),
-        aOrderReference: order,
-      });
+      this.emitChecks(emit, checks, order);
       if (n > 1) {
         const previous = order.rTableDetails.find((r) => r.keyName === RTableDetailType.spltOrderByCount);
         await this.s.reasons.handle(String(n), order.dOrder.id, RTableDetailType.splitOrderBySeats, {
@@ -831,6 +840,28 @@ export class OrderCheckoutBloc extends Bloc<OrderCheckoutEvent, OrderCheckoutSta
       this.refetch(this.state.dOrder.id, { split: true });
     } catch (error) {
       this.fail(emit, error, '_onSplitCheckBySeats');
+    }
+  }
+
+  private async onSplitCheckByLines(e: OrderCheckout$SplitCheckByLines, emit: Emit): Promise<void> {
+    try {
+      const order = this.state.aOrderReference;
+      if (!order) throw new OrderMissing();
+      // Checks left empty by the moves are no checks to pay.
+      const groups = e.checks.filter((ids) => ids.length > 0);
+      const cardTotal = (this.state.totalCardSum ?? 0) + (this.state.paidSum ?? 0);
+      const checks =
+        groups.length >= 2
+          ? await SplitBySeatUtils.splitByLines(
+              this.split,
+              this.splitArgs(groups.length, cardTotal, order.tOrderPriceTypes),
+              groups,
+            )
+          : new Map();
+      this.emitChecks(emit, checks, order);
+      this.refetch(order.dOrder.id, { split: true });
+    } catch (error) {
+      this.fail(emit, error, '_onSplitCheckByLines');
     }
   }
 

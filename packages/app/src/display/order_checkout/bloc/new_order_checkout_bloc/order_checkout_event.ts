@@ -188,6 +188,13 @@ export class OrderCheckout$SplitCheckByItems extends OrderCheckoutEvent {
   }
 }
 
+/** The order spread over checks by hand: the ids of each check's lines, check by check. */
+export class OrderCheckout$SplitCheckByLines extends OrderCheckoutEvent {
+  constructor(readonly checks: readonly (readonly string[])[]) {
+    super();
+  }
+}
+
 export class OrderCheckout$UpdateCurrentCheck extends OrderCheckoutEvent {
   constructor(readonly index: number) {
     super();

@@ -17,6 +17,7 @@ import {
   OrderCheckout$Fetch,
   OrderCheckout$SelectTOrder,
   OrderCheckout$SplitCheckByCount,
+  OrderCheckout$SplitCheckByLines,
   OrderCheckout$StartSelectingTOrders,
   OrderCheckout$UpdateDOrderDiscount,
   OrderCheckout$UpdateService,
@@ -239,5 +240,27 @@ describe('splitting at checkout', () => {
     const undone = await reloaded();
     expect(undone.splitChecks.size).toBe(0);
     expect(serverJournal(c.e).map((r) => r.deleted)).toEqual(['1']);
+  });
+
+  it('holds a check per group of chosen lines, without empty ones, through the reload', async () => {
+    storeOrder(c, header(), [
+      line('901', 12, { quantity: 2 }),
+      line('902', 8),
+      line('903', 5, { quantity: 3 }),
+    ]);
+    const bloc = await checkout();
+    const reloaded = () =>
+      stateWhere(bloc, (s) => s.builder === B.loaded && s.listener === Lis.none && s.splitChecks.size > 0);
+    bloc.add(new OrderCheckout$SplitCheckByLines([['903', '901'], [], ['902']]));
+    await reloaded();
+    const split = await reloaded();
+    expect(
+      [...split.splitChecks.values()].map((k) => [k.title, k.itemIds, k.balanceDue, k.totalCash]),
+    ).toEqual([
+      ['Check 1 of 2', ['903', '901'], 39, 39],
+      ['Check 2 of 2', ['902'], 8, 8],
+    ]);
+    expect(split.activeSplitCheck).toBe(0);
+    expect(serverJournal(c.e)).toEqual([]);
   });
 });

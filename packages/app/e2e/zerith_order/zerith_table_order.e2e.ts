@@ -1,0 +1,120 @@
+import { screenshot } from '@pos/test-support/e2e/browser';
+import { enterVirtualCard } from '@pos/test-support/e2e/checkout_journey';
+import { openMorvoMenu } from '@pos/test-support/e2e/demo_journey';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import type Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+const device = demoDeviceForFile('zerith-table');
+
+const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
+
+const line = (page: Page, name: string) => page.locator(`[data-testid="zerith-line"][data-name="${name}"]`);
+
+async function pick(page: Page, search: string, name: string) {
+  await page.getByTestId('zerith-search').fill(search);
+  await page.locator(`[data-testid="zerith-search-option"][data-name="${name}"]`).click();
+  await line(page, name).waitFor();
+}
+
+describe('a zerith table order on npm start', () => {
+  it('opens a table from the menu, moves a line to seat 2, hands the order to the waiter and splits it into two checks', async () => {
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openMorvoMenu(page, device.started.url);
+    await page.getByTestId('zerith-menu-table-service').locator('visible=true').click();
+    await page.getByRole('tab', { name: 'Terrace', exact: true }).click();
+    await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click();
+    await page.getByTestId('table-guests-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('guests-key-C').click();
+    await page.getByTestId('guests-key-2').click();
+    await page.getByTestId('guests-ok').click();
+    await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
+    await pick(page, 'spres', 'Espresso');
+    await pick(page, 'croiss', 'Croissant');
+    await screenshot(page, 'zerith-table-order-lines');
+    await line(page, 'Croissant').click();
+    await page.getByTestId('zerith-modifier-panel').waitFor();
+    await page.locator('[data-testid="zerith-modifier-option"][data-name="Seat Number"]').click();
+    await page.locator('[data-testid="zerith-seat-tile"][data-name="Seat 2"]').click();
+    await page.getByTestId('zerith-modifier-done').click();
+    await screenshot(page, 'zerith-table-order-seat-2');
+    await page.getByTestId('zerith-send').click();
+    const stored = () =>
+      office((db) =>
+        db
+          .prepare(
+            "SELECT d.id, d.employeeid FROM d_order d WHERE d.objectid = 13 AND d.id IN (SELECT orderid FROM t_order WHERE name = 'Croissant' AND label = '2')",
+          )
+          .all(),
+      ) as { id: number; employeeid: number }[];
+    await expect.poll(() => stored().length, { timeout: 30_000 }).toBe(1);
+    const [{ id: orderId }] = stored();
+    const lineOf = (name: string) =>
+      office((db) =>
+        db.prepare('SELECT id, label FROM t_order WHERE orderid = ? AND name = ?').get(orderId, name),
+      ) as { id: number; label: string } | undefined;
+
+    // Back on the table: the waiter takes the order over, and it stays his when a latte is added.
+    await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click({ timeout: 30_000 });
+    await line(page, 'Croissant').waitFor({ timeout: 30_000 });
+    await page.getByTestId('zerith-order-options').click();
+    await page.getByTestId('zerith-option-employee').click();
+    await page.getByTestId('employee-picker-row').filter({ hasText: 'Ben Ortiz' }).click();
+    await screenshot(page, 'zerith-table-order-employees');
+    await page.getByTestId('employee-picker-apply').click();
+    await page.getByTestId('employee-picker-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => stored()[0]?.employeeid).toBe(2);
+    // The latte's add-ons are optional: Done adds it plain.
+    await page.getByTestId('zerith-search').fill('latte');
+    await page.locator('[data-testid="zerith-search-option"][data-name="Latte"]').click();
+    await page.getByTestId('zerith-modifier-done').click();
+    await line(page, 'Latte').waitFor();
+    await screenshot(page, 'zerith-table-order-waiter');
+    await page.getByTestId('zerith-send').click();
+    await expect.poll(() => lineOf('Latte')?.label, { timeout: 30_000 }).toBe('center');
+    expect(stored()[0]?.employeeid).toBe(2);
+    await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click({ timeout: 30_000 });
+    await line(page, 'Latte').waitFor({ timeout: 30_000 });
+
+    // The latte onto a check of its own; Done opens the checkout split so.
+    await page.getByTestId('zerith-order-options').click();
+    await page.getByTestId('zerith-option-split').click();
+    await page.getByTestId('zerith-split-screen').waitFor();
+    await page.locator('[data-testid="zerith-split-line"][data-name="Latte"]').getByRole('checkbox').check();
+    await expect
+      .poll(async () => {
+        if ((await page.getByTestId('zerith-split-check').count()) < 2)
+          await page.getByTestId('zerith-split-check').first().dragTo(page.getByTestId('zerith-split-new'));
+        return page.getByTestId('zerith-split-check').allInnerTexts();
+      })
+      .toEqual([expect.stringContaining('Espresso'), expect.stringContaining('Latte')]);
+    await screenshot(page, 'zerith-table-order-split');
+    await page.getByTestId('zerith-split-done').click();
+    await page.locator('[data-testid="zerith-checkout"][data-loaded="true"]').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'zerith-table-order-checkout');
+
+    // The card charges the first check: the espresso and half the seat-2 croissant, with tax.
+    await page.getByTestId('zerith-pay-card').click();
+    await enterVirtualCard(page);
+    expect(await page.getByTestId('virtual-amount').textContent()).toBe('4.73');
+    await screenshot(page, 'zerith-table-order-card');
+    await page.getByTestId('virtual-pay').click();
+    const payments = () =>
+      office((db) =>
+        db.prepare('SELECT sum, label FROM t_order_price_type WHERE orderid = ?').all(orderId),
+      ) as {
+        sum: number;
+        label: string;
+      }[];
+    await expect.poll(() => payments().length, { timeout: 30_000 }).toBe(1);
+    const [paid] = payments();
+    expect(paid.sum).toBe(4.73);
+    expect(JSON.parse(paid.label)).toMatchObject({
+      split_type: 'Items',
+      split_current_number: '1',
+      split_max_number: '2',
+      items_id: String(lineOf('Espresso')?.id),
+    });
+    await page.close();
+  }, 240_000);
+});
