@@ -102,8 +102,8 @@ export function useItemContacts(bloc: KioskMenuSelectedBloc): {
   ask: (checkClientInfo: boolean) => Promise<boolean>;
 } {
   const [dialog, setDialog] = useState<ReactNode>(null);
+  const model = settingsKiosk().requiredFields.value;
   const ask = (checkClientInfo: boolean): Promise<boolean> => {
-    const model = settingsKiosk().requiredFields.value;
     const asks = checkClientInfo && model.options.length > 0 && model.onlyItemsWithCheckClientInfo;
     if (!asks || !needsContacts(bloc, model)) return Promise.resolve(true);
     return new Promise((resolve) =>
