@@ -122,4 +122,45 @@ describe('the kiosk of the demo café paying on its card terminals and on its cu
       .toEqual({ closed: ['-1'], lines: [-1, -1, 1, 1] });
     await page.close();
   }, 240_000);
+
+  it('hands the card payment to the customer display linked to the kiosk, both pages following it', async () => {
+    const kiosk = await browser.newPage({ viewport: { width: 1080, height: 1600 } });
+    await kiosk.goto(started.url);
+    // Staff leave the kiosk for the PIN screen.
+    await kiosk.getByTestId('begin_order').waitFor({ timeout: 30_000 });
+    await kiosk.getByTestId('calculator').dblclick();
+    await kiosk.getByTestId('access-pin-pad').waitFor();
+    await kiosk.keyboard.type('1111');
+    await kiosk.keyboard.press('Enter');
+    await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+
+    // The second screen becomes the kiosk's customer display.
+    const display = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    await display.goto(started.url);
+    await display.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+    await display.getByRole('button', { name: 'Menu' }).first().click();
+    await display.getByTestId('drawer-customer-screen').click();
+    await display
+      .getByLabel('Select Workplace')
+      .selectOption({ label: 'Self-service kiosk' }, { timeout: 20_000 });
+    await display.getByRole('button', { name: 'Save' }).click();
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
+
+    await kiosk.reload();
+    await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+    await openKiosk(kiosk);
+    await toCheckout(kiosk, 'On the display');
+    await kiosk.getByTestId('kiosk-pay-here').click();
+    await kiosk.getByTestId('kiosk-tip-No tips').click();
+    await kiosk.getByTestId('kiosk-tips-next').click();
+    // No device is asked on the kiosk: the display takes the payment on a terminal it offers.
+    await display.getByTestId('terminal-device-dialog').waitFor({ timeout: 30_000 });
+    await screenshot(display, 'kiosk-display-payment-display');
+    await screenshot(kiosk, 'kiosk-display-payment-kiosk');
+    expect(await kiosk.getByTestId('kiosk-device-Virtual terminal').count()).toBe(0);
+    await display.getByTestId('terminal-device-1').click();
+    await display.waitForTimeout(5000);
+    await screenshot(display, 'kiosk-display-payment-display-2');
+    await screenshot(kiosk, 'kiosk-display-payment-kiosk-2');
+  }, 240_000);
 });
