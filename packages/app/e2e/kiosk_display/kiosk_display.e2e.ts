@@ -159,8 +159,26 @@ describe('the kiosk of the demo café paying on its card terminals and on its cu
     await screenshot(kiosk, 'kiosk-display-payment-kiosk');
     expect(await kiosk.getByTestId('kiosk-device-Virtual terminal').count()).toBe(0);
     await display.getByTestId('terminal-device-1').click();
-    await display.waitForTimeout(5000);
-    await screenshot(display, 'kiosk-display-payment-display-2');
-    await screenshot(kiosk, 'kiosk-display-payment-kiosk-2');
+    await display.getByTestId('virtual-card-Visa').click({ timeout: 20_000 });
+    for (const key of ['4', '2', '4', '2'])
+      await display.getByTestId(`quillon-calculator-key-${key}`).click();
+    await display.getByTestId('quillon-calculator-ok').click();
+    await display.getByTestId('virtual-pay').click();
+
+    // The display wrote the payment; the kiosk reads the order back paid and offers the receipt.
+    await kiosk
+      .getByTestId('kiosk-receipt-options')
+      .getByText(/PAYMENT SUCCESSFUL/)
+      .waitFor({ timeout: 30_000 });
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
+    await screenshot(kiosk, 'kiosk-display-paid-kiosk');
+    await screenshot(display, 'kiosk-display-paid-display');
+    expect(await stored('On the display')).toEqual({ closed: ['1'], lines: [1] });
+    const payments = (await office('/getReport', {
+      query: `SELECT p.sum FROM t_order_price_type p JOIN d_order d ON d.id = p.orderid WHERE d.note = 'On the display'`,
+    })) as unknown as { sum: unknown }[];
+    expect(payments.map((p) => Number(p.sum))).toEqual([3.46]);
+    await kiosk.getByTestId('kiosk-receipt-print').click();
+    await kiosk.getByTestId('begin_order').waitFor({ timeout: 20_000 });
   }, 240_000);
 });

@@ -67,6 +67,7 @@ function CalculatorTextField({
       </span>
       <QuillonTextFormField
         testId="quillon-calculator-field"
+        semanticLabel={title}
         controller={controller}
         readOnly
         canRequestFocus={false}
