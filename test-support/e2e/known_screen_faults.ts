@@ -224,7 +224,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at', rule: 'select-name' },
   // terminal_entry
   { screen: 'CheckoutRoute at', rule: 'layout' },
-  { screen: 'CheckoutRoute + dialog terminal-device-dialog at', rule: 'aria-dialog-name' },
   { screen: 'TerminalRoute at', rule: 'layout' },
   // terminal_returns
   { screen: 'BulkFiscalizationRoute at', rule: 'layout' },

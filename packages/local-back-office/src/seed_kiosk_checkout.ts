@@ -2,6 +2,9 @@ import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 import { KIOSK_WORKPLACE_ID } from './seed_kiosk';
 
+/** The item the kiosk checkout suggests with every order. */
+export const KIOSK_RECOMMENDED = 'Oat Cookie';
+
 /** The promo code a kiosk customer types at the checkout for a dollar off. */
 export const KIOSK_PROMO = { name: 'Kiosk dollar', code: 'KIOSK1' } as const;
 
@@ -50,4 +53,23 @@ export function seedKioskCheckout(office: BackOffice): void {
     },
   ]);
   rows('t_discount_ap', [{ id: 92003n, discountid: 92002n, apid: 1n }]);
+  // The checkout offers a cookie and the lemonade with every order.
+  rows('s_items', [
+    {
+      id: 92110n,
+      name: KIOSK_RECOMMENDED,
+      parentid: 91100n,
+      price: 1.5,
+      i_useInMenu: 1n,
+      search_name: KIOSK_RECOMMENDED.toUpperCase(),
+      sortindex: 4n,
+    },
+  ]);
+  rows('t_menu_items', [
+    { id: 92111n, menuid: 91180n, itemid: 92110n, parentid: 91190n, price: 1.5, isgroup: 0n },
+  ]);
+  rows('s_items_recommends', [
+    { id: 92120n, dst_s_item_id: 0n, src_s_item_id: 92110n },
+    { id: 92121n, dst_s_item_id: 0n, src_s_item_id: 91112n },
+  ]);
 }

@@ -7,9 +7,9 @@ export class SItemRecommended {
     readonly id: string,
     readonly idlink: string,
     readonly parentid: string,
-    /** The recommended item. */
+    /** The item or category the suggestion goes with; "0" for every order. */
     readonly dstSItemId: string,
-    /** The item it is recommended with. */
+    /** The suggested item or category. */
     readonly srcSItemId: string,
   ) {}
 

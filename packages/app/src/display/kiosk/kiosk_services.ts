@@ -19,6 +19,7 @@ import { MenuLocalQueries } from '../../data/sources/local/menu_local_queries';
 import { getFeesName } from '../../domain/order_math/order_taxes';
 import { CreateRemoteClients } from '../../domain/usecases/clients/create_remote_clients';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
+import { UpdateRemoteClients } from '../../domain/usecases/clients/update_remote_clients';
 import { GetLocalDiscounts } from '../../domain/usecases/delivery/get_local_discounts';
 import { GetOrderShortlink } from '../../domain/usecases/delivery/get_order_shortlink';
 import { SendEmail } from '../../domain/usecases/delivery/send_email';
@@ -26,6 +27,7 @@ import { DiscountOperations } from '../../domain/usecases/discounts/discount_ope
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { SendSMS } from '../../domain/usecases/loyalty/send_sms';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
+import { GetLocalSItemsRecommends } from '../../domain/usecases/modifiers/get_local_s_items_recommends';
 import { CreateOrderForOrderout } from '../../domain/usecases/orderout/create_order_for_orderout';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
@@ -92,6 +94,7 @@ export function kioskOrderDeps(
       getModifiersGroups: (id, parent) => modifiers.getModifiersGroups(id, parent),
     },
     catalogue,
+    recommendations: async () => (await getIt.get(GetLocalSItemsRecommends).handle()).recommendations.slice(),
     discounts: {
       all: () => discounts.handle(),
       getPromocodeDiscount: (code) => discounts.getPromocodeDiscount(code),
@@ -100,10 +103,10 @@ export function kioskOrderDeps(
     salesPoint: (apid) => getIt.get(GetAutomatedPoints).handle(apid),
     clients: {
       local: () => getIt.get(GetLocalClients).handle(),
-      create: async (fields) => {
-        const client = await getIt.get(CreateRemoteClients).handle(fields);
+      create: (fields) => getIt.get(CreateRemoteClients).handle(fields),
+      rename: (id, name) => getIt.get(UpdateRemoteClients).handle({ name }, id),
+      sync: async () => {
         await getIt.get(SyncTable).handle('s_clients');
-        return client;
       },
     },
     loadKioskSettings,
@@ -118,6 +121,9 @@ export function kioskOrderDeps(
         promocodeApplied: l.kioskSuccessPromocode,
         promocodeNotFound: l.kioskErrorPromocode,
         removedItems: l.removedItemsFromKiosk,
+        name: l.kioskMessagesName,
+        phone: l.kioskMessagesPhone,
+        email: l.kioskMessagesEmail,
       };
     },
     read: (key) => SharedDB.instance.read(key) ?? undefined,

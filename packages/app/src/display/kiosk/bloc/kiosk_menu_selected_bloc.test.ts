@@ -3,6 +3,7 @@ import { DOrder } from '../../../data/models/d_order';
 import { RTableDetail } from '../../../data/models/r_table_detail';
 import { SClient } from '../../../data/models/s_client';
 import { SDiscount } from '../../../data/models/s_discount';
+import { SItemRecommended } from '../../../data/models/s_item_recommended';
 import { SModifier } from '../../../data/models/s_modifier';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
@@ -12,9 +13,12 @@ import {
   KioskApplyDiscount,
   KioskClientChoosed,
   KioskItemSelectEvent,
+  type KioskMenuSelectedEvent,
   KioskModifiersOrderChangeEvent,
   KioskOrderChangeEvent,
   KioskOrderPrintEvent,
+  KioskOrderSendEmailEvent,
+  KioskOrderSendPhoneEvent,
   KioskOrderSubmittedEvent,
   PayAtCounter,
   RepayOrder,
@@ -86,10 +90,12 @@ function kiosk(
     payment?: KioskPaymentDeps;
     discount?: SDiscount;
     read?: Record<string, string>;
+    recommendations?: SItemRecommended[];
   } = {},
 ) {
   let n = 0;
   const created: Record<string, unknown>[] = [];
+  const renamed: [string, string][] = [];
   const deps: KioskOrderDeps = {
     units: { handle: async () => [] },
     autoGratuity: { getAutoGratuity: async () => null },
@@ -102,7 +108,13 @@ function kiosk(
       getModifiersByItemId: async (id) => v.modifiers?.[id] ?? [],
       getModifiersGroups: async () => [],
     },
-    catalogue: { fetchItems: async ({ itemId }) => (v.catalogue ?? []).filter((e) => e.id === itemId) },
+    catalogue: {
+      fetchItems: async ({ itemId, categoryId }) =>
+        (v.catalogue ?? []).filter((e) =>
+          itemId !== undefined ? e.id === itemId : e.sItemParentid === categoryId,
+        ),
+    },
+    recommendations: async () => v.recommendations ?? [],
     discounts: {
       all: async () => v.discounts ?? [],
       getPromocodeDiscount: async (code) => (v.discounts ?? []).filter((d) => d.discountCode === code),
@@ -115,6 +127,10 @@ function kiosk(
         created.push(fields);
         return SClient.fromJson({ id: 'new', ...fields });
       },
+      rename: async (id, name) => {
+        renamed.push([id, name]);
+      },
+      sync: async () => {},
     },
     loadKioskSettings: async () => ({}),
     categoryClientsId: () => '',
@@ -126,6 +142,9 @@ function kiosk(
       promocodeApplied: 'ok',
       promocodeNotFound: 'no',
       removedItems: 'removed items from Kiosk',
+      name: 'Name',
+      phone: 'Phone number',
+      email: 'Email',
     }),
     read: (key) => v.read?.[key],
     uniqueId: () => `id${++n}`,
@@ -154,7 +173,7 @@ function kiosk(
     await vi.waitFor(() => expect(found()).toBeDefined());
     return found() as S;
   };
-  return { bloc, send, created, states, until };
+  return { bloc, send, created, renamed, states, until };
 }
 
 const quantities = (s: KioskMenuState) =>
@@ -737,6 +756,94 @@ describe('kiosk checkout and payment', () => {
       expect([k.states.length, k.bloc.submission.display.isWaiting]).toEqual([k.seen, true]);
       k.payment.fromDisplay(['customer_screen_pay_completed'], { orderid: k.order.dOrder.id });
       await vi.waitFor(() => expect(last(k)).toBeInstanceOf(KioskOrderPaymentSuccessState));
+    });
+  });
+
+  it('offers with every order the plain items of the rows aimed at no item, a category giving its items', async () => {
+    const row = (id: string, dst: string, src: string) =>
+      SItemRecommended.fromJson({ id, dst_s_item_id: dst, src_s_item_id: src });
+    const sweets = SalesItemViewModel.fromJson({ s_item_id: 'sw', name: 'Sweets', isgroup: '1' });
+    const inSweets = (id: string, name: string) =>
+      SalesItemViewModel.fromJson({ s_item_id: id, name, price: 2, s_item_parentid: 'sw' });
+    const k = await cart({
+      catalogue: [
+        entry('w', 'Water', 1),
+        entry('b', 'Burger', 8),
+        sweets,
+        inSweets('c', 'Cookie'),
+        inSweets('f', 'Fudge'),
+        SalesItemViewModel.fromJson({
+          s_item_id: 'tr',
+          name: 'Truffles',
+          isgroup: '1',
+          s_item_parentid: 'sw',
+        }),
+      ],
+      modifiers: { b: [modifier('m1', 'Medium', size)], f: [modifier('m2', 'Large', size)] },
+      recommendations: [row('1', '0', 'w'), row('2', 'b', 'c'), row('3', '0', 'b'), row('4', '0', 'sw')],
+    });
+    const ready = await checkout(k);
+    expect(ready.recommendedItems.map((i) => i.name)).toEqual(['Water', 'Cookie']);
+  });
+
+  describe('the customer a receipt goes to', () => {
+    const anna = SClient.fromJson({ id: 'c1', name: 'anna maria', phone: '5551234567', email: '' });
+    const note = 'Name: Anna Maria | Phone number: 555 123 4567';
+    /** A counter order stored and given to the receipt: its writes and the clients made or renamed. */
+    async function receipt(
+      v: { clients?: SClient[]; note?: string; client?: SClient },
+      event: (o: AOrder) => KioskMenuSelectedEvent,
+    ) {
+      const payment = fakePayment();
+      const k = await cart({ payment: payment.deps, clients: v.clients ?? [] });
+      k.bloc.note = v.note ?? '';
+      if (v.client) k.bloc.client = v.client;
+      await checkout(k);
+      const stored = (await pay(k, 'payCash', KioskOrderSubmittedState)).order;
+      const writes = payment.log.updates.length;
+      k.bloc.add(event(stored));
+      await vi.waitFor(() =>
+        expect(payment.log.messages.length + payment.log.printed.length).toBeGreaterThan(0),
+      );
+      const written = payment.log.updates.slice(writes).map((u) => u.dOrder?.clientid);
+      return { written, created: k.created, renamed: k.renamed, client: k.bloc.client?.id ?? null };
+    }
+    const print = (to: { phone?: string; email?: string }) => (o: AOrder) =>
+      new KioskOrderPrintEvent(o, 'payCash', false, null, to);
+
+    it.each([
+      [
+        "a print matches by phone digits and the note's name in any case, and renames to the note's name",
+        { clients: [anna], note },
+        print({ phone: '555 123 4567' }),
+        { written: ['c1'], created: [], renamed: [['c1', 'Anna Maria']], client: 'c1' },
+      ],
+      [
+        'an e-mail matches a client without a phone and renames nobody',
+        { clients: [SClient.fromJson({ id: 'c2', name: 'Bo', email: 'BO@x.io' })], note: 'Name: bo' },
+        (o: AOrder) => new KioskOrderSendEmailEvent(o, 'bo@x.io', null),
+        { written: ['c2'], created: [], renamed: [], client: 'c2' },
+      ],
+      [
+        'an SMS with no client of that phone makes one from the phone',
+        { clients: [anna] },
+        (o: AOrder) => new KioskOrderSendPhoneEvent(o, '+1 555 000', null),
+        { written: ['new'], created: [{ name: '', email: '', phone: '1555000' }], renamed: [], client: null },
+      ],
+      [
+        'a customer known from the contacts keeps the order as it is',
+        { clients: [anna], client: anna },
+        print({ phone: '555 123 4567' }),
+        { written: [], created: [], renamed: [], client: 'c1' },
+      ],
+      [
+        "an anonymous print leaves the order on the counter's client",
+        { clients: [SClient.fromJson({ id: 'g', name: 'Guests', isgroup: '1' })] },
+        print({}),
+        { written: [], created: [], renamed: [], client: null },
+      ],
+    ])('%s', async (_case, v, event, outcome) => {
+      expect(await receipt(v, event)).toEqual(outcome);
     });
   });
 });

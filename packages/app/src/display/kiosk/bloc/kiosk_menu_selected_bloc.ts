@@ -3,6 +3,7 @@ import { DOrder, DOrderType } from '../../../data/models/d_order';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';
 import type { SDiscount } from '../../../data/models/s_discount';
+import type { SItemRecommended } from '../../../data/models/s_item_recommended';
 import type { SModifier } from '../../../data/models/s_modifier';
 import { NdsType, type SNDSType } from '../../../data/models/s_nds_type';
 import { TOrder } from '../../../data/models/t_order';
@@ -71,7 +72,9 @@ export interface KioskOrderDeps {
     getModifiersByItemId(itemId: string, parentId: string): Promise<SModifier[]>;
     getModifiersGroups(itemId: string, parentId: string): Promise<SModifier[]>;
   };
-  catalogue: { fetchItems(q: { itemId?: string }): Promise<SalesItemViewModel[]> };
+  catalogue: { fetchItems(q: { itemId?: string; categoryId?: string }): Promise<SalesItemViewModel[]> };
+  /** The item recommendation rows of the store. */
+  recommendations(): Promise<SItemRecommended[]>;
   discounts: {
     /** The sales point's discounts. */
     all(): Promise<SDiscount[]>;
@@ -81,8 +84,11 @@ export interface KioskOrderDeps {
   salesPoint(apid: string): Promise<SAutomatedPoint | null>;
   clients: {
     local(): Promise<SClient[]>;
-    /** Creates the client on the server and downloads the clients again. */
+    /** Creates the client on the server. */
     create(fields: JsonMap): Promise<SClient>;
+    rename(clientId: string, name: string): Promise<void>;
+    /** Downloads the clients again. */
+    sync(): Promise<void>;
   };
   /** Loads the kiosk look and answers the stored object. */
   loadKioskSettings(): Promise<JsonMap>;
@@ -91,7 +97,16 @@ export interface KioskOrderDeps {
   settingValue(key: string): Promise<string | null>;
   checkoutTaxFee(): CheckoutTaxFeesModel | null;
   screenPinning: { isPinned(): boolean; start(): Promise<void> };
-  texts(): { outOfStock: string; promocodeApplied: string; promocodeNotFound: string; removedItems: string };
+  texts(): {
+    outOfStock: string;
+    promocodeApplied: string;
+    promocodeNotFound: string;
+    removedItems: string;
+    /** The labels of the customer's details. */
+    name: string;
+    phone: string;
+    email: string;
+  };
   read(key: string): string | undefined;
   uniqueId(): string;
   logError(error: unknown, method: string): void;
@@ -169,16 +184,15 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
     if (e instanceof PayAtCounter) return this.submission.payAtCounter(e, emit);
     if (e instanceof KioskOrderPrintEvent) return this.submission.print(e, emit);
     if (e instanceof KioskMenuPayCompleted) return this.submission.payCompleted(e, emit);
-    if (e instanceof KioskOrderSendPhoneEvent)
-      return this.submission.delivery.sms(e.order, e.phone, e.paymentId);
-    if (e instanceof KioskOrderSendEmailEvent)
-      return this.submission.delivery.email(e.order, e.email, e.paymentId);
+    if (e instanceof KioskOrderSendPhoneEvent) return this.submission.sms(e);
+    if (e instanceof KioskOrderSendEmailEvent) return this.submission.email(e);
   }
 
   private async onOrderSubmitted(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {
     if (e.showProgress) emit(new KioskMenuInProgressState());
     const s = this.submission;
     if (s.tips.length === 0) s.tips = await this.d.payment.tips();
+    await s.loadRecommendations();
     this.isCartOpen = false;
     this.cartLines = [...e.cartLines];
     s.checkoutOrder = e.order;
@@ -285,6 +299,7 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
         const group = this.d.categoryClientsId();
         if (group !== '') fields.parentid = group;
         this.client = await this.d.clients.create(fields);
+        await this.d.clients.sync();
       }
       const own = (await this.d.discounts.getClientDiscount(this.client))[0];
       if (!own) return;

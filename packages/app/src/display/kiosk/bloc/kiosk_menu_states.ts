@@ -107,6 +107,7 @@ export class KioskCheckoutScreenReadyState extends KioskMenuState {
     readonly feesAmount: number,
     readonly checkoutFeeAmount: number,
     readonly feeName: string,
+    readonly recommendedItems: readonly SalesItemViewModel[],
   ) {
     super();
   }

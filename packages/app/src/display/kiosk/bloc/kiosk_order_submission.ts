@@ -10,6 +10,7 @@ import { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';
 import type { SDiscount } from '../../../data/models/s_discount';
+import type { SItemRecommended } from '../../../data/models/s_item_recommended';
 import { NdsType } from '../../../data/models/s_nds_type';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SStopList } from '../../../data/models/s_stop_list';
@@ -23,11 +24,14 @@ import { OrderMath } from '../../../domain/order_math/order_math';
 import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { Emitter } from '../../../platform/bloc/bloc';
+import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { type KioskDisplayDeps, KioskDisplayPayment } from './kiosk_display_payment';
 import {
   KioskMenuPayCompleted,
   type KioskMenuSelectedEvent,
   type KioskOrderPrintEvent,
+  type KioskOrderSendEmailEvent,
+  type KioskOrderSendPhoneEvent,
   type KioskOrderSubmittedEvent,
   type KioskSubmitType,
   type PayAtCounter,
@@ -47,7 +51,9 @@ import {
   KioskPaymentFailureState,
   KioskWaitingForPaymentState,
 } from './kiosk_menu_states';
+import { KioskReceiptClients, type ReceiptChannel } from './kiosk_receipt_clients';
 import { KioskReceiptDelivery, type KioskReceiptDeliveryDeps } from './kiosk_receipt_delivery';
+import { recommendedWithEveryOrder } from './kiosk_recommendations';
 import { mergeResubmission } from './kiosk_resubmission';
 
 /** What storing and paying a kiosk order needs of the rest of the system. */
@@ -174,8 +180,12 @@ export class KioskOrderSubmission {
   private orderDiscounts: TOrderDiscounts[] = [];
   /** The terminal of the running or last card payment. */
   terminal: KioskTerminal | null = null;
+  /** Read once per visit; the items are looked up afresh for each checkout. */
+  private recommendations: SItemRecommended[] | null = null;
+  private recommendedItems: SalesItemViewModel[] = [];
 
   readonly delivery: KioskReceiptDelivery;
+  private readonly clients: KioskReceiptClients;
   /** The linked customer display taking the payment. */
   readonly display: KioskDisplayPayment;
 
@@ -184,6 +194,18 @@ export class KioskOrderSubmission {
     private readonly holder: KioskOrderHolder,
   ) {
     this.delivery = new KioskReceiptDelivery(d.payment.delivery, d.read('apid') ?? '');
+    this.clients = new KioskReceiptClients(
+      {
+        local: () => d.clients.local(),
+        create: (fields) => d.clients.create(fields),
+        rename: (id, name) => d.clients.rename(id, name),
+        sync: () => d.clients.sync(),
+        updateOrder: (args) => d.payment.updateOrder(args),
+        categoryClientsId: () => d.categoryClientsId(),
+        labels: () => d.texts(),
+      },
+      holder,
+    );
     this.display = new KioskDisplayPayment(
       d.payment.display,
       (o) => holder.add(new KioskMenuPayCompleted(o.orderid, o.checkStatus, o.message)),
@@ -201,7 +223,17 @@ export class KioskOrderSubmission {
     this.checkoutFeeAmount = 0;
     this.orderDiscounts = [];
     this.terminal = null;
+    this.recommendations = null;
+    this.recommendedItems = [];
     this.display.stop();
+  }
+
+  async loadRecommendations(): Promise<void> {
+    this.recommendations ??= await this.d.recommendations();
+    this.recommendedItems = await recommendedWithEveryOrder(this.recommendations, {
+      fetchItems: (q) => this.d.catalogue.fetchItems(q),
+      getModifiersByItemId: (id, parent) => this.d.modifiers.getModifiersByItemId(id, parent),
+    });
   }
 
   private get pay(): KioskPaymentDeps {
@@ -257,6 +289,7 @@ export class KioskOrderSubmission {
         second.feesSum,
         second.svcSum,
         second.svcName,
+        this.recommendedItems,
       ),
     );
   }
@@ -505,9 +538,33 @@ export class KioskOrderSubmission {
     }
   }
 
+  /** Puts the order on its customer; a failure is logged and the receipt still goes out. */
+  private async settleClient(
+    order: AOrder,
+    channel: ReceiptChannel,
+    to: { phone?: string | null; email?: string | null },
+  ): Promise<void> {
+    try {
+      await this.clients.settle(order, channel, to);
+    } catch (error) {
+      this.d.logError(error, 'receiptClient');
+    }
+  }
+
+  async sms(e: KioskOrderSendPhoneEvent): Promise<void> {
+    await this.settleClient(e.order, 'sms', { phone: e.phone });
+    await this.delivery.sms(e.order, e.phone, e.paymentId);
+  }
+
+  async email(e: KioskOrderSendEmailEvent): Promise<void> {
+    await this.settleClient(e.order, 'email', { email: e.email });
+    await this.delivery.email(e.order, e.email, e.paymentId);
+  }
+
   /** A bill for the counter, a payment receipt for a paid order. */
   async print(e: KioskOrderPrintEvent, emit: Emit): Promise<void> {
     emit(new KioskOrderPrintingInProgressState(e.order));
+    await this.settleClient(e.order, 'print', e.to);
     await this.delivery.withPrint(e.order, { ...e.to, paymentId: e.paymentId });
     if (e.skipPrinting) {
       emit(new KioskOrderPrintedState(e.order, e.submitType));

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
+import { settingsKiosk } from '../../../core/settings/app_settings_scope';
 import type {
   KioskRequiredOption,
   KioskRequiredOptionsModel,
@@ -90,6 +91,35 @@ const detailOf = (bloc: KioskMenuSelectedBloc, option: KioskRequiredOption) => b
 /** Whether the contacts dialog must open: a required detail of the model is still empty. */
 export function needsContacts(bloc: KioskMenuSelectedBloc, model: KioskRequiredOptionsModel): boolean {
   return model.options.some((o) => o.isRequired && detailOf(bloc, o) === '');
+}
+
+/**
+ * The contacts dialog before an item marked to check the customer is added, when the settings ask
+ * for it and a required detail is missing; `ask` answers whether the item may be added.
+ */
+export function useItemContacts(bloc: KioskMenuSelectedBloc): {
+  dialog: ReactNode;
+  ask: (checkClientInfo: boolean) => Promise<boolean>;
+} {
+  const [dialog, setDialog] = useState<ReactNode>(null);
+  const model = settingsKiosk().requiredFields.value;
+  const ask = (checkClientInfo: boolean): Promise<boolean> => {
+    const asks = checkClientInfo && model.options.length > 0 && model.onlyItemsWithCheckClientInfo;
+    if (!asks || !needsContacts(bloc, model)) return Promise.resolve(true);
+    return new Promise((resolve) =>
+      setDialog(
+        <KioskContactsDialog
+          bloc={bloc}
+          model={model}
+          onClose={(done) => {
+            setDialog(null);
+            resolve(done);
+          }}
+        />,
+      ),
+    );
+  };
+  return { dialog, ask };
 }
 
 /** Asks the details the model names; closes true after a valid "Next", false on cancel. */

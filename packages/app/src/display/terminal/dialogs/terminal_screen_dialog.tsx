@@ -2,7 +2,7 @@ import { QuillonFilledButton, QuillonOutlinedButton } from '@pos/ui-kit';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 
 /** The device buttons of the selection dialog: the name, and the batch total when there is one. */
@@ -15,6 +15,7 @@ export function TerminalScreenDialogDevices({
 }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="terminal-device-dialog"
@@ -30,7 +31,7 @@ export function TerminalScreenDialogDevices({
         borderRadius: 16,
       }}
     >
-      <div style={{ textAlign: 'center', fontSize: 20, fontWeight: 600, marginBottom: 8 }}>
+      <div id={titleId} style={{ textAlign: 'center', fontSize: 20, fontWeight: 600, marginBottom: 8 }}>
         {t.terminalScreenContentSelectDevice}
       </div>
       {devices.map((device) => {

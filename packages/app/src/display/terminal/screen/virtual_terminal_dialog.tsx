@@ -29,7 +29,14 @@ function BackArrow({ onBack }: { onBack: () => void }) {
       aria-label="back"
       data-testid="virtual-back"
       onClick={onBack}
-      style={{ alignSelf: 'flex-start', border: 0, background: 'none', fontSize: 24, cursor: 'pointer' }}
+      style={{
+        alignSelf: 'flex-start',
+        border: 0,
+        background: 'none',
+        color: 'inherit',
+        fontSize: 24,
+        cursor: 'pointer',
+      }}
     >
       ←
     </button>

@@ -6,6 +6,7 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import {
   KioskApplyDiscount,
+  KioskItemSelectEvent,
   KioskOrderCancelEvent,
   KioskOrderChangeEvent,
   KioskOrderPrintEvent,
@@ -13,6 +14,7 @@ import {
 } from '../../bloc/kiosk_menu_events';
 import { KioskMenuSelectedBloc } from '../../bloc/kiosk_menu_selected_bloc';
 import {
+  KioskCartState,
   KioskCheckoutScreenReadyState,
   KioskItemModifiersSelecteCanceledState,
   KioskItemSelectedState,
@@ -26,7 +28,7 @@ import {
   KioskWaitingForPaymentState,
 } from '../../bloc/kiosk_menu_states';
 import { kioskSettings } from '../../settings/kiosk_interface_settings';
-import { ItemNotFoundDialog } from '../kiosk_dialogs';
+import { ItemNotFoundDialog, useItemContacts } from '../kiosk_dialogs';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { KioskButton, KioskOrderItemWidget, money } from '../kiosk_menu_parts';
 import { KioskModifiersSelector } from '../kiosk_modifiers_selector';
@@ -40,6 +42,7 @@ import {
   WaitingPage,
 } from './kiosk_checkout_parts';
 import { KioskCheckoutPromocode, promocodeAcceptable } from './kiosk_checkout_promocode';
+import { KioskCheckoutRecommended } from './kiosk_checkout_recommended';
 
 /** Which payment buttons "pay_options" offers: 0 here by card, 1 at the counter, none for both. */
 export function offeredPayments(options: readonly number[]): { here: boolean; counter: boolean } {
@@ -117,6 +120,10 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
     if (state instanceof KioskCheckoutScreenReadyState && state.order.tOrders.length === 0) router.pop();
   }, [state, bloc, router, orderItems]);
 
+  // While a change is priced again the page keeps showing the last priced cart.
+  const ready = useRef<KioskCheckoutScreenReadyState | null>(null);
+  if (state instanceof KioskCheckoutScreenReadyState) ready.current = state;
+  const contacts = useItemContacts(bloc);
   const number = bloc.submission.submittedOrder?.dOrder.idout ?? '0';
   if (state instanceof KioskMenuInProgressState) return <KioskProgress />;
   if (state instanceof KioskModifierPanelState && state.modifierGroups.size > 0)
@@ -128,9 +135,15 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
   if (state instanceof KioskOrderPrintedState)
     return <PrintedPage order={state.order} goToCounter={state.order.dOrder.closed !== '1'} />;
   if (state instanceof KioskMenuFailureState) return <FailurePage message={state.message} number={number} />;
-  if (!(state instanceof KioskCheckoutScreenReadyState)) return null;
+  const shown =
+    state instanceof KioskCheckoutScreenReadyState
+      ? state
+      : state instanceof KioskCartState || state instanceof KioskModifierPanelState
+        ? ready.current
+        : null;
+  if (!shown) return null;
 
-  const order = state.order;
+  const order = shown.order;
   const h = order.dOrder;
   const pay = offeredPayments(kioskSettings.payOptions);
   const change = (type: 'increase' | 'decrease', line: TOrder) => {
@@ -228,10 +241,19 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
           onApply={apply}
         />
       )}
+      {shown.recommendedItems.length > 0 && (
+        <KioskCheckoutRecommended
+          items={shown.recommendedItems}
+          onTap={async (item) => {
+            if (await contacts.ask(item.checkClientInfo))
+              bloc.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly: false }));
+          }}
+        />
+      )}
       <div data-testid="kiosk-checkout-totals" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         {row(l10n.kioskSubtotal, h.subtotal - h.discountSum)}
-        {state.taxAmount > 0 && row(l10n.kioskTaxes, state.taxAmount)}
-        {state.checkoutFeeAmount !== 0 && row(state.feeName, state.checkoutFeeAmount)}
+        {shown.taxAmount > 0 && row(l10n.kioskTaxes, shown.taxAmount)}
+        {shown.checkoutFeeAmount !== 0 && row(shown.feeName, shown.checkoutFeeAmount)}
         {row(l10n.kioskTotal, h.totalsum, true, 'kiosk-checkout-total')}
       </div>
       <div style={{ display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: 20 * u }}>
@@ -253,6 +275,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
           />
         )}
       </div>
+      {contacts.dialog}
       {notice && <ItemNotFoundDialog message={notice} onClose={() => setNotice(null)} />}
     </div>
   );

@@ -74,8 +74,12 @@ export function KioskCheckoutTipsScreen({
     devices: SPaymentDevice[];
     choose: (d: SPaymentDevice) => void;
   } | null>(null);
-  /** The device to pay on: none when there is none, the only one, or the customer's pick. */
+  /**
+   * The device to pay on: none when the customer display takes the payment or there is none, the
+   * only one, or the customer's pick.
+   */
   const chooseDevice = async (): Promise<SPaymentDevice | null> => {
+    if (bloc.submission.display.available) return null;
     const devices = await bloc.submission.cardDevices();
     if (devices.length < 2) return devices[0] ?? null;
     return new Promise((resolve) =>

@@ -67,6 +67,8 @@ function CalculatorTextField({
       </span>
       <QuillonTextFormField
         testId="quillon-calculator-field"
+        // A field without a hint is named by the title above it.
+        semanticLabel={hint === '' ? title : undefined}
         controller={controller}
         readOnly
         canRequestFocus={false}
