@@ -17,8 +17,8 @@ import { QuillonPasswordPopup } from '../../../components/quillon/quillon_passwo
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
-import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
-import { useUiContext } from '../../ui/shell/ui_context';
+import { liveUiContext } from '../../ui/shell/scaffold_messenger';
+import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
 import { showUpdateAlert } from '../../ui/snack_bar/update_alerts';
 import { AppTheme } from '../../ui/theme/app_theme';
@@ -34,6 +34,7 @@ import {
   ClientEvent$SearchServer,
   ClientEvent$UpdateIsLogging,
   ClientEvent$Verified,
+  type ClientState,
   ClientState$Connected,
   ClientState$Deleted,
   ClientState$Failure,
@@ -81,11 +82,10 @@ export function ServerClientSettingsScreen() {
       theme={AppTheme.newQuillonTheme(ui)}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: schemeColor('surface') }}
     >
-      <ScaffoldMessenger>
-        <BlocProvider create={create}>
-          <ServerSettings />
-        </BlocProvider>
-      </ScaffoldMessenger>
+      {/* The app's own messenger: "Connected to …" is still read on the sign-in it leads to. */}
+      <BlocProvider create={create}>
+        <ServerSettings />
+      </BlocProvider>
     </QuillonThemeScope>
   );
 }
@@ -103,26 +103,37 @@ function ServerSettings() {
 
   useEffect(() => {
     const failedPrefix = l10n.serverClientSettingsFailedConnection('');
-    const notice = (message: string) => {
+    // Set once the screen leaves for the sign-in: its messages are shown there, not on this page.
+    let leaving: Promise<void> | null = null;
+    const show = (on: UiContext, message: string) => {
       const failed = message.startsWith('Exception') || message.startsWith(failedPrefix);
       SnackBarService.instance.showSnackBar(
-        ctx,
+        on,
         simpleSnackBar(message, failed ? SnackBarType.error : SnackBarType.success),
       );
     };
-    return bloc.stream.listen((s) => {
+    // A connect tells its result just before it leaves: each message waits for the states after it.
+    const notice = (message: string) =>
+      queueMicrotask(() => {
+        if (leaving === null) show(ctx, message);
+        else void leaving.then(() => requestAnimationFrame(() => show(liveUiContext(), message)));
+      });
+    const react = (s: ClientState) => {
       if (s instanceof ClientState$Deleted) notice(l10n.serverClientSettingsDataBaseDelete);
       else if (s instanceof ClientState$Searched) {
         setSearching(false);
         // Every search adds to the list: a host found twice shows twice.
         setFound((list) => [...list, ...s.found]);
-      } else if (s instanceof ClientState$Out) void NavigationUtils.popToAuth(router);
+      } else if (s instanceof ClientState$Out) leaving = NavigationUtils.popToAuth(router);
       else if (s instanceof ClientState$Failure) notice(s.message);
       else if (s instanceof ClientState$Connected) {
         endpoint.text = s.host;
         setNotConnected(!s.isClientOn);
       }
-    });
+    };
+    // The stored settings may have been read before this screen listened.
+    if (bloc.state instanceof ClientState$Connected) react(bloc.state);
+    return bloc.stream.listen(react);
   }, [bloc, ctx, router, endpoint, l10n]);
 
   const deleteData = async () => {
