@@ -112,4 +112,20 @@ it('finds the first device’s location server from a second device and connects
   expect(await second.getByTestId('server-client-connect').isEnabled()).toBe(false);
   expect(await field.inputValue()).toBe('127.0.0.1');
   await screenshot(second, 'lan-client-settings-connected');
+
+  // No delete-data code is configured: a typed one leaves the dialog open and deletes nothing.
+  await second.getByTestId('server-client-delete-data').click();
+  await second.getByTestId('password-field').fill('12345');
+  await second.getByTestId('password-done').click();
+  await screenshot(second, 'lan-client-delete-data-refused');
+  await second.getByTestId('password-cancel').click();
+  await second.getByTestId('password-popup').waitFor({ state: 'detached' });
+  expect(secondStore()).toMatchObject({ host: '127.0.0.1', is_client_on: 'true' });
+
+  await second.getByTestId('server-client-disconnect').click();
+  await second.getByText('Client has been disconnected').waitFor({ timeout: 20_000 });
+  await second.getByTestId('login_field').waitFor();
+  await expect
+    .poll(() => Object.keys(secondStore()).filter((k) => ['host', 'port', 'is_client_on'].includes(k)))
+    .toEqual([]);
 }, 240_000);

@@ -7,12 +7,13 @@ import { AccountData } from '../base/utils/account_data';
 import { CustomerScreenUtils } from '../base/utils/customer_screen_utils';
 import { DeviceUtils } from '../base/utils/device_utils';
 import { hostLanSettings } from '../base/utils/host_lan_settings';
-import { encodePin } from '../base/utils/pin_hash';
+import { PinSettings } from '../base/utils/pin_settings';
 import { LocalDB } from '../data/db/local_db';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { AuthRepository } from '../data/repositories/auth_repository';
 import { UnavailablePatchUpdater } from '../display/settings/general/patch_updater';
 import { ClientBlocServices } from '../display/settings/server/client_bloc';
+import { deleteDataCodeMatches } from '../display/settings/server/delete_data_code';
 import { ServerBloc } from '../display/settings/server/server_bloc';
 import { ServerStart } from '../display/sync_wrapper/data/local_server_start';
 import { DeleteDataCodeVerifier } from '../display/ui/shell/chrome_ports';
@@ -49,11 +50,8 @@ export function registerServerRole(c: ServiceContainer): void {
   c.registerLazySingleton(ServerStart, () => c.get(ServerBloc));
   c.registerLazySingleton(ClientBlocServices, () => clientBlocServices(c));
   c.registerLazySingleton(DeleteDataCodeVerifier, () => ({
-    verify: async (code) => {
-      const digest = (await hostLanSettings()).deleteDataCode;
-      // No configured code deletes nothing; the digest is salted like an employee PIN.
-      return digest !== null && /^\d{5}$/.test(code) && encodePin(code) === digest;
-    },
+    verify: async (code) =>
+      deleteDataCodeMatches(code, (await hostLanSettings()).deleteDataCode, PinSettings.current.pinHashSalt),
   }));
 }
 

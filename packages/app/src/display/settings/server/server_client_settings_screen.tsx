@@ -3,7 +3,9 @@ import {
   QuillonAppBar,
   QuillonCircularLoadingIndicator,
   QuillonIconButton,
+  QuillonListTile,
   QuillonOutlinedButton,
+  QuillonSwitch,
   QuillonTextButton,
   QuillonThemeScope,
   schemeColor,
@@ -23,7 +25,6 @@ import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_ba
 import { showUpdateAlert } from '../../ui/snack_bar/update_alerts';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
-import { GeneralSettingsSwitch } from '../general/general_settings_controls';
 import {
   ClientBloc,
   ClientBlocServices,
@@ -177,11 +178,16 @@ function ServerSettings() {
           paddingBottom: 24,
         }}
       >
-        <GeneralSettingsSwitch
+        <QuillonListTile
           title="Report & Sharing Errors"
-          value={isLogging}
-          testId="server-client-logging"
-          onChanged={() => bloc.add(new ClientEvent$UpdateIsLogging(!isLogging))}
+          trailing={
+            <QuillonSwitch
+              value={isLogging}
+              ariaLabel="Report & Sharing Errors"
+              testId="server-client-logging"
+              onChanged={() => bloc.add(new ClientEvent$UpdateIsLogging(!isLogging))}
+            />
+          }
         />
         <ServerClientEndpoint controller={endpoint} />
         <div style={row}>
