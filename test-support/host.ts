@@ -38,6 +38,8 @@ export function startTestHost(
     bus: { host: '127.0.0.1', port: 0, ...options.bus },
     // The network printer search stays on loopback.
     printerScan: { interfaces: loopbackWlan, ...options.printerScan },
+    // So is the search for location servers.
+    lanSearch: { interfaces: loopbackWlan, ...options.lanSearch },
     dataDir,
   });
   const transport = new InProcessTransport(host.registry);

@@ -4,6 +4,7 @@ import { type BackOfficeEndpoints, CLOUD_BACK_OFFICE } from '@pos/protocol/back_
 import { FILES_CHANNEL } from '@pos/protocol/files';
 import type { FiscalServicesConfig } from '@pos/protocol/fiscal_services';
 import type { DateServiceCode } from '@pos/protocol/host_info';
+import { LOCAL_SERVER_PORT } from '@pos/protocol/local_server';
 import { PINGER_CHANNEL } from '@pos/protocol/pinger';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { SQLITE_CHANNEL } from '@pos/protocol/sqlite';
@@ -23,6 +24,7 @@ import { appFilesHandlers } from './files/app_files_channel';
 import { fiscalServicesFromEnv, registerFiscalServicesChannel } from './fiscal/fiscal_services_channel';
 import { registerHostInfoChannel } from './host_info/host_info_channel';
 import { registerHttpChannel } from './http/http_channel';
+import { type LanSearchOptions, registerLanSearchChannel } from './lan_search/lan_search';
 import { LanApiServer, type LocalServerOptions } from './local_server/lan_api_server';
 import { registerLocalServerChannel } from './local_server/local_server_channel';
 import { registerNetworkChannel } from './network/network_channel';
@@ -54,6 +56,10 @@ export interface HostOptions {
   bus?: BusServerOptions;
   /** Address, port and limits of the LAN API server; 0.0.0.0:36500 when absent. */
   localServer?: LocalServerOptions;
+  /** The interfaces and the interface of the search for location servers; its port is the LAN API server's. */
+  lanSearch?: Omit<LanSearchOptions, 'port'>;
+  /** The PIN hash of the code that deleting the device's data asks for; refused when absent. */
+  deleteDataCode?: string;
   /** Maker and model this host reports, so that a run can stand for a vendor's terminal. */
   device?: { manufacturer?: string; model?: string };
   /** The build flavour, the Valor switches and the payment plugins' secrets the stand-ins answer with. */
@@ -78,6 +84,7 @@ export interface Host {
 export function createHost(options: HostOptions): Host {
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const registry = new ChannelRegistry();
+  const lanPort = options.localServer?.port ?? LOCAL_SERVER_PORT;
   const closers: (() => void | Promise<void>)[] = [];
   // Each platform facility registers its channel here.
   const sqlite = new SqliteGateway({
@@ -97,6 +104,8 @@ export function createHost(options: HostOptions): Host {
     dateServiceCode: options.dateServiceCode ?? { kind: 'dateRule' },
     quickAccessPin: options.quickAccessPin ?? null,
     technician: options.technician ?? false,
+    lanPort,
+    deleteDataCode: options.deleteDataCode ?? null,
   });
   registerBackOfficeChannel(registry, options.backOffice ?? CLOUD_BACK_OFFICE);
   registerFiscalServicesChannel(registry, options.fiscalServices ?? fiscalServicesFromEnv({}));
@@ -110,6 +119,7 @@ export function createHost(options: HostOptions): Host {
   closers.push(registerTcpSocketChannel(registry));
   registerPrinterScanChannel(registry, options.printerScan);
   registerNetworkChannel(registry);
+  registerLanSearchChannel(registry, { ...options.lanSearch, port: lanPort });
   const lan = new LanApiServer({
     gateway: sqlite,
     prefs,

@@ -10,7 +10,10 @@ try {
   options = parseHostArgs(process.argv.slice(2));
 } catch (error) {
   console.error((error as Error).message);
-  console.error('Options: --port <number> --host <address> --data-dir <folder> --app-dir <folder>');
+  console.error(
+    'Options: --port <number> --host <address> --data-dir <folder> --app-dir <folder> ' +
+      '--lan-port <number> --lan-host <address> --lan-interface <name>',
+  );
   process.exit(2);
 }
 
@@ -36,6 +39,8 @@ const host = createHost({
   technician: env.POS_TECHNICIAN === '1',
   // The maker's support contacts that the LAN API server hands out; configured, not built in.
   localServer: {
+    host: options.lanHost,
+    port: options.lanPort,
     supportContacts: {
       phone: env.POS_SUPPORT_PHONE ?? '',
       whatsapp: env.POS_SUPPORT_WHATSAPP ?? '',
@@ -43,6 +48,9 @@ const host = createHost({
       email: env.POS_SUPPORT_EMAIL ?? '',
     },
   },
+  lanSearch: { interfaceName: options.lanInterface },
+  // Kept as a PIN hash, like the master code: the code itself is never stored.
+  deleteDataCode: env.POS_DELETE_DATA_CODE || undefined,
   // The device's bus port; 36501 when unset, 0 for any free one (several devices on one machine).
   bus: /^\d+$/.test(env.POS_BUS_PORT ?? '') ? { port: Number(env.POS_BUS_PORT) } : undefined,
   // A run can stand for a vendor's terminal; the payment plugins' stand-ins then answer it.

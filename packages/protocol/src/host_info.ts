@@ -19,6 +19,10 @@ export interface HostInfo {
   quickAccessPin: string | null;
   /** The host runs for a technician (POS_TECHNICIAN=1): the device test screens open. */
   technician: boolean;
+  /** The port the LAN API server of the venue answers on: served here, looked for on the others. */
+  lanPort: number;
+  /** The PIN hash of the code that "Delete data" asks for (POS_DELETE_DATA_CODE), or null: refused. */
+  deleteDataCode: string | null;
 }
 
 export type HostInfoChannel = {

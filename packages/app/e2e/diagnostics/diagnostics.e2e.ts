@@ -18,7 +18,11 @@ describe('the diagnostics screen', () => {
       .toMatch(/Shifts: \d+, Orders: \d+/);
     const table = page.getByTestId('diagnostics-workplaces');
     await table.getByRole('columnheader', { name: 'Counter', exact: true }).waitFor({ timeout: 20_000 });
+    // The counter's card terminal, as its payment settings name it.
+    await page.getByTestId('diagnostics-devices').getByText('Payment terminal: Virtual terminal').waitFor();
     await screenshot(page, 'diagnostics');
+    await page.getByTestId('diagnostics-devices').scrollIntoViewIfNeeded();
+    await screenshot(page, 'diagnostics-devices');
 
     await page.getByTestId('diagnostics-order-timing').click();
     await page.getByTestId('diagnostics-back').click();

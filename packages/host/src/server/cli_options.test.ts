@@ -15,13 +15,25 @@ describe('host options', () => {
     expect(parseHostArgs([], {}, 'linux', '/home/ana')).toMatchObject({
       port: 36400,
       host: '127.0.0.1',
+      lanPort: 36500,
+      lanHost: undefined,
+      lanInterface: undefined,
       dataDir: '/home/ana/.local/share/pos',
     });
   });
 
   it('takes every option', () => {
     const args = ['--port', '0', '--host', '0.0.0.0', '--data-dir', '/tmp/d', '--app-dir', '/tmp/a'];
-    expect(parseHostArgs(args)).toEqual({ port: 0, host: '0.0.0.0', dataDir: '/tmp/d', appDir: '/tmp/a' });
+    const lan = ['--lan-port', '36555', '--lan-host', '127.0.0.7', '--lan-interface', 'lo'];
+    expect(parseHostArgs([...args, ...lan])).toEqual({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: '/tmp/d',
+      appDir: '/tmp/a',
+      lanPort: 36555,
+      lanHost: '127.0.0.7',
+      lanInterface: 'lo',
+    });
   });
 
   it.each([
@@ -30,6 +42,11 @@ describe('host options', () => {
     [['--port', '65536']],
     [['--port', '80.5']],
     [['--host', '']],
+    [['--lan-port', '0']],
+    [['--lan-port', '65536']],
+    [['--lan-port', 'x']],
+    [['--lan-host', '']],
+    [['--lan-interface', '']],
     [['--colour']],
   ])('refuses %j', (args) => {
     expect(() => parseHostArgs(args)).toThrow(expect.objectContaining({ code: 'invalid_option' }));

@@ -8,9 +8,16 @@ export interface HostCliOptions {
   host: string;
   dataDir: string;
   appDir: string;
+  /** The LAN API server's port, served here and looked for on the venue's other devices. */
+  lanPort: number;
+  /** The LAN API server's listen address; every IPv4 interface when absent. */
+  lanHost?: string;
+  /** The interface whose network the search for location servers probes; chosen by name when absent. */
+  lanInterface?: string;
 }
 
 export const DEFAULT_PORT = 36400;
+export const DEFAULT_LAN_PORT = 36500;
 
 export class HostOptionError extends Error {
   readonly code = 'invalid_option';
@@ -38,7 +45,15 @@ export function parseHostArgs(
   platform: NodeJS.Platform = process.platform,
   home: string = homedir(),
 ): HostCliOptions {
-  let values: { port?: string; host?: string; 'data-dir'?: string; 'app-dir'?: string };
+  let values: {
+    port?: string;
+    host?: string;
+    'data-dir'?: string;
+    'app-dir'?: string;
+    'lan-port'?: string;
+    'lan-host'?: string;
+    'lan-interface'?: string;
+  };
   try {
     ({ values } = parseArgs({
       args: argv,
@@ -47,6 +62,9 @@ export function parseHostArgs(
         host: { type: 'string' },
         'data-dir': { type: 'string' },
         'app-dir': { type: 'string' },
+        'lan-port': { type: 'string' },
+        'lan-host': { type: 'string' },
+        'lan-interface': { type: 'string' },
       },
     }));
   } catch (error) {
@@ -57,7 +75,19 @@ export function parseHostArgs(
     throw new HostOptionError(`--port must be a whole number from 0 to 65535, not "${values.port}"`);
   }
   if (values.host === '') throw new HostOptionError('--host must name an address');
+  // Every device of a venue must agree on it, so "any free port" has no meaning here.
+  const lanPort = values['lan-port'] === undefined ? DEFAULT_LAN_PORT : Number(values['lan-port']);
+  if (!/^\d+$/.test(values['lan-port'] ?? '1') || lanPort < 1 || lanPort > 65535) {
+    throw new HostOptionError(
+      `--lan-port must be a whole number from 1 to 65535, not "${values['lan-port']}"`,
+    );
+  }
+  if (values['lan-host'] === '') throw new HostOptionError('--lan-host must name an address');
+  if (values['lan-interface'] === '') throw new HostOptionError('--lan-interface must name an interface');
   return {
+    lanPort,
+    lanHost: values['lan-host'],
+    lanInterface: values['lan-interface'],
     port,
     host: values.host ?? '127.0.0.1',
     dataDir: resolve(values['data-dir'] ?? defaultDataDir(platform, env, home)),

@@ -906,9 +906,7 @@ export const ScheduleSelectionRoute = definePage('ScheduleSelectionRoute', {
 
 export const SelectWorkplaceRoute = definePage('SelectWorkplaceRoute');
 
-export const ServerClientSettingsRoute = definePage('ServerClientSettingsRoute', {
-  screen: () => placeholder('ServerClientSettingsRoute'),
-});
+export const ServerClientSettingsRoute = definePage('ServerClientSettingsRoute');
 
 export const ServerSettingsRoute = definePage('ServerSettingsRoute');
 

@@ -3,7 +3,7 @@ import { getIt } from '../../base/di/get_it';
 import { DeleteDataCodeVerifier } from '../../display/ui/shell/chrome_ports';
 import { routerOf, type UiContext } from '../../display/ui/shell/ui_context';
 import { useLocalization } from '../../l10n/localization_context';
-import { useRouteEntry } from '../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import { ContextExtensions } from '../chrome/context_extensions';
 import { CustomTextField } from '../shared/custom_text_field';
 
@@ -14,6 +14,7 @@ export class QuillonPasswordPopupModel {
 function PasswordDialog() {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   // The typed code stays in this dialog; it is neither logged nor stored.
   const typed = useRef('');
   const done = async () => {
@@ -25,6 +26,7 @@ function PasswordDialog() {
   return (
     <div
       role="alertdialog"
+      aria-labelledby={titleId}
       data-testid="password-popup"
       style={{
         background: 'var(--md-surface, #fff)',
@@ -34,7 +36,9 @@ function PasswordDialog() {
         width: 320,
       }}
     >
-      <h2 style={{ marginTop: 0, fontSize: 24, fontWeight: 400 }}>Deleting data</h2>
+      <h2 id={titleId} style={{ marginTop: 0, fontSize: 24, fontWeight: 400 }}>
+        Deleting data
+      </h2>
       <div style={{ height: 8 }} />
       <CustomTextField
         obscureText
@@ -48,7 +52,14 @@ function PasswordDialog() {
         <button
           type="button"
           data-testid="password-cancel"
-          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+          style={{
+            background: 'none',
+            border: 0,
+            cursor: 'pointer',
+            color: 'inherit',
+            font: 'inherit',
+            padding: 8,
+          }}
           onClick={() => pop(new QuillonPasswordPopupModel(false))}
         >
           Cancel
@@ -56,7 +67,14 @@ function PasswordDialog() {
         <button
           type="button"
           data-testid="password-done"
-          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+          style={{
+            background: 'none',
+            border: 0,
+            cursor: 'pointer',
+            color: 'inherit',
+            font: 'inherit',
+            padding: 8,
+          }}
           onClick={() => void done()}
         >
           Done

@@ -12,6 +12,7 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { SocketClient } from '../../base/ports/neighbour_ports';
 import { SharedDB } from '../../base/shared_db/shared_db';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
 import { SnackBarType, StatusNotifier } from '../../base/utils/status_notifiers';
 import { LocalDB } from '../../data/db/local_db';
@@ -37,6 +38,7 @@ import {
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness } from '../ui/ui_bloc';
+import { deviceLines } from './device_lines';
 import {
   DiagnosticsBloc,
   DiagnosticsGetWorkplaceInfoEvent,
@@ -277,6 +279,22 @@ function WorkplacesBlock() {
   );
 }
 
+/** This device's configured printers and terminals, from the workplace table's answer. */
+function DeviceLines() {
+  const bloc = useProvidedBloc(DiagnosticsBloc);
+  const workplaces = useBloc(bloc, (s) => s.workplaces);
+  return (
+    <div data-testid="diagnostics-devices">
+      {deviceLines(workplaces, SharedDB.instance.read(SharedDBKeys.wpid)).map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two devices may share a name
+        <Row key={i} label={line.label}>
+          {line.address}
+        </Row>
+      ))}
+    </div>
+  );
+}
+
 function DiagnosticsBody() {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
@@ -357,6 +375,7 @@ function DiagnosticsBody() {
         <Row label={l10n.settingsGeneralSettingsDiagnosticsMemoryUsage}>
           <Memory />
         </Row>
+        <DeviceLines />
         <h2 style={{ textAlign: 'center', fontSize: 18, margin: '20px 0 12px' }}>Workplaces</h2>
         <WorkplacesBlock />
       </div>

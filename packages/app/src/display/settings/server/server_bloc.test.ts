@@ -15,7 +15,8 @@ function device(
     syncToken = 'S',
     started = true,
     warning = '',
-  }: { syncToken?: string; started?: boolean; warning?: string } = {},
+    lanPort = 36500,
+  }: { syncToken?: string; started?: boolean; warning?: string; lanPort?: number } = {},
 ) {
   const store = new Map(Object.entries(keys));
   const log: string[] = [];
@@ -41,6 +42,7 @@ function device(
         log.push('stop');
       },
     },
+    lanPort: async () => lanPort,
     serverDifferenceTime: async () => warning,
     isServer: () => store.get('is_server_on') === 'true',
     setIndicators: async () => {
@@ -89,6 +91,12 @@ describe('the location-server switch', () => {
       tokenRemote: 'CLOUD',
     });
     expect(d.log).toEqual(['init', 'indicators', 'customer screen', 'stop', 'indicators', 'customer screen']);
+  });
+
+  it('points its own client at the LAN port the host serves on', async () => {
+    const d = device({ wpid: '70', token: 'CLOUD' }, { lanPort: 36555 });
+    await d.run(new Server$Start());
+    expect(d.store.get('port')).toBe('36555');
   });
 
   it.each([

@@ -41,6 +41,8 @@ export interface ServerBlocDeps {
   store: Pick<SharedDB, 'read' | 'write' | 'delete'>;
   auth: Pick<AuthRepository, 'getSyncToken'>;
   server: Pick<AppLocalServer, 'init' | 'stop' | 'getTokenForWorkplace'>;
+  /** The port the LAN API server answers on. */
+  lanPort(): Promise<number>;
   /** Empty when the clocks agree, else the warning. */
   serverDifferenceTime(): Promise<string>;
   /** Whether this device is the location server, as the session last read it. */
@@ -90,7 +92,7 @@ export class ServerBloc extends Bloc<ServerEvent, ServerState> {
       throw new ServerBlocException('server_start', 'The local server could not start');
     const keys: [string, string | undefined][] = [
       [SharedDBKeys.host, '127.0.0.1'],
-      [SharedDBKeys.port, '36500'],
+      [SharedDBKeys.port, String(await this.deps.lanPort())],
       [SharedDBKeys.isServerOn, 'true'],
       [SharedDBKeys.hostDBType, 'sqlite'],
       [SharedDBKeys.localServerWpId, wpid],

@@ -2,11 +2,12 @@ import { MaterialIcon, QuillonIconButton, QuillonOutlinedButton } from '@pos/ui-
 import { useEffect, useSyncExternalStore } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { AuthenticationRoute } from '../../../base/router/route_pages';
+import { AuthenticationRoute, SyncWrapperRoute } from '../../../base/router/route_pages';
 import { ServerIndicatorsNotifier } from '../../../base/utils/server_indicators_notifier';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { useUiContext } from '../../ui/shell/ui_context';
 import {
@@ -17,6 +18,19 @@ import {
   Server$Stop,
   ServerBloc,
 } from './server_bloc';
+
+/**
+ * The PIN sign-in lives inside the application's own stack, below this top-level screen: back to
+ * that stack when it is open, else the application starts afresh and ends there.
+ */
+async function toPinSignIn(router: StackRouter): Promise<void> {
+  if (!router.stack.some((m) => m.name === SyncWrapperRoute.pageName)) {
+    await router.replaceAll([new SyncWrapperRoute()]);
+    return;
+  }
+  router.popUntilRouteWithName(SyncWrapperRoute.pageName);
+  await NavigationUtils.popToAuthPin(router.topMostRouter());
+}
 
 /** Starts and stops this device as the venue's location server. */
 export function ServerSettingsScreen() {
@@ -30,7 +44,7 @@ export function ServerSettingsScreen() {
     () =>
       bloc.stream.listen((state) => {
         if (state instanceof Server$Failure) void CoreBase.iShowAlert(ctx, state.message);
-        else if (state instanceof Server$Exit) void NavigationUtils.popToAuthPin(router);
+        else if (state instanceof Server$Exit) void toPinSignIn(router);
         else if (state instanceof Server$Logout) void router.replaceAll([new AuthenticationRoute()]);
       }),
     [bloc, ctx, router],

@@ -1,0 +1,82 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { getIt } from '../../../base/di/get_it';
+import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import type { ClientBlocServices } from './client_bloc';
+import { ClientBlocServices as ClientBlocServicesToken } from './client_bloc';
+import { ServerClientSettingsScreen } from './server_client_settings_screen';
+
+vi.mock('../../../base/exceptions/exception_utils', () => ({ ExceptionUtils: { logRuntime: vi.fn() } }));
+
+function device(keys: Record<string, string>, searches: string[][] = []) {
+  const store = new Map(Object.entries(keys));
+  const tested: string[] = [];
+  const services: ClientBlocServices = {
+    store: {
+      read: (k) => store.get(k),
+      write: async (k, { value }) => {
+        if (value != null) store.set(k, value);
+      },
+      delete: async (k) => {
+        store.delete(k);
+      },
+      deleteAll: async () => store.clear(),
+    },
+    lanPort: async () => 36500,
+    setEndpoint: async () => {},
+    getStatus: async (url) => {
+      tested.push(url);
+      return null;
+    },
+    setIndicators: async () => {},
+    disconnectSocket: () => {},
+    searchLan: async () => searches.shift() ?? [],
+    deleteDatabase: async () => {},
+    deleteLocalData: { handle: async () => [] },
+    patch: { isOutdated: async () => null, update: async () => {} },
+  };
+  if (getIt.isRegistered(ClientBlocServicesToken)) getIt.unregister(ClientBlocServicesToken);
+  getIt.registerSingleton(ClientBlocServicesToken, services);
+  return { store, tested };
+}
+
+async function open() {
+  await renderOnStack(() => <ServerClientSettingsScreen />, await settleUiBloc());
+  await flush();
+}
+
+const enabled = (testId: string) => screen.getByTestId(testId).getAttribute('aria-disabled') !== 'true';
+const field = () => screen.getByTestId('local_server_ip_field_key-field-input') as HTMLInputElement;
+
+describe('ServerClientSettingsScreen', () => {
+  it.each([
+    ['no stored host', {}, '', [true, true, false]],
+    ['a client', { host: '10.0.0.2', port: '36500', is_client_on: 'true' }, '10.0.0.2', [false, false, true]],
+  ])('opens on %s with the buttons that fit', async (_, keys, text, buttons) => {
+    device(keys);
+    await open();
+    expect(field().value).toBe(text);
+    expect(
+      ['server-client-connect', 'server-client-search', 'server-client-disconnect'].map(enabled),
+    ).toEqual(buttons);
+  });
+
+  it('tests exactly the typed address, and lists the hosts of every search', async () => {
+    const d = device({}, [['10.0.0.7'], ['10.0.0.7', '10.0.0.9']]);
+    await open();
+    await userEvent.type(field(), '10.0.0.42');
+    await userEvent.click(screen.getByTestId('server-client-connect'));
+    await flush();
+    expect(d.tested).toEqual(['http://10.0.0.42:36500/api/v1.9']);
+    await screen.findByText(/Failed to connect to 10\.0\.0\.42/);
+
+    for (let i = 0; i < 2; i++) {
+      await userEvent.click(screen.getByTestId('server-client-search'));
+      await flush();
+    }
+    const found = screen.getByTestId('server-client-found').querySelectorAll('button');
+    expect([...found].map((b) => b.textContent)).toEqual(['10.0.0.7', '10.0.0.7', '10.0.0.9']);
+    await userEvent.click(found[2]);
+    expect(field().value).toBe('10.0.0.9');
+  });
+});
