@@ -145,23 +145,19 @@ export class PrinterLan {
       }
       const bands: Uint8Array[] = [];
       if (picture) {
-        const parts = await AppPrinterFunctions.processImageParts(
-          await AppPrinterFunctions.cutImageIntoParts(picture, paperSize),
-          paperSize,
-        );
+        const parts = AppPrinterFunctions.printBands(picture, paperSize);
         const count = parts.length;
-        void log.logStep(`Starting parallel ESC/POS generation for ${count} parts`);
+        void log.logStep(`Starting ESC/POS generation for ${count} parts`);
         parts.forEach((part, index) => {
           const sw = new Stopwatch();
-          const bytes = builder.image(part);
-          const { width, height } = part.bitmap;
+          const bytes = builder.raster(part);
           void log.logStepWithStopwatch(
             sw,
-            `ESC/POS generation for part ${index + 1}/${count} (size: ${width}x${height}, commands: ${bytes.length} bytes)`,
+            `ESC/POS generation for part ${index + 1}/${count} (size: ${part.width}x${part.height}, commands: ${bytes.length} bytes)`,
           );
           bands.push(bytes);
         });
-        void log.logStep('Parallel ESC/POS generation completed, starting sequential sending');
+        void log.logStep('ESC/POS generation completed, starting sequential sending');
       }
       try {
         // A band that fails is not sent again; the closing send then fails on the same socket.
