@@ -104,7 +104,8 @@ function thresholdedBands(picture: Picture, width: number, threshold: number): D
           const i = p * 4;
           dark = 299 * aligned[i] + 587 * aligned[i + 1] + 114 * aligned[i + 2] < limit ? 1 : 0;
         }
-        dots[out] = dark;
+        // The raster starts blank: only dark dots are written.
+        if (dark) dots[out] = 1;
       }
     }
     bands.push({ width, height: rows, dots });
