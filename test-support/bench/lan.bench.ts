@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { InProcessTransport } from '@pos/host/channel/in_process_transport';
 import { createHost } from '@pos/host/host';
-import { dataQueryConvert } from '@pos/host/local_server/row_text.mjs';
+import { dataQueryConvert, valueText } from '@pos/host/local_server/row_text.mjs';
 import { LOCAL_SERVER_CHANNEL } from '@pos/protocol/local_server';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
@@ -141,18 +141,47 @@ await bare.listen({ host: '127.0.0.1', port: 0 });
 const bareUrl = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}/get`;
 const lanUrl = `http://${started.address}/api/v1.9/get`;
 
-// The floor of figure 1: the bare route's pages into a bare file, in one transaction with one
-// prepared statement. (All rows in one reply is slower here: one 90 MB text to make and parse.)
+// The floor of figure 1: one read of the sorted rows, the same JSON pages over loopback HTTP, and
+// one transaction with one prepared statement writing them into a bare file. The rows are read as
+// lists and made into the page objects here: a library row object of this width costs several
+// times the read. (All rows in one reply is slower here: one 90 MB text to make and parse.)
+let copyRows: unknown[][] = [];
+let copyColumns: [string, number][] = [];
+const copyRoute = Fastify();
+copyRoute.post('/get', async (req, reply) => {
+  const { page } = req.body as { page: number };
+  const data = copyRows.slice(PAGE * (page - 1), PAGE * page).map((row) => {
+    const out: Record<string, string | null> = {};
+    for (const [name, at] of copyColumns) out[name] = valueText(row[at]);
+    return out;
+  });
+  const now = new Date();
+  const body = JSON.stringify({
+    lastPage: Math.ceil(copyRows.length / PAGE),
+    datetime: now.toISOString(),
+    timestamp: Math.floor(now.getTime() / 1000),
+    data,
+  });
+  return reply.type('application/json; charset=utf-8').send(body);
+});
+await copyRoute.listen({ host: '127.0.0.1', port: 0 });
+const copyUrl = `http://127.0.0.1:${(copyRoute.server.address() as { port: number }).port}/get`;
+
 async function bareCopy(): Promise<number> {
   const file = join(root, `bare-copy-${Math.random().toString(36).slice(2)}.db`);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   for (const statement of SERVER_SCHEMA) db.exec(statement);
   const t = performance.now();
+  const read = bareDb.prepare('SELECT * FROM s_items ORDER BY dtedit desc').raw(true);
+  copyRows = read.all() as unknown[][];
+  // The later of two same-named columns, as a row object gives it.
+  const at = new Map(read.columns().map((c, i) => [c.name, i]));
+  copyColumns = [...at].filter(([name]) => name !== 'idlink' && name !== 'cookie_key');
   let add: Database.Statement | null = null;
   db.exec('BEGIN');
   for (let page = 1; page <= ROWS / PAGE; page++) {
-    const reply = await fetch(bareUrl, {
+    const reply = await fetch(copyUrl, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ table: 's_items', sort: 'dtedit desc', limit: PAGE, page }),
@@ -166,6 +195,7 @@ async function bareCopy(): Promise<number> {
   }
   db.exec('COMMIT');
   const ms = performance.now() - t;
+  copyRows = [];
   const copied = Number(db.prepare('SELECT count(*) FROM s_items').pluck().get());
   db.close();
   if (copied !== ROWS) throw new Error(`the bare copy holds ${copied} rows, not ${ROWS}`);
@@ -204,6 +234,7 @@ console.log(
 );
 
 await bare.close();
+await copyRoute.close();
 bareDb.close();
 clientChannel.close();
 setChannelTransport(null);

@@ -17,6 +17,12 @@ export interface ExecuteResult {
 
 export type BatchResult = { rows: SqlRow[] } | ExecuteResult;
 
+/** Rows as lists of values in the order of `columns`: the names travel once, not once a row. */
+export interface SqlRowList {
+  columns: string[];
+  rows: unknown[][];
+}
+
 type Statement = { db: string; sql: string; args: SqlArgs; txn: string | null };
 
 export type SqliteChannel = {
@@ -25,6 +31,7 @@ export type SqliteChannel = {
   delete: { args: { name: string }; answer: NoAnswer };
   exists: { args: { name: string }; answer: boolean };
   query: { args: Statement; answer: SqlRow[] };
+  queryRows: { args: Statement; answer: SqlRowList };
   execute: { args: Statement; answer: ExecuteResult };
   batch: {
     args: { db: string; statements: readonly SqlStatement[]; txn: string | null };

@@ -12,6 +12,7 @@ export function sqliteHandlers(gateway: SqliteGateway): Handlers<SqliteChannel> 
     delete: (a, ctx) => gateway.deleteDatabase(text(a, 'name'), ctx),
     exists: (a) => gateway.exists(text(a, 'name')),
     query: (a, ctx) => gateway.query(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
+    queryRows: (a, ctx) => gateway.queryRows(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
     execute: (a, ctx) => gateway.execute(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
     batch: (a, ctx) => gateway.batch(text(a, 'db'), statements(a?.statements), txn(a), ctx),
     executeMany: (a, ctx) =>

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import type { BatchResult, ExecuteResult, SqlRow } from '@pos/protocol/sqlite';
+import type { BatchResult, ExecuteResult, SqlRow, SqlRowList } from '@pos/protocol/sqlite';
 import Database from 'better-sqlite3';
 import type { CallContext } from '../channel/registry';
 import { AsyncLock } from './async_lock';
@@ -118,6 +118,32 @@ export class SqliteGateway {
       if (stmt.reader) return stmt.all(...args) as SqlRow[];
       stmt.run(...args);
       return [];
+    });
+  }
+
+  /** As `query`, with each row a list of values in the order of the column names. */
+  queryRows(
+    handle: string,
+    sql: string,
+    args: readonly SqlValue[],
+    txn: string | null,
+    ctx: CallContext,
+  ): Promise<SqlRowList> {
+    return this.run(handle, txn, ctx, (d) => {
+      const stmt = d.statements.get(sql);
+      if (!stmt.reader) {
+        stmt.run(...args);
+        return { columns: [], rows: [] };
+      }
+      // The cached statement is shared with `query`, which answers objects.
+      stmt.raw(true);
+      try {
+        const rows = stmt.all(...args) as unknown[][];
+        // Read after running: a schema change since the last run prepares the statement anew.
+        return { columns: stmt.columns().map((c) => c.name), rows };
+      } finally {
+        stmt.raw(false);
+      }
     });
   }
 

@@ -45,6 +45,21 @@ describe('values', () => {
     expect(row.img).toBeInstanceOf(Uint8Array);
   });
 
+  it('names row values by column, the later of two same names, "__proto__" as data', async () => {
+    const sql = 'SELECT 1 AS a, NULL AS "__proto__", 2.5 AS a, ? AS b';
+    const rows = await gateway.query(db, sql, ['x']);
+    expect(rows).toEqual([{ a: 2.5, ['__proto__']: null, b: 'x' }]);
+    expect(Object.keys(rows[0])).toEqual(['a', '__proto__', 'b']);
+    expect(Object.getPrototypeOf(rows[0])).toBe(Object.prototype);
+    // The same prepared statement still answers objects to callers of the keyed form.
+    const other = secondCaller();
+    await other.call('open', { name: 'acc.db' });
+    const keyed = await other.call<Record<string, unknown>[]>('query', { db, sql, args: ['y'], txn: null });
+    expect(keyed.map((row) => row.b)).toEqual(['y']);
+    expect(await gateway.query(db, "INSERT INTO t(name) VALUES ('w')")).toEqual([]);
+    expect(await gateway.query(db, 'SELECT name FROM t')).toEqual([{ name: 'w' }]);
+  });
+
   it('answers local time from now()', async () => {
     const [row] = await gateway.query(db, 'SELECT now() AS n');
     expect(row.n).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

@@ -64,8 +64,26 @@ export class SqliteGateway {
     return invoke(SQLITE_CHANNEL, 'exists', { name });
   }
 
-  query(db: string, sql: string, args: SqlArgs = [], txn?: string): Promise<SqlRow[]> {
-    return invoke(SQLITE_CHANNEL, 'query', { db, sql, args, txn: txn ?? null });
+  /** Rows keyed by column name; of two same-named columns the later one's value. */
+  async query(db: string, sql: string, args: SqlArgs = [], txn?: string): Promise<SqlRow[]> {
+    // Rows travel as lists: sending every row's column names costs more than the values.
+    const { columns, rows } = await invoke(SQLITE_CHANNEL, 'queryRows', { db, sql, args, txn: txn ?? null });
+    return rows.map((values) => {
+      const row: SqlRow = {};
+      for (let i = 0; i < columns.length; i++) {
+        const name = columns[i];
+        // Assigning "__proto__" would set the prototype and drop the column.
+        if (name === '__proto__')
+          Object.defineProperty(row, name, {
+            value: values[i],
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        else row[name] = values[i];
+      }
+      return row;
+    });
   }
 
   execute(db: string, sql: string, args: SqlArgs = [], txn?: string): Promise<ExecuteResult> {

@@ -10,6 +10,7 @@ import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppFiles } from '../../../platform/files/app_files';
 import { PrintTimingLogger, Stopwatch } from '../core/print_timing_logger';
 import { getDeviceType, getNewPrinterInfo } from './built_in_printer';
+import type { DotRaster } from './esc_pos_builder';
 import { BLACK, blankPicture, decodePicture, type Picture } from './picture';
 
 const BAND_ROWS = 1000;
@@ -52,16 +53,14 @@ function resizeToWidth(picture: Picture, width: number): Picture {
 /** Whole rows copied out, without copying the rest of the picture first. */
 function crop(picture: Picture, top: number, rows: number): Picture {
   const { width, data } = picture.bitmap;
-  const out = blankPicture(width, rows);
-  out.bitmap.data.set(data.subarray(top * width * 4, (top + rows) * width * 4));
-  return out;
+  const copy = new Uint8Array(data.subarray(top * width * 4, (top + rows) * width * 4));
+  return Jimp.fromBitmap({ width, height: rows, data: copy }) as Picture;
 }
 
 /** The image library holds every picture as 8-bit RGBA, so the pixels are read directly. */
 function blackAndWhite(picture: Picture, threshold: number): Picture {
   const { width, height, data } = picture.bitmap;
-  const out = blankPicture(width, height);
-  const target = out.bitmap.data;
+  const target = new Uint8Array(width * height * 4);
   // luminance(r, g, b) < threshold, in whole numbers: the rounded weighted sum is below the
   // threshold exactly when the sum in thousandths is below threshold - 0.5.
   const limit = threshold * 1000 - 500;
@@ -70,8 +69,48 @@ function blackAndWhite(picture: Picture, threshold: number): Picture {
     target[i] = v;
     target[i + 1] = v;
     target[i + 2] = v;
+    target[i + 3] = 255;
   }
-  return out;
+  return Jimp.fromBitmap({ width, height, data: target }) as Picture;
+}
+
+/**
+ * The dots of the picture scaled to the width and thresholded, in bands of at most 1000 rows:
+ * what `resizeToWidth`, `crop` and `blackAndWhite` give, sampled in one pass without the pictures
+ * between. Most neighbouring pixels are equal, so a pixel like the last one reuses its answer.
+ */
+function thresholdedBands(picture: Picture, width: number, threshold: number): DotRaster[] {
+  const { width: sw, height: sh, data } = picture.bitmap;
+  if (sw === 0 || sh === 0) return [];
+  const height = Math.max(1, Math.round((sh * width) / sw));
+  const aligned = data.byteOffset % 4 === 0 ? data : new Uint8Array(data);
+  const words = new Uint32Array(aligned.buffer, aligned.byteOffset, sw * sh);
+  const columns = new Int32Array(width);
+  for (let x = 0; x < width; x++) columns[x] = Math.floor((x * sw) / width);
+  const limit = threshold * 1000 - 500;
+  let last = -1;
+  let dark = 0;
+  const bands: DotRaster[] = [];
+  for (let top = 0; top < height; top += BAND_ROWS) {
+    const rows = Math.min(height - top, BAND_ROWS);
+    const dots = new Uint8Array(width * rows);
+    for (let y = 0; y < rows; y++) {
+      const row = Math.floor(((top + y) * sh) / height) * sw;
+      for (let x = 0, out = y * width; x < width; x++, out++) {
+        const p = row + columns[x];
+        const word = words[p];
+        if (word !== last) {
+          last = word;
+          const i = p * 4;
+          dark = 299 * aligned[i] + 587 * aligned[i + 1] + 114 * aligned[i + 2] < limit ? 1 : 0;
+        }
+        // The raster starts blank: only dark dots are written.
+        if (dark) dots[out] = 1;
+      }
+    }
+    bands.push({ width, height: rows, dots });
+  }
+  return bands;
 }
 
 function utf8Prefix(text: string, maxBytes: number): Uint8Array {
@@ -233,6 +272,11 @@ export const AppPrinterFunctions = {
       log.exitFunction();
     }
     return parts;
+  },
+
+  /** The dots `processImageParts` of `cutImageIntoParts` would print, without the pictures between. */
+  printBands(picture: Picture, paperSize: AppPrinterPaperSize): DotRaster[] {
+    return thresholdedBands(picture, targetWidth(paperSize), 128);
   },
 
   /** Every band black and white at the default threshold, in band order. */

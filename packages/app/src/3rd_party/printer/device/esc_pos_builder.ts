@@ -1,4 +1,21 @@
-import { luminance, type Picture } from './picture';
+import type { Picture } from './picture';
+
+/** A picture as printer dots, row by row: 1 prints. */
+export interface DotRaster {
+  readonly width: number;
+  readonly height: number;
+  readonly dots: Uint8Array;
+}
+
+function darkDots(picture: Picture): DotRaster {
+  const { width, height, data } = picture.bitmap;
+  const dots = new Uint8Array(width * height);
+  for (let p = 0, i = 0; p < dots.length; p++, i += 4) {
+    // Exactly luminance(r, g, b) < 128: the unrounded sum is below 127.5.
+    if (0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2] < 127.5) dots[p] = 1;
+  }
+  return { width, height, dots };
+}
 
 export const ESC = 27;
 export const GS = 29;
@@ -24,7 +41,11 @@ export class EscPosBuilder {
 
   /** 24-dot double-density stripes; a dot wherever the pixel is darker than mid-grey. */
   image(picture: Picture): Uint8Array {
-    const { width, height, data } = picture.bitmap;
+    return this.raster(darkDots(picture));
+  }
+
+  /** 24-dot double-density stripes of the raster's dots. */
+  raster({ width, height, dots }: DotRaster): Uint8Array {
     const padded = height + 24 - (height % 24);
     const stripe = 5 + width * 3 + 1;
     const prefix = this.alignCentre();
@@ -36,18 +57,14 @@ export class EscPosBuilder {
     for (let top = 0; top < padded; top += 24) {
       out.set([ESC, 42, 33, width & 0xff, width >> 8], at);
       at += 5;
-      for (let x = 0; x < width; x++) {
-        for (let k = 0; k < 3; k++) {
-          let byte = 0;
-          for (let bit = 0; bit < 8; bit++) {
-            const y = top + k * 8 + bit;
-            if (y >= height) continue;
-            const i = (y * width + x) * 4;
-            if (luminance(data[i], data[i + 1], data[i + 2]) < 128) byte |= 0x80 >> bit;
-          }
-          out[at++] = byte;
-        }
+      // Row by row, so the dots are read in memory order; each row sets one bit of its column byte.
+      const rows = Math.min(24, height - top);
+      for (let r = 0; r < rows; r++) {
+        const bit = 0x80 >> (r & 7);
+        let i = (top + r) * width;
+        for (let o = at + (r >> 3), end = o + width * 3; o < end; o += 3, i++) if (dots[i]) out[o] |= bit;
       }
+      at += width * 3;
       out[at++] = LF;
     }
     out.set([ESC, 50], at);

@@ -29,6 +29,22 @@ export function rememberDrawnPixels(
   drawnPixels.set(png, pixels);
 }
 
+/**
+ * The pixels `png` was drawn from as a picture that shares them, for readers that leave it as it
+ * is; none for bytes not just drawn here.
+ */
+export function drawnPicture(png: Uint8Array): Picture | null {
+  const drawn = drawnPixels.get(png);
+  if (!drawn) return null;
+  const { buffer, byteOffset, byteLength } = drawn.data;
+  // The library takes the whole buffer; pixels that are only part of one are copied.
+  const data =
+    byteOffset === 0 && byteLength === buffer.byteLength
+      ? new Uint8Array(buffer, 0, byteLength)
+      : new Uint8Array(drawn.data);
+  return Jimp.fromBitmap({ width: drawn.width, height: drawn.height, data }) as Picture;
+}
+
 /** Any common picture format; none when the bytes are no picture. */
 export async function decodePicture(bytes: Uint8Array): Promise<Picture | null> {
   const drawn = drawnPixels.get(bytes);

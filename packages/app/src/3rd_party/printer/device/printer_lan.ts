@@ -7,7 +7,7 @@ import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger
 import { AppPrinterFunctions } from './app_printer_functions';
 import { ESC, EscPosBuilder, GS, LF } from './esc_pos_builder';
 import { connectNetworkPrinter, type NetworkPrinter, sendLast } from './network_printer';
-import { blankPicture, decodePicture, type Picture } from './picture';
+import { blankPicture, decodePicture, drawnPicture, type Picture } from './picture';
 import type { PrinterStatusBar } from './printer_status';
 
 const PRINT_TIME = '#0000-00-0000:00:00';
@@ -140,28 +140,25 @@ export class PrinterLan {
         void log.logStep('Using direct image (no decode needed)');
       } else if (storedImage) {
         const decoding = new Stopwatch();
-        picture = await decodePicture(storedImage);
+        // Only read below, so a picture just drawn is taken as it is.
+        picture = drawnPicture(storedImage) ?? (await decodePicture(storedImage));
         void log.logStepWithStopwatch(decoding, 'Image decode completed');
       }
       const bands: Uint8Array[] = [];
       if (picture) {
-        const parts = await AppPrinterFunctions.processImageParts(
-          await AppPrinterFunctions.cutImageIntoParts(picture, paperSize),
-          paperSize,
-        );
+        const parts = AppPrinterFunctions.printBands(picture, paperSize);
         const count = parts.length;
-        void log.logStep(`Starting parallel ESC/POS generation for ${count} parts`);
+        void log.logStep(`Starting ESC/POS generation for ${count} parts`);
         parts.forEach((part, index) => {
           const sw = new Stopwatch();
-          const bytes = builder.image(part);
-          const { width, height } = part.bitmap;
+          const bytes = builder.raster(part);
           void log.logStepWithStopwatch(
             sw,
-            `ESC/POS generation for part ${index + 1}/${count} (size: ${width}x${height}, commands: ${bytes.length} bytes)`,
+            `ESC/POS generation for part ${index + 1}/${count} (size: ${part.width}x${part.height}, commands: ${bytes.length} bytes)`,
           );
           bands.push(bytes);
         });
-        void log.logStep('Parallel ESC/POS generation completed, starting sequential sending');
+        void log.logStep('ESC/POS generation completed, starting sequential sending');
       }
       try {
         // A band that fails is not sent again; the closing send then fails on the same socket.

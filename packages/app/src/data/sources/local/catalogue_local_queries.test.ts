@@ -65,6 +65,25 @@ describe('getItemsWithPictureJoin', () => {
     expect([first.sStopListId, first.stockQuantity, first.isOutOfStock]).toEqual(['1', 0, true]);
   });
 
+  it('reads every field of the item record that the whole row gives', async () => {
+    // Each column of the table holds a value of its own, so a column left out shows.
+    const columns = await fx.db.rawQuery('PRAGMA table_info(s_items)');
+    const row: FixtureRow = {};
+    for (const [n, { name, type }] of columns.entries()) {
+      const column = String(name);
+      row[column] = String(type).startsWith('INT')
+        ? BigInt(n + 2)
+        : type === 'REAL'
+          ? n + 0.5
+          : `${column} ${n}`;
+    }
+    Object.assign(row, { id: 50n, parentid: 400n, isgroup: 0n, i_useInMenu: 1n, mark_deleted: 0n });
+    await fx.insert('s_items', [row]);
+    const [whole] = await fx.db.rawQuery('SELECT * FROM s_items WHERE id = 50');
+    const joined = { picture: null, shtrih: null, temp_price: null, s_stop_list_id: null };
+    expect(await queries.getItemsWithPictureJoin('400')).toEqual([SItem.fromJson({ ...whole, ...joined })]);
+  });
+
   it('scales prices by the price factor, never the gift card price', async () => {
     await fx.insert('s_items', [
       itemRow(8, { name: 'gift', price: -1, parentid: 300n }),

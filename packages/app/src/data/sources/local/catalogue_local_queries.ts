@@ -93,6 +93,42 @@ const customItemColumns = [
   'sortindex',
 ];
 
+/**
+ * The `s_items` columns an item record reads, for the order screen's category read: a row of
+ * every column costs several times as much to read and send. The picture comes joined.
+ */
+const itemRecordColumns = [
+  'id',
+  'guid',
+  'idout',
+  'idlink',
+  'mark_deleted',
+  'sortindex',
+  'name',
+  'alternative_name',
+  'measurement',
+  'description',
+  'price',
+  'isservice',
+  'i_useInMenu',
+  'need_marking',
+  'dtedit',
+  'product_type',
+  'mainShtrih',
+  'isgroup',
+  'parentid',
+  'i_printer',
+  'nds_type_id',
+  'discount',
+  'search_name',
+  'weight',
+  'color_button',
+  'cost_price',
+  'articul',
+  'nkt',
+  'check_client_info',
+];
+
 const columnsOf = (alias: string, columns: readonly string[]) =>
   columns.map((c) => `${alias}.${c}`).join(', ');
 
@@ -181,7 +217,7 @@ WHERE smi.modifier_id = ? AND smi.mark_deleted = 0 AND si.mark_deleted = ?`,
       const apid = catalogueSalesPoint();
       const rows = await this.rows(
         `WITH clock(apid, today, daytime) AS (SELECT ?, ?, ?)
-SELECT si.*, ${pictureColumn('si.id', true)}, ${stopListColumns}, ${shtrihColumn},
+SELECT ${columnsOf('si', itemRecordColumns)}, ${pictureColumn('si.id', true)}, ${stopListColumns}, ${shtrihColumn},
   ${timePriceColumn(weekdayColumn(now))}
 FROM s_items si
 CROSS JOIN clock

@@ -948,7 +948,17 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
     }
     if (sortLines) {
       const now = this.services.now().getTime();
-      const time = (l: TOrder) => parseDateTime(l.dt)?.getTime() ?? now;
+      // Each time text read once: the sort compares every line many times, and lines sent
+      // together share their time.
+      const times = new Map<string, number>();
+      const time = (l: TOrder) => {
+        let at = times.get(l.dt);
+        if (at === undefined) {
+          at = parseDateTime(l.dt)?.getTime() ?? now;
+          times.set(l.dt, at);
+        }
+        return at;
+      };
       kept.sort((a, b) => (a.dt === 'now()' || b.dt === 'now()' ? 0 : time(a) - time(b)));
       const course = (l: TOrder) => (/^[+-]?\d+$/.test(l.cookingPriority) ? Number(l.cookingPriority) : 0);
       kept.sort((a, b) => {
@@ -984,13 +994,19 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
     for (const list of shownSeats.values()) {
       let recalc = false;
       const counted = new Set<string>();
+      // One look-up per item, not per line: most lines share their item with others.
+      const looked = new Map<string, SItem | null>();
       for (const line of list) {
         const stock = items.find((i) => i.id === line.itemid);
         line.isWeight = stock?.isWeight ?? false;
         line.measureId = stock?.measurement || null;
         if (stock && line.stockQuantity != null) line.stockQuantity = stock.stockQuantity;
         if (counted.has(line.itemid)) continue;
-        const item = await this._getCachedItem(line.itemid);
+        let item = looked.get(line.itemid);
+        if (item === undefined) {
+          item = await this._getCachedItem(line.itemid);
+          looked.set(line.itemid, item);
+        }
         if (!item || item.sStopListMarkDeleted || item.stockQuantity == null || item.stockQuantity < 1)
           continue;
         counted.add(line.itemid);
@@ -1239,7 +1255,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
 
 /** Lines followed by their modifier lines, as one list. */
 export function withModifiers(lines: readonly TOrder[]): TOrder[] {
-  return lines.flatMap((l) => [l, ...l.modifiers.filter((m) => !lines.includes(m))]);
+  const listed = new Set(lines);
+  const out: TOrder[] = [];
+  for (const line of lines) {
+    out.push(line);
+    for (const m of line.modifiers) if (!listed.has(m)) out.push(m);
+  }
+  return out;
 }
 
 function orderTypesOf(type: SNDSType | null): string {
