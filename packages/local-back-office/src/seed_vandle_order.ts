@@ -9,11 +9,12 @@ export const VANDLE_ORDER_SEED = {
   discount: 'Patio 10%',
   room: 'Vandle patio room',
   table: 'V1',
+  moveTarget: 'V2',
 } as const;
 
 /**
  * A drinks category for the vandle order screens' search and grid, a predefined 10 % discount
- * for the discount picker, and a patio room with one table of its own.
+ * for the discount picker, and a patio room with two tables: one to open, one to move its order to.
  */
 export function seedVandleOrder(office: BackOffice): void {
   const dtedit = localTime(office.now());
@@ -34,5 +35,8 @@ export function seedVandleOrder(office: BackOffice): void {
   ]);
   rows('t_discount_ap', [{ id: 85401n, discountid: 85400n, apid: 1n }]);
   rows('s_location', [{ id: 85100n, name: s.room, pointid: 1n }]);
-  rows('s_objects', [{ id: 85101n, name: s.table, locationid: 85100n, capacity: 4n, parentid: 0n }]);
+  rows('s_objects', [
+    { id: 85101n, name: s.table, locationid: 85100n, capacity: 4n, parentid: 0n },
+    { id: 85500n, name: s.moveTarget, locationid: 85100n, capacity: 4n, parentid: 0n },
+  ]);
 }

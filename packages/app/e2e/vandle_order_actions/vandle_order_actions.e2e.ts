@@ -48,6 +48,37 @@ function storedOrder(name: string): { lines: [string, number][]; discountPercent
   }
 }
 
+/** The table name of the newest order holding a line of that name. */
+function storedTable(name: string): string | null {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    const row = office
+      .prepare(
+        `SELECT o.name FROM d_order d JOIN s_objects o ON o.id = d.objectid WHERE d.id = (SELECT orderid FROM t_order WHERE name = ? ORDER BY id DESC LIMIT 1)`,
+      )
+      .get(name) as { name: string } | undefined;
+    return row?.name ?? null;
+  } finally {
+    office.close();
+  }
+}
+
+/** The newest order holding a line of that name: closed, and what its lines add up to. */
+function storedVoid(name: string): { closed: string; quantity: number } | null {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    const row = office
+      .prepare(
+        `SELECT d.closed, (SELECT SUM(CAST(t.quantity AS REAL)) FROM t_order t WHERE t.orderid = d.id) AS quantity
+         FROM d_order d WHERE d.id = (SELECT orderid FROM t_order WHERE name = ? ORDER BY id DESC LIMIT 1)`,
+      )
+      .get(name) as { closed: string; quantity: number } | undefined;
+    return row ? { closed: String(row.closed), quantity: Number(row.quantity) } : null;
+  } finally {
+    office.close();
+  }
+}
+
 const line = (page: Page, name: string) =>
   page.locator('[data-testid^="vandle-order-line-"]').filter({ hasText: name });
 
@@ -56,6 +87,14 @@ async function reopenHome(page: Page) {
   await page.reload();
   await enterAccessPin(page, '1111');
   await page.getByTestId('vandle-home-screen').waitFor({ timeout: 30_000 });
+}
+
+/** A patio table from "Vandle Dining" that already holds an order. */
+async function openPatioTable(page: Page, table: string) {
+  await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
+  await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
+  await page.getByTestId('vandle-table').filter({ hasText: table }).click();
+  await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
 }
 
 async function openRegister(page: Page) {
@@ -79,16 +118,27 @@ describe('the vandle order actions on npm start', () => {
     await line(page, SEED.lemonade).waitFor();
     expect(await page.getByTestId('vandle-search-field').inputValue()).toBe('');
 
-    // The custom item page: 1, 2, 5 on its keypad is $ 1.25, added as a line of its own.
+    // The custom item page, a route of its own: 1, 2, 5 on its keypad is $ 1.25; "Add & Create
+    // Another" adds it and clears the page for a $ 2.00 item, which "Add Item" adds and closes.
     await page.getByTestId('vandle-app-bar-custom-item').click();
     const custom = page.getByTestId('vandle-custom-item-screen');
+    await custom.waitFor({ timeout: 20_000 });
+    expect(page.url()).toContain('vandle-custom-item');
+    const price = custom.getByTestId('custom-item-price');
     for (const key of ['1', '2', '5'])
       await custom.getByTestId(`custom-item-key-${key}`).click({ timeout: 20_000 });
-    expect(await custom.getByTestId('custom-item-price').inputValue()).toBe('$ 1.25');
+    expect(await price.inputValue()).toBe('$ 1.25');
     await screenshot(page, 'vandle-actions-custom-item');
+    await custom.getByTestId('custom-item-add-another').click();
+    await expect.poll(() => price.inputValue(), { timeout: 20_000 }).toBe('$ 0.00');
+    await expect
+      .poll(() => custom.getByTestId('custom-item-add').isEnabled(), { timeout: 20_000 })
+      .toBe(true);
+    for (const key of ['2', '0', '0']) await custom.getByTestId(`custom-item-key-${key}`).click();
+    expect(await price.inputValue()).toBe('$ 2.00');
     await custom.getByTestId('custom-item-add').click();
     await custom.waitFor({ state: 'detached', timeout: 20_000 });
-    await expect.poll(() => page.locator('[data-testid^="vandle-order-line-"]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid^="vandle-order-line-"]').count()).toBe(3);
 
     // The product detail: plus makes two, Done goes back to the menu.
     await line(page, SEED.lemonade).getByTestId('vandle-line-name').click();
@@ -125,6 +175,7 @@ describe('the vandle order actions on npm start', () => {
     };
     await expect.poll(lemonadeOrder, { timeout: 30_000 }).toEqual({
       lines: [
+        ['custom', 1],
         ['custom', 1],
         [SEED.lemonade, 2],
       ],
@@ -174,6 +225,33 @@ describe('the vandle order actions on npm start', () => {
     await expect
       .poll(() => storedOrder(SEED.icedTea), { timeout: 30_000 })
       .toEqual({ lines: [[SEED.icedTea, 1]], discountPercent: 10 });
+
+    // Move Order: the saved order goes from its table to the other patio table.
+    await reopenHome(page);
+    await openPatioTable(page, SEED.table);
+    await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
+    await page.getByTestId('vandle-table-bar-move-order').click();
+    await page.getByTestId('vandle-move-instruction').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-actions-move-order');
+    await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
+    await page.getByTestId('vandle-table').filter({ hasText: SEED.moveTarget }).click();
+    await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.moveTarget);
+
+    // The void flow on the moved order: a warning, then the void dialog's note.
+    await reopenHome(page);
+    await openPatioTable(page, SEED.moveTarget);
+    await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
+    await page.getByTestId('vandle-table-bar-more').click();
+    await page.getByTestId('vandle-sheet-void').click();
+    await page.getByTestId('vandle-confirm-yes').click({ timeout: 20_000 });
+    const voiding = page.getByTestId('vandle-void-dialog');
+    await voiding.waitFor({ timeout: 20_000 });
+    await voiding.getByTestId('void-note').fill('Guest left');
+    await screenshot(page, 'vandle-actions-void');
+    await voiding.getByTestId('void-confirm').click();
+    await expect
+      .poll(() => storedVoid(SEED.icedTea), { timeout: 30_000 })
+      .toEqual({ closed: '1', quantity: 0 });
 
     // Portrait: the grid of the split menu, the bottom bar and the review page.
     await page.setViewportSize({ width: 800, height: 1280 });

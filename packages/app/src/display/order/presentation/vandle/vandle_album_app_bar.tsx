@@ -243,7 +243,7 @@ export function VandleAlbumAppBar({
         data-testid="vandle-app-bar-custom-item"
         onClick={() => {
           if (orderType === null) onCustomItem();
-          void openCustomItem(ctx, { orderBloc, itemsBloc, cubit });
+          void openCustomItem(ctx);
         }}
         style={barButton}
       >
