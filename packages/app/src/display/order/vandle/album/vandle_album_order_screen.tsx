@@ -2,8 +2,10 @@ import '../vandle.css';
 import { type ReactNode, useEffect } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import type { NavigateTo } from '../../../../base/extensions/enums';
+import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { CheckoutSettingsHolder } from '../../../order_checkout/checkout_settings_holder';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { VandleAlbumAppBar } from '../../presentation/vandle/vandle_album_app_bar';
@@ -96,6 +98,8 @@ function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderS
   const screen = useVandleOrderScreen(orderType);
   const { orderBloc, itemsBloc, ctx, state, search, selectedOrderType } = screen;
   const cubit = useVandleCubit();
+  // The checkout the table bar voids through reads the account's settings from this holder.
+  CheckoutSettingsHolder.current = AppSettingsScope.of();
   useEffect(() => {
     const fetch = checkoutFetchFor(orderId);
     if (fetch && getIt.isRegistered(OrderCheckoutBloc)) getIt.get(OrderCheckoutBloc).add(fetch);

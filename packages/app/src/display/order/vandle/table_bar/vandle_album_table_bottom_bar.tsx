@@ -238,7 +238,8 @@ function QuickActionsSheet({ s, close }: { s: BarScope; close: () => void }) {
     <div
       data-testid="vandle-table-quick-actions"
       style={{
-        width: '100vw',
+        // The dialog keeps 40 px clear on each side; wider, the first column was cut off.
+        width: 'calc(100vw - 80px)',
         boxSizing: 'border-box',
         padding: 20,
         display: 'flex',
