@@ -83,17 +83,28 @@ const line = (page: Page, name: string) =>
   page.locator('[data-testid^="vandle-order-line-"]').filter({ hasText: name });
 
 /** Back on the vandle home screen: the app opened afresh and the PIN typed again. */
-async function reopenHome(page: Page) {
+async function reopenHome(page: Page, pin = '1111') {
   await page.reload();
-  await enterAccessPin(page, '1111');
+  await enterAccessPin(page, pin);
   await page.getByTestId('vandle-home-screen').waitFor({ timeout: 30_000 });
 }
 
-/** A patio table from "Vandle Dining" that already holds an order. */
-async function openPatioTable(page: Page, table: string) {
+/** A patio table from "Vandle Dining" once the device knows its order (its waiter's name on it). */
+async function openPatioTable(page: Page, table: string, waiter = 'Ava Moreno') {
   await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
   await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
-  await page.getByTestId('vandle-table').filter({ hasText: table }).click();
+  const tile = page.getByTestId('vandle-table').filter({ hasText: table });
+  await expect
+    .poll(
+      async () => {
+        if ((await tile.innerText()).includes(waiter)) return true;
+        await page.getByTestId('vandle-tables-refresh').click();
+        return false;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  await tile.click();
   await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
 }
 
@@ -108,6 +119,8 @@ describe('the vandle order actions on npm start', () => {
     await openVandlePatioShift(page, started.url);
     await openRegister(page);
     await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
+    // Guests are added only to a table's order.
+    expect(await page.getByTestId('vandle-add-guest').count()).toBe(0);
 
     // Search: the typed text lists the lemonade over the menu; a tap adds it and clears the search.
     await page.getByTestId('vandle-search-field').fill('Vandle lem');
@@ -198,6 +211,7 @@ describe('the vandle order actions on npm start', () => {
       .click({ timeout: 20_000 });
     await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
     await line(page, SEED.icedTea).waitFor();
+    await page.getByTestId('vandle-add-guest').waitFor();
     // The whole table's options: Move Items hands the tea to guest 1.
     await page.getByTestId('vandle-guest-actions-0').click();
     await page.getByTestId('vandle-table-options').getByText('Move Items', { exact: true }).click();
@@ -216,6 +230,38 @@ describe('the vandle order actions on npm start', () => {
     await screenshot(page, 'vandle-actions-table-sheet');
     await page.getByTestId('dialog-barrier').click({ position: { x: 640, y: 100 } });
     await page.getByTestId('vandle-table-quick-actions').waitFor({ state: 'detached' });
+    // Saved as the table's order, then voided from the bar's sheet: a warning, then a note.
+    await page.getByTestId('vandle-save').click();
+    await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.table);
+    await reopenHome(page);
+    await openPatioTable(page, SEED.table);
+    await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
+    await page.getByTestId('vandle-table-bar-more').click();
+    await page.getByTestId('vandle-sheet-void').click();
+    await page.getByTestId('vandle-confirm-yes').click({ timeout: 20_000 });
+    const voiding = page.getByTestId('vandle-void-dialog');
+    await voiding.waitFor({ timeout: 20_000 });
+    await voiding.getByTestId('void-note').locator('input, textarea').first().fill('Guest left');
+    await screenshot(page, 'vandle-actions-void');
+    await voiding.getByTestId('void-confirm').click();
+    await expect
+      .poll(() => storedVoid(SEED.icedTea), { timeout: 30_000 })
+      .toEqual({ closed: '1', quantity: 0 });
+
+    // A new order at the first table: the bar's order discount leads to the subtotal page.
+    await reopenHome(page);
+    await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
+    await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
+    await page.getByTestId('vandle-table').filter({ hasText: SEED.table }).click();
+    await page.getByTestId('guests-key-2').click({ timeout: 20_000 });
+    await page.getByTestId('guests-ok').click();
+    await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('vandle-category-list')
+      .getByText(SEED.category, { exact: true })
+      .click({ timeout: 20_000 });
+    await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
+    await line(page, SEED.icedTea).waitFor();
     await bar.getByTestId('vandle-table-bar-discounts').click();
     await page.getByTestId('vandle-order-discount-widget').getByText(SEED.discount, { exact: true }).click();
     const subtotal = page.getByTestId('vandle-subtotal-page');
@@ -226,32 +272,36 @@ describe('the vandle order actions on npm start', () => {
       .poll(() => storedOrder(SEED.icedTea), { timeout: 30_000 })
       .toEqual({ lines: [[SEED.icedTea, 1]], discountPercent: 10 });
 
-    // Move Order: the saved order goes from its table to the other patio table.
-    await reopenHome(page);
-    await openPatioTable(page, SEED.table);
-    await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
-    await page.getByTestId('vandle-table-bar-move-order').click();
-    await page.getByTestId('vandle-move-instruction').waitFor({ timeout: 20_000 });
-    await screenshot(page, 'vandle-actions-move-order');
+    // The waiter's own table order: Move Order asks for a manager's PIN first.
+    await page.reload();
+    await enterAccessPin(page, '2222');
+    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    await page.getByTestId('vandle-drawer-home').click({ timeout: 30_000 });
+    await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
     await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
     await page.getByTestId('vandle-table').filter({ hasText: SEED.moveTarget }).click();
+    await page.getByTestId('guests-key-2').click({ timeout: 20_000 });
+    await page.getByTestId('guests-ok').click();
+    await page
+      .getByTestId('vandle-category-list')
+      .getByText(SEED.category, { exact: true })
+      .click({ timeout: 30_000 });
+    await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
+    await line(page, SEED.icedTea).waitFor();
+    await page.getByTestId('vandle-save').click();
     await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.moveTarget);
-
-    // The void flow on the moved order: a warning, then the void dialog's note.
-    await reopenHome(page);
-    await openPatioTable(page, SEED.moveTarget);
+    await reopenHome(page, '2222');
+    await openPatioTable(page, SEED.moveTarget, 'Ben Ortiz');
     await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
-    await page.getByTestId('vandle-table-bar-more').click();
-    await page.getByTestId('vandle-sheet-void').click();
-    await page.getByTestId('vandle-confirm-yes').click({ timeout: 20_000 });
-    const voiding = page.getByTestId('vandle-void-dialog');
-    await voiding.waitFor({ timeout: 20_000 });
-    await voiding.getByTestId('void-note').fill('Guest left');
-    await screenshot(page, 'vandle-actions-void');
-    await voiding.getByTestId('void-confirm').click();
-    await expect
-      .poll(() => storedVoid(SEED.icedTea), { timeout: 30_000 })
-      .toEqual({ closed: '1', quantity: 0 });
+    await page.getByTestId('vandle-table-bar-move-order').click();
+    await page.getByTestId('access-pin-dialog').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-actions-move-order-pin');
+    await page.keyboard.type('1111');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('vandle-move-instruction').waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
+    await page.getByTestId('vandle-table').filter({ hasText: SEED.table, visible: true }).click();
+    await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.table);
 
     // Portrait: the grid of the split menu, the bottom bar and the review page.
     await page.setViewportSize({ width: 800, height: 1280 });
