@@ -108,6 +108,23 @@ async function openPatioTable(page: Page, table: string, waiter = 'Ava Moreno') 
   await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
 }
 
+/** A free patio table from "Vandle Dining" for two guests, with an iced tea for the whole table. */
+async function startPatioOrder(page: Page, table: string) {
+  await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
+  await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
+  await page.getByTestId('vandle-table').filter({ hasText: table }).click();
+  await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('guests-key-2').click();
+  await page.getByTestId('guests-ok').click();
+  await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId('vandle-category-list')
+    .getByText(SEED.category, { exact: true })
+    .click({ timeout: 20_000 });
+  await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
+  await line(page, SEED.icedTea).waitFor();
+}
+
 async function openRegister(page: Page) {
   await page.getByTestId('vandle-drawer-home').click();
   await page.getByTestId('vandle-home-button-register').click({ timeout: 20_000 });
@@ -198,19 +215,7 @@ describe('the vandle order actions on npm start', () => {
     // A table of the patio room: its bar gives the order discount and then the subtotal page.
     await screenshot(page, 'vandle-actions-saved');
     await reopenHome(page);
-    await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
-    await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
-    await page.getByTestId('vandle-table').filter({ hasText: SEED.table }).click();
-    await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
-    await page.getByTestId('guests-key-2').click();
-    await page.getByTestId('guests-ok').click();
-    await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
-    await page
-      .getByTestId('vandle-category-list')
-      .getByText(SEED.category, { exact: true })
-      .click({ timeout: 20_000 });
-    await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
-    await line(page, SEED.icedTea).waitFor();
+    await startPatioOrder(page, SEED.table);
     await page.getByTestId('vandle-add-guest').waitFor();
     // The whole table's options: Move Items hands the tea to guest 1.
     await page.getByTestId('vandle-guest-actions-0').click();
@@ -250,18 +255,7 @@ describe('the vandle order actions on npm start', () => {
 
     // A new order at the first table: the bar's order discount leads to the subtotal page.
     await reopenHome(page);
-    await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
-    await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
-    await page.getByTestId('vandle-table').filter({ hasText: SEED.table }).click();
-    await page.getByTestId('guests-key-2').click({ timeout: 20_000 });
-    await page.getByTestId('guests-ok').click();
-    await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
-    await page
-      .getByTestId('vandle-category-list')
-      .getByText(SEED.category, { exact: true })
-      .click({ timeout: 20_000 });
-    await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
-    await line(page, SEED.icedTea).waitFor();
+    await startPatioOrder(page, SEED.table);
     await bar.getByTestId('vandle-table-bar-discounts').click();
     await page.getByTestId('vandle-order-discount-widget').getByText(SEED.discount, { exact: true }).click();
     const subtotal = page.getByTestId('vandle-subtotal-page');
@@ -277,17 +271,7 @@ describe('the vandle order actions on npm start', () => {
     await enterAccessPin(page, '2222');
     await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
     await page.getByTestId('vandle-drawer-home').click({ timeout: 30_000 });
-    await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
-    await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
-    await page.getByTestId('vandle-table').filter({ hasText: SEED.moveTarget }).click();
-    await page.getByTestId('guests-key-2').click({ timeout: 20_000 });
-    await page.getByTestId('guests-ok').click();
-    await page
-      .getByTestId('vandle-category-list')
-      .getByText(SEED.category, { exact: true })
-      .click({ timeout: 30_000 });
-    await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
-    await line(page, SEED.icedTea).waitFor();
+    await startPatioOrder(page, SEED.moveTarget);
     await page.getByTestId('vandle-save').click();
     await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.moveTarget);
     await reopenHome(page, '2222');
