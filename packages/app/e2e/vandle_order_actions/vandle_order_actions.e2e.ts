@@ -308,9 +308,20 @@ describe('the vandle order actions on npm start', () => {
     await screenshot(page, 'vandle-actions-portrait-quantity');
     await pad.getByTestId('vandle-keypad-save').click();
     await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('4');
+    // The custom item route standing: one column, one "Add Item".
+    await page.getByTestId('vandle-total-menu').click();
+    await page.getByTestId('vandle-total-menu-11').click();
+    const standing = page.getByTestId('vandle-custom-item-screen');
+    for (const key of ['1', '2', '5'])
+      await standing.getByTestId(`custom-item-key-${key}`).click({ timeout: 20_000 });
+    expect(await standing.getByTestId('custom-item-add-another').count()).toBe(0);
+    await screenshot(page, 'vandle-actions-portrait-custom-item');
+    await standing.getByTestId('custom-item-add').click();
+    await standing.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('5');
     await page.getByTestId('vandle-portrait-review-order').click();
     const review = page.getByTestId('vandle-review-order-page');
-    await review.getByTestId('vandle-review-items').getByText('Items (4)').waitFor({ timeout: 20_000 });
+    await review.getByTestId('vandle-review-items').getByText('Items (5)').waitFor({ timeout: 20_000 });
     await screenshot(page, 'vandle-actions-review');
     await review.getByTestId('vandle-review-save').click();
     await review.waitFor({ state: 'detached', timeout: 20_000 });

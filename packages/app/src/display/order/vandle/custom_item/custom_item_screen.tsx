@@ -266,6 +266,7 @@ export function CustomItemScreen({ close }: { close: () => void }) {
             display: 'grid',
             gap: 16,
             justifyItems: 'center',
+            alignContent: 'start',
           }}
         >
           {details}
