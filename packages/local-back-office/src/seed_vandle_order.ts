@@ -1,6 +1,9 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 
+/** The demo waiter's role. */
+const WAITER_GROUP = 2n;
+
 /** Names the vandle order journeys look for. */
 export const VANDLE_ORDER_SEED = {
   category: 'Vandle drinks',
@@ -9,11 +12,12 @@ export const VANDLE_ORDER_SEED = {
   discount: 'Patio 10%',
   room: 'Vandle patio room',
   table: 'V1',
+  moveTarget: 'V2',
 } as const;
 
 /**
  * A drinks category for the vandle order screens' search and grid, a predefined 10 % discount
- * for the discount picker, and a patio room with one table of its own.
+ * for the discount picker, and a patio room with two tables: one to open, one to move its order to.
  */
 export function seedVandleOrder(office: BackOffice): void {
   const dtedit = localTime(office.now());
@@ -34,5 +38,23 @@ export function seedVandleOrder(office: BackOffice): void {
   ]);
   rows('t_discount_ap', [{ id: 85401n, discountid: 85400n, apid: 1n }]);
   rows('s_location', [{ id: 85100n, name: s.room, pointid: 1n }]);
-  rows('s_objects', [{ id: 85101n, name: s.table, locationid: 85100n, capacity: 4n, parentid: 0n }]);
+  // The waiter may move an order only with a manager's PIN.
+  const move = office.rows('z_rights_category').find((r) => r.rightname === 'pos.order.move_items');
+  if (move)
+    rows('z_rights', [
+      {
+        id: 85501n,
+        rightid: move.id,
+        groupid: WAITER_GROUP,
+        view: 1n,
+        edit: 0n,
+        add: 0n,
+        delete: 0n,
+        print: 0n,
+      },
+    ]);
+  rows('s_objects', [
+    { id: 85101n, name: s.table, locationid: 85100n, capacity: 4n, parentid: 0n },
+    { id: 85500n, name: s.moveTarget, locationid: 85100n, capacity: 4n, parentid: 0n },
+  ]);
 }

@@ -48,14 +48,81 @@ function storedOrder(name: string): { lines: [string, number][]; discountPercent
   }
 }
 
+/** The table name of the newest order holding a line of that name. */
+function storedTable(name: string): string | null {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    const row = office
+      .prepare(
+        `SELECT o.name FROM d_order d JOIN s_objects o ON o.id = d.objectid WHERE d.id = (SELECT orderid FROM t_order WHERE name = ? ORDER BY id DESC LIMIT 1)`,
+      )
+      .get(name) as { name: string } | undefined;
+    return row?.name ?? null;
+  } finally {
+    office.close();
+  }
+}
+
+/** The newest order holding a line of that name: closed, and what its lines add up to. */
+function storedVoid(name: string): { closed: string; quantity: number } | null {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    const row = office
+      .prepare(
+        `SELECT d.closed, (SELECT SUM(CAST(t.quantity AS REAL)) FROM t_order t WHERE t.orderid = d.id) AS quantity
+         FROM d_order d WHERE d.id = (SELECT orderid FROM t_order WHERE name = ? ORDER BY id DESC LIMIT 1)`,
+      )
+      .get(name) as { closed: string; quantity: number } | undefined;
+    return row ? { closed: String(row.closed), quantity: Number(row.quantity) } : null;
+  } finally {
+    office.close();
+  }
+}
+
 const line = (page: Page, name: string) =>
   page.locator('[data-testid^="vandle-order-line-"]').filter({ hasText: name });
 
 /** Back on the vandle home screen: the app opened afresh and the PIN typed again. */
-async function reopenHome(page: Page) {
+async function reopenHome(page: Page, pin = '1111') {
   await page.reload();
-  await enterAccessPin(page, '1111');
+  await enterAccessPin(page, pin);
   await page.getByTestId('vandle-home-screen').waitFor({ timeout: 30_000 });
+}
+
+/** A patio table from "Vandle Dining" once the device knows its order (its waiter's name on it). */
+async function openPatioTable(page: Page, table: string, waiter = 'Ava Moreno') {
+  await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
+  await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
+  const tile = page.getByTestId('vandle-table').filter({ hasText: table });
+  await expect
+    .poll(
+      async () => {
+        if ((await tile.innerText()).includes(waiter)) return true;
+        await page.getByTestId('vandle-tables-refresh').click();
+        return false;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  await tile.click();
+  await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
+}
+
+/** A free patio table from "Vandle Dining" for two guests, with an iced tea for the whole table. */
+async function startPatioOrder(page: Page, table: string) {
+  await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
+  await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
+  await page.getByTestId('vandle-table').filter({ hasText: table }).click();
+  await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('guests-key-2').click();
+  await page.getByTestId('guests-ok').click();
+  await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId('vandle-category-list')
+    .getByText(SEED.category, { exact: true })
+    .click({ timeout: 20_000 });
+  await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
+  await line(page, SEED.icedTea).waitFor();
 }
 
 async function openRegister(page: Page) {
@@ -69,6 +136,8 @@ describe('the vandle order actions on npm start', () => {
     await openVandlePatioShift(page, started.url);
     await openRegister(page);
     await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
+    // Guests are added only to a table's order.
+    expect(await page.getByTestId('vandle-add-guest').count()).toBe(0);
 
     // Search: the typed text lists the lemonade over the menu; a tap adds it and clears the search.
     await page.getByTestId('vandle-search-field').fill('Vandle lem');
@@ -79,16 +148,27 @@ describe('the vandle order actions on npm start', () => {
     await line(page, SEED.lemonade).waitFor();
     expect(await page.getByTestId('vandle-search-field').inputValue()).toBe('');
 
-    // The custom item page: 1, 2, 5 on its keypad is $ 1.25, added as a line of its own.
+    // The custom item page, a route of its own: 1, 2, 5 on its keypad is $ 1.25; "Add & Create
+    // Another" adds it and clears the page for a $ 2.00 item, which "Add Item" adds and closes.
     await page.getByTestId('vandle-app-bar-custom-item').click();
     const custom = page.getByTestId('vandle-custom-item-screen');
+    await custom.waitFor({ timeout: 20_000 });
+    expect(page.url()).toContain('vandle-custom-item');
+    const price = custom.getByTestId('custom-item-price');
     for (const key of ['1', '2', '5'])
       await custom.getByTestId(`custom-item-key-${key}`).click({ timeout: 20_000 });
-    expect(await custom.getByTestId('custom-item-price').inputValue()).toBe('$ 1.25');
+    expect(await price.inputValue()).toBe('$ 1.25');
     await screenshot(page, 'vandle-actions-custom-item');
+    await custom.getByTestId('custom-item-add-another').click();
+    await expect.poll(() => price.inputValue(), { timeout: 20_000 }).toBe('$ 0.00');
+    await expect
+      .poll(() => custom.getByTestId('custom-item-add').isEnabled(), { timeout: 20_000 })
+      .toBe(true);
+    for (const key of ['2', '0', '0']) await custom.getByTestId(`custom-item-key-${key}`).click();
+    expect(await price.inputValue()).toBe('$ 2.00');
     await custom.getByTestId('custom-item-add').click();
     await custom.waitFor({ state: 'detached', timeout: 20_000 });
-    await expect.poll(() => page.locator('[data-testid^="vandle-order-line-"]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid^="vandle-order-line-"]').count()).toBe(3);
 
     // The product detail: plus makes two, Done goes back to the menu.
     await line(page, SEED.lemonade).getByTestId('vandle-line-name').click();
@@ -126,6 +206,7 @@ describe('the vandle order actions on npm start', () => {
     await expect.poll(lemonadeOrder, { timeout: 30_000 }).toEqual({
       lines: [
         ['custom', 1],
+        ['custom', 1],
         [SEED.lemonade, 2],
       ],
       discountPercent: 10,
@@ -134,19 +215,8 @@ describe('the vandle order actions on npm start', () => {
     // A table of the patio room: its bar gives the order discount and then the subtotal page.
     await screenshot(page, 'vandle-actions-saved');
     await reopenHome(page);
-    await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
-    await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
-    await page.getByTestId('vandle-table').filter({ hasText: SEED.table }).click();
-    await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
-    await page.getByTestId('guests-key-2').click();
-    await page.getByTestId('guests-ok').click();
-    await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
-    await page
-      .getByTestId('vandle-category-list')
-      .getByText(SEED.category, { exact: true })
-      .click({ timeout: 20_000 });
-    await page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true }).click();
-    await line(page, SEED.icedTea).waitFor();
+    await startPatioOrder(page, SEED.table);
+    await page.getByTestId('vandle-add-guest').waitFor();
     // The whole table's options: Move Items hands the tea to guest 1.
     await page.getByTestId('vandle-guest-actions-0').click();
     await page.getByTestId('vandle-table-options').getByText('Move Items', { exact: true }).click();
@@ -165,6 +235,27 @@ describe('the vandle order actions on npm start', () => {
     await screenshot(page, 'vandle-actions-table-sheet');
     await page.getByTestId('dialog-barrier').click({ position: { x: 640, y: 100 } });
     await page.getByTestId('vandle-table-quick-actions').waitFor({ state: 'detached' });
+    // Saved as the table's order, then voided from the bar's sheet: a warning, then a note.
+    await page.getByTestId('vandle-save').click();
+    await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.table);
+    await reopenHome(page);
+    await openPatioTable(page, SEED.table);
+    await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
+    await page.getByTestId('vandle-table-bar-more').click();
+    await page.getByTestId('vandle-sheet-void').click();
+    await page.getByTestId('vandle-confirm-yes').click({ timeout: 20_000 });
+    const voiding = page.getByTestId('vandle-void-dialog');
+    await voiding.waitFor({ timeout: 20_000 });
+    await voiding.getByTestId('void-note').locator('input, textarea').first().fill('Guest left');
+    await screenshot(page, 'vandle-actions-void');
+    await voiding.getByTestId('void-confirm').click();
+    await expect
+      .poll(() => storedVoid(SEED.icedTea), { timeout: 30_000 })
+      .toEqual({ closed: '1', quantity: 0 });
+
+    // A new order at the first table: the bar's order discount leads to the subtotal page.
+    await reopenHome(page);
+    await startPatioOrder(page, SEED.table);
     await bar.getByTestId('vandle-table-bar-discounts').click();
     await page.getByTestId('vandle-order-discount-widget').getByText(SEED.discount, { exact: true }).click();
     const subtotal = page.getByTestId('vandle-subtotal-page');
@@ -174,6 +265,27 @@ describe('the vandle order actions on npm start', () => {
     await expect
       .poll(() => storedOrder(SEED.icedTea), { timeout: 30_000 })
       .toEqual({ lines: [[SEED.icedTea, 1]], discountPercent: 10 });
+
+    // The waiter's own table order: Move Order asks for a manager's PIN first.
+    await page.reload();
+    await enterAccessPin(page, '2222');
+    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    await page.getByTestId('vandle-drawer-home').click({ timeout: 30_000 });
+    await startPatioOrder(page, SEED.moveTarget);
+    await page.getByTestId('vandle-save').click();
+    await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.moveTarget);
+    await reopenHome(page, '2222');
+    await openPatioTable(page, SEED.moveTarget, 'Ben Ortiz');
+    await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
+    await page.getByTestId('vandle-table-bar-move-order').click();
+    await page.getByTestId('access-pin-dialog').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'vandle-actions-move-order-pin');
+    await page.keyboard.type('1111');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('vandle-move-instruction').waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
+    await page.getByTestId('vandle-table').filter({ hasText: SEED.table, visible: true }).click();
+    await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.table);
 
     // Portrait: the grid of the split menu, the bottom bar and the review page.
     await page.setViewportSize({ width: 800, height: 1280 });
@@ -196,9 +308,20 @@ describe('the vandle order actions on npm start', () => {
     await screenshot(page, 'vandle-actions-portrait-quantity');
     await pad.getByTestId('vandle-keypad-save').click();
     await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('4');
+    // The custom item route standing: one column, one "Add Item".
+    await page.getByTestId('vandle-total-menu').click();
+    await page.getByTestId('vandle-total-menu-11').click();
+    const standing = page.getByTestId('vandle-custom-item-screen');
+    for (const key of ['1', '2', '5'])
+      await standing.getByTestId(`custom-item-key-${key}`).click({ timeout: 20_000 });
+    expect(await standing.getByTestId('custom-item-add-another').count()).toBe(0);
+    await screenshot(page, 'vandle-actions-portrait-custom-item');
+    await standing.getByTestId('custom-item-add').click();
+    await standing.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('5');
     await page.getByTestId('vandle-portrait-review-order').click();
     const review = page.getByTestId('vandle-review-order-page');
-    await review.getByTestId('vandle-review-items').getByText('Items (4)').waitFor({ timeout: 20_000 });
+    await review.getByTestId('vandle-review-items').getByText('Items (5)').waitFor({ timeout: 20_000 });
     await screenshot(page, 'vandle-actions-review');
     await review.getByTestId('vandle-review-save').click();
     await review.waitFor({ state: 'detached', timeout: 20_000 });

@@ -26,6 +26,7 @@ import { masterWizardPages } from '../display/master_wizard/master_wizard_pages'
 import { miniAppPages } from '../display/mini_app/mini_app_pages';
 import { morvoDisplayOptionsPages } from '../display/morvo_display_options/morvo_display_options_pages';
 import { orderPages } from '../display/order/order_pages';
+import { vandleOrderPages } from '../display/order/vandle/vandle_pages';
 import { zerithSplitPages } from '../display/order/zerith/split/zerith_split_pages';
 import { editionCheckoutPages } from '../display/order_checkout/edition_checkout_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
@@ -89,6 +90,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...miniAppPages,
   ...morvoDisplayOptionsPages,
   ...orderPages,
+  ...vandleOrderPages,
   ...orderCheckoutPages,
   ...editionCheckoutPages,
   ...orderListPages,

@@ -333,9 +333,7 @@ export const CorvelEODRoute = definePage('CorvelEODRoute');
 
 export const CreatePartnerRoute = definePage('CreatePartnerRoute');
 
-export const CustomItemRoute = definePage('CustomItemRoute', {
-  screen: () => placeholder('CustomItemRoute'),
-});
+export const CustomItemRoute = definePage('CustomItemRoute');
 
 export const CustomStatusRouteArgs = defineRouteArgs('CustomStatusRouteArgs', {
   status: arg.required<CustomStatusType>(),

@@ -67,7 +67,13 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
               {p.isMovingTOrders && (
                 <span
                   data-testid="vandle-move-instruction"
-                  style={{ flex: 1, textAlign: 'center', color: '#C62828', fontWeight: 600 }}
+                  style={{
+                    flex: 1,
+                    textAlign: 'center',
+                    // A light red on the dark paper keeps the warning readable.
+                    color: ink === '#000' ? '#C62828' : '#FF8A80',
+                    fontWeight: 600,
+                  }}
                 >
                   {`Choose the target table to move order from ${p.tableName ?? ''}`}
                 </span>

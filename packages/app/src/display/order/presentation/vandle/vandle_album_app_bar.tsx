@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { OrderListRootRoute, SimpleBarcodeScannerRoute } from '../../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
@@ -88,6 +88,81 @@ const barButton = {
   height: 40,
 } as const;
 
+/** The dark bar both vandle order screens put on top; the leading control comes first. */
+export function VandleAppBarFrame({
+  testId,
+  leading,
+  children,
+}: {
+  testId: string;
+  leading: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <header
+      data-testid={testId}
+      style={{
+        height: 56,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 8px',
+        background: '#1F2A37',
+        color: '#ffffff',
+      }}
+    >
+      {leading}
+      {children}
+    </header>
+  );
+}
+
+/**
+ * The leading control of the vandle app bars: back to the tables, out of the search or out of a
+ * product; the drawer when there is nothing to go back from.
+ */
+export function VandleBarLeading({
+  hasTable,
+  loaded,
+  onOpenDrawer,
+  closeSearch,
+}: {
+  hasTable: boolean;
+  loaded: Order$Loaded;
+  onOpenDrawer: () => void;
+  /** Given while a search field stands in the bar. */
+  closeSearch?: () => void;
+}) {
+  const router = useRouter();
+  const ctx = useUiContext();
+  const frame = useOrderScreenFrame();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const cubit = useVandleCubit();
+  const mode = useVandleState((s) => s.isSwitcherModifier);
+  const displayType = RegisterDisplayScope.typeOf();
+  const back = hasTable || closeSearch !== undefined || mode !== ModificationProduct.off;
+  const leading = async () => {
+    if (hasTable) return leaveTable({ ctx, router, frame, orderBloc, loaded });
+    if (closeSearch) return closeSearch();
+    if (mode === ModificationProduct.off) onOpenDrawer();
+    else if (mode === ModificationProduct.detailGroupProduct && displayType === RegisterDisplayType.category)
+      cubit.setModificationVandleItemProduct(ModificationProduct.homeGroup);
+    else cubit.setModificationVandleItemProduct(ModificationProduct.off);
+  };
+  return (
+    <button
+      type="button"
+      aria-label={back ? 'Back' : 'Menu'}
+      data-testid="vandle-app-bar-leading"
+      onClick={() => void leading()}
+      style={{ ...barButton, padding: 8 }}
+    >
+      <MaterialIcon name={back ? 'arrow_back' : 'menu'} size={24} color="#ffffff" />
+    </button>
+  );
+}
+
 /** The landscape app bar of the vandle order screen. */
 export function VandleAlbumAppBar({
   orderType,
@@ -107,26 +182,18 @@ export function VandleAlbumAppBar({
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
-  const frame = useOrderScreenFrame();
+  const _frame = useOrderScreenFrame();
   const orderBloc = useProvidedBloc(OrderBloc);
-  const cubit = useVandleCubit();
+  const _cubit = useVandleCubit();
   const mode = useVandleState((s) => s.isSwitcherModifier);
   const product = useVandleState((s) => s.product);
   const productName = useVandleState((s) => s.productName);
   const edited = useVandleState((s) => s.tOrderEdit);
-  const displayType = RegisterDisplayScope.typeOf();
+  const _displayType = RegisterDisplayScope.typeOf();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
   // A fresh screen tracks the added items anew.
   useEffect(() => VandleScrollManager.resetScrollTracking(), []);
-  const back = hasTable || mode !== ModificationProduct.off;
-  const leading = async () => {
-    if (hasTable) return leaveTable({ ctx, router, frame, orderBloc, loaded });
-    if (mode === ModificationProduct.off) onOpenDrawer();
-    else if (mode === ModificationProduct.detailGroupProduct && displayType === RegisterDisplayType.category)
-      cubit.setModificationVandleItemProduct(ModificationProduct.homeGroup);
-    else cubit.setModificationVandleItemProduct(ModificationProduct.off);
-  };
   let title = 'Register';
   if (loaded.tableName !== '') title = loaded.tableName;
   else if (mode === ModificationProduct.homeGroup) title = menuName;
@@ -173,28 +240,10 @@ export function VandleAlbumAppBar({
     );
   };
   return (
-    <header
-      data-testid="vandle-album-app-bar"
-      style={{
-        height: 56,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 8px',
-        background: '#1F2A37',
-        color: '#ffffff',
-      }}
+    <VandleAppBarFrame
+      testId="vandle-album-app-bar"
+      leading={<VandleBarLeading hasTable={hasTable} loaded={loaded} onOpenDrawer={onOpenDrawer} />}
     >
-      <button
-        type="button"
-        aria-label={back ? 'Back' : 'Menu'}
-        data-testid="vandle-app-bar-leading"
-        onClick={() => void leading()}
-        style={barButton}
-      >
-        <MaterialIcon name={back ? 'arrow_back' : 'menu'} size={24} color="#ffffff" />
-      </button>
       <h1
         data-testid="vandle-app-bar-title"
         style={{
@@ -243,7 +292,7 @@ export function VandleAlbumAppBar({
         data-testid="vandle-app-bar-custom-item"
         onClick={() => {
           if (orderType === null) onCustomItem();
-          void openCustomItem(ctx, { orderBloc, itemsBloc, cubit });
+          void openCustomItem(ctx);
         }}
         style={barButton}
       >
@@ -264,6 +313,6 @@ export function VandleAlbumAppBar({
         {employee}
       </button>
       <VandleRegisterMoreMenuButton />
-    </header>
+    </VandleAppBarFrame>
   );
 }

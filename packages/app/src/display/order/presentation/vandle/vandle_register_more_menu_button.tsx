@@ -59,7 +59,7 @@ export function VandleRegisterMoreMenuButton() {
   if (ApplicationRights.posHardwareOpenCashDraw.view) entries.push({ value: 6, text: 'Open Cash Drawer' });
   const chosen = (value: number) => {
     if (value === 0) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
-    else if (value === 1) void openCustomItem(ctx, { orderBloc, itemsBloc, cubit });
+    else if (value === 1) void openCustomItem(ctx);
     else if (value === 2) editOrderNote(ctx, orderBloc, note);
     else if (value === 6)
       void ContextExtensions.showNestedDialog(routerOf(ctx), () => VandleSharedFunctions.openCashDrawer());

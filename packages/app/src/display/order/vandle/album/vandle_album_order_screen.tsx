@@ -1,33 +1,16 @@
 import '../vandle.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { NavigateTo } from '../../../../base/extensions/enums';
-import { CommonErrorWidget, CustomDrawer } from '../../../../components/shared/neighbour_views';
-import { VandleLoader } from '../../../../components/vandle/vandle_controls';
-import { DOrderType } from '../../../../data/models/d_order';
-import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import type { NavigateTo } from '../../../../base/extensions/enums';
+import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
+import type { DOrderType } from '../../../../data/models/d_order';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
-import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
+import { CheckoutSettingsHolder } from '../../../order_checkout/checkout_settings_holder';
 import { UIBloc } from '../../../ui/ui_bloc';
-import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
-import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
-import {
-  Order$CannotUpdate,
-  Order$Failure,
-  Order$InProgress,
-  Order$Loaded,
-  Order$NavigateTo,
-  Order$ShiftIsClosed,
-} from '../../bloc/order_bloc/order_state';
-import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
-import { OrderItemsClearSearchText, OrderItemsLoaded } from '../../bloc/order_items_bloc/order_items_event';
-import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { VandleAlbumAppBar } from '../../presentation/vandle/vandle_album_app_bar';
-import { useVandleSearch, type VandleSearchField } from '../../presentation/vandle/vandle_search_bar';
+import type { VandleSearchField } from '../../presentation/vandle/vandle_search_bar';
 import { RegisterDisplayScope } from '../../register_display/register_display_scope';
-import { QuickOrderLoadSettings } from '../bloc/quick_order_bloc';
-import { LoadItemsQuantitySettings } from '../bloc/vandle_theme_items_quantity_bloc';
 import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
@@ -41,7 +24,8 @@ import {
 import { openSubtotalPage } from '../review/vandle_review_screens';
 import { VandleAlbumTableBottomBar } from '../table_bar/vandle_album_table_bottom_bar';
 import { VandleAlbumTotalColumn } from '../totals/vandle_album_total_column';
-import { itemsQuantityBloc, quickOrderBloc } from '../vandle_blocs';
+import { quickOrderBloc } from '../vandle_blocs';
+import { useVandleOrderScreen, VandleOrderDrawer, vandleOrderStateView } from '../vandle_order_screen_setup';
 import { VandleAddRemoveGuestWidget } from './vandle_add_remove_guest_widget';
 import {
   canSend,
@@ -57,30 +41,6 @@ export interface VandleAlbumOrderScreenProps {
   orderId: string;
   objectId: string;
   navigateTo: NavigateTo;
-}
-
-/** The notice when the order went to the order list and the screen goes elsewhere. */
-export function useSavedOrderNotice(orderBloc: OrderBloc, ctx: UiContext): void {
-  useEffect(
-    () =>
-      orderBloc.stream.listen((next) => {
-        if (!(next instanceof Order$NavigateTo) || !next.savedToOrderList) return;
-        if (next.navigateTo === NavigateTo.orderList) return;
-        (ctx.messenger ?? liveMessenger())?.showSnackBar({
-          content: `Order ${next.dOrder.idout ?? ''} saved to the order list`,
-          durationMs: 4000,
-        });
-      }),
-    [orderBloc, ctx],
-  );
-}
-
-export function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
-  itemsBloc.add(new OrderItemsClearSearchText());
-  itemsBloc.add(new OrderItemsLoaded(false));
-  orderBloc.add(new Order$Reloaded({ recalculate: true, sortLines: true }));
-  itemsQuantityBloc().add(new LoadItemsQuantitySettings());
-  quickOrderBloc().add(new QuickOrderLoadSettings());
 }
 
 function MainArea({
@@ -135,16 +95,11 @@ function MainArea({
 }
 
 function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderScreenProps) {
-  const orderBloc = useProvidedBloc(OrderBloc);
-  const itemsBloc = useProvidedBloc(OrderItemsBloc);
-  const frame = useOrderScreenFrame();
+  const screen = useVandleOrderScreen(orderType);
+  const { orderBloc, itemsBloc, ctx, state, search, selectedOrderType } = screen;
   const cubit = useVandleCubit();
-  const ctx = useUiContext();
-  const state = useBloc(orderBloc);
-  const [selectedOrderType, setSelectedOrderType] = useState<DOrderType | null>(orderType);
-  const [drawer, setDrawer] = useState(false);
-  const search = useVandleSearch(itemsBloc);
-  useEffect(() => postOpening(orderBloc, itemsBloc), [orderBloc, itemsBloc]);
+  // The checkout the table bar voids through reads the account's settings from this holder.
+  CheckoutSettingsHolder.current = AppSettingsScope.of();
   useEffect(() => {
     const fetch = checkoutFetchFor(orderId);
     if (fetch && getIt.isRegistered(OrderCheckoutBloc)) getIt.get(OrderCheckoutBloc).add(fetch);
@@ -152,30 +107,12 @@ function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderS
   useEffect(() => {
     if (state instanceof Order$Loaded) cubit.setTotalPrice(String(state.subtotal), state.total);
   }, [state, cubit]);
-  useSavedOrderNotice(orderBloc, ctx);
-  if (
-    state instanceof Order$CannotUpdate ||
-    state instanceof Order$ShiftIsClosed ||
-    state instanceof Order$NavigateTo
-  )
-    return <VandleLoader caption="" />;
-  if (state instanceof Order$Failure) {
-    const reload = () => {
-      if (orderBloc.isChanged) orderBloc.add(new Order$Reloaded({ sortLines: true }));
-      else frame?.reloadOrder();
-    };
-    return <CommonErrorWidget error={state.error} onReload={reload} />;
-  }
-  if (state instanceof Order$InProgress) return <VandleLoader caption={state.message} />;
-  if (!(state instanceof Order$Loaded)) return <VandleLoader caption="" />;
+  const other = vandleOrderStateView(state, orderBloc, screen.frame);
+  if (other || !(state instanceof Order$Loaded)) return other;
   const loaded = state;
   const updateOrderType = () => {
     search.clear();
-    if (selectedOrderType === null) setSelectedOrderType(DOrderType.quickOrder);
-  };
-  const chooseOrderType = (type: DOrderType | null) => {
-    setSelectedOrderType(type);
-    loaded.dOrder.orderType = type ?? DOrderType.quickOrder;
+    screen.typeOnFirstAdd();
   };
   const send = () => {
     if (!canSend(loaded)) return;
@@ -200,7 +137,7 @@ function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderS
         onCustomItem={quickOrder ? () => {} : updateOrderType}
         hasTable={objectId !== ''}
         loaded={loaded}
-        onOpenDrawer={() => setDrawer(true)}
+        onOpenDrawer={() => screen.setDrawer(true)}
         search={search}
       />
       <div
@@ -212,7 +149,11 @@ function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderS
           boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
         }}
       >
-        <VandleAlbumTotalColumn orderType={selectedOrderType} onOrderType={chooseOrderType} onPay={send} />
+        <VandleAlbumTotalColumn
+          orderType={selectedOrderType}
+          onOrderType={(type) => screen.chooseOrderType(loaded, type)}
+          onPay={send}
+        />
         <MainArea
           loaded={loaded}
           updateOrderType={updateOrderType}
@@ -225,11 +166,7 @@ function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderS
           }
         />
       </div>
-      <CustomDrawer
-        open={drawer}
-        onClose={() => setDrawer(false)}
-        order={{ total: loaded.total, hasUnsavedChanges: loaded.isChanged, idout: loaded.dOrder.idout }}
-      />
+      <VandleOrderDrawer open={screen.drawer} onClose={() => screen.setDrawer(false)} loaded={loaded} />
     </div>
   );
 }

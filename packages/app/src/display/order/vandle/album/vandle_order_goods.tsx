@@ -1,3 +1,4 @@
+import '../vandle.css';
 import { useEffect, useRef, useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
@@ -26,6 +27,7 @@ import {
 } from '../catalogue/vandle_item_tap';
 import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
 import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
+import { colorCss, parseItemColor } from '../product_menu/category_color';
 import { itemsQuantityBloc } from '../vandle_blocs';
 
 const LONG_PRESS_MS = 500;
@@ -148,6 +150,7 @@ export function VandleOrderGoods({
   return (
     <div
       data-testid="vandle-order-goods"
+      className="vandle-goods-entry"
       style={{
         flex: 1,
         minHeight: 0,
@@ -181,6 +184,7 @@ export function VandleOrderGoods({
             longPressed.current = false;
           }}
           style={{
+            position: 'relative',
             background: '#ffffff',
             border: '1px solid #E0E0E0',
             borderRadius: 8,
@@ -195,6 +199,20 @@ export function VandleOrderGoods({
             textAlign: 'left',
           }}
         >
+          <span
+            aria-hidden="true"
+            data-testid="vandle-item-corner"
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: 12,
+              height: 12,
+              borderTopRightRadius: 8,
+              background: colorCss(parseItemColor(item.colorButton)),
+              clipPath: 'polygon(0 0, 100% 0, 100% 100%)',
+            }}
+          />
           <span style={{ fontWeight: 700, fontSize: 15, overflow: 'hidden' }}>{item.name}</span>
           <span style={{ fontSize: 14, color: '#4A637C' }}>
             {stockStatus(item) === StopListEnum.outStock ? (

@@ -1,12 +1,22 @@
 import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { useProvidedBloc } from '../../../../platform/bloc/react';
+import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
+import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { VandleCubitHolder, VandleCubitScope } from '../../order_screen/order_screen_frame';
+import { ShownVandleScreens } from '../dialogs/vandle_screen_blocs';
 import { VandleCubit } from './vandle_cubit';
 import { VandleCubitContext } from './vandle_cubit_context';
 
-/** One cubit per vandle order screen, handed to the frame's scan port while the screen is shown. */
+/**
+ * One cubit per vandle order screen, handed to the frame's scan port while the screen is shown;
+ * the screen's blocs are listed for the route pages pushed over it.
+ */
 export function VandleCubitHost({ children }: { children: ReactNode }) {
   const [cubit] = useState(() => new VandleCubit());
   const held = useContext(VandleCubitHolder);
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  useEffect(() => ShownVandleScreens.enter({ orderBloc, itemsBloc, cubit }), [orderBloc, itemsBloc, cubit]);
   useEffect(() => {
     held.current = cubit;
     return () => {

@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { CustomItemRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -11,7 +12,6 @@ import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../bloc/order_bloc/order_event';
-import type { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import type { OrderCustomItemBloc } from '../../custom_item/bloc/order_custom_item_bloc';
 import {
   OrderCustomItemCreateDispose,
@@ -22,8 +22,12 @@ import {
 import { OrderCustomItemBlocStatus as Status } from '../../custom_item/bloc/order_custom_item_state';
 import { createOrderCustomItemBloc } from '../../custom_item/custom_item_dialog';
 import { askAccess } from '../../quillon/quillon_order_actions_menu';
-import type { VandleCubit } from '../cubit/vandle_cubit';
-import { VandlePage, VandlePageBar, WithVandleBlocs } from '../dialogs/vandle_screen_blocs';
+import {
+  ShownVandleScreens,
+  VandlePage,
+  VandlePageBar,
+  WithVandleBlocs,
+} from '../dialogs/vandle_screen_blocs';
 import {
   maskedPrice,
   pressKey,
@@ -262,6 +266,7 @@ export function CustomItemScreen({ close }: { close: () => void }) {
             display: 'grid',
             gap: 16,
             justifyItems: 'center',
+            alignContent: 'start',
           }}
         >
           {details}
@@ -326,18 +331,29 @@ export function CustomItemScreen({ close }: { close: () => void }) {
   );
 }
 
-/** Pushes the custom item page over the vandle screen, with the screen's blocs, once the right allows. */
-export async function openCustomItem(
-  ctx: UiContext,
-  blocs: { orderBloc: OrderBloc; itemsBloc: OrderItemsBloc; cubit: VandleCubit },
-): Promise<void> {
+/** Opens the custom item page over the vandle screen on show, once the right allows. */
+export async function openCustomItem(ctx: UiContext): Promise<void> {
   const router = routerOf(ctx);
   if (!(await askAccess(ApplicationRights.posOrderCustomItem, router))) return;
-  void ContextExtensions.showNestedDialog(router, () => (
+  void router.push(new CustomItemRoute());
+}
+
+/** The custom item route: the page works on the order of the vandle screen beneath it. */
+export function CustomItemRoutePage() {
+  const { pop } = useRouteEntry();
+  const [blocs] = useState(() => ShownVandleScreens.top());
+  if (!blocs)
+    return (
+      <VandlePage testId="vandle-custom-item-screen">
+        <VandlePageBar title="Custom Item" onBack={() => pop()} />
+        <p style={{ padding: 16, fontSize: 16 }}>Open an order first.</p>
+      </VandlePage>
+    );
+  return (
     <WithVandleBlocs blocs={blocs}>
-      <CustomItemScreen close={() => router.pop()} />
+      <CustomItemScreen close={() => pop()} />
     </WithVandleBlocs>
-  ));
+  );
 }
 
 const row = {

@@ -12,6 +12,26 @@ export interface VandleScreenBlocs {
   cubit: VandleCubit;
 }
 
+const shown: VandleScreenBlocs[] = [];
+
+/**
+ * The blocs of the vandle order screens on show, newest last. Route pages pushed over a screen
+ * sit outside its tree; they work on the order of the screen beneath them through this.
+ */
+export const ShownVandleScreens = {
+  /** Adds a screen's blocs; the returned call takes them out again. */
+  enter(blocs: VandleScreenBlocs): () => void {
+    shown.push(blocs);
+    return () => {
+      const at = shown.lastIndexOf(blocs);
+      if (at >= 0) shown.splice(at, 1);
+    };
+  },
+  top(): VandleScreenBlocs | null {
+    return shown.at(-1) ?? null;
+  },
+};
+
 /** Dialogs and pages open on the stack, outside the screen: they get its blocs handed in. */
 export function WithVandleBlocs({ blocs, children }: { blocs: VandleScreenBlocs; children: ReactNode }) {
   return (

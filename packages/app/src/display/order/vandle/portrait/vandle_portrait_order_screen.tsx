@@ -3,33 +3,20 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { CommonErrorWidget, CustomDrawer } from '../../../../components/shared/neighbour_views';
-import { VandleLoader } from '../../../../components/vandle/vandle_controls';
 import { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
-import { useRouter } from '../../../../platform/router/router_view';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
-import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
-import {
-  Order$CannotUpdate,
-  Order$Failure,
-  Order$InProgress,
-  Order$Loaded,
-  Order$NavigateTo,
-  Order$ShiftIsClosed,
-} from '../../bloc/order_bloc/order_state';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
-import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
-import { leaveTable } from '../../presentation/vandle/vandle_album_app_bar';
-import { useVandleSearch, VandleSearchBar } from '../../presentation/vandle/vandle_search_bar';
+import { VandleAppBarFrame, VandleBarLeading } from '../../presentation/vandle/vandle_album_app_bar';
+import { type useVandleSearch, VandleSearchBar } from '../../presentation/vandle/vandle_search_bar';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 import { VandleAddRemoveGuestWidget } from '../album/vandle_add_remove_guest_widget';
-import { postOpening, useSavedOrderNotice } from '../album/vandle_album_order_screen';
 import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
 import { ModificationProduct, VandleCubit } from '../cubit/vandle_cubit';
-import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
+import { useVandleState } from '../cubit/vandle_cubit_context';
 import { VandleCubitHost } from '../cubit/vandle_cubit_host';
 import { VandleProductDetailModifier } from '../detail/vandle_product_detail_modifier';
 import { WithVandleBlocs } from '../dialogs/vandle_screen_blocs';
@@ -41,6 +28,7 @@ import {
 import { itemCount } from '../review/vandle_review_figures';
 import { VandleRegisterReviewOrderScreen } from '../review/vandle_review_screens';
 import { VandleAlbumTotalMenuActions } from '../totals/vandle_album_total_menu_actions';
+import { useVandleOrderScreen, VandleOrderDrawer, vandleOrderStateView } from '../vandle_order_screen_setup';
 
 export interface VandlePortraitOrderScreenProps {
   navigateTo: NavigateTo;
@@ -80,28 +68,13 @@ function VandlePortraitAppbar({
   onOpenDrawer: () => void;
   onOrderType: (type: DOrderType | null) => void;
 }) {
-  const router = useRouter();
   const l10n = useLocalization();
-  const ctx = useUiContext();
-  const frame = useOrderScreenFrame();
-  const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
-  const cubit = useVandleCubit();
   const mode = useVandleState((s) => s.isSwitcherModifier);
   const product = useVandleState((s) => s.product);
   const productName = useVandleState((s) => s.productName);
   const price = useVandleState((s) => s.price);
   const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
-  const displayType = RegisterDisplayScope.typeOf();
-  const back = hasTable || searchShown || mode !== ModificationProduct.off;
-  const leading = async () => {
-    if (hasTable) return leaveTable({ ctx, router, frame, orderBloc, loaded });
-    if (searchShown) return setSearchShown(false);
-    if (mode === ModificationProduct.off) onOpenDrawer();
-    else if (mode === ModificationProduct.detailGroupProduct && displayType === RegisterDisplayType.category)
-      cubit.setModificationVandleItemProduct(ModificationProduct.homeGroup);
-    else cubit.setModificationVandleItemProduct(ModificationProduct.off);
-  };
   let title: ReactNode;
   const register = (
     <>
@@ -118,28 +91,17 @@ function VandlePortraitAppbar({
   else if (!product) title = register;
   else title = `${productName || product.name}: ${DecimalExtension.formatMoney(price ?? product.price)}`;
   return (
-    <header
-      data-testid="vandle-portrait-app-bar"
-      style={{
-        height: 56,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '0 6px',
-        background: '#1F2A37',
-        color: '#ffffff',
-      }}
+    <VandleAppBarFrame
+      testId="vandle-portrait-app-bar"
+      leading={
+        <VandleBarLeading
+          hasTable={hasTable}
+          loaded={loaded}
+          onOpenDrawer={onOpenDrawer}
+          closeSearch={searchShown ? () => setSearchShown(false) : undefined}
+        />
+      }
     >
-      <button
-        type="button"
-        aria-label={back ? 'Back' : 'Menu'}
-        data-testid="vandle-app-bar-leading"
-        onClick={() => void leading()}
-        style={barButton}
-      >
-        <MaterialIcon name={back ? 'arrow_back' : 'menu'} size={24} color="#ffffff" />
-      </button>
       {searchShown ? (
         <div style={{ flex: 1, minWidth: 0 }}>
           <VandleSearchBar
@@ -183,7 +145,7 @@ function VandlePortraitAppbar({
       <div data-testid="vandle_more_options_menu_button_key">
         <VandleAlbumTotalMenuActions orderType={orderType} onOrderType={onOrderType} light />
       </div>
-    </header>
+    </VandleAppBarFrame>
   );
 }
 
@@ -323,43 +285,15 @@ function VandlePortraitBottomNavigationBar({
 }
 
 function Content({ navigateTo, orderType, objectId }: VandlePortraitOrderScreenProps) {
-  const orderBloc = useProvidedBloc(OrderBloc);
-  const itemsBloc = useProvidedBloc(OrderItemsBloc);
-  const frame = useOrderScreenFrame();
-  const ctx = useUiContext();
-  const state = useBloc(orderBloc);
+  const screen = useVandleOrderScreen(orderType);
+  const { state, search, selectedOrderType } = screen;
   const mode = useVandleState((s) => s.isSwitcherModifier);
-  const search = useVandleSearch(itemsBloc);
   const [searchShown, setSearchShown] = useState(false);
-  const [drawer, setDrawer] = useState(false);
-  const [selectedOrderType, setSelectedOrderType] = useState<DOrderType | null>(orderType);
-  useEffect(() => postOpening(orderBloc, itemsBloc), [orderBloc, itemsBloc]);
-  useSavedOrderNotice(orderBloc, ctx);
-  if (
-    state instanceof Order$CannotUpdate ||
-    state instanceof Order$ShiftIsClosed ||
-    state instanceof Order$NavigateTo
-  )
-    return null;
-  if (state instanceof Order$Failure) {
-    const reload = () => {
-      if (orderBloc.isChanged) orderBloc.add(new Order$Reloaded({ sortLines: true }));
-      else frame?.reloadOrder();
-    };
-    return <CommonErrorWidget error={state.error} onReload={reload} />;
-  }
-  if (state instanceof Order$InProgress) return <VandleLoader caption={state.message} />;
-  if (!(state instanceof Order$Loaded)) return <VandleLoader caption="" />;
+  const other = vandleOrderStateView(state, screen.orderBloc, screen.frame);
+  if (other || !(state instanceof Order$Loaded)) return other;
   const showSearch = (shown: boolean) => {
     if (!shown) search.clear();
     setSearchShown(shown);
-  };
-  const added = () => {
-    if (selectedOrderType === null) setSelectedOrderType(DOrderType.quickOrder);
-  };
-  const chooseOrderType = (type: DOrderType | null) => {
-    setSelectedOrderType(type);
-    state.dOrder.orderType = type ?? DOrderType.quickOrder;
   };
   return (
     <div
@@ -379,11 +313,11 @@ function Content({ navigateTo, orderType, objectId }: VandlePortraitOrderScreenP
         searchShown={searchShown && mode === ModificationProduct.off}
         setSearchShown={showSearch}
         search={search}
-        onOpenDrawer={() => setDrawer(true)}
-        onOrderType={chooseOrderType}
+        onOpenDrawer={() => screen.setDrawer(true)}
+        onOrderType={(type) => screen.chooseOrderType(state, type)}
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
-        <VandlePortraitBody loaded={state} onAdded={added} />
+        <VandlePortraitBody loaded={state} onAdded={screen.typeOnFirstAdd} />
         <VandleSearchListItems text={search.text} focused={search.focused} onDone={() => showSearch(false)} />
       </div>
       {mode !== ModificationProduct.detailGroupProduct && (
@@ -393,11 +327,7 @@ function Content({ navigateTo, orderType, objectId }: VandlePortraitOrderScreenP
           orderType={selectedOrderType ?? DOrderType.quickOrder}
         />
       )}
-      <CustomDrawer
-        open={drawer}
-        onClose={() => setDrawer(false)}
-        order={{ total: state.total, hasUnsavedChanges: state.isChanged, idout: state.dOrder.idout }}
-      />
+      <VandleOrderDrawer open={screen.drawer} onClose={() => screen.setDrawer(false)} loaded={state} />
     </div>
   );
 }

@@ -43,7 +43,7 @@ import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { showVandleConfirmDialog } from '../totals/vandle_confirm_dialog';
-import { hasLinesToPrint, moveOrderRefusal } from './vandle_table_bar_rules';
+import { hasLinesToPrint, moveOrderRefusal, voidRights } from './vandle_table_bar_rules';
 
 const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
 
@@ -157,12 +157,13 @@ function voidOrder(s: BarScope) {
   const saved = Boolean(s.loaded.dOrder.idout);
   void showVandleConfirmDialog(s.router, {
     message: saved ? s.l10n.orderListLabelsVoidItemsWarningVoidItems : s.l10n.unsavedOrderLostWarning,
-    onConfirm: () => {
+    onConfirm: async () => {
       if (!saved) return void s.router.replaceAll([new TablesRoute()]);
       const checkout = getIt.isRegistered(OrderCheckoutBloc) ? getIt.get(OrderCheckoutBloc) : null;
       const order = checkout?.state.aOrderReference;
       if (!checkout || !order) return;
       const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
+      for (const right of voidRights(paid)) if (!(await askAccess(right, s.router))) return;
       void ContextExtensions.showNestedDialog(s.router, () => (
         <VandleVoidCupertinoDialog
           order={order}
@@ -237,7 +238,8 @@ function QuickActionsSheet({ s, close }: { s: BarScope; close: () => void }) {
     <div
       data-testid="vandle-table-quick-actions"
       style={{
-        width: '100vw',
+        // The dialog keeps 40 px clear on each side; wider, the first column was cut off.
+        width: 'calc(100vw - 80px)',
         boxSizing: 'border-box',
         padding: 20,
         display: 'flex',

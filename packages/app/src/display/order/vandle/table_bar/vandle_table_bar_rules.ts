@@ -1,3 +1,4 @@
+import { ApplicationRights } from '../../../../base/models/application_right_model';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 
@@ -16,4 +17,11 @@ export function moveOrderRefusal(
 ): 'empty' | 'unsaved' | null {
   if (!hasLinesToPrint(lines)) return 'empty';
   return isChanged ? 'unsaved' : null;
+}
+
+/** Voiding a saved order drops all its items; with money taken it reverses a payment too. */
+export function voidRights(paid: number) {
+  return paid > 0
+    ? [ApplicationRights.posOrderAllowRemoveAllItemsWithoutPay, ApplicationRights.posOrderVoidPayment]
+    : [ApplicationRights.posOrderAllowRemoveAllItemsWithoutPay];
 }

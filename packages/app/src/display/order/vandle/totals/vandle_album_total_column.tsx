@@ -303,19 +303,19 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
           );
         })}
       </div>
-      hasTable && (
-      <button
-        type="button"
-        data-testid="vandle-add-guest"
-        onClick={() => {
-          orderBloc.add(new Order$TabAdded());
-          cubit.setModificationVandleItemProduct(ModificationProduct.off);
-        }}
-        style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: '#0D47A1' }}
-      >
-        + Add Guest
-      </button>
-      )
+      {hasTable && (
+        <button
+          type="button"
+          data-testid="vandle-add-guest"
+          onClick={() => {
+            orderBloc.add(new Order$TabAdded());
+            cubit.setModificationVandleItemProduct(ModificationProduct.off);
+          }}
+          style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: '#0D47A1' }}
+        >
+          + Add Guest
+        </button>
+      )}
     </div>
   );
 }

@@ -174,7 +174,7 @@ export function VandleAlbumTotalMenuActions({
     else if (value === 9) void adjustService();
     else if (value === 13) void redeemRewards({ ctx, l10n, orderBloc, state: loaded });
     else if (value === 10) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
-    else if (value === 11) void openCustomItem(ctx, { orderBloc, itemsBloc, cubit });
+    else if (value === 11) void openCustomItem(ctx);
     else if (value === 12)
       void ContextExtensions.showNestedDialog(router, () => VandleSharedFunctions.openCashDrawer());
   };

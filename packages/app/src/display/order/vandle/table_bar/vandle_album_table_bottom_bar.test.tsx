@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { getIt } from '../../../../base/di/get_it';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
+import { AOrder } from '../../../../data/models/a_order';
+import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { BlocProvider } from '../../../../platform/bloc/react';
+import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
+import { fakeOrderBloc, line, loaded } from '../../quillon/__fixtures__/quillon_fixture';
+import { VandleCubit } from '../cubit/vandle_cubit';
+import { VandleCubitContext } from '../cubit/vandle_cubit_context';
+import { VandleAlbumTableBottomBar } from './vandle_album_table_bottom_bar';
+
+const asked: string[][] = [];
+let grant = false;
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+/** A saved table order with one line, the checkout holding it with the given payment. */
+async function mountBar(paid: number) {
+  const state = loaded({ tableName: 'V1', tOrders: new Map([[0, [line('a')]]]) });
+  state.dOrder.idout = '17';
+  const order = AOrder.empty(state.dOrder);
+  if (paid > 0) order.tOrderPriceTypes = [new TOrderPriceType('p', { sum: paid })];
+  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
+  getIt.registerSingleton(OrderCheckoutBloc, {
+    state: { aOrderReference: order },
+    add: () => {},
+  } as unknown as OrderCheckoutBloc);
+  const { bloc } = fakeOrderBloc(state);
+  const { router } = await renderOnStack(
+    () => (
+      <BlocProvider bloc={bloc}>
+        <VandleCubitContext.Provider value={new VandleCubit()}>
+          <VandleAlbumTableBottomBar onPrintBill={() => {}} onDiscounted={() => {}} />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    ),
+    await settleUiBloc(),
+  );
+  return router;
+}
+
+describe('the vandle table bar', () => {
+  beforeEach(() => {
+    asked.length = 0;
+    grant = false;
+    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
+    getIt.registerSingleton(AccessPinUtils, {
+      showAccessToFeatureDialog: async (rights: readonly { rightname: string }[]) => {
+        asked.push(rights.map((r) => r.rightname));
+        return grant;
+      },
+    } as unknown as AccessPinUtils);
+  });
+  afterEach(() => ApplicationRights.resetRights());
+
+  it('asks for the move right before the table screen opens, and opens nothing when refused', async () => {
+    const router = await mountBar(0);
+    const depth = router.stackEntries.length;
+    fireEvent.click(screen.getByTestId('vandle-table-bar-move-order'));
+    await settle();
+    expect(asked).toEqual([['pos.order.move_items']]);
+    expect(router.stackEntries.length).toBe(depth);
+  });
+
+  it.each([
+    ['without a payment: the right to void all items', 0, [['pos.order.allow_remove_all_items_without_pay']]],
+    [
+      'with a payment: the payment void right as well',
+      5,
+      [['pos.order.allow_remove_all_items_without_pay'], ['pos.order.void_payment']],
+    ],
+  ])('voids a saved order only with its rights, %s', async (_name, paid, rights) => {
+    await mountBar(paid);
+    fireEvent.click(screen.getByTestId('vandle-table-bar-more'));
+    await settle();
+    fireEvent.click(screen.getByTestId('vandle-sheet-void'));
+    await settle();
+    fireEvent.click(screen.getByTestId('vandle-confirm-yes'));
+    await settle();
+    // Refused: the first right stops the flow before the void dialog.
+    expect(asked).toEqual([rights[0]]);
+    expect(screen.queryByTestId('vandle-void-dialog')).toBeNull();
+    grant = true;
+    asked.length = 0;
+    fireEvent.click(screen.getByTestId('vandle-sheet-void'));
+    await settle();
+    fireEvent.click(screen.getByTestId('vandle-confirm-yes'));
+    await settle();
+    expect(asked).toEqual(rights);
+    expect(screen.getByTestId('vandle-void-dialog')).toBeTruthy();
+  });
+});

@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { CommonErrorWidget, CustomDrawer } from '../../../components/shared/neighbour_views';
+import { VandleLoader } from '../../../components/vandle/vandle_controls';
+import { DOrderType } from '../../../data/models/d_order';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { Order$Reloaded } from '../bloc/order_bloc/order_event';
+import {
+  Order$CannotUpdate,
+  Order$Failure,
+  Order$InProgress,
+  Order$Loaded,
+  Order$NavigateTo,
+  Order$ShiftIsClosed,
+  type OrderState,
+} from '../bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
+import { OrderItemsClearSearchText, OrderItemsLoaded } from '../bloc/order_items_bloc/order_items_event';
+import type { OrderScreenContentState } from '../order_screen/order_screen_content_state';
+import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
+import { useVandleSearch } from '../presentation/vandle/vandle_search_bar';
+import { QuickOrderLoadSettings } from './bloc/quick_order_bloc';
+import { LoadItemsQuantitySettings } from './bloc/vandle_theme_items_quantity_bloc';
+import { itemsQuantityBloc, quickOrderBloc } from './vandle_blocs';
+
+/** The notice when the order went to the order list and the screen goes elsewhere. */
+function useSavedOrderNotice(orderBloc: OrderBloc, ctx: UiContext): void {
+  useEffect(
+    () =>
+      orderBloc.stream.listen((next) => {
+        if (!(next instanceof Order$NavigateTo) || !next.savedToOrderList) return;
+        if (next.navigateTo === NavigateTo.orderList) return;
+        (ctx.messenger ?? liveMessenger())?.showSnackBar({
+          content: `Order ${next.dOrder.idout ?? ''} saved to the order list`,
+          durationMs: 4000,
+        });
+      }),
+    [orderBloc, ctx],
+  );
+}
+
+function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
+  itemsBloc.add(new OrderItemsClearSearchText());
+  itemsBloc.add(new OrderItemsLoaded(false));
+  orderBloc.add(new Order$Reloaded({ recalculate: true, sortLines: true }));
+  itemsQuantityBloc().add(new LoadItemsQuantitySettings());
+  quickOrderBloc().add(new QuickOrderLoadSettings());
+}
+
+/** What both vandle order screens hold: the blocs, the search, the drawer and the chosen order type. */
+export function useVandleOrderScreen(orderType: DOrderType | null) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const frame = useOrderScreenFrame();
+  const ctx = useUiContext();
+  const state = useBloc(orderBloc);
+  const search = useVandleSearch(itemsBloc);
+  const [drawer, setDrawer] = useState(false);
+  const [selectedOrderType, setSelectedOrderType] = useState<DOrderType | null>(orderType);
+  useEffect(() => postOpening(orderBloc, itemsBloc), [orderBloc, itemsBloc]);
+  useSavedOrderNotice(orderBloc, ctx);
+  return {
+    orderBloc,
+    itemsBloc,
+    frame,
+    ctx,
+    state,
+    search,
+    drawer,
+    setDrawer,
+    selectedOrderType,
+    /** The first item added to an order without a type makes it a quick order. */
+    typeOnFirstAdd: () => {
+      if (selectedOrderType === null) setSelectedOrderType(DOrderType.quickOrder);
+    },
+    chooseOrderType: (loaded: Order$Loaded, type: DOrderType | null) => {
+      setSelectedOrderType(type);
+      loaded.dOrder.orderType = type ?? DOrderType.quickOrder;
+    },
+  };
+}
+
+/** What a vandle order screen shows while its order is not loaded; null once it is. */
+export function vandleOrderStateView(
+  state: OrderState,
+  orderBloc: OrderBloc,
+  frame: OrderScreenContentState | null,
+) {
+  if (
+    state instanceof Order$CannotUpdate ||
+    state instanceof Order$ShiftIsClosed ||
+    state instanceof Order$NavigateTo
+  )
+    return <VandleLoader caption="" />;
+  if (state instanceof Order$Failure) {
+    const reload = () => {
+      if (orderBloc.isChanged) orderBloc.add(new Order$Reloaded({ sortLines: true }));
+      else frame?.reloadOrder();
+    };
+    return <CommonErrorWidget error={state.error} onReload={reload} />;
+  }
+  if (state instanceof Order$InProgress) return <VandleLoader caption={state.message} />;
+  if (!(state instanceof Order$Loaded)) return <VandleLoader caption="" />;
+  return null;
+}
+
+/** The side drawer of the vandle order screens, told about the order it would leave. */
+export function VandleOrderDrawer({
+  open,
+  onClose,
+  loaded,
+}: {
+  open: boolean;
+  onClose: () => void;
+  loaded: Order$Loaded;
+}) {
+  return (
+    <CustomDrawer
+      open={open}
+      onClose={onClose}
+      order={{ total: loaded.total, hasUnsavedChanges: loaded.isChanged, idout: loaded.dOrder.idout }}
+    />
+  );
+}
