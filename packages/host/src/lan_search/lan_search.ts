@@ -1,8 +1,8 @@
-import { connect, type Socket } from 'node:net';
 import { type NetworkInterfaceInfo, networkInterfaces } from 'node:os';
 import { LAN_SEARCH_CHANNEL, type LanSearchChannel } from '@pos/protocol/lan_search';
 import { LOCAL_SERVER_PORT } from '@pos/protocol/local_server';
 import type { ChannelRegistry, Handlers } from '../channel/registry';
+import { defaultTcpConnector, probeTcp, type TcpConnector } from '../network/tcp_probe';
 
 export interface LanSearchOptions {
   /** The machine's interfaces when absent. */
@@ -15,7 +15,7 @@ export interface LanSearchOptions {
   /** The LAN API port; 36500 when absent. */
   port?: number;
   /** Opens a connection attempt; Node's `net.connect` when absent. */
-  connector?: (host: string, port: number) => Socket;
+  connector?: TcpConnector;
   /** 1 second when absent. */
   probeTimeoutMs?: number;
   /** Where a missing interface is told; the console when absent. */
@@ -28,14 +28,14 @@ const BLOCK = 10;
 export class LanSearch {
   private readonly interfaces: () => NodeJS.Dict<NetworkInterfaceInfo[]>;
   private readonly port: number;
-  private readonly connector: (host: string, port: number) => Socket;
+  private readonly connector: TcpConnector;
   private readonly timeoutMs: number;
   private readonly warn: (text: string) => void;
 
   constructor(private readonly options: LanSearchOptions = {}) {
     this.interfaces = options.interfaces ?? networkInterfaces;
     this.port = options.port ?? LOCAL_SERVER_PORT;
-    this.connector = options.connector ?? ((host, port) => connect({ host, port }));
+    this.connector = options.connector ?? defaultTcpConnector;
     this.timeoutMs = options.probeTimeoutMs ?? 1_000;
     this.warn = options.warn ?? ((text) => console.warn(text));
   }
@@ -77,19 +77,7 @@ export class LanSearch {
   }
 
   private probe(host: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      const socket = this.connector(host, this.port);
-      const end = (open: boolean) => {
-        clearTimeout(timer);
-        socket.removeAllListeners();
-        socket.on('error', () => {});
-        socket.destroy();
-        resolve(open);
-      };
-      const timer = setTimeout(() => end(false), this.timeoutMs);
-      socket.once('connect', () => end(true));
-      socket.once('error', () => end(false));
-    });
+    return probeTcp(this.connector, host, this.port, this.timeoutMs);
   }
 }
 

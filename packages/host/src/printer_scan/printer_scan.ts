@@ -1,8 +1,8 @@
-import { connect, type Socket } from 'node:net';
 import { type NetworkInterfaceInfo, networkInterfaces } from 'node:os';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { PRINTER_SCAN_CHANNEL, type PrinterScanChannel } from '@pos/protocol/printer_scan';
 import type { ChannelRegistry, Handlers } from '../channel/registry';
+import { defaultTcpConnector, probeTcp, type TcpConnector } from '../network/tcp_probe';
 
 export interface PrinterScanOptions {
   /** The machine's interfaces when absent. */
@@ -10,7 +10,7 @@ export interface PrinterScanOptions {
   /** 9100 when absent. */
   port?: number;
   /** Opens a connection attempt; Node's `net.connect` when absent. */
-  connector?: (host: string, port: number) => Socket;
+  connector?: TcpConnector;
 }
 
 const PROBE_TIMEOUT_MS = 5_000;
@@ -19,12 +19,12 @@ const PROBE_TIMEOUT_MS = 5_000;
 export class PrinterScan {
   private readonly interfaces: () => NodeJS.Dict<NetworkInterfaceInfo[]>;
   private readonly port: number;
-  private readonly connector: (host: string, port: number) => Socket;
+  private readonly connector: TcpConnector;
 
   constructor(options: PrinterScanOptions = {}) {
     this.interfaces = options.interfaces ?? networkInterfaces;
     this.port = options.port ?? 9100;
-    this.connector = options.connector ?? ((host, port) => connect({ host, port }));
+    this.connector = options.connector ?? defaultTcpConnector;
   }
 
   /** The first IPv4 address of the first interface of each name. */
@@ -50,19 +50,7 @@ export class PrinterScan {
   }
 
   private probe(host: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      const socket = this.connector(host, this.port);
-      const end = (open: boolean) => {
-        clearTimeout(timer);
-        socket.removeAllListeners();
-        socket.on('error', () => {});
-        socket.destroy();
-        resolve(open);
-      };
-      const timer = setTimeout(() => end(false), PROBE_TIMEOUT_MS);
-      socket.once('connect', () => end(true));
-      socket.once('error', () => end(false));
-    });
+    return probeTcp(this.connector, host, this.port, PROBE_TIMEOUT_MS);
   }
 }
 
