@@ -109,6 +109,8 @@ describe('the vandle order screen on npm start', () => {
 
     // A croissant, taken off again: the detail's minus at one asks through the confirm dialog.
     await categories.getByText('Bakery', { exact: true }).click();
+    // The grid drops a tap within 200 ms of the one before as a double tap.
+    await page.waitForTimeout(250);
     await goods.getByText('Croissant', { exact: true }).click();
     await line(page, 'Croissant').waitFor();
     await line(page, 'Croissant').getByTestId('vandle-line-name').click();
