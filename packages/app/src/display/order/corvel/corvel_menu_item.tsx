@@ -15,7 +15,7 @@ import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
-import { albumTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
+import { albumTileTap, portraitTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 import { courseList } from './modifiers/corvel_modifier_rules';
 import { openCorvelModifiers } from './modifiers/corvel_order_modifiers';
@@ -259,7 +259,7 @@ export function CorvelAlbumOrderItem({
   const router = () => routerOf(ctx);
   const tap = async () => {
     try {
-      await albumTileTap(item, {
+      await (portrait ? portraitTileTap : albumTileTap)(item, {
         onTap: onItemTap,
         alert: (text) => void CoreBase.iShowAlert(ctx, text),
         askQuantity: state.askQuantity,
