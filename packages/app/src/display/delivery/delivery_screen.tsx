@@ -49,6 +49,46 @@ export async function buildChangeClientMenuItem(ctx: UiContext): Promise<void> {
   });
 }
 
+/** One tab of the board's bar; the tabs after the first draw a left border. */
+function TabWidget({
+  text,
+  leftBorder,
+  selected,
+  testId,
+  onTap,
+}: {
+  text: string;
+  leftBorder: boolean;
+  selected: boolean;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-testid={testId}
+      style={{
+        flex: 1,
+        minHeight: 48,
+        fontSize: 17,
+        fontWeight: 500,
+        color: DARK_TEXT,
+        background: '#FFFFFF',
+        border: 0,
+        borderTop: '1px solid #EFF1F5',
+        borderLeft: leftBorder ? '1px solid #EFF1F5' : 0,
+        borderBottom: selected ? `3px solid ${DARK_TEXT}` : '3px solid transparent',
+        cursor: 'pointer',
+      }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
 /** The delivery board: orders in progress, done and cancelled. */
 export function DeliveryScreen() {
   const l = useLocalization();
@@ -201,32 +241,17 @@ export function DeliveryScreen() {
           style={{ display: 'flex', background: '#FFFFFF', borderBottom: '1px solid #9DABB5' }}
         >
           {labels.map((label, i) => (
-            <button
+            <TabWidget
               key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              data-testid={`delivery-tab-${i}`}
-              style={{
-                flex: 1,
-                minHeight: 48,
-                fontSize: 17,
-                fontWeight: 500,
-                color: DARK_TEXT,
-                background: '#FFFFFF',
-                border: 0,
-                borderTop: '1px solid #EFF1F5',
-                borderLeft: i > 0 ? '1px solid #EFF1F5' : 0,
-                borderBottom: tab === i ? `3px solid ${DARK_TEXT}` : '3px solid transparent',
-                cursor: 'pointer',
-              }}
-              onClick={() => {
+              text={label}
+              leftBorder={i > 0}
+              selected={tab === i}
+              testId={`delivery-tab-${i}`}
+              onTap={() => {
                 setTab(i);
                 bloc.add(new Delivery$Fetch());
               }}
-            >
-              {label}
-            </button>
+            />
           ))}
         </div>
         {body}

@@ -84,7 +84,7 @@ const confirmLosingOrder = (router: StackRouter) =>
 const currentRouteName = (router: StackRouter) => router.currentSegments.at(-1)?.name ?? '';
 const onRoute = (router: StackRouter, name: string) => router.currentSegments.some((m) => m.name === name);
 
-function MenuItem({
+function VandleDrawerMenuItemWidget({
   title,
   onTap,
   color,
@@ -178,19 +178,19 @@ function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close
   const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
   return (
     <>
-      <MenuItem
+      <VandleDrawerMenuItemWidget
         title={l10n.home}
         testId="vandle-drawer-home"
         onTap={() => navigate('VandleMainMenuRoute', new VandleMainMenuRoute())}
       />
       {!partner && (
         <>
-          <MenuItem
+          <VandleDrawerMenuItemWidget
             title={l10n.portraitVandleDining}
             testId="vandle-drawer-dining"
             onTap={() => navigate('TablesRoute', new TablesRoute())}
           />
-          <MenuItem
+          <VandleDrawerMenuItemWidget
             title={l10n.portraitRegister}
             testId="vandle-drawer-register"
             onTap={() => {
@@ -208,12 +208,12 @@ function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close
                 });
             }}
           />
-          <MenuItem
+          <VandleDrawerMenuItemWidget
             title={l10n.portraitOrders}
             testId="vandle-drawer-orders"
             onTap={() => navigate('OrderListRootRoute', new OrderListRootRoute())}
           />
-          <MenuItem
+          <VandleDrawerMenuItemWidget
             title={l10n.tableServiceCorvelTransactions}
             testId="vandle-drawer-transactions"
             onTap={() => navigate('TransactionsRoute', new TransactionsRoute())}
@@ -234,20 +234,20 @@ function VandleDiningOptions() {
   };
   return (
     <>
-      <MenuItem
+      <VandleDrawerMenuItemWidget
         title="Home"
         onTap={() => popOr('VandleMainMenuRoute', () => void router.replace(new VandleMainMenuRoute()))}
       />
-      <MenuItem
+      <VandleDrawerMenuItemWidget
         title="View Floor Plan"
         onTap={() => popOr('TablesRoute', () => void router.replace(new TablesRoute()))}
       />
-      <MenuItem
+      <VandleDrawerMenuItemWidget
         title="Edit Floor Plan"
         onTap={() => popOr('IAreaConstructorRoute', () => void router.push(new IAreaConstructorRoute()))}
       />
-      <MenuItem title="View all orders" onTap={() => router.topMostRouter().maybePop()} />
-      <MenuItem
+      <VandleDrawerMenuItemWidget title="View all orders" onTap={() => router.topMostRouter().maybePop()} />
+      <VandleDrawerMenuItemWidget
         title={l10n.tableServiceCorvelMerge}
         onTap={() => {
           void getIt
@@ -312,13 +312,13 @@ export function VandleDrawer({
         <VandleNonDiningOptions navigate={navigate} close={onClose} />
       )}
       {divider}
-      <MenuItem
+      <VandleDrawerMenuItemWidget
         title={l10n.drawerContentSettings}
         color={grey}
         testId="vandle-drawer-settings"
         onTap={() => navigate('SettingsRoute', new SettingsRoute({ fromLogin: true }))}
       />
-      <MenuItem
+      <VandleDrawerMenuItemWidget
         title={l10n.help}
         color={grey}
         testId="vandle-drawer-help"
@@ -328,7 +328,7 @@ export function VandleDrawer({
         <AccountLogOutButton />
       ) : (
         <div style={{ marginBottom: 24 }}>
-          <MenuItem
+          <VandleDrawerMenuItemWidget
             title={l10n.settingsAccountLogOut}
             color={orange}
             testId="vandle-drawer-log-out"

@@ -100,7 +100,7 @@ export async function afterTipSaved(
   );
 }
 
-function CustomTipDialog({ onAmount }: { onAmount(amount: number): void }) {
+function QuillonTipsCalculatorDialog({ onAmount }: { onAmount(amount: number): void }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
   return (
@@ -243,7 +243,7 @@ function TipsContent({
             isSelected={selected === customTip.id}
             onPressed={() =>
               void routerOf(ctx).pushDialog(() => (
-                <CustomTipDialog
+                <QuillonTipsCalculatorDialog
                   onAmount={(value) => {
                     setCustom(value);
                     setSelected(customTip.id);

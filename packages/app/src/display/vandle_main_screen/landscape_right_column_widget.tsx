@@ -171,6 +171,28 @@ function LockButton() {
   );
 }
 
+/** The device and the day's sales and tips, with the clock-in button. */
+function LandscapeThirdColumnWidget() {
+  const device = DeviceUtils.instance;
+  const maker = device.manufacturer.replace(/\b\w/g, (c) => c.toUpperCase());
+  return (
+    <BackgroundContainerWidget testId="vandle-home-third-panel">
+      {device.manufacturer !== '' && <p style={large}>{`${maker} ${device.deviceId}`}</p>}
+      <p style={{ ...body, display: 'flex' }}>
+        <span style={{ flex: 1 }}>Total Sales</span>
+        <FeeAmount figure="saleSum" testId="vandle-home-total-sales" />
+      </p>
+      <p style={{ ...body, display: 'flex' }}>
+        <span style={{ flex: 1 }}>Tips</span>
+        <FeeAmount figure="tipsSum" testId="vandle-home-tips" />
+      </p>
+      <CashDiscountSavingRow style={body} />
+      <div style={{ height: 10 }} />
+      <ClockInButton />
+    </BackgroundContainerWidget>
+  );
+}
+
 /** Account, workplace, device and the sales figures since the last batch close. */
 export function LandscapeRightColumnWidget({ width }: { width: string }) {
   const router = useRouter();
@@ -182,8 +204,6 @@ export function LandscapeRightColumnWidget({ width }: { width: string }) {
   const point = account.salesPoint;
   const info = sharedDB.read(SharedDBKeys.accountInfo) ?? '';
   const version = `v${BuildUtils.buildVersion}.${BuildUtils.buildDate}`;
-  const device = DeviceUtils.instance;
-  const maker = device.manufacturer.replace(/\b\w/g, (c) => c.toUpperCase());
   return (
     <VandleFiguresScope>
       <aside
@@ -252,20 +272,7 @@ export function LandscapeRightColumnWidget({ width }: { width: string }) {
             </div>
           </div>
         </BackgroundContainerWidget>
-        <BackgroundContainerWidget testId="vandle-home-third-panel">
-          {device.manufacturer !== '' && <p style={large}>{`${maker} ${device.deviceId}`}</p>}
-          <p style={{ ...body, display: 'flex' }}>
-            <span style={{ flex: 1 }}>Total Sales</span>
-            <FeeAmount figure="saleSum" testId="vandle-home-total-sales" />
-          </p>
-          <p style={{ ...body, display: 'flex' }}>
-            <span style={{ flex: 1 }}>Tips</span>
-            <FeeAmount figure="tipsSum" testId="vandle-home-tips" />
-          </p>
-          <CashDiscountSavingRow style={body} />
-          <div style={{ height: 10 }} />
-          <ClockInButton />
-        </BackgroundContainerWidget>
+        <LandscapeThirdColumnWidget />
       </aside>
     </VandleFiguresScope>
   );

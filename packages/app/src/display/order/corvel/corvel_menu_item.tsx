@@ -15,7 +15,7 @@ import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
-import { albumTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
+import { albumTileTap, portraitTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 import { courseList } from './modifiers/corvel_modifier_rules';
 import { openCorvelModifiers } from './modifiers/corvel_order_modifiers';
@@ -199,9 +199,44 @@ function PictureDialog({ item }: { item: SItem }) {
   );
 }
 
+/** The portrait picture: no frame, the picture stretched over the screen less a margin. */
+function CorvelPortraitOrderItemsPictureDialog({ item }: { item: SItem }) {
+  const { pop } = useRouteEntry();
+  return (
+    <div
+      role="presentation"
+      onClick={() => pop()}
+      data-testid="corvel-portrait-item-picture"
+      style={{ position: 'relative', width: 'calc(100vw - 40px)', height: 'calc(100vh - 40px)' }}
+    >
+      <img
+        src={item.picture ?? ''}
+        alt={item.name}
+        style={{ width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 70,
+          background: 'rgba(255,255,255,0.3)',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 10px',
+          fontSize: 24,
+        }}
+      >
+        {item.name}
+      </div>
+    </div>
+  );
+}
+
 const LONG_PRESS_MS = 500;
 
-/** A landscape catalogue tile: a tap adds the item, a long press shows its picture. */
+/** A catalogue tile: a tap adds the item, a long press shows its picture. */
 export function CorvelAlbumOrderItem({
   item,
   index,
@@ -224,7 +259,7 @@ export function CorvelAlbumOrderItem({
   const router = () => routerOf(ctx);
   const tap = async () => {
     try {
-      await albumTileTap(item, {
+      await (portrait ? portraitTileTap : albumTileTap)(item, {
         onTap: onItemTap,
         alert: (text) => void CoreBase.iShowAlert(ctx, text),
         askQuantity: state.askQuantity,
@@ -275,9 +310,17 @@ export function CorvelAlbumOrderItem({
         data-testid={`item_${index}`}
         aria-label={item.name}
         onPointerDown={() => {
+          // In portrait a tile without a picture has no long press; holding it is a plain tap.
+          if (portrait && !item.picture) return;
           const timer = setTimeout(() => {
             setPress((p) => (p ? { ...p, long: true } : p));
-            void ContextExtensions.showNestedDialog(router(), () => <PictureDialog item={item} />);
+            void ContextExtensions.showNestedDialog(router(), () =>
+              portrait ? (
+                <CorvelPortraitOrderItemsPictureDialog item={item} />
+              ) : (
+                <PictureDialog item={item} />
+              ),
+            );
           }, LONG_PRESS_MS);
           setPress({ timer, long: false });
         }}

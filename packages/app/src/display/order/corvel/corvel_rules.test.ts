@@ -5,6 +5,7 @@ import {
   Order$ReorderAdded,
   Order$Save,
   Order$Submit,
+  type Order$TOrdersAddedFromCorvel,
   type OrderEvent,
 } from '../bloc/order_bloc/order_event';
 import { line, loaded } from '../quillon/__fixtures__/quillon_fixture';
@@ -23,7 +24,7 @@ import {
   sendEnabled,
 } from './corvel_order_commands';
 import { seatTabs } from './corvel_seats';
-import { albumTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
+import { albumTileTap, portraitTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
 import { getStatusPriority, getStatusPriorityForPrinting, nextPriority, wheelStart } from './print_priority';
 
 const texts = { printingKitchenRecieptStatusFire: 'Fire', printingKitchenRecieptStatusHold: 'Hold' };
@@ -290,6 +291,46 @@ describe('corvel tiles', () => {
     const t = tapPorts();
     await albumTileTap(timed, t.ports);
     expect(t.sent).toHaveLength(1);
+  });
+});
+
+describe('corvel portrait tiles', () => {
+  it.each([
+    ['a plain item is added', {}, {}, 1, []],
+    ['an item with modifiers opens the picker', {}, { modifiers: true }, 0, [null]],
+    [
+      'an open price with modifiers is added at that price',
+      { price: -1 },
+      { price: 4, modifiers: true },
+      1,
+      [],
+    ],
+    [
+      'a catalogue open price under a time price asks a price',
+      { price: -1, tempPrice: 3 },
+      { price: 5 },
+      1,
+      [],
+    ],
+    ['a left open-price dialog adds nothing', { price: -1 }, { price: null }, 0, []],
+    ['a weighed item with modifiers opens the picker', { isWeight: true }, { modifiers: true }, 0, [null]],
+    ['a weighed item is weighed', { isWeight: true }, { weight: '0.500' }, 1, []],
+  ] as const)('%s', async (_name, fields, ports, added, picked) => {
+    const t = tapPorts(ports);
+    await portraitTileTap(item(fields), t.ports);
+    expect([t.sent.length, t.picked]).toEqual([added, picked]);
+  });
+
+  it('adds an open price at the typed price, not the catalogue -1', async () => {
+    const t = tapPorts({ price: 5 });
+    await portraitTileTap(item({ price: -1, tempPrice: 3 }), t.ports);
+    expect((t.sent[0] as Order$TOrdersAddedFromCorvel).price).toBe(5);
+  });
+
+  it('refuses an item out of stock', async () => {
+    const t = tapPorts();
+    await portraitTileTap(item({ stockQuantity: 0, sStopListId: 's1' }), t.ports);
+    expect([t.sent.length, t.alerts]).toEqual([0, ["You can't add this item\nOut of stock!"]]);
   });
 });
 

@@ -94,3 +94,24 @@ export async function albumTileTap(item: SItem, ports: AlbumTapPorts): Promise<v
   if (!modifiers && !ports.askQuantity) return weighed(ports, item, null);
   ports.openModifiers(null);
 }
+
+/**
+ * A tap on a portrait tile. Unlike landscape, an open price is asked whenever either price
+ * reads -1, and an open-price item is added straight away: portrait never picks its modifiers.
+ */
+export async function portraitTileTap(item: SItem, ports: AlbumTapPorts): Promise<void> {
+  if (item.isOutOfStock) {
+    ports.alert(outOfStockText);
+    return;
+  }
+  const modifiers = await ports.hasModifiers(item);
+  if (item.price === -1 || effectivePrice(item) === -1) {
+    const price = await ports.askPrice();
+    if (price === null) return;
+    if (item.isWeight) return weighed(ports, item, price);
+    return add(ports, item, price, null);
+  }
+  if (!modifiers && !ports.askQuantity && !item.isWeight) return add(ports, item, null, null);
+  if (modifiers || ports.askQuantity) return ports.openModifiers(null);
+  return weighed(ports, item, null);
+}

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { SItem } from '../../../data/models/s_item';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$MovePlatesCorvel, Order$TapOnFire, type OrderEvent } from '../bloc/order_bloc/order_event';
+import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { fakeOrderBloc, line, loaded, WithBlocs } from '../quillon/__fixtures__/quillon_fixture';
+import { CorvelAlbumOrderItem } from './corvel_menu_item';
 import { CorvelCounter, CorvelOrderItem } from './corvel_order_item';
 import { CorvelOrderItemNativeDragDropList } from './corvel_order_item_lists';
 import { CorvelOrderItemsControlBarSeatManager, seatTabs } from './corvel_seats';
@@ -206,6 +209,36 @@ describe('corvel counter', () => {
     ));
     expect(screen.queryByTestId('counter-limits')?.textContent ?? null).toBe(shown ? '(1/3)' : null);
     expect(screen.getByTestId('increase_modifier_4')).toBeTruthy();
+    view.unmount();
+  });
+});
+
+describe('corvel catalogue tile long press', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['landscape, no picture', false, null, 'corvel-item-picture'],
+    ['landscape, picture', false, 'http://pics/tea.png', 'corvel-item-picture'],
+    ['portrait, picture', true, 'http://pics/tea.png', 'corvel-portrait-item-picture'],
+    ['portrait, no picture', true, null, null],
+  ])('long press, %s', async (_, portrait, picture, shown) => {
+    const tea = SItem.fromJson({ id: '5', name: 'Tea', parentid: '0', price: 2, picture });
+    const { view, router } = await show((bloc) => (
+      <CorvelAlbumOrderItem
+        item={tea}
+        index={0}
+        orderBloc={bloc}
+        itemsBloc={{} as OrderItemsBloc}
+        onItemTap={() => {}}
+        portrait={portrait}
+      />
+    ));
+    vi.useFakeTimers();
+    fireEvent.pointerDown(screen.getByTestId('item_0'));
+    await settle(600);
+    const dialogs = router.stackEntries.filter((e) => e.dialog != null).length;
+    expect(dialogs).toBe(shown === null ? 0 : 1);
+    if (shown !== null) expect(screen.getByTestId(shown).textContent).toContain('Tea');
     view.unmount();
   });
 });

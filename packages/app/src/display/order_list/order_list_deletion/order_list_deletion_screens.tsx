@@ -150,43 +150,18 @@ function DeleteOrdersBody() {
   );
 }
 
-/** The selection of the mark and restore screens; a success closes the screen. */
-export function ChooseOrdersList({
+/** The orders with a tick box each; ticking one toggles it in the selection. */
+function SelectingOrdersListWidget({
   orders,
-  onRefresh,
+  selectedOrders,
 }: {
   orders: readonly SOrderList[];
-  onRefresh: () => void;
+  selectedOrders: readonly string[];
 }) {
   const bloc = useProvidedBloc(OrderListMarkOrdersDeletedBloc);
-  const state = useBloc(bloc);
-  const { pop } = useRouteEntry();
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s.isUnmarked === undefined) return;
-        onRefresh();
-        getIt.get(AppToast).show(s.isUnmarked ? 'Orders unmarked deleted' : 'Orders marked deleted', 2);
-        pop();
-      }),
-    [bloc, onRefresh, pop],
-  );
-  if (state.error) return <CommonErrorWidget error={state.error} onReload={onRefresh} />;
-  if (state.isLoading) return <QuillonCircularProgressIndicatorWrapper message={state.loadingMessage} />;
-  if (orders.length === 0) return <p style={{ textAlign: 'center', padding: 24 }}>No orders found</p>;
-  const ticked = new Set(state.selectedOrders);
+  const ticked = new Set(selectedOrders);
   return (
-    <div data-testid="choose-orders-list">
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-        <input
-          type="checkbox"
-          data-testid="choose-orders-all"
-          checked={state.selectedOrders.length === orders.length}
-          onChange={() => bloc.add(new SelectAllOrders(orders))}
-          style={{ width: 20, height: 20 }}
-        />
-        Select All
-      </label>
+    <div>
       {orders.map((row, i) => {
         const id = row.order.dOrder.id;
         return (
@@ -213,6 +188,47 @@ export function ChooseOrdersList({
           </div>
         );
       })}
+    </div>
+  );
+}
+
+/** The selection of the mark and restore screens; a success closes the screen. */
+export function ChooseOrdersList({
+  orders,
+  onRefresh,
+}: {
+  orders: readonly SOrderList[];
+  onRefresh: () => void;
+}) {
+  const bloc = useProvidedBloc(OrderListMarkOrdersDeletedBloc);
+  const state = useBloc(bloc);
+  const { pop } = useRouteEntry();
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s.isUnmarked === undefined) return;
+        onRefresh();
+        getIt.get(AppToast).show(s.isUnmarked ? 'Orders unmarked deleted' : 'Orders marked deleted', 2);
+        pop();
+      }),
+    [bloc, onRefresh, pop],
+  );
+  if (state.error) return <CommonErrorWidget error={state.error} onReload={onRefresh} />;
+  if (state.isLoading) return <QuillonCircularProgressIndicatorWrapper message={state.loadingMessage} />;
+  if (orders.length === 0) return <p style={{ textAlign: 'center', padding: 24 }}>No orders found</p>;
+  return (
+    <div data-testid="choose-orders-list">
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+        <input
+          type="checkbox"
+          data-testid="choose-orders-all"
+          checked={state.selectedOrders.length === orders.length}
+          onChange={() => bloc.add(new SelectAllOrders(orders))}
+          style={{ width: 20, height: 20 }}
+        />
+        Select All
+      </label>
+      <SelectingOrdersListWidget orders={orders} selectedOrders={state.selectedOrders} />
     </div>
   );
 }

@@ -214,7 +214,7 @@ function SortButton({ order, onFlip }: { order: NotificationsOrder; onFlip: () =
   );
 }
 
-function NotificationsBody({ initialTab }: { initialTab: NotificationsTab }) {
+function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
   const l10n = useLocalization();
   const titleId = useDialogTitleId();
   const entry = useRouteEntry();
@@ -384,6 +384,6 @@ export function showNotificationsDialog(
   initialTab: NotificationsTab = NotificationsTab.Notifications,
 ): Promise<unknown> {
   return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
-    <NotificationsBody initialTab={initialTab} />
+    <NotificationsDialog initialTab={initialTab} />
   ));
 }

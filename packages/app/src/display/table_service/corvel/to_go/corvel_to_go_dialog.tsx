@@ -188,7 +188,7 @@ function Loading() {
 
 type ListResult = 'create' | undefined;
 
-function CorvelToGoDialogBody({ bloc, ctx }: { bloc: ToGoMenuBloc; ctx: UiContext }) {
+function CorvelToGoDialog({ bloc, ctx }: { bloc: ToGoMenuBloc; ctx: UiContext }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
@@ -272,7 +272,7 @@ export async function showCorvelToGoDialog(
   bloc.add(new ToGoMenu$Fetch());
   try {
     const chosen = await ContextExtensions.showNestedDialog(router, () => (
-      <CorvelToGoDialogBody bloc={bloc} ctx={ctx} />
+      <CorvelToGoDialog bloc={bloc} ctx={ctx} />
     ));
     if (chosen === 'create') {
       await ContextExtensions.showNestedDialog(router, () => <CreateDialogRoute bloc={bloc} />);

@@ -198,6 +198,66 @@ const CorvelTransactionsAlbumTransaction = memo(function CorvelTransactionsAlbum
   );
 });
 
+type ChipProps = { row: TransactionViewModel; onDone: () => void };
+
+/** Tips go through the tips screen for this one payment; the list reloads whatever the outcome. */
+function CorvelTransactionsAlbumTransactionExpandedAdjustTipsDialog({ row, onDone }: ChipProps) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const p = row.tOrderPriceType;
+  return (
+    <TransactionsChip
+      text={p.tipId === '0' ? t.orderListButtonsAdjust : t.orderListButtonsChangeTips}
+      type={TransactionsChipType.primary}
+      onTap={async () => {
+        await handOver('adjustTip', () => orderFunctions().adjustTipTrnasctions(row.dOrder, ctx, p));
+        onDone();
+      }}
+    />
+  );
+}
+
+/** Disabled while its flow runs, so a second tap cannot start a second refund. */
+function CorvelTransactionsAlbumTransactionExpandedRefundDialog({ row, onDone }: ChipProps) {
+  const ctx = useUiContext();
+  const [enabled, setEnabled] = useState(true);
+  const p = row.tOrderPriceType;
+  return (
+    <TransactionsChip
+      text="Refund"
+      enabled={enabled}
+      type={TransactionsChipType.primary}
+      onTap={async () => {
+        setEnabled(false);
+        await handOver('refund', () =>
+          orderFunctions().corvelShowRefundDialogTransactions(ctx, row.dOrder, onDone, p, p.sum ?? 0),
+        );
+        setEnabled(true);
+      }}
+    />
+  );
+}
+
+/** Disabled while its flow runs, so a second tap cannot start a second void. */
+function CorvelTransactionsAlbumTransactionExpandedVoidDialog({ row, onDone }: ChipProps) {
+  const ctx = useUiContext();
+  const [enabled, setEnabled] = useState(true);
+  return (
+    <TransactionsChip
+      text="Void"
+      enabled={enabled}
+      type={TransactionsChipType.negative}
+      onTap={async () => {
+        setEnabled(false);
+        await handOver('void', () =>
+          orderFunctions().corvelShowVoidDialogTransactions(ctx, row.dOrder, onDone, row.tOrderPriceType),
+        );
+        setEnabled(true);
+      }}
+    />
+  );
+}
+
 function CorvelTransactionsAlbumTransactionExpanded({
   bloc,
   notifier,
@@ -207,10 +267,6 @@ function CorvelTransactionsAlbumTransactionExpanded({
   notifier: SelectedTransactionNotifier;
   row: TransactionViewModel;
 }) {
-  const t = useLocalization();
-  const ctx = useUiContext();
-  const [refundEnabled, setRefundEnabled] = useState(true);
-  const [voidEnabled, setVoidEnabled] = useState(true);
   const p = row.tOrderPriceType;
   const reversed = row.isFullyReversed || row.childSum !== 0;
   const quiet = () => bloc.add(new Transactions$Load(false, false));
@@ -229,35 +285,19 @@ function CorvelTransactionsAlbumTransactionExpanded({
       />
       {!isCashPayment(p) && !row.isFullyReversed && (
         <>
-          <TransactionsChip
-            text={p.tipId === '0' ? t.orderListButtonsAdjust : t.orderListButtonsChangeTips}
-            type={TransactionsChipType.primary}
-            onTap={async () => {
-              await handOver('adjustTip', () => orderFunctions().adjustTipTrnasctions(row.dOrder, ctx, p));
+          <CorvelTransactionsAlbumTransactionExpandedAdjustTipsDialog
+            row={row}
+            onDone={() => {
               select(notifier, null);
               resetting();
             }}
           />
           {row.childSum === 0 && (
-            <TransactionsChip
-              text="Refund"
-              enabled={refundEnabled}
-              type={TransactionsChipType.primary}
-              onTap={async () => {
-                setRefundEnabled(false);
-                await handOver('refund', () =>
-                  orderFunctions().corvelShowRefundDialogTransactions(
-                    ctx,
-                    row.dOrder,
-                    () => {
-                      select(notifier, null);
-                      quiet();
-                    },
-                    p,
-                    p.sum ?? 0,
-                  ),
-                );
-                setRefundEnabled(true);
+            <CorvelTransactionsAlbumTransactionExpandedRefundDialog
+              row={row}
+              onDone={() => {
+                select(notifier, null);
+                quiet();
               }}
             />
           )}
@@ -268,24 +308,11 @@ function CorvelTransactionsAlbumTransactionExpanded({
           {row.isVoided ? 'Voided transaction' : 'Refunded transaction'}
         </span>
       ) : (
-        <TransactionsChip
-          text="Void"
-          enabled={voidEnabled}
-          type={TransactionsChipType.negative}
-          onTap={async () => {
-            setVoidEnabled(false);
-            await handOver('void', () =>
-              orderFunctions().corvelShowVoidDialogTransactions(
-                ctx,
-                row.dOrder,
-                () => {
-                  select(notifier, null);
-                  resetting();
-                },
-                p,
-              ),
-            );
-            setVoidEnabled(true);
+        <CorvelTransactionsAlbumTransactionExpandedVoidDialog
+          row={row}
+          onDone={() => {
+            select(notifier, null);
+            resetting();
           }}
         />
       )}
