@@ -176,19 +176,27 @@ describe('the self-service kiosk of the demo café', () => {
       Number((await checkout.getByTestId('kiosk-checkout-total').innerText()).replace(/[^0-9.]/g, ''));
     const before = await amount();
     const notice = page.getByTestId('kiosk-item-not-found');
+    // The notice closes itself after 3 s, which a loaded machine may reach before the tap.
+    const closeNotice = async () => {
+      await notice
+        .getByRole('button')
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
+      await notice.waitFor({ state: 'detached' });
+    };
     await page.getByTestId('kiosk-promocode').fill('NOPE');
     await page.getByTestId('kiosk-promocode-apply').click();
     await notice.getByText('Promocode not found').waitFor();
     expect(await page.getByTestId('kiosk-promocode-error').textContent()).toBe('Promocode not found');
-    await notice.getByRole('button').click();
+    await closeNotice();
     await page.getByTestId('kiosk-pay-here').click();
     await notice.getByText('Promocode not found').waitFor();
-    await notice.getByRole('button').click();
+    await closeNotice();
     await page.getByTestId('kiosk-promocode').fill('KIOSK1');
     await page.getByTestId('kiosk-promocode-apply').click();
     await notice.getByText('Promocode applied successfully').waitFor({ timeout: 20_000 });
     await screenshot(page, 'kiosk-checkout-promocode');
-    await notice.getByRole('button').click();
+    await closeNotice();
     // The dollar comes off before the taxes, which fall with it.
     await expect.poll(amount, { timeout: 20_000 }).toBeLessThanOrEqual(before - 1);
     await page.getByTestId('kiosk-pay-counter').click();
