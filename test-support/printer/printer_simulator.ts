@@ -17,6 +17,8 @@ export class SimulatedConnection {
   private count = 0;
   readonly closed: Promise<void>;
   isClosed = false;
+  /** When the printer took the connection, epoch milliseconds. */
+  readonly at = Date.now();
 
   constructor(socket: Socket) {
     this.closed = new Promise((resolve) =>

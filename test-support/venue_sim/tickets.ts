@@ -1,0 +1,118 @@
+import { AppLocalizationsEn } from '@pos/app/l10n/app_localizations_en';
+import { decodeReceipt } from '../printer/escpos_decoder';
+import type { PrinterSimulator } from '../printer/printer_simulator';
+import type { Invariant } from './invariants';
+import { stationOf, type VenuePrinter } from './orders';
+import type { Entered } from './venue';
+
+/** A printer of the list (by index) out of order from `from` until `to`, epoch milliseconds. */
+export interface PrinterOutage {
+  printer: number;
+  from: number;
+  to: number;
+}
+
+/** A ticket on a live printer must come out within the dead one's connect limit. */
+const LIVE_PRINTER_MS = 4000;
+
+interface Ticket {
+  printer: number;
+  lines: string[];
+  copy: boolean;
+  at: number;
+}
+
+// A document cut off by a killed till comes again marked as a copy, which stands in for it.
+
+/** The complete documents a printer put on paper: each ended by a cut; a cut-off one names nothing. */
+export function ticketsOf(sim: PrinterSimulator, printer: number): Ticket[] {
+  const copy = new AppLocalizationsEn().printingPaymentRecieptIsCopy;
+  return sim.connections.flatMap((c) => {
+    let items: ReturnType<typeof decodeReceipt>;
+    try {
+      items = decodeReceipt(c.bytes());
+    } catch {
+      return [];
+    }
+    if (!items.some((i) => i.kind === 'cut')) return [];
+    const texts = items.flatMap((i) => (i.kind === 'text' ? [i.text] : []));
+    const lines = texts.flatMap((t) => [...t.matchAll(/\bitem (\d+)\b/g)].map((m) => m[1]));
+    return [{ printer, lines, copy: texts.some((t) => t.includes(copy)), at: c.at }];
+  });
+}
+
+const orderOfLine = (line: string) => line.slice(0, -2);
+
+/** What the printers' decoded output says of the tickets and receipts the tills sent. */
+export function checkTickets(
+  sims: readonly PrinterSimulator[],
+  printers: readonly VenuePrinter[],
+  entered: Map<string, Entered>,
+  outages: readonly PrinterOutage[],
+): Invariant[] {
+  const tickets = printers.map((p, i) => (p.kind === 'kitchen' ? ticketsOf(sims[i], i) : []));
+  const once: string[] = [];
+  const blocked: string[] = [];
+  const down = (printer: number, from: number, to: number) =>
+    outages.some((o) => o.printer === printer && o.from < to && o.to > from);
+  for (const [id, order] of entered) {
+    for (const { line, at } of order.sent) {
+      for (const [i, printer] of printers.entries()) {
+        if (printer.kind !== 'kitchen') continue;
+        const on = tickets[i].filter((t) => t.lines.includes(line));
+        const originals = on.filter((t) => !t.copy);
+        const printed = originals.length > 0 ? originals.length : on.length;
+        const want = printer.stations.includes(stationOf(line)) ? 1 : 0;
+        if (printed !== want || originals.length > 1)
+          once.push(
+            `order ${id} line ${line} printed ${originals.length} times and ${on.length - originals.length} times as a copy on ${printer.name}, routed ${want}`,
+          );
+        const first = on[0];
+        const otherDown = printers.some((_, j) => j !== i && down(j, at - LIVE_PRINTER_MS, at));
+        if (
+          first &&
+          otherDown &&
+          !down(i, at - LIVE_PRINTER_MS, at + LIVE_PRINTER_MS) &&
+          first.at - at > LIVE_PRINTER_MS
+        )
+          blocked.push(
+            `order ${id} line ${line} came out on ${printer.name} ${first.at - at} ms after its send, with another printer dead`,
+          );
+      }
+    }
+  }
+  for (const [i, printer] of printers.entries()) {
+    if (printer.kind !== 'kitchen') continue;
+    for (const t of tickets[i])
+      for (const line of t.lines)
+        if (!entered.get(orderOfLine(line))?.sent.some((s) => s.line === line))
+          once.push(`${printer.name} printed line ${line} that nobody sent`);
+  }
+
+  const receiptPrinter = printers.findIndex((p) => p.kind === 'receipt');
+  const receipts = ticketsOf(sims[receiptPrinter], receiptPrinter);
+  const receiptFaults: string[] = [];
+  const byOrder = new Map<string, Ticket[]>();
+  for (const r of receipts) {
+    const order = r.lines.length > 0 ? orderOfLine(r.lines[0]) : '';
+    byOrder.set(order, [...(byOrder.get(order) ?? []), r]);
+  }
+  for (const [id, order] of entered) {
+    const got = byOrder.get(id) ?? [];
+    const originals = got.filter((r) => !r.copy).length;
+    const want = order.receipts.length;
+    if (originals > want || got.length < want)
+      receiptFaults.push(
+        `order ${id} has ${originals} receipts and ${got.length - originals} copies on the receipt printer for ${want} payments`,
+      );
+  }
+  for (const order of byOrder.keys())
+    if (!entered.has(order))
+      receiptFaults.push(`the receipt printer printed a receipt of order ${order} nobody paid`);
+
+  return [
+    { name: 'every kitchen ticket printed exactly once per printer it was routed to', broken: once },
+    { name: 'no kitchen ticket waited for a dead printer', broken: blocked },
+    { name: 'every payment receipt printed exactly once', broken: receiptFaults },
+  ];
+}
