@@ -135,7 +135,9 @@ export function buildScript({ tills, orders, seed, faults }: ScriptOptions): Rou
       }
       rounds[at].faults.push(fault);
       const end = FAULT_ENDS[fault];
-      if (end) rounds[Math.min(rounds.length - 1, at + 1 + pick(3))].faults.push(end);
+      // A printer stays out long enough for several tills' tickets to meet it.
+      const lasts = fault.startsWith('kitchen') ? 6 + pick(6) : 1 + pick(3);
+      if (end) rounds[Math.min(rounds.length - 1, at + lasts)].faults.push(end);
     }
   }
   return rounds;

@@ -12,9 +12,6 @@ export interface PrinterOutage {
   to: number;
 }
 
-/** A ticket on a live printer must come out within the dead one's connect limit. */
-const LIVE_PRINTER_MS = 4000;
-
 interface Ticket {
   printer: number;
   lines: string[];
@@ -22,7 +19,8 @@ interface Ticket {
   at: number;
 }
 
-// A document cut off by a killed till comes again marked as a copy, which stands in for it.
+// A document cut off by a killed till comes again marked as a copy, which stands in for it; one
+// whose last byte had gone out may come both ways, at most once for each printer and kill.
 
 /** The complete documents a printer put on paper: each ended by a cut; a cut-off one names nothing. */
 export function ticketsOf(sim: PrinterSimulator, printer: number): Ticket[] {
@@ -49,12 +47,27 @@ export function checkTickets(
   printers: readonly VenuePrinter[],
   entered: Map<string, Entered>,
   outages: readonly PrinterOutage[],
+  tillKills: number,
 ): Invariant[] {
   const tickets = printers.map((p, i) => (p.kind === 'kitchen' ? ticketsOf(sims[i], i) : []));
   const once: string[] = [];
   const blocked: string[] = [];
-  const down = (printer: number, from: number, to: number) =>
-    outages.some((o) => o.printer === printer && o.from < to && o.to > from);
+  /** Per printer, what was printed again as a copy beside its original. */
+  const spare = printers.map(() => [] as string[]);
+  const sentDuring = (o: PrinterOutage) =>
+    [...entered.values()].flatMap((e) =>
+      e.sent.filter((s) => s.at >= o.from && s.at <= o.to).map((s) => s.line),
+    );
+  /** When the dead printer printed the first of the tickets it missed while dead. */
+  const retriedAt = (o: PrinterOutage) => {
+    const missed = new Set(sentDuring(o).filter((l) => printers[o.printer].stations.includes(stationOf(l))));
+    return tickets[o.printer].find((t) => t.at >= o.to && t.lines.some((l) => missed.has(l)))?.at;
+  };
+  // A printer's own earlier outage holds its lane until its retry: its jobs print in order.
+  const backlog = (printer: number, at: number) =>
+    outages.some(
+      (p) => p.printer === printer && p.from <= at && (retriedAt(p) ?? Number.POSITIVE_INFINITY) >= at,
+    );
   for (const [id, order] of entered) {
     for (const { line, at } of order.sent) {
       for (const [i, printer] of printers.entries()) {
@@ -67,17 +80,16 @@ export function checkTickets(
           once.push(
             `order ${id} line ${line} printed ${originals.length} times and ${on.length - originals.length} times as a copy on ${printer.name}, routed ${want}`,
           );
+        // A lane that waited on the dead printer prints only after the dead one's retry.
         const first = on[0];
-        const otherDown = printers.some((_, j) => j !== i && down(j, at - LIVE_PRINTER_MS, at));
-        if (
-          first &&
-          otherDown &&
-          !down(i, at - LIVE_PRINTER_MS, at + LIVE_PRINTER_MS) &&
-          first.at - at > LIVE_PRINTER_MS
-        )
-          blocked.push(
-            `order ${id} line ${line} came out on ${printer.name} ${first.at - at} ms after its send, with another printer dead`,
-          );
+        for (const o of outages) {
+          if (o.printer === i || at < o.from || at > o.to || !first || backlog(i, at)) continue;
+          const retried = retriedAt(o);
+          if (retried !== undefined && first.at > retried)
+            blocked.push(
+              `order ${id} line ${line}, sent while ${printers[o.printer].name} was dead, came out on ${printer.name} only after that one's retry`,
+            );
+        }
       }
     }
   }
@@ -101,6 +113,8 @@ export function checkTickets(
     const got = byOrder.get(id) ?? [];
     const originals = got.filter((r) => !r.copy).length;
     const want = order.receipts.length;
+    if (originals === want && got.length > want)
+      spare[receiptPrinter].push(`order ${id} has ${got.length - want} receipts again as a copy`);
     if (originals > want || got.length < want)
       receiptFaults.push(
         `order ${id} has ${originals} receipts and ${got.length - originals} copies on the receipt printer for ${want} payments`,
@@ -109,6 +123,16 @@ export function checkTickets(
   for (const order of byOrder.keys())
     if (!entered.has(order))
       receiptFaults.push(`the receipt printer printed a receipt of order ${order} nobody paid`);
+
+  for (const [i, printer] of printers.entries()) {
+    if (printer.kind !== 'kitchen') continue;
+    const original = (line: string) => tickets[i].some((o) => !o.copy && o.lines.includes(line));
+    for (const t of tickets[i])
+      if (t.copy && t.lines.every(original))
+        spare[i].push(`${printer.name} printed lines ${[...new Set(t.lines)].join(', ')} again as a copy`);
+  }
+  for (const [i, copies] of spare.entries())
+    if (copies.length > tillKills) (printers[i].kind === 'kitchen' ? once : receiptFaults).push(...copies);
 
   return [
     { name: 'every kitchen ticket printed exactly once per printer it was routed to', broken: once },

@@ -298,7 +298,13 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
     const invariants = [
       { name: 'every step the tills took went through, under faults after retries', broken: refused },
       ...(await checkInvariants(venue, entered)),
-      ...checkTickets(venue.printerSims, venue.printers, entered, outages),
+      ...checkTickets(
+        venue.printerSims,
+        venue.printers,
+        entered,
+        outages,
+        faults.filter((f) => f.fault.startsWith('till killed')).length,
+      ),
     ];
     return {
       options: o,
