@@ -291,12 +291,19 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
     // Settle: every till's print jobs out.
     const printUntil = Date.now() + PRINT_SETTLE_MS;
     const printing = async () =>
-      (await Promise.all(venue.tills.map((t) => t.run<number>({ cmd: 'printing' }).catch(() => 1)))).some(
-        (n) => n > 0,
-      );
-    while (Date.now() < printUntil && (await printing())) await pause(250);
+      (await Promise.all(venue.tills.map((t) => t.run<number>({ cmd: 'printing' }).catch(() => -1))))
+        .map((n, i) =>
+          n === 0 ? '' : n < 0 ? `till ${i + 1} did not answer` : `till ${i + 1} has ${n} print jobs left`,
+        )
+        .filter(Boolean);
+    let printsLeft = await printing();
+    while (Date.now() < printUntil && printsLeft.length > 0) {
+      await pause(250);
+      printsLeft = await printing();
+    }
     const invariants = [
       { name: 'every step the tills took went through, under faults after retries', broken: refused },
+      { name: 'no till has print jobs left', broken: printsLeft },
       ...(await checkInvariants(venue, entered)),
       ...checkTickets(
         venue.printerSims,
