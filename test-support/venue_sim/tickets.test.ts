@@ -2,7 +2,7 @@ import { AppLocalizationsEn } from '@pos/app/l10n/app_localizations_en';
 import { describe, expect, it } from 'vitest';
 import type { PrinterSimulator } from '../printer/printer_simulator';
 import type { VenuePrinter } from './orders';
-import { checkTickets } from './tickets';
+import { checkTickets, type PrinterOutage } from './tickets';
 import type { Entered } from './venue';
 
 const CUT = [0x1d, 0x56, 0x30];
@@ -41,9 +41,15 @@ const order = (): Map<string, Entered> =>
     ],
   ]);
 const receipt = doc(['item 100000101', 'item 100000102']);
-const broken = (kitchen1: Doc[], kitchen2: Doc[], receipts: Doc[] = [receipt], kills = 0) =>
+const broken = (
+  kitchen1: Doc[],
+  kitchen2: Doc[],
+  receipts: Doc[] = [receipt],
+  kills = 0,
+  outages: PrinterOutage[] = [],
+) =>
   Object.fromEntries(
-    checkTickets(sims(kitchen1, kitchen2, receipts), printers, order(), [], kills).map((i) => [
+    checkTickets(sims(kitchen1, kitchen2, receipts), printers, order(), outages, kills).map((i) => [
       i.name,
       i.broken,
     ]),
@@ -112,5 +118,24 @@ describe('the tickets the printers decoded', () => {
     ],
   ])('receipts: %s', (_, printed, faults) => {
     expect(broken([k1], [k2], printed)[receipts]).toEqual(faults);
+  });
+
+  it.each([
+    ['before the dead one retried', 5, []],
+    [
+      'only after the dead one retried',
+      30,
+      [
+        "order 1000001 line 100000101, sent while Kitchen 2 was dead, came out on Kitchen 1 only after that one's retry",
+      ],
+    ],
+  ])('a ticket for a live printer while another is dead, out %s', (_, at, faults) => {
+    // Kitchen 2 is dead while both lines are sent and prints its one on the retry at 20.
+    const dead = [{ printer: 1, from: -1, to: 10 }];
+    const k1Late = doc(['item 100000101'], { at });
+    const k2Retry = doc(['item 100000102'], { at: 20 });
+    expect(
+      broken([k1Late], [k2Retry], [receipt], 0, dead)['no kitchen ticket waited for a dead printer'],
+    ).toEqual(faults);
   });
 });

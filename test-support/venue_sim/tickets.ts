@@ -59,9 +59,15 @@ export function checkTickets(
       e.sent.filter((s) => s.at >= o.from && s.at <= o.to).map((s) => s.line),
     );
   /** When the dead printer printed the first of the tickets it missed while dead. */
+  const retries = new Map<PrinterOutage, number | undefined>();
   const retriedAt = (o: PrinterOutage) => {
-    const missed = new Set(sentDuring(o).filter((l) => printers[o.printer].stations.includes(stationOf(l))));
-    return tickets[o.printer].find((t) => t.at >= o.to && t.lines.some((l) => missed.has(l)))?.at;
+    if (!retries.has(o)) {
+      const missed = new Set(
+        sentDuring(o).filter((l) => printers[o.printer].stations.includes(stationOf(l))),
+      );
+      retries.set(o, tickets[o.printer].find((t) => t.at >= o.to && t.lines.some((l) => missed.has(l)))?.at);
+    }
+    return retries.get(o);
   };
   // A printer's own earlier outage holds its lane until its retry: its jobs print in order.
   const backlog = (printer: number, at: number) =>
