@@ -183,7 +183,7 @@ const handlers: Record<string, (c: DeviceCommand) => Promise<unknown>> = {
 };
 
 // The simulated venue's till commands, each reading its own fields.
-Object.assign(handlers, venueCommands({ create, update, orderCalls }));
+Object.assign(handlers, venueCommands({ create, update, orderCalls, db, localDb }));
 
 process.on('message', async (c: DeviceCommand & { seq: number }) => {
   try {

@@ -17,6 +17,8 @@ export class SimulatedConnection {
   private count = 0;
   readonly closed: Promise<void>;
   isClosed = false;
+  /** When the printer took the connection, epoch milliseconds. */
+  readonly at = Date.now();
 
   constructor(socket: Socket) {
     this.closed = new Promise((resolve) =>
@@ -56,6 +58,8 @@ export class PrinterSimulator {
   readonly connections: SimulatedConnection[] = [];
   private server: Server | null = null;
   private readonly sockets = new Set<Socket>();
+  /** Connections of `neverRead`: what they sent was never printed. */
+  private readonly unread = new Set<Socket>();
   private behaviour: ReadBehaviour = { kind: 'normal' };
   private silence: { worker: Worker; release: SharedArrayBuffer; fillers: Socket[] } | null = null;
   private waiters: (() => void)[] = [];
@@ -132,6 +136,8 @@ export class PrinterSimulator {
     const behaviour = this.behaviour;
     if (behaviour.kind === 'neverRead') {
       socket.pause();
+      this.unread.add(socket);
+      socket.once('close', () => this.unread.delete(socket));
       return;
     }
     socket.on('data', (piece: Buffer) => {
@@ -154,7 +160,12 @@ export class PrinterSimulator {
   private async stopListening(): Promise<void> {
     const server = this.server;
     this.server = null;
-    for (const socket of this.sockets) socket.destroy();
+    // Switched off, the printer resets what it took and never printed, rather than closing as
+    // one that printed it all.
+    for (const socket of this.sockets) {
+      if (this.unread.has(socket)) socket.resetAndDestroy();
+      else socket.destroy();
+    }
     if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
     const silence = this.silence;
     this.silence = null;

@@ -20,6 +20,24 @@ export interface PaymentSpec {
 
 export const PRICE_TYPE = { cash: '1', card: '2' } as const;
 
+/** A printer of the venue; a kitchen printer takes the lines of its stations. */
+export interface VenuePrinter {
+  id: string;
+  name: string;
+  kind: 'kitchen' | 'receipt';
+  host: string;
+  port: number;
+  stations: number[];
+}
+
+export const STATIONS = 3;
+
+/** The kitchen station a line goes to, fixed by its id. */
+export const stationOf = (lineId: string) => Number(BigInt(lineId) % BigInt(STATIONS));
+
+/** The catalogue items of the stations. */
+export const itemOfStation = (stations: readonly number[]) => stations.map((s) => String(50 + s));
+
 function modifierLine(id: string, parent: string, price: number): TOrder {
   return new TOrder({
     id,
@@ -41,13 +59,14 @@ function modifierLine(id: string, parent: string, price: number): TOrder {
   });
 }
 
-/** The app's line for what the script entered. */
+/** The app's line for what the script entered, marked for the kitchen. */
 export function toLine(s: LineSpec): TOrder {
   return new TOrder({
     id: s.id,
     name: `item ${s.id}`,
     label: '1',
-    itemid: '40',
+    itemid: itemOfStation([stationOf(s.id)])[0],
+    printed: 1,
     quantity: s.qty,
     dt: 'now()',
     printPriority: 0,

@@ -7,7 +7,12 @@ export type Fault =
   | 'reply lost after the cloud stored an order'
   | 'location server killed and restarted'
   | 'till killed in the middle of a save'
-  | 'till killed in the middle of a card payment';
+  | 'till killed in the middle of a card payment'
+  | 'till killed while printing'
+  | 'kitchen printer 1 refuses connections'
+  | 'kitchen printer 1 back'
+  | 'kitchen printer 2 accepts and never answers'
+  | 'kitchen printer 2 back';
 
 export const FAULT_KINDS: readonly Fault[] = [
   'cloud cut off',
@@ -15,20 +20,35 @@ export const FAULT_KINDS: readonly Fault[] = [
   'location server killed and restarted',
   'till killed in the middle of a save',
   'till killed in the middle of a card payment',
+  'till killed while printing',
+  'kitchen printer 1 refuses connections',
+  'kitchen printer 2 accepts and never answers',
 ];
+
+/** A fault that lasts, and the one that ends it a few rounds later. */
+export const FAULT_ENDS: Partial<Record<Fault, Fault>> = {
+  'cloud cut off': 'cloud back',
+  'kitchen printer 1 refuses connections': 'kitchen printer 1 back',
+  'kitchen printer 2 accepts and never answers': 'kitchen printer 2 back',
+};
 
 /** The step of a round a till fault hits: the first of its kind there. */
 export function tillFaultStep(fault: Fault, steps: readonly Step[]): number {
   if (fault === 'till killed in the middle of a save') return steps.findIndex((s) => s.op === 'save');
   if (fault === 'till killed in the middle of a card payment')
     return steps.findIndex((s) => s.op === 'pay' && s.payments.some((p) => p.kind === 'card'));
+  if (fault === 'till killed while printing') return steps.findIndex((s) => s.op === 'send');
   return -1;
 }
 
 export type Step =
   | { till: number; op: 'save'; order: string; lines: LineSpec[] }
   | { till: number; op: 'add'; order: string; added: LineSpec[] }
-  | { till: number; op: 'pay'; order: string; payments: PaymentSpec[] };
+  | { till: number; op: 'pay'; order: string; payments: PaymentSpec[] }
+  /** The order's new lines to the kitchen printers. */
+  | { till: number; op: 'send'; order: string }
+  /** A paid payment's receipt on the receipt printer. */
+  | { till: number; op: 'receipt'; order: string; paymentId: string };
 
 /** One round: each till's next step, run side by side, with the faults that come before them. */
 export interface Round {
@@ -57,8 +77,9 @@ export interface ScriptOptions {
 }
 
 /**
- * The whole run's operations: every order is saved, gets lines added some of the time, and is
- * paid (cash, card or split), all on the till that opened it. Ids are the till's and the order's
+ * The whole run's operations: every order is saved and sent to the kitchen, gets lines added and
+ * sent some of the time, is paid (cash, card or split) and has its receipts printed, all on the
+ * till that opened it. Ids are the till's and the order's
  * numbers, so the cloud's rows name where they came from.
  */
 export function buildScript({ tills, orders, seed, faults }: ScriptOptions): Round[] {
@@ -79,8 +100,12 @@ export function buildScript({ tills, orders, seed, faults }: ScriptOptions): Rou
         discountPercent: next() < 0.15 ? [5, 10, 50][pick(3)] : 0,
         modifiers: next() < 0.3 ? [{ id: lineId(), price: price() }] : [],
       }));
-    const steps: Step[] = [{ till, op: 'save', order, lines: lines(1 + pick(4)) }];
-    if (next() < 0.4) steps.push({ till, op: 'add', order, added: lines(1 + pick(2)) });
+    const steps: Step[] = [
+      { till, op: 'save', order, lines: lines(1 + pick(4)) },
+      { till, op: 'send', order },
+    ];
+    if (next() < 0.4)
+      steps.push({ till, op: 'add', order, added: lines(1 + pick(2)) }, { till, op: 'send', order });
     const kind = (): PaymentSpec['kind'] => (next() < 0.5 ? 'cash' : 'card');
     const payments: PaymentSpec[] =
       next() < 0.2
@@ -90,6 +115,7 @@ export function buildScript({ tills, orders, seed, faults }: ScriptOptions): Rou
           ]
         : [{ id: `${order}91`, kind: kind(), share: 1 }];
     steps.push({ till, op: 'pay', order, payments });
+    for (const p of payments) steps.push({ till, op: 'receipt', order, paymentId: p.id });
     queues[till].push(...steps);
   }
   const rounds: Round[] = [];
@@ -97,17 +123,21 @@ export function buildScript({ tills, orders, seed, faults }: ScriptOptions): Rou
     rounds.push({ faults: [], steps: queues.flatMap((q) => (r < q.length ? [q[r]] : [])) });
   }
   // Each fault kind at its own seeded places, away from the first and last rounds, a till's where
-  // it has a step to hit; a cut cloud comes back a few rounds later.
+  // it has a step to hit; a lasting fault ends a few rounds later. A printer's fault comes in the
+  // first third, so that its retries fall within the run.
   for (let f = 0; f < faults; f++) {
     for (const fault of FAULT_KINDS) {
-      let at = 1 + pick(Math.max(1, rounds.length - 4));
+      const span = fault.startsWith('kitchen') ? Math.floor(rounds.length / 3) : rounds.length - 4;
+      let at = 1 + pick(Math.max(1, span));
       for (let tries = 0; tries < rounds.length && tillFaultStep(fault, rounds[at].steps) === -1; tries++) {
         if (!fault.startsWith('till')) break;
         at = (at + 1) % rounds.length;
       }
       rounds[at].faults.push(fault);
-      if (fault === 'cloud cut off')
-        rounds[Math.min(rounds.length - 1, at + 1 + pick(3))].faults.push('cloud back');
+      const end = FAULT_ENDS[fault];
+      // A printer stays out long enough for several tills' tickets to meet it.
+      const lasts = fault.startsWith('kitchen') ? 6 + pick(6) : 1 + pick(3);
+      if (end) rounds[Math.min(rounds.length - 1, at + lasts)].faults.push(end);
     }
   }
   return rounds;

@@ -1,4 +1,6 @@
+import type { LocalDB } from '@pos/app/data/db/local_db';
 import { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
+import type { DBRepository } from '@pos/app/data/repositories/db_repository';
 import type { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
 import type { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
 import type { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
@@ -10,28 +12,50 @@ import {
   PRICE_TYPE,
   paymentSums,
   toLine,
+  type VenuePrinter,
 } from './orders';
+import { tillPrinting } from './till_printing';
 
 /** What a till of the venue is asked to do; every change goes through the order use cases. */
 export type VenueCommand =
   | { cmd: 'save'; id: string; lines: LineSpec[] }
   /** `lines` are all the order's lines after the change, `added` the new ones among them. */
   | { cmd: 'add'; id: string; lines: LineSpec[]; added: LineSpec[] }
-  | { cmd: 'pay'; id: string; lines: LineSpec[]; payments: PaymentSpec[] };
+  | { cmd: 'pay'; id: string; lines: LineSpec[]; payments: PaymentSpec[] }
+  /** Prints the order's lines due in the kitchen, as the send button does. */
+  | { cmd: 'send'; id: string }
+  | { cmd: 'receipt'; id: string; paymentId: string }
+  | { cmd: 'printers'; printers: VenuePrinter[] }
+  | { cmd: 'printing' };
 
 export interface TillUseCases {
   create: CreateRemoteOrder;
   update: UpdateRemoteOrder;
   orderCalls: OrdersRemoteSourceImpl;
+  db: DBRepository;
+  localDb: LocalDB;
 }
 
-export function venueCommands({ create, update, orderCalls }: TillUseCases) {
+export function venueCommands({ create, update, orderCalls, db, localDb }: TillUseCases) {
+  const printing = tillPrinting({ db, localDb, orderCalls, update });
   const current = async (id: string) => {
     const [found] = await orderCalls.searchOrders(`id = ${id}`);
     if (!found) throw new Error(`order ${id} is not on the location server`);
     return found.dOrder;
   };
   return {
+    printers: printing.printers,
+    printing: printing.printing,
+    receipt: printing.receipt,
+    async send(c: Extract<VenueCommand, { cmd: 'send' }>) {
+      await printing.send(c);
+      // The kitchen print reports trouble on the status bar only: the cashier sees it and sends again.
+      const [order] = await orderCalls.searchOrders(`id = ${c.id}`);
+      if (!order) throw new Error(`order ${c.id} is not on the location server`);
+      const due = order.tOrders.filter((l) => (!l.parentid || l.parentid === '0') && l.printed === 1);
+      if (due.length > 0) throw new Error(`order ${c.id} has ${due.length} lines not sent to the kitchen`);
+      return null;
+    },
     async save(c: Extract<VenueCommand, { cmd: 'save' }>) {
       const header = await calculate(newHeader(c.id), c.lines);
       // As the order screen saves a new order: each line's modifiers beside it.

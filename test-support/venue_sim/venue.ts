@@ -2,10 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DeviceSpec } from '../device_runner/device_runner';
+import { PrinterSimulator } from '../printer/printer_simulator';
 import { Child } from './child';
 import { checkInvariants, type Invariant } from './invariants';
-import type { LineSpec, PaymentSpec } from './orders';
+import type { LineSpec, PaymentSpec, VenuePrinter } from './orders';
 import { buildScript, type Fault, type ScriptOptions, type Step, tillFaultStep } from './script';
+import { checkTickets, type PrinterOutage } from './tickets';
 
 export interface VenueOptions extends ScriptOptions {
   /** The first three parts of the venue's loopback addresses: the cloud takes .2, the server .3, tills .4 on. */
@@ -19,6 +21,10 @@ export interface Entered {
   till: number;
   lines: LineSpec[];
   payments: PaymentSpec[];
+  /** The lines the kitchen was sent, with when the send was acknowledged. */
+  sent: { line: string; at: number }[];
+  /** The payments whose receipt was filed. */
+  receipts: string[];
 }
 
 export interface VenueResult {
@@ -40,6 +46,8 @@ const CLOUD = new URL('./cloud_main.ts', import.meta.url);
 const ATTEMPTS = 40;
 const RETRY_MS = 500;
 const SETTLE_PASSES = 20;
+/** The printers' retries come every minute at most: this covers two. */
+const PRINT_SETTLE_MS = 130_000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -50,6 +58,9 @@ class Venue {
   server!: Child;
   lan = '';
   tills: Child[] = [];
+  /** Kitchen printers 1 and 2, then the receipt printer. */
+  printerSims: PrinterSimulator[] = [];
+  printers: VenuePrinter[] = [];
   private tillSpecs: DeviceSpec[] = [];
   private serverSpec!: DeviceSpec;
 
@@ -66,6 +77,16 @@ class Venue {
   }
 
   async start(): Promise<void> {
+    this.printerSims = await Promise.all([0, 1, 2].map(() => PrinterSimulator.start()));
+    this.printers = this.printerSims.map((sim, i) => ({
+      id: String(i + 1),
+      name: i < 2 ? `Kitchen ${i + 1}` : 'Receipts',
+      kind: i < 2 ? 'kitchen' : 'receipt',
+      host: sim.host,
+      port: sim.port,
+      // Station 2 is served by both kitchens.
+      stations: i < 2 ? [i, 2] : [],
+    }));
     const cloud = await Child.start<string>('cloud', CLOUD, {
       dataDir: this.folder('cloud'),
       host: this.address(2),
@@ -105,11 +126,13 @@ class Venue {
   async startTill(i: number): Promise<Child> {
     const started = await Child.start<null>(`till ${i + 1}`, DEVICE, this.tillSpecs[i]);
     this.tills[i] = started.child;
+    await started.child.run({ cmd: 'printers', printers: this.printers });
     return started.child;
   }
 
   async stop(): Promise<void> {
     await Promise.allSettled([this.cloud, this.server, ...this.tills].filter(Boolean).map((c) => c.stop()));
+    await Promise.allSettled(this.printerSims.map((p) => p.close()));
     rmSync(this.root, { recursive: true, force: true });
   }
 }
@@ -123,6 +146,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   const latency: Record<string, number[]> = {};
   const faults: VenueResult['faults'] = [];
   const refused: string[] = [];
+  const outages: PrinterOutage[] = [];
   let steps = 0;
   let retries = 0;
   let rounds = 0;
@@ -134,14 +158,28 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
     const lines = order?.lines ?? [];
     if (step.op === 'add')
       return { cmd: 'add', id: step.order, lines: [...lines, ...step.added], added: step.added };
+    if (step.op === 'send') return { cmd: 'send', id: step.order };
+    if (step.op === 'receipt') return { cmd: 'receipt', id: step.order, paymentId: step.paymentId };
     return { cmd: 'pay', id: step.order, lines, payments: step.payments };
   };
   const acknowledged = (step: Step) => {
-    if (step.op === 'save') entered.set(step.order, { till: step.till, lines: step.lines, payments: [] });
+    if (step.op === 'save')
+      entered.set(step.order, { till: step.till, lines: step.lines, payments: [], sent: [], receipts: [] });
     const order = entered.get(step.order);
     if (!order) return;
     if (step.op === 'add') order.lines = [...order.lines, ...step.added];
     if (step.op === 'pay') order.payments = step.payments;
+    if (step.op === 'receipt') order.receipts.push(step.paymentId);
+    if (step.op === 'send') {
+      const at = Date.now();
+      for (const l of order.lines)
+        if (!order.sent.some((s) => s.line === l.id)) order.sent.push({ line: l.id, at });
+    }
+  };
+  const kitchenTickets = () => venue.printerSims.slice(0, 2).reduce((n, p) => n + p.connections.length, 0);
+  /** Kills a printing till once a kitchen printer has taken its connection, or after a while. */
+  const whilePrinting = async (before: number) => {
+    for (let i = 0; i < 400 && kitchenTickets() === before; i++) await pause(5);
   };
   /** One step on its till, again after a failure while the fault lasts, within bounds. */
   const perform = async (step: Step, killMidway: boolean) => {
@@ -149,10 +187,11 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       const till = venue.tills[step.till];
       const sent = Date.now();
+      const tickets = kitchenTickets();
       const done = till.run(command(step));
       if (killMidway && attempt === 0) {
         done.catch(() => {});
-        await pause(5);
+        await (step.op === 'send' ? whilePrinting(tickets) : pause(5));
         await till.kill();
         await venue.startTill(step.till);
         retries++;
@@ -178,12 +217,16 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
 
   try {
     await venue.start();
-    for (const [r, round] of script.entries()) {
-      if (Date.now() > deadline) break;
-      rounds++;
-      const killed = new Set<number>();
-      let killServer = false;
-      for (const fault of round.faults) {
+    // Each till takes its steps one after another; a round's faults come as the first till
+    // reaches it, a till's own fault on its step of that round.
+    const killed = new Set(
+      script.flatMap((round, r) =>
+        round.faults.map((f) => tillFaultStep(f, round.steps)).flatMap((i) => (i < 0 ? [] : [`${r}:${i}`])),
+      ),
+    );
+    const background: Promise<unknown>[] = [];
+    const fire = async (r: number) => {
+      for (const fault of script[r].faults) {
         faults.push({ round: r, fault });
         if (fault === 'cloud cut off') await venue.cloud.run({ cmd: 'cut' });
         if (fault === 'cloud back') await venue.cloud.run({ cmd: 'back' });
@@ -191,20 +234,53 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
           await venue.cloud.run({ cmd: 'dropReplies', path: '/addOrder', count: 1 });
           await venue.cloud.run({ cmd: 'dropReplies', path: '/updateOrder', count: 1 });
         }
-        killed.add(tillFaultStep(fault, round.steps));
-        if (fault === 'location server killed and restarted') killServer = true;
+        if (fault === 'location server killed and restarted')
+          background.push(
+            (async () => {
+              await pause(5);
+              await venue.server.kill();
+              await venue.startServer();
+            })(),
+          );
+        if (fault === 'kitchen printer 1 refuses connections') {
+          outages.push({ printer: 0, from: Date.now(), to: Number.POSITIVE_INFINITY });
+          await venue.printerSims[0].refuse();
+        }
+        if (fault === 'kitchen printer 2 accepts and never answers') {
+          outages.push({ printer: 1, from: Date.now(), to: Number.POSITIVE_INFINITY });
+          venue.printerSims[1].behave({ kind: 'neverRead' });
+        }
+        if (fault === 'kitchen printer 1 back' || fault === 'kitchen printer 2 back') {
+          const printer = fault === 'kitchen printer 1 back' ? 0 : 1;
+          for (const o of outages) if (o.printer === printer) o.to = Math.min(o.to, Date.now());
+          venue.printerSims[printer].behave({ kind: 'normal' });
+          await venue.printerSims[printer].comeBack();
+        }
       }
-      const running = round.steps.map((s, i) => perform(s, killed.has(i)));
-      if (killServer) {
-        await pause(5);
-        await venue.server.kill();
-        await venue.startServer();
-      }
-      await Promise.all(running);
-      steps += round.steps.length;
       // The location server's periodic upload.
-      if (r % 5 === 4) await venue.server.run({ cmd: 'upload' }).catch(() => {});
-    }
+      if (r % 5 === 4) background.push(venue.server.run({ cmd: 'upload' }).catch(() => {}));
+    };
+    let reached: Promise<void> = Promise.resolve();
+    const reach = (r: number) => {
+      while (rounds <= r && Date.now() <= deadline) {
+        const next = rounds++;
+        reached = reached.then(() => fire(next));
+      }
+      return reached;
+    };
+    await Promise.all(
+      venue.tills.map(async (_, till) => {
+        for (const [r, round] of script.entries()) {
+          const i = round.steps.findIndex((s) => s.till === till);
+          if (i < 0) continue;
+          await reach(r);
+          if (rounds <= r) return;
+          await perform(round.steps[i], killed.has(`${r}:${i}`));
+          steps++;
+        }
+      }),
+    );
+    await Promise.all(background);
     // Settle: the cloud back and the upload queue drained.
     await venue.cloud.run({ cmd: 'back' });
     for (let pass = 0; pass < SETTLE_PASSES; pass++) {
@@ -212,9 +288,30 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
       const headers = await venue.server.run<{ idlink: string }[]>({ cmd: 'headers' });
       if (headers.every((h) => h.idlink !== '0' && h.idlink !== '-1')) break;
     }
+    // Settle: every till's print jobs out.
+    const printUntil = Date.now() + PRINT_SETTLE_MS;
+    const printing = async () =>
+      (await Promise.all(venue.tills.map((t) => t.run<number>({ cmd: 'printing' }).catch(() => -1))))
+        .map((n, i) =>
+          n === 0 ? '' : n < 0 ? `till ${i + 1} did not answer` : `till ${i + 1} has ${n} print jobs left`,
+        )
+        .filter(Boolean);
+    let printsLeft = await printing();
+    while (Date.now() < printUntil && printsLeft.length > 0) {
+      await pause(250);
+      printsLeft = await printing();
+    }
     const invariants = [
       { name: 'every step the tills took went through, under faults after retries', broken: refused },
+      { name: 'no till has print jobs left', broken: printsLeft },
       ...(await checkInvariants(venue, entered)),
+      ...checkTickets(
+        venue.printerSims,
+        venue.printers,
+        entered,
+        outages,
+        faults.filter((f) => f.fault.startsWith('till killed')).length,
+      ),
     ];
     return {
       options: o,

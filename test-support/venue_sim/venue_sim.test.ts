@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { holds, markdownReport } from './report';
-import { buildScript, FAULT_KINDS } from './script';
+import { buildScript, FAULT_ENDS, FAULT_KINDS } from './script';
 import { runVenue } from './venue';
 
 describe('the venue simulation', () => {
@@ -13,7 +13,9 @@ describe('the venue simulation', () => {
   it('takes 200 orders on 4 tills through every fault kind, and every promise holds after it settles', async () => {
     const result = await runVenue({ tills: 4, orders: 200, seed: 1, faults: 1, minutes: 2, net: '127.0.67' });
     const report = markdownReport(result);
-    expect(new Set(result.faults.map((f) => f.fault))).toEqual(new Set([...FAULT_KINDS, 'cloud back']));
+    expect(new Set(result.faults.map((f) => f.fault))).toEqual(
+      new Set([...FAULT_KINDS, ...Object.values(FAULT_ENDS)]),
+    );
     expect(result.latency.save).toHaveLength(200);
     expect(holds(result), report).toBe(true);
   }, 90_000);

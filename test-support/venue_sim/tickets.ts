@@ -1,0 +1,148 @@
+import { AppLocalizationsEn } from '@pos/app/l10n/app_localizations_en';
+import { decodeReceipt } from '../printer/escpos_decoder';
+import type { PrinterSimulator } from '../printer/printer_simulator';
+import type { Invariant } from './invariants';
+import { stationOf, type VenuePrinter } from './orders';
+import type { Entered } from './venue';
+
+/** A printer of the list (by index) out of order from `from` until `to`, epoch milliseconds. */
+export interface PrinterOutage {
+  printer: number;
+  from: number;
+  to: number;
+}
+
+interface Ticket {
+  printer: number;
+  lines: string[];
+  copy: boolean;
+  at: number;
+}
+
+// A document cut off by a killed till comes again marked as a copy, which stands in for it; one
+// whose last byte had gone out may come both ways, at most once for each printer and kill.
+
+/** The complete documents a printer put on paper: each ended by a cut; a cut-off one names nothing. */
+export function ticketsOf(sim: PrinterSimulator, printer: number): Ticket[] {
+  const copy = new AppLocalizationsEn().printingPaymentRecieptIsCopy;
+  return sim.connections.flatMap((c) => {
+    let items: ReturnType<typeof decodeReceipt>;
+    try {
+      items = decodeReceipt(c.bytes());
+    } catch {
+      return [];
+    }
+    if (!items.some((i) => i.kind === 'cut')) return [];
+    const texts = items.flatMap((i) => (i.kind === 'text' ? [i.text] : []));
+    const lines = texts.flatMap((t) => [...t.matchAll(/\bitem (\d+)\b/g)].map((m) => m[1]));
+    return [{ printer, lines, copy: texts.some((t) => t.includes(copy)), at: c.at }];
+  });
+}
+
+const orderOfLine = (line: string) => line.slice(0, -2);
+
+/** What the printers' decoded output says of the tickets and receipts the tills sent. */
+export function checkTickets(
+  sims: readonly PrinterSimulator[],
+  printers: readonly VenuePrinter[],
+  entered: Map<string, Entered>,
+  outages: readonly PrinterOutage[],
+  tillKills: number,
+): Invariant[] {
+  const tickets = printers.map((p, i) => (p.kind === 'kitchen' ? ticketsOf(sims[i], i) : []));
+  const once: string[] = [];
+  const blocked: string[] = [];
+  /** Per printer, what was printed again as a copy beside its original. */
+  const spare = printers.map(() => [] as string[]);
+  const sentDuring = (o: PrinterOutage) =>
+    [...entered.values()].flatMap((e) =>
+      e.sent.filter((s) => s.at >= o.from && s.at <= o.to).map((s) => s.line),
+    );
+  /** When the dead printer printed the first of the tickets it missed while dead. */
+  const retries = new Map<PrinterOutage, number | undefined>();
+  const retriedAt = (o: PrinterOutage) => {
+    if (!retries.has(o)) {
+      const missed = new Set(
+        sentDuring(o).filter((l) => printers[o.printer].stations.includes(stationOf(l))),
+      );
+      retries.set(o, tickets[o.printer].find((t) => t.at >= o.to && t.lines.some((l) => missed.has(l)))?.at);
+    }
+    return retries.get(o);
+  };
+  // A printer's own earlier outage holds its lane until its retry: its jobs print in order.
+  const backlog = (printer: number, at: number) =>
+    outages.some(
+      (p) => p.printer === printer && p.from <= at && (retriedAt(p) ?? Number.POSITIVE_INFINITY) >= at,
+    );
+  for (const [id, order] of entered) {
+    for (const { line, at } of order.sent) {
+      for (const [i, printer] of printers.entries()) {
+        if (printer.kind !== 'kitchen') continue;
+        const on = tickets[i].filter((t) => t.lines.includes(line));
+        const originals = on.filter((t) => !t.copy);
+        const printed = originals.length > 0 ? originals.length : on.length;
+        const want = printer.stations.includes(stationOf(line)) ? 1 : 0;
+        if (printed !== want || originals.length > 1)
+          once.push(
+            `order ${id} line ${line} printed ${originals.length} times and ${on.length - originals.length} times as a copy on ${printer.name}, routed ${want}`,
+          );
+        // A lane that waited on the dead printer prints only after the dead one's retry.
+        const first = on[0];
+        for (const o of outages) {
+          if (o.printer === i || at < o.from || at > o.to || !first || backlog(i, at)) continue;
+          const retried = retriedAt(o);
+          if (retried !== undefined && first.at > retried)
+            blocked.push(
+              `order ${id} line ${line}, sent while ${printers[o.printer].name} was dead, came out on ${printer.name} only after that one's retry`,
+            );
+        }
+      }
+    }
+  }
+  for (const [i, printer] of printers.entries()) {
+    if (printer.kind !== 'kitchen') continue;
+    for (const t of tickets[i])
+      for (const line of t.lines)
+        if (!entered.get(orderOfLine(line))?.sent.some((s) => s.line === line))
+          once.push(`${printer.name} printed line ${line} that nobody sent`);
+  }
+
+  const receiptPrinter = printers.findIndex((p) => p.kind === 'receipt');
+  const receipts = ticketsOf(sims[receiptPrinter], receiptPrinter);
+  const receiptFaults: string[] = [];
+  const byOrder = new Map<string, Ticket[]>();
+  for (const r of receipts) {
+    const order = r.lines.length > 0 ? orderOfLine(r.lines[0]) : '';
+    byOrder.set(order, [...(byOrder.get(order) ?? []), r]);
+  }
+  for (const [id, order] of entered) {
+    const got = byOrder.get(id) ?? [];
+    const originals = got.filter((r) => !r.copy).length;
+    const want = order.receipts.length;
+    if (originals === want && got.length > want)
+      spare[receiptPrinter].push(`order ${id} has ${got.length - want} receipts again as a copy`);
+    if (originals > want || got.length < want)
+      receiptFaults.push(
+        `order ${id} has ${originals} receipts and ${got.length - originals} copies on the receipt printer for ${want} payments`,
+      );
+  }
+  for (const order of byOrder.keys())
+    if (!entered.has(order))
+      receiptFaults.push(`the receipt printer printed a receipt of order ${order} nobody paid`);
+
+  for (const [i, printer] of printers.entries()) {
+    if (printer.kind !== 'kitchen') continue;
+    const original = (line: string) => tickets[i].some((o) => !o.copy && o.lines.includes(line));
+    for (const t of tickets[i])
+      if (t.copy && t.lines.every(original))
+        spare[i].push(`${printer.name} printed lines ${[...new Set(t.lines)].join(', ')} again as a copy`);
+  }
+  for (const [i, copies] of spare.entries())
+    if (copies.length > tillKills) (printers[i].kind === 'kitchen' ? once : receiptFaults).push(...copies);
+
+  return [
+    { name: 'every kitchen ticket printed exactly once per printer it was routed to', broken: once },
+    { name: 'no kitchen ticket waited for a dead printer', broken: blocked },
+    { name: 'every payment receipt printed exactly once', broken: receiptFaults },
+  ];
+}
