@@ -21,9 +21,13 @@ interface Held {
   readonly socket: Socket;
   /** Calls on one socket run one after the other. */
   queue: Promise<unknown>;
+  /** The page asked to close it; until then a socket that ended stays known, as hung up. */
+  closing: boolean;
 }
 
 const fail = (error: TcpErrorKind, message: string): TcpFailure => ({ ok: false, error, message });
+// What was written last may never have been taken.
+const HUNG_UP = fail('closed', 'the peer closed the connection before it was closed here');
 
 /** Raw TCP sockets per calling page, for printers and LAN terminals. */
 export class TcpSockets {
@@ -44,7 +48,23 @@ export class TcpSockets {
         if (!(bytes instanceof Uint8Array)) throw invalid('"bytes" must be bytes');
         return this.run(ctx, text(a?.socketId, 'socketId'), (s) => writeAll(s, bytes));
       },
-      close: (a, ctx) => this.run(ctx, text(a?.socketId, 'socketId'), closeSocket, { ok: true }),
+      close: (a, ctx) => {
+        const id = text(a?.socketId, 'socketId');
+        return this.run(
+          ctx,
+          id,
+          (socket, held) => {
+            held.closing = true;
+            return closeSocket(socket);
+          },
+          (held) => {
+            if (!held || held.closing) return { ok: true };
+            // Ended before the page closed it: the peer hung up or reset.
+            this.byConnection.get(ctx.connectionId)?.delete(id);
+            return HUNG_UP;
+          },
+        );
+      },
     };
   }
 
@@ -98,20 +118,23 @@ export class TcpSockets {
       });
     }
     const map = held;
-    map.set(id, { socket, queue: Promise.resolve() });
-    socket.once('close', () => map.delete(id));
+    const entry: Held = { socket, queue: Promise.resolve(), closing: false };
+    map.set(id, entry);
+    socket.once('close', () => {
+      if (entry.closing) map.delete(id);
+    });
     return id;
   }
 
   private run(
     ctx: CallContext,
     id: string,
-    op: (socket: Socket) => Promise<TcpResult>,
-    whenGone: TcpResult = fail('closed', 'the socket is closed'),
+    op: (socket: Socket, held: Held) => Promise<TcpResult>,
+    whenGone: (held?: Held) => TcpResult = () => fail('closed', 'the socket is closed'),
   ): Promise<TcpResult> {
     const held = this.byConnection.get(ctx.connectionId)?.get(id);
-    if (!held || held.socket.destroyed) return Promise.resolve(whenGone);
-    const next = held.queue.then(() => (held.socket.destroyed ? whenGone : op(held.socket)));
+    if (!held || held.socket.destroyed) return Promise.resolve(whenGone(held));
+    const next = held.queue.then(() => (held.socket.destroyed ? whenGone(held) : op(held.socket, held)));
     held.queue = next;
     return next;
   }
@@ -134,9 +157,17 @@ async function writeAll(socket: Socket, bytes: Uint8Array): Promise<TcpResult> {
   return { ok: true };
 }
 
-/** Ends only once the peer closed too, so a reset during the last bytes counts as a failure. */
+/**
+ * Ends only once the peer closed too, so a reset during the last bytes counts as a failure, as
+ * does a peer that hung up first.
+ */
 function closeSocket(socket: Socket): Promise<TcpResult> {
   return new Promise((resolve) => {
+    if (socket.readableEnded) {
+      socket.destroy();
+      resolve(HUNG_UP);
+      return;
+    }
     let failure: Error | null = null;
     const timer = setTimeout(() => {
       socket.destroy();
