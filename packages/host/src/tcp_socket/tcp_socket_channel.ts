@@ -21,13 +21,15 @@ interface Held {
   readonly socket: Socket;
   /** Calls on one socket run one after the other. */
   queue: Promise<unknown>;
-  /** The page asked to close it; until then a socket that ended stays known, as hung up. */
+  /** The page asked to close it. */
   closing: boolean;
+  /** It failed (a reset) before the page closed it; it stays known until then. */
+  failed: boolean;
 }
 
 const fail = (error: TcpErrorKind, message: string): TcpFailure => ({ ok: false, error, message });
 // What was written last may never have been taken.
-const HUNG_UP = fail('closed', 'the peer closed the connection before it was closed here');
+const RESET = fail('connectionError', 'the connection failed before it was closed');
 
 /** Raw TCP sockets per calling page, for printers and LAN terminals. */
 export class TcpSockets {
@@ -58,10 +60,9 @@ export class TcpSockets {
             return closeSocket(socket);
           },
           (held) => {
-            if (!held || held.closing) return { ok: true };
-            // Ended before the page closed it: the peer hung up or reset.
+            if (!held?.failed || held.closing) return { ok: true };
             this.byConnection.get(ctx.connectionId)?.delete(id);
-            return HUNG_UP;
+            return RESET;
           },
         );
       },
@@ -118,10 +119,13 @@ export class TcpSockets {
       });
     }
     const map = held;
-    const entry: Held = { socket, queue: Promise.resolve(), closing: false };
+    const entry: Held = { socket, queue: Promise.resolve(), closing: false, failed: false };
     map.set(id, entry);
+    socket.once('error', () => {
+      entry.failed = true;
+    });
     socket.once('close', () => {
-      if (entry.closing) map.delete(id);
+      if (entry.closing || !entry.failed) map.delete(id);
     });
     return id;
   }
@@ -157,17 +161,9 @@ async function writeAll(socket: Socket, bytes: Uint8Array): Promise<TcpResult> {
   return { ok: true };
 }
 
-/**
- * Ends only once the peer closed too, so a reset during the last bytes counts as a failure, as
- * does a peer that hung up first.
- */
+/** Ends only once the peer closed too, so a reset during the last bytes counts as a failure. */
 function closeSocket(socket: Socket): Promise<TcpResult> {
   return new Promise((resolve) => {
-    if (socket.readableEnded) {
-      socket.destroy();
-      resolve(HUNG_UP);
-      return;
-    }
     let failure: Error | null = null;
     const timer = setTimeout(() => {
       socket.destroy();
