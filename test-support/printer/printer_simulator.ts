@@ -1,5 +1,6 @@
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { Worker } from 'node:worker_threads';
+import { decodeReceipt } from './escpos_decoder';
 
 /** What the simulator does with the connections it takes from now on. */
 export type ReadBehaviour =
@@ -56,6 +57,7 @@ server.listen({ host: '127.0.0.1', port: workerData.port, backlog: 1 }, () => {
 export class PrinterSimulator {
   readonly host = '127.0.0.1';
   readonly connections: SimulatedConnection[] = [];
+  private readonly recorded = new Map<Socket, SimulatedConnection>();
   private server: Server | null = null;
   private readonly sockets = new Set<Socket>();
   /** Connections of `neverRead`: what they sent was never printed. */
@@ -130,8 +132,12 @@ export class PrinterSimulator {
     const recorded = new SimulatedConnection(socket);
     this.connections.push(recorded);
     this.sockets.add(socket);
+    this.recorded.set(socket, recorded);
     socket.on('error', () => {});
-    socket.once('close', () => this.sockets.delete(socket));
+    socket.once('close', () => {
+      this.sockets.delete(socket);
+      this.recorded.delete(socket);
+    });
     for (const wake of this.waiters.splice(0)) wake();
     const behaviour = this.behaviour;
     if (behaviour.kind === 'neverRead') {
@@ -157,13 +163,24 @@ export class PrinterSimulator {
     socket.on('end', () => socket.end());
   }
 
+  /** Whether what the connection brought so far ends with a cut: a document fully printed. */
+  private finished(socket: Socket): boolean {
+    const bytes = this.recorded.get(socket)?.bytes();
+    if (!bytes || bytes.length === 0) return false;
+    try {
+      return decodeReceipt(bytes).at(-1)?.kind === 'cut';
+    } catch {
+      return false;
+    }
+  }
+
   private async stopListening(): Promise<void> {
     const server = this.server;
     this.server = null;
-    // Switched off, the printer resets what it took and never printed, rather than closing as
-    // one that printed it all.
+    // Switched off, the printer resets every connection whose document it had not finished,
+    // rather than closing as one that printed it all: a clean close is what the sender trusts.
     for (const socket of this.sockets) {
-      if (this.unread.has(socket)) socket.resetAndDestroy();
+      if (this.unread.has(socket) || !this.finished(socket)) socket.resetAndDestroy();
       else socket.destroy();
     }
     if (server) await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -1,5 +1,5 @@
-import { Socket } from 'node:net';
-import { TCP_SOCKET_CHANNEL } from '@pos/protocol/tcp_socket';
+import { type AddressInfo, createServer, Socket } from 'node:net';
+import { TCP_SOCKET_CHANNEL, type TcpSocketEvent } from '@pos/protocol/tcp_socket';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
 import { Connection } from '../channel/connection';
 import { ChannelRegistry } from '../channel/registry';
@@ -116,6 +116,37 @@ describe('tcp sockets', () => {
     expect(result).toMatchObject({ ok: false });
     expect((await printer.connection(0)).size).toBe(1000);
   });
+
+  // A peer that closed cleanly had read all that came before its close; a reset says nothing.
+  it.each([
+    ['reset', (s: Socket) => s.resetAndDestroy(), { ok: false, error: 'connectionError' }],
+    ['closed cleanly', (s: Socket) => s.end(), { ok: true }],
+  ])(
+    'answers the close of a connection the printer %s before the sender was done',
+    async (_, hangUp, answer) => {
+      const server = createServer((s) => {
+        s.on('error', () => {});
+        s.once('data', () => hangUp(s));
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      let ended = false;
+      page.setPushSink((_, event) => {
+        if ((event as TcpSocketEvent).kind === 'closed') ended = true;
+      });
+      try {
+        const result = await call('connect', { host: '127.0.0.1', port, timeoutMs: 5000, receive: true });
+        const socketId = result.socketId as string;
+        expect(await call('write', { socketId, bytes: Uint8Array.of(27, 64) })).toEqual({ ok: true });
+        // The hang-up reaches the host before the page closes.
+        await vi.waitFor(() => expect(ended).toBe(true));
+        expect(await call('close', { socketId })).toMatchObject(answer);
+        expect(await call('close', { socketId })).toEqual({ ok: true });
+      } finally {
+        server.close();
+      }
+    },
+  );
 
   it.each([
     ['connect', { host: '', port: 9100, timeoutMs: 5000 }, '"host"'],

@@ -21,9 +21,15 @@ interface Held {
   readonly socket: Socket;
   /** Calls on one socket run one after the other. */
   queue: Promise<unknown>;
+  /** The page asked to close it. */
+  closing: boolean;
+  /** It failed (a reset) before the page closed it; it stays known until then. */
+  failed: boolean;
 }
 
 const fail = (error: TcpErrorKind, message: string): TcpFailure => ({ ok: false, error, message });
+// What was written last may never have been taken.
+const RESET = fail('connectionError', 'the connection failed before it was closed');
 
 /** Raw TCP sockets per calling page, for printers and LAN terminals. */
 export class TcpSockets {
@@ -44,7 +50,22 @@ export class TcpSockets {
         if (!(bytes instanceof Uint8Array)) throw invalid('"bytes" must be bytes');
         return this.run(ctx, text(a?.socketId, 'socketId'), (s) => writeAll(s, bytes));
       },
-      close: (a, ctx) => this.run(ctx, text(a?.socketId, 'socketId'), closeSocket, { ok: true }),
+      close: (a, ctx) => {
+        const id = text(a?.socketId, 'socketId');
+        return this.run(
+          ctx,
+          id,
+          (socket, held) => {
+            held.closing = true;
+            return closeSocket(socket);
+          },
+          (held) => {
+            if (!held?.failed || held.closing) return { ok: true };
+            this.byConnection.get(ctx.connectionId)?.delete(id);
+            return RESET;
+          },
+        );
+      },
     };
   }
 
@@ -98,20 +119,26 @@ export class TcpSockets {
       });
     }
     const map = held;
-    map.set(id, { socket, queue: Promise.resolve() });
-    socket.once('close', () => map.delete(id));
+    const entry: Held = { socket, queue: Promise.resolve(), closing: false, failed: false };
+    map.set(id, entry);
+    socket.once('error', () => {
+      entry.failed = true;
+    });
+    socket.once('close', () => {
+      if (entry.closing || !entry.failed) map.delete(id);
+    });
     return id;
   }
 
   private run(
     ctx: CallContext,
     id: string,
-    op: (socket: Socket) => Promise<TcpResult>,
-    whenGone: TcpResult = fail('closed', 'the socket is closed'),
+    op: (socket: Socket, held: Held) => Promise<TcpResult>,
+    whenGone: (held?: Held) => TcpResult = () => fail('closed', 'the socket is closed'),
   ): Promise<TcpResult> {
     const held = this.byConnection.get(ctx.connectionId)?.get(id);
-    if (!held || held.socket.destroyed) return Promise.resolve(whenGone);
-    const next = held.queue.then(() => (held.socket.destroyed ? whenGone : op(held.socket)));
+    if (!held || held.socket.destroyed) return Promise.resolve(whenGone(held));
+    const next = held.queue.then(() => (held.socket.destroyed ? whenGone(held) : op(held.socket, held)));
     held.queue = next;
     return next;
   }

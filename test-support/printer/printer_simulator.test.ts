@@ -1,0 +1,27 @@
+import { connect } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { PrinterSimulator } from './printer_simulator';
+
+const CUT = [0x1d, 0x56, 48];
+
+describe('a printer simulator switched off', () => {
+  it.each([
+    ['closes cleanly a connection whose document it printed', [0x41, 0x0a, ...CUT], false],
+    ['resets a connection whose document it had not finished', [0x41, 0x0a], true],
+  ])('%s', async (_, bytes, reset) => {
+    const printer = await PrinterSimulator.start();
+    const sender = connect({ host: printer.host, port: printer.port });
+    const ended = new Promise<string | null>((resolve) => {
+      let code: string | null = null;
+      sender.on('error', (e: NodeJS.ErrnoException) => {
+        code = e.code ?? null;
+      });
+      sender.once('close', () => resolve(code));
+    });
+    sender.write(Uint8Array.from(bytes));
+    const seen = await printer.connection(0);
+    await expect.poll(() => seen.size).toBe(bytes.length);
+    await printer.refuse();
+    expect(await ended).toBe(reset ? 'ECONNRESET' : null);
+  });
+});
