@@ -16,44 +16,11 @@ import {
 import type { DiningOption, KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { formatName, validateOption } from '../settings/kiosk_required_validation';
+import { KioskDialogFrame } from './kiosk_dialog_frame';
 import { kioskColors, kioskText } from './kiosk_look';
 import { KioskButton, money } from './kiosk_menu_parts';
+import { KioskNotesField } from './kiosk_notes_dialog';
 import { useKioskViewport } from './kiosk_shell_context';
-
-function Modal({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
-  const { u } = useKioskViewport();
-  const c = kioskColors();
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 20,
-        background: 'rgba(0,0,0,0.45)',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      <div
-        role="dialog"
-        aria-modal
-        aria-label={label}
-        data-testid={testId}
-        style={{
-          background: c.background,
-          borderRadius: 16,
-          padding: 30 * u,
-          width: `min(92vw, ${Math.max(360, 800 * u)}px)`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 20 * u,
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
 
 /** Dine in or take out; closes with the choice, or with none when dismissed. */
 export function ChooseDiningOption({ onClose }: { onClose: (choice: DiningOption | null) => void }) {
@@ -61,7 +28,7 @@ export function ChooseDiningOption({ onClose }: { onClose: (choice: DiningOption
   const { u } = useKioskViewport();
   const options = kioskSettings.orderOptions;
   return (
-    <Modal label={l10n.kioskMessagesChooseDining} testId="kiosk-dining-option">
+    <KioskDialogFrame label={l10n.kioskMessagesChooseDining} testId="kiosk-dining-option">
       <h2 style={{ ...kioskText(35, u, 700), margin: 0, textAlign: 'center', textTransform: 'uppercase' }}>
         {l10n.kioskMessagesChooseDining}
       </h2>
@@ -82,7 +49,7 @@ export function ChooseDiningOption({ onClose }: { onClose: (choice: DiningOption
         )}
       </div>
       <KioskButton label={l10n.kioskButtonsCancel} filled={false} onClick={() => onClose(null)} />
-    </Modal>
+    </KioskDialogFrame>
   );
 }
 
@@ -167,7 +134,7 @@ export function KioskContactsDialog({
     onClose(true);
   };
   return (
-    <Modal label={l10n.kioskMessagesName} testId="kiosk-contacts">
+    <KioskDialogFrame label={l10n.kioskMessagesName} testId="kiosk-contacts">
       {model.options.map((o, i) => (
         <label
           key={o.type}
@@ -217,7 +184,7 @@ export function KioskContactsDialog({
           style={{ flex: 1 }}
         />
       </div>
-    </Modal>
+    </KioskDialogFrame>
   );
 }
 
@@ -230,12 +197,12 @@ export function ItemNotFoundDialog({ message, onClose }: { message: string; onCl
     return () => clearTimeout(timer);
   }, [onClose]);
   return (
-    <Modal label={message} testId="kiosk-item-not-found">
+    <KioskDialogFrame label={message} testId="kiosk-item-not-found">
       <p style={{ ...kioskText(30, u, 600), margin: 0, textAlign: 'center', textTransform: 'uppercase' }}>
         {message}
       </p>
       <KioskButton label={l10n.orderListButtonsOk} onClick={onClose} />
-    </Modal>
+    </KioskDialogFrame>
   );
 }
 
@@ -271,18 +238,17 @@ export function KioskItemCard({
     bloc.add(new KioskModifiersSelectCancelEvent({ tOrder: line, note }));
   };
   return (
-    <Modal label={line.name} testId="kiosk-item-card">
+    <KioskDialogFrame label={line.name} testId="kiosk-item-card">
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <h2 style={{ ...kioskText(35, u, 700), margin: 0 }}>{line.name}</h2>
         {line.price > 0 && <span style={kioskText(30, u, 600)}>{money(line.price)}</span>}
       </div>
       <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-        <input
-          aria-label={l10n.kioskHintNotes}
-          placeholder={l10n.kioskHintNotes}
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          style={{ flex: 1, ...kioskText(22, u), padding: 10 * u, border: '1px solid #000', borderRadius: 8 }}
+        <KioskNotesField
+          controller={{ text: note, setText: setNote }}
+          rows={1}
+          testId="kiosk-note"
+          style={{ flex: 1 }}
         />
         <KioskButton
           label="−"
@@ -316,6 +282,6 @@ export function KioskItemCard({
           style={{ flex: 2 }}
         />
       </div>
-    </Modal>
+    </KioskDialogFrame>
   );
 }

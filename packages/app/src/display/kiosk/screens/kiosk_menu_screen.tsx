@@ -14,12 +14,7 @@ import {
   KioskSearchItemsEvent,
   KioskSelectCategoryEvent,
 } from '../bloc/kiosk_items_bloc';
-import {
-  KioskItemSelectEvent,
-  KioskLanguageChanged,
-  KioskOrderCancelEvent,
-  KioskOrderChangeEvent,
-} from '../bloc/kiosk_menu_events';
+import { KioskItemSelectEvent, KioskLanguageChanged, KioskOrderChangeEvent } from '../bloc/kiosk_menu_events';
 import { type DiningOption, KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import {
   KioskCartState,
@@ -30,6 +25,7 @@ import {
 } from '../bloc/kiosk_menu_states';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
+import { useStartOver } from './kiosk_cancel_order_dialog';
 import {
   ChooseDiningOption,
   ItemNotFoundDialog,
@@ -191,7 +187,8 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
   const scanned = useRef('');
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (router.current?.name !== 'KioskMenuSelectedRoute' || e.target instanceof HTMLInputElement) return;
+      const typing = e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement;
+      if (router.current?.name !== 'KioskMenuSelectedRoute' || typing) return;
       if (e.key !== 'Enter') {
         if (e.key.length === 1) scanned.current += e.key;
         return;
@@ -244,10 +241,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
     order.diningOption = choice;
     if (!beforeCheckout || (await contacts(true))) toCheckout();
   };
-  const leave = () => {
-    order.add(new KioskOrderCancelEvent());
-    router.popUntilRoot();
-  };
+  const { startOver, question } = useStartOver(lines.length > 0);
 
   const chosen = [items.selectedTopCategory, items.selectedCategoryLevel2, items.selectedCategoryLevel3];
   const shown = items.items.filter((e) => !e.isGroup);
@@ -338,7 +332,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
         <KioskButton
           label={l10n.kioskButtonsCancel}
           filled={false}
-          onClick={leave}
+          onClick={startOver}
           testId="kiosk-cancel"
           style={{ flex: 1 }}
         />
@@ -396,7 +390,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
             type="button"
             data-testid="kiosk-logo"
             aria-label="Start over"
-            onClick={leave}
+            onClick={startOver}
             style={{
               width: Math.max(56, 140 * u),
               height: Math.max(56, 140 * u),
@@ -477,6 +471,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
         <KioskModifiersSelector key={orderState.item?.id ?? orderState.tOrder?.id} panel={orderState} />
       )}
       {dialog}
+      {question}
       {failure !== null && (
         <button
           type="button"

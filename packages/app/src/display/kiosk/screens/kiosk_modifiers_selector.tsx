@@ -13,6 +13,7 @@ import type { KioskModifierPanelState } from '../bloc/kiosk_menu_states';
 import { groupIdOf, groupMax, groupMin, groupSum, isShort } from '../bloc/kiosk_modifier_rules';
 import { kioskColors, kioskText } from './kiosk_look';
 import { KioskButton, money } from './kiosk_menu_parts';
+import { KioskNotesField } from './kiosk_notes_dialog';
 import { useKioskViewport } from './kiosk_shell_context';
 
 /** The panel on which one item is set up before it goes into the cart, or a cart line is changed. */
@@ -100,18 +101,11 @@ export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelSta
         <p style={{ ...kioskText(22, u), margin: 0 }}>{item.description}</p>
       )}
       <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-        <input
-          aria-label={l10n.kioskHintNotes}
-          placeholder={l10n.kioskHintNotes}
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          style={{
-            flex: 1,
-            ...kioskText(22, u),
-            padding: 10 * u,
-            border: `1px solid ${c.border}`,
-            borderRadius: 8,
-          }}
+        <KioskNotesField
+          controller={{ text: note, setText: setNote }}
+          rows={2}
+          testId="kiosk-note"
+          style={{ flex: 1 }}
         />
         <KioskButton
           label="−"

@@ -14,8 +14,9 @@ import {
   KioskWaitingForPaymentState,
 } from '../bloc/kiosk_menu_states';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
+import { KioskDialogFrame } from './kiosk_dialog_frame';
 import { KioskInactivityTimer } from './kiosk_inactivity';
-import { kioskColors, kioskText } from './kiosk_look';
+import { kioskText } from './kiosk_look';
 import { KioskButton } from './kiosk_menu_parts';
 import { useKioskViewport } from './kiosk_shell_context';
 
@@ -23,7 +24,6 @@ import { useKioskViewport } from './kiosk_shell_context';
 export function SessionTimeOutDialog({ onContinue, onEnd }: { onContinue: () => void; onEnd: () => void }) {
   const l10n = useLocalization();
   const { u } = useKioskViewport();
-  const c = kioskColors();
   const end = useRef(onEnd);
   end.current = onEnd;
   useEffect(() => {
@@ -31,40 +31,21 @@ export function SessionTimeOutDialog({ onContinue, onEnd }: { onContinue: () => 
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 30,
-        background: 'rgba(0,0,0,0.45)',
-        display: 'grid',
-        placeItems: 'center',
-      }}
+    <KioskDialogFrame
+      role="alertdialog"
+      label={l10n.kioskMessagesSessionTimeout}
+      testId="kiosk-session-timeout"
+      gap={30}
+      radius={6}
     >
-      <div
-        role="alertdialog"
-        aria-modal
-        aria-label={l10n.kioskMessagesSessionTimeout}
-        data-testid="kiosk-session-timeout"
-        style={{
-          background: c.background,
-          borderRadius: 6,
-          padding: 40 * u,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 30 * u,
-          width: `min(92vw, ${Math.max(340, 800 * u)}px)`,
-        }}
-      >
-        <p style={{ ...kioskText(35, u), margin: 0, textAlign: 'center', textTransform: 'uppercase' }}>
-          {l10n.kioskMessagesSessionTimeout}
-        </p>
-        <div style={{ display: 'flex', gap: 20 * u }}>
-          <KioskButton label={l10n.kioskButtonsNo} filled={false} onClick={onEnd} style={{ flex: 1 }} />
-          <KioskButton label={l10n.kioskButtonsYes} onClick={onContinue} style={{ flex: 1 }} />
-        </div>
+      <p style={{ ...kioskText(35, u), margin: 0, textAlign: 'center', textTransform: 'uppercase' }}>
+        {l10n.kioskMessagesSessionTimeout}
+      </p>
+      <div style={{ display: 'flex', gap: 20 * u }}>
+        <KioskButton label={l10n.kioskButtonsNo} filled={false} onClick={onEnd} style={{ flex: 1 }} />
+        <KioskButton label={l10n.kioskButtonsYes} onClick={onContinue} style={{ flex: 1 }} />
       </div>
-    </div>
+    </KioskDialogFrame>
   );
 }
 

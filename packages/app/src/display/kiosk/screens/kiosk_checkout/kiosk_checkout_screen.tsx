@@ -32,6 +32,7 @@ import { ItemNotFoundDialog, useItemContacts } from '../kiosk_dialogs';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { KioskButton, KioskOrderItemWidget, money } from '../kiosk_menu_parts';
 import { KioskModifiersSelector } from '../kiosk_modifiers_selector';
+import { KioskNotesField } from '../kiosk_notes_dialog';
 import { useKioskViewport } from '../kiosk_shell_context';
 import {
   FailurePage,
@@ -221,16 +222,12 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
           />
         ))}
       </section>
-      <textarea
-        aria-label="Notes"
-        value={note}
-        onChange={(e) => setNote(e.target.value)}
+      <KioskNotesField
+        controller={{ text: note, setText: setNote }}
         rows={2}
-        style={{
-          ...kioskText(25, u),
-          padding: 10 * u,
-          border: `1px solid ${c.border}`,
-          borderRadius: 10 * u,
+        testId="kiosk-checkout-note"
+        onClosed={(text) => {
+          bloc.note = text;
         }}
       />
       {bloc.discounts.some((d) => d.discountCode !== '') && (

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { kioskColors } from './kiosk_look';
+import { useKioskViewport } from './kiosk_shell_context';
+
+/** A kiosk dialog box in the kiosk background over the dimmed screen; width in design units. */
+export function KioskDialogFrame({
+  label,
+  testId,
+  role = 'dialog',
+  width = 800,
+  gap = 20,
+  radius = 16,
+  children,
+}: {
+  label: string;
+  testId: string;
+  role?: 'dialog' | 'alertdialog';
+  width?: number;
+  gap?: number;
+  radius?: number;
+  children: ReactNode;
+}) {
+  const { u } = useKioskViewport();
+  const c = kioskColors();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 30,
+        background: 'rgba(0,0,0,0.45)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: both roles the frame takes are modal dialogs */}
+      <div
+        role={role}
+        aria-modal
+        aria-label={label}
+        data-testid={testId}
+        style={{
+          background: c.background,
+          borderRadius: radius,
+          padding: 40 * u,
+          width: `min(92vw, ${Math.max(340, width * u)}px)`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: gap * u,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
