@@ -102,6 +102,13 @@ describe('the self-service kiosk of the demo café', () => {
     await selector.getByText('EXTRAS (3/3)').waitFor();
     expect(await page.getByTestId('kiosk-modifier-Jalapeños').getAttribute('aria-pressed')).toBe('false');
     await screenshot(page, 'kiosk-modifiers-portrait');
+    // The note field opens the notes dialog; its Cancel leaves the note empty.
+    const notes = page.getByTestId('kiosk-notes');
+    await selector.getByTestId('kiosk-note').click();
+    await page.keyboard.type('extra sauce');
+    await notes.getByTestId('kiosk-notes-cancel').click();
+    await notes.waitFor({ state: 'detached' });
+    expect(await selector.getByTestId('kiosk-note').inputValue()).toBe('');
     await page.getByTestId('add_to_order').click();
     await cartLine(page, 'Classic Burger').getByText('1x Bacon').waitFor();
 
@@ -131,9 +138,15 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-item-card').waitFor();
     await page.getByTestId('kiosk-card-plus').click();
     expect(await page.getByTestId('kiosk-card-count').textContent()).toBe('2');
-    await page.getByTestId('kiosk-item-card').getByRole('textbox').fill('no cream');
+    // The notes dialog drops the symbols a note may not hold, and Submit keeps the rest.
+    await page.getByTestId('kiosk-item-card').getByTestId('kiosk-note').click();
+    await page.keyboard.type('no cream, please. ♥');
+    expect(await notes.getByTestId('kiosk-notes-text').inputValue()).toBe('no cream please ');
+    await screenshot(page, 'kiosk-notes-portrait');
+    await notes.getByTestId('kiosk-notes-submit').click();
+    await notes.waitFor({ state: 'detached' });
     await page.getByTestId('kiosk-item-card').getByTestId('add_to_order').click();
-    await cartLine(page, 'Cheesecake').getByText('no cream').waitFor();
+    await cartLine(page, 'Cheesecake').getByText('no cream please').waitFor();
 
     // A cart line is changed on the same panel.
     await cartLine(page, 'Classic Burger').getByText('Classic Burger').click();
@@ -170,6 +183,10 @@ describe('the self-service kiosk of the demo café', () => {
       .getByText('2')
       .waitFor();
     await checkout.getByTestId('kiosk-checkout-total').waitFor();
+    await checkout.getByTestId('kiosk-checkout-note').click();
+    await page.keyboard.type('we sit outside');
+    await notes.getByTestId('kiosk-notes-submit').click();
+    expect(await checkout.getByTestId('kiosk-checkout-note').inputValue()).toBe('we sit outside');
     await screenshot(page, 'kiosk-checkout-portrait');
     // A code no discount carries is refused, Pay Here too while it stands; the café's code takes a dollar off.
     const amount = async () =>
@@ -301,7 +318,23 @@ describe('the self-service kiosk of the demo café', () => {
     await page.clock.fastForward(61_000);
     await page.getByTestId('begin_order').waitFor();
 
-    // The logo starts over.
+    // With lines in the order the logo asks first; Return keeps the order, the cart's Cancel asks too.
+    await page.getByTestId('begin_order').click();
+    await menu(page).waitFor();
+    await scan(page, '2000000091112');
+    await cartLine(page, 'Fresh Lemonade').waitFor();
+    const question = page.getByTestId('kiosk-cancel-question');
+    await page.getByTestId('kiosk-logo').click();
+    await question.getByText("ARE YOU SURE YOU'D LIKE TO CANCEL THE ORDER?").waitFor();
+    await screenshot(page, 'kiosk-cancel-question-landscape');
+    await question.getByRole('button', { name: 'Return' }).click();
+    await question.waitFor({ state: 'detached' });
+    await cartLine(page, 'Fresh Lemonade').waitFor();
+    await page.getByTestId('kiosk-cancel').click();
+    await question.getByRole('button', { name: 'Submit' }).click();
+    await page.getByTestId('begin_order').waitFor();
+
+    // An empty order is dropped at once: the logo starts over without a question.
     await page.getByTestId('begin_order').click();
     await menu(page).waitFor();
     await page.getByTestId('kiosk-logo').click();
