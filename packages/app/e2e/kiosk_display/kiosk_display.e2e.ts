@@ -64,7 +64,10 @@ async function toCheckout(page: Page, note: string): Promise<void> {
   await page.getByTestId('kiosk-contacts-name').fill('dee');
   await page.getByTestId('kiosk-contacts-next').click();
   await page.getByTestId('kiosk-checkout').getByTestId('kiosk-cart-line-Fresh Lemonade').waitFor();
-  await page.getByTestId('kiosk-checkout').getByLabel('Notes').fill(note);
+  await page.getByTestId('kiosk-checkout-note').click();
+  await page.keyboard.type(note);
+  await page.getByTestId('kiosk-notes-submit').click();
+  await page.getByTestId('kiosk-notes').waitFor({ state: 'detached' });
 }
 
 /** The closing mark of the order of that note, and the quantities of its lines, voids among them. */
