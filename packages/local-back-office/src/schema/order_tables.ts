@@ -250,3 +250,17 @@ export const ORDER_TABLES: readonly string[] = [
   mark_deleted TEXT DEFAULT '0'
 )`,
 ];
+
+/**
+ * Every read of an order looks its rows up by the order, and its lines' taxes and cooking times by
+ * the line; without these each read scans the whole table. Made on stores opened before too.
+ */
+export const ORDER_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS t_order_orderid ON t_order (orderid)',
+  'CREATE INDEX IF NOT EXISTS t_order_price_type_orderid ON t_order_price_type (orderid)',
+  'CREATE INDEX IF NOT EXISTS t_order_tax_d_order_id ON t_order_tax (d_order_id)',
+  'CREATE INDEX IF NOT EXISTS t_order_tax_t_order_id ON t_order_tax (t_order_id)',
+  'CREATE INDEX IF NOT EXISTS t_order_discount_d_order_id ON t_order_discount (d_order_id)',
+  'CREATE INDEX IF NOT EXISTS t_order_cookingtime_t_order_id ON t_order_cookingtime (t_order_id)',
+  'CREATE INDEX IF NOT EXISTS r_table_details_table_row_id ON r_table_details (table_row_id)',
+];

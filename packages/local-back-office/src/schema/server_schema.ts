@@ -3,7 +3,7 @@ import { CATALOGUE_TABLES } from './catalogue_tables';
 import { DELIVERY_REQUEST_TABLES } from './delivery_request_tables';
 import { DEVICE_AND_DISCOUNT_TABLES } from './device_and_discount_tables';
 import { LOG_TABLES } from './log_tables';
-import { ORDER_TABLES } from './order_tables';
+import { ORDER_INDEXES, ORDER_TABLES } from './order_tables';
 import { STAFF_PLACES_TABLES } from './staff_places_tables';
 import { SYNC_REFERENCE_TABLES } from './sync_reference_tables';
 
@@ -14,6 +14,7 @@ import { SYNC_REFERENCE_TABLES } from './sync_reference_tables';
 export const SERVER_SCHEMA: readonly string[] = [
   ...BASE_TABLES,
   ...ORDER_TABLES,
+  ...ORDER_INDEXES,
   ...STAFF_PLACES_TABLES,
   ...LOG_TABLES,
   ...CATALOGUE_TABLES,

@@ -1,3 +1,4 @@
+import { TCP_SOCKET_CHANNEL } from '@pos/protocol/tcp_socket';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost } from '@pos/test-support/host';
 import { decodeReceipt } from '@pos/test-support/printer/escpos_decoder';
@@ -14,6 +15,7 @@ import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_p
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { Device } from '../../domain/usecases/use_case_support';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
+import { getChannelTransport, setChannelTransport } from '../../platform/channel/method_channel';
 import { printQueueOver } from './__fixtures__/print_queue_env';
 import { BLACK, blankPicture, encodePng } from './device/picture';
 import { PrintStart } from './device/print_start';
@@ -41,6 +43,7 @@ beforeEach(async () => {
   statuses.length = 0;
   PrintStart.clear();
   t = await startUseCaseEnv(office, { apid: '5', wpid: '7' });
+  countSocketCalls();
   await t.local('t_workplace', [
     { id: 7n, name: 'Bar', apid: 5n, mark_deleted: 0n },
     { id: 9n, name: 'Kitchen', apid: 5n, mark_deleted: 0n },
@@ -55,7 +58,27 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-/** Lets real socket and HTTP work go on while fake time stands still. */
+/** Host socket calls under way, on the current host; a call left from an earlier test counts there. */
+let socketCalls = { n: 0 };
+
+/**
+ * The host's socket timers (connect, write stall, close) run on the same fake clock as the app,
+ * so fake time must stand still while one of its calls waits for real I/O.
+ */
+function countSocketCalls(): void {
+  const calls = { n: 0 };
+  socketCalls = calls;
+  const inner = getChannelTransport();
+  setChannelTransport({
+    send: (call) => {
+      if (call.channel !== TCP_SOCKET_CHANNEL) return inner.send(call);
+      calls.n++;
+      return inner.send(call).finally(() => calls.n--);
+    },
+    listen: inner.listen?.bind(inner),
+  });
+}
+
 /** Gives real I/O its turns, and a few milliseconds of real time, which a loaded machine needs. */
 async function io(turns = 50): Promise<void> {
   const end = performance.now() + 5;
@@ -63,21 +86,43 @@ async function io(turns = 50): Promise<void> {
     await new Promise((resolve) => setImmediate(resolve));
 }
 
+// A call held this long waits on something other than real I/O: the test fails rather than hangs.
+const HELD_LIMIT_MS = 15_000;
+
+/**
+ * Moves fake time a second unless a host socket call is under way; then only timers due now run.
+ * Answers whether the second passed.
+ */
+async function tick(heldSince: { at: number | null }): Promise<boolean> {
+  if (socketCalls.n === 0) {
+    heldSince.at = null;
+    await vi.advanceTimersByTimeAsync(1000);
+    return true;
+  }
+  heldSince.at ??= performance.now();
+  if (performance.now() - heldSince.at > HELD_LIMIT_MS) throw new Error('a printer socket call never ended');
+  await vi.advanceTimersByTimeAsync(0);
+  return false;
+}
+
 /** Moves fake time a second at a time, giving real I/O its turn after each. */
 async function pass(seconds: number): Promise<void> {
-  for (let i = 0; i < seconds; i++) {
-    await vi.advanceTimersByTimeAsync(1000);
+  const held = { at: null };
+  for (let i = 0; i < seconds; ) {
+    if (await tick(held)) i++;
     await io();
   }
 }
 
 async function until(check: () => boolean | Promise<boolean>, seconds = 30): Promise<void> {
-  for (let i = 0; i <= seconds * 4; i++) {
+  const held = { at: null };
+  for (let i = 0, passed = 0; ; i++) {
     if (await check()) return;
     await io();
-    if (i % 4 === 3) await vi.advanceTimersByTimeAsync(1000);
+    if (i % 4 !== 3) continue;
+    if (passed === seconds) throw new Error('condition not reached');
+    if (await tick(held)) passed++;
   }
-  throw new Error('condition not reached');
 }
 
 async function printer(id: bigint): Promise<{ sim: PrinterSimulator; printer: SPrinter }> {
@@ -195,6 +240,7 @@ describe('print queue, exactly once per printer', () => {
     await t.host.host.close();
     const host = startTestHost(dataDir);
     Object.assign(t.host, host);
+    countSocketCalls();
     await t.localDb.init('demo');
     await sim.comeBack();
     const after = setup();
@@ -208,9 +254,11 @@ describe('print queue, exactly once per printer', () => {
     const { queue, journal } = setup();
     office.always('/create', { status: 503 });
     await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Offline sale'] });
-    await until(() => printedCopies(sim).length === 1);
-    expect(rows()).toEqual([]);
     const [task] = await journal.pendingSync();
+    // The print is over, its outcome known, before the back office is back.
+    await until(async () => (await journal.get(task.entry.id))?.outcome != null);
+    expect(printedCopies(sim)).toHaveLength(1);
+    expect(rows()).toEqual([]);
     office.always('/create', null);
     await until(() => rows().length === 1, 60);
     expect(rows()[0]).toMatchObject({

@@ -78,28 +78,32 @@ describe('grouping', () => {
 });
 
 describe('item rows', () => {
+  // Three of an item at 4, each with two of a modifier at 1.
   const withModifier = () => {
     const parent = item('1', 4, { quantity: 3, sum: 12 });
-    const modifier = item('m', 1, { parentid: '1', sum: 3, quantity: 3, unitQuantity: 1 });
+    const modifier = item('m', 1, { parentid: '1', sum: 6, quantity: 6, unitQuantity: 2 });
     return localItems([parent, modifier], null);
   };
 
-  it('grouping off: a line of 3 prints three times, each with its modifier', () => {
+  it("grouping off: a line of 3 prints three times, each with its unit's share of the modifier", () => {
     const rows = itemsToJson(withModifier(), off, [], texts);
-    expect(rows.map((r) => r.title)).toEqual([
-      'Item 1',
-      '    X1 Item m',
-      'Item 1',
-      '    X1 Item m',
-      'Item 1',
-      '    X1 Item m',
+    const unit = [
+      { title: 'Item 1', value: '$4.00' },
+      { title: '    X2 Item m', value: '$2.00', isModifier: true },
+    ];
+    expect(rows).toEqual([...unit, ...unit, ...unit]);
+  });
+
+  it('grouping on: one row for the line and its whole modifier sum', () => {
+    expect(itemsToJson(withModifier(), { ...off, groupItems: true }, [], texts)).toEqual([
+      { title: '3 Item 1', value: '$12.00' },
+      { title: '    X2 Item m', value: '$6.00', isModifier: true },
     ]);
-    expect(rows[1]).toEqual({ title: '    X1 Item m', value: '$3.00', isModifier: true });
   });
 
   it('hidden modifiers fold into the line', () => {
     expect(itemsToJson(withModifier(), { ...off, hideModifiers: true }, [], texts)).toEqual([
-      { title: 'Item 1', value: '$15.00' },
+      { title: 'Item 1', value: '$18.00' },
     ]);
   });
 });

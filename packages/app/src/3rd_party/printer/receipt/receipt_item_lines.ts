@@ -118,11 +118,17 @@ export function itemsToJson(
       rows.push({ title, value: money(value) });
     } else {
       const times = s.groupItems ? 1 : Math.abs(line.quantity);
+      // A modifier's sum covers every unit of its line; an ungrouped row shows one unit's share.
+      const share = (m: TOrder) => (s.groupItems ? m.sum : round(m.sum / Math.abs(line.quantity)));
       for (let i = 0; i < times; i++) {
         rows.push({ title, value: money(s.groupItems ? line.sum : line.price) });
         for (const m of line.modifiers) {
           if (m.price <= 0 && !s.printZeroPriceModifiers) continue;
-          rows.push({ title: modifierTitle(m, s), value: m.sum === 0 ? '' : money(m.sum), isModifier: true });
+          rows.push({
+            title: modifierTitle(m, s),
+            value: m.sum === 0 ? '' : money(share(m)),
+            isModifier: true,
+          });
         }
       }
     }
