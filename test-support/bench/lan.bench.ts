@@ -147,8 +147,12 @@ const lanUrl = `http://${started.address}/api/v1.9/get`;
 // times the read. (All rows in one reply is slower here: one 90 MB text to make and parse.)
 let copyRows: unknown[][] = [];
 let copyColumns: [string, number][] = [];
+// Where the floor's time goes: the read, the page texts, their HTTP round trips, the parse, the writes.
+type Stages = { read: number; json: number; http: number; parse: number; insert: number };
+let copyStages: Stages = { read: 0, json: 0, http: 0, parse: 0, insert: 0 };
 const copyRoute = Fastify();
 copyRoute.post('/get', async (req, reply) => {
+  const made = performance.now();
   const { page } = req.body as { page: number };
   const data = copyRows.slice(PAGE * (page - 1), PAGE * page).map((row) => {
     const out: Record<string, string | null> = {};
@@ -162,46 +166,61 @@ copyRoute.post('/get', async (req, reply) => {
     timestamp: Math.floor(now.getTime() / 1000),
     data,
   });
+  copyStages.json += performance.now() - made;
   return reply.type('application/json; charset=utf-8').send(body);
 });
 await copyRoute.listen({ host: '127.0.0.1', port: 0 });
 const copyUrl = `http://127.0.0.1:${(copyRoute.server.address() as { port: number }).port}/get`;
 
-async function bareCopy(): Promise<number> {
+async function bareCopy(): Promise<{ ms: number; stages: Stages }> {
   const file = join(root, `bare-copy-${Math.random().toString(36).slice(2)}.db`);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   for (const statement of SERVER_SCHEMA) db.exec(statement);
+  copyStages = { read: 0, json: 0, http: 0, parse: 0, insert: 0 };
   const t = performance.now();
   const read = bareDb.prepare('SELECT * FROM s_items ORDER BY dtedit desc').raw(true);
   copyRows = read.all() as unknown[][];
   // The later of two same-named columns, as a row object gives it.
   const at = new Map(read.columns().map((c, i) => [c.name, i]));
   copyColumns = [...at].filter(([name]) => name !== 'idlink' && name !== 'cookie_key');
+  copyStages.read = performance.now() - t;
   let add: Database.Statement | null = null;
   db.exec('BEGIN');
   for (let page = 1; page <= ROWS / PAGE; page++) {
+    const asked = performance.now();
     const reply = await fetch(copyUrl, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ table: 's_items', sort: 'dtedit desc', limit: PAGE, page }),
     });
-    const { data } = (await reply.json()) as { data: Record<string, string | null>[] };
+    const text = await reply.text();
+    const parsed = performance.now();
+    copyStages.http += parsed - asked;
+    const { data } = JSON.parse(text) as { data: Record<string, string | null>[] };
+    const written = performance.now();
+    copyStages.parse += written - parsed;
     const columns = Object.keys(data[0]);
     add ??= db.prepare(
       `INSERT OR REPLACE INTO s_items (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     );
     for (const row of data) add.run(...columns.map((c) => row[c]));
+    copyStages.insert += performance.now() - written;
   }
+  const committed = performance.now();
   db.exec('COMMIT');
   const ms = performance.now() - t;
+  copyStages.insert += performance.now() - committed;
+  // The page texts are made inside the round trips.
+  copyStages.http -= copyStages.json;
   copyRows = [];
   const copied = Number(db.prepare('SELECT count(*) FROM s_items').pluck().get());
   db.close();
   if (copied !== ROWS) throw new Error(`the bare copy holds ${copied} rows, not ${ROWS}`);
-  return ms;
+  return { ms, stages: copyStages };
 }
-const bareCopyMs = Math.min(await bareCopy(), await bareCopy());
+const copies = [await bareCopy(), await bareCopy()];
+const { ms: bareCopyMs, stages } = copies[0].ms <= copies[1].ms ? copies[0] : copies[1];
 const syncRatio = syncMs / bareCopyMs;
 
 async function allPages(url: string, headers: Record<string, string>): Promise<number> {
@@ -228,6 +247,9 @@ const ratio = lanMs / bareMs;
 const syncOk = syncMs < SYNC_TARGET_MS && syncRatio <= SYNC_TARGET_RATIO;
 console.log(
   `SyncTables, first run of ${ROWS} s_items rows from the LAN server: ${syncMs.toFixed(0)} ms, bare copy ${bareCopyMs.toFixed(0)} ms, ${syncRatio.toFixed(2)}× (target under ${SYNC_TARGET_MS} ms and within ${SYNC_TARGET_RATIO}×) ${syncOk ? 'ok' : 'SLOW'}`,
+);
+console.log(
+  `  the bare copy: read ${stages.read.toFixed(0)} ms, page JSON ${stages.json.toFixed(0)} ms, HTTP ${stages.http.toFixed(0)} ms, parse ${stages.parse.toFixed(0)} ms, insert ${stages.insert.toFixed(0)} ms`,
 );
 console.log(
   `"/get" pages of ${PAGE}, ${ROWS / PAGE} pages: LAN server ${lanMs.toFixed(0)} ms, bare route ${bareMs.toFixed(0)} ms, ${ratio.toFixed(2)}× (target within ${GET_TARGET_RATIO}×) ${ratio <= GET_TARGET_RATIO ? 'ok' : 'SLOW'}`,

@@ -149,7 +149,7 @@ describe('getRemoteTable', () => {
     }
   });
 
-  it('a download stages each page while the next one is asked for, and moves them all in one batch', async () => {
+  it('a download stages each page while the next two are asked for, and moves them all in one batch', async () => {
     office.insert('s_items', items(7));
     await localDb.init('demo');
     for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
@@ -178,9 +178,9 @@ describe('getRemoteTable', () => {
       'ask 0',
       'ask 1',
       'ask 2',
-      'stage 3',
-      'stage 3',
       'ask 3',
+      'stage 3',
+      'stage 3',
       'stage 1',
       'INSERT OR REPLACE INTO, DROP',
     ]);
@@ -219,7 +219,7 @@ describe('getRemoteTable', () => {
     expect(await localDb.rawQuery("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
   });
 
-  it('a failing page fails the whole read', async () => {
+  it('a failing page fails the whole read once the page asked after it is answered too', async () => {
     office.script(
       '/get',
       { body: { lastPage: 2n, data: [{ id: '1' }] } },
@@ -229,6 +229,7 @@ describe('getRemoteTable', () => {
       error: 7,
       request: 'GET /get table=s_items, page=1',
     });
+    expect(office.sent('/get').map((r) => (r.body as JsonMap).page)).toEqual([0n, 1n, 2n]);
   });
 });
 

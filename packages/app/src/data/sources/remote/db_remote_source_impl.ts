@@ -34,6 +34,7 @@ function isEmptyReply(body: unknown): boolean {
 }
 
 const tenDaysMs = 864_000 * 1000;
+const PAGES_AHEAD = 2;
 
 /** Server tables by name over the one API client; holds no state between calls. */
 export class DBRemoteSourceImpl implements DBRemoteSource {
@@ -77,14 +78,31 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     onPage: (rows: JsonMap[]) => Promise<void>,
   ): Promise<void> {
     const first = await this.getPage(table, options, 0);
+    const asked: Promise<{ rows: JsonMap[] }>[] = [];
+    let lastAsked = 0;
+    const askNext = () => {
+      if (lastAsked >= first.lastPage) return;
+      lastAsked += 1;
+      const next = this.getPage(table, options, lastAsked);
+      // A failure is taken where its page is awaited, or dropped with a failed download.
+      next.catch(() => {});
+      asked.push(next);
+    };
+    // Two pages in flight keep the server busy while a page is read and stored here.
+    for (let i = 0; i < PAGES_AHEAD; i++) askNext();
     let rows = first.rows;
-    for (let page = 1; ; page++) {
-      const next = page <= first.lastPage ? this.getPage(table, options, page) : null;
-      // A failure of the next page is taken where it is awaited, or dropped with a failed store.
-      next?.catch(() => {});
-      await onPage(rows);
-      if (next === null) return;
-      rows = (await next).rows;
+    try {
+      for (;;) {
+        await onPage(rows);
+        const next = asked.shift();
+        if (next === undefined) return;
+        rows = (await next).rows;
+        askNext();
+      }
+    } catch (error) {
+      // A failed download ends with no request of its own still running.
+      await Promise.allSettled(asked);
+      throw error;
     }
   }
 
