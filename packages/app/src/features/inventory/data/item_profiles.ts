@@ -63,6 +63,8 @@ export class ItemProfiles {
   private readonly parentKeys = new Map<string, Record<Kind, ReadonlySet<string>>>();
   /** Per parent, the list of items without links of their own: the defaults, marked alike. */
   private readonly shared = new Map<string, Partial<Record<Kind, readonly unknown[]>>>();
+  /** Records copy what they keep, so one map serves every row. */
+  private readonly scratch: JsonMap = {};
 
   constructor(
     private readonly rows: CompactRows,
@@ -82,9 +84,6 @@ export class ItemProfiles {
     for (let i = 0; i < out.length; i++) out[i] = new ItemProfile(this, i);
     return out;
   }
-
-  /** Records copy what they keep, so one map serves every row. */
-  private readonly scratch: JsonMap = {};
 
   itemAt(index: number): Item {
     return Item.fromJson(this.rows.fill(index, this.scratch));
