@@ -34,6 +34,11 @@ export class CompactRows {
     return this.lines.length;
   }
 
+  /** Every row's values, parsed in one go: faster than row by row where all rows are read. */
+  all(): unknown[][] {
+    return this.lines.length === 0 ? [] : (JSON.parse(`[${this.lines.join(',')}]`) as unknown[][]);
+  }
+
   /** The row's values in the order of the keys, parsed anew on each call. */
   values(index: number): unknown[] {
     return JSON.parse(this.lines[index]) as unknown[];
@@ -93,7 +98,12 @@ export async function inSlices<T>(count: number, make: (index: number) => T): Pr
  */
 export function mapRows<T>(rows: CompactRows, read: (row: JsonMap) => T): Promise<T[]> {
   const row: JsonMap = {};
-  return inSlices(rows.length, (i) => read(rows.fill(i, row)));
+  const all = rows.all();
+  return inSlices(all.length, (i) => {
+    const values = all[i];
+    for (let k = 0; k < rows.keys.length; k++) row[rows.keys[k]] = values[k];
+    return read(row);
+  });
 }
 
 /**
@@ -112,8 +122,7 @@ export class RowsByOwner<T> {
     private readonly make: (rows: readonly (readonly unknown[])[]) => T,
   ) {
     const at = rows.keys.indexOf(owner);
-    for (let i = 0; i < rows.length; i++) {
-      const values = rows.values(i);
+    for (const values of rows.all()) {
       if (values[at] == null) continue;
       const key = textOf(values[at]);
       const list = this.rowsOf.get(key);
