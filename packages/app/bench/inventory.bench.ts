@@ -1,11 +1,14 @@
 // Times the inventory's all-items list over a catalogue of 20,000 items, read and profiled with
-// printers, taxes, fees and happy-hour prices, through the channel to the host's SQLite; and its
-// first screen: the rows the list shows before the whole list has come.
+// printers, taxes, fees and happy-hour prices, through the channel to the host's SQLite, with the
+// records of its first screen made as the table draws them; its first screen read on its own, the
+// rows the list shows before the whole list has come; and every row's item made, as selecting all
+// or a drag does.
 
 import { firstScreenRows } from '@pos/app/features/inventory/bloc/inventory_bloc';
 import { AddEditFormLocalDataSourceImpl } from '@pos/app/features/inventory/common/add_edit_form_local_data_source';
 import { InventoryDataSourceImpl } from '@pos/app/features/inventory/data/inventory_data_source';
 import { InventoryRepositoryImpl } from '@pos/app/features/inventory/data/inventory_repository';
+import type { ItemProfile } from '@pos/app/features/inventory/data/item_profiles';
 import { ItemFilter } from '@pos/app/features/inventory/data/s_item_query';
 import { ITEMS, openBenchCatalogue, rows, timeSummary } from './catalogue_fixture';
 
@@ -55,14 +58,30 @@ const figures = (times: number[]) => {
   return `median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms`;
 };
 
-const whole = await timed(() => repository.readItems(filter));
+/** What the table reads of a row to draw it. */
+const draw = (p: ItemProfile) => [p.item.name, p.printers, p.taxes, p.fees, p.happyHourPrices];
+
+const whole = await timed(async () => {
+  const list = await repository.readItems(filter);
+  list.slice(0, firstScreenRows).forEach(draw);
+  return list;
+});
 const first = await timed(() => repository.readItems(filter, firstScreenRows));
+const every = { count: 0, times: [] as number[] };
+for (let i = 0; i < RUNS; i++) {
+  const list = await repository.readItems(filter);
+  const start = performance.now();
+  new Set(list.map((p) => p.item.id));
+  every.times.push(performance.now() - start);
+  every.count = list.length;
+}
 const { median } = timeSummary(whole.times);
 console.log(
-  `inventory all-items list, ${whole.count} items profiled: ${figures(whole.times)} (aim under ${TARGET_MS} ms)`,
+  `inventory all-items list, ${whole.count} items profiled, first screen drawn: ${figures(whole.times)} (aim under ${TARGET_MS} ms)`,
 );
 console.log(
   `inventory all-items list, first screen (${first.count} rows read and profiled, ready to draw): ${figures(first.times)}`,
 );
+console.log(`inventory all-items list, every row's item made (select all, drag): ${figures(every.times)}`);
 await host.dispose();
 if (median >= TARGET_MS) process.exitCode = 1;

@@ -6,7 +6,8 @@ import { UpdateCategory } from '../add_edit_category/add_edit_category_repositor
 import type { AddEditItemRemoteRepositoryImpl } from '../add_edit_item/add_edit_item_remote_repository';
 import { type Item, type ItemsListColumnType, itemsListColumns } from '../common/inventory_records';
 import { UpdateItem } from '../common/item_records';
-import type { CategoryProfile, InventoryRepositoryImpl, ItemProfile } from '../data/inventory_repository';
+import type { CategoryProfile, InventoryRepositoryImpl } from '../data/inventory_repository';
+import type { ItemProfile } from '../data/item_profiles';
 import { CategoryFilter, ItemFilter, type SortBy } from '../data/s_item_query';
 
 export class ErrorNotification {

@@ -1,39 +1,23 @@
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
-import { type CompactColumn, idSet, idSetArg, readCompact } from '../data/compact_read';
+import { CompactRows, idSet, idSetArg, readCompact } from '../data/compact_read';
 import { type InventoryLocalDb, itemColumns, toItems } from '../data/inventory_data_source';
 import { Modifier, Picture, SModificatorSItemsLink } from './form_records';
 import { InventoryItemPrinter, Item, NDS } from './inventory_records';
+import { ItemLinks, linkCells, printerKind } from './item_links';
 
 const pictureJoin =
   'LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.status = 1 AND s_pictures.mark_deleted = 0';
 
 const taxColumns = 't.id AS id, s.id AS taxLinkId, s.name, s.value, t.mark_deleted, t.is_active, t.dt';
-const taxCells: readonly CompactColumn[] = [
-  ['id', 't.id'],
-  ['taxLinkId', 's.id'],
-  ['name', 's.name'],
-  ['value', 's.value'],
-  ['is_active', 't.is_active'],
-  ['itemid', 't.itemid'],
-];
 /** Newest first, so keeping the first row per item and tax type keeps the newest live link. */
-const newestTaxOrder = 't.dt DESC, t.id DESC';
-const newestTaxFirst = `ORDER BY ${newestTaxOrder}`;
+const newestTaxFirst = 'ORDER BY t.dt DESC, t.id DESC';
 
-const printerCells: readonly CompactColumn[] = [
-  ['id', 'CAST(t.id AS TEXT)'],
-  ['name', 'p.name'],
-  ['s_items_id', 'CAST(t.s_items_id AS TEXT)'],
-  ['s_printers_id', 'CAST(t.s_printers_id AS TEXT)'],
-  ['is_active', 't.is_active'],
-  ['mark_deleted', 't.mark_deleted'],
-];
-const printerColumns = printerCells.map(([key, e]) => `${e} AS ${key}`).join(', ');
+const printerColumns = `CAST(t.id AS TEXT) AS id, p.name AS name, CAST(t.s_items_id AS TEXT) AS s_items_id,
+  CAST(t.s_printers_id AS TEXT) AS s_printers_id, t.is_active AS is_active, t.mark_deleted AS mark_deleted`;
 const printerJoin = `FROM t_items_printers t LEFT JOIN s_printers p
   ON CAST(t.s_printers_id AS TEXT) = CAST(p.id AS TEXT) AND p.mark_deleted = 0`;
 /** Greatest id first, so keeping the first row per item and printer keeps the newest link. */
-const newestPrinterOrder = 't.id DESC';
-const newestPrinterFirst = `ORDER BY ${newestPrinterOrder}`;
+const newestPrinterFirst = 'ORDER BY t.id DESC';
 
 /** One row per owner and target: the first met, the reads order them newest first. */
 function firstPer(rows: readonly JsonMap[], owner: string, target: string): JsonMap[] {
@@ -44,15 +28,6 @@ function firstPer(rows: readonly JsonMap[], owner: string, target: string): Json
     seen.add(key);
     return true;
   });
-}
-
-function grouped<T>(ids: readonly string[], rows: readonly JsonMap[], key: string, read: (r: JsonMap) => T) {
-  const out = new Map<string, T[]>(ids.map((id) => [id, []]));
-  for (const r of rows) {
-    if (r[key] == null) continue;
-    out.get(textOf(r[key]))?.push(read(r));
-  }
-  return out;
 }
 
 /** The editors' shared reads of the local database; the list repository uses its link reads. */
@@ -77,22 +52,6 @@ export class AddEditFormLocalDataSourceImpl {
     return firstPer(rows, 'itemid', 'taxLinkId').map(({ itemid: _, ...rest }) => NDS.fromJson(rest));
   }
 
-  async getItemTaxesBatch(itemIds: readonly string[], type = 0): Promise<Map<string, NDS[]>> {
-    if (itemIds.length === 0) return new Map();
-    const rows = await readCompact(
-      this.db,
-      taxCells,
-      `FROM t_tax t JOIN s_nds_type s ON s.id = t.idtax
-       WHERE ${idSet('t.itemid')} AND t.mark_deleted = 0 AND s.type = ?`,
-      [idSetArg(itemIds), String(type)],
-      newestTaxOrder,
-    );
-    return grouped(itemIds, firstPer(rows, 'itemid', 'taxLinkId'), 'itemid', (r) => {
-      const { itemid: _, ...rest } = r;
-      return NDS.fromJson(rest);
-    });
-  }
-
   async getPrintersById(ids: readonly string[]): Promise<InventoryItemPrinter[]> {
     if (ids.length === 0) return [];
     const rows = await this.db.rawQuery(
@@ -111,21 +70,27 @@ export class AddEditFormLocalDataSourceImpl {
     return firstPer(rows, 's_items_id', 's_printers_id').map(InventoryItemPrinter.fromJson);
   }
 
-  async getItemPrintersBatch(itemIds: readonly string[]): Promise<Map<string, InventoryItemPrinter[]>> {
-    if (itemIds.length === 0) return new Map();
+  /** The printer, tax and fee links of many owners in one statement; with no ids, of every owner. */
+  async getItemLinksBatch(itemIds: readonly string[] | null): Promise<ItemLinks> {
+    if (itemIds?.length === 0) return new ItemLinks(CompactRows.none);
+    const of = (column: string) => (itemIds ? `${idSet(column)} AND` : '');
+    const ids = itemIds ? [idSetArg(itemIds)] : [];
     const rows = await readCompact(
       this.db,
-      printerCells,
-      `${printerJoin} WHERE ${idSet('CAST(t.s_items_id AS TEXT)')} AND t.mark_deleted = 0`,
-      [idSetArg(itemIds)],
-      newestPrinterOrder,
+      linkCells,
+      `FROM (
+         SELECT s.type AS kind, t.itemid AS owner, t.id AS id, s.id AS target, s.name AS name,
+           s.value AS value, t.is_active AS active, t.mark_deleted AS deleted, t.dt AS date, t.id AS "order"
+         FROM t_tax t JOIN s_nds_type s ON s.id = t.idtax
+         WHERE ${of('t.itemid')} t.mark_deleted = 0 AND s.type IN ('0', '1')
+         UNION ALL
+         SELECT '${printerKind}', t.s_items_id, t.id, t.s_printers_id, p.name, NULL, t.is_active,
+           t.mark_deleted, NULL, t.id
+         ${printerJoin} WHERE ${of('CAST(t.s_items_id AS TEXT)')} t.mark_deleted = 0
+       )`,
+      [...ids, ...ids],
     );
-    return grouped(
-      itemIds,
-      firstPer(rows, 's_items_id', 's_printers_id'),
-      's_items_id',
-      InventoryItemPrinter.fromJson,
-    );
+    return new ItemLinks(rows);
   }
 
   /** The live categories a category may move under: none of its own subtree, itself included. */

@@ -1,6 +1,18 @@
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { Item } from '../common/inventory_records';
-import { type CompactColumn, idSet, idSetArg, readCompact } from './compact_read';
+import {
+  type CompactColumn,
+  CompactRows,
+  compactSelect,
+  compareDigits,
+  digits,
+  idSet,
+  idSetArg,
+  inSlices,
+  mapRows,
+  RowsByOwner,
+  readCompact,
+} from './compact_read';
 import { type SItemQuery, toSqlConditions } from './s_item_query';
 
 /** The part of the local database the inventory reads through. */
@@ -8,8 +20,8 @@ export interface InventoryLocalDb {
   rawQuery(sql: string, args?: unknown[]): Promise<JsonMap[]>;
 }
 
-/** The item columns read, each under its key; the picture is the live picture's file name. */
-const itemCells: readonly CompactColumn[] = [
+/** The item columns, each under its key; the picture is the live picture's file name. */
+const itemColumnNames = [
   'id',
   'idout',
   'parentid',
@@ -30,42 +42,35 @@ const itemCells: readonly CompactColumn[] = [
   'measurement',
   'articul',
   'weight',
-].map((c) => [c, c === 'picture' ? 's_pictures.name' : `s_items.${c}`]);
+];
+const itemExpression = (c: string) => (c === 'picture' ? 's_pictures.name' : `s_items.${c}`);
 
-export const itemColumns = itemCells.map(([key, e]) => `${e} AS ${key}`).join(', ');
+export const itemColumns = itemColumnNames.map((c) => `${itemExpression(c)} AS ${c}`).join(', ');
+
+/** Only the integer columns read as text need their digits: the rest are text columns or numbers. */
+const itemCells: readonly CompactColumn[] = itemColumnNames.map((c) => [
+  c,
+  c === 'id' || c === 'parentid' ? digits(itemExpression(c)) : itemExpression(c),
+]);
 
 const livePictureJoin =
   'LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.status = 1 AND s_pictures.mark_deleted = 0';
 const activePictureJoin =
   'LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.status = 1';
 
-const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-/** Work between two breaths of the screen: about one frame. */
-const sliceMs = 16;
-
-/**
- * Rows to records, letting the screen breathe after each frame's worth of work: a breath per
- * fixed count of rows cost a browser's 4 ms timer floor forty times over a large catalogue.
- */
-export async function toItems(rows: readonly JsonMap[]): Promise<Item[]> {
-  const out: Item[] = new Array(rows.length);
-  let sliceStart = performance.now();
-  for (let i = 0; i < rows.length; i++) {
-    if ((i & 255) === 255 && performance.now() - sliceStart > sliceMs) {
-      await yieldToLoop();
-      sliceStart = performance.now();
-    }
-    out[i] = Item.fromJson(rows[i]);
-  }
-  return out;
+/** Rows to records, a frame's worth at a time. */
+export function toItems(rows: readonly JsonMap[]): Promise<Item[]> {
+  return inSlices(rows.length, (i) => Item.fromJson(rows[i]));
 }
 
 const happyHourCells: readonly CompactColumn[] = [
-  ['id', 's.id'],
+  ['id', digits('s.id')],
   ['name', 's.name'],
   ['price', 't.price'],
-  ['itemid', 't.itemid'],
+  ['itemid', digits('t.itemid')],
+  ['order', digits('t.id')],
 ];
+const [HAPPY_ID, HAPPY_NAME, HAPPY_PRICE, , HAPPY_ORDER] = happyHourCells.map((_, i) => i);
 
 export class HappyHourPrice {
   constructor(
@@ -75,12 +80,46 @@ export class HappyHourPrice {
   ) {}
 }
 
+/** Happy-hour prices by item id, each item's in the order of its price rows. */
+export class HappyHourPrices {
+  static readonly none = new HappyHourPrices(CompactRows.none);
+
+  private readonly byItem: RowsByOwner<HappyHourPrice[]>;
+
+  constructor(rows: CompactRows) {
+    this.byItem = new RowsByOwner(rows, 'itemid', (list) =>
+      (list.length > 1 ? [...list].sort((a, b) => compareDigits(a[HAPPY_ORDER], b[HAPPY_ORDER])) : list).map(
+        (r) => {
+          const price = Number.parseFloat(textOf(r[HAPPY_PRICE]));
+          return new HappyHourPrice(
+            textOf(r[HAPPY_ID]),
+            r[HAPPY_NAME] == null ? '' : textOf(r[HAPPY_NAME]),
+            Number.isNaN(price) ? null : price,
+          );
+        },
+      ),
+    );
+  }
+
+  of(itemId: string): readonly HappyHourPrice[] {
+    return this.byItem.of(itemId);
+  }
+}
+
 /** The inventory's reads of the catalogue in the local database. */
 export class InventoryDataSourceImpl {
   constructor(private readonly db: InventoryLocalDb) {}
 
   /** A failed read is passed on: an empty list would hide it as an empty catalogue. */
   async readItems(query: SItemQuery, limit?: number): Promise<Item[]> {
+    return mapRows(await this.readItemRows(query, limit), Item.fromJson);
+  }
+
+  /**
+   * The rows of `readItems` as value lists, for a list that makes its records as it draws them.
+   * A row no record can be made of, one without a name, fails the read here as `readItems` does.
+   */
+  async readItemRows(query: SItemQuery, limit?: number): Promise<CompactRows> {
     const { where, args, orderBy } = toSqlConditions(query);
     const order = orderBy ?? 's_items.sortindex';
     // The first rows in list order; the aggregate itself yields one row, so the limit goes inside.
@@ -88,14 +127,17 @@ export class InventoryDataSourceImpl {
       limit === undefined
         ? ''
         : ` AND s_items.id IN (SELECT s_items.id FROM s_items WHERE ${where} ORDER BY ${order} LIMIT ?)`;
-    const rows = await readCompact(
-      this.db,
-      itemCells,
-      `FROM s_items ${livePictureJoin} WHERE ${where}${first}`,
+    const [row] = await this.db.rawQuery(
+      `SELECT ${compactSelect(itemCells, order)} AS rows, COUNT(*) - COUNT(s_items.name) AS unnamed
+       FROM s_items ${livePictureJoin} WHERE ${where}${first}`,
       limit === undefined ? args : [...args, ...args, limit],
-      order,
     );
-    return toItems(rows);
+    const rows = new CompactRows(
+      itemCells.map(([key]) => key),
+      row?.rows,
+    );
+    if (row?.unnamed != null && Number(row.unnamed) > 0) await mapRows(rows, Item.fromJson);
+    return rows;
   }
 
   async readItemsCount(query: SItemQuery): Promise<number> {
@@ -147,35 +189,22 @@ export class InventoryDataSourceImpl {
     return path;
   }
 
-  async readHappyHourPricesBatch(itemIds: readonly string[]): Promise<Map<string, HappyHourPrice[]>> {
-    const result = new Map<string, HappyHourPrice[]>(itemIds.map((id) => [id, []]));
-    if (itemIds.length === 0) return result;
+  /** With no ids, every item's prices; a failed read is taken as none. */
+  async readHappyHourPricesBatch(itemIds: readonly string[] | null): Promise<HappyHourPrices> {
+    if (itemIds?.length === 0) return HappyHourPrices.none;
     try {
       const rows = await readCompact(
         this.db,
         happyHourCells,
         `FROM t_time_price_items t INNER JOIN s_time_price s ON s.id = t.timepriceid
-         WHERE ${idSet('t.itemid')} AND t.mark_deleted = '0' AND s.mark_deleted = 0 AND t.price IS NOT NULL`,
-        [idSetArg(itemIds)],
-        't.id',
+         WHERE ${itemIds ? `${idSet('t.itemid')} AND` : ''} t.mark_deleted = '0' AND s.mark_deleted = 0
+           AND t.price IS NOT NULL`,
+        itemIds ? [idSetArg(itemIds)] : [],
       );
-      for (const r of rows) {
-        if (r.itemid == null) continue;
-        const price = Number.parseFloat(textOf(r.price));
-        result
-          .get(textOf(r.itemid))
-          ?.push(
-            new HappyHourPrice(
-              textOf(r.id),
-              r.name == null ? '' : textOf(r.name),
-              Number.isNaN(price) ? null : price,
-            ),
-          );
-      }
+      return new HappyHourPrices(rows);
     } catch (error) {
       console.debug(`Error reading happy hour prices batch: ${error}`);
-      return new Map(itemIds.map((id) => [id, []]));
+      return HappyHourPrices.none;
     }
-    return result;
   }
 }

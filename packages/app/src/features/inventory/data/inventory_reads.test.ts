@@ -1,7 +1,7 @@
 import { catalogueDb, sqliteStore } from '@pos/test-support/inventory_exchange';
 import { describe, expect, it } from 'vitest';
 import { AddEditFormLocalDataSourceImpl } from '../common/add_edit_form_local_data_source';
-import { Item } from '../common/inventory_records';
+import { InventoryFormatError, Item } from '../common/inventory_records';
 import { type AddEditItemForm, CreateItem, UpdateItem } from '../common/item_records';
 import { InventoryDataSourceImpl, itemColumns } from './inventory_data_source';
 import { InventoryRepositoryImpl } from './inventory_repository';
@@ -69,7 +69,7 @@ describe('inventory catalogue queries on SQLite', () => {
 
   it('reads every cell as the row-by-row read did: ids past 2^53, decimals, text digits, nulls', async () => {
     const sql = `INSERT INTO s_items (id, idout, name, parentid, price, cost_price, mainShtrih, sortindex, i_useInMenu, measurement) VALUES
-      (9007199254740993, '0042', 'Big', 9223372036854775807, 0.30000000000000004, NULL, 46000000000000001, 3, '1', 7);
+      (9007199254740993, '0042', 'Big "flat"' || char(10) || 'white', 9223372036854775807, 0.30000000000000004, NULL, 46000000000000001, 3, '1', 7);
       INSERT INTO s_pictures (id, items_id, name, status) VALUES (1, 9007199254740993, 'big.webp', 1);`;
     const { source, db } = setUp(sql);
     const [compact] = await source.readItems(new ItemFilter({ showInactive: true }).toQuery());
@@ -77,8 +77,16 @@ describe('inventory catalogue queries on SQLite', () => {
       `SELECT ${itemColumns} FROM s_items LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id`,
     );
     expect(compact).toEqual(Item.fromJson(row));
-    expect([compact.id, compact.parentId, compact.barcode, compact.price, compact.picture]).toEqual([
+    expect([
+      compact.id,
+      compact.name,
+      compact.parentId,
+      compact.barcode,
+      compact.price,
+      compact.picture,
+    ]).toEqual([
       '9007199254740993',
+      'Big "flat"\nwhite',
       '9223372036854775807',
       '46000000000000001',
       0.30000000000000004,
@@ -129,46 +137,81 @@ describe('inventory catalogue queries on SQLite', () => {
     expect(names(await form.getAllParents('null'))).toHaveLength(4);
   });
 
-  it('reads links of more ids than one statement may carry', async () => {
+  it('reads the printer, tax and fee links of more ids than one statement may carry', async () => {
     const ids = Array.from({ length: 2003 }, (_, i) => i + 1);
     const { form } = setUp(
-      `INSERT INTO s_nds_type (id, name, value, type, is_default) VALUES (1, 'VAT', 12, 0, 0);
-       INSERT INTO t_tax (id, itemid, idtax, is_active, dt) VALUES ${ids.map((i) => `(${i}, ${i}, 1, 1, '2025-01-01')`).join(',')};`,
+      `INSERT INTO s_nds_type (id, name, value, type, is_default) VALUES (1, 'VAT', 12, 0, 0), (2, 'Tip', 5, 1, 0);
+       INSERT INTO s_printers (id, name) VALUES (7, 'Bar');
+       INSERT INTO t_items_printers (id, s_items_id, s_printers_id, is_active) VALUES (1, 2003, 7, 1);
+       INSERT INTO t_tax (id, itemid, idtax, is_active, dt) VALUES (9000, 2003, 2, 1, '2025-01-01'),
+         ${ids.map((i) => `(${i}, ${i}, 1, 1, '2025-01-01')`).join(',')};`,
     );
-    const batch = await form.getItemTaxesBatch(ids.map(String), 0);
-    expect(batch.size).toBe(ids.length);
-    expect(batch.get(String(ids.at(-1)))?.map((t) => t.name)).toEqual(['VAT']);
+    const links = await form.getItemLinksBatch(ids.map(String));
+    const names_ = (id: number) => {
+      const { printers, taxes, fees } = links.of(String(id));
+      return [printers, taxes, fees].map((l) => l.map((e) => e.name));
+    };
+    expect(ids.filter((id) => names_(id)[1][0] !== 'VAT')).toEqual([]);
+    expect([names_(1), names_(2003)]).toEqual([
+      [[], ['VAT'], []],
+      [['Bar'], ['VAT'], ['Tip']],
+    ]);
   });
 });
 
 describe('effective printers, taxes and fees', () => {
   const links = `
     INSERT INTO s_items (id, name, isgroup, parentid) VALUES (1, 'Drinks', 1, 0);
-    INSERT INTO s_items (id, name, parentid, i_useInMenu) VALUES (10, 'Plain', 1, 1), (11, 'Own', 1, 1), (12, 'Off', 1, 1);
+    INSERT INTO s_items (id, name, parentid, i_useInMenu) VALUES
+      (10, 'Plain', 1, 1), (11, 'Own', 1, 1), (12, 'Off', 1, 1), (13, 'Tie', 1, 1);
     INSERT INTO s_printers (id, name) VALUES (1, 'Kitchen'), (2, 'Bar');
     INSERT INTO t_items_printers (id, s_items_id, s_printers_id, is_active, mark_deleted) VALUES
       (1, 1, 2, 1, 0), (2, 11, 2, 1, 0), (3, 11, 1, 0, 0), (4, 12, 1, 0, 0), (5, 12, 1, 1, 1);
     INSERT INTO s_nds_type (id, name, value, type, is_default) VALUES
       (1, 'VAT', 12, 0, 1), (2, 'City', 2, 0, 0), (3, 'Service', 5, 1, 1);
     INSERT INTO t_tax (id, itemid, idtax, is_active, dt, mark_deleted) VALUES
-      (1, 11, 2, 1, '2025-01-01', 0), (2, 11, 2, 0, '2025-02-01', 0), (3, 11, 1, 1, '2025-01-01', 0);`;
+      (1, 11, 2, 1, '2025-01-01', 0), (2, 11, 2, 0, '2025-02-01', 0), (3, 11, 1, 1, '2025-01-01', 0),
+      (6, 13, 2, 0, '2025-03-01', 0), (7, 13, 2, 1, '2025-03-01', 0), (8, 13, 1, 0, NULL, 0),
+      (9, 13, 1, 1, '2024-01-01', 0);
+    INSERT INTO s_time_price (id, name) VALUES (1, 'Lunch'), (2, 'Late');
+    INSERT INTO t_time_price_items (id, itemid, timepriceid, price) VALUES
+      (5, 11, 2, 1), (3, 11, 1, 2), (4, 12, 1, NULL);`;
 
-  it('falls back to the defaults, keeps active own links, takes the newest live link per target', async () => {
-    const { repo } = setUp(links, ['1']);
-    const byName = new Map(
-      (await repo.readItems(new ItemFilter({ categoryId: '1' }))).map((p) => [p.item.name, p] as const),
-    );
-    const show = (name: string) => {
-      const p = byName.get(name);
-      const mark = (e: { name: string; isFromSettings: boolean; isFromCategory: boolean }) =>
-        `${e.name}${e.isFromSettings ? '*' : ''}${e.isFromCategory ? '^' : ''}`;
-      return [p?.printers.map(mark), p?.taxes.map(mark), p?.fees.map(mark)];
-    };
-    expect(show('Plain')).toEqual([['Kitchen*'], ['VAT*'], ['Service*']]);
-    // City's newest link is inactive; Bar is also the category's printer.
-    expect(show('Own')).toEqual([['Bar^'], ['VAT*'], ['Service*']]);
-    // Links all inactive: no printers at all, not the defaults.
-    expect(show('Off')).toEqual([[], ['VAT*'], ['Service*']]);
+  it.each([
+    ['one category', new ItemFilter({ categoryId: '1' })],
+    ['the whole catalogue', new ItemFilter({ showInactive: true })],
+  ])(
+    'falls back to the defaults, keeps active own links, takes the newest live link per target: %s',
+    async (_, filter) => {
+      const { repo } = setUp(links, ['1']);
+      const byName = new Map((await repo.readItems(filter)).map((p) => [p.item.name, p] as const));
+      const show = (name: string) => {
+        const p = byName.get(name);
+        const mark = (e: { name: string; isFromSettings: boolean; isFromCategory: boolean }) =>
+          `${e.name}${e.isFromSettings ? '*' : ''}${e.isFromCategory ? '^' : ''}`;
+        return [
+          p?.printers.map(mark),
+          p?.taxes.map(mark),
+          p?.fees.map(mark),
+          p?.happyHourPrices.map((h) => h.name),
+        ];
+      };
+      expect(show('Plain')).toEqual([['Kitchen*'], ['VAT*'], ['Service*'], []]);
+      // City's newest link is inactive; Bar is also the category's printer.
+      expect(show('Own')).toEqual([['Bar^'], ['VAT*'], ['Service*'], ['Lunch', 'Late']]);
+      // Links all inactive: no printers at all, not the defaults; a happy hour without a price is none.
+      expect(show('Off')).toEqual([[], ['VAT*'], ['Service*'], []]);
+      // Of one date the greater id is the newer; a link without a date is older than any dated one.
+      expect(show('Tie')).toEqual([['Kitchen*'], ['City', 'VAT*'], ['Service*'], []]);
+    },
+  );
+
+  it.each([
+    ['one category', new ItemFilter({ categoryId: '1' })],
+    ['the whole catalogue', new ItemFilter({ showInactive: true })],
+  ])('fails the read, not the drawing of the row, for an item without a name: %s', async (_, filter) => {
+    const { repo } = setUp(`INSERT INTO s_items (id, name, parentid) VALUES (1, 'Tea', 1), (2, NULL, 1);`);
+    await expect(repo.readItems(filter)).rejects.toBeInstanceOf(InventoryFormatError);
   });
 });
 

@@ -1,17 +1,11 @@
+import { textOf } from '../../../data/models/coding/json_read';
 import type { AddEditFormLocalDataSourceImpl } from '../common/add_edit_form_local_data_source';
 import type { InventoryItemPrinter, Item, NDS } from '../common/inventory_records';
-import type { HappyHourPrice, InventoryDataSourceImpl } from './inventory_data_source';
+import { mapRows } from './compact_read';
+import { effective, hasParent, printerKey, taxKey } from './effective_links';
+import type { InventoryDataSourceImpl } from './inventory_data_source';
+import { type ItemProfile, ItemProfiles } from './item_profiles';
 import type { CategoryFilter, ItemFilter, SItemQuery } from './s_item_query';
-
-export class ItemProfile {
-  constructor(
-    readonly item: Item,
-    readonly printers: readonly InventoryItemPrinter[],
-    readonly taxes: readonly NDS[],
-    readonly fees: readonly NDS[],
-    readonly happyHourPrices: readonly HappyHourPrice[],
-  ) {}
-}
 
 export class CategoryProfile {
   constructor(
@@ -42,49 +36,8 @@ export class CategoryProfile {
   }
 }
 
-const hasParent = (id: string | null | undefined): id is string => !!id && id !== '0' && id !== 'null';
-
 /** The source of the kitchen printers named in the printer settings. */
 export type KitchenPrinterIds = () => Promise<readonly string[]>;
-
-/** Effective links: own active links when the owner has any, else the defaults; marked by origin. */
-function effective<T extends InventoryItemPrinter | NDS>(
-  own: readonly T[],
-  defaults: readonly T[],
-  parent: readonly T[] | null,
-  key: (e: T) => string,
-): T[] {
-  return effectiveWith(
-    own,
-    defaults,
-    new Set(defaults.map(key)),
-    parent ? activeKeys(parent, key) : null,
-    key,
-  );
-}
-
-const activeKeys = <T extends InventoryItemPrinter | NDS>(links: readonly T[], key: (e: T) => string) =>
-  new Set(links.filter((e) => e.isActive).map(key));
-
-/** As `effective`, with the defaults' and the parent's keys made once for many owners. */
-function effectiveWith<T extends InventoryItemPrinter | NDS>(
-  own: readonly T[],
-  defaults: readonly T[],
-  fromSettings: ReadonlySet<string>,
-  fromCategory: ReadonlySet<string> | null,
-  key: (e: T) => string,
-): T[] {
-  const start = own.length > 0 ? own.filter((e) => e.isActive) : defaults;
-  if (start.length === 0) return [];
-  return start.map((e) => {
-    let out = e;
-    if (fromSettings.has(key(e))) out = out.copyWith({ isFromSettings: true }) as T;
-    if (fromCategory?.has(key(e))) out = out.copyWith({ isFromCategory: true }) as T;
-    return out;
-  });
-}
-const printerKey = (p: InventoryItemPrinter) => p.printerId || p.id;
-const taxKey = (t: NDS) => t.taxLinkId;
 
 /** Catalogue rows as profiles: items and categories with their effective printers, taxes and fees. */
 export class InventoryRepositoryImpl {
@@ -102,72 +55,27 @@ export class InventoryRepositoryImpl {
 
   /** The filter's items with their profiles; with `limit`, only the first rows in list order. */
   async readItems(filter: ItemFilter, limit?: number): Promise<ItemProfile[]> {
-    const items = await this.source.readItems(filter.toQuery(), limit);
-    if (items.length === 0) return [];
-    const ids = items.map((i) => i.id);
-    const [printers, taxes, fees, happy] = await Promise.all([
-      this.form.getItemPrintersBatch(ids),
-      this.form.getItemTaxesBatch(ids, 0),
-      this.form.getItemTaxesBatch(ids, 1),
+    const query = filter.toQuery();
+    const rows = await this.source.readItemRows(query, limit);
+    if (rows.length === 0) return [];
+    // The whole catalogue's list takes every link there is: matching each of its rows' ids costs
+    // SQLite more than the few links of rows it does not list.
+    const whole = limit === undefined && query.parentId == null && !query.name;
+    let ids: string[] | null = null;
+    let owners: string[] | null = null;
+    if (!whole) {
+      const pairs = await mapRows(rows, (r) => [textOf(r.id), textOf(r.parentid)] as const);
+      ids = pairs.map(([id]) => id);
+      owners = [...new Set([...ids, ...pairs.map(([, parent]) => parent).filter(hasParent)])];
+    }
+    const [links, happy, printers, taxes, fees] = await Promise.all([
+      this.form.getItemLinksBatch(owners),
       this.source.readHappyHourPricesBatch(ids),
+      this.kitchenPrinters(),
+      this.form.getDefaultTaxes(0),
+      this.form.getDefaultTaxes(1),
     ]);
-    const kitchen = await this.kitchenPrinters();
-    const defaultTaxes = await this.form.getDefaultTaxes(0);
-    const defaultFees = await this.form.getDefaultTaxes(1);
-    const parents = [...new Set(items.map((i) => i.parentId).filter(hasParent))];
-    const [pPrinters, pTaxes, pFees] =
-      parents.length > 0
-        ? await Promise.all([
-            this.form.getItemPrintersBatch(parents),
-            this.form.getItemTaxesBatch(parents, 0),
-            this.form.getItemTaxesBatch(parents, 1),
-          ])
-        : [new Map(), new Map(), new Map()];
-    const settings = {
-      printers: new Set(kitchen.map(printerKey)),
-      taxes: new Set(defaultTaxes.map(taxKey)),
-      fees: new Set(defaultFees.map(taxKey)),
-    };
-    // Each parent's active keys once, not once per item under it.
-    const parentKeys = new Map(
-      parents.map((p) => [
-        p,
-        {
-          printers: activeKeys(pPrinters.get(p) ?? [], printerKey),
-          taxes: activeKeys(pTaxes.get(p) ?? [], taxKey),
-          fees: activeKeys(pFees.get(p) ?? [], taxKey),
-        },
-      ]),
-    );
-    // Items without links of their own share one list per parent: the defaults, marked alike.
-    const shared = new Map<string, readonly unknown[]>();
-    const resolve = <T extends InventoryItemPrinter | NDS>(
-      kind: 'printers' | 'taxes' | 'fees',
-      own: readonly T[],
-      defaults: readonly T[],
-      parentId: string | null,
-      key: (e: T) => string,
-    ): readonly T[] => {
-      const fromCategory = parentId ? (parentKeys.get(parentId)?.[kind] ?? null) : null;
-      if (own.length > 0) return effectiveWith(own, defaults, settings[kind], fromCategory, key);
-      const at = `${kind}\u0000${parentId ?? ''}`;
-      let list = shared.get(at) as readonly T[] | undefined;
-      if (!list) {
-        list = effectiveWith(own, defaults, settings[kind], fromCategory, key);
-        shared.set(at, list);
-      }
-      return list;
-    };
-    return items.map((item) => {
-      const p = hasParent(item.parentId) ? item.parentId : null;
-      return new ItemProfile(
-        item,
-        resolve('printers', printers.get(item.id) ?? [], kitchen, p, printerKey),
-        resolve('taxes', taxes.get(item.id) ?? [], defaultTaxes, p, taxKey),
-        resolve('fees', fees.get(item.id) ?? [], defaultFees, p, taxKey),
-        happy.get(item.id) ?? [],
-      );
-    });
+    return new ItemProfiles(rows, links, happy, { printers, taxes, fees }).profiles();
   }
 
   readItemsCount(filter: ItemFilter): Promise<number> {
