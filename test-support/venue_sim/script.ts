@@ -7,7 +7,7 @@ export type Fault =
   | 'reply lost after the cloud stored an order'
   | 'location server killed and restarted'
   | 'till killed in the middle of a save'
-  | 'till killed in the middle of a card payment'
+  | 'till killed between card approval and save'
   | 'till killed while printing'
   | 'kitchen printer 1 refuses connections'
   | 'kitchen printer 1 back'
@@ -19,7 +19,7 @@ export const FAULT_KINDS: readonly Fault[] = [
   'reply lost after the cloud stored an order',
   'location server killed and restarted',
   'till killed in the middle of a save',
-  'till killed in the middle of a card payment',
+  'till killed between card approval and save',
   'till killed while printing',
   'kitchen printer 1 refuses connections',
   'kitchen printer 2 accepts and never answers',
@@ -35,7 +35,7 @@ export const FAULT_ENDS: Partial<Record<Fault, Fault>> = {
 /** The step of a round a till fault hits: the first of its kind there. */
 export function tillFaultStep(fault: Fault, steps: readonly Step[]): number {
   if (fault === 'till killed in the middle of a save') return steps.findIndex((s) => s.op === 'save');
-  if (fault === 'till killed in the middle of a card payment')
+  if (fault === 'till killed between card approval and save')
     return steps.findIndex((s) => s.op === 'pay' && s.payments.some((p) => p.kind === 'card'));
   if (fault === 'till killed while printing') return steps.findIndex((s) => s.op === 'send');
   return -1;

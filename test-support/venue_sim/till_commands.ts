@@ -4,6 +4,7 @@ import type { DBRepository } from '@pos/app/data/repositories/db_repository';
 import type { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
 import type { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
 import type { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
+import { tillCards, type VenueTerminal } from './cards/till_cards';
 import {
   calculate,
   type LineSpec,
@@ -21,7 +22,9 @@ export type VenueCommand =
   | { cmd: 'save'; id: string; lines: LineSpec[] }
   /** `lines` are all the order's lines after the change, `added` the new ones among them. */
   | { cmd: 'add'; id: string; lines: LineSpec[]; added: LineSpec[] }
-  | { cmd: 'pay'; id: string; lines: LineSpec[]; payments: PaymentSpec[] }
+  /** `hold`: the till stops right after its terminal's approval is journaled, to be killed there. */
+  | { cmd: 'pay'; id: string; lines: LineSpec[]; payments: PaymentSpec[]; hold?: boolean }
+  | { cmd: 'cards'; terminal: VenueTerminal }
   /** Prints the order's lines due in the kitchen, as the send button does. */
   | { cmd: 'send'; id: string }
   | { cmd: 'receipt'; id: string; paymentId: string }
@@ -38,6 +41,7 @@ export interface TillUseCases {
 
 export function venueCommands({ create, update, orderCalls, db, localDb }: TillUseCases) {
   const printing = tillPrinting({ db, localDb, orderCalls, update });
+  const cards = tillCards({ db, localDb, orderCalls, update });
   const current = async (id: string) => {
     const [found] = await orderCalls.searchOrders(`id = ${id}`);
     if (!found) throw new Error(`order ${id} is not on the location server`);
@@ -47,6 +51,7 @@ export function venueCommands({ create, update, orderCalls, db, localDb }: TillU
     printers: printing.printers,
     printing: printing.printing,
     receipt: printing.receipt,
+    cards: cards.cards,
     async send(c: Extract<VenueCommand, { cmd: 'send' }>) {
       await printing.send(c);
       // The kitchen print reports trouble on the status bar only: the cashier sees it and sends again.
@@ -80,8 +85,16 @@ export function venueCommands({ create, update, orderCalls, db, localDb }: TillU
       const payments = c.payments.map(
         (p, i) => new TOrderPriceType(p.id, { pricetypeid: PRICE_TYPE[p.kind], sum: sums[i] }),
       );
-      await update.handle({ dOrderId: c.id, tOrderPriceTypes: payments });
-      return null;
+      const cash = payments.filter((p) => p.pricetypeid === PRICE_TYPE.cash);
+      if (cash.length > 0) await update.handle({ dOrderId: c.id, tOrderPriceTypes: cash });
+      // Card payments go through the till's terminal.
+      const card = payments.filter((p) => p.pricetypeid === PRICE_TYPE.card);
+      const done = await cards.pay(
+        c.id,
+        card.map((p) => ({ id: p.id, sum: p.sum ?? 0 })),
+        c.hold ?? false,
+      );
+      return done === 'held' ? 'held' : null;
     },
   };
 }

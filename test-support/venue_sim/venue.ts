@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DeviceSpec } from '../device_runner/device_runner';
+import { PaxSemiTerminal } from '../lan_terminals/pax_semi_terminal';
 import { PrinterSimulator } from '../printer/printer_simulator';
+import { checkCards } from './cards/card_check';
 import { Child } from './child';
 import { checkInvariants, type Invariant } from './invariants';
 import type { LineSpec, PaymentSpec, VenuePrinter } from './orders';
@@ -61,6 +63,8 @@ class Venue {
   /** Kitchen printers 1 and 2, then the receipt printer. */
   printerSims: PrinterSimulator[] = [];
   printers: VenuePrinter[] = [];
+  /** Each till's own LAN card terminal. */
+  terminals: PaxSemiTerminal[] = [];
   private tillSpecs: DeviceSpec[] = [];
   private serverSpec!: DeviceSpec;
 
@@ -113,6 +117,7 @@ class Venue {
       address: this.address(4 + i),
       keys: { host, port, hostDBType: 'sqlite', token, apid: '2', wpid: String(41 + i) },
     }));
+    this.terminals = await Promise.all(this.tillSpecs.map(() => PaxSemiTerminal.start()));
     this.tills = await Promise.all(this.tillSpecs.map((_, i) => this.startTill(i)));
   }
 
@@ -127,12 +132,14 @@ class Venue {
     const started = await Child.start<null>(`till ${i + 1}`, DEVICE, this.tillSpecs[i]);
     this.tills[i] = started.child;
     await started.child.run({ cmd: 'printers', printers: this.printers });
+    const terminal = this.terminals[i];
+    await started.child.run({ cmd: 'cards', terminal: { host: terminal.host, port: terminal.port } });
     return started.child;
   }
 
   async stop(): Promise<void> {
     await Promise.allSettled([this.cloud, this.server, ...this.tills].filter(Boolean).map((c) => c.stop()));
-    await Promise.allSettled(this.printerSims.map((p) => p.close()));
+    await Promise.allSettled([...this.printerSims, ...this.terminals].map((p) => p.close()));
     rmSync(this.root, { recursive: true, force: true });
   }
 }
@@ -188,10 +195,14 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
       const till = venue.tills[step.till];
       const sent = Date.now();
       const tickets = kitchenTickets();
-      const done = till.run(command(step));
-      if (killMidway && attempt === 0) {
+      const kill = killMidway && attempt === 0;
+      // A card payment is killed once its terminal's approval is journaled, before the save.
+      const done = till.run({ ...command(step), ...(kill && step.op === 'pay' ? { hold: true } : {}) });
+      if (kill) {
         done.catch(() => {});
-        await (step.op === 'send' ? whilePrinting(tickets) : pause(5));
+        if (step.op === 'send') await whilePrinting(tickets);
+        else if (step.op === 'pay') await done.catch(() => {});
+        else await pause(5);
         await till.kill();
         await venue.startTill(step.till);
         retries++;
@@ -305,6 +316,11 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
       { name: 'every step the tills took went through, under faults after retries', broken: refused },
       { name: 'no till has print jobs left', broken: printsLeft },
       ...(await checkInvariants(venue, entered)),
+      checkCards(
+        venue.terminals,
+        await venue.cloud.run({ cmd: 'rows', table: 'd_order' }),
+        await venue.cloud.run({ cmd: 'rows', table: 't_order_price_type' }),
+      ),
       ...checkTickets(
         venue.printerSims,
         venue.printers,

@@ -1,0 +1,146 @@
+import { Terminal } from '@pos/app/3rd_party/terminal/terminal';
+import type { LocalDB } from '@pos/app/data/db/local_db';
+import { SqlLiteral } from '@pos/app/data/db/sql_literal';
+import type { JsonMap } from '@pos/app/data/models/coding/json_read';
+import { SPaymentDevice } from '@pos/app/data/models/s_payment_device';
+import type { DBRepository } from '@pos/app/data/repositories/db_repository';
+import { OrdersRepositoryImpl } from '@pos/app/data/repositories/orders_repository_impl';
+import { OrdersLocalSourceImpl } from '@pos/app/data/sources/local/orders_local_source_impl';
+import type { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
+import { fakeServices } from '@pos/app/display/terminal/__fixtures__/terminal_fakes';
+import { TerminalBloc } from '@pos/app/display/terminal/bloc/terminal_bloc';
+import { TerminalPayment$PayByCard } from '@pos/app/display/terminal/bloc/terminal_event';
+import { TerminalBlocStatus, type TerminalState } from '@pos/app/display/terminal/bloc/terminal_state';
+import { type ApprovedChanges, CardPaymentJournal } from '@pos/app/display/terminal/card_payment_journal';
+import { CardPaymentRecovery } from '@pos/app/display/terminal/card_payment_recovery';
+import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order';
+import type { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
+import { PRICE_TYPE } from '../orders';
+
+export interface TillCardsDeps {
+  db: DBRepository;
+  localDb: LocalDB;
+  orderCalls: OrdersRemoteSourceImpl;
+  update: UpdateRemoteOrder;
+}
+
+/** The till's LAN card terminal, as its payment device row names it. */
+export interface VenueTerminal {
+  host: string;
+  port: number;
+}
+
+/** The journal of the till's data folder; it can stop a payment right after the approval is journaled. */
+class HoldingJournal extends CardPaymentJournal {
+  onApproved: (() => void) | null = null;
+
+  override async approve(id: string, row: JsonMap, changes?: ApprovedChanges): Promise<void> {
+    await super.approve(id, row, changes);
+    const held = this.onApproved;
+    if (!held) return;
+    this.onApproved = null;
+    held();
+    // The till is killed here, before the order is saved.
+    await new Promise<never>(() => {});
+  }
+}
+
+/**
+ * Card payments on the till's terminal through the app's own flow: the terminal bloc with its
+ * journal, and the recovery that settles what a killed till left journaled.
+ */
+export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
+  const get = new GetRemoteOrder(
+    new OrdersRepositoryImpl(orderCalls, new OrdersLocalSourceImpl(() => localDb)),
+    db,
+  );
+  const journal = new HoldingJournal();
+  let device: SPaymentDevice | null = null;
+  let voids = 0;
+  const base = {
+    orderExists: async (id: string) =>
+      (await get.getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
+    getRemoteOrder: get,
+    updateRemoteOrder: update,
+    paymentDevices: { getById: async () => device, getGiftCardPaymentDevice: async () => null },
+    driver: (data: ConstructorParameters<typeof Terminal>[0]) => new Terminal(data),
+    reasons: { handle: async () => {} },
+    logError: () => {},
+    notify: () => {},
+  };
+  const recovery = new CardPaymentRecovery({
+    ...base,
+    journal,
+    uniqueId: () => `${Date.now()}${String(++voids).padStart(3, '0')}`,
+  });
+
+  /** One card payment through a bloc of its own; resolves when the order holds it. */
+  const payOne = (orderId: string, paymentId: string, amount: number, held: (() => void) | null) => {
+    const { s } = fakeServices();
+    const bloc = new TerminalBloc({
+      ...s,
+      ...base,
+      paymentDevices: { ...s.paymentDevices, ...base.paymentDevices },
+      journal,
+      recovery,
+      // The script's payment id, so that the cloud's row names the payment it took.
+      session: { ...s.session, uniqueId: () => paymentId, now: () => new Date() },
+    });
+    journal.onApproved = held;
+    return new Promise<void>((resolve, reject) => {
+      bloc.stream.listen((st: TerminalState) => {
+        if (st.status === TerminalBlocStatus.completed) resolve();
+        if (st.status === TerminalBlocStatus.failed)
+          reject(new Error(`card payment ${paymentId}: ${st.error ?? ''} ${st.errorMessage ?? ''}`.trim()));
+      });
+      bloc.add(
+        new TerminalPayment$PayByCard({
+          aOrderReferenceId: orderId,
+          insertedAmountToPay: amount,
+          pricetypeid: PRICE_TYPE.card,
+          paymentDevice: device,
+        }),
+      );
+    }).finally(() => void bloc.close());
+  };
+
+  return {
+    /** The till's terminal; what a killed till left journaled is settled, as the app's start does. */
+    async cards(c: { terminal: VenueTerminal }) {
+      device = SPaymentDevice.fromJson({
+        id: '61',
+        name: 'Till terminal',
+        type_provider: 'halykHttp',
+        ip: c.terminal.host,
+        port: String(c.terminal.port),
+      });
+      await recovery.recoverAll();
+      return null;
+    },
+    /**
+     * Takes the card payments the order does not hold yet. `hold`: the first one stops right after
+     * its approval is journaled and the command answers "held", for the till to be killed there.
+     */
+    async pay(orderId: string, payments: { id: string; sum: number }[], hold: boolean) {
+      for (const p of payments) {
+        // As the cashier reopens the order: an approval left journaled is saved first, and a
+        // payment the order already holds is not taken again.
+        await recovery.beforeCardPayment(orderId);
+        const order = await get.handle(orderId);
+        if (order.tOrderPriceTypes.some((stored) => stored.id === p.id)) continue;
+        if (!hold) {
+          await payOne(orderId, p.id, p.sum, null);
+          continue;
+        }
+        let held = () => {};
+        const stopped = new Promise<'held'>((resolve) => {
+          held = () => resolve('held');
+        });
+        const paid = payOne(orderId, p.id, p.sum, held);
+        paid.catch(() => {});
+        return Promise.race([stopped, paid.then(() => 'paid' as const)]);
+      }
+      return 'paid' as const;
+    },
+  };
+}
