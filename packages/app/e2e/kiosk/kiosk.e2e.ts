@@ -165,6 +165,7 @@ describe('the self-service kiosk of the demo café', () => {
     await cartLine(page, 'Classic Burger').getByText('Classic Burger').click();
     await selector.waitFor();
     await page.getByTestId('kiosk-modifier-Large').click();
+    await screenshot(page, 'kiosk-modifiers-edit-portrait');
     await page.getByTestId('kiosk-count-plus').click();
     await page.getByTestId('add_to_order').click();
     await cartLine(page, 'Classic Burger').getByText('2x Large').waitFor();
