@@ -114,6 +114,7 @@ export function seedKiosk(office: BackOffice, managerRole: bigint, staffIds: rea
         mainShtrih: '4600000091110',
         search_name: 'CLASSIC BURGER',
         sortindex: 1n,
+        description: 'Beef patty, cheddar, lettuce and tomato with our house sauce',
       },
       {
         id: 91111n,

@@ -62,6 +62,18 @@ async function scan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/** The item panel shows the item's picture beside its text, with the one-line note. */
+async function expectPictureHeader(page: Page): Promise<void> {
+  const header = page.getByTestId('kiosk-modifiers-header');
+  expect(await header.getAttribute('data-layout')).toBe('picture');
+  const picture = header.getByTestId('kiosk-header-picture');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.style.visibility)).toBe('visible');
+  const box = await picture.boundingBox();
+  expect(box && Math.round((box.width / box.height) * 3)).toBe(4);
+  expect(await header.getByTestId('kiosk-note').getAttribute('rows')).toBe('1');
+  await header.getByText('Beef patty, cheddar').waitFor();
+}
+
 describe('the self-service kiosk of the demo café', () => {
   // Three customers from the attract screen to the receipt: longer than a test's default time.
   it('takes a customer from the attract screen through the menu, item set-up and cart', async () => {
@@ -101,6 +113,7 @@ describe('the self-service kiosk of the demo café', () => {
       await page.getByTestId(`kiosk-modifier-${extra}`).click();
     await selector.getByText('EXTRAS (3/3)').waitFor();
     expect(await page.getByTestId('kiosk-modifier-Jalapeños').getAttribute('aria-pressed')).toBe('false');
+    await expectPictureHeader(page);
     await screenshot(page, 'kiosk-modifiers-portrait');
     // The note field opens the notes dialog; its Cancel leaves the note empty.
     const notes = page.getByTestId('kiosk-notes');
@@ -152,6 +165,7 @@ describe('the self-service kiosk of the demo café', () => {
     await cartLine(page, 'Classic Burger').getByText('Classic Burger').click();
     await selector.waitFor();
     await page.getByTestId('kiosk-modifier-Large').click();
+    await screenshot(page, 'kiosk-modifiers-edit-portrait');
     await page.getByTestId('kiosk-count-plus').click();
     await page.getByTestId('add_to_order').click();
     await cartLine(page, 'Classic Burger').getByText('2x Large').waitFor();
@@ -303,6 +317,13 @@ describe('the self-service kiosk of the demo café', () => {
     await scan(page, '2000000091112');
     await cartLine(page, 'Fresh Lemonade').waitFor();
     await screenshot(page, 'kiosk-menu-landscape');
+    // The burger's panel in landscape: its picture beside the text, every button on screen.
+    await page.getByTestId('kiosk-category-Burgers').click();
+    await page.getByTestId('kiosk-item-Classic Burger').click();
+    await expectPictureHeader(page);
+    await screenshot(page, 'kiosk-modifiers-landscape');
+    await page.getByTestId('kiosk-back').click();
+    await page.getByTestId('kiosk-modifiers-selector').waitFor({ state: 'detached' });
 
     // A minute without a touch asks whether the customer is still there; yes keeps the order.
     const stillThere = page.getByTestId('kiosk-session-timeout');

@@ -13,7 +13,7 @@ import type { KioskModifierPanelState } from '../bloc/kiosk_menu_states';
 import { groupIdOf, groupMax, groupMin, groupSum, isShort } from '../bloc/kiosk_modifier_rules';
 import { kioskColors, kioskText } from './kiosk_look';
 import { KioskButton, money } from './kiosk_menu_parts';
-import { KioskNotesField } from './kiosk_notes_dialog';
+import { KioskModifiersHeader } from './kiosk_modifiers_header';
 import { useKioskViewport } from './kiosk_shell_context';
 
 /** The panel on which one item is set up before it goes into the cart, or a cart line is changed. */
@@ -76,7 +76,6 @@ export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelSta
     );
   };
   const name = item?.name ?? line?.name ?? '';
-  const price = item?.price ?? line?.price ?? 0;
   return (
     <div
       data-testid="kiosk-modifiers-selector"
@@ -93,38 +92,14 @@ export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelSta
         gap: 16 * u,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <h2 style={{ ...kioskText(45, u, 700), margin: 0 }}>{name}</h2>
-        {price > 0 && <span style={kioskText(35, u, 600)}>{money(price)}</span>}
-      </div>
-      {item && item.description !== '' && item.description !== 'null' && (
-        <p style={{ ...kioskText(22, u), margin: 0 }}>{item.description}</p>
-      )}
-      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-        <KioskNotesField
-          controller={{ text: note, setText: setNote }}
-          rows={2}
-          testId="kiosk-note"
-          style={{ flex: 1 }}
-        />
-        <KioskButton
-          label="−"
-          filled={false}
-          off={count < 2}
-          onClick={() => setCount((n) => Math.max(1, n - 1))}
-          testId="kiosk-count-minus"
-        />
-        <span data-testid="kiosk-count" style={kioskText(35, u, 700)}>
-          {count}
-        </span>
-        <KioskButton
-          label="+"
-          filled={false}
-          off={plusOff}
-          onClick={() => !plusOff && setCount((n) => n + 1)}
-          testId="kiosk-count-plus"
-        />
-      </div>
+      <KioskModifiersHeader
+        item={item}
+        line={line}
+        note={{ text: note, setText: setNote }}
+        count={count}
+        setCount={setCount}
+        stockReached={plusOff}
+      />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16 * u }}>
         {groups.map(([groupName, list]) => {
           const first = list[0];

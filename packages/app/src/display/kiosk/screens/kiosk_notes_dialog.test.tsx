@@ -47,6 +47,16 @@ describe('the kiosk notes dialog', () => {
     expect(field.value).toBe('no ice thanks !');
   });
 
+  it('stays open with the typed text when the dimmed edge around it is tapped', async () => {
+    const user = userEvent.setup();
+    render(<NotePage start="" closed={() => {}} />);
+    await user.click(screen.getByTestId('note'));
+    await user.keyboard('no ice');
+    await user.click(screen.getByTestId('kiosk-notes').parentElement as HTMLElement);
+    expect(screen.getByTestId('kiosk-notes')).toBeTruthy();
+    expect((screen.getByTestId('kiosk-notes-text') as HTMLTextAreaElement).value).toBe('no ice');
+  });
+
   it.each([
     ['kiosk-notes-cancel', ''],
     ['kiosk-notes-submit', 'old note extra hot'],
