@@ -74,6 +74,21 @@ async function expectPictureHeader(page: Page): Promise<void> {
   await header.getByText('Beef patty, cheddar').waitFor();
 }
 
+/** The item card of a cart line: the picture in a quarter, the card the screen's width less 20 units a side. */
+async function expectPictureCard(page: Page, width: number) {
+  const card = page.getByTestId('kiosk-item-card');
+  await card.waitFor();
+  expect(await card.getByTestId('kiosk-item-card-header').getAttribute('data-layout')).toBe('picture');
+  const picture = card.getByTestId('kiosk-header-picture');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.style.visibility)).toBe('visible');
+  const [shown, box] = await Promise.all([picture.boundingBox(), card.boundingBox()]);
+  expect(shown && Math.round((shown.width / shown.height) * 3)).toBe(4);
+  const edge = (20 * width) / (width > 1080 ? 1920 : 1080);
+  expect(box && Math.round(box.width)).toBe(Math.round(width - 2 * edge));
+  expect(await card.getByTestId('kiosk-note').getAttribute('rows')).toBe('1');
+  return card;
+}
+
 describe('the self-service kiosk of the demo café', () => {
   // Three customers from the attract screen to the receipt: longer than a test's default time.
   it('takes a customer from the attract screen through the menu, item set-up and cart', async () => {
@@ -146,19 +161,23 @@ describe('the self-service kiosk of the demo café', () => {
       .waitFor();
     await page.getByTestId('kiosk-failure').click();
 
-    // A plain line opens its item card, whose plus stops at the stock.
+    // A plain line opens its item card with the item's picture; its plus counts past the stock,
+    // which the cart judges when the card is confirmed.
     await cartLine(page, 'Cheesecake').getByText('Cheesecake').click();
-    await page.getByTestId('kiosk-item-card').waitFor();
-    await page.getByTestId('kiosk-card-plus').click();
-    expect(await page.getByTestId('kiosk-card-count').textContent()).toBe('2');
+    const card = await expectPictureCard(page, 1080);
+    await card.getByTestId('kiosk-count-plus').click();
+    expect(await card.getByTestId('kiosk-count').textContent()).toBe('3');
+    await screenshot(page, 'kiosk-item-card-portrait');
+    await card.getByTestId('kiosk-count-minus').click();
+    expect(await card.getByTestId('kiosk-count').textContent()).toBe('2');
     // The notes dialog drops the symbols a note may not hold, and Submit keeps the rest.
-    await page.getByTestId('kiosk-item-card').getByTestId('kiosk-note').click();
+    await card.getByTestId('kiosk-note').click();
     await page.keyboard.type('no cream, please. ♥');
     expect(await notes.getByTestId('kiosk-notes-text').inputValue()).toBe('no cream please ');
     await screenshot(page, 'kiosk-notes-portrait');
     await notes.getByTestId('kiosk-notes-submit').click();
     await notes.waitFor({ state: 'detached' });
-    await page.getByTestId('kiosk-item-card').getByTestId('add_to_order').click();
+    await card.getByTestId('add_to_order').click();
     await cartLine(page, 'Cheesecake').getByText('no cream please').waitFor();
 
     // A cart line is changed on the same panel.
@@ -317,10 +336,21 @@ describe('the self-service kiosk of the demo café', () => {
     await scan(page, '2000000091112');
     await cartLine(page, 'Fresh Lemonade').waitFor();
     await screenshot(page, 'kiosk-menu-landscape');
+    // The lemonade's card in landscape, then back without a change.
+    await cartLine(page, 'Fresh Lemonade').getByText('Fresh Lemonade').click();
+    await expectPictureCard(page, 1600);
+    await screenshot(page, 'kiosk-item-card-landscape');
+    await page.getByTestId('kiosk-item-card').getByRole('button', { name: '< Back' }).click();
+    await page.getByTestId('kiosk-item-card').waitFor({ state: 'detached' });
     // The burger's panel in landscape: its picture beside the text, every button on screen.
     await page.getByTestId('kiosk-category-Burgers').click();
     await page.getByTestId('kiosk-item-Classic Burger').click();
     await expectPictureHeader(page);
+    // The bottom bar keeps 900 of the 1920 units across.
+    const bar = await page.getByTestId('kiosk-modifiers-bar').boundingBox();
+    expect(bar && Math.round(bar.width)).toBe(750);
+    // The groups run past the screen: their list's thumb is drawn without a scroll.
+    await page.getByTestId('kiosk-scroll-thumb').waitFor();
     await screenshot(page, 'kiosk-modifiers-landscape');
     await page.getByTestId('kiosk-back').click();
     await page.getByTestId('kiosk-modifiers-selector').waitFor({ state: 'detached' });

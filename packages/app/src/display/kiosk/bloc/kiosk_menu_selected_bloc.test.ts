@@ -305,6 +305,20 @@ describe('kiosk cart changes', () => {
     state.cartLines[0].quantity = 9;
     expect(bloc.cartLines[0].quantity).toBe(1);
   });
+
+  it("keeps each line's picture in what it hands out, also after a change of quantity", async () => {
+    const tea = SalesItemViewModel.fromJson({ s_item_id: 't', name: 'Tea', price: 2, image_url: '/tea.svg' });
+    const { bloc, send } = kiosk({ catalogue: [tea] });
+    const added = (await send(new KioskItemSelectEvent({ item: tea, addDirectly: true }))) as KioskCartState;
+    const raised = (await send(
+      new KioskOrderChangeEvent({ type: 'increase', tOrder: added.cartLines[0], quantity: 2 }),
+    )) as KioskCartState;
+    expect([added.cartLines[0].picture, raised.cartLines[0].picture, bloc.cartLines[0].picture]).toEqual([
+      '/tea.svg',
+      '/tea.svg',
+      '/tea.svg',
+    ]);
+  });
 });
 
 describe('the kiosk customer', () => {

@@ -116,7 +116,9 @@ export interface KioskOrderDeps {
 type Emit = Emitter<KioskMenuState>;
 export type DiningOption = 'dineIn' | 'takeOut';
 
-const copies = (lines: readonly TOrder[]) => lines.map((l) => TOrder.copy(l));
+/** The lines a screen is given; each keeps its picture, which the item card lays out by. */
+const copies = (lines: readonly TOrder[]) =>
+  lines.map((l) => Object.assign(TOrder.copy(l), { picture: l.picture }));
 const decimalOr0 = (text: string | null | undefined) => {
   const n = Number.parseFloat(text ?? '');
   return Number.isNaN(n) ? 0 : n;
@@ -750,6 +752,7 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
   private setQuantity(at: number, t: TOrder, quantity: number, note: string | null): void {
     const line = TOrder.copy(t);
     line.modifiers = this.cartLines[at].modifiers;
+    line.picture = this.cartLines[at].picture;
     line.quantity = quantity;
     if (note !== null) line.note = note;
     for (const m of line.modifiers) m.quantity = m.unitQuantity * quantity;

@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { kioskColors } from './kiosk_look';
 import { useKioskViewport } from './kiosk_shell_context';
 
-/** A kiosk dialog box in the kiosk background over the dimmed screen; width in design units. */
+/**
+ * A kiosk dialog box in the kiosk background over the dimmed screen; width in design units, or,
+ * with `edge`, the screen's width less that many units at each side.
+ */
 export function KioskDialogFrame({
   label,
   testId,
@@ -10,6 +13,7 @@ export function KioskDialogFrame({
   width = 800,
   gap = 20,
   radius = 16,
+  edge,
   children,
 }: {
   label: string;
@@ -18,6 +22,7 @@ export function KioskDialogFrame({
   width?: number;
   gap?: number;
   radius?: number;
+  edge?: number;
   children: ReactNode;
 }) {
   const { u } = useKioskViewport();
@@ -43,7 +48,9 @@ export function KioskDialogFrame({
           background: c.background,
           borderRadius: radius,
           padding: 40 * u,
-          width: `min(92vw, ${Math.max(340, width * u)}px)`,
+          ...(edge === undefined
+            ? { width: `min(92vw, ${Math.max(340, width * u)}px)` }
+            : { width: `calc(100% - ${2 * edge * u}px)`, boxSizing: 'border-box' }),
           display: 'flex',
           flexDirection: 'column',
           gap: gap * u,

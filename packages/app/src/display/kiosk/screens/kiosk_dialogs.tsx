@@ -6,20 +6,14 @@ import type {
   KioskRequiredOptionsModel,
 } from '../../../core/settings/models/kiosk_required_options_model';
 import { DOrderType } from '../../../data/models/d_order';
-import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
-import {
-  KioskClientChoosed,
-  KioskModifiersSelectCancelEvent,
-  KioskOrderChangeEvent,
-} from '../bloc/kiosk_menu_events';
+import { KioskClientChoosed } from '../bloc/kiosk_menu_events';
 import type { DiningOption, KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { formatName, validateOption } from '../settings/kiosk_required_validation';
 import { KioskDialogFrame } from './kiosk_dialog_frame';
 import { kioskColors, kioskText } from './kiosk_look';
-import { KioskButton, money } from './kiosk_menu_parts';
-import { KioskNotesField } from './kiosk_notes_dialog';
+import { KioskButton } from './kiosk_menu_parts';
 import { useKioskViewport } from './kiosk_shell_context';
 
 /** Dine in or take out; closes with the choice, or with none when dismissed. */
@@ -202,86 +196,6 @@ export function ItemNotFoundDialog({ message, onClose }: { message: string; onCl
         {message}
       </p>
       <KioskButton label={l10n.orderListButtonsOk} onClick={onClose} />
-    </KioskDialogFrame>
-  );
-}
-
-/** The item card of a cart line without modifiers: its quantity and note. */
-export function KioskItemCard({
-  bloc,
-  line,
-  stock,
-  onClose,
-}: {
-  bloc: KioskMenuSelectedBloc;
-  line: TOrder;
-  /** Units the line may grow to; none when the item is not on the stop list. */
-  stock: number | null;
-  onClose: () => void;
-}) {
-  const l10n = useLocalization();
-  const { u } = useKioskViewport();
-  const [count, setCount] = useState(Math.trunc(line.quantity));
-  const [note, setNote] = useState(line.note);
-  const plusOff = stock !== null && count >= stock;
-  const add = () => {
-    onClose();
-    if (count !== line.quantity)
-      bloc.add(
-        new KioskOrderChangeEvent({
-          type: count > line.quantity ? 'increase' : 'decrease',
-          tOrder: line,
-          quantity: count,
-          note,
-        }),
-      );
-    bloc.add(new KioskModifiersSelectCancelEvent({ tOrder: line, note }));
-  };
-  return (
-    <KioskDialogFrame label={line.name} testId="kiosk-item-card">
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <h2 style={{ ...kioskText(35, u, 700), margin: 0 }}>{line.name}</h2>
-        {line.price > 0 && <span style={kioskText(30, u, 600)}>{money(line.price)}</span>}
-      </div>
-      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-        <KioskNotesField
-          controller={{ text: note, setText: setNote }}
-          rows={1}
-          testId="kiosk-note"
-          style={{ flex: 1 }}
-        />
-        <KioskButton
-          label="−"
-          filled={false}
-          off={count < 2}
-          onClick={() => setCount((n) => Math.max(1, n - 1))}
-          testId="kiosk-card-minus"
-        />
-        <span data-testid="kiosk-card-count" style={kioskText(30, u, 700)}>
-          {count}
-        </span>
-        <KioskButton
-          label="+"
-          filled={false}
-          off={plusOff}
-          onClick={() => !plusOff && setCount((n) => n + 1)}
-          testId="kiosk-card-plus"
-        />
-      </div>
-      <div style={{ display: 'flex', gap: 20 * u }}>
-        <KioskButton
-          label={`< ${l10n.kioskButtonsBack}`}
-          filled={false}
-          onClick={onClose}
-          style={{ flex: 1 }}
-        />
-        <KioskButton
-          label={l10n.kioskButtonsAddToOrder}
-          onClick={add}
-          testId="add_to_order"
-          style={{ flex: 2 }}
-        />
-      </div>
     </KioskDialogFrame>
   );
 }

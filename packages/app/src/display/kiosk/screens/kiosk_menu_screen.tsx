@@ -26,13 +26,8 @@ import {
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { useStartOver } from './kiosk_cancel_order_dialog';
-import {
-  ChooseDiningOption,
-  ItemNotFoundDialog,
-  KioskContactsDialog,
-  KioskItemCard,
-  needsContacts,
-} from './kiosk_dialogs';
+import { ChooseDiningOption, ItemNotFoundDialog, KioskContactsDialog, needsContacts } from './kiosk_dialogs';
+import { KioskItemCard } from './kiosk_item_card';
 import { kioskColors, kioskText } from './kiosk_look';
 import {
   CategoryColumnItem,

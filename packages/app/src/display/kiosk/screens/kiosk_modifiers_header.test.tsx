@@ -69,6 +69,17 @@ describe('the header of the kiosk item set-up', () => {
     expect(title.querySelector('span')?.style.fontWeight).toBe('700');
   });
 
+  it.each([
+    ['picture', '/burger.svg', 'Classic Burger   $0.00'],
+    ['plain', '', 'Classic Burger$0.00'],
+  ])('in the %s layout shows a price of 0 too', (_, picture, title) => {
+    const free = burger(picture);
+    free.price = 0;
+    render(<Header item={free} line={null} />);
+    const heading = screen.getByRole('heading');
+    expect((picture === '' ? heading.parentElement : heading)?.textContent).toBe(title);
+  });
+
   it('shows the picture only once loaded, and nothing when it fails', () => {
     render(<Header item={burger('/burger.svg')} line={null} />);
     const picture = screen.getByTestId('kiosk-header-picture');

@@ -11,7 +11,7 @@ export const hasPictureHeader = (item: SalesItemViewModel | null, line: TOrder |
   (item !== null && item.imageUrl !== '') || (line !== null && line.picture != null);
 
 /** The item's picture cut to 4:3; it stays invisible while it loads and goes away when it fails. */
-function HeaderPicture({ url, radius }: { url: string; radius: number }) {
+export function HeaderPicture({ url, radius }: { url: string; radius: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (url === '' || state === 'failed') return null;
   return (
@@ -34,19 +34,26 @@ function HeaderPicture({ url, radius }: { url: string; radius: number }) {
 }
 
 /** The quantity stepper; never below 1, and the plus holds back at the stock when `plusOff`. */
-function Counter({
+export function Counter({
   count,
   setCount,
   plusOff,
+  large = false,
 }: {
   count: number;
   setCount: (update: (n: number) => number) => void;
   plusOff: boolean;
+  large?: boolean;
 }) {
   const { u } = useKioskViewport();
-  const square = { minWidth: Math.max(44, 90 * u), fontSize: kioskText(35, u).fontSize };
+  const side = (large ? 110 : 90) * u;
+  const square = {
+    minWidth: Math.max(44, side),
+    minHeight: Math.max(44, side),
+    fontSize: kioskText(35, u).fontSize,
+  };
   return (
-    <div style={{ display: 'flex', gap: 16 * u, alignItems: 'center' }}>
+    <div style={{ display: 'flex', gap: 16 * u, alignItems: 'center', flexShrink: 0 }}>
       <KioskButton
         label="−"
         filled={false}
@@ -55,7 +62,7 @@ function Counter({
         testId="kiosk-count-minus"
         style={square}
       />
-      <span data-testid="kiosk-count" style={kioskText(35, u, 700)}>
+      <span data-testid="kiosk-count" style={kioskText(large ? 45 : 35, u, 700)}>
         {count}
       </span>
       <KioskButton
@@ -67,6 +74,18 @@ function Counter({
         style={square}
       />
     </div>
+  );
+}
+
+/** The name in bold, three blanks and the price, in one line beside the picture. */
+export function PictureTitle({ name, price }: { name: string; price: string | null }) {
+  const { u } = useKioskViewport();
+  return (
+    <h2 style={{ ...kioskText(40, u, 500), margin: 0, whiteSpace: 'pre-wrap' }}>
+      <span style={{ fontWeight: 700 }}>{name}</span>
+      {'   '}
+      {price}
+    </h2>
   );
 }
 
@@ -118,11 +137,7 @@ export function KioskModifiersHeader({
       >
         <div>{item && <HeaderPicture url={item.imageUrl} radius={16 * u} />}</div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 * u, minWidth: 0 }}>
-          <h2 style={{ ...kioskText(40, u, 500), margin: 0, whiteSpace: 'pre-wrap' }}>
-            <span style={{ fontWeight: 700 }}>{name}</span>
-            {'   '}
-            {money(price)}
-          </h2>
+          <PictureTitle name={name} price={money(price)} />
           {descriptionBlock}
           <KioskNotesField controller={note} rows={1} testId="kiosk-note" />
           {/* The bloc refuses a quantity beyond the stock when the item is added. */}
@@ -134,7 +149,7 @@ export function KioskModifiersHeader({
     <div data-testid="kiosk-modifiers-header" data-layout="plain" style={{ display: 'contents' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <h2 style={{ ...kioskText(45, u, 700), margin: 0 }}>{name}</h2>
-        {price > 0 && <span style={kioskText(35, u, 600)}>{money(price)}</span>}
+        <span style={kioskText(35, u, 600)}>{money(price)}</span>
       </div>
       {descriptionBlock}
       <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>

@@ -14,13 +14,14 @@ import { groupIdOf, groupMax, groupMin, groupSum, isShort } from '../bloc/kiosk_
 import { kioskColors, kioskText } from './kiosk_look';
 import { KioskButton, money } from './kiosk_menu_parts';
 import { KioskModifiersHeader } from './kiosk_modifiers_header';
+import { KioskScrollList } from './kiosk_scroll_list';
 import { useKioskViewport } from './kiosk_shell_context';
 
 /** The panel on which one item is set up before it goes into the cart, or a cart line is changed. */
 export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelState }) {
   const bloc = useProvidedBloc(KioskMenuSelectedBloc);
   const l10n = useLocalization();
-  const { u } = useKioskViewport();
+  const { u, portrait } = useKioskViewport();
   const c = kioskColors();
   const line = panel.tOrder;
   const item = panel.item;
@@ -100,7 +101,10 @@ export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelSta
         setCount={setCount}
         stockReached={plusOff}
       />
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16 * u }}>
+      <KioskScrollList
+        testId="kiosk-modifier-groups"
+        contentStyle={{ display: 'flex', flexDirection: 'column', gap: 16 * u }}
+      >
         {groups.map(([groupName, list]) => {
           const first = list[0];
           const max = groupMax(first);
@@ -149,8 +153,11 @@ export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelSta
             </section>
           );
         })}
-      </div>
-      <div style={{ display: 'flex', gap: 16 }}>
+      </KioskScrollList>
+      <div
+        data-testid="kiosk-modifiers-bar"
+        style={{ display: 'flex', gap: 16, alignSelf: 'center', width: portrait ? '100%' : 900 * u }}
+      >
         <KioskButton
           label={`< ${l10n.kioskButtonsBack}`}
           filled={false}
