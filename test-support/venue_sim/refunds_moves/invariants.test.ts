@@ -88,7 +88,7 @@ describe('moved lines and refunds in the cloud', () => {
     [
       'sent again under another id',
       (r: CloudRows) => r.payments.push({ ...refund, id: '900' }),
-      ['order 1000001 has a refund 900 of -2.5 nobody gave'],
+      ['order 1000001 has a refund 900 of -2.5 on payment 100000191 nobody gave'],
     ],
     [
       'lost',

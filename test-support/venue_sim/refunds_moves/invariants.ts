@@ -69,7 +69,9 @@ export async function checkMovesAndRefunds(
   }
   for (const row of rows.payments)
     if (live(row) && isRefundRow(row) && !given.has(String(row.id)))
-      refunds.push(`${where(row.orderid)} has a refund ${String(row.id)} of ${String(row.sum)} nobody gave`);
+      refunds.push(
+        `${where(row.orderid)} has a refund ${String(row.id)} of ${String(row.sum)} on payment ${String(row.parentid)} nobody gave`,
+      );
 
   return [
     { name: 'every moved line is in the cloud once, on the order it was moved to', broken: moved },

@@ -66,18 +66,18 @@ export function moveAndRefundCommands({ create, update, orders, db }: MoveRefund
 
   return {
     async move(c: Extract<MoveRefundCommand, { cmd: 'move' }>) {
-      const source = await getRemoteOrder.handle(c.id);
-      // The lines as the order screen hands them over: chosen top-level lines, modifiers inside.
-      const chosen = source.tOrders.filter((l) => c.lines.includes(l.id));
+      // The cashier presses move again after a failure, with the lines the screen still shows; a
+      // move cut off after its first write has them on the target already.
+      const on = async (id: string) => {
+        const order = await getRemoteOrder.handle(id);
+        return { order, chosen: order.tOrders.filter((l) => c.lines.includes(l.id)) };
+      };
+      let { order, chosen } = await on(c.id);
+      if (chosen.length === 0) ({ order, chosen } = await on(c.to));
+      if (chosen.length === 0) throw new Error(`neither order ${c.id} nor ${c.to} has the lines ${c.lines}`);
+      // As the order screen hands lines over: top-level lines, their modifiers inside.
       for (const line of chosen)
-        if (line.modifiers.length === 0)
-          line.modifiers = source.tOrders.filter((m) => m.parentid === line.id);
-      // A move whose reply was lost is seen on the target order when the cashier looks again.
-      if (chosen.length === 0) {
-        const target = await getRemoteOrder.handle(c.to);
-        if (c.lines.every((id) => target.tOrders.some((l) => l.id === id))) return null;
-        throw new Error(`order ${c.id} has none of the lines ${c.lines.join(', ')}`);
-      }
+        if (line.modifiers.length === 0) line.modifiers = order.tOrders.filter((m) => m.parentid === line.id);
       const table = SObjectWithOrderId.fromJson({ id: '0', name: `table of ${c.to}`, order_id: c.to });
       await move.handle(table, chosen, c.id);
       return null;

@@ -107,13 +107,17 @@ export class MoveOrderLines {
     if (isFound(source) && isFound(target)) {
       const inputs = await this.calcInputs();
       const movedIds = new Set(moved.map((l) => l.id));
+      // A move cut off after its first write has its lines on the target already: they are not
+      // the source's to send again, nor counted twice there, and both orders still get their sums.
+      const onTarget = new Set(target.tOrders.map((l) => l.id));
+      const arriving = moved.filter((l) => !onTarget.has(l.id));
       source.tOrders = source.tOrders.filter((l) => !movedIds.has(l.id));
       await this.recalculate(source, inputs, true);
       if (source.tOrders.length === 0) source.dOrder.closed = '1';
-      source.tOrders.push(...moved);
+      source.tOrders.push(...arriving);
       await this.upload(source);
 
-      target.tOrders.push(...moved);
+      target.tOrders.push(...arriving);
       await this.recalculate(target, inputs, false);
       await this.upload(target);
     }
