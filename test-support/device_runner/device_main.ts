@@ -28,6 +28,7 @@ import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { startTestHost } from '../host';
 import { SERVER_SCHEMA } from '../schema/server_schema';
+import { moveAndRefundCommands } from '../venue_sim/refunds_moves/till_commands';
 import { venueCommands } from '../venue_sim/till_commands';
 import type { DeviceCommand, DeviceSpec } from './device_runner';
 
@@ -184,6 +185,7 @@ const handlers: Record<string, (c: DeviceCommand) => Promise<unknown>> = {
 
 // The simulated venue's till commands, each reading its own fields.
 Object.assign(handlers, venueCommands({ create, update, orderCalls, db, localDb }));
+Object.assign(handlers, moveAndRefundCommands({ create, update, orders, db }));
 
 process.on('message', async (c: DeviceCommand & { seq: number }) => {
   try {
