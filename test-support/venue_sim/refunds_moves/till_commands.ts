@@ -15,6 +15,7 @@ import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memor
 import { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 import { Device } from '@pos/app/domain/usecases/use_case_support';
+import type { TillCards } from '../cards/till_cards';
 import { type LineSpec, type PaymentSpec, PRICE_TYPE } from '../orders';
 import type { RefundSpec } from './script';
 import { refundSum } from './steps';
@@ -24,6 +25,8 @@ export interface MoveRefundDeps {
   update: UpdateRemoteOrder;
   orders: OrdersRepository;
   db: DBRepository;
+  /** The till's terminal, which gives card payments back. */
+  cards: TillCards['refunds'];
 }
 
 export type MoveRefundCommand =
@@ -32,10 +35,10 @@ export type MoveRefundCommand =
 
 /**
  * A till's moves, through the use case the order screen's move bloc runs, and its refunds,
- * through the terminal bloc's refund as the refund screen starts it: a payment taken off a
- * device is given back as cash.
+ * through the terminal bloc's refund as the checkout starts it: a card payment is given back on
+ * the till's terminal, any other as cash.
  */
-export function moveAndRefundCommands({ create, update, orders, db }: MoveRefundDeps) {
+export function moveAndRefundCommands({ create, update, orders, db, cards }: MoveRefundDeps) {
   const getRemoteOrder = new GetRemoteOrder(orders, db);
   const repository = new InMemoryTaxesRepository([]);
   const taxes = new TaxesAndFeesOperations(repository);
@@ -83,16 +86,21 @@ export function moveAndRefundCommands({ create, update, orders, db }: MoveRefund
       return null;
     },
     async refund(c: Extract<MoveRefundCommand, { cmd: 'refund' }>) {
+      await cards.settle(c.id);
       const order = await getRemoteOrder.handle(c.id);
       // A refund whose reply was lost is seen among the order's payments.
       if (order.tOrderPriceTypes.some((p) => p.id === c.refund.id)) return null;
       const payment = order.tOrderPriceTypes.find((p) => p.id === c.refund.paymentId);
       if (!payment) throw new Error(`order ${c.id} has no payment ${c.refund.paymentId}`);
       const sum = await refundSum(c.lines, c.payments, c.refund);
+      const card = payment.pricetypeid === PRICE_TYPE.card;
       const { s } = fakeServices();
+      const till = cards.services();
       let ids = 0;
       const bloc = new TerminalBloc({
         ...s,
+        ...till,
+        paymentDevices: { ...s.paymentDevices, ...till.paymentDevices },
         getRemoteOrder,
         updateRemoteOrder: update,
         getRemoteOrders: new GetRemoteOrders(orders),
@@ -116,7 +124,8 @@ export function moveAndRefundCommands({ create, update, orders, db }: MoveRefund
             orderId: c.id,
             sum,
             pricetypeid: payment.pricetypeid ?? PRICE_TYPE.cash,
-            isCash: true,
+            isCash: !card,
+            paymentDevice: card ? cards.device() : null,
             paymentId: payment.id,
             paymentData: payment.paymentData,
             withTip: true,
