@@ -28,6 +28,8 @@ import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { startTestHost } from '../host';
 import { SERVER_SCHEMA } from '../schema/server_schema';
+import { tillCards } from '../venue_sim/cards/till_cards';
+import { moveAndRefundCommands } from '../venue_sim/refunds_moves/till_commands';
 import { venueCommands } from '../venue_sim/till_commands';
 import type { DeviceCommand, DeviceSpec } from './device_runner';
 
@@ -183,7 +185,9 @@ const handlers: Record<string, (c: DeviceCommand) => Promise<unknown>> = {
 };
 
 // The simulated venue's till commands, each reading its own fields.
-Object.assign(handlers, venueCommands({ create, update, orderCalls, db, localDb }));
+const cards = tillCards({ db, localDb, orderCalls, update });
+Object.assign(handlers, venueCommands({ create, update, orderCalls, db, localDb, cards }));
+Object.assign(handlers, moveAndRefundCommands({ create, update, orders, db, cards: cards.refunds }));
 
 process.on('message', async (c: DeviceCommand & { seq: number }) => {
   try {

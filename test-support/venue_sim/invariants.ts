@@ -1,4 +1,5 @@
 import { expectedTotal, paymentSums } from './orders';
+import { isRefundRow } from './refunds_moves/invariants';
 import type { Entered, Venue } from './venue';
 
 /** One promise of the system, and what broke it (each naming the order, line or payment). */
@@ -28,7 +29,11 @@ export async function checkInvariants(venue: Venue, entered: Map<string, Entered
   const rows = (table: string) => venue.cloud.run<Row[]>({ cmd: 'rows', table });
   const headers = groupBy(await rows('d_order'), 'guid');
   const lines = groupBy((await rows('t_order')).filter(live), 'orderid');
-  const payments = groupBy((await rows('t_order_price_type')).filter(live), 'orderid');
+  // Refunds have a check of their own.
+  const payments = groupBy(
+    (await rows('t_order_price_type')).filter((r) => live(r) && !isRefundRow(r)),
+    'orderid',
+  );
 
   const once: string[] = [];
   const lineFaults: string[] = [];

@@ -1,4 +1,5 @@
 import type { LineSpec, PaymentSpec } from './orders';
+import { type MoveStep, type RefundStep, withMovesAndRefunds } from './refunds_moves/script';
 
 /** A fault the script injects, at its place among the rounds. */
 export type Fault =
@@ -48,7 +49,9 @@ export type Step =
   /** The order's new lines to the kitchen printers. */
   | { till: number; op: 'send'; order: string }
   /** A paid payment's receipt on the receipt printer. */
-  | { till: number; op: 'receipt'; order: string; paymentId: string };
+  | { till: number; op: 'receipt'; order: string; paymentId: string }
+  | MoveStep
+  | RefundStep;
 
 /** One round: each till's next step, run side by side, with the faults that come before them. */
 export interface Round {
@@ -118,6 +121,8 @@ export function buildScript({ tills, orders, seed, faults }: ScriptOptions): Rou
     for (const p of payments) steps.push({ till, op: 'receipt', order, paymentId: p.id });
     queues[till].push(...steps);
   }
+  const moves = random(seed ^ 0x6706);
+  for (const [till, queue] of queues.entries()) queues[till] = withMovesAndRefunds(queue, moves);
   const rounds: Round[] = [];
   for (let r = 0; queues.some((q) => q.length > r); r++) {
     rounds.push({ faults: [], steps: queues.flatMap((q) => (r < q.length ? [q[r]] : [])) });

@@ -111,8 +111,10 @@ export function checkTickets(
   const receipts = ticketsOf(sims[receiptPrinter], receiptPrinter);
   const receiptFaults: string[] = [];
   const byOrder = new Map<string, Ticket[]>();
+  // A line moved onto another order is on that order's receipt.
+  const owner = new Map([...entered].flatMap(([id, e]) => e.lines.map((l) => [l.id, id] as const)));
   for (const r of receipts) {
-    const order = r.lines.length > 0 ? orderOfLine(r.lines[0]) : '';
+    const order = r.lines.length > 0 ? (owner.get(r.lines[0]) ?? orderOfLine(r.lines[0])) : '';
     byOrder.set(order, [...(byOrder.get(order) ?? []), r]);
   }
   for (const [id, order] of entered) {

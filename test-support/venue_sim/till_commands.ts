@@ -4,7 +4,7 @@ import type { DBRepository } from '@pos/app/data/repositories/db_repository';
 import type { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
 import type { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
 import type { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
-import { tillCards, type VenueTerminal } from './cards/till_cards';
+import type { TillCards, VenueTerminal } from './cards/till_cards';
 import {
   calculate,
   type LineSpec,
@@ -37,11 +37,11 @@ export interface TillUseCases {
   orderCalls: OrdersRemoteSourceImpl;
   db: DBRepository;
   localDb: LocalDB;
+  cards: TillCards;
 }
 
-export function venueCommands({ create, update, orderCalls, db, localDb }: TillUseCases) {
+export function venueCommands({ create, update, orderCalls, db, localDb, cards }: TillUseCases) {
   const printing = tillPrinting({ db, localDb, orderCalls, update });
-  const cards = tillCards({ db, localDb, orderCalls, update });
   const current = async (id: string) => {
     const [found] = await orderCalls.searchOrders(`id = ${id}`);
     if (!found) throw new Error(`order ${id} is not on the location server`);

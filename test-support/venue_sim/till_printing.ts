@@ -106,6 +106,7 @@ export function tillPrinting({ db, localDb, orderCalls, update }: TillPrintingDe
   const kitchen = new ReceiptKitchen(kitchenSettings, {
     ...render,
     getOrder,
+    jobFiled: (id) => lanes.journal.has(id),
     saveLines: (orderId, lines) => update.handle({ dOrderId: orderId, tOrdersMapList: lines }),
     getItem: async () => null,
     // Each item's station names the kitchen printers it goes to.

@@ -8,6 +8,9 @@ import { checkCards } from './cards/card_check';
 import { Child } from './child';
 import { checkInvariants, type Invariant } from './invariants';
 import type { LineSpec, PaymentSpec, VenuePrinter } from './orders';
+import { checkVenueMovesAndRefunds } from './refunds_moves/invariants';
+import type { RefundSpec } from './refunds_moves/script';
+import { acknowledgeMoveOrRefund, moveOrRefundCommand } from './refunds_moves/steps';
 import { buildScript, type Fault, type ScriptOptions, type Step, tillFaultStep } from './script';
 import { checkTickets, type PrinterOutage } from './tickets';
 
@@ -27,6 +30,9 @@ export interface Entered {
   sent: { line: string; at: number }[];
   /** The payments whose receipt was filed. */
   receipts: string[];
+  /** Lines moved off this order, with the order they went to. */
+  movedOut?: { to: string; lines: LineSpec[] }[];
+  refunds?: RefundSpec[];
 }
 
 export interface VenueResult {
@@ -160,6 +166,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   const deadline = begun + o.minutes * 60_000;
 
   const command = (step: Step): { cmd: string } & Record<string, unknown> => {
+    if (step.op === 'move' || step.op === 'refund') return moveOrRefundCommand(step, entered);
     const order = entered.get(step.order);
     if (step.op === 'save') return { cmd: 'save', id: step.order, lines: step.lines };
     const lines = order?.lines ?? [];
@@ -172,6 +179,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   const acknowledged = (step: Step) => {
     if (step.op === 'save')
       entered.set(step.order, { till: step.till, lines: step.lines, payments: [], sent: [], receipts: [] });
+    if (step.op === 'move' || step.op === 'refund') return acknowledgeMoveOrRefund(step, entered);
     const order = entered.get(step.order);
     if (!order) return;
     if (step.op === 'add') order.lines = [...order.lines, ...step.added];
@@ -321,6 +329,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         await venue.cloud.run({ cmd: 'rows', table: 'd_order' }),
         await venue.cloud.run({ cmd: 'rows', table: 't_order_price_type' }),
       ),
+      ...(await checkVenueMovesAndRefunds(venue, entered)),
       ...checkTickets(
         venue.printerSims,
         venue.printers,

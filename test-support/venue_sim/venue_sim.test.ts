@@ -17,6 +17,8 @@ describe('the venue simulation', () => {
       new Set([...FAULT_KINDS, ...Object.values(FAULT_ENDS)]),
     );
     expect(result.latency.save).toHaveLength(200);
+    // Lines were moved and payments refunded, so their checks had something to check.
+    expect(Math.min(result.latency.move?.length ?? 0, result.latency.refund?.length ?? 0)).toBeGreaterThan(0);
     expect(holds(result), report).toBe(true);
   }, 90_000);
 });

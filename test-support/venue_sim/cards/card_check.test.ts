@@ -15,6 +15,9 @@ const card = (id: string, tagRRN: string | null, sum = 12.5, extra: Record<strin
   payment_data: JSON.stringify(tagRRN === null ? {} : { halykHttp: { auth: { tagRRN, msg: 'APPROVED' } } }),
   ...extra,
 });
+/** A refund row as the terminal bloc stores it: its own reply's reference, a negative sum. */
+const given = (id: string, parentid: string, amount: number) =>
+  card(id, `RRN-R${id}`, -amount, { operation_type: '1', parentid });
 const check = (till2: PaxAnswered[], payments: Record<string, unknown>[]) =>
   checkCards([{ answered: [] }, { answered: till2 }], headers, payments).broken;
 
@@ -49,11 +52,12 @@ describe('the card payments the terminals approved, against the cloud', () => {
       ],
     ],
     [
+      // A reversal of a stored payment reads as a refund that was never stored.
       'recorded and reversed',
       [purchase('RRN1'), refund('RRN1')],
       [card('200000791', 'RRN1')],
       [
-        "till 2's terminal approved 12.5 (RRN1): recorded 1 times (payment 200000791 of order 2000007), reversed 1 times",
+        "till 2's terminal approved 12.5 (RRN1): recorded once (payment 200000791 of order 2000007), given back [12.5] on the terminal, refunds [] stored",
       ],
     ],
     [
@@ -69,6 +73,36 @@ describe('the card payments the terminals approved, against the cloud', () => {
       [
         "order 2000007 card payment 200000792 carries no reference, which till 2's terminal never approved",
         "order 2000007 card payment 200000793 carries RRN9, which till 2's terminal never approved",
+      ],
+    ],
+    [
+      'given back in two parts, each stored as a refund',
+      [purchase('RRN1'), refund('RRN1', 5), refund('RRN1', 7.5)],
+      [card('200000791', 'RRN1'), given('200000781', '200000791', 5), given('200000782', '200000791', 7.5)],
+      [],
+    ],
+    [
+      'a refund stored twice',
+      [purchase('RRN1'), refund('RRN1', 5)],
+      [card('200000791', 'RRN1'), given('200000781', '200000791', 5), given('200000782', '200000791', 5)],
+      [
+        "till 2's terminal approved 12.5 (RRN1): recorded once (payment 200000791 of order 2000007), given back [5] on the terminal, refunds [200000781 of 5, 200000782 of 5] stored",
+      ],
+    ],
+    [
+      'a refund stored for another sum than the terminal gave back',
+      [purchase('RRN1'), refund('RRN1', 5)],
+      [card('200000791', 'RRN1'), given('200000781', '200000791', 6)],
+      [
+        "till 2's terminal approved 12.5 (RRN1): recorded once (payment 200000791 of order 2000007), given back [5] on the terminal, refunds [200000781 of 6] stored",
+      ],
+    ],
+    [
+      'a card refund of a payment the terminal never approved',
+      [purchase('RRN1')],
+      [card('200000791', 'RRN1'), given('200000781', '200000799', 5)],
+      [
+        "order 2000007 card refund 200000781 gives back payment 200000799, which till 2's terminal never approved",
       ],
     ],
   ])('%s', (_, answered, payments, broken) => {

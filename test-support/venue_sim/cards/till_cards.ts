@@ -49,6 +49,8 @@ class HoldingJournal extends CardPaymentJournal {
  * Card payments on the till's terminal through the app's own flow: the terminal bloc with its
  * journal, and the recovery that settles what a killed till left journaled.
  */
+export type TillCards = ReturnType<typeof tillCards>;
+
 export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
   const get = new GetRemoteOrder(
     new OrdersRepositoryImpl(orderCalls, new OrdersLocalSourceImpl(() => localDb)),
@@ -105,6 +107,13 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
   };
 
   return {
+    /** What the terminal bloc takes from the till to give a card payment back on its terminal. */
+    refunds: {
+      device: () => device,
+      services: () => ({ ...base, journal, recovery }),
+      /** As the cashier reopens the order to refund: a refund left journaled is saved first. */
+      settle: (orderId: string) => recovery.beforeReturn(orderId),
+    },
     /** The till's terminal; what a killed till left journaled is settled, as the app's start does. */
     async cards(c: { terminal: VenueTerminal }) {
       device = SPaymentDevice.fromJson({

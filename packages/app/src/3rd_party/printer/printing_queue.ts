@@ -52,6 +52,8 @@ export interface HandleOptions {
   sourceTxt?: readonly string[] | null;
   /** Also mail the lines to the employees who asked for reports. */
   sendEmployeeEmail?: boolean;
+  /** The job's id, when the caller records it before the job is filed. */
+  jobId?: string;
 }
 
 export interface PrintingQueueDeps {
@@ -137,6 +139,7 @@ export class PrintingQueue {
       sourceJson = null,
       sourceTxt = null,
       sendEmployeeEmail = false,
+      jobId = Device.uniqueId(),
     }: HandleOptions = {},
   ): Promise<boolean> {
     const isImage = sourceImg !== null;
@@ -160,7 +163,7 @@ export class PrintingQueue {
       const network = await this.networkInfo().handle();
       const drawer = drawerNeedOpen === '1';
       const job = new PrintQueue({
-        id: Device.uniqueId(),
+        id: jobId,
         dt: '',
         startPrintDt: 'now()',
         deviceSn: DeviceUtils.instance.deviceId,
@@ -215,6 +218,11 @@ export class PrintingQueue {
     } finally {
       if (isImage) log.exitFunction();
     }
+  }
+
+  /** Whether this device's journal holds the job: filed, whatever became of it since. */
+  filed(jobId: string): Promise<boolean> {
+    return this.lanes.journal.has(jobId);
   }
 
   /**

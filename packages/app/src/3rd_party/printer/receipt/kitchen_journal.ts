@@ -11,6 +11,17 @@ const schema = `CREATE TABLE IF NOT EXISTS kitchen_taken (
   PRIMARY KEY (order_id, line_id, printer_id)
 )`;
 
+// Lines on a ticket about to be filed with the print queue, under the job's id: a till that dies
+// between filing and recording leaves them here, and its next send asks whether the job was filed.
+const filingSchema = `CREATE TABLE IF NOT EXISTS kitchen_filing (
+  job_id TEXT NOT NULL,
+  order_id TEXT NOT NULL,
+  line_id TEXT NOT NULL,
+  printer_id TEXT NOT NULL,
+  run INTEGER NOT NULL,
+  PRIMARY KEY (job_id, line_id)
+)`;
+
 export interface TakenTicket {
   orderId: string;
   lineId: string;
@@ -32,8 +43,20 @@ export class KitchenJournal {
     this.own = new OwnDatabase(gateway, file, schema);
   }
 
+  private ready: Promise<string> | null = null;
+
   private handle(): Promise<string> {
-    return this.own.handle();
+    this.ready ??= this.own
+      .handle()
+      .then(async (db) => {
+        await this.gateway.execute(db, filingSchema);
+        return db;
+      })
+      .catch((error) => {
+        this.ready = null;
+        throw error;
+      });
+    return this.ready;
   }
 
   async add(taken: TakenTicket): Promise<void> {
@@ -56,6 +79,38 @@ export class KitchenJournal {
       printerId: String(row.printer_id),
       run: Number(row.run as bigint),
     }));
+  }
+
+  /** The lines of a ticket the print queue is about to file as job `jobId`. */
+  async filing(jobId: string, taken: readonly TakenTicket[]): Promise<void> {
+    if (taken.length === 0) return;
+    await this.gateway.executeMany(
+      await this.handle(),
+      'INSERT OR REPLACE INTO kitchen_filing (job_id, order_id, line_id, printer_id, run) VALUES (?, ?, ?, ?, ?)',
+      taken.map((t) => [jobId, t.orderId, t.lineId, t.printerId, t.run]),
+    );
+  }
+
+  /** The jobs of an order whose filing was never settled. */
+  async filingJobs(orderId: string): Promise<string[]> {
+    const rows = await this.gateway.query(
+      await this.handle(),
+      'SELECT DISTINCT job_id FROM kitchen_filing WHERE order_id = ?',
+      [orderId],
+    );
+    return rows.map((row) => String(row.job_id));
+  }
+
+  /** A filed job's lines become taken; a job never filed leaves its lines to print again. */
+  async settle(jobId: string, filed: boolean): Promise<void> {
+    const statements = [
+      {
+        sql: 'INSERT OR REPLACE INTO kitchen_taken (order_id, line_id, printer_id, run) SELECT order_id, line_id, printer_id, run FROM kitchen_filing WHERE job_id = ?',
+        args: [jobId],
+      },
+      { sql: 'DELETE FROM kitchen_filing WHERE job_id = ?', args: [jobId] },
+    ];
+    await this.gateway.batch(await this.handle(), filed ? statements : statements.slice(1));
   }
 
   async removeLines(orderId: string, lineIds: readonly string[]): Promise<void> {

@@ -39,6 +39,7 @@ export function kitchenDeps(c: ServiceContainer, journal = new KitchenJournal())
     receiptImage: (data, printer, type) => new Templates().receiptImage(data, printer, type),
     decodeImage: decodePicture,
     queue: (printer, type, options) => new PrintingQueue().handle(printer, type, options),
+    jobFiled: (id) => new PrintingQueue().filed(id),
     statusBar: { show: (status) => c.get(PrinterStatusBar).show(status) },
     context: sessionKitchenContext,
     journal,

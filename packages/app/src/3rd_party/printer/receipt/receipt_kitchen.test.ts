@@ -113,6 +113,8 @@ function harness(f: Fixture) {
   const saves: JsonMap[][] = [];
   const statuses: PrinterStatus[] = [];
   const taken: TakenTicket[] = [...(f.taken ?? [])];
+  const filing: TakenTicket[] = [];
+  const filed = new Set<string>();
   let saveFails = f.saveFails ?? 0;
   const all = [HOT, BAR];
   const deps: ReceiptKitchenDeps = {
@@ -133,15 +135,23 @@ function harness(f: Fixture) {
     },
     receiptImage: async () => new Uint8Array(),
     decodeImage: async () => null,
-    queue: async (p) => {
+    queue: async (p, _type, options) => {
       const ok = await (f.queueAnswer?.(p) ?? true);
       if (ok) queued.push(p.name);
+      if (ok && options.jobId) filed.add(options.jobId);
       return ok;
     },
+    jobFiled: async (id) => filed.has(id),
     statusBar: { show: (s) => void statuses.push(s) },
     context: () => context,
     journal: {
       add: async (t) => void taken.push(t),
+      filing: async (_job, tickets) => void filing.push(...tickets),
+      filingJobs: async () => [],
+      settle: async (_job, wasFiled) => {
+        const settled = filing.splice(0);
+        if (wasFiled) taken.push(...settled);
+      },
       ofOrder: async (id) => taken.filter((t) => t.orderId === id),
       removeLines: async (id, lineIds) => {
         for (let i = taken.length - 1; i >= 0; i--)
@@ -282,7 +292,9 @@ describe('kitchen tickets: which lines print where', () => {
     h.deps.receiptImage = async () => new Uint8Array([9]);
     h.deps.queue = async (_p, _t, options) => sent.push(options) > 0;
     await new ReceiptKitchen(settingsOf(), h.deps).handle('500');
-    expect(sent).toEqual([{ sourceImg: new Uint8Array([9]), sourceImage: null, documentNumber: '42' }]);
+    expect(sent).toEqual([
+      { sourceImg: new Uint8Array([9]), sourceImage: null, documentNumber: '42', jobId: expect.any(String) },
+    ]);
     expect(h.tickets).toEqual([]);
     expect(h.saves.map(printedOf)).toEqual([['11:2']]);
   });

@@ -20,6 +20,7 @@ import type { TItemPrinter } from '../../../data/models/t_item_printer';
 import type { TOrder } from '../../../data/models/t_order';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import type { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
+import { Device } from '../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
@@ -28,7 +29,7 @@ import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../devi
 import type { HandleOptions } from '../printing_queue';
 import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
-import type { KitchenJournal } from './kitchen_journal';
+import type { KitchenJournal, TakenTicket } from './kitchen_journal';
 import { type KitchenContext, type KitchenFlags, KitchenReceiptData } from './kitchen_receipt_data';
 
 /** What the kitchen printing needs of the rest of the system. */
@@ -45,9 +46,11 @@ export interface ReceiptKitchenDeps {
   receiptImage(data: TemplateData, printer: SPrinter, type: TemplateType): Promise<Uint8Array>;
   decodeImage(bytes: Uint8Array): Promise<Picture | null>;
   queue(printer: SPrinter, documentType: string, options: HandleOptions): Promise<boolean>;
+  /** Whether the print queue holds the job: filed, whatever became of it since. */
+  jobFiled(jobId: string): Promise<boolean>;
   statusBar: PrinterStatusBar;
   context(): KitchenContext;
-  journal: Pick<KitchenJournal, 'add' | 'ofOrder' | 'removeLines'>;
+  journal: Pick<KitchenJournal, 'add' | 'ofOrder' | 'removeLines' | 'filing' | 'filingJobs' | 'settle'>;
 }
 export const ReceiptKitchenDeps = new InterfaceToken<ReceiptKitchenDeps>('ReceiptKitchenDeps');
 
@@ -124,6 +127,9 @@ export class ReceiptKitchen implements KitchenReceiptService {
       const refused = top.filter((l) => l.refuseId !== '0' && l.printed === 4);
       for (const row of refused) first = first.filter((l) => l.id !== row.refuseId);
 
+      // Tickets a dead run left between the queue and the journal: taken if the queue filed them.
+      for (const jobId of await this.deps.journal.filingJobs(order.dOrder.id))
+        await this.deps.journal.settle(jobId, await this.deps.jobFiled(jobId));
       const taken = await this.deps.journal.ofOrder(order.dOrder.id);
       if (forceReprint)
         await this.deps.journal.removeLines(
@@ -208,9 +214,11 @@ export class ReceiptKitchen implements KitchenReceiptService {
       const lines = entryLines.filter((l) => !tookIt.get(l.id)?.has(printer.id));
       if (lines.length === 0) continue;
       try {
-        if (isPrintRemoveItems && !(await this.printTicket(order, printer, lines))) continue;
+        const tickets = lines.map((l) => ({ orderId, lineId: l.id, printerId: printer.id, run: runNo }));
+        if (isPrintRemoveItems) {
+          if (!(await this.fileTicket(order, printer, lines, tickets))) continue;
+        } else for (const ticket of tickets) await this.deps.journal.add(ticket);
         for (const line of lines) {
-          await this.deps.journal.add({ orderId, lineId: line.id, printerId: printer.id, run: runNo });
           if (!tookIt.has(line.id)) tookIt.set(line.id, new Set());
           tookIt.get(line.id)!.add(printer.id);
         }
@@ -237,7 +245,36 @@ export class ReceiptKitchen implements KitchenReceiptService {
     );
   }
 
-  private async printTicket(order: AOrder, printer: SPrinter, lines: TOrder[]): Promise<boolean> {
+  /**
+   * Files the ticket and records its lines as taken by the printer. The lines are written down
+   * under the job's id first, so that a run killed right after the queue filed the job is known
+   * to have printed them.
+   */
+  private async fileTicket(
+    order: AOrder,
+    printer: SPrinter,
+    lines: TOrder[],
+    tickets: TakenTicket[],
+  ): Promise<boolean> {
+    const jobId = Device.uniqueId();
+    await this.deps.journal.filing(jobId, tickets);
+    let filed = false;
+    try {
+      filed = await this.printTicket(order, printer, lines, jobId);
+    } finally {
+      // A failure after the queue filed the job still prints it.
+      if (!filed) filed = await this.deps.jobFiled(jobId).catch(() => false);
+      await this.deps.journal.settle(jobId, filed);
+    }
+    return filed;
+  }
+
+  private async printTicket(
+    order: AOrder,
+    printer: SPrinter,
+    lines: TOrder[],
+    jobId: string,
+  ): Promise<boolean> {
     const header = order.dOrder;
     const items = new Map<string, SItem>();
     for (const line of lines) {
@@ -268,13 +305,13 @@ export class ReceiptKitchen implements KitchenReceiptService {
       const picture = await this.deps.decodeImage(bytes);
       void log.logStepWithStopwatch(decode, 'Image decode for direct processing', target);
       const queued = new Stopwatch();
-      const image = { sourceImg: bytes, sourceImage: picture, documentNumber };
+      const image = { sourceImg: bytes, sourceImage: picture, documentNumber, jobId };
       const taken = await this.deps.queue(printer, KITCHEN.name, image);
       void log.logStepWithStopwatch(queued, 'Print queue handling completed', target);
       void log.logStepWithStopwatch(total, 'Total image print time', target);
       return taken;
     }
     const text = await this.deps.receiptText(map, printer, KITCHEN, printer.textSize);
-    return this.deps.queue(printer, KITCHEN.name, { sourceTxt: text, documentNumber });
+    return this.deps.queue(printer, KITCHEN.name, { sourceTxt: text, documentNumber, jobId });
   }
 }

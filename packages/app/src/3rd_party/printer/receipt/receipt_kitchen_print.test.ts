@@ -100,11 +100,15 @@ function order(printed: number): AOrder {
   });
 }
 
-function setup(printers: SPrinter[]) {
+/** Where a till dies in the middle of its send: just before or just after the queue files a ticket. */
+type Death = 'before filing' | 'after filing' | null;
+
+function setup(printers: SPrinter[], die: Death = null) {
   const { queue, lanes: l } = printQueueOver(t.db, { statusBar });
   lanes.push(l);
   const templates = new Templates({ settings: { getSettingByKeyName: async () => null } });
   const state = { printed: 1, failSave: false, saves: [] as JsonMap[][] };
+  const never = () => new Promise<never>(() => {});
   const kitchen = new ReceiptKitchen(settings, {
     getOrder: async () => order(state.printed),
     saveLines: async (_id, lines) => {
@@ -121,7 +125,13 @@ function setup(printers: SPrinter[]) {
     receiptText: (data, p, type, width) => templates.receiptText(data, p, type, width),
     receiptImage: (data, p, type) => templates.receiptImage(data, p, type),
     decodeImage: async () => null,
-    queue: (p, type, options) => queue.handle(p, type, options),
+    queue: async (p, type, options) => {
+      if (die === 'before filing') return never();
+      const filed = await queue.handle(p, type, options);
+      if (die === 'after filing') return never();
+      return filed;
+    },
+    jobFiled: (id) => l.journal.has(id),
     statusBar,
     context: () => context,
     journal: new KitchenJournal(),
@@ -174,6 +184,27 @@ describe('kitchen tickets on the printers', () => {
     await kitchen.handle('500');
     // Within the stuck printer's 5 s connect limit: the other lane does not wait for it.
     await until(() => tickets(b.sim).length === 1, 4);
+  });
+
+  it.each<[Death, number]>([
+    // The filed job prints from the journal after the restart; the send again must not add one.
+    ['after filing', 1],
+    // Nothing was filed: the send again prints it.
+    ['before filing', 0],
+  ])('a till killed %s, sent again after its restart, prints one ticket', async (death, printedBefore) => {
+    const a = await kitchenPrinter('1');
+    const dying = setup([a.printer], death);
+    void dying.kitchen.handle('500');
+    await until(() => tickets(a.sim).length === printedBefore);
+    await io(50, 200);
+    lanes.pop()?.stop();
+    // The restarted till: its kitchen journal and print journal are the files the dead one left.
+    const { kitchen, state } = setup([a.printer]);
+    await kitchen.handle('500');
+    await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+    await io(50, 200);
+    expect(tickets(a.sim)).toHaveLength(1);
   });
 
   it('forceReprint prints a second ticket', async () => {

@@ -2,8 +2,9 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { debugPrint } from '../../../base/utils/debug_print';
 import type { LocalDB } from '../../../data/db/local_db';
+import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
-import type { JsonMap } from '../../../data/models/coding/json_read';
+import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import type { DOrder } from '../../../data/models/d_order';
 import { DOrderDelivery } from '../../../data/models/d_order_delivery';
 import { TOrder } from '../../../data/models/t_order';
@@ -80,6 +81,7 @@ export class OrderUpload {
   private async upload(listed: DOrder, display: boolean): Promise<void> {
     const state = listed.idlink;
     const id = listed.id;
+    let refused: { header: DOrder; rows: LocalOrder } | null = null;
     try {
       const rows = await this.assemble(id);
       const header = await this.deps.getLocalOrders().dOrderById(id);
@@ -96,13 +98,40 @@ export class OrderUpload {
       debugPrint(text);
       header.idlink = '';
       const sent = await this.fingerprint(id);
+      refused = { header, rows };
       const stored = await this.send(header, rows, state);
+      refused = null;
       if (stored.dOrder.id !== '') await this.settle(stored, state, sent);
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
       const reason = textOfFailure(error).toLowerCase();
       if (state === '-1' && reason.includes('id does not exist')) await this.setIdlink('0', id, '-1');
       if (state === '0' && reason.includes('duplicate')) await this.setIdlink('-1', id, '0');
+      else if (state === '0' && refused) await this.addWithoutHeldLines(refused.header, refused.rows);
+    }
+  }
+
+  /**
+   * A new order refused for lines the cloud holds already (moved onto it from an order that went
+   * up before) goes up without them, then as a change with them, which moves them over.
+   */
+  private async addWithoutHeldLines(header: DOrder, rows: LocalOrder): Promise<void> {
+    try {
+      if (rows.lines.length === 0) return;
+      const ids = rows.lines.map((l) => SqlLiteral.integer(l.id)).join(', ');
+      const found = await this.deps.repository.getRemoteTable('t_order', {
+        condition: `id IN (${ids})`,
+        fields: 'id',
+        returnAllPages: true,
+        inSync: true,
+      });
+      const held = new Set(found.map((r) => textOf(r.id)));
+      if (held.size === 0) return;
+      const lines = rows.lines.filter((l) => !held.has(l.id));
+      const stored = await this.send(header, { ...rows, lines }, '0');
+      if (stored.dOrder.id !== '') await this.setIdlink('-1', header.id, '0');
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
     }
   }
 

@@ -1,23 +1,15 @@
-import type { AOrder } from '../../../../data/models/a_order';
-import { DOrder, DOrderType } from '../../../../data/models/d_order';
+import type { DOrder } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
-import { NdsType } from '../../../../data/models/s_nds_type';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TOrder } from '../../../../data/models/t_order';
-import type { TOrderTax } from '../../../../data/models/t_order_tax';
-import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
-import { OrderMath } from '../../../../domain/order_math/order_math';
 import type { TableUtils } from '../../../../domain/order_math/order_utils/table_utils';
-import type { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
-import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
-import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
-import type { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
-import type { UpdateRemoteOrder } from '../../../../domain/usecases/orders/update_remote_order';
+import {
+  isFound,
+  isFreeTable,
+  MoveOrderLines,
+  type MoveOrderLinesServices,
+} from '../../../../domain/usecases/orders/move_order_lines';
 import type { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
-import type { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
-import type { GetLocalSUnitMeaseruments } from '../../../../domain/usecases/taxes/get_local_s_unit_measeruments';
-import type { TTaxRelationsOperations } from '../../../../domain/usecases/taxes/t_tax_relations_operations';
-import type { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { sequential } from '../../../../platform/bloc/transformers';
 
@@ -67,53 +59,18 @@ export class MoveDOrderEvent extends MoveOrderEvent {
 
 export class EventDispose extends MoveOrderEvent {}
 
-export interface MoveOrderServices {
-  createRemoteOrder: Pick<CreateRemoteOrder, 'handle'>;
-  getRemoteOrder: Pick<GetRemoteOrder, 'handle'>;
-  updateRemoteOrder: Pick<UpdateRemoteOrder, 'handle'>;
-  automatedPoints: Pick<SAutomatedPointsOperations, 'getLocalById'>;
+export interface MoveOrderServices extends MoveOrderLinesServices {
   objects: Pick<GetLocalObjects, 'getTablesWithLocationJoin'>;
-  reasons: Pick<CreateOrderReason, 'handle'>;
-  autoGratuity: Pick<AutoGratuityOperations, 'getAutoGratuity'>;
-  taxes: TaxesAndFeesOperations;
-  taxRelations: TTaxRelationsOperations;
-  units: Pick<GetLocalSUnitMeaseruments, 'handle'>;
   tableUtils: Pick<TableUtils, 'moveTOrders' | 'compareOrders'>;
-  /** The order setting "checkout.taxesandfees". */
-  checkoutTaxesAndFees: () => readonly CheckoutTaxFeesModel[];
-  employeeId: () => string | null;
-  device: (key: string) => string | undefined;
-  uniqueId: () => string;
-}
-
-/** Thrown when a new order cannot be made for lack of a session value. */
-export class MoveOrderException extends Error {
-  override readonly name = 'MoveOrderException';
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const isFree = (orderId: string | null | undefined) => orderId == null || orderId === 'null';
-const found = (order: AOrder | null | undefined): order is AOrder => !!order && order.dOrder.id !== '';
-
-/** The highest whole-number seat label of the order's own lines, at least 1. */
-function guestCount(order: AOrder): number {
-  let highest = 1;
-  for (const line of order.tOrders) {
-    if (line.orderId !== order.dOrder.id || !/^[+-]?\d+$/.test(line.label.trim())) continue;
-    highest = Math.max(highest, Number.parseInt(line.label, 10));
-  }
-  return highest;
 }
 
 /** Moves lines between the orders of two tables, or a whole order to another table. */
 export class MoveOrderBloc extends Bloc<MoveOrderEvent, MoveOrderState> {
+  private readonly moveLines: MoveOrderLines;
+
   constructor(private readonly s: MoveOrderServices) {
     super(new MoveOrderState());
+    this.moveLines = new MoveOrderLines(s);
     // Moves touch the same orders: one at a time, never interleaved.
     this.on(MoveOrderEvent, (e, emit) => this.dispatch(e, emit), sequential);
   }
@@ -124,137 +81,9 @@ export class MoveOrderBloc extends Bloc<MoveOrderEvent, MoveOrderState> {
     else if (event instanceof EventDispose) emit(new MoveOrderState());
   }
 
-  private required(key: string, value: string | null | undefined): string {
-    if (value == null || value === '')
-      throw new MoveOrderException('missing_session_value', `${key} is not set`);
-    return value;
-  }
-
-  private async newHeader(table: SObjectWithOrderId): Promise<DOrder> {
-    const s = this.s;
-    const header = DOrder.empty();
-    header.orderType = DOrderType.tableService;
-    header.closed = '0';
-    header.creationdt = 'now()';
-    header.guestcount = 1;
-    header.id = s.uniqueId();
-    header.objectid = table.id ?? '';
-    header.employeeId = this.required('employeeid', s.employeeId());
-    header.changeid = this.required('changeid', s.device('changeid'));
-    header.lastActionDt = null;
-    const apid = this.required('apid', s.device('apid'));
-    const cash = s.device('default_cash_client_id');
-    header.clientid =
-      cash && cash !== 'null' ? cash : (await s.automatedPoints.getLocalById(apid))?.cashclientid || '1';
-    header.idautomatedPoint = apid;
-    header.wpid = this.required('wpid', s.device('wpid'));
-    return header;
-  }
-
   private async _onMoveTOrders(e: MoveTOrderEvent, emit: Emitter<MoveOrderState>): Promise<void> {
-    const s = this.s;
-    let targetId: string;
-    let targetHeader: DOrder;
-    let lines = e.tOrders;
-    if (isFree(e.table.orderId)) {
-      const created = await s.createRemoteOrder.handle([], await this.newHeader(e.table), [], []);
-      targetHeader = created.dOrder;
-      targetId = created.dOrder.id;
-    } else {
-      targetId = e.table.orderId;
-      const target = await s.getRemoteOrder.handle(targetId);
-      targetHeader = found(target) ? target.dOrder : DOrder.empty();
-      if (found(target)) lines = await s.tableUtils.moveTOrders(lines, target);
-    }
-
-    const moved: TOrder[] = [];
-    const repoint = (line: TOrder) => {
-      line.orderId = targetId;
-      line.dt = 'now()';
-      for (const tax of line.itemTaxes) {
-        tax.dOrderId = targetId;
-        tax.dt = 'now()';
-      }
-      moved.push(line);
-    };
-    for (const line of lines) {
-      await s.reasons.handle('Move item', line.id, RTableDetailType.moveItem);
-      repoint(line);
-      for (const modifier of line.modifiers) repoint(modifier);
-      line.modifiers = [];
-    }
-
-    const source = await s.getRemoteOrder.handle(e.fromDOrderId);
-    const target = await s.getRemoteOrder.handle(targetId);
-    if (found(source) && found(target)) {
-      const inputs = await this.calcInputs();
-      const movedIds = new Set(moved.map((l) => l.id));
-      source.tOrders = source.tOrders.filter((l) => !movedIds.has(l.id));
-      await this.recalculate(source, inputs, true);
-      if (source.tOrders.length === 0) source.dOrder.closed = '1';
-      source.tOrders.push(...moved);
-      await this.upload(source);
-
-      target.tOrders.push(...moved);
-      await this.recalculate(target, inputs, false);
-      await this.upload(target);
-    }
+    const targetHeader = await this.moveLines.handle(e.table, e.tOrders, e.fromDOrderId);
     emit(new MoveOrderState(MoveOrderStateStatus.updateOrder, e.table, targetHeader));
-  }
-
-  private async calcInputs() {
-    const s = this.s;
-    const [units, gratuity, types] = await Promise.all([
-      s.units.handle(),
-      s.autoGratuity.getAutoGratuity(),
-      s.taxes.getAllNDSTypes(),
-    ]);
-    return {
-      units,
-      gratuityId: gratuity?.id ?? null,
-      fees: types.filter((t) => t.type !== NdsType.tax),
-      checkoutFee: s.checkoutTaxesAndFees()[0] ?? null,
-    };
-  }
-
-  /** Recalculates in place and merges the calculated tax and fee rows into the order's. */
-  private async recalculate(
-    order: AOrder,
-    inputs: Awaited<ReturnType<MoveOrderBloc['calcInputs']>>,
-    withGratuityDetail: boolean,
-  ): Promise<void> {
-    const detail = withGratuityDetail
-      ? (order.rTableDetails.find(
-          (r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted,
-        ) ?? null)
-      : null;
-    const result = await OrderMath.calc(
-      order.dOrder,
-      inputs.gratuityId,
-      inputs.checkoutFee,
-      inputs.fees,
-      inputs.units,
-      {
-        tOrders: order.tOrders,
-        dOrderTaxesAndFees: order.tOrderTaxes,
-        taxesAndFeesOperations: this.s.taxes,
-        tTaxRelationsOperations: this.s.taxRelations,
-        autogratuityDetails: detail,
-      },
-    );
-    mergeRows(order.tOrderTaxes, [...result.taxesOnFees, result.autoGratuityTax]);
-    order.dOrder = result.dOrder;
-    order.tOrders = [...result.tOrders];
-    markStaleFeeRows(order, inputs.checkoutFee);
-    order.dOrder.guestcount = guestCount(order);
-  }
-
-  private upload(order: AOrder) {
-    return this.s.updateRemoteOrder.handle({
-      dOrder: order.dOrder,
-      tOrders: order.tOrders,
-      dOrderTax: order.tOrderTaxes.map((r) => r.toJsonWithID()),
-    });
   }
 
   private async _oChangeDOrderTable(e: MoveDOrderEvent, emit: Emitter<MoveOrderState>): Promise<void> {
@@ -264,14 +93,14 @@ export class MoveOrderBloc extends Bloc<MoveOrderEvent, MoveOrderState> {
     const moving = await s.getRemoteOrder.handle(e.dOrder.id);
     const reason = fromName != null ? `From: ${fromName} to: ${e.table.name}` : `To: ${e.table.name}`;
     let shown: DOrder | null = null;
-    if (isFree(e.table.orderId)) {
+    if (isFreeTable(e.table.orderId)) {
       e.dOrder.objectid = e.table.id ?? '';
       await s.reasons.handle(reason, e.dOrder.id, RTableDetailType.changeTable);
       await s.updateRemoteOrder.handle({ dOrder: e.dOrder });
       shown = e.dOrder;
-    } else if (found(moving)) {
+    } else if (isFound(moving)) {
       const target = await s.getRemoteOrder.handle(e.table.orderId);
-      if (found(target)) {
+      if (isFound(target)) {
         await s.tableUtils.compareOrders(moving, target, s.checkoutTaxesAndFees()[0] ?? null);
         shown = target.dOrder;
       }
@@ -279,35 +108,5 @@ export class MoveOrderBloc extends Bloc<MoveOrderEvent, MoveOrderState> {
     }
     e.onDone();
     emit(new MoveOrderState(MoveOrderStateStatus.updateOrder, e.table, shown));
-  }
-}
-
-function mergeRows(rows: TOrderTax[], calculated: readonly (TOrderTax | null)[]): void {
-  for (const row of calculated) {
-    if (!row) continue;
-    const same = rows.find((r) => r.taxId === row.taxId && r.src_tax_fee_id === row.src_tax_fee_id);
-    if (same) {
-      same.feeAmount = row.feeAmount;
-      same.taxAmount = row.taxAmount;
-    } else {
-      rows.push(row);
-    }
-  }
-}
-
-/** Rows of the header's fee that no longer match what the calculation charged are marked deleted. */
-function markStaleFeeRows(order: AOrder, checkoutFee: CheckoutTaxFeesModel | null): void {
-  const header = order.dOrder;
-  // A fee that came to 0 has cleared the header's fee id; its rows are still the setting's.
-  const feeId = header.feeTaxId ?? checkoutFee?.taxesandfeesid;
-  if (feeId == null) return;
-  for (const row of order.tOrderTaxes) {
-    if (row.taxId !== feeId) continue;
-    if (
-      header.svcDiscountSum <= 0 ||
-      row.feeAmount !== header.svcDiscountSum ||
-      row.feePercent !== header.feePercent
-    )
-      row.markDeleted = true;
   }
 }
