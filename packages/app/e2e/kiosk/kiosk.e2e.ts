@@ -216,14 +216,30 @@ describe('the self-service kiosk of the demo café', () => {
       .getByText('2')
       .waitFor();
     await checkout.getByTestId('kiosk-checkout-total').waitFor();
+    const amount = async () =>
+      Number((await checkout.getByTestId('kiosk-checkout-total').innerText()).replace(/[^0-9.]/g, ''));
+    // A plain line opens its item card here too; one cheesecake fewer is priced again.
+    const full = await amount();
+    await checkout.getByTestId('kiosk-cart-line-Cheesecake').getByText('Cheesecake').click();
+    const lineCard = await expectPictureCard(page, 1080);
+    expect(await lineCard.getByTestId('kiosk-count').textContent()).toBe('2');
+    await lineCard.getByTestId('kiosk-count-minus').click();
+    await screenshot(page, 'kiosk-checkout-item-card-portrait');
+    await lineCard.getByTestId('add_to_order').click();
+    await lineCard.waitFor({ state: 'detached' });
+    await checkout
+      .getByTestId('kiosk-cart-line-Cheesecake')
+      .getByTestId('kiosk-line-quantity')
+      .getByText('1')
+      .waitFor({ timeout: 20_000 });
+    await expect.poll(amount, { timeout: 20_000 }).toBeLessThan(full);
+    await checkout.getByTestId('kiosk-cart-line-Cheesecake').getByText('no cream please').waitFor();
     await checkout.getByTestId('kiosk-checkout-note').click();
     await page.keyboard.type('we sit outside');
     await notes.getByTestId('kiosk-notes-submit').click();
     expect(await checkout.getByTestId('kiosk-checkout-note').inputValue()).toBe('we sit outside');
     await screenshot(page, 'kiosk-checkout-portrait');
     // A code no discount carries is refused, Pay Here too while it stands; the café's code takes a dollar off.
-    const amount = async () =>
-      Number((await checkout.getByTestId('kiosk-checkout-total').innerText()).replace(/[^0-9.]/g, ''));
     const before = await amount();
     const notice = page.getByTestId('kiosk-item-not-found');
     // The notice closes itself after 3 s, which a loaded machine may reach before the tap.

@@ -15,6 +15,7 @@ import {
   KioskItemSelectEvent,
   type KioskMenuSelectedEvent,
   KioskModifiersOrderChangeEvent,
+  KioskModifiersSelectCancelEvent,
   KioskOrderChangeEvent,
   KioskOrderPrintEvent,
   KioskOrderSendEmailEvent,
@@ -306,18 +307,20 @@ describe('kiosk cart changes', () => {
     expect(bloc.cartLines[0].quantity).toBe(1);
   });
 
-  it("keeps each line's picture in what it hands out, also after a change of quantity", async () => {
+  it("keeps each line's picture in what it hands out, also after a change of quantity or note", async () => {
     const tea = SalesItemViewModel.fromJson({ s_item_id: 't', name: 'Tea', price: 2, image_url: '/tea.svg' });
     const { bloc, send } = kiosk({ catalogue: [tea] });
     const added = (await send(new KioskItemSelectEvent({ item: tea, addDirectly: true }))) as KioskCartState;
     const raised = (await send(
       new KioskOrderChangeEvent({ type: 'increase', tOrder: added.cartLines[0], quantity: 2 }),
     )) as KioskCartState;
-    expect([added.cartLines[0].picture, raised.cartLines[0].picture, bloc.cartLines[0].picture]).toEqual([
-      '/tea.svg',
-      '/tea.svg',
-      '/tea.svg',
-    ]);
+    const noted = (await send(
+      new KioskModifiersSelectCancelEvent({ tOrder: raised.cartLines[0], note: 'hot' }),
+    )) as KioskCartState;
+    expect(
+      [added, raised, noted].map((s) => s.cartLines[0].picture).concat(bloc.cartLines[0].picture),
+    ).toEqual(['/tea.svg', '/tea.svg', '/tea.svg', '/tea.svg']);
+    expect([bloc.cartLines[0].note, bloc.cartLines[0].quantity]).toEqual(['hot', 2]);
   });
 });
 

@@ -657,6 +657,7 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
         const line = TOrder.copy(before);
         // A quantity change sent just before stays: the screens hold copies of the line.
         line.quantity = this.cartLines[at].quantity;
+        line.picture = this.cartLines[at].picture;
         if (this.panelLine?.id === before.id && this.working.length > 0) {
           line.modifiers = this.working;
           line.modifierId = modifierSignature(this.working);

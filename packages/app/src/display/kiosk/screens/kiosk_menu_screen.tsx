@@ -1,10 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { KioskCheckoutRoute } from '../../../base/router/route_pages';
 import { LocaleUtils } from '../../../base/utils/locale_utils';
 import { settingsKiosk } from '../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../data/models/t_order';
-import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
@@ -27,7 +25,7 @@ import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { useStartOver } from './kiosk_cancel_order_dialog';
 import { ChooseDiningOption, ItemNotFoundDialog, KioskContactsDialog, needsContacts } from './kiosk_dialogs';
-import { KioskItemCard } from './kiosk_item_card';
+import { useCartLineEdit } from './kiosk_line_edit';
 import { kioskColors, kioskText } from './kiosk_look';
 import {
   CategoryColumnItem,
@@ -163,21 +161,9 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
     order.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly, note: addDirectly ? '' : null }));
   };
   const lines = cart.lines;
-  const change = (type: 'increase' | 'decrease' | 'edit', line: TOrder) =>
+  const change = (type: 'increase' | 'decrease', line: TOrder) =>
     order.add(new KioskOrderChangeEvent({ type, tOrder: line }));
-  /** A line of an item with modifiers reopens them; any other opens its item card. */
-  const edit = async (line: TOrder) => {
-    const options = await getIt
-      .get(GetLocalModifiers)
-      .getModifiersByItemId(line.itemid, line.parentItemId ?? '0');
-    if (options.length > 0) return change('edit', line);
-    const entry = (await itemsBloc.catalogue.fetchItems({ itemId: line.itemid }))[0];
-    const held = order.cartLines.filter((l) => l.itemid === line.itemid).reduce((s, l) => s + l.quantity, 0);
-    const stock = entry?.isOnStopList
-      ? Math.trunc((entry.stopListStockQuant ?? 0) - held + line.quantity)
-      : null;
-    setDialog(<KioskItemCard bloc={order} line={line} stock={stock} onClose={() => setDialog(null)} />);
-  };
+  const { edit, card } = useCartLineEdit(order, itemsBloc.catalogue);
   // A hardware scanner types the code and ends it with Enter.
   const scanned = useRef('');
   useEffect(() => {
@@ -466,6 +452,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
         <KioskModifiersSelector key={orderState.item?.id ?? orderState.tOrder?.id} panel={orderState} />
       )}
       {dialog}
+      {card}
       {question}
       {failure !== null && (
         <button

@@ -4,6 +4,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { KioskItemsBloc } from '../../bloc/kiosk_items_bloc';
 import {
   KioskApplyDiscount,
   KioskItemSelectEvent,
@@ -29,6 +30,7 @@ import {
 } from '../../bloc/kiosk_menu_states';
 import { kioskSettings } from '../../settings/kiosk_interface_settings';
 import { ItemNotFoundDialog, useItemContacts } from '../kiosk_dialogs';
+import { useCartLineEdit } from '../kiosk_line_edit';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { KioskButton, KioskOrderItemWidget, money } from '../kiosk_menu_parts';
 import { KioskModifiersSelector } from '../kiosk_modifiers_selector';
@@ -65,6 +67,7 @@ const checkout = (bloc: KioskMenuSelectedBloc, lines: readonly TOrder[]) =>
 /** The cart reviewed before paying; it stays behind the payment, printing and thank-you pages. */
 export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrder[] }) {
   const bloc = useProvidedBloc(KioskMenuSelectedBloc);
+  const items = useProvidedBloc(KioskItemsBloc);
   const state = useBloc(bloc);
   const router = useRouter();
   const l10n = useLocalization();
@@ -125,6 +128,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
   const ready = useRef<KioskCheckoutScreenReadyState | null>(null);
   if (state instanceof KioskCheckoutScreenReadyState) ready.current = state;
   const contacts = useItemContacts(bloc);
+  const lineEdit = useCartLineEdit(bloc, items.catalogue);
   const number = bloc.submission.submittedOrder?.dOrder.idout ?? '0';
   if (state instanceof KioskMenuInProgressState) return <KioskProgress />;
   if (state instanceof KioskModifierPanelState && state.modifierGroups.size > 0)
@@ -218,7 +222,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
             line={line}
             onDecrease={() => change('decrease', line)}
             onIncrease={() => change('increase', line)}
-            onEdit={() => bloc.add(new KioskOrderChangeEvent({ type: 'edit', tOrder: line }))}
+            onEdit={() => void lineEdit.edit(line)}
           />
         ))}
       </section>
@@ -273,6 +277,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
         )}
       </div>
       {contacts.dialog}
+      {lineEdit.card}
       {notice && <ItemNotFoundDialog message={notice} onClose={() => setNotice(null)} />}
     </div>
   );
