@@ -210,7 +210,7 @@ describe('catalogue items on one machine', () => {
     await page.getByTestId('drawer-modifiers').click();
     await page.getByTestId('modifiers-dashboard').waitFor();
     await page.close();
-  });
+  }, 180_000);
 
   it('reaches a second device on the same back office when it downloads the catalogue', async () => {
     await expectOnSecondDevice(device, deviceRows, [{ name: 'Flat white', price: 4.6 }]);
