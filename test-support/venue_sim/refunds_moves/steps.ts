@@ -38,6 +38,7 @@ export function acknowledgeMoveOrRefund(step: MoveStep | RefundStep, entered: Ma
   if (!target) return;
   const moved = order.lines.filter((l) => step.lines.includes(l.id));
   order.lines = order.lines.filter((l) => !step.lines.includes(l.id));
-  target.lines = [...target.lines, ...moved];
+  // The target sums its lines as the store lists them, by id.
+  target.lines = [...target.lines, ...moved].sort((a, b) => Number(BigInt(a.id) - BigInt(b.id)));
   order.movedOut = [...(order.movedOut ?? []), { to: step.to, lines: moved }];
 }

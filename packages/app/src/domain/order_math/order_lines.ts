@@ -8,3 +8,18 @@ export function isRemovedLine(line: TOrder): boolean {
   }
   return false;
 }
+
+const numericId = /^\d+$/;
+
+/**
+ * Puts lines in the order the store lists them, by numeric id. The order's sums depend on the
+ * order of its lines, so a recalculation that should agree with later ones must use this order.
+ */
+export function sortAsStored(lines: TOrder[]): void {
+  lines.sort((a, b) => {
+    const an = numericId.test(a.id);
+    const bn = numericId.test(b.id);
+    if (an && bn) return a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+    return Number(bn) - Number(an);
+  });
+}

@@ -195,7 +195,9 @@ export async function payByCard(
     }
 
     const devicePaymentData: JsonMap = answer.paymentData ?? {};
-    const row = paymentRow(flow, event, order, device.id, answer.tips, devicePaymentData, paymentId);
+    // Stored for what the device charged: a recalculation may have lowered the total below the
+    // amount entered.
+    const row = paymentRow(flow, event, order, total, device.id, answer.tips, devicePaymentData, paymentId);
     row.tipId = tipIdOf(event, answer.tips, customTipId);
     await s.journal.approve(paymentId, row.toJson());
     approvedId = paymentId;
@@ -220,7 +222,7 @@ export async function payByCard(
       );
     }
 
-    const completesExactly = paysInFull(paid.cash + paid.other + amount, order.dOrder.totalsum);
+    const completesExactly = paysInFull(paid.cash + paid.other + total, order.dOrder.totalsum);
     let fiscalOk = false;
     let finalData: JsonMap | null = devicePaymentData;
     const service = completesExactly ? await fiscalService(flow) : null;
@@ -238,7 +240,7 @@ export async function payByCard(
         operation: 'sale',
         order,
         paymentData: devicePaymentData,
-        amount: round(amount),
+        amount: round(total),
       });
       finalData = fiscal.data;
       if (fiscal.status === 'success') {
@@ -341,6 +343,7 @@ function paymentRow(
   flow: TerminalFlow,
   event: TerminalPayment$PayByCard,
   order: AOrder,
+  charged: number,
   deviceId: string,
   tips: number,
   paymentData: JsonMap,
@@ -352,8 +355,8 @@ function paymentRow(
     id,
     operation_type: '0',
     pricetypeid: event.pricetypeid,
-    sum: event.insertedAmountToPay,
-    sum_client: event.insertedAmountToPay + event.changeValue,
+    sum: charged,
+    sum_client: charged + event.changeValue,
     tip_amount: tips,
     orderid: order.dOrder.id,
     employeeid: flow.s.session.employeeId() ?? '0',

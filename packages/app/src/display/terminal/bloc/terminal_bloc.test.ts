@@ -106,6 +106,20 @@ describe('card payment', () => {
     expect(t.r.fiscal).toEqual([]);
   });
 
+  it('an order the recalculation lowers below the amount entered is stored for what the device charged', async () => {
+    // Stored a cent above what its lines come to now.
+    const stale = order([10, 20]);
+    stale.dOrder.totalsum = 30.01;
+    const t = startTerminalBloc({ order: stale, fiscalService: 'webkassa' });
+    t.bloc.add(card({ insertedAmountToPay: 30.01 }));
+    await settle();
+    expect(t.r.sent[0]).toMatchObject({ mainAmt: 30 });
+    const write = t.r.updates[0];
+    expect(write.tOrderPriceTypes?.[0]).toMatchObject({ sum: 30, sumClient: 30 });
+    expect(write.dOrder).toMatchObject({ totalsum: 30, closed: '1' });
+    expect(t.r.fiscal).toMatchObject([{ amount: 30 }]);
+  });
+
   it('a device tip without a chosen tip row stores the custom tip row', async () => {
     const t = startTerminalBloc({ order: order([30]), answer: (d) => approve(d, 4) });
     t.bloc.add(card());

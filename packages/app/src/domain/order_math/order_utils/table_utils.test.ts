@@ -1,7 +1,7 @@
 import { AOrder } from '@pos/app/data/models/a_order';
 import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/coding/record_environment';
 import { KitchenCookingStatus } from '@pos/app/data/models/kitchen_cooking_status';
-import { type TOrder, TOrderCookingTime } from '@pos/app/data/models/t_order';
+import { TOrder, TOrderCookingTime } from '@pos/app/data/models/t_order';
 import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
 import {
   definition,
@@ -11,6 +11,8 @@ import {
   orderRow,
   testIds,
 } from '@pos/app/domain/order_math/__fixtures__/orders';
+import { getTOrdersWithModifiers } from '@pos/app/domain/order_math/order_calc';
+import { OrderMath } from '@pos/app/domain/order_math/order_math';
 import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memory_taxes_repository';
 import { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
@@ -115,6 +117,40 @@ describe('compareOrders', () => {
     expect(closed.dOrderTax.map((r) => [String(r.tax_amount), String(r.fee_amount)])).toEqual([
       ['0.0', '0.0'],
     ]);
+  });
+
+  it('sums the merged target as its lines are read back, by id', async () => {
+    const stored = (id: string, lines: TOrder[]) =>
+      new AOrder({
+        dOrder: header({ id }),
+        tOrders: lines.flatMap((l) => [l, ...l.modifiers.splice(0)]),
+        tOrderPriceTypes: [],
+        rTableDetails: [],
+        tOrderTaxes: [],
+        tOrderDiscounts: [],
+      });
+    const source = stored('8000734', [
+      line({
+        id: '800073403',
+        price: 5.51,
+        quantity: 2,
+        discountPercent: 10,
+        modifiers: [line({ id: '800073404', price: 8.77 })],
+      }),
+    ]);
+    const target = stored('8000739', [
+      line({ id: '800073901', price: 4.25, quantity: 2 }),
+      line({ id: '800073902', price: 7.25, discountPercent: 10 }),
+      line({ id: '800073903', price: 7.52 }),
+    ]);
+    const { table, uploads } = utils([]);
+    await table.compareOrders(source, target, null);
+
+    const sent = uploads[0];
+    const again = header({ id: '8000739' });
+    const readBack = [...sent.tOrders].sort((a, b) => a.id.localeCompare(b.id)).map((l) => TOrder.copy(l));
+    await OrderMath.calc(again, null, null, [], [], { tOrders: getTOrdersWithModifiers(readBack) });
+    expect([sent.dOrder.totalsum, again.totalsum]).toEqual([41.23, 41.23]);
   });
 
   it('moves the payments and journal rows over to the target', async () => {

@@ -8,6 +8,7 @@ import type { TOrderDiscounts } from '@pos/app/data/models/t_order_discounts';
 import type { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
 import type { TOrderTax } from '@pos/app/data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '@pos/app/domain/order_math/calc_shapes';
+import { sortAsStored } from '@pos/app/domain/order_math/order_lines';
 import { OrderMath } from '@pos/app/domain/order_math/order_math';
 import type { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
 import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
@@ -130,6 +131,8 @@ export class TableUtils {
       for (const tax of copy.itemTaxes) tax.dOrderId = targetId;
       target.tOrders.push(copy);
     }
+    // Summed as every later read of the order will list its lines.
+    sortAsStored(target.tOrders);
     target.dOrder.guestcount = Math.max(highestSeat(target.tOrders), 1);
     target.rTableDetails.push(...source.rTableDetails);
     target.tOrderPriceTypes.push(...source.tOrderPriceTypes);

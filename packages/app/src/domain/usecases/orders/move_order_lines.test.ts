@@ -4,6 +4,8 @@ import { DOrder } from '../../../data/models/d_order';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { TOrder } from '../../../data/models/t_order';
 import { header, line, testIds } from '../../order_math/__fixtures__/orders';
+import { getTOrdersWithModifiers } from '../../order_math/order_calc';
+import { OrderMath } from '../../order_math/order_math';
 import { TableUtils } from '../../order_math/order_utils/table_utils';
 import { InMemoryTaxesRepository } from '../taxes/in_memory_taxes_repository';
 import { TTaxRelationsOperations } from '../taxes/t_tax_relations_operations';
@@ -12,7 +14,7 @@ import { MoveOrderLines } from './move_order_lines';
 import type { UpdateRemoteOrderArgs } from './update_remote_order';
 
 /**
- * A location server in memory: it answers orders as stored and writes each sent line under the
+ * A location server in memory: it answers orders as stored, lines by id, and writes each sent line under the
  * order it names, refusing a stored line sent with an order it does not belong to.
  */
 function server() {
@@ -23,7 +25,10 @@ function server() {
   const order = (id: string) =>
     new AOrder({
       dOrder: DOrder.copy(headers.get(id) ?? DOrder.empty()),
-      tOrders: [...lines.values()].filter((l) => l.orderId === id).map((l) => TOrder.copy(l)),
+      tOrders: [...lines.values()]
+        .filter((l) => l.orderId === id)
+        .sort((a, b) => a.id.localeCompare(b.id, 'en', { numeric: true }))
+        .map((l) => TOrder.copy(l)),
       tOrderPriceTypes: [],
       rTableDetails: [],
       tOrderTaxes: [],
@@ -38,18 +43,24 @@ function server() {
     for (const l of tOrders) lines.set(l.id, TOrder.copy(l));
     return order(id);
   };
-  const put = (id: string, prices: Record<string, number>) => {
+  /** Stores the lines flat, modifiers after their line, as the store keeps them. */
+  const putLines = (id: string, entered: TOrder[]) => {
     headers.set(id, header({ id, objectid: `table-${id}` }));
-    for (const [lineId, price] of Object.entries(prices)) {
-      const l = line({ id: lineId, price });
-      l.orderId = id;
-      lines.set(lineId, l);
+    for (const l of entered.flatMap((l) => [l, ...l.modifiers])) {
+      const flat = TOrder.copy(l, { modifiers: [] });
+      flat.orderId = id;
+      lines.set(flat.id, flat);
     }
   };
+  const put = (id: string, prices: Record<string, number>) =>
+    putLines(
+      id,
+      Object.entries(prices).map(([lineId, price]) => line({ id: lineId, price })),
+    );
   const failWrite = (n: number) => {
     failAt = writes + n;
   };
-  return { order, update, put, failWrite };
+  return { order, update, put, putLines, failWrite };
 }
 
 function moveLines(s: ReturnType<typeof server>) {
@@ -113,5 +124,32 @@ describe('MoveOrderLines', () => {
       { total: 10, lines: ['a'] },
       { total: 9, lines: ['b', 'c'] },
     ]);
+  });
+
+  it('sums the target as its lines are read back, a moved line among them by its id', async () => {
+    const s = server();
+    // The leftover of the rounded line discounts lands on another line when the moved one is
+    // not last: 41.24 summed in the order of the move, 41.23 in the order of the store.
+    s.putLines('8000734', [
+      line({
+        id: '800073403',
+        price: 5.51,
+        quantity: 2,
+        discountPercent: 10,
+        modifiers: [line({ id: '800073404', price: 8.77 })],
+      }),
+    ]);
+    s.putLines('8000739', [
+      line({ id: '800073901', price: 4.25, quantity: 2 }),
+      line({ id: '800073902', price: 7.25, discountPercent: 10 }),
+      line({ id: '800073903', price: 7.52 }),
+    ]);
+    const held = getTOrdersWithModifiers(s.order('8000734').tOrders);
+    await moveLines(s).handle(table('8000739'), held, '8000734');
+
+    const stored = s.order('8000739');
+    const again = DOrder.copy(stored.dOrder);
+    await OrderMath.calc(again, null, null, [], [], { tOrders: getTOrdersWithModifiers(stored.tOrders) });
+    expect([stored.dOrder.totalsum, again.totalsum]).toEqual([41.23, 41.23]);
   });
 });

@@ -6,6 +6,7 @@ import type { SObjectWithOrderId } from '../../../data/models/s_object_with_orde
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
+import { sortAsStored } from '../../order_math/order_lines';
 import { OrderMath } from '../../order_math/order_math';
 import type { TableUtils } from '../../order_math/order_utils/table_utils';
 import type { AutoGratuityOperations } from '../gratuity/auto_gratuity_operations';
@@ -118,6 +119,8 @@ export class MoveOrderLines {
       await this.upload(source);
 
       target.tOrders.push(...arriving);
+      // Summed as every later read of the order will list its lines.
+      sortAsStored(target.tOrders);
       await this.recalculate(target, inputs, false);
       await this.upload(target);
     }
