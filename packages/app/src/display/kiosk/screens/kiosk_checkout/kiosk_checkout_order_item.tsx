@@ -91,7 +91,10 @@ export function KioskCheckoutOrderItem({
         <span style={{ gridRow: '1 / span 2', alignSelf: 'center' }}>
           <LinePicture url={line.picture} />
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}>
+        <span
+          data-testid="kiosk-checkout-line-texts"
+          style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}
+        >
           <span style={spread}>
             <span style={{ ...strong, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               <span>{Math.trunc(line.quantity)}x </span>
