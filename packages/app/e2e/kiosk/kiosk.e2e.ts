@@ -43,6 +43,16 @@ async function setUpKioskDevice(page: Page): Promise<void> {
 const menu = (page: Page) => page.getByTestId('kiosk-menu');
 const cartLine = (page: Page, name: string) => page.getByTestId(`kiosk-cart-line-${name}`);
 
+/** How many of the checkout line's width fit across its list. */
+async function lineShare(page: Page, name: string): Promise<number | null> {
+  const checkout = page.getByTestId('kiosk-checkout');
+  const [list, line] = await Promise.all([
+    checkout.getByTestId('kiosk-checkout-lines').boundingBox(),
+    checkout.getByTestId(`kiosk-cart-line-${name}`).boundingBox(),
+  ]);
+  return list && line && Math.round(list.width / line.width);
+}
+
 /** The messages the back office would have sent. */
 function outbox(): { to: string; text: string }[] {
   const file = readdirSync(folder, { recursive: true, encoding: 'utf8' }).find((f) =>
@@ -238,6 +248,10 @@ describe('the self-service kiosk of the demo café', () => {
     await page.keyboard.type('we sit outside');
     await notes.getByTestId('kiosk-notes-submit').click();
     expect(await checkout.getByTestId('kiosk-checkout-note').inputValue()).toBe('we sit outside');
+    // In portrait the lines stack, each one as wide as the list.
+    const lines = checkout.getByTestId('kiosk-checkout-lines');
+    expect(await lines.getAttribute('data-layout')).toBe('list');
+    await expect.poll(() => lineShare(page, 'Cheesecake')).toBe(1);
     await screenshot(page, 'kiosk-checkout-portrait');
     // A code no discount carries is refused, Pay Here too while it stands; the café's code takes a dollar off.
     const before = await amount();
@@ -370,6 +384,17 @@ describe('the self-service kiosk of the demo café', () => {
     await screenshot(page, 'kiosk-modifiers-landscape');
     await page.getByTestId('kiosk-back').click();
     await page.getByTestId('kiosk-modifiers-selector').waitFor({ state: 'detached' });
+    // The checkout in landscape sets its lines in three columns; back keeps the order.
+    await page.getByTestId('koisk_next').click();
+    await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Take Out' }).click();
+    await page.getByTestId('kiosk-contacts-name').fill('carl');
+    await page.getByTestId('kiosk-contacts-next').click();
+    await checkout.getByTestId('kiosk-cart-line-Fresh Lemonade').waitFor({ timeout: 20_000 });
+    expect(await lines.getAttribute('data-layout')).toBe('grid');
+    await expect.poll(() => lineShare(page, 'Fresh Lemonade')).toBe(3);
+    await screenshot(page, 'kiosk-checkout-landscape');
+    await page.getByTestId('kiosk-checkout-back').click();
+    await menu(page).waitFor();
 
     // A minute without a touch asks whether the customer is still there; yes keeps the order.
     const stillThere = page.getByTestId('kiosk-session-timeout');

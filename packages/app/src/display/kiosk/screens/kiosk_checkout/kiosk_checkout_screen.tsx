@@ -32,10 +32,11 @@ import { kioskSettings } from '../../settings/kiosk_interface_settings';
 import { ItemNotFoundDialog, useItemContacts } from '../kiosk_dialogs';
 import { useCartLineEdit } from '../kiosk_line_edit';
 import { kioskColors, kioskText } from '../kiosk_look';
-import { KioskButton, KioskOrderItemWidget, money } from '../kiosk_menu_parts';
+import { KioskButton, money } from '../kiosk_menu_parts';
 import { KioskModifiersSelector } from '../kiosk_modifiers_selector';
 import { KioskNotesField } from '../kiosk_notes_dialog';
 import { useKioskViewport } from '../kiosk_shell_context';
+import { KioskCheckoutOrderItemsList } from './kiosk_checkout_order_item';
 import {
   FailurePage,
   KioskProgress,
@@ -205,26 +206,13 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
           {l10n.kioskCheckout}
         </h1>
       </header>
-      <section
-        aria-label={l10n.kioskCheckout}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 10,
-        }}
-      >
-        {[...bloc.cartLines].reverse().map((line) => (
-          <KioskOrderItemWidget
-            key={line.id}
-            line={line}
-            onDecrease={() => change('decrease', line)}
-            onIncrease={() => change('increase', line)}
-            onEdit={() => void lineEdit.edit(line)}
-          />
-        ))}
+      <section aria-label={l10n.kioskCheckout} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <KioskCheckoutOrderItemsList
+          lines={bloc.cartLines}
+          onDecrease={(line) => change('decrease', line)}
+          onIncrease={(line) => change('increase', line)}
+          onEdit={(line) => void lineEdit.edit(line)}
+        />
       </section>
       <KioskNotesField
         controller={{ text: note, setText: setNote }}

@@ -1,0 +1,180 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { type ReactNode, useState } from 'react';
+import type { TOrder } from '../../../../data/models/t_order';
+import { kioskColors, kioskText } from '../kiosk_look';
+import { money } from '../kiosk_menu_parts';
+import { useKioskViewport } from '../kiosk_shell_context';
+
+const PLACEHOLDER = '/assets/images/kiosk/placeholder.svg';
+
+/** The line's picture, or the placeholder while there is none or it cannot be loaded. */
+function LinePicture({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const src = url && !failed ? url : PLACEHOLDER;
+  return (
+    <img
+      src={src}
+      alt=""
+      data-testid="kiosk-checkout-line-picture"
+      onError={() => setFailed(true)}
+      style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 10, display: 'block' }}
+    />
+  );
+}
+
+export interface KioskCheckoutLineActions {
+  onDecrease: (line: TOrder) => void;
+  onIncrease: (line: TOrder) => void;
+  onEdit: (line: TOrder) => void;
+}
+
+/** One checkout line: picture, "2x Name", its modifiers and note, and the counter. */
+export function KioskCheckoutOrderItem({
+  line,
+  onDecrease,
+  onIncrease,
+  onEdit,
+}: { line: TOrder } & KioskCheckoutLineActions) {
+  const { u, portrait } = useKioskViewport();
+  const c = kioskColors();
+  const text = kioskText(22, u);
+  const strong = kioskText(22, u, 700);
+  // Cart lines are not priced by the order math yet, so their sums come from the prices here.
+  const sum = line.quantity * line.price;
+  const withModifiers = sum + line.modifiers.reduce((s, m) => s + m.price * m.quantity, 0);
+  const modifiers = line.modifiers.filter((m) => m.quantity > 0 && m.unitQuantity > 0);
+  const side = Math.max(40, 60 * u);
+  const round = (icon: string, name: string, action: () => void, testId?: string): ReactNode => (
+    <button
+      type="button"
+      aria-label={name}
+      data-testid={testId}
+      onClick={action}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: 10,
+        border: 0,
+        background: c.primary,
+        color: c.primaryText,
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      <MaterialIcon name={icon} size={35 * u} color={c.primaryText} />
+    </button>
+  );
+  const spread = { display: 'flex', justifyContent: 'space-between', gap: 10 * u } as const;
+  return (
+    <div
+      data-testid={`kiosk-cart-line-${line.name}`}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 3fr',
+        gridTemplateRows: 'auto 1fr',
+        columnGap: 10 * u,
+        rowGap: 6,
+        padding: `${10 * u}px ${20 * u}px`,
+        boxShadow: portrait ? undefined : 'inset -1px 0 0 #9e9e9e',
+        boxSizing: 'border-box',
+        height: '100%',
+      }}
+    >
+      {/* Contents-only, so picture and texts sit in the grid while the whole of them is one tap. */}
+      <button
+        type="button"
+        onClick={() => onEdit(line)}
+        style={{ display: 'contents', cursor: 'pointer', textAlign: 'left' }}
+      >
+        <span style={{ gridRow: '1 / span 2', alignSelf: 'center' }}>
+          <LinePicture url={line.picture} />
+        </span>
+        <span
+          data-testid="kiosk-checkout-line-texts"
+          style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}
+        >
+          <span style={spread}>
+            <span style={{ ...strong, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span>{Math.trunc(line.quantity)}x </span>
+              <span>{line.name}</span>
+            </span>
+            {(sum !== withModifiers || line.quantity === 1) && <span style={strong}>{money(sum)}</span>}
+          </span>
+          {modifiers.map((m) => (
+            <span key={m.id} data-testid="kiosk-checkout-line-modifier" style={spread}>
+              <span style={{ ...text, whiteSpace: 'pre' }}>
+                {'   '}
+                {Math.trunc(m.quantity)}x {m.name}
+              </span>
+              {m.price !== 0 && <span style={text}>{money(m.price * m.quantity)}</span>}
+            </span>
+          ))}
+          {line.note !== '' && (
+            <span
+              data-testid="kiosk-checkout-line-note"
+              style={{ ...text, fontStyle: 'italic', borderTop: `1px solid ${c.border}`, paddingTop: 2 }}
+            >
+              {line.note}
+            </span>
+          )}
+        </span>
+      </button>
+      <div style={{ gridColumn: 2, display: 'flex', alignItems: 'center', alignSelf: 'end' }}>
+        {round(line.quantity > 1 ? 'remove' : 'delete_outline', 'Decrease', () => onDecrease(line), 'remove')}
+        <span
+          data-testid="kiosk-line-quantity"
+          style={{ ...kioskText(28, u, 600), width: side, textAlign: 'center' }}
+        >
+          {Math.trunc(line.quantity)}
+        </span>
+        {round('add', 'Increase', () => onIncrease(line))}
+        {(sum !== withModifiers || sum !== line.price) && (
+          <span data-testid="kiosk-checkout-line-sum" style={{ ...strong, marginLeft: 'auto' }}>
+            {money(withModifiers)}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The checkout's lines: newest first in a list in portrait, a three-column grid in landscape. */
+export function KioskCheckoutOrderItemsList({
+  lines,
+  ...actions
+}: { lines: readonly TOrder[] } & KioskCheckoutLineActions) {
+  const { portrait } = useKioskViewport();
+  const c = kioskColors();
+  const box = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+  if (portrait)
+    return (
+      <div data-testid="kiosk-checkout-lines" data-layout="list" style={{ ...box }}>
+        {[...lines].reverse().map((line) => (
+          <div key={line.id} style={{ borderBottom: `1px solid ${c.border}` }}>
+            <KioskCheckoutOrderItem line={line} {...actions} />
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <div
+      data-testid="kiosk-checkout-lines"
+      data-layout="grid"
+      style={{
+        ...box,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gridAutoRows: 'min-content',
+        alignContent: 'start',
+      }}
+    >
+      {lines.map((line) => (
+        <div key={line.id} style={{ aspectRatio: '3.8' }}>
+          <KioskCheckoutOrderItem line={line} {...actions} />
+        </div>
+      ))}
+    </div>
+  );
+}
