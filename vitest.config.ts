@@ -18,6 +18,7 @@ export default defineConfig({
   resolve: { alias },
   test: {
     globals: true,
+    reporters: ['default', './test-support/retried_reporter.ts'],
     projects: [
       {
         resolve: { alias },
@@ -54,7 +55,8 @@ export default defineConfig({
           // A poll waits for a page that may be slow to draw, not for a fixed second.
           expect: { poll: { timeout: 10_000 } },
           hookTimeout: 60_000,
-          // A flow that lost a race with a loaded machine runs once more; a real fault fails twice.
+          // A flow that lost a race runs once more so the run still says what else fails; the
+          // retried reporter names every test that needed it.
           retry: 1,
         },
       },

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -99,10 +100,17 @@ async function expectPictureCard(page: Page, width: number) {
   return card;
 }
 
-describe('the self-service kiosk of the demo café', () => {
-  // Three customers from the attract screen to the receipt: longer than a test's default time.
-  it('takes a customer from the attract screen through the menu, item set-up and cart', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+journey('the self-service kiosk of the demo café', (step) => {
+  let page: Page;
+  const selector = () => page.getByTestId('kiosk-modifiers-selector');
+  const notes = () => page.getByTestId('kiosk-notes');
+  const checkout = () => page.getByTestId('kiosk-checkout');
+  const lines = () => checkout().getByTestId('kiosk-checkout-lines');
+  beforeAll(async () => {
+    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  });
+
+  step('the manager opens the kiosk from her shift', async () => {
     await setUpKioskDevice(page);
     await page.setViewportSize({ width: 1080, height: 1600 });
     await page.getByRole('button', { name: 'Menu' }).first().click();
@@ -110,7 +118,9 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
     await screenshot(page, 'kiosk-attract-portrait');
     await page.getByTestId('begin_order').click();
+  });
 
+  step('the menu opens on its first category, with sub-categories and a search', async () => {
     // The menu in force opens on its first category; a sub-category opens a third level.
     await menu(page).waitFor();
     await page.getByTestId('kiosk-item-Cheesecake').waitFor();
@@ -128,28 +138,30 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-category-Kiosk menu').click();
     await page.getByTestId('kiosk-category-Kiosk Food').click();
     await page.getByTestId('kiosk-category-Burgers').click();
+  });
 
+  step('an item is set up with its required size, at most three extras and a note', async () => {
     // The burger's required size is pre-picked; extras stop at three.
     await page.getByTestId('kiosk-item-Classic Burger').click();
-    const selector = page.getByTestId('kiosk-modifiers-selector');
-    await selector.waitFor();
+    await selector().waitFor();
     expect(await page.getByTestId('kiosk-modifier-Medium').getAttribute('aria-pressed')).toBe('true');
     for (const extra of ['Cheese', 'Bacon', 'Pickles', 'Jalapeños'])
       await page.getByTestId(`kiosk-modifier-${extra}`).click();
-    await selector.getByText('EXTRAS (3/3)').waitFor();
+    await selector().getByText('EXTRAS (3/3)').waitFor();
     expect(await page.getByTestId('kiosk-modifier-Jalapeños').getAttribute('aria-pressed')).toBe('false');
     await expectPictureHeader(page);
     await screenshot(page, 'kiosk-modifiers-portrait');
     // The note field opens the notes dialog; its Cancel leaves the note empty.
-    const notes = page.getByTestId('kiosk-notes');
-    await selector.getByTestId('kiosk-note').click();
+    await selector().getByTestId('kiosk-note').click();
     await page.keyboard.type('extra sauce');
-    await notes.getByTestId('kiosk-notes-cancel').click();
-    await notes.waitFor({ state: 'detached' });
-    expect(await selector.getByTestId('kiosk-note').inputValue()).toBe('');
+    await notes().getByTestId('kiosk-notes-cancel').click();
+    await notes().waitFor({ state: 'detached' });
+    expect(await selector().getByTestId('kiosk-note').inputValue()).toBe('');
     await page.getByTestId('add_to_order').click();
     await cartLine(page, 'Classic Burger').getByText('1x Bacon').waitFor();
+  });
 
+  step('a scanned barcode adds its item and the stock stops a third cheesecake', async () => {
     // A scanned barcode adds its item; an unknown one is reported.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.type('2000000091112');
@@ -170,7 +182,9 @@ describe('the self-service kiosk of the demo café', () => {
       .getByText(/Out of stock!/)
       .waitFor();
     await page.getByTestId('kiosk-failure').click();
+  });
 
+  step('a cart line opens its item card, whose notes drop the symbols a note may not hold', async () => {
     // A plain line opens its item card with the item's picture; its plus counts past the stock,
     // which the cart judges when the card is confirmed.
     await cartLine(page, 'Cheesecake').getByText('Cheesecake').click();
@@ -183,16 +197,18 @@ describe('the self-service kiosk of the demo café', () => {
     // The notes dialog drops the symbols a note may not hold, and Submit keeps the rest.
     await card.getByTestId('kiosk-note').click();
     await page.keyboard.type('no cream, please. ♥');
-    expect(await notes.getByTestId('kiosk-notes-text').inputValue()).toBe('no cream please ');
+    expect(await notes().getByTestId('kiosk-notes-text').inputValue()).toBe('no cream please ');
     await screenshot(page, 'kiosk-notes-portrait');
-    await notes.getByTestId('kiosk-notes-submit').click();
-    await notes.waitFor({ state: 'detached' });
+    await notes().getByTestId('kiosk-notes-submit').click();
+    await notes().waitFor({ state: 'detached' });
     await card.getByTestId('add_to_order').click();
     await cartLine(page, 'Cheesecake').getByText('no cream please').waitFor();
+  });
 
+  step('a cart line is changed on its panel and the language switches', async () => {
     // A cart line is changed on the same panel.
     await cartLine(page, 'Classic Burger').getByText('Classic Burger').click();
-    await selector.waitFor();
+    await selector().waitFor();
     await page.getByTestId('kiosk-modifier-Large').click();
     await screenshot(page, 'kiosk-modifiers-edit-portrait');
     await page.getByTestId('kiosk-count-plus').click();
@@ -205,7 +221,9 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('koisk_next').getByText('Далее').waitFor();
     await page.getByTestId('kiosk-language-en').click();
     await page.getByTestId('koisk_next').getByText('Next').waitFor();
+  });
 
+  step("the checkout asks the dining option and checks the customer's details", async () => {
     // Checkout asks the dining option, then the customer's details, checked before they are taken.
     await page.getByTestId('koisk_next').click();
     await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Dine In' }).click();
@@ -217,76 +235,81 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-contacts-name').fill('anna maria');
     expect(await page.getByTestId('kiosk-contacts-name').inputValue()).toBe('Anna maria');
     await page.getByTestId('kiosk-contacts-next').click();
+  });
 
-    // The checkout lists the cart with its total; the customer pays at the counter.
-    const checkout = page.getByTestId('kiosk-checkout');
-    await checkout
-      .getByTestId('kiosk-cart-line-Cheesecake')
-      .getByTestId('kiosk-line-quantity')
-      .getByText('2')
-      .waitFor();
-    await checkout.getByTestId('kiosk-checkout-total').waitFor();
-    const amount = async () =>
-      Number((await checkout.getByTestId('kiosk-checkout-total').innerText()).replace(/[^0-9.]/g, ''));
-    // A plain line opens its item card here too; one cheesecake fewer is priced again.
-    const full = await amount();
-    await checkout.getByTestId('kiosk-cart-line-Cheesecake').getByText('Cheesecake').click();
-    const lineCard = await expectPictureCard(page, 1080);
-    expect(await lineCard.getByTestId('kiosk-count').textContent()).toBe('2');
-    await lineCard.getByTestId('kiosk-count-minus').click();
-    await screenshot(page, 'kiosk-checkout-item-card-portrait');
-    await lineCard.getByTestId('add_to_order').click();
-    await lineCard.waitFor({ state: 'detached' });
-    await checkout
-      .getByTestId('kiosk-cart-line-Cheesecake')
-      .getByTestId('kiosk-line-quantity')
-      .getByText('1')
-      .waitFor({ timeout: 20_000 });
-    await expect.poll(amount, { timeout: 20_000 }).toBeLessThan(full);
-    await checkout.getByTestId('kiosk-cart-line-Cheesecake').getByText('no cream please').waitFor();
-    await checkout.getByTestId('kiosk-checkout-note').click();
-    await page.keyboard.type('we sit outside');
-    await notes.getByTestId('kiosk-notes-submit').click();
-    expect(await checkout.getByTestId('kiosk-checkout-note').inputValue()).toBe('we sit outside');
-    // In portrait the lines stack, each one as wide as the list.
-    const lines = checkout.getByTestId('kiosk-checkout-lines');
-    expect(await lines.getAttribute('data-layout')).toBe('list');
-    await expect.poll(() => lineShare(page, 'Cheesecake')).toBe(1);
-    await screenshot(page, 'kiosk-checkout-portrait');
-    // A code no discount carries is refused, Pay Here too while it stands; the café's code takes a dollar off.
-    const before = await amount();
-    const notice = page.getByTestId('kiosk-item-not-found');
-    // The notice closes itself after 3 s, which a loaded machine may reach before the tap.
-    const closeNotice = async () => {
-      await notice
-        .getByRole('button')
-        .click({ timeout: 5_000 })
-        .catch(() => undefined);
-      await notice.waitFor({ state: 'detached' });
-    };
-    await page.getByTestId('kiosk-promocode').fill('NOPE');
-    await page.getByTestId('kiosk-promocode-apply').click();
-    await notice.getByText('Promocode not found').waitFor();
-    expect(await page.getByTestId('kiosk-promocode-error').textContent()).toBe('Promocode not found');
-    await closeNotice();
-    await page.getByTestId('kiosk-pay-here').click();
-    await notice.getByText('Promocode not found').waitFor();
-    await closeNotice();
-    await page.getByTestId('kiosk-promocode').fill('KIOSK1');
-    await page.getByTestId('kiosk-promocode-apply').click();
-    await notice.getByText('Promocode applied successfully').waitFor({ timeout: 20_000 });
-    await screenshot(page, 'kiosk-checkout-promocode');
-    await closeNotice();
-    // The dollar comes off before the taxes, which fall with it.
-    await expect.poll(amount, { timeout: 20_000 }).toBeLessThanOrEqual(before - 1);
-    await page.getByTestId('kiosk-pay-counter').click();
-    const thanks = page.getByTestId('kiosk-printed');
-    await thanks.getByText('PLEASE, GO TO CHECKOUT COUNTER').waitFor({ timeout: 20_000 });
-    expect(await thanks.getByTestId('number_of_order').textContent()).toMatch(/^#\d+$/);
-    await screenshot(page, 'kiosk-pay-at-counter-portrait');
-    // Five seconds later the kiosk is back on its attract screen.
-    await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+  step(
+    'the checkout reprices a line, takes a note and a promocode, and sends the customer to the counter',
+    async () => {
+      // The checkout lists the cart with its total; the customer pays at the counter.
+      await checkout()
+        .getByTestId('kiosk-cart-line-Cheesecake')
+        .getByTestId('kiosk-line-quantity')
+        .getByText('2')
+        .waitFor();
+      await checkout().getByTestId('kiosk-checkout-total').waitFor();
+      const amount = async () =>
+        Number((await checkout().getByTestId('kiosk-checkout-total').innerText()).replace(/[^0-9.]/g, ''));
+      // A plain line opens its item card here too; one cheesecake fewer is priced again.
+      const full = await amount();
+      await checkout().getByTestId('kiosk-cart-line-Cheesecake').getByText('Cheesecake').click();
+      const lineCard = await expectPictureCard(page, 1080);
+      expect(await lineCard.getByTestId('kiosk-count').textContent()).toBe('2');
+      await lineCard.getByTestId('kiosk-count-minus').click();
+      await screenshot(page, 'kiosk-checkout-item-card-portrait');
+      await lineCard.getByTestId('add_to_order').click();
+      await lineCard.waitFor({ state: 'detached' });
+      await checkout()
+        .getByTestId('kiosk-cart-line-Cheesecake')
+        .getByTestId('kiosk-line-quantity')
+        .getByText('1')
+        .waitFor({ timeout: 20_000 });
+      await expect.poll(amount, { timeout: 20_000 }).toBeLessThan(full);
+      await checkout().getByTestId('kiosk-cart-line-Cheesecake').getByText('no cream please').waitFor();
+      await checkout().getByTestId('kiosk-checkout-note').click();
+      await page.keyboard.type('we sit outside');
+      await notes().getByTestId('kiosk-notes-submit').click();
+      expect(await checkout().getByTestId('kiosk-checkout-note').inputValue()).toBe('we sit outside');
+      // In portrait the lines stack, each one as wide as the list.
+      expect(await lines().getAttribute('data-layout')).toBe('list');
+      await expect.poll(() => lineShare(page, 'Cheesecake')).toBe(1);
+      await screenshot(page, 'kiosk-checkout-portrait');
+      // A code no discount carries is refused, Pay Here too while it stands; the café's code takes a dollar off.
+      const before = await amount();
+      const notice = page.getByTestId('kiosk-item-not-found');
+      // The notice closes itself after 3 s, which a loaded machine may reach before the tap.
+      const closeNotice = async () => {
+        await notice
+          .getByRole('button')
+          .click({ timeout: 5_000 })
+          .catch(() => undefined);
+        await notice.waitFor({ state: 'detached' });
+      };
+      await page.getByTestId('kiosk-promocode').fill('NOPE');
+      await page.getByTestId('kiosk-promocode-apply').click();
+      await notice.getByText('Promocode not found').waitFor();
+      expect(await page.getByTestId('kiosk-promocode-error').textContent()).toBe('Promocode not found');
+      await closeNotice();
+      await page.getByTestId('kiosk-pay-here').click();
+      await notice.getByText('Promocode not found').waitFor();
+      await closeNotice();
+      await page.getByTestId('kiosk-promocode').fill('KIOSK1');
+      await page.getByTestId('kiosk-promocode-apply').click();
+      await notice.getByText('Promocode applied successfully').waitFor({ timeout: 20_000 });
+      await screenshot(page, 'kiosk-checkout-promocode');
+      await closeNotice();
+      // The dollar comes off before the taxes, which fall with it.
+      await expect.poll(amount, { timeout: 20_000 }).toBeLessThanOrEqual(before - 1);
+      await page.getByTestId('kiosk-pay-counter').click();
+      const thanks = page.getByTestId('kiosk-printed');
+      await thanks.getByText('PLEASE, GO TO CHECKOUT COUNTER').waitFor({ timeout: 20_000 });
+      expect(await thanks.getByTestId('number_of_order').textContent()).toMatch(/^#\d+$/);
+      await screenshot(page, 'kiosk-pay-at-counter-portrait');
+      // Five seconds later the kiosk is back on its attract screen.
+      await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+    },
+  );
 
+  step('the next customer pays by card with a tip and gets the receipt by e-mail', async () => {
     // The next customer pays here by card, with a tip, on the virtual terminal.
     await page.getByTestId('begin_order').click();
     await menu(page).waitFor();
@@ -296,7 +319,7 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Take Out' }).click();
     await page.getByTestId('kiosk-contacts-name').fill('bob');
     await page.getByTestId('kiosk-contacts-next').click();
-    await checkout.getByTestId('kiosk-cart-line-Fresh Lemonade').waitFor();
+    await checkout().getByTestId('kiosk-cart-line-Fresh Lemonade').waitFor();
     await page.getByTestId('kiosk-pay-here').click();
     const tips = page.getByTestId('kiosk-tips');
     await tips.waitFor();
@@ -331,7 +354,9 @@ describe('the self-service kiosk of the demo café', () => {
     expect(outbox()[0].text).toMatch(/#\d+: http.*\/r\/.+&ptid=/);
     await page.getByTestId('kiosk-receipt-print').click();
     await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+  });
 
+  step("a third customer's card is refused and they pay at the counter", async () => {
     // A third customer's card is refused, and they pay at the counter after all.
     await page.getByTestId('begin_order').click();
     await menu(page).waitFor();
@@ -353,7 +378,9 @@ describe('the self-service kiosk of the demo café', () => {
       .waitFor({ timeout: 20_000 });
     await screenshot(page, 'kiosk-card-then-counter-portrait');
     await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+  });
 
+  step('in landscape after a reload: the item card, the item panel and the checkout grid', async () => {
     // Landscape, and a reload returns to the kiosk without a PIN.
     await page.setViewportSize({ width: 1600, height: 900 });
     await page.clock.install();
@@ -389,13 +416,15 @@ describe('the self-service kiosk of the demo café', () => {
     await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Take Out' }).click();
     await page.getByTestId('kiosk-contacts-name').fill('carl');
     await page.getByTestId('kiosk-contacts-next').click();
-    await checkout.getByTestId('kiosk-cart-line-Fresh Lemonade').waitFor({ timeout: 20_000 });
-    expect(await lines.getAttribute('data-layout')).toBe('grid');
+    await checkout().getByTestId('kiosk-cart-line-Fresh Lemonade').waitFor({ timeout: 20_000 });
+    expect(await lines().getAttribute('data-layout')).toBe('grid');
     await expect.poll(() => lineShare(page, 'Fresh Lemonade')).toBe(3);
     await screenshot(page, 'kiosk-checkout-landscape');
     await page.getByTestId('kiosk-checkout-back').click();
     await menu(page).waitFor();
+  });
 
+  step('a minute without a touch asks whether the customer is still there', async () => {
     // A minute without a touch asks whether the customer is still there; yes keeps the order.
     const stillThere = page.getByTestId('kiosk-session-timeout');
     await page.clock.fastForward(61_000);
@@ -409,7 +438,9 @@ describe('the self-service kiosk of the demo café', () => {
     await stillThere.waitFor();
     await page.clock.fastForward(61_000);
     await page.getByTestId('begin_order').waitFor();
+  });
 
+  step('leaving an order with lines asks first, an empty one goes at once', async () => {
     // With lines in the order the logo asks first; Return keeps the order, the cart's Cancel asks too.
     await page.getByTestId('begin_order').click();
     await menu(page).waitFor();
@@ -431,12 +462,14 @@ describe('the self-service kiosk of the demo café', () => {
     await menu(page).waitFor();
     await page.getByTestId('kiosk-logo').click();
     await page.getByTestId('begin_order').waitFor();
+  });
 
+  step("staff leave by a double tap on the corner and the manager's PIN", async () => {
     // Staff leave by a double tap on the corner and the manager's PIN.
     await page.getByTestId('calculator').dblclick();
     await page.getByTestId('access-pin-pad').waitFor();
     await page.keyboard.type('1111');
     await page.keyboard.press('Enter');
     await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
-  }, 240_000);
+  });
 });

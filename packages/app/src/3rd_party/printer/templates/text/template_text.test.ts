@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { goldenText as storedGolden } from '@pos/test-support/golden/golden_file';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { builtInTemplateData, kitchenReceiptData, paymentReceiptData } from '../__fixtures__/template_data';
 import { TemplateType } from '../template_type';
@@ -14,12 +14,10 @@ function goldenText(entries: readonly string[]): string {
   return `${entries.map((entry) => `|${escaped(entry).split('\n').join('|\n+')}|`).join('\n')}\n`;
 }
 
-/** Compares with the stored lines; UPDATE_GOLDEN=1 writes them anew, to be looked at in the diff. */
+/** Compares with the stored lines; `npm run test:update-goldens` writes them anew, to be looked at in the diff. */
 function expectGolden(name: string, entries: readonly string[]): void {
-  const file = new URL(`./__golden__/${name}.txt`, import.meta.url);
   const text = goldenText(entries);
-  if (process.env.UPDATE_GOLDEN === '1' || !existsSync(file)) writeFileSync(file, text);
-  expect(text).toBe(readFileSync(file, 'utf8'));
+  expect(text).toBe(storedGolden(new URL(`./__golden__/${name}.txt`, import.meta.url), text));
 }
 
 beforeEach(() => {
