@@ -9,6 +9,7 @@ import {
 } from '@pos/protocol/bus';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { maskSecrets } from '@pos/protocol/secret_masking';
 
 export interface BusServerOptions {
   /** 127.0.0.1 by default: the device's own customer display is the only client. */
@@ -190,7 +191,7 @@ export class BusServer {
   }
 
   private onText(client: Client, text: string): void {
-    console.info(`Received message from client: ${text}`);
+    console.info(`Received message from client: ${maskSecrets(text)}`);
     if (this.options.guard && !this.options.guard.message(text, client.peer.address)) return;
     if (!text.includes('Ping')) {
       this.receiver?.({

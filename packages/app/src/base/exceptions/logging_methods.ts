@@ -3,7 +3,7 @@ import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { DateFormatUtils } from '../utils/date_format_utils';
 import { errorSinkEnvironment, type MemoryStats } from './error_sink_environment';
 import type { ExceptionUtils } from './exception_utils';
-import { maskSecrets } from './secret_masking';
+import { maskSecrets } from '@pos/protocol/secret_masking';
 
 const notAuthorized = 'notAuthorized';
 
