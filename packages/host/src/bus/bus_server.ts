@@ -8,8 +8,8 @@ import {
   type BusServerEvent,
 } from '@pos/protocol/bus';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { type WebSocket, WebSocketServer } from 'ws';
 import { maskSecrets } from '@pos/protocol/secret_masking';
+import { type WebSocket, WebSocketServer } from 'ws';
 
 export interface BusServerOptions {
   /** 127.0.0.1 by default: the device's own customer display is the only client. */

@@ -1,5 +1,5 @@
-import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
 import { maskSecrets } from '@pos/protocol/secret_masking';
+import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
 import { fiscalEnvironment, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
