@@ -61,10 +61,16 @@ if (joined !== null && (joined === '' || backOffice !== null)) {
   process.exit(2);
 }
 
+/** Why a process ended, in words. */
+const endOf = (code, signal) => (signal ? `signal ${signal}` : `exit code ${code}`);
+
 /** The hand-off of a back office process: its addresses and the PIN salt; without it, we stop. */
-function handOff(child) {
+function handOff(child, name) {
   return new Promise((resolve) => {
-    const failed = (code) => process.exit(code || 1);
+    const failed = (code, signal) => {
+      console.error(`${name} ended before it was ready (${endOf(code, signal)})`);
+      process.exit(code || 1);
+    };
     child.once('exit', failed);
     child.once('message', (ready) => {
       child.off('exit', failed);
@@ -86,13 +92,25 @@ function useLocalBackOffice(ready) {
 
 const children = [];
 const env = { ...process.env };
+let stopping = false;
+
+/** When `child` ends, the others are stopped too and we leave: no process runs on alone. */
+function endsAll(child, name) {
+  child.once('exit', (code, signal) => {
+    if (!stopping) console.error(`${name} stopped (${endOf(code, signal)}); stopping the others`);
+    stopping = true;
+    for (const other of children)
+      if (other !== child && other.exitCode === null && other.signalCode === null) other.kill('SIGTERM');
+    process.exit(code ?? (signal ? 1 : 0));
+  });
+}
 if (joined !== null) {
   // The back office of the device that owns that folder, read from its own files.
   const reader = fork(join(root, 'packages/local-back-office/src/join.ts'), [resolve(joined)], {
     cwd: root,
     execArgv: ['--import', 'tsx'],
   });
-  useLocalBackOffice(await handOff(reader));
+  useLocalBackOffice(await handOff(reader, 'The back office reader'));
 } else if (backOffice === null) {
   // Beside the host's data folder; it hands back its addresses and its PIN salt once listening.
   const office = fork(join(root, 'packages/local-back-office/src/main.ts'), hostArgs, {
@@ -100,8 +118,8 @@ if (joined !== null) {
     execArgv: ['--import', 'tsx'],
   });
   children.push(office);
-  office.once('exit', (code) => process.exit(code || 1));
-  useLocalBackOffice(await handOff(office));
+  useLocalBackOffice(await handOff(office, 'The local back office'));
+  endsAll(office, 'The local back office');
 } else {
   Object.assign(env, {
     POS_BACK_OFFICE_API: backOffice,
@@ -117,10 +135,8 @@ const host = spawn(
 children.push(host);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
+    stopping = true;
     for (const child of children) child.kill(signal);
   });
 }
-host.on('exit', (code, signal) => {
-  for (const child of children) if (child !== host) child.kill('SIGTERM');
-  process.exit(code ?? (signal ? 1 : 0));
-});
+endsAll(host, 'The host');

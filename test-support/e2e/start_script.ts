@@ -6,6 +6,10 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 export interface StartedScript {
   /** Where the point of sale is served. */
   url: string;
+  /** The script's own process. */
+  pid: number;
+  /** What it printed so far, both streams. */
+  output(): string;
   /** Ends the script and what it started. */
   stop(): Promise<void>;
 }
@@ -26,10 +30,13 @@ export function runStartScript(dataDir: string, more: readonly string[] = []): P
   };
   return new Promise((resolve, reject) => {
     let out = '';
+    start.stderr.on('data', (chunk) => {
+      out += String(chunk);
+    });
     start.stdout.on('data', (chunk) => {
       out += String(chunk);
       const found = /Point of sale: (\S+)/.exec(out);
-      if (found) resolve({ url: found[1], stop });
+      if (found) resolve({ url: found[1], pid: start.pid ?? 0, output: () => out, stop });
     });
     start.on('exit', (code) => reject(new Error(`the start script ended (${code}): ${out}`)));
   });

@@ -32,6 +32,8 @@ export interface BackOfficeRequest {
   method?: string;
   /** The identity parameters of the devices ("acc_id", "wp_id"). */
   query?: Record<string, string>;
+  /** The caller's network address. */
+  address?: string;
 }
 
 export type BackOfficeReply = Reply;
@@ -141,7 +143,7 @@ export class BackOffice {
     this.schema = schema;
     this.checkTokens = checkTokens;
     this.accounts = new AccountStore(accountsFile);
-    this.partners = new PartnerRoutes(new PartnerStore(partnersFile), this.accounts);
+    this.partners = new PartnerRoutes(new PartnerStore(partnersFile), this.accounts, () => this.now());
     this.messages = new MessageRoutes(outboxFile ?? null, () => this.now());
     this.appStore = new AppStoreRoutes(() => this.now());
     this.registration = new RegistrationRoutes(

@@ -1,5 +1,13 @@
 import ExcelJS from 'exceljs';
 import { error, isMap, type Reply } from './served_store';
+import {
+  checkCells,
+  checkSheetSize,
+  declaredSize,
+  unzipBounded,
+  WORKBOOK_LIMITS,
+  WorkbookTooLarge,
+} from './workbook_limits';
 
 export type ConvertedWorkbook = Record<string, string[][]>;
 
@@ -23,23 +31,77 @@ function cellText(value: ExcelJS.CellValue): string {
   return '';
 }
 
+/** The worksheet parts of the zip by sheet name, as the workbook lists them. */
+function sheetParts(parts: Map<string, Buffer>): Map<string, Buffer> {
+  const workbook = parts.get('xl/workbook.xml')?.toString('utf8') ?? '';
+  const rels = parts.get('xl/_rels/workbook.xml.rels')?.toString('utf8') ?? '';
+  const targets = new Map<string, string>();
+  for (const m of rels.matchAll(/<Relationship\b[^>]*>/g)) {
+    const id = /\bId="([^"]+)"/.exec(m[0])?.[1];
+    const target = /\bTarget="([^"]+)"/.exec(m[0])?.[1];
+    if (id && target) targets.set(id, target.startsWith('/') ? target.slice(1) : `xl/${target}`);
+  }
+  const sheets = new Map<string, Buffer>();
+  for (const m of workbook.matchAll(/<(?:\w+:)?sheet\b[^>]*>/g)) {
+    const name = /\bname="([^"]*)"/.exec(m[0])?.[1];
+    const id = /\br:id="([^"]+)"/.exec(m[0])?.[1];
+    const part = id ? parts.get(targets.get(id) ?? '') : undefined;
+    if (name !== undefined && part) sheets.set(name, part);
+  }
+  return sheets;
+}
+
 /**
- * Every sheet's rows as text cells. Rows are padded with empty text to the width of the header
- * row, so a row whose last cells are blank still has them.
+ * Every sheet's rows as text cells, up to its last used row. Rows are padded with empty text to
+ * the width of the header row, so a row whose last cells are blank still has them. A workbook
+ * past the import's limits is refused before it is read; only used cells are visited.
  */
 export async function excelToJson(bytes: Uint8Array): Promise<ConvertedWorkbook> {
+  if (bytes.byteLength > WORKBOOK_LIMITS.fileBytes)
+    throw new WorkbookTooLarge(
+      `The workbook is larger than ${WORKBOOK_LIMITS.fileBytes} bytes, the most the import reads`,
+    );
+  let declaredCells = 0;
+  for (const [name, part] of sheetParts(unzipBounded(bytes))) {
+    const size = declaredSize(part);
+    if (size) checkSheetSize(name, size);
+    declaredCells += part.toString('latin1').match(/<(?:\w+:)?c[\s>/]/g)?.length ?? 0;
+  }
+  checkCells(declaredCells);
   const workbook = new ExcelJS.Workbook();
   await workbook.xlsx.load(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) as never);
-  const out: ConvertedWorkbook = {};
+  const used = new Map<ExcelJS.Worksheet, { rows: number; width: number }>();
+  let cells = 0;
   for (const sheet of workbook.worksheets) {
-    const rows: string[][] = [];
-    for (let r = 1; r <= sheet.rowCount; r++) {
-      const row = sheet.getRow(r);
-      const cells: string[] = [];
-      for (let c = 1; c <= row.cellCount; c++) cells.push(cellText(row.getCell(c).value));
-      rows.push(cells);
-    }
-    const width = rows[0]?.length ?? 0;
+    let rows = 0;
+    let columns = 0;
+    let width = 0;
+    sheet.eachRow((row, r) => {
+      let last = 0;
+      row.eachCell((_cell, c) => {
+        last = c;
+      });
+      if (last === 0) return;
+      rows = r;
+      columns = Math.max(columns, last);
+      if (r === 1) width = last;
+    });
+    checkSheetSize(sheet.name, { rows, columns });
+    used.set(sheet, { rows, width });
+    cells += rows * width;
+  }
+  checkCells(cells);
+  const out: ConvertedWorkbook = {};
+  for (const [sheet, { rows: count, width }] of used) {
+    const rows: string[][] = Array.from({ length: count }, () => []);
+    sheet.eachRow((row, r) => {
+      if (r > count) return;
+      const cells = rows[r - 1];
+      row.eachCell((cell, c) => {
+        while (cells.length < c - 1) cells.push('');
+        cells.push(cellText(cell.value));
+      });
+    });
     out[sheet.name] = rows.map((r) =>
       r.length < width ? [...r, ...new Array(width - r.length).fill('')] : r,
     );
@@ -65,6 +127,7 @@ export async function excelToJsonReply(body: unknown): Promise<Reply> {
   try {
     return { body: await excelToJson(file.bytes) };
   } catch (e) {
+    if (e instanceof WorkbookTooLarge) return error(400, e.message);
     return error(400, `The workbook could not be read: ${e instanceof Error ? e.message : String(e)}`);
   }
 }

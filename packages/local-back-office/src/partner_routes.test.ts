@@ -6,7 +6,7 @@ import {
   DEMO_PARTNER_PASSWORD,
   seedDemoPartners,
 } from './partner_seed';
-import { seedDemoAccount } from './seed';
+import { DEMO_LOGIN, DEMO_PASSWORD, seedDemoAccount } from './seed';
 
 type Json = Record<string, unknown>;
 
@@ -39,6 +39,42 @@ function partnerToken(login: string, password: string, list = 'partner'): Json {
   const entries = accessList(login, password)[list] as Json[];
   return call('/getPartnerToken', { hash: String(entries[0].hash).replaceAll('\\', '\\\\') }).body as Json;
 }
+
+describe('dealer sign-in guessing', () => {
+  const guess = (password: string, address: string, token?: string) =>
+    office.handle({
+      path: '/getUserToken',
+      body: { login: DEMO_PARTNER_LOGIN, password },
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      address,
+    });
+
+  it('refuses a burst of wrong passwords from one address past ten, naming when to try again', () => {
+    const replies = Array.from({ length: 30 }, (_, i) => guess(`wrong${i}`, '10.0.0.9'));
+    expect(replies.slice(0, 10).every((r) => r.status === undefined)).toBe(true);
+    expect(replies.slice(10).every((r) => r.status === 429)).toBe(true);
+    expect(Number(replies[29].headers?.['retry-after'])).toBeGreaterThan(0);
+    expect(guess(DEMO_PARTNER_PASSWORD, '10.0.0.9').status).toBe(429);
+  });
+
+  it('bounds guesses from many addresses, and lets a device of an account sign the dealer in meanwhile', () => {
+    const taken = Array.from({ length: 100 }, (_, i) => guess(`wrong${i}`, `10.0.1.${i}`)).filter(
+      (r) => r.status !== 429,
+    );
+    expect(taken.length).toBe(30);
+    expect(guess(DEMO_PARTNER_PASSWORD, '10.0.2.1').status).toBe(429);
+    const device = String(
+      (
+        office.handle({
+          path: '/getToken',
+          body: { login: DEMO_LOGIN, password: DEMO_PASSWORD },
+          headers: {},
+        }).body as Json
+      ).token,
+    );
+    expect(guess(DEMO_PARTNER_PASSWORD, '10.0.2.2', device).body).toHaveProperty('token');
+  });
+});
 
 describe('the partner back end', () => {
   it('lists the dealer accesses and the employee one, and refuses a wrong password', () => {

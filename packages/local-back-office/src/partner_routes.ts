@@ -1,3 +1,4 @@
+import { SignInLimiter } from '@pos/host/local_server/sign_in_limiter';
 import type { AccountStore } from './accounts';
 import { nameIn, type PartnerStore, type PartnerTokenHolder, PERMISSION_GROUPS } from './partner_store';
 import type { Reply } from './served_store';
@@ -11,6 +12,7 @@ export interface PartnerRequest {
   readonly query: Record<string, string>;
   readonly headers: Record<string, string>;
   readonly body: unknown;
+  readonly address?: string;
 }
 
 /** The sign-in calls of e-mail users; reached without an account token. */
@@ -91,10 +93,15 @@ function merchantInfo(m: Row): Row {
  * only what the user sees.
  */
 export class PartnerRoutes {
+  private readonly signIns: SignInLimiter;
+
   constructor(
     readonly store: PartnerStore,
     private readonly accounts: AccountStore,
-  ) {}
+    now: () => Date = () => new Date(),
+  ) {
+    this.signIns = new SignInLimiter(() => now().getTime());
+  }
 
   /** Whether this path is answered here. */
   owns(path: string): boolean {
@@ -105,8 +112,24 @@ export class PartnerRoutes {
     const b = isMap(request.body) ? request.body : {};
     switch (request.path) {
       case '/getUserToken': {
+        // A device of an account is one source wherever it sends from; anyone else is its address.
+        const device = this.accounts.holderOf(request.headers.authorization);
+        const source = { address: request.address ?? '', holder: device ? `account:${device.accid}` : null };
+        const login = text(b.login);
+        const waitMs = this.signIns.retryAfterMs(source, login);
+        const incorrect = { error: 154n, message: 'Incorrect login or password' };
+        if (waitMs > 0)
+          return {
+            status: 429,
+            headers: { 'retry-after': String(Math.ceil(waitMs / 1000)) },
+            body: incorrect,
+          };
         const userId = this.store.check(text(b.login), text(b.password));
-        if (userId === null) return { body: { error: 154n, message: 'Incorrect login or password' } };
+        if (userId === null) {
+          this.signIns.failed(source, login);
+          return { body: incorrect };
+        }
+        this.signIns.succeeded(source, login);
         return { body: { token: this.store.issue({ kind: 'user', userId, partnerId: 0n, roleId: 0n }) } };
       }
       case '/getUserAccessList': {

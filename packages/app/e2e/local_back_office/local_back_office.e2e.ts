@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -254,4 +255,42 @@ describe('the point of sale on one machine', () => {
     ]);
     await page.close();
   }, 240_000);
+});
+
+describe('the start script', () => {
+  const alive = (pid: number) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const childrenOf = (pid: number) =>
+    execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(pid)], { encoding: 'utf8' })
+      .split('\n')
+      .map((line) => /^\s*(\d+)\s+(.*)$/.exec(line))
+      .filter((m) => m !== null)
+      .map((m) => ({ pid: Number(m[1]), args: m[2] }));
+
+  it('stops the host and says why when the back office dies, leaving no host running alone', async () => {
+    start = await runStartScript(folder);
+    const script = start;
+    const children = childrenOf(script.pid);
+    const office = children.find((c) => c.args.includes('local-back-office/src/main.ts'));
+    const host = children.find((c) => c.args.includes('host/src/main.ts'));
+    expect(office && host).toBeTruthy();
+    const ended = new Promise((resolve) => {
+      const check = setInterval(() => {
+        if (!alive(script.pid)) {
+          clearInterval(check);
+          resolve(null);
+        }
+      }, 50);
+    });
+    process.kill(office!.pid, 'SIGKILL');
+    await ended;
+    await vi.waitFor(() => expect(alive(host!.pid)).toBe(false), { timeout: 10_000 });
+    expect(script.output()).toContain('The local back office stopped (signal SIGKILL); stopping the others');
+  });
 });

@@ -99,6 +99,23 @@ describe('the bus server', () => {
     expect(received[0]).toMatchObject({ kind: 'message', text: ping });
   });
 
+  it('prints what a client sends with its tokens, PINs and card numbers masked', async () => {
+    const printed: string[] = [];
+    const info = vi.spyOn(console, 'info').mockImplementation((line: string) => void printed.push(line));
+    try {
+      const a = await connect();
+      a.ws.send(
+        '{"status":"for_customer_screen","token":"t0k3n-s3cret","pin":"4321","pan":"4111111111111111"}',
+      );
+      await pageGot(1);
+    } finally {
+      info.mockRestore();
+    }
+    const line = printed.find((l) => l.startsWith('Received message from client'));
+    expect(line).toContain('for_customer_screen');
+    for (const secret of ['t0k3n-s3cret', '4321', '4111111111111111']) expect(line).not.toContain(secret);
+  });
+
   it('echoes a ping that is no JSON unchanged', async () => {
     const a = await connect();
     a.ws.send('Ping');

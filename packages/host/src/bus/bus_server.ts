@@ -8,6 +8,7 @@ import {
   type BusServerEvent,
 } from '@pos/protocol/bus';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { maskSecrets } from '@pos/protocol/secret_masking';
 import { type WebSocket, WebSocketServer } from 'ws';
 
 export interface BusServerOptions {
@@ -190,7 +191,7 @@ export class BusServer {
   }
 
   private onText(client: Client, text: string): void {
-    console.info(`Received message from client: ${text}`);
+    console.info(`Received message from client: ${maskSecrets(text)}`);
     if (this.options.guard && !this.options.guard.message(text, client.peer.address)) return;
     if (!text.includes('Ping')) {
       this.receiver?.({

@@ -67,7 +67,7 @@ describe('client SQL limits', () => {
     expect(JSON.parse(rows)).toHaveLength(1000);
   });
 
-  it("runs one call per caller at a time, so one caller's runaway statements leave a helper to the others", async () => {
+  it("keeps a helper from one caller's runaway statements for the others", async () => {
     const sql = runner({ timeLimitMs: 60_000 });
     const runaway = [1, 2].map(() => sql.run(file, query(ENDLESS), [], 'greedy'));
     for (const call of runaway) call.catch(() => {});
@@ -76,7 +76,7 @@ describe('client SQL limits', () => {
   });
 
   it('refuses calls past the waiting room of a caller, and of everyone', async () => {
-    const sql = runner({ timeLimitMs: 60_000, maxWaitingPerCaller: 2, maxWaiting: 3 });
+    const sql = runner({ timeLimitMs: 60_000, maxWaitingPerCaller: 2, maxWaiting: 3, poolSize: 2 });
     const held = [
       sql.run(file, query(ENDLESS), [], 'a'),
       sql.run(file, query(ENDLESS), [], 'a'),

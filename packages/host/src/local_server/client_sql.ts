@@ -1,4 +1,5 @@
 import { type ChildProcess, fork } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { SqlValue } from '../sqlite/sqlite_gateway';
 
@@ -80,18 +81,22 @@ export interface ClientSqlLimits {
   maxRows: number;
   /** The most bytes of row text one call may answer. */
   maxBytes: number;
-  /** How many calls of one caller may wait behind its running one. */
+  /** How many calls of one caller may wait behind its running ones. */
   maxWaitingPerCaller: number;
   /** How many calls may wait in all. */
   maxWaiting: number;
+  /** How many helper processes run calls side by side. */
+  poolSize: number;
 }
 
 export const CLIENT_SQL_LIMITS: ClientSqlLimits = {
   timeLimitMs: 30_000,
   maxRows: 100_000,
   maxBytes: 32 * 1024 * 1024,
-  maxWaitingPerCaller: 8,
-  maxWaiting: 64,
+  // Tills of a venue may share one token: twenty of them at once, several calls each, still wait.
+  maxWaitingPerCaller: 100,
+  maxWaiting: 400,
+  poolSize: Math.min(16, Math.max(4, availableParallelism())),
 };
 
 interface Job {
@@ -116,19 +121,18 @@ interface Slot {
   job: (Job & { id: number; timer: NodeJS.Timeout }) | null;
 }
 
-const POOL_SIZE = 2;
-
 /**
  * Client SQL on read-only connections in helper processes, each call under a time limit, so that
  * a long report never holds up the order traffic on the main thread. A thread could not be
  * stopped inside a running statement; a process can. Each query answers the JSON text of its
- * rows (values as text). One caller runs one call at a time, so that its runaway statements take
- * one helper at most and leave the others to everyone else.
+ * rows (values as text). A caller runs no more calls at once than its share of the helpers, the
+ * pool split among the callers with work and one helper kept back, so that its runaway statements
+ * leave helpers to everyone else.
  */
 export class ClientSql {
   private readonly slots: Slot[] = [];
   private readonly queue: Job[] = [];
-  private readonly running = new Set<string>();
+  private readonly running = new Map<string, number>();
   private readonly limits: ClientSqlLimits;
   private nextId = 1;
   private closed = false;
@@ -137,7 +141,7 @@ export class ClientSql {
     this.limits = { ...CLIENT_SQL_LIMITS, ...limits };
   }
 
-  /** `caller` tells callers apart (their token); each has one call running at a time. */
+  /** `caller` tells callers apart (their token); each runs no more than its share at once. */
   run(path: string, queries: ClientQuery[], denied: readonly string[], caller: string): Promise<string[]> {
     if (this.closed) return Promise.reject(new Error('the client SQL runner is closed'));
     const { maxRows, maxBytes, maxWaiting, maxWaitingPerCaller } = this.limits;
@@ -161,10 +165,13 @@ export class ClientSql {
 
   private pump(): void {
     for (;;) {
-      const at = this.queue.findIndex((job) => !this.running.has(job.caller));
+      const { poolSize } = this.limits;
+      const callers = new Set([...this.running.keys(), ...this.queue.map((job) => job.caller)]).size;
+      const share = Math.max(1, Math.floor((poolSize - 1) / callers));
+      const at = this.queue.findIndex((job) => (this.running.get(job.caller) ?? 0) < share);
       if (at < 0) return;
       let slot = this.slots.find((s) => s.job === null);
-      if (!slot && this.slots.length < POOL_SIZE) slot = this.spawn();
+      if (!slot && this.slots.length < poolSize) slot = this.spawn();
       if (!slot) return;
       const [job] = this.queue.splice(at, 1);
       const id = this.nextId++;
@@ -173,7 +180,7 @@ export class ClientSql {
         this.retire(slot!, new Error(`the query took longer than ${this.limits.timeLimitMs} ms`));
       }, this.limits.timeLimitMs);
       slot.job = { ...job, id, timer };
-      this.running.add(job.caller);
+      this.running.set(job.caller, (this.running.get(job.caller) ?? 0) + 1);
       slot.worker.send({ id, ...job.message });
     }
   }
@@ -183,7 +190,9 @@ export class ClientSql {
     slot.job = null;
     if (job) {
       clearTimeout(job.timer);
-      this.running.delete(job.caller);
+      const left = (this.running.get(job.caller) ?? 1) - 1;
+      if (left > 0) this.running.set(job.caller, left);
+      else this.running.delete(job.caller);
     }
     return job;
   }

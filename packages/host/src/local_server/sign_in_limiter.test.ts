@@ -1,50 +1,87 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
+import { bearer, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
 import { SignInLimiter } from './sign_in_limiter';
 
+const stranger = (n: number) => ({ address: `10.0.0.${n}`, holder: null });
+const till = { address: '10.0.0.200', holder: 'workplace:31' };
+
 describe('SignInLimiter', () => {
-  it('refuses an address after ten failures within a minute, until they age out', () => {
+  it('refuses a source after ten failures within a minute, on one login or over many, until they age out', () => {
     let now = 0;
     const limiter = new SignInLimiter(() => now);
     for (let i = 0; i < 10; i++) {
-      expect(limiter.retryAfterMs('10.0.0.2', `E${i}`)).toBe(0);
-      limiter.failed('10.0.0.2', `E${i}`);
+      expect(limiter.retryAfterMs(stranger(2), `E${i}`)).toBe(0);
+      limiter.failed(stranger(2), `E${i}`);
       now += 1000;
     }
-    expect(limiter.retryAfterMs('10.0.0.2', 'OTHER')).toBe(50_000);
-    expect(limiter.retryAfterMs('10.0.0.3', 'OTHER')).toBe(0);
+    expect(limiter.retryAfterMs(stranger(2), 'OTHER')).toBe(50_000);
+    expect(limiter.retryAfterMs(stranger(3), 'OTHER')).toBe(0);
     now = 60_001;
-    expect(limiter.retryAfterMs('10.0.0.2', 'OTHER')).toBe(0);
+    expect(limiter.retryAfterMs(stranger(2), 'OTHER')).toBe(0);
   });
 
-  it('refuses a target after ten failures from any addresses', () => {
+  it('lets a till that has not failed sign its employee in while strangers guess from other addresses', () => {
+    let now = 0;
+    const limiter = new SignInLimiter(() => now);
+    for (let n = 1; n <= 100; n++) {
+      if (limiter.retryAfterMs(stranger(n), 'ANN') === 0) limiter.failed(stranger(n), 'ANN');
+      now += 1000;
+    }
+    expect(limiter.retryAfterMs(till, 'ANN')).toBe(0);
+    // The same holder from another address is the same till.
+    expect(limiter.retryAfterMs({ ...till, address: '10.0.0.201' }, 'ANN')).toBe(0);
+    expect(limiter.retryAfterMs(stranger(150), 'ANN')).toBeGreaterThan(0);
+  });
+
+  it('holds guesses on one login to a few dozen an hour, whatever the addresses', () => {
+    let now = 0;
+    const limiter = new SignInLimiter(() => now);
+    let guesses = 0;
+    // A guess every second from a new address for two hours.
+    for (let n = 0; n < 7200; n++) {
+      const source = { address: `10.${n >> 16}.${(n >> 8) & 255}.${n & 255}`, holder: null };
+      if (limiter.retryAfterMs(source, 'ANN') === 0) {
+        limiter.failed(source, 'ANN');
+        guesses++;
+      }
+      now += 1000;
+    }
+    expect(guesses).toBeLessThanOrEqual(60);
+    expect(guesses).toBeGreaterThanOrEqual(30);
+  });
+
+  it('keeps a till that failed on a login past the ceiling to its own failures', () => {
     const limiter = new SignInLimiter(() => 0);
-    for (let i = 0; i < 10; i++) limiter.failed(`10.0.0.${i}`, 'ANN');
-    expect(limiter.retryAfterMs('10.0.0.99', 'ANN')).toBe(60_000);
-    expect(limiter.retryAfterMs('10.0.0.99', 'BOB')).toBe(0);
+    for (let n = 1; n <= 30; n++) limiter.failed(stranger(n), 'ANN');
+    limiter.failed(till, 'ANN');
+    expect(limiter.retryAfterMs(till, 'ANN')).toBeGreaterThan(0);
+    expect(limiter.retryAfterMs(till, 'BOB')).toBe(0);
   });
 
   it.each([
-    ['the same account from the same address forgets them', '10.0.0.2', 'ANN', 0],
-    ['another account keeps them', '10.0.0.2', 'BOB', 60_000],
-    ['the same account from another address keeps them', '10.0.0.3', 'ANN', 60_000],
-  ])('a success of %s', (_n, address, target, wait) => {
+    ['the same account from the same source forgets them', stranger(2), 'ANN', 0],
+    ['another account keeps them', stranger(2), 'BOB', 60_000],
+    ['the same account from another source keeps them', stranger(3), 'ANN', 60_000],
+  ])('a success of %s', (_n, source, target, wait) => {
     const limiter = new SignInLimiter(() => 0);
-    for (let i = 0; i < 9; i++) limiter.failed('10.0.0.2', 'ANN');
-    limiter.succeeded(address, target);
-    limiter.failed('10.0.0.2', 'ANN');
-    expect(limiter.retryAfterMs('10.0.0.2', 'ANN')).toBe(wait);
+    for (let i = 0; i < 9; i++) limiter.failed(stranger(2), 'ANN');
+    limiter.succeeded(source, target);
+    limiter.failed(stranger(2), 'ANN');
+    expect(limiter.retryAfterMs(stranger(2), 'ANN')).toBe(wait);
   });
 });
 
 describe('sign-in flood at "/getToken"', () => {
   let lan: LanFixture;
+  // A till of the venue: it holds a token of this server before anyone guesses.
+  let till: Record<string, string>;
   beforeAll(async () => {
     lan = await lanFixture((db) => {
       db.prepare(
         "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'waiter', '1', ?, 0)",
       ).run(storedPassword('5555'));
     });
+    till = bearer(await lan.employeeToken('bar', 'wp-pass'));
   });
   afterAll(() => lan.dispose());
 
@@ -60,5 +97,17 @@ describe('sign-in flood at "/getToken"', () => {
     expect(refused.json).toMatchObject({ error: '154' });
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+  });
+
+  it("signs the employee in at a till while a stranger's guesses are refused", async () => {
+    const statuses = new Set<number>();
+    for (let i = 0; i < 40; i++)
+      statuses.add(
+        (await lan.call('POST', '/getToken', { login: 'waiter.cafe', password: String(3000 + i) })).status,
+      );
+    expect(statuses.has(429)).toBe(true);
+    const signedIn = await lan.call('POST', '/getToken', { login: 'waiter.cafe', password: '5555' }, till);
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.json).toMatchObject({ employeeid: '9' });
   });
 });

@@ -1,44 +1,66 @@
-const MAX_FAILURES = 10;
-const WINDOW_MS = 60_000;
+const PER_SOURCE = { max: 10, windowMs: 60_000 };
+const PER_LOGIN = { max: 30, windowMs: 60 * 60_000 };
 
 interface Failure {
   readonly at: number;
-  readonly address: string;
+  readonly source: string;
   readonly target: string;
 }
 
+/** Who asks: a token holder of this server is one source wherever it sends from, anyone else is its address. */
+export interface SignInSource {
+  readonly address: string;
+  readonly holder: string | null;
+}
+
+const keyOf = (source: SignInSource) => (source.holder !== null ? `holder:${source.holder}` : source.address);
+
 /**
- * Failed sign-ins, counted per address and per target account: past ten within a minute on
- * either, sign-ins are refused until they age out. A success forgets only the failures against
- * the account that signed in, so another account's success never buys more guesses.
+ * Failed sign-ins, counted per source (ten a minute, on one login or over all) and per login
+ * over all sources (thirty an hour). Past the login's ceiling only a venue device's token holder that has not
+ * failed on that login is still let in, so a stranger's guesses never lock the tills out, and
+ * no number of addresses buys a stranger more guesses. A success forgets only that source's
+ * failures on that login.
  */
 export class SignInLimiter {
   private failures: Failure[] = [];
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** Milliseconds until a sign-in of `target` from `address` is taken again; 0 when it is now. */
-  retryAfterMs(address: string, target: string): number {
+  /** Milliseconds until a sign-in of `target` from `source` is taken again; 0 when it is now. */
+  retryAfterMs(source: SignInSource, target: string): number {
     const recent = this.recent();
+    const key = keyOf(source);
+    const onLogin = recent.filter((f) => f.target === target);
+    const lately = recent.filter((f) => f.source === key && f.at > this.now() - PER_SOURCE.windowMs);
+    // Its failures on this login, and on any logins, so that one source cannot sweep the names.
     const waits = [
-      recent.filter((f) => f.address === address),
-      recent.filter((f) => f.target === target),
-    ].map((list) =>
-      list.length < MAX_FAILURES ? 0 : list[list.length - MAX_FAILURES].at + WINDOW_MS - this.now(),
-    );
+      this.wait(
+        lately.filter((f) => f.target === target),
+        PER_SOURCE,
+      ),
+      this.wait(lately, PER_SOURCE),
+    ];
+    const trusted = source.holder !== null && !onLogin.some((f) => f.source === key);
+    if (!trusted) waits.push(this.wait(onLogin, PER_LOGIN));
     return Math.max(...waits);
   }
 
-  failed(address: string, target: string): void {
-    this.failures = [...this.recent(), { at: this.now(), address, target }];
+  failed(source: SignInSource, target: string): void {
+    this.failures = [...this.recent(), { at: this.now(), source: keyOf(source), target }];
   }
 
-  succeeded(address: string, target: string): void {
-    this.failures = this.recent().filter((f) => f.target !== target || f.address !== address);
+  succeeded(source: SignInSource, target: string): void {
+    const key = keyOf(source);
+    this.failures = this.recent().filter((f) => f.target !== target || f.source !== key);
+  }
+
+  private wait(list: readonly Failure[], limit: { max: number; windowMs: number }): number {
+    return list.length < limit.max ? 0 : list[list.length - limit.max].at + limit.windowMs - this.now();
   }
 
   private recent(): Failure[] {
-    const since = this.now() - WINDOW_MS;
+    const since = this.now() - PER_LOGIN.windowMs;
     this.failures = this.failures.filter((f) => f.at > since);
     return this.failures;
   }

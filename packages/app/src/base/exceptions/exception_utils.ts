@@ -1,9 +1,9 @@
+import { maskSecrets } from '@pos/protocol/secret_masking';
 import { DateFormatUtils } from '../utils/date_format_utils';
 import { errorSinkEnvironment } from './error_sink_environment';
 import { LocalException, RemoteException, RuntimeException, TimeoutException } from './exceptions';
 import { httpClientErrorName, httpFailureKind, httpTransportErrorName } from './http_failure';
 import { failureText, LoggingMethods, plugLoggingFailures, stackOf } from './logging_methods';
-import { maskSecrets } from './secret_masking';
 
 export interface LogRuntimeOptions {
   details?: string;

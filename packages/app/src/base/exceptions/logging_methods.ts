@@ -1,9 +1,9 @@
+import { maskSecrets } from '@pos/protocol/secret_masking';
 import { stringify } from 'lossless-json';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { DateFormatUtils } from '../utils/date_format_utils';
 import { errorSinkEnvironment, type MemoryStats } from './error_sink_environment';
 import type { ExceptionUtils } from './exception_utils';
-import { maskSecrets } from './secret_masking';
 
 const notAuthorized = 'notAuthorized';
 

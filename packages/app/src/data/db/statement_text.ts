@@ -1,4 +1,4 @@
-import { isSecretKey } from '../../base/exceptions/secret_masking';
+import { isSecretKey } from '@pos/protocol/secret_masking';
 import { textOf } from '../models/coding/json_read';
 
 const masked = '***';

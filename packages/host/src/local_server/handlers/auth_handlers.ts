@@ -34,15 +34,18 @@ export const AuthHandler = {
       if (parts.length === 1) return CoreServerFunctions.badResponse('incorrectLoginWorkplace');
       // The store matches names whatever their case, so the count does too.
       const target = parts[0].toUpperCase();
-      const waitMs = env.signIns.retryAfterMs(req.ip, target);
+      const bearer = CoreServerFunctions.bearerToken(req.headers.authorization);
+      const holder = bearer === '' ? null : env.tokens.holderOf(bearer);
+      const source = { address: req.ip, holder: holder ? `${holder.kind}:${holder.id}` : null };
+      const waitMs = env.signIns.retryAfterMs(source, target);
       if (waitMs > 0) return tooManySignIns(waitMs);
       const password = typeof body.password === 'string' ? body.password : '';
       const answer = password === '' ? null : await AuthHandler.getResponse(env, parts[0], password);
       if (!answer) {
-        env.signIns.failed(req.ip, target);
+        env.signIns.failed(source, target);
         return CoreServerFunctions.badResponse('incorrectLogin');
       }
-      env.signIns.succeeded(req.ip, target);
+      env.signIns.succeeded(source, target);
       return jsonReply(answer);
     });
   },

@@ -1,6 +1,6 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import { maskSecrets } from '@pos/protocol/secret_masking';
 import { RekassaSimulator } from '@pos/test-support/fiscal/rekassa_simulator';
-import { maskSecrets } from '../../../base/exceptions/secret_masking';
 import { fiscalEnvironment, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';

@@ -1,7 +1,7 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { maskSecrets } from '@pos/protocol/secret_masking';
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { RemoteException, TimeoutException } from '../../../base/exceptions/exceptions';
-import { maskSecrets } from '../../../base/exceptions/secret_masking';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AppFiles } from '../../../platform/files/app_files';
 import { channelAdapter } from '../../../platform/http/channel_adapter';
