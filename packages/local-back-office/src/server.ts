@@ -57,6 +57,7 @@ async function received(req: FastifyRequest): Promise<ReceivedRequest> {
     query: Object.fromEntries(url.searchParams),
     headers,
     body,
+    address: req.ip,
   };
 }
 
