@@ -1,4 +1,4 @@
-import { DEMO_GIFT_CARDS, seedGiftCards } from '@pos/local-back-office/gift_routes';
+import { DEMO_GIFT_CARDS, seedGiftCards } from '@pos/test-support/fake_back_office/fake_back_office';
 import { QuillonGiftCardDataSourceImpl } from '../../3rd_party/gift/quillon_gift_card_data_source';
 import { QuillonGiftCardRepositoryImpl } from '../../3rd_party/gift/quillon_gift_card_repository';
 import { setUpTerminalEnv } from '../../3rd_party/terminal/__fixtures__/terminal_env';
