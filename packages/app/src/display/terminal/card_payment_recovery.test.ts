@@ -324,7 +324,7 @@ describe('a gift card spend whose answer was lost', () => {
     expect(spends).toEqual([inFlight.transactionUniqueId, inFlight.transactionUniqueId]);
   });
 
-  it('a spend the service never made is made on the retry, once', async () => {
+  it('one the service never made is made once when the app settles it', async () => {
     const a = gift();
     const orderId = await openOrder(a, 12);
     t.office.script('/loyalty-system/gift/spend', { drop: true });
