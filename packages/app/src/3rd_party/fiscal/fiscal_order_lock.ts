@@ -69,6 +69,9 @@ export interface FiscalClaimStore {
 
 export type ClaimRefusal = 'busy' | 'registered';
 
+/** The journal key of the claim rows; they are no operation of anyone's. */
+export const FISCAL_CLAIM_KEY = 'fiscal_claim';
+
 // A claim of a workplace that went away is taken over after this long.
 const claimLeaseMs = 10 * 60_000;
 
@@ -121,7 +124,7 @@ export class FiscalOrderClaims {
   private async take(orderId: string): Promise<ClaimRefusal | null> {
     const held = { wp_id: this.workplace(), until: this.now() + claimLeaseMs };
     // Kept off the order's journal: the row names the order by its id only.
-    const row = { id: orderId, table_name: 'd_order', table_row_id: '0', key_name: 'fiscal_claim' };
+    const row = { id: orderId, table_name: 'd_order', table_row_id: '0', key_name: FISCAL_CLAIM_KEY };
     if (await this.store.create('r_table_details', { ...row, key_value: JSON.stringify(held) })) return null;
     const found = claimValue(await this.store.read('r_table_details', orderId));
     if (found && found.wp_id !== held.wp_id) {
