@@ -9,6 +9,7 @@ import {
 } from '@pos/local-back-office/server';
 import type Database from 'better-sqlite3';
 
+export { DEMO_GIFT_CARDS, seedGiftCards } from '@pos/local-back-office/gift_routes';
 export { reportRows } from '@pos/local-back-office/order_store_routes';
 export { API_BASE_PATH };
 

@@ -5,13 +5,15 @@ type Json = Record<string, unknown>;
 /**
  * A NewCas fiscal service on loopback: receipts opened and closed in one call, numbered per
  * fiscal module, X reports and the closing of the day. The day opens with its first receipt; a
- * return must name a receipt the module made. Replies can be scripted per "METHOD /path".
+ * return must name a receipt the module made, and a repeated X-Request-ID gets the first answer
+ * again. Replies can be scripted per "METHOD /path".
  */
 export class NewCasSimulator {
   readonly receipts: Json[] = [];
   readonly closedDays: number[] = [];
   dayOpen = false;
   private day = 1;
+  private readonly answered = new Map<string, PeerReply>();
 
   private constructor(
     readonly peer: LanHttpPeer,
@@ -52,8 +54,14 @@ export class NewCasSimulator {
       return { body: { status: 2, errorMessage: 'Unknown fiscal module' } };
     }
     switch (r.path) {
-      case '/fiscal/bills/openAndCloseRec':
-        return this.receipt(body);
+      case '/fiscal/bills/openAndCloseRec': {
+        const requestId = String(r.headers['x-request-id'] ?? '');
+        const earlier = this.answered.get(requestId);
+        if (earlier) return earlier;
+        const reply = this.receipt(body);
+        if (requestId !== '') this.answered.set(requestId, reply);
+        return reply;
+      }
       case '/fiscal/shifts/printXReport':
         return { body: { status: 0, day: this.day } };
       case '/fiscal/shifts/closeDay':

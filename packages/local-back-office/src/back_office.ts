@@ -1,12 +1,13 @@
 import { checkClientText } from '@pos/host/local_server/client_sql';
 import type { ChangeCollector } from '@pos/host/local_server/core_server_functions';
+import { SignInLimiter } from '@pos/host/local_server/sign_in_limiter';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes } from './app_store_routes';
 import { AssistantRoutes } from './assistant_routes';
 import { DumpRoutes } from './dump_routes';
 import { excelToJsonReply } from './excel_to_json';
-import { GiftRoutes } from './gift_routes';
+import { type GiftCaller, GiftRoutes } from './gift_routes';
 import { ImageStore } from './images';
 import { MessageRoutes } from './message_routes';
 import { toSqliteDialect } from './mysql_dialect';
@@ -121,6 +122,8 @@ export class BackOffice {
   private readonly main: ServedStore;
   private readonly others = new Map<bigint, ServedStore>();
   private readonly images: ImageStore;
+  /** Unknown gift-card numbers asked for, counted like failed sign-ins. */
+  private readonly giftGuesses = new SignInLimiter(() => this.now().getTime());
 
   constructor({
     file = ':memory:',
@@ -238,7 +241,10 @@ export class BackOffice {
         this.appStore.handle(request.path, texts, store.db, accid) ??
         this.assistant.handle(request.path, texts) ??
         this.dumps.handle(request.path, texts, accid) ??
-        this.route(request.path, texts, request.headers, store, wpid)
+        this.route(request.path, texts, request.headers, store, wpid, {
+          address: request.address ?? '',
+          account: String(accid ?? ''),
+        })
       );
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
@@ -315,6 +321,7 @@ export class BackOffice {
     headers: Record<string, string>,
     store: ServedStore,
     wpid: string,
+    caller: GiftCaller,
   ): BackOfficeReply {
     const b = isMap(body) ? body : {};
     switch (path) {
@@ -343,7 +350,7 @@ export class BackOffice {
           store.deliveries.handle(path, body, wpid) ??
           this.support.handle(path, body) ??
           this.messages.handle(path, b) ??
-          new GiftRoutes(() => store.db).handle(path, body) ??
+          new GiftRoutes(() => store.db, this.giftGuesses, caller).handle(path, body) ??
           this.registration.handle(path, body, headers) ?? {
             status: 404,
             body: { error: 404n, message: `no route ${path}`, data: null },

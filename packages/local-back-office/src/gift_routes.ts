@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { SignInLimiter } from '@pos/host/local_server/sign_in_limiter';
 import type Database from 'better-sqlite3';
 import { isMap, type Reply } from './served_store';
 
@@ -16,10 +17,18 @@ const LEDGER = `CREATE TABLE IF NOT EXISTS gift_card_ledger (
 const JOURNAL = `CREATE TABLE IF NOT EXISTS gift_card_journal (
   transaction_id TEXT PRIMARY KEY, approval_code TEXT NOT NULL, external_id TEXT, card_number TEXT NOT NULL,
   amount REAL NOT NULL, voided INTEGER NOT NULL DEFAULT 0)`;
+// The first answer to each external id, and what it answered.
+const ANSWERS = `CREATE TABLE IF NOT EXISTS gift_card_answer (
+  call TEXT NOT NULL, external_id TEXT NOT NULL, request TEXT NOT NULL, answer TEXT NOT NULL,
+  PRIMARY KEY (call, external_id))`;
+
+/** The most one spend or load may move. */
+export const MAX_GIFT_AMOUNT = 10_000;
 
 function ensure(db: Database.Database): void {
   db.exec(LEDGER);
   db.exec(JOURNAL);
+  db.exec(ANSWERS);
 }
 
 export function seedGiftCards(db: Database.Database): void {
@@ -45,12 +54,25 @@ type Outcome =
   | { refused: string; code: string }
   | { card: Card; transactionId: string; approvalCode: string; externalId: string; amount: number };
 
+/** Who asks: the caller's address and account; unknown card numbers are counted per each. */
+export interface GiftCaller {
+  address: string;
+  account: string;
+}
+
+const TOO_MANY_GUESSES = 'Too many unknown card numbers, try again later';
+
 /**
  * Both gift systems over one card ledger: the maker's loyalty service ("/loyalty-system/...") and
- * Factor 4 as the back office carries it ("/loyalty/..."), each in its own reply shape.
+ * Factor 4 as the back office carries it ("/loyalty/..."), each in its own reply shape. A repeated
+ * external id (Factor 4: request id) gets the first answer again, so a lost answer can be asked for.
  */
 export class GiftRoutes {
-  constructor(private readonly dbOf: () => Database.Database) {}
+  constructor(
+    private readonly dbOf: () => Database.Database,
+    private readonly guesses: SignInLimiter,
+    private readonly caller: GiftCaller,
+  ) {}
 
   handle(path: string, body: unknown): Reply | null {
     const b = isMap(body) ? body : {};
@@ -62,26 +84,35 @@ export class GiftRoutes {
   private maker(path: string, b: Row): Reply {
     const header = isMap(b.header) ? b.header : {};
     const card = isMap(b.card) ? text(b.card.number) : '';
+    const externalId = text(header.externalId);
     let outcome: Outcome;
+    if (this.guessing()) return { status: 429, body: { errorMessage: TOO_MANY_GUESSES } };
     switch (path) {
       case '/balance': {
         const found = this.card(card);
-        if (!found) return { body: { errorMessage: 'Card not found' } };
+        if (!found) return this.unknownCard({ body: { errorMessage: 'Card not found' } });
         return { body: { header: { status: 'A' }, balances: { balance: makerBalances(found, 0) } } };
       }
       case '/gift/spend':
-        outcome = this.move(card, -amountOf(b.amount), text(header.externalId), false);
+        outcome = this.once(path, externalId, [card, b.amount], () =>
+          this.move(card, amountOf(b.amount), true, externalId, false),
+        );
         break;
       case '/gift/refill':
-        outcome = this.move(card, amountOf(b.amount), text(header.externalId), b.activating === 'Y');
+        outcome = this.once(path, externalId, [card, b.amount, b.activating], () =>
+          this.move(card, amountOf(b.amount), false, externalId, b.activating === 'Y'),
+        );
         break;
       case '/void':
-        outcome = this.void(isMap(b.search) ? b.search : {});
+        outcome = this.once(path, externalId, [b.search], () => this.void(isMap(b.search) ? b.search : {}));
         break;
       default:
         return { status: 404, body: { error: 404n, message: `no route ${path}`, data: null } };
     }
-    if ('refused' in outcome) return { body: { errorMessage: outcome.refused } };
+    if ('refused' in outcome) {
+      const reply = { body: { errorMessage: outcome.refused } };
+      return outcome.code === '404' ? this.unknownCard(reply) : reply;
+    }
     return {
       body: {
         header: { status: 'A' },
@@ -100,26 +131,73 @@ export class GiftRoutes {
     const card = isMap(b.account) ? text(b.account.accountId) : '';
     const requestId = text(header.requestId);
     let outcome: Outcome;
+    if (this.guessing()) return { ...factor4Refusal('429', TOO_MANY_GUESSES), status: 429 };
     switch (path) {
       case '/inquiry': {
         const found = this.card(card);
-        if (!found) return factor4Refusal('404', 'Card not found');
+        if (!found) return this.unknownCard(factor4Refusal('404', 'Card not found'));
         return { body: factor4Reply(requestId, null, found, 0) };
       }
       case '/giftredemption':
-        outcome = this.move(card, -amountOf(b.amount), requestId, false);
+        outcome = this.once(path, requestId, [card, b.amount], () =>
+          this.move(card, amountOf(b.amount), true, requestId, false),
+        );
         break;
       case '/giftissuance':
-        outcome = this.move(card, amountOf(b.amount), requestId, true);
+        outcome = this.once(path, requestId, [card, b.amount], () =>
+          this.move(card, amountOf(b.amount), false, requestId, true),
+        );
         break;
       case '/voidtransaction':
-        outcome = this.void(isMap(b.search) ? b.search : {});
+        outcome = this.once(path, requestId, [b.search], () => this.void(isMap(b.search) ? b.search : {}));
         break;
       default:
         return { status: 404, body: { error: 404n, message: `no route ${path}`, data: null } };
     }
-    if ('refused' in outcome) return factor4Refusal(outcome.code, outcome.refused);
+    if ('refused' in outcome) {
+      const reply = factor4Refusal(outcome.code, outcome.refused);
+      return outcome.code === '404' ? this.unknownCard(reply) : reply;
+    }
     return { body: factor4Reply(requestId, outcome, outcome.card, outcome.amount) };
+  }
+
+  /** Unknown card numbers are guesses until shown otherwise: past the limit, every call waits. */
+  private guessing(): boolean {
+    return this.guesses.retryAfterMs(this.caller.address, this.caller.account) > 0;
+  }
+
+  private unknownCard(reply: Reply): Reply {
+    this.guesses.failed(this.caller.address, this.caller.account);
+    return reply;
+  }
+
+  /**
+   * The first answer to an external id, kept with what it was asked; the same id asking for
+   * something else is refused. Without an id every call is new.
+   */
+  private once(call: string, externalId: string, request: unknown[], run: () => Outcome): Outcome {
+    if (externalId === '') return run();
+    const db = this.dbOf();
+    ensure(db);
+    const asked = JSON.stringify(request, (_k, v) => (typeof v === 'bigint' ? Number(v) : v));
+    return db.transaction((): Outcome => {
+      const earlier = db
+        .prepare('SELECT request, answer FROM gift_card_answer WHERE call = ? AND external_id = ?')
+        .get(call, externalId) as { request: string; answer: string } | undefined;
+      if (earlier) {
+        if (earlier.request !== asked)
+          return { refused: 'External id already used for another transaction', code: '409' };
+        return JSON.parse(earlier.answer) as Outcome;
+      }
+      const outcome = run();
+      db.prepare('INSERT INTO gift_card_answer (call, external_id, request, answer) VALUES (?, ?, ?, ?)').run(
+        call,
+        externalId,
+        asked,
+        JSON.stringify(outcome),
+      );
+      return outcome;
+    })();
   }
 
   private card(number: string): Card | null {
@@ -133,9 +211,12 @@ export class GiftRoutes {
       : null;
   }
 
-  /** A spend (negative) or a load; a load may open a new card. */
-  private move(number: string, delta: number, externalId: string, opens: boolean): Outcome {
-    if (!Number.isFinite(delta) || delta === 0) return { refused: 'Invalid amount', code: '400' };
+  /** A spend or a load of the amount sent; a load may open a new card. */
+  private move(number: string, amount: number, spend: boolean, externalId: string, opens: boolean): Outcome {
+    // A negative spend would load the card, and a load without bound would make money from nothing.
+    if (!Number.isFinite(amount) || amount <= 0 || amount > MAX_GIFT_AMOUNT)
+      return { refused: 'Invalid amount', code: '400' };
+    const delta = spend ? -amount : amount;
     const db = this.dbOf();
     ensure(db);
     return db.transaction((): Outcome => {

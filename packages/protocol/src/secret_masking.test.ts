@@ -25,6 +25,16 @@ describe('maskSecrets', () => {
     ],
     ["failed: INSERT INTO t VALUES ('4111111111111111', 'cut", "failed: INSERT INTO t VALUES ('***', '***'"],
     ['{"cvv":"123","cardNumber":"4000056655665556"}', '{"cvv":"***","cardNumber":"***"}'],
+    // Gift cards follow no bank's prefixes: known by where they stand in the gift services' bodies.
+    [
+      '{"header":{"externalId":"81000"},"card":{"number":"6000100020003000"}}',
+      '{"header":{"externalId":"81000"},"card":{"number":"************3000"}}',
+    ],
+    [
+      '{"account": {"accountId": "7777123412341234", "entryType": "K"}}',
+      '{"account": {"accountId": "************1234", "entryType": "K"}}',
+    ],
+    ['data: {\\"card\\":{\\"number\\":\\"60001234\\"}}', 'data: {\\"card\\":{\\"number\\":\\"****1234\\"}}'],
     // Row ids and words that merely contain "pin" or "pan" stay as they are.
     ['id 23000000012345600 shipping: 5, company: x', 'id 23000000012345600 shipping: 5, company: x'],
     ['order 4111111111111112', 'order 4111111111111112'],

@@ -48,6 +48,10 @@ const bearer = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g;
 // A card number, with the rest of its magnetic track when one follows: after "^" the holder's name
 // and after the next "^" (or after "=" on track 2) expiry, service code and discretionary data.
 const digitRun = /(?<!\d)((?:\d[ -]?){12,18}\d)(?!\d)(\^[^^?\r\n]{0,26}\^[^?\s"',;}\]]*|=\d+)?/g;
+// The gift-card number of the gift services' bodies: "card" > "number" and Factor 4's "account" >
+// "accountId". Their numbers follow no bank's prefixes, so they are known by where they stand.
+const giftCard =
+  /((\\?)"(?:card|account)\2"\s*:\s*\{\s*\2"(?:number|accountId)\2"\s*:\s*\2")([^"\\]*)(?=\2")/g;
 const insertHead =
   /\b(?:insert|replace)\s+(?:or\s+\w+\s+|ignore\s+)?into\s+[^\s(]+\s*(?:\(([^)]*)\)\s*)?values\s*(?=\()/gi;
 
@@ -161,15 +165,20 @@ function maskInserts(text: string): string {
   return out + text.slice(from);
 }
 
+function lastFour(number: string): string {
+  return number.length > 4
+    ? `${'*'.repeat(number.length - 4)}${number.slice(-4)}`
+    : '*'.repeat(number.length);
+}
+
 /** Masks tokens, passwords and card data in a text bound for a log row or a crash report. */
 export function maskSecrets(text: string): string {
-  return maskFields(maskInserts(text).replace(bearer, (_, scheme: string) => `${scheme} ${mask}`)).replace(
-    digitRun,
-    (run, card: string, track: string | undefined) => {
+  return maskFields(maskInserts(text).replace(bearer, (_, scheme: string) => `${scheme} ${mask}`))
+    .replace(giftCard, (_, head: string, _quote: string, number: string) => head + lastFour(number))
+    .replace(digitRun, (run, card: string, track: string | undefined) => {
       const digits = card.replace(/\D/g, '');
       if (!looksLikeCard(digits)) return run;
-      const masked = `${'*'.repeat(digits.length - 4)}${digits.slice(-4)}`;
+      const masked = lastFour(digits);
       return track === undefined ? masked : `${masked}${track[0]}${mask}`;
-    },
-  );
+    });
 }

@@ -13,12 +13,17 @@ import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
 import { DioClient } from '../../data/db/remote_db/dio_client';
+import { ServerResponseException } from '../../data/db/remote_db/remote_types';
+import { SqlLiteral } from '../../data/db/sql_literal';
+import { isJsonMap, textOf } from '../../data/models/coding/json_read';
 import type { SItem } from '../../data/models/s_item';
 import type { TOrder } from '../../data/models/t_order';
+import { DBRepository } from '../../data/repositories/db_repository';
 import { CatalogueQueries } from '../../data/source_interfaces/catalogue_queries';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { invoke } from '../../platform/channel/method_channel';
 import { SyncLocalServer } from '../terminal/terminal_ports';
+import type { FiscalClaimStore } from './fiscal_order_lock';
 import type { FiscalHttp } from './remote_kassa_api';
 
 /** What the fiscal clients use of the rest of the app; tests hand their own. */
@@ -43,6 +48,8 @@ export interface FiscalEnvironment {
   uploadApiRequests(): void;
   now(): Date;
   uuid(): string;
+  /** The store the venue's devices share, where an order's sale is claimed. */
+  claimStore: FiscalClaimStore;
 }
 
 /** The test mode is for the listed accounts and for every back office but the production one. */
@@ -85,5 +92,28 @@ export function appFiscalEnvironment(foldLines: (lines: readonly TOrder[]) => TO
     },
     now: () => new Date(),
     uuid: () => crypto.randomUUID(),
+    claimStore: sharedClaimStore(() => getIt.get(DBRepository)),
+  };
+}
+
+/** The claims through the generic table calls of the server this device works with. */
+export function sharedClaimStore(db: () => DBRepository): FiscalClaimStore {
+  return {
+    create: async (table, row) => {
+      try {
+        await db().createRemoteRows([row], table);
+        return true;
+      } catch (error) {
+        // Both servers name the ids that are there already.
+        const ids = error instanceof ServerResponseException && isJsonMap(error.data) ? error.data.ids : null;
+        if (Array.isArray(ids) && ids.some((id) => textOf(id) === row.id)) return false;
+        throw error;
+      }
+    },
+    read: async (table, id) =>
+      (await db().getRemoteTable(table, { condition: `id = ${SqlLiteral.integer(id)}` }))[0] ?? null,
+    update: async (table, id, values) => {
+      await db().updateRemoteRow({ ...values }, id, table);
+    },
   };
 }

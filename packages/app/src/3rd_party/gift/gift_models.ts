@@ -370,10 +370,15 @@ export class Factor4GiftResponseException extends Error {
 
 /** Any other failure of this feature. */
 export class GiftFailure extends Error {
-  override readonly name = 'GiftFailure';
+  override readonly name: string = 'GiftFailure';
   override toString(): string {
     return `Exception: ${this.message}`;
   }
+}
+
+/** The request went out and no readable answer came back: the service may have acted on it. */
+export class GiftNoAnswer extends GiftFailure {
+  override readonly name = 'GiftNoAnswer';
 }
 
 /** What a user sees of a gift failure: the gift systems' own texts, the HTTP client's, else "Exception: ". */

@@ -10,6 +10,7 @@ import {
   displayText,
   Factor4GiftResponseException,
   GiftFailure,
+  GiftNoAnswer,
   type Identification,
 } from './gift_models';
 
@@ -57,8 +58,17 @@ export async function sendGift<Ids>(ops: GiftOperations<Ids>, data: TerminalData
     const inDepth = error instanceof Factor4GiftResponseException ? error.inDepthMessage : null;
     return TerminalResult.failure(data.paymentDevice ? provider : ops.provider, displayText(error), {
       errorMessage: inDepth,
+      outcomeUnknown: answerLost(error),
     });
   }
+}
+
+/** No answer was read to a request that went out: the card may have been charged. */
+function answerLost(error: unknown): boolean {
+  if (error instanceof GiftNoAnswer) return true;
+  return (
+    error instanceof Error && error.name === 'DioException' && !(error as { response?: unknown }).response
+  );
 }
 
 /** A reply header status "E" is a refusal even when the reply names no error. */

@@ -1,6 +1,6 @@
 import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
-import { GiftActionResponse, GiftFailure, GiftResponseException } from './gift_models';
+import { GiftActionResponse, GiftFailure, GiftNoAnswer, GiftResponseException } from './gift_models';
 import { bodyText, checkCommonErrors } from './gift_reply_checks';
 
 export const loyaltyBasePath = '/api/v1.9/loyalty-system';
@@ -104,14 +104,14 @@ export class QuillonGiftCardDataSourceImpl implements QuillonGiftCardDataSource 
         options: { headers: { Authorization: `Bearer ${this.store.readToken() ?? ''}` } },
       });
       if (response === undefined || response === null)
-        throw new GiftFailure(`Failed to fetch gift card ${what}. Response not found.`);
+        throw new GiftNoAnswer(`Failed to fetch gift card ${what}. Response not found.`);
       reply = response.data;
     } catch (error) {
       if (!isHttpFailure(error)) throw error;
       // An error status still carries the service's own answer.
       const data = error.response?.data;
       if (!isJsonMap(data))
-        throw new GiftFailure(
+        throw new GiftNoAnswer(
           `Failed to fetch gift card ${what}. Unexpected response format: ${bodyText(data)}`,
         );
       return readReply(data);

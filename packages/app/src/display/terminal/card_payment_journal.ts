@@ -18,6 +18,8 @@ const schema = `CREATE TABLE IF NOT EXISTS card_payment (
   approved_changes TEXT
 )`;
 
+const addedColumns = ['ALTER TABLE card_payment ADD COLUMN gift_spend TEXT'];
+
 /** What the device was asked: a payment, or a return or tip change of a stored one. */
 export type CardOperation = 'payment' | 'refund' | 'void' | 'partialRefund' | 'tips';
 
@@ -27,6 +29,13 @@ export interface ApprovedChanges {
   discounts?: JsonMap[];
   /** Header fields the operation sets ("closed", "dtclose"). */
   header?: { closed: string; dtclose: string };
+}
+
+/** What a gift-card spend needs to be asked again under its external id, and the row it stores. */
+export interface GiftSpend {
+  cardNumber: string;
+  /** The payment row as it will be stored, without the service's answer. */
+  row: JsonMap;
 }
 
 /** A card payment sent to a device and not yet stored with its order. */
@@ -45,6 +54,8 @@ export interface CardPaymentRecord {
   /** Absent: a payment. */
   operation?: CardOperation;
   approvedChanges?: ApprovedChanges | null;
+  /** A gift-card spend: the service answers its external id again, so it can be asked again. */
+  giftSpend?: GiftSpend | null;
 }
 
 /**
@@ -58,17 +69,18 @@ export class CardPaymentJournal {
     private readonly gateway = new SqliteGateway(),
     file = CARD_PAYMENT_JOURNAL_FILE,
   ) {
-    this.own = new OwnDatabase(gateway, file, schema);
+    this.own = new OwnDatabase(gateway, file, schema, addedColumns);
   }
 
   async begin(
-    record: Omit<CardPaymentRecord, 'approvedRow' | 'operation' | 'approvedChanges'> & {
+    record: Omit<CardPaymentRecord, 'approvedRow' | 'operation' | 'approvedChanges' | 'giftSpend'> & {
       operation?: CardOperation;
+      giftSpend?: GiftSpend;
     },
   ): Promise<void> {
     await this.gateway.execute(
       await this.own.handle(),
-      'INSERT INTO card_payment (transaction_unique_id, order_id, amount, tip, device_id, device_name, started_at, operation) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO card_payment (transaction_unique_id, order_id, amount, tip, device_id, device_name, started_at, operation, gift_spend) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       [
         record.transactionUniqueId,
         record.orderId,
@@ -78,6 +90,7 @@ export class CardPaymentJournal {
         record.deviceName,
         record.startedAt,
         record.operation ?? 'payment',
+        record.giftSpend ? stringifyJson(record.giftSpend as unknown as JsonMap) : null,
       ],
     );
   }
@@ -112,6 +125,7 @@ export class CardPaymentJournal {
     return rows.map((row) => {
       const approved = row.approved_row === null ? null : parseJson(String(row.approved_row));
       const changes = row.approved_changes === null ? null : parseJson(String(row.approved_changes));
+      const gift = row.gift_spend === null ? null : parseJson(String(row.gift_spend));
       return {
         transactionUniqueId: String(row.transaction_unique_id),
         orderId: String(row.order_id),
@@ -123,6 +137,7 @@ export class CardPaymentJournal {
         approvedRow: approved as JsonMap | null,
         operation: String(row.operation) as CardOperation,
         approvedChanges: changes as ApprovedChanges | null,
+        giftSpend: gift as GiftSpend | null,
       };
     });
   }

@@ -1,9 +1,14 @@
+import { DEMO_GIFT_CARDS, seedGiftCards } from '@pos/test-support/fake_back_office/fake_back_office';
+import { QuillonGiftCardDataSourceImpl } from '../../3rd_party/gift/quillon_gift_card_data_source';
+import { QuillonGiftCardRepositoryImpl } from '../../3rd_party/gift/quillon_gift_card_repository';
 import { setUpTerminalEnv } from '../../3rd_party/terminal/__fixtures__/terminal_env';
+import type { TerminalData } from '../../3rd_party/terminal/model/terminal_data';
 import { Terminal } from '../../3rd_party/terminal/terminal';
 import { getIt } from '../../base/di/get_it';
 import { DioClient } from '../../data/db/remote_db/dio_client';
 import { SqlLiteral } from '../../data/db/sql_literal';
 import { RTableDetailType } from '../../data/models/r_table_detail';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import { OrdersRepositoryImpl } from '../../data/repositories/orders_repository_impl';
 import { OrdersLocalSourceImpl } from '../../data/sources/local/orders_local_source_impl';
 import { DBRemoteSourceImpl } from '../../data/sources/remote/db_remote_source_impl';
@@ -14,6 +19,7 @@ import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
 import { device, fakeServices, order } from './__fixtures__/terminal_fakes';
 import { TerminalBloc } from './bloc/terminal_bloc';
+import type { ActiveDriver } from './bloc/terminal_bloc_services';
 import { TerminalPayment$PayByCard } from './bloc/terminal_event';
 import { TerminalBlocStatus } from './bloc/terminal_state';
 import { CardPaymentJournal } from './card_payment_journal';
@@ -23,8 +29,14 @@ const t = setUpTerminalEnv();
 const netevia = device('netevia', { type_of_payment_device: 'winPDC' });
 let ids = 81_000;
 
+interface AppOptions {
+  /** The device record as the store gives it, each time anew. */
+  storedDevice?: () => SPaymentDevice;
+  driver?: (data: TerminalData) => ActiveDriver;
+}
+
 /** One app over the test host and the fake back office: real orders, journal and gateway driver. */
-function app() {
+function app({ storedDevice = () => netevia, driver = (data) => new Terminal(data) }: AppOptions = {}) {
   const client = getIt.get(DioClient);
   const remote = new DBRemoteSourceImpl(() => client);
   const orders = new OrdersRepositoryImpl(
@@ -40,8 +52,8 @@ function app() {
       (await get.getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
     getRemoteOrder: get,
     updateRemoteOrder: update,
-    paymentDevices: { getById: async () => netevia, getGiftCardPaymentDevice: async () => null },
-    driver: (data: ConstructorParameters<typeof Terminal>[0]) => new Terminal(data),
+    paymentDevices: { getById: async () => storedDevice(), getGiftCardPaymentDevice: async () => null },
+    driver,
     reasons: {
       handle: async (...args: unknown[]) => {
         voids.push(args);
@@ -63,8 +75,8 @@ function app() {
   return { bloc, recovery, journal, get, voids, create: new CreateRemoteOrder(orders, get, update) };
 }
 
-async function openOrder(a: ReturnType<typeof app>): Promise<string> {
-  const draft = order([30], { id: '' });
+async function openOrder(a: ReturnType<typeof app>, price = 30): Promise<string> {
+  const draft = order([price], { id: '' });
   for (const line of draft.tOrders) line.id = '';
   return (await a.create.handle(draft.tOrders, draft.dOrder, [], [])).dOrder.id;
 }
@@ -236,5 +248,92 @@ describe('a card payment that got no answer', () => {
     }
     expect(asked).toEqual(terminalShowsNoCharge === null ? [] : [text]);
     expect(gatewayOps()).toEqual(operations);
+  });
+});
+
+describe('a gift card spend whose answer was lost', () => {
+  const card = DEMO_GIFT_CARDS[0].number;
+  const giftDevice = () => device('quillonGift', { id: '42', name: 'Gift cards' });
+  const balance = () =>
+    (
+      t.office.db.prepare('SELECT balance FROM gift_card_ledger WHERE card_number = ?').get(card) as {
+        balance: number;
+      }
+    ).balance;
+  const gift = () => {
+    const keys = { accid: '100', apid: '3', wpid: '12' } as Record<string, string>;
+    const store = { read: (k: string) => keys[k], readToken: () => 't' };
+    const repository = new QuillonGiftCardRepositoryImpl(
+      new QuillonGiftCardDataSourceImpl(store, getIt.get(DioClient), () => t.office.origin),
+      store,
+      { getRemoteTable: async () => [] },
+    );
+    return app({
+      storedDevice: giftDevice,
+      driver: (data) =>
+        data.paymentDevice?.typeProvider === 'quillonGift'
+          ? { send: () => repository.send(data), disconnection: async () => false }
+          : new Terminal(data),
+    });
+  };
+  const pay = (a: ReturnType<typeof app>, orderId: string) => {
+    const chosen = giftDevice();
+    chosen.cardNumber = card;
+    a.bloc.add(
+      new TerminalPayment$PayByCard({
+        aOrderReferenceId: orderId,
+        insertedAmountToPay: 12,
+        pricetypeid: '7',
+        paymentDevice: chosen,
+      }),
+    );
+  };
+
+  beforeEach(() => {
+    t.office.db.exec('DELETE FROM d_order; DELETE FROM t_order; DELETE FROM t_order_price_type');
+    seedGiftCards(t.office.db);
+    t.office.db.exec(`UPDATE gift_card_ledger SET balance = 50 WHERE card_number = '${card}'`);
+  });
+
+  it('stays in flight, and the retry settles it under its own id: charged once, stored once', async () => {
+    const a = gift();
+    const orderId = await openOrder(a, 12);
+    t.office.dropReply('/loyalty-system/gift/spend');
+    pay(a, orderId);
+    await vi.waitFor(() => expect(a.bloc.state.status).toBe(TerminalBlocStatus.failed));
+    expect(balance()).toBe(38);
+    const [inFlight] = await a.journal.ofOrder(orderId);
+    expect(inFlight?.approvedRow).toBeNull();
+
+    // The cashier tries again: the lost spend is asked for under its id and stored, the new one refused.
+    const next = gift();
+    pay(next, orderId);
+    await vi.waitFor(() => expect(next.bloc.state.status).toBe(TerminalBlocStatus.failed));
+    expect(next.bloc.state.error).toBe('Order closed payment not possible');
+    expect(balance()).toBe(38);
+    const stored = await next.get.handle(orderId);
+    expect(stored.tOrderPriceTypes.map((p) => [p.id, p.sum, p.pricetypeid])).toEqual([
+      [inFlight.transactionUniqueId, 12, '7'],
+    ]);
+    expect(stored.tOrderPriceTypes[0].paymentData).toContain('"card_number":"************3000"');
+    expect(stored.dOrder.closed).toBe('1');
+    expect(await next.journal.all()).toEqual([]);
+    const spends = t.office
+      .sent('/loyalty-system/gift/spend')
+      .map((r) => (r.body as { header: { externalId: string } }).header.externalId);
+    expect(spends).toEqual([inFlight.transactionUniqueId, inFlight.transactionUniqueId]);
+  });
+
+  it('one the service never made is made once when the app settles it', async () => {
+    const a = gift();
+    const orderId = await openOrder(a, 12);
+    t.office.script('/loyalty-system/gift/spend', { drop: true });
+    pay(a, orderId);
+    await vi.waitFor(() => expect(a.bloc.state.status).toBe(TerminalBlocStatus.failed));
+    expect(balance()).toBe(50);
+    await a.recovery.recoverAll();
+    expect(balance()).toBe(38);
+    expect((await a.get.handle(orderId)).tOrderPriceTypes.map((p) => p.sum)).toEqual([12]);
+    expect(await a.journal.all()).toEqual([]);
   });
 });

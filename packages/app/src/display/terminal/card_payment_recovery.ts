@@ -1,4 +1,4 @@
-import { parseJson } from '@pos/protocol/lossless_json';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { TerminalData } from '../../3rd_party/terminal/model/terminal_data';
 import { round } from '../../base/money/money';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
@@ -54,6 +54,7 @@ export class CardPaymentRecovery {
   async recoverAll(): Promise<void> {
     for (const record of await this.s.journal.all()) {
       if (record.approvedRow) await this.resolve(record);
+      else if (record.giftSpend) await this.settleGiftSpend(record);
       else this.report(record);
     }
   }
@@ -63,6 +64,14 @@ export class CardPaymentRecovery {
     for (const record of await this.s.journal.ofOrder(orderId)) {
       if (record.approvedRow) {
         if ((await this.resolve(record)) === 'kept')
+          throw `An approved card payment of ${record.amount} for this order is still being saved`;
+        continue;
+      }
+      if (record.giftSpend) {
+        const outcome = await this.settleGiftSpend(record);
+        if (outcome === 'unanswered')
+          throw `The gift card payment of ${describe(record)} got no answer from the gift card service`;
+        if (outcome === 'kept')
           throw `An approved card payment of ${record.amount} for this order is still being saved`;
         continue;
       }
@@ -148,6 +157,48 @@ export class CardPaymentRecovery {
       );
     } catch (error) {
       this.s.logError(error, 'CardPaymentRecovery', 'voidLate');
+    }
+  }
+
+  /**
+   * A gift spend without an answer is asked again under its external id: the service answers a
+   * spend it made with its first answer and makes one it never got, so the card is charged once.
+   */
+  private async settleGiftSpend(record: CardPaymentRecord): Promise<Outcome | 'refused' | 'unanswered'> {
+    const spend = record.giftSpend;
+    try {
+      const device = spend ? await this.s.paymentDevices.getById(record.deviceId) : null;
+      if (!spend || !device) {
+        this.report(record);
+        return 'unanswered';
+      }
+      device.cardNumber = spend.cardNumber;
+      const result = await this.s
+        .driver(
+          new TerminalData('auth', device, {
+            cardType: 'credit',
+            mainAmt: record.amount,
+            tipAmt: record.tip,
+            transactionUniqueId: record.transactionUniqueId,
+            autoClosing: false,
+          }),
+        )
+        .send();
+      if (result.outcomeUnknown) {
+        this.report(record);
+        return 'unanswered';
+      }
+      if (!result.isSuccess) {
+        await this.s.journal.clear(record.transactionUniqueId);
+        return 'refused';
+      }
+      const row = TOrderPriceType.fromJson(spend.row);
+      row.paymentData = stringifyJson(result.paymentData ?? {});
+      await this.s.journal.approve(record.transactionUniqueId, row.toJson());
+      return await this.resolve({ ...record, approvedRow: row.toJson() });
+    } catch (error) {
+      this.s.logError(error, 'CardPaymentRecovery', 'giftSpend');
+      return 'unanswered';
     }
   }
 

@@ -9,7 +9,7 @@ import { SItem } from '../../../data/models/s_item';
 import { TOrder } from '../../../data/models/t_order';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { startUseCaseEnv, type UseCaseEnv } from '../../../domain/usecases/__fixtures__/use_case_env';
-import type { FiscalEnvironment } from '../fiscal_environment';
+import { type FiscalEnvironment, sharedClaimStore } from '../fiscal_environment';
 
 export interface FiscalTestEnv {
   office: FakeBackOffice;
@@ -102,6 +102,7 @@ export function fiscalEnvironment(t: FiscalTestEnv, o: EnvOptions = {}): FiscalE
     },
     now: o.now ?? (() => new Date()),
     uuid: () => `uuid-${++n}`,
+    claimStore: sharedClaimStore(() => t.useCase.db),
   };
 }
 

@@ -1,6 +1,7 @@
 import { NewCasSimulator } from '@pos/test-support/fiscal/newcas_simulator';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { fiscalizeOne } from '../../../display/order_list/bulk_fiscalization/bulk_fiscalization_run';
+import { ReceiptOptionsRepositoryImpl } from '../../../display/receipt_options/receipt_options_repository';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { fiscalEnvironment, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
@@ -238,5 +239,50 @@ describe('automatic Z report', () => {
     unreadable.r.now = new Date(2026, 11, 27, 23, 31);
     await unreadable.z.autoZReport();
     expect([skewed.r.sent.length, skewed.r.notes.length, unreadable.r.sent.length]).toEqual([0, 0, 1]);
+  });
+});
+
+describe('the receipt options and the automatic run of another device on one order at once', () => {
+  it('give one receipt', async () => {
+    const settings = {
+      default: 'newCas',
+      afterPayment: '1',
+      services: { newCas: { url: sim.url, serial: 'FM-0001', regNumber: 'REG-42' } },
+    };
+    const device = (wpid: string) =>
+      new FiscalDispatcher(fiscalEnvironment(t, { settings, store: new Map([['wpid', wpid]]) }));
+    const sale = order([{ price: '300', sum: '300', salesum: '300' }], [{ pricetypeid: '1', sum: '300' }], {
+      id: '9901',
+      totalsum: '300',
+    });
+    const markers: string[] = [];
+    const auto = new AutoFiscalization({
+      fiscal: device('21'),
+      shouldCheck: async () => true,
+      nonFiscalizedOrders: async () => [sale],
+      defaultFiscal: async () => 'newCas',
+      updateOrder: async (args) => void markers.push(args.dOrderId),
+      slipId: () => '2',
+      uniqueId: () => 'm-auto',
+      pause: async () => {},
+      logError: async () => {},
+    });
+    const options = new ReceiptOptionsRepositoryImpl({
+      fiscal: device('22'),
+      updateOrder: async (args) => void markers.push(args.dOrderId),
+      slipId: () => '2',
+      uniqueId: () => 'm-options',
+      getOrder: async () => sale,
+      clientById: async () => null,
+      defaultFiscal: async () => 'newCas',
+      fiscalAfterPayment: async () => true,
+      orderShortlink: async () => null,
+      sendSms: async () => null,
+      sendEmail: async () => null,
+    });
+    const before = sim.receipts.length;
+    await Promise.allSettled([auto.autoFiscalizeNonFiscalizedOrders(), options.fiscalize(sale)]);
+    expect(sim.receipts.length - before).toBe(1);
+    expect(markers).toEqual(['9901']);
   });
 });

@@ -106,3 +106,49 @@ describe('NewCas against the simulator', () => {
     expect(result.status).toBe('error');
   });
 });
+
+describe('one order registered from two devices', () => {
+  const device = (wpid: string) =>
+    new FiscalDispatcher(
+      fiscalEnvironment(t, {
+        items: [item('100', 'Tea', { articul: 'T-1' })],
+        settings: {
+          default: 'newCas',
+          services: { newCas: { serial: 'FM-0001', regNumber: 'REG-42', url: sim.url } },
+        },
+        store: new Map([['wpid', wpid]]),
+      }),
+    );
+  const receiptCalls = () => sim.peer.requests.filter((r) => r.path === '/fiscal/bills/openAndCloseRec');
+
+  it('at once gives one receipt; the other device, and a third one later, are told and send nothing', async () => {
+    const sale = order([line], cash, { id: '8801' });
+    const before = sim.receipts.length;
+    const results = await Promise.all(
+      [device('21'), device('22')].map((d) => d.send({ operation: 'sale', order: sale })),
+    );
+    expect(results.map((r) => [r.status, r.message]).sort()).toEqual([
+      ['error', 'The sale of this order is being registered on another workplace'],
+      ['success', ''],
+    ]);
+    expect(await device('23').send({ operation: 'sale', order: sale })).toMatchObject({
+      status: 'error',
+      message: 'The sale of this order was registered on another workplace',
+    });
+    expect(sim.receipts.length - before).toBe(1);
+    expect(receiptCalls()).toHaveLength(1);
+  });
+
+  it('sent again by its own device is answered with the first receipt', async () => {
+    const sale = order([line], cash, { id: '8802' });
+    const before = sim.receipts.length;
+    const first = await device('21').send({ operation: 'sale', order: sale });
+    const again = await device('21').send({ operation: 'sale', order: sale });
+    expect(again).toEqual(first);
+    expect(receiptCalls().map((r) => r.headers['x-request-id'])).toEqual([
+      sale.dOrder.guid,
+      sale.dOrder.guid,
+    ]);
+    expect(sim.receipts.length - before).toBe(1);
+  });
+});

@@ -3,7 +3,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { type ApiRequest, stackOf } from '../../../base/exceptions/logging_methods';
 import { intOf, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import type { FiscalEnvironment } from '../fiscal_environment';
-import { FiscalFunctions } from '../fiscal_functions';
+import { FiscalFunctions, FiscalOperationIdentifier } from '../fiscal_functions';
 import {
   type FiscalRequest,
   type FiscalResult,
@@ -73,7 +73,7 @@ export class NewCasRequest {
             fiscalName: 'newCas',
           };
         },
-        { data: receipt, headers: this.getHeaders() },
+        { data: receipt, headers: { ...this.getHeaders(), 'X-Request-ID': this.requestId() } },
       );
       return answer ?? fiscalError('newCas', noResponse);
     } catch (error) {
@@ -105,6 +105,13 @@ export class NewCasRequest {
 
   private getUrl(): string {
     return 'url' in this.settings ? textOf(this.settings.url) : newCasDefaultUrl;
+  }
+
+  /** The operation's id, as the online services get it: a repeat is answered with the first receipt. */
+  private requestId(): string {
+    const { order, payment } = this.request;
+    if (!order) return '';
+    return payment ? FiscalOperationIdentifier.getUniqueId(order, payment) : (order.dOrder.guid ?? '');
   }
 
   private getHeaders(): Record<string, string> {

@@ -49,7 +49,7 @@ describe('LogOperationsReportBloc', () => {
   it('asks for the first 100 rows of the day by creation time, and filters a kind among them', async () => {
     const all = await fetched({ query0: hundred });
     expect(all.query).toContain(
-      "WHERE r_table_details.dtcreate BETWEEN '2026-05-03 00:00:00' AND '2026-05-03 23:59:59' ORDER BY r_table_details.dtcreate ASC LIMIT 100",
+      "WHERE r_table_details.dtcreate BETWEEN '2026-05-03 00:00:00' AND '2026-05-03 23:59:59' AND r_table_details.key_name <> 'fiscal_claim' ORDER BY r_table_details.dtcreate ASC LIMIT 100",
     );
     expect((all.state as LogOperationsReport$Loaded).logOperations).toHaveLength(100);
     const removed = await fetched({ query0: hundred }, { type: RTableDetailType.removeItem });

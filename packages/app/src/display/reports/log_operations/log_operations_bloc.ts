@@ -1,3 +1,4 @@
+import { FISCAL_CLAIM_KEY } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
@@ -182,6 +183,7 @@ export class LogOperationsReportBloc extends Bloc<LogOperationsReport$Fetch, Log
   /** The journal query's condition, order and limit. */
   private tail(e: LogOperationsReport$Fetch, from: Date, to: Date): string {
     if (e.f.orderId) return ` WHERE d_order.id = ${sqlId(e.f.orderId)} LIMIT 100`;
-    return ` WHERE r_table_details.dtcreate BETWEEN ${sqlTime(from)} AND ${sqlTime(to)} ORDER BY r_table_details.dtcreate ASC LIMIT 100`;
+    // The fiscal claims are bookkeeping of the devices, no one's operation.
+    return ` WHERE r_table_details.dtcreate BETWEEN ${sqlTime(from)} AND ${sqlTime(to)} AND r_table_details.key_name <> '${FISCAL_CLAIM_KEY}' ORDER BY r_table_details.dtcreate ASC LIMIT 100`;
   }
 }

@@ -26,6 +26,7 @@ import {
 } from '../../../domain/usecases/order_changes/recalculate';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
+import type { GiftSpend } from '../card_payment_journal';
 import { localTime } from '../card_payment_recovery';
 import { updateOrder } from './order_update';
 import { OrderCheckoutSplit } from './split_label';
@@ -170,6 +171,9 @@ export async function payByCard(
       deviceId: device.id,
       deviceName: device.name,
       startedAt: localTime(s.session.now()),
+      giftSpend: isGiftDevice(device.typeProvider)
+        ? giftSpendOf(flow, event, order, total, device.id, device.cardNumber ?? '', paymentId)
+        : undefined,
     });
     const answer = await driver.send();
     console.debug('terminalResult.transaction ===> ', answer.transaction);
@@ -332,6 +336,25 @@ async function fiscalService(flow: TerminalFlow): Promise<string | null> {
   const f = flow.s.fiscalization;
   if (!(await f.fiscalAfterPayment())) return null;
   return f.defaultFiscal();
+}
+
+function isGiftDevice(provider: string): boolean {
+  return provider === 'quillonGift' || provider === 'factor4gift';
+}
+
+/** A gift spend whose answer is lost is asked again under its id: the card and the row wait for it. */
+function giftSpendOf(
+  flow: TerminalFlow,
+  event: TerminalPayment$PayByCard,
+  order: AOrder,
+  total: number,
+  deviceId: string,
+  cardNumber: string,
+  paymentId: string,
+): GiftSpend {
+  const row = paymentRow(flow, event, order, total, deviceId, 0, {}, paymentId);
+  row.tipId = tipIdOf(event, 0, null);
+  return { cardNumber, row: row.toJson() };
 }
 
 function tipIdOf(event: TerminalPayment$PayByCard, tips: number, customTipId: string | null): string | null {
