@@ -163,11 +163,15 @@ export class GiftRoutes {
 
   /** Unknown card numbers are guesses until shown otherwise: past the limit, every call waits. */
   private guessing(): boolean {
-    return this.guesses.retryAfterMs(this.caller.address, this.caller.account) > 0;
+    return this.guesses.retryAfterMs(this.source(), this.caller.account) > 0;
+  }
+
+  private source() {
+    return { address: this.caller.address, holder: null };
   }
 
   private unknownCard(reply: Reply): Reply {
-    this.guesses.failed(this.caller.address, this.caller.account);
+    this.guesses.failed(this.source(), this.caller.account);
     return reply;
   }
 
