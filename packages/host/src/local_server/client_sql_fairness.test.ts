@@ -37,12 +37,20 @@ describe('client SQL shared fairly', () => {
     let started = performance.now();
     await get(lines, tokens[2]);
     const floor = performance.now() - started;
-    const runaways = [0, 1].map((n) => get({ table: 's_employee', condition: RUNAWAY }, tokens[n]));
+    let runawaysEnded = 0;
+    const runaways = [0, 1].map((n) =>
+      get({ table: 's_employee', condition: RUNAWAY }, tokens[n]).finally(() => {
+        runawaysEnded += 1;
+      }),
+    );
     // Both hold a helper by now: each is a short text, checked and sent at once.
     await new Promise((resolve) => setTimeout(resolve, 100));
     started = performance.now();
     const reply = await get(lines, tokens[2]);
-    expect(performance.now() - started).toBeLessThan(Math.max(200, 5 * floor));
+    // Waiting behind the runaways would take their whole time limit (2 s here); a loaded machine
+    // may stretch the read itself, so the bound follows its unloaded time measured above.
+    expect(runawaysEnded).toBe(0);
+    expect(performance.now() - started).toBeLessThan(Math.max(500, 5 * floor));
     expect(reply.json).toMatchObject({ data: [] });
     for (const runaway of await Promise.all(runaways))
       expect(runaway.json).toMatchObject({ message: expect.stringContaining('took longer than') });
