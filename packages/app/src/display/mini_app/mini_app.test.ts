@@ -144,12 +144,13 @@ describe('the authentication message', () => {
     expect(log).toContain('QuillonAuth: No token available for injection');
   });
 
+  // null shown: the page gave no answer in time; null asked: the back office (the cloud) asks none.
   it.each([
-    ['the proof of this start', 'proof-1', 'proof-1', true],
-    ['another proof', 'proof-1', 'proof-2', false],
-    ['no proof in time', 'proof-1', null, false],
-    ['nothing, the back office asking none', null, null, true],
-  ])('goes to a page that shows %s only if it is the one asked for', async (_, proof, shown, sent) => {
+    ['proof-1', 'proof-1', true],
+    ['proof-1', 'proof-2', false],
+    ['proof-1', null, false],
+    [null, null, true],
+  ])('with the proof %j asked and %j shown, the token is sent: %s', async (proof, shown, sent) => {
     const { auth, page, posted, asked, refused, release } = harness('addon-token', { proof, shown });
     release();
     await auth.pageFinished(null, page);
