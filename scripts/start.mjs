@@ -87,6 +87,8 @@ function useLocalBackOffice(ready) {
     POS_BACK_OFFICE_RELEASE: ready.release,
     POS_BACK_OFFICE_DIALECT: ready.dialect,
     POS_PIN_HASH_SALT: ready.pinHashSalt,
+    // Its demo add-ons' pages are served on a free port of this machine.
+    POS_ADDON_LOOPBACK_PORTS: '1',
   });
 }
 

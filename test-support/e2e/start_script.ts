@@ -19,8 +19,7 @@ export function runStartScript(dataDir: string, more: readonly string[] = []): P
   const start = spawn(
     process.execPath,
     ['scripts/start.mjs', '--data-dir', dataDir, '--port', '0', ...more],
-    // The demo add-on pages take a free port too; journeys reach them through the browser's routing.
-    { cwd: root, env: { ...process.env, POS_DEMO_ADDON_PORT: '0' } },
+    { cwd: root },
   );
   const stop = async () => {
     if (start.exitCode !== null) return;

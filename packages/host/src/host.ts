@@ -68,6 +68,8 @@ export interface HostOptions {
   fiscalServices?: FiscalServicesConfig;
   /** Opens the technician's device test screens to the page; off when absent. */
   technician?: boolean;
+  /** Lets add-on addresses under `.localhost` name a port, for add-ons served on this machine; off when absent. */
+  addonLoopbackPorts?: boolean;
   /** The interfaces and port of the network printer search; the machine's and 9100 when absent. */
   printerScan?: PrinterScanOptions;
 }
@@ -106,6 +108,7 @@ export function createHost(options: HostOptions): Host {
     technician: options.technician ?? false,
     lanPort,
     deleteDataCode: options.deleteDataCode ?? null,
+    addonLoopbackPorts: options.addonLoopbackPorts ?? false,
   });
   registerBackOfficeChannel(registry, options.backOffice ?? CLOUD_BACK_OFFICE);
   registerFiscalServicesChannel(registry, options.fiscalServices ?? fiscalServicesFromEnv({}));

@@ -37,6 +37,8 @@ const host = createHost({
   fiscalServices: fiscalServicesFromEnv(env),
   // Only a technician's run opens the screens that drive the card terminal without an order.
   technician: env.POS_TECHNICIAN === '1',
+  // A development run's add-ons are served on a port of this machine; production's never are.
+  addonLoopbackPorts: env.POS_ADDON_LOOPBACK_PORTS === '1',
   // The maker's support contacts that the LAN API server hands out; configured, not built in.
   localServer: {
     host: options.lanHost,

@@ -51,6 +51,8 @@ describe('the add-on catalogue of an account', () => {
     expect(send('/addon/account', {}, asAddon).headers?.['access-control-allow-origin']).toBe(
       'http://demo-addon.localhost',
     );
+    // No page of this back office's own, so nothing for a page to prove.
+    expect(send('/account/apps/token', { app_id: '107501' }).body).not.toHaveProperty('proof');
     // Not a key to the account's data, and the account's own token is no add-on token.
     expect(send('/get', { table: 'apps' }, asAddon).status).toBe(401);
     expect(send('/account/apps/token', { app_id: '107501' }, asAddon).status).toBe(401);
@@ -89,12 +91,14 @@ describe('the assistant', () => {
 });
 
 describe('the demo add-on site', () => {
-  it('serves each add-on its page on a port of its own', async () => {
-    const site = await listenDemoAddonSite(0);
+  it('serves each add-on its page on a free port, showing the proof of this start', async () => {
+    const site = await listenDemoAddonSite();
     try {
-      const page = await (await fetch(`http://127.0.0.1:${site.port}/reviews`)).text();
+      const { port, hostname } = new URL(site.origin);
+      expect(hostname).toBe('demo-addon.localhost');
+      const page = await (await fetch(`http://127.0.0.1:${port}/reviews`)).text();
       expect(page).toContain('<h1>Guest Reviews</h1>');
-      expect(page).toBe(demoAddonPage('/reviews'));
+      expect(page).toBe(demoAddonPage('/reviews', site.proof));
     } finally {
       await site.close();
     }

@@ -3,8 +3,14 @@ import type Database from 'better-sqlite3';
 import { localTime } from './mysql_dialect';
 import { error, isMap, type Reply } from './served_store';
 
-/** Where the demo add-ons' pages are served; `*.localhost` names loopback in the browsers. */
-export const DEMO_ADDON_ORIGIN = 'http://demo-addon.localhost';
+/** The host of the demo add-ons' pages; `*.localhost` names loopback in the browsers. */
+export const DEMO_ADDON_HOST = 'demo-addon.localhost';
+
+/** Where this back office serves the demo add-ons' pages, and the value of this start they show. */
+export interface DemoAddonSite {
+  origin: string;
+  proof: string;
+}
 
 export interface CatalogueApp {
   id: string;
@@ -14,21 +20,21 @@ export interface CatalogueApp {
   domain: string;
 }
 
-/** The catalogue the stand-in offers every account. */
-export const DEMO_CATALOGUE: readonly CatalogueApp[] = [
+/** The add-ons the stand-in offers every account, each a page under the demo site. */
+export const DEMO_ADDONS: readonly (Omit<CatalogueApp, 'domain'> & { path: string })[] = [
   {
     id: '107501',
     name: 'Loyalty Stamps',
     developer_name: 'Demo Add-ons',
     description: 'Stamp cards for regular guests: every tenth coffee on the house.',
-    domain: `${DEMO_ADDON_ORIGIN}/loyalty`,
+    path: '/loyalty',
   },
   {
     id: '107502',
     name: 'Guest Reviews',
     developer_name: 'Demo Add-ons',
     description: 'Collects short reviews from guests and shows the week’s average.',
-    domain: `${DEMO_ADDON_ORIGIN}/reviews`,
+    path: '/reviews',
   },
 ];
 
@@ -56,11 +62,17 @@ type Row = Record<string, unknown>;
 export class AppStoreRoutes {
   /** Kept in memory only: a restart ends every add-on session. */
   private readonly grants = new Map<string, AddonGrant>();
+  readonly catalogue: readonly CatalogueApp[];
+  private readonly origin: string;
 
+  /** Without a site of its own, the catalogue names the port-less demo host and no token carries a proof. */
   constructor(
     private readonly now: () => Date,
-    readonly catalogue: readonly CatalogueApp[] = DEMO_CATALOGUE,
-  ) {}
+    private readonly site: DemoAddonSite | null = null,
+  ) {
+    this.origin = site?.origin ?? `http://${DEMO_ADDON_HOST}`;
+    this.catalogue = DEMO_ADDONS.map(({ path, ...app }) => ({ ...app, domain: `${this.origin}${path}` }));
+  }
 
   handle(path: string, body: unknown, db: Database.Database, accid: bigint | null): Reply | null {
     const appId = isMap(body) ? body.app_id : undefined;
@@ -75,8 +87,8 @@ export class AppStoreRoutes {
         return {
           body: {
             ...app,
-            privacy_link: `${DEMO_ADDON_ORIGIN}/privacy`,
-            terms_of_use_link: `${DEMO_ADDON_ORIGIN}/terms`,
+            privacy_link: `${this.origin}/privacy`,
+            terms_of_use_link: `${this.origin}/terms`,
             views: '0',
             installs: String(this.installedRows(db, app.id).length),
             is_installed: this.installedRows(db, app.id).length > 0,
@@ -110,7 +122,7 @@ export class AppStoreRoutes {
   /** An add-on path: only an add-on token of a live grant is let in. */
   handleAddon(path: string, headers: Record<string, string>, method: string | undefined): Reply {
     const cors = {
-      'access-control-allow-origin': DEMO_ADDON_ORIGIN,
+      'access-control-allow-origin': this.origin,
       'access-control-allow-headers': 'authorization, content-type',
       'access-control-allow-methods': 'GET, POST',
       vary: 'origin',
@@ -131,7 +143,9 @@ export class AppStoreRoutes {
       if (grant.expires <= this.now().getTime()) this.grants.delete(key);
     const token = randomBytes(32).toString('base64url');
     this.grants.set(digest(token), { accid, appId, expires: this.now().getTime() + addonTokenMs });
-    return { body: { token, expires_in: BigInt(addonTokenMs / 1000) } };
+    const reply = { token, expires_in: BigInt(addonTokenMs / 1000) };
+    // The app hands the token only to a page that shows the same proof: one this start served.
+    return { body: this.site ? { ...reply, proof: this.site.proof } : reply };
   }
 
   private install(db: Database.Database, appId: string): Reply {

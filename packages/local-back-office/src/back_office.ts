@@ -3,7 +3,7 @@ import type { ChangeCollector } from '@pos/host/local_server/core_server_functio
 import { SignInLimiter } from '@pos/host/local_server/sign_in_limiter';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
-import { ADDON_PATHS, AppStoreRoutes } from './app_store_routes';
+import { ADDON_PATHS, AppStoreRoutes, type DemoAddonSite } from './app_store_routes';
 import { AssistantRoutes } from './assistant_routes';
 import { DumpRoutes } from './dump_routes';
 import { excelToJsonReply } from './excel_to_json';
@@ -78,6 +78,8 @@ export interface BackOfficeOptions {
   supportContacts?: SupportContacts;
   /** Where the devices' data backups are kept; in memory when absent. */
   dumpsDir?: string;
+  /** Where the demo add-ons' pages are served; none when absent. */
+  addonSite?: DemoAddonSite;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
@@ -135,6 +137,7 @@ export class BackOffice {
     imagesDir,
     supportContacts = { phone: '', whatsapp: '', telegram: '', email: '' },
     dumpsDir,
+    addonSite,
   }: BackOfficeOptions = {}) {
     this.dumps = new DumpRoutes(dumpsDir ?? null);
     this.images = new ImageStore(imagesDir ?? null);
@@ -148,7 +151,7 @@ export class BackOffice {
     this.accounts = new AccountStore(accountsFile);
     this.partners = new PartnerRoutes(new PartnerStore(partnersFile), this.accounts, () => this.now());
     this.messages = new MessageRoutes(outboxFile ?? null, () => this.now());
-    this.appStore = new AppStoreRoutes(() => this.now());
+    this.appStore = new AppStoreRoutes(() => this.now(), addonSite);
     this.registration = new RegistrationRoutes(
       (holder) => this.storeOf(holder).db,
       this.accounts,

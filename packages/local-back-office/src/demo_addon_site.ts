@@ -1,13 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
-import { DEMO_CATALOGUE } from './app_store_routes';
+import { DEMO_ADDON_HOST, DEMO_ADDONS, type DemoAddonSite } from './app_store_routes';
 import type { Listening } from './server';
 
 /**
- * The page of a demo add-on: it waits for the point of sale's authentication message, then asks
- * the back office who the add-on's token stands for. The token itself is never shown.
+ * The page of a demo add-on: it shows the point of sale this start's proof when asked, waits for
+ * the authentication message, then asks the back office who the add-on's token stands for. The
+ * token itself is never shown.
  */
-export function demoAddonPage(path: string): string {
-  const app = DEMO_CATALOGUE.find((a) => new URL(a.domain).pathname === path);
+export function demoAddonPage(path: string, proof: string): string {
+  const app = DEMO_ADDONS.find((a) => a.path === path);
   const name = app?.name ?? 'Demo add-on';
   return `<!doctype html>
 <html lang="en">
@@ -33,7 +35,12 @@ export function demoAddonPage(path: string): string {
   const account = document.getElementById('account');
   window.addEventListener('message', async (event) => {
     const m = event.data;
-    if (event.source !== window.parent || !m || m.type !== 'authentication') return;
+    if (event.source !== window.parent || !m) return;
+    if (m.type === 'proof') {
+      event.source.postMessage({ type: 'proof', proof: ${JSON.stringify(proof)} }, event.origin);
+      return;
+    }
+    if (m.type !== 'authentication') return;
     if (typeof m.token !== 'string' || m.token === '') {
       status.textContent = 'Not authenticated: the message carried no token';
       return;
@@ -56,8 +63,12 @@ export function demoAddonPage(path: string): string {
 </html>`;
 }
 
-/** Serves the demo add-ons' pages on a loopback port of their own, so they have an origin of their own. */
-export function listenDemoAddonSite(port: number): Promise<Pick<Listening, 'port' | 'close'>> {
+/**
+ * Serves the demo add-ons' pages on a free loopback port, so they have an origin of their own,
+ * each page showing a proof that only this start knows.
+ */
+export function listenDemoAddonSite(): Promise<DemoAddonSite & Pick<Listening, 'close'>> {
+  const proof = randomBytes(16).toString('base64url');
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     res.writeHead(200, {
@@ -65,14 +76,16 @@ export function listenDemoAddonSite(port: number): Promise<Pick<Listening, 'port
       'x-content-type-options': 'nosniff',
       'cache-control': 'no-store',
     });
-    res.end(demoAddonPage(path));
+    res.end(demoAddonPage(path, proof));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(0, '127.0.0.1', () => {
       const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
       resolve({
-        port: typeof address === 'object' && address ? address.port : 0,
+        origin: `http://${DEMO_ADDON_HOST}:${port}`,
+        proof,
         close: () => new Promise((done) => server.close(() => done())),
       });
     });

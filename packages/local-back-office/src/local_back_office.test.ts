@@ -289,6 +289,39 @@ describe('the fake back office of the tests', () => {
   });
 });
 
+describe('the demo add-ons of the local back office', () => {
+  it('are served on a free port the catalogue names, each page showing the proof its token carries', async () => {
+    const office = await start(freshFolder());
+    const token = await signIn(office);
+    const app = await post(office.apiUrl, '/getApp', { app_id: '107501' }, token);
+    const page = new URL(String(app.domain));
+    expect(page.origin).toBe(office.addonOrigin);
+    expect([page.hostname, page.pathname]).toEqual(['demo-addon.localhost', '/loyalty']);
+    expect(page.port).not.toBe('');
+
+    const grant = await post(office.apiUrl, '/account/apps/token', { app_id: '107501' }, token);
+    expect(grant.proof).toMatch(/^[\w-]{16,}$/);
+    const html = await (await fetch(`http://127.0.0.1:${page.port}${page.pathname}`)).text();
+    expect(html).toContain('<h1>Loyalty Stamps</h1>');
+    expect(html).toContain(JSON.stringify(grant.proof));
+
+    // The add-on's own path answers the page's origin, and another start knows another proof.
+    const reply = await fetch(`${office.apiUrl}/addon/account`, {
+      headers: { authorization: `Bearer ${grant.token}` },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(office.addonOrigin);
+    const other = await start(freshFolder());
+    const otherGrant = await post(
+      other.apiUrl,
+      '/account/apps/token',
+      { app_id: '107501' },
+      await signIn(other),
+    );
+    expect(otherGrant.proof).not.toBe(grant.proof);
+    expect(other.addonOrigin).not.toBe(office.addonOrigin);
+  });
+});
+
 describe('the port of the local back office', () => {
   const keeping = async (dataDir: string) => {
     const office = await startLocalBackOffice({ dataDir, keepPort: true });

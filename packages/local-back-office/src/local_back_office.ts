@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { API_BASE_PATH, BackOffice } from './back_office';
+import { listenDemoAddonSite } from './demo_addon_site';
 import { seedDemoPartners } from './partner_seed';
 import { seedDemoAccount } from './seed';
 import { type Listening, listenBackOffice } from './server';
@@ -13,6 +14,8 @@ export interface LocalBackOffice {
   readonly origin: string;
   readonly apiUrl: string;
   readonly pinHashSalt: string;
+  /** Where the demo add-ons' pages are served. */
+  readonly addonOrigin: string;
   close(): Promise<void>;
 }
 
@@ -63,6 +66,7 @@ export async function startLocalBackOffice({
   keepPort?: boolean;
 }): Promise<LocalBackOffice> {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const addons = await listenDemoAddonSite();
   const office = new BackOffice({
     file: join(dataDir, 'back-office.sqlite'),
     accountsFile: join(dataDir, 'accounts.sqlite'),
@@ -72,6 +76,7 @@ export async function startLocalBackOffice({
     imagesDir: join(dataDir, 'images'),
     dumpsDir: join(dataDir, 'dumps'),
     supportContacts: supportContactsFromEnv(process.env),
+    addonSite: addons,
   });
   let listening: Listening;
   let pinHashSalt: string;
@@ -83,6 +88,7 @@ export async function startLocalBackOffice({
     );
   } catch (error) {
     office.close();
+    await addons.close();
     throw error;
   }
   const origin = `http://127.0.0.1:${listening.port}`;
@@ -93,8 +99,10 @@ export async function startLocalBackOffice({
     origin,
     apiUrl: `${origin}${API_BASE_PATH}`,
     pinHashSalt,
+    addonOrigin: addons.origin,
     async close() {
       await listening.close();
+      await addons.close();
       office.close();
     },
   };

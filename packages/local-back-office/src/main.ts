@@ -1,6 +1,4 @@
 import { parseHostArgs } from '@pos/host/server/cli_options';
-import { DEMO_ADDON_ORIGIN } from './app_store_routes';
-import { listenDemoAddonSite } from './demo_addon_site';
 import { startLocalBackOffice } from './local_back_office';
 import { writeRunningFile } from './running_file';
 
@@ -15,22 +13,13 @@ try {
 try {
   const running = await startLocalBackOffice({ dataDir, keepPort: true });
   console.log(`Local back office: ${running.origin} (data: ${dataDir})`);
+  console.log(`Demo add-on pages: ${running.addonOrigin}`);
   const addresses = {
     api: running.apiUrl,
     bus: running.origin.replace(/^http/, 'ws'),
     release: running.origin,
     dialect: 'sqlite' as const,
   };
-  // The demo add-ons' address names no port, as the mini-app address check demands.
-  const addonPort = Number(process.env.POS_DEMO_ADDON_PORT ?? 80);
-  let addons: Awaited<ReturnType<typeof listenDemoAddonSite>> | null = null;
-  try {
-    const site = await listenDemoAddonSite(addonPort);
-    addons = site;
-    console.log(`Demo add-on pages: ${DEMO_ADDON_ORIGIN} (listening on 127.0.0.1:${site.port})`);
-  } catch (error) {
-    console.log(`The demo add-on pages are not served (port ${addonPort}: ${(error as Error).message})`);
-  }
   const forget = writeRunningFile(dataDir, addresses);
   process.send?.({ ...addresses, pinHashSalt: running.pinHashSalt });
   let stopping = false;
@@ -38,7 +27,6 @@ try {
     if (stopping) return;
     stopping = true;
     forget();
-    await addons?.close();
     await running.close();
     process.exit(0);
   };

@@ -23,6 +23,8 @@ export interface HostInfo {
   lanPort: number;
   /** The PIN hash of the code that "Delete data" asks for (POS_DELETE_DATA_CODE), or null: refused. */
   deleteDataCode: string | null;
+  /** Add-on addresses under `.localhost` may name a port (POS_ADDON_LOOPBACK_PORTS=1): development only. */
+  addonLoopbackPorts: boolean;
 }
 
 export type HostInfoChannel = {

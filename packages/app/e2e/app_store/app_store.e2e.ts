@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -10,27 +11,34 @@ let browser: Browser;
 let folder: string;
 let started: StartedScript;
 let page: Page;
+let squatter: Server | null;
+/** What reached port 80 while the journey held it. */
+const squatted: string[] = [];
+
+/** Port 80 held by another program: ours when we may bind it, else it is taken already or privileged. */
+function holdPort80(): Promise<Server | null> {
+  const server = createServer((req, res) => {
+    squatted.push(`${req.headers.host}${req.url}`);
+    res.end('not the add-on');
+  });
+  return new Promise((resolve) => {
+    server.once('error', () => resolve(null));
+    server.listen(80, '127.0.0.1', () => resolve(server));
+  });
+}
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-app-store-'));
+  squatter = await holdPort80();
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
 });
 
 afterAll(async () => {
   await browser?.close();
   await started?.stop();
+  await new Promise((done) => (squatter ? squatter.close(done) : done(undefined)));
   rmSync(folder, { recursive: true, force: true });
 });
-
-/** The demo add-ons' origin names no port; the browser is handed their pages here instead. */
-async function serveDemoAddons(page: Page) {
-  await page.route('http://demo-addon.localhost/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: demoAddonPage(new URL(route.request().url()).pathname),
-    }),
-  );
-}
 
 async function openDrawerRow(page: Page, testId: string) {
   await page.getByRole('button', { name: 'Menu' }).first().click();
@@ -41,7 +49,6 @@ async function openDrawerRow(page: Page, testId: string) {
 describe('the app store on the demo café', () => {
   it('searches, installs, opens and uninstalls an add-on', async () => {
     page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await serveDemoAddons(page);
     await openDemoOrderScreen(page, started.url);
 
     await page.getByTestId('order-drawer').click();
@@ -102,6 +109,25 @@ describe('the app store on the demo café', () => {
     await page.getByTestId('app-store-install').waitFor({ timeout: 20_000 });
     await expect.poll(() => list.getByTestId('app-store-installed-107502').count()).toBe(0);
     await screenshot(page, 'app-store-uninstalled');
+    expect(squatted).toEqual([]);
+  });
+
+  it('gives no token to a page at the add-on address that cannot show this start’s proof', async () => {
+    const origin = /Demo add-on pages: (\S+)/.exec(started.output())?.[1];
+    expect(origin).toMatch(/^http:\/\/demo-addon\.localhost:\d+$/);
+    // What another program in the add-on's place would serve: the same page, not knowing this start.
+    await page.route(`${origin}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: demoAddonPage(new URL(route.request().url()).pathname, 'another-start'),
+      }),
+    );
+    await openDrawerRow(page, 'drawer-app-107501');
+    await page.getByTestId('mini-app-error').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'mini-app-not-proven');
+    await page.unrouteAll();
+    await page.getByTestId('mini-app-back').click();
+    await page.getByTestId('app-store-details').getByText('Demo Add-ons').waitFor();
   });
 
   it('shows the logs of this device and of the server', async () => {

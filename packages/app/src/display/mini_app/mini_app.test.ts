@@ -3,6 +3,7 @@ import {
   MiniAppAuthentication,
   type MiniAppAuthMessage,
   type MiniAppAuthSources,
+  type MiniAppPageNotProvenException,
   originOf,
 } from './mini_app_authentication';
 import {
@@ -15,24 +16,38 @@ import {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the address a mini app opens', () => {
+  // The last column: what a development host, which lets `.localhost` addresses name a port, opens.
   it.each([
-    ['https://shop.example.com/app', 'https://shop.example.com/app'],
-    ['https://shop.example.com:8443/app', 'error'],
-    ['http://localhost/app', 'error'],
-    ['http://127.0.0.1/app', 'error'],
-    ['javascript:alert(1)', 'error'],
-    ['https://shop.example.com?x=1', 'error'],
-  ])('an add-on at %s opens %s', async (domain, shown) => {
-    const bloc = new MiniAppBloc({
-      getRemoteApplication: async (id) => new ApplicationModelExtended(id, 'A', 'dev', '', domain, true),
-    });
-    bloc.add(new MiniAppEvent$LoadApp('1'));
-    await settle();
-    expect(bloc.state instanceof MiniAppState$Loaded ? bloc.state.url : 'error').toBe(shown);
+    ['https://shop.example.com/app', 'opens', 'opens'],
+    ['https://shop.example.com:8443/app', 'error', 'error'],
+    ['http://localhost/app', 'error', 'error'],
+    ['http://127.0.0.1/app', 'error', 'error'],
+    ['javascript:alert(1)', 'error', 'error'],
+    ['https://shop.example.com?x=1', 'error', 'error'],
+    ['http://demo-addon.localhost:41234/loyalty', 'error', 'opens'],
+    ['http://demo-addon.localhost:41234', 'error', 'opens'],
+    ['http://localhost:41234/app', 'error', 'error'],
+    ['http://127.0.0.1:41234/app', 'error', 'error'],
+    ['http://shop.example.com:41234/app', 'error', 'error'],
+    ['http://user@demo-addon.localhost:41234/', 'error', 'error'],
+    ['http://demo-addon.localhost:41234?x=1', 'error', 'error'],
+  ])('an add-on at %s: %s, on a development host %s', async (domain, shown, shownInDevelopment) => {
+    const opened = async (loopbackPorts: boolean) => {
+      const bloc = new MiniAppBloc(
+        {
+          getRemoteApplication: async (id) => new ApplicationModelExtended(id, 'A', 'dev', '', domain, true),
+        },
+        loopbackPorts,
+      );
+      bloc.add(new MiniAppEvent$LoadApp('1'));
+      await settle();
+      return bloc.state instanceof MiniAppState$Loaded && bloc.state.url === domain ? 'opens' : 'error';
+    };
+    expect([await opened(false), await opened(true)]).toEqual([shown, shownInDevelopment]);
   });
 
   it('shows the error when the details cannot be fetched, and checks a bare address alike', async () => {
-    const bloc = new MiniAppBloc({ getRemoteApplication: () => Promise.reject(new Error('offline')) });
+    const bloc = new MiniAppBloc({ getRemoteApplication: () => Promise.reject(new Error('offline')) }, false);
     bloc.add(new MiniAppEvent$LoadApp('1'));
     await settle();
     expect(bloc.state.constructor.name).toBe('MiniAppState$Error');
@@ -53,8 +68,13 @@ describe('the address a mini app opens', () => {
   });
 });
 
-function harness(token: string | null = 'addon-token') {
+function harness(
+  token: string | null = 'addon-token',
+  { proof = null, shown = null }: { proof?: string | null; shown?: string | null } = {},
+) {
   const posted: [MiniAppAuthMessage, string][] = [];
+  const asked: string[] = [];
+  const refused: MiniAppPageNotProvenException[] = [];
   const log: string[] = [];
   let release: () => void = () => {};
   const gate = new Promise<void>((resolve) => {
@@ -63,16 +83,23 @@ function harness(token: string | null = 'addon-token') {
   const sources: MiniAppAuthSources = {
     token: async () => {
       await gate;
-      return token;
+      return token === null ? null : { token, proof };
     },
     apiUrl: async () => 'https://api.example.com/api/v1.9',
     theme: () => 'dark',
     language: () => 'kk',
     log: (line) => log.push(line),
+    refused: (failure) => refused.push(failure),
   };
   const auth = new MiniAppAuthentication('https://addon.example.com/loyalty', sources);
-  const page = { postMessage: (m: MiniAppAuthMessage, origin: string) => posted.push([m, origin]) };
-  return { auth, page, posted, log, release };
+  const page = {
+    postMessage: (m: MiniAppAuthMessage, origin: string) => posted.push([m, origin]),
+    proof: async (origin: string) => {
+      asked.push(origin);
+      return shown;
+    },
+  };
+  return { auth, page, posted, asked, refused, log, release };
 }
 
 describe('the authentication message', () => {
@@ -115,6 +142,21 @@ describe('the authentication message', () => {
     await auth.pageFinished(null, page);
     expect([posted, auth.sent]).toEqual([[], false]);
     expect(log).toContain('QuillonAuth: No token available for injection');
+  });
+
+  // null shown: the page gave no answer in time; null asked: the back office (the cloud) asks none.
+  it.each([
+    ['proof-1', 'proof-1', true],
+    ['proof-1', 'proof-2', false],
+    ['proof-1', null, false],
+    [null, null, true],
+  ])('with the proof %j asked and %j shown, the token is sent: %s', async (proof, shown, sent) => {
+    const { auth, page, posted, asked, refused, release } = harness('addon-token', { proof, shown });
+    release();
+    await auth.pageFinished(null, page);
+    expect(asked).toEqual(proof === null ? [] : ['https://addon.example.com']);
+    expect(posted.map(([m]) => m.token)).toEqual(sent ? ['addon-token'] : []);
+    expect(refused.map((f) => f.code)).toEqual(sent ? [] : ['mini_app_page_not_proven']);
   });
 
   it('is not sent once the page is closed', async () => {

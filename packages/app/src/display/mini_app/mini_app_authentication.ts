@@ -1,3 +1,5 @@
+import type { ApplicationToken } from '../../features/application_store/app_store_models';
+
 /** What the add-on's page receives once, as the data of a "message" event. */
 export interface MiniAppAuthMessage {
   readonly type: 'authentication';
@@ -11,17 +13,27 @@ export interface MiniAppAuthMessage {
 export interface MiniAppWindow {
   /** The browser delivers the message only while the page is at `targetOrigin`. */
   postMessage(message: MiniAppAuthMessage, targetOrigin: string): void;
+  /** The proof the page at `origin` shows when asked; null when it shows none in time. */
+  proof(origin: string): Promise<string | null>;
+}
+
+/** The page did not show the proof of the back office that serves it: it gets no token. */
+export class MiniAppPageNotProvenException extends Error {
+  readonly code = 'mini_app_page_not_proven';
+  override readonly name = 'MiniAppPageNotProvenException';
 }
 
 export interface MiniAppAuthSources {
   /** A short-lived token the back office issues for this add-on and account; none without one. */
-  token(): Promise<string | null>;
+  token(): Promise<ApplicationToken | null>;
   /** The API base address the add-on talks to. */
   apiUrl(): Promise<string>;
   theme(): 'light' | 'dark';
   language(): string;
   /** The device log; never shown to the user. */
   log(line: string): void;
+  /** The page is not the one its back office serves: the error view takes its place. */
+  refused(failure: MiniAppPageNotProvenException): void;
 }
 
 /** Scheme, "://", host and a port other than 80 and 443; "" for an address that does not parse. */
@@ -73,18 +85,26 @@ export class MiniAppAuthentication {
     }
     this.authSent = true;
     try {
-      const token = await this.sources.token();
+      const grant = await this.sources.token();
       const url = await this.sources.apiUrl();
       if (this.closed) return this.giveBack();
-      if (!token) {
+      if (!grant) {
         this.sources.log('QuillonAuth: No token available for injection');
         return this.giveBack();
       }
       const origin = originOf(this.appUrl, this.sources.log);
       if (origin === '') return this.giveBack();
+      if (grant.proof !== null && (await page.proof(origin)) !== grant.proof) {
+        if (!this.closed)
+          this.sources.refused(
+            new MiniAppPageNotProvenException(`The page at ${origin} showed no proof of its back office`),
+          );
+        return;
+      }
+      if (this.closed) return this.giveBack();
       const message: MiniAppAuthMessage = {
         type: 'authentication',
-        token,
+        token: grant.token,
         url,
         theme: this.sources.theme(),
         language: this.sources.language(),

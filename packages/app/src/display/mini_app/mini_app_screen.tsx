@@ -1,3 +1,4 @@
+import { HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
 import {
   kitColor,
   QuillonAppBar,
@@ -9,22 +10,26 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
 import { AppStoreRoute } from '../../base/router/route_pages';
 import { debugPrint } from '../../base/utils/debug_print';
 import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import type { ApplicationToken } from '../../features/application_store/app_store_models';
 import type { AppStoreRemoteRepositoryImpl } from '../../features/application_store/app_store_repositories';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
+import { invoke } from '../../platform/channel/method_channel';
 import { useRouter } from '../../platform/router/router_view';
 import { useRepositories } from '../scopes/scopes';
-import { CoreBase } from '../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness } from '../ui/ui_bloc';
 import { MiniAppAuthentication, type MiniAppAuthSources } from './mini_app_authentication';
 import {
+  isMiniAppAddress,
   MiniAppBloc,
   MiniAppEvent$LoadApp,
   MiniAppEvent$LoadUrl,
@@ -61,6 +66,45 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
   }
 }
 
+const proofWaitMs = 3000;
+
+/** Asks the page for its proof and takes the answer of that page at that origin only. */
+function askProof(page: Window, origin: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const done = (proof: string | null) => {
+      window.removeEventListener('message', heard);
+      clearTimeout(timer);
+      resolve(proof);
+    };
+    const heard = (event: MessageEvent) => {
+      const data: unknown = event.data;
+      if (event.source !== page || event.origin !== origin || typeof data !== 'object' || data === null)
+        return;
+      const { type, proof } = data as { type?: unknown; proof?: unknown };
+      if (type === 'proof' && typeof proof === 'string') done(proof);
+    };
+    const timer = setTimeout(() => done(null), proofWaitMs);
+    window.addEventListener('message', heard);
+    page.postMessage({ type: 'proof' }, origin);
+  });
+}
+
+/** Whether the host lets add-on addresses under `.localhost` name a port; null until it tells. */
+function useLoopbackPorts(): boolean | null {
+  const [allowed, setAllowed] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    void invoke(HOST_INFO_CHANNEL, 'info')
+      .then((info) => info.addonLoopbackPorts === true)
+      .catch(() => false)
+      .then((value) => live && setAllowed(value));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return allowed;
+}
+
 async function apiAddress(): Promise<string> {
   const row = await getIt.get(GetLocalSettings).getSettingByApidAndNameConfig('0', 'api.url', '0');
   return row?.keyValue ?? BackOffice.endpoints.api;
@@ -73,10 +117,13 @@ async function apiAddress(): Promise<string> {
 export function MiniAppPresentation({
   url,
   token,
+  loopbackPorts,
 }: {
   url: string;
   /** The add-on's token for this account; none for a bare address. */
-  token: () => Promise<string | null>;
+  token: () => Promise<ApplicationToken | null>;
+  /** The host lets an address under `.localhost` name a port. */
+  loopbackPorts: boolean;
 }) {
   const l10n = useLocalization();
   const ui = useUIState();
@@ -92,11 +139,16 @@ export function MiniAppPresentation({
       theme: () => (current.current.theme === AppBrightness.light ? 'light' : 'dark'),
       language: () => current.current.language.split(/[-_]/)[0],
       log: debugPrint,
+      refused: (failure) => {
+        setHasError(true);
+        void ExceptionUtils.logRuntime(failure, stackOf(failure), 'MiniAppPresentation', '_sendAuthMessage');
+      },
     };
     return new MiniAppAuthentication(url, sources);
   });
   useEffect(() => () => auth.dispose(), [auth]);
-  if (hasError || !CoreBase.isValidUrl(url) || !parsesWithScheme(url)) return <MiniAppErrorWidget />;
+  if (hasError || !isMiniAppAddress(url, loopbackPorts) || !parsesWithScheme(url))
+    return <MiniAppErrorWidget />;
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <iframe
@@ -109,7 +161,11 @@ export function MiniAppPresentation({
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
         onLoad={() => {
           const page = frame.current?.contentWindow;
-          if (page && frame.current) void auth.pageFinished(frameAddress(frame.current), page);
+          if (page && frame.current)
+            void auth.pageFinished(frameAddress(frame.current), {
+              postMessage: (message, origin) => page.postMessage(message, origin),
+              proof: (origin) => askProof(page, origin),
+            });
           setLoading(false);
         }}
         onError={() => {
@@ -131,13 +187,15 @@ function MiniAppBody({
   repository,
   url,
   applicationId,
+  loopbackPorts,
 }: {
   repository: AppStoreRemoteRepositoryImpl;
   url?: string;
   applicationId?: string;
+  loopbackPorts: boolean;
 }) {
   const [bloc] = useState(() => {
-    const created = new MiniAppBloc(repository);
+    const created = new MiniAppBloc(repository, loopbackPorts);
     if (applicationId !== undefined) created.add(new MiniAppEvent$LoadApp(applicationId));
     else if (url !== undefined) created.add(new MiniAppEvent$LoadUrl(url));
     return created;
@@ -155,7 +213,7 @@ function MiniAppBody({
   if (!(state instanceof MiniAppState$Loaded)) return null;
   const token = async () =>
     applicationId === undefined ? null : repository.getApplicationToken(applicationId);
-  return <MiniAppPresentation url={state.url} token={token} />;
+  return <MiniAppPresentation url={state.url} token={token} loopbackPorts={loopbackPorts} />;
 }
 
 /** An installed add-on's page inside the point of sale. */
@@ -171,6 +229,7 @@ export function MiniAppScreen({
   const ui = useUIState();
   const router = useRouter();
   const { appStore } = useRepositories();
+  const loopbackPorts = useLoopbackPorts();
   return (
     <QuillonThemeScope
       theme={AppTheme.newQuillonTheme(ui)}
@@ -195,7 +254,14 @@ export function MiniAppScreen({
           }
         />
         <div style={{ flex: 1, minHeight: 0 }}>
-          <MiniAppBody repository={appStore.remote} url={url} applicationId={applicationId} />
+          {loopbackPorts !== null && (
+            <MiniAppBody
+              repository={appStore.remote}
+              url={url}
+              applicationId={applicationId}
+              loopbackPorts={loopbackPorts}
+            />
+          )}
         </div>
       </div>
     </QuillonThemeScope>

@@ -154,6 +154,27 @@ describe('the add-on catalogue over the back office', () => {
     },
   );
 
+  // The cloud's replies carry no proof: their add-ons get the token as before.
+  it.each([
+    [
+      { token: 't', expires_in: 600n, proof: 'p' },
+      { token: 't', proof: 'p' },
+    ],
+    [
+      { token: 't', expires_in: 600n },
+      { token: 't', proof: null },
+    ],
+    [
+      { token: 't', proof: '' },
+      { token: 't', proof: null },
+    ],
+    [{ token: '' }, null],
+    [{ error: 102n, message: 'Token is invalid' }, null],
+  ])('an add-on token reply %o gives %o', async (body, token) => {
+    office.script('/account/apps/token', { body });
+    expect(await source.getApplicationToken('107501')).toEqual(token);
+  });
+
   it('fails a detail without its installed flag with a type error', async () => {
     const { is_installed: _, ...rest } = (office.office.handle({
       path: '/getApp',

@@ -21,6 +21,15 @@ export class ApplicationModel {
   }
 }
 
+/**
+ * The add-on's own short-lived token for this account, and the proof its page must show first
+ * when the back office serves that page itself; none from a back office that serves none.
+ */
+export interface ApplicationToken {
+  readonly token: string;
+  readonly proof: string | null;
+}
+
 /** The details of one add-on: where its page lies and whether this account has it. */
 export class ApplicationModelExtended extends ApplicationModel {
   constructor(

@@ -10,6 +10,7 @@ import {
   ApplicationModel,
   ApplicationModelExtended,
   ApplicationModelListViewModel,
+  type ApplicationToken,
   AppStoreAPIErrorException,
   AppStoreInstallErrorException,
   AppStoreLoadErrorException,
@@ -62,9 +63,13 @@ export class AppStoreRemoteDataSourceImpl {
   }
 
   /** The add-on's own short-lived token for this account; none when the back office gives none. */
-  async getApplicationToken(appId: string): Promise<string | null> {
+  async getApplicationToken(appId: string): Promise<ApplicationToken | null> {
     const body = (await this.client().post('/account/apps/token', { data: { app_id: appId } })).data;
-    return isJsonMap(body) && typeof body.token === 'string' && body.token !== '' ? body.token : null;
+    if (!isJsonMap(body) || typeof body.token !== 'string' || body.token === '') return null;
+    return {
+      token: body.token,
+      proof: typeof body.proof === 'string' && body.proof !== '' ? body.proof : null,
+    };
   }
 }
 
@@ -127,7 +132,7 @@ export class AppStoreRemoteRepositoryImpl {
     return this.source.getApplication(appId);
   }
 
-  getApplicationToken(appId: string): Promise<string | null> {
+  getApplicationToken(appId: string): Promise<ApplicationToken | null> {
     return this.source.getApplicationToken(appId);
   }
 
