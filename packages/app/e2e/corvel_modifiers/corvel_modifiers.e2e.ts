@@ -1,6 +1,7 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openCorvelTableOrder, tapCorvelTerraceTable } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { journey } from '@pos/test-support/e2e/journey';
 import type { Locator, Page } from 'playwright-core';
 
 const device = demoDeviceForFile('corvel-modifiers');
@@ -32,24 +33,32 @@ async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('corvel-search').locator('input').fill(text);
 }
 
-describe('the corvel modifier pickers, line actions, stop list and portrait screen on the start script', () => {
-  it('picks modifiers, voids and edits lines, sets a stock, adds a custom dish and orders in portrait', async () => {
-    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+journey('the corvel modifier pickers, line actions, stop list and portrait screen', (step) => {
+  let page: Page;
+  const picker = () => page.getByTestId('corvel-album-modifiers');
+  const list = () => page.getByTestId('corvel-simple-list');
+  beforeAll(async () => {
+    page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+  });
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  step('a latte with both add-ons, three of them, goes on seat 1', async () => {
     await openCorvelTableOrder(page, device.started.url, 'P2');
 
     // A latte with both add-ons, three of them, on seat 1.
     await search(page, 'latte');
     await page.getByRole('button', { name: 'Latte', exact: true }).click();
-    const picker = page.getByTestId('corvel-album-modifiers');
-    await picker.waitFor(wait);
-    await picker.getByRole('button', { name: 'Oat milk', exact: true }).click();
-    await picker.getByRole('button', { name: 'Extra shot', exact: true }).click();
+    await picker().waitFor(wait);
+    await picker().getByRole('button', { name: 'Oat milk', exact: true }).click();
+    await picker().getByRole('button', { name: 'Extra shot', exact: true }).click();
     await expect
-      .poll(() => picker.getByTestId('modifier_Extra shot').getAttribute('data-selected'), wait)
+      .poll(() => picker().getByTestId('modifier_Extra shot').getAttribute('data-selected'), wait)
       .toBe('true');
-    await picker.getByTestId('quantity_3').click();
+    await picker().getByTestId('quantity_3').click();
     await screenshot(page, 'corvel-modifiers-album');
-    await picker.getByTestId('modifiers-seat').click();
+    await picker().getByTestId('modifiers-seat').click();
     const selector = page.getByTestId('corvel-seat-selector');
     await selector.getByTestId('seat_1').click();
     await expect.poll(() => selector.getByTestId('seat_1').getAttribute('aria-pressed'), wait).toBe('true');
@@ -58,31 +67,35 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
       .getByTestId('dialog-barrier')
       .last()
       .click({ position: { x: 5, y: 5 } });
-    await expect.poll(() => picker.getByTestId('modifiers-seat').innerText(), wait).toBe('Seat: 1');
-    await picker.getByTestId('modifiers-apply').click();
-    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => picker().getByTestId('modifiers-seat').innerText(), wait).toBe('Seat: 1');
+    await picker().getByTestId('modifiers-apply').click();
+    await picker().waitFor({ state: 'detached' });
     await page.getByTestId('seat_button1').click();
-    await expect.poll(() => page.getByTestId('corvel-simple-list').getByText('LATTE').count(), wait).toBe(3);
+    await expect.poll(() => list().getByText('LATTE').count(), wait).toBe(3);
+  });
 
+  step("the steak's sides have a minimum: Apply shows that group until a side is chosen", async () => {
     // The steak's sides have a minimum: Apply shows that group until a side is chosen.
     await page.getByTestId('seat_button0').click();
     await search(page, 'ribeye');
     await page.getByRole('button', { name: 'Ribeye steak', exact: true }).click();
-    await picker.waitFor(wait);
+    await picker().waitFor(wait);
     await expect
-      .poll(() => picker.getByTestId('modifier_Medium').getAttribute('data-selected'), wait)
+      .poll(() => picker().getByTestId('modifier_Medium').getAttribute('data-selected'), wait)
       .toBe('true');
-    await picker.getByTestId('modifiers-apply').click();
-    await expect.poll(() => picker.getByTestId('modifier-group-name').innerText(), wait).toBe('Sides');
-    await picker.getByRole('button', { name: 'Mini rolls', exact: true }).click();
+    await picker().getByTestId('modifiers-apply').click();
+    await expect.poll(() => picker().getByTestId('modifier-group-name').innerText(), wait).toBe('Sides');
+    await picker().getByRole('button', { name: 'Mini rolls', exact: true }).click();
     await expect
-      .poll(() => picker.getByTestId('modifiers-apply').getAttribute('data-minimum-reached'), wait)
+      .poll(() => picker().getByTestId('modifiers-apply').getAttribute('data-minimum-reached'), wait)
       .toBe('true');
     await screenshot(page, 'corvel-modifiers-steak-sides');
-    await picker.getByTestId('modifiers-apply').click();
-    await picker.waitFor({ state: 'detached' });
-    await page.getByTestId('corvel-simple-list').getByText('RIBEYE STEAK').waitFor(wait);
+    await picker().getByTestId('modifiers-apply').click();
+    await picker().waitFor({ state: 'detached' });
+    await list().getByText('RIBEYE STEAK').waitFor(wait);
+  });
 
+  step('sent, the order opens again and a latte is voided with a saved reason', async () => {
     // Sent, the order goes back to the tables; opened again, a latte is voided with a saved reason.
     await page.getByTestId('corvel-send').click();
     await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
@@ -97,12 +110,13 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
     await latte.getByTestId('slide_void').click();
     await page.getByRole('button', { name: 'Wrong item', exact: true }).click({ timeout: 10_000 });
     await expect
-      .poll(() => page.getByTestId('corvel-simple-list').getByText('LATTE').count(), {
+      .poll(() => list().getByText('LATTE').count(), {
         timeout: 20_000,
       })
       .toBeLessThan(3);
+  });
 
-    // A new salad is edited into two.
+  step('a new salad is edited into two', async () => {
     await search(page, 'salad');
     await page.getByRole('button', { name: 'Garden salad', exact: true }).click();
     const salad = lineSlide(page, 'Garden salad').first();
@@ -110,16 +124,17 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
     await slideOpen(page, salad);
     await screenshot(page, 'corvel-line-slide-new');
     await salad.getByTestId('slide_edit').click();
-    await picker.waitFor(wait);
-    await picker.getByTestId('corvel-no-modifiers').waitFor();
-    await picker.getByTestId('quantity_2').click();
-    await picker.getByTestId('modifiers-apply').click();
-    await picker.waitFor({ state: 'detached' });
+    await picker().waitFor(wait);
+    await picker().getByTestId('corvel-no-modifiers').waitFor();
+    await picker().getByTestId('quantity_2').click();
+    await picker().getByTestId('modifiers-apply').click();
+    await picker().waitFor({ state: 'detached' });
     await expect
       .poll(() => page.locator('[data-testid^="corvel-line-"]', { hasText: 'GARDEN SALAD' }).count(), wait)
       .toBe(1);
+  });
 
-    // The salad is counted from now on: five portions.
+  step('the salad is counted from now on: five portions', async () => {
     const saladTile = page.getByRole('button', { name: 'Garden salad', exact: true }).locator('..');
     await saladTile.locator('[data-testid^="bt_sl"]').click();
     const panel = page.getByTestId('corvel-stop-list');
@@ -132,8 +147,9 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
     await expect
       .poll(() => saladTile.locator('[data-testid^="bt_sl"]').innerText(), { timeout: 20_000 })
       .toMatch(/^Q:\d$/);
+  });
 
-    // A custom dish, two of them.
+  step('a custom dish, two of them', async () => {
     await page.getByTestId('corvel-custom-dish').click();
     const form = page.getByTestId('corvel-custom-item');
     await form.waitFor(wait);
@@ -155,12 +171,14 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
       .waitFor({ timeout: 20_000 });
     await screenshot(page, 'corvel-order-custom-dish-added');
     await expect
-      .poll(() => page.getByTestId('corvel-simple-list').getByText('CHEF SPECIAL').count(), {
+      .poll(() => list().getByText('CHEF SPECIAL').count(), {
         timeout: 20_000,
       })
       .toBe(2);
     await screenshot(page, 'corvel-order-custom-dish-added');
+  });
 
+  step('upright, the order shows its portrait screen and is sent from there', async () => {
     // Upright, the same order shows its portrait screen; a search with one match opens the picker.
     await page.setViewportSize({ width: 800, height: 1280 });
     const portrait = page.getByTestId('corvel-portrait-order-screen');
@@ -179,9 +197,7 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
     await screenshot(page, 'corvel-portrait-modifiers');
     await upright.getByTestId('modifiers-apply').click();
     await upright.waitFor({ state: 'detached' });
-    await expect
-      .poll(() => page.getByTestId('corvel-simple-list').getByText('RIBEYE STEAK').count(), wait)
-      .toBe(2);
+    await expect.poll(() => list().getByText('RIBEYE STEAK').count(), wait).toBe(2);
     await page.getByTestId('corvel-panel-handle').click();
     await expect
       .poll(() => page.getByTestId('corvel-portrait-panel').getAttribute('data-panel'), wait)
@@ -189,7 +205,9 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
     await screenshot(page, 'corvel-portrait-panel-open');
     await page.getByTestId('corvel-send').click();
     await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+  });
 
+  step('the back office holds what the order sent', async () => {
     const { latteLines, voids, addOns, steaks, custom, stock } = readBackOffice(device.folder, (office) => {
       const count = (sql: string) => (office.prepare(sql).get() as { n: number }).n;
       return {
@@ -210,6 +228,5 @@ describe('the corvel modifier pickers, line actions, stop list and portrait scre
     expect({ latteLines, voids, steaks, custom }).toEqual({ latteLines: 3, voids: 1, steaks: 2, custom: 2 });
     expect(addOns).toBeGreaterThanOrEqual(6);
     expect(stock?.q).toBeDefined();
-    await page.close();
-  }, 240_000);
+  });
 });

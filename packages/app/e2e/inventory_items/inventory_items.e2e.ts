@@ -7,6 +7,7 @@ import {
   readBackOffice,
   readDeviceCatalogue,
 } from '@pos/test-support/e2e/demo_stores';
+import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript } from '@pos/test-support/e2e/start_script';
 import type Database from 'better-sqlite3';
 import { Jimp } from 'jimp';
@@ -34,183 +35,208 @@ async function openItems(page: Page) {
 }
 
 describe('catalogue items on one machine', () => {
-  it('adds an item with a price and a picture, finds it in the dashboard and edits it', async () => {
-    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInToDemoCafe(page, device.started.url);
-    await openItems(page);
-    await page.getByTestId('items-row').filter({ hasText: 'Latte' }).waitFor();
-    await screenshot(page, 'items-dashboard');
-
-    // Leaving a form with changes asks first; "No" keeps it, "Yes" leaves.
-    await page.getByTestId('items-add').click();
-    await page.getByTestId('add-item-name').fill('Draft');
-    await page.getByTestId('add-item-back').click();
-    await page.getByTestId('confirm-discard').waitFor();
-    await screenshot(page, 'item-editor-discard');
-    await page.getByTestId('confirm-discard-no').click();
-    await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Draft');
-    await page.getByTestId('add-item-back').click();
-    await page.getByTestId('confirm-discard-yes').click();
-    await page.getByTestId('items-dashboard').waitFor();
-
-    await page.getByTestId('items-add').click();
-    await page.getByTestId('add-item-screen').waitFor();
-    await page.getByTestId('add-item-name').fill('Flat white');
-    // The category menu's search keeps the names holding the typed text, in any case.
-    await page.getByTestId('add-item-category-button').click();
-    await page.getByTestId('add-item-category-search').fill('cOF');
-    await expect.poll(() => page.getByRole('option', { name: 'Bakery' }).count()).toBe(0);
-    await screenshot(page, 'item-editor-category-search');
-    await page.getByRole('option', { name: 'Coffee' }).click();
-    // Opened again, the menu starts with no search.
-    await page.getByTestId('add-item-category-button').click();
-    await expect.poll(() => page.getByTestId('add-item-category-search').inputValue()).toBe('');
-    await page.getByRole('option', { name: 'Bakery' }).waitFor();
-    await page.getByRole('option', { name: 'Coffee' }).click();
-    await page.getByTestId('add-item-price').fill('4.20');
-    // The barcode's scanner opens from the field and leaves the form as it was.
-    await page.getByTestId('add-item-scan-barcode').click();
-    await page.getByTestId('barcode-scanner').waitFor();
-    await page.getByTestId('barcode-scanner').locator('header button').click();
-    await page.getByTestId('add-item-screen').waitFor();
-    await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Flat white');
-    await page.getByTestId('image-carousel-upload').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-picker-gallery').click();
-    await (await chooser).setFiles(await pictureFile());
-    await page.getByTestId('image-carousel-page').waitFor();
-    await screenshot(page, 'item-editor-new');
-    await page.getByTestId('item-taxes-switch-2').check();
-    await page.getByTestId('item-printers-switch-1').check();
-    await page.getByTestId('add-item-add-modifier-group').scrollIntoViewIfNeeded();
-    await screenshot(page, 'item-editor-new-links');
-    await page.getByTestId('add-item-save').click();
-
-    await page.getByTestId('items-dashboard').waitFor();
-    const row = page.getByTestId('items-row').filter({ hasText: 'Flat White' });
-    await row.waitFor({ timeout: 20_000 });
-    const stored = office((db) =>
-      db.prepare("SELECT id, price, parentid FROM s_items WHERE name = 'Flat white'").get(),
-    ) as { id: number; price: number; parentid: number };
-    expect(stored.price).toBe(4.2);
-    expect(stored.parentid).toBe(10);
-    expect(
-      office((db) => db.prepare('SELECT idtax, is_active FROM t_tax WHERE itemid = ?').all(stored.id)),
-    ).toEqual([{ idtax: 2, is_active: '1' }]);
-    expect(
-      office((db) =>
-        db.prepare('SELECT s_printers_id AS p FROM t_items_printers WHERE s_items_id = ?').all(stored.id),
-      ),
-    ).toEqual([{ p: 1 }]);
-    const pictures = office((db) =>
-      db.prepare('SELECT name, status FROM s_pictures WHERE items_id = ?').all(stored.id),
-    ) as { name: string; status: number }[];
-    expect(pictures).toHaveLength(1);
-    expect(pictures[0].status).toBe(1);
-    // The address answered by the upload serves the picture.
-    const served = await fetch(pictures[0].name);
-    expect(served.headers.get('content-type')).toMatch(/^image\//);
-
-    await page.getByTestId('inventory-search').fill('flat');
-    await expect.poll(() => page.getByTestId('items-row').count()).toBe(1);
-    await screenshot(page, 'items-dashboard-search');
-    await row.click();
-    await page.getByTestId('add-item-screen').waitFor();
-    await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Flat white');
-    await page.getByTestId('network-image').first().waitFor();
-    await expect
-      .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'))
-      .toBe('loaded');
-    await page.getByTestId('add-item-price').fill('4.60');
-    await screenshot(page, 'item-editor-edit');
-    await page.getByTestId('add-item-save').click();
-    await page.getByTestId('items-dashboard').waitFor();
-    await page
-      .getByTestId('items-row')
-      .filter({ hasText: 'Flat White' })
-      .filter({ hasText: '4.60' })
-      .waitFor({
-        timeout: 20_000,
-      });
-    expect(office((db) => db.prepare("SELECT price FROM s_items WHERE name = 'Flat white'").get())).toEqual({
-      price: 4.6,
+  journey('adds an item with a price and a picture, finds it in the dashboard and edits it', (step) => {
+    let page: Page;
+    const row = () => page.getByTestId('items-row').filter({ hasText: 'Flat White' });
+    beforeAll(async () => {
+      page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     });
-    await screenshot(page, 'items-dashboard-edited');
+    afterAll(async () => {
+      await page?.close();
+    });
 
-    // Filtered to a category and back, then one more column.
-    await page.getByTestId('items-filter-open').click();
-    await page.getByTestId('items-filter-category-button').click();
-    await page.getByRole('option', { name: 'Bakery' }).click();
-    await screenshot(page, 'items-filter');
-    await page.getByTestId('items-filter-apply').click();
-    await expect
-      .poll(() => page.getByTestId('items-row').allInnerTexts())
-      .toEqual([expect.stringContaining('Croissant')]);
-    await page.getByTestId('items-filter-open').click();
-    await page.getByTestId('items-filter-category-button').click();
-    await page.getByRole('option', { name: 'Default' }).click();
-    await page.getByTestId('items-filter-sort-button').click();
-    await page.getByRole('option', { name: 'Default name' }).click();
-    await page.getByTestId('items-filter-apply').click();
-    // Every item of the catalogue again, the new one among them.
-    const items = office(
-      (db) =>
-        (
-          db.prepare('SELECT count(*) AS n FROM s_items WHERE isgroup = 0 AND mark_deleted = 0').get() as {
-            n: number;
-          }
-        ).n,
-    );
-    await expect.poll(() => page.getByTestId('items-row').count()).toBe(items);
-    await page.getByTestId('items-more').click();
-    await page.getByTestId('inventory.more-options.table-settings').click();
-    await page.getByTestId('visible-field-barcode').check();
-    await screenshot(page, 'items-visible-fields');
-    await page.getByTestId('items-visible-fields-apply').click();
-    await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('-');
+    step('the dashboard opens after the PIN and lists the catalogue', async () => {
+      await signInToDemoCafe(page, device.started.url);
+      await openItems(page);
+      await page.getByTestId('items-row').filter({ hasText: 'Latte' }).waitFor();
+      await screenshot(page, 'items-dashboard');
+    });
 
-    // Moved first by a long press and a drag: every row gets its place counted from 1. The window
-    // is made tall enough for the whole demo catalogue, so the first and the new last row both show.
-    await page.setViewportSize({ width: 1280, height: 1600 });
-    const from = await page
-      .getByTestId('items-row')
-      .filter({ hasText: 'Flat White' })
-      .getByTestId('items-drag-handle')
-      .boundingBox();
-    const to = await page.getByTestId('items-row').first().boundingBox();
-    if (!from || !to) throw new Error('rows not laid out');
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    // The press has to last as long as the list asks before a drag starts.
-    await page.waitForTimeout(700);
-    await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
-    await page.mouse.up();
-    await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('Flat White');
-    await expect
-      .poll(() => office((db) => db.prepare("SELECT sortindex FROM s_items WHERE name = 'Flat white'").get()))
-      .toEqual({ sortindex: 1 });
-    await page.setViewportSize({ width: 1280, height: 800 });
+    step('leaving a changed form asks first', async () => {
+      // Leaving a form with changes asks first; "No" keeps it, "Yes" leaves.
+      await page.getByTestId('items-add').click();
+      await page.getByTestId('add-item-name').fill('Draft');
+      await page.getByTestId('add-item-back').click();
+      await page.getByTestId('confirm-discard').waitFor();
+      await screenshot(page, 'item-editor-discard');
+      await page.getByTestId('confirm-discard-no').click();
+      await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Draft');
+      await page.getByTestId('add-item-back').click();
+      await page.getByTestId('confirm-discard-yes').click();
+      await page.getByTestId('items-dashboard').waitFor();
+    });
 
-    // Out of the menu and back in: the row waits for the reloaded list each time.
-    const useInMenu = page
-      .getByTestId('items-row')
-      .filter({ hasText: 'Flat White' })
-      .getByTestId('use-in-menu');
-    const inMenu = () =>
-      office((db) => db.prepare("SELECT i_useInMenu AS v FROM s_items WHERE name = 'Flat white'").get());
-    await useInMenu.uncheck();
-    await expect.poll(inMenu).toEqual({ v: 0 });
-    await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(false);
-    await useInMenu.check();
-    await expect.poll(inMenu).toEqual({ v: 1 });
-    await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(true);
+    step('a new item gets a category, a price, a barcode scan, a picture, a tax and a printer', async () => {
+      await page.getByTestId('items-add').click();
+      await page.getByTestId('add-item-screen').waitFor();
+      await page.getByTestId('add-item-name').fill('Flat white');
+      // The category menu's search keeps the names holding the typed text, in any case.
+      await page.getByTestId('add-item-category-button').click();
+      await page.getByTestId('add-item-category-search').fill('cOF');
+      await expect.poll(() => page.getByRole('option', { name: 'Bakery' }).count()).toBe(0);
+      await screenshot(page, 'item-editor-category-search');
+      await page.getByRole('option', { name: 'Coffee' }).click();
+      // Opened again, the menu starts with no search.
+      await page.getByTestId('add-item-category-button').click();
+      await expect.poll(() => page.getByTestId('add-item-category-search').inputValue()).toBe('');
+      await page.getByRole('option', { name: 'Bakery' }).waitFor();
+      await page.getByRole('option', { name: 'Coffee' }).click();
+      await page.getByTestId('add-item-price').fill('4.20');
+      // The barcode's scanner opens from the field and leaves the form as it was.
+      await page.getByTestId('add-item-scan-barcode').click();
+      await page.getByTestId('barcode-scanner').waitFor();
+      await page.getByTestId('barcode-scanner').locator('header button').click();
+      await page.getByTestId('add-item-screen').waitFor();
+      await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Flat white');
+      await page.getByTestId('image-carousel-upload').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('image-picker-gallery').click();
+      await (await chooser).setFiles(await pictureFile());
+      await page.getByTestId('image-carousel-page').waitFor();
+      await screenshot(page, 'item-editor-new');
+      await page.getByTestId('item-taxes-switch-2').check();
+      await page.getByTestId('item-printers-switch-1').check();
+      await page.getByTestId('add-item-add-modifier-group').scrollIntoViewIfNeeded();
+      await screenshot(page, 'item-editor-new-links');
+      await page.getByTestId('add-item-save').click();
+    });
 
-    // Opened as the first screen, the dashboard's menu button leads on through the drawer.
-    await page.getByRole('button', { name: 'Menu' }).first().click();
-    await page.getByTestId('drawer-modifiers').click();
-    await page.getByTestId('modifiers-dashboard').waitFor();
-    await page.close();
-  }, 180_000);
+    step('the back office stores the item with its tax, its printer and a served picture', async () => {
+      await page.getByTestId('items-dashboard').waitFor();
+      await row().waitFor({ timeout: 20_000 });
+      const stored = office((db) =>
+        db.prepare("SELECT id, price, parentid FROM s_items WHERE name = 'Flat white'").get(),
+      ) as { id: number; price: number; parentid: number };
+      expect(stored.price).toBe(4.2);
+      expect(stored.parentid).toBe(10);
+      expect(
+        office((db) => db.prepare('SELECT idtax, is_active FROM t_tax WHERE itemid = ?').all(stored.id)),
+      ).toEqual([{ idtax: 2, is_active: '1' }]);
+      expect(
+        office((db) =>
+          db.prepare('SELECT s_printers_id AS p FROM t_items_printers WHERE s_items_id = ?').all(stored.id),
+        ),
+      ).toEqual([{ p: 1 }]);
+      const pictures = office((db) =>
+        db.prepare('SELECT name, status FROM s_pictures WHERE items_id = ?').all(stored.id),
+      ) as { name: string; status: number }[];
+      expect(pictures).toHaveLength(1);
+      expect(pictures[0].status).toBe(1);
+      // The address answered by the upload serves the picture.
+      const served = await fetch(pictures[0].name);
+      expect(served.headers.get('content-type')).toMatch(/^image\//);
+    });
+
+    step('the item is found by a search and its price edited', async () => {
+      await page.getByTestId('inventory-search').fill('flat');
+      await expect.poll(() => page.getByTestId('items-row').count()).toBe(1);
+      await screenshot(page, 'items-dashboard-search');
+      await row().click();
+      await page.getByTestId('add-item-screen').waitFor();
+      await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Flat white');
+      await page.getByTestId('network-image').first().waitFor();
+      await expect
+        .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'))
+        .toBe('loaded');
+      await page.getByTestId('add-item-price').fill('4.60');
+      await screenshot(page, 'item-editor-edit');
+      await page.getByTestId('add-item-save').click();
+      await page.getByTestId('items-dashboard').waitFor();
+      await page
+        .getByTestId('items-row')
+        .filter({ hasText: 'Flat White' })
+        .filter({ hasText: '4.60' })
+        .waitFor({
+          timeout: 20_000,
+        });
+      expect(office((db) => db.prepare("SELECT price FROM s_items WHERE name = 'Flat white'").get())).toEqual(
+        {
+          price: 4.6,
+        },
+      );
+      await screenshot(page, 'items-dashboard-edited');
+    });
+
+    step('filtered to a category and back, then one more column', async () => {
+      await page.getByTestId('items-filter-open').click();
+      await page.getByTestId('items-filter-category-button').click();
+      await page.getByRole('option', { name: 'Bakery' }).click();
+      await screenshot(page, 'items-filter');
+      await page.getByTestId('items-filter-apply').click();
+      await expect
+        .poll(() => page.getByTestId('items-row').allInnerTexts())
+        .toEqual([expect.stringContaining('Croissant')]);
+      await page.getByTestId('items-filter-open').click();
+      await page.getByTestId('items-filter-category-button').click();
+      await page.getByRole('option', { name: 'Default' }).click();
+      await page.getByTestId('items-filter-sort-button').click();
+      await page.getByRole('option', { name: 'Default name' }).click();
+      await page.getByTestId('items-filter-apply').click();
+      // Every item of the catalogue again, the new one among them.
+      const items = office(
+        (db) =>
+          (
+            db.prepare('SELECT count(*) AS n FROM s_items WHERE isgroup = 0 AND mark_deleted = 0').get() as {
+              n: number;
+            }
+          ).n,
+      );
+      await expect.poll(() => page.getByTestId('items-row').count()).toBe(items);
+      await page.getByTestId('items-more').click();
+      await page.getByTestId('inventory.more-options.table-settings').click();
+      await page.getByTestId('visible-field-barcode').check();
+      await screenshot(page, 'items-visible-fields');
+      await page.getByTestId('items-visible-fields-apply').click();
+      await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('-');
+    });
+
+    step('moved first by a long press and a drag, every row gets its place counted from 1', async () => {
+      // Moved first by a long press and a drag: every row gets its place counted from 1. The window
+      // is made tall enough for the whole demo catalogue, so the first and the new last row both show.
+      await page.setViewportSize({ width: 1280, height: 1600 });
+      const from = await page
+        .getByTestId('items-row')
+        .filter({ hasText: 'Flat White' })
+        .getByTestId('items-drag-handle')
+        .boundingBox();
+      const to = await page.getByTestId('items-row').first().boundingBox();
+      if (!from || !to) throw new Error('rows not laid out');
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      // The press has to last as long as the list asks before a drag starts.
+      await page.waitForTimeout(700);
+      await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
+      await page.mouse.up();
+      await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('Flat White');
+      await expect
+        .poll(() =>
+          office((db) => db.prepare("SELECT sortindex FROM s_items WHERE name = 'Flat white'").get()),
+        )
+        .toEqual({ sortindex: 1 });
+      await page.setViewportSize({ width: 1280, height: 800 });
+    });
+
+    step('out of the menu and back in, the row waiting for the reloaded list each time', async () => {
+      const useInMenu = page
+        .getByTestId('items-row')
+        .filter({ hasText: 'Flat White' })
+        .getByTestId('use-in-menu');
+      const inMenu = () =>
+        office((db) => db.prepare("SELECT i_useInMenu AS v FROM s_items WHERE name = 'Flat white'").get());
+      await useInMenu.uncheck();
+      await expect.poll(inMenu).toEqual({ v: 0 });
+      await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(false);
+      await useInMenu.check();
+      await expect.poll(inMenu).toEqual({ v: 1 });
+      await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(true);
+    });
+
+    step("opened as the first screen, the dashboard's menu leads on through the drawer", async () => {
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await page.getByTestId('drawer-modifiers').click();
+      await page.getByTestId('modifiers-dashboard').waitFor();
+    });
+  });
 
   it('reaches a second device on the same back office when it downloads the catalogue', async () => {
     await expectOnSecondDevice(device, deviceRows, [{ name: 'Flat white', price: 4.6 }]);

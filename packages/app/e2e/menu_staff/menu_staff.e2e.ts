@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript } from '@pos/test-support/e2e/start_script';
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
@@ -115,127 +116,156 @@ describe('menus, schedules and staff on the demo café', () => {
     await page.close();
   }, 300_000);
 
-  it('adds Cleo Park, who signs in with her PIN, deletes and restores her, and asks Ben for a manager PIN', async () => {
-    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await managerIn(page);
-    await drawerTo(page, 'drawer-employees');
-    const rows = page.getByTestId('employee-row');
-    await rows.filter({ hasText: 'Ben Ortiz' }).waitFor({ timeout: 20_000 });
-    await screenshot(page, 'employees-dashboard');
+  journey('adds Cleo Park, who signs in, is deleted and restored, and asks Ben for a manager PIN', (step) => {
+    let page: Page;
+    const rows = () => page.getByTestId('employee-row');
+    beforeAll(async () => {
+      page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    });
+    afterAll(async () => {
+      await page?.close();
+    });
 
-    await page.getByTestId('employees-add').click();
-    await page.getByTestId('employee-fullName').fill('Cleo Park');
-    await page.getByTestId('employee-pin').fill('3333');
-    await page.getByRole('switch', { name: 'Waiter' }).check();
-    await page.getByRole('switch', { name: 'Counter' }).check();
-    await screenshot(page, 'employee-editor-new');
-    await page.getByTestId('employee-save').click();
-    await rows.filter({ hasText: 'Cleo Park' }).waitFor({ timeout: 20_000 });
-    const cleo = office((db) =>
-      db.prepare("SELECT id, password, mark_deleted FROM s_employee WHERE fio = 'Cleo Park'").get(),
-    ) as { id: number; password: string; mark_deleted: number };
-    expect(cleo.password).toMatch(/^[0-9a-f]{32}$/);
-    expect(
-      office((db) => ({
-        roles: db.prepare('SELECT rollid FROM t_employee_role WHERE employeeid = ?').all(cleo.id),
-        workplaces: db.prepare('SELECT wpid FROM t_employee_workplace WHERE employeeid = ?').all(cleo.id),
-      })),
-    ).toEqual({ roles: [{ rollid: 2 }], workplaces: [{ wpid: 1 }] });
-    await expect
-      .poll(() =>
-        office((db) =>
-          db
-            .prepare(
-              "SELECT key_value FROM r_table_details WHERE key_name = 'employee_edited' AND table_row_id = ?",
-            )
-            .all(cleo.id),
-        ),
-      )
-      .toHaveLength(1);
+    step('the manager adds Cleo Park as a waiter at the counter', async () => {
+      await managerIn(page);
+      await drawerTo(page, 'drawer-employees');
+      await rows().filter({ hasText: 'Ben Ortiz' }).waitFor({ timeout: 20_000 });
+      await screenshot(page, 'employees-dashboard');
 
-    // A second device of the venue downloads the staff and takes her PIN.
-    const second = await runStartScript(join(device.folder, 'second'), [
-      '--join',
-      join(device.folder, 'data'),
-    ]);
-    try {
-      const other = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
-      await other.goto(second.url);
-      await other.getByTestId('login_field').locator('input').fill('democafe');
-      await other.getByTestId('password_field').locator('input').fill('demo1234');
-      await other.getByTestId('sign-in-button').click();
-      await other.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-      await other.getByText('Counter').click();
-      await other.getByTestId('select_workplace_button').click();
-      await other.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
-      await enterPin(other, '3333');
-      await other
-        .getByRole('button', { name: /Clock in$/ })
-        .or(other.getByText('Are you sure you want to open the shift?'))
-        .first()
-        .waitFor({ timeout: 30_000 });
-      await other.getByText('Cleo Park').waitFor();
-      await screenshot(other, 'employees-cleo-second-device');
-      await other.close();
-    } finally {
-      await second.stop();
-    }
+      await page.getByTestId('employees-add').click();
+      await page.getByTestId('employee-fullName').fill('Cleo Park');
+      await page.getByTestId('employee-pin').fill('3333');
+      await page.getByRole('switch', { name: 'Waiter' }).check();
+      await page.getByRole('switch', { name: 'Counter' }).check();
+      await screenshot(page, 'employee-editor-new');
+      await page.getByTestId('employee-save').click();
+      await rows().filter({ hasText: 'Cleo Park' }).waitFor({ timeout: 20_000 });
+    });
 
-    // Cleo signs in with her own PIN.
-    await drawerTo(page, 'drawer-exit');
-    await enterPin(page, '3333');
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-    await page.getByTestId('drawer').waitFor();
-    expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Cleo Park');
-    await screenshot(page, 'employees-cleo-signed-in');
-    await page.getByTestId('drawer-exit').click();
-    await enterPin(page, '1111');
+    step('the back office keeps her hashed PIN, her role, her workplace and the edit', async () => {
+      const cleo = office((db) =>
+        db.prepare("SELECT id, password, mark_deleted FROM s_employee WHERE fio = 'Cleo Park'").get(),
+      ) as { id: number; password: string; mark_deleted: number };
+      expect(cleo.password).toMatch(/^[0-9a-f]{32}$/);
+      expect(
+        office((db) => ({
+          roles: db.prepare('SELECT rollid FROM t_employee_role WHERE employeeid = ?').all(cleo.id),
+          workplaces: db.prepare('SELECT wpid FROM t_employee_workplace WHERE employeeid = ?').all(cleo.id),
+        })),
+      ).toEqual({ roles: [{ rollid: 2 }], workplaces: [{ wpid: 1 }] });
+      await expect
+        .poll(() =>
+          office((db) =>
+            db
+              .prepare(
+                "SELECT key_value FROM r_table_details WHERE key_name = 'employee_edited' AND table_row_id = ?",
+              )
+              .all(cleo.id),
+          ),
+        )
+        .toHaveLength(1);
+    });
 
-    // The manager deletes her, and restores her from the deleted employees.
-    await drawerTo(page, 'drawer-employees');
-    await rows.filter({ hasText: 'Cleo Park' }).click({ timeout: 20_000 });
-    await expect.poll(() => page.getByTestId('employee-fullName').inputValue()).toBe('Cleo Park');
-    await page.getByTestId('add-edit-employee').getByRole('button', { name: 'More', exact: true }).click();
-    await page.getByTestId('employee-delete').click();
-    await page.getByTestId('confirm-delete-yes').click();
-    await page.getByTestId('employees-dashboard').waitFor();
-    await rows.filter({ hasText: 'Ben Ortiz' }).waitFor({ timeout: 20_000 });
-    await expect.poll(() => rows.filter({ hasText: 'Cleo Park' }).count()).toBe(0);
-    await page.getByTestId('employees-dashboard').getByRole('button', { name: 'More', exact: true }).click();
-    await page.getByTestId('employees-restore').click();
-    const deleted = page.getByTestId('employee-restore').getByTestId('employee-row');
-    await deleted.filter({ hasText: 'Dana Reyes' }).waitFor({ timeout: 20_000 });
-    await page.getByRole('checkbox', { name: 'Choose Cleo Park' }).check();
-    await screenshot(page, 'employee-restore');
-    await page.getByTestId('employee-restore-button').click();
-    await expect
-      .poll(() =>
-        office((db) => db.prepare("SELECT mark_deleted FROM s_employee WHERE fio = 'Cleo Park'").get()),
-      )
-      .toEqual({ mark_deleted: 0 });
-    await expect.poll(() => deleted.filter({ hasText: 'Cleo Park' }).count()).toBe(0);
-    await page.getByText('Restored successfully').waitFor({ timeout: 20_000 });
-    await page.getByTestId('employee-restore-back').click();
-    await rows.filter({ hasText: 'Cleo Park' }).waitFor({ timeout: 20_000 });
+    step(
+      'a second device of the venue downloads the staff and takes her PIN',
+      async () => {
+        const second = await runStartScript(join(device.folder, 'second'), [
+          '--join',
+          join(device.folder, 'data'),
+        ]);
+        try {
+          const other = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+          await other.goto(second.url);
+          await other.getByTestId('login_field').locator('input').fill('democafe');
+          await other.getByTestId('password_field').locator('input').fill('demo1234');
+          await other.getByTestId('sign-in-button').click();
+          await other.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+          await other.getByText('Counter').click();
+          await other.getByTestId('select_workplace_button').click();
+          await other
+            .getByTestId('auth-pin-screen')
+            .getByText('Demo Café')
+            .first()
+            .waitFor({ timeout: 30_000 });
+          await enterPin(other, '3333');
+          await other
+            .getByRole('button', { name: /Clock in$/ })
+            .or(other.getByText('Are you sure you want to open the shift?'))
+            .first()
+            .waitFor({ timeout: 30_000 });
+          await other.getByText('Cleo Park').waitFor();
+          await screenshot(other, 'employees-cleo-second-device');
+          await other.close();
+        } finally {
+          await second.stop();
+        }
+      },
+      180_000,
+    );
 
-    // Ben signs in.
-    await drawerTo(page, 'drawer-exit');
-    await enterPin(page, '2222');
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-    // He may only view the staff: the drawer asks a manager's PIN first, and so does Save.
-    await page.getByTestId('drawer-employees').click();
-    await managerPin(page);
-    await rows.filter({ hasText: 'Cleo Park' }).click({ timeout: 20_000 });
-    await expect.poll(() => page.getByTestId('employee-fullName').inputValue()).toBe('Cleo Park');
-    await page.getByTestId('employee-details').fill('Weekend shifts');
-    await page.getByTestId('employee-save').click();
-    await page.getByTestId('access-pin-dialog').waitFor();
-    await screenshot(page, 'employee-editor-manager-pin');
-    await managerPin(page);
-    await page.getByTestId('employees-dashboard').waitFor();
-    await expect
-      .poll(() => office((db) => db.prepare("SELECT details FROM s_employee WHERE fio = 'Cleo Park'").get()))
-      .toEqual({ details: 'Weekend shifts' });
-    await page.close();
-  }, 300_000);
+    step('Cleo signs in with her own PIN', async () => {
+      await drawerTo(page, 'drawer-exit');
+      await enterPin(page, '3333');
+      await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+      await page.getByTestId('drawer').waitFor();
+      expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Cleo Park');
+      await screenshot(page, 'employees-cleo-signed-in');
+      await page.getByTestId('drawer-exit').click();
+      await enterPin(page, '1111');
+    });
+
+    step('the manager deletes her, and restores her from the deleted employees', async () => {
+      await drawerTo(page, 'drawer-employees');
+      await rows().filter({ hasText: 'Cleo Park' }).click({ timeout: 20_000 });
+      await expect.poll(() => page.getByTestId('employee-fullName').inputValue()).toBe('Cleo Park');
+      await page.getByTestId('add-edit-employee').getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByTestId('employee-delete').click();
+      await page.getByTestId('confirm-delete-yes').click();
+      await page.getByTestId('employees-dashboard').waitFor();
+      await rows().filter({ hasText: 'Ben Ortiz' }).waitFor({ timeout: 20_000 });
+      await expect.poll(() => rows().filter({ hasText: 'Cleo Park' }).count()).toBe(0);
+      await page
+        .getByTestId('employees-dashboard')
+        .getByRole('button', { name: 'More', exact: true })
+        .click();
+      await page.getByTestId('employees-restore').click();
+      const deleted = page.getByTestId('employee-restore').getByTestId('employee-row');
+      await deleted.filter({ hasText: 'Dana Reyes' }).waitFor({ timeout: 20_000 });
+      await page.getByRole('checkbox', { name: 'Choose Cleo Park' }).check();
+      await screenshot(page, 'employee-restore');
+      await page.getByTestId('employee-restore-button').click();
+      await expect
+        .poll(() =>
+          office((db) => db.prepare("SELECT mark_deleted FROM s_employee WHERE fio = 'Cleo Park'").get()),
+        )
+        .toEqual({ mark_deleted: 0 });
+      await expect.poll(() => deleted.filter({ hasText: 'Cleo Park' }).count()).toBe(0);
+      await page.getByText('Restored successfully').waitFor({ timeout: 20_000 });
+      await page.getByTestId('employee-restore-back').click();
+      await rows().filter({ hasText: 'Cleo Park' }).waitFor({ timeout: 20_000 });
+    });
+
+    step('Ben signs in and may only view the staff', async () => {
+      // Ben signs in.
+      await drawerTo(page, 'drawer-exit');
+      await enterPin(page, '2222');
+      await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+      // He may only view the staff: the drawer asks a manager's PIN first, and so does Save.
+      await page.getByTestId('drawer-employees').click();
+      await managerPin(page);
+      await rows().filter({ hasText: 'Cleo Park' }).click({ timeout: 20_000 });
+      await expect.poll(() => page.getByTestId('employee-fullName').inputValue()).toBe('Cleo Park');
+      await page.getByTestId('employee-details').fill('Weekend shifts');
+      await page.getByTestId('employee-save').click();
+      await page.getByTestId('access-pin-dialog').waitFor();
+      await screenshot(page, 'employee-editor-manager-pin');
+      await managerPin(page);
+      await page.getByTestId('employees-dashboard').waitFor();
+      await expect
+        .poll(() =>
+          office((db) => db.prepare("SELECT details FROM s_employee WHERE fio = 'Cleo Park'").get()),
+        )
+        .toEqual({ details: 'Weekend shifts' });
+    });
+  });
 });

@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -339,151 +340,169 @@ describe('the partner portal on npm start', () => {
   });
 
   // Last: its merchant sign-in leaves the device signed in to the demo café.
-  it('walks the partner tree and the merchant catalogue, edits, moves, deletes and creates', async () => {
-    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await signIn(page, 'partner@demo.test', 'partner1234');
-    await page.getByTestId('access-partners-0').click({ timeout: 20_000 });
-    await drawer(page).waitFor({ timeout: 20_000 });
-    await page.getByTestId('portal-drawer-partners').click();
+  journey('the partner tree and the merchant catalogue', (step) => {
+    let page: Page;
+    beforeAll(async () => {
+      page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    });
+    afterAll(async () => {
+      await page?.close();
+    });
 
-    // Wide: the tree stands beside the signed-in partner's merchants, shown as a table.
-    await page.getByTestId('partner-catalog-pane').waitFor();
-    await page.getByTestId('merchants-table').waitFor({ timeout: 20_000 });
-    expect(await accounts(page)).toEqual(
-      expect.arrayContaining(['democafe', 'harborbistro', 'northbakery', 'westdiner', 'lakesidecafe']),
-    );
-    expect(await accounts(page)).not.toContain('testkitchen');
-    await page.getByTestId('partner-expand-2').click();
-    await page.getByTestId('partner-expand-4').click();
-    await page.getByTestId('partner-tile-5').waitFor();
-    await screenshot(page, 'partner-portal-catalogue-wide');
+    step('the partner opens the tree beside its merchants, shown as a table', async () => {
+      await signIn(page, 'partner@demo.test', 'partner1234');
+      await page.getByTestId('access-partners-0').click({ timeout: 20_000 });
+      await drawer(page).waitFor({ timeout: 20_000 });
+      await page.getByTestId('portal-drawer-partners').click();
 
-    // Sorted by the month's orders, busiest first, then the other way round.
-    await page.getByTestId('merchant-sort-orderCountMonth').click();
-    await expect.poll(async () => (await accounts(page))[0]).toBe('westdiner');
-    await page.getByTestId('merchant-sort-orderCountMonth').click();
-    await expect.poll(async () => (await accounts(page)).at(-1)).toBe('westdiner');
+      // Wide: the tree stands beside the signed-in partner's merchants, shown as a table.
+      await page.getByTestId('partner-catalog-pane').waitFor();
+      await page.getByTestId('merchants-table').waitFor({ timeout: 20_000 });
+      expect(await accounts(page)).toEqual(
+        expect.arrayContaining(['democafe', 'harborbistro', 'northbakery', 'westdiner', 'lakesidecafe']),
+      );
+      expect(await accounts(page)).not.toContain('testkitchen');
+      await page.getByTestId('partner-expand-2').click();
+      await page.getByTestId('partner-expand-4').click();
+      await page.getByTestId('partner-tile-5').waitFor();
+      await screenshot(page, 'partner-portal-catalogue-wide');
+    });
 
-    // Direct only, then the test accounts too.
-    await page.getByTestId('merchant-catalog-search-open').click();
-    await page.getByTestId('merchant-filter-direct').click();
-    await expect.poll(() => accounts(page)).toEqual(expect.not.arrayContaining(['northbakery']));
-    await page.getByTestId('merchant-filter-test').click();
-    await expect.poll(() => accounts(page)).toContain('testkitchen');
-    await screenshot(page, 'partner-portal-merchants-filtered');
-    await page.getByTestId('merchant-catalog-search-close').click();
-    await expect.poll(() => accounts(page)).toContain('northbakery');
+    step('the merchants are sorted and filtered, and the tree searched', async () => {
+      // Sorted by the month's orders, busiest first, then the other way round.
+      await page.getByTestId('merchant-sort-orderCountMonth').click();
+      await expect.poll(async () => (await accounts(page))[0]).toBe('westdiner');
+      await page.getByTestId('merchant-sort-orderCountMonth').click();
+      await expect.poll(async () => (await accounts(page)).at(-1)).toBe('westdiner');
 
-    // A search in the tree lists the hit with its ancestors, the typed text marked.
-    await page.getByTestId('partner-catalog-search-open').click();
-    await page.getByTestId('partner-catalog-search').locator('input').fill('lake');
-    const hit = page.getByTestId('partner-hit-5');
-    await hit.waitFor();
-    expect(await hit.locator('mark').first().innerText()).toBe('lake');
-    expect(await hit.innerText()).toContain('north-west');
-    await screenshot(page, 'partner-portal-partner-search');
-    await page.getByTestId('partner-catalog-search-close').click();
-    await page.getByTestId('partner-graph').waitFor();
+      // Direct only, then the test accounts too.
+      await page.getByTestId('merchant-catalog-search-open').click();
+      await page.getByTestId('merchant-filter-direct').click();
+      await expect.poll(() => accounts(page)).toEqual(expect.not.arrayContaining(['northbakery']));
+      await page.getByTestId('merchant-filter-test').click();
+      await expect.poll(() => accounts(page)).toContain('testkitchen');
+      await screenshot(page, 'partner-portal-merchants-filtered');
+      await page.getByTestId('merchant-catalog-search-close').click();
+      await expect.poll(() => accounts(page)).toContain('northbakery');
 
-    // Edit a merchant: the saved name shows in the table.
-    await openMerchantMenu(page, 101, 'merchant-menu-profile');
-    await page.getByTestId('edit-merchant').waitFor();
-    await expect
-      .poll(() => page.getByTestId('edit-merchant-region').locator('input').inputValue())
-      .not.toBe('');
-    await screenshot(page, 'partner-portal-edit-merchant-wide');
-    await page.getByTestId('edit-merchant-fio').locator('input').fill('Harbor Bistro & Bar');
-    await page.getByTestId('edit-merchant-save').click();
-    await page.getByTestId('edit-merchant').waitFor({ state: 'detached', timeout: 20_000 });
-    await expect
-      .poll(() => page.getByTestId('merchant-cell-fullName').allInnerTexts())
-      .toContain('Harbor Bistro & Bar');
+      // A search in the tree lists the hit with its ancestors, the typed text marked.
+      await page.getByTestId('partner-catalog-search-open').click();
+      await page.getByTestId('partner-catalog-search').locator('input').fill('lake');
+      const hit = page.getByTestId('partner-hit-5');
+      await hit.waitFor();
+      expect(await hit.locator('mark').first().innerText()).toBe('lake');
+      expect(await hit.innerText()).toContain('north-west');
+      await screenshot(page, 'partner-portal-partner-search');
+      await page.getByTestId('partner-catalog-search-close').click();
+      await page.getByTestId('partner-graph').waitFor();
+    });
 
-    // Marked test, its profile then offers to unmark it.
-    await openMerchantMenu(page, 101, 'merchant-menu-profile');
-    await page.getByTestId('edit-merchant-menu-button').click();
-    await page.getByTestId('edit-merchant-mark').click();
-    await page.getByTestId('edit-merchant').waitFor({ state: 'detached', timeout: 20_000 });
-    await openMerchantMenu(page, 101, 'merchant-menu-profile');
-    await page.getByTestId('edit-merchant-menu-button').click();
-    expect(await page.getByTestId('edit-merchant-mark').innerText()).toBe('Unmark test user');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('edit-merchant-close').click();
-    await page.getByTestId('edit-merchant').waitFor({ state: 'detached' });
+    step('a merchant is renamed, then marked test', async () => {
+      // Edit a merchant: the saved name shows in the table.
+      await openMerchantMenu(page, 101, 'merchant-menu-profile');
+      await page.getByTestId('edit-merchant').waitFor();
+      await expect
+        .poll(() => page.getByTestId('edit-merchant-region').locator('input').inputValue())
+        .not.toBe('');
+      await screenshot(page, 'partner-portal-edit-merchant-wide');
+      await page.getByTestId('edit-merchant-fio').locator('input').fill('Harbor Bistro & Bar');
+      await page.getByTestId('edit-merchant-save').click();
+      await page.getByTestId('edit-merchant').waitFor({ state: 'detached', timeout: 20_000 });
+      await expect
+        .poll(() => page.getByTestId('merchant-cell-fullName').allInnerTexts())
+        .toContain('Harbor Bistro & Bar');
 
-    // Reassigned to the south reseller, the bakery names its new owner.
-    await openMerchantMenu(page, 103, 'merchant-menu-reassign');
-    const dialog = page.getByTestId('reassign-dialog');
-    await dialog.getByTestId('partner-tile-3').click();
-    await screenshot(page, 'partner-portal-reassign');
-    await dialog.getByTestId('reassign-save').click();
-    await dialog.waitFor({ state: 'detached', timeout: 20_000 });
-    await expect
-      .poll(async () => {
-        const rows = await accounts(page);
-        const owners = await page.getByTestId('merchant-cell-partner').allInnerTexts();
-        return owners[rows.indexOf('northbakery')];
-      })
-      .toBe('south-reseller');
+      // Marked test, its profile then offers to unmark it.
+      await openMerchantMenu(page, 101, 'merchant-menu-profile');
+      await page.getByTestId('edit-merchant-menu-button').click();
+      await page.getByTestId('edit-merchant-mark').click();
+      await page.getByTestId('edit-merchant').waitFor({ state: 'detached', timeout: 20_000 });
+      await openMerchantMenu(page, 101, 'merchant-menu-profile');
+      await page.getByTestId('edit-merchant-menu-button').click();
+      expect(await page.getByTestId('edit-merchant-mark').innerText()).toBe('Unmark test user');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('edit-merchant-close').click();
+      await page.getByTestId('edit-merchant').waitFor({ state: 'detached' });
+    });
 
-    // Deleted once confirmed.
-    await openMerchantMenu(page, 104, 'merchant-menu-delete');
-    await page.getByTestId('delete-confirmation-delete').click();
-    await expect.poll(() => accounts(page)).not.toContain('southgrill');
+    step('a merchant is reassigned to another partner, another deleted', async () => {
+      // Reassigned to the south reseller, the bakery names its new owner.
+      await openMerchantMenu(page, 103, 'merchant-menu-reassign');
+      const dialog = page.getByTestId('reassign-dialog');
+      await dialog.getByTestId('partner-tile-3').click();
+      await screenshot(page, 'partner-portal-reassign');
+      await dialog.getByTestId('reassign-save').click();
+      await dialog.waitFor({ state: 'detached', timeout: 20_000 });
+      await expect
+        .poll(async () => {
+          const rows = await accounts(page);
+          const owners = await page.getByTestId('merchant-cell-partner').allInnerTexts();
+          return owners[rows.indexOf('northbakery')];
+        })
+        .toBe('south-reseller');
 
-    // A new sub-partner, its address found from the ZIP code.
-    await page.getByTestId('partner-catalog-add').click();
-    await page.getByTestId('create-partner').waitFor();
-    await page.getByTestId('create-partner-save').click();
-    await expect.poll(() => page.locator('[aria-invalid="true"]').count()).toBeGreaterThan(5);
-    const field = (name: string) =>
-      page.getByTestId(`create-partner-${name}`).locator('input, textarea').first();
-    await field('fio').fill('Eve East');
-    await field('dba').fill('East Agents');
-    await field('phone').pressSequentially('3125550199');
-    await field('email').fill('east@demo.test');
-    await field('login').fill('east.agent');
-    await field('password').fill('east1234');
-    await field('zip').fill('10001');
-    await field('note').click();
-    await expect.poll(() => field('region').inputValue(), { timeout: 20_000 }).not.toBe('');
-    expect(await field('city').inputValue()).not.toBe('');
-    expect(await field('currency').inputValue()).toBe('$');
-    await screenshot(page, 'partner-portal-create-partner-wide');
-    await page.getByTestId('create-partner-save').click();
-    await page.getByTestId('create-partner').waitFor({ state: 'detached', timeout: 20_000 });
-    const created = page.locator('[data-testid^="partner-tile-"]', { hasText: 'east.agent (East Agents)' });
-    await created.waitFor({ timeout: 20_000 });
+      // Deleted once confirmed.
+      await openMerchantMenu(page, 104, 'merchant-menu-delete');
+      await page.getByTestId('delete-confirmation-delete').click();
+      await expect.poll(() => accounts(page)).not.toContain('southgrill');
+    });
 
-    // Edited through its menu.
-    const createdId = (await created.getAttribute('data-testid'))?.replace('partner-tile-', '');
-    await page.getByTestId(`partner-menu-button-${createdId}`).click();
-    await page.getByTestId('partner-menu-profile').click();
-    const dba = page.getByTestId('partner-profile-dba').locator('input');
-    await expect.poll(() => dba.inputValue(), { timeout: 20_000 }).toBe('East Agents');
-    await dba.fill('East Agents Ltd');
-    await page.getByTestId('partner-profile-save').click();
-    await page.getByTestId('partner-profile').waitFor({ state: 'detached', timeout: 20_000 });
-    await page.locator('[data-testid^="partner-tile-"]', { hasText: 'East Agents Ltd' }).waitFor();
+    step('a new sub-partner is created, its address found from the ZIP code, then edited', async () => {
+      // A new sub-partner, its address found from the ZIP code.
+      await page.getByTestId('partner-catalog-add').click();
+      await page.getByTestId('create-partner').waitFor();
+      await page.getByTestId('create-partner-save').click();
+      await expect.poll(() => page.locator('[aria-invalid="true"]').count()).toBeGreaterThan(5);
+      const field = (name: string) =>
+        page.getByTestId(`create-partner-${name}`).locator('input, textarea').first();
+      await field('fio').fill('Eve East');
+      await field('dba').fill('East Agents');
+      await field('phone').pressSequentially('3125550199');
+      await field('email').fill('east@demo.test');
+      await field('login').fill('east.agent');
+      await field('password').fill('east1234');
+      await field('zip').fill('10001');
+      await field('note').click();
+      await expect.poll(() => field('region').inputValue(), { timeout: 20_000 }).not.toBe('');
+      expect(await field('city').inputValue()).not.toBe('');
+      expect(await field('currency').inputValue()).toBe('$');
+      await screenshot(page, 'partner-portal-create-partner-wide');
+      await page.getByTestId('create-partner-save').click();
+      await page.getByTestId('create-partner').waitFor({ state: 'detached', timeout: 20_000 });
+      const created = page.locator('[data-testid^="partner-tile-"]', { hasText: 'east.agent (East Agents)' });
+      await created.waitFor({ timeout: 20_000 });
 
-    // Compact, the merchants are tiles and the tree is a page of its own.
-    await page.setViewportSize({ width: 400, height: 800 });
-    await page.getByTestId('merchants-list').waitFor();
-    expect(await page.getByTestId('partner-catalog-pane').count()).toBe(0);
-    await screenshot(page, 'partner-portal-merchants-compact');
-    await page.setViewportSize({ width: 1440, height: 900 });
+      // Edited through its menu.
+      const createdId = (await created.getAttribute('data-testid'))?.replace('partner-tile-', '');
+      await page.getByTestId(`partner-menu-button-${createdId}`).click();
+      await page.getByTestId('partner-menu-profile').click();
+      const dba = page.getByTestId('partner-profile-dba').locator('input');
+      await expect.poll(() => dba.inputValue(), { timeout: 20_000 }).toBe('East Agents');
+      await dba.fill('East Agents Ltd');
+      await page.getByTestId('partner-profile-save').click();
+      await page.getByTestId('partner-profile').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.locator('[data-testid^="partner-tile-"]', { hasText: 'East Agents Ltd' }).waitFor();
+    });
 
-    // "Login" on the demo café leaves the portal for its point of sale.
-    await page.getByTestId('partner-graph-me').click();
-    await openMerchantMenu(page, 100, 'merchant-menu-login');
-    await page
-      .locator(
-        '[data-route="SyncWrapperRoute"], [data-testid="auth-pin-pad"], [data-testid="select-workplace-screen"]',
-      )
-      .first()
-      .waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('partner-portal').count()).toBe(0);
-    await screenshot(page, 'partner-portal-merchant-login');
-    await page.close();
+    step('compact, the merchants are tiles and the tree a page of its own', async () => {
+      await page.setViewportSize({ width: 400, height: 800 });
+      await page.getByTestId('merchants-list').waitFor();
+      expect(await page.getByTestId('partner-catalog-pane').count()).toBe(0);
+      await screenshot(page, 'partner-portal-merchants-compact');
+      await page.setViewportSize({ width: 1440, height: 900 });
+    });
+
+    step('"Login" on the demo café leaves the portal for its point of sale', async () => {
+      await page.getByTestId('partner-graph-me').click();
+      await openMerchantMenu(page, 100, 'merchant-menu-login');
+      await page
+        .locator(
+          '[data-route="SyncWrapperRoute"], [data-testid="auth-pin-pad"], [data-testid="select-workplace-screen"]',
+        )
+        .first()
+        .waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId('partner-portal').count()).toBe(0);
+      await screenshot(page, 'partner-portal-merchant-login');
+    });
   });
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openMorvoMenu } from '@pos/test-support/e2e/demo_journey';
+import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -195,172 +196,191 @@ describe('the zerith order screen on npm start', () => {
       .toEqual([{ totalsum: total }]);
   }, 240_000);
 
-  it('gives an item its modifiers, a line its discount and the check a typed discount, and acts on a line', async () => {
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await expect.poll(() => page.getByTestId('zerith-order-screen').getAttribute('data-layout')).toBe('wide');
-    await expect.poll(() => page.getByTestId('zerith-line').count(), { timeout: 30_000 }).toBe(0);
+  journey('modifiers, discounts and the actions on a line', (step) => {
     const modifier = (name: string) =>
       page.locator(`[data-testid="zerith-modifier-tile"][data-name="${name}"]`);
 
-    // A new item with a required group: Done refuses until it is met.
-    await category(page, 'Deli counter').click();
-    await tile(page, 'Lounge burger').click();
-    await page.getByTestId('zerith-modifier-panel').waitFor();
-    expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe(
-      '0 of 1 from Burger doneness',
-    );
-    await page.getByTestId('zerith-modifier-done').click();
-    await page.getByTestId('zerith-modifiers-required').waitFor();
-    await modifier('Pink').click();
-    await page.locator('[data-testid="zerith-modifier-group"][data-name="Burger extras"]').click();
-    expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe('3 MAX');
-    await modifier('Cheddar slice').click();
-    await page.getByRole('button', { name: 'More Cheddar slice' }).click();
-    await expect.poll(() => modifier('Cheddar slice').getAttribute('data-count')).toBe('2');
-    await screenshot(page, 'zerith-order-modifiers');
-    await page.getByTestId('zerith-modifier-done').click();
-    await line(page, 'Lounge burger').waitFor();
-    await expect.poll(() => line(page, 'Lounge burger').innerText()).toContain('Cheddar slice');
-    await expect.poll(() => page.getByTestId('zerith-modifier-panel').count()).toBe(0);
+    step('a new item with a required group: Done refuses until it is met', async () => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await expect
+        .poll(() => page.getByTestId('zerith-order-screen').getAttribute('data-layout'))
+        .toBe('wide');
+      await expect.poll(() => page.getByTestId('zerith-line').count(), { timeout: 30_000 }).toBe(0);
 
-    // The line in the panel: a preset discount kept for Done.
-    await line(page, 'Lounge burger').click();
-    await page.getByTestId('zerith-modifier-panel').waitFor();
-    expect(await page.getByTestId('zerith-modifier-title').innerText()).toBe('Lounge burger');
-    await page.locator('[data-testid="zerith-modifier-option"][data-name="Discount Item"]').click();
-    await page.getByTestId('zerith-line-discount').first().click();
-    await screenshot(page, 'zerith-order-line-discount');
-    await page.getByTestId('zerith-modifier-done').click();
-    await expect.poll(() => page.getByTestId('zerith-discount').count(), { timeout: 20_000 }).toBe(1);
+      // A new item with a required group: Done refuses until it is met.
+      await category(page, 'Deli counter').click();
+      await tile(page, 'Lounge burger').click();
+      await page.getByTestId('zerith-modifier-panel').waitFor();
+      expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe(
+        '0 of 1 from Burger doneness',
+      );
+      await page.getByTestId('zerith-modifier-done').click();
+      await page.getByTestId('zerith-modifiers-required').waitFor();
+      await modifier('Pink').click();
+      await page.locator('[data-testid="zerith-modifier-group"][data-name="Burger extras"]').click();
+      expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe('3 MAX');
+      await modifier('Cheddar slice').click();
+      await page.getByRole('button', { name: 'More Cheddar slice' }).click();
+      await expect.poll(() => modifier('Cheddar slice').getAttribute('data-count')).toBe('2');
+      await screenshot(page, 'zerith-order-modifiers');
+      await page.getByTestId('zerith-modifier-done').click();
+      await line(page, 'Lounge burger').waitFor();
+      await expect.poll(() => line(page, 'Lounge burger').innerText()).toContain('Cheddar slice');
+      await expect.poll(() => page.getByTestId('zerith-modifier-panel').count()).toBe(0);
+    });
 
-    // A typed check discount from the footer.
-    await page.getByTestId('zerith-discount-button').click();
-    await page.getByTestId('zerith-discount-panel').waitFor();
-    await page.getByTestId('keys.order.order_item.discount.field').fill('5');
-    await page.getByTestId('keys.order.order_item.discount.change_type').click();
-    expect(await page.getByTestId('keys.order.order_item.discount.field').inputValue()).toBe('');
-    await page.getByTestId('keys.order.order_item.discount.field').fill('2');
-    await screenshot(page, 'zerith-order-check-discount');
-    await page.getByTestId('zerith-discount-done').click();
-    await expect.poll(() => page.getByTestId('zerith-discount-panel').count()).toBe(0);
+    step('a line gets a preset discount and the check a typed one', async () => {
+      // The line in the panel: a preset discount kept for Done.
+      await line(page, 'Lounge burger').click();
+      await page.getByTestId('zerith-modifier-panel').waitFor();
+      expect(await page.getByTestId('zerith-modifier-title').innerText()).toBe('Lounge burger');
+      await page.locator('[data-testid="zerith-modifier-option"][data-name="Discount Item"]').click();
+      await page.getByTestId('zerith-line-discount').first().click();
+      await screenshot(page, 'zerith-order-line-discount');
+      await page.getByTestId('zerith-modifier-done').click();
+      await expect.poll(() => page.getByTestId('zerith-discount').count(), { timeout: 20_000 }).toBe(1);
 
-    // Item actions: the details, then Repeat raises the selected line and closes the panel.
-    await line(page, 'Lounge burger').click();
-    await page.getByTestId('zerith-modifier-details').click();
-    await page.getByTestId('zerith-details-dialog').waitFor();
-    await screenshot(page, 'zerith-order-item-details');
-    await page.getByTestId('zerith-details-close').click();
-    await page.getByTestId('zerith-modifier-repeat').click();
-    await expect.poll(() => page.getByTestId('zerith-modifier-panel').count()).toBe(0);
-    await expect
-      .poll(() => line(page, 'Lounge burger').getByTestId('zerith-line-quantity').innerText())
-      .toBe('2');
-    await screenshot(page, 'zerith-order-item-actions');
+      // A typed check discount from the footer.
+      await page.getByTestId('zerith-discount-button').click();
+      await page.getByTestId('zerith-discount-panel').waitFor();
+      await page.getByTestId('keys.order.order_item.discount.field').fill('5');
+      await page.getByTestId('keys.order.order_item.discount.change_type').click();
+      expect(await page.getByTestId('keys.order.order_item.discount.field').inputValue()).toBe('');
+      await page.getByTestId('keys.order.order_item.discount.field').fill('2');
+      await screenshot(page, 'zerith-order-check-discount');
+      await page.getByTestId('zerith-discount-done').click();
+      await expect.poll(() => page.getByTestId('zerith-discount-panel').count()).toBe(0);
+    });
 
-    // Split: a ticked line dragged onto "New Check" makes a second check; closing leaves the order as it was.
-    await page.getByTestId('zerith-order-options').click();
-    await page.getByTestId('zerith-option-split').click();
-    await page.getByTestId('zerith-split-screen').waitFor();
-    await page
-      .locator('[data-testid="zerith-split-line"][data-name="Lounge burger"]')
-      .getByRole('checkbox')
-      .check();
-    await expect
-      .poll(async () => {
-        if ((await page.getByTestId('zerith-split-check').count()) < 2)
-          await page.getByTestId('zerith-split-check').first().dragTo(page.getByTestId('zerith-split-new'));
-        return page.getByTestId('zerith-split-header').allInnerTexts();
-      })
-      .toEqual(['#0, Tab: Any Client', '#1, Tab: Any Client']);
-    expect(await page.getByTestId('zerith-split-check').nth(1).innerText()).toContain('Lounge burger');
-    await screenshot(page, 'zerith-order-split');
-    await page.getByTestId('zerith-split-close').click();
-    await line(page, 'Lounge burger').waitFor();
+    step('item actions: the details, then Repeat raises the selected line', async () => {
+      // Item actions: the details, then Repeat raises the selected line and closes the panel.
+      await line(page, 'Lounge burger').click();
+      await page.getByTestId('zerith-modifier-details').click();
+      await page.getByTestId('zerith-details-dialog').waitFor();
+      await screenshot(page, 'zerith-order-item-details');
+      await page.getByTestId('zerith-details-close').click();
+      await page.getByTestId('zerith-modifier-repeat').click();
+      await expect.poll(() => page.getByTestId('zerith-modifier-panel').count()).toBe(0);
+      await expect
+        .poll(() => line(page, 'Lounge burger').getByTestId('zerith-line-quantity').innerText())
+        .toBe('2');
+      await screenshot(page, 'zerith-order-item-actions');
+    });
 
-    // The options menu: three guests give the order three guest seats.
-    expect(await page.getByTestId('zerith-guests').innerText()).toContain('1 Guests');
-    await page.getByTestId('zerith-order-options').click();
-    await page.getByTestId('zerith-order-options-menu').waitFor();
-    await screenshot(page, 'zerith-order-options-menu');
-    await page.getByTestId('zerith-option-guests').click();
-    await page.getByTestId('zerith-calc-3').click();
-    await page.getByTestId('zerith-calc-done').click();
-    await expect.poll(() => page.getByTestId('zerith-guests').innerText()).toContain('3 Guests');
-    await expect.poll(() => page.getByTestId('zerith-seat-header').count()).toBe(4);
+    step('split: a ticked line dragged onto "New Check" makes a second check', async () => {
+      // Split: a ticked line dragged onto "New Check" makes a second check; closing leaves the order as it was.
+      await page.getByTestId('zerith-order-options').click();
+      await page.getByTestId('zerith-option-split').click();
+      await page.getByTestId('zerith-split-screen').waitFor();
+      await page
+        .locator('[data-testid="zerith-split-line"][data-name="Lounge burger"]')
+        .getByRole('checkbox')
+        .check();
+      await expect
+        .poll(async () => {
+          if ((await page.getByTestId('zerith-split-check').count()) < 2)
+            await page.getByTestId('zerith-split-check').first().dragTo(page.getByTestId('zerith-split-new'));
+          return page.getByTestId('zerith-split-header').allInnerTexts();
+        })
+        .toEqual(['#0, Tab: Any Client', '#1, Tab: Any Client']);
+      expect(await page.getByTestId('zerith-split-check').nth(1).innerText()).toContain('Lounge burger');
+      await screenshot(page, 'zerith-order-split');
+      await page.getByTestId('zerith-split-close').click();
+      await line(page, 'Lounge burger').waitFor();
+    });
 
-    // The client picker: a search without a match, then a client picked gives the order its tab name.
-    await page.getByTestId('zerith-order-options').click();
-    await page.getByTestId('zerith-option-customer').click();
-    await page.getByTestId('zerith-clients-search').waitFor();
-    await page.getByTestId('zerith-clients-search').fill('zzzz');
-    await page.getByText('There is no clients').waitFor();
-    await page.getByTestId('zerith-clients-search').fill('');
-    // The add button opens the client form; a saved client is listed, and its edit icon opens it filled.
-    await page.getByTestId('keys.order.options_alert.client_change').click();
-    const form = page.getByTestId('client-action-dialog');
-    await form.waitFor();
-    await form.getByTestId('name_field').locator('input').fill('lena guest');
-    await form.getByTestId('phone_field').locator('input').fill('+1 555 0199');
-    await form.getByTestId('email_field').locator('input').fill('lena@lounge.example');
-    await screenshot(page, 'zerith-order-client-form');
-    await form.getByTestId('apply-button').click();
-    await form.waitFor({ state: 'detached', timeout: 20_000 });
-    const lena = page.locator('[data-testid="zerith-client-row"][data-name="Lena guest"]');
-    await lena.waitFor({ timeout: 20_000 });
-    await page.locator('[data-testid="zerith-client-edit"][data-name="Lena guest"]').click();
-    await form.waitFor();
-    expect(await form.getByTestId('name_field').locator('input').inputValue()).toBe('Lena guest');
-    expect(await form.getByTestId('phone_field').locator('input').inputValue()).toContain('5550199');
-    await screenshot(page, 'zerith-order-client-form-edit');
-    await form.getByTestId('cancel-button').click();
-    await form.waitFor({ state: 'detached' });
-    await page.locator('[data-testid="zerith-client-row"][data-name="Anna Delivery"]').click();
-    await expect
-      .poll(() =>
-        page
-          .locator('[data-testid="zerith-client-row"][data-name="Anna Delivery"]')
-          .getAttribute('aria-pressed'),
-      )
-      .toBe('true');
-    await screenshot(page, 'zerith-order-clients');
-    await page.getByTestId('keys.order.client.apply_select').click();
-    await expect.poll(() => page.getByTestId('zerith-tab-name').innerText()).toContain('Anna Delivery');
+    step('the options menu: three guests give the order three guest seats', async () => {
+      // The options menu: three guests give the order three guest seats.
+      expect(await page.getByTestId('zerith-guests').innerText()).toContain('1 Guests');
+      await page.getByTestId('zerith-order-options').click();
+      await page.getByTestId('zerith-order-options-menu').waitFor();
+      await screenshot(page, 'zerith-order-options-menu');
+      await page.getByTestId('zerith-option-guests').click();
+      await page.getByTestId('zerith-calc-3').click();
+      await page.getByTestId('zerith-calc-done').click();
+      await expect.poll(() => page.getByTestId('zerith-guests').innerText()).toContain('3 Guests');
+      await expect.poll(() => page.getByTestId('zerith-seat-header').count()).toBe(4);
+    });
 
-    // A tab name needs both a name and a phone.
-    await page.getByTestId('zerith-tab-name').click();
-    await page.getByTestId('zerith-tab-name-client').fill('Table of Lena');
-    const phone = page.getByTestId('zerith-tab-name-phone');
-    expect(await phone.getAttribute('placeholder')).toBe('+1 ### ### ####');
-    await phone.fill('');
-    await page.getByTestId('zerith-tab-name-save').click();
-    await page.getByTestId('zerith-tab-name-empty').waitFor();
-    // The refusal lies above the dimmed page, where its Dismiss can be reached.
-    const onTop = () =>
-      page.evaluate(() => {
-        const bar = document.querySelector('[data-testid="zerith-tab-name-empty"]');
-        if (!bar) return false;
-        const r = bar.getBoundingClientRect();
-        return bar.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-      });
-    await expect.poll(onTop).toBe(true);
-    await screenshot(page, 'zerith-order-tab-name');
-    // The phone keeps digits and "+" and takes the account's mask; a filled dialog saves the client.
-    await phone.fill('+1 (555) 010-0177');
-    expect(await phone.inputValue()).toBe('+1 555 010 0177');
-    await page.getByTestId('zerith-tab-name-save').click();
-    await page.getByTestId('zerith-tab-name-dialog').waitFor({ state: 'detached', timeout: 20_000 });
-    await page.getByTestId('zerith-order-options').click();
-    await page.getByTestId('zerith-option-customer').click();
-    await page
-      .locator('[data-testid="zerith-client-row"][data-name="Table of Lena"]')
-      .waitFor({ timeout: 20_000 });
-    await page.getByTestId('zerith-clients-cancel').click();
+    step('the client picker adds, edits and picks a client for the tab name', async () => {
+      // The client picker: a search without a match, then a client picked gives the order its tab name.
+      await page.getByTestId('zerith-order-options').click();
+      await page.getByTestId('zerith-option-customer').click();
+      await page.getByTestId('zerith-clients-search').waitFor();
+      await page.getByTestId('zerith-clients-search').fill('zzzz');
+      await page.getByText('There is no clients').waitFor();
+      await page.getByTestId('zerith-clients-search').fill('');
+      // The add button opens the client form; a saved client is listed, and its edit icon opens it filled.
+      await page.getByTestId('keys.order.options_alert.client_change').click();
+      const form = page.getByTestId('client-action-dialog');
+      await form.waitFor();
+      await form.getByTestId('name_field').locator('input').fill('lena guest');
+      await form.getByTestId('phone_field').locator('input').fill('+1 555 0199');
+      await form.getByTestId('email_field').locator('input').fill('lena@lounge.example');
+      await screenshot(page, 'zerith-order-client-form');
+      await form.getByTestId('apply-button').click();
+      await form.waitFor({ state: 'detached', timeout: 20_000 });
+      const lena = page.locator('[data-testid="zerith-client-row"][data-name="Lena guest"]');
+      await lena.waitFor({ timeout: 20_000 });
+      await page.locator('[data-testid="zerith-client-edit"][data-name="Lena guest"]').click();
+      await form.waitFor();
+      expect(await form.getByTestId('name_field').locator('input').inputValue()).toBe('Lena guest');
+      expect(await form.getByTestId('phone_field').locator('input').inputValue()).toContain('5550199');
+      await screenshot(page, 'zerith-order-client-form-edit');
+      await form.getByTestId('cancel-button').click();
+      await form.waitFor({ state: 'detached' });
+      await page.locator('[data-testid="zerith-client-row"][data-name="Anna Delivery"]').click();
+      await expect
+        .poll(() =>
+          page
+            .locator('[data-testid="zerith-client-row"][data-name="Anna Delivery"]')
+            .getAttribute('aria-pressed'),
+        )
+        .toBe('true');
+      await screenshot(page, 'zerith-order-clients');
+      await page.getByTestId('keys.order.client.apply_select').click();
+      await expect.poll(() => page.getByTestId('zerith-tab-name').innerText()).toContain('Anna Delivery');
+    });
 
-    // Leaving with unsent lines asks first; "Stay here" keeps the order.
-    await page.getByTestId('zerith-order-menu').click();
-    await page.getByTestId('zerith-unsaved-dialog').waitFor();
-    await screenshot(page, 'zerith-order-unsaved');
-    await page.getByTestId('zerith-unsaved-stay').click();
-    await line(page, 'Lounge burger').waitFor();
-  }, 240_000);
+    step('a tab name needs both a name and a phone', async () => {
+      // A tab name needs both a name and a phone.
+      await page.getByTestId('zerith-tab-name').click();
+      await page.getByTestId('zerith-tab-name-client').fill('Table of Lena');
+      const phone = page.getByTestId('zerith-tab-name-phone');
+      expect(await phone.getAttribute('placeholder')).toBe('+1 ### ### ####');
+      await phone.fill('');
+      await page.getByTestId('zerith-tab-name-save').click();
+      await page.getByTestId('zerith-tab-name-empty').waitFor();
+      // The refusal lies above the dimmed page, where its Dismiss can be reached.
+      const onTop = () =>
+        page.evaluate(() => {
+          const bar = document.querySelector('[data-testid="zerith-tab-name-empty"]');
+          if (!bar) return false;
+          const r = bar.getBoundingClientRect();
+          return bar.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+        });
+      await expect.poll(onTop).toBe(true);
+      await screenshot(page, 'zerith-order-tab-name');
+      // The phone keeps digits and "+" and takes the account's mask; a filled dialog saves the client.
+      await phone.fill('+1 (555) 010-0177');
+      expect(await phone.inputValue()).toBe('+1 555 010 0177');
+      await page.getByTestId('zerith-tab-name-save').click();
+      await page.getByTestId('zerith-tab-name-dialog').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('zerith-order-options').click();
+      await page.getByTestId('zerith-option-customer').click();
+      await page
+        .locator('[data-testid="zerith-client-row"][data-name="Table of Lena"]')
+        .waitFor({ timeout: 20_000 });
+      await page.getByTestId('zerith-clients-cancel').click();
+    });
+
+    step('leaving with unsent lines asks first', async () => {
+      // Leaving with unsent lines asks first; "Stay here" keeps the order.
+      await page.getByTestId('zerith-order-menu').click();
+      await page.getByTestId('zerith-unsaved-dialog').waitFor();
+      await screenshot(page, 'zerith-order-unsaved');
+      await page.getByTestId('zerith-unsaved-stay').click();
+      await line(page, 'Lounge burger').waitFor();
+    });
+  });
 });
