@@ -97,10 +97,7 @@ function seedAcrossMidnight(s: DualStore): void {
     pay(4201n, 42n, 12, '2026-12-27 23:30:00', 7n),
     pay(4301n, 43n, 20, '2026-12-28 00:30:00', 7n),
   ]);
-  s.insert('r_table_details', [
-    close(91n, 7n, '2026-12-27 20:00:00'),
-    close(92n, 7n, '2026-12-28 00:00:00'),
-  ]);
+  s.insert('r_table_details', [close(91n, 7n, '2026-12-27 20:00:00'), close(92n, 7n, '2026-12-28 00:00:00')]);
 }
 
 export const DATA_SETS: readonly DataSet[] = [

@@ -2,7 +2,7 @@ import { ConnectionType } from '@pos/app/data/db/remote_db/remote_types';
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
 import type { ReportEnv, ReportsDataSource } from '@pos/app/display/reports/common/report_sources';
 import { inject } from 'vitest';
-import { type DataSet, DATA_SETS } from './data_sets';
+import { DATA_SETS, type DataSet } from './data_sets';
 import { comparable, DualStore } from './dual_store';
 
 /** One text sent and the rows it was answered with. */
@@ -88,7 +88,10 @@ function ordered(sql: string, rows: JsonMap[], left: readonly string[]): unknown
  * Each text of one dialect answered with the rows of its counterpart in the other; `differing`
  * names the columns a text gives differently by design in the MySQL form.
  */
-export function expectSameAnswers(both: Both, differing: (mysqlText: string) => readonly string[] = () => []): void {
+export function expectSameAnswers(
+  both: Both,
+  differing: (mysqlText: string) => readonly string[] = () => [],
+): void {
   const { sqlite, mysql } = both;
   expect(mysql.sent.length).toBe(sqlite.sent.length);
   mysql.sent.forEach((m, i) => {

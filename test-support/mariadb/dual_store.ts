@@ -114,7 +114,9 @@ export class DualStore {
     const where = ['1 = 1'];
     if (condition.d_order) where.push(`(${condition.d_order})`);
     if (condition.t_order)
-      where.push(`EXISTS (SELECT 1 FROM t_order WHERE t_order.orderid = d_order.id AND (${condition.t_order}))`);
+      where.push(
+        `EXISTS (SELECT 1 FROM t_order WHERE t_order.orderid = d_order.id AND (${condition.t_order}))`,
+      );
     const order = sort.length > 0 ? ` ORDER BY ${sort.join(', ')}` : '';
     const rows = await this.mariaReport(`SELECT id FROM d_order WHERE ${where.join(' AND ')}${order}`);
     return rows.map((r) => String(r.id));
@@ -124,7 +126,13 @@ export class DualStore {
 
   private post(path: string, body: unknown): unknown {
     const reply = this.office.handle({ path, headers: {}, body }).body;
-    if (reply && typeof reply === 'object' && !Array.isArray(reply) && 'error' in reply && reply.error != null)
+    if (
+      reply &&
+      typeof reply === 'object' &&
+      !Array.isArray(reply) &&
+      'error' in reply &&
+      reply.error != null
+    )
       throw new Error(`${path}: ${String((reply as Row).message)}`);
     return reply;
   }

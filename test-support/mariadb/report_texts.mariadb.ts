@@ -39,7 +39,8 @@ const REPORTS: [string, Report][] = [
   ],
   [
     'product sales of the picked period',
-    (s, b) => new ProductSalesRepositoryImpl(s.source, s.env(), () => 'Demo').getProductSales(b.set.from, b.set.to),
+    (s, b) =>
+      new ProductSalesRepositoryImpl(s.source, s.env(), () => 'Demo').getProductSales(b.set.from, b.set.to),
   ],
   [
     'product sales of a sales point without one',
@@ -61,7 +62,8 @@ const REPORTS: [string, Report][] = [
   ],
   [
     'batch report without zero batches',
-    (s) => new BatchReportRepositoryImpl(s.source, s.env()).getBatchReport(null, null, { showZeroBatches: false }),
+    (s) =>
+      new BatchReportRepositoryImpl(s.source, s.env()).getBatchReport(null, null, { showZeroBatches: false }),
   ],
   [
     'dual pricing report',
@@ -76,7 +78,10 @@ const REPORTS: [string, Report][] = [
       );
     },
   ],
-  ['dual price fee since the last batch close', (s) => new DualPriceFeeRepositoryImpl(settings, s.source).getDualPriceFee()],
+  [
+    'dual price fee since the last batch close',
+    (s) => new DualPriceFeeRepositoryImpl(settings, s.source).getDualPriceFee(),
+  ],
   [
     'dual price fee of one device',
     (s) => new DualPriceFeeRepositoryImpl(settings, s.source).getDualPriceFee('7'),
@@ -120,4 +125,3 @@ describe.each(DATA_SETS)('the report texts on $name', (set) => {
     expect(figures(byMysql)).toEqual(figures(bySqlite));
   });
 });
-

@@ -67,7 +67,13 @@ export class ThrowawayMariaDb {
     try {
       execFileSync(
         installer,
-        ['--no-defaults', `--datadir=${dataDir}`, '--auth-root-authentication-method=normal', '--skip-test-db', ...asRoot],
+        [
+          '--no-defaults',
+          `--datadir=${dataDir}`,
+          '--auth-root-authentication-method=normal',
+          '--skip-test-db',
+          ...asRoot,
+        ],
         { stdio: 'pipe' },
       );
     } catch (e) {
