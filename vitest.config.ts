@@ -45,6 +45,20 @@ export default defineConfig({
       {
         resolve: { alias },
         test: {
+          name: 'mariadb',
+          globals: true,
+          environment: 'node',
+          setupFiles: ['test-support/record_services.ts'],
+          include: ['packages/*/src/**/*.mariadb.ts', 'test-support/**/*.mariadb.ts'],
+          // The MySQL dialect's texts on a throwaway MariaDB that this run starts and stops.
+          globalSetup: ['test-support/mariadb/global_setup.ts'],
+          testTimeout: busyMachineTimeout,
+          hookTimeout: 90_000,
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
           name: 'e2e',
           globals: true,
           environment: 'node',

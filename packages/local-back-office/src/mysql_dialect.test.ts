@@ -11,6 +11,21 @@ describe('the MySQL texts a request may carry', () => {
       "a > '2026-03-09 14:30:05' AND b < '2026-03-10 14:30:05'",
     ],
     ["name = 'interval' AND mark_deleted = 0", "name = 'interval' AND mark_deleted = 0"],
+    // Forms both dialects' texts carry, which SQLite reads as MySQL does.
+    ["IFNULL(t.name, '') AS name", "IFNULL(t.name, '') AS name"],
+    ['SELECT NOW() AS `current_time`', 'SELECT NOW() AS `current_time`'],
+    [
+      'ROW_NUMBER() OVER (PARTITION BY t_order_id ORDER BY dt DESC, id DESC) AS n',
+      'ROW_NUMBER() OVER (PARTITION BY t_order_id ORDER BY dt DESC, id DESC) AS n',
+    ],
+    [
+      'LEAD(rtd.dtcreate) OVER (PARTITION BY rtd.table_row_id ORDER BY rtd.dtcreate)',
+      'LEAD(rtd.dtcreate) OVER (PARTITION BY rtd.table_row_id ORDER BY rtd.dtcreate)',
+    ],
+    [
+      'CAST(coalesce(s.cooking_status, 0) AS INTEGER) = 1',
+      'CAST(coalesce(s.cooking_status, 0) AS INTEGER) = 1',
+    ],
   ])('rewrites %s', (sql, expected) => {
     expect(toSqliteDialect(sql, now)).toBe(expected);
   });
@@ -20,6 +35,9 @@ describe('the MySQL texts a request may carry', () => {
     ['TIMESTAMPDIFF(MINUTE, t_order.dt, now()) < 5', 'TIMESTAMPDIFF'],
     ["dt > date_format(now(), '%Y')", 'date_format'],
     ['dtedit > NOW() - INTERVAL 2 HOUR', 'INTERVAL'],
+    ['TIMESTAMPDIFF(SECOND, dt, NOW()) < 300', 'TIMESTAMPDIFF'],
+    ['TIMESTAMPDIFF(HOUR, MIN(p.dt), now()) AS first_transaction_duration', 'TIMESTAMPDIFF'],
+    ["TIMEDIFF(now(), creationdt) < '1:00:00'", 'TIMEDIFF'],
   ])('refuses %s, naming it', (sql, form) => {
     expect(() => toSqliteDialect(sql, now)).toThrow(`The MySQL form "${form}" is not understood here`);
   });

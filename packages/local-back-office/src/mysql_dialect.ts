@@ -2,7 +2,7 @@ const interval = /now\(\)\s*-\s*interval\s+(\d+)\s+day/gi;
 
 // MySQL forms a request may carry that SQLite would misread or refuse without saying why.
 const MYSQL_ONLY =
-  /\b(interval|date_sub|date_add|curdate|curtime|date_format|str_to_date|unix_timestamp|from_unixtime|timestampdiff|datediff)\b/i;
+  /\b(interval|date_sub|date_add|curdate|curtime|date_format|str_to_date|unix_timestamp|from_unixtime|timestampdiff|timediff|datediff)\b/i;
 
 export function localTime(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');

@@ -40,8 +40,12 @@ describe('delivery reads', () => {
 
   it.each([
     [ConnectionType.remoteMysql, '5:00:00', "TIMEDIFF(now(), creationdt) < '5:00:00'"],
-    [ConnectionType.remoteSqlite, '5:00:00', "(julianday('now()') - julianday(creationdt)) * 24 < 5"],
-    [ConnectionType.remoteSqlite, '1:30:00', "(julianday('now()') - julianday(creationdt)) * 24 < 1.5"],
+    [
+      ConnectionType.remoteSqlite,
+      '5:00:00',
+      "(strftime('%s', 'now()') - strftime('%s', creationdt)) < 18000",
+    ],
+    [ConnectionType.remoteSqlite, '1:30:00', "(strftime('%s', 'now()') - strftime('%s', creationdt)) < 5400"],
     [ConnectionType.remoteMysql, '30:05:09', "TIMEDIFF(now(), creationdt) < '30:05:09'"],
   ])('writes the age test for %s with the window %s', (type, window, sql) => {
     expect(deliveryAgeCondition(type, window)).toBe(sql);
@@ -60,7 +64,7 @@ describe('delivery reads', () => {
     expect(h.office.sent('/searchOrders')[0].body).toEqual({
       condition: {
         d_order:
-          "idautomated_point = 3 AND order_type IN (4, 5) AND (julianday('now()') - julianday(creationdt)) * 24 < 1",
+          "idautomated_point = 3 AND order_type IN (4, 5) AND (strftime('%s', 'now()') - strftime('%s', creationdt)) < 3600",
       },
       sort: ['id desc'],
     });

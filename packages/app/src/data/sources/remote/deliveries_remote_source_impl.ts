@@ -33,8 +33,8 @@ export function deliveryAgeCondition(type: ConnectionType, window: string): stri
     return `TIMEDIFF(now(), creationdt) < '${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}'`;
   }
   // The location server puts its local time text in place of now() before it reads the request.
-  const hours = h + m / 60 + s / 3600;
-  return `(julianday('now()') - julianday(creationdt)) * 24 < ${hours}`;
+  // Whole seconds: Julian-day fractions fall short, and an order exactly the window old passed.
+  return `(strftime('%s', 'now()') - strftime('%s', creationdt)) < ${h * 3600 + m * 60 + s}`;
 }
 
 /** A lenient reading of one search reply: no header gives no order. */

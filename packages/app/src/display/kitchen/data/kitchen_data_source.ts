@@ -20,9 +20,10 @@ export function kitchenSearchBody(
   page: number,
 ): JsonMap {
   const seconds = SqlLiteral.integer(Math.trunc(q.timeoutSeconds));
+  // The line's own time: a line has no creationdt, and the order's would pass old lines.
   const start =
     type === ConnectionType.remoteMysql
-      ? 'TIMESTAMPDIFF(SECOND, creationdt, NOW()) < '
+      ? 'TIMESTAMPDIFF(SECOND, dt, NOW()) < '
       : "(strftime('%s','now()') - strftime('%s', dt)) < ";
   const parts = [`idautomated_point = ${SqlLiteral.integer(apid)}`];
   if (q.orderTypes.length > 0) {

@@ -5,7 +5,7 @@ import type { ReportServer } from '@pos/test-support/reports/report_server';
  * tax and a 2 % fee; one card order paid in two rows, one refund, one voided line, one discount,
  * a compliment, one order still open and one card sale without a tip.
  */
-export function seedReportDay(s: ReportServer): void {
+export function seedReportDay(s: Pick<ReportServer, 'insert'>): void {
   s.insert('s_types_of_payment', [
     { id: 1, name: 'Cash' },
     { id: 2, name: 'Card' },

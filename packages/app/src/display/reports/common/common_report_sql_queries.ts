@@ -200,12 +200,13 @@ export const CommonReportSQLQueries = {
     const grouped = isTotalSumQuery
       ? ''
       : ` GROUP BY paretnt_si2.id${type === CategorySalesReportType.voidOnly ? '' : ' HAVING COALESCE(SUM(t.quantity), 0) > 0'}`;
+    // Categories of one sort index in id order: each server orders ties its own way.
     return (
       "SELECT COALESCE(paretnt_si2.name, 'No Category') AS name, COALESCE(paretnt_si2.id, '0') AS item_id," +
       ` COALESCE(paretnt_si2.parentid, '0') AS parent_item_id, ${LINE_SUMS}` +
       ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items si ON si.id = t.itemid' +
       ` LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id LEFT JOIN s_items paretnt_si2 ON si.parentid = paretnt_si2.id` +
-      ` WHERE ${lines}${grouped} ORDER BY paretnt_si2.sortindex DESC`
+      ` WHERE ${lines}${grouped} ORDER BY paretnt_si2.sortindex DESC, paretnt_si2.id`
     );
   },
 
@@ -242,6 +243,7 @@ export const CommonReportSQLQueries = {
   getTopCategorySalesReportQuery(condition: string, { isTotalSumQuery = false } = {}): string {
     guardCondition(condition);
     const top = (column: string) => `COALESCE(a4.${column}, a3.${column}, a2.${column}, a1.${column})`;
+    // Ties of the sort index in the group's id order, the same on either server.
     const tail = isTotalSumQuery ? '' : ` GROUP BY ${top('id')} HAVING COALESCE(SUM(t.salesum), 0) > 0`;
     return (
       `SELECT COALESCE(${top('name')}, 'No Category') AS name, COALESCE(${top('id')}, '0') AS item_id,` +
@@ -250,7 +252,7 @@ export const CommonReportSQLQueries = {
       ' LEFT JOIN s_items si ON si.id = t.itemid LEFT JOIN s_items a1 ON a1.id = si.parentid' +
       ' LEFT JOIN s_items a2 ON a2.id = a1.parentid LEFT JOIN s_items a3 ON a3.id = a2.parentid' +
       ` LEFT JOIN s_items a4 ON a4.id = a3.parentid WHERE t.parentid = 0 ${and(condition)}${tail}` +
-      ' ORDER BY a2.sortindex DESC'
+      ` ORDER BY a2.sortindex DESC, ${top('id')}`
     );
   },
 
@@ -361,8 +363,9 @@ export const CommonReportSQLQueries = {
     const lastClose = `(SELECT MAX(rtd.dtcreate) AS last_close_time FROM r_table_details rtd WHERE rtd.key_name = 'close_batch'${device})`;
     const lineTax =
       '(SELECT t_order_id, SUM(tax_percent) AS tax_percent FROM t_order_tax WHERE mark_deleted = 0 GROUP BY t_order_id)';
+    // 100.0: SQLite divides a whole-number percent by 100 as whole numbers, to 0.
     const fee =
-      `SELECT ROUND(SUM((t.price / (1 + ${f})) * ${f} + ((t.price / (1 + ${f})) * (COALESCE(tax.tax_percent, 0) / 100)) * ${f}), 3)` +
+      `SELECT ROUND(SUM((t.price / (1 + ${f})) * ${f} + ((t.price / (1 + ${f})) * (COALESCE(tax.tax_percent, 0) / 100.0)) * ${f}), 3)` +
       ' AS dualpricefee FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid' +
       ` LEFT JOIN ${lineTax} tax ON tax.t_order_id = t.id CROSS JOIN ${lastClose} lbc` +
       ' WHERE d.closed = 1 AND EXISTS (SELECT 1 FROM t_order_price_type p WHERE p.orderid = d.id' +

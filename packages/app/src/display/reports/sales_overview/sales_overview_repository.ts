@@ -42,8 +42,9 @@ export interface SalesOverviewResponse {
 
 const NAMES = Array.from({ length: 13 }, (_, i) => `query${i + 1}`);
 
+// Of orders opened in the same second, the newest id: the servers' own pick differs.
 const LAST_ORDER =
-  'SELECT d.creationdt as last_order_date, d.totalsum as last_order_sum FROM d_order d ORDER BY d.creationdt DESC LIMIT 1';
+  'SELECT d.creationdt as last_order_date, d.totalsum as last_order_sum FROM d_order d ORDER BY d.creationdt DESC, d.id DESC LIMIT 1';
 
 /** The complimented lines' count and the sum of the prices their journal rows hold. */
 function compliments(rows: readonly JsonMap[]): { count: number; sum: number } {

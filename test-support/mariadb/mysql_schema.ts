@@ -1,0 +1,57 @@
+/**
+ * The served schema (SQLite CREATE statements) in the form a MySQL back office holds it: whole
+ * numbers as BIGINT, decimals as DECIMAL, time stamps as DATETIME, flags kept as text in SQLite
+ * ("0"/"1" defaults) as numbers, keys and indexes as they are.
+ */
+export function toMysqlSchema(statements: readonly string[]): string[] {
+  return statements.map((s) => (/^\s*CREATE TABLE/i.test(s) ? table(s) : s));
+}
+
+/** Column names that hold a time stamp: "dt", "dt…" and "…_dt". */
+const TIME_STAMP = /^dt|_dt$/;
+
+function table(statement: string): string {
+  const m = /^\s*CREATE TABLE IF NOT EXISTS (\w+)\s*\(([\s\S]*)\)\s*$/i.exec(statement);
+  if (!m) throw new Error(`Not a CREATE TABLE this converter reads: ${statement.slice(0, 80)}`);
+  const columns = splitTopLevel(m[2]).map(column);
+  return `CREATE TABLE IF NOT EXISTS ${m[1]} (\n  ${columns.join(',\n  ')}\n) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`;
+}
+
+function splitTopLevel(text: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let current = '';
+  for (const ch of text) {
+    if (ch === "'") quoted = !quoted;
+    if (!quoted && ch === '(') depth++;
+    if (!quoted && ch === ')') depth--;
+    if (!quoted && depth === 0 && ch === ',') {
+      parts.push(current.trim());
+      current = '';
+    } else current += ch;
+  }
+  if (current.trim() !== '') parts.push(current.trim());
+  return parts;
+}
+
+function column(definition: string): string {
+  const m = /^("?)(\w+)\1\s+(INTEGER|REAL|TEXT)\b(.*)$/is.exec(definition);
+  if (!m) throw new Error(`A column this converter does not read: ${definition}`);
+  const [, , name, type, rest] = m;
+  const tail = rest.trim();
+  const upper = type.toUpperCase();
+  let mysqlType: string;
+  let extra = tail;
+  if (upper === 'INTEGER') mysqlType = 'BIGINT';
+  else if (upper === 'REAL') mysqlType = 'DECIMAL(18,6)';
+  else if (TIME_STAMP.test(name)) {
+    mysqlType = 'DATETIME';
+    extra = tail.replace(/DEFAULT\s*\(datetime\('now',\s*'localtime'\)\)/i, 'DEFAULT CURRENT_TIMESTAMP');
+  } else if (/^DEFAULT\s+'-?\d+'$/i.test(tail)) {
+    mysqlType = 'BIGINT';
+    extra = tail.replace(/'(-?\d+)'/, '$1');
+  } else mysqlType = 'TEXT';
+  if (/PRIMARY KEY/i.test(extra)) extra = 'NOT NULL PRIMARY KEY';
+  return `\`${name}\` ${mysqlType}${extra === '' ? '' : ` ${extra}`}`;
+}
