@@ -105,6 +105,8 @@ describe('the synchronisation screen', () => {
     await page.getByTestId('sync-loading').waitFor();
     await screenshot(page, 'sync-wrapper-full-sync');
     release();
+    // The PIN screen may stay drawn under the loading view: wait for the view to go first.
+    await page.getByTestId('sync-loading').waitFor({ state: 'detached', timeout: 20_000 });
     await pinPad(page);
     expect(texts.slice(-4)).toEqual([
       'Performing full synchronization...',
