@@ -1,8 +1,9 @@
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseHostArgs } from '@pos/host/server/cli_options';
+import type { DemoBatchEntry } from '@pos/local-back-office/demo_devices';
 import { NewCasSimulator } from '../fiscal/newcas_simulator';
-import { keepBatch, NeteviaPinPadSimulator } from '../lan_terminals/netevia_pin_pad';
+import { declinePayments, keepBatch, NeteviaPinPadSimulator } from '../lan_terminals/netevia_pin_pad';
 import { PrinterSimulator } from '../printer/printer_simulator';
 import { DEMO_PRINTERS, type DemoDevices } from './demo_devices';
 
@@ -38,7 +39,6 @@ async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
 
 try {
   const pinPad = await NeteviaPinPadSimulator.start('tcp');
-  pinPad.respond = keepBatch();
   const [receipt, kitchen] = await Promise.all(DEMO_PRINTERS.map(printerKeepingJobs));
   const fiscal = await NewCasSimulator.start();
   const devices: DemoDevices = {
@@ -55,6 +55,14 @@ try {
     `Kitchen printer simulator: ${kitchen.host}:${kitchen.port} (jobs: ${join(dataDir, 'kitchen')})`,
   );
   console.log(`Fiscal service simulator (NewCas): ${fiscal.url}`);
+  // The back office, once started, hands over the card payments of the terminal's open batch.
+  process.once('message', (message: { openBatch: DemoBatchEntry[] }) => {
+    const batch = keepBatch(message.openBatch);
+    // A journey that needs refused cards has the issuer decline them all.
+    const decline = process.env.POS_DEMO_CARD_DECLINE;
+    pinPad.respond = decline ? declinePayments(decline, batch) : batch;
+    process.send?.('batch taken');
+  });
   process.send?.(devices);
   let stopping = false;
   const stop = async () => {

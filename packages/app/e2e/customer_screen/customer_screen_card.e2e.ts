@@ -57,7 +57,7 @@ describe('a card payment handed to the customer display', () => {
     const payments = async () =>
       (await office('/getReport', {
         query:
-          'SELECT sum FROM t_order_price_type WHERE payment_device_id = 2 AND orderid NOT IN (9102, 9103, 9104, 9107)',
+          'SELECT sum FROM t_order_price_type WHERE payment_device_id = 2 AND orderid NOT IN (9004, 9007, 9102, 9103, 9104, 9107)',
       })) as unknown as { sum: number }[];
     // One payment of the whole order, on the terminal the display drives.
     await expect.poll(payments, { timeout: 20_000 }).toEqual([{ sum: 2.97 }]);

@@ -83,7 +83,11 @@ describe('reports on one machine', () => {
     await expect.poll(() => printedJobs().length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
     const [closeReport, batchReport] = printedJobs().slice(-2);
     expect(closeReport).toContain('CLOSE BATCH REPORT');
-    expect(closeReport.some((l) => /^totals by card VISA\s+3\.42$/.test(l))).toBe(true);
+    // The terminal's batch held the seeded card sales of the day beside the new one.
+    expect(closeReport.some((l) => /^totals by card VISA\s+29\.09$/.test(l))).toBe(true);
+    expect(closeReport.some((l) => /^totals by card MASTERCARD\s+5\.40$/.test(l))).toBe(true);
+    // So the check after the close found the batch as the system counted it.
+    expect(await text(page)).not.toContain('terminal batch');
     expect(batchReport).toContain('Batch report');
     const closes = readBackOffice(folder, (db) =>
       db
