@@ -14,6 +14,8 @@ export const DEMO_FISCAL_SETTINGS_ID = 87001n;
 export const DEMO_PAX_TERMINAL_ID = 3n;
 /** A workplace of its own whose card payments go to the built-in PAX terminal. */
 export const PAX_WORKPLACE = { id: 7n, name: 'PAX till' } as const;
+/** A workplace of its own that sends the kitchen tickets on the way to payment. */
+export const KITCHEN_FIRST_WORKPLACE = { id: 8n, name: 'Kitchen till' } as const;
 
 /** Card payments on the demo's card terminal, without its own slips. */
 export const cardOnDemoTerminal = {
@@ -43,7 +45,7 @@ export function fiscalSettings(service: {
 /**
  * The demo's receipt printer beside its kitchen printer, both named in the counter's hardware
  * settings; the fiscal desk and the dual pricing till, each with the demo's staff and card
- * terminal, and the PAX till with the PAX device's built-in terminal.
+ * terminal, the PAX till with the PAX device's built-in terminal, and the kitchen till.
  * The addresses are the start script's to fill in (`pointDemoDevices`).
  */
 export function seedDemoDevices(office: BackOffice, login: string, staff: readonly bigint[]): void {
@@ -53,7 +55,7 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
       table,
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
     );
-  const places = [FISCAL_WORKPLACE, DUAL_PRICING_WORKPLACE, PAX_WORKPLACE];
+  const places = [FISCAL_WORKPLACE, DUAL_PRICING_WORKPLACE, PAX_WORKPLACE, KITCHEN_FIRST_WORKPLACE];
   const cards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
   const cardsOnPax = JSON.stringify({
     paymentSettings: [{ ...cardOnDemoTerminal, payment_device_id: String(DEMO_PAX_TERMINAL_ID) }],
@@ -117,6 +119,7 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
         FISCAL_WORKPLACE.id,
       ),
       config(87030n, 'cash_discount_percent', '3.5', DUAL_PRICING_WORKPLACE.id),
+      config(87031n, 'kitchen_receipt.print_before_pay', '1', KITCHEN_FIRST_WORKPLACE.id),
     ]);
   })();
 }

@@ -2,13 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import {
-  DEMO_DAY_ORDER_IDS,
-  DEMO_DELIVERY_ORDER_IDS,
-  dropSeededOrders,
-  EDITION_CHECKOUT_ORDER_IDS,
-  openDemoOrderScreen,
-} from '@pos/test-support/e2e/demo_journey';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -17,18 +11,12 @@ let browser: Browser;
 let folder: string;
 let started: StartedScript;
 
-const backOffice = () => new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+const backOffice = () =>
+  new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-order-list-pay-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-  const office = backOffice();
-  dropSeededOrders(office, [
-    ...DEMO_DAY_ORDER_IDS,
-    ...DEMO_DELIVERY_ORDER_IDS,
-    ...EDITION_CHECKOUT_ORDER_IDS,
-  ]);
-  office.close();
 });
 
 afterAll(async () => {
