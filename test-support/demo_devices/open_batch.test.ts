@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CommonReportSQLQueries } from '@pos/app/display/reports/common/common_report_sql_queries';
-import { openDemoBatch } from './demo_devices';
-import { type LocalBackOffice, startLocalBackOffice } from './local_back_office';
-import { localTime } from './mysql_dialect';
-import { DEMO_CARD_TERMINAL_ID } from './seed_devices';
+import { openDemoBatch } from '@pos/local-back-office/demo_devices';
+import { type LocalBackOffice, startLocalBackOffice } from '@pos/local-back-office/local_back_office';
+import { localTime } from '@pos/local-back-office/mysql_dialect';
+import { DEMO_CARD_TERMINAL_ID } from '@pos/local-back-office/seed_devices';
 
 let dir: string;
 let running: LocalBackOffice;
