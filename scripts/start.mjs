@@ -114,14 +114,31 @@ if (joined !== null) {
   });
   useLocalBackOffice(await handOff(reader, 'The back office reader'));
 } else if (backOffice === null) {
+  // The demo's card terminal, printers and fiscal service first: the back office points the
+  // demo's settings at where they listen.
+  const devices = fork(join(root, 'test-support/demo_devices/main.ts'), hostArgs, {
+    cwd: root,
+    execArgv: ['--import', 'tsx'],
+  });
+  children.push(devices);
+  const officeEnv = {
+    ...process.env,
+    POS_DEMO_DEVICES: JSON.stringify(await handOff(devices, 'The demo devices')),
+  };
+  endsAll(devices, 'The demo devices');
   // Beside the host's data folder; it hands back its addresses and its PIN salt once listening.
   const office = fork(join(root, 'packages/local-back-office/src/main.ts'), hostArgs, {
     cwd: root,
     execArgv: ['--import', 'tsx'],
+    env: officeEnv,
   });
   children.push(office);
-  useLocalBackOffice(await handOff(office, 'The local back office'));
+  const ready = await handOff(office, 'The local back office');
   endsAll(office, 'The local back office');
+  // The card terminal's batch starts with the demo's card payments not yet closed.
+  devices.send({ openBatch: ready.openBatch });
+  await handOff(devices, 'The demo devices');
+  useLocalBackOffice(ready);
 } else {
   Object.assign(env, {
     POS_BACK_OFFICE_API: backOffice,

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Types an employee PIN on the PIN pad once it shows. */
 export async function enterPin(page: Page, pin: string): Promise<void> {
@@ -26,6 +26,11 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
   await page.getByText('Counter').click();
   await page.getByTestId('select_workplace_button').click();
   await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
+  await openShiftAndClockIn(page);
+}
+
+/** The manager opens the shift, clocks in and signs in once more with her PIN. */
+async function openShiftAndClockIn(page: Page): Promise<void> {
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
@@ -34,6 +39,13 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
   await enterPin(page, '1111');
+}
+
+/** As `openDemoOrderScreen`, at the demo workplace named `workplace` of the tavrix edition. */
+export async function openWorkplaceOrderScreen(page: Page, url: string, workplace: string): Promise<void> {
+  await signInAtWorkplace(page, url, workplace);
+  await openShiftAndClockIn(page);
+  await page.getByText('Café menu').waitFor({ timeout: 20_000 });
 }
 
 /** From the sign-in at `url` to the PIN screen of the demo workplace named `workplace`. */
@@ -149,3 +161,29 @@ export function dropSeededOrders(
 
 /** The demo add-ons' page, which journeys hand the browser for the add-ons' portless origin. */
 export { demoAddonPage } from '@pos/local-back-office/demo_addon_site';
+
+/**
+ * Pays the open checkout by card on the demo's card terminal (the pin pad simulator `npm start`
+ * runs), leaving the tip preset of `tipPercent` on the tips screen, up to the receipt choice.
+ * `cardButton` is the edition's card button; the tavrix checkout's when not given.
+ */
+export async function payByCardWithTip(page: Page, tipPercent = 15, cardButton?: Locator): Promise<void> {
+  await (cardButton ?? page.getByTestId('checkout_card_button_landscape')).click();
+  await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId(`tip-preset-${tipPercent}`).click();
+  await page.getByTestId('tips-continue').click();
+  await page.getByTestId('receipt-options-screen').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * From the reports screen, closes the batch of the demo's card terminal: through the question on
+ * the checks still waiting for their tips when there are some, up to the close-batch report.
+ */
+export async function closeBatchFromReports(page: Page): Promise<void> {
+  await page.getByTestId('close-batch').click();
+  const confirm = page.getByTestId('close-batch-accept');
+  const force = page.getByTestId('custom-dialog-primary');
+  await confirm.or(force).first().waitFor({ timeout: 20_000 });
+  await ((await confirm.isVisible()) ? confirm : force).click();
+  await page.getByTestId('close-batch-report-dialog').waitFor({ timeout: 30_000 });
+}

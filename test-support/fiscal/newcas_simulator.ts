@@ -12,6 +12,8 @@ export class NewCasSimulator {
   readonly receipts: Json[] = [];
   readonly closedDays: number[] = [];
   dayOpen = false;
+  /** Called once a receipt was made or a day closed. */
+  changed: () => void = () => {};
   private day = 1;
   private readonly answered = new Map<string, PeerReply>();
 
@@ -69,6 +71,7 @@ export class NewCasSimulator {
         this.dayOpen = false;
         this.closedDays.push(this.day);
         this.day += 1;
+        this.changed();
         return { body: { status: 0, day: this.day - 1 } };
       default:
         return { status: 404 };
@@ -93,6 +96,7 @@ export class NewCasSimulator {
     }
     this.dayOpen = true;
     this.receipts.push(body);
+    this.changed();
     return {
       body: { status: 0, fmNumber: this.module.fmNumber, fdNumber: this.receipts.length, day: this.day },
     };

@@ -1,4 +1,5 @@
 import { parseHostArgs } from '@pos/host/server/cli_options';
+import { demoDevicesFromEnv, openDemoBatch, pointDemoDevices } from './demo_devices';
 import { startLocalBackOffice } from './local_back_office';
 import { writeRunningFile } from './running_file';
 
@@ -12,6 +13,8 @@ try {
 }
 try {
   const running = await startLocalBackOffice({ dataDir, keepPort: true });
+  const devices = demoDevicesFromEnv(process.env);
+  if (devices) pointDemoDevices(running.office, devices);
   console.log(`Local back office: ${running.origin} (data: ${dataDir})`);
   console.log(`Demo add-on pages: ${running.addonOrigin}`);
   const addresses = {
@@ -21,7 +24,11 @@ try {
     dialect: 'sqlite' as const,
   };
   const forget = writeRunningFile(dataDir, addresses);
-  process.send?.({ ...addresses, pinHashSalt: running.pinHashSalt });
+  process.send?.({
+    ...addresses,
+    pinHashSalt: running.pinHashSalt,
+    openBatch: devices ? openDemoBatch(running.office) : [],
+  });
   let stopping = false;
   const stop = async () => {
     if (stopping) return;

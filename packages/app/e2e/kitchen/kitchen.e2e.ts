@@ -69,7 +69,9 @@ async function addKitchenPrinter(page: Page) {
   await page.getByTestId('printers-list').waitFor();
   await page.locator('[data-testid^="printer-options-"]').first().click();
   await page.getByTestId('printer-menu-kitchen').click();
-  await expect.poll(() => page.getByTestId('printer-role').count()).toBe(1);
+  // Beside the demo's own printers, which have their roles already.
+  const added = page.locator('[data-testid^="printer-"]').filter({ hasText: 'Hot line' });
+  await expect.poll(() => added.getByTestId('printer-role').count()).toBe(1);
   await page.getByTestId('settings-back').click();
 }
 

@@ -1,0 +1,106 @@
+import { existsSync, mkdirSync, renameSync, rmSync, watch, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseHostArgs } from '@pos/host/server/cli_options';
+import type { DemoBatchEntry } from '@pos/local-back-office/demo_devices';
+import { NewCasSimulator } from '../fiscal/newcas_simulator';
+import { declinePayments, keepBatch, NeteviaPinPadSimulator } from '../lan_terminals/netevia_pin_pad';
+import { PrinterSimulator } from '../printer/printer_simulator';
+import { DEMO_PRINTERS, type DemoDevices, FISCAL_DROP_NEXT_RECEIPT } from './demo_devices';
+
+// Run by the start script with the host's arguments; printed jobs go beside the host's data folder.
+let dataDir: string;
+try {
+  dataDir = `${parseHostArgs(process.argv.slice(2)).dataDir}-devices`;
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
+
+/** Writes the file whole: a reader never sees it half written. */
+function writeWhole(file: string, content: string | Uint8Array): void {
+  writeFileSync(`${file}.part`, content);
+  renameSync(`${file}.part`, file);
+}
+
+/**
+ * Keeps the fiscal service's receipts and closed days in its folder for a person or a test to
+ * read; a file named `FISCAL_DROP_NEXT_RECEIPT` put there leaves the next receipt unanswered.
+ */
+async function fiscalKeepingJournal(): Promise<NewCasSimulator> {
+  const folder = join(dataDir, 'fiscal');
+  mkdirSync(folder, { recursive: true });
+  const fiscal = await NewCasSimulator.start();
+  fiscal.changed = () =>
+    writeWhole(
+      join(folder, 'journal.json'),
+      JSON.stringify({ receipts: fiscal.receipts, closedDays: fiscal.closedDays }),
+    );
+  const drop = join(folder, FISCAL_DROP_NEXT_RECEIPT);
+  watch(folder, (_event, name) => {
+    if (name !== FISCAL_DROP_NEXT_RECEIPT || !existsSync(drop)) return;
+    fiscal.script('POST /fiscal/bills/openAndCloseRec', { drop: true });
+    rmSync(drop);
+  });
+  return fiscal;
+}
+
+/** Keeps every job a printer took as one file, in the order taken, for a person or a test to read. */
+async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
+  const folder = join(dataDir, name);
+  mkdirSync(folder, { recursive: true });
+  const printer = await PrinterSimulator.start();
+  let taken = 0;
+  const keep = async () => {
+    const connection = await printer.connection(taken);
+    const job = taken++;
+    void keep();
+    await connection.closed;
+    if (connection.size === 0) return;
+    writeWhole(join(folder, `${String(job).padStart(4, '0')}.bin`), connection.bytes());
+  };
+  void keep();
+  return printer;
+}
+
+try {
+  const pinPad = await NeteviaPinPadSimulator.start('tcp');
+  const [receipt, kitchen] = await Promise.all(DEMO_PRINTERS.map(printerKeepingJobs));
+  const fiscal = await fiscalKeepingJournal();
+  const devices: DemoDevices = {
+    pinPad: { host: pinPad.address, port: pinPad.port },
+    receiptPrinter: { host: receipt.host, port: receipt.port },
+    kitchenPrinter: { host: kitchen.host, port: kitchen.port },
+    fiscal: { url: fiscal.url, ...fiscal.module },
+  };
+  console.log(`Card terminal (pin pad simulator): ${pinPad.address}:${pinPad.port}`);
+  console.log(
+    `Receipt printer simulator: ${receipt.host}:${receipt.port} (jobs: ${join(dataDir, 'receipt')})`,
+  );
+  console.log(
+    `Kitchen printer simulator: ${kitchen.host}:${kitchen.port} (jobs: ${join(dataDir, 'kitchen')})`,
+  );
+  console.log(`Fiscal service simulator (NewCas): ${fiscal.url} (journal: ${join(dataDir, 'fiscal')})`);
+  // The back office, once started, hands over the card payments of the terminal's open batch.
+  process.once('message', (message: { openBatch: DemoBatchEntry[] }) => {
+    const batch = keepBatch(message.openBatch);
+    // A journey that needs refused cards has the issuer decline them all.
+    const decline = process.env.POS_DEMO_CARD_DECLINE;
+    pinPad.respond = decline ? declinePayments(decline, batch) : batch;
+    process.send?.('batch taken');
+  });
+  process.send?.(devices);
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.all([pinPad.close(), receipt.close(), kitchen.close(), fiscal.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // Leaves with the start script that started it.
+  process.on('disconnect', stop);
+} catch (error) {
+  console.error(`The device simulators could not start: ${(error as Error).message}`);
+  process.exit(1);
+}
