@@ -13,6 +13,8 @@ export interface StoredPayment {
   sum_client: Money;
   tip_amount: Money;
   payment_device_id: number;
+  /** When it was made, as local time text. */
+  dt: string;
 }
 
 export interface StoredLine {
@@ -25,6 +27,7 @@ export interface StoredOrder {
   id: number;
   closed: string;
   totalsum: Money;
+  subtotal: Money;
   lines: StoredLine[];
   /** Sales first, then their refunds and voids, in the order they were made. */
   payments: StoredPayment[];
@@ -53,11 +56,16 @@ export async function orderOf(folder: string, idout: string): Promise<StoredOrde
         found = readBackOffice(folder, (db) => {
           const header = db
             .prepare(
-              `SELECT id, closed, totalsum FROM d_order WHERE idout = ? AND parentid = 0 AND ${DEVICE_IDS} ORDER BY id DESC`,
+              `SELECT id, closed, totalsum, subtotal FROM d_order WHERE idout = ? AND parentid = 0 AND ${DEVICE_IDS} ORDER BY id DESC`,
             )
-            .get(idout) as { id: number; closed: string; totalsum: Money } | undefined;
+            .get(idout) as { id: number; closed: string; totalsum: Money; subtotal: Money } | undefined;
           if (!header) return null;
-          const read = (h: { id: number; closed: string; totalsum: Money }): StoredOrder => ({
+          const read = (h: {
+            id: number;
+            closed: string;
+            totalsum: Money;
+            subtotal: Money;
+          }): StoredOrder => ({
             ...h,
             lines: (
               db
@@ -68,15 +76,15 @@ export async function orderOf(folder: string, idout: string): Promise<StoredOrde
             ).map((l) => ({ name: l.name, quantity: Number(l.quantity), price: Number(l.price) })),
             payments: db
               .prepare(
-                'SELECT id, parentid, operation_type, pricetypeid, sum, sum_client, tip_amount, payment_device_id FROM t_order_price_type WHERE orderid = ? ORDER BY operation_type, id',
+                'SELECT id, parentid, operation_type, pricetypeid, sum, sum_client, tip_amount, payment_device_id, dt FROM t_order_price_type WHERE orderid = ? ORDER BY operation_type, id',
               )
               .all(h.id) as StoredPayment[],
             refundOrders: [],
           });
           const order = read(header);
           const refunds = db
-            .prepare('SELECT id, closed, totalsum FROM d_order WHERE parentid = ? ORDER BY id')
-            .all(header.id) as { id: number; closed: string; totalsum: Money }[];
+            .prepare('SELECT id, closed, totalsum, subtotal FROM d_order WHERE parentid = ? ORDER BY id')
+            .all(header.id) as { id: number; closed: string; totalsum: Money; subtotal: Money }[];
           order.refundOrders = refunds.map(read);
           return order;
         });
@@ -86,4 +94,20 @@ export async function orderOf(folder: string, idout: string): Promise<StoredOrde
     )
     .toBe('1');
   return found as unknown as StoredOrder;
+}
+
+/** The demo's card terminal, whose batch the journeys close. */
+export const DEMO_TERMINAL = 2;
+
+/** The batch closes journaled for a payment device, oldest first. */
+export function closesOf(folder: string, deviceId: number): { key_value: string; dtcreate: string }[] {
+  return readBackOffice(
+    folder,
+    (db) =>
+      db
+        .prepare(
+          "SELECT key_value, dtcreate FROM r_table_details WHERE key_name = 'close_batch' AND table_row_id = ? ORDER BY dtcreate",
+        )
+        .all(deviceId) as { key_value: string; dtcreate: string }[],
+  );
 }

@@ -6,8 +6,9 @@ import {
   payByCardWithTip,
 } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
+import { format, parse } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { type Money, orderOf, refundsOf, sum } from './main_road_store';
+import { closesOf, DEMO_TERMINAL, type Money, orderOf, refundsOf, sum } from './main_road_store';
 
 const VIEWPORTS = [
   ['landscape', { width: 1280, height: 800 }],
@@ -38,12 +39,17 @@ for (const [shape, viewport] of VIEWPORTS) {
     }
 
     /** Types an amount on the checkout keypad and pays it in cash, up to the change shown. */
-    async function payCash(keys: readonly string[], change: string): Promise<void> {
+    async function payCash(
+      keys: readonly string[],
+      change: string,
+      meanwhile: () => Promise<void> = async () => {},
+    ): Promise<void> {
       if (!wide) {
         await page.getByTestId('checkout_cash_button_portrait').click();
         await page.locator('[data-testid="checkout-calculator"][data-layout="compact-open"]').waitFor();
       }
       for (const k of keys) await page.getByTestId(`calc-key-${k}`).click();
+      await meanwhile();
       await page
         .getByTestId(wide ? 'checkout_cash_button_landscape' : 'checkout_cash_button_calculator')
         .click();
@@ -79,10 +85,16 @@ for (const [shape, viewport] of VIEWPORTS) {
     beforeAll(async () => {
       page = await device.browser.newPage({ viewport });
     });
-    // What the step left on screen, to look at when it failed.
+    // A step stands on the ones before it: after a failure the rest are skipped, naming it.
+    let failed: string | null = null;
+    beforeEach((context) => {
+      if (failed) context.skip(`"${failed}" failed`);
+    });
+    // What the failed step left on screen, to look at.
     afterEach(async (context) => {
-      if (context.task.result?.state === 'fail')
-        await page.screenshot({ path: `e2e-shots/tavrix-${shape}-failed-${context.task.name}.png` });
+      if (context.task.result?.state !== 'fail') return;
+      failed = context.task.name;
+      await page.screenshot({ path: `e2e-shots/tavrix-${shape}-failed-${context.task.name}.png` });
     });
 
     it('signs the manager in at the Counter, shift open and clocked in', async () => {
@@ -126,8 +138,9 @@ for (const [shape, viewport] of VIEWPORTS) {
       await page.getByTestId('split-count-ok').click();
       await page.getByTestId('split-card-1').waitFor();
       await shot('split');
-      // Typed at once after the split: every key counts.
-      await payCash(['5', '.00'], '$1.08');
+      // Every key typed counts, through whatever the checkout reloads meanwhile: here the tap on
+      // the check already chosen.
+      await payCash(['5', '.00'], '$1.08', () => page.getByTestId('split-card-0').click());
       await noReceipt();
       await page.locator('[data-testid="split-card-0"][data-paid="true"]').waitFor({ timeout: 30_000 });
       await page.getByTestId('split-card-1').click();
@@ -179,9 +192,10 @@ for (const [shape, viewport] of VIEWPORTS) {
       const [refund] = order.refundOrders;
       expect(refund.closed).toBe('1');
       expect(refund.lines.map((l) => [l.name, l.quantity, l.price])).toEqual([['Croissant', 1, -2.75]]);
+      // The croissant goes back with its share of the tax: the order's total over its subtotal.
+      expect(refund.totalsum).toBeCloseTo((-2.75 * order.totalsum) / order.subtotal, 2);
       expect(refund.payments).toHaveLength(1);
       expect(refund.payments[0].sum).toBeCloseTo(refund.totalsum, 2);
-      expect(refund.totalsum).toBeLessThan(0);
     });
 
     it('voids the card sale from the order list', async () => {
@@ -202,14 +216,57 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(refundsOf(order, '2')[0].sum).toBeCloseTo(-sale.sum, 2);
     });
 
+    it('shows the voided card sale, saying it is closed only when a line is tapped', async () => {
+      await openClosedOrders();
+      await closedCard(numbers.card).getByTestId('order-list-info').click({ timeout: 20_000 });
+      const view = page.getByTestId('quillon-closed-order');
+      await view.waitFor({ timeout: 30_000 });
+      // The sale is listed once, struck through by its void.
+      const rows = view.getByTestId('closed-order-payments').locator('[data-testid^="payment-row-"]');
+      await expect.poll(() => rows.count()).toBe(1);
+      expect(await rows.getAttribute('data-reversed')).toBe('true');
+      const closed = `Order ${numbers.card} is closed, you cannot change it.`;
+      expect(await page.locator('body').innerText()).not.toContain(closed);
+      await shot('closed-order');
+      if (!wide) await page.getByTestId('closed-order-toggle').click();
+      await view.getByTestId('closed-order-line').filter({ hasText: 'Latte' }).click();
+      await page.getByText(closed).waitFor();
+      await shot('closed-order-tapped');
+      await page.getByTestId('alert-ok').click();
+      await page.getByTestId('closed-order-back').click();
+      await list().waitFor({ timeout: 20_000 });
+    });
+
     it("closes the card batch and the reports show the day's sales", async () => {
-      // From the order list, where the void left the manager.
+      // From the order list, where the closed order's view left the manager.
       await page.getByTestId('order-list-menu').click();
       await page.getByTestId('drawer-reports').click();
       await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
       await shot('reports');
       await closeBatchFromReports(page);
       await shot('batch-closed');
+      await page.getByTestId('close-batch-report-cancel').click();
+      // The batch holds the split check's card payment, the only card sale left standing.
+      const split = await orderOf(office(), numbers.split);
+      const card = split.payments.find((p) => p.pricetypeid === 2);
+      const closes = closesOf(office(), DEMO_TERMINAL).filter((c) => c.dtcreate >= (card?.dt ?? ''));
+      expect(closes).toHaveLength(1);
+      const { report } = JSON.parse(closes[0].key_value).batch_data.payload;
+      expect([report.recordCount, Number(report.amount)]).toEqual(['1', card?.sum]);
+
+      // The batch report's period ends with the close just made.
+      await page.getByTestId('reports-tab-batch-report').click();
+      const batch = page.getByTestId('batch-report');
+      await batch.waitFor({ timeout: 20_000 });
+      const closedAt = format(
+        parse(closes[0].dtcreate, 'yyyy-MM-dd HH:mm:ss', new Date()),
+        'MM/dd/yyyy h:mm a',
+      );
+      await expect.poll(() => batch.innerText()).toMatch(new RegExp(`End period\\s+${closedAt}`));
+      await shot('reports-batch-report');
+      await page.getByTestId('reports-tab-sales-report').click();
+      await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
+      await shot('reports-sales-report');
     });
   });
 }

@@ -16,7 +16,7 @@ import { OrderItemModifiers, OrderItemTaxes } from '../../order/quillon/order_it
 import { PaymentCardListItem } from '../../order_checkout/new_quillon_updated/payment_card_list';
 import { OrderCheckoutInterface } from '../../order_checkout/order_checkout_interface';
 import { LineIcon } from '../../order_list/widgets/line_icons';
-import { CoreBase } from '../../ui/dialogs/core_base';
+import { AlertTypes, CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { summaryRows, withSeatHeadings } from './quillon_closed_order_rules';
 
@@ -158,9 +158,8 @@ export function QuillonClosedOrder({
   );
   const h = order.dOrder;
   const cannotChange = () =>
-    ctx.messenger?.showSnackBar({
-      content: l10n.orderClosedOrderScreenInfo(h.idout || '0', ''),
-      durationMs: 3000,
+    void CoreBase.iShowAlert(ctx, l10n.orderClosedOrderScreenInfo(h.idout || '0', ''), {
+      alertType: AlertTypes.info,
     });
   const back = (() => {
     const router = routerOf(ctx);
