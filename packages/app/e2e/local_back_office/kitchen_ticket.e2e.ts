@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { openWorkplaceOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 const root = fileURLToPath(new URL('../../../..', import.meta.url));
@@ -36,14 +36,6 @@ beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-kitchen-'));
   kitchen = await PrinterSimulator.start();
   [browser, url] = await Promise.all([connectBrowser(), startScript(join(folder, 'data'))]);
-  // The counter sends its kitchen tickets on the way to payment, as the back office sets it.
-  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-  office
-    .prepare(
-      "INSERT INTO c_base_config (key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (?, '1', 1, 1, 0)",
-    )
-    .run('kitchen_receipt.print_before_pay');
-  office.close();
 });
 
 afterAll(async () => {
@@ -59,9 +51,9 @@ afterAll(async () => {
 
 const text = (page: Page) => page.locator('body').innerText();
 
-/** From the sign-in to the order screen of the demo café, clocked in. */
+/** From the sign-in to the order screen of the till that sends its kitchen tickets on the way to payment. */
 async function openOrderScreen(page: Page) {
-  await openDemoOrderScreen(page, url);
+  await openWorkplaceOrderScreen(page, url, 'Kitchen till');
 }
 
 describe('kitchen printing on one machine', () => {
@@ -99,10 +91,19 @@ describe('kitchen printing on one machine', () => {
     const ticket = await kitchen.connection(0);
     await ticket.closed;
     const lines = textLines(decodeReceipt(ticket.bytes())).map((l) => l.trim());
-    expect(lines).toContain('Counter #1');
+    expect(lines).toContain('Kitchen till #1');
     expect(lines.filter((l) => l.includes('Croissant'))).toEqual(['Croissant']);
     expect(lines).not.toContain('null');
     expect(kitchen.connections).toHaveLength(1);
+    // The printer set up here is the till's kitchen printer in the back office too.
+    const settings = readBackOffice(
+      folder,
+      (db) =>
+        db
+          .prepare("SELECT key_value FROM c_base_config WHERE key_name = 'printers.settings' AND wp_id = 8")
+          .all() as { key_value: string }[],
+    );
+    expect(settings.map((r) => JSON.parse(r.key_value).kitchen_printers?.length)).toEqual([1]);
     await page.close();
   });
 });

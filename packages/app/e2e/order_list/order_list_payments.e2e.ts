@@ -2,14 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { payOnVirtualTerminal } from '@pos/test-support/e2e/checkout_journey';
-import {
-  DEMO_DAY_ORDER_IDS,
-  DEMO_DELIVERY_ORDER_IDS,
-  dropSeededOrders,
-  EDITION_CHECKOUT_ORDER_IDS,
-  openDemoOrderScreen,
-} from '@pos/test-support/e2e/demo_journey';
+import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -18,18 +11,12 @@ let browser: Browser;
 let folder: string;
 let started: StartedScript;
 
-const backOffice = () => new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
+const backOffice = () =>
+  new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-order-list-pay-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-  const office = backOffice();
-  dropSeededOrders(office, [
-    ...DEMO_DAY_ORDER_IDS,
-    ...DEMO_DELIVERY_ORDER_IDS,
-    ...EDITION_CHECKOUT_ORDER_IDS,
-  ]);
-  office.close();
 });
 
 afterAll(async () => {
@@ -70,7 +57,7 @@ describe('payments from the order list of the demo café', () => {
     await page.getByTestId('checkout-back').click();
     await list(page).waitFor({ timeout: 20_000 });
 
-    // The card sale waits for its tip: Adjust adds 15 % through the card's virtual terminal.
+    // The card sale waits for its tip: Adjust adds 15 % on the demo's card terminal that took it.
     await page.getByTestId('order-list-tab-1').click();
     await card(page, '104').getByTestId('order-list-tips').click({ timeout: 20_000 });
     await page.getByTestId('order-tips-screen').waitFor({ timeout: 20_000 });
@@ -78,7 +65,6 @@ describe('payments from the order list of the demo café', () => {
     expect(await page.getByTestId('tips-calculation').textContent()).toBe('$8.10 + $1.22 tips');
     await screenshot(page, 'order-list-adjust-tip');
     await page.getByTestId('tips-continue').click();
-    await payOnVirtualTerminal(page);
     await list(page).waitFor({ timeout: 30_000 });
     await expect.poll(() => paymentsOf(9004)[0]?.tip_amount, { timeout: 20_000 }).toBeCloseTo(1.22, 2);
     await screenshot(page, 'order-list-tip-adjusted');
