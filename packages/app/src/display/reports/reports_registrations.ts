@@ -1,5 +1,4 @@
 import { BatchReportDialog } from '../../3rd_party/printer/report/batch_report_dialog';
-import { CommonReportSQLQueries as ShiftSumQueries } from '../../core/settings/checks/ports';
 import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
@@ -8,15 +7,12 @@ import {
   ReportsBatchReportAfterClose,
   RunBatchReport,
 } from './batch_report_after_close_batch/batch_report_after_close_dialog';
-import { CommonReportSQLQueries } from './common/common_report_sql_queries';
 import { ReportsDataSourceToken } from './common/reports_data_source';
 import { createDetachedCurrentStatusBloc } from './current_status/current_status_bloc';
 import { statusPaymentDeviceCloseBatch } from './current_status/payment_device_close_batch';
 
 export function registerReports(c: ServiceContainer): void {
   c.registerLazySingleton(ReportsDataSourceToken, () => new ReportsDataSourceImpl());
-  // The batch check after a close compares the terminal's figures with these.
-  c.registerLazySingleton(ShiftSumQueries, () => CommonReportSQLQueries);
   c.registerLazySingleton(
     BatchReportDialog,
     () =>
