@@ -111,3 +111,28 @@ export function closesOf(folder: string, deviceId: number): { key_value: string;
         .all(deviceId) as { key_value: string; dtcreate: string }[],
   );
 }
+
+/**
+ * The card payments and returns a device's batch closed at `closedAt` takes in, as the store holds
+ * them: those since the close before, voided sales left out.
+ */
+export function batchOf(
+  folder: string,
+  deviceId: number,
+  closedAt: string,
+): { count: number; amount: Money; tips: Money } {
+  return readBackOffice(folder, (db) => {
+    const rows = db
+      .prepare(
+        "SELECT id, parentid, operation_type, sum, tip_amount FROM t_order_price_type WHERE payment_device_id = ? AND dt <= ? AND dt > COALESCE((SELECT MAX(dtcreate) FROM r_table_details WHERE key_name = 'close_batch' AND table_row_id = ? AND dtcreate < ?), '1900-01-01')",
+      )
+      .all(deviceId, closedAt, deviceId, closedAt) as StoredPayment[];
+    const voided = new Set(rows.filter((r) => r.operation_type === '2').map((r) => r.parentid));
+    const kept = rows.filter((r) => r.operation_type !== '2' && !voided.has(r.id));
+    return {
+      count: kept.length,
+      amount: sum(kept.map((r) => r.sum)),
+      tips: sum(kept.map((r) => r.tip_amount)),
+    };
+  });
+}

@@ -8,7 +8,7 @@ import {
 import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
 import { format, parse } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { closesOf, DEMO_TERMINAL, type Money, orderOf, refundsOf, sum } from './main_road_store';
+import { batchOf, closesOf, DEMO_TERMINAL, type Money, orderOf, refundsOf, sum } from './main_road_store';
 
 const VIEWPORTS = [
   ['landscape', { width: 1280, height: 800 }],
@@ -246,13 +246,17 @@ for (const [shape, viewport] of VIEWPORTS) {
       await closeBatchFromReports(page);
       await shot('batch-closed');
       await page.getByTestId('close-batch-report-cancel').click();
-      // The batch holds the split check's card payment, the only card sale left standing.
+      // The batch holds the day's card sales on the terminal, the split check's among them.
       const split = await orderOf(office(), numbers.split);
       const card = split.payments.find((p) => p.pricetypeid === 2);
       const closes = closesOf(office(), DEMO_TERMINAL).filter((c) => c.dtcreate >= (card?.dt ?? ''));
       expect(closes).toHaveLength(1);
       const { report } = JSON.parse(closes[0].key_value).batch_data.payload;
-      expect([report.recordCount, Number(report.amount)]).toEqual(['1', card?.sum]);
+      const stored = batchOf(office(), DEMO_TERMINAL, closes[0].dtcreate);
+      expect(Number(report.recordCount)).toBe(stored.count);
+      // The terminal tells the tax apart from the amount it charged.
+      expect(Number(report.amount) + Number(report.taxes)).toBeCloseTo(stored.amount, 2);
+      expect(Number(report.tips)).toBeCloseTo(stored.tips, 2);
 
       // The batch report's period ends with the close just made.
       await page.getByTestId('reports-tab-batch-report').click();
