@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { demoPrintJobs } from '@pos/test-support/demo_devices/demo_devices';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import {
   DEMO_DELIVERY_ORDER_IDS,
@@ -29,7 +30,7 @@ const localTime = (d: Date) =>
 /**
  * The demo back office of one start, with the device's first screen after the PIN: Ava clocked in
  * an hour ago and holding the clock-time rights, no open orders of hers, and the bar printer
- * stand-in as every workplace's bill printer.
+ * stand-in as the corvel bar's bill printer.
  */
 async function start(prefs: Record<string, string>): Promise<StartedScript> {
   const folder = mkdtempSync(join(tmpdir(), 'pos-corvel-eod-'));
@@ -83,13 +84,12 @@ async function start(prefs: Record<string, string>): Promise<StartedScript> {
     cash_drawer_printers: [],
     label_printers: [],
   });
-  for (const wp of [1, 2]) {
-    office
-      .prepare(
-        "INSERT INTO c_base_config (key_name, key_value, ap_id, wp_id, mark_deleted) VALUES ('printers.settings', ?, 1, ?, 0)",
-      )
-      .run(roles, wp);
-  }
+  // The counter prints its bills on the demo's receipt printer already.
+  office
+    .prepare(
+      "INSERT INTO c_base_config (key_name, key_value, ap_id, wp_id, mark_deleted) VALUES ('printers.settings', ?, 1, 2, 0)",
+    )
+    .run(roles);
   office.close();
   return started;
 }
@@ -110,6 +110,12 @@ async function nextPrintout(): Promise<string[]> {
   const job = await printer.connection(printed++);
   await job.closed;
   return textLines(decodeReceipt(job.bytes())).map((l) => l.trim());
+}
+
+/** The lines of the next report the demo's receipt printer, the counter's bill printer, receives. */
+async function nextCounterPrintout(folder: string, seen: number): Promise<string[]> {
+  await expect.poll(() => demoPrintJobs(folder, 'receipt').length, { timeout: 20_000 }).toBeGreaterThan(seen);
+  return textLines(decodeReceipt(demoPrintJobs(folder, 'receipt')[seen])).map((l) => l.trim());
 }
 
 const text = (page: Page) => page.locator('body').innerText();
@@ -227,8 +233,10 @@ describe('the reports tabs of this part', () => {
     await screenshot(page, 'reports-employee-report-filters');
     await page.getByTestId('multi-report-apply').click();
     await expect.poll(() => page.getByTestId('report-preview').innerText()).toContain('Ben Ortiz');
+    const folder = folders[folders.length - 1];
+    const seen = demoPrintJobs(folder, 'receipt').length;
     await page.getByTestId('report-print').click();
-    expect((await nextPrintout()).join('\n')).toContain('Ben Ortiz');
+    expect((await nextCounterPrintout(folder, seen)).join('\n')).toContain('Ben Ortiz');
 
     await page.getByTestId('reports-tab-log-operations').click();
     await page.getByTestId('log-entry').first().waitFor({ timeout: 20_000 });
