@@ -34,8 +34,10 @@ async function openShiftAndClockIn(page: Page): Promise<void> {
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  // The time clock's own button: in portrait the period's start reads "Clock in" as well.
+  const clock = page.getByTestId('clock-button');
+  await clock.filter({ hasText: /Clock in$/ }).click({ timeout: 20_000 });
+  await clock.filter({ hasText: /Clock out$/ }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
   await enterPin(page, '1111');

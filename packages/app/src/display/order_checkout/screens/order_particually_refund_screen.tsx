@@ -11,6 +11,8 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { orderSettings } from '../../../core/settings/app_settings_scope';
+import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
@@ -65,12 +67,20 @@ export function TerminalScreenMixedPaymentPartialRefundDialog({
 }) {
   const t = useLocalization();
   return (
-    <div style={overlay} role="dialog" aria-modal="true" data-testid="mixed-payment-dialog">
+    <div
+      style={overlay}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="mixed-payment-title"
+      data-testid="mixed-payment-dialog"
+    >
       <div style={{ ...card, alignItems: 'center', textAlign: 'center' }}>
         <span style={{ fontSize: 64, color: 'orange' }} aria-hidden="true">
           ⚠
         </span>
-        <b style={{ fontSize: 32 }}>{t.terminalScreenHintsMixedPaymentPartialRefundTitle}</b>
+        <b id="mixed-payment-title" style={{ fontSize: 32 }}>
+          {t.terminalScreenHintsMixedPaymentPartialRefundTitle}
+        </b>
         <span style={{ fontSize: 32 }}>{t.terminalScreenHintsMixedPaymentPartialRefundMessage}</span>
         <div style={{ display: 'flex', gap: 16, width: '100%' }}>
           <button type="button" style={{ flex: 1 }} onClick={() => onAnswer(false)}>
@@ -101,7 +111,8 @@ function ItemToPartRefund({
     if (locked || value === undefined) return;
     onChange(new Map(quantities).set(line.id, value));
   };
-  const name = line.note ? `${line.name} (${line.note})` : line.name;
+  // Stored notes read "null" where none was written.
+  const name = line.note && line.note !== 'null' ? `${line.name} (${line.note})` : line.name;
   return (
     <div
       data-testid={`part-refund-line-${line.id}`}
@@ -145,7 +156,13 @@ export function OrderParticuallyRefundScreen({
   const t = useLocalization();
   const ui = useBloc(getIt.get(UIBloc));
   const context = useUiContext();
-  const bloc = useMemo(() => given ?? getIt.get(PartRefundBlocFactory).create(), [given]);
+  // Read while rendering: the bloc's handlers run outside it.
+  const settings = useRef<Settings$Order | null>(null);
+  if (!given) settings.current = orderSettings();
+  const bloc = useMemo(
+    () => given ?? getIt.get(PartRefundBlocFactory).create(() => settings.current as Settings$Order),
+    [given],
+  );
   const state = useBloc(bloc);
   const [quantities, setQuantities] = useState<Quantities>(new Map());
   const [selectAll, setSelectAll] = useState(true);
@@ -267,13 +284,20 @@ export function OrderParticuallyRefundScreen({
         <TerminalScreenMixedPaymentPartialRefundDialog onAnswer={answerMixed} />
       )}
       {confirming !== undefined && (
-        <div style={overlay} role="alertdialog" aria-modal="true" data-testid="part-refund-confirm">
+        <div
+          style={overlay}
+          role="alertdialog"
+          aria-modal="true"
+          aria-labelledby="part-refund-confirm-title"
+          data-testid="part-refund-confirm"
+        >
           <div style={card}>
-            <b style={{ whiteSpace: 'pre-line' }}>
+            <b id="part-refund-confirm-title" style={{ whiteSpace: 'pre-line' }}>
               {`${t.orderOrderScreenTitle} #${order.dOrder.idout ?? ''} ${t.orderListLabelsWillBePaid}\n${parts}`}
             </b>
             <select
               data-testid="part-refund-type"
+              aria-label={t.orderListHintsPriceType}
               value={confirming?.id ?? ''}
               onChange={(e) => setConfirming(state.payments.find((p) => p.id === e.target.value) ?? null)}
             >
