@@ -14,7 +14,7 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CupertinoAlertDialog } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
@@ -157,6 +157,8 @@ function DetailAppBarWidget({
   onBack: () => void;
   onRefresh: () => void;
 }) {
+  // Opened as a dialog, the screen is named by its title.
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="detail-app-bar"
@@ -172,15 +174,19 @@ function DetailAppBarWidget({
     >
       <button
         type="button"
+        aria-label="Back"
         data-testid="detail-back"
         onClick={onBack}
         style={{ border: 0, background: 'none' }}
       >
         <MaterialIcon name="arrow_back" size={24} />
       </button>
-      <span style={{ fontSize: 20, fontWeight: 600, flex: 1 }}>{title}</span>
+      <h1 id={titleId} style={{ fontSize: 20, fontWeight: 600, flex: 1, margin: 0 }}>
+        {title}
+      </h1>
       <button
         type="button"
+        aria-label="Refresh"
         data-testid="detail-refresh"
         onClick={onRefresh}
         style={{ border: 0, background: 'none' }}
@@ -201,7 +207,7 @@ function Line({ label, value, bold }: { label: string; value: string; bold?: boo
         fontWeight: bold ? 700 : 400,
       }}
     >
-      <span style={{ color: bold ? '#000' : '#777' }}>{label}</span>
+      <span style={{ color: bold ? '#000' : '#666' }}>{label}</span>
       <span>{value}</span>
     </div>
   );
