@@ -67,12 +67,20 @@ export function TerminalScreenMixedPaymentPartialRefundDialog({
 }) {
   const t = useLocalization();
   return (
-    <div style={overlay} role="dialog" aria-modal="true" data-testid="mixed-payment-dialog">
+    <div
+      style={overlay}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="mixed-payment-title"
+      data-testid="mixed-payment-dialog"
+    >
       <div style={{ ...card, alignItems: 'center', textAlign: 'center' }}>
         <span style={{ fontSize: 64, color: 'orange' }} aria-hidden="true">
           ⚠
         </span>
-        <b style={{ fontSize: 32 }}>{t.terminalScreenHintsMixedPaymentPartialRefundTitle}</b>
+        <b id="mixed-payment-title" style={{ fontSize: 32 }}>
+          {t.terminalScreenHintsMixedPaymentPartialRefundTitle}
+        </b>
         <span style={{ fontSize: 32 }}>{t.terminalScreenHintsMixedPaymentPartialRefundMessage}</span>
         <div style={{ display: 'flex', gap: 16, width: '100%' }}>
           <button type="button" style={{ flex: 1 }} onClick={() => onAnswer(false)}>
@@ -276,13 +284,20 @@ export function OrderParticuallyRefundScreen({
         <TerminalScreenMixedPaymentPartialRefundDialog onAnswer={answerMixed} />
       )}
       {confirming !== undefined && (
-        <div style={overlay} role="alertdialog" aria-modal="true" data-testid="part-refund-confirm">
+        <div
+          style={overlay}
+          role="alertdialog"
+          aria-modal="true"
+          aria-labelledby="part-refund-confirm-title"
+          data-testid="part-refund-confirm"
+        >
           <div style={card}>
-            <b style={{ whiteSpace: 'pre-line' }}>
+            <b id="part-refund-confirm-title" style={{ whiteSpace: 'pre-line' }}>
               {`${t.orderOrderScreenTitle} #${order.dOrder.idout ?? ''} ${t.orderListLabelsWillBePaid}\n${parts}`}
             </b>
             <select
               data-testid="part-refund-type"
+              aria-label={t.orderListHintsPriceType}
               value={confirming?.id ?? ''}
               onChange={(e) => setConfirming(state.payments.find((p) => p.id === e.target.value) ?? null)}
             >

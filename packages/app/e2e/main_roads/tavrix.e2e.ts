@@ -1,0 +1,215 @@
+import { screenshot } from '@pos/test-support/e2e/browser';
+import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
+import {
+  closeBatchFromReports,
+  openDemoOrderScreen,
+  payByCardWithTip,
+} from '@pos/test-support/e2e/demo_journey';
+import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
+import type { Page } from 'playwright-core';
+import { type Money, orderOf, refundsOf, sum } from './main_road_store';
+
+const VIEWPORTS = [
+  ['landscape', { width: 1280, height: 800 }],
+  ['portrait', { width: 800, height: 1280 }],
+] as const;
+
+for (const [shape, viewport] of VIEWPORTS) {
+  // The steps build on each other over one start script: a step run twice would not be the same step.
+  describe(`the tavrix Counter's main roads in ${shape}`, { retry: 0 }, () => {
+    const device = demoDeviceForFile(`tavrix-${shape}`);
+    const wide = shape === 'landscape';
+    let page: Page;
+    /** The orders of the journey by what they were for, as their numbers. */
+    const numbers: Record<'cash' | 'card' | 'split', string> = { cash: '', card: '', split: '' };
+    const shot = (name: string) => screenshot(page, `tavrix-${shape}-${name}`);
+    const office = () => device.folder;
+
+    /** Latte and Croissant on the open quick order, then its checkout; answers the order's number. */
+    async function latteAndCroissant(): Promise<string> {
+      await page.getByText('Café menu').click({ timeout: 20_000 });
+      await page.getByText('Latte', { exact: true }).click();
+      await page.getByTestId('modifiers-apply').click();
+      await page.getByText('Croissant', { exact: true }).click();
+      await expect.poll(() => page.locator('body').innerText()).toContain('$2.75');
+      await openCheckout(page);
+      const title = (await page.getByTestId('checkout-title').textContent()) ?? '';
+      return /#(\S+)/.exec(title)?.[1] ?? '';
+    }
+
+    /** Types an amount on the checkout keypad and pays it in cash, up to the change shown. */
+    async function payCash(keys: readonly string[], change: string): Promise<void> {
+      if (!wide) {
+        await page.getByTestId('checkout_cash_button_portrait').click();
+        await page.locator('[data-testid="checkout-calculator"][data-layout="compact-open"]').waitFor();
+      }
+      for (const k of keys) await page.getByTestId(`calc-key-${k}`).click();
+      await page
+        .getByTestId(wide ? 'checkout_cash_button_landscape' : 'checkout_cash_button_calculator')
+        .click();
+      await page.getByText(`Your Change ${change}`).waitFor({ timeout: 20_000 });
+      await shot(`change-${change}`);
+      await page.getByRole('button', { name: 'Accept' }).click();
+    }
+
+    const noReceipt = () => page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+    const cardButton = () =>
+      page.getByTestId(wide ? 'checkout_card_button_landscape' : 'checkout_card_button_portrait');
+    /** Back on the order screen with a fresh quick order. */
+    const freshOrder = () =>
+      page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+
+    const list = () => page.getByTestId('quillon-order-list');
+    const closedCard = (n: string) => page.getByTestId(`order-list-card-${n}`);
+    async function openClosedOrders(): Promise<void> {
+      if (!(await list().isVisible())) {
+        await page.getByTestId('order-drawer').click();
+        await page.getByTestId('drawer-order-list').click();
+        await list().waitFor({ timeout: 20_000 });
+      }
+      await page.getByTestId('order-list-tab-2').click();
+    }
+
+    /** Every payment of a closed order adds up to its total. */
+    function expectPaidInFull(order: { closed: string; totalsum: Money; payments: { sum: Money }[] }) {
+      expect(order.closed).toBe('1');
+      expect(sum(order.payments.map((p) => p.sum))).toBeCloseTo(order.totalsum, 2);
+    }
+
+    beforeAll(async () => {
+      page = await device.browser.newPage({ viewport });
+    });
+    // What the step left on screen, to look at when it failed.
+    afterEach(async (context) => {
+      if (context.task.result?.state === 'fail')
+        await page.screenshot({ path: `e2e-shots/tavrix-${shape}-failed-${context.task.name}.png` });
+    });
+
+    it('signs the manager in at the Counter, shift open and clocked in', async () => {
+      await openDemoOrderScreen(page, device.started.url);
+      await freshOrder();
+      await shot('order-screen');
+    });
+
+    it('sells in cash with change', async () => {
+      numbers.cash = await latteAndCroissant();
+      await shot('checkout');
+      await payCash(['1', '0', '.00'], '$2.17');
+      await noReceipt();
+      await freshOrder();
+      const order = await orderOf(office(), numbers.cash);
+      expectPaidInFull(order);
+      expect(order.payments).toEqual([
+        expect.objectContaining({ operation_type: '0', pricetypeid: 1, sum_client: 10 }),
+      ]);
+    });
+
+    it('sells by card on the demo terminal with a tip', async () => {
+      numbers.card = await latteAndCroissant();
+      await payByCardWithTip(page, 15, cardButton());
+      await shot('card-receipt-options');
+      await noReceipt();
+      await freshOrder();
+      const order = await orderOf(office(), numbers.card);
+      expectPaidInFull(order);
+      const [payment] = order.payments;
+      expect(payment).toEqual(expect.objectContaining({ operation_type: '0', pricetypeid: 2 }));
+      expect(payment.payment_device_id).toBe(2);
+      expect(payment.tip_amount).toBeCloseTo(payment.sum * 0.15, 2);
+    });
+
+    it('splits a check in two and pays one in cash and one by card', async () => {
+      numbers.split = await latteAndCroissant();
+      await page.getByTestId(wide ? 'calc-key-split' : 'checkout_split_button').click();
+      await page.getByTestId('split-variant-count').click();
+      await page.getByTestId('split-count-dialog').getByTestId('calc-key-2').click();
+      await page.getByTestId('split-count-ok').click();
+      await page.getByTestId('split-card-1').waitFor();
+      await shot('split');
+      // Typed at once after the split: every key counts.
+      await payCash(['5', '.00'], '$1.08');
+      await noReceipt();
+      await page.locator('[data-testid="split-card-0"][data-paid="true"]').waitFor({ timeout: 30_000 });
+      await page.getByTestId('split-card-1').click();
+      await payByCardWithTip(page, 15, cardButton());
+      await noReceipt();
+      await freshOrder();
+      const order = await orderOf(office(), numbers.split);
+      expectPaidInFull(order);
+      expect(order.payments.map((p) => [p.pricetypeid, p.sum_client])).toEqual([
+        [1, 5],
+        [2, expect.any(Number)],
+      ]);
+    });
+
+    it('refunds the cash sale from the order list', async () => {
+      await openClosedOrders();
+      await closedCard(numbers.cash).getByTestId('order-list-refund').click({ timeout: 20_000 });
+      const field = page.getByTestId('refund-pad-field').locator('input');
+      await field.waitFor({ timeout: 20_000 });
+      const paid = (await orderOf(office(), numbers.cash)).totalsum;
+      expect(Number(await field.inputValue())).toBeCloseTo(paid, 2);
+      await shot('refund');
+      await page.getByTestId('quillon_pin_pad_result_button').click();
+      await page.getByText('Do you really want to refund the payment?').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: /^yes$/i }).click();
+      await list().waitFor({ timeout: 30_000 });
+      const order = await orderOf(office(), numbers.cash);
+      const refunds = refundsOf(order, '1');
+      expect(refunds).toHaveLength(1);
+      expect(refunds[0].sum).toBeCloseTo(-paid, 2);
+    });
+
+    it('refunds one line of the split check', async () => {
+      await openClosedOrders();
+      await closedCard(numbers.split).getByTestId('order-list-part-refund').click({ timeout: 20_000 });
+      const croissant = page.locator('[data-testid^="part-refund-line-"]', { hasText: 'Croissant' });
+      await croissant.waitFor({ timeout: 20_000 });
+      // Everything starts selected; only the croissant goes back.
+      await page.getByTestId('part-refund-select-all').click();
+      await croissant.locator('[data-testid^="part-refund-plus-"]').click();
+      await shot('part-refund');
+      await page.getByTestId('part-refund-button').click();
+      await page.getByTestId('part-refund-confirm').waitFor();
+      await shot('part-refund-confirm');
+      await page.getByTestId('part-refund-confirm-button').click();
+      await list().waitFor({ timeout: 30_000 });
+      const order = await orderOf(office(), numbers.split);
+      expect(order.refundOrders).toHaveLength(1);
+      const [refund] = order.refundOrders;
+      expect(refund.closed).toBe('1');
+      expect(refund.lines.map((l) => [l.name, l.quantity, l.price])).toEqual([['Croissant', 1, -2.75]]);
+      expect(refund.payments).toHaveLength(1);
+      expect(refund.payments[0].sum).toBeCloseTo(refund.totalsum, 2);
+      expect(refund.totalsum).toBeLessThan(0);
+    });
+
+    it('voids the card sale from the order list', async () => {
+      await openClosedOrders();
+      await closedCard(numbers.card).getByTestId('order-list-void-payment').click({ timeout: 20_000 });
+      await page.getByTestId('order-list-void-note').fill('Charged twice');
+      await shot('void');
+      await page.getByTestId('order-list-void-apply').click();
+      await page.getByText('Do you really want to void the payment?').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: /^yes$/i }).click();
+      await noReceipt();
+      await list().waitFor({ timeout: 30_000 });
+      await expect
+        .poll(async () => refundsOf(await orderOf(office(), numbers.card), '2').length, { timeout: 30_000 })
+        .toBe(1);
+      const order = await orderOf(office(), numbers.card);
+      const [sale] = order.payments;
+      expect(refundsOf(order, '2')[0].sum).toBeCloseTo(-sale.sum, 2);
+    });
+
+    it("closes the card batch and the reports show the day's sales", async () => {
+      // From the order list, where the void left the manager.
+      await page.getByTestId('order-list-menu').click();
+      await page.getByTestId('drawer-reports').click();
+      await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
+      await shot('reports');
+      await closeBatchFromReports(page);
+      await shot('batch-closed');
+    });
+  });
+}
