@@ -299,7 +299,18 @@ function PaymentBlock({
   );
 }
 
-function ActionButton({ caption, color, onTap }: { caption: string; color: string; onTap: () => void }) {
+/** A full-width action; `ink` is the caption's colour, dark on the light fills. */
+function ActionButton({
+  caption,
+  color,
+  ink = '#fff',
+  onTap,
+}: {
+  caption: string;
+  color: string;
+  ink?: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -308,7 +319,7 @@ function ActionButton({ caption, color, onTap }: { caption: string; color: strin
       style={{
         flex: 1,
         background: color,
-        color: '#fff',
+        color: ink,
         border: 0,
         borderRadius: 8,
         padding: '14px 8px',
@@ -400,6 +411,7 @@ function Actions({
         key="tips"
         caption={derived.tip > 0 ? t.orderListButtonsChangeTips : t.orderListButtonsAdjust}
         color="#f57c00"
+        ink="#000"
         onTap={() =>
           void handOver('adjustTip', () => orderFunctions().adjustTip(ctx, d.aOrder.dOrder, p, navigateTo))
         }
@@ -420,7 +432,9 @@ function Actions({
     <ActionButton key="partial" caption={t.orderListButtonsPartRefund} color="#1565c0" onTap={partial} />,
   );
   if (derived.voidAllowed && !derived.cash && d.isBatchOpened) {
-    buttons.push(<ActionButton key="void" caption={t.voidStatus} color="#f9a825" onTap={voidTap} />);
+    buttons.push(
+      <ActionButton key="void" caption={t.voidStatus} color="#f9a825" ink="#000" onTap={voidTap} />,
+    );
   }
   return <>{buttons}</>;
 }
@@ -475,7 +489,7 @@ function VandleVoidDialog({
       actions={[
         {
           label: t.confirm,
-          color: '#d32f2f',
+          color: '#c62828',
           testId: 'void-confirm',
           onPressed: () => {
             if (note.trim() === '') {
