@@ -119,7 +119,11 @@ if (joined !== null) {
   });
   children.push(office);
   leaveWith(office);
-  useLocalBackOffice(await handOff(office));
+  const ready = await handOff(office);
+  // The card terminal's batch starts with the demo's card payments not yet closed.
+  devices.send({ openBatch: ready.openBatch });
+  await handOff(devices);
+  useLocalBackOffice(ready);
 } else {
   Object.assign(env, {
     POS_BACK_OFFICE_API: backOffice,

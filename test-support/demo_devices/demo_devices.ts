@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The printers the demo's hardware settings name, by the folder their jobs are kept in. */
@@ -13,4 +13,20 @@ export function demoPrintJobs(folder: string, printer: (typeof DEMO_PRINTERS)[nu
     .filter((name) => name.endsWith('.bin'))
     .sort()
     .map((name) => new Uint8Array(readFileSync(join(jobs, name))));
+}
+
+/** The file that, put into the fiscal service's folder, leaves its next receipt unanswered. */
+export const FISCAL_DROP_NEXT_RECEIPT = 'drop-next-receipt';
+
+/** The receipts the demo's fiscal service made and the days it closed, in a run started on `folder`. */
+export function demoFiscalJournal(folder: string): { receipts: Record<string, unknown>[]; closedDays: number[] } {
+  const file = join(folder, 'data-devices', 'fiscal', 'journal.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : { receipts: [], closedDays: [] };
+}
+
+/** Has the demo's fiscal service leave its next receipt unanswered, once it took the order. */
+export async function dropNextFiscalReceipt(folder: string): Promise<void> {
+  const file = join(folder, 'data-devices', 'fiscal', FISCAL_DROP_NEXT_RECEIPT);
+  writeFileSync(file, '');
+  await expect.poll(() => existsSync(file)).toBe(false);
 }

@@ -1,10 +1,11 @@
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, watch, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseHostArgs } from '@pos/host/server/cli_options';
+import type { DemoBatchEntry } from '@pos/local-back-office/demo_devices';
 import { NewCasSimulator } from '../fiscal/newcas_simulator';
-import { keepBatch, NeteviaPinPadSimulator } from '../lan_terminals/netevia_pin_pad';
+import { declinePayments, keepBatch, NeteviaPinPadSimulator } from '../lan_terminals/netevia_pin_pad';
 import { PrinterSimulator } from '../printer/printer_simulator';
-import { DEMO_PRINTERS, type DemoDevices } from './demo_devices';
+import { DEMO_PRINTERS, type DemoDevices, FISCAL_DROP_NEXT_RECEIPT } from './demo_devices';
 
 // Run by the start script with the host's arguments; printed jobs go beside the host's data folder.
 let dataDir: string;
@@ -13,6 +14,34 @@ try {
 } catch (error) {
   console.error((error as Error).message);
   process.exit(2);
+}
+
+/** Writes the file whole: a reader never sees it half written. */
+function writeWhole(file: string, content: string | Uint8Array): void {
+  writeFileSync(`${file}.part`, content);
+  renameSync(`${file}.part`, file);
+}
+
+/**
+ * Keeps the fiscal service's receipts and closed days in its folder for a person or a test to
+ * read; a file named `FISCAL_DROP_NEXT_RECEIPT` put there leaves the next receipt unanswered.
+ */
+async function fiscalKeepingJournal(): Promise<NewCasSimulator> {
+  const folder = join(dataDir, 'fiscal');
+  mkdirSync(folder, { recursive: true });
+  const fiscal = await NewCasSimulator.start();
+  fiscal.changed = () =>
+    writeWhole(
+      join(folder, 'journal.json'),
+      JSON.stringify({ receipts: fiscal.receipts, closedDays: fiscal.closedDays }),
+    );
+  const drop = join(folder, FISCAL_DROP_NEXT_RECEIPT);
+  watch(folder, (_event, name) => {
+    if (name !== FISCAL_DROP_NEXT_RECEIPT || !existsSync(drop)) return;
+    fiscal.script('POST /fiscal/bills/openAndCloseRec', { drop: true });
+    rmSync(drop);
+  });
+  return fiscal;
 }
 
 /** Keeps every job a printer took as one file, in the order taken, for a person or a test to read. */
@@ -27,10 +56,7 @@ async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
     void keep();
     await connection.closed;
     if (connection.size === 0) return;
-    // Whole files only: a reader never sees a job half written.
-    const file = join(folder, `${String(job).padStart(4, '0')}.bin`);
-    writeFileSync(`${file}.part`, connection.bytes());
-    renameSync(`${file}.part`, file);
+    writeWhole(join(folder, `${String(job).padStart(4, '0')}.bin`), connection.bytes());
   };
   void keep();
   return printer;
@@ -38,9 +64,8 @@ async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
 
 try {
   const pinPad = await NeteviaPinPadSimulator.start('tcp');
-  pinPad.respond = keepBatch();
   const [receipt, kitchen] = await Promise.all(DEMO_PRINTERS.map(printerKeepingJobs));
-  const fiscal = await NewCasSimulator.start();
+  const fiscal = await fiscalKeepingJournal();
   const devices: DemoDevices = {
     pinPad: { host: pinPad.address, port: pinPad.port },
     receiptPrinter: { host: receipt.host, port: receipt.port },
@@ -54,7 +79,15 @@ try {
   console.log(
     `Kitchen printer simulator: ${kitchen.host}:${kitchen.port} (jobs: ${join(dataDir, 'kitchen')})`,
   );
-  console.log(`Fiscal service simulator (NewCas): ${fiscal.url}`);
+  console.log(`Fiscal service simulator (NewCas): ${fiscal.url} (journal: ${join(dataDir, 'fiscal')})`);
+  // The back office, once started, hands over the card payments of the terminal's open batch.
+  process.once('message', (message: { openBatch: DemoBatchEntry[] }) => {
+    const batch = keepBatch(message.openBatch);
+    // A journey that needs refused cards has the issuer decline them all.
+    const decline = process.env.POS_DEMO_CARD_DECLINE;
+    pinPad.respond = decline ? declinePayments(decline, batch) : batch;
+    process.send?.('batch taken');
+  });
   process.send?.(devices);
   let stopping = false;
   const stop = async () => {

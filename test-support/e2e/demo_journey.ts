@@ -26,6 +26,11 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
   await page.getByText('Counter').click();
   await page.getByTestId('select_workplace_button').click();
   await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
+  await openShiftAndClockIn(page);
+}
+
+/** The manager opens the shift, clocks in and signs in once more with her PIN. */
+async function openShiftAndClockIn(page: Page): Promise<void> {
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
@@ -34,6 +39,13 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
   await enterPin(page, '1111');
+}
+
+/** As `openDemoOrderScreen`, at the demo workplace named `workplace` of the tavrix edition. */
+export async function openWorkplaceOrderScreen(page: Page, url: string, workplace: string): Promise<void> {
+  await signInAtWorkplace(page, url, workplace);
+  await openShiftAndClockIn(page);
+  await page.getByText('Café menu').waitFor({ timeout: 20_000 });
 }
 
 /** From the sign-in at `url` to the PIN screen of the demo workplace named `workplace`. */

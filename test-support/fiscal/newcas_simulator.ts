@@ -11,6 +11,8 @@ export class NewCasSimulator {
   readonly receipts: Json[] = [];
   readonly closedDays: number[] = [];
   dayOpen = false;
+  /** Called once a receipt was made or a day closed. */
+  changed: () => void = () => {};
   private day = 1;
 
   private constructor(
@@ -61,6 +63,7 @@ export class NewCasSimulator {
         this.dayOpen = false;
         this.closedDays.push(this.day);
         this.day += 1;
+        this.changed();
         return { body: { status: 0, day: this.day - 1 } };
       default:
         return { status: 404 };
@@ -85,6 +88,7 @@ export class NewCasSimulator {
     }
     this.dayOpen = true;
     this.receipts.push(body);
+    this.changed();
     return {
       body: { status: 0, fmNumber: this.module.fmNumber, fdNumber: this.receipts.length, day: this.day },
     };

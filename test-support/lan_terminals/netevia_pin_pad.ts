@@ -204,6 +204,7 @@ export class NeteviaPinPadSimulator {
 const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100) || 0;
 const money = (value: number) => (value / 100).toFixed(2);
 
+/** A payment or return in a pin pad's open batch; amounts in cents, the charge without its tax. */
 interface BatchEntry {
   refNum: string;
   pan: string;
@@ -216,23 +217,28 @@ interface BatchEntry {
 
 /**
  * A pin pad that keeps its batch like the device does: the payments, returns and tips it approved
- * since its last close, settled and reported (totals, per card, per transaction) by the close.
+ * since its last close (starting with `opened`), settled and reported (totals, per card, per
+ * transaction) by the close.
  */
-export function keepBatch(): PinPadResponder {
-  let batch: BatchEntry[] = [];
+export function keepBatch(opened: readonly BatchEntry[] = []): PinPadResponder {
+  let batch: BatchEntry[] = [...opened];
   let batchNumber = 1;
+  // Reference numbers stay unique across connections and across restarts of the simulator.
+  const run = Date.now().toString(36);
+  let approved = 0;
   return (message, session) => {
     const payload = isMap(message.payload) ? message.payload : {};
     const original = isMap(payload.originalTx) ? payload.originalTx : {};
     const type = Number(message.type);
     if (type === 10) {
       const tx = isMap(payload.tx) ? payload.tx : {};
-      const done = pinPadTx(tx, session.messages.length);
+      const done: Body = { ...pinPadTx(tx, session.messages.length), refNum: `R${run}-${++approved}` };
       batch.push({
         refNum: String(done.refNum),
         pan: String(done.cardNumber),
         brand: String(done.cardBrand),
-        amount: cents(tx.amount),
+        // The pin pad reports the charge without its tax.
+        amount: cents(tx.amount) - cents(tx.tax),
         tax: cents(tx.tax),
         tips: cents(tx.tips),
         svc: cents(tx.svcAmount),
@@ -257,7 +263,7 @@ export function keepBatch(): PinPadResponder {
       });
     }
     if (type !== 80) return approveAll(message, session);
-    const total = (e: BatchEntry) => e.amount + e.tips + e.svc;
+    const total = (e: BatchEntry) => e.amount + e.tax + e.tips + e.svc;
     const sum = (pick: (e: BatchEntry) => number, of = batch) => of.reduce((s, e) => s + pick(e), 0);
     const brands = [...new Set(batch.map((e) => e.brand))];
     const totalsByCard = Object.fromEntries(
@@ -289,5 +295,14 @@ export function keepBatch(): PinPadResponder {
     batch = [];
     batchNumber += 1;
     session.send({ success: true, errorMsg: '', payload: { report } });
+  };
+}
+
+/** A pin pad whose issuer declines every card payment with `reason`; other messages go to `rest`. */
+export function declinePayments(reason: string, rest: PinPadResponder): PinPadResponder {
+  return (message, session) => {
+    if (Number(message.type) !== 10) return rest(message, session);
+    session.send({ success: false, payload: { state: 1n } });
+    session.send({ success: false, errorMsg: reason });
   };
 }

@@ -53,3 +53,47 @@ export function pointDemoDevices(office: BackOffice, devices: DemoDevices): void
     setting.run(fiscalSettings(devices.fiscal), dtedit, DEMO_FISCAL_SETTINGS_ID);
   })();
 }
+
+/** A payment or return in the open batch of the demo's card terminal; amounts in cents. */
+export interface DemoBatchEntry {
+  refNum: string;
+  pan: string;
+  brand: string;
+  amount: number;
+  tax: number;
+  tips: number;
+  svc: number;
+}
+
+const jsonText = (data: unknown, key: string) =>
+  new RegExp(`"${key}"\\s*:\\s*"([^"]*)"`).exec(String(data ?? ''))?.[1];
+
+/**
+ * The payments on the demo's card terminal since its last batch close, which its simulator
+ * starts with: what the system counts for the device is what the terminal's batch holds.
+ */
+export function openDemoBatch(office: BackOffice): DemoBatchEntry[] {
+  const rows = office.db
+    .prepare(
+      'SELECT t.id, t.sum, t.tip_amount, t.payment_type_card, t.payment_data FROM t_order_price_type t' +
+        ' WHERE t.payment_device_id = ? AND t.dt > COALESCE((SELECT MAX(dtcreate) FROM r_table_details' +
+        " WHERE table_row_id = t.payment_device_id AND key_name = 'close_batch'), '1900-01-01') ORDER BY t.id",
+    )
+    .all(DEMO_CARD_TERMINAL_ID) as {
+    id: bigint;
+    sum: number | null;
+    tip_amount: number | null;
+    payment_type_card: string | null;
+    payment_data: string | null;
+  }[];
+  const cents = (value: number | null) => Math.round((value ?? 0) * 100);
+  return rows.map((row) => ({
+    refNum: jsonText(row.payment_data, 'refNum') ?? `S${row.id}`,
+    pan: jsonText(row.payment_data, 'cardNumber') ?? '',
+    brand: row.payment_type_card || 'VISA',
+    amount: cents(row.sum),
+    tax: 0,
+    tips: cents(row.tip_amount),
+    svc: 0,
+  }));
+}

@@ -1,7 +1,7 @@
 import { parseHostArgs } from '@pos/host/server/cli_options';
 import { DEMO_ADDON_ORIGIN } from './app_store_routes';
 import { listenDemoAddonSite } from './demo_addon_site';
-import { demoDevicesFromEnv, pointDemoDevices } from './demo_devices';
+import { demoDevicesFromEnv, openDemoBatch, pointDemoDevices } from './demo_devices';
 import { startLocalBackOffice } from './local_back_office';
 import { writeRunningFile } from './running_file';
 
@@ -35,7 +35,11 @@ try {
     console.log(`The demo add-on pages are not served (port ${addonPort}: ${(error as Error).message})`);
   }
   const forget = writeRunningFile(dataDir, addresses);
-  process.send?.({ ...addresses, pinHashSalt: running.pinHashSalt });
+  process.send?.({
+    ...addresses,
+    pinHashSalt: running.pinHashSalt,
+    openBatch: devices ? openDemoBatch(running.office) : [],
+  });
   let stopping = false;
   const stop = async () => {
     if (stopping) return;

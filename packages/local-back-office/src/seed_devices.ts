@@ -10,6 +10,10 @@ export const FISCAL_WORKPLACE = { id: 5n, name: 'Fiscal desk' } as const;
 /** A workplace of its own that prices by cash discount, for the dual pricing screens. */
 export const DUAL_PRICING_WORKPLACE = { id: 6n, name: 'Dual pricing till' } as const;
 export const DEMO_FISCAL_SETTINGS_ID = 87001n;
+/** The card terminal built into a PAX device, which a host standing for one reaches. */
+export const DEMO_PAX_TERMINAL_ID = 3n;
+/** A workplace of its own whose card payments go to the built-in PAX terminal. */
+export const PAX_WORKPLACE = { id: 7n, name: 'PAX till' } as const;
 
 /** Card payments on the demo's card terminal, without its own slips. */
 export const cardOnDemoTerminal = {
@@ -38,7 +42,8 @@ export function fiscalSettings(service: {
 
 /**
  * The demo's receipt printer beside its kitchen printer, both named in the counter's hardware
- * settings; the fiscal desk and the dual pricing till, each with the demo's staff and card terminal.
+ * settings; the fiscal desk and the dual pricing till, each with the demo's staff and card
+ * terminal, and the PAX till with the PAX device's built-in terminal.
  * The addresses are the start script's to fill in (`pointDemoDevices`).
  */
 export function seedDemoDevices(office: BackOffice, login: string, staff: readonly bigint[]): void {
@@ -48,8 +53,11 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
       table,
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
     );
-  const places = [FISCAL_WORKPLACE, DUAL_PRICING_WORKPLACE];
+  const places = [FISCAL_WORKPLACE, DUAL_PRICING_WORKPLACE, PAX_WORKPLACE];
   const cards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
+  const cardsOnPax = JSON.stringify({
+    paymentSettings: [{ ...cardOnDemoTerminal, payment_device_id: String(DEMO_PAX_TERMINAL_ID) }],
+  });
   office.db.transaction(() => {
     rows('s_printers', [
       {
@@ -59,6 +67,15 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
         ip: '127.0.0.1',
         port: '9100',
         apid: 1n,
+      },
+    ]);
+    rows('s_payment_devices', [
+      {
+        id: DEMO_PAX_TERMINAL_ID,
+        name: 'PAX A920',
+        apid: 1n,
+        type_provider: 'pax',
+        type_of_payment_device: 'none',
       },
     ]);
     rows(
@@ -90,7 +107,9 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
       ),
       // The corvel bar had no card device of its own.
       config(87011n, 'payment.settings', cards, 2n),
-      ...places.map((w, i) => config(87020n + BigInt(i), 'payment.settings', cards, w.id)),
+      config(87020n, 'payment.settings', cards, FISCAL_WORKPLACE.id),
+      config(87021n, 'payment.settings', cards, DUAL_PRICING_WORKPLACE.id),
+      config(87022n, 'payment.settings', cardsOnPax, PAX_WORKPLACE.id),
       config(
         DEMO_FISCAL_SETTINGS_ID,
         'fiscal.settings',

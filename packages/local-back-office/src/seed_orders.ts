@@ -1,5 +1,6 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { DEMO_CARD_TERMINAL_ID } from './seed_devices';
 
 type Row = Record<string, unknown>;
 
@@ -72,21 +73,29 @@ export function seedDemoOrders(office: BackOffice): void {
     wpid: 1n,
     dt: ago(minutes),
   });
-  // A card sale on the demo's virtual terminal files its authorisation, which a later tip or
-  // refund on that terminal goes back to.
-  const virtualAuth = (minutes: number) =>
-    JSON.stringify({
-      virtual: {
-        auth: {
-          cardType: 'Visa',
-          cardNumber: '************4242',
-          paymentDeviceId: null,
-          paymentDeviceName: null,
-          operation: 'auth',
+  // A card sale on the demo's card terminal files the terminal's reply, which a later tip or
+  // refund on that terminal goes back to by its reference number.
+  const terminalSale = (id: bigint, amount: number, minutes: number) => ({
+    payment_device_id: DEMO_CARD_TERMINAL_ID,
+    payment_type_card: 'VISA',
+    payment_data: JSON.stringify({
+      neteviaPinPad: {
+        sale: {
+          amount: amount.toFixed(2),
+          tax: '0.00',
+          tips: '0.00',
+          authCode: `NP${id}`,
+          refNum: `S${id}`,
+          cardNumber: '476173******0119',
+          cardBrand: 'VISA',
+          paymentDeviceId: String(DEMO_CARD_TERMINAL_ID),
+          paymentDeviceName: 'Card terminal',
+          operation: 'sale',
           date: ago(minutes),
         },
       },
-    });
+    }),
+  });
   const rows = (table: string, list: Row[]) => office.insert(table, list);
   office.db.transaction(() => {
     rows('d_order', [
@@ -114,9 +123,9 @@ export function seedDemoOrders(office: BackOffice): void {
     ]);
     rows('t_order_price_type', [
       payment(90031n, 9003n, 1n, 4.86, 80),
-      { ...payment(90041n, 9004n, 2n, 8.1, 60), payment_data: virtualAuth(60) },
+      { ...payment(90041n, 9004n, 2n, 8.1, 60), ...terminalSale(90041n, 8.1, 60) },
       payment(90061n, 9006n, 1n, 4.86, 30),
-      { ...payment(90071n, 9007n, 2n, 5.67, 30), payment_data: virtualAuth(30) },
+      { ...payment(90071n, 9007n, 2n, 5.67, 30), ...terminalSale(90071n, 5.67, 30) },
     ]);
   })();
 }

@@ -19,7 +19,7 @@ describe('the diagnostics screen', () => {
     const table = page.getByTestId('diagnostics-workplaces');
     await table.getByRole('columnheader', { name: 'Counter', exact: true }).waitFor({ timeout: 20_000 });
     // The counter's card terminal, as its payment settings name it.
-    await page.getByTestId('diagnostics-devices').getByText('Payment terminal: Virtual terminal').waitFor();
+    await page.getByTestId('diagnostics-devices').getByText('Payment terminal: Card terminal').waitFor();
     await screenshot(page, 'diagnostics');
     await page.getByTestId('diagnostics-devices').scrollIntoViewIfNeeded();
     await screenshot(page, 'diagnostics-devices');

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openCheckout, payOnVirtualTerminal } from '@pos/test-support/e2e/checkout_journey';
+import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
@@ -78,8 +78,8 @@ it('pays by card with a 15 % tip, books the points to the regular by phone, send
   await page.getByText('Croissant').click();
   await expect.poll(() => text(page)).toContain('$2.75');
   await openCheckout(page);
+  // The demo's card terminal takes the card; the tip follows on it.
   await page.getByTestId('checkout_card_button_landscape').click();
-  await payOnVirtualTerminal(page);
   await page.getByTestId('tip-preset-15').click({ timeout: 20_000 });
   // The customer signs with the tip: Continue waits for a stroke on the pad.
   expect(await page.getByTestId('tips-continue').isDisabled()).toBe(true);
@@ -99,7 +99,6 @@ it('pays by card with a 15 % tip, books the points to the regular by phone, send
     .toBe(true);
   await screenshot(page, 'rewards-tip-signed');
   await page.getByTestId('tips-continue').click();
-  await payOnVirtualTerminal(page);
 
   // The phone step: a short number is refused, the regular's number is taken.
   await page.getByTestId('discount-phone-input').waitFor({ timeout: 20_000 });

@@ -2,7 +2,6 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { payOnVirtualTerminal } from '@pos/test-support/e2e/checkout_journey';
 import { openMorvoMenu, openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
@@ -98,7 +97,6 @@ describe('the vandle and zerith checkouts over the start script', () => {
       .toBe('Split 2 (7.25)');
     await screenshot(page, 'vandle-split-check-2');
     await page.getByTestId('vandle-pay-card').click();
-    await payOnVirtualTerminal(page);
     // A tip may be asked for first; none is left.
     const tips = page.getByTestId('order-tips-screen');
     const receipt = page.getByTestId('vandle-receipt-screen');
@@ -190,7 +188,6 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await page.getByText('Failed, You have add the full amount to pay with card').waitFor();
     await page.getByTestId('zerith-key-clear').click();
     await page.getByTestId('zerith-key-card').click();
-    await payOnVirtualTerminal(page);
     const tips = page.getByTestId('order-tips-screen');
     await tips.waitFor({ timeout: 30_000 });
     await page.getByTestId('tip-none').click();

@@ -88,15 +88,6 @@ const card = (page: Page, name: string) =>
 
 describe('inventory editors over npm start', () => {
   it('adds Mocha with its links, changes its price and picture, and adds the subcategory Cold', async () => {
-    // The counter's kitchen printer, named in its printer settings before the device downloads them.
-    const db = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-    try {
-      db.prepare(
-        'INSERT OR IGNORE INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (100999, ?, ?, 1, 1)',
-      ).run('printers.settings', JSON.stringify({ kitchen_printers: [{ id: '1' }] }));
-    } finally {
-      db.close();
-    }
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await openInventory(page);
     await card(page, 'Coffee').getByTestId('category-card-name').click();

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -12,10 +13,13 @@ let started: StartedScript;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-kiosk-'));
+  // The demo's card terminal declines the cards of this run, as an issuer may.
+  process.env.POS_DEMO_CARD_DECLINE = 'DECLINED BY ISSUER';
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
 });
 
 afterAll(async () => {
+  delete process.env.POS_DEMO_CARD_DECLINE;
   await browser?.close();
   await started?.stop();
   rmSync(folder, { recursive: true, force: true });
@@ -312,7 +316,7 @@ describe('the self-service kiosk of the demo café', () => {
     await pad.getByRole('button', { name: 'NEXT' }).click();
     await tips.getByText(/\+ \$1\.25 TIP/).waitFor();
     await page.getByTestId('kiosk-tips-next').click();
-    // The card terminal that answers nowhere refuses; the retry goes to the virtual one.
+    // The card terminal refuses the card; the retry goes to the virtual one.
     await page.getByTestId('kiosk-device-Card terminal').click();
     const retry = page.getByTestId('kiosk-payment-retry');
     await retry.waitFor({ timeout: 60_000 });
@@ -322,6 +326,16 @@ describe('the self-service kiosk of the demo café', () => {
     const receipt = page.getByTestId('kiosk-receipt-options');
     await receipt.getByText(/PAYMENT SUCCESSFUL/).waitFor({ timeout: 20_000 });
     await screenshot(page, 'kiosk-receipt-options-portrait');
+    // One payment, filed by the virtual terminal, with the custom tip.
+    const virtualPayments = () =>
+      readBackOffice(folder, (db) =>
+        db
+          .prepare(
+            'SELECT tip_amount FROM t_order_price_type WHERE wpid = 91001 AND payment_data LIKE \'%"virtual"%\'',
+          )
+          .all(),
+      );
+    await expect.poll(virtualPayments, { timeout: 20_000 }).toEqual([{ tip_amount: 1.25 }]);
     // The receipt link goes by e-mail; the back office keeps it in its outbox.
     await page.getByTestId('kiosk-receipt-email').click();
     await page.getByTestId('kiosk-receipt-email-field').fill('bob@example.com');

@@ -15,11 +15,14 @@ let office: Awaited<ReturnType<typeof demoBackOffice>>;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-kiosk-display-'));
   const dataDir = join(folder, 'data');
+  // The demo's card terminal declines the cards of this run, as an issuer may.
+  process.env.POS_DEMO_CARD_DECLINE = 'DECLINED BY ISSUER';
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(dataDir)]);
   office = await demoBackOffice(dataDir);
 });
 
 afterAll(async () => {
+  delete process.env.POS_DEMO_CARD_DECLINE;
   await browser?.close();
   await started?.stop();
   rmSync(folder, { recursive: true, force: true });

@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { payOnVirtualTerminal } from '@pos/test-support/e2e/checkout_journey';
 import {
   DEMO_DAY_ORDER_IDS,
   DEMO_DELIVERY_ORDER_IDS,
@@ -70,7 +69,7 @@ describe('payments from the order list of the demo café', () => {
     await page.getByTestId('checkout-back').click();
     await list(page).waitFor({ timeout: 20_000 });
 
-    // The card sale waits for its tip: Adjust adds 15 % through the card's virtual terminal.
+    // The card sale waits for its tip: Adjust adds 15 % on the demo's card terminal that took it.
     await page.getByTestId('order-list-tab-1').click();
     await card(page, '104').getByTestId('order-list-tips').click({ timeout: 20_000 });
     await page.getByTestId('order-tips-screen').waitFor({ timeout: 20_000 });
@@ -78,7 +77,6 @@ describe('payments from the order list of the demo café', () => {
     expect(await page.getByTestId('tips-calculation').textContent()).toBe('$8.10 + $1.22 tips');
     await screenshot(page, 'order-list-adjust-tip');
     await page.getByTestId('tips-continue').click();
-    await payOnVirtualTerminal(page);
     await list(page).waitFor({ timeout: 30_000 });
     await expect.poll(() => paymentsOf(9004)[0]?.tip_amount, { timeout: 20_000 }).toBeCloseTo(1.22, 2);
     await screenshot(page, 'order-list-tip-adjusted');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { demoBackOffice } from '@pos/test-support/e2e/back_office_calls';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
-import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { openWorkplaceOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser } from 'playwright-core';
 
@@ -38,8 +38,7 @@ afterAll(async () => {
 
 describe('a PAX terminal on the demo café', () => {
   it('takes the checkout card payment through the PAX bridge of the host', async () => {
-    // The host stands for a PAX A920, whose built-in terminal the bridge reaches; devices 1 and 2
-    // are the demo's own terminals.
+    // The host stands for a PAX A920, whose built-in terminal the bridge reaches.
     process.env.POS_DEVICE_MAKER = 'PAX';
     process.env.POS_DEVICE_MODEL = 'A920';
     // The stand-in declines the first card, as an issuer may.
@@ -47,29 +46,10 @@ describe('a PAX terminal on the demo café', () => {
     const dataDir = join(folder, 'data');
     started = await runStartScript(dataDir);
     const office = await demoBackOffice(dataDir);
-    expect(
-      await office('/create', {
-        table: 's_payment_devices',
-        data: { id: 3, name: 'PAX A920', apid: 1, type_provider: 'pax', type_of_payment_device: 'none' },
-      }),
-    ).toMatchObject({ message: 'success' });
-    const cardOnPax = {
-      payment_device_id: '3',
-      type_of_payment_id: '2',
-      type_of_payment_name: 'Card',
-      print_void_refund_receipt: false,
-      print_sales_receipt: false,
-      print_autobatch: false,
-    };
-    expect(
-      await office('/update', {
-        table: 'c_base_config',
-        data: { id: 4, key_value: JSON.stringify({ paymentSettings: [cardOnPax] }) },
-      }),
-    ).toMatchObject({ message: 'success' });
 
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(page, started.url);
+    // The demo's PAX till takes its cards on the PAX device's built-in terminal.
+    await openWorkplaceOrderScreen(page, started.url, 'PAX till');
     await page.getByText('Café menu').click({ timeout: 20_000 });
     await page.getByText('Croissant').click();
     await openCheckout(page);

@@ -2,8 +2,9 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterVirtualCard, openCheckout } from '@pos/test-support/e2e/checkout_journey';
+import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -29,11 +30,23 @@ async function openOrderScreen(viewport: { width: number; height: number }): Pro
   scripts.push(started);
   const page = await browser.newPage({ viewport });
   outboxes.set(page, join(folder, 'data-back-office', 'outbox.jsonl'));
+  runFolders.set(page, folder);
   await openDemoOrderScreen(page, started.url);
   return page;
 }
 
 const outboxes = new Map<Page, string>();
+const runFolders = new Map<Page, string>();
+
+/** The card payments this page's journey made on the demo's card terminal, as the back office holds them. */
+const cardPayments = (page: Page) =>
+  readBackOffice(runFolders.get(page) ?? '', (db) =>
+    db
+      .prepare(
+        'SELECT sum, tip_amount FROM t_order_price_type WHERE payment_device_id = 2 AND orderid NOT IN (9004, 9007, 9102, 9103, 9104, 9107) ORDER BY id',
+      )
+      .all(),
+  );
 
 /** What the local back office would have sent for this page's journey. */
 function outbox(page: Page): { kind: string; to: string; text: string }[] {
@@ -114,11 +127,8 @@ describe('the tavrix checkout over the start script', () => {
     await screenshot(page, 'checkout-check-one-paid');
     await page.getByTestId('split-card-1').click();
     await page.getByTestId('checkout_card_button_landscape').click();
-    await enterVirtualCard(page);
-    expect(await page.getByTestId('virtual-amount').textContent()).toBe('3.91');
-    await page.getByTestId('virtual-pay').click();
-    // A card payment asks for a tip of the amount it charged.
-    await page.getByTestId('order-tips-screen').waitFor({ timeout: 20_000 });
+    // A card payment on the demo's card terminal asks for a tip of the amount it charged.
+    await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
     await page.getByTestId('tip-preset-15').waitFor();
     expect(await page.getByTestId('tips-total').textContent()).toBe('$3.91');
     await screenshot(page, 'tips-landscape');
@@ -127,10 +137,10 @@ describe('the tavrix checkout over the start script', () => {
     expect(await page.getByTestId('tips-total').textContent()).toBe('$4.50');
     await screenshot(page, 'tips-selected');
     await page.getByTestId('tips-continue').click();
-    // The tip goes through the card's terminal, which takes the card again.
-    await enterVirtualCard(page);
-    await screenshot(page, 'tips-on-terminal');
-    await page.getByTestId('virtual-pay').click();
+    // The terminal charged check 2's share, and took the tip on that payment.
+    await expect
+      .poll(() => cardPayments(page), { timeout: 20_000 })
+      .toEqual([{ sum: 3.91, tip_amount: 0.59 }]);
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
     // Paid in full: the counter's quick order is done and a fresh one is open on the order screen.
     await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });

@@ -1,5 +1,4 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { enterVirtualCard } from '@pos/test-support/e2e/checkout_journey';
 import { openMorvoMenu } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import type Database from 'better-sqlite3';
@@ -95,10 +94,6 @@ describe('a zerith table order on npm start', () => {
 
     // The card charges the first check: the espresso and half the seat-2 croissant, with tax.
     await page.getByTestId('zerith-pay-card').click();
-    await enterVirtualCard(page);
-    expect(await page.getByTestId('virtual-amount').textContent()).toBe('4.73');
-    await screenshot(page, 'zerith-table-order-card');
-    await page.getByTestId('virtual-pay').click();
     const payments = () =>
       office((db) =>
         db.prepare('SELECT sum, label FROM t_order_price_type WHERE orderid = ?').all(orderId),

@@ -176,7 +176,8 @@ function DiagnosticsTable({ workplaces }: { workplaces: readonly DiagnosticWorkp
     minWidth: 160,
   } as const;
   return (
-    <div style={{ overflowX: 'scroll' }}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the table once it has the focus
+    <div tabIndex={0} style={{ overflowX: 'scroll' }}>
       <table
         data-testid="diagnostics-workplaces"
         style={{ borderCollapse: 'collapse', minWidth: `max(100%, ${160 * (workplaces.length + 1)}px)` }}
