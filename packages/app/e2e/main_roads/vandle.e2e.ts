@@ -13,6 +13,10 @@ const VIEWPORTS = [
 const amount = (text: string | null) => Number((text ?? '').replace(/[^\d.-]/g, ''));
 const CASH = 1;
 const CARD = 2;
+/** The demo's card terminal. */
+const TERMINAL = 2;
+// Rows the journey's device made carry its long ids; the demo's seeded ones are short.
+const JOURNEY_ROWS = 'id > 100000000';
 
 const salesOf = (order: StoredOrder) => order.payments.filter((p) => p.operation_type === '0');
 
@@ -155,7 +159,7 @@ for (const [shape, viewport] of VIEWPORTS) {
 
       const order = await stored('card');
       expectPaidInFull(order);
-      expect(order.payments.map((p) => p.pricetypeid)).toEqual([CARD]);
+      expect(order.payments.map((p) => [p.pricetypeid, p.payment_device_id])).toEqual([[CARD, TERMINAL]]);
       expect(order.payments[0].tip_amount).toBeCloseTo(Math.round(total * 15) / 100, 2);
     });
 
@@ -256,23 +260,29 @@ for (const [shape, viewport] of VIEWPORTS) {
       await closeBatchFromReports(page);
       await shot('batch-closed');
 
-      // The batch holds the card payments left standing: the split's card check, not the voided sale.
-      const cards = [await stored('card'), await stored('split')].flatMap((o) =>
-        o.payments.filter((p) => p.pricetypeid === CARD),
-      );
+      // The batch took what the terminal holds since its last close: the demo's open card
+      // payments with their tips and the split's card check, the voided sale gone.
       const closes = readBackOffice(device.folder, (db) =>
         db
           .prepare(
-            "SELECT key_value FROM r_table_details WHERE key_name = 'close_batch' AND table_row_id = 2 AND id > 100000000",
+            `SELECT key_value FROM r_table_details WHERE key_name = 'close_batch' AND table_row_id = ? AND ${JOURNEY_ROWS}`,
           )
-          .all(),
+          .all(TERMINAL),
       ) as { key_value: string }[];
       expect(closes).toHaveLength(1);
-      const report = JSON.parse(closes[0].key_value).batch_data.payload.report;
-      expect([Number(report.recordCount), Number(report.totalProcessed)]).toEqual([
-        1,
-        Math.round(sum(cards.map((p) => p.sum)) * 100) / 100,
-      ]);
+      const { totalProcessed } = JSON.parse(closes[0].key_value).batch_data.payload.report;
+      const open = readBackOffice(device.folder, (db) =>
+        db
+          .prepare(
+            `SELECT SUM(sum + tip_amount) AS total FROM t_order_price_type WHERE payment_device_id = ? AND dt >
+             (SELECT MAX(dtcreate) FROM r_table_details WHERE key_name = 'close_batch' AND table_row_id = ? AND NOT ${JOURNEY_ROWS})`,
+          )
+          .get(TERMINAL, TERMINAL),
+      ) as { total: number };
+      expect(Number(totalProcessed)).toBeCloseTo(open.total, 2);
+      const split = await stored('split');
+      const standing = split.payments.find((p) => p.pricetypeid === CARD);
+      expect(standing?.payment_device_id).toBe(TERMINAL);
 
       await page.getByTestId('close-batch-report-cancel').click();
 
