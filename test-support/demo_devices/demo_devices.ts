@@ -19,7 +19,10 @@ export function demoPrintJobs(folder: string, printer: (typeof DEMO_PRINTERS)[nu
 export const FISCAL_DROP_NEXT_RECEIPT = 'drop-next-receipt';
 
 /** The receipts the demo's fiscal service made and the days it closed, in a run started on `folder`. */
-export function demoFiscalJournal(folder: string): { receipts: Record<string, unknown>[]; closedDays: number[] } {
+export function demoFiscalJournal(folder: string): {
+  receipts: Record<string, unknown>[];
+  closedDays: number[];
+} {
   const file = join(folder, 'data-devices', 'fiscal', 'journal.json');
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : { receipts: [], closedDays: [] };
 }

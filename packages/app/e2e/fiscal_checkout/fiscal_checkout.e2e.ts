@@ -68,9 +68,7 @@ describe('a fiscal service on the demo café', () => {
     expect(demoFiscalJournal(folder).receipts).toHaveLength(1);
     await page.getByTestId('receipt-option-no-receipt').click();
     await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
-    await expect
-      .poll(deskPayments, { timeout: 30_000 })
-      .toEqual([{ registered: 1 }, { registered: 0 }]);
+    await expect.poll(deskPayments, { timeout: 30_000 }).toEqual([{ registered: 1 }, { registered: 0 }]);
 
     await page.reload();
     await page.getByTestId('auth-pin-screen').waitFor({ timeout: 30_000 });
@@ -78,9 +76,7 @@ describe('a fiscal service on the demo café', () => {
     await enterPin(page, '1111');
     await expect.poll(() => demoFiscalJournal(folder).receipts.length, { timeout: 60_000 }).toBe(2);
     // The automatic run's marker row records the registration on the missed sale's order.
-    await expect
-      .poll(deskPayments, { timeout: 30_000 })
-      .toEqual([{ registered: 1 }, { registered: 1 }]);
+    await expect.poll(deskPayments, { timeout: 30_000 }).toEqual([{ registered: 1 }, { registered: 1 }]);
     await screenshot(page, 'fiscal-after-automatic-runs');
     await page.close();
   }, 240_000);
