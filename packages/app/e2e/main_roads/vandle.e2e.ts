@@ -108,15 +108,16 @@ for (const [shape, viewport] of VIEWPORTS) {
     }
 
     /** One payment of the order from its detail in the order list: its transaction detail. */
-    async function openPayment(which: keyof typeof numbers, position = 0) {
+    async function openPayment(which: keyof typeof numbers) {
       await fromDrawer('vandle-drawer-orders');
       await page.getByTestId(`vandle-order-row-${numbers[which]}`).click({ timeout: 20_000 });
       await page.getByTestId('vandle-detail-card').waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Exchange/Refund' }).click();
-      await page.getByTestId('vandle-refund-row').nth(position).click({ timeout: 20_000 });
+      await page.getByTestId('vandle-refund-row').first().click({ timeout: 20_000 });
       await page.getByTestId('vandle-detail').waitFor({ timeout: 20_000 });
     }
 
+    /** The order list, where a refund or void from an order's payment ends. */
     const orderList = () => page.getByTestId(`vandle-order-row-${numbers.cash}`);
 
     beforeAll(async () => {
