@@ -118,7 +118,11 @@ export async function openVandlePatioShift(page: Page, url: string): Promise<voi
   await enterAccessPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+  // Upright, the clock-in period's field is named Clock in too.
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock in$/ })
+    .click({ timeout: 30_000 });
 }
 
 /** Taps an employee PIN on the morvo edition's pad; Go shows after the first digit. */

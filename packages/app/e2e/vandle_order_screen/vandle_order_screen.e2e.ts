@@ -134,9 +134,10 @@ describe('the vandle order screen on npm start', () => {
     expect(taxes.length).toBeGreaterThan(0);
     await screenshot(page, 'vandle-order-totals');
 
-    // Send: the back office holds the order with its modifiers.
+    // Pay sends the order and opens its pay screen at once; the back office holds it with its modifiers.
     await page.getByTestId('vandle-pay').click();
-    await screen.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.locator('[data-testid="vandle-pay-screen"][data-loaded="true"]').waitFor({ timeout: 30_000 });
+    expect(amount(await page.getByTestId('vandle-pay-title').textContent())).toBe(total);
     const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
     try {
       const stored = () =>
@@ -158,6 +159,6 @@ describe('the vandle order screen on npm start', () => {
     } finally {
       office.close();
     }
-    await screenshot(page, 'vandle-order-sent');
+    await screenshot(page, 'vandle-order-pay-screen');
   }, 240_000);
 });

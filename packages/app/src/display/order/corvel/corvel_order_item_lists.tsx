@@ -111,7 +111,7 @@ export function CorvelOrderItemSimpleList(
   const loaded = state instanceof Order$Loaded ? state : null;
   useEffect(() => {
     const el = list.current;
-    if (!loaded || !el || p.reorder || !loaded.savingOrderWithoutSending) return;
+    if (!loaded || !el || p.reorder || !loaded.addedLines) return;
     if (!p.allSeats) {
       el.scrollTop = el.scrollHeight;
       return;

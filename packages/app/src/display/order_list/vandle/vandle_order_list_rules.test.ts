@@ -26,6 +26,7 @@ describe('the vandle row texts', () => {
   it('writes the reference with and without a table, and an order without a number', () => {
     expect(orderReference(row({ header: { idout: '7' } }))).toBe('#7  ');
     expect(orderReference(row({ header: { idout: '' } }))).toBe('#  ');
+    expect(orderReference(row({ header: { idout: null } }))).toBe('#  ');
     const atTable = row({ header: { idout: '7' }, tableName: 'T1' });
     expect(orderReference(atTable)).toBe('#7 T1 -   ');
   });

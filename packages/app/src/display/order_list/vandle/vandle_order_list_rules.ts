@@ -20,7 +20,9 @@ export function sortVandleRows(
 /** "#" with the number, then the table and its location when there is one, then a closing blank. */
 export function orderReference(row: SOrderList): string {
   const table = row.tableName !== '' ? `${row.tableName} - ${row.locationName} ` : '';
-  return `#${row.order.dOrder.idout ?? ''} ${table} `;
+  // A header read without a number carries the text "null".
+  const idout = row.order.dOrder.idout;
+  return `#${idout == null || idout === 'null' ? '' : idout} ${table} `;
 }
 
 /** The type's text code with its first letter upper case and blanks for "_" ("Dine in"). */

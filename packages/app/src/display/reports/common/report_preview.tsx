@@ -1,3 +1,4 @@
+import { schemeColor } from '@pos/ui-kit';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
 import type { ReportData } from '../../../3rd_party/printer/report/report_deps';
@@ -43,6 +44,8 @@ export function ReportPreview({ data, template }: { data: ReportData; template: 
       ref={outer}
       data-testid="report-preview"
       style={{
+        // The report is drawn on the surface, whatever ink the screen around it uses.
+        color: schemeColor('onSurface'),
         width: '100%',
         overflow: 'hidden',
         height: fit.height * fit.scale || undefined,

@@ -14,7 +14,7 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CupertinoAlertDialog } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
@@ -157,6 +157,8 @@ function DetailAppBarWidget({
   onBack: () => void;
   onRefresh: () => void;
 }) {
+  // Opened as a dialog, the screen is named by its title.
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="detail-app-bar"
@@ -172,15 +174,19 @@ function DetailAppBarWidget({
     >
       <button
         type="button"
+        aria-label="Back"
         data-testid="detail-back"
         onClick={onBack}
         style={{ border: 0, background: 'none' }}
       >
         <MaterialIcon name="arrow_back" size={24} />
       </button>
-      <span style={{ fontSize: 20, fontWeight: 600, flex: 1 }}>{title}</span>
+      <h1 id={titleId} style={{ fontSize: 20, fontWeight: 600, flex: 1, margin: 0 }}>
+        {title}
+      </h1>
       <button
         type="button"
+        aria-label="Refresh"
         data-testid="detail-refresh"
         onClick={onRefresh}
         style={{ border: 0, background: 'none' }}
@@ -201,7 +207,7 @@ function Line({ label, value, bold }: { label: string; value: string; bold?: boo
         fontWeight: bold ? 700 : 400,
       }}
     >
-      <span style={{ color: bold ? '#000' : '#777' }}>{label}</span>
+      <span style={{ color: bold ? '#000' : '#666' }}>{label}</span>
       <span>{value}</span>
     </div>
   );
@@ -293,7 +299,18 @@ function PaymentBlock({
   );
 }
 
-function ActionButton({ caption, color, onTap }: { caption: string; color: string; onTap: () => void }) {
+/** A full-width action; `ink` is the caption's colour, dark on the light fills. */
+function ActionButton({
+  caption,
+  color,
+  ink = '#fff',
+  onTap,
+}: {
+  caption: string;
+  color: string;
+  ink?: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -302,7 +319,7 @@ function ActionButton({ caption, color, onTap }: { caption: string; color: strin
       style={{
         flex: 1,
         background: color,
-        color: '#fff',
+        color: ink,
         border: 0,
         borderRadius: 8,
         padding: '14px 8px',
@@ -394,6 +411,7 @@ function Actions({
         key="tips"
         caption={derived.tip > 0 ? t.orderListButtonsChangeTips : t.orderListButtonsAdjust}
         color="#f57c00"
+        ink="#000"
         onTap={() =>
           void handOver('adjustTip', () => orderFunctions().adjustTip(ctx, d.aOrder.dOrder, p, navigateTo))
         }
@@ -414,7 +432,9 @@ function Actions({
     <ActionButton key="partial" caption={t.orderListButtonsPartRefund} color="#1565c0" onTap={partial} />,
   );
   if (derived.voidAllowed && !derived.cash && d.isBatchOpened) {
-    buttons.push(<ActionButton key="void" caption={t.voidStatus} color="#f9a825" onTap={voidTap} />);
+    buttons.push(
+      <ActionButton key="void" caption={t.voidStatus} color="#f9a825" ink="#000" onTap={voidTap} />,
+    );
   }
   return <>{buttons}</>;
 }
@@ -469,7 +489,7 @@ function VandleVoidDialog({
       actions={[
         {
           label: t.confirm,
-          color: '#d32f2f',
+          color: '#c62828',
           testId: 'void-confirm',
           onPressed: () => {
             if (note.trim() === '') {

@@ -20,6 +20,7 @@ import {
   Order$TOrderAdded,
   Order$TOrderDecremented,
   Order$TOrderPriceChanged,
+  Order$TOrdersAddedFromCorvel,
   type OrderEvent,
 } from './order_event';
 import { Order$Failure, Order$Loaded, Order$ShiftIsClosed, type OrderState } from './order_state';
@@ -272,6 +273,22 @@ describe('sending', () => {
     h.bloc.tOrders = new Map(seats.map((_, i) => [i, i === 0 ? [line('1')] : []]));
     await run(h, send());
     expect(h.uploads[0].guests).toBe(guests);
+  });
+});
+
+describe('adding lines', () => {
+  it.each([
+    ['a catalogue tap', () => new Order$TOrderAdded({ item: item('a') })],
+    [
+      'a line with its quantity',
+      () => new Order$TOrdersAddedFromCorvel({ itemId: 'a', quantity: 2, asOneLine: true }),
+    ],
+  ])('%s shows the lines as added, not as saved to the order list', async (_, add) => {
+    const h = harness();
+    await run(h, newOrder());
+    await run(h, add());
+    expect(loaded(h).allTOrders).toHaveLength(1);
+    expect([loaded(h).addedLines, loaded(h).savingOrderWithoutSending]).toEqual([true, false]);
   });
 });
 

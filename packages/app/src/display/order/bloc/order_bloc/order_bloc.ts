@@ -887,6 +887,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
           tOrder: event.tOrder,
           employeeName,
           savingOrderWithoutSending: event.savingOrderWithoutSending,
+          addedLines: event.addedLines,
           hasHeldLines: this.hasHeldLines,
           subtotalAfterDiscount: Math.max(0, this.dOrder.subtotal - this.dOrder.discountSum),
           clients: this.clients,

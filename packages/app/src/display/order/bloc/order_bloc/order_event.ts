@@ -463,6 +463,8 @@ export class Order$Reloaded extends OrderEvent {
   readonly aOrder: AOrder | null;
   readonly printBill: boolean | null;
   readonly savingOrderWithoutSending: boolean;
+  /** The change added lines from the catalogue or a modifier picker. */
+  readonly addedLines: boolean;
   readonly resetBloc: boolean;
   readonly close: boolean;
   readonly navigateTo: NavigateTo | null;
@@ -476,6 +478,7 @@ export class Order$Reloaded extends OrderEvent {
       aOrder?: AOrder | null;
       printBill?: boolean | null;
       savingOrderWithoutSending?: boolean;
+      addedLines?: boolean;
       resetBloc?: boolean;
       close?: boolean;
       navigateTo?: NavigateTo | null;
@@ -489,6 +492,7 @@ export class Order$Reloaded extends OrderEvent {
     this.aOrder = init.aOrder ?? null;
     this.printBill = init.printBill ?? null;
     this.savingOrderWithoutSending = init.savingOrderWithoutSending ?? false;
+    this.addedLines = init.addedLines ?? false;
     this.resetBloc = init.resetBloc ?? false;
     this.close = init.close ?? false;
     this.navigateTo = init.navigateTo ?? null;

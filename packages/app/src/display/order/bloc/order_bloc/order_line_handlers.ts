@@ -212,7 +212,7 @@ export async function addModifiers(
   for (const line of bloc.getTOrders()) line.isWrapped = false;
   if (parent) parent.isWrapped = true;
   const asked = needRecalculate !== undefined;
-  bloc.add(new Order$Reloaded({ sortLines: true, recalculate: asked, savingOrderWithoutSending: asked }));
+  bloc.add(new Order$Reloaded({ sortLines: true, recalculate: asked, addedLines: asked }));
 }
 
 function samePairs(line: TOrder, options: Map<SModifier, number>): boolean {
@@ -318,7 +318,7 @@ async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: Or
         new Order$Reloaded({
           recalculate: true,
           sortLines: true,
-          savingOrderWithoutSending: true,
+          addedLines: true,
           tOrder: line,
         }),
         emit,
@@ -364,7 +364,7 @@ async function tOrdersAddedFromCorvel(
       note: event.note,
     };
     const reload = () =>
-      bloc.add(new Order$Reloaded({ recalculate: true, sortLines: true, savingOrderWithoutSending: true }));
+      bloc.add(new Order$Reloaded({ recalculate: true, sortLines: true, addedLines: true }));
     const modifiersOf = (id: string, needRecalculate?: boolean) =>
       addModifiers(bloc, employeeId, event.priorityPrint, event.seatIndex, new Map(options), id, {
         ...(needRecalculate ? { needRecalculate } : {}),

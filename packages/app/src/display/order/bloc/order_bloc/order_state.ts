@@ -95,7 +95,10 @@ export interface OrderLoadedInit {
   dOrder: DOrder;
   tOrder: TOrder | null;
   employeeName: string;
+  /** Saved to the order list without going to the kitchen. */
   savingOrderWithoutSending: boolean;
+  /** The change that led here added lines from the catalogue or a modifier picker. */
+  addedLines?: boolean;
   hasHeldLines: boolean;
   subtotalAfterDiscount: number;
   clients: SClient[];
@@ -134,6 +137,7 @@ export class Order$Loaded extends OrderState implements OrderLoadedInit {
   readonly tOrder!: TOrder | null;
   readonly employeeName!: string;
   readonly savingOrderWithoutSending!: boolean;
+  readonly addedLines: boolean = false;
   readonly hasHeldLines!: boolean;
   readonly subtotalAfterDiscount!: number;
   readonly clients!: SClient[];
