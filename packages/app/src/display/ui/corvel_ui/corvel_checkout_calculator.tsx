@@ -20,6 +20,7 @@ import { ShakeWidget } from '../../../components/shake/shake_widget';
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { CustomText } from '../../../components/shared/custom_text';
 import { useLocalization } from '../../../l10n/localization_context';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 import { ToolkitColors } from '../theme/app_theme';
 
 export interface CorvelCheckoutCalculatorWidgetProps {
@@ -85,6 +86,7 @@ export function CorvelCheckoutCalculatorWidget({
   });
   const { decimalDigits, currencySign, keyLabels, controller, quickAmounts } = setup;
   const [firstInput, setFirstInput] = useState(true);
+  const titleId = useDialogTitleId();
   const text = useControllerValue(controller).text;
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -142,7 +144,9 @@ export function CorvelCheckoutCalculatorWidget({
       data-testid="corvel-checkout-calculator"
       style={{ width: 300, margin: '0 auto', display: 'flex', flexDirection: 'column' }}
     >
-      <CustomText text={title} maxLines={1} style={textTheme.displayLarge} />
+      <span id={titleId}>
+        <CustomText text={title} maxLines={1} style={textTheme.displayLarge} />
+      </span>
       <div
         style={{
           border: '1px solid #9e9e9e',
