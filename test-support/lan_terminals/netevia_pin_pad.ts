@@ -232,7 +232,8 @@ export function keepBatch(): PinPadResponder {
         refNum: String(done.refNum),
         pan: String(done.cardNumber),
         brand: String(done.cardBrand),
-        amount: cents(tx.amount),
+        // The pin pad reports the charge without its tax.
+        amount: cents(tx.amount) - cents(tx.tax),
         tax: cents(tx.tax),
         tips: cents(tx.tips),
         svc: cents(tx.svcAmount),
@@ -257,7 +258,7 @@ export function keepBatch(): PinPadResponder {
       });
     }
     if (type !== 80) return approveAll(message, session);
-    const total = (e: BatchEntry) => e.amount + e.tips + e.svc;
+    const total = (e: BatchEntry) => e.amount + e.tax + e.tips + e.svc;
     const sum = (pick: (e: BatchEntry) => number, of = batch) => of.reduce((s, e) => s + pick(e), 0);
     const brands = [...new Set(batch.map((e) => e.brand))];
     const totalsByCard = Object.fromEntries(
