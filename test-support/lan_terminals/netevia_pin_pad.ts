@@ -66,10 +66,22 @@ export class PinPadSession {
 
 export type PinPadResponder = (message: Body, session: PinPadSession) => void;
 
-/** A completed transaction as the pin pad reports it. */
+/** The pin pad's card systems by number, as its transactions report them. */
+const CARD_SYSTEMS = ['VISA', 'MASTERCARD', 'DISCOVER', 'AMEX', 'DINERS', 'JCB', 'MAESTRO'];
+
+/** A completed transaction as the pin pad reports it: a masked VISA card, its own ids. */
 export function pinPadTx(tx: Body, n: number): Body {
-  return { ...tx, authCode: `NP${n}`, refNum: `R${n}`, cardNumber: '476173******0119', cardBrand: 'VISA' };
+  return {
+    ...tx,
+    platformTxId: `TX${n}`,
+    platformAuthCode: `NP${n}`,
+    platformReferenceNumber: `R${n}`,
+    pan: '476173******0119',
+    cardSystem: 0n,
+  };
 }
+
+const brandOf = (tx: Body) => CARD_SYSTEMS[Number(tx.cardSystem ?? 0)] ?? 'VISA';
 
 /**
  * Answers like the pin pad: a payment reports "state" 1 and 2, then the completed transaction;
@@ -234,9 +246,9 @@ export function keepBatch(opened: readonly BatchEntry[] = []): PinPadResponder {
       const tx = isMap(payload.tx) ? payload.tx : {};
       const done: Body = { ...pinPadTx(tx, session.messages.length), refNum: `R${run}-${++approved}` };
       batch.push({
-        refNum: String(done.refNum),
-        pan: String(done.cardNumber),
-        brand: String(done.cardBrand),
+        refNum: String(done.platformReferenceNumber),
+        pan: String(done.pan),
+        brand: brandOf(done),
         // The pin pad reports the charge without its tax.
         amount: cents(tx.amount) - cents(tx.tax),
         tax: cents(tx.tax),
@@ -248,14 +260,14 @@ export function keepBatch(opened: readonly BatchEntry[] = []): PinPadResponder {
       session.send({ success: true, errorMsg: '', payload: { state: 3n, tx: done } });
       return;
     }
-    const entry = batch.find((e) => e.refNum === String(original.refNum));
+    const entry = batch.find((e) => e.refNum === String(original.platformReferenceNumber));
     if (type === 23 && entry) entry.tips = cents(payload.tips);
     if (type === 20) batch = batch.filter((e) => e !== entry);
     if (type === 21) {
       batch.push({
-        refNum: `${original.refNum}-return`,
-        pan: String(original.cardNumber ?? entry?.pan ?? ''),
-        brand: String(original.cardBrand ?? entry?.brand ?? 'VISA'),
+        refNum: `${original.platformReferenceNumber}-return`,
+        pan: String(original.pan ?? entry?.pan ?? ''),
+        brand: original.cardSystem === undefined ? (entry?.brand ?? 'VISA') : brandOf(original),
         amount: -cents(payload.refundAmount),
         tax: 0,
         tips: 0,

@@ -4,6 +4,7 @@ import {
   type PinPadSession,
 } from '@pos/test-support/lan_terminals/netevia_pin_pad';
 import type { AOrder } from '../../data/models/a_order';
+import { PaymentDataSaleInfo } from '../../data/models/payment_data_sale_info';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
 import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';
 import type { TerminalResult } from './model/terminal_result';
@@ -63,7 +64,14 @@ describe('Netevia pin pad', () => {
     );
     expect(result).toMatchObject({ transaction: 'success', provider: 'neteviaPinPad', tips: 3.333 });
     expect(result.paymentData?.neteviaPinPad).toMatchObject({
-      sale: { authCode: 'NP1', amount: 25.46, operation: 'sale' },
+      sale: { platformAuthCode: 'NP1', amount: 25.46, operation: 'sale' },
+    });
+    // The card columns of the payment are read from the filed transaction.
+    expect(PaymentDataSaleInfo.fromJson(result.paymentData ?? {})).toMatchObject({
+      cardNum: '476173******0119',
+      typeCard: 'VISA',
+      approvalCode: 'NP1',
+      refNum: 'R1',
     });
     expect(t.apiRows).toHaveLength(1);
     expect(t.apiRows[0]).toMatchObject({
@@ -71,7 +79,7 @@ describe('Netevia pin pad', () => {
       function: 'sale',
       order_id: '77',
     });
-    expect(t.apiRows[0].response).toContain('"authCode":"NP1"');
+    expect(t.apiRows[0].response).toContain('"platformAuthCode":"NP1"');
   });
 
   it('sends an authorisation as transaction type 4 over a web socket', async () => {

@@ -124,6 +124,17 @@ describe('DOrder reading', () => {
     expect(header.lastActionDt).toBeNull();
   });
 
+  it.each([
+    [undefined, null],
+    [null, null],
+    ['A-12', 'A-12'],
+    [12n, '12'],
+  ])('order number %s reads as %s and is written back as read', (value, idout) => {
+    const header = DOrder.fromJson(row({ idout: value }));
+    expect(header.idout).toBe(idout);
+    expect(header.toJson().idout).toBe(idout);
+  });
+
   it('a creation time of "now()" parses to no date', () => {
     const header = DOrder.fromJson(row({ creationdt: 'now()' }));
     expect(header.creationdt).toBe('now()');

@@ -289,7 +289,7 @@ export class DOrder {
       dtclose: textOf(json.dtclose),
       dtedit: textOf(json.dtedit),
       lastActionDt: nullableText(json.last_action_dt),
-      idout: textOf(json.idout),
+      idout: nullableText(json.idout),
       conducted: textOf(json.conducted),
       closed: textOf(json.closed),
       note: textOf(json.note),

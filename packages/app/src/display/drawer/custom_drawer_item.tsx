@@ -12,6 +12,8 @@ export interface CustomDrawerItemProps {
   mainAxisAlignment?: 'start' | 'center' | 'end';
   vertical?: boolean;
   testId?: string;
+  /** Icon and title colour instead of the theme's text colour. */
+  color?: string;
 }
 
 const longPressMs = 500;
@@ -27,6 +29,7 @@ export function CustomDrawerItem({
   mainAxisAlignment = 'start',
   vertical = false,
   testId,
+  color,
 }: CustomDrawerItemProps) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({
     timer: null,
@@ -44,7 +47,8 @@ export function CustomDrawerItem({
     if (press.current.timer) clearTimeout(press.current.timer);
     press.current.timer = null;
   };
-  const text = themeText('bodyLarge');
+  const themed = themeText('bodyLarge');
+  const text = color === undefined ? themed : { ...themed, color };
   return (
     <button
       type="button"

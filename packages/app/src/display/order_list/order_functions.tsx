@@ -80,7 +80,8 @@ export async function workplaceRefusal(
   return currentAppLocalizations().voidRefundMessageChangeWp(remote.name ?? '', deviceText);
 }
 
-function RefundAmountDialog({ payment }: { payment: TOrderPriceType }) {
+/** Closes with the amount as typed: any part of the payment may be refunded, checked after. */
+export function RefundAmountDialog() {
   const { pop } = useRouteEntry();
   return (
     <div style={{ backdropFilter: 'blur(10px)' }}>
@@ -88,11 +89,11 @@ function RefundAmountDialog({ payment }: { payment: TOrderPriceType }) {
         title="Enter Refund amount"
         hint="$ 0.00"
         showOkKey
-        amount={(payment.sum ?? 0) + (payment.tipAmount ?? 0)}
-        capToAmount={false}
+        amount={0}
+        capToAmount
         wholeNumbers={false}
         showCurrencyPrefix
-        onSubmit={(value) => pop(value)}
+        onSubmit={(_, typed) => pop(typed)}
       />
     </div>
   );
@@ -198,7 +199,7 @@ export class OrderFunctions implements OrderFunctionsPort {
   ): Promise<void> {
     if (!(await this.d.access(ApplicationRights.posOrderRefundPayment, ctx))) return;
     if (await this.checkWpTransactions(ctx, order.dOrder, payment)) return;
-    const amount = await routerOf(ctx).pushDialog<number>(() => <RefundAmountDialog payment={payment} />, {
+    const amount = await routerOf(ctx).pushDialog<number>(() => <RefundAmountDialog />, {
       barrierDismissible: true,
     });
     if (amount === undefined) return;

@@ -353,7 +353,7 @@ function CorvelEODAlbumPayment({ shift, payment }: { shift: ReportCvlEntity; pay
       data-testid="eod-payment"
       style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #bdbdbd' }}
     >
-      <CorvelEodPaymentTextWidget text={payment.orderidout} />
+      <CorvelEodPaymentTextWidget text={payment.orderidout ?? ''} />
       <CorvelEodPaymentTextWidget text={at ? momentText(at) : payment.dt} lines={2} />
       <CorvelEodPaymentTextWidget
         text={payment.typeCard !== '' ? `${payment.typeCard}\n${card}` : card}

@@ -1,5 +1,5 @@
 import { doubleText } from '@pos/protocol/lossless_json';
-import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import { type JsonMap, nullableText, textOf } from '../../../data/models/coding/json_read';
 import type { SEmployee } from '../../../data/models/s_employee';
 
 export enum CorvelReportsBlocStatus {
@@ -21,7 +21,8 @@ export class PaymentEntity {
     public tip: string,
     readonly tipid: string,
     readonly orderid: string,
-    readonly orderidout: string,
+    /** The order number shown to users; null for an order without one. */
+    readonly orderidout: string | null,
     readonly payment: string,
     readonly parentid: string | null,
     readonly typeCard: string,
@@ -39,7 +40,7 @@ export class PaymentEntity {
       tip === 'null' ? '0.00' : tip,
       text(row, 'tipid'),
       text(row, 'orderid'),
-      text(row, 'orderidout'),
+      nullableText(row.orderidout),
       text(row, 'payment'),
       parent === 'null' || parent === '0' ? null : parent,
       text(row, 'type_card'),

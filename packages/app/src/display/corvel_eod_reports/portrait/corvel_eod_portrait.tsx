@@ -290,7 +290,7 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
       <Strip>
         <span style={{ display: 'grid' }}>
           <span>Ref:</span>
-          <span>{payment.orderidout}</span>
+          <span>{payment.orderidout ?? ''}</span>
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ display: 'grid', textAlign: 'right' }}>

@@ -160,6 +160,15 @@ describe('CorvelReportsBloc shifts', () => {
   });
 });
 
+it.each([
+  [undefined, null],
+  [null, null],
+  ['105-1', '105-1'],
+  [7n, '7'],
+])('a payment of an order numbered %s reads its number as %s', (value, number) => {
+  expect(PaymentEntity.fromJson({ id: '1', orderidout: value }).orderidout).toBe(number);
+});
+
 describe('refund and void rows folded into their payments', () => {
   const row = (id: string, sum: string, tip: string, parentid = '0') =>
     PaymentEntity.fromJson({ id, sum, tip, parentid, orderidout: '1' });

@@ -225,7 +225,7 @@ export class CorvelReportsBloc extends Bloc<CorvelReportsEvent, CorvelReportsSta
       const search = this.state.searchText;
       if (search !== '') {
         for (const shift of kept)
-          shift.payments = shift.payments.filter((p) => p.orderidout.includes(search));
+          shift.payments = shift.payments.filter((p) => (p.orderidout ?? '').includes(search));
       }
       emit(
         this.state.copyWith(Status.completed, {

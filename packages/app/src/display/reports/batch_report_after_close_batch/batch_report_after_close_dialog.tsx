@@ -11,6 +11,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+import { surfaceText } from '../../ui/theme/app_theme_scope';
 import type { BatchReportRepositoryImpl } from '../batch_report/batch_report_repository';
 import { ReportPreview } from '../common/report_preview';
 
@@ -48,10 +49,7 @@ function AfterCloseDialog({ request, run }: { request: BatchReportRequest; run: 
         width: 'min(640px, 92vw)',
       }}
     >
-      <h2
-        id={titleId}
-        style={{ margin: '0 0 12px', textAlign: 'center', fontSize: 20, color: schemeColor('onSurface') }}
-      >
+      <h2 id={titleId} style={{ margin: '0 0 12px', textAlign: 'center', fontSize: 20, color: surfaceText }}>
         {t.reportsButtonsCloseBatch}
       </h2>
       <ReportPreview

@@ -3,6 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { TWorkplace } from '../../../data/models/t_workplace';
 import { useLocalization } from '../../../l10n/localization_context';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { surfaceText } from '../../ui/theme/app_theme_scope';
 
 export function ReportLoading({ label }: { label: string }) {
   return (
@@ -16,7 +17,7 @@ export function ReportMessage({ text }: { text: string }) {
   return (
     <div
       data-testid="report-error"
-      style={{ textAlign: 'center', fontSize: 16, padding: 32, color: schemeColor('onSurface') }}
+      style={{ textAlign: 'center', fontSize: 16, padding: 32, color: surfaceText }}
     >
       {text}
     </div>

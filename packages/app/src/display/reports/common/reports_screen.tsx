@@ -9,6 +9,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { blockSystemBack } from '../../../platform/router/browser_history';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
+import { surfaceText } from '../../ui/theme/app_theme_scope';
 import { ReportsBatchReportDialog } from '../batch_report/reports_batch_report_dialog';
 import { CurrentStatusScreen } from '../current_status/current_status_screen';
 import { DualPricingReportScreen } from '../dual_pricing/dual_pricing_report_screen';
@@ -159,7 +160,7 @@ function ReportsMainBody({ hasCashDiscount }: { hasCashDiscount: boolean }) {
                     background: 'none',
                     border: 0,
                     borderBottom: `3px solid ${x.key === tab.key ? schemeColor('primary') : 'transparent'}`,
-                    color: schemeColor('onSurface'),
+                    color: surfaceText,
                     cursor: 'pointer',
                     whiteSpace: 'nowrap',
                     textAlign: 'center',

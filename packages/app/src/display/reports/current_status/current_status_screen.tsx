@@ -22,7 +22,7 @@ import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { ShowToast } from '../../ui/snack_bar/toasts';
-import { useUIState } from '../../ui/theme/app_theme_scope';
+import { surfaceText, useUIState } from '../../ui/theme/app_theme_scope';
 import {
   CurrentStatus$CloseWork,
   CurrentStatus$Fetch,
@@ -68,7 +68,7 @@ export function CurrentStatusInfoRow({
         background: 'none',
         border: 0,
         borderBottom: `1px solid ${schemeColor('outlineVariant')}`,
-        color: schemeColor('onSurface'),
+        color: surfaceText,
         font: 'inherit',
         fontSize: 18,
         textAlign: 'start',
@@ -183,8 +183,8 @@ export function CurrentStatusScreen() {
           <CheckoutTextButton
             testId="open-drawer"
             text={t.reportsButtonsOpenDrawer}
-            borderColor={schemeColor('onSurface')}
-            textColor={schemeColor('onSurface')}
+            borderColor={surfaceText}
+            textColor={surfaceText}
             width={280}
             height={56}
             fontSize={18}

@@ -5,6 +5,7 @@ import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { surfaceText } from '../../ui/theme/app_theme_scope';
 import {
   ReportControls,
   ReportLoading,
@@ -54,7 +55,7 @@ export function DualPricingBody({ rows }: { rows: readonly DualPricingReportMode
         minWidth: narrow ? 600 : undefined,
         tableLayout: 'fixed',
         borderCollapse: 'collapse',
-        color: schemeColor('onSurface'),
+        color: surfaceText,
       }}
     >
       <thead>
@@ -125,7 +126,7 @@ export function DualPricingReportScreen({
           ...themeText('titleLarge'),
           textAlign: 'center',
           margin: '0 0 16px',
-          color: schemeColor('onSurface'),
+          color: surfaceText,
         }}
       >
         {t.reportsContentDualPricingReport}

@@ -17,6 +17,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { surfaceText } from '../../ui/theme/app_theme_scope';
 import { ReportControls, ReportLoading } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
 import {
@@ -208,10 +209,7 @@ export function LogReportScreen({
   );
   if (!(state instanceof LogOperationsReport$Loaded)) {
     return (
-      <div
-        data-testid="log-report"
-        style={{ background: schemeColor('surface'), color: schemeColor('onSurface') }}
-      >
+      <div data-testid="log-report" style={{ background: schemeColor('surface'), color: surfaceText }}>
         {title}
         {state instanceof LogOperationsReport$Loading && <ReportLoading label={state.message} />}
       </div>
@@ -226,7 +224,7 @@ export function LogReportScreen({
         height: '100%',
         minHeight: 0,
         background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
+        color: surfaceText,
       }}
     >
       {showFilters && !orderId && (

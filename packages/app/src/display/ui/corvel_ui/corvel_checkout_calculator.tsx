@@ -1,11 +1,13 @@
 import {
   MaterialIcon,
   TextEditingController,
+  type TextStyle,
+  textStyleCss,
   themeText,
   useControllerValue,
   useTextTheme,
 } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { keys } from '../../../base/keys/keys';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
@@ -18,8 +20,8 @@ import {
 import { seatSelectorShakeKey } from '../../../components/shake/shake_keys';
 import { ShakeWidget } from '../../../components/shake/shake_widget';
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
-import { CustomText } from '../../../components/shared/custom_text';
 import { useLocalization } from '../../../l10n/localization_context';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 import { ToolkitColors } from '../theme/app_theme';
 
 export interface CorvelCheckoutCalculatorWidgetProps {
@@ -44,6 +46,33 @@ const green = '#aed13a';
 const lightGreen = `#${(ToolkitColors.lightGreen & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** The corvel modal pad for one number: a refund, a price, a quantity or a service charge. */
+/** A one-line title whose font shrinks until the whole text fits the pad's width (keyed by its text). */
+function FittedTitle({ text, style }: { text: string; style: TextStyle | undefined }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // Each pass shrinks by what overflows; a measure without layout leaves the size.
+    if (!el || el.clientWidth === 0 || el.scrollWidth <= el.clientWidth || scale < 0.5) return;
+    setScale((s) => (s * el.clientWidth) / el.scrollWidth);
+  });
+  const size = style?.fontSize;
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...textStyleCss(style),
+        ...(size === undefined ? {} : { fontSize: `${Math.floor(size * scale * 10) / 10}px` }),
+        display: 'block',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 export function CorvelCheckoutCalculatorWidget({
   title,
   showOkKey,
@@ -85,6 +114,7 @@ export function CorvelCheckoutCalculatorWidget({
   });
   const { decimalDigits, currencySign, keyLabels, controller, quickAmounts } = setup;
   const [firstInput, setFirstInput] = useState(true);
+  const titleId = useDialogTitleId();
   const text = useControllerValue(controller).text;
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -142,7 +172,9 @@ export function CorvelCheckoutCalculatorWidget({
       data-testid="corvel-checkout-calculator"
       style={{ width: 300, margin: '0 auto', display: 'flex', flexDirection: 'column' }}
     >
-      <CustomText text={title} maxLines={1} style={textTheme.displayLarge} />
+      <span id={titleId}>
+        <FittedTitle key={title} text={title} style={textTheme.displayLarge} />
+      </span>
       <div
         style={{
           border: '1px solid #9e9e9e',

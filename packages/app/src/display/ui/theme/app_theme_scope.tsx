@@ -4,6 +4,7 @@ import { getIt } from '../../../base/di/get_it';
 import { useBloc } from '../../../platform/bloc/react';
 import { UIBloc, type UIState } from '../ui_bloc';
 import type { AppThemeData } from './app_theme';
+import { readableTextOn } from './readable_text';
 
 /** The application-wide UI state (edition, brightness, status). */
 export function useUIState(): UIState {
@@ -31,6 +32,7 @@ export function AppThemeScope({
     '--app-bottom-sheet-bg': colorCss(app.bottomSheetBackground),
     '--app-dialog-bg': colorCss(app.dialogBackground),
     '--app-hint': colorCss(theme.hintColor),
+    '--app-surface-text': colorCss(readableTextOn(theme.colorScheme.surface, theme.colorScheme.onSurface)),
   } as CSSProperties;
   return (
     <QuillonThemeScope theme={theme} className="app-theme" style={{ ...vars, ...style }}>
@@ -38,6 +40,12 @@ export function AppThemeScope({
     </QuillonThemeScope>
   );
 }
+
+/**
+ * Text on the theme's surface: its own text colour where that reads there (a dark surface may come
+ * with dark text), else white or black.
+ */
+export const surfaceText = 'var(--app-surface-text, var(--md-on-surface))';
 
 /** The application theme above, when the nearest theme is one. */
 export function useAppTheme(): AppThemeData | null {

@@ -330,6 +330,12 @@ export function portraitActions(
   return all.filter((a) => a.shown);
 }
 
+/**
+ * The clocked-out look of the "Actions" entry, which stays tappable: a grey that still reads on the
+ * header, where 40 % opacity of its white would not.
+ */
+export const DIMMED_ENTRY_TEXT = '#959595';
+
 function CorvelTablesPortraitActionsMenuItem() {
   const l10n = useLocalization();
   const router = useRouter();
@@ -339,8 +345,9 @@ function CorvelTablesPortraitActionsMenuItem() {
   // Handed on: the sheets are drawn above the scope that provides it.
   const status = useMaybeProvidedBloc(CurrentStatusBloc);
   return (
-    <div style={{ flex: 3, minWidth: 0, display: 'flex', opacity: employee.isClockedIn ? 1 : 0.4 }}>
+    <div style={{ flex: 3, minWidth: 0, display: 'flex' }}>
       <CustomDrawerItem
+        color={employee.isClockedIn ? undefined : DIMMED_ENTRY_TEXT}
         svg="assets/images/icons/filter.svg"
         title={l10n.tableServiceCorvelActions}
         mainAxisAlignment="center"

@@ -250,6 +250,8 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
   const quiet = () => bloc.add(new Transactions$Load(false, false));
   const open = !row.isFullyReversed;
   const tips = !isCashPayment(p) && open && isBatchOpened;
+  // A card refund goes through only once the batch is closed, so it is offered whatever the batch.
+  const refund = !isCashPayment(p) && open && row.childSum === 0;
   const buttons: ReactNode[] = [
     <CorvelTransactionsButton
       key="reprint"
@@ -273,7 +275,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
       />,
     );
   }
-  if (tips && row.childSum === 0) {
+  if (refund) {
     buttons.push(
       <CorvelTransactionsButton
         key="refund"
