@@ -5,6 +5,7 @@ import type { DeviceSpec } from '../device_runner/device_runner';
 import { PaxSemiTerminal } from '../lan_terminals/pax_semi_terminal';
 import { PrinterSimulator } from '../printer/printer_simulator';
 import { checkCards } from './cards/card_check';
+import type { CardHold } from './cards/till_cards';
 import { Child } from './child';
 import { checkInvariants, type Invariant } from './invariants';
 import type { LineSpec, PaymentSpec, VenuePrinter } from './orders';
@@ -56,6 +57,11 @@ const RETRY_MS = 500;
 const SETTLE_PASSES = 20;
 /** The printers' retries come every minute at most: this covers two. */
 const PRINT_SETTLE_MS = 130_000;
+
+const CARD_HOLDS: Partial<Record<Fault, CardHold>> = {
+  'till killed before a card approval is journaled': 'request',
+  'till killed between card approval and save': 'approval',
+};
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -197,21 +203,31 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
     for (let i = 0; i < 400 && kitchenTickets() === before; i++) await pause(5);
   };
   /** One step on its till, again after a failure while the fault lasts, within bounds. */
-  const perform = async (step: Step, killMidway: boolean) => {
+  const perform = async (step: Step, killedBy: Fault | null) => {
     let failure = '';
+    /** What the cashier finds on the terminal when the restarted till asks to check it. */
+    let terminalCharged = false;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       const till = venue.tills[step.till];
       const sent = Date.now();
       const tickets = kitchenTickets();
-      const kill = killMidway && attempt === 0;
-      // A card payment is killed once its terminal's approval is journaled, before the save.
-      const done = till.run({ ...command(step), ...(kill && step.op === 'pay' ? { hold: true } : {}) });
+      const charges = venue.terminals[step.till].answered.length;
+      const kill = killedBy !== null && attempt === 0;
+      // A card payment is killed once it is journaled: before its terminal is asked, or once the
+      // terminal's approval is, before the save.
+      const hold = kill && step.op === 'pay' ? CARD_HOLDS[killedBy] : undefined;
+      const done = till.run({
+        ...command(step),
+        ...(hold ? { hold } : {}),
+        ...(step.op === 'pay' ? { terminalCharged } : {}),
+      });
       if (kill) {
         done.catch(() => {});
         if (step.op === 'send') await whilePrinting(tickets);
         else if (step.op === 'pay') await done.catch(() => {});
         else await pause(5);
         await till.kill();
+        terminalCharged = venue.terminals[step.till].answered.length > charges;
         await venue.startTill(step.till);
         retries++;
         continue;
@@ -238,9 +254,12 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
     await venue.start();
     // Each till takes its steps one after another; a round's faults come as the first till
     // reaches it, a till's own fault on its step of that round.
-    const killed = new Set(
+    const killed = new Map(
       script.flatMap((round, r) =>
-        round.faults.map((f) => tillFaultStep(f, round.steps)).flatMap((i) => (i < 0 ? [] : [`${r}:${i}`])),
+        round.faults.flatMap((f) => {
+          const i = tillFaultStep(f, round.steps);
+          return i < 0 ? [] : [[`${r}:${i}`, f] as const];
+        }),
       ),
     );
     const background: Promise<unknown>[] = [];
@@ -294,7 +313,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
           if (i < 0) continue;
           await reach(r);
           if (rounds <= r) return;
-          await perform(round.steps[i], killed.has(`${r}:${i}`));
+          await perform(round.steps[i], killed.get(`${r}:${i}`) ?? null);
           steps++;
         }
       }),
