@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DeviceSpec } from '../device_runner/device_runner';
 import { PaxSemiTerminal } from '../lan_terminals/pax_semi_terminal';
 import { PrinterSimulator } from '../printer/printer_simulator';
@@ -13,6 +14,7 @@ import { checkVenueMovesAndRefunds } from './refunds_moves/invariants';
 import type { RefundSpec } from './refunds_moves/script';
 import { acknowledgeMoveOrRefund, moveOrRefundCommand } from './refunds_moves/steps';
 import { buildScript, type Fault, type ScriptOptions, type Step, tillFaultStep } from './script';
+import { changedSources, type SourceStamps, sourceStamps } from './source_stamps';
 import { checkTickets, type PrinterOutage } from './tickets';
 
 export interface VenueOptions extends ScriptOptions {
@@ -49,6 +51,14 @@ export interface VenueResult {
 }
 
 const DEVICE = new URL('../device_runner/device_main.ts', import.meta.url);
+const REPO = fileURLToPath(new URL('../../', import.meta.url));
+/** What the device processes load from source as they start. */
+const SOURCE_ROOTS = [
+  ...readdirSync(join(REPO, 'packages'))
+    .map((p) => `packages/${p}/src`)
+    .filter((p) => existsSync(join(REPO, p))),
+  'test-support',
+];
 const CLOUD = new URL('./cloud_main.ts', import.meta.url);
 // A step that failed under a fault is tried again, as the cashier presses save again, for as long
 // as a restarted device may take to come back.
@@ -79,6 +89,7 @@ class Venue {
   terminals: PaxSemiTerminal[] = [];
   private tillSpecs: DeviceSpec[] = [];
   private serverSpec!: DeviceSpec;
+  private readonly sources: SourceStamps = sourceStamps(REPO, SOURCE_ROOTS);
 
   constructor(private readonly o: VenueOptions) {}
 
@@ -133,7 +144,20 @@ class Venue {
     this.tills = await Promise.all(this.tillSpecs.map((_, i) => this.startTill(i)));
   }
 
+  /**
+   * A device restarted after the sources changed would run other code than the others, and its
+   * faults would be the edit's, not the system's: the run stops instead.
+   */
+  private sameSources(): void {
+    const changed = changedSources(this.sources, sourceStamps(REPO, SOURCE_ROOTS));
+    if (changed.length > 0)
+      throw new Error(
+        `the sources changed during the run, a device cannot start again: ${changed.join(', ')}`,
+      );
+  }
+
   async startServer(): Promise<void> {
+    this.sameSources();
     const started = await Child.start<string>('location server', DEVICE, this.serverSpec);
     this.server = started.child;
     this.lan = started.ready;
@@ -141,6 +165,7 @@ class Venue {
   }
 
   async startTill(i: number): Promise<Child> {
+    this.sameSources();
     const started = await Child.start<null>(`till ${i + 1}`, DEVICE, this.tillSpecs[i]);
     this.tills[i] = started.child;
     await started.child.run({ cmd: 'printers', printers: this.printers });
