@@ -9,6 +9,7 @@ export type Fault =
   | 'location server killed and restarted'
   | 'till killed in the middle of a save'
   | 'till killed between card approval and save'
+  | 'till killed before a card approval is journaled'
   | 'till killed while printing'
   | 'kitchen printer 1 refuses connections'
   | 'kitchen printer 1 back'
@@ -24,6 +25,7 @@ export const FAULT_KINDS: readonly Fault[] = [
   'till killed while printing',
   'kitchen printer 1 refuses connections',
   'kitchen printer 2 accepts and never answers',
+  'till killed before a card approval is journaled',
 ];
 
 /** A fault that lasts, and the one that ends it a few rounds later. */
@@ -36,7 +38,10 @@ export const FAULT_ENDS: Partial<Record<Fault, Fault>> = {
 /** The step of a round a till fault hits: the first of its kind there. */
 export function tillFaultStep(fault: Fault, steps: readonly Step[]): number {
   if (fault === 'till killed in the middle of a save') return steps.findIndex((s) => s.op === 'save');
-  if (fault === 'till killed between card approval and save')
+  if (
+    fault === 'till killed between card approval and save' ||
+    fault === 'till killed before a card approval is journaled'
+  )
     return steps.findIndex((s) => s.op === 'pay' && s.payments.some((p) => p.kind === 'card'));
   if (fault === 'till killed while printing') return steps.findIndex((s) => s.op === 'send');
   return -1;

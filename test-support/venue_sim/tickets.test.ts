@@ -56,7 +56,8 @@ const broken = (
   );
 
 describe('the tickets the printers decoded', () => {
-  const once = 'every kitchen ticket printed exactly once per printer it was routed to';
+  const once =
+    'every kitchen ticket printed at least once per printer it was routed to, at most once without the copy mark';
   const receipts = 'every payment receipt printed exactly once';
   const k1 = doc(['#1', 'item 100000101']);
   const k2 = doc(['#1', 'item 100000102']);
@@ -70,7 +71,20 @@ describe('the tickets the printers decoded', () => {
       1,
       [],
     ],
-    ['a copy beside its original after a kill', [k1, doc([COPY, 'item 100000101'])], [k2], 1, []],
+    [
+      'a copy beside its original, the printer never having confirmed it',
+      [k1, doc([COPY, 'item 100000101'])],
+      [k2],
+      0,
+      [],
+    ],
+    [
+      'only copies, after two kills',
+      [doc([COPY, 'item 100000101']), doc([COPY, 'item 100000101'])],
+      [k2],
+      2,
+      [],
+    ],
     [
       'a line lost',
       [],
@@ -93,11 +107,11 @@ describe('the tickets the printers decoded', () => {
       ['order 1000001 line 100000101 printed 1 times and 0 times as a copy on Kitchen 2, routed 0'],
     ],
     [
-      'a copy beside its original with no kill',
-      [k1, doc([COPY, 'item 100000101'])],
-      [k2],
+      'a copy on a printer it is not routed to',
+      [k1],
+      [k2, doc([COPY, 'item 100000101'])],
       0,
-      ['Kitchen 1 printed lines 100000101 again as a copy'],
+      ['order 1000001 line 100000101 printed 0 times and 1 times as a copy on Kitchen 2, routed 0'],
     ],
   ])('%s', (_, kitchen1, kitchen2, kills, faults) => {
     expect(broken(kitchen1, kitchen2, [receipt], kills)[once]).toEqual(faults);

@@ -19,8 +19,8 @@ interface Ticket {
   at: number;
 }
 
-// A document cut off by a killed till comes again marked as a copy, which stands in for it; one
-// whose last byte had gone out may come both ways, at most once for each printer and kill.
+// A kitchen ticket the printer never confirmed before its till was killed comes again marked as
+// a copy: a marked second ticket is better than a table that never gets its food.
 
 /** The complete documents a printer put on paper: each ended by a cut; a cut-off one names nothing. */
 export function ticketsOf(sim: PrinterSimulator, printer: number): Ticket[] {
@@ -52,8 +52,6 @@ export function checkTickets(
   const tickets = printers.map((p, i) => (p.kind === 'kitchen' ? ticketsOf(sims[i], i) : []));
   const once: string[] = [];
   const blocked: string[] = [];
-  /** Per printer, what was printed again as a copy beside its original. */
-  const spare = printers.map(() => [] as string[]);
   const sentDuring = (o: PrinterOutage) =>
     [...entered.values()].flatMap((e) =>
       e.sent.filter((s) => s.at >= o.from && s.at <= o.to).map((s) => s.line),
@@ -80,9 +78,8 @@ export function checkTickets(
         if (printer.kind !== 'kitchen') continue;
         const on = tickets[i].filter((t) => t.lines.includes(line));
         const originals = on.filter((t) => !t.copy);
-        const printed = originals.length > 0 ? originals.length : on.length;
         const want = printer.stations.includes(stationOf(line)) ? 1 : 0;
-        if (printed !== want || originals.length > 1)
+        if (want === 1 ? on.length === 0 || originals.length > 1 : on.length > 0)
           once.push(
             `order ${id} line ${line} printed ${originals.length} times and ${on.length - originals.length} times as a copy on ${printer.name}, routed ${want}`,
           );
@@ -110,6 +107,8 @@ export function checkTickets(
   const receiptPrinter = printers.findIndex((p) => p.kind === 'receipt');
   const receipts = ticketsOf(sims[receiptPrinter], receiptPrinter);
   const receiptFaults: string[] = [];
+  /** Receipts printed again as a copy beside their original. */
+  const spare: string[] = [];
   const byOrder = new Map<string, Ticket[]>();
   // A line moved onto another order is on that order's receipt.
   const owner = new Map([...entered].flatMap(([id, e]) => e.lines.map((l) => [l.id, id] as const)));
@@ -122,7 +121,7 @@ export function checkTickets(
     const originals = got.filter((r) => !r.copy).length;
     const want = order.receipts.length;
     if (originals === want && got.length > want)
-      spare[receiptPrinter].push(`order ${id} has ${got.length - want} receipts again as a copy`);
+      spare.push(`order ${id} has ${got.length - want} receipts again as a copy`);
     if (originals > want || got.length < want)
       receiptFaults.push(
         `order ${id} has ${originals} receipts and ${got.length - originals} copies on the receipt printer for ${want} payments`,
@@ -132,18 +131,13 @@ export function checkTickets(
     if (!entered.has(order))
       receiptFaults.push(`the receipt printer printed a receipt of order ${order} nobody paid`);
 
-  for (const [i, printer] of printers.entries()) {
-    if (printer.kind !== 'kitchen') continue;
-    const original = (line: string) => tickets[i].some((o) => !o.copy && o.lines.includes(line));
-    for (const t of tickets[i])
-      if (t.copy && t.lines.every(original))
-        spare[i].push(`${printer.name} printed lines ${[...new Set(t.lines)].join(', ')} again as a copy`);
-  }
-  for (const [i, copies] of spare.entries())
-    if (copies.length > tillKills) (printers[i].kind === 'kitchen' ? once : receiptFaults).push(...copies);
+  if (spare.length > tillKills) receiptFaults.push(...spare);
 
   return [
-    { name: 'every kitchen ticket printed exactly once per printer it was routed to', broken: once },
+    {
+      name: 'every kitchen ticket printed at least once per printer it was routed to, at most once without the copy mark',
+      broken: once,
+    },
     { name: 'no kitchen ticket waited for a dead printer', broken: blocked },
     { name: 'every payment receipt printed exactly once', broken: receiptFaults },
   ];

@@ -4,7 +4,7 @@ import type { DBRepository } from '@pos/app/data/repositories/db_repository';
 import type { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
 import type { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
 import type { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
-import type { TillCards, VenueTerminal } from './cards/till_cards';
+import type { CardHold, TillCards, VenueTerminal } from './cards/till_cards';
 import {
   calculate,
   type LineSpec,
@@ -22,8 +22,19 @@ export type VenueCommand =
   | { cmd: 'save'; id: string; lines: LineSpec[] }
   /** `lines` are all the order's lines after the change, `added` the new ones among them. */
   | { cmd: 'add'; id: string; lines: LineSpec[]; added: LineSpec[] }
-  /** `hold`: the till stops right after its terminal's approval is journaled, to be killed there. */
-  | { cmd: 'pay'; id: string; lines: LineSpec[]; payments: PaymentSpec[]; hold?: boolean }
+  /**
+   * `hold`: the till stops right after the card payment is journaled, before its terminal is asked,
+   * or right after the terminal's approval is journaled, to be killed there. `terminalCharged`: what
+   * the cashier finds on the terminal when the flow asks about a payment that got no answer.
+   */
+  | {
+      cmd: 'pay';
+      id: string;
+      lines: LineSpec[];
+      payments: PaymentSpec[];
+      hold?: CardHold;
+      terminalCharged?: boolean;
+    }
   | { cmd: 'cards'; terminal: VenueTerminal }
   /** Prints the order's lines due in the kitchen, as the send button does. */
   | { cmd: 'send'; id: string }
@@ -92,7 +103,8 @@ export function venueCommands({ create, update, orderCalls, db, localDb, cards }
       const done = await cards.pay(
         c.id,
         card.map((p) => ({ id: p.id, sum: p.sum ?? 0 })),
-        c.hold ?? false,
+        c.hold ?? null,
+        c.terminalCharged ?? false,
       );
       return done === 'held' ? 'held' : null;
     },

@@ -85,19 +85,30 @@ export function tillPrinting({ db, localDb, orderCalls, update }: TillPrintingDe
   const templates = new Templates({ settings: { getSettingByKeyName: async () => null } });
   let printers: VenuePrinter[] = [];
   let filed = 0;
+  /** The last failure of an order read or a filing, which the receipt only shows on the status bar. */
+  let trouble = '';
+  const noted = async <T>(work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } catch (error) {
+      trouble = (error as Error).message;
+      throw error;
+    }
+  };
   const printer = (p: VenuePrinter) =>
     SPrinter.fromJson({ id: p.id, name: p.name, type: 'lan', ip: p.host, port: BigInt(p.port), apid: '2' });
-  const getOrder = async (id: string) => {
-    const [found] = await orderCalls.searchOrders(`id = ${id}`);
-    if (!found) throw new Error(`order ${id} is not on the location server`);
-    return found;
-  };
+  const getOrder = (id: string) =>
+    noted(async () => {
+      const [found] = await orderCalls.searchOrders(`id = ${id}`);
+      if (!found) throw new Error(`order ${id} is not on the location server`);
+      return found;
+    });
   const render = {
     receiptText: templates.receiptText.bind(templates),
     receiptImage: templates.receiptImage.bind(templates),
     decodeImage: async () => null,
     queue: async (...job: Parameters<typeof queue.handle>) => {
-      const taken = await queue.handle(...job);
+      const taken = await noted(() => queue.handle(...job));
       if (taken) filed++;
       return taken;
     },
@@ -165,9 +176,11 @@ export function tillPrinting({ db, localDb, orderCalls, update }: TillPrintingDe
     },
     async receipt(c: { id: string; paymentId: string }) {
       const before = filed;
+      trouble = '';
       await receipts.handle(c.id, { paymentId: c.paymentId });
       // The receipt reports trouble on the status bar only: the cashier sees it and prints again.
-      if (filed === before) throw new Error(`no receipt of order ${c.id} was filed`);
+      if (filed === before)
+        throw new Error(`no receipt of order ${c.id} was filed${trouble === '' ? '' : `: ${trouble}`}`);
       return null;
     },
     /** Jobs this till still has to print. */

@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DeviceSpec } from '../device_runner/device_runner';
 import { PaxSemiTerminal } from '../lan_terminals/pax_semi_terminal';
 import { PrinterSimulator } from '../printer/printer_simulator';
 import { checkCards } from './cards/card_check';
+import type { CardHold } from './cards/till_cards';
 import { Child } from './child';
 import { checkInvariants, type Invariant } from './invariants';
 import type { LineSpec, PaymentSpec, VenuePrinter } from './orders';
@@ -12,6 +14,7 @@ import { checkVenueMovesAndRefunds } from './refunds_moves/invariants';
 import type { RefundSpec } from './refunds_moves/script';
 import { acknowledgeMoveOrRefund, moveOrRefundCommand } from './refunds_moves/steps';
 import { buildScript, type Fault, type ScriptOptions, type Step, tillFaultStep } from './script';
+import { changedSources, type SourceStamps, sourceStamps } from './source_stamps';
 import { checkTickets, type PrinterOutage } from './tickets';
 
 export interface VenueOptions extends ScriptOptions {
@@ -48,6 +51,14 @@ export interface VenueResult {
 }
 
 const DEVICE = new URL('../device_runner/device_main.ts', import.meta.url);
+const REPO = fileURLToPath(new URL('../../', import.meta.url));
+/** What the device processes load from source as they start. */
+const SOURCE_ROOTS = [
+  ...readdirSync(join(REPO, 'packages'))
+    .map((p) => `packages/${p}/src`)
+    .filter((p) => existsSync(join(REPO, p))),
+  'test-support',
+];
 const CLOUD = new URL('./cloud_main.ts', import.meta.url);
 // A step that failed under a fault is tried again, as the cashier presses save again, for as long
 // as a restarted device may take to come back.
@@ -56,6 +67,11 @@ const RETRY_MS = 500;
 const SETTLE_PASSES = 20;
 /** The printers' retries come every minute at most: this covers two. */
 const PRINT_SETTLE_MS = 130_000;
+
+const CARD_HOLDS: Partial<Record<Fault, CardHold>> = {
+  'till killed before a card approval is journaled': 'request',
+  'till killed between card approval and save': 'approval',
+};
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -73,6 +89,7 @@ class Venue {
   terminals: PaxSemiTerminal[] = [];
   private tillSpecs: DeviceSpec[] = [];
   private serverSpec!: DeviceSpec;
+  private readonly sources: SourceStamps = sourceStamps(REPO, SOURCE_ROOTS);
 
   constructor(private readonly o: VenueOptions) {}
 
@@ -127,7 +144,20 @@ class Venue {
     this.tills = await Promise.all(this.tillSpecs.map((_, i) => this.startTill(i)));
   }
 
+  /**
+   * A device restarted after the sources changed would run other code than the others, and its
+   * faults would be the edit's, not the system's: the run stops instead.
+   */
+  private sameSources(): void {
+    const changed = changedSources(this.sources, sourceStamps(REPO, SOURCE_ROOTS));
+    if (changed.length > 0)
+      throw new Error(
+        `the sources changed during the run, a device cannot start again: ${changed.join(', ')}`,
+      );
+  }
+
   async startServer(): Promise<void> {
+    this.sameSources();
     const started = await Child.start<string>('location server', DEVICE, this.serverSpec);
     this.server = started.child;
     this.lan = started.ready;
@@ -135,6 +165,7 @@ class Venue {
   }
 
   async startTill(i: number): Promise<Child> {
+    this.sameSources();
     const started = await Child.start<null>(`till ${i + 1}`, DEVICE, this.tillSpecs[i]);
     this.tills[i] = started.child;
     await started.child.run({ cmd: 'printers', printers: this.printers });
@@ -197,21 +228,31 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
     for (let i = 0; i < 400 && kitchenTickets() === before; i++) await pause(5);
   };
   /** One step on its till, again after a failure while the fault lasts, within bounds. */
-  const perform = async (step: Step, killMidway: boolean) => {
+  const perform = async (step: Step, killedBy: Fault | null) => {
     let failure = '';
+    /** What the cashier finds on the terminal when the restarted till asks to check it. */
+    let terminalCharged = false;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       const till = venue.tills[step.till];
       const sent = Date.now();
       const tickets = kitchenTickets();
-      const kill = killMidway && attempt === 0;
-      // A card payment is killed once its terminal's approval is journaled, before the save.
-      const done = till.run({ ...command(step), ...(kill && step.op === 'pay' ? { hold: true } : {}) });
+      const charges = venue.terminals[step.till].answered.length;
+      const kill = killedBy !== null && attempt === 0;
+      // A card payment is killed once it is journaled: before its terminal is asked, or once the
+      // terminal's approval is, before the save.
+      const hold = kill && step.op === 'pay' ? CARD_HOLDS[killedBy] : undefined;
+      const done = till.run({
+        ...command(step),
+        ...(hold ? { hold } : {}),
+        ...(step.op === 'pay' ? { terminalCharged } : {}),
+      });
       if (kill) {
         done.catch(() => {});
         if (step.op === 'send') await whilePrinting(tickets);
         else if (step.op === 'pay') await done.catch(() => {});
         else await pause(5);
         await till.kill();
+        terminalCharged = venue.terminals[step.till].answered.length > charges;
         await venue.startTill(step.till);
         retries++;
         continue;
@@ -238,9 +279,12 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
     await venue.start();
     // Each till takes its steps one after another; a round's faults come as the first till
     // reaches it, a till's own fault on its step of that round.
-    const killed = new Set(
+    const killed = new Map(
       script.flatMap((round, r) =>
-        round.faults.map((f) => tillFaultStep(f, round.steps)).flatMap((i) => (i < 0 ? [] : [`${r}:${i}`])),
+        round.faults.flatMap((f) => {
+          const i = tillFaultStep(f, round.steps);
+          return i < 0 ? [] : [[`${r}:${i}`, f] as const];
+        }),
       ),
     );
     const background: Promise<unknown>[] = [];
@@ -294,7 +338,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
           if (i < 0) continue;
           await reach(r);
           if (rounds <= r) return;
-          await perform(round.steps[i], killed.has(`${r}:${i}`));
+          await perform(round.steps[i], killed.get(`${r}:${i}`) ?? null);
           steps++;
         }
       }),

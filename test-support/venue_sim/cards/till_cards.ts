@@ -12,7 +12,10 @@ import { TerminalBloc } from '@pos/app/display/terminal/bloc/terminal_bloc';
 import { TerminalPayment$PayByCard } from '@pos/app/display/terminal/bloc/terminal_event';
 import { TerminalBlocStatus, type TerminalState } from '@pos/app/display/terminal/bloc/terminal_state';
 import { type ApprovedChanges, CardPaymentJournal } from '@pos/app/display/terminal/card_payment_journal';
-import { CardPaymentRecovery } from '@pos/app/display/terminal/card_payment_recovery';
+import {
+  CardPaymentRecovery,
+  type UncertainPaymentCheck,
+} from '@pos/app/display/terminal/card_payment_recovery';
 import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order';
 import type { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
 import { PRICE_TYPE } from '../orders';
@@ -30,17 +33,29 @@ export interface VenueTerminal {
   port: number;
 }
 
-/** The journal of the till's data folder; it can stop a payment right after the approval is journaled. */
+/** Where a card payment stops for its till to be killed: before the terminal is asked, or before the save. */
+export type CardHold = 'request' | 'approval';
+
+/** The journal of the till's data folder; it can stop a payment right after a step is journaled. */
 class HoldingJournal extends CardPaymentJournal {
-  onApproved: (() => void) | null = null;
+  held: { at: CardHold; stop: () => void } | null = null;
+
+  override async begin(record: Parameters<CardPaymentJournal['begin']>[0]): Promise<void> {
+    await super.begin(record);
+    await this.stopAt('request');
+  }
 
   override async approve(id: string, row: JsonMap, changes?: ApprovedChanges): Promise<void> {
     await super.approve(id, row, changes);
-    const held = this.onApproved;
-    if (!held) return;
-    this.onApproved = null;
-    held();
-    // The till is killed here, before the order is saved.
+    await this.stopAt('approval');
+  }
+
+  private async stopAt(at: CardHold): Promise<void> {
+    const held = this.held;
+    if (held?.at !== at) return;
+    this.held = null;
+    held.stop();
+    // The till is killed here.
     await new Promise<never>(() => {});
   }
 }
@@ -59,6 +74,8 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
   const journal = new HoldingJournal();
   let device: SPaymentDevice | null = null;
   let voids = 0;
+  /** Answers whether the terminal shows no charge for the payment the flow asks about. */
+  let cashierCheck: UncertainPaymentCheck = async () => false;
   const base = {
     orderExists: async (id: string) =>
       (await get.getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
@@ -77,7 +94,7 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
   });
 
   /** One card payment through a bloc of its own; resolves when the order holds it. */
-  const payOne = (orderId: string, paymentId: string, amount: number, held: (() => void) | null) => {
+  const payOne = (orderId: string, paymentId: string, amount: number, held: HoldingJournal['held']) => {
     const { s } = fakeServices();
     const bloc = new TerminalBloc({
       ...s,
@@ -88,7 +105,7 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
       // The script's payment id, so that the cloud's row names the payment it took.
       session: { ...s.session, uniqueId: () => paymentId, now: () => new Date() },
     });
-    journal.onApproved = held;
+    journal.held = held;
     return new Promise<void>((resolve, reject) => {
       bloc.stream.listen((st: TerminalState) => {
         if (st.status === TerminalBlocStatus.completed) resolve();
@@ -101,6 +118,7 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
           insertedAmountToPay: amount,
           pricetypeid: PRICE_TYPE.card,
           paymentDevice: device,
+          onUncertainPayment: cashierCheck,
         }),
       );
     }).finally(() => void bloc.close());
@@ -127,25 +145,32 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
       return null;
     },
     /**
-     * Takes the card payments the order does not hold yet. `hold`: the first one stops right after
-     * its approval is journaled and the command answers "held", for the till to be killed there.
+     * Takes the card payments the order does not hold yet. `hold`: the first one stops there and
+     * the command answers "held", for the till to be killed. `terminalCharged`: the cashier's
+     * answer when the flow asks to check the terminal for a payment that got no answer.
      */
-    async pay(orderId: string, payments: { id: string; sum: number }[], hold: boolean) {
+    async pay(
+      orderId: string,
+      payments: { id: string; sum: number }[],
+      hold: CardHold | null,
+      terminalCharged: boolean,
+    ) {
+      cashierCheck = async () => !terminalCharged;
       for (const p of payments) {
         // As the cashier reopens the order: an approval left journaled is saved first, and a
         // payment the order already holds is not taken again.
-        await recovery.beforeCardPayment(orderId);
+        await recovery.beforeCardPayment(orderId, cashierCheck);
         const order = await get.handle(orderId);
         if (order.tOrderPriceTypes.some((stored) => stored.id === p.id)) continue;
         if (!hold) {
           await payOne(orderId, p.id, p.sum, null);
           continue;
         }
-        let held = () => {};
+        let stop = () => {};
         const stopped = new Promise<'held'>((resolve) => {
-          held = () => resolve('held');
+          stop = () => resolve('held');
         });
-        const paid = payOne(orderId, p.id, p.sum, held);
+        const paid = payOne(orderId, p.id, p.sum, { at: hold, stop });
         paid.catch(() => {});
         return Promise.race([stopped, paid.then(() => 'paid' as const)]);
       }

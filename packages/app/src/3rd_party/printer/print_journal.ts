@@ -5,7 +5,7 @@ import { SqliteGateway, type SqlRow } from '../../platform/sqlite/sqlite_gateway
 
 export const PRINT_JOURNAL_FILE = 'print_journal.db';
 
-/** `written`: the last byte went out and the printer had not confirmed the end yet. */
+/** `written`: left by earlier versions once the last byte went out; it prints again like `printing`. */
 export type JournalState = 'queued' | 'printing' | 'written' | 'printed' | 'failed' | 'expired';
 
 /** One job as this device knows it. */
@@ -168,16 +168,7 @@ export class PrintJournal {
   async pendingPrints(): Promise<JournalEntry[]> {
     const rows = await this.gateway.query(
       await this.handle(),
-      `SELECT * FROM print_jobs WHERE prints_here = 1 AND state IN ('queued', 'printing') ORDER BY seq`,
-    );
-    return rows.map(entryOf);
-  }
-
-  /** Jobs whose last byte went out before this process ended, with no outcome since. */
-  async writtenUnconfirmed(): Promise<JournalEntry[]> {
-    const rows = await this.gateway.query(
-      await this.handle(),
-      `SELECT * FROM print_jobs WHERE state = 'written' ORDER BY seq`,
+      `SELECT * FROM print_jobs WHERE prints_here = 1 AND state IN ('queued', 'printing', 'written') ORDER BY seq`,
     );
     return rows.map(entryOf);
   }

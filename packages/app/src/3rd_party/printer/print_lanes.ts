@@ -8,14 +8,15 @@ import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_p
 import { Device } from '../../domain/usecases/use_case_support';
 import { imageCopyMarker, textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
-import { printerStatusText } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
-import { type JournalEntry, PrintJournal } from './print_journal';
+import { type JournalEntry, type JournalState, PrintJournal } from './print_journal';
 import { PrintRowSync } from './print_row_sync';
 import { retryDelayMs } from './retry_delay';
 import { ReceiptImageTemplateGenerator } from './templates/receipt/receipt_image_template_generator';
 
 export const EXPIRED_TEXT = 'Expired: not printed';
+/** Jobs still to print. */
+const OPEN_STATES: ReadonlySet<JournalState> = new Set(['queued', 'printing', 'written']);
 /** What the print-queue monitor writes into a job it stops. */
 export const STOPPED_TEXT = 'Stopped';
 
@@ -142,10 +143,10 @@ export class PrintLanes {
   start(): Promise<void> {
     this.started ??= (async () => {
       await this.journal.prune(Date.now());
-      for (const entry of await this.journal.writtenUnconfirmed()) await this.confirmWritten(entry);
       for (const entry of await this.journal.pendingPrints()) {
-        // Whether any of it came out is unknown: the new print says it is a copy.
-        if (entry.state === 'printing') this.reprints.add(entry.id);
+        // Whether any of it came out is unknown, even when every byte went out: the printer never
+        // confirmed it. The new print says it is a copy.
+        if (entry.state !== 'queued') this.reprints.add(entry.id);
         void this.lane(entry.printerId).push(entry.id);
       }
       void this.sync.flush();
@@ -198,7 +199,7 @@ export class PrintLanes {
   private async attempt(id: string): Promise<'done' | number> {
     try {
       const entry = await this.journal.get(id);
-      if (!entry || (entry.state !== 'queued' && entry.state !== 'printing')) return 'done';
+      if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
       if (entry.nextTry > Date.now()) return entry.nextTry;
       if (Date.now() >= entry.expires) {
         await this.expire(entry);
@@ -244,14 +245,9 @@ export class PrintLanes {
       void this.sync.flush();
     });
     const sourceImage = this.images.get(entry.id) ?? null;
-    // Should the process end before the printer confirms, the job counts as printed.
-    const written = () =>
-      this.journal
-        .setState(entry.id, 'written')
-        .catch((error) => void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'written'));
     const result = entry.drawer
       ? await utils.openCashDrawer(job)
-      : await utils.devicePrint(job, { sourceImage, imageBytes: image, written });
+      : await utils.devicePrint(job, { sourceImage, imageBytes: image });
     if (result?.printed) {
       this.images.delete(entry.id);
       this.reprints.delete(entry.id);
@@ -267,20 +263,6 @@ export class PrintLanes {
     const nextTry = Math.min(Date.now() + retryDelayMs(failures), entry.expires);
     await this.journal.setState(entry.id, 'queued', nextTry);
     return nextTry;
-  }
-
-  /** The outcome of a job whose last byte went out just before the process ended. */
-  private async confirmWritten(entry: JournalEntry): Promise<void> {
-    const job = jobOf(entry);
-    job.attemptCount = String(entry.attempts + 1);
-    job.lastResult = printerStatusText.success;
-    job.printedDt = 'now()';
-    await this.journal.recordOutcome(entry.id, {
-      state: 'printed',
-      attempts: entry.attempts + 1,
-      lastResult: job.lastResult,
-      outcome: outcomeOf(job),
-    });
   }
 
   private async expire(entry: JournalEntry): Promise<void> {

@@ -328,15 +328,6 @@ describe('print queue, exactly once per printer', () => {
     expect((await journal.pendingPrints()).length).toBe(0);
   });
 
-  it('marks a job written as soon as its last byte went out, before the printer confirms', async () => {
-    const { sim, printer: p } = await printer(1n);
-    const { queue, journal } = setup();
-    sim.behave({ kind: 'neverRead' });
-    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Soup'] });
-    const [entry] = await journal.pendingSync();
-    await until(async () => (await journal.get(entry.entry.id))?.state === 'written', 5);
-  });
-
   it('does not print a job again that it printed before a restart, with the back office down', async () => {
     const { sim, printer: p } = await printer(1n);
     const first = setup();
@@ -355,21 +346,18 @@ describe('print queue, exactly once per printer', () => {
     expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Once', '<cut>']]);
   });
 
-  it.each<[string, 'written' | 'printing', string[][]]>([
-    ['whose last byte went out counts as printed and is not printed again', 'written', []],
-    [
-      'cut off while it was sent prints again, marked as a copy',
-      'printing',
-      [['***** COPY *****', 'Pasta', '<cut>']],
-    ],
-  ])('a job found at start %s', async (_, state, copies) => {
+  it.each<[string, 'written' | 'printing']>([
+    ['cut off while it was sent', 'printing'],
+    // An earlier version's journal marked a job whose last byte went out, never confirmed.
+    ['left written by an earlier version', 'written'],
+  ])('a job found at start %s prints again, marked as a copy', async (_, state) => {
     const { sim, printer: p } = await printer(1n);
     const { queue, journal } = setup();
     await fileText(journal, '601', p, 'Pasta', state);
     await queue.printTimerOrSocket();
     await until(() => printed());
     await pass(5);
-    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual(copies);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['***** COPY *****', 'Pasta', '<cut>']]);
     expect(rows()[0]).toMatchObject({ id: 601n, last_result: 'Printing is done', attempt_count: '1' });
   });
 

@@ -31,6 +31,20 @@ describe('DecimalExtension.correct', () => {
   });
 });
 
+describe('DecimalExtension.percentOf', () => {
+  it.each([
+    [19.5, 15, 2, 2.93],
+    [-19.5, 15, 2, -2.93],
+    [40, 12.5, 2, 5],
+    [19.5, 15, 0, 3],
+    [0, 15, 2, 0],
+    [Number.NaN, 15, 2, 0],
+  ])('%s × %s % with %s digits is %s', (x, p, n, expected) => {
+    digits.decimalDigits = n;
+    expect(Object.is(DecimalExtension.percentOf(x, p), expected)).toBe(true);
+  });
+});
+
 describe('DecimalExtension.formatMoney', () => {
   it.each([
     { x: -12.5, symbol: null, after: false, options: {}, text: '-$12.50' },

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { CurrencyUtils } from './currency_utils';
 import { currentDecimalDigits } from './decimal_digits_utils';
 
@@ -67,6 +68,16 @@ export class DecimalExtension {
   /** x rounded to the account's decimal digits (one more with plusOne); NaN and infinities give 0. */
   static correct(x: number, { plusOne = false }: { plusOne?: boolean } = {}): number {
     return roundHalfAway(x, clampDigits(currentDecimalDigits()) + (plusOne ? 1 : 0));
+  }
+
+  /**
+   * Percent p of x worked out in decimals, then rounded to the account's digits, halves away from
+   * zero: 15 % of 19.50 is 2.93, where the binary product lies below 2.925.
+   */
+  static percentOf(x: number, p: number): number {
+    if (!Number.isFinite(x) || !Number.isFinite(p)) return 0;
+    const digits = clampDigits(currentDecimalDigits());
+    return new Decimal(x).times(p).div(100).toDecimalPlaces(digits, Decimal.ROUND_HALF_UP).toNumber() + 0;
   }
 
   static correctDecimal(x: number, { decimalDigits }: { decimalDigits?: number | null } = {}): string {

@@ -85,6 +85,8 @@ beforeEach(() => {
 describe('the tips step', () => {
   it('prices the presets on the payment: 50.00 at 10, 15 and 20 % is 5.00, 7.50 and 10.00', () => {
     expect(presets.map((p) => presetAmount(50, p.percent))).toEqual([5, 7.5, 10]);
+    // 2.925 worked out in decimals, the half cent up.
+    expect(presetAmount(19.5, 15)).toBe(2.93);
   });
 
   it.each([

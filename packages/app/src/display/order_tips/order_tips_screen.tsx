@@ -64,7 +64,7 @@ export interface OrderTipsScreenArgs {
 
 /** A preset's amount on this payment: none for the no-tip and custom choices. */
 export function presetAmount(sum: number, percent: number): number {
-  return (sum * percent) / 100;
+  return DecimalExtension.percentOf(sum, percent);
 }
 
 /**

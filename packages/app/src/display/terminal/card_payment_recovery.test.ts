@@ -17,6 +17,7 @@ import { RecordingChecker } from '../../domain/usecases/orders/__fixtures__/use_
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
+import { splitLabel } from '../order_checkout/__fixtures__/checkout_env';
 import { device, fakeServices, order } from './__fixtures__/terminal_fakes';
 import { TerminalBloc } from './bloc/terminal_bloc';
 import type { ActiveDriver } from './bloc/terminal_bloc_services';
@@ -81,6 +82,8 @@ async function openOrder(a: ReturnType<typeof app>, price = 30): Promise<string>
   return (await a.create.handle(draft.tOrders, draft.dOrder, [], [])).dOrder.id;
 }
 
+const check = (n: number) => splitLabel('Split', n, 2);
+
 const gatewayOps = () =>
   t.gateway.bodies.map((b) => (b as { payload: { TransType?: string } }).payload.TransType);
 
@@ -94,16 +97,17 @@ describe('an approved card payment whose save never arrived', () => {
   afterEach(() => release());
 
   /** Pays by card while the order update is held and never stored, then the app goes away. */
-  async function payAndDie(): Promise<{ orderId: string; paymentId: string }> {
+  async function payAndDie(share: { amount: number; splitData: string } | null = null) {
     const first = app();
     const orderId = await openOrder(first);
     t.office.script('/updateOrder', { until: new Promise<void>((r) => (release = r)), drop: true });
     first.bloc.add(
       new TerminalPayment$PayByCard({
         aOrderReferenceId: orderId,
-        insertedAmountToPay: 30,
+        insertedAmountToPay: share?.amount ?? 30,
         pricetypeid: '2',
         paymentDevice: netevia,
+        splitData: share?.splitData,
       }),
     );
     await vi.waitFor(async () => expect((await first.journal.all())[0]?.approvedRow).toBeTruthy());
@@ -173,6 +177,40 @@ describe('an approved card payment whose save never arrived', () => {
     expect(next.bloc.state.error).toBe('Order closed payment not possible');
     expect((await next.get.handle(orderId)).tOrderPriceTypes.map((p) => p.id)).toEqual([paymentId]);
     expect(gatewayOps()).toEqual(['Sale']);
+  });
+
+  // Half of the 30 was approved on check 1 of 2; the screen still showed it unpaid.
+  it.each<[string, { amount: number; splitData?: string }, TerminalBlocStatus, number[]]>([
+    [
+      'check 1 again is refused as paid, charged once',
+      { amount: 15, splitData: check(1) },
+      TerminalBlocStatus.failed,
+      [15],
+    ],
+    [
+      'check 2 is charged its own share',
+      { amount: 15, splitData: check(2) },
+      TerminalBlocStatus.completed,
+      [15, 15],
+    ],
+    ['the whole order is charged only what is left', { amount: 30 }, TerminalBlocStatus.completed, [15, 15]],
+  ])('a split share stored by the next card payment: %s', async (_, next, status, sums) => {
+    const { orderId } = await payAndDie({ amount: 15, splitData: check(1) });
+    const again = app();
+    again.bloc.add(
+      new TerminalPayment$PayByCard({
+        aOrderReferenceId: orderId,
+        insertedAmountToPay: next.amount,
+        pricetypeid: '2',
+        paymentDevice: netevia,
+        splitData: next.splitData,
+      }),
+    );
+    await vi.waitFor(() => expect(again.bloc.state.status).toBe(status));
+    if (status === TerminalBlocStatus.failed)
+      expect(again.bloc.state.error).toBe('The invoice has already been paid, payment is not possible');
+    expect((await again.get.handle(orderId)).tOrderPriceTypes.map((p) => p.sum)).toEqual(sums);
+    expect(gatewayOps()).toEqual(sums.map(() => 'Sale'));
   });
 });
 

@@ -59,12 +59,19 @@ export class CardPaymentRecovery {
     }
   }
 
-  /** Before the next card payment of an order; raises a text when that payment must wait. */
-  async beforeCardPayment(orderId: string, check?: UncertainPaymentCheck): Promise<void> {
+  /**
+   * Before the next card payment of an order; raises a text when that payment must wait. Answers
+   * the earlier approvals it found stored with the order, which the new payment must not charge again.
+   */
+  async beforeCardPayment(orderId: string, check?: UncertainPaymentCheck): Promise<TOrderPriceType[]> {
+    const stored: TOrderPriceType[] = [];
     for (const record of await this.s.journal.ofOrder(orderId)) {
       if (record.approvedRow) {
-        if ((await this.resolve(record)) === 'kept')
+        const outcome = await this.resolve(record);
+        if (outcome === 'kept')
           throw `An approved card payment of ${record.amount} for this order is still being saved`;
+        if (outcome === 'stored' && (record.operation ?? 'payment') === 'payment')
+          stored.push(TOrderPriceType.fromJson(record.approvedRow));
         continue;
       }
       if (record.giftSpend) {
@@ -82,6 +89,7 @@ export class CardPaymentRecovery {
       }
       throw text;
     }
+    return stored;
   }
 
   /**

@@ -275,15 +275,35 @@ describe('line taxes and fees', () => {
     expect(d.taxesByName).toBe(result.addedTaxes);
   });
 
-  it('shows an included tax without adding it', async () => {
-    const x = line({ price: 110, taxes: [lineTax('t10', { percent: 10, included: true })] });
+  it.each([
+    {
+      name: 'tax',
+      row: lineTax('t10', { percent: 10, included: true }),
+      kind: 'tax' as const,
+      shown: { addedTaxes: [['Included: Tax (10.0%)', 11]], fees: [] },
+    },
+    {
+      // Its own percent, not the tax percent the row also carries.
+      name: 'fee',
+      row: lineTax('t10', { percent: 10, feePercent: 5, included: true }),
+      kind: 'fee' as const,
+      shown: { addedTaxes: [], fees: [['Included: Service (5.0%)', 5.5]] },
+    },
+  ])('shows an included $name without adding it', async ({ row, kind, shown }) => {
+    const x = line({ price: 110, taxes: [row] });
     const d = header();
     const result = await calc(d, {
       tOrders: [x],
-      ...lookups([definition('t10', 'Tax', 10, 'tax', { included: true })]),
+      ...lookups([
+        definition('t10', kind === 'tax' ? 'Tax' : 'Service', kind === 'tax' ? 10 : 5, kind, {
+          included: true,
+        }),
+      ]),
     });
-    expect([...result.addedTaxes]).toEqual([['Included: Tax (10.0%)', 11]]);
-    expect([x.itemTaxes[0].taxAmount, result.addedTaxesSum, d.totalsum]).toEqual([0, 0, 110]);
+    expect({ addedTaxes: [...result.addedTaxes], fees: [...result.fees] }).toEqual(shown);
+    expect([x.itemTaxes[0].taxAmount, result.addedTaxesSum, result.feesSum, d.totalsum]).toEqual([
+      0, 0, 0, 110,
+    ]);
   });
 
   it('ignores rows pointing at the order and deleted rows', async () => {

@@ -93,17 +93,9 @@ export async function connectNetworkPrinter(
   }
 }
 
-/**
- * Sends the last block and closes; a block that did not reach the printer fails. `written` is
- * told between the last write and the close, which waits for the printer to take everything.
- */
-export async function sendLast(
-  client: NetworkPrinter,
-  bytes: Uint8Array,
-  written?: () => Promise<void>,
-): Promise<void> {
+/** Sends the last block and closes; a block that did not reach the printer fails. */
+export async function sendLast(client: NetworkPrinter, bytes: Uint8Array): Promise<void> {
   const sent = await client.send(bytes, { disconnect: false });
-  if (sent === PosPrintResult.success) await written?.();
   const closed = await client.disconnect();
   if (sent !== PosPrintResult.success || closed !== PosPrintResult.success) {
     throw new Error(`Connection timeout: ${client.host}: ${client.port}`);

@@ -22,8 +22,6 @@ export interface DriverJob {
   lines: readonly string[];
   imageBytes: Uint8Array | null;
   sourceImage: Picture | null;
-  /** Told once the job's last byte went out, before the printer confirms the end of it. */
-  written?: () => Promise<void>;
 }
 
 export interface PrinterDriver {

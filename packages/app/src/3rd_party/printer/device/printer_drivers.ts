@@ -28,7 +28,7 @@ export function printerDrivers({
   const matrix = new PrinterStarMatrix(statusBar);
 
   const lanDriver: PrinterDriver = {
-    async print({ printer, label, lines, imageBytes, sourceImage, written }) {
+    async print({ printer, label, lines, imageBytes, sourceImage }) {
       const client = await lan.connectLan(printer.ip, printer.port);
       if (!client) return connection;
       show(PrinterStatusType.printing, label);
@@ -40,7 +40,6 @@ export function printerDrivers({
         printer.paperSize,
         client,
         sourceImage,
-        written,
       );
       return printed ? success : failed();
     },
@@ -59,7 +58,7 @@ export function printerDrivers({
   };
 
   const matrixDriver: PrinterDriver = {
-    async print({ printer, label, lines, imageBytes, written }) {
+    async print({ printer, label, lines, imageBytes }) {
       const client = await matrix.connect(printer.ip, printer.port);
       if (!client) return connection;
       show(PrinterStatusType.printing, label);
@@ -69,7 +68,6 @@ export function printerDrivers({
         String(printer.fontSize),
         printer.paperSize,
         client,
-        written,
       );
       return outcome.printed ? success : failed();
     },

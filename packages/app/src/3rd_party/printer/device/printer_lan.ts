@@ -46,15 +46,14 @@ export class PrinterLan {
     paperSize: AppPrinterPaperSize,
     client: NetworkPrinter,
     directImage: Picture | null = null,
-    written?: () => Promise<void>,
   ): Promise<boolean> {
     const builder = new EscPosBuilder();
     if (directImage || storedImage)
-      return this.printPicture(storedImage, paperSize, client, builder, directImage, written);
+      return this.printPicture(storedImage, paperSize, client, builder, directImage);
     const output =
       lines.length > 0 ? await this.textBytes(codePage, lines, fontSize, paperSize, builder) : [];
     try {
-      await sendLast(client, Uint8Array.from([...output, ...builder.cut()]), written);
+      await sendLast(client, Uint8Array.from([...output, ...builder.cut()]));
       return true;
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrinterLan', 'print');
@@ -129,7 +128,6 @@ export class PrinterLan {
     client: NetworkPrinter,
     builder: EscPosBuilder,
     directImage: Picture | null,
-    written?: () => Promise<void>,
   ): Promise<boolean> {
     log.enterFunction();
     const total = new Stopwatch();
@@ -171,7 +169,7 @@ export class PrinterLan {
             AppPrinterType.lan,
           );
         }
-        await sendLast(client, builder.cut(), written);
+        await sendLast(client, builder.cut());
         void log.logStep('All data sent to printer. Physical printing may continue in background.');
         log.markPrintStarted();
         void log.logStepWithStopwatch(total, 'PrinterLan.printLan completed');

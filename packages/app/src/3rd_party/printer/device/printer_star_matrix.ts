@@ -49,7 +49,6 @@ export class PrinterStarMatrix {
     fontSize: string,
     paperSize: AppPrinterPaperSize,
     client: NetworkPrinter,
-    written?: () => Promise<void>,
   ): Promise<MatrixPrintOutcome> {
     const builder = new EscPosBuilder();
     if (storedImage) {
@@ -57,14 +56,12 @@ export class PrinterStarMatrix {
         const picture = await decodePicture(storedImage);
         const bands = picture ? await AppPrinterFunctions.cutImage(picture, paperSize) : [];
         for (const band of bands) await client.send(builder.image(band), { disconnect: false });
-        await sendLast(client, Uint8Array.from(FEED_AND_CUT), written);
+        await sendLast(client, Uint8Array.from(FEED_AND_CUT));
       });
     }
     const { bytes, unsupported } =
       lines.length > 0 ? await this.textBytes(lines, fontSize, builder) : { bytes: [], unsupported: [] };
-    const outcome = await this.send(() =>
-      sendLast(client, Uint8Array.from([...bytes, ...FEED_AND_CUT]), written),
-    );
+    const outcome = await this.send(() => sendLast(client, Uint8Array.from([...bytes, ...FEED_AND_CUT])));
     if (!outcome.printed || unsupported.length === 0) return outcome;
     const warning = `Unsupported ASCII characters [${unsupported.join(', ')}]`;
     void ExceptionUtils.logRuntime(new Error(warning), '', 'PrinterStarMatrix', 'print');

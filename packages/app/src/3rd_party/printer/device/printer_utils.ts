@@ -69,20 +69,14 @@ export class PrinterUtils {
 
   /**
    * Prints the job on its printer and records the outcome in it. Never raises for printer
-   * trouble; none when the job names no known printer. `written` is told as soon as the last
-   * byte went out, where the printer's kind can tell.
+   * trouble; none when the job names no known printer.
    */
   async devicePrint(
     job: PrintQueue,
     {
       sourceImage = null,
       imageBytes = null,
-      written,
-    }: {
-      sourceImage?: Picture | null;
-      imageBytes?: Uint8Array | null;
-      written?: () => Promise<void>;
-    } = {},
+    }: { sourceImage?: Picture | null; imageBytes?: Uint8Array | null } = {},
   ): Promise<PrintResult | null> {
     const printer = await this.repository.getPrinterById(job.printerId ?? '');
     if (!printer) return null;
@@ -111,7 +105,6 @@ export class PrinterUtils {
           lines: jobLines(job.printDataText, printer.type),
           imageBytes: storedImage,
           sourceImage,
-          written,
         });
       }
       this.record(job, outcome, label, true);

@@ -108,7 +108,7 @@ export class MerchantReceiptData {
     const rows: JsonMap[] = [];
     for (const tip of this.inputs.tips) {
       if (!(tip.percent > 0)) continue;
-      const amount = (tip.percent / 100) * base;
+      const amount = DecimalExtension.percentOf(base, tip.percent);
       tip.totalSum = plain(amount);
       rows.push({ name: tip.name, sum: withMark(amount + base), totalSum: withMark(amount) });
     }

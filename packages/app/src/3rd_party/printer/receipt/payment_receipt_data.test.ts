@@ -2,6 +2,7 @@ import { SecondCurrencyModel } from '../../../core/settings/models/second_curren
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { SClient } from '../../../data/models/s_client';
 import { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
@@ -28,6 +29,7 @@ interface Kind {
   settings?: Partial<PaymentReceiptSettings>;
   splitData?: SplitCheck;
   client?: SClient;
+  salesPoint?: SAutomatedPoint;
 }
 
 async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMap }> {
@@ -42,7 +44,7 @@ async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMap }> {
       tableName: 'Table 7',
       settings: receiptSettings(k.settings),
       payment: k.payment ?? null,
-      salesPoint,
+      salesPoint: k.salesPoint ?? salesPoint,
       client: k.client ?? null,
       splitData: k.splitData ?? null,
     },
@@ -239,6 +241,20 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
       'content.cashDiscountSum': '$4.00',
       'content.showCashDiscountBetweenTotals': true,
     },
+  ],
+  [
+    'a sales point without an info text',
+    () => ({
+      order: order([item('1', 5)]),
+      isBill: true,
+      salesPoint: SAutomatedPoint.fromJson({
+        id: '5',
+        cashid: '1',
+        slipid: '2',
+        nameForPrint: 'Blue Door Cafe',
+      }),
+    }),
+    { 'content.infoString': '' },
   ],
   [
     'payment data that is not JSON',

@@ -100,6 +100,9 @@ const num = (text: string) => {
   return text.trim() === '' || !Number.isFinite(x) ? 0 : x;
 };
 
+/** The record reads a missing text as "null"; an absent text prints nothing. */
+const textOrEmpty = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
+
 function sumRounded(values: Iterable<number>): number {
   let total = 0;
   for (const v of values) total = round(total + v);
@@ -514,7 +517,7 @@ export class PaymentReceiptData {
       phone: salesPoint?.phone ?? null,
       address: c.address,
       deliveryTime: time.format(parseDateTime(asap) ?? now),
-      infoString: salesPoint?.infostring ?? null,
+      infoString: textOrEmpty(salesPoint?.infostring),
       operation,
       noteOrder: note === '' ? '' : t.noteWithValue(note),
       orderId,

@@ -182,7 +182,7 @@ export function tipsSuggestions(tips: readonly STip[], base: number): string {
   });
   let text = '';
   for (const tip of sorted) {
-    if (tip.percent > 0) text += `\x17${tip.name}(${money((tip.percent / 100) * base)})\n`;
+    if (tip.percent > 0) text += `\x17${tip.name}(${money(DecimalExtension.percentOf(base, tip.percent))})\n`;
   }
   return text;
 }

@@ -1,7 +1,13 @@
 import { AOrder } from '../../../data/models/a_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { header, line } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import {
+  fee,
+  header,
+  journalRow,
+  line,
+} from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { grantedCashDiscount, recalculateForDisplay } from './customer_screen_recalculation';
@@ -9,12 +15,26 @@ import { grantedCashDiscount, recalculateForDisplay } from './customer_screen_re
 const CARD = '4';
 const CASH = '1';
 
-function order({ paid = [] as [string, number][], discounts = [] as number[] } = {}): AOrder {
+const GRATUITY = fee('77', 0, 'Service');
+
+function order({
+  paid = [] as [string, number][],
+  discounts = [] as number[],
+  gratuityPercent = 0,
+} = {}): AOrder {
   return new AOrder({
     dOrder: header({ totalsum: 15, subtotal: 15 }),
     tOrders: [line('1', 10), line('2', 5)],
     tOrderPriceTypes: paid.map(([type, sum], i) => new TOrderPriceType(`p${i}`, { sum, pricetypeid: type })),
-    rTableDetails: [],
+    rTableDetails:
+      gratuityPercent > 0
+        ? [
+            journalRow('60', RTableDetailType.changeAutogratuity, '900', {
+              isPercent: 'true',
+              value: String(gratuityPercent),
+            }),
+          ]
+        : [],
     tOrderTaxes: [],
     tOrderDiscounts: discounts.map((amount) =>
       TOrderDiscounts.fromJson({ discount_id: -1n, discount_amount: amount }),
@@ -25,8 +45,8 @@ function order({ paid = [] as [string, number][], discounts = [] as number[] } =
 const inputs = (percent: number) => ({
   calc: {
     units: { handle: async () => [] },
-    autoGratuity: { getAutoGratuity: async () => null },
-    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
+    autoGratuity: { getAutoGratuity: async () => GRATUITY },
+    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([GRATUITY])),
     taxRelations: null,
   },
   taxesAndFees: () => [],
@@ -44,10 +64,14 @@ describe('the display recalculating an order it loaded', () => {
     ['nothing paid, 4 % cash discount', 4, [], { totalCardSum: 15, totalCashSum: 14.4, cashDiscount: 0.6 }],
     // A third is paid by card: the cash discount falls on the two thirds left.
     ['5 paid by card, 4 %', 4, [[CARD, 5]], { totalCardSum: 10, totalCashSum: 9.6, cashDiscount: 0.6 }],
-  ] as [string, number, [string, number][], Record<string, number>][])(
+    ['a 10 % auto-gratuity', 0, [], { totalCardSum: 16.5, totalCashSum: 16.5, feeAmount: 1.5 }, 10],
+  ] as [string, number, [string, number][], Record<string, number>, number?][])(
     '%s',
-    async (_case, percent, paid, figures) => {
-      const { lines, figures: got } = await recalculateForDisplay(order({ paid }), inputs(percent));
+    async (_case, percent, paid, figures, gratuityPercent = 0) => {
+      const { lines, figures: got } = await recalculateForDisplay(
+        order({ paid, gratuityPercent }),
+        inputs(percent),
+      );
       expect(lines.map((l) => l.id)).toEqual(['1', '2']);
       expect(got).toMatchObject({ subtotal: 15, ...figures });
     },

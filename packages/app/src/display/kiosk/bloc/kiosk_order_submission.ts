@@ -271,7 +271,9 @@ export class KioskOrderSubmission {
     const header = this.header();
     for (const l of this.holder.cartLines) l.orderId = header.id;
     const first = await this.calc(header, copies, null);
-    this.tipsAmount = e.tipsIsAmount ? (e.tips ?? 0) : (first.dOrder.subtotal * (e.tips ?? 0)) / 100;
+    this.tipsAmount = e.tipsIsAmount
+      ? (e.tips ?? 0)
+      : DecimalExtension.percentOf(first.dOrder.subtotal, e.tips ?? 0);
     const discount = this.holder.discount;
     if (discount) {
       if (discount.usesumdiscount === '0') header.discountPercent = decimalOr0(discount.percentvalue);

@@ -105,6 +105,38 @@ describe('split by count', () => {
     expect(figures(checks).map(([due]) => due)).toEqual([33.33, 33.33, 33.34]);
   });
 
+  // Every check paid, the remainders never find a check with a due to take them, so after the
+  // last pass they land on the last check.
+  it.each<[string, Partial<SplitArgs>, number[][]]>([
+    [
+      'a cash cent the shares leave over',
+      { cashTotal: 100.01 },
+      [
+        [0, 0, 0],
+        [0, 0, 0],
+        [0, 0.01, 0],
+      ],
+    ],
+    [
+      'a card cent the shares leave over',
+      { cardTotal: 100.01 },
+      [
+        [0, 0, 0],
+        [0, 0, 0],
+        [0.01, 0, 0.01],
+      ],
+    ],
+  ])('puts %s on the last of three paid checks', async (_, totals, expected) => {
+    const payments = [33.33, 33.33, 33.34].map((sum, i) =>
+      pay(String(i + 1), sum, splitLabel('Split', i + 1, 3)),
+    );
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(),
+      args([line('901', 100)], 3, { payments, ...totals }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.totalCard])).toEqual(expected);
+  });
+
   it('takes the cash discount lost to a card payment off the check it was paid on', async () => {
     const payments = [pay('1', 25, splitLabel('Split', 1, 2))];
     const checks = await SplitCheckUtils.fullSplitChecks(

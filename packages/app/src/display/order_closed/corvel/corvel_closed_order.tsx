@@ -61,7 +61,7 @@ function CorvelClosedOrderButton({
   );
 }
 
-function CorvelClosedOrderItem({ line, modifiers }: { line: TOrder; modifiers: readonly TOrder[] }) {
+export function CorvelClosedOrderItem({ line, modifiers }: { line: TOrder; modifiers: readonly TOrder[] }) {
   const gone = line.quantity <= 0;
   const kitchen = math.getTOrderType(line);
   const at = new Date(line.dt.replace(' ', 'T'));
@@ -102,7 +102,11 @@ function CorvelClosedOrderItem({ line, modifiers }: { line: TOrder; modifiers: r
       )}
       {modifiers.length > 0 && <hr style={{ border: 0, borderTop: '1px solid #e3e7eb' }} />}
       {(line.modifiers ?? []).map((m) => (
-        <div key={m.id} style={{ display: 'flex', paddingLeft: 18, fontSize: 14 }}>
+        <div
+          key={m.id}
+          data-testid="corvel-closed-modifier"
+          style={{ display: 'flex', paddingLeft: 18, fontSize: 14 }}
+        >
           <span style={{ flex: 1 }}>{`${m.quantity.toFixed(0)}x ${m.name}`}</span>
           <span>{money(m.price * m.quantity)}</span>
         </div>

@@ -24,7 +24,7 @@ describe('the dual pricing form', () => {
     expect(dualPricingRule(l10n, text, { decimals: isIncrease ? 5 : 4, other, isIncrease })).toBe(message);
   });
 
-  it('rewrites the other percent as one is typed', async () => {
+  const form = () => {
     const increase = new TextEditingController();
     const cash = new TextEditingController();
     render(
@@ -38,6 +38,22 @@ describe('the dual pricing form', () => {
         </AppLocalizationsProvider>
       </QuillonThemeScope>,
     );
+    return { increase, cash };
+  };
+
+  // The card price is the cash price raised by the increase, so a cash payer pays the base price.
+  it.each([
+    ['3', '3.09'],
+    ['10', '11.11'],
+    ['50', '100.00'],
+  ])('a cash discount of %s percent raises card prices by %s percent', async (typed, increase) => {
+    const f = form();
+    await userEvent.type(screen.getAllByRole('textbox')[1], typed);
+    expect(f.increase.text).toBe(increase);
+  });
+
+  it('rewrites the other percent as one is typed', async () => {
+    const { increase, cash } = form();
     const [increaseInput, cashInput] = screen.getAllByRole('textbox');
     await userEvent.type(increaseInput, '5');
     expect(cash.text).toBe('4.7619');

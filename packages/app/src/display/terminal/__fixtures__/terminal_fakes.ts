@@ -357,7 +357,7 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
     },
     journal: r.journal as unknown as CardPaymentJournal,
     recovery: {
-      beforeCardPayment: async () => {},
+      beforeCardPayment: async () => [],
       beforeReturn: async () => {},
       reportUnanswered: () => {},
       retry: () => {},

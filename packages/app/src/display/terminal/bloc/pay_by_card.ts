@@ -6,6 +6,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { SplitModel } from '../../../data/models/split_model';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
   closeIfPaid,
@@ -73,7 +74,7 @@ export async function payByCard(
     }
 
     // A payment of this order that was sent and not stored is settled first.
-    await s.recovery.beforeCardPayment(event.aOrderReferenceId, event.onUncertainPayment);
+    const settled = await s.recovery.beforeCardPayment(event.aOrderReferenceId, event.onUncertainPayment);
 
     const order = await s.getRemoteOrder.handle(event.aOrderReferenceId).catch(() => null);
     if (!order) throw 'Order not found';
@@ -109,11 +110,11 @@ export async function payByCard(
     );
 
     // Recalculate.
-    const amount = event.insertedAmountToPay;
     const lines = getTOrdersWithModifiers(order.tOrders);
     const paid = paidSums(order, cashId);
+    const amount = dueAfterSettling(event, settled, round(order.dOrder.totalsum - paid.cash - paid.other));
     order.dOrder.maxDiscountAmount = maxDiscountAmount(order.tOrderDiscounts);
-    if (round(amount + paid.cash + paid.other) > order.dOrder.totalsum)
+    if ((settled.length > 0 && amount <= 0) || round(amount + paid.cash + paid.other) > order.dOrder.totalsum)
       throw 'The invoice has already been paid, payment is not possible';
     const inputs = await readCalcInputs(s.calc);
     const result = await calculate(s.calc, inputs, {
@@ -326,6 +327,38 @@ export async function payByCard(
     s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
     if (approvedId !== null) s.recovery.retry(approvedId);
   }
+}
+
+/** Whether two split labels name the same check. */
+function sameCheck(label: string | null, other: string): boolean {
+  if (!label?.includes('split_type')) return false;
+  const [a, b] = [SplitModel.fromJson(label), SplitModel.fromJson(other)];
+  return (
+    a.splitType === b.splitType &&
+    a.splitCurrentNumber === b.splitCurrentNumber &&
+    a.splitMaxNumber === b.splitMaxNumber &&
+    a.itemIds.join('|') === b.itemIds.join('|')
+  );
+}
+
+/**
+ * The amount entered was worked out before earlier approvals of the order were stored: what they
+ * paid of this split check is not charged again, nor more than the order still owes.
+ */
+function dueAfterSettling(
+  event: TerminalPayment$PayByCard,
+  settled: readonly TOrderPriceType[],
+  owed: number,
+): number {
+  const amount = event.insertedAmountToPay;
+  if (settled.length === 0) return amount;
+  const check =
+    event.splitData ?? (event.splitGuestModel ? OrderCheckoutSplit.label(event.splitGuestModel) : null);
+  const paidOfCheck =
+    check === null
+      ? 0
+      : settled.filter((r) => sameCheck(r.label, check)).reduce((sum, r) => round(sum + (r.sum ?? 0)), 0);
+  return Math.min(round(amount - paidOfCheck), owed);
 }
 
 function closingSteps(order: AOrder) {

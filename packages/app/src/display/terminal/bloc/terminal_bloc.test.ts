@@ -314,6 +314,13 @@ describe('cash payment', () => {
     expect(rows.reduce((sum, d) => sum + d.discountAmount, 0)).toBe(4);
   });
 
+  it('stores the money given with the payment, from which the change shown after the sale is read', async () => {
+    const t = startTerminalBloc({ order: order([42.5]) });
+    t.bloc.add(cash({ sum: 42.5, changeValue: 7.5, totalCashSum: 50 }));
+    await settle();
+    expect(t.r.updates[0].tOrderPriceTypes?.[0]).toMatchObject({ sum: 42.5, sumClient: 50 });
+  });
+
   it('a part payment neither closes nor registers, yet opens the drawer', async () => {
     const t = startTerminalBloc({ order: order([100]), fiscalService: 'webkassa' });
     t.bloc.add(cash({ sum: 30 }));

@@ -30,7 +30,7 @@ import {
   AddEditForm$ToggleTax,
   type AddEditFormBloc,
 } from './add_edit_form_bloc';
-import { ItemFormHappyHours } from './item_records';
+import { ItemFormChecks, ItemFormHappyHours } from './item_records';
 import { SaveModifierGroupsUtils, SaveTaxesUtils } from './save_utils';
 
 type Call = { verb: string; table: string; rows: Record<string, unknown>[] };
@@ -283,6 +283,19 @@ describe('item saves', () => {
 });
 
 describe('item editor state', () => {
+  it.each([
+    ['5.50', null],
+    ['0', null],
+    // The open price: asked for at sale.
+    ['-1', null],
+    ['-2', 'Price is not correct'],
+    ['-0.5', 'Price is not correct'],
+  ])('checks a price of %s', async (price, error) => {
+    const s = await loadItem(setUp().item, '101');
+    const form = { ...s.form, price };
+    expect([ItemFormChecks.priceError(form), ItemFormChecks.isValid(form)]).toEqual([error, error === null]);
+  });
+
   it.each([
     [
       'a live category holding it',

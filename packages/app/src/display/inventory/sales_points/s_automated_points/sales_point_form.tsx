@@ -24,6 +24,7 @@ import {
   storedText,
 } from './s_automated_points_repository';
 import { emptyAddress, SalesPointAddressForm } from './sales_point_address_form';
+import { paymentTypeErrors } from './sales_point_payment_types';
 import { formatAddress } from './sales_points_dashboard_screen';
 
 const infoLimit = 200;
@@ -149,18 +150,7 @@ export function SalesPointForm({
   const errors = {
     name: f.name === '' ? l10n.salesPointTitleCannotBeEmpty : null,
     address: addressText(address) === '' ? l10n.salesPointAddressFieldsRequired : null,
-    cashid:
-      f.cashid === ''
-        ? l10n.salesPointCashPaymentTypeCannotBeEmpty
-        : terminalTypes.has(f.cashid)
-          ? 'Payment method of cash cannot be choosen with terminal'
-          : null,
-    slipid:
-      f.slipid === ''
-        ? l10n.salesPointCardPaymentTypeCannotBeEmpty
-        : f.slipid === f.cashid
-          ? 'Payment method of card cannot be the same as payment method of cash'
-          : null,
+    ...paymentTypeErrors(f, terminalTypes, l10n),
     cashclientid: f.cashclientid === '' ? l10n.salesPointDefaultCustomerCannotBeEmpty : null,
   };
   const stored = addressOf(loaded);

@@ -46,8 +46,6 @@ import { KioskReceiptOptions } from './kiosk_receipt_options';
 import { KioskTipsCalculator } from './kiosk_tips_calculator';
 import { tipOf } from './tip_keys';
 
-const correct = (x: number) => DecimalExtension.correct(x);
-
 /** The tip before the card payment; without tips to offer it starts the payment at once. */
 export function KioskCheckoutTipsScreen({
   orderItems,
@@ -223,7 +221,7 @@ export function KioskCheckoutTipsScreen({
             }}
           >
             <div>{preset.name.toUpperCase()}</div>
-            {preset.percent > 0 && <div>{money(correct((tipBase * preset.percent) / 100))}</div>}
+            {preset.percent > 0 && <div>{money(DecimalExtension.percentOf(tipBase, preset.percent))}</div>}
           </button>
         ))}
       </div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { useKioskViewport } from '../kiosk_shell_context';
@@ -26,7 +27,8 @@ export function KioskTipsCalculator({
   const currency = CurrencyUtils.instance.currency;
   const [pad, setPad] = useState<TipPad>(() => switchTipUnit(currency));
   const percent = pad.unit !== currency;
-  const amount = percent && pad.digits !== '' ? ((tipBase * Number(pad.digits)) / 100).toFixed(2) : '';
+  const amount =
+    percent && pad.digits !== '' ? DecimalExtension.percentOf(tipBase, Number(pad.digits)).toFixed(2) : '';
   const key = (label: string, action: () => void, on = false, hidden = false) => (
     <button
       key={label}

@@ -23,12 +23,17 @@ describe('the custom tip pad', () => {
     expect(typed(unit, [...keys])).toEqual(seen);
   });
 
+  const custom = new STip('c', 'Custom', { percent: -1 });
+  const money = { value: 0.15, percent: false };
   it.each([
-    ['15 % of 40.00', new STip('t', '15%', { percent: 15 }), 40, 6],
-    ['15 % of 40.00 with 3.20 tax in the base', new STip('t', '15%', { percent: 15 }), 43.2, 6.48],
-    ['no tip', new STip('t', 'No tip', { percent: 0 }), 40, 0],
-    ['a custom 0.15 in money', new STip('c', 'Custom', { percent: -1 }), 40, 0.15],
-  ])('tips %s', (_case, preset, base, tip) => {
-    expect(tipOf(preset, { value: 0.15, percent: false }, base)).toBe(tip);
+    ['15 % of 40.00', new STip('t', '15%', { percent: 15 }), money, 40, 6],
+    ['15 % of 40.00 with 3.20 tax in the base', new STip('t', '15%', { percent: 15 }), money, 43.2, 6.48],
+    // 2.925 in decimals, just below it in binary.
+    ['15 % of 19.50, the half cent up', new STip('t', '15%', { percent: 15 }), money, 19.5, 2.93],
+    ['no tip', new STip('t', 'No tip', { percent: 0 }), money, 40, 0],
+    ['a custom 0.15 in money', custom, money, 40, 0.15],
+    ['a custom 15 typed in percent', custom, { value: 15, percent: true }, 40, 6],
+  ])('tips %s', (_case, preset, typed, base, tip) => {
+    expect(tipOf(preset, typed, base)).toBe(tip);
   });
 });

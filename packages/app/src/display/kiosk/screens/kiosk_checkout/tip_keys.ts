@@ -59,8 +59,8 @@ export function tipOf(
   custom: { value: number; percent: boolean },
   tipBase: number,
 ): number {
-  const correct = (x: number) => DecimalExtension.correct(x);
   if (!preset) return 0;
-  if (preset.percent === -1) return custom.percent ? correct((tipBase * custom.value) / 100) : custom.value;
-  return correct((tipBase * preset.percent) / 100);
+  if (preset.percent === -1)
+    return custom.percent ? DecimalExtension.percentOf(tipBase, custom.value) : custom.value;
+  return DecimalExtension.percentOf(tipBase, preset.percent);
 }

@@ -22,6 +22,10 @@ function modifierRows(line: TOrder): [string, TOrder][] {
   });
 }
 
+/** A tappable line changes its quantity through the order bloc; a line shown only has neither. */
+type LineActions =
+  { onTap: () => void; orderBloc: Pick<OrderBloc, 'add'> } | { onTap?: undefined; orderBloc?: undefined };
+
 /** One order line with its modifiers, note and discounts; its quantity opens the quantity pad. */
 export function VandleOrderItemWidget({
   line,
@@ -31,11 +35,9 @@ export function VandleOrderItemWidget({
   selected = false,
 }: {
   line: TOrder;
-  orderBloc: Pick<OrderBloc, 'add'>;
-  onTap?: () => void;
   struckThrough?: boolean;
   selected?: boolean;
-}) {
+} & LineActions) {
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
@@ -56,7 +58,7 @@ export function VandleOrderItemWidget({
           );
           return;
         }
-        orderBloc.add(change);
+        orderBloc?.add(change);
         close();
       },
     });
@@ -128,7 +130,11 @@ export function VandleOrderItemWidget({
           <span style={{ marginLeft: 'auto', fontWeight: 600 }}>{money(line.sum)}</span>
         </div>
         {modifierRows(line).map(([key, m]) => (
-          <div key={key} style={{ display: 'flex', fontSize: 13, paddingLeft: 8 }}>
+          <div
+            key={key}
+            data-testid="vandle-modifier-row"
+            style={{ display: 'flex', fontSize: 13, paddingLeft: 8 }}
+          >
             <span>{m.name}</span>
             <span style={{ marginLeft: 'auto', color: '#616161' }}>{money(m.price * line.quantity)}</span>
           </div>

@@ -18,6 +18,7 @@ import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
+import { VandleOrderItemWidget } from '../../../order/vandle/totals/vandle_order_item_widget';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   OrderCheckout$Dispose,
@@ -255,34 +256,6 @@ function HeaderCard({ row, landscape }: { row: SOrderList; landscape: boolean })
   );
 }
 
-/** One display line with its modifiers; a void record is struck through. */
-function DetailLine({ line, voided }: { line: TOrder; voided: boolean }) {
-  return (
-    <div data-testid="vandle-detail-line" style={{ padding: '8px 20px' }}>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <span style={{ width: 40 }}>{line.quantity}</span>
-        <span
-          data-voided={voided ? 'true' : undefined}
-          style={{
-            flex: 1,
-            textDecoration: voided ? 'line-through' : undefined,
-            color: voided ? red : undefined,
-          }}
-        >
-          {line.name}
-        </span>
-        <span>{ObjectExtension.correctWithMark(line.sum)}</span>
-      </div>
-      {(line.modifiers ?? []).map((m) => (
-        <div key={m.id} style={{ display: 'flex', gap: 8, paddingLeft: 48, color: grey, fontSize: 14 }}>
-          <span style={{ flex: 1 }}>{`${m.quantity} x ${m.name}`}</span>
-          <span>{ObjectExtension.correctWithMark(m.price * m.quantity)}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
-
 const isVoidRecord = isVoidLine;
 
 /** The lines by guest, the whole table first. */
@@ -310,7 +283,7 @@ export function GroupedOrderItemsList({ lines }: { lines: readonly TOrder[] }) {
             </span>
           </div>
           {g.lines.map((line) => (
-            <DetailLine key={line.id} line={line} voided={isVoidRecord(line)} />
+            <VandleOrderItemWidget key={line.id} line={line} struckThrough={isVoidRecord(line)} />
           ))}
         </div>
       ))}
@@ -362,7 +335,7 @@ function TotalsPanel({
         ) : (
           row.items.map((line) => (
             <div key={line.id} style={{ borderBottom: '1px solid #eee' }}>
-              <DetailLine line={line} voided={voidedOrder || isVoidRecord(line)} />
+              <VandleOrderItemWidget line={line} struckThrough={voidedOrder || isVoidRecord(line)} />
             </div>
           ))
         )}

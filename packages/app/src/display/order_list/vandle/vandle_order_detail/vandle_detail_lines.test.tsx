@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react';
+import type { TOrder } from '../../../../data/models/t_order';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import { PageRouteInfo } from '../../../../platform/router/route_config';
+import { StackOutlet } from '../../../../platform/router/router_view';
+import { StackRouter } from '../../../../platform/router/stack_router';
+import { line } from '../../../order/quillon/__fixtures__/quillon_fixture';
+import { GroupedOrderItemsList } from './vandle_detail_order_screen';
+
+async function show(lines: TOrder[]): Promise<void> {
+  const router = new StackRouter([
+    {
+      path: '',
+      page: {
+        name: 'HomeRoute',
+        builder: () => (
+          <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+            <GroupedOrderItemsList lines={lines} />
+          </AppLocalizationsProvider>
+        ),
+      },
+    },
+  ]);
+  await router.replaceAll([new PageRouteInfo('HomeRoute')]);
+  render(<StackOutlet router={router} />);
+  await act(async () => {});
+}
+
+describe('the vandle order detail’s lines', () => {
+  // A modifier line's quantity counts its units on every unit of its line.
+  it.each<[string, number, Partial<TOrder>, string[]]>([
+    ['one unit on a line of one', 1, { quantity: 1, price: 0.75 }, ['cheese$0.75']],
+    [
+      'two units on a line of three, each at the price times three',
+      3,
+      { quantity: 6, unitQuantity: 2, price: 1.5 },
+      ['cheese$4.50', 'cheese$4.50'],
+    ],
+  ])('shows a modifier of %s', async (_, quantity, modifier, rows) => {
+    const dish = line('1', { quantity, price: 10, sum: 10 * quantity });
+    dish.modifiers = [line('2', { name: 'cheese', parentid: '1', ...modifier })];
+    await show([dish]);
+    expect(screen.getAllByTestId('vandle-modifier-row').map((r) => r.textContent)).toEqual(rows);
+  });
+});
