@@ -86,6 +86,14 @@ function useLocalBackOffice(ready) {
 
 const children = [];
 const env = { ...process.env };
+
+/** When one of the processes started here ends, the others end with it, and so does the script. */
+function leaveWith(child) {
+  child.once('exit', (code, signal) => {
+    for (const other of children) if (other !== child && other.exitCode === null) other.kill('SIGTERM');
+    process.exit(code || (signal ? 1 : 0));
+  });
+}
 if (joined !== null) {
   // The back office of the device that owns that folder, read from its own files.
   const reader = fork(join(root, 'packages/local-back-office/src/join.ts'), [resolve(joined)], {
@@ -94,13 +102,23 @@ if (joined !== null) {
   });
   useLocalBackOffice(await handOff(reader));
 } else if (backOffice === null) {
+  // The demo's card terminal, printers and fiscal service first: the back office points the
+  // demo's settings at where they listen.
+  const devices = fork(join(root, 'test-support/demo_devices/main.ts'), hostArgs, {
+    cwd: root,
+    execArgv: ['--import', 'tsx'],
+  });
+  children.push(devices);
+  leaveWith(devices);
+  const officeEnv = { ...process.env, POS_DEMO_DEVICES: JSON.stringify(await handOff(devices)) };
   // Beside the host's data folder; it hands back its addresses and its PIN salt once listening.
   const office = fork(join(root, 'packages/local-back-office/src/main.ts'), hostArgs, {
     cwd: root,
     execArgv: ['--import', 'tsx'],
+    env: officeEnv,
   });
   children.push(office);
-  office.once('exit', (code) => process.exit(code || 1));
+  leaveWith(office);
   useLocalBackOffice(await handOff(office));
 } else {
   Object.assign(env, {
@@ -115,12 +133,9 @@ const host = spawn(
   { cwd: root, stdio: 'inherit', env },
 );
 children.push(host);
+leaveWith(host);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     for (const child of children) child.kill(signal);
   });
 }
-host.on('exit', (code, signal) => {
-  for (const child of children) if (child !== host) child.kill('SIGTERM');
-  process.exit(code ?? (signal ? 1 : 0));
-});

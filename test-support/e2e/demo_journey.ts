@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Types an employee PIN on the PIN pad once it shows. */
 export async function enterPin(page: Page, pin: string): Promise<void> {
@@ -149,3 +149,29 @@ export function dropSeededOrders(
 
 /** The demo add-ons' page, which journeys hand the browser for the add-ons' portless origin. */
 export { demoAddonPage } from '@pos/local-back-office/demo_addon_site';
+
+/**
+ * Pays the open checkout by card on the demo's card terminal (the pin pad simulator `npm start`
+ * runs), leaving the tip preset of `tipPercent` on the tips screen, up to the receipt choice.
+ * `cardButton` is the edition's card button; the tavrix checkout's when not given.
+ */
+export async function payByCardWithTip(page: Page, tipPercent = 15, cardButton?: Locator): Promise<void> {
+  await (cardButton ?? page.getByTestId('checkout_card_button_landscape')).click();
+  await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId(`tip-preset-${tipPercent}`).click();
+  await page.getByTestId('tips-continue').click();
+  await page.getByTestId('receipt-options-screen').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * From the reports screen, closes the batch of the demo's card terminal: through the question on
+ * the checks still waiting for their tips when there are some, up to the close-batch report.
+ */
+export async function closeBatchFromReports(page: Page): Promise<void> {
+  await page.getByTestId('close-batch').click();
+  const confirm = page.getByTestId('close-batch-accept');
+  const force = page.getByTestId('custom-dialog-primary');
+  await confirm.or(force).first().waitFor({ timeout: 20_000 });
+  await ((await confirm.isVisible()) ? confirm : force).click();
+  await page.getByTestId('close-batch-report-dialog').waitFor({ timeout: 30_000 });
+}

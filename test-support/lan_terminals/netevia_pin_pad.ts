@@ -200,3 +200,95 @@ export class NeteviaPinPadSimulator {
     this.accepted(session);
   }
 }
+
+const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100) || 0;
+const money = (value: number) => (value / 100).toFixed(2);
+
+interface BatchEntry {
+  refNum: string;
+  pan: string;
+  brand: string;
+  amount: number;
+  tax: number;
+  tips: number;
+  svc: number;
+}
+
+/**
+ * A pin pad that keeps its batch like the device does: the payments, returns and tips it approved
+ * since its last close, settled and reported (totals, per card, per transaction) by the close.
+ */
+export function keepBatch(): PinPadResponder {
+  let batch: BatchEntry[] = [];
+  let batchNumber = 1;
+  return (message, session) => {
+    const payload = isMap(message.payload) ? message.payload : {};
+    const original = isMap(payload.originalTx) ? payload.originalTx : {};
+    const type = Number(message.type);
+    if (type === 10) {
+      const tx = isMap(payload.tx) ? payload.tx : {};
+      const done = pinPadTx(tx, session.messages.length);
+      batch.push({
+        refNum: String(done.refNum),
+        pan: String(done.cardNumber),
+        brand: String(done.cardBrand),
+        // The pin pad reports the charge without its tax.
+        amount: cents(tx.amount) - cents(tx.tax),
+        tax: cents(tx.tax),
+        tips: cents(tx.tips),
+        svc: cents(tx.svcAmount),
+      });
+      session.send({ success: false, payload: { state: 1n } });
+      session.send({ success: false, payload: { state: 2n } });
+      session.send({ success: true, errorMsg: '', payload: { state: 3n, tx: done } });
+      return;
+    }
+    const entry = batch.find((e) => e.refNum === String(original.refNum));
+    if (type === 23 && entry) entry.tips = cents(payload.tips);
+    if (type === 20) batch = batch.filter((e) => e !== entry);
+    if (type === 21) {
+      batch.push({
+        refNum: `${original.refNum}-return`,
+        pan: String(original.cardNumber ?? entry?.pan ?? ''),
+        brand: String(original.cardBrand ?? entry?.brand ?? 'VISA'),
+        amount: -cents(payload.refundAmount),
+        tax: 0,
+        tips: 0,
+        svc: 0,
+      });
+    }
+    if (type !== 80) return approveAll(message, session);
+    const total = (e: BatchEntry) => e.amount + e.tax + e.tips + e.svc;
+    const sum = (pick: (e: BatchEntry) => number, of = batch) => of.reduce((s, e) => s + pick(e), 0);
+    const brands = [...new Set(batch.map((e) => e.brand))];
+    const totalsByCard = Object.fromEntries(
+      brands.map((brand) => {
+        const of = batch.filter((e) => e.brand === brand);
+        return [brand, { recordCount: String(of.length), totalProcessed: money(sum(total, of)) }];
+      }),
+    );
+    const report = {
+      amount: money(sum((e) => e.amount)),
+      cashDiscountCredit: '0',
+      cashDiscountDebit: '0',
+      grossProcessed: money(sum(total)),
+      recordCount: String(batch.length),
+      svc: money(sum((e) => e.svc)),
+      taxes: money(sum((e) => e.tax)),
+      tips: money(sum((e) => e.tips)),
+      totalProcessed: money(sum(total)),
+      batchNumber: String(batchNumber),
+      totalsByCard,
+      transactions: batch.map((e) => ({
+        pan: e.pan,
+        amount: money(e.amount),
+        tax: money(e.tax),
+        tips: money(e.tips),
+        svcAmount: money(e.svc),
+      })),
+    };
+    batch = [];
+    batchNumber += 1;
+    session.send({ success: true, errorMsg: '', payload: { report } });
+  };
+}

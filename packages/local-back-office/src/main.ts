@@ -1,6 +1,7 @@
 import { parseHostArgs } from '@pos/host/server/cli_options';
 import { DEMO_ADDON_ORIGIN } from './app_store_routes';
 import { listenDemoAddonSite } from './demo_addon_site';
+import { demoDevicesFromEnv, pointDemoDevices } from './demo_devices';
 import { startLocalBackOffice } from './local_back_office';
 import { writeRunningFile } from './running_file';
 
@@ -14,6 +15,8 @@ try {
 }
 try {
   const running = await startLocalBackOffice({ dataDir, keepPort: true });
+  const devices = demoDevicesFromEnv(process.env);
+  if (devices) pointDemoDevices(running.office, devices);
   console.log(`Local back office: ${running.origin} (data: ${dataDir})`);
   const addresses = {
     api: running.apiUrl,

@@ -6,6 +6,7 @@ import { seedAccountBackup } from './seed_account_backup';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { seedDemoDeliveries } from './seed_delivery';
+import { cardOnDemoTerminal, seedDemoDevices } from './seed_devices';
 import { seedDiscountClients } from './seed_discount_clients';
 import { seedEditionCheckout } from './seed_edition_checkout';
 import { seedEndOfDay } from './seed_eod';
@@ -317,7 +318,8 @@ export function seedDemoAccount(office: BackOffice): string {
       { id: 603n, name: 'Customer changed mind', itemid: -1n },
       { id: 604n, name: 'Regular guest', itemid: -3n },
     ]);
-    // A virtual terminal takes the counter's card payments: the card is typed in, nothing is charged.
+    // The virtual terminal, where a card is typed in and nothing is charged; the counter takes
+    // cards on the card terminal (2) that npm start's pin pad simulator answers for.
     rows('s_payment_devices', [
       {
         id: 1n,
@@ -326,19 +328,10 @@ export function seedDemoAccount(office: BackOffice): string {
         type_provider: 'virtual',
         type_of_payment_device: 'none',
       },
-      // Device 2 is the report day's card terminal.
       { id: 4n, name: 'Gift cards', apid: 1n, type_provider: 'quillonGift', type_of_payment_device: 'none' },
     ]);
-    const cardOnVirtualTerminal = {
-      payment_device_id: '1',
-      type_of_payment_id: '2',
-      type_of_payment_name: 'Card',
-      print_void_refund_receipt: false,
-      print_sales_receipt: false,
-      print_autobatch: false,
-    };
     const giftCardsOnGiftDevice = {
-      ...cardOnVirtualTerminal,
+      ...cardOnDemoTerminal,
       payment_device_id: '4',
       type_of_payment_id: '3',
       type_of_payment_name: 'Gift card',
@@ -370,7 +363,7 @@ export function seedDemoAccount(office: BackOffice): string {
       {
         id: 4n,
         key_name: 'payment.settings',
-        key_value: JSON.stringify({ paymentSettings: [cardOnVirtualTerminal, giftCardsOnGiftDevice] }),
+        key_value: JSON.stringify({ paymentSettings: [cardOnDemoTerminal, giftCardsOnGiftDevice] }),
         ap_id: 1n,
         wp_id: 1n,
       },
@@ -462,6 +455,11 @@ export function seedDemoAccount(office: BackOffice): string {
   seedTableService(office);
   seedVandleOrder(office);
   seedAccountBackup(office);
+  seedDemoDevices(
+    office,
+    DEMO_LOGIN,
+    DEMO_STAFF.map((e) => e.id),
+  );
   return salt;
 }
 

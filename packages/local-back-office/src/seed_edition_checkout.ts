@@ -1,5 +1,6 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { cardOnDemoTerminal } from './seed_devices';
 
 type Row = Record<string, unknown>;
 
@@ -61,23 +62,12 @@ export function seedEditionCheckout(office: BackOffice): void {
     employeeid: 1n,
     dt: ago(20),
   });
-  // The counter's virtual terminal takes the card payments of the two edition workplaces too.
-  const cardOnVirtualTerminal = JSON.stringify({
-    paymentSettings: [
-      {
-        payment_device_id: '1',
-        type_of_payment_id: '2',
-        type_of_payment_name: 'Card',
-        print_void_refund_receipt: false,
-        print_sales_receipt: false,
-        print_autobatch: false,
-      },
-    ],
-  });
+  // The demo's card terminal takes the card payments of the two edition workplaces too.
+  const cardOnTerminal = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
   office.db.transaction(() => {
     office.insert('c_base_config', [
-      { id: 88001n, key_name: 'payment.settings', key_value: cardOnVirtualTerminal, ap_id: 1n, wp_id: 3n },
-      { id: 88002n, key_name: 'payment.settings', key_value: cardOnVirtualTerminal, ap_id: 1n, wp_id: 4n },
+      { id: 88001n, key_name: 'payment.settings', key_value: cardOnTerminal, ap_id: 1n, wp_id: 3n },
+      { id: 88002n, key_name: 'payment.settings', key_value: cardOnTerminal, ap_id: 1n, wp_id: 4n },
     ]);
     office.insert('d_order', [
       header(88001n, '881', 4n, 14.5, 14.5),

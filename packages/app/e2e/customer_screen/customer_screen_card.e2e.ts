@@ -11,49 +11,22 @@ let browser: Browser;
 let folder: string;
 let started: StartedScript;
 let office: Awaited<ReturnType<typeof demoBackOffice>>;
-const saved = { maker: process.env.POS_DEVICE_MAKER, model: process.env.POS_DEVICE_MODEL };
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-customer-card-'));
-  // The device stands for a PAX A920, whose built-in terminal the host's bridge answers.
-  process.env.POS_DEVICE_MAKER = 'PAX';
-  process.env.POS_DEVICE_MODEL = 'A920';
   const dataDir = join(folder, 'data');
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(dataDir)]);
   office = await demoBackOffice(dataDir);
-  await office('/create', {
-    table: 's_payment_devices',
-    data: { id: 93002, name: 'PAX A920', apid: 1, type_provider: 'pax', type_of_payment_device: 'none' },
-  });
-  const cardOnPax = {
-    payment_device_id: '93002',
-    type_of_payment_id: '2',
-    type_of_payment_name: 'Card',
-    print_void_refund_receipt: false,
-    print_sales_receipt: false,
-    print_autobatch: false,
-  };
-  await office('/update', {
-    table: 'c_base_config',
-    data: { id: 4, key_value: JSON.stringify({ paymentSettings: [cardOnPax] }) },
-  });
 });
 
 afterAll(async () => {
   await browser?.close();
   await started?.stop();
   rmSync(folder, { recursive: true, force: true });
-  for (const [key, value] of [
-    ['POS_DEVICE_MAKER', saved.maker],
-    ['POS_DEVICE_MODEL', saved.model],
-  ] as const) {
-    if (value === undefined) delete process.env[key];
-    else process.env[key] = value;
-  }
 });
 
 describe('a card payment handed to the customer display', () => {
-  it('runs on the display, on its own terminal', async () => {
+  it('runs on the display, on the demo card terminal', async () => {
     const register = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await openDemoOrderScreen(register, started.url);
 
@@ -76,14 +49,15 @@ describe('a card payment handed to the customer display', () => {
     await register
       .locator('[data-testid="checkout-screen"][data-loaded="true"]')
       .waitFor({ timeout: 20_000 });
-    // The register hands the card payment to its display, which takes it on its own terminal and
-    // asks the customer for a tip there.
+    // The register hands the card payment to its display, which asks the customer for a tip and
+    // takes the card on the demo's card terminal.
     await register.getByTestId('checkout_card_button_landscape').click();
     await display.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
     await screenshot(display, 'customer-card-display-tips');
     const payments = async () =>
       (await office('/getReport', {
-        query: 'SELECT sum FROM t_order_price_type WHERE payment_device_id = 93002',
+        query:
+          'SELECT sum FROM t_order_price_type WHERE payment_device_id = 2 AND orderid NOT IN (9102, 9103, 9104, 9107)',
       })) as unknown as { sum: number }[];
     // One payment of the whole order, on the terminal the display drives.
     await expect.poll(payments, { timeout: 20_000 }).toEqual([{ sum: 2.97 }]);

@@ -13,7 +13,11 @@ import {
 } from '../3rd_party/terminal/terminal_ports';
 import { TerminalSender } from '../3rd_party/terminal/terminal_sender';
 import { DeviceUtils } from '../base/utils/device_utils';
-import { PaymentDataBatchInfo as BatchInfoPort } from '../core/settings/checks/ports';
+import {
+  PaymentDataBatchInfo as BatchInfoPort,
+  CommonReportSQLQueries as ShiftSumPort,
+} from '../core/settings/checks/ports';
+import { CommonReportSQLQueries } from '../display/reports/common/common_report_sql_queries';
 import { CardPaymentRecovery } from '../display/terminal/card_payment_recovery';
 import { Terminal as TerminalPort } from '../domain/usecases/orders/ports';
 import type { ServiceContainer } from '../platform/container/service_container';
@@ -26,6 +30,8 @@ export function registerTerminalServices(container: ServiceContainer): void {
     closeBatchDataParse: (answer, kind) =>
       PaymentDataBatchInfo.closeBatchDataParse(answer, AppTerminalTypeProvider.fromName(String(kind))),
   }));
+  // The batch check after a close compares with the reports' own sums of the device.
+  container.registerLazySingleton(ShiftSumPort, () => CommonReportSQLQueries);
   container.registerLazySingleton(ValorDialogs, () => screenValorDialogs);
   // The gift systems read their identifiers at each call, so one repository serves every request.
   container.registerLazySingleton(Factor4GiftCardRepository, () => new GiftCardRepositoryFactory().create());

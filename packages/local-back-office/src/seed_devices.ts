@@ -1,0 +1,103 @@
+import type { BackOffice } from './back_office';
+import { localTime } from './mysql_dialect';
+
+/** The report day's card terminal, which `npm start`'s pin pad simulator answers for. */
+export const DEMO_CARD_TERMINAL_ID = 2n;
+export const DEMO_KITCHEN_PRINTER_ID = 1n;
+export const DEMO_RECEIPT_PRINTER_ID = 2n;
+/** A workplace of its own whose sales go to the fiscal service simulator. */
+export const FISCAL_WORKPLACE = { id: 5n, name: 'Fiscal desk' } as const;
+/** A workplace of its own that prices by cash discount, for the dual pricing screens. */
+export const DUAL_PRICING_WORKPLACE = { id: 6n, name: 'Dual pricing till' } as const;
+export const DEMO_FISCAL_SETTINGS_ID = 87001n;
+
+/** Card payments on the demo's card terminal, without its own slips. */
+export const cardOnDemoTerminal = {
+  payment_device_id: String(DEMO_CARD_TERMINAL_ID),
+  type_of_payment_id: '2',
+  type_of_payment_name: 'Card',
+  print_void_refund_receipt: false,
+  print_sales_receipt: false,
+  print_autobatch: false,
+};
+
+/** The fiscal settings of the fiscal desk: NewCas, registering after each payment. */
+export function fiscalSettings(service: {
+  url: string;
+  fmNumber: string;
+  registrationNumber: string;
+}): string {
+  return JSON.stringify({
+    default: 'newCas',
+    afterPayment: '1',
+    services: {
+      newCas: { url: service.url, serial: service.fmNumber, regNumber: service.registrationNumber },
+    },
+  });
+}
+
+/**
+ * The demo's receipt printer beside its kitchen printer, both named in the counter's hardware
+ * settings; the fiscal desk and the dual pricing till, each with the demo's staff and card terminal.
+ * The addresses are the start script's to fill in (`pointDemoDevices`).
+ */
+export function seedDemoDevices(office: BackOffice, login: string, staff: readonly bigint[]): void {
+  const dtedit = localTime(office.now());
+  const rows = (table: string, list: Record<string, unknown>[]) =>
+    office.insert(
+      table,
+      list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
+    );
+  const places = [FISCAL_WORKPLACE, DUAL_PRICING_WORKPLACE];
+  const cards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
+  office.db.transaction(() => {
+    rows('s_printers', [
+      {
+        id: DEMO_RECEIPT_PRINTER_ID,
+        name: 'Receipt printer',
+        type: 'lan',
+        ip: '127.0.0.1',
+        port: '9100',
+        apid: 1n,
+      },
+    ]);
+    rows(
+      't_workplace',
+      places.map((w) => ({ ...w, login, apid: 1n })),
+    );
+    rows(
+      't_employee_workplace',
+      places.flatMap((w, i) =>
+        staff.map((employeeid, j) => ({ id: 87100n + BigInt(i * 10 + j), employeeid, wpid: w.id })),
+      ),
+    );
+    const config = (id: bigint, key_name: string, key_value: string, wp_id: bigint) => ({
+      id,
+      key_name,
+      key_value,
+      ap_id: 1n,
+      wp_id,
+    });
+    rows('c_base_config', [
+      config(
+        87010n,
+        'printers.settings',
+        JSON.stringify({
+          bill_printers: [{ id: String(DEMO_RECEIPT_PRINTER_ID) }],
+          kitchen_printers: [{ id: String(DEMO_KITCHEN_PRINTER_ID) }],
+        }),
+        1n,
+      ),
+      // The corvel bar had no card device of its own.
+      config(87011n, 'payment.settings', cards, 2n),
+      ...places.map((w, i) => config(87020n + BigInt(i), 'payment.settings', cards, w.id)),
+      config(
+        DEMO_FISCAL_SETTINGS_ID,
+        'fiscal.settings',
+        fiscalSettings({ url: 'http://127.0.0.1:0', fmNumber: 'FM-0001', registrationNumber: 'REG-42' }),
+        FISCAL_WORKPLACE.id,
+      ),
+      config(87030n, 'cash_discount_percent', '3.5', DUAL_PRICING_WORKPLACE.id),
+    ]);
+  })();
+}
