@@ -53,6 +53,12 @@ export function paneFigures(state: OrderCheckoutState): PaneFigures {
   };
 }
 
+/** What a typed amount is typed against: a state that leaves these as they were keeps it. */
+export function dueKey(state: OrderCheckoutState): string {
+  const f = paneFigures(state);
+  return [f.amountDue, f.cashAmountDue, f.totalDue, state.splitChecks.size, state.activeSplitCheck].join('|');
+}
+
 /** The entered amount; text that is not a number counts as nothing entered. */
 export function enteredAmount(text: string): number {
   const n = Number(text);

@@ -19,6 +19,11 @@ class FixedCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
   constructor(state: OrderCheckoutState) {
     super(state);
   }
+
+  /** A later state of the checkout, as a reload or a payment brings it. */
+  next(c: OrderCheckoutChanges) {
+    this.emit(this.state.copyWith(c));
+  }
 }
 
 const order = new AOrder({
@@ -71,7 +76,8 @@ async function pane(c: OrderCheckoutChanges, size = { width: 1280, height: 800 }
     ...c,
   });
   if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
-  getIt.registerSingleton(OrderCheckoutBloc, new FixedCheckout(state) as never);
+  const bloc = new FixedCheckout(state);
+  getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
   await renderOnStack(
     () => (
       <NewQuillonUpdatedCheckoutCalculator
@@ -82,6 +88,7 @@ async function pane(c: OrderCheckoutChanges, size = { width: 1280, height: 800 }
     await settleUiBloc(),
   );
   await flush();
+  return bloc;
 }
 
 const layout = () => screen.getByTestId('checkout-calculator').getAttribute('data-layout');
@@ -148,6 +155,21 @@ describe('the tavrix payment pane', () => {
     expect(screen.getByTestId('checkout-change').textContent).toBe('Change: $2.60');
     fireEvent.click(screen.getByTestId('calc-key-C'));
     expect(screen.getByTestId('checkout_card_button_subtitle').textContent).toBe('$12.40');
+  });
+
+  const twoChecks = (due: number) =>
+    new Map([
+      ['Check 1 of 2', check('Check 1 of 2', due)],
+      ['Check 2 of 2', check('Check 2 of 2', 6.2)],
+    ]);
+  it.each([
+    ['keeps the typed amount through a reload that leaves the amounts due', 6.2, '5.00'],
+    ['drops it when a payment changes the amount due', 1.2, '0.00'],
+  ])('%s', async (_name, due, expected) => {
+    const bloc = await pane({ splitChecks: twoChecks(6.2) });
+    for (const k of ['5', '.00']) fireEvent.click(screen.getByTestId(`calc-key-${k}`));
+    await act(async () => bloc.next({ splitChecks: twoChecks(due) }));
+    expect((screen.getByTestId('checkout-amount') as HTMLInputElement).value).toBe(expected);
   });
 
   it('shows no Cash button to an employee without the cash right', async () => {

@@ -32,7 +32,7 @@ import {
   NewQuillonUpdatedCheckoutQuickCash,
   QuillonCheckoutTextButton,
 } from './calculator_buttons';
-import { calculatedChange, isWideLayout, paneFigures, paymentStep } from './checkout_pane_logic';
+import { calculatedChange, dueKey, isWideLayout, paneFigures, paymentStep } from './checkout_pane_logic';
 import { CheckoutScreenUiContext } from './checkout_screen_context';
 import { showSplitCheckDialog } from './split_check_dialog';
 
@@ -131,11 +131,17 @@ export function NewQuillonUpdatedCheckoutCalculator({
     if (open.current.isCalculatorState) changeCalculatorState(null, false);
   };
 
-  // A new state resets what was typed; an open keypad shows the new amount due again.
+  // A new state resets what was typed; an open keypad shows the new amount due again. A state that
+  // leaves the amounts due as they were (the reload after a split) keeps every key typed.
   const lastActive = useRef(state.activeSplitCheck);
+  const lastDue = useRef<string | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows each new bloc state only
   useEffect(() => {
     isProcessing.current = false;
+    const due = dueKey(state);
+    const sameDue = due === lastDue.current;
+    lastDue.current = due;
+    if (sameDue && !isFirstInput.current) return;
     isFirstInput.current = true;
     amountController.text = zero();
     const f = paneFigures(state);

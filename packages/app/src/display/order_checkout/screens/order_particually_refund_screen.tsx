@@ -11,6 +11,8 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { orderSettings } from '../../../core/settings/app_settings_scope';
+import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
@@ -101,7 +103,8 @@ function ItemToPartRefund({
     if (locked || value === undefined) return;
     onChange(new Map(quantities).set(line.id, value));
   };
-  const name = line.note ? `${line.name} (${line.note})` : line.name;
+  // Stored notes read "null" where none was written.
+  const name = line.note && line.note !== 'null' ? `${line.name} (${line.note})` : line.name;
   return (
     <div
       data-testid={`part-refund-line-${line.id}`}
@@ -145,7 +148,13 @@ export function OrderParticuallyRefundScreen({
   const t = useLocalization();
   const ui = useBloc(getIt.get(UIBloc));
   const context = useUiContext();
-  const bloc = useMemo(() => given ?? getIt.get(PartRefundBlocFactory).create(), [given]);
+  // Read while rendering: the bloc's handlers run outside it.
+  const settings = useRef<Settings$Order | null>(null);
+  if (!given) settings.current = orderSettings();
+  const bloc = useMemo(
+    () => given ?? getIt.get(PartRefundBlocFactory).create(() => settings.current as Settings$Order),
+    [given],
+  );
   const state = useBloc(bloc);
   const [quantities, setQuantities] = useState<Quantities>(new Map());
   const [selectAll, setSelectAll] = useState(true);

@@ -32,12 +32,26 @@ const card: CSSProperties = {
   gap: 6,
 };
 
-function QuillonClosedOrderItem({ line }: { line: TOrder }) {
+/** A line of the closed order; a tap, which would change it on an open order, says why it cannot. */
+function QuillonClosedOrderItem({ line, onTap }: { line: TOrder; onTap: () => void }) {
   const voided = line.quantity === 0;
   return (
-    <div
+    <button
+      type="button"
       data-testid="closed-order-line"
-      style={{ padding: '8px 12px', borderBottom: `1px solid ${schemeColor('outlineVariant')}` }}
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        font: 'inherit',
+        color: 'inherit',
+        background: 'none',
+        border: 0,
+        padding: '8px 12px',
+        borderBottom: `1px solid ${schemeColor('outlineVariant')}`,
+        cursor: 'pointer',
+      }}
     >
       <div style={{ display: 'flex', gap: 8 }}>
         <span
@@ -60,7 +74,7 @@ function QuillonClosedOrderItem({ line }: { line: TOrder }) {
       </div>
       {line.modifiers.length > 0 && <OrderItemModifiers line={line} />}
       <OrderItemTaxes line={line} />
-    </div>
+    </button>
   );
 }
 
@@ -116,7 +130,6 @@ function QuillonClosedOrderPayment({
         )}
         {row(l10n.orderOrderCheckoutScreenTotal, order.dOrder.totalsum, 'total')}
       </div>
-      <div style={card}>{l10n.orderClosedOrderScreenInfo(order.dOrder.idout || '0', '')}</div>
     </div>
   );
 }
@@ -144,6 +157,11 @@ export function QuillonClosedOrder({
     OrderCheckoutBlocInterface.handleByRefuseId(order.tOrders),
   );
   const h = order.dOrder;
+  const cannotChange = () =>
+    ctx.messenger?.showSnackBar({
+      content: l10n.orderClosedOrderScreenInfo(h.idout || '0', ''),
+      durationMs: 3000,
+    });
   const back = (() => {
     const router = routerOf(ctx);
     if (navigateTo === NavigateTo.tables) return () => NavigationUtils.pushToTableService(router);
@@ -168,7 +186,7 @@ export function QuillonClosedOrder({
               {heading}
             </div>
           )}
-          <QuillonClosedOrderItem line={line} />
+          <QuillonClosedOrderItem line={line} onTap={cannotChange} />
         </div>
       ))}
     </div>

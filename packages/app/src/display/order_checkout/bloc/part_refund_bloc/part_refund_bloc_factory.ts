@@ -1,5 +1,5 @@
 import { OrderInfo } from '../../../../base/models/order_info';
-import { orderSettings } from '../../../../core/settings/app_settings_scope';
+import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
 import { GetLocalFiscalization } from '../../../../domain/usecases/delivery/get_local_fiscalization';
 import { containerCalcServices } from '../../../../domain/usecases/order_changes/recalculate';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
@@ -16,7 +16,8 @@ import { PartRefundBloc } from './part_refund_bloc';
 export class PartRefundBlocFactory {
   constructor(private readonly c: ServiceContainer) {}
 
-  create(): PartRefundBloc {
+  /** `settings` are the screen's scope, read while it renders: the handlers run outside rendering. */
+  create(settings: () => Settings$Order): PartRefundBloc {
     const c = this.c;
     return new PartRefundBloc({
       orders: c.get(GetRemoteOrders),
@@ -25,7 +26,7 @@ export class PartRefundBlocFactory {
       createRemoteOrder: c.get(CreateRemoteOrder),
       calc: containerCalcServices(),
       fiscal: c.get(GetLocalFiscalization),
-      checkoutTaxesAndFees: () => orderSettings().taxesAndFees.value,
+      checkoutTaxesAndFees: () => settings().taxesAndFees.value,
       cashPaymentTypeId: () => OrderInfo.cashId ?? '',
       uniqueId: () => Device.uniqueId(),
       pay: (context, info) => c.get(CheckoutPorts).pay(context, info, false),
