@@ -19,7 +19,7 @@ export const OrderListVoidDialog = {
       <CustomDialog
         title={currentAppLocalizations().orderListButtonsVoid}
         closeButton
-        content={<VoidDialogBody order={order} voidPayment={voidPayment} bloc={bloc} />}
+        content={<VoidDialogBody order={order} voidPayment={voidPayment} bloc={bloc} opener={ctx} />}
       />
     ));
   },
@@ -29,10 +29,13 @@ function VoidDialogBody({
   order,
   voidPayment,
   bloc,
+  opener,
 }: {
   order: AOrder;
   voidPayment: boolean;
   bloc: OrderListBloc;
+  /** The screen that opened the dialog: what follows the dialog runs there, once it is closed. */
+  opener: UiContext;
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
@@ -45,7 +48,7 @@ function VoidDialogBody({
   const removeOrder = () => {
     const reason = note.trim();
     pop();
-    bloc.add(new OrderListRemoveEvent(order, ctx, reason));
+    bloc.add(new OrderListRemoveEvent(order, opener, reason));
   };
   const voidFirstPayment = async () => {
     const payment = order.tOrderPriceTypes[0];
@@ -56,10 +59,10 @@ function VoidDialogBody({
     }
     pop();
     try {
-      await getIt.get(TransactionsPaymentFlow).onVoidTap(order, ctx, NavigateTo.orderList, payment, note);
+      await getIt.get(TransactionsPaymentFlow).onVoidTap(order, opener, NavigateTo.orderList, payment, note);
       bloc.add(new OrderListLoad({ showLoading: true }));
     } catch (error) {
-      await CoreBase.iShowAlert(ctx, error instanceof Error ? error.message : String(error));
+      await CoreBase.iShowAlert(opener, error instanceof Error ? error.message : String(error));
     }
   };
   const apply = async () => {
