@@ -1,4 +1,3 @@
-import { DEMO_CARD_TERMINAL_ID } from '@pos/local-back-office/seed_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { closeBatchFromReports, openMorvoMenu, payByCardWithTip } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
@@ -299,13 +298,18 @@ describe.each(VIEWPORTS)('the morvo lounge on npm start, %s', (name, viewport) =
     await page.getByTestId('zerith-order-list').waitFor({ timeout: 30_000 });
   }, 180_000);
 
+  /** How often the terminal the card sale went to has closed its batch. */
   const batchCloses = () =>
-    office((db) =>
-      db
+    office((db) => {
+      const terminal = db
+        .prepare('SELECT payment_device_id FROM t_order_price_type WHERE orderid = ? AND pricetypeid = 2')
+        .pluck()
+        .get(BigInt(sold.card));
+      return db
         .prepare("SELECT COUNT(*) FROM r_table_details WHERE table_row_id = ? AND key_name = 'close_batch'")
         .pluck()
-        .get(DEMO_CARD_TERMINAL_ID),
-    ) as number;
+        .get(terminal);
+    }) as number;
 
   it('closes the batch of the demo terminal from the reports', async () => {
     const before = batchCloses();
