@@ -67,6 +67,13 @@ describe('the local back office', () => {
     expect((notes.data as Json[]).map((n) => n.name)).toEqual(['Ring twice']);
   });
 
+  it('seeds every employee with a username the employee editor and the LAN sign-in take', async () => {
+    const office = await start(freshFolder());
+    const names = office.office.rows('s_employee').map((e) => String(e.name));
+    expect(names.filter((n) => /[\s.]/.test(n) || n === '')).toEqual([]);
+    expect(new Set(names.map((n) => n.toUpperCase())).size).toBe(names.length);
+  });
+
   it('answers only the sign-in and the probe without a token it issued', async () => {
     const office = await start(freshFolder());
     expect(await post(office.apiUrl, '/getStatus', {})).toEqual({ status: 'ok' });

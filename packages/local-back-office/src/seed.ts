@@ -26,9 +26,11 @@ import { seedZerithOrder } from './seed_zerith_order';
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
 export const DEMO_PASSWORD = 'demo1234';
+// A username holds no space (the employee editor refuses one) and no dot (the LAN sign-in
+// splits "username.account" at it).
 export const DEMO_STAFF = [
-  { id: 1n, fio: 'Ava Moreno', pin: '1111', role: 1n },
-  { id: 2n, fio: 'Ben Ortiz', pin: '2222', role: 2n },
+  { id: 1n, fio: 'Ava Moreno', login: 'ava', pin: '1111', role: 1n },
+  { id: 2n, fio: 'Ben Ortiz', login: 'ben', pin: '2222', role: 2n },
 ] as const;
 
 /** Two rooms of the demo café: the hall with a floor plan, the terrace without one. */
@@ -194,7 +196,7 @@ export function seedDemoAccount(office: BackOffice): string {
       DEMO_STAFF.map((e) => ({
         id: e.id,
         fio: e.fio,
-        name: e.fio,
+        name: e.login,
         password: pinDigest(e.pin, salt),
         position: e.role,
       })),

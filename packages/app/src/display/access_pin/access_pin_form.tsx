@@ -102,7 +102,8 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
           display: 'flex',
           alignItems: 'center',
           borderRadius: 12,
-          background: 'rgba(255,255,255,0.85)',
+          // Light on the dark PIN screens; on a dialog the field is dark, so its light dots read.
+          background: darkScheme ? 'rgba(255,255,255,0.85)' : 'rgba(255,255,255,0.12)',
           padding: '0 8px',
           height: 48,
         }}
@@ -113,7 +114,7 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
             flex: 1,
             textAlign: 'center',
             fontSize: 22,
-            color: has ? textColor : '#555',
+            color: has ? textColor : darkScheme ? '#555' : 'rgba(255,255,255,0.7)',
             letterSpacing: 4,
           }}
         >
@@ -123,7 +124,7 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
           type="button"
           aria-label={shown ? 'Hide PIN' : 'Show PIN'}
           onClick={() => setShown((s) => !s)}
-          style={{ border: 0, background: 'none', cursor: 'pointer', color: darkScheme ? '#fff' : '#444' }}
+          style={{ border: 0, background: 'none', cursor: 'pointer', color: '#fff' }}
         >
           <QuillonIcon glyph={shown ? QuillonIcons.visibilityoff : QuillonIcons.visibility} />
         </button>

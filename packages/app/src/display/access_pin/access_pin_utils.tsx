@@ -1,4 +1,4 @@
-import { QuillonPinPad, quillonPinPadSizes, useTheme } from '@pos/ui-kit';
+import { QuillonPinPad, QuillonTextButton, quillonPinPadSizes, useTheme } from '@pos/ui-kit';
 import { useEffect } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
@@ -156,7 +156,10 @@ function ChangeOwnPinDialog() {
     <CustomDialog
       title={l10n.authPinPin}
       content={
-        <div data-testid="change-own-pin" style={{ padding: 16 }}>
+        <div
+          data-testid="change-own-pin"
+          style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+        >
           <AccessPinForm
             hintText={l10n.authPinPin}
             onSubmit={(pin) => {
@@ -164,6 +167,9 @@ function ChangeOwnPinDialog() {
               pop();
             }}
           />
+          <QuillonTextButton testId="change-own-pin-cancel" onPressed={() => pop()}>
+            {l10n.cancel}
+          </QuillonTextButton>
         </div>
       }
     />

@@ -29,3 +29,51 @@ describe('useRouteEntry', () => {
     expect(effectRuns).toBe(1);
   });
 });
+
+describe('dialogs and Escape', () => {
+  const pressEscape = () =>
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+    });
+
+  async function openStack() {
+    const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: () => <p>home</p> } }]);
+    await router.replaceAll([new PageRouteInfo('HomeRoute')]);
+    render(<StackOutlet router={router} />);
+    return router;
+  }
+
+  it('closes the topmost dismissible dialog only, and leaves one that may not be dismissed', async () => {
+    const router = await openStack();
+    const closed: string[] = [];
+    await act(async () => {
+      void router
+        .pushDialog(() => <p>fixed</p>, { barrierDismissible: false })
+        .then(() => closed.push('fixed'));
+      void router.pushDialog(() => <p>lower</p>).then(() => closed.push('lower'));
+      void router.pushDialog(() => <p>upper</p>).then(() => closed.push('upper'));
+    });
+    pressEscape();
+    await act(async () => {});
+    expect(closed).toEqual(['upper']);
+    expect(screen.queryByText('lower')).toBeTruthy();
+    pressEscape();
+    pressEscape();
+    await act(async () => {});
+    expect(closed).toEqual(['upper', 'lower']);
+    expect(screen.queryByText('fixed')).toBeTruthy();
+  });
+
+  it('leaves the dialog open when something inside took the Escape', async () => {
+    const router = await openStack();
+    await act(async () => {
+      void router.pushDialog(() => <p>open</p>);
+    });
+    const taken = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    taken.preventDefault();
+    act(() => {
+      window.dispatchEvent(taken);
+    });
+    expect(screen.queryByText('open')).toBeTruthy();
+  });
+});

@@ -60,7 +60,7 @@ function CustomSelector({ label, onTap, testId }: { label: string; onTap: () => 
         whiteSpace: 'nowrap',
       }}
     >
-      <img src="/assets/images/drawer/close.png" alt="" width={25} height={25} />
+      <MaterialIcon name="close" size={25} />
       {label}
     </button>
   );

@@ -22,6 +22,7 @@ import {
   applySortAndFilter,
   cardPaymentType,
   cardStatus,
+  checkNumberText,
   groupByPrintTime,
   modifierAmount,
   orderTypeChoices,
@@ -55,7 +56,7 @@ export function OrderListCard({
   return (
     <button
       type="button"
-      data-testid={`zerith-order-card-${h.idout ?? h.id}`}
+      data-testid={`zerith-order-card-${checkNumberText(h.idout) || h.id}`}
       aria-pressed={selected}
       onClick={onTap}
       style={{
@@ -77,7 +78,7 @@ export function OrderListCard({
     >
       {selected && <span style={{ width: 5, alignSelf: 'stretch', background: z.accent }} />}
       <span style={{ width: 120, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-        <b>#{h.idout ?? ''}</b>
+        <b>#{checkNumberText(h.idout)}</b>
         <span style={{ background: '#7B411A', borderRadius: 5, padding: '1px 6px', fontSize: 12 }}>
           {h.orderType?.localize(l10n)}
         </span>
@@ -143,7 +144,7 @@ function OrderDataHeader({
         </button>
         {order && status && (
           <>
-            <b style={{ flex: 1 }}>#{order.idout ?? ''}</b>
+            <b style={{ flex: 1 }}>#{checkNumberText(order.idout)}</b>
             <span>
               {order.orderType?.typeName.replaceAll('_', ' ')} <LineIcon name="table" />
             </span>
@@ -243,7 +244,7 @@ export function OrderData({
           >
             ←
           </button>
-          <span>#{order?.dOrder.idout ?? ''} </span>
+          <span>#{checkNumberText(order?.dOrder.idout)} </span>
         </div>
       ) : (
         <OrderDataHeader order={order?.dOrder ?? null} status={status} phone={phone} />

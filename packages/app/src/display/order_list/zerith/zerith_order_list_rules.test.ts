@@ -4,6 +4,7 @@ import {
   applySortAndFilter,
   calculateHeight,
   cardStatus,
+  checkNumberText,
   footerButtons,
   groupByPrintTime,
   modifierAmount,
@@ -31,6 +32,17 @@ describe('the zerith choices panel', () => {
   it('keeps the ticked types only, and nothing with none ticked', () => {
     expect(ids(applySortAndFilter(rows, '', ['dine_in', 'to_go']))).toEqual(['a', 'c']);
     expect(applySortAndFilter(rows, '', [])).toEqual([]);
+  });
+});
+
+describe('the zerith check number', () => {
+  it.each([
+    ['12', '12'],
+    ['null', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%s shows as "%s"', (idout, shown) => {
+    expect(checkNumberText(idout)).toBe(shown);
   });
 });
 

@@ -19,6 +19,10 @@ const checkNumber = (r: SOrderList) => {
   return Number.isNaN(n) ? Number.MAX_SAFE_INTEGER : n;
 };
 
+/** The check number as shown: none for a header read without one, which carries the text "null". */
+export const checkNumberText = (idout: string | null | undefined): string =>
+  idout == null || idout === 'null' ? '' : idout;
+
 /** The choices panel's "Done": the chosen sort, then only the ticked order types. */
 export function applySortAndFilter(
   rows: readonly SOrderList[],

@@ -13,7 +13,7 @@ import { Server$Stop, ServerBloc, stopLocalServer } from '../server/server_bloc'
 
 /** The one account log-out: the account leaves the device, the location server stops, sign-in shows. */
 export async function logOut(router: StackRouter, isPartner: boolean): Promise<void> {
-  getIt.get(AuthenticationBloc).add(new Authentication$ResetUser(isPartner));
+  // The server stops before the reset reads the device's role, so that the role is not kept.
   if (AccountData.instance.isServer) {
     const server = getIt.get(ServerBloc);
     try {
@@ -27,6 +27,7 @@ export async function logOut(router: StackRouter, isPartner: boolean): Promise<v
     }
     if (!server.isClosed) server.add(new Server$Stop());
   }
+  getIt.get(AuthenticationBloc).add(new Authentication$ResetUser(isPartner));
   await DeviceUtils.instance.destroySecondScreen();
   await NavigationUtils.popToAuth(router);
 }

@@ -1,6 +1,7 @@
 import { QuillonThemeScope, schemeColor, useQuillonLayout } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
+import { DrawerScaffoldScope } from '../../../components/shared/drawer_scaffold_scope';
 import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
@@ -63,7 +64,9 @@ function InventoryBody() {
       <div style={{ display: 'flex', height: '100%' }}>
         {!showDetail && (
           <div style={{ flex: 1, minWidth: 0 }}>
-            <CategoriesListScreen router={inner} />
+            <DrawerScaffoldScope>
+              <CategoriesListScreen router={inner} />
+            </DrawerScaffoldScope>
           </div>
         )}
         {outlet(showDetail)}
@@ -73,7 +76,9 @@ function InventoryBody() {
   return (
     <div style={{ display: 'flex', height: '100%' }}>
       <div style={{ width, flexShrink: 0, minWidth: 0 }}>
-        <CategoriesListScreen router={inner} />
+        <DrawerScaffoldScope>
+          <CategoriesListScreen router={inner} />
+        </DrawerScaffoldScope>
       </div>
       {/* biome-ignore lint/a11y/useSemanticElements: a drag handle that resizes, not a plain rule */}
       <div
