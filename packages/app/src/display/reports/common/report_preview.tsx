@@ -1,10 +1,10 @@
-import { schemeColor } from '@pos/ui-kit';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
 import type { ReportData } from '../../../3rd_party/printer/report/report_deps';
 import type { TemplateData } from '../../../3rd_party/printer/templates/template_values';
 import { GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
 import { DateFormatter } from '../../../base/utils/date_formatter';
+import { surfaceText } from '../../ui/theme/app_theme_scope';
 
 const DATE_PLACEHOLDER = '#0000-00-0000:00:00';
 
@@ -45,7 +45,7 @@ export function ReportPreview({ data, template }: { data: ReportData; template: 
       data-testid="report-preview"
       style={{
         // The report is drawn on the surface, whatever ink the screen around it uses.
-        color: schemeColor('onSurface'),
+        color: surfaceText,
         width: '100%',
         overflow: 'hidden',
         height: fit.height * fit.scale || undefined,
