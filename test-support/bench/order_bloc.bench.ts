@@ -113,6 +113,8 @@ const services: OrderBlocServices = {
   customerDisplay: noCustomerDisplay,
   deliveryChoice: noDeliveryChoice,
   device: { read: (k) => keys[k] },
+  // A bench of the sums keeps nothing.
+  keptOrders: { read: () => undefined, write: async () => {}, remove: async () => {} },
   settings: () => ({ checkoutTaxesAndFees: [], kitchenPrintBeforePay: false, vandlePrintSavedOrder: false }),
   texts: () => ({
     authPinErrorNoServerConnection: '',

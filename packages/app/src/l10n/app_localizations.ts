@@ -434,6 +434,8 @@ export interface AppLocalizations {
   readonly orderSaveDialogTitle: string;
   /** You have unsaved data */
   readonly orderSaveDialogText: string;
+  /** Not saved yet */
+  readonly orderKeptNotSaved: string;
   /** No */
   readonly kioskButtonsNo: string;
   /** Send */

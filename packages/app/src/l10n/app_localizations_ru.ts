@@ -314,6 +314,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderOrderScreenStopListShiftClosed = 'Смена закрыта';
   readonly orderSaveDialogTitle = 'Сохранить изменения?';
   readonly orderSaveDialogText = 'Есть несохранённые данные';
+  readonly orderKeptNotSaved = 'Ещё не сохранено';
   readonly kioskButtonsNo = 'Нет';
   readonly kioskButtonsSend = 'Отправить';
   readonly buttonBack = 'Назад';

@@ -48,6 +48,7 @@ import type {
   OrderHandlerContext,
   OrderHandlerTable,
 } from './order_handler_context';
+import { dropKeptOrder, keepOrder, takeKeptOrder } from './order_kept_copy';
 import { lineHandlers } from './order_line_handlers';
 import { _print, _save } from './order_save_print';
 import { seatHandlers } from './order_seat_handlers';
@@ -92,6 +93,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   orderSource = OrderType.local;
   operationType = OrderOperationType.create;
   isChanged = false;
+  keptUnsaved = false;
   seatTotals: number[] = [];
   hasHeldLines = false;
   tOrders = new Map<number, TOrder[]>();
@@ -522,6 +524,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
         this.log(new OrderBlocException('employee_not_found', 'Employee not found'), 'OrderBloc', '_fetch');
       }
       this.isChanged = event.canSend ?? false;
+      this.keptUnsaved = false;
       this._clearCachedDependencies();
       if (event.fromCheckout) emit(new OrderScreen$Initial());
       emit(new Order$InProgress('Loading initial...'));
@@ -549,6 +552,14 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
       const employeeId = this.employeeId ?? '';
       await this.loadOpenOrders(event, changeId, employeeId);
       this.setEdition();
+      if (!event.close && (await takeKeptOrder(this, event.dOrderType, event.objectId, event.orderId))) {
+        if (this.operationType === OrderOperationType.create && !(await s.shifts.isOpen())) {
+          emit(new Order$ShiftIsClosed());
+          return;
+        }
+        this.add(new Order$Reloaded({ recalculate: true, navigateTo: event.navigateTo, sortLines: true }));
+        return;
+      }
 
       if (event.close) {
         this.add(
@@ -858,6 +869,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
         for (const line of list)
           for (const tax of line.itemTaxes) if (defaultIds.has(tax.taxId)) tax.showTax = false;
       }
+      await this.keep();
       const objectId = this.dOrder.objectid.trim();
       const tableName = objectId !== '' ? ((await s.objects.getTableByObjectId(objectId))?.name ?? '') : '';
       emit(
@@ -1228,6 +1240,24 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
       this.services.db.updateRemoteRow(values, id, 'd_order').catch(() => {});
     } catch (error) {
       this.fail(emit, error, '_onDOrderLastActionChanged');
+    }
+  }
+
+  /** Keeps the order in the device store; a failure to keep it does not stop the screen. */
+  private async keep(): Promise<void> {
+    try {
+      await keepOrder(this);
+    } catch (error) {
+      this.log(error, 'OrderBloc', 'keepOrder');
+    }
+  }
+
+  /** The employee left the order without saving it: its kept copy goes too. */
+  async discardKeptOrder(): Promise<void> {
+    try {
+      await dropKeptOrder(this);
+    } catch (error) {
+      this.log(error, 'OrderBloc', 'discardKeptOrder');
     }
   }
 

@@ -3,6 +3,7 @@ import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { OrderInfo } from '../../../../base/models/order_info';
 import { AccessPinUtils as AccessPinUtilsPort, AppToast } from '../../../../base/ports/neighbour_ports';
+import { SharedDB } from '../../../../base/shared_db/shared_db';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../../core/settings/app_settings';
 import { DBRepository } from '../../../../data/repositories/db_repository';
@@ -99,6 +100,11 @@ export class OrderBlocFactory {
       customerDisplay: customerDisplaySend(() => c.get(SocketSender)),
       deliveryChoice: c.isRegistered(DeliveryChoiceSource) ? c.get(DeliveryChoiceSource) : noDeliveryChoice,
       device: { read: (key) => Device.key(key) },
+      keptOrders: {
+        read: (key) => SharedDB.instance.read(key),
+        write: (key, text) => SharedDB.instance.write(key, { value: text }),
+        remove: (key) => SharedDB.instance.delete(key),
+      },
       settings: () => ({
         checkoutTaxesAndFees: order.taxesAndFees.value,
         kitchenPrintBeforePay: order.kitchenPrintBeforePay.value,

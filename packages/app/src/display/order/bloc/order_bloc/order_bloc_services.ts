@@ -94,6 +94,13 @@ export interface OrderBlocEmployee {
   readonly employee: { readonly fio: string } | null;
 }
 
+/** Where the bloc keeps the order being keyed in, so that a reload or a crash does not lose it. */
+export interface KeptOrderStore {
+  read(key: string): string | undefined;
+  write(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 /** Everything the order bloc is built from. */
 export interface OrderBlocServices {
   reasons: Pick<CreateOrderReason, 'handle'>;
@@ -139,6 +146,8 @@ export interface OrderBlocServices {
   deliveryChoice: () => DeliveryChoice;
   /** The device key-value store. */
   device: { read(key: string): string | undefined };
+  /** Where the order being keyed in is kept until it is saved. */
+  keptOrders: KeptOrderStore;
   settings: () => OrderBlocSettings;
   texts: () => OrderBlocTexts;
   edition: () => OrderEdition;
