@@ -436,6 +436,8 @@ export interface AppLocalizations {
   readonly orderSaveDialogText: string;
   /** Not saved yet */
   readonly orderKeptNotSaved: string;
+  /** Not taken: no link to the host */
+  readonly orderTapNotTaken: string;
   /** No */
   readonly kioskButtonsNo: string;
   /** Send */

@@ -315,6 +315,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderSaveDialogTitle = 'Do you want to save the changes?';
   readonly orderSaveDialogText = 'You have unsaved data';
   readonly orderKeptNotSaved = 'Not saved yet';
+  readonly orderTapNotTaken = 'Not taken: no link to the host';
   readonly kioskButtonsNo = 'No';
   readonly kioskButtonsSend = 'Send';
   readonly buttonBack = 'Back';

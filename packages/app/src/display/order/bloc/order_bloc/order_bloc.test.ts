@@ -120,6 +120,7 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     canEditOtherEmployeesOrders: () => false,
     askRight: async () => true,
     snackBar: vi.fn(),
+    linkUp: () => true,
     isPortrait: () => false,
     uniqueId: () => String(ids++),
     now: () => o.now ?? new Date(2024, 0, 1, 12, 0, 0),

@@ -31,6 +31,7 @@ import { discountHandlers } from './order_discount_handlers';
 import {
   Order$ChangeOrderType,
   Order$Fetch,
+  Order$LoadClients,
   Order$OrderLastActionChanged,
   Order$Print,
   Order$Reloaded,
@@ -87,6 +88,14 @@ export function sortSeatNames(names: Iterable<string>): string[] {
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
+
+// What the screen and the bloc add on their own, not a person's tap: these wait for the link.
+const notTaps = new Set<unknown>([
+  Order$Fetch,
+  Order$Reloaded,
+  Order$LoadClients,
+  Order$OrderLastActionChanged,
+]);
 
 /** The state machine of the one open order behind the order screens. */
 export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHandlerContext {
@@ -187,6 +196,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   private async dispatch(event: OrderEvent, emit: OrderEmitter): Promise<void> {
     const handler = this.handlers.get(event.constructor);
     if (handler) await handler(this, event, emit);
+  }
+
+  /** While the host is out of reach, a tap on the screen is refused aloud instead of waiting in the queue. */
+  override add(event: OrderEvent): void {
+    if (!this.services.linkUp() && !notTaps.has(event.constructor)) {
+      this.services.snackBar(null, this.services.texts().orderTapNotTaken, 3000);
+      return;
+    }
+    super.add(event);
   }
 
   /** Marks the running send as failed, so that a retry is let through. */

@@ -39,6 +39,7 @@ import { TTaxRelationsOperations } from '../../../../domain/usecases/taxes/t_tax
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { Device } from '../../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+import { channelLinkUp } from '../../../../platform/channel/method_channel';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
 import type { AccessPinUtils } from '../../../access_pin/access_pin_utils';
 import { CoreBase } from '../../../ui/dialogs/core_base';
@@ -123,6 +124,7 @@ export class OrderBlocFactory {
         return (await pin.showAccessToFeatureDialog([right])) === true;
       },
       snackBar: (_context, text, durationMs) => c.get(AppToast).show(text, durationMs / 1000),
+      linkUp: () => channelLinkUp(),
       isPortrait: () => CoreBase.isPortrait(),
       uniqueId: () => Device.uniqueId(),
       now: () => Device.now(),

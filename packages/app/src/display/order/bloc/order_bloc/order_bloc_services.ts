@@ -79,6 +79,7 @@ export interface OrderBlocTexts {
   readonly authPinErrorNoServerConnection: string;
   readonly cashDiscountNegativeError: string;
   readonly emptyOrderMessage: string;
+  readonly orderTapNotTaken: string;
   readonly orderOrderScreenActionsDiscountDueLimit: string;
   readonly orderOrderScreenActionsDiscountQuantityZero: string;
   readonly orderOrderScreenActionsChangeClientClientName: string;
@@ -160,6 +161,8 @@ export interface OrderBlocServices {
   /** Asks for a right by access PIN; true when granted. */
   askRight: (right: string) => Promise<boolean>;
   snackBar: (context: unknown, text: string, durationMs: number) => void;
+  /** Whether the link to the device's host is up. */
+  linkUp: () => boolean;
   isPortrait: () => boolean;
   uniqueId: () => string;
   now: () => Date;

@@ -77,6 +77,7 @@ function realUploadBloc() {
     canEditOtherEmployeesOrders: () => true,
     askRight: async () => false,
     snackBar: () => {},
+    linkUp: () => true,
     isPortrait: () => false,
     uniqueId: () => String(ids++),
     now: () => new Date(),
