@@ -200,11 +200,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
 
   /** While the host is out of reach, a tap on the screen is refused aloud instead of waiting in the queue. */
   override add(event: OrderEvent): void {
-    if (!this.services.linkUp() && !notTaps.has(event.constructor)) {
-      this.services.snackBar(null, this.services.texts().orderTapNotTaken, 3000);
-      return;
-    }
+    if (!notTaps.has(event.constructor) && this.refusedWithoutHost()) return;
     super.add(event);
+  }
+
+  /** True, after telling the person so, when the host is out of reach and a tap cannot be taken. */
+  refusedWithoutHost(): boolean {
+    if (this.services.linkUp()) return false;
+    this.services.snackBar(null, this.services.texts().orderTapNotTaken, 3000);
+    return true;
   }
 
   /** Marks the running send as failed, so that a retry is let through. */
