@@ -113,11 +113,14 @@ const services: OrderBlocServices = {
   customerDisplay: noCustomerDisplay,
   deliveryChoice: noDeliveryChoice,
   device: { read: (k) => keys[k] },
+  // A bench of the sums keeps nothing.
+  keptOrders: { read: () => undefined, write: async () => {}, remove: async () => {} },
   settings: () => ({ checkoutTaxesAndFees: [], kitchenPrintBeforePay: false, vandlePrintSavedOrder: false }),
   texts: () => ({
     authPinErrorNoServerConnection: '',
     cashDiscountNegativeError: '',
     emptyOrderMessage: '',
+    orderTapNotTaken: '',
     orderOrderScreenActionsDiscountDueLimit: '',
     orderOrderScreenActionsDiscountQuantityZero: '',
     orderOrderScreenActionsChangeClientClientName: '',
@@ -129,6 +132,7 @@ const services: OrderBlocServices = {
   canEditOtherEmployeesOrders: () => true,
   askRight: async () => false,
   snackBar: () => {},
+  linkUp: () => true,
   isPortrait: () => false,
   uniqueId: newId,
   now: () => new Date(),

@@ -434,6 +434,10 @@ export interface AppLocalizations {
   readonly orderSaveDialogTitle: string;
   /** You have unsaved data */
   readonly orderSaveDialogText: string;
+  /** Not saved yet */
+  readonly orderKeptNotSaved: string;
+  /** Not taken: no link to the host */
+  readonly orderTapNotTaken: string;
   /** No */
   readonly kioskButtonsNo: string;
   /** Send */

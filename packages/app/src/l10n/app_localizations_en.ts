@@ -314,6 +314,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderOrderScreenStopListShiftClosed = 'Shift is Closed';
   readonly orderSaveDialogTitle = 'Do you want to save the changes?';
   readonly orderSaveDialogText = 'You have unsaved data';
+  readonly orderKeptNotSaved = 'Not saved yet';
+  readonly orderTapNotTaken = 'Not taken: no link to the host';
   readonly kioskButtonsNo = 'No';
   readonly kioskButtonsSend = 'Send';
   readonly buttonBack = 'Back';

@@ -317,6 +317,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderOrderScreenStopListShiftClosed = 'El turno está cerrado';
   readonly orderSaveDialogTitle = '¿Desea guardar los cambios?';
   readonly orderSaveDialogText = 'Hay datos sin guardar';
+  readonly orderKeptNotSaved = 'Aún no guardado';
+  readonly orderTapNotTaken = 'No se registró: sin conexión con el host';
   readonly kioskButtonsNo = 'No';
   readonly kioskButtonsSend = 'Enviar';
   readonly buttonBack = 'Atrás';

@@ -314,6 +314,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderOrderScreenStopListShiftClosed = 'Ауысым жабық';
   readonly orderSaveDialogTitle = 'Өзгерістерді сақтау керек пе?';
   readonly orderSaveDialogText = 'Сақталмаған деректер бар';
+  readonly orderKeptNotSaved = 'Әлі сақталмаған';
+  readonly orderTapNotTaken = 'Қабылданбады: хостпен байланыс жоқ';
   readonly kioskButtonsNo = 'Жоқ';
   readonly kioskButtonsSend = 'Жіберу';
   readonly buttonBack = 'Артқа';

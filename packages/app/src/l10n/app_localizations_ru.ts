@@ -314,6 +314,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderOrderScreenStopListShiftClosed = 'Смена закрыта';
   readonly orderSaveDialogTitle = 'Сохранить изменения?';
   readonly orderSaveDialogText = 'Есть несохранённые данные';
+  readonly orderKeptNotSaved = 'Ещё не сохранено';
+  readonly orderTapNotTaken = 'Не принято: нет связи с хостом';
   readonly kioskButtonsNo = 'Нет';
   readonly kioskButtonsSend = 'Отправить';
   readonly buttonBack = 'Назад';

@@ -313,6 +313,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderOrderScreenStopListShiftClosed = 'Smena yopiq';
   readonly orderSaveDialogTitle = "O'zgarishlarni saqlaysizmi?";
   readonly orderSaveDialogText = "Saqlanmagan ma'lumotlar bor";
+  readonly orderKeptNotSaved = 'Hali saqlanmagan';
+  readonly orderTapNotTaken = "Qabul qilinmadi: xost bilan aloqa yo'q";
   readonly kioskButtonsNo = "Yo'q";
   readonly kioskButtonsSend = 'Yuborish';
   readonly buttonBack = 'Orqaga';

@@ -310,6 +310,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orderOrderScreenStopListShiftClosed = '班次已关闭';
   readonly orderSaveDialogTitle = '要保存更改吗？';
   readonly orderSaveDialogText = '有未保存的数据';
+  readonly orderKeptNotSaved = '尚未保存';
+  readonly orderTapNotTaken = '未记录：与主机的连接已断开';
   readonly kioskButtonsNo = '否';
   readonly kioskButtonsSend = '发送';
   readonly buttonBack = '返回';

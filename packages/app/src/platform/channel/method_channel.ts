@@ -13,6 +13,12 @@ export function getChannelTransport(): ChannelTransport {
   return transport;
 }
 
+/** Whether calls reach the host now; a transport without a link state always does. */
+export function channelLinkUp(): boolean {
+  const t = transport as (ChannelTransport & { readonly state?: string }) | null;
+  return t !== null && (t.state === undefined || t.state === 'connected');
+}
+
 export function invokeMethod<T = unknown>(channel: string, method: string, args: unknown = null): Promise<T> {
   return getChannelTransport().send({ channel, method, args }) as Promise<T>;
 }

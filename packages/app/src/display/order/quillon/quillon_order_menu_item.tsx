@@ -193,6 +193,8 @@ export async function onBodyTap(
 }
 
 export async function onItemTap(scope: MenuItemScope, item: SItem, lines: readonly TOrder[]): Promise<void> {
+  // A category and an item's modifiers are read from the host: without it the tap is refused, not left waiting.
+  if (scope.orderBloc.refusedWithoutHost()) return;
   if (!item.isgroup && stockState(item) === StopListEnum.outStock) {
     await CoreBase.iShowAlert(scope.ctx, scope.l10n.tableServiceNoAddOutOfStock);
     return;

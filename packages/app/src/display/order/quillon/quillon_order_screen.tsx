@@ -1,4 +1,5 @@
 import {
+  cssColor,
   MaterialIcon,
   QuillonAppBar,
   QuillonFilledButton,
@@ -363,6 +364,7 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
           testId: 'back-save-no',
           onPressed: () => {
             router.pop();
+            void bloc.discardKeptOrder();
             bloc.add(new Order$OrderLastActionChanged(true));
             leave();
           },
@@ -442,6 +444,7 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
           showCatalogue={showCatalogue}
           onToggle={() => setShowCatalogue((v) => !v)}
           onBack={() => onBack(state)}
+          notSaved={bloc.keptUnsaved && state.isChanged}
           drawer={drawer}
           setDrawer={setDrawer}
           onShowQuickOrders={() => showQuickOrders(state)}
@@ -473,6 +476,7 @@ function OrderPage({
   showCatalogue,
   onToggle,
   onBack,
+  notSaved,
   drawer,
   setDrawer,
   onShowQuickOrders,
@@ -485,11 +489,14 @@ function OrderPage({
   showCatalogue: boolean;
   onToggle: () => void;
   onBack: () => void;
+  /** The order came back from the device with lines not yet saved. */
+  notSaved: boolean;
   drawer: boolean;
   setDrawer: (open: boolean) => void;
   onShowQuickOrders: () => void;
 }) {
   const theme = useTheme();
+  const l10n = useLocalization();
   const header = loaded.dOrder;
   if (header.orderType !== shownType.current) shownType.current = header.orderType;
   const title = orderTitle(loaded.tableName, header.idout, header.orderType);
@@ -553,6 +560,17 @@ function OrderPage({
             </span>
             <span data-testid="order-title-note">{header.note !== '' ? `(${header.note})` : ''}</span>
             {loaded.taxExemptDetail !== '' && <span>Tax exempt incl.</span>}
+            {notSaved && (
+              <span
+                data-testid="order-not-saved"
+                style={{
+                  ...textStyleCss(theme.textTheme.bodyLarge),
+                  color: cssColor(theme.colorScheme.error),
+                }}
+              >
+                {l10n.orderKeptNotSaved}
+              </span>
+            )}
           </div>
         }
         actions={[

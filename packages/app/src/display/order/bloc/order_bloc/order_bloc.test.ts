@@ -6,7 +6,13 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
-import { actionStandIns, line, standInTexts, storedOrder } from './__fixtures__/order_bloc_stand_ins';
+import {
+  actionStandIns,
+  keptOrderStandIn,
+  line,
+  standInTexts,
+  storedOrder,
+} from './__fixtures__/order_bloc_stand_ins';
 import { OrderBloc } from './order_bloc';
 import type { OrderBlocServices } from './order_bloc_services';
 import {
@@ -102,6 +108,7 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     customerDisplay: { linkedWpid: () => '', send: () => {} },
     deliveryChoice: () => ({ clientId: '', phone: '', addressId: '' }),
     device: { read: (k) => keys[k] },
+    keptOrders: keptOrderStandIn(),
     settings: () => ({
       checkoutTaxesAndFees: [],
       kitchenPrintBeforePay: false,
@@ -114,6 +121,7 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     canEditOtherEmployeesOrders: () => false,
     askRight: async () => true,
     snackBar: vi.fn(),
+    linkUp: () => true,
     isPortrait: () => false,
     uniqueId: () => String(ids++),
     now: () => o.now ?? new Date(2024, 0, 1, 12, 0, 0),

@@ -31,6 +31,7 @@ import { discountHandlers } from './order_discount_handlers';
 import {
   Order$ChangeOrderType,
   Order$Fetch,
+  Order$LoadClients,
   Order$OrderLastActionChanged,
   Order$Print,
   Order$Reloaded,
@@ -48,6 +49,7 @@ import type {
   OrderHandlerContext,
   OrderHandlerTable,
 } from './order_handler_context';
+import { dropKeptOrder, keepOrder, takeKeptOrder } from './order_kept_copy';
 import { lineHandlers } from './order_line_handlers';
 import { _print, _save } from './order_save_print';
 import { seatHandlers } from './order_seat_handlers';
@@ -87,11 +89,20 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+// What the screen and the bloc add on their own, not a person's tap: these wait for the link.
+const notTaps = new Set<unknown>([
+  Order$Fetch,
+  Order$Reloaded,
+  Order$LoadClients,
+  Order$OrderLastActionChanged,
+]);
+
 /** The state machine of the one open order behind the order screens. */
 export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHandlerContext {
   orderSource = OrderType.local;
   operationType = OrderOperationType.create;
   isChanged = false;
+  keptUnsaved = false;
   seatTotals: number[] = [];
   hasHeldLines = false;
   tOrders = new Map<number, TOrder[]>();
@@ -185,6 +196,19 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   private async dispatch(event: OrderEvent, emit: OrderEmitter): Promise<void> {
     const handler = this.handlers.get(event.constructor);
     if (handler) await handler(this, event, emit);
+  }
+
+  /** While the host is out of reach, a tap on the screen is refused aloud instead of waiting in the queue. */
+  override add(event: OrderEvent): void {
+    if (!notTaps.has(event.constructor) && this.refusedWithoutHost()) return;
+    super.add(event);
+  }
+
+  /** True, after telling the person so, when the host is out of reach and a tap cannot be taken. */
+  refusedWithoutHost(): boolean {
+    if (this.services.linkUp()) return false;
+    this.services.snackBar(null, this.services.texts().orderTapNotTaken, 3000);
+    return true;
   }
 
   /** Marks the running send as failed, so that a retry is let through. */
@@ -522,6 +546,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
         this.log(new OrderBlocException('employee_not_found', 'Employee not found'), 'OrderBloc', '_fetch');
       }
       this.isChanged = event.canSend ?? false;
+      this.keptUnsaved = false;
       this._clearCachedDependencies();
       if (event.fromCheckout) emit(new OrderScreen$Initial());
       emit(new Order$InProgress('Loading initial...'));
@@ -549,6 +574,14 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
       const employeeId = this.employeeId ?? '';
       await this.loadOpenOrders(event, changeId, employeeId);
       this.setEdition();
+      if (!event.close && (await takeKeptOrder(this, event.dOrderType, event.objectId, event.orderId))) {
+        if (this.operationType === OrderOperationType.create && !(await s.shifts.isOpen())) {
+          emit(new Order$ShiftIsClosed());
+          return;
+        }
+        this.add(new Order$Reloaded({ recalculate: true, navigateTo: event.navigateTo, sortLines: true }));
+        return;
+      }
 
       if (event.close) {
         this.add(
@@ -858,6 +891,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
         for (const line of list)
           for (const tax of line.itemTaxes) if (defaultIds.has(tax.taxId)) tax.showTax = false;
       }
+      await this.keep();
       const objectId = this.dOrder.objectid.trim();
       const tableName = objectId !== '' ? ((await s.objects.getTableByObjectId(objectId))?.name ?? '') : '';
       emit(
@@ -1229,6 +1263,24 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
       this.services.db.updateRemoteRow(values, id, 'd_order').catch(() => {});
     } catch (error) {
       this.fail(emit, error, '_onDOrderLastActionChanged');
+    }
+  }
+
+  /** Keeps the order in the device store; a failure to keep it does not stop the screen. */
+  private async keep(): Promise<void> {
+    try {
+      await keepOrder(this);
+    } catch (error) {
+      this.log(error, 'OrderBloc', 'keepOrder');
+    }
+  }
+
+  /** The employee left the order without saving it: its kept copy goes too. */
+  async discardKeptOrder(): Promise<void> {
+    try {
+      await dropKeptOrder(this);
+    } catch (error) {
+      this.log(error, 'OrderBloc', 'discardKeptOrder');
     }
   }
 

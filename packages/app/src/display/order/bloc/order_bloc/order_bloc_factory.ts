@@ -3,6 +3,7 @@ import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { OrderInfo } from '../../../../base/models/order_info';
 import { AccessPinUtils as AccessPinUtilsPort, AppToast } from '../../../../base/ports/neighbour_ports';
+import { SharedDB } from '../../../../base/shared_db/shared_db';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../../core/settings/app_settings';
 import { DBRepository } from '../../../../data/repositories/db_repository';
@@ -38,6 +39,7 @@ import { TTaxRelationsOperations } from '../../../../domain/usecases/taxes/t_tax
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { Device } from '../../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+import { channelLinkUp } from '../../../../platform/channel/method_channel';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
 import type { AccessPinUtils } from '../../../access_pin/access_pin_utils';
 import { CoreBase } from '../../../ui/dialogs/core_base';
@@ -99,6 +101,11 @@ export class OrderBlocFactory {
       customerDisplay: customerDisplaySend(() => c.get(SocketSender)),
       deliveryChoice: c.isRegistered(DeliveryChoiceSource) ? c.get(DeliveryChoiceSource) : noDeliveryChoice,
       device: { read: (key) => Device.key(key) },
+      keptOrders: {
+        read: (key) => SharedDB.instance.read(key),
+        write: (key, text) => SharedDB.instance.write(key, { value: text }),
+        remove: (key) => SharedDB.instance.delete(key),
+      },
       settings: () => ({
         checkoutTaxesAndFees: order.taxesAndFees.value,
         kitchenPrintBeforePay: order.kitchenPrintBeforePay.value,
@@ -117,6 +124,7 @@ export class OrderBlocFactory {
         return (await pin.showAccessToFeatureDialog([right])) === true;
       },
       snackBar: (_context, text, durationMs) => c.get(AppToast).show(text, durationMs / 1000),
+      linkUp: () => channelLinkUp(),
       isPortrait: () => CoreBase.isPortrait(),
       uniqueId: () => Device.uniqueId(),
       now: () => Device.now(),

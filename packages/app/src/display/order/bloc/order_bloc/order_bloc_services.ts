@@ -79,6 +79,7 @@ export interface OrderBlocTexts {
   readonly authPinErrorNoServerConnection: string;
   readonly cashDiscountNegativeError: string;
   readonly emptyOrderMessage: string;
+  readonly orderTapNotTaken: string;
   readonly orderOrderScreenActionsDiscountDueLimit: string;
   readonly orderOrderScreenActionsDiscountQuantityZero: string;
   readonly orderOrderScreenActionsChangeClientClientName: string;
@@ -92,6 +93,13 @@ export interface OrderBlocEmployee {
   readonly employeeId: string | null;
   readonly accessEmployeeId: string | null;
   readonly employee: { readonly fio: string } | null;
+}
+
+/** Where the bloc keeps the order being keyed in, so that a reload or a crash does not lose it. */
+export interface KeptOrderStore {
+  read(key: string): string | undefined;
+  write(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 /** Everything the order bloc is built from. */
@@ -139,6 +147,8 @@ export interface OrderBlocServices {
   deliveryChoice: () => DeliveryChoice;
   /** The device key-value store. */
   device: { read(key: string): string | undefined };
+  /** Where the order being keyed in is kept until it is saved. */
+  keptOrders: KeptOrderStore;
   settings: () => OrderBlocSettings;
   texts: () => OrderBlocTexts;
   edition: () => OrderEdition;
@@ -151,6 +161,8 @@ export interface OrderBlocServices {
   /** Asks for a right by access PIN; true when granted. */
   askRight: (right: string) => Promise<boolean>;
   snackBar: (context: unknown, text: string, durationMs: number) => void;
+  /** Whether the link to the device's host is up. */
+  linkUp: () => boolean;
   isPortrait: () => boolean;
   uniqueId: () => string;
   now: () => Date;

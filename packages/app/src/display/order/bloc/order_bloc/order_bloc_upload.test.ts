@@ -11,7 +11,7 @@ import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_or
 import { UpdateRemoteOrder } from '../../../../domain/usecases/orders/update_remote_order';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
-import { actionStandIns, standInTexts } from './__fixtures__/order_bloc_stand_ins';
+import { actionStandIns, keptOrderStandIn, standInTexts } from './__fixtures__/order_bloc_stand_ins';
 import { OrderBloc } from './order_bloc';
 import type { OrderBlocServices } from './order_bloc_services';
 import { noCustomerDisplay, noDeliveryChoice, uncheckedOrderMath } from './order_bloc_stand_ins';
@@ -64,6 +64,7 @@ function realUploadBloc() {
     customerDisplay: noCustomerDisplay,
     deliveryChoice: noDeliveryChoice,
     device: { read: (k) => keys[k] },
+    keptOrders: keptOrderStandIn(),
     settings: () => ({
       checkoutTaxesAndFees: [],
       kitchenPrintBeforePay: false,
@@ -76,6 +77,7 @@ function realUploadBloc() {
     canEditOtherEmployeesOrders: () => true,
     askRight: async () => false,
     snackBar: () => {},
+    linkUp: () => true,
     isPortrait: () => false,
     uniqueId: () => String(ids++),
     now: () => new Date(),

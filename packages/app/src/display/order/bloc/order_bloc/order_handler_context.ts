@@ -23,7 +23,7 @@ import type {
   Order$TabUpdated,
   OrderEvent,
 } from './order_event';
-import type { Order$Failure, OrderOperationType, OrderState } from './order_state';
+import type { Order$Failure, OrderOperationType, OrderState, OrderType } from './order_state';
 
 export type OrderEmitter = Emitter<OrderState>;
 
@@ -35,8 +35,13 @@ export interface OrderHandlerContext {
   readonly services: OrderBlocServices;
   readonly employeeId: string | null;
   readonly checkoutTaxFee: CheckoutTaxFeesModel | null;
+  orderSource: OrderType;
   operationType: OrderOperationType;
   isChanged: boolean;
+  /** The order came back from the device store with changes not yet saved. */
+  keptUnsaved: boolean;
+  seatTotals: number[];
+  hasHeldLines: boolean;
   tOrders: Map<number, TOrder[]>;
   seats: string[];
   currentSeat: number;

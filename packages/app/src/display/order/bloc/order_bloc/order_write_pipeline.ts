@@ -12,6 +12,7 @@ import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocSettings } from './order_bloc_services';
 import { Order$Reloaded } from './order_event';
 import type { OrderHandlerContext as OrderBloc, OrderEmitter } from './order_handler_context';
+import { dropKeptOrder, keepOrder } from './order_kept_copy';
 import { Order$Failure, Order$InProgress, OrderOperationType } from './order_state';
 
 /** Send, save and print write the order the same way; this is what they need of it. */
@@ -248,6 +249,8 @@ async function pipeline(
     emit(new Order$InProgress('Executing createRemoteOrder()'));
     d.idautomatedPoint = bloc.deviceKey('apid') ?? '';
     d.wpid = bloc.deviceKey('wpid') ?? '';
+    // The kept copy learns the order's id first: a create that lands while the app dies is not made again.
+    await keepOrder(bloc);
     returned = await s.createRemoteOrder.handle(lines, d, aggregate.tOrderPriceTypes, stopRows, {
       taxes: bloc.dOrderTaxesAndFees.map((t) => t),
       dOrderDelivery: bloc.dOrderDelivery,
@@ -257,8 +260,10 @@ async function pipeline(
   }
 
   if (returned) {
+    await dropKeptOrder(bloc);
     bloc.dOrder = returned.dOrder;
     bloc.isChanged = false;
+    bloc.keptUnsaved = false;
     if (typeChanged) bloc.orderTypeChanged = false;
   }
   return { stopped: false, returned, aggregate };

@@ -73,6 +73,7 @@ export function fakeOrderBloc(state: unknown) {
   const sent: OrderEvent[] = [];
   const bloc = Object.assign(Object.create(OrderBloc.prototype) as OrderBloc, {
     add: (e: OrderEvent) => void sent.push(e),
+    refusedWithoutHost: () => false,
   });
   Object.defineProperty(bloc, 'state', { value: state });
   Object.defineProperty(bloc, 'stream', { value: { listen: () => () => {} } });

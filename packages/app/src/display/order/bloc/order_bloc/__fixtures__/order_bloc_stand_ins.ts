@@ -15,6 +15,7 @@ export const standInTexts = {
   authPinErrorNoServerConnection: 'no connection',
   cashDiscountNegativeError: 'negative cash',
   emptyOrderMessage: 'empty order',
+  orderTapNotTaken: 'not taken',
   orderOrderScreenActionsDiscountDueLimit: 'Discount can not be more than balance due',
   orderOrderScreenActionsDiscountQuantityZero: 'Quantity is zero',
   orderOrderScreenActionsChangeClientClientName: 'Name',
@@ -22,6 +23,16 @@ export const standInTexts = {
 };
 
 /** The services of the later handlers as recording stand-ins; the core's tests spread them in. */
+/** The device store of kept orders, in memory; `values` shows what is kept. */
+export function keptOrderStandIn(values = new Map<string, string>()) {
+  return {
+    values,
+    read: (key: string) => values.get(key),
+    write: async (key: string, text: string) => void values.set(key, text),
+    remove: async (key: string) => void values.delete(key),
+  };
+}
+
 export function actionStandIns() {
   return {
     taxExemptOperations: {
@@ -86,10 +97,14 @@ export function actionHarness(
     employee?: { employeeId: string | null; accessEmployeeId: string | null };
     keys?: Record<string, string>;
     now?: () => Date;
+    /** The device store of kept orders, shared by blocs that stand for one device. */
+    kept?: Map<string, string>;
+    /** What the server holds when the bloc starts. */
+    held?: AOrder | null;
   } = {},
 ) {
   const calls: string[] = [];
-  let held: AOrder | null = null;
+  let held: AOrder | null = o.held ?? null;
   const keys: Record<string, string> = o.keys ?? { wpid: '12', apid: '3', changeid: '9' };
   const uploads: { kind: 'create' | 'update'; tOrders: TOrder[]; dOrder: DOrder }[] = [];
   const services: OrderBlocServices = {
@@ -159,6 +174,7 @@ export function actionHarness(
     customerDisplay: { linkedWpid: () => '', send: () => {} },
     deliveryChoice: () => ({ clientId: '44', phone: '', addressId: '' }),
     device: { read: (k) => keys[k] },
+    keptOrders: keptOrderStandIn(o.kept),
     settings: () => ({
       checkoutTaxesAndFees: [],
       kitchenPrintBeforePay: false,
@@ -172,6 +188,7 @@ export function actionHarness(
     canEditOtherEmployeesOrders: () => false,
     askRight: async () => true,
     snackBar: vi.fn(),
+    linkUp: () => true,
     isPortrait: () => o.portrait ?? false,
     uniqueId: () => String(ids++),
     now: o.now ?? (() => new Date(2024, 0, 1, 12, 0, 0)),

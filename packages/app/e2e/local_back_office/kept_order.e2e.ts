@@ -1,0 +1,167 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { journey } from '@pos/test-support/e2e/journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+let folder: string;
+let started: StartedScript;
+let port: number;
+let page: Page;
+// What the order pane shows of the lines keyed in, as last seen.
+let keyed = '';
+
+/** A port free now, so that the restarted host serves the page on the same address. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const start = () => runStartScript(join(folder, 'data'), ['--port', String(port)]);
+
+async function newPage(): Promise<Page> {
+  const p = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  // The unsaved order asks before the page goes; the person answers that it may.
+  p.on('dialog', (dialog) => void dialog.accept());
+  return p;
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'pos-kept-'));
+  port = await freePort();
+  [browser, started] = await Promise.all([connectBrowser(), start()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await started?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const lines = () => page.getByTestId('order-data').innerText();
+const notSaved = () => page.getByTestId('order-not-saved');
+const espresso = () => page.locator('[data-testid^="quillon_menu_item_"][data-name="Espresso"]');
+
+/** After the PIN the order screen shows the lines keyed in, marked as not saved. */
+async function expectKeptLines(): Promise<void> {
+  await enterPin(page, '1111');
+  await notSaved().waitFor({ timeout: 30_000 });
+  await expect.poll(lines).toBe(keyed);
+}
+
+journey('an order keyed in at the counter', (step) => {
+  step(
+    'the manager keys in lines with a modifier',
+    async () => {
+      page = await newPage();
+      await openDemoOrderScreen(page, started.url);
+      await page.getByText('Café menu').click();
+      await page.getByTestId('quillon_menu_item_0').click();
+      await page.getByRole('button', { name: 'add', exact: true }).first().click();
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await page.getByTestId('quillon_menu_item_2').click();
+      await page.getByTestId('quillon_menu_item_2').click();
+      await page.getByTestId('quillon_menu_item_1').click();
+      await expect.poll(async () => (await lines()).match(/\d+\* /g)?.length).toBe(4);
+      expect(await lines()).toContain('Oat milk');
+      keyed = await lines();
+      await screenshot(page, 'kept-order-keyed');
+    },
+    120_000,
+  );
+
+  step(
+    'a reload brings the same lines back after the PIN, not saved yet',
+    async () => {
+      await page.reload();
+      await expectKeptLines();
+      await screenshot(page, 'kept-order-after-reload');
+      await page.getByText('Updating structure...').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.getByText('Café menu').click();
+      await espresso().waitFor();
+    },
+    90_000,
+  );
+
+  step(
+    'the host stops and starts again under the page; taps work after it without a reload',
+    async () => {
+      await started.stop();
+      await page.locator('[data-link="reconnecting"]').waitFor({ timeout: 20_000 });
+      await screenshot(page, 'kept-order-link-lost');
+
+      started = await start();
+      await page.locator('[data-link="connected"]').waitFor({ state: 'attached', timeout: 30_000 });
+      await espresso().click();
+      await expect.poll(async () => (await lines()).match(/\d+\* /g)?.length).toBe(5);
+      keyed = await lines();
+    },
+    120_000,
+  );
+
+  step(
+    'after the host restart a reload still brings the lines back',
+    async () => {
+      await page.reload();
+      await expectKeptLines();
+    },
+    90_000,
+  );
+
+  step(
+    'a page closed and opened again brings them back too',
+    async () => {
+      await page.close({ runBeforeUnload: false });
+      page = await newPage();
+      await page.goto(started.url);
+      await expectKeptLines();
+      await screenshot(page, 'kept-order-after-close');
+    },
+    90_000,
+  );
+
+  step(
+    'saving stores each line once in the back office, and nothing is kept after it',
+    async () => {
+      // A quick order is saved by starting the next one, which asks first.
+      await page.getByRole('button', { name: 'Create new +' }).click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await notSaved().waitFor({ state: 'detached', timeout: 30_000 });
+      const stored = () =>
+        readBackOffice(folder, (db) =>
+          db
+            .prepare(
+              `SELECT
+                 SUM(CASE WHEN parentid = 0 THEN CAST(quantity AS REAL) ELSE 0 END) AS items,
+                 (SELECT COUNT(*) FROM t_order WHERE name = 'Oat milk') AS milk
+               FROM t_order
+               WHERE orderid = (SELECT orderid FROM t_order WHERE name = 'Oat milk')`,
+            )
+            .get(),
+        );
+      // The first item with its modifier, the third one twice, the second one twice.
+      await expect.poll(stored, { timeout: 30_000 }).toEqual({ items: 5, milk: 1 });
+
+      await page.reload();
+      await enterPin(page, '1111');
+      await page.getByTestId('order-data').waitFor({ timeout: 30_000 });
+      await screenshot(page, 'kept-order-saved');
+      expect(await notSaved().count()).toBe(0);
+      expect(stored()).toEqual({ items: 5, milk: 1 });
+      await page.close();
+    },
+    120_000,
+  );
+});
