@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { configureDataAccess } from '@pos/app/data/db/data_access_environment';
-import { LocalDB } from '@pos/app/data/db/local_db';
+import { databaseFileName, LocalDB } from '@pos/app/data/db/local_db';
 import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import { WebSocketTransport } from '@pos/app/platform/channel/websocket_transport';
 import { createHost } from '@pos/host/host';
@@ -14,6 +14,8 @@ import WebSocket from 'ws';
 
 export interface ChannelBenchEnv {
   localDb: LocalDB;
+  /** The account's database file, for a connection of a bench's own. */
+  dbPath: string;
   newId(): string;
   close(): Promise<void>;
 }
@@ -51,5 +53,6 @@ export async function startChannelBench(keys: Record<string, string>): Promise<C
   const localDb = LocalDB.create();
   await localDb.init('bench');
   for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
-  return { localDb, newId, close: () => server.close() };
+  const dbPath = join(dataDir, 'device', 'databases', databaseFileName('bench'));
+  return { localDb, dbPath, newId, close: () => server.close() };
 }
