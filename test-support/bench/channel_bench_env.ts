@@ -1,6 +1,6 @@
 // A host with its page server and a WebSocket channel to it, and the account's database with the
 // server schema: what a bench of the app's own code over the real channel needs.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { configureDataAccess } from '@pos/app/data/db/data_access_environment';
@@ -54,5 +54,10 @@ export async function startChannelBench(keys: Record<string, string>): Promise<C
   await localDb.init('bench');
   for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
   const dbPath = join(dataDir, 'device', 'databases', databaseFileName('bench'));
-  return { localDb, dbPath, newId, close: () => server.close() };
+  const close = async () => {
+    await server.close();
+    await host.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { localDb, dbPath, newId, close };
 }
