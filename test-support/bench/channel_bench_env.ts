@@ -1,10 +1,10 @@
 // A host with its page server and a WebSocket channel to it, and the account's database with the
 // server schema: what a bench of the app's own code over the real channel needs.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { configureDataAccess } from '@pos/app/data/db/data_access_environment';
-import { LocalDB } from '@pos/app/data/db/local_db';
+import { databaseFileName, LocalDB } from '@pos/app/data/db/local_db';
 import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import { WebSocketTransport } from '@pos/app/platform/channel/websocket_transport';
 import { createHost } from '@pos/host/host';
@@ -14,6 +14,8 @@ import WebSocket from 'ws';
 
 export interface ChannelBenchEnv {
   localDb: LocalDB;
+  /** The account's database file, for a connection of a bench's own. */
+  dbPath: string;
   newId(): string;
   close(): Promise<void>;
 }
@@ -51,5 +53,11 @@ export async function startChannelBench(keys: Record<string, string>): Promise<C
   const localDb = LocalDB.create();
   await localDb.init('bench');
   for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
-  return { localDb, newId, close: () => server.close() };
+  const dbPath = join(dataDir, 'device', 'databases', databaseFileName('bench'));
+  const close = async () => {
+    await server.close();
+    await host.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { localDb, dbPath, newId, close };
 }

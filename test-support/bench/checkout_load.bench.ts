@@ -17,6 +17,7 @@ import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and
 import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_repository';
 import { benchOrderRows } from './bench_order_rows';
 import { startChannelBench } from './channel_bench_env';
+import { recordStatements, sqlFloor } from './sql_floor';
 
 // The bloc's modules reach screen modules that import stylesheets; Node gets them empty.
 register(
@@ -39,7 +40,8 @@ type Services =
 const LINES = 200;
 const WARM_UP = 10;
 const RUNS = 60;
-const TARGET_MS = 50;
+const TARGET_MS = 25;
+const TARGET_RATIO = 2;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -138,19 +140,34 @@ bloc.stream.listen((s) => {
   waiting?.();
 });
 
+const load = async () => {
+  const loaded = new Promise<void>((resolve) => (waiting = resolve));
+  const start = process.hrtime.bigint();
+  bloc.add(new OrderCheckout$Fetch('77'));
+  await loaded;
+  return Number(process.hrtime.bigint() - start) / 1e6;
+};
+
 try {
+  for (let i = 0; i < WARM_UP; i++) await load();
+  // The floor: the load's own statements through better-sqlite3 alone, timed beside each load.
+  const floor = sqlFloor(bench.dbPath, await recordStatements(load));
   const times: number[] = [];
-  for (let i = 0; i < WARM_UP + RUNS; i++) {
-    const loaded = new Promise<void>((resolve) => (waiting = resolve));
-    const start = process.hrtime.bigint();
-    bloc.add(new OrderCheckout$Fetch('77'));
-    await loaded;
-    if (i >= WARM_UP) times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  const floors: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    times.push(await load());
+    floors.push(floor.run());
   }
+  floor.close();
   const m = median(times);
+  const f = median(floors);
   console.log(
     `OrderCheckout$Fetch of an order of ${LINES} lines with taxes: median ${m.toFixed(2)} ms over ${RUNS} loads` +
       ` (target under ${TARGET_MS} ms)${m < TARGET_MS ? '' : '  ** over target **'}`,
+  );
+  console.log(
+    `  floor, its ${floor.statements} statements through better-sqlite3 alone: ${f.toFixed(2)} ms;` +
+      ` ratio ${(m / f).toFixed(1)}x (target within ${TARGET_RATIO}x)${m / f <= TARGET_RATIO ? '' : '  ** over target **'}`,
   );
 } finally {
   await bloc.close();

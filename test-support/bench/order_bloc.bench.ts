@@ -25,6 +25,7 @@ import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and
 import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_repository';
 import { benchOrderRows } from './bench_order_rows';
 import { startChannelBench } from './channel_bench_env';
+import { recordStatements, sqlFloor } from './sql_floor';
 
 // The bloc's modules reach screen modules that import stylesheets; Node gets them empty.
 register(
@@ -40,6 +41,7 @@ const LINES = 200;
 const WARM_UP = 20;
 const RUNS = 200;
 const TARGET_MS = 10;
+const TARGET_RATIO = 2;
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -158,19 +160,36 @@ try {
   bloc.dOrder = Object.assign(DOrder.empty(), { id: '77', employeeId: '5', discountpercent: 10 });
   bloc.tOrders.set(0, openLines());
 
-  const times: number[] = [];
-  for (let i = 0; i < WARM_UP + RUNS; i++) {
+  let added = 0;
+  const add = async () => {
     loaded = nextLoaded();
     const start = process.hrtime.bigint();
-    bloc.add(new Order$TOrderAdded({ item: item(String(5000 + i)) }));
+    bloc.add(new Order$TOrderAdded({ item: item(String(5000 + added++)) }));
     await loaded;
-    if (i >= WARM_UP) times.push(Number(process.hrtime.bigint() - start) / 1e6);
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  };
+  for (let i = 0; i < WARM_UP; i++) await add();
+  // The floor: an add's own statements through better-sqlite3 alone, timed beside each add.
+  const floor = sqlFloor(bench.dbPath, await recordStatements(add));
+  const times: number[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    times.push(await add());
+    floors.push(floor.run());
   }
+  floor.close();
   const p95 = percentile(times, 0.95);
+  const m = percentile(times, 0.5);
+  const f = percentile(floors, 0.5);
   console.log(
-    `add one item to an open order of ${LINES} lines until Order$Loaded: median ${percentile(times, 0.5).toFixed(2)} ms,` +
+    `add one item to an open order of ${LINES} lines until Order$Loaded: median ${m.toFixed(2)} ms,` +
       ` p95 ${p95.toFixed(2)} ms over ${RUNS} adds (target p95 under ${TARGET_MS} ms)` +
       (p95 < TARGET_MS ? '' : '  ** over target **'),
+  );
+  console.log(
+    `  floor, its ${floor.statements} statements through better-sqlite3 alone: median ${f.toFixed(2)} ms;` +
+      ` ratio of the medians ${(m / f).toFixed(1)}x (target within ${TARGET_RATIO}x)` +
+      (m / f <= TARGET_RATIO ? '' : '  ** over target **'),
   );
 } finally {
   await bloc.close();

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { channel, type MethodTable } from '@pos/protocol/channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import WebSocket from 'ws';
@@ -11,6 +12,7 @@ import { type AppServer, MAX_REQUEST_BYTES, startAppServer } from './app_server'
 import { MALFORMED_FRAME } from './channel_socket';
 
 let appDir: string;
+const SCRIPT = 'export const lines = [];\n'.repeat(400);
 let server: AppServer;
 const registry = new ChannelRegistry();
 const released: string[] = [];
@@ -46,6 +48,8 @@ beforeAll(async () => {
   );
   writeFileSync(join(appDir, 'customer.html'), '<title>customer</title>__POS_CHANNEL_TOKEN__');
   writeFileSync(join(appDir, 'assets', 'app.js'), 'export {}');
+  writeFileSync(join(appDir, 'assets', 'main-Ab3_x-9Z.js'), SCRIPT);
+  writeFileSync(join(appDir, 'assets', 'logo-Qw3rTy_1.png'), new Uint8Array([137, 80, 78, 71]));
   server = await startAppServer({ registry, appDir, port: 0 });
 });
 
@@ -185,6 +189,100 @@ describe('serving the app', () => {
         code: 'app_not_built',
       },
     );
+  });
+});
+
+/** A GET that keeps the body as sent, with the headers it names. */
+function fetchRaw(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path,
+        headers: { host: `127.0.0.1:${server.port}`, ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decoded = (res: { headers: Record<string, unknown>; body: Buffer }) =>
+  res.headers['content-encoding'] === 'br'
+    ? brotliDecompressSync(res.body).toString()
+    : res.headers['content-encoding'] === 'gzip'
+      ? gunzipSync(res.body).toString()
+      : res.body.toString();
+
+describe('compression and caching', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('serves a script for Accept-Encoding %j as %s', async (accept, encoding) => {
+    const res = await fetchRaw('/assets/main-Ab3_x-9Z.js', accept ? { 'accept-encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(decoded(res)).toBe(SCRIPT);
+    if (encoding) expect(res.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  it('keeps a hashed asset for a year, and asks again for anything else', async () => {
+    const hashed = await fetchRaw('/assets/main-Ab3_x-9Z.js', { 'accept-encoding': 'br' });
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const picture = await fetchRaw('/assets/logo-Qw3rTy_1.png', { 'accept-encoding': 'br' });
+    expect(picture.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect([...picture.body]).toEqual([137, 80, 78, 71]);
+    const plain = await fetchRaw('/assets/app.js', { 'accept-encoding': 'gzip' });
+    expect(plain.headers['cache-control']).toBe('no-cache');
+    const missing = await fetchRaw('/assets/gone-Ab3_x-9Z.js', { 'accept-encoding': 'br' });
+    expect(missing.status).toBe(404);
+    expect(missing.headers['cache-control']).toBeUndefined();
+  });
+
+  it('answers a revalidation of an unchanged file with 304, and a changed file anew', async () => {
+    const file = join(appDir, 'assets', 'settings.json');
+    writeFileSync(file, '{"a":1}');
+    const first = await fetchRaw('/assets/settings.json', { 'accept-encoding': 'gzip' });
+    expect(decoded(first)).toBe('{"a":1}');
+    const tag = String(first.headers.etag);
+    const again = await fetchRaw('/assets/settings.json', {
+      'accept-encoding': 'gzip',
+      'if-none-match': tag,
+    });
+    expect(again.status).toBe(304);
+    writeFileSync(file, '{"a":22}');
+    const changed = await fetchRaw('/assets/settings.json', {
+      'accept-encoding': 'gzip',
+      'if-none-match': tag,
+    });
+    expect(changed.status).toBe(200);
+    expect(decoded(changed)).toBe('{"a":22}');
+  });
+
+  it('serves the page compressed, with its token, never stored', async () => {
+    const res = await fetchRaw('/', { 'accept-encoding': 'gzip, br' });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(decoded(res)).toContain(`content="${server.token}"`);
   });
 });
 

@@ -1,8 +1,11 @@
 import { readdirSync, readFileSync, type Stats, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { WebSocketServer } from 'ws';
@@ -54,7 +57,60 @@ export class AppServerError extends Error {
 interface ServedPage {
   readonly file: Stats;
   readonly html: string;
+  readonly encoded: Encoded;
 }
+
+type Encoding = 'br' | 'gzip';
+/** A body's compressed forms, each made once on first request. */
+type Encoded = Map<Encoding, Promise<Buffer>>;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function encode(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  // Quality 5 packs the main chunk within a tenth of the best in a fiftieth of its time.
+  if (encoding === 'br')
+    return brotli(body, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+    });
+  return gzipped(body);
+}
+
+/** The encoding the request prefers among those served: brotli, then gzip, else none. */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
+  const weights = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name) weights.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gz = weight('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  return gz > 0 ? 'gzip' : null;
+}
+
+/** Files worth compressing, with their types; the others (pictures, woff2) are packed already. */
+const COMPRESSIBLE: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+};
+
+/** The build names each file under assets/ by its content: `<name>-<8-character hash>.<ext>`. */
+const HASHED_ASSET = /^\/assets\/(?:[^/]+\/)*[^/]+-[\w-]{8}\.\w+$/;
+/** A hashed file never changes under its name; anything else is asked for again each time. */
+const cacheControlOf = (path: string) =>
+  HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 /**
  * Every document of the built app with its token written in, index.html first: it must be there,
@@ -86,7 +142,7 @@ function readPages(appDir: string, token: string): ServedPage[] {
       }
       continue;
     }
-    pages.push({ file: statSync(file), html: html.replaceAll(TOKEN_PLACEHOLDER, token) });
+    pages.push({ file: statSync(file), html: html.replaceAll(TOKEN_PLACEHOLDER, token), encoded: new Map() });
   }
   return pages;
 }
@@ -107,6 +163,14 @@ function pagePolicy(authority: string): string {
     "base-uri 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+function statOf(path: string): Stats | undefined {
+  try {
+    return statSync(path, { throwIfNoEntry: false });
+  } catch {
+    return undefined;
+  }
 }
 
 /** Whether a path names the page template itself, however it is spelled. */
@@ -143,22 +207,71 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return reply.code(421).type('text/plain').send('Misdirected Request');
     }
   });
+  /** Sends `body` compressed, each encoding made once per body. */
+  const sendEncoded = async (
+    reply: FastifyReply,
+    encoding: Encoding,
+    body: () => Promise<Buffer> | Buffer,
+    encoded: Encoded,
+  ) => {
+    let packed = encoded.get(encoding);
+    if (!packed) {
+      packed = Promise.resolve(body()).then((raw) => encode(raw, encoding));
+      encoded.set(encoding, packed);
+      packed.catch(() => encoded.delete(encoding));
+    }
+    return reply.header('content-encoding', encoding).send(await packed);
+  };
   // The page carries this launch's token, so no copy of it may outlive the launch.
-  const sendPage = (page: ServedPage, request: FastifyRequest, reply: FastifyReply) =>
+  const sendPage = (page: ServedPage, request: FastifyRequest, reply: FastifyReply) => {
     reply
       .header('cache-control', 'no-store')
       .header('content-security-policy', pagePolicy(authorityOf(request)))
-      .type('text/html; charset=utf-8')
-      .send(page.html);
+      .header('vary', 'accept-encoding')
+      .type('text/html; charset=utf-8');
+    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    if (!encoding) return reply.send(page.html);
+    return sendEncoded(reply, encoding, () => Buffer.from(page.html), page.encoded);
+  };
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => sendPage(pages[0], request, reply);
-  await app.register(fastifyStatic, { root: options.appDir, index: false, serve: false });
+  const root = resolve(options.appDir);
+  /** The compressed forms of the app's files, dropped when a file changes on disk. */
+  const files = new Map<string, { mtimeMs: number; size: number; encoded: Encoded }>();
+  /** A file of the app; a compressible one goes compressed, with an entity tag of its own. */
+  const sendFile = (path: string, request: FastifyRequest, reply: FastifyReply) => {
+    const file = resolve(root, `.${path}`);
+    const stat = !path.includes('/.') && file.startsWith(root + sep) ? statOf(file) : undefined;
+    // Missing files, dot files and paths outside the app are left to the static server's rules.
+    if (!stat?.isFile()) return reply.sendFile(path);
+    reply.header('cache-control', cacheControlOf(path));
+    const type = COMPRESSIBLE[extname(path).toLowerCase()];
+    if (!type) return reply.sendFile(path);
+    reply.header('vary', 'accept-encoding');
+    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    if (!encoding) return reply.sendFile(path);
+    let kept = files.get(file);
+    if (!kept || kept.mtimeMs !== stat.mtimeMs || kept.size !== stat.size) {
+      kept = { mtimeMs: stat.mtimeMs, size: stat.size, encoded: new Map() };
+      files.set(file, kept);
+    }
+    const tag = `W/"${encoding}-${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    reply.header('etag', tag).type(type);
+    if (request.headers['if-none-match'] === tag) return reply.code(304).send();
+    return sendEncoded(reply, encoding, () => readFile(file), kept.encoded);
+  };
+  await app.register(fastifyStatic, {
+    root: options.appDir,
+    index: false,
+    serve: false,
+    cacheControl: false,
+  });
   app.get('/', sendIndex);
   app.get('/*', (request, reply) => {
     const path = `/${(request.params as { '*': string })['*']}`;
     // A template on disk has no token: every spelling of its path gets the served page.
     const page = pages.find((p) => namesFile(options.appDir, path, p.file));
     if (page) return sendPage(page, request, reply);
-    return reply.sendFile(path);
+    return sendFile(path, request, reply);
   });
   // The router mirrors its path into the address bar; reloading such a path opens the app again.
   app.setNotFoundHandler((request, reply) => {

@@ -135,15 +135,7 @@ export class SqliteGateway {
         stmt.run(...args);
         return { columns: [], rows: [] };
       }
-      // The cached statement is shared with `query`, which answers objects.
-      stmt.raw(true);
-      try {
-        const rows = stmt.all(...args) as unknown[][];
-        // Read after running: a schema change since the last run prepares the statement anew.
-        return { columns: stmt.columns().map((c) => c.name), rows };
-      } finally {
-        stmt.raw(false);
-      }
+      return d.statements.rowLists(stmt, args);
     });
   }
 

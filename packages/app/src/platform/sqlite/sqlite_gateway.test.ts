@@ -258,6 +258,21 @@ describe('prepared statements', () => {
     await gateway.execute(db, "INSERT INTO t VALUES ('new')");
     expect(await gateway.query(db, 'SELECT * FROM t')).toEqual([{ x: 'new' }]);
   });
+
+  it('name their columns after a change inside a transaction, rolled back, and a later change', async () => {
+    await gateway.execute(db, "INSERT INTO t(id, name) VALUES (1, 'tea')");
+    let txn: string | undefined;
+    const all = () => gateway.query(db, 'SELECT * FROM t', [], txn);
+    expect(Object.keys((await all())[0])).toEqual(['id', 'name', 'price', 'img']);
+    txn = await gateway.begin(db);
+    await gateway.execute(db, 'ALTER TABLE t ADD COLUMN extra TEXT', [], txn);
+    expect(Object.keys((await all())[0])).toEqual(['id', 'name', 'price', 'img', 'extra']);
+    await gateway.rollback(db, txn);
+    txn = undefined;
+    // Committed, this change takes the schema version the rolled-back one had shown.
+    await gateway.execute(db, 'ALTER TABLE t RENAME COLUMN name TO title');
+    expect(await all()).toEqual([{ id: 1n, title: 'tea', price: null, img: null }]);
+  });
 });
 
 describe('export and import', () => {
