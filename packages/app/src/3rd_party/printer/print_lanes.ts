@@ -144,6 +144,11 @@ export class PrintLanes {
       await this.journal.prune(Date.now());
       for (const entry of await this.journal.writtenUnconfirmed()) await this.confirmWritten(entry);
       for (const entry of await this.journal.pendingPrints()) {
+        // The drawer may have opened already; opening it again is worse than not.
+        if (entry.drawer && entry.state === 'printing') {
+          await this.abandonDrawer(entry);
+          continue;
+        }
         // Whether any of it came out is unknown: the new print says it is a copy.
         if (entry.state === 'printing') this.reprints.add(entry.id);
         void this.lane(entry.printerId).push(entry.id);
@@ -277,6 +282,18 @@ export class PrintLanes {
     job.printedDt = 'now()';
     await this.journal.recordOutcome(entry.id, {
       state: 'printed',
+      attempts: entry.attempts + 1,
+      lastResult: job.lastResult,
+      outcome: outcomeOf(job),
+    });
+  }
+
+  private async abandonDrawer(entry: JournalEntry): Promise<void> {
+    const job = jobOf(entry);
+    job.attemptCount = String(entry.attempts + 1);
+    job.lastResult = printerStatusText.error;
+    await this.journal.recordOutcome(entry.id, {
+      state: 'failed',
       attempts: entry.attempts + 1,
       lastResult: job.lastResult,
       outcome: outcomeOf(job),

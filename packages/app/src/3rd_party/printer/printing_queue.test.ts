@@ -175,6 +175,7 @@ function fileText(
   text: string,
   state: JournalState,
   image: Uint8Array | null = null,
+  drawer = false,
 ) {
   return journal.add({
     id,
@@ -183,7 +184,7 @@ function fileText(
     image,
     state,
     printsHere: true,
-    drawer: false,
+    drawer,
     expires: Date.now() + 600_000,
     created: false,
   });
@@ -371,6 +372,18 @@ describe('print queue, exactly once per printer', () => {
     await pass(5);
     expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual(copies);
     expect(rows()[0]).toMatchObject({ id: 601n, last_result: 'Printing is done', attempt_count: '1' });
+  });
+
+  it('never opens the drawer again for a drawer job cut off while it was sent', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    await fileText(journal, '603', p, '', 'printing', null, true);
+    await queue.printTimerOrSocket();
+    await until(async () => (await journal.get('603'))?.state === 'failed');
+    await until(() => rows().length === 1);
+    await pass(5);
+    expect(sim.connections).toEqual([]);
+    expect(rows()[0]).toMatchObject({ id: 603n, last_result: 'Error', attempt_count: '1' });
   });
 
   it('draws the copy mark above the picture of an image job cut off while it was sent', async () => {
