@@ -97,6 +97,12 @@ describe('the bus address', () => {
       'ws://192.168.1.20:36501',
     ],
     [
+      'a LAN client whose server told the port of its bus',
+      { isClient: () => true },
+      { host: '192.168.1.20', bus_port: '36601' },
+      'ws://192.168.1.20:36601',
+    ],
+    [
       'a LAN client with an absolute host',
       { isClient: () => true },
       { host: 'https://api.test' },

@@ -217,8 +217,10 @@ export class SocketClient {
       return { url: `ws://localhost:${port}`, ownBus: true };
     }
     const host = this.deps.store.read(SharedDBKeys.host) ?? '';
-    if (this.deps.isClient() && !/^[a-z][a-z0-9+.-]*:/i.test(host))
-      return { url: `ws://${host}:${LOCAL_BUS_PORT}`, ownBus: true };
+    if (this.deps.isClient() && !/^[a-z][a-z0-9+.-]*:/i.test(host)) {
+      const port = this.deps.store.read(SharedDBKeys.busPort) || String(LOCAL_BUS_PORT);
+      return { url: `ws://${host}:${port}`, ownBus: true };
+    }
     const key = (k: string) => this.deps.store.read(k) ?? '0';
     const row = await this.deps.websocketUrlRow();
     const base = row ? row.keyValue : BackOffice.endpoints.bus;
