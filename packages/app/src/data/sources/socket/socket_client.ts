@@ -32,6 +32,8 @@ export interface SocketClientDeps {
   websocketUrlRow(): Promise<CBaseConfig | null>;
   store: Pick<SharedDB, 'read'>;
   isClient(): boolean;
+  /** This device is the location server, which reaches the cloud with its sync token. */
+  isServer(): boolean;
   isCustomerDisplay(): boolean;
   /** The terminal shows its own customer display on its second screen. */
   showsOwnCustomerDisplay(): boolean;
@@ -238,7 +240,7 @@ export class SocketClient {
         const protocols = ownBus
           ? [BUS_SUBPROTOCOL, ...this.workplaceToken(), ...this.lanToken(), ...this.resumeToken()]
           : [];
-        const ws = this.deps.socket(url, protocols);
+        const ws = this.deps.socket(url, protocols, ownBus ? {} : this.cloudHeaders());
         this._webSocket = ws;
         console.info(`[WSS] - connect: ${url}`);
         this._url = url;
@@ -257,6 +259,12 @@ export class SocketClient {
     } catch (error) {
       this.failed(error, '_connect');
     }
+  }
+
+  /** The cloud bus takes a device by its token of the back office, as the API does. */
+  private cloudHeaders(): Record<string, string> {
+    const token = this.deps.store.read(this.deps.isServer() ? SharedDBKeys.tokenSync : SharedDBKeys.token);
+    return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
   private workplaceToken(): string[] {
