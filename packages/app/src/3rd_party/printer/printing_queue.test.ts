@@ -271,6 +271,20 @@ describe('print queue, exactly once per printer', () => {
     expect(printedCopies(sim)).toHaveLength(1);
   });
 
+  it('makes the row no sooner than a back office that refused a flood asked', async () => {
+    const { printer: p } = await printer(1n);
+    // A journal of its own: a lane of an earlier test may still be winding down over the shared one.
+    const { queue } = setup('flood_journal.db');
+    const from = office.requests.length;
+    const creates = () => office.requests.slice(from).filter((r) => r.path === '/create');
+    office.script('/create', { status: 429, headers: { 'retry-after': '120' }, body: {} });
+    await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Busy cloud'] });
+    await until(() => creates().length === 1);
+    await pass(100);
+    expect(creates()).toHaveLength(1);
+    await until(() => rows().length === 1, 60);
+  });
+
   it('gives a non-server job to the first of two print servers only, whatever passes run', async () => {
     const { sim } = await printer(1n);
     const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
