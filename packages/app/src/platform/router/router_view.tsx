@@ -9,6 +9,7 @@ import {
   useEffect,
   useId,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -161,8 +162,22 @@ function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry 
     barrierColor = 'rgba(0, 0, 0, 0.54)',
     kind = 'material',
   } = dialog.options;
+  const layer = useRef<HTMLDivElement>(null);
+  // Escape closes the topmost dialog, as a tap beside it does.
+  useEffect(() => {
+    if (!barrierDismissible) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const layers = document.querySelectorAll('.pos-dialog-layer');
+      if (layers[layers.length - 1] !== layer.current) return;
+      e.preventDefault();
+      router.removeEntryByKey(entry.key);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [barrierDismissible, router, entry.key]);
   return (
-    <div className="pos-dialog-layer" data-kind={kind}>
+    <div ref={layer} className="pos-dialog-layer" data-kind={kind}>
       <div
         className="pos-dialog-barrier"
         data-testid="dialog-barrier"

@@ -91,7 +91,10 @@ export function QuillonMenu<T>({
     const initial = latest.current.items.findIndex((i) => i.value === latest.current.initialValue);
     rows?.[Math.max(0, initial)]?.focus();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') closeRef.current(undefined);
+      if (e.key !== 'Escape') return;
+      // Taken here, so that the dialog around the menu stays.
+      e.preventDefault();
+      closeRef.current(undefined);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

@@ -168,7 +168,10 @@ export function PopupFollower({ children, onDismiss, constraints, tapRegionGroup
       dismiss.current();
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') dismiss.current();
+      if (e.key !== 'Escape') return;
+      // Taken here, so that the dialog around the pop-up stays.
+      e.preventDefault();
+      dismiss.current();
     };
     document.addEventListener('pointerdown', onPointerDown, true);
     document.addEventListener('keydown', onKey);

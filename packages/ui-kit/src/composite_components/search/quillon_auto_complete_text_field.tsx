@@ -115,6 +115,7 @@ export function QuillonAutoCompleteTextField<T>({
       const option = options[highlighted];
       if (option !== undefined) pick(option);
     } else if (e.key === 'Escape') {
+      e.preventDefault();
       setDismissed(true);
     }
   };
