@@ -129,6 +129,7 @@ export function createHost(options: HostOptions): Host {
     dataDir: options.dataDir,
     pinHashSalt: options.pinHashSalt ?? null,
     broadcast: (text) => bus.broadcast(text),
+    busPort: () => bus.port,
     options: options.localServer,
   });
   const bus = new BusServer({ host: '0.0.0.0', ...options.bus, guard: lan.busGuard() });

@@ -73,6 +73,64 @@ describe('the uploads of a device', () => {
     expect(office.rows('d_order').map((r) => r.note)).toEqual(['first']);
     office.close();
   });
+
+  // Order 5 holds line 50, payment 70 and tax 80; order 6 is stored empty.
+  it.each<[string, string, string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    [
+      'an add',
+      't_order_price_type',
+      '/addOrder',
+      { d_order: { id: 7n }, t_order_price_type: [{ id: 70n, sum: 9 }] },
+      { sum: 4, orderid: 5n },
+      true,
+    ],
+    [
+      'an add',
+      't_order_tax',
+      '/addOrder',
+      { d_order: { id: 7n }, t_order_tax: [{ id: 80n, tax_amount: 9 }] },
+      { tax_amount: 1, d_order_id: 5n },
+      true,
+    ],
+    [
+      'an update of another order',
+      't_order',
+      '/updateOrder',
+      { d_order: { id: 6n }, t_order: [{ id: 50n, name: 'Tea' }] },
+      { name: 'Latte', orderid: 5n },
+      true,
+    ],
+    [
+      'an update of another order',
+      't_order_price_type',
+      '/updateOrder',
+      { d_order: { id: 6n }, t_order_price_type: [{ id: 70n, sum: 9 }] },
+      { sum: 4, orderid: 5n },
+      true,
+    ],
+    [
+      'an update of its own order',
+      't_order',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order: [{ id: 50n, name: 'Tea' }] },
+      { name: 'Tea', orderid: 5n },
+      false,
+    ],
+  ])('%s sending a stored %s row', (_case, table, path, body, stored, refused) => {
+    const office = new BackOffice();
+    send(office, '/addOrder', {
+      d_order: { id: 5n },
+      t_order: [{ id: 50n, name: 'Latte' }],
+      t_order_price_type: [{ id: 70n, sum: 4 }],
+      t_order_tax: [{ id: 80n, tax_amount: 1 }],
+    });
+    send(office, '/addOrder', { d_order: { id: 6n } });
+    const reply = send(office, path, body) as { error?: string; message?: string };
+    if (refused) expect(reply).toMatchObject({ error: '400', message: expect.stringContaining(table) });
+    else expect(reply.error).toBeUndefined();
+    expect(office.rows(table)).toMatchObject([stored]);
+    office.close();
+  });
 });
 
 describe('the SQL texts of a request', () => {

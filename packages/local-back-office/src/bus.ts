@@ -10,18 +10,26 @@ function isPing(text: string): boolean {
   }
 }
 
+/** The account whose token an Authorization header carries, null for none it issued. */
+export type BusAccountOf = (authorization: string | undefined) => string | null;
+
 /**
  * The cloud's message bus: a device connects with its account in the query, its pings are echoed
- * and every other text goes to the account's other devices.
+ * and every other text goes to the account's other devices. With `accountOf` it takes a device
+ * only with a token of that account.
  */
 export class AccountBus {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly members = new Map<WebSocket, string>();
 
-  constructor(server: Server) {
+  constructor(server: Server, accountOf: BusAccountOf | null = null) {
     server.on('upgrade', (req: IncomingMessage, socket, head) => {
       const accid = new URL(req.url ?? '/', 'http://bus').searchParams.get('accid') ?? '';
-      if (accid === '' || accid === '0') {
+      const refused =
+        accid === '' ||
+        accid === '0' ||
+        (accountOf !== null && accountOf(req.headers.authorization) !== accid);
+      if (refused) {
         socket.destroy();
         return;
       }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { WebSocket } from 'ws';
 import { type LocalBackOffice, startLocalBackOffice } from './local_back_office';
 import { DEMO_LOGIN, DEMO_PASSWORD, DEMO_STAFF, pinDigest } from './seed';
 
@@ -96,6 +97,27 @@ describe('the local back office', () => {
     expect(await post(office.apiUrl, '/getSomething', {}, token)).toMatchObject({
       message: 'no route /getSomething',
     });
+  });
+
+  it("joins a device to its account's bus only with a token of that account", async () => {
+    const office = await start(freshFolder());
+    const token = await signIn(office);
+    const accid = String(office.office.accounts.accountOf(DEMO_LOGIN));
+    const joins = (query: string, headers: Record<string, string>) =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const ws = new WebSocket(`${office.origin.replace('http', 'ws')}/bus?${query}`, { headers });
+        ws.once('open', () => resolve(ws));
+        ws.once('error', reject);
+      });
+    const bearer = { authorization: `Bearer ${token}` };
+    await expect(joins(`accid=${accid}`, {})).rejects.toThrow();
+    await expect(joins(`accid=${accid}`, { authorization: 'Bearer made-up' })).rejects.toThrow();
+    await expect(joins('accid=424242', bearer)).rejects.toThrow();
+    const device = await joins(`accid=${accid}&apid=1&wpid=1`, bearer);
+    const got = new Promise<string>((resolve) => device.once('message', (m) => resolve(String(m))));
+    office.office.announce?.(accid, { data: ['hello'] });
+    expect(await got).toBe('{"data":["hello"]}');
+    device.close();
   });
 
   it('seeds staff whose positions name their roles, and menu items that take line discounts', async () => {

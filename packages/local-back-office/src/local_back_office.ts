@@ -84,7 +84,14 @@ export async function startLocalBackOffice({
     pinHashSalt = office.accounts.pinSalt() ?? seedDemoAccount(office);
     seedDemoPartners(office.partners.store, office.accounts);
     listening = await listenOnKeptPort(dataDir, port, keepPort, (at) =>
-      listenBackOffice((request) => office.answer(request), { host: '127.0.0.1', port: at }),
+      listenBackOffice((request) => office.answer(request), {
+        host: '127.0.0.1',
+        port: at,
+        busAccountOf: (authorization) => {
+          const holder = office.accounts.holderOf(authorization);
+          return holder ? String(holder.accid) : null;
+        },
+      }),
     );
   } catch (error) {
     office.close();

@@ -10,8 +10,7 @@ function isMap(value: unknown): value is Row {
 }
 
 /**
- * The order paths of the back office over its store: orders are stored table by table
- * and answered as one object with their lines' taxes and cooking times nested. A search page n
+ * The order reads of the back office over its store: orders are answered as one object with their lines' taxes and cooking times nested. A search page n
  * starts after n × limit orders and "lastPage" is the index of the last page, the numbering the
  * requesters use.
  */
@@ -27,9 +26,6 @@ export class OrderRoutes {
   handle(path: string, body: unknown): { status?: number; body: unknown } | null {
     const b = isMap(body) ? body : {};
     switch (path) {
-      case '/addOrder':
-      case '/updateOrder':
-        return { body: this.store(b, path === '/updateOrder') };
       case '/getOrder': {
         const order = this.read(String(b.id));
         return { body: order ?? { error: '400', message: `order ${String(b.id)} not found` } };
@@ -77,28 +73,6 @@ export class OrderRoutes {
       }
     })();
     return { message: 'success', count: BigInt(ids.length) };
-  }
-
-  private store(b: Row, update: boolean): Row {
-    const header = b.d_order;
-    if (!isMap(header)) return { error: '400', message: 'd_order is required' };
-    const id = header.id ?? this.nextId('d_order');
-    if (update) this.updateRow('d_order', { ...header, id });
-    else this.write('d_order', { ...header, id });
-    for (const line of this.list(b.t_order)) {
-      const lineId = line.id ?? this.nextId('t_order');
-      this.write('t_order', { orderid: id, ...line, id: lineId });
-      for (const tax of this.list(line.t_order_tax))
-        this.write('t_order_tax', { d_order_id: id, ...tax, t_order_id: lineId });
-      for (const c of this.list(line.t_order_cookingtime))
-        this.write('t_order_cookingtime', { d_order_id: id, ...c, t_order_id: lineId });
-    }
-    for (const p of this.list(b.t_order_price_type)) this.write('t_order_price_type', { orderid: id, ...p });
-    for (const t of this.list(b.t_order_tax)) this.write('t_order_tax', { d_order_id: id, ...t });
-    for (const d of this.list(b.t_order_discount)) this.write('t_order_discount', { d_order_id: id, ...d });
-    for (const r of this.list(b.r_table_details)) this.write('r_table_details', r);
-    if (isMap(b.d_order_delivery)) this.write('d_order_delivery', { d_order_id: id, ...b.d_order_delivery });
-    return this.read(String(id)) ?? { error: '400', message: 'not stored' };
   }
 
   /** One order as the LAN server reads it back; a line condition keeps only the lines it matches. */
@@ -149,54 +123,5 @@ export class OrderRoutes {
       timestamp: BigInt(this.now().getTime()),
       data: ids.map(({ id }) => this.read(String(id), filter)),
     };
-  }
-
-  private list(value: unknown): Row[] {
-    return Array.isArray(value) ? value.filter(isMap) : [];
-  }
-
-  private nextId(table: string): bigint {
-    const row = this.db.prepare(`SELECT coalesce(max(id), 0) + 1 AS id FROM ${table}`).get() as {
-      id: bigint;
-    };
-    return row.id;
-  }
-
-  private columns(table: string): Set<string> {
-    return new Set(
-      (this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
-    );
-  }
-
-  private values(table: string, row: Row): [string[], unknown[]] {
-    const columns = this.columns(table);
-    const keys = Object.keys(row).filter((k) => columns.has(k));
-    return [
-      keys,
-      keys.map((k) => {
-        const v = row[k];
-        if (typeof v === 'boolean') return v ? 1n : 0n;
-        if (typeof v === 'string' && /^now\(\)$/i.test(v)) return localTime(this.now());
-        return v === undefined || isMap(v) || Array.isArray(v) ? null : v;
-      }),
-    ];
-  }
-
-  private write(table: string, row: Row): void {
-    const [keys, values] = this.values(table, row);
-    this.db
-      .prepare(
-        `INSERT OR REPLACE INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-      )
-      .run(...values);
-  }
-
-  private updateRow(table: string, row: Row): void {
-    const [keys, values] = this.values(table, row);
-    const set = keys.filter((k) => k !== 'id');
-    if (set.length === 0) return;
-    this.db
-      .prepare(`UPDATE ${table} SET ${set.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`)
-      .run(...set.map((k) => values[keys.indexOf(k)]), String(row.id));
   }
 }

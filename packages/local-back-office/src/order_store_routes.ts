@@ -30,8 +30,9 @@ function asText(rows: Row[]): Row[] {
 
 /**
  * The order writes as the location server makes them: an add stores every row of a new order in
- * one transaction and numbers it (lines are plain inserts, so a repeated add of a stored line is
- * refused and nothing is written; a header is replaced); an update changes the stored order row by row, inserting rows it does not hold yet.
+ * one transaction and numbers it, refusing the whole request when any of its ids is stored
+ * already; an update changes the stored order row by row, inserting rows it does not hold yet and
+ * refusing rows stored for another order.
  * Also the report batch, the OrderOut channel and text messages.
  */
 export class OrderStoreRoutes extends OrderRoutes {
@@ -96,7 +97,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     }
     const writes = this.writes();
     const row = this.columnsOnly('d_order', { ...header, idout: '', idlink: '0', dtedit: 'now()' });
-    writes.insert('d_order', row, true);
+    writes.insert('d_order', row, false);
     this.rows(writes, id, b, false);
     // Numbered in the transaction of the inserts: two orders of a shift never share a number.
     writes.commit(() => {
@@ -143,35 +144,57 @@ export class OrderStoreRoutes extends OrderRoutes {
     );
   }
 
-  /** The companion rows; stored ones are changed only on an update. */
+  /**
+   * The companion rows. A stored row is changed only by an update of its own order: an add, or an
+   * update of another order, would take it away from the order it belongs to.
+   */
   private rows(writes: OrderWrites, orderId: string, b: Row, update: boolean): void {
-    const upsert = (table: string, row: Row, onInsert: Row, key = 'id') => {
+    const upsert = (table: string, row: Row, onInsert: Row, key = 'id', owner: string | null = null) => {
       if (this.blank(row[key])) throw new Error(`${table}.${key} is invalid`);
-      if (update && this.held(table, key, String(row[key]))) this.change(writes, table, key, row);
-      else writes.insert(table, this.columnsOnly(table, { ...row, ...onInsert }), !update);
+      const id = String(row[key]);
+      if (!this.held(table, key, id)) {
+        writes.insert(table, this.columnsOnly(table, { ...row, ...onInsert }), false);
+        return;
+      }
+      if (!update || (owner !== null && this.ownerOf(table, owner, key, id) !== orderId))
+        throw new Error(`${table} ${id} is already stored`);
+      this.change(writes, table, key, row);
     };
     for (const line of list(b.t_order)) {
       const { t_order_tax: taxes, t_order_cookingtime: times, t_order_discount: _, ...own } = line;
       const lineId = String(line.id);
-      if (update && this.held('t_order', 'id', lineId)) this.change(writes, 't_order', 'id', own);
-      else writes.insert('t_order', this.columnsOnly('t_order', { ...own, orderid: orderId }), false);
+      upsert('t_order', own, { orderid: orderId }, 'id', 'orderid');
       const ids = { t_order_id: lineId, d_order_id: orderId };
-      for (const tax of list(taxes)) upsert('t_order_tax', tax, ids);
-      for (const time of list(times)) upsert('t_order_cookingtime', time, ids);
+      for (const tax of list(taxes)) upsert('t_order_tax', tax, ids, 'id', 'd_order_id');
+      for (const time of list(times)) upsert('t_order_cookingtime', time, ids, 'id', 'd_order_id');
     }
-    for (const p of list(b.t_order_price_type)) upsert('t_order_price_type', p, { orderid: orderId });
+    for (const p of list(b.t_order_price_type))
+      upsert('t_order_price_type', p, { orderid: orderId }, 'id', 'orderid');
     for (const r of list(b.r_table_details)) {
       const pointed = update || r.table_name === 'd_order' ? { table_row_id: orderId } : {};
       upsert('r_table_details', r, pointed);
     }
-    for (const d of list(b.t_order_discount)) upsert('t_order_discount', d, { d_order_id: orderId });
+    for (const d of list(b.t_order_discount))
+      upsert('t_order_discount', d, { d_order_id: orderId }, 'id', 'd_order_id');
     for (const s of list(b.s_stop_list)) upsert('s_stop_list', s, {});
-    for (const t of list(b.t_order_tax)) upsert('t_order_tax', t, { d_order_id: orderId });
-    if (isMap(b.d_order_delivery)) upsert('d_order_delivery', b.d_order_delivery, {}, 'd_order_id');
+    for (const t of list(b.t_order_tax))
+      upsert('t_order_tax', t, { d_order_id: orderId }, 'id', 'd_order_id');
+    if (isMap(b.d_order_delivery)) {
+      const delivery = { d_order_id: orderId, ...b.d_order_delivery };
+      if (String(delivery.d_order_id) !== orderId) throw new Error('d_order_delivery.d_order_id is invalid');
+      upsert('d_order_delivery', delivery, {}, 'd_order_id');
+    }
   }
 
   private blank(value: unknown): boolean {
     return value === undefined || value === null || String(value).trim() === '';
+  }
+
+  private ownerOf(table: string, owner: string, key: string, value: string): string | null {
+    const row = this.database.prepare(`SELECT ${owner} AS o FROM ${table} WHERE ${key} = ?`).get(value) as
+      | { o: unknown }
+      | undefined;
+    return row?.o == null ? null : String(row.o);
   }
 
   private held(table: string, key: string, value: string): boolean {

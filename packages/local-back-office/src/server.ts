@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { API_BASE_PATH, type BackOfficeReply, type BackOfficeRequest } from './back_office';
-import { AccountBus } from './bus';
+import { AccountBus, type BusAccountOf } from './bus';
 
 /** One request as it arrived: the method and query beside what the back office reads. */
 export interface ReceivedRequest extends BackOfficeRequest {
@@ -64,7 +64,11 @@ async function received(req: FastifyRequest): Promise<ReceivedRequest> {
 /** The API paths and the bus on one loopback port; `answer` decides each request's reply. */
 export async function listenBackOffice(
   answer: (request: ReceivedRequest) => Promise<Answer>,
-  { host = '127.0.0.1', port = 0 }: { host?: string; port?: number } = {},
+  {
+    host = '127.0.0.1',
+    port = 0,
+    busAccountOf = null,
+  }: { host?: string; port?: number; busAccountOf?: BusAccountOf | null } = {},
 ): Promise<Listening> {
   // A device's database backup travels as one Base64 body.
   const app = Fastify({ bodyLimit: 64 * 1024 * 1024 });
@@ -90,7 +94,7 @@ export async function listenBackOffice(
     reply.header('content-type', 'application/json; charset=utf-8');
     return reply.send(typeof out.body === 'string' ? out.body : stringifyJson(out.body));
   });
-  const bus = new AccountBus(app.server);
+  const bus = new AccountBus(app.server, busAccountOf);
   await app.listen({ host, port });
   const address = app.server.address();
   return {

@@ -82,6 +82,7 @@ export function registerSocketServices(c: ServiceContainer): void {
       websocketUrlRow,
       store: sharedDB,
       isClient: () => AccountData.instance.isClient,
+      isServer: () => AccountData.instance.isServer,
       isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
       showsOwnCustomerDisplay: () => DeviceUtils.instance.isValor || DeviceUtils.instance.isDualScreen,
       localBusPort: () => invoke(BUS_CHANNEL, 'port'),

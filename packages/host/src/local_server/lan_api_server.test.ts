@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
+import { BUS_CHANNEL } from '@pos/protocol/bus';
 import { LOCAL_SERVER_CHANNEL } from '@pos/protocol/local_server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { InProcessTransport } from '../channel/in_process_transport';
@@ -56,6 +57,17 @@ describe('the route table and the request chain', () => {
     expect((await lan.call('GET', '/getStatus')).json).toEqual({ dbtype: 'sqlite' });
     const support = await lan.call('GET', '/supportContact');
     expect(Object.keys(support.json as object)).toEqual(['phone', 'whatsapp', 'telegram', 'email']);
+  });
+
+  it('tells in the status probe the port its bus listens on, once it listens', async () => {
+    const started = (await lan.transport.send({ channel: BUS_CHANNEL, method: 'start', args: {} })) as {
+      port: number;
+    };
+    expect(started.port).toBeGreaterThan(0);
+    expect((await lan.call('GET', '/getStatus')).json).toEqual({
+      dbtype: 'sqlite',
+      bus_port: BigInt(started.port),
+    });
   });
 });
 
@@ -215,6 +227,7 @@ describe('the bus guard', () => {
       dataDir: dir,
       pinHashSalt: null,
       broadcast: () => {},
+      busPort: () => null,
       options: { host: '127.0.0.1', port: 0 },
     });
     const guard = server.busGuard();

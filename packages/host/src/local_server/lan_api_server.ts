@@ -43,6 +43,8 @@ export interface LanApiServerDeps {
   pinHashSalt: string | null;
   /** Sends a text to every client of this device's bus. */
   broadcast(text: string): void;
+  /** The port this device's bus server listens on, null while it does not. */
+  busPort(): number | null;
   options?: LocalServerOptions;
   now?: () => Date;
 }
@@ -242,6 +244,7 @@ export class LanApiServer {
       signIns: this.signIns,
       key: (name) => this.key(name),
       now: this.now,
+      busPort: () => this.deps.busPort(),
       pinHashSalt: this.deps.pinHashSalt,
       get releaseEndpoint() {
         return server.releaseEndpoint;

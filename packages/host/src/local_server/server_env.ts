@@ -24,6 +24,8 @@ export interface ServerEnv {
   /** A device key of this device, null when absent. */
   key(name: string): string | null;
   now(): Date;
+  /** The port this device's bus server listens on, null while it does not. */
+  busPort(): number | null;
   readonly pinHashSalt: string | null;
   /** The cloud API's release endpoint the app started the server with; its order links point there. */
   readonly releaseEndpoint: string | null;

@@ -8,6 +8,7 @@ import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_p
 import { Device } from '../../domain/usecases/use_case_support';
 import { imageCopyMarker, textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
+import { printerStatusText } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
 import { type JournalEntry, type JournalState, PrintJournal } from './print_journal';
 import { PrintRowSync } from './print_row_sync';
@@ -144,6 +145,11 @@ export class PrintLanes {
     this.started ??= (async () => {
       await this.journal.prune(Date.now());
       for (const entry of await this.journal.pendingPrints()) {
+        // The drawer may have opened already; opening it again is worse than not.
+        if (entry.drawer && entry.state !== 'queued') {
+          await this.abandonDrawer(entry);
+          continue;
+        }
         // Whether any of it came out is unknown, even when every byte went out: the printer never
         // confirmed it. The new print says it is a copy.
         if (entry.state !== 'queued') this.reprints.add(entry.id);
@@ -263,6 +269,18 @@ export class PrintLanes {
     const nextTry = Math.min(Date.now() + retryDelayMs(failures), entry.expires);
     await this.journal.setState(entry.id, 'queued', nextTry);
     return nextTry;
+  }
+
+  private async abandonDrawer(entry: JournalEntry): Promise<void> {
+    const job = jobOf(entry);
+    job.attemptCount = String(entry.attempts + 1);
+    job.lastResult = printerStatusText.error;
+    await this.journal.recordOutcome(entry.id, {
+      state: 'failed',
+      attempts: entry.attempts + 1,
+      lastResult: job.lastResult,
+      outcome: outcomeOf(job),
+    });
   }
 
   private async expire(entry: JournalEntry): Promise<void> {

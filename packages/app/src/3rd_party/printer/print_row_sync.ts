@@ -1,5 +1,6 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
+import { retryAfterMs } from '../../data/db/remote_db/retry_after';
 import type { DBRepository } from '../../data/repositories/db_repository';
 import type { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import type { PrintJournal, SyncTask } from './print_journal';
@@ -15,6 +16,7 @@ export class PrintRowSync {
   private running: Promise<void> | null = null;
   private again = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private serverWaitsUntil = 0;
 
   constructor(
     private readonly journal: PrintJournal,
@@ -49,12 +51,19 @@ export class PrintRowSync {
     try {
       for (const task of await this.journal.pendingSync()) {
         const now = Date.now();
+        // A server that refused a flood is asked nothing before the time it named.
+        if (this.serverWaitsUntil > now) {
+          next = this.serverWaitsUntil;
+          break;
+        }
         if (task.syncTry > now) {
           next = Math.min(next ?? task.syncTry, task.syncTry);
           continue;
         }
-        if (await this.send(task)) continue;
-        const retryAt = now + retryDelayMs(task.syncAttempts + 1);
+        const sent = await this.send(task);
+        if (sent === true) continue;
+        if (sent > 0) this.serverWaitsUntil = now + sent;
+        const retryAt = now + Math.max(retryDelayMs(task.syncAttempts + 1), sent);
         await this.journal.syncFailed(task.entry.id, retryAt);
         next = Math.min(next ?? retryAt, retryAt);
       }
@@ -64,11 +73,12 @@ export class PrintRowSync {
     if (next !== null) this.timer = setTimeout(() => void this.flush(), Math.max(0, next - Date.now()));
   }
 
-  private async send({ entry, version }: SyncTask): Promise<boolean> {
+  /** True once the server took it; else the least wait before the next try, as the server asked. */
+  private async send({ entry, version }: SyncTask): Promise<true | number> {
     try {
       if (!entry.created) {
         const made = await this.create({ ...entry.row, ...entry.outcome, id: entry.id }, entry.id);
-        if (made === 'failed') return false;
+        if (made === 'failed') return 0;
         if (made === 'made') {
           await this.journal.synced(entry.id, version);
           return true;
@@ -79,9 +89,9 @@ export class PrintRowSync {
       if (entry.outcome) await this.repository.updateRemoteRow(entry.outcome, entry.id, table);
       await this.journal.synced(entry.id, version);
       return true;
-    } catch {
+    } catch (error) {
       // The data layer has logged it; the row is tried again.
-      return false;
+      return retryAfterMs(error, Date.now()) ?? 0;
     }
   }
 
@@ -90,7 +100,9 @@ export class PrintRowSync {
     try {
       await this.repository.createRemote(row, table);
       return 'made';
-    } catch {
+    } catch (error) {
+      // A server that asks to wait is not asked again at once.
+      if (retryAfterMs(error, Date.now()) !== null) throw error;
       return (await this.queue.queueWithId(id)) === null ? 'failed' : 'found';
     }
   }

@@ -175,6 +175,7 @@ function fileText(
   text: string,
   state: JournalState,
   image: Uint8Array | null = null,
+  drawer = false,
 ) {
   return journal.add({
     id,
@@ -183,7 +184,7 @@ function fileText(
     image,
     state,
     printsHere: true,
-    drawer: false,
+    drawer,
     expires: Date.now() + 600_000,
     created: false,
   });
@@ -268,6 +269,20 @@ describe('print queue, exactly once per printer', () => {
     });
     expect(rows()[0].printed_dt).not.toBeNull();
     expect(printedCopies(sim)).toHaveLength(1);
+  });
+
+  it('makes the row no sooner than a back office that refused a flood asked', async () => {
+    const { printer: p } = await printer(1n);
+    // A journal of its own: a lane of an earlier test may still be winding down over the shared one.
+    const { queue } = setup('flood_journal.db');
+    const from = office.requests.length;
+    const creates = () => office.requests.slice(from).filter((r) => r.path === '/create');
+    office.script('/create', { status: 429, headers: { 'retry-after': '120' }, body: {} });
+    await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Busy cloud'] });
+    await until(() => creates().length === 1);
+    await pass(100);
+    expect(creates()).toHaveLength(1);
+    await until(() => rows().length === 1, 60);
   });
 
   it('gives a non-server job to the first of two print servers only, whatever passes run', async () => {
@@ -359,6 +374,18 @@ describe('print queue, exactly once per printer', () => {
     await pass(5);
     expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['***** COPY *****', 'Pasta', '<cut>']]);
     expect(rows()[0]).toMatchObject({ id: 601n, last_result: 'Printing is done', attempt_count: '1' });
+  });
+
+  it('never opens the drawer again for a drawer job cut off while it was sent', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    await fileText(journal, '603', p, '', 'printing', null, true);
+    await queue.printTimerOrSocket();
+    await until(async () => (await journal.get('603'))?.state === 'failed');
+    await until(() => rows().length === 1);
+    await pass(5);
+    expect(sim.connections).toEqual([]);
+    expect(rows()[0]).toMatchObject({ id: 603n, last_result: 'Error', attempt_count: '1' });
   });
 
   it('draws the copy mark above the picture of an image job cut off while it was sent', async () => {

@@ -207,7 +207,7 @@ describe('pairs kept across a clear', () => {
       12,
       { is_server_on: 'true', first_launch: 'true' },
     ],
-    [{ runsServer: false, runsClient: true, reset: true }, 5, { is_client_on: 'true', first_launch: 'true' }],
+    [{ runsServer: false, runsClient: true, reset: true }, 6, { is_client_on: 'true', first_launch: 'true' }],
     [{ runsServer: false, runsClient: false, reset: false }, 0, {}],
   ])('%j keeps %s keys and fixes %j', (options, count, fixed) => {
     const kept = keptAcrossClear(options);

@@ -27,6 +27,8 @@ export const SharedDBKeys = {
   // Connection and LAN roles
   host: 'host',
   port: 'port',
+  /** The port of the location server's bus, as its status probe told. */
+  busPort: 'bus_port',
   customHost: 'customHost',
   hostDBType: 'hostDBType',
   isServerOn: 'is_server_on',
@@ -116,7 +118,7 @@ export function keptAcrossClear(options: {
     fixed[k.isServerOn] = 'true';
     if (options.reset) keys.push(k.tokenSync);
   } else if (options.runsClient) {
-    keys.push(k.host, k.port, k.hostDBType);
+    keys.push(k.host, k.port, k.busPort, k.hostDBType);
     fixed[k.isClientOn] = 'true';
     if (options.reset) keys.push(k.customHost, k.tokenSync);
   }

@@ -6,6 +6,7 @@ import type { DBLocalSource } from '../source_interfaces/db_local_source';
 import type { DBRemoteSource, GetTableOptions } from '../source_interfaces/db_remote_source';
 import type { EmployeeListCondition } from '../source_interfaces/staff_places_queries';
 import type { DBRepository } from './db_repository';
+import { downloadedRows } from './downloaded_rows';
 
 /** Forwards to the two sources; empty bulk writes answer at once without a request. */
 export class DBRepositoryImpl implements DBRepository {
@@ -23,7 +24,7 @@ export class DBRepositoryImpl implements DBRepository {
     await this.local.updateTableInParts(table, (store) =>
       this.remote.getTablePages(table, options, (rows) => {
         count += rows.length;
-        return store(rows);
+        return store(downloadedRows(rows));
       }),
     );
     return count;

@@ -685,6 +685,30 @@ describe('seats', () => {
     expect(d.totalsum).toBe(18);
   });
 
+  it('sums the lines of several seats in the order the store keeps them, as the terminal and a move do', async () => {
+    // Seat by seat, the rest of the discount would land on line 2 and the total be 9.98.
+    const tax = () => [lineTax('t9', { percent: 8.875 })];
+    const lines = () => [
+      line({ id: '1', price: 2.25, taxes: tax() }),
+      line({ id: '2', price: 3.1 }),
+      line({ id: '3', price: 5.05, taxes: tax() }),
+    ];
+    const options = lookups([definition('t9', 'Tax', 8.875, 'tax')]);
+    const [one, two, three] = lines();
+    const bySeat = header({ discountAmount: 1 });
+    const result = await calc(bySeat, {
+      tOrdersWithGuests: new Map([
+        [1, [three]],
+        [2, [one, two]],
+      ]),
+      ...options,
+    });
+    const asStored = header({ discountAmount: 1 });
+    await calc(asStored, { tOrders: lines(), ...options });
+    expect([bySeat.totalsum, asStored.totalsum]).toEqual([9.99, 9.99]);
+    expect(result.seatSaleSums).toEqual([three.saleSum, round(one.saleSum + two.saleSum)]);
+  });
+
   it('returns the given lines otherwise', async () => {
     const lines = [line({ price: 1 })];
     expect((await calc(header(), { tOrders: lines })).tOrders).toBe(lines);

@@ -10,6 +10,7 @@ import type { SUnitMeasurement } from '@pos/app/domain/usecases/taxes/unit_measu
 import { cashShare, round } from '../../base/money/money';
 import type { CheckoutTaxFeesModel } from './calc_shapes';
 import { type DiscountRun, distributeDiscounts } from './discount_distribution';
+import { sortAsStored } from './order_lines';
 import {
   autoGratuity,
   checkoutFee,
@@ -147,7 +148,11 @@ export class OrderMath {
   ): Promise<CalculateOrderModel> {
     const o = options;
     const tOrdersWithGuests = o.tOrdersWithGuests ?? noSeats;
-    const groups: TOrder[][] = o.tOrders ? [o.tOrders] : [...tOrdersWithGuests.values()];
+    const seats: TOrder[][] = o.tOrders ? [o.tOrders] : [...tOrdersWithGuests.values()];
+    // Lines are summed in the order the store keeps them, whoever asks: seats only have their own sums.
+    const stored = seats.flat();
+    sortAsStored(stored);
+    const groups = [stored];
     const rows = o.dOrderTaxesAndFees;
 
     const previousTotal = dOrder.totalsum;
@@ -184,6 +189,7 @@ export class OrderMath {
       taxes: new Map(),
       fees: new Map(),
       feesById: new Map(),
+      seats,
       guestSums: [],
     };
     await lineTaxesAndFees(run);

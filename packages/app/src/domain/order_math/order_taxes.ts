@@ -23,6 +23,8 @@ export interface TaxRun {
   taxes: Map<string, number>;
   fees: Map<string, number>;
   feesById: Map<string, number>;
+  /** The lines by seat, for the sale sum of each seat. */
+  seats: readonly (readonly TOrder[])[];
   guestSums: number[];
 }
 
@@ -147,16 +149,18 @@ export async function lineTaxesAndFees(run: TaxRun): Promise<void> {
   if (run.calcTax) await resolveLineDefinitions(run);
   const labels = new LineLabels();
   for (const group of run.groups) {
-    let groupSum = 0;
     for (const x of group) {
-      groupSum += x.saleSum;
       lineRows(run, x, labels);
-      for (const m of x.modifiers) {
-        groupSum += m.saleSum;
-        lineRows(run, m, labels);
-      }
+      for (const m of x.modifiers) lineRows(run, m, labels);
     }
-    run.guestSums.push(groupSum);
+  }
+  for (const seat of run.seats) {
+    let seatSum = 0;
+    for (const x of seat) {
+      seatSum += x.saleSum;
+      for (const m of x.modifiers) seatSum += m.saleSum;
+    }
+    run.guestSums.push(seatSum);
   }
 }
 

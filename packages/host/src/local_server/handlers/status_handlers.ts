@@ -9,9 +9,10 @@ import {
   type ServerEnv,
 } from '../server_env';
 
-/** GET "/getStatus": the probe of a LAN server. */
-export async function getStatusHandler(): Promise<LanReply> {
-  return jsonReply({ dbtype: 'sqlite' });
+/** GET "/getStatus": the probe of a LAN server, with the port its clients' bus connects to. */
+export async function getStatusHandler(_req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  const busPort = env.busPort();
+  return jsonReply(busPort === null ? { dbtype: 'sqlite' } : { dbtype: 'sqlite', bus_port: BigInt(busPort) });
 }
 
 /** POST "/getStructureSQLite": the schema statements newer than the client's version. */

@@ -88,9 +88,9 @@ function copyLine(line: TOrder): TOrder {
   return Object.assign(Object.create(Object.getPrototypeOf(line)), line) as TOrder;
 }
 
-function modifierKey(pairs: [string, number][]): string {
-  return pairs
-    .map(([id, q]) => `${id}|${q}`)
+function modifierKey(modifiers: [string, number, number][]): string {
+  return modifiers
+    .map(([id, q, price]) => `${id}|${q}|${price}`)
     .sort()
     .join(',');
 }
@@ -107,13 +107,11 @@ export function groupingItems(lines: readonly TOrder[], { groupBySeats = false, 
       byKey.set(key, line);
       continue;
     }
+    // Modifiers are told apart by their price too: lines read back carry no sum with modifiers.
     const same =
-      modifierKey(line.modifiers.map((m) => [m.itemid, m.quantity])) ===
-      modifierKey(stored.modifiers.map((m) => [m.itemid, m.unitQuantity]));
-    const perUnit =
-      line.modifiers.length === 0
-        ? line.saleSum === round(stored.saleSum / stored.quantity, digits)
-        : line.sumWithModifiers === round(stored.sumWithModifiers / stored.quantity, digits);
+      modifierKey(line.modifiers.map((m) => [m.itemid, m.quantity, m.price])) ===
+      modifierKey(stored.modifiers.map((m) => [m.itemid, m.unitQuantity, m.price]));
+    const perUnit = line.saleSum === round(stored.saleSum / stored.quantity, digits);
     if (!same || !perUnit) {
       byKey.set(line.id, line);
       continue;

@@ -65,6 +65,7 @@ interface Line {
   print_priority?: number;
   label?: string;
   sum?: number;
+  price?: string;
 }
 
 function orderOf(lines: Line[], header: JsonMap = {}): AOrder {
@@ -271,6 +272,29 @@ describe('kitchen tickets: which lines print where', () => {
       '1X Soup',
       '    \x121 X Salt\x13',
     ]);
+  });
+
+  it.each([
+    [
+      'the same price merge into one line with one modifier',
+      ['1', '1'],
+      ['2X Soup', '    \x121 X Cheese\x13'],
+    ],
+    [
+      'different prices stay apart, each with its own',
+      ['1', '2'],
+      ['Soup', '    \x12Cheese\x13', 'Soup', '    \x12Cheese\x13'],
+    ],
+  ])('grouped lines whose modifiers of one item have %s', async (_name, prices, rows) => {
+    const h = await run({
+      order: orderOf([
+        { id: '11' },
+        { id: '12', parentid: '11', name: 'Cheese', itemid: '200', price: prices[0], sum: Number(prices[0]) },
+        { id: '13' },
+        { id: '14', parentid: '13', name: 'Cheese', itemid: '200', price: prices[1], sum: Number(prices[1]) },
+      ]),
+    });
+    expect(items(h.tickets[0].map).map((r) => r.name)).toEqual(rows);
   });
 
   it('one guest shows no guest count and no seat headings', async () => {

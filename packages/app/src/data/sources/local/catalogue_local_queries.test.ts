@@ -93,9 +93,9 @@ describe('getItemsWithPictureJoin', () => {
     expect((await queries.getItemsWithPictureJoin('300')).map((i) => i.price)).toEqual([-1, 10.39]);
   });
 
-  it('answers an empty list and logs when the read fails', async () => {
-    await fx.db.rawUpdate('DROP TABLE s_shtrih');
-    expect(await queries.getItemsWithPictureJoin('100')).toEqual([]);
+  it('fails, logged, on a column the store lacks, rather than answer an empty category', async () => {
+    await fx.db.rawUpdate('ALTER TABLE s_items DROP COLUMN alternative_name');
+    await expect(queries.getItemsWithPictureJoin('100')).rejects.toThrow(/alternative_name/);
     expect(fx.env.logged.at(-1)).toMatchObject({
       source: 'DBLocalSourceImpl',
       method: 'getItemsWithPictureJoin',

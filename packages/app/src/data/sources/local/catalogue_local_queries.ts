@@ -211,8 +211,9 @@ WHERE smi.modifier_id = ? AND smi.mark_deleted = 0 AND si.mark_deleted = ?`,
     return parseItems(rows);
   }
 
+  /** Fails, logged, when the read does: a column the store lacks must not pass for an empty category. */
   getItemsWithPictureJoin(categoryId: string): Promise<SItem[]> {
-    return absorbed('getItemsWithPictureJoin', [], async () => {
+    return reported('getItemsWithPictureJoin', async () => {
       const now = dataAccess().now();
       const apid = catalogueSalesPoint();
       const rows = await this.rows(

@@ -14,7 +14,11 @@ export interface BusSocket {
   close(): void;
 }
 
-export type BusSocketFactory = (url: string, protocols: readonly string[]) => BusSocket;
+export type BusSocketFactory = (
+  url: string,
+  protocols: readonly string[],
+  headers?: Readonly<Record<string, string>>,
+) => BusSocket;
 
 type Route = (event: WsClientEvent) => void;
 const routes = new Map<string, Route>();
@@ -39,12 +43,12 @@ class HostWebSocket implements BusSocket {
   private readonly messageListeners: ((t: string) => void)[] = [];
   private readonly errorListeners: ((m: string) => void)[] = [];
 
-  constructor(url: string, protocols: readonly string[]) {
+  constructor(url: string, protocols: readonly string[], headers: Readonly<Record<string, string>>) {
     if (listeningOn !== getChannelTransport()) {
       listenChannel(WS_CLIENT_CHANNEL, (e) => route(e as WsClientEvent));
       listeningOn = getChannelTransport();
     }
-    invoke(WS_CLIENT_CHANNEL, 'connect', { url, headers: {}, protocols: [...protocols] }).then(
+    invoke(WS_CLIENT_CHANNEL, 'connect', { url, headers: { ...headers }, protocols: [...protocols] }).then(
       ({ socketId }) => {
         this.socketId = socketId;
         routes.set(socketId, (e) => this.onEvent(e));
@@ -102,4 +106,5 @@ class HostWebSocket implements BusSocket {
   }
 }
 
-export const hostWebSocket: BusSocketFactory = (url, protocols) => new HostWebSocket(url, protocols);
+export const hostWebSocket: BusSocketFactory = (url, protocols, headers = {}) =>
+  new HostWebSocket(url, protocols, headers);

@@ -43,6 +43,7 @@ beforeEach(async () => {
     websocketUrlRow: async () => null,
     store: { read: (k) => ({ accid: '1', apid: '1', wpid: '9' })[k] },
     isClient: () => false,
+    isServer: () => false,
     isCustomerDisplay: () => true,
     showsOwnCustomerDisplay: () => false,
     localBusPort: async () => null,

@@ -17,6 +17,7 @@ class FakeSocket implements BusSocket {
   constructor(
     readonly url: string,
     readonly protocols: readonly string[],
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     queueMicrotask(() => this.state === 'CONNECTING' && this.set('OPEN'));
   }
@@ -55,6 +56,7 @@ function setup(over: Partial<SocketClientDeps> = {}, keys: Record<string, string
     websocketUrlRow: async () => null,
     store: { read: (k) => ({ accid: '7', apid: '3', wpid: '12', ...keys })[k] },
     isClient: () => false,
+    isServer: () => false,
     isCustomerDisplay: () => false,
     showsOwnCustomerDisplay: () => false,
     localBusPort: async () => null,
@@ -67,8 +69,8 @@ function setup(over: Partial<SocketClientDeps> = {}, keys: Record<string, string
     syncAfterGap: () => {},
     dispatcher: () => ({ onDataSocket: async (t) => void received.push(t) }),
     server: () => ({ sendMessageToClients: async (m) => void broadcasts.push(m) }),
-    socket: (url, protocols) => {
-      const s = new FakeSocket(url, protocols);
+    socket: (url, protocols, headers) => {
+      const s = new FakeSocket(url, protocols, headers);
       sockets.push(s);
       return s;
     },
@@ -97,6 +99,12 @@ describe('the bus address', () => {
       'ws://192.168.1.20:36501',
     ],
     [
+      'a LAN client whose server told the port of its bus',
+      { isClient: () => true },
+      { host: '192.168.1.20', bus_port: '36601' },
+      'ws://192.168.1.20:36601',
+    ],
+    [
       'a LAN client with an absolute host',
       { isClient: () => true },
       { host: 'https://api.test' },
@@ -112,6 +120,22 @@ describe('the bus address', () => {
     const { client, sockets } = setup(over, keys);
     await client.init();
     expect(sockets.map((s) => s.url)).toEqual([url]);
+  });
+
+  it.each<[string, Partial<SocketClientDeps>, Record<string, string>, Record<string, string>]>([
+    ['a device of the cloud', {}, { token: 'tok-1' }, { Authorization: 'Bearer tok-1' }],
+    [
+      'the location server',
+      { isServer: () => true },
+      { token: 'lan-1', tokenSync: 'sync-1' },
+      { Authorization: 'Bearer sync-1' },
+    ],
+    ['a device without a token', {}, {}, {}],
+    ['a LAN client', { isClient: () => true }, { host: '10.0.0.1', token: 'lan-1' }, {}],
+  ])('%s sends its bus these headers', async (_case, over, keys, headers) => {
+    const { client, sockets } = setup(over, keys);
+    await client.init();
+    expect(sockets.map((s) => s.headers)).toEqual([headers]);
   });
 
   it("offers the resuming subprotocol to this system's bus servers only", async () => {

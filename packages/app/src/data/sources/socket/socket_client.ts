@@ -32,6 +32,8 @@ export interface SocketClientDeps {
   websocketUrlRow(): Promise<CBaseConfig | null>;
   store: Pick<SharedDB, 'read'>;
   isClient(): boolean;
+  /** This device is the location server, which reaches the cloud with its sync token. */
+  isServer(): boolean;
   isCustomerDisplay(): boolean;
   /** The terminal shows its own customer display on its second screen. */
   showsOwnCustomerDisplay(): boolean;
@@ -217,8 +219,10 @@ export class SocketClient {
       return { url: `ws://localhost:${port}`, ownBus: true };
     }
     const host = this.deps.store.read(SharedDBKeys.host) ?? '';
-    if (this.deps.isClient() && !/^[a-z][a-z0-9+.-]*:/i.test(host))
-      return { url: `ws://${host}:${LOCAL_BUS_PORT}`, ownBus: true };
+    if (this.deps.isClient() && !/^[a-z][a-z0-9+.-]*:/i.test(host)) {
+      const port = this.deps.store.read(SharedDBKeys.busPort) || String(LOCAL_BUS_PORT);
+      return { url: `ws://${host}:${port}`, ownBus: true };
+    }
     const key = (k: string) => this.deps.store.read(k) ?? '0';
     const row = await this.deps.websocketUrlRow();
     const base = row ? row.keyValue : BackOffice.endpoints.bus;
@@ -236,7 +240,7 @@ export class SocketClient {
         const protocols = ownBus
           ? [BUS_SUBPROTOCOL, ...this.workplaceToken(), ...this.lanToken(), ...this.resumeToken()]
           : [];
-        const ws = this.deps.socket(url, protocols);
+        const ws = this.deps.socket(url, protocols, ownBus ? {} : this.cloudHeaders());
         this._webSocket = ws;
         console.info(`[WSS] - connect: ${url}`);
         this._url = url;
@@ -255,6 +259,12 @@ export class SocketClient {
     } catch (error) {
       this.failed(error, '_connect');
     }
+  }
+
+  /** The cloud bus takes a device by its token of the back office, as the API does. */
+  private cloudHeaders(): Record<string, string> {
+    const token = this.deps.store.read(this.deps.isServer() ? SharedDBKeys.tokenSync : SharedDBKeys.token);
+    return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
   private workplaceToken(): string[] {

@@ -106,6 +106,8 @@ export class KioskOrderChangeEvent extends KioskMenuSelectedEvent {
   readonly quantity: number | null;
   readonly note: string | null;
   readonly goToCheckout: boolean;
+  /** Told why a raise is refused, in place of the failure page. */
+  readonly onRefused: ((message: string) => void) | null;
 
   constructor(v: {
     tOrder?: TOrder | null;
@@ -113,6 +115,7 @@ export class KioskOrderChangeEvent extends KioskMenuSelectedEvent {
     quantity?: number | null;
     note?: string | null;
     goToCheckout?: boolean;
+    onRefused?: (message: string) => void;
   }) {
     super();
     this.tOrder = v.tOrder ?? null;
@@ -120,6 +123,7 @@ export class KioskOrderChangeEvent extends KioskMenuSelectedEvent {
     this.quantity = v.quantity ?? null;
     this.note = v.note ?? null;
     this.goToCheckout = v.goToCheckout ?? false;
+    this.onRefused = v.onRefused ?? null;
   }
 }
 

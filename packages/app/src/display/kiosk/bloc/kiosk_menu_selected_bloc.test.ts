@@ -290,6 +290,25 @@ describe('kiosk cart changes', () => {
     else expect(quantities(state)).toEqual([['Cake', '', 4]]);
   });
 
+  it('refuses a raise over the stock from the checkout on its card, with no pricing and no failure page', async () => {
+    const cake = entry('c', 'Cake', 4, 2);
+    const { bloc, send, states } = kiosk({ catalogue: [cake] });
+    await send(new KioskItemSelectEvent({ item: cake, quantity: 2, addDirectly: true }));
+    const before = states.length;
+    const refused: string[] = [];
+    bloc.add(
+      new KioskOrderChangeEvent({
+        type: 'increase',
+        tOrder: bloc.cartLines[0],
+        goToCheckout: true,
+        onRefused: (message) => refused.push(message),
+      }),
+    );
+    await vi.waitFor(() => expect(refused).toEqual([outOfStock]));
+    expect(states.slice(before)).toEqual([]);
+    expect(bloc.cartLines[0].quantity).toBe(2);
+  });
+
   it('removes a line of one on decrease and closes the cart when it is empty', async () => {
     const { bloc, send } = kiosk();
     await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));

@@ -710,7 +710,8 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
           entry?.isOnStopList &&
           this.heldOf(t.itemid) - this.cartLines[at].quantity + next > (entry.stopListStockQuant ?? 0)
         ) {
-          emit(new KioskMenuFailureState(this.d.texts().outOfStock));
+          if (e.onRefused) e.onRefused(this.d.texts().outOfStock);
+          else emit(new KioskMenuFailureState(this.d.texts().outOfStock));
           return;
         }
         this.setQuantity(at, t, next, e.note);

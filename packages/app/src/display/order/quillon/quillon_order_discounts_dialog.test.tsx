@@ -58,6 +58,17 @@ describe('discounts dialog', () => {
     expect(discountError(value, type, 20, l10n)).toBe(error);
   });
 
+  it.each<[string, () => void]>([
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('dialog-barrier'))],
+    ['Escape', () => fireEvent.keyDown(screen.getByTestId('discount-promocode-input'), { key: 'Escape' })],
+  ])('closes on %s', async (_case, close) => {
+    const { view } = await open({ discounts: [discount('1', 'SUMMER')] });
+    inAct(close);
+    await flush();
+    expect(screen.queryByTestId('quillon-order-discounts-dialog')).toBeNull();
+    view.unmount();
+  });
+
   it('offers no removal for an order whose only discount is the cash discount', async () => {
     const dOrder = DOrder.empty();
     dOrder.discountAmount = 1.5;

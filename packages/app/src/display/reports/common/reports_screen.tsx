@@ -4,6 +4,7 @@ import { SharedDB } from '../../../base/shared_db/shared_db';
 import { ReportsScreenLeadingButton } from '../../../components/shared/leading_buttons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
+import { GeneralOrderStatus } from '../../../data/models/d_order';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -38,7 +39,7 @@ interface Tab {
   body: (period: Period, onRangeChanged: (from: Date, to: Date) => void) => ReactNode;
 }
 
-function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
+export function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
   const tabs: (Tab | false)[] = [
     showStatus && {
       key: 'current-status',
@@ -55,8 +56,15 @@ function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
     {
       key: 'employee-report',
       label: (t) => t.reportsContentWaiterReport,
+      // Closed orders, as the sales report counts: open ones are no sales yet and have their own line.
       body: (p, changed) => (
-        <MultiReport dateFrom={p.start} dateTo={p.end} showFilters onDateRangeChanged={changed} />
+        <MultiReport
+          dateFrom={p.start}
+          dateTo={p.end}
+          selectedStatus={GeneralOrderStatus.closed}
+          showFilters
+          onDateRangeChanged={changed}
+        />
       ),
     },
     {

@@ -113,7 +113,10 @@ describe('the LAN client settings', () => {
   });
 
   it('connects to a LAN address on the venue port and leaves for account sign-in', async () => {
-    const d = device({ customHost: 'https://old.example', token: 'T' }, { lanPort: 36555 });
+    const d = device(
+      { customHost: 'https://old.example', token: 'T' },
+      { lanPort: 36555, status: () => ({ dbtype: 'sqlite', bus_port: 36601n }) },
+    );
     const states = await d.run(new ClientEvent$Connect('127.0.0.5'));
     expect(texts(states)).toEqual([
       'loaded',
@@ -128,6 +131,7 @@ describe('the LAN client settings', () => {
       port: '36555',
       is_client_on: 'true',
       hostDBType: 'sqlite',
+      bus_port: '36601',
     });
     expect(d.log).toEqual([
       'endpoint',
@@ -167,7 +171,13 @@ describe('the LAN client settings', () => {
   });
 
   it('disconnects, keeping the custom host, and leaves for account sign-in', async () => {
-    const keys = { host: '10.0.0.2', port: '36500', is_client_on: 'true', customHost: 'https://x.example' };
+    const keys = {
+      host: '10.0.0.2',
+      port: '36500',
+      bus_port: '36601',
+      is_client_on: 'true',
+      customHost: 'https://x.example',
+    };
     const d = device(keys);
     const states = await d.run(new ClientEvent$Disconnect());
     expect(states[0]).toEqual(new ClientState$Connected('', false, false));

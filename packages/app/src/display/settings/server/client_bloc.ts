@@ -173,9 +173,13 @@ export class ClientBloc extends Bloc<ClientEvent, ClientState> {
       const base = address.startsWith('https') ? address : `http://${address}:${await this.deps.lanPort()}`;
       await this.deps.setEndpoint();
       const data = await this.deps.getStatus(`${base}${apiVersionPath}`, STATUS_TIMEOUT_MS);
-      const dbtype = (data as { dbtype?: unknown } | null)?.dbtype;
-      if (dbtype == null) return false;
-      await this.deps.store.write(SharedDBKeys.hostDBType, { value: String(dbtype) });
+      const reply = data as { dbtype?: unknown; bus_port?: unknown } | null;
+      if (reply?.dbtype == null) return false;
+      await this.deps.store.write(SharedDBKeys.hostDBType, { value: String(reply.dbtype) });
+      // A server that does not tell its bus port listens on the usual one.
+      await this.deps.store.write(SharedDBKeys.busPort, {
+        value: reply.bus_port == null ? null : String(reply.bus_port),
+      });
       return true;
     } catch (error) {
       log(error, 'testConnection');
@@ -225,6 +229,7 @@ export class ClientBloc extends Bloc<ClientEvent, ClientState> {
     try {
       await store.delete(SharedDBKeys.host);
       await store.delete(SharedDBKeys.port);
+      await store.delete(SharedDBKeys.busPort);
       await store.delete(SharedDBKeys.isClientOn);
       this.deps.disconnectSocket();
       await this.deps.setIndicators();

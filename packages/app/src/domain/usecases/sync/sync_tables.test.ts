@@ -3,6 +3,7 @@ import { textOf } from '../../../data/models/coding/json_read';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { SAutomatedPointsOperations } from '../places/s_automated_points_operations';
 import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
+import { syncLocalServer } from './__fixtures__/sync_server';
 import { SyncTables, type SyncTablesDeps } from './sync_tables';
 
 const s = syncEnv();
@@ -87,6 +88,19 @@ describe('SyncTables.handle', () => {
     expect(await ids('s_employee')).toEqual(['1']);
     expect(await ids('r_table_details')).toEqual(['1']);
     expect(await ids('s_tips')).toEqual([]);
+  });
+
+  it('marks downloaded rows as held by the server, so the next upload sends none of them', async () => {
+    await asLocationServer(s);
+    s.office.insert('s_tips', [{ id: 3n, name: 'ten', idlink: 0n, dtedit: ago(0) }]);
+    s.office.insert('d_changes', [{ id: 4n, dtopen: ago(0), idlink: 0n, dtedit: ago(0) }]);
+    await tables().handle(false);
+    for (const table of ['s_tips', 'd_changes']) {
+      const [row] = await s.t.localDb.rawQuery(`SELECT id, idlink FROM ${table}`);
+      expect(textOf(row.idlink)).toBe(textOf(row.id));
+    }
+    await syncLocalServer(s).syncTables('s_tips');
+    expect(s.office.sent('/create')).toEqual([]);
   });
 
   it('a full run on a customer display clears nothing and still downloads', async () => {

@@ -10,6 +10,7 @@ import { parseDateTime } from '../../../data/models/coding/date_time';
 import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { DBRepository } from '../../../data/repositories/db_repository';
+import { downloadedRows } from '../../../data/repositories/downloaded_rows';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { Device, UseCaseException } from '../use_case_support';
 import { defaultSyncStatus, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
@@ -179,7 +180,7 @@ export class SyncTables {
         inSync: true,
       });
     }
-    await repository.updateLocalTable(table, rows);
+    await repository.updateLocalTable(table, downloadedRows(rows));
     return rows.length;
   }
 

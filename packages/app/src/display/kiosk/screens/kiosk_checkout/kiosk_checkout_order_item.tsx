@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import type { TOrder } from '../../../../data/models/t_order';
 import { kioskColors, kioskText } from '../kiosk_look';
@@ -26,6 +26,8 @@ export interface KioskCheckoutLineActions {
   onDecrease: (line: TOrder) => void;
   onIncrease: (line: TOrder) => void;
   onEdit: (line: TOrder) => void;
+  /** The line whose raise was refused, and why. */
+  refusal?: { lineId: string; message: string } | null;
 }
 
 /** One checkout line: picture, "2x Name", its modifiers and note, and the counter. */
@@ -34,6 +36,7 @@ export function KioskCheckoutOrderItem({
   onDecrease,
   onIncrease,
   onEdit,
+  refusal = null,
 }: { line: TOrder } & KioskCheckoutLineActions) {
   const { u, portrait } = useKioskViewport();
   const c = kioskColors();
@@ -136,6 +139,15 @@ export function KioskCheckoutOrderItem({
           </span>
         )}
       </div>
+      {refusal?.lineId === line.id && (
+        <span
+          role="alert"
+          data-testid="kiosk-checkout-line-refusal"
+          style={{ ...text, gridColumn: 2, color: kitColor('error') }}
+        >
+          {refusal.message}
+        </span>
+      )}
     </div>
   );
 }

@@ -122,6 +122,17 @@ describe('a tap on a line of the kiosk checkout', () => {
     expect(screen.queryByTestId('kiosk-item-card')).toBeNull();
   });
 
+  it('shows on the card of a line the refusal of its raise', async () => {
+    const { sent } = await open();
+    const card = screen.getByTestId('kiosk-cart-line-Tea');
+    await userEvent.setup().click(within(card).getByRole('button', { name: 'Increase' }));
+    const [raise] = sent();
+    expect([raise.type, raise.tOrder.id, raise.goToCheckout]).toEqual(['increase', 'l1', true]);
+    act(() => raise.onRefused('Out of stock!'));
+    expect(within(card).getByTestId('kiosk-checkout-line-refusal').textContent).toBe('Out of stock!');
+    expect(screen.queryAllByTestId('kiosk-checkout-line-refusal')).toHaveLength(1);
+  });
+
   it('asks the bloc to reopen the modifiers of a line with modifiers, without a card', async () => {
     const { sent } = await open();
     await tapLine('Burger');

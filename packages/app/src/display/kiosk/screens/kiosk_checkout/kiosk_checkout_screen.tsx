@@ -77,6 +77,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
   const [note, setNote] = useState(bloc.note);
   const [promocode, setPromocode] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<{ lineId: string; message: string } | null>(null);
   const applied = useRef('');
   const armed = useRef(true);
   const started = useRef(false);
@@ -153,7 +154,9 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
   const h = order.dOrder;
   const pay = offeredPayments(kioskSettings.payOptions);
   const change = (type: 'increase' | 'decrease', line: TOrder) => {
-    bloc.add(new KioskOrderChangeEvent({ type, tOrder: line, goToCheckout: true }));
+    setRefusal(null);
+    const onRefused = (message: string) => setRefusal({ lineId: line.id, message });
+    bloc.add(new KioskOrderChangeEvent({ type, tOrder: line, goToCheckout: true, onRefused }));
   };
   const row = (label: string, value: number, strong = false, testId?: string) => (
     <div
@@ -212,6 +215,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
           onDecrease={(line) => change('decrease', line)}
           onIncrease={(line) => change('increase', line)}
           onEdit={(line) => void lineEdit.edit(line)}
+          refusal={refusal}
         />
       </section>
       <KioskNotesField
