@@ -7,7 +7,9 @@ import { registerComposition } from './configure_dependencies';
 const src = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Every container the product code reads is the process's one container, named so.
-const ASK = /\b(?:getIt|c|container)\.get\s*(?:<[^>()]*>)?\(\s*([A-Z][\w$]*)\s*\)/g;
+// Optional services too: one looked up only when registered must be registered somewhere.
+const ASK =
+  /(?:\b(?:getIt|c|container)\.(?:get\s*(?:<[^>()]*>)?|isRegistered)|\boptional)\(\s*([A-Z][\w$]*)\s*\)/g;
 const RUNTIME_REGISTRATION = /\bgetIt\.register\w*\(\s*([A-Z][\w$]*)\s*,/g;
 const IMPORT = /import\s+(?:type\s+)?\{([^}]*)\}\s+from\s+'([^']+)'/g;
 
