@@ -15,7 +15,6 @@ import type { OrderBlocServices } from '@pos/app/display/order/bloc/order_bloc/o
 import {
   noCustomerDisplay,
   noDeliveryChoice,
-  uncheckedOrderMath,
 } from '@pos/app/display/order/bloc/order_bloc/order_bloc_stand_ins';
 import type { OrderState } from '@pos/app/display/order/bloc/order_bloc/order_state';
 import { AutoGratuityOperations } from '@pos/app/domain/usecases/gratuity/auto_gratuity_operations';
@@ -111,7 +110,8 @@ const services: OrderBlocServices = {
   loyaltyRules: { handle: async () => [] },
   db,
   addresses: { handle: async () => [] },
-  orderCheck: uncheckedOrderMath,
+  // The bench times the bloc alone, not the order data checker.
+  orderCheck: { check: async () => {} },
   customerDisplay: noCustomerDisplay,
   deliveryChoice: noDeliveryChoice,
   device: { read: (k) => keys[k] },

@@ -22,7 +22,7 @@ import { RegionalSettingsSourceImpl } from '../data/repositories/regional_settin
 import { SettingsRepositoryDeprecated } from '../data/repositories/settings_repository_deprecated';
 import { DBLocalSource } from '../data/source_interfaces/db_local_source';
 import { EmployeeUtils as SignedInEmployee } from '../data/source_interfaces/employee_utils';
-import type { Token } from '../platform/container/service_container';
+import type { ServiceContainer, Token } from '../platform/container/service_container';
 import { registerServices } from './service_registrations';
 import { wireSessionServices } from './session_wiring';
 
@@ -46,20 +46,25 @@ const readyObjects: [Token<unknown>, () => unknown][] = [
   [OldPlatformInfo, () => OldPlatformInfo.instance],
 ];
 
-/** Fills the container once per process and brings up the device-wide services. */
-export async function configureDependencies(): Promise<void> {
-  wireSessionServices();
-  for (const [type, instance] of readyObjects) getIt.registerSingleton(type, instance());
-  registerServices(getIt);
-  getIt.registerLazySingleton(
+/** Every registration of the process: the ready objects, the table, then what reads the table. */
+export function registerComposition(container: ServiceContainer): void {
+  for (const [type, instance] of readyObjects) container.registerSingleton(type, instance());
+  registerServices(container);
+  container.registerLazySingleton(
     RegionalSettingsSource,
     () =>
       new RegionalSettingsSourceImpl(
-        getIt.get(DBLocalSource),
-        getIt.get(SettingsRepositoryDeprecated),
+        container.get(DBLocalSource),
+        container.get(SettingsRepositoryDeprecated),
         sharedDB,
       ),
   );
+}
+
+/** Fills the container once per process and brings up the device-wide services. */
+export async function configureDependencies(): Promise<void> {
+  wireSessionServices();
+  registerComposition(getIt);
 
   await sharedDB.init();
   await OldUtils.instance.loadIdMark();

@@ -30,6 +30,7 @@ import { GetRemoteOrder } from '../domain/usecases/orders/get_remote_order';
 import { KitchenReceiptService } from '../domain/usecases/orders/ports';
 import { UpdateRemoteOrder } from '../domain/usecases/orders/update_remote_order';
 import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
+import { DeliveryNotification } from '../domain/usecases/sync/sync_ports';
 import { SyncTable } from '../domain/usecases/sync/sync_table';
 import { Device } from '../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../l10n/lookup_app_localizations';
@@ -125,6 +126,10 @@ export function registerDelivery(c: ServiceContainer): void {
   c.registerLazySingleton(DeliveryChanges, () => ({
     notifyNewDelivery: (id) => c.get(DeliveryBloc).add(new Delivery$Notification(id)),
     reloadDeliveries: () => c.get(DeliveryBloc).add(new Delivery$Fetch()),
+  }));
+  // The order exchange tells the delivery board of each delivery order it pulls.
+  c.registerLazySingleton(DeliveryNotification, () => ({
+    notify: (id) => c.get(DeliveryBloc).add(new Delivery$Notification(id)),
   }));
   c.registerLazySingleton(DeliveryBlocServices, () => ({
     attach: (settings, paymentReceipts) => {

@@ -1,12 +1,19 @@
+import { OrderInfo } from '../base/models/order_info';
 import { HappyHoursContainer, HappyHoursFactory } from '../display/happy_hours/happy_hours_repository';
 import {
   TaxesAndFeesContainer,
   TaxesAndFeesContainerFactory,
 } from '../display/taxes_and_fees/taxes_and_fees_repository';
+import { CashPaymentType } from '../display/ui/shell/chrome_ports';
 import type { ServiceContainer } from '../platform/container/service_container';
 
-/** The containers of the taxes-and-fees and happy-hours editors, kept for the life of the process. */
+/**
+ * The containers of the taxes-and-fees and happy-hours editors, kept for the life of the process,
+ * and which payment type is the sales point's cash.
+ */
 export function registerPaymentSetup(c: ServiceContainer): void {
   c.registerLazySingleton(TaxesAndFeesContainer, () => TaxesAndFeesContainerFactory.create());
   c.registerLazySingleton(HappyHoursContainer, () => HappyHoursFactory.create());
+  // Read at each ask: the sales point's cash type is loaded after start-up.
+  c.registerLazySingleton(CashPaymentType, () => ({ isCash: (id) => id !== '' && id === OrderInfo.cashId }));
 }

@@ -14,6 +14,7 @@ import { GetLocalOrders } from '../domain/usecases/orders/get_local_orders';
 import { GetRemoteOrders } from '../domain/usecases/orders/get_remote_orders';
 import { UpdateRemoteOrder } from '../domain/usecases/orders/update_remote_order';
 import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
+import { AuthPinUtils as PinScreenSettings } from '../domain/usecases/settings/auth_pin_utils';
 import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
 import { CreateStructure } from '../domain/usecases/sync/create_structure';
 import { GetDBDateTime } from '../domain/usecases/sync/get_db_date_time';
@@ -32,6 +33,8 @@ export function registerSyncUseCases(c: ServiceContainer): void {
   const db = () => c.get(DBRepository);
   const optional = <T>(token: Token<T>): T | null => (c.isRegistered(token) ? c.get(token) : null);
 
+  // The PIN screen's settings are read again after the settings table is downloaded.
+  c.registerLazySingleton(AuthPinUtils, () => PinScreenSettings);
   c.registerLazySingleton(GetStructure, () => new GetStructure(db()));
   c.registerLazySingleton(CreateStructure, () => new CreateStructure(c.get(GetStructure)));
   c.registerLazySingleton(

@@ -4,12 +4,14 @@ import {
 } from '../3rd_party/gift/gift_factories';
 import { AppTerminalTypeProvider } from '../3rd_party/terminal/model/app_terminal_type_provider';
 import { PaymentDataBatchInfo } from '../3rd_party/terminal/payment_data_batch_info';
+import { screenTerminalDialogs } from '../3rd_party/terminal/screen_terminal_dialogs';
 import { screenValorDialogs, ValorDialogs } from '../3rd_party/terminal/source/valor_dialogs';
 import { ValorRequest } from '../3rd_party/terminal/source/valor_source';
 import {
   Factor4GiftCardRepository,
   LateCardApprovals,
   QuillonGiftCardRepository,
+  TerminalDialogs,
 } from '../3rd_party/terminal/terminal_ports';
 import { TerminalSender } from '../3rd_party/terminal/terminal_sender';
 import { DeviceUtils } from '../base/utils/device_utils';
@@ -33,6 +35,7 @@ export function registerTerminalServices(container: ServiceContainer): void {
   // The batch check after a close compares with the reports' own sums of the device.
   container.registerLazySingleton(ShiftSumPort, () => CommonReportSQLQueries);
   container.registerLazySingleton(ValorDialogs, () => screenValorDialogs);
+  container.registerLazySingleton(TerminalDialogs, () => screenTerminalDialogs);
   // The gift systems read their identifiers at each call, so one repository serves every request.
   container.registerLazySingleton(Factor4GiftCardRepository, () => new GiftCardRepositoryFactory().create());
   container.registerLazySingleton(QuillonGiftCardRepository, () => QuillonGiftCardRepositoryFactory.create());

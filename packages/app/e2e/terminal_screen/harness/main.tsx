@@ -354,7 +354,7 @@ const router = new StackRouter([
 ]);
 await router.replaceAll([new CheckoutRoute()]);
 (window as unknown as { stackNames: () => string[] }).stackNames = () => router.stack.map((m) => m.name);
-// The receipt options are not built yet: the test leaves their placeholder as the cashier would.
+// The test leaves the receipt options by going back, as the cashier would.
 (window as unknown as { harnessBack: () => void }).harnessBack = () => router.pop();
 
 document.body.style.margin = '0';

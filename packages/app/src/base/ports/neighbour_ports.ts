@@ -2,8 +2,8 @@ import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
 import type { ApplicationRightModel } from '../models/application_right_model';
 
-// What the navigation frame needs of neighbours that are not built yet. Each neighbour
-// registers its implementation under these tokens; until then a lookup fails naming the token.
+// What the navigation frame needs of neighbours on higher floors. Each neighbour registers its
+// implementation under these tokens; a lookup of one not registered fails naming the token.
 
 /** The access-to-feature PIN dialog; true when the PIN granted the rights. */
 export interface AccessPinUtils {

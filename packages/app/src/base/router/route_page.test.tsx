@@ -1,7 +1,14 @@
 import { isValidElement, type ReactElement } from 'react';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 import type { RouteData } from '../../platform/router/route_config';
-import { definePage, MissingPageScreenError, pageScreen, registerPageScreens } from './route_page';
+import {
+  definePage,
+  MissingPageScreenError,
+  MissingRequiredParameterError,
+  pageScreen,
+  registerPageScreens,
+} from './route_page';
+import { AddNewModifiersGroupIntoRoute } from './route_pages';
 
 const NoteArgs = defineRouteArgs('NoteArgs', { text: arg.required<string>() });
 const NoteRoute = definePage('NoteRoute', { args: NoteArgs, record: 'required' });
@@ -24,6 +31,12 @@ describe('the screens of the pages', () => {
     expect(build(LaterRoute).props.children).toBe('later');
     expect(() => build(UnbuiltRoute)).toThrow(
       new MissingPageScreenError('No screen is registered for UnbuiltRoute'),
+    );
+  });
+
+  it('fail naming the record of a page opened without it, before looking for its screen', () => {
+    expect(() => build(AddNewModifiersGroupIntoRoute)).toThrow(
+      new MissingRequiredParameterError('Requires AddNewModifiersGroupIntoRouteArgs'),
     );
   });
 });

@@ -140,8 +140,10 @@ export function definePage(
       page ??= {
         name,
         builder: (data) => {
+          // The record is checked first: a page opened without its record fails naming the record.
+          const args = Args ? readArgs(Args, record, fromPath, data) : undefined;
           const screen = screenOf(name, own);
-          return Args ? screen(readArgs(Args, record, fromPath, data)) : screen();
+          return Args ? screen(args) : screen();
         },
       };
       return page;

@@ -31,11 +31,10 @@ import type {
 } from './route_arg_types';
 import { TipsFilterType } from './route_arg_types';
 import { definePage, type ScreenKey } from './route_page';
-import { placeholder } from './route_placeholder';
 import type { ScreenContext } from './screen_context';
 
-// One page class per screen of the route table, with its argument record where it takes one.
-// Screens that later work builds show a placeholder naming the route.
+// One page class per screen of the route table, with its argument record where it takes one;
+// each screen comes from its feature folder.
 
 export const AccessTypesAddCategoryRoute = definePage('AccessTypesAddCategoryRoute');
 
@@ -89,7 +88,6 @@ export type AddEditEmployeeRouteArgs = InstanceType<typeof AddEditEmployeeRouteA
 export const AddEditEmployeeRoute = definePage('AddEditEmployeeRoute', {
   args: AddEditEmployeeRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddEditEmployeeRoute'),
 });
 
 export const AddEditHappyHourRouteArgs = defineRouteArgs('AddEditHappyHourRouteArgs', {
@@ -127,7 +125,6 @@ export type AddEditModifierGroupRouteArgs = InstanceType<typeof AddEditModifierG
 export const AddEditModifierGroupRoute = definePage('AddEditModifierGroupRoute', {
   args: AddEditModifierGroupRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddEditModifierGroupRoute'),
 });
 
 export const AddEditRoomRouteArgs = defineRouteArgs('AddEditRoomRouteArgs', {
@@ -140,7 +137,6 @@ export type AddEditRoomRouteArgs = InstanceType<typeof AddEditRoomRouteArgs>;
 export const AddEditRoomRoute = definePage('AddEditRoomRoute', {
   args: AddEditRoomRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddEditRoomRoute'),
 });
 
 export const AddEditSalesPointRouteArgs = defineRouteArgs('AddEditSalesPointRouteArgs', {
@@ -152,7 +148,6 @@ export type AddEditSalesPointRouteArgs = InstanceType<typeof AddEditSalesPointRo
 export const AddEditSalesPointRoute = definePage('AddEditSalesPointRoute', {
   args: AddEditSalesPointRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddEditSalesPointRoute'),
 });
 
 export const AddEditTablesRouteArgs = defineRouteArgs('AddEditTablesRouteArgs', {
@@ -165,7 +160,6 @@ export type AddEditTablesRouteArgs = InstanceType<typeof AddEditTablesRouteArgs>
 export const AddEditTablesRoute = definePage('AddEditTablesRoute', {
   args: AddEditTablesRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddEditTablesRoute'),
 });
 
 export const AddEditTipsRouteArgs = defineRouteArgs('AddEditTipsRouteArgs', {
@@ -177,7 +171,6 @@ export type AddEditTipsRouteArgs = InstanceType<typeof AddEditTipsRouteArgs>;
 export const AddEditTipsRoute = definePage('AddEditTipsRoute', {
   args: AddEditTipsRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddEditTipsRoute'),
 });
 
 export const AddEditWorkplaceRouteArgs = defineRouteArgs('AddEditWorkplaceRouteArgs', {
@@ -190,7 +183,6 @@ export type AddEditWorkplaceRouteArgs = InstanceType<typeof AddEditWorkplaceRout
 export const AddEditWorkplaceRoute = definePage('AddEditWorkplaceRoute', {
   args: AddEditWorkplaceRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddEditWorkplaceRoute'),
 });
 
 export const AddItemRouteArgs = defineRouteArgs('AddItemRouteArgs', {
@@ -214,11 +206,17 @@ export type AddMenuRotationRouteArgs = InstanceType<typeof AddMenuRotationRouteA
 export const AddMenuRotationRoute = definePage('AddMenuRotationRoute', {
   args: AddMenuRotationRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddMenuRotationRoute'),
 });
 
+// In the route table only: nothing makes its record, so opening it fails naming the record.
+export const AddNewModifiersGroupIntoRouteArgs = defineRouteArgs('AddNewModifiersGroupIntoRouteArgs', {
+  key: arg.optional<ScreenKey>(),
+});
+export type AddNewModifiersGroupIntoRouteArgs = InstanceType<typeof AddNewModifiersGroupIntoRouteArgs>;
+
 export const AddNewModifiersGroupIntoRoute = definePage('AddNewModifiersGroupIntoRoute', {
-  screen: () => placeholder('AddNewModifiersGroupIntoRoute'),
+  args: AddNewModifiersGroupIntoRouteArgs,
+  record: 'required',
 });
 
 export const AddNewModifiersIntoRouteArgs = defineRouteArgs('AddNewModifiersIntoRouteArgs', {
@@ -232,7 +230,6 @@ export type AddNewModifiersIntoRouteArgs = InstanceType<typeof AddNewModifiersIn
 export const AddNewModifiersIntoRoute = definePage('AddNewModifiersIntoRoute', {
   args: AddNewModifiersIntoRouteArgs,
   record: 'required',
-  screen: () => placeholder('AddNewModifiersIntoRoute'),
 });
 
 export const AddScheduleRouteArgs = defineRouteArgs('AddScheduleRouteArgs', {
@@ -244,7 +241,6 @@ export type AddScheduleRouteArgs = InstanceType<typeof AddScheduleRouteArgs>;
 export const AddScheduleRoute = definePage('AddScheduleRoute', {
   args: AddScheduleRouteArgs,
   record: 'optional',
-  screen: () => placeholder('AddScheduleRoute'),
 });
 
 export const AddUpdateModifierRouteArgs = defineRouteArgs('AddUpdateModifierRouteArgs', {
@@ -257,10 +253,9 @@ export type AddUpdateModifierRouteArgs = InstanceType<typeof AddUpdateModifierRo
 export const AddUpdateModifierRoute = definePage('AddUpdateModifierRoute', {
   args: AddUpdateModifierRouteArgs,
   record: 'required',
-  screen: () => placeholder('AddUpdateModifierRoute'),
 });
 
-export const AiChatRoute = definePage('AiChatRoute', { screen: () => placeholder('AiChatRoute') });
+export const AiChatRoute = definePage('AiChatRoute');
 
 export const AppStoreDetailsRouteArgs = defineRouteArgs('AppStoreDetailsRouteArgs', {
   applicationId: arg.required<string>(),
@@ -271,14 +266,11 @@ export type AppStoreDetailsRouteArgs = InstanceType<typeof AppStoreDetailsRouteA
 export const AppStoreDetailsRoute = definePage('AppStoreDetailsRoute', {
   args: AppStoreDetailsRouteArgs,
   record: 'required',
-  screen: () => placeholder('AppStoreDetailsRoute'),
 });
 
-export const AppStoreListRoute = definePage('AppStoreListRoute', {
-  screen: () => placeholder('AppStoreListRoute'),
-});
+export const AppStoreListRoute = definePage('AppStoreListRoute');
 
-export const AppStoreRoute = definePage('AppStoreRoute', { screen: () => placeholder('AppStoreRoute') });
+export const AppStoreRoute = definePage('AppStoreRoute');
 
 export const AuthPinRouteArgs = defineRouteArgs('AuthPinRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -405,13 +397,9 @@ export const EditPartnerRoute = definePage('EditPartnerRoute', {
   fromPath: { field: 'partnerId', param: 'partnerId', integer: true, required: true },
 });
 
-export const EmployeeRestoreRoute = definePage('EmployeeRestoreRoute', {
-  screen: () => placeholder('EmployeeRestoreRoute'),
-});
+export const EmployeeRestoreRoute = definePage('EmployeeRestoreRoute');
 
-export const EmployeesDashboardRoute = definePage('EmployeesDashboardRoute', {
-  screen: () => placeholder('EmployeesDashboardRoute'),
-});
+export const EmployeesDashboardRoute = definePage('EmployeesDashboardRoute');
 
 export const GiftCardIssuanceRouteArgs = defineRouteArgs('GiftCardIssuanceRouteArgs', {
   cardNumber: arg.required<string>(),
@@ -446,17 +434,11 @@ export const ImagePickerDialogRoute = definePage('ImagePickerDialogRoute', {
   record: 'optional',
 });
 
-export const InventoryImportRoute = definePage('InventoryImportRoute', {
-  screen: () => placeholder('InventoryImportRoute'),
-});
+export const InventoryImportRoute = definePage('InventoryImportRoute');
 
-export const InventoryItemsCatalogRoute = definePage('InventoryItemsCatalogRoute', {
-  screen: () => placeholder('InventoryItemsCatalogRoute'),
-});
+export const InventoryItemsCatalogRoute = definePage('InventoryItemsCatalogRoute');
 
-export const InventoryModifiersCatalogRoute = definePage('InventoryModifiersCatalogRoute', {
-  screen: () => placeholder('InventoryModifiersCatalogRoute'),
-});
+export const InventoryModifiersCatalogRoute = definePage('InventoryModifiersCatalogRoute');
 
 export const InventoryWrapperRoute = definePage('InventoryWrapperRoute');
 
@@ -490,9 +472,7 @@ export const ItemsListRoute = definePage('ItemsListRoute', {
   fromPath: { field: 'categoryID', param: 'categoryID', integer: false, required: false },
 });
 
-export const KioskCheckoutRecieptOptionsRoute = definePage('KioskCheckoutRecieptOptionsRoute', {
-  screen: () => placeholder('KioskCheckoutRecieptOptionsRoute'),
-});
+export const KioskCheckoutRecieptOptionsRoute = definePage('KioskCheckoutRecieptOptionsRoute');
 
 export const KioskCheckoutRouteArgs = defineRouteArgs('KioskCheckoutRouteArgs', {
   showAi: arg.withDefault<boolean>(false),
@@ -504,7 +484,6 @@ export type KioskCheckoutRouteArgs = InstanceType<typeof KioskCheckoutRouteArgs>
 export const KioskCheckoutRoute = definePage('KioskCheckoutRoute', {
   args: KioskCheckoutRouteArgs,
   record: 'required',
-  screen: () => placeholder('KioskCheckoutRoute'),
 });
 
 export const KioskCheckoutTipsRouteArgs = defineRouteArgs('KioskCheckoutTipsRouteArgs', {
@@ -518,7 +497,6 @@ export type KioskCheckoutTipsRouteArgs = InstanceType<typeof KioskCheckoutTipsRo
 export const KioskCheckoutTipsRoute = definePage('KioskCheckoutTipsRoute', {
   args: KioskCheckoutTipsRouteArgs,
   record: 'required',
-  screen: () => placeholder('KioskCheckoutTipsRoute'),
 });
 
 export const KioskMenuSelectedRouteArgs = defineRouteArgs('KioskMenuSelectedRouteArgs', {
@@ -538,7 +516,7 @@ export const KioskStartRoute = definePage('KioskStartRoute');
 
 export const KitchenRoute = definePage('KitchenRoute');
 
-export const LogsRoute = definePage('LogsRoute', { screen: () => placeholder('LogsRoute') });
+export const LogsRoute = definePage('LogsRoute');
 
 export const MainWrapperRoute = definePage('MainWrapperRoute');
 
@@ -563,9 +541,7 @@ export const MasterWizardWrapperRoute = definePage('MasterWizardWrapperRoute', {
   record: 'optional',
 });
 
-export const MenuRotationDashboardRoute = definePage('MenuRotationDashboardRoute', {
-  screen: () => placeholder('MenuRotationDashboardRoute'),
-});
+export const MenuRotationDashboardRoute = definePage('MenuRotationDashboardRoute');
 
 export const MerchantCatalogRoute = definePage('MerchantCatalogRoute');
 
@@ -581,12 +557,9 @@ export type MiniAppRouteArgs = InstanceType<typeof MiniAppRouteArgs>;
 export const MiniAppRoute = definePage('MiniAppRoute', {
   args: MiniAppRouteArgs,
   record: 'required',
-  screen: () => placeholder('MiniAppRoute'),
 });
 
-export const ModifiersDashboardRoute = definePage('ModifiersDashboardRoute', {
-  screen: () => placeholder('ModifiersDashboardRoute'),
-});
+export const ModifiersDashboardRoute = definePage('ModifiersDashboardRoute');
 
 export const ModifiersGroupSelectionRouteArgs = defineRouteArgs('ModifiersGroupSelectionRouteArgs', {
   appBarTitle: arg.required<string>(),
@@ -599,7 +572,6 @@ export type ModifiersGroupSelectionRouteArgs = InstanceType<typeof ModifiersGrou
 export const ModifiersGroupSelectionRoute = definePage('ModifiersGroupSelectionRoute', {
   args: ModifiersGroupSelectionRouteArgs,
   record: 'required',
-  screen: () => placeholder('ModifiersGroupSelectionRoute'),
 });
 
 export const MorvoDisplayOptionsRoute = definePage('MorvoDisplayOptionsRoute');
@@ -712,7 +684,13 @@ export const OrderRoute = definePage('OrderRoute', {
   record: 'optional',
 });
 
+// The order screen opens the split screen itself; the page serves a record handed to the router.
 export const OrderSplitRouteArgs = defineRouteArgs('OrderSplitRouteArgs', {
+  dOrder: arg.required<DOrder>(),
+  orderItems: arg.required<Map<number, TOrder[]>>(),
+  tabs: arg.required<readonly string[]>(),
+  /** The order screen's bloc, which takes the seats chosen. */
+  orderBloc: arg.required<{ add(event: object): void }>(),
   key: arg.optional<ScreenKey>(),
 });
 export type OrderSplitRouteArgs = InstanceType<typeof OrderSplitRouteArgs>;
@@ -720,7 +698,6 @@ export type OrderSplitRouteArgs = InstanceType<typeof OrderSplitRouteArgs>;
 export const OrderSplitRoute = definePage('OrderSplitRoute', {
   args: OrderSplitRouteArgs,
   record: 'required',
-  screen: () => placeholder('OrderSplitRoute'),
 });
 
 export const OrderTipsRouteArgs = defineRouteArgs('OrderTipsRouteArgs', {
@@ -739,7 +716,6 @@ export type OrderTipsRouteArgs = InstanceType<typeof OrderTipsRouteArgs>;
 export const OrderTipsRoute = definePage('OrderTipsRoute', {
   args: OrderTipsRouteArgs,
   record: 'required',
-  screen: () => placeholder('OrderTipsRoute'),
 });
 
 export const PartnerAccessTypeRootRouteArgs = defineRouteArgs('PartnerAccessTypeRootRouteArgs', {
@@ -861,7 +837,6 @@ export type ReceiptOptionsRouteArgs = InstanceType<typeof ReceiptOptionsRouteArg
 export const ReceiptOptionsRoute = definePage('ReceiptOptionsRoute', {
   args: ReceiptOptionsRouteArgs,
   record: 'required',
-  screen: () => placeholder('ReceiptOptionsRoute'),
 });
 
 export const ReportsRoute = definePage('ReportsRoute');
@@ -886,7 +861,6 @@ export type SalesPointsDashboardRouteArgs = InstanceType<typeof SalesPointsDashb
 export const SalesPointsDashboardRoute = definePage('SalesPointsDashboardRoute', {
   args: SalesPointsDashboardRouteArgs,
   record: 'optional',
-  screen: () => placeholder('SalesPointsDashboardRoute'),
 });
 
 export const ScheduleSelectionRouteArgs = defineRouteArgs('ScheduleSelectionRouteArgs', {
@@ -899,7 +873,6 @@ export type ScheduleSelectionRouteArgs = InstanceType<typeof ScheduleSelectionRo
 export const ScheduleSelectionRoute = definePage('ScheduleSelectionRoute', {
   args: ScheduleSelectionRouteArgs,
   record: 'required',
-  screen: () => placeholder('ScheduleSelectionRoute'),
 });
 
 export const SelectWorkplaceRoute = definePage('SelectWorkplaceRoute');
@@ -1023,9 +996,7 @@ export const TerminalRoute = definePage('TerminalRoute', {
 
 export const TimeCardsRoute = definePage('TimeCardsRoute');
 
-export const TipsDashboardRoute = definePage('TipsDashboardRoute', {
-  screen: () => placeholder('TipsDashboardRoute'),
-});
+export const TipsDashboardRoute = definePage('TipsDashboardRoute');
 
 export const TransactionRoute = definePage('TransactionRoute');
 
@@ -1064,13 +1035,9 @@ export const TypesOfPaymentsRoute = definePage('TypesOfPaymentsRoute');
 
 export const TypesOfPaymentsWrapperRoute = definePage('TypesOfPaymentsWrapperRoute');
 
-export const VandleCategoriesCatalogRoute = definePage('VandleCategoriesCatalogRoute', {
-  screen: () => placeholder('VandleCategoriesCatalogRoute'),
-});
+export const VandleCategoriesCatalogRoute = definePage('VandleCategoriesCatalogRoute');
 
-export const VandleCategoriesRoute = definePage('VandleCategoriesRoute', {
-  screen: () => placeholder('VandleCategoriesRoute'),
-});
+export const VandleCategoriesRoute = definePage('VandleCategoriesRoute');
 
 export const VandleDetailOrderRouteArgs = defineRouteArgs('VandleDetailOrderRouteArgs', {
   orderList: arg.required<SOrderList>(),
@@ -1085,21 +1052,15 @@ export const VandleDetailOrderRoute = definePage('VandleDetailOrderRoute', {
 
 export const VandleHelpRoute = definePage('VandleHelpRoute');
 
-export const VandleImportInventoryTabRoute = definePage('VandleImportInventoryTabRoute', {
-  screen: () => placeholder('VandleImportInventoryTabRoute'),
-});
+export const VandleImportInventoryTabRoute = definePage('VandleImportInventoryTabRoute');
 
-export const VandleInventoryItemsRoute = definePage('VandleInventoryItemsRoute', {
-  screen: () => placeholder('VandleInventoryItemsRoute'),
-});
+export const VandleInventoryItemsRoute = definePage('VandleInventoryItemsRoute');
 
 export const VandleInventoryRoute = definePage('VandleInventoryRoute');
 
 export const VandleMainMenuRoute = definePage('VandleMainMenuRoute');
 
-export const VandleModifiersRoute = definePage('VandleModifiersRoute', {
-  screen: () => placeholder('VandleModifiersRoute'),
-});
+export const VandleModifiersRoute = definePage('VandleModifiersRoute');
 
 export const VandleReceiptRouteArgs = defineRouteArgs('VandleReceiptRouteArgs', {
   navigateTo: arg.required<NavigateTo>(),

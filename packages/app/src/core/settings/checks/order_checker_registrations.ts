@@ -4,8 +4,10 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { OrderDataChecker } from '../../../data/source_interfaces/order_data_checker';
 import { OrderInUpdateChecker } from '../../../domain/usecases/orders/ports';
+import { GetLocalTips } from '../../../domain/usecases/payments/get_local_tips';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { CheckMathOrder } from './check_math_order';
+import { GetLocalTips as CheckerTips } from './ports';
 import { QuillonSDChecker, SystemDataCheckerMaker } from './quillon_sd_checker';
 
 /** The order data checker package behind the order flow's two checker ports. */
@@ -30,6 +32,7 @@ export function registerOrderChecker(c: ServiceContainer): void {
         options,
       ),
   }));
+  c.registerLazySingleton(CheckerTips, () => c.get(GetLocalTips));
   c.registerLazySingleton(OrderInUpdateChecker, () => ({
     checkOrderInUpdate: (line) =>
       QuillonSDChecker.instance.checkOrderInUpdate(

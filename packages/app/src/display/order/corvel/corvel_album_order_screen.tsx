@@ -12,8 +12,10 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
 import { DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
+import { buildModifier as closedOrderModifiers } from '../../../data/sources/local/catalogue_rows';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { CorvelClosedOrder } from '../../order_closed/corvel/corvel_closed_order';
 import {
   CurrentStatusBloc,
   CurrentStatusScreenOpenWork,
@@ -166,11 +168,13 @@ export function corvelStateView(
       />
     );
   if (state instanceof Order$CannotUpdate)
-    // The corvel closed-order view comes with the corvel checkout; until then its message shows.
     return (
-      <p data-testid="order-cannot-update" style={{ textAlign: 'center', padding: 24 }}>
-        {state.message}
-      </p>
+      <CorvelClosedOrder
+        order={state.aOrder}
+        navigateTo={navigateTo}
+        modifierMap={closedOrderModifiers(state.aOrder.tOrders)}
+        bloc={orderBloc}
+      />
     );
   return <QuillonCircularProgressIndicatorWrapper message="" />;
 }

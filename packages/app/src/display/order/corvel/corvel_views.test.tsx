@@ -1,12 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { NavigateTo } from '../../../base/extensions/enums';
+import { AOrder } from '../../../data/models/a_order';
+import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SItem } from '../../../data/models/s_item';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$MovePlatesCorvel, Order$TapOnFire, type OrderEvent } from '../bloc/order_bloc/order_event';
+import { Order$CannotUpdate, Order$Failure, Order$InProgress } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { fakeOrderBloc, line, loaded, WithBlocs } from '../quillon/__fixtures__/quillon_fixture';
+import { corvelStateView } from './corvel_album_order_screen';
 import { CorvelAlbumOrderItem } from './corvel_menu_item';
 import { CorvelCounter, CorvelOrderItem } from './corvel_order_item';
 import { CorvelOrderItemNativeDragDropList } from './corvel_order_item_lists';
@@ -240,5 +245,38 @@ describe('corvel catalogue tile long press', () => {
     expect(dialogs).toBe(shown === null ? 0 : 1);
     if (shown !== null) expect(screen.getByTestId(shown).textContent).toContain('Tea');
     view.unmount();
+  });
+});
+
+describe('the corvel order screen before an order is loaded', () => {
+  const props = {
+    orderId: '5',
+    dOrderType: DOrderType.tableService,
+    objectId: '',
+    numberOfGuests: 1,
+    navigateTo: NavigateTo.orderList,
+  };
+  const closedOrder = () => {
+    const header = DOrder.empty();
+    Object.assign(header, { id: '5', idout: '12', closed: '1' });
+    const order = AOrder.empty(header);
+    order.tOrders = [line('a', { name: 'Soup', quantity: 1 })];
+    return order;
+  };
+
+  it.each([
+    ['loading', () => new Order$InProgress('Loading order'), 'busy-indicator', 'Loading order'],
+    ['failed', () => new Order$Failure(new Error('offline')), 'busy-indicator', ''],
+    [
+      'closed',
+      () => new Order$CannotUpdate('closed', closedOrder(), new Map(), new Map(), []),
+      'corvel-closed-order',
+      'Soup',
+    ],
+  ])('shows an order that is %s in its view', async (_, state, testId, text) => {
+    await show((bloc) => corvelStateView(state(), props, bloc, null));
+    const view = screen.getByTestId(testId);
+    expect(view.textContent).toContain(text);
+    if (text === '') expect(view.textContent).not.toContain('offline');
   });
 });

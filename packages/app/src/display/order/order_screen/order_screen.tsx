@@ -14,7 +14,6 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/r
 import { guardLeaving } from '../../../platform/leave_guard/leave_guard';
 import { useRouteAware } from '../../../platform/router/route_aware';
 import { useRouter } from '../../../platform/router/router_view';
-import { CorvelClosedOrderGate } from '../../order_closed/corvel/corvel_closed_order_gate';
 import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -35,7 +34,6 @@ import { VandleAlbumOrderScreen } from '../vandle/album/vandle_album_order_scree
 import { VandlePortraitOrderScreen } from '../vandle/portrait/vandle_portrait_order_screen';
 import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
 import { ZerithOrderScreen } from '../zerith/zerith_order_screen';
-import { EditionScreenPlaceholder } from './edition_screens';
 import {
   type OrderScreenArgs,
   OrderScreenContentState,
@@ -137,20 +135,6 @@ function OrderEditionSwitch({ args }: { args: OrderScreenArgs; content: OrderScr
         note={args.note ?? null}
         clientId={args.clientId ?? ''}
       />
-    );
-  }
-  // The lists hand over the whole header; a closed one opens as the closed view.
-  const closed = (args.dOrder as { closed?: string } | null | undefined)?.closed === '1';
-  if (edition === 'corvel' && closed) {
-    return (
-      <CorvelClosedOrderGate
-        orderId={orderId}
-        objectId={table}
-        dOrderType={args.dOrderType}
-        navigateTo={args.navigateTo}
-      >
-        <EditionScreenPlaceholder name="CorvelClosedOrder" given={{ orderId }} />
-      </CorvelClosedOrderGate>
     );
   }
   if (edition === 'corvel') {

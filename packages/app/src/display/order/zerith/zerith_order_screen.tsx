@@ -1,14 +1,13 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { GetRemoteChanges } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { CustomStatusRoute, ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { DOrderType } from '../../../data/models/d_order';
-import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { CurrentStatusBloc } from '../../reports/current_status/current_status_bloc';
+import { openShiftThroughStatus } from '../../reports/current_status/open_shift';
 import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -45,24 +44,27 @@ export interface ZerithOrderScreenProps {
 
 const page = { height: '100%', background: zerith.panel, color: zerith.text } as const;
 
-function ShiftIsClosed({ onOpened }: { onOpened: () => void }) {
+/** Opening the shift goes through the shift status, then the order is fetched again. */
+export function ZerithShiftClosed({ onOpened }: { onOpened: () => void }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
+  const status = useMaybeProvidedBloc(CurrentStatusBloc);
   const open = () =>
-    void CoreBase.showCustomDialog('Are you sure you want to open the shift?', 'Open Shift', ctx, {
-      primaryButtonText: 'Open Shift',
-      onPrimaryPressed: async () => {
-        // The shift screen's bloc is not built yet: the shift opens for the signed-in employee.
-        try {
-          await getIt.get(GetRemoteChanges).openChange(EmployeeUtils.instance.employeeId ?? '');
-        } catch (error) {
-          void ExceptionUtils.logRuntime(error, (error as Error)?.stack, 'ZerithOrderScreen', 'openShift');
-        }
-        onOpened();
+    void CoreBase.showCustomDialog(
+      l10n.orderOrderScreenHintsOpenShiftQuestion,
+      l10n.orderOrderScreenButtonsOpenShift,
+      ctx,
+      {
+        primaryButtonText: l10n.orderOrderScreenButtonsOpenShift,
+        onPrimaryPressed: async () => {
+          if (status) await openShiftThroughStatus(status);
+          onOpened();
+        },
       },
-    });
+    );
   return (
     <div data-testid="zerith-shift-closed" style={{ ...page, display: 'flex', flexDirection: 'column' }}>
-      <h1 style={{ margin: 0, padding: 16, fontSize: 20 }}>Shift is Closed</h1>
+      <h1 style={{ margin: 0, padding: 16, fontSize: 20 }}>{l10n.orderOrderScreenStopListShiftClosed}</h1>
       <div
         style={{
           flex: 1,
@@ -73,11 +75,9 @@ function ShiftIsClosed({ onOpened }: { onOpened: () => void }) {
           gap: 16,
         }}
       >
-        <p style={{ width: '50vw', textAlign: 'center', margin: 0 }}>
-          To make sales, you have to open the shift.
-        </p>
+        <p style={{ width: '50vw', textAlign: 'center', margin: 0 }}>{l10n.orderOrderScreenHintsOpenShift}</p>
         <OrderDataButton
-          label="Open Shift"
+          label={l10n.orderOrderScreenButtonsOpenShift}
           testId="zerith-open-shift"
           onTap={open}
           height={44}
@@ -233,7 +233,7 @@ function ZerithOrderBody(props: ZerithOrderScreenProps) {
   fetchRef.current = fetchEvent;
   const fetch = () => bloc.add(fetchEvent());
 
-  if (state instanceof Order$ShiftIsClosed) return <ShiftIsClosed onOpened={fetch} />;
+  if (state instanceof Order$ShiftIsClosed) return <ZerithShiftClosed onOpened={fetch} />;
   if (state instanceof Order$InProgress)
     return (
       <div style={page}>

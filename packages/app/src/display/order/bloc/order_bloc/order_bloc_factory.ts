@@ -6,6 +6,7 @@ import { AccessPinUtils as AccessPinUtilsPort, AppToast } from '../../../../base
 import { SharedDB } from '../../../../base/shared_db/shared_db';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../../core/settings/app_settings';
+import { CheckMathOrder } from '../../../../core/settings/checks/check_math_order';
 import { DBRepository } from '../../../../data/repositories/db_repository';
 import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalClients } from '../../../../domain/usecases/clients/get_local_clients';
@@ -47,7 +48,7 @@ import { UIBloc } from '../../../ui/ui_bloc';
 import { customerDisplaySend } from './customer_display_send';
 import { OrderBloc } from './order_bloc';
 import { DeliveryChoiceSource, type OrderBlocServices, type OrderEdition } from './order_bloc_services';
-import { noDeliveryChoice, uncheckedOrderMath } from './order_bloc_stand_ins';
+import { noDeliveryChoice } from './order_bloc_stand_ins';
 
 /** What the order screen hands over: its settings scope and its stream of catalogue items. */
 export interface OrderScreenScope {
@@ -97,7 +98,7 @@ export class OrderBlocFactory {
       loyaltyRules: c.get(GetLocalLoyaltyRules),
       db: c.get(DBRepository),
       addresses: c.get(GetLocalAddresses),
-      orderCheck: uncheckedOrderMath,
+      orderCheck: CheckMathOrder,
       customerDisplay: customerDisplaySend(() => c.get(SocketSender)),
       deliveryChoice: c.isRegistered(DeliveryChoiceSource) ? c.get(DeliveryChoiceSource) : noDeliveryChoice,
       device: { read: (key) => Device.key(key) },

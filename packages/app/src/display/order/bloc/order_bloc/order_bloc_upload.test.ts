@@ -14,7 +14,7 @@ import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_
 import { actionStandIns, keptOrderStandIn, standInTexts } from './__fixtures__/order_bloc_stand_ins';
 import { OrderBloc } from './order_bloc';
 import type { OrderBlocServices } from './order_bloc_services';
-import { noCustomerDisplay, noDeliveryChoice, uncheckedOrderMath } from './order_bloc_stand_ins';
+import { noCustomerDisplay, noDeliveryChoice } from './order_bloc_stand_ins';
 import { Order$Fetch, Order$Save, Order$Submit, Order$TOrderAdded, type OrderEvent } from './order_event';
 import { Order$Failure, Order$Loaded, Order$NavigateTo, type OrderState } from './order_state';
 
@@ -60,7 +60,7 @@ function realUploadBloc() {
     loyaltyRules: { handle: async () => [] },
     db: r.db,
     addresses: { handle: async () => [] },
-    orderCheck: uncheckedOrderMath,
+    orderCheck: { check: async () => {} },
     customerDisplay: noCustomerDisplay,
     deliveryChoice: noDeliveryChoice,
     device: { read: (k) => keys[k] },

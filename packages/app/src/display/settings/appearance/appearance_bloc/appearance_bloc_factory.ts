@@ -33,10 +33,9 @@ export function createAppearanceSettingsBloc(
     getIt.get(SyncTable),
     getIt.get(UpdateRemoteSettings),
     {
-      // A reader whose display is not built yet is not registered, and so not reloaded.
       readerOf: (keyName) => {
         const token = readers[keyName];
-        return token && getIt.isRegistered(token) ? getIt.get(token) : null;
+        return token ? getIt.get(token) : null;
       },
       recorderChanged: (record) => {
         if (getIt.isRegistered(UIBloc)) getIt.get(UIBloc).add(new UIRecorderChange(record));

@@ -1,0 +1,25 @@
+import { isValidElement, type ReactElement } from 'react';
+import { registerPageScreens } from '../../base/router/route_page';
+import { OrderSplitRoute, OrderSplitRouteArgs } from '../../base/router/route_pages';
+import { DOrder } from '../../data/models/d_order';
+import type { RouteData } from '../../platform/router/route_config';
+import { orderPages } from './order_pages';
+import { OrderSplitScreen } from './order_split/order_split_screen';
+
+describe('the order pages', () => {
+  it('build the split screen from the split route record', () => {
+    registerPageScreens(orderPages);
+    const record = new OrderSplitRouteArgs({
+      dOrder: DOrder.empty(),
+      orderItems: new Map(),
+      tabs: ['1', '2'],
+      orderBloc: { add: () => {} },
+    });
+    const shown = OrderSplitRoute.page.builder({
+      args: record,
+      inheritedPathParams: {},
+    } as unknown as RouteData);
+    expect(isValidElement(shown) && (shown as ReactElement).type).toBe(OrderSplitScreen);
+    expect((shown as ReactElement<{ tabs: readonly string[] }>).props.tabs).toEqual(['1', '2']);
+  });
+});
