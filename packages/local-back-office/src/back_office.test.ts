@@ -93,12 +93,12 @@ describe('the uploads of a device', () => {
       true,
     ],
     [
-      'an update of another order',
+      'an update moving a line of another order onto its own',
       't_order',
       '/updateOrder',
       { d_order: { id: 6n }, t_order: [{ id: 50n, name: 'Tea' }] },
-      { name: 'Latte', orderid: 5n },
-      true,
+      { name: 'Tea', orderid: 6n },
+      false,
     ],
     [
       'an update of another order',

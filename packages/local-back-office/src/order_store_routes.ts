@@ -31,8 +31,8 @@ function asText(rows: Row[]): Row[] {
 /**
  * The order writes as the location server makes them: an add stores every row of a new order in
  * one transaction and numbers it, refusing the whole request when any of its ids is stored
- * already; an update changes the stored order row by row, inserting rows it does not hold yet and
- * refusing rows stored for another order.
+ * already; an update changes the stored order row by row, inserting rows it does not hold yet,
+ * taking over lines moved from another order and refusing any other row of another order.
  * Also the report batch, the OrderOut channel and text messages.
  */
 export class OrderStoreRoutes extends OrderRoutes {
@@ -145,8 +145,9 @@ export class OrderStoreRoutes extends OrderRoutes {
   }
 
   /**
-   * The companion rows. A stored row is changed only by an update of its own order: an add, or an
-   * update of another order, would take it away from the order it belongs to.
+   * The companion rows. A stored row is changed only by an update: an add never takes a row away
+   * from the order it belongs to, and an update takes over only lines (moved between orders), never
+   * another order's payments, discounts or order taxes.
    */
   private rows(writes: OrderWrites, orderId: string, b: Row, update: boolean): void {
     const upsert = (table: string, row: Row, onInsert: Row, key = 'id', owner: string | null = null) => {
@@ -163,10 +164,11 @@ export class OrderStoreRoutes extends OrderRoutes {
     for (const line of list(b.t_order)) {
       const { t_order_tax: taxes, t_order_cookingtime: times, t_order_discount: _, ...own } = line;
       const lineId = String(line.id);
-      upsert('t_order', own, { orderid: orderId }, 'id', 'orderid');
+      // An update may take a line, with its taxes and times, over from another order: a move.
+      upsert('t_order', { ...own, ...(update ? { orderid: orderId } : {}) }, { orderid: orderId });
       const ids = { t_order_id: lineId, d_order_id: orderId };
-      for (const tax of list(taxes)) upsert('t_order_tax', tax, ids, 'id', 'd_order_id');
-      for (const time of list(times)) upsert('t_order_cookingtime', time, ids, 'id', 'd_order_id');
+      for (const tax of list(taxes)) upsert('t_order_tax', tax, ids);
+      for (const time of list(times)) upsert('t_order_cookingtime', time, ids);
     }
     for (const p of list(b.t_order_price_type))
       upsert('t_order_price_type', p, { orderid: orderId }, 'id', 'orderid');
