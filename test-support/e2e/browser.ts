@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createHost, type Host, type HostOptions } from '@pos/host/host';
 import { type AppServer, startAppServer } from '@pos/host/server/app_server';
+import { backOfficePictures } from '@pos/protocol/back_office';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { checkpoint, watchBrowser } from './screen_watch';
@@ -41,7 +42,8 @@ export async function startE2eHost(
   const dataDir = mkdtempSync(join(tmpdir(), 'pos-e2e-'));
   // The bus on a free loopback port, so hosts of files run side by side never collide.
   const host = createHost({ ...options, bus: { host: '127.0.0.1', port: 0, ...options.bus }, dataDir });
-  const server = await startAppServer({ registry: host.registry, appDir, port: 0 });
+  const pictures = options.backOffice && backOfficePictures(options.backOffice);
+  const server = await startAppServer({ registry: host.registry, appDir, port: 0, pictures });
   return {
     host,
     server,

@@ -1,4 +1,4 @@
-import { CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
+import { type BackOfficeEndpoints, backOfficePictures, CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import { fiscalServicesFromEnv } from './fiscal/fiscal_services_channel';
 import { createHost } from './host';
 import { dateServiceCodeOf } from './host_info/host_info_channel';
@@ -18,21 +18,22 @@ try {
 }
 
 const env = process.env;
+// The back office this deployment reaches; each address unset is the cloud's.
+const backOffice: BackOfficeEndpoints = {
+  api: env.POS_BACK_OFFICE_API || CLOUD_BACK_OFFICE.api,
+  sync: env.POS_BACK_OFFICE_SYNC || env.POS_BACK_OFFICE_API || CLOUD_BACK_OFFICE.sync,
+  bus: env.POS_BACK_OFFICE_BUS || CLOUD_BACK_OFFICE.bus,
+  release: env.POS_BACK_OFFICE_RELEASE || CLOUD_BACK_OFFICE.release,
+  dialect: env.POS_BACK_OFFICE_DIALECT === 'sqlite' ? 'sqlite' : 'mysql',
+  gift: env.POS_GIFT_SERVICE || undefined,
+};
 // A deployment secret: it comes from the environment, never from the command line or the page's files.
 const host = createHost({
   dataDir: options.dataDir,
   pinHashSalt: env.POS_PIN_HASH_SALT || undefined,
   dateServiceCode: dateServiceCodeOf(env.POS_DATE_SERVICE_CODE),
   quickAccessPin: env.POS_QUICK_ACCESS_PIN || undefined,
-  // The back office this deployment reaches; each address unset is the cloud's.
-  backOffice: {
-    api: env.POS_BACK_OFFICE_API || CLOUD_BACK_OFFICE.api,
-    sync: env.POS_BACK_OFFICE_SYNC || env.POS_BACK_OFFICE_API || CLOUD_BACK_OFFICE.sync,
-    bus: env.POS_BACK_OFFICE_BUS || CLOUD_BACK_OFFICE.bus,
-    release: env.POS_BACK_OFFICE_RELEASE || CLOUD_BACK_OFFICE.release,
-    dialect: env.POS_BACK_OFFICE_DIALECT === 'sqlite' ? 'sqlite' : 'mysql',
-    gift: env.POS_GIFT_SERVICE || undefined,
-  },
+  backOffice,
   // Addresses, API keys and test accounts of the online fiscal services.
   fiscalServices: fiscalServicesFromEnv(env),
   // Only a technician's run opens the screens that drive the card terminal without an order.
@@ -82,6 +83,7 @@ try {
     appDir: options.appDir,
     host: options.host,
     port: options.port,
+    pictures: backOfficePictures(backOffice),
   });
   console.log(`Point of sale: ${server.url}`);
   console.log(`Data folder: ${options.dataDir}`);

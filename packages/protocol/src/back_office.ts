@@ -16,6 +16,10 @@ export interface BackOfficeEndpoints {
   dialect: 'mysql' | 'sqlite';
 }
 
+/** Where a back office serves the pictures uploaded to it: below its API. */
+export const backOfficePictures = (endpoints: Pick<BackOfficeEndpoints, 'api'>): string =>
+  `${endpoints.api.replace(/\/+$/, '')}/images/`;
+
 /** The cloud's addresses, the default of a deployment that names none. */
 export const CLOUD_BACK_OFFICE: BackOfficeEndpoints = {
   api: 'https://api.quillon.example/api/v1.9',

@@ -8,7 +8,7 @@ import { channel, type MethodTable } from '@pos/protocol/channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import WebSocket from 'ws';
 import { ChannelRegistry } from '../channel/registry';
-import { type AppServer, MAX_REQUEST_BYTES, startAppServer } from './app_server';
+import { type AppServer, MAX_REQUEST_BYTES, pagePolicy, startAppServer } from './app_server';
 import { MALFORMED_FRAME } from './channel_socket';
 
 let appDir: string;
@@ -120,6 +120,21 @@ describe('serving the app', () => {
       'frame-ancestors': "frame-ancestors 'none'",
       'frame-src': 'frame-src http: https:',
     });
+  });
+
+  it('lets pictures load from this host and the back office picture address only', () => {
+    const images = (policy: string) => policy.split('; ').find((d) => d.startsWith('img-src'));
+    expect(images(pagePolicy('127.0.0.1:1', 'http://10.0.0.5:4000/api/v1.9/images/'))).toBe(
+      "img-src 'self' blob: http://10.0.0.5:4000/api/v1.9/images/",
+    );
+    expect(images(pagePolicy('127.0.0.1:1'))).toBe("img-src 'self' blob:");
+    // An address that would widen the policy, or is no web address, lets nothing more through.
+    for (const bad of ['http://a.test/x; script-src *', 'javascript:alert(1)', 'not a url', '*']) {
+      const policy = pagePolicy('127.0.0.1:1', bad);
+      expect(policy).not.toContain('script-src *');
+      expect(policy.split('; ')).toHaveLength(pagePolicy('127.0.0.1:1').split('; ').length);
+    }
+    expect(images(pagePolicy('127.0.0.1:1', 'http://a.test/x; script-src *'))).toBe("img-src 'self' blob:");
   });
 
   it.each([

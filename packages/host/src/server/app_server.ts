@@ -28,6 +28,8 @@ export interface AppServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** The back office's picture address, the one place besides this host that pictures load from. */
+  pictures?: string;
 }
 
 export interface AppServer {
@@ -147,15 +149,34 @@ function readPages(appDir: string, token: string): ServedPage[] {
   return pages;
 }
 
-/** The page's policy: everything from this host only, and never inside another site's frame. */
-function pagePolicy(authority: string): string {
+/** A picture address as a policy source: http(s), without query, or none. */
+function pictureSource(address: string | undefined): string | null {
+  if (!address) return null;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  // URL encodes spaces; a semicolon or comma left would end the source or the policy.
+  if (/[;,]/.test(url.pathname)) return null;
+  return `${url.origin}${url.pathname}`;
+}
+
+/**
+ * The page's policy: everything from this host only, pictures also from the back office's picture
+ * address, and never inside another site's frame.
+ */
+export function pagePolicy(authority: string, pictures?: string): string {
+  const pictureFrom = pictureSource(pictures);
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     "font-src 'self'",
     // Pictures made in the page (receipt previews, downloaded item images) are shown from blob: URLs.
-    "img-src 'self' blob:",
+    `img-src 'self' blob:${pictureFrom ? ` ${pictureFrom}` : ''}`,
     `connect-src 'self' ws://${authority}`,
     // Mini apps: an add-on's page in a sandboxed frame; the app checks each address before it opens.
     'frame-src http: https:',
@@ -226,7 +247,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const sendPage = (page: ServedPage, request: FastifyRequest, reply: FastifyReply) => {
     reply
       .header('cache-control', 'no-store')
-      .header('content-security-policy', pagePolicy(authorityOf(request)))
+      .header('content-security-policy', pagePolicy(authorityOf(request), options.pictures))
       .header('vary', 'accept-encoding')
       .type('text/html; charset=utf-8');
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
