@@ -5,7 +5,12 @@ import { useImageSource } from './network_image_source';
 export const placeholderImage = 'assets/images/placeholder.png';
 
 /** The address of an asset of the app, whatever the page's path. */
-export const assetUrl = (asset: string) => (/^(\/|[a-z]+:)/i.test(asset) ? asset : `/${asset}`);
+/**
+ * A file the app ships, from the app's base: a relative address would be asked for under the
+ * route's path.
+ */
+export const assetUrl = (asset: string) =>
+  /^(\/|[a-z]+:)/i.test(asset) ? asset : `${import.meta.env.BASE_URL ?? '/'}${asset}`;
 
 /** A circular progress indicator, centred. */
 export function CustomLoadingIndicator({ color }: { color?: string }) {

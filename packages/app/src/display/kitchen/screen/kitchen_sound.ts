@@ -1,11 +1,10 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { assetUrl } from '../../../components/shared/custom_display_controls';
 import { SoundPlayer } from '../../settings/appearance/common/sound_player';
 
 /** Plays one notification sound from the root of the app, whatever route is showing; never fails. */
 export function playKitchenSound(name: string): void {
-  const player = new SoundPlayer((src) => new Audio(assetUrl(src)));
+  const player = new SoundPlayer();
   player
     .play(name)
     .then(() => setTimeout(() => player.release(), 3000))

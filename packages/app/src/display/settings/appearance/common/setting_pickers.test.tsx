@@ -125,7 +125,7 @@ describe('the pickers report what the rows store', () => {
         [{ click: 'sound-notification2' }],
       );
       expect(reported).toEqual(['notification2']);
-      expect(played).toEqual(['assets/sounds/notification2.wav']);
+      expect(played).toEqual(['/assets/sounds/notification2.wav']);
     } finally {
       HTMLMediaElement.prototype.play = original;
     }
@@ -147,9 +147,9 @@ describe('a sound played once', () => {
     await vi.waitFor(() => expect(later.map(([, ms]) => ms)).toEqual([3000]));
     expect(released).toEqual([]);
     later[0]?.[0]();
-    expect(released).toEqual(['assets/sounds/notification4.wav']);
+    expect(released).toEqual(['/assets/sounds/notification4.wav']);
     playSound('notification5', new SoundPlayer(audio(true)), () => {});
-    await vi.waitFor(() => expect(released).toContain('assets/sounds/notification5.wav'));
+    await vi.waitFor(() => expect(released).toContain('/assets/sounds/notification5.wav'));
   });
 });
 

@@ -1,8 +1,9 @@
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
+import { assetUrl } from '../../../../components/shared/custom_display_controls';
 
 /** The address of one of the application's notification sounds. */
-export const soundAsset = (name: string) => `assets/sounds/${name}.wav`;
+export const soundAsset = (name: string) => assetUrl(`assets/sounds/${name}.wav`);
 
 /** The nine notification sounds, "notification1" first. */
 export const notificationSounds: readonly string[] = Array.from(

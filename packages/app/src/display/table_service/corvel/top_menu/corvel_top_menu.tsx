@@ -6,6 +6,7 @@ import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { defaultTimePattern, TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
+import { assetUrl } from '../../../../components/shared/custom_display_controls';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -20,7 +21,7 @@ import { isPortraitSize, useWindowSize } from '../../grids/window_size';
 import { snack } from '../../table_service_services';
 import { toggleRoute } from '../corvel_actions';
 
-const icon = (name: string) => `assets/images/icons/${name}.svg`;
+const icon = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);
 
 /** Over a disabled entry's 50 %: 40 % in all. */
 export const DIMMED_WRAPPER = 0.8;
