@@ -3772,4 +3772,12 @@ export interface AppLocalizations {
   readonly partnerPortalAccessTypeTitle: string;
   /** Enter an address that starts with http:// or https:// */
   readonly imagePickerInvalidUrl: string;
+  /** Updating structure... */
+  readonly syncStatusUpdatingStructure: string;
+  /** Data upload complete */
+  readonly syncStatusDataUploadComplete: string;
+  /** Enter amount */
+  readonly calculatorEnterAmount: string;
+  /** h */
+  readonly clockTimeHoursUnit: string;
 }

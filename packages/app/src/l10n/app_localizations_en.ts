@@ -2164,4 +2164,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = 'Clone';
   readonly partnerPortalAccessTypeTitle = 'Title';
   readonly imagePickerInvalidUrl = 'Enter an address that starts with http:// or https://';
+  readonly syncStatusUpdatingStructure = 'Updating structure...';
+  readonly syncStatusDataUploadComplete = 'Data upload complete';
+  readonly calculatorEnterAmount = 'Enter amount';
+  readonly clockTimeHoursUnit = 'h';
 }

@@ -2168,4 +2168,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = 'Duplicar';
   readonly partnerPortalAccessTypeTitle = 'Título';
   readonly imagePickerInvalidUrl = 'Introduzca una dirección que empiece por http:// o https://';
+  readonly syncStatusUpdatingStructure = 'Actualizando la estructura...';
+  readonly syncStatusDataUploadComplete = 'Carga de datos completada';
+  readonly calculatorEnterAmount = 'Introduzca el importe';
+  readonly clockTimeHoursUnit = 'h';
 }

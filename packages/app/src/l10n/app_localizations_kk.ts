@@ -2150,4 +2150,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = 'Көшірмесін жасау';
   readonly partnerPortalAccessTypeTitle = 'Атауы';
   readonly imagePickerInvalidUrl = 'http:// немесе https:// деп басталатын мекенжайды енгізіңіз';
+  readonly syncStatusUpdatingStructure = 'Құрылым жаңартылуда...';
+  readonly syncStatusDataUploadComplete = 'Деректерді жіберу аяқталды';
+  readonly calculatorEnterAmount = 'Соманы енгізіңіз';
+  readonly clockTimeHoursUnit = 'сағ';
 }

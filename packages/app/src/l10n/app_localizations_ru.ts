@@ -2146,4 +2146,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = 'Клонировать';
   readonly partnerPortalAccessTypeTitle = 'Название';
   readonly imagePickerInvalidUrl = 'Введите адрес, начинающийся с http:// или https://';
+  readonly syncStatusUpdatingStructure = 'Обновление структуры...';
+  readonly syncStatusDataUploadComplete = 'Выгрузка данных завершена';
+  readonly calculatorEnterAmount = 'Введите сумму';
+  readonly clockTimeHoursUnit = 'ч';
 }

@@ -2153,4 +2153,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = 'Nusxa yaratish';
   readonly partnerPortalAccessTypeTitle = 'Nomi';
   readonly imagePickerInvalidUrl = 'http:// yoki https:// bilan boshlanadigan manzilni kiriting';
+  readonly syncStatusUpdatingStructure = 'Tuzilma yangilanmoqda...';
+  readonly syncStatusDataUploadComplete = 'Maʼlumotlarni yuborish tugallandi';
+  readonly calculatorEnterAmount = 'Summani kiriting';
+  readonly clockTimeHoursUnit = 'soat';
 }

@@ -67,7 +67,8 @@ function withClockRight(ctx: UiContext, action: () => void) {
     .then((granted) => granted && action());
 }
 
-export const hoursText = (seconds: number) => `${NumExtension.formatSecondsAsTotalHoursString(seconds)} h`;
+export const hoursText = (seconds: number, unit: string) =>
+  `${NumExtension.formatSecondsAsTotalHoursString(seconds)} ${unit}`;
 
 function ClockTimeBottomBar({ bloc }: { bloc: ClockTimeBloc }) {
   return (
@@ -244,7 +245,7 @@ export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; por
       )}
       <div data-testid="clock-total" style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 17 }}>
         {t.clockTimeContentTotalHours} <MaterialIcon name="schedule" size={18} />{' '}
-        <strong>{hoursText(total)}</strong>
+        <strong>{hoursText(total, t.clockTimeHoursUnit)}</strong>
       </div>
     </div>
   );
@@ -275,7 +276,7 @@ function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTi
         </div>
       </div>
       <div style={{ flex: 1 }} data-testid="clock-card-hours">
-        <MaterialIcon name="schedule" size={18} /> {card.prettyTotalHours} h
+        <MaterialIcon name="schedule" size={18} /> {card.prettyTotalHours} {t.clockTimeHoursUnit}
       </div>
       <div style={{ display: 'flex', gap: 4 }}>
         <QuillonIconButton

@@ -339,7 +339,7 @@ export function QuillonCheckoutTextButton(p: {
 export function CheckoutFormField({
   controller,
   suffix,
-  hint = 'Enter amount',
+  hint,
   testId = 'checkout-amount',
 }: {
   controller: TextEditingController;
@@ -347,8 +347,10 @@ export function CheckoutFormField({
   hint?: string;
   testId?: string;
 }) {
+  const t = useLocalization();
   const text = useControllerValue(controller).text;
   const positive = Number(text) > 0;
+  const label = hint ?? t.calculatorEnterAmount;
   return (
     <div
       style={{
@@ -364,10 +366,10 @@ export function CheckoutFormField({
     >
       <input
         readOnly
-        aria-label={hint}
+        aria-label={label}
         data-testid={testId}
         value={text}
-        placeholder={hint}
+        placeholder={label}
         style={{
           flex: 1,
           minWidth: 0,

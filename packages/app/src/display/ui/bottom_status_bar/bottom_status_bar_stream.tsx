@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import type { PrinterStatus, PrinterStatusType } from '../../../3rd_party/printer/device/printer_status';
 import { LocalDB } from '../../../data/db/local_db';
+import { updatingStructureText } from '../../../domain/usecases/sync/sync_status';
 
 export class BottomStatusContent {
   constructor(
@@ -59,10 +60,10 @@ export class BottomStatus {
   static readonly empty = new BottomStatus(new BottomStatusContent(undefined, undefined, false));
 }
 
-/** The six progress texts of the synchronisation. */
-export const syncStatusTexts: readonly string[] = [
+/** The six progress texts of the synchronisation, the structure update's in the user's language. */
+export const syncStatusTexts = (): readonly string[] => [
   'Sync in progress...',
-  'Updating structure...',
+  updatingStructureText(),
   'Sync already in progress!',
   'Sync complete.',
   'Sync error:',
@@ -152,7 +153,7 @@ export class BottomStatusBarStream {
       }
       if (!live()) return;
       const text = status.content.text;
-      if (text !== undefined && syncStatusTexts.includes(text) && tablesExist && !status.content.visible)
+      if (text !== undefined && syncStatusTexts().includes(text) && tablesExist && !status.content.visible)
         continue;
       controller.listener?.(status);
       await wait(status.durationMs ?? defaultMs);

@@ -1,3 +1,4 @@
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import type { BottomStatus, BottomStatusBarStream } from '../bottom_status_bar/bottom_status_bar_stream';
 import { SyncStatus, SyncStatusService, SyncStatusType } from './sync_status_service';
 
@@ -35,6 +36,22 @@ describe('SyncStatusService', () => {
       'Data upload complete',
     );
     expect(new SyncStatus(SyncStatusType.syncCompleted).toString()).toBe('Sync complete.');
+  });
+
+  it('says the structure update and a finished upload in the user language', async () => {
+    await localizationMigrationSupportDelegate.load({ languageCode: 'es' });
+    try {
+      expect(new SyncStatus(SyncStatusType.updatingStructure).toString()).toBe(
+        'Actualizando la estructura...',
+      );
+      expect(new SyncStatus(SyncStatusType.syncCompleted, { uploaded: true }).toString()).toBe(
+        'Carga de datos completada',
+      );
+      // A progress text of a long run stays English.
+      expect(new SyncStatus(SyncStatusType.syncInProgress).toString()).toBe('Sync in progress...');
+    } finally {
+      await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    }
   });
 
   it('drops reports while nobody listens, before init and after close', async () => {

@@ -1,3 +1,5 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 export enum SyncStatusType {
   syncInProgress = 'SyncStatusType.syncInProgress',
   updatingStructure = 'SyncStatusType.updatingStructure',
@@ -6,6 +8,19 @@ export enum SyncStatusType {
   error = 'SyncStatusType.error',
   message = 'SyncStatusType.message',
 }
+
+/** A text of the catalogue loaded last; the English one before any is. */
+function userText(pick: (t: AppLocalizations) => string, english: string): string {
+  try {
+    return pick(currentAppLocalizations());
+  } catch {
+    return english;
+  }
+}
+
+/** The structure update's text, shown to the user in their language. */
+export const updatingStructureText = () =>
+  userText((t) => t.syncStatusUpdatingStructure, 'Updating structure...');
 
 export const syncStatusTypeText: Record<SyncStatusType, string> = {
   [SyncStatusType.syncInProgress]: 'Sync in progress...',
@@ -37,8 +52,10 @@ export class SyncStatus {
   readonly display: boolean;
 
   toString(): string {
+    if (this.type === SyncStatusType.updatingStructure) return updatingStructureText();
     const text = syncStatusTypeText[this.type];
-    if (this.type === SyncStatusType.syncCompleted) return this.uploaded ? 'Data upload complete' : text;
+    if (this.type === SyncStatusType.syncCompleted && this.uploaded)
+      return userText((t) => t.syncStatusDataUploadComplete, 'Data upload complete');
     if (this.type === SyncStatusType.error || this.type === SyncStatusType.message)
       return `${text} ${this.count}`;
     return text;
