@@ -122,7 +122,7 @@ export function NotificationRow({ n }: { n: SNotification }) {
         <div style={{ fontSize: 13 }}>{n.msg}</div>
       </div>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly' }}>
-        <span>{n.dt ? (n.idout ?? '') : ''}</span>
+        <span>{n.dt && n.idout !== null && n.idout !== 'null' ? n.idout : ''}</span>
         <span>{fmt(timePattern(), timeOf(n.dt))}</span>
       </div>
     </li>

@@ -158,6 +158,9 @@ function useOpenPrinter(viewModel: PrinterViewModel) {
     ));
 }
 
+/** A stored address, absent when empty or read from a missing value. */
+const isSet = (value: string) => value !== '' && value !== 'null';
+
 function lastOnline(viewModel: PrinterViewModel, notConnected: string): string {
   const at = viewModel.printer.lastDtOnline;
   if (!at) return `last online: ${notConnected}`;
@@ -202,8 +205,8 @@ function HardwareSettingsMyDevicesListItemTitle({ viewModel }: { viewModel: Prin
             }}
           />
         </div>
-        {p.ip !== '' && <div style={{ color: 'var(--q-primary)', fontSize: 13 }}>{p.ip}</div>}
-        {p.mac !== '' && <div style={{ fontSize: 13 }}>{p.mac}</div>}
+        {isSet(p.ip) && <div style={{ color: 'var(--q-primary)', fontSize: 13 }}>{p.ip}</div>}
+        {isSet(p.mac) && <div style={{ fontSize: 13 }}>{p.mac}</div>}
         <div style={{ fontSize: 13, opacity: 0.7 }}>{lastOnline(viewModel, 'not connected')}</div>
       </button>
       <HardwareSettingsMyDevicesOptions viewModel={viewModel} />
