@@ -15,6 +15,7 @@ import { AccountData } from '../../base/utils/account_data';
 import { BuildUtils } from '../../base/utils/build_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { LocaleUtils } from '../../base/utils/locale_utils';
+import { assetUrl } from '../../components/shared/custom_display_controls';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { useLocalization } from '../../l10n/localization_context';
@@ -28,7 +29,7 @@ import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { CustomDrawerItem } from './custom_drawer_item';
 
-export const drawerIcon = (name: string) => `assets/images/icons/${name}.svg`;
+export const drawerIcon = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);
 
 /** Logo, the signed-in employee, the language picker, and the account and workplace lines. */
 export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; onClose: () => void }) {

@@ -24,6 +24,7 @@ import {
   TipsDashboardRoute,
   TypesOfPaymentsWrapperRoute,
 } from '../../base/router/route_pages';
+import { assetUrl } from '../../components/shared/custom_display_controls';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { DOrderType } from '../../data/models/d_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -49,7 +50,7 @@ export interface DrawerScreenEntry {
   readonly lastScreen?: string;
 }
 
-const icon = (name: string) => `assets/images/icons/${name}.svg`;
+const icon = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);
 
 /** The quick-order screen the drawer opens: one guest, a quick order from the start. */
 export const quickOrderRoute = () =>

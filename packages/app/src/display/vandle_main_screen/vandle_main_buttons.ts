@@ -19,6 +19,7 @@ import {
   TipsDashboardRoute,
   TransactionsRoute,
 } from '../../base/router/route_pages';
+import { assetUrl } from '../../components/shared/custom_display_controls';
 import { DOrderType } from '../../data/models/d_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
@@ -46,7 +47,7 @@ export interface VandleMainButtonData {
 }
 
 const R = ApplicationRights;
-const picture = (name: string) => `assets/images/icons/${name}.svg`;
+const picture = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);
 
 // Declaration order is the grid's default order.
 const buttons = {

@@ -1,3 +1,5 @@
+// The page's policy refuses inline style sheets: the spin comes from the chrome's.
+import '../../ui/shell/chrome.css';
 import { useState } from 'react';
 import { useDialogTitleId } from '../../../platform/router/router_view';
 
@@ -126,11 +128,10 @@ export function CorvelIndicator() {
           borderRadius: '50%',
           border: '3px solid rgba(255,255,255,0.3)',
           borderTopColor: '#ffffff',
-          animation: 'corvel-spin 1s linear infinite',
+          animation: 'q-spin 1s linear infinite',
         }}
       />
       <span style={word}>Wait</span>
-      <style>{'@keyframes corvel-spin { to { transform: rotate(360deg); } }'}</style>
     </div>
   );
 }

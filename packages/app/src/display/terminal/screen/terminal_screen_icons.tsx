@@ -1,10 +1,11 @@
 // The status glyphs of the payment screen, drawn inline so they show without an icon font.
+// The page's policy refuses inline style sheets: the spin comes from the chrome's.
+import '../../ui/shell/chrome.css';
 
 export function ProgressIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" data-testid="terminal-progress" aria-hidden="true">
-      <style>{'@keyframes pos-spin{to{transform:rotate(360deg)}}'}</style>
-      <g style={{ transformOrigin: '12px 12px', animation: 'pos-spin 1.2s linear infinite' }}>
+      <g style={{ transformOrigin: '12px 12px', animation: 'q-spin 1.2s linear infinite' }}>
         <path
           fill="#ff9800"
           d="M12 4V1L8 5l4 4V6c3.31 0 6 2.69 6 6 0 1.01-.25 1.97-.7 2.8l1.46 1.46A7.93 7.93 0 0 0 20 12c0-4.42-3.58-8-8-8zm0 14c-3.31 0-6-2.69-6-6 0-1.01.25-1.97.7-2.8L5.24 7.74A7.93 7.93 0 0 0 4 12c0 4.42 3.58 8 8 8v3l4-4-4-4v3z"

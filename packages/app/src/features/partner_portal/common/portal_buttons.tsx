@@ -1,8 +1,8 @@
+// The page's policy refuses inline style sheets: the spin comes from the chrome's.
+import '../../../display/ui/shell/chrome.css';
 import { cssAlpha, QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useLocalization } from '../../../l10n/localization_context';
-
-const spinKeyframes = '@keyframes portal-spin { to { transform: rotate(360deg); } }';
 
 /** The portal's "Save": a small spinner in place of the label, and no action, while busy. */
 export function PortalSaveButton({
@@ -24,7 +24,6 @@ export function PortalSaveButton({
     >
       {busy ? (
         <>
-          <style>{spinKeyframes}</style>
           <span
             role="progressbar"
             aria-label={l10n.saveLabel}
@@ -35,7 +34,7 @@ export function PortalSaveButton({
               borderRadius: '50%',
               border: '2px solid currentColor',
               borderRightColor: 'transparent',
-              animation: 'portal-spin 0.8s linear infinite',
+              animation: 'q-spin 0.8s linear infinite',
             }}
           />
         </>
