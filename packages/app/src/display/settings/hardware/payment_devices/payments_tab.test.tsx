@@ -15,6 +15,7 @@ it.each([
   ['10.0.0.5', '8080', '10.0.0.5 :8080'],
   ['', '', ':'],
   ['', '13000', ':13000'],
+  ['null', 'null', ''],
 ])('shows the address %o with the port %o as %o', (ip, port, line) => {
   expect(paymentDeviceAddressLine(ip, port)).toBe(line);
 });

@@ -114,7 +114,10 @@ export function HardwarePaymentsList({ devices }: { devices: readonly PaymentDev
 
 /** The first subtitle line: the address and a blank, then ":" and the port unless it is "0". */
 export function paymentDeviceAddressLine(ip: string, port: string): string {
-  return `${ip === '' ? '' : `${ip} `}${port === '0' ? '' : `:${port}`}`;
+  // A value read from a missing one is the text "null": no address either.
+  const ipPart = ip === '' || ip === 'null' ? '' : `${ip} `;
+  const portPart = port === '0' || port === 'null' ? '' : `:${port}`;
+  return `${ipPart}${portPart}`;
 }
 
 const firstUpper = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
