@@ -161,11 +161,14 @@ export function joinNames(items: readonly unknown[]): string {
   return texts.length === 0 ? '—' : texts.join(', ');
 }
 
+/** A workplace's value; one it never reported shows as a dash, like an empty list. */
+const valueText = (value: unknown) => (value === undefined || value === null ? '—' : String(value));
+
 function DiagnosticsTable({ workplaces }: { workplaces: readonly DiagnosticWorkplace[] }) {
   const rows: [string, (w: DiagnosticWorkplace) => string][] = [
-    ['Version', (w) => String(w.version_code)],
-    ['Version date', (w) => String(w.version_date)],
-    ['Platform', (w) => String(w.platform)],
+    ['Version', (w) => valueText(w.version_code)],
+    ['Version date', (w) => valueText(w.version_date)],
+    ['Platform', (w) => valueText(w.platform)],
     ['default printers', (w) => joinNames(w.default_printer_names)],
     ['default payments device', (w) => joinNames(w.default_payments_device)],
   ];
