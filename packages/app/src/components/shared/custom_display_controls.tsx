@@ -6,11 +6,13 @@ export const placeholderImage = 'assets/images/placeholder.png';
 
 /** The address of an asset of the app, whatever the page's path. */
 /**
- * A file the app ships, from the app's base: a relative address would be asked for under the
- * route's path.
+ * The app's base: its page is served at the root for every route, so a relative build base
+ * ("./") stands for the root too.
  */
-export const assetUrl = (asset: string) =>
-  /^(\/|[a-z]+:)/i.test(asset) ? asset : `${import.meta.env.BASE_URL ?? '/'}${asset}`;
+const APP_BASE = import.meta.env.BASE_URL?.startsWith('/') ? import.meta.env.BASE_URL : '/';
+
+/** A file the app ships, from the app's base: a relative address would be asked for under the route's path. */
+export const assetUrl = (asset: string) => (/^(\/|[a-z]+:)/i.test(asset) ? asset : `${APP_BASE}${asset}`);
 
 /** A circular progress indicator, centred. */
 export function CustomLoadingIndicator({ color }: { color?: string }) {
