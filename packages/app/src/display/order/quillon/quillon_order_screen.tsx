@@ -558,7 +558,9 @@ function OrderPage({
             >
               {title}
             </span>
-            <span data-testid="order-title-note">{header.note !== '' && header.note !== 'null' ? `(${header.note})` : ''}</span>
+            <span data-testid="order-title-note">
+              {header.note !== '' && header.note !== 'null' ? `(${header.note})` : ''}
+            </span>
             {loaded.taxExemptDetail !== '' && <span>Tax exempt incl.</span>}
             {notSaved && (
               <span

@@ -23,21 +23,19 @@ export function PortalSaveButton({
       onPressed={busy ? undefined : onPressed}
     >
       {busy ? (
-        <>
-          <span
-            role="progressbar"
-            aria-label={l10n.saveLabel}
-            style={{
-              display: 'inline-block',
-              width: 16,
-              height: 16,
-              borderRadius: '50%',
-              border: '2px solid currentColor',
-              borderRightColor: 'transparent',
-              animation: 'q-spin 0.8s linear infinite',
-            }}
-          />
-        </>
+        <span
+          role="progressbar"
+          aria-label={l10n.saveLabel}
+          style={{
+            display: 'inline-block',
+            width: 16,
+            height: 16,
+            borderRadius: '50%',
+            border: '2px solid currentColor',
+            borderRightColor: 'transparent',
+            animation: 'q-spin 0.8s linear infinite',
+          }}
+        />
       ) : (
         l10n.saveLabel
       )}
