@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +31,11 @@ export async function serveHarness(
     resolve: { alias },
     logLevel: 'error',
     base: './',
+    // The files the app ships (icons, sounds), which its screens ask for from the root, unless the
+    // harness brings its own.
+    publicDir: existsSync(join(harnessDir, 'public'))
+      ? join(harnessDir, 'public')
+      : `${root}packages/app/public`,
     build: { outDir, emptyOutDir: true, rolldownOptions: { output: { keepNames: true } } },
   });
   const e2e = await startE2eHost(outDir, hostOptions);
