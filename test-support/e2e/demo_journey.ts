@@ -151,6 +151,7 @@ export { DEMO_DELIVERY_ORDER_IDS } from '@pos/local-back-office/seed_delivery';
 export { EDITION_CHECKOUT_ORDER_IDS } from '@pos/local-back-office/seed_edition_checkout';
 export { EOD_ORDER_ID } from '@pos/local-back-office/seed_eod';
 export { DEMO_LIST_ORDER_IDS } from '@pos/local-back-office/seed_orders';
+export { CORVEL_TO_GO, KITCHEN_PASS, LIST_DESK } from '@pos/local-back-office/seed_own_points';
 export { VANDLE_ORDER_SEED } from '@pos/local-back-office/seed_vandle_order';
 
 /** Takes seeded orders with their lines and payments out of the back office's store. */

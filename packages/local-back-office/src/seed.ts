@@ -17,6 +17,7 @@ import { seedKioskCheckout } from './seed_kiosk_checkout';
 import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
+import { seedOwnSalesPoints } from './seed_own_points';
 import { seedPaymentSetup } from './seed_payment_setup';
 import { seedTableService } from './seed_table_service';
 import { seedVandleOrder } from './seed_vandle_order';
@@ -454,6 +455,11 @@ export function seedDemoAccount(office: BackOffice): string {
   seedVandleOrder(office);
   seedAccountBackup(office);
   seedDemoDevices(
+    office,
+    DEMO_LOGIN,
+    DEMO_STAFF.map((e) => e.id),
+  );
+  seedOwnSalesPoints(
     office,
     DEMO_LOGIN,
     DEMO_STAFF.map((e) => e.id),
