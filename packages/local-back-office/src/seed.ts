@@ -9,6 +9,7 @@ import { seedDemoDeliveries } from './seed_delivery';
 import { cardOnDemoTerminal, seedDemoDevices } from './seed_devices';
 import { seedDiscountClients } from './seed_discount_clients';
 import { seedEditionCheckout } from './seed_edition_checkout';
+import { seedEditionLists } from './seed_edition_lists';
 import { seedEndOfDay } from './seed_eod';
 import { seedDemoInventory } from './seed_inventory';
 import { seedInventoryEditors } from './seed_inventory_editors';
@@ -464,6 +465,7 @@ export function seedDemoAccount(office: BackOffice): string {
     DEMO_LOGIN,
     DEMO_STAFF.map((e) => e.id),
   );
+  seedEditionLists(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   return salt;
 }
 

@@ -34,7 +34,11 @@ async function openOrderList(page: Page) {
   await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
   await page.getByText(LIST_DESK.name, { exact: true }).click();
   await page.getByTestId('select_workplace_button').click();
-  await page.getByTestId('auth-pin-screen').getByText(LIST_DESK.salesPoint).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId('auth-pin-screen')
+    .getByText(LIST_DESK.salesPoint)
+    .first()
+    .waitFor({ timeout: 30_000 });
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
