@@ -12,12 +12,15 @@ type Row = Record<string, unknown>;
 /** The order list's demo orders, for journeys that look at other orders only. */
 export const DEMO_LIST_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 9007n] as const;
 
-/** Where a copy of the list's orders is filed, and how far its ids lie from the café's. */
-export type ListOrdersPlace = { apid: bigint; wpid: bigint; idOffset: bigint };
+/**
+ * Where a copy of the list's orders is filed, how far its ids lie from the café's, and the card
+ * terminal its card sales name.
+ */
+export type ListOrdersPlace = { apid: bigint; wpid: bigint; idOffset: bigint; terminalId: bigint };
 
 export function seedDemoOrders(
   office: BackOffice,
-  place: ListOrdersPlace = { apid: 1n, wpid: 1n, idOffset: 0n },
+  place: ListOrdersPlace = { apid: 1n, wpid: 1n, idOffset: 0n, terminalId: DEMO_CARD_TERMINAL_ID },
 ): void {
   const now = office.now().getTime();
   // The list shows today's closed orders: soon after midnight the times are squeezed into the
@@ -83,7 +86,7 @@ export function seedDemoOrders(
   // A card sale on the demo's card terminal files the terminal's reply, which a later tip or
   // refund on that terminal goes back to by its reference number.
   const terminalSale = (id: bigint, amount: number, minutes: number) => ({
-    payment_device_id: DEMO_CARD_TERMINAL_ID,
+    payment_device_id: place.terminalId,
     payment_type_card: 'VISA',
     payment_data: JSON.stringify({
       neteviaPinPad: {
@@ -95,7 +98,7 @@ export function seedDemoOrders(
           refNum: `S${at(id)}`,
           cardNumber: '476173******0119',
           cardBrand: 'VISA',
-          paymentDeviceId: String(DEMO_CARD_TERMINAL_ID),
+          paymentDeviceId: String(place.terminalId),
           paymentDeviceName: 'Card terminal',
           operation: 'sale',
           date: ago(minutes),

@@ -109,5 +109,11 @@ export function seedOwnSalesPoints(office: BackOffice, login: string, staff: rea
       },
     ]);
   })();
-  seedDemoOrders(office, { apid: LIST_DESK.apid, wpid: LIST_DESK.id, idOffset: LIST_DESK_ID_OFFSET });
+  // A terminal of its own: the demo terminal's batch stays that of the café's day.
+  seedDemoOrders(office, {
+    apid: LIST_DESK.apid,
+    wpid: LIST_DESK.id,
+    idOffset: LIST_DESK_ID_OFFSET,
+    terminalId: 98n,
+  });
 }
