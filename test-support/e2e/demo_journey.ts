@@ -29,9 +29,9 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
   await openShiftAndClockIn(page);
 }
 
-/** The manager opens the shift, clocks in and signs in once more with her PIN. */
-async function openShiftAndClockIn(page: Page): Promise<void> {
-  await enterPin(page, '1111');
+/** The manager (or the employee of `pin`) opens the shift, clocks in and signs in once more. */
+async function openShiftAndClockIn(page: Page, pin = '1111'): Promise<void> {
+  await enterPin(page, pin);
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
   // The time clock's own button: in portrait the period's start reads "Clock in" as well.
@@ -40,13 +40,18 @@ async function openShiftAndClockIn(page: Page): Promise<void> {
   await clock.filter({ hasText: /Clock out$/ }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
-  await enterPin(page, '1111');
+  await enterPin(page, pin);
 }
 
 /** As `openDemoOrderScreen`, at the demo workplace named `workplace` of the tavrix edition. */
-export async function openWorkplaceOrderScreen(page: Page, url: string, workplace: string): Promise<void> {
+export async function openWorkplaceOrderScreen(
+  page: Page,
+  url: string,
+  workplace: string,
+  pin = '1111',
+): Promise<void> {
   await signInAtWorkplace(page, url, workplace);
-  await openShiftAndClockIn(page);
+  await openShiftAndClockIn(page, pin);
   await page.getByText('Café menu').waitFor({ timeout: 20_000 });
 }
 
@@ -132,12 +137,17 @@ export async function enterZerithPin(page: Page, pin: string): Promise<void> {
 }
 
 /**
- * From the sign-in at `url` to the morvo edition's employee menu of the demo's "Morvo lounge":
- * the shift opened and the manager clocked in on the way.
+ * From the sign-in at `url` to the morvo edition's employee menu of the demo's "Morvo lounge" (or
+ * `workplace`): the shift opened and the manager (or the employee of `pin`) clocked in on the way.
  */
-export async function openMorvoMenu(page: Page, url: string): Promise<void> {
-  await signInAtWorkplace(page, url, 'Morvo lounge');
-  await enterZerithPin(page, '1111');
+export async function openMorvoMenu(
+  page: Page,
+  url: string,
+  workplace = 'Morvo lounge',
+  pin = '1111',
+): Promise<void> {
+  await signInAtWorkplace(page, url, workplace);
+  await enterZerithPin(page, pin);
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
   // Clocking in opens the employee menu.
@@ -149,8 +159,15 @@ export async function openMorvoMenu(page: Page, url: string): Promise<void> {
 export { DEMO_DAY_ORDER_IDS } from '@pos/local-back-office/seed';
 export { DEMO_DELIVERY_ORDER_IDS } from '@pos/local-back-office/seed_delivery';
 export { EDITION_CHECKOUT_ORDER_IDS } from '@pos/local-back-office/seed_edition_checkout';
+export { EDITION_LIST_STAFF, EDITION_LIST_WORKPLACES } from '@pos/local-back-office/seed_edition_lists';
 export { EOD_ORDER_ID } from '@pos/local-back-office/seed_eod';
 export { DEMO_LIST_ORDER_IDS } from '@pos/local-back-office/seed_orders';
+export {
+  CORVEL_TO_GO,
+  KITCHEN_PASS,
+  LIST_DESK,
+  LIST_DESK_ID_OFFSET,
+} from '@pos/local-back-office/seed_own_points';
 export { VANDLE_ORDER_SEED } from '@pos/local-back-office/seed_vandle_order';
 
 /** Takes seeded orders with their lines and payments out of the back office's store. */

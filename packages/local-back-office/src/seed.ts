@@ -9,6 +9,7 @@ import { seedDemoDeliveries } from './seed_delivery';
 import { cardOnDemoTerminal, seedDemoDevices } from './seed_devices';
 import { seedDiscountClients } from './seed_discount_clients';
 import { seedEditionCheckout } from './seed_edition_checkout';
+import { seedEditionLists } from './seed_edition_lists';
 import { seedEndOfDay } from './seed_eod';
 import { seedDemoInventory } from './seed_inventory';
 import { seedInventoryEditors } from './seed_inventory_editors';
@@ -17,6 +18,7 @@ import { seedKioskCheckout } from './seed_kiosk_checkout';
 import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
+import { seedOwnSalesPoints } from './seed_own_points';
 import { seedPaymentSetup } from './seed_payment_setup';
 import { seedTableService } from './seed_table_service';
 import { seedVandleOrder } from './seed_vandle_order';
@@ -460,6 +462,12 @@ export function seedDemoAccount(office: BackOffice): string {
     DEMO_LOGIN,
     DEMO_STAFF.map((e) => e.id),
   );
+  seedOwnSalesPoints(
+    office,
+    DEMO_LOGIN,
+    DEMO_STAFF.map((e) => e.id),
+  );
+  seedEditionLists(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   return salt;
 }
 

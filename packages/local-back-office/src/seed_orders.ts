@@ -12,21 +12,31 @@ type Row = Record<string, unknown>;
 /** The order list's demo orders, for journeys that look at other orders only. */
 export const DEMO_LIST_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 9007n] as const;
 
-export function seedDemoOrders(office: BackOffice): void {
+/**
+ * Where a copy of the list's orders is filed, how far its ids lie from the café's, and the card
+ * terminal its card sales name.
+ */
+export type ListOrdersPlace = { apid: bigint; wpid: bigint; idOffset: bigint; terminalId: bigint };
+
+export function seedDemoOrders(
+  office: BackOffice,
+  place: ListOrdersPlace = { apid: 1n, wpid: 1n, idOffset: 0n, terminalId: DEMO_CARD_TERMINAL_ID },
+): void {
   const now = office.now().getTime();
   // The list shows today's closed orders: soon after midnight the times are squeezed into the
   // minutes since, in the same order, so the day's orders stay the day's.
   const midnight = new Date(now).setHours(0, 0, 0, 0);
   const ago = (minutes: number) =>
     localTime(new Date(Math.max(now - minutes * 60_000, midnight + (100 - minutes) * 1_000)));
+  const at = (id: bigint) => id + place.idOffset;
   const header = (id: bigint, idout: string, minutes: number, more: Row): Row => ({
-    id,
+    id: at(id),
     idout,
-    idlink: String(id),
+    idlink: String(at(id)),
     employeeid: 1n,
-    idautomated_point: 1n,
-    wpid: 1n,
-    local_wpid: 1n,
+    idautomated_point: place.apid,
+    wpid: place.wpid,
+    local_wpid: place.wpid,
     parentid: 0n,
     order_type: 2n,
     guestcount: 1n,
@@ -44,9 +54,9 @@ export function seedDemoOrders(office: BackOffice): void {
     price: number,
     quantity = 1,
   ): Row => ({
-    id,
-    idlink: String(id),
-    orderid,
+    id: at(id),
+    idlink: String(at(id)),
+    orderid: at(orderid),
     itemid,
     name,
     price: String(price),
@@ -59,9 +69,9 @@ export function seedDemoOrders(office: BackOffice): void {
     dt: ago(60),
   });
   const payment = (id: bigint, orderid: bigint, pricetypeid: bigint, sum: number, minutes: number): Row => ({
-    id,
-    idlink: String(id),
-    orderid,
+    id: at(id),
+    idlink: String(at(id)),
+    orderid: at(orderid),
     pricetypeid,
     sum,
     sum_client: sum,
@@ -70,13 +80,13 @@ export function seedDemoOrders(office: BackOffice): void {
     tip_id: 0n,
     tip_amount: 0,
     employeeid: 1n,
-    wpid: 1n,
+    wpid: place.wpid,
     dt: ago(minutes),
   });
   // A card sale on the demo's card terminal files the terminal's reply, which a later tip or
   // refund on that terminal goes back to by its reference number.
   const terminalSale = (id: bigint, amount: number, minutes: number) => ({
-    payment_device_id: DEMO_CARD_TERMINAL_ID,
+    payment_device_id: place.terminalId,
     payment_type_card: 'VISA',
     payment_data: JSON.stringify({
       neteviaPinPad: {
@@ -84,11 +94,11 @@ export function seedDemoOrders(office: BackOffice): void {
           amount: amount.toFixed(2),
           tax: '0.00',
           tips: '0.00',
-          authCode: `NP${id}`,
-          refNum: `S${id}`,
+          authCode: `NP${at(id)}`,
+          refNum: `S${at(id)}`,
           cardNumber: '476173******0119',
           cardBrand: 'VISA',
-          paymentDeviceId: String(DEMO_CARD_TERMINAL_ID),
+          paymentDeviceId: String(place.terminalId),
           paymentDeviceName: 'Card terminal',
           operation: 'sale',
           date: ago(minutes),
@@ -104,8 +114,8 @@ export function seedDemoOrders(office: BackOffice): void {
       header(9003n, '103', 90, { ...closedAt(80), totalsum: 4.86, subtotal: 4.5 }),
       header(9004n, '104', 70, { ...closedAt(60), totalsum: 8.1, subtotal: 7.5 }),
       header(9005n, '105', 45, { ...closedAt(30), totalsum: 10.53, subtotal: 9.75 }),
-      header(9006n, '105-1', 40, { ...closedAt(30), parentid: 9005n, totalsum: 4.86, subtotal: 4.5 }),
-      header(9007n, '105-2', 40, { ...closedAt(30), parentid: 9005n, totalsum: 5.67, subtotal: 5.25 }),
+      header(9006n, '105-1', 40, { ...closedAt(30), parentid: at(9005n), totalsum: 4.86, subtotal: 4.5 }),
+      header(9007n, '105-2', 40, { ...closedAt(30), parentid: at(9005n), totalsum: 5.67, subtotal: 5.25 }),
     ]);
     rows('t_order', [
       line(90011n, 9001n, 101n, 'Latte', 4.5),

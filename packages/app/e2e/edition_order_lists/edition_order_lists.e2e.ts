@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import {
-  DEMO_DAY_ORDER_IDS,
-  DEMO_DELIVERY_ORDER_IDS,
-  dropSeededOrders,
-  openDemoOrderScreen,
+  EDITION_LIST_STAFF,
+  EDITION_LIST_WORKPLACES,
+  LIST_DESK_ID_OFFSET,
   openMorvoMenu,
+  openWorkplaceOrderScreen,
   signInAtWorkplace,
 } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
@@ -17,32 +17,20 @@ import type { Browser, Page } from 'playwright-core';
 let browser: Browser;
 const devices: { folder: string; script: StartedScript }[] = [];
 
-/** Rights the manager may only use with a PIN of someone who holds them in full; the waiter does. */
-const PIN_RIGHTS = ['pos.order.reopen', 'pos.order.allow_remove_all_items_without_pay'];
-
-/** A start of the demo whose rights need the waiter's PIN for reopening and removing orders. */
+/**
+ * A start of the demo, at the edition workplaces beside the list desk: their sales point holds
+ * only the order list's orders, and their shift lead needs the head server's PIN for reopening
+ * and removing orders.
+ */
 async function start(folderName: string, prefs: Record<string, string> = {}): Promise<StartedScript> {
   const data = join(folderName, 'data');
   mkdirSync(data, { recursive: true });
   writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify(prefs));
-  const script = await runStartScript(data);
-  const office = new Database(join(folderName, 'data-back-office', 'back-office.sqlite'));
-  dropSeededOrders(office, [...DEMO_DAY_ORDER_IDS, ...DEMO_DELIVERY_ORDER_IDS]);
-  PIN_RIGHTS.forEach((name, i) => {
-    const right = office.prepare('SELECT id FROM z_rights_category WHERE rightname = ?').get(name) as
-      | { id: number }
-      | undefined;
-    if (!right) throw new Error(`no right ${name} in the demo`);
-    office.prepare('UPDATE z_rights SET edit = 0 WHERE rightid = ? AND groupid = 1').run(right.id);
-    office
-      .prepare(
-        'INSERT INTO z_rights (id, rightid, groupid, view, edit, "add", "delete", print, mark_deleted, idlink) VALUES (?, ?, 2, 1, 1, 1, 1, 1, 0, ?)',
-      )
-      .run(90900 + i, right.id, String(90900 + i));
-  });
-  office.close();
-  return script;
+  return runStartScript(data);
 }
+
+const LEAD_PIN = EDITION_LIST_STAFF.lead.pin;
+const WAITER_PIN = EDITION_LIST_STAFF.waiter.pin;
 
 /** A device of its own: the host keeps the account and workplace of its first sign-in. */
 async function device(prefs: Record<string, string> = {}): Promise<{ url: string; folder: string }> {
@@ -89,8 +77,8 @@ describe('the edition order lists on npm start', () => {
   it('vandle: sorts the orders, opens a detail, reissues its receipt and cancels an order with a PIN', async () => {
     const started = await device();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInAtWorkplace(page, started.url, 'Vandle patio');
-    await accessPin(page, '1111');
+    await signInAtWorkplace(page, started.url, EDITION_LIST_WORKPLACES.vandle.name);
+    await accessPin(page, LEAD_PIN);
     await openShiftAndClockIn(page);
     await page.getByTestId('vandle-drawer-home').click();
     await page.getByTestId('vandle-home-button-orders').click({ timeout: 20_000 });
@@ -129,7 +117,7 @@ describe('the edition order lists on npm start', () => {
     // The open, unpaid order 102 is cancelled with the waiter's PIN and a note.
     await page.getByTestId('vandle-order-row-102').click({ timeout: 20_000 });
     await page.getByTestId('keys.order_detail.buttons.cancel_order').click();
-    await rightsPin(page, '2222');
+    await rightsPin(page, WAITER_PIN);
     await page.getByTestId('vandle-void-dialog').waitFor({ timeout: 20_000 });
     await page.getByTestId('void-note').locator('input').fill('Guest left');
     await screenshot(page, 'vandle-order-cancel');
@@ -150,7 +138,7 @@ describe('the morvo and tavrix order lists on npm start', () => {
   it('morvo: switches the tabs, selects a card and pays from the panel footer', async () => {
     const started = await device();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openMorvoMenu(page, started.url);
+    await openMorvoMenu(page, started.url, EDITION_LIST_WORKPLACES.morvo.name, LEAD_PIN);
     await page.getByTestId('zerith-menu-payment-terminal').click();
     await page.getByTestId('zerith-order-list').waitFor({ timeout: 20_000 });
     await page.getByTestId('zerith-order-card-101').waitFor({ timeout: 20_000 });
@@ -204,7 +192,7 @@ describe('the morvo and tavrix order lists on npm start', () => {
   it('tavrix: opens a closed order from the list and sees it read-only', async () => {
     const started = await device();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(page, started.url);
+    await openWorkplaceOrderScreen(page, started.url, EDITION_LIST_WORKPLACES.tavrix.name, LEAD_PIN);
     await page.getByTestId('order-drawer').click();
     await page.getByTestId('drawer-order-list').click();
     await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
@@ -228,9 +216,9 @@ describe('the corvel order list on npm start', () => {
     // The corvel tables keep their own way to the history; this device opens the list after the PIN.
     const corvel = await device({ navigateToPath: 'order-list' });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInAtWorkplace(page, corvel.url, 'Corvel bar');
+    await signInAtWorkplace(page, corvel.url, EDITION_LIST_WORKPLACES.corvel.name);
     await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
-    for (const digit of '1111') await page.getByTestId(`corvel-key-${digit}`).click();
+    for (const digit of LEAD_PIN) await page.getByTestId(`corvel-key-${digit}`).click();
     await page.getByTestId('corvel-key-OK').click();
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
@@ -269,7 +257,7 @@ describe('the corvel order list on npm start', () => {
     await page.getByTestId('corvel-action-reopen').waitFor();
     await screenshot(page, 'corvel-order-list-actions');
     await page.getByTestId('corvel-action-reopen').click();
-    await rightsPin(page, '2222');
+    await rightsPin(page, WAITER_PIN);
     // The corvel order screen it opens is not this journey's; the back office shows the order open.
     const office = new Database(join(corvel.folder, 'data-back-office', 'back-office.sqlite'), {
       readonly: true,
@@ -277,7 +265,11 @@ describe('the corvel order list on npm start', () => {
     await expect
       .poll(
         () =>
-          (office.prepare('SELECT closed FROM d_order WHERE id = 9003').get() as { closed: string }).closed,
+          (
+            office.prepare('SELECT closed FROM d_order WHERE id = ?').get(9003n + LIST_DESK_ID_OFFSET) as {
+              closed: string;
+            }
+          ).closed,
         {
           timeout: 20_000,
         },

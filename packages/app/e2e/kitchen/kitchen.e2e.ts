@@ -2,16 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import {
-  DEMO_DAY_ORDER_IDS,
-  DEMO_DELIVERY_ORDER_IDS,
-  DEMO_LIST_ORDER_IDS,
-  dropSeededOrders,
-  EDITION_CHECKOUT_ORDER_IDS,
-  EOD_ORDER_ID,
-  enterPin,
-  openDemoOrderScreen,
-} from '@pos/test-support/e2e/demo_journey';
+import { enterPin, KITCHEN_PASS, openWorkplaceOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
 import Database from 'better-sqlite3';
@@ -25,23 +16,9 @@ let printer: PrinterSimulator;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-kitchen-'));
   printer = await PrinterSimulator.start();
+  // The demo's kitchen pass, a sales point of its own with no orders yet, sends its kitchen
+  // tickets on the way to payment.
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-  // The counter sends its kitchen tickets on the way to payment.
-  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-  // The kitchen starts empty: the demo's seeded orders are left out.
-  dropSeededOrders(office, [
-    ...DEMO_LIST_ORDER_IDS,
-    ...DEMO_DAY_ORDER_IDS,
-    ...DEMO_DELIVERY_ORDER_IDS,
-    ...EDITION_CHECKOUT_ORDER_IDS,
-    EOD_ORDER_ID,
-  ]);
-  office
-    .prepare(
-      "INSERT INTO c_base_config (key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (?, '1', 1, 1, 0)",
-    )
-    .run('kitchen_receipt.print_before_pay');
-  office.close();
 });
 
 afterAll(async () => {
@@ -85,7 +62,7 @@ async function openSecondScreen(page: Page) {
 describe('the kitchen display on npm start', () => {
   it('shows a sent order at once, moves its lines and recalls it', async () => {
     const register = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(register, started.url);
+    await openWorkplaceOrderScreen(register, started.url, KITCHEN_PASS.name);
     await addKitchenPrinter(register);
 
     const kitchen = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -168,9 +145,9 @@ describe('the kitchen display on npm start', () => {
       try {
         const row = db
           .prepare(
-            "SELECT key_value FROM c_base_config WHERE key_name = 'interface.kds' AND mark_deleted = 0",
+            "SELECT key_value FROM c_base_config WHERE key_name = 'interface.kds' AND wp_id = ? AND mark_deleted = 0",
           )
-          .get() as { key_value: string } | undefined;
+          .get(KITCHEN_PASS.id) as { key_value: string } | undefined;
         return row ? (JSON.parse(row.key_value) as Record<string, string>).order_types : undefined;
       } finally {
         db.close();

@@ -2,15 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import {
-  DEMO_DAY_ORDER_IDS,
-  DEMO_DELIVERY_ORDER_IDS,
-  dropSeededOrders,
-  EDITION_CHECKOUT_ORDER_IDS,
-  enterPin,
-} from '@pos/test-support/e2e/demo_journey';
+import { enterPin, LIST_DESK } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -20,16 +13,6 @@ let started: StartedScript;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-order-list-'));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
-  // The list below is the order list's demo orders: the report day's are left out.
-  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-  dropSeededOrders(office, [
-    ...DEMO_DAY_ORDER_IDS,
-    ...DEMO_DELIVERY_ORDER_IDS,
-    ...EDITION_CHECKOUT_ORDER_IDS,
-  ]);
-  // Without tips there is no pending-tips tab to switch to on its own between the steps.
-  office.prepare("UPDATE c_base_config SET key_value = '0' WHERE key_name = 'tip_use'").run();
-  office.close();
 });
 
 afterAll(async () => {
@@ -38,16 +21,24 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** Signed in and clocked in; the clock-out is refused for the demo's open orders, which leads to the list. */
+/**
+ * At the demo's list desk, a sales point of its own with the order list's demo orders and no tips
+ * (so no pending-tips tab to switch to on its own between the steps): signed in and clocked in;
+ * the clock-out is refused for the open orders, which leads to the list.
+ */
 async function openOrderList(page: Page) {
   await page.goto(started.url);
   await page.getByTestId('login_field').locator('input').fill('democafe');
   await page.getByTestId('password_field').locator('input').fill('demo1234');
   await page.getByTestId('sign-in-button').click();
   await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-  await page.getByText('Counter').click();
+  await page.getByText(LIST_DESK.name, { exact: true }).click();
   await page.getByTestId('select_workplace_button').click();
-  await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId('auth-pin-screen')
+    .getByText(LIST_DESK.salesPoint)
+    .first()
+    .waitFor({ timeout: 30_000 });
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();

@@ -2,39 +2,24 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openCorvelBarShift } from '@pos/test-support/e2e/demo_journey';
+import { CORVEL_TO_GO, enterCorvelPin, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
 let folder: string;
 let started: StartedScript;
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-const localTime = (d: Date) =>
-  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
-
-/** A to-go order of one burger waiting at the bar, whose device opens the order list after the PIN. */
+/**
+ * The demo's corvel to-go counter, a sales point of its own with a to-go order of one burger
+ * waiting; its device opens the order list after the PIN.
+ */
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-corvel-receipt-'));
   const data = join(folder, 'data');
   mkdirSync(data, { recursive: true });
   writeFileSync(join(data, 'shared_prefs.json'), JSON.stringify({ navigateToPath: 'order-list' }));
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(data)]);
-  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'));
-  const now = localTime(new Date());
-  office
-    .prepare(
-      "INSERT INTO d_order (id, idout, idlink, employeeid, idautomated_point, wpid, local_wpid, parentid, order_type, guestcount, creationdt, dtedit, closed, totalsum, subtotal, mark_deleted) VALUES (72100, '7201', '72100', 1, 1, 2, 2, 0, 3, 1, ?, ?, '0', 12.5, 12.5, '0')",
-    )
-    .run(now, now);
-  office
-    .prepare(
-      "INSERT INTO t_order (id, idlink, orderid, itemid, name, price, quantity, sum, salesum, parentid, printed, employeeid, dt, mark_deleted) VALUES (72101, '72101', 72100, 83020, 'Corvel Burger', '12.5', '1', '12.5', '12.5', 0, '1', 1, ?, 0)",
-    )
-    .run(now);
-  office.close();
 });
 
 afterAll(async () => {
@@ -55,7 +40,10 @@ function outbox(): { kind: string; to: string; text: string }[] {
 
 it('takes the receipt contacts on the corvel card, refuses a short phone and sends both links', async () => {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await openCorvelBarShift(page, started.url);
+  await signInAtWorkplace(page, started.url, CORVEL_TO_GO.name);
+  await enterCorvelPin(page, '1111');
+  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Accept' }).click();
   await page.getByTestId('corvel-order-row-7201').click({ timeout: 30_000 });
   await page.getByTestId('corvel-process-payment').click({ timeout: 30_000 });
   await page
