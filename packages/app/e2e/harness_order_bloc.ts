@@ -27,6 +27,8 @@ export function registerHarnessOrderBloc(
   log: string[],
   overrides: ServiceOverrides,
 ) {
+  // The order being keyed in is kept for the page's life only.
+  const kept = new Map<string, string>();
   const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocServices =>
     ({
       reasons: { handle: async () => {} },
@@ -67,6 +69,12 @@ export function registerHarnessOrderBloc(
       customerDisplay: { linkedWpid: () => '', send: () => {} },
       deliveryChoice: () => ({ clientId: '', phone: '', addressId: '' }),
       device: { read: (k: string) => ({ wpid: '12', apid: '3', changeid: '9' })[k] },
+      keptOrders: {
+        read: (key: string) => kept.get(key),
+        write: async (key: string, text: string) => void kept.set(key, text),
+        remove: async (key: string) => void kept.delete(key),
+      },
+      linkUp: () => true,
       settings: () => ({
         checkoutTaxesAndFees: [],
         kitchenPrintBeforePay: false,
