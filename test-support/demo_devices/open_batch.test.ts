@@ -6,6 +6,7 @@ import { openDemoBatch } from '@pos/local-back-office/demo_devices';
 import { type LocalBackOffice, startLocalBackOffice } from '@pos/local-back-office/local_back_office';
 import { localTime } from '@pos/local-back-office/mysql_dialect';
 import { DEMO_CARD_TERMINAL_ID } from '@pos/local-back-office/seed_devices';
+import { keepBatch, PinPadSession } from '../lan_terminals/netevia_pin_pad';
 
 let dir: string;
 let running: LocalBackOffice;
@@ -32,8 +33,23 @@ describe("the open batch of the demo's card terminal", () => {
       cents(counted.sum + counted.tips),
     );
     expect(batch.reduce((s, e) => s + e.tips, 0)).toBe(cents(counted.tips));
-    // A sale's tip goes back to it on the terminal by its reference number.
-    expect(batch.find((e) => e.amount === 810)?.refNum).toBe('S90041');
+    // A sale's tip goes back to it on the terminal by the reference number its filed reply holds.
+    const filed = office.db.prepare('SELECT payment_data FROM t_order_price_type WHERE id = 90041').get() as {
+      payment_data: string;
+    };
+    const { paymentDeviceId: _, paymentDeviceName: __, operation: ___, date: ____, ...sale } = JSON.parse(
+      filed.payment_data,
+    ).neteviaPinPad.sale;
+    const replies: { success: boolean; payload?: { report?: { tips: string } } }[] = [];
+    const session = new PinPadSession(
+      (text) => replies.push(JSON.parse(text)),
+      () => {},
+    );
+    const terminal = keepBatch(batch);
+    terminal({ type: 23, payload: { originalTx: sale, tips: 1.5, tipsSvc: 0 } }, session);
+    terminal({ type: 80, payload: { capture: true, print: true } }, session);
+    expect(replies.map((r) => r.success)).toEqual([true, true]);
+    expect(Number(replies[1].payload?.report?.tips)).toBeCloseTo(counted.tips + 1.5, 2);
 
     office.insert('r_table_details', [
       {

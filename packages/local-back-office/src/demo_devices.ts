@@ -88,8 +88,8 @@ export function openDemoBatch(office: BackOffice): DemoBatchEntry[] {
   }[];
   const cents = (value: number | null) => Math.round((value ?? 0) * 100);
   return rows.map((row) => ({
-    refNum: jsonText(row.payment_data, 'refNum') ?? `S${row.id}`,
-    pan: jsonText(row.payment_data, 'cardNumber') ?? '',
+    refNum: jsonText(row.payment_data, 'platformReferenceNumber') ?? `S${row.id}`,
+    pan: jsonText(row.payment_data, 'pan') ?? '',
     brand: row.payment_type_card || 'VISA',
     amount: cents(row.sum),
     tax: 0,
