@@ -31,7 +31,9 @@ describe('the batch of the demo pin pad', () => {
     expect(send(tipOn(first, 1.17)).success).toBe(true);
     const second = (send(auth(3.91, 0.29)).payload as Body).tx;
     expect(send(tipOn(second, 0.59)).success).toBe(true);
-    expect(send({ type: 20, payload: { originalTx: { ...(first as Body), tips: 1.17 } } }).success).toBe(true);
+    expect(send({ type: 20, payload: { originalTx: { ...(first as Body), tips: 1.17 } } }).success).toBe(
+      true,
+    );
     const { report } = send(closeBatch).payload as { report: Record<string, unknown> };
     expect(report).toEqual(
       expect.objectContaining({ recordCount: '1', amount: '3.62', taxes: '0.29', tips: '0.59' }),
@@ -46,8 +48,12 @@ describe('the batch of the demo pin pad', () => {
     expect(send(tipOn({ platformReferenceNumber: 'S1' }, 2))).toEqual(
       expect.objectContaining({ success: false, errorMsg: 'Transaction not found' }),
     );
-    expect(send({ type: 20, payload: { originalTx: { platformReferenceNumber: 'S1' } } }).success).toBe(false);
+    expect(send({ type: 20, payload: { originalTx: { platformReferenceNumber: 'S1' } } }).success).toBe(
+      false,
+    );
     const { report } = send(closeBatch).payload as { report: Record<string, unknown> };
-    expect(report).toEqual(expect.objectContaining({ recordCount: '1', tips: '1.50', totalProcessed: '9.60' }));
+    expect(report).toEqual(
+      expect.objectContaining({ recordCount: '1', tips: '1.50', totalProcessed: '9.60' }),
+    );
   });
 });
