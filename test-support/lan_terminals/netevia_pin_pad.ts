@@ -70,7 +70,7 @@ export type PinPadResponder = (message: Body, session: PinPadSession) => void;
 const CARD_SYSTEMS = ['VISA', 'MASTERCARD', 'DISCOVER', 'AMEX', 'DINERS', 'JCB', 'MAESTRO'];
 
 /** A completed transaction as the pin pad reports it: a masked VISA card, its own ids. */
-export function pinPadTx(tx: Body, n: number): Body {
+export function pinPadTx(tx: Body, n: number | string): Body {
   return {
     ...tx,
     platformTxId: `TX${n}`,
@@ -235,7 +235,7 @@ interface BatchEntry {
 export function keepBatch(opened: readonly BatchEntry[] = []): PinPadResponder {
   let batch: BatchEntry[] = [...opened];
   let batchNumber = 1;
-  // Reference numbers stay unique across connections and across restarts of the simulator.
+  // The transactions' ids stay unique across connections and across restarts of the simulator.
   const run = Date.now().toString(36);
   let approved = 0;
   return (message, session) => {
@@ -244,7 +244,7 @@ export function keepBatch(opened: readonly BatchEntry[] = []): PinPadResponder {
     const type = Number(message.type);
     if (type === 10) {
       const tx = isMap(payload.tx) ? payload.tx : {};
-      const done: Body = { ...pinPadTx(tx, session.messages.length), refNum: `R${run}-${++approved}` };
+      const done = pinPadTx(tx, `${run}-${++approved}`);
       batch.push({
         refNum: String(done.platformReferenceNumber),
         pan: String(done.pan),
@@ -261,6 +261,11 @@ export function keepBatch(opened: readonly BatchEntry[] = []): PinPadResponder {
       return;
     }
     const entry = batch.find((e) => e.refNum === String(original.platformReferenceNumber));
+    // A tip or a void goes to a transaction of the open batch, or the pin pad refuses it.
+    if ((type === 23 || type === 20) && !entry) {
+      session.send({ success: false, errorMsg: 'Transaction not found' });
+      return;
+    }
     if (type === 23 && entry) entry.tips = cents(payload.tips);
     if (type === 20) batch = batch.filter((e) => e !== entry);
     if (type === 21) {

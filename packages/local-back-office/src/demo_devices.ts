@@ -76,7 +76,8 @@ export function openDemoBatch(office: BackOffice): DemoBatchEntry[] {
   const rows = office.db
     .prepare(
       'SELECT t.id, t.sum, t.tip_amount, t.payment_type_card, t.payment_data FROM t_order_price_type t' +
-        ' WHERE t.payment_device_id = ? AND t.dt > COALESCE((SELECT MAX(dtcreate) FROM r_table_details' +
+        " WHERE t.payment_device_id = ? AND COALESCE(t.operation_type, '0') <> '2' AND NOT EXISTS (SELECT 1 FROM" +
+        " t_order_price_type v WHERE v.parentid = t.id AND v.operation_type = '2') AND t.dt > COALESCE((SELECT MAX(dtcreate) FROM r_table_details" +
         " WHERE table_row_id = t.payment_device_id AND key_name = 'close_batch'), '1900-01-01') ORDER BY t.id",
     )
     .all(DEMO_CARD_TERMINAL_ID) as {
@@ -88,8 +89,8 @@ export function openDemoBatch(office: BackOffice): DemoBatchEntry[] {
   }[];
   const cents = (value: number | null) => Math.round((value ?? 0) * 100);
   return rows.map((row) => ({
-    refNum: jsonText(row.payment_data, 'refNum') ?? `S${row.id}`,
-    pan: jsonText(row.payment_data, 'cardNumber') ?? '',
+    refNum: jsonText(row.payment_data, 'platformReferenceNumber') ?? `S${row.id}`,
+    pan: jsonText(row.payment_data, 'pan') ?? '',
     brand: row.payment_type_card || 'VISA',
     amount: cents(row.sum),
     tax: 0,

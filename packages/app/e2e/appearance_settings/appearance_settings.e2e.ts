@@ -102,7 +102,10 @@ journey('changes settings of every kind on the counter and finds them kept after
     await page.getByTestId('printers-list').waitFor();
     await page.locator('[data-testid^="printer-options-"]').first().click();
     await page.getByTestId('printer-menu-bill').click();
-    await expect.poll(() => page.getByTestId('printer-role').count()).toBe(1);
+    // The new printer takes the bills beside the demo's own receipt and kitchen printers.
+    const bills = page.locator('[data-testid^="printer-"]', { has: page.getByTestId('printer-online') });
+    await expect.poll(() => bills.filter({ hasText: 'Bills' }).getByTestId('printer-role').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('printer-role').count()).toBe(3);
 
     await page.getByTestId('appearance-sections-field-input').click();
     await screenshot(page, 'appearance-sections');

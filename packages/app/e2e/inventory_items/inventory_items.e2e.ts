@@ -95,7 +95,9 @@ describe('catalogue items on one machine', () => {
       await page.getByTestId('image-carousel-page').waitFor();
       await screenshot(page, 'item-editor-new');
       await page.getByTestId('item-taxes-switch-2').check();
-      await page.getByTestId('item-printers-switch-1').check();
+      // The demo's kitchen printer is on already, from the counter's printer settings.
+      await expect.poll(() => page.getByTestId('item-printers-switch-1').isChecked()).toBe(true);
+      await page.getByTestId('item-printers-switch-2').check();
       await page.getByTestId('add-item-add-modifier-group').scrollIntoViewIfNeeded();
       await screenshot(page, 'item-editor-new-links');
       await page.getByTestId('add-item-save').click();
@@ -116,7 +118,7 @@ describe('catalogue items on one machine', () => {
         office((db) =>
           db.prepare('SELECT s_printers_id AS p FROM t_items_printers WHERE s_items_id = ?').all(stored.id),
         ),
-      ).toEqual([{ p: 1 }]);
+      ).toEqual([{ p: 2 }]);
       const pictures = office((db) =>
         db.prepare('SELECT name, status FROM s_pictures WHERE items_id = ?').all(stored.id),
       ) as { name: string; status: number }[];

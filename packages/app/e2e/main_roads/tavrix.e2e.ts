@@ -264,7 +264,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       await batch.waitFor({ timeout: 20_000 });
       const closedAt = format(
         parse(closes[0].dtcreate, 'yyyy-MM-dd HH:mm:ss', new Date()),
-        'MM/dd/yyyy h:mm a',
+        'MM/dd/yyyy hh:mm a',
       );
       await expect.poll(() => batch.innerText()).toMatch(new RegExp(`End period\\s+${closedAt}`));
       await shot('reports-batch-report');

@@ -20,6 +20,7 @@ export function CustomLoadingIndicator({ color }: { color?: string }) {
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <div
         role="progressbar"
+        aria-label="Loading"
         style={{
           width: 36,
           height: 36,

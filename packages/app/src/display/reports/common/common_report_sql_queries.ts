@@ -294,7 +294,10 @@ export const CommonReportSQLQueries = {
   getRemoteShiftSumQuery(devices: readonly { id: string }[]): string {
     const ids = devices.map((d) => SqlLiteral.text(d.id)).join(', ');
     return (
-      'SELECT COUNT(t.id) AS count, SUM(t.sum) AS sum, SUM(t.tip_amount) AS tips,' +
+      // A void takes its sale out of the terminal's batch: neither counts as a transaction.
+      "SELECT SUM(CASE WHEN t.operation_type = '2' OR EXISTS (SELECT 1 FROM t_order_price_type v" +
+      " WHERE v.parentid = t.id AND v.operation_type = '2') THEN 0 ELSE 1 END) AS count," +
+      ' SUM(t.sum) AS sum, SUM(t.tip_amount) AS tips,' +
       ' SUM(t.sum + t.tip_amount) AS total, t.payment_device_id AS payment_device_id FROM t_order_price_type t' +
       " WHERE t.dt > COALESCE((SELECT MAX(dtcreate) FROM r_table_details WHERE table_row_id = t.payment_device_id AND key_name = 'close_batch'), '1900-01-01')" +
       ` AND t.payment_device_id IN (${ids}) GROUP BY t.payment_device_id`
