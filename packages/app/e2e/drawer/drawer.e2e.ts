@@ -86,7 +86,7 @@ describe('the navigation drawer on the demo café', () => {
       });
 
       step(
-        'the language applies at once, and the row of the screen shown only closes the drawer',
+        'the language applies at once, and a row leads to its screen or only closes the drawer',
         async () => {
           // The language applies at once and is kept for the employee.
           await page.getByTestId('language-picker').click();
@@ -101,19 +101,17 @@ describe('the navigation drawer on the demo café', () => {
           await page.getByTestId('drawer-quick-order').click();
           await page.getByTestId('drawer').waitFor({ state: 'detached' });
           await page.getByText('Café menu').waitFor();
+
+          // A back-office row reaches its section, and the drawer goes on from there.
+          await page.getByTestId('order-drawer').click();
+          await page.getByTestId('drawer-happy-hours').click();
+          await page.getByTestId('happy-hours-list').waitFor({ timeout: 20_000 });
+          await page.getByRole('button', { name: 'Menu' }).first().click();
+          await page.getByTestId('drawer').waitFor();
+          await screenshot(page, 'drawer-over-happy-hours');
+          await page.getByTestId('drawer-reasons-and-notes').click();
         },
       );
-
-      step('a back-office row reaches its section, and the drawer goes on from there', async () => {
-        // A back-office row reaches its section, and the drawer goes on from there.
-        await page.getByTestId('order-drawer').click();
-        await page.getByTestId('drawer-happy-hours').click();
-        await page.getByTestId('happy-hours-list').waitFor({ timeout: 20_000 });
-        await page.getByRole('button', { name: 'Menu' }).first().click();
-        await page.getByTestId('drawer').waitFor();
-        await screenshot(page, 'drawer-over-happy-hours');
-        await page.getByTestId('drawer-reasons-and-notes').click();
-      });
 
       step('in Reasons & Notes a void reason is added, changed and deleted', async () => {
         // Reasons & Notes: the notes for items open first on a wide window; a void reason is added,
