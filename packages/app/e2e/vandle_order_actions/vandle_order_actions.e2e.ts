@@ -144,24 +144,25 @@ describe('the vandle order actions on npm start', () => {
         await page?.close();
       });
 
-      step('the register opens on the patio shift, with no guests for its order', async () => {
-        await openVandlePatioShift(page, started.url);
-        await openRegister(page);
-        await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
-        // Guests are added only to a table's order.
-        expect(await page.getByTestId('vandle-add-guest').count()).toBe(0);
-      });
+      step(
+        'the register opens with no guests, and a search adds the lemonade and clears itself',
+        async () => {
+          await openVandlePatioShift(page, started.url);
+          await openRegister(page);
+          await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
+          // Guests are added only to a table's order.
+          expect(await page.getByTestId('vandle-add-guest').count()).toBe(0);
 
-      step('a search lists the lemonade, and a tap adds it and clears the search', async () => {
-        // Search: the typed text lists the lemonade over the menu; a tap adds it and clears the search.
-        await page.getByTestId('vandle-search-field').fill('Vandle lem');
-        const found = page.getByTestId('vandle-search-list').getByText(SEED.lemonade, { exact: true });
-        await found.waitFor({ timeout: 20_000 });
-        await screenshot(page, 'vandle-actions-search');
-        await found.click();
-        await line(page, SEED.lemonade).waitFor();
-        expect(await page.getByTestId('vandle-search-field').inputValue()).toBe('');
-      });
+          // Search: the typed text lists the lemonade over the menu; a tap adds it and clears the search.
+          await page.getByTestId('vandle-search-field').fill('Vandle lem');
+          const found = page.getByTestId('vandle-search-list').getByText(SEED.lemonade, { exact: true });
+          await found.waitFor({ timeout: 20_000 });
+          await screenshot(page, 'vandle-actions-search');
+          await found.click();
+          await line(page, SEED.lemonade).waitFor();
+          expect(await page.getByTestId('vandle-search-field').inputValue()).toBe('');
+        },
+      );
 
       step('the custom item page adds two items from its keypad', async () => {
         // The custom item page, a route of its own: 1, 2, 5 on its keypad is $ 1.25; "Add & Create
