@@ -211,7 +211,7 @@ describe('the vandle home on npm start', () => {
         );
       });
 
-      step("as morvo, the menu's display options store their switch", async () => {
+      step("as morvo, the menu's display options store their switch, and tavrix comes back", async () => {
         // "Theme" → morvo: the next PIN opens the morvo employee menu, whose Menu tile opens the
         // display options; their switch is stored and read back.
         await page.reload();
@@ -235,9 +235,7 @@ describe('the vandle home on npm start', () => {
         await expect
           .poll(() => page.getByTestId('swich_button').getAttribute('aria-checked'))
           .not.toBe(before);
-      });
 
-      step('back to tavrix, whose PIN pad follows the next reload', async () => {
         // And back to tavrix, whose PIN pad follows the next reload.
         await page.getByTestId('morvo-display-options-menu').click();
         await page.getByTestId('zerith-menu-settings').locator('visible=true').click();
