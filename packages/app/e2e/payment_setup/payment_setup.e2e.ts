@@ -128,7 +128,7 @@ describe('the payment setup editors on the demo café', () => {
         await screenshot(page, 'payment-setup-happy-hours');
       });
 
-      step('the compact window shows one page at a time', async () => {
+      step('the compact window shows one page at a time, and the checkout offers the new type', async () => {
         // The compact window shows one page at a time.
         await page.setViewportSize({ width: 412, height: 860 });
         await page.getByTestId('happy-hours-list').waitFor();
@@ -155,9 +155,7 @@ describe('the payment setup editors on the demo café', () => {
         await screenshot(page, 'payment-setup-payment-type-compact');
         await page.getByTestId('payment-type-close').click();
         await page.setViewportSize({ width: 1280, height: 800 });
-      });
 
-      step('the checkout offers the new type among the other payments', async () => {
         // The checkout offers the new type among the other payments.
         await openFromDrawer(page, 'quick-order');
         await page.getByText('Café menu').click({ timeout: 20_000 });
